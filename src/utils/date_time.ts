@@ -1,0 +1,329 @@
+/**
+ * An instant to the microsecond, together with whether it is a UTC or a local
+ * date-time. `Date` has neither the precision nor the flag, and both are
+ * observable: the server's texts keep microseconds, and a UTC value and a local
+ * value of the same instant are written (and compared) differently.
+ */
+
+const US_PER_MS = 1000;
+const US_PER_SECOND = 1_000_000;
+const US_PER_MINUTE = 60 * US_PER_SECOND;
+const US_PER_HOUR = 60 * US_PER_MINUTE;
+const US_PER_DAY = 24 * US_PER_HOUR;
+
+/** A span of time in whole microseconds. */
+export class Duration {
+  readonly inMicroseconds: number;
+
+  constructor(parts: {
+    days?: number;
+    hours?: number;
+    minutes?: number;
+    seconds?: number;
+    milliseconds?: number;
+    microseconds?: number;
+  }) {
+    this.inMicroseconds = Math.trunc(
+      (parts.days ?? 0) * US_PER_DAY +
+        (parts.hours ?? 0) * US_PER_HOUR +
+        (parts.minutes ?? 0) * US_PER_MINUTE +
+        (parts.seconds ?? 0) * US_PER_SECOND +
+        (parts.milliseconds ?? 0) * US_PER_MS +
+        (parts.microseconds ?? 0),
+    );
+  }
+
+  static readonly zero = new Duration({});
+
+  get inMilliseconds(): number {
+    return Math.trunc(this.inMicroseconds / US_PER_MS);
+  }
+  get inSeconds(): number {
+    return Math.trunc(this.inMicroseconds / US_PER_SECOND);
+  }
+  get inMinutes(): number {
+    return Math.trunc(this.inMicroseconds / US_PER_MINUTE);
+  }
+  get inHours(): number {
+    return Math.trunc(this.inMicroseconds / US_PER_HOUR);
+  }
+  get inDays(): number {
+    return Math.trunc(this.inMicroseconds / US_PER_DAY);
+  }
+  get isNegative(): boolean {
+    return this.inMicroseconds < 0;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Duration && other.inMicroseconds === this.inMicroseconds;
+  }
+  compareTo(other: Duration): number {
+    return Math.sign(this.inMicroseconds - other.inMicroseconds);
+  }
+  toString(): string {
+    const neg = this.inMicroseconds < 0;
+    const us = Math.abs(this.inMicroseconds);
+    const h = Math.floor(us / US_PER_HOUR);
+    const m = Math.floor((us % US_PER_HOUR) / US_PER_MINUTE);
+    const s = Math.floor((us % US_PER_MINUTE) / US_PER_SECOND);
+    const frac = us % US_PER_SECOND;
+    return `${neg ? "-" : ""}${h}:${pad(m, 2)}:${pad(s, 2)}.${pad(frac, 6)}`;
+  }
+}
+
+export class FormatException extends Error {
+  constructor(
+    message: string,
+    readonly source?: string,
+  ) {
+    super(source === undefined ? message : `${message}: ${source}`);
+    this.name = "FormatException";
+  }
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, "0");
+}
+
+function padYear(y: number): string {
+  const abs = Math.abs(y);
+  if (abs >= 10000) return (y < 0 ? "-" : "+") + pad(abs, 6);
+  return (y < 0 ? "-" : "") + pad(abs, 4);
+}
+
+function floorDiv(a: number, b: number): number {
+  return Math.floor(a / b);
+}
+
+function floorMod(a: number, b: number): number {
+  return a - Math.floor(a / b) * b;
+}
+
+/** Milliseconds of a UTC calendar time; months and days overflow as `Date.UTC` does. */
+function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
+  date.setUTCHours(h, mi, s, ms);
+  return date.getTime();
+}
+
+function localMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const date = new Date(0);
+  date.setFullYear(y, mo - 1, d);
+  date.setHours(h, mi, s, ms);
+  return date.getTime();
+}
+
+// The accepted ISO-8601 forms: basic or extended date, "T" or blank before the
+// time, optional minutes and seconds, "." or "," before the fraction, and "Z"
+// or a signed offset.
+const ISO_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+export class DateTime {
+  private constructor(
+    readonly microsecondsSinceEpoch: number,
+    readonly isUtc: boolean,
+  ) {
+    if (!Number.isSafeInteger(microsecondsSinceEpoch)) {
+      throw new RangeError(`date-time out of range: ${microsecondsSinceEpoch}`);
+    }
+  }
+
+  static fromMicrosecondsSinceEpoch(us: number, options: { isUtc?: boolean } = {}): DateTime {
+    return new DateTime(Math.trunc(us), options.isUtc ?? false);
+  }
+
+  static fromMillisecondsSinceEpoch(ms: number, options: { isUtc?: boolean } = {}): DateTime {
+    return new DateTime(Math.trunc(ms) * US_PER_MS, options.isUtc ?? false);
+  }
+
+  static fromDate(date: Date, options: { isUtc?: boolean } = {}): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(date.getTime(), options);
+  }
+
+  /** The current local time; `Date.now` so that fake clocks in tests apply. */
+  static now(): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(Date.now());
+  }
+
+  static utc(y: number, mo = 1, d = 1, h = 0, mi = 0, s = 0, ms = 0, us = 0): DateTime {
+    return new DateTime(utcMillis(y, mo, d, h, mi, s, ms) * US_PER_MS + us, true);
+  }
+
+  static local(y: number, mo = 1, d = 1, h = 0, mi = 0, s = 0, ms = 0, us = 0): DateTime {
+    return new DateTime(localMillis(y, mo, d, h, mi, s, ms) * US_PER_MS + us, false);
+  }
+
+  /**
+   * Reads ISO-8601 text. With "Z" or an offset the result is the UTC date-time
+   * of that instant; without one it is a local date-time. Fraction digits past
+   * the sixth are ignored. Throws `FormatException` for anything else.
+   */
+  static parse(text: string): DateTime {
+    const m = ISO_PATTERN.exec(text);
+    if (!m) throw new FormatException("Invalid date format", text);
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = m[4] === undefined ? 0 : Number(m[4]);
+    const minute = m[5] === undefined ? 0 : Number(m[5]);
+    const second = m[6] === undefined ? 0 : Number(m[6]);
+    const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, "0"));
+    const ms = Math.floor(fraction / 1000);
+    const us = fraction % 1000;
+    if (m[8] === undefined) {
+      return new DateTime(localMillis(year, month, day, hour, minute, second, ms) * US_PER_MS + us, false);
+    }
+    let offsetMinutes = 0;
+    if (m[9] !== undefined) {
+      offsetMinutes = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
+      if (m[9] === "-") offsetMinutes = -offsetMinutes;
+    }
+    const utc = utcMillis(year, month, day, hour, minute - offsetMinutes, second, ms);
+    return new DateTime(utc * US_PER_MS + us, true);
+  }
+
+  static tryParse(text: string): DateTime | null {
+    try {
+      return DateTime.parse(text);
+    } catch {
+      return null;
+    }
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return floorDiv(this.microsecondsSinceEpoch, US_PER_MS);
+  }
+
+  toDate(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+  }
+
+  private get fields(): {
+    year: number;
+    month: number;
+    day: number;
+    hour: number;
+    minute: number;
+    second: number;
+    millisecond: number;
+    weekday: number;
+  } {
+    const d = this.toDate();
+    const utc = this.isUtc;
+    const jsDay = utc ? d.getUTCDay() : d.getDay();
+    return {
+      year: utc ? d.getUTCFullYear() : d.getFullYear(),
+      month: (utc ? d.getUTCMonth() : d.getMonth()) + 1,
+      day: utc ? d.getUTCDate() : d.getDate(),
+      hour: utc ? d.getUTCHours() : d.getHours(),
+      minute: utc ? d.getUTCMinutes() : d.getMinutes(),
+      second: utc ? d.getUTCSeconds() : d.getSeconds(),
+      millisecond: utc ? d.getUTCMilliseconds() : d.getMilliseconds(),
+      weekday: jsDay === 0 ? 7 : jsDay,
+    };
+  }
+
+  get year(): number {
+    return this.fields.year;
+  }
+  get month(): number {
+    return this.fields.month;
+  }
+  get day(): number {
+    return this.fields.day;
+  }
+  get hour(): number {
+    return this.fields.hour;
+  }
+  get minute(): number {
+    return this.fields.minute;
+  }
+  get second(): number {
+    return this.fields.second;
+  }
+  get millisecond(): number {
+    return this.fields.millisecond;
+  }
+  get microsecond(): number {
+    return floorMod(this.microsecondsSinceEpoch, US_PER_MS);
+  }
+  /** Monday is 1, Sunday is 7. */
+  get weekday(): number {
+    return this.fields.weekday;
+  }
+
+  add(duration: Duration): DateTime {
+    return new DateTime(this.microsecondsSinceEpoch + duration.inMicroseconds, this.isUtc);
+  }
+
+  subtract(duration: Duration): DateTime {
+    return new DateTime(this.microsecondsSinceEpoch - duration.inMicroseconds, this.isUtc);
+  }
+
+  difference(other: DateTime): Duration {
+    return new Duration({ microseconds: this.microsecondsSinceEpoch - other.microsecondsSinceEpoch });
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+  }
+
+  compareTo(other: DateTime): number {
+    return Math.sign(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+  }
+
+  /** Same instant and same UTC-or-local kind. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime &&
+      other.microsecondsSinceEpoch === this.microsecondsSinceEpoch &&
+      other.isUtc === this.isUtc
+    );
+  }
+
+  hashCode(): number {
+    return (this.microsecondsSinceEpoch % 2147483647) ^ (this.isUtc ? 1 : 0);
+  }
+
+  private format(separator: string): string {
+    const f = this.fields;
+    const us = this.microsecond;
+    const frac = pad(f.millisecond, 3) + (us === 0 ? "" : pad(us, 3));
+    return (
+      `${padYear(f.year)}-${pad(f.month, 2)}-${pad(f.day, 2)}${separator}` +
+      `${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}.${frac}${this.isUtc ? "Z" : ""}`
+    );
+  }
+
+  /** "2024-05-01T08:00:00.000Z"; microseconds only when non-zero; no zone when local. */
+  toIso8601String(): string {
+    return this.format("T");
+  }
+
+  /** "2024-05-01 08:00:00.000Z": the text form used in records' text output. */
+  toString(): string {
+    return this.format(" ");
+  }
+
+  toJSON(): string {
+    return this.toIso8601String();
+  }
+}
