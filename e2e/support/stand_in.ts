@@ -1,0 +1,30 @@
+import type { Page } from "@playwright/test";
+import { E2E_PORTS } from "../../playwright.config";
+
+/** The stand-in service's test control API, as the browser tests use it. */
+export const standIn = {
+  base: `http://127.0.0.1:${E2E_PORTS.main}`,
+
+  async reset(): Promise<void> {
+    const res = await fetch(`${this.base}/__test/reset`, { method: "POST" });
+    if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+  },
+
+  async requests(): Promise<Array<{ method: string; path: string; host?: string; body?: unknown }>> {
+    const res = await fetch(`${this.base}/__test/requests`);
+    const json = (await res.json()) as unknown;
+    const list = Array.isArray(json) ? json : ((json as { requests?: unknown[] }).requests ?? []);
+    return list as Array<{ method: string; path: string; host?: string; body?: unknown }>;
+  },
+
+  async paths(): Promise<string[]> {
+    return (await this.requests()).map((r) => `${r.method} ${r.path}`);
+  },
+};
+
+/** Lines the app printed to the console, collected from the page's start. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (msg) => lines.push(msg.text()));
+  return lines;
+}

@@ -1,0 +1,48 @@
+/**
+ * The one seam between the typed layer and an SQLite engine. Three engines sit
+ * behind it: WebAssembly SQLite in a worker (browser), the Capacitor plugin
+ * (Android) and better-sqlite3 (Node tests and benchmarks). Every value is
+ * bound; SQL text handed to a driver is always constant.
+ */
+
+export type SqlValue = null | number | bigint | string | Uint8Array;
+
+/** One result row, keyed by result column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by the statement (0 for statements that change none). */
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+}
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+export interface SqliteDriver {
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the statements in order in one round trip and stops at the first
+   * failure, whose error it throws. It opens no transaction of its own: the
+   * connection wraps it.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An error reported by the engine, with SQLite's message ("UNIQUE constraint failed: notes.slug"). */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string | number,
+  ) {
+    super(message);
+    this.name = "SqliteError";
+  }
+}

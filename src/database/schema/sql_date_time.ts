@@ -1,0 +1,44 @@
+import { DateTime, Duration } from "@/utils/date_time";
+
+/**
+ * Date-times are TEXT in the database. Three forms occur in stored data:
+ * - UTC: "2025-01-01T10:00:00.000Z" (three more digits when microseconds are set);
+ * - local, what the app writes for "now": "2025-01-01T18:00:00.000 +08:00";
+ * - SQLite's CURRENT_TIMESTAMP default: "2025-01-01 10:00:00", which is UTC.
+ * All three compare by instant through JULIANDAY.
+ */
+
+const OFFSET_SUFFIX = / ?([-+])(\d\d)(?::?(\d\d))?$/;
+
+function pad2(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** The local zone's offset at that instant, in milliseconds (LMT offsets have seconds). */
+function localOffsetMillis(ms: number): number {
+  const d = new Date(ms);
+  const asUtc = new Date(0);
+  asUtc.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  asUtc.setUTCHours(d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+  return asUtc.getTime() - ms;
+}
+
+export function writeSqlDateTime(value: DateTime): string {
+  if (value.isUtc) return value.toIso8601String();
+  const offsetMs = localOffsetMillis(value.millisecondsSinceEpoch);
+  if (offsetMs % 60_000 !== 0) {
+    throw new Error(`Cannot be mapped to SQL: Invalid UTC offset ${new Duration({ milliseconds: offsetMs })}`);
+  }
+  const minutes = Math.abs(offsetMs / 60_000);
+  const sign = offsetMs < 0 ? "-" : "+";
+  return `${value.toIso8601String()} ${sign}${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
+}
+
+/**
+ * Text with an offset reads as that instant in local time; any other text is
+ * taken as UTC. Throws `FormatException` for text that is no ISO-8601 date-time.
+ */
+export function readSqlDateTime(text: string): DateTime {
+  if (OFFSET_SUFFIX.test(text)) return DateTime.parse(text).toLocal();
+  return DateTime.parse(text.endsWith("Z") ? text : `${text}Z`);
+}

@@ -1,0 +1,311 @@
+import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
+import { type Column, hashFields } from "./column";
+
+/**
+ * The table, row and companion pattern. A `TableDescriptor` holds the columns
+ * in their one fixed order; rows and companions get their column conversion,
+ * JSON, text form, equality and hash from it, so each table file only lists
+ * its columns and its field types.
+ */
+
+export interface IntegrityFailure {
+  readonly field: string;
+  readonly message: string;
+}
+
+export const REQUIRED_MESSAGE = "This value was required, but isn't present";
+export const NOT_NULLABLE_MESSAGE =
+  "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.";
+
+/** A row or companion that breaks its table's integrity rules; no SQL ran. */
+export class InvalidDataException extends Error {
+  constructor(
+    readonly insertable: string,
+    readonly failures: readonly IntegrityFailure[],
+  ) {
+    super(
+      `Sorry, ${insertable} cannot be used for that because: \n` +
+        failures.map((f) => `\u2022 ${f.field}: ${f.message}\n`).join(""),
+    );
+    this.name = "InvalidDataException";
+  }
+}
+
+/** Stored column values, by SQL column name, in column order. */
+export type ColumnValues = Record<string, SqlValue>;
+
+export interface Insertable {
+  toColumns(nullToAbsent: boolean): ColumnValues;
+  toString(): string;
+}
+
+const TABLE = Symbol("table");
+
+type Fields = Record<string, unknown>;
+
+interface Bound {
+  [TABLE]: TableDescriptor<DataRow, Companion>;
+}
+
+function tableOf(value: object): TableDescriptor<DataRow, Companion> {
+  const table = (value as Bound)[TABLE];
+  if (!table) throw new Error(`${value.constructor.name} is not bound to a table`);
+  return table;
+}
+
+/** Every field of the row; the optional (nullable) ones hold null when not given. */
+export type RowFields<D> = { readonly [K in keyof D]-?: undefined extends D[K] ? Exclude<D[K], undefined> | null : D[K] };
+
+/** A companion's fields: a field left out (undefined) is absent; null is a present null. */
+export type CompanionFields<D> = { [K in keyof D]?: D[K] };
+
+/** Companions of tables without an integer key also carry SQLite's rowid. */
+export interface RowidField {
+  rowid?: number;
+}
+
+/** An immutable row of one table. */
+export abstract class DataRow {
+  constructor(data: object) {
+    const table = tableOf(this);
+    const source = data as Fields;
+    const target = this as unknown as Fields;
+    for (const c of table.columns) {
+      const value = source[c.field];
+      target[c.field] = value === undefined ? null : value;
+    }
+    Object.freeze(this);
+  }
+
+  private get fieldValues(): Fields {
+    return this as unknown as Fields;
+  }
+
+  /** Non-nullable columns always; a nullable one only when its field is not null (with the flag set). */
+  toColumns(nullToAbsent = true): ColumnValues {
+    const out: ColumnValues = {};
+    for (const c of tableOf(this).columns) {
+      const value = this.fieldValues[c.field];
+      if (value === null && nullToAbsent && c.nullable) continue;
+      out[c.name] = c.toSql(value);
+    }
+    return out;
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const c of tableOf(this).columns) out[c.jsonKey] = c.json(this.fieldValues[c.field]);
+    return out;
+  }
+
+  toString(): string {
+    const table = tableOf(this);
+    const parts = table.columns.map((c) => `${c.field}: ${c.text(this.fieldValues[c.field])}`);
+    return `${table.rowName}(${parts.join(", ")})`;
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof DataRow) || other.constructor !== this.constructor) return false;
+    const theirs = other.fieldValues;
+    return tableOf(this).columns.every((c) => c.equals(this.fieldValues[c.field], theirs[c.field]));
+  }
+
+  hashCode(): number {
+    return hashFields(tableOf(this).columns.map((c) => c.hash(this.fieldValues[c.field])));
+  }
+}
+
+/** A partial row: every column present with a value or absent. */
+export abstract class Companion {
+  constructor(data: object = {}) {
+    const table = tableOf(this);
+    const source = data as Fields;
+    const target = this as unknown as Fields;
+    for (const c of table.columns) target[c.field] = source[c.field];
+    if (table.hasRowidField) target.rowid = source.rowid;
+    Object.freeze(this);
+  }
+
+  private get fieldValues(): Fields {
+    return this as unknown as Fields;
+  }
+
+  /** Whether the field is present (a present null counts). */
+  isPresent(field: string): boolean {
+    return this.fieldValues[field] !== undefined;
+  }
+
+  /** The present fields only, as stored values; a present null is NULL. */
+  toColumns(_nullToAbsent = true): ColumnValues {
+    const table = tableOf(this);
+    const out: ColumnValues = {};
+    for (const c of table.columns) {
+      const value = this.fieldValues[c.field];
+      if (value !== undefined) out[c.name] = c.toSql(value);
+    }
+    const rowid = this.fieldValues.rowid;
+    if (table.hasRowidField && rowid !== undefined) out.rowid = rowid as SqlValue;
+    return out;
+  }
+
+  toString(): string {
+    const table = tableOf(this);
+    const show = (value: unknown, c?: Column): string => {
+      if (value === undefined) return "Value.absent()";
+      return `Value(${c ? c.text(value) : value === null ? "null" : String(value)})`;
+    };
+    const parts = table.columns.map((c) => `${c.field}: ${show(this.fieldValues[c.field], c)}`);
+    if (table.hasRowidField) parts.push(`rowid: ${show(this.fieldValues.rowid)}`);
+    return `${table.companionName}(${parts.join(", ")})`;
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof Companion) || other.constructor !== this.constructor) return false;
+    const table = tableOf(this);
+    const theirs = other.fieldValues;
+    const same = (a: unknown, b: unknown, c?: Column) => {
+      if (a === undefined || b === undefined) return a === b;
+      return c ? c.equals(a, b) : a === b;
+    };
+    return (
+      table.columns.every((c) => same(this.fieldValues[c.field], theirs[c.field], c)) &&
+      same(this.fieldValues.rowid, theirs.rowid)
+    );
+  }
+}
+
+export interface TableOptions<R extends DataRow, C extends Companion> {
+  name: string;
+  columns: readonly Column[];
+  row: abstract new (data: never) => R;
+  /** The head of the row's text form, where the class is named apart from a DOM global ("File" for `FileRow`). */
+  rowName?: string;
+  companion: abstract new (data: never) => C;
+  /** Field names of the primary key set; {id} for an auto-increment id. */
+  primaryKey?: readonly string[];
+  uniqueKeys?: readonly (readonly string[])[];
+  /** Whether the table carries the shared created_at/updated_at pair (every table but conversations). */
+  withTimestamps?: boolean;
+}
+
+/** A table: its name, columns in order, keys, definition, integrity check and row reader. */
+export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = Companion> {
+  readonly name: string;
+  readonly columns: readonly Column[];
+  readonly $primaryKey: readonly Column[];
+  readonly uniqueKeys: readonly (readonly Column[])[];
+  readonly withTimestamps: boolean;
+  readonly rowName: string;
+  readonly companionName: string;
+  /** Companions of tables without an integer primary key also carry SQLite's rowid. */
+  readonly hasRowidField: boolean;
+  private readonly rowClass: new (data: object) => R;
+  private readonly byField = new Map<string, Column>();
+
+  constructor(options: TableOptions<R, C>) {
+    this.name = options.name;
+    this.columns = options.columns;
+    for (const c of this.columns) this.byField.set(c.field, c);
+    this.$primaryKey = (options.primaryKey ?? []).map((f) => this.column(f));
+    this.uniqueKeys = (options.uniqueKeys ?? []).map((key) => key.map((f) => this.column(f)));
+    this.withTimestamps = options.withTimestamps ?? true;
+    this.rowName = options.rowName ?? options.row.name;
+    this.companionName = options.companion.name;
+    this.hasRowidField = !this.columns.some((c) => c.autoIncrement);
+    this.rowClass = options.row as unknown as new (data: object) => R;
+    for (const cls of [options.row, options.companion]) {
+      Object.defineProperty(cls.prototype, TABLE, { value: this });
+    }
+  }
+
+  column(field: string): Column {
+    const found = this.byField.get(field);
+    if (!found) throw new Error(`${this.name} has no field ${field}`);
+    return found;
+  }
+
+  /** Column by SQL name, for the upgrade steps. */
+  columnNamed(name: string): Column {
+    const found = this.columns.find((c) => c.name === name);
+    if (!found) throw new Error(`${this.name} has no column ${name}`);
+    return found;
+  }
+
+  /** The full current definition, as a new file gets it. */
+  get createTableSql(): string {
+    return createTableSql(this.name, this.columns, this.$primaryKey, this.uniqueKeys);
+  }
+
+  /** The failures of an insert (`isInserting`) or update; converted columns are never checked. */
+  validateIntegrity(insertable: Insertable, isInserting = false): IntegrityFailure[] {
+    const values = insertable.toColumns(true);
+    const failures: IntegrityFailure[] = [];
+    for (const c of this.columns) {
+      if (c.converter) continue;
+      if (Object.hasOwn(values, c.name)) {
+        if (!c.nullable && values[c.name] === null) failures.push({ field: c.field, message: NOT_NULLABLE_MESSAGE });
+      } else if (isInserting && c.requiredOnInsert) {
+        failures.push({ field: c.field, message: REQUIRED_MESSAGE });
+      }
+    }
+    return failures;
+  }
+
+  /** Throws `InvalidDataException` when the check fails. */
+  assertIntegrity(insertable: Insertable, isInserting: boolean): void {
+    const failures = this.validateIntegrity(insertable, isInserting);
+    if (failures.length > 0) throw new InvalidDataException(insertable.toString(), failures);
+  }
+
+  /** Reads one result row; with `tablePrefix`, the columns are "prefix.column" (joined selects). */
+  map(row: SqlRow, tablePrefix?: string): R {
+    const data: Fields = {};
+    for (const c of this.columns) {
+      const key = tablePrefix ? `${tablePrefix}.${c.name}` : c.name;
+      data[c.field] = c.fromSql(row[key], this.name);
+    }
+    return new this.rowClass(data);
+  }
+
+  /**
+   * Reads every row that can be read. A row that fails (a corrupt converter
+   * column, a NULL where none may be) is left out and reported, so one bad
+   * row never blanks a whole list.
+   */
+  mapAll(rows: readonly SqlRow[], onRowError: (error: unknown) => void, tablePrefix?: string): R[] {
+    const out: R[] = [];
+    for (const row of rows) {
+      try {
+        out.push(this.map(row, tablePrefix));
+      } catch (error) {
+        onRowError(error);
+      }
+    }
+    return out;
+  }
+}
+
+export function createTableSql(
+  name: string,
+  columns: readonly Column[],
+  primaryKey: readonly Column[] = [],
+  uniqueKeys: readonly (readonly Column[])[] = [],
+): string {
+  const parts = columns.map((c) => c.definition);
+  const quoted = (cols: readonly Column[]) => cols.map((c) => `"${c.name}"`).join(", ");
+  if (primaryKey.length > 0 && !columns.some((c) => c.autoIncrement)) parts.push(`PRIMARY KEY (${quoted(primaryKey)})`);
+  for (const key of uniqueKeys) parts.push(`UNIQUE (${quoted(key)})`);
+  return `CREATE TABLE IF NOT EXISTS "${name}" (${parts.join(", ")});`;
+}
+
+/** The base a table's row class extends: `class Note extends rowBase<NoteData>() {}`. */
+export function rowBase<D>(): abstract new (data: D) => DataRow & RowFields<D> {
+  return DataRow as unknown as abstract new (data: D) => DataRow & RowFields<D>;
+}
+
+/** The base a table's companion class extends; `F` is `CompanionFields<D>`, with `RowidField` where the table has one. */
+export function companionBase<F>(): abstract new (data?: F) => Companion & Readonly<F> {
+  return Companion as unknown as abstract new (data?: F) => Companion & Readonly<F>;
+}

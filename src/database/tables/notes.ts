@@ -1,0 +1,113 @@
+import type { DateTime } from "@/utils/date_time";
+import { col } from "../schema/column";
+import { type CompanionFields, companionBase, rowBase, TableDescriptor } from "../schema/table";
+
+export interface NoteData {
+  createdAt: DateTime;
+  updatedAt: DateTime;
+  id: number;
+  seq?: number | null;
+  slug: string;
+  uid: string;
+  jsonContent: string;
+  textContent: string;
+  commentCount: number;
+  pin: number;
+  status: string;
+  isPublic: boolean;
+  deletedAt?: DateTime | null;
+  persona?: string | null;
+  personaDeletedAt?: DateTime | null;
+  personaStatus?: string | null;
+  personaName?: string | null;
+  mode?: string | null;
+  sleepSessionId?: string | null;
+  sleepSessionStatus?: string | null;
+  sleepSessionStage?: string | null;
+  sleepSessionPose?: string | null;
+  sleepSessionCreatedAt?: DateTime | null;
+  sleepSessionEndedAt?: DateTime | null;
+  focusSessionId?: string | null;
+  focusSessionStatus?: string | null;
+  focusSessionMission?: string | null;
+  focusSessionMinutes?: number | null;
+  focusSessionCreatedAt?: DateTime | null;
+  focusSessionEndedAt?: DateTime | null;
+  accompanyId?: string | null;
+  accompanyType?: string | null;
+  accompanyName?: string | null;
+  accompanyContent?: string | null;
+  accompanyColor?: string | null;
+  accompanyIcon?: string | null;
+}
+
+/** One stored note (not the server API's note record). */
+export class Note extends rowBase<NoteData>() {}
+
+export type NotesCompanionFields = CompanionFields<NoteData>;
+
+export class NotesCompanion extends companionBase<NotesCompanionFields>() {
+  static insert(
+    values: NotesCompanionFields & Pick<NoteData, "slug" | "uid" | "jsonContent" | "textContent">,
+  ): NotesCompanion {
+    return new NotesCompanion(values);
+  }
+}
+
+const text = (name: string) => col.text(name, { nullable: true });
+const time = (name: string) => col.dateTime(name, { nullable: true });
+
+export const notesTable = new TableDescriptor<Note, NotesCompanion>({
+  name: "notes",
+  row: Note,
+  companion: NotesCompanion,
+  primaryKey: ["id"],
+  columns: [
+    ...col.timestamps(),
+    col.id(),
+    col.integer("seq", { nullable: true }),
+    col.text("slug", { constraint: "UNIQUE" }),
+    col.text("uid"),
+    col.text("json_content"),
+    col.text("text_content"),
+    col.integer("comment_count", { defaultSql: "0" }),
+    col.integer("pin", { defaultSql: "0" }),
+    col.text("status", { defaultSql: "'normal'" }),
+    col.boolean("is_public", { defaultSql: "0" }),
+    time("deleted_at"),
+    text("persona"),
+    time("persona_deleted_at"),
+    text("persona_status"),
+    text("persona_name"),
+    text("mode"),
+    text("sleep_session_id"),
+    text("sleep_session_status"),
+    text("sleep_session_stage"),
+    text("sleep_session_pose"),
+    time("sleep_session_created_at"),
+    time("sleep_session_ended_at"),
+    text("focus_session_id"),
+    text("focus_session_status"),
+    text("focus_session_mission"),
+    col.integer("focus_session_minutes", { nullable: true }),
+    time("focus_session_created_at"),
+    time("focus_session_ended_at"),
+    text("accompany_id"),
+    text("accompany_type"),
+    text("accompany_name"),
+    text("accompany_content"),
+    text("accompany_color"),
+    text("accompany_icon"),
+  ],
+});
+
+const MODE_LABELS: ReadonlyMap<string, string> = new Map([
+  ["sleep", "睡眠"],
+  ["gacha", "扭蛋"],
+  ["focus", "专注"],
+]);
+
+/** The Chinese label of a note's kind, sent as "note_type" with the note pages' analytics events. */
+export function modeStr(note: Pick<Note, "mode">): string {
+  return (note.mode !== null && MODE_LABELS.get(note.mode)) || "笔记";
+}

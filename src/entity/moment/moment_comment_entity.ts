@@ -1,0 +1,43 @@
+import { type EntityOf, entity, field, required, t } from "@/entity/base/entity_kit";
+import { BotFrame } from "@/entity/bot/bot_entity";
+
+export const MomentCommentDataBotInfo = entity("MomentCommentDataBotInfo", {
+  id: field("id", t.string, ""),
+  name: field("name", t.string, ""),
+  avatar: field("avatar", t.string, ""),
+  alias: field("alias", t.string, ""),
+  avatarFrame: field("avatar_frame", t.record(BotFrame), null),
+});
+export type MomentCommentDataBotInfo = EntityOf<typeof MomentCommentDataBotInfo>;
+
+export const MomentCommentData = entity("MomentCommentData", {
+  id: field("id", t.string, ""),
+  uid: field("uid", t.string, ""),
+  momentId: field("moment_id", t.string, ""),
+  botId: field("bot_id", t.string, null),
+  type: field("type", t.string, ""),
+  status: field("status", t.string, ""),
+  content: field("content", t.string, ""),
+  parentId: field("parent_id", t.string, null),
+  createdAt: field("created_at", t.dateTime, required),
+  updatedAt: field("updated_at", t.dateTime, required),
+  deletedAt: field("deleted_at", t.dateTime, null),
+  redoStatus: field("redo_status", t.string, ""),
+  point: field("point", t.int, 0),
+  like: field("like", t.int, 0),
+  owner: field("owner", t.string, ""),
+  isHuman: field("is_human", t.bool, false),
+  innerOs: field("inner_os", t.string, ""),
+  innerOsEnabled: field("inner_os_enabled", t.bool, false),
+  botInfo: field("bot_info", t.record(MomentCommentDataBotInfo), null),
+  redoId: field("redo_id", t.string, null),
+  restorable: field("restorable", t.bool, false),
+});
+export type MomentCommentData = EntityOf<typeof MomentCommentData>;
+
+export const MomentCommentEntity = entity("MomentCommentEntity", {
+  code: field("code", t.int, 0),
+  info: field("info", t.string, ""),
+  data: field("data", t.list(t.record(MomentCommentData)), []),
+});
+export type MomentCommentEntity = EntityOf<typeof MomentCommentEntity>;

@@ -1,0 +1,15 @@
+import { type EntityOf, field, t } from "@/entity/base/entity_kit";
+import { strictEntity } from "@/entity/format_kit/strict_entity";
+
+export const FocusMissionsData = strictEntity("FocusMissionsData", {
+  name: field("name", t.string, ""),
+  deleteable: field("deleteable", t.bool, false),
+});
+export type FocusMissionsData = EntityOf<typeof FocusMissionsData>;
+
+export const FocusMissionsEntity = strictEntity("FocusMissionsEntity", {
+  code: field("code", t.int, 0),
+  info: field("info", t.string, ""),
+  data: field("data", t.list(t.record(FocusMissionsData)), []),
+});
+export type FocusMissionsEntity = EntityOf<typeof FocusMissionsEntity>;

@@ -1,0 +1,26 @@
+import { defineEnum, type EntityOf, type EnumMember, field, t } from "@/entity/base/entity_kit";
+import { strictEntity } from "@/entity/format_kit/strict_entity";
+
+export const MediaType = defineEnum("MediaType", ["image", "music"]);
+export type MediaType = EnumMember<typeof MediaType>;
+
+export const MediaDataResults = strictEntity("MediaDataResults", {
+  mediaType: field("media_type", t.enum(MediaType), null),
+  mediaUrl: field("media_url", t.string, null),
+  mediaName: field("media_name", t.string, null),
+  mediaIcon: field("media_icon", t.string, null),
+  iconString: field("iconString", t.string, null),
+});
+export type MediaDataResults = EntityOf<typeof MediaDataResults>;
+
+export const MediaData = strictEntity("MediaData", {
+  results: field("results", t.list(t.record(MediaDataResults)), null),
+});
+export type MediaData = EntityOf<typeof MediaData>;
+
+export const MediaEntity = strictEntity("MediaEntity", {
+  code: field("code", t.int, null),
+  info: field("info", t.string, null),
+  data: field("data", t.record(MediaData), null),
+});
+export type MediaEntity = EntityOf<typeof MediaEntity>;

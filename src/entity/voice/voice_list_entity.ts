@@ -1,0 +1,28 @@
+import { type EntityOf, entity, field, required, t } from "@/entity/base/entity_kit";
+
+export const VoiceListDataVoices = entity("VoiceListDataVoices", {
+  id: field("id", t.string, ""),
+  providerVoiceId: field("provider_voice_id", t.string, ""),
+  ttsProvider: field("tts_provider", t.string, ""),
+  model: field("model", t.string, ""),
+  voiceName: field("voice_name", t.string, ""),
+  gender: field("gender", t.string, ""),
+  description: field("description", t.string, ""),
+  isCloned: field("is_cloned", t.bool, false),
+  isDefault: field("is_default", t.bool, false),
+  audioSampleUrl: field("audio_sample_url", t.string, ""),
+});
+export type VoiceListDataVoices = EntityOf<typeof VoiceListDataVoices>;
+
+export const VoiceListData = entity("VoiceListData", {
+  voices: field("voices", t.list(t.record(VoiceListDataVoices)), []),
+  currentVoiceId: field("current_voice_id", t.string, ""),
+});
+export type VoiceListData = EntityOf<typeof VoiceListData>;
+
+export const VoiceListEntity = entity("VoiceListEntity", {
+  code: field("code", t.int, 0),
+  info: field("info", t.string, ""),
+  data: field("data", t.record(VoiceListData), required),
+});
+export type VoiceListEntity = EntityOf<typeof VoiceListEntity>;

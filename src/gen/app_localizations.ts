@@ -1,0 +1,53 @@
+/**
+ * The message catalogue. The app speaks Chinese only: there is one catalogue,
+ * and a device set to any other language still gets it.
+ */
+
+export interface AppLocalizations {
+  readonly localeName: string;
+  /** "3 条之前的回复" */
+  noteCommentPreviousReply(count: number): string;
+}
+
+export class AppLocalizationsZh implements AppLocalizations {
+  readonly localeName = "zh";
+
+  noteCommentPreviousReply(count: number): string {
+    return `${count} 条之前的回复`;
+  }
+}
+
+const zh = new AppLocalizationsZh();
+
+/** "zh", "zh-CN", "zh_Hant_TW" → "zh". */
+function languageCode(locale: string): string {
+  return locale.split(/[-_]/)[0];
+}
+
+export const AppLocalizationsDelegate = {
+  isSupported(locale: string): boolean {
+    return languageCode(locale) === "zh";
+  },
+  load(locale: string): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+};
+
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  if (languageCode(locale) === "zh") return zh;
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+      "The app is localised for zh only.",
+  );
+}
+
+export const AppLocalizations = {
+  supportedLocales: ["zh"] as const,
+  /** The catalogue below the root widget; the app has no other locale. */
+  of(): AppLocalizations {
+    return zh;
+  },
+};

@@ -1,0 +1,107 @@
+/**
+ * A paged-list controller keyed by whole page numbers, first page 1. The list
+ * asks for a page (`requestNextPage`); whoever listens loads it and answers with
+ * `appendPage`, `appendLastPage` or `setError`.
+ */
+import { useEffect, useState } from "react";
+
+export const FIRST_PAGE_KEY = 1;
+
+export interface PagingState<T> {
+  /** Null until the first page arrives. */
+  readonly itemList: readonly T[] | null;
+  /** The key of the next page to ask for; null once the last page arrived. */
+  readonly nextPageKey: number | null;
+  readonly error: unknown;
+}
+
+export type PageRequestListener = (pageKey: number) => void;
+
+export class PagingController<T> {
+  private current: PagingState<T> = { itemList: null, nextPageKey: FIRST_PAGE_KEY, error: null };
+  private readonly requestListeners = new Set<PageRequestListener>();
+  private readonly listeners = new Set<() => void>();
+  // The key asked for and not answered yet: the list asks once per page.
+  private pendingKey: number | null = null;
+
+  get value(): PagingState<T> {
+    return this.current;
+  }
+
+  get itemList(): readonly T[] | null {
+    return this.current.itemList;
+  }
+
+  get nextPageKey(): number | null {
+    return this.current.nextPageKey;
+  }
+
+  get error(): unknown {
+    return this.current.error;
+  }
+
+  /** React's external-store subscription. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): PagingState<T> => this.current;
+
+  addPageRequestListener(listener: PageRequestListener): void {
+    this.requestListeners.add(listener);
+  }
+
+  removePageRequestListener(listener: PageRequestListener): void {
+    this.requestListeners.delete(listener);
+  }
+
+  /** Asks the listeners for the next page, unless the last page arrived or one is on its way. */
+  requestNextPage(): void {
+    const key = this.current.nextPageKey;
+    if (key === null || this.pendingKey === key) return;
+    this.pendingKey = key;
+    for (const listener of [...this.requestListeners]) listener(key);
+  }
+
+  appendPage(items: readonly T[], nextPageKey: number): void {
+    this.pendingKey = null;
+    this.set({ itemList: [...(this.current.itemList ?? []), ...items], nextPageKey, error: null });
+  }
+
+  appendLastPage(items: readonly T[]): void {
+    this.pendingKey = null;
+    this.set({ itemList: [...(this.current.itemList ?? []), ...items], nextPageKey: null, error: null });
+  }
+
+  /** The list shows its error; the next request asks for the same page again. */
+  setError(error: unknown): void {
+    this.pendingKey = null;
+    this.set({ ...this.current, error });
+  }
+
+  /** Back to the first page; the list asks again. */
+  refresh(): void {
+    this.pendingKey = null;
+    this.set({ itemList: null, nextPageKey: FIRST_PAGE_KEY, error: null });
+  }
+
+  dispose(): void {
+    this.requestListeners.clear();
+    this.listeners.clear();
+  }
+
+  private set(next: PagingState<T>): void {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A paging controller that lives as long as the calling component. */
+export function usePagingController<T>(): PagingController<T> {
+  const [controller] = useState(() => new PagingController<T>());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}

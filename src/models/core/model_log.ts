@@ -1,0 +1,9 @@
+/**
+ * Where the strict readers report a malformed item that they left out of a
+ * collection. The line names the record and key, never the value: answers may
+ * hold tokens.
+ */
+export function reportSkippedElement(error: unknown, path: string): void {
+  const reason = error instanceof Error ? error.message : String(error);
+  console.warn(`skipped an unreadable item at ${path}: ${reason}`);
+}

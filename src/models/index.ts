@@ -1,0 +1,13 @@
+export * from "./app_settings";
+export { JsonArgumentError, JsonFormatError, JsonTypeError } from "./core/errors";
+export { Model, UnionModel } from "./core/model";
+export * from "./dto/domain_banner";
+export * from "./dto/domain_base";
+export * from "./dto/domain_gifts";
+export * from "./dto/domain_notes";
+export * from "./dto/domain_personas";
+export * from "./dto/response";
+export * from "./dto/user";
+export * from "./dto/world";
+export * from "./enums";
+export * from "./payload";

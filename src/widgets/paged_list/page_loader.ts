@@ -1,0 +1,128 @@
+/**
+ * Refresh and load-more of a paged list held in a `PageState`, the way every
+ * list of the app pages: page 0 (or no cursor) on refresh, the next page (or
+ * the cursor) on load-more, 20 items a page, and a short page ends the list.
+ */
+import { LogManager } from "@/manager/log_manager";
+import { PAGE_SIZE, PageState } from "@/widgets/paged_list/page_state";
+
+export interface PageRequest {
+  /** 0 on refresh, then the number of the page after the last one loaded. */
+  index: number;
+  /** The server's cursor for the next page; null on refresh. */
+  cursor: string | null;
+  limit: number;
+  /** Items already loaded before this page (0 on refresh). */
+  offset: number;
+}
+
+export interface PageResult<T> {
+  items: readonly T[];
+  total?: number;
+  cursor?: string | null;
+  /** The server's own word that there is no further page, where a list has one. */
+  isEnd?: boolean | null;
+}
+
+export interface PageLoaderOptions<T> {
+  read: () => PageState<T>;
+  write: (state: PageState<T>) => void;
+  /** Answers the page or throws; a throw ends the indicator as failed. */
+  fetchPage: (request: PageRequest) => Promise<PageResult<T>>;
+  pageSize?: number;
+  /** Names the list in the log. */
+  name: string;
+}
+
+export class PageLoader<T> {
+  private readonly pageSize: number;
+  // A refresh makes any load-more still running stale: its page belongs to the old list.
+  private generation = 0;
+  private loading: Promise<void> | null = null;
+
+  constructor(private readonly options: PageLoaderOptions<T>) {
+    this.pageSize = options.pageSize ?? PAGE_SIZE;
+  }
+
+  private hasMore(result: PageResult<T>): boolean {
+    if (result.isEnd === true) return false;
+    return result.items.length >= this.pageSize;
+  }
+
+  async refresh(): Promise<void> {
+    const generation = ++this.generation;
+    const { read, write, fetchPage } = this.options;
+    const controller = read().refreshController;
+    try {
+      const result = await fetchPage({ index: 0, cursor: null, limit: this.pageSize, offset: 0 });
+      if (generation !== this.generation) return;
+      const more = this.hasMore(result);
+      // Built afresh rather than copied: a copy would keep the old cursor where the answer has none.
+      write(
+        new PageState<T>({
+          data: [...result.items],
+          index: 0,
+          total: result.total ?? 0,
+          cursor: result.cursor ?? null,
+          isEnd: !more,
+          firstLoadSuccess: true,
+          isFirstLoading: false,
+          refreshController: controller,
+        }),
+      );
+      controller.refreshCompleted(more);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      LogManager.e(`${this.options.name} 刷新失败: ${String(error)}`);
+      write(read().copyWith({ isFirstLoading: false }));
+      controller.refreshFailed();
+    }
+  }
+
+  /** Loads the page after the last one; a call while one runs joins it. */
+  loadMore(): Promise<void> {
+    this.loading ??= this.runLoadMore().finally(() => {
+      this.loading = null;
+    });
+    return this.loading;
+  }
+
+  private async runLoadMore(): Promise<void> {
+    const generation = this.generation;
+    const { read, write, fetchPage } = this.options;
+    const before = read();
+    const controller = before.refreshController;
+    try {
+      const result = await fetchPage({
+        index: before.index + 1,
+        cursor: before.cursor,
+        limit: this.pageSize,
+        offset: before.data?.length ?? 0,
+      });
+      if (generation !== this.generation) {
+        controller.loadComplete();
+        return;
+      }
+      const current = read();
+      const more = this.hasMore(result);
+      write(
+        new PageState<T>({
+          data: [...(current.data ?? []), ...result.items],
+          index: current.index + 1,
+          total: result.total ?? current.total,
+          cursor: result.cursor ?? null,
+          isEnd: !more,
+          firstLoadSuccess: current.firstLoadSuccess,
+          isFirstLoading: current.isFirstLoading,
+          refreshController: controller,
+        }),
+      );
+      if (more) controller.loadComplete();
+      else controller.loadNoData();
+    } catch (error) {
+      LogManager.e(`${this.options.name} 加载更多失败: ${String(error)}`);
+      if (generation !== this.generation) controller.loadComplete();
+      else controller.loadFailed();
+    }
+  }
+}

@@ -1,0 +1,143 @@
+/**
+ * The one list wrapper of the app: pull-to-refresh, loading the next page when
+ * the end comes near, and the shared footers. The list's holder decides how
+ * each load ended, through the list's refresh controller.
+ */
+import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
+import { type Key, type ReactNode, useSyncExternalStore } from "react";
+import type { PageState } from "@/widgets/paged_list/page_state";
+import styles from "@/widgets/paged_list/paged_list.module.css";
+import type { LoadStatus, RefreshController } from "@/widgets/paged_list/refresh_controller";
+import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
+
+export interface PagedListProps<T> {
+  /** Null until the first page arrived. */
+  items: readonly T[] | null;
+  /** The first load ended without data: the retry placeholder shows. */
+  firstLoadFailed: boolean;
+  controller: RefreshController;
+  /** Pull-to-refresh, and the retry of a failed first load; left out, the list cannot be pulled. */
+  onRefresh?: () => Promise<void> | void;
+  onLoadMore: () => Promise<void> | void;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => Key;
+  /** Shown for a list that loaded empty. */
+  empty?: ReactNode;
+}
+
+export function useLoadStatus(controller: RefreshController): LoadStatus {
+  return useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.loadStatus,
+  );
+}
+
+export function ListFooter(props: { status: LoadStatus; onRetry: () => void }): ReactNode {
+  if (props.status === "noMore") return <div className={styles.footer}>{LIST_FOOTER_TEXTS.noMore}</div>;
+  if (props.status === "failed") {
+    return (
+      <button type="button" className={`${styles.footer} ${styles.failed}`} onClick={props.onRetry}>
+        {LIST_FOOTER_TEXTS.failed}
+      </button>
+    );
+  }
+  return (
+    <div className={styles.footer}>
+      <SpinLoading style={{ "--size": "16px" }} />
+      {LIST_FOOTER_TEXTS.loading}
+    </div>
+  );
+}
+
+function RefreshHeader(): ReactNode {
+  return (
+    <div className={styles.header}>
+      <SpinLoading color="primary" style={{ "--size": "24px" }} />
+    </div>
+  );
+}
+
+export function PagedList<T>(props: PagedListProps<T>): ReactNode {
+  const { controller, onRefresh, onLoadMore } = props;
+  const status = useLoadStatus(controller);
+
+  const refresh = async () => {
+    const ended = controller.refreshStarted();
+    try {
+      await onRefresh?.();
+    } finally {
+      // A holder that answered without saying how still closes the indicator.
+      if (controller.refreshStatus === "refreshing") controller.refreshCompleted();
+    }
+    await ended;
+  };
+
+  const loadMore = async () => {
+    const ended = controller.loadStarted();
+    try {
+      await onLoadMore();
+    } catch {
+      controller.loadFailed();
+    }
+    if (controller.loadStatus === "loading") controller.loadComplete();
+    await ended;
+  };
+
+  let body: ReactNode;
+  if (props.items === null) {
+    body = props.firstLoadFailed ? (
+      <div className={styles.placeholder}>
+        <span>加载失败</span>
+        {onRefresh && (
+          <button type="button" className={styles.retry} onClick={() => void refresh()}>
+            重试
+          </button>
+        )}
+      </div>
+    ) : (
+      <div className={styles.placeholder}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  } else if (props.items.length === 0) {
+    body = props.empty ?? <div className={styles.placeholder}>暂无数据</div>;
+  } else {
+    body = (
+      <>
+        {props.items.map((item, index) => (
+          <div key={props.itemKey(item, index)}>{props.renderItem(item, index)}</div>
+        ))}
+        {/* Only an idle or running load may ask: after "no more" or a failure the footer waits for the user. */}
+        <InfiniteScroll hasMore={status === "idle" || status === "loading"} loadMore={loadMore}>
+          {() => <ListFooter status={status} onRetry={() => controller.resetLoad()} />}
+        </InfiniteScroll>
+      </>
+    );
+  }
+
+  if (!onRefresh) return body;
+  return (
+    <PullToRefresh
+      onRefresh={refresh}
+      completeDelay={0}
+      renderText={(pull) => (pull === "refreshing" || pull === "canRelease" ? <RefreshHeader /> : null)}
+    >
+      {body}
+    </PullToRefresh>
+  );
+}
+
+/** The list of a holder that keeps a `PageState`. */
+export function PageStateList<T>(
+  props: Omit<PagedListProps<T>, "items" | "firstLoadFailed" | "controller"> & { state: PageState<T> },
+): ReactNode {
+  const { state, ...rest } = props;
+  return (
+    <PagedList
+      {...rest}
+      items={state.data}
+      firstLoadFailed={!state.isFirstLoading && state.data === null}
+      controller={state.refreshController}
+    />
+  );
+}
