@@ -20,11 +20,18 @@ export function checkDeviceSignKey(key: string): string {
   return key;
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})+(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$|^[A-Za-z0-9+/]{2}==$|^[A-Za-z0-9+/]{3}=$/;
+const BASE64 =
+  /^(?:[A-Za-z0-9+/]{4})+(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$|^[A-Za-z0-9+/]{2}==$|^[A-Za-z0-9+/]{3}=$/;
 
 function isCalendarTime(t: string): boolean {
-  const [y, mo, d, h, mi, s] = [t.slice(0, 4), t.slice(4, 6), t.slice(6, 8), t.slice(8, 10), t.slice(10, 12), t.slice(12)]
-    .map(Number);
+  const [y, mo, d, h, mi, s] = [
+    t.slice(0, 4),
+    t.slice(4, 6),
+    t.slice(6, 8),
+    t.slice(8, 10),
+    t.slice(10, 12),
+    t.slice(12),
+  ].map(Number);
   const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
   return (
     date.getUTCFullYear() === y &&

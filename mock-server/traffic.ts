@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from "node:timers/promises";
 import type { HttpBindings } from "@hono/node-server";
 import type { Context, MiddlewareHandler } from "hono";
-import { envelope, ErrorCode, Info } from "./envelope";
+import { ErrorCode, envelope, Info } from "./envelope";
 
 export type HostKind = "main" | "ad" | "fallback";
 export const HOST_KINDS: readonly HostKind[] = ["main", "ad", "fallback"];
@@ -52,7 +52,7 @@ export type RequestFaultKind = "token_expired" | "account_revoked" | "code" | "s
 export interface RequestFault {
   id: number;
   kind: RequestFaultKind;
-  /** An exact path, or a prefix when it ends with "*"; absent matches every request. */
+  /** An exact path, or a prefix when it ends with "*"; absent matches every API request. */
   path?: string;
   method?: string;
   host?: HostKind;
@@ -136,8 +136,8 @@ function faultAnswer(c: Context, fault: RequestFault): Response | null {
 }
 
 /**
- * Logs each API request and lets the control API's faults answer in place of
- * the route. Runs after CORS, so preflights are neither logged nor faulted.
+ * Logs each request under /api/ and lets the control API's faults answer in
+ * place of the route. Runs after CORS, so preflights are neither logged nor faulted.
  */
 export function trafficMiddleware(
   host: HostKind,

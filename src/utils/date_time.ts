@@ -101,6 +101,8 @@ function floorMod(a: number, b: number): number {
 
 /** Milliseconds of a UTC calendar time; months and days overflow as `Date.UTC` does. */
 function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  // `Date.UTC` is much cheaper, but reads the years 0 to 99 as 1900 to 1999.
+  if (y >= 100) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
   const date = new Date(0);
   date.setUTCFullYear(y, mo - 1, d);
   date.setUTCHours(h, mi, s, ms);
@@ -118,7 +120,7 @@ function localMillis(y: number, mo: number, d: number, h: number, mi: number, s:
 // time, optional minutes and seconds, "." or "," before the fraction, and "Z"
 // or a signed offset.
 const ISO_PATTERN =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 export class DateTime {
   private constructor(

@@ -1,4 +1,5 @@
 /** Local file paths and link parameters. */
+import { Env } from "@/constants/env";
 
 let supportDirectory = "";
 
@@ -21,7 +22,11 @@ export async function buildFilesUrl(path: string): Promise<string> {
  * the link has no "accessToken" yet and the token is not empty; other query
  * parameters keep one value each. A link that cannot be read comes back as it was.
  */
-export function appendParams(link: string, accessToken: string | null | undefined, trustedHosts: readonly string[]): string {
+export function appendParams(
+  link: string,
+  accessToken: string | null | undefined,
+  trustedHosts: readonly string[] = Env.webHosts,
+): string {
   let url: URL;
   try {
     url = new URL(link);

@@ -39,6 +39,11 @@ export function writeSqlDateTime(value: DateTime): string {
  * taken as UTC. Throws `FormatException` for text that is no ISO-8601 date-time.
  */
 export function readSqlDateTime(text: string): DateTime {
-  if (OFFSET_SUFFIX.test(text)) return DateTime.parse(text).toLocal();
+  const offset = OFFSET_SUFFIX.exec(text);
+  if (offset) {
+    const [suffix, sign, hours, minutes] = offset;
+    const iso = `${text.slice(0, text.length - suffix.length)}${sign}${hours}:${minutes ?? "00"}`;
+    return DateTime.parse(iso).toLocal();
+  }
   return DateTime.parse(text.endsWith("Z") ? text : `${text}Z`);
 }

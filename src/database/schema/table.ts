@@ -309,3 +309,21 @@ export function rowBase<D>(): abstract new (data: D) => DataRow & RowFields<D> {
 export function companionBase<F>(): abstract new (data?: F) => Companion & Readonly<F> {
   return Companion as unknown as abstract new (data?: F) => Companion & Readonly<F>;
 }
+
+/** The row's fields with `changes` applied; a change given as undefined keeps the field, null clears it. */
+export function copiedFields<D>(row: RowFields<D>, changes: Partial<RowFields<D>>): D {
+  const next: Record<string, unknown> = { ...row };
+  for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
+  return next as D;
+}
+
+/** A companion of every field of the row; with `nullToAbsent`, a null nullable field stays absent. */
+export function companionFieldsOf(row: DataRow, table: TableDescriptor, nullToAbsent: boolean): Record<string, unknown> {
+  const source = row as unknown as Record<string, unknown>;
+  const fields: Record<string, unknown> = {};
+  for (const c of table.columns) {
+    const value = source[c.field];
+    if (!(nullToAbsent && c.nullable && value === null)) fields[c.field] = value;
+  }
+  return fields;
+}

@@ -5,6 +5,7 @@ import {
 import { type EntityOf, field, required, t } from "@/entity/base/entity_kit";
 import { strictEntity } from "@/entity/format_kit/strict_entity";
 
+/** A title awarded for the year; each "%d" of `description` stands for `count` and is kept as sent. */
 export const AnnualReportDataReportAnnualTitleTitles = strictEntity("AnnualReportDataReportAnnualTitleTitles", {
   name: field("name", t.string, ""),
   cover: field("cover", t.string, ""),
@@ -34,6 +35,7 @@ export type AnnualReportDataReportBotChangeFirstInteractionContext = EntityOf<
   typeof AnnualReportDataReportBotChangeFirstInteractionContext
 >;
 
+/** A chat, or an exchange on a note or a moment; `noteId` is text here. */
 export const AnnualReportDataReportBotChangeFirstInteraction = strictEntity(
   "AnnualReportDataReportBotChangeFirstInteraction",
   {
@@ -51,6 +53,7 @@ export type AnnualReportDataReportBotChangeFirstInteraction = EntityOf<
   typeof AnnualReportDataReportBotChangeFirstInteraction
 >;
 
+/** One bot and the user's first interaction with it; `botId` is a number here. */
 export const AnnualReportDataReportBotChange = strictEntity("AnnualReportDataReportBotChange", {
   botAvatar: field("bot_avatar", t.string, ""),
   botId: field("bot_id", t.int, 0),
@@ -73,6 +76,7 @@ export type AnnualReportDataReportChatChatPeriodsContent = EntityOf<
   typeof AnnualReportDataReportChatChatPeriodsContent
 >;
 
+/** The time of day the user chatted most, season by season; a missing season is null. */
 export const AnnualReportDataReportChatChatPeriods = strictEntity("AnnualReportDataReportChatChatPeriods", {
   spring: field("spring", t.record(AnnualReportDataReportChatChatPeriodsContent), null),
   summer: field("summer", t.record(AnnualReportDataReportChatChatPeriodsContent), null),
@@ -93,9 +97,11 @@ export const AnnualReportDataReportHomeAccompanyTypes = strictEntity("AnnualRepo
 });
 export type AnnualReportDataReportHomeAccompanyTypes = EntityOf<typeof AnnualReportDataReportHomeAccompanyTypes>;
 
+/** The year in numbers; the four counts arrive and stay as text. */
 export const AnnualReportDataReportHome = strictEntity("AnnualReportDataReportHome", {
   accompanyTypes: field("accompany_types", t.list(t.record(AnnualReportDataReportHomeAccompanyTypes)), []),
   chatDays: field("chat_days", t.string, ""),
+  /** The share of users this user is ahead of, a percentage without its sign. */
   chatRankPercentage: field("chat_rank_percentage", t.string, ""),
   giftReceivedCount: field("gift_received_count", t.string, ""),
   noteCount: field("note_count", t.string, ""),
@@ -117,7 +123,9 @@ export const AnnualReportDataReportLatestTimeNote = strictEntity("AnnualReportDa
 });
 export type AnnualReportDataReportLatestTimeNote = EntityOf<typeof AnnualReportDataReportLatestTimeNote>;
 
+/** The latest hour of the day the user was active, and what happened then. */
 export const AnnualReportDataReportLatestTime = strictEntity("AnnualReportDataReportLatestTime", {
+  /** Absent stays null, not an empty list. */
   chatContext: field("chat_context", t.list(t.record(AnnualReportDataReportChatContext)), null),
   comment: field("comment", t.record(AnnualReportDataReportLatestTimeComment), null),
   date: field("date", t.string, ""),
@@ -127,6 +135,7 @@ export const AnnualReportDataReportLatestTime = strictEntity("AnnualReportDataRe
 });
 export type AnnualReportDataReportLatestTime = EntityOf<typeof AnnualReportDataReportLatestTime>;
 
+/** The bot summoned with the ring device, and the ring's colour; `botId` is text here. */
 export const AnnualReportDataReportRingBot = strictEntity("AnnualReportDataReportRingBot", {
   botId: field("bot_id", t.string, ""),
   name: field("name", t.string, ""),
@@ -179,6 +188,7 @@ export type AnnualReportDataReportTopicChangeRecentTopics = EntityOf<
   typeof AnnualReportDataReportTopicChangeRecentTopics
 >;
 
+/** The user's topics early in the year; the same shape as the recent ones. */
 export const AnnualReportDataReportTopicChangeEarly = strictEntity("AnnualReportDataReportTopicChangeEarly", {
   startTime: field("start_time", t.string, ""),
   endTime: field("end_time", t.string, ""),
@@ -208,6 +218,7 @@ export const AnnualReportDataReportUser = strictEntity("AnnualReportDataReportUs
 });
 export type AnnualReportDataReportUser = EntityOf<typeof AnnualReportDataReportUser>;
 
+/** The sections of the report; only `soulAge` and `user` are always there. */
 export const AnnualReportDataReport = strictEntity("AnnualReportDataReport", {
   annualTitle: field("annual_title", t.record(AnnualReportDataReportAnnualTitle), null),
   botChange: field("bot_change", t.record(AnnualReportDataReportBotChange), null),
@@ -222,6 +233,9 @@ export const AnnualReportDataReport = strictEntity("AnnualReportDataReport", {
 });
 export type AnnualReportDataReport = EntityOf<typeof AnnualReportDataReport>;
 
+/**
+ * The report and its state; `status` is "generating", "completed" or "not_available". Read it with `readAnnualReport`.
+ */
 export const AnnualReportData = strictEntity("AnnualReportData", {
   status: field("status", t.string, ""),
   uid: field("uid", t.string, ""),
@@ -232,6 +246,7 @@ export const AnnualReportData = strictEntity("AnnualReportData", {
 });
 export type AnnualReportData = EntityOf<typeof AnnualReportData>;
 
+/** The answer of GET "/event/annual-report". */
 export const AnnualReportEntity = strictEntity("AnnualReportEntity", {
   code: field("code", t.int, 0),
   info: field("info", t.string, ""),

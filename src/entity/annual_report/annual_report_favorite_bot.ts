@@ -1,6 +1,7 @@
 import { type EntityOf, field, required, t } from "@/entity/base/entity_kit";
 import { strictEntity } from "@/entity/format_kit/strict_entity";
 
+/** The favourite bot; its id is a number here. */
 export const AnnualReportDataReportFavoriteBotBot = strictEntity("AnnualReportDataReportFavoriteBotBot", {
   avatar: field("avatar", t.string, ""),
   id: field("id", t.int, 0),
@@ -8,6 +9,9 @@ export const AnnualReportDataReportFavoriteBotBot = strictEntity("AnnualReportDa
 });
 export type AnnualReportDataReportFavoriteBotBot = EntityOf<typeof AnnualReportDataReportFavoriteBotBot>;
 
+/**
+ * One message of a chat excerpt: `role` "user" or "bot", `type` "text", "image" or "emoji" (the last two with a picture address as `content`).
+ */
 export const AnnualReportDataReportChatContext = strictEntity("AnnualReportDataReportChatContext", {
   role: field("role", t.string, ""),
   type: field("type", t.string, ""),
@@ -17,6 +21,7 @@ export const AnnualReportDataReportChatContext = strictEntity("AnnualReportDataR
 });
 export type AnnualReportDataReportChatContext = EntityOf<typeof AnnualReportDataReportChatContext>;
 
+/** A chat excerpt with its time, for the first chat and for the first heartbeat moment. */
 export const AnnualReportDataReportFavoriteBotFirstChat = strictEntity("AnnualReportDataReportFavoriteBotFirstChat", {
   createdAt: field("created_at", t.string, ""),
   context: field("context", t.list(t.record(AnnualReportDataReportChatContext)), []),
@@ -43,6 +48,7 @@ export type AnnualReportDataReportFavoriteBotLongestNoteNote = EntityOf<
   typeof AnnualReportDataReportFavoriteBotLongestNoteNote
 >;
 
+/** The three comment records of the section share one shape. */
 export const AnnualReportDataReportFavoriteBotLongestNoteComment = strictEntity(
   "AnnualReportDataReportFavoriteBotLongestNoteComment",
   {
@@ -55,6 +61,7 @@ export type AnnualReportDataReportFavoriteBotLongestNoteComment = EntityOf<
   typeof AnnualReportDataReportFavoriteBotLongestNoteComment
 >;
 
+/** A reply on a note, for the first and the last of the year. */
 export const AnnualReportDataReportFavoriteBotFirstNotReply = strictEntity(
   "AnnualReportDataReportFavoriteBotFirstNotReply",
   {
@@ -158,6 +165,7 @@ export type AnnualReportDataReportFavoriteBotQixiActivity = EntityOf<
   typeof AnnualReportDataReportFavoriteBotQixiActivity
 >;
 
+/** A gift the bot brought back from a trip. */
 export const AnnualReportDataReportFavoriteBotTripGift = strictEntity("AnnualReportDataReportFavoriteBotTripGift", {
   name: field("name", t.string, ""),
   emoji: field("emoji", t.string, ""),
@@ -166,7 +174,9 @@ export const AnnualReportDataReportFavoriteBotTripGift = strictEntity("AnnualRep
 });
 export type AnnualReportDataReportFavoriteBotTripGift = EntityOf<typeof AnnualReportDataReportFavoriteBotTripGift>;
 
+/** The user's year with their favourite bot, the report's largest section. Times held as text stay unparsed. */
 export const AnnualReportDataReportFavoriteBot = strictEntity("AnnualReportDataReportFavoriteBot", {
+  /** Hours spent with the bot, a number as text. */
   accompanyHours: field("accompany_hours", t.string, ""),
   bot: field("bot", t.record(AnnualReportDataReportFavoriteBotBot), required),
   firstChat: field("first_chat", t.record(AnnualReportDataReportFavoriteBotFirstChat), null),
@@ -182,8 +192,10 @@ export const AnnualReportDataReportFavoriteBot = strictEntity("AnnualReportDataR
   linkDays: field("link_days", t.int, 0),
   longestNote: field("longest_note", t.record(AnnualReportDataReportFavoriteBotLongestNote), null),
   qixiActivity: field("qixi_activity", t.record(AnnualReportDataReportFavoriteBotQixiActivity), null),
+  /** The bot's share of the user's interactions, a percentage without its sign. */
   ratio: field("ratio", t.string, ""),
   tripText: field("trip_text", t.string, ""),
+  /** Absent stays null, not an empty list. */
   tripGifts: field("trip_gifts", t.list(t.record(AnnualReportDataReportFavoriteBotTripGift)), null),
 });
 export type AnnualReportDataReportFavoriteBot = EntityOf<typeof AnnualReportDataReportFavoriteBot>;

@@ -143,10 +143,14 @@ export function entity<const N extends string, const F extends FieldMap>(
   const kept = all.filter((f) => !f.dropped);
   const written = kept.filter((f) => !f.readOnly);
 
-  const proto: object = Object.create(Object.prototype);
+  // Records made by `new` from one class share a shape, which keeps field
+  // access fast in the long lists the server sends.
+  const RecordClass = class {};
+  Object.defineProperty(RecordClass, "name", { value: name });
+  const proto: object = RecordClass.prototype;
   const make = (): MutableRecord => {
-    const record: MutableRecord = Object.create(proto);
-    for (const f of kept) record[f.prop] = f.init();
+    const record = new RecordClass() as MutableRecord;
+    for (let i = 0; i < kept.length; i++) record[kept[i].prop] = kept[i].init();
     return record;
   };
 
@@ -168,7 +172,8 @@ export function entity<const N extends string, const F extends FieldMap>(
     create: () => make() as T,
     fromJson(json: JsonObject): T {
       const record = make();
-      for (const f of all) {
+      for (let i = 0; i < all.length; i++) {
+        const f = all[i];
         const raw = json[f.key];
         if (raw === undefined || raw === null) continue;
         const value = f.type.readField(raw, name, f.key);

@@ -10,6 +10,7 @@
  *
  * Neither line carries the offending value: bodies may hold tokens or codes.
  */
+import { LogManager } from "@/manager/log_manager";
 export function conversionFailed(typeName: string, error: unknown): void {
   const text = error instanceof Error ? error.message : String(error);
   const stack = error instanceof Error && error.stack ? error.stack : "";
@@ -18,6 +19,6 @@ export function conversionFailed(typeName: string, error: unknown): void {
 
 export const entityLog = {
   w(message: string): void {
-    console.warn(message);
+    LogManager.w(message);
   },
 };

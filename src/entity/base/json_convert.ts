@@ -2,6 +2,15 @@
  * `JsonConvert`: the one tolerant converter, and `JsonConvertClassCollection`,
  * its registry from a record's type name to its descriptor.
  *
+ * Entry points: `JsonConvert.decode(name, body)` for the request client (an
+ * unreadable body is a failure, never a success without data);
+ * `JsonConvert.fromJsonAsT(name, json)` (the record or null, never a throw);
+ * `JsonConvert.readerFor("Name" | "List<Name>")` for JSON kept on the device;
+ * `Name.fromJson` / `Name.toJson` on a descriptor directly (a list or map of the
+ * wrong kind throws there). Reading rules: a bad scalar, enumeration or nested
+ * record leaves the field's default; an unreadable list element is skipped and
+ * logged; a list or map of the wrong JSON kind fails the record that owns it.
+ *
  * Adding entities (the only steps; nothing else in this folder changes):
  *
  * 1. Write a descriptor file under src/entity/<area>/, snake_case, one file per
@@ -23,14 +32,14 @@
  *    Enumerations: `defineEnum("GiftKind", [...wire texts])` plus
  *    `type GiftKind = EnumMember<typeof GiftKind>`. Options: `readOnly` (read,
  *    not written), `sensitive` (masked in `toString`), `dropped(key, type)` (read
- *    and discarded); a copy with changes is `withCopy(entity(...), { keep: [...] })`.
+ *    and discarded). A copy with changes: `withCopy(entity(...), { keep, take })`,
+ *    where `keep` fields ignore a null change and `take` fields always change.
  * 2. Import the file as a namespace below and add it to `registeredModules`.
  *    Every descriptor the file exports is registered under its name, and
  *    `JsonConvert.fromJsonAsT("GiftData", …)` is typed from then on.
- * 3. Run the registry test: it fails on a duplicate name or on an export whose
- *    name differs from its descriptor's.
+ * 3. Run the registry test: the registry refuses a duplicate name or an export
+ *    whose name differs from its descriptor's, and the test walks every record.
  */
-
 import * as contactEntity from "@/entity/app/contact_entity";
 import * as feedbackEntity from "@/entity/app/feedback_entity";
 import * as ratingEntity from "@/entity/app/rating_entity";
@@ -73,6 +82,7 @@ import * as dialogModelBotEntity from "@/entity/discover/dialog_model_bot_entity
 import * as dialogModelEntity from "@/entity/discover/dialog_model_entity";
 import * as discoverAiConfigEntity from "@/entity/discover/discover_ai_config_entity";
 import * as halloweenEntity from "@/entity/discover/halloween_entity";
+import { formatModules } from "@/entity/format_kit/format_modules";
 import * as loginEntity from "@/entity/login/login_entity";
 import * as loginTripartiteEntity from "@/entity/login/login_tripartite_entity";
 import * as onboardingFormEntity from "@/entity/login/onboarding_form_entity";
@@ -135,6 +145,7 @@ const registeredModules = [
   inviteJumpEntity,
   reminderCapacityEntity,
   scheduleReminderEntity,
+  ...formatModules,
 ] as const;
 
 type DescriptorsIn<M> = M extends unknown

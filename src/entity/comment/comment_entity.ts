@@ -1,5 +1,6 @@
 import { type EntityOf, entity, field, required, t } from "@/entity/base/entity_kit";
 
+/** The bot of a re-edited comment. */
 export const CommentBotInfoData = entity("CommentBotInfoData", {
   slug: field("id", t.string, required),
   name: field("name", t.string, required),
@@ -8,8 +9,10 @@ export const CommentBotInfoData = entity("CommentBotInfoData", {
 });
 export type CommentBotInfoData = EntityOf<typeof CommentBotInfoData>;
 
+/** A bot's comment on a note or a moment after the user rewrote its text. */
 export const CommentData = entity("CommentData", {
   uid: field("uid", t.string, null),
+  /** Free text, as are `status` and `redoStatus`. */
   type: field("type", t.string, required),
   slug: field("id", t.string, required),
   botInfo: field("bot_info", t.record(CommentBotInfoData), null),
@@ -29,6 +32,7 @@ export const CommentData = entity("CommentData", {
 });
 export type CommentData = EntityOf<typeof CommentData>;
 
+/** The answer of a re-edit; the dialogs only test whether `data` is present. */
 export const CommentEntity = entity("CommentEntity", {
   code: field("code", t.int, null),
   info: field("info", t.string, null),

@@ -1,6 +1,7 @@
 import { defineEnum, type EntityOf, type EnumMember, entity, field, t } from "@/entity/base/entity_kit";
 import { BotFrame } from "@/entity/bot/bot_entity";
 
+/** Whether a liked comment belongs to a moment (`momentId`) or to a note (`noteId`). */
 export const LikedCommentType = defineEnum("LikedCommentType", ["moment_comment", "note_comment"]);
 export type LikedCommentType = EnumMember<typeof LikedCommentType>;
 
@@ -12,6 +13,7 @@ export const LikedCommentEntityDataResultsBotInfo = entity("LikedCommentEntityDa
 });
 export type LikedCommentEntityDataResultsBotInfo = EntityOf<typeof LikedCommentEntityDataResultsBotInfo>;
 
+/** One comment the user liked, on a note or on a moment. */
 export const LikedCommentEntityDataResults = entity("LikedCommentEntityDataResults", {
   id: field("id", t.string, ""),
   content: field("content", t.string, ""),

@@ -1,9 +1,11 @@
 import { defineEnum, type EntityOf, type EnumMember, field, required, t } from "@/entity/base/entity_kit";
 import { strictEntity } from "@/entity/format_kit/strict_entity";
 
+/** Review and visibility of a gacha machine: a machine is created "normal" (public) or "private". */
 export const GachaDataAuditStatus = defineEnum("GachaDataAuditStatus", ["pending", "normal", "rejected", "private"]);
 export type GachaDataAuditStatus = EnumMember<typeof GachaDataAuditStatus>;
 
+/** One option of a machine; its probability is a whole share here. */
 export const GachaDataOptions = strictEntity("GachaDataOptions", {
   content: field("content", t.string, required),
   probability: field("probability", t.int, required),
@@ -17,15 +19,19 @@ export const GachaDataUserInfo = strictEntity("GachaDataUserInfo", {
 });
 export type GachaDataUserInfo = EntityOf<typeof GachaDataUserInfo>;
 
+/** One machine of a list. Code that builds one itself sets the fields it needs. */
 export const GachaData = strictEntity("GachaData", {
   description: field("description", t.string, required),
+  /** The machine's id, used in the paths "/gachas/{id}". */
   slug: field("id", t.string, required),
   uid: field("uid", t.string, required),
+  /** Held as text, not parsed. */
   createdAt: field("created_at", t.string, required),
   spinCount: field("spin_count", t.int, required),
   name: field("name", t.string, required),
   optionCount: field("option_count", t.int, required),
   rankValue: field("rank_value", t.string, required),
+  /** The reviewer's remark on a rejected machine. */
   auditSug: field("audit_sug", t.string, null),
   options: field("options", t.list(t.record(GachaDataOptions)), required),
   status: field("status", t.enum(GachaDataAuditStatus), required),
@@ -33,6 +39,7 @@ export const GachaData = strictEntity("GachaData", {
 });
 export type GachaData = EntityOf<typeof GachaData>;
 
+/** A page of machines, a plain array without cursor or total. */
 export const GachaEntity = strictEntity("GachaEntity", {
   code: field("code", t.int, null),
   info: field("info", t.string, null),
@@ -40,8 +47,10 @@ export const GachaEntity = strictEntity("GachaEntity", {
 });
 export type GachaEntity = EntityOf<typeof GachaEntity>;
 
+/** One machine in detail; see `gachaDetailOf` for a machine of a list. */
 export const GachaDetailData = strictEntity("GachaDetailData", {
   description: field("description", t.string, required),
+  /** The machine's id. */
   slug: field("id", t.string, required),
   uid: field("uid", t.string, required),
   createdAt: field("created_at", t.string, required),
@@ -53,6 +62,7 @@ export const GachaDetailData = strictEntity("GachaDetailData", {
   rankValue: field("rank_value", t.string, required),
   auditSug: field("audit_sug", t.string, required),
   optionCount: field("option_count", t.int, required),
+  /** Whether the current user marked the machine as a favourite. */
   isFavorite: field("is_favorite", t.bool, required),
   userInfo: field("user_info", t.record(GachaDataUserInfo), required),
 });
@@ -65,12 +75,14 @@ export const GachaDetailEntity = strictEntity("GachaDetailEntity", {
 });
 export type GachaDetailEntity = EntityOf<typeof GachaDetailEntity>;
 
+/** An option as created; its probability is a real number here. */
 export const GachaCreateResultEntityDataOptions = strictEntity("GachaCreateResultEntityDataOptions", {
   content: field("content", t.string, ""),
   probability: field("probability", t.double, null),
 });
 export type GachaCreateResultEntityDataOptions = EntityOf<typeof GachaCreateResultEntityDataOptions>;
 
+/** The machine as created; unlike a listed machine, `rankValue` is a number and `status` plain text. */
 export const GachaCreateResultEntityData = strictEntity("GachaCreateResultEntityData", {
   uid: field("uid", t.string, ""),
   description: field("description", t.string, ""),
@@ -94,6 +106,7 @@ export const GachaCreateResultEntityEntity = strictEntity("GachaCreateResultEnti
 });
 export type GachaCreateResultEntityEntity = EntityOf<typeof GachaCreateResultEntityEntity>;
 
+/** The cost of the next spin: free while `freeTimes` is 1 or more, else `cost` gemstones. */
 export const GachaSpinCheckData = strictEntity("GachaSpinCheckData", {
   cost: field("cost", t.int, required),
   freeTimes: field("free_times", t.int, required),
@@ -113,6 +126,7 @@ export const GachaSpinDataOption = strictEntity("GachaSpinDataOption", {
 });
 export type GachaSpinDataOption = EntityOf<typeof GachaSpinDataOption>;
 
+/** The result of a spin: the option drawn, the text written for it and the note it was saved as. */
 export const GachaSpinData = strictEntity("GachaSpinData", {
   option: field("option", t.record(GachaSpinDataOption), required),
   result: field("result", t.string, required),
@@ -126,3 +140,12 @@ export const GachaSpinEntity = strictEntity("GachaSpinEntity", {
   data: field("data", t.record(GachaSpinData), null),
 });
 export type GachaSpinEntity = EntityOf<typeof GachaSpinEntity>;
+
+/**
+ * A machine of a list as the detail that the share picture takes: written and
+ * read back. The list does not carry `creatorFreeTimes` and `isFavorite`, so
+ * they stay unset, as does `auditSug` when the list had none.
+ */
+export function gachaDetailOf(machine: GachaData): GachaDetailData {
+  return GachaDetailData.fromJson(GachaData.toJson(machine));
+}

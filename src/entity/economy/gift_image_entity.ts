@@ -4,6 +4,7 @@ import { strictEntity } from "@/entity/format_kit/strict_entity";
 export const GiftImageType = defineEnum("GiftImageType", ["emoji", "img"]);
 export type GiftImageType = EnumMember<typeof GiftImageType>;
 
+/** A picture that can be chosen for a received gift: an emoji text or an image address. */
 export const GiftImageData = strictEntity("GiftImageData", {
   id: field("id", t.string, required),
   category: field("category", t.string, required),
@@ -14,6 +15,7 @@ export const GiftImageData = strictEntity("GiftImageData", {
 });
 export type GiftImageData = EntityOf<typeof GiftImageData>;
 
+/** The pictures of one category, a plain array. */
 export const GiftImageEntity = strictEntity("GiftImageEntity", {
   code: field("code", t.int, required),
   info: field("info", t.string, required),
@@ -21,6 +23,7 @@ export const GiftImageEntity = strictEntity("GiftImageEntity", {
 });
 export type GiftImageEntity = EntityOf<typeof GiftImageEntity>;
 
+/** The received gift's picture after the change. */
 export const UpdateReceivedGiftData = strictEntity("UpdateReceivedGiftData", {
   giftImg: field("gift_img", t.string, required),
   giftEmoji: field("gift_emoji", t.string, required),

@@ -1,6 +1,7 @@
 import { type EntityOf, field, required, t } from "@/entity/base/entity_kit";
 import { strictEntity } from "@/entity/format_kit/strict_entity";
 
+/** One invited user and the gemstones the invitation earned. */
 export const InviteDataRecords = strictEntity("InviteDataRecords", {
   username: field("username", t.string, required),
   point: field("point", t.int, required),
@@ -8,6 +9,7 @@ export const InviteDataRecords = strictEntity("InviteDataRecords", {
 });
 export type InviteDataRecords = EntityOf<typeof InviteDataRecords>;
 
+/** The user's invitations and the gemstones they earned in all. */
 export const InviteData = strictEntity("InviteData", {
   total: field("total", t.int, required),
   records: field("records", t.list(t.record(InviteDataRecords)), required),

@@ -1,6 +1,7 @@
 import { type EntityOf, field, required, t } from "@/entity/base/entity_kit";
 import { strictEntity } from "@/entity/format_kit/strict_entity";
 
+/** Gemstones that expire soon; no screen reads them. */
 export const PointSummaryDataExpiringSoon = strictEntity("PointSummaryDataExpiringSoon", {
   point: field("point", t.int, 0),
   expiresAt: field("expires_at", t.dateTime, required),
@@ -8,6 +9,7 @@ export const PointSummaryDataExpiringSoon = strictEntity("PointSummaryDataExpiri
 });
 export type PointSummaryDataExpiringSoon = EntityOf<typeof PointSummaryDataExpiringSoon>;
 
+/** The user's gemstone stock; the amounts are held as text and shown as they come. */
 export const PointSummaryData = strictEntity("PointSummaryData", {
   totalPoint: field("total_point", t.string, ""),
   permanentPoint: field("permanent_point", t.string, ""),
@@ -23,15 +25,18 @@ export const PointSummaryEntity = strictEntity("PointSummaryEntity", {
 });
 export type PointSummaryEntity = EntityOf<typeof PointSummaryEntity>;
 
+/** One gain (`symbol` "plus") or spending of gemstones. */
 export const PointsRecordDataResults = strictEntity("PointsRecordDataResults", {
   time: field("time", t.dateTime, required),
   category: field("category", t.string, ""),
+  /** Without sign. */
   point: field("point", t.int, 0),
   symbol: field("symbol", t.string, ""),
   content: field("content", t.string, ""),
 });
 export type PointsRecordDataResults = EntityOf<typeof PointsRecordDataResults>;
 
+/** One page of gemstone records; the first page is asked for with an empty cursor. */
 export const PointsRecordData = strictEntity("PointsRecordData", {
   results: field("results", t.list(t.record(PointsRecordDataResults)), []),
   cursor: field("cursor", t.string, ""),

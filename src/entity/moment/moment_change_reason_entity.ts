@@ -1,5 +1,6 @@
 import { type EntityOf, entity, field, required, t } from "@/entity/base/entity_kit";
 
+/** A new reason for a change of favorability, put into the moment's `addition.reason`. */
 export const MomentChangeReasonData = entity("MomentChangeReasonData", {
   reason: field("reason", t.string, ""),
 });

@@ -6,6 +6,7 @@ export const MomentDetailData = entity("MomentDetailData", {
 });
 export type MomentDetailData = EntityOf<typeof MomentDetailData>;
 
+/** One moment as the link router reads it. */
 export const MomentDetailEntity = entity("MomentDetailEntity", {
   code: field("code", t.int, 0),
   info: field("info", t.string, ""),

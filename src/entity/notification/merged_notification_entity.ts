@@ -1,9 +1,15 @@
 import { defineEnum, type EntityOf, type EnumMember, entity, field, t } from "@/entity/base/entity_kit";
 import { BotFrame } from "@/entity/bot/bot_entity";
 
+/** A `deleted` merged notification marks its conversation row deleted. */
 export const MergedStatus = defineEnum("MergedStatus", ["normal", "deleted"]);
 export type MergedStatus = EnumMember<typeof MergedStatus>;
 
+/**
+ * A summary the notification centre lists among the conversations: the sync
+ * keeps it as a conversation row named `title`, with `content` as its last
+ * message, `image` as its avatar, `unreadCount` and `link`.
+ */
 export const MergedNotificationItemData = entity("MergedNotificationItemData", {
   id: field("id", t.string, null),
   link: field("link", t.string, null),

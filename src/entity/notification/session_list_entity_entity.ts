@@ -1,12 +1,15 @@
 import { defineEnum, type EntityOf, type EnumMember, entity, field, t } from "@/entity/base/entity_kit";
 import { BotFrame } from "@/entity/bot/bot_entity";
 
+/** Kept in the conversations table's online-status column as well. */
 export const SessionOnlineStatus = defineEnum("SessionOnlineStatus", ["online", "offline"]);
 export type SessionOnlineStatus = EnumMember<typeof SessionOnlineStatus>;
 
+/** The user's conversation with one bot; the sync keeps it as a conversation row. */
 export const SessionListEntityDataSessions = entity("SessionListEntityDataSessions", {
   id: field("id", t.string, ""),
   botId: field("bot_id", t.string, ""),
+  /** Text of the last message. */
   lastMessage: field("last_message", t.string, ""),
   lastMessageAt: field("last_message_at", t.dateTime, null),
   unreadCount: field("unread_count", t.int, 0),
@@ -21,6 +24,7 @@ export const SessionListEntityDataSessions = entity("SessionListEntityDataSessio
   avatarFrame: field("avatar_frame", t.record(BotFrame), null),
   onlineStatus: field("online_status", t.enum(SessionOnlineStatus), "online"),
   isEnabled: field("is_enabled", t.bool, false),
+  /** The page a tap on the conversation opens. */
   link: field("link", t.string, null),
 });
 export type SessionListEntityDataSessions = EntityOf<typeof SessionListEntityDataSessions>;
@@ -30,6 +34,7 @@ export const SessionListEntityData = entity("SessionListEntityData", {
 });
 export type SessionListEntityData = EntityOf<typeof SessionListEntityData>;
 
+/** The session list; without `data` the sync writes nothing. */
 export const SessionListEntityEntity = entity("SessionListEntityEntity", {
   code: field("code", t.int, 0),
   info: field("info", t.string, ""),

@@ -1,5 +1,6 @@
 import { type EntityOf, entity, field, required, t } from "@/entity/base/entity_kit";
 
+/** An announcement with a picture and a link, read page by page and never stored. */
 export const SystemNotificationResult = entity("SystemNotificationResult", {
   cover: field("cover", t.string, null),
   slug: field("id", t.string, required),

@@ -1,7 +1,15 @@
-import { type EntityOf, entity, field, required, t } from "@/entity/base/entity_kit";
+import { type EntityOf, entity, field, required, t, withCopy } from "@/entity/base/entity_kit";
+
+/*
+ * The outfits of one bot's chat. A component is named by its component id, a
+ * letter pair, a hyphen and three digits ("ST-001" a theme, "SB-001" a bubble
+ * style, "SI-001" a background), which the chat maps to its own pictures and
+ * styles; avatar frames come with a picture address instead.
+ */
 
 export const ChatDecorationDataFrameList = entity("ChatDecorationDataFrameList", {
   componentId: field("component_id", t.string, ""),
+  /** Address of the frame picture. */
   image: field("image", t.string, ""),
 });
 export type ChatDecorationDataFrameList = EntityOf<typeof ChatDecorationDataFrameList>;
@@ -17,6 +25,7 @@ export const ChatDecorationDataBubbleList = entity("ChatDecorationDataBubbleList
 });
 export type ChatDecorationDataBubbleList = EntityOf<typeof ChatDecorationDataBubbleList>;
 
+/** The frame, background and bubble style that a theme bundles. */
 export const ChatDecorationDataThemeListThemeExtra = entity("ChatDecorationDataThemeListThemeExtra", {
   frameComponentId: field("frame_component_id", t.string, ""),
   backgroundComponentId: field("background_component_id", t.string, ""),
@@ -30,6 +39,7 @@ export const ChatDecorationDataThemeList = entity("ChatDecorationDataThemeList",
 });
 export type ChatDecorationDataThemeList = EntityOf<typeof ChatDecorationDataThemeList>;
 
+/** The outfits offered for a bot's chat; the four lists are never absent, only empty. */
 export const ChatDecorationData = entity("ChatDecorationData", {
   frameList: field("frame_list", t.list(t.record(ChatDecorationDataFrameList)), []),
   bgList: field("bg_list", t.list(t.record(ChatDecorationDataBgList)), []),
@@ -45,14 +55,30 @@ export const ChatDecorationEntity = entity("ChatDecorationEntity", {
 });
 export type ChatDecorationEntity = EntityOf<typeof ChatDecorationEntity>;
 
-export const ChatDecorationSelectState = entity("ChatDecorationSelectState", {
-  id: field("id", t.string, ""),
-  frameUrl: field("frame_url", t.string, ""),
-  selectedFrameId: field("selected_frame_id", t.string, ""),
-  selectedBgId: field("selected_bg_id", t.string, ""),
-  selectedBubbleId: field("selected_bubble_id", t.string, ""),
-  bgImage: field("bg_image", t.string, ""),
-});
+/**
+ * The outfit in force for one bot's chat; all six fields empty means none. It
+ * is stored under "BotChatDecoration_" + the bot's id whenever it changes, so
+ * an opening chat can show it before the server answers.
+ *
+ * `selectedBgId` and `bgImage` exclude each other: the background is either a
+ * component or a picture of the user's own. `bgImage` may hold a local path
+ * (beginning with a slash) while the outfit page has not uploaded it yet.
+ *
+ * The copy takes all six fields; an empty text is a value like any other, so
+ * it empties a field, while a missing one keeps it.
+ */
+export const ChatDecorationSelectState = withCopy(
+  entity("ChatDecorationSelectState", {
+    /** The server's id of the decoration in force; sent as `decoration_id` to take it off. */
+    id: field("id", t.string, ""),
+    frameUrl: field("frame_url", t.string, ""),
+    selectedFrameId: field("selected_frame_id", t.string, ""),
+    selectedBgId: field("selected_bg_id", t.string, ""),
+    selectedBubbleId: field("selected_bubble_id", t.string, ""),
+    bgImage: field("bg_image", t.string, ""),
+  }),
+  { keep: ["id", "frameUrl", "selectedFrameId", "selectedBgId", "selectedBubbleId", "bgImage"] },
+);
 export type ChatDecorationSelectState = EntityOf<typeof ChatDecorationSelectState>;
 
 export const BotDecorationCurrentEntity = entity("BotDecorationCurrentEntity", {

@@ -2,10 +2,12 @@ import { type EntityOf, field, required, t } from "@/entity/base/entity_kit";
 import { strictEntity } from "@/entity/format_kit/strict_entity";
 import { FocusingQuality } from "@/entity/session/accompany_enums";
 
+/** A session of the older focus mode. */
 export const FocusingSessionsDataSession = strictEntity("FocusingSessionsDataSession", {
   id: field("id", t.string, required),
   status: field("status", t.string, required),
   mission: field("mission", t.string, required),
+  /** Planned length. */
   minutes: field("minutes", t.int, required),
   createdAt: field("created_at", t.dateTime, required),
   endedAt: field("ended_at", t.dateTime, null),
@@ -21,6 +23,7 @@ export const FocusingBot = strictEntity("FocusingBot", {
 });
 export type FocusingBot = EntityOf<typeof FocusingBot>;
 
+/** One event of an older focus session; its plain-text kind colours the result bar. */
 export const FocusingSessionsDataEvent = strictEntity("FocusingSessionsDataEvent", {
   content: field("content", t.string, ""),
   eventType: field("event_type", t.string, required),
@@ -43,6 +46,7 @@ export const FocusingSessionsData = strictEntity("FocusingSessionsData", {
 });
 export type FocusingSessionsData = EntityOf<typeof FocusingSessionsData>;
 
+/** The answer of every call of the older focus sessions. */
 export const FocusingSessionsEntity = strictEntity("FocusingSessionsEntity", {
   code: field("code", t.int, required),
   info: field("info", t.string, required),

@@ -2,6 +2,7 @@ import { type EntityOf, field, required, t } from "@/entity/base/entity_kit";
 import { strictEntity } from "@/entity/format_kit/strict_entity";
 import { InteractDetailDataSessionMessageQuota } from "@/entity/session/interact_detail_entity";
 
+/** The session's messaging after the payment. */
 export const InteractPayResultData = strictEntity("InteractPayResultData", {
   messageQuota: field("message_quota", t.record(InteractDetailDataSessionMessageQuota), required),
 });

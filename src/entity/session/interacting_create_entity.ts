@@ -16,6 +16,7 @@ export const InteractingCreateDataPersonaInfo = strictEntity("InteractingCreateD
 });
 export type InteractingCreateDataPersonaInfo = EntityOf<typeof InteractingCreateDataPersonaInfo>;
 
+/** Only `sessionId` is read: when not empty, the companion page opens the session. */
 export const InteractingCreateData = strictEntity("InteractingCreateData", {
   inProgress: field("in_progress", t.bool, null),
   sessionId: field("session_id", t.string, null),
@@ -27,6 +28,7 @@ export const InteractingCreateData = strictEntity("InteractingCreateData", {
 });
 export type InteractingCreateData = EntityOf<typeof InteractingCreateData>;
 
+/** The answer of creating a session and of posting a text or picture message. */
 export const InteractingCreateEntity = strictEntity("InteractingCreateEntity", {
   code: field("code", t.int, null),
   info: field("info", t.string, null),

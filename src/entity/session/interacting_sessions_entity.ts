@@ -2,6 +2,7 @@ import { type EntityOf, field, required, t } from "@/entity/base/entity_kit";
 import { strictEntity } from "@/entity/format_kit/strict_entity";
 import { InteractingQuality } from "@/entity/session/accompany_enums";
 
+/** A session in the shape of the older session formats; registered, answered by no call. */
 export const InteractingSessionsDataSession = strictEntity("InteractingSessionsDataSession", {
   id: field("id", t.string, required),
   status: field("status", t.string, required),
@@ -10,6 +11,7 @@ export const InteractingSessionsDataSession = strictEntity("InteractingSessionsD
   temperature: field("temperature", t.string, required),
   heartRate: field("heart_rate", t.string, required),
   quality: field("quality", t.enum(InteractingQuality), required),
+  /** The key begins with a capital I; the lower-case key is not read. */
   InteractingPose: field("Interacting_pose", t.string, required),
 });
 export type InteractingSessionsDataSession = EntityOf<typeof InteractingSessionsDataSession>;
@@ -41,6 +43,7 @@ export const InteractingSessionsData = strictEntity("InteractingSessionsData", {
 });
 export type InteractingSessionsData = EntityOf<typeof InteractingSessionsData>;
 
+/** Registered; no call answers with it. */
 export const InteractingSessionsEntity = strictEntity("InteractingSessionsEntity", {
   code: field("code", t.int, required),
   info: field("info", t.string, required),

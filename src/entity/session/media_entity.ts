@@ -4,11 +4,14 @@ import { strictEntity } from "@/entity/format_kit/strict_entity";
 export const MediaType = defineEnum("MediaType", ["image", "music"]);
 export type MediaType = EnumMember<typeof MediaType>;
 
+/** One medium of the music list; the server's mute entry is named "静音" and has no address. */
 export const MediaDataResults = strictEntity("MediaDataResults", {
   mediaType: field("media_type", t.enum(MediaType), null),
+  /** Address of the medium; for the user's own music, the app's own stored file. */
   mediaUrl: field("media_url", t.string, null),
   mediaName: field("media_name", t.string, null),
   mediaIcon: field("media_icon", t.string, null),
+  /** A local asset, only on the entry the app builds for music the user picked; the key is camel case. */
   iconString: field("iconString", t.string, null),
 });
 export type MediaDataResults = EntityOf<typeof MediaDataResults>;
@@ -18,6 +21,9 @@ export const MediaData = strictEntity("MediaData", {
 });
 export type MediaData = EntityOf<typeof MediaData>;
 
+/**
+ * The companion music; stored after every fetch under "kCompanionMedias" and read back while no fresh answer is there.
+ */
 export const MediaEntity = strictEntity("MediaEntity", {
   code: field("code", t.int, null),
   info: field("info", t.string, null),

@@ -2,6 +2,7 @@ import { type EntityOf, field, required, t } from "@/entity/base/entity_kit";
 import { strictEntity } from "@/entity/format_kit/strict_entity";
 import { SleepQuality, SleepStage } from "@/entity/session/accompany_enums";
 
+/** A session of the older sleep mode. */
 export const SleepSessionsDataSession = strictEntity("SleepSessionsDataSession", {
   id: field("id", t.string, required),
   status: field("status", t.string, required),
@@ -21,6 +22,7 @@ export const SleepBot = strictEntity("SleepBot", {
 });
 export type SleepBot = EntityOf<typeof SleepBot>;
 
+/** One event of an older sleep session; its stage colours the result page's stage bar. */
 export const SleepSessionsDataEvent = strictEntity("SleepSessionsDataEvent", {
   content: field("content", t.string, ""),
   sleepStage: field("sleep_stage", t.enum(SleepStage), required),
@@ -43,6 +45,7 @@ export const SleepSessionsData = strictEntity("SleepSessionsData", {
 });
 export type SleepSessionsData = EntityOf<typeof SleepSessionsData>;
 
+/** The answer of every call of the older sleep sessions. */
 export const SleepSessionsEntity = strictEntity("SleepSessionsEntity", {
   code: field("code", t.int, required),
   info: field("info", t.string, required),

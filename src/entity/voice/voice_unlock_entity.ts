@@ -1,6 +1,10 @@
 import { type EntityOf, entity, field, required, t } from "@/entity/base/entity_kit";
 import { MessageVoice } from "@/entity/chat/message_voice";
 
+/**
+ * The price check of a spoken message or comment: an unlocked "ready" voice
+ * plays at once; otherwise `actualCost` is shown against the balance `point`.
+ */
 export const VoiceDetectionData = entity("VoiceDetectionData", {
   point: field("point", t.int, 0),
   actualCost: field("actual_cost", t.int, 0),
@@ -17,6 +21,7 @@ export const VoiceDetectionEntity = entity("VoiceDetectionEntity", {
 });
 export type VoiceDetectionEntity = EntityOf<typeof VoiceDetectionEntity>;
 
+/** The unlocked voice, stored with its message or comment and played. */
 export const VoiceUnlockData = entity("VoiceUnlockData", {
   voice: field("voice", t.record(MessageVoice), required),
 });
@@ -29,6 +34,7 @@ export const VoiceUnlockEntity = entity("VoiceUnlockEntity", {
 });
 export type VoiceUnlockEntity = EntityOf<typeof VoiceUnlockEntity>;
 
+/** Registered, nested nowhere: the first five keys of `MessageVoice`. */
 export const VoiceDetectionDataVoice = entity("VoiceDetectionDataVoice", {
   available: field("available", t.bool, false),
   unlocked: field("unlocked", t.bool, false),

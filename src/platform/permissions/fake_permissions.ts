@@ -1,21 +1,26 @@
 import type { AppPermission, PermissionStatus, PermissionsPlatform } from "@/platform/permissions/permissions_platform";
+import { type PlatformCallLog, RecordingFake } from "@/platform/recording";
 
 /**
- * Permissions with scripted answers: `statuses` is what a check reads,
- * `answers` what the system dialog returns for each (granted when unset).
+ * Permissions with scripted answers: `statuses` is what a check reads (denied
+ * when unset), `answers` what the system dialog returns (granted when unset).
  */
-export class FakePermissions implements PermissionsPlatform {
+export class FakePermissions extends RecordingFake<"status" | "request"> implements PermissionsPlatform {
   readonly statuses = new Map<AppPermission, PermissionStatus>();
   readonly answers = new Map<AppPermission, PermissionStatus>();
-  readonly checked: AppPermission[] = [];
   readonly requests: AppPermission[][] = [];
 
+  constructor(log?: PlatformCallLog) {
+    super("permissions", log);
+  }
+
   async status(permission: AppPermission): Promise<PermissionStatus> {
-    this.checked.push(permission);
+    this.record("status", permission);
     return this.statuses.get(permission) ?? "denied";
   }
 
   async request(permissions: readonly AppPermission[]): Promise<Map<AppPermission, PermissionStatus>> {
+    this.record("request", [...permissions]);
     this.requests.push([...permissions]);
     const result = new Map<AppPermission, PermissionStatus>();
     for (const p of permissions) {

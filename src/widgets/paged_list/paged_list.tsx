@@ -4,10 +4,11 @@
  * each load ended, through the list's refresh controller.
  */
 import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
-import { type Key, type ReactNode, useSyncExternalStore } from "react";
+import { type Key, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import type { PagingController, PagingState } from "@/hooks/use_paging_controller";
 import type { PageState } from "@/widgets/paged_list/page_state";
 import styles from "@/widgets/paged_list/paged_list.module.css";
-import type { LoadStatus, RefreshController } from "@/widgets/paged_list/refresh_controller";
+import { type LoadStatus, RefreshController } from "@/widgets/paged_list/refresh_controller";
 import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
 
 export interface PagedListProps<T> {
@@ -138,6 +139,69 @@ export function PageStateList<T>(
       items={state.data}
       firstLoadFailed={!state.isFirstLoading && state.data === null}
       controller={state.refreshController}
+    />
+  );
+}
+
+/** The list of a screen that pages with a `PagingController` (first page key 1). */
+export function PagingList<T>(
+  props: Omit<PagedListProps<T>, "items" | "firstLoadFailed" | "controller" | "onRefresh" | "onLoadMore"> & {
+    paging: PagingController<T>;
+    /** Pull-to-refresh starts again from the first page. */
+    refreshable?: boolean;
+  },
+): ReactNode {
+  const { paging, refreshable, ...rest } = props;
+  const state = useSyncExternalStore(paging.subscribe, paging.getSnapshot);
+  const [controller] = useState(() => new RefreshController());
+
+  useEffect(() => {
+    // The first page is asked for as soon as the list shows.
+    if (state.itemList === null && state.error === null) paging.requestNextPage();
+    // After the last page the footer says so, however that page arrived.
+    if (state.itemList !== null && state.nextPageKey === null && controller.loadStatus !== "noMore") {
+      controller.loadNoData();
+    }
+  }, [paging, state, controller]);
+
+  const nextAnswer = () =>
+    new Promise<PagingState<T>>((resolve) => {
+      const stop = paging.subscribe(() => {
+        stop();
+        resolve(paging.value);
+      });
+    });
+
+  const onLoadMore = async () => {
+    if (paging.nextPageKey === null) {
+      controller.loadNoData();
+      return;
+    }
+    const answered = nextAnswer();
+    paging.requestNextPage();
+    const after = await answered;
+    if (after.error !== null) controller.loadFailed();
+    else if (after.nextPageKey === null) controller.loadNoData();
+    else controller.loadComplete();
+  };
+
+  const onRefresh = async () => {
+    paging.refresh();
+    const answered = nextAnswer();
+    paging.requestNextPage();
+    const after = await answered;
+    if (after.error !== null) controller.refreshFailed();
+    else controller.refreshCompleted(after.nextPageKey !== null);
+  };
+
+  return (
+    <PagedList
+      {...rest}
+      items={state.itemList}
+      firstLoadFailed={state.itemList === null && state.error !== null}
+      controller={controller}
+      onRefresh={refreshable || state.itemList === null ? onRefresh : undefined}
+      onLoadMore={onLoadMore}
     />
   );
 }

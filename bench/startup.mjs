@@ -1,0 +1,219 @@
+// Start-up benchmark: builds the app and an empty React page with the same
+// Vite settings, serves both with `vite preview`, and in headless Chromium
+// measures (a) the time from navigation to the first paint of the first
+// screen and (b) the gzip size of the JavaScript the entry page loads before
+// any lazy chunk. Each figure is printed beside the empty page's, as a ratio.
+// It prints; it asserts nothing.
+import { execFileSync, spawn, spawnSync } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+
+/** The text of the app's first screen: the privacy page a fresh profile lands on. */
+const APP_READY_TEXT = "隐私合规";
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const vite = join(root, "node_modules/.bin/vite");
+const appOut = join(root, "dist-bench");
+const emptyOut = join(root, "dist-bench-empty");
+
+function build(label, args, outDir) {
+  console.log(`building ${label} …`);
+  const res = spawnSync(process.execPath, [vite, "build", ...args, "--logLevel", "warn"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, TAVINDO_OUT_DIR: outDir },
+  });
+  if (res.status !== 0) throw new Error(`building ${label} failed`);
+}
+
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function preview(args, outDir) {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [vite, "preview", ...args, "--outDir", outDir, "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+    { cwd: root, stdio: ["ignore", "ignore", "inherit"] },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 150; i += 1) {
+    if (child.exitCode !== null) break;
+    const up = await fetch(url).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return { url, stop: () => child.kill("SIGTERM") };
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill("SIGTERM");
+  throw new Error(`vite preview of ${outDir} did not start`);
+}
+
+/** The entry's module scripts and preloads, then every module they import statically. */
+function initialScripts(outDir) {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const queue = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => join(outDir, m[1].replace(/^\//, "")));
+  const seen = new Set();
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(file, "utf8");
+    // Static imports only: `import(…)` is a lazy chunk and is left out.
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']([^"']+\.js)["']/g)) {
+      queue.push(join(dirname(file), m[1]));
+    }
+  }
+  return [...seen];
+}
+
+function jsSize(outDir) {
+  const files = initialScripts(outDir);
+  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  return { files: files.length, gzip };
+}
+
+function buildHolds(outDir, text) {
+  const dir = join(outDir, "assets");
+  return readdirSync(dir).some((f) => f.endsWith(".js") && readFileSync(join(dir, f), "utf8").includes(text));
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+  } catch {
+    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  }
+}
+
+/**
+ * Runs in the page before any of its scripts: notes the moment the wanted text
+ * (or, with null, any text in #root) is in the document, and the frame after
+ * it has been painted.
+ */
+function watchFirstScreen(text) {
+  const found = () => {
+    const content = text === null ? document.getElementById("root")?.textContent : document.body?.textContent;
+    return text === null ? (content ?? "").trim() !== "" : (content ?? "").includes(text);
+  };
+  const observer = new MutationObserver(() => {
+    if (!found()) return;
+    observer.disconnect();
+    const appeared = performance.now();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const painted = performance.now();
+        // The paint entry is queued a little after the frame; wait for it, but not for ever.
+        const give = (fcp) => {
+          window.__firstScreen ??= { appeared, painted, fcp };
+        };
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName("first-contentful-paint")[0];
+          if (entry) give(entry.startTime);
+        }).observe({ type: "paint", buffered: true });
+        setTimeout(() => give(null), 2000);
+      }),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function measure(browser, url, text) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstScreen, text);
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 30_000 });
+    return await page.evaluate(() => window.__firstScreen);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+function row(label, app, empty, unit) {
+  const format = (v) => (Number.isNaN(v) ? "–" : unit === "kB" ? (v / 1024).toFixed(1) : v.toFixed(1)).padStart(9);
+  const ratio = empty > 0 && !Number.isNaN(app) ? `${(app / empty).toFixed(2)}×` : "–";
+  console.log(
+    `${label.padEnd(30)}${format(app)} ${unit.padEnd(3)}${format(empty)} ${unit.padEnd(3)}${ratio.padStart(8)}`,
+  );
+}
+
+build("the app", [], appOut);
+build("the empty page", ["bench/empty_app", "--config", "vite.config.ts", "--emptyOutDir"], emptyOut);
+
+const appText = buildHolds(appOut, APP_READY_TEXT) ? APP_READY_TEXT : null;
+if (appText === null) {
+  console.log(`note: the app build has no "${APP_READY_TEXT}" yet; timing its first content instead.`);
+}
+
+const servers = [];
+let browser;
+try {
+  const app = await preview([], appOut);
+  servers.push(app);
+  const empty = await preview(["bench/empty_app", "--config", "vite.config.ts"], emptyOut);
+  servers.push(empty);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-background-networking", "--disable-component-update"],
+  });
+
+  // One unmeasured load of each first, then the two pages taken in turns, so
+  // that drift on the machine falls on both alike.
+  await measure(browser, app.url, appText);
+  await measure(browser, empty.url, null);
+  const samples = { app: [], empty: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    samples.app.push(await measure(browser, app.url, appText));
+    samples.empty.push(await measure(browser, empty.url, null));
+  }
+
+  const pick = (list, key) => {
+    const values = list.map((s) => s[key]).filter((v) => typeof v === "number");
+    return values.length > 0 ? median(values) : Number.NaN;
+  };
+  const appJs = jsSize(appOut);
+  const emptyJs = jsSize(emptyOut);
+  console.log(`\nstart-up, median of ${RUNS} cold loads each, headless Chromium at 390×844`);
+  console.log(`${"".padEnd(30)}${"app".padStart(13)}${"empty page".padStart(13)}${"ratio".padStart(8)}`);
+  row(`first screen painted`, pick(samples.app, "painted"), pick(samples.empty, "painted"), "ms");
+  row(`first screen in the document`, pick(samples.app, "appeared"), pick(samples.empty, "appeared"), "ms");
+  row("first contentful paint", pick(samples.app, "fcp"), pick(samples.empty, "fcp"), "ms");
+  row(`initial JS, gzip (${appJs.files} and ${emptyJs.files} files)`, appJs.gzip, emptyJs.gzip, "kB");
+  console.log(
+    `first screen: ${appText === null ? "any content" : `"${appText}"`} in the app, the text of the empty page`,
+  );
+} finally {
+  await browser?.close();
+  for (const s of servers) s.stop();
+}

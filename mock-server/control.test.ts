@@ -1,0 +1,233 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_PHONE } from "./state";
+import { makeSign, startTestServer, type TestServer } from "./test_support";
+
+let server: TestServer;
+let main: string;
+let fallback: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ({ main, fallback } = server.addresses);
+});
+afterAll(() => server.stop());
+afterEach(() => server.control.reset("fallback"));
+
+const reportBody = JSON.stringify({ uid: "", platform: "android", device: "x", content: "y" });
+
+async function report(base = main, headers: Record<string, string> = {}) {
+  const res = await fetch(`${base}/api/v1/reports`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...headers },
+    body: reportBody,
+  });
+  const text = await res.text();
+  return {
+    status: res.status,
+    text,
+    json: res.headers.get("content-type")?.includes("json") ? JSON.parse(text) : null,
+  };
+}
+
+const codeOf = async (base = main) => (await report(base)).json?.code;
+
+/** Waits until the port answers again; the bound keeps a broken reopen from hanging the run. */
+async function untilHealthy(base: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    if (
+      await fetch(`${base}/health`).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`${base} did not reopen`);
+}
+
+describe("faults that answer in place of the route", () => {
+  it.each([
+    [{ kind: "token_expired" }, 200, { code: 10010, info: "身份信息过期，请重新登录", data: null }],
+    [{ kind: "account_revoked" }, 200, { code: 10011, info: "账号已被封禁", data: null }],
+    [{ kind: "code", code: 10006, info: "请求太快了" }, 200, { code: 10006, info: "请求太快了", data: null }],
+    [{ kind: "status", status: 500, code: 0, info: "坏了" }, 500, { code: 0, info: "坏了", data: null }],
+    [{ kind: "status", status: 401, code: 10010, info: "过期" }, 401, { code: 10010, info: "过期", data: null }],
+  ] as const)("%o answers HTTP %i with %o", async (fault, status, body) => {
+    await server.control.fault({ ...fault, path: "/api/v1/reports" });
+    const answer = await report();
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual(body);
+    expect(server.state.reports).toEqual([]);
+  });
+
+  it("answers an HTML 502 page", async () => {
+    await server.control.fault({ kind: "status", status: 502, html: true, path: "/api/v1/reports" });
+    const answer = await report();
+    expect(answer.status).toBe(502);
+    expect(answer.json).toBeNull();
+    expect(answer.text).toContain("<html>");
+  });
+
+  it("answers exactly the next N matching requests, then the route again", async () => {
+    await server.control.fault({ kind: "token_expired", path: "/api/v1/reports", count: 2 });
+    expect([await codeOf(), await codeOf(), await codeOf()]).toEqual([10010, 10010, 0]);
+    expect(server.state.reports).toHaveLength(1);
+  });
+
+  it.each([
+    ["a prefix", { path: "/api/v1/*" }, 10010],
+    ["another exact path", { path: "/api/v1/report" }, 0],
+    ["another prefix", { path: "/api/v3/*" }, 0],
+    ["the same method", { method: "post" }, 10010],
+    ["another method", { method: "GET" }, 0],
+    ["the main host", { host: "main" as const }, 10010],
+    ["the fallback host", { host: "fallback" as const }, 0],
+    ["anything", {}, 10010],
+  ])("a fault for %s gives code %i to POST /api/v1/reports on main", async (_, match, code) => {
+    await server.control.fault({ kind: "token_expired", ...match });
+    expect(await codeOf()).toBe(code);
+  });
+
+  it("leaves /health and the control API alone", async () => {
+    await server.control.fault({ kind: "drop" });
+    expect((await fetch(`${main}/health`)).ok).toBe(true);
+    expect(await server.control.requests()).toEqual([]);
+    await expect(report()).rejects.toThrow();
+  });
+});
+
+describe("network faults", () => {
+  it("drops the connection with no answer, once", async () => {
+    await server.control.fault({ kind: "drop", path: "/api/v1/reports" });
+    await expect(report()).rejects.toThrow();
+    expect(server.state.reports).toEqual([]);
+    expect(await codeOf()).toBe(0);
+  });
+
+  it("answers slowly with the real answer", async () => {
+    await server.control.fault({ kind: "slow", delayMs: 300, path: "/api/v1/reports" });
+    const started = performance.now();
+    expect(await codeOf()).toBe(0);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(server.state.reports).toHaveLength(1);
+  });
+
+  it("refuses the main port while the fallback serves the same API, until cleared", async () => {
+    await report();
+    await server.control.fault({ kind: "refuse" });
+    await expect(report()).rejects.toThrow();
+    await expect(fetch(`${main}/health`)).rejects.toThrow();
+    expect(await codeOf(fallback)).toBe(0);
+    await server.control.clearFaults("fallback");
+    expect(await codeOf()).toBe(0);
+  });
+
+  it("reopens the main port by itself after durationMs", async () => {
+    await server.control.fault({ kind: "refuse", durationMs: 200 });
+    await expect(fetch(`${main}/health`)).rejects.toThrow();
+    await untilHealthy(main);
+    expect(await codeOf()).toBe(0);
+  });
+
+  it("reopens a refused port on reset", async () => {
+    await server.control.fault({ kind: "refuse", host: "main" });
+    await server.control.reset("fallback");
+    expect((await fetch(`${main}/health`)).ok).toBe(true);
+  });
+});
+
+describe("fault input", () => {
+  it.each([
+    [{ kind: "explode" }],
+    [{ kind: "code" }],
+    [{ kind: "status" }],
+    [{ kind: "slow" }],
+    [{ kind: "slow", delayMs: -1 }],
+    [{ kind: "drop", count: 0 }],
+    [{ kind: "drop", path: "api/v1" }],
+    [{ kind: "drop", host: "elsewhere" }],
+    [{ kind: "refuse", durationMs: 0 }],
+  ])("refuses %o with 400", async (fault) => {
+    const res = await fetch(`${main}/__test/faults`, { method: "POST", body: JSON.stringify(fault) });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).not.toBe("");
+  });
+
+  it("lists pending faults and drops them on DELETE", async () => {
+    await server.control.fault({ kind: "slow", delayMs: 1, count: 3 });
+    const listed = (await (await fetch(`${main}/__test/faults`)).json()) as { faults: unknown[] };
+    expect(listed.faults).toMatchObject([{ kind: "slow", remaining: 3 }]);
+    await server.control.clearFaults();
+    expect(((await (await fetch(`${main}/__test/faults`)).json()) as { faults: unknown[] }).faults).toEqual([]);
+  });
+});
+
+describe("request log", () => {
+  it("records method, host kind, path, query, full headers, JSON body, status and fault", async () => {
+    const tokens = await server.control.signIn();
+    await report(main, { authorization: `Bearer ${tokens.access_token}`, "app-version": "1.0.0" });
+    await fetch(`${fallback}/api/v3/user/active?x=1`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ uid: "", sign: makeSign("20250601100000:") }),
+    });
+    await fetch(`${server.addresses.ad}/api/nothing`);
+    await server.control.fault({ kind: "token_expired", path: "/api/v1/reports" });
+    await report();
+
+    const log = await server.control.requests();
+    expect(log.map((r) => [r.method, r.host, r.path, r.status, r.fault])).toEqual([
+      ["POST", "main", "/api/v1/reports", 200, undefined],
+      ["POST", "fallback", "/api/v3/user/active", 200, undefined],
+      ["GET", "ad", "/api/nothing", 404, undefined],
+      ["POST", "main", "/api/v1/reports", 200, "token_expired"],
+    ]);
+    expect(log[0].headers.authorization).toBe(`Bearer ${tokens.access_token}`);
+    expect(log[0].headers["app-version"]).toBe("1.0.0");
+    expect(log[0].body).toEqual(JSON.parse(reportBody));
+    expect(log[1].query).toEqual({ x: "1" });
+    expect(log[2].body).toBeNull();
+  });
+
+  it("leaves out preflights", async () => {
+    await fetch(`${main}/api/v1/reports`, {
+      method: "OPTIONS",
+      headers: { origin: "http://127.0.0.1:5173", "access-control-request-method": "POST" },
+    });
+    expect(await server.control.requests()).toEqual([]);
+  });
+
+  it("keeps a body that is not JSON as text", async () => {
+    await fetch(`${main}/api/v1/reports`, { method: "POST", headers: { "content-type": "text/plain" }, body: "hello" });
+    expect((await server.control.requests())[0].body).toBe("hello");
+  });
+});
+
+describe("reset", () => {
+  it("empties the log and the records and drops pending faults", async () => {
+    await report();
+    await server.control.fault({ kind: "token_expired", count: 5 });
+    await server.control.reset();
+    expect(server.state.reports).toEqual([]);
+    expect(await server.control.requests()).toEqual([]);
+    expect(await codeOf()).toBe(0);
+  });
+});
+
+describe("sms code", () => {
+  it("gives the last code sent to a phone, and 404 for a phone without one", async () => {
+    server.state.smsCodes.set(DEMO_PHONE, "123456");
+    const found = await fetch(`${main}/__test/sms-code?phone=${DEMO_PHONE}`);
+    expect(await found.json()).toEqual({ phone: DEMO_PHONE, code: "123456" });
+    const missing = await fetch(`${main}/__test/sms-code?phone=13900000000`);
+    expect(missing.status).toBe(404);
+  });
+});
+
+describe("sign-in helper", () => {
+  it("refuses an unknown user", async () => {
+    const res = await fetch(`${main}/__test/sign-in`, { method: "POST", body: JSON.stringify({ userId: "usr_9999" }) });
+    expect(res.status).toBe(400);
+  });
+});

@@ -1,0 +1,168 @@
+/**
+ * The test-only control API under /__test/, served on every port when the
+ * stand-in runs with --test (so it stays reachable while the main port refuses):
+ *
+ *   GET    /__test/requests          the request log, oldest first: { requests: [...] }
+ *   POST   /__test/reset             seed state again, empty the log, drop every fault, reopen ports
+ *   GET    /__test/faults            the faults still pending
+ *   POST   /__test/faults            add a fault (below); answers it with its id
+ *   DELETE /__test/faults            drop every fault and reopen refused ports
+ *   GET    /__test/sms-code?phone=   the last SMS code sent to that phone
+ *   POST   /__test/sign-in           tokens for a user without the login flow:
+ *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
+ *
+ * A fault answers the next `count` (default 1) requests that match `path`
+ * (exact, or a prefix ending in "*"; absent = any path under /api/), `method` and `host`
+ * ("main", "ad", "fallback"; absent = any):
+ *   { kind: "token_expired" }                    code 10010
+ *   { kind: "account_revoked" }                  code 10011
+ *   { kind: "code", code, info? }                any business code, HTTP 200
+ *   { kind: "status", status, code?, info? }     that HTTP status with an envelope
+ *   { kind: "status", status, html: true }       that HTTP status with an HTML page
+ *   { kind: "drop" }                             the connection is destroyed with no answer
+ *   { kind: "slow", delayMs }                    the real answer, after the delay
+ * and one fault holds a port instead of answering requests:
+ *   { kind: "refuse", host? ("main"), durationMs? }   the port refuses connections until
+ *                                                      durationMs passes, DELETE /__test/faults or reset
+ */
+import type { HttpBindings } from "@hono/node-server";
+import { Hono } from "hono";
+import type { TokenService } from "./auth";
+import { DEMO_USER_ID, type MockState } from "./state";
+import { type FaultBook, HOST_KINDS, type HostKind, type RequestFault, type RequestLog } from "./traffic";
+
+export interface PortControl {
+  /** Stops accepting connections on a port; open connections end once `drained` resolves. */
+  refuse(host: HostKind, durationMs: number | undefined, drained: Promise<void>): void;
+  restoreAll(): Promise<void>;
+}
+
+export interface ControlDeps {
+  state: MockState;
+  tokens: TokenService;
+  log: RequestLog;
+  faults: FaultBook;
+  ports: PortControl;
+}
+
+class ControlInputError extends Error {}
+
+const REQUEST_FAULT_KINDS = ["token_expired", "account_revoked", "code", "status", "drop", "slow"] as const;
+
+function integer(value: unknown, name: string, min: number, max: number): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== "number" || !Number.isInteger(value) || value < min || value > max) {
+    throw new ControlInputError(`${name} must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function text(value: unknown, name: string): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== "string") throw new ControlInputError(`${name} must be a string`);
+  return value;
+}
+
+function hostKind(value: unknown): HostKind | undefined {
+  if (value === undefined) return undefined;
+  if (!HOST_KINDS.includes(value as HostKind))
+    throw new ControlInputError(`host must be one of ${HOST_KINDS.join(", ")}`);
+  return value as HostKind;
+}
+
+function requestFault(input: Record<string, unknown>): Omit<RequestFault, "id"> {
+  const kind = input.kind as RequestFault["kind"];
+  if (!REQUEST_FAULT_KINDS.includes(kind)) {
+    throw new ControlInputError(`kind must be one of ${[...REQUEST_FAULT_KINDS, "refuse"].join(", ")}`);
+  }
+  const path = text(input.path, "path");
+  if (path !== undefined && !path.startsWith("/")) throw new ControlInputError("path must start with /");
+  const fault: Omit<RequestFault, "id"> = {
+    kind,
+    path,
+    method: text(input.method, "method")?.toUpperCase(),
+    host: hostKind(input.host),
+    remaining: integer(input.count, "count", 1, 10_000) ?? 1,
+    delayMs: integer(input.delayMs, "delayMs", 0, 120_000),
+    code: integer(input.code, "code", -2_147_483_648, 2_147_483_647),
+    info: text(input.info, "info"),
+    status: integer(input.status, "status", 200, 599),
+    html: input.html === undefined ? undefined : input.html === true,
+  };
+  if (kind === "code" && fault.code === undefined) throw new ControlInputError("a code fault needs code");
+  if (kind === "status" && fault.status === undefined) throw new ControlInputError("a status fault needs status");
+  if (kind === "slow" && fault.delayMs === undefined) throw new ControlInputError("a slow fault needs delayMs");
+  return fault;
+}
+
+export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps): Hono<{ Bindings: HttpBindings }> {
+  const control = new Hono<{ Bindings: HttpBindings }>();
+
+  control.onError((err, c) => {
+    if (err instanceof ControlInputError) return c.json({ error: err.message }, 400);
+    throw err;
+  });
+
+  control.get("/requests", (c) => c.json({ requests: log.list() }));
+
+  control.post("/reset", async (c) => {
+    state.reset();
+    log.clear();
+    faults.clear();
+    await ports.restoreAll();
+    return c.json({ ok: true });
+  });
+
+  control.get("/faults", (c) => c.json({ faults: faults.list() }));
+
+  control.post("/faults", async (c) => {
+    let input: unknown;
+    try {
+      input = await c.req.json();
+    } catch {
+      throw new ControlInputError("the body must be JSON");
+    }
+    if (input === null || typeof input !== "object") throw new ControlInputError("the body must be a JSON object");
+    const fields = input as Record<string, unknown>;
+    if (fields.kind === "refuse") {
+      const host = hostKind(fields.host) ?? "main";
+      const durationMs = integer(fields.durationMs, "durationMs", 1, 600_000);
+      // This answer may travel on the very port being closed: it must not be reused.
+      c.header("Connection", "close");
+      const drained = new Promise<void>((resolve) => c.env.outgoing.once("close", () => resolve()));
+      ports.refuse(host, durationMs, drained);
+      return c.json({ kind: "refuse", host, durationMs: durationMs ?? null });
+    }
+    return c.json(faults.add(requestFault(fields)));
+  });
+
+  control.delete("/faults", async (c) => {
+    faults.clear();
+    await ports.restoreAll();
+    return c.json({ ok: true });
+  });
+
+  control.get("/sms-code", (c) => {
+    const phone = c.req.query("phone") ?? "";
+    const code = state.smsCodes.get(phone) ?? null;
+    return c.json({ phone, code }, code === null ? 404 : 200);
+  });
+
+  control.post("/sign-in", async (c) => {
+    const raw = await c.req.text();
+    let input: Record<string, unknown> = {};
+    if (raw.trim() !== "") {
+      try {
+        input = JSON.parse(raw);
+      } catch {
+        throw new ControlInputError("the body must be JSON");
+      }
+    }
+    const userId = text(input.userId, "userId") ?? DEMO_USER_ID;
+    if (!state.users.has(userId)) throw new ControlInputError(`no user ${userId}`);
+    const ttl = integer(input.accessExpiresIn, "accessExpiresIn", -1_000_000_000, 1_000_000_000);
+    return c.json({ userId, ...tokens.signIn(userId, ttl) });
+  });
+
+  return control;
+}

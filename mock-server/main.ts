@@ -1,0 +1,53 @@
+/**
+ * Runs the stand-in service:
+ *   tsx mock-server/main.ts [--main-port 4010] [--ad-port 4011] [--fallback-port 4012] [--test]
+ * --test adds the /__test/ control API. The device-sign key is read from
+ * VITE_DEVICE_SIGN_KEY, as the app's build reads it, with the same test default.
+ */
+import { parseArgs } from "node:util";
+import { startMockServer } from "./server";
+
+function port(value: string, name: string): number {
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n > 65535) {
+    console.error(`--${name} must be a port number, got "${value}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const { values } = parseArgs({
+  options: {
+    "main-port": { type: "string", default: "4010" },
+    "ad-port": { type: "string", default: "4011" },
+    "fallback-port": { type: "string", default: "4012" },
+    test: { type: "boolean", default: false },
+  },
+  strict: true,
+});
+
+const signKey = process.env.VITE_DEVICE_SIGN_KEY?.trim();
+const server = await startMockServer({
+  mainPort: port(values["main-port"], "main-port"),
+  adPort: port(values["ad-port"], "ad-port"),
+  fallbackPort: port(values["fallback-port"], "fallback-port"),
+  test: values.test,
+  deviceSignKey: signKey === undefined || signKey === "" ? undefined : signKey,
+}).catch((err: unknown) => {
+  console.error(`stand-in service could not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});
+
+console.log(`stand-in main API     ${server.addresses.main}/api/v1 /api/v3 /api/v4`);
+console.log(`stand-in ad API       ${server.addresses.ad}/api`);
+console.log(`stand-in fallback API ${server.addresses.fallback}/api/v1 /api/v3 /api/v4`);
+if (values.test) console.log(`control API           ${server.addresses.main}/__test/`);
+
+let stopping = false;
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    void server.stop().finally(() => process.exit(0));
+  });
+}

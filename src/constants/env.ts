@@ -1,0 +1,100 @@
+/**
+ * Build-time settings. Each is a Vite variable read when the app is built
+ * (set it in the environment or in a `.env.local` file); none is a literal in
+ * the code. Unset, the addresses point at the stand-in service on this
+ * machine and every outside SDK key is empty, which leaves that SDK idle.
+ *
+ * | Setting                        | Meaning                                                                                   | Unset            |
+ * |--------------------------------|-------------------------------------------------------------------------------------------|------------------|
+ * | VITE_API_ADDRESS               | main API: scheme and host, no path ("/api/v1", "/api/v3", "/api/v4" are appended)         | http://127.0.0.1:4010 |
+ * | VITE_AD_ADDRESS                | ad and device-tracking API: scheme and host ("/api" is appended)                          | http://127.0.0.1:4011 |
+ * | VITE_FALLBACK_ADDRESS          | fallback for the main API after a connection failure: scheme and host                     | http://127.0.0.1:4012 |
+ * | VITE_WEB_HOSTS                 | the maker's web hosts, comma-separated; only https links to exactly these get the token   | none             |
+ * | VITE_APP_VERSION               | version name sent as "App-Version" and in log records                                     | package.json     |
+ * | VITE_BUILD_NUMBER              | build number of the package information                                                   | 1                |
+ * | VITE_DEVICE_SIGN_KEY           | AES key of the device "sign": 16 ASCII letters or digits, the server holds the same value | the stand-in's test key |
+ * | VITE_CAPTCHA_SIGNING_KEY       | HMAC-SHA256 key of the slider-captcha token, shared with the server                      | empty            |
+ * | VITE_SPECIAL_LOGIN_CODE        | the special-login code; empty turns the special login off                                 | empty (off)      |
+ * | VITE_LOG_ENDPOINT              | endpoint of the cloud log service; empty turns log upload off                             | empty (off)      |
+ * | VITE_LOG_TOPIC_ID              | topic the log records go to                                                               | empty            |
+ * | VITE_LOG_ACCESS_KEY_ID         | access key id of the cloud log service                                                    | empty            |
+ * | VITE_LOG_SECRET_ACCESS_KEY     | secret access key of the cloud log service                                                | empty            |
+ * | VITE_PUSH_PUBLISHER_ID         | the app publisher's id at the push-installations service                                  | empty            |
+ * | VITE_UMENG_ANDROID_APP_KEY     | Umeng statistics and push app key (Android)                                               | empty            |
+ * | VITE_UMENG_IOS_APP_KEY         | Umeng app key (iOS)                                                                       | empty            |
+ * | VITE_UMENG_MESSAGE_SECRET      | Umeng push message secret                                                                 | empty            |
+ * | VITE_RANGERS_APP_ID            | DataRangers analytics app id                                                              | empty            |
+ * | VITE_BUGLY_APP_ID              | Bugly crash-report app id                                                                 | empty            |
+ * | VITE_WECHAT_APP_ID             | WeChat open-platform app id                                                               | empty            |
+ * | VITE_WECHAT_UNIVERSAL_LINK     | universal link registered with WeChat                                                     | empty            |
+ * | VITE_QQ_APP_ID                 | QQ connect app id                                                                         | empty            |
+ * | VITE_QQ_UNIVERSAL_LINK         | universal link registered with QQ                                                         | empty            |
+ * | VITE_AD_CSJ_APP_ID             | app id at the Pangle ad network ("csj")                                                   | empty            |
+ * | VITE_AD_YLH_APP_ID             | app id at Tencent's ad network ("ylh")                                                    | empty            |
+ */
+
+import { version as packageVersion } from "../../package.json";
+
+/** The stand-in service's own test key; a deployment sets its own on both sides. */
+const STAND_IN_DEVICE_SIGN_KEY = "TavindoStandIn16";
+
+function text(value: string | undefined): string {
+  return (value ?? "").trim();
+}
+
+/** "https://api.example.com/" and "https://api.example.com" are the same address. */
+function address(value: string | undefined, fallback: string): string {
+  const given = text(value);
+  return (given === "" ? fallback : given).replace(/\/+$/, "");
+}
+
+function hostList(value: string | undefined): readonly string[] {
+  return Object.freeze(
+    text(value)
+      .split(",")
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ""),
+  );
+}
+
+// Outside Vite (Node scripts run with tsx, such as the benchmarks) there is no `import.meta.env`: every setting is then unset.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+
+export const Env = Object.freeze({
+  apiAddress: address(env.VITE_API_ADDRESS, "http://127.0.0.1:4010"),
+  adAddress: address(env.VITE_AD_ADDRESS, "http://127.0.0.1:4011"),
+  fallbackAddress: address(env.VITE_FALLBACK_ADDRESS, "http://127.0.0.1:4012"),
+  webHosts: hostList(env.VITE_WEB_HOSTS),
+
+  appVersion: text(env.VITE_APP_VERSION) || packageVersion,
+  buildNumber: text(env.VITE_BUILD_NUMBER) || "1",
+
+  deviceSignKey: text(env.VITE_DEVICE_SIGN_KEY) || STAND_IN_DEVICE_SIGN_KEY,
+  captchaSigningKey: text(env.VITE_CAPTCHA_SIGNING_KEY),
+  specialLoginCode: text(env.VITE_SPECIAL_LOGIN_CODE),
+
+  logEndpoint: text(env.VITE_LOG_ENDPOINT),
+  logTopicId: text(env.VITE_LOG_TOPIC_ID),
+  logAccessKeyId: text(env.VITE_LOG_ACCESS_KEY_ID),
+  logSecretAccessKey: text(env.VITE_LOG_SECRET_ACCESS_KEY),
+
+  pushPublisherId: text(env.VITE_PUSH_PUBLISHER_ID),
+  umengAndroidAppKey: text(env.VITE_UMENG_ANDROID_APP_KEY),
+  umengIosAppKey: text(env.VITE_UMENG_IOS_APP_KEY),
+  umengMessageSecret: text(env.VITE_UMENG_MESSAGE_SECRET),
+  rangersAppId: text(env.VITE_RANGERS_APP_ID),
+  buglyAppId: text(env.VITE_BUGLY_APP_ID),
+
+  wechatAppId: text(env.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  qqAppId: text(env.VITE_QQ_APP_ID),
+  qqUniversalLink: text(env.VITE_QQ_UNIVERSAL_LINK),
+
+  adCsjAppId: text(env.VITE_AD_CSJ_APP_ID),
+  adYlhAppId: text(env.VITE_AD_YLH_APP_ID),
+});
+
+/** The special login exists only when a code is configured. */
+export function isSpecialLoginEnabled(): boolean {
+  return Env.specialLoginCode !== "";
+}

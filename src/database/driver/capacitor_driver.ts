@@ -1,0 +1,94 @@
+import type { CapacitorSQLitePlugin } from "@capacitor-community/sqlite";
+import { type RunResult, type SqlRow, type SqlStatement, type SqliteDriver, SqliteError, type SqlValue } from "./sqlite_driver";
+
+/** The calls of the Capacitor SQLite plugin this driver makes. */
+export type SqlitePlugin = Pick<
+  CapacitorSQLitePlugin,
+  | "createConnection"
+  | "open"
+  | "run"
+  | "query"
+  | "executeSet"
+  | "beginTransaction"
+  | "commitTransaction"
+  | "rollbackTransaction"
+  | "isTransactionActive"
+  | "close"
+  | "closeConnection"
+>;
+
+/**
+ * Android: the Capacitor SQLite plugin over the app's own database file. The
+ * plugin keeps its files in the app's databases folder and names them
+ * "<name>SQLite.db". Every call asks the plugin not to wrap it in a
+ * transaction of its own: the connection decides where transactions go.
+ */
+export class CapacitorDriver implements SqliteDriver {
+  private constructor(
+    private readonly plugin: SqlitePlugin,
+    private readonly database: string,
+  ) {}
+
+  static async open(plugin: SqlitePlugin, database: string): Promise<CapacitorDriver> {
+    await call(() => plugin.createConnection({ database, version: 1, encrypted: false, mode: "no-encryption", readonly: false }));
+    await call(() => plugin.open({ database, readonly: false }));
+    const driver = new CapacitorDriver(plugin, database);
+    // The plugin switches foreign keys on when it opens; the database's own
+    // open sequence expects SQLite's default (off) until it turns them on.
+    await driver.run("PRAGMA foreign_keys = OFF");
+    return driver;
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    const answer = await call(() =>
+      this.plugin.run({ database: this.database, statement: sql, values: [...params], transaction: false }),
+    );
+    return { changes: answer.changes?.changes ?? 0, lastInsertRowid: answer.changes?.lastId ?? 0 };
+  }
+
+  async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const answer = await call(() => this.plugin.query({ database: this.database, statement: sql, values: [...params] }));
+    return (answer.values ?? []) as SqlRow[];
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    if (statements.length === 0) return [];
+    await call(() =>
+      this.plugin.executeSet({
+        database: this.database,
+        set: statements.map((s) => ({ statement: s.sql, values: [...s.params] })),
+        transaction: false,
+      }),
+    );
+    // The plugin reports one total for the set, not one result per statement.
+    return statements.map(() => ({ changes: 0, lastInsertRowid: 0 }));
+  }
+
+  async begin(): Promise<void> {
+    await call(() => this.plugin.beginTransaction({ database: this.database }));
+  }
+
+  async commit(): Promise<void> {
+    await call(() => this.plugin.commitTransaction({ database: this.database }));
+  }
+
+  async rollback(): Promise<void> {
+    const active = await call(() => this.plugin.isTransactionActive({ database: this.database }));
+    if (active.result) await call(() => this.plugin.rollbackTransaction({ database: this.database }));
+  }
+
+  async close(): Promise<void> {
+    await call(() => this.plugin.close({ database: this.database, readonly: false }));
+    await call(() => this.plugin.closeConnection({ database: this.database, readonly: false }));
+  }
+}
+
+async function call<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof SqliteError) throw error;
+    const message = error instanceof Error ? error.message : String(error);
+    throw new SqliteError(message, (error as { code?: string }).code);
+  }
+}

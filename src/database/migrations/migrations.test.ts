@@ -1,0 +1,252 @@
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, describe, expect, it } from "vitest";
+import type { SqlRow } from "../driver/sqlite_driver";
+import { openTestDatabase, RecordingLogger, ScriptedDriver } from "../testing/test_database";
+import { fixturePath, OLDER_VERSIONS } from "./fixtures/build_fixtures";
+import { DatabaseTooNewError } from "./migrator";
+
+const work = mkdtempSync(join(tmpdir(), "tavindo-upgrade-"));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+let copies = 0;
+/** A private copy of a committed file, so a test may change it. */
+function copyOf(version: number): string {
+  const path = join(work, `copy-${copies++}-v${version}.db`);
+  copyFileSync(fixturePath(version), path);
+  return path;
+}
+
+function freshPath(): string {
+  return join(work, `fresh-${copies++}.db`);
+}
+
+/**
+ * A schema compared as sets: each table's column and table-constraint items
+ * (an upgraded table holds the added columns at its end), the indices with
+ * their columns, triggers and the user version.
+ */
+function schemaOf(path: string) {
+  const db = new Database(path, { readonly: true });
+  try {
+    const entities = db
+      .prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")
+      .all() as SqlRow[];
+    const tables: Record<string, string[]> = {};
+    const indices: Record<string, string> = {};
+    const triggers: string[] = [];
+    for (const e of entities) {
+      if (e.type === "table") tables[e.name as string] = definitionItems(e.sql as string);
+      else if (e.type === "index") {
+        const cols = db.prepare("SELECT name FROM pragma_index_info(?)").pluck().all(e.name) as string[];
+        indices[e.name as string] = `${e.tbl_name} (${cols.join(", ")})`;
+      } else triggers.push(e.name as string);
+    }
+    return { tables, indices, triggers, version: db.pragma("user_version", { simple: true }) };
+  } finally {
+    db.close();
+  }
+}
+
+function definitionItems(sql: string): string[] {
+  const body = sql.slice(sql.indexOf("(") + 1, sql.lastIndexOf(")"));
+  const items: string[] = [];
+  let depth = 0;
+  let current = "";
+  for (const ch of body) {
+    if (ch === "(") depth++;
+    if (ch === ")") depth--;
+    if (ch === "," && depth === 0) {
+      items.push(current.trim());
+      current = "";
+    } else current += ch;
+  }
+  items.push(current.trim());
+  return items.sort();
+}
+
+function rowsOf(path: string): Record<string, SqlRow[]> {
+  const db = new Database(path, { readonly: true });
+  try {
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .pluck()
+      .all() as string[];
+    return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all() as SqlRow[]]));
+  } finally {
+    db.close();
+  }
+}
+
+async function openAndClose(path: string, wrap?: (d: ScriptedDriver) => void, logger = new RecordingLogger()) {
+  let driver: ScriptedDriver | undefined;
+  const db = openTestDatabase(path, {
+    logger,
+    wrapDriver: (d) => {
+      driver = new ScriptedDriver(d);
+      wrap?.(driver);
+      return driver;
+    },
+  });
+  await db.select("SELECT 1");
+  await db.close();
+  return { statements: driver!.statements, logger };
+}
+
+async function freshSchema() {
+  const path = freshPath();
+  await openAndClose(path);
+  return schemaOf(path);
+}
+
+const alters = (statements: string[]) =>
+  statements.filter((s) => s.startsWith("ALTER")).map((s) => s.replace(/^ALTER TABLE "(\w+)" (ADD|DROP) COLUMN "(\w+)".*$/, "$2 $1.$3"));
+
+describe("upgrading the file of every older version", () => {
+  it("has a committed file for every version from 1 to 27", () => {
+    expect(OLDER_VERSIONS).toEqual(Array.from({ length: 27 }, (_, i) => i + 1));
+    for (const v of OLDER_VERSIONS) expect(schemaOf(fixturePath(v)).version).toBe(v);
+  });
+
+  it.each(OLDER_VERSIONS)("from version %i: the schema of a new file, every row kept", async (version) => {
+    const path = copyOf(version);
+    const before = rowsOf(path);
+    const { logger } = await openAndClose(path);
+
+    expect(logger.lines).toEqual([]);
+    const fresh = await freshSchema();
+    const upgraded = schemaOf(path);
+    expect(upgraded).toEqual(fresh);
+
+    const after = rowsOf(path);
+    for (const [table, rows] of Object.entries(before)) {
+      if (table === "system_notifications") continue;
+      expect(after[table], table).toHaveLength(rows.length);
+      rows.forEach((row, i) => {
+        const { is_human: _gone, ...kept } = row;
+        expect(after[table][i], `${table} row ${i}`).toMatchObject(table === "comments" ? kept : row);
+      });
+    }
+  });
+
+  it.each([
+    [27, ["ADD comments.voice"]],
+    [26, ["ADD messages.reminder", "ADD comments.voice"]],
+    [25, ["ADD messages.reminder", "ADD comments.voice"]],
+    [22, ["ADD comments.redo_id", "ADD comments.restorable", "ADD messages.redo_id", "ADD moment_comments.redo_id",
+      "ADD moment_comments.restorable", "ADD notifications.href", "ADD notifications.jump_type",
+      "ADD notifications.link_with_token", "ADD messages.voice", "ADD messages.reminder", "ADD comments.voice"]],
+  ])("from version %i alters exactly %j", async (version, expected) => {
+    const { statements } = await openAndClose(copyOf(version));
+    expect(alters(statements)).toEqual(expected);
+  });
+
+  it("from 14 creates moment_comments whole, so step 23 adds nothing to it", async () => {
+    const { statements } = await openAndClose(copyOf(14));
+    const created = statements.find((s) => s.startsWith('CREATE TABLE IF NOT EXISTS "moment_comments"'));
+    expect(created).toContain('"restorable"');
+    expect(alters(statements).filter((a) => a.includes("moment_comments"))).toEqual([]);
+  });
+
+  it("from 16 creates messages whole, so no later step alters it", async () => {
+    const { statements } = await openAndClose(copyOf(16));
+    expect(statements.some((s) => s.startsWith('CREATE TABLE IF NOT EXISTS "messages"'))).toBe(true);
+    expect(alters(statements).filter((a) => a.includes("messages."))).toEqual([]);
+  });
+
+  it("from 1 removes is_human, system_notifications and the triggers; added columns stand at the ends", async () => {
+    const path = copyOf(1);
+    await openAndClose(path);
+    const db = new Database(path, { readonly: true });
+    const columns = (t: string) => db.prepare("SELECT name FROM pragma_table_info(?)").pluck().all(t) as string[];
+    expect(columns("comments")).not.toContain("is_human");
+    const addedToNotes = [
+      "is_public", "persona", "persona_status", "persona_name", "mode",
+      "sleep_session_id", "sleep_session_status", "sleep_session_stage", "sleep_session_pose",
+      "sleep_session_created_at", "sleep_session_ended_at", "focus_session_id", "focus_session_status",
+      "focus_session_mission", "focus_session_minutes", "focus_session_created_at", "focus_session_ended_at",
+      "persona_deleted_at", "seq", "accompany_id", "accompany_type", "accompany_name", "accompany_content",
+      "accompany_color", "accompany_icon",
+    ];
+    expect(columns("notes").slice(-addedToNotes.length)).toEqual(addedToNotes);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger' OR name = 'system_notifications'").all()).toEqual([]);
+    db.close();
+  });
+
+  it("asks only for the table's columns when a column is already there", async () => {
+    const path = copyOf(27);
+    const raw = new Database(path);
+    raw.exec(`ALTER TABLE "comments" ADD COLUMN "voice" TEXT NULL`);
+    raw.close();
+    const { statements } = await openAndClose(path);
+    expect(statements).toEqual([
+      "PRAGMA user_version;",
+      "SELECT name FROM pragma_table_info(?)",
+      "PRAGMA foreign_keys = ON",
+      "PRAGMA user_version = 28",
+      "SELECT 1",
+    ]);
+  });
+});
+
+describe("a failed upgrade step", () => {
+  const failing = (pattern: RegExp) => (d: ScriptedDriver) => {
+    d.failWhen = (sql) => (pattern.test(sql) ? new Error("disk I/O error") : null);
+  };
+
+  it("logs, skips the rest of its step, runs the later steps and keeps the old version", async () => {
+    const path = copyOf(7);
+    const logger = new RecordingLogger();
+    await openAndClose(path, failing(/ADD COLUMN "inner_os_enabled"/), logger);
+
+    expect(logger.lines[0]).toMatch(/^db safeRun error .*disk I\/O error/);
+    const schema = schemaOf(path);
+    expect(schema.version).toBe(7);
+    const comments = schema.tables.comments.join(" ");
+    expect(comments).toContain('"inner_os"');
+    expect(comments).not.toContain('"inner_os_enabled"');
+    expect(schema.tables.notes.join(" ")).not.toContain('"persona"');
+    expect(schema.tables.notifications.join(" ")).toContain('"image"');
+    expect(comments).toContain('"voice"');
+  });
+
+  it("is made good by the next open, which then marks the file 28", async () => {
+    const path = copyOf(7);
+    await openAndClose(path, failing(/ADD COLUMN "inner_os_enabled"/));
+    const { logger } = await openAndClose(path);
+    expect(logger.lines).toEqual([]);
+    expect(schemaOf(path)).toEqual(await freshSchema());
+  });
+
+  it("of a table creation fails the open and keeps the old version", async () => {
+    const path = copyOf(14);
+    const db = openTestDatabase(path, {
+      wrapDriver: (d) => new ScriptedDriver(d, (sql) => (sql.includes('"moment_comments" (') ? new Error("disk full") : null)),
+    });
+    await expect(db.select("SELECT 1")).rejects.toThrow("disk full");
+    await expect(db.select("SELECT 2")).rejects.toThrow("disk full");
+    await db.close();
+    expect(schemaOf(path).version).toBe(14);
+    await openAndClose(path);
+    expect(schemaOf(path)).toEqual(await freshSchema());
+  });
+});
+
+describe("a file newer than this app", () => {
+  it("is refused with a clear error and left untouched", async () => {
+    const path = copyOf(27);
+    const raw = new Database(path);
+    raw.pragma("user_version = 30");
+    raw.close();
+    const before = schemaOf(path);
+
+    const db = openTestDatabase(path);
+    const error = await db.select("SELECT 1").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DatabaseTooNewError);
+    expect((error as Error).message).toContain("请更新应用");
+    await db.close();
+    expect(schemaOf(path)).toEqual(before);
+  });
+});

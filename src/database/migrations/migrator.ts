@@ -1,0 +1,123 @@
+import type { QueryExecutor } from "../connection/database_connection";
+import type { DatabaseLogger } from "../database_log";
+import { allIndices, allTables, SCHEMA_VERSION } from "../schema_entities";
+import { type UpgradeAction, type UpgradeStep, upgradeLadder } from "./ladder";
+
+/** The file was written by a newer app; it is left exactly as it is. */
+export class DatabaseTooNewError extends Error {
+  constructor(readonly fileVersion: number) {
+    super(`本地数据来自更新版本的应用（数据版本 ${fileVersion}），当前版本无法读取，请更新应用后再试`);
+    this.name = "DatabaseTooNewError";
+  }
+}
+
+export async function readUserVersion(exec: QueryExecutor): Promise<number> {
+  const rows = await exec.select("PRAGMA user_version;");
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+/** The column names of a table, as `PRAGMA table_info` gives them, in stored order. */
+export async function columnNames(exec: QueryExecutor, table: string): Promise<string[]> {
+  const rows = await exec.select("SELECT name FROM pragma_table_info(?)", [table]);
+  return rows.map((r) => String(r.name));
+}
+
+/** Adds the column unless the table already has one of exactly that name. */
+export async function safeAddColumn(exec: QueryExecutor, table: string, column: string, add: () => Promise<void>) {
+  if ((await columnNames(exec, table)).includes(column)) return;
+  await add();
+}
+
+async function apply(exec: QueryExecutor, action: UpgradeAction): Promise<void> {
+  switch (action.kind) {
+    case "addColumn": {
+      const { table, column } = action;
+      await safeAddColumn(exec, table.name, column, async () => {
+        await exec.run(`ALTER TABLE "${table.name}" ADD COLUMN ${table.columnNamed(column).definition};`);
+      });
+      return;
+    }
+    case "createTable":
+      await exec.run(action.table.createTableSql);
+      return;
+    case "createIndex":
+      await exec.run(action.index.createSql(true));
+      return;
+    case "dropTrigger":
+      await exec.run(`DROP TRIGGER IF EXISTS "${action.name}"`);
+      return;
+    case "dropColumn":
+      // Only while present, so that repeating the step after a failure finds nothing to do.
+      if ((await columnNames(exec, action.table.name)).includes(action.column)) {
+        await exec.run(`ALTER TABLE "${action.table.name}" DROP COLUMN "${action.column}"`);
+      }
+      return;
+    case "dropTable":
+      await exec.run(`DROP TABLE IF EXISTS "${action.name}"`);
+      return;
+  }
+}
+
+/** Runs one step; never fails, logs what did. */
+export async function safeRun(step: () => Promise<void>, log: DatabaseLogger): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch (error) {
+    const stack = error instanceof Error && error.stack ? error.stack : "";
+    log.e(`db safeRun error ${String(error)} ${stack}`, stack);
+    return false;
+  }
+}
+
+export interface UpgradeOutcome {
+  /** Versions of the steps in which a guarded run failed. */
+  readonly failedSteps: readonly number[];
+}
+
+/** Runs every step above `from`, in order; an unguarded failure ends the upgrade with its error. */
+export async function upgrade(
+  exec: QueryExecutor,
+  from: number,
+  log: DatabaseLogger,
+  ladder: readonly UpgradeStep[] = upgradeLadder,
+): Promise<UpgradeOutcome> {
+  const failedSteps: number[] = [];
+  for (const step of ladder) {
+    if (from >= step.version) continue;
+    for (const run of step.runs) {
+      const work = async () => {
+        for (const action of run.actions) await apply(exec, action);
+      };
+      if (!run.guarded) await work();
+      else if (!(await safeRun(work, log)) && !failedSteps.includes(step.version)) failedSteps.push(step.version);
+    }
+  }
+  return { failedSteps };
+}
+
+/** A new file: every table, then every index, all or nothing. */
+export async function createSchema(exec: QueryExecutor): Promise<void> {
+  await exec.transaction(async (tx) => {
+    for (const table of allTables) await tx.run(table.createTableSql);
+    for (const index of allIndices) await tx.run(index.createSql(false));
+  });
+}
+
+/**
+ * Runs before any statement of the app: create or upgrade, switch foreign
+ * keys on, then mark the file current. A file newer than this schema is
+ * refused untouched. When a guarded step failed, the old version is kept so
+ * the next open tries the missing steps again (every step is repeatable).
+ */
+export async function openSequence(exec: QueryExecutor, log: DatabaseLogger): Promise<void> {
+  const version = await readUserVersion(exec);
+  if (version > SCHEMA_VERSION) throw new DatabaseTooNewError(version);
+  let complete = true;
+  if (version === 0) await createSchema(exec);
+  else if (version !== SCHEMA_VERSION) complete = (await upgrade(exec, version, log)).failedSteps.length === 0;
+  await exec.run("PRAGMA foreign_keys = ON");
+  if (version === SCHEMA_VERSION) return;
+  if (complete) await exec.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  else log.e(`db upgrade incomplete: the file stays at version ${version} and the failed steps run again at the next open`);
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { DateTime, FormatException } from "@/utils/date_time";
+import { readSqlDateTime, writeSqlDateTime } from "./sql_date_time";
+
+describe("date-times as stored text", () => {
+  it.each([
+    ["a UTC value", DateTime.utc(2025, 1, 1, 10), "2025-01-01T10:00:00.000Z"],
+    ["a UTC value with microseconds", DateTime.utc(2025, 1, 1, 10, 0, 0, 5, 123), "2025-01-01T10:00:00.005123Z"],
+    ["a local value", DateTime.local(2025, 1, 1, 18, 30), "2025-01-01T18:30:00.000 +08:00"],
+    ["a local value with microseconds", DateTime.local(2025, 6, 1, 0, 0, 0, 0, 7), "2025-06-01T00:00:00.000007 +08:00"],
+  ])("writes %s", (_what, value, text) => {
+    expect(writeSqlDateTime(value)).toBe(text);
+  });
+
+  it("refuses a local offset that is not whole minutes (local mean time before 1901)", () => {
+    expect(() => writeSqlDateTime(DateTime.local(1890, 1, 1, 12))).toThrow(
+      "Cannot be mapped to SQL: Invalid UTC offset 8:05:43.000000",
+    );
+  });
+
+  it.each([
+    ["the CURRENT_TIMESTAMP default", "2025-01-01 10:00:00", DateTime.utc(2025, 1, 1, 10)],
+    ["a UTC text", "2025-01-01T10:00:00.000Z", DateTime.utc(2025, 1, 1, 10)],
+    ["a local text", "2025-01-01T18:00:00.000 +08:00", DateTime.local(2025, 1, 1, 18)],
+    ["an offset without blank or colon", "2025-01-01T18:00:00.000+0800", DateTime.local(2025, 1, 1, 18)],
+    ["another zone's offset, as local time", "2025-01-01T05:00:00.000 -05:00", DateTime.local(2025, 1, 1, 18)],
+  ])("reads %s", (_what, text, expected) => {
+    const read = readSqlDateTime(text);
+    expect(read.equals(expected)).toBe(true);
+  });
+
+  it.each(["", "yesterday", "1700000000"])("fails on %j", (text) => {
+    expect(() => readSqlDateTime(text)).toThrow(FormatException);
+  });
+
+  it.each([DateTime.utc(2024, 2, 29, 23, 59, 59, 999, 999), DateTime.local(2024, 2, 29, 23, 59, 59, 1)])(
+    "reads back what it wrote: %s",
+    (value) => {
+      expect(readSqlDateTime(writeSqlDateTime(value)).equals(value)).toBe(true);
+    },
+  );
+});

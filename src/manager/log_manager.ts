@@ -1,0 +1,406 @@
+/**
+ * The app's one logger. Debug records are dropped at once and never leave
+ * the device; info and above are formatted into a framed block, masked,
+ * buffered in memory and uploaded to the cloud log service in batches:
+ * at once from error level on, otherwise when 10 or more wait.
+ *
+ * The uploader prints its own status lines to the console and never logs
+ * through this logger, so a failing upload cannot feed itself. A failed
+ * round puts its unsent records back and waits before the next try (5 s,
+ * doubling up to 5 min) instead of hammering a service that is down.
+ */
+import { Env } from "@/constants/env";
+import {
+  type LogRecordMap,
+  type LogUploadPlatform,
+  logUploadConfig,
+  logUploadPlatform,
+} from "@/platform/log_upload/log_upload_platform";
+import { DateTime } from "@/utils/date_time";
+import { DeviceValues } from "@/utils/device_id_utils";
+import { maskSecrets, maskValue } from "@/utils/log_mask";
+import { PackageInfo } from "@/utils/package_info";
+
+export type LogLevel = "debug" | "info" | "warning" | "error";
+
+export const LOG_LEVEL_WEIGHTS: Readonly<Record<LogLevel, number>> = {
+  debug: 2000,
+  info: 3000,
+  warning: 4000,
+  error: 5000,
+};
+
+export const LOG_BUFFER_LIMIT = 200;
+export const LOG_CHUNK_SIZE = 20;
+export const LOG_UPLOAD_THRESHOLD = 10;
+export const LOG_CONTENT_LIMIT = 8000;
+export const LOG_PATH_LIMIT = 4000;
+export const TRUNCATION_MARK = "...(truncated)";
+export const LOG_RETRY_BASE_MS = 5_000;
+export const LOG_RETRY_MAX_MS = 300_000;
+
+/** Cuts to `limit` characters plus the mark; never splits a character that takes two code units. */
+export function truncate(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  let end = limit;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end) + TRUNCATION_MARK;
+}
+
+/** One uploaded record. */
+export class LogEntity {
+  readonly type = null;
+
+  constructor(
+    readonly createTime: DateTime,
+    readonly content: string,
+    readonly level: Exclude<LogLevel, "debug">,
+    readonly version: string,
+    readonly platform: string,
+    readonly model: string | null,
+    readonly path: string | null,
+    readonly accountId: string,
+  ) {}
+
+  toMap(): LogRecordMap {
+    return {
+      createTime: this.createTime.millisecondsSinceEpoch,
+      content: this.content,
+      level: this.level,
+      version: this.version,
+      platform: this.platform,
+      model: this.model,
+      path: this.path,
+      accountId: this.accountId,
+      type: null,
+    };
+  }
+}
+
+// ---- formatting ---------------------------------------------------------
+
+const LINE_WIDTH = 119;
+const TOP_BORDER = "┌" + "─".repeat(LINE_WIDTH);
+const DIVIDER = "├" + "┄".repeat(LINE_WIDTH);
+const BOTTOM_BORDER = "└" + "─".repeat(LINE_WIDTH);
+const STACK_FRAMES = 5;
+
+const MARKS: Record<LogLevel, string> = { debug: "🐛", info: "💡", warning: "⚠️", error: "⛔" };
+const LABELS: Record<LogLevel, string> = { debug: "DEBUG", info: "INFO", warning: "WARNING", error: "ERROR" };
+
+const FRAME_LINE = /^\s*at\s|@.*:\d+(?::\d+)?\)?$/;
+
+/** The frames of a stack text, without the logger's own frames and without blank or message lines. */
+export function stackFrames(stack: string): string[] {
+  return stack
+    .split("\n")
+    .filter((line) => line.trim() !== "" && FRAME_LINE.test(line))
+    .filter((line) => !line.includes("log_manager"))
+    .map((line) => line.trim().replace(/^at\s+/, "").replace(/^#\d+\s+/, ""));
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, "0");
+}
+
+function jsonReplacer(): (key: string, value: unknown) => unknown {
+  const seen = new WeakSet<object>();
+  return (_key, value) => {
+    if (value instanceof Map) return Object.fromEntries(value);
+    if (value instanceof Set) return [...value];
+    if (typeof value === "bigint" || typeof value === "symbol" || typeof value === "function") return String(value);
+    if (value === undefined) return "undefined";
+    if (typeof value === "number" && !Number.isFinite(value)) return String(value);
+    if (value !== null && typeof value === "object") {
+      if (seen.has(value)) return "[Circular]";
+      seen.add(value);
+      const proto = Object.getPrototypeOf(value);
+      const plain = proto === Object.prototype || proto === null || Array.isArray(value);
+      if (!plain && typeof (value as { toJSON?: unknown }).toJSON !== "function") return String(value);
+    }
+    return value;
+  };
+}
+
+function isMapOrList(value: unknown): boolean {
+  if (value === null || typeof value !== "object") return false;
+  if (Array.isArray(value) || value instanceof Map) return true;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The message as text: maps and lists as indented JSON, a function by its result, the rest by its text form. */
+export function messageText(message: unknown): string {
+  const value = typeof message === "function" ? (message as () => unknown)() : message;
+  if (isMapOrList(value)) {
+    const shown = value instanceof Map ? Object.fromEntries(value) : value;
+    return JSON.stringify(maskValue(shown), jsonReplacer(), 2);
+  }
+  return String(value);
+}
+
+/** Formats records into the framed block; the elapsed time counts from its creation. */
+export class LogFormatter {
+  private readonly startedAt = DateTime.now();
+
+  format(level: LogLevel, message: string, stack: string | null, now: DateTime): string {
+    const lines: string[] = [TOP_BORDER];
+    const frames = stack === null ? [] : stackFrames(stack).slice(0, STACK_FRAMES);
+    if (frames.length > 0) {
+      frames.forEach((frame, index) => {
+        lines.push(`│ #${index}   ${frame}`);
+      });
+      lines.push(DIVIDER);
+    }
+    lines.push(`│ ${this.clock(now)} (+${this.elapsed(now)})`);
+    lines.push(DIVIDER);
+    for (const line of message.split("\n")) lines.push(`│ ${MARKS[level]} ${line}`);
+    lines.push(BOTTOM_BORDER);
+    const label = LABELS[level].padStart(7) + " ";
+    return lines.map((line) => label + line).join("\n");
+  }
+
+  private clock(now: DateTime): string {
+    return `${pad(now.hour, 2)}:${pad(now.minute, 2)}:${pad(now.second, 2)}.${pad(now.millisecond, 3)}`;
+  }
+
+  private elapsed(now: DateTime): string {
+    const us = Math.max(0, now.difference(this.startedAt).inMicroseconds);
+    const hours = Math.floor(us / 3_600_000_000);
+    const minutes = Math.floor(us / 60_000_000) % 60;
+    const seconds = Math.floor(us / 1_000_000) % 60;
+    return `${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(us % 1_000_000, 6)}`;
+  }
+}
+
+// ---- buffering and upload ----------------------------------------------
+
+function print(line: string): void {
+  console.debug(line);
+}
+
+/** Holds the records and runs the upload rounds, at most one at a time. */
+export class MyConsoleOutput {
+  readonly buffer: LogEntity[] = [];
+  private uploading = false;
+  private failures = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly upload: LogUploadPlatform,
+    private readonly topicId: string = Env.logTopicId,
+  ) {
+    void this.initClient();
+  }
+
+  get isUploading(): boolean {
+    return this.uploading;
+  }
+
+  /** True while a failed round waits for its retry. */
+  get isBackingOff(): boolean {
+    return this.retryTimer !== null;
+  }
+
+  output(entity: LogEntity): void {
+    this.addLog(entity);
+    if (this.retryTimer !== null) return;
+    if (entity.level === "error" || (this.buffer.length >= LOG_UPLOAD_THRESHOLD && !this.uploading)) {
+      void this.uploadLogs();
+    }
+  }
+
+  /** Stops a pending retry; for tests and shutdown. */
+  dispose(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private addLog(entity: LogEntity): void {
+    if (this.buffer.length >= LOG_BUFFER_LIMIT) {
+      this.buffer.splice(0, this.buffer.length - (LOG_BUFFER_LIMIT - 1));
+      print("日志缓冲区已达上限，丢弃最早日志");
+    }
+    this.buffer.push(entity);
+  }
+
+  private async initClient(): Promise<void> {
+    try {
+      await this.upload.initClient(logUploadConfig());
+    } catch (error) {
+      print(`sendLog failed: ${String(error)}`);
+    }
+  }
+
+  private async uploadLogs(): Promise<void> {
+    if (this.uploading || this.buffer.length === 0) return;
+    this.uploading = true;
+    const taken = this.buffer.splice(0);
+    // Records up to here reached the service; only the rest go back after a failure.
+    let delivered = 0;
+    let failed = false;
+    try {
+      for (let start = 0; start < taken.length; start += LOG_CHUNK_SIZE) {
+        const chunk = taken.slice(start, start + LOG_CHUNK_SIZE);
+        const answer = await this.upload.sendLog(
+          this.topicId,
+          chunk.map((entity) => entity.toMap()),
+        );
+        if (answer === null || answer === undefined) {
+          print("火山日志上传失败，尝试重新初始化");
+          failed = true;
+          await this.initClient();
+          break;
+        }
+        delivered = start + chunk.length;
+        print(`火山日志上传成功: ${answer}`);
+      }
+    } catch (error) {
+      failed = true;
+      await this.initClient();
+      print(`火山日志上传失败: ${String(error)}`);
+    }
+    if (failed) this.buffer.unshift(...taken.slice(delivered));
+    this.uploading = false;
+    if (this.buffer.length > LOG_BUFFER_LIMIT) this.buffer.splice(0, this.buffer.length - LOG_BUFFER_LIMIT);
+    if (failed) {
+      this.scheduleRetry();
+      return;
+    }
+    this.failures = 0;
+    if (this.buffer.length >= LOG_UPLOAD_THRESHOLD || this.buffer.some((entity) => entity.level === "error")) {
+      void this.uploadLogs();
+    }
+  }
+
+  private scheduleRetry(): void {
+    this.failures += 1;
+    const delay = Math.min(LOG_RETRY_BASE_MS * 2 ** (this.failures - 1), LOG_RETRY_MAX_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.uploadLogs();
+    }, delay);
+  }
+}
+
+// ---- the logger --------------------------------------------------------
+
+export interface ErrorOptions {
+  /** The stack trace of the error being logged: an Error or its stack text. */
+  stackTrace?: unknown;
+}
+
+function stackText(trace: unknown): string | null {
+  if (trace === undefined || trace === null) return null;
+  if (trace instanceof Error) return trace.stack ?? String(trace);
+  return String(trace);
+}
+
+// biome-ignore lint/complexity/noBannedTypes: any function can be the top frame to hide
+function captureStack(above: Function): string {
+  const holder: { stack?: string } = {};
+  if (typeof Error.captureStackTrace === "function") {
+    Error.captureStackTrace(holder, above);
+    return holder.stack ?? "";
+  }
+  return new Error().stack ?? "";
+}
+
+export class LogManager {
+  private static _instance: LogManager | null = null;
+  private static accountIdSource: () => string = () => "";
+
+  private readonly formatter = new LogFormatter();
+  /** Null when this build has no log service: records are formatted for nothing and dropped. */
+  readonly output: MyConsoleOutput | null;
+  private readonly version = PackageInfo.fromBuild().version;
+
+  private constructor(upload: LogUploadPlatform | null) {
+    this.output = upload ? new MyConsoleOutput(upload) : null;
+  }
+
+  static get instance(): LogManager {
+    LogManager._instance ??= new LogManager(logUploadPlatform());
+    return LogManager._instance;
+  }
+
+  /** Where records take the signed-in user's id from; the current-user holder sets it. */
+  static setAccountIdSource(source: () => string): void {
+    LogManager.accountIdSource = source;
+  }
+
+  /** Drops the logger and its buffer; the next use makes a new one over the uploader installed then. */
+  static reset(): void {
+    LogManager._instance?.output?.dispose();
+    LogManager._instance = null;
+    LogManager.accountIdSource = () => "";
+  }
+
+  static d(message: unknown): void {
+    LogManager.instance.d(message);
+  }
+
+  static i(message: unknown): void {
+    LogManager.instance.write("info", message, captureStack(LogManager.i));
+  }
+
+  static w(message: unknown): void {
+    LogManager.instance.write("warning", message, captureStack(LogManager.w));
+  }
+
+  static e(message: unknown, options: ErrorOptions = {}): void {
+    LogManager.instance.error(message, options, LogManager.e);
+  }
+
+  /** Debug records stay below the threshold: nothing is formatted, kept or sent. */
+  d(_message: unknown): void {}
+
+  i(message: unknown): void {
+    this.write("info", message, captureStack(this.i));
+  }
+
+  w(message: unknown): void {
+    this.write("warning", message, captureStack(this.w));
+  }
+
+  e(message: unknown, options: ErrorOptions = {}): void {
+    this.error(message, options, this.e);
+  }
+
+  // biome-ignore lint/complexity/noBannedTypes: the caller's entry point, hidden from the stack lines
+  private error(message: unknown, options: ErrorOptions, entry: Function): void {
+    const given = stackText(options.stackTrace);
+    const path = given === null ? null : truncate(maskSecrets(given), LOG_PATH_LIMIT);
+    this.write("error", message, given ?? captureStack(entry), path);
+  }
+
+  private write(level: Exclude<LogLevel, "debug">, message: unknown, stack: string, path: string | null = null): void {
+    if (!this.output) return;
+    let text: string;
+    try {
+      text = messageText(message);
+    } catch (error) {
+      text = `日志内容无法转为文本: ${String(error)}`;
+    }
+    const now = DateTime.now();
+    const content = truncate(this.formatter.format(level, maskSecrets(text), maskSecrets(stack), now), LOG_CONTENT_LIMIT);
+    let accountId = "";
+    try {
+      accountId = LogManager.accountIdSource();
+    } catch {
+      // A damaged stored user must not stop logging; the record goes without the id.
+    }
+    this.output.output(
+      new LogEntity(now, content, level, this.version, "android", DeviceValues.model, path, accountId),
+    );
+  }
+}
+
+/** The global logger. */
+export const log = {
+  d: (message: unknown): void => LogManager.d(message),
+  i: (message: unknown): void => LogManager.i(message),
+  w: (message: unknown): void => LogManager.w(message),
+  e: (message: unknown, options?: ErrorOptions): void => LogManager.e(message, options),
+};

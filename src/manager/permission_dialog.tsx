@@ -1,0 +1,65 @@
+/**
+ * The explanation shown before the system is asked for a permission. It
+ * closes with true from "确认" and with no answer from "取消" or a tap beside it.
+ */
+import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import styles from "@/manager/permission_dialog.module.css";
+
+export interface PermissionExplanation {
+  title: string;
+  description: string;
+}
+
+export function PermissionDialog(props: {
+  items: readonly PermissionExplanation[];
+  onClose: (answer: true | null) => void;
+}): ReactNode {
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the barrier is a pointer target only; the buttons carry the keyboard path
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div className={styles.mask} onClick={() => props.onClose(null)}>
+      <div
+        className={styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="permission-dialog-title"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <h2 id="permission-dialog-title" className={styles.title}>
+          权限使用说明
+        </h2>
+        <p className={styles.lead}>我们需要使用该设备以下权限：</p>
+        {props.items.map((item) => (
+          <div key={item.title} className={styles.item}>
+            <div className={styles.itemTitle}>{item.title}</div>
+            <div className={styles.itemDescription}>{item.description}</div>
+          </div>
+        ))}
+        <div className={styles.actions}>
+          <button type="button" className={styles.action} onClick={() => props.onClose(null)}>
+            取消
+          </button>
+          <button type="button" className={`${styles.action} ${styles.confirm}`} onClick={() => props.onClose(true)}>
+            确认
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the dialog over the page and answers how it closed. */
+export function showPermissionDialog(items: readonly PermissionExplanation[]): Promise<true | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement("div");
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const close = (answer: true | null) => {
+      root.unmount();
+      host.remove();
+      resolve(answer);
+    };
+    root.render(<PermissionDialog items={items} onClose={close} />);
+  });
+}

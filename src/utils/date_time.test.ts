@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import { DateTime, FormatException } from "./date_time";
+
+// Tests run in Asia/Shanghai (UTC+8, no daylight saving).
+const HOUR_US = 3_600_000_000;
+const utcUs = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  Date.UTC(y, mo - 1, d, h, mi, s, ms) * 1000;
+
+describe("DateTime text forms", () => {
+  it.each([
+    ["UTC, whole seconds", DateTime.utc(2024, 5, 1, 8), "2024-05-01T08:00:00.000Z"],
+    ["local has no zone", DateTime.local(2024, 5, 1, 8), "2024-05-01T08:00:00.000"],
+    ["milliseconds only", DateTime.utc(2024, 5, 1, 8, 0, 0, 120), "2024-05-01T08:00:00.120Z"],
+    ["microseconds add three digits", DateTime.utc(2024, 5, 1, 8, 0, 0, 120, 7), "2024-05-01T08:00:00.120007Z"],
+    ["before the epoch", DateTime.utc(1969, 12, 31, 23, 59, 59, 999, 999), "1969-12-31T23:59:59.999999Z"],
+  ])("%s", (_case, value, text) => {
+    expect(value.toIso8601String()).toBe(text);
+    expect(JSON.stringify({ at: value })).toBe(`{"at":"${text}"}`);
+    expect(value.toString()).toBe(text.replace("T", " "));
+  });
+
+  it("writes a local value in local wall time", () => {
+    const instant = DateTime.utc(2024, 5, 1, 0, 0);
+    expect(instant.toLocal().toIso8601String()).toBe("2024-05-01T08:00:00.000");
+  });
+});
+
+describe("DateTime equality", () => {
+  it("treats UTC and local values of one instant as different but at the same moment", () => {
+    const utc = DateTime.utc(2024, 5, 1, 0);
+    const local = DateTime.local(2024, 5, 1, 8);
+    expect(utc.microsecondsSinceEpoch).toBe(local.microsecondsSinceEpoch);
+    expect(utc.equals(local)).toBe(false);
+    expect(utc.isAtSameMomentAs(local)).toBe(true);
+    expect(local.toUtc().equals(utc)).toBe(true);
+    expect(utc.toLocal().equals(local)).toBe(true);
+  });
+
+  it("tells values apart by a single microsecond", () => {
+    const a = DateTime.utc(2024, 5, 1, 0, 0, 0, 0, 1);
+    const b = DateTime.utc(2024, 5, 1, 0, 0, 0, 0, 2);
+    expect(a.equals(b)).toBe(false);
+    expect(a.equals(DateTime.utc(2024, 5, 1, 0, 0, 0, 0, 1))).toBe(true);
+    expect(a.microsecond).toBe(1);
+  });
+});
+
+describe("DateTime.parse", () => {
+  it.each([
+    ["Z is UTC", "2024-05-01T08:00:00Z", utcUs(2024, 5, 1, 8), true],
+    ["lower-case z", "2024-05-01T08:00:00z", utcUs(2024, 5, 1, 8), true],
+    ["no zone is local", "2024-05-01 08:00:00", utcUs(2024, 5, 1, 0), false],
+    ["date only is local midnight", "2024-05-01", utcUs(2024, 4, 30, 16), false],
+    ["date without hyphens", "20240501", utcUs(2024, 4, 30, 16), false],
+    ["basic format with zone", "20240501T080000Z", utcUs(2024, 5, 1, 8), true],
+    ["hours only", "2024-05-01T08Z", utcUs(2024, 5, 1, 8), true],
+    ["hours and minutes", "2024-05-01T08:30Z", utcUs(2024, 5, 1, 8, 30), true],
+    ["offset with colon", "2024-05-01T08:00:00+08:00", utcUs(2024, 5, 1, 0), true],
+    ["offset without colon", "2024-05-01T08:00:00-0530", utcUs(2024, 5, 1, 13, 30), true],
+    ["offset of hours only", "2024-05-01T08:00:00+08", utcUs(2024, 5, 1, 0), true],
+    ["signed year", "+2024-05-01T00:00:00Z", utcUs(2024, 5, 1), true],
+    ["six-digit year", "+002024-05-01T00:00:00Z", utcUs(2024, 5, 1), true],
+  ])("%s: %s", (_case, text, micros, isUtc) => {
+    const value = DateTime.parse(text);
+    expect(value.microsecondsSinceEpoch).toBe(micros);
+    expect(value.isUtc).toBe(isUtc);
+  });
+
+  it.each([
+    ["full stop", "2024-05-01T08:00:00.123456Z", 123_456],
+    ["comma", "2024-05-01T08:00:00,5Z", 500_000],
+    ["digits past the sixth are ignored", "2024-05-01T08:00:00.1234567Z", 123_456],
+    ["one digit", "2024-05-01T08:00:00.1Z", 100_000],
+  ])("fraction after a %s", (_case, text, fractionUs) => {
+    const value = DateTime.parse(text);
+    expect(value.microsecondsSinceEpoch - utcUs(2024, 5, 1, 8)).toBe(fractionUs);
+  });
+
+  it("keeps microseconds through a parse and write", () => {
+    const text = "2024-05-01T08:00:00.000001Z";
+    expect(DateTime.parse(text).toIso8601String()).toBe(text);
+  });
+
+  it("reads local microseconds in local wall time", () => {
+    const value = DateTime.parse("2024-05-01 08:00:00.250003");
+    expect(value.microsecondsSinceEpoch).toBe(utcUs(2024, 5, 1) + 250_003);
+    expect(value.hour).toBe(8);
+    expect(value.toIso8601String()).toBe("2024-05-01T08:00:00.250003");
+  });
+
+  it("converts an offset to the UTC value of the same instant", () => {
+    const value = DateTime.parse("2024-05-01T00:30:00+01:00");
+    expect(value.isUtc).toBe(true);
+    expect(value.toIso8601String()).toBe("2024-04-30T23:30:00.000Z");
+    expect(value.microsecondsSinceEpoch + HOUR_US).toBe(utcUs(2024, 5, 1, 0, 30));
+  });
+
+  it.each([
+    ["a word", "yesterday"],
+    ["the empty text", ""],
+    ["slashes", "2024/05/01"],
+    ["one-digit month", "2024-5-01"],
+    ["one-digit hour", "2024-05-01T8:00:00"],
+    ["a blank before the zone", "2024-05-01T08:00:00 Z"],
+    ["a zone on a bare date", "2024-05-01Z"],
+    ["a three-digit year", "202-05-01"],
+    ["trailing text", "2024-05-01T08:00:00Zx"],
+    ["a fraction without seconds", "2024-05-01T08:00.5"],
+  ])("rejects %s", (_case, text) => {
+    expect(() => DateTime.parse(text)).toThrow(FormatException);
+    expect(DateTime.tryParse(text)).toBeNull();
+  });
+});

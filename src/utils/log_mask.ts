@@ -1,0 +1,110 @@
+/**
+ * Masks credentials and personal identifiers before text reaches a log:
+ * bearer, refresh and id tokens, passwords and passcodes, SMS and sign-in
+ * codes, captcha tokens, identity-card numbers and real names, wherever they
+ * sit — in a header, a JSON body, a query string or a URL.
+ */
+
+export const MASK = "***";
+
+/** Keys (compared without "_" and case) whose values are secret. */
+const SECRET_KEYS = new Set([
+  "accesstoken",
+  "refreshtoken",
+  "idtoken",
+  "securitytoken",
+  "captchatoken",
+  "token",
+  "authorization",
+  "password",
+  "oldpassword",
+  "newpassword",
+  "passcode",
+  "cardno",
+  "idcard",
+  "idcardno",
+  "realname",
+  "smscode",
+  "secretaccesskey",
+  "sk",
+]);
+
+/**
+ * "code" is the SMS or sign-in code when it is text, and the envelope's
+ * business code when it is a number; only the text form is secret.
+ */
+const TEXT_SECRET_KEYS = new Set(["code"]);
+
+/** The real name travels as plain "name" beside the card number. */
+const NAME_KEYS = new Set(["name"]);
+const CARD_KEYS = new Set(["cardno", "idcard", "idcardno"]);
+
+function normalise(key: string): string {
+  return key.replace(/[_-]/g, "").toLowerCase();
+}
+
+function isSecretKey(key: string, value: unknown): boolean {
+  const k = normalise(key);
+  return SECRET_KEYS.has(k) || (TEXT_SECRET_KEYS.has(k) && typeof value === "string");
+}
+
+/**
+ * A copy of a JSON-like value with secret entries masked, at any depth.
+ * Values that are not plain maps or lists are returned as they are.
+ */
+export function maskValue(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== "object") return value;
+  if (seen.has(value)) return value;
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
+  if (value instanceof Map) {
+    const hasCard = [...value.keys()].some((k) => typeof k === "string" && CARD_KEYS.has(normalise(k)));
+    return new Map(
+      [...value.entries()].map(([k, v]) => [
+        k,
+        typeof k === "string" && (isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k))))
+          ? MASK
+          : maskValue(v, seen),
+      ]),
+    );
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const entries = Object.entries(value as Record<string, unknown>);
+  const hasCard = entries.some(([k]) => CARD_KEYS.has(normalise(k)));
+  return Object.fromEntries(
+    entries.map(([k, v]) => [
+      k,
+      isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k))) ? MASK : maskValue(v, seen),
+    ]),
+  );
+}
+
+const KEY_PATTERN =
+  "access[_-]?token|refresh[_-]?token|id[_-]?token|security[_-]?token|captcha[_-]?token|token|authorization|" +
+  "(?:old[_-]?|new[_-]?)?password|passcode|card[_-]?no|id[_-]?card(?:[_-]?no)?|real[_-]?name|sms[_-]?code|" +
+  "secret[_-]?access[_-]?key|sk";
+
+/** Quoted text values of JSON: "password": "x". */
+const JSON_TEXT = new RegExp(`("(?:${KEY_PATTERN}|code)"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, "gi");
+/** Bare numbers of JSON: "passcode": 1234 (not "code": 0, the business code). */
+const JSON_NUMBER = new RegExp(`("(?:${KEY_PATTERN})"\\s*:\\s*)-?\\d[\\d.eE+-]*`, "gi");
+/** Query strings, form bodies and URLs: ?accessToken=x&code=1234. */
+const QUERY = new RegExp(`([?&;#]|^|\\s)(${KEY_PATTERN}|code)=([^&#\\s"',;]*)`, "gi");
+/** Text forms of maps: {password: x, phone: 1}. */
+const BARE = new RegExp(`(\\b(?:${KEY_PATTERN})\\s*[:=]\\s*)(?!["'\\s]|\\*\\*\\*|Bearer\\b)([^,;}\\]\\s]+)`, "gi");
+const BEARER = /\b(Bearer)\s+(?!null\b)[A-Za-z0-9\-._~+/]+=*/gi;
+const HAS_CARD = /card[_-]?no|id[_-]?card/i;
+const JSON_NAME = /("name"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+
+/** Masks secrets in free text (log lines, stack texts, URLs). */
+export function maskSecrets(text: string): string {
+  let masked = text
+    .replace(BEARER, `$1 ${MASK}`)
+    .replace(JSON_TEXT, `$1"${MASK}"`)
+    .replace(JSON_NUMBER, `$1"${MASK}"`)
+    .replace(QUERY, `$1$2=${MASK}`)
+    .replace(BARE, `$1${MASK}`);
+  if (HAS_CARD.test(masked)) masked = masked.replace(JSON_NAME, `$1"${MASK}"`);
+  return masked;
+}

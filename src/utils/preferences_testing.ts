@@ -1,0 +1,17 @@
+/**
+ * For tests: a fresh in-memory store, registered where start-up would
+ * register the real one.
+ */
+import { getIt } from "@/utils/get_it";
+import { MemoryPreferencesBacking, type PreferenceValue, PreferencesStore } from "@/utils/preferences_store";
+
+export async function installMemoryPreferences(
+  values: Record<string, PreferenceValue> = {},
+): Promise<{ store: PreferencesStore; backing: MemoryPreferencesBacking }> {
+  const backing = MemoryPreferencesBacking.withValues(values);
+  const store = await PreferencesStore.open(backing);
+  getIt.unregister(PreferencesStore);
+  getIt.registerSingleton(PreferencesStore, store);
+  PreferencesStore.setInstance(store);
+  return { store, backing };
+}

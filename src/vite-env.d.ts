@@ -1,0 +1,34 @@
+/// <reference types="vite/client" />
+
+// The build-time settings (see src/constants/env.ts for their meaning).
+interface ImportMetaEnv {
+  readonly VITE_AD_ADDRESS?: string;
+  readonly VITE_AD_CSJ_APP_ID?: string;
+  readonly VITE_AD_YLH_APP_ID?: string;
+  readonly VITE_API_ADDRESS?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_BUGLY_APP_ID?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_CAPTCHA_SIGNING_KEY?: string;
+  readonly VITE_DEVICE_SIGN_KEY?: string;
+  readonly VITE_FALLBACK_ADDRESS?: string;
+  readonly VITE_LOG_ACCESS_KEY_ID?: string;
+  readonly VITE_LOG_ENDPOINT?: string;
+  readonly VITE_LOG_SECRET_ACCESS_KEY?: string;
+  readonly VITE_LOG_TOPIC_ID?: string;
+  readonly VITE_PUSH_PUBLISHER_ID?: string;
+  readonly VITE_QQ_APP_ID?: string;
+  readonly VITE_QQ_UNIVERSAL_LINK?: string;
+  readonly VITE_RANGERS_APP_ID?: string;
+  readonly VITE_SPECIAL_LOGIN_CODE?: string;
+  readonly VITE_UMENG_ANDROID_APP_KEY?: string;
+  readonly VITE_UMENG_IOS_APP_KEY?: string;
+  readonly VITE_UMENG_MESSAGE_SECRET?: string;
+  readonly VITE_WEB_HOSTS?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
