@@ -68,7 +68,8 @@ const EXPECTED_TABLES: Record<string, string> = {
 };
 
 const EXPECTED_INDICES: Record<string, string> = {
-  idx_notes_creat_delat_status: "CREATE INDEX idx_notes_creat_delat_status ON notes (created_at, deleted_at, status, seq)",
+  idx_notes_creat_delat_status:
+    "CREATE INDEX idx_notes_creat_delat_status ON notes (created_at, deleted_at, status, seq)",
   idx_comments_creat_status_parslug:
     "CREATE INDEX idx_comments_creat_status_parslug ON comments (created_at, status, parent_slug, seq)",
   idx_notifications_creat_delat: "CREATE INDEX idx_notifications_creat_delat ON notifications (created_at, deleted_at)",
@@ -121,8 +122,20 @@ describe("a new database file", () => {
   });
 
   it.each([
-    ["note_tag_maps", [["notes", "note_id"], ["tags", "tag_id"]]],
-    ["note_file_maps", [["notes", "note_id"], ["files", "file_id"]]],
+    [
+      "note_tag_maps",
+      [
+        ["notes", "note_id"],
+        ["tags", "tag_id"],
+      ],
+    ],
+    [
+      "note_file_maps",
+      [
+        ["notes", "note_id"],
+        ["files", "file_id"],
+      ],
+    ],
     ["note_offline_actions", [["notes", "note_id"]]],
     ["notification_offline_actions", [["notifications", "notification_id"]]],
   ])("%s links by local id and never cascades", async (table, links) => {
@@ -143,8 +156,16 @@ describe("a new database file", () => {
   });
 
   it.each([
-    ["is_public", "notes", `INSERT INTO notes (slug, uid, json_content, text_content, is_public) VALUES ('n', 'u', '', '', 2)`],
-    ["is_read", "notifications", `INSERT INTO notifications (slug, uid, type, is_read, content) VALUES ('s', 'u', 't', 2, '')`],
+    [
+      "is_public",
+      "notes",
+      `INSERT INTO notes (slug, uid, json_content, text_content, is_public) VALUES ('n', 'u', '', '', 2)`,
+    ],
+    [
+      "is_read",
+      "notifications",
+      `INSERT INTO notifications (slug, uid, type, is_read, content) VALUES ('s', 'u', 't', 2, '')`,
+    ],
   ])("refuses %s = 2 by its CHECK", async (_column, _table, sql) => {
     db = openTestDatabase();
     await expect(db.run(sql)).rejects.toThrow(/CHECK constraint/);
@@ -154,7 +175,15 @@ describe("a new database file", () => {
     db = openTestDatabase();
     await db.run(`INSERT INTO notes (slug, uid, json_content, text_content) VALUES ('n', 'u', '[]', 'x')`);
     const [row] = await db.select("SELECT * FROM notes");
-    expect(row).toMatchObject({ id: 1, comment_count: 0, pin: 0, status: "normal", is_public: 0, seq: null, mode: null });
+    expect(row).toMatchObject({
+      id: 1,
+      comment_count: 0,
+      pin: 0,
+      status: "normal",
+      is_public: 0,
+      seq: null,
+      mode: null,
+    });
     expect(row.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 });

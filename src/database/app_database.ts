@@ -1,4 +1,4 @@
-import { Duration, DateTime } from "@/utils/date_time";
+import { DateTime, Duration } from "@/utils/date_time";
 import type { DatabaseConnection, QueryExecutor } from "./connection/database_connection";
 import { combineLatest, mapStream, type QueryStream } from "./connection/query_stream";
 import { insertExt, insertOnConflictExt, selectExt, transactionExt } from "./database_ext";

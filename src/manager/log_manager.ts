@@ -97,7 +97,12 @@ export function stackFrames(stack: string): string[] {
     .split("\n")
     .filter((line) => line.trim() !== "" && FRAME_LINE.test(line))
     .filter((line) => !line.includes("log_manager"))
-    .map((line) => line.trim().replace(/^at\s+/, "").replace(/^#\d+\s+/, ""));
+    .map((line) =>
+      line
+        .trim()
+        .replace(/^at\s+/, "")
+        .replace(/^#\d+\s+/, ""),
+    );
 }
 
 function pad(value: number, width: number): string {
@@ -297,8 +302,10 @@ function stackText(trace: unknown): string | null {
   return String(trace);
 }
 
-// biome-ignore lint/complexity/noBannedTypes: any function can be the top frame to hide
-function captureStack(above: Function): string {
+type EntryPoint = (...args: never[]) => unknown;
+
+/** The stack at the caller of `above`, without `above` and the frames inside it. */
+function captureStack(above: EntryPoint): string {
   const holder: { stack?: string } = {};
   if (typeof Error.captureStackTrace === "function") {
     Error.captureStackTrace(holder, above);
@@ -368,8 +375,7 @@ export class LogManager {
     this.error(message, options, this.e);
   }
 
-  // biome-ignore lint/complexity/noBannedTypes: the caller's entry point, hidden from the stack lines
-  private error(message: unknown, options: ErrorOptions, entry: Function): void {
+  private error(message: unknown, options: ErrorOptions, entry: EntryPoint): void {
     const given = stackText(options.stackTrace);
     const path = given === null ? null : truncate(maskSecrets(given), LOG_PATH_LIMIT);
     this.write("error", message, given ?? captureStack(entry), path);
@@ -384,7 +390,10 @@ export class LogManager {
       text = `日志内容无法转为文本: ${String(error)}`;
     }
     const now = DateTime.now();
-    const content = truncate(this.formatter.format(level, maskSecrets(text), maskSecrets(stack), now), LOG_CONTENT_LIMIT);
+    const content = truncate(
+      this.formatter.format(level, maskSecrets(text), maskSecrets(stack), now),
+      LOG_CONTENT_LIMIT,
+    );
     let accountId = "";
     try {
       accountId = LogManager.accountIdSource();

@@ -1,5 +1,5 @@
-import type { PreferencesStore } from "@/utils/preferences_store";
 import { PrefKeys } from "@/utils/pref_keys";
+import type { PreferencesStore } from "@/utils/preferences_store";
 
 /** Whether this user has created an AI world on this phone. */
 export function isAIWorldCreation(store: PreferencesStore): boolean {

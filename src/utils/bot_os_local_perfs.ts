@@ -1,5 +1,5 @@
-import type { PreferencesStore } from "@/utils/preferences_store";
 import { PrefKeys } from "@/utils/pref_keys";
+import type { PreferencesStore } from "@/utils/preferences_store";
 
 /** The back-to-the-note bubble of the comment-thread pages was tapped once. */
 export function isReturnNoteDetails(store: PreferencesStore): boolean {

@@ -29,7 +29,9 @@ function field(t: DateTime, letter: string, count: number): string | null {
     case "s":
       return pad(t.second, count);
     case "S":
-      return pad(t.millisecond * 1000 + t.microsecond, 6).slice(0, count).padEnd(count, "0");
+      return pad(t.millisecond * 1000 + t.microsecond, 6)
+        .slice(0, count)
+        .padEnd(count, "0");
     case "E":
       return (count >= 4 ? WEEKDAYS_LONG : WEEKDAYS_SHORT)[t.weekday - 1];
     case "a":

@@ -55,7 +55,14 @@ export async function verifySecret(secret: string, stored: string | null | undef
   const iterations = Number(parts[1]);
   const salt = fromBase64(parts[2]);
   const expected = fromBase64(parts[3]);
-  if (!Number.isSafeInteger(iterations) || iterations < 1 || iterations > MAX_ITERATIONS || salt === null || expected === null) return false;
+  if (
+    !Number.isSafeInteger(iterations) ||
+    iterations < 1 ||
+    iterations > MAX_ITERATIONS ||
+    salt === null ||
+    expected === null
+  )
+    return false;
   if (salt.length === 0 || expected.length === 0) return false;
   return constantTimeEqual(await derive(secret, salt, iterations), expected);
 }

@@ -9,8 +9,9 @@
  * already done is false when absent and written true once done. The app never
  * resets a hint flag, logout included.
  */
-import { ChildModelEntity } from "@/entity/settings/child_model_entity";
+
 import { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_entity";
+import { ChildModelEntity } from "@/entity/settings/child_model_entity";
 import { AppSettings } from "@/models/app_settings";
 import { User } from "@/models/dto/user";
 import {
@@ -19,9 +20,9 @@ import {
   EnumPref,
   IntPref,
   IsoTimePref,
+  isJsonObject,
   type JsonCodec,
   JsonPref,
-  isJsonObject,
   jsonDocumentCodec,
   jsonObjectCodec,
   StringListPref,

@@ -3,7 +3,7 @@
  * register the real one.
  */
 import { getIt } from "@/utils/get_it";
-import { MemoryPreferencesBacking, type PreferenceValue, PreferencesStore } from "@/utils/preferences_store";
+import { MemoryPreferencesBacking, PreferencesStore, type PreferenceValue } from "@/utils/preferences_store";
 
 export async function installMemoryPreferences(
   values: Record<string, PreferenceValue> = {},

@@ -47,7 +47,10 @@ describe("IterableExt.joinAny", () => {
   it.each([
     [[], []],
     [["a"], ["a"]],
-    [["a", "b", "c"], ["a", 0, "b", 0, "c"]],
+    [
+      ["a", "b", "c"],
+      ["a", 0, "b", 0, "c"],
+    ],
   ])("%j → %j", (items, expected) => {
     expect(IterableExt.joinAny(items, 0)).toEqual(expected);
   });

@@ -41,7 +41,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 describe("one serial connection", () => {
   it("runs the open sequence once, before the first statement, even for statements sent at once", async () => {
     open();
-    const results = await Promise.all([connection.exclusive((s) => count(s, "a")), connection.exclusive((s) => count(s, "b"))]);
+    const results = await Promise.all([
+      connection.exclusive((s) => count(s, "a")),
+      connection.exclusive((s) => count(s, "b")),
+    ]);
     expect(results).toEqual([0, 0]);
     expect(driver.statements.filter((s) => s.startsWith("CREATE"))).toHaveLength(2);
   });
@@ -172,10 +175,13 @@ describe("watched queries", () => {
     open();
     let fail = true;
     const watch = collect(
-      connection.watch(async (s) => {
-        if (fail) throw new Error("bad read");
-        return count(s, "a");
-      }, ["a"]),
+      connection.watch(
+        async (s) => {
+          if (fail) throw new Error("bad read");
+          return count(s, "a");
+        },
+        ["a"],
+      ),
     );
     await settle();
     fail = false;

@@ -1,4 +1,4 @@
-import type { RunResult, SqlRow, SqlStatement, SqliteDriver, SqlValue } from "../driver/sqlite_driver";
+import type { RunResult, SqliteDriver, SqlRow, SqlStatement, SqlValue } from "../driver/sqlite_driver";
 import type { QueryStream, StreamObserver } from "./query_stream";
 import { TableChangeBus } from "./table_change_bus";
 
@@ -211,20 +211,22 @@ export class DatabaseConnection {
             return;
           }
           running = true;
-          this.exclusive(query).then(
-            (value) => {
-              if (active) observer.next(value);
-            },
-            (error: unknown) => {
-              if (active) observer.error?.(error);
-            },
-          ).finally(() => {
-            running = false;
-            if (again) {
-              again = false;
-              rerun();
-            }
-          });
+          this.exclusive(query)
+            .then(
+              (value) => {
+                if (active) observer.next(value);
+              },
+              (error: unknown) => {
+                if (active) observer.error?.(error);
+              },
+            )
+            .finally(() => {
+              running = false;
+              if (again) {
+                again = false;
+                rerun();
+              }
+            });
         };
         const stop = this.changes.listen((changed) => {
           for (const t of changed) {

@@ -1,6 +1,6 @@
 import { text } from "@/models/core/kinds";
 import { defineRecord, nested, opt, readModel, req } from "@/models/core/model";
-import { BotAvatarFrame, type CommentBotInfo as ApiCommentBotInfo } from "@/models/dto/domain_notes";
+import { type CommentBotInfo as ApiCommentBotInfo, BotAvatarFrame } from "@/models/dto/domain_notes";
 
 /**
  * The bot that wrote a stored comment (note comments and moment comments).

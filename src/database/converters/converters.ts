@@ -1,8 +1,8 @@
 import type { EntityDescriptor } from "@/entity/base/entity";
 import { ChatReminderEntity } from "@/entity/chat/chat_reminder_entity";
 import { MessageVoice } from "@/entity/chat/message_voice";
-import { ChatObPayloadModel } from "@/models/enums/chat";
 import { BotAvatarFrame } from "@/models/dto/domain_notes";
+import { ChatObPayloadModel } from "@/models/enums/chat";
 import { CommentBotInfo } from "./comment_bot_info";
 import { decodeJsonObject, encodeJson } from "./json_text";
 

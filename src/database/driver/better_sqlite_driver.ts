@@ -1,5 +1,12 @@
 import Database from "better-sqlite3";
-import { type RunResult, type SqlRow, type SqlStatement, type SqliteDriver, SqliteError, type SqlValue } from "./sqlite_driver";
+import {
+  type RunResult,
+  type SqliteDriver,
+  SqliteError,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from "./sqlite_driver";
 
 type Statement = Database.Statement<unknown[], unknown>;
 

@@ -1,5 +1,12 @@
 import type { CapacitorSQLitePlugin } from "@capacitor-community/sqlite";
-import { type RunResult, type SqlRow, type SqlStatement, type SqliteDriver, SqliteError, type SqlValue } from "./sqlite_driver";
+import {
+  type RunResult,
+  type SqliteDriver,
+  SqliteError,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from "./sqlite_driver";
 
 /** The calls of the Capacitor SQLite plugin this driver makes. */
 export type SqlitePlugin = Pick<
@@ -30,7 +37,9 @@ export class CapacitorDriver implements SqliteDriver {
   ) {}
 
   static async open(plugin: SqlitePlugin, database: string): Promise<CapacitorDriver> {
-    await call(() => plugin.createConnection({ database, version: 1, encrypted: false, mode: "no-encryption", readonly: false }));
+    await call(() =>
+      plugin.createConnection({ database, version: 1, encrypted: false, mode: "no-encryption", readonly: false }),
+    );
     await call(() => plugin.open({ database, readonly: false }));
     const driver = new CapacitorDriver(plugin, database);
     // The plugin switches foreign keys on when it opens; the database's own
@@ -47,7 +56,9 @@ export class CapacitorDriver implements SqliteDriver {
   }
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const answer = await call(() => this.plugin.query({ database: this.database, statement: sql, values: [...params] }));
+    const answer = await call(() =>
+      this.plugin.query({ database: this.database, statement: sql, values: [...params] }),
+    );
     return (answer.values ?? []) as SqlRow[];
   }
 

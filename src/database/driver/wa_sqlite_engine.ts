@@ -1,5 +1,12 @@
 import * as SQLite from "@journeyapps/wa-sqlite";
-import { type RunResult, type SqlRow, type SqlStatement, type SqliteDriver, SqliteError, type SqlValue } from "./sqlite_driver";
+import {
+  type RunResult,
+  type SqliteDriver,
+  SqliteError,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from "./sqlite_driver";
 
 type SQLiteApi = ReturnType<typeof SQLite.Factory>;
 
@@ -54,7 +61,8 @@ export class WaSqliteEngine implements SqliteDriver {
         this.sqlite3.clear_bindings(stmt);
         params.forEach((value, i) => {
           // Whole numbers beyond 32 bits would otherwise be bound as doubles.
-          const bound = typeof value === "number" && Number.isSafeInteger(value) && (value | 0) !== value ? BigInt(value) : value;
+          const bound =
+            typeof value === "number" && Number.isSafeInteger(value) && (value | 0) !== value ? BigInt(value) : value;
           this.sqlite3.bind(stmt, i + 1, bound);
         });
         let columns: string[] | undefined;
@@ -71,7 +79,10 @@ export class WaSqliteEngine implements SqliteDriver {
       } finally {
         await this.sqlite3.reset(stmt).catch(() => undefined);
       }
-      return [rows, { changes: this.sqlite3.changes(this.db), lastInsertRowid: Number(this.sqlite3.last_insert_id(this.db)) }];
+      return [
+        rows,
+        { changes: this.sqlite3.changes(this.db), lastInsertRowid: Number(this.sqlite3.last_insert_id(this.db)) },
+      ];
     } catch (error) {
       throw toSqliteError(error);
     }

@@ -1,4 +1,11 @@
-import { type RunResult, type SqlRow, type SqlStatement, type SqliteDriver, SqliteError, type SqlValue } from "./sqlite_driver";
+import {
+  type RunResult,
+  type SqliteDriver,
+  SqliteError,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from "./sqlite_driver";
 import type { WorkerRequest, WorkerResponse, WorkerResult } from "./worker_protocol";
 
 type Pending = { resolve: (result: WorkerResult) => void; reject: (error: Error) => void };

@@ -1,19 +1,19 @@
+import type { TableDescriptor } from "../schema/table";
 import {
+  allTables,
+  type IndexDefinition,
   idxCommentsCreatStatusParslug,
   idxMessages,
   idxMomentCommentsMidCreatStatusParid,
   idxNotesCreatDelatStatus,
   idxNotificationsCreatDelat,
-  type IndexDefinition,
 } from "../schema_entities";
-import type { TableDescriptor } from "../schema/table";
 import { commentsTable } from "../tables/comments";
 import { conversationsTable } from "../tables/conversations";
 import { messagesTable } from "../tables/messages";
 import { momentCommentsTable } from "../tables/moment_comments";
 import { notesTable } from "../tables/notes";
 import { notificationsTable } from "../tables/notifications";
-import { allTables } from "../schema_entities";
 
 /**
  * The upgrade history of the schema, as data: the runner applies it to an

@@ -74,7 +74,9 @@ function rowsOf(path: string): Record<string, SqlRow[]> {
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
       .pluck()
       .all() as string[];
-    return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all() as SqlRow[]]));
+    return Object.fromEntries(
+      tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all() as SqlRow[]]),
+    );
   } finally {
     db.close();
   }
@@ -102,7 +104,9 @@ async function freshSchema() {
 }
 
 const alters = (statements: string[]) =>
-  statements.filter((s) => s.startsWith("ALTER")).map((s) => s.replace(/^ALTER TABLE "(\w+)" (ADD|DROP) COLUMN "(\w+)".*$/, "$2 $1.$3"));
+  statements
+    .filter((s) => s.startsWith("ALTER"))
+    .map((s) => s.replace(/^ALTER TABLE "(\w+)" (ADD|DROP) COLUMN "(\w+)".*$/, "$2 $1.$3"));
 
 describe("upgrading the file of every older version", () => {
   it("has a committed file for every version from 1 to 27", () => {
@@ -135,9 +139,22 @@ describe("upgrading the file of every older version", () => {
     [27, ["ADD comments.voice"]],
     [26, ["ADD messages.reminder", "ADD comments.voice"]],
     [25, ["ADD messages.reminder", "ADD comments.voice"]],
-    [22, ["ADD comments.redo_id", "ADD comments.restorable", "ADD messages.redo_id", "ADD moment_comments.redo_id",
-      "ADD moment_comments.restorable", "ADD notifications.href", "ADD notifications.jump_type",
-      "ADD notifications.link_with_token", "ADD messages.voice", "ADD messages.reminder", "ADD comments.voice"]],
+    [
+      22,
+      [
+        "ADD comments.redo_id",
+        "ADD comments.restorable",
+        "ADD messages.redo_id",
+        "ADD moment_comments.redo_id",
+        "ADD moment_comments.restorable",
+        "ADD notifications.href",
+        "ADD notifications.jump_type",
+        "ADD notifications.link_with_token",
+        "ADD messages.voice",
+        "ADD messages.reminder",
+        "ADD comments.voice",
+      ],
+    ],
   ])("from version %i alters exactly %j", async (version, expected) => {
     const { statements } = await openAndClose(copyOf(version));
     expect(alters(statements)).toEqual(expected);
@@ -163,15 +180,36 @@ describe("upgrading the file of every older version", () => {
     const columns = (t: string) => db.prepare("SELECT name FROM pragma_table_info(?)").pluck().all(t) as string[];
     expect(columns("comments")).not.toContain("is_human");
     const addedToNotes = [
-      "is_public", "persona", "persona_status", "persona_name", "mode",
-      "sleep_session_id", "sleep_session_status", "sleep_session_stage", "sleep_session_pose",
-      "sleep_session_created_at", "sleep_session_ended_at", "focus_session_id", "focus_session_status",
-      "focus_session_mission", "focus_session_minutes", "focus_session_created_at", "focus_session_ended_at",
-      "persona_deleted_at", "seq", "accompany_id", "accompany_type", "accompany_name", "accompany_content",
-      "accompany_color", "accompany_icon",
+      "is_public",
+      "persona",
+      "persona_status",
+      "persona_name",
+      "mode",
+      "sleep_session_id",
+      "sleep_session_status",
+      "sleep_session_stage",
+      "sleep_session_pose",
+      "sleep_session_created_at",
+      "sleep_session_ended_at",
+      "focus_session_id",
+      "focus_session_status",
+      "focus_session_mission",
+      "focus_session_minutes",
+      "focus_session_created_at",
+      "focus_session_ended_at",
+      "persona_deleted_at",
+      "seq",
+      "accompany_id",
+      "accompany_type",
+      "accompany_name",
+      "accompany_content",
+      "accompany_color",
+      "accompany_icon",
     ];
     expect(columns("notes").slice(-addedToNotes.length)).toEqual(addedToNotes);
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger' OR name = 'system_notifications'").all()).toEqual([]);
+    expect(
+      db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger' OR name = 'system_notifications'").all(),
+    ).toEqual([]);
     db.close();
   });
 
@@ -223,7 +261,8 @@ describe("a failed upgrade step", () => {
   it("of a table creation fails the open and keeps the old version", async () => {
     const path = copyOf(14);
     const db = openTestDatabase(path, {
-      wrapDriver: (d) => new ScriptedDriver(d, (sql) => (sql.includes('"moment_comments" (') ? new Error("disk full") : null)),
+      wrapDriver: (d) =>
+        new ScriptedDriver(d, (sql) => (sql.includes('"moment_comments" (') ? new Error("disk full") : null)),
     });
     await expect(db.select("SELECT 1")).rejects.toThrow("disk full");
     await expect(db.select("SELECT 2")).rejects.toThrow("disk full");

@@ -119,5 +119,8 @@ export async function openSequence(exec: QueryExecutor, log: DatabaseLogger): Pr
   await exec.run("PRAGMA foreign_keys = ON");
   if (version === SCHEMA_VERSION) return;
   if (complete) await exec.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  else log.e(`db upgrade incomplete: the file stays at version ${version} and the failed steps run again at the next open`);
+  else
+    log.e(
+      `db upgrade incomplete: the file stays at version ${version} and the failed steps run again at the next open`,
+    );
 }

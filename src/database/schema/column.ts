@@ -1,6 +1,6 @@
 import { combineHash, hashBoolean, hashNumber, hashString, identityHash } from "@/models/core/json_values";
 import type { EnumDef } from "@/models/enums/enum_kit";
-import { DateTime, FormatException } from "@/utils/date_time";
+import { type DateTime, FormatException } from "@/utils/date_time";
 import type { SqlValue } from "../driver/sqlite_driver";
 import { readSqlDateTime, writeSqlDateTime } from "./sql_date_time";
 

@@ -54,7 +54,9 @@ function tableOf(value: object): TableDescriptor<DataRow, Companion> {
 }
 
 /** Every field of the row; the optional (nullable) ones hold null when not given. */
-export type RowFields<D> = { readonly [K in keyof D]-?: undefined extends D[K] ? Exclude<D[K], undefined> | null : D[K] };
+export type RowFields<D> = {
+  readonly [K in keyof D]-?: undefined extends D[K] ? Exclude<D[K], undefined> | null : D[K];
+};
 
 /** A companion's fields: a field left out (undefined) is absent; null is a present null. */
 export type CompanionFields<D> = { [K in keyof D]?: D[K] };
@@ -201,7 +203,9 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
   readonly companionName: string;
   /** Companions of tables without an integer primary key also carry SQLite's rowid. */
   readonly hasRowidField: boolean;
-  private readonly rowClass: new (data: object) => R;
+  private readonly rowClass: new (
+    data: object,
+  ) => R;
   private readonly byField = new Map<string, Column>();
 
   constructor(options: TableOptions<R, C>) {
@@ -302,12 +306,16 @@ export function createTableSql(
 
 /** The base a table's row class extends: `class Note extends rowBase<NoteData>() {}`. */
 export function rowBase<D>(): abstract new (data: D) => DataRow & RowFields<D> {
-  return DataRow as unknown as abstract new (data: D) => DataRow & RowFields<D>;
+  return DataRow as unknown as abstract new (
+    data: D,
+  ) => DataRow & RowFields<D>;
 }
 
 /** The base a table's companion class extends; `F` is `CompanionFields<D>`, with `RowidField` where the table has one. */
 export function companionBase<F>(): abstract new (data?: F) => Companion & Readonly<F> {
-  return Companion as unknown as abstract new (data?: F) => Companion & Readonly<F>;
+  return Companion as unknown as abstract new (
+    data?: F,
+  ) => Companion & Readonly<F>;
 }
 
 /** The row's fields with `changes` applied; a change given as undefined keeps the field, null clears it. */
@@ -318,7 +326,11 @@ export function copiedFields<D>(row: RowFields<D>, changes: Partial<RowFields<D>
 }
 
 /** A companion of every field of the row; with `nullToAbsent`, a null nullable field stays absent. */
-export function companionFieldsOf(row: DataRow, table: TableDescriptor, nullToAbsent: boolean): Record<string, unknown> {
+export function companionFieldsOf(
+  row: DataRow,
+  table: TableDescriptor,
+  nullToAbsent: boolean,
+): Record<string, unknown> {
   const source = row as unknown as Record<string, unknown>;
   const fields: Record<string, unknown> = {};
   for (const c of table.columns) {

@@ -60,7 +60,9 @@ export class NoteFileMap extends rowBase<NoteFileMapData>() {}
 export type NoteFileMapsCompanionFields = CompanionFields<NoteFileMapData> & RowidField;
 
 export class NoteFileMapsCompanion extends companionBase<NoteFileMapsCompanionFields>() {
-  static insert(values: NoteFileMapsCompanionFields & Pick<NoteFileMapData, "noteId" | "fileId">): NoteFileMapsCompanion {
+  static insert(
+    values: NoteFileMapsCompanionFields & Pick<NoteFileMapData, "noteId" | "fileId">,
+  ): NoteFileMapsCompanion {
     return new NoteFileMapsCompanion(values);
   }
 }

@@ -2,7 +2,7 @@ import { AppDatabase, type AppDatabaseOptions } from "../app_database";
 import { DatabaseConnection } from "../connection/database_connection";
 import type { DatabaseLogger } from "../database_log";
 import { BetterSqliteDriver } from "../driver/better_sqlite_driver";
-import type { SqlStatement, SqliteDriver, SqlValue } from "../driver/sqlite_driver";
+import type { SqliteDriver, SqlStatement, SqlValue } from "../driver/sqlite_driver";
 
 /** A logger that keeps what it was told, for tests that expect an error line. */
 export class RecordingLogger implements DatabaseLogger {

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { entityLog } from "@/entity/base/entity_log";
+import type { JsonObject } from "@/entity/base/json";
 import { JsonConvert } from "@/entity/base/json_convert";
 import { GiftImageEntity } from "@/entity/economy/gift_image_entity";
-import { WalletTransactionDataResults, WalletTransactionEntity } from "@/entity/economy/wallet_entity";
+import {
+  WalletTransactionData,
+  WalletTransactionDataResults,
+  WalletTransactionEntity,
+} from "@/entity/economy/wallet_entity";
 import { MomentCommentData, MomentCommentEntity } from "@/entity/moment/moment_comment_entity";
 import { FocusingSessionsEntity } from "@/entity/session/focusing_sessions_entity";
 import { InteractDetailEntity } from "@/entity/session/interact_detail_entity";
@@ -18,11 +23,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const at = "2024-05-01T08:00:00Z";
-const transaction = (id: string, createdAt?: string) => ({
+const transaction = (id: string, createdAt?: string): JsonObject => ({
   id,
   amount: "1",
   direction: "income",
-  created_at: createdAt,
+  ...(createdAt === undefined ? {} : { created_at: createdAt }),
 });
 const session = (extra: object = {}) => ({
   session_id: "s1",
@@ -49,6 +54,12 @@ describe("a required field the server left out", () => {
     expect(findUnset(WalletTransactionDataResults, record)).toBe("WalletTransactionDataResults.created_at");
     expect(() => toJsonStrict(WalletTransactionDataResults, record)).toThrow(UnsetFieldError);
     expect(() => toJsonStrict(WalletTransactionDataResults, record)).toThrow(/created_at/);
+  });
+
+  it("names the unset field of a record deep inside a list", () => {
+    const page = WalletTransactionData.fromJson({ results: [transaction("t1", at), transaction("t2")] });
+    expect(findUnset(WalletTransactionData, page)).toBe("WalletTransactionData.results[1].created_at");
+    expect(() => toJsonStrict(WalletTransactionData, page)).toThrow(/results\[1\]\.created_at/);
   });
 
   it("leaves the tolerant reading of the same record unchanged", () => {
@@ -111,7 +122,7 @@ describe("settling a strict body", () => {
           },
         }),
       check: (value: unknown) =>
-        expect((value as FocusingSessionsEntity).data?.events.map((e) => e.eventType)).toEqual(["start"]),
+        expect((value as FocusingSessionsEntity).data?.events?.map((e) => e.eventType)).toEqual(["start"]),
     },
   ])("$what", ({ read, check }) => {
     const decoded = read();

@@ -7,7 +7,7 @@ export type MediaType = EnumMember<typeof MediaType>;
 /** One medium of the music list; the server's mute entry is named "静音" and has no address. */
 export const MediaDataResults = strictEntity("MediaDataResults", {
   mediaType: field("media_type", t.enum(MediaType), null),
-  /** Address of the medium; for the user's own music, the app's own stored file. */
+  /** Address of the medium; on the entry the app builds for music the user picked, where the device keeps it. */
   mediaUrl: field("media_url", t.string, null),
   mediaName: field("media_name", t.string, null),
   mediaIcon: field("media_icon", t.string, null),

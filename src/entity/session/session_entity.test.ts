@@ -151,7 +151,7 @@ describe("session events", () => {
 });
 
 describe("companion modes and music", () => {
-  const modes = {
+  const modes: { code: number; info: string; data: { results: JsonObject[] } } = {
     code: 0,
     info: "",
     data: {

@@ -1,8 +1,4 @@
-import type {
-  AppLifecycleListener,
-  AppLifecyclePlatform,
-  AppLifecycleState,
-} from "@/platform/lifecycle/app_lifecycle";
+import type { AppLifecycleListener, AppLifecyclePlatform, AppLifecycleState } from "@/platform/lifecycle/app_lifecycle";
 
 /** A lifecycle the test moves by hand with `moveTo`. */
 export class FakeAppLifecycle implements AppLifecyclePlatform {

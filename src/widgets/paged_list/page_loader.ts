@@ -100,7 +100,7 @@ export class PageLoader<T> {
         offset: before.data?.length ?? 0,
       });
       if (generation !== this.generation) {
-        controller.loadComplete();
+        controller.loadAbandoned();
         return;
       }
       const current = read();
@@ -121,7 +121,7 @@ export class PageLoader<T> {
       else controller.loadNoData();
     } catch (error) {
       LogManager.e(`${this.options.name} 加载更多失败: ${String(error)}`);
-      if (generation !== this.generation) controller.loadComplete();
+      if (generation !== this.generation) controller.loadAbandoned();
       else controller.loadFailed();
     }
   }

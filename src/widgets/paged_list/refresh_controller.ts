@@ -85,6 +85,12 @@ export class RefreshController {
     this.settle(this.loadWaiters.splice(0), new LoadFailedError());
   }
 
+  /** Ends a load whose page was dropped (a refresh overtook it); the footer keeps what the refresh set. */
+  loadAbandoned(): void {
+    if (this.load === "loading") this.setLoad("idle");
+    this.settle(this.loadWaiters.splice(0), null);
+  }
+
   /** Lets the footer ask again after "no more" or a failure. */
   resetLoad(): void {
     this.setLoad("idle");

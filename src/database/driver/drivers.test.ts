@@ -1,0 +1,188 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import * as SQLite from "@journeyapps/wa-sqlite";
+import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
+import Database from "better-sqlite3";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppDatabase } from "../app_database";
+import { DatabaseConnection } from "../connection/database_connection";
+import { statementsUpTo } from "../migrations/fixtures/schema_history";
+import { NotesCompanion } from "../tables/notes";
+import { RecordingLogger } from "../testing/test_database";
+import { BetterSqliteDriver } from "./better_sqlite_driver";
+import { CapacitorDriver, type SqlitePlugin } from "./capacitor_driver";
+import type { SqliteDriver } from "./sqlite_driver";
+import { WaSqliteEngine } from "./wa_sqlite_engine";
+
+const require = createRequire(import.meta.url);
+
+/** The WebAssembly engine of the browser's worker, over memory instead of OPFS. */
+async function openWaSqlite(): Promise<SqliteDriver> {
+  const wasmBinary = readFileSync(require.resolve("@journeyapps/wa-sqlite/dist/wa-sqlite.wasm"));
+  const module = await SQLiteESMFactory({ wasmBinary });
+  const sqlite3 = SQLite.Factory(module);
+  return new WaSqliteEngine(sqlite3, await sqlite3.open_v2(":memory:"));
+}
+
+/** The calls of the Capacitor plugin, answered the way the plugin answers them, over better-sqlite3. */
+class FakeSqlitePlugin implements SqlitePlugin {
+  readonly calls: string[] = [];
+  private db: Database.Database | null = null;
+
+  private handle(): Database.Database {
+    if (!this.db) throw new Error("Database not opened");
+    return this.db;
+  }
+
+  async createConnection(options: { database?: string }) {
+    this.calls.push(`createConnection ${options.database}`);
+  }
+  async open() {
+    this.db = new Database(":memory:");
+    this.db.pragma("foreign_keys = ON");
+  }
+  async run(options: { statement?: string; values?: unknown[]; transaction?: boolean }) {
+    this.calls.push(`run transaction=${options.transaction}`);
+    const stmt = this.handle().prepare(options.statement ?? "");
+    if (stmt.reader) {
+      stmt.all(...(options.values ?? []));
+      return { changes: { changes: 0, lastId: -1 } };
+    }
+    const info = stmt.run(...(options.values ?? []));
+    return { changes: { changes: info.changes, lastId: Number(info.lastInsertRowid) } };
+  }
+  async query(options: { statement?: string; values?: unknown[] }) {
+    const stmt = this.handle().prepare(options.statement ?? "");
+    if (stmt.reader) return { values: stmt.all(...(options.values ?? [])) };
+    stmt.run(...(options.values ?? []));
+    return { values: [] };
+  }
+  async executeSet(options: { set?: { statement?: string; values?: unknown[] }[]; transaction?: boolean }) {
+    this.calls.push(`executeSet transaction=${options.transaction}`);
+    let changes = 0;
+    for (const s of options.set ?? [])
+      changes += this.handle()
+        .prepare(s.statement ?? "")
+        .run(...(s.values ?? [])).changes;
+    return { changes: { changes } };
+  }
+  async beginTransaction() {
+    this.handle().exec("BEGIN");
+    return {};
+  }
+  async commitTransaction() {
+    this.handle().exec("COMMIT");
+    return {};
+  }
+  async rollbackTransaction() {
+    this.handle().exec("ROLLBACK");
+    return {};
+  }
+  async isTransactionActive() {
+    return { result: this.handle().inTransaction };
+  }
+  async close() {
+    this.handle().close();
+  }
+  async closeConnection() {
+    this.db = null;
+  }
+}
+
+const engines: [string, () => Promise<SqliteDriver>][] = [
+  ["better-sqlite3", async () => BetterSqliteDriver.open(":memory:")],
+  ["WebAssembly SQLite", openWaSqlite],
+  ["the Capacitor plugin", async () => CapacitorDriver.open(new FakeSqlitePlugin(), "app")],
+];
+
+let open: SqliteDriver[] = [];
+afterEach(async () => {
+  for (const d of open) await d.close().catch(() => undefined);
+  open = [];
+});
+
+describe.each(engines)("the %s driver", (_name, make) => {
+  const driver = async () => {
+    const d = await make();
+    open.push(d);
+    return d;
+  };
+
+  it("opens with foreign keys off, as SQLite does by default", async () => {
+    const d = await driver();
+    expect(await d.all("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 0 }]);
+  });
+
+  it("compares the three stored date-time forms by instant", async () => {
+    const d = await driver();
+    const [row] = await d.all("SELECT julianday(?) = julianday(?) AND julianday(?) = julianday(?) AS same", [
+      "2025-01-01T18:00:00.000 +08:00",
+      "2025-01-01 10:00:00",
+      "2025-01-01T10:00:00.000Z",
+      "2025-01-01 10:00:00",
+    ]);
+    expect(row.same).toBe(1);
+  });
+
+  it("keeps whole numbers beyond 32 bits as integers", async () => {
+    const d = await driver();
+    await d.run("CREATE TABLE t (v INTEGER)");
+    await d.run("INSERT INTO t VALUES (?)", [2 ** 40 + 1]);
+    expect(await d.all("SELECT v, typeof(v) AS k FROM t")).toEqual([{ v: 2 ** 40 + 1, k: "integer" }]);
+  });
+
+  it("reports changes and the new row id, and SQLite's own message on a constraint", async () => {
+    const d = await driver();
+    await d.run("CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, s TEXT UNIQUE)");
+    const first = await d.run("INSERT INTO t (s) VALUES (?)", ["a"]);
+    expect(first).toEqual({ changes: 1, lastInsertRowid: 1 });
+    await expect(d.run("INSERT INTO t (s) VALUES (?)", ["a"])).rejects.toThrow("UNIQUE constraint failed: t.s");
+  });
+
+  it("rolls back a transaction in which a batch failed", async () => {
+    const d = await driver();
+    await d.run("CREATE TABLE t (v INTEGER CHECK (v < 2))");
+    await d.begin();
+    await expect(
+      d.batch([
+        { sql: "INSERT INTO t VALUES (?)", params: [1] },
+        { sql: "INSERT INTO t VALUES (?)", params: [5] },
+      ]),
+    ).rejects.toThrow(/CHECK/);
+    await d.rollback();
+    expect(await d.all("SELECT COUNT(*) AS n FROM t")).toEqual([{ n: 0 }]);
+  });
+
+  it("upgrades a first-version file and then serves the typed layer", async () => {
+    const d = await driver();
+    for (const sql of statementsUpTo(1)) await d.run(sql);
+    await d.run("PRAGMA user_version = 1");
+    const logger = new RecordingLogger();
+    const db = new AppDatabase(new DatabaseConnection(async () => d), { logger });
+    await db.insertExt(db.notes, [
+      NotesCompanion.insert({ slug: "n", uid: "u", jsonContent: "[]", textContent: "好" }),
+    ]);
+    const [note] = await db.selectRows(db.notes, "SELECT * FROM notes");
+    expect(note.textContent).toBe("好");
+    expect(logger.lines).toEqual([]);
+    expect(await db.select("PRAGMA user_version")).toEqual([{ user_version: 28 }]);
+    expect(await db.select("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
+    expect((await db.select("SELECT name FROM pragma_table_info('comments')")).map((r) => r.name)).not.toContain(
+      "is_human",
+    );
+    open = open.filter((x) => x !== d);
+    await db.close();
+  });
+});
+
+describe("the Capacitor driver", () => {
+  it("never lets the plugin wrap a statement or a batch in a transaction of its own", async () => {
+    const plugin = new FakeSqlitePlugin();
+    const d = await CapacitorDriver.open(plugin, "app");
+    open.push(d);
+    await d.run("CREATE TABLE t (v INTEGER)");
+    await d.batch([{ sql: "INSERT INTO t VALUES (1)", params: [] }]);
+    expect(plugin.calls[0]).toBe("createConnection app");
+    expect(plugin.calls.slice(1).every((c) => c.endsWith("transaction=false"))).toBe(true);
+  });
+});

@@ -1,0 +1,63 @@
+/**
+ * The two analytics services (Umeng statistics with its push, DataRangers)
+ * and the no-op third facade. They run only in the native build; elsewhere
+ * every call completes without effect.
+ */
+import { Capacitor, registerPlugin } from "@capacitor/core";
+
+export interface UmengConfig {
+  androidAppKey: string;
+  iosAppKey: string;
+  channel: string;
+  messageSecret: string;
+}
+
+export interface AnalyticsPlatform {
+  /** The facade that records nothing. */
+  sensorsInit(): Promise<void>;
+  rangersInit(options: { appId: string; showDebugLog: boolean }): Promise<boolean>;
+  rangersOnEventRegister(registerWay: string): Promise<boolean>;
+  umengInit(config: UmengConfig): Promise<void>;
+}
+
+interface NativeRangers {
+  init(options: { appId: string; showDebugLog: boolean }): Promise<{ value: boolean }>;
+  onEventRegister(options: { registerWay: string }): Promise<{ value: boolean }>;
+}
+
+interface NativeUmeng {
+  init(options: UmengConfig): Promise<void>;
+}
+
+function available(name: string): boolean {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name);
+}
+
+function createDefault(): AnalyticsPlatform {
+  const rangers = available("RangersAppLog") ? registerPlugin<NativeRangers>("RangersAppLog") : null;
+  const umeng = available("Umeng") ? registerPlugin<NativeUmeng>("Umeng") : null;
+  return {
+    async sensorsInit() {},
+    async rangersInit(options) {
+      return rangers ? (await rangers.init(options)).value : false;
+    },
+    async rangersOnEventRegister(registerWay) {
+      return rangers ? (await rangers.onEventRegister({ registerWay })).value : false;
+    },
+    async umengInit(config) {
+      await umeng?.init(config);
+    },
+  };
+}
+
+let current: AnalyticsPlatform | null = null;
+
+export function analyticsPlatform(): AnalyticsPlatform {
+  current ??= createDefault();
+  return current;
+}
+
+/** Swaps the implementation (tests install a recording fake). */
+export function setAnalyticsPlatform(platform: AnalyticsPlatform): void {
+  current = platform;
+}

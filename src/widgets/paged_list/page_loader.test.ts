@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LogManager } from "@/manager/log_manager";
+import { type PageRequest, type PageResult, PageLoader } from "@/widgets/paged_list/page_loader";
+import { PageState } from "@/widgets/paged_list/page_state";
+
+function items(n: number, from = 0): number[] {
+  return Array.from({ length: n }, (_, i) => from + i);
+}
+
+/** A holder over a loader whose server answers pages of the given sizes, in order. */
+function list(answers: (number | Error | PageResult<number>)[]) {
+  let state = new PageState<number>();
+  const requests: PageRequest[] = [];
+  const loader = new PageLoader<number>({
+    name: "测试列表",
+    read: () => state,
+    write: (next) => {
+      state = next;
+    },
+    fetchPage: async (request) => {
+      requests.push(request);
+      const answer = answers.shift();
+      if (answer === undefined) throw new Error("no more answers scripted");
+      if (answer instanceof Error) throw answer;
+      if (typeof answer === "number") return { items: items(answer, request.offset) };
+      return answer;
+    },
+  });
+  return { loader, requests, state: () => state };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("PageLoader", () => {
+  it.each([
+    [[20, 20, 7], 2, "noMore", 47],
+    [[20, 19], 1, "noMore", 39],
+    [[20, 20, 20], 2, "idle", 60],
+    [[20, 0], 1, "noMore", 20],
+  ])("pages of %j: %i loads after the refresh, footer %s, %i items", async (sizes, loads, footer, total) => {
+    const l = list([...sizes]);
+    await l.loader.refresh();
+    for (let i = 0; i < loads; i++) await l.loader.loadMore();
+    const s = l.state();
+    expect(s.data).toEqual(items(total));
+    expect(s.index).toBe(loads);
+    expect(s.refreshController.loadStatus).toBe(footer);
+    expect(s.isEnd).toBe(footer === "noMore");
+    expect(l.requests.map((r) => [r.index, r.offset, r.limit])).toEqual(
+      sizes.slice(0, loads + 1).map((_, i) => [i, i * 20, 20]),
+    );
+  });
+
+  it("a short first page ends the list at once", async () => {
+    const l = list([19]);
+    await l.loader.refresh();
+    expect(l.state().refreshController.loadStatus).toBe("noMore");
+    expect(l.state().refreshController.canLoadMore).toBe(false);
+  });
+
+  it("the first load sets the first-load flags", async () => {
+    const l = list([5]);
+    expect([l.state().isFirstLoading, l.state().firstLoadSuccess]).toEqual([true, false]);
+    await l.loader.refresh();
+    expect([l.state().isFirstLoading, l.state().firstLoadSuccess]).toEqual([false, true]);
+  });
+
+  it("a failed refresh logs, ends the indicator as failed and keeps the items shown", async () => {
+    const logged = vi.spyOn(LogManager, "e").mockImplementation(() => {});
+    const l = list([20, new Error("网络异常")]);
+    await l.loader.refresh();
+    await l.loader.refresh();
+    expect(l.state().data).toEqual(items(20));
+    expect(l.state().refreshController.refreshStatus).toBe("failed");
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining("网络异常"));
+  });
+
+  it("a failed first load leaves no data and stops first loading", async () => {
+    vi.spyOn(LogManager, "e").mockImplementation(() => {});
+    const l = list([new Error("超时")]);
+    await l.loader.refresh();
+    expect([l.state().data, l.state().isFirstLoading, l.state().firstLoadSuccess]).toEqual([null, false, false]);
+  });
+
+  it("a failed load-more shows the failure, keeps the page number and retries the same page", async () => {
+    vi.spyOn(LogManager, "e").mockImplementation(() => {});
+    const l = list([20, new Error("网络异常"), 20]);
+    await l.loader.refresh();
+    await l.loader.loadMore();
+    expect(l.state().refreshController.loadStatus).toBe("failed");
+    expect(l.state().index).toBe(0);
+    l.state().refreshController.resetLoad();
+    await l.loader.loadMore();
+    expect(l.requests.map((r) => r.index)).toEqual([0, 1, 1]);
+    expect(l.state().data).toEqual(items(40));
+  });
+
+  it("pages by cursor and trusts the server's end flag", async () => {
+    const l = list([
+      { items: items(20), cursor: "c1" },
+      { items: items(20, 20), cursor: "c2", isEnd: true },
+    ]);
+    await l.loader.refresh();
+    await l.loader.loadMore();
+    expect(l.requests.map((r) => r.cursor)).toEqual([null, "c1"]);
+    expect(l.state().refreshController.loadStatus).toBe("noMore");
+  });
+
+  it("a refresh forgets the old cursor and total", async () => {
+    const l = list([{ items: items(20), cursor: "c1", total: 90 }, { items: items(20) }]);
+    await l.loader.refresh();
+    await l.loader.refresh();
+    expect([l.state().cursor, l.state().total]).toEqual([null, 0]);
+  });
+
+  it("a second load-more while one runs joins it", async () => {
+    const l = list([20, 20]);
+    await l.loader.refresh();
+    await Promise.all([l.loader.loadMore(), l.loader.loadMore()]);
+    expect(l.requests).toHaveLength(2);
+    expect(l.state().data).toHaveLength(40);
+  });
+
+  it.each([[true], [false]])("a page arriving after a refresh started is dropped (stale first: %s)", async (answerStaleFirst) => {
+    let state = new PageState<number>();
+    const pending: ((r: PageResult<number>) => void)[] = [];
+    const loader = new PageLoader<number>({
+      name: "测试列表",
+      read: () => state,
+      write: (next) => {
+        state = next;
+      },
+      fetchPage: () => new Promise((resolve) => pending.push(resolve)),
+    });
+    const first = loader.refresh();
+    pending.shift()?.({ items: items(20) });
+    await first;
+    const more = loader.loadMore();
+    const again = loader.refresh();
+    const [stalePage, freshPage] = [pending.shift(), pending.shift()];
+    if (answerStaleFirst) {
+      stalePage?.({ items: items(20, 20) });
+      await more;
+      freshPage?.({ items: items(3, 100) });
+    } else {
+      freshPage?.({ items: items(3, 100) });
+      await again;
+      stalePage?.({ items: items(20, 20) });
+    }
+    await Promise.all([more, again]);
+    expect(state.data).toEqual(items(3, 100));
+    expect(state.index).toBe(0);
+    expect(state.refreshController.loadStatus).toBe("noMore");
+  });
+});
