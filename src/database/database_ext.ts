@@ -2,7 +2,7 @@ import type { QueryExecutor } from "./connection/database_connection";
 import type { DatabaseLogger } from "./database_log";
 import type { SqlStatement, SqlValue } from "./driver/sqlite_driver";
 import type { Column } from "./schema/column";
-import type { ColumnValues, DataRow, Insertable, TableDescriptor } from "./schema/table";
+import type { DataRow, Insertable, TableDescriptor } from "./schema/table";
 
 /**
  * Inserts, upserts, updates and selects through the table descriptors, on the
@@ -10,27 +10,44 @@ import type { ColumnValues, DataRow, Insertable, TableDescriptor } from "./schem
  * text is made of the descriptors' constant names.
  */
 
-function insertStatement(table: TableDescriptor, values: ColumnValues, conflict?: readonly Column[]): SqlStatement {
-  const names = Object.keys(values);
-  const params = Object.values(values);
-  if (names.length === 0) return { sql: `INSERT INTO "${table.name}" DEFAULT VALUES`, params };
-  const cols = names.map((n) => `"${n}"`).join(", ");
-  let sql = `INSERT INTO "${table.name}" (${cols}) VALUES (${names.map(() => "?").join(", ")})`;
-  if (conflict) {
-    const target = conflict.map((c) => `"${c.name}"`).join(", ");
-    sql += ` ON CONFLICT (${target}) DO UPDATE SET ${names.map((n) => `"${n}" = excluded."${n}"`).join(", ")}`;
+const insertSqlCache = new Map<string, string>();
+
+/** The INSERT text for one table and set of columns; rows of one shape share it. */
+function insertSql(table: TableDescriptor, names: readonly string[], conflict?: readonly Column[]): string {
+  const key = `${table.name}\u0000${names.join(",")}\u0000${conflict?.map((c) => c.name).join(",") ?? ""}`;
+  let sql = insertSqlCache.get(key);
+  if (sql === undefined) {
+    if (names.length === 0) sql = `INSERT INTO "${table.name}" DEFAULT VALUES`;
+    else {
+      const cols = names.map((n) => `"${n}"`).join(", ");
+      sql = `INSERT INTO "${table.name}" (${cols}) VALUES (${names.map(() => "?").join(", ")})`;
+      if (conflict) {
+        const target = conflict.map((c) => `"${c.name}"`).join(", ");
+        sql += ` ON CONFLICT (${target}) DO UPDATE SET ${names.map((n) => `"${n}" = excluded."${n}"`).join(", ")}`;
+      }
+    }
+    insertSqlCache.set(key, sql);
   }
-  return { sql, params };
+  return sql;
+}
+
+/** Checks every row before any SQL is made, then gives one statement per row. */
+function insertStatements(
+  table: TableDescriptor,
+  rows: readonly Insertable[],
+  conflict?: readonly Column[],
+): SqlStatement[] {
+  const checked = rows.map((row) => table.assertIntegrity(row, true));
+  return checked.map((values) => ({
+    sql: insertSql(table, Object.keys(values), conflict),
+    params: Object.values(values),
+  }));
 }
 
 /** Writes new rows (rows or companions) in one batch; a row that fails the check stops the call before any SQL. */
 export async function insertExt(executor: QueryExecutor, table: TableDescriptor, rows: readonly Insertable[]) {
   if (rows.length === 0) return;
-  for (const row of rows) table.assertIntegrity(row, true);
-  await executor.batch(
-    rows.map((row) => insertStatement(table, row.toColumns(true))),
-    [table.name],
-  );
+  await executor.batch(insertStatements(table, rows), [table.name]);
 }
 
 /**
@@ -48,11 +65,7 @@ export async function insertOnConflictExt(
   const target = options.target ?? table.$primaryKey;
   if (target.length === 0) throw new Error("Table has no primary key, so a conflict target is needed.");
   if (rows.length === 0) return;
-  for (const row of rows) table.assertIntegrity(row, true);
-  await executor.batch(
-    rows.map((row) => insertStatement(table, row.toColumns(true), target)),
-    [table.name],
-  );
+  await executor.batch(insertStatements(table, rows, target), [table.name]);
 }
 
 /** Runs `action` as one transaction, or inside the caller's when it is already in one. */
@@ -71,8 +84,7 @@ export async function updateExt(
   where: string,
   params: readonly SqlValue[] = [],
 ): Promise<number> {
-  table.assertIntegrity(companion, false);
-  const values = companion.toColumns(true);
+  const values = table.assertIntegrity(companion, false);
   const names = Object.keys(values);
   if (names.length === 0) return 0;
   const set = names.map((n) => `"${n}" = ?`).join(", ");

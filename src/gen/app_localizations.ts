@@ -39,8 +39,7 @@ export const AppLocalizationsDelegate = {
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   if (languageCode(locale) === "zh") return zh;
   throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
-      "The app is localised for zh only.",
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` + "The app is localised for zh only.",
   );
 }
 

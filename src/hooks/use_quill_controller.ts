@@ -3,7 +3,7 @@
  * it is read-only. The editor is mounted in an effect (`attach`) and torn down
  * in its clean-up (`detach`), so a remount never leaves a second toolbar.
  */
-import Quill, { Delta, type QuillOptions, type Range } from "quill";
+import Quill, { type Delta, type QuillOptions, type Range } from "quill";
 import { useEffect, useState } from "react";
 
 export class QuillController {

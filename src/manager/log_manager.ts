@@ -89,6 +89,8 @@ const STACK_FRAMES = 5;
 const MARKS: Record<LogLevel, string> = { debug: "🐛", info: "💡", warning: "⚠️", error: "⛔" };
 const LABELS: Record<LogLevel, string> = { debug: "DEBUG", info: "INFO", warning: "WARNING", error: "ERROR" };
 
+/** Frames of this module (its file in development builds). */
+const OWN_FRAME = /\blog_manager\.[jt]s\b/;
 const FRAME_LINE = /^\s*at\s|@.*:\d+(?::\d+)?\)?$/;
 
 /** The frames of a stack text, without the logger's own frames and without blank or message lines. */
@@ -96,7 +98,7 @@ export function stackFrames(stack: string): string[] {
   return stack
     .split("\n")
     .filter((line) => line.trim() !== "" && FRAME_LINE.test(line))
-    .filter((line) => !line.includes("log_manager"))
+    .filter((line) => !OWN_FRAME.test(line))
     .map((line) =>
       line
         .trim()

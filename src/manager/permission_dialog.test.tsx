@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { showPermissionDialog } from "@/manager/permission_dialog";
 
@@ -12,17 +12,18 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-async function open() {
+/** Opens the dialog; the answer comes wrapped, as awaiting it here would wait for the dialog to close. */
+async function open(): Promise<{ answer: Promise<true | null> }> {
   let answer: Promise<true | null> = Promise.resolve(null);
   await act(async () => {
     answer = showPermissionDialog(items);
   });
-  return answer;
+  return { answer };
 }
 
 describe("PermissionDialog", () => {
   it("explains every permission in order under its heading", async () => {
-    void (await open());
+    await open();
     expect(screen.getByRole("dialog").textContent).toBe(
       "权限使用说明我们需要使用该设备以下权限：相册权限获取相册权限权限用于选择头像相机权限用于拍摄头像取消确认",
     );
@@ -32,18 +33,18 @@ describe("PermissionDialog", () => {
     ["确认", true],
     ["取消", null],
   ])("%s closes it with %s and removes it", async (label, expected) => {
-    const answer = await open();
+    const { answer } = await open();
     await act(async () => {
-      fireEvent.click(screen.getByText(label));
+      fireEvent.click(within(screen.getByRole("dialog")).getByText(label));
     });
     expect(await answer).toBe(expected);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("a tap beside the dialog closes it without an answer", async () => {
-    const answer = await open();
+    const { answer } = await open();
     await act(async () => {
-      fireEvent.click(screen.getByRole("dialog").parentElement as HTMLElement);
+      fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     });
     expect(await answer).toBeNull();
   });

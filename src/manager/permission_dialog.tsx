@@ -16,16 +16,9 @@ export function PermissionDialog(props: {
   onClose: (answer: true | null) => void;
 }): ReactNode {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the barrier is a pointer target only; the buttons carry the keyboard path
-    // biome-ignore lint/a11y/noStaticElementInteractions: see above
-    <div className={styles.mask} onClick={() => props.onClose(null)}>
-      <div
-        className={styles.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="permission-dialog-title"
-        onClick={(event) => event.stopPropagation()}
-      >
+    <div className={styles.layer}>
+      <button type="button" className={styles.mask} aria-label="关闭" onClick={() => props.onClose(null)} />
+      <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby="permission-dialog-title">
         <h2 id="permission-dialog-title" className={styles.title}>
           权限使用说明
         </h2>

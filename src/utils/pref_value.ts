@@ -13,11 +13,22 @@ import type { PreferencesStore } from "@/utils/preferences_store";
 
 export type PrefKind = "bool" | "int" | "double" | "string" | "stringList";
 
-const reported = new Set<string>();
+/** Keys already reported, per store, until they are written again. */
+const reported = new WeakMap<PreferencesStore, Set<string>>();
 
-function reportUnreadable(key: string, what: string): void {
-  if (reported.has(key)) return;
-  reported.add(key);
+function reportedKeys(store: PreferencesStore): Set<string> {
+  let keys = reported.get(store);
+  if (!keys) {
+    keys = new Set();
+    reported.set(store, keys);
+  }
+  return keys;
+}
+
+function reportUnreadable(store: PreferencesStore, key: string, what: string): void {
+  const keys = reportedKeys(store);
+  if (keys.has(key)) return;
+  keys.add(key);
   LogManager.w(`偏好设置 "${key}" 的${what}无法读取，已按默认值处理`);
 }
 
@@ -35,19 +46,19 @@ export abstract class Pref<T, Stored> {
     if (stored === null) return this.defaultValue;
     const value = this.decode(stored);
     if (value === undefined) {
-      reportUnreadable(this.key, this.what);
+      reportUnreadable(store, this.key, this.what);
       return this.defaultValue;
     }
     return value;
   }
 
   write(value: Exclude<T, null>, store: PreferencesStore = prefsStore()): Promise<void> {
-    reported.delete(this.key);
+    reportedKeys(store).delete(this.key);
     return this.writeStored(store, this.encode(value));
   }
 
   remove(store: PreferencesStore = prefsStore()): Promise<void> {
-    reported.delete(this.key);
+    reportedKeys(store).delete(this.key);
     return store.remove(this.key);
   }
 

@@ -244,7 +244,11 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
 
   /** The failures of an insert (`isInserting`) or update; converted columns are never checked. */
   validateIntegrity(insertable: Insertable, isInserting = false): IntegrityFailure[] {
-    const values = insertable.toColumns(true);
+    return this.validateColumns(insertable.toColumns(true), isInserting);
+  }
+
+  /** The check over columns already converted (`toColumns` with the null-to-absent flag set). */
+  validateColumns(values: ColumnValues, isInserting: boolean): IntegrityFailure[] {
     const failures: IntegrityFailure[] = [];
     for (const c of this.columns) {
       if (c.converter) continue;
@@ -258,9 +262,10 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
   }
 
   /** Throws `InvalidDataException` when the check fails. */
-  assertIntegrity(insertable: Insertable, isInserting: boolean): void {
-    const failures = this.validateIntegrity(insertable, isInserting);
+  assertIntegrity(insertable: Insertable, isInserting: boolean, values = insertable.toColumns(true)): ColumnValues {
+    const failures = this.validateColumns(values, isInserting);
     if (failures.length > 0) throw new InvalidDataException(insertable.toString(), failures);
+    return values;
   }
 
   /** Reads one result row; with `tablePrefix`, the columns are "prefix.column" (joined selects). */

@@ -15,6 +15,9 @@ export class FakeLogUpload extends RecordingFake<"initClient" | "sendLog"> imple
   /** Resolves a held batch; set while `hold()` is in effect. */
   private held: Array<() => void> = [];
   private holding = false;
+  /** Called at each batch before it is answered, with the batch's position (0 = first batch). */
+  onSend: ((logs: readonly LogRecordMap[], index: number) => void) | null = null;
+  private sendCount = 0;
 
   constructor(log?: PlatformCallLog) {
     super("logUpload", log);
@@ -51,6 +54,8 @@ export class FakeLogUpload extends RecordingFake<"initClient" | "sendLog"> imple
 
   async sendLog(topicId: string, logs: readonly LogRecordMap[]): Promise<string | null> {
     this.record("sendLog", topicId, logs.length);
+    const index = this.sendCount++;
+    this.onSend?.(logs, index);
     if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
     const answer = this.answers.length > 0 ? this.answers.shift() : "ok";
     if (answer instanceof Error) throw answer;

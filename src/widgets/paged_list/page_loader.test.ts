@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LogManager } from "@/manager/log_manager";
-import { type PageRequest, type PageResult, PageLoader } from "@/widgets/paged_list/page_loader";
+import { PageLoader, type PageRequest, type PageResult } from "@/widgets/paged_list/page_loader";
 import { PageState } from "@/widgets/paged_list/page_state";
 
 function items(n: number, from = 0): number[] {
@@ -123,35 +123,38 @@ describe("PageLoader", () => {
     expect(l.state().data).toHaveLength(40);
   });
 
-  it.each([[true], [false]])("a page arriving after a refresh started is dropped (stale first: %s)", async (answerStaleFirst) => {
-    let state = new PageState<number>();
-    const pending: ((r: PageResult<number>) => void)[] = [];
-    const loader = new PageLoader<number>({
-      name: "测试列表",
-      read: () => state,
-      write: (next) => {
-        state = next;
-      },
-      fetchPage: () => new Promise((resolve) => pending.push(resolve)),
-    });
-    const first = loader.refresh();
-    pending.shift()?.({ items: items(20) });
-    await first;
-    const more = loader.loadMore();
-    const again = loader.refresh();
-    const [stalePage, freshPage] = [pending.shift(), pending.shift()];
-    if (answerStaleFirst) {
-      stalePage?.({ items: items(20, 20) });
-      await more;
-      freshPage?.({ items: items(3, 100) });
-    } else {
-      freshPage?.({ items: items(3, 100) });
-      await again;
-      stalePage?.({ items: items(20, 20) });
-    }
-    await Promise.all([more, again]);
-    expect(state.data).toEqual(items(3, 100));
-    expect(state.index).toBe(0);
-    expect(state.refreshController.loadStatus).toBe("noMore");
-  });
+  it.each([[true], [false]])(
+    "a page arriving after a refresh started is dropped (stale first: %s)",
+    async (answerStaleFirst) => {
+      let state = new PageState<number>();
+      const pending: ((r: PageResult<number>) => void)[] = [];
+      const loader = new PageLoader<number>({
+        name: "测试列表",
+        read: () => state,
+        write: (next) => {
+          state = next;
+        },
+        fetchPage: () => new Promise((resolve) => pending.push(resolve)),
+      });
+      const first = loader.refresh();
+      pending.shift()?.({ items: items(20) });
+      await first;
+      const more = loader.loadMore();
+      const again = loader.refresh();
+      const [stalePage, freshPage] = [pending.shift(), pending.shift()];
+      if (answerStaleFirst) {
+        stalePage?.({ items: items(20, 20) });
+        await more;
+        freshPage?.({ items: items(3, 100) });
+      } else {
+        freshPage?.({ items: items(3, 100) });
+        await again;
+        stalePage?.({ items: items(20, 20) });
+      }
+      await Promise.all([more, again]);
+      expect(state.data).toEqual(items(3, 100));
+      expect(state.index).toBe(0);
+      expect(state.refreshController.loadStatus).toBe("noMore");
+    },
+  );
 });

@@ -6,10 +6,10 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
 import { type Key, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { PagingController, PagingState } from "@/hooks/use_paging_controller";
+import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
 import type { PageState } from "@/widgets/paged_list/page_state";
 import styles from "@/widgets/paged_list/paged_list.module.css";
 import { type LoadStatus, RefreshController } from "@/widgets/paged_list/refresh_controller";
-import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
 
 export interface PagedListProps<T> {
   /** Null until the first page arrived. */

@@ -1,0 +1,69 @@
+import { expect, test } from "@playwright/test";
+import { readPref, seedPrefs, storedUser } from "./support/prefs";
+import { collectConsole, standIn } from "./support/stand_in";
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("privacy gate", () => {
+  test("a new user accepts the terms and reaches the login page", async ({ page }) => {
+    const consoleLines = collectConsole(page);
+    await page.goto("/");
+    await expect(page.getByText("隐私合规")).toBeVisible();
+    await expect(page.getByText("感谢您信任并选择使用TavindoApp！")).toBeVisible();
+    await expect(page.getByText("《隐私政策》").first()).toBeVisible();
+
+    // Nothing outside the app is started or reported before consent.
+    await page.waitForTimeout(300);
+    expect((await standIn.paths()).filter((p) => /user\/active|device\/track/.test(p))).toEqual([]);
+    expect(consoleLines.some((l) => l.includes("初始化sdk"))).toBe(false);
+
+    await page.getByRole("button", { name: "同意" }).click();
+    await expect(page.getByText("LoginRoute")).toBeVisible();
+    expect(await readPref(page, "privacy_compliance_accepted")).toBe(true);
+
+    await expect
+      .poll(async () => (await standIn.paths()).filter((p) => /user\/active|device\/track/.test(p)).sort())
+      .toEqual(["POST /api/device/track", "POST /api/v3/user/active"]);
+  });
+
+  test("declining stores nothing, closes the app and asks again on the next start", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "不同意" }).click();
+    await expect(page.getByText("隐私合规")).toHaveCount(0);
+    expect(await readPref(page, "privacy_compliance_accepted")).toBeUndefined();
+
+    await page.reload();
+    await expect(page.getByText("隐私合规")).toBeVisible();
+  });
+
+  test("a valid token without consent still shows the privacy page", async ({ page }) => {
+    await seedPrefs(page, { current_user: storedUser() });
+    await page.goto("/");
+    await expect(page.getByText("隐私合规")).toBeVisible();
+  });
+});
+
+test.describe("guards after consent", () => {
+  test("consent and a stored access token open the main page", async ({ page }) => {
+    const consoleLines = collectConsole(page);
+    await seedPrefs(page, { privacy_compliance_accepted: true, current_user: storedUser() });
+    await page.goto("/");
+    await expect(page.getByText("MainRoute")).toBeVisible();
+    await expect(page.getByText("隐私合规")).toHaveCount(0);
+    expect(consoleLines.some((l) => l.includes("初始化sdk异常"))).toBe(false);
+  });
+
+  test("consent with an empty access token opens the login page", async ({ page }) => {
+    await seedPrefs(page, { privacy_compliance_accepted: true, current_user: storedUser("usr_0001", "") });
+    await page.goto("/");
+    await expect(page.getByText("LoginRoute")).toBeVisible();
+  });
+
+  test("a corrupt stored user reads as signed out, not as a crash", async ({ page }) => {
+    await seedPrefs(page, { privacy_compliance_accepted: true, current_user: "{not json" });
+    await page.goto("/");
+    await expect(page.getByText("LoginRoute")).toBeVisible();
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * A page for the browser tests and the Chromium benchmark: it opens the app's
+ * database exactly as the app does (the worker driver over "app.db" in the
+ * origin private file system) and lets the test drive it.
+ */
+import { AppDatabase } from "@/database/app_database";
+import { connect } from "@/database/connection/connect";
+import { DatabaseConnection } from "@/database/connection/database_connection";
+import { openPlatformDriver } from "@/database/driver/platform_driver";
+import { NotesCompanion } from "@/database/tables/notes";
+
+let db: AppDatabase | null = null;
+
+function database(): AppDatabase {
+  db ??= new AppDatabase(connect());
+  return db;
+}
+
+const notes = (count: number, prefix: string) =>
+  Array.from({ length: count }, (_, i) =>
+    NotesCompanion.insert({
+      slug: `${prefix}-${i}`,
+      uid: "u1",
+      jsonContent: JSON.stringify([{ insert: `第${i}篇\n` }]),
+      textContent: `第${i}篇`,
+      mode: i % 2 ? "sleep" : null,
+    }),
+  );
+
+const PAGE = `SELECT * FROM "notes" WHERE "id" > ? ORDER BY "id" LIMIT 20`;
+
+async function time(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+const harness = {
+  async writeNotes(count: number, prefix: string): Promise<void> {
+    await database().insertExt(database().notes, notes(count, prefix));
+  },
+
+  async readNotes(): Promise<{ slug: string; textContent: string; mode: string | null }[]> {
+    const rows = await database().selectRows(database().notes, `SELECT * FROM "notes" ORDER BY "id"`);
+    return rows.map((r) => ({ slug: r.slug, textContent: r.textContent, mode: r.mode }));
+  },
+
+  async userVersion(): Promise<number> {
+    return Number((await database().select("PRAGMA user_version"))[0].user_version);
+  },
+
+  async close(): Promise<void> {
+    await db?.close();
+    db = null;
+  },
+
+  /** The names at the root of the origin private file system, and "app.db" itself as base64, read after closing. */
+  async copyFileOut(): Promise<{ names: string[]; base64: string }> {
+    await harness.close();
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    const bytes = new Uint8Array(await (await (await root.getFileHandle("app.db")).getFile()).arrayBuffer());
+    let binary = "";
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return { names, base64: btoa(binary) };
+  },
+
+  /** 10,000 notes in one transaction and read back 20 at a time, typed and raw, on the same driver. */
+  async benchmark(
+    count: number,
+  ): Promise<{ typedInsert: number; rawInsert: number; typedPaging: number; rawPaging: number }> {
+    await harness.close();
+    const typed = new AppDatabase(new DatabaseConnection(() => openPlatformDriver("bench_typed.db")));
+    const raw = await openPlatformDriver("bench_raw.db");
+    try {
+      await typed.deleteEverything();
+      await typed.select("SELECT 1");
+      await raw.run(`DROP TABLE IF EXISTS "notes"`);
+      await raw.run(typed.notes.createTableSql);
+      const rows = notes(count, "bench");
+      const typedInsert = await time(() => typed.insertExt(typed.notes, rows));
+      const rawInsert = await time(async () => {
+        await raw.begin();
+        await raw.batch(
+          rows.map((r) => {
+            const values = r.toColumns(true);
+            const names = Object.keys(values);
+            return {
+              sql: `INSERT INTO "notes" (${names.map((n) => `"${n}"`).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
+              params: Object.values(values),
+            };
+          }),
+        );
+        await raw.commit();
+      });
+      const pages = Math.ceil(count / 20);
+      const typedPaging = await time(async () => {
+        let last = 0;
+        for (let p = 0; p < pages; p++) last = (await typed.selectRows(typed.notes, PAGE, [last])).at(-1)?.id ?? last;
+      });
+      const rawPaging = await time(async () => {
+        let last = 0;
+        for (let p = 0; p < pages; p++) last = Number((await raw.all(PAGE, [last])).at(-1)?.id ?? last);
+      });
+      return { typedInsert, rawInsert, typedPaging, rawPaging };
+    } finally {
+      await typed.close();
+      await raw.close();
+    }
+  },
+};
+
+declare global {
+  interface Window {
+    dbHarness: typeof harness;
+  }
+}
+
+window.dbHarness = harness;
+document.getElementById("status")!.textContent = "ready";

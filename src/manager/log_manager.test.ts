@@ -1,0 +1,371 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  LOG_CONTENT_LIMIT,
+  LOG_PATH_LIMIT,
+  LogManager,
+  type MyConsoleOutput,
+  TRUNCATION_MARK,
+  truncate,
+} from "@/manager/log_manager";
+import { FakeLogUpload } from "@/platform/log_upload/fake_log_upload";
+import { setLogUploadPlatform } from "@/platform/log_upload/log_upload_platform";
+import { DeviceValues } from "@/utils/device_id_utils";
+import { PackageInfo } from "@/utils/package_info";
+
+let upload: FakeLogUpload;
+let printed: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2025, 0, 7, 8, 5, 3, 7));
+  printed = [];
+  vi.spyOn(console, "debug").mockImplementation((line: unknown) => {
+    printed.push(String(line));
+  });
+  upload = new FakeLogUpload();
+  setLogUploadPlatform(upload);
+  LogManager.reset();
+});
+
+afterEach(() => {
+  LogManager.reset();
+  setLogUploadPlatform(null);
+  DeviceValues.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Lets pending upload rounds run. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+function output(): MyConsoleOutput {
+  const out = LogManager.instance.output;
+  if (!out) throw new Error("no output");
+  return out;
+}
+
+function infos(count: number, prefix = "m"): void {
+  for (let i = 0; i < count; i++) LogManager.i(`${prefix}${i}`);
+}
+
+function messageOf(content: string): string {
+  const lines = content.split("\n").filter((line) => /│ (💡|⚠️|⛔) /.test(line));
+  return lines.map((line) => line.replace(/^.*│ (💡|⚠️|⛔) /, "")).join("\n");
+}
+
+function sentMessages(): string[] {
+  return upload.sent().map((record) => messageOf(record.content));
+}
+
+function batchSizes(): number[] {
+  return upload.log
+    .of("logUpload")
+    .filter((c) => c.name === "logUpload.sendLog")
+    .map((c) => c.args[1] as number);
+}
+
+describe("when records go out", () => {
+  it("nine info records wait; the tenth sends all ten in one batch", async () => {
+    infos(9);
+    await settle();
+    expect(upload.count("sendLog")).toBe(0);
+    LogManager.i("m9");
+    await settle();
+    expect(batchSizes()).toEqual([10]);
+    expect(sentMessages()).toEqual(["m0", "m1", "m2", "m3", "m4", "m5", "m6", "m7", "m8", "m9"]);
+  });
+
+  it("warnings count toward the ten like info", async () => {
+    infos(5);
+    for (let i = 0; i < 5; i++) LogManager.w(`w${i}`);
+    await settle();
+    expect(batchSizes()).toEqual([10]);
+  });
+
+  it("an error record goes at once, carrying every waiting record", async () => {
+    infos(3);
+    LogManager.e("boom");
+    await settle();
+    expect(batchSizes()).toEqual([4]);
+    expect(sentMessages()).toEqual(["m0", "m1", "m2", "boom"]);
+  });
+
+  it("45 waiting records go in batches of 20, 20 and 5", async () => {
+    upload.hold();
+    LogManager.e("first");
+    infos(45);
+    upload.release();
+    await settle();
+    expect(batchSizes()).toEqual([1, 20, 20, 5]);
+    expect(sentMessages()).toHaveLength(46);
+  });
+
+  it("debug records never leave the device", async () => {
+    for (let i = 0; i < 30; i++) LogManager.d(`debug ${i}`);
+    LogManager.e("boom");
+    await settle();
+    expect(sentMessages()).toEqual(["boom"]);
+    expect(output().buffer).toHaveLength(0);
+  });
+
+  it("rounds never overlap: records logged during a round wait for the next one", async () => {
+    upload.hold();
+    LogManager.e("first");
+    infos(12);
+    await settle();
+    expect(batchSizes()).toEqual([1]);
+    upload.release();
+    await settle();
+    expect(batchSizes()).toEqual([1, 12]);
+  });
+
+  it("an error logged during a round is sent right after it, without waiting for ten more", async () => {
+    upload.hold();
+    LogManager.e("first");
+    LogManager.e("second");
+    upload.release();
+    await settle();
+    expect(sentMessages()).toEqual(["first", "second"]);
+  });
+});
+
+describe("a failed upload", () => {
+  it("puts the refused batch and every later one back at the front, in order, ahead of newer records", async () => {
+    upload.hold();
+    LogManager.e("first");
+    infos(45);
+    upload.answer("ok", "ok", null);
+    upload.onSend = (_logs, index) => {
+      if (index === 2) LogManager.i("meanwhile");
+    };
+    upload.release();
+    await settle();
+    const waiting = output().buffer.map((entity) => messageOf(entity.content));
+    expect(waiting).toEqual([...Array.from({ length: 25 }, (_, i) => `m${20 + i}`), "meanwhile"]);
+    expect(printed).toContain("火山日志上传失败，尝试重新初始化");
+    expect(upload.count("initClient")).toBe(2);
+  });
+
+  it("puts back only what was not delivered when the upload throws", async () => {
+    upload.hold();
+    LogManager.e("first");
+    infos(30);
+    upload.answer("ok", "ok", new Error("bridge gone"));
+    upload.release();
+    await settle();
+    expect(output().buffer.map((entity) => messageOf(entity.content))).toEqual(
+      Array.from({ length: 10 }, (_, i) => `m${20 + i}`),
+    );
+    expect(printed.some((line) => line.startsWith("火山日志上传失败: Error: bridge gone"))).toBe(true);
+  });
+
+  it("backs off instead of retrying at once, doubling the wait, and resets after a success", async () => {
+    upload.answer(null, null, null);
+    infos(10);
+    await settle();
+    expect(upload.count("sendLog")).toBe(1);
+
+    infos(15);
+    LogManager.e("still down");
+    await settle();
+    expect(upload.count("sendLog")).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(upload.count("sendLog")).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(upload.count("sendLog")).toBe(2);
+
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(upload.count("sendLog")).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(upload.count("sendLog")).toBe(3);
+
+    // The service is back: the next retry delivers everything that waited.
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sentMessages()).toHaveLength(26);
+    expect(output().buffer).toHaveLength(0);
+    expect(output().isBackingOff).toBe(false);
+
+    upload.answer(null);
+    LogManager.e("down again");
+    await settle();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(sentMessages()).toContain("down again");
+  });
+
+  it("keeps trying at a bounded rate while the service stays down", async () => {
+    upload.answer(...Array.from({ length: 100 }, () => null));
+    LogManager.e("down");
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+    // 5 s doubling to 5 min: about 17 tries in an hour, never a tight loop.
+    expect(upload.count("sendLog")).toBeLessThan(20);
+    expect(upload.count("sendLog")).toBeGreaterThan(10);
+    expect(output().buffer).toHaveLength(1);
+  });
+});
+
+describe("memory stays bounded", () => {
+  it("at most 200 records wait; the oldest are dropped", async () => {
+    upload.hold();
+    LogManager.e("first");
+    infos(250);
+    expect(output().buffer).toHaveLength(200);
+    expect(messageOf(output().buffer[0].content)).toBe("m50");
+    expect(printed).toContain("日志缓冲区已达上限，丢弃最早日志");
+    upload.release();
+  });
+
+  it("a failed round trims what it puts back to the newest 200", async () => {
+    upload.hold();
+    LogManager.e("first");
+    infos(150);
+    upload.release();
+    upload.hold();
+    await settle();
+    // The 150 are now in flight; 100 more arrive before the round is refused.
+    infos(100);
+    upload.answer(null);
+    upload.release();
+    await settle();
+    expect(output().buffer).toHaveLength(200);
+    expect(messageOf(output().buffer[199].content)).toBe("m99");
+  });
+});
+
+describe("content", () => {
+  it("cuts content over 8000 characters and marks it", async () => {
+    LogManager.e("x".repeat(20_000));
+    await settle();
+    const [record] = upload.sent();
+    expect(record.content).toHaveLength(LOG_CONTENT_LIMIT + TRUNCATION_MARK.length);
+    expect(record.content.endsWith(TRUNCATION_MARK)).toBe(true);
+  });
+
+  it("cuts a stack text over 4000 characters", async () => {
+    LogManager.e("boom", { stackTrace: "at f (a.ts:1:1)\n".repeat(1000) });
+    await settle();
+    const [record] = upload.sent();
+    expect(record.path).toHaveLength(LOG_PATH_LIMIT + TRUNCATION_MARK.length);
+    expect(record.path?.endsWith(TRUNCATION_MARK)).toBe(true);
+  });
+
+  it.each([
+    ["short text unchanged", "abc", 5, "abc"],
+    ["exactly at the limit unchanged", "abcde", 5, "abcde"],
+    ["one over", "abcdef", 5, `abcde${TRUNCATION_MARK}`],
+    ["a two-unit character at the cut is kept whole or dropped", "abcd😀f", 5, `abcd${TRUNCATION_MARK}`],
+  ])("truncate: %s", (_case, text, limit, expected) => {
+    expect(truncate(text, limit)).toBe(expected);
+  });
+
+  it.each([
+    ["a bearer token", "请求头: Authorization: Bearer eyJ.abc.def", "eyJ.abc.def"],
+    ["a password in a body", { phone: "138", password: "hunter2" }, "hunter2"],
+    ["an SMS code in a query", "POST /user/check-sms?phone=138&code=842913", "842913"],
+    ["a refresh token", '{"refresh_token":"rt-1"}', "rt-1"],
+    ["a real name and card number", { name: "张三", card_no: "110101199001011234" }, "110101199001011234"],
+    ["an access token in a link", "打开 https://h5.example.com/a?accessToken=tok-9", "tok-9"],
+  ])("masks %s", async (_case, message, secret) => {
+    LogManager.e(message);
+    await settle();
+    expect(upload.sent()[0].content).not.toContain(secret);
+  });
+
+  it("masks secrets in the stack text too", async () => {
+    LogManager.e("请求失败", { stackTrace: "Error: GET https://x/a?access_token=tok-7\n    at f (a.ts:1:1)" });
+    await settle();
+    const [record] = upload.sent();
+    expect(record.path).not.toContain("tok-7");
+    expect(record.content).not.toContain("tok-7");
+  });
+
+  it.each([
+    ["a map as indented JSON", { a: 1, b: [true] }, '{\n  "a": 1,\n  "b": [\n    true\n  ]\n}'],
+    ["a list", ["x", 2], '[\n  "x",\n  2\n]'],
+    ["a JS Map", new Map([["k", "v"]]), '{\n  "k": "v"\n}'],
+    ["a function by its result", () => "lazy", "lazy"],
+    ["an error by its text", new Error("bad"), "Error: bad"],
+    ["a value JSON cannot hold by its text", { n: 10n }, '{\n  "n": "10"\n}'],
+  ])("writes %s", async (_case, message, expected) => {
+    LogManager.e(message);
+    await settle();
+    expect(messageOf(upload.sent()[0].content)).toBe(expected);
+  });
+});
+
+describe("the record", () => {
+  it("carries the app and device context", async () => {
+    DeviceValues.setModel("Xiaomi 23049RAD8C");
+    LogManager.setAccountIdSource(() => "u42");
+    LogManager.e("boom", { stackTrace: new Error("inner") });
+    await settle();
+    const [record] = upload.sent();
+    expect(Object.keys(record).sort()).toEqual(
+      ["accountId", "content", "createTime", "level", "model", "path", "platform", "type", "version"].sort(),
+    );
+    expect(record).toMatchObject({
+      createTime: new Date(2025, 0, 7, 8, 5, 3, 7).getTime(),
+      level: "error",
+      version: PackageInfo.fromBuild().version,
+      platform: "android",
+      model: "Xiaomi 23049RAD8C",
+      accountId: "u42",
+      type: null,
+    });
+    expect(record.path).toContain("inner");
+  });
+
+  it("before the SDK start and sign-in: no model, empty account, no path without a stack trace", async () => {
+    LogManager.e("boom");
+    await settle();
+    expect(upload.sent()[0]).toMatchObject({ model: null, accountId: "", path: null });
+  });
+
+  it.each([
+    ["info", () => LogManager.i("x"), "info"],
+    ["warning", () => LogManager.w("x"), "warning"],
+    ["error", () => LogManager.e("x"), "error"],
+  ])("names the level %s", async (_name, write, level) => {
+    write();
+    LogManager.e("flush");
+    await settle();
+    expect(upload.sent()[0].level).toBe(level);
+  });
+
+  it("is framed: borders, the caller's frames, the time line and labelled message lines", async () => {
+    LogManager.w("line one\nline two");
+    LogManager.e("go");
+    await settle();
+    const lines = upload.sent()[0].content.split("\n");
+    expect(lines.every((line) => line.startsWith("WARNING "))).toBe(true);
+    expect(lines[0]).toBe(`WARNING ┌${"─".repeat(119)}`);
+    expect(lines.at(-1)).toBe(`WARNING └${"─".repeat(119)}`);
+    expect(lines[1]).toMatch(/^WARNING │ #0 {3}.*log_manager\.test\.ts/);
+    expect(lines.filter((line) => line.startsWith("WARNING │ #")).length).toBeLessThanOrEqual(5);
+    expect(lines).toContain(`WARNING ├${"┄".repeat(119)}`);
+    expect(lines.some((line) => /^WARNING │ 08:05:03\.007 \(\+0:00:00\.\d{6}\)$/.test(line))).toBe(true);
+    expect(lines).toContain("WARNING │ ⚠️ line one");
+    expect(lines).toContain("WARNING │ ⚠️ line two");
+  });
+
+  it("labels info and error lines", async () => {
+    LogManager.e("x");
+    await settle();
+    expect(upload.sent()[0].content.split("\n")[0].startsWith("  ERROR ┌")).toBe(true);
+    infos(10);
+    await settle();
+    expect(upload.sent()[1].content).toContain("   INFO │ 💡 m0");
+  });
+});
+
+it("with no log service in the build, logging does nothing and never fails", () => {
+  setLogUploadPlatform(null);
+  LogManager.reset();
+  expect(() => {
+    infos(300);
+    LogManager.e("boom");
+  }).not.toThrow();
+  expect(LogManager.instance.output).toBeNull();
+});

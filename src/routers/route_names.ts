@@ -1,0 +1,107 @@
+/** The 78 routes of the app, in the order of the table. */
+export const ROUTE_NAMES = [
+  // Main, account, settings and notification pages.
+  "MainRoute",
+  "SignInHistoryRoute",
+  "PrivacyComplianceRoute",
+  "ChangePhoneRoute",
+  "SafeCenterRoute",
+  "PasswordCodeRoute",
+  "PasswordLoginRoute",
+  "PasswordSetRoute",
+  "InviteRoute",
+  "PersonaListRoute",
+  "ScheduleReminderListRoute",
+  "BotPersonaEditRoute",
+  "UpdateLogRoute",
+  "NotificationManageRoute",
+  "NotificationInteractionRoute",
+  "AnnualReportRoute",
+  "NotificationSystemRoute",
+  // Bots and chat.
+  "BotTypeListRoute",
+  "BotSearchRoute",
+  "BotDetailRoute",
+  "BotImpressionRoute",
+  "BotMomentRoute",
+  "BotSeriesDetailRoute",
+  "BotMomentDetailRoute",
+  "BotNoteThreadCommentsRoute",
+  "BotsFormRoute",
+  "BotChatRoute",
+  "BotChatOutfitRoute",
+  "BotChatUserAvatarRoute",
+  "BotAIWorldRoute",
+  "BotDiscoverRoute",
+  "BotVoiceSettingRoute",
+  // Sign-in.
+  "LoginRoute",
+  "PhoneLoginRoute",
+  // Gacha and bank.
+  "GachaTabRoute",
+  "BankDetailRoute",
+  "GemstoneWarehouseRoute",
+  "GemstoneWarehouseFilterRoute",
+  "BankRechargeRoute",
+  "BankTransactionRecordRoute",
+  "GachaCreateRoute",
+  "GachaSpinRoute",
+  // Older sleep mode.
+  "SleepGuideRoute",
+  "SleepingRoute",
+  "SleepPicRoute",
+  // Older focus mode.
+  "FocusedGuideRoute",
+  "FocusingRoute",
+  "FocusedPicRoute",
+  // Notes.
+  "NoteDetailRoute",
+  "NoteThreadCommentsRoute",
+  "NotesSearchRoute",
+  "NotesFormRoute",
+  // Gifts.
+  "GiftBoxRoute",
+  // Accompany sessions.
+  "InteractingRoute",
+  "InteractPicRoute",
+  "FocusingNewRoute",
+  "FocusedPicNewRoute",
+  "SleepingNewRoute",
+  "SleepPicNewRoute",
+  // Other pages.
+  "DeveloperRoute",
+  "WebViewRoute",
+  "DialogModelRoute",
+  "DialogModelDetailRoute",
+  "ReviewImageRoute",
+  "ChildPasswordSetRoute",
+  "ChildPasswordVerifyRoute",
+  "IdentityAuthenticationRoute",
+  "ContactsRoute",
+  "AIMomentsRoute",
+  "CompanionRoute",
+  "ActivityRoute",
+  "QuestionFeedbackRoute",
+  "ImageEditRoute",
+  "GuideRoute",
+  "IntroBotListRoute",
+  "AdditionalBotSettingsRoute",
+  "BotGroupManageRoute",
+  "VideoPlayerRoute",
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** The routes with an own parameter path, and which of their parameters a path may leave out. */
+export const OWN_PATHS: Partial<Record<RouteName, { readonly ownPath: string; readonly optional?: readonly string[] }>> = {
+  GachaSpinRoute: { ownPath: "/:slug/:pageSource" },
+  BotTypeListRoute: { ownPath: "/:botFilterType" },
+  BotDetailRoute: { ownPath: "/:slug/:pageSource" },
+  BotImpressionRoute: { ownPath: "/:botSlug" },
+  BotMomentRoute: { ownPath: "/:botSlug" },
+  BotSeriesDetailRoute: { ownPath: "/:sid" },
+  BotMomentDetailRoute: { ownPath: "/:momentSlug" },
+  BotChatRoute: { ownPath: "/:botSlug/:source" },
+  // The gift box opens without scrolling when no received gift is named.
+  GiftBoxRoute: { ownPath: "/:scrollToReceivedGiftHistoryId", optional: ["scrollToReceivedGiftHistoryId"] },
+};

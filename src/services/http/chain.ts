@@ -1,0 +1,93 @@
+/**
+ * The interceptor chain as our own ordered list of stages, run by one
+ * request interceptor and one response interceptor pair on the client.
+ * axios would run separately registered request interceptors last-added
+ * first, and would run later answer steps again after an error step
+ * recovered; one composite pair keeps the order and ends the chain where a
+ * stage resolves it.
+ *
+ * - Request side: every stage's request step, in list order.
+ * - Answer side: every answer step in list order. A step that throws skips
+ *   the remaining answer steps and the error side runs from the first stage.
+ * - Error side: every error step in list order. A step may resolve the error
+ *   with an answer, which ends the chain with that answer.
+ * - Sending the same request options again through the client runs the
+ *   whole chain again for them.
+ */
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import { TransportError } from "./transport_error";
+
+/** Per-request flags that never go on the wire. */
+export interface RequestExtra {
+  /** The boolean true sends the request without "Authorization". */
+  noAuth?: unknown;
+  [flag: string]: unknown;
+}
+
+/** What the chain itself records on a request between its passes. */
+export interface ChainFlags {
+  /** Sent once more after a token refresh; it is not refreshed again. */
+  authResent?: boolean;
+  /** The token refresh call: its own 10010 never starts a refresh. */
+  tokenRefresh?: boolean;
+}
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    extra?: RequestExtra;
+    chain?: ChainFlags;
+  }
+}
+
+export type ErrorOutcome = { resolve: AxiosResponse } | { reject: TransportError };
+
+export const passOn = (error: TransportError): ErrorOutcome => ({ reject: error });
+export const resolveWith = (response: AxiosResponse): ErrorOutcome => ({ resolve: response });
+
+export interface HttpStage {
+  readonly name: string;
+  onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  onError?(error: TransportError): ErrorOutcome | Promise<ErrorOutcome>;
+}
+
+async function runErrorSide(stages: readonly HttpStage[], first: TransportError): Promise<AxiosResponse> {
+  let error = first;
+  for (const stage of stages) {
+    if (!stage.onError) continue;
+    const outcome = await stage.onError(error);
+    if ("resolve" in outcome) return outcome.resolve;
+    error = outcome.reject;
+  }
+  throw error;
+}
+
+/** Installs the stages on the client, in the order given. */
+export function installChain(client: AxiosInstance, stages: readonly HttpStage[]): void {
+  client.interceptors.request.use(async (config) => {
+    let current = config;
+    try {
+      for (const stage of stages) {
+        if (stage.onRequest) current = await stage.onRequest(current);
+      }
+    } catch (error) {
+      throw TransportError.from(error, current);
+    }
+    return current;
+  });
+  client.interceptors.response.use(
+    async (response) => {
+      let current = response;
+      for (const stage of stages) {
+        if (!stage.onResponse) continue;
+        try {
+          current = await stage.onResponse(current);
+        } catch (error) {
+          return runErrorSide(stages, TransportError.from(error, current.config, current));
+        }
+      }
+      return current;
+    },
+    (error: unknown) => runErrorSide(stages, TransportError.from(error)),
+  );
+}

@@ -1,0 +1,91 @@
+import type { AxiosInstance, AxiosResponse } from "axios";
+import { ApiException, ApiExceptionType } from "../api_exception";
+import type { HttpStage, RequestExtra } from "../chain";
+import { readEnvelope } from "../envelope";
+import { HttpContext } from "../http_context";
+import { TransportError } from "../transport_error";
+import type { HeaderSink } from "./header_sink";
+
+export type RefreshOutcome =
+  | { kind: "refreshed" }
+  /** No refresh could be made or the server refused it: the user has been signed out. */
+  | { kind: "signedOut" }
+  /** The refresh did not reach an answer (no network); the user stays signed in. */
+  | { kind: "failed"; error: ApiException };
+
+/**
+ * Brings the tokens up to date after a request sent with `sentAccessToken`
+ * was refused: joins the refresh in flight, or starts one, or finds that
+ * another request has refreshed them already.
+ */
+export type TokenRefresher = (sentAccessToken: string | null) => Promise<RefreshOutcome>;
+
+const TOKEN_CODES = new Set([ApiExceptionType.invalidToken.code, ApiExceptionType.accountRevoked.code]);
+
+export function bearerValue(accessToken: string | null | undefined): string {
+  return `Bearer ${accessToken ?? "null"}`;
+}
+
+/** Only the boolean true opts out; the text "true" does not. */
+export function setAuthorizationHeader(headers: HeaderSink, extra: RequestExtra | undefined): void {
+  if (extra?.noAuth === true) {
+    headers.delete("Authorization");
+    return;
+  }
+  headers.set("Authorization", bearerValue(HttpContext.currentUser()?.accessToken));
+}
+
+function sentToken(response: AxiosResponse): string | null {
+  const value = response.config.headers?.get?.("Authorization");
+  if (typeof value !== "string") return null;
+  const token = value.replace(/^Bearer\s+/i, "");
+  return token === "null" ? null : token;
+}
+
+/**
+ * Adds the bearer token, and answers a 10010 or 10011 by refreshing the tokens
+ * and sending the request once more with the new ones. The refresh call itself
+ * and a request already sent again pass their answer on unchanged, so nothing
+ * can cycle.
+ */
+export class AuthInterceptor implements HttpStage {
+  readonly name = "auth";
+
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly refresh: TokenRefresher,
+  ) {}
+
+  onRequest: HttpStage["onRequest"] = (config) => {
+    setAuthorizationHeader(config.headers, config.extra);
+    return config;
+  };
+
+  onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+    if (response.status !== 200) return response;
+    const envelope = readEnvelope(response.data);
+    if (!envelope || !TOKEN_CODES.has(envelope.code)) return response;
+    const flags = response.config.chain ?? {};
+    if (flags.tokenRefresh || flags.authResent) return response;
+    if (!HttpContext.currentUser()) return response;
+
+    const outcome = await this.refresh(sentToken(response));
+    if (outcome.kind === "signedOut") return response;
+    if (outcome.kind === "failed") {
+      const error = new ApiException({
+        type: outcome.error.type,
+        message: outcome.error.message,
+        cause: outcome.error,
+        path: response.config.url ?? null,
+      });
+      throw new TransportError({
+        requestOptions: response.config,
+        response,
+        kind: "unknown",
+        error,
+        message: error.message,
+      });
+    }
+    return this.client.request({ ...response.config, chain: { ...flags, authResent: true } });
+  };
+}

@@ -1,0 +1,56 @@
+/**
+ * The masked text forms the two logging stages write: no token, password,
+ * code or personal number reaches a log line, wherever it stands.
+ */
+import axios, { AxiosHeaders, type InternalAxiosRequestConfig, type RawAxiosHeaders } from "axios";
+import { maskSecrets, maskValue } from "@/utils/log_mask";
+
+function isPlain(value: unknown): value is Record<string, unknown> | unknown[] {
+  if (value === null || typeof value !== "object") return false;
+  if (Array.isArray(value)) return true;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function parsedJson(text: string): unknown {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith("{") && !trimmed.startsWith("[")) return undefined;
+  try {
+    return JSON.parse(trimmed);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A body as one text: maps and lists (and JSON text) as masked JSON, anything else by its masked text form. */
+export function bodyText(body: unknown): string {
+  if (body === undefined || body === null) return "null";
+  if (typeof body === "string") {
+    const json = parsedJson(body);
+    return json === undefined ? maskSecrets(body) : JSON.stringify(maskValue(json));
+  }
+  if (isPlain(body)) return JSON.stringify(maskValue(body));
+  return maskSecrets(String(body));
+}
+
+export function headerMap(
+  headers: InternalAxiosRequestConfig["headers"] | RawAxiosHeaders | undefined,
+): Record<string, string> {
+  const plain = AxiosHeaders.from((headers ?? {}) as RawAxiosHeaders).toJSON(true) as Record<string, string>;
+  return maskValue(plain) as Record<string, string>;
+}
+
+/** Base address, path and query, as sent, with secret query values masked. */
+export function fullAddress(config: InternalAxiosRequestConfig): string {
+  let address: string;
+  try {
+    address = axios.getUri(config);
+  } catch {
+    address = `${config.baseURL ?? ""}${config.url ?? ""}`;
+  }
+  return maskSecrets(address);
+}
+
+export function methodOf(config: InternalAxiosRequestConfig): string {
+  return (config.method ?? "get").toUpperCase();
+}

@@ -1,0 +1,93 @@
+/**
+ * `RequestClientDio`: every call of the JSON API goes through `request` and
+ * comes back as a `Result`; it never throws. By the time a failure reaches
+ * it, the chain has put an `ApiException` into the transport error.
+ */
+import type { AxiosInstance, AxiosRequestConfig } from "axios";
+import { type EntityName, type EntityTypes, JsonConvert } from "@/entity/base/json_convert";
+import { ApiException, ApiExceptionType } from "./api_exception";
+import { type ConsumerException, Result } from "./result";
+
+export enum HttpMethod {
+  get = "get",
+  post = "post",
+  put = "put",
+  delete = "delete",
+}
+
+export type JsonMap = Record<string, unknown>;
+
+/** Per-request transport options, handed to the client unchanged. */
+export type RequestOptions = Pick<
+  AxiosRequestConfig,
+  "timeout" | "headers" | "signal" | "onUploadProgress" | "responseType" | "extra" | "chain"
+>;
+
+export interface RequestArgs {
+  /** GET: the query; POST, PUT, DELETE: the JSON body. */
+  params?: JsonMap | null;
+  /** GET and POST: the query (wins over `params` on GET). PUT and DELETE ignore it. */
+  queryParameters?: JsonMap | null;
+  options?: RequestOptions | null;
+  consumerException?: ConsumerException | null;
+}
+
+/** The hint of a failure is shown by default; background calls pass a consumer that answers true. */
+export class RequestClientDio {
+  constructor(private readonly client: AxiosInstance) {}
+
+  async request<N extends EntityName>(
+    method: HttpMethod,
+    path: string,
+    entity: N,
+    args: RequestArgs = {},
+  ): Promise<Result<EntityTypes[N]>> {
+    const fail = (error: ApiException) => Result.iniFail<EntityTypes[N]>(error, args.consumerException, true);
+    let body: unknown;
+    try {
+      body = (await this.client.request(this.configOf(method, path, args))).data;
+    } catch (error) {
+      return fail(ApiException.from(error));
+    }
+    if (body === undefined || body === null || body === "") return Result.iniSuccess<EntityTypes[N]>(null);
+    const decoded = JsonConvert.decode(entity, body);
+    if (!decoded.ok) {
+      return fail(
+        new ApiException({
+          type: ApiExceptionType.unknown,
+          message: decoded.error.message,
+          cause: decoded.error,
+          path,
+        }),
+      );
+    }
+    return Result.iniSuccess(decoded.value);
+  }
+
+  private configOf(method: HttpMethod, path: string, args: RequestArgs): AxiosRequestConfig {
+    const { params, queryParameters } = args;
+    const base: AxiosRequestConfig = { ...args.options, method, url: path };
+    switch (method) {
+      case HttpMethod.get:
+        return params || queryParameters ? { ...base, params: { ...params, ...queryParameters } } : base;
+      case HttpMethod.post:
+        return { ...base, params: queryParameters ?? undefined, data: params ?? undefined };
+      case HttpMethod.put:
+      case HttpMethod.delete:
+        return { ...base, data: params ?? undefined };
+      default:
+        throw new Error("没这个方式");
+    }
+  }
+}
+
+/**
+ * A path with its parameters encoded, so that an id holding "/", "?" or "#"
+ * stays one segment: apiPath`/bots/${id}/extra-info`.
+ */
+export function apiPath(strings: TemplateStringsArray, ...params: (string | number)[]): string {
+  return strings.reduce(
+    (path, part, i) => path + part + (i < params.length ? encodeURIComponent(String(params[i])) : ""),
+    "",
+  );
+}

@@ -1,0 +1,88 @@
+/**
+ * The one way tokens are renewed. Requests that meet an invalid token at the
+ * same time share one refresh; a request whose token was renewed after it
+ * was sent is simply sent again. A refresh that cannot be made (no refresh
+ * token, an answer without tokens) or that the server refuses signs the user out.
+ */
+import type { AxiosInstance } from "axios";
+import type { EntityTypes } from "@/entity/base/json_convert";
+import { LogManager } from "@/manager/log_manager";
+import { User } from "@/models/dto/user";
+import { httpSession } from "./http_context";
+import type { RefreshOutcome, TokenRefresher } from "./interceptors/auth_interceptor";
+import { HttpMethod, RequestClientDio } from "./request_client";
+import type { ConsumerException, Result } from "./result";
+import { signOut } from "./sign_out";
+
+export const TOKEN_REFRESH_PATH = "/user/users/token/refresh";
+
+type LoginTripartiteEntity = EntityTypes["LoginTripartiteEntity"];
+
+/** The three tokens of a refresh answer, or null when one is missing. */
+function tokensOf(
+  result: Result<LoginTripartiteEntity>,
+): { accessToken: string; refreshToken: string; idToken: string } | null {
+  const data = result.data?.data;
+  if (!data?.accessToken || !data.refreshToken || !data.idToken) return null;
+  return { accessToken: data.accessToken, refreshToken: data.refreshToken, idToken: data.idToken };
+}
+
+/**
+ * Exchanges a refresh token for new tokens on the version 4 client and, when
+ * a user is still signed in, stores them with that user's id. The answer's
+ * own 10010 never starts another refresh.
+ */
+export async function refreshUserToken(
+  v4: AxiosInstance,
+  refreshToken: string,
+  consumerException?: ConsumerException,
+): Promise<Result<LoginTripartiteEntity>> {
+  const result = await new RequestClientDio(v4).request(HttpMethod.post, TOKEN_REFRESH_PATH, "LoginTripartiteEntity", {
+    params: { refresh_token: refreshToken },
+    options: { chain: { tokenRefresh: true } },
+    consumerException,
+  });
+  const user = httpSession().currentUser();
+  const tokens = tokensOf(result);
+  if (result.isSuccess && user && tokens) {
+    await httpSession().setUser(new User({ id: user.id, ...tokens }));
+    LogManager.i("Token refreshed successfully");
+  }
+  return result;
+}
+
+async function refreshAndSettle(v4: () => AxiosInstance): Promise<RefreshOutcome> {
+  const user = httpSession().currentUser();
+  if (!user || user.refreshToken === "") {
+    await signOut("refreshToken is empty");
+    return { kind: "signedOut" };
+  }
+  // Every request that waits on this refresh shows its own hint; the refresh shows none.
+  const result = await refreshUserToken(v4(), user.refreshToken, () => true);
+  if (result.isSuccess) {
+    // Signed out while the refresh ran: its tokens were dropped, and nothing is left to send again for.
+    if (!httpSession().currentUser()) return { kind: "signedOut" };
+    if (tokensOf(result)) return { kind: "refreshed" };
+    await signOut("the refresh answer carries no tokens");
+    return { kind: "signedOut" };
+  }
+  const error = result.error!;
+  if (error.businessCode === null) return { kind: "failed", error };
+  await signOut(`the server refused the refresh: ${error.businessCode} ${error.message}`);
+  return { kind: "signedOut" };
+}
+
+let inFlight: Promise<RefreshOutcome> | null = null;
+
+export function createTokenRefresher(v4: () => AxiosInstance): TokenRefresher {
+  return (sentAccessToken) => {
+    const user = httpSession().currentUser();
+    if (!inFlight && user && user.accessToken !== "" && user.accessToken !== (sentAccessToken ?? "")) {
+      return Promise.resolve({ kind: "refreshed" });
+    }
+    inFlight ??= refreshAndSettle(v4).finally(() => {
+      inFlight = null;
+    });
+    return inFlight;
+  };
+}

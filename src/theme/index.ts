@@ -1,0 +1,26 @@
+export { ButtonType, buttonColors } from "@/theme/button_types";
+export {
+  COMPONENT_COLORS,
+  type ComponentColor,
+  cssColor,
+  cssVariableOf,
+  NAMED_COLORS,
+  type NamedColor,
+  PRIMARY,
+  type ThemeColors,
+  themeColors,
+  themeVar,
+  withAlpha,
+} from "@/theme/colors";
+export {
+  type InputDecoration,
+  useInputDecoration,
+  useTextStyle4f4f4f,
+  useTextStyle9d9d9d,
+  useTextStyle141414,
+  useTextStylec4c4c4,
+  useTextStyleCDCDCD,
+  useTextStyleffffff,
+} from "@/theme/text_style_hook";
+export { installThemeStyles, themeCss } from "@/theme/theme_css";
+export { ThemeRoot, ThemeScope, useDarkMode, useThemeColors } from "@/theme/theme_context";

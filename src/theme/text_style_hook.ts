@@ -1,0 +1,58 @@
+/** The app's recurring text styles, each following the mode of the component being drawn. */
+import type { CSSProperties } from "react";
+import { cssColor } from "@/theme/colors";
+import { useDarkMode } from "@/theme/theme_context";
+
+type Weight = CSSProperties["fontWeight"];
+
+function style(color: number, fontSize: number, fontWeight?: Weight, lineHeight?: number): CSSProperties {
+  const result: CSSProperties = { color: cssColor(color), fontSize };
+  if (fontWeight !== undefined) result.fontWeight = fontWeight;
+  if (lineHeight !== undefined) result.lineHeight = lineHeight;
+  return result;
+}
+
+export function useTextStyle141414(options: { fontSize?: number; fontWeight?: Weight } = {}): CSSProperties {
+  return style(useDarkMode() ? 0xffffffff : 0xff141414, options.fontSize ?? 14, options.fontWeight);
+}
+
+export function useTextStyle4f4f4f(): CSSProperties {
+  return style(useDarkMode() ? 0xffffffff : 0xff4f4f4f, 14, 600);
+}
+
+export function useTextStyleCDCDCD(): CSSProperties {
+  return style(useDarkMode() ? 0xffffffff : 0xffcdcdcd, 14, 600);
+}
+
+export function useTextStyleffffff(): CSSProperties {
+  return style(useDarkMode() ? 0xff141414 : 0xffffffff, 10, 700);
+}
+
+export function useTextStyle9d9d9d(fontSize: number, options: { fontWeight?: Weight; height?: number } = {}): CSSProperties {
+  return style(0xff9d9d9d, fontSize, options.fontWeight, options.height);
+}
+
+export function useTextStylec4c4c4(): CSSProperties {
+  return style(0xffc4c4c4, 12);
+}
+
+/** The filled text field of forms: hint colour, fill, padding and corners. */
+export interface InputDecoration {
+  readonly hint: string;
+  readonly hintStyle: CSSProperties;
+  readonly fieldStyle: CSSProperties;
+}
+
+export function useInputDecoration(hint: string): InputDecoration {
+  const dark = useDarkMode();
+  return {
+    hint,
+    hintStyle: { color: cssColor(dark ? 0xff7a7a7a : 0xffc4c4c4), fontSize: 14 },
+    fieldStyle: {
+      background: cssColor(dark ? 0xff383838 : 0xfff7f7f7),
+      padding: "12px 14px",
+      borderRadius: 10,
+      border: "none",
+    },
+  };
+}

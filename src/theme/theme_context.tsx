@@ -1,0 +1,39 @@
+/**
+ * Which mode a part of the screen is drawn in. The root follows the app
+ * settings; a `ThemeScope` can draw a part in the other mode (a light dialog
+ * in a dark app), and everything inside it reads that mode's values.
+ */
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from "react";
+import { type ThemeColors, themeColors } from "@/theme/colors";
+
+const DarkModeContext = createContext(false);
+
+/** The root of the app: marks the document so that the root custom properties are the mode's. */
+export function ThemeRoot(props: { dark: boolean; children: ReactNode }): ReactNode {
+  useLayoutEffect(() => {
+    document.documentElement.dataset.theme = props.dark ? "dark" : "light";
+  }, [props.dark]);
+  return <DarkModeContext.Provider value={props.dark}>{props.children}</DarkModeContext.Provider>;
+}
+
+/** A part of the screen in a given mode, whatever the app's mode. */
+export function ThemeScope(props: { dark: boolean; children: ReactNode }): ReactNode {
+  return (
+    <DarkModeContext.Provider value={props.dark}>
+      <div data-theme={props.dark ? "dark" : "light"} style={{ display: "contents" }}>
+        {props.children}
+      </div>
+    </DarkModeContext.Provider>
+  );
+}
+
+/** Whether the component being drawn is in dark mode. */
+export function useDarkMode(): boolean {
+  return useContext(DarkModeContext);
+}
+
+/** The named and component colours of the mode the component is drawn in. */
+export function useThemeColors(): ThemeColors {
+  const dark = useDarkMode();
+  return useMemo(() => themeColors(dark), [dark]);
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { MASK, maskSecrets, maskValue } from "@/utils/log_mask";
+
+describe("maskSecrets hides credentials and identifiers in text", () => {
+  it.each([
+    ["bearer header", "Authorization: Bearer eyJhbGciOi.eyJzdWIi.sig-_x", "eyJ"],
+    ["JSON access token", '{"access_token": "at-123", "x": 1}', "at-123"],
+    ["JSON camel refresh token", '{"refreshToken":"rt-456"}', "rt-456"],
+    ["JSON id token", '{"id_token":"idt-789"}', "idt-789"],
+    ["password", '{"phone":"13800000000","password":"hunter2"}', "hunter2"],
+    ["new password", '{"new_password":"s3cret"}', "s3cret"],
+    ["numeric passcode", '{"passcode": 123456}', "123456"],
+    ["SMS code in a body", '{"phone":"138","code":"842913"}', "842913"],
+    ["SMS code in a query", "POST /api/v1/user/check-sms?phone=138&code=842913", "842913"],
+    ["captcha token", '{"captcha_token":"cap.jwt.sig"}', "cap.jwt.sig"],
+    ["identity card number", '{"name":"张三","card_no":"110101199001011234"}', "110101199001011234"],
+    ["real name beside the card number", '{"name":"张三","card_no":"110101199001011234"}', "张三"],
+    ["access token in a URL", "https://h5.example.com/page?accessToken=tok-1&x=2", "tok-1"],
+    ["access token after a fragment", "https://h5.example.com/#/a?b=1&access_token=tok-2", "tok-2"],
+    ["text form of a map", "{password: hunter2, phone: 138}", "hunter2"],
+    ["secret access key", '{"sk":"c2VjcmV0LWtleQ=="}', "c2VjcmV0LWtleQ=="],
+    ["escaped quote inside a value", '{"password":"a\\"b"}', 'a\\"b'],
+  ])("%s", (_case, text, secret) => {
+    const masked = maskSecrets(text);
+    expect(masked).not.toContain(secret);
+    expect(masked).toContain(MASK);
+  });
+
+  it.each([
+    ["the business code", '{"code": 10010, "info": "x"}'],
+    ["a bot's name", '{"name":"小猫","id":"b1"}'],
+    ["a signed-out bearer", "Authorization: Bearer null"],
+    ["plain Chinese text", "初始化sdk 结束"],
+    ["a phone number", '{"phone":"13800000000"}'],
+  ])("leaves %s alone", (_case, text) => {
+    expect(maskSecrets(text)).toBe(text);
+  });
+});
+
+describe("maskValue hides secret entries of maps and lists at any depth", () => {
+  it("masks nested entries and keeps the rest", () => {
+    const value = {
+      headers: { Authorization: "Bearer tok", "App-Version": "3.1.0" },
+      body: [{ password: "p", phone: "138" }],
+      code: 0,
+    };
+    expect(maskValue(value)).toEqual({
+      headers: { Authorization: MASK, "App-Version": "3.1.0" },
+      body: [{ password: MASK, phone: "138" }],
+      code: 0,
+    });
+  });
+
+  it("masks the name only beside a card number", () => {
+    expect(maskValue({ name: "张三", card_no: "1101" })).toEqual({ name: MASK, card_no: MASK });
+    expect(maskValue({ name: "小猫" })).toEqual({ name: "小猫" });
+  });
+
+  it("masks text codes, not numeric ones", () => {
+    expect(maskValue({ code: "8429" })).toEqual({ code: MASK });
+    expect(maskValue({ code: 0 })).toEqual({ code: 0 });
+  });
+
+  it("masks Map entries and survives cycles", () => {
+    const cyclic: Record<string, unknown> = { token: "t" };
+    cyclic.self = cyclic;
+    expect((maskValue(new Map([["refresh_token", "r"]])) as Map<string, unknown>).get("refresh_token")).toBe(MASK);
+    expect((maskValue(cyclic) as Record<string, unknown>).token).toBe(MASK);
+  });
+
+  it("does not change the value it was given", () => {
+    const value = { password: "p" };
+    maskValue(value);
+    expect(value.password).toBe("p");
+  });
+});
