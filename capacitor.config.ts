@@ -5,6 +5,9 @@ const config: CapacitorConfig = {
   appName: "Tavindo",
   webDir: "dist",
   android: { allowMixedContent: false },
+  plugins: {
+    LocalNotifications: { smallIcon: "ic_launcher" },
+  },
 };
 
 export default config;

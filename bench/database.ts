@@ -12,6 +12,7 @@ import { AppDatabase } from "@/database/app_database";
 import { DatabaseConnection } from "@/database/connection/database_connection";
 import { BetterSqliteDriver } from "@/database/driver/better_sqlite_driver";
 import type { SqlStatement } from "@/database/driver/sqlite_driver";
+import { idxNotesCreatDelatStatus } from "@/database/schema_entities";
 import { NotesCompanion } from "@/database/tables/notes";
 
 const COUNT = 10_000;
@@ -60,7 +61,9 @@ async function nodeRound(round: number): Promise<Figures> {
   const raw = BetterSqliteDriver.open(":memory:");
   try {
     await typed.select("SELECT 1");
+    // The same table and index as the typed side, so both sides do the same work.
     await raw.run(typed.notes.createTableSql);
+    await raw.run(idxNotesCreatDelatStatus.createSql());
     const rows = notes(`r${round}`);
     const statements = rawInserts(rows);
     const pages = Math.ceil(COUNT / PAGE_SIZE);

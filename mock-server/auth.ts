@@ -146,6 +146,13 @@ export function optionalUser(c: Context, tokens: TokenService): UserRecord | nul
   return user;
 }
 
+/** The signed-in user; an anonymous request is refused with 10010, as the service does. */
+export function requireUser(c: Context, tokens: TokenService): UserRecord {
+  const user = optionalUser(c, tokens);
+  if (!user) throw new BusinessError(ErrorCode.invalidToken, Info.loginRequired);
+  return user;
+}
+
 /**
  * Calls made before sign-in send `uid` "" anonymously; once signed in, the
  * `uid` of a body must be the token's own user.

@@ -7,6 +7,7 @@ export interface ServerContext {
   state: MockState;
   tokens: TokenService;
   deviceSignKey: string;
+  captchaSigningKey: string;
 }
 
 /** One router per base path; the main and fallback ports serve v1, v3 and v4 alike. */

@@ -1,8 +1,9 @@
 /**
  * Runs the stand-in service:
  *   tsx mock-server/main.ts [--main-port 4010] [--ad-port 4011] [--fallback-port 4012] [--test]
- * --test adds the /__test/ control API. The device-sign key is read from
- * VITE_DEVICE_SIGN_KEY, as the app's build reads it, with the same test default.
+ * --test adds the /__test/ control API. The device-sign and captcha keys are
+ * read from VITE_DEVICE_SIGN_KEY and VITE_CAPTCHA_SIGNING_KEY, as the app's
+ * build reads them, with the stand-in's test values as defaults.
  */
 import { parseArgs } from "node:util";
 import { startMockServer } from "./server";
@@ -27,12 +28,14 @@ const { values } = parseArgs({
 });
 
 const signKey = process.env.VITE_DEVICE_SIGN_KEY?.trim();
+const captchaKey = process.env.VITE_CAPTCHA_SIGNING_KEY?.trim();
 const server = await startMockServer({
   mainPort: port(values["main-port"], "main-port"),
   adPort: port(values["ad-port"], "ad-port"),
   fallbackPort: port(values["fallback-port"], "fallback-port"),
   test: values.test,
   deviceSignKey: signKey === undefined || signKey === "" ? undefined : signKey,
+  captchaSigningKey: captchaKey === undefined || captchaKey === "" ? undefined : captchaKey,
 }).catch((err: unknown) => {
   console.error(`stand-in service could not start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);

@@ -39,3 +39,16 @@ export function textField(body: JsonObject, key: string, rule: TextRule = {}): s
   if (rule.maxLength !== undefined && value.length > rule.maxLength) throw invalidParams(`${key} 过长`);
   return value;
 }
+
+/** A query value the route needs; missing or empty is a parameter error. */
+export function queryText(c: Context, key: string): string {
+  const value = c.req.query(key);
+  if (value === undefined || value === "") throw invalidParams(`缺少 ${key}`);
+  return value;
+}
+
+/** One of the given texts, or a parameter error naming the key. */
+export function oneOf<T extends string>(value: string, key: string, allowed: readonly T[]): T {
+  if (!(allowed as readonly string[]).includes(value)) throw invalidParams(`${key} 无效`);
+  return value as T;
+}

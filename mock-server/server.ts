@@ -6,6 +6,7 @@ import { cors } from "hono/cors";
 import { type TokenOptions, TokenService } from "./auth";
 import type { Routers, ServerContext } from "./context";
 import { controlRoutes, type PortControl } from "./control";
+import { CAPTCHA_SIGNING_TEST_KEY } from "./captcha";
 import { checkDeviceSignKey, DEVICE_SIGN_TEST_KEY } from "./device_sign";
 import { BusinessError, ErrorCode, envelope, failure, Info } from "./envelope";
 import { routeAreas } from "./routes";
@@ -22,6 +23,7 @@ export interface MockServerOptions {
   /** The clock of tokens and records, in milliseconds. */
   now?: () => number;
   deviceSignKey?: string;
+  captchaSigningKey?: string;
   tokens?: TokenOptions;
 }
 
@@ -43,6 +45,8 @@ const ALLOWED_HEADERS = [
   "channel",
   "X-App-Store",
   "Filter-Mode",
+  "Cache-Control",
+  "Last-Event-ID",
 ];
 
 /** The dev and preview servers on this machine, and the Android web view's own origin. */
@@ -165,6 +169,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     state,
     tokens,
     deviceSignKey: checkDeviceSignKey(options.deviceSignKey ?? DEVICE_SIGN_TEST_KEY),
+    captchaSigningKey: options.captchaSigningKey ?? CAPTCHA_SIGNING_TEST_KEY,
   };
   const routers: Routers = { v1: new Hono(), v3: new Hono(), v4: new Hono(), ad: new Hono() };
   for (const area of routeAreas) area(routers, ctx);

@@ -2,12 +2,57 @@
  * The stand-in's in-memory world. Everything starts from the same seed, so a
  * run is repeatable; `reset()` goes back to that seed.
  */
+import { hashPassword } from "./passwords";
+
+let demoHash: string | null = null;
+
+/** Hashed once per process: scrypt is slow on purpose, and every reset seeds the demo user again. */
+function demoPasswordHash(): string {
+  demoHash ??= hashPassword(DEMO_PASSWORD);
+  return demoHash;
+}
+
+
+export interface RealNameRecord {
+  realName: string;
+  cardNo: string;
+  verifiedAt: string;
+}
 
 export interface UserRecord {
   id: string;
+  /** Empty for an account made by a WeChat, QQ or Apple login that has bound no phone yet. */
   phone: string;
   name: string;
   avatar: string;
+  createdAt: string;
+  /** scrypt hash ("salt:hash", hex); null while the user has set no password. */
+  passwordHash: string | null;
+  wxUnionid: string | null;
+  qqUnionid: string | null;
+  appleSub: string | null;
+  /** The code others type to be invited by this user. */
+  inviteCode: string;
+  /** Who invited this user, once a code is bound. */
+  invitedBy: string | null;
+  realName: RealNameRecord | null;
+  onboarding: Record<string, unknown> | null;
+}
+
+export type SmsPurpose = "login" | "set-pwd" | "reset-pwd" | "set-phone" | "change-phone";
+
+export interface SmsRecord {
+  code: string;
+  purpose: SmsPurpose;
+  sentAt: number;
+  /** Wrong codes tried against this one; it is void after too many. */
+  failures: number;
+}
+
+export interface InviteRecord {
+  inviterId: string;
+  inviteeId: string;
+  point: number;
   createdAt: string;
 }
 
@@ -57,11 +102,41 @@ export interface ReportRecord {
 
 export const DEMO_USER_ID = "usr_0001";
 export const DEMO_PHONE = "13800138000";
+export const DEMO_INVITE_CODE = "XIAOMAN1";
+/** The demo user's password; a test value of the stand-in only. */
+export const DEMO_PASSWORD = "tavindo123";
 
 const SEED_TIME = "2025-01-01T08:00:00.000Z";
 
+/** A user as the service makes one at first sign-in. */
+export function newUser(fields: Pick<UserRecord, "id" | "createdAt"> & Partial<UserRecord>): UserRecord {
+  return {
+    phone: "",
+    name: "",
+    avatar: "",
+    passwordHash: null,
+    wxUnionid: null,
+    qqUnionid: null,
+    appleSub: null,
+    inviteCode: fields.id.replace(/[^A-Za-z0-9]/g, "").toUpperCase(),
+    invitedBy: null,
+    realName: null,
+    onboarding: null,
+    ...fields,
+  };
+}
+
 function seedUsers(): UserRecord[] {
-  return [{ id: DEMO_USER_ID, phone: DEMO_PHONE, name: "小满", avatar: "", createdAt: SEED_TIME }];
+  return [
+    newUser({
+      id: DEMO_USER_ID,
+      phone: DEMO_PHONE,
+      name: "小满",
+      createdAt: SEED_TIME,
+      passwordHash: demoPasswordHash(),
+      inviteCode: DEMO_INVITE_CODE,
+    }),
+  ];
 }
 
 function seedBots(): BotRecord[] {
@@ -93,6 +168,9 @@ export class MockState {
   reports: ReportRecord[] = [];
   /** The last SMS code sent to each phone, read back through the control API. */
   smsCodes = new Map<string, string>();
+  /** The code each phone may use now, with what it was sent for. */
+  smsIssued = new Map<string, SmsRecord>();
+  invites: InviteRecord[] = [];
   private counter = 0;
 
   constructor(readonly now: () => number = Date.now) {
@@ -107,10 +185,27 @@ export class MockState {
     this.deviceTracks = [];
     this.reports = [];
     this.smsCodes.clear();
+    this.smsIssued.clear();
+    this.invites = [];
     this.counter = 0;
   }
 
   /** A fresh id, the same sequence after every reset. */
+  userByPhone(phone: string): UserRecord | null {
+    for (const user of this.users.values()) if (user.phone !== "" && user.phone === phone) return user;
+    return null;
+  }
+
+  userWhere(match: (user: UserRecord) => boolean): UserRecord | null {
+    for (const user of this.users.values()) if (match(user)) return user;
+    return null;
+  }
+
+  /** The current time as the service writes it. */
+  isoNow(): string {
+    return new Date(this.now()).toISOString();
+  }
+
   nextId(prefix: string): string {
     this.counter += 1;
     return `${prefix}_${String(this.counter).padStart(6, "0")}`;

@@ -7,6 +7,7 @@ import { AppDatabase } from "@/database/app_database";
 import { connect } from "@/database/connection/connect";
 import { DatabaseConnection } from "@/database/connection/database_connection";
 import { openPlatformDriver } from "@/database/driver/platform_driver";
+import { idxNotesCreatDelatStatus } from "@/database/schema_entities";
 import { NotesCompanion } from "@/database/tables/notes";
 
 let db: AppDatabase | null = null;
@@ -77,7 +78,9 @@ const harness = {
       await typed.deleteEverything();
       await typed.select("SELECT 1");
       await raw.run(`DROP TABLE IF EXISTS "notes"`);
+      // The same table and index as the typed side, so both sides do the same work.
       await raw.run(typed.notes.createTableSql);
+      await raw.run(idxNotesCreatDelatStatus.createSql());
       const rows = notes(count, "bench");
       const typedInsert = await time(() => typed.insertExt(typed.notes, rows));
       const rawInsert = await time(async () => {

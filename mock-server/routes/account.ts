@@ -1,10 +1,54 @@
-import { checkClaimedUid, optionalUser } from "../auth";
+import { checkClaimedUid, optionalUser, requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { readDeviceSign } from "../device_sign";
-import { BusinessError, ErrorCode, Info, ok } from "../envelope";
-import { readJsonObject, textField } from "../request_body";
+import { BusinessError, ErrorCode, Info, invalidParams, ok } from "../envelope";
+import { oneOf, queryText, readJsonObject, textField } from "../request_body";
+import { checkPhone, sendSms, verifySms } from "../sms";
 
-export const accountRoutes: RouteArea = ({ v3 }, { state, tokens, deviceSignKey }) => {
+/** The mainland identity-card number: 17 digits and a check character over them. */
+export function isIdentityCardNumber(cardNo: string): boolean {
+  if (!/^\d{17}[\dX]$/.test(cardNo)) return false;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = weights.reduce((acc, w, i) => acc + w * Number(cardNo[i]), 0);
+  return "10X98765432"[sum % 11] === cardNo[17];
+}
+
+/** What the service shows of a verified identity: never the whole name or number. */
+function masked(text: string, keepStart: number, keepEnd: number): string {
+  const chars = [...text];
+  if (chars.length <= keepStart + keepEnd) return `${chars[0] ?? ""}*`;
+  return chars.slice(0, keepStart).join("") + "*".repeat(chars.length - keepStart - keepEnd) + chars.slice(chars.length - keepEnd).join("");
+}
+
+const ONBOARDING_FORM = {
+  fields: [
+    { id: "nickname", type: "input", label: "怎么称呼你？", required: true, placeholder: "输入昵称", options: [], rules: { max_select: 0 } },
+    {
+      id: "gender",
+      type: "radio",
+      label: "你的性别",
+      required: false,
+      placeholder: null,
+      options: [
+        { label: "男", value: "male" },
+        { label: "女", value: "female" },
+        { label: "不透露", value: "secret" },
+      ],
+      rules: { max_select: 1 },
+    },
+    {
+      id: "interests",
+      type: "tag_cloud",
+      label: "你喜欢聊什么？",
+      required: true,
+      placeholder: null,
+      options: ["日常", "学习", "情感", "游戏", "音乐", "电影"].map((label, i) => ({ label, value: `tag_${i + 1}` })),
+      rules: { max_select: 3 },
+    },
+  ],
+};
+
+export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, deviceSignKey }) => {
   // The active mark is also sent right after privacy consent, before anyone signs in.
   v3.post("/user/active", async (c) => {
     const user = optionalUser(c, tokens);
@@ -13,6 +57,66 @@ export const accountRoutes: RouteArea = ({ v3 }, { state, tokens, deviceSignKey 
     const sign = readDeviceSign(textField(body, "sign"), deviceSignKey);
     if (!sign) throw new BusinessError(ErrorCode.invalidParams, Info.badSign);
     state.activeMarks.push({ uid, deviceId: sign.deviceId, signedAt: sign.signedAt, receivedAt: state.now() });
+    return ok(c);
+  });
+
+  v4.get("/user/users/real-name-auth/status", (c) => {
+    const { realName } = requireUser(c, tokens);
+    return ok(c, {
+      status: realName ? "verified" : "unverified",
+      real_name: realName ? masked(realName.realName, 1, 0) : "",
+      card_no: realName ? masked(realName.cardNo, 4, 4) : "",
+      verified_at: realName?.verifiedAt ?? "",
+    });
+  });
+
+  v4.post("/user/users/real-name-auth", async (c) => {
+    const user = requireUser(c, tokens);
+    const body = await readJsonObject(c);
+    const name = textField(body, "name", { maxLength: 30 });
+    const cardNo = textField(body, "card_no").toUpperCase();
+    if (!/^[\u4e00-\u9fa5·]{2,30}$/.test(name)) throw invalidParams("姓名格式不正确");
+    if (!isIdentityCardNumber(cardNo)) throw invalidParams("身份证号码无效");
+    if (user.realName) throw new BusinessError(ErrorCode.exceedLimitation, "已完成实名认证");
+    user.realName = { realName: name, cardNo, verifiedAt: state.isoNow() };
+    return ok(c);
+  });
+
+  v1.post("/user/sms-code", (c) => {
+    requireUser(c, tokens);
+    const phone = checkPhone(queryText(c, "phone"));
+    const channel = oneOf(queryText(c, "channel"), "channel", ["set-phone", "change-phone"] as const);
+    if (state.userByPhone(phone)) throw new BusinessError(10022, "该手机号已被绑定");
+    sendSms(state, phone, channel);
+    return ok(c);
+  });
+
+  v1.post("/user/change-phone", async (c) => {
+    const user = requireUser(c, tokens);
+    const body = await readJsonObject(c);
+    const phone = checkPhone(textField(body, "phone"));
+    const holder = state.userByPhone(phone);
+    if (holder && holder.id !== user.id) throw new BusinessError(10022, "该手机号已被绑定");
+    verifySms(state, phone, textField(body, "code"), ["change-phone"]);
+    user.phone = phone;
+    return ok(c);
+  });
+
+  v1.get("/user/onboarding/form", (c) => {
+    requireUser(c, tokens);
+    return ok(c, ONBOARDING_FORM);
+  });
+
+  v1.post("/user/onboarding/submit", async (c) => {
+    const user = requireUser(c, tokens);
+    const answers = await readJsonObject(c);
+    for (const field of ONBOARDING_FORM.fields) {
+      const answer = answers[field.id];
+      const empty = answer === undefined || answer === null || answer === "" || (Array.isArray(answer) && answer.length === 0);
+      if (field.required && empty) throw invalidParams(`请回答“${field.label}”`);
+      if (Array.isArray(answer) && answer.length > field.rules.max_select) throw invalidParams(`“${field.label}”选得太多了`);
+    }
+    user.onboarding = answers;
     return ok(c);
   });
 };

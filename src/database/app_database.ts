@@ -2,7 +2,7 @@ import { DateTime, Duration } from "@/utils/date_time";
 import type { DatabaseConnection, QueryExecutor } from "./connection/database_connection";
 import { combineLatest, mapStream, type QueryStream } from "./connection/query_stream";
 import { insertExt, insertOnConflictExt, selectExt, transactionExt } from "./database_ext";
-import { consoleDatabaseLogger, type DatabaseLogger } from "./database_log";
+import { appDatabaseLogger, type DatabaseLogger } from "./database_log";
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from "./driver/sqlite_driver";
 import { openSequence } from "./migrations/migrator";
 import type { Column } from "./schema/column";
@@ -65,7 +65,7 @@ export class AppDatabase implements QueryExecutor {
     private readonly connection: DatabaseConnection,
     options: AppDatabaseOptions = {},
   ) {
-    this.logger = options.logger ?? consoleDatabaseLogger;
+    this.logger = options.logger ?? appDatabaseLogger;
     this.resetSyncFlags = options.resetSyncFlags ?? (() => undefined);
     connection.setOpenSequence((session) => openSequence(session, this.logger));
   }

@@ -1,14 +1,15 @@
+import { LogManager } from "@/manager/log_manager";
+
 /**
  * Where the database reports what it swallows (a failed upgrade step, a row it
- * could not read). The app hands in its logger; the default writes to the
- * console so a database opened by a test or a tool still says what went wrong.
+ * could not read). The app's logger by default; tests pass their own.
  */
 export interface DatabaseLogger {
   e(message: string, stackTrace?: string): void;
 }
 
-export const consoleDatabaseLogger: DatabaseLogger = {
-  e(message) {
-    console.error(message);
+export const appDatabaseLogger: DatabaseLogger = {
+  e(message, stackTrace) {
+    LogManager.e(message, { stackTrace });
   },
 };

@@ -201,10 +201,6 @@ export class MyConsoleOutput {
     void this.initClient();
   }
 
-  get isUploading(): boolean {
-    return this.uploading;
-  }
-
   /** True while a failed round waits for its retry. */
   get isBackingOff(): boolean {
     return this.retryTimer !== null;

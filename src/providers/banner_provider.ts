@@ -24,7 +24,7 @@ export class Banners extends AsyncNotifier<readonly BannerData[]> {
     super();
   }
 
-  async buildAsync(ref: Ref): Promise<readonly BannerData[]> {
+  async build(ref: Ref): Promise<readonly BannerData[]> {
     try {
       const fetched = await fetchBanners(this.position);
       cacheFor(ref, bannersFamily(this.position), BANNERS_KEEP_ALIVE_MS);
@@ -49,5 +49,7 @@ export class Banners extends AsyncNotifier<readonly BannerData[]> {
 }
 
 export const bannersFamily = family((position: BannerPosition) =>
-  asyncNotifierProvider(() => new Banners(position), { name: `bannersProvider(${position})` }),
+  asyncNotifierProvider<Banners, readonly BannerData[]>(() => new Banners(position), {
+    name: `bannersProvider(${position})`,
+  }),
 );

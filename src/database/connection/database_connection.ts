@@ -154,10 +154,6 @@ export class DatabaseConnection {
     this.openSequence = sequence;
   }
 
-  get isOpen(): boolean {
-    return this.driver !== null;
-  }
-
   private ensureOpen(): Promise<SqliteDriver> {
     if (this.closed) return Promise.reject(new Error("The database is closed"));
     if (!this.opening) {

@@ -1,6 +1,6 @@
 import { Env } from "@/constants/env";
+import { ChannelManager } from "@/manager/channel_manager";
 import { analyticsPlatform } from "@/platform/analytics/analytics_platform";
-import { PrefKeys } from "@/utils/pref_keys";
 
 /** Umeng statistics and push. */
 export class UmengManager {
@@ -14,7 +14,7 @@ export class UmengManager {
       await analyticsPlatform().umengInit({
         androidAppKey: Env.umengAndroidAppKey,
         iosAppKey: Env.umengIosAppKey,
-        channel: PrefKeys.channel.read(),
+        channel: ChannelManager.channel,
         messageSecret: Env.umengMessageSecret,
       });
     } catch {

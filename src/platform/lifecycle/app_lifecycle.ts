@@ -45,7 +45,8 @@ function nativeLifecycle(): AppLifecyclePlatform {
   return lifecycle;
 }
 
-function browserLifecycle(): AppLifecyclePlatform {
+/** The browser build: the page hidden is the app in the background. */
+export function browserLifecycle(): AppLifecyclePlatform {
   const stateOf = (): AppLifecycleState => (document.visibilityState === "hidden" ? "paused" : "resumed");
   const lifecycle = new ObservedLifecycle(typeof document === "undefined" ? "resumed" : stateOf());
   if (typeof document !== "undefined") {

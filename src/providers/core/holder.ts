@@ -375,14 +375,23 @@ function notifierHolder<N extends NotifierBase<S>, S>(
   }) as NotifierHolder<N, S>;
 }
 
-export function notifierProvider<N extends Notifier<S>, S>(
+/** The state type of a notifier class. */
+export type StateOf<N> = N extends NotifierBase<infer S> ? S : never;
+/** The data type of an async notifier class. */
+export type DataOf<N> = N extends AsyncNotifier<infer T> ? T : never;
+
+// biome-ignore lint/suspicious/noExplicitAny: the state type is read back from the class by StateOf
+export function notifierProvider<N extends Notifier<any>>(
   create: () => N,
   options: HolderOptions = {},
-): NotifierHolder<N, S> {
-  return notifierHolder(nameOf(options, "notifierProvider"), options, create, (notifier, ref) => notifier.build(ref));
+): NotifierHolder<N, StateOf<N>> {
+  return notifierHolder<N, StateOf<N>>(nameOf(options, "notifierProvider"), options, create, (notifier, ref) =>
+    notifier.build(ref),
+  );
 }
 
-export function asyncNotifierProvider<N extends AsyncNotifier<T>, T>(
+// biome-ignore lint/suspicious/noExplicitAny: the data type is read back from the class by DataOf
+export function asyncNotifierProvider<N extends AsyncNotifier<any>, T = DataOf<N>>(
   create: () => N,
   options: HolderOptions = {},
 ): NotifierHolder<N, AsyncValue<T>> {

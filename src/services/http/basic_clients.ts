@@ -5,6 +5,7 @@
  */
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
 import { Env } from "@/constants/env";
+import { ChannelManager } from "@/manager/channel_manager";
 import { getIt } from "@/utils/get_it";
 import { PackageInfo } from "@/utils/package_info";
 import { PrefKeys } from "@/utils/pref_keys";
@@ -35,7 +36,7 @@ export function currentUserId(): string {
 /** The headers every request carries, read afresh for each request. */
 export function standardHeaders(): Record<string, string> {
   const info = getIt.isRegistered(PackageInfo) ? getIt.get(PackageInfo) : PackageInfo.fromBuild();
-  const channel = PrefKeys.channel.read();
+  const channel = ChannelManager.channel;
   const teen = PrefKeys.childModelPassword.read()?.open === true;
   const headers: Record<string, string> = {
     "App-Version": appVersionHeader(info.version),

@@ -6,8 +6,8 @@ import { TransportError } from "../transport_error";
 
 export const NETWORK_ERROR_MESSAGE = "网络异常";
 
-function hasBody(response: AxiosResponse | null): response is AxiosResponse {
-  return response !== null && response.data !== undefined && response.data !== null && response.data !== "";
+function hasBody(response: AxiosResponse): boolean {
+  return response.data !== undefined && response.data !== null && response.data !== "";
 }
 
 /**
@@ -36,7 +36,7 @@ export const apiResponseExceptionInterceptor: HttpStage = {
   onError(error): ErrorOutcome {
     if (error.error instanceof ApiException) return passOn(error);
     const { response } = error;
-    if (hasBody(response)) {
+    if (response && hasBody(response)) {
       const envelope = readEnvelope(response.data);
       if (!envelope) return passOn(error);
       return passOn(

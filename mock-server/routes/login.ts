@@ -1,0 +1,176 @@
+/**
+ * Signing in and the login password. The outside sign-ins cannot be checked
+ * here, so the stand-in accepts the test codes its platform fakes produce:
+ *   WeChat  code     "wx-code:<account>"
+ *   QQ      code     "qq-code:<account>", binding token "qq-token:<account>"
+ *   Apple   id_token "apple-id:<account>" (with any non-empty code)
+ * The same account always signs in as the same user.
+ */
+import type { Context } from "hono";
+import { requireUser } from "../auth";
+import { makePuzzle, verifyCaptchaToken } from "../captcha";
+import type { RouteArea, ServerContext } from "../context";
+import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
+import { hashPassword, verifyPassword } from "../passwords";
+import { oneOf, queryText, readJsonObject, textField } from "../request_body";
+import { checkPhone, sendSms, verifySms } from "../sms";
+import { newUser, type UserRecord } from "../state";
+
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 32;
+
+function checkPassword(password: string): string {
+  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
+    throw invalidParams(`密码须为 ${MIN_PASSWORD} 到 ${MAX_PASSWORD} 位`);
+  }
+  return password;
+}
+
+function checkSmsCode(code: string): string {
+  if (!/^\d{6}$/.test(code)) throw invalidParams("验证码格式不正确");
+  return code;
+}
+
+/** The account behind a test code of an outside sign-in, or a parameter error. */
+function outsideAccount(value: string, prefix: string, what: string): string {
+  if (!value.startsWith(prefix) || value.length === prefix.length || value.length > 128) {
+    throw invalidParams(`${what}授权失败`);
+  }
+  return value.slice(prefix.length);
+}
+
+function signInAnswer(c: Context, { tokens }: ServerContext, user: UserRecord, isNewUse?: boolean): Response {
+  const tokenSet = tokens.signIn(user.id);
+  return ok(c, isNewUse === undefined ? tokenSet : { ...tokenSet, isNewUse });
+}
+
+/** The user whose outside account this is, made at its first sign-in. */
+function userOfOutsideAccount(
+  { state }: ServerContext,
+  key: "wxUnionid" | "qqUnionid" | "appleSub",
+  account: string,
+): { user: UserRecord; created: boolean } {
+  const found = state.userWhere((u) => u[key] === account);
+  if (found) return { user: found, created: false };
+  const user = newUser({ id: state.nextId("usr"), createdAt: state.isoNow(), [key]: account });
+  state.users.set(user.id, user);
+  return { user, created: true };
+}
+
+export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
+  const { state, tokens } = ctx;
+
+  v1.get("/user/slide-captcha", (c) => {
+    const size = (key: string, fallback: number, max: number) => {
+      const n = Number(c.req.query(key) ?? fallback);
+      if (!Number.isInteger(n) || n < 200 || n > max) throw invalidParams(`${key} 无效`);
+      return n;
+    };
+    const id = state.nextId("cap");
+    const puzzle = makePuzzle(id, Number(id.slice(4)), size("w", 800, 1600), size("h", 400, 800));
+    return ok(c, { id: puzzle.id, piece_image: puzzle.pieceImage, puzzle_image: puzzle.puzzleImage, y: puzzle.y });
+  });
+
+  v1.post("/user/login-sms", async (c) => {
+    const body = await readJsonObject(c);
+    const phone = checkPhone(textField(body, "phone"));
+    oneOf(textField(body, "channel"), "channel", ["login"]);
+    verifyCaptchaToken(textField(body, "captcha_token"), phone, ctx.captchaSigningKey, Math.floor(state.now() / 1000));
+    sendSms(state, phone, "login");
+    return ok(c);
+  });
+
+  v1.post("/user/login-by-phone", async (c) => {
+    const body = await readJsonObject(c);
+    const phone = checkPhone(textField(body, "phone"));
+    verifySms(state, phone, checkSmsCode(textField(body, "code")), ["login"]);
+    let user = state.userByPhone(phone);
+    if (!user) {
+      user = newUser({ id: state.nextId("usr"), createdAt: state.isoNow(), phone });
+      state.users.set(user.id, user);
+    }
+    return signInAnswer(c, ctx, user);
+  });
+
+  v1.post("/user/login-by-password", async (c) => {
+    const body = await readJsonObject(c);
+    const phone = checkPhone(textField(body, "phone"));
+    const password = textField(body, "password", { maxLength: MAX_PASSWORD });
+    const user = state.userByPhone(phone);
+    if (!user?.passwordHash || !verifyPassword(password, user.passwordHash)) {
+      throw invalidParams("手机号或密码错误");
+    }
+    return signInAnswer(c, ctx, user);
+  });
+
+  v1.post("/user/login-by-wechat", async (c) => {
+    const account = outsideAccount(textField(await readJsonObject(c), "code"), "wx-code:", "微信");
+    const { user, created } = userOfOutsideAccount(ctx, "wxUnionid", account);
+    return signInAnswer(c, ctx, user, created);
+  });
+
+  v1.post("/user/login-by-qq", async (c) => {
+    const account = outsideAccount(textField(await readJsonObject(c), "code"), "qq-code:", "QQ");
+    const { user, created } = userOfOutsideAccount(ctx, "qqUnionid", account);
+    return signInAnswer(c, ctx, user, created);
+  });
+
+  v4.post("/user/users/login/apple-web", async (c) => {
+    const body = await readJsonObject(c);
+    textField(body, "code");
+    const account = outsideAccount(textField(body, "id_token"), "apple-id:", "Apple ");
+    const { user, created } = userOfOutsideAccount(ctx, "appleSub", account);
+    return signInAnswer(c, ctx, user, created);
+  });
+
+  // Both keys travel in the query; the code stays valid for the password it is checked for.
+  v1.post("/user/check-sms", (c) => {
+    const phone = checkPhone(queryText(c, "phone"));
+    verifySms(state, phone, checkSmsCode(queryText(c, "code")), ["set-pwd", "reset-pwd"], false);
+    return ok(c);
+  });
+
+  v1.post("/user/sms-for-pwd", (c) => {
+    const phone = checkPhone(queryText(c, "phone"));
+    const channel = oneOf(queryText(c, "channel"), "channel", ["set-pwd", "reset-pwd"] as const);
+    if (!state.userByPhone(phone)) throw new BusinessError(ErrorCode.notFound, "该手机号未注册");
+    sendSms(state, phone, channel);
+    return ok(c);
+  });
+
+  for (const [path, purpose] of [
+    ["/user/set-password", "set-pwd"],
+    ["/user/reset-password", "reset-pwd"],
+  ] as const) {
+    v1.post(path, async (c) => {
+      const body = await readJsonObject(c);
+      const phone = checkPhone(textField(body, "phone"));
+      const password = checkPassword(textField(body, "password"));
+      const user = state.userByPhone(phone);
+      if (!user) throw new BusinessError(ErrorCode.notFound, "该手机号未注册");
+      if (purpose === "set-pwd" && user.passwordHash !== null) throw invalidParams("已设置过密码，请使用重置密码");
+      verifySms(state, phone, checkSmsCode(textField(body, "code")), [purpose]);
+      user.passwordHash = hashPassword(password);
+      return signInAnswer(c, ctx, user);
+    });
+  }
+
+  for (const [path, key, field, prefix, what] of [
+    ["/user/bind-wechat", "wxUnionid", "code", "wx-code:", "微信"],
+    ["/user/bind-qq", "qqUnionid", "token", "qq-token:", "QQ"],
+  ] as const) {
+    v1.put(path, async (c) => {
+      const user = requireUser(c, tokens);
+      const body = await readJsonObject(c);
+      const account = outsideAccount(textField(body, field), prefix, what);
+      const channel = oneOf(textField(body, "channel"), "channel", ["bind", "change-bind"] as const);
+      if ((channel === "bind") !== (user[key] === null)) throw invalidParams("绑定状态已变化，请刷新后重试");
+      const holder = state.userWhere((u) => u[key] === account);
+      if (holder && holder.id !== user.id) {
+        throw new BusinessError(ErrorCode.exceedLimitation, `该${what}已绑定其他账号`);
+      }
+      user[key] = account;
+      return ok(c);
+    });
+  }
+};

@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/react";
+import type { AnimationItem } from "lottie-web";
+import { afterEach, describe, expect, it } from "vitest";
+import { AssetGenImage, LottieController, SvgGenImage } from "@/gen/assets";
+
+afterEach(cleanup);
+
+describe("image asset accessors", () => {
+  it("draws a raster asset from its path below the app's base", () => {
+    const { container } = render(new AssetGenImage("assets/icons/ai_create.png").image({ width: 24, fit: "cover" }));
+    const img = container.querySelector("img") as HTMLImageElement;
+    expect(img.getAttribute("src")).toBe("/assets/icons/ai_create.png");
+    expect([img.style.width, img.style.objectFit]).toEqual(["24px", "cover"]);
+  });
+
+  it.each([
+    ["a raster asset", () => new AssetGenImage("assets/icons/a.png").image({ color: "red" })],
+    ["a vector asset", () => new SvgGenImage("assets/icons/a.svg").svg({ colorFilter: "red" })],
+  ])("tints %s with its colour instead of drawing its own", (_what, make) => {
+    const { container } = render(make());
+    expect(container.querySelector("img")).toBeNull();
+    const tinted = container.querySelector("[role=img]") as HTMLElement;
+    expect(tinted.style.backgroundColor).toBe("red");
+  });
+
+  it("fits a vector asset inside its box by default", () => {
+    const { container } = render(new SvgGenImage("assets/icons/plus.add-note.svg").svg({ width: 20, height: 20 }));
+    expect((container.querySelector("img") as HTMLImageElement).style.objectFit).toBe("contain");
+  });
+});
+
+describe("LottieController", () => {
+  it("keeps what it was told before the animation loaded, then plays it", () => {
+    const calls: string[] = [];
+    const item = {
+      play: () => calls.push("play"),
+      stop: () => calls.push("stop"),
+      goToAndStop: (frame: number) => calls.push(`goTo ${frame}`),
+    } as unknown as AnimationItem;
+    const controller = new LottieController();
+    controller.goToAndStop(0);
+    controller.play();
+    expect(calls).toEqual([]);
+    controller.bind(item);
+    controller.stop();
+    expect(calls).toEqual(["goTo 0", "play", "stop"]);
+  });
+});

@@ -1,0 +1,96 @@
+/**
+ * Draws the router's stack. Every entry stays mounted, so a page keeps its
+ * state under the ones above it; only the top page and the popups above it
+ * are visible. Each page loads lazily and fails alone.
+ */
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
+import { systemNavigationPlatform } from "@/platform/system_navigation/system_navigation_platform";
+import type { AppRouter, RouteEntry } from "@/routers/app_router";
+import { setCurrentNavigatorContext } from "@/routers/app_router_provider";
+import styles from "@/routers/app_router_view.module.css";
+import { EntryContext, type EntryPosition, RouterContext } from "@/routers/router_hooks";
+import { ErrorBoundary } from "@/widgets/error_panel/error_panel";
+
+function EntryContent(props: { entry: RouteEntry }): ReactNode {
+  const { entry } = props;
+  if (entry.render) return entry.render(entry);
+  const Page = entry.definition!.page;
+  return <Page route={entry.route} args={entry.route.args} />;
+}
+
+function EntryView(props: { position: EntryPosition; hidden: boolean }): ReactNode {
+  const { position, hidden } = props;
+  const isPopup = position.entry.kind === "popup";
+  return (
+    <EntryContext.Provider value={position}>
+      <section
+        className={isPopup ? styles.popup : styles.page}
+        hidden={hidden}
+        aria-hidden={hidden || undefined}
+        data-route={position.entry.route.name}
+      >
+        <ErrorBoundary variant={isPopup ? "section" : "page"}>
+          <Suspense fallback={isPopup ? null : <div className={styles.loading} />}>
+            <EntryContent entry={position.entry} />
+          </Suspense>
+        </ErrorBoundary>
+      </section>
+    </EntryContext.Provider>
+  );
+}
+
+export function AppRouterView(props: { router: AppRouter }): ReactNode {
+  const { router } = props;
+  const entries = useSyncExternalStore(router.subscribe, router.getEntries, router.getEntries);
+
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      setCurrentNavigatorContext(element ? { router, element } : null);
+    },
+    [router],
+  );
+
+  useEffect(() => systemNavigationPlatform().onBack(() => void handleBack(router)), [router]);
+
+  const top = entries[entries.length - 1];
+  useEffect(() => {
+    if (top) systemNavigationPlatform().showLocation(router.pathOf(top.route));
+  }, [router, top]);
+
+  const positions = useMemo(() => positionsOf(router, entries), [router, entries]);
+  let topPage = -1;
+  for (const [index, entry] of entries.entries()) if (entry.kind === "page") topPage = index;
+
+  return (
+    <RouterContext.Provider value={router}>
+      <div className={styles.navigator} ref={attach}>
+        {positions.map((position, index) => (
+          <EntryView key={position.entry.key} position={position} hidden={index < topPage} />
+        ))}
+      </div>
+    </RouterContext.Provider>
+  );
+}
+
+/** Positions are remade only when the stack changes, so entries below do not draw again for nothing. */
+const positionCache = new WeakMap<RouteEntry, EntryPosition>();
+
+function positionsOf(router: AppRouter, entries: readonly RouteEntry[]): EntryPosition[] {
+  return entries.map((entry, index) => {
+    const isTop = index === entries.length - 1;
+    const known = positionCache.get(entry);
+    if (known && known.index === index && known.isTop === isTop && known.router === router) return known;
+    const position = { router, entry, index, isTop };
+    positionCache.set(entry, position);
+    return position;
+  });
+}
+
+/** The system back: leave the top page; on the first page, send the app to the background. */
+async function handleBack(router: AppRouter): Promise<void> {
+  if (router.canPop()) {
+    await router.maybePop();
+    return;
+  }
+  await systemNavigationPlatform().minimize();
+}

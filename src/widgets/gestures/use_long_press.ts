@@ -1,0 +1,60 @@
+/**
+ * Tap and long press on one element: holding for `delayMs` fires the long
+ * press, and the click that follows the release is then not a tap.
+ */
+import { type MouseEvent, useEffect, useRef } from "react";
+
+export const LONG_PRESS_MS = 500;
+
+export interface PressHandlers {
+  onPointerDown: () => void;
+  onPointerUp: () => void;
+  onPointerLeave: () => void;
+  onPointerCancel: () => void;
+  onClick: () => void;
+  onContextMenu: (event: MouseEvent) => void;
+}
+
+export function usePress(options: {
+  onTap?: (() => void) | null;
+  onLongPress?: (() => void) | null;
+  delayMs?: number;
+}): PressHandlers {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const latest = useRef(options);
+  latest.current = options;
+
+  const clear = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => clear, []);
+
+  return {
+    onPointerDown: () => {
+      longPressed.current = false;
+      clear();
+      if (!latest.current.onLongPress) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        longPressed.current = true;
+        latest.current.onLongPress?.();
+      }, latest.current.delayMs ?? LONG_PRESS_MS);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onClick: () => {
+      if (longPressed.current) {
+        longPressed.current = false;
+        return;
+      }
+      latest.current.onTap?.();
+    },
+    // A long press on a phone would otherwise open the system's text menu.
+    onContextMenu: (event) => {
+      if (latest.current.onLongPress) event.preventDefault();
+    },
+  };
+}
