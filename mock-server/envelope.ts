@@ -18,6 +18,7 @@ export const ErrorCode = {
   rateLimited: 10006,
   invalidToken: 10010,
   accountRevoked: 10011,
+  existsPhoneError: 10022,
 } as const;
 
 export const Info = {

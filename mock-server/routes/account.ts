@@ -86,7 +86,7 @@ export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, device
     requireUser(c, tokens);
     const phone = checkPhone(queryText(c, "phone"));
     const channel = oneOf(queryText(c, "channel"), "channel", ["set-phone", "change-phone"] as const);
-    if (state.userByPhone(phone)) throw new BusinessError(10022, "该手机号已被绑定");
+    if (state.userByPhone(phone)) throw new BusinessError(ErrorCode.existsPhoneError, "该手机号已被绑定");
     sendSms(state, phone, channel);
     return ok(c);
   });
@@ -96,7 +96,7 @@ export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, device
     const body = await readJsonObject(c);
     const phone = checkPhone(textField(body, "phone"));
     const holder = state.userByPhone(phone);
-    if (holder && holder.id !== user.id) throw new BusinessError(10022, "该手机号已被绑定");
+    if (holder && holder.id !== user.id) throw new BusinessError(ErrorCode.existsPhoneError, "该手机号已被绑定");
     verifySms(state, phone, textField(body, "code"), ["change-phone"]);
     user.phone = phone;
     return ok(c);

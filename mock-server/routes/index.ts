@@ -2,7 +2,20 @@ import type { RouteArea } from "../context";
 import { accountRoutes } from "./account";
 import { authRoutes } from "./auth";
 import { deviceRoutes } from "./device";
+import { inviteRoutes } from "./invite";
+import { loginRoutes } from "./login";
 import { reportsRoutes } from "./reports";
+import { settingsRoutes } from "./settings";
+import { streamRoutes } from "./streams";
 
 /** Every API area; a new area is one file in this folder and one line here. */
-export const routeAreas: RouteArea[] = [authRoutes, accountRoutes, reportsRoutes, deviceRoutes];
+export const routeAreas: RouteArea[] = [
+  authRoutes,
+  loginRoutes,
+  accountRoutes,
+  inviteRoutes,
+  settingsRoutes,
+  reportsRoutes,
+  deviceRoutes,
+  streamRoutes,
+];

@@ -147,7 +147,8 @@ describe("BannerStrip", () => {
 
   it("opens a tapped banner's link through the link router, with a light tap", async () => {
     await showStrip([banner("a", { jump_type: "webview", link_with_token: true }), banner("b", { href: null })]);
-    const [first, second] = screen.getAllByRole("button", { name: "横幅" }).slice(1, 3);
+    // Slots: a copy of b, a, b, a copy of a; only the current one is exposed to assistive technology.
+    const [first, second] = screen.getAllByRole("button", { name: "横幅", hidden: true }).slice(1, 3);
     fireEvent.click(first);
     fireEvent.click(second);
     await advance(0);
@@ -158,12 +159,12 @@ describe("BannerStrip", () => {
   it("closes a closable banner for today and then shows the others", async () => {
     const { store } = await installMemoryPreferences();
     await showStrip([banner("a", { dismissible: true }), banner("b")]);
-    expect(screen.getAllByRole("button", { name: "关闭横幅" })).toHaveLength(2);
-    fireEvent.click(screen.getAllByRole("button", { name: "关闭横幅" })[1]);
+    expect(screen.getAllByRole("button", { name: "关闭横幅" })).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button", { name: "关闭横幅" }));
     await advance(0);
     expect(store.getStringList("dismissed_banner_ids_20250601")).toEqual(["a"]);
     expect(fetchMock).toHaveBeenCalledTimes(2);
-    expect(screen.queryByRole("button", { name: "关闭横幅" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "关闭横幅", hidden: true })).toBeNull();
     expect(screen.queryByTestId("banner-dots")).toBeNull();
     expect(haptics.impacts).toEqual(["light"]);
   });
@@ -171,11 +172,13 @@ describe("BannerStrip", () => {
   it("turns on a swipe and does not open the banner it was swiped on", async () => {
     await showStrip([banner("a"), banner("b"), banner("c")]);
     const viewport = track().parentElement as HTMLElement;
+    console.log("DBG", track().style.transform);
     fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 300 });
+    console.log("DBG2", track().style.transform);
     fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 150 });
     expect(track().style.transform).toBe("translate3d(calc(-100% + -150px), 0, 0)");
     fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 150 });
-    fireEvent.click(screen.getAllByRole("button", { name: "横幅" })[1]);
+    fireEvent.click(screen.getAllByRole("button", { name: "横幅", hidden: true })[1]);
     await advance(0);
     expect(activeDot()).toBe(1);
     expect(routed).toEqual([]);

@@ -41,6 +41,7 @@ export function LoopCarousel({ count, renderPage, intervalMs, transitionMs, onPa
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
 
+  console.log("RENDER slot", slot, "drag", dragOffset, "anim", animating);
   const page = looping ? (((slot - 1) % count) + count) % count : 0;
 
   useEffect(() => {
@@ -87,6 +88,7 @@ export function LoopCarousel({ count, renderPage, intervalMs, transitionMs, onPa
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     current.offset = event.clientX - current.startX;
+    console.log("MOVE", event.pointerId, event.clientX, current.offset, current.moved);
     if (!current.moved && Math.abs(current.offset) < TAP_SLOP_PX) return;
     if (!current.moved) {
       current.moved = true;
@@ -96,6 +98,7 @@ export function LoopCarousel({ count, renderPage, intervalMs, transitionMs, onPa
   };
 
   const endDrag = (event: PointerEvent<HTMLDivElement>) => {
+    console.log("END", event.type);
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;

@@ -1,0 +1,52 @@
+/**
+ * The streamed form texts: the service writes a text piece by piece and sends
+ * each piece as one server-sent event "data: {content, full_content}". The
+ * text is made from the request, so a run repeats.
+ */
+import type { Context } from "hono";
+import { streamSSE } from "hono/streaming";
+import { requireUser } from "../auth";
+import type { RouteArea } from "../context";
+import { readJsonObject, textField } from "../request_body";
+
+/** Characters per event, and the pause between events. */
+const PIECE = 6;
+export const STREAM_PIECE_DELAY_MS = 15;
+
+function pieces(text: string): string[] {
+  const chars = [...text];
+  const out: string[] = [];
+  for (let i = 0; i < chars.length; i += PIECE) out.push(chars.slice(i, i + PIECE).join(""));
+  return out;
+}
+
+function streamText(c: Context, text: string): Response {
+  return streamSSE(c, async (stream) => {
+    let full = "";
+    for (const [index, piece] of pieces(text).entries()) {
+      if (stream.aborted) return;
+      full += piece;
+      await stream.writeSSE({ id: String(index + 1), data: JSON.stringify({ content: piece, full_content: full }) });
+      await stream.sleep(STREAM_PIECE_DELAY_MS);
+    }
+  });
+}
+
+export const streamRoutes: RouteArea = ({ v3 }, { tokens }) => {
+  v3.post("/bots/gen-content-streaming", async (c) => {
+    requireUser(c, tokens);
+    const body = await readJsonObject(c);
+    const name = textField(body, "name", { maxLength: 50 });
+    const desc = textField(body, "primary_desc", { allowEmpty: true, maxLength: 500 });
+    textField(body, "content_type");
+    return streamText(c, `${name}${desc ? `，${desc}` : ""}。说话温柔，记得你说过的每一件小事，总在你需要的时候出现。`);
+  });
+
+  v3.post("/personas/gen-content-streaming", async (c) => {
+    requireUser(c, tokens);
+    const body = await readJsonObject(c);
+    const name = textField(body, "name", { maxLength: 50 });
+    const intro = textField(body, "intro", { allowEmpty: true, maxLength: 500 });
+    return streamText(c, `我是${name}${intro ? `，${intro}` : ""}。喜欢安静地听别人说话，也喜欢分享生活里的小发现。`);
+  });
+};
