@@ -19,6 +19,7 @@
  *   { kind: "code", code, info? }                any business code, HTTP 200
  *   { kind: "status", status, code?, info? }     that HTTP status with an envelope
  *   { kind: "status", status, html: true }       that HTTP status with an HTML page
+ *   { kind: "body", text, status?, contentType? } exactly that body (default HTTP 200, application/json)
  *   { kind: "drop" }                             the connection is destroyed with no answer
  *   { kind: "slow", delayMs }                    the real answer, after the delay
  * and one fault holds a port instead of answering requests:
@@ -47,7 +48,7 @@ export interface ControlDeps {
 
 class ControlInputError extends Error {}
 
-const REQUEST_FAULT_KINDS = ["token_expired", "account_revoked", "code", "status", "drop", "slow"] as const;
+const REQUEST_FAULT_KINDS = ["token_expired", "account_revoked", "code", "status", "body", "drop", "slow"] as const;
 
 function integer(value: unknown, name: string, min: number, max: number): number | undefined {
   if (value === undefined) return undefined;
@@ -88,10 +89,13 @@ function requestFault(input: Record<string, unknown>): Omit<RequestFault, "id"> 
     info: text(input.info, "info"),
     status: integer(input.status, "status", 200, 599),
     html: input.html === undefined ? undefined : input.html === true,
+    text: text(input.text, "text"),
+    contentType: text(input.contentType, "contentType"),
   };
   if (kind === "code" && fault.code === undefined) throw new ControlInputError("a code fault needs code");
   if (kind === "status" && fault.status === undefined) throw new ControlInputError("a status fault needs status");
   if (kind === "slow" && fault.delayMs === undefined) throw new ControlInputError("a slow fault needs delayMs");
+  if (kind === "body" && fault.text === undefined) throw new ControlInputError("a body fault needs text");
   return fault;
 }
 

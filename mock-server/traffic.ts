@@ -46,7 +46,7 @@ export class RequestLog {
   }
 }
 
-export type RequestFaultKind = "token_expired" | "account_revoked" | "code" | "status" | "drop" | "slow";
+export type RequestFaultKind = "token_expired" | "account_revoked" | "code" | "status" | "body" | "drop" | "slow";
 
 /** A fault that answers the next `remaining` requests matching it in place of the route. */
 export interface RequestFault {
@@ -62,6 +62,9 @@ export interface RequestFault {
   info?: string;
   status?: number;
   html?: boolean;
+  /** A "body" fault's answer: exactly this text, with this content type. */
+  text?: string;
+  contentType?: string;
 }
 
 export class FaultBook {
@@ -129,6 +132,11 @@ function faultAnswer(c: Context, fault: RequestFault): Response | null {
       if (fault.html) return c.html("<html><body><h1>502 Bad Gateway</h1></body></html>", status);
       return c.json(envelope(fault.code ?? ErrorCode.unknown, fault.info ?? Info.serverError), status);
     }
+    case "body":
+      return new Response(fault.text ?? "", {
+        status: fault.status ?? 200,
+        headers: { "content-type": fault.contentType ?? "application/json" },
+      });
     case "drop":
     case "slow":
       return null;

@@ -1,3 +1,78 @@
-import { createRoot } from "react-dom/client";
+/**
+ * The program's entry: prepare the service locator, read the privacy
+ * consent, and run the app inside the crash guard. Outside SDKs start before
+ * the first frame only when consent was stored on an earlier run; otherwise
+ * the privacy page starts them when the user accepts.
+ */
+import "antd-mobile/es/global";
+import "@/theme/global.css";
+import { Provider } from "jotai/react";
+import { StrictMode } from "react";
+import { createRoot, type ErrorInfo } from "react-dom/client";
+import { MyApp } from "@/app";
+import { initOpenApp, initSdk } from "@/init";
+import { BuglyReport } from "@/platform/crash_report/bugly_report";
+import { orientationPlatform } from "@/platform/orientation/orientation_platform";
+import { appStore } from "@/providers/core";
+import { installThemeStyles } from "@/theme/theme_css";
+import { setLocaleMessages, TimeAgoZhMessages } from "@/utils/time_ago";
+import { isPrivacyComplianceAccepted } from "@/utils/prefs";
+import { installOverlayRenderer } from "@/widgets/toast/toast";
 
-createRoot(document.getElementById("root")!).render(<div>Tavindo</div>);
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error && error.stack ? error.stack : undefined;
+}
+
+/** Prints an error and, when it carries a stack trace, uploads it to the crash reporter. */
+export function reportError(error: unknown, stack: string | undefined = stackOf(error)): void {
+  console.error(error);
+  if (stack !== undefined) void BuglyReport.reportCrash(error, stack);
+}
+
+/** Every uncaught error and rejection from here on is printed and uploaded. */
+export function installCrashGuard(target: Window = window): void {
+  target.addEventListener("error", (event) => {
+    reportError(event.error ?? event.message, stackOf(event.error) ?? "");
+  });
+  target.addEventListener("unhandledrejection", (event) => {
+    reportError(event.reason, stackOf(event.reason) ?? "");
+  });
+}
+
+/** Failures the UI framework reports: uploaded when they carry a stack trace, else only printed. */
+function frameworkError(error: unknown, info: ErrorInfo): void {
+  reportError(error, stackOf(error) ?? (info.componentStack || undefined));
+}
+
+export async function runMainApp(consent: boolean, container: HTMLElement): Promise<void> {
+  if (consent) await initSdk();
+  setLocaleMessages("zh", new TimeAgoZhMessages());
+  installOverlayRenderer();
+  installThemeStyles();
+  void orientationPlatform().lockPortrait();
+  createRoot(container, {
+    onCaughtError: frameworkError,
+    onUncaughtError: frameworkError,
+    onRecoverableError: (error) => console.error(error),
+  }).render(
+    <StrictMode>
+      <Provider store={appStore}>
+        <MyApp />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+export async function main(container: HTMLElement): Promise<void> {
+  installCrashGuard();
+  await initOpenApp();
+  const consent = isPrivacyComplianceAccepted();
+  try {
+    await runMainApp(consent, container);
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+const container = document.getElementById("root");
+if (container) void main(container);

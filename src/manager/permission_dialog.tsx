@@ -3,8 +3,10 @@
  * closes with true from "确认" and with no answer from "取消" or a tap beside it.
  */
 import type { ReactNode } from "react";
-import { createRoot } from "react-dom/client";
 import styles from "@/manager/permission_dialog.module.css";
+import { read } from "@/providers/core";
+import type { AppRouter } from "@/routers/app_router";
+import { appRouterProvider } from "@/routers/app_router_provider";
 
 export interface PermissionExplanation {
   title: string;
@@ -42,17 +44,17 @@ export function PermissionDialog(props: {
   );
 }
 
-/** Shows the dialog over the page and answers how it closed. */
-export function showPermissionDialog(items: readonly PermissionExplanation[]): Promise<true | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement("div");
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const close = (answer: true | null) => {
-      root.unmount();
-      host.remove();
-      resolve(answer);
-    };
-    root.render(<PermissionDialog items={items} onClose={close} />);
-  });
+/**
+ * Shows the dialog over the page and answers how it closed; the back gesture
+ * closes it without an answer, like "取消".
+ */
+export async function showPermissionDialog(
+  items: readonly PermissionExplanation[],
+  router: AppRouter = read(appRouterProvider),
+): Promise<true | null> {
+  const answer = await router.showPopup<true>(
+    (entry) => <PermissionDialog items={items} onClose={(closed) => router.removeEntry(entry, closed ?? undefined)} />,
+    { name: "PermissionDialog" },
+  );
+  return answer === true ? true : null;
 }

@@ -2,9 +2,6 @@ import { bool, enumeration, text } from "@/models/core/kinds";
 import { defineRecord, opt, readModel, withDefault } from "@/models/core/model";
 import { AutoLockDurations, ColorSchemes, LoginMethods } from "@/models/enums/account";
 
-/** The preference key under which the whole record is stored as JSON text. */
-export const APP_SETTINGS_KEY = "app_settings";
-
 /**
  * The settings of this device. Every field has a default, so an empty object
  * reads as the default settings; an enumeration text no member has gives the

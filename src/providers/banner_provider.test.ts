@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  bannersFamily.invalidateAll();
+  // Runs out every keep, so each test starts with holders that fetch afresh.
   await vi.runAllTimersAsync();
   vi.useRealTimers();
 });

@@ -85,7 +85,8 @@ function readDateTime(json: unknown, path: string): DateTime {
   try {
     return DateTime.parse(json);
   } catch (e) {
-    if (e instanceof FormatException) throw new JsonFormatError(path);
+    // A year the date-time type cannot hold is as unreadable as a malformed text.
+    if (e instanceof FormatException || e instanceof RangeError) throw new JsonFormatError(path);
     throw e;
   }
 }

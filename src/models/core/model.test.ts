@@ -103,6 +103,21 @@ describe("strict reading fails with a clear error", () => {
       "Tag.created_at",
     ],
     [
+      "a date-time beyond the range of the date-time type",
+      () =>
+        Tag.fromJson({
+          id: "t",
+          uid: "u",
+          name: "n",
+          pin: 0,
+          status: "s",
+          created_at: "99999-01-01T00:00:00Z",
+          updated_at: "2024-05-01",
+        }),
+      JsonFormatError,
+      "Tag.created_at",
+    ],
+    [
       "a required date-time given an empty text",
       () =>
         Tag.fromJson({ id: "t", uid: "u", name: "n", pin: 0, status: "s", created_at: "", updated_at: "2024-05-01" }),

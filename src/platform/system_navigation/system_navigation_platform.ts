@@ -41,17 +41,27 @@ const GUARD_STATE = { tavindo: "top" };
 
 function browserNavigation(): SystemNavigationPlatform {
   const base = () => `${window.location.pathname}${window.location.search}`;
+  const listeners = new Set<() => void>();
+  let installed = false;
+  // One guard entry for the page's whole life, however often listeners come and go.
+  const install = () => {
+    if (installed) return;
+    installed = true;
+    window.history.replaceState({ tavindo: "base" }, "", base());
+    window.history.pushState(GUARD_STATE, "", base());
+    window.addEventListener("popstate", (event) => {
+      if ((event.state as { tavindo?: string } | null)?.tavindo === "top") return;
+      window.history.pushState(GUARD_STATE, "", `${base()}${window.location.hash}`);
+      for (const listener of [...listeners]) listener();
+    });
+  };
   return {
     onBack(listener) {
-      window.history.replaceState({ tavindo: "base" }, "", base());
-      window.history.pushState(GUARD_STATE, "", base());
-      const onPopState = (event: PopStateEvent) => {
-        if ((event.state as { tavindo?: string } | null)?.tavindo === "top") return;
-        window.history.pushState(GUARD_STATE, "", `${base()}${window.location.hash}`);
-        listener();
+      install();
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
       };
-      window.addEventListener("popstate", onPopState);
-      return () => window.removeEventListener("popstate", onPopState);
     },
     showLocation(path) {
       window.history.replaceState(window.history.state, "", `${base()}#${path}`);

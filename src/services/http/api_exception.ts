@@ -98,11 +98,15 @@ export class ApiException extends Error {
     return new ApiException({ type: ApiExceptionType.fromCode(code), message: info, path, businessCode: code });
   }
 
-  /** From a transport error: the text of its inner error ("null" without one), its stack and path. */
+  /**
+   * From a transport error: the text of its inner error, its stack and path.
+   * Without an inner error (an error page instead of an envelope) the message
+   * is the transport error's own text, so the user still learns that the call failed.
+   */
   static fromDioError(error: TransportError): ApiException {
     return new ApiException({
       type: ApiExceptionType.unknown,
-      message: error.error === null || error.error === undefined ? "null" : textOf(error.error),
+      message: error.error === null || error.error === undefined ? error.toString() : textOf(error.error),
       stackTrace: error.stackTrace,
       cause: error,
       path: error.requestPath,

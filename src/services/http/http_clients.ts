@@ -25,7 +25,8 @@ export function baseAddressOf(kind: ClientKind): string {
   return kind === "ad" ? `${adAddress}/api` : `${apiAddress}/api/${kind}`;
 }
 
-const refreshTokens = createTokenRefresher(() => read(dioV4Provider));
+/** One refresher for every client and the event streams, so concurrent expiries share one refresh. */
+export const refreshTokens = createTokenRefresher(() => read(dioV4Provider));
 
 /** A client with the app's options and the whole chain. */
 export function configureDio(baseURL: string): AxiosInstance {

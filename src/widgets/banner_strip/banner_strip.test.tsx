@@ -6,6 +6,7 @@ import { BannerData } from "@/models/dto/domain_banner";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { bannersFamily } from "@/providers/banner_provider";
+import { invalidate } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { setBannerLinkRoute } from "./banner_link";
 import { BannerStrip } from "./banner_strip";
@@ -64,8 +65,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  bannersFamily.invalidateAll();
-  await vi.runOnlyPendingTimersAsync();
+  // Lets the unmounted strip's holder run out its keep and be dropped, so the next test fetches afresh.
+  await vi.runAllTimersAsync();
   vi.useRealTimers();
   setHapticsPlatform(capacitorHaptics);
   setBannerLinkRoute(null);
@@ -75,7 +76,7 @@ describe("BannerStrip", () => {
   it("turns by itself every 2500 ms with an 800 ms transition, looping back to the first", async () => {
     await showStrip([banner("a"), banner("b"), banner("c")]);
     expect(activeDot()).toBe(0);
-    expect(track().style.transform).toBe("translate3d(calc(-100% + 0px), 0, 0)");
+    expect(track().style.transform).toBe("translate3d(-100%, 0, 0)");
     expect(track().style.transition).toBe("none");
 
     await advance(2499);
@@ -83,7 +84,7 @@ describe("BannerStrip", () => {
 
     await advance(1);
     expect(activeDot()).toBe(1);
-    expect(track().style.transform).toBe("translate3d(calc(-200% + 0px), 0, 0)");
+    expect(track().style.transform).toBe("translate3d(-200%, 0, 0)");
     expect(track().style.transition).toBe(`transform 800ms ${EASING}`);
 
     await advance(799);
@@ -95,9 +96,9 @@ describe("BannerStrip", () => {
     expect(activeDot()).toBe(2);
     await advance(2500);
     expect(activeDot()).toBe(0);
-    expect(track().style.transform).toBe("translate3d(calc(-400% + 0px), 0, 0)");
+    expect(track().style.transform).toBe("translate3d(-400%, 0, 0)");
     await advance(800);
-    expect(track().style.transform).toBe("translate3d(calc(-100% + 0px), 0, 0)");
+    expect(track().style.transform).toBe("translate3d(-100%, 0, 0)");
     expect(track().style.transition).toBe("none");
     expect(activeDot()).toBe(0);
   });
@@ -114,6 +115,19 @@ describe("BannerStrip", () => {
     await advance(10_000);
     expect(track().style.transform).toBe(before);
     expect(track().style.transition).toBe("none");
+  });
+
+  it("starts again at the first banner when the list changes", async () => {
+    await showStrip([banner("a")]);
+    fetchMock.mockResolvedValue([banner("a"), banner("b"), banner("c")]);
+    await act(async () => {
+      invalidate(bannersFamily("notes"));
+    });
+    await advance(0);
+    expect(track().style.transform).toBe("translate3d(-100%, 0, 0)");
+    expect(activeDot()).toBe(0);
+    await advance(2500);
+    expect(activeDot()).toBe(1);
   });
 
   it("takes its aspect ratio from the first banner", async () => {
@@ -172,11 +186,10 @@ describe("BannerStrip", () => {
   it("turns on a swipe and does not open the banner it was swiped on", async () => {
     await showStrip([banner("a"), banner("b"), banner("c")]);
     const viewport = track().parentElement as HTMLElement;
-    console.log("DBG", track().style.transform);
     fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 300 });
-    console.log("DBG2", track().style.transform);
     fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 150 });
-    expect(track().style.transform).toBe("translate3d(calc(-100% + -150px), 0, 0)");
+    // happy-dom lays nothing out, so the page width measured at the start of the drag is 0.
+    expect(track().style.transform).toBe("translate3d(-150px, 0, 0)");
     fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 150 });
     fireEvent.click(screen.getAllByRole("button", { name: "横幅", hidden: true })[1]);
     await advance(0);

@@ -96,6 +96,8 @@ function Strip({
     <div style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }} data-testid={`banner-strip-${position}`}>
       <div className={styles.strip} style={stripStyle}>
         <LoopCarousel
+          // A changed list (a banner closed, a new fetch) starts again at its first banner.
+          key={banners.map((banner) => banner.id).join("\n")}
           count={banners.length}
           intervalMs={BANNER_TURN_INTERVAL_MS}
           transitionMs={BANNER_TRANSITION_MS}

@@ -41,7 +41,6 @@ export function LoopCarousel({ count, renderPage, intervalMs, transitionMs, onPa
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
 
-  console.log("RENDER slot", slot, "drag", dragOffset, "anim", animating);
   const page = looping ? (((slot - 1) % count) + count) % count : 0;
 
   useEffect(() => {
@@ -88,7 +87,6 @@ export function LoopCarousel({ count, renderPage, intervalMs, transitionMs, onPa
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     current.offset = event.clientX - current.startX;
-    console.log("MOVE", event.pointerId, event.clientX, current.offset, current.moved);
     if (!current.moved && Math.abs(current.offset) < TAP_SLOP_PX) return;
     if (!current.moved) {
       current.moved = true;
@@ -98,7 +96,6 @@ export function LoopCarousel({ count, renderPage, intervalMs, transitionMs, onPa
   };
 
   const endDrag = (event: PointerEvent<HTMLDivElement>) => {
-    console.log("END", event.type);
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
@@ -120,7 +117,10 @@ export function LoopCarousel({ count, renderPage, intervalMs, transitionMs, onPa
 
   const slots = looping ? [count - 1, ...Array.from({ length: count }, (_, i) => i), 0] : [0];
   const trackStyle: CSSProperties = {
-    transform: `translate3d(calc(${-slot * 100}% + ${dragOffset ?? 0}px), 0, 0)`,
+    // While a finger drags, the track follows it in pixels of the width measured when the drag began.
+    transform: dragging
+      ? `translate3d(${-slot * (drag.current?.width ?? 0) + dragOffset}px, 0, 0)`
+      : `translate3d(${-slot * 100}%, 0, 0)`,
     transition: animating && !dragging ? `transform ${transitionMs}ms ${CAROUSEL_EASING}` : "none",
   };
 

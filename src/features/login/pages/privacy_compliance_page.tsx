@@ -91,8 +91,9 @@ function RocketIcon(): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
       <path
-        d="M12 2.5c3.6 2.2 5.3 5.9 4.9 10.3l2.3 2.6-1.6 3.6-2.7-1.4H9.1L6.4 19l-1.6-3.6 2.3-2.6C6.7 8.4 8.4 4.7 12 2.5zm0 5.2a1.9 1.9 0 100 3.8 1.9 1.9 0 000-3.8zM10 19.2h4L12 22z"
+        fillRule="evenodd"
         fill="currentColor"
+        d="M12 2c3 2.4 4.5 5.9 4.5 10.4V16h-9v-3.6C7.5 7.9 9 4.4 12 2zm0 5.6a1.9 1.9 0 100 3.8 1.9 1.9 0 000-3.8zM7.5 12.6l-3 3v3l3-2zM16.5 12.6l3 3v3l-3-2zM10 17.2h4l-2 4.3z"
       />
     </svg>
   );
@@ -143,7 +144,6 @@ export function PrivacyCompliancePage(): ReactNode {
           type={ButtonType.greyBlackButton}
           className={styles.action}
           onPressed={busy ? null : () => run(() => declinePrivacyCompliance(router))}
-          disabledBackground="var(--grey5)"
         >
           不同意
         </FilledButtonExt>
@@ -151,7 +151,6 @@ export function PrivacyCompliancePage(): ReactNode {
           type={ButtonType.greenBlackButton}
           className={styles.action}
           onPressed={busy ? null : () => run(() => acceptPrivacyCompliance(router))}
-          disabledBackground="var(--primary)"
         >
           <RocketIcon />
           同意

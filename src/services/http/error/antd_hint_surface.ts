@@ -1,10 +1,9 @@
-import { Dialog, Toast } from "antd-mobile";
+import { Dialog } from "antd-mobile";
+import { toast } from "@/widgets/toast/toast";
 import type { HintSurface } from "../error_hint";
 
 export const antdHintSurface: HintSurface = {
-  toast(text) {
-    Toast.show({ content: text });
-  },
+  toast,
   alert({ title, content, confirmText }) {
     void Dialog.alert({ title, content, confirmText });
   },

@@ -127,6 +127,8 @@ describe("SliderCaptchaClient", () => {
   beforeAll(() => {
     widthSpy = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth");
     Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => WIDTH });
+    // A 390-wide phone: the dialog leaves 294 for the puzzle.
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: 390 });
   });
   afterAll(() => {
     if (widthSpy) Object.defineProperty(HTMLElement.prototype, "clientWidth", widthSpy);
@@ -174,10 +176,13 @@ describe("SliderCaptchaClient", () => {
     expect(screen.getByRole("slider").style.left).toBe("0px");
   });
 
-  it("the piece sits at the hole's height, scaled with the puzzle", async () => {
+  it("the piece is scaled like the puzzle and sits at the hole's height", async () => {
     await renderPuzzle();
-    // The 800 × 400 puzzle is fitted to 294 wide, so half its height is 73.5.
-    expect(screen.getByTestId("captcha-piece").style.top).toBe("73.5px");
+    const piece = screen.getByTestId("captcha-piece");
+    // The 800 × 400 puzzle is fitted to 294 wide (ratio 800 / 294): the 100-pixel piece is 36.75 wide
+    // and half the puzzle's drawn height is 73.5.
+    expect(piece.style.width).toBe("36.75px");
+    expect(piece.style.top).toBe("73.5px");
   });
 
   it("a picture that cannot be decoded shows a message and no slider", async () => {

@@ -1,0 +1,45 @@
+/**
+ * The root widget: the router's stack in the light or dark theme that the
+ * app settings choose, the Chinese locale of the component library, and the
+ * first-build work (clean-up and the device and activity reports).
+ */
+import { ConfigProvider } from "antd-mobile";
+import zhCN from "antd-mobile/es/locales/zh-CN";
+import { type ReactNode, useEffect } from "react";
+import { AppLocalizations } from "@/gen/app_localizations";
+import { runFirstBuildWork } from "@/manager/first_build_hooks";
+import { appSettingsNotifierProvider } from "@/providers/app_settings";
+import { provider, useWatch } from "@/providers/core";
+import { localeNameProvider } from "@/providers/locale_name";
+import { AppRouterView } from "@/routers/app_router_view";
+import { appRouterProvider } from "@/routers/app_router_provider";
+import { isDarkScheme, useSystemDarkMode } from "@/theme/system_dark_mode";
+import { ThemeRoot } from "@/theme/theme_context";
+
+/** Only the colour scheme of the settings, so other settings changes do not redraw the app. */
+export const colorSchemeProvider = provider((ref) => ref.watch(appSettingsNotifierProvider).colorScheme, {
+  name: "colorSchemeProvider",
+});
+
+export function MyApp(): ReactNode {
+  const router = useWatch(appRouterProvider);
+  const scheme = useWatch(colorSchemeProvider);
+  const systemDark = useSystemDarkMode();
+
+  useEffect(() => {
+    runFirstBuildWork();
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => localeNameProvider.notifier.set(AppLocalizations.of().localeName), 0);
+    return () => clearTimeout(timer);
+  });
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <ThemeRoot dark={isDarkScheme(scheme, systemDark)}>
+        <AppRouterView router={router} />
+      </ThemeRoot>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,79 @@
+/**
+ * The work the root widget does once, after its first frame: clean old
+ * notifications out of the local database, and report the device and the
+ * user's activity when the privacy consent is stored, once more at the first
+ * change to a working network.
+ */
+import { AccountApi } from "@/api/account_api";
+import { AdApi } from "@/api/ad_api";
+import { LogManager } from "@/manager/log_manager";
+import { connectivityPlatform, isWorkingNetwork } from "@/platform/connectivity/connectivity_platform";
+import { isPrivacyComplianceAccepted } from "@/utils/prefs";
+
+type Cleaner = () => Promise<unknown>;
+
+let oldNotificationsCleaner: Cleaner | null = null;
+
+/** The database's holder hands over its clean-up of notifications older than 30 days. */
+export function registerOldNotificationsCleaner(cleaner: Cleaner | null): void {
+  oldNotificationsCleaner = cleaner;
+}
+
+/** Not waited for by anything; a failure is logged. */
+export function deleteOldNotifications(): void {
+  const cleaner = oldNotificationsCleaner;
+  if (cleaner === null) return;
+  queueMicrotask(() => {
+    cleaner().catch((error: unknown) => LogManager.w(`清理旧通知失败: ${String(error)}`));
+  });
+}
+
+function consented(): boolean {
+  try {
+    return isPrivacyComplianceAccepted();
+  } catch {
+    return false;
+  }
+}
+
+function sendReports(): void {
+  AdApi.deviceTrack();
+  AccountApi.userActive();
+}
+
+/**
+ * Reports at once when consent is stored, then waits for the first change to
+ * a working network and reports again (if consent is stored by then). The
+ * answer stops the waiting early.
+ */
+export function startNetworkTask(): () => void {
+  if (consented()) sendReports();
+  let stop: (() => void) | null = null;
+  let done = false;
+  stop = connectivityPlatform().onChange((kinds) => {
+    if (done || !isWorkingNetwork(kinds)) return;
+    done = true;
+    LogManager.d("网络可用，说明用户可能已授权，尝试调用一次。");
+    if (consented()) sendReports();
+    stop?.();
+  });
+  return () => {
+    done = true;
+    stop?.();
+  };
+}
+
+let firstBuildDone = false;
+
+/** Runs the first-build work once per process; the network task lives until it has reported. */
+export function runFirstBuildWork(): void {
+  if (firstBuildDone) return;
+  firstBuildDone = true;
+  deleteOldNotifications();
+  startNetworkTask();
+}
+
+/** Lets the next `runFirstBuildWork` run again; for tests. */
+export function resetFirstBuildWorkForTests(): void {
+  firstBuildDone = false;
+}

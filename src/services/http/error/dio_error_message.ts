@@ -1,0 +1,24 @@
+import { ApiException } from "../api_exception";
+import { NETWORK_ERROR_MESSAGE } from "../interceptors/api_response_interceptor";
+import { TransportError } from "../transport_error";
+
+/** The server's "info" of an error answer, or the transport error's own text. Never throws. */
+function dioErrorHandle(error: TransportError): string {
+  const body: unknown = error.response?.data;
+  if (body !== null && typeof body === "object" && !Array.isArray(body)) {
+    const info = (body as Record<string, unknown>).info;
+    if (typeof info === "string" && info !== "") return info;
+  }
+  return error.toString();
+}
+
+/** The one-line text of a failed request, for a page that tells the user itself. */
+export function dioErrorToMessage(error: unknown): string {
+  if (error === null || error === undefined) return NETWORK_ERROR_MESSAGE;
+  if (error instanceof TransportError) return dioErrorHandle(error);
+  if (error instanceof ApiException) {
+    if (error.cause instanceof TransportError) return dioErrorHandle(error.cause);
+    if (error.message !== "") return error.message;
+  }
+  return String(error);
+}

@@ -1,0 +1,221 @@
+/**
+ * Server-sent events over fetch (the streams need the bearer header, which
+ * `EventSource` cannot send). A stream carries the same header and
+ * authorisation stages as the clients, including the token refresh, and
+ * yields its failures as values: the reader never throws. It ends when the
+ * server closes the stream, when the caller aborts or stops reading, or after
+ * a bounded number of reconnects.
+ */
+import { createParser } from "eventsource-parser";
+import { LogManager } from "@/manager/log_manager";
+import { maskSecrets } from "@/utils/log_mask";
+import { ApiException, ApiExceptionType } from "./api_exception";
+import type { RequestExtra } from "./chain";
+import { readEnvelope } from "./envelope";
+import { HttpContext } from "./http_context";
+import { baseAddressOf, type ClientKind, refreshTokens } from "./http_clients";
+import { NETWORK_ERROR_MESSAGE } from "./interceptors/api_response_interceptor";
+import { setAppStoreHeaders } from "./interceptors/app_store_interceptor";
+import { setAuthorizationHeader } from "./interceptors/auth_interceptor";
+import { setLanguageHeader } from "./interceptors/language_interceptor";
+import { setVersionHeader } from "./interceptors/version_interceptor";
+
+export interface EventStreamRequest {
+  client: ClientKind;
+  path: string;
+  method?: "GET" | "POST";
+  /** Sent as JSON. */
+  body?: Record<string, unknown>;
+  query?: Record<string, string | number | boolean>;
+  extra?: RequestExtra;
+  signal?: AbortSignal;
+  /**
+   * How often a stream that broke is opened again. A POST is not by default:
+   * opening it again may make the server do its work twice.
+   */
+  reconnects?: number;
+  /** The first pause before a reconnect; it doubles with each one (the server's "retry:" replaces it). */
+  reconnectDelayMs?: number;
+}
+
+export interface StreamEvent {
+  /** The "event:" name; "message" when the server gave none. */
+  event: string;
+  data: string;
+  id: string | null;
+}
+
+export type StreamItem = { kind: "event"; event: StreamEvent } | { kind: "error"; error: ApiException };
+
+const DEFAULT_GET_RECONNECTS = 3;
+const DEFAULT_RECONNECT_DELAY_MS = 1_000;
+const MAX_RECONNECT_DELAY_MS = 30_000;
+const TOKEN_CODES = new Set([ApiExceptionType.invalidToken.code, ApiExceptionType.accountRevoked.code]);
+
+class Aborted extends Error {}
+
+function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Aborted());
+      return;
+    }
+    const timer = setTimeout(() => {
+      signal?.removeEventListener("abort", onAbort);
+      resolve();
+    }, ms);
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(new Aborted());
+    };
+    signal?.addEventListener("abort", onAbort, { once: true });
+  });
+}
+
+function addressOf(request: EventStreamRequest): string {
+  const url = new URL(`${baseAddressOf(request.client)}${request.path}`);
+  for (const [key, value] of Object.entries(request.query ?? {})) url.searchParams.set(key, String(value));
+  return url.toString();
+}
+
+function failure(message: string, path: string, cause?: unknown, businessCode?: number): StreamItem {
+  const type = businessCode === undefined ? ApiExceptionType.unknown : ApiExceptionType.fromCode(businessCode);
+  return { kind: "error", error: new ApiException({ type, message, cause, path, businessCode }) };
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What a non-stream answer means: a business error, a refused status, or nothing to read. */
+function answerFailure(status: number, body: unknown, path: string): StreamItem | null {
+  const envelope = readEnvelope(body);
+  if (envelope && (envelope.code !== 0 || status < 200 || status > 299)) {
+    return failure(envelope.info, path, undefined, envelope.code);
+  }
+  if (status < 200 || status > 299) return failure(`服务器响应异常（状态码 ${status}）`, path);
+  return null;
+}
+
+export async function* openEventStream(request: EventStreamRequest): AsyncGenerator<StreamItem, void, undefined> {
+  const method = request.method ?? "POST";
+  const reconnects = request.reconnects ?? (method === "GET" ? DEFAULT_GET_RECONNECTS : 0);
+  const { signal, path } = request;
+  const address = addressOf(request);
+  let delay = request.reconnectDelayMs ?? DEFAULT_RECONNECT_DELAY_MS;
+  let attempts = 0;
+  let authResent = false;
+  let lastEventId: string | null = null;
+
+  /** Waits before the next try; false when no try is left or the caller aborted. */
+  const mayReconnect = async (): Promise<boolean> => {
+    if (attempts >= reconnects || signal?.aborted) return false;
+    attempts += 1;
+    try {
+      await pause(Math.min(delay * 2 ** (attempts - 1), MAX_RECONNECT_DELAY_MS), signal);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  while (!signal?.aborted) {
+    const headers = new Headers({ Accept: "text/event-stream", "Cache-Control": "no-cache" });
+    setVersionHeader(headers);
+    setLanguageHeader(headers);
+    setAppStoreHeaders(headers);
+    setAuthorizationHeader(headers, request.extra);
+    if (request.body) headers.set("Content-Type", "application/json");
+    if (lastEventId !== null) headers.set("Last-Event-ID", lastEventId);
+    LogManager.i(`事件流: ${method} ${maskSecrets(address)}${attempts > 0 ? `（第 ${attempts} 次重连）` : ""}`);
+
+    let response: Response;
+    try {
+      response = await fetch(address, {
+        method,
+        headers,
+        body: request.body ? JSON.stringify(request.body) : undefined,
+        signal,
+      });
+    } catch (error) {
+      if (signal?.aborted) return;
+      if (await mayReconnect()) continue;
+      LogManager.e(`事件流连接失败: ${method} ${maskSecrets(address)}\n${textOf(error)}`);
+      yield failure(NETWORK_ERROR_MESSAGE, path, error);
+      return;
+    }
+
+    if (!(response.headers.get("content-type") ?? "").includes("text/event-stream")) {
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        if (signal?.aborted) return;
+        yield failure(NETWORK_ERROR_MESSAGE, path, error);
+        return;
+      }
+      const body = safeJson(text);
+      const envelope = response.status === 200 ? readEnvelope(body) : null;
+      if (envelope && TOKEN_CODES.has(envelope.code) && !authResent && HttpContext.currentUser()) {
+        const outcome = await refreshTokens(headers.get("Authorization")?.replace(/^Bearer\s+/i, "") ?? null);
+        if (outcome.kind === "refreshed") {
+          authResent = true;
+          continue;
+        }
+        if (outcome.kind === "failed") {
+          yield failure(outcome.error.message, path, outcome.error);
+          return;
+        }
+      }
+      const failed = answerFailure(response.status, body, path);
+      if (failed) {
+        LogManager.e(`事件流请求失败: ${method} ${maskSecrets(address)}\n${failed.kind === "error" ? failed.error : ""}`);
+        yield failed;
+      }
+      return;
+    }
+
+    if (!response.body) {
+      yield failure("SSE 响应数据为空", path);
+      return;
+    }
+    const events: StreamEvent[] = [];
+    const parser = createParser({
+      onEvent(message) {
+        if (message.id !== undefined) lastEventId = message.id;
+        events.push({ event: message.event ?? "message", data: message.data, id: message.id ?? null });
+      },
+      onRetry(ms) {
+        delay = ms;
+      },
+    });
+    const reader = response.body.pipeThrough(new TextDecoderStream("utf-8", { fatal: true })).getReader();
+    let broken: unknown = null;
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        parser.feed(value);
+        while (events.length > 0) yield { kind: "event", event: events.shift() as StreamEvent };
+      }
+    } catch (error) {
+      broken = error;
+    } finally {
+      // Stopping early (the caller's break or return) drops the connection.
+      void reader.cancel().catch(() => {});
+    }
+    if (broken === null || signal?.aborted) return;
+    if (await mayReconnect()) continue;
+    LogManager.e(`事件流中断: ${method} ${maskSecrets(address)}\n${textOf(broken)}`);
+    yield failure(`SSE 流错误: ${textOf(broken)}`, path, broken);
+    return;
+  }
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

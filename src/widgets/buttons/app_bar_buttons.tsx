@@ -1,0 +1,72 @@
+/** The square buttons of the top bars, and the round close button. */
+import type { ReactNode } from "react";
+import { themeVar, useDarkMode } from "@/theme";
+import styles from "@/widgets/buttons/buttons.module.css";
+import { closeCurrentRoute } from "@/widgets/buttons/close_current_route";
+import { ChevronDownIcon, ChevronLeftIcon, XMarkIcon } from "@/widgets/icons/icons";
+
+export function AppBarButton(props: { onPress?: () => void; icon: ReactNode; backgroundColor?: string; label?: string }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.appBarButton}
+      style={props.backgroundColor ? { background: props.backgroundColor } : undefined}
+      onClick={props.onPress}
+      aria-label={props.label}
+    >
+      {props.icon}
+    </button>
+  );
+}
+
+/** Over pictures: the same shape on half-transparent black. */
+export function AppBarDarkButton(props: { onPress?: () => void; icon: ReactNode; label?: string }): ReactNode {
+  return (
+    <button type="button" className={`${styles.appBarButton} ${styles.appBarDark}`} onClick={props.onPress} aria-label={props.label}>
+      {props.icon}
+    </button>
+  );
+}
+
+export const AppBarBackButtonType = { arrow: "arrow", down: "down" } as const;
+export type AppBarBackButtonType = (typeof AppBarBackButtonType)[keyof typeof AppBarBackButtonType];
+
+/** The look of a back button only: the page wraps it in its own tap handling. */
+export function AppBarBackButton(props: {
+  backgroundColor: string;
+  iconColor?: string;
+  type?: AppBarBackButtonType;
+  icon?: ReactNode;
+}): ReactNode {
+  const dark = useDarkMode();
+  const color = props.iconColor ?? (dark ? "#ffffff" : undefined);
+  const Chevron = props.type === AppBarBackButtonType.down ? ChevronDownIcon : ChevronLeftIcon;
+  return (
+    <span className={styles.appBarButton} style={{ background: props.backgroundColor }}>
+      {props.icon ?? <Chevron size={22} color={color ?? themeVar("grey1")} />}
+    </span>
+  );
+}
+
+export function AppbarRightIconButton(props: { onPress?: () => void; icon: ReactNode; backgroundColor?: string; label?: string }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      style={props.backgroundColor ? { background: props.backgroundColor } : undefined}
+      onClick={props.onPress}
+      aria-label={props.label}
+    >
+      {props.icon}
+    </button>
+  );
+}
+
+/** Closes the current page; `onPress` stands in where a page closes itself another way. */
+export function CustomCloseButton(props: { onPress?: () => void }): ReactNode {
+  return (
+    <button type="button" className={styles.closeButton} onClick={props.onPress ?? closeCurrentRoute} aria-label="关闭">
+      <XMarkIcon size={16} />
+    </button>
+  );
+}

@@ -1,0 +1,55 @@
+/** Text that answers a tap, and a long press with a menu to copy it. */
+import { Clipboard } from "@capacitor/clipboard";
+import { Popover } from "antd-mobile";
+import { type ReactNode, useState } from "react";
+import { LogManager } from "@/manager/log_manager";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import styles from "@/widgets/buttons/buttons.module.css";
+import { useLongPress } from "@/widgets/buttons/long_press";
+import { DocOnClipboardIcon } from "@/widgets/icons/icons";
+import { ToastExt } from "@/widgets/toast/toast_ext";
+
+export async function copyToClipboard(text: string): Promise<void> {
+  try {
+    await Clipboard.write({ string: text });
+    ToastExt.toast("已复制到剪贴板");
+  } catch (error) {
+    LogManager.w(`复制失败: ${String(error)}`);
+    ToastExt.toast("复制失败，请重试");
+  }
+}
+
+export function CopyWidget(props: { text: string; onTap?: () => void; children: ReactNode }): ReactNode {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const longPress = useLongPress(() => {
+    void hapticFeedbackProvider.notifier.lightImpact();
+    setMenuOpen(true);
+  });
+
+  return (
+    <Popover.Menu
+      visible={menuOpen}
+      onVisibleChange={setMenuOpen}
+      placement="bottom-start"
+      mode="dark"
+      actions={[{ key: "copy", text: "复制", icon: <DocOnClipboardIcon size={18} /> }]}
+      onAction={() => {
+        setMenuOpen(false);
+        void hapticFeedbackProvider.notifier.lightImpact();
+        void copyToClipboard(props.text);
+      }}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: wraps content that is itself the control; copying is offered by the menu */}
+      <div
+        className={styles.copyTarget}
+        {...longPress.handlers}
+        onClick={() => {
+          if (longPress.consumeFired()) return;
+          props.onTap?.();
+        }}
+      >
+        {props.children}
+      </div>
+    </Popover.Menu>
+  );
+}
