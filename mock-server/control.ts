@@ -22,6 +22,7 @@
  *   { kind: "body", text, status?, contentType? } exactly that body (default HTTP 200, application/json)
  *   { kind: "drop" }                             the connection is destroyed with no answer
  *   { kind: "slow", delayMs }                    the real answer, after the delay
+ *   { kind: "cut", delayMs }                     the real answer, its connection broken after the delay
  * and one fault holds a port instead of answering requests:
  *   { kind: "refuse", host? ("main"), durationMs? }   the port refuses connections until
  *                                                      durationMs passes, DELETE /__test/faults or reset
@@ -48,7 +49,16 @@ export interface ControlDeps {
 
 class ControlInputError extends Error {}
 
-const REQUEST_FAULT_KINDS = ["token_expired", "account_revoked", "code", "status", "body", "drop", "slow"] as const;
+const REQUEST_FAULT_KINDS = [
+  "token_expired",
+  "account_revoked",
+  "code",
+  "status",
+  "body",
+  "drop",
+  "slow",
+  "cut",
+] as const;
 
 function integer(value: unknown, name: string, min: number, max: number): number | undefined {
   if (value === undefined) return undefined;
@@ -94,7 +104,9 @@ function requestFault(input: Record<string, unknown>): Omit<RequestFault, "id"> 
   };
   if (kind === "code" && fault.code === undefined) throw new ControlInputError("a code fault needs code");
   if (kind === "status" && fault.status === undefined) throw new ControlInputError("a status fault needs status");
-  if (kind === "slow" && fault.delayMs === undefined) throw new ControlInputError("a slow fault needs delayMs");
+  if ((kind === "slow" || kind === "cut") && fault.delayMs === undefined) {
+    throw new ControlInputError(`a ${kind} fault needs delayMs`);
+  }
   if (kind === "body" && fault.text === undefined) throw new ControlInputError("a body fault needs text");
   return fault;
 }

@@ -46,7 +46,15 @@ export class RequestLog {
   }
 }
 
-export type RequestFaultKind = "token_expired" | "account_revoked" | "code" | "status" | "body" | "drop" | "slow";
+export type RequestFaultKind =
+  | "token_expired"
+  | "account_revoked"
+  | "code"
+  | "status"
+  | "body"
+  | "drop"
+  | "slow"
+  | "cut";
 
 /** A fault that answers the next `remaining` requests matching it in place of the route. */
 export interface RequestFault {
@@ -139,6 +147,7 @@ function faultAnswer(c: Context, fault: RequestFault): Response | null {
       });
     case "drop":
     case "slow":
+    case "cut":
       return null;
   }
 }
@@ -181,5 +190,10 @@ export function trafficMiddleware(
     }
     await next();
     entry.status = c.res.status;
+    if (fault?.kind === "cut") {
+      // The answer starts, then the connection breaks in the middle of it.
+      const socket = c.env.incoming.socket;
+      setTimeout(() => socket.destroy(), fault.delayMs ?? 0);
+    }
   };
 }

@@ -11,8 +11,8 @@ import { runFirstBuildWork } from "@/manager/first_build_hooks";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { provider, useWatch } from "@/providers/core";
 import { localeNameProvider } from "@/providers/locale_name";
-import { AppRouterView } from "@/routers/app_router_view";
 import { appRouterProvider } from "@/routers/app_router_provider";
+import { AppRouterView } from "@/routers/app_router_view";
 import { isDarkScheme, useSystemDarkMode } from "@/theme/system_dark_mode";
 import { ThemeRoot } from "@/theme/theme_context";
 

@@ -15,8 +15,8 @@ import { BuglyReport } from "@/platform/crash_report/bugly_report";
 import { orientationPlatform } from "@/platform/orientation/orientation_platform";
 import { appStore } from "@/providers/core";
 import { installThemeStyles } from "@/theme/theme_css";
-import { setLocaleMessages, TimeAgoZhMessages } from "@/utils/time_ago";
 import { isPrivacyComplianceAccepted } from "@/utils/prefs";
+import { setLocaleMessages, TimeAgoZhMessages } from "@/utils/time_ago";
 import { installOverlayRenderer } from "@/widgets/toast/toast";
 
 function stackOf(error: unknown): string | undefined {

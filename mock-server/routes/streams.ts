@@ -1,7 +1,8 @@
 /**
  * The streamed form texts: the service writes a text piece by piece and sends
  * each piece as one server-sent event "data: {content, full_content}". The
- * text is made from the request, so a run repeats.
+ * text is made from the request, so a run repeats. A client that comes back
+ * with "Last-Event-ID" gets the rest after that event.
  */
 import type { Context } from "hono";
 import { streamSSE } from "hono/streaming";
@@ -21,9 +22,13 @@ function pieces(text: string): string[] {
 }
 
 function streamText(c: Context, text: string): Response {
+  const resumeAfter = Number(c.req.header("last-event-id") ?? 0);
+  const from = Number.isInteger(resumeAfter) && resumeAfter > 0 ? resumeAfter : 0;
   return streamSSE(c, async (stream) => {
-    let full = "";
-    for (const [index, piece] of pieces(text).entries()) {
+    const all = pieces(text);
+    let full = all.slice(0, from).join("");
+    for (const [index, piece] of all.entries()) {
+      if (index < from) continue;
       if (stream.aborted) return;
       full += piece;
       await stream.writeSSE({ id: String(index + 1), data: JSON.stringify({ content: piece, full_content: full }) });

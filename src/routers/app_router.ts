@@ -267,7 +267,10 @@ export class AppRouter implements RouterHandle {
    * Shows a popup (dialog, sheet, loading mask) over the current page, which
    * stays visible beneath. It closes through `pop` or `removeEntry`.
    */
-  showPopup<R = unknown>(render: (entry: RouteEntry) => ReactNode, options: { name?: string } = {}): Promise<R | undefined> {
+  showPopup<R = unknown>(
+    render: (entry: RouteEntry) => ReactNode,
+    options: { name?: string } = {},
+  ): Promise<R | undefined> {
     return this.pushBuilder<R>("popup", options.name ?? "Popup", render);
   }
 
@@ -294,7 +297,13 @@ export class AppRouter implements RouterHandle {
     this.started = true;
     const initial = this.routes.find((definition) => definition.initial);
     if (initial === undefined) return;
-    const resolved = this.resolve({ name: initial.name, args: undefined, rawPathParams: {}, rawQueryParams: {}, fragment: "" });
+    const resolved = this.resolve({
+      name: initial.name,
+      args: undefined,
+      rawPathParams: {},
+      rawQueryParams: {},
+      fragment: "",
+    });
     if (resolved !== null) void this.add(resolved);
   }
 
@@ -355,7 +364,11 @@ export class AppRouter implements RouterHandle {
     return this.addEntry(entry, notify).then((result) => (resolved.redirected ? undefined : result));
   }
 
-  private pushBuilder<R>(kind: EntryKind, name: string, render: (entry: RouteEntry) => ReactNode): Promise<R | undefined> {
+  private pushBuilder<R>(
+    kind: EntryKind,
+    name: string,
+    render: (entry: RouteEntry) => ReactNode,
+  ): Promise<R | undefined> {
     this.start();
     if (this.closed) return Promise.resolve(undefined);
     const entry: RouteEntry = {
@@ -392,7 +405,10 @@ export class AppRouter implements RouterHandle {
 function sameRoute(a: PageRouteInfo, b: PageRouteInfo): boolean {
   if (a === b) return true;
   return (
-    a.name === b.name && a.args === b.args && sameParams(a.rawPathParams, b.rawPathParams) && sameParams(a.rawQueryParams, b.rawQueryParams)
+    a.name === b.name &&
+    a.args === b.args &&
+    sameParams(a.rawPathParams, b.rawPathParams) &&
+    sameParams(a.rawQueryParams, b.rawQueryParams)
   );
 }
 

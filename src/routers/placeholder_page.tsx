@@ -1,7 +1,7 @@
 /** The page of every route whose own page is not there yet: its name as the title. */
 import type { ReactNode } from "react";
-import type { PageProps } from "@/routers/route";
 import styles from "@/routers/placeholder_page.module.css";
+import type { PageProps } from "@/routers/route";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 
 export default function PlaceholderPage(props: PageProps): ReactNode {
@@ -11,6 +11,7 @@ export default function PlaceholderPage(props: PageProps): ReactNode {
     <>
       <AppBar title={props.route.name} />
       <main className={styles.body}>
+        <p className={styles.note}>页面建设中，敬请期待</p>
         {entries.length > 0 && (
           <dl className={styles.params}>
             {entries.map(([name, value]) => (

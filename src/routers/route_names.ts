@@ -93,7 +93,9 @@ export const ROUTE_NAMES = [
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
 /** The routes with an own parameter path, and which of their parameters a path may leave out. */
-export const OWN_PATHS: Partial<Record<RouteName, { readonly ownPath: string; readonly optional?: readonly string[] }>> = {
+export const OWN_PATHS: Partial<
+  Record<RouteName, { readonly ownPath: string; readonly optional?: readonly string[] }>
+> = {
   GachaSpinRoute: { ownPath: "/:slug/:pageSource" },
   BotTypeListRoute: { ownPath: "/:botFilterType" },
   BotDetailRoute: { ownPath: "/:slug/:pageSource" },

@@ -18,9 +18,9 @@ export {
   useTextStyle4f4f4f,
   useTextStyle9d9d9d,
   useTextStyle141414,
-  useTextStylec4c4c4,
   useTextStyleCDCDCD,
+  useTextStylec4c4c4,
   useTextStyleffffff,
 } from "@/theme/text_style_hook";
-export { installThemeStyles, themeCss } from "@/theme/theme_css";
 export { ThemeRoot, ThemeScope, useDarkMode, useThemeColors } from "@/theme/theme_context";
+export { installThemeStyles, themeCss } from "@/theme/theme_css";

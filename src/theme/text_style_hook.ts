@@ -28,7 +28,10 @@ export function useTextStyleffffff(): CSSProperties {
   return style(useDarkMode() ? 0xff141414 : 0xffffffff, 10, 700);
 }
 
-export function useTextStyle9d9d9d(fontSize: number, options: { fontWeight?: Weight; height?: number } = {}): CSSProperties {
+export function useTextStyle9d9d9d(
+  fontSize: number,
+  options: { fontWeight?: Weight; height?: number } = {},
+): CSSProperties {
   return style(0xff9d9d9d, fontSize, options.fontWeight, options.height);
 }
 

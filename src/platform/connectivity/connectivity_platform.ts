@@ -17,7 +17,9 @@ export function isWorkingNetwork(kinds: readonly NetworkKind[]): boolean {
   return kinds.length > 0 && kinds[0] !== "none";
 }
 
-export function dropRepeats(listener: (kinds: readonly NetworkKind[]) => void): (kinds: readonly NetworkKind[]) => void {
+export function dropRepeats(
+  listener: (kinds: readonly NetworkKind[]) => void,
+): (kinds: readonly NetworkKind[]) => void {
   let last: readonly NetworkKind[] | null = null;
   return (kinds) => {
     if (last !== null && last.length === kinds.length && last.every((kind, index) => kind === kinds[index])) return;

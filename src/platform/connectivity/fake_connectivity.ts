@@ -1,4 +1,8 @@
-import { type ConnectivityPlatform, dropRepeats, type NetworkKind } from "@/platform/connectivity/connectivity_platform";
+import {
+  type ConnectivityPlatform,
+  dropRepeats,
+  type NetworkKind,
+} from "@/platform/connectivity/connectivity_platform";
 
 /** `change(kinds)` plays a change of the network. */
 export class FakeConnectivity implements ConnectivityPlatform {

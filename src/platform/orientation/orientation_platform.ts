@@ -17,7 +17,9 @@ interface LockableOrientation {
 export const webViewOrientation: OrientationPlatform = {
   async lockPortrait() {
     if (!Capacitor.isNativePlatform()) return;
-    const orientation = (typeof screen === "undefined" ? undefined : screen.orientation) as LockableOrientation | undefined;
+    const orientation = (typeof screen === "undefined" ? undefined : screen.orientation) as
+      | LockableOrientation
+      | undefined;
     try {
       await orientation?.lock?.("portrait-primary");
     } catch {

@@ -287,7 +287,11 @@ export function futureProvider<T>(
   options: HolderOptions = {},
 ): Holder<AsyncValue<T>> {
   let core: HolderCore<AsyncValue<T>> | null = null;
-  const holder = makeHolder(nameOf(options, "futureProvider"), options, asyncRun(() => core!, build));
+  const holder = makeHolder(
+    nameOf(options, "futureProvider"),
+    options,
+    asyncRun(() => core!, build),
+  );
   core = holder[CORE];
   return holder;
 }
@@ -400,7 +404,11 @@ export function asyncNotifierProvider<N extends AsyncNotifier<any>, T = DataOf<N
     nameOf(options, "asyncNotifierProvider"),
     options,
     create,
-    (notifier, ref, build, previous) => asyncRun<T>(() => core!, (r) => notifier.build(r))(ref, build, previous),
+    (notifier, ref, build, previous) =>
+      asyncRun<T>(
+        () => core!,
+        (r) => notifier.build(r),
+      )(ref, build, previous),
   );
   core = holder[CORE];
   return holder;
@@ -488,3 +496,19 @@ export function invalidate(holder: AnyHolder): void {
 export function isKeepAlive(holder: AnyHolder): boolean {
   return holder[CORE].keepAlive;
 }
+
+/**
+ * A reference for code outside any build (start-up, tests): `watch` reads
+ * like `read`, listeners stay until the store ends, clean-ups never run.
+ */
+export const rootRef: Ref = {
+  watch: (holder) => read(holder),
+  watchFuture: (holder) => readFuture(holder),
+  read: (holder) => read(holder),
+  listen: (holder, listener) => {
+    listen(holder, listener);
+  },
+  invalidate: (holder) => invalidate(holder),
+  invalidateSelf: () => {},
+  onDispose: () => {},
+};

@@ -17,15 +17,34 @@ class Clicks extends Notifier<number> {
   }
 }
 
+const greeting = futureProvider(async () => `第${++fetches}次`);
+let fetches = 0;
+
+function Greeting() {
+  const state = useWatch(greeting);
+  return <p>{AsyncValue.when(state, { data: (v) => v, loading: () => "加载中", error: () => "失败" })}</p>;
+}
+
+const clicks = notifierProvider(() => new Clicks());
+let buttonRenders = 0;
+
+function ClickButton() {
+  const notifier = useNotifier(clicks);
+  buttonRenders += 1;
+  return (
+    <button type="button" onClick={() => notifier.click()}>
+      点
+    </button>
+  );
+}
+
+function ClickCount() {
+  return <span>{useWatch(clicks)}</span>;
+}
+
 describe("useWatch", () => {
   it("a mounted component fetches once, keeps the holder while mounted, and its unmount drops it", async () => {
-    let fetches = 0;
-    const greeting = futureProvider(async () => `第${++fetches}次`);
-    function Greeting() {
-      const state = useWatch(greeting);
-      return <p>{AsyncValue.when(state, { data: (v) => v, loading: () => "加载中", error: () => "失败" })}</p>;
-    }
-
+    fetches = 0;
     const view = render(<Greeting />);
     await tick();
     expect(screen.getByText("第1次")).toBeTruthy();
@@ -39,24 +58,11 @@ describe("useWatch", () => {
   });
 
   it("a notifier's change renders again; useNotifier alone does not", async () => {
-    const clicks = notifierProvider(() => new Clicks());
-    let buttonRenders = 0;
-    function Button() {
-      const notifier = useNotifier(clicks);
-      buttonRenders += 1;
-      return (
-        <button type="button" onClick={() => notifier.click()}>
-          点
-        </button>
-      );
-    }
-    function Count() {
-      return <span>{useWatch(clicks)}</span>;
-    }
+    buttonRenders = 0;
     render(
       <>
-        <Button />
-        <Count />
+        <ClickButton />
+        <ClickCount />
       </>,
     );
     await act(async () => screen.getByText("点").click());

@@ -20,13 +20,15 @@
  * - Components use `useWatch(holder)` and `useNotifier(holder)`; other code
  *   uses `read`, `readFuture`, `listen` and `invalidate`.
  */
-export { AsyncValue } from "@/providers/core/async_value";
+
 export type { AsyncData, AsyncError, AsyncLoading } from "@/providers/core/async_value";
+export { AsyncValue } from "@/providers/core/async_value";
 export {
   type AnyHolder,
   AsyncNotifier,
   appStore,
   asyncNotifierProvider,
+  type DataOf,
   type Family,
   family,
   futureProvider,
@@ -42,5 +44,7 @@ export {
   type Ref,
   read,
   readFuture,
+  rootRef,
+  type StateOf,
 } from "@/providers/core/holder";
 export { useKeepHolder, useNotifier, useWatch } from "@/providers/core/hooks";

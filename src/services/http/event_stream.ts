@@ -140,6 +140,7 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
     } catch (error) {
       if (signal?.aborted) return;
       if (await mayReconnect()) continue;
+      if (signal?.aborted) return;
       LogManager.e(`事件流连接失败: ${method} ${maskSecrets(address)}\n${textOf(error)}`);
       yield failure(NETWORK_ERROR_MESSAGE, path, error);
       return;
@@ -206,6 +207,7 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
     }
     if (broken === null || signal?.aborted) return;
     if (await mayReconnect()) continue;
+    if (signal?.aborted) return;
     LogManager.e(`事件流中断: ${method} ${maskSecrets(address)}\n${textOf(broken)}`);
     yield failure(`SSE 流错误: ${textOf(broken)}`, path, broken);
     return;

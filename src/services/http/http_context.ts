@@ -2,10 +2,12 @@
  * What the stages read from the rest of the app, each time they run: the
  * version, the locale, the distribution channel, teen mode and the signed-in
  * user. The user comes through a session port: the login side installs the
- * current-user holder there; until then the stored "current_user" record is
- * read and written directly.
+ * current-user holder there (`connectHttpLayer`); until then the stored
+ * "current_user" record is read and written directly.
  */
 import type { User } from "@/models/dto/user";
+import { read } from "@/providers/core";
+import { localeNameProvider } from "@/providers/locale_name";
 import { getIt, PackageInfo } from "@/utils/get_it";
 import { PrefKeys } from "@/utils/pref_keys";
 import { PreferencesStore } from "@/utils/preferences_store";
@@ -38,7 +40,6 @@ export const preferencesSession: HttpSession = {
 };
 
 let session: HttpSession = preferencesSession;
-let localeName: () => string = () => "zh";
 
 export function httpSession(): HttpSession {
   return session;
@@ -48,17 +49,13 @@ export function setHttpSession(next: HttpSession): void {
   session = next;
 }
 
-/** The root widget hands in the locale name of the app's localisations. */
-export function setLocaleNameSource(source: () => string): void {
-  localeName = source;
-}
-
 export const HttpContext = {
   appVersion(): string {
     return getIt.isRegistered(PackageInfo) ? getIt.get(PackageInfo).version : PackageInfo.fromBuild().version;
   },
+  /** The locale name the root widget stores; "zh" until it has. */
   localeName(): string {
-    return localeName();
+    return read(localeNameProvider);
   },
   /** As stored (case kept); "yingyongbao" when absent or empty. */
   channel(): string {

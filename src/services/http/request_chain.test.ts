@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { LoggedRequest } from "../../../mock-server/traffic";
 import { ApiException, ApiExceptionType } from "./api_exception";
-import { apiPath, HttpMethod, pathSegment, type RequestArgs } from "./request_client";
+import type { RequestExtra } from "./chain";
+import { apiPath, HttpMethod, type RequestArgs } from "./request_client";
 import { requestClient } from "./request_clients";
 import { type HttpTestBed, setAppVersion, startHttpTestBed } from "./testing/http_test_kit";
 
@@ -48,7 +49,7 @@ describe("headers of every request", () => {
     ["nobody signed in", {}, { authorization: "Bearer null" }],
     ["noAuth true", { extra: { noAuth: true } }, { authorization: undefined }],
     ["noAuth given as the text true", { extra: { noAuth: "true" } }, { authorization: "Bearer null" }],
-  ] as const)("%s", async (_, setup: { version?: string; prefs?: Record<string, string>; extra?: object }, expected) => {
+  ] as const)("%s", async (_, setup: { version?: string; prefs?: Record<string, string>; extra?: RequestExtra }, expected) => {
     await bed.reset(setup.prefs ?? {});
     if (setup.version) setAppVersion(setup.version);
     await contact({ options: { extra: setup.extra } });
@@ -112,24 +113,26 @@ describe("what each verb sends", () => {
   });
 
   it.each([
-    ["a slash", "a/b"],
-    ["a question mark", "a?b=1"],
-    ["a hash", "a#b"],
-    ["dots", ".."],
-    ["Chinese text", "林小雨"],
-  ])("a path parameter with %s stays one segment", async (_, slug) => {
+    ["a slash", "a/b", "a/b"],
+    ["a question mark", "a?b=1", "a?b=1"],
+    ["a hash", "a#b", "a#b"],
+    ["only dots, which a URL would resolve away", "..", "%2E%2E"],
+    ["Chinese text", "林小雨", "林小雨"],
+  ])("a path parameter with %s stays one segment", async (_, slug, received) => {
     await requestClient("v1").request(HttpMethod.get, apiPath`/bots/${slug}/extra-info`, "OutermostEntity");
     const sent = await lastRequest();
-    // The stand-in's log decodes what is not reserved, as a server's router does.
-    expect(sent.path).toBe(decodeURI(`/api/v1/bots/${pathSegment(slug)}/extra-info`));
+    const segments = sent.path.split("/");
+    expect(segments.slice(0, 4)).toEqual(["", "api", "v1", "bots"]);
+    expect(segments.slice(5)).toEqual(["extra-info"]);
+    expect(decodeURIComponent(segments[4])).toBe(received);
     expect(sent.query).toEqual({});
   });
 });
 
 describe("business codes and answers", () => {
-  const named = ApiExceptionType.values.map((type) => [type.code, type] as const);
+  const named = ApiExceptionType.values.map((type): [number, ApiExceptionType] => [type.code, type]);
 
-  it.each([
+  it.each<[number, ApiExceptionType]>([
     ...named,
     [10016, ApiExceptionType.unknown],
     [10019, ApiExceptionType.unknown],

@@ -82,12 +82,19 @@ export class RequestClientDio {
 }
 
 /**
- * A path with its parameters encoded, so that an id holding "/", "?" or "#"
- * stays one segment: apiPath`/bots/${id}/extra-info`.
+ * One path parameter as a segment. "." and ".." would be resolved away by the
+ * URL (escaped dots too), so they go as literal text that names nothing.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === "." || text === "..") return text.replace(/\./g, "%252E");
+  return encodeURIComponent(text);
+}
+
+/**
+ * A path with its parameters encoded, so that an id holding "/", "?", "#" or
+ * ".." stays one segment: apiPath`/bots/${id}/extra-info`.
  */
 export function apiPath(strings: TemplateStringsArray, ...params: (string | number)[]): string {
-  return strings.reduce(
-    (path, part, i) => path + part + (i < params.length ? encodeURIComponent(String(params[i])) : ""),
-    "",
-  );
+  return strings.reduce((path, part, i) => path + part + (i < params.length ? pathSegment(params[i]) : ""), "");
 }

@@ -20,7 +20,8 @@ export function AppBar(props: AppBarProps): ReactNode {
   const router = useRouter();
   const position = useRouteEntry();
   const canLeave = position !== null && position.index > 0;
-  const leading = props.leading ?? (canLeave && !props.hideBack ? <RoundBackButton onClick={() => router.back()} /> : null);
+  const leading =
+    props.leading ?? (canLeave && !props.hideBack ? <RoundBackButton onClick={() => router.back()} /> : null);
   return (
     <header className={styles.bar}>
       <div className={styles.side}>{leading}</div>

@@ -5,7 +5,12 @@ import styles from "@/widgets/buttons/buttons.module.css";
 import { closeCurrentRoute } from "@/widgets/buttons/close_current_route";
 import { ChevronDownIcon, ChevronLeftIcon, XMarkIcon } from "@/widgets/icons/icons";
 
-export function AppBarButton(props: { onPress?: () => void; icon: ReactNode; backgroundColor?: string; label?: string }): ReactNode {
+export function AppBarButton(props: {
+  onPress?: () => void;
+  icon: ReactNode;
+  backgroundColor?: string;
+  label?: string;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -22,7 +27,12 @@ export function AppBarButton(props: { onPress?: () => void; icon: ReactNode; bac
 /** Over pictures: the same shape on half-transparent black. */
 export function AppBarDarkButton(props: { onPress?: () => void; icon: ReactNode; label?: string }): ReactNode {
   return (
-    <button type="button" className={`${styles.appBarButton} ${styles.appBarDark}`} onClick={props.onPress} aria-label={props.label}>
+    <button
+      type="button"
+      className={`${styles.appBarButton} ${styles.appBarDark}`}
+      onClick={props.onPress}
+      aria-label={props.label}
+    >
       {props.icon}
     </button>
   );
@@ -48,7 +58,12 @@ export function AppBarBackButton(props: {
   );
 }
 
-export function AppbarRightIconButton(props: { onPress?: () => void; icon: ReactNode; backgroundColor?: string; label?: string }): ReactNode {
+export function AppbarRightIconButton(props: {
+  onPress?: () => void;
+  icon: ReactNode;
+  backgroundColor?: string;
+  label?: string;
+}): ReactNode {
   return (
     <button
       type="button"

@@ -3,7 +3,11 @@ import { Switch } from "antd-mobile";
 import type { ReactNode } from "react";
 import styles from "@/widgets/buttons/buttons.module.css";
 
-export function CupertinoSwitchListTile(props: { value: boolean; onChanged: (value: boolean) => void; title: ReactNode }): ReactNode {
+export function CupertinoSwitchListTile(props: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  title: ReactNode;
+}): ReactNode {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the switch inside is the keyboard-reachable control
     <div className={styles.switchTile} onClick={() => props.onChanged(!props.value)}>

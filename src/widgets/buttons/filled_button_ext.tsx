@@ -28,7 +28,9 @@ export function FilledButtonExt(props: FilledButtonExtProps): ReactNode {
   return (
     <button
       type="button"
-      className={[styles.filled, disabled && !props.disabledColor ? styles.dimmed : "", props.className ?? ""].join(" ")}
+      className={[styles.filled, disabled && !props.disabledColor ? styles.dimmed : "", props.className ?? ""].join(
+        " ",
+      )}
       style={style}
       disabled={disabled}
       data-button-type={props.type}

@@ -31,7 +31,7 @@ export interface BottomAreaHeightInput {
 export function bottomAreaHeight(input: BottomAreaHeightInput): number {
   const { value, inset, safeMargin, fromClosed, seen } = input;
   const panelHeight = panelHeightOf(input.keyboardHeight);
-  const followKeyboard = inset > safeMargin ? inset : safeMargin;
+  const followKeyboard = Math.max(inset, safeMargin);
   switch (value) {
     case ChatInputType.none:
       return safeMargin;

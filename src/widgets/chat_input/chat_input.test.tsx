@@ -5,11 +5,15 @@ import { invalidate, read } from "@/providers/core";
 import { getIt } from "@/utils/get_it";
 import { PreferencesStore } from "@/utils/preferences_store";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
-import { BottomAreaController, bottomAreaHeight, type BottomAreaDeps } from "@/widgets/chat_input/bottom_area";
+import { BottomAreaController, type BottomAreaDeps, bottomAreaHeight } from "@/widgets/chat_input/bottom_area";
 import { ChatInputContainer } from "@/widgets/chat_input/chat_input_container";
 import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
 import { CancelUnfocus, DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
-import { type KeyboardInsetSource, setKeyboardInsetSource, visualViewportInsetSource } from "@/widgets/chat_input/keyboard_inset";
+import {
+  type KeyboardInsetSource,
+  setKeyboardInsetSource,
+  visualViewportInsetSource,
+} from "@/widgets/chat_input/keyboard_inset";
 import { KeyboardUtil } from "@/widgets/chat_input/keyboard_util";
 
 const { none, keyboard_show, keyboard, emoji, more } = ChatInputType;
@@ -215,6 +219,39 @@ class FakeInset implements KeyboardInsetSource {
   }
 }
 
+function Chat() {
+  return (
+    <ChatInputContainer
+      bottomBackground="var(--bg)"
+      content={(focus) => (
+        <>
+          <div>消息列表</div>
+          <textarea
+            aria-label="输入"
+            ref={focus.attach}
+            onFocus={() => chatInputTypeNotifierProvider.notifier.showKeyboard()}
+          />
+          <button type="button" onClick={() => chatInputTypeNotifierProvider.notifier.showPanel(emoji)}>
+            表情
+          </button>
+        </>
+      )}
+      panel={(_, type) => <div>{type === emoji ? "表情面板" : "更多面板"}</div>}
+    />
+  );
+}
+
+function Form(props: { wrapper: typeof DismissKeyboard }) {
+  const Wrapper = props.wrapper;
+  return (
+    <Wrapper>
+      <input aria-label="手机号" />
+      <input aria-label="验证码" />
+      <button type="button">登录</button>
+    </Wrapper>
+  );
+}
+
 describe("ChatInputContainer", () => {
   let inset: FakeInset;
 
@@ -227,24 +264,6 @@ describe("ChatInputContainer", () => {
     cleanup();
     setKeyboardInsetSource(visualViewportInsetSource);
   });
-
-  function Chat() {
-    return (
-      <ChatInputContainer
-        bottomBackground="var(--bg)"
-        content={(focus) => (
-          <>
-            <div>消息列表</div>
-            <textarea aria-label="输入" ref={focus.attach} onFocus={() => chatInputTypeNotifierProvider.notifier.showKeyboard()} />
-            <button type="button" onClick={() => chatInputTypeNotifierProvider.notifier.showPanel(emoji)}>
-              表情
-            </button>
-          </>
-        )}
-        panel={(_, type) => <div>{type === emoji ? "表情面板" : "更多面板"}</div>}
-      />
-    );
-  }
 
   const area = () => document.querySelector<HTMLElement>("[data-key='chat-input-bottom-area']")!;
 
@@ -280,17 +299,6 @@ describe("ChatInputContainer", () => {
 
 describe("DismissKeyboard and CancelUnfocus", () => {
   afterEach(cleanup);
-
-  function Form(props: { wrapper: typeof DismissKeyboard }) {
-    const Wrapper = props.wrapper;
-    return (
-      <Wrapper>
-        <input aria-label="手机号" />
-        <input aria-label="验证码" />
-        <button type="button">登录</button>
-      </Wrapper>
-    );
-  }
 
   it.each([
     ["DismissKeyboard keeps the keyboard for another text field", DismissKeyboard, "验证码", true],

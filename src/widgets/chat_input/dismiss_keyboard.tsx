@@ -1,7 +1,8 @@
 /** Hiding the keyboard when the user touches something else. */
 import type { PointerEvent, ReactNode } from "react";
 
-const TEXT_FIELDS = "input:not([type='button']):not([type='checkbox']):not([type='radio']):not([type='submit']), textarea, [contenteditable]:not([contenteditable='false'])";
+const TEXT_FIELDS =
+  "input:not([type='button']):not([type='checkbox']):not([type='radio']):not([type='submit']), textarea, [contenteditable]:not([contenteditable='false'])";
 
 function focusedElement(): HTMLElement | null {
   const active = document.activeElement;

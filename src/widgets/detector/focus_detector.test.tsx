@@ -21,20 +21,57 @@ function recorder() {
 describe("FocusDetectorState", () => {
   it.each<[string, Event[], string[]]>([
     ["fully shown reports focus, then visibility", [["fraction", 1]], ["focus gained", "visibility gained"]],
-    ["half scrolled out of view reports nothing", [["fraction", 1], ["fraction", 0.5]], ["focus gained", "visibility gained"]],
+    [
+      "half scrolled out of view reports nothing",
+      [
+        ["fraction", 1],
+        ["fraction", 0.5],
+      ],
+      ["focus gained", "visibility gained"],
+    ],
     [
       "covered by a pushed page, then uncovered",
-      [["fraction", 1], ["fraction", 0], ["fraction", 1]],
+      [
+        ["fraction", 1],
+        ["fraction", 0],
+        ["fraction", 1],
+      ],
       ["focus gained", "visibility gained", "focus lost", "visibility lost", "focus gained", "visibility gained"],
     ],
     [
       "the app in the background while visible reports focus only",
-      [["fraction", 1], ["life", "paused"], ["life", "resumed"]],
+      [
+        ["fraction", 1],
+        ["life", "paused"],
+        ["life", "resumed"],
+      ],
       ["focus gained", "visibility gained", "focus lost", "focus gained"],
     ],
-    ["life-cycle changes of a hidden page are ignored", [["life", "paused"], ["life", "resumed"]], []],
-    ["visibility is ignored while in the background", [["fraction", 1], ["life", "paused"], ["fraction", 0]], ["focus gained", "visibility gained", "focus lost"]],
-    ["inactive changes nothing", [["fraction", 1], ["life", "inactive"]], ["focus gained", "visibility gained"]],
+    [
+      "life-cycle changes of a hidden page are ignored",
+      [
+        ["life", "paused"],
+        ["life", "resumed"],
+      ],
+      [],
+    ],
+    [
+      "visibility is ignored while in the background",
+      [
+        ["fraction", 1],
+        ["life", "paused"],
+        ["fraction", 0],
+      ],
+      ["focus gained", "visibility gained", "focus lost"],
+    ],
+    [
+      "inactive changes nothing",
+      [
+        ["fraction", 1],
+        ["life", "inactive"],
+      ],
+      ["focus gained", "visibility gained"],
+    ],
   ])("%s", (_, events, expected) => {
     const { calls, callbacks } = recorder();
     const state = new FocusDetectorState(() => callbacks);
@@ -77,7 +114,12 @@ describe("FocusDetector", () => {
   });
 
   const see = (ratio: number) =>
-    act(() => observers[0].callback([{ isIntersecting: ratio > 0, intersectionRatio: ratio } as IntersectionObserverEntry], {} as IntersectionObserver));
+    act(() =>
+      observers[0].callback(
+        [{ isIntersecting: ratio > 0, intersectionRatio: ratio } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      ),
+    );
 
   it("reports what the page's observers see, and stops listening when removed", () => {
     const { calls, callbacks } = recorder();
@@ -90,7 +132,14 @@ describe("FocusDetector", () => {
     act(() => lifecycle.moveTo("paused"));
     act(() => lifecycle.moveTo("resumed"));
     see(0);
-    expect(calls).toEqual(["focus gained", "visibility gained", "focus lost", "focus gained", "focus lost", "visibility lost"]);
+    expect(calls).toEqual([
+      "focus gained",
+      "visibility gained",
+      "focus lost",
+      "focus gained",
+      "focus lost",
+      "visibility lost",
+    ]);
     view.unmount();
     expect(observers[0].disconnected).toBe(true);
     expect(lifecycle.listenerCount).toBe(0);

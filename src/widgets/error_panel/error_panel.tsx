@@ -39,10 +39,12 @@ export function ErrorPanel(props: { error: unknown }): ReactNode {
       if (reporting.current) return;
       reporting.current = true;
       toast("上报中,请勿重复点击");
-      void ReportsApi.report(text).finally(() => {
-        reporting.current = false;
-        toast("上报完成");
-      });
+      void ReportsApi.report(text)
+        .catch(() => false)
+        .finally(() => {
+          reporting.current = false;
+          toast("上报完成");
+        });
     },
   });
 

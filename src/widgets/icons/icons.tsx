@@ -10,7 +10,9 @@ export interface IconProps {
   className?: string;
 }
 
-function Svg(props: IconProps & { children: ReactNode; viewBox?: string } & Omit<SVGProps<SVGSVGElement>, "color">): ReactNode {
+function Svg(
+  props: IconProps & { children: ReactNode; viewBox?: string } & Omit<SVGProps<SVGSVGElement>, "color">,
+): ReactNode {
   const { size = 24, color, children, viewBox = "0 0 24 24", className, ...rest } = props;
   return (
     <svg
@@ -28,7 +30,13 @@ function Svg(props: IconProps & { children: ReactNode; viewBox?: string } & Omit
   );
 }
 
-const stroke = { fill: "none", stroke: "currentColor", strokeWidth: 2, strokeLinecap: "round", strokeLinejoin: "round" } as const;
+const stroke = {
+  fill: "none",
+  stroke: "currentColor",
+  strokeWidth: 2,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+} as const;
 
 export function ChevronLeftIcon(props: IconProps): ReactNode {
   return (
@@ -56,7 +64,8 @@ export function XMarkIcon(props: IconProps): ReactNode {
 
 export function HeartIcon(props: IconProps & { filled: boolean }): ReactNode {
   const { filled, ...rest } = props;
-  const path = "M12 20.5s-7.5-4.6-9.3-9.1C1.5 8.3 3.4 4.5 7 4.5c2.1 0 3.6 1.2 5 3 1.4-1.8 2.9-3 5-3 3.6 0 5.5 3.8 4.3 6.9-1.8 4.5-9.3 9.1-9.3 9.1Z";
+  const path =
+    "M12 20.5s-7.5-4.6-9.3-9.1C1.5 8.3 3.4 4.5 7 4.5c2.1 0 3.6 1.2 5 3 1.4-1.8 2.9-3 5-3 3.6 0 5.5 3.8 4.3 6.9-1.8 4.5-9.3 9.1-9.3 9.1Z";
   return (
     <Svg {...rest} data-icon={filled ? "heart.fill" : "heart"}>
       {filled ? <path d={path} fill="currentColor" /> : <path d={path} {...stroke} strokeWidth={1.8} />}
@@ -117,7 +126,13 @@ export function PlaceholderPicture(props: { size?: number; dark: boolean }): Rea
       <rect x="30" y="18" width="60" height="78" rx="10" fill={paper} stroke={line} strokeWidth="2" />
       <path d="M44 38h32M44 50h22" stroke={line} strokeWidth="3" strokeLinecap="round" />
       <circle cx="60" cy="72" r="11" fill="none" stroke="#68e27f" strokeWidth="3" />
-      <path d="M56.5 69a3.6 3.6 0 1 1 5 3.3c-1 .5-1.5 1.2-1.5 2.2M60 78.2v.3" fill="none" stroke="#68e27f" strokeWidth="2.6" strokeLinecap="round" />
+      <path
+        d="M56.5 69a3.6 3.6 0 1 1 5 3.3c-1 .5-1.5 1.2-1.5 2.2M60 78.2v.3"
+        fill="none"
+        stroke="#68e27f"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

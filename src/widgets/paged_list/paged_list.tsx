@@ -66,10 +66,11 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
     const ended = controller.refreshStarted();
     try {
       await onRefresh?.();
-    } finally {
-      // A holder that answered without saying how still closes the indicator.
-      if (controller.refreshStatus === "refreshing") controller.refreshCompleted();
+    } catch {
+      controller.refreshFailed();
     }
+    // A holder that answered without saying how still closes the indicator.
+    if (controller.refreshStatus === "refreshing") controller.refreshCompleted();
     await ended;
   };
 
@@ -81,7 +82,9 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
       controller.loadFailed();
     }
     if (controller.loadStatus === "loading") controller.loadComplete();
-    await ended;
+    // Answered as done even after a failure: the footer then waits for a tap, and a rejection would
+    // leave the scroll watcher stuck after the retry.
+    await ended.catch(() => undefined);
   };
 
   let body: ReactNode;

@@ -21,7 +21,13 @@ describe("currentUserProvider", () => {
   it.each([
     { case: "nothing stored", value: undefined, id: null, signedIn: false, logged: false },
     { case: "a stored user", value: JSON.stringify(stored), id: "u1", signedIn: true, logged: false },
-    { case: "an empty access token", value: JSON.stringify({ ...stored, accessToken: "" }), id: "u1", signedIn: false, logged: false },
+    {
+      case: "an empty access token",
+      value: JSON.stringify({ ...stored, accessToken: "" }),
+      id: "u1",
+      signedIn: false,
+      logged: false,
+    },
     { case: "damaged JSON", value: '{"id":"u1",', id: null, signedIn: false, logged: true },
     { case: "JSON of another shape", value: "[1,2]", id: null, signedIn: false, logged: true },
   ])("$case: user $id, signed in $signedIn", async (c) => {

@@ -3,7 +3,7 @@
  * that cannot be read (damaged JSON, another shape) counts as signed out; the
  * preference layer logs it.
  */
-import { User } from "@/models/dto/user";
+import type { User } from "@/models/dto/user";
 import { Notifier, notifierProvider } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
 

@@ -49,6 +49,20 @@ export function setAppVersion(version: string): void {
   getIt.registerSingleton(PackageInfo, new PackageInfo("Tavindo", "com.tavindo.app", version, "1"));
 }
 
+/** The control API answers on every port; a test may have left one of them refusing. */
+async function resetThroughAnyPort(server: TestServer): Promise<void> {
+  let last: unknown;
+  for (const via of ["main", "fallback", "ad"] as const) {
+    try {
+      await server.control.reset(via);
+      return;
+    } catch (error) {
+      last = error;
+    }
+  }
+  throw last;
+}
+
 export async function startHttpTestBed(): Promise<HttpTestBed> {
   const server = await startTestServer();
   configureHttp({
@@ -65,7 +79,7 @@ export async function startHttpTestBed(): Promise<HttpTestBed> {
     hints,
     signOutSteps,
     async reset(values = {}) {
-      await server.control.reset();
+      await resetThroughAnyPort(server);
       await installMemoryPreferences(values);
       setAppVersion("3.1.0");
       hints.clear();

@@ -3,7 +3,10 @@ import { deflateSync } from "node:zlib";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { SliderCaptchaClient, type SliderCaptchaClientState } from "@/features/login/widgets/slider_captcha/slider_captcha_client";
+import {
+  SliderCaptchaClient,
+  type SliderCaptchaClientState,
+} from "@/features/login/widgets/slider_captcha/slider_captcha_client";
 import {
   decodeBase64,
   type ImageSizeDecoder,
@@ -59,7 +62,7 @@ describe("captcha geometry", () => {
   it.each([
     ["not moved", 0, 0],
     ["at the far right", W - 45, Number(((W - 50) / W).toFixed(4))],
-    ["half way", (W - 45) / 2, Number((((W - 50) / 2) / W).toFixed(4))],
+    ["half way", (W - 45) / 2, Number(((W - 50) / 2 / W).toFixed(4))],
   ])("a release %s reports the piece's fraction of the width", (_, thumb, expected) => {
     expect(releaseValue(thumb, W, W)).toBe(expected);
   });
@@ -83,12 +86,24 @@ describe("captcha geometry", () => {
     ["y 1 with its bottom on the puzzle's bottom", 1, 150 - 40],
     ["a negative y at the top", -0.2, 0],
   ])("the piece with %s", (_, y, top) => {
-    const at = pieceOffset({ thumbOffset: 0, availableWidth: 300, puzzle: { width: 300, height: 150 }, piece: { width: 40, height: 40 }, y });
+    const at = pieceOffset({
+      thumbOffset: 0,
+      availableWidth: 300,
+      puzzle: { width: 300, height: 150 },
+      piece: { width: 40, height: 40 },
+      y,
+    });
     expect(at.top).toBe(top);
   });
 
   it("the piece follows the thumb over the puzzle's free width", () => {
-    const at = pieceOffset({ thumbOffset: 255, availableWidth: 300, puzzle: { width: 300, height: 150 }, piece: { width: 40, height: 40 }, y: 0 });
+    const at = pieceOffset({
+      thumbOffset: 255,
+      availableWidth: 300,
+      puzzle: { width: 300, height: 150 },
+      piece: { width: 40, height: 40 },
+      y: 0,
+    });
     expect(at.left).toBe(260);
   });
 });
@@ -139,7 +154,9 @@ describe("SliderCaptchaClient", () => {
     const onConfirm = vi.fn();
     const ref = createRef<SliderCaptchaClientState>();
     const provider = new SliderCaptchaClientProvider(pngBase64(100, 100), puzzle, 0.5);
-    render(<SliderCaptchaClient provider={provider} onConfirm={onConfirm} ref={ref} decodeImageSize={pngSizeDecoder} />);
+    render(
+      <SliderCaptchaClient provider={provider} onConfirm={onConfirm} ref={ref} decodeImageSize={pngSizeDecoder} />,
+    );
     await act(async () => {});
     return { onConfirm, ref };
   }

@@ -3,14 +3,29 @@
  * hole's height and, below, a track whose thumb drags the piece. Releasing
  * reports the piece's position; whether it fits is for the server to say.
  */
-import { type PointerEvent, type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import {
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import styles from "@/features/login/widgets/slider_captcha/slider_captcha.module.css";
 import type {
   ImageSizeDecoder,
   PreparedPuzzle,
   SliderCaptchaClientProvider,
 } from "@/features/login/widgets/slider_captcha/slider_captcha_client_provider";
-import { clampThumb, pieceOffset, releaseValue, THUMB_SIZE } from "@/features/login/widgets/slider_captcha/slider_captcha_geometry";
+import {
+  clampThumb,
+  pieceOffset,
+  releaseValue,
+  THUMB_SIZE,
+} from "@/features/login/widgets/slider_captcha/slider_captcha_geometry";
 
 export interface SliderCaptchaClientState {
   /** Puts the thumb, and with it the piece, back at the start. */
@@ -56,7 +71,9 @@ export function SliderCaptchaClient(props: SliderCaptchaClientProps): ReactNode 
       </div>
     );
   }
-  return <SliderCaptchaComponent ref={props.ref} puzzle={preparation.puzzle} y={provider.y} onConfirm={props.onConfirm} />;
+  return (
+    <SliderCaptchaComponent ref={props.ref} puzzle={preparation.puzzle} y={provider.y} onConfirm={props.onConfirm} />
+  );
 }
 
 function useElementWidth(): [(element: HTMLDivElement | null) => void, number] {
@@ -155,7 +172,14 @@ function SliderCaptchaComponent(props: {
         >
           <div className={styles.thumbFace}>
             <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
-              <path d="M2 8h11M9 3.5 13.5 8 9 12.5" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M2 8h11M9 3.5 13.5 8 9 12.5"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={1.8}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           </div>
         </div>

@@ -1,0 +1,40 @@
+/** The frame of the small alert dialogs: a card over the barrier with a title, content and text actions. */
+import type { ReactNode } from "react";
+import styles from "@/dialog/dialogs.module.css";
+
+export interface AlertAction {
+  label: string;
+  onPress: () => void;
+  /** The action the dialog is about, drawn in the primary colour. */
+  primary?: boolean;
+}
+
+export function AlertDialogFrame(props: {
+  title: string;
+  content?: ReactNode;
+  actions: readonly AlertAction[];
+  /** A tap on the barrier; without it the barrier does nothing. */
+  onBarrierTap?: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.layer}>
+      <button type="button" className={styles.barrier} aria-label="关闭" tabIndex={-1} onClick={props.onBarrierTap} />
+      <div className={styles.alert} role="alertdialog" aria-modal="true" aria-label={props.title}>
+        <div className={styles.alertTitle}>{props.title}</div>
+        {props.content !== undefined && <div className={styles.alertContent}>{props.content}</div>}
+        <div className={styles.alertActions}>
+          {props.actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              className={`${styles.textButton} ${action.primary ? styles.primaryText : ""}`}
+              onClick={action.onPress}
+            >
+              {action.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+/**
+ * Where the app-wide dialogs appear. Each dialog is drawn by a render
+ * function that receives `close`; the promise answers what it was closed with
+ * (undefined for a dismissal). With the router set as presenter a dialog is a
+ * popup entry, so the platform's back closes it like a page; before that, or
+ * in tests, it gets a layer of its own.
+ */
+import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import type { AppRouter } from "@/routers/app_router";
+import { ThemeScope } from "@/theme";
+
+export interface DialogOptions {
+  /** False keeps the dialog up against the platform's back action. */
+  dismissOnBack?: boolean;
+  name?: string;
+}
+
+export type DialogRender<R> = (close: (result?: R) => void) => ReactNode;
+
+export interface DialogPresenter {
+  present<R>(render: DialogRender<R>, options: DialogOptions): Promise<R | undefined>;
+}
+
+/** A layer over the document, in the document's current theme. */
+export const layerPresenter: DialogPresenter = {
+  present<R>(render: DialogRender<R>): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const host = document.createElement("div");
+      document.body.appendChild(host);
+      const root = createRoot(host);
+      let open = true;
+      const close = (result?: R) => {
+        if (!open) return;
+        open = false;
+        root.unmount();
+        host.remove();
+        resolve(result);
+      };
+      const dark = document.documentElement.dataset.theme === "dark";
+      root.render(<ThemeScope dark={dark}>{render(close)}</ThemeScope>);
+    });
+  },
+};
+
+/** Dialogs as popup entries of the router: back closes them unless they refuse. */
+export function routerDialogPresenter(router: AppRouter): DialogPresenter {
+  return {
+    present<R>(render: DialogRender<R>, options: DialogOptions): Promise<R | undefined> {
+      let guarded = false;
+      return router.showPopup<R>(
+        (entry) => {
+          if (options.dismissOnBack === false && !guarded) {
+            guarded = true;
+            router.addPopGuard(entry, () => false);
+          }
+          return render((result) => {
+            router.removeEntry(entry, result);
+          });
+        },
+        { name: options.name },
+      );
+    },
+  };
+}
+
+let presenter: DialogPresenter = layerPresenter;
+
+export function setDialogPresenter(next: DialogPresenter): void {
+  presenter = next;
+}
+
+export function showAppDialog<R>(render: DialogRender<R>, options: DialogOptions = {}): Promise<R | undefined> {
+  return presenter.present(render, options);
+}

@@ -1,0 +1,35 @@
+/** A message with one "OK"; it closes with true. */
+import type { ReactNode } from "react";
+import { AlertDialogFrame } from "@/dialog/alert_dialog";
+import { showAppDialog } from "@/dialog/dialog_presenter";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+
+export function MessageDialog(props: {
+  title: string;
+  content?: ReactNode;
+  onClose: (result?: true) => void;
+}): ReactNode {
+  return (
+    <AlertDialogFrame
+      title={props.title}
+      content={props.content}
+      onBarrierTap={() => props.onClose()}
+      actions={[
+        {
+          label: "OK",
+          primary: true,
+          onPress: () => {
+            props.onClose(true);
+            void hapticFeedbackProvider.notifier.lightImpact();
+          },
+        },
+      ]}
+    />
+  );
+}
+
+export function showMessageDialog(title: string, content?: ReactNode): Promise<true | undefined> {
+  return showAppDialog<true>((close) => <MessageDialog title={title} content={content} onClose={close} />, {
+    name: "MessageDialog",
+  });
+}

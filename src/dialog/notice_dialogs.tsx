@@ -1,0 +1,149 @@
+/**
+ * The two notices the main shell raises: the daily usage reminder and the
+ * teen-mode question. Both are cards with a picture sticking out above them;
+ * neither closes by a tap beside it, and the teen-mode question not even by
+ * the back action.
+ */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { showAppDialog } from "@/dialog/dialog_presenter";
+import styles from "@/dialog/dialogs.module.css";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { ButtonType } from "@/theme";
+import { FilledButtonExt } from "@/widgets/buttons/filled_button_ext";
+
+/** A moon over a clock face: rest, in the app's green. */
+function HeaderPicture(): ReactNode {
+  return (
+    <svg viewBox="0 0 96 80" width={96} height={80} aria-hidden="true" focusable="false">
+      <circle cx="42" cy="44" r="30" fill="#68e27f" />
+      <circle cx="42" cy="44" r="22" fill="#ffffff" />
+      <path
+        d="M42 30v15l9 6"
+        stroke="#141414"
+        strokeWidth="4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <path d="M80 10a13 13 0 1 0 10 21 11 11 0 0 1-10-21Z" fill="#ffd35c" />
+    </svg>
+  );
+}
+
+function NoticeCard(props: {
+  title: string;
+  text: string;
+  children: ReactNode;
+  label: string;
+  offsetY?: number;
+}): ReactNode {
+  return (
+    <div className={styles.noticeLayer} style={props.offsetY ? { paddingBottom: `${props.offsetY}vh` } : undefined}>
+      <div className={styles.barrier} aria-hidden="true" />
+      <div className={styles.noticeCard} role="dialog" aria-modal="true" aria-label={props.label}>
+        <div className={styles.noticeHeader}>
+          <HeaderPicture />
+        </div>
+        <div className={styles.noticeTitle}>
+          {props.title}
+          <span className={styles.titleLine} aria-hidden="true" />
+        </div>
+        <p className={styles.noticeText}>{props.text}</p>
+        <div className={styles.noticeButtons}>{props.children}</div>
+      </div>
+    </div>
+  );
+}
+
+export const USAGE_REMINDER_TEXT = "今日累计使用时长已超过 2 小时，请注意休息";
+
+export function UsageDurationReminderDialog(props: { onConfirm: () => void }): ReactNode {
+  return (
+    <NoticeCard title="使用提醒" text={USAGE_REMINDER_TEXT} label="使用提醒">
+      <FilledButtonExt
+        type={ButtonType.blackWhiteButton}
+        onPress={() => {
+          void hapticFeedbackProvider.notifier.lightImpact();
+          props.onConfirm();
+        }}
+      >
+        我知道了
+      </FilledButtonExt>
+    </NoticeCard>
+  );
+}
+
+/** Shown by the main page; answers once "我知道了" closed it. */
+export async function showUsageDurationReminderDialog(): Promise<void> {
+  await showAppDialog<never>((close) => <UsageDurationReminderDialog onConfirm={() => close()} />, {
+    name: "UsageDurationReminderDialog",
+  });
+}
+
+export const CHILD_MODE_QUESTION =
+  "为了呵护未成年人的健康成长，Tavindo特别推出青少年模式，对于未成年人将启用青少年模式。请问您是否已成年？";
+
+export interface ChildModeDialogProps {
+  /** "是": stores that teen mode is declined. */
+  onAdult: () => unknown;
+  /** "否": opens the teen-mode password page; true once a password was set. */
+  onMinor: () => Promise<boolean | undefined>;
+  onClose: () => void;
+}
+
+export function ChildModeDialog(props: ChildModeDialogProps): ReactNode {
+  const [asking, setAsking] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const adult = async () => {
+    void hapticFeedbackProvider.notifier.lightImpact();
+    await props.onAdult();
+    props.onClose();
+  };
+  const minor = async () => {
+    void hapticFeedbackProvider.notifier.lightImpact();
+    setAsking(true);
+    try {
+      const passwordSet = await props.onMinor();
+      if (passwordSet === true && mounted.current) props.onClose();
+    } finally {
+      if (mounted.current) setAsking(false);
+    }
+  };
+
+  return (
+    <NoticeCard title="青少年模式" text={CHILD_MODE_QUESTION} label="青少年模式" offsetY={18}>
+      <FilledButtonExt type={ButtonType.blackWhiteButton} onPress={asking ? null : adult}>
+        是
+      </FilledButtonExt>
+      <FilledButtonExt type={ButtonType.greyBlackButton} onPress={asking ? null : minor}>
+        否
+      </FilledButtonExt>
+    </NoticeCard>
+  );
+}
+
+/** Shown by the home page while teen mode was never chosen; only an answer closes it. */
+export async function showChildModeDialog(actions: Omit<ChildModeDialogProps, "onClose">): Promise<void> {
+  await showAppDialog<never>((close) => <ChildModeDialog {...actions} onClose={() => close()} />, {
+    name: "ChildModeDialog",
+    dismissOnBack: false,
+  });
+}
+
+/** A full-width hint container that answers a tap anywhere on it. */
+export function HintView(props: { children: ReactNode; onTap: () => void; margin?: string }): ReactNode {
+  return (
+    <div style={{ margin: props.margin }}>
+      <button type="button" className={styles.hint} onClick={props.onTap}>
+        {props.children}
+      </button>
+    </div>
+  );
+}

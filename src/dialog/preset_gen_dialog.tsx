@@ -1,0 +1,50 @@
+/** The warning before the smart fill writes a new setting text over the one typed. */
+import type { ReactNode } from "react";
+import { showAppDialog } from "@/dialog/dialog_presenter";
+import styles from "@/dialog/dialogs.module.css";
+import { ButtonType } from "@/theme";
+import { FilledButtonExt } from "@/widgets/buttons/filled_button_ext";
+import { SparkIcon, WarningIcon } from "@/widgets/icons/icons";
+
+export function PresetGenDialog(props: { onClose: (confirmed?: true) => void }): ReactNode {
+  return (
+    <div className={styles.noticeLayer}>
+      <div className={styles.barrier} aria-hidden="true" />
+      <div className={styles.presetCard} role="dialog" aria-modal="true" aria-label="智能填写">
+        <div className={styles.presetHead}>
+          <WarningIcon size={22} />
+          智能填写
+        </div>
+        <div className={styles.presetBody}>
+          <p className={styles.presetLead}>智能填写会根据已输入内容给角色生成 500字左右的新设定，并覆盖现有内容；</p>
+          <div className={styles.presetPoint}>
+            <SparkIcon size={14} />
+            智能填写后无法还原
+          </div>
+          <div className={styles.presetPoint}>
+            <SparkIcon size={14} />
+            如需保存原设定请自行保存
+          </div>
+          <div className={styles.presetButtons}>
+            <FilledButtonExt type={ButtonType.blackWhiteButton} onPress={() => props.onClose(true)}>
+              确认生成
+            </FilledButtonExt>
+            <FilledButtonExt type={ButtonType.greenBlackButton} onPress={() => props.onClose()}>
+              再想想
+            </FilledButtonExt>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const PresetGenDialogFunction = {
+  /** Runs `onConfirm` only after the dialog has closed through "确认生成". */
+  async show(onConfirm: () => void): Promise<void> {
+    const confirmed = await showAppDialog<true>((close) => <PresetGenDialog onClose={close} />, {
+      name: "PresetGenDialog",
+    });
+    if (confirmed === true) onConfirm();
+  },
+};

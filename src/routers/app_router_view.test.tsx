@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { lazy, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeSystemNavigation } from "@/platform/system_navigation/fake_system_navigation";
+import { setSystemNavigationPlatform } from "@/platform/system_navigation/system_navigation_platform";
+import { AppRouter } from "@/routers/app_router";
+import { AppRouterExt } from "@/routers/app_router_provider";
+import { AppRouterView } from "@/routers/app_router_view";
+import { pageRoute, type RouteDefinition } from "@/routers/route";
+import { usePopGuard } from "@/routers/router_hooks";
+import { ERROR_PANEL_TEXT } from "@/widgets/error_panel/error_panel";
+
+function Counter(props: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {props.label}:{count}
+    </button>
+  );
+}
+
+function Broken(): never {
+  throw new Error("画不出来");
+}
+
+function Selecting() {
+  usePopGuard(() => false);
+  return <p>选择中</p>;
+}
+
+function definition(name: string, Page: () => React.ReactNode): RouteDefinition {
+  return {
+    name,
+    ownPath: "",
+    fullPath: `/${name}`,
+    optionalParams: [],
+    initial: name === "HomeRoute",
+    guards: [],
+    page: lazy(async () => ({ default: Page })),
+  };
+}
+
+const routes = () => [
+  definition("HomeRoute", () => <Counter label="首页" />),
+  definition("BrokenRoute", Broken),
+  definition("SelectRoute", Selecting),
+];
+
+let systemNavigation: FakeSystemNavigation;
+
+beforeEach(() => {
+  systemNavigation = new FakeSystemNavigation();
+  setSystemNavigationPlatform(systemNavigation);
+});
+
+afterEach(cleanup);
+
+async function mount() {
+  const router = new AppRouter({ ref: null, routes });
+  render(<AppRouterView router={router} />);
+  await act(async () => {});
+  return router;
+}
+
+const visible = (text: RegExp | string) => screen.getByText(text).closest("section")?.hidden === false;
+
+describe("AppRouterView", () => {
+  it("a lower page stays mounted and keeps its state; only the top page shows", async () => {
+    const router = await mount();
+    fireEvent.click(screen.getByText("首页:0"));
+    fireEvent.click(screen.getByText("首页:1"));
+
+    await act(async () => void router.pushPage("Second", () => <Counter label="第二页" />));
+    expect(visible("首页:2")).toBe(false);
+    expect(visible("第二页:0")).toBe(true);
+
+    act(() => void router.pop());
+    expect(visible("首页:2")).toBe(true);
+    expect(screen.queryByText(/第二页/)).toBeNull();
+  });
+
+  it("a popup leaves the page beneath it visible", async () => {
+    const router = await mount();
+    await act(async () => void router.showPopup(() => <p>对话框</p>));
+    expect(visible("首页:0")).toBe(true);
+    expect(visible("对话框")).toBe(true);
+  });
+
+  it("a page that fails to draw shows the error panel in that page only", async () => {
+    const router = await mount();
+    await act(async () => void router.push(pageRoute("BrokenRoute")));
+    const panel = screen.getByRole("alert");
+    expect(panel.textContent).toBe(`${ERROR_PANEL_TEXT}\n`);
+    expect(panel.closest("section")?.dataset.route).toBe("BrokenRoute");
+
+    act(() => void router.pop());
+    expect(screen.queryByRole("alert")).toBeNull();
+    fireEvent.click(screen.getByText("首页:0"));
+    expect(screen.getByText("首页:1")).toBeTruthy();
+  });
+
+  it("the system back pops the top page, respects a refusing page, and at the first page sends the app away", async () => {
+    const router = await mount();
+    await act(async () => void router.push(pageRoute("SelectRoute")));
+    await act(async () => systemNavigation.pressBack());
+    expect(router.entries.map((entry) => entry.route.name)).toEqual(["HomeRoute", "SelectRoute"]);
+
+    await act(async () => void router.replace(pageRoute("BrokenRoute")));
+    await act(async () => systemNavigation.pressBack());
+    expect(router.entries.map((entry) => entry.route.name)).toEqual(["HomeRoute"]);
+    expect(systemNavigation.count("minimize")).toBe(0);
+
+    await act(async () => systemNavigation.pressBack());
+    expect(systemNavigation.count("minimize")).toBe(1);
+  });
+
+  it("shows the top route's path and offers the mounted navigator to code outside pages", async () => {
+    expect(AppRouterExt.currentContext).toBeNull();
+    const router = await mount();
+    expect(AppRouterExt.currentContext?.router).toBe(router);
+    await act(async () => void router.push(pageRoute("SelectRoute")));
+    expect(systemNavigation.location).toBe("/SelectRoute");
+    cleanup();
+    expect(AppRouterExt.currentContext).toBeNull();
+  });
+});

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { HostKind, LoggedRequest } from "../../../mock-server/traffic";
+import { fallbackOrigin } from "./http_config";
+import type { ClientKind } from "./http_clients";
+import { HttpMethod, type RequestArgs } from "./request_client";
+import { requestClient } from "./request_clients";
+import { type HttpTestBed, startHttpTestBed } from "./testing/http_test_kit";
+
+let bed: HttpTestBed;
+beforeAll(async () => {
+  bed = await startHttpTestBed();
+});
+afterAll(() => bed.stop());
+beforeEach(async () => {
+  await bed.reset();
+  await bed.signIn();
+});
+
+/** The log of one host, read through a port that is not refusing. */
+async function logOf(host: HostKind, via: HostKind = "ad"): Promise<LoggedRequest[]> {
+  return (await bed.server.control.requests(via)).filter((r) => r.host === host);
+}
+
+const report = { uid: "", platform: "android", device: "x", content: "y" };
+
+type Call = [ClientKind, HttpMethod, string, RequestArgs];
+const calls: Record<string, Call> = {
+  "v1 GET": ["v1", HttpMethod.get, "/contact", {}],
+  "v1 POST": ["v1", HttpMethod.post, "/reports", { params: report }],
+  "v4 GET": ["v4", HttpMethod.get, "/user/users/real-name-auth/status", {}],
+  "v1 PUT": ["v1", HttpMethod.put, "/user/bind-qq", { params: { token: "qq-token:a", channel: "bind" } }],
+};
+
+function send([client, method, path, args]: Call) {
+  const entity = path.includes("real-name") ? "RealNameAuthStatusEntity" : "OutermostEntity";
+  return requestClient(client).request(method, path, entity, args);
+}
+
+describe("a request of the main API that failed at the socket", () => {
+  it.each(Object.keys(calls))("%s to a refused port is sent once more to the fallback, same path", async (name) => {
+    const call = calls[name];
+    await bed.server.control.fault({ kind: "refuse", host: "main" });
+    const result = await send(call);
+    expect(result.isSuccess).toBe(true);
+    const fallback = await logOf("fallback");
+    expect(fallback.map((r) => `${r.method} ${r.path}`)).toEqual([`${call[1].toUpperCase()} /api/${call[0]}${call[2]}`]);
+    expect(fallback[0].headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+  });
+
+  it("goes to the fallback only once: when that fails too the caller gets 网络异常", async () => {
+    await bed.server.control.fault({ kind: "refuse", host: "main" });
+    await bed.server.control.fault({ kind: "drop", host: "fallback", count: 5 }, "fallback");
+    const result = await send(calls["v4 GET"]);
+    expect(result.error?.message).toBe("网络异常");
+    expect(await logOf("fallback")).toHaveLength(1);
+  });
+
+  it.each([
+    ["GET", calls["v1 GET"], 1],
+    ["PUT", calls["v1 PUT"], 1],
+    ["POST, which may have been processed", calls["v1 POST"], 0],
+  ] as const)("a dropped connection of a %s is re-sent %i time(s)", async (_, call, resent) => {
+    await bed.server.control.fault({ kind: "drop", host: "main" });
+    const result = await send(call);
+    expect(await logOf("fallback", "main")).toHaveLength(resent);
+    expect(await logOf("main", "main")).toHaveLength(1);
+    expect(result.isSuccess).toBe(resent === 1);
+    if (!resent) expect(result.error?.message).toBe("网络异常");
+  });
+
+  it("a time-out is not re-sent", async () => {
+    await bed.server.control.fault({ kind: "slow", delayMs: 400, host: "main" });
+    const [client, method, path] = calls["v1 GET"];
+    const result = await requestClient(client).request(method, path, "OutermostEntity", { options: { timeout: 100 } });
+    expect(result.error?.message).toBe("网络异常");
+    expect(await logOf("fallback", "main")).toHaveLength(0);
+  });
+
+  it("the ad client never retries", async () => {
+    await bed.server.control.fault({ kind: "refuse", host: "ad" });
+    const result = await requestClient("ad").request(HttpMethod.get, "/device/track", "OutermostEntity");
+    expect(result.error?.message).toBe("网络异常");
+    expect(await logOf("fallback", "main")).toHaveLength(0);
+  });
+});
+
+describe("the fallback address", () => {
+  it.each([
+    ["https://api.tavindo.example", "http://backup.tavindo.example:8443", "https://backup.tavindo.example:8443"],
+    ["http://127.0.0.1:4010", "http://127.0.0.1:4012", "http://127.0.0.1:4012"],
+    ["https://api.tavindo.example", "https://backup.tavindo.example/", "https://backup.tavindo.example"],
+  ])("keeps the main address's scheme (%s, %s)", (main, fallback, expected) => {
+    expect(fallbackOrigin(main, fallback)).toBe(expected);
+  });
+});

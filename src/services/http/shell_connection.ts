@@ -1,0 +1,45 @@
+/**
+ * What the HTTP layer needs from the app shell, handed in once at start-up
+ * by the composition root (the layer itself never imports the router or
+ * the login feature):
+ *
+ *   connectHttpLayer({
+ *     session: { currentUser: () => read(currentUserProvider), setUser: (u) => currentUserProvider.notifier.setUser(u) },
+ *     showLogin: () => read(appRouterProvider).replaceAll([LoginRoute]),
+ *     pageMounted: () => AppRouterExt.currentContext !== null,
+ *     userSettings: () => read(currentUserSettingsProvider).value ?? null,
+ *   });
+ */
+import { setUserSettingsSource } from "@/api/user_settings_source";
+import type { UserSettings } from "@/models/dto/user";
+import { setHintSurfaceSource } from "./error_hint";
+import { antdHintSurface } from "./error/antd_hint_surface";
+import { type HttpSession, setHttpSession } from "./http_context";
+import { type SignOutHooks, setSignOutHook } from "./sign_out";
+
+export interface ShellConnection {
+  session?: HttpSession;
+  /** Replaces the whole stack with the login page. */
+  showLogin?: SignOutHooks["showLogin"];
+  /** Whether a page is on screen to show hints over. */
+  pageMounted?: () => boolean;
+  /** The signed-in user's settings when loaded, read without waiting. */
+  userSettings?: () => UserSettings | null;
+  /** The sign-out's analytics sign-off, database wipe and sync reset. */
+  afterLogout?: SignOutHooks["afterLogout"];
+  wipeDatabase?: SignOutHooks["wipeDatabase"];
+  resetSync?: SignOutHooks["resetSync"];
+}
+
+export function connectHttpLayer(shell: ShellConnection): void {
+  if (shell.session) setHttpSession(shell.session);
+  if (shell.pageMounted) {
+    const mounted = shell.pageMounted;
+    setHintSurfaceSource(() => (mounted() ? antdHintSurface : null));
+  }
+  if (shell.userSettings) setUserSettingsSource(shell.userSettings);
+  for (const name of ["showLogin", "afterLogout", "wipeDatabase", "resetSync"] as const) {
+    const hook = shell[name];
+    if (hook) setSignOutHook(name, hook);
+  }
+}

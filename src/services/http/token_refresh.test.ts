@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { inviteApiClient } from "@/api/invite_api";
+import { PrefKeys } from "@/utils/pref_keys";
+import type { LoggedRequest } from "../../../mock-server/traffic";
+import { ApiExceptionType } from "./api_exception";
+import { dioV4Provider } from "./http_clients";
+import { read } from "@/providers/core";
+import { TOKEN_REFRESH_PATH, refreshUserToken } from "./token_refresh";
+import { type HttpTestBed, startHttpTestBed } from "./testing/http_test_kit";
+
+const RECORD_PATH = "/api/v1/user/invited-record";
+const REFRESH_PATH = `/api/v4${TOKEN_REFRESH_PATH}`;
+
+let bed: HttpTestBed;
+beforeAll(async () => {
+  bed = await startHttpTestBed();
+});
+afterAll(() => bed.stop());
+beforeEach(() => bed.reset({ sync_failure_count: 3, kUserSettings: JSON.stringify({ uid: "usr_0001" }) }));
+
+async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  return (await bed.server.control.requests()).filter((r) => r.path === path);
+}
+
+const invitedRecord = () => inviteApiClient().invitedRecord();
+
+/** Uses up the stored refresh token on the stand-in, so the app's next refresh is refused. */
+async function rotateAwayStoredRefreshToken(refreshToken: string): Promise<void> {
+  const res = await fetch(`${bed.server.addresses.main}${REFRESH_PATH}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ refresh_token: refreshToken }),
+  });
+  expect((await res.json()).code).toBe(0);
+}
+
+function expectSignedOut(): void {
+  expect(PrefKeys.currentUser.read()).toBeNull();
+  expect(PrefKeys.userSettings.read()).toBeNull();
+  expect(PrefKeys.syncFailureCount.read()).toBe(0);
+  expect(bed.signOutSteps).toEqual(["wipeDatabase", "showLogin"]);
+}
+
+describe("an answer saying the token is invalid", () => {
+  it("ten requests that meet 10010 at once cause one refresh, then each is sent once more with the new bearer", async () => {
+    // An access token that has really expired, and a refresh slow enough that all ten meet it.
+    const user = await bed.signIn({ accessExpiresIn: 0 });
+    await bed.server.control.fault({ kind: "slow", delayMs: 300, path: REFRESH_PATH });
+
+    const results = await Promise.all(Array.from({ length: 10 }, invitedRecord));
+
+    expect(results.every((r) => r.isSuccess)).toBe(true);
+    const refreshes = await requestsTo(REFRESH_PATH);
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].body).toEqual({ refresh_token: user.refreshToken });
+    const stored = PrefKeys.currentUser.read();
+    expect(stored?.id).toBe(user.id);
+    expect(stored?.accessToken).not.toBe(user.accessToken);
+    const sent = await requestsTo(RECORD_PATH);
+    expect(sent).toHaveLength(20);
+    expect(sent.slice(0, 10).map((r) => r.headers.authorization)).toEqual(Array(10).fill(`Bearer ${user.accessToken}`));
+    expect(sent.slice(10).map((r) => r.headers.authorization)).toEqual(Array(10).fill(`Bearer ${stored?.accessToken}`));
+    expect(bed.hints.toasts).toEqual([]);
+  });
+
+  it("treats 10011 as 10010", async () => {
+    await bed.signIn();
+    await bed.server.control.fault({ kind: "account_revoked", path: RECORD_PATH });
+    expect((await invitedRecord()).isSuccess).toBe(true);
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(1);
+  });
+
+  it("sends a request at most once more: a server that keeps answering 10010 ends in an error", async () => {
+    await bed.signIn();
+    await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH, count: 50 });
+    const result = await invitedRecord();
+    expect(result.error?.type).toBe(ApiExceptionType.invalidToken);
+    expect(await requestsTo(RECORD_PATH)).toHaveLength(2);
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(1);
+    expect(bed.hints.toasts).toEqual(["身份信息过期,请重新登录"]);
+  });
+
+  it.each([
+    ["nobody is signed in", async () => {}, { kind: "token_expired" as const }],
+    ["the answer's status is not 200", () => bed.signIn().then(() => {}), { kind: "status" as const, status: 401, code: 10010 }],
+  ])("is not refreshed when %s", async (_, setup, fault) => {
+    await setup();
+    await bed.server.control.fault({ ...fault, path: RECORD_PATH });
+    const result = await invitedRecord();
+    expect(result.error?.type).toBe(ApiExceptionType.invalidToken);
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(0);
+    expect(bed.signOutSteps).toEqual([]);
+  });
+});
+
+describe("a refresh that cannot help", () => {
+  it("signs the user out when the server refuses the refresh", async () => {
+    const user = await bed.signIn();
+    await rotateAwayStoredRefreshToken(user.refreshToken);
+    await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH, count: 3 });
+
+    const results = await Promise.all([invitedRecord(), invitedRecord(), invitedRecord()]);
+
+    expect(results.map((r) => r.error?.type)).toEqual(Array(3).fill(ApiExceptionType.invalidToken));
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(2);
+    expectSignedOut();
+    expect(new Set(bed.hints.toasts)).toEqual(new Set(["身份信息过期,请重新登录"]));
+  });
+
+  it("signs out without asking the server when no refresh token is stored", async () => {
+    const user = await bed.signIn();
+    await PrefKeys.currentUser.write(user.copyWith({ refreshToken: "" }));
+    await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH });
+    expect((await invitedRecord()).error?.type).toBe(ApiExceptionType.invalidToken);
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(0);
+    expectSignedOut();
+  });
+
+  it("never refreshes for the refresh call's own 10010", async () => {
+    const user = await bed.signIn();
+    await bed.server.control.fault({ kind: "token_expired", path: REFRESH_PATH });
+    const result = await refreshUserToken(read(dioV4Provider), user.refreshToken);
+    expect(result.error?.type).toBe(ApiExceptionType.invalidToken);
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(1);
+    expect(PrefKeys.currentUser.read()?.accessToken).toBe(user.accessToken);
+  });
+
+  it("keeps the user signed in when the refresh gets no answer, and fails the request with 网络异常", async () => {
+    const user = await bed.signIn();
+    await bed.server.control.fault({ kind: "drop", path: REFRESH_PATH });
+    await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH });
+    const result = await invitedRecord();
+    expect(result.error?.message).toBe("网络异常");
+    expect(result.error?.path).toBe("/user/invited-record");
+    expect(PrefKeys.currentUser.read()?.accessToken).toBe(user.accessToken);
+    expect(bed.signOutSteps).toEqual([]);
+  });
+
+  it("still completes the request when a sign-out step fails", async () => {
+    const user = await bed.signIn();
+    await PrefKeys.currentUser.write(user.copyWith({ refreshToken: "" }));
+    const { setSignOutHook } = await import("./sign_out");
+    setSignOutHook("wipeDatabase", () => {
+      throw new Error("disk full");
+    });
+    await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH });
+    expect((await invitedRecord()).isFail).toBe(true);
+    expect(PrefKeys.currentUser.read()).toBeNull();
+    expect(bed.signOutSteps).toEqual(["showLogin"]);
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * For tests: a router over the real route table and guards, on fresh
+ * in-memory preferences holding the given consent and stored user.
+ */
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { invalidate, rootRef } from "@/providers/core";
+import { AppRouter } from "@/routers/app_router";
+import { AuthGuard, ProtocolGuard } from "@/routers/guards";
+import { buildRouteTable } from "@/routers/route_table";
+import type { PreferenceValue } from "@/utils/preferences_store";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+
+export interface ShellStart {
+  consent?: boolean;
+  /** The stored user's access token; absent: nobody stored. */
+  accessToken?: string;
+  prefs?: Record<string, PreferenceValue>;
+}
+
+export async function installShellPreferences(start: ShellStart = {}) {
+  const values: Record<string, PreferenceValue> = { ...start.prefs };
+  if (start.consent !== undefined) values.privacy_compliance_accepted = start.consent;
+  if (start.accessToken !== undefined) {
+    values.current_user = JSON.stringify({ id: "u1", accessToken: start.accessToken, refreshToken: "r", idToken: "i" });
+  }
+  const prefs = await installMemoryPreferences(values);
+  invalidate(currentUserProvider);
+  return prefs;
+}
+
+export function makeTestRouter(): AppRouter {
+  return new AppRouter({
+    ref: rootRef,
+    routes: () => buildRouteTable({ protocol: ProtocolGuard, auth: new AuthGuard(rootRef) }),
+  });
+}
+
+export const namesOf = (router: AppRouter): string[] => router.entries.map((entry) => entry.route.name);

@@ -1,0 +1,251 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeHaptics } from "@/platform/haptics/fake_haptics";
+import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
+import { read } from "@/providers/core";
+import { ButtonType, ThemeScope } from "@/theme";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { AppBarBackButton, AppBarBackButtonType, CustomCloseButton } from "@/widgets/buttons/app_bar_buttons";
+import { setCurrentRouteCloser } from "@/widgets/buttons/close_current_route";
+import { CopyWidget } from "@/widgets/buttons/copy_widget";
+import { CupertinoSwitchListTile } from "@/widgets/buttons/cupertino_switch_list_tile";
+import { FilledButtonExt } from "@/widgets/buttons/filled_button_ext";
+import { FilledLoadingButton, filledLoadingProvider } from "@/widgets/buttons/filled_loading";
+import { InfiniteRotate } from "@/widgets/buttons/infinite_rotate";
+import { LIKE_ANIMATION_MS, LikeButton } from "@/widgets/buttons/like_button";
+import { Loading } from "@/widgets/loading/loading_overlay";
+import { EmptyOrErrorPlaceholder, EmptyWidget } from "@/widgets/placeholders/placeholders";
+import { ToastExt } from "@/widgets/toast/toast_ext";
+
+const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => {}) }));
+vi.mock("@capacitor/clipboard", () => ({ Clipboard: clipboard }));
+
+let haptics: FakeHaptics;
+
+beforeEach(async () => {
+  await installMemoryPreferences();
+  haptics = new FakeHaptics();
+  setHapticsPlatform(haptics);
+});
+afterEach(() => {
+  cleanup();
+  setHapticsPlatform(capacitorHaptics);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("AppBarBackButton", () => {
+  it.each([
+    [
+      "down in the dark theme is a white down chevron",
+      true,
+      AppBarBackButtonType.down,
+      undefined,
+      "chevron.down",
+      "#ffffff",
+    ],
+    [
+      "arrow in the light theme keeps its own colour",
+      false,
+      AppBarBackButtonType.arrow,
+      undefined,
+      "chevron.left",
+      "var(--grey1)",
+    ],
+    ["a given icon colour wins over the theme", true, AppBarBackButtonType.arrow, "#ff0000", "chevron.left", "#ff0000"],
+  ])("%s", (_, dark, type, iconColor, icon, color) => {
+    const { container } = render(
+      <ThemeScope dark={dark}>
+        <AppBarBackButton backgroundColor="transparent" type={type} iconColor={iconColor} />
+      </ThemeScope>,
+    );
+    const svg = container.querySelector("svg")!;
+    expect(svg.dataset.icon).toBe(icon);
+    expect(svg.style.color).toBe(color);
+  });
+
+  it("has no tap handling of its own", () => {
+    render(<AppBarBackButton backgroundColor="transparent" />);
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+});
+
+describe("CustomCloseButton", () => {
+  it("closes the current route", () => {
+    const close = vi.fn();
+    setCurrentRouteCloser(close);
+    render(<CustomCloseButton />);
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe("FilledButtonExt", () => {
+  it("is disabled without a tap action and runs it otherwise", () => {
+    const tap = vi.fn();
+    render(
+      <>
+        <FilledButtonExt type={ButtonType.blackWhiteButton}>登录</FilledButtonExt>
+        <FilledButtonExt type={ButtonType.greenBlackButton} onPress={tap}>
+          重试
+        </FilledButtonExt>
+      </>,
+    );
+    expect((screen.getByText("登录") as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByText("重试"));
+    expect(tap).toHaveBeenCalledOnce();
+  });
+});
+
+describe("FilledLoadingButton", () => {
+  it("shares one loading state per tag and still calls its action while loading", () => {
+    const press = vi.fn();
+    render(
+      <>
+        <FilledLoadingButton label="确定" tag="BotAiAdoptConfirm" onPress={press} />
+        <FilledLoadingButton label="确定" tag="BotAiAdoptConfirm" onPress={press} />
+        <FilledLoadingButton label="别的" tag="other" onPress={press} />
+      </>,
+    );
+    expect(screen.queryAllByRole("progressbar")).toHaveLength(0);
+    act(() => filledLoadingProvider("BotAiAdoptConfirm").notifier.startLoading());
+    expect(screen.getAllByRole("progressbar")).toHaveLength(2);
+    fireEvent.click(screen.getAllByText("确定")[0]);
+    expect(press).toHaveBeenCalledOnce();
+    act(() => filledLoadingProvider("BotAiAdoptConfirm").notifier.stopLoading());
+    expect(screen.queryAllByRole("progressbar")).toHaveLength(0);
+    expect(read(filledLoadingProvider("other"))).toBe(false);
+  });
+});
+
+describe("LikeButton", () => {
+  it("liking flips, reports, animates for a second and ends with a medium tap", () => {
+    vi.useFakeTimers();
+    const changed = vi.fn();
+    render(<LikeButton liked={false} onChanged={changed} />);
+    fireEvent.click(screen.getByRole("button"));
+    expect(changed).toHaveBeenCalledExactlyOnceWith(true);
+    expect(screen.getByRole("button").dataset.animating).toBe("true");
+    expect(haptics.impacts).toEqual(["light"]);
+    act(() => vi.advanceTimersByTime(LIKE_ANIMATION_MS));
+    expect(screen.getByRole("button").dataset.animating).toBeUndefined();
+    expect(screen.getByRole("button").getAttribute("aria-pressed")).toBe("true");
+    expect(haptics.impacts).toEqual(["light", "medium"]);
+  });
+
+  it("unliking does not animate and gives only the light tap", () => {
+    vi.useFakeTimers();
+    const changed = vi.fn();
+    render(<LikeButton liked onChanged={changed} />);
+    fireEvent.click(screen.getByRole("button"));
+    act(() => vi.advanceTimersByTime(LIKE_ANIMATION_MS * 2));
+    expect(changed).toHaveBeenCalledExactlyOnceWith(false);
+    expect(screen.getByRole("button").dataset.animating).toBeUndefined();
+    expect(haptics.impacts).toEqual(["light"]);
+  });
+
+  it("keeps its own state when the list draws it again with the old value", () => {
+    const { rerender } = render(<LikeButton liked={false} onChanged={() => {}} />);
+    fireEvent.click(screen.getByRole("button"));
+    rerender(<LikeButton liked={false} onChanged={() => {}} />);
+    expect(screen.getByRole("button").getAttribute("aria-pressed")).toBe("true");
+  });
+});
+
+describe("CupertinoSwitchListTile", () => {
+  it.each([
+    ["the title with the value on", true, "title", false],
+    ["the title with the value off", false, "title", true],
+    ["the switch itself", true, "switch", false],
+  ])("a tap on %s reports the opposite once", (_, value, where, expected) => {
+    const changed = vi.fn();
+    render(<CupertinoSwitchListTile value={value} onChanged={changed} title="允许评论" />);
+    fireEvent.click(where === "title" ? screen.getByText("允许评论") : screen.getByRole("switch"));
+    expect(changed).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+});
+
+describe("InfiniteRotate", () => {
+  it("keeps turning while rotating, and a stop lets the current turn finish", () => {
+    const { container, rerender } = render(<InfiniteRotate icon={<i>图</i>} rotating />);
+    const spinner = () => container.firstElementChild as HTMLElement;
+    expect(spinner().dataset.turning).toBe("true");
+    fireEvent.animationIteration(spinner());
+    expect(spinner().dataset.turning).toBe("true");
+    rerender(<InfiniteRotate icon={<i>图</i>} rotating={false} />);
+    expect(spinner().dataset.turning).toBe("true");
+    fireEvent.animationIteration(spinner());
+    expect(spinner().dataset.turning).toBeUndefined();
+  });
+});
+
+describe("placeholders", () => {
+  it("EmptyWidget without text says the list is empty", () => {
+    render(<EmptyWidget />);
+    expect(screen.getByText("空空如也…")).toBeTruthy();
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])("EmptyOrErrorPlaceholder with retry %s shows %d buttons", (retry, buttons) => {
+    const onRetry = vi.fn();
+    render(<EmptyOrErrorPlaceholder text="加载失败" retry={retry} onRetry={onRetry} />);
+    expect(screen.queryAllByRole("button")).toHaveLength(buttons);
+    if (retry) {
+      fireEvent.click(screen.getByText("重试"));
+      expect(onRetry).toHaveBeenCalledOnce();
+    }
+  });
+});
+
+describe("CopyWidget", () => {
+  it("a tap runs the tap action; a long press offers 复制, which copies and tells the user", async () => {
+    const toast = vi.spyOn(ToastExt, "toast").mockImplementation(() => {});
+    const tap = vi.fn();
+    render(
+      <CopyWidget text="邀请码 8866" onTap={tap}>
+        <span>邀请码</span>
+      </CopyWidget>,
+    );
+    const target = screen.getByText("邀请码");
+    fireEvent.click(target);
+    expect(tap).toHaveBeenCalledOnce();
+
+    vi.useFakeTimers();
+    fireEvent.pointerDown(target, { clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(target);
+    fireEvent.click(target);
+    vi.useRealTimers();
+    expect(tap).toHaveBeenCalledOnce();
+    expect(haptics.impacts).toEqual(["light"]);
+
+    fireEvent.click(await screen.findByText("复制"));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("已复制到剪贴板"));
+    expect(clipboard.write).toHaveBeenCalledWith({ string: "邀请码 8866" });
+    expect(haptics.impacts).toEqual(["light", "light"]);
+  });
+
+  it("a failed copy says so instead of claiming success", async () => {
+    const toast = vi.spyOn(ToastExt, "toast").mockImplementation(() => {});
+    clipboard.write.mockRejectedValueOnce(new Error("denied"));
+    const { copyToClipboard } = await import("@/widgets/buttons/copy_widget");
+    await copyToClipboard("x");
+    expect(toast).toHaveBeenCalledExactlyOnceWith("复制失败，请重试");
+  });
+});
+
+describe("Loading overlay", () => {
+  it("blocks the page until hidden, and a second show only changes its text", async () => {
+    Loading.showLoading();
+    await waitFor(() => expect(screen.getByTestId("loading-overlay")).toBeTruthy());
+    Loading.showLoading("验证中");
+    await waitFor(() => expect(screen.getByText("验证中")).toBeTruthy());
+    expect(screen.getAllByTestId("loading-overlay")).toHaveLength(1);
+    act(() => Loading.hideLoading());
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+    expect(Loading.isShowing).toBe(false);
+  });
+});

@@ -1,0 +1,27 @@
+/** What a screen shows when it has nothing, or when loading it failed. */
+import type { ReactNode } from "react";
+import { ButtonType, useDarkMode } from "@/theme";
+import { FilledButtonExt } from "@/widgets/buttons/filled_button_ext";
+import { PlaceholderPicture } from "@/widgets/icons/icons";
+import styles from "@/widgets/placeholders/placeholders.module.css";
+
+export const EMPTY_TEXT = "空空如也…";
+
+export function EmptyWidget(props: { text?: string }): ReactNode {
+  return <div className={styles.empty}>{props.text ?? EMPTY_TEXT}</div>;
+}
+
+export function EmptyOrErrorPlaceholder(props: { text: string; retry?: boolean; onRetry?: () => void }): ReactNode {
+  const dark = useDarkMode();
+  return (
+    <div className={styles.column}>
+      <PlaceholderPicture dark={dark} />
+      <div className={styles.text}>{props.text}</div>
+      {props.retry && (
+        <FilledButtonExt type={ButtonType.greenBlackButton} onPress={props.onRetry ?? null} padding="0 36px">
+          重试
+        </FilledButtonExt>
+      )}
+    </div>
+  );
+}
