@@ -9,7 +9,7 @@ import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ButtonType } from "@/theme";
-import { FilledButtonExt } from "@/widgets/buttons/filled_button_ext";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 
 /** A moon over a clock face: rest, in the app's green. */
 function HeaderPicture(): ReactNode {
@@ -62,7 +62,7 @@ export function UsageDurationReminderDialog(props: { onConfirm: () => void }): R
     <NoticeCard title="使用提醒" text={USAGE_REMINDER_TEXT} label="使用提醒">
       <FilledButtonExt
         type={ButtonType.blackWhiteButton}
-        onPress={() => {
+        onPressed={() => {
           void hapticFeedbackProvider.notifier.lightImpact();
           props.onConfirm();
         }}
@@ -119,10 +119,10 @@ export function ChildModeDialog(props: ChildModeDialogProps): ReactNode {
 
   return (
     <NoticeCard title="青少年模式" text={CHILD_MODE_QUESTION} label="青少年模式" offsetY={18}>
-      <FilledButtonExt type={ButtonType.blackWhiteButton} onPress={asking ? null : adult}>
+      <FilledButtonExt type={ButtonType.blackWhiteButton} onPressed={asking ? null : adult}>
         是
       </FilledButtonExt>
-      <FilledButtonExt type={ButtonType.greyBlackButton} onPress={asking ? null : minor}>
+      <FilledButtonExt type={ButtonType.greyBlackButton} onPressed={asking ? null : minor}>
         否
       </FilledButtonExt>
     </NoticeCard>

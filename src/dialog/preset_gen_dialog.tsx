@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
 import { ButtonType } from "@/theme";
-import { FilledButtonExt } from "@/widgets/buttons/filled_button_ext";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { SparkIcon, WarningIcon } from "@/widgets/icons/icons";
 
 export function PresetGenDialog(props: { onClose: (confirmed?: true) => void }): ReactNode {
@@ -12,8 +12,7 @@ export function PresetGenDialog(props: { onClose: (confirmed?: true) => void }):
       <div className={styles.barrier} aria-hidden="true" />
       <div className={styles.presetCard} role="dialog" aria-modal="true" aria-label="智能填写">
         <div className={styles.presetHead}>
-          <WarningIcon size={22} />
-          智能填写
+          <WarningIcon size={30} />
         </div>
         <div className={styles.presetBody}>
           <p className={styles.presetLead}>智能填写会根据已输入内容给角色生成 500字左右的新设定，并覆盖现有内容；</p>
@@ -26,10 +25,10 @@ export function PresetGenDialog(props: { onClose: (confirmed?: true) => void }):
             如需保存原设定请自行保存
           </div>
           <div className={styles.presetButtons}>
-            <FilledButtonExt type={ButtonType.blackWhiteButton} onPress={() => props.onClose(true)}>
+            <FilledButtonExt type={ButtonType.blackWhiteButton} onPressed={() => props.onClose(true)}>
               确认生成
             </FilledButtonExt>
-            <FilledButtonExt type={ButtonType.greenBlackButton} onPress={() => props.onClose()}>
+            <FilledButtonExt type={ButtonType.greenBlackButton} onPressed={() => props.onClose()}>
               再想想
             </FilledButtonExt>
           </div>

@@ -43,6 +43,8 @@ function browserNavigation(): SystemNavigationPlatform {
   const base = () => `${window.location.pathname}${window.location.search}`;
   const listeners = new Set<() => void>();
   let installed = false;
+  let shown = "";
+  const address = () => (shown === "" ? base() : `${base()}#${shown}`);
   // One guard entry for the page's whole life, however often listeners come and go.
   const install = () => {
     if (installed) return;
@@ -51,7 +53,7 @@ function browserNavigation(): SystemNavigationPlatform {
     window.history.pushState(GUARD_STATE, "", base());
     window.addEventListener("popstate", (event) => {
       if ((event.state as { tavindo?: string } | null)?.tavindo === "top") return;
-      window.history.pushState(GUARD_STATE, "", `${base()}${window.location.hash}`);
+      window.history.pushState(GUARD_STATE, "", address());
       for (const listener of [...listeners]) listener();
     });
   };
@@ -64,7 +66,8 @@ function browserNavigation(): SystemNavigationPlatform {
       };
     },
     showLocation(path) {
-      window.history.replaceState(window.history.state, "", `${base()}#${path}`);
+      shown = path;
+      window.history.replaceState(window.history.state, "", address());
     },
     async minimize() {},
     async exitApp() {

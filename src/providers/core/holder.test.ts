@@ -346,3 +346,24 @@ describe("families", () => {
     expect([read(holders(1)), read(holders(2))]).toEqual(["1:3", "2:4"]);
   });
 });
+
+describe("ref.listen", () => {
+  it("a build's listener hears later changes until the build ends", async () => {
+    const counter = notifierProvider(() => new Counter(), { keepAlive: true });
+    const heard: number[] = [];
+    const watcher = provider((ref) => {
+      ref.listen(counter, (next) => heard.push(next));
+      return "ok";
+    });
+    const stop = listen(watcher, () => {});
+    await flush();
+    counter.notifier.increment();
+    invalidate(watcher);
+    await flush();
+    counter.notifier.increment();
+    stop();
+    await flush();
+    counter.notifier.increment();
+    expect(heard).toEqual([1, 2]);
+  });
+});

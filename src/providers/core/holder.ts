@@ -213,7 +213,10 @@ class BuildRef<T> implements Ref {
   }
 
   listen<V>(holder: Holder<V>, listener: (next: V, previous: V) => void): void {
-    this.build.onDispose(listen(holder, listener));
+    // Subscribing mounts atoms, which the store must not do while it computes this build.
+    queueMicrotask(() => {
+      if (this.build.active) this.build.onDispose(listen(holder, listener));
+    });
   }
 
   invalidate(holder: AnyHolder): void {

@@ -4,19 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { read } from "@/providers/core";
-import { ButtonType, ThemeScope } from "@/theme";
+import { ThemeScope } from "@/theme";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { AppBarBackButton, AppBarBackButtonType, CustomCloseButton } from "@/widgets/buttons/app_bar_buttons";
 import { setCurrentRouteCloser } from "@/widgets/buttons/close_current_route";
 import { CopyWidget } from "@/widgets/buttons/copy_widget";
 import { CupertinoSwitchListTile } from "@/widgets/buttons/cupertino_switch_list_tile";
-import { FilledButtonExt } from "@/widgets/buttons/filled_button_ext";
 import { FilledLoadingButton, filledLoadingProvider } from "@/widgets/buttons/filled_loading";
 import { InfiniteRotate } from "@/widgets/buttons/infinite_rotate";
 import { LIKE_ANIMATION_MS, LikeButton } from "@/widgets/buttons/like_button";
 import { Loading } from "@/widgets/loading/loading_overlay";
 import { EmptyOrErrorPlaceholder, EmptyWidget } from "@/widgets/placeholders/placeholders";
-import { ToastExt } from "@/widgets/toast/toast_ext";
+import { ToastExt } from "@/widgets/toast/toast";
 
 const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => {}) }));
 vi.mock("@capacitor/clipboard", () => ({ Clipboard: clipboard }));
@@ -78,23 +77,6 @@ describe("CustomCloseButton", () => {
     render(<CustomCloseButton />);
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     expect(close).toHaveBeenCalledOnce();
-  });
-});
-
-describe("FilledButtonExt", () => {
-  it("is disabled without a tap action and runs it otherwise", () => {
-    const tap = vi.fn();
-    render(
-      <>
-        <FilledButtonExt type={ButtonType.blackWhiteButton}>登录</FilledButtonExt>
-        <FilledButtonExt type={ButtonType.greenBlackButton} onPress={tap}>
-          重试
-        </FilledButtonExt>
-      </>,
-    );
-    expect((screen.getByText("登录") as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.click(screen.getByText("重试"));
-    expect(tap).toHaveBeenCalledOnce();
   });
 });
 

@@ -5,9 +5,9 @@ import { type ReactNode, useState } from "react";
 import { LogManager } from "@/manager/log_manager";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import styles from "@/widgets/buttons/buttons.module.css";
-import { useLongPress } from "@/widgets/buttons/long_press";
+import { usePress } from "@/widgets/gestures/use_long_press";
 import { DocOnClipboardIcon } from "@/widgets/icons/icons";
-import { ToastExt } from "@/widgets/toast/toast_ext";
+import { ToastExt } from "@/widgets/toast/toast";
 
 export async function copyToClipboard(text: string): Promise<void> {
   try {
@@ -21,9 +21,12 @@ export async function copyToClipboard(text: string): Promise<void> {
 
 export function CopyWidget(props: { text: string; onTap?: () => void; children: ReactNode }): ReactNode {
   const [menuOpen, setMenuOpen] = useState(false);
-  const longPress = useLongPress(() => {
-    void hapticFeedbackProvider.notifier.lightImpact();
-    setMenuOpen(true);
+  const press = usePress({
+    onTap: props.onTap,
+    onLongPress: () => {
+      void hapticFeedbackProvider.notifier.lightImpact();
+      setMenuOpen(true);
+    },
   });
 
   return (
@@ -39,15 +42,7 @@ export function CopyWidget(props: { text: string; onTap?: () => void; children: 
         void copyToClipboard(props.text);
       }}
     >
-      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: wraps content that is itself the control; copying is offered by the menu */}
-      <div
-        className={styles.copyTarget}
-        {...longPress.handlers}
-        onClick={() => {
-          if (longPress.consumeFired()) return;
-          props.onTap?.();
-        }}
-      >
+      <div className={styles.copyTarget} {...press}>
         {props.children}
       </div>
     </Popover.Menu>

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { family, Notifier, notifierProvider, useWatch } from "@/providers/core";
 import { ButtonType } from "@/theme";
 import styles from "@/widgets/buttons/buttons.module.css";
-import { FilledButtonExt } from "@/widgets/buttons/filled_button_ext";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 export class FilledLoading extends Notifier<boolean> {
@@ -30,7 +30,7 @@ export const filledLoadingProvider = family(
 export function FilledLoadingButton(props: { onPress: () => void; label: string; tag: string }): ReactNode {
   const loading = useWatch(filledLoadingProvider(props.tag));
   return (
-    <FilledButtonExt type={ButtonType.greenBlackButton} onPress={props.onPress} className={styles.block}>
+    <FilledButtonExt type={ButtonType.greenBlackButton} onPressed={props.onPress} className={styles.block}>
       <span className={styles.row}>
         {loading && <LoadingWidget radius={8} color="currentColor" />}
         {props.label}
@@ -44,7 +44,7 @@ export function SecondaryButton(props: { label: string; height: number; onPress?
   return (
     <FilledButtonExt
       type={ButtonType.greenBlackButton}
-      onPress={props.onPress}
+      onPressed={props.onPress}
       className={styles.block}
       style={{ height: props.height, minHeight: props.height }}
     >

@@ -1,7 +1,7 @@
 /** What a screen shows when it has nothing, or when loading it failed. */
 import type { ReactNode } from "react";
 import { ButtonType, useDarkMode } from "@/theme";
-import { FilledButtonExt } from "@/widgets/buttons/filled_button_ext";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { PlaceholderPicture } from "@/widgets/icons/icons";
 import styles from "@/widgets/placeholders/placeholders.module.css";
 
@@ -18,7 +18,7 @@ export function EmptyOrErrorPlaceholder(props: { text: string; retry?: boolean; 
       <PlaceholderPicture dark={dark} />
       <div className={styles.text}>{props.text}</div>
       {props.retry && (
-        <FilledButtonExt type={ButtonType.greenBlackButton} onPress={props.onRetry ?? null} padding="0 36px">
+        <FilledButtonExt type={ButtonType.greenBlackButton} onPressed={props.onRetry ?? null} padding="0 36px">
           重试
         </FilledButtonExt>
       )}
