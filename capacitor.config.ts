@@ -4,7 +4,8 @@ const config: CapacitorConfig = {
   appId: "com.tavindo.app",
   appName: "Tavindo",
   webDir: "dist",
-  android: { allowMixedContent: false },
+  // Remote debugging of the web contents stays off in every build.
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
   plugins: {
     LocalNotifications: { smallIcon: "ic_launcher" },
   },

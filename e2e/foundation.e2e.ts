@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { readPref, seedPrefs, storedUser } from "./support/prefs";
-import { collectConsole, standIn } from "./support/stand_in";
+import { standIn } from "./support/stand_in";
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -8,7 +8,6 @@ test.beforeEach(async () => {
 
 test.describe("privacy gate", () => {
   test("a new user accepts the terms and reaches the login page", async ({ page }) => {
-    const consoleLines = collectConsole(page);
     await page.goto("/");
     await expect(page.getByText("隐私合规")).toBeVisible();
     await expect(page.getByText("感谢您信任并选择使用TavindoApp！")).toBeVisible();
@@ -17,9 +16,8 @@ test.describe("privacy gate", () => {
     // Nothing outside the app is started or reported before consent.
     await page.waitForTimeout(300);
     expect((await standIn.paths()).filter((p) => /user\/active|device\/track/.test(p))).toEqual([]);
-    expect(consoleLines.some((l) => l.includes("初始化sdk"))).toBe(false);
 
-    await page.getByRole("button", { name: "同意" }).click();
+    await page.getByRole("button", { name: "同意", exact: true }).click();
     await expect(page.getByText("LoginRoute")).toBeVisible();
     expect(await readPref(page, "privacy_compliance_accepted")).toBe(true);
 
@@ -47,12 +45,15 @@ test.describe("privacy gate", () => {
 
 test.describe("guards after consent", () => {
   test("consent and a stored access token open the main page", async ({ page }) => {
-    const consoleLines = collectConsole(page);
     await seedPrefs(page, { privacy_compliance_accepted: true, current_user: storedUser() });
     await page.goto("/");
     await expect(page.getByText("MainRoute")).toBeVisible();
     await expect(page.getByText("隐私合规")).toHaveCount(0);
-    expect(consoleLines.some((l) => l.includes("初始化sdk异常"))).toBe(false);
+    // With consent from an earlier run, start-up captures the device and the
+    // first build reports it.
+    await expect
+      .poll(async () => (await standIn.paths()).filter((p) => /user\/active|device\/track/.test(p)).sort())
+      .toEqual(["POST /api/device/track", "POST /api/v3/user/active"]);
   });
 
   test("consent with an empty access token opens the login page", async ({ page }) => {

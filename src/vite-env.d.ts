@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_IOS_APP_KEY?: string;
   readonly VITE_UMENG_MESSAGE_SECRET?: string;
   readonly VITE_WEB_HOSTS?: string;
+  readonly VITE_TERMS_OF_USE_URL?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
 }

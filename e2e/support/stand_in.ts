@@ -1,4 +1,3 @@
-import type { Page } from "@playwright/test";
 import { E2E_PORTS } from "../../playwright.config";
 
 /** The stand-in service's test control API, as the browser tests use it. */
@@ -21,10 +20,3 @@ export const standIn = {
     return (await this.requests()).map((r) => `${r.method} ${r.path}`);
   },
 };
-
-/** Lines the app printed to the console, collected from the page's start. */
-export function collectConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on("console", (msg) => lines.push(msg.text()));
-  return lines;
-}

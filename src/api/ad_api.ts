@@ -1,6 +1,10 @@
+/** The device report for ad attribution, on the ad host. */
 import { LogManager } from "@/manager/log_manager";
 import { deviceIdentityPlatform } from "@/platform/device_identity/device_identity_platform";
-import { currentUserId, postEnvelope } from "@/services/http/basic_clients";
+import { provider, read } from "@/providers/core";
+import { HttpMethod } from "@/services/http/request_client";
+import { requestClient } from "@/services/http/request_clients";
+import { currentUid } from "./account_api";
 
 /** The device report waits this long before it is sent. */
 export const DEVICE_TRACK_DELAY_MS = 500;
@@ -26,45 +30,51 @@ async function gatherDeviceFacts(): Promise<DeviceFacts> {
 }
 
 export class AdApi {
-  private static shared: AdApi | null = null;
-
   static get instance(): AdApi {
-    AdApi.shared ??= new AdApi();
-    return AdApi.shared;
+    return read(adApiClientProvider);
   }
 
-  /** Reports the device for ad attribution, see the instance method. */
   static deviceTrack(): void {
     AdApi.instance.deviceTrack();
   }
 
   /**
-   * Reports the device for ad attribution: gathers the device facts, then
-   * posts them 500 ms later. Returns at once; failures are only logged.
+   * Gathers the device facts, then posts them 500 ms later as plain JSON.
+   * Returns at once; a failure is only logged, the user is not told.
    */
   deviceTrack(): void {
-    const uid = currentUserId();
+    const uid = currentUid();
+    const silently = (error: unknown) => {
+      LogManager.w(`设备上报失败: ${String(error)}`);
+      return true;
+    };
     void gatherDeviceFacts()
       .then(
         (facts) =>
-          new Promise<void>((resolve, reject) => {
+          new Promise<void>((resolve) => {
             setTimeout(() => {
-              postEnvelope("ad", "/device/track", {
-                uid,
-                os: "android",
-                model: facts.model,
-                android_id: facts.androidId,
-                oaid: facts.oaid,
-                imei: facts.imei,
-              }).then(resolve, reject);
+              void requestClient("ad")
+                .request(HttpMethod.post, "/device/track", "OutermostEntity", {
+                  params: {
+                    uid,
+                    os: "android",
+                    model: facts.model,
+                    android_id: facts.androidId,
+                    oaid: facts.oaid,
+                    imei: facts.imei,
+                  },
+                  consumerException: silently,
+                })
+                .then(() => resolve());
             }, DEVICE_TRACK_DELAY_MS);
           }),
       )
-      .catch((error: unknown) => LogManager.w(`设备上报失败: ${String(error)}`));
+      .catch(silently);
   }
 }
 
-/** The ad API client of the app. */
+export const adApiClientProvider = provider(() => new AdApi(), { name: "adApiClientProvider", keepAlive: true });
+
 export function adApiClient(): AdApi {
-  return AdApi.instance;
+  return read(adApiClientProvider);
 }

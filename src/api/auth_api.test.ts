@@ -39,6 +39,8 @@ async function lastRequest(): Promise<LoggedRequest> {
   return (await bed.server.control.requests()).at(-1) as LoggedRequest;
 }
 
+const channelOf = (request: LoggedRequest) => (request.body as { channel?: string } | null)?.channel;
+
 async function smsCodeOf(phone: string): Promise<string> {
   const res = await fetch(`${bed.server.addresses.main}/__test/sms-code?phone=${phone}`);
   return (await res.json()).code;
@@ -170,8 +172,8 @@ describe("the login password", () => {
 
 describe("binding WeChat and QQ", () => {
   it.each([
-    ["WeChat", () => authApiClient().bindByWechat("wx-code:alice"), { wx_unionid: "old" }],
-    ["QQ", () => authApiClient().bindByQQ("qq-token:alice"), { qq_unionid: "old" }],
+    ["WeChat", () => authApiClient().bindByWechat("wx-code:alice")],
+    ["QQ", () => authApiClient().bindByQQ("qq-token:alice")],
   ])("%s: fails without a request while the settings are not loaded", async (_, bind) => {
     await bed.signIn();
     const result = await bind();
@@ -188,9 +190,9 @@ describe("binding WeChat and QQ", () => {
     setUserSettingsSource(() => settings({}));
     expect((await bind()).isSuccess).toBe(true);
     const first = await lastRequest();
-    expect([first.method, first.path, first.body?.channel]).toEqual(["PUT", path, "bind"]);
+    expect([first.method, first.path, channelOf(first)]).toEqual(["PUT", path, "bind"]);
     setUserSettingsSource(() => settings({ [key]: "bound" }));
     expect((await bind()).isSuccess).toBe(true);
-    expect((await lastRequest()).body?.channel).toBe("change-bind");
+    expect(channelOf(await lastRequest())).toBe("change-bind");
   });
 });

@@ -7,7 +7,9 @@ import { ReportsApi } from "@/api/reports_api";
 import { Env } from "@/constants/env";
 import { LogManager } from "@/manager/log_manager";
 import { type FakePlatform, installFakePlatform } from "@/platform/testing";
-import { type BasicClientName, basicClient, resetBasicClients } from "@/services/http/basic_clients";
+import { read } from "@/providers/core";
+import { type BasicClientName, resetBasicClients } from "@/services/http/basic_clients";
+import { clientHolders } from "@/services/http/http_clients";
 import { DeviceValues } from "@/utils/device_id_utils";
 import { getIt } from "@/utils/get_it";
 import type { PreferencesStore } from "@/utils/preferences_store";
@@ -42,7 +44,7 @@ const capture: AxiosAdapter = async (config) => {
 };
 
 function useCapture(...names: BasicClientName[]): void {
-  for (const name of names) basicClient(name).defaults.adapter = capture;
+  for (const name of names) read(clientHolders[name]).defaults.adapter = capture;
 }
 
 function decryptSign(sign: string): string {

@@ -90,6 +90,6 @@ describe("InviteApi", () => {
     await bed.signIn({ userId: DEMO_USER_ID });
     const record = await inviteApiClient().invitedRecord();
     expect(record.data?.data?.total).toBe(100);
-    expect(record.data?.data?.records.map((r) => r.point)).toEqual([100]);
+    expect(record.data?.data?.records?.map((r) => r.point)).toEqual([100]);
   });
 });

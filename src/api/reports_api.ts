@@ -1,39 +1,44 @@
+/** Free-text error reports, from the error panels. */
 import { LogManager } from "@/manager/log_manager";
 import { deviceIdentityPlatform } from "@/platform/device_identity/device_identity_platform";
-import { currentUserId, postEnvelope } from "@/services/http/basic_clients";
+import { provider, read } from "@/providers/core";
+import { HttpMethod } from "@/services/http/request_client";
+import { requestClient } from "@/services/http/request_clients";
+import { currentUid } from "./account_api";
 
 export class ReportsApi {
-  private static shared: ReportsApi | null = null;
-
   static get instance(): ReportsApi {
-    ReportsApi.shared ??= new ReportsApi();
-    return ReportsApi.shared;
+    return read(reportsApiClientProvider);
   }
 
-  /** Sends a free-text error report, see the instance method. */
   static report(content: string): Promise<boolean> {
     return ReportsApi.instance.report(content);
   }
 
   /**
-   * Sends a free-text error report with the user and the device model.
-   * Answers whether the server took it; never rejects.
+   * Sends a report with the user and the device model. Answers whether the
+   * server took it; never rejects (a refusal shows the standard hint).
    */
   async report(content: string): Promise<boolean> {
-    try {
-      const { model } = await deviceIdentityPlatform()
-        .modelInfo()
-        .catch(() => ({ model: "" }));
-      await postEnvelope("v1", "/reports", { uid: currentUserId(), platform: "android", device: model, content });
-      return true;
-    } catch (error) {
-      LogManager.w(`错误上报失败: ${String(error)}`);
-      return false;
-    }
+    const { model } = await deviceIdentityPlatform()
+      .modelInfo()
+      .catch(() => ({ model: "" }));
+    const result = await requestClient("v1").request(HttpMethod.post, "/reports", "OutermostEntity", {
+      params: { uid: currentUid(), platform: "android", device: model, content },
+      consumerException: (error) => {
+        LogManager.w(`错误上报失败: ${error}`);
+        return false;
+      },
+    });
+    return result.isSuccess;
   }
 }
 
-/** The reports API client of the app. */
+export const reportsApiClientProvider = provider(() => new ReportsApi(), {
+  name: "reportsApiClientProvider",
+  keepAlive: true,
+});
+
 export function reportsApiClient(): ReportsApi {
-  return ReportsApi.instance;
+  return read(reportsApiClientProvider);
 }

@@ -1,13 +1,14 @@
 /**
  * Where the app-wide dialogs appear. Each dialog is drawn by a render
  * function that receives `close`; the promise answers what it was closed with
- * (undefined for a dismissal). With the router set as presenter a dialog is a
- * popup entry, so the platform's back closes it like a page; before that, or
- * in tests, it gets a layer of its own.
+ * (undefined for a dismissal). While the navigator is on screen a dialog is
+ * one of its popup entries, so the platform's back closes it like a page;
+ * before that it gets a layer of its own.
  */
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import type { AppRouter } from "@/routers/app_router";
+import { AppRouterExt } from "@/routers/app_router_provider";
 import { ThemeScope } from "@/theme";
 
 export interface DialogOptions {
@@ -64,12 +65,19 @@ export function routerDialogPresenter(router: AppRouter): DialogPresenter {
   };
 }
 
-let presenter: DialogPresenter = layerPresenter;
+let chosen: DialogPresenter | null = null;
 
-export function setDialogPresenter(next: DialogPresenter): void {
-  presenter = next;
+/** Fixes where dialogs go (tests); null goes back to the navigator, or a layer while there is none. */
+export function setDialogPresenter(next: DialogPresenter | null): void {
+  chosen = next;
+}
+
+function currentPresenter(): DialogPresenter {
+  if (chosen) return chosen;
+  const navigator = AppRouterExt.currentContext;
+  return navigator ? routerDialogPresenter(navigator.router) : layerPresenter;
 }
 
 export function showAppDialog<R>(render: DialogRender<R>, options: DialogOptions = {}): Promise<R | undefined> {
-  return presenter.present(render, options);
+  return currentPresenter().present(render, options);
 }

@@ -8,7 +8,6 @@ import {
   deletePanelAction,
   editPanelAction,
   HintView,
-  layerPresenter,
   type PanelContext,
   PresetGenDialogFunction,
   routerDialogPresenter,
@@ -23,6 +22,7 @@ import {
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { AppRouter } from "@/routers/app_router";
+import { AppRouterView } from "@/routers/app_router_view";
 import type { RouteDefinition } from "@/routers/route";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
@@ -37,7 +37,7 @@ afterEach(() => {
   cleanup();
   document.body.innerHTML = "";
   setHapticsPlatform(capacitorHaptics);
-  setDialogPresenter(layerPresenter);
+  setDialogPresenter(null);
 });
 
 const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
@@ -119,6 +119,18 @@ describe("dialogs as router popups", () => {
     const router = makeRouter();
     const answer = showDeleteConfirmationDialog();
     showTop(router);
+    await tap("删除");
+    expect(await answer).toBe(true);
+    expect(router.entries).toHaveLength(1);
+  });
+
+  it("while the navigator is on screen, dialogs open as its popups without being told", async () => {
+    const router = makeRouter();
+    setDialogPresenter(null);
+    render(<AppRouterView router={router} />);
+    const answer = showDeleteConfirmationDialog();
+    await screen.findByText("确定要删除吗？");
+    expect(router.entries.map((entry) => entry.kind)).toEqual(["page", "popup"]);
     await tap("删除");
     expect(await answer).toBe(true);
     expect(router.entries).toHaveLength(1);

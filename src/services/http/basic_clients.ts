@@ -1,88 +1,73 @@
 /**
- * Plain HTTP clients, one per base address, carrying the app's standard
- * headers. They serve the few fire-and-forget calls of start-up until the
- * full request chain exists.
+ * Clients that only stamp the app's headers, without the rest of the chain
+ * (no refresh, no fallback, no business-code check), for the older calls
+ * that read the envelope themselves. Everything else uses the clients of
+ * `http_clients` through the request client.
  */
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
-import { Env } from "@/constants/env";
-import { ChannelManager } from "@/manager/channel_manager";
-import { getIt } from "@/utils/get_it";
-import { PackageInfo } from "@/utils/package_info";
-import { PrefKeys } from "@/utils/pref_keys";
+import axios, { type AxiosInstance } from "axios";
+import { invalidate } from "@/providers/core";
+import { type HttpStage, installChain } from "./chain";
+import { baseAddressOf, type ClientKind, clientHolders } from "./http_clients";
+import { HTTP_TIMEOUT_MS } from "./http_config";
+import type { HeaderSink } from "./interceptors/header_sink";
+import { setAppStoreHeaders } from "./interceptors/app_store_interceptor";
+import { setAuthorizationHeader } from "./interceptors/auth_interceptor";
+import { setLanguageHeader } from "./interceptors/language_interceptor";
+import { setVersionHeader, versionHeader } from "./interceptors/version_interceptor";
 
-export type BasicClientName = "v1" | "v3" | "v4" | "ad";
-
-export function baseAddressOf(name: BasicClientName): string {
-  return name === "ad" ? `${Env.adAddress}/api` : `${Env.apiAddress}/api/${name}`;
-}
+export type BasicClientName = ClientKind;
+export { baseAddressOf };
 
 /** The version name up to its first "-": 3.1.0-rc.2 is sent as 3.1.0. */
-export function appVersionHeader(version: string): string {
-  const dash = version.indexOf("-");
-  return dash === -1 ? version : version.slice(0, dash);
+export const appVersionHeader = versionHeader;
+
+/** What the header stages of the chain set on a request without per-request flags. */
+function stampStandardHeaders(headers: HeaderSink): void {
+  setVersionHeader(headers);
+  setLanguageHeader(headers);
+  setAppStoreHeaders(headers);
+  setAuthorizationHeader(headers, undefined);
 }
 
-/** The signed-in user as stored, or null while signed out (an empty token counts as signed out). */
-export function storedUser(): { id: string; accessToken: string } | null {
-  const user = PrefKeys.currentUser.read();
-  return user && user.accessToken !== "" ? { id: user.id, accessToken: user.accessToken } : null;
-}
-
-/** The signed-in user's id, the empty text while signed out. */
-export function currentUserId(): string {
-  return storedUser()?.id ?? "";
-}
-
-/** The headers every request carries, read afresh for each request. */
+/** The headers every request carries, read afresh. */
 export function standardHeaders(): Record<string, string> {
-  const info = getIt.isRegistered(PackageInfo) ? getIt.get(PackageInfo) : PackageInfo.fromBuild();
-  const channel = ChannelManager.channel;
-  const teen = PrefKeys.childModelPassword.read()?.open === true;
-  const headers: Record<string, string> = {
-    "App-Version": appVersionHeader(info.version),
-    "Accept-Language": "zh",
-  };
-  if (channel.toLowerCase() === "huawei" || teen) headers["X-App-Store"] = "HUAWEI";
-  if (teen) headers["Filter-Mode"] = "teen";
-  headers.channel = channel;
-  headers.Authorization = `Bearer ${storedUser()?.accessToken ?? "null"}`;
+  const headers: Record<string, string> = {};
+  stampStandardHeaders({
+    set: (name, value) => {
+      headers[name] = value;
+    },
+    delete: (name) => {
+      delete headers[name];
+    },
+  });
   return headers;
 }
 
-function stampHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  for (const [name, value] of Object.entries(standardHeaders())) config.headers.set(name, value);
-  return config;
-}
+const headerStage: HttpStage = {
+  name: "standardHeaders",
+  onRequest(config) {
+    setVersionHeader(config.headers);
+    setLanguageHeader(config.headers);
+    setAppStoreHeaders(config.headers);
+    setAuthorizationHeader(config.headers, config.extra);
+    return config;
+  },
+};
 
 const clients = new Map<BasicClientName, AxiosInstance>();
 
 export function basicClient(name: BasicClientName): AxiosInstance {
   let client = clients.get(name);
   if (!client) {
-    client = axios.create({ baseURL: baseAddressOf(name), timeout: 30_000 });
-    client.interceptors.request.use(stampHeaders);
+    client = axios.create({ baseURL: baseAddressOf(name), timeout: HTTP_TIMEOUT_MS });
+    installChain(client, [headerStage]);
     clients.set(name, client);
   }
   return client;
 }
 
-/** The server's envelope, or null when the body is not one. */
-export function readEnvelope(body: unknown): { code: number; info: string; data: unknown } | null {
-  if (typeof body !== "object" || body === null) return null;
-  const { code, info, data } = body as Record<string, unknown>;
-  if (typeof code !== "number" || typeof info !== "string") return null;
-  return { code, info, data };
-}
-
-/** Posts a JSON body; resolves once the server accepted it (code 0), rejects with the reason otherwise. */
-export async function postEnvelope(name: BasicClientName, path: string, body: Record<string, unknown>): Promise<void> {
-  const response = await basicClient(name).post(path, body);
-  const envelope = readEnvelope(response.data);
-  if (!envelope) throw new Error(`${path} 的应答无法读取`);
-  if (envelope.code !== 0) throw new Error(`[${envelope.code}] ${envelope.info}`);
-}
-
-/** Forgets the clients; for tests that replace the transport. */
+/** Forgets these clients and the chain's, so the next use makes them anew; for tests that replace the transport. */
 export function resetBasicClients(): void {
   clients.clear();
+  for (const holder of Object.values(clientHolders)) invalidate(holder);
 }

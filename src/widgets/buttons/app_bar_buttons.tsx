@@ -1,8 +1,8 @@
 /** The square buttons of the top bars, and the round close button. */
 import type { ReactNode } from "react";
+import { useRouter } from "@/routers/router_hooks";
 import { themeVar, useDarkMode } from "@/theme";
 import styles from "@/widgets/buttons/buttons.module.css";
-import { closeCurrentRoute } from "@/widgets/buttons/close_current_route";
 import { ChevronDownIcon, ChevronLeftIcon, XMarkIcon } from "@/widgets/icons/icons";
 
 export function AppBarButton(props: {
@@ -77,10 +77,11 @@ export function AppbarRightIconButton(props: {
   );
 }
 
-/** Closes the current page; `onPress` stands in where a page closes itself another way. */
-export function CustomCloseButton(props: { onPress?: () => void }): ReactNode {
+/** Closes the current page, unless that page's own guard keeps it. */
+export function CustomCloseButton(): ReactNode {
+  const router = useRouter();
   return (
-    <button type="button" className={styles.closeButton} onClick={props.onPress ?? closeCurrentRoute} aria-label="关闭">
+    <button type="button" className={styles.closeButton} onClick={() => void router.maybePop()} aria-label="关闭">
       <XMarkIcon size={16} />
     </button>
   );

@@ -1,35 +1,41 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { lazy } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { capacitorClipboard, setClipboardPlatform } from "@/platform/clipboard/clipboard_platform";
+import { FakeClipboard } from "@/platform/clipboard/fake_clipboard";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { read } from "@/providers/core";
+import { AppRouter } from "@/routers/app_router";
+import type { RouteDefinition } from "@/routers/route";
+import { RouterContext } from "@/routers/router_hooks";
 import { ThemeScope } from "@/theme";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { AppBarBackButton, AppBarBackButtonType, CustomCloseButton } from "@/widgets/buttons/app_bar_buttons";
-import { setCurrentRouteCloser } from "@/widgets/buttons/close_current_route";
 import { CopyWidget } from "@/widgets/buttons/copy_widget";
 import { CupertinoSwitchListTile } from "@/widgets/buttons/cupertino_switch_list_tile";
 import { FilledLoadingButton, filledLoadingProvider } from "@/widgets/buttons/filled_loading";
 import { InfiniteRotate } from "@/widgets/buttons/infinite_rotate";
 import { LIKE_ANIMATION_MS, LikeButton } from "@/widgets/buttons/like_button";
 import { Loading } from "@/widgets/loading/loading_overlay";
-import { EmptyOrErrorPlaceholder, EmptyWidget } from "@/widgets/placeholders/placeholders";
+import { EmptyOrErrorPlaceholder, EmptyWidget, errorBuild } from "@/widgets/placeholders/placeholders";
 import { ToastExt } from "@/widgets/toast/toast";
 
-const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => {}) }));
-vi.mock("@capacitor/clipboard", () => ({ Clipboard: clipboard }));
-
 let haptics: FakeHaptics;
+let clipboard: FakeClipboard;
 
 beforeEach(async () => {
   await installMemoryPreferences();
   haptics = new FakeHaptics();
   setHapticsPlatform(haptics);
+  clipboard = new FakeClipboard();
+  setClipboardPlatform(clipboard);
 });
 afterEach(() => {
   cleanup();
   setHapticsPlatform(capacitorHaptics);
+  setClipboardPlatform(capacitorClipboard);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -71,12 +77,26 @@ describe("AppBarBackButton", () => {
 });
 
 describe("CustomCloseButton", () => {
-  it("closes the current route", () => {
-    const close = vi.fn();
-    setCurrentRouteCloser(close);
-    render(<CustomCloseButton />);
+  it("closes the page it sits on", async () => {
+    const home: RouteDefinition = {
+      name: "HomeRoute",
+      ownPath: "",
+      fullPath: "/HomeRoute",
+      optionalParams: [],
+      initial: true,
+      guards: [],
+      page: lazy(async () => ({ default: () => null })),
+    };
+    const router = new AppRouter({ ref: null, routes: () => [home] });
+    const closed = router.pushPage("GiftDesignPage", () => null);
+    render(
+      <RouterContext.Provider value={router}>
+        <CustomCloseButton />
+      </RouterContext.Provider>,
+    );
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
-    expect(close).toHaveBeenCalledOnce();
+    await closed;
+    expect(router.entries.map((entry) => entry.route.name)).toEqual(["HomeRoute"]);
   });
 });
 
@@ -182,6 +202,17 @@ describe("placeholders", () => {
   });
 });
 
+describe("errorBuild", () => {
+  it.each([
+    ["with a retry, the retry button", () => {}, 1],
+    ["without one, no button", undefined, 0],
+  ])("shows the error page %s", (_, retry, buttons) => {
+    render(<>{errorBuild(new Error("网络不可用"), "at load", { retry })}</>);
+    expect(screen.getByText(/网络不可用/)).toBeTruthy();
+    expect(screen.queryAllByRole("button")).toHaveLength(buttons);
+  });
+});
+
 describe("CopyWidget", () => {
   it("a tap runs the tap action; a long press offers 复制, which copies and tells the user", async () => {
     const toast = vi.spyOn(ToastExt, "toast").mockImplementation(() => {});
@@ -206,13 +237,13 @@ describe("CopyWidget", () => {
 
     fireEvent.click(await screen.findByText("复制"));
     await waitFor(() => expect(toast).toHaveBeenCalledWith("已复制到剪贴板"));
-    expect(clipboard.write).toHaveBeenCalledWith({ string: "邀请码 8866" });
+    expect(clipboard.text).toBe("邀请码 8866");
     expect(haptics.impacts).toEqual(["light", "light"]);
   });
 
   it("a failed copy says so instead of claiming success", async () => {
     const toast = vi.spyOn(ToastExt, "toast").mockImplementation(() => {});
-    clipboard.write.mockRejectedValueOnce(new Error("denied"));
+    clipboard.failOn("writeText");
     const { copyToClipboard } = await import("@/widgets/buttons/copy_widget");
     await copyToClipboard("x");
     expect(toast).toHaveBeenCalledExactlyOnceWith("复制失败，请重试");

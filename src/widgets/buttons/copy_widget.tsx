@@ -1,8 +1,8 @@
 /** Text that answers a tap, and a long press with a menu to copy it. */
-import { Clipboard } from "@capacitor/clipboard";
 import { Popover } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import { LogManager } from "@/manager/log_manager";
+import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import styles from "@/widgets/buttons/buttons.module.css";
 import { usePress } from "@/widgets/gestures/use_long_press";
@@ -11,7 +11,7 @@ import { ToastExt } from "@/widgets/toast/toast";
 
 export async function copyToClipboard(text: string): Promise<void> {
   try {
-    await Clipboard.write({ string: text });
+    await clipboardPlatform().writeText(text);
     ToastExt.toast("已复制到剪贴板");
   } catch (error) {
     LogManager.w(`复制失败: ${String(error)}`);

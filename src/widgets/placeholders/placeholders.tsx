@@ -1,5 +1,6 @@
 /** What a screen shows when it has nothing, or when loading it failed. */
 import type { ReactNode } from "react";
+import { ErrorPage } from "@/services/http/error/error_page";
 import { ButtonType, useDarkMode } from "@/theme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { PlaceholderPicture } from "@/widgets/icons/icons";
@@ -24,4 +25,13 @@ export function EmptyOrErrorPlaceholder(props: { text: string; retry?: boolean; 
       )}
     </div>
   );
+}
+
+/** The failed state of a list: the error page, with a retry when the list can load again. */
+export function errorBuild(
+  error: unknown,
+  stackTrace: unknown,
+  options: { retry?: (() => void) | null } = {},
+): ReactNode {
+  return <ErrorPage error={error} stackTrace={stackTrace} retry={options.retry} />;
 }
