@@ -118,7 +118,8 @@ describe("AccountApi.userActive", () => {
     DeviceValues.setId("d");
     AccountApi.userActive();
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
-    expect(String(warn.mock.calls[0][0])).toMatch(/^活跃上报失败/);
+    // The body reader may log its own warning first.
+    expect(warn.mock.calls.map((call: unknown[]) => String(call[0]))).toContainEqual(expect.stringMatching(/^活跃上报失败/));
   });
 });
 
@@ -156,7 +157,8 @@ describe("AdApi.deviceTrack", () => {
     AdApi.deviceTrack();
     await vi.advanceTimersByTimeAsync(DEVICE_TRACK_DELAY_MS);
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
-    expect(String(warn.mock.calls[0][0])).toMatch(/^设备上报失败/);
+    // The body reader may log its own warning first.
+    expect(warn.mock.calls.map((call: unknown[]) => String(call[0]))).toContainEqual(expect.stringMatching(/^设备上报失败/));
   });
 });
 

@@ -1,9 +1,17 @@
 /** Invitation codes: binding one, and the users the signed-in user invited. */
+import type { EntityTypes } from "@/entity/base/json_convert";
 import { provider, read } from "@/providers/core";
+import { ApiException } from "@/services/http/api_exception";
 import { HttpMethod } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
+import { Result } from "@/services/http/result";
 import { AesUtils } from "@/utils/aes_utils";
 import { deviceId } from "@/utils/device_id_utils";
+
+/** Read afresh for each call; a device that cannot say counts as having none. */
+function freshDeviceId(): Promise<string> {
+  return deviceId().catch(() => "");
+}
 
 let pendingInviteCode: () => string | null = () => null;
 
@@ -14,8 +22,13 @@ export function setPendingInviteCodeSource(source: () => string | null): void {
 
 export class InviteApi {
   /** The caller trims the code. */
-  async bindInviteCode(inviteCode: string) {
-    const sign = await AesUtils.deviceSign(await deviceId());
+  async bindInviteCode(inviteCode: string): Promise<Result<EntityTypes["OutermostEntity"]>> {
+    let sign: string;
+    try {
+      sign = await AesUtils.deviceSign(await freshDeviceId());
+    } catch (error) {
+      return Result.iniFail(ApiException.fromError(error), null, true);
+    }
     return requestClient("v3").request(HttpMethod.post, "/user/bind-invite-code", "OutermostEntity", {
       params: { invite_code: inviteCode, sign },
     });
@@ -29,7 +42,7 @@ export class InviteApi {
     const code = pendingInviteCode();
     if (!code) return;
     await requestClient("v1").request(HttpMethod.post, "/user/bind-invite-code", "OutermostEntity", {
-      params: { invite_code: code, device_id: await deviceId() },
+      params: { invite_code: code, device_id: await freshDeviceId() },
       consumerException: () => true,
     });
   }

@@ -207,7 +207,7 @@ describe("errorBuild", () => {
     ["with a retry, the retry button", () => {}, 1],
     ["without one, no button", undefined, 0],
   ])("shows the error page %s", (_, retry, buttons) => {
-    render(<>{errorBuild(new Error("网络不可用"), "at load", { retry })}</>);
+    render(<div>{errorBuild(new Error("网络不可用"), "at load", { retry })}</div>);
     expect(screen.getByText(/网络不可用/)).toBeTruthy();
     expect(screen.queryAllByRole("button")).toHaveLength(buttons);
   });
