@@ -67,7 +67,10 @@ export interface Puzzle {
   pieceImage: string;
   /** Base64 PNG of the picture with the hole. */
   puzzleImage: string;
+  /** The piece's top as a fraction of the picture's height. */
   y: number;
+  /** Where the piece fits: the hole's left edge as a fraction of the picture's width. */
+  answer: number;
 }
 
 /** A puzzle of the asked size; where the hole sits follows from the id's serial, so runs repeat. */
@@ -77,16 +80,41 @@ export function makePuzzle(id: string, serial: number, width: number, height: nu
   const inHole = (x: number, y: number) => x >= holeX && x < holeX + PIECE_SIZE && y >= holeY && y < holeY + PIECE_SIZE;
   const puzzle = png(width, height, (x, y) => (inHole(x, y) ? [40, 40, 40] : background(x, y)));
   const piece = png(PIECE_SIZE, PIECE_SIZE, (x, y) => background(holeX + x, holeY + y));
-  return { id, pieceImage: piece.toString("base64"), puzzleImage: puzzle.toString("base64"), y: holeY };
+  return {
+    id,
+    pieceImage: piece.toString("base64"),
+    puzzleImage: puzzle.toString("base64"),
+    y: holeY / height,
+    answer: holeX / width,
+  };
 }
+
+/**
+ * How far the reported position may lie from the hole. The app reports the
+ * thumb's travel scaled to a fixed piece width, so a piece laid exactly into
+ * the hole on a narrow phone reads a few hundredths short of it.
+ */
+export const CAPTCHA_TOLERANCE = 0.08;
+
+/** The token of an app that could not fetch a puzzle: it carries no position to check. */
+const FALLBACK_REQUEST = /^fallback_\d{1,16}$/;
 
 const refused = () => new BusinessError(ErrorCode.invalidParams, "验证失败，请重新验证");
 
 /**
  * Checks a captcha token: HS256 over base64url header and payload, with
- * `type` "captcha", the phone of the request, and a recent `timestamp`.
+ * `type` "captcha", the phone of the request, a recent `timestamp` and, for a
+ * puzzle this service handed out, an `x` within the tolerance of its answer
+ * (`answerOf` gives it, or undefined for an unknown id). A fallback token
+ * passes without a position.
  */
-export function verifyCaptchaToken(token: string, phone: string, key: string, nowSeconds: number): void {
+export function verifyCaptchaToken(
+  token: string,
+  phone: string,
+  key: string,
+  nowSeconds: number,
+  answerOf: (requestId: string) => number | undefined = () => undefined,
+): void {
   const parts = token.split(".");
   if (parts.length !== 3) throw refused();
   const [head, body, signature] = parts;
@@ -104,4 +132,10 @@ export function verifyCaptchaToken(token: string, phone: string, key: string, no
   const timestamp = claims.timestamp;
   if (claims.type !== "captcha" || claims.phone !== phone || typeof timestamp !== "number") throw refused();
   if (Math.abs(nowSeconds - timestamp) > TOKEN_MAX_AGE_S) throw refused();
+  const requestId = claims.request_id;
+  if (typeof requestId !== "string") throw refused();
+  if (FALLBACK_REQUEST.test(requestId)) return;
+  const answer = answerOf(requestId);
+  const x = claims.x;
+  if (answer === undefined || typeof x !== "number" || Math.abs(x - answer) > CAPTCHA_TOLERANCE) throw refused();
 }

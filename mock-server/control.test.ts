@@ -61,6 +61,23 @@ describe("faults that answer in place of the route", () => {
     expect(server.state.reports).toEqual([]);
   });
 
+  it.each([
+    [
+      "a given body with its content type",
+      { text: "<p>维护中</p>", contentType: "text/html", status: 503 },
+      503,
+      "text/html",
+    ],
+    ["an empty body", { text: "" }, 200, "application/json"],
+  ])("answers %s", async (_, fault, status, type) => {
+    await server.control.fault({ kind: "body", ...fault, path: "/api/v1/reports" });
+    const res = await fetch(`${main}/api/v1/reports`, { method: "POST", body: reportBody });
+    expect(res.status).toBe(status);
+    expect(res.headers.get("content-type")).toBe(type);
+    expect(await res.text()).toBe(fault.text);
+    expect(server.state.reports).toEqual([]);
+  });
+
   it("answers an HTML 502 page", async () => {
     await server.control.fault({ kind: "status", status: 502, html: true, path: "/api/v1/reports" });
     const answer = await report();
@@ -103,6 +120,19 @@ describe("network faults", () => {
     await expect(report()).rejects.toThrow();
     expect(server.state.reports).toEqual([]);
     expect(await codeOf()).toBe(0);
+  });
+
+  it("breaks the connection of a streamed answer after it started", async () => {
+    const { tokens } = server;
+    const { access_token } = tokens.signIn("usr_0001");
+    await server.control.fault({ kind: "cut", delayMs: 30, path: "/api/v3/bots/gen-content-streaming" });
+    const res = await fetch(`${main}/api/v3/bots/gen-content-streaming`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${access_token}`, "content-type": "application/json" },
+      body: JSON.stringify({ content_type: "preset", name: "林小雨", primary_desc: "", preset: "" }),
+    });
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
   });
 
   it("answers slowly with the real answer", async () => {
@@ -148,6 +178,9 @@ describe("fault input", () => {
     [{ kind: "drop", path: "api/v1" }],
     [{ kind: "drop", host: "elsewhere" }],
     [{ kind: "refuse", durationMs: 0 }],
+    [{ kind: "body" }],
+    [{ kind: "body", text: 5 }],
+    [{ kind: "cut" }],
   ])("refuses %o with 400", async (fault) => {
     const res = await fetch(`${main}/__test/faults`, { method: "POST", body: JSON.stringify(fault) });
     expect(res.status).toBe(400);

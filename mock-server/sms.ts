@@ -23,7 +23,7 @@ export function sendSms(state: MockState, phone: string, purpose: SmsPurpose): v
     throw new BusinessError(ErrorCode.rateLimited, "验证码发送过于频繁，请稍后再试");
   }
   const serial = Number(state.nextId("sms").slice(4));
-  const code = String(100_000 + ((serial * 7919) % 900_000));
+  const code = String(1_000 + ((serial * 7919) % 9_000));
   state.smsIssued.set(phone, { code, purpose, sentAt: state.now(), failures: 0 });
   state.smsCodes.set(phone, code);
 }

@@ -12,7 +12,6 @@ function demoPasswordHash(): string {
   return demoHash;
 }
 
-
 export interface RealNameRecord {
   realName: string;
   cardNo: string;
@@ -170,6 +169,8 @@ export class MockState {
   smsCodes = new Map<string, string>();
   /** The code each phone may use now, with what it was sent for. */
   smsIssued = new Map<string, SmsRecord>();
+  /** Where the piece of each slider puzzle handed out fits, by puzzle id. */
+  captchaAnswers = new Map<string, number>();
   invites: InviteRecord[] = [];
   private counter = 0;
 
@@ -186,6 +187,7 @@ export class MockState {
     this.reports = [];
     this.smsCodes.clear();
     this.smsIssued.clear();
+    this.captchaAnswers.clear();
     this.invites = [];
     this.counter = 0;
   }

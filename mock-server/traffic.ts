@@ -47,14 +47,7 @@ export class RequestLog {
 }
 
 export type RequestFaultKind =
-  | "token_expired"
-  | "account_revoked"
-  | "code"
-  | "status"
-  | "body"
-  | "drop"
-  | "slow"
-  | "cut";
+  "token_expired" | "account_revoked" | "code" | "status" | "body" | "drop" | "slow" | "cut";
 
 /** A fault that answers the next `remaining` requests matching it in place of the route. */
 export interface RequestFault {

@@ -17,12 +17,24 @@ export function isIdentityCardNumber(cardNo: string): boolean {
 function masked(text: string, keepStart: number, keepEnd: number): string {
   const chars = [...text];
   if (chars.length <= keepStart + keepEnd) return `${chars[0] ?? ""}*`;
-  return chars.slice(0, keepStart).join("") + "*".repeat(chars.length - keepStart - keepEnd) + chars.slice(chars.length - keepEnd).join("");
+  return (
+    chars.slice(0, keepStart).join("") +
+    "*".repeat(chars.length - keepStart - keepEnd) +
+    chars.slice(chars.length - keepEnd).join("")
+  );
 }
 
 const ONBOARDING_FORM = {
   fields: [
-    { id: "nickname", type: "input", label: "怎么称呼你？", required: true, placeholder: "输入昵称", options: [], rules: { max_select: 0 } },
+    {
+      id: "nickname",
+      type: "input",
+      label: "怎么称呼你？",
+      required: true,
+      placeholder: "输入昵称",
+      options: [],
+      rules: { max_select: 0 },
+    },
     {
       id: "gender",
       type: "radio",
@@ -112,9 +124,11 @@ export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, device
     const answers = await readJsonObject(c);
     for (const field of ONBOARDING_FORM.fields) {
       const answer = answers[field.id];
-      const empty = answer === undefined || answer === null || answer === "" || (Array.isArray(answer) && answer.length === 0);
+      const empty =
+        answer === undefined || answer === null || answer === "" || (Array.isArray(answer) && answer.length === 0);
       if (field.required && empty) throw invalidParams(`请回答“${field.label}”`);
-      if (Array.isArray(answer) && answer.length > field.rules.max_select) throw invalidParams(`“${field.label}”选得太多了`);
+      if (Array.isArray(answer) && answer.length > field.rules.max_select)
+        throw invalidParams(`“${field.label}”选得太多了`);
     }
     user.onboarding = answers;
     return ok(c);

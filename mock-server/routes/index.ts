@@ -7,6 +7,7 @@ import { loginRoutes } from "./login";
 import { reportsRoutes } from "./reports";
 import { settingsRoutes } from "./settings";
 import { streamRoutes } from "./streams";
+import { userSettingsRoutes } from "./user_settings";
 
 /** Every API area; a new area is one file in this folder and one line here. */
 export const routeAreas: RouteArea[] = [
@@ -18,4 +19,5 @@ export const routeAreas: RouteArea[] = [
   reportsRoutes,
   deviceRoutes,
   streamRoutes,
+  userSettingsRoutes,
 ];

@@ -43,7 +43,11 @@ export const inviteRoutes: RouteArea = ({ v1, v3 }, ctx) => {
     const user = requireUser(c, tokens);
     const records = state.invites
       .filter((r) => r.inviterId === user.id)
-      .map((r) => ({ username: state.users.get(r.inviteeId)?.name || "新用户", point: r.point, created_at: r.createdAt }));
+      .map((r) => ({
+        username: state.users.get(r.inviteeId)?.name || "新用户",
+        point: r.point,
+        created_at: r.createdAt,
+      }));
     return ok(c, { total: records.reduce((sum, r) => sum + r.point, 0), records });
   });
 };

@@ -16,18 +16,17 @@ import { oneOf, queryText, readJsonObject, textField } from "../request_body";
 import { checkPhone, sendSms, verifySms } from "../sms";
 import { newUser, type UserRecord } from "../state";
 
-const MIN_PASSWORD = 6;
-const MAX_PASSWORD = 32;
+const MAX_PASSWORD = 20;
+/** 8 to 20 characters of at least two kinds: letters, digits, others. */
+const PASSWORD_RULE = /^(?![a-zA-Z]+$)(?![0-9]+$)(?![^a-zA-Z0-9]+$)[\w\W]{8,20}$/;
 
 function checkPassword(password: string): string {
-  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
-    throw invalidParams(`密码须为 ${MIN_PASSWORD} 到 ${MAX_PASSWORD} 位`);
-  }
+  if (!PASSWORD_RULE.test(password)) throw invalidParams("密码为8～20位，至少包含字母/数字/符号2种组合");
   return password;
 }
 
 function checkSmsCode(code: string): string {
-  if (!/^\d{6}$/.test(code)) throw invalidParams("验证码格式不正确");
+  if (!/^\d{4}$/.test(code)) throw invalidParams("验证码格式不正确");
   return code;
 }
 
@@ -68,6 +67,7 @@ export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
     };
     const id = state.nextId("cap");
     const puzzle = makePuzzle(id, Number(id.slice(4)), size("w", 800, 1600), size("h", 400, 800));
+    state.captchaAnswers.set(puzzle.id, puzzle.answer);
     return ok(c, { id: puzzle.id, piece_image: puzzle.pieceImage, puzzle_image: puzzle.puzzleImage, y: puzzle.y });
   });
 
@@ -75,7 +75,9 @@ export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
     const body = await readJsonObject(c);
     const phone = checkPhone(textField(body, "phone"));
     oneOf(textField(body, "channel"), "channel", ["login"]);
-    verifyCaptchaToken(textField(body, "captcha_token"), phone, ctx.captchaSigningKey, Math.floor(state.now() / 1000));
+    verifyCaptchaToken(textField(body, "captcha_token"), phone, ctx.captchaSigningKey, Math.floor(state.now() / 1000), (id) =>
+      state.captchaAnswers.get(id),
+    );
     sendSms(state, phone, "login");
     return ok(c);
   });

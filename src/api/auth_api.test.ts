@@ -75,7 +75,11 @@ describe("signing in by SMS code", () => {
     const captcha = await authApiClient().getSlideCaptcha();
     expect((await lastRequest()).query).toEqual({ w: "800", h: "400" });
     const puzzle = captcha.data?.data;
-    expect(Buffer.from(puzzle?.puzzleImage ?? "", "base64").subarray(1, 4).toString()).toBe("PNG");
+    expect(
+      Buffer.from(puzzle?.puzzleImage ?? "", "base64")
+        .subarray(1, 4)
+        .toString(),
+    ).toBe("PNG");
     expect(typeof puzzle?.y).toBe("number");
 
     const sms = await authApiClient().getLoginSms(NEW_PHONE, captchaToken(NEW_PHONE, bed.server.clock.now()));

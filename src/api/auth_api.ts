@@ -92,7 +92,11 @@ export class AuthApi {
     const settings = currentUserSettings();
     if (!settings) {
       return Promise.resolve(
-        Result.iniFail<never>(new ApiException({ type: ApiExceptionType.unknown, message: SETTINGS_NOT_LOADED, path }), null, true),
+        Result.iniFail<never>(
+          new ApiException({ type: ApiExceptionType.unknown, message: SETTINGS_NOT_LOADED, path }),
+          null,
+          true,
+        ),
       );
     }
     return requestClient("v1").request(HttpMethod.put, path, "OutermostEntity", {

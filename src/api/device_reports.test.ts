@@ -119,7 +119,9 @@ describe("AccountApi.userActive", () => {
     AccountApi.userActive();
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     // The body reader may log its own warning first.
-    expect(warn.mock.calls.map((call: unknown[]) => String(call[0]))).toContainEqual(expect.stringMatching(/^活跃上报失败/));
+    expect(warn.mock.calls.map((call: unknown[]) => String(call[0]))).toContainEqual(
+      expect.stringMatching(/^活跃上报失败/),
+    );
   });
 });
 
@@ -158,7 +160,9 @@ describe("AdApi.deviceTrack", () => {
     await vi.advanceTimersByTimeAsync(DEVICE_TRACK_DELAY_MS);
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
     // The body reader may log its own warning first.
-    expect(warn.mock.calls.map((call: unknown[]) => String(call[0]))).toContainEqual(expect.stringMatching(/^设备上报失败/));
+    expect(warn.mock.calls.map((call: unknown[]) => String(call[0]))).toContainEqual(
+      expect.stringMatching(/^设备上报失败/),
+    );
   });
 });
 

@@ -62,7 +62,9 @@ describe("InviteApi", () => {
     expect(sent.path).toBe("/api/v3/user/bind-invite-code");
     expect(Object.keys(sent.body as object)).toEqual(["invite_code", "sign"]);
     expect(decrypt((sent.body as { sign: string }).sign)).toMatch(/^\d{14}:android-id-1$/);
-    expect((await inviteApiClient().bindInviteCode(DEMO_INVITE_CODE)).error?.type).toBe(ApiExceptionType.exceedLimitation);
+    expect((await inviteApiClient().bindInviteCode(DEMO_INVITE_CODE)).error?.type).toBe(
+      ApiExceptionType.exceedLimitation,
+    );
   });
 
   it("binds the pending code of a link after login on v1 with the device id, silently, every time", async () => {

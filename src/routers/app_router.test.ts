@@ -3,7 +3,14 @@ import { LogManager } from "@/manager/log_manager";
 import { AppRouter } from "@/routers/app_router";
 import { MissingArgumentsError, pageRoute, type RouteDefinition, type RouteParams } from "@/routers/route";
 import { OWN_PATHS, ROUTE_NAMES } from "@/routers/route_names";
-import { LoginRoute, MainRoute, PrivacyComplianceRoute } from "@/routers/routes";
+import {
+  BotPersonaEditRoute,
+  BotTypeListRoute,
+  LoginRoute,
+  MainRoute,
+  PasswordSetRoute,
+  PrivacyComplianceRoute,
+} from "@/routers/routes";
 import { installShellPreferences, makeTestRouter, namesOf } from "@/test/router_testing";
 
 const signedIn = { consent: true, accessToken: "acc" };
@@ -90,7 +97,9 @@ describe("stack operations", () => {
   it("push answers the value given to pop", async () => {
     await installShellPreferences(signedIn);
     const router = makeTestRouter();
-    const edited = router.push<string>(route("BotPersonaEditRoute"));
+    const edited = router.push<string>(
+      new BotPersonaEditRoute({ botName: "小七", primaryDesc: "设定", presetText: "", isLoading: false }),
+    );
     expect(router.canPop()).toBe(true);
     router.pop("新的设定");
     await expect(edited).resolves.toBe("新的设定");
@@ -109,8 +118,9 @@ describe("stack operations", () => {
   it("popUntilRouteWithName pops down to that route; an absent name stops at the first page", async () => {
     await installShellPreferences(signedIn);
     const router = makeTestRouter();
-    for (const name of ["LoginRoute", "PhoneLoginRoute", "PasswordCodeRoute", "PasswordSetRoute"])
-      void router.push(route(name));
+    for (const name of ["LoginRoute", "PhoneLoginRoute", "PasswordCodeRoute"]) void router.push(route(name));
+    void router.push(new PasswordSetRoute({ code: "123456", tel: "13800000000" }));
+    expect(router.entries).toHaveLength(5);
     router.popUntilRouteWithName("LoginRoute");
     expect(namesOf(router)).toEqual(["MainRoute", "LoginRoute"]);
     router.popUntilRouteWithName("InteractingRoute");
@@ -163,7 +173,7 @@ describe("stack operations", () => {
   it("a pop guard that refuses keeps the page; once removed, maybePop leaves it", async () => {
     await installShellPreferences(signedIn);
     const router = makeTestRouter();
-    void router.push(route("BotTypeListRoute"));
+    void router.push(new BotTypeListRoute({ botFilterType: "mine" }));
     const removeGuard = router.addPopGuard(router.top!, () => false);
     expect(await router.maybePop()).toBe(false);
     removeGuard();

@@ -12,7 +12,7 @@ import type { ReactNode } from "react";
 import { LogManager } from "@/manager/log_manager";
 import type { Ref } from "@/providers/core";
 import type { PageRouteInfo, RouteDefinition, RouterHandle } from "@/routers/route";
-import { matchDefinition, parseLocation, pathOf } from "@/routers/route_path";
+import { matchDefinition, mismatchOf, parseLocation, pathOf } from "@/routers/route_path";
 
 export type EntryKind = "page" | "popup";
 
@@ -125,27 +125,44 @@ export class AppRouter implements RouterHandle {
    */
   matchPath(path: string): PageRouteInfo | null {
     const location = parseLocation(path);
-    if (location !== null) {
-      for (const definition of this.routes) {
-        const params = matchDefinition(definition, location);
-        if (params === null) continue;
-        try {
-          const args = definition.argsFromPath?.({ path: params, query: location.query });
-          return Object.freeze({
-            name: definition.name,
-            args,
-            rawPathParams: Object.freeze({ ...params }),
-            rawQueryParams: Object.freeze({ ...location.query }),
-            fragment: "",
-          });
-        } catch (error) {
-          LogManager.w(`无法打开页面 ${path}: ${error instanceof Error ? error.message : String(error)}`);
-          return null;
-        }
-      }
+    if (location === null) {
+      LogManager.w(`无法打开页面 ${path}: 路径无效`);
+      return null;
     }
-    LogManager.w(`无法打开页面 ${path}: 没有这个路由`);
+    for (const definition of this.routes) {
+      const params = matchDefinition(definition, location);
+      if (params === null) continue;
+      return this.withArgs(
+        {
+          name: definition.name,
+          args: undefined,
+          rawPathParams: Object.freeze({ ...params }),
+          rawQueryParams: Object.freeze({ ...location.query }),
+          fragment: "",
+        },
+        definition,
+        path,
+      );
+    }
+    const named = this.definitionOf(location.segments[0] ?? "");
+    LogManager.w(`无法打开页面 ${path}: ${named ? mismatchOf(named, location).message : "没有这个路由"}`);
     return null;
+  }
+
+  /**
+   * The route with its args: as pushed, or else rebuilt from its path and
+   * query parameters the way its definition says; null (and logged) when
+   * they cannot be rebuilt.
+   */
+  private withArgs(route: PageRouteInfo, definition: RouteDefinition, shown: string): PageRouteInfo | null {
+    if (route.args !== undefined || definition.argsFromPath === undefined) return Object.freeze(route);
+    try {
+      const args = definition.argsFromPath({ path: route.rawPathParams, query: route.rawQueryParams });
+      return Object.freeze({ ...route, args });
+    } catch (error) {
+      LogManager.w(`无法打开页面 ${shown}: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
   }
 
   /** The path of a route value ("/" + name + its parameters, and its query). */
@@ -236,7 +253,8 @@ export class AppRouter implements RouterHandle {
 
   /**
    * Removes the topmost entry showing `route` (the same value, or the same
-   * name and parameters), wherever it is; the last entry stays.
+   * name and parameters, and the same args unless `route` has none),
+   * wherever it is; the last entry stays.
    */
   removeRoute(route: PageRouteInfo): boolean {
     this.start();
@@ -346,7 +364,10 @@ export class AppRouter implements RouterHandle {
           break;
         }
       }
-      if (passed) return { route, definition, redirected: route !== asked };
+      if (passed) {
+        const built = this.withArgs(route, definition, route.name);
+        return built === null ? null : { route: built, definition, redirected: route !== asked };
+      }
       route = target!;
     }
     LogManager.w(`打开页面 ${asked.name} 时重定向过多`);
@@ -406,7 +427,7 @@ function sameRoute(a: PageRouteInfo, b: PageRouteInfo): boolean {
   if (a === b) return true;
   return (
     a.name === b.name &&
-    a.args === b.args &&
+    (b.args === undefined || a.args === b.args) &&
     sameParams(a.rawPathParams, b.rawPathParams) &&
     sameParams(a.rawQueryParams, b.rawQueryParams)
   );

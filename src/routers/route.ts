@@ -61,6 +61,18 @@ export class MissingArgumentsError extends Error {
   }
 }
 
+/** Raised while building args from a path whose parameter names nothing the route knows. */
+export class InvalidRouteArgumentError extends Error {
+  constructor(
+    readonly routeName: string,
+    readonly param: string,
+    readonly value: string,
+  ) {
+    super(`${routeName} 参数无效: ${param}=${value}`);
+    this.name = "InvalidRouteArgumentError";
+  }
+}
+
 export interface NavigationResolver {
   /** The route asked for. */
   readonly route: PageRouteInfo;

@@ -3,7 +3,7 @@
  * path. Matching is exact: the name segment, then one segment per parameter;
  * only parameters the definition marks optional may be left out.
  */
-import type { PageRouteInfo, RawParams, RouteDefinition } from "@/routers/route";
+import { MissingArgumentsError, type PageRouteInfo, type RawParams, type RouteDefinition } from "@/routers/route";
 
 export function fullPathOf(name: string, ownPath: string): string {
   return `/${name}${ownPath}`;
@@ -22,26 +22,47 @@ export interface ParsedLocation {
   readonly query: RawParams;
 }
 
-/** Splits a path text into decoded segments and query; null when it is not a usable path. */
-export function parseLocation(path: string): ParsedLocation | null {
-  if (!path.startsWith("/")) return null;
-  let url: URL;
+function decodePart(raw: string): string | null {
   try {
-    url = new URL(path, "http://route.invalid");
+    return decodeURIComponent(raw);
   } catch {
     return null;
   }
+}
+
+/**
+ * Splits a path text into decoded segments and query; null when it is not a
+ * usable path. Nothing is resolved: "." and ".." segments would let a link
+ * name another route than it shows, so they make the path unusable, and so
+ * does broken percent-encoding anywhere in it. The fragment is ignored.
+ */
+export function parseLocation(path: string): ParsedLocation | null {
+  if (!path.startsWith("/")) return null;
+  const hash = path.indexOf("#");
+  const withoutFragment = hash === -1 ? path : path.slice(0, hash);
+  const mark = withoutFragment.indexOf("?");
+  const pathname = mark === -1 ? withoutFragment : withoutFragment.slice(0, mark);
+  const search = mark === -1 ? "" : withoutFragment.slice(mark + 1);
+
   const segments: string[] = [];
-  for (const raw of url.pathname.split("/")) {
+  for (const raw of pathname.split("/")) {
     if (raw === "") continue;
-    try {
-      segments.push(decodeURIComponent(raw));
-    } catch {
-      return null;
-    }
+    const segment = decodePart(raw);
+    if (segment === null || segment === "." || segment === "..") return null;
+    segments.push(segment);
   }
+
   const query: Record<string, string> = {};
-  for (const [key, value] of url.searchParams) query[key] = value;
+  for (const pair of search.split("&")) {
+    if (pair === "") continue;
+    const equals = pair.indexOf("=");
+    const rawKey = equals === -1 ? pair : pair.slice(0, equals);
+    const rawValue = equals === -1 ? "" : pair.slice(equals + 1);
+    const key = decodePart(rawKey.replaceAll("+", " "));
+    const value = decodePart(rawValue.replaceAll("+", " "));
+    if (key === null || value === null) return null;
+    query[key] = value;
+  }
   return { segments, query };
 }
 
@@ -60,6 +81,17 @@ export function matchDefinition(definition: RouteDefinition, location: ParsedLoc
     params[name] = value;
   }
   return params;
+}
+
+/** Why a location that starts with this route's name does not fit its parameters. */
+export function mismatchOf(definition: RouteDefinition, location: ParsedLocation): Error {
+  const names = paramNamesOf(definition.ownPath);
+  const given = location.segments.length - 1;
+  if (given > names.length) {
+    return new Error(`${definition.name} 多余的路径: /${location.segments.slice(names.length + 1).join("/")}`);
+  }
+  const missing = names.slice(given).filter((name) => !definition.optionalParams.includes(name));
+  return new MissingArgumentsError(definition.name, missing.join(", "));
 }
 
 /** The path of a route value: its parameters filled in (encoded), its query appended. */

@@ -3,9 +3,12 @@
  * Pages are loaded on first show, so the start-up bundle holds none of them.
  */
 import { lazy } from "react";
-import type { PageLoader, RouteDefinition, RouteGuard, RouteParams } from "@/routers/route";
+import { BotMainFilterTypes } from "@/models/enums/bot";
+import type { PageLoader, RouteDefinition, RouteGuard } from "@/routers/route";
+import { type ArgsFromPath, argsByDefaults, argsByPath, argsByQuery, argsNotByPath } from "@/routers/route_args";
 import { OWN_PATHS, ROUTE_NAMES, type RouteName } from "@/routers/route_names";
 import { fullPathOf } from "@/routers/route_path";
+import * as routes from "@/routers/routes";
 
 const placeholderPage: PageLoader = () => import("@/routers/placeholder_page");
 
@@ -14,8 +17,61 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   PrivacyComplianceRoute: () => import("@/features/login/pages/privacy_compliance_page"),
 };
 
-/** How a route's args are rebuilt from a path; a route without an entry takes no args. */
-const ARGS_FROM_PATH: Partial<Record<RouteName, (params: RouteParams) => unknown>> = {};
+/**
+ * How a route's args are rebuilt when it is reached by a path; a route
+ * without an entry takes no args. Routes whose pages need records or
+ * callbacks that only an opener holds cannot be opened by path.
+ */
+const ARGS_FROM_PATH: Partial<Record<RouteName, ArgsFromPath>> = {
+  PasswordLoginRoute: argsNotByPath("PasswordLoginRoute"),
+  PasswordSetRoute: argsNotByPath("PasswordSetRoute"),
+  ScheduleReminderListRoute: argsByDefaults(routes.ScheduleReminderListRouteArgs),
+  BotPersonaEditRoute: argsNotByPath("BotPersonaEditRoute"),
+  UpdateLogRoute: argsByDefaults(routes.UpdateLogRouteArgs),
+  BotTypeListRoute: argsByPath("BotTypeListRoute", routes.BotTypeListRouteArgs, {
+    required: ["botFilterType"],
+    check: { botFilterType: (value) => BotMainFilterTypes.byName(value) !== undefined },
+  }),
+  BotSearchRoute: argsByDefaults(routes.BotSearchRouteArgs),
+  BotDetailRoute: argsByPath("BotDetailRoute", routes.BotDetailRouteArgs, { required: ["slug", "pageSource"] }),
+  BotImpressionRoute: argsByPath("BotImpressionRoute", routes.BotImpressionRouteArgs, { required: ["botSlug"] }),
+  BotMomentRoute: argsByPath("BotMomentRoute", routes.BotMomentRouteArgs, { required: ["botSlug"] }),
+  BotSeriesDetailRoute: argsByPath("BotSeriesDetailRoute", routes.BotSeriesDetailRouteArgs, { required: ["sid"] }),
+  BotMomentDetailRoute: argsNotByPath("BotMomentDetailRoute"),
+  BotNoteThreadCommentsRoute: argsNotByPath("BotNoteThreadCommentsRoute"),
+  BotsFormRoute: argsNotByPath("BotsFormRoute"),
+  BotChatRoute: argsByPath("BotChatRoute", routes.BotChatRouteArgs, { required: ["botSlug", "source"] }),
+  BotChatOutfitRoute: argsNotByPath("BotChatOutfitRoute"),
+  BotChatUserAvatarRoute: argsNotByPath("BotChatUserAvatarRoute"),
+  BotVoiceSettingRoute: argsNotByPath("BotVoiceSettingRoute"),
+  GachaCreateRoute: argsByDefaults(routes.GachaCreateRouteArgs),
+  GachaSpinRoute: argsByPath("GachaSpinRoute", routes.GachaSpinRouteArgs, { required: ["slug", "pageSource"] }),
+  SleepingRoute: argsNotByPath("SleepingRoute"),
+  SleepPicRoute: argsNotByPath("SleepPicRoute"),
+  FocusingRoute: argsNotByPath("FocusingRoute"),
+  FocusedPicRoute: argsNotByPath("FocusedPicRoute"),
+  NoteDetailRoute: argsNotByPath("NoteDetailRoute"),
+  NoteThreadCommentsRoute: argsNotByPath("NoteThreadCommentsRoute"),
+  NotesFormRoute: argsByDefaults(routes.NotesFormRouteArgs),
+  GiftBoxRoute: argsByPath("GiftBoxRoute", routes.GiftBoxRouteArgs, {
+    required: [],
+    optional: ["scrollToReceivedGiftHistoryId"],
+  }),
+  InteractingRoute: argsNotByPath("InteractingRoute"),
+  InteractPicRoute: argsNotByPath("InteractPicRoute"),
+  FocusingNewRoute: argsNotByPath("FocusingNewRoute"),
+  FocusedPicNewRoute: argsNotByPath("FocusedPicNewRoute"),
+  SleepingNewRoute: argsNotByPath("SleepingNewRoute"),
+  SleepPicNewRoute: argsNotByPath("SleepPicNewRoute"),
+  WebViewRoute: argsByQuery(routes.WebViewRouteArgs, "url"),
+  DialogModelDetailRoute: argsNotByPath("DialogModelDetailRoute"),
+  ReviewImageRoute: argsNotByPath("ReviewImageRoute"),
+  ContactsRoute: argsByDefaults(routes.ContactsRouteArgs),
+  ActivityRoute: argsByDefaults(routes.ActivityRouteArgs),
+  ImageEditRoute: argsNotByPath("ImageEditRoute"),
+  AdditionalBotSettingsRoute: argsNotByPath("AdditionalBotSettingsRoute"),
+  VideoPlayerRoute: argsNotByPath("VideoPlayerRoute"),
+};
 
 export interface RouteTableGuards {
   readonly protocol: RouteGuard;

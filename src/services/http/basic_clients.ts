@@ -9,9 +9,9 @@ import { invalidate } from "@/providers/core";
 import { type HttpStage, installChain } from "./chain";
 import { baseAddressOf, type ClientKind, clientHolders } from "./http_clients";
 import { HTTP_TIMEOUT_MS } from "./http_config";
-import type { HeaderSink } from "./interceptors/header_sink";
 import { setAppStoreHeaders } from "./interceptors/app_store_interceptor";
 import { setAuthorizationHeader } from "./interceptors/auth_interceptor";
+import type { HeaderSink } from "./interceptors/header_sink";
 import { setLanguageHeader } from "./interceptors/language_interceptor";
 import { setVersionHeader, versionHeader } from "./interceptors/version_interceptor";
 

@@ -40,9 +40,19 @@ describe("the standard hint of a failed call", () => {
 
   it("is suppressed by a consumer that answers true, and shown after one that answers false", async () => {
     const seen: string[] = [];
-    await failWith(10006, "请求太快了", { consumerException: (e) => (seen.push(e.type.name), true) });
+    await failWith(10006, "请求太快了", {
+      consumerException: (e) => {
+        seen.push(e.type.name);
+        return true;
+      },
+    });
     expect(bed.hints.toasts).toEqual([]);
-    await failWith(10006, "请求太快了", { consumerException: (e) => (seen.push(e.type.name), false) });
+    await failWith(10006, "请求太快了", {
+      consumerException: (e) => {
+        seen.push(e.type.name);
+        return false;
+      },
+    });
     expect(bed.hints.toasts).toEqual(["请求太快了"]);
     expect(seen).toEqual(["rateLimited", "rateLimited"]);
   });

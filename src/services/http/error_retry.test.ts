@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { HostKind, LoggedRequest } from "../../../mock-server/traffic";
-import { fallbackOrigin } from "./http_config";
 import type { ClientKind } from "./http_clients";
+import { fallbackOrigin } from "./http_config";
 import { HttpMethod, type RequestArgs } from "./request_client";
 import { requestClient } from "./request_clients";
 import { type HttpTestBed, startHttpTestBed } from "./testing/http_test_kit";
@@ -43,7 +43,9 @@ describe("a request of the main API that failed at the socket", () => {
     const result = await send(call);
     expect(result.isSuccess).toBe(true);
     const fallback = await logOf("fallback");
-    expect(fallback.map((r) => `${r.method} ${r.path}`)).toEqual([`${call[1].toUpperCase()} /api/${call[0]}${call[2]}`]);
+    expect(fallback.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `${call[1].toUpperCase()} /api/${call[0]}${call[2]}`,
+    ]);
     expect(fallback[0].headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
   });
 

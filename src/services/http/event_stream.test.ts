@@ -87,7 +87,12 @@ describe("reading an event stream", () => {
 
   it.each([
     ["nobody is signed in", {}, ApiExceptionType.invalidToken, "请先登录"],
-    ["an HTML error page", { kind: "status", status: 502, html: true }, ApiExceptionType.unknown, "服务器响应异常（状态码 502）"],
+    [
+      "an HTML error page",
+      { kind: "status", status: 502, html: true },
+      ApiExceptionType.unknown,
+      "服务器响应异常（状态码 502）",
+    ],
     ["a business error", { kind: "code", code: 10006, info: "太快了" }, ApiExceptionType.rateLimited, "太快了"],
   ] as const)("yields one error for %s", async (_, fault, type, message) => {
     if ("kind" in fault) {

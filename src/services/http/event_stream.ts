@@ -12,11 +12,11 @@ import { maskSecrets } from "@/utils/log_mask";
 import { ApiException, ApiExceptionType } from "./api_exception";
 import type { RequestExtra } from "./chain";
 import { readEnvelope } from "./envelope";
-import { HttpContext } from "./http_context";
 import { baseAddressOf, type ClientKind, refreshTokens } from "./http_clients";
+import { HttpContext } from "./http_context";
 import { NETWORK_ERROR_MESSAGE } from "./interceptors/api_response_interceptor";
 import { setAppStoreHeaders } from "./interceptors/app_store_interceptor";
-import { setAuthorizationHeader } from "./interceptors/auth_interceptor";
+import { setAuthorizationHeader, tokenOfBearer } from "./interceptors/auth_interceptor";
 import { setLanguageHeader } from "./interceptors/language_interceptor";
 import { setVersionHeader } from "./interceptors/version_interceptor";
 
@@ -78,22 +78,33 @@ function addressOf(request: EventStreamRequest): string {
   return url.toString();
 }
 
-function failure(message: string, path: string, cause?: unknown, businessCode?: number): StreamItem {
+function apiError(message: string, path: string, cause?: unknown, businessCode?: number): ApiException {
   const type = businessCode === undefined ? ApiExceptionType.unknown : ApiExceptionType.fromCode(businessCode);
-  return { kind: "error", error: new ApiException({ type, message, cause, path, businessCode }) };
+  return new ApiException({ type, message, cause, path, businessCode });
+}
+
+function failure(message: string, path: string, cause?: unknown): StreamItem {
+  return { kind: "error", error: apiError(message, path, cause) };
 }
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** What a non-stream answer means: a business error, a refused status, or nothing to read. */
-function answerFailure(status: number, body: unknown, path: string): StreamItem | null {
-  const envelope = readEnvelope(body);
-  if (envelope && (envelope.code !== 0 || status < 200 || status > 299)) {
-    return failure(envelope.info, path, undefined, envelope.code);
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
   }
-  if (status < 200 || status > 299) return failure(`服务器响应异常（状态码 ${status}）`, path);
+}
+
+/** What an answer that is no event stream means: a business error, a refused status, or nothing to read. */
+function answerFailure(status: number, body: unknown, path: string): ApiException | null {
+  const envelope = readEnvelope(body);
+  const refused = status < 200 || status > 299;
+  if (envelope && (envelope.code !== 0 || refused)) return apiError(envelope.info, path, undefined, envelope.code);
+  if (refused) return apiError(`服务器响应异常（状态码 ${status}）`, path);
   return null;
 }
 
@@ -158,7 +169,7 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
       const body = safeJson(text);
       const envelope = response.status === 200 ? readEnvelope(body) : null;
       if (envelope && TOKEN_CODES.has(envelope.code) && !authResent && HttpContext.currentUser()) {
-        const outcome = await refreshTokens(headers.get("Authorization")?.replace(/^Bearer\s+/i, "") ?? null);
+        const outcome = await refreshTokens(tokenOfBearer(headers.get("Authorization")));
         if (outcome.kind === "refreshed") {
           authResent = true;
           continue;
@@ -168,10 +179,10 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
           return;
         }
       }
-      const failed = answerFailure(response.status, body, path);
-      if (failed) {
-        LogManager.e(`事件流请求失败: ${method} ${maskSecrets(address)}\n${failed.kind === "error" ? failed.error : ""}`);
-        yield failed;
+      const refused = answerFailure(response.status, body, path);
+      if (refused) {
+        LogManager.e(`事件流请求失败: ${method} ${maskSecrets(address)}\n${refused}`);
+        yield { kind: "error", error: refused };
       }
       return;
     }
@@ -211,13 +222,5 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
     LogManager.e(`事件流中断: ${method} ${maskSecrets(address)}\n${textOf(broken)}`);
     yield failure(`SSE 流错误: ${textOf(broken)}`, path, broken);
     return;
-  }
-}
-
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }

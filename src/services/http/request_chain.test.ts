@@ -49,13 +49,16 @@ describe("headers of every request", () => {
     ["nobody signed in", {}, { authorization: "Bearer null" }],
     ["noAuth true", { extra: { noAuth: true } }, { authorization: undefined }],
     ["noAuth given as the text true", { extra: { noAuth: "true" } }, { authorization: "Bearer null" }],
-  ] as const)("%s", async (_, setup: { version?: string; prefs?: Record<string, string>; extra?: RequestExtra }, expected) => {
-    await bed.reset(setup.prefs ?? {});
-    if (setup.version) setAppVersion(setup.version);
-    await contact({ options: { extra: setup.extra } });
-    const { headers } = await lastRequest();
-    for (const [name, value] of Object.entries(expected)) expect(headers[name], name).toBe(value);
-  });
+  ] as const)(
+    "%s",
+    async (_, setup: { version?: string; prefs?: Record<string, string>; extra?: RequestExtra }, expected) => {
+      await bed.reset(setup.prefs ?? {});
+      if (setup.version) setAppVersion(setup.version);
+      await contact({ options: { extra: setup.extra } });
+      const { headers } = await lastRequest();
+      for (const [name, value] of Object.entries(expected)) expect(headers[name], name).toBe(value);
+    },
+  );
 
   it("sends the signed-in user's token as the bearer, and none under noAuth", async () => {
     const user = await bed.signIn();
@@ -101,16 +104,19 @@ describe("what each verb sends", () => {
     expect(sent.body).toBeNull();
   });
 
-  it.each([HttpMethod.put, HttpMethod.delete])("%s ignores queryParameters and sends params as the body", async (method) => {
-    await requestClient("v1").request(method, "/user/bind-qq", "OutermostEntity", {
-      params: { token: "t" },
-      queryParameters: { q: "1" },
-    });
-    const sent = await lastRequest();
-    expect(sent.method).toBe(method.toUpperCase());
-    expect(sent.query).toEqual({});
-    expect(sent.body).toEqual({ token: "t" });
-  });
+  it.each([HttpMethod.put, HttpMethod.delete])(
+    "%s ignores queryParameters and sends params as the body",
+    async (method) => {
+      await requestClient("v1").request(method, "/user/bind-qq", "OutermostEntity", {
+        params: { token: "t" },
+        queryParameters: { q: "1" },
+      });
+      const sent = await lastRequest();
+      expect(sent.method).toBe(method.toUpperCase());
+      expect(sent.query).toEqual({});
+      expect(sent.body).toEqual({ token: "t" });
+    },
+  );
 
   it.each([
     ["a slash", "a/b", "a/b"],
@@ -149,10 +155,30 @@ describe("business codes and answers", () => {
   });
 
   it.each([
-    ["HTTP 500 with an envelope of code 0", { status: 500, code: 0, info: "服务器开小差" }, ApiExceptionType.unknown, "服务器开小差"],
-    ["HTTP 400 with an envelope of code 10002", { status: 400, code: 10002, info: "缺少参数" }, ApiExceptionType.invalidParams, "缺少参数"],
-    ["HTTP 401 with an envelope of code 10010", { status: 401, code: 10010, info: "x" }, ApiExceptionType.invalidToken, "x"],
-    ["HTTP 502 with an HTML page", { status: 502, html: true }, ApiExceptionType.unknown, "服务器响应异常（状态码 502）"],
+    [
+      "HTTP 500 with an envelope of code 0",
+      { status: 500, code: 0, info: "服务器开小差" },
+      ApiExceptionType.unknown,
+      "服务器开小差",
+    ],
+    [
+      "HTTP 400 with an envelope of code 10002",
+      { status: 400, code: 10002, info: "缺少参数" },
+      ApiExceptionType.invalidParams,
+      "缺少参数",
+    ],
+    [
+      "HTTP 401 with an envelope of code 10010",
+      { status: 401, code: 10010, info: "x" },
+      ApiExceptionType.invalidToken,
+      "x",
+    ],
+    [
+      "HTTP 502 with an HTML page",
+      { status: 502, html: true },
+      ApiExceptionType.unknown,
+      "服务器响应异常（状态码 502）",
+    ],
   ])("%s is a failure", async (_, fault, type, message) => {
     await bed.server.control.fault({ kind: "status", path: "/api/v1/contact", ...fault });
     const result = await contact();
@@ -195,9 +221,11 @@ describe("business codes and answers", () => {
     await bed.server.control.fault({ kind: "drop", path: "/api/v1/contact" });
     const outcomes = await Promise.allSettled([
       contact(),
-      contact({ consumerException: () => {
-        throw new Error("a broken consumer");
-      } }),
+      contact({
+        consumerException: () => {
+          throw new Error("a broken consumer");
+        },
+      }),
       requestClient("v1").request("patch" as HttpMethod, "/contact", "ContactEntity"),
       requestClient("v1").request(HttpMethod.get, "/contact", "ContactEntity", { options: { timeout: -5 } }),
     ]);
@@ -205,6 +233,16 @@ describe("business codes and answers", () => {
     const results = outcomes.map((o) => (o as PromiseFulfilledResult<Awaited<ReturnType<typeof contact>>>).value);
     expect(results[2].error?.message).toBe("没这个方式");
     expect(results.filter((r) => r.isFail).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("a call its caller cancels fails without a hint", async () => {
+    await bed.server.control.fault({ kind: "slow", delayMs: 500, path: "/api/v1/contact" });
+    const controller = new AbortController();
+    const pending = contact({ options: { signal: controller.signal } });
+    setTimeout(() => controller.abort(), 20);
+    const result = await pending;
+    expect(result.isFail).toBe(true);
+    expect(bed.hints.toasts).toEqual([]);
   });
 
   it("a transport failure without an answer reads 网络异常", async () => {

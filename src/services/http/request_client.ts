@@ -7,6 +7,7 @@ import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { type EntityName, type EntityTypes, JsonConvert } from "@/entity/base/json_convert";
 import { ApiException, ApiExceptionType } from "./api_exception";
 import { type ConsumerException, Result } from "./result";
+import { TransportError } from "./transport_error";
 
 export enum HttpMethod {
   get = "get",
@@ -42,12 +43,15 @@ export class RequestClientDio {
     entity: N,
     args: RequestArgs = {},
   ): Promise<Result<EntityTypes[N]>> {
-    const fail = (error: ApiException) => Result.iniFail<EntityTypes[N]>(error, args.consumerException, true);
+    const fail = (error: ApiException, hint = true) =>
+      Result.iniFail<EntityTypes[N]>(error, args.consumerException, hint);
     let body: unknown;
     try {
       body = (await this.client.request(this.configOf(method, path, args))).data;
     } catch (error) {
-      return fail(ApiException.from(error));
+      // A call its caller cancelled has failed for nobody: there is nothing to tell the user.
+      const cancelled = error instanceof TransportError && error.kind === "cancel";
+      return fail(ApiException.from(error), !cancelled);
     }
     if (body === undefined || body === null || body === "") return Result.iniSuccess<EntityTypes[N]>(null);
     const decoded = JsonConvert.decode(entity, body);

@@ -3,7 +3,7 @@ import type { ApiException } from "./api_exception";
 import { showErrorHint } from "./error_hint";
 
 /** Answers true when it has told the user itself, which suppresses the standard hint. */
-export type ConsumerException = (error: ApiException) => boolean | undefined | void;
+export type ConsumerException = (error: ApiException) => boolean | undefined;
 
 /** A consumer that throws has not handled the failure: the hint still shows. */
 function consumedBy(consumer: ConsumerException, error: ApiException): boolean {

@@ -12,8 +12,8 @@
  */
 import { setUserSettingsSource } from "@/api/user_settings_source";
 import type { UserSettings } from "@/models/dto/user";
-import { setHintSurfaceSource } from "./error_hint";
 import { antdHintSurface } from "./error/antd_hint_surface";
+import { setHintSurfaceSource } from "./error_hint";
 import { type HttpSession, setHttpSession } from "./http_context";
 import { type SignOutHooks, setSignOutHook } from "./sign_out";
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { inviteApiClient } from "@/api/invite_api";
+import { read } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
 import type { LoggedRequest } from "../../../mock-server/traffic";
 import { ApiExceptionType } from "./api_exception";
 import { dioV4Provider } from "./http_clients";
-import { read } from "@/providers/core";
-import { TOKEN_REFRESH_PATH, refreshUserToken } from "./token_refresh";
 import { type HttpTestBed, startHttpTestBed } from "./testing/http_test_kit";
+import { refreshUserToken, TOKEN_REFRESH_PATH } from "./token_refresh";
 
 const RECORD_PATH = "/api/v1/user/invited-record";
 const REFRESH_PATH = `/api/v4${TOKEN_REFRESH_PATH}`;
@@ -82,7 +82,11 @@ describe("an answer saying the token is invalid", () => {
 
   it.each([
     ["nobody is signed in", async () => {}, { kind: "token_expired" as const }],
-    ["the answer's status is not 200", () => bed.signIn().then(() => {}), { kind: "status" as const, status: 401, code: 10010 }],
+    [
+      "the answer's status is not 200",
+      () => bed.signIn().then(() => {}),
+      { kind: "status" as const, status: 401, code: 10010 },
+    ],
   ])("is not refreshed when %s", async (_, setup, fault) => {
     await setup();
     await bed.server.control.fault({ ...fault, path: RECORD_PATH });
@@ -123,6 +127,19 @@ describe("a refresh that cannot help", () => {
     expect(result.error?.type).toBe(ApiExceptionType.invalidToken);
     expect(await requestsTo(REFRESH_PATH)).toHaveLength(1);
     expect(PrefKeys.currentUser.read()?.accessToken).toBe(user.accessToken);
+  });
+
+  it.each([
+    ["a server error", { kind: "status" as const, status: 500, code: 0, info: "服务器开小差" }, "服务器开小差"],
+    ["too many requests", { kind: "code" as const, code: 10006, info: "请求太快了" }, "请求太快了"],
+  ])("keeps the user signed in when the refresh meets %s", async (_, fault, message) => {
+    const user = await bed.signIn();
+    await bed.server.control.fault({ ...fault, path: REFRESH_PATH });
+    await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH });
+    const result = await invitedRecord();
+    expect(result.error?.message).toBe(message);
+    expect(PrefKeys.currentUser.read()?.accessToken).toBe(user.accessToken);
+    expect(bed.signOutSteps).toEqual([]);
   });
 
   it("keeps the user signed in when the refresh gets no answer, and fails the request with 网络异常", async () => {

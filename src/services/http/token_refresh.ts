@@ -8,6 +8,7 @@ import type { AxiosInstance } from "axios";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
+import { ApiExceptionType } from "./api_exception";
 import { httpSession } from "./http_context";
 import type { RefreshOutcome, TokenRefresher } from "./interceptors/auth_interceptor";
 import { HttpMethod, RequestClientDio } from "./request_client";
@@ -17,6 +18,20 @@ import { signOut } from "./sign_out";
 export const TOKEN_REFRESH_PATH = "/user/users/token/refresh";
 
 type LoginTripartiteEntity = EntityTypes["LoginTripartiteEntity"];
+
+/**
+ * The answers by which the server refuses the refresh token itself. Any other
+ * failure (no answer, a server error, too many requests) leaves the user
+ * signed in: a passing fault must not end a session.
+ */
+const REFUSAL_CODES = new Set(
+  [
+    ApiExceptionType.invalidParams,
+    ApiExceptionType.noPermission,
+    ApiExceptionType.invalidToken,
+    ApiExceptionType.accountRevoked,
+  ].map((type) => type.code),
+);
 
 /** The three tokens of a refresh answer, or null when one is missing. */
 function tokensOf(
@@ -67,7 +82,7 @@ async function refreshAndSettle(v4: () => AxiosInstance): Promise<RefreshOutcome
     return { kind: "signedOut" };
   }
   const error = result.error!;
-  if (error.businessCode === null) return { kind: "failed", error };
+  if (error.businessCode === null || !REFUSAL_CODES.has(error.businessCode)) return { kind: "failed", error };
   await signOut(`the server refused the refresh: ${error.businessCode} ${error.message}`);
   return { kind: "signedOut" };
 }

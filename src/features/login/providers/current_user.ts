@@ -1,22 +1,48 @@
 /**
- * The signed-in user, as kept under the preference "current_user". A value
- * that cannot be read (damaged JSON, another shape) counts as signed out; the
- * preference layer logs it.
+ * The signed-in user, restored at start from the "current_user" record and
+ * mirrored there on every change. A record that cannot be read counts as
+ * signed out (it is logged): a damaged record must not stop the app from starting.
  */
+import { currentUserStore } from "@/features/login/providers/current_user_store";
+import { LogManager } from "@/manager/log_manager";
 import type { User } from "@/models/dto/user";
+import { BuglyReport } from "@/platform/crash_report/bugly_report";
 import { Notifier, notifierProvider } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
 
+let processUid = "";
+
+/** The signed-in uid for code outside the holders (the link router); empty while signed out. */
+export function currentProcessUid(): string {
+  return processUid;
+}
+
 export class CurrentUser extends Notifier<User | null> {
   build(): User | null {
-    return PrefKeys.currentUser.read();
+    const user = currentUserStore.read();
+    if (user) this.saveUserId(user.id);
+    else processUid = "";
+    return user;
   }
 
-  /** Makes `user` the signed-in user (none signs out) and keeps it in the preferences. */
+  /** The only way the user changes; none signs out and drops what was cached for the account. */
   async setUser(user: User | null): Promise<void> {
     this.state = user;
-    if (user === null) await PrefKeys.currentUser.remove();
-    else await PrefKeys.currentUser.write(user);
+    if (user) {
+      BuglyReport.setUserId(user.id);
+      this.saveUserId(user.id);
+    } else {
+      processUid = "";
+      void Promise.all([PrefKeys.userSettings.remove(), PrefKeys.userAccount.remove()]).catch((error: unknown) =>
+        LogManager.w(`清除账号缓存失败: ${String(error)}`),
+      );
+    }
+    await currentUserStore.write(user);
+  }
+
+  saveUserId(uid: string): void {
+    processUid = uid;
+    BuglyReport.setUserId(uid);
   }
 }
 

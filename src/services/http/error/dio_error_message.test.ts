@@ -29,7 +29,11 @@ describe("dioErrorToMessage", () => {
     ["nothing", null, "网络异常"],
     ["undefined", undefined, "网络异常"],
     ["a business ApiException", new ApiException({ type: ApiExceptionType.invalidParams, message: "x" }), "x"],
-    ["an ApiException with an empty message", new ApiException({ type: ApiExceptionType.unknown, message: "" }), "错误：[错误] "],
+    [
+      "an ApiException with an empty message",
+      new ApiException({ type: ApiExceptionType.unknown, message: "" }),
+      "错误：[错误] ",
+    ],
     ["any other value", new Error("boom"), "Error: boom"],
   ])("of %s", (_, error, text) => {
     expect(dioErrorToMessage(error)).toBe(text);

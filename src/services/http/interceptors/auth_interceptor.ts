@@ -35,11 +35,11 @@ export function setAuthorizationHeader(headers: HeaderSink, extra: RequestExtra 
   headers.set("Authorization", bearerValue(HttpContext.currentUser()?.accessToken));
 }
 
-function sentToken(response: AxiosResponse): string | null {
-  const value = response.config.headers?.get?.("Authorization");
+/** The token an "Authorization" value carries; null for "Bearer null" or no value. */
+export function tokenOfBearer(value: unknown): string | null {
   if (typeof value !== "string") return null;
   const token = value.replace(/^Bearer\s+/i, "");
-  return token === "null" ? null : token;
+  return token === "null" || token === "" ? null : token;
 }
 
 /**
@@ -69,7 +69,7 @@ export class AuthInterceptor implements HttpStage {
     if (flags.tokenRefresh || flags.authResent) return response;
     if (!HttpContext.currentUser()) return response;
 
-    const outcome = await this.refresh(sentToken(response));
+    const outcome = await this.refresh(tokenOfBearer(response.config.headers?.get?.("Authorization")));
     if (outcome.kind === "signedOut") return response;
     if (outcome.kind === "failed") {
       const error = new ApiException({

@@ -19,7 +19,7 @@ afterAll(() => bed.stop());
 beforeEach(async () => {
   await bed.reset();
   lines = [];
-  const keep = (message: unknown) => void lines.push(String(message));
+  const keep = (message: unknown) => void lines.push(String(typeof message === "function" ? message() : message));
   vi.spyOn(LogManager, "i").mockImplementation(keep);
   vi.spyOn(LogManager, "e").mockImplementation(keep);
 });

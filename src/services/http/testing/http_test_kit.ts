@@ -3,12 +3,13 @@
  * ports with the clients pointed at it, in-memory preferences, a hint surface
  * that records what the user would see, and recorded sign-out steps.
  */
-import { startTestServer, type TestServer } from "../../../../mock-server/test_support";
+
 import { User } from "@/models/dto/user";
 import { getIt, PackageInfo } from "@/utils/get_it";
 import { PrefKeys } from "@/utils/pref_keys";
 import type { PreferenceValue } from "@/utils/preferences_store";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { startTestServer, type TestServer } from "../../../../mock-server/test_support";
 import { type HintDialog, type HintSurface, setHintSurfaceSource } from "../error_hint";
 import { configureHttp } from "../http_config";
 import { preferencesSession, setHttpSession } from "../http_context";

@@ -1,0 +1,113 @@
+/**
+ * Every sign-in, the token refresh and sign-out. A sign-in returns to its
+ * caller only after the user is stored; the caller navigates. A failed call,
+ * or an answer whose id token cannot be read, stores nothing.
+ */
+import { AdApi } from "@/api/ad_api";
+import { authApiClient } from "@/api/auth_api";
+import { inviteApiClient } from "@/api/invite_api";
+import { Env } from "@/constants/env";
+import type { EntityTypes } from "@/entity/base/json_convert";
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { subjectOf } from "@/features/login/utils/jwt";
+import { LogManager } from "@/manager/log_manager";
+import { User } from "@/models/dto/user";
+import type { LoginMethods } from "@/models/enums/account";
+import { RangersAppLog } from "@/platform/analytics/rangers_app_log";
+import { appSettingsNotifierProvider } from "@/providers/app_settings";
+import { provider, read } from "@/providers/core";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { dioV4Provider } from "@/services/http/http_clients";
+import { HttpMethod } from "@/services/http/request_client";
+import { requestClient } from "@/services/http/request_clients";
+import { Result } from "@/services/http/result";
+import { refreshUserToken } from "@/services/http/token_refresh";
+
+type LoginEntity = EntityTypes["LoginEntity"];
+type LoginTripartiteEntity = EntityTypes["LoginTripartiteEntity"];
+export type LoginData = LoginEntity["data"];
+
+interface Tokens {
+  accessToken: string;
+  idToken: string;
+  refreshToken: string;
+}
+
+export class Auth {
+  signInWithPhoneCode(phone: string, code: string): Promise<Result<LoginEntity>> {
+    return this.signIn(authApiClient().loginByPhone(phone, code), "phoneSms", "phone");
+  }
+
+  async signInWithPassword(data: LoginData): Promise<void> {
+    await this.afterSignIn(data, "phoneSms", "password");
+  }
+
+  signInWithWechatCode(code: string): Promise<Result<LoginTripartiteEntity>> {
+    return this.signIn(authApiClient().loginByWechat(code), "wechat", "wechat");
+  }
+
+  signInWithQQCode(code: string): Promise<Result<LoginTripartiteEntity>> {
+    return this.signIn(authApiClient().loginByQQ(code), "qq", "qq");
+  }
+
+  signInWithAppleWeb(code: string, idToken: string): Promise<Result<LoginTripartiteEntity>> {
+    return this.signIn(authApiClient().loginByAppleWeb(code, idToken), "appleWeb", "apple_web");
+  }
+
+  /** Throws on every failure; exists only when a special code is configured. */
+  async specialLogin(phone: string): Promise<void> {
+    if (Env.specialLoginCode === "") throw new Error("该登录方式未开放");
+    const result = await requestClient("v1").request(HttpMethod.get, "/user/special-login", "LoginTripartiteEntity", {
+      params: { phone, code: Env.specialLoginCode },
+      options: { extra: { noAuth: true } },
+      consumerException: () => true,
+    });
+    if (result.isFail) throw result.error;
+    const data = result.data?.data;
+    if (!data) throw new ApiException({ type: ApiExceptionType.unknown, message: "登录信息无效，请重新登录" });
+    await this.afterSignIn(data, "phoneSms", "phone");
+  }
+
+  /** Throws "refreshToken is empty" when there is nothing to refresh with; a refused refresh only returns its Result. */
+  refreshToken(): Promise<Result<LoginTripartiteEntity>> {
+    const user = read(currentUserProvider);
+    if (!user || user.refreshToken === "") throw new Error("refreshToken is empty");
+    return refreshUserToken(read(dioV4Provider), user.refreshToken);
+  }
+
+  /** Forgets the user on this device; nothing is sent. Callers finish the clean-up. */
+  async logout(): Promise<void> {
+    await currentUserProvider.notifier.setUser(null);
+  }
+
+  private async signIn<T extends { data: Tokens }>(
+    request: Promise<Result<T>>,
+    method: LoginMethods,
+    registerWay: string,
+  ): Promise<Result<T>> {
+    const result = await request;
+    if (result.isFail) return result;
+    const data = result.data?.data;
+    if (!data) {
+      return Result.iniFail(new ApiException({ type: ApiExceptionType.unknown, message: "登录信息无效，请重新登录" }));
+    }
+    await this.afterSignIn(data, method, registerWay);
+    return result;
+  }
+
+  private async afterSignIn(tokens: Tokens, method: LoginMethods, registerWay: string): Promise<void> {
+    const uid = subjectOf(tokens.idToken);
+    await currentUserProvider.notifier.setUser(
+      new User({ id: uid, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, idToken: tokens.idToken }),
+    );
+    void inviteApiClient()
+      .bindInviteCodeFromLogin()
+      .catch((error: unknown) => LogManager.w(`绑定邀请码失败: ${String(error)}`));
+    read(appSettingsNotifierProvider);
+    appSettingsNotifierProvider.notifier.setLoginMethod(method);
+    RangersAppLog.onEventRegister(registerWay);
+    AdApi.deviceTrack();
+  }
+}
+
+export const authProvider = provider(() => new Auth(), { name: "authProvider", keepAlive: true });

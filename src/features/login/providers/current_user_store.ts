@@ -1,0 +1,60 @@
+/**
+ * Where the "current_user" record lives: the device's secure store when it
+ * has one (read once at start-up, so the holder can restore the user without
+ * waiting), else the preferences store.
+ */
+import { LogManager } from "@/manager/log_manager";
+import { User } from "@/models/dto/user";
+import {
+  type SecureStoragePlatform,
+  secureStoragePlatform,
+} from "@/platform/secure_storage/secure_storage_platform";
+import { PrefKeys } from "@/utils/pref_keys";
+
+const KEY = "current_user";
+
+let secure: { store: SecureStoragePlatform; value: string | null } | null = null;
+
+function userFrom(text: string | null): User | null {
+  if (text === null) return null;
+  try {
+    return User.fromJson(JSON.parse(text));
+  } catch (error) {
+    LogManager.w(`current_user 无法读取，按未登录处理: ${String(error)}`);
+    return null;
+  }
+}
+
+/** Reads the secure record into memory; a record an older build kept in the preferences moves across. */
+export async function prepareCurrentUserStore(): Promise<void> {
+  const store = await secureStoragePlatform();
+  if (store === null) {
+    secure = null;
+    return;
+  }
+  let value = await store.getItem(KEY);
+  const legacy = PrefKeys.currentUser.read();
+  if (value === null && legacy !== null) {
+    value = JSON.stringify(legacy.toJson());
+    await store.setItem(KEY, value);
+  }
+  if (legacy !== null) await PrefKeys.currentUser.remove();
+  secure = { store, value };
+}
+
+export const currentUserStore = {
+  read(): User | null {
+    return secure ? userFrom(secure.value) : PrefKeys.currentUser.read();
+  },
+
+  async write(user: User | null): Promise<void> {
+    if (secure) {
+      secure.value = user === null ? null : JSON.stringify(user.toJson());
+      if (user === null) await secure.store.removeItem(KEY);
+      else await secure.store.setItem(KEY, secure.value as string);
+      return;
+    }
+    if (user === null) await PrefKeys.currentUser.remove();
+    else await PrefKeys.currentUser.write(user);
+  },
+};
