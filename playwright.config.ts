@@ -48,6 +48,7 @@ export default defineConfig({
         VITE_API_ADDRESS: `http://127.0.0.1:${E2E_PORTS.main}`,
         VITE_AD_ADDRESS: `http://127.0.0.1:${E2E_PORTS.ad}`,
         VITE_FALLBACK_ADDRESS: `http://127.0.0.1:${E2E_PORTS.fallback}`,
+        VITE_CAPTCHA_SIGNING_KEY: "TavindoCap",
       },
       url: `http://127.0.0.1:${E2E_PORTS.app}`,
       reuseExistingServer: false,

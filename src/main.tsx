@@ -10,6 +10,7 @@ import { Provider } from "jotai/react";
 import { StrictMode } from "react";
 import { createRoot, type ErrorInfo } from "react-dom/client";
 import { MyApp } from "@/app";
+import { connectLogin } from "@/features/login/services/login_connection";
 import { initOpenApp, initSdk } from "@/init";
 import { BuglyReport } from "@/platform/crash_report/bugly_report";
 import { orientationPlatform } from "@/platform/orientation/orientation_platform";
@@ -46,6 +47,7 @@ function frameworkError(error: unknown, info: ErrorInfo): void {
 
 export async function runMainApp(consent: boolean, container: HTMLElement): Promise<void> {
   if (consent) await initSdk();
+  await connectLogin();
   setLocaleMessages("zh", new TimeAgoZhMessages());
   installOverlayRenderer();
   installThemeStyles();

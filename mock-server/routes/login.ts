@@ -75,8 +75,12 @@ export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
     const body = await readJsonObject(c);
     const phone = checkPhone(textField(body, "phone"));
     oneOf(textField(body, "channel"), "channel", ["login"]);
-    verifyCaptchaToken(textField(body, "captcha_token"), phone, ctx.captchaSigningKey, Math.floor(state.now() / 1000), (id) =>
-      state.captchaAnswers.get(id),
+    verifyCaptchaToken(
+      textField(body, "captcha_token"),
+      phone,
+      ctx.captchaSigningKey,
+      Math.floor(state.now() / 1000),
+      (id) => state.captchaAnswers.get(id),
     );
     sendSms(state, phone, "login");
     return ok(c);

@@ -81,7 +81,8 @@ function bool(body: JsonObject, key: string, nullable = false): boolean | null {
 
 function notificationSettings(body: JsonObject): JsonObject {
   const value = body.notification_settings;
-  if (value === null || typeof value !== "object" || Array.isArray(value)) throw invalidParams("notification_settings 无效");
+  if (value === null || typeof value !== "object" || Array.isArray(value))
+    throw invalidParams("notification_settings 无效");
   const given = value as JsonObject;
   for (const key of NOTIFICATION_KEYS) if (typeof given[key] !== "boolean") throw invalidParams(`${key} 无效`);
   return given;

@@ -24,10 +24,18 @@ beforeEach(async () => {
 const b64 = (value: object | Buffer) =>
   (Buffer.isBuffer(value) ? value : Buffer.from(JSON.stringify(value))).toString("base64url");
 
-/** The captcha token as the login page signs it. */
-function captchaToken(phone: string, nowMs: number, key = CAPTCHA_SIGNING_TEST_KEY): string {
+/**
+ * The captcha token as the login page signs it: for the puzzle `requestId`
+ * with the position `x`, or the fallback token of a page that got no puzzle.
+ */
+function captchaToken(
+  phone: string,
+  nowMs: number,
+  { key = CAPTCHA_SIGNING_TEST_KEY, requestId = `fallback_${nowMs}`, x = 0 } = {},
+): string {
   const seconds = Math.floor(nowMs / 1000);
-  const head = `${b64({ alg: "HS256", typ: "JWT" })}.${b64({ phone, type: "captcha", request_id: "cap_1", x: 120.5, timestamp: seconds, iat: seconds })}`;
+  const claims = { phone, type: "captcha", request_id: requestId, x, timestamp: seconds, iat: seconds };
+  const head = `${b64({ alg: "HS256", typ: "JWT" })}.${b64(claims)}`;
   return `${head}.${b64(createHmac("sha256", key).update(head).digest())}`;
 }
 
@@ -82,7 +90,9 @@ describe("signing in by SMS code", () => {
     ).toBe("PNG");
     expect(typeof puzzle?.y).toBe("number");
 
-    const sms = await authApiClient().getLoginSms(NEW_PHONE, captchaToken(NEW_PHONE, bed.server.clock.now()));
+    const answer = bed.server.state.captchaAnswers.get(puzzle?.id ?? "");
+    const token = captchaToken(NEW_PHONE, bed.server.clock.now(), { requestId: puzzle?.id, x: answer });
+    const sms = await authApiClient().getLoginSms(NEW_PHONE, token);
     expect(sms.isSuccess).toBe(true);
     expect((await lastRequest()).body).toMatchObject({ phone: NEW_PHONE, channel: "login" });
 
@@ -94,7 +104,7 @@ describe("signing in by SMS code", () => {
   });
 
   it.each([
-    ["signed with another key", () => captchaToken(DEMO_PHONE, bed.server.clock.now(), "OtherKey12")],
+    ["signed with another key", () => captchaToken(DEMO_PHONE, bed.server.clock.now(), { key: "OtherKey12" })],
     ["made for another phone", () => captchaToken(NEW_PHONE, bed.server.clock.now())],
     ["older than five minutes", () => captchaToken(DEMO_PHONE, bed.server.clock.now() - 6 * 60_000)],
     ["not a token", () => "abc"],
@@ -115,7 +125,7 @@ describe("signing in by SMS code", () => {
   it("refuses a wrong code, and the right code only once", async () => {
     await authApiClient().getLoginSms(DEMO_PHONE, captchaToken(DEMO_PHONE, bed.server.clock.now()));
     const code = await smsCodeOf(DEMO_PHONE);
-    expect((await authApiClient().loginByPhone(DEMO_PHONE, code === "111111" ? "222222" : "111111")).isFail).toBe(true);
+    expect((await authApiClient().loginByPhone(DEMO_PHONE, code === "1111" ? "2222" : "1111")).isFail).toBe(true);
     const login = await authApiClient().loginByPhone(DEMO_PHONE, code);
     expect(subOf(login.data?.data?.idToken)).toBe(DEMO_USER_ID);
     expect((await authApiClient().loginByPhone(DEMO_PHONE, code)).isFail).toBe(true);

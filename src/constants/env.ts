@@ -13,7 +13,7 @@
  * | VITE_APP_VERSION               | version name sent as "App-Version" and in log records                                     | package.json     |
  * | VITE_BUILD_NUMBER              | build number of the package information                                                   | 1                |
  * | VITE_DEVICE_SIGN_KEY           | AES key of the device "sign": 16 ASCII letters or digits, the server holds the same value | the stand-in's test key |
- * | VITE_CAPTCHA_SIGNING_KEY       | HMAC-SHA256 key of the slider-captcha token, shared with the server                      | empty            |
+ * | VITE_CAPTCHA_SIGNING_KEY       | HMAC-SHA256 key of the slider-captcha token, shared with the server                      | the stand-in's test key |
  * | VITE_SPECIAL_LOGIN_CODE        | the special-login code; empty turns the special login off                                 | empty (off)      |
  * | VITE_LOG_ENDPOINT              | endpoint of the cloud log service; empty turns log upload off                             | empty (off)      |
  * | VITE_LOG_TOPIC_ID              | topic the log records go to                                                               | empty            |
@@ -37,6 +37,8 @@ import { version as packageVersion } from "../../package.json";
 
 /** The stand-in service's own test key; a deployment sets its own on both sides. */
 const STAND_IN_DEVICE_SIGN_KEY = "TavindoStandIn16";
+/** The stand-in service's captcha-token key, for the same reason. */
+const STAND_IN_CAPTCHA_SIGNING_KEY = "TavindoCap";
 
 function text(value: string | undefined): string {
   return (value ?? "").trim();
@@ -70,7 +72,7 @@ export const Env = Object.freeze({
   buildNumber: text(env.VITE_BUILD_NUMBER) || "1",
 
   deviceSignKey: text(env.VITE_DEVICE_SIGN_KEY) || STAND_IN_DEVICE_SIGN_KEY,
-  captchaSigningKey: text(env.VITE_CAPTCHA_SIGNING_KEY),
+  captchaSigningKey: text(env.VITE_CAPTCHA_SIGNING_KEY) || STAND_IN_CAPTCHA_SIGNING_KEY,
   specialLoginCode: text(env.VITE_SPECIAL_LOGIN_CODE),
 
   logEndpoint: text(env.VITE_LOG_ENDPOINT),

@@ -261,7 +261,9 @@ describe("opening by path", () => {
       optionalParams: [],
       initial: name === "HomeRoute",
       guards: [],
+      // The first page takes no args, so only the item route's builder runs.
       argsFromPath: (params) => {
+        if (name === "HomeRoute") return undefined;
         seen.push(params);
         if (!params.query.tab) throw new MissingArgumentsError(name, "tab");
         return { slug: params.path.slug, tab: params.query.tab };

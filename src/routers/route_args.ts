@@ -94,7 +94,7 @@ export function defineRouteArgs<F extends object, D extends keyof F = never>(
         const enumOps = spec.enums?.[field];
         let text: string;
         if (masked.has(field) && value !== undefined && value !== null) text = MASK;
-        else if (enumOps && enumOps.isMember(value)) text = enumOps.textOf(value);
+        else if (enumOps?.isMember(value)) text = enumOps.textOf(value);
         else text = textOfValue(value);
         return `${field}: ${text}`;
       });
@@ -136,9 +136,7 @@ function pick(args: unknown, names: readonly string[]): Record<string, string> {
 
 /** Made with its args' fields; with nothing at all when every field is optional. */
 export interface TypedRouteClass<F, D extends keyof F> {
-  new (
-    ...init: {} extends ArgsInit<F, D> ? [init?: ArgsInit<F, D>] : [init: ArgsInit<F, D>]
-  ): TypedRoute<RouteArgs<F>>;
+  new (...init: {} extends ArgsInit<F, D> ? [init?: ArgsInit<F, D>] : [init: ArgsInit<F, D>]): TypedRoute<RouteArgs<F>>;
   readonly routeName: string;
 }
 

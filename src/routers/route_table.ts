@@ -15,6 +15,9 @@ const placeholderPage: PageLoader = () => import("@/routers/placeholder_page");
 /** Routes whose page exists; every other route shows the shared placeholder. */
 const PAGES: Partial<Record<RouteName, PageLoader>> = {
   PrivacyComplianceRoute: () => import("@/features/login/pages/privacy_compliance_page"),
+  LoginRoute: () => import("@/features/login/pages/login_page"),
+  PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),
+  PasswordLoginRoute: () => import("@/features/login/pages/password_login_page"),
 };
 
 /**

@@ -8,7 +8,7 @@ import type { InteractSseBody } from "@/entity/session/interact_sse_entity";
 import type { SleepSessionsData } from "@/entity/session/sleep_sessions_entity";
 import { LogManager } from "@/manager/log_manager";
 import type { AppRouter } from "@/routers/app_router";
-import { pageRoute, type PageRouteInfo } from "@/routers/route";
+import { type PageRouteInfo, pageRoute } from "@/routers/route";
 import { ROUTE_NAMES, type RouteName } from "@/routers/route_names";
 import * as r from "@/routers/routes";
 import { installShellPreferences, makeTestRouter, namesOf } from "@/test/router_testing";
@@ -250,8 +250,6 @@ const CASES: Record<RouteName, Case> = {
 };
 
 const rows = Object.entries(CASES).map(([name, c]) => ({ name, ...c }));
-const openable = rows.filter((row) => row.by !== "no");
-const closed = rows.filter((row) => row.by === "no");
 
 let router: AppRouter;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -378,7 +376,11 @@ describe("bad paths are logged and change nothing", () => {
     { case: "a filter name in the wrong case", path: "/BotTypeListRoute/Recommend", reason: "参数无效" },
     { case: "a filter name that is no filter", path: "/BotTypeListRoute/everything", reason: "参数无效" },
     { case: "the chat without its source", path: "/BotChatRoute/b1", reason: "BotChatRoute 缺少参数: source" },
-    { case: "the profile without anything", path: "/BotDetailRoute", reason: "BotDetailRoute 缺少参数: slug, pageSource" },
+    {
+      case: "the profile without anything",
+      path: "/BotDetailRoute",
+      reason: "BotDetailRoute 缺少参数: slug, pageSource",
+    },
     { case: "a gacha without its source", path: "/GachaSpinRoute/g1", reason: "GachaSpinRoute 缺少参数: pageSource" },
     { case: "a series without its id", path: "/BotSeriesDetailRoute", reason: "缺少参数: sid" },
     { case: "impressions without a bot", path: "/BotImpressionRoute/", reason: "缺少参数: botSlug" },
@@ -453,7 +455,7 @@ describe("route values", () => {
     images.push("c.png");
     expect(value.args.images).toEqual(["a.png", "b.png"]);
     expect(() => {
-      (value.args as { images: string[] }).images = [];
+      (value.args as unknown as { images: string[] }).images = [];
     }).toThrow(TypeError);
     expect(() => {
       (value.args.images as string[]).push("d.png");
@@ -469,9 +471,9 @@ describe("route values", () => {
       "adopt",
     );
     expect(new r.BotsFormRouteArgs({}).isNormalReturn).toBe(false);
-    expect(new r.BotNoteThreadCommentsRouteArgs({ momentSlug: "m", threadId: "t", itemMoment: moment })).toMatchObject(
-      { isFromNotification: false },
-    );
+    expect(new r.BotNoteThreadCommentsRouteArgs({ momentSlug: "m", threadId: "t", itemMoment: moment })).toMatchObject({
+      isFromNotification: false,
+    });
     expect(new r.NotesFormRouteArgs({ type: "bot" }).type).toBe("bot");
   });
 });
@@ -515,7 +517,10 @@ describe("text forms", () => {
       args: new r.ContactsRouteArgs({ animateToType: "create" }),
       text: "ContactsRouteArgs{key: null, animateToType: ContactsType.create}",
     },
-    { args: new r.ReviewImageRouteArgs({ images: ["a", "b"] }), text: "ReviewImageRouteArgs{key: null, images: [a, b]}" },
+    {
+      args: new r.ReviewImageRouteArgs({ images: ["a", "b"] }),
+      text: "ReviewImageRouteArgs{key: null, images: [a, b]}",
+    },
     {
       args: new r.GachaSpinRouteArgs({ slug: "g", pageSource: "p", spinCountChange: () => {} }),
       text: "GachaSpinRouteArgs{key: null, slug: g, pageSource: p, spinCountChange: Closure}",

@@ -28,10 +28,20 @@ type LoginTripartiteEntity = EntityTypes["LoginTripartiteEntity"];
 export type LoginData = LoginEntity["data"];
 
 interface Tokens {
-  accessToken: string;
-  idToken: string;
-  refreshToken: string;
+  readonly accessToken: string;
+  readonly idToken: string;
+  readonly refreshToken: string;
 }
+
+function tokensOf(data: unknown): Tokens | null {
+  const t = data as Partial<Record<keyof Tokens, unknown>> | null | undefined;
+  if (!t || typeof t.accessToken !== "string" || typeof t.idToken !== "string" || typeof t.refreshToken !== "string") {
+    return null;
+  }
+  return { accessToken: t.accessToken, idToken: t.idToken, refreshToken: t.refreshToken };
+}
+
+const unreadable = () => new ApiException({ type: ApiExceptionType.unknown, message: "登录信息无效，请重新登录" });
 
 export class Auth {
   signInWithPhoneCode(phone: string, code: string): Promise<Result<LoginEntity>> {
@@ -39,7 +49,9 @@ export class Auth {
   }
 
   async signInWithPassword(data: LoginData): Promise<void> {
-    await this.afterSignIn(data, "phoneSms", "password");
+    const tokens = tokensOf(data);
+    if (!tokens) throw unreadable();
+    await this.afterSignIn(tokens, "phoneSms", "password");
   }
 
   signInWithWechatCode(code: string): Promise<Result<LoginTripartiteEntity>> {
@@ -63,9 +75,9 @@ export class Auth {
       consumerException: () => true,
     });
     if (result.isFail) throw result.error;
-    const data = result.data?.data;
-    if (!data) throw new ApiException({ type: ApiExceptionType.unknown, message: "登录信息无效，请重新登录" });
-    await this.afterSignIn(data, "phoneSms", "phone");
+    const tokens = tokensOf(result.data?.data);
+    if (!tokens) throw unreadable();
+    await this.afterSignIn(tokens, "phoneSms", "phone");
   }
 
   /** Throws "refreshToken is empty" when there is nothing to refresh with; a refused refresh only returns its Result. */
@@ -80,18 +92,16 @@ export class Auth {
     await currentUserProvider.notifier.setUser(null);
   }
 
-  private async signIn<T extends { data: Tokens }>(
+  private async signIn<T extends { data?: unknown }>(
     request: Promise<Result<T>>,
     method: LoginMethods,
     registerWay: string,
   ): Promise<Result<T>> {
     const result = await request;
     if (result.isFail) return result;
-    const data = result.data?.data;
-    if (!data) {
-      return Result.iniFail(new ApiException({ type: ApiExceptionType.unknown, message: "登录信息无效，请重新登录" }));
-    }
-    await this.afterSignIn(data, method, registerWay);
+    const tokens = tokensOf(result.data?.data);
+    if (!tokens) return Result.iniFail(unreadable());
+    await this.afterSignIn(tokens, method, registerWay);
     return result;
   }
 

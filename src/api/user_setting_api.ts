@@ -1,0 +1,69 @@
+/**
+ * The signed-in user's settings and counters. These calls throw the call's
+ * `ApiException` instead of returning a `Result`, and show no hint: their
+ * callers decide what the user sees.
+ */
+import { LogManager } from "@/manager/log_manager";
+import { type UpdateUserSettingsPayload, UserAccount, UserSettings } from "@/models/dto/user";
+import { provider, read } from "@/providers/core";
+import { HttpMethod } from "@/services/http/request_client";
+import { requestClient } from "@/services/http/request_clients";
+import { PrefKeys } from "@/utils/pref_keys";
+
+const quiet = () => true;
+
+export class UserSettingApi {
+  /** GET "/user/setting"; the answer is also cached under "kUserSettings". */
+  async fetchUserSettings(): Promise<UserSettings> {
+    const result = await requestClient("v1").request(HttpMethod.get, "/user/setting", "OutermostEntity", {
+      consumerException: quiet,
+    });
+    if (result.isFail) throw result.error;
+    const settings = UserSettings.fromJson(result.data?.data);
+    await PrefKeys.userSettings.write(settings.toJson());
+    return settings;
+  }
+
+  /** PUT "/user/setting" with the whole set. */
+  async updateUserSettings(payload: UpdateUserSettingsPayload): Promise<void> {
+    const result = await requestClient("v1").request(HttpMethod.put, "/user/setting", "OutermostEntity", {
+      params: payload.toJson(),
+      consumerException: quiet,
+    });
+    if (result.isFail) throw result.error;
+  }
+
+  /** GET "/user/account"; on any failure the cached account, or null. */
+  async fetchUserAccount(): Promise<UserAccount | null> {
+    const result = await requestClient("v1").request(HttpMethod.get, "/user/account", "OutermostEntity", {
+      consumerException: quiet,
+    });
+    try {
+      if (result.isFail) throw result.error;
+      const account = UserAccount.fromJson(result.data?.data);
+      await PrefKeys.userAccount.write(account.toJson());
+      return account;
+    } catch (error) {
+      LogManager.w(`账号信息获取失败，使用缓存: ${String(error)}`);
+      return cachedUserAccount();
+    }
+  }
+}
+
+export function cachedUserAccount(): UserAccount | null {
+  try {
+    const json = PrefKeys.userAccount.read();
+    return json === null ? null : UserAccount.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+export const userSettingApiProvider = provider(() => new UserSettingApi(), {
+  name: "userSettingApiProvider",
+  keepAlive: true,
+});
+
+export function userSettingApi(): UserSettingApi {
+  return read(userSettingApiProvider);
+}

@@ -1,0 +1,88 @@
+/** Sign-in with the phone number and the login password. */
+import { type ReactNode, useState } from "react";
+import { authApiClient } from "@/api/auth_api";
+import { authProvider } from "@/features/login/providers/auth";
+import { errorText, showFailureAlert } from "@/features/login/widgets/login_dialogs";
+import { PhoneField, passwordError, phoneError, Spinner, TextField } from "@/features/login/widgets/login_form";
+import styles from "@/features/login/widgets/login_form.module.css";
+import { read } from "@/providers/core";
+import { useRouteEntry, useRouter } from "@/routers/router_hooks";
+import { MainRoute, PasswordCodeRoute, type PasswordLoginRouteArgs } from "@/routers/routes";
+import { ButtonType } from "@/theme/button_types";
+import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
+import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+
+export function PasswordLoginPage(): ReactNode {
+  const router = useRouter();
+  const args = useRouteEntry()?.entry.route.args as PasswordLoginRouteArgs | undefined;
+  const [phone, setPhone] = useState(args?.phone ?? "");
+  const [password, setPassword] = useState("");
+  const [errors, setErrors] = useState<{ phone: string | null; password: string | null }>({
+    phone: null,
+    password: null,
+  });
+  const [loading, setLoading] = useState(false);
+
+  const handleLogin = async () => {
+    if (loading) return;
+    const phoneProblem = phoneError(phone);
+    const next = { phone: phoneProblem, password: phoneProblem ? null : passwordError(password) };
+    setErrors(next);
+    if (next.phone || next.password) return;
+    setLoading(true);
+    try {
+      const result = await authApiClient().loginByPwd(phone, password);
+      const data = result.data?.data;
+      if (result.isFail || !data) {
+        void showFailureAlert("登录失败", errorText(result.error));
+        return;
+      }
+      await read(authProvider).signInWithPassword(data);
+      router.replaceAll([MainRoute]);
+    } catch (error) {
+      void showFailureAlert("登录失败", errorText(error));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <DismissKeyboard>
+      <main className={styles.page}>
+        <div className={styles.back}>
+          <RoundBackButton onClick={() => void router.maybePop()} />
+        </div>
+        <h1 className={styles.title}>密码登录</h1>
+        <p className={styles.hint}>未注册的手机号登录成功后将自动注册</p>
+        <PhoneField value={phone} onChange={setPhone} error={errors.phone} autoFocus />
+        <TextField
+          label="输入密码"
+          type="password"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          maxLength={20}
+          onSubmit={() => void handleLogin()}
+        />
+        <FilledButtonExt
+          type={ButtonType.blackWhiteButton}
+          className={styles.submit}
+          onPressed={loading ? null : () => void handleLogin()}
+        >
+          {loading && <Spinner />}登录
+        </FilledButtonExt>
+        <div className={styles.links}>
+          <button type="button" className={styles.link} onClick={() => void router.maybePop()}>
+            ⇄ 验证码登录
+          </button>
+          <button type="button" className={styles.link} onClick={() => void router.push(PasswordCodeRoute)}>
+            忘记密码?
+          </button>
+        </div>
+      </main>
+    </DismissKeyboard>
+  );
+}
+
+export default PasswordLoginPage;

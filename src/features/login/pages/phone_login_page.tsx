@@ -1,0 +1,121 @@
+/**
+ * Sign-in with a mainland phone number and a 4-digit SMS code; a number
+ * without an account gets one. The code is sent only after the slider puzzle.
+ */
+import { type ReactNode, useRef, useState } from "react";
+import { Env } from "@/constants/env";
+import { authProvider } from "@/features/login/providers/auth";
+import { sendLoginCode } from "@/features/login/services/phone_code_service";
+import { errorText, showFailureAlert } from "@/features/login/widgets/login_dialogs";
+import { PhoneField, phoneError, Spinner, TextField } from "@/features/login/widgets/login_form";
+import styles from "@/features/login/widgets/login_form.module.css";
+import { SmsCountDownButton } from "@/features/login/widgets/sms_count_down_button";
+import { read } from "@/providers/core";
+import { useRouter } from "@/routers/router_hooks";
+import { MainRoute, PasswordLoginRoute } from "@/routers/routes";
+import { ButtonType } from "@/theme/button_types";
+import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
+import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { toast } from "@/widgets/toast/toast";
+
+export function PhoneLoginPage(): ReactNode {
+  const router = useRouter();
+  const [phone, setPhone] = useState("");
+  const [code, setCode] = useState("");
+  const [errors, setErrors] = useState<{ phone: string | null; code: string | null }>({ phone: null, code: null });
+  const [sending, setSending] = useState(false);
+  const [loggingIn, setLoggingIn] = useState(false);
+  const codeField = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  mounted.current = true;
+
+  const sendCode = async (): Promise<boolean> => {
+    const problem = phoneError(phone);
+    setErrors((e) => ({ ...e, phone: problem }));
+    if (problem) return false;
+    setSending(true);
+    return sendLoginCode(phone, {
+      fetched: () => setSending(false),
+      sent: (delayMs) =>
+        setTimeout(() => {
+          codeField.current?.focus();
+          toast("验证码已发送");
+        }, delayMs),
+      notice: toast,
+      alert: (title, text) => void showFailureAlert(title, text),
+    });
+  };
+
+  const finish = () => {
+    router.replaceAll([MainRoute]);
+  };
+
+  const login = async () => {
+    if (loggingIn) return;
+    const auth = read(authProvider);
+    if (Env.specialLoginCode !== "" && code === Env.specialLoginCode) {
+      setLoggingIn(true);
+      try {
+        await auth.specialLogin(phone);
+        finish();
+      } catch (error) {
+        void showFailureAlert("登录失败", errorText(error));
+      } finally {
+        setLoggingIn(false);
+      }
+      return;
+    }
+    const next = { phone: phoneError(phone), code: code === "" ? "请输入验证码" : null };
+    setErrors(next);
+    if (next.phone || next.code) return;
+    setLoggingIn(true);
+    try {
+      const result = await auth.signInWithPhoneCode(phone, code);
+      if (result.isSuccess) finish();
+      else void showFailureAlert("登录失败", errorText(result.error));
+    } catch (error) {
+      void showFailureAlert("登录失败", errorText(error));
+    } finally {
+      setLoggingIn(false);
+    }
+  };
+
+  return (
+    <DismissKeyboard>
+      <main className={styles.page}>
+        <div className={styles.back}>
+          <RoundBackButton onClick={() => void router.maybePop()} />
+        </div>
+        <h1 className={styles.title}>手机号登录</h1>
+        <p className={styles.hint}>未注册的手机号登录成功后将自动注册</p>
+        <PhoneField value={phone} onChange={setPhone} error={errors.phone} autoFocus />
+        <TextField
+          label="短信验证码"
+          value={code}
+          onChange={setCode}
+          error={errors.code}
+          inputMode="numeric"
+          maxLength={4}
+          inputRef={codeField}
+          onSubmit={() => void login()}
+          trailing={<SmsCountDownButton sending={sending} onSend={sendCode} />}
+        />
+        <FilledButtonExt
+          type={ButtonType.blackWhiteButton}
+          className={styles.submit}
+          onPressed={loggingIn ? null : () => void login()}
+        >
+          {loggingIn && <Spinner />}登录
+        </FilledButtonExt>
+        <div className={styles.links}>
+          <button type="button" className={styles.link} onClick={() => void router.push(new PasswordLoginRoute({ phone }))}>
+            ⇄ 密码登录
+          </button>
+        </div>
+      </main>
+    </DismissKeyboard>
+  );
+}
+
+export default PhoneLoginPage;

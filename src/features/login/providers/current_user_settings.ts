@@ -1,0 +1,94 @@
+/**
+ * The signed-in user's settings: the cached copy at once, then the server's.
+ * Every change shows the new value (marked busy), saves the whole set, and
+ * rebuilds from the server. A refused save rebuilds too, so the old value
+ * returns, and the error goes to the caller to show.
+ */
+import { userSettingApi } from "@/api/user_setting_api";
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { LogManager } from "@/manager/log_manager";
+import { UserSettings, type UserSettingsChanges } from "@/models/dto/user";
+import type { BotCommentRate } from "@/models/enums/account";
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  invalidate,
+  type Ref,
+  read,
+  readFuture,
+} from "@/providers/core";
+import { PrefKeys } from "@/utils/pref_keys";
+
+function cachedSettings(): UserSettings | null {
+  try {
+    const json = PrefKeys.userSettings.read();
+    return json === null ? null : UserSettings.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+export class CurrentUserSettings extends AsyncNotifier<UserSettings | null> {
+  build(ref: Ref): UserSettings | null {
+    // Sign-in, sign-out and every token renewal fetch afresh.
+    ref.watch(currentUserProvider);
+    void this.refresh().catch((error: unknown) => LogManager.w(`用户设置获取失败: ${String(error)}`));
+    return cachedSettings();
+  }
+
+  async refresh(): Promise<void> {
+    if (read(currentUserProvider) === null) return;
+    const fetched = await userSettingApi().fetchUserSettings();
+    if (read(currentUserProvider) !== null) this.state = AsyncValue.data(fetched);
+  }
+
+  /** With nothing known yet there is nothing to switch; the caller learns so. */
+  async handleCanBotCommentChanged(value: boolean): Promise<void> {
+    await this.change({ canBotComment: value }, true);
+  }
+
+  async handleCanNoteCommentVoiceEnabledChanged(value: boolean): Promise<void> {
+    await this.change({ noteCommentVoiceEnabled: value }, true);
+  }
+
+  async handleBotCommentRateChanged(rate: BotCommentRate): Promise<void> {
+    await this.change({ botCommentRate: rate }, false);
+  }
+
+  async handleEnableNoteImgRecChanged(value: boolean): Promise<void> {
+    await this.change({ enableNoteImgRec: value }, false);
+  }
+
+  async updateProfile(avatar: string, name: string): Promise<void> {
+    await this.change({ avatar, name }, false);
+  }
+
+  async handleChanged(settings: UserSettings): Promise<void> {
+    await this.save(settings);
+  }
+
+  private async change(changes: UserSettingsChanges, failWhenUnknown: boolean): Promise<void> {
+    const present = await readFuture(currentUserSettingsProvider);
+    if (present === null) {
+      if (failWhenUnknown) throw new Error("账号信息还在加载，请稍后再试");
+      return;
+    }
+    await this.save(present.copyWith(changes));
+  }
+
+  private async save(next: UserSettings): Promise<void> {
+    this.state = AsyncValue.data(next);
+    this.state = AsyncValue.loading(this.state);
+    try {
+      await userSettingApi().updateUserSettings(next.asPayload());
+    } finally {
+      invalidate(currentUserSettingsProvider);
+    }
+  }
+}
+
+export const currentUserSettingsProvider = asyncNotifierProvider(() => new CurrentUserSettings(), {
+  name: "currentUserSettingsProvider",
+  keepAlive: true,
+});

@@ -1,0 +1,27 @@
+/**
+ * Hands the HTTP layer what it needs from sign-in: the current-user holder,
+ * the settings holder, and the steps of a sign-out it has to start itself
+ * (a refresh the server refuses). Called once at start-up, before the first request.
+ */
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
+import { forgetUserPrefs, showLoginOnly, wipeLocalDatabase } from "@/features/login/services/sign_out_service";
+import { AsyncValue, read } from "@/providers/core";
+import { connectHttpLayer } from "@/services/http/shell_connection";
+import { AppRouterExt } from "@/routers/app_router_provider";
+
+export async function connectLogin(): Promise<void> {
+  await prepareCurrentUserStore();
+  connectHttpLayer({
+    session: {
+      currentUser: () => read(currentUserProvider),
+      setUser: (user) => currentUserProvider.notifier.setUser(user),
+    },
+    userSettings: () => AsyncValue.valueOrNull(read(currentUserSettingsProvider)),
+    pageMounted: () => AppRouterExt.currentContext !== null,
+    afterLogout: forgetUserPrefs,
+    wipeDatabase: wipeLocalDatabase,
+    showLogin: showLoginOnly,
+  });
+}

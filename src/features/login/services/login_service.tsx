@@ -1,0 +1,163 @@
+/**
+ * What the login page's buttons share: the agreement gate, the WeChat and
+ * QQ answers, the Apple web flow, and what follows a social sign-in. A
+ * method's loading flag is up only while its server sign-in runs.
+ */
+import { baseAddressOf } from "@/services/http/http_clients";
+import { AlertDialogFrame, showAppDialog } from "@/dialog";
+import { authProvider } from "@/features/login/providers/auth";
+import { errorText, showFailureAlert } from "@/features/login/widgets/login_dialogs";
+import { LogManager } from "@/manager/log_manager";
+import { appleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
+import { qqAuth } from "@/platform/qq/qq_auth";
+import { wechatAuth } from "@/platform/wechat/wechat_auth";
+import { read } from "@/providers/core";
+import { appRouterProvider } from "@/routers/app_router_provider";
+import { MainRoute } from "@/routers/routes";
+import { toast } from "@/widgets/toast/toast";
+
+export type LoginMethodKey = "wechat" | "qq" | "apple";
+
+export interface AppleWebCredential {
+  idToken: string;
+  code: string;
+}
+
+/** The credential of the ending link of the Apple page, or null for any other link. */
+export function appleCredentialOf(url: string): AppleWebCredential | null {
+  let link: URL;
+  try {
+    link = new URL(url);
+  } catch {
+    return null;
+  }
+  if (link.protocol !== "td:" || link.host !== "app" || link.searchParams.get("type") !== "apple_login") return null;
+  const code = link.searchParams.get("code");
+  const idToken = link.searchParams.get("id_token");
+  return code && idToken ? { code, idToken } : null;
+}
+
+export interface LoginPageHooks {
+  agreed(): boolean;
+  setAgreed(value: boolean): void;
+  setLoading(key: LoginMethodKey, value: boolean): void;
+  isLoading(key: LoginMethodKey): boolean;
+}
+
+function freshState(): string {
+  return crypto.randomUUID();
+}
+
+export class LoginService {
+  private wechatState: string | null = null;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(private readonly page: LoginPageHooks) {
+    this.unsubscribe.push(
+      wechatAuth().onAuthResponse((answer) => void this.onWechatAnswer(answer)),
+      qqAuth().onLoginResponse((answer) => void this.onQqAnswer(answer)),
+    );
+  }
+
+  dispose(): void {
+    for (const stop of this.unsubscribe.splice(0)) stop();
+  }
+
+  async toastAgreementIfNeeded(): Promise<void> {
+    if (this.page.agreed()) return;
+    const answer = await showAppDialog<true>(
+      (close) => (
+        <AlertDialogFrame
+          title="我已阅读并同意《使用条款》和《隐私政策》"
+          actions={[
+            { label: "拒绝", onPress: () => close() },
+            { label: "同意并继续", onPress: () => close(true), primary: true },
+          ]}
+        />
+      ),
+      { name: "AgreementDialog" },
+    );
+    if (answer !== true) return;
+    this.page.setAgreed(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+
+  async onTapSignInWithPhone(open: () => void): Promise<void> {
+    await this.toastAgreementIfNeeded();
+    if (this.page.agreed()) open();
+  }
+
+  async loginWechat(): Promise<void> {
+    await this.toastAgreementIfNeeded();
+    if (!this.page.agreed() || this.page.isLoading("wechat")) return;
+    this.wechatState = freshState();
+    const sent = await wechatAuth().authBy({ scope: "snsapi_userinfo", state: this.wechatState, nonAutomatic: false });
+    if (!sent) toast("未安装微信或微信不可用");
+  }
+
+  async loginQQ(): Promise<void> {
+    await this.toastAgreementIfNeeded();
+    if (!this.page.agreed() || this.page.isLoading("qq")) return;
+    await qqAuth().login({ scope: ["get_simple_userinfo"], qrcode: false });
+  }
+
+  async onTapSignInWithApple(): Promise<void> {
+    if (this.page.isLoading("apple")) return;
+    await this.toastAgreementIfNeeded();
+    if (!this.page.agreed()) return;
+    try {
+      let credential: AppleWebCredential | null = null;
+      await appleSignInPlatform().open(`${baseAddressOf("v4")}/user/users/login/apple-web`, (url) => {
+        credential = appleCredentialOf(url);
+        return credential === null;
+      });
+      const found = credential as AppleWebCredential | null;
+      if (!found) return;
+      await this.run("apple", () => read(authProvider).signInWithAppleWeb(found.code, found.idToken));
+    } catch (error) {
+      this.page.setLoading("apple", false);
+      LogManager.e(`Error: ${String(error)}`);
+      void showFailureAlert("登录失败", errorText(error));
+    }
+  }
+
+  private async onWechatAnswer(answer: { errCode: number; code?: string; state?: string; errStr?: string }) {
+    if (answer.errCode === -4) return;
+    if (answer.errCode !== 0) {
+      // A cancel keeps the user here, told why nothing happened.
+      toast(answer.errCode === -2 ? "已取消微信登录" : `微信登录失败: ${answer.errStr ?? answer.errCode}`);
+      return;
+    }
+    if (answer.state !== this.wechatState || !answer.code) return;
+    this.wechatState = null;
+    const code = answer.code;
+    await this.run("wechat", () => read(authProvider).signInWithWechatCode(code));
+  }
+
+  private async onQqAnswer(answer: { ret: number; accessToken?: string; msg?: string }) {
+    if (answer.ret === -2) return;
+    if (answer.ret !== 0 || !answer.accessToken) {
+      toast(`QQ登录失败${answer.msg ? `: ${answer.msg}` : ""}`);
+      return;
+    }
+    const token = answer.accessToken;
+    await this.run("qq", () => read(authProvider).signInWithQQCode(token));
+  }
+
+  private async run(key: LoginMethodKey, signIn: () => Promise<{ isSuccess: boolean }>): Promise<void> {
+    this.page.setLoading(key, true);
+    try {
+      const result = await signIn();
+      if (result.isSuccess) loginSuccessNext();
+    } catch (error) {
+      void showFailureAlert("登录失败", errorText(error));
+    } finally {
+      this.page.setLoading(key, false);
+    }
+  }
+}
+
+export function loginSuccessNext(): void {
+  read(appRouterProvider).replaceAll([MainRoute]);
+  toast("登录成功！");
+}

@@ -1,0 +1,17 @@
+/** The alerts of the login pages. */
+import { AlertDialogFrame, showAppDialog } from "@/dialog";
+
+/** "登录失败" and the like: a title, the error's text and one "OK". */
+export function showFailureAlert(title: string, text: string): Promise<unknown> {
+  return showAppDialog<true>(
+    (close) => <AlertDialogFrame title={title} content={text} actions={[{ label: "OK", onPress: () => close(true), primary: true }]} />,
+    { name: "LoginFailureAlert" },
+  );
+}
+
+/** The text form a failure shows: an `ApiException`'s own, else the error's message. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error && error.name === "ApiException") return String(error);
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

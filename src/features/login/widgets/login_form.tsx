@@ -1,0 +1,99 @@
+/** The fields and checks the phone-code and password pages share. */
+import type { ReactNode, Ref } from "react";
+import styles from "@/features/login/widgets/login_form.module.css";
+
+/** Exactly 11 characters beginning with 1. */
+export function checkIsPhoneNumValid(phone: string): boolean {
+  return phone.length === 11 && phone.startsWith("1");
+}
+
+export function phoneError(phone: string): string | null {
+  if (phone === "") return "请输入手机号";
+  return checkIsPhoneNumValid(phone) ? null : "请输入正确的手机号";
+}
+
+export const PASSWORD_RULE = /^(?![a-zA-Z]+$)(?![0-9]+$)(?![^a-zA-Z0-9]+$)[\w\W]{8,20}$/;
+
+export function passwordError(password: string): string | null {
+  return PASSWORD_RULE.test(password) ? null : "密码为8～20位，至少包含字母/数字/符号2种组合";
+}
+
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D/g, "").slice(0, max);
+}
+
+export function Spinner(): ReactNode {
+  return <span className={styles.spinner} aria-hidden="true" />;
+}
+
+export function PhoneField(props: {
+  value: string;
+  onChange: (value: string) => void;
+  error: string | null;
+  autoFocus?: boolean;
+}): ReactNode {
+  return (
+    <>
+      <label className={styles.field}>
+        <span className={styles.prefix}>{"+86  "}</span>
+        <input
+          aria-label="手机号"
+          placeholder="手机号"
+          inputMode="numeric"
+          autoComplete="tel"
+          value={props.value}
+          // biome-ignore lint/a11y/noAutofocus: the page exists to type the phone number
+          autoFocus={props.autoFocus}
+          onChange={(event) => props.onChange(digitsOnly(event.target.value, 11))}
+        />
+      </label>
+      <div className={styles.error} role={props.error ? "alert" : undefined}>
+        {props.error}
+      </div>
+    </>
+  );
+}
+
+export function TextField(props: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  error: string | null;
+  onSubmit: () => void;
+  inputMode?: "numeric" | "text";
+  type?: "text" | "password";
+  maxLength: number;
+  inputRef?: Ref<HTMLInputElement>;
+  trailing?: ReactNode;
+}): ReactNode {
+  return (
+    <>
+      <div className={styles.field}>
+        <input
+          ref={props.inputRef}
+          aria-label={props.label}
+          placeholder={props.label}
+          inputMode={props.inputMode}
+          type={props.type ?? "text"}
+          maxLength={props.maxLength}
+          enterKeyHint="done"
+          value={props.value}
+          onChange={(event) =>
+            props.onChange(
+              props.inputMode === "numeric"
+                ? digitsOnly(event.target.value, props.maxLength)
+                : event.target.value.slice(0, props.maxLength),
+            )
+          }
+          onKeyDown={(event) => {
+            if (event.key === "Enter") props.onSubmit();
+          }}
+        />
+        {props.trailing}
+      </div>
+      <div className={styles.error} role={props.error ? "alert" : undefined}>
+        {props.error}
+      </div>
+    </>
+  );
+}
