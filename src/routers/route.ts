@@ -105,8 +105,9 @@ export interface RouteDefinition<A = unknown> {
   readonly guards: readonly RouteGuard[];
   /**
    * Rebuilds the args record from a path (defaults, path or query
-   * parameters); throws `MissingArgumentsError` when it cannot. Absent for
-   * a route whose page takes no args.
+   * parameters); throws `MissingArgumentsError` when something it needs is
+   * missing and `InvalidRouteArgumentError` when a parameter names nothing
+   * it knows. Absent for a route whose page takes no args.
    */
   readonly argsFromPath?: (params: RouteParams) => A;
   readonly page: LazyExoticComponent<PageComponent<A>>;

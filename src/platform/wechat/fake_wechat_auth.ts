@@ -22,7 +22,11 @@ export class FakeWechatAuth extends RecordingFake<"authBy"> implements WechatAut
       const response: WechatAuthResponse =
         script.kind === "grant"
           ? { errCode: 0, code: script.code, state: request.state, type: 1, country: "CN", lang: "zh_CN" }
-          : { errCode: script.kind === "cancel" ? -2 : -4, errStr: script.kind === "cancel" ? "用户取消" : "用户拒绝授权", state: request.state };
+          : {
+              errCode: script.kind === "cancel" ? -2 : -4,
+              errStr: script.kind === "cancel" ? "用户取消" : "用户拒绝授权",
+              state: request.state,
+            };
       setTimeout(() => this.emit(response), 0);
     }
     return true;

@@ -100,7 +100,12 @@ export function LoginPage(): ReactNode {
             <LoadingWidget radius={10} />
           </span>
         ) : (
-          <button type="button" className={styles.round} aria-label="微信登录" onClick={() => void service.loginWechat()}>
+          <button
+            type="button"
+            className={styles.round}
+            aria-label="微信登录"
+            onClick={() => void service.loginWechat()}
+          >
             微信
           </button>
         )}

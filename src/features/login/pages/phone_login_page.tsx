@@ -109,7 +109,11 @@ export function PhoneLoginPage(): ReactNode {
           {loggingIn && <Spinner />}登录
         </FilledButtonExt>
         <div className={styles.links}>
-          <button type="button" className={styles.link} onClick={() => void router.push(new PasswordLoginRoute({ phone }))}>
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => void router.push(new PasswordLoginRoute({ phone }))}
+          >
             ⇄ 密码登录
           </button>
         </div>

@@ -108,7 +108,12 @@ export class Auth {
   private async afterSignIn(tokens: Tokens, method: LoginMethods, registerWay: string): Promise<void> {
     const uid = subjectOf(tokens.idToken);
     await currentUserProvider.notifier.setUser(
-      new User({ id: uid, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, idToken: tokens.idToken }),
+      new User({
+        id: uid,
+        accessToken: tokens.accessToken,
+        refreshToken: tokens.refreshToken,
+        idToken: tokens.idToken,
+      }),
     );
     void inviteApiClient()
       .bindInviteCodeFromLogin()

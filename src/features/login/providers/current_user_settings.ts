@@ -69,7 +69,9 @@ export class CurrentUserSettings extends AsyncNotifier<UserSettings | null> {
   }
 
   private async change(changes: UserSettingsChanges, failWhenUnknown: boolean): Promise<void> {
-    const present = await readFuture(currentUserSettingsProvider);
+    // A change made while another is saving reads the record that one's rebuild publishes.
+    if (this.state.isLoading) await readFuture(currentUserSettingsProvider);
+    const present = AsyncValue.valueOrNull(this.state);
     if (present === null) {
       if (failWhenUnknown) throw new Error("账号信息还在加载，请稍后再试");
       return;

@@ -5,10 +5,7 @@
  */
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
-import {
-  type SecureStoragePlatform,
-  secureStoragePlatform,
-} from "@/platform/secure_storage/secure_storage_platform";
+import { type SecureStoragePlatform, secureStoragePlatform } from "@/platform/secure_storage/secure_storage_platform";
 import { PrefKeys } from "@/utils/pref_keys";
 
 const KEY = "current_user";

@@ -8,8 +8,8 @@ import { currentUserSettingsProvider } from "@/features/login/providers/current_
 import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
 import { forgetUserPrefs, showLoginOnly, wipeLocalDatabase } from "@/features/login/services/sign_out_service";
 import { AsyncValue, read } from "@/providers/core";
-import { connectHttpLayer } from "@/services/http/shell_connection";
 import { AppRouterExt } from "@/routers/app_router_provider";
+import { connectHttpLayer } from "@/services/http/shell_connection";
 
 export async function connectLogin(): Promise<void> {
   await prepareCurrentUserStore();

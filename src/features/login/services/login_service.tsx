@@ -3,7 +3,7 @@
  * QQ answers, the Apple web flow, and what follows a social sign-in. A
  * method's loading flag is up only while its server sign-in runs.
  */
-import { baseAddressOf } from "@/services/http/http_clients";
+
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import { authProvider } from "@/features/login/providers/auth";
 import { errorText, showFailureAlert } from "@/features/login/widgets/login_dialogs";
@@ -14,6 +14,7 @@ import { wechatAuth } from "@/platform/wechat/wechat_auth";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { MainRoute } from "@/routers/routes";
+import { baseAddressOf } from "@/services/http/http_clients";
 import { toast } from "@/widgets/toast/toast";
 
 export type LoginMethodKey = "wechat" | "qq" | "apple";

@@ -4,14 +4,15 @@
  * failure count), then only the login page is left. Each step runs even when
  * an earlier one failed, so the user always ends on the login page.
  */
-import { connect } from "@/database/connection/connect";
+
 import { AppDatabase } from "@/database/app_database";
+import { connect } from "@/database/connection/connect";
+import { authProvider } from "@/features/login/providers/auth";
 import { LogManager } from "@/manager/log_manager";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { LoginRoute } from "@/routers/routes";
 import { PrefKeys } from "@/utils/pref_keys";
-import { authProvider } from "@/features/login/providers/auth";
 
 let database: AppDatabase | null = null;
 let databaseSource: () => AppDatabase = () => {
@@ -31,9 +32,13 @@ export async function wipeLocalDatabase(): Promise<void> {
 /** What belongs to the signed-out user in the preferences besides the user record. */
 export async function forgetUserPrefs(): Promise<void> {
   await Promise.all(
-    [PrefKeys.userSettings, PrefKeys.userAccount, PrefKeys.noteDraft, PrefKeys.noteFormFiles, PrefKeys.searchBotKeyword].map(
-      (pref) => pref.remove(),
-    ),
+    [
+      PrefKeys.userSettings,
+      PrefKeys.userAccount,
+      PrefKeys.noteDraft,
+      PrefKeys.noteFormFiles,
+      PrefKeys.searchBotKeyword,
+    ].map((pref) => pref.remove()),
   );
 }
 

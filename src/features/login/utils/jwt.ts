@@ -54,9 +54,13 @@ export async function signHs256(claims: Record<string, unknown>, key: string, no
   if (key === "") throw new Error("验证码签名未配置");
   const header = bytesToBase64Url(encoder.encode(JSON.stringify({ alg: "HS256", typ: "JWT" })));
   const payload = bytesToBase64Url(encoder.encode(JSON.stringify({ ...claims, iat: nowSeconds })));
-  const cryptoKey = await crypto.subtle.importKey("raw", encoder.encode(key), { name: "HMAC", hash: "SHA-256" }, false, [
-    "sign",
-  ]);
+  const cryptoKey = await crypto.subtle.importKey(
+    "raw",
+    encoder.encode(key),
+    { name: "HMAC", hash: "SHA-256" },
+    false,
+    ["sign"],
+  );
   const signature = await crypto.subtle.sign("HMAC", cryptoKey, encoder.encode(`${header}.${payload}`));
   return `${header}.${payload}.${bytesToBase64Url(new Uint8Array(signature))}`;
 }

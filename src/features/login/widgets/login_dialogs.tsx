@@ -4,7 +4,13 @@ import { AlertDialogFrame, showAppDialog } from "@/dialog";
 /** "登录失败" and the like: a title, the error's text and one "OK". */
 export function showFailureAlert(title: string, text: string): Promise<unknown> {
   return showAppDialog<true>(
-    (close) => <AlertDialogFrame title={title} content={text} actions={[{ label: "OK", onPress: () => close(true), primary: true }]} />,
+    (close) => (
+      <AlertDialogFrame
+        title={title}
+        content={text}
+        actions={[{ label: "OK", onPress: () => close(true), primary: true }]}
+      />
+    ),
     { name: "LoginFailureAlert" },
   );
 }

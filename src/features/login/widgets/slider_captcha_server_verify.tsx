@@ -8,12 +8,12 @@ import { type ReactNode, useMemo, useRef, useState } from "react";
 import { authApiClient } from "@/api/auth_api";
 import { showAppDialog } from "@/dialog";
 import type { EntityTypes } from "@/entity/base/json_convert";
-import styles from "@/features/login/widgets/slider_captcha_server_verify.module.css";
 import {
   SliderCaptchaClient,
   type SliderCaptchaClientState,
 } from "@/features/login/widgets/slider_captcha/slider_captcha_client";
 import { SliderCaptchaClientProvider } from "@/features/login/widgets/slider_captcha/slider_captcha_client_provider";
+import styles from "@/features/login/widgets/slider_captcha_server_verify.module.css";
 import { LogManager } from "@/manager/log_manager";
 import { Loading } from "@/widgets/loading/loading_overlay";
 import { toast } from "@/widgets/toast/toast";

@@ -1,7 +1,7 @@
 /** The send button of an SMS code: "发送中" while sending, then a countdown before the next send. */
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import styles from "@/features/login/widgets/login_form.module.css";
 import { Spinner } from "@/features/login/widgets/login_form";
+import styles from "@/features/login/widgets/login_form.module.css";
 
 export function SmsCountDownButton(props: {
   countDown?: number;
@@ -37,7 +37,12 @@ export function SmsCountDownButton(props: {
   };
 
   return (
-    <button type="button" className={styles.sendButton} disabled={props.sending || seconds > 0} onClick={() => void press()}>
+    <button
+      type="button"
+      className={styles.sendButton}
+      disabled={props.sending || seconds > 0}
+      onClick={() => void press()}
+    >
       {props.sending ? (
         <>
           <Spinner />

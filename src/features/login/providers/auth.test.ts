@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { authProvider } from "@/features/login/providers/auth";
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { appSettingsNotifierProvider } from "@/providers/app_settings";
+import { AsyncValue, invalidate, read, readFuture } from "@/providers/core";
+import { setHttpSession } from "@/services/http/http_context";
+import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
+import { PrefKeys } from "@/utils/pref_keys";
+import { DEMO_PHONE, DEMO_USER_ID } from "../../../../mock-server/state";
+
+let bed: HttpTestBed;
+beforeAll(async () => {
+  bed = await startHttpTestBed();
+});
+afterAll(() => bed.stop());
+beforeEach(async () => {
+  await bed.reset();
+  setHttpSession({
+    currentUser: () => read(currentUserProvider),
+    setUser: (user) => currentUserProvider.notifier.setUser(user),
+  });
+  invalidate(currentUserProvider);
+  invalidate(appSettingsNotifierProvider);
+});
+
+/** Sends a login SMS the way the page does after a fallback, and reads the code the stand-in kept. */
+async function smsCodeFor(phone: string): Promise<string> {
+  bed.server.state.smsIssued.set(phone, { code: "4321", purpose: "login", sentAt: Date.now(), failures: 0 });
+  return "4321";
+}
+
+describe("signing in", () => {
+  it("stores the id token's subject with the tokens and the login method", async () => {
+    const code = await smsCodeFor(DEMO_PHONE);
+    const result = await read(authProvider).signInWithPhoneCode(DEMO_PHONE, code);
+    expect(result.isSuccess).toBe(true);
+    const stored = PrefKeys.currentUser.read();
+    expect(stored?.id).toBe(DEMO_USER_ID);
+    expect(Object.keys(stored?.toJson() ?? {})).toEqual(["id", "accessToken", "refreshToken", "idToken"]);
+    expect(read(appSettingsNotifierProvider).loginMethod).toBe("phoneSms");
+  });
+
+  it.each([
+    ["a malformed id token", { kind: "body", text: JSON.stringify({ code: 0, info: "", data: { id_token: "not-a-jwt", access_token: "a", refresh_token: "r" } }) }],
+    ["a server error", { kind: "status", status: 500 }],
+    ["an expired code", null],
+  ])("stores nothing after %s", async (_, fault) => {
+    if (fault) {
+      await smsCodeFor(DEMO_PHONE);
+      await bed.server.control.fault({ ...fault, path: "/api/v1/user/login-by-phone" } as never);
+    } else {
+      bed.server.state.smsIssued.set(DEMO_PHONE, { code: "4321", purpose: "login", sentAt: 0, failures: 0 });
+    }
+    const outcome = await read(authProvider)
+      .signInWithPhoneCode(DEMO_PHONE, "4321")
+      .then(
+        (result) => (result.isFail ? result.error?.message : "ok"),
+        (error: Error) => error.message,
+      );
+    expect(outcome).not.toBe("ok");
+    expect(PrefKeys.currentUser.read()).toBeNull();
+    expect(read(appSettingsNotifierProvider).loginMethod).toBe("unknown");
+  });
+
+  it("social sign-ins store their own method", async () => {
+    const auth = read(authProvider);
+    await auth.signInWithWechatCode("wx-code:alice");
+    expect(read(appSettingsNotifierProvider).loginMethod).toBe("wechat");
+    await auth.signInWithQQCode("qq-code:bob");
+    expect(read(appSettingsNotifierProvider).loginMethod).toBe("qq");
+    await auth.signInWithAppleWeb("c", "apple-id:carol");
+    expect(read(appSettingsNotifierProvider).loginMethod).toBe("appleWeb");
+  });
+
+  it("logout forgets the user and sends nothing", async () => {
+    await read(authProvider).signInWithWechatCode("wx-code:alice");
+    const before = (await bed.server.control.requests()).length;
+    await read(authProvider).logout();
+    expect(PrefKeys.currentUser.read()).toBeNull();
+    expect((await bed.server.control.requests()).length).toBe(before);
+    expect(read(appSettingsNotifierProvider).loginMethod).toBe("wechat");
+  });
+});
+
+describe("current user settings", () => {
+  async function signedIn() {
+    await read(authProvider).signInWithWechatCode("wx-code:alice");
+    invalidate(currentUserSettingsProvider);
+    await readFuture(currentUserSettingsProvider);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+
+  it("shows the server's settings after the cache", async () => {
+    await signedIn();
+    const value = AsyncValue.valueOrNull(read(currentUserSettingsProvider));
+    expect(value?.botCommentRate).toBe("medium");
+    expect(PrefKeys.userSettings.read()).not.toBeNull();
+  });
+
+  it("a refused change shows its error and leaves the old value", async () => {
+    await signedIn();
+    await bed.server.control.fault({ kind: "code", code: 10002, info: "修改失败", path: "/api/v1/user/setting", method: "PUT" } as never);
+    await expect(currentUserSettingsProvider.notifier.handleBotCommentRateChanged("max")).rejects.toThrow("修改失败");
+    await readFuture(currentUserSettingsProvider);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.botCommentRate).toBe("medium");
+  });
+
+  it("an accepted change reaches the server with every key", async () => {
+    await signedIn();
+    await currentUserSettingsProvider.notifier.handleBotCommentRateChanged("low");
+    const put = (await bed.server.control.requests()).find((r) => r.method === "PUT");
+    expect(Object.keys((put?.body ?? {}) as object)).toEqual([
+      "name",
+      "avatar",
+      "bot_comment",
+      "enable_note_img_rec",
+      "note_comment_voice_enabled",
+      "bot_comment_rate",
+      "notification_settings",
+    ]);
+  });
+});
