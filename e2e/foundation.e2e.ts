@@ -45,7 +45,7 @@ test.describe("privacy gate", () => {
 
 test.describe("guards after consent", () => {
   test("consent and a stored access token open the main page", async ({ page }) => {
-    await seedPrefs(page, { privacy_compliance_accepted: true, current_user: storedUser() });
+    await seedPrefs(page, { privacy_compliance_accepted: true, current_user: await standIn.signedInUser() });
     await page.goto("/");
     await expect(page.getByText("MainRoute")).toBeVisible();
     await expect(page.getByText("隐私合规")).toHaveCount(0);

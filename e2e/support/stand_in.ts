@@ -16,6 +16,22 @@ export const standIn = {
     return list as Array<{ method: string; path: string; host?: string; body?: unknown }>;
   },
 
+  /** Tokens the stand-in really issued for the demo user, as the app stores them in "current_user". */
+  async signedInUser(): Promise<string> {
+    const res = await fetch(`${this.base}/__test/sign-in`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: "{}",
+    });
+    const t = (await res.json()) as { userId: string; access_token: string; refresh_token: string; id_token: string };
+    return JSON.stringify({
+      id: t.userId,
+      accessToken: t.access_token,
+      refreshToken: t.refresh_token,
+      idToken: t.id_token,
+    });
+  },
+
   async paths(): Promise<string[]> {
     return (await this.requests()).map((r) => `${r.method} ${r.path}`);
   },

@@ -42,7 +42,17 @@ describe("signing in", () => {
   });
 
   it.each([
-    ["a malformed id token", { kind: "body", text: JSON.stringify({ code: 0, info: "", data: { id_token: "not-a-jwt", access_token: "a", refresh_token: "r" } }) }],
+    [
+      "a malformed id token",
+      {
+        kind: "body",
+        text: JSON.stringify({
+          code: 0,
+          info: "",
+          data: { id_token: "not-a-jwt", access_token: "a", refresh_token: "r" },
+        }),
+      },
+    ],
     ["a server error", { kind: "status", status: 500 }],
     ["an expired code", null],
   ])("stores nothing after %s", async (_, fault) => {
@@ -100,7 +110,13 @@ describe("current user settings", () => {
 
   it("a refused change shows its error and leaves the old value", async () => {
     await signedIn();
-    await bed.server.control.fault({ kind: "code", code: 10002, info: "修改失败", path: "/api/v1/user/setting", method: "PUT" } as never);
+    await bed.server.control.fault({
+      kind: "code",
+      code: 10002,
+      info: "修改失败",
+      path: "/api/v1/user/setting",
+      method: "PUT",
+    } as never);
     await expect(currentUserSettingsProvider.notifier.handleBotCommentRateChanged("max")).rejects.toThrow("修改失败");
     await readFuture(currentUserSettingsProvider);
     await new Promise((resolve) => setTimeout(resolve, 50));

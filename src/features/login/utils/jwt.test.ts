@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { verifyCaptchaToken } from "../../../../mock-server/captcha";
 import { CaptchaJwtGenerator } from "@/features/login/services/captcha_jwt_generator";
 import { signHs256, subjectOf, TokenFormatError } from "@/features/login/utils/jwt";
+import { verifyCaptchaToken } from "../../../../mock-server/captcha";
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
 const token = (payload: unknown) => `${b64({ alg: "HS256" })}.${b64(payload)}.sig`;
