@@ -4,7 +4,7 @@
  * it, the chain has put an `ApiException` into the transport error.
  */
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
-import { type EntityName, type EntityTypes, JsonConvert } from "@/entity/base/json_convert";
+import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import { ApiException, ApiExceptionType } from "./api_exception";
 import { type ConsumerException, Result } from "./result";
 import { TransportError } from "./transport_error";
@@ -54,6 +54,9 @@ export class RequestClientDio {
       return fail(ApiException.from(error), !cancelled);
     }
     if (body === undefined || body === null || body === "") return Result.iniSuccess<EntityTypes[N]>(null);
+    // The registry holds every entity of the app: loaded with the first answer
+    // rather than at start-up, so it stays out of the first screen's bundle.
+    const { JsonConvert } = await import("@/entity/base/json_convert");
     const decoded = JsonConvert.decode(entity, body);
     if (!decoded.ok) {
       return fail(
