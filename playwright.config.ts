@@ -45,6 +45,7 @@ export default defineConfig({
       command: `node node_modules/.bin/vite build --logLevel warn && node node_modules/.bin/vite preview --outDir dist-e2e --port ${E2E_PORTS.app}`,
       env: {
         TAVINDO_OUT_DIR: "dist-e2e",
+        VITE_E2E_HOOKS: "1",
         VITE_API_ADDRESS: `http://127.0.0.1:${E2E_PORTS.main}`,
         VITE_AD_ADDRESS: `http://127.0.0.1:${E2E_PORTS.ad}`,
         VITE_FALLBACK_ADDRESS: `http://127.0.0.1:${E2E_PORTS.fallback}`,

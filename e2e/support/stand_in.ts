@@ -36,3 +36,13 @@ export const standIn = {
     return (await this.requests()).map((r) => `${r.method} ${r.path}`);
   },
 };
+
+/** Adds one fault to the stand-in (see its control API for the kinds). */
+export async function addFault(fault: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${standIn.base}/__test/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(fault),
+  });
+  if (!res.ok) throw new Error(`fault refused: ${res.status} ${await res.text()}`);
+}

@@ -7,25 +7,22 @@ import type { BannerData } from "@/models/dto/domain_banner";
 import { BannersResponse } from "@/models/dto/response";
 import type { BannerPosition } from "@/models/enums/link";
 import { FetchBannersPayload } from "@/models/payload";
-import { basicClient } from "@/services/http/basic_clients";
+import { HttpMethod } from "@/services/http/request_client";
+import { requestClient } from "@/services/http/request_clients";
 
-/** Thrown for an answer whose business code is not 0. */
-export class BannerFetchError extends Error {
-  constructor(readonly code: number) {
-    super(`获取横幅失败 (${code})`);
-    this.name = "BannerFetchError";
-  }
-}
+/** A strip that cannot load simply does not show, so a failure tells the user nothing. */
+const quiet = () => true;
 
 /**
- * The banners of one position, in the server's order. A transport failure, a
- * business code other than 0 or an answer that does not read ends in an error.
+ * The banners of one position, in the server's order. A transport failure or
+ * a business code other than 0 ends in the call's `ApiException`; an answer
+ * that does not read, in a type error.
  */
 export async function fetchBanners(position: BannerPosition): Promise<readonly BannerData[]> {
-  const query = new FetchBannersPayload({ position }).toJson();
-  const response = await basicClient("v1").get<unknown>("/banner", { params: query });
-  const body = response.data;
-  const code = typeof body === "object" && body !== null ? (body as { code?: unknown }).code : undefined;
-  if (typeof code === "number" && code !== 0) throw new BannerFetchError(code);
-  return BannersResponse.fromJson(body).data;
+  const result = await requestClient("v1").request(HttpMethod.get, "/banner", "OutermostEntity", {
+    queryParameters: new FetchBannersPayload({ position }).toJson(),
+    consumerException: quiet,
+  });
+  if (result.isFail) throw result.error;
+  return BannersResponse.fromJson({ data: result.data?.data }).data;
 }

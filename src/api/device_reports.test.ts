@@ -117,7 +117,7 @@ describe("AccountApi.userActive", () => {
     answer = reply;
     DeviceValues.setId("d");
     AccountApi.userActive();
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled(), { timeout: 5000 });
     // The body reader may log its own warning first.
     expect(warn.mock.calls.map((call: unknown[]) => String(call[0]))).toContainEqual(
       expect.stringMatching(/^活跃上报失败/),

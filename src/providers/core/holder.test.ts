@@ -90,6 +90,16 @@ describe("lifetimes", () => {
     expect(seen).toEqual([AsyncValue.loading(), AsyncValue.data("second")]);
   });
 
+  it("a holder invalidated while unused is dropped on time and forgets the data of its earlier life", async () => {
+    const holder = futureProvider(scriptedSource(["first", "second"]).fetch, { cacheForMs: 1000 });
+    listen(holder, () => {})();
+    await flush();
+    invalidate(holder);
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(read(holder)).toEqual(AsyncValue.loading());
+  });
+
   it("cacheForMs keeps an unused holder for that long, then drops it", async () => {
     const source = scriptedSource([1, 2, 3]);
     const holder = futureProvider(source.fetch, { cacheForMs: 300_000 });
@@ -335,6 +345,28 @@ describe("families", () => {
       keyOf: (ids) => ids.join(","),
     });
     expect(sum([1, 2])).toBe(sum([1, 2]));
+  });
+
+  it.each([
+    { lifetime: "auto-dispose", cacheForMs: 0 },
+    { lifetime: "cached", cacheForMs: 60_000 },
+  ])("$lifetime: a member invalidated while unused is still dropped and forgotten", async (c) => {
+    const made: string[] = [];
+    const counters = family((key: string) => {
+      made.push(key);
+      return notifierProvider(() => new Counter(), { cacheForMs: c.cacheForMs });
+    });
+
+    const stop = listen(counters("a"), () => {});
+    const first = counters("a").notifier;
+    first.increment();
+    stop();
+    invalidate(counters("a"));
+    await vi.advanceTimersByTimeAsync(c.cacheForMs);
+
+    expect(made).toEqual(["a"]);
+    expect(counters("a").notifier).not.toBe(first);
+    expect(made).toEqual(["a", "a"]);
   });
 
   it("invalidateAll rebuilds every member", () => {

@@ -97,6 +97,8 @@ class HolderCore<T> {
   readonly keepAlive: boolean;
   private readonly cacheForMs: number;
   private current: Build<T> | null = null;
+  /** Built since it was last dropped; an invalidation alone does not end that life. */
+  private alive = false;
   private shown: T | undefined = undefined;
   private mounted = false;
   private disposeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -116,6 +118,7 @@ class HolderCore<T> {
         this.current?.end({ defer: true });
         const build = new Build<T>();
         this.current = build;
+        this.alive = true;
         build.initial = run(new BuildRef(this, build, get), build, this.shown);
         this.shown = build.initial;
         return build;
@@ -183,7 +186,8 @@ class HolderCore<T> {
   }
 
   private drop(): void {
-    if (this.current === null) return;
+    if (!this.alive) return;
+    this.alive = false;
     this.invalidate();
     this.shown = undefined;
     for (const dropped of this.onDropped) dropped();

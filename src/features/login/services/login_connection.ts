@@ -6,12 +6,16 @@
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
-import { forgetUserPrefs, showLoginOnly, wipeLocalDatabase } from "@/features/login/services/sign_out_service";
+import { showLoginOnly, wipeLocalDatabase } from "@/features/login/services/sign_out_service";
 import { AsyncValue, read } from "@/providers/core";
 import { AppRouterExt } from "@/routers/app_router_provider";
 import { connectHttpLayer } from "@/services/http/shell_connection";
 
 export async function connectLogin(): Promise<void> {
+  // Only the browser tests' build carries the hooks; every other build drops this branch.
+  if (import.meta.env.VITE_E2E_HOOKS === "1") {
+    (await import("@/features/login/services/test_hooks")).installTestHooks();
+  }
   await prepareCurrentUserStore();
   connectHttpLayer({
     session: {
@@ -20,7 +24,6 @@ export async function connectLogin(): Promise<void> {
     },
     userSettings: () => AsyncValue.valueOrNull(read(currentUserSettingsProvider)),
     pageMounted: () => AppRouterExt.currentContext !== null,
-    afterLogout: forgetUserPrefs,
     wipeDatabase: wipeLocalDatabase,
     showLogin: showLoginOnly,
   });

@@ -25,6 +25,11 @@ export function setSignOutDatabase(source: () => AppDatabase): void {
   databaseSource = source;
 }
 
+/** The database a sign-out empties. */
+export function signOutDatabase(): AppDatabase {
+  return databaseSource();
+}
+
 export async function wipeLocalDatabase(): Promise<void> {
   await databaseSource().deleteEverything();
 }

@@ -1,0 +1,36 @@
+import type { Page } from "@playwright/test";
+import type { QqScript } from "../../src/platform/qq/fake_qq_auth";
+import type { WechatScript } from "../../src/platform/wechat/fake_wechat_auth";
+
+// The handle that the browser tests' build installs on window.__tavindoTest
+// at start-up; each call waits for it, so a test may use it right after goto.
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__tavindoTest !== undefined);
+}
+
+export const app = {
+  async stackNames(page: Page): Promise<string[] | undefined> {
+    await ready(page);
+    return page.evaluate(() => window.__tavindoTest?.router.stackNames());
+  },
+  async signOut(page: Page): Promise<void> {
+    await ready(page);
+    await page.evaluate(() => window.__tavindoTest?.signOut());
+  },
+  async insertNote(page: Page, slug: string): Promise<void> {
+    await ready(page);
+    await page.evaluate((s) => window.__tavindoTest?.database.insertNote(s), slug);
+  },
+  async rowCounts(page: Page): Promise<Record<string, number> | undefined> {
+    await ready(page);
+    return page.evaluate(() => window.__tavindoTest?.database.rowCounts());
+  },
+  async wechat(page: Page, script: WechatScript): Promise<void> {
+    await ready(page);
+    await page.evaluate((s) => window.__tavindoTest?.wechat.script(s), script);
+  },
+  async qq(page: Page, script: QqScript): Promise<void> {
+    await ready(page);
+    await page.evaluate((s) => window.__tavindoTest?.qq.script(s), script);
+  },
+};

@@ -1,0 +1,33 @@
+/** What the browser tests' build lends its tests: scripted SDK fakes, the stack, sign-out and the local tables. */
+import { NotesCompanion } from "@/database/tables/notes";
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { signOutAndShowLogin, signOutDatabase } from "@/features/login/services/sign_out_service";
+import { installE2eHooks } from "@/platform/e2e_hooks";
+import { read } from "@/providers/core";
+import { appRouterProvider } from "@/routers/app_router_provider";
+
+export function installTestHooks(): void {
+  installE2eHooks({
+    stackNames: () => read(appRouterProvider).entries.map((entry) => entry.route.name),
+    signOut: signOutAndShowLogin,
+    async insertNote(slug) {
+      const db = signOutDatabase();
+      await db.insertExt(db.notes, [
+        NotesCompanion.insert({
+          slug,
+          uid: read(currentUserProvider)?.id ?? "",
+          jsonContent: JSON.stringify([{ insert: `${slug}\n` }]),
+          textContent: slug,
+        }),
+      ]);
+    },
+    async rowCounts() {
+      const db = signOutDatabase();
+      const counts: Record<string, number> = {};
+      for (const table of db.allTables) {
+        counts[table.name] = Number((await db.select(`SELECT COUNT(*) AS n FROM "${table.name}"`))[0].n);
+      }
+      return counts;
+    },
+  });
+}

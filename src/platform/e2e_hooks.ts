@@ -1,0 +1,59 @@
+/**
+ * The browser tests' handle on the app, present only in their build: the
+ * WeChat, QQ and Apple layers are swapped for fakes whose answers a test
+ * scripts, and the app lends a few read-outs and actions it has no page for.
+ */
+import { FakeAppleSignIn } from "@/platform/apple_sign_in/fake_apple_sign_in";
+import { setAppleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
+import { FakeQqAuth, type QqScript } from "@/platform/qq/fake_qq_auth";
+import { setQqAuth } from "@/platform/qq/qq_auth";
+import { PlatformCallLog } from "@/platform/recording";
+import { FakeWechatAuth, type WechatScript } from "@/platform/wechat/fake_wechat_auth";
+import { setWechatAuth } from "@/platform/wechat/wechat_auth";
+
+export interface E2eAppHooks {
+  /** The route names of the stack, bottom first. */
+  stackNames(): string[];
+  signOut(): Promise<void>;
+  /** A row in the local database, so that a test can see it go. */
+  insertNote(slug: string): Promise<void>;
+  /** Rows per local table. */
+  rowCounts(): Promise<Record<string, number>>;
+}
+
+export interface E2eHandle {
+  wechat: { script(next: WechatScript): void };
+  qq: { script(next: QqScript): void };
+  /** The links the sign-in page goes to in turn; none is the user closing it. */
+  apple: { navigations(urls: string[]): void };
+  /** "<platform>.<method>" of every call the fakes received. */
+  calls(): string[];
+  router: { stackNames(): string[] };
+  signOut(): Promise<void>;
+  database: { insertNote(slug: string): Promise<void>; rowCounts(): Promise<Record<string, number>> };
+}
+
+declare global {
+  interface Window {
+    __tavindoTest?: E2eHandle;
+  }
+}
+
+export function installE2eHooks(app: E2eAppHooks): void {
+  const log = new PlatformCallLog();
+  const wechat = new FakeWechatAuth(log);
+  const qq = new FakeQqAuth(log);
+  const apple = new FakeAppleSignIn(log);
+  setWechatAuth(wechat);
+  setQqAuth(qq);
+  setAppleSignInPlatform(apple);
+  window.__tavindoTest = {
+    wechat: { script: (next) => void (wechat.script = next) },
+    qq: { script: (next) => void (qq.script = next) },
+    apple: { navigations: (urls) => void (apple.navigations = [...urls]) },
+    calls: () => log.names(),
+    router: { stackNames: () => app.stackNames() },
+    signOut: () => app.signOut(),
+    database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },
+  };
+}
