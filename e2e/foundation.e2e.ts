@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { app } from "./support/app_hooks";
 import { readPref, seedPrefs, storedUser } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
@@ -18,7 +19,7 @@ test.describe("privacy gate", () => {
     expect((await standIn.paths()).filter((p) => /user\/active|device\/track/.test(p))).toEqual([]);
 
     await page.getByRole("button", { name: "同意", exact: true }).click();
-    await expect(page.getByText("LoginRoute")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
     expect(await readPref(page, "privacy_compliance_accepted")).toBe(true);
 
     await expect
@@ -59,12 +60,12 @@ test.describe("guards after consent", () => {
   test("consent with an empty access token opens the login page", async ({ page }) => {
     await seedPrefs(page, { privacy_compliance_accepted: true, current_user: storedUser("usr_0001", "") });
     await page.goto("/");
-    await expect(page.getByText("LoginRoute")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
   });
 
   test("a corrupt stored user reads as signed out, not as a crash", async ({ page }) => {
     await seedPrefs(page, { privacy_compliance_accepted: true, current_user: "{not json" });
     await page.goto("/");
-    await expect(page.getByText("LoginRoute")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { readPref } from "./support/prefs";
-import { standIn } from "./support/stand_in";
+import { app } from "./support/app_hooks";
+import { readPref, seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
 
 const PHONE = "13912345678";
 
@@ -80,6 +81,7 @@ test("a new user signs in with a phone code behind the slider puzzle", async ({ 
   await page.getByRole("button", { name: "登录", exact: true }).click();
 
   await expect(page.getByText("手机号登录")).toHaveCount(0);
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
   const user = JSON.parse((await readPref(page, "current_user")) as string);
   expect(Object.keys(user)).toEqual(["id", "accessToken", "refreshToken", "idToken"]);
   const sub = JSON.parse(Buffer.from(user.idToken.split(".")[1], "base64url").toString("utf8")).sub;
@@ -99,4 +101,183 @@ test("a wrong code keeps the user on the page with what they typed", async ({ pa
   await expect(page.getByText("登录失败")).toBeVisible();
   await expect(page.getByLabel("手机号")).toHaveValue(PHONE);
   expect(await readPref(page, "current_user")).toBeUndefined();
+});
+
+/** Past the privacy page onto the login page, the agreement ticked. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByText("同意", { exact: true }).click();
+  await page.getByRole("checkbox", { name: "同意协议" }).check();
+}
+
+async function openPhoneLogin(page: Page): Promise<void> {
+  await openLogin(page);
+  await page.getByText("使用手机号登录").click();
+  await expect(page.getByRole("heading", { name: "手机号登录" })).toBeVisible();
+}
+
+async function storedLoginMethod(page: Page): Promise<unknown> {
+  const raw = await readPref(page, "app_settings");
+  return raw === undefined ? undefined : JSON.parse(raw as string).loginMethod;
+}
+
+test.describe("password sign-in", () => {
+  test("the password rule holds before anything is sent; the right password signs in", async ({ page }) => {
+    await openPhoneLogin(page);
+    await page.getByLabel("手机号").fill("13800138000");
+    await page.getByRole("button", { name: /密码登录/ }).click();
+    await expect(page.getByRole("heading", { name: "密码登录" })).toBeVisible();
+    // The phone page stays under the password page.
+    await expect(page.getByLabel("手机号").last()).toHaveValue("13800138000");
+
+    for (const weak of ["abcdefgh", "12345678", "a1b2c3", "!@#$%^&*"]) {
+      await page.getByLabel("输入密码").fill(weak);
+      await page.getByRole("button", { name: "登录", exact: true }).click();
+      await expect(page.getByText("密码为8～20位，至少包含字母/数字/符号2种组合")).toBeVisible();
+    }
+    expect(await count("POST /api/v1/user/login-by-password")).toBe(0);
+
+    await page.getByLabel("输入密码").fill("tavindo124");
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await expect(page.getByText("登录失败")).toBeVisible();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByLabel("输入密码")).toHaveValue("tavindo124");
+    expect(await readPref(page, "current_user")).toBeUndefined();
+
+    await page.getByLabel("输入密码").fill("tavindo123");
+    await page.getByRole("button", { name: "登录", exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    const user = JSON.parse((await readPref(page, "current_user")) as string);
+    expect(user.id).toBe("usr_0001");
+    expect(await storedLoginMethod(page)).toBe("phoneSms");
+    await expect(page.getByText("登录成功！")).toHaveCount(0);
+  });
+});
+
+test.describe("social sign-in through the SDK fakes", () => {
+  const cases = [
+    { name: "WeChat", button: "微信登录", method: "wechat", path: "POST /api/v1/user/login-by-wechat" },
+    { name: "QQ", button: "QQ登录", method: "qq", path: "POST /api/v1/user/login-by-qq" },
+    { name: "Apple", button: "使用 Apple 登录", method: "appleWeb", path: "POST /api/v4/user/users/login/apple-web" },
+  ];
+  for (const c of cases) {
+    test(`${c.name} ends on the main page with its login method`, async ({ page }) => {
+      await openLogin(page);
+      await page.getByRole("button", { name: c.button }).click();
+      await expect(page.getByText("登录成功！")).toBeVisible();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+      expect(await count(c.path)).toBe(1);
+      expect(Object.keys(JSON.parse((await readPref(page, "current_user")) as string))).toEqual([
+        "id",
+        "accessToken",
+        "refreshToken",
+        "idToken",
+      ]);
+      expect(await storedLoginMethod(page)).toBe(c.method);
+    });
+  }
+
+  test("a cancelled WeChat sign-in stays on the login page and says so", async ({ page }) => {
+    await openLogin(page);
+    await app.wechat(page, { kind: "cancel" });
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await expect(page.getByText("已取消微信登录")).toBeVisible();
+    expect(await app.stackNames(page)).toEqual(["LoginRoute"]);
+    expect(await count("POST /api/v1/user/login-by-wechat")).toBe(0);
+    expect(await readPref(page, "current_user")).toBeUndefined();
+    await expect(page.getByRole("button", { name: "微信登录" })).toBeEnabled();
+  });
+});
+
+test("sign-out leaves nothing of the user and only the login page", async ({ page }) => {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    sync_failure_count: 3,
+    note_draft: JSON.stringify([{ insert: "草稿\n" }]),
+    note_form_files: ["a.png"],
+    SearchBotKeyword: ["猫"],
+    kUserSettings: JSON.stringify({ uid: "usr_0001" }),
+  });
+  await page.goto("/");
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  await app.insertNote(page, "before-sign-out");
+  expect((await app.rowCounts(page))?.notes).toBe(1);
+  const before = (await standIn.paths()).length;
+
+  await app.signOut(page);
+
+  expect(await app.stackNames(page)).toEqual(["LoginRoute"]);
+  const counts = await app.rowCounts(page);
+  expect(Object.entries(counts ?? {}).filter(([, n]) => n !== 0)).toEqual([]);
+  expect(Object.keys(counts ?? {}).length).toBeGreaterThan(1);
+  for (const key of ["current_user", "note_draft", "note_form_files", "SearchBotKeyword", "kUserSettings"]) {
+    expect(await readPref(page, key), key).toBeUndefined();
+  }
+  expect(await readPref(page, "sync_failure_count")).toBe(0);
+  // Signing out is local: nothing is sent for it.
+  expect((await standIn.paths()).slice(before).filter((p) => /logout|sign-out/.test(p))).toEqual([]);
+});
+
+test.describe("bad input keeps the page and what was typed, and stores nothing", () => {
+  const cases: Array<{ name: string; fault: Record<string, unknown>; text: RegExp }> = [
+    {
+      name: "a malformed id token",
+      fault: {
+        kind: "body",
+        path: "/api/v1/user/login-by-phone",
+        text: JSON.stringify({
+          code: 0,
+          info: "ok",
+          data: { access_token: "a.b.c", refresh_token: "r.s.t", id_token: "not-a-token" },
+        }),
+      },
+      text: /登录信息无效|令牌|token/i,
+    },
+    {
+      name: "an expired SMS code",
+      fault: { kind: "code", path: "/api/v1/user/login-by-phone", code: 10002, info: "验证码已失效，请重新获取" },
+      text: /验证码已失效，请重新获取/,
+    },
+    {
+      name: "a server error",
+      fault: { kind: "status", path: "/api/v1/user/login-by-phone", status: 500 },
+      text: /[\u4e00-\u9fa5]/,
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name} during sign-in`, async ({ page }) => {
+      await openPhoneLogin(page);
+      await addFault(c.fault);
+      await page.getByLabel("手机号").fill(PHONE);
+      await page.getByLabel("短信验证码").fill("1234");
+      await page.getByRole("button", { name: "登录", exact: true }).click();
+      const alert = page.getByRole("alertdialog", { name: "登录失败" });
+      await expect(alert).toBeVisible();
+      await expect(alert).toContainText(c.text);
+      // The page's own alert is the only notice: no standard toast beside it.
+      await expect(page.locator(".adm-toast-main")).toHaveCount(0);
+      await alert.getByRole("button", { name: "OK" }).click();
+      await expect(page.getByLabel("手机号")).toHaveValue(PHONE);
+      await expect(page.getByLabel("短信验证码")).toHaveValue("1234");
+      expect(await app.stackNames(page)).toEqual(["LoginRoute", "PhoneLoginRoute"]);
+      expect(await readPref(page, "current_user")).toBeUndefined();
+      expect(await storedLoginMethod(page)).toBeUndefined();
+    });
+  }
+
+  test("a captcha token the server refuses sends no SMS and starts no countdown", async ({ page }) => {
+    await openPhoneLogin(page);
+    // No puzzle: the fallback token goes out, and the stand-in refuses it.
+    await addFault({ kind: "status", path: "/api/v1/user/slide-captcha", status: 503 });
+    await addFault({ kind: "code", path: "/api/v1/user/login-sms", code: 10002, info: "验证失败，请重新验证" });
+    await page.getByLabel("手机号").fill(PHONE);
+    await page.getByText("发送验证码").click();
+    await expect(page.getByText(/验证码发送失败: 验证失败，请重新验证/)).toBeVisible();
+    await expect(page.getByText("发送验证码")).toBeEnabled();
+    await expect(page.getByText(/重新发送/)).toHaveCount(0);
+    await expect(page.getByLabel("手机号")).toHaveValue(PHONE);
+    expect(await count("POST /api/v1/user/login-sms")).toBe(1);
+    expect(await readPref(page, "current_user")).toBeUndefined();
+  });
 });

@@ -3,7 +3,7 @@ import { provider, read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { HttpMethod } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
-import { Result } from "@/services/http/result";
+import { type ConsumerException, Result } from "@/services/http/result";
 import { currentUserSettings } from "./user_settings_source";
 
 /** A first password is being set only when the loaded settings say the account has none. */
@@ -15,15 +15,18 @@ function settingFirstPassword(): boolean {
 const SETTINGS_NOT_LOADED = "账号信息还在加载，请稍后再试";
 
 export class AuthApi {
-  loginByPhone(phone: string, code: string) {
+  /** A page that shows its own failure passes a consumer that answers true, so no second hint appears. */
+  loginByPhone(phone: string, code: string, consumerException?: ConsumerException) {
     return requestClient("v1").request(HttpMethod.post, "/user/login-by-phone", "LoginEntity", {
       params: { phone, code },
+      consumerException,
     });
   }
 
-  loginByPwd(phone: string, password: string) {
+  loginByPwd(phone: string, password: string, consumerException?: ConsumerException) {
     return requestClient("v1").request(HttpMethod.post, "/user/login-by-password", "LoginEntity", {
       params: { phone, password },
+      consumerException,
     });
   }
 

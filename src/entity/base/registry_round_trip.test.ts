@@ -38,24 +38,29 @@ function descriptorOf(name: string): EntityDescriptor<unknown> {
   return descriptor;
 }
 
-function sampleOf(typeName: string, depth: number): JsonValue | undefined {
+function sampleOf(typeName: string, depth: number, readOnly: boolean): JsonValue | undefined {
   const list = /^List<(.+)>$/.exec(typeName);
   if (list) {
-    const element = sampleOf(list[1], depth);
+    const element = sampleOf(list[1], depth, readOnly);
     return element === undefined ? undefined : [element];
   }
   if (typeName in SCALARS) return SCALARS[typeName];
   const enumeration = enumerations.get(typeName);
   // The last member, so that a field defaulting to the first one visibly changes.
   if (enumeration) return enumeration.members[enumeration.members.length - 1];
-  return depth >= MAX_DEPTH ? undefined : fullBody(descriptorOf(typeName), depth + 1);
+  return depth >= MAX_DEPTH ? undefined : fullBody(descriptorOf(typeName), readOnly, depth + 1);
 }
 
-/** A body that gives every key of the record (and of what it nests) a value of its type. */
-function fullBody(descriptor: EntityDescriptor<unknown>, depth = 0): JsonObject {
+/**
+ * A body that gives every key of the record (and of what it nests) a value of
+ * its type; with `readOnly` false, the keys the writer leaves out are left out
+ * here too, so that what is read is all that is written.
+ */
+function fullBody(descriptor: EntityDescriptor<unknown>, readOnly: boolean, depth = 0): JsonObject {
   const body: JsonObject = {};
   for (const f of descriptor.fields) {
-    const sample = sampleOf(f.type.name, depth);
+    if (f.readOnly && !readOnly) continue;
+    const sample = sampleOf(f.type.name, depth, readOnly);
     if (sample !== undefined) body[f.key] = sample;
   }
   return body;
@@ -70,12 +75,21 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("every registered record, with every key filled", () => {
-  it.each(collection.names)("%s reads every value, and reads what it wrote as an equal record", (name) => {
+  it.each(collection.names)("%s reads every value of its type without a diagnostic", (name) => {
     const descriptor = descriptorOf(name);
-    const body = fullBody(descriptor);
-    const first = descriptor.fromJson(body);
+    const record = descriptor.fromJson(fullBody(descriptor, true));
     expect(debug).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
+    const held = record as Record<string, unknown>;
+    for (const f of descriptor.fields) {
+      if (!f.dropped) expect(held[f.prop], `${name}.${f.key}`).not.toBeNull();
+    }
+  });
+
+  it.each(collection.names)("%s writes each value as read, and reads what it wrote as an equal record", (name) => {
+    const descriptor = descriptorOf(name);
+    const body = fullBody(descriptor, false);
+    const first = descriptor.fromJson(body);
 
     const written = descriptor.toJson(first);
     expect(Object.keys(written)).toEqual(descriptor.fields.filter((f) => !f.readOnly).map((f) => f.key));

@@ -2,7 +2,7 @@
 import { type ReactNode, useState } from "react";
 import { authApiClient } from "@/api/auth_api";
 import { authProvider } from "@/features/login/providers/auth";
-import { errorText, showFailureAlert } from "@/features/login/widgets/login_dialogs";
+import { errorText, ownAlert, showFailureAlert } from "@/features/login/widgets/login_dialogs";
 import { PhoneField, passwordError, phoneError, Spinner, TextField } from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
 import { read } from "@/providers/core";
@@ -32,7 +32,7 @@ export function PasswordLoginPage(): ReactNode {
     if (next.phone || next.password) return;
     setLoading(true);
     try {
-      const result = await authApiClient().loginByPwd(phone, password);
+      const result = await authApiClient().loginByPwd(phone, password, ownAlert);
       const data = result.data?.data;
       if (result.isFail || !data) {
         void showFailureAlert("登录失败", errorText(result.error));

@@ -6,7 +6,7 @@ import { type ReactNode, useRef, useState } from "react";
 import { Env } from "@/constants/env";
 import { authProvider } from "@/features/login/providers/auth";
 import { sendLoginCode } from "@/features/login/services/phone_code_service";
-import { errorText, showFailureAlert } from "@/features/login/widgets/login_dialogs";
+import { errorText, ownAlert, showFailureAlert } from "@/features/login/widgets/login_dialogs";
 import { PhoneField, phoneError, Spinner, TextField } from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
 import { SmsCountDownButton } from "@/features/login/widgets/sms_count_down_button";
@@ -71,7 +71,7 @@ export function PhoneLoginPage(): ReactNode {
     if (next.phone || next.code) return;
     setLoggingIn(true);
     try {
-      const result = await auth.signInWithPhoneCode(phone, code);
+      const result = await auth.signInWithPhoneCode(phone, code, ownAlert);
       if (result.isSuccess) finish();
       else void showFailureAlert("登录失败", errorText(result.error));
     } catch (error) {

@@ -20,7 +20,7 @@ import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { dioV4Provider } from "@/services/http/http_clients";
 import { HttpMethod } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
-import { Result } from "@/services/http/result";
+import { type ConsumerException, Result } from "@/services/http/result";
 import { refreshUserToken } from "@/services/http/token_refresh";
 
 type LoginEntity = EntityTypes["LoginEntity"];
@@ -44,8 +44,8 @@ function tokensOf(data: unknown): Tokens | null {
 const unreadable = () => new ApiException({ type: ApiExceptionType.unknown, message: "登录信息无效，请重新登录" });
 
 export class Auth {
-  signInWithPhoneCode(phone: string, code: string): Promise<Result<LoginEntity>> {
-    return this.signIn(authApiClient().loginByPhone(phone, code), "phoneSms", "phone");
+  signInWithPhoneCode(phone: string, code: string, consumer?: ConsumerException): Promise<Result<LoginEntity>> {
+    return this.signIn(authApiClient().loginByPhone(phone, code, consumer), "phoneSms", "phone");
   }
 
   async signInWithPassword(data: LoginData): Promise<void> {

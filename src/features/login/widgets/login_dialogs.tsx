@@ -15,6 +15,9 @@ export function showFailureAlert(title: string, text: string): Promise<unknown> 
   );
 }
 
+/** For the calls whose failure the page shows in its own alert: the request client's standard hint stays away. */
+export const ownAlert = (): boolean => true;
+
 /** The text form a failure shows: an `ApiException`'s own, else the error's message. */
 export function errorText(error: unknown): string {
   if (error instanceof Error && error.name === "ApiException") return String(error);
