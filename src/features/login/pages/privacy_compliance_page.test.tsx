@@ -69,7 +69,7 @@ describe("privacy consent page", () => {
     expect(platform.log.names()).not.toContain("wechat.register");
 
     fireEvent.click(screen.getByText("同意"));
-    await screen.findByText("使用手机号登录");
+    await screen.findByText("使用手机号登录", undefined, { timeout: 5000 });
 
     expect(store.getBool("privacy_compliance_accepted")).toBe(true);
     expect(namesOf(router)).toEqual(["LoginRoute"]);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { authProvider } from "@/features/login/providers/auth";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
@@ -106,6 +106,38 @@ describe("current user settings", () => {
     const value = AsyncValue.valueOrNull(read(currentUserSettingsProvider));
     expect(value?.botCommentRate).toBe("medium");
     expect(PrefKeys.userSettings.read()).not.toBeNull();
+  });
+
+  it("serves the cached record at once, then the server's", async () => {
+    await signedIn();
+    const cached = { ...(PrefKeys.userSettings.read() as Record<string, unknown>), name: "缓存里的名字" };
+    await PrefKeys.userSettings.write(cached as never);
+    invalidate(currentUserSettingsProvider);
+    // The build answers from the cache, before the fetch it starts has come back.
+    expect((await readFuture(currentUserSettingsProvider))?.name).toBe("缓存里的名字");
+    await vi.waitFor(() =>
+      expect(AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.name).not.toBe("缓存里的名字"),
+    );
+    expect((PrefKeys.userSettings.read() as Record<string, unknown>).name).not.toBe("缓存里的名字");
+  });
+
+  it.each([
+    ["the bot-comment switch", () => currentUserSettingsProvider.notifier.handleCanBotCommentChanged(false)],
+    ["the voice switch", () => currentUserSettingsProvider.notifier.handleCanNoteCommentVoiceEnabledChanged(false)],
+    ["the picture switch", () => currentUserSettingsProvider.notifier.handleEnableNoteImgRecChanged(false)],
+    ["the profile", () => currentUserSettingsProvider.notifier.updateProfile("https://x/a.png", "新名字")],
+  ])("a refused change of %s passes its error on and shows the old record again", async (_, change) => {
+    await signedIn();
+    const before = AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.toJson();
+    await bed.server.control.fault({
+      kind: "code",
+      code: 10002,
+      info: "修改失败",
+      path: "/api/v1/user/setting",
+      method: "PUT",
+    } as never);
+    await expect(change()).rejects.toThrow("修改失败");
+    await vi.waitFor(() => expect(AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.toJson()).toEqual(before));
   });
 
   it("a refused change shows its error and leaves the old value", async () => {
