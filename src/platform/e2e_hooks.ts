@@ -3,8 +3,9 @@
  * WeChat, QQ and Apple layers are swapped for fakes whose answers a test
  * scripts, and the app lends a few read-outs and actions it has no page for.
  */
-import { FakeAppleSignIn } from "@/platform/apple_sign_in/fake_apple_sign_in";
+
 import { setAppleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
+import { FakeAppleSignIn } from "@/platform/apple_sign_in/fake_apple_sign_in";
 import { FakeQqAuth, type QqScript } from "@/platform/qq/fake_qq_auth";
 import { setQqAuth } from "@/platform/qq/qq_auth";
 import { PlatformCallLog } from "@/platform/recording";
@@ -48,9 +49,21 @@ export function installE2eHooks(app: E2eAppHooks): void {
   setQqAuth(qq);
   setAppleSignInPlatform(apple);
   window.__tavindoTest = {
-    wechat: { script: (next) => void (wechat.script = next) },
-    qq: { script: (next) => void (qq.script = next) },
-    apple: { navigations: (urls) => void (apple.navigations = [...urls]) },
+    wechat: {
+      script(next) {
+        wechat.script = next;
+      },
+    },
+    qq: {
+      script(next) {
+        qq.script = next;
+      },
+    },
+    apple: {
+      navigations(urls) {
+        apple.navigations = [...urls];
+      },
+    },
     calls: () => log.names(),
     router: { stackNames: () => app.stackNames() },
     signOut: () => app.signOut(),
