@@ -5,8 +5,7 @@
  * an earlier one failed, so the user always ends on the login page.
  */
 
-import { AppDatabase } from "@/database/app_database";
-import { connect } from "@/database/connection/connect";
+import type { AppDatabase } from "@/database/app_database";
 import { authProvider } from "@/features/login/providers/auth";
 import { LogManager } from "@/manager/log_manager";
 import { read } from "@/providers/core";
@@ -14,24 +13,28 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { LoginRoute } from "@/routers/routes";
 import { PrefKeys } from "@/utils/pref_keys";
 
-let database: AppDatabase | null = null;
-let databaseSource: () => AppDatabase = () => {
-  database ??= new AppDatabase(connect());
+let database: Promise<AppDatabase> | null = null;
+// The database layer is loaded when a sign-out first needs it, not at start-up:
+// it would otherwise sit in the first screen's bundle.
+let databaseSource: () => Promise<AppDatabase> = () => {
+  database ??= Promise.all([import("@/database/app_database"), import("@/database/connection/connect")]).then(
+    ([{ AppDatabase }, { connect }]) => new AppDatabase(connect()),
+  );
   return database;
 };
 
 /** The sync engine hands in the app's one open database once it holds it. */
 export function setSignOutDatabase(source: () => AppDatabase): void {
-  databaseSource = source;
+  databaseSource = async () => source();
 }
 
 /** The database a sign-out empties. */
-export function signOutDatabase(): AppDatabase {
+export function signOutDatabase(): Promise<AppDatabase> {
   return databaseSource();
 }
 
 export async function wipeLocalDatabase(): Promise<void> {
-  await databaseSource().deleteEverything();
+  await (await databaseSource()).deleteEverything();
 }
 
 /** What belongs to the signed-out user in the preferences besides the user record. */

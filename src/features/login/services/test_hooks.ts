@@ -11,7 +11,7 @@ export function installTestHooks(): void {
     stackNames: () => read(appRouterProvider).entries.map((entry) => entry.route.name),
     signOut: signOutAndShowLogin,
     async insertNote(slug) {
-      const db = signOutDatabase();
+      const db = await signOutDatabase();
       await db.insertExt(db.notes, [
         NotesCompanion.insert({
           slug,
@@ -22,7 +22,7 @@ export function installTestHooks(): void {
       ]);
     },
     async rowCounts() {
-      const db = signOutDatabase();
+      const db = await signOutDatabase();
       const counts: Record<string, number> = {};
       for (const table of db.allTables) {
         counts[table.name] = Number((await db.select(`SELECT COUNT(*) AS n FROM "${table.name}"`))[0].n);
