@@ -3,6 +3,29 @@ import { app } from "./support/app_hooks";
 import { readPref, seedPrefs, storedUser } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
+// The outside SDKs the privacy page's "同意" starts, in their fixed order.
+const SDK_START_ORDER = [
+  "analytics.sensorsInit",
+  "ads.registerProviders",
+  "notificationChannels.registerChannel",
+  "notificationChannels.registerChannel",
+  "wechat.register",
+  "qq.setPermissionGranted",
+  "qq.register",
+  "deviceIdentity.deviceId",
+  "deviceIdentity.modelInfo",
+  "deviceIdentity.register",
+  "crashReport.init",
+  "localNotifications.requestPermission",
+  "localNotifications.initialize",
+  "analytics.rangersInit",
+];
+
+// Log uploads and the ads' own follow-up start are not part of the start order.
+function startedSdks(calls: string[] | undefined): string[] {
+  return (calls ?? []).filter((name) => !name.startsWith("logUpload.") && name !== "ads.startAll");
+}
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -17,10 +40,13 @@ test.describe("privacy gate", () => {
     // Nothing outside the app is started or reported before consent.
     await page.waitForTimeout(300);
     expect((await standIn.paths()).filter((p) => /user\/active|device\/track/.test(p))).toEqual([]);
+    expect(startedSdks(await app.sdkCalls(page))).toEqual([]);
 
     await page.getByRole("button", { name: "同意", exact: true }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
     expect(await readPref(page, "privacy_compliance_accepted")).toBe(true);
+    // The device report reads the device facts again afterwards.
+    expect(startedSdks(await app.sdkCalls(page)).slice(0, SDK_START_ORDER.length)).toEqual(SDK_START_ORDER);
 
     await expect
       .poll(async () => (await standIn.paths()).filter((p) => /user\/active|device\/track/.test(p)).sort())

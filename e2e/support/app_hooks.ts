@@ -13,6 +13,10 @@ export const app = {
     await ready(page);
     return page.evaluate(() => window.__tavindoTest?.router.stackNames());
   },
+  async sdkCalls(page: Page): Promise<string[] | undefined> {
+    await ready(page);
+    return page.evaluate(() => window.__tavindoTest?.sdkCalls());
+  },
   async signOut(page: Page): Promise<void> {
     await ready(page);
     await page.evaluate(() => window.__tavindoTest?.signOut());

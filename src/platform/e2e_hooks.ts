@@ -9,6 +9,7 @@ import { FakeAppleSignIn } from "@/platform/apple_sign_in/fake_apple_sign_in";
 import { FakeQqAuth, type QqScript } from "@/platform/qq/fake_qq_auth";
 import { setQqAuth } from "@/platform/qq/qq_auth";
 import { PlatformCallLog } from "@/platform/recording";
+import { installFakePlatform } from "@/platform/testing";
 import { FakeWechatAuth, type WechatScript } from "@/platform/wechat/fake_wechat_auth";
 import { setWechatAuth } from "@/platform/wechat/wechat_auth";
 
@@ -27,8 +28,10 @@ export interface E2eHandle {
   qq: { script(next: QqScript): void };
   /** The links the sign-in page goes to in turn; none is the user closing it. */
   apple: { navigations(urls: string[]): void };
-  /** "<platform>.<method>" of every call the fakes received. */
+  /** "<platform>.<method>" of every call the sign-in fakes received. */
   calls(): string[];
+  /** The same for the outside SDKs that start-up initialises, in call order. */
+  sdkCalls(): string[];
   router: { stackNames(): string[] };
   signOut(): Promise<void>;
   database: { insertNote(slug: string): Promise<void>; rowCounts(): Promise<Record<string, number>> };
@@ -41,6 +44,8 @@ declare global {
 }
 
 export function installE2eHooks(app: E2eAppHooks): void {
+  // Installed before the privacy page can start the SDKs, so a test sees their order.
+  const sdk = installFakePlatform();
   const log = new PlatformCallLog();
   const wechat = new FakeWechatAuth(log);
   const qq = new FakeQqAuth(log);
@@ -65,6 +70,7 @@ export function installE2eHooks(app: E2eAppHooks): void {
       },
     },
     calls: () => log.names(),
+    sdkCalls: () => sdk.log.names(),
     router: { stackNames: () => app.stackNames() },
     signOut: () => app.signOut(),
     database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },
