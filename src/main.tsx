@@ -15,6 +15,7 @@ import { initOpenApp, initSdk } from "@/init";
 import { BuglyReport } from "@/platform/crash_report/bugly_report";
 import { orientationPlatform } from "@/platform/orientation/orientation_platform";
 import { appStore } from "@/providers/core";
+import { preloadPage } from "@/routers/route_table";
 import { installThemeStyles } from "@/theme/theme_css";
 import { isPrivacyComplianceAccepted } from "@/utils/prefs";
 import { setLocaleMessages, TimeAgoZhMessages } from "@/utils/time_ago";
@@ -45,9 +46,14 @@ function frameworkError(error: unknown, info: ErrorInfo): void {
   reportError(error, stackOf(error) ?? (info.componentStack || undefined));
 }
 
-export async function runMainApp(consent: boolean, container: HTMLElement): Promise<void> {
+export async function runMainApp(
+  consent: boolean,
+  container: HTMLElement,
+  firstPage: Promise<void> = Promise.resolve(),
+): Promise<void> {
   if (consent) await initSdk();
   await connectLogin();
+  await firstPage;
   setLocaleMessages("zh", new TimeAgoZhMessages());
   installOverlayRenderer();
   installThemeStyles();
@@ -69,8 +75,10 @@ export async function main(container: HTMLElement): Promise<void> {
   installCrashGuard();
   await initOpenApp();
   const consent = isPrivacyComplianceAccepted();
+  // Without consent the first screen is the privacy page: fetch it while the rest starts.
+  const firstPage = consent ? Promise.resolve() : preloadPage("PrivacyComplianceRoute");
   try {
-    await runMainApp(consent, container);
+    await runMainApp(consent, container, firstPage);
   } catch (error) {
     reportError(error);
   }

@@ -4,7 +4,7 @@
  * reached with); a definition says where the route lives in the table, how
  * its page is loaded and how its args are rebuilt from a path.
  */
-import type { ComponentType, LazyExoticComponent } from "react";
+import type { ComponentType } from "react";
 import type { Ref } from "@/providers/core";
 
 export type RawParams = Readonly<Record<string, string>>;
@@ -110,5 +110,5 @@ export interface RouteDefinition<A = unknown> {
    * it knows. Absent for a route whose page takes no args.
    */
   readonly argsFromPath?: (params: RouteParams) => A;
-  readonly page: LazyExoticComponent<PageComponent<A>>;
+  readonly page: PageComponent<A>;
 }

@@ -2,9 +2,9 @@
  * The route table: every route with its full path, its page and its guards.
  * Pages are loaded on first show, so the start-up bundle holds none of them.
  */
-import { lazy } from "react";
+import { createElement, lazy, useState } from "react";
 import { BotMainFilterTypes } from "@/models/enums/bot";
-import type { PageLoader, RouteDefinition, RouteGuard } from "@/routers/route";
+import type { PageComponent, PageLoader, PageProps, RouteDefinition, RouteGuard } from "@/routers/route";
 import { type ArgsFromPath, argsByDefaults, argsByPath, argsByQuery, argsNotByPath } from "@/routers/route_args";
 import { OWN_PATHS, ROUTE_NAMES, type RouteName } from "@/routers/route_names";
 import { fullPathOf } from "@/routers/route_path";
@@ -76,6 +76,34 @@ const ARGS_FROM_PATH: Partial<Record<RouteName, ArgsFromPath>> = {
   VideoPlayerRoute: argsNotByPath("VideoPlayerRoute"),
 };
 
+const loadedPages = new Map<RouteName, PageComponent>();
+
+/**
+ * Loads a page's code ahead of its first show. A page loaded this way renders
+ * at once instead of suspending: React holds a revealed boundary back for a
+ * moment, which would delay the first screen.
+ */
+export function preloadPage(name: RouteName): Promise<void> {
+  const loader = PAGES[name];
+  if (!loader) return Promise.resolve();
+  return loader().then(
+    (module) => {
+      loadedPages.set(name, module.default as PageComponent);
+    },
+    () => undefined,
+  );
+}
+
+function pageOf(name: RouteName): PageComponent {
+  const Lazy = lazy(PAGES[name] ?? placeholderPage);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, never during a render
+  return function RoutePage(props: PageProps<unknown>) {
+    // Chosen once per shown page, so a page never swaps component under its state.
+    const [Page] = useState<PageComponent>(() => loadedPages.get(name) ?? Lazy);
+    return createElement(Page, props);
+  };
+}
+
 export interface RouteTableGuards {
   readonly protocol: RouteGuard;
   readonly auth: RouteGuard;
@@ -94,7 +122,7 @@ export function buildRouteTable(guards: RouteTableGuards): RouteDefinition[] {
       initial: isMain,
       guards: isMain ? [guards.protocol, guards.auth] : [],
       argsFromPath: ARGS_FROM_PATH[name],
-      page: lazy(PAGES[name] ?? placeholderPage),
+      page: pageOf(name),
     });
   });
 }
