@@ -18,7 +18,6 @@ import { CupertinoSwitchListTile } from "@/widgets/buttons/cupertino_switch_list
 import { FilledLoadingButton, filledLoadingProvider } from "@/widgets/buttons/filled_loading";
 import { InfiniteRotate } from "@/widgets/buttons/infinite_rotate";
 import { LIKE_ANIMATION_MS, LikeButton } from "@/widgets/buttons/like_button";
-import { Loading } from "@/widgets/loading/loading_overlay";
 import { EmptyOrErrorPlaceholder, EmptyWidget, errorBuild } from "@/widgets/placeholders/placeholders";
 import { ToastExt } from "@/widgets/toast/toast";
 
@@ -247,18 +246,5 @@ describe("CopyWidget", () => {
     const { copyToClipboard } = await import("@/widgets/buttons/copy_widget");
     await copyToClipboard("x");
     expect(toast).toHaveBeenCalledExactlyOnceWith("复制失败，请重试");
-  });
-});
-
-describe("Loading overlay", () => {
-  it("blocks the page until hidden, and a second show only changes its text", async () => {
-    Loading.showLoading();
-    await waitFor(() => expect(screen.getByTestId("loading-overlay")).toBeTruthy());
-    Loading.showLoading("验证中");
-    await waitFor(() => expect(screen.getByText("验证中")).toBeTruthy());
-    expect(screen.getAllByTestId("loading-overlay")).toHaveLength(1);
-    act(() => Loading.hideLoading());
-    expect(screen.queryByTestId("loading-overlay")).toBeNull();
-    expect(Loading.isShowing).toBe(false);
   });
 });

@@ -15,7 +15,7 @@ import {
 import { SliderCaptchaClientProvider } from "@/features/login/widgets/slider_captcha/slider_captcha_client_provider";
 import styles from "@/features/login/widgets/slider_captcha_server_verify.module.css";
 import { LogManager } from "@/manager/log_manager";
-import { Loading } from "@/widgets/loading/loading_overlay";
+import { Loading } from "@/utils/loading";
 import { toast } from "@/widgets/toast/toast";
 
 type SlideCaptchaDataData = EntityTypes["SlideCaptchaDataData"];
