@@ -28,8 +28,8 @@ export const VoiceCloneTaskEntity = entity("VoiceCloneTaskEntity", {
 });
 export type VoiceCloneTaskEntity = EntityOf<typeof VoiceCloneTaskEntity>;
 
-/** The new voice of a succeeded clone task. */
-export const VoiceCloneTaskStatusDataVoice = entity("VoiceCloneTaskStatusDataVoice", {
+/** A cloned voice as both clone answers carry it. */
+const clonedVoiceFields = {
   id: field("id", t.string, ""),
   providerVoiceId: field("provider_voice_id", t.string, ""),
   ttsProvider: field("tts_provider", t.string, ""),
@@ -38,7 +38,10 @@ export const VoiceCloneTaskStatusDataVoice = entity("VoiceCloneTaskStatusDataVoi
   audioSampleUrl: field("audio_sample_url", t.string, ""),
   isCloned: field("is_cloned", t.bool, false),
   isDefault: field("is_default", t.bool, false),
-});
+};
+
+/** The new voice of a succeeded clone task. */
+export const VoiceCloneTaskStatusDataVoice = entity("VoiceCloneTaskStatusDataVoice", clonedVoiceFields);
 export type VoiceCloneTaskStatusDataVoice = EntityOf<typeof VoiceCloneTaskStatusDataVoice>;
 
 /** The state of a clone task; see `cloneTaskOutcome`. */
@@ -75,16 +78,7 @@ export const VoiceCloneConfirmEntity = entity("VoiceCloneConfirmEntity", {
 export type VoiceCloneConfirmEntity = EntityOf<typeof VoiceCloneConfirmEntity>;
 
 /** The voice of a finished clone; `audioSampleUrl` is played before the user confirms it. */
-export const VoicesCloneDataVoice = entity("VoicesCloneDataVoice", {
-  id: field("id", t.string, ""),
-  providerVoiceId: field("provider_voice_id", t.string, ""),
-  ttsProvider: field("tts_provider", t.string, ""),
-  model: field("model", t.string, ""),
-  voiceName: field("voice_name", t.string, ""),
-  audioSampleUrl: field("audio_sample_url", t.string, ""),
-  isCloned: field("is_cloned", t.bool, false),
-  isDefault: field("is_default", t.bool, false),
-});
+export const VoicesCloneDataVoice = entity("VoicesCloneDataVoice", clonedVoiceFields);
 export type VoicesCloneDataVoice = EntityOf<typeof VoicesCloneDataVoice>;
 
 /**

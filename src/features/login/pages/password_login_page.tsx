@@ -3,13 +3,19 @@ import { type ReactNode, useState } from "react";
 import { authApiClient } from "@/api/auth_api";
 import { authProvider } from "@/features/login/providers/auth";
 import { errorText, ownAlert, showFailureAlert } from "@/features/login/widgets/login_dialogs";
-import { PhoneField, passwordError, phoneError, Spinner, TextField } from "@/features/login/widgets/login_form";
+import {
+  LoginFormHeader,
+  PhoneField,
+  passwordError,
+  phoneError,
+  Spinner,
+  TextField,
+} from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
 import { read } from "@/providers/core";
 import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { MainRoute, PasswordCodeRoute, type PasswordLoginRouteArgs } from "@/routers/routes";
 import { ButtonType } from "@/theme/button_types";
-import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 
@@ -50,11 +56,7 @@ export function PasswordLoginPage(): ReactNode {
   return (
     <DismissKeyboard>
       <main className={styles.page}>
-        <div className={styles.back}>
-          <RoundBackButton onClick={() => void router.maybePop()} />
-        </div>
-        <h1 className={styles.title}>密码登录</h1>
-        <p className={styles.hint}>未注册的手机号登录成功后将自动注册</p>
+        <LoginFormHeader title="密码登录" />
         <PhoneField value={phone} onChange={setPhone} error={errors.phone} autoFocus />
         <TextField
           label="输入密码"

@@ -7,14 +7,13 @@ import { Env } from "@/constants/env";
 import { authProvider } from "@/features/login/providers/auth";
 import { sendLoginCode } from "@/features/login/services/phone_code_service";
 import { errorText, ownAlert, showFailureAlert } from "@/features/login/widgets/login_dialogs";
-import { PhoneField, phoneError, Spinner, TextField } from "@/features/login/widgets/login_form";
+import { LoginFormHeader, PhoneField, phoneError, Spinner, TextField } from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
 import { SmsCountDownButton } from "@/features/login/widgets/sms_count_down_button";
 import { read } from "@/providers/core";
 import { useRouter } from "@/routers/router_hooks";
 import { MainRoute, PasswordLoginRoute } from "@/routers/routes";
 import { ButtonType } from "@/theme/button_types";
-import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { toast } from "@/widgets/toast/toast";
@@ -84,11 +83,7 @@ export function PhoneLoginPage(): ReactNode {
   return (
     <DismissKeyboard>
       <main className={styles.page}>
-        <div className={styles.back}>
-          <RoundBackButton onClick={() => void router.maybePop()} />
-        </div>
-        <h1 className={styles.title}>手机号登录</h1>
-        <p className={styles.hint}>未注册的手机号登录成功后将自动注册</p>
+        <LoginFormHeader title="手机号登录" />
         <PhoneField value={phone} onChange={setPhone} error={errors.phone} autoFocus />
         <TextField
           label="短信验证码"

@@ -1,6 +1,8 @@
 /** The fields and checks the phone-code and password pages share. */
 import type { ReactNode, Ref } from "react";
 import styles from "@/features/login/widgets/login_form.module.css";
+import { useRouter } from "@/routers/router_hooks";
+import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 
 /** Exactly 11 characters beginning with 1. */
 export function checkIsPhoneNumValid(phone: string): boolean {
@@ -20,6 +22,20 @@ export function passwordError(password: string): string | null {
 
 export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, "").slice(0, max);
+}
+
+/** The top of the phone and password sign-in pages: back, title and the sign-up hint. */
+export function LoginFormHeader(props: { title: string }): ReactNode {
+  const router = useRouter();
+  return (
+    <>
+      <div className={styles.back}>
+        <RoundBackButton onClick={() => void router.maybePop()} />
+      </div>
+      <h1 className={styles.title}>{props.title}</h1>
+      <p className={styles.hint}>未注册的手机号登录成功后将自动注册</p>
+    </>
+  );
 }
 
 export function Spinner(): ReactNode {
