@@ -65,12 +65,17 @@ test("a new user signs in with a phone code behind the slider puzzle", async ({ 
   await expect(page.getByText("安全验证")).toBeVisible();
   await expect(page.getByText("拖动下方滑块完成拼图").first()).toBeVisible();
 
+  const puzzle = page.getByAltText("拼图", { exact: true });
+  const firstPuzzle = await puzzle.getAttribute("src");
   for (let miss = 0; miss < 3; miss += 1) {
     const answer = await holeFraction(page);
     await dragTo(page, answer > 0.5 ? 0 : 0.8);
     await expect.poll(() => count("POST /api/v1/user/login-sms")).toBe(miss + 1);
   }
   await expect.poll(() => count("GET /api/v1/user/slide-captcha")).toBe(2);
+  // The hole is read from the picture on screen: wait until the new puzzle has replaced the old one.
+  await expect(puzzle).not.toHaveAttribute("src", firstPuzzle ?? "");
+  await expect.poll(() => puzzle.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
   await dragTo(page, await holeFraction(page));
   await expect(page.getByText("验证码已发送")).toBeVisible();
