@@ -11,7 +11,14 @@ function chromiumPath(): string {
   }
 }
 
-export const E2E_PORTS = { app: 4273, main: 4110, ad: 4111, fallback: 4112 } as const;
+// E2E_PORT_BASE moves every port, so two checkouts can run their browser tests at once.
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 4110);
+export const E2E_PORTS = {
+  app: PORT_BASE + 163,
+  main: PORT_BASE,
+  ad: PORT_BASE + 1,
+  fallback: PORT_BASE + 2,
+} as const;
 
 export default defineConfig({
   testDir: "e2e",

@@ -88,15 +88,9 @@ export class RequestClientDio {
   }
 }
 
-/**
- * One path parameter as a segment. "." and ".." would be resolved away by the
- * URL (escaped dots too), so they go as literal text that names nothing.
- */
-export function pathSegment(value: string | number): string {
-  const text = String(value);
-  if (text === "." || text === "..") return text.replace(/\./g, "%252E");
-  return encodeURIComponent(text);
-}
+import { pathSegment } from "./path_segment";
+
+export { pathSegment };
 
 /**
  * A path with its parameters encoded, so that an id holding "/", "?", "#" or
