@@ -1,8 +1,8 @@
 /**
  * The two notices the main shell raises: the daily usage reminder and the
- * teen-mode question. Both are cards with a picture sticking out above them;
- * neither closes by a tap beside it, and the teen-mode question not even by
- * the back action.
+ * teen-mode question. Both are cards with a picture sticking out above them.
+ * The reminder also closes by a tap beside it; the teen-mode question does
+ * not, and not even by the back action.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
@@ -36,10 +36,11 @@ function NoticeCard(props: {
   children: ReactNode;
   label: string;
   offsetY?: number;
+  onBarrierTap?: () => void;
 }): ReactNode {
   return (
     <div className={styles.noticeLayer} style={props.offsetY ? { paddingBottom: `${props.offsetY}vh` } : undefined}>
-      <div className={styles.barrier} aria-hidden="true" />
+      <div className={styles.barrier} aria-hidden="true" onClick={props.onBarrierTap} />
       <div className={styles.noticeCard} role="dialog" aria-modal="true" aria-label={props.label}>
         <div className={styles.noticeHeader}>
           <HeaderPicture />
@@ -57,9 +58,10 @@ function NoticeCard(props: {
 
 export const USAGE_REMINDER_TEXT = "今日累计使用时长已超过 2 小时，请注意休息";
 
-export function UsageDurationReminderDialog(props: { onConfirm: () => void }): ReactNode {
+/** A tap beside the card counts as an answer too (`onDismiss`). */
+export function UsageDurationReminderDialog(props: { onConfirm: () => void; onDismiss?: () => void }): ReactNode {
   return (
-    <NoticeCard title="使用提醒" text={USAGE_REMINDER_TEXT} label="使用提醒">
+    <NoticeCard title="使用提醒" text={USAGE_REMINDER_TEXT} label="使用提醒" onBarrierTap={props.onDismiss}>
       <FilledButtonExt
         type={ButtonType.blackWhiteButton}
         onPressed={() => {
@@ -75,9 +77,12 @@ export function UsageDurationReminderDialog(props: { onConfirm: () => void }): R
 
 /** Shown by the main page; answers once "我知道了" closed it. */
 export async function showUsageDurationReminderDialog(): Promise<void> {
-  await showAppDialog<never>((close) => <UsageDurationReminderDialog onConfirm={() => close()} />, {
-    name: "UsageDurationReminderDialog",
-  });
+  await showAppDialog<never>(
+    (close) => <UsageDurationReminderDialog onConfirm={() => close()} onDismiss={() => close()} />,
+    {
+      name: "UsageDurationReminderDialog",
+    },
+  );
 }
 
 export const CHILD_MODE_QUESTION =

@@ -14,6 +14,8 @@ const placeholderPage: PageLoader = () => import("@/routers/placeholder_page");
 
 /** Routes whose page exists; every other route shows the shared placeholder. */
 const PAGES: Partial<Record<RouteName, PageLoader>> = {
+  MainRoute: () => import("@/features/main/pages/main_page"),
+  ActivityRoute: () => import("@/features/activity/pages/activity_page"),
   PrivacyComplianceRoute: () => import("@/features/login/pages/privacy_compliance_page"),
   LoginRoute: () => import("@/features/login/pages/login_page"),
   PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),

@@ -1,0 +1,81 @@
+/**
+ * What a new account sees once on this phone, in order: the guide (and the
+ * starter bots it may lead to), the teen-mode question while it was never
+ * answered, then the hints on the contacts entry and the new-note button.
+ * Each step checks that the home page is still there before showing anything;
+ * a hint whose anchor is not on screen is skipped and tried on the next run.
+ */
+
+import { showChildModeDialog } from "@/dialog";
+import { ChildModelEntity } from "@/entity/settings/child_model_entity";
+import { showAnchoredHint } from "@/features/home/widgets/anchored_hint";
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { LogManager } from "@/manager/log_manager";
+import { read } from "@/providers/core";
+import type { AppRouter } from "@/routers/app_router";
+import { ChildPasswordSetRoute, GuideRoute, IntroBotListRoute } from "@/routers/routes";
+import { PrefKeys } from "@/utils/pref_keys";
+import {
+  childModeIsOpen,
+  getContactsShownHint,
+  getSendNoteShownHint,
+  setContactsShownHint,
+  setHomeGuideHintHide,
+  setSendNoteShownHint,
+  showHomeGuideHint,
+} from "@/utils/prefs";
+
+export interface FirstRunContext {
+  router: AppRouter;
+  mounted: () => boolean;
+  newNoteButton: () => HTMLElement | null;
+  contactsEntry: () => HTMLElement | null;
+}
+
+let childModeDialogOpen = false;
+
+const contactsHint = new SvgGenImage("assets/icons/home_note/contacts_hint.svg");
+const sendNoteHint = new AssetGenImage("assets/icons/home_note/send_note_hint.png");
+
+export async function runFirstRunChain(context: FirstRunContext): Promise<void> {
+  const settings = read(currentUserSettingsProvider).value ?? null;
+  const user = read(currentUserProvider);
+  if (settings === null || user === null) return;
+  const uid = settings.uid;
+  const isNewUser = settings.isNewUser();
+  try {
+    if (showHomeGuideHint(uid) && isNewUser && context.mounted()) {
+      await setHomeGuideHintHide(uid);
+      const result = await context.router.push<boolean>(GuideRoute);
+      if (result === true && context.mounted()) await context.router.push(IntroBotListRoute);
+    }
+
+    if (childModeIsOpen() === null && read(currentUserProvider) !== null && !childModeDialogOpen && context.mounted()) {
+      childModeDialogOpen = true;
+      try {
+        await showChildModeDialog({
+          onAdult: () => PrefKeys.childModelPassword.write(ChildModelEntity.fromJson({ open: false })),
+          onMinor: () => context.router.push<boolean>(ChildPasswordSetRoute),
+        });
+      } finally {
+        childModeDialogOpen = false;
+      }
+    }
+
+    const contacts = context.contactsEntry();
+    if (!getContactsShownHint(uid) && contacts !== null && context.mounted()) {
+      await setContactsShownHint(uid);
+      await showAnchoredHint(contacts, "bottomRight", contactsHint.svg({}), { marginRight: 14 });
+    }
+
+    const newNote = context.newNoteButton();
+    if (isNewUser && !getSendNoteShownHint(uid) && newNote !== null && context.mounted()) {
+      await setSendNoteShownHint(uid);
+      await showAnchoredHint(newNote, "topCenter", sendNoteHint.image({ height: 67 }), { marginBottom: 16 });
+    }
+  } catch (error) {
+    LogManager.w(`首次引导失败: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

@@ -1,0 +1,94 @@
+/**
+ * The shell of the four home tabs: one tab page shown at a time (each built
+ * when first shown and kept), the tab bar below, a refresh of the tab the
+ * user lands on, and, once the account's settings are known, the first-run
+ * guides and hints.
+ */
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { runFirstRunChain } from "@/features/home/pages/first_run_chain";
+import { HomeTabPlaceholder } from "@/features/home/pages/home_tab_placeholder";
+import {
+  HOME_TAB_ORDER,
+  HomeTabs,
+  HomeTabsExt,
+  mainPageSelectTabProvider,
+  ReClickPage,
+} from "@/features/home/providers/home_tabs";
+import { HomeTabBar } from "@/features/home/widgets/home_tab_bar";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { listen, read, useNotifier, useWatch } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { useRouter } from "@/routers/router_hooks";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import styles from "./home_page.module.css";
+
+/** The tab pages; a tab whose page is not in this build shows its honest placeholder. */
+const TAB_PAGES: Readonly<Record<HomeTabs, () => ReactNode>> = {
+  records: () => <HomeTabPlaceholder tab={HomeTabs.records} />,
+  discover: () => <HomeTabPlaceholder tab={HomeTabs.discover} />,
+  notifications: () => <HomeTabPlaceholder tab={HomeTabs.notifications} />,
+  me: () => <HomeTabPlaceholder tab={HomeTabs.me} />,
+};
+
+export function HomePage(): ReactNode {
+  const router = useRouter();
+  const selected = useWatch(mainPageSelectTabProvider);
+  const selectTab = useNotifier(mainPageSelectTabProvider);
+  const [built, setBuilt] = useState<ReadonlySet<HomeTabs>>(() => new Set([selected]));
+  const newNoteRef = useRef<HTMLButtonElement>(null);
+  const shownTab = useRef(selected);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every landing on a tab, by a tap or by a feature setting the holder, refreshes it.
+  useEffect(() => {
+    setBuilt((done) => (done.has(selected) ? done : new Set([...done, selected])));
+    if (shownTab.current === selected) return;
+    shownTab.current = selected;
+    void HomeTabsExt.onRefresh(selected);
+  }, [selected]);
+
+  useEffect(() => {
+    const chain = (settings: unknown) => {
+      if (settings === null || settings === undefined) return;
+      requestAnimationFrame(() => {
+        void runFirstRunChain({
+          router,
+          mounted: () => mounted.current,
+          newNoteButton: () => newNoteRef.current,
+          contactsEntry: () => document.querySelector<HTMLElement>("[data-home-contacts-entry]"),
+        });
+      });
+    };
+    const current = read(currentUserSettingsProvider);
+    if (current.hasValue) chain(current.value);
+    return listen(currentUserSettingsProvider, (next) => {
+      if (next.kind === "data") chain(next.value);
+    });
+  }, [router]);
+
+  const onTabChange = (tab: HomeTabs) => {
+    void hapticFeedbackProvider.notifier.lightImpact();
+    if (tab === HomeTabs.discover && tab === read(mainPageSelectTabProvider)) ReClickPage.emitBot();
+    selectTab.set(tab);
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.tabs}>
+        {HOME_TAB_ORDER.filter((tab) => built.has(tab)).map((tab) => (
+          <section key={tab} className={styles.tabPage} hidden={tab !== selected} aria-label={tab} data-home-tab={tab}>
+            <Suspense fallback={<LoadingWidget />}>{TAB_PAGES[tab]()}</Suspense>
+          </section>
+        ))}
+      </div>
+      <HomeTabBar selected={selected} onTabChange={onTabChange} newNoteRef={newNoteRef} />
+    </div>
+  );
+}

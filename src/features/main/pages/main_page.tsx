@@ -1,0 +1,83 @@
+/**
+ * The root of everything a signed-in user sees: the home page, or the lock
+ * page while the app is locked. It also owns the work that lasts as long as
+ * the user stays signed in: links and push taps, the app lock and the usage
+ * reminder across the app's life cycle, and the reminder dialog itself.
+ */
+import { type ReactNode, useEffect, useRef } from "react";
+import { showUsageDurationReminderDialog } from "@/dialog";
+import { HomePage } from "@/features/home/pages/home_page";
+import { PasscodeUnlockPage } from "@/features/settings/pages/passcode_unlock_page";
+import { appLinksManager } from "@/manager/app_links/app_links_manager";
+import { installAppLinkRouter } from "@/manager/app_links/install";
+import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
+import { appLockProvider } from "@/providers/app_lock";
+import { useWatch } from "@/providers/core";
+import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
+import type { PageProps } from "@/routers/route";
+
+/** Called by the main page at each start and end of its work; the push layer hooks in here. */
+export interface MainPageHooks {
+  /** Runs once after the first build (the passive version check, push callbacks); the answer cleans up. */
+  onStart(): (() => void) | undefined;
+}
+
+const hooks: MainPageHooks[] = [];
+
+export function addMainPageHooks(extra: MainPageHooks): void {
+  hooks.push(extra);
+}
+
+const nextTurn = (work: () => void) => setTimeout(work, 0);
+
+export default function MainPage(_props: PageProps): ReactNode {
+  const locked = useWatch(appLockProvider);
+  const due = useWatch(usageDurationReminderProvider);
+  const reminderOpen = useRef(false);
+  const mounted = useRef(true);
+  // No splash ad is shown in this build, so the splash counts as finished from the start.
+  const showSplash = false;
+
+  useEffect(() => {
+    mounted.current = true;
+    installAppLinkRouter();
+    const links = appLinksManager();
+    links.init();
+    const cleanups = hooks.map((hook) => hook.onStart());
+    nextTurn(() => usageDurationReminderProvider.notifier.didEnterForeground());
+    const stopLifecycle = appLifecycle().listen((previous, current) => {
+      if (previous === "resumed") {
+        appLockProvider.notifier.didLeaveForeground();
+        usageDurationReminderProvider.notifier.didLeaveForeground();
+      }
+      if (current === "resumed") {
+        appLockProvider.notifier.didEnterForeground();
+        usageDurationReminderProvider.notifier.didEnterForeground();
+      }
+    });
+    return () => {
+      mounted.current = false;
+      links.dispose();
+      stopLifecycle();
+      for (const cleanup of cleanups) cleanup?.();
+      nextTurn(() => usageDurationReminderProvider.notifier.didLeaveForeground());
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!due || showSplash || reminderOpen.current) return;
+    reminderOpen.current = true;
+    nextTurn(() => {
+      if (!mounted.current) {
+        reminderOpen.current = false;
+        return;
+      }
+      void showUsageDurationReminderDialog().then(() => {
+        reminderOpen.current = false;
+        if (mounted.current) usageDurationReminderProvider.notifier.dismiss();
+      });
+    });
+  }, [due]);
+
+  return locked ? <PasscodeUnlockPage /> : <HomePage />;
+}
