@@ -17,6 +17,10 @@ export const app = {
     await ready(page);
     return page.evaluate(() => window.__tavindoTest?.sdkCalls());
   },
+  async deliverLink(page: Page, link: string): Promise<void> {
+    await ready(page);
+    await page.evaluate((l) => window.__tavindoTest?.appLinks.deliver(l), link);
+  },
   async signOut(page: Page): Promise<void> {
     await ready(page);
     await page.evaluate(() => window.__tavindoTest?.signOut());

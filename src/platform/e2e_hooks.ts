@@ -4,6 +4,7 @@
  * scripts, and the app lends a few read-outs and actions it has no page for.
  */
 
+import { ManualAppLinks, setAppLinksPlatform } from "@/platform/app_links/app_links_platform";
 import { setAppleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
 import { FakeAppleSignIn } from "@/platform/apple_sign_in/fake_apple_sign_in";
 import { FakeQqAuth, type QqScript } from "@/platform/qq/fake_qq_auth";
@@ -33,6 +34,8 @@ export interface E2eHandle {
   /** The same for the outside SDKs that start-up initialises, in call order. */
   sdkCalls(): string[];
   router: { stackNames(): string[] };
+  /** Hands the app a link as the system would. */
+  appLinks: { deliver(link: string): void };
   signOut(): Promise<void>;
   database: { insertNote(slug: string): Promise<void>; rowCounts(): Promise<Record<string, number>> };
 }
@@ -53,6 +56,8 @@ export function installE2eHooks(app: E2eAppHooks): void {
   setWechatAuth(wechat);
   setQqAuth(qq);
   setAppleSignInPlatform(apple);
+  const links = new ManualAppLinks();
+  setAppLinksPlatform(links);
   window.__tavindoTest = {
     wechat: {
       script(next) {
@@ -72,6 +77,7 @@ export function installE2eHooks(app: E2eAppHooks): void {
     calls: () => log.names(),
     sdkCalls: () => sdk.log.names(),
     router: { stackNames: () => app.stackNames() },
+    appLinks: { deliver: (link) => links.deliver(link) },
     signOut: () => app.signOut(),
     database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },
   };
