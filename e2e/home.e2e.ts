@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { hashSecret } from "../src/utils/passcode_hash";
 import { app } from "./support/app_hooks";
-import { seedPrefs } from "./support/prefs";
+import { readPref, seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
 const SHOTS = process.env.HOME_SHOTS_DIR;
@@ -84,5 +84,22 @@ test.describe("links", () => {
     await app.deliverLink(page, "td://app?url=/DeveloperRoute");
     await app.deliverLink(page, "td://app?url=/InviteRoute");
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InviteRoute"]);
+  });
+});
+
+test.describe("the usage reminder", () => {
+  test("two hours used today shows the reminder once; closing it stores today", async ({ page }) => {
+    const today = new Intl.DateTimeFormat("sv-SE", { timeZone: "Asia/Shanghai" }).format(new Date());
+    await signedIn(page, { usage_duration_reminder_date: today, usage_duration_reminder_millis: 7_200_000 });
+    await page.goto("/");
+    const dialog = page.getByRole("dialog", { name: "使用提醒" });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText("今日累计使用时长已超过 2 小时，请注意休息");
+    await dialog.getByRole("button", { name: "我知道了" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => readPref(page, "usage_duration_reminder_dismissed_date")).toBe(today);
+    await page.reload();
+    await expect(page.getByRole("tablist")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "使用提醒" })).toHaveCount(0);
   });
 });
