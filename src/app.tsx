@@ -7,6 +7,7 @@ import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type ReactNode, useEffect } from "react";
 import { AppLocalizations } from "@/gen/app_localizations";
+import { observePageViews } from "@/manager/analytics/page_views";
 import { runFirstBuildWork } from "@/manager/first_build_hooks";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { provider, useWatch } from "@/providers/core";
@@ -29,6 +30,8 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     runFirstBuildWork();
   }, []);
+
+  useEffect(() => observePageViews(router), [router]);
 
   useEffect(() => {
     const timer = setTimeout(() => localeNameProvider.notifier.set(AppLocalizations.of().localeName), 0);

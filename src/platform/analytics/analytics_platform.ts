@@ -18,6 +18,11 @@ export interface AnalyticsPlatform {
   rangersInit(options: { appId: string; showDebugLog: boolean }): Promise<boolean>;
   rangersOnEventRegister(registerWay: string): Promise<boolean>;
   umengInit(config: UmengConfig): Promise<void>;
+  umengEvent(eventId: string, properties: Readonly<Record<string, unknown>>): void;
+  umengPageStart(pageName: string): void;
+  umengPageEnd(pageName: string): void;
+  umengProfileSignIn(alias: string): void;
+  umengProfileSignOff(): void;
 }
 
 interface NativeRangers {
@@ -27,6 +32,16 @@ interface NativeRangers {
 
 interface NativeUmeng {
   init(options: UmengConfig): Promise<void>;
+  onEvent(options: { eventId: string; properties: Readonly<Record<string, unknown>> }): Promise<void>;
+  onPageStart(options: { pageName: string }): Promise<void>;
+  onPageEnd(options: { pageName: string }): Promise<void>;
+  onProfileSignIn(options: { alias: string }): Promise<void>;
+  onProfileSignOff(): Promise<void>;
+}
+
+/** Analytics never changes what the user sees: a refused call is dropped. */
+function quietly(call: Promise<unknown> | undefined): void {
+  void call?.catch(() => undefined);
 }
 
 function available(name: string): boolean {
@@ -47,6 +62,11 @@ function createDefault(): AnalyticsPlatform {
     async umengInit(config) {
       await umeng?.init(config);
     },
+    umengEvent: (eventId, properties) => quietly(umeng?.onEvent({ eventId, properties })),
+    umengPageStart: (pageName) => quietly(umeng?.onPageStart({ pageName })),
+    umengPageEnd: (pageName) => quietly(umeng?.onPageEnd({ pageName })),
+    umengProfileSignIn: (alias) => quietly(umeng?.onProfileSignIn({ alias })),
+    umengProfileSignOff: () => quietly(umeng?.onProfileSignOff()),
   };
 }
 

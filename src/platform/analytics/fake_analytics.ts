@@ -1,11 +1,28 @@
 import type { AnalyticsPlatform, UmengConfig } from "@/platform/analytics/analytics_platform";
 import { type PlatformCallLog, RecordingFake } from "@/platform/recording";
 
-type Method = "sensorsInit" | "rangersInit" | "rangersOnEventRegister" | "umengInit";
+type Method =
+  | "sensorsInit"
+  | "rangersInit"
+  | "rangersOnEventRegister"
+  | "umengInit"
+  | "umengEvent"
+  | "umengPageStart"
+  | "umengPageEnd"
+  | "umengProfileSignIn"
+  | "umengProfileSignOff";
+
+export interface RecordedEvent {
+  readonly id: string;
+  readonly properties: Readonly<Record<string, unknown>>;
+}
 
 export class FakeAnalytics extends RecordingFake<Method> implements AnalyticsPlatform {
   readonly registerWays: string[] = [];
   umengConfig: UmengConfig | null = null;
+  readonly events: RecordedEvent[] = [];
+  /** "start:name" and "end:name", in order. */
+  readonly pages: string[] = [];
 
   constructor(log?: PlatformCallLog) {
     super("analytics", log);
@@ -29,5 +46,28 @@ export class FakeAnalytics extends RecordingFake<Method> implements AnalyticsPla
   async umengInit(config: UmengConfig): Promise<void> {
     this.record("umengInit", config);
     this.umengConfig = config;
+  }
+
+  umengEvent(eventId: string, properties: Readonly<Record<string, unknown>>): void {
+    this.record("umengEvent", eventId, properties);
+    this.events.push({ id: eventId, properties });
+  }
+
+  umengPageStart(pageName: string): void {
+    this.record("umengPageStart", pageName);
+    this.pages.push(`start:${pageName}`);
+  }
+
+  umengPageEnd(pageName: string): void {
+    this.record("umengPageEnd", pageName);
+    this.pages.push(`end:${pageName}`);
+  }
+
+  umengProfileSignIn(alias: string): void {
+    this.record("umengProfileSignIn", alias);
+  }
+
+  umengProfileSignOff(): void {
+    this.record("umengProfileSignOff");
   }
 }

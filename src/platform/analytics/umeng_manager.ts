@@ -1,6 +1,28 @@
 import { Env } from "@/constants/env";
 import { ChannelManager } from "@/manager/channel_manager";
+import { LogManager } from "@/manager/log_manager";
 import { analyticsPlatform } from "@/platform/analytics/analytics_platform";
+import { notificationChannelsPlatform } from "@/platform/notification_channels/notification_channels_platform";
+import { pushPlatform } from "@/platform/push/push_platform";
+
+/** Every push alias the app sets has this type. */
+export const PUSH_ALIAS_TYPE = "tavindo";
+
+/** Sends the device's push token to the server; the account layer hands it in. */
+export type PushTokenSaver = (token: string) => Promise<void>;
+
+let savePushToken: PushTokenSaver | null = null;
+let signedInUid: () => string = () => "";
+
+export function setPushTokenSaver(saver: PushTokenSaver | null): void {
+  savePushToken = saver;
+}
+
+export function setPushUserSource(source: () => string): void {
+  signedInUid = source;
+}
+
+const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
 
 /** Umeng statistics and push. */
 export class UmengManager {
@@ -11,14 +33,55 @@ export class UmengManager {
    */
   static async init(): Promise<void> {
     try {
-      await analyticsPlatform().umengInit({
-        androidAppKey: Env.umengAndroidAppKey,
-        iosAppKey: Env.umengIosAppKey,
-        channel: ChannelManager.channel,
-        messageSecret: Env.umengMessageSecret,
+      void analyticsPlatform()
+        .umengInit({
+          androidAppKey: Env.umengAndroidAppKey,
+          iosAppKey: Env.umengIosAppKey,
+          channel: ChannelManager.channel,
+          messageSecret: Env.umengMessageSecret,
+        })
+        .catch(() => undefined);
+      await notificationChannelsPlatform().registerChannel({
+        id: "your_channel_id",
+        name: "Your channel name",
+        description: "Your channel description",
+        importance: 4,
       });
+      const push = pushPlatform();
+      quietly(push.setNotificationOnForeground());
+      await push.setLogEnabled(true);
+      await push.register(Env.umengAndroidAppKey);
+      await push.enable();
+      const token = await push.deviceToken();
+      if (token) LogManager.d(`deviceToken:  ${token} tavindo`);
+      push.onToken((next) => LogManager.d(`${next} deviceToken回调`));
+      push.onCustomMessage((message) => console.debug(`${message} msg自定义回调`));
+      quietly(push.setBadge(0));
     } catch {
-      // Analytics never changes what the user sees.
+      // Analytics and push never change what the user sees.
     }
+  }
+
+  /** Binds push to the signed-in user and saves the device token on the server. */
+  static async onPushSave(userId?: string): Promise<void> {
+    const push = pushPlatform();
+    quietly(push.addAlias("myAlias", PUSH_ALIAS_TYPE));
+    const alias = userId ?? signedInUid();
+    if (!alias) return;
+    analyticsPlatform().umengProfileSignIn(alias);
+    quietly(push.setAlias(alias, PUSH_ALIAS_TYPE));
+    const token = (await push.deviceToken().catch(() => null)) ?? "";
+    if (!savePushToken || token === "") return;
+    try {
+      await savePushToken(token);
+      LogManager.d("PushToken保存成功");
+    } catch (error) {
+      LogManager.d(`PushToken保存失败: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** The launcher's unread number back to zero. */
+  static clearBadge(): void {
+    quietly(pushPlatform().setBadge(0));
   }
 }

@@ -9,6 +9,7 @@ import { runFirstRunChain } from "@/features/home/pages/first_run_chain";
 import { HomeTabPlaceholder } from "@/features/home/pages/home_tab_placeholder";
 import {
   HOME_TAB_ORDER,
+  HOME_TAB_PAGE_NAMES,
   HomeTabs,
   HomeTabsExt,
   mainPageSelectTabProvider,
@@ -16,6 +17,8 @@ import {
 } from "@/features/home/providers/home_tabs";
 import { HomeTabBar } from "@/features/home/widgets/home_tab_bar";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { listen, read, useNotifier, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
@@ -38,6 +41,11 @@ export function HomePage(): ReactNode {
   const newNoteRef = useRef<HTMLButtonElement>(null);
   const shownTab = useRef(selected);
   const mounted = useRef(true);
+
+  // The push alias follows the signed-in user; saving the token again after each build retries a failed save.
+  useEffect(() => {
+    void UmengManager.onPushSave();
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -75,7 +83,10 @@ export function HomePage(): ReactNode {
 
   const onTabChange = (tab: HomeTabs) => {
     void hapticFeedbackProvider.notifier.lightImpact();
-    if (tab === HomeTabs.discover && tab === read(mainPageSelectTabProvider)) ReClickPage.emitBot();
+    const current = read(mainPageSelectTabProvider);
+    if (tab === HomeTabs.discover && tab === current) ReClickPage.emitBot();
+    UmengStatistics.onPageEnd(HOME_TAB_PAGE_NAMES[current]);
+    UmengStatistics.onPageStart(HOME_TAB_PAGE_NAMES[tab]);
     selectTab.set(tab);
   };
 

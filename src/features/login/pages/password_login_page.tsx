@@ -12,6 +12,7 @@ import {
   TextField,
 } from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { read } from "@/providers/core";
 import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { MainRoute, PasswordCodeRoute, type PasswordLoginRouteArgs } from "@/routers/routes";
@@ -32,6 +33,7 @@ export function PasswordLoginPage(): ReactNode {
 
   const handleLogin = async () => {
     if (loading) return;
+    UmengStatistics.onEvent("login_phone");
     const phoneProblem = phoneError(phone);
     const next = { phone: phoneProblem, password: phoneProblem ? null : passwordError(password) };
     setErrors(next);

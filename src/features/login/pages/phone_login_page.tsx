@@ -10,6 +10,7 @@ import { errorText, ownAlert, showFailureAlert } from "@/features/login/widgets/
 import { LoginFormHeader, PhoneField, phoneError, Spinner, TextField } from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
 import { SmsCountDownButton } from "@/features/login/widgets/sms_count_down_button";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { read } from "@/providers/core";
 import { useRouter } from "@/routers/router_hooks";
 import { MainRoute, PasswordLoginRoute } from "@/routers/routes";
@@ -52,6 +53,7 @@ export function PhoneLoginPage(): ReactNode {
 
   const login = async () => {
     if (loggingIn) return;
+    UmengStatistics.onEvent("login_phone");
     const auth = read(authProvider);
     if (Env.specialLoginCode !== "" && code === Env.specialLoginCode) {
       setLoggingIn(true);

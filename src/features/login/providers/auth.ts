@@ -10,6 +10,7 @@ import { Env } from "@/constants/env";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { subjectOf } from "@/features/login/utils/jwt";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
 import type { LoginMethods } from "@/models/enums/account";
@@ -43,27 +44,51 @@ function tokensOf(data: unknown): Tokens | null {
 
 const unreadable = () => new ApiException({ type: ApiExceptionType.unknown, message: "登录信息无效，请重新登录" });
 
+/** How the statistics name a sign-in: the source of the success and failure events, and the method of the login event. */
+type LoginWay = {
+  source: "phone" | "wechat" | "qq" | "apple";
+  method: "phone" | "password" | "wechat" | "qq" | "apple";
+};
+
+const WAYS = {
+  phone: { source: "phone", method: "phone" },
+  password: { source: "phone", method: "password" },
+  wechat: { source: "wechat", method: "wechat" },
+  qq: { source: "qq", method: "qq" },
+  apple: { source: "apple", method: "apple" },
+} as const satisfies Record<string, LoginWay>;
+
+function reportFailure(way: LoginWay, error: unknown): void {
+  UmengStatistics.onEvent("login_fail", {
+    source: way.source,
+    msg: error instanceof Error ? error.message : String(error),
+  });
+}
+
 export class Auth {
   signInWithPhoneCode(phone: string, code: string, consumer?: ConsumerException): Promise<Result<LoginEntity>> {
-    return this.signIn(authApiClient().loginByPhone(phone, code, consumer), "phoneSms", "phone");
+    return this.signIn(authApiClient().loginByPhone(phone, code, consumer), "phoneSms", "phone", WAYS.phone);
   }
 
   async signInWithPassword(data: LoginData): Promise<void> {
     const tokens = tokensOf(data);
-    if (!tokens) throw unreadable();
-    await this.afterSignIn(tokens, "phoneSms", "password");
+    if (!tokens) {
+      reportFailure(WAYS.password, unreadable());
+      throw unreadable();
+    }
+    await this.afterSignIn(tokens, "phoneSms", "password", WAYS.password);
   }
 
   signInWithWechatCode(code: string): Promise<Result<LoginTripartiteEntity>> {
-    return this.signIn(authApiClient().loginByWechat(code), "wechat", "wechat");
+    return this.signIn(authApiClient().loginByWechat(code), "wechat", "wechat", WAYS.wechat);
   }
 
   signInWithQQCode(code: string): Promise<Result<LoginTripartiteEntity>> {
-    return this.signIn(authApiClient().loginByQQ(code), "qq", "qq");
+    return this.signIn(authApiClient().loginByQQ(code), "qq", "qq", WAYS.qq);
   }
 
   signInWithAppleWeb(code: string, idToken: string): Promise<Result<LoginTripartiteEntity>> {
-    return this.signIn(authApiClient().loginByAppleWeb(code, idToken), "appleWeb", "apple_web");
+    return this.signIn(authApiClient().loginByAppleWeb(code, idToken), "appleWeb", "apple_web", WAYS.apple);
   }
 
   /** Throws on every failure; exists only when a special code is configured. */
@@ -77,7 +102,7 @@ export class Auth {
     if (result.isFail) throw result.error;
     const tokens = tokensOf(result.data?.data);
     if (!tokens) throw unreadable();
-    await this.afterSignIn(tokens, "phoneSms", "phone");
+    await this.afterSignIn(tokens, "phoneSms", "phone", WAYS.phone);
   }
 
   /** Throws "refreshToken is empty" when there is nothing to refresh with; a refused refresh only returns its Result. */
@@ -96,16 +121,23 @@ export class Auth {
     request: Promise<Result<T>>,
     method: LoginMethods,
     registerWay: string,
+    way: LoginWay,
   ): Promise<Result<T>> {
     const result = await request;
-    if (result.isFail) return result;
+    if (result.isFail) {
+      reportFailure(way, result.error);
+      return result;
+    }
     const tokens = tokensOf(result.data?.data);
-    if (!tokens) return Result.iniFail(unreadable());
-    await this.afterSignIn(tokens, method, registerWay);
+    if (!tokens) {
+      reportFailure(way, unreadable());
+      return Result.iniFail(unreadable());
+    }
+    await this.afterSignIn(tokens, method, registerWay, way);
     return result;
   }
 
-  private async afterSignIn(tokens: Tokens, method: LoginMethods, registerWay: string): Promise<void> {
+  private async afterSignIn(tokens: Tokens, method: LoginMethods, registerWay: string, way: LoginWay): Promise<void> {
     const uid = subjectOf(tokens.idToken);
     await currentUserProvider.notifier.setUser(
       new User({
@@ -121,6 +153,8 @@ export class Auth {
     read(appSettingsNotifierProvider);
     appSettingsNotifierProvider.notifier.setLoginMethod(method);
     RangersAppLog.onEventRegister(registerWay);
+    UmengStatistics.onEvent("login_success", { source: way.source });
+    UmengStatistics.logLogin(way.method);
     AdApi.deviceTrack();
   }
 }

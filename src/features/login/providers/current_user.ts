@@ -6,6 +6,7 @@
 import { currentUserStore } from "@/features/login/providers/current_user_store";
 import { LogManager } from "@/manager/log_manager";
 import type { User } from "@/models/dto/user";
+import { setPushUserSource, UmengManager } from "@/platform/analytics/umeng_manager";
 import { BuglyReport } from "@/platform/crash_report/bugly_report";
 import { Notifier, notifierProvider } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
@@ -16,6 +17,8 @@ let processUid = "";
 export function currentProcessUid(): string {
   return processUid;
 }
+
+setPushUserSource(currentProcessUid);
 
 export class CurrentUser extends Notifier<User | null> {
   build(): User | null {
@@ -43,6 +46,7 @@ export class CurrentUser extends Notifier<User | null> {
   saveUserId(uid: string): void {
     processUid = uid;
     BuglyReport.setUserId(uid);
+    void UmengManager.onPushSave(uid);
   }
 }
 

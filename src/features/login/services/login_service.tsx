@@ -7,6 +7,7 @@
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import { authProvider } from "@/features/login/providers/auth";
 import { errorText, showFailureAlert } from "@/features/login/widgets/login_dialogs";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
 import { appleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
 import { qqAuth } from "@/platform/qq/qq_auth";
@@ -91,6 +92,7 @@ export class LoginService {
   async loginWechat(): Promise<void> {
     await this.toastAgreementIfNeeded();
     if (!this.page.agreed() || this.page.isLoading("wechat")) return;
+    UmengStatistics.onEvent("login_wechat");
     this.wechatState = freshState();
     const sent = await wechatAuth().authBy({ scope: "snsapi_userinfo", state: this.wechatState, nonAutomatic: false });
     if (!sent) toast("未安装微信或微信不可用");
@@ -99,6 +101,7 @@ export class LoginService {
   async loginQQ(): Promise<void> {
     await this.toastAgreementIfNeeded();
     if (!this.page.agreed() || this.page.isLoading("qq")) return;
+    UmengStatistics.onEvent("login_QQ");
     await qqAuth().login({ scope: ["get_simple_userinfo"], qrcode: false });
   }
 
@@ -106,6 +109,7 @@ export class LoginService {
     if (this.page.isLoading("apple")) return;
     await this.toastAgreementIfNeeded();
     if (!this.page.agreed()) return;
+    UmengStatistics.onEvent("login_Apple");
     try {
       let credential: AppleWebCredential | null = null;
       await appleSignInPlatform().open(`${baseAddressOf("v4")}/user/users/login/apple-web`, (url) => {
@@ -125,6 +129,14 @@ export class LoginService {
   private async onWechatAnswer(answer: { errCode: number; code?: string; state?: string; errStr?: string }) {
     if (answer.errCode === -4) return;
     if (answer.errCode !== 0) {
+      UmengStatistics.onEvent("login_fail", {
+        source: "wechat",
+        type: answer.errCode,
+        country: "",
+        lang: "",
+        code: answer.code ?? "",
+        state: answer.state ?? "",
+      });
       // A cancel keeps the user here, told why nothing happened.
       toast(answer.errCode === -2 ? "已取消微信登录" : `微信登录失败: ${answer.errStr ?? answer.errCode}`);
       return;

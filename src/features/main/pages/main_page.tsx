@@ -3,14 +3,20 @@
  * page while the app is locked. It also owns the work that lasts as long as
  * the user stays signed in: links and push taps, the app lock and the usage
  * reminder across the app's life cycle, and the reminder dialog itself.
+ * No splash ad is shown: the ad aggregator's splash view exists only in a
+ * native build with the networks' slot ids, so the splash counts as finished.
  */
 import { type ReactNode, useEffect, useRef } from "react";
 import { showUsageDurationReminderDialog } from "@/dialog";
 import { HomePage } from "@/features/home/pages/home_page";
+import { routePushTap } from "@/features/main/push_tap";
 import { PasscodeUnlockPage } from "@/features/settings/pages/passcode_unlock_page";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { installAppLinkRouter } from "@/manager/app_links/install";
+import { LogManager } from "@/manager/log_manager";
+import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
+import { pushPlatform } from "@/platform/push/push_platform";
 import { appLockProvider } from "@/providers/app_lock";
 import { useWatch } from "@/providers/core";
 import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
@@ -35,7 +41,6 @@ export default function MainPage(_props: PageProps): ReactNode {
   const due = useWatch(usageDurationReminderProvider);
   const reminderOpen = useRef(false);
   const mounted = useRef(true);
-  // No splash ad is shown in this build, so the splash counts as finished from the start.
   const showSplash = false;
 
   useEffect(() => {
@@ -44,11 +49,16 @@ export default function MainPage(_props: PageProps): ReactNode {
     const links = appLinksManager();
     links.init();
     const cleanups = hooks.map((hook) => hook.onStart());
+    pushPlatform().onNotification(
+      (payload) => LogManager.d(`${payload} receive回调`),
+      (payload) => void routePushTap(payload),
+    );
     nextTurn(() => usageDurationReminderProvider.notifier.didEnterForeground());
     const stopLifecycle = appLifecycle().listen((previous, current) => {
       if (previous === "resumed") {
         appLockProvider.notifier.didLeaveForeground();
         usageDurationReminderProvider.notifier.didLeaveForeground();
+        UmengManager.clearBadge();
       }
       if (current === "resumed") {
         appLockProvider.notifier.didEnterForeground();

@@ -1,0 +1,66 @@
+import type { PushCallback, PushPlatform } from "@/platform/push/push_platform";
+import { type PlatformCallLog, RecordingFake } from "@/platform/recording";
+
+type Method =
+  | "setLogEnabled"
+  | "register"
+  | "enable"
+  | "deviceToken"
+  | "setAlias"
+  | "addAlias"
+  | "setBadge"
+  | "setNotificationOnForeground";
+
+/** Records every call; a test sets the device token and plays notifications and taps. */
+export class FakePush extends RecordingFake<Method> implements PushPlatform {
+  token: string | null = null;
+  readonly aliases: string[] = [];
+  private opened: PushCallback | null = null;
+  private received: PushCallback | null = null;
+
+  constructor(log?: PlatformCallLog) {
+    super("push", log);
+  }
+
+  async setLogEnabled(enabled: boolean): Promise<void> {
+    this.record("setLogEnabled", enabled);
+  }
+  async register(appKey: string): Promise<void> {
+    this.record("register", appKey);
+  }
+  async enable(): Promise<void> {
+    this.record("enable");
+  }
+  async deviceToken(): Promise<string | null> {
+    this.record("deviceToken");
+    return this.token;
+  }
+  async setAlias(alias: string, type: string): Promise<void> {
+    this.record("setAlias", alias, type);
+    this.aliases.push(alias);
+  }
+  async addAlias(alias: string, type: string): Promise<void> {
+    this.record("addAlias", alias, type);
+  }
+  async setBadge(count: number): Promise<void> {
+    this.record("setBadge", count);
+  }
+  async setNotificationOnForeground(): Promise<void> {
+    this.record("setNotificationOnForeground");
+  }
+  onToken(): void {}
+  onCustomMessage(): void {}
+  onNotification(received: PushCallback, opened: PushCallback): void {
+    this.received = received;
+    this.opened = opened;
+  }
+
+  /** Plays a tap on a notification with this payload. */
+  tap(payload: string): void {
+    this.opened?.(payload);
+  }
+
+  receive(payload: string): void {
+    this.received?.(payload);
+  }
+}
