@@ -79,7 +79,10 @@ describe("sending the sign-in code", () => {
   });
 
   it.each([
-    ["no puzzle can be fetched", async () => bed.server.control.fault({ kind: "code", code: 10005, path: PUZZLE_PATH })],
+    [
+      "no puzzle can be fetched",
+      async () => bed.server.control.fault({ kind: "code", code: 10005, path: PUZZLE_PATH }),
+    ],
     ["the dialog cannot fetch a new puzzle", async () => {}],
   ])("falls back to a token without a position when %s", async (_case, setup) => {
     await setup();
