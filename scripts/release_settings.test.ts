@@ -54,7 +54,8 @@ describe("the settings a release build checks", () => {
   });
 });
 
-describe("vite build", () => {
+// Each case is a real build; under a busy machine one may take several seconds.
+describe("vite build", { timeout: 90_000 }, () => {
   const outDirs: string[] = [];
   afterAll(() => {
     for (const dir of outDirs) rmSync(dir, { recursive: true, force: true });
