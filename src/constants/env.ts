@@ -34,6 +34,8 @@
  * | VITE_QQ_UNIVERSAL_LINK         | universal link registered with QQ                                                         | empty            |
  * | VITE_AD_CSJ_APP_ID             | app id at the Pangle ad network ("csj")                                                   | empty            |
  * | VITE_AD_YLH_APP_ID             | app id at Tencent's ad network ("ylh")                                                    | empty            |
+ * | VITE_AD_CSJ_REWARD_SLOT_ID     | rewarded-video slot id at Pangle                                                          | empty            |
+ * | VITE_AD_YLH_REWARD_SLOT_ID     | rewarded-video slot id at Tencent's ad network                                            | empty            |
  */
 
 import { version as packageVersion } from "../../package.json";
@@ -112,6 +114,8 @@ export const Env = Object.freeze({
 
   adCsjAppId: text(env.VITE_AD_CSJ_APP_ID),
   adYlhAppId: text(env.VITE_AD_YLH_APP_ID),
+  adCsjRewardSlotId: text(env.VITE_AD_CSJ_REWARD_SLOT_ID),
+  adYlhRewardSlotId: text(env.VITE_AD_YLH_REWARD_SLOT_ID),
 });
 
 /** The special login exists only when a code is configured. */

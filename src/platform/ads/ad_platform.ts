@@ -13,15 +13,55 @@ export interface AdProviderConfig {
   privacy?: Readonly<Record<string, boolean>>;
 }
 
+/** One rewarded-ad slot of a network, with its weight in the random choice. */
+export interface RewardSlot {
+  alias: "csj" | "ylh";
+  androidId: string;
+  weight: number;
+}
+
+export interface RewardDescription {
+  rewardName: string;
+  rewardAmount: number;
+  userId: string;
+  customData: string;
+}
+
+/** What the aggregator reports about one rewarded request; `slot` is the slot as JSON text. */
+export interface RewardCallbacks {
+  onShown(slot: string): void;
+  onSlotFailed(slot: string | null, message: string): void;
+  onClicked(slot: string): void;
+  onRewardVerify(slot: string, verified: boolean, details: readonly unknown[]): void;
+  onClosed(slot: string): void;
+  onExtra(slot: string, data: Readonly<Record<string, unknown>>): void;
+}
+
 export interface AdPlatform {
   registerProviders(providers: readonly AdProviderConfig[]): Promise<void>;
   /** Starts every registered provider in turn; answers whether each started. */
   startAll(): Promise<boolean[]>;
+  /**
+   * Places a rewarded request: one slot picked at random by weight, the next
+   * one after a failure, none after 10 s without an ad. Answers once placed.
+   */
+  showRewarded(slots: readonly RewardSlot[], reward: RewardDescription, callbacks: RewardCallbacks): Promise<void>;
 }
 
 interface NativeAds {
   registerProviders(options: { providers: readonly AdProviderConfig[] }): Promise<void>;
   startAll(): Promise<{ started: boolean[] }>;
+  showRewarded(options: { slots: readonly RewardSlot[]; reward: RewardDescription }): Promise<void>;
+  addListener(event: "rewarded", listener: (event: NativeRewardEvent) => void): Promise<{ remove(): Promise<void> }>;
+}
+
+interface NativeRewardEvent {
+  kind: "shown" | "failed" | "clicked" | "verify" | "closed" | "extra";
+  slot: string | null;
+  message?: string;
+  verified?: boolean;
+  details?: unknown[];
+  data?: Record<string, unknown>;
 }
 
 function createDefault(): AdPlatform {
@@ -31,12 +71,29 @@ function createDefault(): AdPlatform {
       async startAll() {
         return [];
       },
+      // No network can show an ad here: the request is abandoned, as after 10 s without one.
+      async showRewarded() {},
     };
   }
   const plugin = registerPlugin<NativeAds>("AdAggregator");
   return {
     registerProviders: (providers) => plugin.registerProviders({ providers }),
     startAll: async () => (await plugin.startAll()).started,
+    async showRewarded(slots, reward, callbacks) {
+      const handle = await plugin.addListener("rewarded", (event) => {
+        const slot = event.slot ?? "null";
+        if (event.kind === "shown") callbacks.onShown(slot);
+        else if (event.kind === "failed") callbacks.onSlotFailed(event.slot, event.message ?? "");
+        else if (event.kind === "clicked") callbacks.onClicked(slot);
+        else if (event.kind === "verify") callbacks.onRewardVerify(slot, event.verified === true, event.details ?? []);
+        else if (event.kind === "extra") callbacks.onExtra(slot, event.data ?? {});
+        else {
+          callbacks.onClosed(slot);
+          void handle.remove();
+        }
+      });
+      await plugin.showRewarded({ slots, reward });
+    },
   };
 }
 

@@ -1,8 +1,24 @@
-import type { AdPlatform, AdProviderConfig } from "@/platform/ads/ad_platform";
+import type {
+  AdPlatform,
+  AdProviderConfig,
+  RewardCallbacks,
+  RewardDescription,
+  RewardSlot,
+} from "@/platform/ads/ad_platform";
 import { type PlatformCallLog, RecordingFake } from "@/platform/recording";
 
-export class FakeAdPlatform extends RecordingFake<"registerProviders" | "startAll"> implements AdPlatform {
+/**
+ * How the next rewarded ad goes: watched to the reward, closed early, the
+ * first slot failing before the other shows and is watched, or nothing shown.
+ */
+export type RewardScript = "earned" | "closedEarly" | "firstSlotFails" | "nothing";
+
+export class FakeAdPlatform
+  extends RecordingFake<"registerProviders" | "startAll" | "showRewarded">
+  implements AdPlatform
+{
   providers: readonly AdProviderConfig[] = [];
+  rewardScript: RewardScript = "earned";
 
   constructor(log?: PlatformCallLog) {
     super("ads", log);
@@ -19,5 +35,31 @@ export class FakeAdPlatform extends RecordingFake<"registerProviders" | "startAl
   async startAll(): Promise<boolean[]> {
     this.record("startAll");
     return this.providers.map(() => true);
+  }
+
+  async showRewarded(
+    slots: readonly RewardSlot[],
+    reward: RewardDescription,
+    callbacks: RewardCallbacks,
+  ): Promise<void> {
+    this.record(
+      "showRewarded",
+      slots.map((slot) => slot.alias),
+      reward.rewardName,
+    );
+    const script = this.rewardScript;
+    const slotText = (index: number) => JSON.stringify(slots[index] ?? null);
+    // The ad plays after the request was placed, as a real one does.
+    queueMicrotask(() => {
+      if (script === "nothing") return;
+      let shown = 0;
+      if (script === "firstSlotFails") {
+        callbacks.onSlotFailed(slotText(0), "no fill");
+        shown = 1;
+      }
+      callbacks.onShown(slotText(shown));
+      callbacks.onRewardVerify(slotText(shown), script !== "closedEarly", [reward.rewardAmount, reward.rewardName, 0]);
+      callbacks.onClosed(slotText(shown));
+    });
   }
 }

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type AudioElementLike,
+  type AudioInterruption,
+  audioManagerPlayingProvider,
+  setAudioPlatform,
+} from "@/manager/audio/audio_manager_playing";
+import { LogManager } from "@/manager/log_manager";
+import { invalidate, listen, read } from "@/providers/core";
+
+class FakeAudio implements AudioElementLike {
+  src = "";
+  loop = false;
+  playbackRate = 0;
+  paused = true;
+  private readonly listeners = new Map<string, Set<() => void>>();
+  async play(): Promise<void> {
+    this.paused = false;
+    this.emit("play");
+  }
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.emit("pause");
+  }
+  addEventListener(type: string, listener: () => void): void {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)?.add(listener);
+  }
+  removeEventListener(type: string, listener: () => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+  private emit(type: string): void {
+    for (const listener of this.listeners.get(type) ?? []) listener();
+  }
+}
+
+let audio: FakeAudio;
+let interrupt: (type: AudioInterruption) => void;
+let stopWatching: () => void;
+const music = () => audioManagerPlayingProvider.notifier;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  audio = new FakeAudio();
+  setAudioPlatform({
+    element: () => audio,
+    session: {
+      onInterruption(listener) {
+        interrupt = listener;
+        return () => undefined;
+      },
+    },
+    fileExists: async (path) => path === "/music/mine.mp3",
+  });
+  invalidate(audioManagerPlayingProvider);
+  stopWatching = listen(audioManagerPlayingProvider, () => undefined);
+});
+
+afterEach(() => {
+  stopWatching();
+  vi.useRealTimers();
+});
+
+describe("AudioManagerPlaying", () => {
+  it("loops a network track and reports playing; stops itself after the given minutes", async () => {
+    const info = vi.spyOn(LogManager, "i");
+    await music().setUrl("https://cdn.example/a.mp3");
+    expect([audio.src, audio.loop, audio.playbackRate]).toEqual(["https://cdn.example/a.mp3", true, 1]);
+    await music().play(30);
+    expect(read(audioManagerPlayingProvider)).toBe(true);
+    vi.advanceTimersByTime(29 * 60_000);
+    expect(audio.paused).toBe(false);
+    vi.advanceTimersByTime(60_000);
+    expect(audio.paused).toBe(true);
+    expect(read(audioManagerPlayingProvider)).toBe(false);
+    expect(info).toHaveBeenCalledWith("AudioManager: auto stop after 30 minute(s)");
+  });
+
+  it("counts only the newest timer", async () => {
+    await music().setUrl("https://cdn.example/a.mp3");
+    await music().play(10);
+    vi.advanceTimersByTime(5 * 60_000);
+    await music().play(10);
+    vi.advanceTimersByTime(6 * 60_000);
+    expect(audio.paused).toBe(false);
+    vi.advanceTimersByTime(4 * 60_000);
+    expect(audio.paused).toBe(true);
+  });
+
+  it.each([
+    ["a pause-type interruption resumes on return", "pause" as const, false],
+    ["a duck-type interruption does not", "duck" as const, true],
+  ])("%s", async (_, type, pausedAfter) => {
+    await music().setUrl("https://cdn.example/a.mp3");
+    await music().play();
+    music().markPlaying();
+    interrupt(type);
+    audio.pause();
+    music().tryPlay();
+    await Promise.resolve();
+    expect(audio.paused).toBe(pausedAfter);
+  });
+
+  it("ignores a local path that names no file", async () => {
+    await music().setUrl("https://cdn.example/a.mp3");
+    await music().setUrl("/nowhere.mp3");
+    expect(audio.src).toBe("https://cdn.example/a.mp3");
+    await music().setUrl("/music/mine.mp3");
+    expect(audio.src).toBe("/music/mine.mp3");
+  });
+});

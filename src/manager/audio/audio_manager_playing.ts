@@ -1,0 +1,149 @@
+/**
+ * One looping background track for the accompany sessions and the companion
+ * page: a track from the server or a music file the user picked. Its value is
+ * whether music plays now. It can stop itself after some minutes, and when
+ * another app takes the audio while this one is away it pauses and comes back
+ * on return.
+ */
+import { LogManager } from "@/manager/log_manager";
+import { Notifier, notifierProvider, type Ref } from "@/providers/core";
+
+/** What the player needs of an audio element; tests pass a fake. */
+export interface AudioElementLike {
+  src: string;
+  loop: boolean;
+  playbackRate: number;
+  readonly paused: boolean;
+  play(): Promise<void>;
+  pause(): void;
+  addEventListener(type: "play" | "pause" | "ended", listener: () => void): void;
+  removeEventListener(type: "play" | "pause" | "ended", listener: () => void): void;
+}
+
+/** How the system reports that something else took the audio. */
+export type AudioInterruption = "pause" | "duck" | "unknown";
+
+export interface AudioSessionLike {
+  /** Calls back on every interruption; the answer stops listening. */
+  onInterruption(listener: (type: AudioInterruption) => void): () => void;
+}
+
+/** The browser has no audio focus to lose. */
+const noSession: AudioSessionLike = { onInterruption: () => () => undefined };
+
+let makeElement: () => AudioElementLike = () => new Audio();
+let session: AudioSessionLike = noSession;
+let localFileExists: (path: string) => Promise<boolean> = async () => false;
+
+/** Swaps the element, the audio session and the local-file check (tests, native builds). */
+export function setAudioPlatform(platform: {
+  element?: () => AudioElementLike;
+  session?: AudioSessionLike;
+  fileExists?: (path: string) => Promise<boolean>;
+}): void {
+  if (platform.element) makeElement = platform.element;
+  if (platform.session) session = platform.session;
+  if (platform.fileExists) localFileExists = platform.fileExists;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class AudioManagerPlaying extends Notifier<boolean> {
+  private player: AudioElementLike | null = null;
+  private autoStop: ReturnType<typeof setTimeout> | null = null;
+  private wasPlaying = false;
+  private resumeMark = false;
+  private stopInterruptions: (() => void) | null = null;
+
+  build(ref: Ref): boolean {
+    const player = makeElement();
+    this.player = player;
+    const changed = () => {
+      this.state = !player.paused;
+    };
+    player.addEventListener("play", changed);
+    player.addEventListener("pause", changed);
+    player.addEventListener("ended", changed);
+    ref.onDispose(() => {
+      player.removeEventListener("play", changed);
+      player.removeEventListener("pause", changed);
+      player.removeEventListener("ended", changed);
+      this.cancelAutoStop();
+      this.stopInterruptions?.();
+      player.pause();
+      player.src = "";
+    });
+    return false;
+  }
+
+  async setUrl(url: string): Promise<void> {
+    const player = this.player;
+    if (!player) return;
+    const remote = url.startsWith("http://") || url.startsWith("https://");
+    if (!remote && !(await localFileExists(url))) return;
+    player.src = url;
+    player.loop = true;
+    player.playbackRate = 1;
+    this.stopInterruptions?.();
+    this.stopInterruptions = session.onInterruption((type) => {
+      if (type === "duck") this.resumeMark = false;
+      else this.resumeMark = this.wasPlaying;
+      if (type === "unknown" && !player.paused) player.pause();
+    });
+  }
+
+  async play(minutes?: number): Promise<void> {
+    this.cancelAutoStop();
+    LogManager.d(`AudioManager.play minutes=${minutes ?? "null"}`);
+    try {
+      if (minutes !== undefined && minutes >= 1) {
+        this.autoStop = setTimeout(() => {
+          LogManager.i(`AudioManager: auto stop after ${minutes} minute(s)`);
+          this.stop();
+        }, minutes * 60_000);
+      }
+      await this.player?.play();
+    } catch (error) {
+      LogManager.e(`AudioManager.play error: ${errorText(error)}`, { stackTrace: error });
+      throw error;
+    }
+  }
+
+  stop(): void {
+    this.cancelAutoStop();
+    try {
+      this.player?.pause();
+    } catch (error) {
+      LogManager.e(`AudioManager.stop error: ${errorText(error)}`, { stackTrace: error });
+    }
+  }
+
+  async replay(): Promise<void> {
+    try {
+      await this.player?.play();
+    } catch (error) {
+      LogManager.e(`AudioManager.replay error: ${errorText(error)}`, { stackTrace: error });
+    }
+  }
+
+  /** Called when the app goes to the background. */
+  markPlaying(): void {
+    this.wasPlaying = this.player !== null && !this.player.paused;
+  }
+
+  /** Called on return to the foreground. */
+  tryPlay(): void {
+    if (this.resumeMark && this.player?.paused) void this.player.play().catch(() => undefined);
+  }
+
+  private cancelAutoStop(): void {
+    if (this.autoStop !== null) clearTimeout(this.autoStop);
+    this.autoStop = null;
+  }
+}
+
+export const audioManagerPlayingProvider = notifierProvider(() => new AudioManagerPlaying(), {
+  name: "audioManagerPlayingProvider",
+});
