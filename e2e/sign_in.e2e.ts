@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { app } from "./support/app_hooks";
+import { app, expectSignedInHome } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -86,7 +86,7 @@ test("a new user signs in with a phone code behind the slider puzzle", async ({ 
   await page.getByRole("button", { name: "登录", exact: true }).click();
 
   await expect(page.getByText("手机号登录")).toHaveCount(0);
-  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  await expectSignedInHome(page);
   const user = JSON.parse((await readPref(page, "current_user")) as string);
   expect(Object.keys(user)).toEqual(["id", "accessToken", "refreshToken", "idToken"]);
   const sub = JSON.parse(Buffer.from(user.idToken.split(".")[1], "base64url").toString("utf8")).sub;
@@ -151,7 +151,7 @@ test.describe("password sign-in", () => {
 
     await page.getByLabel("输入密码").fill("tavindo123");
     await page.getByRole("button", { name: "登录", exact: true }).click();
-    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    await expectSignedInHome(page);
     const user = JSON.parse((await readPref(page, "current_user")) as string);
     expect(user.id).toBe("usr_0001");
     expect(await storedLoginMethod(page)).toBe("phoneSms");
@@ -166,7 +166,7 @@ test.describe("password sign-in", () => {
     await addFault({ kind: "refuse", host: "main", durationMs: 60_000 });
     try {
       await page.getByRole("button", { name: "登录", exact: true }).click();
-      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+      await expectSignedInHome(page);
       expect(JSON.parse((await readPref(page, "current_user")) as string).id).toBe("usr_0001");
       const fallback = (await standIn.requests(standIn.fallbackBase)).filter((r) => r.host === "fallback");
       expect(fallback.map((r) => `${r.method} ${r.path}`)).toContain("POST /api/v1/user/login-by-password");
@@ -187,7 +187,7 @@ test.describe("social sign-in through the SDK fakes", () => {
       await openLogin(page);
       await page.getByRole("button", { name: c.button }).click();
       await expect(page.getByText("登录成功！")).toBeVisible();
-      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+      await expectSignedInHome(page);
       expect(await count(c.path)).toBe(1);
       expect(Object.keys(JSON.parse((await readPref(page, "current_user")) as string))).toEqual([
         "id",
@@ -222,7 +222,7 @@ test("sign-out leaves nothing of the user and only the login page", async ({ pag
     kUserSettings: JSON.stringify({ uid: "usr_0001" }),
   });
   await page.goto("/");
-  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  await expectSignedInHome(page);
   await app.insertNote(page, "before-sign-out");
   expect((await app.rowCounts(page))?.notes).toBe(1);
   const before = (await standIn.paths()).length;

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import type { QqScript } from "../../src/platform/qq/fake_qq_auth";
 import type { WechatScript } from "../../src/platform/wechat/fake_wechat_auth";
 
@@ -21,6 +21,10 @@ export const app = {
     await ready(page);
     await page.evaluate((l) => window.__tavindoTest?.appLinks.deliver(l), link);
   },
+  async statistics(page: Page) {
+    await ready(page);
+    return page.evaluate(() => window.__tavindoTest?.statistics());
+  },
   async signOut(page: Page): Promise<void> {
     await ready(page);
     await page.evaluate(() => window.__tavindoTest?.signOut());
@@ -42,3 +46,16 @@ export const app = {
     await page.evaluate((s) => window.__tavindoTest?.qq.script(s), script);
   },
 };
+
+/**
+ * Signed in: the main page is the bottom of the stack and no sign-in page is
+ * left. A new account may see its first-run guide above the home.
+ */
+export async function expectSignedInHome(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const names = (await app.stackNames(page)) ?? [];
+      return names[0] === "MainRoute" && !names.some((name) => /Login|Privacy/.test(name));
+    })
+    .toBe(true);
+}

@@ -33,6 +33,8 @@ export interface E2eHandle {
   calls(): string[];
   /** The same for the outside SDKs that start-up initialises, in call order. */
   sdkCalls(): string[];
+  /** The statistics the app sent: events with their properties, and page starts and ends in order. */
+  statistics(): { events: { id: string; properties: Record<string, unknown> }[]; pages: string[] };
   router: { stackNames(): string[] };
   /** Hands the app a link as the system would. */
   appLinks: { deliver(link: string): void };
@@ -76,6 +78,10 @@ export function installE2eHooks(app: E2eAppHooks): void {
     },
     calls: () => log.names(),
     sdkCalls: () => sdk.log.names(),
+    statistics: () => ({
+      events: sdk.analytics.events.map((event) => ({ id: event.id, properties: { ...event.properties } })),
+      pages: [...sdk.analytics.pages],
+    }),
     router: { stackNames: () => app.stackNames() },
     appLinks: { deliver: (link) => links.deliver(link) },
     signOut: () => app.signOut(),
