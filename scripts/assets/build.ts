@@ -136,7 +136,9 @@ async function writeAndroid(): Promise<void> {
     let svg: string;
     if (name === "splash.png") {
       const size = Math.min(width, height) * 0.28;
-      const logo = logoSvg(size).replace(/^<svg[^>]*>/, "").replace(/<\/svg>$/, "");
+      const logo = logoSvg(size)
+        .replace(/^<svg[^>]*>/, "")
+        .replace(/<\/svg>$/, "");
       svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="#FFFFFF"/><g transform="translate(${(width - size) / 2} ${(height - size) / 2})">${logo}</g></svg>`;
     } else if (name === "ic_launcher_foreground.png") {
       // Adaptive icons keep the middle 66 % safe from the launcher's mask.

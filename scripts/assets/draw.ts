@@ -68,7 +68,13 @@ function rgb(hex: string): [number, number, number] {
 }
 
 function hex([r, g, b]: [number, number, number]): string {
-  return `#${[r, g, b].map((c) => Math.round(Math.max(0, Math.min(255, c))).toString(16).padStart(2, "0")).join("")}`;
+  return `#${[r, g, b]
+    .map((c) =>
+      Math.round(Math.max(0, Math.min(255, c)))
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`;
 }
 
 /** Mixes `color` toward `other` by `amount` (0 keeps `color`). */
@@ -118,7 +124,12 @@ function background(d: Drawing, color: string): string {
     blobs += `<circle cx="${f(rand() * w)}" cy="${f(rand() * h * 0.8)}" r="${f(Math.min(w, h) * (0.25 + rand() * 0.3))}" fill="${d.dark ? mix(DARK_CARD, tone, 0.35) : lighter(tone, 0.35)}" opacity="${d.dark ? 0.55 : 0.6}"/>`;
   }
   const defs = `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${base}"/></linearGradient><filter id="b" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${f(blur)}"/></filter>`;
-  const dots = sparkles(d, 3 + Math.floor(rand() * 3), d.dark ? mix(color, DARK_CARD, 0.3) : "#ffffff", Math.min(w, h) / 22);
+  const dots = sparkles(
+    d,
+    3 + Math.floor(rand() * 3),
+    d.dark ? mix(color, DARK_CARD, 0.3) : "#ffffff",
+    Math.min(w, h) / 22,
+  );
   return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`, defs);
 }
 
@@ -133,7 +144,12 @@ function card(d: Drawing, color: string): string {
     rings += `<circle cx="${f(w * (0.7 + rand() * 0.35))}" cy="${f(h * rand())}" r="${f(h * (0.35 + i * 0.22))}" fill="none" stroke="#ffffff" stroke-opacity="${d.dark ? 0.08 : 0.22}" stroke-width="${f(h * 0.05)}"/>`;
   }
   const defs = `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient><clipPath id="c"><rect width="${w}" height="${h}" rx="${f(r)}"/></clipPath>`;
-  return doc(w, h, `<g clip-path="url(#c)"><rect width="${w}" height="${h}" fill="url(#g)"/>${rings}${sparkles(d, 3, "#ffffff", h / 14)}</g>`, defs);
+  return doc(
+    w,
+    h,
+    `<g clip-path="url(#c)"><rect width="${w}" height="${h}" fill="url(#g)"/>${rings}${sparkles(d, 3, "#ffffff", h / 14)}</g>`,
+    defs,
+  );
 }
 
 /**
@@ -167,7 +183,10 @@ export function mascotBody(cx: number, cy: number, s: number, mood: string, dark
       ? `<path d="M${f(cx - s * 0.1)} ${f(cy + s * 0.06)}Q${f(cx)} ${f(cy - s * 0.02)} ${f(cx + s * 0.1)} ${f(cy + s * 0.06)}" fill="none" stroke="${eye}" stroke-width="${f(s * 0.05)}" stroke-linecap="round"/>`
       : `<path d="M${f(cx - s * 0.14)} ${f(cy - s * 0.02)}Q${f(cx - s * 0.07)} ${f(cy + s * 0.08)} ${f(cx)} ${f(cy - s * 0.02)}Q${f(cx + s * 0.07)} ${f(cy + s * 0.08)} ${f(cx + s * 0.14)} ${f(cy - s * 0.02)}" fill="none" stroke="${eye}" stroke-width="${f(s * 0.05)}" stroke-linecap="round"/>`;
   const cheeks = [-1, 1]
-    .map((side) => `<ellipse cx="${f(cx + side * s * 0.6)}" cy="${f(cy + s * 0.02)}" rx="${f(s * 0.12)}" ry="${f(s * 0.07)}" fill="#FF9EB5" opacity="0.7"/>`)
+    .map(
+      (side) =>
+        `<ellipse cx="${f(cx + side * s * 0.6)}" cy="${f(cy + s * 0.02)}" rx="${f(s * 0.12)}" ry="${f(s * 0.07)}" fill="#FF9EB5" opacity="0.7"/>`,
+    )
     .join("");
   const paw = (side: number, up: boolean) =>
     up
@@ -188,8 +207,14 @@ export function mascotBody(cx: number, cy: number, s: number, mood: string, dark
 function mascot(d: Drawing, color: string): string {
   const { width: w, height: h } = d;
   const s = Math.min(w / 2.6, h / 2.3);
-  const glow = d.dark ? `<ellipse cx="${f(w / 2)}" cy="${f(h * 0.52)}" rx="${f(s * 1.3)}" ry="${f(s * 1.2)}" fill="${color}" opacity="0.12"/>` : "";
-  return doc(w, h, `${glow}${sparkles(d, 4, d.dark ? lighter(color, 0.2) : lighter(color, 0.2), s * 0.14)}${mascotBody(w / 2, h * 0.55, s, d.variant ?? "hello", d.dark, color)}`);
+  const glow = d.dark
+    ? `<ellipse cx="${f(w / 2)}" cy="${f(h * 0.52)}" rx="${f(s * 1.3)}" ry="${f(s * 1.2)}" fill="${color}" opacity="0.12"/>`
+    : "";
+  return doc(
+    w,
+    h,
+    `${glow}${sparkles(d, 4, d.dark ? lighter(color, 0.2) : lighter(color, 0.2), s * 0.14)}${mascotBody(w / 2, h * 0.55, s, d.variant ?? "hello", d.dark, color)}`,
+  );
 }
 
 /** The app icon: Tavi's face on a rounded green square. */
@@ -209,11 +234,17 @@ export function logoSvg(size: number, options: { rounded?: boolean; padding?: nu
     .join("");
   const face = `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(s * 1.05)}" ry="${f(s * 0.92)}" fill="#ffffff"/>`;
   const eyes = [-1, 1]
-    .map((side) => `<ellipse cx="${f(cx + side * s * 0.4)}" cy="${f(cy - s * 0.12)}" rx="${f(s * 0.13)}" ry="${f(s * 0.18)}" fill="${INK}"/>`)
+    .map(
+      (side) =>
+        `<ellipse cx="${f(cx + side * s * 0.4)}" cy="${f(cy - s * 0.12)}" rx="${f(s * 0.13)}" ry="${f(s * 0.18)}" fill="${INK}"/>`,
+    )
     .join("");
   const mouth = `<path d="M${f(cx - s * 0.16)} ${f(cy + s * 0.16)}Q${f(cx - s * 0.08)} ${f(cy + s * 0.28)} ${f(cx)} ${f(cy + s * 0.16)}Q${f(cx + s * 0.08)} ${f(cy + s * 0.28)} ${f(cx + s * 0.16)} ${f(cy + s * 0.16)}" fill="none" stroke="${INK}" stroke-width="${f(s * 0.07)}" stroke-linecap="round"/>`;
   const cheeks = [-1, 1]
-    .map((side) => `<ellipse cx="${f(cx + side * s * 0.68)}" cy="${f(cy + s * 0.14)}" rx="${f(s * 0.14)}" ry="${f(s * 0.08)}" fill="#FF9EB5"/>`)
+    .map(
+      (side) =>
+        `<ellipse cx="${f(cx + side * s * 0.68)}" cy="${f(cy + s * 0.14)}" rx="${f(s * 0.14)}" ry="${f(s * 0.08)}" fill="#FF9EB5"/>`,
+    )
     .join("");
   return doc(
     size,
@@ -254,7 +285,9 @@ function emblem(d: Drawing, color: string): string {
     ? `<ellipse cx="${f(w / 2)}" cy="${f(y + size - pad)}" rx="${f(size * 0.36)}" ry="${f(size * 0.05)}" fill="#000000" opacity="0.18"/>`
     : "";
   const body = `<rect x="${f(x + pad)}" y="${f(y + pad)}" width="${f(size - pad * 2)}" height="${f(size - pad * 2.6)}" rx="${f(r)}" fill="url(#e)"/>`;
-  const gloss = three ? `<rect x="${f(x + pad)}" y="${f(y + pad)}" width="${f(size - pad * 2)}" height="${f(size - pad * 2.6)}" rx="${f(r)}" fill="url(#hl)"/>` : "";
+  const gloss = three
+    ? `<rect x="${f(x + pad)}" y="${f(y + pad)}" width="${f(size - pad * 2)}" height="${f(size - pad * 2.6)}" rx="${f(r)}" fill="url(#hl)"/>`
+    : "";
   return doc(w, h, `${shadow}${body}${gloss}${g}`, defs);
 }
 
@@ -262,7 +295,11 @@ function plainGlyph(d: Drawing, color: string): string {
   const size = Math.min(d.width, d.height);
   const x = (d.width - size) / 2;
   const y = (d.height - size) / 2;
-  return doc(d.width, d.height, `<g transform="translate(${f(x)} ${f(y)}) scale(${f(size / 24)})">${glyph(d.icon ?? "star_fill", color)}</g>`);
+  return doc(
+    d.width,
+    d.height,
+    `<g transform="translate(${f(x)} ${f(y)}) scale(${f(size / 24)})">${glyph(d.icon ?? "star_fill", color)}</g>`,
+  );
 }
 
 function ribbon(d: Drawing, color: string): string {
@@ -289,7 +326,11 @@ function line(d: Drawing, color: string): string {
     const x0 = h / 2 + i * step;
     path += `Q${f(x0 + step / 4)} ${f(h * 0.15)} ${f(x0 + step / 2)} ${f(h / 2)}T${f(x0 + step)} ${f(h / 2)}`;
   }
-  return doc(w, h, `<path d="${path}" fill="none" stroke="${color}" stroke-width="${f(h * 0.32)}" stroke-linecap="round" opacity="0.85"/>`);
+  return doc(
+    w,
+    h,
+    `<path d="${path}" fill="none" stroke="${color}" stroke-width="${f(h * 0.32)}" stroke-linecap="round" opacity="0.85"/>`,
+  );
 }
 
 function frame(d: Drawing, color: string): string {
@@ -311,7 +352,10 @@ function bubble(d: Drawing, color: string): string {
     ? `<g transform="translate(${f(h * 0.18)} ${f((h - tail - g) / 2)}) scale(${f(g / 24)})">${glyph(d.icon, INK)}</g>`
     : "";
   const dots = [0, 1, 2]
-    .map((i) => `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`)
+    .map(
+      (i) =>
+        `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
+    )
     .join("");
   return doc(
     w,
@@ -335,7 +379,11 @@ function sparkle(d: Drawing, color: string): string {
   const { width: w, height: h } = d;
   const r = Math.min(w, h) / 2;
   const shape = d.variant === "heart" ? heartPath(w / 2, h / 2, r * 0.7) : sparklePath(w / 2, h / 2, r * 0.92);
-  return doc(w, h, `<path d="${shape}" fill="${color}"/><path d="${sparklePath(w * 0.82, h * 0.2, r * 0.22)}" fill="${lighter(color, 0.4)}"/>`);
+  return doc(
+    w,
+    h,
+    `<path d="${shape}" fill="${color}"/><path d="${sparklePath(w * 0.82, h * 0.2, r * 0.22)}" fill="${lighter(color, 0.4)}"/>`,
+  );
 }
 
 function map(d: Drawing, color: string): string {
@@ -384,7 +432,12 @@ function pill(d: Drawing, color: string): string {
   const icon = d.icon
     ? `<g transform="translate(${f(w / 2 - g / 2)} ${f(h / 2 - g / 2)}) scale(${f(g / 24)})">${glyph(d.icon, "#ffffff")}</g>`
     : "";
-  return doc(w, h, `<rect width="${w}" height="${h}" rx="${f(h / 2)}" fill="url(#p)"/><rect x="${f(h * 0.3)}" y="${f(h * 0.12)}" width="${f(w - h * 0.6)}" height="${f(h * 0.2)}" rx="${f(h * 0.1)}" fill="#ffffff" opacity="0.35"/>${icon}`, defs);
+  return doc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${f(h / 2)}" fill="url(#p)"/><rect x="${f(h * 0.3)}" y="${f(h * 0.12)}" width="${f(w - h * 0.6)}" height="${f(h * 0.2)}" rx="${f(h * 0.1)}" fill="#ffffff" opacity="0.35"/>${icon}`,
+    defs,
+  );
 }
 
 export function draw(d: Drawing): string {

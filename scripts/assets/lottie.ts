@@ -27,10 +27,16 @@ function rgba(hex: string, alpha = 1): Vec {
   return [0, 2, 4].map((i) => Number((Number.parseInt(v.slice(i, i + 2), 16) / 255).toFixed(4))).concat(alpha);
 }
 
-const still = (k: number | Vec) => ({ a: 0, k });
+/** An animated or still property, as Lottie stores it. */
+interface Prop {
+  a: number;
+  k: unknown;
+}
+
+const still = (k: unknown): Prop => ({ a: 0, k });
 
 /** Eased keyframes (ease in and out on every dimension). */
-function moving(keys: Key[]) {
+function moving(keys: Key[]): Prop {
   return {
     a: 1,
     k: keys.map((key, i) => {
@@ -67,7 +73,12 @@ const stroke = (color: string, width: number, opacity = 100) => ({
   lj: 2,
 });
 const ellipse = (w: number, h: number, p: Vec = [0, 0]) => ({ ty: "el", p: still(p), s: still([w, h]) });
-const rect = (w: number, h: number, r: number, p: Vec = [0, 0]) => ({ ty: "rc", p: still(p), s: still([w, h]), r: still(r) });
+const rect = (w: number, h: number, r: number, p: Vec = [0, 0]) => ({
+  ty: "rc",
+  p: still(p),
+  s: still([w, h]),
+  r: still(r),
+});
 const group = (...items: object[]) => ({ ty: "gr", it: [...items, transform()] });
 
 /** A closed bezier path; each point is [x, y, inX, inY, outX, outY] with relative tangents. */
@@ -79,7 +90,7 @@ function path(points: number[][], closed = true) {
       v: points.map((p) => [p[0], p[1]]),
       i: points.map((p) => [p[2] ?? 0, p[3] ?? 0]),
       o: points.map((p) => [p[4] ?? 0, p[5] ?? 0]),
-    }) as unknown as { a: number; k: number },
+    }),
   };
 }
 
@@ -95,10 +106,10 @@ const heart = (s: number) =>
 interface LayerOptions {
   name: string;
   shapes: object[];
-  p: Vec | ReturnType<typeof moving>;
-  s?: ReturnType<typeof moving>;
-  r?: ReturnType<typeof moving>;
-  o?: ReturnType<typeof moving>;
+  p: Vec | Prop;
+  s?: Prop;
+  r?: Prop;
+  o?: Prop;
   op: number;
 }
 
@@ -167,7 +178,7 @@ function loginBackground() {
         { t: frames / 2, s: [112, 112, 100] },
         { t: frames, s: [100, 100, 100] },
       ]),
-      o: still(i % 2 === 0 ? 22 : 30) as unknown as ReturnType<typeof moving>,
+      o: still(i % 2 === 0 ? 22 : 30),
       op: frames,
     });
   });
@@ -236,10 +247,7 @@ function temperature(color: string) {
     }),
     layer(2, {
       name: "tube",
-      shapes: [
-        group(rect(26, 74, 13, [0, -6]), stroke(color, 4)),
-        group(ellipse(34, 34, [0, 34]), fill(color)),
-      ],
+      shapes: [group(rect(26, 74, 13, [0, -6]), stroke(color, 4)), group(ellipse(34, 34, [0, 34]), fill(color))],
       p: [60, 50],
       op: frames,
     }),
@@ -248,7 +256,7 @@ function temperature(color: string) {
       shapes: [group(ellipse(34, 34), fill(mix(color, "#ffffff", 0.5)))],
       p: [60, 84],
       s: pulse(130, 115, frames),
-      o: still(45) as unknown as ReturnType<typeof moving>,
+      o: still(45),
       op: frames,
     }),
   ]);
@@ -268,7 +276,11 @@ function bell(color: string) {
   return animation("bell", 120, 120, frames, [
     layer(1, {
       name: "bell",
-      shapes: [group(body, fill(color)), group(ellipse(16, 16, [0, 34]), fill(color)), group(ellipse(10, 10, [0, -38]), fill(color))],
+      shapes: [
+        group(body, fill(color)),
+        group(ellipse(16, 16, [0, 34]), fill(color)),
+        group(ellipse(10, 10, [0, -38]), fill(color)),
+      ],
       p: [60, 54],
       r: moving([
         { t: 0, s: [0] },
@@ -341,7 +353,10 @@ function gachaSpin() {
     const angle = (Math.PI * 2 * i) / tones.length;
     return group(
       { ty: "gr", it: [ellipse(30, 30, [Math.cos(angle) * 46, Math.sin(angle) * 46]), fill(tone), transform()] },
-      { ty: "gr", it: [rect(30, 4, 2, [Math.cos(angle) * 46, Math.sin(angle) * 46]), fill("#ffffff", 80), transform()] },
+      {
+        ty: "gr",
+        it: [rect(30, 4, 2, [Math.cos(angle) * 46, Math.sin(angle) * 46]), fill("#ffffff", 80), transform()],
+      },
     );
   });
   const sounds = [
@@ -391,7 +406,11 @@ function gachaSpin() {
       }),
       layer(3, {
         name: "base",
-        shapes: [group(rect(180, 90, 26), fill(PRIMARY)), group(ellipse(36, 36), fill("#ffffff")), group(rect(26, 8, 4), fill(PRIMARY))],
+        shapes: [
+          group(rect(180, 90, 26), fill(PRIMARY)),
+          group(ellipse(36, 36), fill("#ffffff")),
+          group(rect(26, 8, 4), fill(PRIMARY)),
+        ],
         p: [120, 242],
         op: frames,
       }),

@@ -5,8 +5,8 @@
  *   lottie KIND [#colour]                         one of our animations
  *   sound KIND                                    one of our synthesised sounds
  *   page NAME                                     one of our own web pages
- * A path whose name carries "dark" (as "_dark", ".dark" or "-dark") gets the
- * dark-theme form. PNG files are drawn at twice the logical size the line gives.
+ * A path whose name carries "dark" (as "_dark", ".dark", "-dark", "Dark" or a
+ * leading "dark") gets the dark-theme form. PNG files are drawn at twice the logical size the line gives.
  */
 import { type DrawKind, drawKinds } from "./draw";
 import { type LottieKind, lottieKinds } from "./lottie";
@@ -56,7 +56,9 @@ export function parseRecipe(line: string): Recipe {
 }
 
 export function isDark(path: string): boolean {
-  return /[._-]dark(?=[._/-])/.test(path);
+  // "dark_mode" is the picture of the switch into dark mode, drawn in the light theme.
+  if (path.includes("dark_mode")) return false;
+  return /(^|[._/-])dark(?=[._/A-Z-])|[a-z]Dark(?=[._/A-Z-])/.test(path);
 }
 
 /** The pixel size a PNG of this recipe has. */

@@ -68,7 +68,13 @@ function samples(kind: SoundKind): Float32Array {
     case "reveal":
       return render(
         1.0,
-        [523.25, 659.25, 783.99, 1046.5].map((from, i) => ({ at: i * 0.08, length: 0.7, from, gain: 0.22, decay: 4.5 })),
+        [523.25, 659.25, 783.99, 1046.5].map((from, i) => ({
+          at: i * 0.08,
+          length: 0.7,
+          from,
+          gain: 0.22,
+          decay: 4.5,
+        })),
       );
   }
 }
