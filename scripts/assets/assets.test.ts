@@ -26,7 +26,9 @@ function pathsNamedInCode(): Map<string, string> {
     (file) => /\.(ts|tsx)$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith("asset_paths.ts"),
   );
   for (const file of sources) {
-    for (const match of readFileSync(file, "utf8").matchAll(/["'`](assets\/[^"'`\s]+\.(?:svg|png|json|mp3|html))["'`]/g)) {
+    for (const match of readFileSync(file, "utf8").matchAll(
+      /["'`](assets\/[^"'`\s]+\.(?:svg|png|json|mp3|html))["'`]/g,
+    )) {
       named.set(match[1], relative(root, file));
     }
   }
@@ -89,7 +91,10 @@ describe("asset files", () => {
   it("draws every SVG with something visible in it", async () => {
     const blank: string[] = [];
     for (const [path] of manifest.filter(([p]) => p.endsWith(".svg"))) {
-      const { info, data } = await sharp(join(publicDir, path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      const { info, data } = await sharp(join(publicDir, path))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
       let opaque = 0;
       for (let i = 3; i < data.length; i += info.channels) if (data[i] > 0) opaque++;
       if (opaque === 0) blank.push(path);

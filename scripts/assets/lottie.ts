@@ -522,7 +522,7 @@ export function lottie(kind: LottieKind, color: string | undefined, dark: boolea
     case "bell":
       return bell(color ?? "#FFB830");
     case "like":
-      return like(color ?? "#FF5A7A");
+      return like(color ?? "#FF4D7D");
     case "gacha_spin":
       return gachaSpin();
     case "halloween":
