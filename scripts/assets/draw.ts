@@ -162,8 +162,16 @@ export function mascotBody(cx: number, cy: number, s: number, mood: string, dark
   const outline = dark ? lighter(color, 0.2) : deeper(color, 0.35);
   const eye = INK;
   const belly = dark ? "#E9F9EC" : "#FFFFFF";
-  const ear = (side: number) =>
-    `<path d="M${f(cx + side * s * 0.62)} ${f(cy - s * 0.52)}L${f(cx + side * s * 0.78)} ${f(cy - s * 1.12)}Q${f(cx + side * s * 0.8)} ${f(cy - s * 1.22)} ${f(cx + side * s * 0.7)} ${f(cy - s * 1.16)}L${f(cx + side * s * 0.2)} ${f(cy - s * 0.8)}Z" fill="${body}" stroke="${outline}" stroke-width="${f(s * 0.05)}" stroke-linejoin="round"/><path d="M${f(cx + side * s * 0.6)} ${f(cy - s * 0.68)}L${f(cx + side * s * 0.7)} ${f(cy - s * 1.0)}L${f(cx + side * s * 0.36)} ${f(cy - s * 0.8)}Z" fill="#FFB3C7"/>`;
+  const ear = (side: number) => {
+    const tip = [cx + side * s * 0.76, cy - s * 1.16];
+    const outer = [cx + side * s * 0.66, cy - s * 0.5];
+    const inner = [cx + side * s * 0.16, cy - s * 0.8];
+    const near = (from: number[], k: number) => [from[0] + (tip[0] - from[0]) * k, from[1] + (tip[1] - from[1]) * k];
+    const [o1, i1] = [near(outer, 0.78), near(inner, 0.78)];
+    const middle = [(outer[0] + inner[0] + tip[0]) / 3, (outer[1] + inner[1] + tip[1]) / 3];
+    const pink = [outer, inner, tip].map((p) => [middle[0] + (p[0] - middle[0]) * 0.5, middle[1] + (p[1] - middle[1]) * 0.5]);
+    return `<path d="M${f(outer[0])} ${f(outer[1])}L${f(o1[0])} ${f(o1[1])}Q${f(tip[0])} ${f(tip[1])} ${f(i1[0])} ${f(i1[1])}L${f(inner[0])} ${f(inner[1])}Z" fill="${body}" stroke="${outline}" stroke-width="${f(s * 0.05)}" stroke-linejoin="round"/><path d="M${f(pink[0][0])} ${f(pink[0][1])}L${f(pink[2][0])} ${f(pink[2][1])}L${f(pink[1][0])} ${f(pink[1][1])}Z" fill="#FFB3C7" stroke="#FFB3C7" stroke-width="${f(s * 0.06)}" stroke-linejoin="round"/>`;
+  };
   const closed = mood === "sleep" || mood === "happy";
   const eyes = closed
     ? [-1, 1]
@@ -190,7 +198,7 @@ export function mascotBody(cx: number, cy: number, s: number, mood: string, dark
     .join("");
   const paw = (side: number, up: boolean) =>
     up
-      ? `<ellipse cx="${f(cx + side * s * 1.0)}" cy="${f(cy - s * 0.05)}" rx="${f(s * 0.17)}" ry="${f(s * 0.24)}" fill="${body}" stroke="${outline}" stroke-width="${f(s * 0.05)}" transform="rotate(${side * 25} ${f(cx + side * s * 1.0)} ${f(cy - s * 0.05)})"/>`
+      ? `<ellipse cx="${f(cx + side * s * 0.9)}" cy="${f(cy - s * 0.12)}" rx="${f(s * 0.16)}" ry="${f(s * 0.26)}" fill="${body}" stroke="${outline}" stroke-width="${f(s * 0.05)}" transform="rotate(${side * 28} ${f(cx + side * s * 0.9)} ${f(cy - s * 0.12)})"/>`
       : `<ellipse cx="${f(cx + side * s * 0.55)}" cy="${f(cy + s * 0.78)}" rx="${f(s * 0.2)}" ry="${f(s * 0.13)}" fill="${shade}" stroke="${outline}" stroke-width="${f(s * 0.05)}"/>`;
   const wave = mood === "hello" || mood === "heart";
   const prop =

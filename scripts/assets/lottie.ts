@@ -153,7 +153,7 @@ const pulse = (peak: number, second: number, period: number) =>
 
 function loginBackground() {
   const frames = 240;
-  const tones = [PRIMARY, "#A7F0B5", "#8FDDF7", PRIMARY, "#C9F5D1", "#B9E6FF"];
+  const tones = [PRIMARY, "#A7F0B5", "#9BE3F5", PRIMARY, "#C9F5D1", "#A7F0B5"];
   const spots = [
     [60, 130, 230],
     [320, 220, 190],
@@ -178,7 +178,7 @@ function loginBackground() {
         { t: frames / 2, s: [112, 112, 100] },
         { t: frames, s: [100, 100, 100] },
       ]),
-      o: still(i % 2 === 0 ? 22 : 30),
+      o: still(i % 2 === 0 ? 14 : 20),
       op: frames,
     });
   });

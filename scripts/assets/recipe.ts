@@ -13,6 +13,7 @@ import { type LottieKind, lottieKinds } from "./lottie";
 import { type SoundKind, soundKinds } from "./sound";
 
 export const PNG_SCALE = 2;
+const BACKGROUND_SCALE = 1;
 
 export type Recipe =
   | { type: "icon"; icon: string; color?: string; size: number }
@@ -64,7 +65,8 @@ export function isDark(path: string): boolean {
 /** The pixel size a PNG of this recipe has. */
 export function pngPixels(recipe: Recipe): { width: number; height: number } {
   if (recipe.type === "draw") {
-    return { width: Math.round(recipe.width * PNG_SCALE), height: Math.round(recipe.height * PNG_SCALE) };
+    const scale = recipe.kind === "bg" ? BACKGROUND_SCALE : PNG_SCALE;
+    return { width: Math.round(recipe.width * scale), height: Math.round(recipe.height * scale) };
   }
   if (recipe.type === "icon") return { width: recipe.size * PNG_SCALE, height: recipe.size * PNG_SCALE };
   throw new Error(`a ${recipe.type} is not a picture`);
