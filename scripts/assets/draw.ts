@@ -169,7 +169,10 @@ export function mascotBody(cx: number, cy: number, s: number, mood: string, dark
     const near = (from: number[], k: number) => [from[0] + (tip[0] - from[0]) * k, from[1] + (tip[1] - from[1]) * k];
     const [o1, i1] = [near(outer, 0.78), near(inner, 0.78)];
     const middle = [(outer[0] + inner[0] + tip[0]) / 3, (outer[1] + inner[1] + tip[1]) / 3];
-    const pink = [outer, inner, tip].map((p) => [middle[0] + (p[0] - middle[0]) * 0.5, middle[1] + (p[1] - middle[1]) * 0.5]);
+    const pink = [outer, inner, tip].map((p) => [
+      middle[0] + (p[0] - middle[0]) * 0.5,
+      middle[1] + (p[1] - middle[1]) * 0.5,
+    ]);
     return `<path d="M${f(outer[0])} ${f(outer[1])}L${f(o1[0])} ${f(o1[1])}Q${f(tip[0])} ${f(tip[1])} ${f(i1[0])} ${f(i1[1])}L${f(inner[0])} ${f(inner[1])}Z" fill="${body}" stroke="${outline}" stroke-width="${f(s * 0.05)}" stroke-linejoin="round"/><path d="M${f(pink[0][0])} ${f(pink[0][1])}L${f(pink[2][0])} ${f(pink[2][1])}L${f(pink[1][0])} ${f(pink[1][1])}Z" fill="#FFB3C7" stroke="#FFB3C7" stroke-width="${f(s * 0.06)}" stroke-linejoin="round"/>`;
   };
   const closed = mood === "sleep" || mood === "happy";
