@@ -218,13 +218,10 @@ export function mascotBody(cx: number, cy: number, s: number, mood: string, dark
 function mascot(d: Drawing, color: string): string {
   const { width: w, height: h } = d;
   const s = Math.min(w / 2.6, h / 2.3);
-  const glow = d.dark
-    ? `<ellipse cx="${f(w / 2)}" cy="${f(h * 0.52)}" rx="${f(s * 1.3)}" ry="${f(s * 1.2)}" fill="${color}" opacity="0.12"/>`
-    : "";
   return doc(
     w,
     h,
-    `${glow}${sparkles(d, 4, d.dark ? lighter(color, 0.2) : lighter(color, 0.2), s * 0.14)}${mascotBody(w / 2, h * 0.55, s, d.variant ?? "hello", d.dark, color)}`,
+    `${sparkles(d, 4, lighter(color, 0.2), s * 0.14)}${mascotBody(w / 2, h * 0.55, s, d.variant ?? "hello", d.dark, color)}`,
   );
 }
 

@@ -91,12 +91,10 @@ export function LoginPage(): ReactNode {
 
   return (
     <main className={styles.page}>
-      {background.lottie(backgroundController, {
-        loop: true,
-        autoplay: true,
-        cover: true,
-        className: styles.background,
-      })}
+      {/* The drifting spots are one animation for both themes; on dark they stay quieter. */}
+      <div className={styles.background} style={{ opacity: dark ? 0.5 : 1 }}>
+        {background.lottie(backgroundController, { loop: true, autoplay: true, cover: true, className: styles.fill })}
+      </div>
       <div className={styles.appIcon}>{appIcon.svg({ width: 72, height: 72 })}</div>
       <h1 className={styles.titlePicture}>
         {(dark ? title.dark : title.light).image({ width: 200, height: 50 })}
