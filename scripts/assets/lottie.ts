@@ -439,6 +439,12 @@ function gachaSpin() {
 function halloween() {
   const frames = 60;
   const pumpkin = "#FF9A3C";
+  // The face rides on the pumpkin's hop.
+  const hop = moving([
+    { t: 0, s: [100, 118, 0] },
+    { t: 30, s: [100, 104, 0] },
+    { t: 60, s: [100, 118, 0] },
+  ]);
   return animation("halloween", 200, 200, frames, [
     layer(1, {
       name: "face",
@@ -447,11 +453,7 @@ function halloween() {
         group(ellipse(12, 14, [16, -6]), fill("#3B2A1A")),
         group(rect(34, 8, 4, [0, 16]), fill("#3B2A1A")),
       ],
-      p: moving([
-        { t: 0, s: [100, 118, 0] },
-        { t: 30, s: [100, 104, 0] },
-        { t: 60, s: [100, 118, 0] },
-      ]),
+      p: hop,
       op: frames,
     }),
     layer(2, {
@@ -462,11 +464,7 @@ function halloween() {
         group(ellipse(70, 80), fill(pumpkin)),
         group(rect(10, 20, 4, [0, -44]), fill("#5A8A3A")),
       ],
-      p: moving([
-        { t: 0, s: [100, 118, 0] },
-        { t: 30, s: [100, 104, 0] },
-        { t: 60, s: [100, 118, 0] },
-      ]),
+      p: hop,
       s: moving([
         { t: 0, s: [104, 96, 100] },
         { t: 30, s: [98, 103, 100] },
