@@ -141,8 +141,9 @@ async function writeAndroid(): Promise<void> {
         .replace(/<\/svg>$/, "");
       svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="#FFFFFF"/><g transform="translate(${(width - size) / 2} ${(height - size) / 2})">${logo}</g></svg>`;
     } else if (name === "ic_launcher_foreground.png") {
-      // Adaptive icons keep the middle 66 % safe from the launcher's mask.
-      svg = logoSvg(width, { padding: width * 0.2 });
+      // The launcher lays the face over the green background colour and masks the
+      // whole; the middle 66 % stays clear of any mask.
+      svg = logoSvg(width, { padding: width * 0.17, faceOnly: true });
     } else if (name === "ic_launcher_round.png") {
       svg = logoSvg(width).replace(/rx="[^"]*"/, `rx="${width / 2}"`);
     } else {

@@ -226,10 +226,10 @@ function mascot(d: Drawing, color: string): string {
 }
 
 /** The app icon: Tavi's face on a rounded green square. */
-export function logoSvg(size: number, options: { rounded?: boolean; padding?: number } = {}): string {
+export function logoSvg(size: number, options: { padding?: number; faceOnly?: boolean } = {}): string {
   const pad = options.padding ?? 0;
   const inner = size - pad * 2;
-  const r = options.rounded === false ? 0 : inner * 0.26;
+  const r = inner * 0.26;
   const s = inner * 0.3;
   const cx = size / 2;
   const cy = size / 2 + inner * 0.08;
@@ -254,12 +254,10 @@ export function logoSvg(size: number, options: { rounded?: boolean; padding?: nu
         `<ellipse cx="${f(cx + side * s * 0.68)}" cy="${f(cy + s * 0.14)}" rx="${f(s * 0.14)}" ry="${f(s * 0.08)}" fill="#FF9EB5"/>`,
     )
     .join("");
-  return doc(
-    size,
-    size,
-    `<rect x="${pad}" y="${pad}" width="${inner}" height="${inner}" rx="${f(r)}" fill="url(#lg)"/>${ears}${face}${eyes}${cheeks}${mouth}`,
-    defs,
-  );
+  const tile = options.faceOnly
+    ? ""
+    : `<rect x="${pad}" y="${pad}" width="${inner}" height="${inner}" rx="${f(r)}" fill="url(#lg)"/>`;
+  return doc(size, size, `${tile}${ears}${face}${eyes}${cheeks}${mouth}`, defs);
 }
 
 function wordmark(d: Drawing): string {
