@@ -21,13 +21,17 @@ function px(value: number | undefined): string | undefined {
   return value === undefined ? undefined : `${value}px`;
 }
 
-/** A tinted asset: the picture's shape filled with `color`, as a tinted image draws. */
+/**
+ * A tinted asset: the picture's shape filled with `color`, as a tinted image
+ * draws. Like the untinted pictures it only decorates, so readers skip it.
+ */
 function tinted(url: string, color: string, fit: BoxFit, size: CSSProperties, key?: Key): ReactElement {
   const maskSize = fit === "cover" ? "cover" : fit === "fill" ? "100% 100%" : "contain";
   return (
     <span
       key={key}
       role="img"
+      aria-hidden="true"
       style={{
         ...size,
         display: "inline-block",
