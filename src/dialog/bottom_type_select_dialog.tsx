@@ -8,9 +8,9 @@ import { type ReactNode, useEffect, useState } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
 import { useValueNotifier, ValueNotifier } from "@/dialog/value_notifier";
+import { SvgGenImage } from "@/gen/assets";
 import { type HapticFeedback, hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useDarkMode } from "@/theme";
-import { EditIcon, TrashIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 /** What an action's builder and tap callback get of the panel. */
@@ -76,13 +76,22 @@ function LoadingActionButton(props: { action: NormalPanelActionLoading }): React
   );
 }
 
+const trashIcon = {
+  light: new SvgGenImage("assets/icons/trash.svg"),
+  dark: new SvgGenImage("assets/icons/trash.dark.svg"),
+};
+const editIcon = {
+  light: new SvgGenImage("assets/icons/edit.svg"),
+  dark: new SvgGenImage("assets/icons/edit.dark.svg"),
+};
+
 export type PanelActionBuilder = (context: PanelContext, haptics: HapticFeedback) => PanelAction;
 
 export function deletePanelAction(onDelete: (loading: ValueNotifier<boolean>) => void): PanelActionBuilder {
   return (context, haptics) =>
     new NormalPanelActionLoading(
       "删除",
-      <TrashIcon size={24} color={context.dark ? "#ffffff" : "#141414"} />,
+      (context.dark ? trashIcon.dark : trashIcon.light).svg({ width: 24, height: 24 }),
       (loading) => {
         void haptics.lightImpact();
         if (loading.value) return;
@@ -93,10 +102,14 @@ export function deletePanelAction(onDelete: (loading: ValueNotifier<boolean>) =>
 
 export function editPanelAction(onEdit: (context: PanelContext) => void): PanelActionBuilder {
   return (context, haptics) =>
-    new NormalPanelAction("编辑", <EditIcon size={24} color={context.dark ? "#ffffff" : "#141414"} />, (tapContext) => {
-      void haptics.lightImpact();
-      onEdit(tapContext);
-    });
+    new NormalPanelAction(
+      "编辑",
+      (context.dark ? editIcon.dark : editIcon.light).svg({ width: 24, height: 24 }),
+      (tapContext) => {
+        void haptics.lightImpact();
+        onEdit(tapContext);
+      },
+    );
 }
 
 export function BottomTypeSelectDialog(props: {

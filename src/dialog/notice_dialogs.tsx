@@ -7,28 +7,13 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
+import { AssetGenImage } from "@/gen/assets";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ButtonType } from "@/theme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 
-/** A moon over a clock face: rest, in the app's green. */
-function HeaderPicture(): ReactNode {
-  return (
-    <svg viewBox="0 0 96 80" width={96} height={80} aria-hidden="true" focusable="false">
-      <circle cx="42" cy="44" r="30" fill="#68e27f" />
-      <circle cx="42" cy="44" r="22" fill="#ffffff" />
-      <path
-        d="M42 30v15l9 6"
-        stroke="#141414"
-        strokeWidth="4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <path d="M80 10a13 13 0 1 0 10 21 11 11 0 0 1-10-21Z" fill="#ffd35c" />
-    </svg>
-  );
-}
+const headerPicture = new AssetGenImage("assets/icons/child_mode_dialog/header.png");
+const titleLine = new AssetGenImage("assets/icons/child_mode_dialog/title_line.png");
 
 function NoticeCard(props: {
   title: string;
@@ -42,12 +27,10 @@ function NoticeCard(props: {
     <div className={styles.noticeLayer} style={props.offsetY ? { paddingBottom: `${props.offsetY}vh` } : undefined}>
       <div className={styles.barrier} aria-hidden="true" onClick={props.onBarrierTap} />
       <div className={styles.noticeCard} role="dialog" aria-modal="true" aria-label={props.label}>
-        <div className={styles.noticeHeader}>
-          <HeaderPicture />
-        </div>
+        <div className={styles.noticeHeader}>{headerPicture.image({ width: 96, height: 80 })}</div>
         <div className={styles.noticeTitle}>
           {props.title}
-          <span className={styles.titleLine} aria-hidden="true" />
+          <span className={styles.titleLine}>{titleLine.image({ height: 8, fit: "fill" })}</span>
         </div>
         <p className={styles.noticeText}>{props.text}</p>
         <div className={styles.noticeButtons}>{props.children}</div>

@@ -2,26 +2,35 @@
 import type { ReactNode } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
-import { ButtonType } from "@/theme";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { ButtonType, useDarkMode } from "@/theme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
-import { SparkIcon, WarningIcon } from "@/widgets/icons/icons";
+
+const warning = {
+  light: new AssetGenImage("assets/icons/bot_main/warning.png"),
+  dark: new AssetGenImage("assets/icons/bot_main/warning_dark.png"),
+};
+const promptBackground = new AssetGenImage("assets/icons/bot_main/prompt_bg.png");
+const promptIcon = new SvgGenImage("assets/icons/bot_main/prompt.svg");
 
 export function PresetGenDialog(props: { onClose: (confirmed?: true) => void }): ReactNode {
+  const dark = useDarkMode();
   return (
     <div className={styles.noticeLayer}>
       <div className={styles.barrier} aria-hidden="true" />
       <div className={styles.presetCard} role="dialog" aria-modal="true" aria-label="智能填写">
         <div className={styles.presetHead}>
-          <WarningIcon size={30} />
+          {(dark ? warning.dark : warning.light).image({ width: 44, height: 44 })}
         </div>
+        <span className={styles.presetSticker}>{promptBackground.image({ width: 96, height: 80 })}</span>
         <div className={styles.presetBody}>
           <p className={styles.presetLead}>智能填写会根据已输入内容给角色生成 500字左右的新设定，并覆盖现有内容；</p>
           <div className={styles.presetPoint}>
-            <SparkIcon size={14} />
+            {promptIcon.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
             智能填写后无法还原
           </div>
           <div className={styles.presetPoint}>
-            <SparkIcon size={14} />
+            {promptIcon.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
             如需保存原设定请自行保存
           </div>
           <div className={styles.presetButtons}>

@@ -15,8 +15,8 @@ describe("image asset accessors", () => {
   });
 
   it.each([
-    ["a raster asset", () => new AssetGenImage("assets/icons/a.png").image({ color: "red" })],
-    ["a vector asset", () => new SvgGenImage("assets/icons/a.svg").svg({ colorFilter: "red" })],
+    ["a raster asset", () => new AssetGenImage("assets/icons/ai_create.png").image({ color: "red" })],
+    ["a vector asset", () => new SvgGenImage("assets/icons/edit.svg").svg({ colorFilter: "red" })],
   ])("tints %s with its colour instead of drawing its own", (_what, make) => {
     const { container } = render(make());
     expect(container.querySelector("img")).toBeNull();

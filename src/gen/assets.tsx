@@ -1,10 +1,15 @@
 /**
  * Typed accessors of the app's image and animation assets. Asset files live
- * under public/, so an asset's path ("assets/icons/plus.svg") is also its
- * address below the app's base URL.
+ * under public/, so an asset's path ("assets/icons/edit.svg") is also its
+ * address below the app's base URL: no picture is inside the app's scripts,
+ * and each is fetched when a page first draws it. The path types come from
+ * the asset manifest, so a path with no file behind it does not compile.
  */
 import type { AnimationItem } from "lottie-web";
 import { type CSSProperties, type Key, type ReactElement, useEffect, useRef } from "react";
+import type { ImageAssetPath, LottieAssetPath, SvgAssetPath } from "@/gen/asset_paths";
+
+export type { ImageAssetPath, LottieAssetPath, SvgAssetPath } from "@/gen/asset_paths";
 
 export type BoxFit = "contain" | "cover" | "fill" | "none" | "scale-down";
 
@@ -16,13 +21,17 @@ function px(value: number | undefined): string | undefined {
   return value === undefined ? undefined : `${value}px`;
 }
 
-/** A tinted asset: the picture's shape filled with `color`, as a tinted image draws. */
+/**
+ * A tinted asset: the picture's shape filled with `color`, as a tinted image
+ * draws. Like the untinted pictures it only decorates, so readers skip it.
+ */
 function tinted(url: string, color: string, fit: BoxFit, size: CSSProperties, key?: Key): ReactElement {
   const maskSize = fit === "cover" ? "cover" : fit === "fill" ? "100% 100%" : "contain";
   return (
     <span
       key={key}
       role="img"
+      aria-hidden="true"
       style={{
         ...size,
         display: "inline-block",
@@ -41,7 +50,7 @@ function tinted(url: string, color: string, fit: BoxFit, size: CSSProperties, ke
 }
 
 export class AssetGenImage {
-  constructor(readonly path: string) {}
+  constructor(readonly path: ImageAssetPath) {}
 
   get url(): string {
     return assetUrl(this.path);
@@ -57,6 +66,7 @@ export class AssetGenImage {
         alt=""
         draggable={false}
         decoding="async"
+        loading="lazy"
         style={{ ...size, objectFit: options.fit, display: "block" }}
       />
     );
@@ -64,7 +74,7 @@ export class AssetGenImage {
 }
 
 export class SvgGenImage {
-  constructor(readonly path: string) {}
+  constructor(readonly path: SvgAssetPath) {}
 
   get url(): string {
     return assetUrl(this.path);
@@ -79,6 +89,7 @@ export class SvgGenImage {
         src={this.url}
         alt=""
         draggable={false}
+        loading="lazy"
         style={{ ...size, objectFit: fit, objectPosition: "center", overflow: "hidden", display: "block" }}
       />
     );
@@ -122,37 +133,66 @@ export class LottieController {
   }
 }
 
-function LottieView(props: { url: string; controller: LottieController; width?: number; height?: number }) {
-  const { url, controller } = props;
+interface LottieOptions {
+  width?: number;
+  height?: number;
+  /** Repeats without end (a background); otherwise the animation plays once. */
+  loop?: boolean;
+  /** Starts by itself once loaded, without waiting for the controller. */
+  autoplay?: boolean;
+  /** Fills its box, cutting what overflows (a background), instead of fitting inside it. */
+  cover?: boolean;
+  className?: string;
+}
+
+function LottieView(props: LottieOptions & { url: string; controller: LottieController }) {
+  const { url, controller, loop = false, autoplay = false, cover = false } = props;
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = container.current;
     if (!element) return;
     let item: AnimationItem | null = null;
     let cancelled = false;
-    void import("lottie-web/build/player/lottie_light").then(({ default: lottie }) => {
-      if (cancelled) return;
-      item = lottie.loadAnimation({ container: element, renderer: "svg", loop: false, autoplay: false, path: url });
-      controller.bind(item);
-    });
+    void import("lottie-web/build/player/lottie_light")
+      .then(({ default: lottie }) => {
+        if (cancelled) return;
+        item = lottie.loadAnimation({
+          container: element,
+          renderer: "svg",
+          loop,
+          autoplay,
+          path: url,
+          rendererSettings: { preserveAspectRatio: cover ? "xMidYMid slice" : "xMidYMid meet" },
+        });
+        controller.bind(item);
+      })
+      // The animations only decorate: a player that cannot start leaves its box empty.
+      .catch(() => undefined);
     return () => {
       cancelled = true;
       controller.bind(null);
       item?.destroy();
     };
-  }, [url, controller]);
-  return <div ref={container} style={{ width: px(props.width), height: px(props.height) }} />;
+  }, [url, controller, loop, autoplay, cover]);
+  return (
+    <div
+      ref={container}
+      aria-hidden="true"
+      className={props.className}
+      style={{ width: px(props.width), height: px(props.height) }}
+    />
+  );
 }
 
 export class LottieGenImage {
-  constructor(readonly path: string) {}
+  constructor(readonly path: LottieAssetPath) {}
 
   get url(): string {
     return assetUrl(this.path);
   }
 
-  /** The animation, played once (never repeated), driven by `controller`. */
-  lottie(controller: LottieController, options: { width?: number; height?: number } = {}): ReactElement {
-    return <LottieView url={this.url} controller={controller} width={options.width} height={options.height} />;
+  /** The animation, driven by `controller`; played once unless `loop` is asked for. */
+  lottie(controller: LottieController, options: LottieOptions = {}): ReactElement {
+    return <LottieView url={this.url} controller={controller} {...options} />;
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import styles from "@/widgets/app_bar/app_bar.module.css";
+import { BackChevron } from "@/widgets/icons/icons";
 
 export type RoundBackType = "arrow" | "down";
 
@@ -13,27 +14,7 @@ export function RoundBackButton(props: { type?: RoundBackType; onClick: () => vo
       onClick={props.onClick}
       aria-label={props.label ?? (type === "arrow" ? "返回" : "关闭")}
     >
-      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        {type === "arrow" ? (
-          <path
-            d="M15 5l-7 7 7 7"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ) : (
-          <path
-            d="M5 9l7 7 7-7"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        )}
-      </svg>
+      <BackChevron type={type} size={20} color="currentColor" />
     </button>
   );
 }

@@ -1,9 +1,9 @@
 /** The square buttons of the top bars, and the round close button. */
 import type { ReactNode } from "react";
 import { useRouter } from "@/routers/router_hooks";
-import { themeVar, useDarkMode } from "@/theme";
+import { useDarkMode } from "@/theme";
 import styles from "@/widgets/buttons/buttons.module.css";
-import { ChevronDownIcon, ChevronLeftIcon, XMarkIcon } from "@/widgets/icons/icons";
+import { BackChevron, XMarkIcon } from "@/widgets/icons/icons";
 
 export function AppBarButton(props: {
   onPress?: () => void;
@@ -50,10 +50,9 @@ export function AppBarBackButton(props: {
 }): ReactNode {
   const dark = useDarkMode();
   const color = props.iconColor ?? (dark ? "#ffffff" : undefined);
-  const Chevron = props.type === AppBarBackButtonType.down ? ChevronDownIcon : ChevronLeftIcon;
   return (
     <span className={styles.appBarButton} style={{ background: props.backgroundColor }}>
-      {props.icon ?? <Chevron size={22} color={color ?? themeVar("grey1")} />}
+      {props.icon ?? <BackChevron type={props.type} size={22} color={color} />}
     </span>
   );
 }

@@ -55,7 +55,7 @@ describe("AppBarBackButton", () => {
       AppBarBackButtonType.arrow,
       undefined,
       "chevron.left",
-      "var(--grey1)",
+      undefined,
     ],
     ["a given icon colour wins over the theme", true, AppBarBackButtonType.arrow, "#ff0000", "chevron.left", "#ff0000"],
   ])("%s", (_, dark, type, iconColor, icon, color) => {
@@ -64,9 +64,11 @@ describe("AppBarBackButton", () => {
         <AppBarBackButton backgroundColor="transparent" type={type} iconColor={iconColor} />
       </ThemeScope>,
     );
-    const svg = container.querySelector("svg")!;
-    expect(svg.dataset.icon).toBe(icon);
-    expect(svg.style.color).toBe(color);
+    const holder = container.querySelector("[data-icon]") as HTMLElement;
+    expect(holder.dataset.icon).toBe(icon);
+    const tinted = holder.querySelector("[role=img]") as HTMLElement | null;
+    expect(tinted?.style.backgroundColor).toBe(color);
+    expect(holder.innerHTML).toContain(`assets/icons/${icon}.svg`);
   });
 
   it("has no tap handling of its own", () => {

@@ -2,17 +2,21 @@
  * The heart of a like. It keeps its own state after the first render, so a
  * list that redraws it with the old value does not undo the tap.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { LottieController, LottieGenImage } from "@/gen/assets";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import styles from "@/widgets/buttons/buttons.module.css";
 import { HeartIcon } from "@/widgets/icons/icons";
 
 export const LIKE_ANIMATION_MS = 1000;
 
+const burst = new LottieGenImage("assets/lottie/like.json");
+
 export function LikeButton(props: { liked: boolean; onChanged: (liked: boolean) => void }): ReactNode {
   const [liked, setLiked] = useState(props.liked);
   const [animating, setAnimating] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const controller = useMemo(() => new LottieController(), []);
 
   useEffect(
     () => () => {
@@ -50,10 +54,7 @@ export function LikeButton(props: { liked: boolean; onChanged: (liked: boolean) 
       data-animating={animating || undefined}
     >
       {animating ? (
-        <span className={styles.likeBurst} aria-hidden="true">
-          <span className={styles.likeRing} />
-          <HeartIcon filled size={24} className={styles.likePop} />
-        </span>
+        burst.lottie(controller, { width: 36, height: 36, autoplay: true })
       ) : (
         <HeartIcon filled={liked} size={24} className={liked ? styles.liked : styles.notLiked} />
       )}

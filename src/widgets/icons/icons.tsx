@@ -1,8 +1,25 @@
 /**
  * The line icons the shared widgets draw, as inline vectors that take the
- * text colour (`currentColor`) unless a colour is given.
+ * text colour (`currentColor`) unless a colour is given; and the back chevron,
+ * which is one of the app's artwork files.
  */
 import type { ReactNode, SVGProps } from "react";
+import { SvgGenImage } from "@/gen/assets";
+
+const chevrons = {
+  arrow: new SvgGenImage("assets/icons/chevron.left.svg"),
+  down: new SvgGenImage("assets/icons/chevron.down.svg"),
+};
+
+/** The back (left) or close (down) chevron; in its own colour unless `color` tints it. */
+export function BackChevron(props: { type?: "arrow" | "down"; size?: number; color?: string }): ReactNode {
+  const size = props.size ?? 22;
+  return (
+    <span data-icon={props.type === "down" ? "chevron.down" : "chevron.left"} style={{ display: "inline-flex" }}>
+      {chevrons[props.type ?? "arrow"].svg({ width: size, height: size, colorFilter: props.color })}
+    </span>
+  );
+}
 
 export interface IconProps {
   size?: number;
@@ -38,22 +55,6 @@ const stroke = {
   strokeLinejoin: "round",
 } as const;
 
-export function ChevronLeftIcon(props: IconProps): ReactNode {
-  return (
-    <Svg {...props} data-icon="chevron.left">
-      <path d="M15 5 8 12l7 7" {...stroke} strokeWidth={2.4} />
-    </Svg>
-  );
-}
-
-export function ChevronDownIcon(props: IconProps): ReactNode {
-  return (
-    <Svg {...props} data-icon="chevron.down">
-      <path d="m5 9 7 7 7-7" {...stroke} strokeWidth={2.4} />
-    </Svg>
-  );
-}
-
 export function XMarkIcon(props: IconProps): ReactNode {
   return (
     <Svg {...props} data-icon="xmark">
@@ -79,60 +80,5 @@ export function DocOnClipboardIcon(props: IconProps): ReactNode {
       <rect x="5" y="4.5" width="14" height="16" rx="2" {...stroke} strokeWidth={1.7} />
       <path d="M9 3.5h6v3H9zM8.5 11h7M8.5 14.5h7M8.5 18h4" {...stroke} strokeWidth={1.7} />
     </Svg>
-  );
-}
-
-export function TrashIcon(props: IconProps): ReactNode {
-  return (
-    <Svg {...props}>
-      <path d="M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10 10.5v6M14 10.5v6" {...stroke} strokeWidth={1.7} />
-    </Svg>
-  );
-}
-
-export function EditIcon(props: IconProps): ReactNode {
-  return (
-    <Svg {...props}>
-      <path d="M4 20h4L19 9a2.8 2.8 0 0 0-4-4L4 16v4ZM13.5 6.5l4 4" {...stroke} strokeWidth={1.7} />
-    </Svg>
-  );
-}
-
-export function WarningIcon(props: IconProps): ReactNode {
-  return (
-    <Svg {...props}>
-      <path d="M12 3.5 2.5 20h19L12 3.5Z" {...stroke} strokeWidth={1.8} />
-      <path d="M12 10v4.5M12 17.3v.2" {...stroke} strokeWidth={2.2} />
-    </Svg>
-  );
-}
-
-export function SparkIcon(props: IconProps): ReactNode {
-  return (
-    <Svg {...props}>
-      <path d="M12 3c.6 4.6 3.4 7.4 8 8-4.6.6-7.4 3.4-8 8-.6-4.6-3.4-7.4-8-8 4.6-.6 7.4-3.4 8-8Z" fill="currentColor" />
-    </Svg>
-  );
-}
-
-/** The picture of an empty or failed screen: a dim page with a question in it. */
-export function PlaceholderPicture(props: { size?: number; dark: boolean }): ReactNode {
-  const size = props.size ?? 120;
-  const paper = props.dark ? "#262628" : "#f5f5f5";
-  const line = props.dark ? "#4f4f4f" : "#dadada";
-  return (
-    <svg viewBox="0 0 120 120" width={size} height={size} aria-hidden="true" focusable="false">
-      <ellipse cx="60" cy="104" rx="34" ry="5" fill={paper} />
-      <rect x="30" y="18" width="60" height="78" rx="10" fill={paper} stroke={line} strokeWidth="2" />
-      <path d="M44 38h32M44 50h22" stroke={line} strokeWidth="3" strokeLinecap="round" />
-      <circle cx="60" cy="72" r="11" fill="none" stroke="#68e27f" strokeWidth="3" />
-      <path
-        d="M56.5 69a3.6 3.6 0 1 1 5 3.3c-1 .5-1.5 1.2-1.5 2.2M60 78.2v.3"
-        fill="none"
-        stroke="#68e27f"
-        strokeWidth="2.6"
-        strokeLinecap="round"
-      />
-    </svg>
   );
 }

@@ -1,9 +1,9 @@
 /** What a screen shows when it has nothing, or when loading it failed. */
 import type { ReactNode } from "react";
+import { SvgGenImage } from "@/gen/assets";
 import { ErrorPage } from "@/services/http/error/error_page";
 import { ButtonType, useDarkMode } from "@/theme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
-import { PlaceholderPicture } from "@/widgets/icons/icons";
 import styles from "@/widgets/placeholders/placeholders.module.css";
 
 export const EMPTY_TEXT = "空空如也…";
@@ -12,11 +12,16 @@ export function EmptyWidget(props: { text?: string }): ReactNode {
   return <div className={styles.empty}>{props.text ?? EMPTY_TEXT}</div>;
 }
 
+const placeholderPicture = {
+  light: new SvgGenImage("assets/images/error_placeholder.svg"),
+  dark: new SvgGenImage("assets/images/error_placeholder_dark.svg"),
+};
+
 export function EmptyOrErrorPlaceholder(props: { text: string; retry?: boolean; onRetry?: () => void }): ReactNode {
   const dark = useDarkMode();
   return (
     <div className={styles.column}>
-      <PlaceholderPicture dark={dark} />
+      {(dark ? placeholderPicture.dark : placeholderPicture.light).svg({ width: 160, height: 128 })}
       <div className={styles.text}>{props.text}</div>
       {props.retry && (
         <FilledButtonExt type={ButtonType.greenBlackButton} onPressed={props.onRetry ?? null} padding="0 36px">

@@ -3,11 +3,13 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { AgreementLinks } from "@/constants/agreement_links";
 import styles from "@/features/login/pages/login_page.module.css";
 import { type LoginMethodKey, LoginService } from "@/features/login/services/login_service";
+import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { PhoneLoginRoute } from "@/routers/routes";
 import { ButtonType } from "@/theme/button_types";
+import { useDarkMode } from "@/theme/theme_context";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
@@ -48,8 +50,25 @@ export function LoginAgreement(): ReactNode {
   );
 }
 
+const background = new LottieGenImage("assets/lottie/login_bg/data.json");
+const appIcon = new SvgGenImage("assets/icons/login/login_app_icon.svg");
+const title = {
+  light: new AssetGenImage("assets/icons/login/login_title.png"),
+  dark: new AssetGenImage("assets/icons/login/login_title_dark.png"),
+};
+const mascot = {
+  light: new AssetGenImage("assets/icons/login/login_mascot.png"),
+  dark: new AssetGenImage("assets/icons/login/login_mascot_dark.png"),
+};
+const telIcon = new SvgGenImage("assets/icons/login/login_tel.svg");
+const appleIcon = new SvgGenImage("assets/icons/login/login_apple.svg");
+const wechatIcon = new SvgGenImage("assets/icons/login/login_wechat_type.svg");
+const qqIcon = new SvgGenImage("assets/icons/login/login_qq_type.svg");
+
 export function LoginPage(): ReactNode {
   const router = useRouter();
+  const dark = useDarkMode();
+  const backgroundController = useMemo(() => new LottieController(), []);
   const [agreed, setAgreed] = useState(false);
   const [loading, setLoading] = useState<Record<LoginMethodKey, boolean>>({ wechat: false, qq: false, apple: false });
   const live = useRef({ agreed, loading });
@@ -72,11 +91,17 @@ export function LoginPage(): ReactNode {
 
   return (
     <main className={styles.page}>
-      <div className={styles.icon} aria-hidden="true">
-        T
+      {/* The drifting spots are one animation for both themes; on dark they stay quieter. */}
+      <div className={styles.background} style={{ opacity: dark ? 0.5 : 1 }}>
+        {background.lottie(backgroundController, { loop: true, autoplay: true, cover: true, className: styles.fill })}
       </div>
-      <h1 className={styles.title}>Tavindo</h1>
+      <div className={styles.appIcon}>{appIcon.svg({ width: 72, height: 72 })}</div>
+      <h1 className={styles.titlePicture}>
+        {(dark ? title.dark : title.light).image({ width: 200, height: 50 })}
+        <span className={styles.hidden}>Tavindo</span>
+      </h1>
       <div className={styles.spacer} />
+      <div className={styles.mascot}>{(dark ? mascot.dark : mascot.light).image({ fit: "contain" })}</div>
       <FilledButtonExt
         type={ButtonType.greenBlackButton}
         className={styles.button}
@@ -85,6 +110,7 @@ export function LoginPage(): ReactNode {
           void service.onTapSignInWithPhone(() => void router.push(PhoneLoginRoute));
         }}
       >
+        {telIcon.svg({ width: 20, height: 20, colorFilter: "currentColor" })}
         使用手机号登录
       </FilledButtonExt>
       <FilledButtonExt
@@ -92,7 +118,12 @@ export function LoginPage(): ReactNode {
         className={styles.button}
         onPressed={loading.apple ? null : () => void service.onTapSignInWithApple()}
       >
-        {loading.apple ? <LoadingWidget radius={9} /> : null}使用 Apple 登录
+        {loading.apple ? (
+          <LoadingWidget radius={9} />
+        ) : (
+          appleIcon.svg({ width: 20, height: 20, colorFilter: "currentColor" })
+        )}
+        使用 Apple 登录
       </FilledButtonExt>
       <div className={styles.social}>
         {loading.wechat ? (
@@ -106,7 +137,7 @@ export function LoginPage(): ReactNode {
             aria-label="微信登录"
             onClick={() => void service.loginWechat()}
           >
-            微信
+            {wechatIcon.svg({ width: 26, height: 26 })}
           </button>
         )}
         {loading.qq ? (
@@ -115,7 +146,7 @@ export function LoginPage(): ReactNode {
           </span>
         ) : (
           <button type="button" className={styles.round} aria-label="QQ登录" onClick={() => void service.loginQQ()}>
-            QQ
+            {qqIcon.svg({ width: 24, height: 24 })}
           </button>
         )}
       </div>

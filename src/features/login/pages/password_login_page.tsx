@@ -5,6 +5,7 @@ import { authProvider } from "@/features/login/providers/auth";
 import { errorText, ownAlert, showFailureAlert } from "@/features/login/widgets/login_dialogs";
 import {
   LoginFormHeader,
+  MethodSwitchLink,
   PhoneField,
   passwordError,
   phoneError,
@@ -77,9 +78,7 @@ export function PasswordLoginPage(): ReactNode {
           {loading && <Spinner />}登录
         </FilledButtonExt>
         <div className={styles.links}>
-          <button type="button" className={styles.link} onClick={() => void router.maybePop()}>
-            ⇄ 验证码登录
-          </button>
+          <MethodSwitchLink label="验证码登录" onClick={() => void router.maybePop()} />
           <button type="button" className={styles.link} onClick={() => void router.push(PasswordCodeRoute)}>
             忘记密码?
           </button>

@@ -7,7 +7,14 @@ import { Env } from "@/constants/env";
 import { authProvider } from "@/features/login/providers/auth";
 import { sendLoginCode } from "@/features/login/services/phone_code_service";
 import { errorText, ownAlert, showFailureAlert } from "@/features/login/widgets/login_dialogs";
-import { LoginFormHeader, PhoneField, phoneError, Spinner, TextField } from "@/features/login/widgets/login_form";
+import {
+  LoginFormHeader,
+  MethodSwitchLink,
+  PhoneField,
+  phoneError,
+  Spinner,
+  TextField,
+} from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
 import { SmsCountDownButton } from "@/features/login/widgets/sms_count_down_button";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
@@ -106,13 +113,7 @@ export function PhoneLoginPage(): ReactNode {
           {loggingIn && <Spinner />}登录
         </FilledButtonExt>
         <div className={styles.links}>
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() => void router.push(new PasswordLoginRoute({ phone }))}
-          >
-            ⇄ 密码登录
-          </button>
+          <MethodSwitchLink label="密码登录" onClick={() => void router.push(new PasswordLoginRoute({ phone }))} />
         </div>
       </main>
     </DismissKeyboard>

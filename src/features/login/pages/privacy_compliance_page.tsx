@@ -9,6 +9,7 @@ import { AccountApi } from "@/api/account_api";
 import { AdApi } from "@/api/ad_api";
 import { AgreementLinks } from "@/constants/agreement_links";
 import styles from "@/features/login/pages/privacy_compliance_page.module.css";
+import { SvgGenImage } from "@/gen/assets";
 import { initSdk } from "@/init";
 import { LogManager } from "@/manager/log_manager";
 import { systemNavigationPlatform } from "@/platform/system_navigation/system_navigation_platform";
@@ -87,17 +88,7 @@ function ConsentText(): ReactNode {
   );
 }
 
-function RocketIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-      <path
-        fillRule="evenodd"
-        fill="currentColor"
-        d="M12 2c3 2.4 4.5 5.9 4.5 10.4V16h-9v-3.6C7.5 7.9 9 4.4 12 2zm0 5.6a1.9 1.9 0 100 3.8 1.9 1.9 0 000-3.8zM7.5 12.6l-3 3v3l3-2zM16.5 12.6l3 3v3l-3-2zM10 17.2h4l-2 4.3z"
-      />
-    </svg>
-  );
-}
+const rocketIcon = new SvgGenImage("assets/icons/login/privacy_rocket.svg");
 
 export async function acceptPrivacyCompliance(router: AppRouter): Promise<boolean> {
   await lightTap();
@@ -152,7 +143,7 @@ export function PrivacyCompliancePage(): ReactNode {
           className={styles.action}
           onPressed={busy ? null : () => run(() => acceptPrivacyCompliance(router))}
         >
-          <RocketIcon />
+          {rocketIcon.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
           同意
         </FilledButtonExt>
       </footer>

@@ -1,6 +1,7 @@
 /** The fields and checks the phone-code and password pages share. */
 import type { ReactNode, Ref } from "react";
 import styles from "@/features/login/widgets/login_form.module.css";
+import { SvgGenImage } from "@/gen/assets";
 import { useRouter } from "@/routers/router_hooks";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 
@@ -35,6 +36,18 @@ export function LoginFormHeader(props: { title: string }): ReactNode {
       <h1 className={styles.title}>{props.title}</h1>
       <p className={styles.hint}>未注册的手机号登录成功后将自动注册</p>
     </>
+  );
+}
+
+const methodSwitchIcon = new SvgGenImage("assets/icons/login/login_method_switch.svg");
+
+/** The link to the other way of signing in: the switch icon and its label. */
+export function MethodSwitchLink(props: { label: string; onClick: () => void }): ReactNode {
+  return (
+    <button type="button" className={`${styles.link} ${styles.switch}`} onClick={props.onClick}>
+      {methodSwitchIcon.svg({ width: 16, height: 16, colorFilter: "currentColor" })}
+      {props.label}
+    </button>
   );
 }
 

@@ -1,0 +1,125 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import sharp from "sharp";
+import { describe, expect, it } from "vitest";
+import { LICENCE_FILES } from "./build";
+import { manifest } from "./manifest";
+import { isDark, parseRecipe, pngPixels } from "./recipe";
+
+const root = join(import.meta.dirname, "..", "..");
+const publicDir = join(root, "public");
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+const inManifest = new Set(manifest.map(([path]) => path));
+const onDisk = filesUnder(join(publicDir, "assets")).map((file) => relative(publicDir, file));
+
+/** Asset paths written as literals in the app's own code (tests use made-up ones). */
+function pathsNamedInCode(): Map<string, string> {
+  const named = new Map<string, string>();
+  const sources = filesUnder(join(root, "src")).filter(
+    (file) => /\.(ts|tsx)$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith("asset_paths.ts"),
+  );
+  for (const file of sources) {
+    for (const match of readFileSync(file, "utf8").matchAll(
+      /["'`](assets\/[^"'`\s]+\.(?:svg|png|json|mp3|html))["'`]/g,
+    )) {
+      named.set(match[1], relative(root, file));
+    }
+  }
+  return named;
+}
+
+describe("the asset manifest and public/assets", () => {
+  it("has a file for every manifest line and a manifest line for every file", () => {
+    expect(onDisk.filter((path) => !inManifest.has(path) && !LICENCE_FILES.includes(path))).toEqual([]);
+    expect([...inManifest].filter((path) => !onDisk.includes(path))).toEqual([]);
+  });
+
+  it("has a file for every asset path the code names", () => {
+    const named = pathsNamedInCode();
+    expect(named.size).toBeGreaterThan(0);
+    const missing = [...named].filter(([path]) => !onDisk.includes(path)).map(([path, file]) => `${path} (${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  it("types exactly the manifest's pictures and animations for the accessors", () => {
+    const typed = [...readFileSync(join(root, "src/gen/asset_paths.ts"), "utf8").matchAll(/"(assets\/[^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    const expected = [...inManifest].filter((path) => /\.(svg|png|json)$/.test(path));
+    expect(typed.sort()).toEqual(expected.sort());
+  });
+
+  it("reads every recipe line", () => {
+    for (const [path, line] of manifest) expect(() => parseRecipe(line), path).not.toThrow();
+  });
+
+  it("keeps the licences beside the files and in the README", () => {
+    for (const file of LICENCE_FILES) expect(statSync(join(publicDir, file)).size).toBeGreaterThan(100);
+    expect(readFileSync(join(publicDir, "assets/icons/LICENSE-MingCute.txt"), "utf8")).toContain("Apache License");
+    expect(readFileSync(join(root, "README.md"), "utf8")).toContain("MingCute");
+  });
+
+  it("stays well under 8 MB in all", () => {
+    const total = onDisk.reduce((sum, path) => sum + statSync(join(publicDir, path)).size, 0);
+    expect(total).toBeLessThan(6 * 1024 * 1024);
+  });
+});
+
+describe("asset files", () => {
+  const pictures = manifest.filter(([path]) => path.endsWith(".png"));
+
+  it("decodes every PNG at the size its manifest line states", async () => {
+    const wrong: string[] = [];
+    for (const [path, line] of pictures) {
+      const { info } = await sharp(join(publicDir, path)).raw().toBuffer({ resolveWithObject: true });
+      const expected = pngPixels(parseRecipe(line));
+      if (info.width !== expected.width || info.height !== expected.height) {
+        wrong.push(`${path}: ${info.width}×${info.height}, expected ${expected.width}×${expected.height}`);
+      }
+    }
+    expect(pictures.length).toBeGreaterThan(200);
+    expect(wrong).toEqual([]);
+  });
+
+  it("draws every SVG with something visible in it", async () => {
+    const blank: string[] = [];
+    for (const [path] of manifest.filter(([p]) => p.endsWith(".svg"))) {
+      const { info, data } = await sharp(join(publicDir, path))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      let opaque = 0;
+      for (let i = 3; i < data.length; i += info.channels) if (data[i] > 0) opaque++;
+      if (opaque === 0) blank.push(path);
+    }
+    expect(blank).toEqual([]);
+  });
+
+  it("encodes every sound as MPEG audio", () => {
+    for (const [path] of manifest.filter(([p]) => p.endsWith(".mp3"))) {
+      const bytes = readFileSync(join(publicDir, path));
+      // An MPEG-1 layer III frame starts with eleven set sync bits.
+      expect([bytes[0], bytes[1] & 0xe0], path).toEqual([0xff, 0xe0]);
+      expect(bytes.length, path).toBeGreaterThan(2000);
+    }
+  });
+
+  it.each([
+    ["assets/icons/login/login_title_dark.png", true],
+    ["assets/icons/bot-detail/familiarity.dark.svg", true],
+    ["assets/images/oc-world/placeholder.emptyDark.png", true],
+    ["assets/images/oc-world/darkWorldFormHeader.svg", true],
+    ["assets/lottie/chat_heartbeat_dark/data.json", true],
+    ["assets/icons/private_chat/theme/dark_mode.svg", false],
+    ["assets/icons/login/login_title.png", false],
+  ])("tells the dark form of %s: %s", (path, dark) => {
+    expect(isDark(path)).toBe(dark);
+  });
+});

@@ -1,0 +1,485 @@
+/**
+ * Our own drawings: one soft, rounded, friendly language in the theme's
+ * colours. Every drawing is an SVG document; PNG paths are rendered from it.
+ * Shapes vary with a seed taken from the asset's path, so two backgrounds of
+ * the same kind do not look stamped from one mould.
+ */
+import { glyph } from "./icon_set";
+
+export const drawKinds = [
+  "bg",
+  "card",
+  "mascot",
+  "logo",
+  "wordmark",
+  "emblem",
+  "glyph",
+  "ribbon",
+  "line",
+  "frame",
+  "bubble",
+  "ring",
+  "sparkle",
+  "map",
+  "header",
+  "pill",
+] as const;
+export type DrawKind = (typeof drawKinds)[number];
+
+export interface Drawing {
+  kind: DrawKind;
+  width: number;
+  height: number;
+  /** The main colour; the theme's primary green when absent. */
+  color?: string;
+  /** A MingCute glyph name for the kinds that hold one. */
+  icon?: string;
+  /** A kind's own variation ("3d", "round", a mascot's mood). */
+  variant?: string;
+  dark: boolean;
+  seed: number;
+}
+
+export const PRIMARY = "#68E27F";
+const INK = "#141414";
+const DARK_CARD = "#1C1D1F";
+
+/** A small deterministic generator (mulberry32). */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function seedOf(text: string): number {
+  let hash = 2166136261;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
+  return hash >>> 0;
+}
+
+function rgb(hex: string): [number, number, number] {
+  const value = hex.replace("#", "");
+  return [0, 2, 4].map((i) => Number.parseInt(value.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+function hex([r, g, b]: [number, number, number]): string {
+  return `#${[r, g, b]
+    .map((c) =>
+      Math.round(Math.max(0, Math.min(255, c)))
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`;
+}
+
+/** Mixes `color` toward `other` by `amount` (0 keeps `color`). */
+export function mix(color: string, other: string, amount: number): string {
+  const a = rgb(color);
+  const b = rgb(other);
+  return hex([0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * amount) as [number, number, number]);
+}
+
+const lighter = (color: string, amount: number) => mix(color, "#ffffff", amount);
+const deeper = (color: string, amount: number) => mix(color, "#000000", amount);
+
+function doc(width: number, height: number, body: string, defs = ""): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${defs ? `<defs>${defs}</defs>` : ""}${body}</svg>`;
+}
+
+const f = (n: number) => Number(n.toFixed(2));
+
+function sparklePath(cx: number, cy: number, r: number): string {
+  const k = r * 0.28;
+  return `M${f(cx)} ${f(cy - r)}Q${f(cx + k)} ${f(cy - k)} ${f(cx + r)} ${f(cy)}Q${f(cx + k)} ${f(cy + k)} ${f(cx)} ${f(cy + r)}Q${f(cx - k)} ${f(cy + k)} ${f(cx - r)} ${f(cy)}Q${f(cx - k)} ${f(cy - k)} ${f(cx)} ${f(cy - r)}Z`;
+}
+
+function heartPath(cx: number, cy: number, s: number): string {
+  return `M${f(cx)} ${f(cy + s * 0.9)}C${f(cx - s * 1.4)} ${f(cy)} ${f(cx - s)} ${f(cy - s * 1.1)} ${f(cx)} ${f(cy - s * 0.45)}C${f(cx + s)} ${f(cy - s * 1.1)} ${f(cx + s * 1.4)} ${f(cy)} ${f(cx)} ${f(cy + s * 0.9)}Z`;
+}
+
+function sparkles(d: Drawing, count: number, color: string, maxR: number): string {
+  const rand = random(d.seed ^ 0x9e3779b9);
+  let out = "";
+  for (let i = 0; i < count; i++) {
+    const r = maxR * (0.4 + rand() * 0.6);
+    out += `<path d="${sparklePath(rand() * d.width, rand() * d.height, r)}" fill="${color}" opacity="${f(0.5 + rand() * 0.5)}"/>`;
+  }
+  return out;
+}
+
+function background(d: Drawing, color: string): string {
+  const rand = random(d.seed);
+  const { width: w, height: h } = d;
+  const base = d.dark ? DARK_CARD : lighter(color, 0.86);
+  const top = d.dark ? mix(DARK_CARD, color, 0.22) : lighter(color, 0.55);
+  const blur = Math.max(w, h) / 9;
+  let blobs = "";
+  for (let i = 0; i < 4; i++) {
+    const tone = i % 2 === 0 ? color : mix(color, "#7FD3FF", 0.45);
+    blobs += `<circle cx="${f(rand() * w)}" cy="${f(rand() * h * 0.8)}" r="${f(Math.min(w, h) * (0.25 + rand() * 0.3))}" fill="${d.dark ? mix(DARK_CARD, tone, 0.35) : lighter(tone, 0.35)}" opacity="${d.dark ? 0.55 : 0.6}"/>`;
+  }
+  const defs = `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${base}"/></linearGradient><filter id="b" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${f(blur)}"/></filter>`;
+  const dots = sparkles(
+    d,
+    3 + Math.floor(rand() * 3),
+    d.dark ? mix(color, DARK_CARD, 0.3) : "#ffffff",
+    Math.min(w, h) / 22,
+  );
+  return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`, defs);
+}
+
+function card(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const r = Math.min(w, h) * 0.08;
+  const from = d.dark ? mix(DARK_CARD, color, 0.45) : lighter(color, 0.15);
+  const to = d.dark ? mix(DARK_CARD, color, 0.15) : deeper(color, 0.12);
+  const rand = random(d.seed);
+  let rings = "";
+  for (let i = 0; i < 3; i++) {
+    rings += `<circle cx="${f(w * (0.7 + rand() * 0.35))}" cy="${f(h * rand())}" r="${f(h * (0.35 + i * 0.22))}" fill="none" stroke="#ffffff" stroke-opacity="${d.dark ? 0.08 : 0.22}" stroke-width="${f(h * 0.05)}"/>`;
+  }
+  const defs = `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient><clipPath id="c"><rect width="${w}" height="${h}" rx="${f(r)}"/></clipPath>`;
+  return doc(
+    w,
+    h,
+    `<g clip-path="url(#c)"><rect width="${w}" height="${h}" fill="url(#g)"/>${rings}${sparkles(d, 3, "#ffffff", h / 14)}</g>`,
+    defs,
+  );
+}
+
+/**
+ * Tavi, the Tavindo mascot: a round green cat with a white belly. The mood
+ * changes the eyes and the gesture.
+ */
+export function mascotBody(cx: number, cy: number, s: number, mood: string, dark: boolean, color = PRIMARY): string {
+  const body = color;
+  const shade = deeper(color, 0.18);
+  const outline = dark ? lighter(color, 0.2) : deeper(color, 0.35);
+  const eye = INK;
+  const belly = dark ? "#E9F9EC" : "#FFFFFF";
+  const ear = (side: number) => {
+    const tip = [cx + side * s * 0.76, cy - s * 1.16];
+    const outer = [cx + side * s * 0.66, cy - s * 0.5];
+    const inner = [cx + side * s * 0.16, cy - s * 0.8];
+    const near = (from: number[], k: number) => [from[0] + (tip[0] - from[0]) * k, from[1] + (tip[1] - from[1]) * k];
+    const [o1, i1] = [near(outer, 0.78), near(inner, 0.78)];
+    const middle = [(outer[0] + inner[0] + tip[0]) / 3, (outer[1] + inner[1] + tip[1]) / 3];
+    const pink = [outer, inner, tip].map((p) => [
+      middle[0] + (p[0] - middle[0]) * 0.5,
+      middle[1] + (p[1] - middle[1]) * 0.5,
+    ]);
+    return `<path d="M${f(outer[0])} ${f(outer[1])}L${f(o1[0])} ${f(o1[1])}Q${f(tip[0])} ${f(tip[1])} ${f(i1[0])} ${f(i1[1])}L${f(inner[0])} ${f(inner[1])}Z" fill="${body}" stroke="${outline}" stroke-width="${f(s * 0.05)}" stroke-linejoin="round"/><path d="M${f(pink[0][0])} ${f(pink[0][1])}L${f(pink[2][0])} ${f(pink[2][1])}L${f(pink[1][0])} ${f(pink[1][1])}Z" fill="#FFB3C7" stroke="#FFB3C7" stroke-width="${f(s * 0.06)}" stroke-linejoin="round"/>`;
+  };
+  const closed = mood === "sleep" || mood === "happy";
+  const eyes = closed
+    ? [-1, 1]
+        .map(
+          (side) =>
+            `<path d="M${f(cx + side * s * 0.36 - s * 0.13)} ${f(cy - s * 0.2)}Q${f(cx + side * s * 0.36)} ${f(cy - (mood === "sleep" ? s * 0.12 : s * 0.34))} ${f(cx + side * s * 0.36 + s * 0.13)} ${f(cy - s * 0.2)}" fill="none" stroke="${eye}" stroke-width="${f(s * 0.07)}" stroke-linecap="round"/>`,
+        )
+        .join("")
+    : [-1, 1]
+        .map(
+          (side) =>
+            `<ellipse cx="${f(cx + side * s * 0.36)}" cy="${f(cy - s * 0.22)}" rx="${f(s * 0.12)}" ry="${f(s * 0.16)}" fill="${eye}"/><circle cx="${f(cx + side * s * 0.36 + s * 0.04)}" cy="${f(cy - s * 0.28)}" r="${f(s * 0.045)}" fill="#ffffff"/>`,
+        )
+        .join("");
+  const mouth =
+    mood === "sad"
+      ? `<path d="M${f(cx - s * 0.1)} ${f(cy + s * 0.06)}Q${f(cx)} ${f(cy - s * 0.02)} ${f(cx + s * 0.1)} ${f(cy + s * 0.06)}" fill="none" stroke="${eye}" stroke-width="${f(s * 0.05)}" stroke-linecap="round"/>`
+      : `<path d="M${f(cx - s * 0.14)} ${f(cy - s * 0.02)}Q${f(cx - s * 0.07)} ${f(cy + s * 0.08)} ${f(cx)} ${f(cy - s * 0.02)}Q${f(cx + s * 0.07)} ${f(cy + s * 0.08)} ${f(cx + s * 0.14)} ${f(cy - s * 0.02)}" fill="none" stroke="${eye}" stroke-width="${f(s * 0.05)}" stroke-linecap="round"/>`;
+  const cheeks = [-1, 1]
+    .map(
+      (side) =>
+        `<ellipse cx="${f(cx + side * s * 0.6)}" cy="${f(cy + s * 0.02)}" rx="${f(s * 0.12)}" ry="${f(s * 0.07)}" fill="#FF9EB5" opacity="0.7"/>`,
+    )
+    .join("");
+  const paw = (side: number, up: boolean) =>
+    up
+      ? `<ellipse cx="${f(cx + side * s * 0.9)}" cy="${f(cy - s * 0.12)}" rx="${f(s * 0.16)}" ry="${f(s * 0.26)}" fill="${body}" stroke="${outline}" stroke-width="${f(s * 0.05)}" transform="rotate(${side * 28} ${f(cx + side * s * 0.9)} ${f(cy - s * 0.12)})"/>`
+      : `<ellipse cx="${f(cx + side * s * 0.55)}" cy="${f(cy + s * 0.78)}" rx="${f(s * 0.2)}" ry="${f(s * 0.13)}" fill="${shade}" stroke="${outline}" stroke-width="${f(s * 0.05)}"/>`;
+  const wave = mood === "hello" || mood === "heart";
+  const prop =
+    mood === "heart"
+      ? `<path d="${heartPath(cx + s * 1.05, cy - s * 0.55, s * 0.22)}" fill="#FF6B8B"/>`
+      : mood === "sleep"
+        ? `<text x="${f(cx + s * 0.85)}" y="${f(cy - s * 0.75)}" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="${f(s * 0.32)}" fill="${dark ? "#B8B8C8" : "#8A8FA3"}">z</text><text x="${f(cx + s * 1.1)}" y="${f(cy - s * 1.05)}" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="${f(s * 0.22)}" fill="${dark ? "#B8B8C8" : "#8A8FA3"}">z</text>`
+        : mood === "empty"
+          ? `<rect x="${f(cx - s * 0.55)}" y="${f(cy + s * 0.3)}" width="${f(s * 1.1)}" height="${f(s * 0.55)}" rx="${f(s * 0.1)}" fill="${dark ? "#3A3C40" : "#F3E2C3"}" stroke="${dark ? "#55585E" : "#D9BE8E"}" stroke-width="${f(s * 0.05)}"/><path d="M${f(cx - s * 0.55)} ${f(cy + s * 0.3)}L${f(cx - s * 0.75)} ${f(cy + s * 0.12)}M${f(cx + s * 0.55)} ${f(cy + s * 0.3)}L${f(cx + s * 0.75)} ${f(cy + s * 0.12)}" stroke="${dark ? "#55585E" : "#D9BE8E"}" stroke-width="${f(s * 0.07)}" stroke-linecap="round"/>`
+          : "";
+  return `<ellipse cx="${f(cx)}" cy="${f(cy + s * 0.92)}" rx="${f(s * 0.8)}" ry="${f(s * 0.1)}" fill="${dark ? "#000000" : deeper(color, 0.5)}" opacity="${dark ? 0.35 : 0.12}"/>${ear(-1)}${ear(1)}<path d="M${f(cx - s * 0.88)} ${f(cy)}C${f(cx - s * 0.88)} ${f(cy - s * 0.62)} ${f(cx - s * 0.5)} ${f(cy - s * 0.86)} ${f(cx)} ${f(cy - s * 0.86)}C${f(cx + s * 0.5)} ${f(cy - s * 0.86)} ${f(cx + s * 0.88)} ${f(cy - s * 0.62)} ${f(cx + s * 0.88)} ${f(cy)}C${f(cx + s * 0.88)} ${f(cy + s * 0.6)} ${f(cx + s * 0.55)} ${f(cy + s * 0.86)} ${f(cx)} ${f(cy + s * 0.86)}C${f(cx - s * 0.55)} ${f(cy + s * 0.86)} ${f(cx - s * 0.88)} ${f(cy + s * 0.6)} ${f(cx - s * 0.88)} ${f(cy)}Z" fill="${body}" stroke="${outline}" stroke-width="${f(s * 0.05)}"/><ellipse cx="${f(cx)}" cy="${f(cy + s * 0.45)}" rx="${f(s * 0.45)}" ry="${f(s * 0.34)}" fill="${belly}" opacity="0.92"/>${eyes}${cheeks}${mouth}${paw(-1, false)}${paw(1, false)}${wave ? paw(1, true) : ""}${prop}`;
+}
+
+function mascot(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const s = Math.min(w / 2.6, h / 2.3);
+  return doc(
+    w,
+    h,
+    `${sparkles(d, 4, lighter(color, 0.2), s * 0.14)}${mascotBody(w / 2, h * 0.55, s, d.variant ?? "hello", d.dark, color)}`,
+  );
+}
+
+/** The app icon: Tavi's face on a rounded green square. */
+export function logoSvg(size: number, options: { padding?: number; faceOnly?: boolean } = {}): string {
+  const pad = options.padding ?? 0;
+  const inner = size - pad * 2;
+  const r = inner * 0.26;
+  const s = inner * 0.3;
+  const cx = size / 2;
+  const cy = size / 2 + inner * 0.08;
+  const defs = `<linearGradient id="lg" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="#8CF09E"/><stop offset="1" stop-color="#43C962"/></linearGradient>`;
+  const ears = [-1, 1]
+    .map(
+      (side) =>
+        `<path d="M${f(cx + side * s * 0.55)} ${f(cy - s * 0.55)}L${f(cx + side * s * 0.8)} ${f(cy - s * 1.25)}Q${f(cx + side * s * 0.84)} ${f(cy - s * 1.36)} ${f(cx + side * s * 0.72)} ${f(cy - s * 1.3)}L${f(cx + side * s * 0.12)} ${f(cy - s * 0.86)}Z" fill="#ffffff" stroke="#ffffff" stroke-width="${f(s * 0.12)}" stroke-linejoin="round"/>`,
+    )
+    .join("");
+  const face = `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(s * 1.05)}" ry="${f(s * 0.92)}" fill="#ffffff"/>`;
+  const eyes = [-1, 1]
+    .map(
+      (side) =>
+        `<ellipse cx="${f(cx + side * s * 0.4)}" cy="${f(cy - s * 0.12)}" rx="${f(s * 0.13)}" ry="${f(s * 0.18)}" fill="${INK}"/>`,
+    )
+    .join("");
+  const mouth = `<path d="M${f(cx - s * 0.16)} ${f(cy + s * 0.16)}Q${f(cx - s * 0.08)} ${f(cy + s * 0.28)} ${f(cx)} ${f(cy + s * 0.16)}Q${f(cx + s * 0.08)} ${f(cy + s * 0.28)} ${f(cx + s * 0.16)} ${f(cy + s * 0.16)}" fill="none" stroke="${INK}" stroke-width="${f(s * 0.07)}" stroke-linecap="round"/>`;
+  const cheeks = [-1, 1]
+    .map(
+      (side) =>
+        `<ellipse cx="${f(cx + side * s * 0.68)}" cy="${f(cy + s * 0.14)}" rx="${f(s * 0.14)}" ry="${f(s * 0.08)}" fill="#FF9EB5"/>`,
+    )
+    .join("");
+  const tile = options.faceOnly
+    ? ""
+    : `<rect x="${pad}" y="${pad}" width="${inner}" height="${inner}" rx="${f(r)}" fill="url(#lg)"/>`;
+  return doc(size, size, `${tile}${ears}${face}${eyes}${cheeks}${mouth}`, defs);
+}
+
+function wordmark(d: Drawing): string {
+  const { width: w, height: h } = d;
+  const ink = d.dark ? "#FFFFFF" : INK;
+  const size = h * 0.62;
+  return doc(
+    w,
+    h,
+    `<text x="${f(w / 2)}" y="${f(h * 0.68)}" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="${f(size)}" letter-spacing="${f(size * 0.02)}" fill="${ink}">Tav<tspan fill="${PRIMARY}">i</tspan>ndo</text><path d="${sparklePath(w * 0.9, h * 0.2, h * 0.14)}" fill="${PRIMARY}"/><path d="${sparklePath(w * 0.08, h * 0.78, h * 0.08)}" fill="${PRIMARY}" opacity="0.7"/>`,
+  );
+}
+
+function emblem(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const size = Math.min(w, h);
+  const round = d.variant === "round";
+  const three = d.variant === "3d";
+  const r = round ? size / 2 : size * 0.3;
+  const x = (w - size) / 2;
+  const y = (h - size) / 2;
+  const from = lighter(color, 0.3);
+  const to = deeper(color, 0.08);
+  const defs = `<linearGradient id="e" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient><radialGradient id="hl" cx="0.3" cy="0.22" r="0.6"><stop offset="0" stop-color="#ffffff" stop-opacity="0.7"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>`;
+  const glyphSize = size * (three ? 0.62 : 0.58);
+  const g = d.icon
+    ? `<g transform="translate(${f(x + (size - glyphSize) / 2)} ${f(y + (size - glyphSize) / 2)}) scale(${f(glyphSize / 24)})">${glyph(d.icon, "#ffffff")}</g>`
+    : "";
+  const pad = three ? size * 0.06 : 0;
+  const shadow = three
+    ? `<ellipse cx="${f(w / 2)}" cy="${f(y + size - pad)}" rx="${f(size * 0.36)}" ry="${f(size * 0.05)}" fill="#000000" opacity="0.18"/>`
+    : "";
+  const body = `<rect x="${f(x + pad)}" y="${f(y + pad)}" width="${f(size - pad * 2)}" height="${f(size - pad * 2.6)}" rx="${f(r)}" fill="url(#e)"/>`;
+  const gloss = three
+    ? `<rect x="${f(x + pad)}" y="${f(y + pad)}" width="${f(size - pad * 2)}" height="${f(size - pad * 2.6)}" rx="${f(r)}" fill="url(#hl)"/>`
+    : "";
+  return doc(w, h, `${shadow}${body}${gloss}${g}`, defs);
+}
+
+function plainGlyph(d: Drawing, color: string): string {
+  const size = Math.min(d.width, d.height);
+  const x = (d.width - size) / 2;
+  const y = (d.height - size) / 2;
+  return doc(
+    d.width,
+    d.height,
+    `<g transform="translate(${f(x)} ${f(y)}) scale(${f(size / 24)})">${glyph(d.icon ?? "star_fill", color)}</g>`,
+  );
+}
+
+function ribbon(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const from = d.dark ? mix(DARK_CARD, color, 0.7) : lighter(color, 0.1);
+  const to = d.dark ? mix(DARK_CARD, color, 0.45) : deeper(color, 0.1);
+  const defs = `<linearGradient id="r" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
+  const inset = h * 0.12;
+  const tail = Math.min(h * 0.5, w * 0.1);
+  return doc(
+    w,
+    h,
+    `<path d="M${f(inset)} ${f(inset)}H${f(w - inset)}L${f(w - inset - tail)} ${f(h / 2)}L${f(w - inset)} ${f(h - inset)}H${f(inset)}L${f(inset + tail)} ${f(h / 2)}Z" fill="url(#r)" stroke-linejoin="round"/><rect x="${f(inset + tail * 1.4)}" y="${f(h * 0.42)}" width="${f(w - 2 * (inset + tail * 1.4))}" height="${f(h * 0.16)}" rx="${f(h * 0.08)}" fill="#ffffff" opacity="0.55"/><path d="${sparklePath(inset + tail * 0.9, h * 0.28, h * 0.14)}" fill="#ffffff"/><path d="${sparklePath(w - inset - tail * 0.9, h * 0.72, h * 0.12)}" fill="#ffffff"/>`,
+    defs,
+  );
+}
+
+function line(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const waves = Math.max(2, Math.round(w / (h * 3)));
+  let path = `M${f(h / 2)} ${f(h / 2)}`;
+  const step = (w - h) / waves;
+  for (let i = 0; i < waves; i++) {
+    const x0 = h / 2 + i * step;
+    path += `Q${f(x0 + step / 4)} ${f(h * 0.15)} ${f(x0 + step / 2)} ${f(h / 2)}T${f(x0 + step)} ${f(h / 2)}`;
+  }
+  return doc(
+    w,
+    h,
+    `<path d="${path}" fill="none" stroke="${color}" stroke-width="${f(h * 0.32)}" stroke-linecap="round" opacity="0.85"/>`,
+  );
+}
+
+function frame(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const t = Math.max(2, Math.min(w, h) * 0.12);
+  return doc(
+    w,
+    h,
+    `<path d="M${f(t / 2)} ${f(h - t / 2)}V${f(t * 2)}Q${f(t / 2)} ${f(t / 2)} ${f(t * 2)} ${f(t / 2)}H${f(w - t / 2)}" fill="none" stroke="${color}" stroke-width="${f(t)}" stroke-linecap="round"/><path d="${sparklePath(w * 0.62, h * 0.55, Math.min(w, h) * 0.2)}" fill="${color}" opacity="0.8"/>`,
+  );
+}
+
+function bubble(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const tail = Math.min(h * 0.22, 10);
+  const fill = d.dark ? mix(DARK_CARD, color, 0.85) : color;
+  const g = Math.min(h - tail, w) * 0.46;
+  const icon = d.icon
+    ? `<g transform="translate(${f(h * 0.18)} ${f((h - tail - g) / 2)}) scale(${f(g / 24)})">${glyph(d.icon, INK)}</g>`
+    : "";
+  const dots = [0, 1, 2]
+    .map(
+      (i) =>
+        `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
+    )
+    .join("");
+  return doc(
+    w,
+    h,
+    `<rect x="0" y="0" width="${w}" height="${f(h - tail)}" rx="${f((h - tail) / 2.4)}" fill="${fill}"/><path d="M${f(w * 0.25)} ${f(h - tail - 1)}L${f(w * 0.25 + tail)} ${f(h)}L${f(w * 0.25 + tail * 1.8)} ${f(h - tail - 1)}Z" fill="${fill}"/>${icon}${dots}`,
+  );
+}
+
+function ring(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const r = Math.min(w, h) / 2;
+  const t = r * 0.16;
+  return doc(
+    w,
+    h,
+    `<circle cx="${f(w / 2)}" cy="${f(h / 2)}" r="${f(r - t)}" fill="none" stroke="${color}" stroke-width="${f(t)}"/><circle cx="${f(w / 2)}" cy="${f(h / 2)}" r="${f(r - t * 2.4)}" fill="${color}" opacity="0.18"/><path d="${sparklePath(w / 2 + r * 0.62, h / 2 - r * 0.62, t * 1.5)}" fill="${color}"/>`,
+  );
+}
+
+function sparkle(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const r = Math.min(w, h) / 2;
+  const shape = d.variant === "heart" ? heartPath(w / 2, h / 2, r * 0.7) : sparklePath(w / 2, h / 2, r * 0.92);
+  return doc(
+    w,
+    h,
+    `<path d="${shape}" fill="${color}"/><path d="${sparklePath(w * 0.82, h * 0.2, r * 0.22)}" fill="${lighter(color, 0.4)}"/>`,
+  );
+}
+
+function map(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const rand = random(d.seed);
+  const land = d.dark ? mix(DARK_CARD, color, 0.3) : lighter(color, 0.55);
+  const sea = d.dark ? "#17262B" : "#DDF3FB";
+  let shapes = "";
+  for (let i = 0; i < 5; i++) {
+    const cx = rand() * w;
+    const cy = rand() * h;
+    const rx = w * (0.12 + rand() * 0.2);
+    const ry = h * (0.1 + rand() * 0.18);
+    shapes += `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" fill="${land}" transform="rotate(${Math.round(rand() * 60 - 30)} ${f(cx)} ${f(cy)})"/>`;
+  }
+  let roads = "";
+  for (let i = 0; i < 3; i++) {
+    roads += `<path d="M0 ${f(rand() * h)}Q${f(w / 2)} ${f(rand() * h)} ${w} ${f(rand() * h)}" fill="none" stroke="#ffffff" stroke-opacity="${d.dark ? 0.15 : 0.8}" stroke-width="${f(Math.min(w, h) * 0.012)}" stroke-dasharray="${f(w * 0.02)} ${f(w * 0.015)}"/>`;
+  }
+  return doc(w, h, `<rect width="${w}" height="${h}" fill="${sea}"/>${shapes}${roads}`);
+}
+
+function header(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const s = Math.min(h * 0.34, w * 0.18);
+  const from = d.dark ? mix(DARK_CARD, color, 0.5) : lighter(color, 0.25);
+  const to = d.dark ? mix(DARK_CARD, color, 0.18) : lighter(color, 0.75);
+  const r = Math.min(w, h) * 0.14;
+  const defs = `<linearGradient id="h" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
+  const icon = d.icon
+    ? `<g transform="translate(${f(w * 0.12)} ${f(h * 0.3)}) scale(${f((h * 0.4) / 24)})" opacity="0.9">${glyph(d.icon, "#ffffff")}</g>`
+    : "";
+  return doc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${f(r)}" fill="url(#h)"/>${sparkles(d, 5, "#ffffff", s * 0.25)}${icon}${mascotBody(w * 0.78, h * 0.52, s, d.variant ?? "hello", d.dark, color === PRIMARY ? PRIMARY : mix(PRIMARY, color, 0.3))}`,
+    defs,
+  );
+}
+
+function pill(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const fill = d.dark ? mix(DARK_CARD, color, 0.6) : color;
+  const defs = `<linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${lighter(fill, 0.2)}"/><stop offset="1" stop-color="${deeper(fill, 0.06)}"/></linearGradient>`;
+  const g = h * 0.5;
+  const icon = d.icon
+    ? `<g transform="translate(${f(w / 2 - g / 2)} ${f(h / 2 - g / 2)}) scale(${f(g / 24)})">${glyph(d.icon, "#ffffff")}</g>`
+    : "";
+  return doc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${f(h / 2)}" fill="url(#p)"/><rect x="${f(h * 0.3)}" y="${f(h * 0.12)}" width="${f(w - h * 0.6)}" height="${f(h * 0.2)}" rx="${f(h * 0.1)}" fill="#ffffff" opacity="0.35"/>${icon}`,
+    defs,
+  );
+}
+
+export function draw(d: Drawing): string {
+  const color = d.color ?? PRIMARY;
+  switch (d.kind) {
+    case "bg":
+      return background(d, color);
+    case "card":
+      return card(d, color);
+    case "mascot":
+      return mascot(d, color);
+    case "logo":
+      return logoSvg(Math.min(d.width, d.height));
+    case "wordmark":
+      return wordmark(d);
+    case "emblem":
+      return emblem(d, color);
+    case "glyph":
+      return plainGlyph(d, color);
+    case "ribbon":
+      return ribbon(d, color);
+    case "line":
+      return line(d, color);
+    case "frame":
+      return frame(d, color);
+    case "bubble":
+      return bubble(d, color);
+    case "ring":
+      return ring(d, color);
+    case "sparkle":
+      return sparkle(d, color);
+    case "map":
+      return map(d, color);
+    case "header":
+      return header(d, color);
+    case "pill":
+      return pill(d, color);
+  }
+}
