@@ -4,10 +4,10 @@
  */
 export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/ai_moments/activity.svg", "icon celebrate_fill"],
-  ["assets/ai_moments/activity1.png", "draw emblem 48x48 icon=celebrate_fill"],
-  ["assets/ai_moments/activity2.png", "draw emblem 48x48 icon=celebrate_fill"],
-  ["assets/ai_moments/activity3.png", "draw emblem 48x48 icon=celebrate_fill"],
-  ["assets/ai_moments/activity4.png", "draw emblem 48x48 icon=celebrate_fill"],
+  ["assets/ai_moments/activity1.png", "draw card 81x77 #FFE6A8"],
+  ["assets/ai_moments/activity2.png", "draw card 81x77 #C8F2D0"],
+  ["assets/ai_moments/activity3.png", "draw card 81x77 #D9E4FF"],
+  ["assets/ai_moments/activity4.png", "draw card 81x77 #FFD6E0"],
   ["assets/ai_moments/ai_moments_placeholder.svg", "draw mascot 200x160 v=empty"],
   ["assets/ai_moments/ai_moments_placeholder_dark.svg", "draw mascot 200x160 v=empty"],
   ["assets/ai_moments/companion.svg", "icon hand_heart_line"],

@@ -16,6 +16,9 @@ const placeholderPage: PageLoader = () => import("@/routers/placeholder_page");
 const PAGES: Partial<Record<RouteName, PageLoader>> = {
   MainRoute: () => import("@/features/main/pages/main_page"),
   ActivityRoute: () => import("@/features/activity/pages/activity_page"),
+  UpdateLogRoute: () => import("@/features/update_log/pages/update_log_page"),
+  // Left out of every other build, so its code is not even shipped.
+  ...(import.meta.env.DEV ? { DeveloperRoute: () => import("@/features/developer/pages/developer_page") } : {}),
   PrivacyComplianceRoute: () => import("@/features/login/pages/privacy_compliance_page"),
   LoginRoute: () => import("@/features/login/pages/login_page"),
   PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),

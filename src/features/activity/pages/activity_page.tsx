@@ -14,7 +14,12 @@ import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { EmptyOrErrorPlaceholder } from "@/widgets/placeholders/placeholders";
 import styles from "./activity_page.module.css";
 
-const BACKGROUNDS = [1, 2, 3, 4].map((n) => new AssetGenImage(`assets/ai_moments/activity${n}.png`));
+const BACKGROUNDS = [
+  new AssetGenImage("assets/ai_moments/activity1.png"),
+  new AssetGenImage("assets/ai_moments/activity2.png"),
+  new AssetGenImage("assets/ai_moments/activity3.png"),
+  new AssetGenImage("assets/ai_moments/activity4.png"),
+];
 
 function ActivityItem(props: { portal: EventPortalsEntityData; index: number; onTap: () => void }): ReactNode {
   const background = BACKGROUNDS[props.index % BACKGROUNDS.length];

@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { UPDATE_LOGS } from "@/features/update_log/update_log_info";
+import { AppRouterView } from "@/routers/app_router_view";
+import { UpdateLogRoute } from "@/routers/routes";
+import { installShellPreferences, makeTestRouter } from "@/test/router_testing";
+
+describe("UpdateLogPage", () => {
+  it("lists 25 releases newest first, each line after a dash", async () => {
+    await installShellPreferences({ consent: true, accessToken: "at" });
+    const router = makeTestRouter();
+    render(<AppRouterView router={router} />);
+    void router.push(new UpdateLogRoute({}));
+    expect(await screen.findByText("更新日志", {}, { timeout: 5000 })).toBeTruthy();
+    const titles = (await screen.findAllByRole("heading", { level: 2 })).map((h) => h.textContent);
+    expect(titles).toHaveLength(25);
+    expect(titles[0]).toBe("v1.52.22026年5月14日");
+    expect(titles.at(-1)).toBe("v1.28.62024年11月21日");
+    expect(screen.getByText("- 修复了私聊表情包位置错误问题。")).toBeTruthy();
+  });
+
+  it.each([
+    ["1.52.2", 8],
+    ["1.47.0", 13],
+    ["1.51.1", 1],
+    ["1.33.0", 2],
+    ["1.28.6", 4],
+  ])("release %s has %i lines", (version, count) => {
+    expect(UPDATE_LOGS.find((r) => r.version === version)?.lines).toHaveLength(count);
+  });
+});
