@@ -98,7 +98,11 @@ describe("current user settings", () => {
     await read(authProvider).signInWithWechatCode("wx-code:alice");
     invalidate(currentUserSettingsProvider);
     await readFuture(currentUserSettingsProvider);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The server's answer lands after the build; wait for it rather than for a fixed time.
+    await vi.waitFor(() => {
+      expect(PrefKeys.userSettings.read()).not.toBeNull();
+      expect(AsyncValue.valueOrNull(read(currentUserSettingsProvider))).not.toBeNull();
+    });
   }
 
   it("shows the server's settings after the cache", async () => {
