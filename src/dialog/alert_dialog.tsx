@@ -1,5 +1,6 @@
 /** The frame of the small alert dialogs: a card over the barrier with a title, content and text actions. */
 import type { ReactNode } from "react";
+import { useDialogFocus } from "@/dialog/dialog_focus";
 import styles from "@/dialog/dialogs.module.css";
 
 export interface AlertAction {
@@ -16,10 +17,11 @@ export function AlertDialogFrame(props: {
   /** A tap on the barrier; without it the barrier does nothing. */
   onBarrierTap?: () => void;
 }): ReactNode {
+  const focus = useDialogFocus();
   return (
     <div className={styles.layer}>
       <button type="button" className={styles.barrier} aria-label="关闭" tabIndex={-1} onClick={props.onBarrierTap} />
-      <div className={styles.alert} role="alertdialog" aria-modal="true" aria-label={props.title}>
+      <div ref={focus} className={styles.alert} role="alertdialog" aria-modal="true" aria-label={props.title}>
         <div className={styles.alertTitle}>{props.title}</div>
         {props.content !== undefined && <div className={styles.alertContent}>{props.content}</div>}
         <div className={styles.alertActions}>

@@ -5,6 +5,7 @@
  * the back action.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useDialogFocus } from "@/dialog/dialog_focus";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -37,10 +38,11 @@ function NoticeCard(props: {
   label: string;
   offsetY?: number;
 }): ReactNode {
+  const focus = useDialogFocus();
   return (
     <div className={styles.noticeLayer} style={props.offsetY ? { paddingBottom: `${props.offsetY}vh` } : undefined}>
       <div className={styles.barrier} aria-hidden="true" />
-      <div className={styles.noticeCard} role="dialog" aria-modal="true" aria-label={props.label}>
+      <div ref={focus} className={styles.noticeCard} role="dialog" aria-modal="true" aria-label={props.label}>
         <div className={styles.noticeHeader}>
           <HeaderPicture />
         </div>

@@ -1,5 +1,6 @@
 /** The warning before the smart fill writes a new setting text over the one typed. */
 import type { ReactNode } from "react";
+import { useDialogFocus } from "@/dialog/dialog_focus";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
 import { ButtonType } from "@/theme";
@@ -7,10 +8,11 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { SparkIcon, WarningIcon } from "@/widgets/icons/icons";
 
 export function PresetGenDialog(props: { onClose: (confirmed?: true) => void }): ReactNode {
+  const focus = useDialogFocus();
   return (
     <div className={styles.noticeLayer}>
       <div className={styles.barrier} aria-hidden="true" />
-      <div className={styles.presetCard} role="dialog" aria-modal="true" aria-label="智能填写">
+      <div ref={focus} className={styles.presetCard} role="dialog" aria-modal="true" aria-label="智能填写">
         <div className={styles.presetHead}>
           <WarningIcon size={30} />
         </div>

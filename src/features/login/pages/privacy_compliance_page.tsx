@@ -134,12 +134,12 @@ export function PrivacyCompliancePage(): ReactNode {
   };
 
   return (
-    <>
+    <main className={styles.page}>
       <AppBar title="隐私合规" hideBack />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <ConsentText />
-      </main>
-      <footer className={styles.actions}>
+      </div>
+      <div className={styles.actions}>
         <FilledButtonExt
           type={ButtonType.greyBlackButton}
           className={styles.action}
@@ -155,8 +155,8 @@ export function PrivacyCompliancePage(): ReactNode {
           <RocketIcon />
           同意
         </FilledButtonExt>
-      </footer>
-    </>
+      </div>
+    </main>
   );
 }
 

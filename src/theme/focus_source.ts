@@ -1,0 +1,40 @@
+/**
+ * Whether the user is moving around with keys or with a finger, marked on
+ * the root as `data-focus-source` ("keyboard" or "pointer"). Text fields
+ * match `:focus-visible` on every focus, a tap included, so their focus ring
+ * follows this mark instead: it shows for keys and stays away from taps.
+ */
+
+const NAVIGATION_KEYS = new Set([
+  "Tab",
+  "ArrowLeft",
+  "ArrowRight",
+  "ArrowUp",
+  "ArrowDown",
+  "Home",
+  "End",
+  "PageUp",
+  "PageDown",
+]);
+
+function typingInto(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.tagName === "INPUT" || target.tagName === "TEXTAREA";
+}
+
+export function trackFocusSource(doc: Document = document): void {
+  const root = doc.documentElement;
+  if (root.dataset.focusSource !== undefined) return;
+  root.dataset.focusSource = "pointer";
+  doc.addEventListener(
+    "keydown",
+    (event) => {
+      // Arrows inside a field move the caret; only Tab leaves a field.
+      if (event.key === "Tab" || (NAVIGATION_KEYS.has(event.key) && !typingInto(event.target))) {
+        root.dataset.focusSource = "keyboard";
+      }
+    },
+    true,
+  );
+  doc.addEventListener("pointerdown", () => (root.dataset.focusSource = "pointer"), true);
+}
