@@ -108,7 +108,7 @@ async function describeTargets(page: Page, targets: string[]): Promise<Array<{ k
   return page.evaluate((selectors) => {
     const nameOf = (element: Element): string =>
       element.getAttribute("aria-label") ||
-      (element as HTMLElement).innerText?.replace(/\s+/g, " ").trim() ||
+      element.textContent?.replace(/\s+/g, " ").trim() ||
       element.getAttribute("placeholder") ||
       "";
     return selectors.map((selector) => {

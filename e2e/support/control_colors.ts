@@ -123,7 +123,7 @@ export function measureControlColors(): ControlColors[] {
   const nameOf = (element: Element): string => {
     const label = element.getAttribute("aria-label");
     if (label) return label;
-    const text = (element as HTMLElement).innerText?.replace(/\s+/g, " ").trim();
+    const text = element.textContent?.replace(/\s+/g, " ").trim();
     if (text) return text;
     return element.getAttribute("placeholder") ?? element.getAttribute("title") ?? "";
   };
@@ -180,7 +180,7 @@ export function measureControlColors(): ControlColors[] {
       around: hex(around),
       border: border ? hex(over(border, around)) : null,
       placeholder,
-      hasText: ((element as HTMLElement).innerText ?? "").trim() !== "",
+      hasText: (element.textContent ?? "").trim() !== "",
       ink: hex(over(parse(getComputedStyle(element).color), drawnBox ?? around)),
     });
   }
