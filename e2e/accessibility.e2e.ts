@@ -1,8 +1,9 @@
 import { mkdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { seedPrefs } from "./support/prefs";
+import { holeFraction } from "./support/captcha";
+import { readPref, seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
 const PHONE = "13912345678";
@@ -92,3 +93,121 @@ async function openPhoneLogin(page: Page): Promise<void> {
   await page.getByRole("button", { name: "使用手机号登录" }).click();
   await expect(page.getByRole("heading", { name: "手机号登录" })).toBeVisible();
 }
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user would. */
+async function tabTo(page: Page, target: Locator, key: "Tab" | "Shift+Tab" = "Tab"): Promise<void> {
+  for (let presses = 0; presses < 30; presses += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error("the keyboard never reached the element");
+}
+
+/** The focused element, or the field box around it, shows a focus ring. */
+async function expectFocusRing(page: Page): Promise<void> {
+  const ring = await page.evaluate(() => {
+    for (let at = document.activeElement, depth = 0; at && depth < 3; at = at.parentElement, depth += 1) {
+      const style = getComputedStyle(at);
+      if (style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) >= 2) return true;
+    }
+    return false;
+  });
+  expect(ring, "a focus ring around the focused control").toBe(true);
+}
+
+test("a keyboard alone signs in with a phone code, slider puzzle included", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "隐私合规" })).toBeVisible();
+  const accept = page.getByRole("button", { name: "同意", exact: true });
+  await tabTo(page, accept);
+  await expectFocusRing(page);
+  await page.keyboard.press("Enter");
+
+  // Without the box ticked, the agreement dialog takes the focus and gives it back.
+  const phoneButton = page.getByRole("button", { name: "使用手机号登录" });
+  await tabTo(page, phoneButton);
+  await expectFocusRing(page);
+  await page.keyboard.press("Enter");
+  const agreement = page.getByRole("alertdialog");
+  await expect(agreement).toBeVisible();
+  await expect.poll(() => agreement.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+  await tabTo(page, agreement.getByRole("button", { name: "同意并继续" }));
+  await expectFocusRing(page);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("checkbox", { name: "同意协议" })).toBeChecked();
+
+  await expect(page.getByRole("heading", { name: "手机号登录" })).toBeVisible();
+  const phone = page.getByLabel("手机号");
+  await expect(phone).toBeFocused();
+  await page.keyboard.type(PHONE);
+  await tabTo(page, page.getByRole("button", { name: "发送验证码" }));
+  await expectFocusRing(page);
+  await page.keyboard.press("Enter");
+
+  const captcha = page.getByRole("dialog", { name: "安全验证" });
+  await expect(captcha).toBeVisible();
+  await expect.poll(() => captcha.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+  const slider = captcha.getByRole("slider", { name: "拖动滑块完成拼图" });
+  await expect(slider).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .getByAltText("拼图", { exact: true })
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
+  await tabTo(page, slider);
+  await expectFocusRing(page);
+  // The reported position is the thumb's share of its travel scaled by (width − 50) / width.
+  const width = (await slider.locator("..").boundingBox())?.width ?? 0;
+  const percent = Math.round(((await holeFraction(page)) * 100 * width) / (width - 50));
+  await page.keyboard.press("Home");
+  for (let step = 0; step < percent; step += 1) await page.keyboard.press("ArrowRight");
+  await expect(slider).toHaveAttribute("aria-valuenow", String(percent));
+  await page.keyboard.press("Enter");
+
+  await expect(page.getByText("验证码已发送")).toBeVisible();
+  const code = page.getByLabel("短信验证码");
+  await expect(code).toBeFocused();
+  await expectFocusRing(page);
+  const sms = (await (await fetch(`${standIn.base}/__test/sms-code?phone=${PHONE}`)).json()) as { code: string };
+  await page.keyboard.type(sms.code);
+  await page.keyboard.press("Enter");
+
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  expect(await readPref(page, "current_user")).toBeDefined();
+});
+
+test("the slider puzzle is released where the keys left it, and a dialog gives the focus back on close", async ({
+  page,
+}) => {
+  await openPhoneLogin(page);
+  await page.getByLabel("手机号").fill(PHONE);
+  const send = page.getByRole("button", { name: "发送验证码" });
+  await send.focus();
+  await page.keyboard.press("Enter");
+  const captcha = page.getByRole("dialog", { name: "安全验证" });
+  const slider = captcha.getByRole("slider");
+  await expect(slider).toBeVisible();
+  await slider.focus();
+  for (const [key, value] of [
+    ["End", "100"],
+    ["PageDown", "90"],
+    ["ArrowLeft", "89"],
+    ["Home", "0"],
+    ["PageUp", "10"],
+    ["ArrowRight", "11"],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(slider, key).toHaveAttribute("aria-valuenow", value);
+  }
+  // A miss: the stand-in refuses the position and the thumb goes back to the start.
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => (await standIn.paths()).filter((p) => p.endsWith("/login-sms")).length).toBe(1);
+  await expect(slider).toHaveAttribute("aria-valuenow", "0");
+
+  await captcha.getByRole("button", { name: "关闭" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(captcha).toHaveCount(0);
+  await expect(send).toBeFocused();
+});

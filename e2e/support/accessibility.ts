@@ -124,47 +124,58 @@ async function describeTargets(page: Page, targets: string[]): Promise<Array<{ k
   }, targets);
 }
 
+/** Every problem of the page as it is now, one readable line each; empty when there is none. */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  // Theme transitions and dialog fades must settle before colours are read (spinners never end: not those).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  const problems: string[] = [];
+
+  const rules = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  // Landmarks are good practice rather than WCAG rules: asked for by name.
+  const landmarks = await new AxeBuilder({ page }).withRules(LANDMARK_RULES).analyze();
+  for (const violation of [...rules.violations, ...landmarks.violations]) {
+    const nodes = violation.nodes as unknown as AxeNode[];
+    const keys = await describeTargets(
+      page,
+      nodes.map((node) => String(node.target[node.target.length - 1])),
+    );
+    nodes.forEach((node, index) => {
+      const { key, theme } = keys[index];
+      if (violation.id === "color-contrast") {
+        const data = node.any.find((check) => check.id === "color-contrast")?.data;
+        const color = data?.fgColor ?? "?";
+        const on = data?.bgColor ?? "?";
+        const line = `${key} (${theme}): text ${color} on ${on}`;
+        if (designColorOf({ key, theme, check: "text", color, on, line })) return;
+        problems.push(`${violation.id}: ${line}: ${violation.help}`);
+        return;
+      }
+      problems.push(`${violation.id}: ${key} (${theme}): ${violation.help}\n    ${node.html}`);
+    });
+  }
+
+  for (const control of await page.evaluate(measureControlColors)) {
+    for (const finding of controlProblems(control)) {
+      if (!designColorOf(finding)) problems.push(`control contrast: ${finding.line}`);
+    }
+  }
+  return problems;
+}
+
 /**
- * Fails the test with a readable list when the page as it is now breaks a
- * WCAG 2.1 A/AA rule or a control cannot be told apart from its background.
+ * The check each browser test runs on every page and dialog it opens, in the
+ * theme it uses: it fails the test with a readable list of what is wrong.
+ * Soft, so one run lists the problems of every screen the test goes through.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   await test.step(`accessibility: ${what}`, async () => {
-    // Transitions between themes and dialog fades must settle before colours are read.
-    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-    const problems: string[] = [];
-
-    const rules = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-    // Landmarks are good practice rather than WCAG rules: asked for by name.
-    const landmarks = await new AxeBuilder({ page }).withRules(LANDMARK_RULES).analyze();
-    for (const violation of [...rules.violations, ...landmarks.violations]) {
-      const nodes = violation.nodes as unknown as AxeNode[];
-      const keys = await describeTargets(
-        page,
-        nodes.map((node) => String(node.target[node.target.length - 1])),
-      );
-      nodes.forEach((node, index) => {
-        const { key, theme } = keys[index];
-        if (violation.id === "color-contrast") {
-          const data = node.any.find((check) => check.id === "color-contrast")?.data;
-          const color = data?.fgColor ?? "?";
-          const on = data?.bgColor ?? "?";
-          const line = `${key} (${theme}): text ${color} on ${on}`;
-          if (designColorOf({ key, theme, check: "text", color, on, line })) return;
-          problems.push(`${violation.id}: ${line}: ${violation.help}`);
-          return;
-        }
-        problems.push(`${violation.id}: ${key} (${theme}): ${violation.help}\n    ${node.html}`);
-      });
-    }
-
-    for (const control of await page.evaluate(measureControlColors)) {
-      for (const finding of controlProblems(control)) {
-        if (!designColorOf(finding)) problems.push(`control contrast: ${finding.line}`);
-      }
-    }
-
-    // Soft, so one run lists the problems of every page the test goes through.
-    expect.soft(problems, `accessibility problems on ${what}`).toEqual([]);
+    expect.soft(await accessibilityProblems(page), `accessibility problems on ${what}`).toEqual([]);
   });
 }

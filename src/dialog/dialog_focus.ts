@@ -5,6 +5,7 @@
  * given back on close to whatever had it before, when that is still there.
  */
 import { type RefCallback, useCallback } from "react";
+import { lastFocusedElement } from "@/theme/focus_source";
 
 const TABBABLE = [
   "a[href]",
@@ -53,15 +54,21 @@ function keepTabInside(root: HTMLElement, event: KeyboardEvent): void {
 export function useDialogFocus(): RefCallback<HTMLElement> {
   return useCallback((root: HTMLElement | null) => {
     if (root === null) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement;
+    // A button that turned busy when pressed has lost the focus to the page: it still is where the user was.
+    const before = active instanceof HTMLElement && active !== document.body ? active : lastFocusedElement();
     const onKeyDown = (event: KeyboardEvent) => keepTabInside(root, event);
     root.addEventListener("keydown", onKeyDown);
     focusInto(root);
     return () => {
       root.removeEventListener("keydown", onKeyDown);
-      const active = document.activeElement;
-      const focusWasInside = active === null || active === document.body || root.contains(active);
-      if (before?.isConnected && focusWasInside) before.focus({ preventScroll: true });
+      // After the commit, so that an opener freed in the same render can take the focus; a dialog
+      // that is only re-attached (React's development double run) is still in the document and keeps it.
+      queueMicrotask(() => {
+        if (root.isConnected || !before?.isConnected) return;
+        const now = document.activeElement;
+        if (now === null || now === document.body || root.contains(now)) before.focus({ preventScroll: true });
+      });
     };
   }, []);
 }

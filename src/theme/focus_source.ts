@@ -22,10 +22,25 @@ function typingInto(target: EventTarget | null): boolean {
   return target.isContentEditable || target.tagName === "INPUT" || target.tagName === "TEXTAREA";
 }
 
+let lastFocused: WeakRef<HTMLElement> | null = null;
+
+/**
+ * The element that last had the focus, even when it lost it without another
+ * taking it (a button that turned disabled while it works); null once it has
+ * left the document.
+ */
+export function lastFocusedElement(): HTMLElement | null {
+  const element = lastFocused?.deref() ?? null;
+  return element?.isConnected ? element : null;
+}
+
 export function trackFocusSource(doc: Document = document): void {
   const root = doc.documentElement;
   if (root.dataset.focusSource !== undefined) return;
   root.dataset.focusSource = "pointer";
+  doc.addEventListener("focusin", (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = new WeakRef(event.target);
+  });
   doc.addEventListener(
     "keydown",
     (event) => {
