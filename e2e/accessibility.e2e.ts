@@ -9,13 +9,16 @@ import { standIn } from "./support/stand_in";
 const PHONE = "13912345678";
 const SHOTS = process.env.A11Y_SHOTS;
 
-/** Checks the screen and, when A11Y_SHOTS names a folder, keeps a picture of it for a person to look at. */
+/** When A11Y_SHOTS names a folder, keeps a picture of the screen there for a person to look at. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name.replace(/[^a-z0-9]+/gi, "_")}.png` });
+}
+
 async function check(page: Page, theme: string, what: string): Promise<void> {
   await expectAccessible(page, `${what} (${theme})`);
-  if (SHOTS) {
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/${theme}-${what.replace(/[^a-z0-9]+/gi, "_")}.png` });
-  }
+  await shot(page, `${theme}-${what}`);
 }
 
 test.beforeEach(async () => {
@@ -39,6 +42,10 @@ for (const theme of ["light", "dark"] as const) {
       await page.getByRole("button", { name: "使用手机号登录" }).click();
       await expect(page.getByRole("alertdialog")).toBeVisible();
       await check(page, theme, "agreement dialog");
+
+      await page.getByRole("button", { name: "拒绝" }).click();
+      await page.getByRole("checkbox", { name: "同意协议" }).check();
+      await check(page, theme, "login page agreed");
     });
 
     test("phone page: empty, with errors, and the captcha", async ({ page }) => {
@@ -158,6 +165,7 @@ test("a keyboard alone signs in with a phone code, slider puzzle included", asyn
     .toBe(true);
   await tabTo(page, slider);
   await expectFocusRing(page);
+  await shot(page, "keyboard-slider-focus");
   // The reported position is the thumb's share of its travel scaled by (width − 50) / width.
   const width = (await slider.locator("..").boundingBox())?.width ?? 0;
   const percent = Math.round(((await holeFraction(page)) * 100 * width) / (width - 50));
@@ -170,6 +178,7 @@ test("a keyboard alone signs in with a phone code, slider puzzle included", asyn
   const code = page.getByLabel("短信验证码");
   await expect(code).toBeFocused();
   await expectFocusRing(page);
+  await shot(page, "keyboard-code-field-focus");
   const sms = (await (await fetch(`${standIn.base}/__test/sms-code?phone=${PHONE}`)).json()) as { code: string };
   await page.keyboard.type(sms.code);
   await page.keyboard.press("Enter");

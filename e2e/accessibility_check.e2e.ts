@@ -84,6 +84,20 @@ const cases: Array<{ name: string; theme: "light" | "dark"; background: string; 
       finds: null,
     },
     {
+      name: "a field drawn by its border alone",
+      theme: "light",
+      background: "#ffffff",
+      body: '<input aria-label="昵称" style="background:transparent;border:1px solid #767676;color:#141414">',
+      finds: null,
+    },
+    {
+      name: "a round checkbox whose ring fades into the page",
+      theme: "light",
+      background: "#ffffff",
+      body: '<label><input type="checkbox" aria-label="记住我" style="appearance:none;width:16px;height:16px;border:1px solid #dddddd;border-radius:50%"> 记住我</label>',
+      finds: /checkbox "记住我" \(light\): its shape #dddddd on #ffffff/,
+    },
+    {
       name: "a filled field with a border that stands out",
       theme: "light",
       background: "#ffffff",

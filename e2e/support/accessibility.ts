@@ -73,10 +73,11 @@ export function controlProblems(control: ControlColors): Finding[] {
         line: `${where}: ${what} ${color} on ${on} is ${ratio.toFixed(2)}:1`,
       });
   };
-  if (control.box !== null) {
+  const shape = control.box ?? control.border;
+  if (shape !== null) {
     // A border that stands out is enough, whatever the fill.
     if (!control.border || contrast(control.border, control.around) < CONTROL_MINIMUM) {
-      add("shape", control.box, control.around, CONTROL_MINIMUM, "its shape");
+      add("shape", shape, control.around, CONTROL_MINIMUM, "its shape");
     }
   } else if (control.kind === "field") {
     found.push({

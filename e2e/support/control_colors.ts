@@ -7,7 +7,7 @@
  * Judging the numbers happens in Node (see accessibility.ts).
  */
 
-export type ControlKind = "field" | "button" | "slider";
+export type ControlKind = "field" | "button" | "slider" | "checkbox";
 
 export interface ControlColors {
   /** `role "name"`, as the accessibility tree would call it. */
@@ -117,6 +117,7 @@ export function measureControlColors(): ControlColors[] {
   const kindOf = (element: Element): ControlKind => {
     const role = element.getAttribute("role");
     if (role === "slider") return "slider";
+    if (role === "checkbox" || (element as HTMLInputElement).type === "checkbox") return "checkbox";
     if (role === "textbox" || element.tagName === "INPUT" || element.tagName === "TEXTAREA") return "field";
     return "button";
   };
@@ -152,6 +153,8 @@ export function measureControlColors(): ControlColors[] {
     '[role="slider"]',
     '[role="textbox"]',
     "textarea",
+    'input[type="checkbox"]',
+    '[role="checkbox"]',
     'input:not([type="checkbox"]):not([type="radio"]):not([type="hidden"]):not([type="range"])',
   ].join(",");
   const result: ControlColors[] = [];
@@ -161,6 +164,8 @@ export function measureControlColors(): ControlColors[] {
     // A barrier or a mask across the screen is a backdrop, not a control one looks for.
     if (area(element) >= viewport * 0.5) continue;
     const kind = kindOf(element);
+    // The browser's own checkbox draws itself and stands out; only one the page draws is measured.
+    if (kind === "checkbox" && getComputedStyle(element).appearance !== "none") continue;
     const box = boxOf(element, kind);
     const around = behind(box ?? element);
     const boxFill = box ? fillOf(box) : null;
@@ -171,7 +176,8 @@ export function measureControlColors(): ControlColors[] {
       const on = drawnBox ?? around;
       placeholder = { color: hex(over(parse(getComputedStyle(element, "::placeholder").color), on)), on: hex(on) };
     }
-    const role = element.getAttribute("role") ?? (kind === "field" ? "textbox" : "button");
+    const role =
+      element.getAttribute("role") ?? (kind === "field" ? "textbox" : kind === "checkbox" ? "checkbox" : "button");
     result.push({
       key: `${role} "${nameOf(element)}"`,
       kind,

@@ -71,6 +71,13 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#ffffff", "#f5f5f5"],
     dark: ["#ffffff", "#f5f5f5"],
   }),
+  // The round checkbox: a 0xFFC4C4C4 ring when off, the primary colour when on.
+  ...fixed('checkbox "同意协议"', "shape", "checkbox border 0xFFC4C4C4, fill primary 0xFF68E27F when ticked", {
+    light: ["#c4c4c4", "#ffffff"],
+  }),
+  ...fixed('checkbox "同意协议"', "shape", "checkbox fill primary 0xFF68E27F when ticked", {
+    light: ["#68e27f", "#ffffff"],
+  }),
   // Filled buttons of the button types.
   ...fixed(/^button "(同意|使用手机号登录)"$/, "shape", "greenBlackButton: primary 0xFF68E27F on the page", {
     light: ["#68e27f", "#ffffff"],

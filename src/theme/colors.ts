@@ -50,6 +50,7 @@ export const COMPONENT_COLORS = {
   /** The primary colour at 5 % and 14 % over the page surface. */
   surface1: { dark: blend(PRIMARY, 0.05, 0xff141414), light: blend(PRIMARY, 0.05, 0xffffffff) },
   surface5: { dark: blend(PRIMARY, 0.14, 0xff141414), light: blend(PRIMARY, 0.14, 0xffffffff) },
+  checkboxFill: { dark: PRIMARY, light: PRIMARY },
   /** The filled text field of forms: its fill and its hint. */
   inputFill: { dark: 0xff383838, light: 0xfff7f7f7 },
   inputHint: { dark: 0xff7a7a7a, light: 0xffc4c4c4 },
