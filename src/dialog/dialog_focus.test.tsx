@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, StrictMode, useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AlertDialogFrame } from "@/dialog";
 import { trackFocusSource } from "@/theme/focus_source";
@@ -38,8 +38,11 @@ function openWithKeyboard(): HTMLElement {
 }
 
 describe("dialog focus", () => {
-  it("moves into the dialog on open and back to the opener on close", async () => {
-    render(<Page />);
+  it.each([
+    ["", (page: ReactNode) => page],
+    [" under React's development double run", (page: ReactNode) => <StrictMode>{page}</StrictMode>],
+  ])("moves into the dialog on open and back to the opener on close%s", async (_, wrap) => {
+    render(wrap(<Page />));
     const opener = openWithKeyboard();
     expect(document.activeElement).toBe(screen.getByRole("button", { name: "取消" }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "OK" })));
