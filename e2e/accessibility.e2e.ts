@@ -175,6 +175,7 @@ test("a keyboard alone signs in with a phone code, slider puzzle included", asyn
   await page.keyboard.press("Enter");
 
   await expect(page.getByText("验证码已发送")).toBeVisible();
+  await expectAccessible(page, "phone page with a notice");
   const code = page.getByLabel("短信验证码");
   await expect(code).toBeFocused();
   await expectFocusRing(page);
