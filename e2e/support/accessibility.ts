@@ -30,7 +30,7 @@ function luminance(color: string): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-export function contrast(a: string, b: string): number {
+function contrast(a: string, b: string): number {
   const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (high + 0.05) / (low + 0.05);
 }
@@ -47,7 +47,7 @@ function designColorOf(finding: Finding): DesignColor | undefined {
   );
 }
 
-export interface Finding {
+interface Finding {
   key: string;
   theme: Theme;
   check: ContrastCheck;
@@ -57,7 +57,7 @@ export interface Finding {
 }
 
 /** What is wrong with one control's colours. */
-export function controlProblems(control: ControlColors): Finding[] {
+function controlProblems(control: ControlColors): Finding[] {
   const { key, theme } = control;
   const where = `${key} (${theme})`;
   const found: Finding[] = [];
@@ -138,10 +138,14 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
   );
   const problems: string[] = [];
 
-  const rules = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  // Landmarks are good practice rather than WCAG rules: asked for by name.
-  const landmarks = await new AxeBuilder({ page }).withRules(LANDMARK_RULES).analyze();
-  for (const violation of [...rules.violations, ...landmarks.violations]) {
+  const results = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: "tag", values: WCAG_TAGS },
+      // Landmarks are good practice rather than WCAG rules: added by name.
+      rules: Object.fromEntries(LANDMARK_RULES.map((rule) => [rule, { enabled: true }])),
+    })
+    .analyze();
+  for (const violation of results.violations) {
     const nodes = violation.nodes as unknown as AxeNode[];
     const keys = await describeTargets(
       page,
