@@ -72,7 +72,7 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     dark: ["#ffffff", "#f5f5f5"],
   }),
   // The round checkbox: a 0xFFC4C4C4 ring when off, the primary colour when on.
-  ...fixed('checkbox "同意协议"', "shape", "checkbox border 0xFFC4C4C4, fill primary 0xFF68E27F when ticked", {
+  ...fixed('checkbox "同意协议"', "shape", "checkbox border 0xFFC4C4C4 when off", {
     light: ["#c4c4c4", "#ffffff"],
   }),
   ...fixed('checkbox "同意协议"', "shape", "checkbox fill primary 0xFF68E27F when ticked", {
