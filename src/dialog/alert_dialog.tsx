@@ -1,5 +1,6 @@
 /** The frame of the small alert dialogs: a card over the barrier with a title, content and text actions. */
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
+import { useDialogFocus } from "@/dialog/dialog_focus";
 import styles from "@/dialog/dialogs.module.css";
 
 export interface AlertAction {
@@ -16,12 +17,25 @@ export function AlertDialogFrame(props: {
   /** A tap on the barrier; without it the barrier does nothing. */
   onBarrierTap?: () => void;
 }): ReactNode {
+  const focus = useDialogFocus();
+  const contentId = useId();
   return (
     <div className={styles.layer}>
       <button type="button" className={styles.barrier} aria-label="关闭" tabIndex={-1} onClick={props.onBarrierTap} />
-      <div className={styles.alert} role="alertdialog" aria-modal="true" aria-label={props.title}>
-        <div className={styles.alertTitle}>{props.title}</div>
-        {props.content !== undefined && <div className={styles.alertContent}>{props.content}</div>}
+      <div
+        ref={focus}
+        className={styles.alert}
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={props.title}
+        aria-describedby={props.content !== undefined ? contentId : undefined}
+      >
+        <h2 className={styles.alertTitle}>{props.title}</h2>
+        {props.content !== undefined && (
+          <div className={styles.alertContent} id={contentId}>
+            {props.content}
+          </div>
+        )}
         <div className={styles.alertActions}>
           {props.actions.map((action) => (
             <button

@@ -5,6 +5,7 @@
  */
 import { Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
+import { useDialogFocus } from "@/dialog/dialog_focus";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
 import { useValueNotifier, ValueNotifier } from "@/dialog/value_notifier";
@@ -120,13 +121,15 @@ export function BottomTypeSelectDialog(props: {
   const [context] = useState<PanelContext>(() => ({ dark, close: props.onClose }));
   const [actions] = useState(() => props.builders.map((build) => build(context, hapticFeedbackProvider.notifier)));
 
+  const focus = useDialogFocus();
+
   useEffect(() => {
     void hapticFeedbackProvider.notifier.lightImpact();
   }, []);
 
   return (
     <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
-      <div className={styles.sheet} role="dialog" aria-modal="true">
+      <div ref={focus} className={styles.sheet} role="dialog" aria-modal="true">
         <div className={styles.panelActions}>{actions.map((action) => action.toWidget(context))}</div>
         <div className={styles.divider} />
         <button type="button" className={styles.cancel} onClick={props.onClose}>

@@ -5,6 +5,7 @@
  * not, and not even by the back action.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useDialogFocus } from "@/dialog/dialog_focus";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
 import { AssetGenImage } from "@/gen/assets";
@@ -23,10 +24,11 @@ function NoticeCard(props: {
   offsetY?: number;
   onBarrierTap?: () => void;
 }): ReactNode {
+  const focus = useDialogFocus();
   return (
     <div className={styles.noticeLayer} style={props.offsetY ? { paddingBottom: `${props.offsetY}vh` } : undefined}>
       <div className={styles.barrier} aria-hidden="true" onClick={props.onBarrierTap} />
-      <div className={styles.noticeCard} role="dialog" aria-modal="true" aria-label={props.label}>
+      <div ref={focus} className={styles.noticeCard} role="dialog" aria-modal="true" aria-label={props.label}>
         <div className={styles.noticeHeader}>{headerPicture.image({ width: 96, height: 80 })}</div>
         <div className={styles.noticeTitle}>
           {props.title}

@@ -1,5 +1,6 @@
 /** The warning before the smart fill writes a new setting text over the one typed. */
 import type { ReactNode } from "react";
+import { useDialogFocus } from "@/dialog/dialog_focus";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -15,10 +16,11 @@ const promptIcon = new SvgGenImage("assets/icons/bot_main/prompt.svg");
 
 export function PresetGenDialog(props: { onClose: (confirmed?: true) => void }): ReactNode {
   const dark = useDarkMode();
+  const focus = useDialogFocus();
   return (
     <div className={styles.noticeLayer}>
       <div className={styles.barrier} aria-hidden="true" />
-      <div className={styles.presetCard} role="dialog" aria-modal="true" aria-label="智能填写">
+      <div ref={focus} className={styles.presetCard} role="dialog" aria-modal="true" aria-label="智能填写">
         <div className={styles.presetHead}>
           {(dark ? warning.dark : warning.light).image({ width: 44, height: 44 })}
         </div>

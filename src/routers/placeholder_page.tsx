@@ -8,9 +8,9 @@ export default function PlaceholderPage(props: PageProps): ReactNode {
   const params = { ...props.route.rawPathParams, ...props.route.rawQueryParams };
   const entries = Object.entries(params);
   return (
-    <>
+    <main className={styles.page}>
       <AppBar title={props.route.name} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <p className={styles.note}>页面建设中，敬请期待</p>
         {entries.length > 0 && (
           <dl className={styles.params}>
@@ -22,7 +22,7 @@ export default function PlaceholderPage(props: PageProps): ReactNode {
             ))}
           </dl>
         )}
-      </main>
-    </>
+      </div>
+    </main>
   );
 }

@@ -50,9 +50,33 @@ export const COMPONENT_COLORS = {
   /** The primary colour at 5 % and 14 % over the page surface. */
   surface1: { dark: blend(PRIMARY, 0.05, 0xff141414), light: blend(PRIMARY, 0.05, 0xffffffff) },
   surface5: { dark: blend(PRIMARY, 0.14, 0xff141414), light: blend(PRIMARY, 0.14, 0xffffffff) },
+  checkboxFill: { dark: PRIMARY, light: PRIMARY },
+  /** The filled text field of forms: its fill and its hint. */
+  inputFill: { dark: 0xff383838, light: 0xfff7f7f7 },
+  inputHint: { dark: 0xff7a7a7a, light: 0xffc4c4c4 },
 } as const satisfies Record<string, { dark: number; light: number }>;
 
 export type ComponentColor = keyof typeof COMPONENT_COLORS;
+
+/**
+ * Colours the app picked itself where no named colour is given. Each meets
+ * WCAG AA on the page and the card of its mode: 4.5:1 for text, 3:1 for
+ * outlines and the focus ring.
+ */
+export const ACCESSIBLE_COLORS = {
+  /** Quieter text: hints, notes, the agreement sentence. */
+  textMuted: { dark: 0xffa3a3a3, light: 0xff6b6b6b },
+  /** Links inside running text (bold as well, so they differ from it by more than colour). */
+  link: { dark: PRIMARY, light: 0xff1a7f37 },
+  /** Inline messages of a field that failed its check. */
+  error: { dark: 0xffff7875, light: 0xffd4313a },
+  /** The outline of a round button drawn on the page colour. */
+  controlOutline: { dark: 0xff767676, light: 0xff8a8a8a },
+  /** The ring around what has the keyboard focus. */
+  focusRing: { dark: PRIMARY, light: 0xff1a7f37 },
+} as const satisfies Record<string, { dark: number; light: number }>;
+
+export type AccessibleColor = keyof typeof ACCESSIBLE_COLORS;
 
 /** The colour with its alpha replaced (0 … 1). */
 export function withAlpha(argb: number, alpha: number): number {
@@ -80,16 +104,16 @@ export function cssVariableOf(name: string): string {
 }
 
 /** `var(--grey1)` and the like, for inline styles that must follow the theme scope. */
-export function themeVar(name: NamedColor | ComponentColor): string {
+export function themeVar(name: NamedColor | ComponentColor | AccessibleColor): string {
   return `var(${cssVariableOf(name)})`;
 }
 
-export type ThemeColors = { readonly [K in NamedColor | ComponentColor]: string };
+export type ThemeColors = { readonly [K in NamedColor | ComponentColor | AccessibleColor]: string };
 
 /** Every colour of one mode as CSS text. */
 export function themeColors(dark: boolean): ThemeColors {
   const all: Record<string, string> = {};
-  for (const table of [NAMED_COLORS, COMPONENT_COLORS]) {
+  for (const table of [NAMED_COLORS, COMPONENT_COLORS, ACCESSIBLE_COLORS]) {
     for (const [name, pair] of Object.entries(table)) all[name] = cssColor(dark ? pair.dark : pair.light);
   }
   return all as ThemeColors;

@@ -1,5 +1,7 @@
 export { ButtonType, buttonColors } from "@/theme/button_types";
 export {
+  ACCESSIBLE_COLORS,
+  type AccessibleColor,
   COMPONENT_COLORS,
   type ComponentColor,
   cssColor,

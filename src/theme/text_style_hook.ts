@@ -1,6 +1,6 @@
 /** The app's recurring text styles, each following the mode of the component being drawn. */
 import type { CSSProperties } from "react";
-import { cssColor } from "@/theme/colors";
+import { COMPONENT_COLORS, cssColor } from "@/theme/colors";
 import { useDarkMode } from "@/theme/theme_context";
 
 type Weight = CSSProperties["fontWeight"];
@@ -47,12 +47,12 @@ export interface InputDecoration {
 }
 
 export function useInputDecoration(hint: string): InputDecoration {
-  const dark = useDarkMode();
+  const mode = useDarkMode() ? "dark" : "light";
   return {
     hint,
-    hintStyle: { color: cssColor(dark ? 0xff7a7a7a : 0xffc4c4c4), fontSize: 14 },
+    hintStyle: { color: cssColor(COMPONENT_COLORS.inputHint[mode]), fontSize: 14 },
     fieldStyle: {
-      background: cssColor(dark ? 0xff383838 : 0xfff7f7f7),
+      background: cssColor(COMPONENT_COLORS.inputFill[mode]),
       padding: "12px 14px",
       borderRadius: 10,
       border: "none",

@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  ACCESSIBLE_COLORS,
   ButtonType,
   buttonColors,
   COMPONENT_COLORS,
@@ -14,6 +15,7 @@ import {
   useThemeColors,
   withAlpha,
 } from "@/theme";
+import { trackFocusSource } from "@/theme/focus_source";
 
 afterEach(cleanup);
 
@@ -42,10 +44,76 @@ describe("colours", () => {
 
   it("every colour becomes a custom property of both modes", () => {
     const css = themeCss();
-    for (const name of [...Object.keys(NAMED_COLORS), ...Object.keys(COMPONENT_COLORS)]) {
+    for (const name of [
+      ...Object.keys(NAMED_COLORS),
+      ...Object.keys(COMPONENT_COLORS),
+      ...Object.keys(ACCESSIBLE_COLORS),
+    ]) {
       expect(css.split(`${cssVariableOf(name)}:`)).toHaveLength(3);
     }
     expect(cssVariableOf("cardOutline")).toBe("--card-outline");
+  });
+});
+
+/** WCAG contrast of two opaque 0xAARRGGBB colours. */
+function contrast(a: number, b: number): number {
+  const luminance = (argb: number) => {
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+describe("colours chosen for reading", () => {
+  const minimum: Record<keyof typeof ACCESSIBLE_COLORS, number> = {
+    textMuted: 4.5,
+    link: 4.5,
+    error: 4.5,
+    controlOutline: 3,
+    focusRing: 3,
+  };
+  const surfaces = { page: NAMED_COLORS.bg, card: NAMED_COLORS.card, dialog: COMPONENT_COLORS.dialogBg };
+  // Field messages and hints may also sit inside a filled field.
+  const textSurfaces = { ...surfaces, field: COMPONENT_COLORS.inputFill };
+  const names = Object.keys(ACCESSIBLE_COLORS) as Array<keyof typeof ACCESSIBLE_COLORS>;
+  for (const mode of ["light", "dark"] as const) {
+    for (const name of names) {
+      it(`${name} in ${mode} meets ${minimum[name]}:1 on every surface it may sit on`, () => {
+        const on = minimum[name] === 4.5 ? textSurfaces : surfaces;
+        for (const [surface, colors] of Object.entries(on)) {
+          const ratio = contrast(ACCESSIBLE_COLORS[name][mode], colors[mode]);
+          expect(ratio, `${name} on ${surface}`).toBeGreaterThanOrEqual(minimum[name]);
+        }
+      });
+    }
+  }
+
+  it("links differ from the running text around them by 3:1 or by weight", () => {
+    // In light the colour alone tells them apart; in dark they rely on their bold weight (see the pages' CSS).
+    expect(contrast(ACCESSIBLE_COLORS.link.light, NAMED_COLORS.grey1.light)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe("focus source", () => {
+  it("is the keyboard after Tab or an arrow outside a field, and a pointer after a tap", () => {
+    trackFocusSource();
+    const root = document.documentElement;
+    expect(root.dataset.focusSource).toBe("pointer");
+    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", bubbles: true }));
+    expect(root.dataset.focusSource).toBe("keyboard");
+    document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    expect(root.dataset.focusSource).toBe("pointer");
+    const field = document.createElement("input");
+    document.body.appendChild(field);
+    field.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true }));
+    expect(root.dataset.focusSource).toBe("pointer");
+    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", bubbles: true }));
+    expect(root.dataset.focusSource).toBe("keyboard");
+    field.remove();
   });
 });
 

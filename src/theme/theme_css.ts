@@ -4,6 +4,7 @@
  * antd-mobile reads, so its components follow the same theme.
  */
 import { cssVariableOf, themeColors } from "@/theme/colors";
+import { trackFocusSource } from "@/theme/focus_source";
 
 function variablesOf(dark: boolean): string {
   const colors = themeColors(dark);
@@ -36,8 +37,9 @@ export function themeCss(): string {
 
 const STYLE_ID = "tavindo-theme";
 
-/** Puts the theme's custom properties into the document once. */
+/** Puts the theme's custom properties into the document once, and starts the focus-ring mark. */
 export function installThemeStyles(doc: Document = document): void {
+  trackFocusSource(doc);
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement("style");
   style.id = STYLE_ID;

@@ -3,6 +3,7 @@
  * bottom edge, that lets touches through to the page beneath.
  */
 import { Toast, unstableSetRender } from "antd-mobile";
+import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import styles from "@/widgets/toast/toast.module.css";
 
@@ -35,7 +36,8 @@ export function installOverlayRenderer(): void {
 export function toast(text: string): void {
   if (text.trim() === "") return;
   Toast.show({
-    content: text,
+    // A status, so that a screen reader reads the notice out as it appears.
+    content: createElement("span", { role: "status" }, text),
     position: "bottom",
     duration: TOAST_DURATION_MS,
     maskClickable: true,

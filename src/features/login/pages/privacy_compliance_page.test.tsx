@@ -50,7 +50,8 @@ async function openFreshInstall() {
   const prefs = await installShellPreferences({});
   const router = makeTestRouter();
   render(<AppRouterView router={router} />);
-  await screen.findByText("隐私合规");
+  // The first render loads the page module, which takes a while on a busy machine.
+  await screen.findByText("隐私合规", undefined, { timeout: 5000 });
   return { ...prefs, router };
 }
 

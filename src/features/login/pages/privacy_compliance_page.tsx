@@ -125,12 +125,12 @@ export function PrivacyCompliancePage(): ReactNode {
   };
 
   return (
-    <>
+    <main className={styles.page}>
       <AppBar title="隐私合规" hideBack />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <ConsentText />
-      </main>
-      <footer className={styles.actions}>
+      </div>
+      <div className={styles.actions}>
         <FilledButtonExt
           type={ButtonType.greyBlackButton}
           className={styles.action}
@@ -146,8 +146,8 @@ export function PrivacyCompliancePage(): ReactNode {
           {rocketIcon.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
           同意
         </FilledButtonExt>
-      </footer>
-    </>
+      </div>
+    </main>
   );
 }
 

@@ -7,6 +7,7 @@
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { authApiClient } from "@/api/auth_api";
 import { showAppDialog } from "@/dialog";
+import { useDialogFocus } from "@/dialog/dialog_focus";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import {
   SliderCaptchaClient,
@@ -33,6 +34,7 @@ export function SliderCaptchaServerVerify(props: {
   const misses = useRef(0);
   const slider = useRef<SliderCaptchaClientState>(null);
   const busy = useRef(false);
+  const focus = useDialogFocus();
   const provider = useMemo(
     () => new SliderCaptchaClientProvider(data.pieceImage, data.puzzleImage, data.y ?? 0),
     [data],
@@ -81,14 +83,25 @@ export function SliderCaptchaServerVerify(props: {
 
   return (
     <div className={styles.layer}>
-      <div className={styles.box} role="dialog" aria-modal="true" aria-label="安全验证">
+      <div
+        ref={focus}
+        className={styles.box}
+        role="dialog"
+        aria-modal="true"
+        aria-label="安全验证"
+        aria-describedby="captcha-subtitle"
+      >
         <div className={styles.header}>
           <div>
-            <div className={styles.title}>安全验证</div>
-            <div className={styles.subtitle}>拖动下方滑块完成拼图</div>
+            <h2 className={styles.title}>安全验证</h2>
+            <div className={styles.subtitle} id="captcha-subtitle">
+              拖动下方滑块完成拼图
+            </div>
           </div>
           <button type="button" className={styles.close} aria-label="关闭" onClick={() => props.close()}>
-            ✕
+            <svg viewBox="0 0 16 16" width={14} height={14} aria-hidden="true">
+              <path d="M3.5 3.5l9 9M12.5 3.5l-9 9" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" />
+            </svg>
           </button>
         </div>
         <SliderCaptchaClient ref={slider} provider={provider} onConfirm={onConfirm} />

@@ -12,7 +12,12 @@ import {
   type ImageSizeDecoder,
   SliderCaptchaClientProvider,
 } from "@/features/login/widgets/slider_captcha/slider_captcha_client_provider";
-import { clampThumb, pieceOffset, releaseValue } from "@/features/login/widgets/slider_captcha/slider_captcha_geometry";
+import {
+  clampThumb,
+  keyboardThumbOffset,
+  pieceOffset,
+  releaseValue,
+} from "@/features/login/widgets/slider_captcha/slider_captcha_geometry";
 
 /** A real, tiny PNG of the given size (one grey channel), as base64. */
 function pngBase64(width: number, height: number): string {
@@ -94,6 +99,24 @@ describe("captcha geometry", () => {
       y,
     });
     expect(at.top).toBe(top);
+  });
+
+  it.each([
+    ["ArrowRight", 100, 102.49],
+    ["ArrowUp", 100, 102.49],
+    ["ArrowLeft", 100, 97.51],
+    ["PageUp", 100, 124.9],
+    ["PageDown", 10, 0],
+    ["Home", 100, 0],
+    ["End", 0, W - 45],
+    ["ArrowRight", W - 45, W - 45],
+  ])("%s from %d puts the thumb at %d", (key, from, to) => {
+    expect(keyboardThumbOffset(key, from, W)).toBeCloseTo(to, 2);
+  });
+
+  it("other keys leave the thumb to the page", () => {
+    expect(keyboardThumbOffset("a", 10, W)).toBeNull();
+    expect(keyboardThumbOffset("Tab", 10, W)).toBeNull();
   });
 
   it("the piece follows the thumb over the puzzle's free width", () => {
@@ -200,6 +223,34 @@ describe("SliderCaptchaClient", () => {
     // and half the puzzle's drawn height is 73.5.
     expect(piece.style.width).toBe("36.75px");
     expect(piece.style.top).toBe("73.5px");
+  });
+
+  it("keys move the thumb in hundredths of its travel, and Enter or Space lets go of it there", async () => {
+    const { onConfirm } = await renderPuzzle();
+    const thumb = screen.getByRole("slider");
+    fireEvent.keyDown(thumb, { key: "End" });
+    expect(thumb.getAttribute("aria-valuenow")).toBe("100");
+    fireEvent.keyDown(thumb, { key: "PageDown" });
+    fireEvent.keyDown(thumb, { key: "ArrowLeft" });
+    expect(thumb.getAttribute("aria-valuenow")).toBe("89");
+    expect(thumb.getAttribute("aria-valuetext")).toBe("89%");
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.keyDown(thumb, { key: "Enter" });
+    const travel = WIDTH - 45;
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(releaseValue(travel * 0.89, WIDTH, WIDTH));
+    fireEvent.keyDown(thumb, { key: " " });
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    // Holding Enter down does not send the same position again and again.
+    fireEvent.keyDown(thumb, { key: "Enter", repeat: true });
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it("tells a screen reader what the puzzle is for and which keys work it", async () => {
+    await renderPuzzle();
+    const thumb = screen.getByRole("slider", { name: "拖动滑块完成拼图" });
+    const hint = document.getElementById(thumb.getAttribute("aria-describedby") ?? "");
+    expect(hint?.textContent).toContain("方向键");
+    expect(thumb.tabIndex).toBe(0);
   });
 
   it("a picture that cannot be decoded shows a message and no slider", async () => {

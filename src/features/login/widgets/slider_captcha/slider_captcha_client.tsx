@@ -4,11 +4,13 @@
  * reports the piece's position; whether it fits is for the server to say.
  */
 import {
+  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   type Ref,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -22,6 +24,7 @@ import type {
 } from "@/features/login/widgets/slider_captcha/slider_captcha_client_provider";
 import {
   clampThumb,
+  keyboardThumbOffset,
   pieceOffset,
   releaseValue,
   THUMB_SIZE,
@@ -106,6 +109,7 @@ function SliderCaptchaComponent(props: {
   const [thumbOffset, setThumbOffset] = useState(0);
   const offsetRef = useRef(0);
   const drag = useRef<{ pointerId: number; lastX: number } | null>(null);
+  const keysHintId = useId();
 
   const moveTo = useCallback((offset: number) => {
     offsetRef.current = offset;
@@ -133,12 +137,28 @@ function SliderCaptchaComponent(props: {
     current.lastX = event.clientX;
     moveTo(clampThumb(offsetRef.current + delta, trackWidth));
   };
+  const release = () => void props.onConfirm(releaseValue(offsetRef.current, trackWidth, areaWidth));
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     drag.current = null;
-    void props.onConfirm(releaseValue(offsetRef.current, trackWidth, areaWidth));
+    release();
   };
+  // The keys of a slider move the thumb; Enter or Space lets go of it where it is.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (drag.current !== null) return;
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      if (!event.repeat) release();
+      return;
+    }
+    const next = keyboardThumbOffset(event.key, offsetRef.current, trackWidth);
+    if (next === null) return;
+    event.preventDefault();
+    moveTo(next);
+  };
+  const travel = Math.max(trackWidth - THUMB_SIZE, 0);
+  const percent = travel > 0 ? Math.round((thumbOffset / travel) * 100) : 0;
 
   return (
     <div className={styles.column}>
@@ -160,11 +180,14 @@ function SliderCaptchaComponent(props: {
           className={styles.thumb}
           role="slider"
           aria-label="拖动滑块完成拼图"
+          aria-describedby={keysHintId}
           aria-valuemin={0}
-          aria-valuemax={Math.max(trackWidth - THUMB_SIZE, 0)}
-          aria-valuenow={Math.round(thumbOffset)}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          aria-valuetext={`${percent}%`}
           tabIndex={0}
           style={{ left: thumbOffset }}
+          onKeyDown={onKeyDown}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerEnd}
@@ -183,6 +206,9 @@ function SliderCaptchaComponent(props: {
             </svg>
           </div>
         </div>
+        <span id={keysHintId} className="visually-hidden">
+          用左右方向键移动拼图块，对准图中缺口后按回车键确认
+        </span>
       </div>
     </div>
   );

@@ -8,6 +8,26 @@ export function clampThumb(offset: number, trackWidth: number): number {
   return Math.min(Math.max(offset, 0), Math.max(trackWidth - THUMB_SIZE, 0));
 }
 
+/**
+ * Where a key moves the thumb: the arrows by a hundredth of the travel, Page
+ * Up and Page Down by a tenth, Home and End to the ends. Null for other keys.
+ */
+export function keyboardThumbOffset(key: string, offset: number, trackWidth: number): number | null {
+  const travel = Math.max(trackWidth - THUMB_SIZE, 0);
+  const steps: Record<string, number> = {
+    ArrowRight: travel / 100,
+    ArrowUp: travel / 100,
+    ArrowLeft: -travel / 100,
+    ArrowDown: -travel / 100,
+    PageUp: travel / 10,
+    PageDown: -travel / 10,
+    Home: -Infinity,
+    End: Infinity,
+  };
+  const step = steps[key];
+  return step === undefined ? null : clampThumb(offset + step, trackWidth);
+}
+
 export interface Box {
   readonly width: number;
   readonly height: number;

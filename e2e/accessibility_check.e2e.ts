@@ -1,0 +1,150 @@
+import { expect, type Page, test } from "@playwright/test";
+import { accessibilityProblems } from "./support/accessibility";
+
+/** A small page in the given theme: one landmark holding a heading and `body`, then `outside` it. */
+async function show(
+  page: Page,
+  theme: "light" | "dark",
+  background: string,
+  body: string,
+  outside = "",
+): Promise<void> {
+  await page.setContent(
+    `<!doctype html><html lang="zh-CN" data-theme="${theme}"><head><title>检查</title></head>
+     <body style="margin:0;background:${background};color:${theme === "dark" ? "#fff" : "#141414"};font:16px sans-serif">
+     <main><h1>检查</h1>${body}</main>${outside}</body></html>`,
+  );
+}
+
+// What the page draws, and the line the check must report (null: nothing to report).
+const cases: Array<{
+  name: string;
+  theme: "light" | "dark";
+  background: string;
+  body: string;
+  outside?: string;
+  finds: RegExp | null;
+}> = [
+  {
+    name: "a field drawn in the page colour",
+    theme: "dark",
+    background: "#141414",
+    body: '<label style="display:block;background:#141414"><input aria-label="手机号" style="background:transparent;border:0;color:#fff"></label>',
+    finds: /textbox "手机号" \(dark\): its shape #141414 on #141414 is 1\.00:1/,
+  },
+  {
+    name: "a field with nothing drawn around it",
+    theme: "light",
+    background: "#ffffff",
+    body: '<input aria-label="验证码" style="background:transparent;border:0;color:#141414">',
+    finds: /textbox "验证码" \(light\): no visible box/,
+  },
+  {
+    name: "a button whose pill is the page colour",
+    theme: "dark",
+    background: "#141414",
+    body: '<button style="background:#141414;color:#fff;border:0">发送验证码</button>',
+    finds: /button "发送验证码" \(dark\): its shape #141414 on #141414 is 1\.00:1/,
+  },
+  {
+    name: "a faint placeholder",
+    theme: "light",
+    background: "#ffffff",
+    body: '<style>input::placeholder{color:#cccccc}</style><input aria-label="昵称" placeholder="昵称" style="border:1px solid #767676;background:#fff">',
+    finds: /textbox "昵称" \(light\): its placeholder #cccccc on #ffffff is 1\.61:1/,
+  },
+  {
+    name: "an icon button whose icon fades into the page",
+    theme: "light",
+    background: "#ffffff",
+    body: '<button aria-label="更多" style="background:none;border:0;color:#dddddd"><svg width="16" height="16" aria-hidden="true"><circle cx="8" cy="8" r="6" fill="currentColor"/></svg></button>',
+    finds: /button "更多" \(light\): its icon #dddddd on #ffffff/,
+  },
+  {
+    name: "grey text below 4.5:1",
+    theme: "light",
+    background: "#ffffff",
+    body: '<p style="color:#9d9d9d">未注册的手机号登录成功后将自动注册</p>',
+    finds: /color-contrast: text "未注册的手机号登录成功后将自动注册" \(light\): text #9d9d9d on #ffffff/,
+  },
+  {
+    name: "a viewport that forbids zoom",
+    theme: "light",
+    background: "#ffffff",
+    body: '<meta name="viewport" content="width=device-width, user-scalable=no">',
+    finds: /meta-viewport/,
+  },
+  {
+    name: "a page title outside every landmark",
+    theme: "light",
+    background: "#ffffff",
+    body: "",
+    outside: "<p>隐私合规</p>",
+    finds: /^region: text "隐私合规"/,
+  },
+  {
+    name: "a button drawn in a design colour, exactly",
+    theme: "light",
+    background: "#ffffff",
+    body: '<button style="background:#f5f5f5;color:#141414;border:0">不同意</button>',
+    finds: null,
+  },
+  {
+    name: "the same button once its colour moved off the design's",
+    theme: "light",
+    background: "#ffffff",
+    body: '<button style="background:#f6f6f6;color:#141414;border:0">不同意</button>',
+    finds: /button "不同意" \(light\): its shape #f6f6f6 on #ffffff/,
+  },
+  {
+    name: "a design colour in the other theme than the one it is listed for",
+    theme: "dark",
+    background: "#141414",
+    body: '<button style="background:#68e27f;color:#141414;border:0">同意</button>',
+    finds: null,
+  },
+  {
+    name: "a field drawn by its border alone",
+    theme: "light",
+    background: "#ffffff",
+    body: '<input aria-label="昵称" style="background:transparent;border:1px solid #767676;color:#141414">',
+    finds: null,
+  },
+  {
+    name: "a round checkbox whose ring fades into the page",
+    theme: "light",
+    background: "#ffffff",
+    body: '<label><input type="checkbox" aria-label="记住我" style="appearance:none;width:16px;height:16px;border:1px solid #dddddd;border-radius:50%"> 记住我</label>',
+    finds: /checkbox "记住我" \(light\): its shape #dddddd on #ffffff/,
+  },
+  {
+    name: "a filled field with a border that stands out",
+    theme: "light",
+    background: "#ffffff",
+    body: '<input aria-label="昵称" style="background:#f7f7f7;border:1px solid #767676;color:#141414">',
+    finds: null,
+  },
+  {
+    name: "controls behind an open dialog are not judged, the dialog's are",
+    theme: "light",
+    background: "#ffffff",
+    body: `<button style="background:#fff;border:0;color:#141414">页面按钮</button>
+        <div role="dialog" aria-modal="true" aria-label="提示" style="position:fixed;inset:30% 10%;background:#ffffff">
+          <button style="background:#fafafa;border:0;color:#141414">知道了</button></div>`,
+    finds: /^control contrast: button "知道了" \(light\)/,
+  },
+];
+
+test.describe("the accessibility check", () => {
+  for (const c of cases) {
+    test(`${c.finds ? "reports" : "lets through"} ${c.name}`, async ({ page }) => {
+      await show(page, c.theme, c.background, c.body, c.outside);
+      const problems = await accessibilityProblems(page);
+      if (c.finds === null) expect(problems).toEqual([]);
+      else {
+        expect(problems.filter((line) => c.finds?.test(line))).toHaveLength(1);
+        expect(problems.filter((line) => line.includes("页面按钮"))).toEqual([]);
+      }
+    });
+  }
+});

@@ -1,0 +1,89 @@
+/**
+ * The colours the product's design fixes and that fall short of a WCAG
+ * contrast minimum. The accessibility check lets these through, and only
+ * these: the element, the theme, the check and the exact colour pair must all
+ * match, so a page that changes one of them is checked again in full.
+ */
+
+export type Theme = "light" | "dark";
+
+/** text: axe's text contrast; shape: a control against what is behind it; placeholder: an empty field's hint; icon: a button drawn by its icon only. */
+export type ContrastCheck = "text" | "shape" | "placeholder" | "icon";
+
+export interface DesignColor {
+  /** The element as the check names it, `role "accessible name"`; a pattern where the label changes. */
+  element: string | RegExp;
+  theme: Theme;
+  check: ContrastCheck;
+  /** The design's colour, and the colour it sits on, as the page draws them (#rrggbb). */
+  color: string;
+  on: string;
+  /** Where the design gives the colour. */
+  source: string;
+}
+
+type Pair = readonly [color: string, on: string];
+
+/** One design colour in each theme it falls short in. */
+function fixed(
+  element: DesignColor["element"],
+  check: ContrastCheck,
+  source: string,
+  themes: { light?: Pair; dark?: Pair },
+): DesignColor[] {
+  return (Object.entries(themes) as Array<[Theme, Pair]>).map(([theme, [color, on]]) => ({
+    element,
+    theme,
+    check,
+    color,
+    on,
+    source,
+  }));
+}
+
+const LOGIN_FIELDS = /^textbox "(手机号|短信验证码|输入密码)"$/;
+
+export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
+  // The sign-in pages' text fields take the theme's form decoration: a fill without a line.
+  ...fixed(LOGIN_FIELDS, "shape", "form field fill (inputFill): 0xFFF7F7F7 light, 0xFF383838 dark; no border", {
+    light: ["#f7f7f7", "#ffffff"],
+    dark: ["#383838", "#141414"],
+  }),
+  ...fixed(LOGIN_FIELDS, "placeholder", "form field hint (inputHint): 0xFFC4C4C4 light, 0xFF7A7A7A dark", {
+    light: ["#c4c4c4", "#f7f7f7"],
+    dark: ["#7a7a7a", "#383838"],
+  }),
+  // "White on a black button" in both themes, inside the code field.
+  ...fixed('button "发送验证码"', "shape", "SMS send button: 0xFF141414 with a white label", {
+    dark: ["#141414", "#383838"],
+  }),
+  // Round icon buttons are drawn on circleIconButtonBg.
+  ...fixed('button "返回"', "shape", "round back button on circleIconButtonBg: 0xFFEEEEEE light, 0xFF282A2D dark", {
+    light: ["#eeeeee", "#ffffff"],
+    dark: ["#282a2d", "#141414"],
+  }),
+  ...fixed('button "关闭"', "shape", "captcha's round close button on circleIconButtonBg", {
+    light: ["#eeeeee", "#ffffff"],
+    dark: ["#282a2d", "#1c1d1f"],
+  }),
+  // The puzzle's track and thumb keep their own colours in both themes.
+  ...fixed('slider "拖动滑块完成拼图"', "shape", "captcha thumb: white (0xFFFFFFFF) on the track 0xFFF5F5F5", {
+    light: ["#ffffff", "#f5f5f5"],
+    dark: ["#ffffff", "#f5f5f5"],
+  }),
+  // The round checkbox: a 0xFFC4C4C4 ring when off, the primary colour when on.
+  ...fixed('checkbox "同意协议"', "shape", "checkbox border 0xFFC4C4C4 when off", {
+    light: ["#c4c4c4", "#ffffff"],
+  }),
+  ...fixed('checkbox "同意协议"', "shape", "checkbox fill primary 0xFF68E27F when ticked", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  // Filled buttons of the button types.
+  ...fixed(/^button "(同意|使用手机号登录)"$/, "shape", "greenBlackButton: primary 0xFF68E27F on the page", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed('button "不同意"', "shape", "greyBlackButton: grey5, 0xFFF5F5F5 light, 0xFF262628 dark", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
+];
