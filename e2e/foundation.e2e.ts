@@ -74,7 +74,7 @@ test.describe("guards after consent", () => {
   test("consent and a stored access token open the main page", async ({ page }) => {
     await seedPrefs(page, { privacy_compliance_accepted: true, current_user: await standIn.signedInUser() });
     await page.goto("/");
-    await expect(page.getByRole("tab", { name: "记录" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "记录", exact: true })).toBeVisible();
     await expect(page.getByText("隐私合规")).toHaveCount(0);
     // With consent from an earlier run, start-up captures the device and the
     // first build reports it.

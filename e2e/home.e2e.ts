@@ -26,18 +26,18 @@ test.describe("the home", () => {
       await page.emulateMedia({ colorScheme: scheme });
       await signedIn(page);
       await page.goto("/");
-      const bar = page.getByRole("tablist", { name: "主页标签" });
+      const bar = page.getByRole("navigation", { name: "主页标签" });
       await expect(bar).toBeVisible();
-      await expect(bar.getByRole("tab")).toHaveText(["记录", "发现", "消息", "我的"]);
-      await expect(bar.getByRole("tab", { name: "记录" })).toHaveAttribute("aria-selected", "true");
+      await expect(bar.getByRole("button")).toHaveText(["记录", "发现", "", "消息", "我的"]);
+      await expect(bar.getByRole("button", { name: "记录" })).toHaveAttribute("aria-current", "page");
       await expect(page.getByRole("button", { name: "写笔记" })).toBeVisible();
       // The bar follows the theme at once.
       const background = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(background).toBe(scheme === "dark" ? "rgb(20, 20, 20)" : "rgb(255, 255, 255)");
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-${scheme}.png` });
 
-      await bar.getByRole("tab", { name: "我的" }).click();
-      await expect(bar.getByRole("tab", { name: "我的" })).toHaveAttribute("aria-selected", "true");
+      await bar.getByRole("button", { name: "我的", exact: true }).click();
+      await expect(bar.getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
       await expect(page.locator('[data-home-tab="me"]')).toBeVisible();
       await expect(page.locator('[data-home-tab="records"]')).toBeHidden();
     });
@@ -62,7 +62,7 @@ test.describe("the app lock", () => {
     });
     await page.goto("/");
     await expect(page.getByText("请输入你的Tavindo通行密码")).toBeVisible();
-    await expect(page.getByRole("tablist")).toHaveCount(0);
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toHaveCount(0);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/lock-light.png` });
 
     for (const digit of "111111") await page.getByRole("button", { name: digit, exact: true }).click();
@@ -70,9 +70,9 @@ test.describe("the app lock", () => {
     await expect(page.getByTestId("passcode-dots")).toHaveAttribute("aria-label", "已输入 0 位");
 
     for (const digit of "123456") await page.getByRole("button", { name: digit, exact: true }).click();
-    await expect(page.getByRole("tablist", { name: "主页标签" })).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
     await page.reload();
-    await expect(page.getByRole("tablist", { name: "主页标签" })).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
   });
 });
 
@@ -80,7 +80,7 @@ test.describe("links", () => {
   test("a system link opens an allowed page; one to the developer page opens nothing", async ({ page }) => {
     await signedIn(page);
     await page.goto("/");
-    await expect(page.getByRole("tablist")).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
     await app.deliverLink(page, "td://app?url=/DeveloperRoute");
     await app.deliverLink(page, "td://app?url=/InviteRoute");
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InviteRoute"]);
@@ -99,7 +99,7 @@ test.describe("the usage reminder", () => {
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => readPref(page, "usage_duration_reminder_dismissed_date")).toBe(today);
     await page.reload();
-    await expect(page.getByRole("tablist")).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
     await expect(page.getByRole("dialog", { name: "使用提醒" })).toHaveCount(0);
   });
 });

@@ -82,7 +82,7 @@ describe("MyApp", () => {
 
   it("a signed-in start shows the main route and sends the reports once at the first build", async () => {
     await start({ consent: true });
-    expect(await screen.findByRole("tab", { name: "记录" }, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "记录" }, { timeout: 15_000 })).toBeTruthy();
     expect(reports).toEqual(["deviceTrack", "userActive"]);
     expect(network.listening).toBe(1);
   }, 30_000);

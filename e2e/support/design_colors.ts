@@ -86,4 +86,13 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#f5f5f5", "#ffffff"],
     dark: ["#262628", "#141414"],
   }),
+  // The home tab bar: unselected labels are 0xFF9D9D9D (light) and 0xFF4F4F4F (dark) on the bar.
+  ...fixed(/^button "(记录|发现|消息|我的)(，.*)?"$/, "text", "home tab bar, unselected label", {
+    light: ["#9d9d9d", "#ffffff"],
+    dark: ["#4f4f4f", "#141414"],
+  }),
+  // The new-note button: the primary colour inside a 0x3368E27F box.
+  ...fixed('button "写笔记"', "shape", "new-note button: primary 0xFF68E27F in a box of 0x3368E27F", {
+    light: ["#68e27f", "#e1f9e5"],
+  }),
 ];

@@ -23,8 +23,7 @@ function HomeTabItem(props: { tab: HomeTabs; selected: boolean; count?: number; 
   return (
     <button
       type="button"
-      role="tab"
-      aria-selected={props.selected}
+      aria-current={props.selected ? "page" : undefined}
       aria-label={text ? `${label}，${text} 条未读` : label}
       className={styles.tab}
       onClick={props.onTap}
@@ -47,8 +46,7 @@ function DiscoverTab(props: { selected: boolean; onTap: () => void }): ReactNode
   return (
     <button
       type="button"
-      role="tab"
-      aria-selected={props.selected}
+      aria-current={props.selected ? "page" : undefined}
       aria-label={unread >= 1 ? "发现，有新内容" : "发现"}
       className={styles.tab}
       onClick={props.onTap}
@@ -103,7 +101,7 @@ export function HomeTabBar(props: {
 }): ReactNode {
   const tap = (tab: HomeTabs) => () => props.onTabChange(tab);
   return (
-    <div className={styles.bar} role="tablist" aria-label="主页标签">
+    <nav className={styles.bar} aria-label="主页标签">
       <HomeTabItem
         tab={HomeTabs.records}
         selected={props.selected === HomeTabs.records}
@@ -113,6 +111,6 @@ export function HomeTabBar(props: {
       <NewNoteButton buttonRef={props.newNoteRef} />
       <NotificationsTab selected={props.selected === HomeTabs.notifications} onTap={tap(HomeTabs.notifications)} />
       <HomeTabItem tab={HomeTabs.me} selected={props.selected === HomeTabs.me} onTap={tap(HomeTabs.me)} />
-    </div>
+    </nav>
   );
 }
