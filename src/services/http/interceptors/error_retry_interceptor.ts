@@ -7,10 +7,12 @@ const IDEMPOTENT = new Set(["get", "head", "put", "delete", "options"]);
 
 /**
  * Whether a failed request may go once more: a failure before anything was
- * sent always may; a connection that broke after it was open only for a verb
+ * sent always may, unless the call is paid; a connection that broke after it was open only for a verb
  * whose repetition changes nothing, since a POST may already have been processed.
  */
 export function mayResend(error: TransportError): boolean {
+  // A paid call (a gift, a transfer, an unlock) is the user's to repeat, never the chain's.
+  if (error.requestOptions.extra?.paid === true) return false;
   if (error.socketFailure === "notSent") return true;
   if (error.socketFailure !== "maybeSent") return false;
   return IDEMPOTENT.has((error.requestOptions.method ?? "get").toLowerCase());
