@@ -12,6 +12,9 @@
  * - `invalidate(holder)` asks again at once (readers keep the old data while it loads).
  *
  * `requestHolder(name, body)` is the same for a call without arguments.
+ *
+ * An action (a like, a check-in, a submit) is sent on every read, so its
+ * holders pass `ACTION`: no cache, the entry is dropped once no one reads it.
  */
 import { type AsyncValue, family, futureProvider, type Holder, listen, type Ref } from "@/providers/core";
 import type { Result } from "@/services/http/result";
@@ -22,6 +25,9 @@ export interface RequestHolderOptions {
   /** How long a success outlives its last reader. */
   cacheAfterSuccessMs?: number;
 }
+
+/** The options of a holder whose request changes something: it is never answered from a cache. */
+export const ACTION: RequestHolderOptions = Object.freeze({ cacheAfterSuccessMs: 0 });
 
 export interface RequestFamily<A extends readonly unknown[], T> {
   (...args: A): Holder<AsyncValue<T>>;
