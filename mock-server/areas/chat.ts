@@ -90,6 +90,8 @@ export class ChatWorld {
       { id: "voice_0002", uid: null, name: "清朗男声", gender: "male", cloned: false, confirmed: true },
     ];
     this.add("usr_0001", "bot_0001", "bot", "text", "今天过得怎么样？我一直在等你。");
+    // One bot is away: its chat can be recalled.
+    this.session("usr_0001", "bot_0004").online = false;
     for (const amount of ["8.8", "5.2"]) {
       const gift = this.add(
         "usr_0001",

@@ -248,7 +248,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     "BotChatApi.dateInviteCheck": (r) => {
       const m = ownMessage(r);
       if (text(r.body, "message_id") !== m.id) throw invalidParams("message_id 不一致");
-      return ok(r.c, { jumpable: true, link: "/CompanionRoute", tips: "" });
+      return ok(r.c, { jumpable: true, link: "/CompanionRoute", link_with_token: false, jump_type: "in_app" });
     },
     "BotChatApi.receiveTransfer": (r) => transfer(r, "received"),
     "BotChatApi.refundTransfer": (r) => transfer(r, "refunded"),
@@ -346,7 +346,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c, decorationCatalogue(r, botId));
     },
     "BotChatApi.userDecorationCurrent": (r) =>
-      ok(r.c, { frame_id: chat().userFrame, frames: [{ id: "frame_1", name: "花环", url: "" }] }),
+      ok(r.c, { frame_id: chat().userFrame }),
     "BotChatApi.chatDecorationUserUse": (r) => {
       chat().userFrame = text(r.body, "frame_id");
       return ok(r.c);
@@ -377,7 +377,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c);
     },
     "BotChatApi.getCloneTips": (r) =>
-      ok(r.c, { tips: ["请在安静的环境中录音", "录音时长 10 到 30 秒"], text: "今天天气真好，我们一起去散步吧。" }),
+      ok(r.c, { tips: "请在安静的环境中朗读：今天天气真好，我们一起去散步吧。" }),
     "BotChatApi.voicesCloneBegin": (r) => {
       chatBot(r, text(r.body, "bot_id"));
       if (!text(r.body, "audio_url").startsWith("https://")) throw invalidParams("audio_url 无效");
@@ -390,11 +390,16 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
         confirmed: false,
       };
       chat().voices.push(voice);
-      return ok(r.c, { task_id: `task_${voice.id}` });
+      return ok(r.c, { task_id: `task_${voice.id}`, status: "processing", cost: CLONE_COST });
     },
     "BotChatApi.voicesCloneTask": (r) => {
       const voice = voiceOf(r, (r.query.task_id ?? "").replace(/^task_/, ""));
-      return ok(r.c, { status: "success", voice: { id: voice.id, name: voice.name, demo_url: "" } });
+      return ok(r.c, {
+        task_id: r.query.task_id,
+        status: "success",
+        cost: CLONE_COST,
+        voice: { id: voice.id, voice_name: voice.name, is_cloned: true, is_default: false, audio_sample_url: "" },
+      });
     },
     "BotChatApi.voicesCloneConfirm": (r) => {
       const voice = voiceOf(r, text(r.body, "voice_id"));
@@ -403,13 +408,13 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
         wallet().spend(r.user.id, CLONE_COST);
         voice.confirmed = true;
       }
-      return ok(r.c, { voice_id: voice.id });
+      return ok(r.c, { message: "音色已启用" });
     },
     "BotChatApi.voicesCloneDelete": (r) => {
       const voice = voiceOf(r, text(r.body, "voice_id"));
       if (voice.uid !== r.user.id) throw new BusinessError(ErrorCode.noPermission, "无权限");
       chat().voices = chat().voices.filter((v) => v !== voice);
-      return ok(r.c, { voice_id: voice.id });
+      return ok(r.c, { message: "音色已删除" });
     },
     "CommentRedoApi.noteCommentSave.comment": redoSave,
     "CommentRedoApi.noteCommentSave.momentComment": redoSave,
