@@ -345,8 +345,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       chat().session(r.user.id, botId).decoration = { frame: "", bg: "", bubble: "", bg_image: "" };
       return ok(r.c, decorationCatalogue(r, botId));
     },
-    "BotChatApi.userDecorationCurrent": (r) =>
-      ok(r.c, { frame_id: chat().userFrame }),
+    "BotChatApi.userDecorationCurrent": (r) => ok(r.c, { frame_id: chat().userFrame }),
     "BotChatApi.chatDecorationUserUse": (r) => {
       chat().userFrame = text(r.body, "frame_id");
       return ok(r.c);
@@ -376,8 +375,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       voice.name = text(r.body, "voice_name");
       return ok(r.c);
     },
-    "BotChatApi.getCloneTips": (r) =>
-      ok(r.c, { tips: "请在安静的环境中朗读：今天天气真好，我们一起去散步吧。" }),
+    "BotChatApi.getCloneTips": (r) => ok(r.c, { tips: "请在安静的环境中朗读：今天天气真好，我们一起去散步吧。" }),
     "BotChatApi.voicesCloneBegin": (r) => {
       chatBot(r, text(r.body, "bot_id"));
       if (!text(r.body, "audio_url").startsWith("https://")) throw invalidParams("audio_url 无效");

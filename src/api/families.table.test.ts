@@ -18,16 +18,16 @@ import {
   ReceivedGift,
   SentGift,
 } from "@/models/dto/domain_gifts";
-import { AddGiftResult as AddGiftRecord } from "@/models/dto/response";
 import { BotImpression, BotOsPrice, Persona, PersonaDetail, SetsData, SetsDetails } from "@/models/dto/domain_personas";
+import { AddGiftResult as AddGiftRecord } from "@/models/dto/response";
 import { AddWorld, Member, NewWorld, Price, WorldDetails, WorldList } from "@/models/dto/world";
 import { AddGiftPayload, AddPersonaPayload, BotPayload, ComplainBotPayload } from "@/models/payload";
-import { readFuture } from "@/providers/core";
-import { Bots } from "@/providers/api_client/bots";
 import { BotOs, CommentsGemstone } from "@/providers/api_client/bot_os";
+import { Bots } from "@/providers/api_client/bots";
 import { OlderGiftApi } from "@/providers/api_client/gifts";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { Sets, World } from "@/providers/api_client/worlds";
+import { readFuture } from "@/providers/core";
 import type { Result } from "@/services/http/result";
 import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { DateTime } from "@/utils/date_time";
@@ -72,10 +72,10 @@ import {
   momentUnreadCountProvider,
 } from "./moment/moment_api";
 import { noteApiClient } from "./note_api";
+import { API_ROUTES } from "./routes/all_routes";
+import { API_CLIENT_BOTS_ROUTES } from "./routes/api_client_bots.routes";
 import type { ApiRoute } from "./routes/api_route";
 import { fillPath } from "./routes/api_route";
-import { API_CLIENT_BOTS_ROUTES } from "./routes/api_client_bots.routes";
-import { API_ROUTES } from "./routes/all_routes";
 import { BOT_API_ROUTES } from "./routes/bot_api.routes";
 import { BOT_CHAT_API_ROUTES } from "./routes/bot_chat_api.routes";
 import { BOT_GROUP_API_ROUTES } from "./routes/bot_group_api.routes";
@@ -93,7 +93,11 @@ import { NOTE_API_ROUTES } from "./routes/note_api.routes";
 import { SCORE_API_ROUTES } from "./routes/score_api.routes";
 import { SHARE_API_ROUTES } from "./routes/share_api.routes";
 import { VERSION_API_ROUTES } from "./routes/version_api.routes";
-import { apiScoreCloseRatingProvider, apiScoreSubmitFeedbackProvider, apiScoreSubmitRatingProvider } from "./score/score_api";
+import {
+  apiScoreCloseRatingProvider,
+  apiScoreSubmitFeedbackProvider,
+  apiScoreSubmitRatingProvider,
+} from "./score/score_api";
 import { shareApiClient } from "./share/share_api";
 
 const OUR_ROUTES: readonly ApiRoute[] = [
@@ -213,7 +217,11 @@ const cases: Case[] = [
     params: { id: "bot_1003" },
     query: ["passkey"],
   },
-  { route: route("Bots.fetchBotImpressions"), call: () => Bots.fetchBotImpressions("bot_0001"), params: { id: "bot_0001" } },
+  {
+    route: route("Bots.fetchBotImpressions"),
+    call: () => Bots.fetchBotImpressions("bot_0001"),
+    params: { id: "bot_0001" },
+  },
   { route: route("Bots.giftCount"), call: () => Bots.giftCount("bot_0001"), params: { id: "bot_0001" } },
   {
     route: route("Bots.fetchGiftHistory"),
@@ -269,7 +277,11 @@ const cases: Case[] = [
     params: { id: "persona_0002" },
     body: PERSONA_KEYS,
   },
-  { route: route("PersonaApi.enablePersona"), call: () => PersonaApi.enablePersona("persona_0002"), params: { id: "persona_0002" } },
+  {
+    route: route("PersonaApi.enablePersona"),
+    call: () => PersonaApi.enablePersona("persona_0002"),
+    params: { id: "persona_0002" },
+  },
   {
     route: route("PersonaApi.disablePersona"),
     call: () => PersonaApi.disablePersona("persona_0001"),
@@ -313,7 +325,11 @@ const cases: Case[] = [
     call: () => OlderGiftApi.addGift(new AddGiftPayload({ name: "小花", emoji: "🌼", intro: "一朵花" })),
     body: ["name", "emoji", "intro", "img", "runtimeType"],
   },
-  { route: route("GiftApi.evaluateGiftCost"), call: () => OlderGiftApi.evaluateGiftCost("一朵花", "小花"), body: ["name", "intro"] },
+  {
+    route: route("GiftApi.evaluateGiftCost"),
+    call: () => OlderGiftApi.evaluateGiftCost("一朵花", "小花"),
+    body: ["name", "intro"],
+  },
   {
     route: route("GiftApi.deleteGift"),
     setup: () => OlderGiftApi.addGift(new AddGiftPayload({ name: "小花", emoji: "🌼", intro: "" })),
@@ -352,7 +368,11 @@ const cases: Case[] = [
   // BotApi.
   { route: route("BotApi.bots"), call: () => botApiClient().bots("", ""), query: ["limit", "cursor"] },
   { route: route("BotApi.bots"), call: () => botApiClient().bots("20", "public"), query: ["type", "limit", "cursor"] },
-  { route: route("BotApi.fetchBots"), call: () => botApiClient().fetchBots("private", "林", 1, 20), query: ["limit", "offset", "public", "search"] },
+  {
+    route: route("BotApi.fetchBots"),
+    call: () => botApiClient().fetchBots("private", "林", 1, 20),
+    query: ["limit", "offset", "public", "search"],
+  },
   { route: route("BotApi.botsSquareRecommend"), call: () => botApiClient().botsSquareRecommend() },
   { route: route("BotApi.botsTeenModeRecommend"), call: () => botApiClient().botsTeenModeRecommend() },
   { route: route("BotApi.botsSets"), call: () => botApiClient().botsSets(), query: ["type"] },
@@ -368,7 +388,11 @@ const cases: Case[] = [
     call: () => botApiClient().botAwaken(null, "https://cdn.tavindo.test/a.png"),
     body: ["image_url"],
   },
-  { route: route("BotApi.getBotExtraInfo"), call: () => botApiClient().getBotExtraInfo("bot_0001"), params: { botId: "bot_0001" } },
+  {
+    route: route("BotApi.getBotExtraInfo"),
+    call: () => botApiClient().getBotExtraInfo("bot_0001"),
+    params: { botId: "bot_0001" },
+  },
   {
     route: route("BotApi.botGiftHistoryPlaceholder"),
     call: () => botApiClient().botGiftHistoryPlaceholder("bot_0001"),
@@ -400,7 +424,11 @@ const cases: Case[] = [
     params: { botId: "bot_0001" },
     body: [],
   },
-  { route: route("BotApi.personasSetDefault"), call: () => botApiClient().personasSetDefault("persona_0002"), body: ["persona_id"] },
+  {
+    route: route("BotApi.personasSetDefault"),
+    call: () => botApiClient().personasSetDefault("persona_0002"),
+    body: ["persona_id"],
+  },
   {
     route: route("BotApi.activateWorld"),
     call: () => botApiClient().activateWorld("world_0001"),
@@ -413,8 +441,16 @@ const cases: Case[] = [
     params: { botId: "bot_0001" },
     body: ["persona_id"],
   },
-  { route: route("BotApi.botAbility"), call: () => readFuture(botAbilityProvider("bot_0001")), params: { botId: "bot_0001" } },
-  { route: route("BotApi.apiGetIntroBots"), call: () => readFuture(apiGetIntroBotsProvider), query: ["offset", "limit", "type"] },
+  {
+    route: route("BotApi.botAbility"),
+    call: () => readFuture(botAbilityProvider("bot_0001")),
+    params: { botId: "bot_0001" },
+  },
+  {
+    route: route("BotApi.apiGetIntroBots"),
+    call: () => readFuture(apiGetIntroBotsProvider),
+    query: ["offset", "limit", "type"],
+  },
   // BotChatApi.
   {
     route: route("BotChatApi.getMessages"),
@@ -497,7 +533,11 @@ const cases: Case[] = [
     params: { botSlug: "bot_0001" },
   },
   { route: route("BotChatApi.recallCheck"), call: () => botChatApiClient().recallCheck("bot_0004"), body: ["bot_id"] },
-  { route: route("BotChatApi.recall"), call: () => botChatApiClient().recall("bot_0004", null, false), body: ["bot_id", "use_ad"] },
+  {
+    route: route("BotChatApi.recall"),
+    call: () => botChatApiClient().recall("bot_0004", null, false),
+    body: ["bot_id", "use_ad"],
+  },
   {
     route: route("BotChatApi.messageTypeSettings"),
     call: () =>
@@ -510,10 +550,18 @@ const cases: Case[] = [
       } as never),
     body: ["bot_id", "settings"],
   },
-  { route: route("BotChatApi.actionDesc"), call: () => botChatApiClient().actionDesc("bot_0001", true), body: ["bot_id", "enable"] },
+  {
+    route: route("BotChatApi.actionDesc"),
+    call: () => botChatApiClient().actionDesc("bot_0001", true),
+    body: ["bot_id", "enable"],
+  },
   { route: route("BotChatApi.chatReset"), call: () => botChatApiClient().chatReset("bot_0001"), body: ["bot_id"] },
   { route: route("BotChatApi.newTopic"), call: () => botChatApiClient().newTopic("bot_0001"), body: ["bot_id"] },
-  { route: route("BotChatApi.chatDecoration"), call: () => botChatApiClient().chatDecoration("bot_0001"), query: ["bot_id"] },
+  {
+    route: route("BotChatApi.chatDecoration"),
+    call: () => botChatApiClient().chatDecoration("bot_0001"),
+    query: ["bot_id"],
+  },
   {
     route: route("BotChatApi.chatDecorationCurrent"),
     call: () => botChatApiClient().chatDecorationCurrent("bot_0001"),
@@ -536,7 +584,11 @@ const cases: Case[] = [
     body: ["bot_id", "decoration_id"],
   },
   { route: route("BotChatApi.userDecorationCurrent"), call: () => botChatApiClient().userDecorationCurrent() },
-  { route: route("BotChatApi.chatDecorationUserUse"), call: () => botChatApiClient().chatDecorationUserUse("frame_1"), body: ["frame_id"] },
+  {
+    route: route("BotChatApi.chatDecorationUserUse"),
+    call: () => botChatApiClient().chatDecorationUserUse("frame_1"),
+    body: ["frame_id"],
+  },
   {
     route: route("BotChatApi.ttsVoices"),
     call: () => botChatApiClient().ttsVoices("bot_0001", "female"),
@@ -582,8 +634,16 @@ const cases: Case[] = [
   { route: route("BotGroupApi.groupList"), call: () => botGroupApiClient().groupList(null) },
   { route: route("BotGroupApi.groupList"), call: () => botGroupApiClient().groupList("bot_0001"), query: ["bot_id"] },
   { route: route("BotGroupApi.groupMembers"), call: () => botGroupApiClient().groupMembers() },
-  { route: route("BotGroupApi.createGroup"), call: () => botGroupApiClient().createGroup(null, "同事"), body: ["name"] },
-  { route: route("BotGroupApi.createGroup"), call: () => botGroupApiClient().createGroup("bot_0002", "同学"), body: ["name", "bot_id"] },
+  {
+    route: route("BotGroupApi.createGroup"),
+    call: () => botGroupApiClient().createGroup(null, "同事"),
+    body: ["name"],
+  },
+  {
+    route: route("BotGroupApi.createGroup"),
+    call: () => botGroupApiClient().createGroup("bot_0002", "同学"),
+    body: ["name", "bot_id"],
+  },
   {
     route: route("BotGroupApi.editGroup"),
     call: () => botGroupApiClient().editGroup("group_0001", "挚友"),
@@ -600,7 +660,11 @@ const cases: Case[] = [
     call: () => botGroupApiClient().groupEditMembers("bot_0002", ["group_0001"]),
     body: ["bot_id", "group_ids"],
   },
-  { route: route("BotOsApi.lookCommentBotOc.note"), call: () => botOsApiClient().lookCommentBotOc("c1", "note"), params: { id: "c1" } },
+  {
+    route: route("BotOsApi.lookCommentBotOc.note"),
+    call: () => botOsApiClient().lookCommentBotOc("c1", "note"),
+    params: { id: "c1" },
+  },
   {
     route: route("BotOsApi.lookCommentBotOc.moment"),
     call: () => botOsApiClient().lookCommentBotOc("mc1", "moment"),
@@ -618,12 +682,14 @@ const cases: Case[] = [
   },
   {
     route: route("CommentRedoApi.noteCommentSave.momentComment"),
-    call: () => commentRedoApi().noteCommentSave("mcomment_0001", "momentComment", null, { showSnackBar: () => {} }, null),
+    call: () =>
+      commentRedoApi().noteCommentSave("mcomment_0001", "momentComment", null, { showSnackBar: () => {} }, null),
     body: ["comment_id", "content", "option_id"],
   },
   {
     route: route("CommentRedoApi.noteCommentSave.chatMessage"),
-    call: () => commentRedoApi().noteCommentSave("msg_00001", "chatMessage", "新说法", { showSnackBar: () => {} }, "opt_1"),
+    call: () =>
+      commentRedoApi().noteCommentSave("msg_00001", "chatMessage", "新说法", { showSnackBar: () => {} }, "opt_1"),
     body: ["message_id", "content", "option_id"],
   },
   {
@@ -649,7 +715,11 @@ const cases: Case[] = [
     params: { modelId: "model_0002" },
     body: ["bot_ids"],
   },
-  { route: route("ModelApi.setDefaultModel"), call: () => modelApiClient().setDefaultModel("model_0002"), body: ["model_id"] },
+  {
+    route: route("ModelApi.setDefaultModel"),
+    call: () => modelApiClient().setDefaultModel("model_0002"),
+    body: ["model_id"],
+  },
   // Companion, events, discover, share, version.
   { route: route("CompanionApi.apiGetCompanionModes"), call: () => readFuture(apiGetCompanionModesProvider) },
   {
@@ -670,7 +740,11 @@ const cases: Case[] = [
     query: ["position"],
   },
   { route: route("EventApi.apiEventGetPlaceholder"), call: () => readFuture(apiEventGetPlaceholderProvider) },
-  { route: route("DiscoverApi.momentsNotes"), call: () => readFuture(momentsNotesProvider(20)), query: ["offset", "limit"] },
+  {
+    route: route("DiscoverApi.momentsNotes"),
+    call: () => readFuture(momentsNotesProvider(20)),
+    query: ["offset", "limit"],
+  },
   { route: route("DiscoverApi.momentsNotesNotice"), call: () => readFuture(momentsNotesNoticeProvider) },
   {
     route: route("ShareApi.getLink"),
@@ -691,7 +765,11 @@ const cases: Case[] = [
       }),
     query: ["offset", "bot_id", "limit", "last_updated_at", "moment_type"],
   },
-  { route: route("MomentApi.momentDetail"), call: () => momentApiClient().momentDetail("moment_0001"), params: { id: "moment_0001" } },
+  {
+    route: route("MomentApi.momentDetail"),
+    call: () => momentApiClient().momentDetail("moment_0001"),
+    params: { id: "moment_0001" },
+  },
   {
     route: route("MomentApi.deleteItemMoment"),
     call: () => momentApiClient().deleteItemMoment("moment_0002"),
@@ -741,9 +819,22 @@ const cases: Case[] = [
     call: () => momentApiClient().deleteCommentInnerOS("mcomment_0001"),
     params: { id: "mcomment_0001" },
   },
-  { route: route("MomentApi.getLikedComment"), call: () => momentApiClient().getLikedComment(2), query: ["limit", "offset"] },
-  { route: route("MomentApi.momentRead"), call: () => readFuture(momentReadProvider("moment_0001")), params: { id: "moment_0001" }, body: [] },
-  { route: route("MomentApi.apiLikeMoment"), call: () => readFuture(apiLikeMomentProvider("moment_0001")), params: { id: "moment_0001" } },
+  {
+    route: route("MomentApi.getLikedComment"),
+    call: () => momentApiClient().getLikedComment(2),
+    query: ["limit", "offset"],
+  },
+  {
+    route: route("MomentApi.momentRead"),
+    call: () => readFuture(momentReadProvider("moment_0001")),
+    params: { id: "moment_0001" },
+    body: [],
+  },
+  {
+    route: route("MomentApi.apiLikeMoment"),
+    call: () => readFuture(apiLikeMomentProvider("moment_0001")),
+    params: { id: "moment_0001" },
+  },
   {
     route: route("MomentApi.apiUnlikeMoment"),
     call: () => readFuture(apiUnlikeMomentProvider("moment_0001")),
@@ -787,7 +878,11 @@ const cases: Case[] = [
     body: [],
   },
   { route: route("MomentApi.momentUnreadCount"), call: () => readFuture(momentUnreadCountProvider) },
-  { route: route("MomentApi.momentNoticeApi"), call: () => readFuture(momentNoticeApiProvider), query: ["last_updated_at"] },
+  {
+    route: route("MomentApi.momentNoticeApi"),
+    call: () => readFuture(momentNoticeApiProvider),
+    query: ["last_updated_at"],
+  },
   { route: route("MomentApi.momentReadAll"), call: () => readFuture(momentReadAllProvider), body: [] },
   // Comment voices, gifts, notes, ratings, check-ins.
   {
@@ -816,7 +911,11 @@ const cases: Case[] = [
   { route: route("NoteApi.shareDecorations.note"), call: () => noteApiClient().shareDecorations("note") },
   { route: route("NoteApi.shareDecorations.moment"), call: () => noteApiClient().shareDecorations("other") },
   { route: route("NoteApi.emoCheck"), call: () => noteApiClient().emoCheck() },
-  { route: route("ScoreApi.apiScoreSubmitRating"), call: () => readFuture(apiScoreSubmitRatingProvider(5)), body: ["rate"] },
+  {
+    route: route("ScoreApi.apiScoreSubmitRating"),
+    call: () => readFuture(apiScoreSubmitRatingProvider(5)),
+    body: ["rate"],
+  },
   {
     route: route("ScoreApi.apiScoreSubmitFeedback"),
     call: () => readFuture(apiScoreSubmitFeedbackProvider("", "", [], "闪退了")),
@@ -824,7 +923,10 @@ const cases: Case[] = [
   },
   {
     route: route("ScoreApi.apiScoreSubmitFeedback"),
-    call: () => readFuture(apiScoreSubmitFeedbackProvider("微信 abc", "打开就闪退", ["https://cdn.tavindo.test/1.png"], "闪退了")),
+    call: () =>
+      readFuture(
+        apiScoreSubmitFeedbackProvider("微信 abc", "打开就闪退", ["https://cdn.tavindo.test/1.png"], "闪退了"),
+      ),
     body: ["title", "content", "contact_info", "files"],
   },
   { route: route("ScoreApi.apiScoreCloseRating"), call: () => readFuture(apiScoreCloseRatingProvider), body: [] },

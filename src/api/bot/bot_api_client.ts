@@ -6,6 +6,7 @@ import type { BotFilters } from "@/models/enums/bot";
 import { provider, read } from "@/providers/core";
 import { ACTION, dataOrThrow, requestFamily, requestHolder } from "@/providers/request_holders";
 import type { ApiException } from "@/services/http/api_exception";
+import { NETWORK_ERROR_MESSAGE } from "@/services/http/interceptors/api_response_interceptor";
 import type { ConsumerException } from "@/services/http/result";
 import { TransportError } from "@/services/http/transport_error";
 import { callRoute } from "../route_call";
@@ -21,9 +22,14 @@ const FILTER_KEYS: Readonly<Record<BotFilters, readonly [string, string]>> = {
   adopted: ["adopted", "1"],
 };
 
-/** No hint while the device has no network: the search box says so itself. */
+/**
+ * No hint while the device has no network: the search box says so itself.
+ * The chain's exception for a failure without any answer carries no cause,
+ * so it is known by having neither a business code nor an answer's text.
+ */
 const quietWithoutNetwork: ConsumerException = (error: ApiException) =>
-  error.cause instanceof TransportError && error.cause.socketFailure !== null;
+  (error.cause instanceof TransportError && error.cause.socketFailure !== null) ||
+  (error.businessCode === null && error.message === NETWORK_ERROR_MESSAGE);
 
 export class BotApi {
   bots(cursor: string, type: string) {

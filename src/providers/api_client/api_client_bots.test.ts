@@ -3,8 +3,8 @@ import { ApiException } from "@/services/http/api_exception";
 import type { Result } from "@/services/http/result";
 import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import type { LoggedRequest } from "../../../mock-server/traffic";
-import { Bots } from "./bots";
 import { BotOs, CommentsGemstone } from "./bot_os";
+import { Bots } from "./bots";
 import { GIFT_PAGE_CAP, OlderGiftApi } from "./gifts";
 import { UNREADABLE_ANSWER } from "./older_call";
 import { PersonaApi } from "./personas";
@@ -50,8 +50,16 @@ describe("the older client's calls", () => {
   });
 
   it("exactly 200 gifts take a second request that returns none; an endless run stops at the page cap", async () => {
-    await bed.server.control.fault({ kind: "body", path: "/api/v1/gifts", text: JSON.stringify({ code: 0, info: "", data: gifts(200) }) });
-    await bed.server.control.fault({ kind: "body", path: "/api/v1/gifts", text: JSON.stringify({ code: 0, info: "", data: [] }) });
+    await bed.server.control.fault({
+      kind: "body",
+      path: "/api/v1/gifts",
+      text: JSON.stringify({ code: 0, info: "", data: gifts(200) }),
+    });
+    await bed.server.control.fault({
+      kind: "body",
+      path: "/api/v1/gifts",
+      text: JSON.stringify({ code: 0, info: "", data: [] }),
+    });
     expect(await OlderGiftApi.fetchGifts("bot_0001", "chat")).toHaveLength(200);
     expect(await sent("/api/v1/gifts")).toHaveLength(2);
 
@@ -74,14 +82,21 @@ describe("the older client's calls", () => {
 
   it("a list with one malformed gift keeps the others", async () => {
     const list = [...gifts(2), { id: "bad", name: "缺价格", emoji: "❌" }, ...gifts(1, 5)];
-    await bed.server.control.fault({ kind: "body", path: "/api/v1/gifts", text: JSON.stringify({ code: 0, info: "", data: list }) });
+    await bed.server.control.fault({
+      kind: "body",
+      path: "/api/v1/gifts",
+      text: JSON.stringify({ code: 0, info: "", data: list }),
+    });
     expect((await OlderGiftApi.fetchGifts("bot_0001", "chat")).map((g) => g.id)).toEqual(["g0", "g1", "g5"]);
   });
 
   it.each([
     { what: "a body that is no JSON", fault: { kind: "body", text: "oops", contentType: "text/plain" } },
     { what: "an envelope without its data", fault: { kind: "body", text: JSON.stringify({ code: 0, info: "" }) } },
-    { what: "a record missing a required field", fault: { kind: "body", text: JSON.stringify({ code: 0, info: "", data: { point: 1 } }) } },
+    {
+      what: "a record missing a required field",
+      fault: { kind: "body", text: JSON.stringify({ code: 0, info: "", data: { point: 1 } }) },
+    },
   ] as const)("$what raises a Chinese message, never a half-read value", async ({ fault }) => {
     await bed.server.control.fault({ ...fault, path: "/api/v1/worlds/price" });
     const error = await World.worldPrice().then(
@@ -105,9 +120,19 @@ describe("the older client's calls", () => {
     expect(guarded.query).toEqual({ passkey: "月光&星辰" });
     expect(plain.query).toEqual({});
 
-    await bed.server.control.fault({ kind: "body", path: "/api/v1/bots/bot_0001/", text: JSON.stringify({ code: 0, info: "", data: null }) });
+    await bed.server.control.fault({
+      kind: "body",
+      path: "/api/v1/bots/bot_0001/",
+      text: JSON.stringify({ code: 0, info: "", data: null }),
+    });
     const empty = await Bots.fetchBot("bot_0001", null);
-    expect([empty.id, empty.name, empty.status, empty.publicStatus, empty.botType]).toEqual(["", "", "unknown", "unknown", "unknown"]);
+    expect([empty.id, empty.name, empty.status, empty.publicStatus, empty.botType]).toEqual([
+      "",
+      "",
+      "unknown",
+      "unknown",
+      "unknown",
+    ]);
   });
 
   it("fetchBot raises the ApiException itself after the standard hint", async () => {
@@ -144,7 +169,12 @@ describe("the older client's calls", () => {
   it("a gift is paid from the user's gemstones and raises when they do not cover it", async () => {
     const result = await Bots.gifting("bot_0001", "gift_0001", "送你");
     expect(result.response).toContain("谢谢");
-    await bed.server.control.fault({ kind: "code", path: "/api/v1/bots/bot_0001/gifting", code: 10017, info: "宝石不足" });
+    await bed.server.control.fault({
+      kind: "code",
+      path: "/api/v1/bots/bot_0001/gifting",
+      code: 10017,
+      info: "宝石不足",
+    });
     await expect(Bots.gifting("bot_0001", "gift_0001", "")).rejects.toThrow();
   });
 });
@@ -187,7 +217,12 @@ describe("streamed form texts", () => {
   });
 
   it("a refused request is one failure Result with the server's message", async () => {
-    await bed.server.control.fault({ kind: "code", path: "/api/v3/bots/gen-content-streaming", code: 10018, info: "内容违规" });
+    await bed.server.control.fault({
+      kind: "code",
+      path: "/api/v3/bots/gen-content-streaming",
+      code: 10018,
+      info: "内容违规",
+    });
     const results = await collect(Bots.apiSSEGenBotContent("小雨", "", ""));
     expect(results.map((r) => r.error?.message)).toEqual(["内容违规"]);
   });
