@@ -221,6 +221,28 @@ describe("a bot answers in the chat", () => {
   });
 });
 
+describe("bad answers of the request-client families", () => {
+  it("a list with one malformed bot keeps the others", async () => {
+    const good = (id: string) => ({ id, name: id, status: "normal" });
+    const data = { results: [good("b1"), "不是机器人", good("b2")], cursor: "3", is_end: true };
+    await fault({ kind: "body", path: "/api/v4/bots", text: JSON.stringify({ code: 0, info: "", data }) });
+    const result = await botApiClient().bots("", "");
+    expect(result.data?.data?.results?.map((b) => b.id)).toEqual(["b1", "b2"]);
+  });
+
+  it.each([
+    { what: "a body that is no JSON", input: { kind: "body", text: "oops", contentType: "text/plain" } },
+    { what: "an array body", input: { kind: "body", text: "[1]" } },
+    { what: "an HTML error page", input: { kind: "status", status: 502, html: true } },
+  ] as const)("$what is a failure with a Chinese message, shown once", async ({ input }) => {
+    await fault({ ...input, path: "/api/v4/bots/sets" });
+    const result = await botApiClient().botsSets();
+    expect(result.isFail).toBe(true);
+    expect(result.error?.message).toMatch(/[\u4e00-\u9fa5]/);
+    expect(bed.hints.toasts).toEqual([result.error?.message]);
+  });
+});
+
 describe("what a failure leaves stored", () => {
   it("the emoji list is cached after a success and kept as it was after a failure", async () => {
     const emojis = await botApiClient().apiGetChatEmojis();
