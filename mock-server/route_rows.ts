@@ -25,6 +25,29 @@ export interface RowRequest {
   hasBody: boolean;
 }
 
+/** A text of the body: absent reads as "" when optional; `nonEmpty` refuses blank text. */
+export function bodyText(body: JsonObject, key: string, rule: { optional?: boolean; nonEmpty?: boolean } = {}): string {
+  const value = body[key];
+  if ((value === undefined || value === null) && rule.optional) return "";
+  if (typeof value !== "string") throw invalidParams(`缺少 ${key}`);
+  if (rule.nonEmpty && value.trim() === "") throw invalidParams(`${key} 不能为空`);
+  return value;
+}
+
+/** A non-negative integer of the query, or the fallback when absent. */
+export function queryInt(value: string | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw invalidParams("分页参数无效");
+  return n;
+}
+
+/** The page "offset" and "limit" of the query ask for. */
+export function pageOf<T>(items: readonly T[], query: Record<string, string>, defaultLimit = 20): T[] {
+  const offset = queryInt(query.offset, 0);
+  return items.slice(offset, offset + queryInt(query.limit, defaultLimit));
+}
+
 export type RowHandler = (request: RowRequest) => Response | Promise<Response>;
 
 async function bodyOf(c: Context): Promise<{ body: JsonObject; hasBody: boolean }> {

@@ -20,32 +20,19 @@ import {
 import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
-import { type RowHandler, type RowRequest, registerRows } from "../route_rows";
+import {
+  queryInt as intOf,
+  pageOf as page,
+  type RowHandler,
+  type RowRequest,
+  registerRows,
+  bodyText as text,
+} from "../route_rows";
 
 const BOT_NOT_FOUND = "机器人不存在";
 const NOT_FOUND = "内容不存在";
 const INNER_OS_COST = 10;
 const WORLD_DAILY_PRICE = 20;
-
-function intOf(text: string | undefined, fallback: number): number {
-  if (text === undefined) return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 0) throw invalidParams("分页参数无效");
-  return n;
-}
-
-function page<T>(items: readonly T[], q: Record<string, string>, defaultLimit = 20): T[] {
-  const limit = intOf(q.limit, defaultLimit);
-  const offset = intOf(q.offset, 0);
-  return items.slice(offset, offset + limit);
-}
-
-function text(body: Record<string, unknown>, key: string, options: { optional?: boolean } = {}): string {
-  const value = body[key];
-  if ((value === undefined || value === null) && options.optional) return "";
-  if (typeof value !== "string") throw invalidParams(`缺少 ${key}`);
-  return value;
-}
 
 export function botJson(b: BotRow, uid: string): Record<string, unknown> {
   const { deleted: _deleted, passkey, ...rest } = b;

@@ -13,7 +13,7 @@ import { gemstones } from "../areas/wallet";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
-import { type RowHandler, type RowRequest, registerRows } from "../route_rows";
+import { type RowHandler, type RowRequest, registerRows, bodyText as text } from "../route_rows";
 
 const ABNORMAL_OPERATION = 10009;
 const MESSAGE_TYPES = ["text", "image", "emoji", "transfer"] as const;
@@ -22,12 +22,6 @@ const RECALL_COST = 20;
 const CLONE_COST = 100;
 /** Pause between redo option pieces, so the sheet shows them arriving. */
 export const REDO_PIECE_DELAY_MS = 15;
-
-function text(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
-  if (typeof value !== "string") throw invalidParams(`缺少 ${key}`);
-  return value;
-}
 
 function messageJson(m: ChatMessage) {
   return {

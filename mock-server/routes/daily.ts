@@ -9,38 +9,21 @@ import { COMPANION_API_ROUTES } from "../../src/api/routes/companion_api.routes"
 import { EVENT_API_ROUTES } from "../../src/api/routes/event_api.routes";
 import { NOTE_API_ROUTES } from "../../src/api/routes/note_api.routes";
 import { SCORE_API_ROUTES } from "../../src/api/routes/score_api.routes";
-import { SHARE_API_ROUTES } from "../../src/api/routes/share_api.routes";
+import { SHARE_API_ROUTES, SHARE_LINK_TYPES } from "../../src/api/routes/share_api.routes";
 import { VERSION_API_ROUTES } from "../../src/api/routes/version_api.routes";
 import { botWorld } from "../areas/bots";
 import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } from "../areas/daily";
 import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
-import { type RowHandler, type RowRequest, registerRows } from "../route_rows";
+import { bodyText, type RowHandler, type RowRequest, registerRows } from "../route_rows";
+
+const NON_EMPTY = { nonEmpty: true };
 
 /** The version the stand-in offers; the app compares its own with it. */
 export const LATEST_VERSION = "3.1.0";
 const SHARE_HOST = "https://www.tavindo.test/s";
-const SHARE_TYPES = [
-  "comments",
-  "notes",
-  "replies",
-  "gachas",
-  "impressions",
-  "guide",
-  "bots",
-  "guarded_bots",
-  "moments",
-  "moment_comments",
-  "moment_replies",
-];
 const COMMENT_VOICE_COST = 5;
-
-function text(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
-  if (typeof value !== "string" || value.trim() === "") throw invalidParams(`缺少 ${key}`);
-  return value;
-}
 
 function decorations(kind: string) {
   return {
@@ -128,7 +111,7 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       });
     },
     "CompanionApi.apiAddMode": (r) => {
-      const name = text(r.body, "name");
+      const name = bodyText(r.body, "name", NON_EMPTY);
       if ([...name].length > 8) throw invalidParams("名称最多 8 个字");
       if (daily().modes.some((m) => m.uid === r.user.id && m.name === name)) {
         throw new BusinessError(ErrorCode.exceedLimitation, "场景已存在");
@@ -137,7 +120,7 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c);
     },
     "CompanionApi.apiDelMode": (r) => {
-      const id = text(r.body, "mode_id");
+      const id = bodyText(r.body, "mode_id", NON_EMPTY);
       const found = daily().modes.find((m) => m.id === id && m.uid === r.user.id);
       if (!found) throw new BusinessError(ErrorCode.notFound, "场景不存在");
       daily().modes = daily().modes.filter((m) => m !== found);
@@ -159,8 +142,8 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "EventApi.apiEventGetPlaceholder": (r) => ok(r.c, { wait_time: 3, content: "今天发生了什么？写下来吧～" }),
     "ShareApi.getLink": (r) => {
-      const type = text(r.body, "type");
-      if (!SHARE_TYPES.includes(type)) throw invalidParams("type 无效");
+      const type = bodyText(r.body, "type", NON_EMPTY);
+      if (!(SHARE_LINK_TYPES as readonly string[]).includes(type)) throw invalidParams("type 无效");
       if (type === "guarded_bots") {
         const guarded = botWorld(state).bots.find((b) => b.id === r.body.id);
         if (!guarded || guarded.passkey !== r.body.passkey) throw new BusinessError(ErrorCode.noPermission, "密钥错误");
@@ -213,7 +196,7 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c, { rate, created_at: state.isoNow() });
     },
     "ScoreApi.apiScoreSubmitFeedback": (r) => {
-      const title = text(r.body, "title");
+      const title = bodyText(r.body, "title", NON_EMPTY);
       if (r.body.files !== undefined && !Array.isArray(r.body.files)) throw invalidParams("files 无效");
       daily().feedback.push({ uid: r.user.id, title });
       return ok(r.c, { id: daily().nextId("feedback") });

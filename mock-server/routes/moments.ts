@@ -5,23 +5,12 @@ import { botWorld } from "../areas/bots";
 import { type MomentCommentRow, type MomentRow, momentWorld } from "../areas/moments";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
-import { type RowHandler, type RowRequest, registerRows } from "../route_rows";
+import { bodyText, queryInt as intOf, type RowHandler, type RowRequest, registerRows } from "../route_rows";
+
+const NON_EMPTY = { nonEmpty: true };
 
 const NOT_FOUND = "动态不存在";
 const PAGE = 20;
-
-function intOf(value: string | undefined, fallback: number): number {
-  if (value === undefined) return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw invalidParams("分页参数无效");
-  return n;
-}
-
-function text(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
-  if (typeof value !== "string" || value.trim() === "") throw invalidParams(`缺少 ${key}`);
-  return value;
-}
 
 export const momentAreaRoutes: RouteArea = (routers, ctx) => {
   const { state } = ctx;
@@ -158,7 +147,7 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
         moment_id: m.id,
         bot_id: null,
         parent_id: parent,
-        content: text(r.body, "content"),
+        content: bodyText(r.body, "content", NON_EMPTY),
         is_human: true,
         created_at: now,
         updated_at: now,
@@ -182,7 +171,7 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "MomentApi.commentsModify": (r) => {
       const c = ownComment(r);
-      c.content = text(r.body, "content");
+      c.content = bodyText(r.body, "content", NON_EMPTY);
       c.updated_at = world().now();
       return ok(r.c, commentJson(c));
     },
@@ -222,7 +211,7 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
     "MomentApi.apiBotMomentsDetail": detail,
     "MomentApi.apiBotMomentsDetailEdit": (r) => {
       const m = ownMoment(r);
-      m.json_content = text(r.body, "json_content");
+      m.json_content = bodyText(r.body, "json_content", NON_EMPTY);
       m.content = typeof r.body.text_content === "string" ? r.body.text_content : m.content;
       if (!Array.isArray(r.body.file_ids)) throw invalidParams("file_ids 无效");
       return ok(r.c);

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { CacheManager } from "@/manager/cache_manager";
 import { Bots } from "@/providers/api_client/bots";
 import { AsyncValue, listen, read, readFuture } from "@/providers/core";
 import { ApiException } from "@/services/http/api_exception";
 import { openEventStream } from "@/services/http/event_stream";
-import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { prefsStore } from "@/utils/get_it";
 import type { FaultInput } from "../../mock-server/test_support";
 import type { LoggedRequest } from "../../mock-server/traffic";
@@ -25,17 +25,7 @@ import {
 } from "./moment/moment_api";
 import { API_ROUTES } from "./routes/all_routes";
 
-let bed: HttpTestBed;
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-});
-afterAll(async () => {
-  await bed.stop();
-});
-beforeEach(async () => {
-  await bed.reset();
-  await bed.signIn();
-});
+const bed = signedInTestBed();
 
 async function sent(path: string): Promise<LoggedRequest[]> {
   return (await bed.server.control.requests()).filter((r) => r.path === path);

@@ -6,7 +6,8 @@
  * query and body keys) must be its row's, and the answer must read into the
  * row's entity.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { JsonConvert } from "@/entity/base/json_convert";
 import {
   EvaluateGiftCostResult,
@@ -29,7 +30,6 @@ import { PersonaApi } from "@/providers/api_client/personas";
 import { Sets, World } from "@/providers/api_client/worlds";
 import { readFuture } from "@/providers/core";
 import type { Result } from "@/services/http/result";
-import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { DateTime } from "@/utils/date_time";
 import type { LoggedRequest } from "../../mock-server/traffic";
 import { apiCheckVersionProvider } from "./api_update";
@@ -938,17 +938,7 @@ const cases: Case[] = [
   },
 ];
 
-let bed: HttpTestBed;
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-});
-afterAll(async () => {
-  await bed.stop();
-});
-beforeEach(async () => {
-  await bed.reset();
-  await bed.signIn();
-});
+const bed = signedInTestBed();
 
 async function lastRequest(): Promise<LoggedRequest> {
   const log = (await bed.server.control.requests()).filter((r) => r.path.startsWith("/api/"));

@@ -104,6 +104,12 @@ export function requestFamily<A extends readonly unknown[], T>(
   return Object.assign(member, { invalidateAll: () => members.invalidateAll() });
 }
 
+/** A successful `Result` itself; its `ApiException` as the holder's error otherwise. */
+export function successOrThrow<T>(result: Result<T>): Result<T> {
+  if (result.isFail) throw result.error;
+  return result;
+}
+
 /** The data of a successful `Result`; its `ApiException` as the holder's error otherwise. */
 export function dataOrThrow<T>(result: Result<T>): T | null {
   if (result.isFail) throw result.error;

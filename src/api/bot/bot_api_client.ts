@@ -4,7 +4,7 @@ import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
 import type { BotFilters } from "@/models/enums/bot";
 import { provider, read } from "@/providers/core";
-import { ACTION, dataOrThrow, requestFamily, requestHolder } from "@/providers/request_holders";
+import { ACTION, dataOrThrow, requestFamily, requestHolder, successOrThrow } from "@/providers/request_holders";
 import type { ApiException } from "@/services/http/api_exception";
 import { NETWORK_ERROR_MESSAGE } from "@/services/http/interceptors/api_response_interceptor";
 import type { ConsumerException } from "@/services/http/result";
@@ -147,11 +147,8 @@ export function botApiClient(): BotApi {
 /** The `Result` of setting a bot's persona; a failure is the error state. */
 export const apiBotSetPersonaProvider = requestFamily(
   "apiBotSetPersonaProvider",
-  async (_ref, botId: string, personaId: string) => {
-    const result = await callRoute(R.apiBotSetPersona, { path: { botId }, body: { persona_id: personaId } });
-    dataOrThrow(result);
-    return result;
-  },
+  async (_ref, botId: string, personaId: string) =>
+    successOrThrow(await callRoute(R.apiBotSetPersona, { path: { botId }, body: { persona_id: personaId } })),
   ACTION,
 );
 

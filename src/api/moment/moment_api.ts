@@ -3,7 +3,7 @@
  * the single calls the moment screens read through keyed holders.
  */
 import { provider, read } from "@/providers/core";
-import { ACTION, dataOrThrow, requestFamily, requestHolder } from "@/providers/request_holders";
+import { ACTION, dataOrThrow, requestFamily, requestHolder, successOrThrow } from "@/providers/request_holders";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { DateTime } from "@/utils/date_time";
 import { prefsStore } from "@/utils/get_it";
@@ -106,32 +106,23 @@ export const apiUnlikeMomentProvider = requestFamily(
 
 export const apiLikeMomentCommentProvider = requestFamily(
   "apiLikeMomentCommentProvider",
-  async (_ref, commentId: string) => {
-    const result = await callRoute(R.apiLikeMomentComment, { path: { id: commentId } });
-    dataOrThrow(result);
-    return result;
-  },
+  async (_ref, commentId: string) =>
+    successOrThrow(await callRoute(R.apiLikeMomentComment, { path: { id: commentId } })),
   ACTION,
 );
 
 export const apiUnlikeMomentCommentProvider = requestFamily(
   "apiUnlikeMomentCommentProvider",
-  async (_ref, commentId: string) => {
-    const result = await callRoute(R.apiUnlikeMomentComment, { path: { id: commentId } });
-    dataOrThrow(result);
-    return result;
-  },
+  async (_ref, commentId: string) =>
+    successOrThrow(await callRoute(R.apiUnlikeMomentComment, { path: { id: commentId } })),
   ACTION,
 );
 
 /** The caller passes the offset itself ((index + 1) × 20 for the next page). */
 export const apiMomentCommentsLikedProvider = requestFamily(
   "apiMomentCommentsLikedProvider",
-  async (_ref, offset: number) => {
-    const result = await callRoute(R.apiMomentCommentsLiked, { query: { offset, limit: 20 } });
-    dataOrThrow(result);
-    return result;
-  },
+  async (_ref, offset: number) =>
+    successOrThrow(await callRoute(R.apiMomentCommentsLiked, { query: { offset, limit: 20 } })),
 );
 
 const NO_DATA = "服务器返回的数据无法读取";
@@ -163,24 +154,20 @@ export const apiBotMomentsDetailResultProvider = requestFamily(
 /** `fileIds` is a key by identity: an edit built anew is a new request. */
 export const apiBotMomentsDetailEditProvider = requestFamily(
   "apiBotMomentsDetailEditProvider",
-  async (_ref, momentId: string, jsonContent: string, textContent: string, fileIds: readonly string[]) => {
-    const result = await callRoute(R.apiBotMomentsDetailEdit, {
-      path: { id: momentId },
-      body: { json_content: jsonContent, text_content: textContent, file_ids: [...fileIds] },
-    });
-    dataOrThrow(result);
-    return result;
-  },
+  async (_ref, momentId: string, jsonContent: string, textContent: string, fileIds: readonly string[]) =>
+    successOrThrow(
+      await callRoute(R.apiBotMomentsDetailEdit, {
+        path: { id: momentId },
+        body: { json_content: jsonContent, text_content: textContent, file_ids: [...fileIds] },
+      }),
+    ),
   ACTION,
 );
 
 export const apiBotMomentsDetailRedoProvider = requestFamily(
   "apiBotMomentsDetailRedoProvider",
-  async (_ref, momentId: string) => {
-    const result = await callRoute(R.apiBotMomentsDetailRedo, { path: { id: momentId }, body: {} });
-    dataOrThrow(result);
-    return result;
-  },
+  async (_ref, momentId: string) =>
+    successOrThrow(await callRoute(R.apiBotMomentsDetailRedo, { path: { id: momentId }, body: {} })),
   ACTION,
 );
 

@@ -1,22 +1,9 @@
 /** `ShareApi`: the link of anything the share sheet shares. */
 import { provider, read } from "@/providers/core";
 import { callRoute } from "../route_call";
-import { ShareApiRoutes as R } from "../routes/share_api.routes";
+import { ShareApiRoutes as R, type SHARE_LINK_TYPES } from "../routes/share_api.routes";
 
-export const ShareLinkType = [
-  "comments",
-  "notes",
-  "replies",
-  "gachas",
-  "impressions",
-  "guide",
-  "bots",
-  "guarded_bots",
-  "moments",
-  "moment_comments",
-  "moment_replies",
-] as const;
-export type ShareLinkType = (typeof ShareLinkType)[number];
+export type ShareLinkType = (typeof SHARE_LINK_TYPES)[number];
 
 export interface ShareLinkTarget {
   id?: string | null;

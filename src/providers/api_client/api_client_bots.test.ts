@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { ApiException } from "@/services/http/api_exception";
 import type { Result } from "@/services/http/result";
-import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import type { LoggedRequest } from "../../../mock-server/traffic";
 import { BotOs, CommentsGemstone } from "./bot_os";
 import { Bots } from "./bots";
@@ -10,17 +10,7 @@ import { UNREADABLE_ANSWER } from "./older_call";
 import { PersonaApi } from "./personas";
 import { World } from "./worlds";
 
-let bed: HttpTestBed;
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-});
-afterAll(async () => {
-  await bed.stop();
-});
-beforeEach(async () => {
-  await bed.reset();
-  await bed.signIn();
-});
+const bed = signedInTestBed();
 
 async function sent(pathPrefix: string): Promise<LoggedRequest[]> {
   return (await bed.server.control.requests()).filter((r) => r.path.startsWith(pathPrefix));
