@@ -24,6 +24,7 @@ import {
   SAVED_MOMENT_NOTICE_KEY,
 } from "./moment/moment_api";
 import { API_ROUTES } from "./routes/all_routes";
+import { apiScoreSubmitFeedbackProvider, apiScoreSubmitRatingProvider } from "./score/score_api";
 
 const bed = signedInTestBed();
 
@@ -158,6 +159,15 @@ describe("who tells the user about a failure", () => {
     expect(result.isFail).toBe(true);
     expect(bars).toEqual([[shown, REDO_SNACK_BAR_MS]]);
     expect(bed.hints.toasts).toEqual([]);
+  });
+
+  it("a failed rating shows nothing and is the holder's error; a failed feedback shows its hint and is the error", async () => {
+    await fault({ kind: "code", path: "/api/v1/rating", code: 10002, info: "评分无效" });
+    await expect(readFuture(apiScoreSubmitRatingProvider(5))).rejects.toThrow("评分无效");
+    expect(bed.hints.toasts).toEqual([]);
+    await fault({ kind: "code", path: "/api/v1/feedback", code: 10002, info: "内容过长" });
+    await expect(readFuture(apiScoreSubmitFeedbackProvider("", "", [], "标题"))).rejects.toThrow("内容过长");
+    expect(bed.hints.toasts).toEqual(["内容过长"]);
   });
 
   it("an unknown redo kind or inner-thought page throws before anything is sent", async () => {

@@ -48,7 +48,9 @@ export async function olderRead<T>(
 ): Promise<T> {
   const body = await olderRequest(route, args);
   try {
-    return reader(body).data;
+    const { data } = reader(body);
+    // Lists are handed out read-only, as the older layer always did.
+    return Array.isArray(data) ? (Object.freeze([...data]) as T) : data;
   } catch (error) {
     throw unreadableAnswer(route, error);
   }
