@@ -1,11 +1,15 @@
 import type { RouteArea } from "../context";
+import { accompanyRoutes } from "./accompany";
 import { accountRoutes } from "./account";
 import { authRoutes } from "./auth";
 import { deviceRoutes } from "./device";
+import { economyRoutes } from "./economy";
 import { inviteRoutes } from "./invite";
 import { loginRoutes } from "./login";
+import { reminderRoutes } from "./reminders";
 import { reportsRoutes } from "./reports";
 import { settingsRoutes } from "./settings";
+import { storageRoutes } from "./storage";
 import { streamRoutes } from "./streams";
 import { userSettingsRoutes } from "./user_settings";
 
@@ -20,4 +24,8 @@ export const routeAreas: RouteArea[] = [
   deviceRoutes,
   streamRoutes,
   userSettingsRoutes,
+  storageRoutes,
+  economyRoutes,
+  accompanyRoutes,
+  reminderRoutes,
 ];

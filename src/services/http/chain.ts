@@ -21,6 +21,8 @@ import { TransportError } from "./transport_error";
 export interface RequestExtra {
   /** The boolean true sends the request without "Authorization". */
   noAuth?: unknown;
+  /** True for a call that spends money or gemstones: the chain never re-sends it to the fallback. */
+  paid?: boolean;
   [flag: string]: unknown;
 }
 

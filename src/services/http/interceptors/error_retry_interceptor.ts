@@ -9,8 +9,11 @@ const IDEMPOTENT = new Set(["get", "head", "put", "delete", "options"]);
  * Whether a failed request may go once more: a failure before anything was
  * sent always may; a connection that broke after it was open only for a verb
  * whose repetition changes nothing, since a POST may already have been processed.
+ * A request flagged `extra.paid` never may.
  */
 export function mayResend(error: TransportError): boolean {
+  // A paid call (a spin, an exchange, a payment) is never sent twice by the app on its own.
+  if (error.requestOptions.extra?.paid === true) return false;
   if (error.socketFailure === "notSent") return true;
   if (error.socketFailure !== "maybeSent") return false;
   return IDEMPOTENT.has((error.requestOptions.method ?? "get").toLowerCase());
