@@ -13,8 +13,8 @@ import { uploadRoutes } from "@/api/routes/upload_api.routes";
 import { gachaRoutes, pointSummaryRoutes, walletRoutes } from "@/api/routes/wallet_api.routes";
 import { JsonConvert } from "@/entity/base/json_convert";
 import { installFakePlatform } from "@/platform/testing";
-import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import type { Result } from "@/services/http/result";
+import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { DateTime } from "@/utils/date_time";
 import type { LoggedRequest } from "../../mock-server/traffic";
 import { annualReportApiClient } from "./annual_report_api";
@@ -51,11 +51,11 @@ async function newSession(): Promise<string> {
 }
 
 async function newFocus(): Promise<string> {
-  return (await focus().starFocusSessions("bot_0001", "学习")).data?.data?.session.id ?? "";
+  return (await focus().starFocusSessions("bot_0001", "学习")).data?.data?.session?.id ?? "";
 }
 
 async function newSleep(): Promise<string> {
-  return (await sleep().starSleepSessions("bot_0001")).data?.data?.session.id ?? "";
+  return (await sleep().starSleepSessions("bot_0001")).data?.data?.session?.id ?? "";
 }
 
 interface Case {
@@ -79,14 +79,22 @@ const reminderForm = {
 };
 
 const cases: Case[] = [
-  { route: uploadRoutes.fetchFilesToken, call: () => uploadApiClient().fetchFilesToken("usr_0001/avatar/a.jpg"), body: { name: "usr_0001/avatar/a.jpg" } },
+  {
+    route: uploadRoutes.fetchFilesToken,
+    call: () => uploadApiClient().fetchFilesToken("usr_0001/avatar/a.jpg"),
+    body: { name: "usr_0001/avatar/a.jpg" },
+  },
   { route: walletRoutes.paymentWallet, call: () => walletApiClint().paymentWallet() },
   {
     route: walletRoutes.paymentWalletTransactions,
     call: () => walletApiClint().paymentWalletTransactions(5, "", null),
     query: { limit: "5", type: "", cursor: "" },
   },
-  { route: walletRoutes.paymentWalletExchange, call: () => walletApiClint().paymentWalletExchange(100), body: { point_amount: 100 } },
+  {
+    route: walletRoutes.paymentWalletExchange,
+    call: () => walletApiClint().paymentWalletExchange(100),
+    body: { point_amount: 100 },
+  },
   { route: pointSummaryRoutes.pointsSummary, call: () => pointSummaryApiClint().pointsSummary() },
   {
     route: pointSummaryRoutes.pointsRecord,
@@ -104,7 +112,11 @@ const cases: Case[] = [
     call: () => gachaApiClient().gachaList("hot", 2, ""),
     query: { limit: "20", offset: "40", tab: "hot", search: "" },
   },
-  { route: gachaRoutes.gachaDetail, call: () => gachaApiClient().gachaDetail("gacha_0002"), path: "/gachas/gacha_0002" },
+  {
+    route: gachaRoutes.gachaDetail,
+    call: () => gachaApiClient().gachaDetail("gacha_0002"),
+    path: "/gachas/gacha_0002",
+  },
   {
     route: gachaRoutes.gachaCreate,
     call: () =>
@@ -125,10 +137,16 @@ const cases: Case[] = [
   {
     route: gachaRoutes.updateGacha,
     call: () =>
-      gachaApiClient().updateGacha("", "public", "周末", [
-        { content: "爬山", probability: 1 },
-        { content: "看展", probability: 1 },
-      ], "gacha_0001"),
+      gachaApiClient().updateGacha(
+        "",
+        "public",
+        "周末",
+        [
+          { content: "爬山", probability: 1 },
+          { content: "看展", probability: 1 },
+        ],
+        "gacha_0001",
+      ),
     path: "/gachas/gacha_0001",
     body: {
       name: "周末",
@@ -140,8 +158,16 @@ const cases: Case[] = [
       ],
     },
   },
-  { route: gachaRoutes.gachaDelete, call: () => gachaApiClient().gachaDelete("gacha_0010"), path: "/gachas/gacha_0010" },
-  { route: gachaRoutes.gachaFavorite, call: () => gachaApiClient().gachaFavorite("gacha_0002"), path: "/gachas/gacha_0002/favorite" },
+  {
+    route: gachaRoutes.gachaDelete,
+    call: () => gachaApiClient().gachaDelete("gacha_0010"),
+    path: "/gachas/gacha_0010",
+  },
+  {
+    route: gachaRoutes.gachaFavorite,
+    call: () => gachaApiClient().gachaFavorite("gacha_0002"),
+    path: "/gachas/gacha_0002/favorite",
+  },
   {
     route: gachaRoutes.gachaUnFavorite,
     call: () => gachaApiClient().gachaUnFavorite("gacha_0001"),
@@ -224,7 +250,12 @@ const cases: Case[] = [
     call: () => focus().starFocusSessions("bot_0002", "阅读", "persona_1"),
     body: { bot_id: "bot_0002", minutes: 10, mission: "阅读", persona_id: "persona_1" },
   },
-  { route: focusRoutes.getFocusSessions, setup: newFocus, call: (id) => focus().getFocusSessions(id), path: "/focus/sessions/{id}" },
+  {
+    route: focusRoutes.getFocusSessions,
+    setup: newFocus,
+    call: (id) => focus().getFocusSessions(id),
+    path: "/focus/sessions/{id}",
+  },
   {
     route: focusRoutes.focusSessionsAction,
     setup: newFocus,
@@ -268,8 +299,17 @@ const cases: Case[] = [
       ],
     },
   },
-  { route: sleepRoutes.starSleepSessions, call: () => sleep().starSleepSessions("bot_0003"), body: { bot_id: "bot_0003" } },
-  { route: sleepRoutes.getSleepSessions, setup: newSleep, call: (id) => sleep().getSleepSessions(id), path: "/sleep/sessions/{id}" },
+  {
+    route: sleepRoutes.starSleepSessions,
+    call: () => sleep().starSleepSessions("bot_0003"),
+    body: { bot_id: "bot_0003" },
+  },
+  {
+    route: sleepRoutes.getSleepSessions,
+    setup: newSleep,
+    call: (id) => sleep().getSleepSessions(id),
+    path: "/sleep/sessions/{id}",
+  },
   {
     route: sleepRoutes.sleepSessionsMovement,
     setup: newSleep,
@@ -320,7 +360,13 @@ const cases: Case[] = [
   {
     route: scheduleReminderRoutes.updateReminder,
     call: () => scheduleReminderApiClient().updateReminder("rmd_0002", reminderForm),
-    body: { id: "rmd_0002", content: "早点睡觉", repeat_type: "weekly", time: "22:30", date_rule: { weekly_values: [1, 5] } },
+    body: {
+      id: "rmd_0002",
+      content: "早点睡觉",
+      repeat_type: "weekly",
+      time: "22:30",
+      date_rule: { weekly_values: [1, 5] },
+    },
   },
   {
     route: scheduleReminderRoutes.reminderDetailDeleted,

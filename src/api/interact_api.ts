@@ -40,6 +40,7 @@ export const EVENTS_HISTORY_PAGE_CAP = 100;
 
 export const STREAM_MESSAGE_UNREADABLE = "陪伴消息无法读取";
 export const HISTORY_TOO_LONG = "陪伴记录过长，请稍后再试";
+export const STREAM_BROKEN = "陪伴连接已中断，请稍后重试";
 
 export type AccompanyStreamItem =
   { kind: "message"; message: InteractSseEntity } | { kind: "error"; error: ApiException };
@@ -170,7 +171,11 @@ export class InteractApiClient {
     })) {
       if (item.kind === "error") {
         LogManager.e(`SSE Error: ${item.error.message}`);
-        yield item;
+        // A business refusal keeps the service's words; a broken line gets ours.
+        const { error } = item;
+        yield error.businessCode === null
+          ? { kind: "error", error: new ApiException({ type: error.type, message: STREAM_BROKEN, cause: error, path }) }
+          : item;
         continue;
       }
       if (item.event.event !== "message") continue;

@@ -85,7 +85,9 @@ describe("UploadApi: picture upload", () => {
       picture("x.jpg", 10),
       `${DEMO_USER_ID}/avatar/我的 头像.jpg`,
     );
-    expect(address).toBe(`http://localhost:${port()}/${DEMO_USER_ID}/avatar/%E6%88%91%E7%9A%84%20%E5%A4%B4%E5%83%8F.jpg`);
+    expect(address).toBe(
+      `http://localhost:${port()}/${DEMO_USER_ID}/avatar/%E6%88%91%E7%9A%84%20%E5%A4%B4%E5%83%8F.jpg`,
+    );
     expect((await fetch(address)).status).toBe(200);
   });
 
@@ -121,10 +123,17 @@ describe("UploadApi: picture upload", () => {
     expect(stored?.fileName).toMatch(/^\d+\.jpg$/);
     expect(stored?.contentType).toBe("image/jpeg");
 
-    await uploadApiClient().uploadImageFileToBucket(picture("moving.gif", 0x300000, "image/gif"), `${DEMO_USER_ID}/avatar/m.gif`);
-    await uploadApiClient().uploadImageFileToBucket(picture("voice.m4a", 0x300000, "audio/mp4"), `${DEMO_USER_ID}/clone_voice/v.m4a`, {
-      isPic: false,
-    });
+    await uploadApiClient().uploadImageFileToBucket(
+      picture("moving.gif", 0x300000, "image/gif"),
+      `${DEMO_USER_ID}/avatar/m.gif`,
+    );
+    await uploadApiClient().uploadImageFileToBucket(
+      picture("voice.m4a", 0x300000, "audio/mp4"),
+      `${DEMO_USER_ID}/clone_voice/v.m4a`,
+      {
+        isPic: false,
+      },
+    );
     expect(compressor.passes).toHaveLength(1);
     expect(storage().objects.get(`${DEMO_USER_ID}/clone_voice/v.m4a`)?.contentType).toBe("audio/mp4");
   });
@@ -137,7 +146,9 @@ describe("UploadApi: video upload", () => {
     ["foo.mp4", VIDEO_MAX_BYTES + 1, VIDEO_TOO_LARGE],
   ])("refuses %s of %i bytes before sending anything", async (name, size, message) => {
     const file = new File([new Uint8Array(size)], name);
-    await expect(uploadApiClient().uploadVideoFileToBucket(file, `${DEMO_USER_ID}/video/${name}`)).rejects.toThrow(message);
+    await expect(uploadApiClient().uploadVideoFileToBucket(file, `${DEMO_USER_ID}/video/${name}`)).rejects.toThrow(
+      message,
+    );
     expect(await requests()).toEqual([]);
   });
 
@@ -165,7 +176,10 @@ describe("UploadApi: failures are reported, never left pending, and store nothin
 
   it.each([
     [{ kind: "code", path: "/api/v3/files/token", code: 10005, info: "无权限" }, "获取上传凭证失败 无权限"],
-    [{ kind: "status", path: "/api/v3/files/token", status: 502, html: true }, "获取上传凭证失败 服务器响应异常（状态码 502）"],
+    [
+      { kind: "status", path: "/api/v3/files/token", status: 502, html: true },
+      "获取上传凭证失败 服务器响应异常（状态码 502）",
+    ],
     [{ kind: "body", path: "/api/v3/files/token", text: "{not json" }, "获取上传凭证失败 服务器返回的数据无法读取"],
   ] as const)("a refused policy (%j) shows the hint once and fails", async (fault, message) => {
     await bed.server.control.fault(fault);
