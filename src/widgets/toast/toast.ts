@@ -31,13 +31,13 @@ export function installOverlayRenderer(): void {
   });
 }
 
-/** Shows `text`; an empty text shows nothing. */
-export function toast(text: string): void {
+/** Shows `text`; an empty text shows nothing. A snack-bar style notice may stay longer. */
+export function toast(text: string, durationMs: number = TOAST_DURATION_MS): void {
   if (text.trim() === "") return;
   Toast.show({
     content: text,
     position: "bottom",
-    duration: TOAST_DURATION_MS,
+    duration: durationMs,
     maskClickable: true,
     maskClassName: styles.mask,
   });
