@@ -25,7 +25,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // The browser tests' build (into dist-e2e) also carries the database test harness page.
     ...(process.env.TAVINDO_OUT_DIR === "dist-e2e"
-      ? { rolldownOptions: { input: { main: "index.html", database_harness: "e2e/harness/database.html" } } }
+      ? {
+          rolldownOptions: {
+            input: {
+              main: "index.html",
+              database_harness: "e2e/harness/database.html",
+              image_upload_harness: "e2e/harness/image_upload.html",
+            },
+          },
+        }
       : {}),
   },
   test: {
