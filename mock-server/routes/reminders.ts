@@ -80,6 +80,22 @@ export const reminderRoutes: RouteArea = (routers, { state, tokens }) => {
     };
   };
 
+  /** What the list item and the detail of a reminder share. */
+  const common = (r: ReminderRecord) => {
+    const bot = state.bots.find((b) => b.id === r.botId);
+    return {
+      id: r.id,
+      title: r.content.slice(0, 10),
+      content: r.content,
+      repeat_type: r.repeatType,
+      bot_id: r.botId,
+      bot_name: bot?.name ?? "",
+      bot_avatar: bot?.avatar ?? "",
+      confirm_text: confirmation(r).confirm_text,
+      status: r.status,
+    };
+  };
+
   serveTable(routers, scheduleReminderRoutes, {
     reminderList: (c) => {
       const user = requireUser(c, tokens);
@@ -88,22 +104,7 @@ export const reminderRoutes: RouteArea = (routers, { state, tokens }) => {
       const list = reminders
         .of(user.id)
         .filter((r) => (botId === undefined || r.botId === botId) && fallsOn(r, day))
-        .map((r) => {
-          const bot = state.bots.find((b) => b.id === r.botId);
-          return {
-            id: r.id,
-            title: r.content.slice(0, 10),
-            content: r.content,
-            repeat_type: r.repeatType,
-            bot_id: r.botId,
-            bot_name: bot?.name ?? "",
-            bot_avatar: bot?.avatar ?? "",
-            confirm_text: confirmation(r).confirm_text,
-            time_text: r.time,
-            schedule_text: REPEAT_TEXT[r.repeatType],
-            status: r.status,
-          };
-        });
+        .map((r) => ({ ...common(r), time_text: r.time, schedule_text: REPEAT_TEXT[r.repeatType] }));
       return c.json({ data: { list } });
     },
     reminderCalendar: (c) => {
@@ -122,20 +123,7 @@ export const reminderRoutes: RouteArea = (routers, { state, tokens }) => {
     reminderDetail: (c) => {
       const user = requireUser(c, tokens);
       const r = reminderOf(user, c.req.query("id") ?? "");
-      const bot = state.bots.find((b) => b.id === r.botId);
-      return ok(c, {
-        id: r.id,
-        title: r.content.slice(0, 10),
-        content: r.content,
-        repeat_type: r.repeatType,
-        time: r.time,
-        date_rule: r.dateRule,
-        bot_id: r.botId,
-        bot_name: bot?.name ?? "",
-        bot_avatar: bot?.avatar ?? "",
-        confirm_text: confirmation(r).confirm_text,
-        status: r.status,
-      });
+      return ok(c, { ...common(r), time: r.time, date_rule: r.dateRule });
     },
     createReminder: (c, body) => {
       const user = requireUser(c, tokens);

@@ -3,11 +3,10 @@
  * end, paid calls that are never sent twice, strict answers, the live stream,
  * and bad input from the service.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { installFakePlatform } from "@/platform/testing";
+import { describe, expect, it } from "vitest";
 import { invalidate, read, readFuture } from "@/providers/core";
 import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
-import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
+import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
 import type { LoggedRequest } from "../../mock-server/traffic";
 import { gachaApiClient } from "./gacha_api";
 import {
@@ -21,29 +20,16 @@ import {
 } from "./interact_api";
 import { pointSummaryApiClint, walletApiClint } from "./wallet_api";
 
-let bed: HttpTestBed;
-let restorePlatform: () => void;
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-  restorePlatform = installFakePlatform().restore;
-});
-afterAll(async () => {
-  restorePlatform();
-  await bed.stop();
-});
-beforeEach(async () => {
-  await bed.reset();
-  await bed.signIn();
-});
+const testBed = httpTestBedForFile();
 
 const api = () => interactApiClient();
-const log = (via: "main" | "fallback" = "main") => bed.server.control.requests(via);
+const log = (via: "main" | "fallback" = "main") => testBed().server.control.requests(via);
 const onPath = (requests: LoggedRequest[], path: string) => requests.filter((r) => r.path === path);
 
 async function sessionWithEvents(texts: number): Promise<string> {
   const created = await api().starInteractSession({ botId: "bot_0001", modeId: "" });
   const id = created.data?.data?.sessionId ?? "";
-  const session = bed.server.state.accompany.sessions.get(id);
+  const session = testBed().server.state.accompany.sessions.get(id);
   if (!session) throw new Error("no session");
   // Written straight into the stand-in: the quota of a session allows only a few texts.
   for (let i = 0; i < texts; i++) {
@@ -62,7 +48,7 @@ describe("allEventsHistory", () => {
       { session_id: id, cursor: "20", note_mode: "note" },
       { session_id: id, cursor: "40", note_mode: "note" },
     ]);
-    const stored = bed.server.state.accompany.sessions.get(id)?.events ?? [];
+    const stored = testBed().server.state.accompany.sessions.get(id)?.events ?? [];
     expect(events.map((e) => e.eventId)).toEqual([...stored].reverse().map((e) => e.event_id));
   });
 
@@ -74,7 +60,7 @@ describe("allEventsHistory", () => {
 
   it("throws a failed page's error silently", async () => {
     const id = await sessionWithEvents(30);
-    await bed.server.control.fault({
+    await testBed().server.control.fault({
       kind: "code",
       path: "/api/v4/accompany/events",
       method: "GET",
@@ -82,12 +68,12 @@ describe("allEventsHistory", () => {
       info: "陪伴不存在",
     });
     await expect(api().allEventsHistory(id)).rejects.toThrow("陪伴不存在");
-    expect(bed.hints.toasts).toEqual([]);
+    expect(testBed().hints.toasts).toEqual([]);
   });
 
   it("ends a history whose cursor never moves on", async () => {
     const page = { code: 0, info: "", data: { results: [], bubble: "", cursor: "c1", is_end: false } };
-    await bed.server.control.fault({
+    await testBed().server.control.fault({
       kind: "body",
       path: "/api/v4/accompany/events",
       text: JSON.stringify(page),
@@ -115,7 +101,7 @@ describe("allEventsHistory", () => {
 
 describe("paid calls", () => {
   it("are never re-sent to the fallback, even when nothing reached the server", async () => {
-    await bed.server.control.fault({ kind: "refuse", host: "main" });
+    await testBed().server.control.fault({ kind: "refuse", host: "main" });
     const spin = await gachaApiClient().gachaSpin("bot_0001", "gacha_0002");
     const pay = await api().pay("acc_x", false);
     const exchange = await walletApiClint().paymentWalletExchange(100);
@@ -131,7 +117,7 @@ describe("paid calls", () => {
     const before = (await pointSummaryApiClint().pointsSummary()).data?.data;
     const exchange = await walletApiClint().paymentWalletExchange(1_000_000);
     expect(exchange.error?.message).toBe("Qorin不足");
-    expect(bed.hints.dialogs.map((d) => d.content)).toEqual(["Qorin不足"]);
+    expect(testBed().hints.dialogs.map((d) => d.content)).toEqual(["Qorin不足"]);
     expect((await pointSummaryApiClint().pointsSummary()).data?.data).toEqual(before);
     expect((await walletApiClint().paymentWallet()).data?.data?.balance).toBe("100.00");
   });
@@ -149,7 +135,7 @@ describe("strict answers and bad input", () => {
   const row = (id: string, createdAt?: string) => ({ id, amount: "1.00", type: "transfer_in", created_at: createdAt });
 
   it("skips one incomplete element of a list and keeps the rest", async () => {
-    await bed.server.control.fault({
+    await testBed().server.control.fault({
       kind: "body",
       path: "/api/v4/payment/wallet/transactions",
       text: walletPage([row("a", "2025-01-01T00:00:00Z"), row("b"), row("c", "2025-01-02T00:00:00Z")]),
@@ -167,11 +153,11 @@ describe("strict answers and bad input", () => {
     ],
     ["an HTML error page", { kind: "status", status: 502, html: true }, "服务器响应异常（状态码 502）"],
   ] as const)("%s is a failure with its hint", async (_, fault, message) => {
-    await bed.server.control.fault({ ...fault, path: "/api/v4/accompany/sessions/progress" });
+    await testBed().server.control.fault({ ...fault, path: "/api/v4/accompany/sessions/progress" });
     const result = await api().sessionProgress();
     expect(result.isFail).toBe(true);
     expect(result.error?.message).toBe(message);
-    expect(bed.hints.toasts).toEqual([message]);
+    expect(testBed().hints.toasts).toEqual([message]);
   });
 
   it("encodes a machine id as one path segment", async () => {
@@ -211,7 +197,7 @@ describe("the accompany stream", () => {
 
   it("a stream cut in the middle of an event yields a failure and no half message", async () => {
     await api().starInteractSession({ botId: "bot_0001", modeId: "" });
-    await bed.server.control.fault({ kind: "cut", path: "/api/v4/accompany/stream", delayMs: 50 });
+    await testBed().server.control.fault({ kind: "cut", path: "/api/v4/accompany/stream", delayMs: 50 });
     const items = await collect(api().accompanyStream(undefined, { reconnects: 0 }), () => false);
     expect(items).toHaveLength(1);
     expect(items[0].kind).toBe("error");
@@ -224,7 +210,7 @@ describe("the accompany stream", () => {
       bubble: "",
       last_event_id: "e1",
     };
-    await bed.server.control.fault({
+    await testBed().server.control.fault({
       kind: "body",
       path: "/api/v4/accompany/stream",
       contentType: "text/event-stream",
@@ -253,13 +239,13 @@ describe("getSeeGemstoneCheckProvider", () => {
 
   it("an answer without data fields reads as no views; a failure as no value", async () => {
     const holder = getSeeGemstoneCheckProvider("offline_recall");
-    await bed.server.control.fault({
+    await testBed().server.control.fault({
       kind: "body",
       path: "/api/v4/user/ad-rewards/status",
       text: JSON.stringify({ code: 0, info: "", data: {} }),
     });
     expect(await readFuture(holder)).toEqual({ remaining: 0, dailyLimit: 0, used: 0 });
-    await bed.server.control.fault({
+    await testBed().server.control.fault({
       kind: "code",
       path: "/api/v4/user/ad-rewards/status",
       code: 10001,

@@ -5,16 +5,15 @@
  * must be what its route row says, and its answer must read into the row's
  * entity.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ApiRoute } from "@/api/routes/api_route";
 import { annualReportRoutes, scheduleReminderRoutes } from "@/api/routes/reminder_api.routes";
 import { focusRoutes, interactRoutes, sleepRoutes } from "@/api/routes/session_api.routes";
 import { uploadRoutes } from "@/api/routes/upload_api.routes";
 import { gachaRoutes, pointSummaryRoutes, walletRoutes } from "@/api/routes/wallet_api.routes";
 import { JsonConvert } from "@/entity/base/json_convert";
-import { installFakePlatform } from "@/platform/testing";
 import type { Result } from "@/services/http/result";
-import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
+import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
 import { DateTime } from "@/utils/date_time";
 import type { LoggedRequest } from "../../mock-server/traffic";
 import { annualReportApiClient } from "./annual_report_api";
@@ -26,20 +25,7 @@ import { sleepApiClient } from "./sleep_api";
 import { uploadApiClient } from "./upload/upload_api";
 import { pointSummaryApiClint, walletApiClint } from "./wallet_api";
 
-let bed: HttpTestBed;
-let restorePlatform: () => void;
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-  restorePlatform = installFakePlatform().restore;
-});
-afterAll(async () => {
-  restorePlatform();
-  await bed.stop();
-});
-beforeEach(async () => {
-  await bed.reset();
-  await bed.signIn();
-});
+const testBed = httpTestBedForFile();
 
 const interact = () => interactApiClient();
 const focus = () => focusApiClient();
@@ -404,7 +390,7 @@ function fill<T>(value: T, id: string): T {
 }
 
 async function lastRequest(): Promise<LoggedRequest> {
-  const log = await bed.server.control.requests();
+  const log = await testBed().server.control.requests();
   return log[log.length - 1];
 }
 
@@ -418,7 +404,7 @@ describe("route table of the economy, session, reminder and upload families", ()
     const id = c.setup ? await c.setup() : "";
     const result = await c.call(id);
     expect(result.error).toBeNull();
-    expect(bed.hints.toasts).toEqual([]);
+    expect(testBed().hints.toasts).toEqual([]);
 
     const sent = await lastRequest();
     expect(sent.method).toBe(c.route.verb);

@@ -1,37 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeImageCompressor } from "@/platform/image_compressor/fake_image_compressor";
 import {
   imageCompressorPlatform,
   setImageCompressorPlatform,
 } from "@/platform/image_compressor/image_compressor_platform";
-import { installFakePlatform } from "@/platform/testing";
 import { HTTP_TIMEOUT_MS } from "@/services/http/http_config";
-import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
+import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
 import { DEMO_USER_ID } from "../../../mock-server/state";
 import { objectName, safeExtension } from "./object_name";
 import { PhaseTimer } from "./phase_timer";
 import { UploadApi, uploadApiClient, VIDEO_MAX_BYTES, VIDEO_ONLY_MP4, VIDEO_TOO_LARGE } from "./upload_api";
 
-let bed: HttpTestBed;
-let restorePlatform: () => void;
+const testBed = httpTestBedForFile();
 const realCompressor = imageCompressorPlatform();
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-  restorePlatform = installFakePlatform().restore;
-});
-afterAll(async () => {
-  restorePlatform();
-  await bed.stop();
-});
-beforeEach(async () => {
-  await bed.reset();
-  await bed.signIn();
+beforeEach(() => {
   uploadApiClient().phaseTimeoutMs = HTTP_TIMEOUT_MS;
 });
 afterEach(() => setImageCompressorPlatform(realCompressor));
 
-const port = () => new URL(bed.server.addresses.main).port;
-const storage = () => bed.server.state.storage;
+const port = () => new URL(testBed().server.addresses.main).port;
+const storage = () => testBed().server.state.storage;
 
 function picture(name: string, size: number, type = "image/jpeg"): File {
   const bytes = new Uint8Array(size);
@@ -40,7 +28,7 @@ function picture(name: string, size: number, type = "image/jpeg"): File {
 }
 
 async function requests() {
-  return bed.server.control.requests();
+  return testBed().server.control.requests();
 }
 
 describe("UploadApi: picture upload", () => {
@@ -94,8 +82,8 @@ describe("UploadApi: picture upload", () => {
   it("uses a policy given to it without asking for one", async () => {
     const name = `${DEMO_USER_ID}/chat_outfit/bg.jpg`;
     const tokenResult = await uploadApiClient().fetchFilesToken(name);
-    await bed.server.control.reset();
-    await bed.signIn();
+    await testBed().server.control.reset();
+    await testBed().signIn();
     await uploadApiClient().uploadImageFileToBucket(picture("bg.jpg", 10), name, { tokenResult });
     expect((await requests()).map((r) => r.path)).toEqual(["/"]);
   });
@@ -153,7 +141,12 @@ describe("UploadApi: video upload", () => {
   });
 
   it("accepts exactly 100 MiB: it goes on to ask for a policy", async () => {
-    await bed.server.control.fault({ kind: "code", path: "/api/v3/files/token", code: 10003, info: "上传太频繁" });
+    await testBed().server.control.fault({
+      kind: "code",
+      path: "/api/v3/files/token",
+      code: 10003,
+      info: "上传太频繁",
+    });
     const file = new File([new Uint8Array(VIDEO_MAX_BYTES)], "clip.mp4");
     await expect(uploadApiClient().uploadVideoFileToBucket(file, `${DEMO_USER_ID}/video/clip.mp4`)).rejects.toThrow(
       "获取上传凭证失败 上传太频繁",
@@ -182,15 +175,15 @@ describe("UploadApi: failures are reported, never left pending, and store nothin
     ],
     [{ kind: "body", path: "/api/v3/files/token", text: "{not json" }, "获取上传凭证失败 服务器返回的数据无法读取"],
   ] as const)("a refused policy (%j) shows the hint once and fails", async (fault, message) => {
-    await bed.server.control.fault(fault);
+    await testBed().server.control.fault(fault);
     await expect(upload()).rejects.toThrow(message);
-    expect(bed.hints.toasts.length + bed.hints.dialogs.length).toBe(1);
+    expect(testBed().hints.toasts.length + testBed().hints.dialogs.length).toBe(1);
     expect(storage().objects.size).toBe(0);
   });
 
   it("a policy answer missing a required key fails unwrapped, before any form is sent", async () => {
     const data = { date: "d", algorithm: "a", credential: "c", signature: "s", key: name, domain: "localhost" };
-    await bed.server.control.fault({
+    await testBed().server.control.fault({
       kind: "body",
       path: "/api/v3/files/token",
       text: JSON.stringify({ code: 0, info: "success", data }),
@@ -203,7 +196,7 @@ describe("UploadApi: failures are reported, never left pending, and store nothin
     ["the connection dropped mid-upload", { kind: "drop", path: "/", method: "POST" }],
     ["the store refused the form", { kind: "status", path: "/", method: "POST", status: 403, html: true }],
   ] as const)("%s", async (_, fault) => {
-    await bed.server.control.fault(fault);
+    await testBed().server.control.fault(fault);
     await expect(upload()).rejects.toThrow(/^上传失败,/);
     expect(storage().objects.size).toBe(0);
     // A form that may have reached the store is not sent again.
@@ -212,7 +205,7 @@ describe("UploadApi: failures are reported, never left pending, and store nothin
 
   it("a store that never answers fails after the waiting phase's limit", async () => {
     uploadApiClient().phaseTimeoutMs = 300;
-    await bed.server.control.fault({ kind: "slow", path: "/", method: "POST", delayMs: 5_000 });
+    await testBed().server.control.fault({ kind: "slow", path: "/", method: "POST", delayMs: 5_000 });
     await expect(upload()).rejects.toThrow(/^上传失败,响应超时,/);
   });
 
