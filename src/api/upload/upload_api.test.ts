@@ -281,3 +281,52 @@ it("one UploadApi serves the whole app", () => {
   expect(uploadApiClient()).toBe(uploadApiClient());
   expect(uploadApiClient()).toBeInstanceOf(UploadApi);
 });
+
+describe("the stand-in's store checks the policy fields", () => {
+  const name = `${DEMO_USER_ID}/avatar/s.jpg`;
+
+  async function post(fields: [string, string | Blob][]) {
+    const form = new FormData();
+    for (const [key, value] of fields) form.append(key, value);
+    const answer = await fetch(`${testBed().server.addresses.main}/`, { method: "POST", body: form });
+    return { status: answer.status, text: await answer.text() };
+  }
+
+  async function policyFields(): Promise<[string, string][]> {
+    const data = (await uploadApiClient().fetchFilesToken(name)).data?.data;
+    if (!data) throw new Error("no policy");
+    const text = (value: string | undefined) => value ?? "";
+    return [
+      ["policy", text(data.policy)],
+      ["x-tos-date", text(data.date)],
+      ["x-tos-algorithm", text(data.algorithm)],
+      ["x-tos-credential", text(data.credential)],
+      ["x-tos-signature", text(data.signature)],
+      ["key", text(data.key)],
+    ];
+  }
+
+  it.each([
+    ["fields out of order", (f: [string, string][]) => [f[1], f[0], ...f.slice(2)], "表单字段顺序不正确"],
+    [
+      "a forged signature",
+      (f: [string, string][]) => f.map(([k, v]) => [k, k === "x-tos-signature" ? "0".repeat(64) : v]),
+      "签名无效",
+    ],
+    [
+      "another key",
+      (f: [string, string][]) => f.map(([k, v]) => [k, k === "key" ? `${DEMO_USER_ID}/avatar/t.jpg` : v]),
+      "对象键与上传策略不符",
+    ],
+  ] as const)("refuses %s", async (_, change, refusal) => {
+    const fields = change(await policyFields()) as [string, string][];
+    expect(await post([...fields, ["file", new Blob(["x"])]])).toEqual({ status: 403, text: refusal });
+    expect(storage().objects.size).toBe(0);
+  });
+
+  it("refuses a policy past its time", async () => {
+    const fields = await policyFields();
+    testBed().server.clock.advance(16 * 60 * 1000);
+    expect(await post([...fields, ["file", new Blob(["x"])]])).toEqual({ status: 403, text: "上传策略已过期" });
+  });
+});
