@@ -35,24 +35,7 @@ export function serveRows(routers: Routers, rows: readonly ApiRoute[], handler: 
     }
     return handler(c, parsed);
   };
-  const router = routers[first.client];
-  switch (first.verb) {
-    case "GET":
-      router.get(first.path, serve);
-      break;
-    case "POST":
-      router.post(first.path, serve);
-      break;
-    case "PUT":
-      router.put(first.path, serve);
-      break;
-    case "DELETE":
-      router.delete(first.path, serve);
-      break;
-    case "PATCH":
-      router.patch(first.path, serve);
-      break;
-  }
+  routers[first.client].on(first.verb, first.path, serve);
 }
 
 /** Each row of a table with its own handler, by the method names of the table. */

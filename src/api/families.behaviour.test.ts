@@ -160,6 +160,17 @@ describe("strict answers and bad input", () => {
     expect(testBed().hints.toasts).toEqual([message]);
   });
 
+  it("the session in progress gives up after its own 10 s, well inside the client's usual 30 s", async () => {
+    await testBed().server.control.fault({
+      kind: "slow",
+      path: "/api/v4/accompany/sessions/progress",
+      delayMs: 15_000,
+    });
+    const result = await api().sessionProgress();
+    expect(result.error?.message).toBe("网络异常");
+    expect(testBed().hints.toasts).toEqual(["网络异常"]);
+  }, 14_000);
+
   it("encodes a machine id as one path segment", async () => {
     const result = await gachaApiClient().gachaDetail("../a/b?c#d");
     expect(result.error?.message).toBe("扭蛋机不存在");
