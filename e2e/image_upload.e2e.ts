@@ -122,3 +122,85 @@ test("a connection dropped mid-upload is a failure in Chinese", async ({ page })
   await expect(page.getByRole("status")).toHaveText("上传失败", { timeout: 30_000 });
   expect(await page.evaluate(() => window.imageHarness.error)).toMatch(/^上传失败,/);
 });
+
+test.describe("the image editor's result", () => {
+  const near = (actual: number[], expected: number[]) => {
+    for (const [i, value] of actual.entries()) expect(Math.abs(value - expected[i])).toBeLessThanOrEqual(16);
+  };
+  const RED = [230, 40, 40];
+  const WHITE = [250, 250, 250];
+  const DARK = [20, 20, 20];
+  const YELLOW = [250, 200, 0];
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto(HARNESS);
+    await expect(page.getByRole("button", { name: "选择头像" })).toBeVisible();
+  });
+
+  for (const [what, request, size, corner] of [
+    [
+      "a crop of the top right quarter",
+      { rect: { x: 200, y: 0, width: 200, height: 150 }, rotateAngle: 0, needCrop: true },
+      [200, 150],
+      WHITE,
+    ],
+    [
+      "a quarter turn, then the crop",
+      { rect: { x: 0, y: 0, width: 150, height: 200 }, rotateAngle: 90, needCrop: true },
+      [150, 200],
+      DARK,
+    ],
+    [
+      "a crop drawn on a picture shown at half size",
+      {
+        rect: { x: 100, y: 75, width: 100, height: 75 },
+        rotateAngle: 0,
+        needCrop: true,
+        shownSize: { width: 200, height: 150 },
+      },
+      [200, 150],
+      YELLOW,
+    ],
+    [
+      "no crop: the whole picture",
+      { rect: { x: 1, y: 1, width: 5, height: 5 }, rotateAngle: 0, needCrop: false },
+      [400, 300],
+      RED,
+    ],
+  ] as const) {
+    test(`a still picture comes back as a JPEG: ${what}`, async ({ page }) => {
+      const outcome = await page.evaluate(async (req) => {
+        const picture = await window.imageHarness.picture(400, 300, 1);
+        return window.imageHarness.edit(picture, req);
+      }, request);
+      expect(outcome.imageType).toBe("jpg");
+      expect([outcome.width, outcome.height]).toEqual(size);
+      expect(outcome.frames).toBe(1);
+      near(outcome.topLeft, corner);
+    });
+  }
+
+  test("an animated picture comes back as a GIF with every frame cropped", async ({ page }) => {
+    const outcome = await page.evaluate(async () => {
+      const picture = await window.imageHarness.picture(40, 30, 3);
+      return window.imageHarness.edit(picture, {
+        rect: { x: 0, y: 0, width: 20, height: 15 },
+        rotateAngle: 0,
+        needCrop: true,
+      });
+    });
+    expect(outcome).toMatchObject({ imageType: "gif", width: 20, height: 15, frames: 3 });
+    near(outcome.topLeft, RED);
+  });
+
+  test("an editor without a crop rectangle is refused", async ({ page }) => {
+    const message = await page.evaluate(async () => {
+      const picture = await window.imageHarness.picture(40, 30, 1);
+      return window.imageHarness.edit(picture, { rect: null, rotateAngle: 0, needCrop: true }).then(
+        () => "",
+        (error: Error) => error.message,
+      );
+    });
+    expect(message).toBe("图片编辑器没有裁剪区域");
+  });
+});
