@@ -127,13 +127,20 @@ describe("UploadApi: picture upload", () => {
   });
 });
 
+/** A file that says it is this long; only its length is read before the policy is asked for. */
+function sized(name: string, size: number): File {
+  const file = new File([new Uint8Array(10)], name);
+  Object.defineProperty(file, "size", { value: size });
+  return file;
+}
+
 describe("UploadApi: video upload", () => {
   it.each([
     ["foo.MP4", 10, VIDEO_ONLY_MP4],
     ["foo.mov", 10, VIDEO_ONLY_MP4],
     ["foo.mp4", VIDEO_MAX_BYTES + 1, VIDEO_TOO_LARGE],
   ])("refuses %s of %i bytes before sending anything", async (name, size, message) => {
-    const file = new File([new Uint8Array(size)], name);
+    const file = sized(name, size);
     await expect(uploadApiClient().uploadVideoFileToBucket(file, `${DEMO_USER_ID}/video/${name}`)).rejects.toThrow(
       message,
     );
@@ -147,7 +154,7 @@ describe("UploadApi: video upload", () => {
       code: 10003,
       info: "上传太频繁",
     });
-    const file = new File([new Uint8Array(VIDEO_MAX_BYTES)], "clip.mp4");
+    const file = sized("clip.mp4", VIDEO_MAX_BYTES);
     await expect(uploadApiClient().uploadVideoFileToBucket(file, `${DEMO_USER_ID}/video/clip.mp4`)).rejects.toThrow(
       "获取上传凭证失败 上传太频繁",
     );
