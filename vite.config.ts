@@ -1,8 +1,18 @@
+import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import { assertReleaseSettings, isReleaseBuild } from "./scripts/release_settings.ts";
+
+/** The app's page and each harness page, named after its file ("database.html" → "database_harness"). */
+function harnessInputs(): Record<string, string> {
+  const pages = readdirSync("e2e/harness").filter((name) => name.endsWith(".html"));
+  return Object.fromEntries([
+    ["main", "index.html"],
+    ...pages.map((name) => [`${name.replace(/\.html$/, "")}_harness`, `e2e/harness/${name}`]),
+  ]);
+}
 
 export default defineConfig(({ command, mode }) => {
   const release = isReleaseBuild(command, mode);
@@ -31,10 +41,8 @@ export default defineConfig(({ command, mode }) => {
       target: "es2022",
       outDir: process.env.TAVINDO_OUT_DIR ?? "dist",
       chunkSizeWarningLimit: 1500,
-      // The browser tests' build (into dist-e2e) also carries the database test harness page.
-      ...(process.env.TAVINDO_OUT_DIR === "dist-e2e"
-        ? { rolldownOptions: { input: { main: "index.html", database_harness: "e2e/harness/database.html" } } }
-        : {}),
+      // The browser tests' build (into dist-e2e) also carries every test harness page of e2e/harness/.
+      ...(process.env.TAVINDO_OUT_DIR === "dist-e2e" ? { rolldownOptions: { input: harnessInputs() } } : {}),
     },
     test: {
       environment: "node",

@@ -16,6 +16,8 @@ export interface Routers {
   v3: Hono;
   v4: Hono;
   ad: Hono;
+  /** The object store's host: form uploads at its root, stored files under their keys. */
+  storage: Hono;
 }
 
 export type RouteArea = (routers: Routers, ctx: ServerContext) => void;

@@ -84,6 +84,11 @@ function buildApp(host: HostKind, routers: Routers, tools: TestTools | null): Ho
     app.route("/api/v3", routers.v3);
     app.route("/api/v4", routers.v4);
   }
+  if (host === "main") {
+    // The object store shares the main port; its form upload is logged and faulted like the API.
+    if (tools) app.use("/", trafficMiddleware(host, tools.log, tools.faults));
+    app.route("/", routers.storage);
+  }
   app.notFound((c) => c.json(envelope(ErrorCode.notFound, Info.notFound), 404));
   app.onError((err, c) => {
     if (err instanceof BusinessError) return failure(c, err);
@@ -171,7 +176,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     deviceSignKey: checkDeviceSignKey(options.deviceSignKey ?? DEVICE_SIGN_TEST_KEY),
     captchaSigningKey: options.captchaSigningKey ?? CAPTCHA_SIGNING_TEST_KEY,
   };
-  const routers: Routers = { v1: new Hono(), v3: new Hono(), v4: new Hono(), ad: new Hono() };
+  const routers: Routers = { v1: new Hono(), v3: new Hono(), v4: new Hono(), ad: new Hono(), storage: new Hono() };
   for (const area of routeAreas) area(routers, ctx);
 
   const listeners = {} as Record<HostKind, Listener>;

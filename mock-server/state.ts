@@ -2,6 +2,10 @@
  * The stand-in's in-memory world. Everything starts from the same seed, so a
  * run is repeatable; `reset()` goes back to that seed.
  */
+import { AccompanyState } from "./areas/accompany";
+import { EconomyState } from "./areas/economy";
+import { ReminderState } from "./areas/reminders";
+import { StorageState } from "./areas/storage";
 import { hashPassword } from "./passwords";
 
 let demoHash: string | null = null;
@@ -172,6 +176,10 @@ export class MockState {
   /** Where the piece of each slider puzzle handed out fits, by puzzle id. */
   captchaAnswers = new Map<string, number>();
   invites: InviteRecord[] = [];
+  readonly storage = new StorageState();
+  readonly economy = new EconomyState();
+  readonly accompany = new AccompanyState();
+  readonly reminders = new ReminderState();
   private counter = 0;
   /** Areas that keep state of their own seed it again with everything else. */
   private readonly resetHooks: (() => void)[] = [];
@@ -193,6 +201,10 @@ export class MockState {
     this.invites = [];
     this.counter = 0;
     for (const hook of this.resetHooks) hook();
+    this.storage.reset();
+    this.economy.reset(SEED_TIME);
+    this.accompany.reset();
+    this.reminders.reset(SEED_TIME);
   }
 
   onReset(hook: () => void): void {

@@ -1,15 +1,19 @@
 import type { RouteArea } from "../context";
+import { accompanyRoutes } from "./accompany";
 import { accountRoutes } from "./account";
 import { authRoutes } from "./auth";
 import { botAreaRoutes } from "./bots";
 import { chatAreaRoutes } from "./chat";
 import { dailyAreaRoutes } from "./daily";
 import { deviceRoutes } from "./device";
+import { economyRoutes } from "./economy";
 import { inviteRoutes } from "./invite";
 import { loginRoutes } from "./login";
 import { momentAreaRoutes } from "./moments";
+import { reminderRoutes } from "./reminders";
 import { reportsRoutes } from "./reports";
 import { settingsRoutes } from "./settings";
+import { storageRoutes } from "./storage";
 import { streamRoutes } from "./streams";
 import { userSettingsRoutes } from "./user_settings";
 
@@ -28,4 +32,8 @@ export const routeAreas: RouteArea[] = [
   chatAreaRoutes,
   momentAreaRoutes,
   dailyAreaRoutes,
+  storageRoutes,
+  economyRoutes,
+  accompanyRoutes,
+  reminderRoutes,
 ];

@@ -16,9 +16,13 @@ import { GIFT_API_ROUTES } from "./gift_api.routes";
 import { MODEL_API_ROUTES } from "./model_api.routes";
 import { MOMENT_API_ROUTES } from "./moment_api.routes";
 import { NOTE_API_ROUTES } from "./note_api.routes";
+import { reminderRouteTable } from "./reminder_api.routes";
 import { SCORE_API_ROUTES } from "./score_api.routes";
+import { sessionRouteTable } from "./session_api.routes";
 import { SHARE_API_ROUTES } from "./share_api.routes";
+import { uploadRouteTable } from "./upload_api.routes";
 import { VERSION_API_ROUTES } from "./version_api.routes";
+import { walletRouteTable } from "./wallet_api.routes";
 
 export const ALL_ROUTE_TABLES: readonly (readonly ApiRoute[])[] = [
   API_CLIENT_BOTS_ROUTES,
@@ -39,6 +43,10 @@ export const ALL_ROUTE_TABLES: readonly (readonly ApiRoute[])[] = [
   NOTE_API_ROUTES,
   SCORE_API_ROUTES,
   CHECK_IN_API_ROUTES,
+  uploadRouteTable,
+  walletRouteTable,
+  sessionRouteTable,
+  reminderRouteTable,
 ];
 
 export const API_ROUTES: ReadonlyMap<string, ApiRoute> = indexRoutes(ALL_ROUTE_TABLES);

@@ -28,6 +28,8 @@ export interface RequestExtra {
    * refresh (its refresh token rotates), SMS sends, payments or creations.
    */
   safeToResend?: boolean;
+  /** True for a call that spends money or gemstones: the chain never re-sends it to the fallback. */
+  paid?: boolean;
   [flag: string]: unknown;
 }
 

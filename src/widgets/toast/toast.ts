@@ -32,14 +32,14 @@ export function installOverlayRenderer(): void {
   });
 }
 
-/** Shows `text`; an empty text shows nothing. */
-export function toast(text: string): void {
+/** Shows `text`; an empty text shows nothing. A snack-bar style notice may stay longer. */
+export function toast(text: string, durationMs: number = TOAST_DURATION_MS): void {
   if (text.trim() === "") return;
   Toast.show({
     // A status, so that a screen reader reads the notice out as it appears.
     content: createElement("span", { role: "status" }, text),
     position: "bottom",
-    duration: TOAST_DURATION_MS,
+    duration: durationMs,
     maskClickable: true,
     maskClassName: styles.mask,
   });

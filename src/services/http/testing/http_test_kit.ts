@@ -4,7 +4,9 @@
  * that records what the user would see, and recorded sign-out steps.
  */
 
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { User } from "@/models/dto/user";
+import { installFakePlatform } from "@/platform/testing";
 import { getIt, PackageInfo } from "@/utils/get_it";
 import { PrefKeys } from "@/utils/pref_keys";
 import type { PreferenceValue } from "@/utils/preferences_store";
@@ -111,4 +113,30 @@ export async function startHttpTestBed(): Promise<HttpTestBed> {
   };
   await bed.reset();
   return bed;
+}
+
+/**
+ * A bed for one test file, with the outside SDKs faked: started once, and
+ * before each test fresh and, unless `signedIn` is false, with the demo user
+ * signed in. The returned function gives the bed inside a test.
+ */
+export function httpTestBedForFile(options: { signedIn?: boolean } = {}): () => HttpTestBed {
+  let bed: HttpTestBed | null = null;
+  let restorePlatform: (() => void) | null = null;
+  beforeAll(async () => {
+    bed = await startHttpTestBed();
+    restorePlatform = installFakePlatform().restore;
+  });
+  afterAll(async () => {
+    restorePlatform?.();
+    await bed?.stop();
+  });
+  beforeEach(async () => {
+    await bed?.reset();
+    if (options.signedIn !== false) await bed?.signIn();
+  });
+  return () => {
+    if (!bed) throw new Error("the test bed is not started");
+    return bed;
+  };
 }

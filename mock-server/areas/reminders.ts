@@ -1,0 +1,85 @@
+/** Schedule reminders the bots deliver, and the yearly report of each user. */
+
+export type RepeatType = "custom" | "daily" | "weekly" | "monthly";
+
+export interface DateRule {
+  start?: string;
+  end?: string;
+  weekly_values?: number[];
+  monthly_values?: number[];
+}
+
+export interface ReminderRecord {
+  id: string;
+  uid: string;
+  botId: string;
+  content: string;
+  repeatType: RepeatType;
+  /** "HH:mm". */
+  time: string;
+  dateRule: DateRule;
+  status: "pending" | "reminded";
+}
+
+/** How many reminders one user may keep. */
+export const REMINDER_CAPACITY = 10;
+
+/** Weekday 1 (Monday) to 7 of a "yyyy-MM-dd" day. */
+function weekday(day: string): number {
+  const d = new Date(`${day}T00:00:00Z`).getUTCDay();
+  return d === 0 ? 7 : d;
+}
+
+export function fallsOn(reminder: ReminderRecord, day: string): boolean {
+  const rule = reminder.dateRule;
+  switch (reminder.repeatType) {
+    case "daily":
+      return true;
+    case "weekly":
+      return (rule.weekly_values ?? []).includes(weekday(day));
+    case "monthly":
+      return (rule.monthly_values ?? []).includes(Number(day.slice(8, 10)));
+    case "custom":
+      return rule.start !== undefined && rule.end !== undefined && rule.start <= day && day <= rule.end;
+  }
+}
+
+export class ReminderState {
+  reminders: ReminderRecord[] = [];
+  private counter = 0;
+
+  reset(_seedTime: string): void {
+    this.counter = 0;
+    this.reminders = [
+      {
+        id: this.nextId(),
+        uid: "usr_0001",
+        botId: "bot_0001",
+        content: "记得喝水",
+        repeatType: "daily",
+        time: "10:00",
+        dateRule: {},
+        status: "pending",
+      },
+      {
+        id: this.nextId(),
+        uid: "usr_0001",
+        botId: "bot_0002",
+        content: "周会前准备材料",
+        repeatType: "weekly",
+        time: "09:30",
+        dateRule: { weekly_values: [1, 3] },
+        status: "pending",
+      },
+    ];
+  }
+
+  nextId(): string {
+    this.counter += 1;
+    return `rmd_${String(this.counter).padStart(4, "0")}`;
+  }
+
+  of(uid: string): ReminderRecord[] {
+    return this.reminders.filter((r) => r.uid === uid);
+  }
+}

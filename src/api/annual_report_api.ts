@@ -1,0 +1,36 @@
+/** The user's yearly report, which the server generates (v4). */
+import { requestRoute } from "@/api/route_request";
+import { annualReportRoutes } from "@/api/routes/reminder_api.routes";
+import { type AnnualReportState, readAnnualReport } from "@/entity/annual_report/annual_report_reader";
+import { provider, read } from "@/providers/core";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { Result } from "@/services/http/result";
+
+export class AnnualReportApi {
+  /**
+   * The answer read by the report's own rule: a completed report must be
+   * whole, one still generating needs no report yet.
+   */
+  async annualReport(): Promise<Result<AnnualReportState>> {
+    const route = annualReportRoutes.annualReport;
+    const answer = await requestRoute({ ...route, entity: "OutermostEntity" });
+    // The request client has shown the hint already.
+    if (answer.error) return Result.iniFail(answer.error);
+    const state = readAnnualReport(answer.data ?? undefined);
+    if (state.ok) return Result.iniSuccess(state.value);
+    return Result.iniFail(
+      new ApiException({ type: ApiExceptionType.unknown, message: state.error.message, path: route.path }),
+      null,
+      true,
+    );
+  }
+}
+
+export const annualReportApiClientProvider = provider(() => new AnnualReportApi(), {
+  name: "annualReportApiClientProvider",
+  keepAlive: true,
+});
+
+export function annualReportApiClient(): AnnualReportApi {
+  return read(annualReportApiClientProvider);
+}

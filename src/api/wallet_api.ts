@@ -1,0 +1,69 @@
+/**
+ * The bank wallet and the gemstone ledger. The server decides every amount;
+ * the client sends the user's choice and hands back the answer.
+ */
+import { requestRoute } from "@/api/route_request";
+import { pointSummaryRoutes, walletRoutes } from "@/api/routes/wallet_api.routes";
+import { provider, read } from "@/providers/core";
+
+/** Wallet transaction filter: "" for all. */
+export type WalletTransactionType = "" | "stone_exchange" | "transfer_out" | "transfer_in";
+/** Gemstone ledger filter; absent for all. */
+export type PointsCategory = "gain" | "consume";
+export type AdRewardScene = "ad_gems" | "offline_recall" | "accompany_ad_unlock";
+
+export class WalletApi {
+  paymentWallet() {
+    return requestRoute(walletRoutes.paymentWallet);
+  }
+
+  /** The first page is asked for with the empty cursor. */
+  paymentWalletTransactions(limit: number, type: WalletTransactionType, cursor: string | null) {
+    return requestRoute(walletRoutes.paymentWalletTransactions, { keys: { limit, type, cursor: cursor ?? "" } });
+  }
+
+  /** Spends gemstones: never re-sent automatically. */
+  paymentWalletExchange(pointAmount: number) {
+    return requestRoute(walletRoutes.paymentWalletExchange, { keys: { point_amount: Math.trunc(pointAmount) } });
+  }
+}
+
+export class PointSummaryApi {
+  pointsSummary() {
+    return requestRoute(pointSummaryRoutes.pointsSummary);
+  }
+
+  pointsRecord(cursor: string | null, category: PointsCategory | null, limit: number) {
+    return requestRoute(pointSummaryRoutes.pointsRecord, {
+      keys: { limit, cursor: cursor ?? undefined, category: category ?? undefined },
+    });
+  }
+
+  /** Whether a rewarded ad may still be watched today for the scene. */
+  adRewardCheck(scene: AdRewardScene | string) {
+    return requestRoute(pointSummaryRoutes.adRewardCheck, { keys: { scene } });
+  }
+
+  /** Claims the gemstones of a verified ad view; a POST without body. */
+  adReward() {
+    return requestRoute(pointSummaryRoutes.adReward);
+  }
+}
+
+export const walletApiClintProvider = provider(() => new WalletApi(), {
+  name: "walletApiClintProvider",
+  keepAlive: true,
+});
+
+export function walletApiClint(): WalletApi {
+  return read(walletApiClintProvider);
+}
+
+export const pointSummaryApiClintProvider = provider(() => new PointSummaryApi(), {
+  name: "pointSummaryApiClintProvider",
+  keepAlive: true,
+});
+
+export function pointSummaryApiClint(): PointSummaryApi {
+  return read(pointSummaryApiClintProvider);
+}

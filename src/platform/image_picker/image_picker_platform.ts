@@ -1,0 +1,81 @@
+/**
+ * Where a picture comes from: the system photo picker or camera on Android
+ * (Capacitor Camera), a file input in the browser (with the camera capture
+ * hint for "camera"). Either way the picked picture is a `File`; a picker
+ * the user closed gives null.
+ */
+import { Capacitor } from "@capacitor/core";
+
+export type ImageSource = "gallery" | "camera";
+
+export interface ImagePickerPlatform {
+  pick(source: ImageSource): Promise<File | null>;
+  /** The Android SDK level; null off Android. */
+  androidSdkLevel(): Promise<number | null>;
+}
+
+function fileInput(source: ImageSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    if (source === "camera") input.capture = "environment";
+    input.style.display = "none";
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener("change", () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener("cancel", () => done(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const browserImagePicker: ImagePickerPlatform = {
+  pick: fileInput,
+  async androidSdkLevel() {
+    return null;
+  },
+};
+
+function baseName(path: string): string {
+  return path.split(/[\\/]/).pop() || "image.jpg";
+}
+
+export const capacitorImagePicker: ImagePickerPlatform = {
+  async pick(source) {
+    const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
+    let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;
+    try {
+      photo = await Camera.getPhoto({
+        source: source === "camera" ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        correctOrientation: true,
+      });
+    } catch {
+      // The plugin reports a closed picker as an error.
+      return null;
+    }
+    if (!photo.webPath) return null;
+    const blob = await (await fetch(photo.webPath)).blob();
+    return new File([blob], baseName(photo.path ?? photo.webPath), { type: blob.type || `image/${photo.format}` });
+  },
+  async androidSdkLevel() {
+    const { Device } = await import("@capacitor/device");
+    return (await Device.getInfo()).androidSDKVersion ?? null;
+  },
+};
+
+let current: ImagePickerPlatform | null = null;
+
+export function imagePickerPlatform(): ImagePickerPlatform {
+  current ??= Capacitor.isNativePlatform() ? capacitorImagePicker : browserImagePicker;
+  return current;
+}
+
+/** Swaps the implementation (tests install a scriptable fake). */
+export function setImagePickerPlatform(platform: ImagePickerPlatform | null): void {
+  current = platform;
+}

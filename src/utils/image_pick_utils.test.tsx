@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDialogPresenter } from "@/dialog";
+import { PermissionManager } from "@/manager/permission_manager";
+import { FakeImagePicker } from "@/platform/image_picker/fake_image_picker";
+import { setImagePickerPlatform } from "@/platform/image_picker/image_picker_platform";
+import { FakePermissions } from "@/platform/permissions/fake_permissions";
+import { browserPermissions, setPermissionsPlatform } from "@/platform/permissions/permissions_platform";
+import * as toastModule from "@/widgets/toast/toast";
+import { ImagePickUtils, NO_ACCESS } from "./image_pick_utils";
+
+const mounted = { mounted: true };
+let permissions: FakePermissions;
+let explained: string[][];
+
+beforeEach(() => {
+  permissions = new FakePermissions();
+  setPermissionsPlatform(permissions);
+  explained = [];
+  PermissionManager.setDialogForTests(async (items) => {
+    explained.push(items.map((i) => `${i.title}|${i.description}`));
+    return true;
+  });
+});
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = "";
+  setDialogPresenter(null);
+  setImagePickerPlatform(null);
+  setPermissionsPlatform(browserPermissions);
+  PermissionManager.setDialogForTests(null);
+  vi.restoreAllMocks();
+});
+
+const photo = new File([new Uint8Array(10)], "cat.jpg", { type: "image/jpeg" });
+
+describe("ImagePickUtils.showImageSourceDialog", () => {
+  it("offers 相册, 相机 and 取消 in this order; 取消 gives nothing", async () => {
+    const answer = ImagePickUtils.showImageSourceDialog(mounted);
+    await screen.findByText("请选择图片来源");
+    expect(
+      screen
+        .getAllByRole("button")
+        .map((b) => b.textContent)
+        .filter((t) => t !== ""),
+    ).toEqual(["相册", "相机", "取消"]);
+    fireEvent.click(screen.getByText("取消"));
+    expect(await answer).toBeNull();
+  });
+
+  it.each([
+    [33, "相册权限|获取相册权限权限用于选择头像", ["photos"]],
+    [32, "存储权限|获取存储权限权限用于选择头像", ["storage"]],
+  ])("the gallery on SDK %i asks for %s", async (sdk, explanation, asked) => {
+    setImagePickerPlatform(new FakeImagePicker([], sdk));
+    const answer = ImagePickUtils.showImageSourceDialog(mounted);
+    fireEvent.click(await screen.findByText("相册"));
+    expect(await answer).toBe("gallery");
+    expect(explained).toEqual([[explanation]]);
+    expect(permissions.requests).toEqual([asked]);
+  });
+
+  it("a refused permission keeps the dialog open and shows 无访问权限 for 4 s", async () => {
+    const toast = vi.spyOn(toastModule, "toast").mockImplementation(() => {});
+    permissions.answers.set("camera", "denied");
+    let settled = false;
+    void ImagePickUtils.showImageSourceDialog(mounted).then(() => {
+      settled = true;
+    });
+    fireEvent.click(await screen.findByText("相机"));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(NO_ACCESS, 4000));
+    expect(explained).toEqual([["相册权限|获取相机权限用于拍摄头像或拍摄笔记照片"]]);
+    expect(screen.getByText("请选择图片来源")).toBeTruthy();
+    expect(settled).toBe(false);
+  });
+});
+
+describe("ImagePickUtils.pickImage", () => {
+  it("uses a given source without asking, and returns the picked file", async () => {
+    const picker = new FakeImagePicker([photo]);
+    setImagePickerPlatform(picker);
+    expect(await ImagePickUtils.pickImage(mounted, { preFilledImageSource: "camera" })).toBe(photo);
+    expect(picker.picks).toEqual(["camera"]);
+  });
+
+  it("a closed picker gives nothing, and so does a page gone before the gallery opens", async () => {
+    const picker = new FakeImagePicker([null, photo]);
+    setImagePickerPlatform(picker);
+    expect(await ImagePickUtils.pickImage(mounted, { preFilledImageSource: "gallery" })).toBeNull();
+    expect(await ImagePickUtils.pickImage({ mounted: false }, { preFilledImageSource: "gallery" })).toBeNull();
+    expect(picker.picks).toEqual(["gallery"]);
+  });
+
+  it("nothing to crop gives nothing", async () => {
+    expect(await ImagePickUtils.cropImage(null, 1, "jpg")).toBeNull();
+  });
+});

@@ -1,0 +1,113 @@
+/**
+ * Where pictures come from for avatars, bot pictures, notes, chat and
+ * feedback: ask for the source, check its permission, pick, and optionally
+ * crop. Nothing here throws to the caller: a refused permission shows its
+ * notice and gives nothing, a closed picker or cropper gives nothing.
+ */
+import { type ReactNode, useState } from "react";
+import { AlertDialogFrame, showAppDialog } from "@/dialog";
+import { type MountedContext, type PermissionInfo, PermissionManager } from "@/manager/permission_manager";
+import { type ImageSource, imagePickerPlatform } from "@/platform/image_picker/image_picker_platform";
+import type { CropOutputFormat } from "@/widgets/image_cropper/crop_image";
+import { type CropperLooks, ImageCropper } from "@/widgets/image_cropper/image_cropper";
+import { toast } from "@/widgets/toast/toast";
+
+export type { CropperLooks, ImageSource };
+
+export const NO_ACCESS = "无访问权限";
+const NO_ACCESS_DURATION_MS = 4000;
+
+async function galleryPermission(): Promise<PermissionInfo> {
+  const sdk = await imagePickerPlatform().androidSdkLevel();
+  const photos = sdk !== null && sdk > 32;
+  const title = photos ? "相册权限" : "存储权限";
+  return { title, description: `获取${title}权限用于选择头像`, permission: photos ? "photos" : "storage" };
+}
+
+const CAMERA_PERMISSION: PermissionInfo = {
+  title: "相册权限",
+  description: "获取相机权限用于拍摄头像或拍摄笔记照片",
+  permission: "camera",
+};
+
+function ImageSourceDialog(props: { context: MountedContext; close: (source?: ImageSource) => void }): ReactNode {
+  const [asking, setAsking] = useState(false);
+  const choose = async (source: ImageSource) => {
+    if (asking) return;
+    setAsking(true);
+    const item = source === "gallery" ? await galleryPermission() : CAMERA_PERMISSION;
+    const granted = await PermissionManager.checkPermissionDialog(props.context, [item]);
+    setAsking(false);
+    if (granted) props.close(source);
+    else toast(NO_ACCESS, NO_ACCESS_DURATION_MS);
+  };
+  return (
+    <AlertDialogFrame
+      title="请选择图片来源"
+      actions={[
+        { label: "相册", onPress: () => void choose("gallery") },
+        { label: "相机", onPress: () => void choose("camera") },
+        { label: "取消", onPress: () => props.close() },
+      ]}
+    />
+  );
+}
+
+export const ImagePickUtils = {
+  /**
+   * The chosen source, or null for "取消". `darkMode` is accepted for the
+   * callers' sake; the labels follow the theme, which already keeps them readable.
+   */
+  async showImageSourceDialog(
+    context: MountedContext,
+    _options: { darkMode?: boolean } = {},
+  ): Promise<ImageSource | null> {
+    const source = await showAppDialog<ImageSource>((close) => <ImageSourceDialog context={context} close={close} />, {
+      name: "ImageSourceDialog",
+    });
+    return source ?? null;
+  },
+
+  async pickImage(
+    context: MountedContext,
+    options: { darkMode?: boolean; preFilledImageSource?: ImageSource } = {},
+  ): Promise<File | null> {
+    const source = options.preFilledImageSource ?? (await ImagePickUtils.showImageSourceDialog(context, options));
+    if (!source) return null;
+    if (source === "gallery" && !context.mounted) return null;
+    return imagePickerPlatform().pick(source);
+  },
+
+  /** The cropped file, or null when there is nothing to crop or the user closed the cropper. */
+  async cropImage(
+    source: File | null,
+    aspectRatio: number,
+    outputFormat: CropOutputFormat,
+    looks?: CropperLooks,
+  ): Promise<File | null> {
+    if (!source) return null;
+    const cropped = await showAppDialog<File | null>(
+      (close) => (
+        <ImageCropper
+          source={source}
+          aspectRatio={aspectRatio}
+          outputFormat={outputFormat}
+          looks={looks}
+          onDone={(file) => close(file)}
+        />
+      ),
+      { name: "ImageCropper" },
+    );
+    return cropped ?? null;
+  },
+
+  /** Pick from a source the user chooses, then crop to the ratio as a JPEG. */
+  async pickImageAndCrop(
+    context: MountedContext,
+    looks: CropperLooks,
+    options: { aspectRatio: number },
+  ): Promise<File | null> {
+    const picked = await ImagePickUtils.pickImage(context);
+    return ImagePickUtils.cropImage(picked, options.aspectRatio, "jpg", looks);
+  },
+};
