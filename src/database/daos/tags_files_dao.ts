@@ -1,0 +1,131 @@
+/** `TagsDao` and `FilesDao`: a note's tags and attachments as the server and the device know them. */
+import type { Tag as ServerTag } from "@/models/dto/domain_notes";
+import type { DateTime } from "@/utils/date_time";
+import type { AppDatabase } from "../app_database";
+import type { QueryExecutor } from "../connection/database_connection";
+import type { QueryStream } from "../connection/query_stream";
+import { insertExt, insertOnConflictExt, updateExt } from "../database_ext";
+import { readSqlDateTime } from "../schema/sql_date_time";
+import { type FileRow, type FilesCompanion, filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "../tables/files";
+import { type Tag, tagsTable } from "../tables/tags";
+import { sqlTime } from "./sql";
+import { relinkTags, resolveTagLinks } from "./tag_links";
+
+/** The note id of a slug no notes row has: it matches nothing, so links to it are refused. */
+const MISSING_NOTE = -99999;
+
+async function noteIdOf(tx: QueryExecutor, noteSlug: string): Promise<number> {
+  const rows = await tx.select(`SELECT "id" FROM "notes" WHERE "slug" = ?`, [noteSlug]);
+  return rows.length === 0 ? MISSING_NOTE : Number(rows[0].id);
+}
+
+export class TagsDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  /** The note's tag links become exactly those of `paths` (levels above a path as companions). */
+  writeUpdatedTags(paths: readonly string[], noteSlug: string, uid: string): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      const links = await resolveTagLinks(tx, paths, uid);
+      const noteId = await noteIdOf(tx, noteSlug);
+      await relinkTags(tx, noteId, links);
+    });
+  }
+
+  /**
+   * Stores the server's tags. A tag is matched by its server id first, then
+   * by (uid, name): a renamed tag keeps its row and links, and when its new
+   * name is already held by another row (a local one, typically) that row's
+   * links move over and it goes, so no rename can stop the pull.
+   */
+  updateTags(tags: readonly ServerTag[]): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      for (const tag of tags) {
+        const values = [tag.uid, tag.name, sqlTime(tag.createdAt), sqlTime(tag.updatedAt), tag.deletedAt ? sqlTime(tag.deletedAt) : null];
+        const bySlug = await tx.select(`SELECT "id" FROM "tags" WHERE "slug" = ?`, [tag.slug]);
+        const byName = await tx.select(`SELECT "id" FROM "tags" WHERE "uid" = ? AND "name" = ?`, [tag.uid, tag.name]);
+        if (bySlug.length > 0) {
+          const keep = Number(bySlug[0].id);
+          const other = byName.length > 0 ? Number(byName[0].id) : null;
+          if (other !== null && other !== keep) await this.mergeTag(tx, other, keep);
+          await tx.run(
+            `UPDATE "tags" SET "uid" = ?, "name" = ?, "created_at" = ?, "updated_at" = ?, "deleted_at" = ? WHERE "id" = ?`,
+            [...values, keep],
+          );
+        } else if (byName.length > 0) {
+          await tx.run(
+            `UPDATE "tags" SET "slug" = ?, "created_at" = ?, "updated_at" = ?, "deleted_at" = ? WHERE "id" = ?`,
+            [tag.slug, values[2], values[3], values[4], Number(byName[0].id)],
+          );
+        } else {
+          await tx.run(
+            `INSERT INTO "tags" ("slug", "uid", "name", "created_at", "updated_at", "deleted_at") VALUES (?, ?, ?, ?, ?, ?)`,
+            [tag.slug, ...values],
+          );
+        }
+      }
+    });
+  }
+
+  /** Moves the links of tag `from` to tag `into` (a note linked to both keeps one link) and removes `from`. */
+  private async mergeTag(tx: QueryExecutor, from: number, into: number): Promise<void> {
+    await tx.run(
+      `DELETE FROM "note_tag_maps" WHERE "tag_id" = ? AND "note_id" IN (SELECT "note_id" FROM "note_tag_maps" WHERE "tag_id" = ?)`,
+      [from, into],
+    );
+    await tx.run(`UPDATE "note_tag_maps" SET "tag_id" = ? WHERE "tag_id" = ?`, [into, from]);
+    await tx.run(`DELETE FROM "tags" WHERE "id" = ?`, [from]);
+  }
+
+  async latestLastUpdatedAt(): Promise<DateTime | null> {
+    const rows = await this.db.select(`SELECT "updated_at" FROM "tags" ORDER BY julianday("updated_at") DESC LIMIT 1`);
+    return rows.length === 0 ? null : readSqlDateTime(String(rows[0].updated_at));
+  }
+
+  /** One row per link to a normal note (companions too), by name; callers keep the distinct names. */
+  watchAllNormalTags(): QueryStream<Tag[]> {
+    return this.db.watch(
+      (exec) =>
+        this.db.selectRows(
+          tagsTable,
+          `SELECT t.* FROM "tags" t INNER JOIN "note_tag_maps" ntm ON ntm."tag_id" = t."id" INNER JOIN "notes" n ON n."id" = ntm."note_id" ` +
+            `WHERE (n."status" = 'normal' OR n."deleted_at" IS NULL) ORDER BY t."name" ASC`,
+          [],
+          exec,
+        ),
+      ["tags", "note_tag_maps", "notes"],
+    );
+  }
+}
+
+export class FilesDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  /** Upserts the files by slug and makes them the note's files, in list order. */
+  writeUpdatedFiles(companions: readonly FilesCompanion[], noteSlug: string): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      const ids: number[] = [];
+      for (const companion of companions) {
+        await insertOnConflictExt(tx, filesTable, [companion], { target: [filesTable.column("slug")] });
+        const found = await tx.select(`SELECT "id" FROM "files" WHERE "slug" = ?`, [companion.slug ?? null]);
+        if (found.length > 0) ids.push(Number(found[0].id));
+      }
+      const noteId = await noteIdOf(tx, noteSlug);
+      await tx.run(`DELETE FROM "note_file_maps" WHERE "note_id" = ?`, [noteId]);
+      await insertExt(tx, noteFileMapsTable, ids.map((fileId) => NoteFileMapsCompanion.insert({ noteId, fileId })));
+    });
+  }
+
+  updateFileById(id: number, companion: FilesCompanion, exec: QueryExecutor = this.db): Promise<number> {
+    return updateExt(exec, filesTable, companion, `"id" = ?`, [id]);
+  }
+
+  /** Newest first. */
+  findAllFilesByNoteId(noteId: number, exec: QueryExecutor = this.db): Promise<FileRow[]> {
+    return this.db.selectRows(
+      filesTable,
+      `SELECT f.* FROM "files" f INNER JOIN "note_file_maps" nfm ON nfm."file_id" = f."id" WHERE nfm."note_id" = ? ORDER BY julianday(f."created_at") DESC, f."id" DESC`,
+      [noteId],
+      exec,
+    );
+  }
+}
