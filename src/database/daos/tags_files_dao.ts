@@ -23,8 +23,8 @@ export class TagsDao {
   constructor(private readonly db: AppDatabase) {}
 
   /** The note's tag links become exactly those of `paths` (levels above a path as companions). */
-  writeUpdatedTags(paths: readonly string[], noteSlug: string, uid: string): Promise<void> {
-    return this.db.transaction(async (tx) => {
+  writeUpdatedTags(paths: readonly string[], noteSlug: string, uid: string, exec: QueryExecutor = this.db): Promise<void> {
+    return exec.transaction(async (tx) => {
       const links = await resolveTagLinks(tx, paths, uid);
       const noteId = await noteIdOf(tx, noteSlug);
       await relinkTags(tx, noteId, links);
@@ -37,8 +37,8 @@ export class TagsDao {
    * name is already held by another row (a local one, typically) that row's
    * links move over and it goes, so no rename can stop the pull.
    */
-  updateTags(tags: readonly ServerTag[]): Promise<void> {
-    return this.db.transaction(async (tx) => {
+  updateTags(tags: readonly ServerTag[], exec: QueryExecutor = this.db): Promise<void> {
+    return exec.transaction(async (tx) => {
       for (const tag of tags) {
         const values = [tag.uid, tag.name, sqlTime(tag.createdAt), sqlTime(tag.updatedAt), tag.deletedAt ? sqlTime(tag.deletedAt) : null];
         const bySlug = await tx.select(`SELECT "id" FROM "tags" WHERE "slug" = ?`, [tag.slug]);
@@ -101,8 +101,8 @@ export class FilesDao {
   constructor(private readonly db: AppDatabase) {}
 
   /** Upserts the files by slug and makes them the note's files, in list order. */
-  writeUpdatedFiles(companions: readonly FilesCompanion[], noteSlug: string): Promise<void> {
-    return this.db.transaction(async (tx) => {
+  writeUpdatedFiles(companions: readonly FilesCompanion[], noteSlug: string, exec: QueryExecutor = this.db): Promise<void> {
+    return exec.transaction(async (tx) => {
       const ids: number[] = [];
       for (const companion of companions) {
         await insertOnConflictExt(tx, filesTable, [companion], { target: [filesTable.column("slug")] });

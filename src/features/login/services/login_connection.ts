@@ -8,6 +8,7 @@ import { currentUserSettingsProvider } from "@/features/login/providers/current_
 import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
 import { showLoginOnly, wipeLocalDatabase } from "@/features/login/services/sign_out_service";
 import { AsyncValue, read } from "@/providers/core";
+import { resetSyncState } from "@/providers/sync_reset";
 import { AppRouterExt } from "@/routers/app_router_provider";
 import { connectHttpLayer } from "@/services/http/shell_connection";
 
@@ -25,6 +26,7 @@ export async function connectLogin(): Promise<void> {
     userSettings: () => AsyncValue.valueOrNull(read(currentUserSettingsProvider)),
     pageMounted: () => AppRouterExt.currentContext !== null,
     wipeDatabase: wipeLocalDatabase,
+    resetSync: resetSyncState,
     showLogin: showLoginOnly,
   });
 }

@@ -9,6 +9,7 @@ import type { AppDatabase } from "@/database/app_database";
 import { authProvider } from "@/features/login/providers/auth";
 import { LogManager } from "@/manager/log_manager";
 import { read } from "@/providers/core";
+import { resetSyncState } from "@/providers/sync_reset";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { LoginRoute } from "@/routers/routes";
 import { PrefKeys } from "@/utils/pref_keys";
@@ -16,10 +17,9 @@ import { PrefKeys } from "@/utils/pref_keys";
 let database: Promise<AppDatabase> | null = null;
 // The database layer is loaded when a sign-out first needs it, not at start-up:
 // it would otherwise sit in the first screen's bundle.
+// It is the app's one database, shared with the sync engine, whose wipe clears the sync cursors too.
 let databaseSource: () => Promise<AppDatabase> = () => {
-  database ??= Promise.all([import("@/database/app_database"), import("@/database/connection/connect")]).then(
-    ([{ AppDatabase }, { connect }]) => new AppDatabase(connect()),
-  );
+  database ??= import("@/providers/database/open_database").then(({ openAppDatabase }) => openAppDatabase());
   return database;
 };
 
@@ -67,6 +67,6 @@ export async function signOutAndShowLogin(): Promise<void> {
   await step("清除用户信息", () => read(authProvider).logout());
   await step("清除用户数据", forgetUserPrefs);
   await step("清空本地数据库", wipeLocalDatabase);
-  await step("重置同步状态", () => PrefKeys.syncFailureCount.write(0));
+  await step("重置同步状态", resetSyncState);
   await step("返回登录页", showLoginOnly);
 }
