@@ -172,6 +172,8 @@ export class MockState {
   /** Where the piece of each slider puzzle handed out fits, by puzzle id. */
   captchaAnswers = new Map<string, number>();
   invites: InviteRecord[] = [];
+  /** Each area's own state, by area name; made afresh after every reset. */
+  readonly areas = new Map<string, unknown>();
   private counter = 0;
 
   constructor(readonly now: () => number = Date.now) {
@@ -189,6 +191,7 @@ export class MockState {
     this.smsIssued.clear();
     this.captchaAnswers.clear();
     this.invites = [];
+    this.areas.clear();
     this.counter = 0;
   }
 

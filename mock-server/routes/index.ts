@@ -4,6 +4,8 @@ import { authRoutes } from "./auth";
 import { deviceRoutes } from "./device";
 import { inviteRoutes } from "./invite";
 import { loginRoutes } from "./login";
+import { notesRoutes } from "./notes";
+import { notificationRoutes } from "./notifications";
 import { reportsRoutes } from "./reports";
 import { settingsRoutes } from "./settings";
 import { streamRoutes } from "./streams";
@@ -20,4 +22,6 @@ export const routeAreas: RouteArea[] = [
   deviceRoutes,
   streamRoutes,
   userSettingsRoutes,
+  notesRoutes,
+  notificationRoutes,
 ];
