@@ -275,10 +275,15 @@ export class NotesDao {
     return insertOnConflictExt(exec, notesTable, companions, { target: [notesTable.column("slug")] });
   }
 
+  /**
+   * The newest note the server sent, the cursor of the newer-notes pull. A
+   * note made on the device is left out: its time is the device's clock, and
+   * a clock ahead of the server's would make the pull skip the server's notes.
+   */
   async lastNoteWithUpdatedAt(): Promise<Note | null> {
     const rows = await this.db.selectRows(
       notesTable,
-      `SELECT * FROM "notes" ORDER BY julianday("updated_at") DESC, "seq" DESC LIMIT 1`,
+      `SELECT * FROM "notes" WHERE "slug" NOT LIKE 'local-%' ORDER BY julianday("updated_at") DESC, "seq" DESC LIMIT 1`,
     );
     return rows[0] ?? null;
   }

@@ -1,0 +1,39 @@
+/** For the sync engine's integration tests: a fresh in-memory database behind the engine, and the stand-in's log read as paths. */
+import { openTestDatabase } from "@/database/testing/test_database";
+import { NoteFormFile } from "@/entity/note_form/note_form_entity";
+import { DataSync } from "@/manager/data_sync";
+import { invalidate } from "@/providers/core";
+import type { LoggedRequest } from "../../../../mock-server/traffic";
+import { type Database, database, databaseProvider, syncEnvironment } from "../database";
+import { setAppDatabaseFactory } from "../open_database";
+
+/** The engine over a new empty database; the retry wait answers at once unless a test holds it. */
+export function freshEngine(): Database {
+  setAppDatabaseFactory(() => openTestDatabase(":memory:", { resetSyncFlags: () => DataSync.reset() }));
+  invalidate(databaseProvider);
+  syncEnvironment.wait = async () => undefined;
+  syncEnvironment.upload = async (_full, objectName) => `https://bucket.example.invalid/${objectName}`;
+  syncEnvironment.toast = () => undefined;
+  return database();
+}
+
+/** "GET /api/v4/note/notes?direction=after" style lines, query keys sorted. */
+export function requestLine(r: LoggedRequest): string {
+  const keys = Object.keys(r.query).sort();
+  const query = keys.map((k) => `${k}=${r.query[k]}`).join("&");
+  return `${r.method} ${r.path}${query ? `?${query}` : ""}`;
+}
+
+export function formFile(fields: Partial<Record<string, unknown>> = {}): NoteFormFile {
+  return NoteFormFile.fromJson({
+    id: "f1",
+    filename: "a.jpg",
+    fileSize: 10,
+    path: "u/a.jpg",
+    tempPath: "",
+    type: "image",
+    url: "https://bucket.example.invalid/u/a.jpg",
+    createdAt: "2025-06-01T02:00:00.000Z",
+    ...fields,
+  });
+}
