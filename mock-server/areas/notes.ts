@@ -153,8 +153,28 @@ export class NotesArea {
       });
     }
     this.merged.push(
-      { id: "agg_moment", uid, title: "动态互动", content: "有 2 条新的动态评论", image: "", link: "/NotificationsRoute", unread_count: 2, created_at: at(210), status: "normal" },
-      { id: "aggregate_interaction", uid, title: "互动消息", content: "", image: "", link: "", unread_count: 1, created_at: at(211), status: "normal" },
+      {
+        id: "agg_moment",
+        uid,
+        title: "动态互动",
+        content: "有 2 条新的动态评论",
+        image: "",
+        link: "/NotificationsRoute",
+        unread_count: 2,
+        created_at: at(210),
+        status: "normal",
+      },
+      {
+        id: "aggregate_interaction",
+        uid,
+        title: "互动消息",
+        content: "",
+        image: "",
+        link: "",
+        unread_count: 1,
+        created_at: at(211),
+        status: "normal",
+      },
     );
   }
 
@@ -181,13 +201,30 @@ export class NotesArea {
   ensureTags(uid: string, names: readonly string[], now: string): void {
     for (const name of names) {
       if (this.tags.some((t) => t.uid === uid && t.name === name)) continue;
-      this.tags.push({ id: this.state.nextId("tag"), uid, name, pin: 0, status: "normal", created_at: now, updated_at: now, deleted_at: null });
+      this.tags.push({
+        id: this.state.nextId("tag"),
+        uid,
+        name,
+        pin: 0,
+        status: "normal",
+        created_at: now,
+        updated_at: now,
+        deleted_at: null,
+      });
     }
   }
 
   addNote(
     uid: string,
-    input: { text: string; json?: string; tags: string[]; fileIds?: string[]; createdAt?: string | null; personaId?: string | null; mode?: string | null },
+    input: {
+      text: string;
+      json?: string;
+      tags: string[];
+      fileIds?: string[];
+      createdAt?: string | null;
+      personaId?: string | null;
+      mode?: string | null;
+    },
     now = this.now(),
   ): NoteRecord {
     const note: NoteRecord = {
@@ -262,7 +299,9 @@ export class NotesArea {
     this.later(() => {
       if (!this.notes.includes(note)) return;
       const bot = this.state.bots[note.seq % this.state.bots.length];
-      const text = parentId ? `${bot.name}：我明白你的意思～` : `${bot.name}：看到你的笔记啦，${note.text_content.slice(0, 12)}`;
+      const text = parentId
+        ? `${bot.name}：我明白你的意思～`
+        : `${bot.name}：看到你的笔记啦，${note.text_content.slice(0, 12)}`;
       const comment = this.addComment(note, bot, text, parentId);
       this.touch(note);
       this.notifications.push({
@@ -286,7 +325,14 @@ export class NotesArea {
     return {
       ...rest,
       files: file_ids.flatMap((id) => this.files.filter((f) => f.id === id)).map(({ created_at, ...f }) => f),
-      persona: persona_id ? { id: persona_id, avatar: `https://example.invalid/personas/${persona_id}.png`, name: "我的设定", status: "normal" } : null,
+      persona: persona_id
+        ? {
+            id: persona_id,
+            avatar: `https://example.invalid/personas/${persona_id}.png`,
+            name: "我的设定",
+            status: "normal",
+          }
+        : null,
       sleep_session: null,
       focus_session: null,
       accompany_session: null,

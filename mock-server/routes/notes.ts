@@ -3,9 +3,9 @@
  * table rows, so a path or verb that drifts on one side fails a test.
  */
 import type { Context } from "hono";
-import { requireUser } from "../auth";
-import { notesArea, type NoteRecord } from "../areas/notes";
+import { type NoteRecord, notesArea } from "../areas/notes";
 import { serveRow } from "../areas/route_rows";
+import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { invalidParams, ok } from "../envelope";
 import { type JsonObject, readJsonObject, textField } from "../request_body";
@@ -50,8 +50,14 @@ function optionalTime(body: JsonObject, key: string): string | null {
 }
 
 /** Items after the cursor (time, then id), oldest first. */
-function afterCursor<T extends { id: string; updated_at: string }>(items: T[], time: number | null, slug: string | undefined): T[] {
-  const sorted = [...items].sort((a, b) => Date.parse(a.updated_at) - Date.parse(b.updated_at) || a.id.localeCompare(b.id));
+function afterCursor<T extends { id: string; updated_at: string }>(
+  items: T[],
+  time: number | null,
+  slug: string | undefined,
+): T[] {
+  const sorted = [...items].sort(
+    (a, b) => Date.parse(a.updated_at) - Date.parse(b.updated_at) || a.id.localeCompare(b.id),
+  );
   if (time === null) return sorted;
   return sorted.filter((x) => {
     const t = Date.parse(x.updated_at);
@@ -155,7 +161,11 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
     const limit = Math.min(intQuery(c, "limit", 20), LIMIT_MAX);
     const offset = intQuery(c, "offset", 0);
     const since = timeQuery(c, "last_updated_at");
-    const mine = afterCursor(area().tags.filter((t) => t.uid === user.id), since, undefined);
+    const mine = afterCursor(
+      area().tags.filter((t) => t.uid === user.id),
+      since,
+      undefined,
+    );
     return ok(c, mine.slice(offset, offset + limit));
   });
 
@@ -244,7 +254,10 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
     return ok(c);
   });
 
-  for (const [name, like] of [["Comments.likeComment", 1], ["Comments.unlikeComment", 0]] as const) {
+  for (const [name, like] of [
+    ["Comments.likeComment", 1],
+    ["Comments.unlikeComment", 0],
+  ] as const) {
     serveRow(routers, name, (c) => {
       const comment = commentOf(c, c.req.param("id") ?? "");
       comment.like = like;

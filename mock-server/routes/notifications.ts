@@ -1,8 +1,8 @@
 /** Interaction, merged and system notifications and the chat sessions, registered from the app's route rows. */
 import type { Context } from "hono";
-import { requireUser } from "../auth";
-import { notesArea, type NotificationRecord } from "../areas/notes";
+import { type NotificationRecord, notesArea } from "../areas/notes";
 import { serveRow } from "../areas/route_rows";
+import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { readJsonObject, textField } from "../request_body";
@@ -13,7 +13,13 @@ export const notificationRoutes: RouteArea = (routers, { state, tokens }) => {
     const user = requireUser(c, tokens);
     return area().notifications.filter((n) => n.uid === user.id && !n.deleted);
   };
-  const json = ({ deleted, ...n }: NotificationRecord) => ({ ...n, avatar_frame: null, href: null, jump_type: null, link_with_token: false });
+  const json = ({ deleted, ...n }: NotificationRecord) => ({
+    ...n,
+    avatar_frame: null,
+    href: null,
+    jump_type: null,
+    link_with_token: false,
+  });
 
   serveRow(routers, "NotificationApi.fetchUpdatedNotifications", (c) => {
     const limit = Math.min(Number(c.req.query("limit") ?? 20) || 20, 200);
@@ -29,14 +35,25 @@ export const notificationRoutes: RouteArea = (routers, { state, tokens }) => {
   serveRow(routers, "NotificationApi.fetchNotificationsMerge", (c) => {
     const user = requireUser(c, tokens);
     return ok(c, {
-      results: area().merged.filter((m) => m.uid === user.id).map(({ uid, ...m }) => ({ ...m, avatar_frame: null })),
+      results: area()
+        .merged.filter((m) => m.uid === user.id)
+        .map(({ uid, ...m }) => ({ ...m, avatar_frame: null })),
     });
   });
 
   serveRow(routers, "NotificationApi.fetchNotificationsSystem", (c) => {
     requireUser(c, tokens);
     const offset = Number(c.req.query("offset") ?? 0) || 0;
-    const all = [{ id: "sys_1", title: "欢迎来到Tavindo", description: "记录生活，和你的伙伴一起成长", cover: null, link: null, created_at: "2025-01-01T08:00:00.000Z" }];
+    const all = [
+      {
+        id: "sys_1",
+        title: "欢迎来到Tavindo",
+        description: "记录生活，和你的伙伴一起成长",
+        cover: null,
+        link: null,
+        created_at: "2025-01-01T08:00:00.000Z",
+      },
+    ];
     return ok(c, { results: all.slice(offset, offset + 20) });
   });
 
@@ -102,7 +119,16 @@ export const notificationRoutes: RouteArea = (routers, { state, tokens }) => {
     const sessions = sessionsOf(c).map((s) => {
       const bot = state.bots.find((b) => b.id === s.bot_id);
       const { uid, ...rest } = s;
-      return { ...rest, name: bot?.name ?? "", alias: "", avatar: bot?.avatar ?? "", avatar_frame: null, online_status: "online", is_enabled: true, link: `/BotChatRoute/${s.bot_id}` };
+      return {
+        ...rest,
+        name: bot?.name ?? "",
+        alias: "",
+        avatar: bot?.avatar ?? "",
+        avatar_frame: null,
+        online_status: "online",
+        is_enabled: true,
+        link: `/BotChatRoute/${s.bot_id}`,
+      };
     });
     return ok(c, { sessions });
   });

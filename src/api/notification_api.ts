@@ -72,7 +72,14 @@ export class NotificationApi {
     const result = await requestRoute("NotificationApi.fetchNotificationsMerge", "MergedNotificationEntity", quietly);
     const items = result.data?.data?.results;
     if (result.isSuccess && items && items.length > 0) {
-      store((s) => s.insertConversations(items.map((x) => s.mergedToRow(x)), true), "合并通知");
+      store(
+        (s) =>
+          s.insertConversations(
+            items.map((x) => s.mergedToRow(x)),
+            true,
+          ),
+        "合并通知",
+      );
     }
     return result;
   }

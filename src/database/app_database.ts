@@ -198,7 +198,10 @@ export class AppDatabase implements QueryExecutor {
 
   /** Every queued notification action, in the order queued (ascending id). */
   allNotificationOfflineActions(): Promise<NotificationOfflineAction[]> {
-    return this.selectRows(notificationOfflineActionsTable, `SELECT * FROM "notification_offline_actions" ORDER BY "id"`);
+    return this.selectRows(
+      notificationOfflineActionsTable,
+      `SELECT * FROM "notification_offline_actions" ORDER BY "id"`,
+    );
   }
 
   async deleteNoteOfflineActionById(id: number): Promise<number> {

@@ -2,7 +2,13 @@
 import type { ApiRoute } from "./api_route";
 
 export const API_CLIENT_ROUTES: readonly ApiRoute[] = [
-  { name: "ApiClient.fetchUserAccount", client: "v1", verb: "GET", path: "/user/account", entity: "UserAccountResponse" },
+  {
+    name: "ApiClient.fetchUserAccount",
+    client: "v1",
+    verb: "GET",
+    path: "/user/account",
+    entity: "UserAccountResponse",
+  },
   {
     name: "ApiClient.fetchUserSettings",
     client: "v1",

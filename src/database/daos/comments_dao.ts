@@ -58,7 +58,10 @@ export class CommentsDao {
   constructor(private readonly db: AppDatabase) {}
 
   watchAllNormalComments(range: DateRange | null = null, keyword: string | null = null): QueryStream<CommentRow[]> {
-    const where = [`(n."status" = 'normal' OR n."deleted_at" IS NULL)`, `(c."status" = 'normal' OR c."deleted_at" IS NULL)`];
+    const where = [
+      `(n."status" = 'normal' OR n."deleted_at" IS NULL)`,
+      `(c."status" = 'normal' OR c."deleted_at" IS NULL)`,
+    ];
     const params: string[] = [];
     if (keyword) {
       where.push(`c."content" LIKE ? ESCAPE '\\'`);
@@ -75,14 +78,20 @@ export class CommentsDao {
   }
 
   /** A page of a note's top-level comments, continuing after `lastComment` (by time, then seq, then id). */
-  watchNoteCommentsLimit(limit: number, noteId: number, options: { lastComment?: CommentRow | null } = {}): QueryStream<NoteComment[]> {
+  watchNoteCommentsLimit(
+    limit: number,
+    noteId: number,
+    options: { lastComment?: CommentRow | null } = {},
+  ): QueryStream<NoteComment[]> {
     const last = options.lastComment;
     const after = last
       ? `AND (julianday(c."created_at") > julianday(?) OR (julianday(c."created_at") = julianday(?) AND ` +
         `(COALESCE(c."seq", -1) > ? OR (COALESCE(c."seq", -1) = ? AND c."id" > ?))))`
       : "";
     const lastSeq = last?.seq ?? -1;
-    const params = last ? [noteId, sqlTime(last.createdAt), sqlTime(last.createdAt), lastSeq, lastSeq, last.id, limit] : [noteId, limit];
+    const params = last
+      ? [noteId, sqlTime(last.createdAt), sqlTime(last.createdAt), lastSeq, lastSeq, last.id, limit]
+      : [noteId, limit];
     const tops = this.db.watch(
       (exec) =>
         this.db.selectRows(
@@ -101,7 +110,14 @@ export class CommentsDao {
         `SELECT * FROM "comments" WHERE "parent_slug" IN ${IN_JSON} AND "status" = 'normal' ORDER BY julianday("created_at") ASC`,
         [jsonList(list.map((c) => c.slug))],
       );
-      return mapStream(replies, (rows) => threads(list, rows, (r) => r.parentSlug, (t) => t.slug));
+      return mapStream(replies, (rows) =>
+        threads(
+          list,
+          rows,
+          (r) => r.parentSlug,
+          (t) => t.slug,
+        ),
+      );
     });
   }
 
@@ -145,7 +161,9 @@ export class CommentsDao {
 
   /** Upserts by slug in one transaction, so watchers see a synced page at once. */
   writeUpdatedComments(rows: readonly CommentsCompanion[]): Promise<void> {
-    return this.db.transaction((tx) => insertOnConflictExt(tx, commentsTable, rows, { target: [commentsTable.column("slug")] }));
+    return this.db.transaction((tx) =>
+      insertOnConflictExt(tx, commentsTable, rows, { target: [commentsTable.column("slug")] }),
+    );
   }
 
   async lastCommentWithUpdatedAt(noteSlug: string): Promise<CommentRow | null> {
@@ -179,14 +197,25 @@ export class MomentCommentsDao {
         `SELECT * FROM "moment_comments" WHERE "parent_id" IN ${IN_JSON} AND "status" = 'normal' ORDER BY julianday("created_at") ASC`,
         [jsonList(list.map((c) => c.id))],
       );
-      return mapStream(replies, (rows) => threads(list, rows, (r) => r.parentId, (t) => t.id));
+      return mapStream(replies, (rows) =>
+        threads(
+          list,
+          rows,
+          (r) => r.parentId,
+          (t) => t.id,
+        ),
+      );
     });
   }
 
   watchMomentCommentsCount(momentId: string): QueryStream<number> {
     return mapStream(
       this.db.watch(
-        (exec) => exec.select(`SELECT COUNT("id") AS "count" FROM "moment_comments" WHERE "moment_id" = ? AND "status" = 'normal'`, [momentId]),
+        (exec) =>
+          exec.select(
+            `SELECT COUNT("id") AS "count" FROM "moment_comments" WHERE "moment_id" = ? AND "status" = 'normal'`,
+            [momentId],
+          ),
         ["moment_comments"],
       ),
       countOf,
@@ -202,13 +231,16 @@ export class MomentCommentsDao {
   }
 
   watchComment(id: string): QueryStream<MomentComment> {
-    return mapStream(this.db.watchRows(momentCommentsTable, `SELECT * FROM "moment_comments" WHERE "id" = ?`, [id]), (rows) =>
-      single(rows, `moment comment ${id}`),
+    return mapStream(
+      this.db.watchRows(momentCommentsTable, `SELECT * FROM "moment_comments" WHERE "id" = ?`, [id]),
+      (rows) => single(rows, `moment comment ${id}`),
     );
   }
 
   async findCommentBySlug(id: string): Promise<MomentComment | null> {
-    return (await this.db.selectRows(momentCommentsTable, `SELECT * FROM "moment_comments" WHERE "id" = ?`, [id]))[0] ?? null;
+    return (
+      (await this.db.selectRows(momentCommentsTable, `SELECT * FROM "moment_comments" WHERE "id" = ?`, [id]))[0] ?? null
+    );
   }
 
   /** Upserts by id; the columns a row leaves out (owner, is_human, is_guessed) keep their stored values. */

@@ -90,7 +90,9 @@ export class MessagesDao {
   async markAllMessagesAsDeletedForConversations(conversationIds: readonly string[]): Promise<void> {
     if (conversationIds.length === 0) return;
     void this.db
-      .run(`UPDATE "messages" SET "status" = 'deleted' WHERE "conversation_id" IN ${IN_JSON}`, [jsonList(conversationIds)])
+      .run(`UPDATE "messages" SET "status" = 'deleted' WHERE "conversation_id" IN ${IN_JSON}`, [
+        jsonList(conversationIds),
+      ])
       .catch((error: unknown) => this.db.logger.e(`会话消息标记删除失败: ${String(error)}`));
   }
 

@@ -42,7 +42,9 @@ export class NoteTagFilter {
   }
 
   toString(): string {
-    return this.kind === "none" ? "NoteTagFilter.none()" : `NoteTagFilter.${this.kind}(tagNames: ${setText(this.tagNames)})`;
+    return this.kind === "none"
+      ? "NoteTagFilter.none()"
+      : `NoteTagFilter.${this.kind}(tagNames: ${setText(this.tagNames)})`;
   }
 }
 

@@ -147,7 +147,8 @@ export class NotesDao {
     options: { createdAtRange?: DateRange | null; imageFilter?: NoteImageFilter | null; keyword?: string | null } = {},
   ): QueryStream<NoteWithTags[]> {
     const where: Condition[] = [{ sql: NORMAL, params: [] }];
-    if (options.keyword) where.push({ sql: `n."text_content" LIKE ? ESCAPE '\\'`, params: [containsPattern(options.keyword)] });
+    if (options.keyword)
+      where.push({ sql: `n."text_content" LIKE ? ESCAPE '\\'`, params: [containsPattern(options.keyword)] });
     if (options.createdAtRange) {
       where.push({
         sql: `julianday(n."created_at") BETWEEN julianday(?) AND julianday(?)`,
@@ -162,7 +163,11 @@ export class NotesDao {
   }
 
   /** A page of a home tab; `limit` counts joined rows, `lastNote` continues after that note. */
-  watchNormalNotesLimit(limit: number, tab: TabFilter, options: { lastNote?: Note | null } = {}): QueryStream<NoteWithTags[]> {
+  watchNormalNotesLimit(
+    limit: number,
+    tab: TabFilter,
+    options: { lastNote?: Note | null } = {},
+  ): QueryStream<NoteWithTags[]> {
     const where: Condition[] = [
       { sql: NORMAL, params: [] },
       { sql: TAB_CONDITION[tab], params: [] },
@@ -205,8 +210,10 @@ export class NotesDao {
         ),
       ["files", "note_file_maps"],
     );
-    return combine2(combine2(note, tags, (n, t) => ({ n, t })), files, ({ n, t }, f) =>
-      n.length === 0 ? null : { note: n[0], tags: t, files: f },
+    return combine2(
+      combine2(note, tags, (n, t) => ({ n, t })),
+      files,
+      ({ n, t }, f) => (n.length === 0 ? null : { note: n[0], tags: t, files: f }),
     );
   }
 
@@ -222,12 +229,15 @@ export class NotesDao {
   watchNormalNotesCreatedAtRange(): QueryStream<DateRange | null> {
     const edge = (direction: "ASC" | "DESC") =>
       `SELECT "created_at" FROM "notes" n WHERE ${NORMAL} ORDER BY julianday("created_at") ${direction} LIMIT 1`;
-    return this.db.watch(async (exec) => {
-      const [first] = await exec.select(edge("ASC"));
-      const [last] = await exec.select(edge("DESC"));
-      if (!first || !last) return null;
-      return { start: readSqlDateTime(String(first.created_at)), end: readSqlDateTime(String(last.created_at)) };
-    }, ["notes"]);
+    return this.db.watch(
+      async (exec) => {
+        const [first] = await exec.select(edge("ASC"));
+        const [last] = await exec.select(edge("DESC"));
+        if (!first || !last) return null;
+        return { start: readSqlDateTime(String(first.created_at)), end: readSqlDateTime(String(last.created_at)) };
+      },
+      ["notes"],
+    );
   }
 
   /** Notes not deleted, counted per day of the device's time zone. */
@@ -260,7 +270,11 @@ export class NotesDao {
   }
 
   async findNoteBySlug(slug: string): Promise<Note | null> {
-    const rows = await this.db.selectRows(notesTable, `SELECT * FROM "notes" WHERE "slug" = ? AND "status" = 'normal'`, [slug]);
+    const rows = await this.db.selectRows(
+      notesTable,
+      `SELECT * FROM "notes" WHERE "slug" = ? AND "status" = 'normal'`,
+      [slug],
+    );
     return rows[0] ?? null;
   }
 
@@ -302,7 +316,16 @@ export class NotesDao {
       const now = sqlTime(DateTime.now());
       const inserted = await tx.run(
         `INSERT INTO "notes" ("slug", "uid", "json_content", "text_content", "mode", "persona", "created_at", "updated_at") VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        [localSlug(), input.uid, input.jsonContent, input.textContent, input.mode ?? null, input.personaId ?? null, now, now],
+        [
+          localSlug(),
+          input.uid,
+          input.jsonContent,
+          input.textContent,
+          input.mode ?? null,
+          input.personaId ?? null,
+          now,
+          now,
+        ],
       );
       const noteId = Number(inserted.lastInsertRowid);
       await relinkTags(tx, noteId, await resolveTagLinks(tx, input.tags, input.uid));
@@ -320,13 +343,21 @@ export class NotesDao {
         input.id,
       ]);
       if (changed.changes === 0) throw new Error("Note not found");
-      const queued = await tx.select(`SELECT "id", "type" FROM "note_offline_actions" WHERE "note_id" = ? AND "type" IN ('create', 'update') ORDER BY "id"`, [input.id]);
+      const queued = await tx.select(
+        `SELECT "id", "type" FROM "note_offline_actions" WHERE "note_id" = ? AND "type" IN ('create', 'update') ORDER BY "id"`,
+        [input.id],
+      );
       if (!queued.some((a) => a.type === "create")) {
         const update = queued.find((a) => a.type === "update");
         if (update) {
-          await tx.run(`UPDATE "note_offline_actions" SET "updated_at" = ? WHERE "id" = ?`, [sqlTime(DateTime.now()), update.id as number]);
+          await tx.run(`UPDATE "note_offline_actions" SET "updated_at" = ? WHERE "id" = ?`, [
+            sqlTime(DateTime.now()),
+            update.id as number,
+          ]);
         } else {
-          await insertExt(tx, noteOfflineActionsTable, [NoteOfflineActionsCompanion.insert({ noteId: input.id, type: "update" })]);
+          await insertExt(tx, noteOfflineActionsTable, [
+            NoteOfflineActionsCompanion.insert({ noteId: input.id, type: "update" }),
+          ]);
         }
       }
       await relinkTags(tx, input.id, await resolveTagLinks(tx, input.tags, input.uid));
@@ -355,7 +386,11 @@ export class NotesDao {
       );
       ids.push(Number(made.lastInsertRowid));
     }
-    await insertExt(tx, noteFileMapsTable, ids.map((fileId) => NoteFileMapsCompanion.insert({ noteId, fileId })));
+    await insertExt(
+      tx,
+      noteFileMapsTable,
+      ids.map((fileId) => NoteFileMapsCompanion.insert({ noteId, fileId })),
+    );
   }
 
   offlineDeleteNoteById(id: number): Promise<void> {
@@ -367,8 +402,15 @@ export class NotesDao {
     if (ids.length === 0) return;
     const deletedAt = sqlTime(DateTime.now().add(THIRTY_DAYS));
     await this.db.transaction(async (tx) => {
-      await tx.run(`UPDATE "notes" SET "status" = 'bin', "deleted_at" = ? WHERE "id" IN ${IN_JSON}`, [deletedAt, jsonList(ids)]);
-      await insertExt(tx, noteOfflineActionsTable, ids.map((noteId) => NoteOfflineActionsCompanion.insert({ noteId, type: "delete" })));
+      await tx.run(`UPDATE "notes" SET "status" = 'bin', "deleted_at" = ? WHERE "id" IN ${IN_JSON}`, [
+        deletedAt,
+        jsonList(ids),
+      ]);
+      await insertExt(
+        tx,
+        noteOfflineActionsTable,
+        ids.map((noteId) => NoteOfflineActionsCompanion.insert({ noteId, type: "delete" })),
+      );
     });
   }
 
@@ -381,7 +423,9 @@ export class NotesDao {
     if (found.length === 0) return;
     await this.db.transaction(async (tx) => {
       await tx.run(`UPDATE "notes" SET "status" = 'normal', "deleted_at" = NULL WHERE "id" = ?`, [id]);
-      await insertExt(tx, noteOfflineActionsTable, [NoteOfflineActionsCompanion.insert({ noteId: id, type: "restore" })]);
+      await insertExt(tx, noteOfflineActionsTable, [
+        NoteOfflineActionsCompanion.insert({ noteId: id, type: "restore" }),
+      ]);
     });
   }
 

@@ -26,21 +26,31 @@ export class NotificationsDao {
   }
 
   async latestLastNotificationUpdatedAt(): Promise<DateTime | null> {
-    const rows = await this.db.select(`SELECT "updated_at" FROM "notifications" ORDER BY julianday("updated_at") DESC LIMIT 1`);
+    const rows = await this.db.select(
+      `SELECT "updated_at" FROM "notifications" ORDER BY julianday("updated_at") DESC LIMIT 1`,
+    );
     return rows.length === 0 ? null : readSqlDateTime(String(rows[0].updated_at));
   }
 
   async findNotificationById(id: number, exec: QueryExecutor = this.db): Promise<NotificationRow | null> {
-    return (await this.db.selectRows(notificationsTable, `SELECT * FROM "notifications" WHERE "id" = ?`, [id], exec))[0] ?? null;
+    return (
+      (await this.db.selectRows(notificationsTable, `SELECT * FROM "notifications" WHERE "id" = ?`, [id], exec))[0] ??
+      null
+    );
   }
 
   async findNotificationBySlug(slug: string): Promise<NotificationRow | null> {
-    return (await this.db.selectRows(notificationsTable, `SELECT * FROM "notifications" WHERE "slug" = ?`, [slug]))[0] ?? null;
+    return (
+      (await this.db.selectRows(notificationsTable, `SELECT * FROM "notifications" WHERE "slug" = ?`, [slug]))[0] ??
+      null
+    );
   }
 
   findNotificationByIds(slugs: readonly string[]): Promise<NotificationRow[]> {
     if (slugs.length === 0) return Promise.resolve([]);
-    return this.db.selectRows(notificationsTable, `SELECT * FROM "notifications" WHERE "slug" IN ${IN_JSON}`, [jsonList(slugs)]);
+    return this.db.selectRows(notificationsTable, `SELECT * FROM "notifications" WHERE "slug" IN ${IN_JSON}`, [
+      jsonList(slugs),
+    ]);
   }
 
   async markNotificationAsRead(id: number): Promise<void> {
@@ -71,7 +81,11 @@ export class NotificationsDao {
   }
 
   /** The rows and their queued action together; the action always names a row that exists. */
-  private async queue(tx: QueryExecutor, type: NotificationOfflineActionsCompanion["type"], ids: readonly (number | null)[]) {
+  private async queue(
+    tx: QueryExecutor,
+    type: NotificationOfflineActionsCompanion["type"],
+    ids: readonly (number | null)[],
+  ) {
     await insertExt(
       tx,
       notificationOfflineActionsTable,
@@ -103,21 +117,30 @@ export class NotificationsDao {
 
   offlineDeleteNotification(id: number): Promise<void> {
     return this.db.transaction(async (tx) => {
-      const changed = await tx.run(`UPDATE "notifications" SET "deleted_at" = ? WHERE "id" = ? AND "deleted_at" IS NULL`, [
-        sqlTime(DateTime.now()),
-        id,
-      ]);
+      const changed = await tx.run(
+        `UPDATE "notifications" SET "deleted_at" = ? WHERE "id" = ? AND "deleted_at" IS NULL`,
+        [sqlTime(DateTime.now()), id],
+      );
       if (changed.changes > 0) await this.queue(tx, "delete", [id]);
     });
   }
 
   /** Marks the stored rows of these slugs deleted and gives their ids. */
-  async deleteNotificationBatchWithSlugOffline(slugs: readonly string[], exec: QueryExecutor = this.db): Promise<number[]> {
+  async deleteNotificationBatchWithSlugOffline(
+    slugs: readonly string[],
+    exec: QueryExecutor = this.db,
+  ): Promise<number[]> {
     if (slugs.length === 0) return [];
-    const rows = await exec.select(`SELECT "id" FROM "notifications" WHERE "slug" IN ${IN_JSON} AND "deleted_at" IS NULL`, [jsonList(slugs)]);
+    const rows = await exec.select(
+      `SELECT "id" FROM "notifications" WHERE "slug" IN ${IN_JSON} AND "deleted_at" IS NULL`,
+      [jsonList(slugs)],
+    );
     const ids = rows.map((r) => Number(r.id));
     if (ids.length > 0) {
-      await exec.run(`UPDATE "notifications" SET "deleted_at" = ? WHERE "id" IN ${IN_JSON}`, [sqlTime(DateTime.now()), jsonList(ids)]);
+      await exec.run(`UPDATE "notifications" SET "deleted_at" = ? WHERE "id" IN ${IN_JSON}`, [
+        sqlTime(DateTime.now()),
+        jsonList(ids),
+      ]);
     }
     return ids;
   }
@@ -136,7 +159,9 @@ export class NotificationsDao {
   }
 
   watchAllNotificationsLimit(pageSize: number, last: NotificationRow | null = null): QueryStream<NotificationRow[]> {
-    const after = last ? `AND (julianday("created_at") < julianday(?) OR (julianday("created_at") = julianday(?) AND "id" < ?))` : "";
+    const after = last
+      ? `AND (julianday("created_at") < julianday(?) OR (julianday("created_at") = julianday(?) AND "id" < ?))`
+      : "";
     const params = last ? [sqlTime(last.createdAt), sqlTime(last.createdAt), last.id, pageSize] : [pageSize];
     return this.db.watchRows(
       notificationsTable,
@@ -148,7 +173,10 @@ export class NotificationsDao {
   watchUnreadNotificationsCount(): QueryStream<number> {
     return mapStream(
       this.db.watch(
-        (exec) => exec.select(`SELECT COUNT("id") AS "count" FROM "notifications" WHERE "is_read" = 0 AND "deleted_at" IS NULL`),
+        (exec) =>
+          exec.select(
+            `SELECT COUNT("id") AS "count" FROM "notifications" WHERE "is_read" = 0 AND "deleted_at" IS NULL`,
+          ),
         ["notifications"],
       ),
       countOf,
@@ -172,7 +200,10 @@ export class ConversationsDao {
   watchUnreadConversationsCount(): QueryStream<number> {
     return mapStream(
       this.db.watch(
-        (exec) => exec.select(`SELECT COALESCE(SUM("unread_count"), 0) AS "count" FROM "conversations" WHERE "unread_count" > 0 AND ${VISIBLE}`),
+        (exec) =>
+          exec.select(
+            `SELECT COALESCE(SUM("unread_count"), 0) AS "count" FROM "conversations" WHERE "unread_count" > 0 AND ${VISIBLE}`,
+          ),
         ["conversations"],
       ),
       countOf,
@@ -186,7 +217,8 @@ export class ConversationsDao {
    */
   async insertConversations(rows: readonly ConversationsCompanion[], isMergeType = false): Promise<void> {
     const kept = rows.filter((row) => typeof row.id === "string" && row.id !== "");
-    if (kept.length < rows.length) this.db.logger.e(`${rows.length - kept.length} conversations without an id were left out`);
+    if (kept.length < rows.length)
+      this.db.logger.e(`${rows.length - kept.length} conversations without an id were left out`);
     await this.db.transaction(async (tx) => {
       for (const row of kept) await insertOnConflictExt(tx, conversationsTable, [row]);
       if (!isMergeType) {

@@ -4,8 +4,8 @@ import { localSlug } from "@/utils/local_slug";
 import { tagsFromName } from "@/utils/note_tags";
 import type { QueryExecutor } from "../connection/database_connection";
 import { insertExt } from "../database_ext";
-import { sqlTime } from "./sql";
 import { NoteTagMapsCompanion, noteTagMapsTable, tagsTable } from "../tables/tags";
+import { sqlTime } from "./sql";
 
 /**
  * Tag id → companion flag, in first-seen order: every level of every path is
@@ -38,7 +38,11 @@ export async function resolveTagLinks(
 }
 
 /** Replaces every tag link of a note (companion links included) by `links`. */
-export async function relinkTags(tx: QueryExecutor, noteId: number, links: ReadonlyMap<number, boolean>): Promise<void> {
+export async function relinkTags(
+  tx: QueryExecutor,
+  noteId: number,
+  links: ReadonlyMap<number, boolean>,
+): Promise<void> {
   await tx.run(`DELETE FROM "note_tag_maps" WHERE "note_id" = ?`, [noteId]);
   await insertExt(
     tx,

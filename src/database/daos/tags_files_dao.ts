@@ -6,7 +6,13 @@ import type { QueryExecutor } from "../connection/database_connection";
 import type { QueryStream } from "../connection/query_stream";
 import { insertExt, insertOnConflictExt, updateExt } from "../database_ext";
 import { readSqlDateTime } from "../schema/sql_date_time";
-import { type FileRow, type FilesCompanion, filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "../tables/files";
+import {
+  type FileRow,
+  type FilesCompanion,
+  filesTable,
+  NoteFileMapsCompanion,
+  noteFileMapsTable,
+} from "../tables/files";
 import { type Tag, tagsTable } from "../tables/tags";
 import { sqlTime } from "./sql";
 import { relinkTags, resolveTagLinks } from "./tag_links";
@@ -23,7 +29,12 @@ export class TagsDao {
   constructor(private readonly db: AppDatabase) {}
 
   /** The note's tag links become exactly those of `paths` (levels above a path as companions). */
-  writeUpdatedTags(paths: readonly string[], noteSlug: string, uid: string, exec: QueryExecutor = this.db): Promise<void> {
+  writeUpdatedTags(
+    paths: readonly string[],
+    noteSlug: string,
+    uid: string,
+    exec: QueryExecutor = this.db,
+  ): Promise<void> {
     return exec.transaction(async (tx) => {
       const links = await resolveTagLinks(tx, paths, uid);
       const noteId = await noteIdOf(tx, noteSlug);
@@ -40,7 +51,13 @@ export class TagsDao {
   updateTags(tags: readonly ServerTag[], exec: QueryExecutor = this.db): Promise<void> {
     return exec.transaction(async (tx) => {
       for (const tag of tags) {
-        const values = [tag.uid, tag.name, sqlTime(tag.createdAt), sqlTime(tag.updatedAt), tag.deletedAt ? sqlTime(tag.deletedAt) : null];
+        const values = [
+          tag.uid,
+          tag.name,
+          sqlTime(tag.createdAt),
+          sqlTime(tag.updatedAt),
+          tag.deletedAt ? sqlTime(tag.deletedAt) : null,
+        ];
         const bySlug = await tx.select(`SELECT "id" FROM "tags" WHERE "slug" = ?`, [tag.slug]);
         const byName = await tx.select(`SELECT "id" FROM "tags" WHERE "uid" = ? AND "name" = ?`, [tag.uid, tag.name]);
         if (bySlug.length > 0) {
@@ -101,7 +118,11 @@ export class FilesDao {
   constructor(private readonly db: AppDatabase) {}
 
   /** Upserts the files by slug and makes them the note's files, in list order. */
-  writeUpdatedFiles(companions: readonly FilesCompanion[], noteSlug: string, exec: QueryExecutor = this.db): Promise<void> {
+  writeUpdatedFiles(
+    companions: readonly FilesCompanion[],
+    noteSlug: string,
+    exec: QueryExecutor = this.db,
+  ): Promise<void> {
     return exec.transaction(async (tx) => {
       const ids: number[] = [];
       for (const companion of companions) {
@@ -111,7 +132,11 @@ export class FilesDao {
       }
       const noteId = await noteIdOf(tx, noteSlug);
       await tx.run(`DELETE FROM "note_file_maps" WHERE "note_id" = ?`, [noteId]);
-      await insertExt(tx, noteFileMapsTable, ids.map((fileId) => NoteFileMapsCompanion.insert({ noteId, fileId })));
+      await insertExt(
+        tx,
+        noteFileMapsTable,
+        ids.map((fileId) => NoteFileMapsCompanion.insert({ noteId, fileId })),
+      );
     });
   }
 

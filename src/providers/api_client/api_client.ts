@@ -12,7 +12,12 @@ import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
 import type { BannerData } from "@/models/dto/domain_banner";
 import type { SetPhoneData, ThreeAuthTokens } from "@/models/dto/domain_personas";
-import { SetPhoneResponse, SpecialLoginResponse, UserAccountResponse, UserSettingsResponse } from "@/models/dto/response";
+import {
+  SetPhoneResponse,
+  SpecialLoginResponse,
+  UserAccountResponse,
+  UserSettingsResponse,
+} from "@/models/dto/response";
 import type { UpdateUserSettingsPayload, UserAccount, UserSettings } from "@/models/dto/user";
 import type { BannerPosition } from "@/models/enums/link";
 import { provider, read } from "@/providers/core";

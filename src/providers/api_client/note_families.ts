@@ -2,7 +2,14 @@
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { LogManager } from "@/manager/log_manager";
 import type { Comments, Note, Notes, Tag } from "@/models/dto/domain_notes";
-import { AddFileResponse, type AddFileResult, AddNoteResponse, CommentsResponse, NotesResponse, TagsResponse } from "@/models/dto/response";
+import {
+  AddFileResponse,
+  type AddFileResult,
+  AddNoteResponse,
+  CommentsResponse,
+  NotesResponse,
+  TagsResponse,
+} from "@/models/dto/response";
 import type { PageQueryDirection } from "@/models/enums/ui";
 import {
   type AddCommentPayload,

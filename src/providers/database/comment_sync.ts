@@ -1,7 +1,7 @@
 /** A note's comments and a moment's comments: the pulls and the writes that are followed by one. */
 import type { AppDatabase } from "@/database/app_database";
-import { LogManager } from "@/manager/log_manager";
 import { DataSync } from "@/manager/data_sync";
+import { LogManager } from "@/manager/log_manager";
 import { AddCommentPayload } from "@/models/payload";
 import type { ApiClient } from "@/providers/api_client/api_client";
 import { apiPath, HttpMethod } from "@/services/http/request_client";
@@ -12,7 +12,8 @@ import { MAX_PAGES } from "./note_sync";
 import { commentToCompanion, momentCommentToCompanion } from "./sync_rows";
 
 const PAGE = 200;
-const iso = (t: { toUtc(): { toIso8601String(): string } } | null | undefined) => (t ? t.toUtc().toIso8601String() : null);
+const iso = (t: { toUtc(): { toIso8601String(): string } } | null | undefined) =>
+  t ? t.toUtc().toIso8601String() : null;
 
 export interface CommentSyncDeps {
   db: () => AppDatabase;
@@ -60,7 +61,13 @@ export class CommentSync {
     let offset = 0;
     for (let pages = 0; pages < MAX_PAGES; pages++) {
       const newest = await this.db.commentsDao.lastCommentWithUpdatedAt(noteSlug);
-      const page = await this.api.comments.fetchUpdatedComments(noteSlug, offset, newest?.updatedAt, newest?.slug, false);
+      const page = await this.api.comments.fetchUpdatedComments(
+        noteSlug,
+        offset,
+        newest?.updatedAt,
+        newest?.slug,
+        false,
+      );
       const comments = page.comments ?? [];
       if (comments.length === 0) return;
       offset = newest && iso(newest.updatedAt) === iso(comments[comments.length - 1].updatedAt) ? offset + 1 : 0;
@@ -113,9 +120,14 @@ export class CommentSync {
     for (let pages = 0; pages < MAX_PAGES; pages++) {
       const since = await this.db.momentCommentsDao.latestLastUpdatedAt(momentId);
       // The moment calls belong to the moment API's family; the sync sends them as that family does.
-      const result = await requestClient("v3").request(HttpMethod.get, apiPath`/moments/${momentId}/comments`, "MomentCommentEntity", {
-        queryParameters: { limit: PAGE, offset: 0, ...(since ? { last_updated_at: iso(since) } : {}) },
-      });
+      const result = await requestClient("v3").request(
+        HttpMethod.get,
+        apiPath`/moments/${momentId}/comments`,
+        "MomentCommentEntity",
+        {
+          queryParameters: { limit: PAGE, offset: 0, ...(since ? { last_updated_at: iso(since) } : {}) },
+        },
+      );
       if (result.isFail) throw result.error;
       const list = result.data?.data ?? [];
       if (list.length === 0) return;
@@ -125,17 +137,27 @@ export class CommentSync {
   }
 
   async deleteMomentComment(momentId: string, commentId: string) {
-    const result = await requestClient("v3").request(HttpMethod.delete, apiPath`/moments/comments/${commentId}/`, "OutermostEntity");
+    const result = await requestClient("v3").request(
+      HttpMethod.delete,
+      apiPath`/moments/comments/${commentId}/`,
+      "OutermostEntity",
+    );
     if (result.isSuccess) this.momentLater(momentId);
     return result;
   }
 
   async deleteMomentCommentInnerOS(momentId: string, commentId: string): Promise<void> {
-    await requestClient("v3").request(HttpMethod.delete, apiPath`/moments/comments/${commentId}/inner-os`, "OutermostEntity");
+    await requestClient("v3").request(
+      HttpMethod.delete,
+      apiPath`/moments/comments/${commentId}/inner-os`,
+      "OutermostEntity",
+    );
     this.momentLater(momentId);
   }
 
   private momentLater(momentId: string): void {
-    void this.syncMomentComments(momentId).catch((error: unknown) => LogManager.w(`动态评论同步失败: ${String(error)}`));
+    void this.syncMomentComments(momentId).catch((error: unknown) =>
+      LogManager.w(`动态评论同步失败: ${String(error)}`),
+    );
   }
 }

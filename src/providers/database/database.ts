@@ -135,11 +135,7 @@ export class Database extends Notifier<AppDatabase> {
   private async realSync(): Promise<void> {
     await this.replayOfflineActions();
     settledOrThrow(
-      await Promise.allSettled([
-        this.notifications.syncAllNotifications(),
-        this.syncNotes("before"),
-        this.syncTags(),
-      ]),
+      await Promise.allSettled([this.notifications.syncAllNotifications(), this.syncNotes("before"), this.syncTags()]),
     );
   }
 

@@ -15,8 +15,8 @@ import { FilesCompanion } from "@/database/tables/files";
 import type { Note as NoteRow } from "@/database/tables/notes";
 import { NotesCompanion } from "@/database/tables/notes";
 import type { NoteOfflineAction, NotificationOfflineAction } from "@/database/tables/offline_actions";
-import { LogManager } from "@/manager/log_manager";
 import { DataSync } from "@/manager/data_sync";
+import { LogManager } from "@/manager/log_manager";
 import type { Note } from "@/models/dto/domain_notes";
 import type { PageQueryDirection } from "@/models/enums/ui";
 import { AddFilePayload, AddNotePayload, UpdateNotePayload } from "@/models/payload";
@@ -104,7 +104,8 @@ export class NoteSync {
     await exec.transaction(async (tx) => {
       await db.notesDao.writeUpdatedNotes(notes.map(noteToNotesCompanion), tx);
       for (const note of notes) await db.tagsDao.writeUpdatedTags(note.tags, note.slug, note.uid, tx);
-      for (const note of notes) await db.filesDao.writeUpdatedFiles(note.files.map(noteFileToFilesCompanion), note.slug, tx);
+      for (const note of notes)
+        await db.filesDao.writeUpdatedFiles(note.files.map(noteFileToFilesCompanion), note.slug, tx);
     });
   }
 
@@ -164,7 +165,13 @@ export class NoteSync {
 
   private async register(file: FileRow): Promise<string> {
     const added = await this.api.files.addFile(
-      new AddFilePayload({ name: file.name, size: file.size, path: file.path, url: file.url, createdAt: file.createdAt }),
+      new AddFilePayload({
+        name: file.name,
+        size: file.size,
+        path: file.path,
+        url: file.url,
+        createdAt: file.createdAt,
+      }),
     );
     await this.db.filesDao.updateFileById(file.id, new FilesCompanion({ slug: added.slug }));
     return added.slug;
@@ -229,7 +236,12 @@ export class NoteSync {
    */
   private async adoptServerSlug(action: NoteOfflineAction, note: NoteRow, slug: string): Promise<void> {
     await this.db.transaction(async (tx) => {
-      const [copy] = await this.db.selectRows(this.db.notes, `SELECT * FROM "notes" WHERE "slug" = ? AND "id" <> ?`, [slug, note.id], tx);
+      const [copy] = await this.db.selectRows(
+        this.db.notes,
+        `SELECT * FROM "notes" WHERE "slug" = ? AND "id" <> ?`,
+        [slug, note.id],
+        tx,
+      );
       const [current] = await this.db.selectRows(this.db.notes, `SELECT * FROM "notes" WHERE "id" = ?`, [note.id], tx);
       if (copy) {
         await tx.run(`DELETE FROM "note_tag_maps" WHERE "note_id" = ?`, [copy.id]);
@@ -239,7 +251,8 @@ export class NoteSync {
       }
       await this.db.notesDao.updateNoteById(note.id, new NotesCompanion({ slug }), tx);
       await tx.run(`DELETE FROM "note_offline_actions" WHERE "id" = ?`, [action.id]);
-      const edited = copy && current && (copy.textContent !== current.textContent || copy.jsonContent !== current.jsonContent);
+      const edited =
+        copy && current && (copy.textContent !== current.textContent || copy.jsonContent !== current.jsonContent);
       if (edited) {
         await tx.run(`INSERT INTO "note_offline_actions" ("note_id", "type") VALUES (?, 'update')`, [note.id]);
       }

@@ -3,8 +3,9 @@
  * to the server first; only when it cannot be reached are they made locally
  * and queued. A change the server refused raises its error and changes nothing.
  */
-import type { AppDatabase } from "@/database/app_database";
+
 import type { NotificationApi } from "@/api/notification_api";
+import type { AppDatabase } from "@/database/app_database";
 import { isCompleteNotification } from "@/entity/notification/notification_entity";
 import { LogManager } from "@/manager/log_manager";
 import type { ApiClient } from "@/providers/api_client/api_client";
@@ -46,7 +47,9 @@ export class NotificationSync {
   async syncOnlyInteractionNotifications(): Promise<void> {
     const dao = this.db.notificationsDao;
     for (let pages = 0; pages < MAX_PAGES; pages++) {
-      const result = await this.deps.notificationApi().fetchUpdatedNotifications(await dao.latestLastNotificationUpdatedAt());
+      const result = await this.deps
+        .notificationApi()
+        .fetchUpdatedNotifications(await dao.latestLastNotificationUpdatedAt());
       const results = result.data?.data?.results;
       if (result.isFail || !results || results.length === 0) return;
       const complete = results.filter(isCompleteNotification);

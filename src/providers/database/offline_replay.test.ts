@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstValue } from "@/database/connection/query_stream";
+import { apiClient } from "@/providers/api_client/api_client";
 import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { notesArea } from "../../../mock-server/areas/notes";
-import { apiClient } from "@/providers/api_client/api_client";
 import type { Database } from "./database";
 import { formFile, freshEngine, requestLine } from "./testing/sync_test_kit";
 
@@ -38,7 +38,14 @@ describe("offline notes", () => {
   it("are written locally with a local slug and queued; edits merge into the queue by the rules", async () => {
     await goOffline();
     const ops = engine.noteOps;
-    const created = await ops.addNote({ files: [], jsonContent: "[]", tags: ["a/b"], textContent: "离线 #a/b", mode: "gacha", personaId: "psn_7" });
+    const created = await ops.addNote({
+      files: [],
+      jsonContent: "[]",
+      tags: ["a/b"],
+      textContent: "离线 #a/b",
+      mode: "gacha",
+      personaId: "psn_7",
+    });
     expect(created).toBeNull();
     const [row] = await firstValue(engine.db.notesDao.watchNormalNotesLimit(20, "gacha"));
     expect(row.note.slug).toMatch(/^local-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -99,7 +106,12 @@ describe("offline notes", () => {
     expect(sent).toEqual(["POST /api/v1/files", "POST /api/v1/notes"]);
     const [kept] = serverNotes("回放 #a/b");
     expect(serverNotes("回放 #a/b")).toHaveLength(1);
-    expect(kept).toMatchObject({ mode: "gacha", persona_id: "psn_7", tags: ["a/b"], created_at: local.createdAt.toUtc().toIso8601String() });
+    expect(kept).toMatchObject({
+      mode: "gacha",
+      persona_id: "psn_7",
+      tags: ["a/b"],
+      created_at: local.createdAt.toUtc().toIso8601String(),
+    });
     const row = await engine.db.notesDao.findNoteById(local.id);
     expect(row?.slug).toBe(kept.id);
     expect(await actions()).toEqual([]);
@@ -109,14 +121,23 @@ describe("offline notes", () => {
 
   it("a create whose answer was lost after the server stored it still leaves exactly one note", async () => {
     await goOffline();
-    await engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "丢了回答", mode: null, personaId: null });
+    await engine.noteOps.addNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "丢了回答",
+      mode: null,
+      personaId: null,
+    });
     await goOnline();
     await bed.signIn();
     await bed.server.control.fault({ kind: "drop_after", path: "/api/v1/notes", method: "POST" });
     await engine.syncAll();
     await engine.newerNotesSettled();
     expect(serverNotes("丢了回答")).toHaveLength(1);
-    const local = (await firstValue(engine.db.notesDao.watchAllNormalNotes())).filter((n) => n.note.textContent === "丢了回答");
+    const local = (await firstValue(engine.db.notesDao.watchAllNormalNotes())).filter(
+      (n) => n.note.textContent === "丢了回答",
+    );
     expect(local).toHaveLength(1);
     expect(local[0].note.slug).toBe(serverNotes("丢了回答")[0].id);
     expect(await actions()).toEqual([]);
@@ -125,7 +146,14 @@ describe("offline notes", () => {
   it("merges into the server's copy when a pull brought it in before the slug was stored", async () => {
     await engine.syncAll();
     await goOffline();
-    await engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "先到的副本", mode: null, personaId: null });
+    await engine.noteOps.addNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "先到的副本",
+      mode: null,
+      personaId: null,
+    });
     await goOnline();
     // The newer-notes pull wins the race: the server's copy is stored before the create's answer is handled.
     const notes = apiClient().notes;
@@ -142,7 +170,9 @@ describe("offline notes", () => {
       notes.addNote = real;
     }
     expect(serverNotes("先到的副本")).toHaveLength(1);
-    const local = (await firstValue(engine.db.notesDao.watchAllNormalNotes())).filter((n) => n.note.textContent === "先到的副本");
+    const local = (await firstValue(engine.db.notesDao.watchAllNormalNotes())).filter(
+      (n) => n.note.textContent === "先到的副本",
+    );
     expect(local).toHaveLength(1);
     expect(local[0].note.slug).toBe(serverNotes("先到的副本")[0].id);
     expect(await actions()).toEqual([]);
@@ -150,7 +180,14 @@ describe("offline notes", () => {
 
   it("drops a queued action whose note is gone instead of keeping it forever", async () => {
     await goOffline();
-    await engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "将被清除", mode: null, personaId: null });
+    await engine.noteOps.addNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "将被清除",
+      mode: null,
+      personaId: null,
+    });
     await engine.db.run(`PRAGMA foreign_keys = OFF`);
     await engine.db.run(`DELETE FROM "notes"`);
     await engine.db.run(`PRAGMA foreign_keys = ON`);
@@ -165,7 +202,9 @@ describe("offline notes", () => {
     const { syncEnvironment } = await import("./database");
     syncEnvironment.toast = (t) => shown.push(t);
     const before = (await bed.server.control.requests()).length;
-    expect(await engine.noteOps.addNote({ files: [formFile({ url: "" })], jsonContent: "[]", tags: [], textContent: "x" })).toBeNull();
+    expect(
+      await engine.noteOps.addNote({ files: [formFile({ url: "" })], jsonContent: "[]", tags: [], textContent: "x" }),
+    ).toBeNull();
     expect(shown).toEqual(["请等待图片上传后重新提交"]);
     expect((await bed.server.control.requests()).length).toBe(before);
     expect(await engine.db.notesDao.getTotalNotesCount()).toBe(0);

@@ -52,11 +52,21 @@ describe("syncAll", () => {
     const db = engine.db;
     expect(await db.notesDao.getTotalNotesCount()).toBe(3);
     const notes = await firstValue(db.notesDao.watchNormalNotesLimit(20, "note"));
-    expect(notes.map((n) => n.note.textContent)).toEqual(["晚饭做了番茄炒蛋", "读完了一本书 #读书", "今天去公园散步了 #日常/散步"]);
+    expect(notes.map((n) => n.note.textContent)).toEqual([
+      "晚饭做了番茄炒蛋",
+      "读完了一本书 #读书",
+      "今天去公园散步了 #日常/散步",
+    ]);
     const walk = notes.find((n) => n.note.textContent.startsWith("今天去公园"));
     expect(walk?.tags.map((t) => t.name)).toEqual(["日常/散步"]);
     expect(PrefKeys.syncFailureCount.read()).toBe(0);
-    await vi.waitFor(async () => expect((await firstValue(db.conversationsDao.watchAllConversations())).map((c) => c.id)).toEqual(["bot_0002", "agg_moment", "bot_0001"]));
+    await vi.waitFor(async () =>
+      expect((await firstValue(db.conversationsDao.watchAllConversations())).map((c) => c.id)).toEqual([
+        "bot_0002",
+        "agg_moment",
+        "bot_0001",
+      ]),
+    );
     expect(await firstValue(db.conversationsDao.watchUnreadConversationsCount())).toBe(1 + 2 + 2);
   });
 
@@ -86,7 +96,13 @@ describe("syncAll", () => {
   it("after a second failure logs it once, raises it and leaves the count one higher", async () => {
     await PrefKeys.syncFailureCount.write(2);
     const errors = vi.spyOn(LogManager, "e");
-    await bed.server.control.fault({ kind: "code", code: 10001, info: "服务器开小差了", path: "/api/v1/tags", count: 2 });
+    await bed.server.control.fault({
+      kind: "code",
+      code: 10001,
+      info: "服务器开小差了",
+      path: "/api/v1/tags",
+      count: 2,
+    });
     await expect(engine.syncAll()).rejects.toThrow();
     expect(errors.mock.calls.filter(([m]) => String(m).startsWith("重试失败: "))).toHaveLength(1);
     expect(PrefKeys.syncFailureCount.read()).toBe(3);

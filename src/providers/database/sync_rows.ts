@@ -1,12 +1,13 @@
 /** The server's comments, notifications and sessions as rows of the local tables. */
+
+import { toDBModel as commentBotToDb } from "@/database/converters/comment_bot_info";
 import { CommentsCompanion } from "@/database/tables/comments";
 import { ConversationsCompanion } from "@/database/tables/conversations";
 import { MomentCommentsCompanion } from "@/database/tables/moment_comments";
 import { NotificationsCompanion } from "@/database/tables/notifications";
-import { toDBModel as commentBotToDb } from "@/database/converters/comment_bot_info";
 import type { BotFrame } from "@/entity/bot/bot_entity";
-import { toDBModel as momentBotToDb } from "@/entity/moment/moment_conversions";
 import type { MomentCommentData } from "@/entity/moment/moment_comment_entity";
+import { toDBModel as momentBotToDb } from "@/entity/moment/moment_conversions";
 import type { MergedNotificationItemData } from "@/entity/notification/merged_notification_entity";
 import type { CompleteNotification } from "@/entity/notification/notification_entity";
 import type { SessionListEntityDataSessions } from "@/entity/notification/session_list_entity_entity";
