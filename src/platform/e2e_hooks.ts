@@ -21,6 +21,17 @@ export interface E2eAppHooks {
   insertNote(slug: string): Promise<void>;
   /** Rows per local table. */
   rowCounts(): Promise<Record<string, number>>;
+  /** The sync engine: a note written through its online-first path, a full sync, the local notes and queue. */
+  sync: E2eSyncHooks;
+}
+
+export interface E2eSyncHooks {
+  /** Loads the engine's code, as the notes page would before the network goes. */
+  prepare(): Promise<void>;
+  addNote(text: string): Promise<void>;
+  syncAll(): Promise<{ ok: boolean; error?: string }>;
+  notes(): Promise<{ slug: string; text: string }[]>;
+  queued(): Promise<string[]>;
 }
 
 export interface E2eHandle {
@@ -35,6 +46,7 @@ export interface E2eHandle {
   router: { stackNames(): string[] };
   signOut(): Promise<void>;
   database: { insertNote(slug: string): Promise<void>; rowCounts(): Promise<Record<string, number>> };
+  sync: E2eSyncHooks;
 }
 
 declare global {
@@ -74,5 +86,6 @@ export function installE2eHooks(app: E2eAppHooks): void {
     router: { stackNames: () => app.stackNames() },
     signOut: () => app.signOut(),
     database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },
+    sync: app.sync,
   };
 }

@@ -25,6 +25,7 @@ export interface RouteCall {
   query?: JsonMap;
   body?: unknown;
   extra?: AxiosRequestConfig["extra"];
+  headers?: Record<string, string>;
 }
 
 /** Query values left undefined are not sent. */
@@ -42,6 +43,7 @@ export async function sendRoute(name: string, call: RouteCall = {}): Promise<unk
     params: definedOnly(call.query),
     data: call.body,
     extra: call.extra,
+    headers: call.headers,
   });
   return response.data;
 }

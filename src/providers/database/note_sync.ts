@@ -203,7 +203,7 @@ export class NoteSync {
         focusSessionId: null,
         accompanySessionId: null,
       }),
-      { keepCreatedAt: true },
+      { keepCreatedAt: true, idempotencyKey: note.slug },
     );
     await this.adoptServerSlug(action, note, created.slug);
   }
