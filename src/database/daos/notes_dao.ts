@@ -284,9 +284,34 @@ export class NotesDao {
 
   // ---- write side ----
 
-  /** Upserts by slug in one batch: a known slug keeps its id, its links and the columns left out. */
+  /**
+   * Upserts by slug in one transaction: a known slug keeps its id, its links
+   * and the columns left out; a new one is a plain insert (cheaper than the upsert).
+   */
   writeUpdatedNotes(companions: readonly NotesCompanion[], exec: QueryExecutor = this.db): Promise<void> {
-    return insertOnConflictExt(exec, notesTable, companions, { target: [notesTable.column("slug")] });
+    if (companions.length === 0) return Promise.resolve();
+    return exec.transaction(async (tx) => {
+      const slugs = companions.map((c) => c.slug ?? "");
+      const stored = new Set(
+        (await tx.select(`SELECT "slug" FROM "notes" WHERE "slug" IN ${IN_JSON}`, [jsonList(slugs)])).map((r) =>
+          String(r.slug),
+        ),
+      );
+      const fresh = new Set<string>();
+      const inserts: NotesCompanion[] = [];
+      const upserts: NotesCompanion[] = [];
+      for (const c of companions) {
+        const slug = c.slug ?? "";
+        // A slug twice in one page: the second is an update of the first.
+        if (stored.has(slug) || fresh.has(slug)) upserts.push(c);
+        else {
+          fresh.add(slug);
+          inserts.push(c);
+        }
+      }
+      await insertExt(tx, notesTable, inserts);
+      await insertOnConflictExt(tx, notesTable, upserts, { target: [notesTable.column("slug")] });
+    });
   }
 
   /**

@@ -5,7 +5,7 @@ import { tagsFromName } from "@/utils/note_tags";
 import type { QueryExecutor } from "../connection/database_connection";
 import { insertExt } from "../database_ext";
 import { NoteTagMapsCompanion, noteTagMapsTable, tagsTable } from "../tables/tags";
-import { sqlTime } from "./sql";
+import { IN_JSON, jsonList, sqlTime } from "./sql";
 
 /**
  * Tag id → companion flag, in first-seen order: every level of every path is
@@ -16,12 +16,16 @@ export async function resolveTagLinks(
   tx: QueryExecutor,
   paths: readonly string[],
   uid: string,
+  known: Map<string, number> = new Map(),
 ): Promise<Map<number, boolean>> {
   const links = new Map<number, boolean>();
   for (const path of paths) {
     for (const tag of tagsFromName(path)) {
-      const found = await tx.select(`SELECT "id" FROM "tags" WHERE "name" = ? AND "uid" = ?`, [tag.name, uid]);
-      let id = found[0]?.id as number | undefined;
+      let id = known.get(tag.name);
+      if (id === undefined) {
+        const found = await tx.select(`SELECT "id" FROM "tags" WHERE "name" = ? AND "uid" = ?`, [tag.name, uid]);
+        id = found[0]?.id as number | undefined;
+      }
       if (id === undefined) {
         const epoch = DateTime.fromMillisecondsSinceEpoch(0);
         const result = await tx.run(
@@ -31,6 +35,7 @@ export async function resolveTagLinks(
         );
         id = Number(result.lastInsertRowid);
       }
+      known.set(tag.name, id);
       links.set(id, tag.isCompanion);
     }
   }
@@ -49,4 +54,17 @@ export async function relinkTags(
     noteTagMapsTable,
     [...links].map(([tagId, isCompanion]) => NoteTagMapsCompanion.insert({ noteId, tagId, isCompanion })),
   );
+}
+
+/** The stored tag ids of these names of one user, in one query. */
+export async function knownTagIds(
+  tx: QueryExecutor,
+  uid: string,
+  names: readonly string[],
+): Promise<Map<string, number>> {
+  const rows = await tx.select(`SELECT "id", "name" FROM "tags" WHERE "uid" = ? AND "name" IN ${IN_JSON}`, [
+    uid,
+    jsonList(names),
+  ]);
+  return new Map(rows.map((r) => [String(r.name), Number(r.id)]));
 }

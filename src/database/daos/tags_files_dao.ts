@@ -1,6 +1,7 @@
 /** `TagsDao` and `FilesDao`: a note's tags and attachments as the server and the device know them. */
 import type { Tag as ServerTag } from "@/models/dto/domain_notes";
 import type { DateTime } from "@/utils/date_time";
+import { tagsFromName } from "@/utils/note_tags";
 import type { AppDatabase } from "../app_database";
 import type { QueryExecutor } from "../connection/database_connection";
 import type { QueryStream } from "../connection/query_stream";
@@ -13,12 +14,18 @@ import {
   NoteFileMapsCompanion,
   noteFileMapsTable,
 } from "../tables/files";
-import { type Tag, tagsTable } from "../tables/tags";
-import { sqlTime } from "./sql";
-import { relinkTags, resolveTagLinks } from "./tag_links";
+import { noteTagMapsTable, type Tag, tagsTable } from "../tables/tags";
+import { IN_JSON, jsonList, sqlTime } from "./sql";
+import { knownTagIds, relinkTags, resolveTagLinks } from "./tag_links";
 
 /** The note id of a slug no notes row has: it matches nothing, so links to it are refused. */
 const MISSING_NOTE = -99999;
+
+async function noteIdsOf(tx: QueryExecutor, slugs: readonly string[]): Promise<Map<string, number>> {
+  if (slugs.length === 0) return new Map();
+  const rows = await tx.select(`SELECT "id", "slug" FROM "notes" WHERE "slug" IN ${IN_JSON}`, [jsonList(slugs)]);
+  return new Map(rows.map((r) => [String(r.slug), Number(r.id)]));
+}
 
 async function noteIdOf(tx: QueryExecutor, noteSlug: string): Promise<number> {
   const rows = await tx.select(`SELECT "id" FROM "notes" WHERE "slug" = ?`, [noteSlug]);
@@ -39,6 +46,51 @@ export class TagsDao {
       const links = await resolveTagLinks(tx, paths, uid);
       const noteId = await noteIdOf(tx, noteSlug);
       await relinkTags(tx, noteId, links);
+    });
+  }
+
+  /**
+   * `writeUpdatedTags` for a whole page of notes in one transaction, with one
+   * look-up of the page's tag names and one statement each to unlink and to
+   * link: the same links, far fewer statements.
+   */
+  writeUpdatedTagsOfNotes(
+    entries: readonly { paths: readonly string[]; noteSlug: string; uid: string }[],
+    exec: QueryExecutor = this.db,
+  ): Promise<void> {
+    return exec.transaction(async (tx) => {
+      const ids = await noteIdsOf(
+        tx,
+        entries.map((e) => e.noteSlug),
+      );
+      const known = new Map<string, Map<string, number>>();
+      for (const uid of new Set(entries.map((e) => e.uid))) {
+        const paths = [...new Set(entries.filter((e) => e.uid === uid).flatMap((e) => e.paths))];
+        const ids = await knownTagIds(tx, uid, [...new Set(paths.flatMap((p) => tagsFromName(p).map((t) => t.name)))]);
+        // Makes the tags still missing, so every note below resolves from the map alone.
+        await resolveTagLinks(tx, paths, uid, ids);
+        known.set(uid, ids);
+      }
+      const links: [number, number, number][] = [];
+      for (const entry of entries) {
+        const noteId = ids.get(entry.noteSlug) ?? MISSING_NOTE;
+        const tagIds = known.get(entry.uid)!;
+        const resolved = new Map<number, boolean>();
+        for (const path of entry.paths) {
+          for (const tag of tagsFromName(path)) resolved.set(tagIds.get(tag.name)!, tag.isCompanion);
+        }
+        for (const [tagId, isCompanion] of resolved) links.push([noteId, tagId, isCompanion ? 1 : 0]);
+      }
+      await tx.run(`DELETE FROM "note_tag_maps" WHERE "note_id" IN ${IN_JSON}`, [jsonList([...ids.values()])]);
+      if (links.length > 0) {
+        // Every link of the page in one statement, in order: the values travel as one JSON array.
+        await tx.run(
+          `INSERT INTO "note_tag_maps" ("note_id", "tag_id", "is_companion") ` +
+            `SELECT json_extract("value", '$[0]'), json_extract("value", '$[1]'), json_extract("value", '$[2]') FROM json_each(?)`,
+          [JSON.stringify(links)],
+          [noteTagMapsTable.name],
+        );
+      }
     });
   }
 
@@ -137,6 +189,44 @@ export class FilesDao {
         noteFileMapsTable,
         ids.map((fileId) => NoteFileMapsCompanion.insert({ noteId, fileId })),
       );
+    });
+  }
+
+  /** `writeUpdatedFiles` for a whole page of notes in one transaction, each list kept in its order. */
+  writeUpdatedFilesOfNotes(
+    entries: readonly { companions: readonly FilesCompanion[]; noteSlug: string }[],
+    exec: QueryExecutor = this.db,
+  ): Promise<void> {
+    return exec.transaction(async (tx) => {
+      const all = entries.flatMap((e) => e.companions);
+      await insertOnConflictExt(tx, filesTable, all, { target: [filesTable.column("slug")] });
+      const fileIds = new Map<string, number>();
+      if (all.length > 0) {
+        const rows = await tx.select(`SELECT "id", "slug" FROM "files" WHERE "slug" IN ${IN_JSON}`, [
+          jsonList(all.map((f) => f.slug ?? "")),
+        ]);
+        for (const r of rows) fileIds.set(String(r.slug), Number(r.id));
+      }
+      const ids = await noteIdsOf(
+        tx,
+        entries.map((e) => e.noteSlug),
+      );
+      await tx.run(`DELETE FROM "note_file_maps" WHERE "note_id" IN ${IN_JSON}`, [jsonList([...ids.values()])]);
+      const links: [number, number][] = [];
+      for (const entry of entries) {
+        const noteId = ids.get(entry.noteSlug) ?? MISSING_NOTE;
+        for (const file of entry.companions) {
+          const fileId = fileIds.get(file.slug ?? "");
+          if (fileId !== undefined) links.push([noteId, fileId]);
+        }
+      }
+      if (links.length > 0) {
+        await tx.run(
+          `INSERT INTO "note_file_maps" ("note_id", "file_id") SELECT json_extract("value", '$[0]'), json_extract("value", '$[1]') FROM json_each(?)`,
+          [JSON.stringify(links)],
+          [noteFileMapsTable.name],
+        );
+      }
     });
   }
 

@@ -103,9 +103,14 @@ export class NoteSync {
     const db = this.db;
     await exec.transaction(async (tx) => {
       await db.notesDao.writeUpdatedNotes(notes.map(noteToNotesCompanion), tx);
-      for (const note of notes) await db.tagsDao.writeUpdatedTags(note.tags, note.slug, note.uid, tx);
-      for (const note of notes)
-        await db.filesDao.writeUpdatedFiles(note.files.map(noteFileToFilesCompanion), note.slug, tx);
+      await db.tagsDao.writeUpdatedTagsOfNotes(
+        notes.map((n) => ({ paths: n.tags, noteSlug: n.slug, uid: n.uid })),
+        tx,
+      );
+      await db.filesDao.writeUpdatedFilesOfNotes(
+        notes.map((n) => ({ companions: n.files.map(noteFileToFilesCompanion), noteSlug: n.slug })),
+        tx,
+      );
     });
   }
 
