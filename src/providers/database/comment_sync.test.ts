@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { firstValue } from "@/database/connection/query_stream";
 import { DataSync } from "@/manager/data_sync";
-import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 import { notesArea } from "../../../mock-server/areas/notes";
-import type { Database } from "./database";
-import { freshEngine } from "./testing/sync_test_kit";
+import { syncTestBed } from "./testing/sync_test_kit";
 
-let bed: HttpTestBed;
-let engine: Database;
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-});
-afterAll(() => bed.stop());
-beforeEach(async () => {
-  await bed.reset();
-  await bed.signIn();
-  engine = freshEngine();
-});
+const ctx = syncTestBed();
 
 describe("note comments", () => {
   it("a new note is answered by a bot; the comment pull stores it, liked and collectable as the server says", async () => {
-    const note = await engine.noteOps.addNote({
+    const note = await ctx.engine.noteOps.addNote({
       files: [],
       jsonContent: "[]",
       tags: [],
@@ -30,12 +18,14 @@ describe("note comments", () => {
       personaId: null,
     });
     expect(note).not.toBeNull();
-    await vi.waitFor(() => expect(notesArea(bed.server.state).comments.some((c) => c.nid === note!.slug)).toBe(true));
-    await engine.syncAll();
-    await engine.newerNotesSettled();
-    await engine.comments.syncComments(note!.slug);
-    const stored = await engine.db.notesDao.findNoteBySlug(note!.slug);
-    const page = await firstValue(engine.db.commentsDao.watchNoteCommentsLimit(150, stored!.id));
+    await vi.waitFor(() =>
+      expect(notesArea(ctx.bed.server.state).comments.some((c) => c.nid === note!.slug)).toBe(true),
+    );
+    await ctx.engine.syncAll();
+    await ctx.engine.newerNotesSettled();
+    await ctx.engine.comments.syncComments(note!.slug);
+    const stored = await ctx.engine.db.notesDao.findNoteBySlug(note!.slug);
+    const page = await firstValue(ctx.engine.db.commentsDao.watchNoteCommentsLimit(150, stored!.id));
     expect(page).toHaveLength(1);
     expect(page[0].comment).toMatchObject({ isLiked: false, gemstoneCollectable: true });
     expect(page[0].comment.botInfo?.name).toBeTruthy();
@@ -44,17 +34,17 @@ describe("note comments", () => {
   });
 
   it("a note without local comments asks its newer pass without a cursor; an ended older pass asks nothing more", async () => {
-    await engine.syncAll();
-    const slug = notesArea(bed.server.state).notes[0].id;
-    await engine.comments.syncComments(slug);
-    const asked = (await bed.server.control.requests()).filter((r) =>
+    await ctx.engine.syncAll();
+    const slug = notesArea(ctx.bed.server.state).notes[0].id;
+    await ctx.engine.comments.syncComments(slug);
+    const asked = (await ctx.bed.server.control.requests()).filter((r) =>
       r.path.startsWith("/api/v4/comment/notecomments/"),
     );
     expect(asked.map((r) => [r.query.sync, r.query.query_time, r.query.slug])).toEqual(
       expect.arrayContaining([["false", undefined, undefined]]),
     );
-    await engine.comments.syncComments(slug);
-    const again = (await bed.server.control.requests()).filter((r) =>
+    await ctx.engine.comments.syncComments(slug);
+    const again = (await ctx.bed.server.control.requests()).filter((r) =>
       r.path.startsWith("/api/v4/comment/notecomments/"),
     );
     expect(again.filter((r) => r.query.sync === "true")).toHaveLength(1);
@@ -79,7 +69,7 @@ describe("DataSync", () => {
 
   it("the database wipe clears them first", async () => {
     await DataSync.setEnd("kDataSyncNote");
-    await engine.db.deleteEverything();
+    await ctx.engine.db.deleteEverything();
     await vi.waitFor(() => expect(PrefKeys.dataSyncNote.read()).toBe(false));
   });
 });

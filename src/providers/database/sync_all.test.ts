@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { firstValue } from "@/database/connection/query_stream";
 import { LogManager } from "@/manager/log_manager";
 import { listen, read } from "@/providers/core";
 import { currentSyncStatusProvider, type SyncStatus, syncFailureCountProvider } from "@/providers/sync_status";
-import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { PrefKeys } from "@/utils/pref_keys";
-import type { Database } from "./database";
 import { syncEnvironment } from "./database";
-import { freshEngine, requestLine } from "./testing/sync_test_kit";
+import { requestLine, syncTestBed } from "./testing/sync_test_kit";
 
-let bed: HttpTestBed;
-let engine: Database;
-beforeAll(async () => {
-  bed = await startHttpTestBed();
-});
-afterAll(() => bed.stop());
-beforeEach(async () => {
-  await bed.reset();
-  await bed.signIn();
-  engine = freshEngine();
-});
+const ctx = syncTestBed();
 
 async function lines(): Promise<string[]> {
-  return (await bed.server.control.requests()).map(requestLine);
+  return (await ctx.bed.server.control.requests()).map(requestLine);
 }
 
 function statuses(): { seen: (string | null)[]; stop: () => void } {
@@ -34,8 +22,8 @@ function statuses(): { seen: (string | null)[]; stop: () => void } {
 describe("syncAll", () => {
   it("on an empty database pulls newer notes first, then the five pulls, and shows syncing, success, then nothing", async () => {
     const { seen, stop } = statuses();
-    await engine.syncAll();
-    await engine.newerNotesSettled();
+    await ctx.engine.syncAll();
+    await ctx.engine.newerNotesSettled();
     const sent = await lines();
     expect(sent[0]).toBe("GET /api/v4/note/notes?direction=after&limit=200&offset=0");
     expect(new Set(sent.slice(1, 6))).toEqual(
@@ -49,7 +37,7 @@ describe("syncAll", () => {
     );
     await vi.waitFor(() => expect(seen).toEqual(["syncing", "success", null]), { timeout: 3000 });
     stop();
-    const db = engine.db;
+    const db = ctx.engine.db;
     expect(await db.notesDao.getTotalNotesCount()).toBe(3);
     const notes = await firstValue(db.notesDao.watchNormalNotesLimit(20, "note"));
     expect(notes.map((n) => n.note.textContent)).toEqual([
@@ -79,9 +67,9 @@ describe("syncAll", () => {
         release = resolve;
       });
     };
-    await bed.server.control.fault({ kind: "code", code: 10001, info: "服务器开小差了", path: "/api/v1/tags" });
+    await ctx.bed.server.control.fault({ kind: "code", code: 10001, info: "服务器开小差了", path: "/api/v1/tags" });
     const { seen, stop } = statuses();
-    const run = engine.syncAll();
+    const run = ctx.engine.syncAll();
     await vi.waitFor(() => expect(waits).toEqual([10_000]));
     expect(seen).toContain("failure");
     expect(PrefKeys.syncFailureCount.read()).toBe(1);
@@ -96,34 +84,34 @@ describe("syncAll", () => {
   it("after a second failure logs it once, raises it and leaves the count one higher", async () => {
     await PrefKeys.syncFailureCount.write(2);
     const errors = vi.spyOn(LogManager, "e");
-    await bed.server.control.fault({
+    await ctx.bed.server.control.fault({
       kind: "code",
       code: 10001,
       info: "服务器开小差了",
       path: "/api/v1/tags",
       count: 2,
     });
-    await expect(engine.syncAll()).rejects.toThrow();
+    await expect(ctx.engine.syncAll()).rejects.toThrow();
     expect(errors.mock.calls.filter(([m]) => String(m).startsWith("重试失败: "))).toHaveLength(1);
     expect(PrefKeys.syncFailureCount.read()).toBe(3);
     errors.mockRestore();
   });
 
   it("started while one runs joins it", async () => {
-    const first = engine.syncAll();
-    const second = engine.syncAll();
+    const first = ctx.engine.syncAll();
+    const second = ctx.engine.syncAll();
     expect(second).toBe(first);
     await first;
-    await engine.newerNotesSettled();
+    await ctx.engine.newerNotesSettled();
     const tags = (await lines()).filter((l) => l.startsWith("GET /api/v1/tags"));
     expect(tags).toHaveLength(1);
   });
 
   it("a failing newer-notes pull is logged and does not fail the sync", async () => {
     const warned = vi.spyOn(LogManager, "w");
-    await bed.server.control.fault({ kind: "code", code: 10001, path: "/api/v4/note/notes", count: 1 });
-    await engine.syncAll();
-    await engine.newerNotesSettled();
+    await ctx.bed.server.control.fault({ kind: "code", code: 10001, path: "/api/v4/note/notes", count: 1 });
+    await ctx.engine.syncAll();
+    await ctx.engine.newerNotesSettled();
     expect(warned.mock.calls.some(([m]) => String(m).startsWith("新笔记同步失败"))).toBe(true);
     warned.mockRestore();
   });

@@ -1,8 +1,10 @@
 /** For the sync engine's integration tests: a fresh in-memory database behind the engine, and the stand-in's log read as paths. */
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { openTestDatabase } from "@/database/testing/test_database";
 import { NoteFormFile } from "@/entity/note_form/note_form_entity";
 import { DataSync } from "@/manager/data_sync";
 import { invalidate } from "@/providers/core";
+import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import type { LoggedRequest } from "../../../../mock-server/traffic";
 import { type Database, database, databaseProvider, syncEnvironment } from "../database";
 import { setAppDatabaseFactory } from "../open_database";
@@ -36,4 +38,24 @@ export function formFile(fields: Partial<Record<string, unknown>> = {}): NoteFor
     createdAt: "2025-06-01T02:00:00.000Z",
     ...fields,
   });
+}
+
+export interface SyncTestBed {
+  bed: HttpTestBed;
+  engine: Database;
+}
+
+/** A stand-in for the file's tests and, before each, a clean one with the demo user signed in and a fresh engine. */
+export function syncTestBed(): SyncTestBed {
+  const ctx = {} as SyncTestBed;
+  beforeAll(async () => {
+    ctx.bed = await startHttpTestBed();
+  });
+  afterAll(() => ctx.bed.stop());
+  beforeEach(async () => {
+    await ctx.bed.reset();
+    await ctx.bed.signIn();
+    ctx.engine = freshEngine();
+  });
+  return ctx;
 }
