@@ -177,6 +177,52 @@ export class Database extends Notifier<AppDatabase> {
   replayOfflineActions(): Promise<void> {
     return this.notes.replayOfflineActions();
   }
+
+  // The members by the names the rest of the app calls them; each group holds the work.
+
+  addNote = (input: Parameters<NoteOperations["addNote"]>[0]) => this.noteOps.addNote(input);
+  updateNote = (input: Parameters<NoteOperations["updateNote"]>[0]) => this.noteOps.updateNote(input);
+  deleteNote = (id: number) => this.noteOps.deleteNote(id);
+  restoreNote = (id: number) => this.noteOps.restoreNote(id);
+  deleteNoteBatch = (ids: readonly number[]) => this.noteOps.deleteNoteBatch(ids);
+  oldDeleteNoteBatch = (ids: readonly number[]) => this.noteOps.deleteNoteBatch(ids, true);
+  getNoteIDList = (tab: Parameters<NoteOperations["getNoteIDList"]>[0]) => this.noteOps.getNoteIDList(tab);
+  deletePersona = (avatar: string, name?: string | null) => this.noteOps.deletePersona(avatar, name);
+  watchCalendarHeatMapDays = () => this.noteOps.watchCalendarHeatMapDays();
+
+  syncComments = (noteSlug: string) => this.comments.syncComments(noteSlug);
+  addComment = (content: string, noteSlug: string, parentSlug?: string | null) =>
+    this.comments.addComment(content, noteSlug, parentSlug);
+  deleteComment = (noteSlug: string, slug: string) => this.comments.deleteComment(noteSlug, slug);
+  deleteCommentInnerOS = (noteSlug: string, slug: string) => this.comments.deleteCommentInnerOS(noteSlug, slug);
+  deleteCommentBatch = (ids: readonly number[]) => this.comments.deleteCommentBatch(ids);
+  syncMomentComments = (momentId: string) => this.comments.syncMomentComments(momentId);
+  deleteMomentComment = (momentId: string, id: string) => this.comments.deleteMomentComment(momentId, id);
+  deleteMomentCommentInnerOS = (momentId: string, id: string) => this.comments.deleteMomentCommentInnerOS(momentId, id);
+
+  syncConversationsAndMergedNotifications = () => this.notifications.syncConversationsAndMergedNotifications();
+  syncOnlyInteractionNotifications = () => this.notifications.syncOnlyInteractionNotifications();
+  markNotificationAsRead = (slug: string) => this.notifications.markNotificationAsRead(slug);
+  markAllInteractionNotificationAsRead = () => this.notifications.markAllInteractionNotificationAsRead();
+  markAllNotificationAsRead = () => this.notifications.markAllNotificationAsRead();
+  deleteNotification = (slug: string) => this.notifications.deleteNotification(slug);
+  deleteNotificationNoDB = (slug: string) => this.notifications.deleteNotificationNoDB(slug);
+  deleteNotificationBatch = (slugs: readonly string[]) => this.notifications.deleteNotificationBatch(slugs);
+  deleteAllInteractionNotifications = () => this.notifications.deleteAllInteractionNotifications();
+  deleteMergedNotification = (id: string) => this.notifications.deleteMergedNotification(id);
+
+  async deleteConversationWithId(id: string): Promise<void> {
+    await this.state.conversationsDao.deleteConversationWithId(id);
+  }
+
+  hideConversationById = (id: string) => this.state.conversationsDao.hideConversationById(id);
+  showConversationById = (id: string) => this.state.conversationsDao.showConversationById(id);
+  hideOrShowAllNormalConversation = (hidden: boolean) =>
+    this.state.conversationsDao.hideOrShowAllNormalConversations(hidden);
+
+  async deleteNormalConversation(): Promise<void> {
+    await this.state.conversationsDao.deleteAllNormalConversations();
+  }
 }
 
 export const databaseProvider = notifierProvider(() => new Database(), { name: "databaseProvider", keepAlive: true });
