@@ -21,6 +21,7 @@
  *   { kind: "status", status, html: true }       that HTTP status with an HTML page
  *   { kind: "body", text, status?, contentType? } exactly that body (default HTTP 200, application/json)
  *   { kind: "drop" }                             the connection is destroyed with no answer
+ *   { kind: "drop_after" }                       the route runs (and stores), then the connection is destroyed unanswered
  *   { kind: "slow", delayMs }                    the real answer, after the delay
  *   { kind: "cut", delayMs }                     the real answer, its connection broken after the delay
  * and one fault holds a port instead of answering requests:
@@ -56,6 +57,7 @@ const REQUEST_FAULT_KINDS = [
   "status",
   "body",
   "drop",
+  "drop_after",
   "slow",
   "cut",
 ] as const;

@@ -47,6 +47,7 @@ const ALLOWED_HEADERS = [
   "Filter-Mode",
   "Cache-Control",
   "Last-Event-ID",
+  "Idempotency-Key",
 ];
 
 /** The dev and preview servers on this machine, and the Android web view's own origin. */

@@ -180,6 +180,8 @@ export class MockState {
   readonly economy = new EconomyState();
   readonly accompany = new AccompanyState();
   readonly reminders = new ReminderState();
+  /** Each area's own state, by area name; made afresh after every reset. */
+  readonly areas = new Map<string, unknown>();
   private counter = 0;
   /** Areas that keep state of their own seed it again with everything else. */
   private readonly resetHooks: (() => void)[] = [];
@@ -199,6 +201,7 @@ export class MockState {
     this.smsIssued.clear();
     this.captchaAnswers.clear();
     this.invites = [];
+    this.areas.clear();
     this.counter = 0;
     for (const hook of this.resetHooks) hook();
     this.storage.reset();

@@ -47,7 +47,7 @@ export class RequestLog {
 }
 
 export type RequestFaultKind =
-  "token_expired" | "account_revoked" | "code" | "status" | "body" | "drop" | "slow" | "cut";
+  "token_expired" | "account_revoked" | "code" | "status" | "body" | "drop" | "drop_after" | "slow" | "cut";
 
 /** A fault that answers the next `remaining` requests matching it in place of the route. */
 export interface RequestFault {
@@ -139,6 +139,7 @@ function faultAnswer(c: Context, fault: RequestFault): Response | null {
         headers: { "content-type": fault.contentType ?? "application/json" },
       });
     case "drop":
+    case "drop_after":
     case "slow":
     case "cut":
       return null;
@@ -182,6 +183,11 @@ export function trafficMiddleware(
       }
     }
     await next();
+    if (fault?.kind === "drop_after") {
+      // The route has done its work; the client never hears of it.
+      c.env.incoming.socket.destroy();
+      return new Response(null);
+    }
     entry.status = c.res.status;
     if (fault?.kind === "cut") {
       // The answer starts, then the connection breaks in the middle of it.

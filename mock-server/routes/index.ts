@@ -10,6 +10,8 @@ import { economyRoutes } from "./economy";
 import { inviteRoutes } from "./invite";
 import { loginRoutes } from "./login";
 import { momentAreaRoutes } from "./moments";
+import { notesRoutes } from "./notes";
+import { notificationRoutes } from "./notifications";
 import { reminderRoutes } from "./reminders";
 import { reportsRoutes } from "./reports";
 import { settingsRoutes } from "./settings";
@@ -36,4 +38,6 @@ export const routeAreas: RouteArea[] = [
   economyRoutes,
   accompanyRoutes,
   reminderRoutes,
+  notesRoutes,
+  notificationRoutes,
 ];

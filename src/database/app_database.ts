@@ -1,6 +1,11 @@
 import { DateTime, Duration } from "@/utils/date_time";
 import type { DatabaseConnection, QueryExecutor } from "./connection/database_connection";
 import { combineLatest, mapStream, type QueryStream } from "./connection/query_stream";
+import { CommentsDao, MomentCommentsDao } from "./daos/comments_dao";
+import { MessagesDao } from "./daos/messages_dao";
+import { NotesDao } from "./daos/notes_dao";
+import { ConversationsDao, NotificationsDao } from "./daos/notifications_dao";
+import { FilesDao, TagsDao } from "./daos/tags_files_dao";
 import { insertExt, insertOnConflictExt, selectExt, transactionExt } from "./database_ext";
 import { appDatabaseLogger, type DatabaseLogger } from "./database_log";
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from "./driver/sqlite_driver";
@@ -60,6 +65,15 @@ export class AppDatabase implements QueryExecutor {
 
   readonly logger: DatabaseLogger;
   private readonly resetSyncFlags: () => void;
+
+  readonly notesDao = new NotesDao(this);
+  readonly tagsDao = new TagsDao(this);
+  readonly filesDao = new FilesDao(this);
+  readonly commentsDao = new CommentsDao(this);
+  readonly momentCommentsDao = new MomentCommentsDao(this);
+  readonly notificationsDao = new NotificationsDao(this);
+  readonly conversationsDao = new ConversationsDao(this);
+  readonly messagesDao = new MessagesDao(this);
 
   constructor(
     private readonly connection: DatabaseConnection,
@@ -179,12 +193,15 @@ export class AppDatabase implements QueryExecutor {
 
   /** Every queued note action, in the order queued (ascending id). */
   allNoteOfflineActions(): Promise<NoteOfflineAction[]> {
-    return this.selectRows(noteOfflineActionsTable, `SELECT * FROM "note_offline_actions"`);
+    return this.selectRows(noteOfflineActionsTable, `SELECT * FROM "note_offline_actions" ORDER BY "id"`);
   }
 
   /** Every queued notification action, in the order queued (ascending id). */
   allNotificationOfflineActions(): Promise<NotificationOfflineAction[]> {
-    return this.selectRows(notificationOfflineActionsTable, `SELECT * FROM "notification_offline_actions"`);
+    return this.selectRows(
+      notificationOfflineActionsTable,
+      `SELECT * FROM "notification_offline_actions" ORDER BY "id"`,
+    );
   }
 
   async deleteNoteOfflineActionById(id: number): Promise<number> {

@@ -22,6 +22,17 @@ export interface E2eAppHooks {
   insertNote(slug: string): Promise<void>;
   /** Rows per local table. */
   rowCounts(): Promise<Record<string, number>>;
+  /** The sync engine: a note written through its online-first path, a full sync, the local notes and queue. */
+  sync: E2eSyncHooks;
+}
+
+export interface E2eSyncHooks {
+  /** Loads the engine's code, as the notes page would before the network goes. */
+  prepare(): Promise<void>;
+  addNote(text: string): Promise<void>;
+  syncAll(): Promise<{ ok: boolean; error?: string }>;
+  notes(): Promise<{ slug: string; text: string }[]>;
+  queued(): Promise<string[]>;
 }
 
 export interface E2eHandle {
@@ -40,6 +51,7 @@ export interface E2eHandle {
   appLinks: { deliver(link: string): void };
   signOut(): Promise<void>;
   database: { insertNote(slug: string): Promise<void>; rowCounts(): Promise<Record<string, number>> };
+  sync: E2eSyncHooks;
 }
 
 declare global {
@@ -86,5 +98,6 @@ export function installE2eHooks(app: E2eAppHooks): void {
     appLinks: { deliver: (link) => links.deliver(link) },
     signOut: () => app.signOut(),
     database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },
+    sync: app.sync,
   };
 }

@@ -1,6 +1,6 @@
 /** Every family's route table; a new family is one file in this folder and one line here. */
-
 import { API_CLIENT_BOTS_ROUTES } from "./api_client_bots.routes";
+import { API_CLIENT_ROUTES } from "./api_client_routes";
 import { type ApiRoute, indexRoutes } from "./api_route";
 import { BOT_API_ROUTES } from "./bot_api.routes";
 import { BOT_CHAT_API_ROUTES } from "./bot_chat_api.routes";
@@ -16,6 +16,7 @@ import { GIFT_API_ROUTES } from "./gift_api.routes";
 import { MODEL_API_ROUTES } from "./model_api.routes";
 import { MOMENT_API_ROUTES } from "./moment_api.routes";
 import { NOTE_API_ROUTES } from "./note_api.routes";
+import { NOTIFICATION_ROUTES } from "./notification_routes";
 import { reminderRouteTable } from "./reminder_api.routes";
 import { SCORE_API_ROUTES } from "./score_api.routes";
 import { sessionRouteTable } from "./session_api.routes";
@@ -47,6 +48,8 @@ export const ALL_ROUTE_TABLES: readonly (readonly ApiRoute[])[] = [
   walletRouteTable,
   sessionRouteTable,
   reminderRouteTable,
+  API_CLIENT_ROUTES,
+  NOTIFICATION_ROUTES,
 ];
 
 export const API_ROUTES: ReadonlyMap<string, ApiRoute> = indexRoutes(ALL_ROUTE_TABLES);

@@ -230,9 +230,7 @@ describe("UploadApi: failures are reported, never left pending, and store nothin
   it("the stand-in gives no policy for a name outside the user's own folder", async () => {
     const result = await uploadApiClient().fetchFilesToken("usr_9999/avatar/x.jpg");
     expect(result.error?.message).toBe("无权上传到该位置");
-    expect((await uploadApiClient().fetchFilesToken(`${DEMO_USER_ID}/../x.jpg`)).error?.message).toBe(
-      "文件名无效",
-    );
+    expect((await uploadApiClient().fetchFilesToken(`${DEMO_USER_ID}/../x.jpg`)).error?.message).toBe("文件名无效");
   });
 });
 

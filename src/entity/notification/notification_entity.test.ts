@@ -55,10 +55,9 @@ describe("notifications", () => {
 });
 
 describe("the session list", () => {
-  it("holds an empty list without sessions, written as an empty array", () => {
-    const data = SessionListEntityData.fromJson({});
-    expect(data.sessions).toEqual([]);
-    expect(SessionListEntityData.toJson(data)).toEqual({ sessions: [] });
+  it("tells a missing session list from an empty one", () => {
+    expect(SessionListEntityData.fromJson({}).sessions).toBeNull();
+    expect(SessionListEntityData.fromJson({ sessions: [] }).sessions).toEqual([]);
   });
 
   it.each([

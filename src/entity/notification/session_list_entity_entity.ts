@@ -29,8 +29,9 @@ export const SessionListEntityDataSessions = entity("SessionListEntityDataSessio
 });
 export type SessionListEntityDataSessions = EntityOf<typeof SessionListEntityDataSessions>;
 
+/** A missing `sessions` is not an empty one: it stays null and the sync changes nothing. */
 export const SessionListEntityData = entity("SessionListEntityData", {
-  sessions: field("sessions", t.list(t.record(SessionListEntityDataSessions)), []),
+  sessions: field("sessions", t.list(t.record(SessionListEntityDataSessions)), null),
 });
 export type SessionListEntityData = EntityOf<typeof SessionListEntityData>;
 

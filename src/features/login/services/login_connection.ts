@@ -11,6 +11,7 @@ import { prepareCurrentUserStore } from "@/features/login/providers/current_user
 import { showLoginOnly, wipeLocalDatabase } from "@/features/login/services/sign_out_service";
 import { LogManager } from "@/manager/log_manager";
 import { AsyncValue, read } from "@/providers/core";
+import { resetSyncState } from "@/providers/sync_reset";
 import { AppRouterExt } from "@/routers/app_router_provider";
 import { connectHttpLayer } from "@/services/http/shell_connection";
 
@@ -31,6 +32,7 @@ export async function connectLogin(): Promise<void> {
     userSettings: () => AsyncValue.valueOrNull(read(currentUserSettingsProvider)),
     pageMounted: () => AppRouterExt.currentContext !== null,
     wipeDatabase: wipeLocalDatabase,
+    resetSync: resetSyncState,
     showLogin: showLoginOnly,
   });
 }

@@ -13,10 +13,9 @@ import { signOut } from "@/services/http/sign_out";
 let database: Promise<AppDatabase> | null = null;
 // The database layer is loaded when a sign-out first needs it, not at start-up:
 // it would otherwise sit in the first screen's bundle.
+// It is the app's one database, shared with the sync engine, whose wipe clears the sync cursors too.
 let databaseSource: () => Promise<AppDatabase> = () => {
-  database ??= Promise.all([import("@/database/app_database"), import("@/database/connection/connect")]).then(
-    ([{ AppDatabase }, { connect }]) => new AppDatabase(connect()),
-  );
+  database ??= import("@/providers/database/open_database").then(({ openAppDatabase }) => openAppDatabase());
   return database;
 };
 

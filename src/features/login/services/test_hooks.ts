@@ -21,6 +21,42 @@ export function installTestHooks(): void {
         }),
       ]);
     },
+    sync: {
+      async prepare() {
+        const { database } = await import("@/providers/database/database");
+        await database().db.select("SELECT 1");
+      },
+      async addNote(text) {
+        const { database } = await import("@/providers/database/database");
+        await database().noteOps.addNote({
+          files: [],
+          jsonContent: JSON.stringify([{ insert: `${text}\n` }]),
+          tags: [],
+          textContent: text,
+          mode: "gacha",
+          personaId: null,
+        });
+      },
+      async syncAll() {
+        const { database } = await import("@/providers/database/database");
+        try {
+          await database().syncAll();
+          await database().newerNotesSettled();
+          return { ok: true };
+        } catch (error) {
+          return { ok: false, error: String(error) };
+        }
+      },
+      async notes() {
+        const db = await signOutDatabase();
+        const rows = await db.select(`SELECT "slug", "text_content" FROM "notes" ORDER BY "id"`);
+        return rows.map((r) => ({ slug: String(r.slug), text: String(r.text_content) }));
+      },
+      async queued() {
+        const db = await signOutDatabase();
+        return (await db.allNoteOfflineActions()).map((a) => a.type);
+      },
+    },
     async rowCounts() {
       const db = await signOutDatabase();
       const counts: Record<string, number> = {};

@@ -49,6 +49,8 @@ export const apiResponseExceptionInterceptor: HttpStage = {
           type: ApiExceptionType.unknown,
           message: NETWORK_ERROR_MESSAGE,
           path: response ? (response.config.url ?? null) : null,
+          // What failed, for callers that treat a connection that could not be made apart.
+          cause: error,
         }),
       ),
     );

@@ -1,0 +1,184 @@
+/**
+ * The notes pull's write path against the floor of the same rows inserted
+ * raw on the same driver (better-sqlite3, one transaction per page): 5,000
+ * server notes in 25 pages of 200 into an empty database, each note with two
+ * tag paths and every fourth with a file. Then the cost of one re-run of the
+ * home tab's watch on a 10,000-note table after a write.
+ *
+ *   npm run bench -- sync
+ */
+import { AppDatabase } from "@/database/app_database";
+import { DatabaseConnection } from "@/database/connection/database_connection";
+import { BetterSqliteDriver } from "@/database/driver/better_sqlite_driver";
+import type { SqlStatement } from "@/database/driver/sqlite_driver";
+import { writeSqlDateTime } from "@/database/schema/sql_date_time";
+import { Note } from "@/models/dto/domain_notes";
+import { NoteSync } from "@/providers/database/note_sync";
+import { DateTime } from "@/utils/date_time";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { noteToNotesCompanion } from "@/utils/server_note";
+
+const NOTES = 5000;
+const PAGE = 200;
+const ROUNDS = 3;
+
+function serverNotes(prefix = "note", from = 0): Note[] {
+  return Array.from({ length: NOTES }, (_, i) =>
+    Note.fromJson({
+      id: `${prefix}_${i}`,
+      uid: "u1",
+      json_content: JSON.stringify([{ insert: `第${i}篇\n` }]),
+      text_content: `第${i}篇`,
+      tags: ["日记", `主题/${i % 20}`],
+      files:
+        i % 4 === 0
+          ? [
+              {
+                id: `file_${i}`,
+                uid: "u1",
+                name: `${i}.jpg`,
+                path: `u1/${i}.jpg`,
+                type: "image",
+                size: 1000,
+                url: `https://x.invalid/${i}.jpg`,
+              },
+            ]
+          : [],
+      comment_count: 0,
+      pin: 0,
+      status: "normal",
+      seq: from + i,
+      is_public: false,
+      created_at: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(),
+      updated_at: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString(),
+    }),
+  );
+}
+
+function pages<T>(items: T[]): T[][] {
+  return Array.from({ length: Math.ceil(items.length / PAGE) }, (_, i) => items.slice(i * PAGE, (i + 1) * PAGE));
+}
+
+function openDatabase(): AppDatabase {
+  return new AppDatabase(new DatabaseConnection(async () => BetterSqliteDriver.open(":memory:")));
+}
+
+/** The rows the pull ends with, as plain INSERTs: notes, the tags once, links, files. */
+function rawPage(
+  notes: Note[],
+  state: { tagIds: Map<string, number>; nextTag: number; nextFile: number; nextNote: number },
+): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  const epoch = writeSqlDateTime(DateTime.fromMillisecondsSinceEpoch(0));
+  for (const note of notes) {
+    const values = noteToNotesCompanion(note).toColumns(true);
+    const names = Object.keys(values);
+    statements.push({
+      sql: `INSERT INTO "notes" (${names.map((n) => `"${n}"`).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
+      params: Object.values(values),
+    });
+    const noteId = ++state.nextNote;
+    for (const path of note.tags) {
+      const pieces = path.split("/");
+      pieces.forEach((_, k) => {
+        const name = pieces.slice(0, k + 1).join("/");
+        let tagId = state.tagIds.get(name);
+        if (tagId === undefined) {
+          tagId = ++state.nextTag;
+          state.tagIds.set(name, tagId);
+          statements.push({
+            sql: `INSERT INTO "tags" ("id", "slug", "uid", "name", "created_at", "updated_at") VALUES (?, ?, ?, ?, ?, ?)`,
+            params: [tagId, `local-${tagId}`, "u1", name, epoch, epoch],
+          });
+        }
+        statements.push({
+          sql: `INSERT INTO "note_tag_maps" ("note_id", "tag_id", "is_companion") VALUES (?, ?, ?)`,
+          params: [noteId, tagId, k < pieces.length - 1 ? 1 : 0],
+        });
+      });
+    }
+    for (const file of note.files) {
+      const fileId = ++state.nextFile;
+      statements.push({
+        sql: `INSERT INTO "files" ("id", "slug", "uid", "type", "name", "size", "path", "url") VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        params: [fileId, file.slug, file.uid, file.type, file.name, file.size, file.path, file.url],
+      });
+      statements.push({
+        sql: `INSERT INTO "note_file_maps" ("note_id", "file_id") VALUES (?, ?)`,
+        params: [noteId, fileId],
+      });
+    }
+  }
+  return statements;
+}
+
+async function time(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+async function round(notes: Note[]): Promise<{ pull: number; raw: number; rerun: number; rawRerun: number }> {
+  const synced = openDatabase();
+  const sync = new NoteSync({
+    db: () => synced,
+    api: () => {
+      throw new Error("no server in the benchmark");
+    },
+    upload: () => async () => "",
+  });
+  await synced.select("SELECT 1");
+  const pull = await time(async () => {
+    for (const page of pages(notes)) await sync.writePage(page);
+  });
+
+  const raw = openDatabase();
+  await raw.select("SELECT 1");
+  const state = { tagIds: new Map<string, number>(), nextTag: 0, nextFile: 0, nextNote: 0 };
+  const rawTime = await time(async () => {
+    for (const page of pages(notes)) await raw.batch(rawPage(page, state), []);
+  });
+
+  // Twice as many notes, then one write and the home tab's re-run.
+  for (const page of pages(serverNotes("more", NOTES))) await sync.writePage(page);
+  const rerun = await new Promise<number>((resolve) => {
+    let started = 0;
+    let runs = 0;
+    const stop = synced.notesDao.watchNormalNotesLimit(20, "note").subscribe({
+      next: () => {
+        runs += 1;
+        if (runs === 1) {
+          started = performance.now();
+          void synced.run(`UPDATE "notes" SET "pin" = 1 WHERE "id" = 1`);
+        } else {
+          stop();
+          resolve(performance.now() - started);
+        }
+      },
+    });
+  });
+  const rawRerun = await time(() =>
+    synced.select(
+      `SELECT * FROM "notes" WHERE ("status" = 'normal' OR "deleted_at" IS NULL) ORDER BY "created_at" DESC LIMIT 20`,
+    ),
+  );
+  await synced.close();
+  await raw.close();
+  return { pull, raw: rawTime, rerun, rawRerun };
+}
+
+await installMemoryPreferences({});
+const notes = serverNotes();
+const results: Awaited<ReturnType<typeof round>>[] = [];
+for (let i = 0; i < ROUNDS; i++) results.push(await round(notes));
+const best = (key: keyof (typeof results)[number]) => Math.min(...results.map((r) => r[key]));
+const pull = best("pull");
+const raw = best("raw");
+console.log(
+  `pull of ${NOTES} notes in ${NOTES / PAGE} pages: ${pull.toFixed(0)} ms, ${((NOTES / pull) * 1000).toFixed(0)} notes/s`,
+);
+console.log(`same rows inserted raw:          ${raw.toFixed(0)} ms, ${((NOTES / raw) * 1000).toFixed(0)} notes/s`);
+console.log(`ratio pull / raw: ${(pull / raw).toFixed(2)}× (goal ≤ 1.5×)`);
+console.log(
+  `one watch re-run (page of 20 with tags and files, ${NOTES * 2} notes): ${best("rerun").toFixed(1)} ms; the bare page query: ${best("rawRerun").toFixed(1)} ms`,
+);

@@ -1,0 +1,352 @@
+/**
+ * The stand-in's notes world: each user's notes, tags, files and comments,
+ * and the notifications and chat sessions of the notification centre. The
+ * demo user starts with the same few of each after every reset; bots answer
+ * a new note (and a reply) with a comment after a short delay.
+ */
+import { BusinessError, ErrorCode } from "../envelope";
+import { DEMO_USER_ID, type MockState } from "../state";
+
+export interface NoteFileRecord {
+  id: string;
+  uid: string;
+  name: string;
+  path: string;
+  type: string;
+  size: number;
+  url: string;
+  created_at: string;
+}
+
+export interface NoteRecord {
+  id: string;
+  uid: string;
+  json_content: string;
+  text_content: string;
+  tags: string[];
+  file_ids: string[];
+  comment_count: number;
+  pin: number;
+  status: "normal" | "bin";
+  seq: number;
+  is_public: boolean;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+  persona_id: string | null;
+  mode: string | null;
+}
+
+export interface TagRecord {
+  id: string;
+  uid: string;
+  name: string;
+  pin: number;
+  status: string;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+export interface CommentRecord {
+  id: string;
+  uid: string;
+  type: "bot" | "user";
+  seq: number;
+  parent_id: string | null;
+  status: "normal" | "deleted";
+  nid: string;
+  content: string;
+  redo_status: string;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+  like: number;
+  point: number;
+  inner_os: string;
+  inner_os_enabled: boolean;
+  bot_info: { id: string; name: string; avatar: string; alias: string; avatar_frame: null } | null;
+  restorable: boolean;
+}
+
+export interface NotificationRecord {
+  id: string;
+  uid: string;
+  type: string;
+  is_read: boolean;
+  content: string;
+  created_at: string;
+  updated_at: string;
+  link: string | null;
+  image: string | null;
+  title: string | null;
+  deleted: boolean;
+}
+
+export interface MergedRecord {
+  id: string;
+  uid: string;
+  title: string;
+  content: string;
+  image: string;
+  link: string;
+  unread_count: number;
+  created_at: string;
+  status: "normal" | "deleted";
+}
+
+export interface SessionRecord {
+  id: string;
+  uid: string;
+  bot_id: string;
+  last_message: string;
+  last_message_at: string;
+  unread_count: number;
+  is_hidden: boolean;
+  is_pinned: boolean;
+  is_deleted: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+/** How long a bot takes to answer a note or a reply, in real milliseconds. */
+export const BOT_REPLY_DELAY_MS = 300;
+
+const SEED_TIME = Date.parse("2025-01-01T08:00:00.000Z");
+
+export class NotesArea {
+  notes: NoteRecord[] = [];
+  tags: TagRecord[] = [];
+  files: NoteFileRecord[] = [];
+  comments: CommentRecord[] = [];
+  notifications: NotificationRecord[] = [];
+  merged: MergedRecord[] = [];
+  sessions: SessionRecord[] = [];
+  /** The note each (user, idempotency key) made, so a resent create gives back the first note. */
+  readonly createdByKey = new Map<string, NoteRecord>();
+  private seq = 0;
+  private timers: NodeJS.Timeout[] = [];
+
+  constructor(private readonly state: MockState) {
+    this.seed();
+  }
+
+  private seed(): void {
+    const at = (minutes: number) => new Date(SEED_TIME + minutes * 60_000).toISOString();
+    const uid = DEMO_USER_ID;
+    this.addNote(uid, { text: "今天去公园散步了 #日常/散步", tags: ["日常/散步"], createdAt: at(0) }, at(0));
+    this.addNote(uid, { text: "读完了一本书 #读书", tags: ["读书"], createdAt: at(60) }, at(60));
+    this.addNote(uid, { text: "晚饭做了番茄炒蛋", tags: [], createdAt: at(120) }, at(120));
+    const bots = this.state.bots;
+    this.addComment(this.notes[0], bots[0], "散步很棒呀，下次带上我！", null, at(5));
+    for (const [i, bot] of bots.slice(0, 2).entries()) {
+      this.sessions.push({
+        id: `ses_${i + 1}`,
+        uid,
+        bot_id: bot.id,
+        last_message: `${bot.name}：在吗？`,
+        last_message_at: at(200 + i),
+        unread_count: i + 1,
+        is_hidden: false,
+        is_pinned: i === 1,
+        is_deleted: false,
+        created_at: at(10),
+        updated_at: at(200 + i),
+      });
+    }
+    this.merged.push(
+      {
+        id: "agg_moment",
+        uid,
+        title: "动态互动",
+        content: "有 2 条新的动态评论",
+        image: "",
+        link: "/NotificationsRoute",
+        unread_count: 2,
+        created_at: at(210),
+        status: "normal",
+      },
+      {
+        id: "aggregate_interaction",
+        uid,
+        title: "互动消息",
+        content: "",
+        image: "",
+        link: "",
+        unread_count: 1,
+        created_at: at(211),
+        status: "normal",
+      },
+    );
+  }
+
+  now(): string {
+    return this.state.isoNow();
+  }
+
+  nextSeq(): number {
+    this.seq += 1;
+    return this.seq;
+  }
+
+  private later(work: () => void): void {
+    const timer = setTimeout(work, BOT_REPLY_DELAY_MS);
+    timer.unref();
+    this.timers.push(timer);
+  }
+
+  /** Stops the bots' pending answers (the area is being dropped). */
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+
+  ensureTags(uid: string, names: readonly string[], now: string): void {
+    for (const name of names) {
+      if (this.tags.some((t) => t.uid === uid && t.name === name)) continue;
+      this.tags.push({
+        id: this.state.nextId("tag"),
+        uid,
+        name,
+        pin: 0,
+        status: "normal",
+        created_at: now,
+        updated_at: now,
+        deleted_at: null,
+      });
+    }
+  }
+
+  addNote(
+    uid: string,
+    input: {
+      text: string;
+      json?: string;
+      tags: string[];
+      fileIds?: string[];
+      createdAt?: string | null;
+      personaId?: string | null;
+      mode?: string | null;
+    },
+    now = this.now(),
+  ): NoteRecord {
+    const note: NoteRecord = {
+      id: this.state.nextId("note"),
+      uid,
+      json_content: input.json ?? JSON.stringify([{ insert: `${input.text}\n` }]),
+      text_content: input.text,
+      tags: [...input.tags],
+      file_ids: [...(input.fileIds ?? [])],
+      comment_count: 0,
+      pin: 0,
+      status: "normal",
+      seq: this.nextSeq(),
+      is_public: false,
+      created_at: input.createdAt ?? now,
+      updated_at: now,
+      deleted_at: null,
+      persona_id: input.personaId ?? null,
+      mode: input.mode ?? null,
+    };
+    this.notes.push(note);
+    this.ensureTags(uid, note.tags, now);
+    return note;
+  }
+
+  /** The user's note, or the service's "not found". */
+  noteOf(uid: string, id: string): NoteRecord {
+    const note = this.notes.find((n) => n.id === id && n.uid === uid);
+    if (!note) throw new BusinessError(ErrorCode.notFound, "笔记不存在");
+    return note;
+  }
+
+  touch(note: NoteRecord): void {
+    note.updated_at = this.now();
+    note.seq = this.nextSeq();
+  }
+
+  addComment(
+    note: NoteRecord,
+    bot: { id: string; name: string; avatar: string } | null,
+    content: string,
+    parentId: string | null,
+    now = this.now(),
+  ): CommentRecord {
+    const comment: CommentRecord = {
+      id: this.state.nextId("cmt"),
+      uid: note.uid,
+      type: bot ? "bot" : "user",
+      seq: this.nextSeq(),
+      parent_id: parentId,
+      status: "normal",
+      nid: note.id,
+      content,
+      redo_status: "not_start",
+      created_at: now,
+      updated_at: now,
+      deleted_at: null,
+      like: 0,
+      point: bot ? 3 : 0,
+      inner_os: "",
+      inner_os_enabled: false,
+      bot_info: bot ? { id: bot.id, name: bot.name, avatar: bot.avatar, alias: "", avatar_frame: null } : null,
+      restorable: false,
+    };
+    this.comments.push(comment);
+    note.comment_count = this.comments.filter((c) => c.nid === note.id && c.status === "normal").length;
+    return comment;
+  }
+
+  /** A bot reads the new note (or the reply) and answers it, and the user is notified. */
+  botAnswers(note: NoteRecord, parentId: string | null): void {
+    this.later(() => {
+      if (!this.notes.includes(note)) return;
+      const bot = this.state.bots[note.seq % this.state.bots.length];
+      const text = parentId
+        ? `${bot.name}：我明白你的意思～`
+        : `${bot.name}：看到你的笔记啦，${note.text_content.slice(0, 12)}`;
+      const comment = this.addComment(note, bot, text, parentId);
+      this.touch(note);
+      this.notifications.push({
+        id: this.state.nextId("ntf"),
+        uid: note.uid,
+        type: "note_comment",
+        is_read: false,
+        content: `${bot.name}评论了你的笔记`,
+        created_at: comment.created_at,
+        updated_at: comment.created_at,
+        link: `/NoteDetailRoute/${note.id}`,
+        image: bot.avatar,
+        title: bot.name,
+        deleted: false,
+      });
+    });
+  }
+
+  noteJson(note: NoteRecord): Record<string, unknown> {
+    const { file_ids, persona_id, ...rest } = note;
+    return {
+      ...rest,
+      files: file_ids.flatMap((id) => this.files.filter((f) => f.id === id)).map(({ created_at, ...f }) => f),
+      persona: persona_id
+        ? {
+            id: persona_id,
+            avatar: `https://example.invalid/personas/${persona_id}.png`,
+            name: "我的设定",
+            status: "normal",
+          }
+        : null,
+      sleep_session: null,
+      focus_session: null,
+      accompany_session: null,
+    };
+  }
+}
+
+export function notesArea(state: MockState): NotesArea {
+  let area = state.areas.get("notes") as NotesArea | undefined;
+  if (!area) {
+    area = new NotesArea(state);
+    state.areas.set("notes", area);
+  }
+  return area;
+}

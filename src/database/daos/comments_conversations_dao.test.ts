@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DateTime } from "@/utils/date_time";
+import type { AppDatabase } from "../app_database";
+import { firstValue } from "../connection/query_stream";
+import { CommentsCompanion } from "../tables/comments";
+import { ConversationsCompanion } from "../tables/conversations";
+import { NotesCompanion } from "../tables/notes";
+import { openTestDatabase } from "../testing/test_database";
+
+let db: AppDatabase;
+beforeEach(() => {
+  db = openTestDatabase();
+});
+afterEach(() => db.close());
+
+describe("note comment pages", () => {
+  it("give each top-level comment its three newest normal replies, oldest first, and the count of all", async () => {
+    await db.notesDao.writeUpdatedNotes([
+      NotesCompanion.insert({ slug: "n", uid: "u", jsonContent: "[]", textContent: "" }),
+    ]);
+    const c = (slug: string, minute: number, parentSlug: string | null = null, status = "normal") =>
+      CommentsCompanion.insert({
+        slug,
+        noteSlug: "n",
+        content: slug,
+        parentSlug,
+        status,
+        seq: minute,
+        createdAt: DateTime.utc(2025, 1, 1, 0, minute),
+        updatedAt: DateTime.utc(2025, 1, 1, 0, minute),
+      });
+    await db.commentsDao.writeUpdatedComments([
+      c("top", 0),
+      c("lonely", 1),
+      ...[1, 2, 3, 4, 5].map((i) => c(`r${i}`, 10 + i, "top")),
+      c("gone", 30, "top", "deleted"),
+    ]);
+    const noteId = (await db.notesDao.findNoteBySlugNoStatus("n"))!.id;
+    const page = await firstValue(db.commentsDao.watchNoteCommentsLimit(150, noteId));
+    expect(page.map((t) => [t.comment.slug, t.replies.map((r) => r.slug), t.replyCount])).toEqual([
+      ["top", ["r3", "r4", "r5"], 5],
+      ["lonely", [], 0],
+    ]);
+    const next = await firstValue(db.commentsDao.watchNoteCommentsLimit(150, noteId, { lastComment: page[0].comment }));
+    expect(next.map((t) => t.comment.slug)).toEqual(["lonely"]);
+    expect(await firstValue(db.commentsDao.watchNoteCommentsCount(noteId))).toBe(7);
+  });
+});
+
+describe("conversations", () => {
+  const conv = (id: string, fields: Partial<ConstructorParameters<typeof ConversationsCompanion>[0]> = {}) =>
+    ConversationsCompanion.insert({
+      id,
+      botId: id,
+      conversationType: "normal",
+      createdAt: DateTime.utc(2025, 1, 1),
+      ...fields,
+    });
+
+  it("sort pinned first, then enabled, then newest; hidden and deleted rows and aggregate_interaction stay out", async () => {
+    await db.conversationsDao.insertConversations([
+      conv("enabled", { isEnabled: true, lastMessageAt: DateTime.utc(2025, 2, 1) }),
+      conv("pinned-disabled", { isPinned: true, isEnabled: false }),
+      conv("hidden", { isHidden: true, unreadCount: 2 }),
+      conv("newer", { isEnabled: true, lastMessageAt: DateTime.utc(2025, 3, 1), unreadCount: 3 }),
+    ]);
+    await db.conversationsDao.insertConversations(
+      [
+        conv("aggregate_interaction", { conversationType: "aggregation", unreadCount: 9 }),
+        conv("", { conversationType: "aggregation" }),
+      ],
+      true,
+    );
+    const ids = (await firstValue(db.conversationsDao.watchAllConversations())).map((r) => r.id);
+    expect(ids).toEqual(["pinned-disabled", "newer", "enabled"]);
+    expect(await firstValue(db.conversationsDao.watchUnreadConversationsCount())).toBe(3);
+    expect((await db.select(`SELECT COUNT(*) AS "count" FROM "conversations" WHERE "id" = ''`))[0].count).toBe(0);
+  });
+});

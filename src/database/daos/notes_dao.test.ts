@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DateTime, Duration } from "@/utils/date_time";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import type { AppDatabase } from "../app_database";
+import { firstValue } from "../connection/query_stream";
+import { FilesCompanion } from "../tables/files";
+import { NotesCompanion } from "../tables/notes";
+import { openTestDatabase } from "../testing/test_database";
+import { NoteTagFilter } from "./note_filters";
+
+let db: AppDatabase;
+beforeEach(async () => {
+  await installMemoryPreferences({});
+  db = openTestDatabase();
+});
+afterEach(() => db.close());
+
+const UID = "u1";
+let n = 0;
+
+async function note(
+  text: string,
+  options: {
+    tags?: string[];
+    files?: number;
+    createdAt?: DateTime;
+    mode?: string | null;
+    status?: string;
+    deletedAt?: DateTime | null;
+    seq?: number | null;
+  } = {},
+): Promise<number> {
+  n += 1;
+  const slug = `n${n}`;
+  await db.notesDao.writeUpdatedNotes([
+    new NotesCompanion({
+      slug,
+      uid: UID,
+      jsonContent: "[]",
+      textContent: text,
+      seq: options.seq === undefined ? n : options.seq,
+      mode: options.mode ?? null,
+      status: options.status ?? "normal",
+      deletedAt: options.deletedAt ?? null,
+      createdAt: options.createdAt ?? DateTime.utc(2025, 3, 1, 0, n),
+      updatedAt: DateTime.utc(2025, 3, 1, 0, n),
+    }),
+  ]);
+  await db.tagsDao.writeUpdatedTags(options.tags ?? [], slug, UID);
+  const files = Array.from({ length: options.files ?? 0 }, (_, i) =>
+    FilesCompanion.insert({
+      slug: `${slug}-f${i}`,
+      uid: UID,
+      type: "image",
+      name: `${i}.jpg`,
+      size: 1,
+      path: `${slug}/${i}.jpg`,
+      url: "https://x.invalid",
+    }),
+  );
+  await db.filesDao.writeUpdatedFiles(files, slug);
+  return (await db.notesDao.findNoteBySlugNoStatus(slug))!.id;
+}
+
+const texts = async (stream: ReturnType<AppDatabase["notesDao"]["watchAllNormalNotes"]>) =>
+  (await firstValue(stream)).map((x) => x.note.textContent).sort();
+
+describe("tag filters", () => {
+  beforeEach(async () => {
+    await note("child", { tags: ["parent/child"] });
+    await note("two", { tags: ["x", "y"] });
+    await note("plain");
+  });
+
+  it.each<[string, NoteTagFilter, string[]]>([
+    ["include the parent", NoteTagFilter.include(["parent"]), ["child"]],
+    ["include the path", NoteTagFilter.include(["parent/child"]), ["child"]],
+    ["include nothing", NoteTagFilter.include([]), []],
+    ["exclude parent and path", NoteTagFilter.exclude(["parent", "parent/child"]), ["plain", "two"]],
+    ["exclude the parent alone", NoteTagFilter.exclude(["parent"]), ["child", "plain", "two"]],
+    ["exclude one of two tags", NoteTagFilter.exclude(["x"]), ["child", "plain", "two"]],
+    ["exclude both of two tags", NoteTagFilter.exclude(["x", "y"]), ["child", "plain"]],
+    ["exclude nothing", NoteTagFilter.exclude([]), ["child", "plain", "two"]],
+    ["none", NoteTagFilter.none(), ["plain"]],
+  ])("%s", async (_label, filter, expected) => {
+    expect(await texts(db.notesDao.watchAllNormalNotes(filter))).toEqual(expected);
+  });
+
+  it("lists only the non-companion tags, even when the filter matched a companion", async () => {
+    const [found] = await firstValue(db.notesDao.watchAllNormalNotes(NoteTagFilter.include(["parent"])));
+    expect(found.tags.map((t) => t.name)).toEqual(["parent/child"]);
+  });
+
+  it("filters by image and by keyword, a % in the keyword matching only itself", async () => {
+    await note("100% 好", { files: 2 });
+    expect(await texts(db.notesDao.watchAllNormalNotes(null, { imageFilter: "hasImage" }))).toEqual(["100% 好"]);
+    expect(await texts(db.notesDao.watchAllNormalNotes(null, { imageFilter: "noImage" }))).toEqual([
+      "child",
+      "plain",
+      "two",
+    ]);
+    expect(await texts(db.notesDao.watchAllNormalNotes(null, { keyword: "0%" }))).toEqual(["100% 好"]);
+    expect(await texts(db.notesDao.watchAllNormalNotes(null, { keyword: "%" }))).toEqual(["100% 好"]);
+    expect(await texts(db.notesDao.watchAllNormalNotes(null, { keyword: "CHI" }))).toEqual(["child"]);
+  });
+});
+
+describe("lists", () => {
+  it("a date range includes both ends, whatever form the times are stored in", async () => {
+    const start = DateTime.utc(2025, 5, 1, 16);
+    await note("at start", { createdAt: start.toLocal() });
+    await note("inside", { createdAt: DateTime.utc(2025, 5, 2) });
+    await note("at end", { createdAt: DateTime.utc(2025, 5, 3) });
+    await note("after", { createdAt: DateTime.utc(2025, 5, 3, 0, 0, 1) });
+    const range = { start, end: DateTime.utc(2025, 5, 3) };
+    expect(await texts(db.notesDao.watchAllNormalNotes(null, { createdAtRange: range }))).toEqual([
+      "at end",
+      "at start",
+      "inside",
+    ]);
+  });
+
+  it("the trash holds binned notes deleted less than 30 days ago, an offline delete's future date included", async () => {
+    const now = DateTime.now();
+    await note("old", { status: "bin", deletedAt: now.subtract(new Duration({ days: 31 })) });
+    await note("recent", { status: "bin", deletedAt: now.subtract(new Duration({ days: 2 })) });
+    const offline = await note("offline");
+    await db.notesDao.offlineDeleteNoteById(offline);
+    expect((await firstValue(db.notesDao.watchAllNotesInTrash())).map((x) => x.textContent)).toEqual([
+      "offline",
+      "recent",
+    ]);
+    expect(await texts(db.notesDao.watchAllNormalNotes())).toEqual([]);
+  });
+
+  it("a page of 20 carries its notes' tags and files; paging returns every note once", async () => {
+    for (let i = 0; i < 30; i++) await note(`note ${i}`, { tags: [`t${i % 3}`], files: i % 2 });
+    const first = await firstValue(db.notesDao.watchNormalNotesLimit(20, "note"));
+    expect(first.length).toBeGreaterThan(10);
+    expect(first.every((x) => x.tags.length === 1)).toBe(true);
+    expect(first.find((x) => x.note.textContent === "note 29")?.files).toHaveLength(1);
+    const seen = new Set<number>();
+    let page = first;
+    while (page.length > 0) {
+      for (const x of page) {
+        expect(seen.has(x.note.id)).toBe(false);
+        seen.add(x.note.id);
+      }
+      page = await firstValue(db.notesDao.watchNormalNotesLimit(20, "note", { lastNote: page[page.length - 1].note }));
+    }
+    expect(seen.size).toBe(30);
+  });
+
+  it("tabs select by mode; an unknown mode counts as a plain note", async () => {
+    await note("g", { mode: "gacha" });
+    await note("s", { mode: "sleep" });
+    await note("odd", { mode: "emo" });
+    const tab = async (t: "note" | "gacha" | "companion") =>
+      (await firstValue(db.notesDao.watchNormalNotesLimit(20, t))).map((x) => x.note.textContent);
+    expect([await tab("note"), await tab("gacha"), await tab("companion")]).toEqual([["odd"], ["g"], ["s"]]);
+  });
+});
+
+describe("watches", () => {
+  it("re-run after a write to a table they read, and only then", async () => {
+    const id = await note("watched", { tags: ["a"] });
+    const seen: string[][] = [];
+    const stop = db.notesDao
+      .watchNoteWithTags(id)
+      .subscribe({ next: (v) => seen.push(v?.tags.map((t) => t.name) ?? []) });
+    const settle = async () => {
+      await db.select("SELECT 1");
+      await db.select("SELECT 1");
+    };
+    await settle();
+    const before = seen.length;
+    await db.run(
+      `INSERT INTO "messages" ("id", "seq", "content", "type", "role", "status", "conversation_id") VALUES ('m', 1, 'x', 'text', 'user', 'sent', 'c')`,
+    );
+    await settle();
+    expect(seen.length).toBe(before);
+    await db.tagsDao.writeUpdatedTags(["a", "b"], "n" + n, UID);
+    await settle();
+    await settle();
+    expect(seen[seen.length - 1]).toEqual(["a", "b"]);
+    stop();
+  });
+});
+
+describe("heat map", () => {
+  it("counts notes per day of Asia/Shanghai, not per UTC day", async () => {
+    await note("early morning in China", { createdAt: DateTime.utc(2025, 3, 9, 23, 30) });
+    await note("same Chinese day", { createdAt: DateTime.utc(2025, 3, 10, 10) });
+    await note("deleted", {
+      createdAt: DateTime.utc(2025, 3, 10, 11),
+      deletedAt: DateTime.utc(2025, 3, 11),
+      status: "bin",
+    });
+    const days = await firstValue(db.notesDao.notesCountGroupByDay());
+    expect(days.map((d) => [`${d.date.month}-${d.date.day}`, d.count])).toEqual([["3-10", 2]]);
+  });
+});
+
+describe("offline writes", () => {
+  it("tag paths link their ancestors as companions, the later flag winning, new tags at the epoch", async () => {
+    await db.notesDao.offlineAddNote({ files: [], jsonContent: "[]", textContent: "t", uid: UID, tags: ["p", "p/c"] });
+    const tags = await db.select(
+      `SELECT t."name", t."slug", t."updated_at", m."is_companion" FROM "note_tag_maps" m JOIN "tags" t ON t."id" = m."tag_id" ORDER BY t."name"`,
+    );
+    expect(tags.map((t) => [t.name, t.is_companion])).toEqual([
+      ["p", 1],
+      ["p/c", 0],
+    ]);
+    expect(tags.every((t) => String(t.slug).startsWith("local-"))).toBe(true);
+    expect(DateTime.parse(String(tags[0].updated_at).replace(" ", "")).millisecondsSinceEpoch).toBe(0);
+  });
+
+  it("an offline delete of a missing note fails and leaves nothing; a restore of a normal note changes nothing", async () => {
+    await expect(db.notesDao.offlineDeleteNoteById(999)).rejects.toThrow();
+    const id = await note("normal");
+    await db.notesDao.offlineRestoreNoteById(id);
+    expect(await db.allNoteOfflineActions()).toEqual([]);
+  });
+
+  it("a deleted persona marks only the notes of that persona", async () => {
+    await note("mine");
+    await db.run(`UPDATE "notes" SET "persona" = 'a.png', "persona_name" = '甲'`);
+    await note("other");
+    await db.run(`UPDATE "notes" SET "persona" = 'a.png', "persona_name" = '乙' WHERE "text_content" = 'other'`);
+    await db.notesDao.deletePersona("a.png", "甲");
+    const rows = await db.select(`SELECT "text_content", "persona_status" FROM "notes" ORDER BY "id"`);
+    expect(rows.map((r) => [r.text_content, r.persona_status])).toEqual([
+      ["mine", "deleted"],
+      ["other", null],
+    ]);
+  });
+
+  it("a renamed server tag keeps its row and links, and takes over a local tag of the new name", async () => {
+    await note("tagged", { tags: ["old"] });
+    const uidTag = (name: string) => ({
+      uid: UID,
+      name,
+      pin: 0,
+      status: "normal",
+      createdAt: DateTime.utc(2025),
+      updatedAt: DateTime.utc(2025),
+      deletedAt: null,
+    });
+    const { Tag } = await import("@/models/dto/domain_notes");
+    await db.tagsDao.updateTags([new Tag({ slug: "srv1", ...uidTag("old") })]);
+    await db.notesDao.offlineAddNote({ files: [], jsonContent: "[]", textContent: "t", uid: UID, tags: ["new"] });
+    await db.tagsDao.updateTags([new Tag({ slug: "srv1", ...uidTag("new"), updatedAt: DateTime.utc(2026) })]);
+    const rows = await db.select(`SELECT "slug", "name" FROM "tags" ORDER BY "name"`);
+    expect(rows).toEqual([{ slug: "srv1", name: "new" }]);
+    const links = await db.select(`SELECT COUNT(*) AS "count" FROM "note_tag_maps"`);
+    expect(links[0].count).toBe(2);
+  });
+});

@@ -1,0 +1,468 @@
+/**
+ * `NotesDao`: the local notes. The read side gives the live lists (home
+ * tabs, search, one tag, trash, detail) and the look-ups; the write side
+ * stores the server's notes and makes the offline changes, each with its
+ * queued action in one transaction.
+ */
+import type { NoteFormFile } from "@/entity/note_form/note_form_entity";
+import type { TabFilter } from "@/models/enums/notes";
+import { DateTime } from "@/utils/date_time";
+import { localSlug } from "@/utils/local_slug";
+import type { AppDatabase } from "../app_database";
+import type { QueryExecutor } from "../connection/database_connection";
+import { mapStream, type QueryStream } from "../connection/query_stream";
+import { insertExt, insertOnConflictExt, updateExt } from "../database_ext";
+import { readSqlDateTime } from "../schema/sql_date_time";
+import type { DataRow, TableDescriptor } from "../schema/table";
+import { filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "../tables/files";
+import { type Note, type NotesCompanion, notesTable } from "../tables/notes";
+import { NoteOfflineActionsCompanion, noteOfflineActionsTable } from "../tables/offline_actions";
+import { tagsTable } from "../tables/tags";
+import type { DateRange, NoteImageFilter, NoteTagFilter, NoteWithTags } from "./note_filters";
+import { containsPattern, IN_JSON, jsonList, localDayModifier, sqlTime, THIRTY_DAYS } from "./sql";
+import { combine2, just, switchMap } from "./streams";
+import { relinkTags, resolveTagLinks } from "./tag_links";
+
+export interface CalendarHeatMapDay {
+  date: DateTime;
+  count: number;
+}
+
+export interface OfflineNoteInput {
+  files: readonly NoteFormFile[];
+  jsonContent: string;
+  tags: readonly string[];
+  textContent: string;
+  uid: string;
+}
+
+const NOTE_LIST_TABLES = ["notes", "note_tag_maps", "tags", "note_file_maps", "files"];
+
+const JOINED =
+  `FROM "notes" n LEFT OUTER JOIN "note_tag_maps" ntm ON ntm."note_id" = n."id" ` +
+  `LEFT OUTER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
+  `LEFT OUTER JOIN "note_file_maps" nfm ON nfm."note_id" = n."id" ` +
+  `LEFT OUTER JOIN "files" f ON f."id" = nfm."file_id"`;
+
+const NORMAL = `(n."status" = 'normal' OR n."deleted_at" IS NULL)`;
+const ORDER = `ORDER BY julianday(n."created_at") DESC, n."seq" DESC`;
+
+const TAB_CONDITION: Record<TabFilter, string> = {
+  note: `(n."mode" IS NULL OR n."mode" NOT IN ('gacha', 'sleep', 'focus', 'accompany'))`,
+  gacha: `n."mode" = 'gacha'`,
+  companion: `n."mode" IN ('sleep', 'focus', 'accompany')`,
+};
+
+interface Condition {
+  sql: string;
+  params: (string | number)[];
+}
+
+function tagCondition(filter: NoteTagFilter): Condition {
+  const names = jsonList([...filter.tagNames]);
+  switch (filter.kind) {
+    case "none":
+      return { sql: `t."id" NOT IN (SELECT "tag_id" FROM "note_tag_maps" WHERE "note_id" = n."id")`, params: [] };
+    case "include":
+      return { sql: `t."name" IN ${IN_JSON}`, params: [names] };
+    case "exclude":
+      return { sql: `(t."id" IS NULL OR t."name" NOT IN ${IN_JSON})`, params: [names] };
+  }
+}
+
+export class NotesDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  // ---- read side ----
+
+  /** Joined rows → distinct notes in first-seen order, then their tags and files by one query each. */
+  private noteStream(where: Condition[], tail = "", tailParams: (string | number)[] = []): QueryStream<NoteWithTags[]> {
+    const sql = `SELECT n.* ${JOINED} WHERE ${where.map((c) => c.sql).join(" AND ")} ${ORDER} ${tail}`;
+    const params = [...where.flatMap((c) => c.params), ...tailParams];
+    const notes = this.db.watch(async (exec) => {
+      const rows = await this.db.selectRows(notesTable, sql, params, exec);
+      const byId = new Map<number, Note>();
+      for (const row of rows) byId.set(row.id, row);
+      return [...byId.values()];
+    }, NOTE_LIST_TABLES);
+    return switchMap(notes, (list) => this.withTagsAndFiles(list));
+  }
+
+  private withTagsAndFiles(notes: readonly Note[]): QueryStream<NoteWithTags[]> {
+    if (notes.length === 0) return just([]);
+    const ids = jsonList(notes.map((n) => n.id));
+    const tags = this.db.watch(
+      (exec) =>
+        this.linked(
+          exec,
+          tagsTable,
+          `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
+            `WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
+          ids,
+        ),
+      ["note_tag_maps", "tags"],
+    );
+    const files = this.db.watch(
+      (exec) =>
+        this.linked(
+          exec,
+          filesTable,
+          `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" ` +
+            `WHERE nfm."note_id" IN ${IN_JSON} ORDER BY nfm."rowid"`,
+          ids,
+        ),
+      ["note_file_maps", "files"],
+    );
+    return combine2(tags, files, (tagsOf, filesOf) =>
+      notes.map((note) => ({ note, tags: tagsOf.get(note.id) ?? [], files: filesOf.get(note.id) ?? [] })),
+    );
+  }
+
+  private async linked<R extends DataRow>(
+    exec: QueryExecutor,
+    table: TableDescriptor<R>,
+    sql: string,
+    ids: string,
+  ): Promise<Map<number, R[]>> {
+    const rows = await exec.select(sql, [ids]);
+    const grouped = new Map<number, R[]>();
+    for (const row of rows) {
+      let item: R;
+      try {
+        item = table.map(row);
+      } catch (error) {
+        this.db.logger.e(`db row read error ${table.name}: ${String(error)}`);
+        continue;
+      }
+      const noteId = Number(row.__note);
+      const group = grouped.get(noteId);
+      if (group) group.push(item);
+      else grouped.set(noteId, [item]);
+    }
+    return grouped;
+  }
+
+  watchAllNormalNotes(
+    tagFilter: NoteTagFilter | null = null,
+    options: { createdAtRange?: DateRange | null; imageFilter?: NoteImageFilter | null; keyword?: string | null } = {},
+  ): QueryStream<NoteWithTags[]> {
+    const where: Condition[] = [{ sql: NORMAL, params: [] }];
+    if (options.keyword)
+      where.push({ sql: `n."text_content" LIKE ? ESCAPE '\\'`, params: [containsPattern(options.keyword)] });
+    if (options.createdAtRange) {
+      where.push({
+        sql: `julianday(n."created_at") BETWEEN julianday(?) AND julianday(?)`,
+        params: [sqlTime(options.createdAtRange.start), sqlTime(options.createdAtRange.end)],
+      });
+    }
+    if (tagFilter) where.push(tagCondition(tagFilter));
+    if (options.imageFilter) {
+      where.push({ sql: `nfm."file_id" IS ${options.imageFilter === "hasImage" ? "NOT " : ""}NULL`, params: [] });
+    }
+    return this.noteStream(where);
+  }
+
+  /** A page of a home tab; `limit` counts joined rows, `lastNote` continues after that note. */
+  watchNormalNotesLimit(
+    limit: number,
+    tab: TabFilter,
+    options: { lastNote?: Note | null } = {},
+  ): QueryStream<NoteWithTags[]> {
+    const where: Condition[] = [
+      { sql: NORMAL, params: [] },
+      { sql: TAB_CONDITION[tab], params: [] },
+    ];
+    const last = options.lastNote;
+    if (last) {
+      const at = sqlTime(last.createdAt);
+      where.push(
+        last.seq === null
+          ? { sql: `julianday(n."created_at") < julianday(?)`, params: [at] }
+          : {
+              // A note of the same time without seq sorts after one with seq, so it still follows.
+              sql: `(julianday(n."created_at") < julianday(?) OR (julianday(n."created_at") = julianday(?) AND (n."seq" < ? OR n."seq" IS NULL)))`,
+              params: [at, at, last.seq],
+            },
+      );
+    }
+    return this.noteStream(where, "LIMIT ?", [limit]);
+  }
+
+  watchNoteWithTags(id: number): QueryStream<NoteWithTags | null> {
+    const note = this.db.watchRows(notesTable, `SELECT * FROM "notes" WHERE "id" = ?`, [id]);
+    const tags = this.db.watch(
+      (exec) =>
+        this.db.selectRows(
+          tagsTable,
+          `SELECT t.* FROM "tags" t INNER JOIN "note_tag_maps" ntm ON ntm."tag_id" = t."id" WHERE ntm."note_id" = ? AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
+          [id],
+          exec,
+        ),
+      ["tags", "note_tag_maps"],
+    );
+    const files = this.db.watch(
+      (exec) =>
+        this.db.selectRows(
+          filesTable,
+          `SELECT f.* FROM "files" f INNER JOIN "note_file_maps" nfm ON nfm."file_id" = f."id" WHERE nfm."note_id" = ? ORDER BY nfm."rowid"`,
+          [id],
+          exec,
+        ),
+      ["files", "note_file_maps"],
+    );
+    return combine2(
+      combine2(note, tags, (n, t) => ({ n, t })),
+      files,
+      ({ n, t }, f) => (n.length === 0 ? null : { note: n[0], tags: t, files: f }),
+    );
+  }
+
+  /** The trash: in the bin with a deleted time later than 30 days before the stream began. */
+  watchAllNotesInTrash(now: DateTime = DateTime.now()): QueryStream<Note[]> {
+    return this.db.watchRows(
+      notesTable,
+      `SELECT * FROM "notes" WHERE "status" = 'bin' AND julianday("deleted_at") > julianday(?) ORDER BY julianday("deleted_at") DESC`,
+      [sqlTime(now.subtract(THIRTY_DAYS))],
+    );
+  }
+
+  watchNormalNotesCreatedAtRange(): QueryStream<DateRange | null> {
+    const edge = (direction: "ASC" | "DESC") =>
+      `SELECT "created_at" FROM "notes" n WHERE ${NORMAL} ORDER BY julianday("created_at") ${direction} LIMIT 1`;
+    return this.db.watch(
+      async (exec) => {
+        const [first] = await exec.select(edge("ASC"));
+        const [last] = await exec.select(edge("DESC"));
+        if (!first || !last) return null;
+        return { start: readSqlDateTime(String(first.created_at)), end: readSqlDateTime(String(last.created_at)) };
+      },
+      ["notes"],
+    );
+  }
+
+  /** Notes not deleted, counted per day of the device's time zone. */
+  notesCountGroupByDay(): QueryStream<CalendarHeatMapDay[]> {
+    return mapStream(
+      this.db.watch(
+        (exec) =>
+          exec.select(
+            `SELECT COUNT("id") AS "count", MIN("created_at") AS "created_at" FROM "notes" WHERE "deleted_at" IS NULL GROUP BY DATE("created_at", ?)`,
+            [localDayModifier()],
+          ),
+        ["notes"],
+      ),
+      (rows) => rows.map((r) => ({ date: readSqlDateTime(String(r.created_at)).toLocal(), count: Number(r.count) })),
+    );
+  }
+
+  async getTotalNotesCount(): Promise<number> {
+    const rows = await this.db.select(`SELECT COUNT("id") AS "count" FROM "notes"`);
+    return Number(rows[0]?.count ?? 0);
+  }
+
+  async findNoteById(id: number, exec: QueryExecutor = this.db): Promise<Note | null> {
+    return (await this.db.selectRows(notesTable, `SELECT * FROM "notes" WHERE "id" = ?`, [id], exec))[0] ?? null;
+  }
+
+  findNoteByIds(ids: readonly number[]): Promise<Note[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.db.selectRows(notesTable, `SELECT * FROM "notes" WHERE "id" IN ${IN_JSON}`, [jsonList(ids)]);
+  }
+
+  async findNoteBySlug(slug: string): Promise<Note | null> {
+    const rows = await this.db.selectRows(
+      notesTable,
+      `SELECT * FROM "notes" WHERE "slug" = ? AND "status" = 'normal'`,
+      [slug],
+    );
+    return rows[0] ?? null;
+  }
+
+  async findNoteBySlugNoStatus(slug: string, exec: QueryExecutor = this.db): Promise<Note | null> {
+    return (await this.db.selectRows(notesTable, `SELECT * FROM "notes" WHERE "slug" = ?`, [slug], exec))[0] ?? null;
+  }
+
+  // ---- write side ----
+
+  /**
+   * Upserts by slug in one transaction: a known slug keeps its id, its links
+   * and the columns left out; a new one is a plain insert (cheaper than the upsert).
+   */
+  writeUpdatedNotes(companions: readonly NotesCompanion[], exec: QueryExecutor = this.db): Promise<void> {
+    if (companions.length === 0) return Promise.resolve();
+    return exec.transaction(async (tx) => {
+      const slugs = companions.map((c) => c.slug ?? "");
+      const stored = new Set(
+        (await tx.select(`SELECT "slug" FROM "notes" WHERE "slug" IN ${IN_JSON}`, [jsonList(slugs)])).map((r) =>
+          String(r.slug),
+        ),
+      );
+      const fresh = new Set<string>();
+      const inserts: NotesCompanion[] = [];
+      const upserts: NotesCompanion[] = [];
+      for (const c of companions) {
+        const slug = c.slug ?? "";
+        // A slug twice in one page: the second is an update of the first.
+        if (stored.has(slug) || fresh.has(slug)) upserts.push(c);
+        else {
+          fresh.add(slug);
+          inserts.push(c);
+        }
+      }
+      await insertExt(tx, notesTable, inserts);
+      await insertOnConflictExt(tx, notesTable, upserts, { target: [notesTable.column("slug")] });
+    });
+  }
+
+  /**
+   * The newest note the server sent, the cursor of the newer-notes pull. A
+   * note made on the device is left out: its time is the device's clock, and
+   * a clock ahead of the server's would make the pull skip the server's notes.
+   */
+  async lastNoteWithUpdatedAt(): Promise<Note | null> {
+    const rows = await this.db.selectRows(
+      notesTable,
+      `SELECT * FROM "notes" WHERE "slug" NOT LIKE 'local-%' ORDER BY julianday("updated_at") DESC, "seq" DESC LIMIT 1`,
+    );
+    return rows[0] ?? null;
+  }
+
+  updateNoteById(id: number, companion: NotesCompanion, exec: QueryExecutor = this.db): Promise<number> {
+    return updateExt(exec, notesTable, companion, `"id" = ?`, [id]);
+  }
+
+  /**
+   * A note made without the server. Its mode, persona and time go with the
+   * queued create, so the server's copy is the note the user wrote: until
+   * the server knows the note, `persona` holds the persona's id.
+   */
+  async offlineAddNote(input: OfflineNoteInput & { mode?: string | null; personaId?: string | null }): Promise<number> {
+    return this.db.transaction(async (tx) => {
+      const now = sqlTime(DateTime.now());
+      const inserted = await tx.run(
+        `INSERT INTO "notes" ("slug", "uid", "json_content", "text_content", "mode", "persona", "created_at", "updated_at") VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          localSlug(),
+          input.uid,
+          input.jsonContent,
+          input.textContent,
+          input.mode ?? null,
+          input.personaId ?? null,
+          now,
+          now,
+        ],
+      );
+      const noteId = Number(inserted.lastInsertRowid);
+      await relinkTags(tx, noteId, await resolveTagLinks(tx, input.tags, input.uid));
+      await this.linkFiles(tx, noteId, input.files, input.uid, false);
+      await insertExt(tx, noteOfflineActionsTable, [NoteOfflineActionsCompanion.insert({ noteId, type: "create" })]);
+      return noteId;
+    });
+  }
+
+  async offlineUpdateNote(input: OfflineNoteInput & { id: number }): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      const changed = await tx.run(`UPDATE "notes" SET "json_content" = ?, "text_content" = ? WHERE "id" = ?`, [
+        input.jsonContent,
+        input.textContent,
+        input.id,
+      ]);
+      if (changed.changes === 0) throw new Error("Note not found");
+      const queued = await tx.select(
+        `SELECT "id", "type" FROM "note_offline_actions" WHERE "note_id" = ? AND "type" IN ('create', 'update') ORDER BY "id"`,
+        [input.id],
+      );
+      if (!queued.some((a) => a.type === "create")) {
+        const update = queued.find((a) => a.type === "update");
+        if (update) {
+          await tx.run(`UPDATE "note_offline_actions" SET "updated_at" = ? WHERE "id" = ?`, [
+            sqlTime(DateTime.now()),
+            update.id as number,
+          ]);
+        } else {
+          await insertExt(tx, noteOfflineActionsTable, [
+            NoteOfflineActionsCompanion.insert({ noteId: input.id, type: "update" }),
+          ]);
+        }
+      }
+      await relinkTags(tx, input.id, await resolveTagLinks(tx, input.tags, input.uid));
+      await tx.run(`DELETE FROM "note_file_maps" WHERE "note_id" = ?`, [input.id]);
+      await this.linkFiles(tx, input.id, input.files, input.uid, true);
+    });
+  }
+
+  /** Files as new local rows (or, with `reuse`, the rows they came from), linked in list order. */
+  private async linkFiles(
+    tx: QueryExecutor,
+    noteId: number,
+    files: readonly NoteFormFile[],
+    uid: string,
+    reuse: boolean,
+  ): Promise<void> {
+    const ids: number[] = [];
+    for (const file of files) {
+      if (reuse && file.dbId !== null && file.dbId !== undefined) {
+        ids.push(file.dbId);
+        continue;
+      }
+      const made = await tx.run(
+        `INSERT INTO "files" ("slug", "uid", "type", "name", "size", "path", "url") VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        [localSlug(), uid, file.type ?? "", file.filename ?? "", file.fileSize ?? 0, file.path ?? "", file.url ?? ""],
+      );
+      ids.push(Number(made.lastInsertRowid));
+    }
+    await insertExt(
+      tx,
+      noteFileMapsTable,
+      ids.map((fileId) => NoteFileMapsCompanion.insert({ noteId, fileId })),
+    );
+  }
+
+  offlineDeleteNoteById(id: number): Promise<void> {
+    return this.offlineDeleteNoteByIds([id]);
+  }
+
+  /** Into the bin, deleted 30 days from now, one queued delete per note; a missing note fails the whole call. */
+  async offlineDeleteNoteByIds(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    const deletedAt = sqlTime(DateTime.now().add(THIRTY_DAYS));
+    await this.db.transaction(async (tx) => {
+      await tx.run(`UPDATE "notes" SET "status" = 'bin', "deleted_at" = ? WHERE "id" IN ${IN_JSON}`, [
+        deletedAt,
+        jsonList(ids),
+      ]);
+      await insertExt(
+        tx,
+        noteOfflineActionsTable,
+        ids.map((noteId) => NoteOfflineActionsCompanion.insert({ noteId, type: "delete" })),
+      );
+    });
+  }
+
+  /** Only a note in the bin (or deleted in the future) comes back; anything else changes nothing. */
+  async offlineRestoreNoteById(id: number): Promise<void> {
+    const found = await this.db.select(
+      `SELECT "id" FROM "notes" WHERE "id" = ? AND (julianday("deleted_at") > julianday(?) OR "status" = 'bin')`,
+      [id, sqlTime(DateTime.now())],
+    );
+    if (found.length === 0) return;
+    await this.db.transaction(async (tx) => {
+      await tx.run(`UPDATE "notes" SET "status" = 'normal', "deleted_at" = NULL WHERE "id" = ?`, [id]);
+      await insertExt(tx, noteOfflineActionsTable, [
+        NoteOfflineActionsCompanion.insert({ noteId: id, type: "restore" }),
+      ]);
+    });
+  }
+
+  /**
+   * Marks a deleted persona on its notes. With its name given, only the notes
+   * of that persona are marked, not every persona that shares its picture.
+   */
+  async deletePersona(avatar: string, name?: string | null): Promise<void> {
+    const now = sqlTime(DateTime.now());
+    await this.db.run(
+      `UPDATE "notes" SET "updated_at" = ?, "persona_deleted_at" = ?, "persona_status" = 'deleted' WHERE "persona" = ? AND (? IS NULL OR "persona_name" = ?)`,
+      [now, now, avatar, name ?? null, name ?? null],
+    );
+  }
+}

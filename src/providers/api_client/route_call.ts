@@ -1,0 +1,76 @@
+/**
+ * How the older API client sends one row of its route table: through the
+ * HTTP client of the row's address, so the whole chain runs; a failure
+ * raises the chain's transport error (carrying its `ApiException`), never a
+ * `Result`. The answer body comes back unread for the caller's reader.
+ */
+import type { AxiosRequestConfig } from "axios";
+import { API_ROUTES } from "@/api/routes/all_routes";
+import { type ApiRoute, fillPath } from "@/api/routes/api_route";
+import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
+import { read } from "@/providers/core";
+import { clientHolders } from "@/services/http/http_clients";
+import { HttpMethod, type JsonMap, type RequestArgs } from "@/services/http/request_client";
+import { requestClient } from "@/services/http/request_clients";
+import type { Result } from "@/services/http/result";
+
+export function route(name: string): ApiRoute {
+  const found = API_ROUTES.get(name);
+  if (!found) throw new Error(`no API route ${name}`);
+  return found;
+}
+
+export interface RouteCall {
+  path?: Readonly<Record<string, string | number>>;
+  query?: JsonMap;
+  body?: unknown;
+  extra?: AxiosRequestConfig["extra"];
+  headers?: Record<string, string>;
+}
+
+/** Query values left undefined are not sent. */
+function definedOnly(query: JsonMap | undefined): JsonMap | undefined {
+  if (!query) return undefined;
+  return Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined && v !== null));
+}
+
+/** The answer body of the row's call; raises the chain's error on failure. */
+export async function sendRoute(name: string, call: RouteCall = {}): Promise<unknown> {
+  const row = route(name);
+  const response = await read(clientHolders[row.client]).request({
+    method: row.verb,
+    url: fillPath(row, call.path ?? {}),
+    params: definedOnly(call.query),
+    data: call.body,
+    extra: call.extra,
+    headers: call.headers,
+  });
+  return response.data;
+}
+
+/** The body as a JSON object, or a type error: the readers take only objects. */
+export function jsonObject(body: unknown, name: string): Record<string, unknown> {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) {
+    throw new TypeError(`${name}: 服务器返回的数据无法读取`);
+  }
+  return body as Record<string, unknown>;
+}
+
+const METHOD: Record<ApiRoute["verb"], HttpMethod> = {
+  GET: HttpMethod.get,
+  POST: HttpMethod.post,
+  PUT: HttpMethod.put,
+  DELETE: HttpMethod.delete,
+  PATCH: HttpMethod.put,
+};
+
+/** The row's call through the result-returning client of its address. */
+export function requestRoute<N extends EntityName>(
+  name: string,
+  entity: N,
+  call: { path?: Readonly<Record<string, string | number>> } & Omit<RequestArgs, "options"> = {},
+): Promise<Result<EntityTypes[N]>> {
+  const row = route(name);
+  const { path, ...args } = call;
+  return requestClient(row.client).request(METHOD[row.verb], fillPath(row, path ?? {}), entity, args);
+}

@@ -1,0 +1,181 @@
+/**
+ * The note writes of the editor, the notes home, the detail and the trash:
+ * to the server first, then a full sync that nobody waits for; only when the
+ * server cannot be reached is the change made locally and queued. A change
+ * the server refused raises its error and changes nothing here.
+ */
+import type { AppDatabase } from "@/database/app_database";
+import { firstValue, mapStream, type QueryStream } from "@/database/connection/query_stream";
+import type { CalendarHeatMapDay } from "@/database/daos/notes_dao";
+import type { NoteFormFile } from "@/entity/note_form/note_form_entity";
+import { LogManager } from "@/manager/log_manager";
+import type { Note } from "@/models/dto/domain_notes";
+import type { TabFilter } from "@/models/enums/notes";
+import { AddFilePayload, AddNotePayload, UpdateNotePayload } from "@/models/payload";
+import type { ApiClient } from "@/providers/api_client/api_client";
+import { httpSession } from "@/services/http/http_context";
+import { DateTime, Duration } from "@/utils/date_time";
+import { isConnectionFailure } from "./connection_failure";
+
+export const WAIT_FOR_UPLOAD = "请等待图片上传后重新提交";
+
+export interface NoteOperationsDeps {
+  db: () => AppDatabase;
+  api: () => ApiClient;
+  syncLater: () => void;
+  toast: (text: string) => void;
+  now: () => DateTime;
+}
+
+export interface AddNoteInput {
+  files: readonly NoteFormFile[];
+  jsonContent: string;
+  mode?: string | null;
+  personaId?: string | null;
+  tags: readonly string[];
+  textContent: string;
+}
+
+function uid(): string {
+  const user = httpSession().currentUser();
+  if (!user || user.accessToken === "") throw new Error("User not logged in");
+  return user.id;
+}
+
+export function toAddFilePayload(file: NoteFormFile): AddFilePayload {
+  return new AddFilePayload({
+    name: file.filename ?? "",
+    size: file.fileSize ?? 0,
+    path: file.path ?? "",
+    url: file.url ?? "",
+    createdAt: file.createdAt as DateTime,
+  });
+}
+
+export class NoteOperations {
+  constructor(private readonly deps: NoteOperationsDeps) {}
+
+  private get db() {
+    return this.deps.db();
+  }
+
+  private get api() {
+    return this.deps.api();
+  }
+
+  /** The created note, or null when it was kept locally (offline) or not sent (an image still uploading). */
+  async addNote(input: AddNoteInput): Promise<Note | null> {
+    const owner = uid();
+    if (input.files.some((f) => f.url === "")) {
+      this.deps.toast(WAIT_FOR_UPLOAD);
+      return null;
+    }
+    try {
+      const added = await Promise.all(input.files.map((f) => this.api.files.addFile(toAddFilePayload(f))));
+      LogManager.d(() => `AddFilePayload ${added.length} files, ${input.tags.length} tags`);
+      const note = await this.api.notes.addNote(
+        new AddNotePayload({
+          jsonContent: input.jsonContent,
+          textContent: input.textContent,
+          tags: [...input.tags],
+          fileSlugs: added.map((f) => f.slug),
+          createdAt: this.deps.now(),
+          personaId: input.personaId ?? null,
+          mode: input.mode ?? null,
+          sleepSessionId: null,
+          focusSessionId: null,
+          accompanySessionId: null,
+        }),
+      );
+      this.deps.syncLater();
+      return note;
+    } catch (error) {
+      if (!isConnectionFailure(error)) throw error;
+      await this.db.notesDao.offlineAddNote({ ...input, uid: owner });
+      return null;
+    }
+  }
+
+  async updateNote(input: Omit<AddNoteInput, "mode" | "personaId"> & { id: number }): Promise<void> {
+    const owner = uid();
+    const note = await this.db.notesDao.findNoteById(input.id);
+    if (!note) throw new Error("Note not found");
+    try {
+      const fileSlugs: string[] = [];
+      for (const file of input.files) {
+        fileSlugs.push(file.slug ?? (await this.api.files.addFile(toAddFilePayload(file))).slug);
+      }
+      await this.api.notes.updateNote(
+        new UpdateNotePayload({
+          jsonContent: input.jsonContent,
+          textContent: input.textContent,
+          tags: [...input.tags],
+          fileSlugs,
+          updatedAt: this.deps.now(),
+        }),
+        note.slug,
+      );
+      this.deps.syncLater();
+    } catch (error) {
+      if (!isConnectionFailure(error)) throw error;
+      await this.db.notesDao.offlineUpdateNote({ ...input, uid: owner });
+    }
+  }
+
+  async deleteNote(id: number): Promise<void> {
+    const note = await this.db.notesDao.findNoteById(id);
+    if (!note) return;
+    try {
+      await this.api.notes.deleteNote(note.slug);
+      this.deps.syncLater();
+    } catch (error) {
+      if (!isConnectionFailure(error)) throw error;
+      await this.db.notesDao.offlineDeleteNoteById(id);
+    }
+  }
+
+  async restoreNote(id: number): Promise<void> {
+    const note = await this.db.notesDao.findNoteById(id);
+    if (!note) return;
+    try {
+      await this.api.notes.restoreNote(note.slug);
+      this.deps.syncLater();
+    } catch (error) {
+      if (!isConnectionFailure(error)) throw error;
+      await this.db.notesDao.offlineRestoreNoteById(id);
+    }
+  }
+
+  /** True when the server accepted the batch; a failure has shown its standard hint. */
+  async deleteNoteBatch(ids: readonly number[], old = false): Promise<boolean> {
+    const slugs = (await this.db.notesDao.findNoteByIds(ids)).map((n) => n.slug);
+    const result = old ? await this.api.notes.oldDeleteNoteBatch(slugs) : await this.api.notes.deleteNoteBatch(slugs);
+    return result.isSuccess;
+  }
+
+  async getNoteIDList(tab: TabFilter): Promise<number[]> {
+    const notes = await firstValue(this.db.notesDao.watchNormalNotesLimit(2000, tab));
+    return notes.slice(0, 1000).map((n) => n.note.id);
+  }
+
+  deletePersona(avatar: string, name?: string | null): Promise<void> {
+    return this.db.notesDao.deletePersona(avatar, name);
+  }
+
+  /** Every day from the Sunday 52 weeks before this week's Sunday through today, with its note count. */
+  watchCalendarHeatMapDays(): QueryStream<CalendarHeatMapDay[]> {
+    return mapStream(this.db.notesDao.notesCountGroupByDay(), (counted) => {
+      const now = this.deps.now().toLocal();
+      const w = now.weekday;
+      const midnight = DateTime.local(now.year, now.month, now.day);
+      const anchor = midnight.subtract(new Duration({ days: w + 365 }));
+      const byDay = new Map(counted.map((d) => [`${d.date.year}-${d.date.month}-${d.date.day}`, d]));
+      const days: CalendarHeatMapDay[] = [];
+      for (let i = 0; i < w + 365; i++) {
+        const date = DateTime.local(anchor.year, anchor.month, anchor.day + i + 1);
+        days.push(byDay.get(`${date.year}-${date.month}-${date.day}`) ?? { date, count: 0 });
+      }
+      return days;
+    });
+  }
+}

@@ -1,0 +1,315 @@
+/**
+ * The notes and tags pulls and the replay of queued offline actions. The
+ * replay sends the queue in the order it was written, stops at the first
+ * failure (that action and the later ones stay queued), and never leaves a
+ * note twice on the server or twice on the device: the server's slug is
+ * stored and the action removed in one transaction, merging into the
+ * server's copy when a pull brought it in first, and a create whose answer
+ * was lost is matched to the copy the server kept before it is sent again.
+ */
+import type { AppDatabase } from "@/database/app_database";
+import type { QueryExecutor } from "@/database/connection/database_connection";
+import { sqlTime } from "@/database/daos/sql";
+import type { FileRow } from "@/database/tables/files";
+import { FilesCompanion } from "@/database/tables/files";
+import type { Note as NoteRow } from "@/database/tables/notes";
+import { NotesCompanion } from "@/database/tables/notes";
+import type { NoteOfflineAction, NotificationOfflineAction } from "@/database/tables/offline_actions";
+import { DataSync } from "@/manager/data_sync";
+import { LogManager } from "@/manager/log_manager";
+import type { Note } from "@/models/dto/domain_notes";
+import type { PageQueryDirection } from "@/models/enums/ui";
+import { AddFilePayload, AddNotePayload, UpdateNotePayload } from "@/models/payload";
+import type { ApiClient } from "@/providers/api_client/api_client";
+import { DateTime, Duration } from "@/utils/date_time";
+import { isLocalSlug } from "@/utils/local_slug";
+import { tagsFromContent } from "@/utils/note_tags";
+import { buildFilesUrl } from "@/utils/path";
+import { PrefKeys } from "@/utils/pref_keys";
+import { noteFileToFilesCompanion, noteToNotesCompanion } from "@/utils/server_note";
+
+const PAGE = 200;
+/** No pull asks for more pages than this in one run, whatever the server answers. */
+export const MAX_PAGES = 1000;
+const END_OF_OLDER_NOTES = "kDataSyncNote";
+
+/** Uploads a local image to object storage under `objectName`; gives its public address. */
+export type BucketUploader = (fullLocalPath: string, objectName: string) => Promise<string>;
+
+export interface NoteSyncDeps {
+  db: () => AppDatabase;
+  api: () => ApiClient;
+  upload: () => BucketUploader;
+}
+
+const iso = (time: DateTime | null | undefined) => (time ? time.toUtc().toIso8601String() : null);
+
+export class NoteSync {
+  constructor(private readonly deps: NoteSyncDeps) {}
+
+  private get db(): AppDatabase {
+    return this.deps.db();
+  }
+
+  private get api(): ApiClient {
+    return this.deps.api();
+  }
+
+  async syncNotes(direction: PageQueryDirection): Promise<void> {
+    if (direction === "before") await this.pullOlder();
+    else await this.pullNewer();
+  }
+
+  private async pullOlder(): Promise<void> {
+    if (DataSync.isEnd(END_OF_OLDER_NOTES)) return;
+    let ended = false;
+    for (let pages = 0; pages < MAX_PAGES; pages++) {
+      const cursor = PrefKeys.syncBeforeNotes.read();
+      LogManager.d(() => `开始同步的笔记：slug: ${cursor}`);
+      const page = await this.api.notes.fetchUpdatedNotes("before", 0, null, cursor);
+      if (!page) return;
+      ended = page.isEnd === true;
+      const notes = page.notes ?? [];
+      if (notes.length === 0) break;
+      let smallest = notes[0];
+      for (const note of notes) if ((note.seq ?? 0) <= (smallest.seq ?? 0)) smallest = note;
+      await PrefKeys.syncBeforeNotes.write(smallest.slug);
+      LogManager.d(() => `响应的最小seq笔记：slug: ${smallest.slug}`);
+      await this.writePage(notes);
+      if (notes.length < PAGE || ended) break;
+    }
+    if (ended) await DataSync.setEnd(END_OF_OLDER_NOTES);
+  }
+
+  private async pullNewer(): Promise<void> {
+    let offset = 0;
+    for (let pages = 0; pages < MAX_PAGES; pages++) {
+      const newest = await this.db.notesDao.lastNoteWithUpdatedAt();
+      const page = await this.api.notes.fetchUpdatedNotes("after", offset, newest?.updatedAt, newest?.slug);
+      const notes = page?.notes ?? [];
+      if (!page || notes.length === 0) return;
+      offset = newest && iso(newest.updatedAt) === iso(notes[notes.length - 1].updatedAt) ? offset + 1 : 0;
+      await this.writePage(notes);
+      if (notes.length < PAGE || page.isEnd === true) return;
+    }
+  }
+
+  /**
+   * A page in one transaction: the notes by slug, then each note's tags and
+   * files. A page that fails leaves nothing behind, so the cursor (the
+   * newest stored note) does not move past notes whose links are missing.
+   */
+  async writePage(notes: readonly Note[], exec: QueryExecutor = this.db): Promise<void> {
+    const db = this.db;
+    await exec.transaction(async (tx) => {
+      await db.notesDao.writeUpdatedNotes(notes.map(noteToNotesCompanion), tx);
+      await db.tagsDao.writeUpdatedTagsOfNotes(
+        notes.map((n) => ({ paths: n.tags, noteSlug: n.slug, uid: n.uid })),
+        tx,
+      );
+      await db.filesDao.writeUpdatedFilesOfNotes(
+        notes.map((n) => ({ companions: n.files.map(noteFileToFilesCompanion), noteSlug: n.slug })),
+        tx,
+      );
+    });
+  }
+
+  async syncTags(): Promise<void> {
+    for (let pages = 0; pages < MAX_PAGES; pages++) {
+      const since = await this.db.tagsDao.latestLastUpdatedAt();
+      const tags = await this.api.tags.fetchUpdatedTags(since);
+      if (tags.length === 0) return;
+      await this.db.tagsDao.updateTags(tags);
+      if (tags.length < PAGE) return;
+    }
+  }
+
+  // ---- replay ----
+
+  async replayOfflineActions(): Promise<void> {
+    for (const action of await this.db.allNoteOfflineActions()) await this.replayNoteAction(action);
+    for (const action of await this.db.allNotificationOfflineActions()) await this.replayNotificationAction(action);
+  }
+
+  private async replayNoteAction(action: NoteOfflineAction): Promise<void> {
+    const db = this.db;
+    const note = await db.notesDao.findNoteById(action.noteId);
+    if (!note) {
+      // Nothing is left to send: keeping the action would only block the queue forever.
+      LogManager.w(`离线操作 ${action.id} 的笔记已不存在，已丢弃`);
+      await db.deleteNoteOfflineActionById(action.id);
+      return;
+    }
+    switch (action.type) {
+      case "create":
+        await this.replayCreate(action, note);
+        return;
+      case "update":
+        await this.replayUpdate(action, note);
+        break;
+      case "delete":
+        await this.api.notes.deleteNote(note.slug);
+        break;
+      case "restore":
+        await this.api.notes.restoreNote(note.slug);
+        break;
+    }
+    await db.deleteNoteOfflineActionById(action.id);
+  }
+
+  /** Uploads the note's files that have no address yet (newest first) and gives the files as they are then. */
+  private async uploadFiles(noteId: number): Promise<FileRow[]> {
+    const files = this.db.filesDao;
+    for (const file of await files.findAllFilesByNoteId(noteId)) {
+      if (file.url !== "") continue;
+      const url = await this.deps.upload()(await buildFilesUrl(file.path), file.path);
+      await files.updateFileById(file.id, new FilesCompanion({ url }));
+    }
+    return files.findAllFilesByNoteId(noteId);
+  }
+
+  private async register(file: FileRow): Promise<string> {
+    const added = await this.api.files.addFile(
+      new AddFilePayload({
+        name: file.name,
+        size: file.size,
+        path: file.path,
+        url: file.url,
+        createdAt: file.createdAt,
+      }),
+    );
+    await this.db.filesDao.updateFileById(file.id, new FilesCompanion({ slug: added.slug }));
+    return added.slug;
+  }
+
+  private async replayCreate(action: NoteOfflineAction, note: NoteRow): Promise<void> {
+    if (action.updatedAt.isAfter(action.createdAt)) {
+      // Sent before without an answer: the server may hold it already.
+      await this.pullNewer();
+      const kept = await this.serverCopyOf(note);
+      if (kept) {
+        await this.adoptServerSlug(action, note, kept.slug);
+        return;
+      }
+    }
+    await this.markSent(action);
+    const files = await this.uploadFiles(note.id);
+    const fileSlugs = await Promise.all(files.map((file) => this.register(file)));
+    const created = await this.api.notes.addNote(
+      new AddNotePayload({
+        jsonContent: note.jsonContent,
+        textContent: note.textContent,
+        tags: tagsFromContent(note.textContent).map((t) => t.name),
+        fileSlugs,
+        createdAt: note.createdAt,
+        personaId: note.persona,
+        mode: note.mode,
+        sleepSessionId: null,
+        focusSessionId: null,
+        accompanySessionId: null,
+      }),
+      { keepCreatedAt: true, idempotencyKey: note.slug },
+    );
+    await this.adoptServerSlug(action, note, created.slug);
+  }
+
+  /** Remembers that the create went out, so a retry first looks for the copy the server may have kept. */
+  private async markSent(action: NoteOfflineAction): Promise<void> {
+    const later = action.createdAt.add(new Duration({ seconds: 1 }));
+    const now = DateTime.now();
+    await this.db.run(`UPDATE "note_offline_actions" SET "updated_at" = ? WHERE "id" = ?`, [
+      sqlTime(now.isAfter(later) ? now : later),
+      action.id,
+    ]);
+  }
+
+  /** The server's copy of a note created here: same user, same creation instant, a server slug. */
+  private async serverCopyOf(note: NoteRow): Promise<NoteRow | null> {
+    const rows = await this.db.selectRows(
+      this.db.notes,
+      `SELECT * FROM "notes" WHERE "uid" = ? AND julianday("created_at") = julianday(?) AND "id" <> ? AND "slug" NOT LIKE 'local-%'`,
+      [note.uid, sqlTime(note.createdAt), note.id],
+    );
+    return rows[0] ?? null;
+  }
+
+  /**
+   * The local note takes the server's slug and its action goes, together. A
+   * row the pull already made of the server's copy gives way to the local
+   * one (which holds what the user wrote); edits made since it was sent are
+   * queued as an update.
+   */
+  private async adoptServerSlug(action: NoteOfflineAction, note: NoteRow, slug: string): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      const [copy] = await this.db.selectRows(
+        this.db.notes,
+        `SELECT * FROM "notes" WHERE "slug" = ? AND "id" <> ?`,
+        [slug, note.id],
+        tx,
+      );
+      const [current] = await this.db.selectRows(this.db.notes, `SELECT * FROM "notes" WHERE "id" = ?`, [note.id], tx);
+      if (copy) {
+        await tx.run(`DELETE FROM "note_tag_maps" WHERE "note_id" = ?`, [copy.id]);
+        await tx.run(`DELETE FROM "note_file_maps" WHERE "note_id" = ?`, [copy.id]);
+        await tx.run(`UPDATE "note_offline_actions" SET "note_id" = ? WHERE "note_id" = ?`, [note.id, copy.id]);
+        await tx.run(`DELETE FROM "notes" WHERE "id" = ?`, [copy.id]);
+      }
+      await this.db.notesDao.updateNoteById(note.id, new NotesCompanion({ slug }), tx);
+      await tx.run(`DELETE FROM "note_offline_actions" WHERE "id" = ?`, [action.id]);
+      const edited =
+        copy && current && (copy.textContent !== current.textContent || copy.jsonContent !== current.jsonContent);
+      if (edited) {
+        await tx.run(`INSERT INTO "note_offline_actions" ("note_id", "type") VALUES (?, 'update')`, [note.id]);
+      }
+    });
+  }
+
+  private async replayUpdate(action: NoteOfflineAction, note: NoteRow): Promise<void> {
+    const fileSlugs: string[] = [];
+    for (const file of await this.uploadFiles(note.id)) {
+      fileSlugs.push(isLocalSlug(file.slug) ? await this.register(file) : file.slug);
+    }
+    await this.api.notes.updateNote(
+      new UpdateNotePayload({
+        jsonContent: note.jsonContent,
+        textContent: note.textContent,
+        tags: tagsFromContent(note.textContent).map((t) => t.name),
+        fileSlugs,
+        updatedAt: action.updatedAt,
+      }),
+      note.slug,
+    );
+  }
+
+  private async replayNotificationAction(action: NotificationOfflineAction): Promise<void> {
+    const db = this.db;
+    const dao = db.notificationsDao;
+    const row = action.notificationId === null ? null : await dao.findNotificationById(action.notificationId);
+    const named = action.type === "markAsRead" || action.type === "delete";
+    if (named && !row) {
+      LogManager.w(`离线操作 ${action.id} 的通知已不存在，已丢弃`);
+      await db.deleteNotificationOfflineActionById(action.id);
+      return;
+    }
+    const api = this.api.notifications;
+    switch (action.type) {
+      case "markAsRead":
+        await api.markNotificationAsRead(row!.slug);
+        break;
+      case "markAllAsRead":
+        await api.markAllNotificationsAsRead();
+        break;
+      case "delete":
+        await api.deleteNotification(row!.slug);
+        break;
+      case "deleteAll":
+        await api.deleteAllNotifications();
+        break;
+    }
+    await db.transaction(async (tx) => {
+      await tx.run(`DELETE FROM "notification_offline_actions" WHERE "id" = ?`, [action.id]);
+      if (action.type === "delete") await dao.purgeDeleted(row!.id, tx);
+      if (action.type === "deleteAll") await dao.purgeDeleted(null, tx);
+    });
+  }
+}

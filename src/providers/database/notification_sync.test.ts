@@ -1,0 +1,126 @@
+import { describe, expect, it, vi } from "vitest";
+import { notificationApiClient } from "@/api/notification_api";
+import { firstValue } from "@/database/connection/query_stream";
+import { notesArea } from "../../../mock-server/areas/notes";
+import { syncTestBed } from "./testing/sync_test_kit";
+
+const ctx = syncTestBed();
+
+/** A new note on the stand-in, answered by a bot: a comment and a notification. */
+async function notificationFromBot(): Promise<string> {
+  const area = notesArea(ctx.bed.server.state);
+  area.botAnswers(area.notes[0], null);
+  await vi.waitFor(() => expect(area.notifications.length).toBeGreaterThan(0));
+  await ctx.engine.notifications.syncOnlyInteractionNotifications();
+  return area.notifications[0].id;
+}
+
+async function offline(): Promise<void> {
+  await ctx.bed.server.control.fault({ kind: "refuse", host: "main" }, "ad");
+  await ctx.bed.server.control.fault({ kind: "refuse", host: "fallback" }, "ad");
+}
+
+const visible = () => firstValue(ctx.engine.db.notificationsDao.watchAllNotificationsLimit(20));
+
+describe("offline notifications", () => {
+  it("a delete is soft until the replay has sent it; pruning keeps the row meanwhile", async () => {
+    const slug = await notificationFromBot();
+    await offline();
+    await ctx.engine.notifications.deleteNotification(slug);
+    expect(await visible()).toEqual([]);
+    const row = await ctx.engine.db.notificationsDao.findNotificationBySlug(slug);
+    expect(row?.deletedAt).not.toBeNull();
+    expect((await ctx.engine.db.allNotificationOfflineActions()).map((a) => [a.type, a.notificationId])).toEqual([
+      ["delete", row!.id],
+    ]);
+    await ctx.engine.db.run(`UPDATE "notifications" SET "created_at" = '2000-01-01T00:00:00.000Z'`);
+    await ctx.engine.db.deleteOldNotifications();
+    expect(await ctx.engine.db.notificationsDao.findNotificationBySlug(slug)).not.toBeNull();
+
+    await ctx.bed.server.control.clearFaults("ad");
+    await ctx.engine.replayOfflineActions();
+    const sent = (await ctx.bed.server.control.requests()).filter((r) => r.method === "DELETE");
+    expect(sent.map((r) => r.path)).toEqual([`/api/v1/notifications/${slug}/delete`]);
+    expect(await ctx.engine.db.notificationsDao.findNotificationBySlug(slug)).toBeNull();
+    expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
+    expect(notesArea(ctx.bed.server.state).notifications[0].deleted).toBe(true);
+  });
+
+  it("mark read offline is queued and replayed; a refused mark read raises and changes nothing", async () => {
+    const slug = await notificationFromBot();
+    await ctx.bed.server.control.fault({
+      kind: "code",
+      code: 10005,
+      info: "无权限",
+      path: `/api/v1/notifications/${slug}/set-read`,
+    });
+    await expect(ctx.engine.notifications.markNotificationAsRead(slug)).rejects.toThrow();
+    expect((await ctx.engine.db.notificationsDao.findNotificationBySlug(slug))?.isRead).toBe(false);
+    await offline();
+    await ctx.engine.notifications.markNotificationAsRead(slug);
+    expect((await ctx.engine.db.notificationsDao.findNotificationBySlug(slug))?.isRead).toBe(true);
+    await ctx.bed.server.control.clearFaults("ad");
+    await ctx.engine.replayOfflineActions();
+    expect(notesArea(ctx.bed.server.state).notifications[0].is_read).toBe(true);
+    expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
+  });
+
+  it("delete all offline hides every row, and the replay removes them", async () => {
+    await notificationFromBot();
+    await offline();
+    await ctx.engine.notifications.deleteAllInteractionNotifications();
+    expect(await visible()).toEqual([]);
+    await ctx.bed.server.control.clearFaults("ad");
+    await ctx.engine.replayOfflineActions();
+    expect(await ctx.engine.db.select(`SELECT * FROM "notifications"`)).toEqual([]);
+  });
+});
+
+describe("conversations", () => {
+  const ids = async () =>
+    (await firstValue(ctx.engine.db.conversationsDao.watchAllConversations())).map((c) => c.id).sort();
+
+  it("an answer without a session list changes nothing; an empty list clears the chats and keeps merged rows", async () => {
+    await ctx.engine.notifications.syncConversationsAndMergedNotifications();
+    await vi.waitFor(async () => expect(await ids()).toEqual(["agg_moment", "bot_0001", "bot_0002"]));
+    const path = "/api/v4/chat/sessions";
+    await ctx.bed.server.control.fault({
+      kind: "body",
+      path,
+      text: JSON.stringify({ code: 0, info: "success", data: {} }),
+    });
+    // Nothing is handed to the store at all, so there is nothing to wait for.
+    await notificationApiClient().fetchSessions();
+    expect(await ids()).toEqual(["agg_moment", "bot_0001", "bot_0002"]);
+    await ctx.bed.server.control.fault({
+      kind: "body",
+      path,
+      text: JSON.stringify({ code: 0, info: "success", data: { sessions: [] } }),
+    });
+    await notificationApiClient().fetchSessions();
+    await vi.waitFor(async () => expect(await ids()).toEqual(["agg_moment"]));
+  });
+
+  it("a session list A, B after A, B, C deletes C's chat", async () => {
+    notesArea(ctx.bed.server.state).sessions.push({
+      ...notesArea(ctx.bed.server.state).sessions[0],
+      id: "ses_9",
+      bot_id: "bot_0003",
+    });
+    await ctx.engine.notifications.syncConversationsAndMergedNotifications();
+    await vi.waitFor(async () => expect(await ids()).toContain("bot_0003"));
+    notesArea(ctx.bed.server.state).sessions.pop();
+    await ctx.engine.notifications.syncConversationsAndMergedNotifications();
+    await vi.waitFor(async () => expect(await ids()).toEqual(["agg_moment", "bot_0001", "bot_0002"]));
+  });
+
+  it("a socket failure shows no hint, a server error does", async () => {
+    await offline();
+    expect((await notificationApiClient().sessionsReadAll()).isFail).toBe(true);
+    expect(ctx.bed.hints.toasts).toEqual([]);
+    await ctx.bed.server.control.clearFaults("ad");
+    await ctx.bed.server.control.fault({ kind: "status", status: 500, path: "/api/v4/chat/sessions/read-all" });
+    expect((await notificationApiClient().sessionsReadAll()).isFail).toBe(true);
+    expect(ctx.bed.hints.toasts).toHaveLength(1);
+  });
+});

@@ -1,0 +1,217 @@
+import { describe, expect, it, vi } from "vitest";
+import { firstValue } from "@/database/connection/query_stream";
+import { apiClient } from "@/providers/api_client/api_client";
+import { notesArea } from "../../../mock-server/areas/notes";
+import { formFile, requestLine, syncTestBed } from "./testing/sync_test_kit";
+
+const ctx = syncTestBed();
+
+/** No connection reaches the service, nor its fallback address. */
+async function goOffline(): Promise<void> {
+  await ctx.bed.server.control.fault({ kind: "refuse", host: "main" }, "ad");
+  await ctx.bed.server.control.fault({ kind: "refuse", host: "fallback" }, "ad");
+}
+
+async function goOnline(): Promise<void> {
+  await ctx.bed.server.control.clearFaults("ad");
+}
+
+async function actions(): Promise<string[]> {
+  return (await ctx.engine.db.allNoteOfflineActions()).map((a) => `${a.noteId}:${a.type}`);
+}
+
+const serverNotes = (text: string) => notesArea(ctx.bed.server.state).notes.filter((n) => n.text_content === text);
+
+describe("offline notes", () => {
+  it("are written locally with a local slug and queued; edits merge into the queue by the rules", async () => {
+    await goOffline();
+    const ops = ctx.engine.noteOps;
+    const created = await ops.addNote({
+      files: [],
+      jsonContent: "[]",
+      tags: ["a/b"],
+      textContent: "离线 #a/b",
+      mode: "gacha",
+      personaId: "psn_7",
+    });
+    expect(created).toBeNull();
+    const [row] = await firstValue(ctx.engine.db.notesDao.watchNormalNotesLimit(20, "gacha"));
+    expect(row.note.slug).toMatch(/^local-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(row.tags.map((t) => t.name)).toEqual(["a/b"]);
+    const id = row.note.id;
+    expect(await actions()).toEqual([`${id}:create`]);
+
+    // An edit while the create waits queues nothing but changes the note.
+    await ops.updateNote({ id, files: [], jsonContent: "[]", tags: [], textContent: "离线改过" });
+    expect(await actions()).toEqual([`${id}:create`]);
+    expect((await ctx.engine.db.notesDao.findNoteById(id))?.textContent).toBe("离线改过");
+
+    // Delete and restore are never merged.
+    await ops.deleteNote(id);
+    const binned = await ctx.engine.db.notesDao.findNoteById(id);
+    expect(binned?.status).toBe("bin");
+    expect(binned!.deletedAt!.millisecondsSinceEpoch - Date.now()).toBeGreaterThan(29 * 86_400_000);
+    expect((await firstValue(ctx.engine.db.notesDao.watchAllNotesInTrash())).map((n) => n.id)).toEqual([id]);
+    await ops.restoreNote(id);
+    await ops.deleteNote(id);
+    expect(await actions()).toEqual([`${id}:create`, `${id}:delete`, `${id}:restore`, `${id}:delete`]);
+  });
+
+  it("two offline edits of a server note leave one update, dated by the last edit", async () => {
+    await ctx.engine.syncAll();
+    const [note] = await firstValue(ctx.engine.db.notesDao.watchNormalNotesLimit(20, "note"));
+    await goOffline();
+    await ctx.engine.noteOps.updateNote({
+      id: note.note.id,
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "一改",
+    });
+    const first = (await ctx.engine.db.allNoteOfflineActions())[0];
+    const t0 = Date.now();
+    await vi.waitFor(() => expect(Date.now()).toBeGreaterThan(t0 + 1));
+    await ctx.engine.noteOps.updateNote({
+      id: note.note.id,
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "二改",
+    });
+    const queued = await ctx.engine.db.allNoteOfflineActions();
+    expect(queued.map((a) => a.type)).toEqual(["update"]);
+    expect(queued[0].updatedAt.isAfter(first.updatedAt)).toBe(true);
+    await goOnline();
+    await ctx.engine.syncAll();
+    expect(notesArea(ctx.bed.server.state).notes.find((n) => n.id === note.note.slug)?.text_content).toBe("二改");
+  });
+
+  it("replay in order: files, then the note with mode, persona and time, and exactly one note on the server", async () => {
+    await goOffline();
+    await ctx.engine.noteOps.addNote({
+      files: [formFile({ url: "" }), formFile({ id: "f2", path: "u/b.jpg" })].slice(1),
+      jsonContent: "[]",
+      tags: ["a/b"],
+      textContent: "回放 #a/b",
+      mode: "gacha",
+      personaId: "psn_7",
+    });
+    const local = (await firstValue(ctx.engine.db.notesDao.watchNormalNotesLimit(20, "gacha")))[0].note;
+    await goOnline();
+    await ctx.bed.server.control.reset();
+    await ctx.bed.signIn();
+    await ctx.engine.syncAll();
+    await ctx.engine.newerNotesSettled();
+    const sent = (await ctx.bed.server.control.requests()).map(requestLine).filter((l) => !l.startsWith("GET"));
+    expect(sent).toEqual(["POST /api/v1/files", "POST /api/v1/notes"]);
+    const [kept] = serverNotes("回放 #a/b");
+    expect(serverNotes("回放 #a/b")).toHaveLength(1);
+    expect(kept).toMatchObject({
+      mode: "gacha",
+      persona_id: "psn_7",
+      tags: ["a/b"],
+      created_at: local.createdAt.toUtc().toIso8601String(),
+    });
+    const row = await ctx.engine.db.notesDao.findNoteById(local.id);
+    expect(row?.slug).toBe(kept.id);
+    expect(await actions()).toEqual([]);
+    const all = await firstValue(ctx.engine.db.notesDao.watchAllNormalNotes());
+    expect(all.filter((n) => n.note.textContent === "回放 #a/b")).toHaveLength(1);
+  });
+
+  it("a create whose answer was lost after the server stored it still leaves exactly one note", async () => {
+    await goOffline();
+    await ctx.engine.noteOps.addNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "丢了回答",
+      mode: null,
+      personaId: null,
+    });
+    await goOnline();
+    await ctx.bed.signIn();
+    await ctx.bed.server.control.fault({ kind: "drop_after", path: "/api/v1/notes", method: "POST" });
+    await ctx.engine.syncAll();
+    await ctx.engine.newerNotesSettled();
+    expect(serverNotes("丢了回答")).toHaveLength(1);
+    const local = (await firstValue(ctx.engine.db.notesDao.watchAllNormalNotes())).filter(
+      (n) => n.note.textContent === "丢了回答",
+    );
+    expect(local).toHaveLength(1);
+    expect(local[0].note.slug).toBe(serverNotes("丢了回答")[0].id);
+    expect(await actions()).toEqual([]);
+  });
+
+  it("merges into the server's copy when a pull brought it in before the slug was stored", async () => {
+    await ctx.engine.syncAll();
+    await goOffline();
+    await ctx.engine.noteOps.addNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "先到的副本",
+      mode: null,
+      personaId: null,
+    });
+    await goOnline();
+    // The newer-notes pull wins the race: the server's copy is stored before the create's answer is handled.
+    const notes = apiClient().notes;
+    const real = notes.addNote;
+    notes.addNote = async (payload, options) => {
+      const created = await real.call(notes, payload, options);
+      await ctx.engine.syncNotes("after");
+      expect(await ctx.engine.db.notesDao.findNoteBySlug(created.slug)).not.toBeNull();
+      return created;
+    };
+    try {
+      await ctx.engine.replayOfflineActions();
+    } finally {
+      notes.addNote = real;
+    }
+    expect(serverNotes("先到的副本")).toHaveLength(1);
+    const local = (await firstValue(ctx.engine.db.notesDao.watchAllNormalNotes())).filter(
+      (n) => n.note.textContent === "先到的副本",
+    );
+    expect(local).toHaveLength(1);
+    expect(local[0].note.slug).toBe(serverNotes("先到的副本")[0].id);
+    expect(await actions()).toEqual([]);
+  });
+
+  it("drops a queued action whose note is gone instead of keeping it forever", async () => {
+    await goOffline();
+    await ctx.engine.noteOps.addNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "将被清除",
+      mode: null,
+      personaId: null,
+    });
+    await ctx.engine.db.run(`PRAGMA foreign_keys = OFF`);
+    await ctx.engine.db.run(`DELETE FROM "notes"`);
+    await ctx.engine.db.run(`PRAGMA foreign_keys = ON`);
+    await goOnline();
+    await ctx.bed.signIn();
+    await ctx.engine.replayOfflineActions();
+    expect(await actions()).toEqual([]);
+  });
+
+  it("an attachment still uploading sends nothing and writes nothing", async () => {
+    const shown: string[] = [];
+    const { syncEnvironment } = await import("./database");
+    syncEnvironment.toast = (t) => shown.push(t);
+    const before = (await ctx.bed.server.control.requests()).length;
+    expect(
+      await ctx.engine.noteOps.addNote({
+        files: [formFile({ url: "" })],
+        jsonContent: "[]",
+        tags: [],
+        textContent: "x",
+      }),
+    ).toBeNull();
+    expect(shown).toEqual(["请等待图片上传后重新提交"]);
+    expect((await ctx.bed.server.control.requests()).length).toBe(before);
+    expect(await ctx.engine.db.notesDao.getTotalNotesCount()).toBe(0);
+  });
+});

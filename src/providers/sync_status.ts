@@ -1,0 +1,78 @@
+/** What screens see of a running sync, and the persisted count of failed syncs. */
+import { Notifier, notifierProvider, type Ref } from "@/providers/core";
+import { PrefKeys } from "@/utils/pref_keys";
+
+export class SyncStatus {
+  private constructor(
+    readonly kind: "syncing" | "success" | "failure",
+    /** The error that ended the sync; only on `failure`. */
+    readonly e: unknown = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly syncing = new SyncStatus("syncing");
+  static readonly success = new SyncStatus("success");
+
+  static failure(e: unknown): SyncStatus {
+    return new SyncStatus("failure", e);
+  }
+
+  when<R>(cases: { syncing: () => R; success: () => R; failure: (e: unknown) => R }): R {
+    return this.kind === "failure" ? cases.failure(this.e) : cases[this.kind]();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof SyncStatus && other.kind === this.kind && Object.is(other.e, this.e);
+  }
+
+  toString(): string {
+    return this.kind === "failure" ? `SyncStatus.failure(e: ${String(this.e)})` : `SyncStatus.${this.kind}()`;
+  }
+}
+
+/** How long a success or failure stays on screen. */
+export const SYNC_STATUS_SHOWN_MS = 1000;
+
+export class CurrentSyncStatus extends Notifier<SyncStatus | null> {
+  build(): SyncStatus | null {
+    return null;
+  }
+
+  /** Shows `status`; a success or failure gives way to none a second later, whatever is shown by then. */
+  async setSyncStatus(status: SyncStatus): Promise<void> {
+    this.state = status;
+    if (status.kind === "syncing") return;
+    await new Promise((resolve) => setTimeout(resolve, SYNC_STATUS_SHOWN_MS));
+    this.state = null;
+  }
+}
+
+export const currentSyncStatusProvider = notifierProvider(() => new CurrentSyncStatus(), {
+  name: "currentSyncStatusProvider",
+});
+
+/** Failed full syncs since the last success, kept under "sync_failure_count". */
+export class SyncFailureCount extends Notifier<number> {
+  build(_ref: Ref): number {
+    return PrefKeys.syncFailureCount.read();
+  }
+
+  increment(): void {
+    // The stored count is the truth: a sign-out may have reset it behind this holder.
+    this.set(PrefKeys.syncFailureCount.read() + 1);
+  }
+
+  reset(): void {
+    this.set(0);
+  }
+
+  private set(value: number): void {
+    this.state = value;
+    void PrefKeys.syncFailureCount.write(value);
+  }
+}
+
+export const syncFailureCountProvider = notifierProvider(() => new SyncFailureCount(), {
+  name: "syncFailureCountProvider",
+});

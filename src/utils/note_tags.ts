@@ -1,0 +1,20 @@
+/** Tags of a note: its hashtags, and the levels of a tag path. */
+
+export interface NoteTagName {
+  name: string;
+  /** True on every level above the path itself. */
+  isCompanion: boolean;
+}
+
+const HASHTAG = /(?<=^|\s)#(\S+)(?=\s|$)/gu;
+
+/** One tag per hashtag of the text, in order, none of them a companion. */
+export function tagsFromContent(text: string): NoteTagName[] {
+  return [...text.matchAll(HASHTAG)].map((m) => ({ name: m[1], isCompanion: false }));
+}
+
+/** Every prefix of a path "a/b/c": "a" and "a/b" as companions, then "a/b/c" itself. */
+export function tagsFromName(path: string): NoteTagName[] {
+  const pieces = path.split("/");
+  return pieces.map((_, i) => ({ name: pieces.slice(0, i + 1).join("/"), isCompanion: i < pieces.length - 1 }));
+}
