@@ -8,6 +8,7 @@
  *   POST   /__test/faults            add a fault (below); answers it with its id
  *   DELETE /__test/faults            drop every fault and reopen refused ports
  *   GET    /__test/sms-code?phone=   the last SMS code sent to that phone
+ *   POST   /__test/conversation-unread  {"id", "count"}: a chat session's unread count
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
  *
@@ -31,6 +32,7 @@
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import type { TokenService } from "./auth";
+import { notesArea } from "./areas/notes";
 import { DEMO_USER_ID, type MockState } from "./state";
 import { type FaultBook, HOST_KINDS, type HostKind, type RequestFault, type RequestLog } from "./traffic";
 
@@ -164,6 +166,18 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     const phone = c.req.query("phone") ?? "";
     const code = state.smsCodes.get(phone) ?? null;
     return c.json({ phone, code }, code === null ? 404 : 200);
+  });
+
+  // A chat session's unread count, as the bot's new messages would leave it.
+  control.post("/conversation-unread", async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const id = text(input.id, "id");
+    const count = integer(input.count, "count", 0, 1_000_000);
+    const session = notesArea(state).sessions.find((s) => s.id === id);
+    if (!session || count === undefined) throw new ControlInputError(`no session ${id}`);
+    session.unread_count = count;
+    session.updated_at = state.isoNow();
+    return c.json({ ok: true });
   });
 
   control.post("/sign-in", async (c) => {

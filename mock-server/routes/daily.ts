@@ -129,6 +129,23 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
     "EventApi.apiEventGetPortals": (r) => {
       const position = r.query.position ?? "";
       if (!["all", "archived", "discovery"].includes(position)) throw invalidParams("position 无效");
+      if (position === "archived") {
+        // Past small activities, newest first; the two newest are still marked new.
+        const titles = ["夏日活动", "中秋赏月", "万圣节糖果", "冬日暖心", "新春祈福"];
+        return ok(
+          r.c,
+          titles.map((title, i) => ({
+            id: `portal_archived_${i + 1}`,
+            title,
+            image: `https://cdn.tavindo.test/event/archived_${i + 1}.png`,
+            link: "td://app?url=/GiftBoxRoute",
+            jump_type: "in_app",
+            link_with_token: false,
+            is_new: i < 2,
+            released_at: new Date(Date.parse("2026-12-01T10:00:00Z") - i * 30 * 86_400_000).toISOString(),
+          })),
+        );
+      }
       return ok(r.c, [
         {
           id: `portal_${position}_1`,

@@ -1,13 +1,16 @@
-/** The archived event portals of the activity page (GET /event/portals?position=archived). */
+/** The archived event portals of the activity page, fetched afresh for each refresh. */
+import { apiEventGetPortalsProvider } from "@/api/event/event_api_client";
 import type { EventPortalsEntityData } from "@/entity/event_portal/event_portals_entity_entity";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
+import { EventPosition } from "@/models/enums/link";
+import { invalidate, readFuture } from "@/providers/core";
 
-/** The portals, or null when they could not be fetched (the request client has shown why). */
+/** The portals (none is an empty list), or null when they could not be fetched (the request client has shown why). */
 export async function fetchArchivedPortals(): Promise<readonly EventPortalsEntityData[] | null> {
-  const result = await requestClient("v1").request(HttpMethod.get, "/event/portals", "EventPortalsEntityEntity", {
-    params: { position: "archived" },
-  });
-  if (!result.isSuccess) return null;
-  return result.data?.data ?? [];
+  const holder = apiEventGetPortalsProvider(EventPosition.archived);
+  invalidate(holder);
+  try {
+    return (await readFuture(holder)) ?? [];
+  } catch {
+    return null;
+  }
 }

@@ -1,7 +1,6 @@
 /**
  * The counts behind the tab bar's marks. Each comes from the area that owns
- * the data (conversations and notices from the local database, the moment
- * notices from the server), which hands in its source
+ * the data (conversations and notices from the local database), which hands in its source
  * once; until a source has said anything the count has no value, and a
  * source that fails keeps the last value rather than showing a wrong zero.
  */
@@ -46,7 +45,6 @@ class SourcedCount extends Notifier<number | null> {
 const sources: Record<string, CountSource | null> = {
   conversations: null,
   notifications: null,
-  moments: null,
 };
 
 function countHolder(key: keyof typeof sources, label: string, name: string) {
@@ -65,8 +63,6 @@ export const unreadNotificationsCountProvider = countHolder(
   "未读通知数",
   "unreadNotificationsCountProvider",
 );
-/** Unread moment notices. */
-export const momentUnreadCountProvider = countHolder("moments", "未读动态数", "momentUnreadCountProvider");
 
 export function setBadgeCountSource(key: keyof typeof sources, source: CountSource | null): void {
   sources[key] = source;

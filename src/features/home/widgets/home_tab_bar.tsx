@@ -1,15 +1,15 @@
 /** The bottom bar of the home page: the four tabs with their marks and, in the middle, the new-note button. */
 import type { ReactNode, Ref } from "react";
+import { momentUnreadCountProvider } from "@/api/moment/moment_api";
 import { discoverUnreadStateProvider } from "@/features/discover/providers/discover_unread_state";
 import {
   badgeText,
-  momentUnreadCountProvider,
   unreadConversationsCountProvider,
   unreadNotificationsCountProvider,
 } from "@/features/home/providers/home_badges";
 import { HOME_TAB_LABELS, HomeTabs } from "@/features/home/providers/home_tabs";
 import { SvgGenImage } from "@/gen/assets";
-import { useWatch } from "@/providers/core";
+import { AsyncValue, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { NotesFormRoute } from "@/routers/routes";
@@ -61,7 +61,8 @@ function DiscoverTab(props: { selected: boolean; onTap: () => void }): ReactNode
 
 /** "消息": moment notices, unread conversations and unread notices together. */
 function NotificationsTab(props: { selected: boolean; onTap: () => void }): ReactNode {
-  const moments = useWatch(momentUnreadCountProvider) ?? 0;
+  // Each count is 0 while it has no value; a failed fetch keeps the count shown before.
+  const moments = AsyncValue.valueOrNull(useWatch(momentUnreadCountProvider)) ?? 0;
   const conversations = useWatch(unreadConversationsCountProvider) ?? 0;
   const notifications = useWatch(unreadNotificationsCountProvider) ?? 0;
   return (

@@ -9,6 +9,7 @@ import { currentProcessUid, currentUserProvider } from "@/features/login/provide
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
 import { showLoginOnly, wipeLocalDatabase } from "@/features/login/services/sign_out_service";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
 import { AsyncValue, read } from "@/providers/core";
 import { resetSyncState } from "@/providers/sync_reset";
@@ -33,6 +34,7 @@ export async function connectLogin(): Promise<void> {
     pageMounted: () => AppRouterExt.currentContext !== null,
     wipeDatabase: wipeLocalDatabase,
     resetSync: resetSyncState,
+    afterLogout: () => UmengStatistics.onProfileSignOff(),
     showLogin: showLoginOnly,
   });
 }

@@ -23,8 +23,10 @@ export function installTestHooks(): void {
     },
     sync: {
       async prepare() {
+        // Every module a later call needs is fetched now, while the network is there.
         const { database } = await import("@/providers/database/database");
         await database().db.select("SELECT 1");
+        await signOutDatabase();
       },
       async addNote(text) {
         const { database } = await import("@/providers/database/database");

@@ -9,6 +9,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { showUsageDurationReminderDialog } from "@/dialog";
 import { HomePage } from "@/features/home/pages/home_page";
+import { connectSignedInServices } from "@/features/main/connect_services";
 import { routePushTap } from "@/features/main/push_tap";
 import { PasscodeUnlockPage } from "@/features/settings/pages/passcode_unlock_page";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
@@ -46,6 +47,7 @@ export default function MainPage(_props: PageProps): ReactNode {
   useEffect(() => {
     mounted.current = true;
     installAppLinkRouter();
+    connectSignedInServices();
     const links = appLinksManager();
     links.init();
     const cleanups = hooks.map((hook) => hook.onStart());

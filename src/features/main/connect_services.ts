@@ -1,0 +1,44 @@
+/**
+ * Hands the app-wide services that start before any data layer what they
+ * need of it, once the signed-in shell is up: the link router's note and
+ * moment lookups, and the push token's save on the server.
+ */
+import { momentApiClient } from "@/api/moment/moment_api";
+import { installBadgeSources } from "@/features/home/providers/badge_sources";
+import { setAppLinkServices } from "@/manager/app_links/app_links_manager";
+import { LogManager } from "@/manager/log_manager";
+import { setPushTokenSaver } from "@/platform/analytics/umeng_manager";
+import { apiClient } from "@/providers/api_client/api_client";
+import { database } from "@/providers/database/database";
+import { BotMomentDetailRoute } from "@/routers/routes";
+import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
+import { toast } from "@/widgets/toast/toast";
+
+let connected = false;
+
+export function connectSignedInServices(): void {
+  if (connected) return;
+  connected = true;
+  installBadgeSources();
+  setPushTokenSaver((token) => apiClient().saveUmengPushToken(token));
+  setAppLinkServices({
+    async syncNewerNotes() {
+      database().pullNewerNotes();
+      await database().newerNotesSettled();
+    },
+    async noteIdBySlug(slug) {
+      return (await database().db.notesDao.findNoteBySlug(slug))?.id ?? null;
+    },
+    async momentRoute(momentSlug) {
+      const result = await momentApiClient().momentDetail(momentSlug);
+      const moment = result.data?.data?.moment;
+      if (result.isFail || !moment) {
+        // Only a failure of the connection itself is worth a word here; the rest says nothing.
+        if (result.error?.cause) toast(dioErrorToMessage(result.error.cause));
+        else LogManager.i(`动态链接打不开: ${momentSlug}`);
+        return null;
+      }
+      return new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment });
+    },
+  });
+}
