@@ -33,6 +33,10 @@ export const app = {
     await ready(page);
     await page.evaluate((s) => window.__tavindoTest?.wechat.script(s), script);
   },
+  async appleWebPage(page: Page): Promise<void> {
+    await ready(page);
+    await page.evaluate(() => window.__tavindoTest?.apple.useWebPage());
+  },
   async qq(page: Page, script: QqScript): Promise<void> {
     await ready(page);
     await page.evaluate((s) => window.__tavindoTest?.qq.script(s), script);

@@ -8,6 +8,7 @@ import { reportsRoutes } from "./reports";
 import { settingsRoutes } from "./settings";
 import { streamRoutes } from "./streams";
 import { userSettingsRoutes } from "./user_settings";
+import { webViewRoutes } from "./webview";
 
 /** Every API area; a new area is one file in this folder and one line here. */
 export const routeAreas: RouteArea[] = [
@@ -20,4 +21,5 @@ export const routeAreas: RouteArea[] = [
   deviceRoutes,
   streamRoutes,
   userSettingsRoutes,
+  webViewRoutes,
 ];

@@ -4,7 +4,7 @@
  * scripts, and the app lends a few read-outs and actions it has no page for.
  */
 
-import { setAppleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
+import { setAppleSignInPlatform, webViewAppleSignIn } from "@/platform/apple_sign_in/apple_sign_in_platform";
 import { FakeAppleSignIn } from "@/platform/apple_sign_in/fake_apple_sign_in";
 import { FakeQqAuth, type QqScript } from "@/platform/qq/fake_qq_auth";
 import { setQqAuth } from "@/platform/qq/qq_auth";
@@ -27,7 +27,7 @@ export interface E2eHandle {
   wechat: { script(next: WechatScript): void };
   qq: { script(next: QqScript): void };
   /** The links the sign-in page goes to in turn; none is the user closing it. */
-  apple: { navigations(urls: string[]): void };
+  apple: { navigations(urls: string[]): void; useWebPage(): void };
   /** "<platform>.<method>" of every call the sign-in fakes received. */
   calls(): string[];
   /** The same for the outside SDKs that start-up initialises, in call order. */
@@ -67,6 +67,10 @@ export function installE2eHooks(app: E2eAppHooks): void {
     apple: {
       navigations(urls) {
         apple.navigations = [...urls];
+      },
+      /** The service's own sign-in page in the web view instead of the scripted links. */
+      useWebPage() {
+        setAppleSignInPlatform(webViewAppleSignIn());
       },
     },
     calls: () => log.names(),
