@@ -18,7 +18,7 @@ function appleSignInPage(code: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>通过 Apple 登录</title>
-<script src="../webview/bridge.js"></script>
+<script src="/api/v4/webview/bridge.js"></script>
 <style>
   body { margin: 0; font-family: -apple-system, "Noto Sans CJK SC", sans-serif; background: #f5f5f7; color: #1d1d1f; }
   main { max-width: 360px; margin: 0 auto; padding: 48px 24px; text-align: center; }

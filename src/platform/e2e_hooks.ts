@@ -16,6 +16,8 @@ import { setWechatAuth } from "@/platform/wechat/wechat_auth";
 export interface E2eAppHooks {
   /** The route names of the stack, bottom first. */
   stackNames(): string[];
+  /** Opens the route a path names, as a link would. */
+  pushNamed(path: string): void;
   signOut(): Promise<void>;
   /** A row in the local database, so that a test can see it go. */
   insertNote(slug: string): Promise<void>;
@@ -32,7 +34,7 @@ export interface E2eHandle {
   calls(): string[];
   /** The same for the outside SDKs that start-up initialises, in call order. */
   sdkCalls(): string[];
-  router: { stackNames(): string[] };
+  router: { stackNames(): string[]; pushNamed(path: string): void };
   signOut(): Promise<void>;
   database: { insertNote(slug: string): Promise<void>; rowCounts(): Promise<Record<string, number>> };
 }
@@ -75,7 +77,7 @@ export function installE2eHooks(app: E2eAppHooks): void {
     },
     calls: () => log.names(),
     sdkCalls: () => sdk.log.names(),
-    router: { stackNames: () => app.stackNames() },
+    router: { stackNames: () => app.stackNames(), pushNamed: (path) => app.pushNamed(path) },
     signOut: () => app.signOut(),
     database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },
   };
