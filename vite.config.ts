@@ -23,9 +23,17 @@ export default defineConfig({
     target: "es2022",
     outDir: process.env.TAVINDO_OUT_DIR ?? "dist",
     chunkSizeWarningLimit: 1500,
-    // The browser tests' build (into dist-e2e) also carries the database test harness page.
+    // The browser tests' build (into dist-e2e) also carries the database and widget test harness pages.
     ...(process.env.TAVINDO_OUT_DIR === "dist-e2e"
-      ? { rolldownOptions: { input: { main: "index.html", database_harness: "e2e/harness/database.html" } } }
+      ? {
+          rolldownOptions: {
+            input: {
+              main: "index.html",
+              database_harness: "e2e/harness/database.html",
+              widgets_harness: "e2e/harness/widgets.html",
+            },
+          },
+        }
       : {}),
   },
   test: {

@@ -8,6 +8,7 @@ import { reportsRoutes } from "./reports";
 import { settingsRoutes } from "./settings";
 import { streamRoutes } from "./streams";
 import { userSettingsRoutes } from "./user_settings";
+import { versionCheckRoutes } from "./version_check";
 import { webViewRoutes } from "./webview";
 
 /** Every API area; a new area is one file in this folder and one line here. */
@@ -22,4 +23,5 @@ export const routeAreas: RouteArea[] = [
   streamRoutes,
   userSettingsRoutes,
   webViewRoutes,
+  versionCheckRoutes,
 ];

@@ -1,0 +1,146 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const HARNESS = "/e2e/harness/widgets.html";
+const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#68e27f"/><circle cx="100" cy="90" r="50" fill="#fff"/></svg>`;
+const FRAME = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><circle cx="100" cy="100" r="94" fill="none" stroke="#f5b800" stroke-width="12"/></svg>`;
+
+async function openScene(page: Page, scene: string, options: { dark?: boolean; extra?: string } = {}) {
+  await page.route("https://img.tavindo.test/**", (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === "/missing.png") return route.fulfill({ status: 404, body: "not found" });
+    return route.fulfill({
+      status: 200,
+      contentType: "image/svg+xml",
+      headers: { "access-control-allow-origin": "*" },
+      body: path === "/frame.png" ? FRAME : PICTURE,
+    });
+  });
+  if (options.dark) await page.emulateMedia({ colorScheme: "dark" });
+  await page.goto(`${HARNESS}?scene=${scene}${options.dark ? "&theme=dark" : ""}${options.extra ?? ""}`);
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+}
+
+/** Saves a picture of the screen for a person to look at, when SHOTS_DIR is set. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
+}
+
+const calls = (page: Page) => page.evaluate(() => window.__widgetCalls);
+
+test("a broken picture shows the error picture; frames follow their expiry", async ({ page }) => {
+  await openScene(page, "images");
+  const good = page.getByTestId("good").locator("img");
+  await expect
+    .poll(() => good.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await good.getAttribute("src")).toMatch(/^blob:/);
+
+  const broken = page.getByTestId("broken");
+  await expect(broken.locator('img[src$="error_placeholder.svg"]')).toHaveCount(1);
+  await expect(broken.locator('img[src*="missing.png"]')).toHaveCount(0);
+
+  await expect(page.getByTestId("empty").locator("[data-empty]")).toHaveCSS("border-radius", "50%");
+  await expect(page.getByTestId("framed").locator("[data-frame]")).toHaveAttribute("data-frame", "shown");
+  const avatar = page.getByTestId("framed").locator("img").first();
+  expect(await avatar.boundingBox()).toMatchObject({ width: 66, height: 66 });
+  await expect(page.getByTestId("expired").locator("[data-frame]")).toHaveAttribute("data-frame", "none");
+  await shot(page, "images-light");
+  await openScene(page, "images", { dark: true });
+  await expect(page.getByTestId("broken").locator('img[src$="error_placeholder_dark.svg"]')).toHaveCount(1);
+  await shot(page, "images-dark");
+});
+
+test("the picture viewer shows a picture full screen and zooms it", async ({ page }) => {
+  await openScene(page, "review");
+  const image = page.locator(".adm-image-viewer-image-wrapper img").first();
+  await expect(image).toBeVisible();
+  const before = await image.boundingBox();
+  const wrapper = page.locator(".adm-image-viewer-control").first();
+  const box = await wrapper.boundingBox();
+  if (!box) throw new Error("no viewer");
+  expect(box).toMatchObject({ width: 390, height: 844 });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.down("Control");
+  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, -100);
+  await page.keyboard.up("Control");
+  await expect.poll(async () => (await image.boundingBox())?.width ?? 0).toBeGreaterThan((before?.width ?? 0) * 1.2);
+  await expect(page.getByRole("button", { name: "保存到相册" })).toBeVisible();
+  await shot(page, "review-image");
+});
+
+test("the video plays and pauses", async ({ page }) => {
+  await openScene(page, "video");
+  const video = page.getByLabel("视频");
+  await page.getByRole("button", { name: "播放" }).click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  await shot(page, "video-playing");
+  await page.getByRole("button", { name: "暂停" }).click({ force: true });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect(page.getByRole("button", { name: "播放" })).toBeVisible();
+});
+
+test.describe("the rating prompt", () => {
+  for (const [stars, follow, text] of [
+    [3, "bad", "请留下您的反馈，我们会努力改进"],
+    [4, "good", "前往应用商店为Tavindo点亮五星好评吧"],
+  ] as const) {
+    test(`${stars} stars lead to the ${follow} follow-up`, async ({ page }) => {
+      await openScene(page, "score");
+      await page.getByRole("radio", { name: `${stars}星` }).click();
+      await page.getByRole("button", { name: "提交" }).click();
+      await expect(page.getByText(text)).toBeVisible();
+      expect(await calls(page)).toEqual(["close", `submitRating ${stars}`]);
+    });
+  }
+
+  test("submitting without touching the stars sends 5", async ({ page }) => {
+    await openScene(page, "score");
+    await page.getByRole("button", { name: "提交" }).click();
+    expect(await calls(page)).toEqual(["close", "submitRating 5"]);
+  });
+
+  test("不再提示 switches the prompt off at the server", async ({ page }) => {
+    await openScene(page, "score");
+    await page.getByRole("button", { name: "不再提示" }).click();
+    expect(await calls(page)).toEqual(["close", "closeRating", "invalidateSettings"]);
+  });
+});
+
+test.describe("the version update", () => {
+  test("the stand-in's answer opens the dialog; 跳过此版本 remembers the installed version", async ({ page }) => {
+    await openScene(page, "version-check");
+    const dialog = page.getByRole("dialog", { name: "版本更新" });
+    await expect(dialog.getByText("V2.6.0")).toBeVisible();
+    await expect(dialog.getByRole("heading", { name: "发现新版本" })).toBeVisible();
+    await expect(dialog.getByText("新增「万物有灵」", { exact: false })).toBeVisible();
+    await page.getByRole("button", { name: "跳过此版本" }).click();
+    await expect(dialog).toHaveCount(0);
+    expect((await calls(page)).at(-1)).toMatch(/^skip \d/);
+  });
+
+  test("the installed latest version: the manual check says so", async ({ page }) => {
+    await openScene(page, "version-check", { extra: "&active=1&version=2.6.0" });
+    await expect(page.getByText("当前已是最新版本")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "版本更新" })).toHaveCount(0);
+    expect(await calls(page)).toEqual(["loading 正在检查更新", "hideLoading"]);
+  });
+
+  test("a forced update keeps its dialog after the main button", async ({ page }) => {
+    await openScene(page, "version", { extra: "&forced=1" });
+    await expect(page.getByRole("button", { name: "下次再说" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "跳过此版本" })).toHaveCount(0);
+    await page.getByRole("button", { name: "OK ~" }).click();
+    expect(await calls(page)).toEqual(["openDownload https://www.example.com/download"]);
+    await expect(page.getByRole("heading", { name: "当前新版本" })).toBeVisible();
+  });
+});
+
+test("screenshots of each dialog in both themes", async ({ page }) => {
+  for (const scene of ["score", "score-good", "score-bad", "version"]) {
+    for (const dark of [false, true]) {
+      await openScene(page, scene, { dark });
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await shot(page, `${scene}-${dark ? "dark" : "light"}`);
+    }
+  }
+});
