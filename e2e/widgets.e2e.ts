@@ -86,7 +86,7 @@ test.describe("the rating prompt", () => {
   ] as const) {
     test(`${stars} stars lead to the ${follow} follow-up`, async ({ page }) => {
       await openScene(page, "score");
-      await page.getByRole("radio", { name: `${stars}星` }).click();
+      await page.getByRole("button", { name: `${stars}星`, exact: true }).click();
       await page.getByRole("button", { name: "提交" }).click();
       await expect(page.getByText(text)).toBeVisible();
       expect(await calls(page)).toEqual(["close", `submitRating ${stars}`]);

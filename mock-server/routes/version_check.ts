@@ -8,7 +8,8 @@ import { ok } from "../envelope";
 
 export const LATEST_RELEASE = {
   latest_version: "2.6.0",
-  content: "1. 新增「万物有灵」：拍一张照片，唤醒属于你的 AI 伙伴\n2. 聊天页面更流畅，图片加载更快\n3. 修复了一些已知问题",
+  content:
+    "1. 新增「万物有灵」：拍一张照片，唤醒属于你的 AI 伙伴\n2. 聊天页面更流畅，图片加载更快\n3. 修复了一些已知问题",
   force_update: false,
   url: "https://www.example.com/download",
 };

@@ -11,6 +11,7 @@ import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { useDarkMode } from "@/theme";
 import styles from "@/widgets/dialog/prompt_dialogs.module.css";
+import { AssetPicture } from "@/widgets/image/asset_picture";
 
 /** What the prompts do outside themselves; the rating and version calls belong to the API layer. */
 export interface ScoreActions {
@@ -41,13 +42,19 @@ const BACKGROUNDS = {
 
 function CardPicture(props: { kind: keyof typeof BACKGROUNDS }): ReactNode {
   const dark = useDarkMode();
-  return <span className={styles.cardPicture}>{BACKGROUNDS[props.kind][dark ? 1 : 0].image({ fit: "fill" })}</span>;
+  return (
+    <span className={styles.cardPicture}>
+      <AssetPicture asset={BACKGROUNDS[props.kind][dark ? 1 : 0]} fit="fill" />
+    </span>
+  );
 }
 
 function PictureButton(props: { picture: AssetGenImage; tone: "red" | "green"; label: string; onPress: () => void }) {
   return (
     <button type="button" className={`${styles.pictureButton} ${styles[props.tone]}`} onClick={props.onPress}>
-      {props.picture.image({ fit: "fill" })}
+      <span>
+        <AssetPicture asset={props.picture} fit="fill" />
+      </span>
       <span className={styles.buttonLabel}>{props.label}</span>
     </button>
   );
@@ -55,26 +62,27 @@ function PictureButton(props: { picture: AssetGenImage; tone: "red" | "green"; l
 
 export function StarScore(props: { score: number; onChange: (score: number) => void }): ReactNode {
   return (
-    <div className={styles.stars} role="radiogroup" aria-label="评分">
+    <fieldset className={styles.stars} aria-label="评分">
       {Array.from({ length: 5 }, (_, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: the five stars never move
           key={i}
           type="button"
-          role="radio"
-          aria-checked={i + 1 === props.score}
+          aria-pressed={i < props.score}
           aria-label={`${i + 1}星`}
           className={styles.star}
           onClick={() => props.onChange(i + 1)}
         >
-          {(i < props.score ? STAR : STAR_UN).image({
-            key: `${i < props.score ? "star_active_" : "star_inactive_"}${i}`,
-            width: 32,
-            height: 32,
-          })}
+          <AssetPicture
+            // biome-ignore lint/suspicious/noArrayIndexKey: the key names the star and its state, so a change cross-fades
+            key={`${i < props.score ? "star_active_" : "star_inactive_"}${i}`}
+            asset={i < props.score ? STAR : STAR_UN}
+            width={32}
+            height={32}
+          />
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }
 

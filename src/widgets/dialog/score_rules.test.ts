@@ -50,7 +50,10 @@ describe("canShowScoreDialog on a fixed clock", () => {
     let counted = false;
     const young = {
       ...input({ settings: { rateNotice: true, createdAtMs: NOW } }),
-      noteCount: async () => ((counted = true), 9),
+      noteCount: async () => {
+        counted = true;
+        return 9;
+      },
     };
     expect(await canShowScoreDialog(young)).toBe(false);
     expect(counted).toBe(false);

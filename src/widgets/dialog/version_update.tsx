@@ -10,6 +10,7 @@ import { SvgGenImage } from "@/gen/assets";
 import { ButtonType } from "@/theme";
 import styles from "@/widgets/dialog/prompt_dialogs.module.css";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { AssetPicture } from "@/widgets/image/asset_picture";
 import { toast } from "@/widgets/toast/toast";
 
 /** The `data` of the version check's answer. */
@@ -90,7 +91,9 @@ export function VersionUpdate(props: {
     <div className={`${styles.layer} ${styles.dimmed}`} role="dialog" aria-modal="true" aria-label="版本更新">
       <div className={styles.version}>
         <div className={styles.versionHead}>
-          {BACKGROUND.svg({ fit: "fill" })}
+          <span>
+            <AssetPicture asset={BACKGROUND} fit="fill" width={320} height={150} />
+          </span>
           <div className={styles.badge}>
             <span className={styles.badgeVersion}>V{data.latestVersion}</span>
             <h2 className={styles.headline}>{forced ? "当前新版本" : "发现新版本"}</h2>
