@@ -11,6 +11,7 @@ import { AssetGenImage, type BoxFit, SvgGenImage } from "@/gen/assets";
 import type { BotAvatarFrame } from "@/models/dto/domain_notes";
 import { useDarkMode } from "@/theme";
 import { DateTime } from "@/utils/date_time";
+import { AssetPicture } from "@/widgets/image/asset_picture";
 import { ImageCache } from "@/widgets/image/image_cache";
 import styles from "@/widgets/image/wrap_image.module.css";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -61,7 +62,11 @@ function boxStyle(props: WrapImageProps): CSSProperties {
 
 function ErrorPicture(): ReactNode {
   const dark = useDarkMode();
-  return <span className={styles.error}>{(dark ? ERROR_PICTURE_DARK : ERROR_PICTURE).svg({ fit: "contain" })}</span>;
+  return (
+    <span className={styles.error} role="img" aria-label="图片加载失败">
+      <AssetPicture asset={dark ? ERROR_PICTURE_DARK : ERROR_PICTURE} fit="contain" />
+    </span>
+  );
 }
 
 /** An <img> that turns into the error picture when it fails. */
