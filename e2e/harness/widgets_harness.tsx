@@ -92,7 +92,9 @@ function frame(expiredAt: string | null) {
 
 function Images(): ReactNode {
   return (
-    <main style={{ padding: 20, display: "grid", gap: 16, gridTemplateColumns: "repeat(3, 1fr)", justifyItems: "center" }}>
+    <main
+      style={{ padding: 20, display: "grid", gap: 16, gridTemplateColumns: "repeat(3, 1fr)", justifyItems: "center" }}
+    >
       <figure data-testid="good">
         <WrapImage src={`${IMAGES}/ok.png`} width={96} height={96} borderRadius={12} fit="cover" />
       </figure>
