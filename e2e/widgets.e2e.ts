@@ -135,7 +135,114 @@ test.describe("the version update", () => {
   });
 });
 
-test("screenshots of each dialog in both themes", async ({ page }) => {
+test.describe("the report form", () => {
+  test("an empty reason is refused; a reason is sent trimmed and ends in 提交成功", async ({ page }) => {
+    await openScene(page, "complain");
+    await page.getByPlaceholder("请输入原因").fill("   ");
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("原因不可为空")).toBeVisible();
+    expect(await calls(page)).toEqual([]);
+    await page.getByPlaceholder("请输入原因").fill("  发布不当内容  ");
+    await expect(page.getByText("原因不可为空")).toHaveCount(0);
+    await page.getByRole("button", { name: "确定" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("提交成功")).toBeVisible();
+    expect(await calls(page)).toEqual(["complainBot b1 发布不当内容", "close"]);
+  });
+
+  test("a refused complaint keeps the form and says why", async ({ page }) => {
+    await openScene(page, "complain", { extra: "&fail=1" });
+    await page.getByPlaceholder("请输入原因").fill("刷屏");
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByRole("alertdialog", { name: "操作失败" })).toBeVisible();
+    await expect(page.getByText("举报太频繁，请稍后再试")).toBeVisible();
+    await expect(page.getByPlaceholder("请输入原因")).toHaveValue("刷屏");
+    await expect(page.getByText("提交成功")).toHaveCount(0);
+  });
+
+  test("a failed gacha report claims nothing", async ({ page }) => {
+    await openScene(page, "complain", { extra: "&type=gacha&fail=1" });
+    await page.getByPlaceholder("请输入原因").fill("奖品不符");
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => calls(page)).toEqual(["reportGacha b1 奖品不符"]);
+    await expect(page.getByText("提交成功")).toHaveCount(0);
+    await expect(page.getByRole("alertdialog", { name: "举报" })).toBeVisible();
+  });
+});
+
+test.describe("the input panels", () => {
+  test("a re-edit sends once however often 确定 is tapped, then syncs and closes", async ({ page }) => {
+    await openScene(page, "re-edit-comment");
+    const field = page.getByPlaceholder("输入你希望AI评论的内容。");
+    await expect(field).toBeFocused();
+    await field.fill("明天也要加油");
+    await page.getByRole("button", { name: "确定" }).click();
+    await page.getByRole("button", { name: "确定" }).click({ force: true });
+    await expect.poll(() => calls(page)).toEqual(["modify c1 明天也要加油", "sync n1", "close"]);
+  });
+
+  test("the hint bar, once closed, stays closed", async ({ page }) => {
+    await openScene(page, "re-edit-comment");
+    await page.getByRole("button", { name: /生成评论的同时AI会自行学习哦～/ }).click();
+    await expect(page.getByText("生成评论的同时AI会自行学习哦～")).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+    await expect(page.getByPlaceholder("输入你希望AI评论的内容。")).toBeVisible();
+    await expect(page.getByText("生成评论的同时AI会自行学习哦～")).toHaveCount(0);
+  });
+
+  test("the general panel counts to 200 and answers its text", async ({ page }) => {
+    await openScene(page, "input");
+    await expect(page.getByText("0/200")).toBeVisible();
+    await page.getByPlaceholder("请输入").fill("小满");
+    await page.getByRole("button", { name: "确定" }).click();
+    expect(await calls(page)).toEqual(["close 小满"]);
+  });
+});
+
+test.describe("create, adopt and awaken", () => {
+  test("the adopt count badge and a refused adoption", async ({ page }) => {
+    await openScene(page, "select");
+    await expect(page.getByText("今日1/3")).toBeVisible();
+    await openScene(page, "select", { extra: "&adoptable=0" });
+    await expect(page.getByText("明日再来")).toBeVisible();
+    await page.getByRole("button", { name: "领养AI" }).click();
+    await expect(page.getByText("今日领养次数已用完")).toBeVisible();
+  });
+
+  test("a second tap on 确定 while adopting does nothing", async ({ page }) => {
+    await openScene(page, "adopt");
+    const confirm = await page.getByRole("button", { name: "确定" }).elementHandle();
+    if (!confirm) throw new Error("no button");
+    await confirm.click();
+    await confirm.dispatchEvent("click");
+    await expect.poll(() => calls(page)).toEqual(["adopt", "close", "openAdoptedBot bot_9"]);
+  });
+
+  test("ticking 下次不再提示 is stored only by 确定", async ({ page }) => {
+    await openScene(page, "awaken");
+    await page.getByRole("button", { name: "下次不再提示" }).click();
+    await page.getByRole("button", { name: "关闭" }).last().click();
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.awaken_dialog_hint"))).toBeNull();
+    await openScene(page, "awaken");
+    await page.getByRole("button", { name: "下次不再提示" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => calls(page)).toEqual(["close true"]);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.awaken_dialog_hint"))).toBe("false");
+  });
+});
+
+test("screenshots of each dialog and panel in both themes", async ({ page }) => {
+  for (const scene of ["select", "adopt", "awaken", "input", "re-edit-comment", "re-edit", "complain"]) {
+    for (const dark of [false, true]) {
+      await openScene(page, scene, { dark });
+      await expect(page.getByRole(scene === "complain" ? "alertdialog" : "dialog")).toBeVisible();
+      await shot(page, `${scene}-${dark ? "dark" : "light"}`);
+    }
+  }
+});
+
+test("screenshots of the prompts in both themes", async ({ page }) => {
   for (const scene of ["score", "score-good", "score-bad", "version"]) {
     for (const dark of [false, true]) {
       await openScene(page, scene, { dark });

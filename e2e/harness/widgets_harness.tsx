@@ -20,6 +20,16 @@ import { pageRoute } from "@/routers/route";
 import { ReviewImageRouteArgs, VideoPlayerRouteArgs } from "@/routers/routes";
 import { ThemeRoot } from "@/theme";
 import { installThemeStyles } from "@/theme/theme_css";
+import { getIt } from "@/utils/get_it";
+import { PreferencesStore } from "@/utils/preferences_store";
+import {
+  BotAiAdoptConfirmDialog,
+  BotAiAwakenConfirmDialog,
+  BotAiSelectAdoptOrCreateDialog,
+  type BotCreationActions,
+} from "@/widgets/dialog/bot_creation_dialogs";
+import { type ComplainActions, ComplainFormDialog } from "@/widgets/dialog/complain_form_dialog";
+import { InputCommentDialog, ReEditCommentDialog, ReEditDialog } from "@/widgets/dialog/input_panels";
 import { type ScoreActions, ScoreBadDialog, ScoreDialog, ScoreGoodDialog } from "@/widgets/dialog/score_dialog";
 import {
   checkVersion,
@@ -86,6 +96,41 @@ const SAMPLE_UPDATE = versionUpdateDataOf({
   url: "https://www.example.com/download",
 });
 
+const adoptable = query.get("adoptable") !== "0";
+const creationActions: BotCreationActions = {
+  event: (name) => record(`event ${name}`),
+  adoptCheck: async () => ({
+    adoptable,
+    disableReason: "今日领养次数已用完",
+    adoptedCount: adoptable ? 1 : 3,
+    total: 3,
+  }),
+  adopt: async () => {
+    record("adopt");
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return "bot_9";
+  },
+  openBotForm: (data) => record(`openBotForm ${data === undefined ? "" : JSON.stringify(data)}`),
+  openAdoptedBot: (slug) => record(`openAdoptedBot ${slug}`),
+  uid: () => "usr_0001",
+  pickImage: async () => null,
+  compress: async (photo) => photo,
+  upload: async () => "",
+  awaken: async () => null,
+};
+
+const complainActions: ComplainActions = {
+  complainBot: async (id, reason) => {
+    record(`complainBot ${id} ${reason}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    if (query.get("fail") === "1") throw new Error("举报太频繁，请稍后再试");
+  },
+  reportGacha: async (id, reason) => {
+    record(`reportGacha ${id} ${reason}`);
+    return query.get("fail") !== "1";
+  },
+};
+
 function frame(expiredAt: string | null) {
   return BotAvatarFrame.fromJson({ url: `${IMAGES}/frame.png`, expired_at: expiredAt });
 }
@@ -130,6 +175,50 @@ function Scene(): ReactNode {
     case "version":
       return (
         SAMPLE_UPDATE && <VersionUpdate data={SAMPLE_UPDATE} actions={versionActions} onClose={() => record("close")} />
+      );
+    case "select":
+      return <BotAiSelectAdoptOrCreateDialog actions={creationActions} onClose={() => record("close")} />;
+    case "adopt":
+      return <BotAiAdoptConfirmDialog actions={creationActions} onClose={() => record("close")} />;
+    case "awaken":
+      return <BotAiAwakenConfirmDialog onClose={(result) => record(`close ${result ?? ""}`)} />;
+    case "input":
+      return <InputCommentDialog hint="请输入" onClose={(text) => record(`close ${text ?? ""}`)} />;
+    case "re-edit-comment":
+      return (
+        <ReEditCommentDialog
+          comment={{ content: "今天的你也很努力呀", botInfo: { name: "小满" }, slug: "c1", noteSlug: "n1" }}
+          actions={{
+            modify: async (slug, content) => {
+              record(`modify ${slug} ${content}`);
+              await new Promise((resolve) => setTimeout(resolve, 300));
+              return true;
+            },
+            syncComments: async (note) => void record(`sync ${note}`),
+          }}
+          onClose={() => record("close")}
+        />
+      );
+    case "re-edit":
+      return (
+        <ReEditDialog
+          initial="下午三点开会"
+          hint="输入事项内容"
+          submit={async (text, close) => {
+            record(`submit ${text}`);
+            close();
+          }}
+          onClose={() => record("close")}
+        />
+      );
+    case "complain":
+      return (
+        <ComplainFormDialog
+          type={query.get("type") === "gacha" ? "gacha" : "bot"}
+          id="b1"
+          actions={complainActions}
+          onClose={() => record("close")}
+        />
       );
     case "review":
       return (
@@ -185,6 +274,7 @@ async function recordVideo(): Promise<string> {
 }
 
 async function start(): Promise<void> {
+  getIt.registerSingleton(PreferencesStore, await PreferencesStore.open());
   installThemeStyles();
   installOverlayRenderer();
   if (scene === "video") window.__videoUrl = await recordVideo();
