@@ -38,10 +38,12 @@ import {
   versionUpdateDataOf,
 } from "@/widgets/dialog/version_update";
 import { PhotoFrame, WrapImage } from "@/widgets/image/wrap_image";
+import { markdownToSafeHtml, sanitizeHtml } from "@/widgets/text/safe_rich_text";
 import { installOverlayRenderer } from "@/widgets/toast/toast";
 
 declare global {
   interface Window {
+    __sanitize?: { html(text: string): string; markdown(text: string): string };
     __widgetCalls: string[];
     __videoUrl?: string;
   }
@@ -278,6 +280,7 @@ async function start(): Promise<void> {
   installThemeStyles();
   installOverlayRenderer();
   if (scene === "video") window.__videoUrl = await recordVideo();
+  if (scene === "rich") window.__sanitize = { html: sanitizeHtml, markdown: markdownToSafeHtml };
   const root = document.getElementById("root");
   if (!root) return;
   createRoot(root).render(
