@@ -30,7 +30,7 @@ export function TDSearchBar(props: {
   return (
     <form
       className={styles.search}
-      role="search"
+      aria-label={hint}
       onSubmit={(event) => {
         event.preventDefault();
         props.onSubmit(props.value);
