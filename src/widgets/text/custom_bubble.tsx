@@ -148,7 +148,7 @@ export function HorizontalDashLine(props: { lightColor: string; darkColor: strin
   return (
     <div
       ref={line}
-      role="separator"
+      aria-hidden="true"
       style={{ display: "flex", justifyContent: "space-between", height: 1, width: "100%" }}
     >
       {Array.from({ length: dashCount(size.width) }, (_, i) => (
