@@ -36,11 +36,11 @@ it("a sleep from 23:10 yesterday reads 23:10昨天, its end 07:00今天", () => 
 
 it("every item shows the start-time icon, whatever its label", () => {
   const { container } = render(
-    <>
+    <div>
       {["开始时间", "结束时间", "专注时长", "专注质量"].map((label) => (
         <SharePicItem key={label} kind="olderFocus" label={label} value={null} />
       ))}
-    </>,
+    </div>,
   );
   const icons = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
   expect(icons).toHaveLength(4);
