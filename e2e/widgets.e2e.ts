@@ -165,6 +165,93 @@ test("server HTML and Markdown are sanitised", async ({ page }) => {
   }
 });
 
+test.describe("text and layout widgets", () => {
+  test("the fold box, the search field, relative times, the marquee", async ({ page }) => {
+    await openScene(page, "text");
+    await expect(page.getByTestId("time")).toHaveText("5 分钟前");
+    await expect(page.getByTestId("old-time")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+    const long = page.getByTestId("shrink-long");
+    await expect(long.getByRole("button", { name: "展开" })).toBeVisible();
+    const folded = (await long.boundingBox())?.height ?? 0;
+    await long.getByRole("button", { name: "展开" }).click();
+    await expect(long.getByRole("button", { name: "收起" })).toBeVisible();
+    await expect.poll(async () => (await long.boundingBox())?.height ?? 0).toBeGreaterThan(folded + 40);
+    await expect(page.getByTestId("shrink-short").getByRole("button")).toHaveCount(0);
+
+    const field = page.getByPlaceholder("搜索");
+    await field.fill("   ");
+    await expect(page.getByRole("button", { name: "清除" })).toHaveCount(0);
+    await field.fill("小满");
+    await field.press("Enter");
+    await page.getByRole("button", { name: "清除" }).click();
+    await expect(field).toHaveValue("");
+    expect(await calls(page)).toEqual(["search 小满", "clear"]);
+
+    await expect(page.getByTestId("marquee-short").locator("[data-marquee]")).toHaveCount(0);
+    await expect(page.getByTestId("marquee-long").locator("[data-marquee]")).toHaveAttribute(
+      "data-marquee",
+      "running",
+      {
+        timeout: 6000,
+      },
+    );
+    await page.getByText("链接").click();
+    expect((await calls(page)).at(-1)).toBe("link https://www.example.com/");
+    await shot(page, "text-light");
+    await openScene(page, "text", { dark: true });
+    await shot(page, "text-dark");
+  });
+});
+
+test.describe("the pull-down menu", () => {
+  test("a tap on a row closes the menu, then runs the row", async ({ page }) => {
+    await openScene(page, "menu");
+    await page.getByRole("button", { name: "更多" }).click();
+    const menu = page.getByRole("menu");
+    await expect(menu).toBeVisible();
+    const button = await page.getByRole("button", { name: "更多" }).boundingBox();
+    await expect.poll(async () => Math.round((await menu.boundingBox())?.width ?? 0)).toBe(250);
+    const box = await menu.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390 - 8, 0);
+    expect(box?.y).toBeGreaterThan((button?.y ?? 0) + (button?.height ?? 0));
+    await shot(page, "menu-light");
+    await page.getByRole("menuitem", { name: "删除" }).click();
+    await expect(menu).toHaveCount(0);
+    expect(await calls(page)).toEqual(["删除"]);
+  });
+
+  test("sliding across the rows runs the one the finger is lifted on", async ({ page }) => {
+    await openScene(page, "menu", { dark: true });
+    await page.getByRole("button", { name: "下方" }).click();
+    const menu = page.getByRole("menu");
+    await expect.poll(async () => Math.round((await menu.boundingBox())?.width ?? 0)).toBe(250);
+    const box = await menu.boundingBox();
+    const below = await page.getByRole("button", { name: "下方" }).boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThan(below?.y ?? 0);
+    await shot(page, "menu-dark");
+    const first = await page.getByRole("menuitem", { name: "多选" }).boundingBox();
+    const second = await page.getByRole("menuitem", { name: "复制" }).boundingBox();
+    if (!first || !second) throw new Error("no rows");
+    await page.mouse.move(first.x + 40, first.y + first.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(second.x + 40, second.y + second.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect(menu).toHaveCount(0);
+    expect(await calls(page)).toEqual(["复制"]);
+  });
+
+  test("an empty menu opens nothing; a tap outside closes without a choice", async ({ page }) => {
+    await openScene(page, "menu");
+    await page.getByRole("button", { name: "空的" }).click();
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "关闭菜单" }).click({ position: { x: 20, y: 600 } });
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    expect(await calls(page)).toEqual([]);
+  });
+});
+
 test.describe("the report form", () => {
   test("an empty reason is refused; a reason is sent trimmed and ends in 提交成功", async ({ page }) => {
     await openScene(page, "complain");

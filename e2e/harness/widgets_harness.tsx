@@ -10,8 +10,14 @@ import { ConfigProvider } from "antd-mobile";
 import zhCN from "antd-mobile/es/locales/zh-CN";
 import { Provider } from "jotai/react";
 import type { ReactNode } from "react";
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Env } from "@/constants/env";
+import {
+  PullDownButton,
+  pullDownMenuDivider,
+  pullDownMenuItem,
+} from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
 import ReviewImagePage from "@/features/review_image/review_image_page";
 import VideoPlayerPage from "@/features/video_player/video_player_page";
 import { BotAvatarFrame } from "@/models/dto/domain_notes";
@@ -20,6 +26,7 @@ import { pageRoute } from "@/routers/route";
 import { ReviewImageRouteArgs, VideoPlayerRouteArgs } from "@/routers/routes";
 import { ThemeRoot } from "@/theme";
 import { installThemeStyles } from "@/theme/theme_css";
+import { DateTime } from "@/utils/date_time";
 import { getIt } from "@/utils/get_it";
 import { PreferencesStore } from "@/utils/preferences_store";
 import {
@@ -38,7 +45,18 @@ import {
   versionUpdateDataOf,
 } from "@/widgets/dialog/version_update";
 import { PhotoFrame, WrapImage } from "@/widgets/image/wrap_image";
-import { markdownToSafeHtml, sanitizeHtml } from "@/widgets/text/safe_rich_text";
+import {
+  SharePicItem,
+  SharePicLengthValue,
+  SharePicQualityValue,
+  SharePicTimeValue,
+} from "@/widgets/share_cards/share_pic_item";
+import { AutoMarqueerText } from "@/widgets/text/auto_marqueer_text";
+import { CustomBubble, HorizontalDashLine } from "@/widgets/text/custom_bubble";
+import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
+import { MarkdownText, markdownToSafeHtml, sanitizeHtml } from "@/widgets/text/safe_rich_text";
+import { ShrinkBox } from "@/widgets/text/shrink_box";
+import { TDSearchBar } from "@/widgets/text/td_search_bar";
 import { installOverlayRenderer } from "@/widgets/toast/toast";
 
 declare global {
@@ -164,10 +182,156 @@ function Images(): ReactNode {
   );
 }
 
+const LONG_TEXT = "今天和小满聊了很久，从早餐吃什么一直聊到晚上看什么电影。".repeat(6);
+
+function TextWidgets(): ReactNode {
+  const [search, setSearch] = useState("");
+  const now = DateTime.now();
+  const minutesAgo = (m: number) => DateTime.fromMillisecondsSinceEpoch(now.millisecondsSinceEpoch - m * 60_000);
+  return (
+    <main style={{ padding: 16, display: "flex", flexDirection: "column", gap: 14 }}>
+      <TDSearchBar
+        value={search}
+        onChange={setSearch}
+        onSubmit={(t) => record(`search ${t}`)}
+        onClear={() => record("clear")}
+      />
+      <RelativeTimeBuilder time={minutesAgo(5)} builder={(text) => <span data-testid="time">{text}</span>} />
+      <RelativeTimeBuilder
+        time={minutesAgo(6 * 24 * 60)}
+        builder={(text) => <span data-testid="old-time">{text}</span>}
+      />
+      <div data-testid="marquee-long" style={{ width: 200 }}>
+        <AutoMarqueerText text="这是一段很长很长的状态文字，放不下的时候会慢慢滚动" />
+      </div>
+      <div data-testid="marquee-short" style={{ width: 200 }}>
+        <AutoMarqueerText text="短短一行" />
+      </div>
+      <div data-testid="shrink-long">
+        <ShrinkBox
+          foldedHeight={60}
+          minHeight={0}
+          lightFade={["#ffffff", "rgb(255 255 255 / 0%)"]}
+          darkFade={["#141414", "rgb(20 20 20 / 0%)"]}
+        >
+          <p style={{ margin: 0, lineHeight: 1.6 }}>{LONG_TEXT}</p>
+        </ShrinkBox>
+      </div>
+      <div data-testid="shrink-short">
+        <ShrinkBox foldedHeight={60} minHeight={0} lightFade={["#ffffff"]} darkFade={["#141414"]}>
+          <p style={{ margin: 0 }}>一句话</p>
+        </ShrinkBox>
+      </div>
+      <CustomBubble
+        color="var(--grey5)"
+        borderColor="#68e27f"
+        showBorder
+        borderWidth={1}
+        maxWidth={260}
+        contentHeight={34}
+        arrowHeight={12}
+        arrowAngle={45}
+        leftPadding={11}
+        rightPadding={11}
+        topPadding={0}
+        bottomPadding={0}
+        radius={8}
+        arrowPosition={20}
+        direction="bottom"
+        arrowStyle="leftRight"
+      >
+        <span style={{ lineHeight: "34px", fontSize: 13 }}>小满正在想你～</span>
+      </CustomBubble>
+      <CustomBubble
+        color="var(--dialog-bg)"
+        borderColor="#68e27f"
+        showBorder
+        borderWidth={1}
+        arrowHeight={10}
+        arrowAngle={90}
+        leftPadding={8}
+        rightPadding={10}
+        topPadding={6}
+        bottomPadding={6}
+        radius={10}
+        arrowPosition={86}
+        direction="top"
+        arrowStyle="isosceles"
+      >
+        <span style={{ fontSize: 13 }}>抽屉里的气泡</span>
+      </CustomBubble>
+      <HorizontalDashLine lightColor="#c4c4c4" darkColor="#4f4f4f" dark={dark} />
+      <MarkdownText
+        markdown={"**服务器的说明** 与 [链接](https://www.example.com/)<img src=x onerror=alert(1)>"}
+        onLink={(href) => record(`link ${href}`)}
+      />
+      <div style={{ display: "flex", gap: 12 }}>
+        <SharePicItem
+          kind="olderFocus"
+          label="专注时长"
+          value={<SharePicLengthValue kind="olderFocus" minutes={95} />}
+        />
+        <SharePicItem
+          kind="olderFocus"
+          label="专注质量"
+          value={<SharePicQualityValue kind="olderFocus" quality="优秀" />}
+        />
+      </div>
+      <div style={{ display: "flex", gap: 12, padding: 12, borderRadius: 16, background: "#1c1330" }}>
+        <SharePicItem
+          kind="accompanySleep"
+          label="入睡时间"
+          value={<SharePicTimeValue kind="accompanySleep" time={minutesAgo(9 * 60)} />}
+        />
+        <SharePicItem
+          kind="accompanySleep"
+          label="睡眠时长"
+          value={<SharePicLengthValue kind="accompanySleep" minutes={470} />}
+        />
+      </div>
+    </main>
+  );
+}
+
+function Menu(): ReactNode {
+  const entries = () => [
+    pullDownMenuItem({ title: "多选", onTap: () => record("多选") }),
+    pullDownMenuItem({ title: "复制", onTap: () => record("复制") }),
+    pullDownMenuDivider,
+    pullDownMenuItem({ title: "删除", onTap: () => record("删除") }),
+  ];
+  const button = (label: string) => (showMenu: () => void) => (
+    <button
+      type="button"
+      onClick={showMenu}
+      style={{ padding: "10px 16px", borderRadius: 12, border: 0, background: "var(--grey5)", color: "var(--grey1)" }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <main style={{ height: "100%", position: "relative" }}>
+      <div style={{ position: "absolute", top: 120, right: 12 }}>
+        <PullDownButton itemBuilder={entries} buttonBuilder={button("更多")} />
+      </div>
+      <div style={{ position: "absolute", top: 700, left: 12 }}>
+        <PullDownButton itemBuilder={entries} buttonBuilder={button("下方")} />
+      </div>
+      <div style={{ position: "absolute", top: 400, left: 160 }}>
+        <PullDownButton itemBuilder={() => []} buttonBuilder={button("空的")} />
+      </div>
+    </main>
+  );
+}
+
 function Scene(): ReactNode {
   switch (scene) {
     case "images":
       return <Images />;
+    case "text":
+      return <TextWidgets />;
+    case "menu":
+      return <Menu />;
     case "score":
       return <ScoreDialog actions={scoreActions} onClose={() => record("close")} />;
     case "score-good":

@@ -23,7 +23,8 @@ export function AutoMarqueerText(props: { text: string; style?: CSSProperties })
     const inner = measure.current;
     if (!outer || !inner || props.text === "") return setOverflow(null);
     const width = outer.clientWidth;
-    setOverflow(inner.scrollWidth > width && width > 0 ? inner.scrollWidth : null);
+    const needed = inner.getBoundingClientRect().width;
+    setOverflow(needed > width && width > 0 ? needed : null);
   }, [props.text]);
 
   useEffect(() => {
