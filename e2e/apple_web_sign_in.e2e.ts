@@ -3,17 +3,16 @@ import { app } from "./support/app_hooks";
 import { readPref } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await standIn.reset();
-});
-
-test("Apple sign-in through the service's web page ends on its td://app link", async ({ page }) => {
   await page.goto("/");
   await page.getByText("同意", { exact: true }).click();
   await page.getByRole("checkbox", { name: "同意协议" }).check();
   await app.appleWebPage(page);
   await page.getByRole("button", { name: "使用 Apple 登录" }).click();
+});
 
+test("Apple sign-in through the service's web page ends on its td://app link", async ({ page }) => {
   const dialog = page.getByRole("dialog", { name: "苹果登录" });
   await expect(dialog.getByRole("heading", { name: "苹果登录" })).toBeVisible();
   const apple = page.frameLocator('iframe[title="苹果登录"]');
@@ -30,11 +29,6 @@ test("Apple sign-in through the service's web page ends on its td://app link", a
 });
 
 test("closing the Apple page leaves the user on the login page", async ({ page }) => {
-  await page.goto("/");
-  await page.getByText("同意", { exact: true }).click();
-  await page.getByRole("checkbox", { name: "同意协议" }).check();
-  await app.appleWebPage(page);
-  await page.getByRole("button", { name: "使用 Apple 登录" }).click();
   const dialog = page.getByRole("dialog", { name: "苹果登录" });
   await dialog.getByRole("button", { name: "关闭" }).click();
   await expect(dialog).toHaveCount(0);

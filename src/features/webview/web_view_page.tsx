@@ -25,6 +25,7 @@ import type { WebViewRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
+import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
 import { XMarkIcon } from "@/widgets/icons/icons";
 
 const SHAKE_BUSY_MS = 2000;
@@ -159,18 +160,16 @@ export default function WebViewPage(props: PageProps): ReactNode {
           <span className={styles.leading}>
             <RoundBackButton onClick={() => router.back()} />
             {canGoBack && (
-              <button type="button" className={styles.iconButton} aria-label="关闭" onClick={handleCloseBtnPress}>
-                <XMarkIcon size={20} />
-              </button>
+              <AppbarRightIconButton
+                label="关闭"
+                onPress={() => void handleCloseBtnPress()}
+                icon={<XMarkIcon size={20} />}
+              />
             )}
           </span>
         }
         actions={
-          args?.canShare ? (
-            <button type="button" className={styles.iconButton} aria-label="分享" onClick={share}>
-              <ShareIcon />
-            </button>
-          ) : undefined
+          args?.canShare ? <AppbarRightIconButton label="分享" onPress={share} icon={<ShareIcon />} /> : undefined
         }
       />
       <div className={styles.progressStrip}>

@@ -9,6 +9,7 @@
  * What a frame cannot do: send request headers, see load errors of another
  * origin, or take a picture of it.
  */
+import { PendingAnswers } from "@/platform/web_view/pending_answers";
 import type {
   WebViewEvents,
   WebViewPlatform,
@@ -42,8 +43,7 @@ export function frameWebView(): WebViewPlatform {
       frame.setAttribute("allow", "autoplay; clipboard-write");
       let pageOrigin = originOf(request.url);
       let canGoBack = false;
-      let nextQuestion = 1;
-      const questions = new Map<number, (value: boolean) => void>();
+      const questions = new PendingAnswers();
 
       const onMessage = (event: MessageEvent) => {
         if (event.source === null || event.source !== frame.contentWindow) return;
@@ -66,10 +66,7 @@ export function frameWebView(): WebViewPlatform {
             events.onProgress?.(100);
             break;
           case "hasMethodAnswer":
-            if (typeof data.id === "number") {
-              questions.get(data.id)?.(data.value === true);
-              questions.delete(data.id);
-            }
+            questions.answer(data.id, data.value);
             break;
         }
       };
@@ -89,21 +86,7 @@ export function frameWebView(): WebViewPlatform {
           post({ kind: "flutterMessage", json });
         },
         pageHasMethod(name) {
-          return new Promise((resolve) => {
-            const id = nextQuestion++;
-            questions.set(id, resolve);
-            try {
-              post({ kind: "hasMethod", id, name });
-            } catch {
-              questions.delete(id);
-              resolve(false);
-              return;
-            }
-            // A page without the bridge script never answers.
-            setTimeout(() => {
-              if (questions.delete(id)) resolve(false);
-            }, 1000);
-          });
+          return questions.ask((id) => post({ kind: "hasMethod", id, name }));
         },
         async canGoBack() {
           return canGoBack;
@@ -116,7 +99,6 @@ export function frameWebView(): WebViewPlatform {
         },
         close() {
           window.removeEventListener("message", onMessage);
-          for (const answer of questions.values()) answer(false);
           questions.clear();
           frame.remove();
         },

@@ -8,6 +8,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { InAppBrowser, ToolBarType } from "@capgo/inappbrowser";
 import { LogManager } from "@/manager/log_manager";
+import { PendingAnswers } from "@/platform/web_view/pending_answers";
 import type {
   WebViewEvents,
   WebViewPlatform,
@@ -30,8 +31,7 @@ export function nativeWebView(): WebViewPlatform {
   return {
     open(_host: HTMLElement, request: WebViewRequest, events: WebViewEvents): WebViewSession {
       let pageUrl = request.url;
-      let nextQuestion = 1;
-      const questions = new Map<number, (value: boolean) => void>();
+      const questions = new PendingAnswers();
       const handles: Promise<PluginListenerHandle>[] = [
         InAppBrowser.addListener("urlChangeEvent", ({ url }) => {
           if (events.onNavigation?.(url) === false) return;
@@ -56,9 +56,8 @@ export function nativeWebView(): WebViewPlatform {
           };
           if (data.kind === "handler" && typeof data.name === "string" && Array.isArray(data.args)) {
             events.onHandlerCall?.(data.name, data.args, pageUrl);
-          } else if (data.kind === "hasMethodAnswer" && typeof data.id === "number") {
-            questions.get(data.id)?.(data.value === true);
-            questions.delete(data.id);
+          } else if (data.kind === "hasMethodAnswer") {
+            questions.answer(data.id, data.value);
           }
         }),
       ];
@@ -77,18 +76,11 @@ export function nativeWebView(): WebViewPlatform {
         sendToPage: (json) =>
           InAppBrowser.executeScript({ code: `window.onFlutterMessage && window.onFlutterMessage(${json});` }),
         pageHasMethod(name) {
-          const id = nextQuestion++;
-          return new Promise((resolve) => {
-            questions.set(id, resolve);
-            const code = `(function(){var v=false;try{v=!!(window.jsBridge&&window.jsBridge.hasMethod&&window.jsBridge.hasMethod(${JSON.stringify(name)})===true)}catch(e){}window.mobileApp.postMessage({detail:{kind:"hasMethodAnswer",id:${id},value:v}})})();`;
-            InAppBrowser.executeScript({ code }).catch(() => {
-              questions.delete(id);
-              resolve(false);
-            });
-            setTimeout(() => {
-              if (questions.delete(id)) resolve(false);
-            }, 1000);
-          });
+          return questions.ask((id) =>
+            InAppBrowser.executeScript({
+              code: `(function(){var v=false;try{v=!!(window.jsBridge&&window.jsBridge.hasMethod&&window.jsBridge.hasMethod(${JSON.stringify(name)})===true)}catch(e){}window.mobileApp.postMessage({detail:{kind:"hasMethodAnswer",id:${id},value:v}})})();`,
+            }),
+          );
         },
         async canGoBack() {
           // The plugin answers only by trying; its own bar carries the back arrow.
@@ -101,6 +93,7 @@ export function nativeWebView(): WebViewPlatform {
           return null;
         },
         close() {
+          questions.clear();
           for (const handle of handles) void handle.then((h) => h.remove());
           InAppBrowser.close().catch((error: unknown) => LogManager.w(`关闭网页失败: ${String(error)}`));
         },

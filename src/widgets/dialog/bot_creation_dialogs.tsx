@@ -7,6 +7,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
@@ -134,7 +135,7 @@ export function BotAiSelectAdoptOrCreateDialog(props: { actions: BotCreationActi
   const [photo, setPhoto] = useState<string | null>(null);
   const [awakening, setAwakening] = useState(false);
   const awakeningNow = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const loadCheck = useCallback(() => {
     setCheck({ state: "loading" });
@@ -142,15 +143,9 @@ export function BotAiSelectAdoptOrCreateDialog(props: { actions: BotCreationActi
       (data) => mounted.current && setCheck({ state: "data", data }),
       () => mounted.current && setCheck({ state: "error" }),
     );
-  }, [actions]);
+  }, [actions, mounted]);
 
-  useEffect(() => {
-    mounted.current = true;
-    loadCheck();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadCheck]);
+  useEffect(loadCheck, [loadCheck]);
 
   const create = () => {
     actions.event("create_AI_click");
@@ -324,13 +319,7 @@ const ADOPT_LAST = "领养 AI后，你可以选择删除或弃养Ta，被弃养�
 export function BotAiAdoptConfirmDialog(props: { actions: BotCreationActions; onClose: () => void }): ReactNode {
   const [loading, setLoading] = useState(false);
   const loadingNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const toBotDetailPage = async () => {
     if (loadingNow.current) return;
     haptic();

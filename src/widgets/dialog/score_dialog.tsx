@@ -86,6 +86,38 @@ export function StarScore(props: { score: number; onChange: (score: number) => v
   );
 }
 
+/** The frame of the three prompts: a card on its picture, and what sits centred below it. */
+function PromptCard(props: {
+  label: string;
+  kind: keyof typeof BACKGROUNDS;
+  prompt: string;
+  children?: ReactNode;
+  button: ReactNode;
+  below: ReactNode;
+}): ReactNode {
+  return (
+    <div className={styles.layer} role="dialog" aria-modal="true" aria-label={props.label}>
+      <div className={styles.card}>
+        <CardPicture kind={props.kind} />
+        <div className={styles.cardContent}>
+          <p className={styles.prompt}>{props.prompt}</p>
+          {props.children}
+          {props.button}
+        </div>
+      </div>
+      {props.below}
+    </div>
+  );
+}
+
+export function PillButton(props: { label: string; onPress: () => void }): ReactNode {
+  return (
+    <button type="button" className={styles.pill} onClick={props.onPress}>
+      {props.label}
+    </button>
+  );
+}
+
 function fireAndLog(what: string, work: Promise<unknown>): void {
   work.catch((error: unknown) => LogManager.w(`${what}失败: ${String(error)}`));
 }
@@ -100,37 +132,36 @@ export function ScoreDialog(props: { actions: ScoreActions; onClose: () => void 
     void (score < 4 ? showScoreBadDialog(actions) : showScoreGoodDialog(actions));
   };
   return (
-    <div className={styles.layer} role="dialog" aria-modal="true" aria-label="评分">
-      <div className={styles.card}>
-        <CardPicture kind="score" />
-        <div className={styles.cardContent}>
-          <p className={styles.prompt}>轻点星形进行评分</p>
-          <StarScore score={score} onChange={setScore} />
-          <PictureButton picture={RED_BUTTON} tone="red" label="提交" onPress={submit} />
-        </div>
-      </div>
-      <button
-        type="button"
-        className={styles.pill}
-        onClick={() => {
-          props.onClose();
-          fireAndLog("记录稍后评价", actions.rememberLater(actions.now()));
-        }}
-      >
-        稍后评价
-      </button>
-      <button
-        type="button"
-        className={styles.textLink}
-        onClick={() => {
-          props.onClose();
-          fireAndLog("关闭评分提示", actions.closeRating());
-          actions.invalidateSettings();
-        }}
-      >
-        不再提示
-      </button>
-    </div>
+    <PromptCard
+      label="评分"
+      kind="score"
+      prompt="轻点星形进行评分"
+      button={<PictureButton picture={RED_BUTTON} tone="red" label="提交" onPress={submit} />}
+      below={
+        <>
+          <PillButton
+            label="稍后评价"
+            onPress={() => {
+              props.onClose();
+              fireAndLog("记录稍后评价", actions.rememberLater(actions.now()));
+            }}
+          />
+          <button
+            type="button"
+            className={styles.textLink}
+            onClick={() => {
+              props.onClose();
+              fireAndLog("关闭评分提示", actions.closeRating());
+              actions.invalidateSettings();
+            }}
+          >
+            不再提示
+          </button>
+        </>
+      }
+    >
+      <StarScore score={score} onChange={setScore} />
+    </PromptCard>
   );
 }
 
@@ -144,31 +175,27 @@ function FollowUpDialog(props: { kind: "good" | "bad"; actions: ScoreActions; on
     else actions.openFeedback();
   };
   return (
-    <div className={styles.layer} role="dialog" aria-modal="true" aria-label={kind === "good" ? "好评" : "反馈"}>
-      <div className={styles.card}>
-        <CardPicture kind={kind} />
-        <div className={styles.cardContent}>
-          <p className={styles.prompt}>
-            {kind === "good" ? "前往应用商店为Tavindo点亮五星好评吧" : "请留下您的反馈，我们会努力改进"}
-          </p>
-          {kind === "good" ? (
-            <PictureButton picture={RED_BUTTON} tone="red" label="立即前往" onPress={go} />
-          ) : (
-            <PictureButton picture={GREEN_BUTTON} tone="green" label="去反馈" onPress={go} />
-          )}
-        </div>
-      </div>
-      <button
-        type="button"
-        className={styles.pill}
-        onClick={() => {
-          props.onClose();
-          fireAndLog("记录下次再说", actions.rememberNextTime(actions.now()));
-        }}
-      >
-        下次再说
-      </button>
-    </div>
+    <PromptCard
+      label={kind === "good" ? "好评" : "反馈"}
+      kind={kind}
+      prompt={kind === "good" ? "前往应用商店为Tavindo点亮五星好评吧" : "请留下您的反馈，我们会努力改进"}
+      button={
+        kind === "good" ? (
+          <PictureButton picture={RED_BUTTON} tone="red" label="立即前往" onPress={go} />
+        ) : (
+          <PictureButton picture={GREEN_BUTTON} tone="green" label="去反馈" onPress={go} />
+        )
+      }
+      below={
+        <PillButton
+          label="下次再说"
+          onPress={() => {
+            props.onClose();
+            fireAndLog("记录下次再说", actions.rememberNextTime(actions.now()));
+          }}
+        />
+      }
+    />
   );
 }
 

@@ -9,6 +9,7 @@ import { showAppDialog } from "@/dialog/dialog_presenter";
 import { SvgGenImage } from "@/gen/assets";
 import { ButtonType } from "@/theme";
 import styles from "@/widgets/dialog/prompt_dialogs.module.css";
+import { PillButton } from "@/widgets/dialog/score_dialog";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { AssetPicture } from "@/widgets/image/asset_picture";
 import { toast } from "@/widgets/toast/toast";
@@ -114,16 +115,13 @@ export function VersionUpdate(props: {
         </div>
       </div>
       {!forced && (
-        <button
-          type="button"
-          className={styles.pill}
-          onClick={() => {
+        <PillButton
+          label="跳过此版本"
+          onPress={() => {
             props.onClose();
             void actions.setSkippedVersions([...actions.skippedVersions(), actions.installedVersion()]);
           }}
-        >
-          跳过此版本
-        </button>
+        />
       )}
     </div>
   );

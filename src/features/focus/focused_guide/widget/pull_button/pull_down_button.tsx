@@ -3,13 +3,14 @@
  * builder runs each time the menu opens; no entries, no menu. The chosen
  * row's action runs after the menu has closed.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import {
   PullDownMenu,
   type PullDownMenuEntry,
 } from "@/features/focus/focused_guide/widget/pull_button/_internals/menu";
 import { adjustTallRect } from "@/features/focus/focused_guide/widget/pull_button/_internals/placement";
+import { useMounted } from "@/hooks/use_mounted";
 
 export type { PullDownMenuEntry } from "@/features/focus/focused_guide/widget/pull_button/_internals/menu";
 export { pullDownMenuDivider } from "@/features/focus/focused_guide/widget/pull_button/items/divider";
@@ -23,13 +24,7 @@ export function PullDownButton(props: {
 }): ReactNode {
   const anchor = useRef<HTMLSpanElement>(null);
   const [state, setState] = useState<PullDownButtonAnimationState>("closed");
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const showMenu = async () => {
     const element = anchor.current;
