@@ -68,6 +68,29 @@ test("the picture viewer shows a picture full screen and zooms it", async ({ pag
   await shot(page, "review-image");
 });
 
+test("the picture editor crops and answers the new picture; a second confirm is ignored", async ({ page }) => {
+  await openScene(page, "edit");
+  await expect(page.getByRole("heading", { name: "图片编辑" })).toBeVisible();
+  await expect(page.locator(".reactEasyCrop_CropArea")).toBeVisible();
+  await shot(page, "image-edit");
+  await page.getByRole("button", { name: "旋转" }).click();
+  // Two taps at once: the second comes while the first is cropping.
+  await page.getByRole("button", { name: "完成" }).evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect.poll(() => calls(page)).toEqual(["pop string"]);
+  const size = await page.evaluate(async () => {
+    const image = new Image();
+    image.src = window.__popped as string;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  });
+  // Turned a quarter, the 400×300 picture is 300 wide and 400 high; the frame holds the whole of it.
+  expect(size[0]).toBeGreaterThan(280);
+  expect(size[1]).toBeGreaterThan(380);
+});
+
 test("the video plays and pauses", async ({ page }) => {
   await openScene(page, "video");
   const video = page.getByLabel("视频");

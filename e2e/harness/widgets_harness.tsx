@@ -18,12 +18,15 @@ import {
   pullDownMenuDivider,
   pullDownMenuItem,
 } from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
+import ImageEditPage from "@/features/image_edit/image_edit";
 import ReviewImagePage from "@/features/review_image/review_image_page";
 import VideoPlayerPage from "@/features/video_player/video_player_page";
 import { BotAvatarFrame } from "@/models/dto/domain_notes";
 import { appStore } from "@/providers/core";
+import type { AppRouter } from "@/routers/app_router";
 import { pageRoute } from "@/routers/route";
-import { ReviewImageRouteArgs, VideoPlayerRouteArgs } from "@/routers/routes";
+import { RouterContext } from "@/routers/router_hooks";
+import { ImageEditRouteArgs, ReviewImageRouteArgs, VideoPlayerRouteArgs } from "@/routers/routes";
 import { ThemeRoot } from "@/theme";
 import { installThemeStyles } from "@/theme/theme_css";
 import { DateTime } from "@/utils/date_time";
@@ -64,6 +67,8 @@ declare global {
     __sanitize?: { html(text: string): string; markdown(text: string): string };
     __widgetCalls: string[];
     __videoUrl?: string;
+    __pictureUrl?: string;
+    __popped?: unknown;
   }
 }
 
@@ -393,6 +398,17 @@ function Scene(): ReactNode {
           args={new ReviewImageRouteArgs({ images: [`${IMAGES}/ok.png`, `${IMAGES}/second.png`] })}
         />
       );
+    case "edit":
+      return (
+        <RouterContext.Provider value={poppingRouter}>
+          <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+            <ImageEditPage
+              route={pageRoute("ImageEditRoute")}
+              args={new ImageEditRouteArgs({ imagePath: window.__pictureUrl ?? "" })}
+            />
+          </div>
+        </RouterContext.Provider>
+      );
     case "video":
       return (
         <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -405,6 +421,34 @@ function Scene(): ReactNode {
     default:
       return null;
   }
+}
+
+/** Stands in for the navigator of a page drawn alone: what the page is popped with is kept. */
+const poppingRouter = {
+  pop(result?: unknown) {
+    window.__popped = result ?? null;
+    record(`pop ${typeof result}`);
+    return true;
+  },
+  back() {
+    record("back");
+  },
+} as unknown as AppRouter;
+
+/** A 400×300 picture with a mark in one corner, drawn on a canvas. */
+async function drawPicture(): Promise<string> {
+  const canvas = document.createElement("canvas");
+  canvas.width = 400;
+  canvas.height = 300;
+  const context = canvas.getContext("2d");
+  if (context) {
+    context.fillStyle = "#68e27f";
+    context.fillRect(0, 0, 400, 300);
+    context.fillStyle = "#141414";
+    context.fillRect(0, 0, 100, 100);
+  }
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+  return blob ? URL.createObjectURL(blob) : "";
 }
 
 /** A short real video, recorded from a canvas, so the player has something to play. */
@@ -444,6 +488,7 @@ async function start(): Promise<void> {
   installThemeStyles();
   installOverlayRenderer();
   if (scene === "video") window.__videoUrl = await recordVideo();
+  if (scene === "edit") window.__pictureUrl = await drawPicture();
   if (scene === "rich") window.__sanitize = { html: sanitizeHtml, markdown: markdownToSafeHtml };
   const root = document.getElementById("root");
   if (!root) return;

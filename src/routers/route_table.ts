@@ -21,6 +21,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   WebViewRoute: () => import("@/features/webview/web_view_page"),
   ReviewImageRoute: () => import("@/features/review_image/review_image_page"),
   VideoPlayerRoute: () => import("@/features/video_player/video_player_page"),
+  ImageEditRoute: () => import("@/features/image_edit/image_edit"),
 };
 
 /**

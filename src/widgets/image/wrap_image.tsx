@@ -43,9 +43,11 @@ export function isWebAddress(src: string): boolean {
 }
 
 /** How a source is drawn, in the order the sources are told apart. */
-export function sourceKind(src: string | null | undefined): "none" | "network" | "svg" | "file" | "asset" {
+export function sourceKind(src: string | null | undefined): "none" | "network" | "memory" | "svg" | "file" | "asset" {
   if (!src) return "none";
   if (isWebAddress(src)) return "network";
+  // A picture the app made itself in this run (an edited photo): drawn as it is.
+  if (src.startsWith("blob:")) return "memory";
   if (src.endsWith(".svg")) return "svg";
   if (src.startsWith("/")) return "file";
   return "asset";
@@ -145,6 +147,7 @@ export function WrapImage(props: WrapImageProps): ReactNode {
     <span className={className} style={style}>
       {kind === "network" && <NetworkPicture {...props} src={src} />}
       {kind === "svg" && <VectorPicture path={src} fit={props.fit} width={props.width} height={props.height} />}
+      {kind === "memory" && <Picture src={src} fit={props.fit} alt={props.alt} />}
       {kind === "file" && <Picture src={Capacitor.convertFileSrc(src)} fit={props.fit} alt={props.alt} />}
       {kind === "asset" && <Picture src={new AssetGenImage(src).url} fit={props.fit} alt={props.alt} />}
     </span>
