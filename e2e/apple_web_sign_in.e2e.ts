@@ -17,6 +17,7 @@ test("Apple sign-in through the service's web page ends on its td://app link", a
   await expect(dialog.getByRole("heading", { name: "苹果登录" })).toBeVisible();
   const apple = page.frameLocator('iframe[title="苹果登录"]');
   await apple.getByLabel("Apple 账号").fill("ann.lee");
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/apple-sign-in.png` });
   await apple.getByRole("button", { name: "继续" }).click();
 
   await expect(page.getByText("登录成功！")).toBeVisible();

@@ -130,4 +130,13 @@ test("in the dark theme getTheme says so", async ({ page }) => {
   const frame = await openWebView(page, `${OWN}/dark`);
   await send(frame, { method: "getTheme", data: { callbackId: "9" } });
   await expect.poll(() => received(frame)).toEqual([{ method: "callback_9", data: { isDark: true } }]);
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/web-view-dark.png` });
+});
+
+test("the page shows the web page's title, and back leaves it", async ({ page }) => {
+  await openWebView(page, `${OWN}/title`);
+  await expect(page.locator("header").getByRole("heading", { name: "活动页" })).toBeVisible();
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/web-view-light.png` });
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
 });

@@ -32,14 +32,14 @@ export function webViewAppleSignIn(): AppleSignInPlatform {
           "position:fixed;inset:0;z-index:1500;display:flex;flex-direction:column;background:var(--scaffold-bg,#fff);color:var(--grey1,#141414)";
         const bar = document.createElement("div");
         bar.style.cssText =
-          "display:flex;align-items:center;gap:8px;height:48px;padding:0 12px;font-weight:600;flex-shrink:0";
+          "display:grid;grid-template-columns:64px 1fr 64px;align-items:center;height:48px;padding:0 8px;font-weight:600;flex-shrink:0";
         const close = document.createElement("button");
         close.type = "button";
         close.textContent = "关闭";
         close.style.cssText = "border:0;background:none;font-size:15px;color:inherit;padding:8px";
         const title = document.createElement("h1");
         title.textContent = TITLE;
-        title.style.cssText = "margin:0;font-size:16px";
+        title.style.cssText = "margin:0;font-size:16px;text-align:center";
         bar.append(close, title);
         const body = document.createElement("div");
         body.style.cssText = "flex:1;min-height:0";
