@@ -8,6 +8,8 @@
 import { LogManager } from "@/manager/log_manager";
 
 const MEMORY_LIMIT_BYTES = 48 * 1024 * 1024;
+/** The most a decoded picture may take in memory: 4 bytes a pixel. */
+export const DECODED_LIMIT_BYTES = 2 * 1024 * 1024;
 const DISK_CACHE = "tavindo-images-v1";
 
 interface Entry {
@@ -40,6 +42,38 @@ async function diskCache(): Promise<Cache | null> {
   }
 }
 
+/** The size a w×h picture is drawn at so that it decodes to at most the limit; unchanged when it fits. */
+export function limitedSize(width: number, height: number): { width: number; height: number } {
+  const bytes = width * height * 4;
+  if (bytes <= DECODED_LIMIT_BYTES) return { width, height };
+  const scale = Math.sqrt(DECODED_LIMIT_BYTES / bytes);
+  return { width: Math.max(1, Math.floor(width * scale)), height: Math.max(1, Math.floor(height * scale)) };
+}
+
+/** A picture too large for the limit, drawn down to it; vectors and what cannot be decoded stay as they are. */
+async function withinDecodedLimit(blob: Blob): Promise<Blob> {
+  if (typeof createImageBitmap === "undefined" || blob.type === "image/svg+xml" || blob.type === "image/gif")
+    return blob;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(blob);
+  } catch {
+    return blob;
+  }
+  const size = limitedSize(bitmap.width, bitmap.height);
+  if (size.width === bitmap.width && size.height === bitmap.height) {
+    bitmap.close();
+    return blob;
+  }
+  const canvas = document.createElement("canvas");
+  canvas.width = size.width;
+  canvas.height = size.height;
+  canvas.getContext("2d")?.drawImage(bitmap, 0, 0, size.width, size.height);
+  bitmap.close();
+  const type = blob.type === "image/png" ? "image/png" : "image/jpeg";
+  return new Promise((resolve) => canvas.toBlob((small) => resolve(small ?? blob), type, 0.9));
+}
+
 async function load(url: string): Promise<Entry | null> {
   const disk = await diskCache();
   const stored = await disk?.match(url).catch(() => undefined);
@@ -52,8 +86,9 @@ async function load(url: string): Promise<Entry | null> {
     return null;
   }
   if (!response.ok) throw new Error(`图片加载失败 ${response.status}`);
-  const blob = await response.blob();
-  if (!blob.type.startsWith("image/") && blob.type !== "") throw new Error(`不是图片: ${blob.type}`);
+  const fetched = await response.blob();
+  if (!fetched.type.startsWith("image/") && fetched.type !== "") throw new Error(`不是图片: ${fetched.type}`);
+  const blob = await withinDecodedLimit(fetched);
   void disk?.put(url, new Response(blob, { headers: { "content-type": blob.type } })).catch((error: unknown) => {
     LogManager.w(`图片缓存写入失败: ${String(error)}`);
   });
