@@ -101,8 +101,15 @@ test("jumpNativePage opens allow-listed routes for the maker's page only", async
   await send(own, { method: "getTheme", data: { callbackId: "after" } });
   await expect.poll(async () => (await received(own)).length).toBe(1);
   expect(await app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute"]);
+  await own.evaluate(() => {
+    (window as unknown as { marker: string }).marker = "still here";
+  });
   await send(own, { method: "jumpNativePage", data: { link: "td://app?url=/InviteRoute" } });
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute", "InviteRoute"]);
+  // The web page under the new one keeps its state: it is not loaded again.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute"]);
+  expect(await own.evaluate(() => (window as unknown as { marker?: string }).marker)).toBe("still here");
 });
 
 test("messages that are not JSON, unknown methods and non-text callback ids are ignored; the page keeps working", async ({

@@ -55,12 +55,17 @@ export default function WebViewPage(props: PageProps): ReactNode {
     else router.pop();
   }, [router, position]);
 
+  // The page's place on the stack changes when pages are pushed over it; the web view must not reload then.
+  const closeNow = useRef(closePage);
+  closeNow.current = closePage;
+
   useEffect(() => {
     mounted.current = true;
+    const close = () => closeNow.current();
     const page: BridgePageContext = {
       isMounted: () => mounted.current,
       isDark: () => darkNow.current,
-      close: closePage,
+      close,
       pushNamed: (path) => router.pushNamed(path),
       accessToken: () => read(currentUserProvider)?.accessToken || null,
       async avatar() {
@@ -92,7 +97,7 @@ export default function WebViewPage(props: PageProps): ReactNode {
           loadFailed.current = true;
         },
         onHandlerCall: (name, callArgs, pageUrl) => bridge.onHandlerCall(name, callArgs, pageUrl),
-        onClosed: closePage,
+        onClosed: close,
       },
     );
     bridge.controller = opened;
@@ -117,7 +122,7 @@ export default function WebViewPage(props: PageProps): ReactNode {
       opened.close();
       session.current = null;
     };
-  }, [bridge, url, args?.linkWithToken, args?.isNeedListenShake, closePage, router]);
+  }, [bridge, url, args?.linkWithToken, args?.isNeedListenShake, router]);
 
   /** Back: history first, then the page's own close, then leave. False keeps the page. */
   const handleBackPressed = useCallback(async (): Promise<boolean> => {
