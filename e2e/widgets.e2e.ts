@@ -41,8 +41,17 @@ test("a broken picture shows the error picture; frames follow their expiry", asy
 
   await expect(page.getByTestId("empty").locator("[data-empty]")).toHaveCSS("border-radius", "50%");
   await expect(page.getByTestId("framed").locator("[data-frame]")).toHaveAttribute("data-frame", "shown");
-  const avatar = page.getByTestId("framed").locator("img").first();
-  expect(await avatar.boundingBox()).toMatchObject({ width: 66, height: 66 });
+  const avatar = await page.getByTestId("framed").locator("img").first().boundingBox();
+  const frameBox = await page.getByTestId("framed").locator("[data-frame]").boundingBox();
+  expect(avatar).toMatchObject({ width: 66, height: 66 });
+  expect((avatar?.x ?? 0) - (frameBox?.x ?? 0)).toBeCloseTo(3, 0);
+  expect((avatar?.y ?? 0) - (frameBox?.y ?? 0)).toBeCloseTo(3, 0);
+  expect(await page.getByTestId("framed").locator('img[alt="头像框"]').boundingBox()).toMatchObject({
+    width: 72,
+    height: 72,
+  });
+  const plain = await page.getByTestId("expired").locator("img").first().boundingBox();
+  expect(plain).toMatchObject({ width: 72, height: 72 });
   await expect(page.getByTestId("expired").locator("[data-frame]")).toHaveAttribute("data-frame", "none");
   await shot(page, "images-light");
   await openScene(page, "images", { dark: true });
