@@ -16,7 +16,7 @@ import { useRouter } from "@/routers/router_hooks";
 import type { ImageEditRouteArgs } from "@/routers/routes";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
-import { XMarkIcon } from "@/widgets/icons/icons";
+import { CheckmarkIcon, XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 const MAX_ZOOM = 8;
@@ -71,7 +71,7 @@ export default function ImageEditPage(props: PageProps): ReactNode {
             <AppbarRightIconButton
               label="完成"
               onPress={() => void confirm()}
-              icon={busy ? <ButtonLoading /> : <CheckIcon />}
+              icon={busy ? <ButtonLoading /> : <CheckmarkIcon size={22} />}
             />
           </span>
         }
@@ -112,19 +112,4 @@ export default function ImageEditPage(props: PageProps): ReactNode {
 /** Without a ratio the frame holds the whole picture, as it stands after turning. */
 function turnedAspect(aspect: number, rotation: number): number {
   return rotation % 180 === 90 ? 1 / aspect : aspect;
-}
-
-function CheckIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path
-        d="m5 12.5 4.5 4.5L19 7.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }

@@ -26,7 +26,7 @@ import { useDarkMode } from "@/theme";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
-import { XMarkIcon } from "@/widgets/icons/icons";
+import { ShareIcon, XMarkIcon } from "@/widgets/icons/icons";
 
 const SHAKE_BUSY_MS = 2000;
 
@@ -174,7 +174,9 @@ export default function WebViewPage(props: PageProps): ReactNode {
           </span>
         }
         actions={
-          args?.canShare ? <AppbarRightIconButton label="分享" onPress={share} icon={<ShareIcon />} /> : undefined
+          args?.canShare ? (
+            <AppbarRightIconButton label="分享" onPress={share} icon={<ShareIcon size={20} />} />
+          ) : undefined
         }
       />
       <div className={styles.progressStrip}>
@@ -182,20 +184,5 @@ export default function WebViewPage(props: PageProps): ReactNode {
       </div>
       <div className={styles.body} ref={host} hidden={!visible} />
     </>
-  );
-}
-
-function ShareIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path
-        d="M12 3v12M7 8l5-5 5 5M5 13v6a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }

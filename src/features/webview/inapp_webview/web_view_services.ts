@@ -5,6 +5,7 @@
  * then the bridge answers the page's failure value and logs why.
  */
 import { LogManager } from "@/manager/log_manager";
+import { toast } from "@/widgets/toast/toast";
 
 export interface ShareRequest {
   title: string;
@@ -35,6 +36,7 @@ function missing(what: string): never {
 const fallback: WebViewServices = {
   async share() {
     LogManager.w("分享面板尚不可用");
+    toast("暂时无法分享");
     return false;
   },
   async openCompanion() {
