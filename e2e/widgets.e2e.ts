@@ -53,9 +53,14 @@ test("a broken picture shows the error picture; frames follow their expiry", asy
   const plain = await page.getByTestId("expired").locator("img").first().boundingBox();
   expect(plain).toMatchObject({ width: 72, height: 72 });
   await expect(page.getByTestId("expired").locator("[data-frame]")).toHaveAttribute("data-frame", "none");
+  const qr = page.getByTestId("qr");
+  await expect(qr.getByAltText("分享二维码")).toHaveAttribute("src", /^data:image\/svg\+xml/);
+  await expect(qr.locator('img[src$="qr_code_title.png"]')).toHaveCount(1);
   await shot(page, "images-light");
   await openScene(page, "images", { dark: true });
   await expect(page.getByTestId("broken").locator('img[src$="error_placeholder_dark.svg"]')).toHaveCount(1);
+  await expect(page.getByTestId("qr").locator('img[src$="qr_code_title_dark.png"]')).toHaveCount(1);
+  await expect(page.getByTestId("qr").locator('img[src$="qr_code_cat_dark.png"]')).toHaveCount(1);
   await shot(page, "images-dark");
 });
 

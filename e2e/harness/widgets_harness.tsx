@@ -47,6 +47,7 @@ import {
   VersionUpdate,
   versionUpdateDataOf,
 } from "@/widgets/dialog/version_update";
+import { QrCodeShare } from "@/widgets/image/qr_code_share";
 import { PhotoFrame, WrapImage } from "@/widgets/image/wrap_image";
 import {
   SharePicItem,
@@ -182,6 +183,9 @@ function Images(): ReactNode {
       </figure>
       <figure data-testid="masked">
         <PhotoFrame width={72} height={72} avatar={`${IMAGES}/missing.png`} mask />
+      </figure>
+      <figure data-testid="qr" style={{ gridColumn: "1 / -1", justifySelf: "stretch" }}>
+        <QrCodeShare text="https://www.example.com/share/bot/abc" />
       </figure>
     </main>
   );

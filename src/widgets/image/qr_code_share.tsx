@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { useDarkMode } from "@/theme";
+import { AssetPicture } from "@/widgets/image/asset_picture";
 
 const TITLE = new AssetGenImage("assets/share/qr_code_title.png");
 const TITLE_DARK = new AssetGenImage("assets/share/qr_code_title_dark.png");
@@ -40,9 +41,9 @@ export function QrCodeShare(props: { text: string }): ReactNode {
       <span style={{ width: 54, height: 54, marginRight: 10, background: "#fff", borderRadius: 4, flexShrink: 0 }}>
         {code && <img src={code} alt="分享二维码" width={54} height={54} style={{ display: "block" }} />}
       </span>
-      {(dark ? TITLE_DARK : TITLE).image({ height: 43 })}
+      <AssetPicture asset={dark ? TITLE_DARK : TITLE} height={43} />
       <span style={{ flex: 1 }} />
-      {(dark ? CAT_DARK : CAT).image({ height: 73 })}
+      <AssetPicture asset={dark ? CAT_DARK : CAT} height={73} />
     </div>
   );
 }
