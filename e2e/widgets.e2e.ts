@@ -73,6 +73,7 @@ test("the picture viewer shows a picture full screen and zooms it", async ({ pag
   const box = await wrapper.boundingBox();
   if (!box) throw new Error("no viewer");
   expect(box).toMatchObject({ width: 390, height: 844 });
+  await shot(page, "review-image-before-zoom");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.down("Control");
   for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, -100);

@@ -51,12 +51,8 @@ export default function ReviewImagePage(props: PageProps): ReactNode {
           保存到相册
         </button>
       </header>
+      <div className={styles.backdrop} />
       <ImageViewer.Multi images={sources} visible maxZoom={3} defaultIndex={0} onIndexChange={setIndex} />
-      {images.length > 1 && (
-        <div className={styles.counter} aria-live="polite">
-          {index + 1} / {images.length}
-        </div>
-      )}
     </>
   );
 }
