@@ -9,6 +9,9 @@ import {
 import { setWebViewServices } from "@/features/webview/inapp_webview/web_view_services";
 import { LogManager } from "@/manager/log_manager";
 import { FakeWebView } from "@/platform/web_view/fake_web_view";
+import { toast } from "@/widgets/toast/toast";
+
+vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
 
 const OWN = "https://web.tavindo.test/page";
 const FOREIGN = "https://foreign.example/page";
@@ -36,6 +39,7 @@ function setUp(overrides: Partial<BridgePageContext> = {}) {
 afterEach(() => {
   setWebViewServices(null);
   vi.restoreAllMocks();
+  vi.mocked(toast).mockClear();
 });
 
 describe("the bridge's answers", () => {
@@ -132,6 +136,7 @@ describe("the bridge's answers", () => {
     await send(OWN, { method: "showRewardAd", data: { callbackId: "2" } });
     await send(OWN, { method: "showGiftModal", data: { callbackId: "3", bot_id: "b", type: "select" } });
     await send(OWN, { method: "showGiftModal", data: { callbackId: "4", bot_id: "b", type: "send" } });
+    expect(toast).toHaveBeenCalledWith("正在加载广告,请勿重复点击");
     expect(view.sent).toEqual([
       { method: "callback_1", data: "success" },
       { method: "callback_2", data: "error" },
