@@ -57,6 +57,8 @@ export default defineConfig({
         VITE_AD_ADDRESS: `http://127.0.0.1:${E2E_PORTS.ad}`,
         VITE_FALLBACK_ADDRESS: `http://127.0.0.1:${E2E_PORTS.fallback}`,
         VITE_CAPTCHA_SIGNING_KEY: "TavindoCap",
+        // The maker's web host of the web-view tests; the tests serve its pages themselves.
+        VITE_WEB_HOSTS: "web.tavindo.test",
       },
       url: `http://127.0.0.1:${E2E_PORTS.app}`,
       reuseExistingServer: false,

@@ -13,6 +13,10 @@ export const app = {
     await ready(page);
     return page.evaluate(() => window.__tavindoTest?.router.stackNames());
   },
+  async pushNamed(page: Page, path: string): Promise<void> {
+    await ready(page);
+    await page.evaluate((p) => window.__tavindoTest?.router.pushNamed(p), path);
+  },
   async sdkCalls(page: Page): Promise<string[] | undefined> {
     await ready(page);
     return page.evaluate(() => window.__tavindoTest?.sdkCalls());
@@ -40,6 +44,10 @@ export const app = {
   async wechat(page: Page, script: WechatScript): Promise<void> {
     await ready(page);
     await page.evaluate((s) => window.__tavindoTest?.wechat.script(s), script);
+  },
+  async appleWebPage(page: Page): Promise<void> {
+    await ready(page);
+    await page.evaluate(() => window.__tavindoTest?.apple.useWebPage());
   },
   async qq(page: Page, script: QqScript): Promise<void> {
     await ready(page);

@@ -18,6 +18,8 @@ import { settingsRoutes } from "./settings";
 import { storageRoutes } from "./storage";
 import { streamRoutes } from "./streams";
 import { userSettingsRoutes } from "./user_settings";
+import { versionCheckRoutes } from "./version_check";
+import { webViewRoutes } from "./webview";
 
 /** Every API area; a new area is one file in this folder and one line here. */
 export const routeAreas: RouteArea[] = [
@@ -40,4 +42,6 @@ export const routeAreas: RouteArea[] = [
   reminderRoutes,
   notesRoutes,
   notificationRoutes,
+  webViewRoutes,
+  versionCheckRoutes,
 ];

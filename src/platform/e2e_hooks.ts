@@ -5,7 +5,7 @@
  */
 
 import { ManualAppLinks, setAppLinksPlatform } from "@/platform/app_links/app_links_platform";
-import { setAppleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
+import { setAppleSignInPlatform, webViewAppleSignIn } from "@/platform/apple_sign_in/apple_sign_in_platform";
 import { FakeAppleSignIn } from "@/platform/apple_sign_in/fake_apple_sign_in";
 import { FakeQqAuth, type QqScript } from "@/platform/qq/fake_qq_auth";
 import { setQqAuth } from "@/platform/qq/qq_auth";
@@ -17,6 +17,8 @@ import { setWechatAuth } from "@/platform/wechat/wechat_auth";
 export interface E2eAppHooks {
   /** The route names of the stack, bottom first. */
   stackNames(): string[];
+  /** Opens the route a path names, as a link would. */
+  pushNamed(path: string): void;
   signOut(): Promise<void>;
   /** A row in the local database, so that a test can see it go. */
   insertNote(slug: string): Promise<void>;
@@ -39,14 +41,14 @@ export interface E2eHandle {
   wechat: { script(next: WechatScript): void };
   qq: { script(next: QqScript): void };
   /** The links the sign-in page goes to in turn; none is the user closing it. */
-  apple: { navigations(urls: string[]): void };
+  apple: { navigations(urls: string[]): void; useWebPage(): void };
   /** "<platform>.<method>" of every call the sign-in fakes received. */
   calls(): string[];
   /** The same for the outside SDKs that start-up initialises, in call order. */
   sdkCalls(): string[];
   /** The statistics the app sent: events with their properties, and page starts and ends in order. */
   statistics(): { events: { id: string; properties: Record<string, unknown> }[]; pages: string[] };
-  router: { stackNames(): string[] };
+  router: { stackNames(): string[]; pushNamed(path: string): void };
   /** Hands the app a link as the system would. */
   appLinks: { deliver(link: string): void };
   signOut(): Promise<void>;
@@ -87,6 +89,10 @@ export function installE2eHooks(app: E2eAppHooks): void {
       navigations(urls) {
         apple.navigations = [...urls];
       },
+      /** The service's own sign-in page in the web view instead of the scripted links. */
+      useWebPage() {
+        setAppleSignInPlatform(webViewAppleSignIn());
+      },
     },
     calls: () => log.names(),
     sdkCalls: () => sdk.log.names(),
@@ -94,7 +100,7 @@ export function installE2eHooks(app: E2eAppHooks): void {
       events: sdk.analytics.events.map((event) => ({ id: event.id, properties: { ...event.properties } })),
       pages: [...sdk.analytics.pages],
     }),
-    router: { stackNames: () => app.stackNames() },
+    router: { stackNames: () => app.stackNames(), pushNamed: (path) => app.pushNamed(path) },
     appLinks: { deliver: (link) => links.deliver(link) },
     signOut: () => app.signOut(),
     database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },

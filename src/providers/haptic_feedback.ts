@@ -12,6 +12,10 @@ export class HapticFeedback extends Notifier<null> {
     if (read(appSettingsNotifierProvider).isHapticFeedbackEnabled) await hapticsPlatform().impact("light");
   }
 
+  async selectionClick(): Promise<void> {
+    if (read(appSettingsNotifierProvider).isHapticFeedbackEnabled) await hapticsPlatform().selectionClick();
+  }
+
   async mediumImpact(): Promise<void> {
     if (read(appSettingsNotifierProvider).isHapticFeedbackEnabled) await hapticsPlatform().impact("medium");
   }

@@ -23,6 +23,10 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   LoginRoute: () => import("@/features/login/pages/login_page"),
   PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),
   PasswordLoginRoute: () => import("@/features/login/pages/password_login_page"),
+  WebViewRoute: () => import("@/features/webview/web_view_page"),
+  ReviewImageRoute: () => import("@/features/review_image/review_image_page"),
+  VideoPlayerRoute: () => import("@/features/video_player/video_player_page"),
+  ImageEditRoute: () => import("@/features/image_edit/image_edit"),
 };
 
 /**

@@ -1,9 +1,11 @@
 /**
  * Apple's web sign-in. The service's page runs Apple's flow and ends on the
- * app link td://app?type=apple_login&code=…&id_token=…; the platform layer
- * opens that page and reports the navigations it makes, which the app checks.
- * Nothing else of Apple's is reached from the app.
+ * app link td://app?type=apple_login&code=…&id_token=…; this layer shows that
+ * page in the in-app web view and hands every navigation the view reports to
+ * the app's check, which stops the ending one. Nothing else of Apple's is
+ * reached from the app.
  */
+import { webViewPlatform } from "@/platform/web_view/web_view_platform";
 
 /** Where a sign-in page wants to go; answering false stops that navigation. */
 export type AppleNavigationCheck = (url: string) => boolean;
@@ -16,47 +18,55 @@ export interface AppleSignInPlatform {
   open(pageUrl: string, check: AppleNavigationCheck): Promise<void>;
 }
 
-/**
- * The browser and Android builds show the page in a frame the app controls;
- * the page tells the frame its ending link by posting it as a message.
- */
-function framePlatform(): AppleSignInPlatform {
+const TITLE = "苹果登录";
+
+/** A full-screen layer titled "苹果登录" with a close button, holding the web view. */
+export function webViewAppleSignIn(): AppleSignInPlatform {
   return {
     open(pageUrl, check) {
       return new Promise((resolve) => {
         const shade = document.createElement("div");
         shade.setAttribute("role", "dialog");
-        shade.setAttribute("aria-label", "苹果登录");
+        shade.setAttribute("aria-label", TITLE);
         shade.style.cssText =
-          "position:fixed;inset:0;z-index:1500;display:flex;flex-direction:column;background:var(--scaffold-bg,#fff)";
+          "position:fixed;inset:0;z-index:1500;display:flex;flex-direction:column;background:var(--scaffold-bg,#fff);color:var(--grey1,#141414)";
         const bar = document.createElement("div");
-        bar.style.cssText = "display:flex;align-items:center;gap:8px;height:48px;padding:0 12px;font-weight:600";
+        bar.style.cssText =
+          "display:grid;grid-template-columns:64px 1fr 64px;align-items:center;height:48px;padding:0 8px;font-weight:600;flex-shrink:0";
         const close = document.createElement("button");
         close.type = "button";
         close.textContent = "关闭";
-        close.style.cssText = "border:0;background:none;font-size:15px;color:inherit";
-        const title = document.createElement("span");
-        title.textContent = "苹果登录";
+        close.style.cssText = "border:0;background:none;font-size:15px;color:inherit;padding:8px";
+        const title = document.createElement("h1");
+        title.textContent = TITLE;
+        title.style.cssText = "margin:0;font-size:16px;text-align:center";
         bar.append(close, title);
-        const frame = document.createElement("iframe");
-        frame.src = pageUrl;
-        frame.title = "苹果登录";
-        frame.style.cssText = "flex:1;border:0;width:100%";
-        shade.append(bar, frame);
-        const pageOrigin = new URL(pageUrl, window.location.href).origin;
+        const body = document.createElement("div");
+        body.style.cssText = "flex:1;min-height:0";
+        shade.append(bar, body);
+        document.body.append(shade);
+        let done = false;
         const finish = () => {
-          window.removeEventListener("message", onMessage);
+          if (done) return;
+          done = true;
+          session.close();
           shade.remove();
           resolve();
         };
-        const onMessage = (event: MessageEvent) => {
-          if (event.source !== frame.contentWindow || event.origin !== pageOrigin) return;
-          if (typeof event.data !== "string") return;
-          if (!check(event.data)) finish();
-        };
-        window.addEventListener("message", onMessage);
+        const session = webViewPlatform().open(
+          body,
+          { url: pageUrl, headers: {}, title: TITLE },
+          {
+            onNavigation: (url) => {
+              if (done) return false;
+              const proceed = check(url);
+              if (!proceed) queueMicrotask(finish);
+              return proceed;
+            },
+            onClosed: finish,
+          },
+        );
         close.addEventListener("click", finish);
-        document.body.append(shade);
       });
     },
   };
@@ -65,10 +75,10 @@ function framePlatform(): AppleSignInPlatform {
 let current: AppleSignInPlatform | null = null;
 
 export function appleSignInPlatform(): AppleSignInPlatform {
-  current ??= framePlatform();
+  current ??= webViewAppleSignIn();
   return current;
 }
 
-export function setAppleSignInPlatform(platform: AppleSignInPlatform): void {
+export function setAppleSignInPlatform(platform: AppleSignInPlatform | null): void {
   current = platform;
 }

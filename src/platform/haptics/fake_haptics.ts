@@ -2,7 +2,7 @@ import type { HapticsPlatform, ImpactStrength } from "@/platform/haptics/haptics
 import { type PlatformCallLog, RecordingFake } from "@/platform/recording";
 
 /** Records every impact in order. */
-export class FakeHaptics extends RecordingFake<"impact"> implements HapticsPlatform {
+export class FakeHaptics extends RecordingFake<"impact" | "selectionClick"> implements HapticsPlatform {
   readonly impacts: ImpactStrength[] = [];
 
   constructor(log?: PlatformCallLog) {
@@ -12,5 +12,9 @@ export class FakeHaptics extends RecordingFake<"impact"> implements HapticsPlatf
   async impact(strength: ImpactStrength): Promise<void> {
     this.record("impact", strength);
     this.impacts.push(strength);
+  }
+
+  async selectionClick(): Promise<void> {
+    this.record("selectionClick");
   }
 }

@@ -8,6 +8,8 @@ export type ImpactStrength = "light" | "medium";
 
 export interface HapticsPlatform {
   impact(strength: ImpactStrength): Promise<void>;
+  /** The short tick of a changed selection (a finger sliding onto another menu row). */
+  selectionClick(): Promise<void>;
 }
 
 export const capacitorHaptics: HapticsPlatform = {
@@ -16,6 +18,13 @@ export const capacitorHaptics: HapticsPlatform = {
       await Haptics.impact({ style: strength === "light" ? ImpactStyle.Light : ImpactStyle.Medium });
     } catch {
       // No vibration on this device, or the browser blocks it before the first tap.
+    }
+  },
+  async selectionClick() {
+    try {
+      await Haptics.selectionChanged();
+    } catch {
+      // As above.
     }
   },
 };

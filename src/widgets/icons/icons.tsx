@@ -82,3 +82,19 @@ export function DocOnClipboardIcon(props: IconProps): ReactNode {
     </Svg>
   );
 }
+
+export function CheckmarkIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="checkmark">
+      <path d="m5 12.5 4.5 4.5L19 7.5" {...stroke} strokeWidth={2.4} />
+    </Svg>
+  );
+}
+
+export function ShareIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="square.and.arrow.up">
+      <path d="M12 3v12M7 8l5-5 5 5M5 13v6a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-6" {...stroke} />
+    </Svg>
+  );
+}

@@ -19,6 +19,7 @@ import {
   readFuture,
 } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
+import { canShowScoreDialog } from "@/widgets/dialog/score_rules";
 
 function cachedSettings(): UserSettings | null {
   try {
@@ -35,6 +36,21 @@ export class CurrentUserSettings extends AsyncNotifier<UserSettings | null> {
     ref.watch(currentUserProvider);
     void this.refresh().catch((error: unknown) => LogManager.w(`用户设置获取失败: ${String(error)}`));
     return cachedSettings();
+  }
+
+  /** Whether the rating prompt may be offered now; the rules are the prompt's own (`canShowScoreDialog`). */
+  canShowScoreDialog(countNotes: () => Promise<number>, nowMs: number = Date.now()): Promise<boolean> {
+    const settings = AsyncValue.valueOrNull(this.state);
+    return canShowScoreDialog({
+      settings: settings && {
+        rateNotice: settings.notificationSettings.rateNotice,
+        createdAtMs: settings.createdAt.millisecondsSinceEpoch,
+      },
+      noteCount: countNotes,
+      scoreWeekMs: PrefKeys.scoreWeek.read(),
+      scoreMonthMs: PrefKeys.scoreMonth.read(),
+      nowMs,
+    });
   }
 
   async refresh(): Promise<void> {

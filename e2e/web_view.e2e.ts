@@ -1,0 +1,149 @@
+import { expect, type Frame, type Page, test } from "@playwright/test";
+import { FRAME_BRIDGE_SHIM } from "../src/platform/web_view/frame_bridge_shim";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { standIn } from "./support/stand_in";
+
+const OWN = "https://web.tavindo.test";
+const FOREIGN = "https://foreign.example";
+
+// A page of a web site the app shows: it includes the bridge script and keeps what the app sends it.
+const BRIDGE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>活动页</title>
+<script>${FRAME_BRIDGE_SHIM}</script>
+<script>
+  window.received = [];
+  window.onFlutterMessage = function (message) { window.received.push(message); };
+  window.send = function (text) { window.flutter_inappwebview.callHandler("tdJsBridge", text); };
+</script></head><body><h1>活动页</h1></body></html>`;
+
+async function servePages(page: Page): Promise<void> {
+  for (const origin of [OWN, FOREIGN]) {
+    await page.route(`${origin}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: BRIDGE_PAGE }),
+    );
+  }
+}
+
+async function openWebView(page: Page, url: string): Promise<Frame> {
+  await app.pushNamed(page, `/WebViewRoute?url=${encodeURIComponent(url)}`);
+  await expect(page.getByRole("heading", { name: "活动页" })).toBeVisible();
+  const frame = page.frames().find((f) => f.url().startsWith(new URL(url).origin));
+  if (!frame) throw new Error("no web page");
+  await frame.waitForFunction(() => typeof (window as { send?: unknown }).send === "function");
+  return frame;
+}
+
+async function send(frame: Frame, message: unknown): Promise<void> {
+  const text = typeof message === "string" ? message : JSON.stringify(message);
+  await frame.evaluate((t) => (window as unknown as { send(t: string): void }).send(t), text);
+}
+
+function received(frame: Frame): Promise<unknown[]> {
+  return frame.evaluate(() => (window as unknown as { received: unknown[] }).received);
+}
+
+let accessToken = "";
+
+test.beforeEach(async ({ page }) => {
+  await standIn.reset();
+  const user = await standIn.signedInUser();
+  accessToken = JSON.parse(user).accessToken;
+  await seedPrefs(page, { privacy_compliance_accepted: true, current_user: user });
+  await servePages(page);
+  await page.goto("/");
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+});
+
+test("getTheme is answered by callback in the light theme, on any page", async ({ page }) => {
+  const frame = await openWebView(page, `${FOREIGN}/game`);
+  await send(frame, { method: "getTheme", data: { callbackId: "7" } });
+  await expect.poll(() => received(frame)).toEqual([{ method: "callback_7", data: { isDark: false } }]);
+});
+
+test("getUserData answers the token to the maker's own page and null to a foreign one", async ({ page }) => {
+  const own = await openWebView(page, `${OWN}/activity`);
+  await send(own, { method: "getUserData", data: { callbackId: "a" } });
+  await expect.poll(() => received(own)).toEqual([{ method: "callback_a", data: accessToken }]);
+
+  await page.getByRole("button", { name: "返回" }).first().click();
+  const foreign = await openWebView(page, `${FOREIGN}/activity`);
+  await send(foreign, { method: "getUserData", data: { callbackId: "b" } });
+  await expect.poll(() => received(foreign)).toEqual([{ method: "callback_b", data: null }]);
+});
+
+test("an own-host link asking for the token gains it, and a token already there is kept", async ({ page }) => {
+  await openWebView(page, `${OWN}/a?linkWithToken=true`);
+  const src = new URL((await page.locator("iframe").getAttribute("src")) ?? "");
+  expect(src.searchParams.get("accessToken")).toBe(accessToken);
+  expect(src.searchParams.get("linkWithToken")).toBe("true");
+
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await openWebView(page, `${OWN}/b?linkWithToken=true&accessToken=mine`);
+  const kept = new URL((await page.locator("iframe").last().getAttribute("src")) ?? "");
+  expect(kept.searchParams.getAll("accessToken")).toEqual(["mine"]);
+
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await openWebView(page, `${FOREIGN}/c?linkWithToken=true`);
+  expect(await page.locator("iframe").last().getAttribute("src")).toBe(`${FOREIGN}/c?linkWithToken=true`);
+});
+
+test("jumpNativePage opens allow-listed routes for the maker's page only", async ({ page }) => {
+  const foreign = await openWebView(page, `${FOREIGN}/x`);
+  await send(foreign, { method: "jumpNativePage", data: { link: "td://app?url=/DeveloperRoute" } });
+  await send(foreign, { method: "jumpNativePage", data: { link: "td://app?url=/InviteRoute" } });
+  await send(foreign, { method: "getTheme", data: { callbackId: "after" } });
+  await expect.poll(async () => (await received(foreign)).length).toBe(1);
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute"]);
+
+  await page.getByRole("button", { name: "返回" }).first().click();
+  const own = await openWebView(page, `${OWN}/x`);
+  await send(own, { method: "jumpNativePage", data: { link: "td://app?url=/DeveloperRoute" } });
+  await send(own, { method: "getTheme", data: { callbackId: "after" } });
+  await expect.poll(async () => (await received(own)).length).toBe(1);
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute"]);
+  await own.evaluate(() => {
+    (window as unknown as { marker: string }).marker = "still here";
+  });
+  await send(own, { method: "jumpNativePage", data: { link: "td://app?url=/InviteRoute" } });
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute", "InviteRoute"]);
+  // The web page under the new one keeps its state: it is not loaded again.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute"]);
+  expect(await own.evaluate(() => (window as unknown as { marker?: string }).marker)).toBe("still here");
+});
+
+test("messages that are not JSON, unknown methods and non-text callback ids are ignored; the page keeps working", async ({
+  page,
+}) => {
+  const frame = await openWebView(page, `${OWN}/bad`);
+  await send(frame, "{not json");
+  await send(frame, { method: "noSuchMethod", data: { callbackId: "1" } });
+  await send(frame, { method: "getTheme", data: { callbackId: 2 } });
+  await send(frame, { method: "getTheme", data: "text" });
+  await send(frame, { method: "hasMethod", data: { callbackId: "3", methodName: "dismiss" } });
+  await send(frame, { method: "hasMethod", data: { callbackId: "4", methodName: "closeCurrentPage" } });
+  await expect
+    .poll(() => received(frame))
+    .toEqual([
+      { method: "callback_3", data: true },
+      { method: "callback_4", data: false },
+    ]);
+  await send(frame, { method: "dismiss" });
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+});
+
+test("in the dark theme getTheme says so", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  const frame = await openWebView(page, `${OWN}/dark`);
+  await send(frame, { method: "getTheme", data: { callbackId: "9" } });
+  await expect.poll(() => received(frame)).toEqual([{ method: "callback_9", data: { isDark: true } }]);
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/web-view-dark.png` });
+});
+
+test("the page shows the web page's title, and back leaves it", async ({ page }) => {
+  await openWebView(page, `${OWN}/title`);
+  await expect(page.locator("header").getByRole("heading", { name: "活动页" })).toBeVisible();
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/web-view-light.png` });
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+});

@@ -1,0 +1,408 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const HARNESS = "/e2e/harness/widgets.html";
+const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#68e27f"/><circle cx="100" cy="90" r="50" fill="#fff"/></svg>`;
+const FRAME = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><circle cx="100" cy="100" r="94" fill="none" stroke="#f5b800" stroke-width="12"/></svg>`;
+
+async function openScene(page: Page, scene: string, options: { dark?: boolean; extra?: string } = {}) {
+  await page.route("https://img.tavindo.test/**", (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path === "/missing.png") return route.fulfill({ status: 404, body: "not found" });
+    return route.fulfill({
+      status: 200,
+      contentType: "image/svg+xml",
+      headers: { "access-control-allow-origin": "*" },
+      body: path === "/frame.png" ? FRAME : PICTURE,
+    });
+  });
+  if (options.dark) await page.emulateMedia({ colorScheme: "dark" });
+  await page.goto(`${HARNESS}?scene=${scene}${options.dark ? "&theme=dark" : ""}${options.extra ?? ""}`);
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+}
+
+/** Saves a picture of the screen for a person to look at, when SHOTS_DIR is set. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
+}
+
+const calls = (page: Page) => page.evaluate(() => window.__widgetCalls);
+
+test("a broken picture shows the error picture; frames follow their expiry", async ({ page }) => {
+  await openScene(page, "images");
+  const good = page.getByTestId("good").locator("img");
+  await expect
+    .poll(() => good.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await good.getAttribute("src")).toMatch(/^blob:/);
+
+  const broken = page.getByTestId("broken");
+  await expect(broken.locator('img[src$="error_placeholder.svg"]')).toHaveCount(1);
+  await expect(broken.locator('img[src*="missing.png"]')).toHaveCount(0);
+
+  await expect(page.getByTestId("empty").locator("[data-empty]")).toHaveCSS("border-radius", "50%");
+  await expect(page.getByTestId("framed").locator("[data-frame]")).toHaveAttribute("data-frame", "shown");
+  const avatar = await page.getByTestId("framed").locator("img").first().boundingBox();
+  const frameBox = await page.getByTestId("framed").locator("[data-frame]").boundingBox();
+  expect(avatar).toMatchObject({ width: 66, height: 66 });
+  expect((avatar?.x ?? 0) - (frameBox?.x ?? 0)).toBeCloseTo(3, 0);
+  expect((avatar?.y ?? 0) - (frameBox?.y ?? 0)).toBeCloseTo(3, 0);
+  expect(await page.getByTestId("framed").locator('img[alt="头像框"]').boundingBox()).toMatchObject({
+    width: 72,
+    height: 72,
+  });
+  const plain = await page.getByTestId("expired").locator("img").first().boundingBox();
+  expect(plain).toMatchObject({ width: 72, height: 72 });
+  await expect(page.getByTestId("expired").locator("[data-frame]")).toHaveAttribute("data-frame", "none");
+  const qr = page.getByTestId("qr");
+  await expect(qr.getByAltText("分享二维码")).toHaveAttribute("src", /^data:image\/svg\+xml/);
+  await expect(qr.locator('img[src$="qr_code_title.png"]')).toHaveCount(1);
+  await shot(page, "images-light");
+  await openScene(page, "images", { dark: true });
+  await expect(page.getByTestId("broken").locator('img[src$="error_placeholder_dark.svg"]')).toHaveCount(1);
+  await expect(page.getByTestId("qr").locator('img[src$="qr_code_title_dark.png"]')).toHaveCount(1);
+  await expect(page.getByTestId("qr").locator('img[src$="qr_code_cat_dark.png"]')).toHaveCount(1);
+  await shot(page, "images-dark");
+});
+
+test("the picture viewer shows a picture full screen and zooms it", async ({ page }) => {
+  await openScene(page, "review");
+  const image = page.locator(".adm-image-viewer-image-wrapper img").first();
+  await expect(image).toBeVisible();
+  const before = await image.boundingBox();
+  const wrapper = page.locator(".adm-image-viewer-control").first();
+  const box = await wrapper.boundingBox();
+  if (!box) throw new Error("no viewer");
+  expect(box).toMatchObject({ width: 390, height: 844 });
+  await shot(page, "review-image-before-zoom");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.down("Control");
+  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, -100);
+  await page.keyboard.up("Control");
+  await expect.poll(async () => (await image.boundingBox())?.width ?? 0).toBeGreaterThan((before?.width ?? 0) * 1.2);
+  await expect(page.getByRole("button", { name: "保存到相册" })).toBeVisible();
+  await shot(page, "review-image");
+});
+
+test("the picture editor crops and answers the new picture; a second confirm is ignored", async ({ page }) => {
+  await openScene(page, "edit");
+  await expect(page.getByRole("heading", { name: "图片编辑" })).toBeVisible();
+  await expect(page.locator(".reactEasyCrop_CropArea")).toBeVisible();
+  await shot(page, "image-edit");
+  await page.getByRole("button", { name: "旋转" }).click();
+  // Two taps at once: the second comes while the first is cropping.
+  await page.getByRole("button", { name: "完成" }).evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect.poll(() => calls(page)).toEqual(["pop string"]);
+  const size = await page.evaluate(async () => {
+    const image = new Image();
+    image.src = window.__popped as string;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  });
+  // Turned a quarter, the 400×300 picture is 300 wide and 400 high; the frame holds the whole of it.
+  expect(size[0]).toBeGreaterThan(280);
+  expect(size[1]).toBeGreaterThan(380);
+});
+
+test("the video plays and pauses", async ({ page }) => {
+  await openScene(page, "video");
+  const video = page.getByLabel("视频");
+  await page.getByRole("button", { name: "播放" }).click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  await shot(page, "video-playing");
+  await page.getByRole("button", { name: "暂停" }).click({ force: true });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect(page.getByRole("button", { name: "播放" })).toBeVisible();
+});
+
+test.describe("the rating prompt", () => {
+  for (const [stars, follow, text] of [
+    [3, "bad", "请留下您的反馈，我们会努力改进"],
+    [4, "good", "前往应用商店为Tavindo点亮五星好评吧"],
+  ] as const) {
+    test(`${stars} stars lead to the ${follow} follow-up`, async ({ page }) => {
+      await openScene(page, "score");
+      await page.getByRole("button", { name: `${stars}星`, exact: true }).click();
+      await page.getByRole("button", { name: "提交" }).click();
+      await expect(page.getByText(text)).toBeVisible();
+      expect(await calls(page)).toEqual(["close", `submitRating ${stars}`]);
+    });
+  }
+
+  test("submitting without touching the stars sends 5", async ({ page }) => {
+    await openScene(page, "score");
+    await page.getByRole("button", { name: "提交" }).click();
+    expect(await calls(page)).toEqual(["close", "submitRating 5"]);
+  });
+
+  test("不再提示 switches the prompt off at the server", async ({ page }) => {
+    await openScene(page, "score");
+    await page.getByRole("button", { name: "不再提示" }).click();
+    expect(await calls(page)).toEqual(["close", "closeRating", "invalidateSettings"]);
+  });
+});
+
+test.describe("the version update", () => {
+  test("the stand-in's answer opens the dialog; 跳过此版本 remembers the installed version", async ({ page }) => {
+    await openScene(page, "version-check");
+    const dialog = page.getByRole("dialog", { name: "版本更新" });
+    await expect(dialog.getByText("V2.6.0")).toBeVisible();
+    await expect(dialog.getByRole("heading", { name: "发现新版本" })).toBeVisible();
+    await expect(dialog.getByText("新增「万物有灵」", { exact: false })).toBeVisible();
+    await page.getByRole("button", { name: "跳过此版本" }).click();
+    await expect(dialog).toHaveCount(0);
+    expect((await calls(page)).at(-1)).toMatch(/^skip \d/);
+  });
+
+  test("the installed latest version: the manual check says so", async ({ page }) => {
+    await openScene(page, "version-check", { extra: "&active=1&version=2.6.0" });
+    await expect(page.getByText("当前已是最新版本")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "版本更新" })).toHaveCount(0);
+    expect(await calls(page)).toEqual(["loading 正在检查更新", "hideLoading"]);
+  });
+
+  test("a forced update keeps its dialog after the main button", async ({ page }) => {
+    await openScene(page, "version", { extra: "&forced=1" });
+    await expect(page.getByRole("button", { name: "下次再说" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "跳过此版本" })).toHaveCount(0);
+    await page.getByRole("button", { name: "OK ~" }).click();
+    expect(await calls(page)).toEqual(["openDownload https://www.example.com/download"]);
+    await expect(page.getByRole("heading", { name: "当前新版本" })).toBeVisible();
+  });
+});
+
+test("server HTML and Markdown are sanitised", async ({ page }) => {
+  await openScene(page, "rich");
+  const cases: [string, string, string][] = [
+    ["html", "<p>hi</p><script>alert(1)</script>", "<p>hi</p>"],
+    ["html", '<img src="https://a.example/x.png" onerror="alert(1)">', '<img src="https://a.example/x.png">'],
+    ["html", '<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
+    ["html", '<a href="data:text/html,hi">x</a>', '<a rel="noopener noreferrer">x</a>'],
+    ["html", '<iframe src="https://a.example/"></iframe>ok', "ok"],
+    ["html", '<img src="/etc/passwd">', "<img>"],
+    [
+      "html",
+      '<a href="td://app?url=/InviteRoute">邀请</a>',
+      '<a href="td://app?url=/InviteRoute" rel="noopener noreferrer">邀请</a>',
+    ],
+    [
+      "markdown",
+      "**粗体** [链接](javascript:alert(1))",
+      '<p><strong>粗体</strong> <a rel="noopener noreferrer">链接</a></p>\n',
+    ],
+    ["markdown", "<script>alert(1)</script>\n\n正文", "<p>正文</p>\n"],
+  ];
+  for (const [kind, input, expected] of cases) {
+    const output = await page.evaluate(
+      ([k, text]) => (k === "html" ? window.__sanitize?.html(text) : window.__sanitize?.markdown(text)),
+      [kind, input] as const,
+    );
+    expect(output, input).toBe(expected);
+  }
+});
+
+test.describe("text and layout widgets", () => {
+  test("the fold box, the search field, relative times, the marquee", async ({ page }) => {
+    await openScene(page, "text");
+    await expect(page.getByTestId("time")).toHaveText("5 分钟前");
+    await expect(page.getByTestId("old-time")).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+    const long = page.getByTestId("shrink-long");
+    await expect(long.getByRole("button", { name: "展开" })).toBeVisible();
+    const folded = (await long.boundingBox())?.height ?? 0;
+    await long.getByRole("button", { name: "展开" }).click();
+    await expect(long.getByRole("button", { name: "收起" })).toBeVisible();
+    await expect.poll(async () => (await long.boundingBox())?.height ?? 0).toBeGreaterThan(folded + 40);
+    await expect(page.getByTestId("shrink-short").getByRole("button")).toHaveCount(0);
+
+    const field = page.getByPlaceholder("搜索");
+    await field.fill("   ");
+    await expect(page.getByRole("button", { name: "清除" })).toHaveCount(0);
+    await field.fill("小满");
+    await field.press("Enter");
+    await page.getByRole("button", { name: "清除" }).click();
+    await expect(field).toHaveValue("");
+    expect(await calls(page)).toEqual(["search 小满", "clear"]);
+
+    await expect(page.getByTestId("marquee-short").locator("[data-marquee]")).toHaveCount(0);
+    await expect(page.getByTestId("marquee-long").locator("[data-marquee]")).toHaveAttribute(
+      "data-marquee",
+      "running",
+      {
+        timeout: 6000,
+      },
+    );
+    await page.getByText("链接").click();
+    expect((await calls(page)).at(-1)).toBe("link https://www.example.com/");
+    await shot(page, "text-light");
+    await openScene(page, "text", { dark: true });
+    await shot(page, "text-dark");
+  });
+});
+
+test.describe("the pull-down menu", () => {
+  test("a tap on a row closes the menu, then runs the row", async ({ page }) => {
+    await openScene(page, "menu");
+    await page.getByRole("button", { name: "更多" }).click();
+    const menu = page.getByRole("menu");
+    await expect(menu).toBeVisible();
+    const button = await page.getByRole("button", { name: "更多" }).boundingBox();
+    await expect.poll(async () => Math.round((await menu.boundingBox())?.width ?? 0)).toBe(250);
+    const box = await menu.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390 - 8, 0);
+    expect(box?.y).toBeGreaterThan((button?.y ?? 0) + (button?.height ?? 0));
+    await shot(page, "menu-light");
+    await page.getByRole("menuitem", { name: "删除" }).click();
+    await expect(menu).toHaveCount(0);
+    expect(await calls(page)).toEqual(["删除"]);
+  });
+
+  test("sliding across the rows runs the one the finger is lifted on", async ({ page }) => {
+    await openScene(page, "menu", { dark: true });
+    await page.getByRole("button", { name: "下方" }).click();
+    const menu = page.getByRole("menu");
+    await expect.poll(async () => Math.round((await menu.boundingBox())?.width ?? 0)).toBe(250);
+    const box = await menu.boundingBox();
+    const below = await page.getByRole("button", { name: "下方" }).boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThan(below?.y ?? 0);
+    await shot(page, "menu-dark");
+    const first = await page.getByRole("menuitem", { name: "多选" }).boundingBox();
+    const second = await page.getByRole("menuitem", { name: "复制" }).boundingBox();
+    if (!first || !second) throw new Error("no rows");
+    await page.mouse.move(first.x + 40, first.y + first.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(second.x + 40, second.y + second.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect(menu).toHaveCount(0);
+    expect(await calls(page)).toEqual(["复制"]);
+  });
+
+  test("an empty menu opens nothing; a tap outside closes without a choice", async ({ page }) => {
+    await openScene(page, "menu");
+    await page.getByRole("button", { name: "空的" }).click();
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "关闭菜单" }).click({ position: { x: 20, y: 600 } });
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    expect(await calls(page)).toEqual([]);
+  });
+});
+
+test.describe("the report form", () => {
+  test("an empty reason is refused; a reason is sent trimmed and ends in 提交成功", async ({ page }) => {
+    await openScene(page, "complain");
+    await page.getByPlaceholder("请输入原因").fill("   ");
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("原因不可为空")).toBeVisible();
+    expect(await calls(page)).toEqual([]);
+    await page.getByPlaceholder("请输入原因").fill("  发布不当内容  ");
+    await expect(page.getByText("原因不可为空")).toHaveCount(0);
+    await page.getByRole("button", { name: "确定" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("提交成功")).toBeVisible();
+    expect(await calls(page)).toEqual(["complainBot b1 发布不当内容", "close"]);
+  });
+
+  test("a refused complaint keeps the form and says why", async ({ page }) => {
+    await openScene(page, "complain", { extra: "&fail=1" });
+    await page.getByPlaceholder("请输入原因").fill("刷屏");
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByRole("alertdialog", { name: "操作失败" })).toBeVisible();
+    await expect(page.getByText("举报太频繁，请稍后再试")).toBeVisible();
+    await expect(page.getByPlaceholder("请输入原因")).toHaveValue("刷屏");
+    await expect(page.getByText("提交成功")).toHaveCount(0);
+  });
+
+  test("a failed gacha report claims nothing", async ({ page }) => {
+    await openScene(page, "complain", { extra: "&type=gacha&fail=1" });
+    await page.getByPlaceholder("请输入原因").fill("奖品不符");
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => calls(page)).toEqual(["reportGacha b1 奖品不符"]);
+    await expect(page.getByText("提交成功")).toHaveCount(0);
+    await expect(page.getByRole("alertdialog", { name: "举报" })).toBeVisible();
+  });
+});
+
+test.describe("the input panels", () => {
+  test("a re-edit sends once however often 确定 is tapped, then syncs and closes", async ({ page }) => {
+    await openScene(page, "re-edit-comment");
+    const field = page.getByPlaceholder("输入你希望AI评论的内容。");
+    await expect(field).toBeFocused();
+    await field.fill("明天也要加油");
+    await page.getByRole("button", { name: "确定" }).click();
+    await page.getByRole("button", { name: "确定" }).click({ force: true });
+    await expect.poll(() => calls(page)).toEqual(["modify c1 明天也要加油", "sync n1", "close"]);
+  });
+
+  test("the hint bar, once closed, stays closed", async ({ page }) => {
+    await openScene(page, "re-edit-comment");
+    await page.getByRole("button", { name: /生成评论的同时AI会自行学习哦～/ }).click();
+    await expect(page.getByText("生成评论的同时AI会自行学习哦～")).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+    await expect(page.getByPlaceholder("输入你希望AI评论的内容。")).toBeVisible();
+    await expect(page.getByText("生成评论的同时AI会自行学习哦～")).toHaveCount(0);
+  });
+
+  test("the general panel counts to 200 and answers its text", async ({ page }) => {
+    await openScene(page, "input");
+    await expect(page.getByText("0/200")).toBeVisible();
+    await page.getByPlaceholder("请输入").fill("小满");
+    await page.getByRole("button", { name: "确定" }).click();
+    expect(await calls(page)).toEqual(["close 小满"]);
+  });
+});
+
+test.describe("create, adopt and awaken", () => {
+  test("the adopt count badge and a refused adoption", async ({ page }) => {
+    await openScene(page, "select");
+    await expect(page.getByText("今日1/3")).toBeVisible();
+    await openScene(page, "select", { extra: "&adoptable=0" });
+    await expect(page.getByText("明日再来")).toBeVisible();
+    await page.getByRole("button", { name: "领养AI" }).click();
+    await expect(page.getByText("今日领养次数已用完")).toBeVisible();
+  });
+
+  test("a second tap on 确定 while adopting does nothing", async ({ page }) => {
+    await openScene(page, "adopt");
+    const confirm = await page.getByRole("button", { name: "确定" }).elementHandle();
+    if (!confirm) throw new Error("no button");
+    await confirm.click();
+    await confirm.dispatchEvent("click");
+    await expect.poll(() => calls(page)).toEqual(["adopt", "close", "openAdoptedBot bot_9"]);
+  });
+
+  test("ticking 下次不再提示 is stored only by 确定", async ({ page }) => {
+    await openScene(page, "awaken");
+    await page.getByRole("button", { name: "下次不再提示" }).click();
+    await page.getByRole("button", { name: "关闭" }).last().click();
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.awaken_dialog_hint"))).toBeNull();
+    await openScene(page, "awaken");
+    await page.getByRole("button", { name: "下次不再提示" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => calls(page)).toEqual(["close true"]);
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.awaken_dialog_hint"))).toBe("false");
+  });
+});
+
+test("screenshots of each dialog and panel in both themes", async ({ page }) => {
+  for (const scene of ["select", "adopt", "awaken", "input", "re-edit-comment", "re-edit", "complain"]) {
+    for (const dark of [false, true]) {
+      await openScene(page, scene, { dark });
+      await expect(page.getByRole(scene === "complain" ? "alertdialog" : "dialog")).toBeVisible();
+      await shot(page, `${scene}-${dark ? "dark" : "light"}`);
+    }
+  }
+});
+
+test("screenshots of the prompts in both themes", async ({ page }) => {
+  for (const scene of ["score", "score-good", "score-bad", "version"]) {
+    for (const dark of [false, true]) {
+      await openScene(page, scene, { dark });
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await shot(page, `${scene}-${dark ? "dark" : "light"}`);
+    }
+  }
+});

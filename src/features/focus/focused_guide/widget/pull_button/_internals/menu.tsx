@@ -1,0 +1,173 @@
+/**
+ * The open menu: rows in the given order, a hairline between neighbouring
+ * rows (none next to a divider), and sliding selection: a finger moved over
+ * the rows presses the row under it (with a selection tick) and lifting it
+ * runs that row. A drag that ends outside every row leaves the menu open.
+ */
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  currentTextScale,
+  isAccessibilityMode,
+  rowMinHeight,
+} from "@/features/focus/focused_guide/widget/pull_button/_internals/content_size_category";
+import styles from "@/features/focus/focused_guide/widget/pull_button/_internals/menu.module.css";
+import {
+  menuConstraints,
+  menuPosition,
+  type Rect,
+  type ScreenInfo,
+  transformOrigin,
+} from "@/features/focus/focused_guide/widget/pull_button/_internals/placement";
+import type { PullDownMenuDivider } from "@/features/focus/focused_guide/widget/pull_button/items/divider";
+import type { PullDownMenuItem } from "@/features/focus/focused_guide/widget/pull_button/items/item";
+import { pullDownMenuTheme } from "@/features/focus/focused_guide/widget/pull_button/theme/pull_down_theme";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { useDarkMode } from "@/theme";
+
+export type PullDownMenuEntry = PullDownMenuItem | PullDownMenuDivider;
+
+/** What lies between the entries: a hairline between two rows, nothing next to a divider. */
+export function withSeparators(entries: readonly PullDownMenuEntry[]): (PullDownMenuEntry | "hairline")[] {
+  const out: (PullDownMenuEntry | "hairline")[] = [];
+  entries.forEach((entry, i) => {
+    const previous = entries[i - 1];
+    if (previous && previous.kind === "item" && entry.kind === "item") out.push("hairline");
+    out.push(entry);
+  });
+  return out;
+}
+
+function screenInfo(): ScreenInfo {
+  const style = getComputedStyle(document.documentElement);
+  const inset = (name: string) => Number.parseFloat(style.getPropertyValue(name)) || 0;
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    insets: { top: inset("--sat"), bottom: inset("--sab"), left: inset("--sal"), right: inset("--sar") },
+  };
+}
+
+export function PullDownMenu(props: {
+  entries: readonly PullDownMenuEntry[];
+  buttonRect: Rect;
+  onClose: (action?: () => void) => void;
+}): ReactNode {
+  const dark = useDarkMode();
+  const theme = pullDownMenuTheme(dark);
+  const scale = currentTextScale();
+  const accessibility = isAccessibilityMode(scale);
+  const width = accessibility ? 390 : 250;
+  const menu = useRef<HTMLDivElement>(null);
+  const rows = useRef(new Map<number, HTMLElement>());
+  const [pressed, setPressed] = useState<number | null>(null);
+  const [screen] = useState(screenInfo);
+  const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
+  const { maxWidth, maxHeight } = menuConstraints(props.buttonRect, screen);
+  const menuWidth = Math.min(width, maxWidth);
+
+  useLayoutEffect(() => {
+    const height = Math.min(menu.current?.offsetHeight ?? 0, maxHeight);
+    setPosition(menuPosition(props.buttonRect, screen, { width: menuWidth, height }));
+  }, [props.buttonRect, screen, menuWidth, maxHeight]);
+
+  const rowAt = (x: number, y: number): number | null => {
+    for (const [index, element] of rows.current) {
+      const r = element.getBoundingClientRect();
+      if (x >= r.left && x < r.right && y >= r.top && y < r.bottom) return index;
+    }
+    return null;
+  };
+  const press = (index: number | null) => {
+    setPressed((old) => {
+      if (index !== null && index !== old) void hapticFeedbackProvider.notifier.selectionClick();
+      return index;
+    });
+  };
+  const run = (index: number) => {
+    const entry = props.entries[index];
+    if (entry?.kind === "item") props.onClose(entry.onTap);
+  };
+
+  const style: CSSProperties = {
+    width: menuWidth,
+    maxHeight,
+    left: position?.left ?? -9999,
+    top: position?.top ?? -9999,
+    background: theme.background,
+    color: theme.title,
+    transformOrigin: transformOrigin(props.buttonRect, screen),
+    backdropFilter: `blur(50px) saturate(${theme.saturation})`,
+  };
+
+  return (
+    <div className={styles.layer}>
+      <button type="button" className={styles.barrier} aria-label="关闭菜单" onClick={() => props.onClose()} />
+      <div
+        ref={menu}
+        className={styles.menu}
+        style={style}
+        role="menu"
+        aria-label="Pull-Down menu"
+        onPointerDown={(event) => {
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+          press(rowAt(event.clientX, event.clientY));
+        }}
+        onPointerMove={(event) => {
+          if (event.buttons !== 0) press(rowAt(event.clientX, event.clientY));
+        }}
+        onPointerUp={(event) => {
+          const index = rowAt(event.clientX, event.clientY);
+          setPressed(null);
+          if (index !== null) run(index);
+        }}
+        onPointerCancel={() => setPressed(null)}
+      >
+        {withSeparators(props.entries).map((entry, i) => {
+          if (entry === "hairline") {
+            // biome-ignore lint/suspicious/noArrayIndexKey: separators sit between fixed rows
+            return <div key={`h${i}`} className={styles.hairline} style={{ background: theme.hairline }} />;
+          }
+          if (entry.kind === "divider") {
+            // biome-ignore lint/suspicious/noArrayIndexKey: dividers sit between fixed rows
+            return <div key={`d${i}`} className={styles.divider} style={{ background: theme.divider }} />;
+          }
+          const index = props.entries.indexOf(entry);
+          const iconSize = { width: 20 * scale, height: 22 * scale, fontSize: 22 * scale };
+          const trailing = accessibility ? null : (entry.trailing ?? entry.icon);
+          return (
+            <button
+              key={`r${index}`}
+              ref={(element) => {
+                if (element) rows.current.set(index, element);
+                else rows.current.delete(index);
+              }}
+              type="button"
+              role="menuitem"
+              aria-current={entry.selected ? "true" : undefined}
+              className={`${styles.row} ${entry.leading ? styles.withLeading : ""}`}
+              style={{ minHeight: rowMinHeight(scale), background: pressed === index ? theme.pressed : undefined }}
+              onClick={(event) => {
+                // Pointer taps are handled by the menu's own pointer-up; this is the keyboard's activation.
+                if (event.detail === 0) run(index);
+              }}
+            >
+              {entry.leading && (
+                <span className={styles.iconBox} style={iconSize}>
+                  {entry.leading}
+                </span>
+              )}
+              <span className={styles.title} style={{ WebkitLineClamp: accessibility ? 6 : 4 }}>
+                {entry.title}
+              </span>
+              {trailing && (
+                <span className={`${styles.iconBox} ${styles.trailing}`} style={iconSize}>
+                  {trailing}
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { ShakeDetector, WEB_VIEW_SHAKE } from "@/features/webview/shake_handler";
+
+function run(samples: [number, number][]): number {
+  let shakes = 0;
+  const detector = new ShakeDetector(WEB_VIEW_SHAKE, () => {
+    shakes += 1;
+  });
+  for (const [at, g] of samples) detector.sample(g, 0, 0, at);
+  return shakes;
+}
+
+describe("ShakeDetector", () => {
+  it.each<[string, [number, number][], number]>([
+    [
+      "two strong shakes 1.2 s apart",
+      [
+        [0, 3],
+        [200, 1],
+        [1200, 3],
+      ],
+      1,
+    ],
+    [
+      "shakes closer than 1 s count once",
+      [
+        [0, 3],
+        [200, 3],
+        [400, 3],
+      ],
+      0,
+    ],
+    [
+      "a pause longer than 3 s restarts the count",
+      [
+        [0, 3],
+        [4000, 3],
+      ],
+      0,
+    ],
+    [
+      "gentle movement",
+      [
+        [0, 1.5],
+        [1200, 1.8],
+        [2400, 1.9],
+      ],
+      0,
+    ],
+    [
+      "four shakes make two reports",
+      [
+        [0, 3],
+        [1100, 3],
+        [2200, 3],
+        [3300, 3],
+      ],
+      2,
+    ],
+  ])("%s", (_name, samples, expected) => {
+    expect(run(samples)).toBe(expected);
+  });
+});

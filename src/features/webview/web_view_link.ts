@@ -1,0 +1,65 @@
+/**
+ * Where a web page's `jumpNativePage` link may go. Outside pages may open
+ * only the feature routes that links are meant to reach; any other route,
+ * the developer page above all, is refused, logged and ignored. The app-link
+ * router takes the links over once it is installed; the list stays in front.
+ */
+import { LogManager } from "@/manager/log_manager";
+import type { RouteName } from "@/routers/route_names";
+
+/** The routes a link from outside may open. */
+export const LINK_ROUTE_ALLOW_LIST: ReadonlySet<RouteName> = new Set<RouteName>([
+  "NoteDetailRoute",
+  "NoteThreadCommentsRoute",
+  "BotMomentDetailRoute",
+  "BotDetailRoute",
+  "BotChatRoute",
+  "BotSeriesDetailRoute",
+  "GachaSpinRoute",
+  "AIMomentsRoute",
+  "InviteRoute",
+  "ActivityRoute",
+  "CompanionRoute",
+  "GiftBoxRoute",
+  "BotDiscoverRoute",
+  "WebViewRoute",
+]);
+
+const APP_LINK = "td://app";
+const APP_LINK_WITH_PATH = "td://app?url=";
+
+/** The route path a "td://app?url=/Route/…" link names, or null. */
+export function routePathOfLink(link: string): string | null {
+  if (!link.startsWith(APP_LINK_WITH_PATH)) return null;
+  const path = link.slice(APP_LINK_WITH_PATH.length);
+  return path.startsWith("/") ? path : null;
+}
+
+/** The allow-listed route name of a link, or null (logged) when it may not be opened. */
+export function allowedRouteOfLink(link: string): RouteName | null {
+  const path = routePathOfLink(link);
+  const name = path?.split(/[/?#]/)[1] ?? "";
+  if (path === null || !LINK_ROUTE_ALLOW_LIST.has(name as RouteName)) {
+    LogManager.w(`网页链接不可打开: ${link === APP_LINK ? link : (path ?? "非应用链接")}`);
+    return null;
+  }
+  return name as RouteName;
+}
+
+export type WebViewLinkRoute = (path: string) => Promise<unknown>;
+let linkRoute: WebViewLinkRoute | null = null;
+
+/** The app-link router installs itself here; until then the router opens the path. */
+export function setWebViewLinkRoute(route: WebViewLinkRoute | null): void {
+  linkRoute = route;
+}
+
+export async function openLinkFromWebView(link: string, pushNamed: (path: string) => Promise<unknown>): Promise<void> {
+  if (allowedRouteOfLink(link) === null) return;
+  const path = routePathOfLink(link) as string;
+  try {
+    await (linkRoute ?? pushNamed)(path);
+  } catch (error) {
+    LogManager.w(`网页链接打开失败: ${String(error)}`);
+  }
+}

@@ -1,0 +1,116 @@
+/**
+ * The browser build's web view: an iframe. The page reaches the app only by
+ * `postMessage` through the bridge script; a message counts only when it
+ * comes from this frame's window (`event.source`), and its page is known by
+ * `event.origin`, which the browser sets and a page cannot forge. Answers go
+ * back to exactly that origin, so a page that has navigated elsewhere in the
+ * meantime never receives them.
+ *
+ * What a frame cannot do: send request headers, see load errors of another
+ * origin, or take a picture of it.
+ */
+import { PendingAnswers } from "@/platform/web_view/pending_answers";
+import type {
+  WebViewEvents,
+  WebViewPlatform,
+  WebViewRequest,
+  WebViewSession,
+} from "@/platform/web_view/web_view_platform";
+
+interface ShimMessage {
+  tdWebView: 1;
+  kind: "handler" | "state" | "navigate" | "hasMethodAnswer";
+  name?: unknown;
+  args?: unknown;
+  url?: unknown;
+  title?: unknown;
+  canGoBack?: unknown;
+  id?: unknown;
+  value?: unknown;
+}
+
+function isShimMessage(data: unknown): data is ShimMessage {
+  return typeof data === "object" && data !== null && (data as { tdWebView?: unknown }).tdWebView === 1;
+}
+
+export function frameWebView(): WebViewPlatform {
+  return {
+    open(host: HTMLElement, request: WebViewRequest, events: WebViewEvents): WebViewSession {
+      const frame = document.createElement("iframe");
+      frame.src = request.url;
+      frame.title = request.title ?? "网页";
+      frame.style.cssText = "display:block;width:100%;height:100%;border:0;background:#fff";
+      frame.setAttribute("allow", "autoplay; clipboard-write");
+      let pageOrigin = originOf(request.url);
+      let canGoBack = false;
+      const questions = new PendingAnswers();
+
+      const onMessage = (event: MessageEvent) => {
+        if (event.source === null || event.source !== frame.contentWindow) return;
+        if (!isShimMessage(event.data)) return;
+        const data = event.data;
+        pageOrigin = event.origin;
+        switch (data.kind) {
+          case "handler":
+            if (typeof data.name === "string" && Array.isArray(data.args)) {
+              events.onHandlerCall?.(data.name, data.args, event.origin);
+            }
+            break;
+          case "navigate":
+            if (typeof data.url === "string") events.onNavigation?.(data.url);
+            break;
+          case "state":
+            canGoBack = data.canGoBack === true;
+            if (typeof data.url === "string" && originOf(data.url) === event.origin) events.onPageUrl?.(data.url);
+            if (typeof data.title === "string") events.onTitle?.(data.title);
+            events.onProgress?.(100);
+            break;
+          case "hasMethodAnswer":
+            questions.answer(data.id, data.value);
+            break;
+        }
+      };
+      window.addEventListener("message", onMessage);
+      frame.addEventListener("load", () => events.onProgress?.(100));
+      events.onProgress?.(10);
+      host.append(frame);
+
+      const post = (message: Record<string, unknown>) => {
+        const target = frame.contentWindow;
+        if (!target || pageOrigin === "null") throw new Error("网页尚未就绪");
+        target.postMessage({ ...message, tdWebView: 1 }, pageOrigin);
+      };
+
+      return {
+        async sendToPage(json) {
+          post({ kind: "flutterMessage", json });
+        },
+        pageHasMethod(name) {
+          return questions.ask((id) => post({ kind: "hasMethod", id, name }));
+        },
+        async canGoBack() {
+          return canGoBack;
+        },
+        async goBack() {
+          post({ kind: "back" });
+        },
+        async screenshot() {
+          return null;
+        },
+        close() {
+          window.removeEventListener("message", onMessage);
+          questions.clear();
+          frame.remove();
+        },
+      };
+    },
+  };
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url, window.location.href).origin;
+  } catch {
+    return "null";
+  }
+}

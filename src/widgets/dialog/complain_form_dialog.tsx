@@ -1,0 +1,120 @@
+/**
+ * The report form "举报" for a bot or a gacha machine. An empty reason
+ * (after trimming) never reaches the server; a failed submission keeps the
+ * form open with its reason and never claims success.
+ */
+import { type ReactNode, useId, useState } from "react";
+import { showAppDialog } from "@/dialog/dialog_presenter";
+import dialogStyles from "@/dialog/dialogs.module.css";
+import { showMessageDialog } from "@/dialog/message_dialog";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import styles from "@/widgets/dialog/input_panels.module.css";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { toast } from "@/widgets/toast/toast";
+
+export type ComplainType = "bot" | "gacha";
+
+export interface ComplainActions {
+  /** POST "/bots/{id}/complain"; throws on failure. */
+  complainBot(id: string, reason: string): Promise<void>;
+  /** POST "/gachas/{id}/report"; false on failure (the request layer has shown its hint). */
+  reportGacha(id: string, reason: string): Promise<boolean>;
+}
+
+const EMPTY_REASON = "原因不可为空";
+
+export function reasonError(reason: string): string | null {
+  return reason.trim() === "" ? EMPTY_REASON : null;
+}
+
+const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+export function ComplainFormDialog(props: {
+  type: ComplainType;
+  id: string;
+  actions: ComplainActions;
+  onClose: () => void;
+}): ReactNode {
+  const [reason, setReason] = useState("");
+  const [touched, setTouched] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const fieldId = useId();
+  const error = touched ? reasonError(reason) : null;
+
+  const submit = async () => {
+    haptic();
+    setTouched(true);
+    if (submitting || reasonError(reason) !== null) return;
+    setSubmitting(true);
+    const trimmed = reason.trim();
+    try {
+      if (props.type === "bot") {
+        await props.actions.complainBot(props.id, trimmed);
+      } else if (!(await props.actions.reportGacha(props.id, trimmed))) {
+        return;
+      }
+      props.onClose();
+      toast("提交成功");
+    } catch (failure) {
+      void showMessageDialog("操作失败", failure instanceof Error ? failure.message : String(failure));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className={dialogStyles.layer}>
+      <div className={dialogStyles.barrier} />
+      <div className={dialogStyles.alert} role="alertdialog" aria-modal="true" aria-label="举报">
+        <div className={dialogStyles.alertTitle}>举报</div>
+        <div className={styles.formCard}>
+          <label htmlFor={fieldId} hidden>
+            原因
+          </label>
+          <textarea
+            id={fieldId}
+            className={styles.formField}
+            placeholder="请输入原因"
+            value={reason}
+            onChange={(event) => {
+              setReason(event.target.value);
+              setTouched(true);
+            }}
+          />
+        </div>
+        {error && (
+          <div className={styles.formError} role="alert">
+            {error}
+          </div>
+        )}
+        <div className={dialogStyles.alertActions}>
+          <button
+            type="button"
+            className={dialogStyles.textButton}
+            onClick={() => {
+              haptic();
+              props.onClose();
+            }}
+          >
+            取消
+          </button>
+          <button
+            type="button"
+            className={`${dialogStyles.textButton} ${dialogStyles.primaryText}`}
+            onClick={() => void submit()}
+            aria-label="确定"
+            aria-busy={submitting}
+          >
+            {submitting ? <LoadingWidget radius={8} /> : "确定"}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function showComplainFormDialog(type: ComplainType, id: string, actions: ComplainActions) {
+  return showAppDialog((close) => <ComplainFormDialog type={type} id={id} actions={actions} onClose={close} />, {
+    name: "ComplainFormDialog",
+  });
+}

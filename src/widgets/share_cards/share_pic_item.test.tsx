@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, expect, it } from "vitest";
+import { DateTime } from "@/utils/date_time";
+import {
+  lengthParts,
+  SharePicItem,
+  SharePicLengthValue,
+  SharePicTimeValue,
+} from "@/widgets/share_cards/share_pic_item";
+
+afterEach(cleanup);
+
+it.each([
+  [95, "1小时35分钟"],
+  [59 / 60, "0小时0分钟"],
+  [470, "7小时50分钟"],
+])("a length of %d minutes reads %s", (minutes, text) => {
+  const { hours, minutes: rest } = lengthParts(minutes);
+  expect(`${hours}小时${rest}分钟`).toBe(text);
+  const { container } = render(<SharePicLengthValue kind="olderFocus" minutes={minutes} />);
+  expect(container.textContent).toBe(text);
+});
+
+it("a sleep from 23:10 yesterday reads 23:10昨天, its end 07:00今天", () => {
+  const now = DateTime.parse("2026-12-26T09:00:00+08:00");
+  const start = render(
+    <SharePicTimeValue kind="accompanySleep" time={DateTime.parse("2026-12-25T23:10:00+08:00")} now={now} />,
+  );
+  expect(start.container.textContent).toBe("23:10昨天");
+  const end = render(
+    <SharePicTimeValue kind="accompanySleep" time={DateTime.parse("2026-12-26T07:00:00+08:00")} now={now} />,
+  );
+  expect(end.container.textContent).toBe("07:00今天");
+});
+
+it("every item shows the start-time icon, whatever its label", () => {
+  const { container } = render(
+    <div>
+      {["开始时间", "结束时间", "专注时长", "专注质量"].map((label) => (
+        <SharePicItem key={label} kind="olderFocus" label={label} value={null} />
+      ))}
+    </div>,
+  );
+  const icons = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+  expect(icons).toHaveLength(4);
+  expect(new Set(icons)).toEqual(new Set(["/assets/icons/sleep/sleep_start_time.svg"]));
+});

@@ -1,0 +1,53 @@
+/**
+ * Long content folded behind "展开": held at the folded height (plus one, so
+ * cut content measures taller) with a fade over its bottom edge, unfolded by
+ * "展开" and folded again by "收起". Content that fits shows neither.
+ */
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useDarkMode } from "@/theme";
+import { FocusDetector } from "@/widgets/detector/focus_detector";
+import styles from "@/widgets/text/text_widgets.module.css";
+
+export function ShrinkBox(props: {
+  children: ReactNode;
+  foldedHeight: number;
+  minHeight: number;
+  lightFade: readonly string[];
+  darkFade: readonly string[];
+}): ReactNode {
+  const dark = useDarkMode();
+  const content = useRef<HTMLDivElement>(null);
+  const [expanded, setExpanded] = useState(false);
+  const [overflowing, setOverflowing] = useState(false);
+  const measure = useCallback(() => {
+    const height = content.current?.scrollHeight ?? 0;
+    setOverflowing(height > 0 && height > props.foldedHeight + 1);
+  }, [props.foldedHeight]);
+  useLayoutEffect(measure, [measure]);
+  const fade = dark ? props.darkFade : props.lightFade;
+  return (
+    <FocusDetector onFocusGained={measure}>
+      <div
+        className={styles.shrink}
+        style={{ minHeight: props.minHeight, maxHeight: expanded ? "none" : props.foldedHeight + 1 }}
+      >
+        <div ref={content}>{props.children}</div>
+        {!expanded && overflowing && (
+          <div className={styles.fade} style={{ background: `linear-gradient(to top, ${fade.join(", ")})` }} />
+        )}
+      </div>
+      {overflowing && (
+        <button
+          type="button"
+          className={styles.toggle}
+          onClick={() => {
+            setExpanded((value) => !value);
+            requestAnimationFrame(measure);
+          }}
+        >
+          {expanded ? "收起" : "展开"}
+        </button>
+      )}
+    </FocusDetector>
+  );
+}
