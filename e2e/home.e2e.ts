@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { hashSecret } from "../src/utils/passcode_hash";
+import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
@@ -28,7 +29,7 @@ test.describe("the home", () => {
       await page.goto("/");
       const bar = page.getByRole("navigation", { name: "主页标签" });
       await expect(bar).toBeVisible();
-      await expect(bar.getByRole("button")).toHaveText(["记录", "发现", "", "消息", "我的"]);
+      await expect(bar.getByRole("button")).toHaveText(["记录", "发现", "", /^消息/, "我的"]);
       await expect(bar.getByRole("button", { name: "记录" })).toHaveAttribute("aria-current", "page");
       await expect(page.getByRole("button", { name: "写笔记" })).toBeVisible();
       // The bar follows the theme at once.
@@ -101,5 +102,61 @@ test.describe("the usage reminder", () => {
     await page.reload();
     await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
     await expect(page.getByRole("dialog", { name: "使用提醒" })).toHaveCount(0);
+  });
+});
+
+test.describe("the 消息 badge", () => {
+  async function setUnread(id: string, count: number): Promise<void> {
+    const res = await fetch(`${standIn.base}/__test/conversation-unread`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ id, count }),
+    });
+    expect(res.ok).toBe(true);
+  }
+
+  async function momentUnread(user: string): Promise<number> {
+    const { accessToken } = JSON.parse(user) as { accessToken: string };
+    const res = await fetch(`${standIn.base}/api/v4/moment/moments/count`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    return ((await res.json()) as { data: { unread_count: number } }).data.unread_count;
+  }
+
+  test("sums the moment notices and the visible unread conversations, and follows the stand-in's counts", async ({
+    page,
+  }) => {
+    const user = await standIn.signedInUser();
+    await seedPrefs(page, {
+      privacy_compliance_accepted: true,
+      current_user: user,
+      child_model_password: JSON.stringify({ open: false }),
+    });
+    const moments = await momentUnread(user);
+    await page.goto("/");
+    const bar = page.getByRole("navigation", { name: "主页标签" });
+    await bar.getByRole("button", { name: /^消息/ }).click();
+    // Two chat sessions (1 and 2 unread) and one merged notice (2); the merged interactions row does not count.
+    const badge = page.getByTestId("badge-notifications");
+    await expect(badge).toHaveText(String(moments + 5));
+
+    await setUnread("ses_1", 1200);
+    await bar.getByRole("button", { name: "我的", exact: true }).click();
+    await bar.getByRole("button", { name: /^消息/ }).click();
+    await expect(badge).toHaveText("999+");
+  });
+});
+
+test.describe("the activity page", () => {
+  test("lists the archived portals with the cards in turn and the new dots", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.pushNamed(page, "/ActivityRoute");
+    await expect(page.getByRole("heading", { name: "小活动" })).toBeVisible();
+    await expect(page.getByRole("listitem")).toHaveCount(5);
+    await expect(page.getByTestId("portal-dot")).toHaveCount(2);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/activity-light.png` });
+    await expectAccessible(page, "activity page");
   });
 });

@@ -66,22 +66,24 @@ export default function ActivityPage(props: PageProps): ReactNode {
 
   return (
     <FocusDetector onFocusGained={() => void onRefresh()}>
-      <AppBar title="小活动" />
-      <main className={styles.body}>
-        {portals === null || portals.length === 0 ? (
-          <EmptyOrErrorPlaceholder text="暂无活动" />
-        ) : (
-          <ul className={styles.grid}>
-            {portals.map((portal, index) => (
-              <ActivityItem
-                key={portal.id || index}
-                portal={portal}
-                index={index}
-                onTap={() => void onItemClick(portal)}
-              />
-            ))}
-          </ul>
-        )}
+      <main className={styles.page}>
+        <AppBar title="小活动" />
+        <div className={styles.body}>
+          {portals === null || portals.length === 0 ? (
+            <EmptyOrErrorPlaceholder text="暂无活动" />
+          ) : (
+            <ul className={styles.grid}>
+              {portals.map((portal, index) => (
+                <ActivityItem
+                  key={portal.id || index}
+                  portal={portal}
+                  index={index}
+                  onTap={() => void onItemClick(portal)}
+                />
+              ))}
+            </ul>
+          )}
+        </div>
       </main>
     </FocusDetector>
   );

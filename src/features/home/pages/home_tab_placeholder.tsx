@@ -6,11 +6,11 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 
 export function HomeTabPlaceholder(props: { tab: HomeTabs }): ReactNode {
   return (
-    <>
+    <main className={styles.page}>
       <AppBar title={HOME_TAB_LABELS[props.tab]} hideBack />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <p className={styles.note}>页面建设中，敬请期待</p>
-      </main>
-    </>
+      </div>
+    </main>
   );
 }

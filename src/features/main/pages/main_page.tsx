@@ -38,6 +38,8 @@ export function addMainPageHooks(extra: MainPageHooks): void {
 const nextTurn = (work: () => void) => setTimeout(work, 0);
 
 export default function MainPage(_props: PageProps): ReactNode {
+  // Before the first build of the home, whose counts read what this connects.
+  connectSignedInServices();
   const locked = useWatch(appLockProvider);
   const due = useWatch(usageDurationReminderProvider);
   const reminderOpen = useRef(false);
@@ -47,7 +49,6 @@ export default function MainPage(_props: PageProps): ReactNode {
   useEffect(() => {
     mounted.current = true;
     installAppLinkRouter();
-    connectSignedInServices();
     const links = appLinksManager();
     links.init();
     const cleanups = hooks.map((hook) => hook.onStart());
