@@ -57,6 +57,8 @@ export default defineConfig({
         VITE_AD_ADDRESS: `http://127.0.0.1:${E2E_PORTS.ad}`,
         VITE_FALLBACK_ADDRESS: `http://127.0.0.1:${E2E_PORTS.fallback}`,
         VITE_CAPTCHA_SIGNING_KEY: "TavindoCap",
+        // The stand-in's latest release: the main page's version check offers no update unless a test asks for one.
+        VITE_APP_VERSION: "2.6.0",
         // The maker's web host of the web-view tests; the tests serve its pages themselves.
         VITE_WEB_HOSTS: "web.tavindo.test",
       },

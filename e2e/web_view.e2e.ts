@@ -48,7 +48,12 @@ test.beforeEach(async ({ page }) => {
   await standIn.reset();
   const user = await standIn.signedInUser();
   accessToken = JSON.parse(user).accessToken;
-  await seedPrefs(page, { privacy_compliance_accepted: true, current_user: user });
+  // Teen mode answered on an earlier run, so no question covers the web page.
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: user,
+    child_model_password: JSON.stringify({ open: false }),
+  });
   await servePages(page);
   await page.goto("/");
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);

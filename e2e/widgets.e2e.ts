@@ -146,7 +146,7 @@ test.describe("the rating prompt", () => {
 
 test.describe("the version update", () => {
   test("the stand-in's answer opens the dialog; 跳过此版本 remembers the installed version", async ({ page }) => {
-    await openScene(page, "version-check");
+    await openScene(page, "version-check", { extra: "&version=2.5.0" });
     const dialog = page.getByRole("dialog", { name: "版本更新" });
     await expect(dialog.getByText("V2.6.0")).toBeVisible();
     await expect(dialog.getByRole("heading", { name: "发现新版本" })).toBeVisible();

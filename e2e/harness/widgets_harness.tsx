@@ -95,8 +95,15 @@ const scoreActions: ScoreActions = {
 let skipped: string[] = [];
 const versionActions: VersionCheckActions = {
   async fetchUpdate() {
+    // The check is a signed-in call; the harness borrows the demo user's token from the stand-in.
+    const signIn = (await (await fetch(`${Env.apiAddress}/__test/sign-in`, { method: "POST" })).json()) as {
+      access_token: string;
+    };
     const response = await fetch(`${Env.apiAddress}/api/v3/check-version`, {
-      headers: { "App-Version": query.get("version") ?? Env.appVersion },
+      headers: {
+        "App-Version": query.get("version") ?? Env.appVersion,
+        Authorization: `Bearer ${signIn.access_token}`,
+      },
     });
     const body = (await response.json()) as { code: number; data?: unknown };
     if (body.code !== 0) throw new Error("check-version failed");

@@ -21,7 +21,14 @@ import { bodyText, type RowHandler, type RowRequest, registerRows } from "../rou
 const NON_EMPTY = { nonEmpty: true };
 
 /** The version the stand-in offers; the app compares its own with it. */
-export const LATEST_VERSION = "3.1.0";
+/** The service offers its latest release to any other installed version (told by the "App-Version" header). */
+export const LATEST_RELEASE = {
+  latest_version: "2.6.0",
+  content:
+    "1. 新增「万物有灵」：拍一张照片，唤醒属于你的 AI 伙伴\n2. 聊天页面更流畅，图片加载更快\n3. 修复了一些已知问题",
+  force_update: false,
+  url: "https://www.tavindo.test/download",
+};
 const SHARE_HOST = "https://www.tavindo.test/s";
 const COMMENT_VOICE_COST = 5;
 
@@ -171,13 +178,9 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       }
       return ok(r.c, { share_url: `${SHARE_HOST}?${query}`, content: "来 Tavindo 和我一起玩吧" });
     },
+    // The installed latest gets an answer without `data`.
     "VersionApi.apiCheckVersion": (r) =>
-      ok(r.c, {
-        latest_version: LATEST_VERSION,
-        content: "修复了一些问题",
-        force_update: false,
-        url: "https://www.tavindo.test/download",
-      }),
+      r.c.req.header("App-Version") === LATEST_RELEASE.latest_version ? ok(r.c) : ok(r.c, LATEST_RELEASE),
     "CommentsApi.commentVoiceCheck": (r) =>
       ok(r.c, {
         point: COMMENT_VOICE_COST,

@@ -18,7 +18,6 @@ import { settingsRoutes } from "./settings";
 import { storageRoutes } from "./storage";
 import { streamRoutes } from "./streams";
 import { userSettingsRoutes } from "./user_settings";
-import { versionCheckRoutes } from "./version_check";
 import { webViewRoutes } from "./webview";
 
 /** Every API area; a new area is one file in this folder and one line here. */
@@ -43,5 +42,4 @@ export const routeAreas: RouteArea[] = [
   notesRoutes,
   notificationRoutes,
   webViewRoutes,
-  versionCheckRoutes,
 ];

@@ -5,25 +5,11 @@
  * router takes the links over once it is installed; the list stays in front.
  */
 import { LogManager } from "@/manager/log_manager";
+import { LINK_ROUTES } from "@/routers/link_allow_list";
 import type { RouteName } from "@/routers/route_names";
 
-/** The routes a link from outside may open. */
-export const LINK_ROUTE_ALLOW_LIST: ReadonlySet<RouteName> = new Set<RouteName>([
-  "NoteDetailRoute",
-  "NoteThreadCommentsRoute",
-  "BotMomentDetailRoute",
-  "BotDetailRoute",
-  "BotChatRoute",
-  "BotSeriesDetailRoute",
-  "GachaSpinRoute",
-  "AIMomentsRoute",
-  "InviteRoute",
-  "ActivityRoute",
-  "CompanionRoute",
-  "GiftBoxRoute",
-  "BotDiscoverRoute",
-  "WebViewRoute",
-]);
+/** The routes a link from outside may open: the app's one list. */
+export const LINK_ROUTE_ALLOW_LIST = LINK_ROUTES;
 
 const APP_LINK = "td://app";
 const APP_LINK_WITH_PATH = "td://app?url=";

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  AppLinksManager,
-  resetAppLinkServices,
-  setAppLinkServices,
-  setForceUpdatePending,
-} from "@/manager/app_links/app_links_manager";
+import { AppLinksManager, resetAppLinkServices, setAppLinkServices } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
 import { AppLinksFromType, EventJumpType } from "@/models/enums/link";
 import { ManualAppLinks } from "@/platform/app_links/app_links_platform";
@@ -15,6 +10,9 @@ import { setUrlLauncherPlatform } from "@/platform/url_launcher/url_launcher_pla
 import { invalidate, read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { installShellPreferences } from "@/test/router_testing";
+import { isForceUpdatePending } from "@/widgets/dialog/version_update";
+
+vi.mock("@/widgets/dialog/version_update", () => ({ isForceUpdatePending: vi.fn(() => false) }));
 
 let links: ManualAppLinks;
 let manager: AppLinksManager;
@@ -49,7 +47,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   resetAppLinkServices();
-  setForceUpdatePending(false);
+  vi.mocked(isForceUpdatePending).mockReturnValue(false);
   vi.restoreAllMocks();
 });
 
@@ -183,7 +181,7 @@ describe("the gate", () => {
   });
 
   it("drops links while a forced update is pending", async () => {
-    setForceUpdatePending(true);
+    vi.mocked(isForceUpdatePending).mockReturnValue(true);
     await route("td://app?url=/InviteRoute");
     expect(stack()).toEqual(["MainRoute"]);
   });

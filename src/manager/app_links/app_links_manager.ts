@@ -26,6 +26,7 @@ import {
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { appendParams } from "@/utils/path";
 import { snakeToCamel } from "@/utils/text_utils";
+import { isForceUpdatePending } from "@/widgets/dialog/version_update";
 
 /**
  * What the router needs of the notes, moments, bots and notifications. Each
@@ -85,13 +86,6 @@ export function setAppLinkServices(part: Partial<AppLinkServices>): void {
 /** Back to no services; for tests. */
 export function resetAppLinkServices(): void {
   services = noServices;
-}
-
-let forceUpdatePending = false;
-
-/** The version check tells whether the server insists on an update; links wait for it. */
-export function setForceUpdatePending(pending: boolean): void {
-  forceUpdatePending = pending;
 }
 
 function errorText(error: unknown): string {
@@ -213,7 +207,7 @@ export class AppLinksManager {
     const text = uri.href;
     // An invitation must survive the sign-in it usually comes before.
     if (text.startsWith("tavindo://app")) this.keepInviteCode(uri);
-    if (forceUpdatePending || this.signedInUid() === "") return;
+    if (isForceUpdatePending() || this.signedInUid() === "") return;
     LogManager.i(`consumeAppLinking ${text}`);
     if (text.startsWith("td://app")) return this.routeShortScheme(uri, text, from);
     if (text.startsWith("tavindo://app")) return this.routeAppScheme(uri, from);

@@ -3,7 +3,9 @@
  * banner taps and the invitation binding after a sign-in. Safe to call again.
  */
 import { setPendingInviteCodeSource } from "@/api/invite_api";
+import { setWebViewLinkRoute } from "@/features/webview/web_view_link";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
+import { AppLinksFromType } from "@/models/enums/link";
 import { setBannerLinkRoute } from "@/widgets/banner_strip/banner_link";
 
 let installed = false;
@@ -15,4 +17,8 @@ export function installAppLinkRouter(): void {
     appLinksManager().onLinkRoute(link, jumpType, from, linkWithToken),
   );
   setPendingInviteCodeSource(() => appLinksManager().inviteCode);
+  // The bridge's allow-list has already passed the path; the router decides the rest.
+  setWebViewLinkRoute((path) =>
+    appLinksManager().consumeAppLinking(new URL(`td://app?url=${path}`), AppLinksFromType.webView),
+  );
 }

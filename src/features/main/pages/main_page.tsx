@@ -7,6 +7,7 @@
  * native build with the networks' slot ids, so the splash counts as finished.
  */
 import { type ReactNode, useEffect, useRef } from "react";
+import { apiCheckVersionProvider } from "@/api/api_update";
 import { showUsageDurationReminderDialog } from "@/dialog";
 import { HomePage } from "@/features/home/pages/home_page";
 import { connectSignedInServices } from "@/features/main/connect_services";
@@ -19,9 +20,11 @@ import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
 import { pushPlatform } from "@/platform/push/push_platform";
 import { appLockProvider } from "@/providers/app_lock";
-import { useWatch } from "@/providers/core";
+import { invalidate, readFuture, useWatch } from "@/providers/core";
 import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
 import type { PageProps } from "@/routers/route";
+import { appVersionCheckActions } from "@/widgets/dialog/app_prompts";
+import { checkVersion } from "@/widgets/dialog/version_update";
 
 /** Called by the main page at each start and end of its work; the push layer hooks in here. */
 export interface MainPageHooks {
@@ -52,6 +55,24 @@ export default function MainPage(_props: PageProps): ReactNode {
     const links = appLinksManager();
     links.init();
     const cleanups = hooks.map((hook) => hook.onStart());
+    void checkVersion(
+      appVersionCheckActions(
+        {
+          async checkVersion() {
+            invalidate(apiCheckVersionProvider);
+            const offer = (await readFuture(apiCheckVersionProvider))?.data;
+            if (!offer?.latestVersion) return null;
+            return {
+              latestVersion: offer.latestVersion,
+              content: offer.content ?? "",
+              forceUpdate: offer.forceUpdate === true,
+              url: offer.url || null,
+            };
+          },
+        },
+        () => mounted.current,
+      ),
+    ).catch(() => undefined);
     pushPlatform().onNotification(
       (payload) => LogManager.d(`${payload} receive回调`),
       (payload) => void routePushTap(payload),
