@@ -49,7 +49,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node node_modules/.bin/vite build --logLevel warn && node node_modules/.bin/vite preview --outDir dist-e2e --port ${E2E_PORTS.app}`,
+      command: `node node_modules/.bin/vite build --mode standin --logLevel warn && node node_modules/.bin/vite preview --outDir dist-e2e --port ${E2E_PORTS.app}`,
       env: {
         TAVINDO_OUT_DIR: "dist-e2e",
         VITE_E2E_HOOKS: "1",

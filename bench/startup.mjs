@@ -23,7 +23,8 @@ const emptyOut = join(root, "dist-bench-empty");
 
 function build(label, args, outDir) {
   console.log(`building ${label} …`);
-  const res = spawnSync(process.execPath, [vite, "build", ...args, "--logLevel", "warn"], {
+  // Against the stand-in, like the browser tests: a release build would ask for the real service's settings.
+  const res = spawnSync(process.execPath, [vite, "build", ...args, "--mode", "standin", "--logLevel", "warn"], {
     cwd: root,
     stdio: "inherit",
     env: { ...process.env, TAVINDO_OUT_DIR: outDir },

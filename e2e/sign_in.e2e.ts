@@ -157,6 +157,23 @@ test.describe("password sign-in", () => {
     expect(await storedLoginMethod(page)).toBe("phoneSms");
     await expect(page.getByText("登录成功！")).toHaveCount(0);
   });
+
+  test("with the main address refusing connections, the password sign-in goes to the fallback", async ({ page }) => {
+    await openPhoneLogin(page);
+    await page.getByLabel("手机号").fill("13800138000");
+    await page.getByRole("button", { name: /密码登录/ }).click();
+    await page.getByLabel("输入密码").fill("tavindo123");
+    await addFault({ kind: "refuse", host: "main", durationMs: 60_000 });
+    try {
+      await page.getByRole("button", { name: "登录", exact: true }).click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+      expect(JSON.parse((await readPref(page, "current_user")) as string).id).toBe("usr_0001");
+      const fallback = (await standIn.requests(standIn.fallbackBase)).filter((r) => r.host === "fallback");
+      expect(fallback.map((r) => `${r.method} ${r.path}`)).toContain("POST /api/v1/user/login-by-password");
+    } finally {
+      await standIn.clearFaults();
+    }
+  });
 });
 
 test.describe("social sign-in through the SDK fakes", () => {
@@ -247,7 +264,7 @@ test.describe("bad input keeps the page and what was typed, and stores nothing",
     {
       name: "a server error",
       fault: { kind: "status", path: "/api/v1/user/login-by-phone", status: 500 },
-      text: /[\u4e00-\u9fa5]/,
+      text: /^错误：\[错误\] 服务器开小差了，请稍后再试$/,
     },
   ];
   for (const c of cases) {
@@ -259,7 +276,8 @@ test.describe("bad input keeps the page and what was typed, and stores nothing",
       await page.getByRole("button", { name: "登录", exact: true }).click();
       const alert = page.getByRole("alertdialog", { name: "登录失败" });
       await expect(alert).toBeVisible();
-      await expect(alert).toContainText(c.text);
+      // The message itself, not the dialog's title.
+      await expect(alert.getByText(c.text)).toBeVisible();
       // The page's own alert is the only notice: no standard toast beside it.
       await expect(page.locator(".adm-toast-main")).toHaveCount(0);
       await alert.getByRole("button", { name: "OK" }).click();

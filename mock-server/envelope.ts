@@ -57,8 +57,9 @@ export class BusinessError extends Error {
   }
 }
 
+/** The detail is the whole `info`, as the real service words it: the app adds its own "参数错误" label. */
 export function invalidParams(detail?: string): BusinessError {
-  return new BusinessError(ErrorCode.invalidParams, detail ? `${Info.invalidParams}：${detail}` : Info.invalidParams);
+  return new BusinessError(ErrorCode.invalidParams, detail || Info.invalidParams);
 }
 
 export function failure(c: Context, error: BusinessError): Response {

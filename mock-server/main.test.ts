@@ -12,14 +12,44 @@ function run(args: string[]): ChildProcess {
   });
 }
 
-async function addressesOf(child: ChildProcess): Promise<Record<string, string>> {
-  let out = "";
-  for await (const chunk of child.stdout!) {
-    out += String(chunk);
-    const found = [...out.matchAll(/^stand-in (main|ad|fallback) API\s+(http:\/\/127\.0\.0\.1:\d+)/gm)];
-    if (found.length === 3) return Object.fromEntries(found.map((m) => [m[1], m[2]]));
+/**
+ * The addresses the stand-in prints. Its output is read to the end (not
+ * dropped once the addresses are in): a reader that goes away is a different case, tested below.
+ */
+function addressesOf(child: ChildProcess): Promise<Record<string, string>> {
+  return new Promise((resolve, reject) => {
+    let out = "";
+    child.stdout!.on("data", (chunk) => {
+      out += String(chunk);
+      const found = [...out.matchAll(/^stand-in (main|ad|fallback) API\s+(http:\/\/127\.0\.0\.1:\d+)/gm)];
+      if (found.length === 3) resolve(Object.fromEntries(found.map((m) => [m[1], m[2]])));
+    });
+    child.once("exit", (code) =>
+      reject(new Error(`the stand-in ended (${code}) before printing its addresses: ${out}`)),
+    );
+  });
+}
+
+/** Free ports, found by listening on port 0 and letting go. */
+async function freePorts(count: number): Promise<number[]> {
+  const servers = Array.from({ length: count }, () => createServer().listen(0, "127.0.0.1"));
+  await Promise.all(servers.map((server) => once(server, "listening")));
+  const ports = servers.map((server) => (server.address() as { port: number }).port);
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
+}
+
+/** Polls until the address answers, or the child ends; a bound keeps a dead child from hanging the test. */
+async function answers(child: ChildProcess, url: string): Promise<boolean> {
+  for (let attempt = 0; attempt < 200 && child.exitCode === null; attempt += 1) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  throw new Error(`the stand-in printed no addresses: ${out}`);
+  return false;
 }
 
 let child: ChildProcess | null = null;
@@ -38,6 +68,15 @@ describe("mock-server/main.ts", () => {
     child.kill("SIGTERM");
     const [code] = await once(child, "exit");
     expect(code).toBe(0);
+  });
+
+  it("keeps serving when the reader of its output goes away before it prints", async () => {
+    const [main, ad, fallback] = await freePorts(3);
+    child = run(["--test", "--main-port", `${main}`, "--ad-port", `${ad}`, "--fallback-port", `${fallback}`]);
+    child.stdout!.destroy();
+    expect(await answers(child, `http://127.0.0.1:${fallback}/health`)).toBe(true);
+    expect((await fetch(`http://127.0.0.1:${main}/__test/requests`)).status).toBe(200);
+    expect(child.exitCode).toBeNull();
   });
 
   it.each([

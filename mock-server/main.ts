@@ -41,10 +41,17 @@ const server = await startMockServer({
   process.exit(1);
 });
 
-console.log(`stand-in main API     ${server.addresses.main}/api/v1 /api/v3 /api/v4`);
-console.log(`stand-in ad API       ${server.addresses.ad}/api`);
-console.log(`stand-in fallback API ${server.addresses.fallback}/api/v1 /api/v3 /api/v4`);
-if (values.test) console.log(`control API           ${server.addresses.main}/__test/`);
+// A reader that stops reading (a test that has what it needs, a closed terminal) must not
+// end the service: a write to a closed pipe would otherwise kill it with EPIPE.
+process.stdout.on("error", () => {});
+// One write, so a reader sees every address at once, and only once all ports listen.
+const lines = [
+  `stand-in main API     ${server.addresses.main}/api/v1 /api/v3 /api/v4`,
+  `stand-in ad API       ${server.addresses.ad}/api`,
+  `stand-in fallback API ${server.addresses.fallback}/api/v1 /api/v3 /api/v4`,
+];
+if (values.test) lines.push(`control API           ${server.addresses.main}/__test/`);
+process.stdout.write(`${lines.join("\n")}\n`);
 
 let stopping = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

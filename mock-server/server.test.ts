@@ -94,7 +94,9 @@ describe("ports and envelope", () => {
     const answer = await call(`${main}/api/v3/user/active`, { rawBody });
     expect(answer.status).toBe(200);
     expect(answer.json?.code).toBe(10002);
-    expect(answer.json?.info).toMatch(/^参数错误/);
+    // The bare message, as the real service answers; the app adds its own label.
+    expect(answer.json?.info).toMatch(/[\u4e00-\u9fa5]/);
+    expect(answer.json?.info).not.toMatch(/^(参数错误：|错误：)/);
   });
 });
 

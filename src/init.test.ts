@@ -67,19 +67,6 @@ describe("initOpenApp", () => {
     expect(getIt.get(PackageInfo).version).toBe(PackageInfo.fromBuild().version);
     expect(sdkCalls()).toEqual([]);
   });
-
-  it("gives log records the stored user's id", async () => {
-    const store = await PreferencesStore.open(new MemoryPreferencesBacking());
-    await store.setString(
-      "current_user",
-      JSON.stringify({ id: "u7", accessToken: "a", refreshToken: "r", idToken: "i" }),
-    );
-    PreferencesStore.setInstance(store);
-    await initOpenApp();
-    LogManager.e("boom");
-    await vi.advanceTimersByTimeAsync(0);
-    expect(platform.logUpload.sent()[0].accountId).toBe("u7");
-  });
 });
 
 describe("initSdk", () => {

@@ -21,7 +21,6 @@ import { wechatPlatform } from "@/platform/wechat/wechat_platform";
 import { DeviceValues, deviceId, deviceModel } from "@/utils/device_id_utils";
 import { getIt } from "@/utils/get_it";
 import { PackageInfo } from "@/utils/package_info";
-import { PrefKeys } from "@/utils/pref_keys";
 import { PreferencesStore } from "@/utils/preferences_store";
 
 export { DeviceValues } from "@/utils/device_id_utils";
@@ -34,11 +33,6 @@ function errorText(error: unknown): string {
   return `${String(error)} ${stack}`;
 }
 
-/** The signed-in user's id for log records; empty while nobody is signed in. */
-function storedAccountId(): string {
-  return PrefKeys.currentUser.read()?.id ?? "";
-}
-
 /**
  * Fills the service locator with the preferences store and the package
  * information. Starts no outside SDK: it runs before consent is known.
@@ -47,7 +41,6 @@ export async function initOpenApp(): Promise<void> {
   const store = await PreferencesStore.getInstance();
   if (!getIt.isRegistered(PreferencesStore)) getIt.registerSingleton(PreferencesStore, store);
   if (!getIt.isRegistered(PackageInfo)) getIt.registerSingleton(PackageInfo, PackageInfo.fromBuild());
-  LogManager.setAccountIdSource(storedAccountId);
 }
 
 let sdkStart: Promise<void> | null = null;

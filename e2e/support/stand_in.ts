@@ -9,8 +9,11 @@ export const standIn = {
     if (!res.ok) throw new Error(`reset failed: ${res.status}`);
   },
 
-  async requests(): Promise<Array<{ method: string; path: string; host?: string; body?: unknown }>> {
-    const res = await fetch(`${this.base}/__test/requests`);
+  /** The control API on the fallback port answers while the main port refuses connections. */
+  fallbackBase: `http://127.0.0.1:${E2E_PORTS.fallback}`,
+
+  async requests(base?: string): Promise<Array<{ method: string; path: string; host?: string; body?: unknown }>> {
+    const res = await fetch(`${base ?? this.base}/__test/requests`);
     const json = (await res.json()) as unknown;
     const list = Array.isArray(json) ? json : ((json as { requests?: unknown[] }).requests ?? []);
     return list as Array<{ method: string; path: string; host?: string; body?: unknown }>;
@@ -30,6 +33,12 @@ export const standIn = {
       refreshToken: t.refresh_token,
       idToken: t.id_token,
     });
+  },
+
+  /** Drops pending faults and opens refused ports again, through a port that answers. */
+  async clearFaults(): Promise<void> {
+    const res = await fetch(`${this.fallbackBase}/__test/faults`, { method: "DELETE" });
+    if (!res.ok) throw new Error(`clearing faults failed: ${res.status}`);
   },
 
   async paths(): Promise<string[]> {

@@ -136,7 +136,7 @@ describe("other sign-ins", () => {
   it("signs in by password", async () => {
     expect(subOf((await authApiClient().loginByPwd(DEMO_PHONE, DEMO_PASSWORD)).data?.data?.idToken)).toBe(DEMO_USER_ID);
     const wrong = await authApiClient().loginByPwd(DEMO_PHONE, "not-it");
-    expect(wrong.error?.message).toBe("参数错误：手机号或密码错误");
+    expect(wrong.error?.message).toBe("手机号或密码错误");
   });
 
   it.each([

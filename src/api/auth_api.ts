@@ -26,6 +26,8 @@ export class AuthApi {
   loginByPwd(phone: string, password: string, consumerException?: ConsumerException) {
     return requestClient("v1").request(HttpMethod.post, "/user/login-by-password", "LoginEntity", {
       params: { phone, password },
+      // Signing in twice with the same password does no harm: the fallback may take it after any failure.
+      options: { extra: { safeToResend: true } },
       consumerException,
     });
   }

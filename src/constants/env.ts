@@ -3,6 +3,9 @@
  * (set it in the environment or in a `.env.local` file); none is a literal in
  * the code. Unset, the addresses point at the stand-in service on this
  * machine and every outside SDK key is empty, which leaves that SDK idle.
+ * A release build (`npm run build`) refuses to start without the addresses
+ * and keys (scripts/release_settings.ts), and its bundle holds none of the
+ * stand-in's values.
  *
  * | Setting                        | Meaning                                                                                   | Unset            |
  * |--------------------------------|-------------------------------------------------------------------------------------------|------------------|
@@ -35,10 +38,25 @@
 
 import { version as packageVersion } from "../../package.json";
 
-/** The stand-in service's own test key; a deployment sets its own on both sides. */
-const STAND_IN_DEVICE_SIGN_KEY = "TavindoStandIn16";
-/** The stand-in service's captcha-token key, for the same reason. */
-const STAND_IN_CAPTCHA_SIGNING_KEY = "TavindoCap";
+/** Replaced by the build: true in a release build. Absent under Node scripts run with tsx. */
+declare const __TAVINDO_RELEASE__: boolean | undefined;
+
+/**
+ * The stand-in service's addresses and test keys, for every build but a
+ * release. The release build makes this branch constant, so the bundler
+ * leaves the values out of it; the build itself has already checked that
+ * each of them is set.
+ */
+const STAND_IN =
+  typeof __TAVINDO_RELEASE__ !== "undefined" && __TAVINDO_RELEASE__
+    ? { api: "", ad: "", fallback: "", deviceSignKey: "", captchaSigningKey: "" }
+    : {
+        api: "http://127.0.0.1:4010",
+        ad: "http://127.0.0.1:4011",
+        fallback: "http://127.0.0.1:4012",
+        deviceSignKey: "TavindoStandIn16",
+        captchaSigningKey: "TavindoCap",
+      };
 
 function text(value: string | undefined): string {
   return (value ?? "").trim();
@@ -63,16 +81,16 @@ function hostList(value: string | undefined): readonly string[] {
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 export const Env = Object.freeze({
-  apiAddress: address(env.VITE_API_ADDRESS, "http://127.0.0.1:4010"),
-  adAddress: address(env.VITE_AD_ADDRESS, "http://127.0.0.1:4011"),
-  fallbackAddress: address(env.VITE_FALLBACK_ADDRESS, "http://127.0.0.1:4012"),
+  apiAddress: address(env.VITE_API_ADDRESS, STAND_IN.api),
+  adAddress: address(env.VITE_AD_ADDRESS, STAND_IN.ad),
+  fallbackAddress: address(env.VITE_FALLBACK_ADDRESS, STAND_IN.fallback),
   webHosts: hostList(env.VITE_WEB_HOSTS),
 
   appVersion: text(env.VITE_APP_VERSION) || packageVersion,
   buildNumber: text(env.VITE_BUILD_NUMBER) || "1",
 
-  deviceSignKey: text(env.VITE_DEVICE_SIGN_KEY) || STAND_IN_DEVICE_SIGN_KEY,
-  captchaSigningKey: text(env.VITE_CAPTCHA_SIGNING_KEY) || STAND_IN_CAPTCHA_SIGNING_KEY,
+  deviceSignKey: text(env.VITE_DEVICE_SIGN_KEY) || STAND_IN.deviceSignKey,
+  captchaSigningKey: text(env.VITE_CAPTCHA_SIGNING_KEY) || STAND_IN.captchaSigningKey,
   specialLoginCode: text(env.VITE_SPECIAL_LOGIN_CODE),
 
   logEndpoint: text(env.VITE_LOG_ENDPOINT),

@@ -111,8 +111,15 @@ export interface RouteTableGuards {
   readonly auth: RouteGuard;
 }
 
-export function buildRouteTable(guards: RouteTableGuards): RouteDefinition[] {
-  return ROUTE_NAMES.map((name): RouteDefinition => {
+/** Routes only a development build has: anywhere else their paths are unknown routes. */
+const DEVELOPMENT_ONLY: ReadonlySet<RouteName> = new Set(["DeveloperRoute"]);
+
+export function buildRouteTable(
+  guards: RouteTableGuards,
+  development: boolean = import.meta.env.DEV,
+): RouteDefinition[] {
+  const names = development ? ROUTE_NAMES : ROUTE_NAMES.filter((name) => !DEVELOPMENT_ONLY.has(name));
+  return names.map((name): RouteDefinition => {
     const own = OWN_PATHS[name];
     const ownPath = own?.ownPath ?? "";
     const isMain = name === "MainRoute";

@@ -400,6 +400,17 @@ describe("bad paths are logged and change nothing", () => {
   });
 });
 
+describe("the developer page", () => {
+  it("is an unknown route outside a development build, by path and by value", async () => {
+    router = makeTestRouter({ development: false });
+    await expectRefused("/DeveloperRoute", "没有这个路由");
+    await expect(router.push(r.DeveloperRoute)).resolves.toBeUndefined();
+    expect(router.entries.map((entry) => entry.route.name)).not.toContain("DeveloperRoute");
+    expect(router.matchPath("/DeveloperRoute")).toBeNull();
+    expect(router.matchPath("/DialogModelRoute")?.name).toBe("DialogModelRoute");
+  });
+});
+
 describe("values pushed without args", () => {
   it("get their defaults when every field has one", async () => {
     void router.push(pageRoute("ContactsRoute"));

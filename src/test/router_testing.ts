@@ -28,10 +28,11 @@ export async function installShellPreferences(start: ShellStart = {}) {
   return prefs;
 }
 
-export function makeTestRouter(): AppRouter {
+/** `development` false gives the table of every other build (a release, the browser tests' build). */
+export function makeTestRouter(options: { development?: boolean } = {}): AppRouter {
   return new AppRouter({
     ref: rootRef,
-    routes: () => buildRouteTable({ protocol: ProtocolGuard, auth: new AuthGuard(rootRef) }),
+    routes: () => buildRouteTable({ protocol: ProtocolGuard, auth: new AuthGuard(rootRef) }, options.development),
   });
 }
 

@@ -1,4 +1,7 @@
+import { AxiosHeaders } from "axios";
 import { describe, expect, it } from "vitest";
+import { UploadTokenData } from "@/entity/app/upload_token_entity";
+import { bodyText, fullAddress, headerMap } from "@/services/http/interceptors/log_format";
 import { MASK, maskSecrets, maskValue } from "@/utils/log_mask";
 
 describe("maskSecrets hides credentials and identifiers in text", () => {
@@ -72,5 +75,89 @@ describe("maskValue hides secret entries of maps and lists at any depth", () => 
     const value = { password: "p" };
     maskValue(value);
     expect(value.password).toBe("p");
+  });
+});
+
+describe("every secret key through every masking path", () => {
+  /**
+   * Each secret key as it is written on the wire, and the paths a value can
+   * take to a log line. Deleting a key from the mask list fails its rows.
+   */
+  const KEYS = [
+    "access_token",
+    "accessToken",
+    "refresh_token",
+    "idToken",
+    "security_token",
+    "captcha_token",
+    "token",
+    "Authorization",
+    "Cookie",
+    "Set-Cookie",
+    "password",
+    "old_password",
+    "newPassword",
+    "passcode",
+    "card_no",
+    "id_card",
+    "idCardNo",
+    "real_name",
+    "sms_code",
+    "secret_access_key",
+    "sk",
+    "policy",
+    "credential",
+    "signature",
+    "x-tos-credential",
+    "x-tos-signature",
+    "x-tos-security-token",
+  ];
+  const SECRET = "s3cr3t-VALUE-42";
+
+  const PATHS: Record<string, (key: string) => string> = {
+    "header map": (key) => JSON.stringify(headerMap({ [key]: SECRET, "App-Version": "3.1.0" })),
+    "JSON body at depth": (key) => bodyText({ page: 1, list: [{ form: { [key]: SECRET } }] }),
+    "JSON text in a body": (key) => bodyText(JSON.stringify({ outer: { [key]: SECRET } })),
+    "JSON text in a log line": (key) => maskSecrets(`结果: ${JSON.stringify({ data: [{ [key]: SECRET }] })}`),
+    "form body": (key) => bodyText(`phone=138&${key}=${SECRET}`),
+    "query string of a request": (key) =>
+      fullAddress({
+        baseURL: "https://api.example.com/api/v1",
+        url: "/upload",
+        params: { phone: "138", [key]: SECRET },
+        headers: new AxiosHeaders(),
+      }),
+    URL: (key) => maskSecrets(`打开 https://h5.example.com/#/page?from=app&${key}=${SECRET}`),
+    "text form of a map": (key) => maskSecrets(`{phone: 138, ${key}: ${SECRET}, n: 1}`),
+  };
+
+  const rows = KEYS.flatMap((key) => Object.entries(PATHS).map(([path, run]) => ({ key, path, run })));
+
+  it.each(rows)("$key by the $path", ({ key, run }) => {
+    const text = run(key);
+    expect(text).not.toContain(SECRET);
+    expect(text).toContain(MASK);
+  });
+
+  it.each([
+    ["a request cookie line", "Cookie: sid=s3cr3t-VALUE-42; theme=dark-s3cr3t"],
+    ["a response cookie line", "Set-Cookie: sid=s3cr3t-VALUE-42; Path=/; HttpOnly"],
+    ["a cookie header in a shell command", "curl -H 'Cookie: a=s3cr3t-VALUE-42; b=s3cr3t' https://x"],
+  ])("masks every pair of %s", (_case, text) => {
+    expect(maskSecrets(text)).not.toMatch(/s3cr3t/);
+  });
+
+  it("masks the upload form fields in an upload token's text form", () => {
+    const token = UploadTokenData.fromJson({
+      policy: "pol-s3cr3t",
+      date: "20250107T000000Z",
+      algorithm: "TOS4-HMAC-SHA256",
+      credential: "cred-s3cr3t",
+      signature: "sig-s3cr3t",
+      key: "u1/avatar/2025/a.png",
+      domain: "bucket.example.com",
+    });
+    expect(String(token)).not.toMatch(/s3cr3t/);
+    expect(String(token)).toContain("u1/avatar/2025/a.png");
   });
 });

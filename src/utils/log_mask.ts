@@ -7,8 +7,13 @@
 
 export const MASK = "***";
 
-/** Keys (compared without "_" and case) whose values are secret. */
-const SECRET_KEYS = new Set([
+/**
+ * Keys whose values are secret, written without "_" or "-" and in lower
+ * case: "access_token", "accessToken" and "Access-Token" are all
+ * "accesstoken". Every masking path below (maps, JSON text, query strings,
+ * text forms, headers) is built from this one list.
+ */
+const SECRET_KEY_NAMES = [
   "accesstoken",
   "refreshtoken",
   "idtoken",
@@ -16,6 +21,8 @@ const SECRET_KEYS = new Set([
   "captchatoken",
   "token",
   "authorization",
+  "cookie",
+  "setcookie",
   "password",
   "oldpassword",
   "newpassword",
@@ -27,7 +34,16 @@ const SECRET_KEYS = new Set([
   "smscode",
   "secretaccesskey",
   "sk",
-]);
+  // The signed form fields of an upload to object storage.
+  "policy",
+  "credential",
+  "signature",
+  "xtoscredential",
+  "xtossignature",
+  "xtossecuritytoken",
+] as const;
+
+const SECRET_KEYS: ReadonlySet<string> = new Set(SECRET_KEY_NAMES);
 
 /**
  * "code" is the SMS or sign-in code when it is text, and the envelope's
@@ -80,10 +96,16 @@ export function maskValue(value: unknown, seen = new WeakSet<object>()): unknown
   );
 }
 
-const KEY_PATTERN =
-  "access[_-]?token|refresh[_-]?token|id[_-]?token|security[_-]?token|captcha[_-]?token|token|authorization|" +
-  "(?:old[_-]?|new[_-]?)?password|passcode|card[_-]?no|id[_-]?card(?:[_-]?no)?|real[_-]?name|sms[_-]?code|" +
-  "secret[_-]?access[_-]?key|sk";
+/** A listed key as it may be written: "accessToken", "access_token", "Access-Token". */
+function spelledPattern(key: string): string {
+  return [...key].join("[_-]?");
+}
+
+// Longest first, so "x-tos-security-token" is taken whole rather than as its tail "token".
+const KEY_PATTERN = [...SECRET_KEY_NAMES]
+  .sort((a, b) => b.length - a.length)
+  .map(spelledPattern)
+  .join("|");
 
 /** Quoted text values of JSON: "password": "x". */
 const JSON_TEXT = new RegExp(`("(?:${KEY_PATTERN}|code)"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, "gi");
@@ -94,6 +116,8 @@ const QUERY = new RegExp(`([?&;#]|^|\\s)(${KEY_PATTERN}|code)=([^&#\\s"',;]*)`, 
 /** Text forms of maps: {password: x, phone: 1}. */
 const BARE = new RegExp(`(\\b(?:${KEY_PATTERN})\\s*[:=]\\s*)(?!["'\\s]|\\*\\*\\*|Bearer\\b)([^,;}\\]\\s]+)`, "gi");
 const BEARER = /\b(Bearer)\s+(?!null\b)[A-Za-z0-9\-._~+/]+=*/gi;
+/** A cookie header in text holds several pairs: all of it, to the end of the line or quote, goes. */
+const COOKIE_LINE = /(\b(?:set-?)?cookie\s*:\s*)(?!\*\*\*)[^\n"']+/gi;
 const HAS_CARD = /card[_-]?no|id[_-]?card/i;
 const JSON_NAME = /("name"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
@@ -103,6 +127,7 @@ export function maskSecrets(text: string): string {
     .replace(BEARER, `$1 ${MASK}`)
     .replace(JSON_TEXT, `$1"${MASK}"`)
     .replace(JSON_NUMBER, `$1"${MASK}"`)
+    .replace(COOKIE_LINE, `$1${MASK}`)
     .replace(QUERY, `$1$2=${MASK}`)
     .replace(BARE, `$1${MASK}`);
   if (HAS_CARD.test(masked)) masked = masked.replace(JSON_NAME, `$1"${MASK}"`);

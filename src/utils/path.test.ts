@@ -36,6 +36,8 @@ describe("appendParams", () => {
     ["a look-alike host", "https://www.tavindo.example.evil.example/a"],
     ["a host only ending like ours", "https://xwww.tavindo.example/a"],
     ["a user-info trick", "https://www.tavindo.example@evil.example/a"],
+    ["a subdomain of a maker host", "https://evil.www.tavindo.example/a"],
+    ["a parent domain of a maker host", "https://tavindo.example/a"],
   ])("never hands the token to %s", (_what, link) => {
     expect(appendParams(link, "T", hosts)).not.toContain("accessToken");
   });

@@ -21,6 +21,13 @@ import { TransportError } from "./transport_error";
 export interface RequestExtra {
   /** The boolean true sends the request without "Authorization". */
   noAuth?: unknown;
+  /**
+   * True marks a POST whose repetition is harmless (a password sign-in, a
+   * read sent as POST): after any connection failure it goes to the fallback
+   * address, even when the main one may have received it. Never for the token
+   * refresh (its refresh token rotates), SMS sends, payments or creations.
+   */
+  safeToResend?: boolean;
   [flag: string]: unknown;
 }
 

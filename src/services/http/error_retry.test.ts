@@ -1,10 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { authApiClient } from "@/api/auth_api";
+import { PrefKeys } from "@/utils/pref_keys";
+import { DEMO_PASSWORD, DEMO_PHONE } from "../../../mock-server/state";
 import type { HostKind, LoggedRequest } from "../../../mock-server/traffic";
 import type { ClientKind } from "./http_clients";
 import { fallbackOrigin } from "./http_config";
 import { HttpMethod, type RequestArgs } from "./request_client";
 import { requestClient } from "./request_clients";
 import { type HttpTestBed, startHttpTestBed } from "./testing/http_test_kit";
+import { TOKEN_REFRESH_PATH } from "./token_refresh";
+
+/** The refresh call as the app sends it, with the safe mark added: the mark must not make it go twice. */
+function refreshMarkedSafe() {
+  const user = PrefKeys.currentUser.read()!;
+  return requestClient("v4").request(HttpMethod.post, TOKEN_REFRESH_PATH, "LoginTripartiteEntity", {
+    params: { refresh_token: user.refreshToken },
+    options: { chain: { tokenRefresh: true }, extra: { safeToResend: true } },
+  });
+}
 
 let bed: HttpTestBed;
 beforeAll(async () => {
@@ -68,6 +81,18 @@ describe("a request of the main API that failed at the socket", () => {
     expect(await logOf("main", "main")).toHaveLength(1);
     expect(result.isSuccess).toBe(resent === 1);
     if (!resent) expect(result.error?.message).toBe("网络异常");
+  });
+
+  it.each([
+    ["a password sign-in, marked safe to re-send", () => authApiClient().loginByPwd(DEMO_PHONE, DEMO_PASSWORD), 1],
+    ["an SMS send", () => authApiClient().getLoginSms(DEMO_PHONE, "captcha.jwt.token"), 0],
+    ["a POST marked safe that is the token refresh", () => refreshMarkedSafe(), 0],
+  ] as const)("after a dropped connection, %s goes to the fallback %i time(s)", async (_, call, resent) => {
+    await bed.server.control.fault({ kind: "drop", host: "main" });
+    const result = await call();
+    expect(await logOf("fallback", "main")).toHaveLength(resent);
+    if (resent) expect(result.isSuccess).toBe(true);
+    else expect(result.error?.message).toBe("网络异常");
   });
 
   it("a time-out is not re-sent", async () => {

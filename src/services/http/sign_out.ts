@@ -1,9 +1,26 @@
 /**
- * The sign-out of a session whose tokens cannot be renewed: the user record
- * and everything cached for them go, then the local database, the sync
- * state, and the app returns to the login page. The steps that belong to
- * other parts of the app are hooks their owners fill; each runs even when
- * an earlier one failed, so the request that caused the sign-out completes.
+ * The one sign-out of the app, for both of its roads: the user's own (the
+ * settings page, account deletion) and a session whose tokens cannot be
+ * renewed (a refused refresh). Both call `signOut(reason)`.
+ *
+ * In order: the user record and what is kept for the account in the
+ * preferences go (cached account data and settings, drafts, search
+ * history); then the hooks below; then the count of failed syncs is 0; then
+ * only the login page is left. Each step runs even when an earlier one
+ * failed, so the user always ends signed out on the login page and a request
+ * that caused the sign-out still completes. A sign-out asked for while one
+ * runs joins it.
+ *
+ * Hooks, each filled once by its owner at start-up (`setSignOutHook`):
+ *
+ *   setSignOutHook("afterLogout", () => …)   analytics sign-off, push alias removal
+ *   setSignOutHook("resetSync", () => …)     the sync engine's reset: its cursors ("kSyncBeforeNotes",
+ *                                            "kDataSyncNote") and every key listed under "kDataSyncKeys"
+ *                                            and "kSyncNotesComment"; runs before the database is emptied
+ *   setSignOutHook("wipeDatabase", () => …)  every row of every local table (the login side fills it)
+ *   setSignOutHook("showLogin", () => …)     the stack replaced by the login page (the login side fills it)
+ *
+ * A hook may return a promise; the sign-out waits for it before the next step.
  */
 import { LogManager } from "@/manager/log_manager";
 import { getIt } from "@/utils/get_it";
@@ -12,32 +29,30 @@ import { PreferencesStore } from "@/utils/preferences_store";
 import { httpSession } from "./http_context";
 
 export interface SignOutHooks {
-  /** After the user record is gone: analytics sign-off and the like. */
+  /** After the user record is gone: analytics sign-off, push alias and the like. */
   afterLogout(): void | Promise<void>;
+  /** The sync engine's cursors and keys, before the tables are emptied. */
+  resetSync(): void | Promise<void>;
   /** Every row of every local table. */
   wipeDatabase(): void | Promise<void>;
-  /** The count of failed syncs back to 0. */
-  resetSync(): void | Promise<void>;
   /** Shows only the login page. */
   showLogin(): void | Promise<void>;
 }
 
-function hasStore(): boolean {
-  return getIt.isRegistered(PreferencesStore);
-}
+export type SignOutHookName = keyof SignOutHooks;
+
+const nothing = () => {};
 
 const defaults: SignOutHooks = {
-  afterLogout() {},
-  wipeDatabase() {},
-  async resetSync() {
-    if (hasStore()) await PrefKeys.syncFailureCount.write(0);
-  },
-  showLogin() {},
+  afterLogout: nothing,
+  resetSync: nothing,
+  wipeDatabase: nothing,
+  showLogin: nothing,
 };
 
 const hooks: SignOutHooks = { ...defaults };
 
-export function setSignOutHook<K extends keyof SignOutHooks>(name: K, hook: SignOutHooks[K]): void {
+export function setSignOutHook<K extends SignOutHookName>(name: K, hook: SignOutHooks[K]): void {
   hooks[name] = hook;
 }
 
@@ -46,34 +61,58 @@ export function resetSignOutHooks(): void {
   Object.assign(hooks, defaults);
 }
 
-/** What the signed-out user leaves on the device besides the database: cached account data, drafts, search history. */
-async function forgetUserData(): Promise<void> {
-  await httpSession().setUser(null);
-  if (!hasStore()) return;
-  await Promise.all(
-    [
-      PrefKeys.userSettings,
-      PrefKeys.userAccount,
-      PrefKeys.noteDraft,
-      PrefKeys.noteFormFiles,
-      PrefKeys.searchBotKeyword,
-    ].map((pref) => pref.remove()),
-  );
+/** What the preferences keep for the signed-in user besides the user record. */
+const USER_PREFS = [
+  PrefKeys.userSettings,
+  PrefKeys.userAccount,
+  PrefKeys.noteDraft,
+  PrefKeys.noteFormFiles,
+  PrefKeys.searchBotKeyword,
+] as const;
+
+function hasStore(): boolean {
+  return getIt.isRegistered(PreferencesStore);
 }
 
-async function step(name: string, run: () => void | Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    LogManager.e(`退出登录时${name}失败: ${String(error)}`, { stackTrace: error });
+async function forgetUser(): Promise<void> {
+  await httpSession().setUser(null);
+}
+
+async function forgetUserPrefs(): Promise<void> {
+  if (hasStore()) await Promise.all(USER_PREFS.map((pref) => pref.remove()));
+}
+
+async function resetSyncFailures(): Promise<void> {
+  if (hasStore()) await PrefKeys.syncFailureCount.write(0);
+}
+
+const STEPS: ReadonlyArray<readonly [label: string, run: () => void | Promise<void>]> = [
+  ["清除用户信息", forgetUser],
+  ["清除用户数据", forgetUserPrefs],
+  ["登出回调", () => hooks.afterLogout()],
+  ["重置同步状态", () => hooks.resetSync()],
+  ["清空本地数据库", () => hooks.wipeDatabase()],
+  ["重置同步失败次数", resetSyncFailures],
+  ["返回登录页", () => hooks.showLogin()],
+];
+
+async function runSteps(reason: string): Promise<void> {
+  LogManager.w(`退出登录: ${reason}`);
+  for (const [label, run] of STEPS) {
+    try {
+      await run();
+    } catch (error) {
+      LogManager.e(`退出登录时${label}失败: ${String(error)}`, { stackTrace: error });
+    }
   }
 }
 
-export async function signOut(reason: string): Promise<void> {
-  LogManager.w(`登录状态失效，退出登录: ${reason}`);
-  await step("清除用户信息", forgetUserData);
-  await step("登出回调", () => hooks.afterLogout());
-  await step("清空本地数据库", () => hooks.wipeDatabase());
-  await step("重置同步状态", () => hooks.resetSync());
-  await step("返回登录页", () => hooks.showLogin());
+let running: Promise<void> | null = null;
+
+/** Signs the user out with the full clean-up; `reason` goes to the log. */
+export function signOut(reason: string): Promise<void> {
+  running ??= runSteps(reason).finally(() => {
+    running = null;
+  });
+  return running;
 }

@@ -4,7 +4,7 @@ import { read } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
 import type { LoggedRequest } from "../../../mock-server/traffic";
 import { ApiExceptionType } from "./api_exception";
-import { dioV4Provider } from "./http_clients";
+import { dioV4Provider, refreshTokens } from "./http_clients";
 import { type HttpTestBed, startHttpTestBed } from "./testing/http_test_kit";
 import { refreshUserToken, TOKEN_REFRESH_PATH } from "./token_refresh";
 
@@ -94,6 +94,27 @@ describe("an answer saying the token is invalid", () => {
     expect(result.error?.type).toBe(ApiExceptionType.invalidToken);
     expect(await requestsTo(REFRESH_PATH)).toHaveLength(0);
     expect(bed.signOutSteps).toEqual([]);
+  });
+});
+
+describe("a request whose token was renewed after it was sent", () => {
+  it("is not refreshed again: the new token is already there", async () => {
+    const user = await bed.signIn();
+    // Another request's refresh finished just now; this one went out with the old token.
+    expect((await refreshUserToken(read(dioV4Provider), user.refreshToken)).isSuccess).toBe(true);
+    const renewed = PrefKeys.currentUser.read()!;
+    expect(renewed.accessToken).not.toBe(user.accessToken);
+
+    expect(await refreshTokens(user.accessToken)).toEqual({ kind: "refreshed" });
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(1);
+    expect(PrefKeys.currentUser.read()).toEqual(renewed);
+  });
+
+  it("is refreshed when it went out with the token that is still current", async () => {
+    const user = await bed.signIn();
+    expect(await refreshTokens(user.accessToken)).toEqual({ kind: "refreshed" });
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(1);
+    expect(PrefKeys.currentUser.read()?.accessToken).not.toBe(user.accessToken);
   });
 });
 

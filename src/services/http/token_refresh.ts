@@ -69,7 +69,7 @@ export async function refreshUserToken(
 async function refreshAndSettle(v4: () => AxiosInstance): Promise<RefreshOutcome> {
   const user = httpSession().currentUser();
   if (!user || user.refreshToken === "") {
-    await signOut("refreshToken is empty");
+    await signOut("登录状态失效: refreshToken is empty");
     return { kind: "signedOut" };
   }
   // Every request that waits on this refresh shows its own hint; the refresh shows none.
@@ -78,12 +78,12 @@ async function refreshAndSettle(v4: () => AxiosInstance): Promise<RefreshOutcome
     // Signed out while the refresh ran: its tokens were dropped, and nothing is left to send again for.
     if (!httpSession().currentUser()) return { kind: "signedOut" };
     if (tokensOf(result)) return { kind: "refreshed" };
-    await signOut("the refresh answer carries no tokens");
+    await signOut("登录状态失效: the refresh answer carries no tokens");
     return { kind: "signedOut" };
   }
   const error = result.error!;
   if (error.businessCode === null || !REFUSAL_CODES.has(error.businessCode)) return { kind: "failed", error };
-  await signOut(`the server refused the refresh: ${error.businessCode} ${error.message}`);
+  await signOut(`登录状态失效: the server refused the refresh: ${error.businessCode} ${error.message}`);
   return { kind: "signedOut" };
 }
 

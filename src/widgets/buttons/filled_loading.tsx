@@ -1,6 +1,6 @@
 /** A confirmation button that shows a spinner while the page's operation, named by a tag, runs. */
 import type { ReactNode } from "react";
-import { family, Notifier, notifierProvider, useWatch } from "@/providers/core";
+import { family, Notifier, notifierProvider, read, useWatch } from "@/providers/core";
 import { ButtonType } from "@/theme";
 import styles from "@/widgets/buttons/buttons.module.css";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
@@ -26,11 +26,19 @@ export const filledLoadingProvider = family(
   { name: "filledLoadingProvider" },
 );
 
-/** A press always reaches `onPress`: the page decides whether to ignore it while loading. */
+/**
+ * While its tag's operation runs, a press does nothing: a second tap must not
+ * start a second purchase or adoption. The flag is read at the press itself,
+ * so a tap that lands before the spinner is drawn is ignored too.
+ */
 export function FilledLoadingButton(props: { onPress: () => void; label: string; tag: string }): ReactNode {
-  const loading = useWatch(filledLoadingProvider(props.tag));
+  const holder = filledLoadingProvider(props.tag);
+  const loading = useWatch(holder);
+  const press = () => {
+    if (!read(holder)) props.onPress();
+  };
   return (
-    <FilledButtonExt type={ButtonType.greenBlackButton} onPressed={props.onPress} className={styles.block}>
+    <FilledButtonExt type={ButtonType.greenBlackButton} onPressed={press} className={styles.block}>
       <span className={styles.row}>
         {loading && <LoadingWidget radius={8} color="currentColor" />}
         {props.label}

@@ -9,9 +9,10 @@ import { LONG_PRESS_MS } from "@/widgets/gestures/use_long_press";
 import { installOverlayRenderer } from "@/widgets/toast/toast";
 
 const failure = new Error("坏掉了");
+let thrown: Error = failure;
 
 function Broken(): never {
-  throw failure;
+  throw thrown;
 }
 
 let clipboard: FakeClipboard;
@@ -21,6 +22,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  thrown = failure;
   clipboard = new FakeClipboard();
   setClipboardPlatform(clipboard);
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -54,6 +56,22 @@ describe("error panel", () => {
 
   it("the error text is exception, the error, stack, the stack trace, with nothing between", () => {
     expect(errorTextOf(failure)).toBe(`exception:${String(failure)}stack:${failure.stack}`);
+  });
+
+  it("masks what is copied and what is reported", async () => {
+    thrown = new Error('请求失败 GET /api/v1/page?accessToken=tok-s3cr3t {"password":"pw-s3cr3t"} Bearer ey.s3cr3t');
+    const report = vi.spyOn(ReportsApi, "report").mockResolvedValue(true);
+    const panel = mountBroken();
+    fireEvent.click(panel);
+    await toastShows("已复制到粘贴板");
+    fireEvent.pointerDown(panel);
+    await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 50)));
+    fireEvent.pointerUp(panel);
+    await waitFor(() => expect(report).toHaveBeenCalledOnce());
+    for (const sent of [clipboard.text ?? "", String(report.mock.calls[0][0])]) {
+      expect(sent).toContain("请求失败 GET /api/v1/page?accessToken=***");
+      expect(sent).not.toMatch(/s3cr3t/);
+    }
   });
 
   it("a tap copies the error text, then toasts", async () => {

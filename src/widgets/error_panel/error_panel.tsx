@@ -7,16 +7,21 @@ import { Component, type ErrorInfo, type ReactNode, useEffect, useRef } from "re
 import { ReportsApi } from "@/api/reports_api";
 import { LogManager } from "@/manager/log_manager";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
+import { maskSecrets } from "@/utils/log_mask";
 import styles from "@/widgets/error_panel/error_panel.module.css";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { toast } from "@/widgets/toast/toast";
 
 export const ERROR_PANEL_TEXT = "发生错误了,可联系客服上报.点击复制,长按上报";
 
-/** "exception:" + the error's text + "stack:" + its stack trace, nothing between. */
+/**
+ * "exception:" + the error's text + "stack:" + its stack trace, nothing
+ * between, with secrets masked: the text goes to the clipboard and into a
+ * report, and an error may quote a request with its token.
+ */
 export function errorTextOf(error: unknown): string {
   const stack = error instanceof Error ? (error.stack ?? "") : "";
-  return `exception:${String(error)}stack:${stack}`;
+  return maskSecrets(`exception:${String(error)}stack:${stack}`);
 }
 
 export function ErrorPanel(props: { error: unknown }): ReactNode {

@@ -157,4 +157,35 @@ describe("PageLoader", () => {
       expect(state.refreshController.loadStatus).toBe("noMore");
     },
   );
+
+  it.each([
+    ["an answer", { items: items(20, 500) } as PageResult<number> | Error],
+    ["a failure", new Error("超时")],
+  ])("an older refresh that ends with %s after a newer one started changes nothing", async (_case, stale) => {
+    let state = new PageState<number>();
+    const pending: ((answer: PageResult<number> | Error) => void)[] = [];
+    const loader = new PageLoader<number>({
+      name: "测试列表",
+      read: () => state,
+      write: (next) => {
+        state = next;
+      },
+      fetchPage: () =>
+        new Promise((resolve, reject) =>
+          pending.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+        ),
+    });
+    const error = vi.spyOn(LogManager, "e").mockImplementation(() => {});
+    const older = loader.refresh();
+    const newer = loader.refresh();
+    const [olderAnswer, newerAnswer] = [pending.shift(), pending.shift()];
+    newerAnswer?.({ items: items(3, 100) });
+    await newer;
+    olderAnswer?.(stale);
+    await older;
+    expect(state.data).toEqual(items(3, 100));
+    expect(state.refreshController.loadStatus).toBe("noMore");
+    expect(state.refreshController.refreshStatus).not.toBe("failed");
+    expect(error).not.toHaveBeenCalled();
+  });
 });

@@ -1,17 +1,14 @@
 /**
- * Signing out, wherever it starts: the user and everything kept for them go
- * (cached account data, drafts, search history, the local database, the sync
- * failure count), then only the login page is left. Each step runs even when
- * an earlier one failed, so the user always ends on the login page.
+ * The login side of signing out: the local database the sign-out empties and
+ * the login page it leaves on screen, handed to the one sign-out routine
+ * (services/http/sign_out.ts) at start-up, and the user's own log-out.
  */
 
 import type { AppDatabase } from "@/database/app_database";
-import { authProvider } from "@/features/login/providers/auth";
-import { LogManager } from "@/manager/log_manager";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { LoginRoute } from "@/routers/routes";
-import { PrefKeys } from "@/utils/pref_keys";
+import { signOut } from "@/services/http/sign_out";
 
 let database: Promise<AppDatabase> | null = null;
 // The database layer is loaded when a sign-out first needs it, not at start-up:
@@ -37,36 +34,14 @@ export async function wipeLocalDatabase(): Promise<void> {
   await (await databaseSource()).deleteEverything();
 }
 
-/** What belongs to the signed-out user in the preferences besides the user record. */
-export async function forgetUserPrefs(): Promise<void> {
-  await Promise.all(
-    [
-      PrefKeys.userSettings,
-      PrefKeys.userAccount,
-      PrefKeys.noteDraft,
-      PrefKeys.noteFormFiles,
-      PrefKeys.searchBotKeyword,
-    ].map((pref) => pref.remove()),
-  );
-}
-
 export function showLoginOnly(): void {
   read(appRouterProvider).replaceAll([LoginRoute]);
 }
 
-async function step(name: string, run: () => void | Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    LogManager.e(`退出登录时${name}失败: ${String(error)}`);
-  }
-}
-
-/** The log-out of the settings page and of account deletion. */
-export async function signOutAndShowLogin(): Promise<void> {
-  await step("清除用户信息", () => read(authProvider).logout());
-  await step("清除用户数据", forgetUserPrefs);
-  await step("清空本地数据库", wipeLocalDatabase);
-  await step("重置同步状态", () => PrefKeys.syncFailureCount.write(0));
-  await step("返回登录页", showLoginOnly);
+/**
+ * The log-out of the settings page and of account deletion: the app's one
+ * sign-out routine, the same that follows a refused token refresh.
+ */
+export function signOutAndShowLogin(): Promise<void> {
+  return signOut("用户退出登录");
 }

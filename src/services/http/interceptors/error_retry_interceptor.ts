@@ -8,12 +8,18 @@ const IDEMPOTENT = new Set(["get", "head", "put", "delete", "options"]);
 /**
  * Whether a failed request may go once more: a failure before anything was
  * sent always may; a connection that broke after it was open only for a verb
- * whose repetition changes nothing, since a POST may already have been processed.
+ * whose repetition changes nothing, or a request marked safe to re-send,
+ * since any other POST may already have been processed. A browser reports a
+ * refused connection like a broken one, so without the mark a password
+ * sign-in could never reach the fallback there. The token refresh is never
+ * sent twice: the first may have used up its refresh token.
  */
 export function mayResend(error: TransportError): boolean {
   if (error.socketFailure === "notSent") return true;
   if (error.socketFailure !== "maybeSent") return false;
-  return IDEMPOTENT.has((error.requestOptions.method ?? "get").toLowerCase());
+  const config = error.requestOptions;
+  if (config.chain?.tokenRefresh === true) return false;
+  return config.extra?.safeToResend === true || IDEMPOTENT.has((config.method ?? "get").toLowerCase());
 }
 
 /**
