@@ -1,5 +1,6 @@
 import type { RouteArea } from "../context";
 import { accountRoutes } from "./account";
+import { accountPagesRoutes } from "./account_pages";
 import { authRoutes } from "./auth";
 import { deviceRoutes } from "./device";
 import { inviteRoutes } from "./invite";
@@ -14,6 +15,7 @@ export const routeAreas: RouteArea[] = [
   authRoutes,
   loginRoutes,
   accountRoutes,
+  accountPagesRoutes,
   inviteRoutes,
   settingsRoutes,
   reportsRoutes,

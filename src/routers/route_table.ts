@@ -20,6 +20,15 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   LoginRoute: () => import("@/features/login/pages/login_page"),
   PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),
   PasswordLoginRoute: () => import("@/features/login/pages/password_login_page"),
+  PasswordCodeRoute: () => import("@/features/login/pages/password_code_page"),
+  PasswordSetRoute: () => import("@/features/login/pages/password_set_page"),
+  SafeCenterRoute: () => import("@/features/settings/pages/safe_center_page"),
+  ChangePhoneRoute: () => import("@/features/settings/pages/change_phone_page"),
+  IdentityAuthenticationRoute: () => import("@/features/settings/pages/identity_authentication_page"),
+  ChildPasswordSetRoute: () => import("@/features/settings/pages/child_password_set_page"),
+  ChildPasswordVerifyRoute: () => import("@/features/settings/pages/child_password_verify_page"),
+  GuideRoute: () => import("@/features/guide/pages/guide_page"),
+  IntroBotListRoute: () => import("@/features/guide/pages/intro_bot_list_page"),
 };
 
 /**

@@ -9,18 +9,22 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { showUsageDurationReminderDialog } from "@/dialog";
 import { HomePage } from "@/features/home/pages/home_page";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { routePushTap } from "@/features/main/push_tap";
 import { PasscodeUnlockPage } from "@/features/settings/pages/passcode_unlock_page";
+import { RealNameAuthnPage } from "@/features/settings/pages/real_name_authn_page";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { installAppLinkRouter } from "@/manager/app_links/install";
 import { LogManager } from "@/manager/log_manager";
+import type { UserSettings } from "@/models/dto/user";
 import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
 import { pushPlatform } from "@/platform/push/push_platform";
 import { appLockProvider } from "@/providers/app_lock";
-import { useWatch } from "@/providers/core";
+import { AsyncValue, useWatch } from "@/providers/core";
 import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
 import type { PageProps } from "@/routers/route";
+import styles from "./main_page.module.css";
 
 /** Called by the main page at each start and end of its work; the push layer hooks in here. */
 export interface MainPageHooks {
@@ -34,10 +38,17 @@ export function addMainPageHooks(extra: MainPageHooks): void {
   hooks.push(extra);
 }
 
+/** A WeChat or QQ account without a phone must bind one before using the app; a reload keeps the previous answer. */
+export function needsPhoneBinding(settings: UserSettings | null): boolean {
+  if (settings === null) return false;
+  return (settings.phone ?? null) === null && (settings.wxUnionid != null || settings.qqUnionid != null);
+}
+
 const nextTurn = (work: () => void) => setTimeout(work, 0);
 
 export default function MainPage(_props: PageProps): ReactNode {
   const locked = useWatch(appLockProvider);
+  const bindPhone = needsPhoneBinding(AsyncValue.valueOrNull(useWatch(currentUserSettingsProvider)));
   const due = useWatch(usageDurationReminderProvider);
   const reminderOpen = useRef(false);
   const mounted = useRef(true);
@@ -89,5 +100,15 @@ export default function MainPage(_props: PageProps): ReactNode {
     });
   }, [due]);
 
-  return locked ? <PasscodeUnlockPage /> : <HomePage />;
+  if (locked) return <PasscodeUnlockPage />;
+  return (
+    <>
+      <HomePage />
+      {bindPhone && (
+        <div className={styles.over}>
+          <RealNameAuthnPage />
+        </div>
+      )}
+    </>
+  );
 }
