@@ -13,6 +13,10 @@ export const app = {
     await ready(page);
     return page.evaluate(() => window.__tavindoTest?.router.stackNames());
   },
+  async pushNamed(page: Page, path: string): Promise<void> {
+    await ready(page);
+    await page.evaluate((p) => window.__tavindoTest?.router.pushNamed(p), path);
+  },
   async sdkCalls(page: Page): Promise<string[] | undefined> {
     await ready(page);
     return page.evaluate(() => window.__tavindoTest?.sdkCalls());

@@ -3,7 +3,7 @@
  * It closes with the chosen action's value; cancel and a tap beside it close with none.
  */
 import { Popup } from "antd-mobile";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
 
@@ -13,20 +13,11 @@ export interface SheetAction<T> {
   destructive?: boolean;
 }
 
+// The answer goes out at the tap itself, not after the closing animation, so a choice is never lost with it.
 function ActionSheet<T>(props: { actions: readonly SheetAction<T>[]; close: (value?: T) => void }): ReactNode {
-  const [visible, setVisible] = useState(true);
-  const [chosen, setChosen] = useState<{ value?: T }>({});
-  const leave = (value?: T) => {
-    setChosen({ value });
-    setVisible(false);
-  };
+  const leave = (value?: T) => props.close(value);
   return (
-    <Popup
-      visible={visible}
-      onMaskClick={() => leave()}
-      afterClose={() => props.close(chosen.value)}
-      bodyStyle={{ background: "transparent" }}
-    >
+    <Popup visible onMaskClick={() => leave()} bodyStyle={{ background: "transparent" }}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="选项">
         <div className={styles.sheetGroup}>
           {props.actions.map((action) => (

@@ -17,6 +17,8 @@ import { setWechatAuth } from "@/platform/wechat/wechat_auth";
 export interface E2eAppHooks {
   /** The route names of the stack, bottom first. */
   stackNames(): string[];
+  /** Opens a route by its path, as a page of the app would. */
+  pushNamed(path: string): void;
   signOut(): Promise<void>;
   /** A row in the local database, so that a test can see it go. */
   insertNote(slug: string): Promise<void>;
@@ -33,7 +35,7 @@ export interface E2eHandle {
   calls(): string[];
   /** The same for the outside SDKs that start-up initialises, in call order. */
   sdkCalls(): string[];
-  router: { stackNames(): string[] };
+  router: { stackNames(): string[]; pushNamed(path: string): void };
   /** Hands the app a link as the system would. */
   appLinks: { deliver(link: string): void };
   signOut(): Promise<void>;
@@ -76,7 +78,7 @@ export function installE2eHooks(app: E2eAppHooks): void {
     },
     calls: () => log.names(),
     sdkCalls: () => sdk.log.names(),
-    router: { stackNames: () => app.stackNames() },
+    router: { stackNames: () => app.stackNames(), pushNamed: (path) => app.pushNamed(path) },
     appLinks: { deliver: (link) => links.deliver(link) },
     signOut: () => app.signOut(),
     database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },

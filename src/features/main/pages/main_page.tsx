@@ -7,6 +7,7 @@
  * native build with the networks' slot ids, so the splash counts as finished.
  */
 import { type ReactNode, useEffect, useRef } from "react";
+import { createPortal } from "react-dom";
 import { showUsageDurationReminderDialog } from "@/dialog";
 import { HomePage } from "@/features/home/pages/home_page";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
@@ -42,6 +43,19 @@ export function addMainPageHooks(extra: MainPageHooks): void {
 export function needsPhoneBinding(settings: UserSettings | null): boolean {
   if (settings === null) return false;
   return (settings.phone ?? null) === null && (settings.wxUnionid != null || settings.qqUnionid != null);
+}
+
+/**
+ * The lock screen covers every page, not only the home: a page pushed over the
+ * home would otherwise stay readable while the app is locked.
+ */
+function LockLayer(): ReactNode {
+  return createPortal(
+    <div className={styles.lock}>
+      <PasscodeUnlockPage />
+    </div>,
+    document.body,
+  );
 }
 
 const nextTurn = (work: () => void) => setTimeout(work, 0);
@@ -100,7 +114,7 @@ export default function MainPage(_props: PageProps): ReactNode {
     });
   }, [due]);
 
-  if (locked) return <PasscodeUnlockPage />;
+  if (locked) return <LockLayer />;
   return (
     <>
       <HomePage />
