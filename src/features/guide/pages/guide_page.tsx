@@ -12,6 +12,7 @@ import { useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { ButtonType } from "@/theme/button_types";
+import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { ChevronLeftIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -257,7 +258,7 @@ export default function GuidePage(_props: PageProps): ReactNode {
   return (
     <div className={styles.page}>
       <div className={styles.top}>
-        <span className={styles.titlePicture}>{pictures.title.image({ height: 28 })}</span>
+        <AssetPicture asset={pictures.title} width={160} height={28} />
         {submitting ? (
           <LoadingWidget radius={10} />
         ) : (
@@ -273,9 +274,9 @@ export default function GuidePage(_props: PageProps): ReactNode {
         <br />
         先回答几个小问题吧
       </p>
-      <div className={styles.mascot}>{pictures.mascot.image({ width: 96, height: 96 })}</div>
+      <AssetPicture asset={pictures.mascot} width={96} height={96} className={styles.mascot} />
       <div className={styles.card}>
-        <span className={styles.hand}>{pictures.hand.image({ width: 40, height: 40 })}</span>
+        <AssetPicture asset={pictures.hand} width={40} height={40} className={styles.hand} />
         {area}
       </div>
     </div>

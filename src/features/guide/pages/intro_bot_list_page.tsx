@@ -18,6 +18,7 @@ import { HttpMethod } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
 import { useDarkMode } from "@/theme";
 import { ButtonType } from "@/theme/button_types";
+import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { EmptyOrErrorPlaceholder } from "@/widgets/placeholders/placeholders";
@@ -133,8 +134,8 @@ export default function IntroBotListPage(_props: PageProps): ReactNode {
   return (
     <div className={styles.page}>
       <div className={styles.top}>
-        {(dark ? pictures.titleDark : pictures.title).image({ height: 30 })}
-        {pictures.decoration.image({ width: 72, height: 72 })}
+        <AssetPicture asset={dark ? pictures.titleDark : pictures.title} width={180} height={30} />
+        <AssetPicture asset={pictures.decoration} width={72} height={72} />
       </div>
       <div className={styles.card}>{list}</div>
       <FilledButtonExt type={ButtonType.greenBlackButton} className={styles.wide} onPressed={close}>

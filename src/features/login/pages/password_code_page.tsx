@@ -35,7 +35,7 @@ export function passwordPageTitle(
 export function PasswordPageHeader(props: { title: string }): ReactNode {
   const router = useRouter();
   return (
-    <div className={styles.back}>
+    <div className={styles.headerRow}>
       <RoundBackButton onClick={() => void router.maybePop()} />
       <h1 className={styles.title}>{props.title}</h1>
     </div>

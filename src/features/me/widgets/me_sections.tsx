@@ -11,6 +11,7 @@ import { childModelProvider } from "@/providers/child_model";
 import { AsyncValue, useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme";
 import type { DateTime } from "@/utils/date_time";
+import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 const DAY_MS = 86_400_000;
@@ -66,7 +67,7 @@ export function AccountGiftBoxSection(props: { onBank: () => void; onGifts: () =
         : pictures.giftEmpty;
   const card = (title: string, value: string, picture: AssetGenImage, onTap: () => void) => (
     <button type="button" className={styles.moneyCard} onClick={onTap} aria-label={title}>
-      <span className={styles.moneyPicture}>{picture.image({ fit: "cover" })}</span>
+      <AssetPicture asset={picture} fit="cover" className={styles.moneyPicture} />
       <span className={styles.moneyText}>
         <span className={styles.moneyTitle}>{title}</span>
         {skeleton ? (

@@ -23,6 +23,7 @@ import type { AppRouter, RouteEntry } from "@/routers/app_router";
 import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { ButtonType } from "@/theme/button_types";
 import { AppBar } from "@/widgets/app_bar/app_bar";
+import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { CodeEntryPager } from "@/widgets/six_digit_field/code_entry_pager";
 import { toast } from "@/widgets/toast/toast";
@@ -110,7 +111,7 @@ export function PasscodePage(): ReactNode {
     <div className={styles.page}>
       <AppBar title="通行密码" />
       <div className={styles.center}>
-        <div className={styles.picture}>{vault.image({ width: 120, height: 120 })}</div>
+        <AssetPicture asset={vault} width={120} height={120} />
         <h2 className={styles.heading}>通行密码</h2>
         <p className={styles.grey}>
           {EXPLAIN_1}
