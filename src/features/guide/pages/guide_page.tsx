@@ -15,6 +15,7 @@ import { ButtonType } from "@/theme/button_types";
 import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { ChevronLeftIcon } from "@/widgets/icons/icons";
+import { CHECK_PATH, StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
@@ -99,14 +100,6 @@ export function GuideInputPage(props: { field: OnboardingFormDataFields; actions
   );
 }
 
-function Tick(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export function GuideRadioPage(props: {
   field: OnboardingFormDataFields;
   index: number;
@@ -130,7 +123,7 @@ export function GuideRadioPage(props: {
             onClick={() => setChosen(option.value)}
           >
             <span>{option.label}</span>
-            {chosen === option.value && <Tick />}
+            {chosen === option.value && <StrokeIcon size={16} d={CHECK_PATH} />}
           </button>
         ))}
       </div>
@@ -180,7 +173,7 @@ export function GuideTagCloudPage(props: {
               style={{ width: tagWidth(option.label) }}
               onClick={() => tap(option.value)}
             >
-              {on && <Tick />}
+              {on && <StrokeIcon size={16} d={CHECK_PATH} />}
               {option.label}
             </button>
           );

@@ -38,6 +38,7 @@ import {
   SignInHistoryRoute,
 } from "@/routers/routes";
 import { BannerStrip } from "@/widgets/banner_strip/banner_strip";
+import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 
 /** The outside questions page; a build setting, the maker's help page by default. */
 const QUESTIONS_URL: string = import.meta.env.VITE_QUESTIONS_URL || "https://tavindo.example/help/faq";
@@ -60,22 +61,6 @@ async function refreshMe(): Promise<void> {
   await Promise.allSettled(holders.map((holder) => readFuture(holder as never)));
 }
 
-function RowIcon(props: { d: string }): ReactNode {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="22"
-      height="22"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.7"
-      aria-hidden="true"
-    >
-      <path d={props.d} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 export function MePage(): ReactNode {
   const router = useRouter();
   useKeepHolder(userAccountProvider);
@@ -96,40 +81,40 @@ export function MePage(): ReactNode {
       title: "通讯录",
       adultOnly: true,
       icon: (
-        <RowIcon d="M6 3h11a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6zM4 7h3M4 12h3M4 17h3M12.5 10a2 2 0 1 0 0 .1M9.5 16a3 3 0 0 1 6 0" />
+        <StrokeIcon d="M6 3h11a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6zM4 7h3M4 12h3M4 17h3M12.5 10a2 2 0 1 0 0 .1M9.5 16a3 3 0 0 1 6 0" />
       ),
       onTap: push(new ContactsRoute(new ContactsRouteArgs({}))),
     },
-    { title: "赚Qorin", icon: <RowIcon d="M12 3l7 6-7 12L5 9zM5 9h14" />, onTap: push(InviteRoute) },
-    { title: "对话模型", icon: <RowIcon d="M4 5h16v10H9l-5 4z" />, onTap: push(DialogModelRoute) },
+    { title: "赚Qorin", icon: <StrokeIcon d="M12 3l7 6-7 12L5 9zM5 9h14" />, onTap: push(InviteRoute) },
+    { title: "对话模型", icon: <StrokeIcon d="M4 5h16v10H9l-5 4z" />, onTap: push(DialogModelRoute) },
     {
       title: "自我设定",
       trailing: "设定AI如何看待你",
       adultOnly: true,
-      icon: <RowIcon d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0" />,
+      icon: <StrokeIcon d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21a8 8 0 0 1 16 0" />,
       onTap: push(PersonaListRoute),
     },
     {
       title: "每日签到",
-      icon: <RowIcon d="M4 6h16v14H4zM8 3v5M16 3v5M8.5 14l2.5 2.5 4.5-5" />,
+      icon: <StrokeIcon d="M4 6h16v14H4zM8 3v5M16 3v5M8.5 14l2.5 2.5 4.5-5" />,
       onTap: push(SignInHistoryRoute),
     },
     {
       title: "我点赞的评论和动态",
-      icon: <RowIcon d="M12 20s-7-4.5-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.5-7 10-7 10z" />,
+      icon: <StrokeIcon d="M12 20s-7-4.5-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.5-7 10-7 10z" />,
       onTap: go(() => pushNotBuilt(router, "NoteLikedPage")),
     },
     {
       title: "常见问题",
       icon: (
-        <RowIcon d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6M12 17h.01" />
+        <StrokeIcon d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6M12 17h.01" />
       ),
       onTap: go(() => void urlLauncherPlatform().openExternal(QUESTIONS_URL)),
     },
     {
       title: "更多设置",
       icon: (
-        <RowIcon d="M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM19 12l2-1-1-3-2 .3-1.3-1.3L17 5l-3-1-1 2h-2L10 4 7 5l.3 2L6 8.3 4 8l-1 3 2 1v0l-2 1 1 3 2-.3L7.3 17 7 19l3 1 1-2h2l1 2 3-1-.3-2 1.3-1.3 2 .3 1-3z" />
+        <StrokeIcon d="M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM19 12l2-1-1-3-2 .3-1.3-1.3L17 5l-3-1-1 2h-2L10 4 7 5l.3 2L6 8.3 4 8l-1 3 2 1v0l-2 1 1 3 2-.3L7.3 17 7 19l3 1 1-2h2l1 2 3-1-.3-2 1.3-1.3 2 .3 1-3z" />
       ),
       onTap: go(() => pushNotBuilt(router, "SettingsPage")),
     },

@@ -1,18 +1,11 @@
 /** Moves the account to a new phone number, proven by an SMS code sent to it. */
-import { type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { accountApiClint } from "@/api/account_api";
 import { checkIsPhoneNumValid } from "@/features/login/widgets/login_form";
 import { refreshSettings } from "@/features/settings/pages/safe_center_page";
 import styles from "@/features/settings/widgets/account_pages.module.css";
-import {
-  LockSmallIcon,
-  OutlinedField,
-  PhoneIcon,
-  Spinner,
-  whileBusy,
-} from "@/features/settings/widgets/account_widgets";
-import { requestCode, SendCodeButton } from "@/features/settings/widgets/send_code_button";
-import { useMounted } from "@/hooks/use_mounted";
+import { Spinner } from "@/features/settings/widgets/account_widgets";
+import { PhoneCodeFields, usePhoneCodeForm } from "@/features/settings/widgets/phone_code_form";
 import { SmsCodeChannel } from "@/models/enums/account";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
@@ -29,69 +22,34 @@ export function newPhoneError(phone: string): string | null {
 
 export default function ChangePhonePage(_props: PageProps): ReactNode {
   const router = useRouter();
-  const mounted = useMounted();
-  const [phone, setPhone] = useState("");
-  const [code, setCode] = useState("");
-  const [errors, setErrors] = useState<{ phone: string | null; code: string | null }>({ phone: null, code: null });
-  const [sending, setSending] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const sendingRef = useRef(false);
-  const submittingRef = useRef(false);
-  const codeRef = useRef<HTMLInputElement>(null);
+  const form = usePhoneCodeForm({ phone: newPhoneError, code: (code) => (code === "" ? "请输入验证码" : null) });
+  const { submitting } = form;
 
-  const handleSendCode = () => {
-    const phoneProblem = newPhoneError(phone);
-    setErrors((was) => ({ ...was, phone: phoneProblem }));
-    if (phoneProblem) return;
-    void whileBusy(sendingRef, setSending, () =>
-      requestCode(
-        () => accountApiClint().sendSmsCode(phone, SmsCodeChannel.changePhone),
-        mounted,
-        () => codeRef.current?.focus(),
-      ),
-    );
-  };
+  const handleSendCode = () =>
+    form.sendCode((value) => accountApiClint().sendSmsCode(value, SmsCodeChannel.changePhone));
 
-  const handleSubmit = () => {
-    const next = { phone: newPhoneError(phone), code: code === "" ? "请输入验证码" : null };
-    setErrors(next);
-    if (next.phone || next.code) return;
-    void whileBusy(submittingRef, setSubmitting, async () => {
-      const result = await accountApiClint().userChangePhone(phone, code);
-      if (!result.isSuccess || !mounted()) return;
+  const handleSubmit = () =>
+    form.submit(async (value, typed) => {
+      const result = await accountApiClint().userChangePhone(value, typed);
+      if (!result.isSuccess || !form.mounted()) return;
       toast("换绑成功");
       void refreshSettings();
       router.pop();
     });
-  };
 
   return (
     <DismissKeyboard>
       <div className={styles.page}>
         <AppBar title="换绑手机号" />
         <form className={styles.form} onSubmit={(event) => event.preventDefault()} noValidate>
-          <OutlinedField
-            label="新手机号"
-            icon={<PhoneIcon />}
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
-            inputMode="numeric"
-            maxLength={11}
-            showCounter
-            autoFocus
-          />
-          <OutlinedField
-            label="短信验证码"
-            icon={<LockSmallIcon />}
-            value={code}
-            onChange={setCode}
-            error={errors.code}
-            inputMode="numeric"
-            maxLength={4}
-            inputRef={codeRef}
+          <PhoneCodeFields
+            form={form}
+            phoneLabel="新手机号"
+            codeLabel="短信验证码"
+            phoneMode="numeric"
+            phoneMax={11}
+            onSend={handleSendCode}
             onSubmit={handleSubmit}
-            trailing={<SendCodeButton sending={sending} onTap={handleSendCode} />}
           />
           <FilledButtonExt
             type={ButtonType.blackGreenButton}

@@ -21,6 +21,32 @@ export function cardNoInput(text: string): string {
   return text.replace(/[^0-9xX]/g, "").slice(0, 18);
 }
 
+/** A label with the stored value, or a field while nothing is stored. */
+function InfoRow(props: {
+  label: string;
+  stored: string | null;
+  value: string;
+  onChange: (text: string) => void;
+}): ReactNode {
+  return (
+    <div className={styles.infoRow}>
+      <span>{props.label}</span>
+      {props.stored !== null ? (
+        <span className={styles.value}>{props.stored}</span>
+      ) : (
+        <input
+          className={styles.input}
+          aria-label={props.label}
+          placeholder="请输入"
+          enterKeyHint="next"
+          value={props.value}
+          onChange={(event) => props.onChange(event.target.value)}
+        />
+      )}
+    </div>
+  );
+}
+
 export const IdentityAuthenticationService = {
   /** Trims both; throws the call's error after the request client showed its hint. */
   async submit(cardNo: string, name: string): Promise<void> {
@@ -69,38 +95,19 @@ export default function IdentityAuthenticationPage(_props: PageProps): ReactNode
     return (
       <>
         <div className={page.card}>
-          <div className={styles.infoRow}>
-            <span>真实姓名</span>
-            {stored ? (
-              <span className={styles.value}>{RealNameAuthStatusDataX.displayRealName(data)}</span>
-            ) : (
-              <input
-                className={styles.input}
-                aria-label="真实姓名"
-                placeholder="请输入"
-                maxLength={20}
-                enterKeyHint="next"
-                value={name}
-                onChange={(event) => setName(event.target.value.slice(0, 20))}
-              />
-            )}
-          </div>
+          <InfoRow
+            label="真实姓名"
+            stored={stored ? RealNameAuthStatusDataX.displayRealName(data) : null}
+            value={name}
+            onChange={(text) => setName(text.slice(0, 20))}
+          />
           <div className={page.divider} />
-          <div className={styles.infoRow}>
-            <span>身份证号</span>
-            {stored ? (
-              <span className={styles.value}>{RealNameAuthStatusDataX.displayCardNo(data)}</span>
-            ) : (
-              <input
-                className={styles.input}
-                aria-label="身份证号"
-                placeholder="请输入"
-                enterKeyHint="next"
-                value={cardNo}
-                onChange={(event) => setCardNo(cardNoInput(event.target.value))}
-              />
-            )}
-          </div>
+          <InfoRow
+            label="身份证号"
+            stored={stored ? RealNameAuthStatusDataX.displayCardNo(data) : null}
+            value={cardNo}
+            onChange={(text) => setCardNo(cardNoInput(text))}
+          />
         </div>
         <button type="button" className={styles.submit} aria-disabled={submitting} onClick={() => void submit()}>
           {submitting ? "提交中" : "提交"}

@@ -25,6 +25,7 @@ import { ButtonType } from "@/theme/button_types";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { CodeEntryPager } from "@/widgets/six_digit_field/code_entry_pager";
 import { toast } from "@/widgets/toast/toast";
 
@@ -42,6 +43,11 @@ export const AUTO_LOCK_LABELS: Readonly<Record<AutoLockDurations, string>> = {
 const EXPLAIN_1 = "设置密码后，App首页上方会出现一个小锁图标。";
 const EXPLAIN_2 = "点击它锁定您的TavindoApp。";
 const WARNING = "注意：如果忘记密码，则需要退出登录或重新安装应用程序。所有未同步至云端的改动将会丢失。";
+const ICONS = {
+  keyOff: "M11.5 11.5a4 4 0 1 1-1.4-1.4M11 11l8-8M16 6l2 2M3 3l18 18",
+  refresh: "M20 12a8 8 0 1 1-2.3-5.6M20 4v5h-5",
+  lockClock: "M3 10h11v10H3zM5.5 10V7.5a3 3 0 0 1 6 0V10M22 16a4 4 0 1 1-8 0 4 4 0 0 1 8 0zM18 14v2l1.2 1",
+};
 const vault = new AssetGenImage("assets/images/account/passcode_vault.png");
 
 type PageRender = (entry: RouteEntry) => ReactNode;
@@ -127,58 +133,6 @@ export function PasscodePage(): ReactNode {
   );
 }
 
-function KeyOffIcon(): ReactNode {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="22"
-      height="22"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      aria-hidden="true"
-    >
-      <circle cx="8" cy="14" r="4" />
-      <path d="M11 11l8-8M16 6l2 2M3 3l18 18" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function RefreshIcon(): ReactNode {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="22"
-      height="22"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      aria-hidden="true"
-    >
-      <path d="M20 12a8 8 0 1 1-2.3-5.6M20 4v5h-5" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function LockClockIcon(): ReactNode {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="22"
-      height="22"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      aria-hidden="true"
-    >
-      <rect x="3" y="10" width="11" height="10" rx="2" />
-      <path d="M5.5 10V7.5a3 3 0 0 1 6 0V10" />
-      <circle cx="18" cy="16" r="4" />
-      <path d="M18 14v2l1.2 1" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export function PasscodeSettingsPage(): ReactNode {
   const router = useRouter();
   const settings = useWatch(appSettingsNotifierProvider);
@@ -240,15 +194,15 @@ export function PasscodeSettingsPage(): ReactNode {
       <AppBar title="通行密码" />
       <div className={styles.body}>
         <div className={styles.card}>
-          <SectionRow title="关闭通行密码" icon={<KeyOffIcon />} onTap={tap(() => void turnOff())} />
+          <SectionRow title="关闭通行密码" icon={<StrokeIcon d={ICONS.keyOff} />} onTap={tap(() => void turnOff())} />
           <div className={styles.divider} />
-          <SectionRow title="更改通行密码" icon={<RefreshIcon />} onTap={tap(change)} />
+          <SectionRow title="更改通行密码" icon={<StrokeIcon d={ICONS.refresh} />} onTap={tap(change)} />
         </div>
         <p className={styles.explain}>{`${EXPLAIN_1}\n${EXPLAIN_2}\n\n${WARNING}`}</p>
         <div className={styles.card}>
           <SectionRow
             title="自动锁定"
-            icon={<LockClockIcon />}
+            icon={<StrokeIcon d={ICONS.lockClock} />}
             trailing={AUTO_LOCK_LABELS[settings.autoLockDuration]}
             onTap={tap(() => void chooseDelay())}
           />

@@ -20,6 +20,7 @@ import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { ChangePhoneRoute, PasswordCodeRoute } from "@/routers/routes";
 import { AppBar } from "@/widgets/app_bar/app_bar";
+import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
@@ -86,22 +87,6 @@ function byState(settings: AsyncValue<UserSettings | null>, text: (value: UserSe
   return <LoadingWidget radius={8} />;
 }
 
-function ShieldIcon(props: { path: string }): ReactNode {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width="22"
-      height="22"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      aria-hidden="true"
-    >
-      <path d={props.path} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 const ICONS = {
   phone: "M8 2.5h8a2 2 0 0 1 2 2v15a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2v-15a2 2 0 0 1 2-2zM10.5 18h3",
   password: "M5 11h14v9H5zM8 11V8a4 4 0 0 1 8 0v3",
@@ -120,31 +105,31 @@ export default function SafeCenterPage(_props: PageProps): ReactNode {
   const rows = [
     {
       title: "手机号",
-      icon: <ShieldIcon path={ICONS.phone} />,
+      icon: <StrokeIcon d={ICONS.phone} />,
       trailing: (value?.phone ?? "") !== "" ? "更换" : "绑定",
       onTap: () => void router.push(ChangePhoneRoute),
     },
     {
       title: "密码登录",
-      icon: <ShieldIcon path={ICONS.password} />,
+      icon: <StrokeIcon d={ICONS.password} />,
       trailing: byState(settings, (s) => ((s?.password ?? "") !== "" ? "已设置" : "去设置")),
       onTap: () => service.setPassword(router),
     },
     {
       title: "微信",
-      icon: <ShieldIcon path={ICONS.wechat} />,
+      icon: <StrokeIcon d={ICONS.wechat} />,
       trailing: byState(settings, (s) => (s?.wxUnionid != null ? "更换绑定" : "去绑定")),
       onTap: () => void service.bindWechat(),
     },
     {
       title: "QQ",
-      icon: <ShieldIcon path={ICONS.qq} />,
+      icon: <StrokeIcon d={ICONS.qq} />,
       trailing: byState(settings, (s) => (s?.qqUnionid != null ? "更换绑定" : "去绑定")),
       onTap: () => void service.bindQQ(),
     },
     {
       title: "通行密码",
-      icon: <ShieldIcon path={ICONS.passcode} />,
+      icon: <StrokeIcon d={ICONS.passcode} />,
       trailing: "设置",
       onTap: () => {
         void hapticFeedbackProvider.notifier.lightImpact();

@@ -1,17 +1,14 @@
 /** The pieces the account pages share: rounded cards of rows, outlined fields and the small busy spinner. */
 import { Fragment, type ReactNode, type Ref } from "react";
 import styles from "@/features/settings/widgets/account_pages.module.css";
+import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 
 export function Spinner(): ReactNode {
   return <span className={styles.spinner} aria-hidden="true" />;
 }
 
 export function ChevronRight(): ReactNode {
-  return (
-    <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
+  return <StrokeIcon className={styles.chevron} d="M9 5l7 7-7 7" />;
 }
 
 export interface SectionRowProps {
@@ -100,40 +97,6 @@ export function OutlinedField(props: {
   );
 }
 
-export function PhoneIcon(): ReactNode {
-  return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-    >
-      <rect x="6" y="2.5" width="12" height="19" rx="2.5" />
-      <path d="M10.5 18h3" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-export function LockSmallIcon(): ReactNode {
-  return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-    >
-      <rect x="5" y="10.5" width="14" height="10" rx="2.5" />
-      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
-    </svg>
-  );
-}
-
 /** A shared, page-wide flag a call sets while it runs: a second tap meanwhile does nothing. */
 export async function whileBusy(
   busy: { current: boolean },
@@ -149,4 +112,14 @@ export async function whileBusy(
     busy.current = false;
     set(false);
   }
+}
+
+export function PhoneIcon(): ReactNode {
+  return (
+    <StrokeIcon size={20} d="M8 2.5h8a2 2 0 0 1 2 2v15a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2v-15a2 2 0 0 1 2-2zM10.5 18h3" />
+  );
+}
+
+export function LockSmallIcon(): ReactNode {
+  return <StrokeIcon size={20} d="M5 10.5h14v10H5zM8 10.5V7.5a4 4 0 0 1 8 0v3" />;
 }

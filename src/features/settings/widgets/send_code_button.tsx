@@ -2,7 +2,6 @@
 import type { ReactNode } from "react";
 import styles from "@/features/settings/widgets/account_pages.module.css";
 import { Spinner } from "@/features/settings/widgets/account_widgets";
-import { toast } from "@/widgets/toast/toast";
 
 export function SendCodeButton(props: { sending: boolean; onTap: () => void; blue?: boolean }): ReactNode {
   return (
@@ -16,17 +15,4 @@ export function SendCodeButton(props: { sending: boolean; onTap: () => void; blu
       {props.sending && !props.blue ? "发送中" : "发送验证码"}
     </button>
   );
-}
-
-/** Asks for the code; on success focuses the code field and says so. The request client shows failures. */
-export async function requestCode(
-  send: () => Promise<{ isSuccess: boolean }>,
-  mounted: () => boolean,
-  focusCode: () => void,
-): Promise<void> {
-  const result = await send();
-  if (result.isSuccess && mounted()) {
-    focusCode();
-    toast("验证码已发送");
-  }
 }
