@@ -329,6 +329,7 @@ test.describe("a WeChat account without a phone", () => {
     page,
   }) => {
     await wechatNewUser(page);
+    await app.insertNote(page, "note-before-deletion");
     await page.getByRole("button", { name: "去注销" }).click();
     await expect(page.getByRole("heading", { name: "您确定要删除您的账户吗？" })).toBeVisible();
     const go = page.getByRole("button", { name: "继续" });
@@ -339,6 +340,7 @@ test.describe("a WeChat account without a phone", () => {
     await go.click();
     await expect(page.getByText("操作失败")).toBeVisible();
     expect(await readPref(page, "current_user")).toBeDefined();
+    expect((await app.rowCounts(page))?.notes).toBe(1);
 
     await go.dblclick();
     await expect(page.getByText("账户删除成功！")).toBeVisible();
@@ -346,6 +348,7 @@ test.describe("a WeChat account without a phone", () => {
     await page.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
     expect(await readPref(page, "current_user")).toBeUndefined();
+    expect((await app.rowCounts(page))?.notes).toBe(0);
   });
 });
 
