@@ -325,6 +325,13 @@ test.describe("a WeChat account without a phone", () => {
     await expect(page.getByText(/加入Tavindo的第\s+1\s+天/)).toBeVisible();
   });
 
+  test("switching the account leaves only the login page, signed out", async ({ page }) => {
+    await wechatNewUser(page);
+    await page.getByRole("button", { name: "切换账号" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
+    expect(await readPref(page, "current_user")).toBeUndefined();
+  });
+
   test("a server error during deletion keeps the account; one double tap sends one deletion and signs out", async ({
     page,
   }) => {

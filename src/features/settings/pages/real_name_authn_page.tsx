@@ -6,10 +6,9 @@
 import type { ReactNode } from "react";
 import { accountApiClint } from "@/api/account_api";
 import { accountSecurityApi } from "@/api/account_security_api";
-import { authProvider } from "@/features/login/providers/auth";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
-import { showLoginOnly, wipeLocalDatabase } from "@/features/login/services/sign_out_service";
+import { showLoginOnly, signOutAndShowLogin } from "@/features/login/services/sign_out_service";
 import { openDeleteAccountPage } from "@/features/settings/pages/delete_account_page";
 import page from "@/features/settings/widgets/account_pages.module.css";
 import { Spinner } from "@/features/settings/widgets/account_widgets";
@@ -17,11 +16,10 @@ import { PhoneCodeFields, usePhoneCodeForm } from "@/features/settings/widgets/p
 import { useMounted } from "@/hooks/use_mounted";
 import { SmsCodeChannel } from "@/models/enums/account";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
-import { invalidate, read, useWatch } from "@/providers/core";
+import { invalidate, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { ButtonType } from "@/theme/button_types";
-import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
@@ -65,11 +63,10 @@ export function RealNameAuthnPage(props: { onSuccess?: () => void }): ReactNode 
     });
   };
 
+  // The login page comes first here, then the app's one sign-out with its full clean-up.
   const switchAccount = async () => {
     if (mounted()) showLoginOnly();
-    await read(authProvider).logout();
-    await wipeLocalDatabase();
-    await PrefKeys.syncFailureCount.write(0);
+    await signOutAndShowLogin();
   };
 
   const copyUid = async () => {
