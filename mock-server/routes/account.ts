@@ -24,41 +24,51 @@ function masked(text: string, keepStart: number, keepEnd: number): string {
   );
 }
 
+const choices = (labels: readonly string[]) => labels.map((label) => ({ label, value: label }));
+
+/** The service's questionnaire: the questions the app also carries built in, for when this one is late. */
 const ONBOARDING_FORM = {
   fields: [
     {
-      id: "nickname",
+      id: "fav_character",
       type: "input",
-      label: "怎么称呼你？",
+      label: "你喜欢的角色或作品是?",
       required: true,
-      placeholder: "输入昵称",
+      placeholder: "请输入",
       options: [],
       rules: { max_select: 0 },
     },
     {
-      id: "gender",
+      id: "fav_character_type",
       type: "radio",
-      label: "你的性别",
-      required: false,
+      label: "你更倾向于和什么样的角色互动？",
+      required: true,
       placeholder: null,
-      options: [
-        { label: "男", value: "male" },
-        { label: "女", value: "female" },
-        { label: "不透露", value: "secret" },
-      ],
+      options: choices(["男性角色", "女性角色", "中性角色或拟人角色，比如宠物、表情包"]),
       rules: { max_select: 1 },
     },
     {
-      id: "interests",
+      id: "personality",
       type: "tag_cloud",
-      label: "你喜欢聊什么？",
+      label: "你希望TA的气质更偏向哪种？",
       required: true,
       placeholder: null,
-      options: ["日常", "学习", "情感", "游戏", "音乐", "电影"].map((label, i) => ({ label, value: `tag_${i + 1}` })),
-      rules: { max_select: 3 },
+      options: choices(["热情忠犬", "温柔治愈", "占有欲", "美强惨", "高冷", "偏执", "外冷内热", "沉稳智慧"]),
+      rules: { max_select: 5 },
+    },
+    {
+      id: "relationship",
+      type: "radio",
+      label: "你希望和TA的关系是？",
+      required: true,
+      placeholder: null,
+      options: choices(["友人", "恋人", "亲人", "师生 or 师徒", "没有特别偏好"]),
+      rules: { max_select: 1 },
     },
   ],
 };
+
+const MAX_ANSWER_LENGTH = 100;
 
 export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, deviceSignKey }) => {
   // The active mark is also sent right after privacy consent, before anyone signs in.
@@ -119,16 +129,14 @@ export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, device
     return ok(c, ONBOARDING_FORM);
   });
 
+  // A user who names a character at once sends that answer alone, so no question is enforced here.
   v1.post("/user/onboarding/submit", async (c) => {
     const user = requireUser(c, tokens);
     const answers = await readJsonObject(c);
-    for (const field of ONBOARDING_FORM.fields) {
-      const answer = answers[field.id];
-      const empty =
-        answer === undefined || answer === null || answer === "" || (Array.isArray(answer) && answer.length === 0);
-      if (field.required && empty) throw invalidParams(`请回答“${field.label}”`);
-      if (Array.isArray(answer) && answer.length > field.rules.max_select)
-        throw invalidParams(`“${field.label}”选得太多了`);
+    for (const [key, answer] of Object.entries(answers)) {
+      const list = Array.isArray(answer) ? answer : [answer];
+      if (list.length > 12 || list.some((one) => typeof one !== "string" || one.length > MAX_ANSWER_LENGTH))
+        throw invalidParams(`“${key}”的回答无效`);
     }
     user.onboarding = answers;
     return ok(c);

@@ -1,6 +1,7 @@
 import type { RouteArea } from "../context";
 import { accompanyRoutes } from "./accompany";
 import { accountRoutes } from "./account";
+import { accountPagesRoutes } from "./account_pages";
 import { authRoutes } from "./auth";
 import { botAreaRoutes } from "./bots";
 import { chatAreaRoutes } from "./chat";
@@ -25,6 +26,7 @@ export const routeAreas: RouteArea[] = [
   authRoutes,
   loginRoutes,
   accountRoutes,
+  accountPagesRoutes,
   inviteRoutes,
   settingsRoutes,
   reportsRoutes,

@@ -81,14 +81,14 @@ describe("the phone", () => {
 describe("onboarding", () => {
   it("reads the form and takes answers as given", async () => {
     const form = (await accountApiClint().onboardingForm()).data?.data;
-    expect(form?.fields.map((f) => f.type)).toEqual(["input", "radio", "tag_cloud"]);
-    const answers = { nickname: "小满", gender: "secret", interests: ["tag_1", "tag_2"] };
+    expect(form?.fields.map((f) => f.type)).toEqual(["input", "radio", "tag_cloud", "radio"]);
+    const answers = { fav_character_type: "女性角色", personality: ["高冷", "深情"] };
     expect((await accountApiClint().submitOnboarding(answers)).isSuccess).toBe(true);
     expect((await lastRequest()).body).toEqual(answers);
   });
 
-  it("refuses an answer that leaves out a required question", async () => {
-    const result = await accountApiClint().submitOnboarding({ nickname: "小满" });
-    expect(result.error?.message).toMatch(/你喜欢聊什么/);
+  it("refuses an answer that is not text", async () => {
+    const result = await accountApiClint().submitOnboarding({ personality: [1, 2] });
+    expect(result.error?.message).toBe("“personality”的回答无效");
   });
 });

@@ -1,3 +1,4 @@
+export { type SheetAction, showActionSheet } from "@/dialog/action_sheet";
 export { type AlertAction, AlertDialogFrame } from "@/dialog/alert_dialog";
 export {
   BottomTypeSelectDialog,

@@ -27,6 +27,15 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   ReviewImageRoute: () => import("@/features/review_image/review_image_page"),
   VideoPlayerRoute: () => import("@/features/video_player/video_player_page"),
   ImageEditRoute: () => import("@/features/image_edit/image_edit"),
+  PasswordCodeRoute: () => import("@/features/login/pages/password_code_page"),
+  PasswordSetRoute: () => import("@/features/login/pages/password_set_page"),
+  SafeCenterRoute: () => import("@/features/settings/pages/safe_center_page"),
+  ChangePhoneRoute: () => import("@/features/settings/pages/change_phone_page"),
+  IdentityAuthenticationRoute: () => import("@/features/settings/pages/identity_authentication_page"),
+  ChildPasswordSetRoute: () => import("@/features/settings/pages/child_password_set_page"),
+  ChildPasswordVerifyRoute: () => import("@/features/settings/pages/child_password_verify_page"),
+  GuideRoute: () => import("@/features/guide/pages/guide_page"),
+  IntroBotListRoute: () => import("@/features/guide/pages/intro_bot_list_page"),
 };
 
 /**

@@ -7,16 +7,15 @@
  */
 
 import { showChildModeDialog } from "@/dialog";
-import { ChildModelEntity } from "@/entity/settings/child_model_entity";
 import { showAnchoredHint } from "@/features/home/widgets/anchored_hint";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
+import { childModelProvider } from "@/providers/child_model";
 import { read } from "@/providers/core";
 import type { AppRouter } from "@/routers/app_router";
 import { ChildPasswordSetRoute, GuideRoute, IntroBotListRoute } from "@/routers/routes";
-import { PrefKeys } from "@/utils/pref_keys";
 import {
   childModeIsOpen,
   getContactsShownHint,
@@ -56,7 +55,7 @@ export async function runFirstRunChain(context: FirstRunContext): Promise<void> 
       childModeDialogOpen = true;
       try {
         await showChildModeDialog({
-          onAdult: () => PrefKeys.childModelPassword.write(ChildModelEntity.fromJson({ open: false })),
+          onAdult: () => childModelProvider.notifier.setChildModelNotOpen(),
           onMinor: () => context.router.push<boolean>(ChildPasswordSetRoute),
         });
       } finally {

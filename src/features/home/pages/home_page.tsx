@@ -17,6 +17,7 @@ import {
 } from "@/features/home/providers/home_tabs";
 import { HomeTabBar } from "@/features/home/widgets/home_tab_bar";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { MePage } from "@/features/me/pages/me_page";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { listen, read, useNotifier, useWatch } from "@/providers/core";
@@ -30,7 +31,7 @@ const TAB_PAGES: Readonly<Record<HomeTabs, () => ReactNode>> = {
   records: () => <HomeTabPlaceholder tab={HomeTabs.records} />,
   discover: () => <HomeTabPlaceholder tab={HomeTabs.discover} />,
   notifications: () => <HomeTabPlaceholder tab={HomeTabs.notifications} />,
-  me: () => <HomeTabPlaceholder tab={HomeTabs.me} />,
+  me: () => <MePage />,
 };
 
 export function HomePage(): ReactNode {

@@ -60,6 +60,7 @@ export function PhoneField(props: {
   onChange: (value: string) => void;
   error: string | null;
   autoFocus?: boolean;
+  readOnly?: boolean;
 }): ReactNode {
   return (
     <>
@@ -71,6 +72,7 @@ export function PhoneField(props: {
           inputMode="numeric"
           autoComplete="tel"
           value={props.value}
+          readOnly={props.readOnly}
           // biome-ignore lint/a11y/noAutofocus: the page exists to type the phone number
           autoFocus={props.autoFocus}
           onChange={(event) => props.onChange(digitsOnly(event.target.value, 11))}

@@ -7,24 +7,29 @@
  * native build with the networks' slot ids, so the splash counts as finished.
  */
 import { type ReactNode, useEffect, useRef } from "react";
+import { createPortal } from "react-dom";
 import { apiCheckVersionProvider } from "@/api/api_update";
 import { showUsageDurationReminderDialog } from "@/dialog";
 import { HomePage } from "@/features/home/pages/home_page";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { connectSignedInServices } from "@/features/main/connect_services";
 import { routePushTap } from "@/features/main/push_tap";
 import { PasscodeUnlockPage } from "@/features/settings/pages/passcode_unlock_page";
+import { RealNameAuthnPage } from "@/features/settings/pages/real_name_authn_page";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { installAppLinkRouter } from "@/manager/app_links/install";
 import { LogManager } from "@/manager/log_manager";
+import type { UserSettings } from "@/models/dto/user";
 import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
 import { pushPlatform } from "@/platform/push/push_platform";
 import { appLockProvider } from "@/providers/app_lock";
-import { invalidate, readFuture, useWatch } from "@/providers/core";
+import { AsyncValue, invalidate, readFuture, useWatch } from "@/providers/core";
 import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
 import type { PageProps } from "@/routers/route";
 import { appVersionCheckActions } from "@/widgets/dialog/app_prompts";
 import { checkVersion } from "@/widgets/dialog/version_update";
+import styles from "./main_page.module.css";
 
 /** Called by the main page at each start and end of its work; the push layer hooks in here. */
 export interface MainPageHooks {
@@ -38,12 +43,32 @@ export function addMainPageHooks(extra: MainPageHooks): void {
   hooks.push(extra);
 }
 
+/** A WeChat or QQ account without a phone must bind one before using the app; a reload keeps the previous answer. */
+export function needsPhoneBinding(settings: UserSettings | null): boolean {
+  if (settings === null) return false;
+  return (settings.phone ?? null) === null && (settings.wxUnionid != null || settings.qqUnionid != null);
+}
+
+/**
+ * The lock screen covers every page, not only the home: a page pushed over the
+ * home would otherwise stay readable while the app is locked.
+ */
+function LockLayer(): ReactNode {
+  return createPortal(
+    <div className={styles.lock}>
+      <PasscodeUnlockPage />
+    </div>,
+    document.body,
+  );
+}
+
 const nextTurn = (work: () => void) => setTimeout(work, 0);
 
 export default function MainPage(_props: PageProps): ReactNode {
   // Before the first build of the home, whose counts read what this connects.
   connectSignedInServices();
   const locked = useWatch(appLockProvider);
+  const bindPhone = needsPhoneBinding(AsyncValue.valueOrNull(useWatch(currentUserSettingsProvider)));
   const due = useWatch(usageDurationReminderProvider);
   const reminderOpen = useRef(false);
   const mounted = useRef(true);
@@ -113,5 +138,15 @@ export default function MainPage(_props: PageProps): ReactNode {
     });
   }, [due]);
 
-  return locked ? <PasscodeUnlockPage /> : <HomePage />;
+  if (locked) return <LockLayer />;
+  return (
+    <>
+      <HomePage />
+      {bindPhone && (
+        <div className={styles.over}>
+          <RealNameAuthnPage />
+        </div>
+      )}
+    </>
+  );
 }

@@ -1,20 +1,25 @@
 /**
  * The lock screen shown in place of the home page while the app is locked:
- * six digits on a dial pad, checked against the stored passcode hash. It ends
- * the lock and never pops itself.
+ * six digits on a dial pad, checked against the stored passcode hash, or face
+ * unlock where it is enabled and available. It ends the lock and never pops itself.
  */
-import { type ReactNode, useEffect, useState } from "react";
-import { appLockProvider } from "@/providers/app_lock";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { availableBiometricsProvider, faceAvailable } from "@/features/settings/providers/available_biometrics";
+import { AssetGenImage } from "@/gen/assets";
+import { biometricsPlatform } from "@/platform/biometrics/biometrics_platform";
+import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
+import { appLockProvider, autoInvokeBiometricAuthProvider } from "@/providers/app_lock";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
-import { read } from "@/providers/core";
+import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { verifySecret } from "@/utils/passcode_hash";
+import { useDarkMode } from "@/theme";
+import { WRONG_CODE_TEXT } from "@/widgets/six_digit_field/code_entry_pager";
+import { CODE_LENGTH, CodeCircles } from "@/widgets/six_digit_field/six_digit_field";
 import { toast } from "@/widgets/toast/toast";
 import styles from "./passcode_unlock_page.module.css";
 
-const LENGTH = 6;
 const KEYS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "gapLeft", "0", "gapRight"];
-const DOTS = ["d0", "d1", "d2", "d3", "d4", "d5"];
+const faceIcon = new AssetGenImage("assets/icons/account/face_unlock.png");
 
 function LockIcon(props: { open: boolean }): ReactNode {
   return (
@@ -32,22 +37,42 @@ function LockIcon(props: { open: boolean }): ReactNode {
   );
 }
 
+function useResumed(): boolean {
+  const [resumed, setResumed] = useState(() => appLifecycle().state === "resumed");
+  useEffect(() => appLifecycle().listen((_previous, current) => setResumed(current === "resumed")), []);
+  return resumed;
+}
+
 export function PasscodeUnlockPage(): ReactNode {
   const [digits, setDigits] = useState("");
   const [shakes, setShakes] = useState(0);
   const [unlocking, setUnlocking] = useState(false);
+  const settings = useWatch(appSettingsNotifierProvider);
+  const face = faceAvailable(useWatch(availableBiometricsProvider));
+  const autoInvoke = useWatch(autoInvokeBiometricAuthProvider);
+  const resumed = useResumed();
+  const dark = useDarkMode();
+  const mounted = useRef(true);
+  const faceOffered = settings.isBiometricEnabled && face;
 
   useEffect(() => {
-    if (digits.length !== LENGTH) return;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (digits.length !== CODE_LENGTH) return;
     let live = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
-    void verifySecret(digits, read(appSettingsNotifierProvider).passcode).then((right) => {
+    void appSettingsNotifierProvider.notifier.checkPasscode(digits).then((right) => {
       if (!live) return;
       if (right) {
         setUnlocking(true);
         timers.push(setTimeout(() => appLockProvider.notifier.unlock(), 100));
       } else {
-        toast("密码错误，请重新输入");
+        toast(WRONG_CODE_TEXT);
         setShakes((count) => count + 1);
         timers.push(setTimeout(() => setDigits(""), 300));
       }
@@ -58,25 +83,35 @@ export function PasscodeUnlockPage(): ReactNode {
     };
   }, [digits]);
 
+  const authenticate = async () => {
+    try {
+      if (await biometricsPlatform().authenticate("请验证以解锁")) appLockProvider.notifier.unlock();
+    } catch {
+      if (mounted.current) toast("面容识别解锁失败");
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the prompt starts when one of the four conditions changes, not on every render
+  useEffect(() => {
+    if (resumed && faceOffered && autoInvoke) void authenticate();
+  }, [resumed, faceOffered, autoInvoke]);
+
   const press = (key: string) => {
     void hapticFeedbackProvider.notifier.lightImpact();
-    setDigits((value) => (value.length < LENGTH ? value + key : value));
+    setDigits((value) => (value.length < CODE_LENGTH ? value + key : value));
+  };
+
+  const erase = () => {
+    void hapticFeedbackProvider.notifier.lightImpact();
+    setDigits((value) => value.slice(0, -1));
   };
 
   return (
     <main className={styles.page} aria-label="通行密码解锁">
       <LockIcon open={unlocking} />
       <h1 className={styles.title}>请输入你的Tavindo通行密码</h1>
-      <div
-        key={shakes}
-        className={`${styles.dots} ${shakes > 0 ? styles.shake : ""}`}
-        role="status"
-        aria-label={`已输入 ${digits.length} 位`}
-        data-testid="passcode-dots"
-      >
-        {DOTS.map((id, i) => (
-          <span key={id} className={`${styles.dot} ${i < digits.length ? styles.filled : ""}`} />
-        ))}
+      <div key={shakes} className={shakes > 0 ? styles.shake : ""}>
+        <CodeCircles count={digits.length} testId="passcode-dots" />
       </div>
       <div className={styles.pad}>
         {KEYS.map((key) =>
@@ -89,7 +124,21 @@ export function PasscodeUnlockPage(): ReactNode {
           ),
         )}
       </div>
-      <button type="button" className={styles.delete} onClick={() => setDigits((value) => value.slice(0, -1))}>
+      <button
+        type="button"
+        className={styles.face}
+        style={{ visibility: faceOffered ? "visible" : "hidden" }}
+        aria-label="面容识别解锁"
+        aria-hidden={!faceOffered}
+        tabIndex={faceOffered ? 0 : -1}
+        onClick={() => {
+          void hapticFeedbackProvider.notifier.lightImpact();
+          void authenticate();
+        }}
+      >
+        {faceIcon.image({ width: 44, height: 44, color: dark ? "#ffffff" : "#141414" })}
+      </button>
+      <button type="button" className={styles.delete} onClick={erase}>
         删除密码
       </button>
     </main>

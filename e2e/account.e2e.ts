@@ -1,0 +1,462 @@
+import { expect, type Page, test } from "@playwright/test";
+import { app } from "./support/app_hooks";
+import { readPref, seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.ACCOUNT_SHOTS_DIR;
+
+async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+    ...extra,
+  });
+}
+
+async function openRoute(page: Page, path: string): Promise<void> {
+  await app.pushNamed(page, path);
+}
+
+async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${standIn.base}/__test/sms-code?phone=${phone}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+async function count(path: string): Promise<number> {
+  return (await standIn.paths()).filter((p) => p === path).length;
+}
+
+async function lastBody(path: string): Promise<unknown> {
+  const found = (await standIn.requests()).filter((r) => `${r.method} ${r.path}` === path);
+  return found[found.length - 1]?.body;
+}
+
+/** A new WeChat account, signed in through the login page; the questionnaire it is offered is skipped. */
+async function wechatNewUser(page: Page): Promise<void> {
+  await seedPrefs(page, { privacy_compliance_accepted: true, child_model_password: JSON.stringify({ open: false }) });
+  await page.goto("/");
+  await page.getByRole("checkbox", { name: "同意协议" }).check();
+  await page.getByRole("button", { name: "微信登录" }).click();
+  await expect(page.getByText("跳过")).toBeVisible();
+  await page.getByText("跳过").click();
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("the app-lock passcode", () => {
+  test("is set twice with a mismatch in between, stored only as a hash, and its delay is chosen", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await openRoute(page, "/SafeCenterRoute");
+    await page.getByRole("button", { name: /通行密码/ }).click();
+    await page.getByText("启用通行密码").click();
+    await page.getByLabel("请输入一个通行密码").fill("123456");
+    await page.getByLabel("请再次输入通行密码").fill("654321");
+    await expect(page.getByText("两次输入的密码不一致，请重新输入")).toBeVisible();
+    await expect(page.getByLabel("请再次输入通行密码")).toHaveValue("");
+    await page.getByLabel("请再次输入通行密码").fill("123456");
+    await expect(page.getByRole("button", { name: "关闭通行密码" })).toBeVisible();
+    const stored = JSON.parse((await readPref(page, "app_settings")) as string);
+    expect(stored.passcode).toMatch(/^pbkdf2_sha256\$\d+\$/);
+    expect(JSON.stringify(stored)).not.toContain("123456");
+
+    await page.getByRole("button", { name: /自动锁定/ }).click();
+    await page.getByRole("button", { name: "如果离开 1 分钟" }).click();
+    await expect(page.getByRole("button", { name: /自动锁定/ })).toContainText("如果离开 1 分钟");
+    expect(JSON.parse((await readPref(page, "app_settings")) as string).autoLockDuration).toBe("oneMinute");
+    // The browser has no biometrics: no face switch.
+    await expect(page.getByText("使用 面容识别 解锁")).toHaveCount(0);
+
+    // Back in through the safe centre, the passcode is asked for first.
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: /通行密码/ }).click();
+    await page.getByLabel("请输入Tavindo通行密码").fill("111111");
+    await expect(page.getByText("密码错误，请重新输入")).toBeVisible();
+    await expect(page.getByLabel("请输入Tavindo通行密码")).toHaveValue("");
+    await page.getByLabel("请输入Tavindo通行密码").fill("123456");
+    await page.getByRole("button", { name: "关闭通行密码" }).click();
+    await page.getByRole("button", { name: "关闭通行密码" }).last().click();
+    await expect(page.getByText("启用通行密码")).toBeVisible();
+    expect(JSON.parse((await readPref(page, "app_settings")) as string).passcode ?? null).toBeNull();
+  });
+
+  test("locks after 61 s away but not after 60 s, stays locked over a reload, and a wrong code clears", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await openRoute(page, "/SafeCenterRoute");
+    await page.getByRole("button", { name: /通行密码/ }).click();
+    await page.getByText("启用通行密码").click();
+    await page.getByLabel("请输入一个通行密码").fill("246810");
+    await page.getByLabel("请再次输入通行密码").fill("246810");
+    await page.getByRole("button", { name: /自动锁定/ }).click();
+    await page.getByRole("button", { name: "如果离开 1 分钟" }).click();
+
+    // Time stands still around each absence, so it lasts exactly as long as asked.
+    let now = Date.parse("2026-03-02T09:00:00+08:00");
+    const away = async (ms: number) => {
+      await page.clock.setFixedTime(now);
+      await page.evaluate(() => {
+        Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+      now += ms;
+      await page.clock.setFixedTime(now);
+      await page.evaluate(() => {
+        Object.defineProperty(document, "visibilityState", { value: "visible", configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    };
+    await away(60_000);
+    await expect(page.getByText("请输入你的Tavindo通行密码")).toHaveCount(0);
+    await away(61_000);
+    await expect(page.getByText("请输入你的Tavindo通行密码")).toBeVisible();
+    expect(await readPref(page, "is_app_locked")).toBe(true);
+
+    await page.reload();
+    await expect(page.getByText("请输入你的Tavindo通行密码")).toBeVisible();
+    for (const digit of "111111") await page.getByRole("button", { name: digit, exact: true }).click();
+    await expect(page.getByText("密码错误，请重新输入")).toBeVisible();
+    await expect(page.getByTestId("passcode-dots")).toHaveAttribute("aria-label", "已输入 0 位");
+    for (const digit of "246810") await page.getByRole("button", { name: digit, exact: true }).click();
+    await expect(page.getByRole("tablist", { name: "主页标签" })).toBeVisible();
+  });
+
+  test("a damaged passcode record unlocks with nothing and stays as it was", async ({ page }) => {
+    await signedIn(page, { app_settings: JSON.stringify({ passcode: "pbkdf2_sha256$x$$" }), is_app_locked: true });
+    await page.goto("/");
+    for (const digit of "123456") await page.getByRole("button", { name: digit, exact: true }).click();
+    await expect(page.getByText("密码错误，请重新输入")).toBeVisible();
+    await expect(page.getByText("请输入你的Tavindo通行密码")).toBeVisible();
+    expect(JSON.parse((await readPref(page, "app_settings")) as string).passcode).toBe("pbkdf2_sha256$x$$");
+  });
+});
+
+test.describe("teen mode", () => {
+  test("answering the question as a minor sets the password; requests then carry the teen headers; the me tab drops two rows", async ({
+    page,
+  }) => {
+    await seedPrefs(page, { privacy_compliance_accepted: true, current_user: await standIn.signedInUser() });
+    await page.goto("/");
+    await page.getByRole("button", { name: "否" }).click();
+    await expect(page.getByText("请将设备交给监护人设置密码")).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/child-password-set-light.png` });
+    await page.getByLabel("请输入一个青少年模式密码").fill("135790");
+    await page.getByLabel("请再次输入青少年模式密码").fill("135791");
+    await expect(page.getByText("两次输入的密码不一致，请重新输入")).toBeVisible();
+    await page.getByLabel("请再次输入青少年模式密码").fill("135790");
+    await expect.poll(() => readPref(page, "child_model_password")).toBeDefined();
+    await expect(page.getByRole("dialog", { name: "青少年模式" })).toHaveCount(0);
+    const record = JSON.parse((await readPref(page, "child_model_password")) as string);
+    expect(record.open).toBe(true);
+    expect(record.password).not.toContain("135790");
+
+    const before = (await standIn.requests()).length;
+    await page.getByRole("tab", { name: "我的" }).click();
+    await expect(page.getByRole("region", { name: "我的功能" }).getByRole("button")).toHaveCount(6);
+    await expect(page.getByText("通讯录")).toHaveCount(0);
+    await expect(page.getByText("自我设定")).toHaveCount(0);
+    const later = (await standIn.requests()).slice(before) as Array<{ headers?: Record<string, string> }>;
+    expect(later.length).toBeGreaterThan(0);
+    for (const request of later) {
+      expect(request.headers?.["filter-mode"]).toBe("teen");
+      expect(request.headers?.["x-app-store"]).toBe("HUAWEI");
+    }
+
+    await openRoute(page, "/ChildPasswordVerifyRoute");
+    await page.getByLabel("密码").fill("000000");
+    await expect(page.getByText("密码错误，请重新输入")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "ChildPasswordVerifyRoute"]);
+    await page.getByLabel("密码").fill("135790");
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  });
+
+  test("with teen mode closed the me tab has all eight rows; a damaged teen record matches no password", async ({
+    page,
+  }) => {
+    await signedIn(page, { child_model_password: JSON.stringify({ open: true, password: "garbage" }) });
+    await page.goto("/");
+    await openRoute(page, "/ChildPasswordVerifyRoute");
+    await page.getByLabel("密码").fill("123456");
+    await expect(page.getByText("密码错误，请重新输入")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "ChildPasswordVerifyRoute"]);
+    expect(JSON.parse((await readPref(page, "child_model_password")) as string)).toEqual({
+      open: true,
+      password: "garbage",
+    });
+  });
+});
+
+test.describe("password set and reset", () => {
+  test("a signed-in user resets the password through an SMS code; a wrong code stays on the page", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await openRoute(page, "/SafeCenterRoute");
+    await expect(page.getByRole("button", { name: /密码登录/ })).toContainText("已设置");
+    await page.getByRole("button", { name: /密码登录/ }).click();
+    await expect(page.getByRole("heading", { name: "重置密码" })).toBeVisible();
+    await expect(page.getByLabel("手机号")).toHaveValue("13800138000");
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect(page.getByText("验证码已发送")).toBeVisible();
+    expect((await standIn.paths()).some((p) => p.startsWith("POST /api/v1/user/sms-for-pwd"))).toBe(true);
+    await page.getByLabel("短信验证码").fill("0000");
+    await page.getByRole("button", { name: "下一步" }).click();
+    await expect(page.getByText("验证码错误")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SafeCenterRoute", "PasswordCodeRoute"]);
+
+    await page.getByLabel("短信验证码").fill(await smsCode("13800138000"));
+    await page.getByRole("button", { name: "下一步" }).click();
+    await expect(page.getByLabel("输入密码")).toBeVisible();
+    await page.getByLabel("输入密码").fill("12345678");
+    await page.getByLabel("确认密码").fill("12345678");
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByText("密码为8～20位，至少包含字母/数字/符号2种组合").first()).toBeVisible();
+    await page.getByLabel("输入密码").fill("abcd1234");
+    await page.getByLabel("确认密码").fill("abcd1235");
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByText("密码不正确，请重新输入").first()).toBeVisible();
+    await page.getByLabel("确认密码").fill("abcd1234");
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SafeCenterRoute"]);
+    expect(await count("POST /api/v1/user/reset-password")).toBe(1);
+  });
+
+  test("a signed-out user finds the password again and lands signed in on the main page", async ({ page }) => {
+    await seedPrefs(page, { privacy_compliance_accepted: true });
+    await page.goto("/");
+    await page.getByRole("checkbox", { name: "同意协议" }).check();
+    await page.getByText("使用手机号登录").click();
+    await page.getByRole("button", { name: /密码登录/ }).click();
+    await page.getByText("忘记密码?").click();
+    await expect(page.getByRole("heading", { name: "找回密码" })).toBeVisible();
+    await page.getByLabel("手机号").last().fill("13800138000");
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect(page.getByText("验证码已发送")).toBeVisible();
+    await page
+      .getByLabel("短信验证码")
+      .last()
+      .fill(await smsCode("13800138000"));
+    await page.getByRole("button", { name: "下一步" }).click();
+    await expect(page.getByRole("heading", { name: "重置密码" })).toBeVisible();
+    await page.getByLabel("输入密码").last().fill("newpass2025");
+    await page.getByLabel("确认密码").fill("newpass2025");
+    await page.getByRole("button", { name: "登录", exact: true }).last().click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    expect(JSON.parse((await readPref(page, "current_user")) as string).id).toBe("usr_0001");
+  });
+});
+
+test.describe("phone change and social binding", () => {
+  test("a refused change shows the service's words and changes nothing; the right code moves the phone", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await openRoute(page, "/SafeCenterRoute");
+    await expect(page.getByRole("button", { name: /手机号/ })).toContainText("更换");
+    await page.getByRole("button", { name: /手机号/ }).click();
+    await expect(page.getByRole("heading", { name: "换绑手机号" })).toBeVisible();
+    await page.getByRole("button", { name: "确定换绑" }).click();
+    await expect(page.getByText("请输入新手机号")).toBeVisible();
+    await page.getByLabel("新手机号").fill("1390000");
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect(page.getByText("请输入正确的手机号")).toBeVisible();
+    await page.getByLabel("新手机号").fill("13900001111");
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect(page.getByText("验证码已发送")).toBeVisible();
+    const code = await smsCode("13900001111");
+    await page.getByLabel("短信验证码").fill(code);
+    await addFault({ kind: "code", code: 10002, info: "该手机号暂不支持换绑", path: "/api/v1/user/change-phone" });
+    await page.getByRole("button", { name: "确定换绑" }).click();
+    await expect(page.getByText("该手机号暂不支持换绑")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SafeCenterRoute", "ChangePhoneRoute"]);
+    await page.getByRole("button", { name: "确定换绑" }).click();
+    await expect(page.getByText("换绑成功")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SafeCenterRoute"]);
+    expect(await lastBody("POST /api/v1/user/change-phone")).toEqual({ phone: "13900001111", code });
+  });
+
+  test("WeChat and QQ bind through their SDKs; a cancelled answer changes nothing", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await openRoute(page, "/SafeCenterRoute");
+    const wechat = page.getByRole("button", { name: /微信/ });
+    await expect(wechat).toContainText("去绑定");
+    await app.wechat(page, { kind: "cancel" });
+    await wechat.click();
+    await expect.poll(() => app.sdkCalls(page).then(() => count("PUT /api/v1/user/bind-wechat"))).toBe(0);
+    await app.wechat(page, { kind: "grant", code: "wx-code:bind-me" });
+    await wechat.click();
+    await expect(page.getByText("绑定成功")).toBeVisible();
+    await expect(wechat).toContainText("更换绑定");
+    expect(await lastBody("PUT /api/v1/user/bind-wechat")).toEqual({ code: "wx-code:bind-me", channel: "bind" });
+
+    await app.qq(page, { kind: "grant", accessToken: "qq-token:bind-me" });
+    const qq = page.getByRole("button", { name: /QQ/ });
+    await qq.click();
+    await expect(qq).toContainText("更换绑定");
+    expect(await count("PUT /api/v1/user/bind-qq")).toBe(1);
+  });
+});
+
+test.describe("a WeChat account without a phone", () => {
+  test("binds one on the real-name page over the home, then its me tab counts day 1", async ({ page }) => {
+    await wechatNewUser(page);
+    await expect(page.getByRole("heading", { name: "绑定手机号" })).toBeVisible();
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("手机号不可为空")).toBeVisible();
+    await expect(page.getByText("验证码不可为空")).toBeVisible();
+    await page.getByLabel("手机号").fill("13700001234");
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    await expect(page.getByText("验证码已发送")).toBeVisible();
+    await page.getByLabel("验证码").fill("0000");
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("实名手机号绑定失败：验证码错误")).toBeVisible();
+    await page.getByLabel("验证码").fill(await smsCode("13700001234"));
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("实名认证成功")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "绑定手机号" })).toHaveCount(0);
+
+    await page.getByRole("tab", { name: "我的" }).click();
+    await expect(page.getByText(/加入Tavindo的第\s+1\s+天/)).toBeVisible();
+  });
+
+  test("switching the account leaves only the login page, signed out", async ({ page }) => {
+    await wechatNewUser(page);
+    await page.getByRole("button", { name: "切换账号" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
+    expect(await readPref(page, "current_user")).toBeUndefined();
+  });
+
+  test("a server error during deletion keeps the account; one double tap sends one deletion and signs out", async ({
+    page,
+  }) => {
+    await wechatNewUser(page);
+    await app.insertNote(page, "note-before-deletion");
+    await page.getByRole("button", { name: "去注销" }).click();
+    await expect(page.getByRole("heading", { name: "您确定要删除您的账户吗？" })).toBeVisible();
+    const go = page.getByRole("button", { name: "继续" });
+    await page.getByLabel("确认文字").fill("删除我的账户 ");
+    await expect(go).toBeDisabled();
+    await page.getByLabel("确认文字").fill("删除我的账户");
+    await addFault({ kind: "status", status: 500, path: "/api/v1/user/account", method: "DELETE" });
+    await go.click();
+    await expect(page.getByText("操作失败")).toBeVisible();
+    expect(await readPref(page, "current_user")).toBeDefined();
+    expect((await app.rowCounts(page))?.notes).toBe(1);
+
+    await go.dblclick();
+    await expect(page.getByText("账户删除成功！")).toBeVisible();
+    expect(await count("DELETE /api/v1/user/account")).toBe(2);
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
+    expect(await readPref(page, "current_user")).toBeUndefined();
+    expect((await app.rowCounts(page))?.notes).toBe(0);
+  });
+});
+
+test.describe("identity authentication", () => {
+  test("checks the form, shows the service's refusal, then stores the record; no log line holds the name or number", async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await signedIn(page);
+    await page.goto("/");
+    await openRoute(page, "/IdentityAuthenticationRoute");
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("请填写真实姓名和身份证号")).toBeVisible();
+    await page.getByLabel("真实姓名").fill("  王小明 ");
+    await page.getByLabel("身份证号").fill("11010519491231002a");
+    await expect(page.getByLabel("身份证号")).toHaveValue("11010519491231002");
+    await page.getByLabel("身份证号").fill("110105194912310020");
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("身份证号码无效")).toBeVisible();
+    await page.getByLabel("身份证号").fill("11010519491231002X");
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("提交成功")).toBeVisible();
+    expect(await lastBody("POST /api/v4/user/users/real-name-auth")).toEqual({
+      name: "王小明",
+      card_no: "11010519491231002X",
+    });
+    await expect(page.getByText("1101**********002X")).toBeVisible();
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("身份认证已提交")).toBeVisible();
+    for (const line of lines) {
+      expect(line).not.toContain("王小明");
+      expect(line).not.toContain("11010519491231002X");
+    }
+  });
+});
+
+test.describe("the me tab", () => {
+  test("shows the balance, the gift count and a year of days ending today in Shanghai", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await page.getByRole("tab", { name: "我的" }).click();
+    await expect(page.getByText("¥ 128.00")).toBeVisible();
+    await expect(page.getByText("3 件礼物")).toBeVisible();
+    await expect(page.getByText("小满")).toBeVisible();
+    const cells = page.getByTestId("calendar-heatmap").locator("[data-date]");
+    // Today as the browser's own clock sees it in Shanghai.
+    const today = await page.evaluate(() =>
+      new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Shanghai" }).formatToParts(new Date()),
+    );
+    const part = (type: string) => Number(today.find((p) => p.type === type)?.value);
+    const weekday = new Date(Date.UTC(part("year"), part("month") - 1, part("day"))).getUTCDay();
+    await expect(cells).toHaveCount(366 + ((weekday + 6) % 7));
+    // Sunday is the top row, so today's cell ends the row of its weekday.
+    await expect(page.locator(`[data-date="${part("year")}-${part("month")}-${part("day")}"]`)).toHaveCount(1);
+    const rows = page.getByTestId("calendar-heatmap").locator("> div > div");
+    await expect(rows.nth(weekday).locator("[data-date]").last()).toHaveAttribute(
+      "data-date",
+      `${part("year")}-${part("month")}-${part("day")}`,
+    );
+    await expect(page.getByRole("region", { name: "我的功能" }).getByRole("button")).toHaveCount(8);
+    await page.getByRole("button", { name: /每日签到/ }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SignInHistoryRoute"]);
+  });
+});
+
+test.describe("onboarding", () => {
+  test("a slow form falls back to the built-in one; a named character is sent alone; then the starter bots", async ({
+    page,
+  }) => {
+    await addFault({ kind: "slow", delayMs: 7_000, path: "/api/v1/user/onboarding/form" });
+    await seedPrefs(page, { privacy_compliance_accepted: true, child_model_password: JSON.stringify({ open: false }) });
+    await page.goto("/");
+    await page.getByRole("checkbox", { name: "同意协议" }).check();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await expect(page.getByText("你喜欢的角色或作品是?")).toBeVisible({ timeout: 10_000 });
+    await page.getByLabel("你喜欢的角色或作品是?").fill("魔法少女");
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect.poll(() => lastBody("POST /api/v1/user/onboarding/submit")).toEqual({ fav_character: "魔法少女" });
+    await expect(page.getByText("温言")).toBeVisible();
+    await page.getByRole("switch", { name: "启用温言" }).click();
+    await expect(page.getByRole("switch", { name: "启用温言" })).toHaveAttribute("aria-checked", "true");
+    expect(await count("PUT /api/v1/bots/bot_s001/enable")).toBe(1);
+    await page.getByRole("button", { name: "开启Tavindo之旅" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  });
+
+  test("the built-in questions in turn: a sixth personality tag is refused", async ({ page }) => {
+    await addFault({ kind: "status", status: 500, path: "/api/v1/user/onboarding/form" });
+    await seedPrefs(page, { privacy_compliance_accepted: true, child_model_password: JSON.stringify({ open: false }) });
+    await page.goto("/");
+    await page.getByRole("checkbox", { name: "同意协议" }).check();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.getByRole("button", { name: "还没有" }).click();
+    await page.getByRole("button", { name: "女性角色" }).click();
+    await page.getByRole("button", { name: "确认" }).click();
+    for (const tag of ["热情忠犬", "温柔治愈", "占有欲", "美强惨", "高冷"])
+      await page.getByRole("button", { name: tag }).click();
+    await expect(page.getByText("已选择 5/5")).toBeVisible();
+    await page.getByRole("button", { name: "偏执" }).click();
+    await expect(page.getByText("最多可选5个")).toBeVisible();
+    await expect(page.getByText("已选择 5/5")).toBeVisible();
+  });
+});

@@ -1,0 +1,16 @@
+/**
+ * The account's counters. Never fails on a network error: the fetch falls
+ * back to the copy cached under "kUserAccount", or none.
+ */
+import { userSettingApi } from "@/api/user_setting_api";
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import type { UserAccount } from "@/models/dto/user";
+import { futureProvider } from "@/providers/core";
+
+export const userAccountProvider = futureProvider<UserAccount | null>(
+  (ref) => {
+    ref.watch(currentUserProvider);
+    return userSettingApi().fetchUserAccount();
+  },
+  { name: "userAccountProvider" },
+);

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { heatMapDates } from "@/features/me/providers/heatmap_days";
+import { heatColor, heatLevel, monthLabels } from "@/features/me/widgets/calendar_heatmap";
+import { joinedDayNumber } from "@/features/me/widgets/me_sections";
+import { DateTime } from "@/utils/date_time";
+
+describe("the heat map's days", () => {
+  it.each([
+    ["a Sunday", new Date(2025, 5, 1, 23, 30), 372],
+    ["a Monday", new Date(2025, 5, 2, 0, 5), 366],
+    ["a Saturday", new Date(2025, 5, 7, 12), 371],
+  ])("on %s ends today and starts on a Sunday (%s)", (_what, now, count) => {
+    const days = heatMapDates(now);
+    expect(days).toHaveLength(count);
+    expect(days[0].getDay()).toBe(0);
+    expect(days[days.length - 1].toDateString()).toBe(now.toDateString());
+  });
+
+  it("steps one local day at a time, each at midnight", () => {
+    const days = heatMapDates(new Date(2025, 5, 1));
+    for (const day of days) expect([day.getHours(), day.getMinutes()]).toEqual([0, 0]);
+    expect(new Set(days.map((day) => day.toDateString())).size).toBe(days.length);
+  });
+
+  it("caps the level at four, so seven notes colour like four", () => {
+    expect([0, 1, 2, 3, 4, 7].map(heatLevel)).toEqual([0, 1, 2, 3, 4, 4]);
+    expect(heatColor(7, false)).toBe("#57A46D");
+    expect(heatColor(7, true)).toBe("#8BF29C");
+    expect(heatColor(0, true)).toBe("#35373A");
+  });
+
+  it("labels a month by its run of Sundays; a lone Sunday at the end gets none", () => {
+    // Sundays of 2025: 4, 11, 18, 25 May, then 1 June.
+    const days = [4, 11, 18, 25].map((d) => ({ date: new Date(2025, 4, d), count: 0 }));
+    days.push({ date: new Date(2025, 5, 1), count: 0 }, { date: new Date(2025, 5, 2), count: 0 });
+    expect(monthLabels(days)).toEqual([
+      { month: 5, sundays: 4 },
+      { month: 6, sundays: 1 },
+    ]);
+  });
+});
+
+describe("the joining day", () => {
+  const joined = DateTime.parse("2025-03-01T08:00:00+08:00");
+  it.each([
+    ["on the joining day", new Date("2025-03-01T23:59:00+08:00"), 1],
+    ["24 hours and one minute later", new Date("2025-03-02T08:01:00+08:00"), 2],
+    ["a year later", new Date("2026-03-01T08:00:00+08:00"), 366],
+  ])("%s is day %i", (_what, now, day) => {
+    expect(joinedDayNumber(joined, now)).toBe(day);
+  });
+
+  it("is day 1 while the joining time is not known", () => {
+    expect(joinedDayNumber(null)).toBe(1);
+  });
+});
