@@ -134,7 +134,7 @@ async function waitForServer(url: string, server: ChildProcess): Promise<void> {
 
 async function chromiumRounds(executablePath: string): Promise<Figures> {
   const { chromium } = await import("@playwright/test");
-  const port = 5197;
+  const port = Number(process.env.E2E_PORT_BASE ?? 5034) + 163;
   const server = spawn(
     process.execPath,
     ["node_modules/.bin/vite", "--port", String(port), "--strictPort", "--logLevel", "error"],
