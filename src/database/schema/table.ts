@@ -207,6 +207,7 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
     data: object,
   ) => R;
   private readonly byField = new Map<string, Column>();
+  private readonly mappers = new Map<string, (row: SqlRow) => R>();
 
   constructor(options: TableOptions<R, C>) {
     this.name = options.name;
@@ -269,13 +270,34 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
   }
 
   /** Reads one result row; with `tablePrefix`, the columns are "prefix.column" (joined selects). */
-  map(row: SqlRow, tablePrefix?: string): R {
-    const data: Fields = {};
-    for (const c of this.columns) {
-      const key = tablePrefix ? `${tablePrefix}.${c.name}` : c.name;
-      data[c.field] = c.fromSql(row[key], this.name);
+  map(row: SqlRow, tablePrefix = ""): R {
+    let mapper = this.mappers.get(tablePrefix);
+    if (mapper === undefined) {
+      mapper = this.compileMapper(tablePrefix);
+      this.mappers.set(tablePrefix, mapper);
     }
-    return new this.rowClass(data);
+    return mapper(row);
+  }
+
+  /**
+   * The row reader of this table, made once per key prefix: each column's
+   * result key and reader are fixed up front, and the row is filled in place
+   * (the same fields in the same order as the row's constructor gives them,
+   * so every row shares one shape) and frozen, with no intermediate copy.
+   */
+  private compileMapper(tablePrefix: string): (row: SqlRow) => R {
+    const fields = this.columns.map((c) => c.field);
+    const keys = this.columns.map((c) => (tablePrefix ? `${tablePrefix}.${c.name}` : c.name));
+    const readers = this.columns.map((c) => c.reader(this.name));
+    const prototype = this.rowClass.prototype as object;
+    return (
+      generatedMapper<R>(prototype, fields, keys, readers) ??
+      ((row) => {
+        const target = Object.create(prototype) as Fields;
+        for (let i = 0; i < fields.length; i += 1) target[fields[i]] = readers[i](row[keys[i]]);
+        return Object.freeze(target) as unknown as R;
+      })
+    );
   }
 
   /**
@@ -293,6 +315,37 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
       }
     }
     return out;
+  }
+}
+
+type ColumnReader = (raw: SqlValue | undefined) => unknown;
+
+/**
+ * The mapper as straight-line code, one store per column with the names
+ * written in, so every row is built with the same fixed stores. The names
+ * come from the table descriptors (never from data) and are written as JSON
+ * string literals. Null where the page forbids generated code; the caller
+ * then loops over the columns instead.
+ */
+function generatedMapper<R>(
+  prototype: object,
+  fields: readonly string[],
+  keys: readonly string[],
+  readers: readonly ColumnReader[],
+): ((row: SqlRow) => R) | null {
+  const body = [
+    "const target = Object.create(prototype);",
+    ...fields.map((field, i) => `target[${JSON.stringify(field)}] = readers[${i}](row[${JSON.stringify(keys[i])}]);`),
+    "return Object.freeze(target);",
+  ].join("\n");
+  try {
+    const make = new Function("prototype", "readers", `return function mapRow(row) {\n${body}\n};`) as (
+      prototype: object,
+      readers: readonly ColumnReader[],
+    ) => (row: SqlRow) => R;
+    return make(prototype, readers);
+  } catch {
+    return null;
   }
 }
 
