@@ -93,13 +93,14 @@ function plannedStatement(
   conflictKey: string,
 ): SqlStatement {
   const fields = row as unknown as Record<string, unknown>;
+  const values = table.readFields(fields);
   const isCompanion = row instanceof Companion;
   const params: SqlValue[] = [];
   let present = 0;
   let bit = 1;
   const failures: IntegrityFailure[] = [];
   for (let i = 0; i < plan.fields.length; i += 1, bit *= 2) {
-    const value = fields[plan.fields[i]];
+    const value = values[i];
     // A companion leaves out what is undefined; a row leaves out a null in a nullable column.
     const absent = isCompanion ? value === undefined : value === null && plan.nullable[i];
     if (absent) {

@@ -1,5 +1,6 @@
 import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 import { type Column, hashFields } from "./column";
+import { fieldCopier, fieldReader, rowMapper } from "./generated_code";
 
 /**
  * The table, row and companion pattern. A `TableDescriptor` holds the columns
@@ -121,11 +122,7 @@ export abstract class DataRow {
 /** A partial row: every column present with a value or absent. */
 export abstract class Companion {
   constructor(data: object = {}) {
-    const table = tableOf(this);
-    const source = data as Fields;
-    const target = this as unknown as Fields;
-    for (const c of table.columns) target[c.field] = source[c.field];
-    if (table.hasRowidField) target.rowid = source.rowid;
+    tableOf(this).copyCompanionFields(this as unknown as Fields, data as Fields);
     Object.freeze(this);
   }
 
@@ -208,6 +205,8 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
   ) => R;
   private readonly byField = new Map<string, Column>();
   private readonly mappers = new Map<string, (row: SqlRow) => R>();
+  private companionCopier: ((target: Fields, source: Fields) => void) | null = null;
+  private fieldsReader: ((source: Fields) => unknown[]) | null = null;
 
   constructor(options: TableOptions<R, C>) {
     this.name = options.name;
@@ -286,18 +285,26 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
    * so every row shares one shape) and frozen, with no intermediate copy.
    */
   private compileMapper(tablePrefix: string): (row: SqlRow) => R {
-    const fields = this.columns.map((c) => c.field);
-    const keys = this.columns.map((c) => (tablePrefix ? `${tablePrefix}.${c.name}` : c.name));
-    const readers = this.columns.map((c) => c.reader(this.name));
-    const prototype = this.rowClass.prototype as object;
-    return (
-      generatedMapper<R>(prototype, fields, keys, readers) ??
-      ((row) => {
-        const target = Object.create(prototype) as Fields;
-        for (let i = 0; i < fields.length; i += 1) target[fields[i]] = readers[i](row[keys[i]]);
-        return Object.freeze(target) as unknown as R;
-      })
+    return rowMapper<R>(
+      this.rowClass.prototype as object,
+      this.columns.map((c) => c.field),
+      this.columns.map((c) => (tablePrefix ? `${tablePrefix}.${c.name}` : c.name)),
+      this.columns.map((c) => c.reader(this.name)),
     );
+  }
+
+  /** Copies a companion's fields from its constructor's argument; made on first use. */
+  get copyCompanionFields(): (target: Fields, source: Fields) => void {
+    this.companionCopier ??= fieldCopier(
+      this.hasRowidField ? [...this.columns.map((c) => c.field), "rowid"] : this.columns.map((c) => c.field),
+    );
+    return this.companionCopier;
+  }
+
+  /** The column fields of a row or companion, in column order; made on first use. */
+  get readFields(): (source: Fields) => unknown[] {
+    this.fieldsReader ??= fieldReader(this.columns.map((c) => c.field));
+    return this.fieldsReader;
   }
 
   /**
@@ -315,37 +322,6 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
       }
     }
     return out;
-  }
-}
-
-type ColumnReader = (raw: SqlValue | undefined) => unknown;
-
-/**
- * The mapper as straight-line code, one store per column with the names
- * written in, so every row is built with the same fixed stores. The names
- * come from the table descriptors (never from data) and are written as JSON
- * string literals. Null where the page forbids generated code; the caller
- * then loops over the columns instead.
- */
-function generatedMapper<R>(
-  prototype: object,
-  fields: readonly string[],
-  keys: readonly string[],
-  readers: readonly ColumnReader[],
-): ((row: SqlRow) => R) | null {
-  const body = [
-    "const target = Object.create(prototype);",
-    ...fields.map((field, i) => `target[${JSON.stringify(field)}] = readers[${i}](row[${JSON.stringify(keys[i])}]);`),
-    "return Object.freeze(target);",
-  ].join("\n");
-  try {
-    const make = new Function("prototype", "readers", `return function mapRow(row) {\n${body}\n};`) as (
-      prototype: object,
-      readers: readonly ColumnReader[],
-    ) => (row: SqlRow) => R;
-    return make(prototype, readers);
-  } catch {
-    return null;
   }
 }
 
