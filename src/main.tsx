@@ -19,7 +19,7 @@ import { preloadPage } from "@/routers/route_table";
 import { installThemeStyles } from "@/theme/theme_css";
 import { isPrivacyComplianceAccepted } from "@/utils/prefs";
 import { setLocaleMessages, TimeAgoZhMessages } from "@/utils/time_ago";
-import { installOverlayRenderer } from "@/widgets/toast/toast";
+import { installOverlayRenderer } from "@/widgets/toast/overlay_renderer";
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error && error.stack ? error.stack : undefined;

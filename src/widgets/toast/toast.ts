@@ -2,34 +2,13 @@
  * The app's one toast: a short text at the bottom centre, 30 px above the
  * bottom edge, that lets touches through to the page beneath.
  */
-import { Toast, unstableSetRender } from "antd-mobile";
-import { createRoot, type Root } from "react-dom/client";
+import { Toast } from "antd-mobile";
 import styles from "@/widgets/toast/toast.module.css";
 
 /** How long a toast stays, in ms. */
 export const TOAST_DURATION_MS = 2000;
 
-let rendererInstalled = false;
-
-/**
- * Lets antd-mobile's imperative layers (toasts, dialogs) render under React
- * 19. Called once at start-up, before the first toast.
- */
-export function installOverlayRenderer(): void {
-  if (rendererInstalled) return;
-  rendererInstalled = true;
-  unstableSetRender((node, container) => {
-    const host = container as (Element | DocumentFragment) & { __tavindoRoot?: Root };
-    host.__tavindoRoot ??= createRoot(container);
-    const root = host.__tavindoRoot;
-    root.render(node);
-    return async () => {
-      await Promise.resolve();
-      root.unmount();
-      delete host.__tavindoRoot;
-    };
-  });
-}
+export { installOverlayRenderer } from "@/widgets/toast/overlay_renderer";
 
 /** Shows `text`; an empty text shows nothing. */
 export function toast(text: string): void {

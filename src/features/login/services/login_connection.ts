@@ -4,12 +4,34 @@
  * (a refresh the server refuses). Called once at start-up, before the first request.
  */
 import { currentUserProvider } from "@/features/login/providers/current_user";
-import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import type { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
-import { showLoginOnly, wipeLocalDatabase } from "@/features/login/services/sign_out_service";
+import type { UserSettings } from "@/models/dto/user";
 import { AsyncValue, read } from "@/providers/core";
 import { AppRouterExt } from "@/routers/app_router_provider";
 import { connectHttpLayer } from "@/services/http/shell_connection";
+
+// The settings holder and the sign-out steps bring the API clients and axios
+// with them: they load when first asked for instead of with the first screen.
+// Until the holder has loaded, the settings read as not loaded yet.
+let settingsHolder: typeof currentUserSettingsProvider | null = null;
+let settingsRequested = false;
+const signOutService = () => import("@/features/login/services/sign_out_service");
+
+function loadedSettings(): UserSettings | null {
+  if (!settingsRequested) {
+    settingsRequested = true;
+    void import("@/features/login/providers/current_user_settings").then(
+      (module) => {
+        settingsHolder = module.currentUserSettingsProvider;
+      },
+      () => {
+        settingsRequested = false;
+      },
+    );
+  }
+  return settingsHolder === null ? null : AsyncValue.valueOrNull(read(settingsHolder));
+}
 
 export async function connectLogin(): Promise<void> {
   // Only the browser tests' build carries the hooks; every other build drops this branch.
@@ -22,9 +44,9 @@ export async function connectLogin(): Promise<void> {
       currentUser: () => read(currentUserProvider),
       setUser: (user) => currentUserProvider.notifier.setUser(user),
     },
-    userSettings: () => AsyncValue.valueOrNull(read(currentUserSettingsProvider)),
+    userSettings: loadedSettings,
     pageMounted: () => AppRouterExt.currentContext !== null,
-    wipeDatabase: wipeLocalDatabase,
-    showLogin: showLoginOnly,
+    wipeDatabase: async () => (await signOutService()).wipeLocalDatabase(),
+    showLogin: async () => (await signOutService()).showLoginOnly(),
   });
 }
