@@ -8,7 +8,7 @@ import { LogManager } from "@/manager/log_manager";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import styles from "@/widgets/error_panel/error_panel.module.css";
 import { usePress } from "@/widgets/gestures/use_long_press";
-import { toastSoon as toast } from "@/widgets/toast/overlay_renderer";
+import { toastSoon as toast } from "@/widgets/toast/toast_soon";
 
 export const ERROR_PANEL_TEXT = "发生错误了,可联系客服上报.点击复制,长按上报";
 

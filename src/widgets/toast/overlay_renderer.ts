@@ -24,8 +24,3 @@ export function installOverlayRenderer(): void {
     };
   });
 }
-
-/** The toast for code the first screen loads: the toast module (and the UI kit's layers) arrive with the first one. */
-export function toastSoon(text: string): void {
-  void import("@/widgets/toast/toast").then(({ toast }) => toast(text));
-}

@@ -3,12 +3,17 @@
  * bottom edge, that lets touches through to the page beneath.
  */
 import { Toast } from "antd-mobile";
+import { installOverlayRenderer } from "@/widgets/toast/overlay_renderer";
 import styles from "@/widgets/toast/toast.module.css";
 
 /** How long a toast stays, in ms. */
 export const TOAST_DURATION_MS = 2000;
 
-export { installOverlayRenderer } from "@/widgets/toast/overlay_renderer";
+export { installOverlayRenderer };
+
+// Every imperative layer of the app (the toast, the hint dialogs, the error page's toast) comes
+// through this module, so the renderer is set when the first of them loads, not at start-up.
+installOverlayRenderer();
 
 /** Shows `text`; an empty text shows nothing. */
 export function toast(text: string): void {

@@ -19,7 +19,7 @@ import { ButtonType } from "@/theme/button_types";
 import { markPrivacyComplianceAccepted } from "@/utils/prefs";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
-import { toastSoon as toast } from "@/widgets/toast/overlay_renderer";
+import { toastSoon as toast } from "@/widgets/toast/toast_soon";
 
 async function lightTap(): Promise<void> {
   try {
