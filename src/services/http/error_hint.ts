@@ -32,7 +32,8 @@ export const PHONE_REGISTERED_DIALOG: HintDialog = {
  */
 export const browserSurface: HintSurface = {
   toast(text) {
-    void import("./error/antd_hint_surface").then(({ antdHintSurface }) => antdHintSurface.toast(text));
+    const requestedAt = performance.now();
+    void import("./error/antd_hint_surface").then(({ toastUnlessNewer }) => toastUnlessNewer(text, requestedAt));
   },
   alert(dialog) {
     void import("./error/antd_hint_surface").then(({ antdHintSurface }) => antdHintSurface.alert(dialog));

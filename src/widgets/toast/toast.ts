@@ -15,9 +15,17 @@ export { installOverlayRenderer };
 // through this module, so the renderer is set when the first of them loads, not at start-up.
 installOverlayRenderer();
 
+let lastShownAt = Number.NEGATIVE_INFINITY;
+
+/** When the last toast was shown (`performance.now()`); a newer toast replaces an older one. */
+export function lastToastAt(): number {
+  return lastShownAt;
+}
+
 /** Shows `text`; an empty text shows nothing. */
 export function toast(text: string): void {
   if (text.trim() === "") return;
+  lastShownAt = performance.now();
   Toast.show({
     content: text,
     position: "bottom",
