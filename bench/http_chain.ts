@@ -32,7 +32,7 @@ process.setSourceMapsEnabled(false);
 
 const REQUESTS = 1_000;
 const CONCURRENCY = 10;
-const ROUNDS = 5;
+const ROUNDS = 9;
 const WARM_UP = 100;
 
 async function run(count: number, send: () => Promise<unknown>): Promise<number> {

@@ -7,6 +7,8 @@
  *   node node_modules/.bin/tsx bench/json_decode.ts
  */
 import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { JsonConvert } from "@/entity/base/json_convert";
 
 const SIZES = [
@@ -84,7 +86,12 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+// Each sample starts from a collected heap, so neither side pays for the other's garbage.
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
+
 function time(run: () => unknown): number {
+  collectGarbage();
   const start = performance.now();
   run();
   return performance.now() - start;
