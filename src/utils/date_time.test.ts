@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DateTime, FormatException, readCommonIso } from "./date_time";
+import { readOutcome as outcome } from "./date_time_testing";
 
 // Tests run in Asia/Shanghai (UTC+8, no daylight saving).
 const HOUR_US = 3_600_000_000;
@@ -113,15 +114,6 @@ describe("DateTime.parse", () => {
 });
 
 describe("DateTime.parse by position against the pattern", () => {
-  const outcome = (read: () => DateTime) => {
-    try {
-      const value = read();
-      return [value.microsecondsSinceEpoch, value.isUtc];
-    } catch (error) {
-      return error instanceof FormatException ? "FormatException" : String(error);
-    }
-  };
-
   it.each([
     ["2024-05-01T08:00:00Z", true],
     ["2024-05-01T08:00:00z", true],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DateTime, FormatException } from "@/utils/date_time";
+import { readOutcome as outcome } from "@/utils/date_time_testing";
 import { readSqlDateTime, readSqlDateTimeByPattern, writeSqlDateTime } from "./sql_date_time";
 
 describe("date-times as stored text", () => {
@@ -42,15 +43,6 @@ describe("date-times as stored text", () => {
 });
 
 describe("stored date-times read by position against the pattern", () => {
-  const outcome = (read: () => DateTime) => {
-    try {
-      const value = read();
-      return [value.microsecondsSinceEpoch, value.isUtc];
-    } catch (error) {
-      return error instanceof FormatException ? "FormatException" : String(error);
-    }
-  };
-
   it.each([
     "2025-01-01T10:00:00.000Z",
     "2025-01-01T10:00:00.005123Z",
