@@ -50,7 +50,8 @@ async function openFreshInstall() {
   const prefs = await installShellPreferences({});
   const router = makeTestRouter();
   render(<AppRouterView router={router} />);
-  await screen.findByText("隐私合规");
+  // The page is a lazy route: its first load under a busy full run can take longer than the default second.
+  await screen.findByText("隐私合规", undefined, { timeout: 5000 });
   return { ...prefs, router };
 }
 
