@@ -1,9 +1,85 @@
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { loadEnv } from "vite";
+import { type HtmlTagDescriptor, type IndexHtmlTransformContext, loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { assertReleaseSettings, isReleaseBuild } from "./scripts/release_settings.ts";
+
+/**
+ * The modules a fresh start needs before its first paint that are loaded
+ * with import(): the privacy page a first run lands on, and the web form of
+ * the preferences plugin that start-up reads before choosing the page.
+ */
+const FIRST_SCREEN_MODULES = [
+  "/src/features/login/pages/privacy_compliance_page.tsx",
+  "/node_modules/@capacitor/preferences/dist/esm/web.js",
+];
+
+/**
+ * Announces those chunks, what they import and their styles in index.html,
+ * so the browser fetches them while the entry runs instead of one after
+ * another once it asks for them.
+ */
+type BundleItem = NonNullable<IndexHtmlTransformContext["bundle"]>[string];
+type OutputChunk = Extract<BundleItem, { type: "chunk" }>;
+
+function preloadFirstScreen(): Plugin {
+  let base = "/";
+  return {
+    name: "tavindo-preload-first-screen",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === "chunk");
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        // What the entry imports statically is announced by Vite already.
+        const known = new Set<string>();
+        const mark = (chunk: OutputChunk) => {
+          if (known.has(chunk.fileName)) return;
+          known.add(chunk.fileName);
+          for (const name of chunk.imports) {
+            const next = byName.get(name);
+            if (next) mark(next);
+          }
+        };
+        for (const chunk of chunks) if (chunk.isEntry) mark(chunk);
+        const visit = (chunk: OutputChunk) => {
+          if (known.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const name of chunk.imports) {
+            const next = byName.get(name);
+            if (next) visit(next);
+          }
+        };
+        for (const chunk of chunks) {
+          const facade = chunk.facadeModuleId ?? "";
+          if (FIRST_SCREEN_MODULES.some((m) => facade.endsWith(m))) visit(chunk);
+        }
+        const tags: HtmlTagDescriptor[] = [
+          ...[...scripts].map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: "link",
+            attrs: { rel: "stylesheet", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          })),
+        ];
+        return tags;
+      },
+    },
+  };
+}
 
 /** The app's page and each harness page, named after its file ("database.html" → "database_harness"). */
 function harnessInputs(): Record<string, string> {
@@ -19,7 +95,7 @@ export default defineConfig(({ command, mode }) => {
   // A release build stops here, before any work, when a setting it needs is missing.
   if (release) assertReleaseSettings(loadEnv(mode, process.cwd(), "VITE_"));
   return {
-    plugins: [react()],
+    plugins: [react(), preloadFirstScreen()],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },

@@ -1,23 +1,27 @@
 /**
  * The typed database layer against the same statements run raw on the same
  * driver: 10,000 notes inserted in one transaction, then read back 20 at a
- * time. Node (better-sqlite3) first, then Chromium (WebAssembly SQLite in a
- * worker over OPFS, through the test harness page on a Vite dev server) when
- * a Chromium is found. Prints times and typed/raw ratios.
+ * time inside one transaction (so the row mapping shows, not the lock). Both
+ * sides open the same way (the app's open sequence and schema) and start
+ * from the same plain records: the typed side makes its companions inside
+ * the timer, the raw side its parameter lists. Node (better-sqlite3) first,
+ * then Chromium (WebAssembly SQLite in a worker over OPFS, through the test
+ * harness page on a Vite dev server) when a Chromium is found. The four
+ * measurements are taken in turns, round after round; prints medians and
+ * typed/raw ratios.
  *
- *   node --import tsx bench/database.ts
+ *   E2E_PORT_BASE=4110 node --import tsx bench/database.ts   (the dev server takes the base + 163)
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { AppDatabase } from "@/database/app_database";
 import { DatabaseConnection } from "@/database/connection/database_connection";
 import { BetterSqliteDriver } from "@/database/driver/better_sqlite_driver";
-import type { SqlStatement } from "@/database/driver/sqlite_driver";
-import { idxNotesCreatDelatStatus } from "@/database/schema_entities";
-import { NotesCompanion } from "@/database/tables/notes";
+import type { SqliteDriver } from "@/database/driver/sqlite_driver";
+import { type NoteSource, noteSources, RAW_NOTE_INSERT, rawNoteParams, typedNote } from "../e2e/harness/bench_notes";
 
 const COUNT = 10_000;
 const PAGE_SIZE = 20;
-const ROUNDS = 3;
+const ROUNDS = 7;
 const PAGE = `SELECT * FROM "notes" WHERE "id" > ? ORDER BY "id" LIMIT ${PAGE_SIZE}`;
 
 interface Figures {
@@ -27,86 +31,81 @@ interface Figures {
   rawPaging: number;
 }
 
-function notes(prefix: string): NotesCompanion[] {
-  return Array.from({ length: COUNT }, (_, i) =>
-    NotesCompanion.insert({
-      slug: `${prefix}-${i}`,
-      uid: "u1",
-      jsonContent: JSON.stringify([{ insert: `第${i}篇\n` }]),
-      textContent: `第${i}篇`,
-      mode: i % 2 ? "sleep" : null,
-    }),
-  );
-}
-
-function rawInserts(rows: NotesCompanion[]): SqlStatement[] {
-  return rows.map((r) => {
-    const values = r.toColumns(true);
-    const names = Object.keys(values);
-    return {
-      sql: `INSERT INTO "notes" (${names.map((n) => `"${n}"`).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
-      params: Object.values(values),
-    };
-  });
-}
-
 async function time(work: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;
 }
 
+/** An app database over a fresh in-memory file, and the driver under it. */
+async function openBoth(): Promise<{ db: AppDatabase; driver: SqliteDriver }> {
+  let driver: SqliteDriver | null = null;
+  const db = new AppDatabase(
+    new DatabaseConnection(async () => {
+      driver = BetterSqliteDriver.open(":memory:");
+      return driver;
+    }),
+  );
+  await db.select("SELECT 1");
+  if (driver === null) throw new Error("the database did not open");
+  return { db, driver };
+}
+
 async function nodeRound(round: number): Promise<Figures> {
-  const typed = new AppDatabase(new DatabaseConnection(async () => BetterSqliteDriver.open(":memory:")));
-  const raw = BetterSqliteDriver.open(":memory:");
+  const typed = await openBoth();
+  const raw = await openBoth();
+  const sources: NoteSource[] = noteSources(COUNT, `r${round}`);
+  const pages = Math.ceil(COUNT / PAGE_SIZE);
   try {
-    await typed.select("SELECT 1");
-    // The same table and index as the typed side, so both sides do the same work.
-    await raw.run(typed.notes.createTableSql);
-    await raw.run(idxNotesCreatDelatStatus.createSql());
-    const rows = notes(`r${round}`);
-    const statements = rawInserts(rows);
-    const pages = Math.ceil(COUNT / PAGE_SIZE);
     return {
-      typedInsert: await time(() => typed.insertExt(typed.notes, rows)),
+      typedInsert: await time(() => typed.db.insertExt(typed.db.notes, sources.map(typedNote))),
       rawInsert: await time(async () => {
-        await raw.begin();
-        await raw.batch(statements);
-        await raw.commit();
+        await raw.driver.begin();
+        await raw.driver.batch(sources.map((s) => ({ sql: RAW_NOTE_INSERT, params: rawNoteParams(s) })));
+        await raw.driver.commit();
       }),
-      typedPaging: await time(async () => {
-        let last = 0;
-        for (let p = 0; p < pages; p++) last = (await typed.selectRows(typed.notes, PAGE, [last])).at(-1)?.id ?? last;
-      }),
+      typedPaging: await time(() =>
+        typed.db.transaction(async (tx) => {
+          let last = 0;
+          for (let p = 0; p < pages; p++) {
+            last = (await typed.db.selectRows(typed.db.notes, PAGE, [last], tx)).at(-1)?.id ?? last;
+          }
+        }),
+      ),
       rawPaging: await time(async () => {
+        await raw.driver.begin();
         let last = 0;
-        for (let p = 0; p < pages; p++) last = Number((await raw.all(PAGE, [last])).at(-1)?.id ?? last);
+        for (let p = 0; p < pages; p++) last = Number((await raw.driver.all(PAGE, [last])).at(-1)?.id ?? last);
+        await raw.driver.commit();
       }),
     };
   } finally {
-    await typed.close();
-    await raw.close();
+    await typed.db.close();
+    await raw.db.close();
   }
 }
 
-function best(rounds: Figures[]): Figures {
-  const min = (k: keyof Figures) => Math.min(...rounds.map((r) => r[k]));
+function median(rounds: Figures[]): Figures {
+  const mid = (k: keyof Figures) => {
+    const sorted = rounds.map((r) => r[k]).sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)];
+  };
   return {
-    typedInsert: min("typedInsert"),
-    rawInsert: min("rawInsert"),
-    typedPaging: min("typedPaging"),
-    rawPaging: min("rawPaging"),
+    typedInsert: mid("typedInsert"),
+    rawInsert: mid("rawInsert"),
+    typedPaging: mid("typedPaging"),
+    rawPaging: mid("rawPaging"),
   };
 }
 
-function report(engine: string, f: Figures): void {
+function report(engine: string, f: Figures, rounds: number): void {
   const ms = (n: number) => `${n.toFixed(1)} ms`;
-  console.log(`${engine}: best of ${ROUNDS}`);
+  console.log(`${engine}: median of ${rounds}`);
   console.log(
-    `  insert ${COUNT} notes in one transaction: typed ${ms(f.typedInsert)}, raw ${ms(f.rawInsert)}, ratio ${(f.typedInsert / f.rawInsert).toFixed(2)}`,
+    `  insert ${COUNT} notes in one transaction:          typed ${ms(f.typedInsert)}, raw ${ms(f.rawInsert)}, ratio ${(f.typedInsert / f.rawInsert).toFixed(2)}`,
   );
   console.log(
-    `  page through them ${PAGE_SIZE} at a time:   typed ${ms(f.typedPaging)}, raw ${ms(f.rawPaging)}, ratio ${(f.typedPaging / f.rawPaging).toFixed(2)}`,
+    `  page through them ${PAGE_SIZE} at a time in one transaction: typed ${ms(f.typedPaging)}, raw ${ms(f.rawPaging)}, ratio ${(f.typedPaging / f.rawPaging).toFixed(2)}`,
   );
 }
 
@@ -134,7 +133,7 @@ async function waitForServer(url: string, server: ChildProcess): Promise<void> {
 
 async function chromiumRounds(executablePath: string): Promise<Figures> {
   const { chromium } = await import("@playwright/test");
-  const port = 5197;
+  const port = Number(process.env.E2E_PORT_BASE ?? 5034) + 163;
   const server = spawn(
     process.execPath,
     ["node_modules/.bin/vite", "--port", String(port), "--strictPort", "--logLevel", "error"],
@@ -172,7 +171,7 @@ async function chromiumRounds(executablePath: string): Promise<Figures> {
         await ready();
       }
     }
-    return best(rounds);
+    return median(rounds);
   } finally {
     await browser.close();
     server.kill();
@@ -181,15 +180,16 @@ async function chromiumRounds(executablePath: string): Promise<Figures> {
 
 async function main(): Promise<void> {
   const rounds: Figures[] = [];
+  await nodeRound(-1);
   for (let round = 0; round < ROUNDS; round++) rounds.push(await nodeRound(round));
-  report("Node, better-sqlite3", best(rounds));
+  report("Node, better-sqlite3", median(rounds), ROUNDS);
 
   const executablePath = findChromium();
   if (!executablePath) {
     console.log("Chromium: not found (set CHROMIUM_PATH), skipped");
     return;
   }
-  report("Chromium, WebAssembly SQLite in a worker over OPFS", await chromiumRounds(executablePath));
+  report("Chromium, WebAssembly SQLite in a worker over OPFS", await chromiumRounds(executablePath), ROUNDS);
 }
 
 await main();

@@ -2,30 +2,37 @@
  * 1,000 requests to the stand-in service through the full request chain
  * (the eight stages and `RequestClientDio` with its body reader), against
  * the same requests through a bare axios instance in the same run. The
- * chain runs twice: with a log service installed, as a release build on a
- * phone has it (every request and answer is formatted, masked and
- * buffered), and without one, where the log lines are never made. Prints
- * the medians of a few rounds and their ratios (chain ÷ bare).
+ * stand-in runs in its own process, so its work is not counted on the
+ * client's side, and the chain reads the signed-in user through the app's
+ * own current-user holder, as the app does. The chain runs twice: with a
+ * log service installed, as a release build on a phone has it (every
+ * request and answer is formatted, masked and buffered), and without one,
+ * where the log lines are never made. The three are taken in turns, round
+ * after round; prints the medians and their ratios (chain ÷ bare).
  *
- *   node node_modules/.bin/tsx bench/http_chain.ts
+ *   E2E_PORT_BASE=4110 node --import tsx bench/http_chain.ts   (uses the base and the next two ports)
  */
+import { spawn } from "node:child_process";
 import { performance } from "node:perf_hooks";
 import axios from "axios";
+import { currentUserProvider } from "@/features/login/providers/current_user";
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
-import { FakeLogUpload } from "@/platform/log_upload/fake_log_upload";
-import { setLogUploadPlatform } from "@/platform/log_upload/log_upload_platform";
+import { type LogUploadPlatform, setLogUploadPlatform } from "@/platform/log_upload/log_upload_platform";
+import { read } from "@/providers/core";
 import { configureHttp } from "@/services/http/http_config";
+import { setHttpSession } from "@/services/http/http_context";
 import { HttpMethod } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
-import { PrefKeys } from "@/utils/pref_keys";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
-import { startMockServer } from "../mock-server/server";
-import { DEMO_USER_ID } from "../mock-server/state";
+
+// tsx maps every stack frame back through the source maps; a phone's web view
+// formats stacks of its built code without such a step, so neither does this run.
+process.setSourceMapsEnabled(false);
 
 const REQUESTS = 1_000;
 const CONCURRENCY = 10;
-const ROUNDS = 5;
+const ROUNDS = 9;
 const WARM_UP = 100;
 
 async function run(count: number, send: () => Promise<unknown>): Promise<number> {
@@ -46,18 +53,56 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const server = await startMockServer();
+const base = Number(process.env.E2E_PORT_BASE ?? 4110);
+const addresses = {
+  main: `http://127.0.0.1:${base}`,
+  ad: `http://127.0.0.1:${base + 1}`,
+  fallback: `http://127.0.0.1:${base + 2}`,
+};
+const server = spawn(
+  process.execPath,
+  [
+    "--import",
+    "tsx",
+    "mock-server/main.ts",
+    "--test",
+    ...["--main-port", String(base), "--ad-port", String(base + 1), "--fallback-port", String(base + 2)],
+  ],
+  { stdio: ["ignore", "ignore", "inherit"] },
+);
+
+async function serverUp(): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if (server.exitCode !== null) throw new Error("the stand-in stopped");
+    const up = await fetch(`${addresses.main}/api/v1/contact`).then(
+      () => true,
+      () => false,
+    );
+    if (up) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error("the stand-in did not start");
+}
+
 try {
-  configureHttp({
-    apiAddress: server.addresses.main,
-    adAddress: server.addresses.ad,
-    fallbackAddress: server.addresses.fallback,
-  });
+  await serverUp();
+  configureHttp({ apiAddress: addresses.main, adAddress: addresses.ad, fallbackAddress: addresses.fallback });
   await installMemoryPreferences();
-  const tokens = server.tokens.signIn(DEMO_USER_ID);
-  await PrefKeys.currentUser.write(
+  const signIn = await fetch(`${addresses.main}/__test/sign-in`, { method: "POST" });
+  const tokens = (await signIn.json()) as {
+    userId: string;
+    access_token: string;
+    refresh_token: string;
+    id_token: string;
+  };
+  // The app's session: the current-user holder, as the login side connects it at start-up.
+  setHttpSession({
+    currentUser: () => read(currentUserProvider),
+    setUser: (user) => currentUserProvider.notifier.setUser(user),
+  });
+  await currentUserProvider.notifier.setUser(
     new User({
-      id: DEMO_USER_ID,
+      id: tokens.userId,
       accessToken: tokens.access_token,
       refreshToken: tokens.refresh_token,
       idToken: tokens.id_token,
@@ -70,7 +115,7 @@ try {
     if (!result.isSuccess) throw new Error(`the chain failed: ${result.error}`);
   };
   const bareClient = axios.create({
-    baseURL: `${server.addresses.main}/api/v1`,
+    baseURL: `${addresses.main}/api/v1`,
     headers: { Authorization: `Bearer ${tokens.access_token}` },
   });
   const bare = async () => {
@@ -78,10 +123,16 @@ try {
     if (answer.data?.code !== 0) throw new Error("the bare request failed");
   };
 
+  // What a phone's web view pays per batch: the records serialised across the native bridge.
+  // (The recording fake of the tests keeps every batch, which would count its memory, not the logger's.)
+  const bridgeUpload: LogUploadPlatform = {
+    initClient: async () => {},
+    sendLog: async (_topic, logs) => (JSON.stringify(logs).length > 0 ? "ok" : null),
+  };
   // The logger prints a line per uploaded batch to the debug console; the figures are the only output wanted here.
   console.debug = () => {};
   const logging = (on: boolean) => {
-    setLogUploadPlatform(on ? new FakeLogUpload() : null);
+    setLogUploadPlatform(on ? bridgeUpload : null);
     LogManager.reset();
   };
   const chainLogged = async () => {
@@ -111,5 +162,5 @@ try {
   row("full chain, no log service", median(times.quiet));
   row("bare axios", bareMs, false);
 } finally {
-  await server.stop();
+  server.kill("SIGTERM");
 }

@@ -1,15 +1,21 @@
 /**
- * Decoding a page of 10,000 chat messages through the entity registry, against
- * `JSON.parse` of the same text in the same run. Prints both medians and their
- * ratio (decode ÷ parse; decode includes its own parse).
+ * Decoding pages of 1,000, 10,000 and 100,000 chat messages through the entity
+ * registry, against `JSON.parse` of the same text in the same run, the two
+ * taken in turns. Prints both medians and their ratio (decode ÷ parse; decode
+ * includes its own parse).
  *
  *   node node_modules/.bin/tsx bench/json_decode.ts
  */
 import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { JsonConvert } from "@/entity/base/json_convert";
 
-const MESSAGES = 10_000;
-const ROUNDS = 15;
+const SIZES = [
+  { messages: 1_000, rounds: 61 },
+  { messages: 10_000, rounds: 15 },
+  { messages: 100_000, rounds: 5 },
+];
 
 function message(i: number): Record<string, unknown> {
   const bot = i % 2 === 1;
@@ -80,41 +86,49 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+// Each sample starts from a collected heap, so neither side pays for the other's garbage.
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
+
 function time(run: () => unknown): number {
+  collectGarbage();
   const start = performance.now();
   run();
   return performance.now() - start;
 }
 
-const page = { code: 0, info: "", data: { messages: Array.from({ length: MESSAGES }, (_, i) => message(i + 1)) } };
-const text = JSON.stringify(page);
+function measure(messages: number, rounds: number): void {
+  const page = { code: 0, info: "", data: { messages: Array.from({ length: messages }, (_, i) => message(i + 1)) } };
+  const text = JSON.stringify(page);
+  let kept = 0;
+  const decode = () => {
+    const result = JsonConvert.decode("MessagesRemoteEntity", JSON.parse(text));
+    if (!result.ok) throw result.error;
+    kept = result.value.data?.messages?.length ?? 0;
+  };
+  const parse = () => JSON.parse(text);
 
-let kept = 0;
-const decode = () => {
-  const result = JsonConvert.decode("MessagesRemoteEntity", JSON.parse(text));
-  if (!result.ok) throw result.error;
-  kept = result.value.data?.messages?.length ?? 0;
-};
-const parse = () => JSON.parse(text);
+  // Warm up both paths before measuring.
+  for (let i = 0; i < 3; i++) {
+    parse();
+    decode();
+  }
+  if (kept !== messages) throw new Error(`decoded ${kept} of ${messages} messages`);
 
-// Warm up both paths before measuring.
-for (let i = 0; i < 3; i++) {
-  parse();
-  decode();
+  const parseTimes: number[] = [];
+  const decodeTimes: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    parseTimes.push(time(parse));
+    decodeTimes.push(time(decode));
+  }
+  const parseMs = median(parseTimes);
+  const decodeMs = median(decodeTimes);
+  console.log(
+    `  ${String(messages).padStart(7)} messages, ${(text.length / 1024 / 1024).toFixed(1).padStart(5)} MB: ` +
+      `JSON.parse ${parseMs.toFixed(2).padStart(7)} ms, registry decode ${decodeMs.toFixed(2).padStart(7)} ms, ` +
+      `ratio ${(decodeMs / parseMs).toFixed(2)}×`,
+  );
 }
-if (kept !== MESSAGES) throw new Error(`decoded ${kept} of ${MESSAGES} messages`);
 
-const parseTimes: number[] = [];
-const decodeTimes: number[] = [];
-for (let i = 0; i < ROUNDS; i++) {
-  parseTimes.push(time(parse));
-  decodeTimes.push(time(decode));
-}
-
-const parseMs = median(parseTimes);
-const decodeMs = median(decodeTimes);
-console.log(
-  `json_decode: ${MESSAGES} chat messages, ${(text.length / 1024 / 1024).toFixed(1)} MB; ` +
-    `JSON.parse ${parseMs.toFixed(1)} ms, registry decode ${decodeMs.toFixed(1)} ms; ` +
-    `ratio ${(decodeMs / parseMs).toFixed(2)}x`,
-);
+console.log("json_decode: chat message pages, medians");
+for (const { messages, rounds } of SIZES) measure(messages, rounds);

@@ -1,8 +1,9 @@
 // Start-up benchmark: builds the app and an empty React page with the same
 // Vite settings, serves both with `vite preview`, and in headless Chromium
 // measures (a) the time from navigation to the first paint of the first
-// screen and (b) the gzip size of the JavaScript the entry page loads before
-// any lazy chunk. Each figure is printed beside the empty page's, as a ratio.
+// screen and (b) every script and style the page fetched before that paint
+// (the entry, its imports, preloads and lazy chunks alike), by count and by
+// gzip size. Each figure is printed beside the empty page's, as a ratio.
 // It prints; it asserts nothing.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
@@ -64,31 +65,13 @@ async function preview(args, outDir) {
   throw new Error(`vite preview of ${outDir} did not start`);
 }
 
-/** The entry's module scripts and preloads, then every module they import statically. */
-function initialScripts(outDir) {
-  const html = readFileSync(join(outDir, "index.html"), "utf8");
-  const queue = [
-    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => join(outDir, m[1].replace(/^\//, "")));
-  const seen = new Set();
-  while (queue.length > 0) {
-    const file = queue.shift();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(file, "utf8");
-    // Static imports only: `import(…)` is a lazy chunk and is left out.
-    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']([^"']+\.js)["']/g)) {
-      queue.push(join(dirname(file), m[1]));
-    }
-  }
-  return [...seen];
-}
-
-function jsSize(outDir) {
-  const files = initialScripts(outDir);
-  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  return { files: files.length, gzip };
+/** The gzip size of the files a load fetched, by their paths under the server's root. */
+function fetchedSize(outDir, paths) {
+  const files = [...new Set(paths)].map((p) => ({
+    path: p,
+    gzip: gzipSync(readFileSync(join(outDir, p.replace(/^\//, "")))).length,
+  }));
+  return { files: files.length, gzip: files.reduce((sum, f) => sum + f.gzip, 0), list: files };
 }
 
 function buildHolds(outDir, text) {
@@ -123,8 +106,13 @@ function watchFirstScreen(text) {
       requestAnimationFrame(() => {
         const painted = performance.now();
         // The paint entry is queued a little after the frame; wait for it, but not for ever.
+        // Every script and style requested before the paint, whoever asked for it.
+        const fetched = performance
+          .getEntriesByType("resource")
+          .filter((e) => e.startTime <= painted && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname);
         const give = (fcp) => {
-          window.__firstScreen ??= { appeared, painted, fcp };
+          window.__firstScreen ??= { appeared, painted, fcp, fetched };
         };
         new PerformanceObserver((list) => {
           const entry = list.getEntriesByName("first-contentful-paint")[0];
@@ -203,14 +191,19 @@ try {
     const values = list.map((s) => s[key]).filter((v) => typeof v === "number");
     return values.length > 0 ? median(values) : Number.NaN;
   };
-  const appJs = jsSize(appOut);
-  const emptyJs = jsSize(emptyOut);
+  // The same files come on every load; the last sample's list stands for all.
+  const appJs = fetchedSize(appOut, samples.app.at(-1).fetched);
+  const emptyJs = fetchedSize(emptyOut, samples.empty.at(-1).fetched);
   console.log(`\nstart-up, median of ${RUNS} cold loads each, headless Chromium at 390×844`);
-  console.log(`${"".padEnd(30)}${"app".padStart(13)}${"empty page".padStart(13)}${"ratio".padStart(8)}`);
+  console.log(`${"".padEnd(34)}${"app".padStart(13)}${"empty page".padStart(13)}${"ratio".padStart(8)}`);
   row(`first screen painted`, pick(samples.app, "painted"), pick(samples.empty, "painted"), "ms");
   row(`first screen in the document`, pick(samples.app, "appeared"), pick(samples.empty, "appeared"), "ms");
   row("first contentful paint", pick(samples.app, "fcp"), pick(samples.empty, "fcp"), "ms");
-  row(`initial JS, gzip (${appJs.files} and ${emptyJs.files} files)`, appJs.gzip, emptyJs.gzip, "kB");
+  row(`JS+CSS before paint (${appJs.files}/${emptyJs.files} files)`, appJs.gzip, emptyJs.gzip, "kB");
+  const listed = appJs.list
+    .sort((a, b) => b.gzip - a.gzip)
+    .map((f) => `${f.path.replace(/^\/assets\//, "")} ${(f.gzip / 1024).toFixed(1)}`);
+  console.log(`fetched by the app before its first paint (kB gzip): ${listed.join(", ")}`);
   console.log(
     `first screen: ${appText === null ? "any content" : `"${appText}"`} in the app, the text of the empty page`,
   );

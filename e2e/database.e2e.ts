@@ -46,3 +46,26 @@ test("app.db is a plain SQLite file at the root of the origin's private file sys
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test("a second tab reads and writes app.db while the first keeps paging through it", async ({ page, context }) => {
+  await openHarness(page);
+  await page.evaluate(() => window.dbHarness.writeNotes(40, "first"));
+  const second = await context.newPage();
+  await openHarness(second);
+  // The first tab reads in a quick run of selects (one read transaction) while the second writes and reads.
+  const [paged] = await Promise.all([
+    page.evaluate(async () => {
+      let total = 0;
+      for (let i = 0; i < 30; i++) total += (await window.dbHarness.readNotes()).length > 0 ? 1 : 0;
+      return total;
+    }),
+    second.evaluate(() => window.dbHarness.writeNotes(5, "second")),
+  ]);
+  expect(paged).toBe(30);
+  const slugs = (await second.evaluate(() => window.dbHarness.readNotes())).map((r) => r.slug);
+  expect(slugs.filter((s) => s.startsWith("first-"))).toHaveLength(40);
+  expect(slugs.filter((s) => s.startsWith("second-"))).toHaveLength(5);
+  const seenByFirst = (await page.evaluate(() => window.dbHarness.readNotes())).map((r) => r.slug);
+  expect(seenByFirst.filter((s) => s.startsWith("second-"))).toHaveLength(5);
+  await second.close();
+});

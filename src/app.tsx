@@ -8,7 +8,6 @@ import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type ReactNode, useEffect } from "react";
 import { AppLocalizations } from "@/gen/app_localizations";
 import { observePageViews } from "@/manager/analytics/page_views";
-import { runFirstBuildWork } from "@/manager/first_build_hooks";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { provider, useWatch } from "@/providers/core";
 import { localeNameProvider } from "@/providers/locale_name";
@@ -28,7 +27,8 @@ export function MyApp(): ReactNode {
   const systemDark = useSystemDarkMode();
 
   useEffect(() => {
-    runFirstBuildWork();
+    // Its API clients stay out of the first screen's bundle.
+    void import("@/manager/first_build_hooks").then(({ runFirstBuildWork }) => runFirstBuildWork());
   }, []);
 
   useEffect(() => observePageViews(router), [router]);

@@ -19,7 +19,6 @@ import { preloadPage } from "@/routers/route_table";
 import { installThemeStyles } from "@/theme/theme_css";
 import { isPrivacyComplianceAccepted } from "@/utils/prefs";
 import { setLocaleMessages, TimeAgoZhMessages } from "@/utils/time_ago";
-import { installOverlayRenderer } from "@/widgets/toast/toast";
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error && error.stack ? error.stack : undefined;
@@ -55,7 +54,6 @@ export async function runMainApp(
   await connectLogin();
   await firstPage;
   setLocaleMessages("zh", new TimeAgoZhMessages());
-  installOverlayRenderer();
   installThemeStyles();
   void orientationPlatform().lockPortrait();
   createRoot(container, {

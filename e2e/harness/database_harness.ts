@@ -7,8 +7,9 @@ import { AppDatabase } from "@/database/app_database";
 import { connect } from "@/database/connection/connect";
 import { DatabaseConnection } from "@/database/connection/database_connection";
 import { openPlatformDriver } from "@/database/driver/platform_driver";
-import { idxNotesCreatDelatStatus } from "@/database/schema_entities";
+import type { SqliteDriver } from "@/database/driver/sqlite_driver";
 import { NotesCompanion } from "@/database/tables/notes";
+import { noteSources, RAW_NOTE_INSERT, rawNoteParams, typedNote } from "./bench_notes";
 
 let db: AppDatabase | null = null;
 
@@ -68,48 +69,53 @@ const harness = {
   },
 
   /** 10,000 notes in one transaction and read back 20 at a time, typed and raw, on the same driver. */
+  /**
+   * One round of the database benchmark: the typed layer and raw statements on
+   * the same kind of driver, each opened the same way (the app's open sequence
+   * on its own file), from the same plain records, the paging in one transaction.
+   */
   async benchmark(
     count: number,
   ): Promise<{ typedInsert: number; rawInsert: number; typedPaging: number; rawPaging: number }> {
     await harness.close();
+    let rawDriver: SqliteDriver | null = null;
     const typed = new AppDatabase(new DatabaseConnection(() => openPlatformDriver("bench_typed.db")));
-    const raw = await openPlatformDriver("bench_raw.db");
+    const rawDb = new AppDatabase(
+      new DatabaseConnection(async () => {
+        rawDriver = await openPlatformDriver("bench_raw.db");
+        return rawDriver;
+      }),
+    );
     try {
       await typed.deleteEverything();
-      await typed.select("SELECT 1");
-      await raw.run(`DROP TABLE IF EXISTS "notes"`);
-      // The same table and index as the typed side, so both sides do the same work.
-      await raw.run(typed.notes.createTableSql);
-      await raw.run(idxNotesCreatDelatStatus.createSql());
-      const rows = notes(count, "bench");
-      const typedInsert = await time(() => typed.insertExt(typed.notes, rows));
+      await rawDb.deleteEverything();
+      const raw = rawDriver as SqliteDriver | null;
+      if (raw === null) throw new Error("the raw side did not open");
+      const sources = noteSources(count, "bench");
+      const pages = Math.ceil(count / 20);
+      const typedInsert = await time(() => typed.insertExt(typed.notes, sources.map(typedNote)));
       const rawInsert = await time(async () => {
         await raw.begin();
-        await raw.batch(
-          rows.map((r) => {
-            const values = r.toColumns(true);
-            const names = Object.keys(values);
-            return {
-              sql: `INSERT INTO "notes" (${names.map((n) => `"${n}"`).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
-              params: Object.values(values),
-            };
-          }),
-        );
+        await raw.batch(sources.map((s) => ({ sql: RAW_NOTE_INSERT, params: rawNoteParams(s) })));
         await raw.commit();
       });
-      const pages = Math.ceil(count / 20);
-      const typedPaging = await time(async () => {
-        let last = 0;
-        for (let p = 0; p < pages; p++) last = (await typed.selectRows(typed.notes, PAGE, [last])).at(-1)?.id ?? last;
-      });
+      const typedPaging = await time(() =>
+        typed.transaction(async (tx) => {
+          let last = 0;
+          for (let p = 0; p < pages; p++)
+            last = (await typed.selectRows(typed.notes, PAGE, [last], tx)).at(-1)?.id ?? last;
+        }),
+      );
       const rawPaging = await time(async () => {
+        await raw.begin();
         let last = 0;
         for (let p = 0; p < pages; p++) last = Number((await raw.all(PAGE, [last])).at(-1)?.id ?? last);
+        await raw.commit();
       });
       return { typedInsert, rawInsert, typedPaging, rawPaging };
     } finally {
       await typed.close();
-      await raw.close();
+      await rawDb.close();
     }
   },
 };

@@ -2,7 +2,16 @@ import type { QueryExecutor } from "./connection/database_connection";
 import type { DatabaseLogger } from "./database_log";
 import type { SqlStatement, SqlValue } from "./driver/sqlite_driver";
 import type { Column } from "./schema/column";
-import type { DataRow, Insertable, TableDescriptor } from "./schema/table";
+import {
+  Companion,
+  DataRow,
+  type Insertable,
+  type IntegrityFailure,
+  InvalidDataException,
+  NOT_NULLABLE_MESSAGE,
+  REQUIRED_MESSAGE,
+  type TableDescriptor,
+} from "./schema/table";
 
 /**
  * Inserts, upserts, updates and selects through the table descriptors, on the
@@ -31,17 +40,116 @@ function insertSql(table: TableDescriptor, names: readonly string[], conflict?: 
   return sql;
 }
 
+/** Per table, made once: what each column contributes to an insert, and the SQL text per set of present columns. */
+interface InsertPlan {
+  fields: string[];
+  names: string[];
+  writers: ((value: unknown) => SqlValue)[];
+  nullable: boolean[];
+  /** Checked for a NULL (not nullable, not converted). */
+  refusesNull: boolean[];
+  /** Checked for absence on insert (required, not converted). */
+  required: boolean[];
+  /** By conflict target, then by the bit set of present columns. */
+  sql: Map<string, Map<number, string>>;
+}
+
+const plans = new WeakMap<TableDescriptor, InsertPlan | null>();
+
+/** Bits of a float are exact up to 2^53: tables wider than that (with the rowid) take the general path. */
+const MAX_PLANNED_COLUMNS = 52;
+
+function insertPlan(table: TableDescriptor): InsertPlan | null {
+  let plan = plans.get(table);
+  if (plan === undefined) {
+    const cols = table.columns;
+    plan =
+      cols.length > MAX_PLANNED_COLUMNS
+        ? null
+        : {
+            fields: cols.map((c) => c.field),
+            names: cols.map((c) => c.name),
+            writers: cols.map((c) => c.writer()),
+            nullable: cols.map((c) => c.nullable),
+            refusesNull: cols.map((c) => !c.converter && !c.nullable),
+            required: cols.map((c) => !c.converter && c.requiredOnInsert),
+            sql: new Map(),
+          };
+    plans.set(table, plan);
+  }
+  return plan;
+}
+
+/**
+ * One row's statement through the plan: the same columns, values, checks and
+ * failures (in column order) as `toColumns(true)` and the integrity check
+ * give, without building the column map.
+ */
+function plannedStatement(
+  plan: InsertPlan,
+  table: TableDescriptor,
+  row: DataRow | Companion,
+  conflict: readonly Column[] | undefined,
+  conflictKey: string,
+): SqlStatement {
+  const fields = row as unknown as Record<string, unknown>;
+  const values = table.readFields(fields);
+  const isCompanion = row instanceof Companion;
+  const params: SqlValue[] = [];
+  let present = 0;
+  let bit = 1;
+  const failures: IntegrityFailure[] = [];
+  for (let i = 0; i < plan.fields.length; i += 1, bit *= 2) {
+    const value = values[i];
+    // A companion leaves out what is undefined; a row leaves out a null in a nullable column.
+    const absent = isCompanion ? value === undefined : value === null && plan.nullable[i];
+    if (absent) {
+      if (plan.required[i]) failures.push({ field: plan.fields[i], message: REQUIRED_MESSAGE });
+      continue;
+    }
+    if (value === null && plan.refusesNull[i]) {
+      failures.push({ field: plan.fields[i], message: NOT_NULLABLE_MESSAGE });
+    }
+    params.push(plan.writers[i](value));
+    present += bit;
+  }
+  if (failures.length > 0) throw new InvalidDataException(row.toString(), failures);
+  const rowid = isCompanion && table.hasRowidField ? fields.rowid : undefined;
+  if (rowid !== undefined) {
+    params.push(rowid as SqlValue);
+    present += bit;
+  }
+  let texts = plan.sql.get(conflictKey);
+  if (texts === undefined) {
+    texts = new Map();
+    plan.sql.set(conflictKey, texts);
+  }
+  let sql = texts.get(present);
+  if (sql === undefined) {
+    const names = plan.names.filter((_, i) => Math.floor(present / 2 ** i) % 2 === 1);
+    if (rowid !== undefined) names.push("rowid");
+    sql = insertSql(table, names, conflict);
+    texts.set(present, sql);
+  }
+  return { sql, params };
+}
+
 /** Checks every row before any SQL is made, then gives one statement per row. */
-function insertStatements(
+export function insertStatements(
   table: TableDescriptor,
   rows: readonly Insertable[],
   conflict?: readonly Column[],
 ): SqlStatement[] {
-  const checked = rows.map((row) => table.assertIntegrity(row, true));
-  return checked.map((values) => ({
-    sql: insertSql(table, Object.keys(values), conflict),
-    params: Object.values(values),
-  }));
+  const plan = insertPlan(table);
+  const conflictKey = conflict?.map((c) => c.name).join(",") ?? "";
+  // Every row is checked (and a failure thrown) before the batch is handed on.
+  return rows.map((row) => {
+    if (plan !== null && (row instanceof Companion || row instanceof DataRow)) {
+      return plannedStatement(plan, table, row, conflict, conflictKey);
+    }
+    const values = table.assertIntegrity(row, true);
+    return { sql: insertSql(table, Object.keys(values), conflict), params: Object.values(values) };
+  });
 }
 
 /** Writes new rows (rows or companions) in one batch; a row that fails the check stops the call before any SQL. */

@@ -302,14 +302,51 @@ function stackText(trace: unknown): string | null {
 
 type EntryPoint = (...args: never[]) => unknown;
 
-/** The stack at the caller of `above`, without `above` and the frames inside it. */
+/** The block shows five frames of the caller; the first one left is the log manager's own entry. */
+const CAPTURED_FRAMES = STACK_FRAMES + 1;
+
+interface CallSite {
+  getFunctionName(): string | null;
+  getFileName(): string | null | undefined;
+  getLineNumber(): number | null;
+  getColumnNumber(): number | null;
+  isAsync?(): boolean;
+}
+
+/**
+ * One frame as V8 writes it, without the receiver's type and method name:
+ * finding those walks the receiver's properties, which made a logged request
+ * pay more for its two stacks than for the rest of its logging.
+ */
+function frameLine(site: CallSite): string {
+  const where = `${site.getFileName() ?? "<anonymous>"}:${site.getLineNumber() ?? 0}:${site.getColumnNumber() ?? 0}`;
+  const name = site.getFunctionName();
+  const prefix = site.isAsync?.() ? "async " : "";
+  return name ? `    at ${prefix}${name} (${where})` : `    at ${prefix}${where}`;
+}
+
+function framesText(_error: unknown, sites: CallSite[]): string {
+  return `Error\n${sites.map(frameLine).join("\n")}`;
+}
+
+type StackPreparer = (error: unknown, sites: CallSite[]) => unknown;
+
+/** The stack at the caller of `above`, without `above` and the frames inside it; only as deep as the block shows. */
 function captureStack(above: EntryPoint): string {
+  if (typeof Error.captureStackTrace !== "function") return new Error().stack ?? "";
+  const errorClass = Error as unknown as { prepareStackTrace?: StackPreparer; stackTraceLimit: number };
   const holder: { stack?: string } = {};
-  if (typeof Error.captureStackTrace === "function") {
+  const limit = errorClass.stackTraceLimit;
+  const prepare = errorClass.prepareStackTrace;
+  errorClass.stackTraceLimit = CAPTURED_FRAMES;
+  errorClass.prepareStackTrace = framesText;
+  try {
     Error.captureStackTrace(holder, above);
     return holder.stack ?? "";
+  } finally {
+    errorClass.stackTraceLimit = limit;
+    errorClass.prepareStackTrace = prepare;
   }
-  return new Error().stack ?? "";
 }
 
 export class LogManager {
@@ -346,12 +383,16 @@ export class LogManager {
     LogManager.instance.d(message);
   }
 
+  // Each entry point asks first whether a record goes anywhere: without a log
+  // service no stack is taken and no text is made.
   static i(message: unknown): void {
-    LogManager.instance.write("info", message, captureStack(LogManager.i));
+    const logger = LogManager.instance;
+    if (logger.output) logger.write("info", message, captureStack(LogManager.i));
   }
 
   static w(message: unknown): void {
-    LogManager.instance.write("warning", message, captureStack(LogManager.w));
+    const logger = LogManager.instance;
+    if (logger.output) logger.write("warning", message, captureStack(LogManager.w));
   }
 
   static e(message: unknown, options: ErrorOptions = {}): void {
@@ -362,11 +403,11 @@ export class LogManager {
   d(_message: unknown): void {}
 
   i(message: unknown): void {
-    this.write("info", message, captureStack(this.i));
+    if (this.output) this.write("info", message, captureStack(this.i));
   }
 
   w(message: unknown): void {
-    this.write("warning", message, captureStack(this.w));
+    if (this.output) this.write("warning", message, captureStack(this.w));
   }
 
   e(message: unknown, options: ErrorOptions = {}): void {
@@ -374,6 +415,7 @@ export class LogManager {
   }
 
   private error(message: unknown, options: ErrorOptions, entry: EntryPoint): void {
+    if (!this.output) return;
     const given = stackText(options.stackTrace);
     const path = given === null ? null : truncate(maskSecrets(given), LOG_PATH_LIMIT);
     this.write("error", message, given ?? captureStack(entry), path);

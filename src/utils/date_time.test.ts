@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DateTime, FormatException } from "./date_time";
+import { DateTime, FormatException, readCommonIso } from "./date_time";
+import { readOutcome as outcome } from "./date_time_testing";
 
 // Tests run in Asia/Shanghai (UTC+8, no daylight saving).
 const HOUR_US = 3_600_000_000;
@@ -109,5 +110,43 @@ describe("DateTime.parse", () => {
   ])("rejects %s", (_case, text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatException);
     expect(DateTime.tryParse(text)).toBeNull();
+  });
+});
+
+describe("DateTime.parse by position against the pattern", () => {
+  it.each([
+    ["2024-05-01T08:00:00Z", true],
+    ["2024-05-01T08:00:00z", true],
+    ["2024-05-01T08:00:00.000001Z", true],
+    ["2024-05-01T08:00:00.123456789Z", true],
+    ["2024-05-01T08:00:00,5Z", true],
+    ["2024-05-01T08:00:00.250003", true],
+    ["2024-05-01 08:00:00", true],
+    ["2024-05-01T08:00:00+08:00", true],
+    ["2024-05-01T08:00:00-05:30", true],
+    ["1969-12-31T23:59:59.999999Z", true],
+    ["0050-03-01T00:00:00Z", true],
+    ["0050-03-01 12:00:00", true],
+    ["2024-13-01T00:00:00Z", true],
+    ["2024-02-30T00:00:00Z", true],
+    ["2024-05-01T24:00:00Z", true],
+    ["2024-05-01T08:00:60.5Z", true],
+    ["2024-05-01T08:00:00-0530", false],
+    ["2024-05-01T08:00:00+08", false],
+    ["20240501T080000Z", false],
+    ["+2024-05-01T00:00:00Z", false],
+    ["2024-05-01T08:30Z", false],
+    ["2024-05-01", false],
+    ["2024-05-01T08:00:00.Z", false],
+    ["2024-05-01T08:00:00+08:0", false],
+    ["2024-05-01T08:00:00+08:00x", false],
+    ["2024-05-01T08:00:00 Z", false],
+    ["2024-05-01T08:00:00Zx", false],
+    ["2024-05-01T8:00:00.000Z", false],
+    ["2024-05-0aT08:00:00Z", false],
+    ["2024/05/01 08:00:00", false],
+  ])("%s", (text, common) => {
+    expect(readCommonIso(text)).toBe(common);
+    expect(outcome(() => DateTime.parse(text))).toEqual(outcome(() => DateTime.parseByPattern(text)));
   });
 });

@@ -122,6 +122,76 @@ function localMillis(y: number, mo: number, d: number, h: number, mi: number, s:
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** The number written by `count` digits from `at`, or -1 when one of them is no digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** Year, month, day, hour, minute, second, fraction in microseconds, offset in minutes (NaN: local). */
+const commonFields = new Float64Array(8);
+
+/**
+ * Reads the form nearly every server text takes — "2024-05-01T08:00:00", "T"
+ * or a blank, an optional fraction, then nothing, "Z" or "±HH:MM" — by
+ * position into `commonFields`; false for any other text, which then goes
+ * through the pattern. (No closures here: it runs for every date of every answer.)
+ */
+export function readCommonIso(text: string): boolean {
+  const length = text.length;
+  if (length < 19) return false;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58) return false;
+  const separator = text.charCodeAt(10);
+  if ((separator !== 84 && separator !== 32) || text.charCodeAt(16) !== 58) return false;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if ((year | month | day | hour | minute | second) < 0) return false;
+  let at = 19;
+  let fraction = 0;
+  let code = text.charCodeAt(at);
+  if (code === 46 || code === 44) {
+    const start = at + 1;
+    at = start;
+    code = text.charCodeAt(at);
+    while (code >= 48 && code <= 57) {
+      // Digits past the sixth are read over and ignored.
+      if (at - start < 6) fraction = fraction * 10 + (code - 48);
+      at += 1;
+      code = text.charCodeAt(at);
+    }
+    if (at === start) return false;
+    for (let i = at - start; i < 6; i += 1) fraction *= 10;
+  }
+  let offset = Number.NaN;
+  if (at < length) {
+    if ((code === 90 || code === 122) && at + 1 === length) offset = 0;
+    else if ((code === 43 || code === 45) && at + 6 === length && text.charCodeAt(at + 3) === 58) {
+      const hours = digitsAt(text, at + 1, 2);
+      const minutes = digitsAt(text, at + 4, 2);
+      if ((hours | minutes) < 0) return false;
+      offset = code === 45 ? -(hours * 60 + minutes) : hours * 60 + minutes;
+    } else return false;
+  }
+  commonFields[0] = year;
+  commonFields[1] = month;
+  commonFields[2] = day;
+  commonFields[3] = hour;
+  commonFields[4] = minute;
+  commonFields[5] = second;
+  commonFields[6] = fraction;
+  commonFields[7] = offset;
+  return true;
+}
+
 export class DateTime {
   private constructor(
     readonly microsecondsSinceEpoch: number,
@@ -163,6 +233,18 @@ export class DateTime {
    * the sixth are ignored. Throws `FormatException` for anything else.
    */
   static parse(text: string): DateTime {
+    if (!readCommonIso(text)) return DateTime.parseByPattern(text);
+    const f = commonFields;
+    const ms = Math.floor(f[6] / 1000);
+    const us = f[6] % 1000;
+    if (Number.isNaN(f[7]))
+      return new DateTime(localMillis(f[0], f[1], f[2], f[3], f[4], f[5], ms) * US_PER_MS + us, false);
+    const utc = utcMillis(f[0], f[1], f[2], f[3], f[4] - f[7], f[5], ms);
+    return new DateTime(utc * US_PER_MS + us, true);
+  }
+
+  /** Every accepted ISO-8601 form, by the pattern; `parse` reads the common form by position first. */
+  static parseByPattern(text: string): DateTime {
     const m = ISO_PATTERN.exec(text);
     if (!m) throw new FormatException("Invalid date format", text);
     const year = Number(m[1]);

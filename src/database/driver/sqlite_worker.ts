@@ -7,13 +7,13 @@
 import * as SQLite from "@journeyapps/wa-sqlite";
 import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/wa-sqlite.mjs";
 import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
-import type { SqliteDriver, SqlStatement, SqlValue } from "./sqlite_driver";
+import type { SqlStatement, SqlValue } from "./sqlite_driver";
 import { WaSqliteEngine } from "./wa_sqlite_engine";
 import type { WorkerRequest, WorkerResponse, WorkerResult } from "./worker_protocol";
 
 declare const self: DedicatedWorkerGlobalScope;
 
-let engine: SqliteDriver | null = null;
+let engine: WaSqliteEngine | null = null;
 
 async function open(file: string): Promise<void> {
   const module = await SQLiteESMFactory();
@@ -24,12 +24,55 @@ async function open(file: string): Promise<void> {
   engine = new WaSqliteEngine(sqlite3, db);
 }
 
-function opened(): SqliteDriver {
+function opened(): WaSqliteEngine {
   if (!engine) throw new Error("The database file is not open");
   return engine;
 }
 
+// Reads outside a transaction share one read transaction while they follow
+// each other closely (a list paging, a page's several selects): SQLite then
+// checks and locks the file once for the burst instead of once per read. The
+// burst ends when the worker has been idle a moment, at the latest after a
+// bounded time, and before anything else runs (a write, a transaction, a
+// close), so writes never join it and another tab waiting for the file gets
+// it when the burst ends, as it would after a single read.
+const BURST_IDLE_MS = 15;
+const BURST_LONGEST_MS = 200;
+const PLAIN_SELECT = /^\s*SELECT\b/i;
+
+let burst: { startedAt: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
+
+async function endBurst(): Promise<void> {
+  if (burst === null) return;
+  if (burst.timer !== null) clearTimeout(burst.timer);
+  burst = null;
+  const db = opened();
+  // A read transaction has nothing to lose: should its end fail, it is rolled back.
+  await db.run("COMMIT").catch(() => db.rollback());
+}
+
+async function read(sql: string, params: SqlValue[]): Promise<WorkerResult> {
+  const db = opened();
+  if (burst !== null && performance.now() - burst.startedAt > BURST_LONGEST_MS) await endBurst();
+  if (burst === null && PLAIN_SELECT.test(sql) && !db.inTransaction()) {
+    await db.run("BEGIN");
+    burst = { startedAt: performance.now(), timer: null };
+  }
+  try {
+    return await db.all(sql, params);
+  } finally {
+    if (burst !== null) {
+      if (burst.timer !== null) clearTimeout(burst.timer);
+      burst.timer = setTimeout(() => {
+        enqueue(() => endBurst());
+      }, BURST_IDLE_MS);
+    }
+  }
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerResult> {
+  if (request.op === "all" && burst !== null && !PLAIN_SELECT.test(request.sql)) await endBurst();
+  if (request.op !== "all") await endBurst();
   switch (request.op) {
     case "open":
       await open(request.file);
@@ -37,7 +80,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     case "run":
       return opened().run(request.sql, request.params as SqlValue[]);
     case "all":
-      return opened().all(request.sql, request.params as SqlValue[]);
+      return read(request.sql, request.params as SqlValue[]);
     case "batch":
       return opened().batch(request.statements as SqlStatement[]);
     case "begin":
@@ -59,9 +102,13 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
 // Requests are handled strictly one after another, in the order they arrive.
 let queue: Promise<void> = Promise.resolve();
 
+function enqueue(work: () => Promise<void>): void {
+  queue = queue.then(work).catch(() => undefined);
+}
+
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  queue = queue.then(async () => {
+  enqueue(async () => {
     let response: WorkerResponse;
     try {
       response = { id: request.id, ok: true, result: await handle(request) };

@@ -102,6 +102,11 @@ export class WaSqliteEngine implements SqliteDriver {
     return results;
   }
 
+  /** Whether a transaction is open on the connection. */
+  inTransaction(): boolean {
+    return this.sqlite3.get_autocommit(this.db) === 0;
+  }
+
   async begin(): Promise<void> {
     await this.run("BEGIN IMMEDIATE");
   }

@@ -170,6 +170,49 @@ export class Column<T = unknown> {
     }
   }
 
+  /**
+   * `fromSql` specialised to this column once: the row mapper calls it for
+   * every column of every row, so the kind and converter are not looked at
+   * again each time.
+   */
+  reader(table: string): (raw: SqlValue | undefined) => T | null {
+    const nullable = this.nullable;
+    const name = this.name;
+    const converter = this.converter;
+    const onNull = (): null => {
+      if (nullable) return null;
+      throw new TypeError(`Null in the non-nullable column ${table}.${name}`);
+    };
+    if (converter) return (raw) => (raw === null || raw === undefined ? onNull() : converter.fromSql(readText(raw)));
+    switch (this.kind) {
+      case "integer":
+        return (raw) =>
+          raw === null || raw === undefined
+            ? onNull()
+            : ((typeof raw === "number" ? Math.trunc(raw) + 0 : readInteger(raw)) as T);
+      case "boolean":
+        return (raw) => (raw === null || raw === undefined ? onNull() : ((raw !== 0 && raw !== 0n) as T));
+      case "dateTime":
+        return (raw) => (raw === null || raw === undefined ? onNull() : (readSqlDateTime(readText(raw)) as T));
+      default:
+        return (raw) => (raw === null || raw === undefined ? onNull() : (readText(raw) as T));
+    }
+  }
+
+  /** `toSql` specialised to this column once, for the insert plan (which hands it the field's own value). */
+  writer(): (value: unknown) => SqlValue {
+    const converter = this.converter;
+    if (converter) return (value) => (value === null ? null : converter.toSql(value as T));
+    switch (this.kind) {
+      case "boolean":
+        return (value) => (value === null ? null : value ? 1 : 0);
+      case "dateTime":
+        return (value) => (value === null ? null : writeSqlDateTime(value as DateTime));
+      default:
+        return (value) => value as SqlValue;
+    }
+  }
+
   text(value: T | null): string {
     return value === null ? "null" : this.semantics.text(value);
   }

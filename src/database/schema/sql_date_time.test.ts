@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DateTime, FormatException } from "@/utils/date_time";
-import { readSqlDateTime, writeSqlDateTime } from "./sql_date_time";
+import { readOutcome as outcome } from "@/utils/date_time_testing";
+import { readSqlDateTime, readSqlDateTimeByPattern, writeSqlDateTime } from "./sql_date_time";
 
 describe("date-times as stored text", () => {
   it.each([
@@ -39,4 +40,28 @@ describe("date-times as stored text", () => {
       expect(readSqlDateTime(writeSqlDateTime(value)).equals(value)).toBe(true);
     },
   );
+});
+
+describe("stored date-times read by position against the pattern", () => {
+  it.each([
+    "2025-01-01T10:00:00.000Z",
+    "2025-01-01T10:00:00.005123Z",
+    "2025-01-01T18:00:00.000 +08:00",
+    "2025-06-01T00:00:00.000007 +08:00",
+    "2025-01-01T05:00:00.000 -05:00",
+    "2025-01-01 10:00:00",
+    "2025-01-01T18:00:00.000+0800",
+    "2025-01-01T18:00:00.000 +0800",
+    "2025-01-01T18:00:00.000 +08",
+    "2025-01-01T18:00:00.000 +0a:00",
+    "1969-12-31T23:59:59.999999Z",
+    "0050-03-01T00:00:00.000 +08:00",
+    "2025-13-01T00:00:00.000Z",
+    "Z",
+    " +08:00",
+    "",
+    "yesterday",
+  ])("%j", (text) => {
+    expect(outcome(() => readSqlDateTime(text))).toEqual(outcome(() => readSqlDateTimeByPattern(text)));
+  });
 });

@@ -39,6 +39,19 @@ export function writeSqlDateTime(value: DateTime): string {
  * taken as UTC. Throws `FormatException` for text that is no ISO-8601 date-time.
  */
 export function readSqlDateTime(text: string): DateTime {
+  const length = text.length;
+  const last = text.charCodeAt(length - 1);
+  // The two forms the app writes, without the pattern: "…Z", and "… +08:00" (a blank, a sign, HH:MM).
+  if (last === 90) return DateTime.parse(text);
+  const sign = text.charCodeAt(length - 6);
+  if (text.charCodeAt(length - 7) === 32 && (sign === 43 || sign === 45) && text.charCodeAt(length - 3) === 58) {
+    return DateTime.parse(text.slice(0, length - 7) + text.slice(length - 6)).toLocal();
+  }
+  return readSqlDateTimeByPattern(text);
+}
+
+/** Every stored form, by the pattern; `readSqlDateTime` reads the app's own two forms by position first. */
+export function readSqlDateTimeByPattern(text: string): DateTime {
   const offset = OFFSET_SUFFIX.exec(text);
   if (offset) {
     const [suffix, sign, hours, minutes] = offset;

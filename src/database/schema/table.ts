@@ -1,5 +1,6 @@
 import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 import { type Column, hashFields } from "./column";
+import { fieldCopier, fieldReader, rowMapper } from "./generated_code";
 
 /**
  * The table, row and companion pattern. A `TableDescriptor` holds the columns
@@ -121,11 +122,7 @@ export abstract class DataRow {
 /** A partial row: every column present with a value or absent. */
 export abstract class Companion {
   constructor(data: object = {}) {
-    const table = tableOf(this);
-    const source = data as Fields;
-    const target = this as unknown as Fields;
-    for (const c of table.columns) target[c.field] = source[c.field];
-    if (table.hasRowidField) target.rowid = source.rowid;
+    tableOf(this).copyCompanionFields(this as unknown as Fields, data as Fields);
     Object.freeze(this);
   }
 
@@ -207,6 +204,9 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
     data: object,
   ) => R;
   private readonly byField = new Map<string, Column>();
+  private readonly mappers = new Map<string, (row: SqlRow) => R>();
+  private companionCopier: ((target: Fields, source: Fields) => void) | null = null;
+  private fieldsReader: ((source: Fields) => unknown[]) | null = null;
 
   constructor(options: TableOptions<R, C>) {
     this.name = options.name;
@@ -269,13 +269,42 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
   }
 
   /** Reads one result row; with `tablePrefix`, the columns are "prefix.column" (joined selects). */
-  map(row: SqlRow, tablePrefix?: string): R {
-    const data: Fields = {};
-    for (const c of this.columns) {
-      const key = tablePrefix ? `${tablePrefix}.${c.name}` : c.name;
-      data[c.field] = c.fromSql(row[key], this.name);
+  map(row: SqlRow, tablePrefix = ""): R {
+    let mapper = this.mappers.get(tablePrefix);
+    if (mapper === undefined) {
+      mapper = this.compileMapper(tablePrefix);
+      this.mappers.set(tablePrefix, mapper);
     }
-    return new this.rowClass(data);
+    return mapper(row);
+  }
+
+  /**
+   * The row reader of this table, made once per key prefix: each column's
+   * result key and reader are fixed up front, and the row is filled in place
+   * (the same fields in the same order as the row's constructor gives them,
+   * so every row shares one shape) and frozen, with no intermediate copy.
+   */
+  private compileMapper(tablePrefix: string): (row: SqlRow) => R {
+    return rowMapper<R>(
+      this.rowClass.prototype as object,
+      this.columns.map((c) => c.field),
+      this.columns.map((c) => (tablePrefix ? `${tablePrefix}.${c.name}` : c.name)),
+      this.columns.map((c) => c.reader(this.name)),
+    );
+  }
+
+  /** Copies a companion's fields from its constructor's argument; made on first use. */
+  get copyCompanionFields(): (target: Fields, source: Fields) => void {
+    this.companionCopier ??= fieldCopier(
+      this.hasRowidField ? [...this.columns.map((c) => c.field), "rowid"] : this.columns.map((c) => c.field),
+    );
+    return this.companionCopier;
+  }
+
+  /** The column fields of a row or companion, in column order; made on first use. */
+  get readFields(): (source: Fields) => unknown[] {
+    this.fieldsReader ??= fieldReader(this.columns.map((c) => c.field));
+    return this.fieldsReader;
   }
 
   /**

@@ -26,10 +26,14 @@ export const PHONE_REGISTERED_DIALOG: HintDialog = {
   confirmText: "我知道了",
 };
 
-/** antd-mobile's toast and dialog, loaded on first use so that code outside a browser never pulls in the UI kit. */
-const browserSurface: HintSurface = {
+/**
+ * antd-mobile's toast and dialog, loaded on first use: code outside a browser
+ * never pulls in the UI kit, and the app's start-up does not wait for it.
+ */
+export const browserSurface: HintSurface = {
   toast(text) {
-    void import("./error/antd_hint_surface").then(({ antdHintSurface }) => antdHintSurface.toast(text));
+    const requestedAt = performance.now();
+    void import("./error/antd_hint_surface").then(({ toastUnlessNewer }) => toastUnlessNewer(text, requestedAt));
   },
   alert(dialog) {
     void import("./error/antd_hint_surface").then(({ antdHintSurface }) => antdHintSurface.alert(dialog));

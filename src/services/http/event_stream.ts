@@ -6,7 +6,6 @@
  * server closes the stream, when the caller aborts or stops reading, or after
  * a bounded number of reconnects.
  */
-import { createParser } from "eventsource-parser";
 import { LogManager } from "@/manager/log_manager";
 import { maskSecrets } from "@/utils/log_mask";
 import { ApiException, ApiExceptionType } from "./api_exception";
@@ -19,6 +18,7 @@ import { setAppStoreHeaders } from "./interceptors/app_store_interceptor";
 import { setAuthorizationHeader, tokenOfBearer } from "./interceptors/auth_interceptor";
 import { setLanguageHeader } from "./interceptors/language_interceptor";
 import { setVersionHeader } from "./interceptors/version_interceptor";
+import { createSseParser, type SseEvent } from "./sse_parser";
 
 export interface EventStreamRequest {
   client: ClientKind;
@@ -38,12 +38,7 @@ export interface EventStreamRequest {
   reconnectDelayMs?: number;
 }
 
-export interface StreamEvent {
-  /** The "event:" name; "message" when the server gave none. */
-  event: string;
-  data: string;
-  id: string | null;
-}
+export type StreamEvent = SseEvent;
 
 export type StreamItem = { kind: "event"; event: StreamEvent } | { kind: "error"; error: ApiException };
 
@@ -99,13 +94,20 @@ function safeJson(text: string): unknown {
   }
 }
 
-/** What an answer that is no event stream means: a business error, a refused status, or nothing to read. */
-function answerFailure(status: number, body: unknown, path: string): ApiException | null {
+/** Rulings on unreadable bodies: an answer that is no stream at all (a portal page, plain text) is a failure. */
+const UNREADABLE_MESSAGE = "服务器返回的数据无法读取";
+
+function refusedStatus(status: number, path: string): ApiException {
+  return apiError(`服务器响应异常（状态码 ${status}）`, path);
+}
+
+/** What an answer that is no event stream means: a business error, a refused status, or an unreadable body. */
+function answerFailure(status: number, body: unknown, path: string): ApiException {
   const envelope = readEnvelope(body);
-  const refused = status < 200 || status > 299;
-  if (envelope && (envelope.code !== 0 || refused)) return apiError(envelope.info, path, undefined, envelope.code);
-  if (refused) return apiError(`服务器响应异常（状态码 ${status}）`, path);
-  return null;
+  if (envelope && (envelope.code !== 0 || status !== 200))
+    return apiError(envelope.info, path, undefined, envelope.code);
+  if (status !== 200) return refusedStatus(status, path);
+  return apiError(UNREADABLE_MESSAGE, path);
 }
 
 export async function* openEventStream(request: EventStreamRequest): AsyncGenerator<StreamItem, void, undefined> {
@@ -116,7 +118,7 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
   let delay = request.reconnectDelayMs ?? DEFAULT_RECONNECT_DELAY_MS;
   let attempts = 0;
   let authResent = false;
-  let lastEventId: string | null = null;
+  let lastEventId = "";
 
   /** Waits before the next try; false when no try is left or the caller aborted. */
   const mayReconnect = async (): Promise<boolean> => {
@@ -137,7 +139,7 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
     setAppStoreHeaders(headers);
     setAuthorizationHeader(headers, request.extra);
     if (request.body) headers.set("Content-Type", "application/json");
-    if (lastEventId !== null) headers.set("Last-Event-ID", lastEventId);
+    if (lastEventId !== "") headers.set("Last-Event-ID", lastEventId);
     LogManager.i(`事件流: ${method} ${maskSecrets(address)}${attempts > 0 ? `（第 ${attempts} 次重连）` : ""}`);
 
     let response: Response;
@@ -157,7 +159,16 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
       return;
     }
 
-    if (!(response.headers.get("content-type") ?? "").includes("text/event-stream")) {
+    const isStream = (response.headers.get("content-type") ?? "").includes("text/event-stream");
+    if (isStream && response.status !== 200) {
+      // A stream under any other status fails the connection; its events are not the answer.
+      void response.body?.cancel().catch(() => {});
+      const refused = refusedStatus(response.status, path);
+      LogManager.e(`事件流请求失败: ${method} ${maskSecrets(address)}\n${refused}`);
+      yield { kind: "error", error: refused };
+      return;
+    }
+    if (!isStream) {
       let text: string;
       try {
         text = await response.text();
@@ -180,10 +191,8 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
         }
       }
       const refused = answerFailure(response.status, body, path);
-      if (refused) {
-        LogManager.e(`事件流请求失败: ${method} ${maskSecrets(address)}\n${refused}`);
-        yield { kind: "error", error: refused };
-      }
+      LogManager.e(`事件流请求失败: ${method} ${maskSecrets(address)}\n${refused}`);
+      yield { kind: "error", error: refused };
       return;
     }
 
@@ -192,10 +201,12 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
       return;
     }
     const events: StreamEvent[] = [];
-    const parser = createParser({
-      onEvent(message) {
-        if (message.id !== undefined) lastEventId = message.id;
-        events.push({ event: message.event ?? "message", data: message.data, id: message.id ?? null });
+    const parser = createSseParser({
+      onEvent(event) {
+        events.push(event);
+      },
+      onLastEventId(id) {
+        lastEventId = id;
       },
       onRetry(ms) {
         delay = ms;
@@ -208,7 +219,12 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
         const { value, done } = await reader.read();
         if (done) break;
         parser.feed(value);
-        while (events.length > 0) yield { kind: "event", event: events.shift() as StreamEvent };
+        for (let i = 0; i < events.length; i += 1) {
+          // An abort while the caller held one event drops the rest of the chunk too.
+          if (signal?.aborted) return;
+          yield { kind: "event", event: events[i] };
+        }
+        events.length = 0;
       }
     } catch (error) {
       broken = error;

@@ -33,6 +33,29 @@ export interface RequestArgs {
   consumerException?: ConsumerException | null;
 }
 
+type Registry = typeof import("@/entity/base/json_convert")["JsonConvert"];
+
+// The registry holds every entity of the app: loaded with the first answer
+// rather than at start-up, so it stays out of the first screen's bundle; once
+// loaded, every later answer uses it without another import.
+let loadedRegistry: Registry | null = null;
+let registryLoad: Promise<Registry> | null = null;
+
+function loadRegistry(): Promise<Registry> {
+  registryLoad ??= import("@/entity/base/json_convert").then(
+    ({ JsonConvert }) => {
+      loadedRegistry = JsonConvert;
+      return JsonConvert;
+    },
+    (error: unknown) => {
+      // A chunk that failed to arrive is fetched again by the next answer.
+      registryLoad = null;
+      throw error;
+    },
+  );
+  return registryLoad;
+}
+
 /** The hint of a failure is shown by default; background calls pass a consumer that answers true. */
 export class RequestClientDio {
   constructor(private readonly client: AxiosInstance) {}
@@ -54,10 +77,7 @@ export class RequestClientDio {
       return fail(ApiException.from(error), !cancelled);
     }
     if (body === undefined || body === null || body === "") return Result.iniSuccess<EntityTypes[N]>(null);
-    // The registry holds every entity of the app: loaded with the first answer
-    // rather than at start-up, so it stays out of the first screen's bundle.
-    const { JsonConvert } = await import("@/entity/base/json_convert");
-    const decoded = JsonConvert.decode(entity, body);
+    const decoded = (loadedRegistry ?? (await loadRegistry())).decode(entity, body);
     if (!decoded.ok) {
       return fail(
         new ApiException({

@@ -12,8 +12,7 @@
  */
 import { setUserSettingsSource } from "@/api/user_settings_source";
 import type { UserSettings } from "@/models/dto/user";
-import { antdHintSurface } from "./error/antd_hint_surface";
-import { setHintSurfaceSource } from "./error_hint";
+import { browserSurface, setHintSurfaceSource } from "./error_hint";
 import { type HttpSession, setHttpSession } from "./http_context";
 import { type SignOutHooks, setSignOutHook } from "./sign_out";
 
@@ -35,7 +34,7 @@ export function connectHttpLayer(shell: ShellConnection): void {
   if (shell.session) setHttpSession(shell.session);
   if (shell.pageMounted) {
     const mounted = shell.pageMounted;
-    setHintSurfaceSource(() => (mounted() ? antdHintSurface : null));
+    setHintSurfaceSource(() => (mounted() ? browserSurface : null));
   }
   if (shell.userSettings) setUserSettingsSource(shell.userSettings);
   for (const name of ["showLogin", "afterLogout", "wipeDatabase", "resetSync"] as const) {

@@ -4,7 +4,7 @@
  * business stage always an `ApiException`, except for an error answer whose
  * body is no envelope). The chain turns every axios error into one of these.
  */
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 
 export type TransportErrorKind =
   "connectionTimeout" | "sendTimeout" | "receiveTimeout" | "badResponse" | "cancel" | "connectionError" | "unknown";
@@ -52,14 +52,22 @@ export interface TransportErrorInit {
   socketFailure?: SocketFailure | null;
 }
 
+// axios's error codes and its own test, written here so that this module (which
+// the first screen's code reaches) needs only axios's types, not axios.
+const ETIMEDOUT = "ETIMEDOUT";
+const ECONNABORTED = "ECONNABORTED";
+const ERR_CANCELED = "ERR_CANCELED";
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 function isTimeout(error: AxiosError): boolean {
-  return (
-    error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
-  );
+  return error.code === ETIMEDOUT || (error.code === ECONNABORTED && /timeout/i.test(error.message));
 }
 
 function kindOf(error: AxiosError): TransportErrorKind {
-  if (error.code === AxiosError.ERR_CANCELED) return "cancel";
+  if (error.code === ERR_CANCELED) return "cancel";
   if (isTimeout(error)) return "receiveTimeout";
   if (error.response) return "badResponse";
   if (socketFailureOf(error) !== null) return "connectionError";
@@ -121,7 +129,7 @@ export class TransportError extends Error {
   /** Whatever the chain met, as a transport error of the request it belongs to. */
   static from(error: unknown, config?: InternalAxiosRequestConfig, response?: AxiosResponse | null): TransportError {
     if (error instanceof TransportError) return error;
-    if (error instanceof AxiosError) {
+    if (isAxiosError(error)) {
       return new TransportError({
         requestOptions: (error.config ?? config) as InternalAxiosRequestConfig,
         response: error.response ?? response ?? null,

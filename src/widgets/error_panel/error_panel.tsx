@@ -4,13 +4,12 @@
  * Only the failed area shows it; the rest of the app goes on.
  */
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef } from "react";
-import { ReportsApi } from "@/api/reports_api";
 import { LogManager } from "@/manager/log_manager";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { maskSecrets } from "@/utils/log_mask";
 import styles from "@/widgets/error_panel/error_panel.module.css";
 import { usePress } from "@/widgets/gestures/use_long_press";
-import { toast } from "@/widgets/toast/toast";
+import { toastSoon as toast } from "@/widgets/toast/toast_soon";
 
 export const ERROR_PANEL_TEXT = "发生错误了,可联系客服上报.点击复制,长按上报";
 
@@ -44,7 +43,9 @@ export function ErrorPanel(props: { error: unknown }): ReactNode {
       if (reporting.current) return;
       reporting.current = true;
       toast("上报中,请勿重复点击");
-      void ReportsApi.report(text)
+      // The API clients load with the first report, not with the error panel every page carries.
+      void import("@/api/reports_api")
+        .then(({ ReportsApi }) => ReportsApi.report(text))
         .catch(() => false)
         .finally(() => {
           reporting.current = false;

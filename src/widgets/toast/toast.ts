@@ -2,39 +2,31 @@
  * The app's one toast: a short text at the bottom centre, 30 px above the
  * bottom edge, that lets touches through to the page beneath.
  */
-import { Toast, unstableSetRender } from "antd-mobile";
+import { Toast } from "antd-mobile";
 import { createElement } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { installOverlayRenderer } from "@/widgets/toast/overlay_renderer";
 import styles from "@/widgets/toast/toast.module.css";
 
 /** How long a toast stays, in ms. */
 export const TOAST_DURATION_MS = 2000;
 
-let rendererInstalled = false;
+export { installOverlayRenderer };
 
-/**
- * Lets antd-mobile's imperative layers (toasts, dialogs) render under React
- * 19. Called once at start-up, before the first toast.
- */
-export function installOverlayRenderer(): void {
-  if (rendererInstalled) return;
-  rendererInstalled = true;
-  unstableSetRender((node, container) => {
-    const host = container as (Element | DocumentFragment) & { __tavindoRoot?: Root };
-    host.__tavindoRoot ??= createRoot(container);
-    const root = host.__tavindoRoot;
-    root.render(node);
-    return async () => {
-      await Promise.resolve();
-      root.unmount();
-      delete host.__tavindoRoot;
-    };
-  });
+// Every imperative layer of the app (the toast, the hint dialogs, the error page's toast) comes
+// through this module, so the renderer is set when the first of them loads, not at start-up.
+installOverlayRenderer();
+
+let lastShownAt = Number.NEGATIVE_INFINITY;
+
+/** When the last toast was shown (`performance.now()`); a newer toast replaces an older one. */
+export function lastToastAt(): number {
+  return lastShownAt;
 }
 
 /** Shows `text`; an empty text shows nothing. A snack-bar style notice may stay longer. */
 export function toast(text: string, durationMs: number = TOAST_DURATION_MS): void {
   if (text.trim() === "") return;
+  lastShownAt = performance.now();
   Toast.show({
     // A status, so that a screen reader reads the notice out as it appears.
     content: createElement("span", { role: "status" }, text),

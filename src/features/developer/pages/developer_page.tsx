@@ -101,21 +101,19 @@ export default function DeveloperPage(_props: PageProps): ReactNode {
   };
 
   return (
-    <>
-      <main className={styles.page}>
-        <AppBar title="开发者入口" />
-        <div className={styles.body}>
-          <button type="button" className={styles.tile} onClick={() => void importToken()}>
-            从粘贴板导入token
-          </button>
-          <h2 className={styles.heading}>跳转测试</h2>
-          <div className={styles.card}>
-            {TESTS.map((test) => (
-              <TestTile key={test.label} test={test} />
-            ))}
-          </div>
+    <main className={styles.page}>
+      <AppBar title="开发者入口" />
+      <div className={styles.body}>
+        <button type="button" className={styles.tile} onClick={() => void importToken()}>
+          从粘贴板导入token
+        </button>
+        <h2 className={styles.heading}>跳转测试</h2>
+        <div className={styles.card}>
+          {TESTS.map((test) => (
+            <TestTile key={test.label} test={test} />
+          ))}
         </div>
-      </main>
-    </>
+      </div>
+    </main>
   );
 }

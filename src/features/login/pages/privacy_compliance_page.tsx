@@ -5,8 +5,6 @@
  * route; declining ends the app without storing anything.
  */
 import { type ReactNode, useState } from "react";
-import { AccountApi } from "@/api/account_api";
-import { AdApi } from "@/api/ad_api";
 import { AgreementLinks } from "@/constants/agreement_links";
 import styles from "@/features/login/pages/privacy_compliance_page.module.css";
 import { SvgGenImage } from "@/gen/assets";
@@ -22,7 +20,7 @@ import { ButtonType } from "@/theme/button_types";
 import { markPrivacyComplianceAccepted } from "@/utils/prefs";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
-import { toast } from "@/widgets/toast/toast";
+import { toastSoon as toast } from "@/widgets/toast/toast_soon";
 
 async function lightTap(): Promise<void> {
   try {
@@ -100,6 +98,8 @@ export async function acceptPrivacyCompliance(router: AppRouter): Promise<boolea
     return false;
   }
   await initSdk();
+  // The API clients load on the way to the next page rather than with the first screen.
+  const [{ AdApi }, { AccountApi }] = await Promise.all([import("@/api/ad_api"), import("@/api/account_api")]);
   AdApi.deviceTrack();
   AccountApi.userActive();
   void router.replace(MainRoute);

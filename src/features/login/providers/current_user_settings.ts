@@ -5,6 +5,7 @@
  * returns, and the error goes to the caller to show.
  */
 import { userSettingApi } from "@/api/user_setting_api";
+import { setUserSettingsSource } from "@/api/user_settings_source";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { LogManager } from "@/manager/log_manager";
 import { UserSettings, type UserSettingsChanges } from "@/models/dto/user";
@@ -110,3 +111,8 @@ export const currentUserSettingsProvider = asyncNotifierProvider(() => new Curre
   name: "currentUserSettingsProvider",
   keepAlive: true,
 });
+
+// The HTTP layer reads the settings without waiting; this holder stands behind
+// that read from the moment any page (or call) loads it, so the first screen
+// does not carry it.
+setUserSettingsSource(() => AsyncValue.valueOrNull(read(currentUserSettingsProvider)));

@@ -1,20 +1,22 @@
 /**
- * Hands the HTTP layer what it needs from sign-in: the current-user holder,
- * the settings holder, and the steps of a sign-out it has to start itself
- * (a refresh the server refuses). Gives the logger the signed-in user's id
- * from the same holder: on Android the stored record is in the secure store,
- * not the preferences. Called once at start-up, before the first request.
+ * Hands the HTTP layer what it needs from sign-in: the current-user holder
+ * and the steps of a sign-out it has to start itself (a refresh the server
+ * refuses). Gives the logger the signed-in user's id from the same holder:
+ * on Android the stored record is in the secure store, not the preferences.
+ * Called once at start-up, before the first request.
  */
 import { currentProcessUid, currentUserProvider } from "@/features/login/providers/current_user";
-import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
-import { showLoginOnly, wipeLocalDatabase } from "@/features/login/services/sign_out_service";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
-import { AsyncValue, read } from "@/providers/core";
-import { resetSyncState } from "@/providers/sync_reset";
+import { read } from "@/providers/core";
 import { AppRouterExt } from "@/routers/app_router_provider";
 import { connectHttpLayer } from "@/services/http/shell_connection";
+
+// The sign-out steps bring the API clients, axios and the database with them:
+// they load when a sign-out needs them instead of with the first screen. (The
+// settings holder installs itself as the HTTP layer's settings source when it loads.)
+const signOutService = () => import("@/features/login/services/sign_out_service");
 
 export async function connectLogin(): Promise<void> {
   // Only the browser tests' build carries the hooks; every other build drops this branch.
@@ -30,11 +32,10 @@ export async function connectLogin(): Promise<void> {
       currentUser: () => read(currentUserProvider),
       setUser: (user) => currentUserProvider.notifier.setUser(user),
     },
-    userSettings: () => AsyncValue.valueOrNull(read(currentUserSettingsProvider)),
     pageMounted: () => AppRouterExt.currentContext !== null,
-    wipeDatabase: wipeLocalDatabase,
-    resetSync: resetSyncState,
+    wipeDatabase: async () => (await signOutService()).wipeLocalDatabase(),
+    resetSync: async () => (await import("@/providers/sync_reset")).resetSyncState(),
     afterLogout: () => UmengStatistics.onProfileSignOff(),
-    showLogin: showLoginOnly,
+    showLogin: async () => (await signOutService()).showLoginOnly(),
   });
 }

@@ -7,27 +7,25 @@ import styles from "./update_log_page.module.css";
 
 export default function UpdateLogPage(_props: PageProps): ReactNode {
   return (
-    <>
-      <main className={styles.page}>
-        <AppBar title="更新日志" />
-        <div className={styles.body}>
-          <ol className={styles.list}>
-            {UPDATE_LOGS.map((release) => (
-              <li key={release.version} className={styles.card}>
-                <h2 className={styles.title}>
-                  <span>v{release.version}</span>
-                  <span className={styles.date}>{release.date}</span>
-                </h2>
-                {release.lines.map((line) => (
-                  <p key={line} className={styles.line}>
-                    - {line}
-                  </p>
-                ))}
-              </li>
-            ))}
-          </ol>
-        </div>
-      </main>
-    </>
+    <main className={styles.page}>
+      <AppBar title="更新日志" />
+      <div className={styles.body}>
+        <ol className={styles.list}>
+          {UPDATE_LOGS.map((release) => (
+            <li key={release.version} className={styles.card}>
+              <h2 className={styles.title}>
+                <span>v{release.version}</span>
+                <span className={styles.date}>{release.date}</span>
+              </h2>
+              {release.lines.map((line) => (
+                <p key={line} className={styles.line}>
+                  - {line}
+                </p>
+              ))}
+            </li>
+          ))}
+        </ol>
+      </div>
+    </main>
   );
 }

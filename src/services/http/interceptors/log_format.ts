@@ -2,7 +2,9 @@
  * The masked text forms the two logging stages write: no token, password,
  * code or personal number reaches a log line, wherever it stands.
  */
-import axios, { AxiosHeaders, type InternalAxiosRequestConfig, type RawAxiosHeaders } from "axios";
+import { AxiosHeaders, type InternalAxiosRequestConfig, type RawAxiosHeaders } from "axios";
+import buildFullPath from "axios/unsafe/core/buildFullPath.js";
+import buildURL from "axios/unsafe/helpers/buildURL.js";
 import { maskSecrets, maskValue } from "@/utils/log_mask";
 
 function isPlain(value: unknown): value is Record<string, unknown> | unknown[] {
@@ -40,11 +42,19 @@ export function headerMap(
   return maskValue(plain) as Record<string, string>;
 }
 
-/** Base address, path and query, as sent, with secret query values masked. */
+/**
+ * Base address, path and query, as sent, with secret query values masked.
+ * Joined with axios's own helpers rather than `axios.getUri`, which merges the
+ * whole config with the defaults first: a request config here is already merged.
+ */
 export function fullAddress(config: InternalAxiosRequestConfig): string {
   let address: string;
   try {
-    address = axios.getUri(config);
+    address = buildURL(
+      buildFullPath(config.baseURL, config.url ?? "", config.allowAbsoluteUrls),
+      config.params,
+      config.paramsSerializer,
+    );
   } catch {
     address = `${config.baseURL ?? ""}${config.url ?? ""}`;
   }

@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import { DateTime } from "@/utils/date_time";
+import { insertStatements } from "../database_ext";
+import type { SqlRow } from "../driver/sqlite_driver";
+import { MessagesCompanion, messagesTable } from "../tables/messages";
+import { Note, NotesCompanion, notesTable } from "../tables/notes";
+import type { DataRow, Insertable, TableDescriptor } from "./table";
+
+/** A row read the general way: every column through `fromSql` into the row's constructor. */
+function readGenerally(table: TableDescriptor, row: SqlRow, prefix?: string): DataRow {
+  const data: Record<string, unknown> = {};
+  for (const c of table.columns) data[c.field] = c.fromSql(row[prefix ? `${prefix}.${c.name}` : c.name], table.name);
+  const rowClass = table === notesTable ? Note : (Object.getPrototypeOf(table.map(MESSAGE)).constructor as typeof Note);
+  return new rowClass(data as never);
+}
+
+function outcome(read: () => DataRow) {
+  try {
+    const row = read();
+    return { keys: Object.keys(row), frozen: Object.isFrozen(row), type: row.constructor, text: row.toString(), row };
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
+
+const NOTE: SqlRow = {
+  created_at: "2025-01-01 10:00:00",
+  updated_at: "2025-01-01T18:00:00.000 +08:00",
+  id: 7,
+  seq: null,
+  slug: "n-7",
+  uid: "u1",
+  json_content: '[{"insert":"第7篇\\n"}]',
+  text_content: "第7篇",
+  comment_count: 0,
+  pin: 1,
+  status: "normal",
+  is_public: 0,
+  deleted_at: "2025-01-02T03:04:05.000006Z",
+  focus_session_minutes: 25,
+  mode: "sleep",
+};
+
+const MESSAGE: SqlRow = {
+  created_at: "2025-01-01T10:00:00.000Z",
+  updated_at: "2025-01-01T10:00:00.000Z",
+  id: "m1",
+  seq: 3,
+  content: "你好",
+  type: "text",
+  role: "bot",
+  gift: null,
+  status: "normal",
+  is_edited: 1,
+  can_redo: 0,
+  can_recover: null,
+  mode: null,
+  inner_os: "想些什么",
+  addition: null,
+  voice: null,
+  reminder: null,
+  inner_os_enabled: 1,
+  conversation_id: "b1",
+  redo_id: null,
+};
+
+describe("the compiled row mapper against the general reader", () => {
+  it.each([
+    ["a note", notesTable, NOTE],
+    ["a message", messagesTable, MESSAGE],
+    ["an integer given as bigint and as text", notesTable, { ...NOTE, id: 7n, pin: "2" }],
+    ["an integer given as a float", notesTable, { ...NOTE, seq: 2.7, comment_count: -0 }],
+    ["a boolean given as bigint", notesTable, { ...NOTE, is_public: 1n }],
+    ["text given as bytes", notesTable, { ...NOTE, uid: new TextEncoder().encode("字节") }],
+    ["a date-time in another zone", notesTable, { ...NOTE, deleted_at: "2025-01-01T05:00:00.000 -05:00" }],
+    ["a date-time with an offset without colon", notesTable, { ...NOTE, deleted_at: "2025-01-01T18:00:00+0800" }],
+    ["a NULL in a non-nullable column", notesTable, { ...NOTE, slug: null }],
+    ["a missing non-nullable column", notesTable, { ...NOTE, uid: undefined }],
+    ["an unreadable date-time", notesTable, { ...NOTE, created_at: "昨天" }],
+    ["an unreadable integer", notesTable, { ...NOTE, pin: "一" }],
+    ["an unknown enumeration member", messagesTable, { ...MESSAGE, role: "robot" }],
+  ] as const)("%s", (_, table, raw) => {
+    const compiled = outcome(() => table.map(raw as SqlRow));
+    const general = outcome(() => readGenerally(table, raw as SqlRow));
+    expect(compiled).toEqual(general);
+    if ("row" in compiled && compiled.row && "row" in general) expect(compiled.row.equals(general.row)).toBe(true);
+  });
+
+  it("reads the columns of a joined select under their prefix", () => {
+    const joined = Object.fromEntries(Object.entries(NOTE).map(([k, v]) => [`n.${k}`, v]));
+    expect(outcome(() => notesTable.map(joined, "n"))).toEqual(outcome(() => readGenerally(notesTable, joined, "n")));
+  });
+});
+
+/** The same insert through the general path: the column map and the integrity check. */
+function generally(row: Insertable): Insertable {
+  return { toColumns: (nullToAbsent) => row.toColumns(nullToAbsent), toString: () => row.toString() };
+}
+
+function statements(table: TableDescriptor, rows: Insertable[], conflict = false) {
+  try {
+    return insertStatements(table, rows, conflict ? table.$primaryKey : undefined);
+  } catch (error) {
+    return String(error);
+  }
+}
+
+const someNote = { slug: "n1", uid: "u1", jsonContent: "[]", textContent: "" };
+const when = DateTime.utc(2025, 1, 1, 10, 0, 0, 5, 123);
+
+describe("the insert plan against the column map", () => {
+  it.each([
+    ["a companion with the required fields", notesTable, [NotesCompanion.insert(someNote)]],
+    [
+      "a companion with dates, booleans and a present null",
+      notesTable,
+      [
+        NotesCompanion.insert({
+          ...someNote,
+          createdAt: when,
+          deletedAt: DateTime.local(2025, 6, 1),
+          isPublic: true,
+          seq: null,
+        }),
+      ],
+    ],
+    [
+      "companions of different shapes in one batch",
+      notesTable,
+      [NotesCompanion.insert(someNote), NotesCompanion.insert({ ...someNote, slug: "n2", mode: "focus", pin: 3 })],
+    ],
+    ["a full row, whose null nullable fields stay out", notesTable, [notesTable.map(NOTE)]],
+    [
+      "a companion with converted columns and a rowid",
+      messagesTable,
+      [
+        new MessagesCompanion({
+          id: "m2",
+          seq: 1,
+          content: "在吗",
+          type: "text",
+          role: "user",
+          status: "normal",
+          conversationId: "b1",
+          isEdited: false,
+          rowid: 42,
+        }),
+      ],
+    ],
+    ["a companion without a required field", notesTable, [new NotesCompanion({ slug: "n3", uid: "u1" })]],
+    [
+      "a companion with a null where none may be",
+      notesTable,
+      [NotesCompanion.insert(someNote), new NotesCompanion({ ...someNote, slug: "n4", status: null as never })],
+    ],
+  ] as const)("%s", (_, table, rows) => {
+    const list = rows as unknown as Insertable[];
+    expect(statements(table, list)).toEqual(statements(table, list.map(generally)));
+    expect(statements(table, list, true)).toEqual(statements(table, list.map(generally), true));
+  });
+});

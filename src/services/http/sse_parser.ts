@@ -1,0 +1,106 @@
+/**
+ * The event-stream interpretation of the HTML standard, for text already
+ * decoded. Written here rather than taken from a parser library because the
+ * reader must follow two rules such libraries drop: a block with an "id:"
+ * line and no data still sets the last event id, and a CR that is the last
+ * byte of the stream still ends its line (a line ends at the CR at once; an
+ * LF right after it, even in the next chunk, belongs to the same line end).
+ */
+
+export interface SseEvent {
+  /** The "event:" name; "message" when the block gave none. */
+  event: string;
+  data: string;
+  /** The last event id when the event was dispatched; null when it is empty. */
+  id: string | null;
+}
+
+export interface SseHandlers {
+  onEvent(event: SseEvent): void;
+  /** At every blank line: the last event id the next reconnect must send (empty: none). */
+  onLastEventId(id: string): void;
+  onRetry(ms: number): void;
+}
+
+export interface SseParser {
+  feed(text: string): void;
+}
+
+const DIGITS = /^\d+$/;
+
+export function createSseParser(handlers: SseHandlers): SseParser {
+  const lineEnd = /[\r\n]/g;
+  let pending = "";
+  let skipLeadingLf = false;
+  let data = "";
+  let hasData = false;
+  let eventType = "";
+  let lastEventId = "";
+
+  const dispatch = () => {
+    handlers.onLastEventId(lastEventId);
+    if (hasData) handlers.onEvent({ event: eventType || "message", data, id: lastEventId === "" ? null : lastEventId });
+    data = "";
+    hasData = false;
+    eventType = "";
+  };
+
+  const field = (name: string, value: string) => {
+    switch (name) {
+      case "event":
+        eventType = value;
+        break;
+      case "data":
+        data = hasData ? `${data}\n${value}` : value;
+        hasData = true;
+        break;
+      case "id":
+        if (!value.includes("\0")) lastEventId = value;
+        break;
+      case "retry":
+        if (DIGITS.test(value)) handlers.onRetry(Number.parseInt(value, 10));
+        break;
+    }
+  };
+
+  const line = (text: string) => {
+    if (text === "") {
+      dispatch();
+      return;
+    }
+    const colon = text.indexOf(":");
+    if (colon === 0) return;
+    if (colon < 0) {
+      field(text, "");
+      return;
+    }
+    const start = text.charCodeAt(colon + 1) === 32 ? colon + 2 : colon + 1;
+    field(text.slice(0, colon), text.slice(start));
+  };
+
+  return {
+    feed(chunk) {
+      if (chunk === "") return;
+      let text = chunk;
+      if (skipLeadingLf) {
+        skipLeadingLf = false;
+        if (text.charCodeAt(0) === 10) text = text.slice(1);
+      }
+      text = pending + text;
+      let from = 0;
+      lineEnd.lastIndex = 0;
+      for (let match = lineEnd.exec(text); match !== null; match = lineEnd.exec(text)) {
+        const end = match.index;
+        let next = end + 1;
+        if (text.charCodeAt(end) === 13) {
+          if (next === text.length) skipLeadingLf = true;
+          else if (text.charCodeAt(next) === 10) next += 1;
+        }
+        line(text.slice(from, end));
+        from = next;
+        lineEnd.lastIndex = next;
+      }
+      pending = text.slice(from);
+    },
+  };
+}
