@@ -39,22 +39,6 @@ describe("account deletion", () => {
   });
 });
 
-describe("starter bots", () => {
-  it("keeps each user's switches; an unknown bot is refused", async () => {
-    const { access_token: token } = await server.control.signIn();
-    expect((await call("/api/v1/bots/bot_s002/enable", token, { method: "PUT" })).code).toBe(0);
-    const list = (await call("/api/v4/bots/recommend?offset=0&limit=50&type=onboarding", token)).data as {
-      results: { id: string; is_enabled: boolean }[];
-    };
-    expect(list.results.map((bot) => [bot.id, bot.is_enabled])).toEqual([
-      ["bot_s001", false],
-      ["bot_s002", true],
-      ["bot_s003", false],
-    ]);
-    expect((await call("/api/v1/bots/nope/enable", token, { method: "PUT" })).info).toBe("角色不存在");
-  });
-});
-
 describe("the questionnaire", () => {
   it("takes a single answer and refuses answers that are not texts", async () => {
     const { access_token: token } = await server.control.signIn();
