@@ -18,6 +18,13 @@ async function openRoute(page: Page, path: string): Promise<void> {
   await app.pushNamed(page, path);
 }
 
+/** The `data` the stand-in answers the demo account for a GET. */
+async function answerOf(path: string): Promise<unknown> {
+  const { accessToken } = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
+  const res = await fetch(`${standIn.base}${path}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  return ((await res.json()) as { data: unknown }).data;
+}
+
 async function smsCode(phone: string): Promise<string> {
   const res = await fetch(`${standIn.base}/__test/sms-code?phone=${phone}`);
   return ((await res.json()) as { code: string }).code;
@@ -123,7 +130,7 @@ test.describe("the app-lock passcode", () => {
     await expect(page.getByText("密码错误，请重新输入")).toBeVisible();
     await expect(page.getByTestId("passcode-dots")).toHaveAttribute("aria-label", "已输入 0 位");
     for (const digit of "246810") await page.getByRole("button", { name: digit, exact: true }).click();
-    await expect(page.getByRole("tablist", { name: "主页标签" })).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
   });
 
   test("a damaged passcode record unlocks with nothing and stays as it was", async ({ page }) => {
@@ -156,7 +163,7 @@ test.describe("teen mode", () => {
     expect(record.password).not.toContain("135790");
 
     const before = (await standIn.requests()).length;
-    await page.getByRole("tab", { name: "我的" }).click();
+    await page.getByRole("button", { name: "我的", exact: true }).click();
     await expect(page.getByRole("region", { name: "我的功能" }).getByRole("button")).toHaveCount(6);
     await expect(page.getByText("通讯录")).toHaveCount(0);
     await expect(page.getByText("自我设定")).toHaveCount(0);
@@ -321,7 +328,7 @@ test.describe("a WeChat account without a phone", () => {
     await expect(page.getByText("实名认证成功")).toBeVisible();
     await expect(page.getByRole("heading", { name: "绑定手机号" })).toHaveCount(0);
 
-    await page.getByRole("tab", { name: "我的" }).click();
+    await page.getByRole("button", { name: "我的", exact: true }).click();
     await expect(page.getByText(/加入Tavindo的第\s+1\s+天/)).toBeVisible();
   });
 
@@ -396,10 +403,13 @@ test.describe("identity authentication", () => {
 test.describe("the me tab", () => {
   test("shows the balance, the gift count and a year of days ending today in Shanghai", async ({ page }) => {
     await signedIn(page);
+    // What the wallet and gift areas of the stand-in hold for the demo account.
+    const balance = (await answerOf("/api/v4/payment/wallet")) as { balance: string };
+    const gifts = (await answerOf("/api/v1/gifts/received-count")) as { count: number };
     await page.goto("/");
-    await page.getByRole("tab", { name: "我的" }).click();
-    await expect(page.getByText("¥ 128.00")).toBeVisible();
-    await expect(page.getByText("3 件礼物")).toBeVisible();
+    await page.getByRole("button", { name: "我的", exact: true }).click();
+    await expect(page.getByText(`¥ ${balance.balance}`)).toBeVisible();
+    await expect(page.getByText(`${gifts.count} 件礼物`)).toBeVisible();
     await expect(page.getByText("小满")).toBeVisible();
     const cells = page.getByTestId("calendar-heatmap").locator("[data-date]");
     // Today as the browser's own clock sees it in Shanghai.
@@ -435,10 +445,15 @@ test.describe("onboarding", () => {
     await page.getByLabel("你喜欢的角色或作品是?").fill("魔法少女");
     await page.getByRole("button", { name: "确认" }).click();
     await expect.poll(() => lastBody("POST /api/v1/user/onboarding/submit")).toEqual({ fav_character: "魔法少女" });
-    await expect(page.getByText("温言")).toBeVisible();
-    await page.getByRole("switch", { name: "启用温言" }).click();
-    await expect(page.getByRole("switch", { name: "启用温言" })).toHaveAttribute("aria-checked", "true");
-    expect(await count("PUT /api/v1/bots/bot_s001/enable")).toBe(1);
+    // The first starter bot the bot area recommends.
+    const starters = (await answerOf("/api/v4/bots/recommend?offset=0&limit=20")) as {
+      results: { name: string }[];
+    };
+    const first = starters.results[0];
+    await expect(page.getByText(first.name).first()).toBeVisible();
+    await page.getByRole("switch", { name: `启用${first.name}` }).click();
+    await expect(page.getByRole("switch", { name: `启用${first.name}` })).toHaveAttribute("aria-checked", "true");
+    expect((await standIn.paths()).filter((path) => /^PUT \/api\/v1\/bots\/[^/]+\/enable$/.test(path))).toHaveLength(1);
     await page.getByRole("button", { name: "开启Tavindo之旅" }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
   });

@@ -28,7 +28,7 @@ for (const scheme of ["light", "dark"] as const) {
       child_model_password: JSON.stringify({ open: false }),
     });
     await page.goto("/");
-    await page.getByRole("tab", { name: "我的" }).click();
+    await page.getByRole("button", { name: "我的", exact: true }).click();
     await expect(page.getByText("¥ 128.00")).toBeVisible();
     await shot(page, "me", scheme);
 
@@ -94,7 +94,7 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "1", exact: true }).click();
     await shot(page, "unlock", scheme);
     for (const digit of "23456") await page.getByRole("button", { name: digit, exact: true }).click();
-    await expect(page.getByRole("tablist", { name: "主页标签" })).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
     await app.pushNamed(page, "/PasswordCodeRoute");
     await page.getByRole("button", { name: "下一步" }).click();
     await expect(page.getByText("请输入验证码")).toBeVisible();
