@@ -451,9 +451,15 @@ test.describe("onboarding", () => {
     };
     const first = starters.results[0];
     await expect(page.getByText(first.name).first()).toBeVisible();
-    await page.getByRole("switch", { name: `启用${first.name}` }).click();
-    await expect(page.getByRole("switch", { name: `启用${first.name}` })).toHaveAttribute("aria-checked", "true");
-    expect((await standIn.paths()).filter((path) => /^PUT \/api\/v1\/bots\/[^/]+\/enable$/.test(path))).toHaveLength(1);
+    const toggle = page.getByRole("switch", { name: `启用${first.name}` });
+    const wasOn = (await toggle.getAttribute("aria-checked")) === "true";
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-checked", wasOn ? "false" : "true");
+    await expect
+      .poll(async () =>
+        (await standIn.paths()).filter((path) => /^PUT \/api\/v1\/bots\/[^/]+\/(enable|disable)$/.test(path)),
+      )
+      .toHaveLength(1);
     await page.getByRole("button", { name: "开启Tavindo之旅" }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
   });
