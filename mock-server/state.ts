@@ -173,6 +173,8 @@ export class MockState {
   captchaAnswers = new Map<string, number>();
   invites: InviteRecord[] = [];
   private counter = 0;
+  /** Areas that keep state of their own seed it again with everything else. */
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor(readonly now: () => number = Date.now) {
     this.reset();
@@ -190,6 +192,11 @@ export class MockState {
     this.captchaAnswers.clear();
     this.invites = [];
     this.counter = 0;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   /** A fresh id, the same sequence after every reset. */

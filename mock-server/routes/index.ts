@@ -1,9 +1,13 @@
 import type { RouteArea } from "../context";
 import { accountRoutes } from "./account";
 import { authRoutes } from "./auth";
+import { botAreaRoutes } from "./bots";
+import { chatAreaRoutes } from "./chat";
+import { dailyAreaRoutes } from "./daily";
 import { deviceRoutes } from "./device";
 import { inviteRoutes } from "./invite";
 import { loginRoutes } from "./login";
+import { momentAreaRoutes } from "./moments";
 import { reportsRoutes } from "./reports";
 import { settingsRoutes } from "./settings";
 import { streamRoutes } from "./streams";
@@ -20,4 +24,8 @@ export const routeAreas: RouteArea[] = [
   deviceRoutes,
   streamRoutes,
   userSettingsRoutes,
+  botAreaRoutes,
+  chatAreaRoutes,
+  momentAreaRoutes,
+  dailyAreaRoutes,
 ];

@@ -7,7 +7,7 @@ const IDEMPOTENT = new Set(["get", "head", "put", "delete", "options"]);
 
 /**
  * Whether a failed request may go once more: a failure before anything was
- * sent always may; a connection that broke after it was open only for a verb
+ * sent always may, unless the call is paid; a connection that broke after it was open only for a verb
  * whose repetition changes nothing, or a request marked safe to re-send,
  * since any other POST may already have been processed. A browser reports a
  * refused connection like a broken one, so without the mark a password
@@ -15,6 +15,8 @@ const IDEMPOTENT = new Set(["get", "head", "put", "delete", "options"]);
  * sent twice: the first may have used up its refresh token.
  */
 export function mayResend(error: TransportError): boolean {
+  // A paid call (a gift, a transfer, an unlock) is the user's to repeat, never the chain's.
+  if (error.requestOptions.extra?.paid === true) return false;
   if (error.socketFailure === "notSent") return true;
   if (error.socketFailure !== "maybeSent") return false;
   const config = error.requestOptions;

@@ -1,0 +1,295 @@
+/**
+ * Bots, personas, worlds, sets, gifts and groups. Seeded from the shared
+ * demo bots plus public bots of other creators; ids and times repeat every run.
+ */
+import type { MockState } from "../state";
+import { areaState } from "./area_state";
+
+export const SEED_TIME = "2025-01-01T08:00:00.000Z";
+export const OTHER_CREATOR = "usr_0002";
+/** A public bot that only opens with its passkey. */
+export const GUARDED_BOT_ID = "bot_1003";
+export const GUARDED_PASSKEY = "月光&星辰";
+export const CATALOGUE_GIFTS = 450;
+
+export interface BotRow {
+  id: string;
+  uid: string;
+  name: string;
+  avatar: string;
+  alias: string;
+  primary_desc: string;
+  secondary_desc: string;
+  status: "normal";
+  public_status: "private" | "approved" | "guarded";
+  bot_type: "bot" | "adopted";
+  tags: string[];
+  preset: { role: "system"; content: string }[];
+  relations: string[];
+  created_at: string;
+  updated_at: string;
+  is_enabled: boolean;
+  mark: boolean;
+  page_moment_enabled: boolean;
+  passkey: string | null;
+  favorability: number;
+  familiarity: number;
+  linked_persona_id: string | null;
+  tts_voice_id: string | null;
+  disable_emoji: boolean;
+  disable_time_awareness: boolean;
+  deleted: boolean;
+}
+
+export interface PersonaRow {
+  id: string;
+  uid: string;
+  name: string;
+  intro: string;
+  avatar: string;
+  background: string;
+  nickname: string;
+  gender: string;
+  age: number | null;
+  birthday_text: string;
+  constellation: string;
+  zodiac: string;
+  blood_type: string;
+  lucky_number: number | null;
+  favorite_color: string;
+  like: string;
+  dislike: string;
+  mbti: string;
+  rules: unknown[];
+  public_status: string;
+  is_default: boolean;
+  is_current: boolean;
+}
+
+export interface WorldRow {
+  id: string;
+  uid: string;
+  name: string;
+  description: string;
+  members: string[];
+  outlooks: string[];
+  persona_id: string;
+  status: "activated" | "inactivated";
+  created_at: string;
+  updated_at: string;
+  last_activated_at: string | null;
+  interaction_count: number;
+}
+
+export interface GiftRow {
+  id: string;
+  name: string;
+  cost: number;
+  emoji: string;
+  img: string | null;
+  intro: string | null;
+  is_system: boolean;
+  uid: string | null;
+}
+
+export interface GiftGiving {
+  id: string;
+  uid: string;
+  bot_id: string;
+  gift: GiftRow;
+  msg: string;
+  response: string;
+  favorability: number;
+  familiarity: number;
+  created_at: string;
+  deleted: boolean;
+}
+
+export interface ReceivedGiftRow {
+  id: string;
+  uid: string;
+  bot_id: string;
+  gift: GiftRow;
+  msg: string;
+  created_at: string;
+  deleted: boolean;
+}
+
+export interface GroupRow {
+  id: string;
+  uid: string;
+  name: string;
+  bot_ids: string[];
+}
+
+const EMOJIS = ["🌹", "🍰", "🎁", "🧸", "☕", "🌙", "⭐", "🍓", "🎈", "💌"];
+
+function bot(fields: Partial<BotRow> & Pick<BotRow, "id" | "uid" | "name">): BotRow {
+  return {
+    avatar: "",
+    alias: "",
+    primary_desc: `${fields.name}的简介`,
+    secondary_desc: "",
+    status: "normal",
+    public_status: "private",
+    bot_type: "bot",
+    tags: [],
+    preset: [{ role: "system", content: `你是${fields.name}。` }],
+    relations: [],
+    created_at: SEED_TIME,
+    updated_at: SEED_TIME,
+    is_enabled: true,
+    mark: false,
+    page_moment_enabled: true,
+    passkey: null,
+    favorability: 0,
+    familiarity: 0,
+    linked_persona_id: null,
+    tts_voice_id: null,
+    disable_emoji: false,
+    disable_time_awareness: false,
+    deleted: false,
+    ...fields,
+  };
+}
+
+export class BotWorld {
+  bots: BotRow[] = [];
+  personas: PersonaRow[] = [];
+  worlds: WorldRow[] = [];
+  gifts: GiftRow[] = [];
+  givings: GiftGiving[] = [];
+  received: ReceivedGiftRow[] = [];
+  groups: GroupRow[] = [];
+  impressions: { id: string; uid: string; bot_id: string; impression: string; created_at: string; deleted: boolean }[] =
+    [];
+  defaultModel = "model_0001";
+  modelBots = new Map<string, Set<string>>();
+  private counter = 0;
+
+  constructor(private readonly state: MockState) {}
+
+  reset(): void {
+    const own = this.state.bots.map((b, i) =>
+      bot({
+        id: b.id,
+        uid: b.uid,
+        name: b.name,
+        tags: [...b.tags],
+        bot_type: b.bot_type,
+        public_status: b.public_status,
+        favorability: 10 * (i + 1),
+        familiarity: 5 * (i + 1),
+        mark: i === 0,
+      }),
+    );
+    const publicBots = [
+      bot({ id: "bot_1001", uid: OTHER_CREATOR, name: "星野", tags: ["阳光", "运动"], public_status: "approved" }),
+      bot({ id: "bot_1002", uid: OTHER_CREATOR, name: "白露", tags: ["文艺", "温柔"], public_status: "approved" }),
+      bot({
+        id: GUARDED_BOT_ID,
+        uid: OTHER_CREATOR,
+        name: "夜航",
+        tags: ["神秘"],
+        public_status: "guarded",
+        passkey: GUARDED_PASSKEY,
+      }),
+      bot({ id: "bot_1004", uid: OTHER_CREATOR, name: "团子", tags: ["可爱", "猫咪"], public_status: "approved" }),
+    ];
+    this.bots = [...own, ...publicBots];
+    this.personas = [this.persona("persona_0001", "小满本人", true), this.persona("persona_0002", "旅行者", false)];
+    this.worlds = [
+      {
+        id: "world_0001",
+        uid: "usr_0001",
+        name: "海边小镇",
+        description: "一座永远是夏天的小镇",
+        members: ["bot_0001", "bot_0002"],
+        outlooks: ["夏天", "海风"],
+        persona_id: "persona_0001",
+        status: "inactivated",
+        created_at: SEED_TIME,
+        updated_at: SEED_TIME,
+        last_activated_at: null,
+        interaction_count: 3,
+      },
+    ];
+    this.gifts = Array.from({ length: CATALOGUE_GIFTS }, (_, i) => ({
+      id: `gift_${String(i + 1).padStart(4, "0")}`,
+      name: `礼物${i + 1}`,
+      cost: 5 + (i % 20) * 5,
+      emoji: EMOJIS[i % EMOJIS.length],
+      img: null,
+      intro: null,
+      is_system: true,
+      uid: null,
+    }));
+    this.givings = [];
+    this.received = [
+      {
+        id: "recv_0001",
+        uid: "usr_0001",
+        bot_id: "bot_0001",
+        gift: this.gifts[1],
+        msg: "送你一块小蛋糕",
+        created_at: SEED_TIME,
+        deleted: false,
+      },
+    ];
+    this.groups = [{ id: "group_0001", uid: "usr_0001", name: "好朋友", bot_ids: ["bot_0001"] }];
+    this.impressions = [
+      {
+        id: "imp_0001",
+        uid: "usr_0001",
+        bot_id: "bot_0001",
+        impression: "是个很会照顾人的人",
+        created_at: SEED_TIME,
+        deleted: false,
+      },
+    ];
+    this.defaultModel = "model_0001";
+    this.modelBots = new Map([["model_0001", new Set(["bot_0001"])]]);
+    this.counter = 0;
+  }
+
+  private persona(id: string, name: string, current: boolean): PersonaRow {
+    return {
+      id,
+      uid: "usr_0001",
+      name,
+      intro: `${name}的介绍`,
+      avatar: "",
+      background: "",
+      nickname: name,
+      gender: "female",
+      age: 24,
+      birthday_text: "",
+      constellation: "",
+      zodiac: "",
+      blood_type: "",
+      lucky_number: 7,
+      favorite_color: "",
+      like: "",
+      dislike: "",
+      mbti: "",
+      rules: [],
+      public_status: "private",
+      is_default: current,
+      is_current: current,
+    };
+  }
+
+  nextId(prefix: string): string {
+    this.counter += 1;
+    return `${prefix}_${String(this.counter).padStart(5, "0")}`;
+  }
+
+  /** Bots the user may see: their own and the public ones. */
+  visible(uid: string): BotRow[] {
+    return this.bots.filter((b) => !b.deleted && (b.uid === uid || b.public_status !== "private"));
+  }
+}
+
+export function botWorld(state: MockState): BotWorld {
+  return areaState(state, "bots", (s) => new BotWorld(s));
+}

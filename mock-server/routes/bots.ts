@@ -1,0 +1,823 @@
+/**
+ * The bot, persona, world, set, gift, group, inner-thought and dialog-model
+ * routes, served from the app's own route rows.
+ */
+import { API_CLIENT_BOTS_ROUTES } from "../../src/api/routes/api_client_bots.routes";
+import { BOT_API_ROUTES } from "../../src/api/routes/bot_api.routes";
+import { BOT_GROUP_API_ROUTES } from "../../src/api/routes/bot_group_api.routes";
+import { BOT_OS_API_ROUTES } from "../../src/api/routes/bot_os_api.routes";
+import { GIFT_API_ROUTES } from "../../src/api/routes/gift_api.routes";
+import { MODEL_API_ROUTES } from "../../src/api/routes/model_api.routes";
+import {
+  type BotRow,
+  botWorld,
+  type GiftGiving,
+  type GiftRow,
+  type PersonaRow,
+  type ReceivedGiftRow,
+  type WorldRow,
+} from "../areas/bots";
+import { gemstones } from "../areas/wallet";
+import type { RouteArea } from "../context";
+import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
+import {
+  queryInt as intOf,
+  pageOf as page,
+  type RowHandler,
+  type RowRequest,
+  registerRows,
+  bodyText as text,
+} from "../route_rows";
+
+const BOT_NOT_FOUND = "机器人不存在";
+const NOT_FOUND = "内容不存在";
+const INNER_OS_COST = 10;
+const WORLD_DAILY_PRICE = 20;
+
+export function botJson(b: BotRow, uid: string): Record<string, unknown> {
+  const { deleted: _deleted, passkey, ...rest } = b;
+  return {
+    ...rest,
+    passkey: b.uid === uid ? passkey : null,
+    user_info: { name: b.uid === uid ? "小满" : "创作者", avatar: "" },
+    is_valid: 1,
+  };
+}
+
+function giftJson(g: GiftRow) {
+  return { id: g.id, name: g.name, cost: g.cost, emoji: g.emoji, img: g.img, is_system: g.is_system };
+}
+
+function givingJson(g: GiftGiving) {
+  return {
+    id: g.id,
+    gift_id: g.gift.id,
+    gift_name: g.gift.name,
+    gift_emoji: g.gift.emoji,
+    gift_img: g.gift.img,
+    favorability: g.favorability,
+    uid: g.uid,
+    familiarity: g.familiarity,
+    response: g.response,
+    msg: g.msg,
+    created_at: g.created_at,
+  };
+}
+
+function personaListJson(p: PersonaRow) {
+  return {
+    id: p.id,
+    name: p.name,
+    intro: p.intro,
+    avatar: p.avatar,
+    is_current: p.is_current,
+    is_default: p.is_default,
+    public_status: p.public_status,
+  };
+}
+
+function worldListJson(w: WorldRow) {
+  return {
+    uid: w.uid,
+    description: w.description,
+    interaction_count: w.interaction_count,
+    updated_at: w.updated_at,
+    name: w.name,
+    status: w.status,
+    id: w.id,
+    members_count: w.members.length,
+    created_at: w.created_at,
+    last_activated_at: w.last_activated_at,
+    outlooks_count: w.outlooks.length,
+  };
+}
+
+function newWorldJson(w: WorldRow) {
+  return {
+    outlooks: w.outlooks,
+    uid: w.uid,
+    description: w.description,
+    name: w.name,
+    status: w.status,
+    id: w.id,
+    lastActivatedAt: w.last_activated_at,
+  };
+}
+
+function setJson(id: string, name: string) {
+  return { id, name, intro: `${name}系列`, cover: "", cover_width: 750, cover_height: 400, bot_count: 2 };
+}
+
+export const botAreaRoutes: RouteArea = (routers, ctx) => {
+  const { state } = ctx;
+  const world = () => botWorld(state);
+  const wallet = () => gemstones(state);
+
+  /** A bot the user may see; a guarded bot of someone else needs its passkey. */
+  const visibleBot = (r: RowRequest, id: string, passkey?: string): BotRow => {
+    const found = world()
+      .visible(r.user.id)
+      .find((b) => b.id === id);
+    if (!found) throw new BusinessError(ErrorCode.notFound, BOT_NOT_FOUND);
+    if (found.public_status === "guarded" && found.uid !== r.user.id && passkey !== undefined) {
+      if (passkey !== found.passkey) throw new BusinessError(ErrorCode.noPermission, "密钥错误");
+    }
+    return found;
+  };
+  const ownBot = (r: RowRequest, id: string): BotRow => {
+    const found = visibleBot(r, id);
+    if (found.uid !== r.user.id) throw new BusinessError(ErrorCode.noPermission, "无权限");
+    return found;
+  };
+  const ownPersona = (r: RowRequest, id: string): PersonaRow => {
+    const found = world().personas.find((p) => p.id === id && p.uid === r.user.id);
+    if (!found) throw new BusinessError(ErrorCode.notFound, NOT_FOUND);
+    return found;
+  };
+  const ownWorld = (r: RowRequest, id: string): WorldRow => {
+    const found = world().worlds.find((w) => w.id === id && w.uid === r.user.id);
+    if (!found) throw new BusinessError(ErrorCode.notFound, NOT_FOUND);
+    return found;
+  };
+  const catalogueGift = (id: string): GiftRow => {
+    const gift = world().gifts.find((g) => g.id === id);
+    if (!gift) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
+    return gift;
+  };
+  const give = (r: RowRequest, botId: string): Response => {
+    const b = visibleBot(r, botId);
+    const gift = catalogueGift(text(r.body, "gift_id"));
+    wallet().spend(r.user.id, gift.cost);
+    b.favorability += Math.ceil(gift.cost / 5);
+    b.familiarity += 1;
+    const giving: GiftGiving = {
+      id: world().nextId("giving"),
+      uid: r.user.id,
+      bot_id: b.id,
+      gift,
+      msg: text(r.body, "msg", { optional: true }),
+      response: `谢谢你的${gift.name}，我很喜欢！`,
+      favorability: b.favorability,
+      familiarity: b.familiarity,
+      created_at: state.isoNow(),
+      deleted: false,
+    };
+    world().givings.push(giving);
+    return ok(r.c, { favorability: giving.favorability, familiarity: giving.familiarity, response: giving.response });
+  };
+  const setEnabled = (value: boolean) => (r: RowRequest) => {
+    visibleBot(r, r.params.id).is_enabled = value;
+    return ok(r.c);
+  };
+  const setMark = (value: boolean) => (r: RowRequest) => {
+    visibleBot(r, r.params.id).mark = value;
+    return ok(r.c);
+  };
+  const botFromPayload = (r: RowRequest, into: BotRow): void => {
+    into.name = text(r.body, "name");
+    into.avatar = text(r.body, "avatar", { optional: true });
+    into.primary_desc = text(r.body, "primary_desc", { optional: true });
+    into.secondary_desc = text(r.body, "secondary_desc", { optional: true });
+    into.tags = Array.isArray(r.body.tags) ? (r.body.tags as string[]) : [];
+    into.relations = Array.isArray(r.body.relations) ? (r.body.relations as string[]) : [];
+    const status = r.body.public_status;
+    into.public_status = status === "approved" || status === "guarded" ? status : "private";
+    into.passkey = typeof r.body.passkey === "string" ? r.body.passkey : null;
+    into.updated_at = state.isoNow();
+  };
+  const personaFromPayload = (r: RowRequest, into: PersonaRow): void => {
+    for (const key of Object.keys(r.body)) {
+      if (key !== "runtimeType" && key in into) (into as unknown as Record<string, unknown>)[key] = r.body[key];
+    }
+    text(r.body, "name");
+  };
+  const worldFromPayload = (r: RowRequest, into: WorldRow): void => {
+    into.name = text(r.body, "name");
+    into.description = text(r.body, "description", { optional: true });
+    into.members = Array.isArray(r.body.members) ? (r.body.members as string[]) : [];
+    into.outlooks = Array.isArray(r.body.outlooks) ? (r.body.outlooks as string[]) : [];
+    into.persona_id = text(r.body, "persona_id", { optional: true });
+    into.updated_at = state.isoNow();
+  };
+  const botList = (r: RowRequest, bots: BotRow[]) => bots.map((b) => botJson(b, r.user.id));
+  /** Cursor pages of 20: the cursor is the offset of the page as text. */
+  const cursorPage = (r: RowRequest, bots: BotRow[]) => {
+    const from = intOf(r.query.cursor || undefined, 0);
+    const limit = intOf(r.query.limit, 20);
+    const results = bots.slice(from, from + limit);
+    const next = from + results.length;
+    return ok(r.c, {
+      results: botList(r, results),
+      total: bots.length,
+      cursor: String(next),
+      is_end: next >= bots.length,
+    });
+  };
+  const receivedJson = (g: ReceivedGiftRow) => {
+    const b = world().bots.find((x) => x.id === g.bot_id);
+    return {
+      id: g.id,
+      msg: g.msg,
+      created_at: g.created_at,
+      gift_id: g.gift.id,
+      gift_name: g.gift.name,
+      gift_emoji: g.gift.emoji,
+      gift_img: g.gift.img,
+      gift_intro: g.gift.intro,
+      share_reward: false,
+      bot_id: g.bot_id,
+      bot_name: b?.name ?? "",
+      bot_avatar: b?.avatar ?? "",
+      bot_alias: b?.alias ?? "",
+      card_style: "default",
+      gift_bg_img: null,
+    };
+  };
+  const osPrice = (r: RowRequest) =>
+    ok(r.c, { point: INNER_OS_COST, free_times: 0, actual_cost: INNER_OS_COST, origin_cost_info: "", sale_info: "" });
+  const readInnerOs = (r: RowRequest) => {
+    wallet().spend(r.user.id, INNER_OS_COST);
+    return ok(r.c, { inner_os: `（${r.params.id} 背后的心里话：其实我很在意你。）` });
+  };
+  const gather = (r: RowRequest) => {
+    const point = 5;
+    wallet().credit(r.user.id, point);
+    return ok(r.c, { point });
+  };
+  const groupsOf = (uid: string) => world().groups.filter((g) => g.uid === uid);
+
+  const handlers: Record<string, RowHandler> = {
+    "Bots.fetchBot": (r) => ok(r.c, botJson(visibleBot(r, r.params.id, r.query.passkey ?? ""), r.user.id)),
+    "Bots.fetchBotImpressions": (r) => {
+      visibleBot(r, r.params.id);
+      const rows = world().impressions.filter((i) => i.bot_id === r.params.id && i.uid === r.user.id && !i.deleted);
+      return ok(
+        r.c,
+        rows.map(({ id, impression, created_at }) => ({ id, impression, created_at })),
+      );
+    },
+    "Bots.giftCount": (r) => {
+      visibleBot(r, r.params.id);
+      const counts = new Map<string, { gift: GiftRow; count: number }>();
+      for (const g of world().givings.filter((x) => x.bot_id === r.params.id && !x.deleted)) {
+        const entry = counts.get(g.gift.id) ?? { gift: g.gift, count: 0 };
+        entry.count += 1;
+        counts.set(g.gift.id, entry);
+      }
+      return ok(
+        r.c,
+        [...counts.values()].map(({ gift, count }) => ({
+          gift_id: gift.id,
+          count,
+          gift_name: gift.name,
+          gift_emoji: gift.emoji,
+          gift_img: gift.img,
+        })),
+      );
+    },
+    "Bots.fetchGiftHistory": (r) => {
+      visibleBot(r, r.params.id);
+      const rows = world().givings.filter((g) => g.bot_id === r.params.id && g.uid === r.user.id && !g.deleted);
+      return ok(r.c, page([...rows].reverse(), r.query).map(givingJson));
+    },
+    "Bots.gifting": (r) => give(r, r.params.id),
+    "Bots.botChatGifting": (r) => give(r, text(r.body, "bot_id")),
+    "Bots.complainBot": (r) => {
+      visibleBot(r, r.params.id);
+      text(r.body, "reason");
+      return ok(r.c);
+    },
+    "Bots.deleteBot": (r) => {
+      ownBot(r, r.params.id).deleted = true;
+      return ok(r.c);
+    },
+    "Bots.enableBot": setEnabled(true),
+    "Bots.disableBot": setEnabled(false),
+    "Bots.markBot": setMark(true),
+    "Bots.unmarkBot": setMark(false),
+    "Bots.deleteImpression": (r) => {
+      const found = world().impressions.find((i) => i.id === r.params.id && i.uid === r.user.id);
+      if (!found) throw new BusinessError(ErrorCode.notFound, NOT_FOUND);
+      found.deleted = true;
+      return ok(r.c);
+    },
+    "Bots.addBot": (r) => {
+      const made: BotRow = {
+        ...world().bots[0],
+        id: world().nextId("bot"),
+        uid: r.user.id,
+        favorability: 0,
+        familiarity: 0,
+      };
+      botFromPayload(r, made);
+      made.created_at = state.isoNow();
+      world().bots.push(made);
+      return ok(r.c, { id: made.id });
+    },
+    "Bots.updateBot": (r) => {
+      botFromPayload(r, ownBot(r, r.params.id));
+      return ok(r.c);
+    },
+    "Bots.apiGenBotContent": (r) => {
+      const name = text(r.body, "name");
+      return ok(r.c, { content: `${name}是一个温柔又可靠的伙伴，总能在你需要时出现。` });
+    },
+    "PersonaApi.fetchPersonas": (r) =>
+      ok(
+        r.c,
+        page(
+          world().personas.filter((p) => p.uid === r.user.id),
+          r.query,
+        ).map(personaListJson),
+      ),
+    "PersonaApi.fetchPersonaDetail": (r) => {
+      const { uid: _uid, is_current: _current, ...detail } = ownPersona(r, r.params.id);
+      return ok(r.c, detail);
+    },
+    "PersonaApi.addPersona": (r) => {
+      const made: PersonaRow = {
+        ...world().personas[0],
+        id: world().nextId("persona"),
+        uid: r.user.id,
+        is_current: false,
+      };
+      personaFromPayload(r, made);
+      world().personas.push(made);
+      return ok(r.c);
+    },
+    "PersonaApi.updatePersona": (r) => {
+      personaFromPayload(r, ownPersona(r, r.params.id));
+      return ok(r.c);
+    },
+    "PersonaApi.enablePersona": (r) => {
+      for (const p of world().personas) if (p.uid === r.user.id) p.is_current = p.id === r.params.id;
+      ownPersona(r, r.params.id);
+      return ok(r.c);
+    },
+    "PersonaApi.disablePersona": (r) => {
+      ownPersona(r, r.params.id).is_current = false;
+      return ok(r.c);
+    },
+    "World.worldLists": (r) =>
+      ok(
+        r.c,
+        page(
+          world().worlds.filter((w) => w.uid === r.user.id),
+          r.query,
+        ).map(worldListJson),
+      ),
+    "World.worldDetails": (r) => {
+      const w = ownWorld(r, r.params.id);
+      const persona = world().personas.find((p) => p.id === w.persona_id);
+      return ok(r.c, {
+        ...worldListJson(w),
+        persona_id: w.persona_id,
+        outlooks: w.outlooks,
+        persona: persona
+          ? { name: persona.name, intro: persona.intro, avatar: persona.avatar, public_status: "private" }
+          : null,
+        user_info: { name: r.user.name, avatar: r.user.avatar },
+      });
+    },
+    "World.worldMember": (r) =>
+      ok(
+        r.c,
+        ownWorld(r, r.params.id).members.map((id) => {
+          const b = world().bots.find((x) => x.id === id);
+          return {
+            id,
+            audit_sug: "",
+            name: b?.name ?? "",
+            avatar: b?.avatar ?? "",
+            is_valid: b && !b.deleted ? 1 : 0,
+            invalid_reason: b && !b.deleted ? null : "已删除",
+            adopter: null,
+            bot_type: b?.bot_type ?? "bot",
+          };
+        }),
+      ),
+    "World.worldPrice": (r) => ok(r.c, { daily_price_per_bot: WORLD_DAILY_PRICE, on_sale: 0 }),
+    "World.addWorld": (r) => {
+      const made: WorldRow = {
+        ...world().worlds[0],
+        id: world().nextId("world"),
+        uid: r.user.id,
+        interaction_count: 0,
+      };
+      worldFromPayload(r, made);
+      made.created_at = state.isoNow();
+      made.status = "inactivated";
+      world().worlds.push(made);
+      return ok(r.c, newWorldJson(made));
+    },
+    "World.upDataWorld": (r) => {
+      const w = ownWorld(r, r.params.id);
+      worldFromPayload(r, w);
+      return ok(r.c, newWorldJson(w));
+    },
+    "World.closeWorld": (r) => {
+      ownWorld(r, r.params.id).status = "inactivated";
+      return ok(r.c);
+    },
+    "World.deleteWorld": (r) => {
+      ownWorld(r, r.params.id);
+      world().worlds = world().worlds.filter((w) => w.id !== r.params.id);
+      return ok(r.c);
+    },
+    "Sets.setsInfo": (r) => {
+      visibleBot(r, r.params.id);
+      return ok(r.c, [setJson("set_0001", "夏日物语")]);
+    },
+    "Sets.setsDetails": (r) => {
+      if (r.params.id !== "set_0001") throw new BusinessError(ErrorCode.notFound, NOT_FOUND);
+      return ok(r.c, setJson("set_0001", "夏日物语"));
+    },
+    "GiftApi.fetchGifts": (r) => {
+      const source = r.query.source;
+      if (source !== "bot" && source !== "chat") throw invalidParams("source 无效");
+      visibleBot(r, r.query.bot_id ?? "");
+      const usable = world().gifts.filter((g) => g.uid === null || g.uid === r.user.id);
+      return ok(r.c, page(usable, r.query, 200).map(giftJson));
+    },
+    "GiftApi.fetchReceivedGiftCount": (r) =>
+      ok(r.c, { count: world().received.filter((g) => g.uid === r.user.id && !g.deleted).length }),
+    "GiftApi.fetchReceivedGifts": (r) =>
+      ok(
+        r.c,
+        page(
+          world().received.filter((g) => g.uid === r.user.id && !g.deleted),
+          r.query,
+        ).map(receivedJson),
+      ),
+    "GiftApi.fetchSentGiftsOffset": (r) =>
+      ok(
+        r.c,
+        page(
+          world().givings.filter((g) => g.uid === r.user.id && !g.deleted),
+          r.query,
+        ).map((g) => {
+          const b = world().bots.find((x) => x.id === g.bot_id);
+          return { ...givingJson(g), bot_id: g.bot_id, bot_name: b?.name ?? "", bot_avatar: b?.avatar ?? "" };
+        }),
+      ),
+    "GiftApi.addGift": (r) => {
+      const gift: GiftRow = {
+        id: world().nextId("gift"),
+        name: text(r.body, "name"),
+        cost: 30,
+        emoji: text(r.body, "emoji", { optional: true }),
+        img: typeof r.body.img === "string" ? r.body.img : null,
+        intro: text(r.body, "intro", { optional: true }),
+        is_system: false,
+        uid: r.user.id,
+      };
+      world().gifts.push(gift);
+      return ok(r.c, { id: gift.id, name: gift.name, cost: gift.cost, emoji: gift.emoji, intro: gift.intro });
+    },
+    "GiftApi.evaluateGiftCost": (r) => ok(r.c, { cost: 10 + [...text(r.body, "name")].length * 5 }),
+    "GiftApi.deleteGift": (r) => {
+      const gift = world().gifts.find((g) => g.id === r.params.id && g.uid === r.user.id);
+      if (!gift) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
+      world().gifts = world().gifts.filter((g) => g !== gift);
+      return ok(r.c);
+    },
+    "GiftApi.deleteReceivedGift": (r) => {
+      const gift = world().received.find((g) => g.id === r.params.id && g.uid === r.user.id);
+      if (!gift) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
+      gift.deleted = true;
+      return ok(r.c);
+    },
+    "GiftApi.deleteReceivedSentGift": (r) => {
+      const gift = world().givings.find((g) => g.id === r.params.id && g.uid === r.user.id);
+      if (!gift) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
+      gift.deleted = true;
+      return ok(r.c);
+    },
+    "GiftApi.giftImages": (r) => {
+      const category = r.query.category ?? "";
+      if (!["official", "contributor", "emoji", "user"].includes(category)) throw invalidParams("category 无效");
+      const emoji = category === "emoji";
+      return ok(
+        r.c,
+        page(
+          Array.from({ length: 12 }, (_, i) => ({
+            id: `img_${category}_${i + 1}`,
+            category,
+            name: `${category}${i + 1}`,
+            img: emoji ? "" : `https://cdn.tavindo.test/gifts/${category}/${i + 1}.png`,
+            emoji: emoji ? ["🌹", "🍰", "🎁", "🧸"][i % 4] : "",
+            img_type: emoji ? "emoji" : "img",
+          })),
+          r.query,
+        ),
+      );
+    },
+    "GiftApi.updateReceivedGift": (r) => {
+      const gift = world().received.find((g) => g.id === r.params.id && g.uid === r.user.id && !g.deleted);
+      if (!gift) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
+      const emoji = text(r.body, "gift_emoji", { optional: true });
+      const img = text(r.body, "gift_img", { optional: true });
+      gift.gift = { ...gift.gift, emoji, img: img || null };
+      return ok(r.c, { gift_img: img, gift_emoji: emoji });
+    },
+    "BotOs.botOsPrice.note": osPrice,
+    "BotOs.botOsPrice.moment": osPrice,
+    "BotOs.botOsPrice.chat": osPrice,
+    "BotOsApi.lookCommentBotOc.note": readInnerOs,
+    "BotOsApi.lookCommentBotOc.moment": readInnerOs,
+    "BotOsApi.lookCommentBotOc.chat": readInnerOs,
+    "Comments.collectGemstone.note": gather,
+    "Comments.collectGemstone.moment": gather,
+    "Comments.collectGemstone.share": (r) => {
+      const type = text(r.body, "type");
+      if (type !== "moment" && type !== "gift") throw invalidParams("type 无效");
+      text(r.body, "id");
+      return gather(r);
+    },
+    "BotApi.bots": (r) => {
+      const type = r.query.type ?? "";
+      const bots = world()
+        .visible(r.user.id)
+        .filter((b) => (type === "" ? b.uid === r.user.id : type === "public" ? b.public_status !== "private" : true));
+      return cursorPage(r, bots);
+    },
+    "BotApi.fetchBots": (r) => {
+      let bots = world().visible(r.user.id);
+      if (r.query.public === "1") bots = bots.filter((b) => b.public_status !== "private");
+      if (r.query.public === "0") bots = bots.filter((b) => b.public_status === "private" && b.uid === r.user.id);
+      if (r.query.marked === "1") bots = bots.filter((b) => b.mark);
+      if (r.query.enabled === "1") bots = bots.filter((b) => b.is_enabled);
+      if (r.query.adopted === "1") bots = bots.filter((b) => b.bot_type === "adopted");
+      if (r.query.search) bots = bots.filter((b) => b.name.includes(r.query.search));
+      return ok(r.c, botList(r, page(bots, r.query)));
+    },
+    "BotApi.botsSquareRecommend": (r) =>
+      cursorPage(
+        r,
+        world()
+          .visible(r.user.id)
+          .filter((b) => b.public_status !== "private"),
+      ),
+    "BotApi.botsTeenModeRecommend": (r) =>
+      cursorPage(
+        r,
+        world()
+          .visible(r.user.id)
+          .filter((b) => b.public_status === "approved"),
+      ),
+    "BotApi.botsSets": (r) => ok(r.c, { results: [{ ...setJson("set_0001", "夏日物语"), short_name: "夏日" }] }),
+    "BotApi.botsSearch": (r) => {
+      const keyword = r.query.keyword ?? "";
+      return cursorPage(
+        r,
+        world()
+          .visible(r.user.id)
+          .filter((b) => b.public_status !== "private" && (b.name.includes(keyword) || b.tags.includes(keyword))),
+      );
+    },
+    "BotApi.searchBots": (r) => {
+      const keyword = r.query.keyword ?? "";
+      return cursorPage(
+        r,
+        world().bots.filter((b) => !b.deleted && b.uid === r.user.id && b.name.includes(keyword)),
+      );
+    },
+    "BotApi.botSearchTrends": (r) => ok(r.c, { trends: ["温柔", "猫咪", "古风"] }),
+    "BotApi.discoverConfig": (r) =>
+      ok(r.c, {
+        bot_search_keyword: "搜索你感兴趣的角色",
+        bot_form_gender_options: ["男", "女", "其他"],
+        bot_form_relations_options: ["恋人", "朋友", "亲人", "宠物", "其他"],
+        bot_form_role_type_options: ["真人", "动漫", "原创"],
+      }),
+    "BotApi.botsAdoptCheck": (r) => {
+      const adopted = world().bots.filter((b) => b.uid === r.user.id && b.bot_type === "adopted" && !b.deleted).length;
+      return ok(r.c, {
+        adoptable: adopted < 5,
+        disable_reason: adopted < 5 ? "" : "领养数量已达上限",
+        adopted_count: adopted,
+        total: 5,
+      });
+    },
+    "BotApi.botAdopt": (r) => {
+      const adopted = world().bots.filter((b) => b.uid === r.user.id && b.bot_type === "adopted" && !b.deleted).length;
+      if (adopted >= 5) throw new BusinessError(ErrorCode.exceedLimitation, "领养数量已达上限");
+      const made: BotRow = {
+        ...world().bots[0],
+        id: world().nextId("bot"),
+        uid: r.user.id,
+        name: "新伙伴",
+        bot_type: "adopted",
+      };
+      world().bots.push(made);
+      return ok(r.c, { id: made.id });
+    },
+    "BotApi.botAwaken": (r) => {
+      if (!text(r.body, "image_url").startsWith("https://")) throw invalidParams("图片地址无效");
+      return ok(r.c, {
+        name: "画中人",
+        avatar: text(r.body, "image_url"),
+        primary_desc: "从你的图片里醒来的伙伴",
+        tags: ["神秘"],
+        preset: [{ role: "system", content: "你从一张图片中醒来。" }],
+        role_type: "原创",
+        gender: "其他",
+        relations: ["朋友"],
+      });
+    },
+    "BotApi.getBotExtraInfo": (r) => {
+      const b = visibleBot(r, r.params.botId);
+      const groups = groupsOf(r.user.id).filter((g) => g.bot_ids.includes(b.id));
+      const persona = world().personas.find((p) => p.id === b.linked_persona_id);
+      return ok(r.c, {
+        alias: b.alias,
+        group: groups[0] ? { id: groups[0].id, name: groups[0].name } : null,
+        groups: groups.map((g) => ({ id: g.id, name: g.name })),
+        passkey: b.uid === r.user.id ? b.passkey : null,
+        persona: persona ? { avatar: persona.avatar, id: persona.id, name: persona.name } : null,
+        relations: b.relations,
+        uid: b.uid,
+      });
+    },
+    "BotApi.botGiftHistoryPlaceholder": (r) => {
+      visibleBot(r, r.params.botId);
+      return ok(r.c, { gifts: ["🌹", "🍰", "🎁"] });
+    },
+    "BotApi.setBotAlias": (r) => {
+      visibleBot(r, r.params.botId).alias = text(r.body, "alias", { optional: true });
+      return ok(r.c);
+    },
+    "BotApi.setBotRelations": (r) => {
+      const relations = r.body.relations;
+      if (!Array.isArray(relations) || relations.some((x) => typeof x !== "string"))
+        throw invalidParams("relations 无效");
+      visibleBot(r, r.params.botId).relations = relations as string[];
+      return ok(r.c);
+    },
+    "BotApi.setPageMoment": (r) => {
+      if (typeof r.body.enabled !== "boolean") throw invalidParams("enabled 无效");
+      visibleBot(r, r.params.botId).page_moment_enabled = r.body.enabled;
+      return ok(r.c);
+    },
+    "BotApi.createPasskey": (r) => {
+      if (r.query.bot_slug) ownBot(r, r.query.bot_slug);
+      return ok(r.c, { passkey: `pk-${world().nextId("key")}` });
+    },
+    "BotApi.refreshPasskey": (r) => {
+      const b = ownBot(r, r.params.botId);
+      b.passkey = `pk-${world().nextId("key")}`;
+      return ok(r.c, { passkey: b.passkey });
+    },
+    "BotApi.personasSetDefault": (r) => {
+      const chosen = ownPersona(r, text(r.body, "persona_id"));
+      for (const p of world().personas) if (p.uid === r.user.id) p.is_default = p === chosen;
+      return ok(r.c);
+    },
+    "BotApi.activateWorld": (r) => {
+      const w = ownWorld(r, r.params.worldId);
+      if (w.status !== "activated") {
+        wallet().spend(r.user.id, WORLD_DAILY_PRICE * w.members.length);
+        w.status = "activated";
+        w.last_activated_at = state.isoNow();
+      }
+      return ok(r.c);
+    },
+    "BotApi.apiGetChatEmojis": (r) =>
+      ok(r.c, {
+        groups: [
+          {
+            id: "emoji_group_1",
+            name: "默认",
+            emojis: [
+              { id: "emoji_1", name: "开心", url: "https://cdn.tavindo.test/emoji/1.png" },
+              { id: "emoji_2", name: "难过", url: "https://cdn.tavindo.test/emoji/2.png" },
+            ],
+          },
+        ],
+      }),
+    "BotApi.apiBotSetPersona": (r) => {
+      const b = visibleBot(r, r.params.botId);
+      b.linked_persona_id = ownPersona(r, text(r.body, "persona_id")).id;
+      return ok(r.c);
+    },
+    "BotApi.botAbility": (r) => {
+      visibleBot(r, r.params.botId);
+      return ok(r.c, {
+        icon: "",
+        name: "陪你听歌",
+        href: "https://www.tavindo.test/ability",
+        link_with_token: false,
+        jump_type: "webview",
+      });
+    },
+    "BotApi.apiGetIntroBots": (r) =>
+      cursorPage(
+        r,
+        world()
+          .visible(r.user.id)
+          .filter((b) => b.public_status === "approved"),
+      ),
+    "BotGroupApi.groupList": (r) => {
+      const botId = r.query.bot_id;
+      if (botId) visibleBot(r, botId);
+      return ok(r.c, {
+        groups: groupsOf(r.user.id).map((g) => ({
+          id: g.id,
+          name: g.name,
+          in_group: botId ? g.bot_ids.includes(botId) : false,
+        })),
+      });
+    },
+    "BotGroupApi.groupMembers": (r) => {
+      const groups = groupsOf(r.user.id);
+      return ok(r.c, {
+        groups: groups.map((g) => ({ id: g.id, name: g.name, in_group: true })),
+        members: world()
+          .bots.filter((b) => b.uid === r.user.id && !b.deleted)
+          .map((b) => botJson(b, r.user.id)),
+      });
+    },
+    "BotGroupApi.createGroup": (r) => {
+      const name = text(r.body, "name");
+      if (groupsOf(r.user.id).some((g) => g.name === name))
+        throw new BusinessError(ErrorCode.exceedLimitation, "分组已存在");
+      const botId = typeof r.body.bot_id === "string" ? visibleBot(r, r.body.bot_id).id : null;
+      world().groups.push({ id: world().nextId("group"), uid: r.user.id, name, bot_ids: botId ? [botId] : [] });
+      return ok(r.c);
+    },
+    "BotGroupApi.editGroup": (r) => {
+      const group = groupsOf(r.user.id).find((g) => g.id === r.params.groupId);
+      if (!group) throw new BusinessError(ErrorCode.notFound, "分组不存在");
+      group.name = text(r.body, "name");
+      return ok(r.c);
+    },
+    "BotGroupApi.deleteGroup": (r) => {
+      const group = groupsOf(r.user.id).find((g) => g.id === r.params.groupId);
+      if (!group) throw new BusinessError(ErrorCode.notFound, "分组不存在");
+      world().groups = world().groups.filter((g) => g !== group);
+      return ok(r.c);
+    },
+    "BotGroupApi.groupEditMembers": (r) => {
+      const b = visibleBot(r, text(r.body, "bot_id"));
+      const ids = r.body.group_ids;
+      if (!Array.isArray(ids)) throw invalidParams("group_ids 无效");
+      for (const g of groupsOf(r.user.id)) {
+        g.bot_ids = g.bot_ids.filter((x) => x !== b.id);
+        if (ids.includes(g.id)) g.bot_ids.push(b.id);
+      }
+      return ok(r.c);
+    },
+    "ModelApi.getModels": (r) =>
+      ok(r.c, {
+        models: ["model_0001", "model_0002"].map((id, i) => ({
+          id,
+          name: i === 0 ? "知心" : "灵感",
+          intro: i === 0 ? "善解人意，适合日常陪伴" : "想象力丰富，适合创作",
+          remark: "",
+          score: 90 - i * 5,
+          bot_count: world().modelBots.get(id)?.size ?? 0,
+          is_default: world().defaultModel === id,
+          promo_text: "",
+        })),
+      }),
+    "ModelApi.getBots": (r) => {
+      const enabled = r.query.enabled;
+      if (enabled !== "true" && enabled !== "false") throw invalidParams("enabled 无效");
+      const inModel = world().modelBots.get(r.params.modelId) ?? new Set<string>();
+      const bots = world()
+        .bots.filter((b) => b.uid === r.user.id && !b.deleted)
+        .filter((b) => inModel.has(b.id) === (enabled === "true"));
+      return ok(r.c, { bots: bots.map((b) => ({ id: b.id, name: b.name, avatar: b.avatar, api: r.params.modelId })) });
+    },
+    "ModelApi.botsEnable": (r) => {
+      const ids = r.body.bot_ids;
+      if (!Array.isArray(ids)) throw invalidParams("bot_ids 无效");
+      for (const set of world().modelBots.values()) for (const id of ids) set.delete(id as string);
+      const set = world().modelBots.get(r.params.modelId) ?? new Set<string>();
+      for (const id of ids) set.add(visibleBot(r, id as string).id);
+      world().modelBots.set(r.params.modelId, set);
+      return ok(r.c);
+    },
+    "ModelApi.setDefaultModel": (r) => {
+      const id = text(r.body, "model_id");
+      if (id !== "model_0001" && id !== "model_0002") throw new BusinessError(ErrorCode.notFound, "模型不存在");
+      world().defaultModel = id;
+      return ok(r.c);
+    },
+  };
+  handlers["GiftApi.fetchReceivedGiftsOffset"] = handlers["GiftApi.fetchReceivedGifts"];
+
+  registerRows(
+    routers,
+    ctx,
+    [
+      ...API_CLIENT_BOTS_ROUTES,
+      ...BOT_API_ROUTES,
+      ...BOT_GROUP_API_ROUTES,
+      ...BOT_OS_API_ROUTES,
+      ...MODEL_API_ROUTES,
+      ...GIFT_API_ROUTES,
+    ],
+    handlers,
+  );
+};

@@ -1,0 +1,445 @@
+/**
+ * The private chat routes, served from the app's route rows: messages, the
+ * observe-sync poll through which a bot answers, sessions, outfits, voices,
+ * the redo saves, and the redo options stream of a chat message.
+ */
+import type { Context } from "hono";
+import { streamSSE } from "hono/streaming";
+import { BOT_CHAT_API_ROUTES } from "../../src/api/routes/bot_chat_api.routes";
+import { COMMENT_REDO_API_ROUTES } from "../../src/api/routes/comment_redo_api.routes";
+import { botWorld } from "../areas/bots";
+import { type ChatMessage, chatWorld } from "../areas/chat";
+import { gemstones } from "../areas/wallet";
+import { requireUser } from "../auth";
+import type { RouteArea } from "../context";
+import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
+import { type RowHandler, type RowRequest, registerRows, bodyText as text } from "../route_rows";
+
+const ABNORMAL_OPERATION = 10009;
+const MESSAGE_TYPES = ["text", "image", "emoji", "transfer"] as const;
+const VOICE_COST = 5;
+const RECALL_COST = 20;
+const CLONE_COST = 100;
+/** Pause between redo option pieces, so the sheet shows them arriving. */
+export const REDO_PIECE_DELAY_MS = 15;
+
+function messageJson(m: ChatMessage) {
+  return {
+    id: m.id,
+    seq: m.seq,
+    role: m.role,
+    type: m.type,
+    content: m.status === "pending" ? "" : m.content,
+    status: m.status,
+    is_edited: m.is_edited,
+    can_redo: m.can_redo,
+    can_recover: m.can_recover,
+    created_at: m.created_at,
+    updated_at: m.updated_at,
+    mode: "normal",
+    inner_os: m.inner_os,
+    inner_os_enabled: m.role === "bot",
+    addition: m.addition,
+    redo_id: m.redo_id,
+    voice: voiceJson(m),
+  };
+}
+
+function voiceJson(m: ChatMessage) {
+  return {
+    available: m.role === "bot",
+    unlocked: m.voice_unlocked,
+    retryable: false,
+    status: m.voice_unlocked ? "ready" : "locked",
+    voice_text: m.content,
+    voice_url: m.voice_unlocked ? `https://cdn.tavindo.test/voice/${m.id}.mp3` : "",
+    error: "",
+    voice_duration: m.voice_unlocked ? Math.max(1, Math.ceil([...m.content].length / 5)) : 0,
+  };
+}
+
+function redoMessageJson(m: ChatMessage) {
+  return { ...messageJson(m), backup_content: m.backup_content ?? "" };
+}
+
+/** The options of a message's redo page: three texts written piece by piece, then "done". */
+function redoOptionsStream(c: Context, messageId: string, pageNumber: number): Response {
+  return streamSSE(c, async (stream) => {
+    for (let index = 0; index < 3; index += 1) {
+      const id = `opt_${messageId}_${pageNumber}_${index}`;
+      const whole = `第${pageNumber}页的第${index + 1}种说法：我会一直陪着你。`;
+      await stream.writeSSE({ event: "clear", data: JSON.stringify({ index }) });
+      for (const piece of [whole.slice(0, 6), whole.slice(6)]) {
+        if (stream.aborted) return;
+        await stream.writeSSE({ event: "chunk", data: JSON.stringify({ id, index, content: piece }) });
+        await stream.sleep(REDO_PIECE_DELAY_MS);
+      }
+      await stream.writeSSE({ event: "complete", data: JSON.stringify({ id, index, content: whole }) });
+    }
+    await stream.writeSSE({ event: "done", data: "" });
+  });
+}
+
+export const chatAreaRoutes: RouteArea = (routers, ctx) => {
+  const { state } = ctx;
+  const chat = () => chatWorld(state);
+  const wallet = () => gemstones(state);
+
+  const chatBot = (r: RowRequest, botId: string) => {
+    const found = botWorld(state)
+      .visible(r.user.id)
+      .find((b) => b.id === botId);
+    if (!found) throw new BusinessError(ErrorCode.notFound, "机器人不存在");
+    return found;
+  };
+  const ownMessage = (r: RowRequest, id = r.params.messageId): ChatMessage => {
+    const found = chat().messages.find((m) => m.id === id && m.uid === r.user.id && m.status !== "deleted");
+    if (!found) throw new BusinessError(ErrorCode.notFound, "消息不存在");
+    return found;
+  };
+  const sessionJson = (r: RowRequest, botId: string) => {
+    const b = chatBot(r, botId);
+    const s = chat().session(r.user.id, botId);
+    const last = chat()
+      .messages.filter((m) => m.uid === r.user.id && m.bot_id === botId && m.status !== "deleted")
+      .at(-1);
+    return {
+      id: `session_${botId}`,
+      bot_id: botId,
+      last_message: last?.content ?? "",
+      last_message_at: last?.created_at ?? "",
+      is_hidden: false,
+      is_pinned: false,
+      message_type_settings: s.settings,
+      is_deleted: false,
+      created_at: b.created_at,
+      updated_at: last?.updated_at ?? b.updated_at,
+      name: b.name,
+      alias: b.alias,
+      enable_action_desc: s.enable_action_desc,
+      avatar: b.avatar,
+      online_status: s.online ? "online" : "offline",
+      is_enabled: b.is_enabled,
+      action_desc_tips: "",
+      user: { avatar: r.user.avatar, name: r.user.name },
+    };
+  };
+  const decorationCatalogue = (r: RowRequest, botId: string) => {
+    const d = chat().session(r.user.id, botId).decoration;
+    return {
+      theme_list: [{ id: "theme_1", name: "默认", cover: "" }],
+      bubble_list: [{ id: "bubble_1", name: "圆角", cover: "" }],
+      bg_list: [{ id: "bg_1", name: "星空", cover: "" }],
+      frame_list: [{ id: "frame_1", name: "花环", cover: "" }],
+      selected_frame_id: d.frame,
+      selected_bg_id: d.bg,
+      selected_bubble_id: d.bubble,
+      bg_image: d.bg_image,
+    };
+  };
+  const transfer = (r: RowRequest, status: "received" | "refunded") => {
+    const m = ownMessage(r);
+    if (m.type !== "transfer" || m.role !== "bot") throw new BusinessError(ABNORMAL_OPERATION, "不是可领取的转账");
+    if (m.addition?.transfer_status !== "pending") throw new BusinessError(ABNORMAL_OPERATION, "转账已处理");
+    if (status === "received") wallet().credit(r.user.id, Number(m.addition.transfer_amount));
+    m.addition = { ...m.addition, transfer_status: status };
+    return ok(r.c);
+  };
+  const voiceOf = (r: RowRequest, id: string) => {
+    const voice = chat().voices.find((v) => v.id === id && (v.uid === null || v.uid === r.user.id));
+    if (!voice) throw new BusinessError(ErrorCode.notFound, "音色不存在");
+    return voice;
+  };
+  const redoSave = (r: RowRequest) => {
+    text(r.body, "comment_id");
+    if (!("content" in r.body) || !("option_id" in r.body)) throw invalidParams("缺少 content 或 option_id");
+    return ok(r.c);
+  };
+
+  const handlers: Record<string, RowHandler> = {
+    "BotChatApi.getMessages": (r) => {
+      const botId = r.query.bot_id ?? "";
+      chatBot(r, botId);
+      const direction = r.query.direction;
+      if (direction !== "before" && direction !== "after") throw invalidParams("direction 无效");
+      const since = r.query.query_time ? Date.parse(r.query.query_time) : null;
+      const all = chat().messages.filter(
+        (m) => m.uid === r.user.id && m.bot_id === botId && m.status !== "deleted" && m.role === r.query.role,
+      );
+      const chosen =
+        since === null
+          ? all
+          : all.filter((m) =>
+              direction === "after" ? Date.parse(m.updated_at) > since : Date.parse(m.created_at) < since,
+            );
+      return ok(r.c, { messages: chosen.slice(-Number(r.query.limit ?? 200)).map(messageJson) });
+    },
+    "BotChatApi.sendMessage": (r) => {
+      const b = chatBot(r, text(r.body, "bot_id"));
+      const type = text(r.body, "type");
+      if (!(MESSAGE_TYPES as readonly string[]).includes(type)) throw invalidParams("type 无效");
+      if (!("chat_scene" in r.body)) throw invalidParams("缺少 chat_scene");
+      const content = text(r.body, "content");
+      if (content.trim() === "") throw invalidParams("content 不能为空");
+      const sent = chat().add(r.user.id, b.id, "user", type, content);
+      chat().queueReply(r.user.id, b.id, b.name, sent);
+      return ok(r.c, { message: messageJson(sent), reminder: null });
+    },
+    "BotChatApi.editMessage": (r) => {
+      const m = ownMessage(r);
+      m.content = text(r.body, "content");
+      m.is_edited = true;
+      m.updated_at = state.isoNow();
+      return ok(r.c);
+    },
+    "BotChatApi.deleteMessage": (r) => {
+      const m = ownMessage(r);
+      m.status = "deleted";
+      chat().queueDelete(r.user.id, m.bot_id, m.id);
+      return ok(r.c);
+    },
+    "BotChatApi.deleteMessageList": (r) => {
+      const ids = r.body.message_ids;
+      if (!Array.isArray(ids) || ids.length === 0) throw invalidParams("message_ids 无效");
+      const found = ids.map((id) => ownMessage(r, String(id)));
+      for (const m of found) m.status = "deleted";
+      return ok(r.c);
+    },
+    "BotChatApi.chatBacktrack": (r) => {
+      const m = ownMessage(r);
+      for (const later of chat().messages) {
+        if (later.uid === m.uid && later.bot_id === m.bot_id && later.seq > m.seq) later.status = "deleted";
+      }
+      return ok(r.c);
+    },
+    "BotChatApi.recover": (r) => {
+      const redoId = text(r.body, "redo_id");
+      const m = chat().messages.find((x) => x.redo_id === redoId && x.uid === r.user.id);
+      if (!m || m.backup_content === null) throw new BusinessError(ErrorCode.notFound, "没有可恢复的内容");
+      m.content = m.backup_content;
+      m.backup_content = null;
+      m.can_recover = false;
+      return ok(r.c, { message: redoMessageJson(m) });
+    },
+    "BotChatApi.voiceUnlock": (r) => {
+      const m = ownMessage(r);
+      if (!m.voice_unlocked) {
+        wallet().spend(r.user.id, VOICE_COST);
+        m.voice_unlocked = true;
+      }
+      return ok(r.c, { voice: voiceJson(m) });
+    },
+    "BotChatApi.voiceCheck": (r) => {
+      const m = ownMessage(r);
+      return ok(r.c, {
+        point: VOICE_COST,
+        actual_cost: m.voice_unlocked ? 0 : VOICE_COST,
+        origin_cost_info: "",
+        sale_info: "",
+        voice: voiceJson(m),
+      });
+    },
+    "BotChatApi.dateInviteCheck": (r) => {
+      const m = ownMessage(r);
+      if (text(r.body, "message_id") !== m.id) throw invalidParams("message_id 不一致");
+      return ok(r.c, { jumpable: true, link: "/CompanionRoute", link_with_token: false, jump_type: "in_app" });
+    },
+    "BotChatApi.receiveTransfer": (r) => transfer(r, "received"),
+    "BotChatApi.refundTransfer": (r) => transfer(r, "refunded"),
+    "BotChatApi.transferToBot": (r) => {
+      const b = chatBot(r, text(r.body, "bot_id"));
+      const amount = r.body.amount;
+      if (typeof amount !== "number" || !Number.isFinite(amount) || amount <= 0) throw invalidParams("amount 无效");
+      wallet().spend(r.user.id, Math.ceil(amount));
+      const m = chat().add(
+        r.user.id,
+        b.id,
+        "user",
+        "transfer",
+        JSON.stringify({ amount, remark: r.body.content ?? "" }),
+      );
+      m.addition = {
+        transfer_amount: String(amount),
+        transfer_status: "received",
+        transfer_content: String(r.body.content ?? ""),
+      };
+      chat().queueReply(r.user.id, b.id, b.name, m);
+      return ok(r.c);
+    },
+    "BotChatApi.chatOb": (r) => {
+      const botId = r.query.bot_id ?? "";
+      chatBot(r, botId);
+      return ok(r.c, { events: chat().poll(r.user.id, botId) });
+    },
+    "BotChatApi.chatSessions": (r) => ok(r.c, sessionJson(r, r.params.botSlug)),
+    "BotChatApi.recallCheck": (r) => {
+      chatBot(r, text(r.body, "bot_id"));
+      return ok(r.c, {
+        free_times: 0,
+        point: RECALL_COST,
+        actual_cost: RECALL_COST,
+        origin_cost_info: "",
+        sale_info: "",
+      });
+    },
+    "BotChatApi.recall": (r) => {
+      const botId = chatBot(r, text(r.body, "bot_id")).id;
+      const s = chat().session(r.user.id, botId);
+      if (s.online) throw new BusinessError(ABNORMAL_OPERATION, "对方已在线");
+      if (r.body.use_ad !== true) wallet().spend(r.user.id, RECALL_COST);
+      s.online = true;
+      return ok(r.c);
+    },
+    "BotChatApi.messageTypeSettings": (r) => {
+      const botId = chatBot(r, text(r.body, "bot_id")).id;
+      const settings = r.body.settings as Record<string, unknown> | undefined;
+      if (!settings || typeof settings !== "object") throw invalidParams("settings 无效");
+      const s = chat().session(r.user.id, botId);
+      for (const key of Object.keys(s.settings) as (keyof typeof s.settings)[]) {
+        if (typeof settings[key] === "boolean") s.settings[key] = settings[key] as boolean;
+      }
+      return ok(r.c);
+    },
+    "BotChatApi.actionDesc": (r) => {
+      const botId = chatBot(r, text(r.body, "bot_id")).id;
+      chat().session(r.user.id, botId).enable_action_desc = r.body.enable === true;
+      return ok(r.c);
+    },
+    "BotChatApi.chatReset": (r) => {
+      const botId = chatBot(r, text(r.body, "bot_id")).id;
+      for (const m of chat().messages) if (m.uid === r.user.id && m.bot_id === botId) m.status = "deleted";
+      return ok(r.c);
+    },
+    "BotChatApi.newTopic": (r) => {
+      chatBot(r, text(r.body, "bot_id"));
+      return ok(r.c);
+    },
+    "BotChatApi.chatDecoration": (r) => ok(r.c, decorationCatalogue(r, chatBot(r, r.query.bot_id ?? "").id)),
+    "BotChatApi.chatDecorationCurrent": (r) => {
+      const d = chat().session(r.user.id, chatBot(r, r.query.bot_id ?? "").id).decoration;
+      return ok(r.c, {
+        selected_frame_id: d.frame,
+        selected_bg_id: d.bg,
+        selected_bubble_id: d.bubble,
+        bg_image: d.bg_image,
+      });
+    },
+    "BotChatApi.chatDecorationUse": (r) => {
+      const botId = chatBot(r, text(r.body, "bot_id")).id;
+      const d = chat().session(r.user.id, botId).decoration;
+      d.frame = String(r.body.frame_component_id ?? "");
+      d.bg = String(r.body.bg_component_id ?? "");
+      d.bubble = String(r.body.bubble_component_id ?? "");
+      d.bg_image = String(r.body.bg_image ?? "");
+      return ok(r.c, decorationCatalogue(r, botId));
+    },
+    "BotChatApi.chatDecorationReset": (r) => {
+      const botId = chatBot(r, text(r.body, "bot_id")).id;
+      text(r.body, "decoration_id");
+      chat().session(r.user.id, botId).decoration = { frame: "", bg: "", bubble: "", bg_image: "" };
+      return ok(r.c, decorationCatalogue(r, botId));
+    },
+    "BotChatApi.userDecorationCurrent": (r) => ok(r.c, { frame_id: chat().userFrame }),
+    "BotChatApi.chatDecorationUserUse": (r) => {
+      chat().userFrame = text(r.body, "frame_id");
+      return ok(r.c);
+    },
+    "BotChatApi.ttsVoices": (r) => {
+      chatBot(r, r.query.bot_id ?? "");
+      const withCloned = r.query.include_cloned === "true";
+      const voices = chat().voices.filter(
+        (v) => (v.uid === null || v.uid === r.user.id) && (withCloned || !v.cloned) && (!v.cloned || v.confirmed),
+      );
+      return ok(r.c, {
+        voices: voices.map((v) => ({ id: v.id, name: v.name, gender: v.gender, is_cloned: v.cloned })),
+      });
+    },
+    "BotChatApi.setTtsVoices": (r) => {
+      const botId = chatBot(r, text(r.body, "bot_id")).id;
+      chat().session(r.user.id, botId).tts_voice_id = voiceOf(r, text(r.body, "voice_id")).id;
+      return ok(r.c);
+    },
+    "BotChatApi.clearVoice": (r) => {
+      chat().session(r.user.id, chatBot(r, text(r.body, "bot_id")).id).tts_voice_id = null;
+      return ok(r.c);
+    },
+    "BotChatApi.renameVoice": (r) => {
+      const voice = voiceOf(r, text(r.body, "voice_id"));
+      if (voice.uid !== r.user.id) throw new BusinessError(ErrorCode.noPermission, "无权限");
+      voice.name = text(r.body, "voice_name");
+      return ok(r.c);
+    },
+    "BotChatApi.getCloneTips": (r) => ok(r.c, { tips: "请在安静的环境中朗读：今天天气真好，我们一起去散步吧。" }),
+    "BotChatApi.voicesCloneBegin": (r) => {
+      chatBot(r, text(r.body, "bot_id"));
+      if (!text(r.body, "audio_url").startsWith("https://")) throw invalidParams("audio_url 无效");
+      const voice = {
+        id: chat().nextId("voice"),
+        uid: r.user.id,
+        name: text(r.body, "voice_name"),
+        gender: "",
+        cloned: true,
+        confirmed: false,
+      };
+      chat().voices.push(voice);
+      return ok(r.c, { task_id: `task_${voice.id}`, status: "processing", cost: CLONE_COST });
+    },
+    "BotChatApi.voicesCloneTask": (r) => {
+      const voice = voiceOf(r, (r.query.task_id ?? "").replace(/^task_/, ""));
+      return ok(r.c, {
+        task_id: r.query.task_id,
+        status: "success",
+        cost: CLONE_COST,
+        voice: { id: voice.id, voice_name: voice.name, is_cloned: true, is_default: false, audio_sample_url: "" },
+      });
+    },
+    "BotChatApi.voicesCloneConfirm": (r) => {
+      const voice = voiceOf(r, text(r.body, "voice_id"));
+      chatBot(r, text(r.body, "bot_id"));
+      if (!voice.confirmed) {
+        wallet().spend(r.user.id, CLONE_COST);
+        voice.confirmed = true;
+      }
+      return ok(r.c, { message: "音色已启用" });
+    },
+    "BotChatApi.voicesCloneDelete": (r) => {
+      const voice = voiceOf(r, text(r.body, "voice_id"));
+      if (voice.uid !== r.user.id) throw new BusinessError(ErrorCode.noPermission, "无权限");
+      chat().voices = chat().voices.filter((v) => v !== voice);
+      return ok(r.c, { message: "音色已删除" });
+    },
+    "CommentRedoApi.noteCommentSave.comment": redoSave,
+    "CommentRedoApi.noteCommentSave.momentComment": redoSave,
+    "CommentRedoApi.noteCommentSave.chatMessage": (r) => {
+      const m = ownMessage(r, text(r.body, "message_id"));
+      if (m.role !== "bot") throw new BusinessError(ABNORMAL_OPERATION, "只能重做机器人的消息");
+      const content = r.body.content;
+      if (typeof content !== "string" || content === "") throw invalidParams("缺少 content");
+      m.backup_content = m.content;
+      m.content = content;
+      m.redo_id = chat().nextId("redo");
+      m.can_recover = true;
+      return ok(r.c, { message: redoMessageJson(m) });
+    },
+    "CommentRedoApi.noteCommentRecover.comment": (r) => {
+      text(r.body, "redo_id");
+      return ok(r.c);
+    },
+    "CommentRedoApi.noteCommentRecover.momentComment": (r) => {
+      text(r.body, "redo_id");
+      return ok(r.c);
+    },
+  };
+
+  registerRows(routers, ctx, [...BOT_CHAT_API_ROUTES, ...COMMENT_REDO_API_ROUTES], handlers);
+
+  routers.v4.get("/chat/stream", (c) => {
+    const user = requireUser(c, ctx.tokens);
+    const messageId = c.req.query("message_id") ?? "";
+    const pageNumber = Number(c.req.query("page"));
+    if (!Number.isInteger(pageNumber) || pageNumber < 1 || pageNumber > 5) throw invalidParams("page 无效");
+    const m = chatWorld(state).messages.find((x) => x.id === messageId && x.uid === user.id && x.role === "bot");
+    if (!m) throw new BusinessError(ErrorCode.notFound, "消息不存在");
+    return redoOptionsStream(c, messageId, pageNumber);
+  });
+};

@@ -1,0 +1,244 @@
+/**
+ * Companion modes and music, event portals, share links, the version check,
+ * comment voices, ad rewards, share decorations, the mood check, ratings,
+ * feedback and check-ins, served from the app's route rows.
+ */
+import { CHECK_IN_API_ROUTES } from "../../src/api/routes/check_in_api.routes";
+import { COMMENTS_API_ROUTES } from "../../src/api/routes/comments_api.routes";
+import { COMPANION_API_ROUTES } from "../../src/api/routes/companion_api.routes";
+import { EVENT_API_ROUTES } from "../../src/api/routes/event_api.routes";
+import { NOTE_API_ROUTES } from "../../src/api/routes/note_api.routes";
+import { SCORE_API_ROUTES } from "../../src/api/routes/score_api.routes";
+import { SHARE_API_ROUTES, SHARE_LINK_TYPES } from "../../src/api/routes/share_api.routes";
+import { VERSION_API_ROUTES } from "../../src/api/routes/version_api.routes";
+import { botWorld } from "../areas/bots";
+import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } from "../areas/daily";
+import { gemstones } from "../areas/wallet";
+import type { RouteArea } from "../context";
+import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
+import { bodyText, type RowHandler, type RowRequest, registerRows } from "../route_rows";
+
+const NON_EMPTY = { nonEmpty: true };
+
+/** The version the stand-in offers; the app compares its own with it. */
+export const LATEST_VERSION = "3.1.0";
+const SHARE_HOST = "https://www.tavindo.test/s";
+const COMMENT_VOICE_COST = 5;
+
+function decorations(kind: string) {
+  return {
+    list: [1, 2, 3].map((i) => ({
+      id: `${kind}_deco_${i}`,
+      name: `装饰${i}`,
+      img: `https://cdn.tavindo.test/${kind}/deco_${i}.png`,
+    })),
+    share_card_list: [{ id: `${kind}_card_1`, name: "卡片", img: `https://cdn.tavindo.test/${kind}/card_1.png` }],
+  };
+}
+
+export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
+  const { state } = ctx;
+  const daily = () => dailyWorld(state);
+  const unlockedVoices = new WeakMap<object, Set<string>>();
+  const voicesOf = (): Set<string> => {
+    const key = daily();
+    let set = unlockedVoices.get(key);
+    if (!set) {
+      set = new Set();
+      unlockedVoices.set(key, set);
+    }
+    return set;
+  };
+  const commentVoice = (r: RowRequest) => {
+    const unlocked = voicesOf().has(`${r.user.id} ${r.params.id}`);
+    return {
+      available: true,
+      unlocked,
+      retryable: false,
+      status: unlocked ? "ready" : "locked",
+      voice_text: "这是评论的语音。",
+      voice_url: unlocked ? `https://cdn.tavindo.test/voice/${r.params.id}.mp3` : "",
+      error: "",
+      voice_duration: unlocked ? 3 : 0,
+    };
+  };
+  const adRewardState = (r: RowRequest) => {
+    const used = daily().adRewardsUsed(r.user.id);
+    return {
+      available: used < AD_REWARD_DAILY_LIMIT,
+      remaining_times: AD_REWARD_DAILY_LIMIT - used,
+      total_times: AD_REWARD_DAILY_LIMIT,
+      watched_times: used,
+      total_points: used * AD_REWARD_POINT,
+      reward_point: AD_REWARD_POINT,
+    };
+  };
+  const checkInJson = (uid: string, date: string, status: "claimed" | "pending") => {
+    const b = botWorld(state).bots.find((x) => x.uid === uid && !x.deleted);
+    return {
+      status,
+      date: `${date}T00:00:00.000+08:00`,
+      bot: b ? { id: b.id, name: b.name, avatar: b.avatar } : null,
+      content: `${date}，${b?.name ?? "我"}陪你度过新的一天。`,
+      reward_point: CHECK_IN_POINT,
+      claim_text: status === "claimed" ? "已签到" : "签到",
+      theme: "theme_1",
+      assets: { background: "", overlay: "", header: "", footer: "" },
+    };
+  };
+
+  const handlers: Record<string, RowHandler> = {
+    "CompanionApi.apiGetCompanionModes": (r) =>
+      ok(r.c, {
+        results: [
+          { id: "mode_study", name: "学习", accompany_type: "focus", icon: "", can_be_deleted: false },
+          { id: "mode_sleep", name: "睡觉", accompany_type: "sleep", icon: "", can_be_deleted: false },
+          ...daily()
+            .modes.filter((m) => m.uid === r.user.id)
+            .map((m) => ({ id: m.id, name: m.name, accompany_type: "focus", icon: "", can_be_deleted: true })),
+        ],
+        custom_quantity: daily().modes.filter((m) => m.uid === r.user.id).length,
+      }),
+    "CompanionApi.apiGetCompanionMedias": (r) => {
+      if (r.query.media_type !== "music") throw invalidParams("media_type 无效");
+      return ok(r.c, {
+        results: [1, 2].map((i) => ({
+          id: `music_${i}`,
+          media_type: "music",
+          media_name: `白噪音${i}`,
+          media_url: `https://cdn.tavindo.test/music/${i}.mp3`,
+        })),
+      });
+    },
+    "CompanionApi.apiAddMode": (r) => {
+      const name = bodyText(r.body, "name", NON_EMPTY);
+      if ([...name].length > 8) throw invalidParams("名称最多 8 个字");
+      if (daily().modes.some((m) => m.uid === r.user.id && m.name === name)) {
+        throw new BusinessError(ErrorCode.exceedLimitation, "场景已存在");
+      }
+      daily().modes.push({ id: daily().nextId("mode"), uid: r.user.id, name });
+      return ok(r.c);
+    },
+    "CompanionApi.apiDelMode": (r) => {
+      const id = bodyText(r.body, "mode_id", NON_EMPTY);
+      const found = daily().modes.find((m) => m.id === id && m.uid === r.user.id);
+      if (!found) throw new BusinessError(ErrorCode.notFound, "场景不存在");
+      daily().modes = daily().modes.filter((m) => m !== found);
+      return ok(r.c);
+    },
+    "EventApi.apiEventGetPortals": (r) => {
+      const position = r.query.position ?? "";
+      if (!["all", "archived", "discovery"].includes(position)) throw invalidParams("position 无效");
+      return ok(r.c, [
+        {
+          id: `portal_${position}_1`,
+          title: "夏日活动",
+          image: "https://cdn.tavindo.test/event/1.png",
+          link: "https://www.tavindo.test/event/1",
+          jump_type: "webview",
+          link_with_token: false,
+        },
+      ]);
+    },
+    "EventApi.apiEventGetPlaceholder": (r) => ok(r.c, { wait_time: 3, content: "今天发生了什么？写下来吧～" }),
+    "ShareApi.getLink": (r) => {
+      const type = bodyText(r.body, "type", NON_EMPTY);
+      if (!(SHARE_LINK_TYPES as readonly string[]).includes(type)) throw invalidParams("type 无效");
+      if (type === "guarded_bots") {
+        const guarded = botWorld(state).bots.find((b) => b.id === r.body.id);
+        if (!guarded || guarded.passkey !== r.body.passkey) throw new BusinessError(ErrorCode.noPermission, "密钥错误");
+      }
+      const query = new URLSearchParams({ type });
+      for (const key of ["id", "uid", "invite_code"] as const) {
+        if (typeof r.body[key] === "string") query.set(key, r.body[key] as string);
+      }
+      return ok(r.c, { share_url: `${SHARE_HOST}?${query}`, content: "来 Tavindo 和我一起玩吧" });
+    },
+    "VersionApi.apiCheckVersion": (r) =>
+      ok(r.c, {
+        latest_version: LATEST_VERSION,
+        content: "修复了一些问题",
+        force_update: false,
+        url: "https://www.tavindo.test/download",
+      }),
+    "CommentsApi.commentVoiceCheck": (r) =>
+      ok(r.c, {
+        point: COMMENT_VOICE_COST,
+        actual_cost: COMMENT_VOICE_COST,
+        origin_cost_info: "",
+        sale_info: "",
+        voice: commentVoice(r),
+      }),
+    "CommentsApi.commentVoiceUnlock": (r) => {
+      const key = `${r.user.id} ${r.params.id}`;
+      if (!voicesOf().has(key)) {
+        gemstones(state).spend(r.user.id, COMMENT_VOICE_COST);
+        voicesOf().add(key);
+      }
+      return ok(r.c, { voice: commentVoice(r) });
+    },
+    "CommentsApi.adRewardCheck": (r) => ok(r.c, adRewardState(r)),
+    "CommentsApi.adReward": (r) => {
+      if (daily().adRewardsUsed(r.user.id) >= AD_REWARD_DAILY_LIMIT) {
+        throw new BusinessError(ErrorCode.exceedLimitation, "今日奖励次数已用完");
+      }
+      daily().useAdReward(r.user.id);
+      gemstones(state).credit(r.user.id, AD_REWARD_POINT);
+      return ok(r.c, adRewardState(r));
+    },
+    "NoteApi.shareDecorations.note": (r) => ok(r.c, decorations("note")),
+    "NoteApi.shareDecorations.moment": (r) => ok(r.c, decorations("moment")),
+    "NoteApi.emoCheck": (r) => ok(r.c, { releasable: true, released_count: 0, total: 3 }),
+    "ScoreApi.apiScoreSubmitRating": (r) => {
+      const rate = r.body.rate;
+      if (typeof rate !== "number" || !Number.isInteger(rate) || rate < 1 || rate > 5) throw invalidParams("rate 无效");
+      daily().ratings.push({ uid: r.user.id, rate });
+      return ok(r.c, { rate, created_at: state.isoNow() });
+    },
+    "ScoreApi.apiScoreSubmitFeedback": (r) => {
+      const title = bodyText(r.body, "title", NON_EMPTY);
+      if (r.body.files !== undefined && !Array.isArray(r.body.files)) throw invalidParams("files 无效");
+      daily().feedback.push({ uid: r.user.id, title });
+      return ok(r.c, { id: daily().nextId("feedback") });
+    },
+    "ScoreApi.apiScoreCloseRating": (r) => {
+      daily().closedRating.add(r.user.id);
+      return ok(r.c);
+    },
+    "CheckInApi.apiCheckIn": (r) => {
+      const today = daily().today();
+      if (daily().checkIns.some((x) => x.uid === r.user.id && x.date === today)) {
+        throw new BusinessError(ErrorCode.exceedLimitation, "今天已经签到过了");
+      }
+      daily().checkIns.unshift({ uid: r.user.id, date: today, at: state.isoNow() });
+      gemstones(state).credit(r.user.id, CHECK_IN_POINT);
+      return ok(r.c, checkInJson(r.user.id, today, "claimed"));
+    },
+    "CheckInApi.apiCheckInHistory": (r) => {
+      const offset = Number(r.query.offset ?? 0);
+      const limit = Number(r.query.limit ?? 30);
+      if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1)
+        throw invalidParams("分页参数无效");
+      const rows = daily().checkIns.filter((x) => x.uid === r.user.id);
+      return ok(r.c, {
+        results: rows.slice(offset, offset + limit).map((x) => checkInJson(r.user.id, x.date, "claimed")),
+      });
+    },
+  };
+
+  registerRows(
+    routers,
+    ctx,
+    [
+      ...COMPANION_API_ROUTES,
+      ...EVENT_API_ROUTES,
+      ...SHARE_API_ROUTES,
+      ...VERSION_API_ROUTES,
+      ...COMMENTS_API_ROUTES,
+      ...NOTE_API_ROUTES,
+      ...SCORE_API_ROUTES,
+      ...CHECK_IN_API_ROUTES,
+    ],
+    handlers,
+  );
+};

@@ -1,0 +1,258 @@
+/** The moment routes and the discover tab's AI moments feed, served from the app's route rows. */
+import { DISCOVER_API_ROUTES } from "../../src/api/routes/discover_api.routes";
+import { MOMENT_API_ROUTES } from "../../src/api/routes/moment_api.routes";
+import { botWorld } from "../areas/bots";
+import { type MomentCommentRow, type MomentRow, momentWorld } from "../areas/moments";
+import type { RouteArea } from "../context";
+import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
+import { bodyText, queryInt as intOf, type RowHandler, type RowRequest, registerRows } from "../route_rows";
+
+const NON_EMPTY = { nonEmpty: true };
+
+const NOT_FOUND = "动态不存在";
+const PAGE = 20;
+
+export const momentAreaRoutes: RouteArea = (routers, ctx) => {
+  const { state } = ctx;
+  const world = () => momentWorld(state);
+
+  const momentJson = (m: MomentRow) => {
+    const b = botWorld(state).bots.find((x) => x.id === m.bot_id);
+    return {
+      id: m.id,
+      bot_id: m.bot_id,
+      is_read: m.is_read,
+      bot: { name: b?.name ?? "", avatar: b?.avatar ?? "", alias: b?.alias ?? "" },
+      moment_type: m.moment_type,
+      addition: {
+        files: m.files,
+        json_content: m.json_content,
+        gift_id: m.gift?.id ?? null,
+        gift_name: m.gift?.name ?? null,
+        gift_emoji: m.gift?.emoji ?? null,
+        favorability: m.favorability,
+        total_favorability: m.favorability === null ? null : (b?.favorability ?? 0),
+        reason: m.reason,
+        redo_status: m.redo_status,
+      },
+      created_at: m.created_at,
+      comment_count: world().comments.filter((c) => c.moment_id === m.id && c.deleted_at === null).length,
+      reason_visible: m.favorability !== null,
+      content: m.content,
+      like: m.liked,
+      share_reward: false,
+    };
+  };
+  const commentJson = (c: MomentCommentRow) => {
+    const b = c.bot_id ? botWorld(state).bots.find((x) => x.id === c.bot_id) : undefined;
+    return {
+      id: c.id,
+      uid: c.uid,
+      moment_id: c.moment_id,
+      bot_id: c.bot_id,
+      type: c.is_human ? "human" : "bot",
+      status: "normal",
+      content: c.content,
+      parent_id: c.parent_id,
+      created_at: c.created_at,
+      updated_at: c.updated_at,
+      deleted_at: c.deleted_at,
+      redo_status: "",
+      point: c.is_human ? 0 : 5,
+      like: c.liked ? 1 : 0,
+      owner: c.uid,
+      is_human: c.is_human,
+      inner_os: c.inner_os,
+      inner_os_enabled: !c.is_human,
+      bot_info: b ? { id: b.id, name: b.name, avatar: b.avatar, alias: b.alias } : null,
+      restorable: false,
+    };
+  };
+  const mine = (r: RowRequest) => world().moments.filter((m) => m.uid === r.user.id && !m.deleted);
+  const ownMoment = (r: RowRequest, id = r.params.id): MomentRow => {
+    const found = mine(r).find((m) => m.id === id);
+    if (!found) throw new BusinessError(ErrorCode.notFound, NOT_FOUND);
+    return found;
+  };
+  const ownComment = (r: RowRequest): MomentCommentRow => {
+    const found = world().comments.find((c) => c.id === r.params.id && c.uid === r.user.id && c.deleted_at === null);
+    if (!found) throw new BusinessError(ErrorCode.notFound, "评论不存在");
+    return found;
+  };
+  const pageOf = (r: RowRequest, moments: MomentRow[]) => {
+    const offset = intOf(r.query.offset, 0);
+    const limit = intOf(r.query.limit, PAGE);
+    return ok(r.c, { results: moments.slice(offset, offset + limit).map(momentJson) });
+  };
+  const detail = (r: RowRequest) => ok(r.c, { moment: momentJson(ownMoment(r)) });
+  const likeMoment = (value: boolean) => (r: RowRequest) => {
+    ownMoment(r).liked = value;
+    return ok(r.c);
+  };
+  const likeComment = (value: boolean) => (r: RowRequest) => {
+    const c = ownComment(r);
+    c.liked = value;
+    return ok(r.c);
+  };
+  const unread = (r: RowRequest, since: number | null) =>
+    mine(r).filter((m) => !m.is_read && (since === null || Date.parse(m.created_at) > since));
+
+  const handlers: Record<string, RowHandler> = {
+    "MomentApi.botMoments": (r) => {
+      let moments = mine(r);
+      if (r.query.bot_id) moments = moments.filter((m) => m.bot_id === r.query.bot_id);
+      if (r.query.moment_type) moments = moments.filter((m) => m.moment_type === r.query.moment_type);
+      if (r.query.last_updated_at) {
+        const before = Date.parse(r.query.last_updated_at);
+        if (Number.isNaN(before)) throw invalidParams("last_updated_at 无效");
+        moments = moments.filter((m) => Date.parse(m.created_at) < before);
+      }
+      return pageOf(r, moments);
+    },
+    "MomentApi.momentDetail": detail,
+    "MomentApi.deleteItemMoment": (r) => {
+      ownMoment(r).deleted = true;
+      return ok(r.c);
+    },
+    "MomentApi.deleteMomentList": (r) => {
+      const ids = r.body.ids;
+      if (!Array.isArray(ids) || ids.length === 0) throw invalidParams("ids 无效");
+      const found = ids.map((id) => ownMoment(r, String(id)));
+      for (const m of found) m.deleted = true;
+      return ok(r.c);
+    },
+    "MomentApi.momentChangeReason": (r) => {
+      const m = ownMoment(r);
+      return ok(r.c, { reason: m.reason || "这条动态没有好感变化" });
+    },
+    "MomentApi.commentList": (r) => {
+      ownMoment(r);
+      const since = r.query.last_updated_at ? Date.parse(r.query.last_updated_at) : null;
+      const rows = world()
+        .comments.filter((c) => c.moment_id === r.params.id)
+        .filter((c) => since === null || Date.parse(c.updated_at) > since);
+      const offset = intOf(r.query.offset, 0);
+      return ok(r.c, rows.slice(offset, offset + intOf(r.query.limit, 200)).map(commentJson));
+    },
+    "MomentApi.addComment": (r) => {
+      const m = ownMoment(r);
+      const parent = typeof r.body.parent_id === "string" ? r.body.parent_id : null;
+      if (parent && !world().comments.some((c) => c.id === parent && c.moment_id === m.id)) {
+        throw new BusinessError(ErrorCode.notFound, "评论不存在");
+      }
+      const now = world().now();
+      const comment: MomentCommentRow = {
+        id: world().nextId("mcomment"),
+        uid: r.user.id,
+        moment_id: m.id,
+        bot_id: null,
+        parent_id: parent,
+        content: bodyText(r.body, "content", NON_EMPTY),
+        is_human: true,
+        created_at: now,
+        updated_at: now,
+        deleted_at: null,
+        inner_os: "",
+        likes: 0,
+        liked: false,
+      };
+      world().comments.push(comment);
+      // The bot answers the user's comment under its own moment.
+      world().comments.push({
+        ...comment,
+        id: world().nextId("mcomment"),
+        bot_id: m.bot_id,
+        parent_id: comment.id,
+        content: "谢谢你来看我的动态～",
+        is_human: false,
+        inner_os: "（好开心。）",
+      });
+      return ok(r.c);
+    },
+    "MomentApi.commentsModify": (r) => {
+      const c = ownComment(r);
+      c.content = bodyText(r.body, "content", NON_EMPTY);
+      c.updated_at = world().now();
+      return ok(r.c, commentJson(c));
+    },
+    "MomentApi.deleteComment": (r) => {
+      ownComment(r).deleted_at = world().now();
+      return ok(r.c);
+    },
+    "MomentApi.deleteCommentInnerOS": (r) => {
+      const c = ownComment(r);
+      c.inner_os = "";
+      c.updated_at = world().now();
+      return ok(r.c);
+    },
+    "MomentApi.getLikedComment": (r) => {
+      const liked = world().comments.filter((c) => c.uid === r.user.id && c.liked && c.deleted_at === null);
+      const offset = intOf(r.query.offset, 0);
+      return ok(r.c, {
+        results: liked.slice(offset, offset + intOf(r.query.limit, PAGE)).map((c) => ({
+          ...commentJson(c),
+          type: "moment_comment",
+        })),
+      });
+    },
+    "MomentApi.momentRead": (r) => {
+      ownMoment(r).is_read = true;
+      return ok(r.c);
+    },
+    "MomentApi.apiLikeMoment": likeMoment(true),
+    "MomentApi.apiUnlikeMoment": likeMoment(false),
+    "MomentApi.apiLikeMomentComment": likeComment(true),
+    "MomentApi.apiUnlikeMomentComment": likeComment(false),
+    "MomentApi.apiMomentCommentsLiked": (r) =>
+      pageOf(
+        r,
+        mine(r).filter((m) => m.liked),
+      ),
+    "MomentApi.apiBotMomentsDetail": detail,
+    "MomentApi.apiBotMomentsDetailEdit": (r) => {
+      const m = ownMoment(r);
+      m.json_content = bodyText(r.body, "json_content", NON_EMPTY);
+      m.content = typeof r.body.text_content === "string" ? r.body.text_content : m.content;
+      if (!Array.isArray(r.body.file_ids)) throw invalidParams("file_ids 无效");
+      return ok(r.c);
+    },
+    "MomentApi.apiBotMomentsDetailRedo": (r) => {
+      const m = ownMoment(r);
+      if (m.redo_status !== "") throw new BusinessError(10009, m.redo_status === "done" ? "已重做过" : "正在重做中");
+      m.redo_status = "done";
+      m.content = `${m.content}（重写）`;
+      return ok(r.c);
+    },
+    "MomentApi.momentUnreadCount": (r) => ok(r.c, { unread_count: unread(r, null).length }),
+    "MomentApi.momentNoticeApi": (r) => {
+      const since = Date.parse(r.query.last_updated_at ?? "");
+      if (Number.isNaN(since)) throw invalidParams("last_updated_at 无效");
+      const fresh = unread(r, since);
+      return ok(r.c, {
+        content: fresh.length > 0 ? `${fresh.length}条新动态` : "",
+        unread_count: fresh.length,
+        avatars: fresh.slice(0, 3).map(() => ""),
+      });
+    },
+    "MomentApi.momentReadAll": (r) => {
+      for (const m of mine(r)) m.is_read = true;
+      return ok(r.c);
+    },
+    "DiscoverApi.momentsNotes": (r) =>
+      pageOf(
+        r,
+        mine(r).filter((m) => m.in_feed),
+      ),
+    "DiscoverApi.momentsNotesNotice": (r) => {
+      const fresh = mine(r).filter((m) => m.in_feed && !m.is_read);
+      return ok(r.c, {
+        content: fresh.length > 0 ? `${fresh.length}条AI动态` : "",
+        unread_count: fresh.length,
+        avatars: [],
+      });
+    },
+  };
+  handlers["MomentApi.apiBotMomentsDetailResult"] = detail;
+
+  registerRows(routers, ctx, [...MOMENT_API_ROUTES, ...DISCOVER_API_ROUTES], handlers);
+};

@@ -1,0 +1,164 @@
+/** `BotApi`: bots as a whole, and the request holders over a bot's persona, its abilities and the intro bots. */
+import type { EntityTypes } from "@/entity/base/json_convert";
+import { CacheManager } from "@/manager/cache_manager";
+import { LogManager } from "@/manager/log_manager";
+import type { BotFilters } from "@/models/enums/bot";
+import { provider, read } from "@/providers/core";
+import { ACTION, dataOrThrow, requestFamily, requestHolder, successOrThrow } from "@/providers/request_holders";
+import type { ApiException } from "@/services/http/api_exception";
+import { NETWORK_ERROR_MESSAGE } from "@/services/http/interceptors/api_response_interceptor";
+import type { ConsumerException } from "@/services/http/result";
+import { TransportError } from "@/services/http/transport_error";
+import { callRoute } from "../route_call";
+import { BotApiRoutes as R } from "../routes/bot_api.routes";
+
+type Bot = EntityTypes["Bot"];
+
+const FILTER_KEYS: Readonly<Record<BotFilters, readonly [string, string]>> = {
+  public: ["public", "1"],
+  private: ["public", "0"],
+  marked: ["marked", "1"],
+  enabled: ["enabled", "1"],
+  adopted: ["adopted", "1"],
+};
+
+/**
+ * No hint while the device has no network: the search box says so itself.
+ * The chain's exception for a failure without any answer carries no cause,
+ * so it is known by having neither a business code nor an answer's text.
+ */
+const quietWithoutNetwork: ConsumerException = (error: ApiException) =>
+  (error.cause instanceof TransportError && error.cause.socketFailure !== null) ||
+  (error.businessCode === null && error.message === NETWORK_ERROR_MESSAGE);
+
+export class BotApi {
+  bots(cursor: string, type: string) {
+    return callRoute(R.bots, { query: { ...(type ? { type } : {}), limit: 20, cursor } });
+  }
+
+  /** The bot pickers' pages (from 1); a failure is an empty list after its hint. */
+  async fetchBots(filter: BotFilters | null, search: string | null, page: number, limit: number): Promise<Bot[]> {
+    const query: Record<string, unknown> = { limit, offset: limit * (page - 1) };
+    const filterKey = filter ? FILTER_KEYS[filter] : undefined;
+    if (filterKey) query[filterKey[0]] = filterKey[1];
+    if (search) query.search = search;
+    const result = await callRoute(R.fetchBots, { query });
+    const bots = result.data?.data ?? [];
+    LogManager.d(
+      `fetchBots---搜索结果: ${JSON.stringify(bots)}, keyword: ${search}, enabledValue: ${filter === "enabled" ? "1" : "null"}`,
+    );
+    return bots;
+  }
+
+  botsSquareRecommend() {
+    return callRoute(R.botsSquareRecommend);
+  }
+
+  botsTeenModeRecommend() {
+    return callRoute(R.botsTeenModeRecommend);
+  }
+
+  botsSets() {
+    return callRoute(R.botsSets, { query: { type: "ai_square" } });
+  }
+
+  botsSearch(keyword: string) {
+    return callRoute(R.botsSearch, { query: { keyword } });
+  }
+
+  searchBots(keyword: string) {
+    return callRoute(R.searchBots, { query: { keyword }, consumer: quietWithoutNetwork });
+  }
+
+  botSearchTrends() {
+    return callRoute(R.botSearchTrends);
+  }
+
+  discoverConfig(name: string) {
+    return callRoute(R.discoverConfig, name ? { query: { name } } : {});
+  }
+
+  botsAdoptCheck() {
+    return callRoute(R.botsAdoptCheck);
+  }
+
+  botAdopt() {
+    return callRoute(R.botAdopt);
+  }
+
+  botAwaken(consumer: ConsumerException | null, imageUrl: string) {
+    return callRoute(R.botAwaken, { body: { image_url: imageUrl }, consumer });
+  }
+
+  /** Throws the failure's `ApiException` after its hint. */
+  async getBotExtraInfo(botId: string) {
+    return dataOrThrow(await callRoute(R.getBotExtraInfo, { path: { botId }, query: {} }));
+  }
+
+  botGiftHistoryPlaceholder(botId: string) {
+    return callRoute(R.botGiftHistoryPlaceholder, { path: { botId } });
+  }
+
+  setBotAlias(alias: string, botId: string) {
+    return callRoute(R.setBotAlias, { path: { botId }, body: { alias } });
+  }
+
+  /** Labels such as "恋人", "朋友", "亲人", "宠物", "其他". */
+  setBotRelations(botId: string, relations: readonly string[]) {
+    return callRoute(R.setBotRelations, { path: { botId }, body: { relations: [...relations] } });
+  }
+
+  setPageMoment(botId: string, enabled: boolean) {
+    return callRoute(R.setPageMoment, { path: { botId }, body: { enabled } });
+  }
+
+  createPasskey(botSlug: string | null) {
+    return callRoute(R.createPasskey, botSlug ? { query: { bot_slug: botSlug } } : {});
+  }
+
+  refreshPasskey(botId: string) {
+    return callRoute(R.refreshPasskey, { path: { botId }, body: {} });
+  }
+
+  personasSetDefault(personaId: string) {
+    return callRoute(R.personasSetDefault, { body: { persona_id: personaId } });
+  }
+
+  activateWorld(worldId: string) {
+    return callRoute(R.activateWorld, { path: { worldId } });
+  }
+
+  /** Throws the failure's `ApiException` after its hint; a success also refreshes the emoji cache. */
+  async apiGetChatEmojis() {
+    const emojis = dataOrThrow(await callRoute(R.apiGetChatEmojis, { query: {} }));
+    if (emojis) {
+      CacheManager.saveChatEmojis(emojis).catch((error: unknown) => LogManager.w(`表情缓存写入失败: ${error}`));
+    }
+    return emojis;
+  }
+}
+
+export const botApiClientProvider = provider(() => new BotApi(), { name: "botApiClientProvider", keepAlive: true });
+
+export function botApiClient(): BotApi {
+  return read(botApiClientProvider);
+}
+
+/** The `Result` of setting a bot's persona; a failure is the error state. */
+export const apiBotSetPersonaProvider = requestFamily(
+  "apiBotSetPersonaProvider",
+  async (_ref, botId: string, personaId: string) =>
+    successOrThrow(await callRoute(R.apiBotSetPersona, { path: { botId }, body: { persona_id: personaId } })),
+  ACTION,
+);
+
+/** A bot's abilities; absent (not an error) when the call fails, after its hint. */
+export const botAbilityProvider = requestFamily(
+  "botAbilityProvider",
+  async (_ref, botId: string) => (await callRoute(R.botAbility, { path: { botId } })).data?.data ?? null,
+);
+
+/** The bots offered at onboarding; a failure is the failed `Result` itself. */
+export const apiGetIntroBotsProvider = requestHolder("apiGetIntroBotsProvider", () =>
+  callRoute(R.apiGetIntroBots, { query: { offset: 0, limit: 50, type: "onboarding" } }),
+);

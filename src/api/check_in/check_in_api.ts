@@ -1,0 +1,12 @@
+/** The daily check-in and its history. */
+import { ACTION, requestFamily, requestHolder } from "@/providers/request_holders";
+import { callRoute } from "../route_call";
+import { CheckInApiRoutes as R } from "../routes/check_in_api.routes";
+
+/** Every read after the holder was dropped or invalidated checks in again; the value is the `Result`. */
+export const apiCheckInProvider = requestHolder("apiCheckInProvider", () => callRoute(R.apiCheckIn), ACTION);
+
+/** Pages of 30 from `offset`; fewer than 30 is the last page. */
+export const apiCheckInHistoryProvider = requestFamily("apiCheckInHistoryProvider", (_ref, offset: number) =>
+  callRoute(R.apiCheckInHistory, { query: { offset, limit: 30 } }),
+);

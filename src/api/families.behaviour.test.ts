@@ -1,0 +1,320 @@
+import { describe, expect, it, vi } from "vitest";
+import { signedInTestBed } from "@/api/testing/signed_in_bed";
+import { CacheManager } from "@/manager/cache_manager";
+import { Bots } from "@/providers/api_client/bots";
+import { AsyncValue, listen, read, readFuture } from "@/providers/core";
+import { ApiException } from "@/services/http/api_exception";
+import { openEventStream } from "@/services/http/event_stream";
+import { prefsStore } from "@/utils/get_it";
+import type { FaultInput } from "../../mock-server/test_support";
+import type { LoggedRequest } from "../../mock-server/traffic";
+import { botApiClient } from "./bot/bot_api_client";
+import { botChatApiClient } from "./bot/bot_chat_api_client";
+import { botOsApiClient } from "./bot/bot_os_api_client";
+import { apiCheckInProvider } from "./check_in/check_in_api";
+import { commentRedoApi, REDO_SNACK_BAR_MS } from "./comment_redo_api_client";
+import { commentsApiClient } from "./comments_api";
+import { apiGetCompanionModesProvider } from "./companion/api_companion";
+import {
+  apiBotMomentsDetailProvider,
+  apiLikeMomentCommentProvider,
+  apiLikeMomentProvider,
+  momentNoticeApiProvider,
+  momentUnreadCountProvider,
+  SAVED_MOMENT_NOTICE_KEY,
+} from "./moment/moment_api";
+import { API_ROUTES } from "./routes/all_routes";
+import { apiScoreSubmitFeedbackProvider, apiScoreSubmitRatingProvider } from "./score/score_api";
+
+const bed = signedInTestBed();
+
+async function sent(path: string): Promise<LoggedRequest[]> {
+  return (await bed.server.control.requests()).filter((r) => r.path === path);
+}
+
+const fault = (input: FaultInput) => bed.server.control.fault(input);
+
+describe("paid calls are sent once, whatever the connection does", () => {
+  it("the rows of gifts, transfers, recalls, unlocks and voice adoption are marked paid", () => {
+    const paid = [...API_ROUTES.values()].filter((r) => r.paid).map((r) => r.name);
+    expect(paid).toEqual(
+      expect.arrayContaining([
+        "Bots.gifting",
+        "Bots.botChatGifting",
+        "BotChatApi.transferToBot",
+        "BotChatApi.receiveTransfer",
+        "BotChatApi.refundTransfer",
+        "BotChatApi.recall",
+        "BotChatApi.voiceUnlock",
+        "BotChatApi.voicesCloneConfirm",
+        "BotOsApi.lookCommentBotOc.chat",
+        "CommentsApi.commentVoiceUnlock",
+        "CommentsApi.adReward",
+        "BotApi.activateWorld",
+      ]),
+    );
+  });
+
+  it.each([
+    {
+      name: "a gift from the profile",
+      path: "/api/v1/bots/bot_0001/gifting",
+      call: () => Bots.gifting("bot_0001", "gift_0001", "").catch((e: unknown) => e),
+    },
+    {
+      name: "a transfer to a bot",
+      path: "/api/v4/chat/messages/transfer",
+      call: () => botChatApiClient().transferToBot("bot_0001", "5", "", null),
+    },
+    {
+      name: "a recall",
+      path: "/api/v4/chat/sessions/recall",
+      call: () => botChatApiClient().recall("bot_0004", null, false),
+    },
+    {
+      name: "a voice unlock",
+      path: "/api/v4/chat/messages/msg_00001/voice",
+      call: () => botChatApiClient().voiceUnlock("msg_00001"),
+    },
+    {
+      name: "opening a world (PUT)",
+      path: "/api/v1/worlds/world_0001/activate",
+      call: () => botApiClient().activateWorld("world_0001"),
+    },
+  ])("$name whose connection drops is not sent again, and fails with a Chinese message", async ({ path, call }) => {
+    await fault({ kind: "drop", path, host: "main" });
+    const outcome = await call();
+    const error = outcome instanceof ApiException ? outcome : ApiException.from((outcome as { error: unknown }).error);
+    expect(error.message).toMatch(/[\u4e00-\u9fa5]/);
+    expect((await sent(path)).map((r) => r.host)).toEqual(["main"]);
+  });
+
+  it("an unpaid PUT whose connection drops goes once more to the fallback address", async () => {
+    await fault({ kind: "drop", path: "/api/v1/bots/bot_0001/mark", host: "main" });
+    await Bots.markBot("bot_0001");
+    expect((await sent("/api/v1/bots/bot_0001/mark")).map((r) => r.host)).toEqual(["main", "fallback"]);
+  });
+
+  it("a paid call is not sent to the fallback even when the main address refused it", async () => {
+    await fault({ kind: "refuse", host: "main", durationMs: 5_000 });
+    const result = await botChatApiClient().voiceUnlock("msg_00001");
+    expect(result.isFail).toBe(true);
+    expect((await bed.server.control.requests("fallback")).filter((r) => r.path.startsWith("/api/"))).toEqual([]);
+    await bed.server.control.clearFaults("fallback");
+  });
+});
+
+describe("who tells the user about a failure", () => {
+  it("a rate-limited send shows the server's text; any other failed send shows nothing", async () => {
+    await fault({ kind: "code", path: "/api/v4/chat/messages", method: "POST", code: 10006, info: "发太快啦" });
+    await botChatApiClient().sendMessage("bot_0001", "你好", "text");
+    await fault({ kind: "code", path: "/api/v4/chat/messages", method: "POST", code: 10003, info: "今日已达上限" });
+    const other = await botChatApiClient().sendMessage("bot_0001", "你好", "text");
+    expect(other.error?.message).toBe("今日已达上限");
+    expect(bed.hints.toasts).toEqual(["发太快啦"]);
+  });
+
+  it("an image is sent with chat_scene as JSON null", async () => {
+    await botChatApiClient().sendMessage("bot_0001", "https://cdn.tavindo.test/a.png", "image");
+    const [request] = await sent("/api/v4/chat/messages");
+    expect(request.body).toEqual({
+      bot_id: "bot_0001",
+      type: "image",
+      content: "https://cdn.tavindo.test/a.png",
+      chat_scene: null,
+    });
+  });
+
+  it("background calls fail silently", async () => {
+    await fault({ kind: "status", path: "/api/v4/chat/messages/observe-sync", status: 502, html: true });
+    await fault({ kind: "code", path: "/api/v4/chat/sessions/bot_0001", code: 10004, info: "不存在" });
+    expect((await botChatApiClient().chatOb("bot_0001")).isFail).toBe(true);
+    expect((await botChatApiClient().chatSessions("bot_0001")).isFail).toBe(true);
+    expect(bed.hints.toasts).toEqual([]);
+  });
+
+  it("searching without a network shows nothing; a server refusal shows its text", async () => {
+    await fault({ kind: "drop", path: "/api/v4/bots/search/userbots", count: 2 });
+    expect((await botApiClient().searchBots("林")).isFail).toBe(true);
+    expect(bed.hints.toasts).toEqual([]);
+    await fault({ kind: "code", path: "/api/v4/bots/search/userbots", code: 10002, info: "关键词太长" });
+    await botApiClient().searchBots("林");
+    expect(bed.hints.toasts).toEqual(["关键词太长"]);
+  });
+
+  it.each([
+    { code: 10009, shown: "操作异常：当前评论正在处理过程中/已经重做过了，请稍后再试～" },
+    { code: 10014, shown: "当前笔记有其他评论正在处理，请稍后再试～" },
+    { code: 10003, shown: "重做评论失败，今日次数已用完" },
+  ])("a redo save failing with $code shows only its snack bar", async ({ code, shown }) => {
+    await fault({ kind: "code", path: "/api/v4/comment/comments/redo/save", code, info: "今日次数已用完" });
+    const bars: [string, number][] = [];
+    const result = await commentRedoApi().noteCommentSave(
+      "c1",
+      "comment",
+      null,
+      { showSnackBar: (t, ms) => bars.push([t, ms]) },
+      null,
+    );
+    expect(result.isFail).toBe(true);
+    expect(bars).toEqual([[shown, REDO_SNACK_BAR_MS]]);
+    expect(bed.hints.toasts).toEqual([]);
+  });
+
+  it("a failed rating shows nothing and is the holder's error; a failed feedback shows its hint and is the error", async () => {
+    await fault({ kind: "code", path: "/api/v1/rating", code: 10002, info: "评分无效" });
+    await expect(readFuture(apiScoreSubmitRatingProvider(5))).rejects.toThrow("评分无效");
+    expect(bed.hints.toasts).toEqual([]);
+    await fault({ kind: "code", path: "/api/v1/feedback", code: 10002, info: "内容过长" });
+    await expect(readFuture(apiScoreSubmitFeedbackProvider("", "", [], "标题"))).rejects.toThrow("内容过长");
+    expect(bed.hints.toasts).toEqual(["内容过长"]);
+  });
+
+  it("an unknown redo kind or inner-thought page throws before anything is sent", async () => {
+    expect(() => commentRedoApi().noteCommentRecover("chatMessage", "r1")).toThrow("未知的评论重做类型");
+    await expect(botOsApiClient().lookCommentBotOc("x", "share_moment")).rejects.toThrow("不支持");
+    expect((await bed.server.control.requests()).filter((r) => r.path.startsWith("/api/"))).toEqual([]);
+  });
+});
+
+describe("a bot answers in the chat", () => {
+  it("a sent text is answered through the observe-sync poll: pieces, then the finished message", async () => {
+    await botChatApiClient().sendMessage("bot_0002", "在吗", "text", { chatScene: "daily" });
+    const events = [];
+    for (let poll = 0; poll < 20; poll += 1) {
+      const batch = (await botChatApiClient().chatOb("bot_0002")).data?.data?.events ?? [];
+      events.push(...batch);
+      if (batch.some((e) => e.type === "finalize")) break;
+    }
+    const appended = events.filter((e) => e.type === "append").map((e) => e.payload?.text ?? "");
+    const finished = events.find((e) => e.type === "finalize");
+    expect(appended.length).toBeGreaterThan(1);
+    expect(finished?.payload?.text).toBe(appended.join(""));
+    expect(finished?.payload?.text).toContain("在吗");
+    expect(finished?.onlineStatus).toBe("online");
+
+    const stored = (await botChatApiClient().getMessages("bot_0002", "before", null, "bot")).data?.data?.messages ?? [];
+    expect(stored.map((m) => m.content)).toEqual([finished?.payload?.text]);
+  });
+
+  it("a bot that is away says so, and a recall brings it back for a price", async () => {
+    await botChatApiClient().sendMessage("bot_0004", "在吗", "text");
+    const first = (await botChatApiClient().chatOb("bot_0004")).data?.data?.events ?? [];
+    expect(first[0]?.onlineStatus).toBe("offline");
+    expect((await botChatApiClient().recall("bot_0004", null, false)).isSuccess).toBe(true);
+    expect((await botChatApiClient().chatSessions("bot_0004")).data?.data?.onlineStatus).toBe("online");
+  });
+
+  it("the redo options of a bot message stream as chunk, complete and done events", async () => {
+    const events: string[] = [];
+    for await (const item of openEventStream({
+      client: "v4",
+      path: "/chat/stream",
+      method: "GET",
+      query: { message_id: "msg_00001", page: 1 },
+    })) {
+      if (item.kind === "event") events.push(item.event.event);
+    }
+    expect(events.filter((e) => e === "complete")).toHaveLength(3);
+    expect(events.at(-1)).toBe("done");
+    expect(events).toContain("chunk");
+  });
+});
+
+describe("bad answers of the request-client families", () => {
+  it("a list with one malformed bot keeps the others", async () => {
+    const good = (id: string) => ({ id, name: id, status: "normal" });
+    const data = { results: [good("b1"), "不是机器人", good("b2")], cursor: "3", is_end: true };
+    await fault({ kind: "body", path: "/api/v4/bots", text: JSON.stringify({ code: 0, info: "", data }) });
+    const result = await botApiClient().bots("", "");
+    expect(result.data?.data?.results?.map((b) => b.id)).toEqual(["b1", "b2"]);
+  });
+
+  it.each([
+    { what: "a body that is no JSON", input: { kind: "body", text: "oops", contentType: "text/plain" } },
+    { what: "an array body", input: { kind: "body", text: "[1]" } },
+    { what: "an HTML error page", input: { kind: "status", status: 502, html: true } },
+  ] as const)("$what is a failure with a Chinese message, shown once", async ({ input }) => {
+    await fault({ ...input, path: "/api/v4/bots/sets" });
+    const result = await botApiClient().botsSets();
+    expect(result.isFail).toBe(true);
+    expect(result.error?.message).toMatch(/[\u4e00-\u9fa5]/);
+    expect(bed.hints.toasts).toEqual([result.error?.message]);
+  });
+});
+
+describe("what a failure leaves stored", () => {
+  it("the emoji list is cached after a success and kept as it was after a failure", async () => {
+    const emojis = await botApiClient().apiGetChatEmojis();
+    await vi.waitFor(() => expect(CacheManager.getChatEmojis()).not.toBeNull());
+    const before = JSON.stringify(CacheManager.getChatEmojis());
+    expect(emojis?.data?.groups?.length).toBe(1);
+
+    await fault({ kind: "status", path: "/api/v4/chat/emojis", status: 502, html: true });
+    await expect(botApiClient().apiGetChatEmojis()).rejects.toBeInstanceOf(ApiException);
+    await fault({ kind: "body", path: "/api/v4/chat/emojis", text: "<html>维护中</html>", contentType: "text/html" });
+    await expect(botApiClient().apiGetChatEmojis()).rejects.toBeInstanceOf(ApiException);
+    expect(JSON.stringify(CacheManager.getChatEmojis())).toBe(before);
+  });
+
+  it("a failed modes request is the holder's error and leaves the cached modes alone", async () => {
+    await fault({ kind: "body", path: "/api/v4/accompany/modes", text: "[1,2]" });
+    await expect(readFuture(apiGetCompanionModesProvider)).rejects.toBeInstanceOf(ApiException);
+    expect(CacheManager.getCompanionModes()).toBeNull();
+  });
+
+  it("a detail answer without data is an error of the holder; a failed moment like is a failed Result", async () => {
+    await fault({
+      kind: "body",
+      path: "/api/v4/moment/moments/moment_0001/detail",
+      text: JSON.stringify({ code: 0, info: "" }),
+    });
+    await expect(readFuture(apiBotMomentsDetailProvider("moment_0001"))).rejects.toBeInstanceOf(ApiException);
+
+    await fault({ kind: "code", path: "/api/v4/moment/moments/moment_0002/like", code: 10004, info: "动态不存在" });
+    expect((await readFuture(apiLikeMomentProvider("moment_0002"))).isFail).toBe(true);
+    await fault({ kind: "code", path: "/api/v4/moment/moments/comments/mc9/like", code: 10004, info: "评论不存在" });
+    await expect(readFuture(apiLikeMomentCommentProvider("mc9"))).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe("holders over the stand-in", () => {
+  it("two readers of the unread count share one request", async () => {
+    const seen: unknown[] = [];
+    const stopA = listen(momentUnreadCountProvider, (v) => seen.push(v));
+    const stopB = listen(momentUnreadCountProvider, () => {});
+    await vi.waitFor(() => expect(read(momentUnreadCountProvider)).toEqual(AsyncValue.data(3)));
+    stopA();
+    stopB();
+    expect(await sent("/api/v4/moment/moments/count")).toHaveLength(1);
+  });
+
+  it("the first moment notice stores the time it sends; the next one sends the same text", async () => {
+    const store = prefsStore();
+    expect(store.getString(SAVED_MOMENT_NOTICE_KEY)).toBeNull();
+    await readFuture(momentNoticeApiProvider);
+    const stored = store.getString(SAVED_MOMENT_NOTICE_KEY);
+    expect(stored).not.toBeNull();
+    const { invalidate } = await import("@/providers/core");
+    invalidate(momentNoticeApiProvider);
+    await readFuture(momentNoticeApiProvider);
+    expect((await sent("/api/v4/moment/moments/notice")).map((r) => r.query.last_updated_at)).toEqual([stored, stored]);
+  });
+
+  it("a check-in is sent again on every read; the second of the day is refused and no gemstones move", async () => {
+    const first = await readFuture(apiCheckInProvider);
+    expect(first.isSuccess).toBe(true);
+    await vi.waitFor(async () => {
+      const again = await readFuture(apiCheckInProvider);
+      expect(again.error?.message).toBe("今天已经签到过了");
+    });
+    expect((await sent("/api/v3/user/check-in")).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("an ad reward is refused once the day's limit is used", async () => {
+    for (let i = 0; i < 5; i += 1) expect((await commentsApiClient().adReward()).isSuccess).toBe(true);
+    const refused = await commentsApiClient().adReward();
+    expect(refused.error?.message).toBe("今日奖励次数已用完");
+    expect((await commentsApiClient().adRewardCheck()).data?.data?.remainingTimes).toBe(0);
+  });
+});

@@ -1,0 +1,200 @@
+/**
+ * `MomentApi` and the moment holders: the bots' moments, their comments, and
+ * the single calls the moment screens read through keyed holders.
+ */
+import { provider, read } from "@/providers/core";
+import { ACTION, dataOrThrow, requestFamily, requestHolder, successOrThrow } from "@/providers/request_holders";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { DateTime } from "@/utils/date_time";
+import { prefsStore } from "@/utils/get_it";
+import { callRoute, silentFailure } from "../route_call";
+import { MomentApiRoutes as R } from "../routes/moment_api.routes";
+
+export interface BotMomentsOptions {
+  botId?: string | null;
+  lastUpdatedAt?: DateTime | null;
+  momentType?: string | null;
+}
+
+export class MomentApi {
+  /** `offset` is the number of moments the caller holds (0 on refresh). */
+  botMoments(offset: number, options: BotMomentsOptions = {}) {
+    const query: Record<string, unknown> = { offset };
+    if (options.botId) query.bot_id = options.botId;
+    query.limit = 20;
+    if (options.lastUpdatedAt) query.last_updated_at = options.lastUpdatedAt.toIso8601String();
+    if (options.momentType) query.moment_type = options.momentType;
+    return callRoute(R.botMoments, { query });
+  }
+
+  momentDetail(momentId: string) {
+    return callRoute(R.momentDetail, { path: { id: momentId } });
+  }
+
+  deleteItemMoment(momentId: string) {
+    return callRoute(R.deleteItemMoment, { path: { id: momentId } });
+  }
+
+  deleteMomentList(momentIds: readonly string[]) {
+    return callRoute(R.deleteMomentList, { body: { ids: [...momentIds] } });
+  }
+
+  momentChangeReason(momentId: string) {
+    return callRoute(R.momentChangeReason, { path: { id: momentId } });
+  }
+
+  /** Always from offset 0, 200 at a time; the comment sync asks again while full pages come back. */
+  commentList(lastUpdatedAt: DateTime | null, momentId: string) {
+    return callRoute(R.commentList, {
+      path: { id: momentId },
+      query: { limit: 200, offset: 0, ...(lastUpdatedAt ? { last_updated_at: lastUpdatedAt.toIso8601String() } : {}) },
+    });
+  }
+
+  addComment(parentId: string | null, content: string, momentId: string) {
+    return callRoute(R.addComment, {
+      path: { id: momentId },
+      body: { content, ...(parentId ? { parent_id: parentId } : {}) },
+    });
+  }
+
+  commentsModify(commentId: string, content: string) {
+    return callRoute(R.commentsModify, { path: { id: commentId }, body: { content } });
+  }
+
+  deleteComment(commentId: string) {
+    return callRoute(R.deleteComment, { path: { id: commentId } });
+  }
+
+  deleteCommentInnerOS(commentId: string) {
+    return callRoute(R.deleteCommentInnerOS, { path: { id: commentId } });
+  }
+
+  /** Pages from 0. */
+  getLikedComment(page: number) {
+    return callRoute(R.getLikedComment, { query: { limit: 20, offset: page * 20 } });
+  }
+}
+
+export const momentApiClientProvider = provider(() => new MomentApi(), {
+  name: "momentApiClientProvider",
+  keepAlive: true,
+});
+
+export function momentApiClient(): MomentApi {
+  return read(momentApiClientProvider);
+}
+
+export const momentReadProvider = requestFamily(
+  "momentReadProvider",
+  async (_ref, momentId: string) => dataOrThrow(await callRoute(R.momentRead, { path: { id: momentId }, body: {} })),
+  ACTION,
+);
+
+/** The `Result`, failed or not. */
+export const apiLikeMomentProvider = requestFamily(
+  "apiLikeMomentProvider",
+  (_ref, momentId: string) => callRoute(R.apiLikeMoment, { path: { id: momentId } }),
+  ACTION,
+);
+
+export const apiUnlikeMomentProvider = requestFamily(
+  "apiUnlikeMomentProvider",
+  (_ref, momentId: string) => callRoute(R.apiUnlikeMoment, { path: { id: momentId } }),
+  ACTION,
+);
+
+export const apiLikeMomentCommentProvider = requestFamily(
+  "apiLikeMomentCommentProvider",
+  async (_ref, commentId: string) =>
+    successOrThrow(await callRoute(R.apiLikeMomentComment, { path: { id: commentId } })),
+  ACTION,
+);
+
+export const apiUnlikeMomentCommentProvider = requestFamily(
+  "apiUnlikeMomentCommentProvider",
+  async (_ref, commentId: string) =>
+    successOrThrow(await callRoute(R.apiUnlikeMomentComment, { path: { id: commentId } })),
+  ACTION,
+);
+
+/** The caller passes the offset itself ((index + 1) × 20 for the next page). */
+export const apiMomentCommentsLikedProvider = requestFamily(
+  "apiMomentCommentsLikedProvider",
+  async (_ref, offset: number) =>
+    successOrThrow(await callRoute(R.apiMomentCommentsLiked, { query: { offset, limit: 20 } })),
+);
+
+const NO_DATA = "服务器返回的数据无法读取";
+
+/** The moment of the detail answer; an answer without `data` is an error, one without `moment` is nothing. */
+export const apiBotMomentsDetailProvider = requestFamily(
+  "apiBotMomentsDetailProvider",
+  async (_ref, momentId: string) => {
+    const entity = dataOrThrow(await callRoute(R.apiBotMomentsDetail, { path: { id: momentId } }));
+    if (!entity) return null;
+    if (!entity.data) {
+      throw new ApiException({
+        type: ApiExceptionType.unknown,
+        message: NO_DATA,
+        path: `/moment/moments/${momentId}/detail`,
+      });
+    }
+    return entity.data.moment ?? null;
+  },
+);
+
+/** The `Result` of the detail; no hint is ever shown, the caller decides. */
+export const apiBotMomentsDetailResultProvider = requestFamily(
+  "apiBotMomentsDetailResultProvider",
+  (_ref, momentId: string) =>
+    callRoute(R.apiBotMomentsDetailResult, { path: { id: momentId }, consumer: silentFailure }),
+);
+
+/** `fileIds` is a key by identity: an edit built anew is a new request. */
+export const apiBotMomentsDetailEditProvider = requestFamily(
+  "apiBotMomentsDetailEditProvider",
+  async (_ref, momentId: string, jsonContent: string, textContent: string, fileIds: readonly string[]) =>
+    successOrThrow(
+      await callRoute(R.apiBotMomentsDetailEdit, {
+        path: { id: momentId },
+        body: { json_content: jsonContent, text_content: textContent, file_ids: [...fileIds] },
+      }),
+    ),
+  ACTION,
+);
+
+export const apiBotMomentsDetailRedoProvider = requestFamily(
+  "apiBotMomentsDetailRedoProvider",
+  async (_ref, momentId: string) =>
+    successOrThrow(await callRoute(R.apiBotMomentsDetailRedo, { path: { id: momentId }, body: {} })),
+  ACTION,
+);
+
+/** The unread moments; the home tabs invalidate it to refresh the badge. */
+export const momentUnreadCountProvider = requestHolder(
+  "momentUnreadCountProvider",
+  async () => dataOrThrow(await callRoute(R.momentUnreadCount))?.data?.unreadCount ?? null,
+);
+
+export const SAVED_MOMENT_NOTICE_KEY = "kSavedMomentNoticeDateTime";
+
+/**
+ * The notice of moments since the stored time; the first notice ever stores
+ * now and sends it. The notes page moves the stored time when the user taps the notice.
+ */
+export const momentNoticeApiProvider = requestHolder("momentNoticeApiProvider", async () => {
+  const store = prefsStore();
+  let since = store.getString(SAVED_MOMENT_NOTICE_KEY);
+  if (since === null) {
+    since = DateTime.now().toIso8601String();
+    await store.setString(SAVED_MOMENT_NOTICE_KEY, since);
+  }
+  return dataOrThrow(await callRoute(R.momentNoticeApi, { query: { last_updated_at: since } }))?.data ?? null;
+});
+
+export const momentReadAllProvider = requestHolder(
+  "momentReadAllProvider",
+  async () => dataOrThrow(await callRoute(R.momentReadAll, { body: {} })),
+  ACTION,
+);

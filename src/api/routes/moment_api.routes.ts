@@ -1,0 +1,115 @@
+/** The bots' moments and the comments under them. */
+import { routeTable, rowsOf } from "./route_table";
+
+export const MomentApiRoutes = routeTable("MomentApi", {
+  botMoments: {
+    client: "v4",
+    verb: "GET",
+    path: "/moment/moments/",
+    query: ["offset", "bot_id", "limit", "last_updated_at", "moment_type"],
+    entity: "BotMomentEntity",
+  },
+  momentDetail: { client: "v4", verb: "GET", path: "/moment/moments/:id/detail", entity: "MomentDetailEntity" },
+  deleteItemMoment: { client: "v4", verb: "DELETE", path: "/moment/moments/:id", entity: "OutermostEntity" },
+  deleteMomentList: {
+    client: "v4",
+    verb: "DELETE",
+    path: "/moment/moments/batch",
+    body: ["ids"],
+    entity: "OutermostEntity",
+  },
+  momentChangeReason: {
+    client: "v4",
+    verb: "POST",
+    path: "/moment/moments/:id/change-reason",
+    entity: "MomentChangeReasonEntity",
+  },
+  commentList: {
+    client: "v3",
+    verb: "GET",
+    path: "/moments/:id/comments",
+    query: ["limit", "offset", "last_updated_at"],
+    entity: "MomentCommentEntity",
+  },
+  addComment: {
+    client: "v3",
+    verb: "POST",
+    path: "/moments/:id/comments/",
+    body: ["content", "parent_id"],
+    entity: "OutermostEntity",
+  },
+  commentsModify: {
+    client: "v3",
+    verb: "PUT",
+    path: "/moments/comments/:id/modify",
+    body: ["content"],
+    entity: "CommentEntity",
+  },
+  deleteComment: { client: "v3", verb: "DELETE", path: "/moments/comments/:id/", entity: "OutermostEntity" },
+  deleteCommentInnerOS: {
+    client: "v3",
+    verb: "DELETE",
+    path: "/moments/comments/:id/inner-os",
+    entity: "OutermostEntity",
+  },
+  getLikedComment: {
+    client: "v4",
+    verb: "GET",
+    path: "/comment/comments/liked",
+    query: ["limit", "offset"],
+    entity: "LikedCommentEntityEntity",
+  },
+  momentRead: { client: "v4", verb: "POST", path: "/moment/moments/:id/read", entity: "OutermostEntity" },
+  apiLikeMoment: { client: "v4", verb: "POST", path: "/moment/moments/:id/like", entity: "OutermostEntity" },
+  apiUnlikeMoment: { client: "v4", verb: "POST", path: "/moment/moments/:id/unlike", entity: "OutermostEntity" },
+  apiLikeMomentComment: {
+    client: "v4",
+    verb: "POST",
+    path: "/moment/moments/comments/:id/like",
+    entity: "OutermostEntity",
+  },
+  apiUnlikeMomentComment: {
+    client: "v4",
+    verb: "POST",
+    path: "/moment/moments/comments/:id/unlike",
+    entity: "OutermostEntity",
+  },
+  apiMomentCommentsLiked: {
+    client: "v4",
+    verb: "GET",
+    path: "/moment/moments/liked",
+    query: ["offset", "limit"],
+    entity: "BotMomentEntity",
+  },
+  apiBotMomentsDetail: {
+    client: "v4",
+    verb: "GET",
+    path: "/moment/moments/:id/detail",
+    entity: "BotMomentDetailEntity",
+  },
+  apiBotMomentsDetailResult: {
+    client: "v4",
+    verb: "GET",
+    path: "/moment/moments/:id/detail",
+    entity: "BotMomentDetailEntity",
+  },
+  apiBotMomentsDetailEdit: {
+    client: "v3",
+    verb: "POST",
+    path: "/moments/:id/edit",
+    body: ["json_content", "text_content", "file_ids"],
+    entity: "OutermostEntity",
+  },
+  apiBotMomentsDetailRedo: { client: "v3", verb: "POST", path: "/moments/:id/redo", entity: "OutermostEntity" },
+  momentUnreadCount: { client: "v4", verb: "GET", path: "/moment/moments/count", entity: "MomentUnreadCountEntity" },
+  momentNoticeApi: {
+    client: "v4",
+    verb: "GET",
+    path: "/moment/moments/notice",
+    query: ["last_updated_at"],
+    entity: "MomentNoticeEntity",
+  },
+  momentReadAll: { client: "v4", verb: "POST", path: "/moment/moments/read-all", entity: "OutermostEntity" },
+});
+
+export const MOMENT_API_ROUTES = rowsOf(MomentApiRoutes);

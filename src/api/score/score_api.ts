@@ -1,0 +1,35 @@
+/** The app-rating dialog's rating and closing, and the question feedback page's submit. */
+import { ACTION, dataOrThrow, requestFamily, requestHolder } from "@/providers/request_holders";
+import { callRoute, silentFailure } from "../route_call";
+import { ScoreApiRoutes as R } from "../routes/score_api.routes";
+
+/** The failure is never hinted; it is the holder's error. */
+export const apiScoreSubmitRatingProvider = requestFamily(
+  "apiScoreSubmitRatingProvider",
+  async (_ref, rate: number) =>
+    dataOrThrow(await callRoute(R.apiScoreSubmitRating, { body: { rate }, consumer: silentFailure })),
+  ACTION,
+);
+
+/** Keys in order: the title always, the rest only when not empty. `files` is a key by identity. */
+export function feedbackBody(contactInfo: string, content: string, files: readonly string[], title: string) {
+  return {
+    title,
+    ...(content ? { content } : {}),
+    ...(contactInfo ? { contact_info: contactInfo } : {}),
+    ...(files.length > 0 ? { files: [...files] } : {}),
+  };
+}
+
+export const apiScoreSubmitFeedbackProvider = requestFamily(
+  "apiScoreSubmitFeedbackProvider",
+  async (_ref, contactInfo: string, content: string, files: readonly string[], title: string) =>
+    dataOrThrow(await callRoute(R.apiScoreSubmitFeedback, { body: feedbackBody(contactInfo, content, files, title) })),
+  ACTION,
+);
+
+export const apiScoreCloseRatingProvider = requestHolder(
+  "apiScoreCloseRatingProvider",
+  async () => dataOrThrow(await callRoute(R.apiScoreCloseRating, { body: {} })),
+  ACTION,
+);

@@ -1,0 +1,65 @@
+/** The older client's `GiftApi` family: the gift catalogue, received and sent gifts, and user-made gifts. */
+
+import { OlderGiftApiRoutes as R } from "@/api/routes/api_client_bots.routes";
+import { LogManager } from "@/manager/log_manager";
+import type { Gift } from "@/models/dto/domain_gifts";
+import {
+  AddGiftResponse,
+  EvaluateGiftCostResponse,
+  GiftsResponse,
+  ReceivedGiftCountResponse,
+  ReceivedGiftsResponse,
+  SentGiftsResponse,
+} from "@/models/dto/response";
+import type { GiftSource } from "@/models/enums/economy";
+import type { AddGiftPayload } from "@/models/payload";
+import { jsonBody, olderEnvelope, olderRead } from "./older_call";
+
+export const GIFT_PAGE_SIZE = 200;
+/** The catalogue is a few hundred gifts; a server that never ends a page run stops here. */
+export const GIFT_PAGE_CAP = 50;
+
+const RECEIVED_PAGE_SIZE = 100;
+
+export const OlderGiftApi = {
+  /** Every page joined; a failed page raises and drops the pages already read. */
+  async fetchGifts(botId: string, source: GiftSource): Promise<readonly Gift[]> {
+    const gifts: Gift[] = [];
+    for (let page = 0, offset = 0; page < GIFT_PAGE_CAP; page += 1, offset += GIFT_PAGE_SIZE) {
+      LogManager.i(`fetchGifts---offset: ${offset}`);
+      const batch = await olderRead(R.fetchGifts, GiftsResponse.fromJson, {
+        query: { limit: GIFT_PAGE_SIZE, offset, bot_id: botId, source },
+      });
+      gifts.push(...batch);
+      if (batch.length < GIFT_PAGE_SIZE) return Object.freeze(gifts);
+    }
+    LogManager.w(`fetchGifts: 已读 ${GIFT_PAGE_CAP} 页，停止翻页`);
+    return Object.freeze(gifts);
+  },
+
+  fetchReceivedGiftCount: async () =>
+    (await olderRead(R.fetchReceivedGiftCount, ReceivedGiftCountResponse.fromJson)).count,
+
+  /** Pages from 1, 100 a page. */
+  fetchReceivedGifts: (page: number) =>
+    olderRead(R.fetchReceivedGifts, ReceivedGiftsResponse.fromJson, {
+      query: { limit: RECEIVED_PAGE_SIZE, offset: (page - 1) * RECEIVED_PAGE_SIZE },
+    }),
+
+  fetchReceivedGiftsOffset: (limit: number, offset: number) =>
+    olderRead(R.fetchReceivedGiftsOffset, ReceivedGiftsResponse.fromJson, { query: { limit, offset } }),
+
+  fetchSentGiftsOffset: (limit: number, offset: number) =>
+    olderRead(R.fetchSentGiftsOffset, SentGiftsResponse.fromJson, { query: { limit, offset } }),
+
+  addGift: (payload: AddGiftPayload) => olderRead(R.addGift, AddGiftResponse.fromJson, { body: jsonBody(payload) }),
+
+  evaluateGiftCost: (intro: string, name: string) =>
+    olderRead(R.evaluateGiftCost, EvaluateGiftCostResponse.fromJson, { body: { name, ...(intro ? { intro } : {}) } }),
+
+  deleteGift: (id: string) => olderEnvelope(R.deleteGift, { path: { id } }),
+
+  deleteReceivedGift: (id: string) => olderEnvelope(R.deleteReceivedGift, { path: { id } }),
+
+  deleteReceivedSentGift: (id: string) => olderEnvelope(R.deleteReceivedSentGift, { path: { id } }),
+} as const;

@@ -1,0 +1,73 @@
+/** The older client's `World` and `Sets` families: the user's AI worlds and the bot sets. */
+
+import { WorldRoutes as R, SetsRoutes } from "@/api/routes/api_client_bots.routes";
+import { LogManager } from "@/manager/log_manager";
+import {
+  NewWorldResponse,
+  SetsDataResponse,
+  SetsDetailsResponse,
+  WorldDetailsResponse,
+  WorldListResponse,
+  WorldMembersResponse,
+  WorldPriceResponse,
+} from "@/models/dto/response";
+import type { AddWorld } from "@/models/dto/world";
+import { jsonBody, olderEnvelope, olderRead, olderRequest } from "./older_call";
+
+const PAGE_SIZE = 20;
+
+function logged<T>(text: string, value: T): T {
+  LogManager.i(`${text}${String(value)}`);
+  return value;
+}
+
+export const World = {
+  /** Pages from 1. */
+  worldLists: async (page: number) =>
+    logged(
+      "worldList: ",
+      await olderRead(R.worldLists, WorldListResponse.fromJson, {
+        query: { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE },
+      }),
+    ),
+
+  worldDetails: async (id: string) =>
+    logged("worldDetails: ", await olderRead(R.worldDetails, WorldDetailsResponse.fromJson, { path: { id } })),
+
+  worldMember: async (id: string) =>
+    logged("WorldMembers: ", await olderRead(R.worldMember, WorldMembersResponse.fromJson, { path: { id } })),
+
+  worldPrice: async () => logged("worldPrice: ", await olderRead(R.worldPrice, WorldPriceResponse.fromJson)),
+
+  addWorld: async (world: AddWorld) => {
+    const body = jsonBody(world);
+    LogManager.i(`addWorld 创建表单提交: ${JSON.stringify(body)}`);
+    return logged("addWorld 创建表单提交: ", await olderRead(R.addWorld, NewWorldResponse.fromJson, { body }));
+  },
+
+  upDataWorld: async (world: AddWorld, id: string) => {
+    const body = jsonBody(world);
+    LogManager.i(`AddWorld instance: ${JSON.stringify(body)}`);
+    return logged(
+      "World 更新世界: ",
+      await olderRead(R.upDataWorld, NewWorldResponse.fromJson, { path: { id }, body }),
+    );
+  },
+
+  closeWorld: async (id: string) => {
+    LogManager.i(`inactivateWorld res: ${JSON.stringify(await olderRequest(R.closeWorld, { path: { id } }))}`);
+  },
+
+  deleteWorld: async (id: string) => {
+    await olderEnvelope(R.deleteWorld, { path: { id } });
+    LogManager.i("deleteWorld res: ok");
+  },
+} as const;
+
+export const Sets = {
+  setsInfo: async (botId: string) =>
+    logged("SetsData: ", await olderRead(SetsRoutes.setsInfo, SetsDataResponse.fromJson, { path: { id: botId } })),
+
+  setsDetails: async (id: string) =>
+    logged("setsDetails: ", await olderRead(SetsRoutes.setsDetails, SetsDetailsResponse.fromJson, { path: { id } })),
+} as const;

@@ -1,0 +1,117 @@
+/**
+ * Keyed, cached holders over single server calls, the pattern every screen
+ * that shows server data reads through:
+ *
+ * - `requestFamily(name, body)` makes one holder per argument list. Texts,
+ *   numbers and booleans compare by value; lists and other objects by
+ *   identity, so two equal lists built apart are two entries.
+ * - Readers of the same entry share one request while it runs.
+ * - After a success the entry stays 300 s even with no reader, answering from
+ *   its data; once that time is up and no one reads it, it is dropped and the
+ *   next read asks the server again. A failure is not kept: the next read retries.
+ * - `invalidate(holder)` asks again at once (readers keep the old data while it loads).
+ *
+ * `requestHolder(name, body)` is the same for a call without arguments.
+ *
+ * An action (a like, a check-in, a submit) is sent on every read, so its
+ * holders pass `ACTION`: no cache, the entry is dropped once no one reads it.
+ */
+import { type AsyncValue, family, futureProvider, type Holder, listen, type Ref } from "@/providers/core";
+import type { Result } from "@/services/http/result";
+
+export const SUCCESS_CACHE_MS = 300_000;
+
+export interface RequestHolderOptions {
+  /** How long a success outlives its last reader. */
+  cacheAfterSuccessMs?: number;
+}
+
+/** The options of a holder whose request changes something: it is never answered from a cache. */
+export const ACTION: RequestHolderOptions = Object.freeze({ cacheAfterSuccessMs: 0 });
+
+export interface RequestFamily<A extends readonly unknown[], T> {
+  (...args: A): Holder<AsyncValue<T>>;
+  readonly name: string;
+  /** Asks again for every entry that exists. */
+  invalidateAll(): void;
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 0;
+
+function tokenOf(value: unknown): string {
+  if (value !== null && (typeof value === "object" || typeof value === "function")) {
+    let id = identities.get(value);
+    if (id === undefined) {
+      nextIdentity += 1;
+      id = nextIdentity;
+      identities.set(value, id);
+    }
+    return `#${id}`;
+  }
+  return `${typeof value}:${String(value)}`;
+}
+
+/** The key of an argument list: equal for equal texts and numbers, distinct for distinct objects. */
+export function argumentsKey(args: readonly unknown[]): string {
+  return args.map(tokenOf).join("\u0000");
+}
+
+function cachedHolder<T>(name: string, run: (ref: Ref) => Promise<T>, cacheMs: number): Holder<AsyncValue<T>> {
+  const holder: Holder<AsyncValue<T>> = futureProvider(
+    async (ref) => {
+      let ended = false;
+      ref.onDispose(() => {
+        ended = true;
+      });
+      const value = await run(ref);
+      if (!ended) {
+        // A reader of our own keeps the entry for the cache time; the build's end lets it go at once.
+        const release = listen(holder, () => {});
+        const timer = setTimeout(release, cacheMs);
+        ref.onDispose(() => {
+          clearTimeout(timer);
+          release();
+        });
+      }
+      return value;
+    },
+    { name },
+  );
+  return holder;
+}
+
+export function requestHolder<T>(
+  name: string,
+  body: (ref: Ref) => Promise<T>,
+  options: RequestHolderOptions = {},
+): Holder<AsyncValue<T>> {
+  return cachedHolder(name, body, options.cacheAfterSuccessMs ?? SUCCESS_CACHE_MS);
+}
+
+export function requestFamily<A extends readonly unknown[], T>(
+  name: string,
+  body: (ref: Ref, ...args: A) => Promise<T>,
+  options: RequestHolderOptions = {},
+): RequestFamily<A, T> {
+  const cacheMs = options.cacheAfterSuccessMs ?? SUCCESS_CACHE_MS;
+  const members = family((args: A) => cachedHolder(name, (ref) => body(ref, ...args), cacheMs), {
+    name,
+    keyOf: argumentsKey,
+  });
+  const member = (...args: A): Holder<AsyncValue<T>> => members(args);
+  Object.defineProperty(member, "name", { value: name });
+  return Object.assign(member, { invalidateAll: () => members.invalidateAll() });
+}
+
+/** A successful `Result` itself; its `ApiException` as the holder's error otherwise. */
+export function successOrThrow<T>(result: Result<T>): Result<T> {
+  if (result.isFail) throw result.error;
+  return result;
+}
+
+/** The data of a successful `Result`; its `ApiException` as the holder's error otherwise. */
+export function dataOrThrow<T>(result: Result<T>): T | null {
+  if (result.isFail) throw result.error;
+  return result.data;
+}
