@@ -1,6 +1,7 @@
 import type { RouteArea } from "../context";
 import { accountRoutes } from "./account";
 import { authRoutes } from "./auth";
+import { botProfileRoutes } from "./bot_profile";
 import { botAreaRoutes } from "./bots";
 import { chatAreaRoutes } from "./chat";
 import { dailyAreaRoutes } from "./daily";
@@ -25,6 +26,7 @@ export const routeAreas: RouteArea[] = [
   streamRoutes,
   userSettingsRoutes,
   botAreaRoutes,
+  botProfileRoutes,
   chatAreaRoutes,
   momentAreaRoutes,
   dailyAreaRoutes,

@@ -23,6 +23,8 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   LoginRoute: () => import("@/features/login/pages/login_page"),
   PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),
   PasswordLoginRoute: () => import("@/features/login/pages/password_login_page"),
+  BotDetailRoute: () => import("@/features/bot/pages/bot_detail/bot_detail_page"),
+  BotImpressionRoute: () => import("@/features/bot/pages/bot_impression/bot_impression_page"),
 };
 
 /**

@@ -8,10 +8,11 @@
  */
 import { type ReactNode, useEffect, useRef } from "react";
 import { showUsageDurationReminderDialog } from "@/dialog";
+import { isBotEnabled } from "@/features/bot/providers/bot_providers";
 import { HomePage } from "@/features/home/pages/home_page";
 import { routePushTap } from "@/features/main/push_tap";
 import { PasscodeUnlockPage } from "@/features/settings/pages/passcode_unlock_page";
-import { appLinksManager } from "@/manager/app_links/app_links_manager";
+import { appLinksManager, setAppLinkServices } from "@/manager/app_links/app_links_manager";
 import { installAppLinkRouter } from "@/manager/app_links/install";
 import { LogManager } from "@/manager/log_manager";
 import { UmengManager } from "@/platform/analytics/umeng_manager";
@@ -46,6 +47,7 @@ export default function MainPage(_props: PageProps): ReactNode {
   useEffect(() => {
     mounted.current = true;
     installAppLinkRouter();
+    setAppLinkServices({ isBotEnabled });
     const links = appLinksManager();
     links.init();
     const cleanups = hooks.map((hook) => hook.onStart());
