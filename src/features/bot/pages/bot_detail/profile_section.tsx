@@ -100,7 +100,7 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
                 aria-label="领养说明"
                 onClick={() => void showAdoptHint()}
               >
-                {icons.adoptTitle.svg({ height: 16, width: 40 })}
+                {icons.adoptTitle.svg({ height: 16, width: 16 })}
               </button>
             )}
             <h2 className={styles.name}>{name}</h2>
@@ -137,7 +137,7 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
         <div className={styles.chips}>
           {ability !== null && (
             <button type="button" className={styles.chip} onClick={() => void tapAbility(ability)}>
-              {icons.ability.svg({ width: 12, height: 12 })}
+              {icons.ability.svg({ width: 12, height: 12, colorFilter: "var(--grey1)" })}
               {ability.name}
             </button>
           )}
@@ -175,7 +175,7 @@ function AnnouncementPanel(props: { bot: Bot; isAdopter: boolean; dark: boolean;
   return (
     <div className={styles.announcement}>
       <div className={styles.announcementHead}>
-        {(props.dark ? icons.noteLeadingDark : icons.noteLeading).svg({ height: 13, width: 80 })}
+        {(props.dark ? icons.noteLeadingDark : icons.noteLeading).svg({ height: 13, width: 20 })}
         {props.isAdopter ? (
           <button type="button" className={styles.iconButton} aria-label="领养人说明操作" onClick={openSheet}>
             {icons.ellipsis.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}

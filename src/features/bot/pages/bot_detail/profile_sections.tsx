@@ -75,7 +75,7 @@ export function OurSection(props: { bot: Bot | null; slug: string; placeholderDa
       <h3 className={styles.sectionTitle}>我们</h3>
       <div className={styles.card}>
         <div className={styles.linkRow}>
-          {icons.heartLock.svg({ width: 28, height: 28 })}
+          {icons.heartLock.svg({ width: 28, height: 28, colorFilter: "var(--grey1)" })}
           <div className={styles.linkLabel}>
             已经链接
             <span className={styles.linkDays}>{linkedDaysText(bot, enabled)} 天</span>
@@ -83,7 +83,7 @@ export function OurSection(props: { bot: Bot | null; slug: string; placeholderDa
           <div className={styles.pair}>
             <BotImage src={bot?.avatar || props.placeholderData?.avatar} width={36} height={36} round />
             <BotImage src={settings?.avatar ?? ""} width={36} height={36} round />
-            <span className={styles.binding}>{icons.binding.svg({ width: 18, height: 18 })}</span>
+            <span className={styles.binding}>{icons.binding.svg({ width: 18, height: 18, colorFilter: "var(--grey1)" })}</span>
           </div>
         </div>
         <div className={styles.bars}>
