@@ -97,7 +97,13 @@ test.describe("the bot profile", () => {
   test("a refused enable shows the server's text and opens nothing", async ({ page }) => {
     await signedIn(page);
     await openProfile(page, "bot_1005");
-    await addFault({ kind: "code", method: "PUT", path: "/api/v1/bots/bot_1005/enable", code: 10003, info: "启用数量已达上限" });
+    await addFault({
+      kind: "code",
+      method: "PUT",
+      path: "/api/v1/bots/bot_1005/enable",
+      code: 10003,
+      info: "启用数量已达上限",
+    });
     await page.getByRole("button", { name: "启用角色，开启私聊" }).click();
     const alert = page.getByRole("alertdialog", { name: "启用 AI 失败" });
     await expect(alert).toContainText("启用数量已达上限");
@@ -108,9 +114,18 @@ test.describe("the bot profile", () => {
   });
 
   const hiddenCases = [
-    { name: "a visitor of a guarded bot under review", bot: { uid: "usr_0002", status: "normal", public_status: "guarded_pending", is_enabled: true } },
-    { name: "a visitor of a disabled private bot", bot: { uid: "usr_0002", status: "normal", public_status: "private", is_enabled: false } },
-    { name: "the creator of a disabled bot not in service", bot: { uid: "usr_0001", status: "reviewing", public_status: "approved", is_enabled: false } },
+    {
+      name: "a visitor of a guarded bot under review",
+      bot: { uid: "usr_0002", status: "normal", public_status: "guarded_pending", is_enabled: true },
+    },
+    {
+      name: "a visitor of a disabled private bot",
+      bot: { uid: "usr_0002", status: "normal", public_status: "private", is_enabled: false },
+    },
+    {
+      name: "the creator of a disabled bot not in service",
+      bot: { uid: "usr_0001", status: "reviewing", public_status: "approved", is_enabled: false },
+    },
   ];
   for (const c of hiddenCases) {
     test(`${c.name} sees only the star`, async ({ page }) => {
@@ -122,7 +137,9 @@ test.describe("the bot profile", () => {
     });
   }
 
-  test("the star: two quick taps make one request, the toasts follow the state, a refusal changes nothing", async ({ page }) => {
+  test("the star: two quick taps make one request, the toasts follow the state, a refusal changes nothing", async ({
+    page,
+  }) => {
     await signedIn(page);
     await openProfile(page, "bot_1001");
     const star = page.getByRole("button", { name: "收藏", exact: true });
@@ -154,8 +171,23 @@ test.describe("the bot profile", () => {
 
   test("linked days and bars", async ({ page }) => {
     const earlierToday = new Date(Date.now() - 60_000).toISOString();
-    await botAnswer("bot_1002", { name: "白露", bot_type: "bot", status: "normal", public_status: "approved", is_enabled: true, related_at: earlierToday, familiarity: 150 });
-    await botAnswer("bot_1004", { name: "团子", bot_type: "bot", status: "normal", public_status: "approved", is_enabled: false, related_at: earlierToday });
+    await botAnswer("bot_1002", {
+      name: "白露",
+      bot_type: "bot",
+      status: "normal",
+      public_status: "approved",
+      is_enabled: true,
+      related_at: earlierToday,
+      familiarity: 150,
+    });
+    await botAnswer("bot_1004", {
+      name: "团子",
+      bot_type: "bot",
+      status: "normal",
+      public_status: "approved",
+      is_enabled: false,
+      related_at: earlierToday,
+    });
     await signedIn(page);
     await openProfile(page, "bot_1002");
     await expect(page.getByText("1 天")).toBeVisible();
@@ -166,14 +198,35 @@ test.describe("the bot profile", () => {
     await expect(page.getByText("0 天")).toBeVisible();
   });
 
-  test("a bot answer without creator, frame or status, and gifts with an unreadable one, still draw", async ({ page }) => {
+  test("a bot answer without creator, frame or status, and gifts with an unreadable one, still draw", async ({
+    page,
+  }) => {
     await botAnswer("bot_1002", { name: "白露", bot_type: "bot" });
     await addFault({
       kind: "body",
       method: "GET",
       path: "/api/v1/bots/bot_1002/gift-history",
       count: 5,
-      text: JSON.stringify({ code: 0, info: "success", data: [{ id: 1 }, { id: "g1", gift_id: "xen7MrdNPlYp", gift_name: "气球", gift_emoji: "🎈", gift_img: null, favorability: 1, familiarity: 1, uid: "usr_0001", response: "谢谢", msg: "", created_at: "2025-01-01T08:00:00Z" }] }),
+      text: JSON.stringify({
+        code: 0,
+        info: "success",
+        data: [
+          { id: 1 },
+          {
+            id: "g1",
+            gift_id: "xen7MrdNPlYp",
+            gift_name: "气球",
+            gift_emoji: "🎈",
+            gift_img: null,
+            favorability: 1,
+            familiarity: 1,
+            uid: "usr_0001",
+            response: "谢谢",
+            msg: "",
+            created_at: "2025-01-01T08:00:00Z",
+          },
+        ],
+      }),
     });
     await signedIn(page);
     await openProfile(page, "bot_1002");
@@ -234,7 +287,12 @@ test.describe("the more menu", () => {
     await expect(toast(page, "设置成功，请等候审核")).toBeVisible();
     await choose("私密·仅自己可见");
     await expect(toast(page, "设置成功")).toBeVisible();
-    await addFault({ kind: "code", path: "/api/v3/bots/bot_0001/public-status", code: 10002, info: "审核中，暂不能修改" });
+    await addFault({
+      kind: "code",
+      path: "/api/v3/bots/bot_0001/public-status",
+      code: 10002,
+      info: "审核中，暂不能修改",
+    });
     await choose("公开·所有人可见");
     const alert = page.getByRole("alertdialog", { name: "保存失败" });
     await expect(alert).toContainText("审核中，暂不能修改");

@@ -1,5 +1,6 @@
 /** The expanded header of the profile: the avatar blown up, and the bot's status line in a bubble. */
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { Env } from "@/constants/env";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { BotStatusInfo } from "@/entity/bot/bot_entity";
@@ -26,7 +27,12 @@ const MARQUEE_SPEED_PX_PER_S = 15;
  * The status link with the viewer's `accessToken` and the `bot_id`, replacing
  * any already there. The token goes only to the maker's own https pages.
  */
-export function appendParams(link: string, accessToken: string | null, botId: string | null): string | null {
+export function appendParams(
+  link: string,
+  accessToken: string | null,
+  botId: string | null,
+  makerHosts: readonly string[] = Env.webHosts,
+): string | null {
   let url: URL;
   try {
     url = new URL(link);
@@ -36,7 +42,7 @@ export function appendParams(link: string, accessToken: string | null, botId: st
   const params = new URLSearchParams();
   for (const [key, value] of url.searchParams) params.set(key, value);
   params.delete("accessToken");
-  if (accessToken && isMakerWebAddress(url.toString())) params.set("accessToken", accessToken);
+  if (accessToken && isMakerWebAddress(url.toString(), makerHosts)) params.set("accessToken", accessToken);
   if (botId) params.set("bot_id", botId);
   url.search = params.toString();
   return url.toString();

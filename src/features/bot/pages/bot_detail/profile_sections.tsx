@@ -83,7 +83,9 @@ export function OurSection(props: { bot: Bot | null; slug: string; placeholderDa
           <div className={styles.pair}>
             <BotImage src={bot?.avatar || props.placeholderData?.avatar} width={36} height={36} round />
             <BotImage src={settings?.avatar ?? ""} width={36} height={36} round />
-            <span className={styles.binding}>{icons.binding.svg({ width: 18, height: 18, colorFilter: "var(--grey1)" })}</span>
+            <span className={styles.binding}>
+              {icons.binding.svg({ width: 18, height: 18, colorFilter: "var(--grey1)" })}
+            </span>
           </div>
         </div>
         <div className={styles.bars}>
