@@ -38,6 +38,7 @@ async function requestsTo(path: string, method: string): Promise<number> {
 }
 
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+const snackBar = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -153,7 +154,7 @@ test.describe("the bot profile", () => {
 
     await addFault({ kind: "code", method: "PUT", path: "/api/v1/bots/bot_1001/mark", code: 10005, info: "无权限" });
     await page.getByRole("button", { name: "收藏", exact: true }).click();
-    await expect(toast(page, "Error: 无权限")).toBeVisible();
+    await expect(snackBar(page, "Error: 无权限")).toBeVisible();
     await expect(page.getByRole("button", { name: "收藏", exact: true })).toHaveAttribute("aria-pressed", "false");
   });
 
@@ -344,9 +345,8 @@ test.describe("the more menu", () => {
     await page.getByRole("button", { name: "删除角色" }).click();
     const confirm = page.getByRole("alertdialog", { name: DELETE_TITLE });
     await expect(confirm).toBeVisible();
-    // Offline: neither the main address nor the fallback answers.
-    await addFault({ kind: "refuse", host: "main", durationMs: 30_000 });
-    await addFault({ kind: "refuse", host: "fallback", durationMs: 30_000 });
+    // Offline: the connection breaks at the main address and again at the fallback.
+    await addFault({ kind: "drop", path: "/api/v1/bots/bot_0002/delete", count: 10 });
     await confirm.getByRole("button", { name: "删除" }).click();
     const failed = page.getByRole("alertdialog", { name: "操作失败" });
     await expect(failed).toBeVisible();
@@ -354,7 +354,7 @@ test.describe("the more menu", () => {
     await failed.getByRole("button", { name: "OK" }).click();
     await expect(confirm).toBeVisible();
     await confirm.getByRole("button", { name: "删除" }).click();
-    await expect(toast(page, "Bot 删除成功")).toBeVisible();
+    await expect(snackBar(page, "Bot 删除成功")).toBeVisible();
     await expect(confirm).toHaveCount(0);
   });
 
@@ -365,7 +365,61 @@ test.describe("the more menu", () => {
     await page.getByRole("button", { name: "弃养" }).click();
     const confirm = page.getByRole("alertdialog", { name: "确定要弃养吗？" });
     await confirm.getByRole("button", { name: "弃养" }).click();
-    await expect(toast(page, "Bot 弃养成功")).toBeVisible();
+    await expect(snackBar(page, "Bot 弃养成功")).toBeVisible();
     await expect(page.getByText("流浪中", { exact: true })).toBeVisible();
+  });
+});
+
+test.describe("the adopter's note", () => {
+  test("blank is refused, a filtered word is named, a saved note shows trimmed; leaving with text asks", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0004");
+    await page.getByRole("button", { name: "添加领养人说明" }).click();
+    const field = page.getByRole("textbox", { name: "领养人说明" });
+    await expect(field).toBeFocused();
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("此项不可为空")).toBeVisible();
+    await field.fill("这里有违禁词");
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(snackBar(page, "内容包含敏感词汇，请检查后重新提交")).toBeVisible();
+    await expect(field).toHaveValue("这里有违禁词");
+    await page.getByRole("button", { name: "关闭" }).click();
+    const ask = page.getByRole("alertdialog", { name: "未保存的更改" });
+    await ask.getByRole("button", { name: "取消" }).click();
+    await field.fill("  下雨天记得带伞  ");
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/note-editor.png` });
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(snackBar(page, "编辑成功！")).toBeVisible();
+    await expect(page.getByText("下雨天记得带伞", { exact: true })).toBeVisible();
+    const saved = (await standIn.requests()).filter((r) => r.path === "/api/v1/bots/bot_0004/announcement");
+    expect(saved.at(-1)?.body).toEqual({ announcement: "下雨天记得带伞" });
+  });
+});
+
+test.describe("impressions", () => {
+  test("none yet: the hint, 暂无印象, and the title opens nothing", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0002");
+    await expect(page.getByText("持续互动，会对你产生印象")).toBeVisible();
+    await expect(page.getByText("暂无印象")).toBeVisible();
+    await page.getByRole("button", { name: /^印象/ }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+  });
+
+  test("the impressions page lists them; deleting the last leaves the profile with 暂无印象", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    await page.getByRole("button", { name: /^印象/ }).click();
+    const list = page.getByRole("main", { name: "ta的印象" });
+    await expect(list.getByText("是个很会照顾人的人")).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/impressions.png` });
+    await list.getByText("是个很会照顾人的人").click({ delay: 700 });
+    await list.getByRole("menuitem", { name: /删除/ }).click();
+    await expect(snackBar(page, "删除成功")).toBeVisible();
+    await expect(list.getByText("是个很会照顾人的人")).toHaveCount(0);
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await expect(page.getByText("暂无印象")).toBeVisible();
   });
 });

@@ -11,7 +11,11 @@ vi.mock("@/api/route_call", () => ({
     new Promise((resolve) => {
       routeCalls.push({
         consumer: args.consumer,
-        settle: (json) => resolve({ isFail: json === null, data: json === null ? null : { data: Bot.fromJson(json as Parameters<typeof Bot.fromJson>[0]) } }),
+        settle: (json) =>
+          resolve({
+            isFail: json === null,
+            data: json === null ? null : { data: Bot.fromJson(json as Parameters<typeof Bot.fromJson>[0]) },
+          }),
       });
     }),
 }));

@@ -6,6 +6,7 @@ import { showAppDialog } from "@/dialog/dialog_presenter";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_adopt_desc_edit/bot_adopt_desc_edit.module.css";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -13,7 +14,6 @@ import type { AppRouter, RouteEntry } from "@/routers/app_router";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { ApiExceptionType } from "@/services/http/api_exception";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { toast } from "@/widgets/toast/toast";
 
 export const ANNOUNCEMENT_MAX = 140;
 const submitIcon = new SvgGenImage("assets/icons/note.edit.submit.svg");
@@ -78,10 +78,10 @@ export function BotAdoptDescEditPage(props: {
       const result = await botApiClient().botSlugAnnouncement(trimmed, props.botId);
       if (!mounted()) return;
       if (result.isSuccess) {
-        toast("编辑成功！");
+        showSnackBar("编辑成功！");
         router.removeEntry(entry, trimmed);
       } else if (result.error?.type === ApiExceptionType.illegalContent) {
-        toast("内容包含敏感词汇，请检查后重新提交");
+        showSnackBar("内容包含敏感词汇，请检查后重新提交");
       } else {
         void showMessageDialog("操作失败", result.error?.message || "未知错误");
       }

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from "react";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { botImpressionsProvider, botMomentProvider } from "@/features/bot/providers/bot_providers";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import type { BotImpression } from "@/models/dto/domain_personas";
@@ -14,7 +15,6 @@ import { BotImpressionRoute, BotMomentDetailRoute, BotMomentRoute } from "@/rout
 import { formatTimeAgo } from "@/utils/time_ago";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { toast } from "@/widgets/toast/toast";
 
 const icons = {
   tips: new SvgGenImage("assets/icons/bot-detail/tips.svg"),
@@ -74,10 +74,10 @@ export async function handleDeleteImpression(impression: BotImpression, slug: st
   try {
     await Bots.deleteImpression(impression.id);
   } catch (error) {
-    if (isMounted()) toast(`删除失败，错误：${error instanceof Error ? error.message : String(error)}`);
+    if (isMounted()) showSnackBar(`删除失败，错误：${error instanceof Error ? error.message : String(error)}`);
     return;
   }
-  if (isMounted()) toast("删除成功");
+  if (isMounted()) showSnackBar("删除成功");
   invalidate(botImpressionsProvider(slug));
 }
 

@@ -17,6 +17,7 @@ import { badgeColor, enableAreaShown, originLine } from "@/features/bot/pages/bo
 import { avatarPicture } from "@/features/bot/pages/bot_detail/header_bg";
 import { botPProvider } from "@/features/bot/providers/bot_providers";
 import { BotImage } from "@/features/bot/widgets/bot_image";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { SvgGenImage } from "@/gen/assets";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
@@ -283,7 +284,7 @@ function ActionRow(props: {
       await holder.notifier.refreshBotData();
       delegateActionController.add(new DidMarkBot(bot.id, !wasMarked));
     } catch (error) {
-      if (props.mounted()) toast(`Error: ${errorText(error)}`);
+      if (props.mounted()) showSnackBar(`Error: ${errorText(error)}`);
     } finally {
       setStarBusy(false);
     }

@@ -8,6 +8,7 @@ import alertStyles from "@/dialog/dialogs.module.css";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_main/bot_dialogs.module.css";
 import { botPProvider } from "@/features/bot/providers/bot_providers";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { AssetGenImage } from "@/gen/assets";
 import { type Bot, Bots } from "@/providers/api_client/bots";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -162,7 +163,7 @@ export function showDeleteBotConfirmation(botId: string): Promise<unknown> {
             delegateActionController.add(new DidDeleteBot(botId));
             if (open) {
               closeOnce();
-              toast("Bot 删除成功");
+              showSnackBar("Bot 删除成功");
             }
           }}
         />
@@ -194,7 +195,7 @@ export function showAdoptAbandonConfirmation(bot: Bot): Promise<unknown> {
             delegateActionController.add(new DidAbandonBot(bot.id));
             if (open) {
               closeOnce();
-              toast("Bot 弃养成功");
+              showSnackBar("Bot 弃养成功");
             }
           }}
         />
