@@ -1,4 +1,5 @@
 /** "领养人说明": the adopter's short public note about an adopted bot, saved to the server from here. */
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
@@ -6,6 +7,7 @@ import { showAppDialog } from "@/dialog/dialog_presenter";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_adopt_desc_edit/bot_adopt_desc_edit.module.css";
+import { glyph } from "@/features/bot/widgets/glyphs";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
@@ -95,7 +97,7 @@ export function BotAdoptDescEditPage(props: {
     <div className={styles.page}>
       <header className={styles.bar}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => void router.maybePop()}>
-          ✕
+          {glyph("close", 22)}
         </button>
         <h1 className={styles.title}>领养人说明</h1>
         <button type="button" className={styles.send} aria-label="保存" disabled={sending} onClick={() => void send()}>

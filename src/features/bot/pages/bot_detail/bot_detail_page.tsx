@@ -3,6 +3,7 @@
  * (bot-list events, coming back to the page), shows the error view when
  * loading fails, and lays out the sections under the header.
  */
+
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
@@ -13,6 +14,7 @@ import { GiftSection, OurSection, SeriesListWidget } from "@/features/bot/pages/
 import { showBotLoadingPage } from "@/features/bot/pages/bot_loading/bot_loading_page";
 import { BotMainService } from "@/features/bot/pages/bot_main/bot_main_service";
 import { botPProvider, setsListProvider } from "@/features/bot/providers/bot_providers";
+import { glyph } from "@/features/bot/widgets/glyphs";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { SvgGenImage } from "@/gen/assets";
 import { AsyncValue, invalidate, read, useWatch } from "@/providers/core";
@@ -129,7 +131,7 @@ export default function BotDetailPage(props: PageProps): ReactNode {
     <main className={styles.page} aria-label="角色主页" aria-busy={bot === null}>
       <div className={styles.topBar}>
         <button type="button" className={styles.roundButton} aria-label="返回" onClick={() => router.back()}>
-          ‹
+          {glyph("back", 22, "#ffffff")}
         </button>
         {bot === null ? (
           <span style={{ marginRight: 15 }}>

@@ -1,8 +1,10 @@
 /** The bot's impressions of the user and its latest moments, as previews on the profile. */
+
 import { type ReactNode, useState } from "react";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { botImpressionsProvider, botMomentProvider } from "@/features/bot/providers/bot_providers";
+import { glyph } from "@/features/bot/widgets/glyphs";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
@@ -56,7 +58,7 @@ export function ImpressionSection(props: { slug: string; bot: Bot | null }): Rea
       <button type="button" className={styles.sectionTitle} onClick={open}>
         印象
         {hasItems ? (
-          <span className={styles.chevron}>›</span>
+          <span className={styles.chevron}>{glyph("chevron", 16, "#aeaeae")}</span>
         ) : (
           <span className={styles.hint}>
             {icons.tips.svg({ height: 10.8, width: 11 })}
@@ -155,7 +157,7 @@ export function MomentSection(props: { bot: Bot | null; slug: string }): ReactNo
         }}
       >
         动态
-        {list !== null && list.length > 0 && <span className={styles.chevron}>›</span>}
+        {list !== null && list.length > 0 && <span className={styles.chevron}>{glyph("chevron", 16, "#aeaeae")}</span>}
       </button>
       <div style={{ marginTop: 2 }}>{body}</div>
     </section>

@@ -1,4 +1,5 @@
 /** The "我们", "ta的礼物" and "所在系列" sections of the profile. */
+
 import { type ReactNode, useEffect, useState } from "react";
 import { openGiftRecords, useShowGiftingSheet } from "@/features/bot/hooks/bot_hooks";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
@@ -10,6 +11,7 @@ import {
 } from "@/features/bot/providers/bot_providers";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { BotImage } from "@/features/bot/widgets/bot_image";
+import { glyph } from "@/features/bot/widgets/glyphs";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import type { SetsData } from "@/models/dto/domain_personas";
@@ -154,7 +156,7 @@ export function GiftSection(props: { slug: string }): ReactNode {
     <section className={styles.section} aria-label="ta的礼物">
       <button type="button" className={styles.sectionTitle} disabled={!hasGifts} onClick={openRecords}>
         ta的礼物
-        {hasGifts && <span className={styles.chevron}>›</span>}
+        {hasGifts && <span className={styles.chevron}>{glyph("chevron", 16, "#aeaeae")}</span>}
       </button>
       {body}
     </section>

@@ -1,4 +1,5 @@
 /** "ta的印象": every impression the bot has formed of the user, with deleting and sharing. */
+
 import type { ReactNode } from "react";
 import { shareApiClient } from "@/api/share/share_api";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
@@ -7,6 +8,7 @@ import styles from "@/features/bot/pages/bot_impression/bot_impression.module.cs
 import { type ShareAction, shareTargets, showShareSheet } from "@/features/bot/pages/bot_main/share_sheet";
 import { botDetailProvider, botImpressionsProvider } from "@/features/bot/providers/bot_providers";
 import { openPendingPage } from "@/features/bot/utils/pending_page";
+import { glyph } from "@/features/bot/widgets/glyphs";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -81,7 +83,7 @@ export default function BotImpressionPage(props: PageProps): ReactNode {
       </div>
       <header className={styles.bar}>
         <button type="button" className={styles.round} aria-label="返回" onClick={() => router.back()}>
-          ‹
+          {glyph("back", 22)}
         </button>
         <div className={styles.titles}>
           <span className={styles.name}>{name}</span>

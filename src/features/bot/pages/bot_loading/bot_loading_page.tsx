@@ -2,9 +2,11 @@
  * The veil over a profile opened right after an adoption: a loading animation
  * until the polled bot arrives, and after 30 s the choice to wait or leave.
  */
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "@/features/bot/pages/bot_loading/bot_loading.module.css";
 import { botPProvider } from "@/features/bot/providers/bot_providers";
+import { glyph } from "@/features/bot/widgets/glyphs";
 import { LottieController, LottieGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { listen } from "@/providers/core";
@@ -90,7 +92,7 @@ export function BotLoadingPage(props: { router: AppRouter; entry: RouteEntry; sl
       )}
       {waitChosen && (
         <button type="button" className={styles.close} aria-label="关闭" onClick={leave}>
-          ✕
+          {glyph("close", 20, "#ffffff")}
         </button>
       )}
     </div>

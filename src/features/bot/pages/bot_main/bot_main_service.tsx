@@ -3,6 +3,7 @@
  * visibility, the state reset, a list item's enable switch and opening the
  * profile from a list.
  */
+
 import type { ReactNode } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { shareApiClient } from "@/api/share/share_api";
@@ -23,6 +24,8 @@ import {
   publicTypeOf,
 } from "@/features/bot/pages/bot_permission/bot_permission_sheets";
 import { openPendingPage } from "@/features/bot/utils/pending_page";
+import { glyph } from "@/features/bot/widgets/glyphs";
+import type { ImageAssetPath } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { type Bot, Bots } from "@/providers/api_client/bots";
@@ -41,6 +44,19 @@ import { BotDetailFrom, type PlaceholderData } from "@/routers/routes/route_arg_
 import { DidToggleBot, delegateActionController, didAddBot } from "@/utils/events/delegate_action";
 import { Loading } from "@/utils/loading";
 import { toast } from "@/widgets/toast/toast";
+
+const MENU_ICONS = {
+  pictures: ["assets/share/pictures.png", "assets/share/pictures_dark.png"],
+  link: ["assets/share/link.png", "assets/share/link_dark.png"],
+  voice_setting: ["assets/share/voice_setting.png", "assets/share/voice_setting_dark.png"],
+  add_self: ["assets/share/add_self.png", "assets/share/add_self_dark.png"],
+  edit: ["assets/share/edit.png", "assets/share/edit_dark.png"],
+  refresh_state: ["assets/share/refresh_state.png", "assets/share/refresh_state_dark.png"],
+  bot_permission: ["assets/share/bot_permission.png", "assets/share/bot_permission_dark.png"],
+  abandon: ["assets/share/abandon.png", "assets/share/abandon_dark.png"],
+  report: ["assets/share/report.png", "assets/share/report_dark.png"],
+  delete: ["assets/share/delete.png", "assets/share/delete_dark.png"],
+} as const satisfies Record<string, readonly [ImageAssetPath, ImageAssetPath]>;
 
 export const STATE_RESET_TOAST = "状态重置中，将会在几分钟内生效";
 const SHARE_TITLE = "这个角色有意思，给你试试~";
@@ -92,7 +108,8 @@ export function BotIdFooter(props: { botId: string }): ReactNode {
             .then(() => toast(`已复制 ${props.botId}`));
         }}
       >
-        ⧉ 复制ID
+        {glyph("copy", 14)}
+        复制ID
       </button>
     </div>
   );
@@ -134,10 +151,10 @@ export const BotMainService = {
       content = result.data?.data?.content ?? null;
       if (url === "") return;
     }
-    const entry = (label: string, icon: string, onTap: () => void): ShareAction => ({
+    const entry = (label: string, icon: keyof typeof MENU_ICONS, onTap: () => void): ShareAction => ({
       label,
-      icon: `assets/share/${icon}.png` as ShareAction["icon"],
-      darkIcon: `assets/share/${icon}_dark.png` as ShareAction["icon"],
+      icon: MENU_ICONS[icon][0],
+      darkIcon: MENU_ICONS[icon][1],
       onTap: (close) => {
         close();
         onTap();

@@ -3,11 +3,13 @@
  * is paid: the button stays busy until the server answers, and a second tap
  * meanwhile does nothing.
  */
+
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { botOsApiClient } from "@/api/bot/bot_os_api_client";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/features/bot/pages/bot_os/bot_os.module.css";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
+import { glyph } from "@/features/bot/widgets/glyphs";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import type { BotOsPrice } from "@/models/dto/domain_personas";
@@ -80,7 +82,7 @@ export function BotOsPageContent(props: {
       <span className={styles.background}>{pictures.background.image({ width: 170, height: 222 })}</span>
       <div className={styles.head}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={props.onClose}>
-          ✕
+          {glyph("close", 16)}
         </button>
         <GemstoneCounterBadge />
       </div>
