@@ -4,6 +4,7 @@ import { type ReactNode, useState } from "react";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { botImpressionsProvider, botMomentProvider } from "@/features/bot/providers/bot_providers";
+import { ErrorLine } from "@/features/bot/utils/bot_errors";
 import { glyph } from "@/features/bot/widgets/glyphs";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { SvgGenImage } from "@/gen/assets";
@@ -26,10 +27,6 @@ const icons = {
 const PREVIEW_IMPRESSIONS = 3;
 const PREVIEW_MOMENTS = 20;
 
-function errorLine(error: unknown): ReactNode {
-  return <div className={styles.errorText}>错误: {error instanceof Error ? error.message : String(error)}</div>;
-}
-
 export function ImpressionSection(props: { slug: string; bot: Bot | null }): ReactNode {
   const router = useRouter();
   const impressions = useWatch(botImpressionsProvider(props.slug));
@@ -46,7 +43,7 @@ export function ImpressionSection(props: { slug: string; bot: Bot | null }): Rea
         <LoadingWidget />
       </div>
     );
-  else if (impressions.kind === "error") body = errorLine(impressions.error);
+  else if (impressions.kind === "error") body = <ErrorLine error={impressions.error} prefix="错误: " />;
   else if (impressions.value.length === 0) body = <div className={styles.emptyText}>暂无印象</div>;
   else {
     body = impressions.value
@@ -131,7 +128,7 @@ export function MomentSection(props: { bot: Bot | null; slug: string }): ReactNo
         <LoadingWidget />
       </div>
     );
-  else if (moments.kind === "error") body = errorLine(moments.error);
+  else if (moments.kind === "error") body = <ErrorLine error={moments.error} prefix="错误: " />;
   else if (list === null || list.length === 0) body = <div className={styles.emptyText}>暂无动态</div>;
   else {
     const shown = list.slice(0, PREVIEW_MOMENTS);

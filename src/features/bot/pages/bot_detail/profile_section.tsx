@@ -16,6 +16,7 @@ import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { badgeColor, enableAreaShown, originLine } from "@/features/bot/pages/bot_detail/bot_profile_rules";
 import { avatarPicture } from "@/features/bot/pages/bot_detail/header_bg";
 import { botPProvider } from "@/features/bot/providers/bot_providers";
+import { errorText, showSwitchFailedAlert } from "@/features/bot/utils/bot_errors";
 import { BotImage } from "@/features/bot/widgets/bot_image";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserProvider } from "@/features/login/providers/current_user";
@@ -50,10 +51,6 @@ const icons = {
   noteAddDark: new SvgGenImage("assets/icons/bot-detail/bot_detail_adopt_desc_add_dark.svg"),
   ellipsis: new SvgGenImage("assets/icons/ellipsis.svg"),
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const CHAT_SOURCE = "bot详情页";
 
@@ -248,15 +245,7 @@ function ActionRow(props: {
         toast("已启用");
       } else toast("取消启用");
     } catch (error) {
-      if (props.mounted()) {
-        void showAppDialog((close) => (
-          <AlertDialogFrame
-            title={`${isOn ? "启用" : "禁用"} AI 失败`}
-            content={errorText(error)}
-            actions={[{ label: "我知道了", primary: true, onPress: () => close() }]}
-          />
-        ));
-      }
+      if (props.mounted()) void showSwitchFailedAlert(isOn, error);
     } finally {
       setSwitchBusy(false);
     }

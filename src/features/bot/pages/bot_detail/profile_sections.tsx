@@ -9,6 +9,7 @@ import {
   giftCountProvider,
   giftHistoryProvider,
 } from "@/features/bot/providers/bot_providers";
+import { ErrorLine } from "@/features/bot/utils/bot_errors";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { BotImage } from "@/features/bot/widgets/bot_image";
 import { glyph } from "@/features/bot/widgets/glyphs";
@@ -39,10 +40,6 @@ const icons = {
 };
 
 const light = () => void hapticFeedbackProvider.notifier.lightImpact();
-
-function errorLine(error: unknown): ReactNode {
-  return <div className={styles.errorText}>Error: {error instanceof Error ? error.message : String(error)}</div>;
-}
 
 function Bar(props: { title: string; value: number | null; bot: Bot | null; color: string; icon: ReactNode }) {
   return (
@@ -140,7 +137,7 @@ export function GiftSection(props: { slug: string }): ReactNode {
         <LoadingWidget />
       </div>
     );
-  else if (history.kind === "error") body = errorLine(history.error);
+  else if (history.kind === "error") body = <ErrorLine error={history.error} prefix="Error: " />;
   else if (history.value.length === 0) {
     body = (
       <GiftSectionEmptyPlaceholder
@@ -165,7 +162,7 @@ export function GiftSection(props: { slug: string }): ReactNode {
 
 function GiftCountList(props: { slug: string; onTap: () => void }): ReactNode {
   const counts = useWatch(giftCountProvider(props.slug));
-  if (counts.kind === "error") return errorLine(counts.error);
+  if (counts.kind === "error") return <ErrorLine error={counts.error} prefix="Error: " />;
   if (counts.kind === "loading" && !counts.hasValue) {
     return (
       <div className={styles.giftRow} aria-busy="true">
@@ -225,7 +222,7 @@ export function SeriesListWidget(props: { sets: AsyncValue<readonly SetsData[]> 
         <LoadingWidget />
       </div>
     );
-  if (sets.kind === "error") return errorLine(sets.error);
+  if (sets.kind === "error") return <ErrorLine error={sets.error} prefix="Error: " />;
   if (count === 0) return null;
   const shown = Math.min(index, count - 1);
   return (

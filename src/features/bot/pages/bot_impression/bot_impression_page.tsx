@@ -8,7 +8,6 @@ import styles from "@/features/bot/pages/bot_impression/bot_impression.module.cs
 import { type ShareAction, shareTargets, showShareSheet } from "@/features/bot/pages/bot_main/share_sheet";
 import { botDetailProvider, botImpressionsProvider } from "@/features/bot/providers/bot_providers";
 import { openPendingPage } from "@/features/bot/utils/pending_page";
-import { glyph } from "@/features/bot/widgets/glyphs";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -19,6 +18,7 @@ import { useRouter } from "@/routers/router_hooks";
 import type { BotImpressionRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
 import { Loading } from "@/utils/loading";
+import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { toast } from "@/widgets/toast/toast";
 
 const shareIcon = new SvgGenImage("assets/icons/bot-detail/share.svg");
@@ -82,9 +82,7 @@ export default function BotImpressionPage(props: PageProps): ReactNode {
         {(dark ? background.dark : background.light).image({ height: 136.33, fit: "fill" })}
       </div>
       <header className={styles.bar}>
-        <button type="button" className={styles.round} aria-label="返回" onClick={() => router.back()}>
-          {glyph("back", 22)}
-        </button>
+        <RoundBackButton onClick={() => router.back()} />
         <div className={styles.titles}>
           <span className={styles.name}>{name}</span>
           <span className={styles.sub}>ta的印象</span>

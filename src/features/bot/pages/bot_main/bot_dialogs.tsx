@@ -8,11 +8,18 @@ import alertStyles from "@/dialog/dialogs.module.css";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_main/bot_dialogs.module.css";
 import { botPProvider } from "@/features/bot/providers/bot_providers";
+import { errorText } from "@/features/bot/utils/bot_errors";
+import widgetStyles from "@/features/bot/widgets/bot_widgets.module.css";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { AssetGenImage } from "@/gen/assets";
 import { type Bot, Bots } from "@/providers/api_client/bots";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { DidAbandonBot, DidDeleteBot, delegateActionController } from "@/utils/events/delegate_action";
+import {
+  type DelegateAction,
+  DidAbandonBot,
+  DidDeleteBot,
+  delegateActionController,
+} from "@/utils/events/delegate_action";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
@@ -22,10 +29,6 @@ const light = () => void hapticFeedbackProvider.notifier.lightImpact();
 
 export const DELETE_BOT_TITLE =
   "确定要删除这个角色吗？角色被删除后不可恢复！您将失去该角色的全部设定和链接信息！请谨慎选择！";
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The second alert of a failed destructive action; the confirmation stays behind it. */
 export function showOperationFailed(text: string): Promise<unknown> {
@@ -69,8 +72,8 @@ export function ShareWebStatusDialog(props: { bot: Bot; onClose: () => void }): 
   );
   return (
     <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="分享网页设置">
-        <h2 className={styles.title}>分享网页设置</h2>
+      <div className={alertStyles.sheet} role="dialog" aria-modal="true" aria-label="分享网页设置">
+        <h2 className={widgetStyles.sheetTitle}>分享网页设置</h2>
         <div className={styles.options}>
           {option(true, "开启 · 分享网页")}
           {option(false, "关闭 · 分享网页")}
@@ -140,7 +143,19 @@ function DestructiveConfirmation(props: {
   );
 }
 
-export function showDeleteBotConfirmation(botId: string): Promise<unknown> {
+/**
+ * Shows a confirmation whose action runs `attempt`: a failure (its text) keeps
+ * the dialog behind the "操作失败" alert; a success sends `event`, and, when
+ * the dialog is still open, closes it with the snack bar `done`.
+ */
+function showDestructiveConfirmation(options: {
+  name: string;
+  title: string;
+  actionLabel: string;
+  attempt: () => Promise<string | null>;
+  event: DelegateAction;
+  done: string;
+}): Promise<unknown> {
   return showAppDialog(
     (close) => {
       let open = true;
@@ -150,57 +165,56 @@ export function showDeleteBotConfirmation(botId: string): Promise<unknown> {
       };
       return (
         <DestructiveConfirmation
-          title={DELETE_BOT_TITLE}
-          actionLabel="删除"
+          title={options.title}
+          actionLabel={options.actionLabel}
           onClose={closeOnce}
           work={async () => {
-            try {
-              await Bots.deleteBot(botId);
-            } catch (error) {
-              if (open) void showOperationFailed(errorText(error));
+            const failure = await options.attempt();
+            if (failure !== null) {
+              if (open) void showOperationFailed(failure);
               return;
             }
-            delegateActionController.add(new DidDeleteBot(botId));
+            delegateActionController.add(options.event);
             if (open) {
               closeOnce();
-              showSnackBar("Bot 删除成功");
+              showSnackBar(options.done);
             }
           }}
         />
       );
     },
-    { name: "DeleteBotConfirmationDialog" },
+    { name: options.name },
   );
 }
 
-export function showAdoptAbandonConfirmation(bot: Bot): Promise<unknown> {
-  return showAppDialog(
-    (close) => {
-      let open = true;
-      const closeOnce = () => {
-        open = false;
-        close();
-      };
-      return (
-        <DestructiveConfirmation
-          title="确定要弃养吗？"
-          actionLabel="弃养"
-          onClose={closeOnce}
-          work={async () => {
-            const result = await botApiClient().botSlugAbandon(bot.id);
-            if (result.isFail) {
-              if (open) void showOperationFailed(result.error?.message ?? "");
-              return;
-            }
-            delegateActionController.add(new DidAbandonBot(bot.id));
-            if (open) {
-              closeOnce();
-              showSnackBar("Bot 弃养成功");
-            }
-          }}
-        />
-      );
+export function showDeleteBotConfirmation(botId: string): Promise<unknown> {
+  return showDestructiveConfirmation({
+    name: "DeleteBotConfirmationDialog",
+    title: DELETE_BOT_TITLE,
+    actionLabel: "删除",
+    attempt: async () => {
+      try {
+        await Bots.deleteBot(botId);
+        return null;
+      } catch (error) {
+        return errorText(error);
+      }
     },
-    { name: "AdoptAbandonConfirmationDialog" },
-  );
+    event: new DidDeleteBot(botId),
+    done: "Bot 删除成功",
+  });
+}
+
+export function showAdoptAbandonConfirmation(bot: Bot): Promise<unknown> {
+  return showDestructiveConfirmation({
+    name: "AdoptAbandonConfirmationDialog",
+    title: "确定要弃养吗？",
+    actionLabel: "弃养",
+    attempt: async () => {
+      const result = await botApiClient().botSlugAbandon(bot.id);
+      return result.isFail ? (result.error?.message ?? "") : null;
+    },
+    event: new DidAbandonBot(bot.id),
+    done: "Bot 弃养成功",
+  });
 }

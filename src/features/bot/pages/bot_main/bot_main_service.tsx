@@ -7,8 +7,6 @@
 import type { ReactNode } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { shareApiClient } from "@/api/share/share_api";
-import { AlertDialogFrame } from "@/dialog/alert_dialog";
-import { showAppDialog } from "@/dialog/dialog_presenter";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import type { BotType } from "@/entity/bot/bot_entity";
 import {
@@ -23,6 +21,7 @@ import {
   type BotPublicTypes,
   publicTypeOf,
 } from "@/features/bot/pages/bot_permission/bot_permission_sheets";
+import { showSwitchFailedAlert } from "@/features/bot/utils/bot_errors";
 import { openPendingPage } from "@/features/bot/utils/pending_page";
 import { glyph } from "@/features/bot/widgets/glyphs";
 import type { ImageAssetPath } from "@/gen/assets";
@@ -84,10 +83,6 @@ export function moreMenuLabels(roles: MoreMenuRoles): string[] {
 
 export function isPublicBot(bot: Bot): boolean {
   return bot.publicStatus === "approved" || bot.publicStatus === "guarded";
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function router() {
@@ -266,13 +261,7 @@ export const BotMainService = {
       const route = BotMainService.buildBotChatRouteOnEnable(bot.id, isOn, chatSourceOnEnable);
       if (route && isMounted()) void router().push(route);
     } catch (error) {
-      void showAppDialog((close) => (
-        <AlertDialogFrame
-          title={`${isOn ? "启用" : "禁用"} AI 失败`}
-          content={errorText(error)}
-          actions={[{ label: "我知道了", primary: true, onPress: () => close() }]}
-        />
-      ));
+      void showSwitchFailedAlert(isOn, error);
     } finally {
       void hapticFeedbackProvider.notifier.lightImpact();
     }

@@ -8,9 +8,11 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { shareApiClient } from "@/api/share/share_api";
 import { showAppDialog } from "@/dialog/dialog_presenter";
+import sheetStyles from "@/dialog/dialogs.module.css";
 import type { BotPublicStatus } from "@/entity/bot/bot_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_permission/bot_permission.module.css";
+import widgetStyles from "@/features/bot/widgets/bot_widgets.module.css";
 import { SvgGenImage } from "@/gen/assets";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { Notifier, notifierProvider, useNotifier, useWatch } from "@/providers/core";
@@ -141,8 +143,8 @@ function PermissionSheet(props: PermissionOptions & { onClose: () => void }): Re
   );
   return (
     <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="权限设置">
-        <h2 className={styles.title}>权限设置</h2>
+      <div className={sheetStyles.sheet} role="dialog" aria-modal="true" aria-label="权限设置">
+        <h2 className={widgetStyles.sheetTitle}>权限设置</h2>
         <div className={styles.rows}>
           {row("approved")}
           {row("private")}
