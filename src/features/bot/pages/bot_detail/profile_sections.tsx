@@ -198,7 +198,7 @@ function GiftSectionEmptyPlaceholder(props: { slug: string; onTap: () => void })
         ))}
       </span>
       <span className={styles.inviteTile}>
-        {icons.sparkle.svg({ width: 20, height: 20 })}
+        {icons.sparkle.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}
         送ta礼物
       </span>
     </button>
