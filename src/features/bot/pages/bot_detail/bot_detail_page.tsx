@@ -123,6 +123,7 @@ export default function BotDetailPage(props: PageProps): ReactNode {
       isAdopter: (bot.adopter ?? "") !== "" && bot.adopter === uid,
       isMine: bot.uid === uid,
       placeholderData: args?.placeholderData,
+      passkey,
       isMounted: mounted,
     });
   };

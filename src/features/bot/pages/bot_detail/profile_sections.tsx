@@ -1,6 +1,6 @@
 /** The "我们", "ta的礼物" and "所在系列" sections of the profile. */
 
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { openGiftRecords, useShowGiftingSheet } from "@/features/bot/hooks/bot_hooks";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { barFill, linkedDaysText } from "@/features/bot/pages/bot_detail/bot_profile_rules";
@@ -27,6 +27,7 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 const SERIES_INTERVAL_MS = 5000;
+const SWIPE_MIN_PX = 40;
 const icons = {
   heartLock: new SvgGenImage("assets/icons/bot-detail/heart.lock.svg"),
   binding: new SvgGenImage("assets/icons/bot-detail/binding.svg"),
@@ -209,6 +210,7 @@ export function SeriesListWidget(props: { sets: AsyncValue<readonly SetsData[]> 
   const { sets } = props;
   const router = useRouter();
   const [index, setIndex] = useState(0);
+  const swipeFrom = useRef<number | null>(null);
   const list = sets.kind === "data" ? sets.value : [];
   const count = list.length;
   useEffect(() => {
@@ -228,7 +230,19 @@ export function SeriesListWidget(props: { sets: AsyncValue<readonly SetsData[]> 
   return (
     <section className={styles.series} aria-label="所在系列">
       <h3 className={styles.sectionTitle}>所在系列</h3>
-      <div className={styles.seriesPager}>
+      <div
+        className={styles.seriesPager}
+        onPointerDown={(event) => {
+          swipeFrom.current = event.clientX;
+        }}
+        onPointerUp={(event) => {
+          const from = swipeFrom.current;
+          swipeFrom.current = null;
+          if (from === null || Math.abs(event.clientX - from) < SWIPE_MIN_PX) return;
+          const step = event.clientX < from ? 1 : -1;
+          setIndex((i) => (Math.floor(i) + step + count) % count);
+        }}
+      >
         <div className={styles.seriesTrack} style={{ transform: `translateX(-${shown * 100}%)` }}>
           {list.map((set) => (
             <button

@@ -125,6 +125,8 @@ export const BotMainService = {
     isAdopter: boolean;
     isMine: boolean;
     placeholderData?: PlaceholderData;
+    /** The passkey the profile was opened with; a visitor's copy of a guarded bot carries none. */
+    passkey?: string;
     isMounted?: () => boolean;
   }): Promise<void> {
     const { bot, isAdopter, isMine } = options;
@@ -137,7 +139,7 @@ export const BotMainService = {
       Loading.showLoading();
       const result = await shareApiClient().getLink(guarded ? "guarded_bots" : "bots", {
         id: bot.id,
-        passkey: guarded ? bot.passkey : null,
+        passkey: guarded ? bot.passkey || options.passkey || null : null,
       });
       if (!isMounted()) return;
       Loading.hideLoading();
