@@ -16,6 +16,7 @@ export const ErrorCode = {
   notFound: 10004,
   noPermission: 10005,
   rateLimited: 10006,
+  illegalContent: 10018,
   invalidToken: 10010,
   accountRevoked: 10011,
   existsPhoneError: 10022,

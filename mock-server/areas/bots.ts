@@ -11,6 +11,10 @@ export const OTHER_CREATOR = "usr_0002";
 export const GUARDED_BOT_ID = "bot_1003";
 export const GUARDED_PASSKEY = "月光&星辰";
 export const CATALOGUE_GIFTS = 450;
+/** Adopted bots are made by the service itself, not by a user. */
+export const ADOPTION_CREATOR = "usr_adopt";
+/** An adopted bot that nobody has adopted yet. */
+export const WANDERING_BOT_ID = "bot_1005";
 
 export interface BotRow {
   id: string;
@@ -20,8 +24,8 @@ export interface BotRow {
   alias: string;
   primary_desc: string;
   secondary_desc: string;
-  status: "normal";
-  public_status: "private" | "approved" | "guarded";
+  status: "normal" | "reviewing";
+  public_status: "private" | "pending" | "approved" | "guarded" | "guarded_pending";
   bot_type: "bot" | "adopted";
   tags: string[];
   preset: { role: "system"; content: string }[];
@@ -38,6 +42,10 @@ export interface BotRow {
   tts_voice_id: string | null;
   disable_emoji: boolean;
   disable_time_awareness: boolean;
+  /** The adopter's user id, for an adopted bot that has one. */
+  adopter: string | null;
+  announcement: string | null;
+  related_at: string | null;
   deleted: boolean;
 }
 
@@ -148,6 +156,9 @@ function bot(fields: Partial<BotRow> & Pick<BotRow, "id" | "uid" | "name">): Bot
     tts_voice_id: null,
     disable_emoji: false,
     disable_time_awareness: false,
+    adopter: null,
+    announcement: null,
+    related_at: null,
     deleted: false,
     ...fields,
   };
@@ -181,6 +192,10 @@ export class BotWorld {
         favorability: 10 * (i + 1),
         familiarity: 5 * (i + 1),
         mark: i === 0,
+        related_at: SEED_TIME,
+        ...(b.bot_type === "adopted"
+          ? { uid: ADOPTION_CREATOR, adopter: b.uid, announcement: i === 2 ? "它喜欢在下雨天讲故事。" : null }
+          : {}),
       }),
     );
     const publicBots = [
@@ -195,6 +210,14 @@ export class BotWorld {
         passkey: GUARDED_PASSKEY,
       }),
       bot({ id: "bot_1004", uid: OTHER_CREATOR, name: "团子", tags: ["可爱", "猫咪"], public_status: "approved" }),
+      bot({
+        id: WANDERING_BOT_ID,
+        uid: ADOPTION_CREATOR,
+        name: "小流星",
+        bot_type: "adopted",
+        public_status: "approved",
+        is_enabled: false,
+      }),
     ];
     this.bots = [...own, ...publicBots];
     this.personas = [this.persona("persona_0001", "小满本人", true), this.persona("persona_0002", "旅行者", false)];

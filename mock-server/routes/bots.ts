@@ -39,9 +39,16 @@ export function botJson(b: BotRow, uid: string): Record<string, unknown> {
   return {
     ...rest,
     passkey: b.uid === uid ? passkey : null,
-    user_info: { name: b.uid === uid ? "小满" : "创作者", avatar: "" },
+    user_info: { name: ownerName(b, uid), avatar: "" },
     is_valid: 1,
   };
+}
+
+/** An adopted bot shows its adopter; any other bot its creator. */
+function ownerName(b: BotRow, uid: string): string {
+  const owner = b.bot_type === "adopted" ? b.adopter : b.uid;
+  if (owner === null) return "";
+  return owner === uid ? "小满" : "创作者";
 }
 
 function giftJson(g: GiftRow) {
@@ -127,6 +134,13 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
   const ownBot = (r: RowRequest, id: string): BotRow => {
     const found = visibleBot(r, id);
     if (found.uid !== r.user.id) throw new BusinessError(ErrorCode.noPermission, "无权限");
+    return found;
+  };
+  /** The creator, or the adopter of an adopted bot. */
+  const keeperOf = (r: RowRequest, id: string): BotRow => {
+    const found = visibleBot(r, id);
+    if (found.uid !== r.user.id && found.adopter !== r.user.id)
+      throw new BusinessError(ErrorCode.noPermission, "无权限");
     return found;
   };
   const ownPersona = (r: RowRequest, id: string): PersonaRow => {
@@ -288,7 +302,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c);
     },
     "Bots.deleteBot": (r) => {
-      ownBot(r, r.params.id).deleted = true;
+      keeperOf(r, r.params.id).deleted = true;
       return ok(r.c);
     },
     "Bots.enableBot": setEnabled(true),

@@ -3,6 +3,7 @@ import { accompanyRoutes } from "./accompany";
 import { accountRoutes } from "./account";
 import { accountPagesRoutes } from "./account_pages";
 import { authRoutes } from "./auth";
+import { botProfileRoutes } from "./bot_profile";
 import { botAreaRoutes } from "./bots";
 import { chatAreaRoutes } from "./chat";
 import { dailyAreaRoutes } from "./daily";
@@ -34,6 +35,7 @@ export const routeAreas: RouteArea[] = [
   streamRoutes,
   userSettingsRoutes,
   botAreaRoutes,
+  botProfileRoutes,
   chatAreaRoutes,
   momentAreaRoutes,
   dailyAreaRoutes,

@@ -36,6 +36,8 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   ChildPasswordVerifyRoute: () => import("@/features/settings/pages/child_password_verify_page"),
   GuideRoute: () => import("@/features/guide/pages/guide_page"),
   IntroBotListRoute: () => import("@/features/guide/pages/intro_bot_list_page"),
+  BotDetailRoute: () => import("@/features/bot/pages/bot_detail/bot_detail_page"),
+  BotImpressionRoute: () => import("@/features/bot/pages/bot_impression/bot_impression_page"),
 };
 
 /**

@@ -11,6 +11,7 @@ import type { ConsumerException } from "@/services/http/result";
 import { TransportError } from "@/services/http/transport_error";
 import { callRoute } from "../route_call";
 import { BotApiRoutes as R } from "../routes/bot_api.routes";
+import { BotProfileApiRoutes as P } from "../routes/bot_profile_api.routes";
 
 type Bot = EntityTypes["Bot"];
 
@@ -118,6 +119,24 @@ export class BotApi {
 
   refreshPasskey(botId: string) {
     return callRoute(R.refreshPasskey, { path: { botId }, body: {} });
+  }
+
+  /** "private", "approved" or "guarded". */
+  setBotStatus(botId: string, publicStatus: string) {
+    return callRoute(P.setBotStatus, { path: { botId }, body: { public_status: publicStatus } });
+  }
+
+  refreshState(botId: string) {
+    return callRoute(P.refreshState, { path: { botId }, body: {} });
+  }
+
+  botSlugAbandon(botId: string) {
+    return callRoute(P.botSlugAbandon, { path: { botId } });
+  }
+
+  /** The editor reports its own failures, so the request layer shows none. */
+  botSlugAnnouncement(announcement: string, botId: string) {
+    return callRoute(P.botSlugAnnouncement, { path: { botId }, body: { announcement }, consumer: () => true });
   }
 
   personasSetDefault(personaId: string) {

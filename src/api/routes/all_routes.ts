@@ -6,6 +6,7 @@ import { BOT_API_ROUTES } from "./bot_api.routes";
 import { BOT_CHAT_API_ROUTES } from "./bot_chat_api.routes";
 import { BOT_GROUP_API_ROUTES } from "./bot_group_api.routes";
 import { BOT_OS_API_ROUTES } from "./bot_os_api.routes";
+import { BOT_PROFILE_API_ROUTES } from "./bot_profile_api.routes";
 import { CHECK_IN_API_ROUTES } from "./check_in_api.routes";
 import { COMMENT_REDO_API_ROUTES } from "./comment_redo_api.routes";
 import { COMMENTS_API_ROUTES } from "./comments_api.routes";
@@ -31,6 +32,7 @@ export const ALL_ROUTE_TABLES: readonly (readonly ApiRoute[])[] = [
   BOT_CHAT_API_ROUTES,
   BOT_GROUP_API_ROUTES,
   BOT_OS_API_ROUTES,
+  BOT_PROFILE_API_ROUTES,
   COMMENT_REDO_API_ROUTES,
   MODEL_API_ROUTES,
   COMPANION_API_ROUTES,

@@ -10,13 +10,14 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { apiCheckVersionProvider } from "@/api/api_update";
 import { showUsageDurationReminderDialog } from "@/dialog";
+import { isBotEnabled } from "@/features/bot/providers/bot_providers";
 import { HomePage } from "@/features/home/pages/home_page";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { connectSignedInServices } from "@/features/main/connect_services";
 import { routePushTap } from "@/features/main/push_tap";
 import { PasscodeUnlockPage } from "@/features/settings/pages/passcode_unlock_page";
 import { RealNameAuthnPage } from "@/features/settings/pages/real_name_authn_page";
-import { appLinksManager } from "@/manager/app_links/app_links_manager";
+import { appLinksManager, setAppLinkServices } from "@/manager/app_links/app_links_manager";
 import { installAppLinkRouter } from "@/manager/app_links/install";
 import { LogManager } from "@/manager/log_manager";
 import type { UserSettings } from "@/models/dto/user";
@@ -77,6 +78,7 @@ export default function MainPage(_props: PageProps): ReactNode {
   useEffect(() => {
     mounted.current = true;
     installAppLinkRouter();
+    setAppLinkServices({ isBotEnabled });
     const links = appLinksManager();
     links.init();
     const cleanups = hooks.map((hook) => hook.onStart());

@@ -1,0 +1,425 @@
+import { expect, type Page, test } from "@playwright/test";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.BOT_SHOTS_DIR;
+const DELETE_TITLE = "确定要删除这个角色吗？角色被删除后不可恢复！您将失去该角色的全部设定和链接信息！请谨慎选择！";
+
+async function signedIn(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+}
+
+/** Opens a bot's profile by its path, as a link does. */
+async function openProfile(page: Page, slug: string): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.deliverLink(page, `td://app?url=/BotDetailRoute/${slug}/e2e`);
+  await expect(page.getByRole("button", { name: "更多" })).toBeVisible();
+}
+
+/** A GET of the bot answered with this record instead of the stand-in's own. */
+async function botAnswer(slug: string, bot: Record<string, unknown>, count = 20): Promise<void> {
+  await addFault({
+    kind: "body",
+    method: "GET",
+    path: `/api/v1/bots/${slug}/`,
+    count,
+    text: JSON.stringify({ code: 0, info: "success", data: { id: slug, ...bot } }),
+  });
+}
+
+async function requestsTo(path: string, method: string): Promise<number> {
+  return (await standIn.requests()).filter((r) => r.method === method && r.path === path).length;
+}
+
+const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+const snackBar = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("the bot profile", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    for (const [kind, slug] of [
+      ["created", "bot_0001"],
+      ["adopted", "bot_0003"],
+      ["visited", "bot_1001"],
+    ] as const) {
+      test(`shows a ${kind} bot in the ${scheme} theme`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await signedIn(page);
+        await openProfile(page, slug);
+        await expect(page.getByRole("heading", { level: 2 })).not.toHaveText("");
+        await expect(page.getByText("已经链接")).toBeVisible();
+        if (SHOTS) {
+          await page.screenshot({ path: `${SHOTS}/profile-${kind}-${scheme}.png` });
+          await page.getByRole("main", { name: "角色主页" }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          await page.screenshot({ path: `${SHOTS}/profile-${kind}-${scheme}-end.png` });
+        }
+      });
+    }
+  }
+
+  test("the path opens the page itself, and the origin lines read as the roles say", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+    await expect(page.getByRole("main", { name: "角色主页" })).toBeVisible();
+    await expect(page.locator("text=来自:").first()).toHaveText("来自:  小满");
+    await page.getByRole("button", { name: "返回" }).click();
+    await openProfile(page, "bot_1005");
+    await expect(page.getByText("流浪中", { exact: true })).toBeVisible();
+  });
+
+  test("enabling from the profile opens the chat; disabling asks nothing", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0002");
+    await page.getByRole("button", { name: "已启用" }).click();
+    await expect(toast(page, "取消启用")).toBeVisible();
+    const enable = page.getByRole("button", { name: "启用角色，开启私聊" });
+    await expect(enable).toBeVisible();
+    await expect(page.getByRole("button", { name: "发消息" })).toHaveCount(0);
+    await enable.click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute", "BotChatRoute"]);
+    await expect(toast(page, "已启用")).toBeVisible();
+    expect(await requestsTo("/api/v1/bots/bot_0002/enable", "PUT")).toBe(1);
+    await page.goBack();
+    await expect(page.getByRole("button", { name: "已启用" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "发消息" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "收藏" })).toBeVisible();
+  });
+
+  test("a refused enable shows the server's text and opens nothing", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_1005");
+    await addFault({
+      kind: "code",
+      method: "PUT",
+      path: "/api/v1/bots/bot_1005/enable",
+      code: 10003,
+      info: "启用数量已达上限",
+    });
+    await page.getByRole("button", { name: "启用角色，开启私聊" }).click();
+    const alert = page.getByRole("alertdialog", { name: "启用 AI 失败" });
+    await expect(alert).toContainText("启用数量已达上限");
+    await alert.getByRole("button", { name: "我知道了" }).click();
+    await expect(alert).toHaveCount(0);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+    await expect(toast(page, "已启用")).toHaveCount(0);
+  });
+
+  const hiddenCases = [
+    {
+      name: "a visitor of a guarded bot under review",
+      bot: { uid: "usr_0002", status: "normal", public_status: "guarded_pending", is_enabled: true },
+    },
+    {
+      name: "a visitor of a disabled private bot",
+      bot: { uid: "usr_0002", status: "normal", public_status: "private", is_enabled: false },
+    },
+    {
+      name: "the creator of a disabled bot not in service",
+      bot: { uid: "usr_0001", status: "reviewing", public_status: "approved", is_enabled: false },
+    },
+  ];
+  for (const c of hiddenCases) {
+    test(`${c.name} sees only the star`, async ({ page }) => {
+      await botAnswer("bot_1002", { name: "白露", bot_type: "bot", ...c.bot });
+      await signedIn(page);
+      await openProfile(page, "bot_1002");
+      await expect(page.getByRole("button", { name: "收藏" })).toBeVisible();
+      await expect(page.getByRole("button", { name: /已启用|启用角色/ })).toHaveCount(0);
+    });
+  }
+
+  test("the star: two quick taps make one request, the toasts follow the state, a refusal changes nothing", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_1001");
+    const star = page.getByRole("button", { name: "收藏", exact: true });
+    await star.dblclick();
+    await expect(toast(page, "已收藏")).toBeVisible();
+    await expect(page.getByRole("button", { name: "取消收藏" })).toBeVisible();
+    expect(await requestsTo("/api/v1/bots/bot_1001/mark", "PUT")).toBe(1);
+    await page.getByRole("button", { name: "取消收藏" }).click();
+    await expect(toast(page, "取消收藏")).toBeVisible();
+    await expect(page.getByRole("button", { name: "收藏", exact: true })).toBeVisible();
+
+    await addFault({ kind: "code", method: "PUT", path: "/api/v1/bots/bot_1001/mark", code: 10005, info: "无权限" });
+    await page.getByRole("button", { name: "收藏", exact: true }).click();
+    await expect(snackBar(page, "Error: 无权限")).toBeVisible();
+    await expect(page.getByRole("button", { name: "收藏", exact: true })).toHaveAttribute("aria-pressed", "false");
+  });
+
+  test("a failing load shows the error view; retry brings the profile back", async ({ page }) => {
+    await signedIn(page);
+    await addFault({ kind: "status", method: "GET", path: "/api/v1/bots/bot_0001/", status: 500 });
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0001/e2e");
+    await expect(page.getByText("出了点意料之外的问题")).toBeVisible();
+    await page.getByRole("button", { name: "重试" }).click();
+    await expect(page.getByRole("button", { name: "更多" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "林小雨" })).toBeVisible();
+  });
+
+  test("linked days and bars", async ({ page }) => {
+    const earlierToday = new Date(Date.now() - 60_000).toISOString();
+    await botAnswer("bot_1002", {
+      name: "白露",
+      bot_type: "bot",
+      status: "normal",
+      public_status: "approved",
+      is_enabled: true,
+      related_at: earlierToday,
+      familiarity: 150,
+    });
+    await botAnswer("bot_1004", {
+      name: "团子",
+      bot_type: "bot",
+      status: "normal",
+      public_status: "approved",
+      is_enabled: false,
+      related_at: earlierToday,
+    });
+    await signedIn(page);
+    await openProfile(page, "bot_1002");
+    await expect(page.getByText("1 天")).toBeVisible();
+    await expect(page.getByRole("progressbar", { name: "熟悉度" })).toHaveAttribute("aria-valuenow", "100");
+    await expect(page.getByText("150", { exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    await openProfile(page, "bot_1004");
+    await expect(page.getByText("0 天")).toBeVisible();
+  });
+
+  test("a bot answer without creator, frame or status, and gifts with an unreadable one, still draw", async ({
+    page,
+  }) => {
+    await botAnswer("bot_1002", { name: "白露", bot_type: "bot" });
+    await addFault({
+      kind: "body",
+      method: "GET",
+      path: "/api/v1/bots/bot_1002/gift-history",
+      count: 5,
+      text: JSON.stringify({
+        code: 0,
+        info: "success",
+        data: [
+          { id: 1 },
+          {
+            id: "g1",
+            gift_id: "xen7MrdNPlYp",
+            gift_name: "气球",
+            gift_emoji: "🎈",
+            gift_img: null,
+            favorability: 1,
+            familiarity: 1,
+            uid: "usr_0001",
+            response: "谢谢",
+            msg: "",
+            created_at: "2025-01-01T08:00:00Z",
+          },
+        ],
+      }),
+    });
+    await signedIn(page);
+    await openProfile(page, "bot_1002");
+    await expect(page.getByRole("heading", { name: "白露" })).toBeVisible();
+    await expect(page.locator("text=来自:").first()).toHaveText("来自:  ");
+    await expect(page.getByText("----").first()).toBeVisible();
+    await expect(page.getByRole("button", { name: "收藏" })).toBeVisible();
+  });
+});
+
+test.describe("the more menu", () => {
+  test("the creator of a private bot: its entries, the bot ID and the state reset", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    await page.getByRole("button", { name: "更多" }).click();
+    const sheet = page.getByRole("dialog", { name: "更多操作" });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator("button span:last-child").filter({ hasNotText: /^$/ })).toHaveText([
+      "声音设置",
+      "补充设定",
+      "编辑",
+      "刷新状态",
+      "分享网页",
+      "权限设置",
+      "删除角色",
+    ]);
+    await expect(sheet).toContainText("bot ID：bot_0001");
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/more-creator.png` });
+    await sheet.getByRole("button", { name: "复制ID" }).click();
+    await expect(toast(page, "已复制 bot_0001")).toBeVisible();
+    await sheet.getByRole("button", { name: "刷新状态" }).click();
+    await expect(toast(page, "状态重置中，将会在几分钟内生效")).toBeVisible();
+  });
+
+  test("a visitor of a public bot: the share row first, then its entries", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_1001");
+    await page.getByRole("button", { name: "更多" }).click();
+    const sheet = page.getByRole("dialog", { name: "分享至" });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "微信", exact: true })).toBeVisible();
+    const labels = (await sheet.locator("button > span:last-child").allTextContents()).filter((text) => text !== "");
+    expect(labels.slice(4)).toEqual(["分享图片", "复制链接", "声音设置", "补充设定", "刷新状态", "分享网页", "举报"]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/more-visitor.png` });
+  });
+
+  test("visibility from the menu: public, private, and a refused change", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const choose = async (row: string) => {
+      await page.getByRole("button", { name: "更多" }).click();
+      await page.getByRole("button", { name: "权限设置" }).click();
+      const sheet = page.getByRole("dialog", { name: "权限设置" });
+      await sheet.getByRole("button", { name: row }).click();
+      await sheet.getByRole("button", { name: "确定" }).click();
+    };
+    await choose("公开·所有人可见");
+    await expect(toast(page, "设置成功，请等候审核")).toBeVisible();
+    await choose("私密·仅自己可见");
+    await expect(toast(page, "设置成功")).toBeVisible();
+    await addFault({
+      kind: "code",
+      path: "/api/v3/bots/bot_0001/public-status",
+      code: 10002,
+      info: "审核中，暂不能修改",
+    });
+    await choose("公开·所有人可见");
+    const alert = page.getByRole("alertdialog", { name: "保存失败" });
+    await expect(alert).toContainText("审核中，暂不能修改");
+    await alert.getByRole("button", { name: "OK" }).click();
+  });
+
+  test("a guarded bot's link is asked with its passkey and copies its text", async ({ page }) => {
+    await botAnswer("bot_1003", {
+      name: "夜航",
+      uid: "usr_0002",
+      bot_type: "bot",
+      status: "normal",
+      public_status: "guarded",
+      passkey: "月光&星辰",
+      is_enabled: true,
+    });
+    await signedIn(page);
+    await openProfile(page, "bot_1003");
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "复制链接" }).click();
+    await expect(toast(page, "口令已复制")).toBeVisible();
+    const asked = (await standIn.requests()).filter((r) => r.path === "/api/v1/share/link");
+    expect(asked.at(-1)?.body).toMatchObject({ type: "guarded_bots", id: "bot_1003", passkey: "月光&星辰" });
+  });
+
+  test("the passkey sheet reports a refresh only once the new passkey has arrived", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "权限设置" }).click();
+    await page.getByRole("button", { name: /部分·持口令用户可见/ }).click();
+    const passkey = page.getByTestId("passkey");
+    await expect(passkey).toHaveText(/^pk-/);
+    const first = await passkey.textContent();
+    await addFault({ kind: "code", path: "/api/v3/bots/bot_0001/passkey-refresh", code: 10006, info: "请求太频繁" });
+    await page.getByRole("button", { name: "刷新" }).click();
+    await expect(page.getByText("请求太频繁")).toBeVisible();
+    await expect(toast(page, "口令已刷新")).toHaveCount(0);
+    await expect(passkey).toHaveText(first ?? "");
+    await page.getByRole("button", { name: "刷新" }).click();
+    await expect(toast(page, "口令已刷新")).toBeVisible();
+    await expect(passkey).not.toHaveText(first ?? "");
+  });
+
+  test("delete: the exact question, success, and a failure while offline", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0002");
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "删除角色" }).click();
+    const confirm = page.getByRole("alertdialog", { name: DELETE_TITLE });
+    await expect(confirm).toBeVisible();
+    // Offline: the connection breaks at the main address and again at the fallback.
+    await addFault({ kind: "drop", path: "/api/v1/bots/bot_0002/delete", count: 10 });
+    await confirm.getByRole("button", { name: "删除" }).click();
+    const failed = page.getByRole("alertdialog", { name: "操作失败" });
+    await expect(failed).toBeVisible();
+    await standIn.clearFaults();
+    await failed.getByRole("button", { name: "OK" }).click();
+    await expect(confirm).toBeVisible();
+    await confirm.getByRole("button", { name: "删除" }).click();
+    await expect(snackBar(page, "Bot 删除成功")).toBeVisible();
+    await expect(confirm).toHaveCount(0);
+  });
+
+  test("abandon asks, then confirms", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0004");
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "弃养" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "确定要弃养吗？" });
+    await confirm.getByRole("button", { name: "弃养" }).click();
+    await expect(snackBar(page, "Bot 弃养成功")).toBeVisible();
+    await expect(page.getByText("流浪中", { exact: true })).toBeVisible();
+  });
+});
+
+test.describe("the adopter's note", () => {
+  test("blank is refused, a filtered word is named, a saved note shows trimmed; leaving with text asks", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0004");
+    await page.getByRole("button", { name: "添加领养人说明" }).click();
+    const field = page.getByRole("textbox", { name: "领养人说明" });
+    await expect(field).toBeFocused();
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("此项不可为空")).toBeVisible();
+    await field.fill("这里有违禁词");
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(snackBar(page, "内容包含敏感词汇，请检查后重新提交")).toBeVisible();
+    await expect(field).toHaveValue("这里有违禁词");
+    await page.getByRole("button", { name: "关闭" }).click();
+    const ask = page.getByRole("alertdialog", { name: "未保存的更改" });
+    await ask.getByRole("button", { name: "取消" }).click();
+    await field.fill("  下雨天记得带伞  ");
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/note-editor.png` });
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(snackBar(page, "编辑成功！")).toBeVisible();
+    await expect(page.getByText("下雨天记得带伞", { exact: true })).toBeVisible();
+    const saved = (await standIn.requests()).filter((r) => r.path === "/api/v1/bots/bot_0004/announcement");
+    expect(saved.at(-1)?.body).toEqual({ announcement: "下雨天记得带伞" });
+  });
+});
+
+test.describe("impressions", () => {
+  test("none yet: the hint, 暂无印象, and the title opens nothing", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0002");
+    await expect(page.getByText("持续互动，会对你产生印象")).toBeVisible();
+    await expect(page.getByText("暂无印象")).toBeVisible();
+    await page.getByRole("button", { name: /^印象/ }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+  });
+
+  test("the impressions page lists them; deleting the last leaves the profile with 暂无印象", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    await page.getByRole("button", { name: /^印象/ }).click();
+    const list = page.getByRole("main", { name: "ta的印象" });
+    await expect(list.getByText("是个很会照顾人的人")).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/impressions.png` });
+    await list.getByText("是个很会照顾人的人").click({ delay: 700 });
+    await list.getByRole("menuitem", { name: /删除/ }).click();
+    await expect(snackBar(page, "删除成功")).toBeVisible();
+    await expect(list.getByText("是个很会照顾人的人")).toHaveCount(0);
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await expect(page.getByText("暂无印象")).toBeVisible();
+  });
+});

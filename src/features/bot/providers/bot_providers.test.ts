@@ -1,0 +1,167 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Bot } from "@/entity/bot/bot_entity";
+import type { DelegateAction } from "@/utils/events/delegate_action";
+
+const routeCalls: { consumer: () => boolean; settle: (bot: Record<string, unknown> | null) => void }[] = [];
+const fetchBot = vi.fn();
+
+vi.mock("@/api/route_call", () => ({
+  callRoute: (_route: unknown, args: { consumer: () => boolean }) =>
+    new Promise((resolve) => {
+      routeCalls.push({
+        consumer: args.consumer,
+        settle: (json) =>
+          resolve({
+            isFail: json === null,
+            data: json === null ? null : { data: Bot.fromJson(json as Parameters<typeof Bot.fromJson>[0]) },
+          }),
+      });
+    }),
+}));
+vi.mock("@/providers/api_client/bots", () => ({ Bots: { fetchBot: (...args: unknown[]) => fetchBot(...args) } }));
+
+const { ADOPT_HINT_INTERVAL_MS, ADOPT_POLL_MS, botPProvider, countGroups } = await import(
+  "@/features/bot/providers/bot_providers"
+);
+const { listen, read } = await import("@/providers/core");
+const { delegateActionController } = await import("@/utils/events/delegate_action");
+const { Gift, GiftCount } = await import("@/models/dto/domain_gifts");
+
+const READY = { status: "normal", public_status: "approved" };
+let slugCounter = 0;
+let release: () => void = () => {};
+
+function holder() {
+  slugCounter += 1;
+  const h = botPProvider(`bot_t${slugCounter}`);
+  release = listen(h, () => {});
+  return h;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  routeCalls.length = 0;
+  fetchBot.mockReset();
+});
+
+afterEach(() => {
+  release();
+  vi.useRealTimers();
+});
+
+describe("the adoption poll", () => {
+  it("keeps one request in flight and asks again a poll interval after each answer", async () => {
+    const h = holder();
+    h.notifier.adoptBotData();
+    await vi.advanceTimersByTimeAsync(ADOPT_POLL_MS * 10);
+    expect(routeCalls).toHaveLength(1);
+    routeCalls[0].settle({ status: "unknown" });
+    await vi.advanceTimersByTimeAsync(ADOPT_POLL_MS - 1);
+    expect(routeCalls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routeCalls).toHaveLength(2);
+    expect(read(h).kind).toBe("loading");
+  });
+
+  it("shows a ready bot without avatar, goes on, and stops once the avatar is there", async () => {
+    const h = holder();
+    h.notifier.adoptBotData();
+    await vi.advanceTimersByTimeAsync(ADOPT_POLL_MS);
+    routeCalls[0].settle({ ...READY, name: "新生" });
+    await vi.advanceTimersByTimeAsync(ADOPT_POLL_MS);
+    expect(read(h).value?.name).toBe("新生");
+    expect(routeCalls).toHaveLength(2);
+    routeCalls[1].settle({ ...READY, name: "新生", avatar: "https://cdn.test/a.png" });
+    await vi.advanceTimersByTimeAsync(ADOPT_POLL_MS * 5);
+    expect(routeCalls).toHaveLength(2);
+    expect(read(h).value?.avatar).toBe("https://cdn.test/a.png");
+  });
+
+  it("drops an answer that lands after the holder was let go", async () => {
+    const h = holder();
+    h.notifier.adoptBotData();
+    await vi.advanceTimersByTimeAsync(ADOPT_POLL_MS);
+    release();
+    await vi.advanceTimersByTimeAsync(1);
+    routeCalls[0].settle({ ...READY, avatar: "x" });
+    await vi.advanceTimersByTimeAsync(ADOPT_POLL_MS * 3);
+    expect(routeCalls).toHaveLength(1);
+  });
+
+  it("lets the request layer show a failing poll's hint at most once per interval", async () => {
+    const h = holder();
+    h.notifier.adoptBotData();
+    const shown: boolean[] = [];
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(ADOPT_POLL_MS);
+      // The consumer answering false lets the standard hint through.
+      shown.push(!routeCalls[i].consumer());
+      routeCalls[i].settle(null);
+    }
+    await vi.advanceTimersByTimeAsync(ADOPT_HINT_INTERVAL_MS);
+    shown.push(!routeCalls[routeCalls.length - 1].consumer());
+    expect(shown).toEqual([true, false, false, false, true]);
+    expect(read(h).kind).toBe("loading");
+  });
+});
+
+describe("reloading a bot", () => {
+  it("keeps the old record meanwhile, tells the lists its frame, and never sends an empty passkey", async () => {
+    vi.useRealTimers();
+    const h = holder();
+    const seen: DelegateAction[] = [];
+    const stop = delegateActionController.listen((action) => seen.push(action));
+    fetchBot.mockResolvedValueOnce(Bot.fromJson({ id: "a", name: "一", avatar_frame: { url: "f.png" } }));
+    await h.notifier.refreshBotData({ passkey: "" });
+    expect(fetchBot).toHaveBeenLastCalledWith(h.notifier.slug, null);
+    let resolve: (bot: unknown) => void = () => {};
+    fetchBot.mockReturnValueOnce(new Promise((r) => (resolve = r)));
+    const second = h.notifier.refreshBotData({ passkey: "月光&星辰" });
+    expect(read(h).value?.name).toBe("一");
+    resolve(Bot.fromJson({ id: "a", name: "二" }));
+    await second;
+    expect(read(h).value?.name).toBe("二");
+    expect(fetchBot).toHaveBeenLastCalledWith(h.notifier.slug, "月光&星辰");
+    await Promise.resolve();
+    expect(seen.filter((a) => a.variant === "didBotAvatarFrame")).toHaveLength(2);
+    stop();
+  });
+
+  it("puts a failure into the holder, and replaces one field of a loaded record", async () => {
+    vi.useRealTimers();
+    const h = holder();
+    h.notifier.setAnnouncement("无处可放");
+    expect(read(h).kind).toBe("loading");
+    fetchBot.mockResolvedValueOnce(Bot.fromJson({ id: "a", announcement: "旧", page_moment_enabled: false }));
+    await h.notifier.refreshBotData();
+    h.notifier.setAnnouncement("新");
+    h.notifier.setShareWebStatus(true);
+    expect(read(h).value).toMatchObject({ announcement: "新", pageMomentEnabled: true });
+    fetchBot.mockRejectedValueOnce(new Error("断网了"));
+    await h.notifier.refreshBotData();
+    expect(read(h).kind).toBe("error");
+  });
+});
+
+describe("gift counts", () => {
+  it("takes the catalogue's gift, and builds one from the row for a gift outside it", () => {
+    const catalogue = [new Gift({ id: "g1", name: "玫瑰", emoji: "🌹", img: null, cost: 5, isSystem: true })];
+    const counts = [
+      GiftCount.fromJson({ gift_id: "g1", count: 2, gift_name: "?", gift_emoji: "?" }),
+      GiftCount.fromJson({
+        gift_id: "c9",
+        count: 1,
+        gift_name: "自制",
+        gift_emoji: "🍪",
+        gift_img: "https://cdn.test/c.png",
+      }),
+    ];
+    const groups = countGroups(counts, catalogue);
+    expect(groups.map((g) => [g.gift.name, g.count])).toEqual([
+      ["玫瑰", 2],
+      ["自制", 1],
+    ]);
+    expect(groups[1].gift).toMatchObject({ id: "c9", emoji: "🍪", img: "https://cdn.test/c.png", cost: 0 });
+  });
+});

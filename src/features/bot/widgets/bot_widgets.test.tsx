@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GiftAssets, SystemGiftType } from "@/features/bot/utils/gift_assets";
+import { BotFilterControl, botFilterPills } from "@/features/bot/widgets/bot_filter_control";
+import { PrimaryButton } from "@/features/bot/widgets/primary_button";
+import { Gift } from "@/models/dto/domain_gifts";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+
+afterEach(cleanup);
+
+describe("gift pictures", () => {
+  const gift = (fields: Partial<{ id: string; img: string | null; emoji: string }>) =>
+    new Gift({ id: "x", name: "礼物", emoji: "🍰", img: null, cost: 5, ...fields });
+
+  it("draws a built-in gift from its own picture even when it carries an address", () => {
+    render(GiftAssets.icon(gift({ id: SystemGiftType.flower.id, img: "https://cdn.test/f.png" }), 48));
+    expect(document.querySelector("img")?.getAttribute("src")).toContain("assets/icons/gift/flower.png");
+  });
+
+  it("draws a custom gift from its address, and from its emoji when the address is empty", () => {
+    render(GiftAssets.icon(gift({ img: "https://cdn.test/c.png" }), 48));
+    expect(document.querySelector("img")?.getAttribute("src")).toBe("https://cdn.test/c.png");
+    cleanup();
+    render(GiftAssets.icon(gift({ img: "" }), 48));
+    expect(document.querySelector("img")).toBeNull();
+    expect(screen.getByText("🍰")).toBeTruthy();
+  });
+});
+
+describe("small controls", () => {
+  it("teen mode leaves out 全部 and starts with 我的", () => {
+    expect(botFilterPills(true)[0]).toBe("private");
+    expect(botFilterPills(true)).toHaveLength(5);
+    expect(botFilterPills(false)).toHaveLength(6);
+  });
+
+  it("a pill calls back also when already selected; teen mode hides 全部", async () => {
+    await installMemoryPreferences({ child_model_password: JSON.stringify({ open: true }) });
+    const chosen = vi.fn();
+    render(<BotFilterControl selected="marked" onChanged={chosen} />);
+    fireEvent.click(screen.getByRole("tab", { name: "收藏" }));
+    expect(chosen).toHaveBeenCalledWith("marked");
+    expect(screen.queryByRole("tab", { name: "全部" })).toBeNull();
+  });
+
+  it("the primary button without an action is busy and ignores taps", () => {
+    render(<PrimaryButton label="确定" height={44} />);
+    const button = screen.getByRole("button", { name: "确定" }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(button.getAttribute("aria-busy")).toBe("true");
+  });
+});

@@ -1,0 +1,31 @@
+/**
+ * A short message in a bar along the bottom edge, apart from the toast, so a
+ * request's own hint shown meanwhile does not replace it. One at a time.
+ */
+import { createRoot, type Root } from "react-dom/client";
+import styles from "@/features/bot/widgets/bot_widgets.module.css";
+
+export const SNACK_BAR_MS = 4000;
+
+let current: { root: Root; host: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function hide(): void {
+  if (current === null) return;
+  clearTimeout(current.timer);
+  current.root.unmount();
+  current.host.remove();
+  current = null;
+}
+
+export function showSnackBar(text: string, durationMs = SNACK_BAR_MS): void {
+  hide();
+  const host = document.createElement("div");
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  root.render(
+    <div className={styles.snackBar} role="status">
+      {text}
+    </div>,
+  );
+  current = { root, host, timer: setTimeout(hide, durationMs) };
+}
