@@ -30,6 +30,7 @@
  */
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
+import { chatControlRoutes } from "./areas/chat_control";
 import type { TokenService } from "./auth";
 import { DEMO_USER_ID, type MockState } from "./state";
 import { type FaultBook, HOST_KINDS, type HostKind, type RequestFault, type RequestLog } from "./traffic";
@@ -122,6 +123,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   });
 
   control.get("/requests", (c) => c.json({ requests: log.list() }));
+  chatControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();
