@@ -77,7 +77,7 @@ export class ReplyLoop {
   }
 
   answer(events: ChatSseEntity[]): void {
-    if (events.length === 0) return;
+    if (events.length === 0 || this.stopped) return;
     const last = events[events.length - 1];
     this.deps.onOnlineStatus(last.onlineStatus ?? null);
     if (this.isDuplicateFinalize(events)) return;
@@ -120,14 +120,20 @@ export class ReplyLoop {
     this.deps.onChange();
     switch (event.type) {
       case "append":
-        if (!event.payload?.text) return this.next(event);
+        if (!event.payload?.text) {
+          this.next(event);
+          return;
+        }
         this.displayText += event.payload?.text ?? "";
         this.deps.onChange();
         this.later(APPEND_STEP_MS, () => this.next(this.currentEvent ?? event));
         return;
       case "delete": {
         const count = event.payload?.charCount ?? 0;
-        if (count <= 0) return this.next(event);
+        if (count <= 0) {
+          this.next(event);
+          return;
+        }
         this.removeChars(count, event);
         return;
       }
@@ -145,7 +151,10 @@ export class ReplyLoop {
   private removeChars(count: number, event: ChatSseEntity): void {
     let left = count;
     const step = () => {
-      if (this.displayText === "" || left === 0) return this.next(this.currentEvent ?? event);
+      if (this.displayText === "" || left === 0) {
+        this.next(this.currentEvent ?? event);
+        return;
+      }
       this.displayText = this.displayText.slice(0, -1);
       left -= 1;
       this.deps.onChange();
@@ -157,10 +166,13 @@ export class ReplyLoop {
   private next(event: ChatSseEntity): void {
     if (this.queue.length > 0 && event.type !== "finalize") {
       const at = this.queue.indexOf(event);
-      this.queue.splice(at >= 0 ? at : 0, 1);
+      this.queue.splice(Math.max(at, 0), 1);
     }
     const following = this.queue[0];
-    if (following === undefined || following === event) return this.toIdle();
+    if (following === undefined || following === event) {
+      this.toIdle();
+      return;
+    }
     this.currentEvent = following;
     this.play(following);
   }
