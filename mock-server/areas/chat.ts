@@ -56,6 +56,41 @@ export interface VoiceRow {
   confirmed: boolean;
 }
 
+/** The emoji sets every user may send; a sent emoji is stored as its picture's address. */
+export const EMOJI_GROUPS = [
+  {
+    id: "emoji_group_1",
+    name: "默认",
+    cover: "https://cdn.tavindo.test/emoji/cover_1.png",
+    emojis: ["开心", "难过", "害羞", "生气", "爱你", "晚安"].map((name, i) => ({
+      id: `emoji_${i + 1}`,
+      group_id: "emoji_group_1",
+      name,
+      image_url: `https://cdn.tavindo.test/emoji/${i + 1}.png`,
+      thumbnail_url: `https://cdn.tavindo.test/emoji/${i + 1}_thumb.png`,
+    })),
+  },
+  {
+    id: "emoji_group_2",
+    name: "",
+    cover: "https://cdn.tavindo.test/emoji/cover_2.png",
+    emojis: [
+      {
+        id: "emoji_7",
+        group_id: "emoji_group_2",
+        name: "比心",
+        image_url: "https://cdn.tavindo.test/emoji/7.png",
+        thumbnail_url: "https://cdn.tavindo.test/emoji/7_thumb.png",
+      },
+    ],
+  },
+];
+
+export function emojiPicture(id: string): string | null {
+  for (const group of EMOJI_GROUPS) for (const e of group.emojis) if (e.id === id) return e.image_url;
+  return null;
+}
+
 /** How long the bot "thinks" before its typed reply is ready, as the real service takes. */
 export const REPLY_DELAY_MS = 1200;
 const PIECE = 4;

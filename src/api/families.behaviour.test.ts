@@ -248,7 +248,7 @@ describe("what a failure leaves stored", () => {
     const emojis = await botApiClient().apiGetChatEmojis();
     await vi.waitFor(() => expect(CacheManager.getChatEmojis()).not.toBeNull());
     const before = JSON.stringify(CacheManager.getChatEmojis());
-    expect(emojis?.data?.groups?.length).toBe(1);
+    expect(emojis?.data?.groups?.length).toBe(2);
 
     await fault({ kind: "status", path: "/api/v4/chat/emojis", status: 502, html: true });
     await expect(botApiClient().apiGetChatEmojis()).rejects.toBeInstanceOf(ApiException);

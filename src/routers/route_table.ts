@@ -23,6 +23,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   LoginRoute: () => import("@/features/login/pages/login_page"),
   PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),
   PasswordLoginRoute: () => import("@/features/login/pages/password_login_page"),
+  BotChatRoute: () => import("@/features/bot_chat/pages/bot_chat_page"),
 };
 
 /**

@@ -14,6 +14,7 @@ import { isMakerWebAddress } from "@/routers/link_allow_list";
 import { toast } from "@/widgets/toast/toast";
 import { chatMessageCanActionProvider, TYPING_REFUSAL } from "../providers/chat_holders";
 import { messagesState } from "../providers/messages_state";
+import type { BusyFlag } from "./chat_service";
 
 /** False, with the refusal shown, while a reply is being typed. */
 export function canActOnMessages(): boolean {
@@ -47,6 +48,18 @@ export function safeLink(
   if (!own && !https && !href.startsWith("td://")) return null;
   const withToken = linkWithToken && https && jumpType !== EventJumpType.browser && isMakerWebAddress(href);
   return { href, withToken };
+}
+
+/** The addition block of a message; a missing or unreadable one reads as empty. */
+export function readAddition(message: Message): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(message.addition ?? "null");
+    return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
 }
 
 export const BotChatActions = {
@@ -97,7 +110,19 @@ export const BotChatActions = {
     return result.isSuccess;
   },
 
-  async dateInviteCheck(botId: string, message: Message): Promise<void> {
+  async dateInviteCheck(botId: string, message: Message, checking: BusyFlag): Promise<void> {
+    const addition = readAddition(message);
+    const expiredAt = typeof addition.expired_at === "string" ? Date.parse(addition.expired_at) : Number.NaN;
+    if (!Number.isNaN(expiredAt) && expiredAt < Date.now()) {
+      toast("邀请已过期");
+      return;
+    }
+    if (addition.accompany_session_id) {
+      toast("该邀请已接受");
+      return;
+    }
+    if (checking.value) return;
+    checking.value = true;
     const result = await botChatApiClient().dateInviteCheck(message.id);
     const data = result.data?.data;
     if (result.isFail || !data) return;
