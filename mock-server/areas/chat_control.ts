@@ -5,6 +5,7 @@
  *   POST /__test/chat/messages  { botId, userId?, messages: [{ role, type?, content?, created_at?, updated_at?, seq?, status?, addition? }] }
  *                               stored as the service would have them
  *   POST /__test/chat/session   { botId, userId?, online }
+ *   POST /__test/chat/deleted   { ids }  marks messages deleted, as a delete elsewhere would
  */
 import type { HttpBindings } from "@hono/node-server";
 import type { Hono } from "hono";
@@ -58,6 +59,16 @@ export function chatControlRoutes(control: Hono<{ Bindings: HttpBindings }>, sta
       ids.push(m.id);
     }
     return c.json({ ids });
+  });
+
+  control.post("/chat/deleted", async (c) => {
+    const body = (await c.req.json()) as { ids?: string[] };
+    for (const m of chatWorld(state).messages) {
+      if (!body.ids?.includes(m.id)) continue;
+      m.status = "deleted";
+      m.updated_at = state.isoNow();
+    }
+    return c.json({ ok: true });
   });
 
   control.post("/chat/session", async (c) => {
