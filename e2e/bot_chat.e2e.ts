@@ -5,25 +5,27 @@ import { readPref } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
 const SHOTS = "/tmp/chat-shots";
+/** 40 characters: ten appends of four, then the finalize. */
+const REPLY = "你好呀，今天想聊点什么？我刚刚在看窗外的雨，听着雨声想起了你，要不要一起听首歌？";
 
 test.beforeEach(async () => {
   await standIn.reset();
 });
 
 const status = (page: import("@playwright/test").Page) => page.locator('[data-key="chat-status"]');
-const sendPosts = async () =>
-  (await logged()).filter((r) => r.method === "POST" && r.path === "/api/v4/chat/messages");
+const sendPosts = async () => (await logged()).filter((r) => r.method === "POST" && r.path === "/api/v4/chat/messages");
 
 test.describe("sending and the reply", () => {
   test("one send on two fast taps, pulls per role, the reply typed with actions refused, then synced", async ({
     page,
   }) => {
-    await chatStandIn.replies("bot_0002", [{ text: "你好呀，今天想聊点什么？", delayMs: 1500 }]);
+    await chatStandIn.replies("bot_0002", [{ text: REPLY, delayMs: 1500 }]);
     await openChat(page, "bot_0002");
     await expect(status(page)).toHaveText("在线");
     // The first pulls of an empty chat carry no cursor.
     await expect.poll(async () => (await logged()).filter((r) => isPull(r)).length).toBeGreaterThanOrEqual(2);
-    for (const pull of (await logged()).filter((r) => isPull(r)).slice(0, 2)) expect(pull.query.query_time).toBeUndefined();
+    for (const pull of (await logged()).filter((r) => isPull(r)).slice(0, 2))
+      expect(pull.query.query_time).toBeUndefined();
 
     const field = page.getByRole("textbox", { name: "输入消息" });
     await field.fill("晚上好");
@@ -46,18 +48,19 @@ test.describe("sending and the reply", () => {
     await expect(page.getByText("角色正在输入时候无法操作")).toBeVisible();
     await expect(page.getByText("复制")).toHaveCount(0);
 
-    await expect(page.locator("[data-message-id]").filter({ hasText: "你好呀，今天想聊点什么？" })).toBeVisible();
+    await expect(page.locator("[data-message-id]").filter({ hasText: REPLY })).toBeVisible();
     await expect(status(page)).toHaveText("在线");
 
     // The timeline: the answered poll, then the pull 100 ms per event plus 1200 ms later, and no poll meanwhile.
     const log = await logged();
     const sentAt = posts[0].time;
     const answered = log.filter((r) => isPoll(r) && r.time > sentAt + 1500)[0];
-    const replyPull = log.filter((r) => isPull(r, "bot") && r.time > answered.time)[0];
-    const events = 4; // three appends of four characters and a finalize
-    expect(replyPull.time - answered.time).toBeGreaterThanOrEqual(100 * events + 1200 - 50);
-    expect(replyPull.time - answered.time).toBeLessThan(100 * events + 1200 + 800);
-    const between = log.filter((r) => isPoll(r) && r.time > answered.time && r.time < replyPull.time + 450);
+    const events = Math.ceil([...REPLY].length / 4) + 1;
+    // 100 ms per event, then the 1200 ms pause; the 5 s sync may pull in between, so look for the one in the window.
+    const expectedAt = answered.time + 100 * events + 1200;
+    const replyPull = log.find((r) => isPull(r, "bot") && Math.abs(r.time - expectedAt) < 400);
+    expect(replyPull).toBeDefined();
+    const between = log.filter((r) => isPoll(r) && r.time > answered.time && r.time < (replyPull?.time ?? 0) + 450);
     expect(between).toEqual([]);
     // The pull after the user's send carries the newest stored time of that role.
     const userPulls = log.filter((r) => isPull(r, "user") && r.time > sentAt);
@@ -82,11 +85,14 @@ test.describe("sending and the reply", () => {
     const online = (await logged()).filter(isPoll).map((r) => r.time);
     for (let i = 1; i < online.length; i += 1) expect(Math.abs(online[i] - online[i - 1] - 1000)).toBeLessThan(300);
 
+    await page.close();
     await standIn.reset();
     const away = await page.context().newPage();
     await openChat(away, "bot_0004");
     await expect(status(away)).toHaveText("离线");
-    await expect.poll(async () => (await logged()).filter(isPoll).length, { timeout: 25_000 }).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await logged()).filter(isPoll).length, { timeout: 25_000 })
+      .toBeGreaterThanOrEqual(2);
     const offline = (await logged()).filter(isPoll).map((r) => r.time);
     expect(Math.abs(offline[1] - offline[0] - 10_000)).toBeLessThan(500);
   });
@@ -160,23 +166,25 @@ test.describe("the emoji panel", () => {
     await page.getByRole("button", { name: "表情" }).click();
     const grid = page.locator("[data-columns]");
     await expect(grid).toHaveAttribute("data-columns", "4");
-    const width = await page.locator('[data-key="emoji-panel"] button[aria-label="开心"]').evaluate(
-      (el) => el.getBoundingClientRect().width,
-    );
+    const width = await page
+      .locator('[data-key="emoji-panel"] button[aria-label="开心"]')
+      .evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBeCloseTo(70.75, 1);
     await page.getByRole("tab", { name: "Tavindo" }).click();
     await expect(page.getByText("Tavindo", { exact: true })).toBeVisible();
     await page.getByRole("tab", { name: "默认" }).click();
     await page.getByRole("button", { name: "开心" }).click();
-    await expect.poll(async () => (await sendPosts()).map((r) => r.body)).toEqual([
-      { bot_id: "bot_0002", type: "emoji", content: "emoji_1", chat_scene: null },
-    ]);
+    await expect
+      .poll(async () => (await sendPosts()).map((r) => r.body))
+      .toEqual([{ bot_id: "bot_0002", type: "emoji", content: "emoji_1", chat_scene: null }]);
     await expect(page.getByRole("img", { name: "表情" })).toBeVisible();
   });
 });
 
 test.describe("bad input", () => {
-  test("a cut reply, an unknown event, an unknown role and a broken picture leave the chat usable", async ({ page }) => {
+  test("a cut reply, an unknown event, an unknown role and a broken picture leave the chat usable", async ({
+    page,
+  }) => {
     const now = new Date().toISOString();
     await chatStandIn.messages("bot_0003", [
       { role: "narrator", content: "旁白", created_at: now, updated_at: now },
@@ -217,10 +225,28 @@ test.describe("looks", () => {
       await chatStandIn.messages("bot_0003", [
         { role: "user", content: "今天下雨了，你那边呢？", created_at: t(0), updated_at: t(0) },
         { role: "bot", content: "这边也在下，适合窝在家里听歌。要不要一起？", created_at: t(1), updated_at: t(1) },
-        { role: "user", type: "image", content: "https://cdn.tavindo.test/photo/rain.png", created_at: t(12), updated_at: t(12) },
-        { role: "bot", type: "emoji", content: "https://cdn.tavindo.test/emoji/1.png", created_at: t(13), updated_at: t(13) },
+        {
+          role: "user",
+          type: "image",
+          content: "https://cdn.tavindo.test/photo/rain.png",
+          created_at: t(12),
+          updated_at: t(12),
+        },
+        {
+          role: "bot",
+          type: "emoji",
+          content: "https://cdn.tavindo.test/emoji/1.png",
+          created_at: t(13),
+          updated_at: t(13),
+        },
         { role: "bot", type: "date_invite", content: "", created_at: t(14), updated_at: t(14), addition: {} },
-        { role: "bot", type: "image", content: "https://cdn.tavindo.test/photo/cat.png", created_at: t(15), updated_at: t(15) },
+        {
+          role: "bot",
+          type: "image",
+          content: "https://cdn.tavindo.test/photo/cat.png",
+          created_at: t(15),
+          updated_at: t(15),
+        },
       ]);
       await chatStandIn.replies("bot_0003", [{ text: "好呀，那我们就这么说定了。".repeat(8), delayMs: 200 }]);
       await openChat(page, "bot_0003");

@@ -90,23 +90,25 @@ export default function BotChatPage(props: PageProps): ReactNode {
         background={barColor}
         onBack={() => void router.maybePop()}
       />
-      <ChatInputContainer
-        bottomBackground={ChatThemes.bottomBarColor(bgTheme, dark, colors)}
-        content={(focusNode) => (
-          <>
-            <VirtualList
-              className={styles.list}
-              items={chronological}
-              keyOf={keyOf}
-              render={render}
-              onNearTop={loadOlder}
-              label="聊天记录"
-            />
-            <NormalWritingBoard botId={botId} focusNode={focusNode} hint={hint} showReplyHint={showReplyHint} />
-          </>
-        )}
-        panel={(_focus, type) => (type === ChatInputType.emoji ? <EmojiPanel botId={botId} /> : null)}
-      />
+      <main className={styles.main}>
+        <ChatInputContainer
+          bottomBackground={ChatThemes.bottomBarColor(bgTheme, dark, colors)}
+          content={(focusNode) => (
+            <>
+              <VirtualList
+                className={styles.list}
+                items={chronological}
+                keyOf={keyOf}
+                render={render}
+                onNearTop={loadOlder}
+                label="聊天记录"
+              />
+              <NormalWritingBoard botId={botId} focusNode={focusNode} hint={hint} showReplyHint={showReplyHint} />
+            </>
+          )}
+          panel={(_focus, type) => (type === ChatInputType.emoji ? <EmojiPanel botId={botId} /> : null)}
+        />
+      </main>
     </div>
   );
 }

@@ -191,6 +191,8 @@ export class ReplyLoop {
 
   private toIdle(): void {
     this.clearWatchdog();
+    // A reply that ended without its finalize is over: its typing status no longer holds.
+    if (this.currentEvent?.type !== "finalize") this.currentEvent = null;
     this.phase = "idle";
     this.deps.setCanAction(true);
     this.deps.onChange();

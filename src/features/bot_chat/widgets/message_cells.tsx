@@ -34,7 +34,9 @@ function safePicture(url: string | null | undefined): string | null {
 
 function Avatar(props: { url: string | null | undefined; label: string; onClick?: () => void }): ReactNode {
   const src = safePicture(props.url);
-  const inner = src ? <img src={src} alt="" className={styles.avatarImg} /> : null;
+  const inner = (
+    <span className={styles.avatarFill}>{src ? <img src={src} alt="" className={styles.avatarImg} /> : null}</span>
+  );
   if (props.onClick) {
     return (
       <button type="button" className={styles.avatar} aria-label={props.label} onClick={props.onClick}>
