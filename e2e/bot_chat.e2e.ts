@@ -132,9 +132,16 @@ test.describe("the message list", () => {
     await expect(texts.filter({ hasText: "五号" })).toHaveCount(0);
     await expect(texts.last()).toHaveText("四号");
 
-    const ticks = (await logged()).filter((r) => isPull(r, "user")).map((r) => r.time);
-    const gaps = ticks.slice(1).map((t, i) => t - ticks[i]);
-    expect(gaps.some((g) => Math.abs(g - 5000) < 400)).toBe(true);
+    // While the chat is open the sync repeats every 5 s.
+    await expect
+      .poll(
+        async () => {
+          const ticks = (await logged()).filter((r) => isPull(r, "user")).map((r) => r.time);
+          return ticks.slice(1).some((t, i) => Math.abs(t - ticks[i] - 5000) < 400);
+        },
+        { timeout: 12_000 },
+      )
+      .toBe(true);
   });
 
   test("time separators and the AI notice", async ({ page }) => {
