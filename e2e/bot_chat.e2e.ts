@@ -118,10 +118,15 @@ test.describe("the message list", () => {
     ]);
     await openChat(page, "bot_0003");
     await expect.poll(() => readPref(page, "bot_0003bot")).toBe(true);
-    const botPulls = (await logged()).filter((r) => isPull(r, "bot"));
-    expect(botPulls.length).toBeGreaterThanOrEqual(3);
-    expect(botPulls[0].query.query_time).toBeUndefined();
-    expect(botPulls[1].query.query_time).toBe(new Date(base + 199 * 60_000).toISOString());
+    const log = await logged();
+    const bot = (r: (typeof log)[number]) => r.path === "/api/v4/chat/messages" && r.query.role === "bot";
+    // The newest 200, then the older history: 200 and a last page of 50.
+    expect(log.filter(bot).slice(0, 4).map((r) => [r.query.direction, r.query.query_time ?? null])).toEqual([
+      ["after", null],
+      ["after", new Date(base + 449 * 60_000).toISOString()],
+      ["before", new Date(base + 250 * 60_000).toISOString()],
+      ["before", new Date(base + 50 * 60_000).toISOString()],
+    ]);
     expect(((await readPref(page, "kDataSyncKeys")) as string[]) ?? []).toContain("bot_0003bot");
 
     const texts = page.locator("[data-message-id]");

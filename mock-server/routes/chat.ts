@@ -167,11 +167,14 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       const all = chat().messages.filter((m) => m.uid === r.user.id && m.bot_id === botId && m.role === r.query.role);
       // Changes come oldest change first, so the caller's cursor moves on page by page; a
       // deleted message comes too, so the caller can drop it.
+      // Without a cursor the caller holds nothing yet: it gets the newest page, and the
+      // "before" pulls bring the older history.
       if (direction === "after") {
         const changed = all
           .filter((m) => since === null || Date.parse(m.updated_at) > since)
           .sort((a, b) => Date.parse(a.updated_at) - Date.parse(b.updated_at) || a.seq - b.seq);
-        return ok(r.c, { messages: changed.slice(0, limit).map(messageJson) });
+        const page = since === null ? changed.slice(-limit) : changed.slice(0, limit);
+        return ok(r.c, { messages: page.map(messageJson) });
       }
       const older = all.filter((m) => m.status !== "deleted" && (since === null || Date.parse(m.created_at) < since));
       return ok(r.c, { messages: older.slice(-limit).map(messageJson) });

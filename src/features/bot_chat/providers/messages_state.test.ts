@@ -36,14 +36,15 @@ const pulls = async (direction: string, role: string) =>
   );
 
 describe("the chat's message list", () => {
-  it("pages 450 messages in 200s into the table, sets the end flag, and asks no older page again", async () => {
+  it("pages 450 messages in 200s (200, 200, 50) into the table and sets the end flag", async () => {
     seed(450);
     const { state, stop } = await opened();
+    // The newest page first, then the older history in pages of 200 until a shorter one.
     const after = await pulls("after", "bot");
-    expect(after.slice(0, 3).map((r) => r.query.query_time ?? null)).toEqual([
-      null,
-      "2025-05-01T03:19:00.000Z",
-      "2025-05-01T06:39:00.000Z",
+    expect(after[0].query.query_time).toBeUndefined();
+    expect((await pulls("before", "bot")).map((r) => r.query.query_time)).toEqual([
+      "2025-05-01T04:10:00.000Z",
+      "2025-05-01T00:50:00.000Z",
     ]);
     expect(state.list).toHaveLength(450);
     expect(state.list[0].content).toBe("第450条");
