@@ -121,7 +121,12 @@ test.describe("the message list", () => {
     const log = await logged();
     const bot = (r: (typeof log)[number]) => r.path === "/api/v4/chat/messages" && r.query.role === "bot";
     // The newest 200, then the older history: 200 and a last page of 50.
-    expect(log.filter(bot).slice(0, 4).map((r) => [r.query.direction, r.query.query_time ?? null])).toEqual([
+    expect(
+      log
+        .filter(bot)
+        .slice(0, 4)
+        .map((r) => [r.query.direction, r.query.query_time ?? null]),
+    ).toEqual([
       ["after", null],
       ["after", new Date(base + 449 * 60_000).toISOString()],
       ["before", new Date(base + 250 * 60_000).toISOString()],
@@ -212,7 +217,7 @@ test.describe("bad input", () => {
       online_status: "online",
     });
     await chatStandIn.replies("bot_0003", [
-      { events: [append("说到一半"), { ...append(""), type: "wave" }], delayMs: 300 },
+      { events: [append("说到一半"), { ...append(""), type: "wave" }], delayMs: 1000 },
     ]);
     await openChat(page, "bot_0003");
     await expect(page.locator("[data-message-id]").filter({ hasText: "我还在" })).toBeVisible();
@@ -221,8 +226,12 @@ test.describe("bad input", () => {
 
     await page.getByRole("textbox", { name: "输入消息" }).fill("在吗");
     await page.getByRole("button", { name: "发送" }).click();
-    await expect(status(page)).toHaveText("对方正在输入…");
-    // The cut stream ends in idle again: the status line falls back and actions work.
+    await expect.poll(async () => (await sendPosts()).length).toBe(1);
+    const sentAt = (await sendPosts())[0].time;
+    // The cut stream ends in idle again: polling goes on (it runs only when idle), the status falls back, actions work.
+    await expect
+      .poll(async () => (await logged()).filter((r) => isPoll(r) && r.time > sentAt + 1500).length)
+      .toBeGreaterThan(2);
     await expect(status(page)).toHaveText("在线");
     await page.locator("[data-message-id]").filter({ hasText: "我还在" }).click({ button: "right" });
     await expect(page.getByText("删除", { exact: true })).toBeVisible();
