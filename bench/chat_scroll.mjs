@@ -18,8 +18,24 @@ if (!existsSync("dist-e2e")) {
 }
 
 const children = [
-  spawn(process.execPath, ["node_modules/.bin/tsx", "mock-server/main.ts", "--test", "--main-port", String(base), "--ad-port", String(base + 1), "--fallback-port", String(base + 2)], { stdio: "ignore" }),
-  spawn(process.execPath, ["node_modules/.bin/vite", "preview", "--outDir", "dist-e2e", "--port", String(base + 163)], { stdio: "ignore" }),
+  spawn(
+    process.execPath,
+    [
+      "node_modules/.bin/tsx",
+      "mock-server/main.ts",
+      "--test",
+      "--main-port",
+      String(base),
+      "--ad-port",
+      String(base + 1),
+      "--fallback-port",
+      String(base + 2),
+    ],
+    { stdio: "ignore" },
+  ),
+  spawn(process.execPath, ["node_modules/.bin/vite", "preview", "--outDir", "dist-e2e", "--port", String(base + 163)], {
+    stdio: "ignore",
+  }),
 ];
 const stop = () => {
   for (const child of children) child.kill();
@@ -36,7 +52,11 @@ async function until(url) {
 }
 
 const post = (path, body) =>
-  fetch(`${main}/__test/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) }).then((r) => r.json());
+  fetch(`${main}/__test/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  }).then((r) => r.json());
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
@@ -65,16 +85,33 @@ try {
   const start = Date.parse("2026-01-01T00:00:00.000Z");
   const messages = Array.from({ length: 10_000 }, (_, i) => {
     const at = new Date(start + i * 30_000).toISOString();
-    return { role: i % 2 ? "bot" : "user", content: `第${i + 1}条消息，聊聊今天的天气和心情。`, created_at: at, updated_at: at };
+    return {
+      role: i % 2 ? "bot" : "user",
+      content: `第${i + 1}条消息，聊聊今天的天气和心情。`,
+      created_at: at,
+      updated_at: at,
+    };
   });
   await post("chat/messages", { botId: "bot_0003", messages });
   const user = await post("sign-in", {});
   const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update"] });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "zh-CN", timezoneId: "Asia/Shanghai" });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--disable-background-networking", "--disable-component-update"],
+  });
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+  });
   const prefs = {
     privacy_compliance_accepted: true,
-    current_user: JSON.stringify({ id: user.userId, accessToken: user.access_token, refreshToken: user.refresh_token, idToken: user.id_token }),
+    current_user: JSON.stringify({
+      id: user.userId,
+      accessToken: user.access_token,
+      refreshToken: user.refresh_token,
+      idToken: user.id_token,
+    }),
     child_model_password: JSON.stringify({ open: false }),
     BotChatWritingBoardMode: "normal",
   };
@@ -90,7 +127,9 @@ try {
   await page.getByText("第10000条消息", { exact: false }).waitFor({ timeout: 120_000 });
   const newestMs = Date.now() - opened;
   // Let the first full refresh land every page before scrolling.
-  await page.waitForFunction(() => (document.querySelector('[role="log"]')?.scrollHeight ?? 0) > 500_000, null, { timeout: 120_000 });
+  await page.waitForFunction(() => (document.querySelector('[role="log"]')?.scrollHeight ?? 0) > 500_000, null, {
+    timeout: 120_000,
+  });
   const rendered = await page.evaluate(() => document.querySelectorAll("[data-row-key]").length);
   const chat = await page.evaluate(scrollFrames(`document.querySelector('[role="log"]')`));
 
@@ -105,10 +144,12 @@ try {
   const floor = await plain.evaluate(scrollFrames(`document.getElementById("s")`));
   await browser.close();
 
-  const dropped = (gaps) => gaps.filter((g) => g > 1000 / 60 * 1.5).length;
+  const dropped = (gaps) => gaps.filter((g) => g > (1000 / 60) * 1.5).length;
   console.log(`newest message shown after ${newestMs} ms; rows in the page: ${rendered} of 10000`);
   console.log(`chat frame median ${median(chat).toFixed(2)} ms, frames over 25 ms: ${dropped(chat)} of ${chat.length}`);
-  console.log(`floor frame median ${median(floor).toFixed(2)} ms, frames over 25 ms: ${dropped(floor)} of ${floor.length}`);
+  console.log(
+    `floor frame median ${median(floor).toFixed(2)} ms, frames over 25 ms: ${dropped(floor)} of ${floor.length}`,
+  );
   console.log(`ratio chat ÷ floor (median frame): ${(median(chat) / median(floor)).toFixed(2)}`);
 } finally {
   stop();
