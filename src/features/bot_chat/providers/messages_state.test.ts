@@ -5,6 +5,7 @@ import { listen, read } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
 import { chatWorld } from "../../../../mock-server/areas/chat";
 import { DEMO_USER_ID } from "../../../../mock-server/state";
+import { BotChatActions } from "../services/chat_actions";
 import { messagesFirstRefreshSuccessProvider, messagesState, messagesStateProvider } from "./messages_state";
 
 const ctx = syncTestBed();
@@ -93,5 +94,23 @@ describe("the chat's message list", () => {
     expect(state.list).toHaveLength(1);
     stop();
     stopFlag();
+  });
+
+  it("a refused batch delete leaves every message as it was; an accepted one removes them", async () => {
+    const [a, b] = seed(2, "user");
+    const { state, stop } = await opened();
+    await ctx.bed.server.control.fault({
+      kind: "code",
+      path: "/api/v4/chat/messages/delete-batch",
+      code: 10009,
+      info: "操作异常",
+    });
+    expect(await BotChatActions.deleteMessageList(BOT, new Set([a.id, b.id]))).toBe(false);
+    expect(state.list.map((m) => m.id)).toEqual([b.id, a.id]);
+    const kept = await ctx.engine.db.select(`SELECT COUNT(*) AS n FROM "messages" WHERE "status" <> 'deleted'`);
+    expect(Number(kept[0].n)).toBe(2);
+    expect(await BotChatActions.deleteMessageList(BOT, new Set([a.id]))).toBe(true);
+    expect(state.list.map((m) => m.id)).toEqual([b.id]);
+    stop();
   });
 });
