@@ -31,6 +31,7 @@
  */
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
+import { chatControlRoutes } from "./areas/chat_control";
 import { notesArea } from "./areas/notes";
 import type { TokenService } from "./auth";
 import { DEMO_USER_ID, type MockState } from "./state";
@@ -124,6 +125,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   });
 
   control.get("/requests", (c) => c.json({ requests: log.list() }));
+  chatControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

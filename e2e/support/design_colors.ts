@@ -44,6 +44,15 @@ function fixed(
 const LOGIN_FIELDS = /^textbox "(手机号|短信验证码|输入密码)"$/;
 
 export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
+  // The chat's status line: "在线" in 0xFF4DB382 on the app bar.
+  ...fixed(/^button ".*的资料"$/, "text", "chat status line online colour 0xFF4DB382", {
+    light: ["#4db382", "#ffffff"],
+  }),
+  // The chat's text field takes the same form fill as the sign-in fields.
+  ...fixed('textbox "输入消息"', "shape", "chat input fill (inputFill): 0xFFF7F7F7 light, 0xFF383838 dark; no border", {
+    light: ["#f7f7f7", "#ffffff"],
+    dark: ["#383838", "#141414"],
+  }),
   // The sign-in pages' text fields take the theme's form decoration: a fill without a line.
   ...fixed(LOGIN_FIELDS, "shape", "form field fill (inputFill): 0xFFF7F7F7 light, 0xFF383838 dark; no border", {
     light: ["#f7f7f7", "#ffffff"],

@@ -15,7 +15,7 @@ export interface ChatMessage {
   role: "user" | "bot";
   type: string;
   content: string;
-  status: "normal" | "pending" | "deleted";
+  status: "normal" | "deleted";
   is_edited: boolean;
   can_redo: boolean;
   can_recover: boolean;
@@ -56,8 +56,43 @@ export interface VoiceRow {
   confirmed: boolean;
 }
 
-/** Events a poll hands out at most; the rest wait for the next poll. */
-export const EVENTS_PER_POLL = 3;
+/** The emoji sets every user may send; a sent emoji is stored as its picture's address. */
+export const EMOJI_GROUPS = [
+  {
+    id: "emoji_group_1",
+    name: "默认",
+    cover: "https://cdn.tavindo.test/emoji/cover_1.png",
+    emojis: ["开心", "难过", "害羞", "生气", "爱你", "晚安"].map((name, i) => ({
+      id: `emoji_${i + 1}`,
+      group_id: "emoji_group_1",
+      name,
+      image_url: `https://cdn.tavindo.test/emoji/${i + 1}.png`,
+      thumbnail_url: `https://cdn.tavindo.test/emoji/${i + 1}_thumb.png`,
+    })),
+  },
+  {
+    id: "emoji_group_2",
+    name: "",
+    cover: "https://cdn.tavindo.test/emoji/cover_2.png",
+    emojis: [
+      {
+        id: "emoji_7",
+        group_id: "emoji_group_2",
+        name: "比心",
+        image_url: "https://cdn.tavindo.test/emoji/7.png",
+        thumbnail_url: "https://cdn.tavindo.test/emoji/7_thumb.png",
+      },
+    ],
+  },
+];
+
+export function emojiPicture(id: string): string | null {
+  for (const group of EMOJI_GROUPS) for (const e of group.emojis) if (e.id === id) return e.image_url;
+  return null;
+}
+
+/** How long the bot "thinks" before its typed reply is ready, as the real service takes. */
+export const REPLY_DELAY_MS = 1200;
 const PIECE = 4;
 
 function pieces(text: string): string[] {
@@ -67,12 +102,32 @@ function pieces(text: string): string[] {
   return out;
 }
 
+/**
+ * What a test scripts for the bot's next reply: a text typed in pieces, or
+ * raw events handed out as they are (a cut stream, an unknown kind).
+ */
+export interface ScriptedReply {
+  text?: string;
+  events?: Record<string, unknown>[];
+  delayMs?: number;
+  statusText?: string;
+}
+
+interface PendingReply {
+  readyAt: number;
+  events: ObserveEvent[];
+  /** Stored once the reply is handed out, so the pull after the finalize finds it. */
+  store: () => void;
+}
+
 export class ChatWorld {
   messages: ChatMessage[] = [];
   sessions: ChatSessionRow[] = [];
   voices: VoiceRow[] = [];
   userFrame = "";
-  private queues = new Map<string, ObserveEvent[]>();
+  private pending = new Map<string, PendingReply>();
+  private repeats = new Map<string, ObserveEvent>();
+  private scripts = new Map<string, ScriptedReply[]>();
   private seq = 0;
   private counter = 0;
 
@@ -81,7 +136,9 @@ export class ChatWorld {
   reset(): void {
     this.messages = [];
     this.sessions = [];
-    this.queues.clear();
+    this.pending.clear();
+    this.repeats.clear();
+    this.scripts.clear();
     this.seq = 0;
     this.counter = 0;
     this.userFrame = "";
@@ -109,11 +166,19 @@ export class ChatWorld {
     return `${prefix}_${String(this.counter).padStart(5, "0")}`;
   }
 
-  add(uid: string, botId: string, role: ChatMessage["role"], type: string, content: string): ChatMessage {
+  add(
+    uid: string,
+    botId: string,
+    role: ChatMessage["role"],
+    type: string,
+    content: string,
+    id = this.nextId("msg"),
+    at = this.state.isoNow(),
+  ): ChatMessage {
     this.seq += 1;
-    const now = this.state.isoNow();
+    const now = at;
     const message: ChatMessage = {
-      id: this.nextId("msg"),
+      id,
       seq: this.seq,
       uid,
       bot_id: botId,
@@ -153,81 +218,109 @@ export class ChatWorld {
     return found;
   }
 
-  /** The bot's answer to `to`, queued as pieces for the observe-sync poll. */
+  /** The bot's answer to `to`: ready after a short pause, then handed out whole by one poll. */
   queueReply(uid: string, botId: string, botName: string, to: ChatMessage): void {
     const session = this.session(uid, botId);
     const online = session.online ? "online" : "offline";
-    const text = session.online
-      ? to.type === "text"
-        ? `收到你说的“${to.content}”啦，${botName}一直都在。`
-        : `${botName}收到了，谢谢你！`
-      : `${botName}暂时不在线，回来第一时间回复你。`;
-    const reply = this.add(uid, botId, "bot", "text", "");
-    reply.status = "pending";
-    const events: ObserveEvent[] = [];
-    let sent = "";
-    for (const piece of pieces(text)) {
-      sent += piece;
-      events.push({
-        type: "append",
-        payload: { text: piece, message_id: reply.id, char_count: [...sent].length, message_type: "text" },
-        expected_content: text,
-        mode: "normal",
-        status_text: "对方正在输入…",
-        online_status: online,
-      });
-    }
-    events.push({
-      type: "finalize",
-      payload: {
-        text,
-        message_id: reply.id,
-        char_count: [...text].length,
-        inner_os_enabled: true,
-        inner_os: reply.inner_os,
-        can_redo: true,
-        can_recover: false,
-        message_type: "text",
-      },
-      expected_content: text,
-      mode: "normal",
-      status_text: "",
-      online_status: online,
-    });
     const key = `${uid} ${botId}`;
-    this.queues.set(key, [...(this.queues.get(key) ?? []), ...events]);
-    // The stored message holds the whole reply once the last piece has been handed out.
-    reply.content = text;
+    const script = this.scripts.get(key)?.shift();
+    const text =
+      script?.text ??
+      (session.online
+        ? to.type === "text"
+          ? `收到你说的“${to.content}”啦，${botName}一直都在。`
+          : `${botName}收到了，谢谢你！`
+        : `${botName}暂时不在线，回来第一时间回复你。`);
+    const id = this.nextId("msg");
+    const events = script?.events
+      ? (script.events as unknown as ObserveEvent[])
+      : typedEvents(id, text, online, script?.statusText ?? "对方正在输入…");
+    this.pending.set(key, {
+      readyAt: this.state.now() + (script?.delayMs ?? REPLY_DELAY_MS),
+      events,
+      store: () => {
+        if (events.some((e) => e.type === "finalize")) this.add(uid, botId, "bot", "text", text, id);
+      },
+    });
+  }
+
+  /** Scripts the next replies of a bot to this user, in order. */
+  script(uid: string, botId: string, replies: ScriptedReply[]): void {
+    this.scripts.set(`${uid} ${botId}`, [...(this.scripts.get(`${uid} ${botId}`) ?? []), ...replies]);
   }
 
   queueDelete(uid: string, botId: string, messageId: string): void {
-    const key = `${uid} ${botId}`;
-    this.queues.set(key, [
-      ...(this.queues.get(key) ?? []),
-      {
-        type: "delete",
-        payload: { message_id: messageId },
-        expected_content: "",
-        mode: "normal",
-        status_text: "",
-        online_status: this.session(uid, botId).online ? "online" : "offline",
-      },
-    ]);
+    this.pending.set(`${uid} ${botId}`, {
+      readyAt: this.state.now(),
+      store: () => {},
+      events: [
+        {
+          type: "delete",
+          payload: { message_id: messageId },
+          expected_content: "",
+          mode: "normal",
+          status_text: "",
+          online_status: this.session(uid, botId).online ? "online" : "offline",
+        },
+      ],
+    });
   }
 
-  /** The next events of the reply in progress; a finalize marks its message done. */
+  /**
+   * Nothing while the reply is not ready; then all its events in one answer;
+   * afterwards the same lone finalize once more, as the real service repeats it.
+   */
   poll(uid: string, botId: string): ObserveEvent[] {
     const key = `${uid} ${botId}`;
-    const queue = this.queues.get(key) ?? [];
-    const out = queue.splice(0, EVENTS_PER_POLL);
-    for (const event of out) {
-      if (event.type !== "finalize") continue;
-      const done = this.messages.find((m) => m.id === event.payload.message_id);
-      if (done) done.status = "normal";
+    const repeat = this.repeats.get(key);
+    const pending = this.pending.get(key);
+    if (pending && pending.readyAt <= this.state.now()) {
+      this.pending.delete(key);
+      pending.store();
+      const last = pending.events.at(-1);
+      if (last?.type === "finalize") this.repeats.set(key, last);
+      return pending.events;
     }
-    if (queue.length === 0) this.queues.delete(key);
-    return out;
+    if (repeat) {
+      this.repeats.delete(key);
+      return [repeat];
+    }
+    return [];
   }
+}
+
+function typedEvents(id: string, text: string, online: "online" | "offline", statusText: string): ObserveEvent[] {
+  const events: ObserveEvent[] = [];
+  let before = "";
+  for (const piece of pieces(text)) {
+    events.push({
+      type: "append",
+      payload: { text: piece, message_id: id, char_count: [...piece].length, message_type: "text" },
+      expected_content: before,
+      mode: "normal",
+      status_text: statusText,
+      online_status: online,
+    });
+    before += piece;
+  }
+  events.push({
+    type: "finalize",
+    payload: {
+      text,
+      message_id: id,
+      char_count: [...text].length,
+      inner_os_enabled: true,
+      inner_os: "（其实很想你。）",
+      can_redo: true,
+      can_recover: false,
+      message_type: "text",
+    },
+    expected_content: text,
+    mode: "normal",
+    status_text: "",
+    online_status: online,
+  });
+  return events;
 }
 
 export function chatWorld(state: MockState): ChatWorld {

@@ -17,6 +17,7 @@ import {
   type ReceivedGiftRow,
   type WorldRow,
 } from "../areas/bots";
+import { EMOJI_GROUPS } from "../areas/chat";
 import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
@@ -696,19 +697,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       }
       return ok(r.c);
     },
-    "BotApi.apiGetChatEmojis": (r) =>
-      ok(r.c, {
-        groups: [
-          {
-            id: "emoji_group_1",
-            name: "默认",
-            emojis: [
-              { id: "emoji_1", name: "开心", url: "https://cdn.tavindo.test/emoji/1.png" },
-              { id: "emoji_2", name: "难过", url: "https://cdn.tavindo.test/emoji/2.png" },
-            ],
-          },
-        ],
-      }),
+    "BotApi.apiGetChatEmojis": (r) => ok(r.c, { groups: EMOJI_GROUPS }),
     "BotApi.apiBotSetPersona": (r) => {
       const b = visibleBot(r, r.params.botId);
       b.linked_persona_id = ownPersona(r, text(r.body, "persona_id")).id;

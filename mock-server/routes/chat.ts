@@ -8,7 +8,7 @@ import { streamSSE } from "hono/streaming";
 import { BOT_CHAT_API_ROUTES } from "../../src/api/routes/bot_chat_api.routes";
 import { COMMENT_REDO_API_ROUTES } from "../../src/api/routes/comment_redo_api.routes";
 import { botWorld } from "../areas/bots";
-import { type ChatMessage, chatWorld } from "../areas/chat";
+import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
 import { gemstones } from "../areas/wallet";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
@@ -29,7 +29,7 @@ function messageJson(m: ChatMessage) {
     seq: m.seq,
     role: m.role,
     type: m.type,
-    content: m.status === "pending" ? "" : m.content,
+    content: m.content,
     status: m.status,
     is_edited: m.is_edited,
     can_redo: m.can_redo,
@@ -163,24 +163,32 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       const direction = r.query.direction;
       if (direction !== "before" && direction !== "after") throw invalidParams("direction 无效");
       const since = r.query.query_time ? Date.parse(r.query.query_time) : null;
-      const all = chat().messages.filter(
-        (m) => m.uid === r.user.id && m.bot_id === botId && m.status !== "deleted" && m.role === r.query.role,
-      );
-      const chosen =
-        since === null
-          ? all
-          : all.filter((m) =>
-              direction === "after" ? Date.parse(m.updated_at) > since : Date.parse(m.created_at) < since,
-            );
-      return ok(r.c, { messages: chosen.slice(-Number(r.query.limit ?? 200)).map(messageJson) });
+      const limit = Number(r.query.limit ?? 200);
+      const all = chat().messages.filter((m) => m.uid === r.user.id && m.bot_id === botId && m.role === r.query.role);
+      // Changes come oldest change first, so the caller's cursor moves on page by page; a
+      // deleted message comes too, so the caller can drop it.
+      // Without a cursor the caller holds nothing yet: it gets the newest page, and the
+      // "before" pulls bring the older history.
+      if (direction === "after") {
+        const changed = all
+          .filter((m) => since === null || Date.parse(m.updated_at) > since)
+          .sort((a, b) => Date.parse(a.updated_at) - Date.parse(b.updated_at) || a.seq - b.seq);
+        const page = since === null ? changed.slice(-limit) : changed.slice(0, limit);
+        return ok(r.c, { messages: page.map(messageJson) });
+      }
+      const older = all.filter((m) => m.status !== "deleted" && (since === null || Date.parse(m.created_at) < since));
+      return ok(r.c, { messages: older.slice(-limit).map(messageJson) });
     },
     "BotChatApi.sendMessage": (r) => {
       const b = chatBot(r, text(r.body, "bot_id"));
       const type = text(r.body, "type");
       if (!(MESSAGE_TYPES as readonly string[]).includes(type)) throw invalidParams("type 无效");
       if (!("chat_scene" in r.body)) throw invalidParams("缺少 chat_scene");
-      const content = text(r.body, "content");
-      if (content.trim() === "") throw invalidParams("content 不能为空");
+      const given = text(r.body, "content");
+      if (given.trim() === "") throw invalidParams("content 不能为空");
+      const picture = type === "emoji" ? emojiPicture(given) : null;
+      if (type === "emoji" && picture === null) throw invalidParams("表情不存在");
+      const content = picture ?? given;
       const sent = chat().add(r.user.id, b.id, "user", type, content);
       chat().queueReply(r.user.id, b.id, b.name, sent);
       return ok(r.c, { message: messageJson(sent), reminder: null });
@@ -195,6 +203,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     "BotChatApi.deleteMessage": (r) => {
       const m = ownMessage(r);
       m.status = "deleted";
+      m.updated_at = state.isoNow();
       chat().queueDelete(r.user.id, m.bot_id, m.id);
       return ok(r.c);
     },
@@ -202,13 +211,19 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       const ids = r.body.message_ids;
       if (!Array.isArray(ids) || ids.length === 0) throw invalidParams("message_ids 无效");
       const found = ids.map((id) => ownMessage(r, String(id)));
-      for (const m of found) m.status = "deleted";
+      for (const m of found) {
+        m.status = "deleted";
+        m.updated_at = state.isoNow();
+      }
       return ok(r.c);
     },
     "BotChatApi.chatBacktrack": (r) => {
       const m = ownMessage(r);
       for (const later of chat().messages) {
-        if (later.uid === m.uid && later.bot_id === m.bot_id && later.seq > m.seq) later.status = "deleted";
+        if (later.uid === m.uid && later.bot_id === m.bot_id && later.seq > m.seq) {
+          later.status = "deleted";
+          later.updated_at = state.isoNow();
+        }
       }
       return ok(r.c);
     },
@@ -307,7 +322,11 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "BotChatApi.chatReset": (r) => {
       const botId = chatBot(r, text(r.body, "bot_id")).id;
-      for (const m of chat().messages) if (m.uid === r.user.id && m.bot_id === botId) m.status = "deleted";
+      for (const m of chat().messages) {
+        if (m.uid !== r.user.id || m.bot_id !== botId) continue;
+        m.status = "deleted";
+        m.updated_at = state.isoNow();
+      }
       return ok(r.c);
     },
     "BotChatApi.newTopic": (r) => {

@@ -6,6 +6,7 @@ import { AsyncValue, listen, read, readFuture } from "@/providers/core";
 import { ApiException } from "@/services/http/api_exception";
 import { openEventStream } from "@/services/http/event_stream";
 import { prefsStore } from "@/utils/get_it";
+import { REPLY_DELAY_MS } from "../../mock-server/areas/chat";
 import type { FaultInput } from "../../mock-server/test_support";
 import type { LoggedRequest } from "../../mock-server/traffic";
 import { botApiClient } from "./bot/bot_api_client";
@@ -180,12 +181,10 @@ describe("who tells the user about a failure", () => {
 describe("a bot answers in the chat", () => {
   it("a sent text is answered through the observe-sync poll: pieces, then the finished message", async () => {
     await botChatApiClient().sendMessage("bot_0002", "在吗", "text", { chatScene: "daily" });
-    const events = [];
-    for (let poll = 0; poll < 20; poll += 1) {
-      const batch = (await botChatApiClient().chatOb("bot_0002")).data?.data?.events ?? [];
-      events.push(...batch);
-      if (batch.some((e) => e.type === "finalize")) break;
-    }
+    // Nothing until the reply is ready; then the whole reply in one answer.
+    expect((await botChatApiClient().chatOb("bot_0002")).data?.data?.events).toEqual([]);
+    bed.server.clock.advance(REPLY_DELAY_MS);
+    const events = (await botChatApiClient().chatOb("bot_0002")).data?.data?.events ?? [];
     const appended = events.filter((e) => e.type === "append").map((e) => e.payload?.text ?? "");
     const finished = events.find((e) => e.type === "finalize");
     expect(appended.length).toBeGreaterThan(1);
@@ -199,6 +198,7 @@ describe("a bot answers in the chat", () => {
 
   it("a bot that is away says so, and a recall brings it back for a price", async () => {
     await botChatApiClient().sendMessage("bot_0004", "在吗", "text");
+    bed.server.clock.advance(REPLY_DELAY_MS);
     const first = (await botChatApiClient().chatOb("bot_0004")).data?.data?.events ?? [];
     expect(first[0]?.onlineStatus).toBe("offline");
     expect((await botChatApiClient().recall("bot_0004", null, false)).isSuccess).toBe(true);
@@ -248,7 +248,7 @@ describe("what a failure leaves stored", () => {
     const emojis = await botApiClient().apiGetChatEmojis();
     await vi.waitFor(() => expect(CacheManager.getChatEmojis()).not.toBeNull());
     const before = JSON.stringify(CacheManager.getChatEmojis());
-    expect(emojis?.data?.groups?.length).toBe(1);
+    expect(emojis?.data?.groups?.length).toBe(2);
 
     await fault({ kind: "status", path: "/api/v4/chat/emojis", status: 502, html: true });
     await expect(botApiClient().apiGetChatEmojis()).rejects.toBeInstanceOf(ApiException);

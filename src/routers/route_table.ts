@@ -38,6 +38,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   IntroBotListRoute: () => import("@/features/guide/pages/intro_bot_list_page"),
   BotDetailRoute: () => import("@/features/bot/pages/bot_detail/bot_detail_page"),
   BotImpressionRoute: () => import("@/features/bot/pages/bot_impression/bot_impression_page"),
+  BotChatRoute: () => import("@/features/bot_chat/pages/bot_chat_page"),
 };
 
 /**

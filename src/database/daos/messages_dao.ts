@@ -47,15 +47,15 @@ export class MessagesDao {
     return Number(rows[0]?.rowid ?? 0);
   }
 
-  /** One after another, in list order; messages without an id are left out and logged. */
+  /** In list order, in one batch; messages without an id are left out and logged. */
   async insertMessages(messages: readonly Message[]): Promise<void> {
-    for (const message of messages) {
-      if (message.id === "") {
-        this.db.logger.e("a message without an id was left out");
-        continue;
-      }
-      await insertOnConflictExt(this.db, messagesTable, [message.toCompanion(false)]);
-    }
+    const kept = messages.filter((message) => message.id !== "");
+    if (kept.length < messages.length) this.db.logger.e("a message without an id was left out");
+    await insertOnConflictExt(
+      this.db,
+      messagesTable,
+      kept.map((message) => message.toCompanion(false)),
+    );
   }
 
   private async edge(sql: string, conversationId: string, role: MessagesRole): Promise<DateTime | null> {

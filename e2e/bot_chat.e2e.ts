@@ -1,0 +1,285 @@
+import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { chatStandIn, isPoll, isPull, logged, openChat } from "./support/chat";
+import { readPref } from "./support/prefs";
+import { standIn } from "./support/stand_in";
+
+const SHOTS = "/tmp/chat-shots";
+/** 40 characters: ten appends of four, then the finalize. */
+const REPLY = "你好呀，今天想聊点什么？我刚刚在看窗外的雨，听着雨声想起了你，要不要一起听首歌？";
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const status = (page: import("@playwright/test").Page) => page.locator('[data-key="chat-status"]');
+const sendPosts = async () => (await logged()).filter((r) => r.method === "POST" && r.path === "/api/v4/chat/messages");
+
+test.describe("sending and the reply", () => {
+  test("one send on two fast taps, pulls per role, the reply typed with actions refused, then synced", async ({
+    page,
+  }) => {
+    await chatStandIn.replies("bot_0002", [{ text: REPLY, delayMs: 1500 }]);
+    await openChat(page, "bot_0002");
+    await expect(status(page)).toHaveText("在线");
+    // The first pulls of an empty chat carry no cursor.
+    await expect.poll(async () => (await logged()).filter((r) => isPull(r)).length).toBeGreaterThanOrEqual(2);
+    for (const pull of (await logged()).filter((r) => isPull(r)).slice(0, 2))
+      expect(pull.query.query_time).toBeUndefined();
+
+    const field = page.getByRole("textbox", { name: "输入消息" });
+    await field.fill("晚上好");
+    await expect.poll(() => readPref(page, "userInputSpKey_bot_0002")).toBe("晚上好");
+    const send = page.getByRole("button", { name: "发送" });
+    await send.evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.locator("[data-message-id]").filter({ hasText: "晚上好" })).toBeVisible();
+    const posts = await sendPosts();
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({ bot_id: "bot_0002", type: "text", content: "晚上好", chat_scene: null });
+    await expect(field).toHaveValue("");
+    expect(await readPref(page, "userInputSpKey_bot_0002")).toBeUndefined();
+
+    // While the reply is typed the status line follows it and message actions are refused.
+    await expect(status(page)).toHaveText("对方正在输入…");
+    await page.locator("[data-message-id]").filter({ hasText: "晚上好" }).click({ button: "right" });
+    await expect(page.getByText("角色正在输入时候无法操作")).toBeVisible();
+    await expect(page.getByText("复制")).toHaveCount(0);
+
+    await expect(page.locator("[data-message-id]").filter({ hasText: REPLY })).toBeVisible();
+    await expect(status(page)).toHaveText("在线");
+
+    // The timeline: the answered poll, then the pull 100 ms per event plus 1200 ms later, and no poll meanwhile.
+    const log = await logged();
+    const sentAt = posts[0].time;
+    const answered = log.filter((r) => isPoll(r) && r.time > sentAt + 1500)[0];
+    const events = Math.ceil([...REPLY].length / 4) + 1;
+    // 100 ms per event, then the 1200 ms pause; the 5 s sync may pull in between, so look for the one in the window.
+    const expectedAt = answered.time + 100 * events + 1200;
+    const replyPull = log.find((r) => isPull(r, "bot") && Math.abs(r.time - expectedAt) < 400);
+    expect(replyPull).toBeDefined();
+    const between = log.filter((r) => isPoll(r) && r.time > answered.time && r.time < (replyPull?.time ?? 0) + 450);
+    expect(between).toEqual([]);
+    // The pull after the user's send carries the newest stored time of that role.
+    const userPulls = log.filter((r) => isPull(r, "user") && r.time > sentAt);
+    expect(userPulls.some((r) => r.query.query_time !== undefined)).toBe(true);
+
+    // The stand-in repeats the lone finalize: nothing is played again.
+    const pollsBefore = (await logged()).filter(isPoll).length;
+    await expect.poll(async () => (await logged()).filter(isPoll).length).toBeGreaterThan(pollsBefore + 2);
+    await expect(status(page)).toHaveText("在线");
+    await expect(page.locator("[data-message-id]").filter({ hasText: "你好呀" })).toHaveCount(1);
+
+    // Actions are allowed again: the menu opens and copies.
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.locator("[data-message-id]").filter({ hasText: "你好呀" }).click({ button: "right" });
+    await page.getByText("复制", { exact: true }).click();
+    await expect(page.getByText("已复制到剪贴板")).toBeVisible();
+  });
+
+  test("polls every second for an online bot and every ten seconds for one that is away", async ({ page }) => {
+    await openChat(page, "bot_0001");
+    await expect.poll(async () => (await logged()).filter(isPoll).length).toBeGreaterThanOrEqual(3);
+    const online = (await logged()).filter(isPoll).map((r) => r.time);
+    for (let i = 1; i < online.length; i += 1) expect(Math.abs(online[i] - online[i - 1] - 1000)).toBeLessThan(300);
+
+    await page.close();
+    await standIn.reset();
+    const away = await page.context().newPage();
+    await openChat(away, "bot_0004");
+    await expect(status(away)).toHaveText("离线");
+    await expect
+      .poll(async () => (await logged()).filter(isPoll).length, { timeout: 25_000 })
+      .toBeGreaterThanOrEqual(2);
+    const offline = (await logged()).filter(isPoll).map((r) => r.time);
+    expect(Math.abs(offline[1] - offline[0] - 10_000)).toBeLessThan(500);
+  });
+});
+
+test.describe("the message list", () => {
+  test("pages of 200 land in the table, the list sorts by seq, deletions leave it, the sync repeats every 5 s", async ({
+    page,
+  }) => {
+    const base = Date.parse("2026-12-01T00:00:00.000Z");
+    const many = Array.from({ length: 450 }, (_, i) => ({
+      role: "bot",
+      content: `第${i + 1}条`,
+      created_at: new Date(base + i * 60_000).toISOString(),
+      updated_at: new Date(base + i * 60_000).toISOString(),
+    }));
+    await chatStandIn.messages("bot_0003", many);
+    const at = new Date(base + 500 * 60_000).toISOString();
+    const ids = await chatStandIn.messages("bot_0003", [
+      { role: "user", content: "五号", seq: 1005, created_at: at, updated_at: at },
+      { role: "user", content: "三号", seq: 1003, created_at: at, updated_at: at },
+      { role: "user", content: "四号", seq: 1004, created_at: at, updated_at: at },
+    ]);
+    await openChat(page, "bot_0003");
+    await expect.poll(() => readPref(page, "bot_0003bot")).toBe(true);
+    const log = await logged();
+    const bot = (r: (typeof log)[number]) => r.path === "/api/v4/chat/messages" && r.query.role === "bot";
+    // The newest 200, then the older history: 200 and a last page of 50.
+    expect(
+      log
+        .filter(bot)
+        .slice(0, 4)
+        .map((r) => [r.query.direction, r.query.query_time ?? null]),
+    ).toEqual([
+      ["after", null],
+      ["after", new Date(base + 449 * 60_000).toISOString()],
+      ["before", new Date(base + 250 * 60_000).toISOString()],
+      ["before", new Date(base + 50 * 60_000).toISOString()],
+    ]);
+    expect(((await readPref(page, "kDataSyncKeys")) as string[]) ?? []).toContain("bot_0003bot");
+
+    const texts = page.locator("[data-message-id]");
+    await expect(texts.last()).toHaveText("五号");
+    await expect(texts.filter({ hasText: /号$/ })).toHaveText(["三号", "四号", "五号"]);
+
+    await chatStandIn.deleted([ids[0]]);
+    await expect(texts.filter({ hasText: "五号" })).toHaveCount(0);
+    await expect(texts.last()).toHaveText("四号");
+
+    // While the chat is open the sync repeats every 5 s.
+    await expect
+      .poll(
+        async () => {
+          const ticks = (await logged()).filter((r) => isPull(r, "user")).map((r) => r.time);
+          return ticks.slice(1).some((t, i) => Math.abs(t - ticks[i] - 5000) < 400);
+        },
+        { timeout: 12_000 },
+      )
+      .toBe(true);
+  });
+
+  test("time separators and the AI notice", async ({ page }) => {
+    const t = (local: string) => new Date(`${local}+08:00`).toISOString();
+    await chatStandIn.messages("bot_0003", [
+      { role: "bot", content: "早", created_at: t("2026-03-05T00:05:00"), updated_at: t("2026-03-05T00:05:00") },
+      { role: "user", content: "午饭吃啥", created_at: t("2026-03-05T12:30:00"), updated_at: t("2026-03-05T12:30:00") },
+      { role: "bot", content: "吃面", created_at: t("2026-03-05T12:35:00"), updated_at: t("2026-03-05T12:35:00") },
+      { role: "bot", content: "下午好", created_at: t("2026-03-05T15:07:00"), updated_at: t("2026-03-05T15:07:00") },
+      { role: "bot", content: "第二天", created_at: t("2026-03-06T10:09:00"), updated_at: t("2026-03-06T10:09:00") },
+      { role: "bot", content: "十分", created_at: t("2026-03-06T10:10:00"), updated_at: t("2026-03-06T10:10:00") },
+      { role: "bot", content: "十九分", created_at: t("2026-03-06T10:19:00"), updated_at: t("2026-03-06T10:19:00") },
+    ]);
+    await openChat(page, "bot_0003");
+    for (const text of ["3-5 上午0:05", "3-5 下午12:30", "3-5 下午3:07", "3-6 上午10:09", "3-6 上午10:10"]) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText("3-5 下午12:35")).toHaveCount(0);
+    await expect(page.getByText("3-6 上午10:19")).toHaveCount(0);
+    // The first bot message of each day.
+    await expect(page.getByText("内容由AI生成")).toHaveCount(2);
+  });
+});
+
+test.describe("the emoji panel", () => {
+  test("a 375-wide phone shows 4 columns of 70.75; a tap sends the emoji", async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "表情" }).click();
+    const grid = page.locator("[data-columns]");
+    await expect(grid).toHaveAttribute("data-columns", "4");
+    const width = await page
+      .locator('[data-key="emoji-panel"] button[aria-label="开心"]')
+      .evaluate((el) => el.getBoundingClientRect().width);
+    expect(width).toBeCloseTo(70.75, 1);
+    await page.getByRole("button", { name: "Tavindo", exact: true }).click();
+    await expect(page.getByText("Tavindo", { exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "默认", exact: true }).click();
+    await page.getByRole("button", { name: "开心" }).click();
+    await expect
+      .poll(async () => (await sendPosts()).map((r) => r.body))
+      .toEqual([{ bot_id: "bot_0002", type: "emoji", content: "emoji_1", chat_scene: null }]);
+    await expect(page.getByRole("img", { name: "表情" })).toBeVisible();
+  });
+});
+
+test.describe("bad input", () => {
+  test("a cut reply, an unknown event, an unknown role and a broken picture leave the chat usable", async ({
+    page,
+  }) => {
+    const now = new Date().toISOString();
+    await chatStandIn.messages("bot_0003", [
+      { role: "narrator", content: "旁白", created_at: now, updated_at: now },
+      { role: "bot", type: "image", content: "https://cdn.tavindo.test/broken.png", created_at: now, updated_at: now },
+      { role: "bot", content: "我还在", created_at: now, updated_at: now },
+    ]);
+    const append = (text: string) => ({
+      type: "append",
+      payload: { text, message_id: "x" },
+      expected_content: "",
+      mode: "normal",
+      status_text: "对方正在输入…",
+      online_status: "online",
+    });
+    await chatStandIn.replies("bot_0003", [
+      { events: [append("说到一半"), { ...append(""), type: "wave" }], delayMs: 1000 },
+    ]);
+    await openChat(page, "bot_0003");
+    await expect(page.locator("[data-message-id]").filter({ hasText: "我还在" })).toBeVisible();
+    await expect(page.getByText("旁白")).toHaveCount(0);
+    await expect(page.getByRole("img", { name: "图片加载失败" })).toBeVisible();
+
+    await page.getByRole("textbox", { name: "输入消息" }).fill("在吗");
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect.poll(async () => (await sendPosts()).length).toBe(1);
+    const sentAt = (await sendPosts())[0].time;
+    // The cut stream ends in idle again: polling goes on (it runs only when idle), the status falls back, actions work.
+    await expect
+      .poll(async () => (await logged()).filter((r) => isPoll(r) && r.time > sentAt + 1500).length)
+      .toBeGreaterThan(2);
+    await expect(status(page)).toHaveText("在线");
+    await page.locator("[data-message-id]").filter({ hasText: "我还在" }).click({ button: "right" });
+    await expect(page.getByText("删除", { exact: true })).toBeVisible();
+  });
+});
+
+test.describe("looks", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`a chat with text, pictures, an emoji, a date invite and a reply being typed, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const t = (m: number) => new Date(Date.now() - (30 - m) * 60_000).toISOString();
+      await chatStandIn.messages("bot_0003", [
+        { role: "user", content: "今天下雨了，你那边呢？", created_at: t(0), updated_at: t(0) },
+        { role: "bot", content: "这边也在下，适合窝在家里听歌。要不要一起？", created_at: t(1), updated_at: t(1) },
+        {
+          role: "user",
+          type: "image",
+          content: "https://cdn.tavindo.test/photo/rain.png",
+          created_at: t(12),
+          updated_at: t(12),
+        },
+        {
+          role: "bot",
+          type: "emoji",
+          content: "https://cdn.tavindo.test/emoji/1.png",
+          created_at: t(13),
+          updated_at: t(13),
+        },
+        { role: "bot", type: "date_invite", content: "", created_at: t(14), updated_at: t(14), addition: {} },
+        {
+          role: "bot",
+          type: "image",
+          content: "https://cdn.tavindo.test/photo/cat.png",
+          created_at: t(15),
+          updated_at: t(15),
+        },
+      ]);
+      await chatStandIn.replies("bot_0003", [{ text: "好呀，那我们就这么说定了。".repeat(8), delayMs: 200 }]);
+      await openChat(page, "bot_0003");
+      await expect(page.getByRole("button", { name: "约会邀请" })).toBeVisible();
+      await page.getByRole("textbox", { name: "输入消息" }).fill("那晚上一起看电影吧");
+      await page.getByRole("button", { name: "发送" }).click();
+      await expect(status(page)).toHaveText("对方正在输入…");
+      await page.screenshot({ path: `${SHOTS}/chat-${scheme}.png` });
+      await expectAccessible(page, `the chat, ${scheme}`);
+      await page.getByRole("button", { name: "表情" }).click();
+      await expect(page.locator("[data-columns]")).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/chat-emoji-${scheme}.png` });
+    });
+  }
+});

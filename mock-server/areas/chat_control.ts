@@ -1,0 +1,80 @@
+/**
+ * The chat's part of the test control API (under /__test/chat):
+ *   POST /__test/chat/replies   { botId, userId?, replies: [{ text?, events?, delayMs?, statusText? }] }
+ *                               the bot's next replies, in order (raw `events` are handed out as they are)
+ *   POST /__test/chat/messages  { botId, userId?, messages: [{ role, type?, content?, created_at?, updated_at?, seq?, status?, addition? }] }
+ *                               stored as the service would have them
+ *   POST /__test/chat/session   { botId, userId?, online }
+ *   POST /__test/chat/deleted   { ids }  marks messages deleted, as a delete elsewhere would
+ */
+import type { HttpBindings } from "@hono/node-server";
+import type { Hono } from "hono";
+import { DEMO_USER_ID, type MockState } from "../state";
+import { type ChatMessage, chatWorld, type ScriptedReply } from "./chat";
+
+interface SeedMessage {
+  role: ChatMessage["role"] | string;
+  type?: string;
+  content?: string;
+  created_at?: string;
+  updated_at?: string;
+  seq?: number;
+  status?: ChatMessage["status"];
+  addition?: Record<string, unknown> | null;
+}
+
+export function chatControlRoutes(control: Hono<{ Bindings: HttpBindings }>, state: MockState): void {
+  const who = (body: Record<string, unknown>) => ({
+    uid: typeof body.userId === "string" ? body.userId : DEMO_USER_ID,
+    botId: String(body.botId ?? ""),
+  });
+
+  control.post("/chat/replies", async (c) => {
+    const body = (await c.req.json()) as Record<string, unknown>;
+    const { uid, botId } = who(body);
+    chatWorld(state).script(uid, botId, (body.replies as ScriptedReply[]) ?? []);
+    return c.json({ ok: true });
+  });
+
+  control.post("/chat/messages", async (c) => {
+    const body = (await c.req.json()) as Record<string, unknown>;
+    const { uid, botId } = who(body);
+    const world = chatWorld(state);
+    const ids: string[] = [];
+    for (const seed of (body.messages as SeedMessage[]) ?? []) {
+      const at = seed.created_at ?? state.isoNow();
+      const m = world.add(
+        uid,
+        botId,
+        seed.role as ChatMessage["role"],
+        seed.type ?? "text",
+        seed.content ?? "",
+        undefined,
+        at,
+      );
+      if (seed.updated_at) m.updated_at = seed.updated_at;
+      if (seed.seq !== undefined) m.seq = seed.seq;
+      if (seed.status) m.status = seed.status;
+      if (seed.addition !== undefined) m.addition = seed.addition;
+      ids.push(m.id);
+    }
+    return c.json({ ids });
+  });
+
+  control.post("/chat/deleted", async (c) => {
+    const body = (await c.req.json()) as { ids?: string[] };
+    for (const m of chatWorld(state).messages) {
+      if (!body.ids?.includes(m.id)) continue;
+      m.status = "deleted";
+      m.updated_at = state.isoNow();
+    }
+    return c.json({ ok: true });
+  });
+
+  control.post("/chat/session", async (c) => {
+    const body = (await c.req.json()) as Record<string, unknown>;
+    const { uid, botId } = who(body);
+    chatWorld(state).session(uid, botId).online = body.online === true;
+    return c.json({ ok: true });
+  });
+}

@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { DataSync } from "@/manager/data_sync";
+import { listen, read } from "@/providers/core";
+import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { chatWorld } from "../../../../mock-server/areas/chat";
+import { DEMO_USER_ID } from "../../../../mock-server/state";
+import { BotChatActions } from "../services/chat_actions";
+import { messagesFirstRefreshSuccessProvider, messagesState, messagesStateProvider } from "./messages_state";
+
+const ctx = syncTestBed();
+const BOT = "bot_0003";
+
+function seed(count: number, role: "bot" | "user" = "bot", from = Date.parse("2025-05-01T00:00:00.000Z")) {
+  const world = chatWorld(ctx.bed.server.state);
+  return Array.from({ length: count }, (_, i) => {
+    const at = new Date(from + i * 60_000).toISOString();
+    return world.add(DEMO_USER_ID, BOT, role, "text", `第${i + 1}条`, undefined, at);
+  });
+}
+
+async function opened() {
+  const stopFlag = listen(messagesFirstRefreshSuccessProvider, () => {});
+  const stopList = listen(messagesStateProvider(BOT), () => {});
+  const stop = () => {
+    stopList();
+    stopFlag();
+  };
+  const state = messagesState(BOT);
+  await vi.waitFor(() => expect(read(messagesFirstRefreshSuccessProvider)).toBe(true), { timeout: 5000 });
+  return { state, stop };
+}
+
+const pulls = async (direction: string, role: string) =>
+  (await ctx.bed.server.control.requests()).filter(
+    (r) => r.path === "/api/v4/chat/messages" && r.query.direction === direction && r.query.role === role,
+  );
+
+describe("the chat's message list", () => {
+  it("pages 450 messages in 200s (200, 200, 50) into the table and sets the end flag", async () => {
+    seed(450);
+    const { state, stop } = await opened();
+    // The newest page first, then the older history in pages of 200 until a shorter one.
+    const after = await pulls("after", "bot");
+    expect(after[0].query.query_time).toBeUndefined();
+    expect((await pulls("before", "bot")).map((r) => r.query.query_time)).toEqual([
+      "2025-05-01T04:10:00.000Z",
+      "2025-05-01T00:50:00.000Z",
+    ]);
+    expect(state.list).toHaveLength(450);
+    expect(state.list[0].content).toBe("第450条");
+    expect(DataSync.isEnd(`${BOT}bot`)).toBe(true);
+    const rows = await ctx.engine.db.select(`SELECT COUNT(*) AS n FROM "messages" WHERE "conversation_id" = ?`, [BOT]);
+    expect(Number(rows[0].n)).toBe(450);
+    stop();
+  });
+
+  it("sorts by seq, and a message pulled as deleted leaves the list and stays in the table as deleted", async () => {
+    const [a, b, c] = seed(3, "user");
+    [a.seq, b.seq, c.seq] = [5, 3, 4];
+    const { state, stop } = await opened();
+    expect(state.list.map((m) => m.seq)).toEqual([5, 4, 3]);
+    a.status = "deleted";
+    a.updated_at = new Date(Date.parse(c.updated_at) + 60_000).toISOString();
+    await state.syncAllMessages();
+    expect(state.list.map((m) => m.seq)).toEqual([4, 3]);
+    const rows = await ctx.engine.db.select(`SELECT "status", "role" FROM "messages" WHERE "id" = ?`, [a.id]);
+    expect(rows[0]).toEqual({ status: "deleted", role: "user" });
+    stop();
+  });
+
+  it("skips a record it cannot store and keeps the rest of the page", async () => {
+    const [odd, fine] = seed(2);
+    (odd as { role: string }).role = "bot";
+    odd.type = "text";
+    (odd as unknown as { status: string }).status = "archived";
+    const { state, stop } = await opened();
+    expect(state.list.map((m) => m.id)).toEqual([fine.id]);
+    stop();
+  });
+
+  it("a failed first pull is tried again until the first refresh succeeds", async () => {
+    seed(1);
+    await ctx.bed.server.control.fault({ kind: "status", path: "/api/v4/chat/messages", status: 502, count: 2 });
+    const stopFlag = listen(messagesFirstRefreshSuccessProvider, () => {});
+    const stop = listen(messagesStateProvider(BOT), () => {});
+    const state = messagesState(BOT);
+    // The opening pull fails; the flag stays down and nothing is stuck.
+    await vi.waitFor(async () => expect((await pulls("after", "bot")).length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(state.list).toEqual([]));
+    expect(read(messagesFirstRefreshSuccessProvider)).toBe(false);
+    await state.refreshFirst();
+    expect(read(messagesFirstRefreshSuccessProvider)).toBe(true);
+    expect(state.list).toHaveLength(1);
+    stop();
+    stopFlag();
+  });
+
+  it("a refused batch delete leaves every message as it was; an accepted one removes them", async () => {
+    const [a, b] = seed(2, "user");
+    const { state, stop } = await opened();
+    await ctx.bed.server.control.fault({
+      kind: "code",
+      path: "/api/v4/chat/messages/delete-batch",
+      code: 10009,
+      info: "操作异常",
+    });
+    expect(await BotChatActions.deleteMessageList(BOT, new Set([a.id, b.id]))).toBe(false);
+    expect(state.list.map((m) => m.id)).toEqual([b.id, a.id]);
+    const kept = await ctx.engine.db.select(`SELECT COUNT(*) AS n FROM "messages" WHERE "status" <> 'deleted'`);
+    expect(Number(kept[0].n)).toBe(2);
+    expect(await BotChatActions.deleteMessageList(BOT, new Set([a.id]))).toBe(true);
+    expect(state.list.map((m) => m.id)).toEqual([b.id]);
+    stop();
+  });
+});

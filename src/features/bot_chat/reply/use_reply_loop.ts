@@ -1,0 +1,50 @@
+/**
+ * Runs the reply loop while the chat is open in the normal mode: polls at a
+ * period fixed when polling starts (1 s for an online bot, else 10 s), feeds
+ * the presence back into the session and gates message actions.
+ */
+import { useEffect, useReducer, useRef } from "react";
+import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
+import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
+import { LogManager } from "@/manager/log_manager";
+import { read } from "@/providers/core";
+import { chatMessageCanActionProvider, chatSessionsProvider, isOnline } from "../providers/chat_holders";
+import { messagesState } from "../providers/messages_state";
+import { OFFLINE_POLL_MS, ONLINE_POLL_MS, ReplyLoop } from "./reply_loop";
+
+export function useReplyLoop(botId: string, session: BotChatSessionData | null, active: boolean): ReplyLoop | null {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const loopRef = useRef<ReplyLoop | null>(null);
+  const hasSession = session !== null;
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
+
+  useEffect(() => {
+    if (!hasSession || !active) return;
+    const loop = new ReplyLoop({
+      poll: async () => {
+        const result = await botChatApiClient().chatOb(botId);
+        return result.isSuccess ? (result.data?.data?.events ?? []) : null;
+      },
+      sync: () =>
+        void messagesState(botId)
+          .syncAllMessages()
+          .catch((error: unknown) => LogManager.w(`回复后同步失败: ${String(error)}`)),
+      onOnlineStatus: (status) => chatSessionsProvider(botId).notifier.setNewStatus(status),
+      setCanAction: (allowed) => {
+        read(chatMessageCanActionProvider).canAction = allowed;
+      },
+      onChange: redraw,
+    });
+    loopRef.current = loop;
+    loop.startPolling(isOnline(sessionRef.current) ? ONLINE_POLL_MS : OFFLINE_POLL_MS);
+    redraw();
+    return () => {
+      loop.dispose();
+      read(chatMessageCanActionProvider).canAction = true;
+      if (loopRef.current === loop) loopRef.current = null;
+    };
+  }, [botId, hasSession, active]);
+
+  return loopRef.current;
+}

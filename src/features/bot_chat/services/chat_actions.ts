@@ -1,0 +1,144 @@
+/**
+ * Actions on messages and on the chat session. Local state changes only after
+ * the server has agreed, and each change that the server owns is pulled at
+ * once, so a stale card cannot be acted on twice.
+ */
+import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
+import type { Message } from "@/database/tables/messages";
+import { showConfirmationDialog } from "@/dialog";
+import { appLinksManager } from "@/manager/app_links/app_links_manager";
+import { LogManager } from "@/manager/log_manager";
+import { AppLinksFromType, EventJumpType } from "@/models/enums/link";
+import { read } from "@/providers/core";
+import { isMakerWebAddress } from "@/routers/link_allow_list";
+import { toast } from "@/widgets/toast/toast";
+import { chatMessageCanActionProvider, TYPING_REFUSAL } from "../providers/chat_holders";
+import { messagesState } from "../providers/messages_state";
+import type { BusyFlag } from "./chat_service";
+
+/** False, with the refusal shown, while a reply is being typed. */
+export function canActOnMessages(): boolean {
+  if (read(chatMessageCanActionProvider).canAction) return true;
+  toast(TYPING_REFUSAL);
+  return false;
+}
+
+function pull(botId: string): void {
+  void messagesState(botId)
+    .syncAllMessages()
+    .catch((error: unknown) => LogManager.w(`消息同步失败: ${String(error)}`));
+}
+
+/**
+ * Only https links, or the app's own paths; the token goes only to the maker's
+ * own https hosts, never to the outside browser.
+ */
+export function safeLink(
+  href: string,
+  jumpType: EventJumpType,
+  linkWithToken: boolean,
+): { href: string; withToken: boolean } | null {
+  const own = href.startsWith("/") && !href.startsWith("//");
+  let https = false;
+  try {
+    https = new URL(href).protocol === "https:";
+  } catch {
+    https = false;
+  }
+  if (!own && !https && !href.startsWith("td://")) return null;
+  const withToken = linkWithToken && https && jumpType !== EventJumpType.browser && isMakerWebAddress(href);
+  return { href, withToken };
+}
+
+/** The addition block of a message; a missing or unreadable one reads as empty. */
+export function readAddition(message: Message): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(message.addition ?? "null");
+    return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+export const BotChatActions = {
+  async deleteMessage(botId: string, message: Message): Promise<void> {
+    const result = await botChatApiClient().deleteMessage(message.id);
+    if (result.isSuccess) {
+      await messagesState(botId).markMessagesListAsDeleted(new Set([message.id]));
+      pull(botId);
+    }
+  },
+
+  /** Marks only what the server deleted: a refused batch stays as it was. */
+  async deleteMessageList(botId: string, ids: ReadonlySet<string>): Promise<boolean> {
+    if (ids.size === 0) return false;
+    const result = await botChatApiClient().deleteMessageList(ids);
+    if (result.isFail) return false;
+    await messagesState(botId).markMessagesListAsDeleted(ids);
+    pull(botId);
+    return true;
+  },
+
+  async backtrack(botId: string, message: Message): Promise<void> {
+    const confirmed = await showConfirmationDialog({
+      title: "是否将聊天内容回溯至所选的消息？",
+      cancelLabel: "取消",
+      confirmLabel: "确认",
+    });
+    if (!confirmed) return;
+    const result = await botChatApiClient().chatBacktrack(message.id);
+    if (result.isSuccess) await messagesState(botId).markMessagesAfterAsDeleted(message);
+  },
+
+  async editMessage(botId: string, message: Message, content: string): Promise<boolean> {
+    const result = await botChatApiClient().editMessage(content, message.id);
+    if (result.isSuccess) pull(botId);
+    return result.isSuccess;
+  },
+
+  async receiveTransfer(botId: string, message: Message): Promise<boolean> {
+    const result = await botChatApiClient().receiveTransfer(message.id);
+    pull(botId);
+    return result.isSuccess;
+  },
+
+  async refundTransfer(botId: string, message: Message): Promise<boolean> {
+    const result = await botChatApiClient().refundTransfer(message.id);
+    pull(botId);
+    return result.isSuccess;
+  },
+
+  async dateInviteCheck(botId: string, message: Message, checking: BusyFlag): Promise<void> {
+    const addition = readAddition(message);
+    const expiredAt = typeof addition.expired_at === "string" ? Date.parse(addition.expired_at) : Number.NaN;
+    if (!Number.isNaN(expiredAt) && expiredAt < Date.now()) {
+      toast("邀请已过期");
+      return;
+    }
+    if (addition.accompany_session_id) {
+      toast("该邀请已接受");
+      return;
+    }
+    if (checking.value) return;
+    checking.value = true;
+    const result = await botChatApiClient().dateInviteCheck(message.id);
+    const data = result.data?.data;
+    if (result.isFail || !data) return;
+    if (data.accompanySessionId) {
+      const addition = {
+        ...(JSON.parse(message.addition ?? "null") ?? {}),
+        accompany_session_id: data.accompanySessionId,
+      };
+      messagesState(botId).updateMessageAddition(message, JSON.stringify(addition));
+    }
+    if (!data.jumpable) return;
+    const link = safeLink(data.link, data.jumpType, data.linkWithToken);
+    if (!link) {
+      toast("无法打开该链接");
+      return;
+    }
+    await appLinksManager().onLinkRoute(link.href, data.jumpType, AppLinksFromType.privateChat, link.withToken);
+  },
+};

@@ -1,0 +1,140 @@
+/**
+ * `BotChatService`: sending into a chat. Each kind has its own guard, so a
+ * second tap while a send is under way does nothing, and a successful send
+ * starts the message sync that brings the sent message (and later the reply).
+ */
+import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
+import { objectName } from "@/api/upload/object_name";
+import { uploadApiClient } from "@/api/upload/upload_api";
+import { currentProcessUid } from "@/features/login/providers/current_user";
+import { LogManager } from "@/manager/log_manager";
+import type { MountedContext } from "@/manager/permission_manager";
+import { Notifier, notifierProvider, read } from "@/providers/core";
+import { ApiExceptionType } from "@/services/http/api_exception";
+import { prefsStore } from "@/utils/get_it";
+import { ImageCompressUtils } from "@/utils/image_compress_utils";
+import type { ImageSource } from "@/utils/image_pick_utils";
+import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { toast } from "@/widgets/toast/toast";
+import { showInsufficientBalanceDialog } from "../dialogs/insufficient_balance_dialog";
+import { botChatSceneProvider } from "../providers/chat_holders";
+import { messagesState } from "../providers/messages_state";
+
+/** A flag the caller owns: its board's or dialog's busy state. */
+export interface BusyFlag {
+  value: boolean;
+}
+
+export interface PendingSend {
+  sending: boolean;
+  /** The emoji picture or the local picture being sent. */
+  preview: string | null;
+}
+
+class PendingSendNotifier extends Notifier<PendingSend> {
+  build(): PendingSend {
+    return { sending: false, preview: null };
+  }
+
+  set(next: PendingSend): void {
+    this.state = next;
+  }
+}
+
+export const sendingEmojiProvider = notifierProvider(() => new PendingSendNotifier(), { name: "sendingEmojiProvider" });
+export const sendingImageProvider = notifierProvider(() => new PendingSendNotifier(), { name: "sendingImageProvider" });
+
+function syncAfterSend(botId: string): void {
+  void messagesState(botId)
+    .syncAllMessages()
+    .catch((error: unknown) => LogManager.w(`发送后同步失败: ${String(error)}`));
+}
+
+export const BotChatService = {
+  /** True when sent; the caller then empties its field. */
+  async sendText(
+    botId: string,
+    text: string,
+    sending: BusyFlag,
+    showReplyHint: BusyFlag | null,
+    draftKey: string,
+  ): Promise<boolean> {
+    // Lengths only: what the user writes is private.
+    LogManager.d(`sendText ${text.length}`);
+    if (text.trim() === "" || sending.value) return false;
+    sending.value = true;
+    try {
+      const scene = read(botChatSceneProvider);
+      const result = await botChatApiClient().sendMessage(botId, text, "text", { chatScene: scene });
+      if (result.isFail) return false;
+      syncAfterSend(botId);
+      await prefsStore().remove(draftKey);
+      if (showReplyHint) showReplyHint.value = false;
+      const status = result.data?.data?.reminder?.status;
+      if (status === "created" || status === "failed") botChatSceneProvider.notifier.clear();
+      return true;
+    } finally {
+      sending.value = false;
+    }
+  },
+
+  async sendEmoji(botId: string, emoji: { id: string; imageUrl: string }): Promise<void> {
+    const pending = sendingEmojiProvider.notifier;
+    if (read(sendingEmojiProvider).sending) return;
+    pending.set({ sending: true, preview: emoji.imageUrl });
+    const result = await botChatApiClient().sendMessage(botId, emoji.id, "emoji");
+    pending.set({ sending: false, preview: null });
+    if (result.isSuccess) syncAfterSend(botId);
+  },
+
+  async sendPic(
+    context: MountedContext,
+    botId: string,
+    showReplyHint: BusyFlag | null,
+    source: ImageSource,
+  ): Promise<void> {
+    if (read(sendingImageProvider).sending) return;
+    const picked = await ImagePickUtils.pickImage(context, { preFilledImageSource: source });
+    if (!picked) return;
+    const file = await ImageCompressUtils.compressFile(picked, 50);
+    const pending = sendingImageProvider.notifier;
+    const preview = URL.createObjectURL(file);
+    pending.set({ sending: true, preview });
+    try {
+      const address = await uploadApiClient().uploadImageFileToBucket(
+        file,
+        objectName(currentProcessUid(), "avatar", file.name),
+      );
+      const result = await botChatApiClient().sendMessage(botId, address, "image");
+      if (result.isFail) throw result.error;
+      syncAfterSend(botId);
+      toast("图片已发送");
+      if (showReplyHint) showReplyHint.value = false;
+    } catch (error) {
+      LogManager.w(`图片发送失败: ${String(error)}`);
+      toast("图片发送失败,请重试");
+    } finally {
+      pending.set({ sending: false, preview: null });
+      URL.revokeObjectURL(preview);
+    }
+  },
+
+  /** True when the server took the transfer; the busy flag then stays set, as its sheet closes. */
+  async transferToBot(botId: string, amount: string, content: string, busy: BusyFlag): Promise<boolean> {
+    if (busy.value) return false;
+    busy.value = true;
+    const result = await botChatApiClient().transferToBot(botId, amount, content, (error) => {
+      if (error.type !== ApiExceptionType.noMoney) return false;
+      void showInsufficientBalanceDialog();
+      return true;
+    });
+    if (result.isFail) {
+      busy.value = false;
+      return false;
+    }
+    toast("转账成功", 4000);
+    // The transfer card is the server's: pull it at once rather than wait for the next tick.
+    syncAfterSend(botId);
+    return true;
+  },
+};

@@ -1,0 +1,267 @@
+/**
+ * One row of the chat: the time separator, then the cell for the message's
+ * role and type. Cells with missing data draw empty fields rather than fail.
+ */
+import { ActionSheet } from "antd-mobile";
+import { type ReactNode, useRef, useState } from "react";
+import type { Message } from "@/database/tables/messages";
+import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { read } from "@/providers/core";
+import { appRouterProvider } from "@/routers/app_router_provider";
+import { BotDetailRoute } from "@/routers/routes";
+import { toast } from "@/widgets/toast/toast";
+import type { ChatTheme } from "../model/chat_theme";
+import { separatorText, showsAiNotice } from "../model/message_rows";
+import { BotChatActions, canActOnMessages } from "../services/chat_actions";
+import styles from "./chat.module.css";
+
+const INVITE_BG = new AssetGenImage("assets/icons/private_chat/invite_data_bg.png");
+const INVITE_ARROW = new SvgGenImage("assets/icons/private_chat/invite_arrow.svg");
+
+export interface RowContext {
+  botId: string;
+  session: BotChatSessionData | null;
+  /** Newest first. */
+  list: readonly Message[];
+  bubbleTheme: ChatTheme | null;
+}
+
+/** Pictures only from https addresses the server gave. */
+function safePicture(url: string | null | undefined): string | null {
+  return url && /^https:\/\//i.test(url) ? url : null;
+}
+
+function Avatar(props: { url: string | null | undefined; label: string; onClick?: () => void }): ReactNode {
+  const src = safePicture(props.url);
+  const inner = (
+    <span className={styles.avatarFill}>{src ? <img src={src} alt="" className={styles.avatarImg} /> : null}</span>
+  );
+  if (props.onClick) {
+    return (
+      <button type="button" className={styles.avatar} aria-label={props.label} onClick={props.onClick}>
+        {inner}
+      </button>
+    );
+  }
+  return (
+    <span className={styles.avatar} role="img" aria-label={props.label}>
+      {inner}
+    </span>
+  );
+}
+
+function BotAvatar(props: { ctx: RowContext; tappable: boolean }): ReactNode {
+  const { session } = props.ctx;
+  const open = () => {
+    if (session)
+      void read(appRouterProvider).push(new BotDetailRoute({ slug: session.botId, pageSource: "bot聊天页" }));
+  };
+  return (
+    <Avatar url={session?.avatar} label={session?.name || "角色头像"} onClick={props.tappable ? open : undefined} />
+  );
+}
+
+function UserAvatar(props: { ctx: RowContext }): ReactNode {
+  const person = props.ctx.session?.persona ?? props.ctx.session?.user;
+  return <Avatar url={person?.avatar} label="我的头像" />;
+}
+
+interface MenuItem {
+  text: string;
+  /** Runs even while the bot types. */
+  always?: boolean;
+  run: () => void | Promise<void>;
+}
+
+/** A long press (or the context menu) opens the message's actions, refused while the bot types. */
+function useLongPress(items: () => MenuItem[]) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const open = () => {
+    if (!canActOnMessages()) return;
+    const list = items();
+    const handler = ActionSheet.show({
+      actions: list.map((item, i) => ({ key: String(i), text: item.text })),
+      cancelText: "取消",
+      onAction: (action) => {
+        handler.close();
+        const item = list[Number(action.key)];
+        if (item.always || canActOnMessages()) void item.run();
+      },
+    });
+  };
+  const clear = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onContextMenu: (event: { preventDefault: () => void }) => {
+      event.preventDefault();
+      clear();
+      open();
+    },
+    onPointerDown: (event: { pointerType: string }) => {
+      if (event.pointerType === "mouse") return;
+      clear();
+      timer.current = setTimeout(open, 500);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+  };
+}
+
+async function copy(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    toast("已复制到剪贴板");
+  } catch {
+    toast("复制失败");
+  }
+}
+
+function textMenu(ctx: RowContext, message: Message): MenuItem[] {
+  const items: MenuItem[] = [{ text: "复制", always: true, run: () => copy(message.content) }];
+  if (message.role === "bot") items.push({ text: "回溯", run: () => BotChatActions.backtrack(ctx.botId, message) });
+  items.push({ text: "删除", run: () => BotChatActions.deleteMessage(ctx.botId, message) });
+  return items;
+}
+
+/** The built-in styles' nine-slice artwork comes with the outfits; every chat draws the default bubble for now. */
+function bubbleClass(_theme: ChatTheme | null, role: "bot" | "user"): string {
+  return `${styles.bubble} ${role === "bot" ? styles.botBubble : styles.userBubble}`;
+}
+
+function TextBubble(props: { ctx: RowContext; message: Message }): ReactNode {
+  const press = useLongPress(() => textMenu(props.ctx, props.message));
+  const role = props.message.role === "bot" ? "bot" : "user";
+  return (
+    <div className={bubbleClass(props.ctx.bubbleTheme, role)} {...press} data-message-id={props.message.id}>
+      {props.message.content}
+    </div>
+  );
+}
+
+function Picture(props: { ctx: RowContext; message: Message }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const press = useLongPress(() => [
+    { text: "删除", run: () => BotChatActions.deleteMessage(props.ctx.botId, props.message) },
+  ]);
+  const src = safePicture(props.message.content);
+  const label = props.message.type === "emoji" ? "表情" : "图片";
+  return (
+    <div className={styles.picture} {...press} data-message-id={props.message.id}>
+      {src && !failed ? (
+        <img src={src} alt={label} className={styles.pictureImg} onError={() => setFailed(true)} />
+      ) : (
+        <span className={styles.pictureFailed} role="img" aria-label={`${label}加载失败`}>
+          {new SvgGenImage("assets/icons/private_chat/generated_long_pic.svg").svg({
+            width: 28,
+            height: 28,
+            colorFilter: "var(--grey3)",
+          })}
+          <span>加载失败</span>
+        </span>
+      )}
+    </div>
+  );
+}
+
+function Unsupported(props: { ctx: RowContext; message: Message }): ReactNode {
+  const role = props.message.role === "bot" ? "bot" : "user";
+  return <div className={bubbleClass(props.ctx.bubbleTheme, role)}>当前版本暂不支持该消息，请升级到最新版本</div>;
+}
+
+function DateInvite(props: { ctx: RowContext; message: Message }): ReactNode {
+  const checking = useRef({ value: false });
+  const [busy, setBusy] = useState(false);
+  const tap = async () => {
+    setBusy(true);
+    await BotChatActions.dateInviteCheck(props.ctx.botId, props.message, checking.current);
+    setBusy(false);
+  };
+  return (
+    <button type="button" className={styles.invite} onClick={() => void tap()} aria-label="约会邀请">
+      <span className={styles.inviteBg}>{INVITE_BG.image({ width: 226, height: 80, fit: "fill" })}</span>
+      <span className={styles.inviteLine}>
+        <span className={styles.inviteName}>{props.ctx.session?.name ?? ""}</span>
+        <span className={styles.inviteInvites}>邀请你</span>
+      </span>
+      <span className={styles.inviteLine}>
+        <span className={styles.inviteGo}>一起去约会</span>
+        {busy ? (
+          <span className={styles.spinner} role="status" aria-label="加载中" />
+        ) : (
+          INVITE_ARROW.svg({ width: 6, height: 10 })
+        )}
+      </span>
+    </button>
+  );
+}
+
+function AiNotice(): ReactNode {
+  return <div className={styles.aiNotice}>内容由AI生成</div>;
+}
+
+function BotCell(props: { ctx: RowContext; message: Message; index: number }): ReactNode {
+  const { message, ctx, index } = props;
+  const isPicture = message.type === "image" || message.type === "emoji";
+  const content =
+    message.type === "text" ? (
+      <TextBubble ctx={ctx} message={message} />
+    ) : isPicture ? (
+      <Picture ctx={ctx} message={message} />
+    ) : message.type === "date_invite" ? (
+      <DateInvite ctx={ctx} message={message} />
+    ) : (
+      <Unsupported ctx={ctx} message={message} />
+    );
+  return (
+    <div className={styles.botCell}>
+      {!isPicture && showsAiNotice(ctx.list, index) ? <AiNotice /> : null}
+      <div className={styles.botRow}>
+        <BotAvatar ctx={ctx} tappable={message.type !== "date_invite"} />
+        {content}
+      </div>
+    </div>
+  );
+}
+
+function UserCell(props: { ctx: RowContext; message: Message }): ReactNode {
+  const { message, ctx } = props;
+  if (message.type === "new_topic") return <div className={styles.newTopic} />;
+  const content =
+    message.type === "text" ? (
+      <TextBubble ctx={ctx} message={message} />
+    ) : message.type === "image" || message.type === "emoji" ? (
+      <Picture ctx={ctx} message={message} />
+    ) : (
+      <Unsupported ctx={ctx} message={message} />
+    );
+  return (
+    <div className={styles.userRow}>
+      {content}
+      <UserAvatar ctx={ctx} />
+    </div>
+  );
+}
+
+/** `index` counts from the newest message. */
+export function PrivateChatMessageCell(props: { ctx: RowContext; message: Message; index: number }): ReactNode {
+  const time = separatorText(props.ctx.list, props.index);
+  const oldest = props.index + 1 >= props.ctx.list.length;
+  return (
+    <div className={styles.row}>
+      {time === null ? (
+        <div className={styles.gap} />
+      ) : (
+        <div className={`${styles.time} ${oldest ? styles.timeOldest : ""}`}>{time}</div>
+      )}
+      {props.message.role === "bot" ? (
+        <BotCell ctx={props.ctx} message={props.message} index={props.index} />
+      ) : (
+        <UserCell ctx={props.ctx} message={props.message} />
+      )}
+    </div>
+  );
+}
