@@ -31,6 +31,7 @@
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import type { TokenService } from "./auth";
+import { type AccompanyControl, controlAccompany } from "./areas/accompany";
 import { DEMO_USER_ID, type MockState } from "./state";
 import { type FaultBook, HOST_KINDS, type HostKind, type RequestFault, type RequestLog } from "./traffic";
 
@@ -180,6 +181,13 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     if (!state.users.has(userId)) throw new ControlInputError(`no user ${userId}`);
     const ttl = integer(input.accessExpiresIn, "accessExpiresIn", -1_000_000_000, 1_000_000_000);
     return c.json({ userId, ...tokens.signIn(userId, ttl) });
+  });
+
+  // Stream switches and the running session's clock and quota: { drop?, mixOther?, cut?, backdateSeconds?, quota? }.
+  control.post("/accompany", async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as AccompanyControl & { userId?: string };
+    const userId = text(input.userId, "userId") ?? DEMO_USER_ID;
+    return c.json({ sessionId: controlAccompany(state.accompany, userId, input) });
   });
 
   return control;
