@@ -30,8 +30,8 @@
  */
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
-import type { TokenService } from "./auth";
 import { type AccompanyControl, controlAccompany } from "./areas/accompany";
+import type { TokenService } from "./auth";
 import { DEMO_USER_ID, type MockState } from "./state";
 import { type FaultBook, HOST_KINDS, type HostKind, type RequestFault, type RequestLog } from "./traffic";
 

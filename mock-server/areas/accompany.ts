@@ -177,7 +177,8 @@ export function controlAccompany(state: AccompanyState, uid: string, input: Acco
     running.createdAt = new Date(Date.parse(running.createdAt) - input.backdateSeconds * 1000).toISOString();
   }
   const quota = input.quota ?? {};
-  if (typeof quota.paid_status === "string") running.paidStatus = quota.paid_status === "need_pay" ? "need_pay" : "free";
+  if (typeof quota.paid_status === "string")
+    running.paidStatus = quota.paid_status === "need_pay" ? "need_pay" : "free";
   if (typeof quota.text_remain_times === "number") running.textRemain = quota.text_remain_times;
   if (typeof quota.image_remain_times === "number") running.imageRemain = quota.image_remain_times;
   if (typeof quota.text_limit === "number") running.textLimit = quota.text_limit;

@@ -23,6 +23,9 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   LoginRoute: () => import("@/features/login/pages/login_page"),
   PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),
   PasswordLoginRoute: () => import("@/features/login/pages/password_login_page"),
+  InteractingRoute: () => import("@/features/interact_mode/interact/pages/interacting_page"),
+  InteractPicRoute: () => import("@/features/interact_mode/interact/pages/interact_pic_page"),
+  CompanionRoute: () => import("@/features/companion/pages/companion_page"),
 };
 
 /**

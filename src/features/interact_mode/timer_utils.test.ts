@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isTimeUp, progressShare, TimerUtils } from "@/features/interact_mode/timer_utils";
 import { DateTime } from "@/utils/date_time";
-import { PrefKeyFamilies } from "@/utils/prefs";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { PrefKeyFamilies } from "@/utils/prefs";
 
 const START = Date.parse("2026-12-26T10:00:00+08:00");
 const session = (timerType: "count_up" | "count_down" | null, timerSeconds = 0) => ({
