@@ -122,6 +122,8 @@ async function open(options: CheckCompanionOptions): Promise<boolean> {
       : new SleepingNewRoute({ detail });
   }
   const router = read(appRouterProvider);
+  // The companion page itself gives way, with whatever notice it shows above it.
+  if (options.isCompanionPage) router.popUntilRouteWithName("CompanionRoute");
   // The promise answers when the page closes; the opener only waits for it to show.
   void (options.isCompanionPage ? router.replace(route) : router.push(route));
   return true;

@@ -74,14 +74,8 @@ function ModeItem(props: {
   const icon = webPicture(props.icon);
   return (
     <button type="button" className={styles.modeItem} aria-pressed={props.chosen ?? false} {...press}>
-      <span className={styles.modeIcon}>
-        {icon ? (
-          <img src={icon} alt="" width={54} height={54} />
-        ) : props.chosen !== undefined ? (
-          props.name.slice(0, 1)
-        ) : (
-          ADD_MODE.svg({ width: 54, height: 54 })
-        )}
+      <span className={styles.modeIcon} aria-hidden>
+        {icon ? <img src={icon} alt="" width={54} height={54} /> : ADD_MODE.svg({ width: 54, height: 54 })}
       </span>
       <span className={styles.modeName}>{props.name}</span>
     </button>
@@ -127,7 +121,7 @@ interface OptionItemData {
 }
 
 function OptionsGroup(props: { items: OptionItemData[]; hidden: boolean }): ReactNode {
-  const width = `${100 / Math.max(1, Math.min(props.items.length, 4))}%`;
+  const width = `calc(${100 / Math.max(1, Math.min(props.items.length, 4))}% - 6px)`;
   return (
     <div className={styles.options} style={{ visibility: props.hidden ? "hidden" : "visible" }}>
       {props.items.map((item) => (
