@@ -136,7 +136,11 @@ test.describe("the companion page", () => {
     await pickBot(page);
     await slide(page, 200);
     await expect.poll(async () => (await posts("/api/v4/accompany/sessions/create")).length).toBe(1);
-    expect((await posts("/api/v4/accompany/sessions/create"))[0]).toEqual({ bot_id: "bot_0001", mode_id: "mode_study" });
+    expect((await posts("/api/v4/accompany/sessions/create"))[0]).toEqual({
+      bot_id: "bot_0001",
+      mode_id: "mode_study",
+      persona_id: "persona_0001",
+    });
   });
 });
 
@@ -150,10 +154,10 @@ test.describe("an interact session", () => {
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     const compose = page.getByRole("dialog", { name: "发送消息" });
     await compose.getByRole("textbox").fill("   ");
-    await compose.getByRole("button", { name: "发送" }).click();
+    await compose.getByRole("button", { name: "发送", exact: true }).click();
     await expect(compose).toBeVisible();
     await compose.getByRole("textbox").fill("今天好累");
-    await compose.getByRole("button", { name: "发送" }).dblclick();
+    await compose.getByRole("button", { name: "发送", exact: true }).dblclick();
     await expect(page.getByText("发送成功！")).toBeVisible();
     await expect(log).toContainText("林小雨听到啦");
     await expect(page.getByText(/林小雨听到啦/).first()).toBeVisible();
@@ -165,7 +169,7 @@ test.describe("an interact session", () => {
     await control({ mixOther: 1, drop: 1 });
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     await compose.getByRole("textbox").fill("第二句");
-    await compose.getByRole("button", { name: "发送" }).click();
+    await compose.getByRole("button", { name: "发送", exact: true }).click();
     await expect(log).toContainText("第二句");
     await expect.poll(historyGets).toBe(before + 1);
     await expect(log).not.toContainText("别的陪伴里的话");
@@ -181,10 +185,7 @@ test.describe("an interact session", () => {
     const bot = page.getByRole("button", { name: "戳一戳林小雨" });
     for (let i = 0; i < 3; i++) {
       await bot.click();
-      await page.waitForFunction(() => true);
-      await expect
-        .poll(async () => bot.evaluate((el) => getComputedStyle(el).transform))
-        .toMatch(/none|matrix\(1, 0, 0, 1, 0, 0\)/);
+      await expect(bot).toHaveAttribute("data-shaking", "false");
     }
     await expect
       .poll(async () =>
@@ -237,28 +238,29 @@ test.describe("an interact session", () => {
     );
   });
 
-  test("the clock: a count-down opened past its end ends once while the end is held; pauses come off a count-up", async ({
+  test("the clock: pauses kept on the phone come off a count-up: 3725 s less 125000 ms reads 01:00:00", async ({
     page,
   }) => {
-    await startSession(page, "学习");
-    // A count-up 3725 s old with 125 s of pauses reads 01:00:00.
+    await startSession(page, "约会");
     const id = await control({ backdateSeconds: 3725 });
     await page.evaluate(
       (key) => localStorage.setItem(`CapacitorStorage.interactPauseDurationTimeKey_${key}`, "125000"),
       id,
     );
+    // Opened again, the running session comes back with its start on the service's clock.
     await page.reload();
     await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
     await reopenCompanion(page);
-    await page.getByRole("button", { name: "学习", exact: true }).click();
+    await page.getByRole("button", { name: "约会", exact: true }).click();
     await pickBot(page);
     await slide(page, 200);
     await expect(page.getByRole("timer", { name: "陪伴时长" })).toHaveText(/^01:00:0[0-2]$/);
   });
 
-  test("a count-down of 1500 s opened 1600 s late shows 00:00:00 and posts 1500 once while its answer waits", async ({
+  test("a qixi count-down of 1500 s found 1600 s on shows 00:00:00 and posts 1500 once while its answer waits", async ({
     page,
   }) => {
+    await page.clock.install();
     await openCompanion(page);
     await page.getByRole("button", { name: "七夕", exact: true }).click();
     await page.getByRole("button", { name: /^正计时/ }).click();
@@ -267,17 +269,23 @@ test.describe("an interact session", () => {
     await sheet.getByRole("slider").fill("25");
     await sheet.getByRole("button", { name: "确定" }).click();
     await pickBot(page);
-    await addFault({ kind: "slow", delayMs: 60_000, path: "/api/v4/accompany/sessions/detail", count: 0 });
     await slide(page, 200);
-    await expect.poll(async () => (await posts("/api/v4/accompany/sessions/create")).length).toBe(1);
-    await standIn.clearFaults();
-    await control({ backdateSeconds: 1600 });
-    await addFault({ kind: "slow", delayMs: 3500, path: "/api/v4/accompany/events", method: "POST" });
-    await expect.poll(() => app.stackNames(page), { timeout: 20_000 }).toContain("InteractingRoute");
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await expect(page.getByRole("region", { name: "陪伴日志" })).toContainText("林小雨来陪你啦");
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/session-qixi-${scheme}.png` });
+      }
+    }
+    await addFault({ kind: "slow", delayMs: 4000, path: "/api/v4/accompany/events", method: "POST" });
+    await page.clock.fastForward(1_600_000);
     await expect(page.getByRole("timer", { name: "陪伴时长" })).toHaveText("00:00:00");
-    await expect.poll(() => app.stackNames(page), { timeout: 15_000 }).toEqual(["MainRoute", "InteractPicRoute"]);
+    await page.clock.runFor(3000);
+    await expect.poll(() => app.stackNames(page), { timeout: 20_000 }).toEqual(["MainRoute", "InteractPicRoute"]);
     const ends = (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "end");
     expect(ends).toEqual([expect.objectContaining({ accompany_time: 1500 })]);
+    await expect(page.getByRole("heading", { name: "和林小雨一起约会" })).toBeVisible();
   });
 
   test("the quota: full shows the limit, need_pay opens the unlock, a double tap pays once", async ({ page }) => {

@@ -243,7 +243,7 @@ export default function InteractPicPage(props: PageProps): ReactNode {
   return (
     <div className={styles.page}>
       <InteractBg session={session} color={args.dominantColorValue} qixi={qixi} />
-      <header className={styles.bar}>
+      <header className={styles.bar} role="banner">
         <button
           type="button"
           className={barStyles.iconButton}

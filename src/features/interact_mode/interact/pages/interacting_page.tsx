@@ -77,6 +77,7 @@ export default function InteractingPage(props: PageProps): ReactNode {
   const [, setTick] = useState(0);
   const [botOffset, setBotOffset] = useState(0);
   const [userOffset, setUserOffset] = useState(0);
+  const [botShaking, setBotShaking] = useState(false);
   const shaking = useRef({ bot: false, user: false, count: 0 });
   const mounted = useRef(true);
   // A session read without its quota allows nothing until the service says otherwise.
@@ -169,8 +170,10 @@ export default function InteractingPage(props: PageProps): ReactNode {
     const state = shaking.current;
     if (state.bot) return;
     state.bot = true;
+    setBotShaking(true);
     shake(BOT_SHAKE, 400, setBotOffset, () => {
       state.bot = false;
+      setBotShaking(false);
       state.count += 1;
       if (state.count % 3 !== 0 || state.user) return;
       state.user = true;
@@ -190,7 +193,7 @@ export default function InteractingPage(props: PageProps): ReactNode {
   return (
     <div className={styles.page}>
       <InteractBg session={session} color={args.dominantColorValue} qixi={qixi} />
-      <header className={styles.appBar}>
+      <header className={styles.appBar} role="banner">
         <button
           type="button"
           className={styles.iconButton}
@@ -212,6 +215,7 @@ export default function InteractingPage(props: PageProps): ReactNode {
           bot={session.botInfo?.avatar ?? ""}
           botName={botName}
           botOffset={botOffset}
+          botShaking={botShaking}
           userOffset={userOffset}
           onBotTap={onBotTap}
         />

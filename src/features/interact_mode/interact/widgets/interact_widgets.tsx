@@ -42,6 +42,7 @@ export function InteractAvatars(props: {
   botName: string;
   userOffset?: number;
   botOffset?: number;
+  botShaking?: boolean;
   onBotTap?: () => void;
 }): ReactNode {
   const shift = (offset = 0): CSSProperties => ({ transform: `translateX(${offset}px)` });
@@ -57,6 +58,7 @@ export function InteractAvatars(props: {
           className={styles.avatarDisc}
           style={shift(props.botOffset)}
           onClick={props.onBotTap}
+          data-shaking={props.botShaking ?? false}
           aria-label={`戳一戳${props.botName}`}
         >
           <Avatar url={props.bot} label={props.botName} />
@@ -226,7 +228,7 @@ export function PairButtons(props: {
         className={styles.pairRight}
         style={{
           ...base,
-          border: "none",
+          border: props.rightFill ? "none" : look.buttonBorder,
           background: props.rightFill ?? look.buttonFill,
           color: look.qixi && props.rightFill ? "#FFFFFF" : look.buttonText,
         }}
