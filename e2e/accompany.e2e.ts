@@ -300,5 +300,33 @@ test.describe("an interact session", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     await expect(page.getByText("陪伴消息额度已满，当前仅支持发送5条消息哦")).toBeVisible();
+
+    // Must be unlocked: the bar opens the unlock; two quick taps pay once, with gemstones.
+    await control({ quota: { paid_status: "need_pay" } });
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await reopenCompanion(page);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await pickBot(page);
+    await slide(page, 200);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    const unlock = page.getByRole("dialog", { name: "解锁陪伴消息" });
+    await expect(unlock).toContainText("开启后最多可发送");
+    await expect(unlock.getByRole("button", { name: /^免费解锁\(\d+\/\d+\)$|明天再来/ })).toBeVisible();
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/unlock-${scheme}.png` });
+      }
+    }
+    await expectAccessible(page, "the unlock dialog");
+    await addFault({ kind: "slow", delayMs: 600, path: "/api/v4/accompany/pay" });
+    await unlock.getByRole("button", { name: "确定" }).dblclick();
+    await expect(unlock).toHaveCount(0);
+    const pays = await posts("/api/v4/accompany/pay");
+    expect(pays).toEqual([expect.objectContaining({ use_ad: false })]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    await expect(page.getByRole("dialog", { name: "发送消息" })).toBeVisible();
   });
 });

@@ -194,14 +194,22 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
           session.accompanyTime = Math.min(claimed, bound);
           session.status = "ended";
           session.endedAt = state.isoNow();
-          announce(session, record(session, "end"));
+          announce(session, record(session, "end", "陪伴结束"));
           return ok(c);
         }
         default: {
           oneOf(type, "event_type", SIMPLE_EVENTS);
           if (type === "pause") session.status = "paused";
           if (type === "continue") session.status = "processing";
-          announce(session, record(session, type));
+          const bot = state.bots.find((b) => b.id === session.botId)?.name ?? "TA";
+          const lines: Record<string, string> = {
+            pause: "陪伴暂停了",
+            continue: "陪伴继续",
+            screen_switch: "你离开了一会儿",
+            tickled: `你戳了戳${bot}`,
+            bot_tickled: `${bot}被戳得笑了起来`,
+          };
+          announce(session, record(session, type, lines[type] ?? ""));
           return ok(c);
         }
       }
