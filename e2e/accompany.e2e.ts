@@ -50,7 +50,9 @@ async function slide(page: Page, distance: number): Promise<void> {
 }
 
 const posts = async (path: string) =>
-  (await standIn.requests()).filter((r) => r.method === "POST" && r.path === path).map((r) => r.body as Record<string, unknown>);
+  (await standIn.requests())
+    .filter((r) => r.method === "POST" && r.path === path)
+    .map((r) => r.body as Record<string, unknown>);
 
 async function startSession(page: Page, mode: string, extra: Record<string, unknown> = {}): Promise<void> {
   await openCompanion(page, extra);
@@ -232,10 +234,9 @@ test.describe("an interact session", () => {
       accompany_session_id: expect.any(String),
     });
     expect(notes[0]).not.toHaveProperty("created_at");
-    await expect(page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "记录" })).toHaveAttribute(
-      "aria-current",
-      "page",
-    );
+    await expect(
+      page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "记录" }),
+    ).toHaveAttribute("aria-current", "page");
   });
 
   test("the clock: pauses kept on the phone come off a count-up: 3725 s less 125000 ms reads 01:00:00", async ({
@@ -328,5 +329,48 @@ test.describe("an interact session", () => {
     expect(pays).toEqual([expect.objectContaining({ use_ad: false })]);
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     await expect(page.getByRole("dialog", { name: "发送消息" })).toBeVisible();
+  });
+});
+
+test.describe("bad input in a session", () => {
+  test("unreadable messages, another event name, a failed history page and a quota of -2: the log stays, the failure is said, ending works", async ({
+    page,
+  }) => {
+    await startSession(page, "约会");
+    const log = page.getByRole("region", { name: "陪伴日志" });
+    await expect(log).toContainText("林小雨来陪你啦");
+    await control({ garble: 1, drop: 1 });
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      path: "/api/v4/accompany/events",
+      method: "GET",
+      count: 1,
+    });
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    const compose = page.getByRole("dialog", { name: "发送消息" });
+    await compose.getByRole("textbox").fill("在吗");
+    await compose.getByRole("button", { name: "发送", exact: true }).click();
+    await expect(page.getByText("陪伴消息无法读取").first()).toBeVisible();
+    await expect(page.getByText("服务繁忙").first()).toBeVisible();
+    await expect(log).toContainText("林小雨来陪你啦");
+    await expect(log).toContainText("林小雨听到啦");
+
+    await control({ quota: { text_remain_times: -2 } });
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await reopenCompanion(page);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await pickBot(page);
+    await slide(page, 200);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    await expect(page.getByText("陪伴消息额度已满，当前仅支持发送5条消息哦")).toBeVisible();
+    await page.getByRole("button", { name: "停止陪伴" }).click();
+    await page.getByRole("button", { name: "长按完成陪伴" }).hover();
+    await page.mouse.down();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractPicRoute"]);
+    await page.mouse.up();
   });
 });

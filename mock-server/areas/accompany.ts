@@ -86,18 +86,20 @@ export interface StreamSwitches {
   drop: number;
   mixOther: number;
   cut: number;
+  /** Before the next message: one whose data is no JSON, one without `body`, and an event of another name. */
+  garble: number;
 }
 
 export class AccompanyState {
   sessions = new Map<string, AccompanySession>();
   older = new Map<string, OlderSession>();
   missions = new Map<string, { name: string; deleteable: boolean }[]>();
-  switches: StreamSwitches = { drop: 0, mixOther: 0, cut: 0 };
+  switches: StreamSwitches = { drop: 0, mixOther: 0, cut: 0, garble: 0 };
   private listeners = new Map<string, Set<Listener>>();
   private counter = 0;
 
   reset(): void {
-    this.switches = { drop: 0, mixOther: 0, cut: 0 };
+    this.switches = { drop: 0, mixOther: 0, cut: 0, garble: 0 };
     this.sessions.clear();
     this.older.clear();
     this.missions.clear();
@@ -156,6 +158,7 @@ export class AccompanyState {
 }
 
 export interface AccompanyControl {
+  garble?: number;
   drop?: number;
   mixOther?: number;
   cut?: number;
@@ -167,7 +170,7 @@ export interface AccompanyControl {
 
 /** The test control's hand on the accompany area; answers the running session's id, if any. */
 export function controlAccompany(state: AccompanyState, uid: string, input: AccompanyControl): string | null {
-  for (const name of ["drop", "mixOther", "cut"] as const) {
+  for (const name of ["drop", "mixOther", "cut", "garble"] as const) {
     const value = input[name];
     if (typeof value === "number" && Number.isInteger(value) && value >= 0) state.switches[name] = value;
   }

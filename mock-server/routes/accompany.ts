@@ -330,6 +330,11 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
             wake = null;
             continue;
           }
+          if (accompany.take("garble")) {
+            await stream.write("event: message\ndata: {not json\n\n");
+            await stream.write(`event: message\ndata: ${JSON.stringify({ bubble: "x", last_event_id: "" })}\n\n`);
+            await stream.write("event: heartbeat\ndata: {}\n\n");
+          }
           const [head, tail] = frame(next);
           await stream.write(head);
           await stream.sleep(STREAM_SPLIT_DELAY_MS);
