@@ -62,6 +62,16 @@ async function startSession(page: Page, mode: string, extra: Record<string, unkn
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
 }
 
+/** After a reload the running session comes back through the companion page, read anew. */
+async function resumeSession(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await reopenCompanion(page);
+  await page.getByRole("button", { name: "约会", exact: true }).click();
+  await pickBot(page);
+  await slide(page, 200);
+}
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -249,12 +259,7 @@ test.describe("an interact session", () => {
       id,
     );
     // Opened again, the running session comes back with its start on the service's clock.
-    await page.reload();
-    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
-    await reopenCompanion(page);
-    await page.getByRole("button", { name: "约会", exact: true }).click();
-    await pickBot(page);
-    await slide(page, 200);
+    await resumeSession(page);
     await expect(page.getByRole("timer", { name: "陪伴时长" })).toHaveText(/^01:00:0[0-2]$/);
   });
 
@@ -292,24 +297,14 @@ test.describe("an interact session", () => {
   test("the quota: full shows the limit, need_pay opens the unlock, a double tap pays once", async ({ page }) => {
     await startSession(page, "约会");
     await control({ quota: { text_remain_times: 0 } });
-    await page.reload();
-    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
-    await reopenCompanion(page);
-    await page.getByRole("button", { name: "约会", exact: true }).click();
-    await pickBot(page);
-    await slide(page, 200);
+    await resumeSession(page);
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     await expect(page.getByText("陪伴消息额度已满，当前仅支持发送5条消息哦")).toBeVisible();
 
     // Must be unlocked: the bar opens the unlock; two quick taps pay once, with gemstones.
     await control({ quota: { paid_status: "need_pay" } });
-    await page.reload();
-    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
-    await reopenCompanion(page);
-    await page.getByRole("button", { name: "约会", exact: true }).click();
-    await pickBot(page);
-    await slide(page, 200);
+    await resumeSession(page);
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     const unlock = page.getByRole("dialog", { name: "解锁陪伴消息" });
@@ -358,12 +353,7 @@ test.describe("bad input in a session", () => {
     await expect(log).toContainText("林小雨听到啦");
 
     await control({ quota: { text_remain_times: -2 } });
-    await page.reload();
-    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
-    await reopenCompanion(page);
-    await page.getByRole("button", { name: "约会", exact: true }).click();
-    await pickBot(page);
-    await slide(page, 200);
+    await resumeSession(page);
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     await expect(page.getByText("陪伴消息额度已满，当前仅支持发送5条消息哦")).toBeVisible();

@@ -8,6 +8,7 @@ import { botApiClient } from "@/api/bot/bot_api_client";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { Bot } from "@/entity/bot/bot_entity";
 import type { MediaDataResults } from "@/entity/session/media_entity";
+import barrier from "@/features/interact_mode/interact/widgets/interact.module.css";
 import { Avatar } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { SvgGenImage } from "@/gen/assets";
 import type { Persona } from "@/models/dto/domain_personas";
@@ -99,7 +100,7 @@ function TimerSheet(props: {
   const [minutes, setMinutes] = useState(props.initial ?? 45);
   return (
     <div className={styles.mask}>
-      <button type="button" className={styles.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
+      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
       <div className={styles.sheet} role="dialog" aria-label="计时">
         <div className={styles.sheetHead}>
           <h2 className={styles.sheetTitle}>{countDown ? "倒计时" : "正计时"}</h2>
@@ -158,7 +159,7 @@ function MusicSheet(props: {
     (media.mediaIcon ?? null) === (choice?.mediaIcon ?? null) && (media.mediaUrl ?? "") === (choice?.mediaUrl ?? "");
   return (
     <div className={styles.mask}>
-      <button type="button" className={styles.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
+      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
       <div className={styles.sheet} role="dialog" aria-label="背景音">
         <h2 className={styles.sheetTitle}>背景音</h2>
         <div className={styles.musicGrid}>
@@ -200,7 +201,7 @@ export function showStartLoading(): () => void {
       close = () => done();
       return (
         <div className={`${styles.mask} ${styles.center}`}>
-          <button type="button" className={styles.barrier} aria-label="关闭" tabIndex={-1} onClick={() => done()} />
+          <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => done()} />
           <div className={styles.loading} role="status">
             <LoadingWidget radius={14} color="#FFFFFF" />
             准备开始陪伴
@@ -242,7 +243,7 @@ function BotPicker(props: { selected: string | null; close: (bot?: PickedBot) =>
   }, []);
   return (
     <div className={styles.mask}>
-      <button type="button" className={styles.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
+      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
       <div className={styles.sheet} role="dialog" aria-label="选择陪伴角色">
         <h2 className={styles.sheetTitle}>选择陪伴角色</h2>
         {bots === null ? (
@@ -300,7 +301,7 @@ function PersonaPicker(props: {
   }, []);
   return (
     <div className={styles.mask}>
-      <button type="button" className={styles.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
+      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
       <div className={styles.sheet} role="dialog" aria-label="选择身份">
         <h2 className={styles.sheetTitle}>选择身份</h2>
         <ul className={styles.list}>

@@ -12,6 +12,7 @@ import { showAppDialog } from "@/dialog/dialog_presenter";
 import { type InteractDetailDataSession, isQixiMode } from "@/entity/session/interact_detail_entity";
 import { interactLook, QIXI_PINK } from "@/features/interact_mode/interact/widgets/interact_theme";
 import {
+  BarIconButton,
   InteractAvatars,
   InteractBg,
   InteractingLog,
@@ -145,7 +146,7 @@ function InteractingResultInputDialog(props: {
     : `linear-gradient(${cssColor(0x99141414)}, ${cssColor(0x99141414)}), ${cssColor(withAlpha(props.dominantColorValue, 0.8))}`;
   return (
     <div className={styles.sheetMask}>
-      <button type="button" className={styles.barrier} aria-label="关闭" tabIndex={-1} onClick={props.close} />
+      <button type="button" className={barStyles.barrier} aria-label="关闭" tabIndex={-1} onClick={props.close} />
       <div
         className={styles.sheet}
         role="dialog"
@@ -243,26 +244,14 @@ export default function InteractPicPage(props: PageProps): ReactNode {
   return (
     <div className={styles.page}>
       <InteractBg session={session} color={args.dominantColorValue} qixi={qixi} />
-      <header className={styles.bar} role="banner">
-        <button
-          type="button"
-          className={barStyles.iconButton}
-          style={{ background: look.iconButton }}
-          aria-label="分享"
-          onClick={() => void share()}
-        >
+      <section className={styles.bar} aria-label="操作栏">
+        <BarIconButton label="分享" fill={look.iconButton} onPress={() => void share()}>
           {SHARE.svg({ width: 16, height: 16 })}
-        </button>
-        <button
-          type="button"
-          className={barStyles.iconButton}
-          style={{ background: look.iconButton }}
-          aria-label="关闭"
-          onClick={() => read(appRouterProvider).pop()}
-        >
+        </BarIconButton>
+        <BarIconButton label="关闭" fill={look.iconButton} onPress={() => read(appRouterProvider).pop()}>
           <XMarkIcon size={18} color={look.title} />
-        </button>
-      </header>
+        </BarIconButton>
+      </section>
       <main className={styles.scroll}>
         <InteractAvatars user={user} bot={session.botInfo?.avatar ?? ""} botName={botName} />
         <div className={styles.date} style={{ color: dateColor }}>

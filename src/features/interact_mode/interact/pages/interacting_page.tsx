@@ -16,6 +16,7 @@ import { InteractInput } from "@/features/interact_mode/interact/widgets/interac
 import { InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
 import { interactLook, QIXI_PINK } from "@/features/interact_mode/interact/widgets/interact_theme";
 import {
+  BarIconButton,
   InteractAvatars,
   InteractBg,
   InteractingLog,
@@ -193,22 +194,16 @@ export default function InteractingPage(props: PageProps): ReactNode {
   return (
     <div className={styles.page}>
       <InteractBg session={session} color={args.dominantColorValue} qixi={qixi} />
-      <header className={styles.appBar} role="banner">
-        <button
-          type="button"
-          className={styles.iconButton}
-          style={{ background: look.iconButton }}
-          aria-label="停止陪伴"
-          onClick={() => setRunning(false)}
-        >
+      <section className={styles.appBar} aria-label="标题栏">
+        <BarIconButton label="停止陪伴" fill={look.iconButton} onPress={() => setRunning(false)}>
           <XMarkIcon size={18} color={look.title} />
-        </button>
+        </BarIconButton>
         <h1 className={styles.appBarTitle} style={{ color: look.title }}>
           和{botName}
           {session.accompanyName}
         </h1>
         {session.musicUrl !== "" ? <InteractPlayButton musicUrl={session.musicUrl} fill={look.iconButton} /> : <span />}
-      </header>
+      </section>
       <main className={styles.content}>
         <InteractAvatars
           user={userAvatar}

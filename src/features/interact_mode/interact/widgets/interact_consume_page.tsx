@@ -25,6 +25,7 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./consume.module.css";
+import barrier from "./interact.module.css";
 
 const BG = new AssetGenImage("assets/icons/interact/interact_consume_bg.png");
 const MARK = new SvgGenImage("assets/icons/interact/special-mark.svg");
@@ -132,7 +133,7 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
   const ink = dark ? "#FFFFFF" : "#141414";
   return (
     <div className={styles.mask}>
-      <button type="button" className={styles.barrier} aria-label="关闭" tabIndex={-1} onClick={backToSession} />
+      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={backToSession} />
       <div
         className={styles.card}
         role="dialog"

@@ -241,3 +241,23 @@ export function PairButtons(props: {
     </div>
   );
 }
+
+/** A round icon button of the session pages' bars. */
+export function BarIconButton(props: {
+  label: string;
+  fill: string;
+  onPress: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      style={{ background: props.fill }}
+      aria-label={props.label}
+      onClick={props.onPress}
+    >
+      {props.children}
+    </button>
+  );
+}
