@@ -8,6 +8,8 @@
  *   POST   /__test/faults            add a fault (below); answers it with its id
  *   DELETE /__test/faults            drop every fault and reopen refused ports
  *   GET    /__test/sms-code?phone=   the last SMS code sent to that phone
+ *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
+ *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
  *

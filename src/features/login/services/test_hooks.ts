@@ -25,6 +25,8 @@ export function installTestHooks(): void {
       async prepare() {
         const { database } = await import("@/providers/database/database");
         await database().db.select("SELECT 1");
+        // The read-outs below open the database their own way; their code must be here before the network goes.
+        await signOutDatabase();
       },
       async addNote(text) {
         const { database } = await import("@/providers/database/database");

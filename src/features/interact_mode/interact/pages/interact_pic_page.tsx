@@ -27,7 +27,6 @@ import { AddNotePayload } from "@/models/payload";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { apiClient } from "@/providers/api_client/api_client";
 import { read } from "@/providers/core";
-import { database } from "@/providers/database/database";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import type { PageProps } from "@/routers/route";
 import type { InteractPicRouteArgs } from "@/routers/routes";
@@ -121,8 +120,9 @@ function InteractingResultInputDialog(props: {
       toast(isIllegal(error) ? "内容包含敏感词汇，请检查后重新提交" : `操作失败 ${dioErrorToMessage(error)}`);
       return;
     }
-    void database()
-      .syncNotes("after")
+    // The sync engine loads with the notes it syncs, not with this page.
+    void import("@/providers/database/database")
+      .then(({ database }) => database().syncNotes("after"))
       .catch((error: unknown) => LogManager.w(`陪伴笔记同步失败: ${String(error)}`));
     if (!mounted.current) return;
     toast("发布完成");
@@ -252,7 +252,8 @@ export default function InteractPicPage(props: PageProps): ReactNode {
           <XMarkIcon size={18} color={look.title} />
         </BarIconButton>
       </section>
-      <main className={styles.scroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the summary scrolls, so a keyboard must reach it */}
+      <main className={styles.scroll} tabIndex={0} aria-label="陪伴记录">
         <InteractAvatars user={user} bot={session.botInfo?.avatar ?? ""} botName={botName} />
         <div className={styles.date} style={{ color: dateColor }}>
           {session.createdAt ? formatDateTime(session.createdAt.toLocal(), "yyyy.MM.dd") : ""}

@@ -158,7 +158,7 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
         </div>
         <div className={styles.main}>
           <div className={styles.titleRow}>
-            {MARK.svg({ width: 16, height: 16 })}
+            {MARK.svg({ width: 16, height: 16, colorFilter: ink })}
             开启后最多可发送
           </div>
           <div className={styles.limits}>
