@@ -9,6 +9,8 @@
  *   DELETE /__test/faults            drop every fault and reopen refused ports
  *   GET    /__test/sms-code?phone=   the last SMS code sent to that phone
  *   POST   /__test/conversation-unread  {"id", "count"}: a chat session's unread count
+ *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
+ *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
  *
@@ -31,6 +33,7 @@
  */
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
+import { type AccompanyControl, controlAccompany } from "./areas/accompany";
 import { chatControlRoutes } from "./areas/chat_control";
 import { notesArea } from "./areas/notes";
 import type { TokenService } from "./auth";
@@ -196,6 +199,13 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     if (!state.users.has(userId)) throw new ControlInputError(`no user ${userId}`);
     const ttl = integer(input.accessExpiresIn, "accessExpiresIn", -1_000_000_000, 1_000_000_000);
     return c.json({ userId, ...tokens.signIn(userId, ttl) });
+  });
+
+  // Stream switches and the running session's clock and quota: { drop?, mixOther?, cut?, backdateSeconds?, quota? }.
+  control.post("/accompany", async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as AccompanyControl & { userId?: string };
+    const userId = text(input.userId, "userId") ?? DEMO_USER_ID;
+    return c.json({ sessionId: controlAccompany(state.accompany, userId, input) });
   });
 
   return control;

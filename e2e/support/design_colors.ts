@@ -104,4 +104,11 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "写笔记"', "shape", "new-note button: primary 0xFF68E27F in a box of 0x3368E27F", {
     light: ["#68e27f", "#e1f9e5"],
   }),
+  // The message unlock of an interact session: "需消耗" in 0xFF9D9D9D and the greenBlackButton "确定" on the white card.
+  ...fixed('dialog "解锁陪伴消息"', "text", "unlock dialog: the cost label 0xFF9D9D9D", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed('button "确定"', "shape", "unlock dialog: greenBlackButton primary 0xFF68E27F on the white card", {
+    light: ["#68e27f", "#ffffff"],
+  }),
 ];

@@ -77,14 +77,29 @@ const DEFAULT_MISSIONS = ["学习", "工作", "阅读"];
 
 type Listener = (message: StreamMessage) => void;
 
+/**
+ * What a test asks of the next stream messages: leave some out (the log
+ * still has them), slip in lines of a session that is not the listener's,
+ * or break the line after the next message.
+ */
+export interface StreamSwitches {
+  drop: number;
+  mixOther: number;
+  cut: number;
+  /** Before the next message: one whose data is no JSON, one without `body`, and an event of another name. */
+  garble: number;
+}
+
 export class AccompanyState {
   sessions = new Map<string, AccompanySession>();
   older = new Map<string, OlderSession>();
   missions = new Map<string, { name: string; deleteable: boolean }[]>();
+  switches: StreamSwitches = { drop: 0, mixOther: 0, cut: 0, garble: 0 };
   private listeners = new Map<string, Set<Listener>>();
   private counter = 0;
 
   reset(): void {
+    this.switches = { drop: 0, mixOther: 0, cut: 0, garble: 0 };
     this.sessions.clear();
     this.older.clear();
     this.missions.clear();
@@ -121,7 +136,54 @@ export class AccompanyState {
     return () => set.delete(listener);
   }
 
+  /** True (and one fewer left) when the switch is on. */
+  take(name: keyof StreamSwitches): boolean {
+    if (this.switches[name] <= 0) return false;
+    this.switches[name] -= 1;
+    return true;
+  }
+
   publish(uid: string, message: StreamMessage): void {
+    if (this.take("drop")) return;
+    if (this.take("mixOther")) {
+      const stranger: StreamMessage = {
+        body: { ...message.body, event_id: this.nextId("evt"), session_id: "acc_other", content: "别的陪伴里的话" },
+        bubble: "别的陪伴里的话",
+        last_event_id: "",
+      };
+      for (const listener of this.listeners.get(uid) ?? []) listener(stranger);
+    }
     for (const listener of this.listeners.get(uid) ?? []) listener(message);
   }
+}
+
+export interface AccompanyControl {
+  garble?: number;
+  drop?: number;
+  mixOther?: number;
+  cut?: number;
+  /** Moves the user's running session's start this many seconds into the past. */
+  backdateSeconds?: number;
+  /** Replaces fields of the running session's quota (wire names). */
+  quota?: Partial<Record<"paid_status" | "text_remain_times" | "image_remain_times" | "text_limit", unknown>>;
+}
+
+/** The test control's hand on the accompany area; answers the running session's id, if any. */
+export function controlAccompany(state: AccompanyState, uid: string, input: AccompanyControl): string | null {
+  for (const name of ["drop", "mixOther", "cut", "garble"] as const) {
+    const value = input[name];
+    if (typeof value === "number" && Number.isInteger(value) && value >= 0) state.switches[name] = value;
+  }
+  const running = state.inProgress(uid);
+  if (!running) return null;
+  if (typeof input.backdateSeconds === "number") {
+    running.createdAt = new Date(Date.parse(running.createdAt) - input.backdateSeconds * 1000).toISOString();
+  }
+  const quota = input.quota ?? {};
+  if (typeof quota.paid_status === "string")
+    running.paidStatus = quota.paid_status === "need_pay" ? "need_pay" : "free";
+  if (typeof quota.text_remain_times === "number") running.textRemain = quota.text_remain_times;
+  if (typeof quota.image_remain_times === "number") running.imageRemain = quota.image_remain_times;
+  if (typeof quota.text_limit === "number") running.textLimit = quota.text_limit;
+  return running.id;
 }

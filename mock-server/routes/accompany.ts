@@ -35,7 +35,7 @@ const SIMPLE_EVENTS = ["pause", "continue", "screen_switch", "tickled", "bot_tic
 
 function kindOfMode(modeId: string): AccompanyKind {
   if (modeId.includes("sleep")) return "sleep";
-  if (modeId.includes("focus")) return "focus";
+  if (modeId.includes("focus") || modeId.includes("study")) return "focus";
   return "date";
 }
 
@@ -124,8 +124,11 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
     s.events.push(event);
     return event;
   };
+  // Each message names the entry before it in the session's log, so a listener can tell it missed one.
   const announce = (s: AccompanySession, event: AccompanyEvent, bubble = "") => {
-    accompany.publish(s.uid, { body: event, bubble, last_event_id: event.event_id });
+    const index = s.events.indexOf(event);
+    const previous = index > 0 ? s.events[index - 1].event_id : "";
+    accompany.publish(s.uid, { body: event, bubble, last_event_id: previous });
   };
   const botAnswers = (s: AccompanySession, said: string) => {
     setTimeout(() => {
@@ -153,13 +156,13 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
       switch (type) {
         case "text_msg": {
           const content = textField(body, "content", { maxLength: 500 });
-          if (session.paidStatus === "need_pay" || session.textRemain === 0) {
+          if (session.paidStatus === "need_pay" || !(session.textRemain === -1 || session.textRemain > 0)) {
             throw new BusinessError(
               ErrorCode.exceedLimitation,
               `陪伴消息额度已满，当前仅支持发送${session.textLimit}条消息哦`,
             );
           }
-          session.textRemain -= 1;
+          if (session.textRemain > 0) session.textRemain -= 1;
           announce(session, record(session, "text_msg", content));
           botAnswers(session, content);
           return ok(c, createdJson(session, true));
@@ -167,8 +170,10 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
         case "image_msg": {
           const image = textField(body, "image", { maxLength: 1000 });
           if (!/^https?:\/\//.test(image)) throw invalidParams("图片地址无效");
-          if (session.imageRemain === 0) throw new BusinessError(ErrorCode.exceedLimitation, "图片额度已满");
-          session.imageRemain -= 1;
+          if (session.paidStatus === "need_pay" || !(session.imageRemain === -1 || session.imageRemain > 0)) {
+            throw new BusinessError(ErrorCode.exceedLimitation, "图片额度已满");
+          }
+          if (session.imageRemain > 0) session.imageRemain -= 1;
           announce(session, record(session, "image_msg", "", image));
           return ok(c, createdJson(session, true));
         }
@@ -181,17 +186,30 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
           if (!valid) throw invalidParams("action_data 无效");
           return ok(c);
         }
-        case "end":
-          session.accompanyTime = intField(body.accompany_time, "accompany_time", 0, 86_400 * 7);
+        case "end": {
+          const claimed = intField(body.accompany_time, "accompany_time", 0, 86_400 * 7);
+          // The phone's clock only reports; the service's own clock and the count-down bound it.
+          const elapsed = Math.max(0, Math.floor((state.now() - Date.parse(session.createdAt)) / 1000));
+          const bound = session.timerType === "count_down" ? Math.min(elapsed, session.timerSeconds) : elapsed;
+          session.accompanyTime = Math.min(claimed, bound);
           session.status = "ended";
           session.endedAt = state.isoNow();
-          announce(session, record(session, "end"));
+          announce(session, record(session, "end", "陪伴结束"));
           return ok(c);
+        }
         default: {
           oneOf(type, "event_type", SIMPLE_EVENTS);
           if (type === "pause") session.status = "paused";
           if (type === "continue") session.status = "processing";
-          announce(session, record(session, type));
+          const bot = state.bots.find((b) => b.id === session.botId)?.name ?? "TA";
+          const lines: Record<string, string> = {
+            pause: "陪伴暂停了",
+            continue: "陪伴继续",
+            screen_switch: "你离开了一会儿",
+            tickled: `你戳了戳${bot}`,
+            bot_tickled: `${bot}被戳得笑了起来`,
+          };
+          announce(session, record(session, type, lines[type] ?? ""));
           return ok(c);
         }
       }
@@ -240,7 +258,7 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
         events: [],
       };
       accompany.sessions.set(session.id, session);
-      record(session, "start");
+      record(session, "start", `${bot.name}来陪你啦`);
       return ok(c, createdJson(session, false));
     },
     getSessions: (c) => {
@@ -300,7 +318,8 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
       // A listener that comes (back) in the middle of a session first hears its newest event.
       const running = accompany.inProgress(user.id);
       const latest = running?.events.at(-1);
-      if (latest) queue.push({ body: latest, bubble: "", last_event_id: latest.event_id });
+      const before = running && running.events.length > 1 ? running.events[running.events.length - 2].event_id : "";
+      if (latest) queue.push({ body: latest, bubble: "", last_event_id: before });
       try {
         while (!stream.aborted) {
           const next = queue.shift();
@@ -311,10 +330,16 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
             wake = null;
             continue;
           }
+          if (accompany.take("garble")) {
+            await stream.write("event: message\ndata: {not json\n\n");
+            await stream.write(`event: message\ndata: ${JSON.stringify({ bubble: "x", last_event_id: "" })}\n\n`);
+            await stream.write("event: heartbeat\ndata: {}\n\n");
+          }
           const [head, tail] = frame(next);
           await stream.write(head);
           await stream.sleep(STREAM_SPLIT_DELAY_MS);
           await stream.write(tail);
+          if (accompany.take("cut")) break;
         }
       } finally {
         stop();

@@ -18,6 +18,8 @@ import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { bodyText, type RowHandler, type RowRequest, registerRows } from "../route_rows";
 
+/** Custom scenes one user may keep. */
+const CUSTOM_MODE_LIMIT = 3;
 const NON_EMPTY = { nonEmpty: true };
 
 /** The version the stand-in offers; the app compares its own with it. */
@@ -98,13 +100,35 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
     "CompanionApi.apiGetCompanionModes": (r) =>
       ok(r.c, {
         results: [
+          {
+            id: "mode_date",
+            name: "约会",
+            accompany_type: "date",
+            icon: "",
+            can_be_deleted: false,
+            comps: [
+              { comp_type: "image" },
+              { comp_type: "music" },
+              { comp_type: "timer" },
+              { comp_type: "interaction", default_enable: true },
+            ],
+          },
+          {
+            id: "qixi2025",
+            name: "七夕",
+            accompany_type: "date",
+            icon: "",
+            can_be_deleted: false,
+            comps: [{ comp_type: "timer" }, { comp_type: "interaction", default_enable: true }],
+          },
           { id: "mode_study", name: "学习", accompany_type: "focus", icon: "", can_be_deleted: false },
           { id: "mode_sleep", name: "睡觉", accompany_type: "sleep", icon: "", can_be_deleted: false },
           ...daily()
             .modes.filter((m) => m.uid === r.user.id)
-            .map((m) => ({ id: m.id, name: m.name, accompany_type: "focus", icon: "", can_be_deleted: true })),
+            .map((m) => ({ id: m.id, name: m.name, accompany_type: "date", icon: "", can_be_deleted: true })),
         ],
-        custom_quantity: daily().modes.filter((m) => m.uid === r.user.id).length,
+        // How many more scenes the user may make.
+        custom_quantity: Math.max(0, CUSTOM_MODE_LIMIT - daily().modes.filter((m) => m.uid === r.user.id).length),
       }),
     "CompanionApi.apiGetCompanionMedias": (r) => {
       if (r.query.media_type !== "music") throw invalidParams("media_type 无效");
@@ -119,7 +143,10 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "CompanionApi.apiAddMode": (r) => {
       const name = bodyText(r.body, "name", NON_EMPTY);
-      if ([...name].length > 8) throw invalidParams("名称最多 8 个字");
+      if (name.length > 8) throw invalidParams("标签名称不能超过8个字符");
+      if (daily().modes.filter((m) => m.uid === r.user.id).length >= CUSTOM_MODE_LIMIT) {
+        throw new BusinessError(ErrorCode.exceedLimitation, "创建的陪伴场景过多，请删除后创建~");
+      }
       if (daily().modes.some((m) => m.uid === r.user.id && m.name === name)) {
         throw new BusinessError(ErrorCode.exceedLimitation, "场景已存在");
       }

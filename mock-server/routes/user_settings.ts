@@ -117,6 +117,8 @@ export const userSettingsRoutes: RouteArea = ({ v1 }, { state, tokens }) => {
 
   v1.get("/user/account", (c) => {
     const user = requireUser(c, tokens);
+    // The gemstone balance is the economy's, so a spend anywhere shows here.
+    const gems = state.economy.account(user.id);
     return ok(c, {
       uid: user.id,
       tag_count: 0,
@@ -125,7 +127,7 @@ export const userSettingsRoutes: RouteArea = ({ v1 }, { state, tokens }) => {
       max_storage: 1_073_741_824,
       note_count: 0,
       max_note_limit: 10_000,
-      point: 0,
+      point: gems.permanent + gems.temporary,
       created_at: user.createdAt,
       updated_at: user.createdAt,
       self_invite_code: user.inviteCode,

@@ -63,9 +63,11 @@ export class InteractApiClient {
     });
   }
 
-  getSessions(sessionId: string, options: { noteMode?: string | null } = {}) {
+  /** `consumeError`: the caller tells the user itself, so the standard hint stays away. */
+  getSessions(sessionId: string, options: { noteMode?: string | null; consumeError?: boolean } = {}) {
     return requestRoute(interactRoutes.getSessions, {
       keys: { session_id: sessionId, note_mode: unset(options.noteMode) },
+      consumerException: options.consumeError ? () => true : undefined,
     });
   }
 

@@ -1,0 +1,366 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.ACCOMPANY_SHOTS_DIR;
+
+async function control(input: Record<string, unknown>): Promise<string | null> {
+  const res = await fetch(`${standIn.base}/__test/accompany`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(input),
+  });
+  return ((await res.json()) as { sessionId: string | null }).sessionId;
+}
+
+async function openCompanion(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+    ...extra,
+  });
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await reopenCompanion(page);
+}
+
+async function reopenCompanion(page: Page): Promise<void> {
+  await app.deliverLink(page, "td://app?url=/CompanionRoute");
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "CompanionRoute"]);
+  await expect(page.getByRole("heading", { name: /^和TA一起/ })).toBeVisible();
+}
+
+async function pickBot(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "选择陪伴角色" }).click();
+  await page.getByRole("dialog", { name: "选择陪伴角色" }).getByRole("button", { name: "林小雨" }).click();
+}
+
+/** Drags the thumb `distance` px to the right and lets go. */
+async function slide(page: Page, distance: number): Promise<void> {
+  const box = await page.getByTestId("slider-thumb").boundingBox();
+  if (!box) throw new Error("no thumb");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 20 + (distance * step) / 10, y);
+  await page.mouse.up();
+}
+
+const posts = async (path: string) =>
+  (await standIn.requests())
+    .filter((r) => r.method === "POST" && r.path === path)
+    .map((r) => r.body as Record<string, unknown>);
+
+async function startSession(page: Page, mode: string, extra: Record<string, unknown> = {}): Promise<void> {
+  await openCompanion(page, extra);
+  await page.getByRole("button", { name: mode, exact: true }).click();
+  await pickBot(page);
+  await slide(page, 200);
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+}
+
+/** After a reload the running session comes back through the companion page, read anew. */
+async function resumeSession(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await reopenCompanion(page);
+  await page.getByRole("button", { name: "约会", exact: true }).click();
+  await pickBot(page);
+  await slide(page, 200);
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("the companion page", () => {
+  test("scenes, custom scene names, the timer and the slide start one session with what the scene names", async ({
+    page,
+  }) => {
+    await openCompanion(page);
+    await expect(page.getByRole("heading", { name: "和TA一起" })).toHaveText("和TA一起 ");
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "和TA一起 约会" })).toBeVisible();
+
+    // Custom scene names: blank, an emoji that makes 9 UTF-16 units, then a good one.
+    await page.getByRole("button", { name: "自定义", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "自定义" });
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("请输入标签名称").last()).toBeVisible();
+    await dialog.getByRole("textbox").fill("一二三四五六七😀");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("标签名称不能超过8个字符")).toBeVisible();
+    await dialog.getByRole("textbox").fill("看海");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("添加成功")).toBeVisible();
+    await expect(page.getByRole("button", { name: "看海", exact: true })).toBeVisible();
+
+    // 45 minutes of count-down.
+    await page.getByRole("button", { name: /^正计时/ }).click();
+    const sheet = page.getByRole("dialog", { name: "计时" });
+    await sheet.getByRole("button", { name: "切换为倒计时" }).click();
+    await expect(sheet.getByText("45分钟")).toBeVisible();
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByRole("button", { name: "倒计时 45分钟" })).toBeVisible();
+
+    await pickBot(page);
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/companion-${scheme}.png` });
+      }
+    }
+    await expectAccessible(page, "the companion page");
+
+    // Short of half the free width the thumb goes back; past it the session starts once.
+    const threshold = (390 - 77) / 2;
+    await slide(page, threshold - 10);
+    await expect(page.getByTestId("slider-thumb")).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
+    expect(await posts("/api/v4/accompany/sessions/create")).toHaveLength(0);
+    await addFault({ kind: "slow", delayMs: 800, path: "/api/v4/accompany/sessions/create" });
+    await slide(page, threshold + 5);
+    await expect(page.getByText("准备开始陪伴")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    const created = await posts("/api/v4/accompany/sessions/create");
+    expect(created).toHaveLength(1);
+    expect(created[0]).toMatchObject({
+      bot_id: "bot_0001",
+      mode_id: "mode_date",
+      timer_type: "count_down",
+      timer_seconds: 2700,
+      interaction_enabled: true,
+    });
+  });
+
+  test("a scene without options sends only the bot and the scene; without a live list the add cell refuses", async ({
+    page,
+  }) => {
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/accompany/modes" });
+    await openCompanion(page);
+    await page.getByRole("button", { name: "自定义", exact: true }).click();
+    await expect(page.getByText("创建的陪伴场景过多，请删除后创建~")).toBeVisible();
+    await page.getByRole("button", { name: "关闭" }).click();
+    await reopenCompanion(page);
+    await page.getByRole("button", { name: "学习", exact: true }).click();
+    await pickBot(page);
+    await slide(page, 200);
+    await expect.poll(async () => (await posts("/api/v4/accompany/sessions/create")).length).toBe(1);
+    expect((await posts("/api/v4/accompany/sessions/create"))[0]).toEqual({
+      bot_id: "bot_0001",
+      mode_id: "mode_study",
+      persona_id: "persona_0001",
+    });
+  });
+});
+
+test.describe("an interact session", () => {
+  test("the bot answers on the stream, a missed line reloads the log once, another session's line stays out", async ({
+    page,
+  }) => {
+    await startSession(page, "约会");
+    const log = page.getByRole("region", { name: "陪伴日志" });
+    await expect(log).toContainText("林小雨来陪你啦");
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    const compose = page.getByRole("dialog", { name: "发送消息" });
+    await compose.getByRole("textbox").fill("   ");
+    await compose.getByRole("button", { name: "发送", exact: true }).click();
+    await expect(compose).toBeVisible();
+    await compose.getByRole("textbox").fill("今天好累");
+    await compose.getByRole("button", { name: "发送", exact: true }).dblclick();
+    await expect(page.getByText("发送成功！")).toBeVisible();
+    await expect(log).toContainText("林小雨听到啦");
+    await expect(page.getByText(/林小雨听到啦/).first()).toBeVisible();
+    expect((await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "text_msg")).toHaveLength(1);
+
+    const historyGets = async () =>
+      (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/accompany/events").length;
+    const before = await historyGets();
+    await control({ mixOther: 1, drop: 1 });
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    await compose.getByRole("textbox").fill("第二句");
+    await compose.getByRole("button", { name: "发送", exact: true }).click();
+    await expect(log).toContainText("第二句");
+    await expect.poll(historyGets).toBe(before + 1);
+    await expect(log).not.toContainText("别的陪伴里的话");
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/session-${scheme}.png` });
+      }
+    }
+    await expectAccessible(page, "the interact session");
+
+    // Three shakes of the bot make one pair of tickle events.
+    const bot = page.getByRole("button", { name: "戳一戳林小雨" });
+    for (let i = 0; i < 3; i++) {
+      await bot.click();
+      await expect(bot).toHaveAttribute("data-shaking", "false");
+    }
+    await expect
+      .poll(async () =>
+        (await posts("/api/v4/accompany/events"))
+          .map((b) => b.event_type)
+          .filter((t) => t === "tickled" || t === "bot_tickled"),
+      )
+      .toEqual(["tickled", "bot_tickled"]);
+
+    // Back stays; the close button stops, a long press ends, the result shows the log.
+    await page.goBack().catch(() => undefined);
+    await page.getByRole("button", { name: "停止陪伴" }).click();
+    const finish = page.getByRole("button", { name: "长按完成陪伴" });
+    await finish.hover();
+    await page.mouse.down();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractPicRoute"]);
+    await page.mouse.up();
+    expect((await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "end")).toHaveLength(1);
+    await expect(page.getByRole("heading", { name: "和林小雨一起约会" })).toBeVisible();
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/result-${scheme}.png` });
+      }
+    }
+    await expectAccessible(page, "the interact result");
+
+    // The note: blank first, then one note for two taps.
+    await page.getByRole("button", { name: "发布笔记" }).click();
+    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+    await sheet.getByRole("textbox").fill("  ");
+    await sheet.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("请输入内容")).toBeVisible();
+    await sheet.getByRole("textbox").fill("今天被陪伴了");
+    await addFault({ kind: "slow", delayMs: 500, path: "/api/v1/notes" });
+    await sheet.getByRole("button", { name: "保存" }).dblclick();
+    await expect(page.getByText("发布完成")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    const notes = await posts("/api/v1/notes");
+    expect(notes).toHaveLength(1);
+    expect(notes[0]).toMatchObject({
+      json_content: JSON.stringify([{ insert: "今天被陪伴了" }]),
+      mode: "accompany",
+      accompany_session_id: expect.any(String),
+    });
+    expect(notes[0]).not.toHaveProperty("created_at");
+    await expect(
+      page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "记录" }),
+    ).toHaveAttribute("aria-current", "page");
+  });
+
+  test("the clock: pauses kept on the phone come off a count-up: 3725 s less 125000 ms reads 01:00:00", async ({
+    page,
+  }) => {
+    await startSession(page, "约会");
+    const id = await control({ backdateSeconds: 3725 });
+    await page.evaluate(
+      (key) => localStorage.setItem(`CapacitorStorage.interactPauseDurationTimeKey_${key}`, "125000"),
+      id,
+    );
+    // Opened again, the running session comes back with its start on the service's clock.
+    await resumeSession(page);
+    await expect(page.getByRole("timer", { name: "陪伴时长" })).toHaveText(/^01:00:0[0-2]$/);
+  });
+
+  test("a qixi count-down of 1500 s found 1600 s on shows 00:00:00 and posts 1500 once while its answer waits", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openCompanion(page);
+    await page.getByRole("button", { name: "七夕", exact: true }).click();
+    await page.getByRole("button", { name: /^正计时/ }).click();
+    const sheet = page.getByRole("dialog", { name: "计时" });
+    await sheet.getByRole("button", { name: "切换为倒计时" }).click();
+    await sheet.getByRole("slider").fill("25");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await pickBot(page);
+    await slide(page, 200);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await expect(page.getByRole("region", { name: "陪伴日志" })).toContainText("林小雨来陪你啦");
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/session-qixi-${scheme}.png` });
+      }
+    }
+    await addFault({ kind: "slow", delayMs: 4000, path: "/api/v4/accompany/events", method: "POST" });
+    await page.clock.fastForward(1_600_000);
+    await expect(page.getByRole("timer", { name: "陪伴时长" })).toHaveText("00:00:00");
+    await page.clock.runFor(3000);
+    await expect.poll(() => app.stackNames(page), { timeout: 20_000 }).toEqual(["MainRoute", "InteractPicRoute"]);
+    const ends = (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "end");
+    expect(ends).toEqual([expect.objectContaining({ accompany_time: 1500 })]);
+    await expect(page.getByRole("heading", { name: "和林小雨一起约会" })).toBeVisible();
+  });
+
+  test("the quota: full shows the limit, need_pay opens the unlock, a double tap pays once", async ({ page }) => {
+    await startSession(page, "约会");
+    await control({ quota: { text_remain_times: 0 } });
+    await resumeSession(page);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    await expect(page.getByText("陪伴消息额度已满，当前仅支持发送5条消息哦")).toBeVisible();
+
+    // Must be unlocked: the bar opens the unlock; two quick taps pay once, with gemstones.
+    await control({ quota: { paid_status: "need_pay" } });
+    await resumeSession(page);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    const unlock = page.getByRole("dialog", { name: "解锁陪伴消息" });
+    await expect(unlock).toContainText("开启后最多可发送");
+    await expect(unlock.getByRole("button", { name: /^免费解锁\(\d+\/\d+\)$|明天再来/ })).toBeVisible();
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/unlock-${scheme}.png` });
+      }
+    }
+    await expectAccessible(page, "the unlock dialog");
+    await addFault({ kind: "slow", delayMs: 600, path: "/api/v4/accompany/pay" });
+    await unlock.getByRole("button", { name: "确定" }).dblclick();
+    await expect(unlock).toHaveCount(0);
+    const pays = await posts("/api/v4/accompany/pay");
+    expect(pays).toEqual([expect.objectContaining({ use_ad: false })]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    await expect(page.getByRole("dialog", { name: "发送消息" })).toBeVisible();
+  });
+});
+
+test.describe("bad input in a session", () => {
+  test("unreadable messages, another event name, a failed history page and a quota of -2: the log stays, the failure is said, ending works", async ({
+    page,
+  }) => {
+    await startSession(page, "约会");
+    const log = page.getByRole("region", { name: "陪伴日志" });
+    await expect(log).toContainText("林小雨来陪你啦");
+    await control({ garble: 1, drop: 1 });
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      path: "/api/v4/accompany/events",
+      method: "GET",
+      count: 1,
+    });
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    const compose = page.getByRole("dialog", { name: "发送消息" });
+    await compose.getByRole("textbox").fill("在吗");
+    await compose.getByRole("button", { name: "发送", exact: true }).click();
+    await expect(page.getByText("陪伴消息无法读取").first()).toBeVisible();
+    await expect(page.getByText("服务繁忙").first()).toBeVisible();
+    await expect(log).toContainText("林小雨来陪你啦");
+    await expect(log).toContainText("林小雨听到啦");
+
+    await control({ quota: { text_remain_times: -2 } });
+    await resumeSession(page);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    await expect(page.getByText("陪伴消息额度已满，当前仅支持发送5条消息哦")).toBeVisible();
+    await page.getByRole("button", { name: "停止陪伴" }).click();
+    await page.getByRole("button", { name: "长按完成陪伴" }).hover();
+    await page.mouse.down();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractPicRoute"]);
+    await page.mouse.up();
+  });
+});

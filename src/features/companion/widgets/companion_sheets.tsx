@@ -1,0 +1,337 @@
+/**
+ * The companion page's dialogs and sheets: the custom scene name, the
+ * timer, the music grid, the loading notice of a start, and a small bot
+ * and persona picker until the shared pickers exist.
+ */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { botApiClient } from "@/api/bot/bot_api_client";
+import { showAppDialog } from "@/dialog/dialog_presenter";
+import type { Bot } from "@/entity/bot/bot_entity";
+import type { MediaDataResults } from "@/entity/session/media_entity";
+import barrier from "@/features/interact_mode/interact/widgets/interact.module.css";
+import { Avatar } from "@/features/interact_mode/interact/widgets/interact_widgets";
+import { SvgGenImage } from "@/gen/assets";
+import type { Persona } from "@/models/dto/domain_personas";
+import { PersonaApi } from "@/providers/api_client/personas";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { toast } from "@/widgets/toast/toast";
+import styles from "../pages/companion.module.css";
+
+const TIME_CONVERSION = new SvgGenImage("assets/companion/time_conversion.svg");
+export const MODE_NAME_LIMIT = 8;
+
+/** The name check of a custom scene, counted in UTF-16 units as the service counts. */
+export function modeNameError(name: string): string | null {
+  if (name.length === 0) return "请输入标签名称";
+  if (name.length > MODE_NAME_LIMIT) return "标签名称不能超过8个字符";
+  return null;
+}
+
+/** The name dialog stays until an add succeeds; `add` answers whether it did. */
+export function showAddModeDialog(add: (name: string) => Promise<boolean>): Promise<void> {
+  return showAppDialog<void>((close) => <AddModeDialog add={add} close={() => close()} />, {
+    name: "CompanionAddModeDialog",
+    dismissOnBack: false,
+  }).then(() => undefined);
+}
+
+function AddModeDialog(props: { add: (name: string) => Promise<boolean>; close: () => void }): ReactNode {
+  const [name, setName] = useState("");
+  const busy = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  const confirm = async () => {
+    const error = modeNameError(name);
+    if (error) {
+      toast(error);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (await props.add(name)) props.close();
+    } finally {
+      busy.current = false;
+    }
+  };
+  // The field stops at 8 perceived characters; one of them may take two UTF-16 units.
+  const perceived = [...name].length;
+  return (
+    <div className={`${styles.mask} ${styles.center}`}>
+      <div className={styles.dialog} role="dialog" aria-label="自定义">
+        <h2 className={styles.sheetTitle}>自定义</h2>
+        <div className={styles.fieldRow}>
+          <input
+            ref={input}
+            value={name}
+            placeholder="请输入标签名称"
+            aria-label="标签名称"
+            onChange={(event) => setName([...event.target.value].slice(0, MODE_NAME_LIMIT).join(""))}
+          />
+          <span className={styles.counter}>
+            {perceived}/{MODE_NAME_LIMIT}
+          </span>
+        </div>
+        <div className={styles.buttons}>
+          <button type="button" className={styles.secondary} onClick={props.close}>
+            取消
+          </button>
+          <button type="button" className={styles.primary} onClick={() => void confirm()}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Minutes of a count-down, or null for a count-up. */
+export function showTimerSheet(minutes: number | null): Promise<{ minutes: number | null } | undefined> {
+  return showAppDialog<{ minutes: number | null }>((close) => <TimerSheet initial={minutes} close={close} />, {
+    name: "CompanionTimerSheet",
+  });
+}
+
+function TimerSheet(props: {
+  initial: number | null;
+  close: (result?: { minutes: number | null }) => void;
+}): ReactNode {
+  const [countDown, setCountDown] = useState(props.initial !== null);
+  const [minutes, setMinutes] = useState(props.initial ?? 45);
+  return (
+    <div className={styles.mask}>
+      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
+      <div className={styles.sheet} role="dialog" aria-label="计时">
+        <div className={styles.sheetHead}>
+          <h2 className={styles.sheetTitle}>{countDown ? "倒计时" : "正计时"}</h2>
+          <button
+            type="button"
+            className={styles.linkButton}
+            aria-label={countDown ? "切换为正计时" : "切换为倒计时"}
+            onClick={() => setCountDown(!countDown)}
+          >
+            {TIME_CONVERSION.svg({ width: 24, height: 24 })}
+          </button>
+        </div>
+        <div className={styles.timerValue}>{countDown ? `${minutes}分钟` : "00:00"}</div>
+        <input
+          key={countDown ? "down" : "up"}
+          className={styles.ruler}
+          type="range"
+          aria-label="时长（分钟）"
+          min={countDown ? 10 : 0}
+          max={countDown ? 120 : 180}
+          step={5}
+          value={countDown ? minutes : 90}
+          disabled={!countDown}
+          onChange={(event) => setMinutes(Number(event.target.value))}
+        />
+        <button
+          type="button"
+          className={styles.primary}
+          onClick={() => props.close({ minutes: countDown ? minutes : null })}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The chosen music, or null for mute. */
+export function showMusicSheet(
+  medias: readonly MediaDataResults[],
+  chosen: MediaDataResults | null,
+): Promise<{ media: MediaDataResults | null } | undefined> {
+  return showAppDialog<{ media: MediaDataResults | null }>(
+    (close) => <MusicSheet medias={medias} initial={chosen} close={close} />,
+    { name: "CompanionMusicSheet" },
+  );
+}
+
+function MusicSheet(props: {
+  medias: readonly MediaDataResults[];
+  initial: MediaDataResults | null;
+  close: (result?: { media: MediaDataResults | null }) => void;
+}): ReactNode {
+  const [choice, setChoice] = useState<MediaDataResults | null>(props.initial);
+  const isChosen = (media: MediaDataResults) =>
+    (media.mediaIcon ?? null) === (choice?.mediaIcon ?? null) && (media.mediaUrl ?? "") === (choice?.mediaUrl ?? "");
+  return (
+    <div className={styles.mask}>
+      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
+      <div className={styles.sheet} role="dialog" aria-label="背景音">
+        <h2 className={styles.sheetTitle}>背景音</h2>
+        <div className={styles.musicGrid}>
+          <button
+            type="button"
+            className={styles.musicItem}
+            aria-pressed={choice === null}
+            onClick={() => setChoice(null)}
+          >
+            静音
+          </button>
+          {props.medias
+            .filter((media) => (media.mediaUrl ?? "") !== "")
+            .map((media) => (
+              <button
+                type="button"
+                key={media.mediaUrl ?? media.mediaName ?? ""}
+                className={styles.musicItem}
+                aria-pressed={isChosen(media)}
+                onClick={() => setChoice(media)}
+              >
+                {media.mediaName ?? ""}
+              </button>
+            ))}
+        </div>
+        <button type="button" className={styles.primary} onClick={() => props.close({ media: choice })}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "准备开始陪伴": a tap on the mask closes the notice, never the request. */
+export function showStartLoading(): () => void {
+  let close: (() => void) | null = null;
+  void showAppDialog<void>(
+    (done) => {
+      close = () => done();
+      return (
+        <div className={`${styles.mask} ${styles.center}`}>
+          <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => done()} />
+          <div className={styles.loading} role="status">
+            <LoadingWidget radius={14} color="#FFFFFF" />
+            准备开始陪伴
+          </div>
+        </div>
+      );
+    },
+    { name: "LoadingDialog" },
+  );
+  return () => close?.();
+}
+
+export interface PickedBot {
+  id: string;
+  name: string;
+  alias: string;
+  avatar: string;
+}
+
+/** The user's bots to keep company with; the full bot picker replaces this list when it lands. */
+export function showBotPicker(selected: string | null): Promise<PickedBot | undefined> {
+  return showAppDialog<PickedBot>((close) => <BotPicker selected={selected} close={close} />, {
+    name: "BotSelectPage",
+  });
+}
+
+function BotPicker(props: { selected: string | null; close: (bot?: PickedBot) => void }): ReactNode {
+  const [bots, setBots] = useState<readonly Bot[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void botApiClient()
+      .fetchBots(null, null, 1, 50)
+      .then((list) => {
+        if (live) setBots(list);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div className={styles.mask}>
+      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
+      <div className={styles.sheet} role="dialog" aria-label="选择陪伴角色">
+        <h2 className={styles.sheetTitle}>选择陪伴角色</h2>
+        {bots === null ? (
+          <LoadingWidget radius={12} color="#FFFFFF" />
+        ) : bots.length === 0 ? (
+          <p>还没有角色</p>
+        ) : (
+          <ul className={styles.list}>
+            {bots.map((bot) => (
+              <li key={bot.id}>
+                <button
+                  type="button"
+                  className={styles.listItem}
+                  aria-pressed={bot.id === props.selected}
+                  onClick={() => props.close({ id: bot.id, name: bot.name, alias: bot.alias, avatar: bot.avatar })}
+                >
+                  <span className={styles.botAvatar}>
+                    <Avatar url={bot.avatar} label="" />
+                  </span>
+                  {bot.alias || bot.name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The user's personas (or none); the notes' persona sheet replaces this list when it lands. */
+export function showPersonaPicker(selected: string | null): Promise<{ persona: Persona | null } | undefined> {
+  return showAppDialog<{ persona: Persona | null }>((close) => <PersonaPicker selected={selected} close={close} />, {
+    name: "NoteBotSelectSelfSetContent",
+  });
+}
+
+function PersonaPicker(props: {
+  selected: string | null;
+  close: (r?: { persona: Persona | null }) => void;
+}): ReactNode {
+  const [personas, setPersonas] = useState<readonly Persona[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    PersonaApi.fetchPersonas(200, 0)
+      .then((list) => {
+        if (live) setPersonas(list);
+      })
+      .catch(() => {
+        if (live) setPersonas([]);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div className={styles.mask}>
+      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
+      <div className={styles.sheet} role="dialog" aria-label="选择身份">
+        <h2 className={styles.sheetTitle}>选择身份</h2>
+        <ul className={styles.list}>
+          <li>
+            <button
+              type="button"
+              className={styles.listItem}
+              aria-pressed={props.selected === null}
+              onClick={() => props.close({ persona: null })}
+            >
+              不使用身份
+            </button>
+          </li>
+          {(personas ?? []).map((persona) => (
+            <li key={persona.id}>
+              <button
+                type="button"
+                className={styles.listItem}
+                aria-pressed={persona.id === props.selected}
+                onClick={() => props.close({ persona })}
+              >
+                <span className={styles.botAvatar}>
+                  <Avatar url={persona.avatar} label="" />
+                </span>
+                {persona.name}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

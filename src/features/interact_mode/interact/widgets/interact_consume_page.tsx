@@ -1,0 +1,201 @@
+/**
+ * The unlock of a session's messages: with gemstones, or a few times a day
+ * after a rewarded ad. Both buttons stay busy until the service answers; a
+ * success replaces the session's quota and goes back to the session page.
+ */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { interactApiClient } from "@/api/interact_api";
+import { userSettingApi } from "@/api/user_setting_api";
+import { pointSummaryApiClint } from "@/api/wallet_api";
+import { showAppDialog } from "@/dialog/dialog_presenter";
+import type { ValueNotifier } from "@/dialog/value_notifier";
+import type { SeeAdRewardData } from "@/entity/economy/ad_reward_entity";
+import type {
+  InteractDetailDataSession,
+  InteractDetailDataSessionMessageQuota,
+} from "@/entity/session/interact_detail_entity";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { LogManager } from "@/manager/log_manager";
+import { AdManager } from "@/platform/ads/ad_manager";
+import { read } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { appRouterProvider } from "@/routers/app_router_provider";
+import { useDarkMode } from "@/theme";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { XMarkIcon } from "@/widgets/icons/icons";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import styles from "./consume.module.css";
+import barrier from "./interact.module.css";
+
+const BG = new AssetGenImage("assets/icons/interact/interact_consume_bg.png");
+const MARK = new SvgGenImage("assets/icons/interact/special-mark.svg");
+const GEM = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
+const AD = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad.png");
+const AD_GREY = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad_grey.png");
+export const AD_SCENE = "accompany_ad_unlock";
+
+type Quota = InteractDetailDataSessionMessageQuota;
+
+/** The ad button's text: empty until the status is known. */
+export function adButtonText(status: SeeAdRewardData | null): string {
+  if (!status) return "";
+  if (status.remaining < 1) return "明天再来";
+  return `免费解锁(${status.used}/${status.dailyLimit})`;
+}
+
+function backToSession(): void {
+  read(appRouterProvider).popUntilRouteWithName("InteractingRoute");
+}
+
+function InteractConsumePage(props: { session: InteractDetailDataSession; quota: ValueNotifier<Quota> }): ReactNode {
+  const dark = useDarkMode();
+  const [status, setStatus] = useState<SeeAdRewardData | null>(null);
+  const [balance, setBalance] = useState<number | null>(null);
+  const [paying, setPaying] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const quota = props.quota.value;
+
+  useEffect(() => {
+    mounted.current = true;
+    // Asked anew on every opening; a failure leaves the ad button empty and inert.
+    void pointSummaryApiClint()
+      .adRewardCheck(AD_SCENE)
+      .then((result) => {
+        if (mounted.current) setStatus(result.isSuccess ? (result.data?.data ?? null) : null);
+      });
+    void userSettingApi()
+      .fetchUserAccount()
+      .then((account) => {
+        if (mounted.current && account) setBalance(account.point);
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const pay = async (useAd: boolean): Promise<void> => {
+    const result = await interactApiClient().pay(props.session.sessionId, useAd);
+    const next = result.isSuccess ? result.data?.data?.messageQuota : null;
+    if (!next) return;
+    if (!useAd) {
+      // The balance shown elsewhere follows the spend.
+      void userSettingApi().fetchUserAccount();
+    }
+    props.quota.value = next;
+    if (mounted.current) backToSession();
+  };
+
+  const guarded = async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setPaying(true);
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setPaying(false);
+    }
+  };
+
+  const onTapButton = () => {
+    void hapticFeedbackProvider.notifier.lightImpact();
+    LogManager.d("点击了开启");
+    void guarded(() => pay(false));
+  };
+
+  const onTapAdButton = () => {
+    if (!status || status.remaining <= 0) return;
+    void hapticFeedbackProvider.notifier.lightImpact();
+    LogManager.d("点击了开启");
+    void guarded(
+      () =>
+        new Promise<void>((resolve) => {
+          let settled = false;
+          const done = () => {
+            if (!settled) {
+              settled = true;
+              resolve();
+            }
+          };
+          void AdManager.loadRewardAd({
+            onVerify: () => void pay(true).finally(done),
+            onVerifyClose: (earned) => {
+              if (!earned) done();
+            },
+            onFailed: done,
+          }).catch(done);
+        }),
+    );
+  };
+
+  const adLeft = status !== null && status.remaining > 0;
+  const ink = dark ? "#FFFFFF" : "#141414";
+  return (
+    <div className={styles.mask}>
+      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={backToSession} />
+      <div
+        className={styles.card}
+        role="dialog"
+        aria-label="解锁陪伴消息"
+        style={{ background: dark ? "#151618" : "#FFFFFF", color: ink }}
+      >
+        <div className={styles.decor}>{BG.image({ width: 150 })}</div>
+        <div className={styles.top}>
+          <button
+            type="button"
+            className={styles.close}
+            style={{ background: dark ? "rgba(255,255,255,0.1)" : "#F2F2F2" }}
+            aria-label="关闭"
+            onClick={backToSession}
+          >
+            <XMarkIcon size={16} color={ink} />
+          </button>
+          <span className={styles.badge} style={{ background: dark ? "rgba(255,255,255,0.1)" : "#F2F2F2" }}>
+            {GEM.image({ width: 16, height: 16 })}
+            {balance === null ? "加载中" : balance}
+          </span>
+        </div>
+        <div className={styles.main}>
+          <div className={styles.titleRow}>
+            {MARK.svg({ width: 16, height: 16, colorFilter: ink })}
+            开启后最多可发送
+          </div>
+          <div className={styles.limits}>
+            {quota.textLimit}条消息和{quota.imageLimit}张图片
+          </div>
+          <div className={styles.needLabel}>需消耗</div>
+          <div className={styles.cost} style={{ color: ink }}>
+            {GEM.image({ width: 28, height: 28 })}
+            {quota.paidCost}
+          </div>
+        </div>
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={styles.adButton}
+            style={{ background: adLeft ? "#141414" : dark ? "#3A3A3C" : "#C8C8CC" }}
+            aria-disabled={!adLeft || undefined}
+            onClick={onTapAdButton}
+          >
+            <span className={styles.adBadge}>{(adLeft ? AD : AD_GREY).image({ width: 34, height: 20 })}</span>
+            {adButtonText(status)}
+          </button>
+          <FilledButtonExt className={styles.confirm} onPressed={onTapButton}>
+            {paying && <LoadingWidget radius={8} color="currentColor" />}
+            确定
+          </FilledButtonExt>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function showInteractConsumePage(
+  session: InteractDetailDataSession,
+  quota: ValueNotifier<Quota>,
+): Promise<void> {
+  return showAppDialog<void>(() => <InteractConsumePage session={session} quota={quota} />, {
+    name: "InteractConsumePage",
+  }).then(() => undefined);
+}
