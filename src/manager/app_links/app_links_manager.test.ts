@@ -10,9 +10,9 @@ import { setUrlLauncherPlatform } from "@/platform/url_launcher/url_launcher_pla
 import { invalidate, read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { installShellPreferences } from "@/test/router_testing";
-import { isForceUpdatePending } from "@/widgets/dialog/version_update";
+import { isForceUpdatePending } from "@/widgets/dialog/force_update";
 
-vi.mock("@/widgets/dialog/version_update", () => ({ isForceUpdatePending: vi.fn(() => false) }));
+vi.mock("@/widgets/dialog/force_update", () => ({ isForceUpdatePending: vi.fn(() => false) }));
 
 let links: ManualAppLinks;
 let manager: AppLinksManager;

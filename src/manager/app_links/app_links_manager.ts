@@ -26,7 +26,7 @@ import {
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { appendParams } from "@/utils/path";
 import { snakeToCamel } from "@/utils/text_utils";
-import { isForceUpdatePending } from "@/widgets/dialog/version_update";
+import { isForceUpdatePending } from "@/widgets/dialog/force_update";
 
 /**
  * What the router needs of the notes, moments, bots and notifications. Each

@@ -8,6 +8,7 @@ import type { ReactNode } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { SvgGenImage } from "@/gen/assets";
 import { ButtonType } from "@/theme";
+import { isForceUpdatePending, setForceUpdatePending } from "@/widgets/dialog/force_update";
 import styles from "@/widgets/dialog/prompt_dialogs.module.css";
 import { PillButton } from "@/widgets/dialog/score_dialog";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
@@ -34,12 +35,7 @@ export function versionUpdateDataOf(data: unknown): VersionUpdateData | null {
   };
 }
 
-let forceUpdatePending = false;
-
-/** True once a check offered a forced update; the app-link router opens no deep link then. */
-export function isForceUpdatePending(): boolean {
-  return forceUpdatePending;
-}
+export { isForceUpdatePending };
 
 export interface VersionCheckActions {
   /** The version check request; null when the answer carries no `data`. Rejects on failure (the request layer has shown its hint). */
@@ -71,7 +67,7 @@ export async function checkVersion(actions: VersionCheckActions, options: { acti
     return;
   }
   if (!actions.isMounted()) return;
-  forceUpdatePending = data.forceUpdate;
+  setForceUpdatePending(data.forceUpdate);
   void showVersionUpdate(data, actions);
 }
 
