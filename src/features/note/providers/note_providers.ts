@@ -1,0 +1,35 @@
+/**
+ * The note holders of the note pages, straight from the local database: one
+ * note with its tags and files, and the replies of one comment thread. The
+ * count of a note's comments and one comment live beside the comment sync.
+ */
+
+import type { NoteWithTags } from "@/database/daos/note_filters";
+import type { CommentRow } from "@/database/tables/comments";
+import { family, notifierProvider } from "@/providers/core";
+import { StreamNotifier } from "@/providers/database/comment_providers";
+import { databaseProvider } from "@/providers/database/database";
+
+export { commentProvider, commentsCountProvider } from "@/providers/database/comment_providers";
+
+export const noteProvider = family(
+  (id: number) =>
+    notifierProvider(
+      () =>
+        new StreamNotifier<NoteWithTags | null>((ref) => ref.watch(databaseProvider).notesDao.watchNoteWithTags(id)),
+      { name: `noteProvider(${id})` },
+    ),
+  { name: "noteProvider" },
+);
+
+export const threadCommentsProvider = family(
+  (rootSlug: string) =>
+    notifierProvider(
+      () =>
+        new StreamNotifier<CommentRow[]>((ref) =>
+          ref.watch(databaseProvider).commentsDao.watchThreadComments(rootSlug),
+        ),
+      { name: `threadCommentsProvider(${rootSlug})` },
+    ),
+  { name: "threadCommentsProvider" },
+);
