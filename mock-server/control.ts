@@ -8,6 +8,7 @@
  *   POST   /__test/faults            add a fault (below); answers it with its id
  *   DELETE /__test/faults            drop every fault and reopen refused ports
  *   GET    /__test/sms-code?phone=   the last SMS code sent to that phone
+ *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
  *
@@ -30,6 +31,7 @@
  */
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
+import { seedNotes } from "./areas/notes_seed";
 import type { TokenService } from "./auth";
 import { DEMO_USER_ID, type MockState } from "./state";
 import { type FaultBook, HOST_KINDS, type HostKind, type RequestFault, type RequestLog } from "./traffic";
@@ -164,6 +166,31 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     const phone = c.req.query("phone") ?? "";
     const code = state.smsCodes.get(phone) ?? null;
     return c.json({ phone, code }, code === null ? 404 : 200);
+  });
+
+  control.post("/notes", async (c) => {
+    let input: Record<string, unknown>;
+    try {
+      input = (await c.req.json()) as Record<string, unknown>;
+    } catch {
+      throw new ControlInputError("the body must be JSON");
+    }
+    const uid = text(input.userId, "userId") ?? DEMO_USER_ID;
+    if (!state.users.has(uid)) throw new ControlInputError(`no user ${uid}`);
+    const tags = Array.isArray(input.tags) ? input.tags.map(String) : [];
+    return c.json(
+      seedNotes(state, {
+        uid,
+        count: integer(input.count, "count", 1, 20_000) ?? 1,
+        text: text(input.text, "text") ?? "测试笔记",
+        json: text(input.json, "json") ?? null,
+        tags,
+        files: integer(input.files, "files", 0, 9) ?? 0,
+        fileUrl: text(input.fileUrl, "fileUrl") ?? "/assets/images/placeholder.notes.empty.png",
+        mode: text(input.mode, "mode") ?? null,
+        binDaysAgo: integer(input.binDaysAgo, "binDaysAgo", -30, 365) ?? null,
+      }),
+    );
   });
 
   control.post("/sign-in", async (c) => {

@@ -95,4 +95,25 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "写笔记"', "shape", "new-note button: primary 0xFF68E27F in a box of 0x3368E27F", {
     light: ["#68e27f", "#e1f9e5"],
   }),
+  // Note cards: the creation time in grey, the hashtag chip, the bot-mention pill and the picture cells.
+  ...fixed(
+    /^text "(刚刚|\d+(分钟|小时|天)前|\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})"$/,
+    "text",
+    "note card time: 0xFF9D9D9D at 11",
+    { light: ["#9d9d9d", "#ffffff"] },
+  ),
+  ...fixed(/^(button|text) "[^"]+"$/, "text", "hashtag chip text 0xFF4DB382, weight 600", {
+    light: ["#4db382", "#ffffff"],
+  }),
+  ...fixed(/^text "[^"]+"$/, "text", "bot mention pill: white on 0xFF68E27F", {
+    light: ["#ffffff", "#68e27f"],
+    dark: ["#ffffff", "#68e27f"],
+  }),
+  ...fixed(/^text "[^"]+"$/, "text", "group mention pill: 0xFF4CB381 on 0xFFE7FAEB", {
+    light: ["#4cb381", "#e7faeb"],
+    dark: ["#4cb381", "#e7faeb"],
+  }),
+  ...fixed('button "查看图片"', "shape", "note image grid cell: 0xFFEEEEEE, corner radius 5", {
+    light: ["#eeeeee", "#ffffff"],
+  }),
 ];

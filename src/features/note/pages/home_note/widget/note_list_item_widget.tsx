@@ -143,17 +143,9 @@ function NoteListItemWidgetView(props: { noteWithTags: NoteWithTags }): ReactNod
   const press = usePress({ onTap: tap, onLongPress: () => void homeNoteService.onLongPressItem(note) });
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      data-note-id={note.id}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") onTap();
-      }}
-      {...press}
-    >
+    // The card is a touch surface (tap, double tap, long press) holding buttons of its own; the
+    // comment button opens the same page for keyboard and screen-reader users.
+    <article className={styles.card} data-note-id={note.id} {...press}>
       <time className={styles.time}>{relativeTimeText(note.createdAt)}</time>
       <ShrinkBox>
         <NodeRichTextEditor
@@ -181,11 +173,11 @@ function NoteListItemWidgetView(props: { noteWithTags: NoteWithTags }): ReactNod
             void router().push(new NoteDetailRoute({ id: note.id, pageSource: "note_list_item" }));
           }}
         >
-          {bubble.svg({ width: 16, height: 15 })}
+          {bubble.svg({ width: 16, height: 15, colorFilter: "#9d9d9d" })}
           {note.commentCount ?? 0}
         </button>
       </div>
-    </div>
+    </article>
   );
 }
 

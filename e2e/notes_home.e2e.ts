@@ -1,0 +1,122 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { seedPrefs } from "./support/prefs";
+import { standIn } from "./support/stand_in";
+
+const SHOTS = process.env.NOTES_SHOTS_DIR;
+
+async function seedNotes(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${standIn.base}/__test/notes`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  await page.goto("/");
+}
+
+const cards = (page: Page) => page.locator('[data-notes-list="note"] [data-note-id]');
+
+async function shownNoteTexts(page: Page): Promise<string[]> {
+  return page.locator('[data-notes-list="note"] [data-note-id] [data-rich-text]').allInnerTexts();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('[data-notes-list="note"]').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** How many notes the list holds (the virtual list builds only those near the screen). */
+async function listedCount(page: Page): Promise<number> {
+  return Number(await page.locator('[data-notes-list="note"]').getAttribute("data-notes-count"));
+}
+
+/** Scrolls on (rows are measured as they show) until the list says it has reached its end. */
+async function expectEnd(page: Page): Promise<void> {
+  const end = page.locator('[data-notes-list="note"]').getByText("到头喽");
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return end.count();
+    })
+    .toBe(1);
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const MENTION = JSON.stringify({
+  custom: JSON.stringify({ mention: JSON.stringify({ id: "bot_1", name: "小白", type: "bot" }) }),
+});
+const RICH = `[{"insert":"今天 #开心 的一天，和 "},{"insert":${MENTION}},{"insert":" 去看海。\\n"},{"insert":{"image":"x.png"}},{"insert":"\\n"}]`;
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the notes home shows a rich note card in the ${scheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedNotes({ count: 1, text: "今天 #开心 的一天，和 \uFFFC 去看海。", json: RICH, tags: ["开心"], files: 2 });
+    await signedIn(page);
+    const card = cards(page).first();
+    await expect(card).toContainText("去看海");
+    const chip = card.locator('[data-hashtag="开心"]');
+    await expect(chip).toBeVisible();
+    expect(await chip.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(77, 179, 130)");
+    await expect(card.locator('[data-mention="bot_1"]')).toHaveText("小白");
+    await expect(card.getByText("当前 App 版本不支持展示此内容，请更新至最新版本。")).toBeVisible();
+    await expect(card.locator("[data-note-files] img")).toHaveCount(2);
+    await expect(page.getByRole("button", { name: "笔记", exact: true })).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/notes-home-${scheme}.png` });
+    await expectAccessible(page, `notes home ${scheme}`);
+  });
+}
+
+test.describe("paging the notes list", () => {
+  for (const kind of ["plain", "with tags and pictures"] as const) {
+    test(`25 notes ${kind}: 20, a pull-up 25, then the end`, async ({ page }) => {
+      await seedNotes({ count: 22, tags: kind === "plain" ? [] : ["甲", "乙", "丙"], files: kind === "plain" ? 0 : 2 });
+      // With the three seeded notes of the demo account, 25 in all.
+      await signedIn(page);
+      await expect.poll(() => listedCount(page)).toBe(20);
+      await scrollToEnd(page);
+      await expect.poll(() => listedCount(page)).toBe(25);
+      await expectEnd(page);
+      expect(await listedCount(page)).toBe(25);
+    });
+  }
+
+  test("exactly 20 notes: one empty page, then the end", async ({ page }) => {
+    await seedNotes({ count: 17 });
+    await signedIn(page);
+    await expect.poll(() => listedCount(page)).toBe(20);
+    await expectEnd(page);
+    expect(await listedCount(page)).toBe(20);
+  });
+
+  test("with 40 scrolled in, a new note shows 41 without a jump back", async ({ page }) => {
+    await seedNotes({ count: 57 });
+    await signedIn(page);
+    await expect.poll(() => listedCount(page)).toBe(20);
+    await scrollToEnd(page);
+    await expect.poll(() => listedCount(page)).toBe(40);
+    const scrolled = await page.locator('[data-notes-list="note"]').evaluate((el) => el.scrollTop);
+    await seedNotes({ count: 1, text: "刚写的笔记" });
+    expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
+    await expect.poll(() => listedCount(page)).toBe(41);
+    const after = await page.locator('[data-notes-list="note"]').evaluate((el) => el.scrollTop);
+    // Rows are measured as they show, so the offset may move by a few pixels, never back to the top.
+    expect(Math.abs(after - scrolled)).toBeLessThan(50);
+    await page.locator('[data-notes-list="note"]').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect.poll(() => shownNoteTexts(page).then((t) => t[0]?.trim())).toBe("刚写的笔记");
+  });
+});
