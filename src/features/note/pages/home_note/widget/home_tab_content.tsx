@@ -74,6 +74,10 @@ const NoteRow = memo(function NoteRow(props: { item: NoteWithTags; selecting: bo
   );
 });
 
+function loadStatusOf(controller: RefreshController): LoadStatus {
+  return controller.loadStatus;
+}
+
 /** The virtual rows of a notes list inside `scroller`; asks for more when the end comes near. */
 export function VirtualNoteRows(props: {
   items: readonly NoteWithTags[];
@@ -103,8 +107,8 @@ export function VirtualNoteRows(props: {
     } catch {
       controller.loadFailed();
     }
-    const after: LoadStatus = controller.loadStatus;
-    if (after === "loading") controller.loadComplete();
+    // A holder that answered without saying how still ends the load.
+    if (loadStatusOf(controller) === "loading") controller.loadComplete();
     await ended.catch(() => undefined);
   }, [controller, onLoadMore]);
 
