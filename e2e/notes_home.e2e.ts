@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { seedPrefs } from "./support/prefs";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.NOTES_SHOTS_DIR;
 
@@ -118,5 +118,51 @@ test.describe("paging the notes list", () => {
       el.scrollTop = 0;
     });
     await expect.poll(() => shownNoteTexts(page).then((t) => t[0]?.trim())).toBe("刚写的笔记");
+  });
+});
+
+test.describe("the trash and the notes of a tag", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the trash lists the last 30 days and restores only what the server confirmed (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await seedNotes({ count: 1, text: "上周删掉的", binDaysAgo: 7 });
+      await seedNotes({ count: 1, text: "很久以前删掉的", binDaysAgo: 31 });
+      await signedIn(page);
+      await expect.poll(() => listedCount(page)).toBe(3);
+      await page.evaluate(() => window.__tavindoTest?.router.pushNamed("/NotesInTrashRoute"));
+      await expect(page.getByText("回收站中的笔记将在30天后被永久删除")).toBeVisible();
+      const card = page.locator("[data-trash-note]");
+      await expect(card).toHaveCount(1);
+      await expect(card).toContainText("上周删掉的");
+      await expect(page.getByText("很久以前删掉的")).toHaveCount(0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/trash-${scheme}.png` });
+      await expectAccessible(page, `trash ${scheme}`);
+
+      // Refused by the server: no success, the note stays.
+      await addFault({ path: "/api/v1/notes/*", method: "PUT", kind: "code", code: 10001, info: "恢复失败了" });
+      await card.getByRole("button", { name: "更多" }).click();
+      await page.getByText("恢复", { exact: true }).click();
+      await expect(page.getByText("操作失败 恢复失败了")).toBeVisible();
+      await expect(page.getByText("恢复成功")).toHaveCount(0);
+      await expect(card).toHaveCount(1);
+
+      await card.getByRole("button", { name: "更多" }).click();
+      await page.getByText("恢复", { exact: true }).click();
+      await expect(page.getByText("恢复成功")).toBeVisible();
+      await expect(page.getByText("空空如也")).toBeVisible();
+      await expect(card).toHaveCount(0);
+    });
+  }
+
+  test("a hashtag opens the notes of its tag", async ({ page }) => {
+    await signedIn(page);
+    await page.locator('[data-notes-list="note"] [data-hashtag="读书"]').click();
+    await expect(page.getByText("#读书")).toBeVisible();
+    await expect(page.locator("main [data-note-id]")).toHaveCount(1);
+    await expect
+      .poll(() => page.evaluate(() => window.__tavindoTest?.router.stackNames()))
+      .toEqual(["MainRoute", "NotesInTagRoute"]);
   });
 });

@@ -17,6 +17,8 @@ import { setWechatAuth } from "@/platform/wechat/wechat_auth";
 export interface E2eAppHooks {
   /** The route names of the stack, bottom first. */
   stackNames(): string[];
+  /** Opens a page by its path, as a menu entry of another page would. */
+  pushNamed(path: string): void;
   signOut(): Promise<void>;
   /** A row in the local database, so that a test can see it go. */
   insertNote(slug: string): Promise<void>;
@@ -46,7 +48,7 @@ export interface E2eHandle {
   sdkCalls(): string[];
   /** The statistics the app sent: events with their properties, and page starts and ends in order. */
   statistics(): { events: { id: string; properties: Record<string, unknown> }[]; pages: string[] };
-  router: { stackNames(): string[] };
+  router: { stackNames(): string[]; pushNamed(path: string): void };
   /** Hands the app a link as the system would. */
   appLinks: { deliver(link: string): void };
   signOut(): Promise<void>;
@@ -94,7 +96,7 @@ export function installE2eHooks(app: E2eAppHooks): void {
       events: sdk.analytics.events.map((event) => ({ id: event.id, properties: { ...event.properties } })),
       pages: [...sdk.analytics.pages],
     }),
-    router: { stackNames: () => app.stackNames() },
+    router: { stackNames: () => app.stackNames(), pushNamed: (path) => app.pushNamed(path) },
     appLinks: { deliver: (link) => links.deliver(link) },
     signOut: () => app.signOut(),
     database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },

@@ -23,6 +23,8 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   LoginRoute: () => import("@/features/login/pages/login_page"),
   PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),
   PasswordLoginRoute: () => import("@/features/login/pages/password_login_page"),
+  NotesInTagRoute: () => import("@/features/note/pages/notes_in_tag_page"),
+  NotesInTrashRoute: () => import("@/features/note/pages/notes_in_trash_page"),
 };
 
 /**
@@ -72,6 +74,7 @@ const ARGS_FROM_PATH: Partial<Record<RouteName, ArgsFromPath>> = {
   SleepingNewRoute: argsNotByPath("SleepingNewRoute"),
   SleepPicNewRoute: argsNotByPath("SleepPicNewRoute"),
   WebViewRoute: argsByQuery(routes.WebViewRouteArgs, "url"),
+  NotesInTagRoute: argsByQuery(routes.NotesInTagRouteArgs, "tag"),
   DialogModelDetailRoute: argsNotByPath("DialogModelDetailRoute"),
   ReviewImageRoute: argsNotByPath("ReviewImageRoute"),
   ContactsRoute: argsByDefaults(routes.ContactsRouteArgs),

@@ -9,6 +9,7 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 export function installTestHooks(): void {
   installE2eHooks({
     stackNames: () => read(appRouterProvider).entries.map((entry) => entry.route.name),
+    pushNamed: (path) => void read(appRouterProvider).pushNamed(path),
     signOut: signOutAndShowLogin,
     async insertNote(slug) {
       const db = await signOutDatabase();

@@ -4,8 +4,9 @@
  * count of a note's comments and one comment live beside the comment sync.
  */
 
-import type { NoteWithTags } from "@/database/daos/note_filters";
+import { NoteTagFilter, type NoteWithTags } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
+import type { Note } from "@/database/tables/notes";
 import { family, notifierProvider } from "@/providers/core";
 import { StreamNotifier } from "@/providers/database/comment_providers";
 import { databaseProvider } from "@/providers/database/database";
@@ -32,4 +33,23 @@ export const threadCommentsProvider = family(
       { name: `threadCommentsProvider(${rootSlug})` },
     ),
   { name: "threadCommentsProvider" },
+);
+
+/** The normal notes of every mode that carry one tag, newest first. */
+export const notesInTagProvider = family(
+  (tag: string) =>
+    notifierProvider(
+      () =>
+        new StreamNotifier<NoteWithTags[]>((ref) =>
+          ref.watch(databaseProvider).notesDao.watchAllNormalNotes(NoteTagFilter.include([tag])),
+        ),
+      { name: `notesInTagProvider(${tag})` },
+    ),
+  { name: "notesInTagProvider" },
+);
+
+/** The notes in the bin deleted less than 30 days before the page began watching. */
+export const notesInTrashProvider = notifierProvider(
+  () => new StreamNotifier<Note[]>((ref) => ref.watch(databaseProvider).notesDao.watchAllNotesInTrash()),
+  { name: "notesInTrashProvider" },
 );

@@ -11,7 +11,7 @@ import { SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
-import { NoteDetailRoute, NotesFormRoute } from "@/routers/routes";
+import { NoteDetailRoute, NotesFormRoute, NotesInTagRoute } from "@/routers/routes";
 import { formatDateTime } from "@/utils/date_format";
 import type { DateTime } from "@/utils/date_time";
 import { usePress } from "@/widgets/gestures/use_long_press";
@@ -30,18 +30,8 @@ const DOUBLE_TAP_MS = 250;
 const bubble = new SvgGenImage("assets/icons/bubble.left.svg");
 const paragraph16 = buildNodeRichTextEditorCustomStyles(16);
 
-/** The path of the notes of one tag. */
-export function notesInTagRouteName(tag: string): string {
-  return `/notes/search?tag=${encodeURIComponent(tag)}`;
-}
-
-/** Opens the notes of a tag; the tag pages install the opener. */
-let openNotesInTag: (tag: string) => void = (tag) => {
-  void read(appRouterProvider).pushNamed(notesInTagRouteName(tag));
-};
-
-export function setNotesInTagOpener(open: (tag: string) => void): void {
-  openNotesInTag = open;
+function openNotesInTag(tag: string): void {
+  void read(appRouterProvider).push(new NotesInTagRoute({ tag }));
 }
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
