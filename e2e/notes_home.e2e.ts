@@ -166,3 +166,62 @@ test.describe("the trash and the notes of a tag", () => {
       .toEqual(["MainRoute", "NotesInTagRoute"]);
   });
 });
+
+/** A long press on the first card opens its actions; "批量选择" turns note selection on. */
+async function startSelecting(page: Page): Promise<void> {
+  const box = await cards(page).first().boundingBox();
+  if (!box) throw new Error("no card");
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await expect(page.getByText("批量选择")).toBeVisible();
+  await page.mouse.up();
+  await page.getByText("批量选择").click();
+  await expect(page.locator("[data-home-bottom-action-bar]")).toBeVisible();
+}
+
+test.describe("selecting notes", () => {
+  test("select-all takes the newest 1000 and deletes them through the newer batch call", async ({ page }) => {
+    test.setTimeout(120_000);
+    await seedNotes({ count: 1500 });
+    await signedIn(page);
+    await expect.poll(() => listedCount(page), { timeout: 30_000 }).toBe(20);
+    await startSelecting(page);
+    const bar = page.locator("[data-home-bottom-action-bar]");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toHaveCount(0);
+    await bar.getByRole("button", { name: "删除" }).click();
+    await expect(page.getByText("请至少选择一个")).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/select-light.png` });
+    await expectAccessible(page, "note selection");
+
+    await bar.getByText("全部 0/1000").click();
+    await expect(bar.getByText("全部 1000/1000")).toBeVisible({ timeout: 15_000 });
+    await bar.getByRole("button", { name: "删除" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("删除完毕")).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    const deletes = (await standIn.requests()).filter((r) => r.path.endsWith("/notes/batch/delete"));
+    expect(deletes.map((r) => `${r.method} ${r.path}`)).toEqual(["POST /api/v4/note/notes/batch/delete"]);
+    expect((deletes[0].body as { note_ids: string[] }).note_ids).toHaveLength(1000);
+  });
+
+  test("single ticks delete through the older batch call; leaving with a selection asks first", async ({ page }) => {
+    await signedIn(page);
+    await expect.poll(() => listedCount(page)).toBe(3);
+    await startSelecting(page);
+    const checks = page.getByRole("checkbox", { name: "选择笔记" });
+    await checks.nth(0).click();
+    await checks.nth(1).click();
+    await expect(page.getByText("全部 2/1000")).toBeVisible();
+    await page.getByRole("button", { name: "取消", exact: true }).click();
+    await expect(page.getByText("确定要取消选中内容吗")).toBeVisible();
+    await page.getByRole("button", { name: "取消", exact: true }).last().click();
+    await expect(page.getByText("全部 2/1000")).toBeVisible();
+
+    await page.locator("[data-home-bottom-action-bar]").getByRole("button", { name: "删除" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("删除完毕")).toBeVisible();
+    const deletes = (await standIn.requests()).filter((r) => r.path.includes("delete"));
+    expect(deletes.map((r) => `${r.method} ${r.path}`)).toEqual(["DELETE /api/v3/notes/delete/batch"]);
+    await expect.poll(() => listedCount(page)).toBe(1);
+  });
+});

@@ -113,6 +113,9 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#4cb381", "#e7faeb"],
     dark: ["#4cb381", "#e7faeb"],
   }),
+  ...fixed('button "取消"', "text", "selection bar cancel: the theme's grey3, 14, weight 600", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
   ...fixed('button "查看图片"', "shape", "note image grid cell: 0xFFEEEEEE, corner radius 5", {
     light: ["#eeeeee", "#ffffff"],
   }),
