@@ -23,6 +23,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   LoginRoute: () => import("@/features/login/pages/login_page"),
   PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),
   PasswordLoginRoute: () => import("@/features/login/pages/password_login_page"),
+  NotesSearchRoute: () => import("@/features/note/pages/notes_search/notes_search_page"),
   NotesInTagRoute: () => import("@/features/note/pages/notes_in_tag_page"),
   NotesInTrashRoute: () => import("@/features/note/pages/notes_in_trash_page"),
 };
