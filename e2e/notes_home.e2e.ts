@@ -225,3 +225,63 @@ test.describe("selecting notes", () => {
     await expect.poll(() => listedCount(page)).toBe(1);
   });
 });
+
+test.describe("searching notes", () => {
+  async function openSearch(page: Page): Promise<void> {
+    await signedIn(page);
+    await expect.poll(() => listedCount(page)).toBeGreaterThan(0);
+    await page.getByRole("button", { name: "搜索" }).click();
+    await expect(page.getByRole("searchbox", { name: "搜索" })).toBeFocused();
+  }
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`finds notes and comments, marks the keyword, and clearing hides both at once (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await expect.poll(() => listedCount(page)).toBe(3);
+      // Comments reach the device when a note's comments are pulled.
+      const notes = (await page.evaluate(() => window.__tavindoTest?.sync.notes())) ?? [];
+      const walk = notes.find((n) => n.text.startsWith("今天去公园散步了"));
+      await page.evaluate((slug) => window.__tavindoTest?.sync.syncComments(slug), walk?.slug ?? "");
+      await page.getByRole("button", { name: "搜索" }).click();
+      const field = page.getByRole("searchbox", { name: "搜索" });
+      await expect(field).toBeFocused();
+      await field.fill("散步");
+      await expect(page.getByText("筛选笔记（1）")).toBeVisible();
+      await expect(page.getByText("相关评论（1）")).toBeVisible();
+      const mark = page.locator("[data-comment-result] mark");
+      await expect(mark).toHaveText("散步");
+      expect(await mark.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(77, 179, 130)");
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-${scheme}.png` });
+      await expectAccessible(page, `search ${scheme}`);
+      await field.fill("");
+      // At once, not after the settling delay.
+      await expect(page.getByText(/筛选笔记|相关评论/)).toHaveCount(0, { timeout: 150 });
+    });
+  }
+
+  test("a % or _ in the keyword matches only itself", async ({ page }) => {
+    await seedNotes({ count: 1, text: "打折 50%_off" });
+    await seedNotes({ count: 1, text: "普通的一天" });
+    await openSearch(page);
+    const field = page.getByRole("searchbox", { name: "搜索" });
+    await field.fill("%_");
+    await expect(page.getByText("筛选笔记（1）")).toBeVisible();
+    await expect(page.locator("main [data-note-id]")).toContainText("50%_off");
+    await field.fill("'\"");
+    await expect(page.getByText("没有找到符合条件的笔记")).toBeVisible();
+  });
+
+  test("a tag filter narrows the notes and hides the comment section", async ({ page }) => {
+    await openSearch(page);
+    await page.getByRole("button", { name: "标签" }).click();
+    await page.getByRole("button", { name: "指定标签内容" }).click();
+    await page.getByRole("button", { name: "读书" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("筛选笔记（1）")).toBeVisible();
+    await expect(page.getByText(/相关评论/)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "指定标签", exact: true })).toBeVisible();
+  });
+});

@@ -48,6 +48,10 @@ export function installTestHooks(): void {
           return { ok: false, error: String(error) };
         }
       },
+      async syncComments(noteSlug) {
+        const { database } = await import("@/providers/database/database");
+        await database().syncComments(noteSlug);
+      },
       async notes() {
         const db = await signOutDatabase();
         const rows = await db.select(`SELECT "slug", "text_content" FROM "notes" ORDER BY "id"`);
