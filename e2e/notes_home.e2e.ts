@@ -285,3 +285,33 @@ test.describe("searching notes", () => {
     await expect(page.getByRole("button", { name: "指定标签", exact: true })).toBeVisible();
   });
 });
+
+test.describe("the notes home header", () => {
+  test("checks in once per page life; a failed claim keeps the card, a claim hides the entry", async ({ page }) => {
+    await addFault({ path: "/api/v4/note/notes*", kind: "slow", delayMs: 1200 });
+    await signedIn(page);
+    const status = page.locator("[data-sync-status]");
+    await expect(status).toHaveText("同步中");
+    await expect(status).toHaveText("同步成功");
+    await expect(status).toHaveText("");
+    const entry = page.getByRole("button", { name: "签到" });
+    await expect(entry).toBeVisible();
+    await page.getByRole("button", { name: "通讯录" }).isVisible();
+    expect((await standIn.paths()).filter((p) => p === "POST /api/v3/user/check-in")).toHaveLength(1);
+
+    await entry.click();
+    const dialog = page.getByRole("dialog", { name: "每日签到" });
+    await expect(dialog).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/check-in-light.png` });
+    await addFault({ path: "/api/v3/user/check-in/claim", kind: "code", code: 10001, info: "服务繁忙" });
+    await dialog.getByRole("button", { name: "收到" }).click();
+    await expect(page.getByText("签到失败，请稍后重试")).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "收到" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(entry).toHaveCount(0);
+    const paths = await standIn.paths();
+    expect(paths.filter((p) => p === "POST /api/v3/user/check-in/claim")).toHaveLength(2);
+    expect(paths.filter((p) => p === "POST /api/v3/user/check-in")).toHaveLength(1);
+  });
+});
