@@ -11,7 +11,6 @@ import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { useDarkMode } from "@/theme";
-import { formatDateTime } from "@/utils/date_format";
 import { DateTime, Duration } from "@/utils/date_time";
 import { homeNoteService } from "../home_note/application/home_note_service";
 import { homeMultipleSelectOpenProvider } from "../home_note/providers/home_select";
@@ -20,25 +19,11 @@ import styles from "./notes_search_page.module.css";
 import { normalNotesCreatedAtRangeProvider } from "./notes_search_provider";
 import { FilterSheets, type ImageFilterOption, type TagFilterOption } from "./search_filter_sheets";
 import { SearchCommentResultSection, SearchNoteResultSection, useDebounced } from "./search_results";
+import { dateRangeLabel, ONE_DAY, storedRange } from "./search_utils";
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 const icon = (path: SvgAssetPath) => new SvgGenImage(path);
-const ONE_DAY = new Duration({ days: 1 });
 const THOUSAND_DAYS = new Duration({ days: 1000 });
-
-/** "2024-12-01至2024-12-03" for a stored range whose end is the midnight after the last day. */
-export function dateRangeLabel(range: DateRange): string {
-  const day = (t: DateTime) => formatDateTime(t.toLocal(), "yyyy-MM-dd");
-  return `${day(range.start)}至${day(range.end.subtract(ONE_DAY))}`;
-}
-
-/** The stored range of a picked first and last day: local midnight of the first, and of the day after the last. */
-export function storedRange(first: Date, last: Date): DateRange {
-  return {
-    start: DateTime.local(first.getFullYear(), first.getMonth() + 1, first.getDate()),
-    end: DateTime.local(last.getFullYear(), last.getMonth() + 1, last.getDate() + 1),
-  };
-}
 
 function FilterChip(props: {
   iconPath: SvgAssetPath;

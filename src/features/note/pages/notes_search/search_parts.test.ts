@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dateRangeLabel, storedRange } from "./notes_search_page";
-import { highlightParts } from "./search_results";
+import { dateRangeLabel, highlightParts, storedRange } from "./search_utils";
 
 describe("the search's date range", () => {
   it("stores the midnight after the last day and shows the last day itself", () => {

@@ -25,6 +25,7 @@ import { NoteListItemWidget, relativeTimeText } from "../home_note/widget/note_l
 import styles from "./notes_search_page.module.css";
 import { normalCommentProvider, normalNotesProvider } from "./notes_search_provider";
 import type { ImageFilterOption, TagFilterOption } from "./search_filter_sheets";
+import { highlightParts } from "./search_utils";
 
 export const SEARCH_DEBOUNCE_MS = 200;
 
@@ -42,20 +43,6 @@ function tagFilterOf(option: TagFilterOption | null): NoteTagFilter | null {
   if (!option) return null;
   if (option.kind === "none") return NoteTagFilter.none();
   return option.kind === "include" ? NoteTagFilter.include(option.tags) : NoteTagFilter.exclude(option.tags);
-}
-
-/** The content split at every exact occurrence of the keyword, each occurrence marked. */
-export function highlightParts(content: string, keyword: string | null): { text: string; hit: boolean }[] {
-  if (!keyword) return [{ text: content, hit: false }];
-  const pieces = content.split(keyword);
-  return pieces.flatMap((text, i) =>
-    i === 0
-      ? [{ text, hit: false }]
-      : [
-          { text: keyword, hit: true },
-          { text, hit: false },
-        ],
-  );
 }
 
 export function SearchNoteResultSection(props: {
