@@ -25,6 +25,8 @@ export function installTestHooks(): void {
     sync: {
       async prepare() {
         const { database } = await import("@/providers/database/database");
+        // The sign-out's own way to the database is a chunk of its own, fetched on first use.
+        await import("@/providers/database/open_database");
         await database().db.select("SELECT 1");
       },
       async addNote(text) {

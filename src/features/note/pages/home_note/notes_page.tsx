@@ -235,7 +235,7 @@ export function NotesPage(): ReactNode {
   };
 
   return (
-    <div className={styles.page} data-notes-page="">
+    <main className={styles.page} data-notes-page="">
       <div className={styles.appBar}>
         <div className={styles.leading}>
           {(dark ? logo.dark : logo.light).svg({ width: 46, height: 23, fit: "cover" })}
@@ -279,7 +279,7 @@ export function NotesPage(): ReactNode {
           </div>
         </div>
       </FocusDetector>
-    </div>
+    </main>
   );
 }
 
