@@ -28,6 +28,11 @@ export function installTestHooks(): void {
         // The sign-out's own way to the database is a chunk of its own, fetched on first use.
         await import("@/providers/database/open_database");
         await database().db.select("SELECT 1");
+        // The notes home syncs as it opens; a test that then cuts the network waits for that sync to end.
+        await database()
+          .syncAll()
+          .catch(() => undefined);
+        await database().newerNotesSettled();
       },
       async addNote(text) {
         const { database } = await import("@/providers/database/database");
