@@ -2,12 +2,25 @@
 import { SpinLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import { notesInTagProvider } from "@/features/note/providers/note_providers";
-import { useWatch } from "@/providers/core";
+import { type AsyncValue, useWatch } from "@/providers/core";
 import { useRouteEntry } from "@/routers/router_hooks";
 import type { NotesInTagRouteArgs } from "@/routers/routes";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { NoteListItemWidget } from "./home_note/widget/note_list_item_widget";
 import styles from "./notes_in_tag_page.module.css";
+
+/** A watched list's body before it has data: its error's text, or a small spinner; null once it has data. */
+export function pendingBody<T>(value: AsyncValue<T>): ReactNode | null {
+  if (value.kind === "error" && !value.hasValue) return <div className={styles.center}>{String(value.error)}</div>;
+  if (!value.hasValue) {
+    return (
+      <div className={styles.center}>
+        <SpinLoading style={{ "--size": "20px" }} />
+      </div>
+    );
+  }
+  return null;
+}
 
 export const NotesInTagPage = {
   /** The path the page is known by. */
@@ -18,16 +31,14 @@ export default function NotesInTagRoutePage(): ReactNode {
   const args = useRouteEntry()?.entry.route.args as NotesInTagRouteArgs | undefined;
   const tag = args?.tag ?? "";
   const value = useWatch(notesInTagProvider(tag));
-  let body: ReactNode;
-  if (value.kind === "error" && !value.hasValue) body = <div className={styles.center}>{String(value.error)}</div>;
-  else if (!value.hasValue) {
-    body = (
-      <div className={styles.center}>
-        <SpinLoading style={{ "--size": "20px" }} />
-      </div>
-    );
-  } else if ((value.value ?? []).length === 0) body = <div className={styles.center}>No matched notes here.</div>;
-  else body = (value.value ?? []).map((item) => <NoteListItemWidget key={item.note.id} noteWithTags={item} />);
+  const notes = value.value ?? [];
+  const body =
+    pendingBody(value) ??
+    (notes.length === 0 ? (
+      <div className={styles.center}>No matched notes here.</div>
+    ) : (
+      notes.map((item) => <NoteListItemWidget key={item.note.id} noteWithTags={item} />)
+    ));
   return (
     <main className={styles.page}>
       <AppBar title={`#${tag}`} />

@@ -3,7 +3,7 @@
  * shows only once the restore has been confirmed (or queued offline); a
  * refused restore says so and the note stays in the trash.
  */
-import { Popover, SpinLoading } from "antd-mobile";
+import { Popover } from "antd-mobile";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { Note } from "@/database/tables/notes";
 import { notesInTrashProvider } from "@/features/note/providers/note_providers";
@@ -16,6 +16,7 @@ import { formatDateTime } from "@/utils/date_format";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { NodeRichTextEditor } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
 import { toast } from "@/widgets/toast/toast";
+import { pendingBody } from "./notes_in_tag_page";
 import styles from "./notes_in_tag_page.module.css";
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
@@ -73,15 +74,8 @@ export default function NotesInTrashPage(): ReactNode {
       shown.current = false;
     };
   }, []);
-  let body: ReactNode;
-  if (value.kind === "error" && !value.hasValue) body = <div className={styles.center}>{String(value.error)}</div>;
-  else if (!value.hasValue) {
-    body = (
-      <div className={styles.center}>
-        <SpinLoading style={{ "--size": "20px" }} />
-      </div>
-    );
-  } else {
+  let body = pendingBody(value);
+  if (body === null) {
     const notes = value.value ?? [];
     body = (
       <>

@@ -39,7 +39,7 @@ import {
   type TabFilter,
 } from "./providers/home_note_tab_filter";
 import { homeMultipleSelectOpenProvider } from "./providers/home_select";
-import { HomeMoment, HomeNoteContactsEntry } from "./widget/home_header_entries";
+import { HeaderEntry, HomeMoment, HomeNoteContactsEntry } from "./widget/home_header_entries";
 import { HomeTabContent, setNotesPageRefresh } from "./widget/home_tab_content";
 import { showSignInDialog } from "./widget/sign_in_style";
 import { SyncStatusLabel } from "./widget/sync_status_label";
@@ -137,11 +137,12 @@ function CheckInEntry(props: { mounted: () => boolean }): ReactNode {
   const card = value.hasValue ? value.value : null;
   if (card?.status !== "pending") return null;
   return (
-    <button type="button" className={styles.entry} onClick={() => void onSignInClick(props.mounted)}>
-      {(dark ? signIn.dark : signIn.light).svg({ width: 17, height: 17 })}
-      签到
-      <span className={styles.dot} />
-    </button>
+    <HeaderEntry
+      icon={(dark ? signIn.dark : signIn.light).svg({ width: 17, height: 17 })}
+      label="签到"
+      dot
+      onTap={() => void onSignInClick(props.mounted)}
+    />
   );
 }
 

@@ -4,11 +4,11 @@
  * query with the keyword once it has rested 200 ms, but show or hide on the
  * field's current text, so clearing the field hides them at once.
  */
-import { type ReactNode, useEffect, useState } from "react";
+import { type Key, type ReactNode, useEffect, useState } from "react";
 import { type DateRange, NoteTagFilter } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
-import { read, useWatch } from "@/providers/core";
+import { type AsyncValue, read, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { NoteDetailRoute } from "@/routers/routes";
@@ -45,6 +45,44 @@ function tagFilterOf(option: TagFilterOption | null): NoteTagFilter | null {
   return option.kind === "include" ? NoteTagFilter.include(option.tags) : NoteTagFilter.exclude(option.tags);
 }
 
+/** A result section: its header with the count, then the rows, or what stands in for them. */
+function ResultSection<T>(props: {
+  label: string;
+  header: string;
+  headerColor: string;
+  empty: string;
+  value: AsyncValue<T[]>;
+  bottom: number;
+  keyOf: (item: T) => Key;
+  renderRow: (item: T) => ReactNode;
+}): ReactNode {
+  const { value } = props;
+  const items = value.kind === "data" ? value.value : [];
+  let body: ReactNode;
+  if (value.kind === "error") body = <div className={styles.state}>加载失败，错误：{String(value.error)}</div>;
+  else if (value.kind === "loading") body = <div className={styles.state} />;
+  else if (items.length === 0) body = <div className={styles.state}>{props.empty}</div>;
+  else {
+    body = (
+      <div className={styles.list} style={{ paddingBottom: props.bottom }}>
+        {items.map((item) => (
+          <div key={props.keyOf(item)} className={styles.row}>
+            {props.renderRow(item)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <section aria-label={props.label}>
+      <div className={styles.header} style={{ color: props.headerColor }}>
+        {props.header}（{items.length}）
+      </div>
+      {body}
+    </section>
+  );
+}
+
 export function SearchNoteResultSection(props: {
   text: string;
   keyword: string | null;
@@ -72,40 +110,32 @@ function NoteResults(props: {
       tagFilter: tagFilterOf(props.tagFilter),
     }),
   );
-  const notes = value.kind === "data" ? value.value : [];
-  let body: ReactNode;
-  if (value.kind === "error") body = <div className={styles.state}>加载失败，错误：{String(value.error)}</div>;
-  else if (value.kind === "loading") body = <div className={styles.state} />;
-  else if (notes.length === 0) body = <div className={styles.state}>没有找到符合条件的笔记</div>;
-  else {
-    body = (
-      <div className={styles.list}>
-        {notes.map((item) => (
-          <div key={item.note.id} className={styles.row}>
-            {selecting ? (
-              <RoundCheck
-                label="选择笔记"
-                checked={selection.ids.has(item.note.id)}
-                onChange={(on) =>
-                  on
-                    ? homeSelectNoteIdsProvider.notifier.add(item.note.id)
-                    : homeSelectNoteIdsProvider.notifier.remove(item.note.id)
-                }
-              />
-            ) : null}
-            <NoteListItemWidget noteWithTags={item} />
-          </div>
-        ))}
-      </div>
-    );
-  }
   return (
-    <section aria-label="笔记结果">
-      <div className={styles.header} style={{ color: "#9d9d9d" }}>
-        筛选笔记（{notes.length}）
-      </div>
-      {body}
-    </section>
+    <ResultSection
+      label="笔记结果"
+      header="筛选笔记"
+      headerColor="#9d9d9d"
+      empty="没有找到符合条件的笔记"
+      value={value}
+      bottom={10}
+      keyOf={(item) => item.note.id}
+      renderRow={(item) => (
+        <>
+          {selecting ? (
+            <RoundCheck
+              label="选择笔记"
+              checked={selection.ids.has(item.note.id)}
+              onChange={(on) =>
+                on
+                  ? homeSelectNoteIdsProvider.notifier.add(item.note.id)
+                  : homeSelectNoteIdsProvider.notifier.remove(item.note.id)
+              }
+            />
+          ) : null}
+          <NoteListItemWidget noteWithTags={item} />
+        </>
+      )}
+    />
   );
 }
 
@@ -173,39 +203,31 @@ function CommentResults(props: { keyword: string | null; range: DateRange | null
     const settings = read(currentUserSettingsProvider);
     return (settings.hasValue ? settings.value?.name : null) || "me";
   });
-  const comments = value.kind === "data" ? value.value : [];
-  let body: ReactNode;
-  if (value.kind === "error") body = <div className={styles.state}>加载失败，错误：{String(value.error)}</div>;
-  else if (value.kind === "loading") body = <div className={styles.state} />;
-  else if (comments.length === 0) body = <div className={styles.state}>没有找到符合条件的评论</div>;
-  else {
-    body = (
-      <div className={styles.list} style={{ paddingBottom: 20 }}>
-        {comments.map((c) => (
-          <div key={c.id} className={styles.row}>
-            {selecting ? (
-              <RoundCheck
-                label="选择评论"
-                checked={selected.has(c.id)}
-                onChange={(on) =>
-                  on
-                    ? homeSelectCommentIdsProvider.notifier.add(c.id)
-                    : homeSelectCommentIdsProvider.notifier.remove(c.id)
-                }
-              />
-            ) : null}
-            <ItemComment comment={c} name={c.botInfo?.name || ownName} keyword={props.keyword} />
-          </div>
-        ))}
-      </div>
-    );
-  }
   return (
-    <section aria-label="评论结果">
-      <div className={styles.header} style={{ color: "#4db382" }}>
-        相关评论（{comments.length}）
-      </div>
-      {body}
-    </section>
+    <ResultSection
+      label="评论结果"
+      header="相关评论"
+      headerColor="#4db382"
+      empty="没有找到符合条件的评论"
+      value={value}
+      bottom={20}
+      keyOf={(c) => c.id}
+      renderRow={(c) => (
+        <>
+          {selecting ? (
+            <RoundCheck
+              label="选择评论"
+              checked={selected.has(c.id)}
+              onChange={(on) =>
+                on
+                  ? homeSelectCommentIdsProvider.notifier.add(c.id)
+                  : homeSelectCommentIdsProvider.notifier.remove(c.id)
+              }
+            />
+          ) : null}
+          <ItemComment comment={c} name={c.botInfo?.name || ownName} keyword={props.keyword} />
+        </>
+      )}
+    />
   );
 }

@@ -55,20 +55,39 @@ export function HomeMoment(props: { notice: MomentNoticeView; onTap: () => void 
   );
 }
 
-export function HomeNoteContactsEntry(props: { onOpen: () => void }): ReactNode {
-  const dark = useDarkMode();
+/** An icon over a short label in the app bar, with an optional dot. */
+export function HeaderEntry(props: {
+  icon: ReactNode;
+  label: string;
+  dot?: boolean;
+  onTap: () => void;
+  anchor?: string;
+}): ReactNode {
   return (
     <button
       type="button"
       className={styles.entry}
-      data-home-contacts-entry=""
-      onClick={() => {
+      data-home-contacts-entry={props.anchor === "contacts" ? "" : undefined}
+      onClick={props.onTap}
+    >
+      {props.icon}
+      {props.label}
+      {props.dot ? <span className={styles.dot} /> : null}
+    </button>
+  );
+}
+
+export function HomeNoteContactsEntry(props: { onOpen: () => void }): ReactNode {
+  const dark = useDarkMode();
+  return (
+    <HeaderEntry
+      anchor="contacts"
+      icon={(dark ? contacts.dark : contacts.light).svg({ height: 17, width: 17 })}
+      label="通讯录"
+      onTap={() => {
         void prefsStore().setBool(CONTACTS_SHOWN_BADGE_KEY, true);
         props.onOpen();
       }}
-    >
-      {(dark ? contacts.dark : contacts.light).svg({ height: 17, width: 17 })}
-      通讯录
-    </button>
+    />
   );
 }
