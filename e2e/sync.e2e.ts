@@ -38,8 +38,11 @@ test("a note written offline survives a reload and reaches the stand-in once aft
 }) => {
   const user = await signedIn(page);
   await writeOffline(page, "离线写的笔记");
-  const [local] = (await page.evaluate(() => window.__tavindoTest?.sync.notes())) ?? [];
-  expect(local.slug).toMatch(/^local-/);
+  // The notes home has synced the account's own notes by now; the offline one is the one with that text.
+  const local = ((await page.evaluate(() => window.__tavindoTest?.sync.notes())) ?? []).find(
+    (n) => n.text === "离线写的笔记",
+  );
+  expect(local?.slug).toMatch(/^local-/);
   expect(await serverNotes(user, "离线写的笔记")).toEqual([]);
 
   await page.reload();

@@ -11,6 +11,7 @@
  *   POST   /__test/conversation-unread  {"id", "count"}: a chat session's unread count
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
+ *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
  *
@@ -36,6 +37,7 @@ import { Hono } from "hono";
 import { type AccompanyControl, controlAccompany } from "./areas/accompany";
 import { chatControlRoutes } from "./areas/chat_control";
 import { notesArea } from "./areas/notes";
+import { seedNotes } from "./areas/notes_seed";
 import type { TokenService } from "./auth";
 import { DEMO_USER_ID, type MockState } from "./state";
 import { type FaultBook, HOST_KINDS, type HostKind, type RequestFault, type RequestLog } from "./traffic";
@@ -183,6 +185,30 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     session.unread_count = count;
     session.updated_at = state.isoNow();
     return c.json({ ok: true });
+  });
+  control.post("/notes", async (c) => {
+    let input: Record<string, unknown>;
+    try {
+      input = (await c.req.json()) as Record<string, unknown>;
+    } catch {
+      throw new ControlInputError("the body must be JSON");
+    }
+    const uid = text(input.userId, "userId") ?? DEMO_USER_ID;
+    if (!state.users.has(uid)) throw new ControlInputError(`no user ${uid}`);
+    const tags = Array.isArray(input.tags) ? input.tags.map(String) : [];
+    return c.json(
+      seedNotes(state, {
+        uid,
+        count: integer(input.count, "count", 1, 20_000) ?? 1,
+        text: text(input.text, "text") ?? "测试笔记",
+        json: text(input.json, "json") ?? null,
+        tags,
+        files: integer(input.files, "files", 0, 9) ?? 0,
+        fileUrl: text(input.fileUrl, "fileUrl") ?? "/assets/images/placeholder.notes.empty.png",
+        mode: text(input.mode, "mode") ?? null,
+        binDaysAgo: integer(input.binDaysAgo, "binDaysAgo", -30, 365) ?? null,
+      }),
+    );
   });
 
   control.post("/sign-in", async (c) => {

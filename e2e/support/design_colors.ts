@@ -111,4 +111,42 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "确定"', "shape", "unlock dialog: greenBlackButton primary 0xFF68E27F on the white card", {
     light: ["#68e27f", "#ffffff"],
   }),
+  // Note cards: the creation time in grey, the hashtag chip, the bot-mention pill and the picture cells.
+  ...fixed(
+    /^text "(刚刚|\d+(分钟|小时|天)前|\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})"$/,
+    "text",
+    "note card time: 0xFF9D9D9D at 11",
+    { light: ["#9d9d9d", "#ffffff"] },
+  ),
+  ...fixed(/^(button|text) "[^"]+"$/, "text", "hashtag chip text 0xFF4DB382, weight 600", {
+    light: ["#4db382", "#ffffff"],
+  }),
+  ...fixed(/^text "[^"]+"$/, "text", "bot mention pill: white on 0xFF68E27F", {
+    light: ["#ffffff", "#68e27f"],
+    dark: ["#ffffff", "#68e27f"],
+  }),
+  ...fixed(/^text "[^"]+"$/, "text", "group mention pill: 0xFF4CB381 on 0xFFE7FAEB", {
+    light: ["#4cb381", "#e7faeb"],
+    dark: ["#4cb381", "#e7faeb"],
+  }),
+  ...fixed('button "取消"', "text", "selection bar cancel: the theme's grey3, 14, weight 600", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  // The notes search: its grey field, its grey note-count header and its comment cards drawn by a faint border.
+  ...fixed('textbox "搜索"', "shape", "search field: rounded (10) on the neutral grey fill grey5", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
+  ...fixed(/^text "筛选笔记（\d+）"$/, "text", "note results header: 0xFF9D9D9D, 12", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed(
+    /^button "[^"]*(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}|刚刚|分钟前|小时前|天前)[^"]*"$/,
+    "shape",
+    "comment result card: the card colour with a 1-wide grey5 border, radius 10",
+    { light: ["#ffffff", "#ffffff"], dark: ["#1c1c1d", "#141414"] },
+  ),
+  ...fixed('button "查看图片"', "shape", "note image grid cell: 0xFFEEEEEE, corner radius 5", {
+    light: ["#eeeeee", "#ffffff"],
+  }),
 ];

@@ -252,7 +252,13 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       daily().closedRating.add(r.user.id);
       return ok(r.c);
     },
+    // Today's card: pending until the user claims it.
     "CheckInApi.apiCheckIn": (r) => {
+      const today = daily().today();
+      const claimed = daily().checkIns.some((x) => x.uid === r.user.id && x.date === today);
+      return ok(r.c, checkInJson(r.user.id, today, claimed ? "claimed" : "pending"));
+    },
+    "CheckInApi.apiClaimCheckIn": (r) => {
       const today = daily().today();
       if (daily().checkIns.some((x) => x.uid === r.user.id && x.date === today)) {
         throw new BusinessError(ErrorCode.exceedLimitation, "今天已经签到过了");

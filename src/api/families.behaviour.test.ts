@@ -12,7 +12,7 @@ import type { LoggedRequest } from "../../mock-server/traffic";
 import { botApiClient } from "./bot/bot_api_client";
 import { botChatApiClient } from "./bot/bot_chat_api_client";
 import { botOsApiClient } from "./bot/bot_os_api_client";
-import { apiCheckInProvider } from "./check_in/check_in_api";
+import { apiCheckInProvider, apiClaimCheckInProvider } from "./check_in/check_in_api";
 import { commentRedoApi, REDO_SNACK_BAR_MS } from "./comment_redo_api_client";
 import { commentsApiClient } from "./comments_api";
 import { apiGetCompanionModesProvider } from "./companion/api_companion";
@@ -301,13 +301,15 @@ describe("holders over the stand-in", () => {
     expect((await sent("/api/v4/moment/moments/notice")).map((r) => r.query.last_updated_at)).toEqual([stored, stored]);
   });
 
-  it("a check-in is sent again on every read; the second of the day is refused and no gemstones move", async () => {
+  it("a check-in reads today's card on every read; the claim takes it once, the second claim is refused", async () => {
     const first = await readFuture(apiCheckInProvider);
-    expect(first.isSuccess).toBe(true);
+    expect(first.data?.data?.status).toBe("pending");
+    expect((await readFuture(apiClaimCheckInProvider)).data?.data?.status).toBe("claimed");
     await vi.waitFor(async () => {
-      const again = await readFuture(apiCheckInProvider);
+      const again = await readFuture(apiClaimCheckInProvider);
       expect(again.error?.message).toBe("今天已经签到过了");
     });
+    await vi.waitFor(async () => expect((await readFuture(apiCheckInProvider)).data?.data?.status).toBe("claimed"));
     expect((await sent("/api/v3/user/check-in")).length).toBeGreaterThanOrEqual(2);
   });
 

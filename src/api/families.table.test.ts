@@ -42,7 +42,7 @@ import {
 import { botChatApiClient } from "./bot/bot_chat_api_client";
 import { botGroupApiClient } from "./bot/bot_group_api_client";
 import { botOsApiClient } from "./bot/bot_os_api_client";
-import { apiCheckInHistoryProvider, apiCheckInProvider } from "./check_in/check_in_api";
+import { apiCheckInHistoryProvider, apiCheckInProvider, apiClaimCheckInProvider } from "./check_in/check_in_api";
 import { commentRedoApi } from "./comment_redo_api_client";
 import { commentsApiClient } from "./comments_api";
 import {
@@ -931,6 +931,7 @@ const cases: Case[] = [
   },
   { route: route("ScoreApi.apiScoreCloseRating"), call: () => readFuture(apiScoreCloseRatingProvider), body: [] },
   { route: route("CheckInApi.apiCheckIn"), call: () => readFuture(apiCheckInProvider) },
+  { route: route("CheckInApi.apiClaimCheckIn"), call: () => readFuture(apiClaimCheckInProvider) },
   {
     route: route("CheckInApi.apiCheckInHistory"),
     call: () => readFuture(apiCheckInHistoryProvider(0)),

@@ -33,6 +33,8 @@ export interface E2eSyncHooks {
   prepare(): Promise<void>;
   addNote(text: string): Promise<void>;
   syncAll(): Promise<{ ok: boolean; error?: string }>;
+  /** Pulls the comments of one note, as its detail page would. */
+  syncComments(noteSlug: string): Promise<void>;
   notes(): Promise<{ slug: string; text: string }[]>;
   queued(): Promise<string[]>;
 }

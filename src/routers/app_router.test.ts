@@ -21,11 +21,11 @@ afterEach(() => {
 });
 
 describe("route table", () => {
-  it("registers the 78 routes once each, with '/' + name + own path", () => {
+  it("registers the 80 routes once each, with '/' + name + own path", () => {
     const router = makeTestRouter();
     const names = router.routes.map((definition) => definition.name);
     expect(names).toEqual([...ROUTE_NAMES]);
-    expect(new Set(names).size).toBe(78);
+    expect(new Set(names).size).toBe(80);
     for (const definition of router.routes) {
       expect(definition.fullPath).toBe(
         `/${definition.name}${OWN_PATHS[definition.name as keyof typeof OWN_PATHS]?.ownPath ?? ""}`,

@@ -59,6 +59,8 @@ export const ROUTE_NAMES = [
   "NoteThreadCommentsRoute",
   "NotesSearchRoute",
   "NotesFormRoute",
+  "NotesInTagRoute",
+  "NotesInTrashRoute",
   // Gifts.
   "GiftBoxRoute",
   // Accompany sessions.

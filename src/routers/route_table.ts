@@ -42,6 +42,9 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   InteractingRoute: () => import("@/features/interact_mode/interact/pages/interacting_page"),
   InteractPicRoute: () => import("@/features/interact_mode/interact/pages/interact_pic_page"),
   CompanionRoute: () => import("@/features/companion/pages/companion_page"),
+  NotesSearchRoute: () => import("@/features/note/pages/notes_search/notes_search_page"),
+  NotesInTagRoute: () => import("@/features/note/pages/notes_in_tag_page"),
+  NotesInTrashRoute: () => import("@/features/note/pages/notes_in_trash_page"),
 };
 
 /**
@@ -91,6 +94,7 @@ const ARGS_FROM_PATH: Partial<Record<RouteName, ArgsFromPath>> = {
   SleepingNewRoute: argsNotByPath("SleepingNewRoute"),
   SleepPicNewRoute: argsNotByPath("SleepPicNewRoute"),
   WebViewRoute: argsByQuery(routes.WebViewRouteArgs, "url"),
+  NotesInTagRoute: argsByQuery(routes.NotesInTagRouteArgs, "tag"),
   DialogModelDetailRoute: argsNotByPath("DialogModelDetailRoute"),
   ReviewImageRoute: argsNotByPath("ReviewImageRoute"),
   ContactsRoute: argsByDefaults(routes.ContactsRouteArgs),

@@ -177,6 +177,12 @@ const CASES: Record<RouteName, Case> = {
   },
   NotesSearchRoute: { value: r.NotesSearchRoute, path: "/NotesSearchRoute", by: "yes" },
   NotesFormRoute: { value: new r.NotesFormRoute(), path: "/NotesFormRoute", by: "defaults" },
+  NotesInTagRoute: {
+    value: new r.NotesInTagRoute({ tag: "日常/散步" }),
+    path: "/NotesInTagRoute?tag=%E6%97%A5%E5%B8%B8%2F%E6%95%A3%E6%AD%A5",
+    by: "query",
+  },
+  NotesInTrashRoute: { value: r.NotesInTrashRoute, path: "/NotesInTrashRoute", by: "yes" },
   GiftBoxRoute: {
     value: new r.GiftBoxRoute({ scrollToReceivedGiftHistoryId: "g7" }),
     path: "/GiftBoxRoute/g7",

@@ -6,6 +6,13 @@ import { CheckInApiRoutes as R } from "../routes/check_in_api.routes";
 /** Every read after the holder was dropped or invalidated checks in again; the value is the `Result`. */
 export const apiCheckInProvider = requestHolder("apiCheckInProvider", () => callRoute(R.apiCheckIn), ACTION);
 
+/** Takes today's reward; the answer carries the claimed card. */
+export const apiClaimCheckInProvider = requestHolder(
+  "apiClaimCheckInProvider",
+  () => callRoute(R.apiClaimCheckIn),
+  ACTION,
+);
+
 /** Pages of 30 from `offset`; fewer than 30 is the last page. */
 export const apiCheckInHistoryProvider = requestFamily("apiCheckInHistoryProvider", (_ref, offset: number) =>
   callRoute(R.apiCheckInHistory, { query: { offset, limit: 30 } }),

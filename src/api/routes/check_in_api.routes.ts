@@ -3,6 +3,7 @@ import { routeTable, rowsOf } from "./route_table";
 
 export const CheckInApiRoutes = routeTable("CheckInApi", {
   apiCheckIn: { client: "v3", verb: "POST", path: "/user/check-in", entity: "CheckInEntity" },
+  apiClaimCheckIn: { client: "v3", verb: "POST", path: "/user/check-in/claim", entity: "CheckInEntity" },
   apiCheckInHistory: {
     client: "v3",
     verb: "GET",

@@ -77,8 +77,9 @@ describe("tag filters", () => {
     ["include the path", NoteTagFilter.include(["parent/child"]), ["child"]],
     ["include nothing", NoteTagFilter.include([]), []],
     ["exclude parent and path", NoteTagFilter.exclude(["parent", "parent/child"]), ["plain", "two"]],
-    ["exclude the parent alone", NoteTagFilter.exclude(["parent"]), ["child", "plain", "two"]],
-    ["exclude one of two tags", NoteTagFilter.exclude(["x"]), ["child", "plain", "two"]],
+    // A note linked to an excluded tag is hidden, whatever else it is tagged with.
+    ["exclude the parent alone", NoteTagFilter.exclude(["parent"]), ["plain", "two"]],
+    ["exclude one of two tags", NoteTagFilter.exclude(["x"]), ["child", "plain"]],
     ["exclude both of two tags", NoteTagFilter.exclude(["x", "y"]), ["child", "plain"]],
     ["exclude nothing", NoteTagFilter.exclude([]), ["child", "plain", "two"]],
     ["none", NoteTagFilter.none(), ["plain"]],
@@ -133,12 +134,12 @@ describe("lists", () => {
     expect(await texts(db.notesDao.watchAllNormalNotes())).toEqual([]);
   });
 
-  it("a page of 20 carries its notes' tags and files; paging returns every note once", async () => {
-    for (let i = 0; i < 30; i++) await note(`note ${i}`, { tags: [`t${i % 3}`], files: i % 2 });
+  it("a page of 20 is 20 notes, however many tags and files each has; paging returns every note once", async () => {
+    for (let i = 0; i < 30; i++) await note(`note ${i}`, { tags: [`t${i % 3}`], files: (i % 2) * 3 });
     const first = await firstValue(db.notesDao.watchNormalNotesLimit(20, "note"));
-    expect(first.length).toBeGreaterThan(10);
+    expect(first).toHaveLength(20);
     expect(first.every((x) => x.tags.length === 1)).toBe(true);
-    expect(first.find((x) => x.note.textContent === "note 29")?.files).toHaveLength(1);
+    expect(first.find((x) => x.note.textContent === "note 29")?.files).toHaveLength(3);
     const seen = new Set<number>();
     let page = first;
     while (page.length > 0) {
@@ -149,6 +150,16 @@ describe("lists", () => {
       page = await firstValue(db.notesDao.watchNormalNotesLimit(20, "note", { lastNote: page[page.length - 1].note }));
     }
     expect(seen.size).toBe(30);
+  });
+
+  it("a binned note without a deletion time, or a normal one with it, is in no list", async () => {
+    await note("binned", { status: "bin" });
+    await note("deleted", { deletedAt: DateTime.now() });
+    await note("kept");
+    expect((await firstValue(db.notesDao.watchNormalNotesLimit(20, "note"))).map((x) => x.note.textContent)).toEqual([
+      "kept",
+    ]);
+    expect(await texts(db.notesDao.watchAllNormalNotes())).toEqual(["kept"]);
   });
 
   it("tabs select by mode; an unknown mode counts as a plain note", async () => {

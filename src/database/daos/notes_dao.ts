@@ -38,13 +38,8 @@ export interface OfflineNoteInput {
 
 const NOTE_LIST_TABLES = ["notes", "note_tag_maps", "tags", "note_file_maps", "files"];
 
-const JOINED =
-  `FROM "notes" n LEFT OUTER JOIN "note_tag_maps" ntm ON ntm."note_id" = n."id" ` +
-  `LEFT OUTER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
-  `LEFT OUTER JOIN "note_file_maps" nfm ON nfm."note_id" = n."id" ` +
-  `LEFT OUTER JOIN "files" f ON f."id" = nfm."file_id"`;
-
-const NORMAL = `(n."status" = 'normal' OR n."deleted_at" IS NULL)`;
+/** In the lists: normal and not deleted (a binned note without a deletion time is still binned). */
+const NORMAL = `(n."status" = 'normal' AND n."deleted_at" IS NULL)`;
 const ORDER = `ORDER BY julianday(n."created_at") DESC, n."seq" DESC`;
 
 const TAB_CONDITION: Record<TabFilter, string> = {
@@ -58,15 +53,23 @@ interface Condition {
   params: (string | number)[];
 }
 
+const LINKED_TO_NAMED_TAG =
+  `SELECT 1 FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
+  `WHERE ntm."note_id" = n."id" AND t."name" IN ${IN_JSON}`;
+
+/**
+ * Filters as conditions on the note alone (no joins), so a LIMIT counts
+ * notes, not joined rows. "Exclude" hides a note linked to any excluded tag,
+ * whatever other tags it has.
+ */
 function tagCondition(filter: NoteTagFilter): Condition {
-  const names = jsonList([...filter.tagNames]);
   switch (filter.kind) {
     case "none":
-      return { sql: `t."id" NOT IN (SELECT "tag_id" FROM "note_tag_maps" WHERE "note_id" = n."id")`, params: [] };
+      return { sql: `NOT EXISTS (SELECT 1 FROM "note_tag_maps" WHERE "note_id" = n."id")`, params: [] };
     case "include":
-      return { sql: `t."name" IN ${IN_JSON}`, params: [names] };
+      return { sql: `EXISTS (${LINKED_TO_NAMED_TAG})`, params: [jsonList([...filter.tagNames])] };
     case "exclude":
-      return { sql: `(t."id" IS NULL OR t."name" NOT IN ${IN_JSON})`, params: [names] };
+      return { sql: `NOT EXISTS (${LINKED_TO_NAMED_TAG})`, params: [jsonList([...filter.tagNames])] };
   }
 }
 
@@ -75,16 +78,11 @@ export class NotesDao {
 
   // ---- read side ----
 
-  /** Joined rows → distinct notes in first-seen order, then their tags and files by one query each. */
+  /** Notes by conditions on the note row, then their tags and files by one query each. */
   private noteStream(where: Condition[], tail = "", tailParams: (string | number)[] = []): QueryStream<NoteWithTags[]> {
-    const sql = `SELECT n.* ${JOINED} WHERE ${where.map((c) => c.sql).join(" AND ")} ${ORDER} ${tail}`;
+    const sql = `SELECT n.* FROM "notes" n WHERE ${where.map((c) => c.sql).join(" AND ")} ${ORDER} ${tail}`;
     const params = [...where.flatMap((c) => c.params), ...tailParams];
-    const notes = this.db.watch(async (exec) => {
-      const rows = await this.db.selectRows(notesTable, sql, params, exec);
-      const byId = new Map<number, Note>();
-      for (const row of rows) byId.set(row.id, row);
-      return [...byId.values()];
-    }, NOTE_LIST_TABLES);
+    const notes = this.db.watch((exec) => this.db.selectRows(notesTable, sql, params, exec), NOTE_LIST_TABLES);
     return switchMap(notes, (list) => this.withTagsAndFiles(list));
   }
 
@@ -157,12 +155,13 @@ export class NotesDao {
     }
     if (tagFilter) where.push(tagCondition(tagFilter));
     if (options.imageFilter) {
-      where.push({ sql: `nfm."file_id" IS ${options.imageFilter === "hasImage" ? "NOT " : ""}NULL`, params: [] });
+      const linked = `EXISTS (SELECT 1 FROM "note_file_maps" WHERE "note_id" = n."id")`;
+      where.push({ sql: options.imageFilter === "hasImage" ? linked : `NOT ${linked}`, params: [] });
     }
     return this.noteStream(where);
   }
 
-  /** A page of a home tab; `limit` counts joined rows, `lastNote` continues after that note. */
+  /** A page of a home tab: `limit` notes, continuing after `lastNote`. */
   watchNormalNotesLimit(
     limit: number,
     tab: TabFilter,

@@ -8,7 +8,8 @@ import type { CommentRow } from "@/database/tables/comments";
 import { AsyncValue, family, Notifier, notifierProvider, type Ref } from "@/providers/core";
 import { databaseProvider } from "./database";
 
-class StreamNotifier<T> extends Notifier<AsyncValue<T>> {
+/** A holder over a live query: loading until the first value, then each value, or the query's error. */
+export class StreamNotifier<T> extends Notifier<AsyncValue<T>> {
   constructor(private readonly open: (ref: Ref) => QueryStream<T>) {
     super();
   }

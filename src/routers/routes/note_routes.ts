@@ -8,6 +8,15 @@ import type { NoteWithTags } from "@/routers/routes/route_arg_types";
 
 export const NotesSearchRoute = pageRoute("NotesSearchRoute");
 
+/** The trash of notes (the settings page's "回收站"). */
+export const NotesInTrashRoute = pageRoute("NotesInTrashRoute");
+
+export const NotesInTagRouteArgs = defineRouteArgs<{ tag: string }>({ name: "NotesInTagRouteArgs", fields: ["tag"] });
+export type NotesInTagRouteArgs = InstanceType<typeof NotesInTagRouteArgs>;
+/** The notes of one tag, opened from a hashtag. */
+export const NotesInTagRoute = defineRoute("NotesInTagRoute", NotesInTagRouteArgs, { queryParams: ["tag"] });
+export type NotesInTagRoute = InstanceType<typeof NotesInTagRoute>;
+
 export const NoteDetailRouteArgs = defineRouteArgs<{
   /** The note's local database id. */
   id: number;

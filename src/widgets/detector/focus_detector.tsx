@@ -11,6 +11,8 @@ export interface FocusDetectorProps {
   onFocusLost?: () => void;
   onVisibilityGained?: () => void;
   onVisibilityLost?: () => void;
+  /** The wrapper's class, for pages whose layout needs the wrapper to stretch. */
+  className?: string;
   children: ReactNode;
 }
 
@@ -74,5 +76,9 @@ export function FocusDetector(props: FocusDetectorProps): ReactNode {
     };
   }, []);
 
-  return <div ref={element}>{props.children}</div>;
+  return (
+    <div ref={element} className={props.className}>
+      {props.children}
+    </div>
+  );
 }

@@ -4,7 +4,7 @@
  * user lands on, and, once the account's settings are known, the first-run
  * guides and hints.
  */
-import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { runFirstRunChain } from "@/features/home/pages/first_run_chain";
 import { HomeTabPlaceholder } from "@/features/home/pages/home_tab_placeholder";
 import {
@@ -18,6 +18,7 @@ import {
 import { HomeTabBar } from "@/features/home/widgets/home_tab_bar";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { MePage } from "@/features/me/pages/me_page";
+import { useHomeMultiSelect } from "@/features/note/pages/home_note/widget/home_bottom_action_bar";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { listen, read, useNotifier, useWatch } from "@/providers/core";
@@ -26,9 +27,11 @@ import { useRouter } from "@/routers/router_hooks";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./home_page.module.css";
 
+const NotesPage = lazy(() => import("@/features/note/pages/home_note/notes_page"));
+
 /** The tab pages; a tab whose page is not in this build shows its honest placeholder. */
 const TAB_PAGES: Readonly<Record<HomeTabs, () => ReactNode>> = {
-  records: () => <HomeTabPlaceholder tab={HomeTabs.records} />,
+  records: () => <NotesPage />,
   discover: () => <HomeTabPlaceholder tab={HomeTabs.discover} />,
   notifications: () => <HomeTabPlaceholder tab={HomeTabs.notifications} />,
   me: () => <MePage />,
@@ -42,6 +45,7 @@ export function HomePage(): ReactNode {
   const newNoteRef = useRef<HTMLButtonElement>(null);
   const shownTab = useRef(selected);
   const mounted = useRef(true);
+  const multiSelect = useHomeMultiSelect();
 
   // The push alias follows the signed-in user; saving the token again after each build retries a failed save.
   useEffect(() => {
@@ -100,7 +104,12 @@ export function HomePage(): ReactNode {
           </section>
         ))}
       </div>
-      <HomeTabBar selected={selected} onTabChange={onTabChange} newNoteRef={newNoteRef} />
+      {/* While selecting, the selection's bar takes the tab bar's place. */}
+      {multiSelect.active ? (
+        multiSelect.bar
+      ) : (
+        <HomeTabBar selected={selected} onTabChange={onTabChange} newNoteRef={newNoteRef} />
+      )}
     </div>
   );
 }

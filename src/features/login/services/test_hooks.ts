@@ -26,8 +26,15 @@ export function installTestHooks(): void {
       async prepare() {
         // Every module a later call needs is fetched now, while the network is there.
         const { database } = await import("@/providers/database/database");
+        // The sign-out's own way to the database is a chunk of its own, fetched on first use.
+        await import("@/providers/database/open_database");
         await database().db.select("SELECT 1");
         await signOutDatabase();
+        // The notes home syncs as it opens; a test that then cuts the network waits for that sync to end.
+        await database()
+          .syncAll()
+          .catch(() => undefined);
+        await database().newerNotesSettled();
       },
       async addNote(text) {
         const { database } = await import("@/providers/database/database");
@@ -49,6 +56,10 @@ export function installTestHooks(): void {
         } catch (error) {
           return { ok: false, error: String(error) };
         }
+      },
+      async syncComments(noteSlug) {
+        const { database } = await import("@/providers/database/database");
+        await database().syncComments(noteSlug);
       },
       async notes() {
         const db = await signOutDatabase();

@@ -1,0 +1,317 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.NOTES_SHOTS_DIR;
+
+async function seedNotes(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${standIn.base}/__test/notes`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  await page.goto("/");
+}
+
+const cards = (page: Page) => page.locator('[data-notes-list="note"] [data-note-id]');
+
+async function shownNoteTexts(page: Page): Promise<string[]> {
+  return page.locator('[data-notes-list="note"] [data-note-id] [data-rich-text]').allInnerTexts();
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('[data-notes-list="note"]').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** How many notes the list holds (the virtual list builds only those near the screen). */
+async function listedCount(page: Page): Promise<number> {
+  return Number(await page.locator('[data-notes-list="note"]').getAttribute("data-notes-count"));
+}
+
+/** Scrolls on (rows are measured as they show) until the list says it has reached its end. */
+async function expectEnd(page: Page): Promise<void> {
+  const end = page.locator('[data-notes-list="note"]').getByText("到头喽");
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return end.count();
+    })
+    .toBe(1);
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const MENTION = JSON.stringify({
+  custom: JSON.stringify({ mention: JSON.stringify({ id: "bot_1", name: "小白", type: "bot" }) }),
+});
+const RICH = `[{"insert":"今天 #开心 的一天，和 "},{"insert":${MENTION}},{"insert":" 去看海。\\n"},{"insert":{"image":"x.png"}},{"insert":"\\n"}]`;
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the notes home shows a rich note card in the ${scheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedNotes({ count: 1, text: "今天 #开心 的一天，和 \uFFFC 去看海。", json: RICH, tags: ["开心"], files: 2 });
+    await signedIn(page);
+    const card = cards(page).first();
+    await expect(card).toContainText("去看海");
+    const chip = card.locator('[data-hashtag="开心"]');
+    await expect(chip).toBeVisible();
+    expect(await chip.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(77, 179, 130)");
+    await expect(card.locator('[data-mention="bot_1"]')).toHaveText("小白");
+    await expect(card.getByText("当前 App 版本不支持展示此内容，请更新至最新版本。")).toBeVisible();
+    await expect(card.locator("[data-note-files] img")).toHaveCount(2);
+    await expect(page.getByRole("button", { name: "笔记", exact: true })).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/notes-home-${scheme}.png` });
+    await expectAccessible(page, `notes home ${scheme}`);
+  });
+}
+
+test.describe("paging the notes list", () => {
+  for (const kind of ["plain", "with tags and pictures"] as const) {
+    test(`25 notes ${kind}: 20, a pull-up 25, then the end`, async ({ page }) => {
+      await seedNotes({ count: 22, tags: kind === "plain" ? [] : ["甲", "乙", "丙"], files: kind === "plain" ? 0 : 2 });
+      // With the three seeded notes of the demo account, 25 in all.
+      await signedIn(page);
+      await expect.poll(() => listedCount(page)).toBe(20);
+      await scrollToEnd(page);
+      await expect.poll(() => listedCount(page)).toBe(25);
+      await expectEnd(page);
+      expect(await listedCount(page)).toBe(25);
+    });
+  }
+
+  test("exactly 20 notes: one empty page, then the end", async ({ page }) => {
+    await seedNotes({ count: 17 });
+    await signedIn(page);
+    await expect.poll(() => listedCount(page)).toBe(20);
+    await expectEnd(page);
+    expect(await listedCount(page)).toBe(20);
+  });
+
+  test("with 40 scrolled in, a new note shows 41 without a jump back", async ({ page }) => {
+    await seedNotes({ count: 57 });
+    await signedIn(page);
+    await expect.poll(() => listedCount(page)).toBe(20);
+    await scrollToEnd(page);
+    await expect.poll(() => listedCount(page)).toBe(40);
+    const scrolled = await page.locator('[data-notes-list="note"]').evaluate((el) => el.scrollTop);
+    await seedNotes({ count: 1, text: "刚写的笔记" });
+    expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
+    await expect.poll(() => listedCount(page)).toBe(41);
+    const after = await page.locator('[data-notes-list="note"]').evaluate((el) => el.scrollTop);
+    // Rows are measured as they show, so the offset may move by a few pixels, never back to the top.
+    expect(Math.abs(after - scrolled)).toBeLessThan(50);
+    await page.locator('[data-notes-list="note"]').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect.poll(() => shownNoteTexts(page).then((t) => t[0]?.trim())).toBe("刚写的笔记");
+  });
+});
+
+test.describe("the trash and the notes of a tag", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the trash lists the last 30 days and restores only what the server confirmed (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await seedNotes({ count: 1, text: "上周删掉的", binDaysAgo: 7 });
+      await seedNotes({ count: 1, text: "很久以前删掉的", binDaysAgo: 31 });
+      await signedIn(page);
+      await expect.poll(() => listedCount(page)).toBe(3);
+      await page.evaluate(() => window.__tavindoTest?.router.pushNamed("/NotesInTrashRoute"));
+      await expect(page.getByText("回收站中的笔记将在30天后被永久删除")).toBeVisible();
+      const card = page.locator("[data-trash-note]");
+      await expect(card).toHaveCount(1);
+      await expect(card).toContainText("上周删掉的");
+      await expect(page.getByText("很久以前删掉的")).toHaveCount(0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/trash-${scheme}.png` });
+      await expectAccessible(page, `trash ${scheme}`);
+
+      // Refused by the server: no success, the note stays.
+      await addFault({ path: "/api/v1/notes/*", method: "PUT", kind: "code", code: 10001, info: "恢复失败了" });
+      await card.getByRole("button", { name: "更多" }).click();
+      await page.getByText("恢复", { exact: true }).click();
+      await expect(page.getByText("操作失败 恢复失败了")).toBeVisible();
+      await expect(page.getByText("恢复成功")).toHaveCount(0);
+      await expect(card).toHaveCount(1);
+
+      await card.getByRole("button", { name: "更多" }).click();
+      await page.getByText("恢复", { exact: true }).click();
+      await expect(page.getByText("恢复成功")).toBeVisible();
+      await expect(page.getByText("空空如也")).toBeVisible();
+      await expect(card).toHaveCount(0);
+    });
+  }
+
+  test("a hashtag opens the notes of its tag", async ({ page }) => {
+    await signedIn(page);
+    await page.locator('[data-notes-list="note"] [data-hashtag="读书"]').click();
+    await expect(page.getByText("#读书")).toBeVisible();
+    await expect(page.locator("main [data-note-id]")).toHaveCount(1);
+    await expect
+      .poll(() => page.evaluate(() => window.__tavindoTest?.router.stackNames()))
+      .toEqual(["MainRoute", "NotesInTagRoute"]);
+  });
+});
+
+/** A long press on the first card opens its actions; "批量选择" turns note selection on. */
+async function startSelecting(page: Page): Promise<void> {
+  const box = await cards(page).first().boundingBox();
+  if (!box) throw new Error("no card");
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await expect(page.getByText("批量选择")).toBeVisible();
+  await page.mouse.up();
+  await page.getByText("批量选择").click();
+  await expect(page.locator("[data-home-bottom-action-bar]")).toBeVisible();
+}
+
+test.describe("selecting notes", () => {
+  test("select-all takes the newest 1000 and deletes them through the newer batch call", async ({ page }) => {
+    test.setTimeout(120_000);
+    await seedNotes({ count: 1500 });
+    await signedIn(page);
+    await expect.poll(() => listedCount(page), { timeout: 30_000 }).toBe(20);
+    await startSelecting(page);
+    const bar = page.locator("[data-home-bottom-action-bar]");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toHaveCount(0);
+    await bar.getByRole("button", { name: "删除" }).click();
+    await expect(page.getByText("请至少选择一个")).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/select-light.png` });
+    await expectAccessible(page, "note selection");
+
+    await bar.getByText("全部 0/1000").click();
+    await expect(bar.getByText("全部 1000/1000")).toBeVisible({ timeout: 15_000 });
+    await bar.getByRole("button", { name: "删除" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("删除完毕")).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    const deletes = (await standIn.requests()).filter((r) => r.path.endsWith("/notes/batch/delete"));
+    expect(deletes.map((r) => `${r.method} ${r.path}`)).toEqual(["POST /api/v4/note/notes/batch/delete"]);
+    expect((deletes[0].body as { note_ids: string[] }).note_ids).toHaveLength(1000);
+  });
+
+  test("single ticks delete through the older batch call; leaving with a selection asks first", async ({ page }) => {
+    await signedIn(page);
+    await expect.poll(() => listedCount(page)).toBe(3);
+    await startSelecting(page);
+    const checks = page.getByRole("checkbox", { name: "选择笔记" });
+    await checks.nth(0).click();
+    await checks.nth(1).click();
+    await expect(page.getByText("全部 2/1000")).toBeVisible();
+    await page.getByRole("button", { name: "取消", exact: true }).click();
+    await expect(page.getByText("确定要取消选中内容吗")).toBeVisible();
+    await page.getByRole("button", { name: "取消", exact: true }).last().click();
+    await expect(page.getByText("全部 2/1000")).toBeVisible();
+
+    await page.locator("[data-home-bottom-action-bar]").getByRole("button", { name: "删除" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("删除完毕")).toBeVisible();
+    const deletes = (await standIn.requests()).filter((r) => r.path.includes("delete"));
+    expect(deletes.map((r) => `${r.method} ${r.path}`)).toEqual(["DELETE /api/v3/notes/delete/batch"]);
+    await expect.poll(() => listedCount(page)).toBe(1);
+  });
+});
+
+test.describe("searching notes", () => {
+  async function openSearch(page: Page): Promise<void> {
+    await signedIn(page);
+    await expect.poll(() => listedCount(page)).toBeGreaterThan(0);
+    await page.getByRole("button", { name: "搜索" }).click();
+    await expect(page.getByRole("searchbox", { name: "搜索" })).toBeFocused();
+  }
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`finds notes and comments, marks the keyword, and clearing hides both at once (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await expect.poll(() => listedCount(page)).toBe(3);
+      // Comments reach the device when a note's comments are pulled.
+      const notes = (await page.evaluate(() => window.__tavindoTest?.sync.notes())) ?? [];
+      const walk = notes.find((n) => n.text.startsWith("今天去公园散步了"));
+      await page.evaluate((slug) => window.__tavindoTest?.sync.syncComments(slug), walk?.slug ?? "");
+      await page.getByRole("button", { name: "搜索" }).click();
+      const field = page.getByRole("searchbox", { name: "搜索" });
+      await expect(field).toBeFocused();
+      await field.fill("散步");
+      await expect(page.getByText("筛选笔记（1）")).toBeVisible();
+      await expect(page.getByText("相关评论（1）")).toBeVisible();
+      const mark = page.locator("[data-comment-result] mark");
+      await expect(mark).toHaveText("散步");
+      expect(await mark.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(77, 179, 130)");
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-${scheme}.png` });
+      await expectAccessible(page, `search ${scheme}`);
+      await field.fill("");
+      // At once, not after the settling delay.
+      await expect(page.getByText(/筛选笔记|相关评论/)).toHaveCount(0, { timeout: 150 });
+    });
+  }
+
+  test("a % or _ in the keyword matches only itself", async ({ page }) => {
+    await seedNotes({ count: 1, text: "打折 50%_off" });
+    await seedNotes({ count: 1, text: "普通的一天" });
+    await openSearch(page);
+    const field = page.getByRole("searchbox", { name: "搜索" });
+    await field.fill("%_");
+    await expect(page.getByText("筛选笔记（1）")).toBeVisible();
+    await expect(page.locator("main [data-note-id]")).toContainText("50%_off");
+    await field.fill("'\"");
+    await expect(page.getByText("没有找到符合条件的笔记")).toBeVisible();
+  });
+
+  test("a tag filter narrows the notes and hides the comment section", async ({ page }) => {
+    await openSearch(page);
+    await page.getByRole("button", { name: "标签" }).click();
+    await page.getByRole("button", { name: "指定标签内容" }).click();
+    await page.getByRole("button", { name: "读书" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("筛选笔记（1）")).toBeVisible();
+    await expect(page.getByText(/相关评论/)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "指定标签", exact: true })).toBeVisible();
+  });
+});
+
+test.describe("the notes home header", () => {
+  test("checks in once per page life; a failed claim keeps the card, a claim hides the entry", async ({ page }) => {
+    await addFault({ path: "/api/v4/note/notes*", kind: "slow", delayMs: 1200 });
+    await signedIn(page);
+    const status = page.locator("[data-sync-status]");
+    await expect(status).toHaveText("同步中");
+    await expect(status).toHaveText("同步成功");
+    await expect(status).toHaveText("");
+    const entry = page.getByRole("button", { name: "签到" });
+    await expect(entry).toBeVisible();
+    await page.getByRole("button", { name: "通讯录" }).isVisible();
+    expect((await standIn.paths()).filter((p) => p === "POST /api/v3/user/check-in")).toHaveLength(1);
+
+    await entry.click();
+    const dialog = page.getByRole("dialog", { name: "每日签到" });
+    await expect(dialog).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/check-in-light.png` });
+    await addFault({ path: "/api/v3/user/check-in/claim", kind: "code", code: 10001, info: "服务繁忙" });
+    await dialog.getByRole("button", { name: "收到" }).click();
+    await expect(page.getByText("签到失败，请稍后重试")).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "收到" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(entry).toHaveCount(0);
+    const paths = await standIn.paths();
+    expect(paths.filter((p) => p === "POST /api/v3/user/check-in/claim")).toHaveLength(2);
+    expect(paths.filter((p) => p === "POST /api/v3/user/check-in")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,172 @@
+/**
+ * The actions of note multi-select and of the long-press sheets: entering
+ * and leaving a mode, deleting what is selected, and deleting one note or
+ * comment.
+ */
+
+import { notificationApiClient } from "@/api/notification_api";
+import type { CommentRow } from "@/database/tables/comments";
+import type { Note } from "@/database/tables/notes";
+import { NormalPanelAction, type PanelActionBuilder, showBottomTypeSelectDialog } from "@/dialog";
+import { showConfirmationDialog } from "@/dialog/confirmation_dialog";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { provider, read } from "@/providers/core";
+import { database } from "@/providers/database/database";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { appRouterProvider } from "@/routers/app_router_provider";
+import { NotesFormRoute } from "@/routers/routes";
+import { toast } from "@/widgets/toast/toast";
+import {
+  currentSelections,
+  type HomeMultipleSelectOpenSource,
+  homeMultipleSelectOpenProvider,
+  nothingSelected,
+} from "../providers/home_select";
+
+const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+function sourceOf(isNote: boolean): HomeMultipleSelectOpenSource {
+  return isNote ? "note" : "other";
+}
+
+function toggleMode(isNote: boolean): void {
+  homeMultipleSelectOpenProvider(sourceOf(isNote)).notifier.toggle();
+}
+
+async function confirm(title: string): Promise<boolean> {
+  haptic();
+  const yes = await showConfirmationDialog({ title, cancelLabel: "取消", confirmLabel: "确定" });
+  haptic();
+  return yes;
+}
+
+function sheetIcon(light: AssetGenImage | SvgGenImage, dark: AssetGenImage | SvgGenImage, isDark: boolean) {
+  const picture = isDark ? dark : light;
+  return picture instanceof SvgGenImage
+    ? picture.svg({ width: 24, height: 24 })
+    : picture.image({ width: 50, height: 50 });
+}
+
+function panelAction(
+  title: string,
+  light: AssetGenImage | SvgGenImage,
+  dark: AssetGenImage | SvgGenImage,
+  run: () => void,
+): PanelActionBuilder {
+  return (context) =>
+    new NormalPanelAction(title, sheetIcon(light, dark, context.dark), () => {
+      context.close();
+      run();
+    });
+}
+
+export class HomeNoteService {
+  /** Leaves or enters the mode of `isNote`'s source; with something selected, asks first. */
+  async toggleSelectNoteMode(isNote: boolean): Promise<void> {
+    if (!nothingSelected()) {
+      const yes = await confirm("确定要取消选中内容吗");
+      if (!yes) return;
+    } else {
+      haptic();
+    }
+    toggleMode(isNote);
+  }
+
+  /**
+   * Deletes every kind selected, one after another. "删除完毕" only when every
+   * kind was confirmed by the server: one refused kind is a failure, whatever
+   * came after it.
+   */
+  async deleteSelectedNoteOrComment(isNote: boolean, stillShown: () => boolean = () => true): Promise<void> {
+    const { notes, comments, conversations, interactions } = currentSelections();
+    if (nothingSelected()) {
+      toast("请至少选择一个", 4000);
+      return;
+    }
+    if (!(await confirm("确定要删除选中内容吗"))) return;
+    const db = database();
+    let allDone = true;
+    if (notes.ids.size > 0) {
+      const ids = [...notes.ids];
+      const done = notes.selectAll ? await db.deleteNoteBatch(ids) : await db.oldDeleteNoteBatch(ids);
+      allDone &&= done;
+    }
+    if (comments.size > 0) allDone = (await db.deleteCommentBatch([...comments])) && allDone;
+    if (conversations.size > 0) {
+      allDone = (await notificationApiClient().sessionDeleteBatch([...conversations])) && allDone;
+    }
+    if (interactions.size > 0) allDone = (await db.deleteNotificationBatch([...interactions])) && allDone;
+    await db.syncAll();
+    if (!stillShown()) return;
+    toggleMode(isNote);
+    if (allDone) toast("删除完毕");
+  }
+
+  async onLongPressItem(note: Note): Promise<void> {
+    const sheet = showBottomTypeSelectDialog([
+      panelAction(
+        "编辑",
+        new AssetGenImage("assets/share/edit.png"),
+        new AssetGenImage("assets/share/edit_dark.png"),
+        () => {
+          haptic();
+          void read(appRouterProvider).push(new NotesFormRoute({ note }));
+        },
+      ),
+      panelAction(
+        "删除",
+        new AssetGenImage("assets/share/delete.png"),
+        new AssetGenImage("assets/share/delete_dark.png"),
+        () => void this.delete(note),
+      ),
+      panelAction(
+        "批量选择",
+        new AssetGenImage("assets/share/batch_selection.png"),
+        new AssetGenImage("assets/share/batch_selection_dark.png"),
+        () => {
+          haptic();
+          toggleMode(true);
+        },
+      ),
+    ]);
+    haptic();
+    await sheet;
+  }
+
+  async delete(note: Note): Promise<void> {
+    haptic();
+    if (!(await confirm("确定要删除这篇笔记吗？"))) return;
+    void database().deleteNote(note.id);
+  }
+
+  async onLongPressItemComment(comment: CommentRow): Promise<void> {
+    const sheet = showBottomTypeSelectDialog([
+      panelAction(
+        "删除",
+        new SvgGenImage("assets/icons/trash.svg"),
+        new SvgGenImage("assets/icons/trash.dark.svg"),
+        () => {
+          haptic();
+          void confirm("确定要删除这条评论吗？").then((yes) => {
+            if (yes) void database().deleteComment(comment.noteSlug ?? "", comment.slug);
+          });
+        },
+      ),
+      panelAction(
+        "批量选择",
+        new SvgGenImage("assets/icons/multiple_choice.svg"),
+        new SvgGenImage("assets/icons/multiple_choice_dark.svg"),
+        () => {
+          haptic();
+          toggleMode(false);
+        },
+      ),
+    ]);
+    haptic();
+    await sheet;
+  }
+}
+
+export const homeNoteService = new HomeNoteService();
+
+export const homeNoteServiceProvider = provider(() => homeNoteService, { name: "homeNoteServiceProvider" });

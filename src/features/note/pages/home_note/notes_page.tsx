@@ -1,0 +1,287 @@
+/**
+ * The records tab: the app bar (logo, sync state, lock, check-in and
+ * contacts), the notes banners, the moments notice, the title menu that
+ * switches between the three lists, and the lists themselves. A full sync
+ * starts when the page is first shown; every later return refreshes the
+ * header data and syncs again.
+ */
+import { Popover } from "antd-mobile";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { momentNoticeApiProvider, SAVED_MOMENT_NOTICE_KEY } from "@/api/moment/moment_api";
+import type { MomentNoticeData } from "@/entity/moment/moment_notice_entity";
+import { HomeTabs, mainPageSelectTabProvider } from "@/features/home/providers/home_tabs";
+import { SvgGenImage } from "@/gen/assets";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { LogManager } from "@/manager/log_manager";
+import { appLockProvider } from "@/providers/app_lock";
+import { appSettingsNotifierProvider } from "@/providers/app_settings";
+import { bannersFamily } from "@/providers/banner_provider";
+import { invalidate, listen, read, useKeepHolder, useWatch } from "@/providers/core";
+import { database } from "@/providers/database/database";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { useRouter } from "@/routers/router_hooks";
+import { ContactsRoute, NotesSearchRoute } from "@/routers/routes";
+import { ApiException } from "@/services/http/api_exception";
+import { useDarkMode } from "@/theme";
+import { DateTime } from "@/utils/date_time";
+import { prefsStore } from "@/utils/get_it";
+import { childModeIsOpen } from "@/utils/prefs";
+import { BannerStrip } from "@/widgets/banner_strip/banner_strip";
+import { FocusDetector } from "@/widgets/detector/focus_detector";
+import { toast } from "@/widgets/toast/toast";
+import { homeNoteServiceProvider } from "./application/home_note_service";
+import styles from "./notes_page.module.css";
+import { checkInStateProvider } from "./providers/check_in_state";
+import {
+  homeNoteTabFilterProvider,
+  TAB_FILTER_LABELS,
+  TAB_FILTER_ORDER,
+  type TabFilter,
+} from "./providers/home_note_tab_filter";
+import { homeMultipleSelectOpenProvider } from "./providers/home_select";
+import { HeaderEntry, HomeMoment, HomeNoteContactsEntry } from "./widget/home_header_entries";
+import { HomeTabContent, setNotesPageRefresh } from "./widget/home_tab_content";
+import { showSignInDialog } from "./widget/sign_in_style";
+import { SyncStatusLabel } from "./widget/sync_status_label";
+
+const logo = {
+  light: new SvgGenImage("assets/images/icon-small.svg"),
+  dark: new SvgGenImage("assets/images/icon-small.dark.svg"),
+};
+const signIn = {
+  light: new SvgGenImage("assets/icons/home_note/sign_in.svg"),
+  dark: new SvgGenImage("assets/icons/home_note/sign_in_dark.svg"),
+};
+const search = {
+  light: new SvgGenImage("assets/icons/home_note/search.svg"),
+  dark: new SvgGenImage("assets/icons/home_note/search_dark.svg"),
+};
+
+const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+/** Banners, the moments notice, then a full sync (whose failures are not caught here). */
+export async function onRefresh(): Promise<void> {
+  invalidate(momentNoticeApiProvider);
+  invalidate(bannersFamily("notes"));
+  await database().syncAll();
+}
+
+setNotesPageRefresh(onRefresh);
+
+/** The page's own sync: a failure with a server message says so in a snack bar. */
+async function syncAll(mounted: () => boolean): Promise<void> {
+  try {
+    await database().syncAll();
+  } catch (error) {
+    const api = error instanceof ApiException ? error : (error as { error?: unknown })?.error;
+    if (api instanceof ApiException) {
+      if (mounted()) toast(`同步失败\n${api.message}`, 4000);
+      return;
+    }
+    LogManager.w(`同步失败: ${String(error)}`);
+  }
+}
+
+function isToday(date: DateTime | null): boolean {
+  if (!date) return false;
+  const d = date.toLocal();
+  const now = DateTime.now().toLocal();
+  return d.year === now.year && d.month === now.month && d.day === now.day;
+}
+
+async function onSignInClick(mounted: () => boolean): Promise<void> {
+  haptic();
+  let value = read(checkInStateProvider);
+  let card = value.hasValue ? value.value : null;
+  if (!card || !isToday(card.date)) {
+    toast("加载中...");
+    await checkInStateProvider.notifier.refresh();
+    value = read(checkInStateProvider);
+    if (value.kind === "error") {
+      toast(value.error instanceof ApiException ? value.error.message : "获取签到信息失败");
+      return;
+    }
+    card = value.hasValue ? value.value : null;
+    if (!card) {
+      toast("获取签到信息失败");
+      return;
+    }
+  }
+  if (mounted()) await showSignInDialog(card);
+}
+
+function LockButton(): ReactNode {
+  const settings = useWatch(appSettingsNotifierProvider);
+  if (!settings.passcode) return null;
+  return (
+    <button
+      type="button"
+      className={styles.lockButton}
+      aria-label="锁定"
+      onClick={() => {
+        appLockProvider.notifier.disableAutoInvokeBiometricAuth();
+        appLockProvider.notifier.lock();
+      }}
+    >
+      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+        <rect x={5} y={11} width={14} height={10} rx={2} fill="none" stroke="currentColor" strokeWidth={2} />
+        <path d="M8 11V7a4 4 0 0 1 7.5-2" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+function CheckInEntry(props: { mounted: () => boolean }): ReactNode {
+  const dark = useDarkMode();
+  const value = useWatch(checkInStateProvider);
+  const card = value.hasValue ? value.value : null;
+  if (card?.status !== "pending") return null;
+  return (
+    <HeaderEntry
+      icon={(dark ? signIn.dark : signIn.light).svg({ width: 17, height: 17 })}
+      label="签到"
+      dot
+      onTap={() => void onSignInClick(props.mounted)}
+    />
+  );
+}
+
+function TitleMenu(props: { filter: TabFilter }): ReactNode {
+  const router = useRouter();
+  const dark = useDarkMode();
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={styles.menuRow}>
+      <Popover.Menu
+        visible={open}
+        onVisibleChange={setOpen}
+        trigger="click"
+        placement="bottom-start"
+        actions={TAB_FILTER_ORDER.map((f) => ({ key: f, text: TAB_FILTER_LABELS[f] }))}
+        onAction={(action) => {
+          setOpen(false);
+          homeNoteTabFilterProvider.notifier.set(action.key as TabFilter);
+        }}
+      >
+        <button type="button" className={styles.menuButton} aria-haspopup="menu" aria-expanded={open}>
+          {TAB_FILTER_LABELS[props.filter]}
+          <svg
+            className={styles.arrow}
+            data-open={open ? "" : undefined}
+            width={18}
+            height={18}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+          >
+            <path d="m6 9 6 6 6-6" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
+          </svg>
+        </button>
+      </Popover.Menu>
+      <div className={styles.spacer} />
+      <button
+        type="button"
+        className={styles.search}
+        aria-label="搜索"
+        onClick={async () => {
+          haptic();
+          await router.push(NotesSearchRoute);
+          const mode = homeMultipleSelectOpenProvider("note");
+          if (read(mode)) mode.notifier.toggle();
+        }}
+      >
+        {(dark ? search.dark : search.light).svg({ width: 22, height: 22 })}
+      </button>
+    </div>
+  );
+}
+
+export function NotesPage(): ReactNode {
+  const router = useRouter();
+  const dark = useDarkMode();
+  const filter = useWatch(homeNoteTabFilterProvider);
+  useKeepHolder(homeNoteServiceProvider);
+  useKeepHolder(checkInStateProvider);
+  const [notice, setNotice] = useState<MomentNoticeData | null>(null);
+  const [built, setBuilt] = useState<ReadonlySet<TabFilter>>(() => new Set([filter]));
+  const mountedRef = useRef(true);
+  const focusLost = useRef(false);
+  const mounted = () => mountedRef.current;
+
+  useEffect(() => {
+    setBuilt((done) => (done.has(filter) ? done : new Set([...done, filter])));
+  }, [filter]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    queueMicrotask(() => void syncAll(() => mountedRef.current));
+    const stop = listen(
+      momentNoticeApiProvider,
+      (next) => {
+        if (next.hasValue) setNotice(next.value ?? null);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      mountedRef.current = false;
+      stop();
+    };
+  }, []);
+
+  const onMomentNoticeClick = async () => {
+    setNotice((n) => (n ? ({ ...n, unreadCount: 0 } as MomentNoticeData) : n));
+    UmengStatistics.onEvent("home_update_click");
+    void prefsStore().setString(SAVED_MOMENT_NOTICE_KEY, DateTime.now().toIso8601String());
+    read(mainPageSelectTabProvider);
+    mainPageSelectTabProvider.notifier.set(HomeTabs.notifications);
+  };
+
+  return (
+    <main className={styles.page} data-notes-page="">
+      <div className={styles.appBar}>
+        <div className={styles.leading}>
+          {(dark ? logo.dark : logo.light).svg({ width: 46, height: 23, fit: "cover" })}
+        </div>
+        <SyncStatusLabel />
+        <div className={styles.actions}>
+          <LockButton />
+          <CheckInEntry mounted={mounted} />
+          {childModeIsOpen()?.open === true ? null : (
+            <HomeNoteContactsEntry
+              onOpen={() => {
+                void router.push(new ContactsRoute());
+              }}
+            />
+          )}
+        </div>
+      </div>
+      <FocusDetector
+        className={styles.column}
+        onFocusLost={() => {
+          focusLost.current = true;
+        }}
+        onFocusGained={() => {
+          if (focusLost.current) void onRefresh().catch((e: unknown) => LogManager.w(`同步失败: ${String(e)}`));
+        }}
+      >
+        <div className={styles.column}>
+          <BannerStrip position="notes" padding={[10, 0, 10, 14]} />
+          {notice && (notice.unreadCount ?? 0) > 0 ? (
+            <div style={{ padding: "10px 14px 0 14px" }}>
+              <HomeMoment notice={notice} onTap={() => void onMomentNoticeClick()} />
+            </div>
+          ) : null}
+          <TitleMenu filter={filter} />
+          <div className={styles.pager}>
+            {TAB_FILTER_ORDER.filter((f) => built.has(f)).map((f) => (
+              <div key={f} className={styles.pageSlot} hidden={f !== filter}>
+                <HomeTabContent filter={f} onRefreshed={() => {}} />
+              </div>
+            ))}
+          </div>
+        </div>
+      </FocusDetector>
+    </main>
+  );
+}
+
+export default NotesPage;

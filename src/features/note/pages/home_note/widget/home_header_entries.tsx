@@ -1,0 +1,93 @@
+/** The entries of the notes home header: the moments notice and the contacts entry. */
+import type { ReactNode } from "react";
+import { SvgGenImage } from "@/gen/assets";
+import { useDarkMode } from "@/theme";
+import { prefsStore } from "@/utils/get_it";
+import styles from "./home_header_entries.module.css";
+
+export interface MomentNoticeView {
+  content?: string | null;
+  unreadCount?: number | null;
+  avatars?: readonly string[] | null;
+}
+
+const contacts = {
+  light: new SvgGenImage("assets/icons/home_note/contacts.svg"),
+  dark: new SvgGenImage("assets/icons/home_note/contacts_dark.svg"),
+};
+
+export const CONTACTS_SHOWN_BADGE_KEY = "kContactsShownBadge";
+
+/** Up to three avatars, each covering the right half of the one before. */
+export function avatarStripWidth(count: number): number {
+  const n = Math.min(count, 3);
+  return n === 0 ? 0 : 26 + 13 * (n - 1);
+}
+
+export function HomeMoment(props: { notice: MomentNoticeView; onTap: () => void }): ReactNode {
+  // Each circle has its place in the strip; the same picture may stand twice.
+  const avatars = (props.notice.avatars ?? []).slice(0, 3).map((url, slot) => ({ url, left: 13 * slot }));
+  const count = props.notice.unreadCount ?? 0;
+  return (
+    <button type="button" className={styles.moment} onClick={props.onTap} data-home-moment="">
+      <span style={{ width: 10 }} />
+      {avatars.length > 0 ? (
+        <span className={styles.avatars} style={{ width: avatarStripWidth(avatars.length) }}>
+          {avatars.map(({ url, left }) => (
+            <img
+              key={left}
+              src={url}
+              alt=""
+              className={styles.avatar}
+              style={{ left, boxShadow: left === 0 ? undefined : "-5px 0 4px rgba(0,0,0,0.14)" }}
+            />
+          ))}
+        </span>
+      ) : null}
+      <span style={{ width: 10 }} />
+      <span className={styles.momentText}>{props.notice.content ?? ""}</span>
+      {count >= 1 ? <span className={styles.badge}>{count}</span> : null}
+      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ color: "var(--grey1)" }}>
+        <path d="m9 6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
+      </svg>
+      <span style={{ width: 16 }} />
+    </button>
+  );
+}
+
+/** An icon over a short label in the app bar, with an optional dot. */
+export function HeaderEntry(props: {
+  icon: ReactNode;
+  label: string;
+  dot?: boolean;
+  onTap: () => void;
+  anchor?: string;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.entry}
+      data-home-contacts-entry={props.anchor === "contacts" ? "" : undefined}
+      onClick={props.onTap}
+    >
+      {props.icon}
+      {props.label}
+      {props.dot ? <span className={styles.dot} /> : null}
+    </button>
+  );
+}
+
+export function HomeNoteContactsEntry(props: { onOpen: () => void }): ReactNode {
+  const dark = useDarkMode();
+  return (
+    <HeaderEntry
+      anchor="contacts"
+      icon={(dark ? contacts.dark : contacts.light).svg({ height: 17, width: 17 })}
+      label="通讯录"
+      onTap={() => {
+        void prefsStore().setBool(CONTACTS_SHOWN_BADGE_KEY, true);
+        props.onOpen();
+      }}
+    />
+  );
+}

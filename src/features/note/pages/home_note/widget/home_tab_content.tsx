@@ -1,0 +1,217 @@
+/**
+ * One list of the records tab: the notes of one tab filter from the local
+ * database, virtualised (only the rows near the screen are built), with
+ * pull-down to sync and pull-up for the next 20. In note multi-select each
+ * row gets a round check box.
+ */
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { PullToRefresh, SpinLoading } from "antd-mobile";
+import { memo, type ReactNode, useCallback, useEffect, useRef } from "react";
+import type { NoteWithTags } from "@/database/daos/note_filters";
+import { AssetGenImage } from "@/gen/assets";
+import { LogManager } from "@/manager/log_manager";
+import type { TabFilter } from "@/models/enums/notes";
+import { useWatch } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { ListFooter, useLoadStatus } from "@/widgets/paged_list/paged_list";
+import type { LoadStatus, RefreshController } from "@/widgets/paged_list/refresh_controller";
+import { homeMultipleSelectOpenProvider, homeSelectNoteIdsProvider } from "../providers/home_select";
+import { normalNotesLimitStateProvider } from "../providers/normal_notes_limit_state";
+import styles from "./home_tab_content.module.css";
+import { NoteListItemWidget } from "./note_list_item_widget";
+
+const emptyPicture = new AssetGenImage("assets/images/placeholder.notes.empty.png");
+
+/** The pull-down of the records tab: the page's refresh (banners, notice, full sync). */
+let notesPageRefresh: () => Promise<void> = async () => {};
+
+export function setNotesPageRefresh(refresh: () => Promise<void>): void {
+  notesPageRefresh = refresh;
+}
+
+export function RoundCheck(props: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  label: string;
+}): ReactNode {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a round mark drawn by hand, read out as a check box
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={props.checked}
+      aria-label={props.label}
+      className={styles.check}
+      onClick={() => props.onChange(!props.checked)}
+    >
+      <span className={styles.checkMark}>
+        {props.checked ? (
+          <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="m5 12 5 5 9-10" fill="none" stroke="currentColor" strokeWidth={3} strokeLinecap="round" />
+          </svg>
+        ) : null}
+      </span>
+    </button>
+  );
+}
+
+const NoteRow = memo(function NoteRow(props: { item: NoteWithTags; selecting: boolean; checked: boolean }): ReactNode {
+  const { item, selecting, checked } = props;
+  const id = item.note.id;
+  return (
+    <>
+      {selecting ? (
+        <RoundCheck
+          checked={checked}
+          label="选择笔记"
+          onChange={(next) =>
+            next ? homeSelectNoteIdsProvider.notifier.add(id) : homeSelectNoteIdsProvider.notifier.remove(id)
+          }
+        />
+      ) : null}
+      <NoteListItemWidget noteWithTags={item} />
+    </>
+  );
+});
+
+function loadStatusOf(controller: RefreshController): LoadStatus {
+  return controller.loadStatus;
+}
+
+/** The virtual rows of a notes list inside `scroller`; asks for more when the end comes near. */
+export function VirtualNoteRows(props: {
+  items: readonly NoteWithTags[];
+  scroller: () => HTMLElement | null;
+  controller: RefreshController;
+  onLoadMore: () => Promise<void>;
+  selecting: boolean;
+  selected: ReadonlySet<number>;
+}): ReactNode {
+  const { items, controller, onLoadMore } = props;
+  const status = useLoadStatus(controller);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: props.scroller,
+    estimateSize: () => 240,
+    overscan: 4,
+    getItemKey: (index) => items[index].note.id,
+  });
+  const virtualItems = virtualizer.getVirtualItems();
+  const lastIndex = virtualItems[virtualItems.length - 1]?.index ?? -1;
+  const loadMore = useCallback(async () => {
+    // The controller's own state, not the rendered one: a second trigger before the next render does nothing.
+    if (controller.loadStatus !== "idle") return;
+    const ended = controller.loadStarted();
+    try {
+      await onLoadMore();
+    } catch {
+      controller.loadFailed();
+    }
+    // A holder that answered without saying how still ends the load.
+    if (loadStatusOf(controller) === "loading") controller.loadComplete();
+    await ended.catch(() => undefined);
+  }, [controller, onLoadMore]);
+
+  useEffect(() => {
+    if (items.length > 0 && lastIndex >= items.length - 3 && status === "idle") void loadMore();
+  }, [lastIndex, items.length, status, loadMore]);
+
+  return (
+    <>
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualItems.map((row) => {
+          const item = items[row.index];
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <NoteRow item={item} selecting={props.selecting} checked={props.selected.has(item.note.id)} />
+            </div>
+          );
+        })}
+      </div>
+      <ListFooter status={status} onRetry={() => controller.resetLoad()} />
+    </>
+  );
+}
+
+export function HomeTabContent(props: { filter: TabFilter; onRefreshed: () => void }): ReactNode {
+  const { filter } = props;
+  const holder = normalNotesLimitStateProvider(filter);
+  const value = useWatch(holder);
+  const selecting = useWatch(homeMultipleSelectOpenProvider("note"));
+  const selection = useWatch(homeSelectNoteIdsProvider);
+  const scroller = useRef<HTMLDivElement>(null);
+  const getScroller = useCallback(() => scroller.current, []);
+  const onLoadMore = useCallback(() => holder.notifier.onLoad(filter), [holder, filter]);
+
+  const state = value.hasValue ? value.value : undefined;
+
+  useEffect(() => {
+    if (value.kind === "error" && !value.hasValue) LogManager.e(`首页笔记报错：${String(value.error)}`);
+  }, [value]);
+
+  const refresh = async () => {
+    const controller = state?.refreshController;
+    const ended = controller?.refreshStarted();
+    const run = (async () => {
+      void hapticFeedbackProvider.notifier.lightImpact();
+      try {
+        await notesPageRefresh();
+      } finally {
+        await holder.notifier.onRefresh(filter, { active: true });
+        // Without a value nothing ends the indicator.
+        if (controller?.refreshStatus === "refreshing") controller.refreshCompleted();
+      }
+    })();
+    props.onRefreshed();
+    await Promise.allSettled([run, ended]);
+  };
+
+  let body: ReactNode;
+  if (value.kind === "error" && !value.hasValue) {
+    body = <div className={styles.error}>数据异常，请尝试卸载重装</div>;
+  } else if (!state) {
+    body = null;
+  } else if ((state.data ?? []).length === 0) {
+    body = <div className={styles.empty}>{emptyPicture.image({ width: 154, height: 247 })}</div>;
+  } else {
+    body = (
+      <VirtualNoteRows
+        items={state.data ?? []}
+        scroller={getScroller}
+        controller={state.refreshController}
+        onLoadMore={onLoadMore}
+        selecting={selecting}
+        selected={selection.ids}
+      />
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      data-notes-list={filter}
+      data-notes-count={state?.data?.length ?? ""}
+    >
+      <PullToRefresh
+        onRefresh={refresh}
+        completeDelay={0}
+        renderText={(pull) =>
+          pull === "refreshing" || pull === "canRelease" ? (
+            <SpinLoading color="primary" style={{ "--size": "24px" }} />
+          ) : null
+        }
+      >
+        <div className={styles.body} data-selecting={selecting ? "" : undefined}>
+          {body}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+/**
+ * The card of one note in every notes list: when it was written, its text
+ * folded at 120, its pictures, the session it came from and its comment
+ * count. A tap opens the note, a double tap edits it, a long press opens its
+ * actions, a hashtag opens the notes of that tag.
+ */
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { NoteWithTags } from "@/database/daos/note_filters";
+import { prettifyNoteContent, sanitizedDelta } from "@/features/note/utils/rich_text";
+import { SvgGenImage } from "@/gen/assets";
+import { read } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { appRouterProvider } from "@/routers/app_router_provider";
+import { NoteDetailRoute, NotesFormRoute, NotesInTagRoute } from "@/routers/routes";
+import { formatDateTime } from "@/utils/date_format";
+import type { DateTime } from "@/utils/date_time";
+import { usePress } from "@/widgets/gestures/use_long_press";
+import { HashtagEmbedBuilder } from "@/widgets/node_rich_text_editor/embed_builders";
+import {
+  buildNodeRichTextEditorCustomStyles,
+  NodeRichTextEditor,
+} from "@/widgets/node_rich_text_editor/node_rich_text_editor";
+import { NoteFilesGridView } from "@/widgets/node_rich_text_editor/note_files_grid_view";
+import { homeNoteService } from "../application/home_note_service";
+import { DurationWidget } from "./duration_widget";
+import styles from "./note_list_item.module.css";
+
+const FOLD_HEIGHT = 120;
+const DOUBLE_TAP_MS = 250;
+const bubble = new SvgGenImage("assets/icons/bubble.left.svg");
+const paragraph16 = buildNodeRichTextEditorCustomStyles(16);
+
+function openNotesInTag(tag: string): void {
+  void read(appRouterProvider).push(new NotesInTagRoute({ tag }));
+}
+
+const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+/** Relative wording within four days, else the full time. */
+export function relativeTimeText(time: DateTime, now: Date = new Date()): string {
+  const ms = now.getTime() - time.millisecondsSinceEpoch;
+  const minutes = Math.floor(ms / 60_000);
+  if (ms < 0 || ms >= 4 * 24 * 3_600_000) return formatDateTime(time.toLocal());
+  if (minutes < 1) return "刚刚";
+  if (minutes < 60) return `${minutes}分钟前`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}小时前`;
+  return `${Math.floor(hours / 24)}天前`;
+}
+
+function ShrinkBox(props: { children: ReactNode }): ReactNode {
+  const inner = useRef<HTMLDivElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  const [open, setOpen] = useState(false);
+  useLayoutEffect(() => {
+    const element = inner.current;
+    if (!element) return;
+    const measure = () => setOverflows(element.scrollHeight > FOLD_HEIGHT + 1);
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+  return (
+    <>
+      <div className={styles.content}>
+        <div ref={inner} className={open ? undefined : styles.folded}>
+          {props.children}
+        </div>
+        {overflows && !open ? <div className={styles.fade} /> : null}
+      </div>
+      {overflows ? (
+        <button
+          type="button"
+          className={styles.toggle}
+          onClick={(event) => {
+            event.stopPropagation();
+            setOpen(!open);
+          }}
+        >
+          {open ? "收起" : "展开"}
+        </button>
+      ) : null}
+    </>
+  );
+}
+
+function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => void {
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
+  return () => {
+    if (pending.current) {
+      clearTimeout(pending.current);
+      pending.current = null;
+      onDoubleTap();
+      return;
+    }
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      onTap();
+    }, DOUBLE_TAP_MS);
+  };
+}
+
+function NoteListItemWidgetView(props: { noteWithTags: NoteWithTags }): ReactNode {
+  const { note, files } = props.noteWithTags;
+  const content = useMemo(() => prettifyNoteContent(sanitizedDelta(note.jsonContent)), [note.jsonContent]);
+  const hashtag = useMemo(
+    () =>
+      new HashtagEmbedBuilder({
+        onTap: (tag) => {
+          haptic();
+          openNotesInTag(tag);
+        },
+      }),
+    [],
+  );
+  const router = () => read(appRouterProvider);
+  const onTap = () => {
+    haptic();
+    void router().push(new NoteDetailRoute({ id: note.id, pageSource: "note_item" }));
+  };
+  const onDoubleTap = () => {
+    haptic();
+    void router().push(new NotesFormRoute({ note }));
+  };
+  const tap = useTapOrDoubleTap(onTap, onDoubleTap);
+  const press = usePress({ onTap: tap, onLongPress: () => void homeNoteService.onLongPressItem(note) });
+
+  return (
+    // The card is a touch surface (tap, double tap, long press) holding buttons of its own; the
+    // comment button opens the same page for keyboard and screen-reader users.
+    <article className={styles.card} data-note-id={note.id} {...press}>
+      <time className={styles.time}>{relativeTimeText(note.createdAt)}</time>
+      <ShrinkBox>
+        <NodeRichTextEditor
+          delta={content}
+          prettified={content}
+          customStyles={paragraph16}
+          hashtagEmbedBuilder={hashtag}
+        />
+      </ShrinkBox>
+      {files.length > 0 ? (
+        <div className={styles.files}>
+          <NoteFilesGridView files={files} />
+        </div>
+      ) : null}
+      <div className={styles.footer}>
+        <DurationWidget note={note} />
+        <button
+          type="button"
+          className={styles.comments}
+          aria-label={`评论 ${note.commentCount ?? 0}`}
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={(event) => {
+            event.stopPropagation();
+            haptic();
+            void router().push(new NoteDetailRoute({ id: note.id, pageSource: "note_list_item" }));
+          }}
+        >
+          {bubble.svg({ width: 16, height: 15, colorFilter: "#9d9d9d" })}
+          {note.commentCount ?? 0}
+        </button>
+      </div>
+    </article>
+  );
+}
+
+export const NoteListItemWidget = memo(NoteListItemWidgetView);

@@ -1,0 +1,212 @@
+/**
+ * The check-in card in its two styles, with the dialog buttons: the left
+ * one claims (or just closes a claimed card), "分享" claims and then shows the
+ * share picture. The dialog stays while a claim runs; a failed claim keeps
+ * the dialog open so the user can try again.
+ */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { showAppDialog } from "@/dialog/dialog_presenter";
+import type { CheckInData } from "@/entity/check_in/check_in_entity";
+import { AssetGenImage, type ImageAssetPath, SvgGenImage } from "@/gen/assets";
+import { LogManager } from "@/manager/log_manager";
+import { toast } from "@/widgets/toast/toast";
+import { checkInStateProvider } from "../providers/check_in_state";
+import styles from "./sign_in.module.css";
+
+const MONTHS = [
+  "JANUARY",
+  "FEBRUARY",
+  "MARCH",
+  "APRIL",
+  "MAY",
+  "JUNE",
+  "JULY",
+  "AUGUST",
+  "SEPTEMBER",
+  "OCTOBER",
+  "NOVEMBER",
+  "DECEMBER",
+];
+const WEEKDAYS = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
+const gem = new SvgGenImage("assets/images/sign_in/sign_in_gem.svg");
+
+/** "16\nDECEMBER 2024 Mon." (style 1) or with a space for the break (style 2); "" without a date. */
+export function checkInDateText(card: CheckInData, style: 1 | 2): string {
+  if (!card.date) return "";
+  const d = card.date.toLocal();
+  const rest = `${MONTHS[d.month - 1]} ${d.year} ${WEEKDAYS[d.weekday - 1]}.`;
+  return `${d.day}${style === 1 ? "\n" : " "}${rest}`;
+}
+
+/** A built-in picture under a remote one of the same role; the built-in goes once the remote has loaded. */
+function Layered(props: { builtIn: ImageAssetPath; remote: string | undefined; className: string }): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      {loaded ? null : <div className={props.className}>{new AssetGenImage(props.builtIn).image({ fit: "fill" })}</div>}
+      {props.remote ? (
+        <img
+          className={props.className}
+          src={props.remote}
+          alt=""
+          style={loaded ? undefined : { opacity: 0 }}
+          onLoad={() => setLoaded(true)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function useLifeLog(name: string): void {
+  useEffect(() => {
+    LogManager.d(`${name} init`);
+    return () => LogManager.d(`${name} dispose`);
+  }, [name]);
+}
+
+function Avatar(props: { url: string; className: string }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <svg className={props.className} viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx={12} cy={12} r={11} fill="#dadada" />
+        <path d="M12 6v8m0 3v1" stroke="#9d9d9d" strokeWidth={2} strokeLinecap="round" />
+      </svg>
+    );
+  }
+  return <img className={props.className} src={props.url} alt="" onError={() => setFailed(true)} />;
+}
+
+export function SignInStyle1(props: { card: CheckInData }): ReactNode {
+  useLifeLog("SignInStyle1");
+  const { card } = props;
+  const [big, small] = checkInDateText(card, 1).split("\n");
+  return (
+    <div className={styles.card} data-sign-in-style="1">
+      <Layered
+        builtIn="assets/images/sign_in/sign_in_bg.png"
+        remote={card.assets?.background}
+        className={styles.layer}
+      />
+      <Layered
+        builtIn="assets/images/sign_in/sign_in_float.png"
+        remote={card.assets?.overlay}
+        className={styles.layer}
+      />
+      <div className={styles.content}>
+        <div className={styles.date}>
+          <span style={{ fontSize: 24 }}>{big}</span>
+          {small !== undefined ? (
+            <>
+              <br />
+              <span style={{ fontSize: 14 }}>{small}</span>
+            </>
+          ) : null}
+        </div>
+        {card.bot ? <Avatar url={card.bot.avatar} className={styles.avatar} /> : null}
+        <div className={styles.name}>{card.bot?.name ?? ""}</div>
+        <div className={styles.words}>{card.content}</div>
+        <div className={styles.claim} style={{ color: "#72889D" }}>
+          {card.claimText}
+          {gem.svg({ width: 16, height: 16 })}
+        </div>
+      </div>
+      <Layered builtIn="assets/images/sign_in/head.png" remote={card.assets?.header} className={styles.head} />
+      <Layered builtIn="assets/images/sign_in/foot.png" remote={card.assets?.footer} className={styles.foot} />
+    </div>
+  );
+}
+
+export function SignInStyle2(props: { card: CheckInData }): ReactNode {
+  useLifeLog("SignInStyle2");
+  const { card } = props;
+  return (
+    <div className={styles.card} data-sign-in-style="2">
+      <Layered
+        builtIn="assets/images/sign_in/sign_in_bg2.png"
+        remote={card.assets?.background}
+        className={styles.layer}
+      />
+      <Layered
+        builtIn="assets/images/sign_in/sign_in_float2.png"
+        remote={card.assets?.overlay}
+        className={styles.layer}
+      />
+      <div className={styles.content} data-style="2">
+        <div className={styles.date} style={{ fontSize: 14 }}>
+          {checkInDateText(card, 2)}
+        </div>
+        <div className={styles.words}>{card.content}</div>
+        <div className={styles.claim} style={{ color: "#6E361E" }}>
+          {card.claimText}
+          {gem.svg({ width: 16, height: 16 })}
+        </div>
+        <div className={styles.from}>
+          <span className={styles.fromLabel}>From：</span>
+          {card.bot ? <Avatar url={card.bot.avatar} className={styles.fromAvatar} /> : null}
+          <span className={styles.fromName}>{card.bot?.name ?? ""}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function SignInCard(props: { card: CheckInData }): ReactNode {
+  return props.card.theme === "theme_1" ? <SignInStyle1 card={props.card} /> : <SignInStyle2 card={props.card} />;
+}
+
+/** The share picture is another feature's page; until it is here the claim still happens. */
+let showSharePicture: (card: CheckInData) => void = () => {};
+
+export function setCheckInSharePicture(show: (card: CheckInData) => void): void {
+  showSharePicture = show;
+}
+
+function SignInDialog(props: { card: CheckInData; onClose: () => void }): ReactNode {
+  const busy = useRef(false);
+  const [working, setWorking] = useState(false);
+  const claimed = props.card.status === "claimed";
+  const run = async (share: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    setWorking(true);
+    try {
+      if (!claimed && !(await checkInStateProvider.notifier.claim())) {
+        toast("签到失败，请稍后重试");
+        return;
+      }
+      props.onClose();
+      if (share) showSharePicture(props.card);
+    } finally {
+      busy.current = false;
+      setWorking(false);
+    }
+  };
+  return (
+    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="每日签到">
+      <div className={styles.column}>
+        <SignInCard card={props.card} />
+        <div className={styles.buttons}>
+          <button type="button" className={styles.button} disabled={working} onClick={() => void run(false)}>
+            {claimed ? "关闭" : "收到"}
+          </button>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.share}`}
+            disabled={working}
+            onClick={() => void run(true)}
+          >
+            分享
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function showSignInDialog(card: CheckInData): Promise<unknown> {
+  return showAppDialog((close) => <SignInDialog card={card} onClose={() => close()} />, {
+    name: "SignInDialog",
+    dismissOnBack: false,
+  });
+}

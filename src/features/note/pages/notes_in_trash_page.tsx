@@ -1,0 +1,100 @@
+/**
+ * "回收站": the notes deleted in the last 30 days, each restorable. "恢复成功"
+ * shows only once the restore has been confirmed (or queued offline); a
+ * refused restore says so and the note stays in the trash.
+ */
+import { Popover } from "antd-mobile";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import type { Note } from "@/database/tables/notes";
+import { notesInTrashProvider } from "@/features/note/providers/note_providers";
+import { prettifyNoteContent, sanitizedDelta } from "@/features/note/utils/rich_text";
+import { useWatch } from "@/providers/core";
+import { database } from "@/providers/database/database";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { ApiException } from "@/services/http/api_exception";
+import { formatDateTime } from "@/utils/date_format";
+import { AppBar } from "@/widgets/app_bar/app_bar";
+import { NodeRichTextEditor } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
+import { toast } from "@/widgets/toast/toast";
+import { pendingBody } from "./notes_in_tag_page";
+import styles from "./notes_in_tag_page.module.css";
+
+const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+export async function onTapRestore(note: Note, shown: () => boolean = () => true): Promise<void> {
+  haptic();
+  try {
+    await database().restoreNote(note.id);
+    if (shown()) toast("恢复成功", 4000);
+  } catch (error) {
+    if (shown()) toast(`操作失败 ${errorText(error)}`, 4000);
+  }
+}
+
+function TrashCard(props: { note: Note; onRestore: () => void }): ReactNode {
+  const { note } = props;
+  const content = useMemo(() => prettifyNoteContent(sanitizedDelta(note.jsonContent)), [note.jsonContent]);
+  return (
+    <div className={styles.trashCard} data-trash-note={note.id}>
+      <div className={styles.trashColumn}>
+        <div className={styles.deletedAt}>
+          删除于 {note.deletedAt ? formatDateTime(note.deletedAt.toLocal(), "yyyy/M/d HH:mm:ss") : ""}
+        </div>
+        <NodeRichTextEditor delta={content} prettified={content} />
+      </div>
+      <Popover.Menu
+        trigger="click"
+        placement="bottom-end"
+        actions={[{ key: "restore", text: "恢复" }]}
+        onAction={() => props.onRestore()}
+      >
+        <button type="button" className={styles.more} aria-label="更多" onClick={haptic}>
+          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx={5} cy={12} r={2} fill="currentColor" />
+            <circle cx={12} cy={12} r={2} fill="currentColor" />
+            <circle cx={19} cy={12} r={2} fill="currentColor" />
+          </svg>
+        </button>
+      </Popover.Menu>
+    </div>
+  );
+}
+
+export default function NotesInTrashPage(): ReactNode {
+  const value = useWatch(notesInTrashProvider);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  let body = pendingBody(value);
+  if (body === null) {
+    const notes = value.value ?? [];
+    body = (
+      <>
+        <div className={styles.notice}>回收站中的笔记将在30天后被永久删除</div>
+        <div className={styles.trashList}>
+          {notes.length === 0 ? <div className={styles.trashEmpty}>空空如也</div> : null}
+          {notes.map((note) => (
+            <TrashCard key={note.id} note={note} onRestore={() => void onTapRestore(note, () => shown.current)} />
+          ))}
+        </div>
+      </>
+    );
+  }
+  return (
+    <main className={styles.page}>
+      <AppBar title="回收站" />
+      <div className={styles.body} style={{ padding: "0 0 0 0" }}>
+        {body}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,195 @@
+/**
+ * Search of the user's notes and the comments on them, on the local
+ * database only: a keyword, a date range, a tag condition and a picture
+ * condition, with live note and comment results.
+ */
+import { CalendarPicker } from "antd-mobile";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import type { DateRange } from "@/database/daos/note_filters";
+import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
+import { useWatch } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { useRouter } from "@/routers/router_hooks";
+import { useDarkMode } from "@/theme";
+import { DateTime, Duration } from "@/utils/date_time";
+import { homeNoteService } from "../home_note/application/home_note_service";
+import { homeMultipleSelectOpenProvider } from "../home_note/providers/home_select";
+import { HomeBottomActionBar } from "../home_note/widget/home_bottom_action_bar";
+import styles from "./notes_search_page.module.css";
+import { normalNotesCreatedAtRangeProvider } from "./notes_search_provider";
+import { FilterSheets, type ImageFilterOption, type TagFilterOption } from "./search_filter_sheets";
+import { SearchCommentResultSection, SearchNoteResultSection, useDebounced } from "./search_results";
+import { dateRangeLabel, ONE_DAY, storedRange } from "./search_utils";
+
+const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+const icon = (path: SvgAssetPath) => new SvgGenImage(path);
+const THOUSAND_DAYS = new Duration({ days: 1000 });
+
+function FilterChip(props: {
+  iconPath: SvgAssetPath;
+  label: string;
+  set: boolean;
+  onOpen: () => void;
+  onClear: () => void;
+}): ReactNode {
+  const dark = useDarkMode();
+  const tint = dark ? "#ffffff" : "#141414";
+  return (
+    <div className={styles.chip} data-set={props.set ? "" : undefined}>
+      <button
+        type="button"
+        className={styles.chipX}
+        onClick={props.onOpen}
+        style={{ gap: 6, alignItems: "center", color: "inherit", fontSize: "inherit" }}
+      >
+        {icon(props.iconPath).svg({ width: 14, height: 14, colorFilter: tint })}
+        {props.label}
+        {props.set
+          ? null
+          : icon("assets/icons/note-search/chevron.down.svg").svg({ width: 12, height: 12, colorFilter: tint })}
+      </button>
+      {props.set ? (
+        <button
+          type="button"
+          className={styles.chipX}
+          aria-label={`清除${props.label}`}
+          onClick={() => {
+            haptic();
+            props.onClear();
+          }}
+        >
+          {icon("assets/icons/note-search/xmark.svg").svg({ width: 12, height: 12, colorFilter: tint })}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+const TAG_LABELS = { include: "指定标签", exclude: "排除标签", none: "无标签" } as const;
+
+export default function NotesSearchPage(): ReactNode {
+  const router = useRouter();
+  const dark = useDarkMode();
+  const [text, setText] = useState("");
+  const [range, setRange] = useState<DateRange | null>(null);
+  const [tagFilter, setTagFilter] = useState<TagFilterOption | null>(null);
+  const [imageFilter, setImageFilter] = useState<ImageFilterOption | null>(null);
+  const [sheet, setSheet] = useState<"tags" | "images" | null>(null);
+  const [picking, setPicking] = useState(false);
+  const keyword = useDebounced(text);
+  const selecting = useWatch(homeMultipleSelectOpenProvider("note"));
+  const noteSpan = useWatch(normalNotesCreatedAtRangeProvider);
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    requestAnimationFrame(() => input.current?.focus());
+  }, []);
+
+  const now = DateTime.now();
+  const span = noteSpan.hasValue ? noteSpan.value : null;
+  const min = (span?.start ?? now.subtract(THOUSAND_DAYS)).toLocal();
+  const max = (span?.end ?? now.add(THOUSAND_DAYS)).toLocal();
+  const toDate = (t: DateTime) => new Date(t.year, t.month - 1, t.day);
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.keywordRow}>
+        <label className={styles.field}>
+          {icon(dark ? "assets/icons/search.dark.svg" : "assets/icons/search.svg").svg({ width: 16, height: 16 })}
+          <input
+            ref={input}
+            type="search"
+            placeholder="搜索"
+            aria-label="搜索"
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+          />
+          {text !== "" ? (
+            <button type="button" className={styles.clear} aria-label="清除" onClick={() => setText("")}>
+              ×
+            </button>
+          ) : null}
+        </label>
+        <button type="button" className={styles.cancel} onClick={() => router.back()}>
+          取消
+        </button>
+      </div>
+      <div className={styles.filters}>
+        <FilterChip
+          iconPath="assets/icons/note-search/filter.date.svg"
+          label={range ? dateRangeLabel(range) : "日期"}
+          set={range !== null}
+          onOpen={() => {
+            haptic();
+            setPicking(true);
+          }}
+          onClear={() => setRange(null)}
+        />
+        <FilterChip
+          iconPath="assets/icons/note-search/filter.tag.svg"
+          label={tagFilter ? TAG_LABELS[tagFilter.kind] : "标签"}
+          set={tagFilter !== null}
+          onOpen={() => {
+            haptic();
+            setSheet("tags");
+          }}
+          onClear={() => setTagFilter(null)}
+        />
+        <FilterChip
+          iconPath="assets/icons/note-search/filter.image.svg"
+          label={imageFilter ? (imageFilter === "hasImage" ? "有图片" : "无图片") : "图片"}
+          set={imageFilter !== null}
+          onOpen={() => {
+            haptic();
+            setSheet("images");
+          }}
+          onClear={() => setImageFilter(null)}
+        />
+      </div>
+      <div className={styles.results}>
+        <SearchNoteResultSection
+          text={text}
+          keyword={keyword}
+          range={range}
+          tagFilter={tagFilter}
+          imageFilter={imageFilter}
+        />
+        <SearchCommentResultSection text={text} keyword={keyword} range={range} />
+      </div>
+      {selecting ? (
+        <HomeBottomActionBar
+          onCancel={() => void homeNoteService.toggleSelectNoteMode(true)}
+          onDelete={() => void homeNoteService.deleteSelectedNoteOrComment(true)}
+        />
+      ) : null}
+      <FilterSheets
+        open={sheet}
+        tagFilter={tagFilter}
+        imageFilter={imageFilter}
+        onTags={(v) => {
+          setSheet(null);
+          if (v) setTagFilter(v);
+        }}
+        onImages={(v) => {
+          setSheet(null);
+          if (v) setImageFilter(v);
+        }}
+      />
+      <CalendarPicker
+        visible={picking}
+        selectionMode="range"
+        min={toDate(min)}
+        max={toDate(max)}
+        defaultValue={range ? [toDate(range.start.toLocal()), toDate(range.end.subtract(ONE_DAY).toLocal())] : null}
+        style={{ "--adm-color-primary": "#68e27f" } as CSSProperties}
+        onClose={() => {
+          haptic();
+          setPicking(false);
+        }}
+        onConfirm={(value) => {
+          if (value) setRange(storedRange(value[0], value[1]));
+        }}
+      />
+    </main>
+  );
+}

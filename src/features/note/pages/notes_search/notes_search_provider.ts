@@ -1,0 +1,67 @@
+/** The live queries of the notes search: notes and comments by keyword, range and filters, the tags on offer. */
+import { mapStream } from "@/database/connection/query_stream";
+import type { DateRange, NoteImageFilter, NoteTagFilter, NoteWithTags } from "@/database/daos/note_filters";
+import type { CommentRow } from "@/database/tables/comments";
+import { family, notifierProvider } from "@/providers/core";
+import { StreamNotifier } from "@/providers/database/comment_providers";
+import { databaseProvider } from "@/providers/database/database";
+
+export interface NotesQuery {
+  createdAtRange: DateRange | null;
+  imageFilter: NoteImageFilter | null;
+  keyword: string | null;
+  tagFilter: NoteTagFilter | null;
+}
+
+const rangeKey = (r: DateRange | null) => (r ? `${r.start.toIso8601String()}~${r.end.toIso8601String()}` : "");
+
+export const normalNotesProvider = family(
+  (q: NotesQuery) =>
+    notifierProvider(
+      () =>
+        new StreamNotifier<NoteWithTags[]>((ref) =>
+          ref.watch(databaseProvider).notesDao.watchAllNormalNotes(q.tagFilter, {
+            createdAtRange: q.createdAtRange,
+            imageFilter: q.imageFilter,
+            keyword: q.keyword,
+          }),
+        ),
+      { name: "normalNotesProvider" },
+    ),
+  {
+    name: "normalNotesProvider",
+    keyOf: (q) =>
+      `${rangeKey(q.createdAtRange)}|${q.imageFilter ?? ""}|${q.keyword ?? ""}|${q.tagFilter?.toString() ?? ""}`,
+  },
+);
+
+export const normalCommentProvider = family(
+  (q: { createdAtRange: DateRange | null; keyword: string | null }) =>
+    notifierProvider(
+      () =>
+        new StreamNotifier<CommentRow[]>((ref) =>
+          ref.watch(databaseProvider).commentsDao.watchAllNormalComments(q.createdAtRange, q.keyword),
+        ),
+      { name: "normalCommentProvider" },
+    ),
+  { name: "normalCommentProvider", keyOf: (q) => `${rangeKey(q.createdAtRange)}|${q.keyword ?? ""}` },
+);
+
+export const normalNotesCreatedAtRangeProvider = notifierProvider(
+  () =>
+    new StreamNotifier<DateRange | null>((ref) =>
+      ref.watch(databaseProvider).notesDao.watchNormalNotesCreatedAtRange(),
+    ),
+  { name: "normalNotesCreatedAtRangeProvider" },
+);
+
+/** Tag names linked to a normal note, by name, each once. */
+export const tagsProvider = notifierProvider(
+  () =>
+    new StreamNotifier<string[]>((ref) =>
+      mapStream(ref.watch(databaseProvider).tagsDao.watchAllNormalTags(), (tags) => [
+        ...new Set(tags.map((t) => t.name)),
+      ]),
+    ),
+  { name: "tagsProvider" },
+);

@@ -1,0 +1,196 @@
+/**
+ * The two filter sheets of the notes search: the tag condition (no tag, only
+ * given tags, all but given tags) with its tags, and pictures or none. A
+ * sheet closes with its value; any other close changes nothing.
+ */
+import { Dialog, Popup } from "antd-mobile";
+import { type ReactNode, useState } from "react";
+import { useWatch } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import styles from "./notes_search_page.module.css";
+import { tagsProvider } from "./notes_search_provider";
+
+export type TagFilterOption = { kind: "include" | "exclude"; tags: ReadonlySet<string> } | { kind: "none" };
+export type ImageFilterOption = "hasImage" | "noImage";
+
+const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+function CloseButton(props: { onClose: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.close}
+      aria-label="关闭"
+      onClick={() => {
+        haptic();
+        props.onClose();
+      }}
+    >
+      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+function SheetFrame(props: { title: string; height: number; onClose: () => void; children: ReactNode }): ReactNode {
+  return (
+    <div className={styles.sheet} style={{ height: props.height }} role="dialog" aria-label={props.title}>
+      <div className={styles.sheetHead}>
+        <CloseButton onClose={props.onClose} />
+        <span>{props.title}</span>
+        <span />
+      </div>
+      {props.children}
+    </div>
+  );
+}
+
+function OptionRow(props: { label: string; selected: boolean; onTap: () => void; wide?: boolean }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.optionRow}
+      aria-pressed={props.selected}
+      style={props.wide === false ? undefined : { width: "100%" }}
+      onClick={props.onTap}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+function TagFilterSheet(props: { value: TagFilterOption | null; onDone: (v?: TagFilterOption) => void }): ReactNode {
+  const [option, setOption] = useState<TagFilterOption | null>(props.value);
+  const [page, setPage] = useState<"category" | "tags">("category");
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const tags = useWatch(tagsProvider);
+  const title =
+    page === "tags" && option?.kind === "include"
+      ? "指定标签"
+      : page === "tags" && option?.kind === "exclude"
+        ? "排除标签"
+        : "选择标签";
+  const countOf = (kind: "include" | "exclude") => (option?.kind === kind ? ` 已选${option.tags.size}` : "");
+  const choose = (kind: "none" | "include" | "exclude") => {
+    haptic();
+    if (kind === "none") {
+      setOption({ kind: "none" });
+      return;
+    }
+    const next = option?.kind === kind ? option : { kind, tags: new Set<string>() };
+    setOption(next);
+    setSelected(new Set(next.tags));
+    setPage("tags");
+  };
+  const confirm = () => {
+    haptic();
+    if (!option) return;
+    if (page === "tags" && option.kind !== "none") {
+      if (selected.size === 0) {
+        void Dialog.alert({ title: "注意", content: "请选择标签", confirmText: "我知道了" });
+        return;
+      }
+      props.onDone({ kind: option.kind, tags: selected });
+      return;
+    }
+    props.onDone(option);
+  };
+  return (
+    <SheetFrame title={title} height={340} onClose={() => props.onDone()}>
+      {page === "category" ? (
+        <div className={styles.options}>
+          <OptionRow label="无标签" selected={option?.kind === "none"} onTap={() => choose("none")} />
+          <OptionRow
+            label={`指定标签内容${countOf("include")}`}
+            selected={option?.kind === "include"}
+            onTap={() => choose("include")}
+          />
+          <OptionRow
+            label={`排除标签内容${countOf("exclude")}`}
+            selected={option?.kind === "exclude"}
+            onTap={() => choose("exclude")}
+          />
+        </div>
+      ) : (
+        <div className={styles.options}>
+          {!tags.hasValue && tags.kind === "error" ? (
+            <div className={styles.state}>加载失败，错误：{String(tags.error)}</div>
+          ) : (
+            <div className={styles.tagFlow}>
+              {(tags.value ?? []).map((name) => (
+                <OptionRow
+                  key={name}
+                  label={name}
+                  wide={false}
+                  selected={selected.has(name)}
+                  onTap={() => {
+                    const next = new Set(selected);
+                    if (next.has(name)) next.delete(name);
+                    else next.add(name);
+                    setSelected(next);
+                  }}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+      <button type="button" className={styles.confirm} onClick={confirm}>
+        确定
+      </button>
+    </SheetFrame>
+  );
+}
+
+function ImageFilterSheet(props: {
+  value: ImageFilterOption | null;
+  onDone: (v?: ImageFilterOption) => void;
+}): ReactNode {
+  const [chosen, setChosen] = useState<ImageFilterOption | null>(props.value);
+  const pick = (v: ImageFilterOption) => {
+    haptic();
+    setChosen(v);
+  };
+  return (
+    <SheetFrame title="选择图片" height={280} onClose={() => props.onDone()}>
+      <div className={styles.options}>
+        <OptionRow label="有图片" selected={chosen === "hasImage"} onTap={() => pick("hasImage")} />
+        <OptionRow label="无图片" selected={chosen === "noImage"} onTap={() => pick("noImage")} />
+      </div>
+      <button
+        type="button"
+        className={styles.confirm}
+        onClick={() => {
+          haptic();
+          if (chosen) props.onDone(chosen);
+        }}
+      >
+        确定
+      </button>
+    </SheetFrame>
+  );
+}
+
+/** The open sheet, if any, as a bottom popup; `onDone` gets the value only when the sheet confirmed one. */
+export function FilterSheets(props: {
+  open: "tags" | "images" | null;
+  tagFilter: TagFilterOption | null;
+  imageFilter: ImageFilterOption | null;
+  onTags: (v?: TagFilterOption) => void;
+  onImages: (v?: ImageFilterOption) => void;
+}): ReactNode {
+  const close = () => (props.open === "tags" ? props.onTags() : props.onImages());
+  return (
+    <Popup
+      visible={props.open !== null}
+      onMaskClick={close}
+      destroyOnClose
+      bodyStyle={{ background: "transparent" }}
+      maskStyle={{ background: "rgba(0,0,0,0.7)" }}
+    >
+      {props.open === "tags" ? <TagFilterSheet value={props.tagFilter} onDone={props.onTags} /> : null}
+      {props.open === "images" ? <ImageFilterSheet value={props.imageFilter} onDone={props.onImages} /> : null}
+    </Popup>
+  );
+}
