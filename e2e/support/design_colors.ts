@@ -43,7 +43,24 @@ function fixed(
 
 const LOGIN_FIELDS = /^textbox "(手机号|短信验证码|输入密码)"$/;
 
+// Amounts of the wallet and gemstone ledgers: a gain or an income is drawn in the design's green.
+const LEDGER_AMOUNT = /^text "[-+ ]*[\d.,]+"$/;
+
+const LEDGER_CHIPS = /^tab "(全部|Qorin兑换|转账支出|转账收入|获得|消费)"$/;
+
 export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
+  ...fixed(
+    LEDGER_CHIPS,
+    "shape",
+    "ledger filter chips: white pills on the page colour 0xFFFAFAFA; card on greyBg dark",
+    {
+      light: ["#ffffff", "#fafafa"],
+      dark: ["#1c1c1d", "#141414"],
+    },
+  ),
+  ...fixed(LEDGER_AMOUNT, "text", "ledger income and gain amounts: 0xFF4DB382", {
+    light: ["#4db382", "#ffffff"],
+  }),
   // The sign-in pages' text fields take the theme's form decoration: a fill without a line.
   ...fixed(LOGIN_FIELDS, "shape", "form field fill (inputFill): 0xFFF7F7F7 light, 0xFF383838 dark; no border", {
     light: ["#f7f7f7", "#ffffff"],

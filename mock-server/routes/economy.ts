@@ -70,7 +70,7 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
       const account = economy.account(requireUser(c, tokens).id);
       return ok(c, {
         balance: money(account.walletCents),
-        tips: `${WALLET_RATE} Qorin 可兑换 1 元`,
+        tips: "兑换后不可退回",
         rate: WALLET_RATE,
       });
     },
@@ -100,13 +100,16 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
     },
     paymentWalletExchange: (c, body) => {
       const user = requireUser(c, tokens);
-      const points = intField(body.point_amount, "point_amount", WALLET_RATE, 1_000_000);
-      if (points % WALLET_RATE !== 0) throw invalidParams(`兑换数量须为${WALLET_RATE}的整数倍`);
+      // A resent attempt (its answer was lost) gets the first answer back instead of paying twice.
+      const key = c.req.header("idempotency-key");
+      const again = key ? economy.paidAnswer(user.id, key) : undefined;
+      if (again !== undefined) return ok(c, again);
+      const account = economy.account(user.id);
+      const points = intField(body.point_amount, "point_amount", 1, 1_000_000_000);
       if (!economy.spend(user.id, points, "兑换钱包余额", state.isoNow())) {
         throw new BusinessError(POINT_NOT_ENOUGH, "Qorin不足");
       }
-      const account = economy.account(user.id);
-      const cents = (points / WALLET_RATE) * 100;
+      const cents = points * WALLET_RATE * 100;
       account.walletCents += cents;
       account.transactions.push({
         id: economy.nextId("wtx"),
@@ -119,7 +122,9 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
         direction: "income",
         createdAt: state.isoNow(),
       });
-      return ok(c, { balance: money(account.walletCents) });
+      const answer = { balance: money(account.walletCents) };
+      if (key) economy.rememberPaid(user.id, key, answer);
+      return ok(c, answer);
     },
   });
 

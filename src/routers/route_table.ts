@@ -23,6 +23,11 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   LoginRoute: () => import("@/features/login/pages/login_page"),
   PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),
   PasswordLoginRoute: () => import("@/features/login/pages/password_login_page"),
+  BankDetailRoute: () => import("@/features/bank/bank_detail/bank_detail_page"),
+  BankRechargeRoute: () => import("@/features/bank/bank_recharge/bank_recharge_page"),
+  BankTransactionRecordRoute: () => import("@/features/bank/bank_transaction_record/bank_transaction_record_page"),
+  GemstoneWarehouseRoute: () => import("@/features/gemstone_warehouse/pages/gemstone_warehouse_page"),
+  GemstoneWarehouseFilterRoute: () => import("@/features/gemstone_warehouse/pages/gemstone_warehouse_filter_page"),
 };
 
 /**
