@@ -75,6 +75,15 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     dark: ["#141414", "#383838"],
   }),
   // Round icon buttons are drawn on circleIconButtonBg.
+  ...fixed(
+    /^button "(更多|收藏|取消收藏)"$/,
+    "shape",
+    "machine app bar's 42 x 42 rounded buttons on circleIconButtonBg",
+    {
+      light: ["#eeeeee", "#ffffff"],
+      dark: ["#282a2d", "#141414"],
+    },
+  ),
   ...fixed('button "返回"', "shape", "round back button on circleIconButtonBg: 0xFFEEEEEE light, 0xFF282A2D dark", {
     light: ["#eeeeee", "#ffffff"],
     dark: ["#282a2d", "#141414"],

@@ -28,6 +28,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   BankTransactionRecordRoute: () => import("@/features/bank/bank_transaction_record/bank_transaction_record_page"),
   GemstoneWarehouseRoute: () => import("@/features/gemstone_warehouse/pages/gemstone_warehouse_page"),
   GemstoneWarehouseFilterRoute: () => import("@/features/gemstone_warehouse/pages/gemstone_warehouse_filter_page"),
+  GachaSpinRoute: () => import("@/features/gachas/gacha_spin/gacha_spin_page"),
 };
 
 /**
@@ -58,7 +59,11 @@ const ARGS_FROM_PATH: Partial<Record<RouteName, ArgsFromPath>> = {
   BotChatUserAvatarRoute: argsNotByPath("BotChatUserAvatarRoute"),
   BotVoiceSettingRoute: argsNotByPath("BotVoiceSettingRoute"),
   GachaCreateRoute: argsByDefaults(routes.GachaCreateRouteArgs),
-  GachaSpinRoute: argsByPath("GachaSpinRoute", routes.GachaSpinRouteArgs, { required: ["slug", "pageSource"] }),
+  // A machine id from a link must look like one: it names a server path.
+  GachaSpinRoute: argsByPath("GachaSpinRoute", routes.GachaSpinRouteArgs, {
+    required: ["slug", "pageSource"],
+    check: { slug: (value) => /^[A-Za-z0-9_-]{1,64}$/.test(value), pageSource: (value) => /^[a-z_]{1,32}$/.test(value) },
+  }),
   SleepingRoute: argsNotByPath("SleepingRoute"),
   SleepPicRoute: argsNotByPath("SleepPicRoute"),
   FocusingRoute: argsNotByPath("FocusingRoute"),
