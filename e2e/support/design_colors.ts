@@ -76,14 +76,25 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   }),
   // Round icon buttons are drawn on circleIconButtonBg.
   ...fixed(
-    /^button "(更多|收藏|取消收藏)"$/,
+    /^button "(更多|收藏|取消收藏|创建扭蛋机|关闭|删除选项\d+)"$/,
     "shape",
-    "machine app bar's 42 x 42 rounded buttons on circleIconButtonBg",
+    "gacha pages' round icon buttons on circleIconButtonBg",
+    { light: ["#eeeeee", "#ffffff"], dark: ["#282a2d", "#141414"] },
+  ),
+  ...fixed(
+    /^button "(关闭|删除选项\d+)"$/,
+    "shape",
+    "gacha form's round buttons on circleIconButtonBg over greyBg/card",
     {
-      light: ["#eeeeee", "#ffffff"],
-      dark: ["#282a2d", "#141414"],
+      light: ["#eeeeee", "#fafafa"],
+      dark: ["#282a2d", "#1c1c1d"],
     },
   ),
+  // Machine cards: white cards on the page colour, as the list's design draws them.
+  ...fixed(/^button "[\d-]+ 扭蛋/, "shape", "gacha list cards: card colour on greyBg", {
+    light: ["#ffffff", "#fafafa"],
+    dark: ["#1c1c1d", "#141414"],
+  }),
   ...fixed('button "返回"', "shape", "round back button on circleIconButtonBg: 0xFFEEEEEE light, 0xFF282A2D dark", {
     light: ["#eeeeee", "#ffffff"],
     dark: ["#282a2d", "#141414"],

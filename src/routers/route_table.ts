@@ -29,6 +29,8 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   GemstoneWarehouseRoute: () => import("@/features/gemstone_warehouse/pages/gemstone_warehouse_page"),
   GemstoneWarehouseFilterRoute: () => import("@/features/gemstone_warehouse/pages/gemstone_warehouse_filter_page"),
   GachaSpinRoute: () => import("@/features/gachas/gacha_spin/gacha_spin_page"),
+  GachaCreateRoute: () => import("@/features/gachas/gacha_create/gacha_create_page"),
+  GachaTabRoute: () => import("@/features/gachas/gacha_tab/gacha_tab_page"),
 };
 
 /**
@@ -62,7 +64,10 @@ const ARGS_FROM_PATH: Partial<Record<RouteName, ArgsFromPath>> = {
   // A machine id from a link must look like one: it names a server path.
   GachaSpinRoute: argsByPath("GachaSpinRoute", routes.GachaSpinRouteArgs, {
     required: ["slug", "pageSource"],
-    check: { slug: (value) => /^[A-Za-z0-9_-]{1,64}$/.test(value), pageSource: (value) => /^[a-z_]{1,32}$/.test(value) },
+    check: {
+      slug: (value) => /^[A-Za-z0-9_-]{1,64}$/.test(value),
+      pageSource: (value) => /^[a-z_]{1,32}$/.test(value),
+    },
   }),
   SleepingRoute: argsNotByPath("SleepingRoute"),
   SleepPicRoute: argsNotByPath("SleepPicRoute"),
