@@ -90,6 +90,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       dark: ["#282a2d", "#1c1c1d"],
     },
   ),
+  // Check-in cards are their background picture; the fill only shows until it has loaded.
+  ...fixed(/^button "\d+ [A-Z]+ \d+ [A-Za-z]+\."$/, "shape", "check-in card background sign_in_bg.png (0xFFFFE9CF)", {
+    light: ["#ffe9cf", "#ffffff"],
+  }),
   // Machine cards: white cards on the page colour, as the list's design draws them.
   ...fixed(/^button "[\d-]+ 扭蛋/, "shape", "gacha list cards: card colour on greyBg", {
     light: ["#ffffff", "#fafafa"],
