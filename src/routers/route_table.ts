@@ -32,6 +32,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   GachaCreateRoute: () => import("@/features/gachas/gacha_create/gacha_create_page"),
   GachaTabRoute: () => import("@/features/gachas/gacha_tab/gacha_tab_page"),
   SignInHistoryRoute: () => import("@/features/sign_in_history/sign_in_history_page"),
+  InviteRoute: () => import("@/features/invite/invite_page"),
 };
 
 /**
