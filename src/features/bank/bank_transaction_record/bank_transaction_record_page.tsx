@@ -7,7 +7,7 @@ import { cursorRecordsFamily } from "@/features/bank/providers/cursor_records";
 import { TransactionListItem } from "@/features/bank/widgets/bank_widgets";
 import { DayGroupedRecords, type FilterChip, FilterChips } from "@/features/bank/widgets/day_grouped_records";
 import styles from "@/features/bank/widgets/records.module.css";
-import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
+import { SvgGenImage } from "@/gen/assets";
 import { read, useNotifier, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useDarkMode } from "@/theme/theme_context";
@@ -27,11 +27,36 @@ export const bankTransactionRecordNotifierProvider = cursorRecordsFamily(
     read(bankTransactionRecordServiceProvider).getTransactions(cursor, PAGE_SIZE, type),
 );
 
-function chipIcon(name: (typeof TransactionType)[number]["icon"], selected: boolean, dark: boolean): ReactNode {
-  const state = selected ? "" : "_disable";
-  const theme = dark ? "_dark" : "";
-  const path: SvgAssetPath = `assets/icons/bank/bank_transaction_record/${name}${state}${theme}.svg` as const;
-  return new SvgGenImage(path).svg({ width: 16, height: 16 });
+/** Per icon: selected, not selected, and each in the dark theme. */
+const CHIP_ICONS = {
+  all: [
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/all.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/all_disable.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/all_dark.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/all_disable_dark.svg"),
+  ],
+  earning: [
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/earning.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/earning_disable.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/earning_dark.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/earning_disable_dark.svg"),
+  ],
+  disbursement: [
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/disbursement.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/disbursement_disable.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/disbursement_dark.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/disbursement_disable_dark.svg"),
+  ],
+  recharge: [
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/recharge.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/recharge_disable.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/recharge_dark.svg"),
+    new SvgGenImage("assets/icons/bank/bank_transaction_record/recharge_disable_dark.svg"),
+  ],
+} as const;
+
+function chipIcon(name: keyof typeof CHIP_ICONS, selected: boolean, dark: boolean): ReactNode {
+  return CHIP_ICONS[name][(selected ? 0 : 1) + (dark ? 2 : 0)].svg({ width: 16, height: 16 });
 }
 
 const timeOf = (item: WalletTransactionDataResults) => item.createdAt;

@@ -10,17 +10,36 @@ import {
   GemstoneFilterType,
   gemstoneFilterRecordNotifierProvider,
 } from "@/features/gemstone_warehouse/providers/gemstone_providers";
-import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
+import { SvgGenImage } from "@/gen/assets";
 import { useNotifier, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useDarkMode } from "@/theme/theme_context";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 
-function chipIcon(name: (typeof GemstoneFilterType)[number]["icon"], selected: boolean, dark: boolean): ReactNode {
-  const state = selected ? "_select" : "_unselect";
-  const theme = dark ? "_dark" : "";
-  const path: SvgAssetPath = `assets/icons/gemstone_warehouse/filter/${name}${state}${theme}.svg` as const;
-  return new SvgGenImage(path).svg({ width: 16, height: 16 });
+/** Per icon: selected, not selected, and each in the dark theme. */
+const CHIP_ICONS = {
+  all: [
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/all_select.svg"),
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/all_unselect.svg"),
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/all_select_dark.svg"),
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/all_unselect_dark.svg"),
+  ],
+  get: [
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/get_select.svg"),
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/get_unselect.svg"),
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/get_select_dark.svg"),
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/get_unselect_dark.svg"),
+  ],
+  consume: [
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/consume_select.svg"),
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/consume_unselect.svg"),
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/consume_select_dark.svg"),
+    new SvgGenImage("assets/icons/gemstone_warehouse/filter/consume_unselect_dark.svg"),
+  ],
+} as const;
+
+function chipIcon(name: keyof typeof CHIP_ICONS, selected: boolean, dark: boolean): ReactNode {
+  return CHIP_ICONS[name][(selected ? 0 : 1) + (dark ? 2 : 0)].svg({ width: 16, height: 16 });
 }
 
 const timeOf = (record: PointsRecordDataResults) => record.time;
