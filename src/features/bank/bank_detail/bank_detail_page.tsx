@@ -1,9 +1,8 @@
 /** "Tavindo银行": the wallet balance, the five latest lines and the ways to the exchange and all records. */
-import { SpinLoading } from "antd-mobile";
 import { type ReactNode, useEffect } from "react";
 import styles from "@/features/bank/bank_detail/bank_detail_page.module.css";
 import { bankBalanceProvider, recentTransactionsProvider } from "@/features/bank/providers/bank_balance";
-import { BankBackground, GemstonePill, TransactionListItem } from "@/features/bank/widgets/bank_widgets";
+import { BankBackground, GemstonePill, RecentSection, TransactionListItem } from "@/features/bank/widgets/bank_widgets";
 import { AssetGenImage } from "@/gen/assets";
 import { AsyncValue, invalidate, useWatch } from "@/providers/core";
 import { userAccountProvider } from "@/providers/user_account";
@@ -44,28 +43,10 @@ function BankCard(): ReactNode {
   );
 }
 
-function RecentTransactions(): ReactNode {
-  const recent = useWatch(recentTransactionsProvider);
-  if (recent.kind === "error") return <div className={styles.failed}>加载失败: {String(recent.error)}</div>;
-  if (!recent.hasValue) {
-    return (
-      <div className={styles.spinner}>
-        <SpinLoading color="primary" aria-label="加载中" />
-      </div>
-    );
-  }
-  return (
-    <div className={styles.recentList}>
-      {(recent.value ?? []).map((item) => (
-        <TransactionListItem key={item.id || String(item.createdAt)} item={item} />
-      ))}
-    </div>
-  );
-}
-
 export default function BankDetailPage(_props: PageProps): ReactNode {
   const router = useRouter();
   const count = useGemstoneCount("-");
+  const recent = useWatch(recentTransactionsProvider);
   useEffect(() => {
     // Fetched again on every visit, even while the me tab keeps the balance alive.
     queueMicrotask(() => invalidate(bankBalanceProvider));
@@ -75,13 +56,11 @@ export default function BankDetailPage(_props: PageProps): ReactNode {
       <AppBar title="Tavindo银行" actions={<GemstonePill count={count} />} />
       <div className={styles.body}>
         <BankCard />
-        <section className={styles.section} aria-label="最近收支">
-          <h2 className={styles.header}>最近收支</h2>
-          <RecentTransactions />
-          <button type="button" className={styles.all} onClick={() => void router.push(BankTransactionRecordRoute)}>
-            查看全部
-          </button>
-        </section>
+        <RecentSection
+          recent={recent}
+          renderItem={(item) => <TransactionListItem item={item} />}
+          onAll={() => void router.push(BankTransactionRecordRoute)}
+        />
         <p className={styles.notice}>当前余额仅用于虚拟转账功能，不具备真实购买力</p>
       </div>
     </BankBackground>

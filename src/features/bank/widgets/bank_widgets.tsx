@@ -1,8 +1,10 @@
 /** The wallet's shared pieces: the gemstone pill, a transaction line, the green page background. */
+import { SpinLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import type { WalletTransactionDataResults } from "@/entity/economy/wallet_entity";
 import styles from "@/features/bank/widgets/bank.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import type { AsyncValue } from "@/providers/core";
 import { formatDateTime } from "@/utils/date_format";
 
 export const gemstoneIcon = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
@@ -67,4 +69,42 @@ export function recordKey(record: object): string {
 /** The green-to-page gradient shared by the wallet, the exchange and the gemstone pages. */
 export function BankBackground(props: { children: ReactNode }): ReactNode {
   return <main className={styles.greenPage}>{props.children}</main>;
+}
+
+/**
+ * "最近收支": the latest lines of a ledger, a spinner while they load, "加载失败: "
+ * only when reading them threw, and "查看全部" to the whole ledger.
+ */
+export function RecentSection<T extends object>(props: {
+  recent: AsyncValue<readonly T[]>;
+  renderItem: (item: T) => ReactNode;
+  onAll: () => void;
+}): ReactNode {
+  const { recent } = props;
+  let body: ReactNode;
+  if (recent.kind === "error") body = <div className={styles.failed}>加载失败: {String(recent.error)}</div>;
+  else if (!recent.hasValue) {
+    body = (
+      <div className={styles.spinner}>
+        <SpinLoading color="primary" aria-label="加载中" />
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.recentList}>
+        {(recent.value ?? []).map((item) => (
+          <div key={recordKey(item)}>{props.renderItem(item)}</div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <section className={styles.section} aria-label="最近收支">
+      <h2 className={styles.header}>最近收支</h2>
+      {body}
+      <button type="button" className={styles.all} onClick={props.onAll}>
+        查看全部
+      </button>
+    </section>
+  );
 }

@@ -6,7 +6,6 @@ import { gachaApiClient } from "@/api/gacha_api";
 import type { GachaDetailData, GachaSpinCheckData, GachaSpinData } from "@/entity/economy/gacha_entity";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { family, futureProvider, invalidate } from "@/providers/core";
-import { database } from "@/providers/database/database";
 import { refreshUserAccount } from "@/providers/user_account";
 import { PrefKeys } from "@/utils/pref_keys";
 import { toast } from "@/widgets/toast/toast";
@@ -129,6 +128,12 @@ export interface SpinContext {
   showResult(data: GachaSpinData): Promise<boolean>;
 }
 
+/** Brings the note a spin wrote into the local database; the database code loads on first use. */
+export async function syncNewerNotes(): Promise<void> {
+  const { database } = await import("@/providers/database/database");
+  await database().syncNotes("after");
+}
+
 export class GachaSpinService {
   readonly sounds = new SoundPlaylist();
   // Kept after a lost answer, so spinning again is the same attempt and is not paid twice.
@@ -167,7 +172,7 @@ export class GachaSpinService {
     this.refreshAfterSpin();
     await context.animation.waitEnd(context.isOpen);
     if (!context.isOpen()) return;
-    void database().syncNotes("after");
+    void syncNewerNotes();
     const again = await context.showResult(result.data.data);
     if (context.isOpen() && again) await this.spin(context);
   }

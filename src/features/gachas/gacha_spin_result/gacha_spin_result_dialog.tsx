@@ -1,13 +1,12 @@
 /** The spin's result: the drawn option, the bot's text typed out, "查看笔记" and "再扭一次". */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { GachaSpinData } from "@/entity/economy/gacha_entity";
-import type { BotSelectResult } from "@/features/gachas/gacha_spin/gacha_spin_providers";
+import { type BotSelectResult, syncNewerNotes } from "@/features/gachas/gacha_spin/gacha_spin_providers";
 import styles from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog.module.css";
 import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
 import { Avatar } from "@/features/gachas/widgets/gacha_pickers";
 import { AssetGenImage } from "@/gen/assets";
 import { NotePageSource } from "@/models/enums/notes";
-import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { NoteDetailRoute } from "@/routers/routes";
@@ -36,10 +35,11 @@ export class GachaSpinResultService {
   /** Opens the spin's note once the sync has brought it; until then starts a sync and stays. */
   async toNoteDetail(data: GachaSpinData, isOpen: () => boolean, open: (id: number) => void): Promise<void> {
     void hapticFeedbackProvider.notifier.lightImpact();
+    const { database } = await import("@/providers/database/database");
     const note = await database().db.notesDao.findNoteBySlug(data.noteId ?? "");
     if (!isOpen()) return;
     if (!note) {
-      void database().syncNotes("after");
+      void syncNewerNotes();
       return;
     }
     open(note.id);

@@ -1,7 +1,6 @@
 /** "Qorin仓库": the user's gemstones, recharged and free, and the five latest records. */
-import { SpinLoading } from "antd-mobile";
 import type { ReactNode } from "react";
-import { BankBackground, gemstoneIcon, recordKey } from "@/features/bank/widgets/bank_widgets";
+import { BankBackground, gemstoneIcon, RecentSection } from "@/features/bank/widgets/bank_widgets";
 import styles from "@/features/gemstone_warehouse/pages/gemstone_warehouse_page.module.css";
 import { GemstoneRecordRow } from "@/features/gemstone_warehouse/pages/gemstone_widgets";
 import {
@@ -59,39 +58,19 @@ function GemstoneCard(): ReactNode {
   );
 }
 
-function RecentRecords(): ReactNode {
-  const recent = useWatch(recentGemstoneTransactionsProvider);
-  if (recent.kind === "error") return <div className={styles.failed}>加载失败: {String(recent.error)}</div>;
-  if (!recent.hasValue) {
-    return (
-      <div className={styles.spinner}>
-        <SpinLoading color="primary" aria-label="加载中" />
-      </div>
-    );
-  }
-  return (
-    <div className={styles.recentList}>
-      {(recent.value ?? []).map((record) => (
-        <GemstoneRecordRow key={recordKey(record)} record={record} timePattern="yyyy-MM-dd HH:mm:ss" />
-      ))}
-    </div>
-  );
-}
-
 export default function GemstoneWarehousePage(_props: PageProps): ReactNode {
   const router = useRouter();
+  const recent = useWatch(recentGemstoneTransactionsProvider);
   return (
     <BankBackground>
       <AppBar title="Qorin仓库" />
       <div className={styles.body}>
         <GemstoneCard />
-        <section className={styles.section} aria-label="最近收支">
-          <h2 className={styles.header}>最近收支</h2>
-          <RecentRecords />
-          <button type="button" className={styles.all} onClick={() => void router.push(GemstoneWarehouseFilterRoute)}>
-            查看全部
-          </button>
-        </section>
+        <RecentSection
+          recent={recent}
+          renderItem={(record) => <GemstoneRecordRow record={record} timePattern="yyyy-MM-dd HH:mm:ss" />}
+          onAll={() => void router.push(GemstoneWarehouseFilterRoute)}
+        />
       </div>
     </BankBackground>
   );
