@@ -43,6 +43,11 @@ function fixed(
 
 const LOGIN_FIELDS = /^textbox "(手机号|短信验证码|输入密码)"$/;
 
+// Amounts of the wallet and gemstone ledgers: a gain or an income is drawn in the design's green.
+const LEDGER_AMOUNT = /^text "[-+ ]*[\d.,]+"$/;
+
+const LEDGER_CHIPS = /^tab "(全部|Qorin兑换|转账支出|转账收入|获得|消费)"$/;
+
 export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   // The chat's status line: "在线" in 0xFF4DB382 on the app bar.
   ...fixed(/^button ".*的资料"$/, "text", "chat status line online colour 0xFF4DB382", {
@@ -52,6 +57,18 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('textbox "输入消息"', "shape", "chat input fill (inputFill): 0xFFF7F7F7 light, 0xFF383838 dark; no border", {
     light: ["#f7f7f7", "#ffffff"],
     dark: ["#383838", "#141414"],
+  }),
+  ...fixed(
+    LEDGER_CHIPS,
+    "shape",
+    "ledger filter chips: white pills on the page colour 0xFFFAFAFA; card on greyBg dark",
+    {
+      light: ["#ffffff", "#fafafa"],
+      dark: ["#1c1c1d", "#141414"],
+    },
+  ),
+  ...fixed(LEDGER_AMOUNT, "text", "ledger income and gain amounts: 0xFF4DB382", {
+    light: ["#4db382", "#ffffff"],
   }),
   // The sign-in pages' text fields take the theme's form decoration: a fill without a line.
   ...fixed(LOGIN_FIELDS, "shape", "form field fill (inputFill): 0xFFF7F7F7 light, 0xFF383838 dark; no border", {
@@ -67,6 +84,30 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     dark: ["#141414", "#383838"],
   }),
   // Round icon buttons are drawn on circleIconButtonBg.
+  ...fixed(
+    /^button "(更多|收藏|取消收藏|创建扭蛋机|关闭|删除选项\d+)"$/,
+    "shape",
+    "gacha pages' round icon buttons on circleIconButtonBg",
+    { light: ["#eeeeee", "#ffffff"], dark: ["#282a2d", "#141414"] },
+  ),
+  ...fixed(
+    /^button "(关闭|删除选项\d+)"$/,
+    "shape",
+    "gacha form's round buttons on circleIconButtonBg over greyBg/card",
+    {
+      light: ["#eeeeee", "#fafafa"],
+      dark: ["#282a2d", "#1c1c1d"],
+    },
+  ),
+  // Check-in cards are their background picture; the fill only shows until it has loaded.
+  ...fixed(/^button "\d+ [A-Z]+ \d+ [A-Za-z]+\."$/, "shape", "check-in card background sign_in_bg.png (0xFFFFE9CF)", {
+    light: ["#ffe9cf", "#ffffff"],
+  }),
+  // Machine cards: white cards on the page colour, as the list's design draws them.
+  ...fixed(/^button "[\d-]+ 扭蛋/, "shape", "gacha list cards: card colour on greyBg", {
+    light: ["#ffffff", "#fafafa"],
+    dark: ["#1c1c1d", "#141414"],
+  }),
   ...fixed('button "返回"', "shape", "round back button on circleIconButtonBg: 0xFFEEEEEE light, 0xFF282A2D dark", {
     light: ["#eeeeee", "#ffffff"],
     dark: ["#282a2d", "#141414"],

@@ -61,7 +61,7 @@ export interface GachaRecord {
 
 export const AD_DAILY_LIMITS: Record<string, number> = { ad_gems: 5, offline_recall: 3, accompany_ad_unlock: 3 };
 export const AD_REWARD_POINTS = 20;
-/** Gemstones per unit of wallet balance. */
+/** Wallet money granted per exchanged gemstone. */
 export const WALLET_RATE = 10;
 export const GACHA_SPIN_COST = 10;
 export const CREATOR_FREE_SPINS = 3;
@@ -130,12 +130,23 @@ export class EconomyState {
   gachas: GachaRecord[] = [];
   private seedTime = "";
   private counter = 0;
+  /** Answers of paid calls by user and idempotency key. */
+  private paid = new Map<string, unknown>();
+
+  paidAnswer(uid: string, key: string): unknown {
+    return this.paid.get(`${uid}\u0000${key}`);
+  }
+
+  rememberPaid(uid: string, key: string, answer: unknown): void {
+    this.paid.set(`${uid}\u0000${key}`, answer);
+  }
 
   reset(seedTime: string): void {
     this.seedTime = seedTime;
     this.accounts.clear();
     this.gachas = seedGachas(seedTime);
     this.counter = 0;
+    this.paid.clear();
   }
 
   account(uid: string): Account {

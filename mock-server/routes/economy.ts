@@ -1,5 +1,6 @@
 /** The wallet, the gemstone ledger with its ad rewards, and the gacha machines. */
 import { gachaRoutes, pointSummaryRoutes, walletRoutes } from "../../src/api/routes/wallet_api.routes";
+import { botWorld } from "../areas/bots";
 import {
   AD_REWARD_POINTS,
   CREATOR_FREE_SPINS,
@@ -8,6 +9,7 @@ import {
   type GachaRecord,
   WALLET_RATE,
 } from "../areas/economy";
+import { notesArea } from "../areas/notes";
 import { cursorPage, intField, intParam, serviceDay } from "../areas/paging";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
@@ -70,7 +72,7 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
       const account = economy.account(requireUser(c, tokens).id);
       return ok(c, {
         balance: money(account.walletCents),
-        tips: `${WALLET_RATE} Qorin 可兑换 1 元`,
+        tips: "兑换后不可退回",
         rate: WALLET_RATE,
       });
     },
@@ -100,13 +102,16 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
     },
     paymentWalletExchange: (c, body) => {
       const user = requireUser(c, tokens);
-      const points = intField(body.point_amount, "point_amount", WALLET_RATE, 1_000_000);
-      if (points % WALLET_RATE !== 0) throw invalidParams(`兑换数量须为${WALLET_RATE}的整数倍`);
+      // A resent attempt (its answer was lost) gets the first answer back instead of paying twice.
+      const key = c.req.header("idempotency-key");
+      const again = key ? economy.paidAnswer(user.id, key) : undefined;
+      if (again !== undefined) return ok(c, again);
+      const account = economy.account(user.id);
+      const points = intField(body.point_amount, "point_amount", 1, 1_000_000_000);
       if (!economy.spend(user.id, points, "兑换钱包余额", state.isoNow())) {
         throw new BusinessError(POINT_NOT_ENOUGH, "Qorin不足");
       }
-      const account = economy.account(user.id);
-      const cents = (points / WALLET_RATE) * 100;
+      const cents = points * WALLET_RATE * 100;
       account.walletCents += cents;
       account.transactions.push({
         id: economy.nextId("wtx"),
@@ -119,7 +124,9 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
         direction: "income",
         createdAt: state.isoNow(),
       });
-      return ok(c, { balance: money(account.walletCents) });
+      const answer = { balance: money(account.walletCents) };
+      if (key) economy.rememberPaid(user.id, key, answer);
+      return ok(c, answer);
     },
   });
 
@@ -245,12 +252,19 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
     },
     gachaSpin: (c, body) => {
       const user = requireUser(c, tokens);
+      const key = c.req.header("idempotency-key");
+      const again = key ? economy.paidAnswer(user.id, key) : undefined;
+      if (again !== undefined) return ok(c, again);
       const machine = machineOf(c.req.param("id") ?? "", user.id);
       const botId = textField(body, "bot_id");
       if (!state.bots.some((b) => b.id === botId && b.uid === user.id)) {
         throw new BusinessError(ErrorCode.notFound, "角色不存在");
       }
-      if (body.persona_id !== undefined) textField(body, "persona_id");
+      const personaId = body.persona_id === undefined ? null : textField(body, "persona_id");
+      if (personaId !== null && !botWorld(state).personas.some((p) => p.id === personaId)) {
+        throw new BusinessError(ErrorCode.notFound, "人设不存在");
+      }
+      if (machine.options.length === 0) throw invalidParams("扭蛋机没有选项");
       if (machine.uid === user.id && machine.creatorFreeTimes > 0) machine.creatorFreeTimes -= 1;
       else if (!economy.spend(user.id, GACHA_SPIN_COST, `扭蛋：${machine.name}`, state.isoNow())) {
         throw new BusinessError(POINT_NOT_ENOUGH, "Qorin不足");
@@ -266,11 +280,17 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
         }) ?? machine.options[0];
       machine.spinCount += 1;
       const bot = state.bots.find((b) => b.id === botId);
-      return ok(c, {
-        option,
-        result: `${bot?.name ?? "TA"}帮你转到了「${option.content}」，就决定是它啦！`,
-        note_id: economy.nextId("note_gacha"),
+      const result = `${bot?.name ?? "TA"}帮你转到了「${option.content}」，就决定是它啦！`;
+      // The bot's text is kept as a note of the user, which the app finds after its next sync.
+      const note = notesArea(state).addNote(user.id, {
+        text: `扭蛋「${machine.name}」：${result}`,
+        tags: [],
+        personaId,
+        mode: "gacha",
       });
+      const answer = { option, result, note_id: note.id };
+      if (key) economy.rememberPaid(user.id, key, answer);
+      return ok(c, answer);
     },
     complainGacha: (c, body) => {
       const user = requireUser(c, tokens);

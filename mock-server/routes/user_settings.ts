@@ -3,6 +3,7 @@
  * special login exists only when the stand-in is started with
  * TAVINDO_SPECIAL_LOGIN_CODE set (the app's VITE_SPECIAL_LOGIN_CODE must match).
  */
+import { gemstones } from "../areas/wallet";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
@@ -118,7 +119,6 @@ export const userSettingsRoutes: RouteArea = ({ v1 }, { state, tokens }) => {
   v1.get("/user/account", (c) => {
     const user = requireUser(c, tokens);
     // The gemstone balance is the economy's, so a spend anywhere shows here.
-    const gems = state.economy.account(user.id);
     return ok(c, {
       uid: user.id,
       tag_count: 0,
@@ -127,7 +127,7 @@ export const userSettingsRoutes: RouteArea = ({ v1 }, { state, tokens }) => {
       max_storage: 1_073_741_824,
       note_count: 0,
       max_note_limit: 10_000,
-      point: gems.permanent + gems.temporary,
+      point: gemstones(state).balance(user.id),
       created_at: user.createdAt,
       updated_at: user.createdAt,
       self_invite_code: user.inviteCode,

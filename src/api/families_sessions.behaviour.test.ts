@@ -123,8 +123,12 @@ describe("paid calls", () => {
   });
 
   it("exchange moves gemstones into the wallet at the rate", async () => {
-    await walletApiClint().paymentWalletExchange(100);
-    expect((await walletApiClint().paymentWallet()).data?.data?.balance).toBe("110.00");
+    await walletApiClint().paymentWalletExchange(100, "attempt-1");
+    expect((await walletApiClint().paymentWallet()).data?.data?.balance).toBe("1100.00");
+    expect((await pointSummaryApiClint().pointsSummary()).data?.data?.totalPoint).toBe("1100");
+    // The same attempt sent again (its answer was lost) is not paid twice.
+    await walletApiClint().paymentWalletExchange(100, "attempt-1");
+    expect((await walletApiClint().paymentWallet()).data?.data?.balance).toBe("1100.00");
     expect((await pointSummaryApiClint().pointsSummary()).data?.data?.totalPoint).toBe("1100");
   });
 });

@@ -75,11 +75,15 @@ export class GachaApi {
     return requestRoute(gachaRoutes.gachaSpinCostCheck, { path: { id } });
   }
 
-  /** Costs gemstones or a free spin: never re-sent automatically. */
-  gachaSpin(botId: string, id: string, personaId?: string | null) {
+  /**
+   * Costs gemstones or a free spin: never re-sent automatically. `attemptKey`
+   * names one attempt, so a resent attempt is not paid twice.
+   */
+  gachaSpin(botId: string, id: string, personaId?: string | null, attemptKey?: string) {
     return requestRoute(gachaRoutes.gachaSpin, {
       path: { id },
       keys: { bot_id: botId, persona_id: personaId ?? undefined },
+      options: attemptKey ? { headers: { "Idempotency-Key": attemptKey } } : undefined,
     });
   }
 

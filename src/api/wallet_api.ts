@@ -22,9 +22,15 @@ export class WalletApi {
     return requestRoute(walletRoutes.paymentWalletTransactions, { keys: { limit, type, cursor: cursor ?? "" } });
   }
 
-  /** Spends gemstones: never re-sent automatically. */
-  paymentWalletExchange(pointAmount: number) {
-    return requestRoute(walletRoutes.paymentWalletExchange, { keys: { point_amount: Math.trunc(pointAmount) } });
+  /**
+   * Spends gemstones: never re-sent automatically. `attemptKey` names one
+   * attempt, so a retry after a lost answer is not paid twice.
+   */
+  paymentWalletExchange(pointAmount: number, attemptKey?: string) {
+    return requestRoute(walletRoutes.paymentWalletExchange, {
+      keys: { point_amount: Math.trunc(pointAmount) },
+      options: attemptKey ? { headers: { "Idempotency-Key": attemptKey } } : undefined,
+    });
   }
 }
 

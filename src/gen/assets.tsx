@@ -145,6 +145,15 @@ interface LottieOptions {
   className?: string;
 }
 
+/**
+ * The player's stand-in for an animation's own sound layers: a page that wants
+ * the sounds plays them with its own player, and the player's built-in audio
+ * object (without a pause) breaks every seek of such an animation.
+ */
+function silentAudio() {
+  return { play() {}, pause() {}, seek() {}, playing() {}, rate() {}, setVolume() {} };
+}
+
 function LottieView(props: LottieOptions & { url: string; controller: LottieController }) {
   const { url, controller, loop = false, autoplay = false, cover = false } = props;
   const container = useRef<HTMLDivElement>(null);
@@ -162,6 +171,7 @@ function LottieView(props: LottieOptions & { url: string; controller: LottieCont
           loop,
           autoplay,
           path: url,
+          audioFactory: silentAudio,
           rendererSettings: { preserveAspectRatio: cover ? "xMidYMid slice" : "xMidYMid meet" },
         });
         controller.bind(item);

@@ -45,6 +45,16 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   NotesSearchRoute: () => import("@/features/note/pages/notes_search/notes_search_page"),
   NotesInTagRoute: () => import("@/features/note/pages/notes_in_tag_page"),
   NotesInTrashRoute: () => import("@/features/note/pages/notes_in_trash_page"),
+  BankDetailRoute: () => import("@/features/bank/bank_detail/bank_detail_page"),
+  BankRechargeRoute: () => import("@/features/bank/bank_recharge/bank_recharge_page"),
+  BankTransactionRecordRoute: () => import("@/features/bank/bank_transaction_record/bank_transaction_record_page"),
+  GemstoneWarehouseRoute: () => import("@/features/gemstone_warehouse/pages/gemstone_warehouse_page"),
+  GemstoneWarehouseFilterRoute: () => import("@/features/gemstone_warehouse/pages/gemstone_warehouse_filter_page"),
+  GachaSpinRoute: () => import("@/features/gachas/gacha_spin/gacha_spin_page"),
+  GachaCreateRoute: () => import("@/features/gachas/gacha_create/gacha_create_page"),
+  GachaTabRoute: () => import("@/features/gachas/gacha_tab/gacha_tab_page"),
+  SignInHistoryRoute: () => import("@/features/sign_in_history/sign_in_history_page"),
+  InviteRoute: () => import("@/features/invite/invite_page"),
 };
 
 /**
@@ -75,7 +85,14 @@ const ARGS_FROM_PATH: Partial<Record<RouteName, ArgsFromPath>> = {
   BotChatUserAvatarRoute: argsNotByPath("BotChatUserAvatarRoute"),
   BotVoiceSettingRoute: argsNotByPath("BotVoiceSettingRoute"),
   GachaCreateRoute: argsByDefaults(routes.GachaCreateRouteArgs),
-  GachaSpinRoute: argsByPath("GachaSpinRoute", routes.GachaSpinRouteArgs, { required: ["slug", "pageSource"] }),
+  // A machine id from a link must look like one: it names a server path.
+  GachaSpinRoute: argsByPath("GachaSpinRoute", routes.GachaSpinRouteArgs, {
+    required: ["slug", "pageSource"],
+    check: {
+      slug: (value) => /^[A-Za-z0-9_-]{1,64}$/.test(value),
+      pageSource: (value) => /^[a-z_]{1,32}$/.test(value),
+    },
+  }),
   SleepingRoute: argsNotByPath("SleepingRoute"),
   SleepPicRoute: argsNotByPath("SleepPicRoute"),
   FocusingRoute: argsNotByPath("FocusingRoute"),

@@ -1,4 +1,5 @@
 /** Routes of the gacha machines, the bank wallet, the gemstone warehouse and the gift box. */
+import type { GachaDetailData } from "@/entity/economy/gacha_entity";
 import { pageRoute } from "@/routers/route";
 import { defineRoute, defineRouteArgs } from "@/routers/route_args";
 
@@ -9,7 +10,10 @@ export const GemstoneWarehouseFilterRoute = pageRoute("GemstoneWarehouseFilterRo
 export const BankRechargeRoute = pageRoute("BankRechargeRoute");
 export const BankTransactionRecordRoute = pageRoute("BankTransactionRecordRoute");
 
-export const GachaCreateRouteArgs = defineRouteArgs<object>({ name: "GachaCreateRouteArgs", fields: [] });
+export const GachaCreateRouteArgs = defineRouteArgs<{
+  /** The machine to edit; absent: a new machine. */
+  gacha?: GachaDetailData;
+}>({ name: "GachaCreateRouteArgs", fields: ["gacha"] });
 export type GachaCreateRouteArgs = InstanceType<typeof GachaCreateRouteArgs>;
 export const GachaCreateRoute = defineRoute("GachaCreateRoute", GachaCreateRouteArgs);
 export type GachaCreateRoute = InstanceType<typeof GachaCreateRoute>;

@@ -61,13 +61,14 @@ export function installTestHooks(): void {
         const { database } = await import("@/providers/database/database");
         await database().syncComments(noteSlug);
       },
+      // The database the sync engine already holds: an offline test must not need another chunk fetched.
       async notes() {
-        const db = await signOutDatabase();
+        const db = (await import("@/providers/database/database")).database().db;
         const rows = await db.select(`SELECT "slug", "text_content" FROM "notes" ORDER BY "id"`);
         return rows.map((r) => ({ slug: String(r.slug), text: String(r.text_content) }));
       },
       async queued() {
-        const db = await signOutDatabase();
+        const db = (await import("@/providers/database/database")).database().db;
         return (await db.allNoteOfflineActions()).map((a) => a.type);
       },
     },

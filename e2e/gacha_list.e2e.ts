@@ -1,0 +1,120 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { standIn } from "./support/stand_in";
+
+const SHOTS = process.env.ECONOMY_SHOTS_DIR;
+
+async function signedIn(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.deliverLink(page, "td://app?url=/GachaTabRoute");
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaTabRoute");
+}
+
+async function listQueries() {
+  return (await standIn.requests())
+    .filter((r) => r.method === "GET" && r.path.split("?")[0] === "/api/v1/gachas")
+    .map((r) => (r as { query?: Record<string, string> }).query);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the machine list and a new machine's form in the ${scheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedIn(page);
+    await openList(page);
+    await expect(page.getByRole("button", { name: /今天吃什么 1 转/ })).toBeVisible();
+    expect(await listQueries()).toEqual([{ limit: "20", offset: "0", tab: "rec", search: "" }]);
+    await expectAccessible(page, `machine list (${scheme})`);
+
+    await page.getByRole("button", { name: "创建扭蛋机" }).click();
+    await expect(page.getByText("选项设置 (2/20)")).toBeVisible();
+    await expect(page.getByRole("button", { name: "可见范围 自己可见" })).toBeVisible();
+    await shot(page, `form-${scheme}`);
+    await expectAccessible(page, `form (${scheme})`);
+  });
+}
+
+test("tabs page by offset, the search reloads only the visible tab, and creating switches to mine", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openList(page);
+  await expect(page.getByRole("button", { name: /今天吃什么 1 转/ })).toBeVisible();
+  for (const [label, tab] of [
+    ["最热", "hot"],
+    ["最新", "new"],
+    ["收藏", "favorite"],
+    ["我创建的", "mine"],
+  ] as const) {
+    await page.getByRole("tab", { name: label }).click();
+    await expect.poll(async () => (await listQueries()).at(-1)?.tab).toBe(tab);
+  }
+  await page.getByRole("button", { name: "推荐", exact: true }).click();
+  // The next page of "推荐" asks for offset 20.
+  await page.getByRole("button", { name: /今天吃什么 19 转/ }).scrollIntoViewIfNeeded();
+  await expect.poll(async () => (await listQueries()).some((q) => q?.tab === "rec" && q.offset === "20")).toBe(true);
+
+  await page.getByRole("button", { name: "创建扭蛋机" }).click();
+  const probability = page.getByRole("textbox", { name: "选项1概率" });
+  await probability.pressSequentially("1");
+  await expect(probability).toHaveValue("1");
+  await probability.pressSequentially("0");
+  await expect(probability).toHaveValue("10");
+  await probability.pressSequentially("1");
+  await expect(probability).toHaveValue("");
+  await probability.focus();
+  await page.evaluate(() => navigator.clipboard?.writeText?.("05").catch(() => undefined));
+  await probability.fill("05");
+  await expect(probability).toHaveValue("");
+
+  await page.getByRole("textbox", { name: "扭蛋机名称" }).fill("周末做什么");
+  await page.getByRole("textbox", { name: "扭蛋机介绍" }).fill("随便转转");
+  await page.getByRole("textbox", { name: "选项1", exact: true }).fill("爬山");
+  await probability.fill("50");
+  await page.getByRole("textbox", { name: "选项2", exact: true }).fill("看电影");
+  await page.getByRole("textbox", { name: "选项2概率" }).fill("0");
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  await expect(page.getByText("选项至少填写两个")).toBeVisible();
+
+  await page.getByRole("textbox", { name: "选项2概率" }).fill("50");
+  await page.getByRole("button", { name: "可见范围 自己可见" }).click();
+  await page.getByRole("button", { name: "创建", exact: true }).dblclick();
+  await expect(page.getByText("创建成功")).toBeVisible();
+  const creates = (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/gachas");
+  expect(creates.map((r) => r.body)).toEqual([
+    {
+      name: "周末做什么",
+      status: "normal",
+      description: "随便转转",
+      options: [
+        { content: "爬山", probability: 50 },
+        { content: "看电影", probability: 50 },
+      ],
+    },
+  ]);
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("button", { name: "我创建的", exact: true })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: /周末做什么/ })).toBeVisible();
+  const before = (await listQueries()).length;
+  await page.getByRole("searchbox", { name: "搜索" }).pressSequentially("学习", { delay: 50 });
+  await expect.poll(async () => (await listQueries()).length).toBe(before + 1);
+  expect((await listQueries()).at(-1)).toEqual({ limit: "20", offset: "0", tab: "mine", search: "学习" });
+});

@@ -1,0 +1,143 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.ECONOMY_SHOTS_DIR;
+
+async function signedIn(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  // Every sound the page starts, with the time it started.
+  await page.addInitScript(() => {
+    const played: Array<{ src: string; at: number }> = [];
+    (window as unknown as { __played: typeof played }).__played = played;
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      played.push({ src: this.src, at: performance.now() });
+      setTimeout(() => this.dispatchEvent(new Event("ended")), 10);
+      return Promise.resolve();
+    };
+  });
+}
+
+async function openMachine(page: Page, id: string): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.deliverLink(page, `td://app?url=/GachaSpinRoute/${id}/link`);
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
+}
+
+async function spins() {
+  return (await standIn.requests()).filter((r) => r.method === "POST" && /\/gachas\/[^/]+\/spin$/.test(r.path));
+}
+
+async function chooseBot(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "选择角色" }).click();
+  await page.getByRole("list", { name: "角色列表" }).getByRole("button").first().click();
+  await expect(page.getByRole("button", { name: "选择角色" })).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`a spin on another's machine in the ${scheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedIn(page);
+    await openMachine(page, "gacha_0002");
+    await expect(page.getByRole("heading", { name: "周末去哪儿 2" })).toBeVisible();
+    const spin = page.getByRole("button", { name: "扭一次 10 Qorin" });
+    await expect(spin).toBeVisible();
+    await expect(page.getByText("10 Qorin")).toBeVisible();
+
+    await spin.click();
+    await expect(page.getByText("请选择互动角色")).toBeVisible();
+    expect(await spins()).toHaveLength(0);
+    await shot(page, `machine-${scheme}`);
+    await expectAccessible(page, `machine (${scheme})`);
+
+    await chooseBot(page);
+    const tapped = await page.evaluate(() => performance.now());
+    await spin.click();
+    await spin.click();
+    await page.getByRole("button", { name: "互动角色 林小雨" }).click();
+    await expect(page.getByText("扭蛋时不可修改")).toBeVisible();
+    const dialog = page.getByRole("dialog", { name: "扭蛋结果" });
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    const shownAt = await page.evaluate(() => performance.now());
+    expect(shownAt - tapped).toBeGreaterThanOrEqual(5014);
+    const sent = await spins();
+    expect(sent).toHaveLength(1);
+    // The demo user's default persona goes with the spin.
+    expect(sent[0].body).toEqual({ bot_id: "bot_0001", persona_id: "persona_0001" });
+
+    const played = await page.evaluate(
+      () => (window as unknown as { __played: Array<{ src: string; at: number }> }).__played,
+    );
+    expect(played.map((p) => p.src.split("/").pop())).toEqual(["aud_3.mp3", "aud_4.mp3", "aud_2.mp3", "aud_0.mp3"]);
+    expect(played[0].at - tapped).toBeGreaterThanOrEqual(500);
+
+    await expect(dialog.getByTestId("gacha-result-text")).toContainText("就决定是它啦！");
+    await expect(dialog.getByText("内容由AI生成")).toBeVisible();
+    await shot(page, `machine-result-${scheme}`);
+    await expectAccessible(page, `machine result (${scheme})`);
+
+    await expect(async () => {
+      await dialog.getByRole("button", { name: "查看笔记" }).click();
+      expect((await app.stackNames(page))?.at(-1)).toBe("NoteDetailRoute");
+    }).toPass();
+  });
+}
+
+test("the creator spins free and sees delete and edit; no persona sends no persona_id; sound can be switched off", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openMachine(page, "gacha_0001");
+  const spin = page.getByRole("button", { name: "本次免费(3)" });
+  await expect(spin).toBeVisible();
+  await page.getByRole("button", { name: "更多" }).click();
+  await expect(page.getByRole("button", { name: "删除" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "编辑" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "举报" })).toHaveCount(0);
+  await page.getByRole("button", { name: "音效" }).click();
+  await expect(page.getByText("音效已关闭")).toBeVisible();
+
+  await page.getByRole("button", { name: "人设 小满本人" }).click();
+  await page.getByRole("button", { name: "不使用人设" }).click();
+  await chooseBot(page);
+  await spin.click();
+  await expect(page.getByRole("dialog", { name: "扭蛋结果" })).toBeVisible({ timeout: 10_000 });
+  expect((await spins())[0].body).toEqual({ bot_id: "bot_0001" });
+  expect(await page.evaluate(() => (window as unknown as { __played: unknown[] }).__played)).toEqual([]);
+  await page.getByRole("dialog", { name: "扭蛋结果" }).getByRole("button", { name: "关闭" }).click();
+  await expect(page.getByRole("button", { name: "本次免费(2)" })).toBeVisible();
+});
+
+test("a visitor may report; a refused spin resets the button", async ({ page }) => {
+  await signedIn(page);
+  await openMachine(page, "gacha_0002");
+  await page.getByRole("button", { name: "更多" }).click();
+  await expect(page.getByRole("button", { name: "删除" })).toHaveCount(0);
+  await page.getByRole("button", { name: "举报" }).click();
+  await page.getByRole("textbox", { name: "举报原因" }).fill("内容不当");
+  await page.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("提交成功")).toBeVisible();
+
+  await chooseBot(page);
+  await addFault({ kind: "code", code: 10017, info: "Qorin不足", path: "/api/v1/gachas/gacha_0002/spin" });
+  await page.getByRole("button", { name: "扭一次 10 Qorin" }).click();
+  await expect(page.getByText("Qorin不足").first()).toBeVisible();
+  await page.getByRole("button", { name: "我知道了" }).click();
+  await expect(page.getByRole("button", { name: "扭一次 10 Qorin" })).toHaveAttribute("aria-busy", "false");
+  await expect(page.getByRole("dialog", { name: "扭蛋结果" })).toHaveCount(0);
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}

@@ -1,0 +1,95 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.ECONOMY_SHOTS_DIR;
+
+async function open(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.deliverLink(page, "td://app?url=/InviteRoute");
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("InviteRoute");
+}
+
+const binds = async () =>
+  (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v3/user/bind-invite-code");
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the ad progress and a code binding in the ${scheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await addFault({
+      kind: "body",
+      path: "/api/v4/user/ad-rewards/status",
+      text: JSON.stringify({ code: 0, info: "", data: { remaining: 3, daily_limit: 5, used: 2 } }),
+    });
+    await open(page);
+    await expect(page.getByTestId("ad-progress")).toHaveText("2/5");
+    const fill = page.locator(".adm-progress-bar-fill");
+    await expect(fill).toHaveAttribute("style", /width: 40%/);
+
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("请填写邀请码")).toBeVisible();
+    expect(await binds()).toHaveLength(0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/invite-${scheme}.png` });
+    await expectAccessible(page, `invitations (${scheme})`);
+
+    await page.getByRole("textbox", { name: "邀请码" }).fill(" NOSUCH ");
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("邀请码不存在").first()).toBeVisible();
+    const sent = await binds();
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as { invite_code: string; sign: string };
+    expect(body.invite_code).toBe("NOSUCH");
+    expect(body.sign).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  });
+}
+
+for (const [case_, bound, inviteable, button, message] of [
+  ["bound a code", "XYZ789", true, "已领取", "只能绑定一次"],
+  ["registered too long ago", "", false, "确定", "注册时间久远,无法填写邀请码"],
+] as const) {
+  test(`an account that ${case_} sends nothing`, async ({ page }) => {
+    await addFault({
+      kind: "body",
+      path: "/api/v1/user/account",
+      text: JSON.stringify({
+        code: 0,
+        info: "",
+        data: {
+          uid: "usr_0001",
+          tag_count: 0,
+          bot_comment_count: 0,
+          used_storage: 0,
+          max_storage: 1,
+          note_count: 0,
+          max_note_limit: 1,
+          point: 10,
+          created_at: "2024-01-01T00:00:00Z",
+          updated_at: "2024-01-01T00:00:00Z",
+          self_invite_code: "ABC123",
+          invite_code: bound,
+          inviteable,
+        },
+      }),
+    });
+    await open(page);
+    await expect(page.getByRole("textbox", { name: "邀请码" })).toHaveAttribute(
+      "placeholder",
+      inviteable ? "请输入" : "无法填写",
+    );
+    await page.getByRole("button", { name: button }).click();
+    await expect(page.getByText(message)).toBeVisible();
+    expect(await binds()).toHaveLength(0);
+  });
+}

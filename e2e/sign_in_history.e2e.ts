@@ -1,0 +1,82 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.ECONOMY_SHOTS_DIR;
+const HISTORY = "/api/v3/user/check-in/history";
+
+function checkIn(i: number, date?: string) {
+  return {
+    status: "claimed",
+    date: date ?? new Date(Date.UTC(2025, 0, 30 - i, 4)).toISOString(),
+    bot: { id: "bot_0001", name: "林小雨", avatar: "" },
+    content: `第${i + 1}天的日签`,
+    reward_point: 10,
+    claim_text: "",
+    theme: "theme_1",
+    assets: { background: "", overlay: "", header: "", footer: "" },
+  };
+}
+
+async function open(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.deliverLink(page, "td://app?url=/SignInHistoryRoute");
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("SignInHistoryRoute");
+}
+
+async function historyQueries() {
+  return (await standIn.requests())
+    .filter((r) => r.path.split("?")[0] === HISTORY)
+    .map((r) => (r as { query?: Record<string, string> }).query);
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`a first page of 29 ends the grid without another request (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    const rows = Array.from({ length: 29 }, (_, i) => checkIn(i, i === 0 ? "2024-12-31T20:00:00Z" : undefined));
+    await addFault({
+      kind: "body",
+      path: HISTORY,
+      text: JSON.stringify({ code: 0, info: "", data: { results: rows } }),
+    });
+    await open(page);
+    const first = page.getByRole("button", { name: "1 JANUARY 2025 Wed." });
+    await expect(first).toBeVisible();
+    expect(await first.locator("span").first().innerText()).toBe("1\nJANUARY\n2025 Wed.");
+    const columns = await page
+      .getByTestId("sign-in-grid")
+      .locator(".adm-pull-to-refresh-content")
+      .evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(" ").length);
+    expect(columns).toBe(3);
+    await page.getByRole("button", { name: /^2 JANUARY 2025/ }).scrollIntoViewIfNeeded();
+    await expect(page.getByText("到头喽")).toBeVisible();
+    expect(await historyQueries()).toEqual([{ offset: "0", limit: "30" }]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/sign-in-${scheme}.png` });
+    await expectAccessible(page, `sign-in history (${scheme})`);
+  });
+}
+
+test("a wide screen holds ten columns", async ({ page }) => {
+  await page.setViewportSize({ width: 1400, height: 844 });
+  const rows = Array.from({ length: 12 }, (_, i) => checkIn(i));
+  await addFault({ kind: "body", path: HISTORY, text: JSON.stringify({ code: 0, info: "", data: { results: rows } }) });
+  await open(page);
+  await expect(page.getByRole("button", { name: /JANUARY/ }).first()).toBeVisible();
+  const columns = await page
+    .getByTestId("sign-in-grid")
+    .locator(".adm-pull-to-refresh-content")
+    .evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(" ").length);
+  expect(columns).toBe(10);
+});

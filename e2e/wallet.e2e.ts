@@ -1,0 +1,152 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.ECONOMY_SHOTS_DIR;
+
+async function signedIn(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+}
+
+async function open(page: Page, route: string): Promise<void> {
+  if (page.url() === "about:blank") {
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  }
+  await app.deliverLink(page, `td://app?url=/${route}`);
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe(route);
+}
+
+async function requests(path: string, method?: string) {
+  return (await standIn.requests()).filter((r) => r.path.split("?")[0] === path && (!method || r.method === method));
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the wallet, its exchange and both ledgers in the ${scheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedIn(page);
+    await open(page, "BankDetailRoute");
+    await expect(page.getByTestId("bank-balance")).toHaveText("¥ 100.00");
+    await expect(page.getByText("当前余额仅用于虚拟转账功能，不具备真实购买力")).toBeVisible();
+    await expect(page.getByText("Qorin兑换").first()).toBeVisible();
+    await expect(page.getByRole("status", { name: "Qorin 1200" })).toBeVisible();
+    await shot(page, `wallet-${scheme}`);
+    await expectAccessible(page, `wallet (${scheme})`);
+
+    await page.getByRole("button", { name: "充值" }).click();
+    await expect(page.getByText("1Qorin = 10金额")).toBeVisible();
+    await shot(page, `exchange-${scheme}`);
+    await expectAccessible(page, `exchange (${scheme})`);
+
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "查看全部" }).click();
+    await expect(page.getByRole("button", { name: "全部", exact: true })).toHaveAttribute("aria-current", "page");
+    await expect(page.getByText("转账给林小雨").filter({ visible: true }).first()).toBeVisible();
+    const pages = (await requests("/api/v4/payment/wallet/transactions")) as Array<{ query?: Record<string, string> }>;
+    expect(pages.map((r) => r.query)).toContainEqual({ limit: "20", type: "", cursor: "" });
+    await shot(page, `wallet-records-${scheme}`);
+    await expectAccessible(page, `wallet records (${scheme})`);
+
+    await open(page, "GemstoneWarehouseRoute");
+    await expect(page.getByTestId("gemstone-total")).toHaveText("1200");
+    await expect(page.getByText("每日签到").first()).toBeVisible();
+    await shot(page, `gemstones-${scheme}`);
+    await expectAccessible(page, `gemstones (${scheme})`);
+    await page.getByRole("button", { name: "查看全部" }).click();
+    await expect(page.getByRole("button", { name: "全部", exact: true })).toHaveAttribute("aria-current", "page");
+    await expect(page.getByText("礼物消费").filter({ visible: true }).first()).toBeVisible();
+    const records = (await requests("/api/v4/payment/points/records")) as Array<{ query?: Record<string, string> }>;
+    expect(records.map((r) => r.query)).toEqual([{ limit: "5" }, { limit: "20", cursor: "" }]);
+    await page.getByRole("button", { name: "获得", exact: true }).click();
+    await expect.poll(async () => (await requests("/api/v4/payment/points/records")).length).toBe(3);
+    await expect(page.getByText("礼物消费").filter({ visible: true })).toHaveCount(0);
+    await page.getByRole("button", { name: "全部", exact: true }).click();
+    await shot(page, `gemstone-records-${scheme}`);
+    await expectAccessible(page, `gemstone records (${scheme})`);
+  });
+}
+
+test("the exchange waits for the rate, reads the count and pays once on a double tap", async ({ page }) => {
+  await signedIn(page);
+  await addFault({ kind: "slow", path: "/api/v4/payment/wallet", method: "GET", delayMs: 1500 });
+  await open(page, "BankDetailRoute");
+  await expect(page.getByTestId("bank-balance")).toHaveText("¥ --");
+  await page.getByRole("button", { name: "充值" }).click();
+  // Until the wallet answers: count 1, the fallback rate, and no exchange yet.
+  await expect(page.getByTestId("recharge-count")).toHaveText("1");
+  await expect(page.getByText("1Qorin = 10金额")).toBeVisible();
+  const confirm = page.getByRole("button", { name: "确认兑换" });
+  await expect(confirm).toBeDisabled();
+  await expect(confirm).toBeEnabled();
+
+  const edit = page.getByRole("button", { name: "修改消耗Qorin数量" });
+  await edit.click();
+  const field = page.getByRole("textbox", { name: "消耗Qorin数量" });
+  await expect(field).toBeFocused();
+  await field.fill("");
+  await field.pressSequentially("0a07");
+  await expect(field).toHaveValue("007");
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("recharge-count")).toHaveText("7");
+  await expect(page.getByTestId("recharge-amount")).toHaveText("¥70");
+
+  // An empty field keeps the count.
+  await edit.click();
+  await page.getByRole("textbox", { name: "消耗Qorin数量" }).fill("");
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("recharge-count")).toHaveText("7");
+
+  await addFault({ kind: "slow", path: "/api/v4/payment/wallet/exchange", delayMs: 600 });
+  await confirm.dblclick();
+  await expect(page.getByText("兑换成功")).toBeVisible();
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("BankDetailRoute");
+  const sent = await requests("/api/v4/payment/wallet/exchange");
+  expect(sent.map((r) => r.body)).toEqual([{ point_amount: 7 }]);
+  await expect(page.getByTestId("bank-balance")).toHaveText("¥ 170.00");
+  await expect(page.getByRole("status", { name: "Qorin 1193" })).toBeVisible();
+  const recent = page.getByRole("region", { name: "最近收支" });
+  await expect(recent.getByText("70.00").first()).toBeVisible();
+});
+
+test("a refused exchange stays on the page with its count; a resent attempt is paid once", async ({ page }) => {
+  await signedIn(page);
+  await open(page, "BankDetailRoute");
+  await page.getByRole("button", { name: "充值" }).click();
+  const confirm = page.getByRole("button", { name: "确认兑换" });
+  await page.getByRole("button", { name: "修改消耗Qorin数量" }).click();
+  await page.getByRole("textbox", { name: "消耗Qorin数量" }).fill("999999");
+  await page.getByRole("button", { name: "确定" }).click();
+  await confirm.click();
+  await expect(page.getByText("Qorin不足").first()).toBeVisible();
+  await page.getByRole("button", { name: "我知道了" }).click();
+  expect((await app.stackNames(page))?.at(-1)).toBe("BankRechargeRoute");
+  await expect(page.getByTestId("recharge-count")).toHaveText("999999");
+
+  await page.getByRole("button", { name: "修改消耗Qorin数量" }).click();
+  await page.getByRole("textbox", { name: "消耗Qorin数量" }).fill("5");
+  await page.getByRole("button", { name: "确定" }).click();
+  await addFault({ kind: "drop_after", path: "/api/v4/payment/wallet/exchange" });
+  await confirm.click();
+  // The browser sends the attempt again when its connection dies unanswered; the key makes it one payment.
+  await expect(page.getByText("兑换成功")).toBeVisible();
+  const attempts = (await requests("/api/v4/payment/wallet/exchange")).filter(
+    (r) => (r.body as { point_amount: number }).point_amount === 5,
+  ) as Array<{ headers?: Record<string, string> }>;
+  expect(new Set(attempts.map((r) => r.headers?.["idempotency-key"])).size).toBe(1);
+  await expect(page.getByTestId("bank-balance")).toHaveText("¥ 150.00");
+  await expect(page.getByRole("status", { name: "Qorin 1195" })).toBeVisible();
+});

@@ -1,0 +1,68 @@
+/** "Tavindo银行": the wallet balance, the five latest lines and the ways to the exchange and all records. */
+import { type ReactNode, useEffect } from "react";
+import styles from "@/features/bank/bank_detail/bank_detail_page.module.css";
+import { bankBalanceProvider, recentTransactionsProvider } from "@/features/bank/providers/bank_balance";
+import { BankBackground, GemstonePill, RecentSection, TransactionListItem } from "@/features/bank/widgets/bank_widgets";
+import { AssetGenImage } from "@/gen/assets";
+import { AsyncValue, invalidate, useWatch } from "@/providers/core";
+import { userAccountProvider } from "@/providers/user_account";
+import type { PageProps } from "@/routers/route";
+import { useRouter } from "@/routers/router_hooks";
+import { BankRechargeRoute, BankTransactionRecordRoute } from "@/routers/routes";
+import { useDarkMode } from "@/theme/theme_context";
+import { AppBar } from "@/widgets/app_bar/app_bar";
+
+const cardLight = new AssetGenImage("assets/icons/bank/bank_bg.png");
+const cardDark = new AssetGenImage("assets/icons/bank/bank_bg_dark.png");
+
+/** The user's gemstones as the app bars of the wallet pages show them. */
+export function useGemstoneCount(fallback: string): string {
+  const account = AsyncValue.valueOrNull(useWatch(userAccountProvider));
+  return account ? String(account.point) : fallback;
+}
+
+function BankCard(): ReactNode {
+  const router = useRouter();
+  const dark = useDarkMode();
+  const wallet = AsyncValue.valueOrNull(useWatch(bankBalanceProvider));
+  return (
+    <div className={styles.card}>
+      {(dark ? cardDark : cardLight).image({ fit: "fill" })}
+      <div className={styles.cardInfo}>
+        <div>
+          <div className={styles.caption}>可用余额（元）</div>
+          <div className={styles.balance} data-testid="bank-balance">
+            ¥ {wallet ? wallet.balance : "--"}
+          </div>
+        </div>
+        <button type="button" className={styles.recharge} onClick={() => void router.push(BankRechargeRoute)}>
+          充值
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default function BankDetailPage(_props: PageProps): ReactNode {
+  const router = useRouter();
+  const count = useGemstoneCount("-");
+  const recent = useWatch(recentTransactionsProvider);
+  useEffect(() => {
+    // Fetched again on every visit, even while the me tab keeps the balance alive.
+    queueMicrotask(() => invalidate(bankBalanceProvider));
+  }, []);
+  return (
+    <BankBackground>
+      <AppBar title="Tavindo银行" actions={<GemstonePill count={count} />} />
+      <div className={styles.body}>
+        <BankCard />
+        <RecentSection
+          recent={recent}
+          renderItem={(item) => <TransactionListItem item={item} />}
+          onAll={() => void router.push(BankTransactionRecordRoute)}
+        />
+        <p className={styles.notice}>当前余额仅用于虚拟转账功能，不具备真实购买力</p>
+      </div>
+    </BankBackground>
+  );
+}

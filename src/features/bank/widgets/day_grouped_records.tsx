@@ -1,0 +1,99 @@
+/**
+ * A ledger page's list: a spinner while the first page loads, "暂无数据" when
+ * there is nothing (pull to try again), else one card per day.
+ */
+import { PullToRefresh, SpinLoading } from "antd-mobile";
+import { type ReactNode, useMemo } from "react";
+import type { CursorRecordsNotifier } from "@/features/bank/providers/cursor_records";
+import styles from "@/features/bank/widgets/records.module.css";
+import type { DateTime } from "@/utils/date_time";
+import { groupByDay } from "@/utils/day_groups";
+import type { PageState } from "@/widgets/paged_list/page_state";
+import { PagedList } from "@/widgets/paged_list/paged_list";
+
+export interface DayGroupedRecordsProps<K, T> {
+  state: PageState<T>;
+  notifier: CursorRecordsNotifier<K, T>;
+  timeOf: (item: T) => DateTime | undefined;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A record's key within its day. */
+  itemKey: (item: T, index: number) => string;
+}
+
+export function DayGroupedRecords<K, T>(props: DayGroupedRecordsProps<K, T>): ReactNode {
+  const { state, notifier, timeOf } = props;
+  const groups = useMemo(() => groupByDay(state.data ?? [], timeOf), [state.data, timeOf]);
+  if (state.isFirstLoading) {
+    return (
+      <div className={styles.centre}>
+        <SpinLoading color="primary" aria-label="加载中" />
+      </div>
+    );
+  }
+  if (!state.data || state.data.length === 0) {
+    return (
+      <PullToRefresh onRefresh={() => notifier.onRefresh()}>
+        <div className={styles.centre}>暂无数据</div>
+      </PullToRefresh>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling list must be reachable by keyboard
+    <section className={styles.scroll} tabIndex={0} aria-label="记录列表">
+      <PagedList
+        items={groups}
+        firstLoadFailed={false}
+        controller={state.refreshController}
+        onRefresh={() => notifier.onRefresh()}
+        onLoadMore={() => notifier.onLoad()}
+        itemKey={(group) => group.label}
+        renderItem={(group) => (
+          <section className={styles.dayCard} aria-label={group.label}>
+            <h2 className={styles.dayLabel}>{group.label}</h2>
+            <div className={styles.dayItems}>
+              {group.items.map((item, i) => (
+                <div key={props.itemKey(item, i)}>{props.renderItem(item, i)}</div>
+              ))}
+            </div>
+          </section>
+        )}
+      />
+    </section>
+  );
+}
+
+export interface FilterChip<V> {
+  value: V;
+  label: string;
+  icon: ReactNode;
+}
+
+export function FilterChips<V>(props: {
+  chips: readonly FilterChip<V>[];
+  current: V;
+  onSelect: (value: V) => void;
+  label: string;
+}): ReactNode {
+  return (
+    <div className={styles.chips} role="tablist" aria-label={props.label}>
+      {props.chips.map((chip) => {
+        const selected = chip.value === props.current;
+        return (
+          <button
+            key={chip.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`${styles.chip} ${selected ? styles.chipSelected : ""}`}
+            onClick={() => {
+              if (!selected) props.onSelect(chip.value);
+            }}
+          >
+            {chip.icon}
+            <span>{chip.label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,234 @@
+/** "创建" / "保存" a gacha machine: name, introduction, 2–20 options with probabilities, visibility. */
+import { SpinLoading } from "antd-mobile";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type GachaVisibility, gachaApiClient } from "@/api/gacha_api";
+import { showMessageDialog } from "@/dialog";
+import { recordKey } from "@/features/bank/widgets/bank_widgets";
+import {
+  filterProbability,
+  type GachaCreateOptionParams,
+  INTRO_LIMIT,
+  initialRows,
+  initialVisibility,
+  MAX_OPTIONS,
+  NAME_LIMIT,
+  OPTION_LIMIT,
+  usableOptions,
+} from "@/features/gachas/gacha_create/gacha_create_form";
+import styles from "@/features/gachas/gacha_create/gacha_create_page.module.css";
+import { SvgGenImage } from "@/gen/assets";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import type { PageProps } from "@/routers/route";
+import { useRouter } from "@/routers/router_hooks";
+import type { GachaCreateRouteArgs } from "@/routers/routes";
+import { useDarkMode } from "@/theme/theme_context";
+import { toast } from "@/widgets/toast/toast";
+
+const banner = {
+  light: new SvgGenImage("assets/icons/gacha/gacha_create_top.svg"),
+  dark: new SvgGenImage("assets/icons/gacha/gacha_create_top_dark.svg"),
+};
+const publicIcon = new SvgGenImage("assets/icons/bot-public.svg");
+const privateIcon = new SvgGenImage("assets/icons/bot-private.svg");
+
+function OptionRow(props: {
+  row: GachaCreateOptionParams;
+  index: number;
+  invalid: boolean;
+  onRemove: () => void;
+}): ReactNode {
+  const { row } = props;
+  const [content, setContent] = useState(row.content ?? "");
+  const [probability, setProbability] = useState(row.probability === undefined ? "" : String(row.probability));
+  const [focused, setFocused] = useState(false);
+  const missingContent = props.invalid && (row.content ?? "").trim() === "";
+  const missingProbability = props.invalid && row.probability === undefined;
+  return (
+    <div className={styles.optionRow}>
+      <span className={styles.optionLabel}>选项</span>
+      <input
+        className={`${styles.optionField} ${content !== "" ? styles.filled : ""} ${missingContent ? styles.missing : ""}`}
+        aria-label={`选项${props.index + 1}`}
+        placeholder="请填写"
+        maxLength={OPTION_LIMIT}
+        value={content}
+        onChange={(e) => {
+          setContent(e.target.value);
+          row.content = e.target.value;
+        }}
+      />
+      <span className={styles.optionLabel}>概率</span>
+      <input
+        className={`${styles.probability} ${probability !== "" && !focused ? styles.filled : ""} ${missingProbability ? styles.missing : ""}`}
+        aria-label={`选项${props.index + 1}概率`}
+        placeholder="请填写"
+        inputMode="numeric"
+        value={probability !== "" && !focused ? `${probability}%` : probability}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => {
+          const next = filterProbability(e.target.value);
+          setProbability(next);
+          // An emptied field counts as 0: entered, but not usable.
+          row.probability = next === "" ? 0 : Number(next);
+        }}
+      />
+      <button
+        type="button"
+        className={styles.remove}
+        aria-label={`删除选项${props.index + 1}`}
+        onClick={props.onRemove}
+      >
+        ×
+      </button>
+    </div>
+  );
+}
+
+export default function GachaCreatePage(props: PageProps): ReactNode {
+  const initGacha = (props.args as GachaCreateRouteArgs | undefined)?.gacha;
+  const editing = initGacha !== undefined;
+  const router = useRouter();
+  const dark = useDarkMode();
+  const [name, setName] = useState(initGacha?.name ?? "");
+  const [intro, setIntro] = useState(initGacha?.description ?? "");
+  const [rows, setRows] = useState<GachaCreateOptionParams[]>(() => initialRows(initGacha?.options));
+  const [visibility, setVisibility] = useState<GachaVisibility>(() => initialVisibility(initGacha?.status));
+  const [validated, setValidated] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const open = useRef(true);
+  const verb = editing ? "保存" : "创建";
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    setValidated(true);
+    const rowsValid = rows.every((r) => (r.content ?? "").trim() !== "" && r.probability !== undefined);
+    if (name.trim() === "" || intro.trim() === "" || !rowsValid) return;
+    const options = usableOptions(rows);
+    if (options.length < 2) {
+      toast("选项至少填写两个");
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    const api = gachaApiClient();
+    const result =
+      initGacha === undefined
+        ? await api.gachaCreate(intro, visibility, name, options)
+        : await api.updateGacha(intro, visibility, name, options, initGacha.slug ?? "");
+    busy.current = false;
+    if (open.current) setLoading(false);
+    if (result.isFail) return;
+    if (!editing) UmengStatistics.onEvent("niudan_create_success");
+    await showMessageDialog(editing ? "保存成功" : "创建成功");
+    if (open.current) router.pop(true);
+  };
+
+  return (
+    <main className={styles.page}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => router.pop()}>
+          ×
+        </button>
+      </header>
+      <div className={styles.body}>
+        <div className={styles.banner}>{(dark ? banner.dark : banner.light).svg({ width: 300, height: 120 })}</div>
+        <section className={styles.card} aria-label="扭蛋机设置">
+          <div className={styles.labelRow}>
+            <span>扭蛋机名称</span>
+            <span className={styles.counter}>
+              {name.length}/{NAME_LIMIT}
+            </span>
+          </div>
+          <input
+            className={styles.field}
+            aria-label="扭蛋机名称"
+            placeholder="如：真心快问快答"
+            maxLength={NAME_LIMIT}
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+          {validated && name.trim() === "" && <p className={styles.error}>请输入扭蛋机名称</p>}
+          <div className={styles.labelRow}>
+            <span>扭蛋机介绍</span>
+            <span className={styles.counter}>
+              {intro.length}/{INTRO_LIMIT}
+            </span>
+          </div>
+          <textarea
+            className={styles.field}
+            aria-label="扭蛋机介绍"
+            placeholder="请输入"
+            rows={3}
+            maxLength={INTRO_LIMIT}
+            value={intro}
+            onChange={(e) => setIntro(e.target.value)}
+          />
+          {validated && intro.trim() === "" && <p className={styles.error}>请输入扭蛋机介绍</p>}
+          <div className={styles.labelRow}>
+            <h2 className={styles.optionsTitle}>
+              选项设置 ({rows.length}/{MAX_OPTIONS})
+            </h2>
+            <button
+              type="button"
+              className={styles.add}
+              onClick={() => {
+                if (rows.length < MAX_OPTIONS) setRows([...rows, {}]);
+              }}
+            >
+              + 添加
+            </button>
+          </div>
+          {rows.map((row, i) => (
+            <OptionRow
+              key={recordKey(row)}
+              row={row}
+              index={i}
+              invalid={validated}
+              onRemove={() => {
+                if (rows.length > 1) setRows(rows.filter((r) => r !== row));
+              }}
+            />
+          ))}
+          <div className={styles.labelRow}>
+            <span>可见范围</span>
+            <button
+              type="button"
+              className={`${styles.visibility} ${visibility === "public" ? styles.public : styles.private}`}
+              aria-label={`可见范围 ${visibility === "public" ? "公开可见" : "自己可见"}`}
+              onClick={() => {
+                void hapticFeedbackProvider.notifier.lightImpact();
+                setVisibility(visibility === "public" ? "private" : "public");
+              }}
+            >
+              {(visibility === "public" ? publicIcon : privateIcon).svg({ width: 14, height: 14 })}
+              {visibility === "public" ? "公开可见" : "自己可见"}
+            </button>
+          </div>
+        </section>
+        <section className={styles.card} aria-label={`${verb}扭蛋机须知`}>
+          <h2 className={styles.notesTitle}>{verb}扭蛋机须知</h2>
+          <p className={styles.notes}>
+            {editing
+              ? "保存后扭蛋机将变为审核状态\n审核通过后，自动公开"
+              : "扭蛋审核通过后，自动公开\n在扭蛋机列表筛选「我创建的」找到你创建的扭蛋机\n作为创建者，你的前三次扭蛋不消耗Qorin"}
+          </p>
+        </section>
+      </div>
+      <div className={styles.footer}>
+        <button type="button" className={styles.submit} onClick={() => void submit()}>
+          {loading && <SpinLoading color="white" style={{ "--size": "16px" }} />}
+          {verb}
+        </button>
+      </div>
+    </main>
+  );
+}

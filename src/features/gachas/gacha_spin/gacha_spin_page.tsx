@@ -1,0 +1,306 @@
+/** One gacha machine: its animation, its card, and the bar that picks the bot and persona and spins. */
+import { SpinLoading } from "antd-mobile";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { gachaApiClient } from "@/api/gacha_api";
+import { NormalPanelAction, showBottomTypeSelectDialog, showDeleteConfirmationDialog } from "@/dialog";
+import type { GachaDetailData, GachaSpinData } from "@/entity/economy/gacha_entity";
+import { GemstonePill } from "@/features/bank/widgets/bank_widgets";
+import styles from "@/features/gachas/gacha_spin/gacha_spin_page.module.css";
+import {
+  type BotSelectResult,
+  GachaSpinService,
+  gachaDetailProvider,
+  SpinAnimation,
+} from "@/features/gachas/gacha_spin/gacha_spin_providers";
+import { GachaSpinResultDialog } from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog";
+import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
+import { BotPickSheet, PersonaAvatar, PersonaPickSheet } from "@/features/gachas/widgets/gacha_pickers";
+import { ReportDialog } from "@/features/gachas/widgets/report_dialog";
+import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import type { Persona } from "@/models/dto/domain_personas";
+import { PersonaApi } from "@/providers/api_client/personas";
+import { AsyncValue, invalidate, useWatch } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { userAccountProvider } from "@/providers/user_account";
+import type { PageProps } from "@/routers/route";
+import { useRouter } from "@/routers/router_hooks";
+import { GachaCreateRoute, type GachaSpinRouteArgs } from "@/routers/routes";
+import { BotNameUtil } from "@/utils/bot_name_util";
+import { PrefKeys } from "@/utils/pref_keys";
+import { AppBar } from "@/widgets/app_bar/app_bar";
+import { toast } from "@/widgets/toast/toast";
+
+const spinLottie = new LottieGenImage("assets/lottie/gacha_spin/data.json");
+const capsule = new SvgGenImage("assets/icons/gacha/gacha_tab_list_icon.svg");
+const ellipsis = new SvgGenImage("assets/icons/ellipsis.svg");
+const heartOn = new SvgGenImage("assets/icons/gacha/gacha_favorite.svg");
+const heartOff = new SvgGenImage("assets/icons/gacha/gacha_favorite_no.svg");
+const icons = {
+  delete: [new AssetGenImage("assets/share/delete.png"), new AssetGenImage("assets/share/delete_dark.png")],
+  edit: [new AssetGenImage("assets/share/edit.png"), new AssetGenImage("assets/share/edit_dark.png")],
+  report: [new AssetGenImage("assets/share/report.png"), new AssetGenImage("assets/share/report_dark.png")],
+  sound: [
+    new AssetGenImage("assets/share/voice_setting.png"),
+    new AssetGenImage("assets/share/voice_setting_dark.png"),
+  ],
+} as const;
+
+function actionIcon(name: keyof typeof icons, dark: boolean): ReactNode {
+  return icons[name][dark ? 1 : 0].image({ width: 48, height: 48 });
+}
+
+function GachaSpinFav(props: { detail: GachaDetailData | null; id: string }): ReactNode {
+  const [busy, setBusy] = useState(false);
+  const [, redraw] = useState(0);
+  const { detail } = props;
+  if (!detail) return <span className={styles.iconButton} />;
+  const tap = async () => {
+    setBusy(true);
+    const favourite = detail.isFavorite === true;
+    const api = gachaApiClient();
+    const result = favourite ? await api.gachaUnFavorite(props.id) : await api.gachaFavorite(props.id);
+    if (result.isSuccess) {
+      if (!favourite) UmengStatistics.onEvent("niudan_favorite_click");
+      // The state lives in the loaded record, so every view of it follows without a new request.
+      (detail as { isFavorite: boolean }).isFavorite = !favourite;
+      redraw((n) => n + 1);
+    }
+    setBusy(false);
+  };
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={detail.isFavorite ? "取消收藏" : "收藏"}
+      aria-pressed={detail.isFavorite === true}
+      onClick={() => void tap()}
+    >
+      {busy ? (
+        <SpinLoading style={{ "--size": "18px" }} />
+      ) : (
+        (detail.isFavorite ? heartOn : heartOff).svg({ width: 22, height: 22 })
+      )}
+    </button>
+  );
+}
+
+export default function GachaSpinPage(props: PageProps): ReactNode {
+  const args = props.args as GachaSpinRouteArgs;
+  const id = args.slug;
+  const router = useRouter();
+  const detailValue = useWatch(gachaDetailProvider(id));
+  const detail = AsyncValue.valueOrNull(detailValue);
+  const account = AsyncValue.valueOrNull(useWatch(userAccountProvider));
+  const [service] = useState(() => new GachaSpinService(id));
+  const controller = useMemo(() => new LottieController(), []);
+  const [, setRunning] = useState(false);
+  const animation = useMemo(
+    () =>
+      new SpinAnimation((running) => {
+        setRunning(running);
+        if (running) {
+          controller.goToAndStop(0);
+          controller.play();
+        } else controller.goToAndStop(0);
+      }),
+    [controller],
+  );
+  const open = useRef(true);
+  const busyRef = useRef(false);
+  const [busy, setBusyState] = useState(false);
+  const [bot, setBot] = useState<BotSelectResult | null>(null);
+  const [persona, setPersona] = useState<Persona | null>(null);
+  const [personas, setPersonas] = useState<readonly Persona[]>([]);
+  const [picking, setPicking] = useState<"bot" | "persona" | null>(null);
+  const [result, setResult] = useState<{
+    data: GachaSpinData;
+    bot: BotSelectResult;
+    done: (again: boolean) => void;
+  } | null>(null);
+  const [reporting, setReporting] = useState(false);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      service.dispose();
+    };
+  }, [service]);
+
+  useEffect(() => {
+    void PersonaApi.fetchPersonas(200, 0)
+      .then((list) => {
+        if (!open.current) return;
+        setPersonas(list);
+        setPersona(list.find((p) => p.isDefault) ?? null);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    if (detail && typeof detail.spinCount === "number") args.spinCountChange?.(detail.spinCount);
+  }, [detail, args]);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (open.current) setBusyState(value);
+  };
+
+  const spin = () =>
+    void service.spin({
+      isOpen: () => open.current,
+      isBusy: () => busyRef.current,
+      setBusy,
+      bot,
+      personaId: persona?.id ?? null,
+      animation,
+      showResult: (data) =>
+        new Promise<boolean>((resolve) => {
+          if (!bot) return resolve(false);
+          setResult({
+            data,
+            bot,
+            done: (again) => {
+              setResult(null);
+              resolve(again);
+            },
+          });
+        }),
+    });
+
+  const selectBot = () => {
+    if (busyRef.current || animation.running) {
+      toast("扭蛋时不可修改");
+      return;
+    }
+    setPicking("bot");
+  };
+
+  const showActions = () => {
+    if (!detail) return;
+    const mine = account !== null && detail.userInfo?.uid === account.uid;
+    const soundOn = PrefKeys.gachaPlayMusic.read();
+    void showBottomTypeSelectDialog([
+      ...(mine
+        ? [
+            (context: { dark: boolean; close(): void }) =>
+              new NormalPanelAction("删除", actionIcon("delete", context.dark), (panel) => {
+                panel.close();
+                void showDeleteConfirmationDialog().then(async (yes) => {
+                  if (!yes || !open.current) return;
+                  const deleted = await gachaApiClient().gachaDelete(id);
+                  if (deleted.isSuccess && open.current) router.back();
+                });
+              }),
+            (context: { dark: boolean }) =>
+              new NormalPanelAction("编辑", actionIcon("edit", context.dark), (panel) => {
+                panel.close();
+                void router
+                  .push(new GachaCreateRoute({ gacha: detail }))
+                  .then(() => invalidate(gachaDetailProvider(id)));
+              }),
+          ]
+        : [
+            (context: { dark: boolean }) =>
+              new NormalPanelAction("举报", actionIcon("report", context.dark), (panel) => {
+                panel.close();
+                setReporting(true);
+              }),
+          ]),
+      (context: { dark: boolean }) =>
+        new NormalPanelAction("音效", actionIcon("sound", context.dark), (panel) => {
+          panel.close();
+          toast(soundOn ? "音效已关闭" : "音效已开启");
+          void PrefKeys.gachaPlayMusic.write(!soundOn);
+        }),
+    ]);
+  };
+
+  return (
+    <main className={styles.page}>
+      <AppBar
+        title=""
+        actions={
+          <>
+            <button type="button" className={styles.iconButton} aria-label="更多" onClick={showActions}>
+              {ellipsis.svg({ width: 22, height: 22 })}
+            </button>
+            <GachaSpinFav detail={detail} id={id} />
+            <GemstonePill count={account ? String(account.point) : "加载中"} />
+          </>
+        }
+      />
+      <div className={styles.body}>
+        <div className={styles.machine}>{spinLottie.lottie(controller, { width: 300, height: 300 })}</div>
+        <div className={styles.titleRow}>
+          <span className={styles.countPill}>
+            {capsule.svg({ width: 14, height: 14 })}
+            {detail ? detail.optionCount : ""} 扭蛋
+          </span>
+          <h1 className={styles.name}>{detail?.name ?? ""}</h1>
+        </div>
+        <section className={styles.card} aria-label="扭蛋机信息">
+          <div className={styles.cardRow}>
+            <span className={styles.creator}>@{detail?.userInfo?.name ?? ""} 创建</span>
+            <span className={styles.divider} aria-hidden="true" />
+            <span>扭过 {detail ? `${detail.spinCount}次` : ""}</span>
+          </div>
+          <div className={styles.dotted} aria-hidden="true" />
+          <p className={styles.description}>{detail?.description ?? ""}</p>
+        </section>
+      </div>
+      <div className={styles.bar}>
+        <button
+          type="button"
+          className={styles.personaButton}
+          aria-label={persona ? `人设 ${persona.name}` : "选择人设"}
+          onClick={() => {
+            void hapticFeedbackProvider.notifier.lightImpact();
+            setPicking("persona");
+          }}
+        >
+          <PersonaAvatar persona={persona} size={30} />
+        </button>
+        <button
+          type="button"
+          className={styles.botButton}
+          aria-label={bot ? `互动角色 ${BotNameUtil.botShowName(bot.name, bot.alias)}` : "选择角色"}
+          onClick={selectBot}
+        >
+          <span className={styles.botName}>{bot ? BotNameUtil.botShowName(bot.name, bot.alias) : "选择角色"}</span>
+          <span aria-hidden="true">›</span>
+        </button>
+        <div className={styles.spin}>
+          <GachaBottomRightButton id={id} label="扭一次" busy={busy} onTap={spin} />
+        </div>
+      </div>
+      <BotPickSheet
+        visible={picking === "bot"}
+        selectedId={bot?.id ?? null}
+        onClose={(chosen) => {
+          setPicking(null);
+          if (chosen) setBot(chosen);
+        }}
+      />
+      <PersonaPickSheet
+        visible={picking === "persona"}
+        personas={personas}
+        selectedId={persona?.id ?? null}
+        onClose={(choice) => {
+          setPicking(null);
+          if (choice) setPersona(choice.persona);
+        }}
+      />
+      {reporting && <ReportDialog id={id} onClose={() => setReporting(false)} />}
+      {result && (
+        <GachaSpinResultDialog
+          machineId={id}
+          data={result.data}
+          bot={result.bot}
+          onClose={(again) => result.done(again)}
+        />
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,196 @@
+/**
+ * One machine's detail and spin cost, and the spin itself. The server draws
+ * the option and decides the cost; the page only shows, waits and calls.
+ */
+import { gachaApiClient } from "@/api/gacha_api";
+import type { GachaDetailData, GachaSpinCheckData, GachaSpinData } from "@/entity/economy/gacha_entity";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { family, futureProvider, invalidate } from "@/providers/core";
+import { refreshUserAccount } from "@/providers/user_account";
+import { PrefKeys } from "@/utils/pref_keys";
+import { toast } from "@/widgets/toast/toast";
+
+/** How long the machine animation plays; the result never shows before it ends. */
+export const SPIN_ANIMATION_MS = 5014;
+export const SPIN_SOUND_DELAY_MS = 500;
+export const SPIN_SOUNDS = [
+  "assets/lottie/gacha_spin/images/aud_3.mp3",
+  "assets/lottie/gacha_spin/images/aud_4.mp3",
+  "assets/lottie/gacha_spin/images/aud_2.mp3",
+  "assets/lottie/gacha_spin/images/aud_0.mp3",
+] as const;
+
+export const gachaDetailProvider = family(
+  (id: string) =>
+    futureProvider<GachaDetailData | null>(
+      async () => {
+        const result = await gachaApiClient().gachaDetail(id);
+        if (result.isFail) throw result.error;
+        return result.data?.data ?? null;
+      },
+      { name: "gachaDetailProvider" },
+    ),
+  { name: "gachaDetailProvider" },
+);
+
+export const gachaSpinCheckProvider = family(
+  (id: string) =>
+    futureProvider<GachaSpinCheckData | null>(
+      async () => {
+        const result = await gachaApiClient().gachaSpinCostCheck(id);
+        if (result.isFail) throw result.error;
+        return result.data?.data ?? null;
+      },
+      { name: "gachaSpinCheckProvider" },
+    ),
+  { name: "gachaSpinCheckProvider" },
+);
+
+/** The bot a spin is made with, as a picker gives it back. */
+export interface BotSelectResult {
+  id: string;
+  name: string;
+  avatar: string;
+  alias: string;
+}
+
+/** The machine animation's clock: running for 5014 ms after a start. */
+export class SpinAnimation {
+  private startedAt: number | null = null;
+
+  constructor(
+    private readonly onChange: (running: boolean) => void,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  get running(): boolean {
+    return this.startedAt !== null && this.now() - this.startedAt < SPIN_ANIMATION_MS;
+  }
+
+  start(): void {
+    this.startedAt = this.now();
+    this.onChange(true);
+  }
+
+  reset(): void {
+    this.startedAt = null;
+    this.onChange(false);
+  }
+
+  /** Resolves once the animation has ended (polled every 100 ms), or early when `isOpen` turns false. */
+  async waitEnd(isOpen: () => boolean): Promise<void> {
+    while (this.running && isOpen()) await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** A playlist of asset sounds, played one after the other. */
+export class SoundPlaylist {
+  private audio: HTMLAudioElement | null = null;
+  private stopped = true;
+
+  get playing(): boolean {
+    return !this.stopped;
+  }
+
+  play(sources: readonly string[]): void {
+    this.stop();
+    this.stopped = false;
+    const next = (i: number) => {
+      if (this.stopped || i >= sources.length) {
+        this.stopped = true;
+        return;
+      }
+      const audio = new Audio(`${import.meta.env.BASE_URL}${sources[i]}`);
+      this.audio = audio;
+      audio.onended = () => next(i + 1);
+      audio.onerror = () => next(i + 1);
+      // A blocked autoplay only loses the sound.
+      audio.play().catch(() => next(i + 1));
+    };
+    next(0);
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.audio?.pause();
+    this.audio = null;
+  }
+}
+
+export interface SpinContext {
+  isOpen(): boolean;
+  isBusy(): boolean;
+  setBusy(busy: boolean): void;
+  bot: BotSelectResult | null;
+  personaId: string | null;
+  animation: SpinAnimation;
+  /** Shows the result; true when the user asked to spin again. */
+  showResult(data: GachaSpinData): Promise<boolean>;
+}
+
+/** Brings the note a spin wrote into the local database; the database code loads on first use. */
+export async function syncNewerNotes(): Promise<void> {
+  const { database } = await import("@/providers/database/database");
+  await database().syncNotes("after");
+}
+
+export class GachaSpinService {
+  readonly sounds = new SoundPlaylist();
+  // Kept after a lost answer, so spinning again is the same attempt and is not paid twice.
+  private attemptKey: string | null = null;
+
+  constructor(readonly id: string) {}
+
+  async spin(context: SpinContext): Promise<void> {
+    if (!context.bot) {
+      toast("请选择互动角色");
+      return;
+    }
+    if (context.animation.running || context.isBusy()) return;
+    context.animation.start();
+    context.setBusy(true);
+    void this.playSound(context.isOpen);
+    this.attemptKey ??= crypto.randomUUID();
+    const result = await gachaApiClient().gachaSpin(context.bot.id, this.id, context.personaId, this.attemptKey);
+    if (result.isFail || !result.data?.data) {
+      UmengStatistics.onEvent("niudan_get_fail");
+      // A refusal is final; an answer that never came may still have been paid for.
+      const answered = typeof result.error?.businessCode === "number";
+      if (answered) this.attemptKey = null;
+      else this.refreshAfterSpin();
+      if (context.isOpen()) {
+        context.animation.reset();
+        context.setBusy(false);
+        this.sounds.stop();
+      }
+      return;
+    }
+    this.attemptKey = null;
+    UmengStatistics.onEvent("niudan_get_success");
+    if (!context.isOpen()) return;
+    context.setBusy(false);
+    this.refreshAfterSpin();
+    await context.animation.waitEnd(context.isOpen);
+    if (!context.isOpen()) return;
+    void syncNewerNotes();
+    const again = await context.showResult(result.data.data);
+    if (context.isOpen() && again) await this.spin(context);
+  }
+
+  private refreshAfterSpin(): void {
+    invalidate(gachaDetailProvider(this.id));
+    invalidate(gachaSpinCheckProvider(this.id));
+    refreshUserAccount();
+  }
+
+  async playSound(isOpen: () => boolean): Promise<void> {
+    if (!PrefKeys.gachaPlayMusic.read()) return;
+    if (this.sounds.playing) this.sounds.stop();
+    await new Promise((r) => setTimeout(r, SPIN_SOUND_DELAY_MS));
+    if (isOpen()) this.sounds.play(SPIN_SOUNDS);
+  }
+
+  dispose(): void {
+    this.sounds.stop();
+  }
+}

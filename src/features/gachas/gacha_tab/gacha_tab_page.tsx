@@ -1,0 +1,220 @@
+/** "互动扭蛋机": the machines by tab (推荐, 最热, 最新, 收藏, 我创建的), with a search and the create button. */
+import { Tabs } from "antd-mobile";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type GachaTab, gachaApiClient } from "@/api/gacha_api";
+import type { GachaData } from "@/entity/economy/gacha_entity";
+import { recordKey } from "@/features/bank/widgets/bank_widgets";
+import styles from "@/features/gachas/gacha_tab/gacha_tab_page.module.css";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import type { PageProps } from "@/routers/route";
+import { useRouter } from "@/routers/router_hooks";
+import { GachaCreateRoute, GachaSpinRoute } from "@/routers/routes";
+import { AppBar } from "@/widgets/app_bar/app_bar";
+import { PageLoader } from "@/widgets/paged_list/page_loader";
+import { PageState } from "@/widgets/paged_list/page_state";
+import { PagedList } from "@/widgets/paged_list/paged_list";
+
+export const GachaTabFilterTypes = [
+  { tab: "rec", label: "推荐" },
+  { tab: "hot", label: "最热" },
+  { tab: "new", label: "最新" },
+  { tab: "favorite", label: "收藏" },
+  { tab: "mine", label: "我创建的" },
+] as const satisfies readonly { tab: GachaTab; label: string }[];
+
+export const SEARCH_SETTLE_MS = 300;
+
+const banner = new SvgGenImage("assets/icons/gacha/gacha_tab_banner.svg");
+const capsule = new SvgGenImage("assets/icons/gacha/gacha_tab_list_icon.svg");
+const empty = new AssetGenImage("assets/icons/empty/gacha_empty.png");
+
+/** One tab's pages by offset: page × 20. */
+class GachaTabData {
+  private state = new PageState<GachaData>();
+  private listeners = new Set<() => void>();
+  readonly loader: PageLoader<GachaData>;
+
+  constructor(
+    readonly tab: GachaTab,
+    search: () => string,
+  ) {
+    this.loader = new PageLoader<GachaData>({
+      name: `gachaTab.${tab}`,
+      read: () => this.state,
+      write: (next) => {
+        this.state = next;
+        for (const l of this.listeners) l();
+      },
+      fetchPage: async (request) => {
+        void hapticFeedbackProvider.notifier.lightImpact();
+        const result = await gachaApiClient().gachaList(tab, request.index, search());
+        if (result.isFail || !result.data?.data) throw result.error ?? new Error("空数据");
+        return { items: result.data.data };
+      },
+    });
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = () => this.state;
+
+  redraw(): void {
+    this.state = this.state.copyWith({});
+    for (const l of this.listeners) l();
+  }
+}
+
+function GachaItem(props: { item: GachaData; onTap: () => void }): ReactNode {
+  const { item } = props;
+  return (
+    <button type="button" className={styles.item} onClick={props.onTap}>
+      <span className={styles.itemTop}>
+        <span className={styles.countPill}>
+          {capsule.svg({ width: 12, height: 12 })}
+          {item.optionCount ? item.optionCount : "-"} 扭蛋
+        </span>
+        {item.status === "private" && <span className={styles.lock}>仅自己</span>}
+      </span>
+      <span className={styles.itemName}>{item.name}</span>
+      <span className={styles.itemDescription}>{item.description}</span>
+      {item.status === "pending" ? (
+        <span className={`${styles.chip} ${styles.pending}`}>审核中</span>
+      ) : item.status === "rejected" ? (
+        <span className={`${styles.chip} ${styles.rejected}`}>未通过:{item.auditSug ?? ""}</span>
+      ) : (
+        <span className={styles.spins}>扭过 {item.spinCount}次</span>
+      )}
+    </button>
+  );
+}
+
+function GachaItemTab(props: {
+  data: GachaTabData;
+  onOpen: (item: GachaData) => void;
+  onCreate: () => void;
+}): ReactNode {
+  const { data } = props;
+  const state = useSyncExternalStore(data.subscribe, data.snapshot);
+  useEffect(() => {
+    if (!state.firstLoadSuccess && state.isFirstLoading) void data.loader.refresh();
+  }, [data, state.firstLoadSuccess, state.isFirstLoading]);
+  return (
+    <PagedList
+      items={state.data ?? (state.isFirstLoading ? null : [])}
+      firstLoadFailed={false}
+      controller={state.refreshController}
+      onRefresh={() => data.loader.refresh()}
+      onLoadMore={() => data.loader.loadMore()}
+      itemKey={(item) => item.slug ?? recordKey(item)}
+      empty={
+        <button type="button" className={styles.empty} onClick={props.onCreate}>
+          {empty.image({ width: 180, height: 150 })}
+          <span>创建你的扭蛋机～</span>
+        </button>
+      }
+      renderItem={(item) => <GachaItem item={item} onTap={() => props.onOpen(item)} />}
+    />
+  );
+}
+
+export default function GachaTabPage(_props: PageProps): ReactNode {
+  const router = useRouter();
+  const [active, setActive] = useState<GachaTab>("rec");
+  const activeRef = useRef<GachaTab>("rec");
+  const search = useRef("");
+  const tabs = useMemo(
+    () => Object.fromEntries(GachaTabFilterTypes.map((t) => [t.tab, new GachaTabData(t.tab, () => search.current)])),
+    [],
+  ) as Record<GachaTab, GachaTabData>;
+
+  const refreshIfLoaded = useCallback(
+    (tab: GachaTab) => {
+      if (tabs[tab].snapshot().firstLoadSuccess) void tabs[tab].loader.refresh();
+    },
+    [tabs],
+  );
+  const refreshFavMineTab = useCallback(() => {
+    const tab = activeRef.current;
+    if (tab === "favorite" || tab === "mine") refreshIfLoaded(tab);
+  }, [refreshIfLoaded]);
+
+  const [typed, setTyped] = useState("");
+  useEffect(() => {
+    if (typed === search.current) return;
+    // The search counts once the text has not changed for 300 ms; only the visible tab reloads.
+    const timer = setTimeout(() => {
+      search.current = typed;
+      if (typed !== "") UmengStatistics.onEvent("niudan_search_click");
+      refreshIfLoaded(activeRef.current);
+    }, SEARCH_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [typed, refreshIfLoaded]);
+
+  const select = (tab: GachaTab) => {
+    activeRef.current = tab;
+    setActive(tab);
+    refreshFavMineTab();
+  };
+
+  const open = async (item: GachaData) => {
+    await router.push(
+      new GachaSpinRoute({
+        slug: item.slug ?? "",
+        pageSource: "gacha_tab",
+        spinCountChange: (count) => {
+          (item as { spinCount: number }).spinCount = count;
+        },
+      }),
+    );
+    tabs[activeRef.current].redraw();
+    refreshFavMineTab();
+  };
+
+  const create = async () => {
+    UmengStatistics.onEvent("niudan_create_click");
+    const created = await router.push<boolean>(new GachaCreateRoute({}));
+    if (created === true && activeRef.current !== "mine") {
+      select("mine");
+      return;
+    }
+    void tabs.mine.loader.refresh();
+  };
+
+  return (
+    <main className={styles.page}>
+      <AppBar
+        title="互动扭蛋机"
+        actions={
+          <button type="button" className={styles.plus} aria-label="创建扭蛋机" onClick={() => void create()}>
+            +
+          </button>
+        }
+      />
+      <div className={styles.banner}>{banner.svg({})}</div>
+      <div className={styles.searchRow}>
+        <input
+          className={styles.search}
+          type="search"
+          aria-label="搜索"
+          placeholder="搜索"
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+        />
+      </div>
+      <Tabs activeKey={active} onChange={(key) => select(key as GachaTab)} className={styles.tabs}>
+        {GachaTabFilterTypes.map((t) => (
+          <Tabs.Tab key={t.tab} title={t.label}>
+            <div className={styles.grid}>
+              <GachaItemTab data={tabs[t.tab]} onOpen={(item) => void open(item)} onCreate={() => void create()} />
+            </div>
+          </Tabs.Tab>
+        ))}
+      </Tabs>
+    </main>
+  );
+}

@@ -1,0 +1,118 @@
+/**
+ * The trick-or-treat scene: the bot at the door with its words, a short
+ * reveal (1.7 s for a trick, 2 s for treats), then the caption and the treats.
+ */
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import { showAppDialog } from "@/dialog";
+import type { HalloweenEntity } from "@/entity/discover/halloween_entity";
+import styles from "@/features/halloween/halloween_page.module.css";
+import { AssetGenImage, LottieController, LottieGenImage } from "@/gen/assets";
+
+export const TRICK_REVEAL_MS = 1700;
+/** Treats fade in over 1 s and out over 1 s. */
+export const TREAT_REVEAL_MS = 1000;
+
+const door = new AssetGenImage("assets/images/halloween/door.png");
+const lamp = new AssetGenImage("assets/images/halloween/lamp.png");
+const sugar = new AssetGenImage("assets/images/halloween/sugar.png");
+const qorin = new AssetGenImage("assets/images/halloween/qorin.png");
+const trickCaption = new AssetGenImage("assets/images/halloween/text_success.png");
+const treatCaption = new AssetGenImage("assets/images/halloween/text_flop.png");
+const trickLottie = new LottieGenImage("assets/lottie/halloween/data.json");
+
+export function halloweenName(bot: { alias?: string | null; name?: string | null } | null | undefined): string {
+  if (bot?.alias) return bot.alias;
+  return bot?.name ?? "";
+}
+
+export function HalloweenPage(props: { entity: HalloweenEntity; isShare?: boolean; onClose?: () => void }): ReactNode {
+  const data = props.entity.data;
+  const trick = data?.type === "trick";
+  const [animating, setAnimating] = useState(!props.isShare);
+  const [phase, setPhase] = useState<"in" | "out">("in");
+  const controller = useMemo(() => new LottieController(), []);
+  useEffect(() => {
+    if (props.isShare) return;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    if (trick) {
+      controller.play();
+      timers.push(setTimeout(() => setAnimating(false), TRICK_REVEAL_MS));
+    } else {
+      timers.push(setTimeout(() => setPhase("out"), TREAT_REVEAL_MS));
+      timers.push(setTimeout(() => setAnimating(false), TREAT_REVEAL_MS * 2));
+    }
+    return () => {
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [props.isShare, trick, controller]);
+
+  const bot = data?.bot;
+  const avatar = bot?.avatar ?? "";
+  return (
+    <div
+      className={`${styles.page} ${trick ? styles.trick : styles.treat}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label="万圣节"
+      data-style={trick ? "trick" : "treat"}
+    >
+      <span className={styles.door}>{door.image({ fit: "fill" })}</span>
+      <div className={styles.column}>
+        <span className={styles.lamp}>{lamp.image({ width: 151, height: 137 })}</span>
+        <div className={styles.botRow}>
+          <span className={styles.avatar}>
+            {/^https?:\/\//.test(avatar) && <img src={avatar} alt="" width={50} height={50} />}
+          </span>
+          <span className={styles.botName}>{halloweenName(bot)}：</span>
+        </div>
+        <p className={styles.content}>{data?.content ?? ""}</p>
+        {!animating && (
+          <div className={styles.result} data-testid="halloween-result">
+            <div className={styles.line} />
+            {trick ? trickCaption.image({ width: 113, height: 27 }) : treatCaption.image({ width: 130, height: 24 })}
+            {(data?.treats ?? []).map((treat, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: treats have no id and never move
+              <div key={i} className={styles.treatRow}>
+                {treat.img ? (
+                  <img src={treat.img} alt="" width={46} height={46} className={styles.treatImg} />
+                ) : treat.emoji ? (
+                  <span className={styles.emoji}>{treat.emoji}</span>
+                ) : null}
+                <span>获得 {treat.name ?? ""}</span>
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      {!props.isShare && props.onClose && (
+        <button type="button" className={styles.close} aria-label="关闭" onClick={props.onClose}>
+          ×
+        </button>
+      )}
+      {animating && (
+        <div
+          className={styles.overlay}
+          data-testid="halloween-reveal"
+          style={{ "--reveal-ms": `${TREAT_REVEAL_MS}ms` } as CSSProperties}
+        >
+          {trick ? (
+            trickLottie.lottie(controller, { width: 390 })
+          ) : (
+            <span className={phase === "in" ? styles.fadeIn : styles.fadeOut}>
+              {(data?.type === "point_treat" ? qorin : sugar).image({ fit: "contain" })}
+            </span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const HalloweenPageFunction = {
+  /** Full screen over the current page; ends when the user closes it. */
+  showModal(entity: HalloweenEntity): Promise<void> {
+    return showAppDialog<void>((close) => <HalloweenPage entity={entity} onClose={() => close()} />, {
+      name: "HalloweenPage",
+    }).then(() => undefined);
+  },
+};

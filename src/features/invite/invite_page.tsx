@@ -1,0 +1,234 @@
+/** "邀请好友": daily ad gemstones, binding an invitation code, and what the user's own code has earned. */
+import { ProgressBar } from "antd-mobile";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { inviteApiClient } from "@/api/invite_api";
+import { pointSummaryApiClint } from "@/api/wallet_api";
+import { gemstoneIcon } from "@/features/bank/widgets/bank_widgets";
+import styles from "@/features/invite/invite_page.module.css";
+import { AssetGenImage } from "@/gen/assets";
+import { AdManager } from "@/platform/ads/ad_manager";
+import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
+import { AsyncValue, futureProvider, invalidate, useWatch } from "@/providers/core";
+import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
+import { refreshUserAccount, userAccountProvider } from "@/providers/user_account";
+import type { PageProps } from "@/routers/route";
+import { formatDateTime } from "@/utils/date_format";
+import { AppBar } from "@/widgets/app_bar/app_bar";
+import { toast } from "@/widgets/toast/toast";
+
+const adPicture = new AssetGenImage("assets/icons/invite/invite_ad.png");
+const headPicture = new AssetGenImage("assets/icons/invite/invite_head_bg.png");
+const AD_SCENE = "ad_gems";
+const CODE_LIMIT = 40;
+
+export const invitedRecordProvider = futureProvider(
+  async () => {
+    const result = await inviteApiClient().invitedRecord();
+    if (result.isFail) throw result.error;
+    return result.data?.data ?? null;
+  },
+  { name: "invitedRecordProvider" },
+);
+
+/** The green share of the day's ad views: used ÷ daily limit, 0 without a limit. */
+export function adProgress(used: number, dailyLimit: number): number {
+  return dailyLimit < 1 ? 0 : Math.min(100, (used / dailyLimit) * 100);
+}
+
+function InviteAdCard(props: { isOpen: () => boolean }): ReactNode {
+  const status = AsyncValue.valueOrNull(useWatch(getSeeGemstoneCheckProvider(AD_SCENE)));
+  const used = status?.used ?? 0;
+  const limit = status?.dailyLimit ?? 0;
+  const remaining = status?.remaining ?? 0;
+  const [busy, setBusy] = useState(false);
+  const watch = () => {
+    if (remaining < 1) {
+      toast("今日看广告领取Qorin次数已经用完");
+      return;
+    }
+    // One ad at a time: a second press while one is loading or playing does nothing.
+    if (busy) return;
+    setBusy(true);
+    void AdManager.loadRewardAd({
+      onVerifyClose: (earned) => {
+        if (!earned) {
+          setBusy(false);
+          return;
+        }
+        void pointSummaryApiClint()
+          .adReward()
+          .then((result) => {
+            if (!props.isOpen()) return;
+            setBusy(false);
+            if (result.isFail) return;
+            invalidate(getSeeGemstoneCheckProvider(AD_SCENE));
+            toast(`已获取${result.data?.data?.rewardPoint ?? 0}Qorin`, 3000);
+          });
+      },
+      onFailed: () => setBusy(false),
+    });
+  };
+  return (
+    <section className={styles.card} aria-label="每日看广告,得Qorin">
+      <span className={styles.darkPill}>★ 每次随机获得1-3Qorin</span>
+      <div className={styles.headRow}>
+        <h2 className={styles.headline}>每日看广告,得Qorin</h2>
+        {adPicture.image({ width: 72, height: 72 })}
+      </div>
+      <div className={styles.progressRow}>
+        <span>今日进度</span>
+        <span data-testid="ad-progress">
+          <b>{used}</b>/{limit}
+        </span>
+      </div>
+      <ProgressBar
+        percent={adProgress(used, limit)}
+        data-testid="ad-bar"
+        style={{ "--fill-color": "#68e27f", "--track-color": "var(--grey5)" }}
+      />
+      <button type="button" className={styles.primary} aria-busy={busy} onClick={watch}>
+        获取Qorin
+      </button>
+    </section>
+  );
+}
+
+function InviteInputCard(): ReactNode {
+  const accountValue = useWatch(userAccountProvider);
+  const account = AsyncValue.valueOrNull(accountValue);
+  const bound = account?.inviteCode ?? "";
+  const inviteable = account?.inviteable ?? true;
+  const [code, setCode] = useState(bound);
+  const [busy, setBusy] = useState(false);
+  const started = useRef(false);
+  useEffect(() => {
+    // The field starts with the code known when the card first has the account.
+    if (!started.current && account) {
+      started.current = true;
+      setCode(account.inviteCode ?? "");
+    }
+  }, [account]);
+  const submit = async () => {
+    if (account && bound !== "") {
+      toast("只能绑定一次");
+      return;
+    }
+    if (account && !inviteable) {
+      toast("注册时间久远,无法填写邀请码");
+      return;
+    }
+    if (code.trim() === "") {
+      toast("请填写邀请码");
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    const result = await inviteApiClient().bindInviteCode(code.trim());
+    setBusy(false);
+    if (result.isFail) return;
+    toast("绑定成功");
+    refreshUserAccount();
+  };
+  const active = code !== "" && bound === "";
+  return (
+    <section className={styles.card} aria-label="写邀请码,领Qorin">
+      <p className={styles.tip}>★ 邀请成功，各自可获得50Qorin</p>
+      <div className={styles.banner}>
+        {headPicture.image({ fit: "cover" })}
+        <div className={styles.bannerText}>
+          <span className={styles.blackPill}>邀请成功</span>
+          <h2 className={styles.headline}>写邀请码,领Qorin</h2>
+        </div>
+      </div>
+      <div className={styles.progressRow}>
+        <span className={styles.title}>填写邀请码</span>
+        <span className={styles.muted}>每个账号仅可被邀请1次</span>
+      </div>
+      <div className={styles.codeRow}>
+        <input
+          className={styles.codeField}
+          aria-label="邀请码"
+          placeholder={inviteable ? "请输入" : "无法填写"}
+          maxLength={CODE_LIMIT}
+          readOnly={!inviteable}
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+        />
+        <button
+          type="button"
+          className={active ? styles.confirm : `${styles.confirm} ${styles.greyed}`}
+          aria-busy={busy}
+          onClick={() => void submit()}
+        >
+          {bound === "" ? "确定" : "已领取"}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function InviteInputRecord(): ReactNode {
+  const records = AsyncValue.valueOrNull(useWatch(invitedRecordProvider));
+  const account = AsyncValue.valueOrNull(useWatch(userAccountProvider));
+  const own = account?.selfInviteCode ?? "";
+  return (
+    <section className={styles.card} aria-label="你共获得点数">
+      <div className={styles.totalRow}>
+        {gemstoneIcon.image({ width: 16, height: 16 })}
+        <span>你共获得点数</span>
+      </div>
+      <div className={styles.total}>{records ? records.total : ""}</div>
+      <div className={styles.ownCode}>
+        <span className={styles.muted}>邀请码</span>
+        <span className={styles.ownValue}>{own}</span>
+        <button
+          type="button"
+          className={styles.copy}
+          onClick={() =>
+            void clipboardPlatform()
+              .writeText(own)
+              .then(() => toast("复制成功"))
+          }
+        >
+          复制
+        </button>
+      </div>
+      <ul className={styles.records} aria-label="邀请记录">
+        {(records?.records ?? []).map((r, i) => (
+          <li key={`${r.username}-${String(r.createdAt)}-${r.point}`} className={i > 0 ? styles.divided : undefined}>
+            <div>
+              <b>{r.username}</b>
+              <div className={styles.muted}>
+                {r.createdAt ? formatDateTime(r.createdAt.toLocal(), "yyyy-MM-dd HH:mm") : ""}
+              </div>
+            </div>
+            <span className={styles.point}>
+              {gemstoneIcon.image({ width: 16, height: 16 })}
+              {r.point}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export default function InvitePage(_props: PageProps): ReactNode {
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  return (
+    <main className={styles.page}>
+      <AppBar title="邀请好友" />
+      <div className={styles.body}>
+        <InviteAdCard isOpen={() => open.current} />
+        <InviteInputCard />
+        <InviteInputRecord />
+      </div>
+    </main>
+  );
+}
