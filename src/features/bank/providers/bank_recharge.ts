@@ -4,8 +4,8 @@
  */
 import { walletApiClint } from "@/api/wallet_api";
 import { bankBalanceProvider, refreshWallet } from "@/features/bank/providers/bank_balance";
+import { refreshUserAccount } from "@/features/login/providers/user_account";
 import { AsyncValue, Notifier, notifierProvider, provider, read } from "@/providers/core";
-import { refreshUserAccount } from "@/providers/user_account";
 import { toast } from "@/widgets/toast/toast";
 
 /** The rate shown while no wallet is held (loading, or its call failed). */

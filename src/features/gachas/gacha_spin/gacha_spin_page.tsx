@@ -16,13 +16,13 @@ import { GachaSpinResultDialog } from "@/features/gachas/gacha_spin_result/gacha
 import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
 import { BotPickSheet, PersonaAvatar, PersonaPickSheet } from "@/features/gachas/widgets/gacha_pickers";
 import { ReportDialog } from "@/features/gachas/widgets/report_dialog";
+import { userAccountProvider } from "@/features/login/providers/user_account";
 import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import type { Persona } from "@/models/dto/domain_personas";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { AsyncValue, invalidate, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { userAccountProvider } from "@/providers/user_account";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { GachaCreateRoute, type GachaSpinRouteArgs } from "@/routers/routes";

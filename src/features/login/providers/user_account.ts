@@ -5,7 +5,7 @@
 import { userSettingApi } from "@/api/user_setting_api";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import type { UserAccount } from "@/models/dto/user";
-import { futureProvider } from "@/providers/core";
+import { futureProvider, invalidate } from "@/providers/core";
 
 export const userAccountProvider = futureProvider<UserAccount | null>(
   (ref) => {
@@ -14,3 +14,8 @@ export const userAccountProvider = futureProvider<UserAccount | null>(
   },
   { name: "userAccountProvider" },
 );
+
+/** Pages that spend or earn gemstones read the account again once the server has answered. */
+export function refreshUserAccount(): void {
+  invalidate(userAccountProvider);
+}
