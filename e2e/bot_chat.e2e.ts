@@ -187,9 +187,9 @@ test.describe("the emoji panel", () => {
       .locator('[data-key="emoji-panel"] button[aria-label="开心"]')
       .evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBeCloseTo(70.75, 1);
-    await page.getByRole("button", { name: "Tavindo", exact: true }).click();
+    await page.getByRole("tab", { name: "Tavindo" }).click();
     await expect(page.getByText("Tavindo", { exact: true })).toBeVisible();
-    await page.getByRole("button", { name: "默认", exact: true }).click();
+    await page.getByRole("tab", { name: "默认" }).click();
     await page.getByRole("button", { name: "开心" }).click();
     await expect
       .poll(async () => (await sendPosts()).map((r) => r.body))

@@ -67,7 +67,7 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
     await page.getByRole("tab", { name: label }).click();
     await expect.poll(async () => (await listQueries()).at(-1)?.tab).toBe(tab);
   }
-  await page.getByRole("button", { name: "推荐", exact: true }).click();
+  await page.getByRole("tab", { name: "推荐" }).click();
   // The next page of "推荐" asks for offset 20.
   await page.getByRole("button", { name: /今天吃什么 19 转/ }).scrollIntoViewIfNeeded();
   await expect.poll(async () => (await listQueries()).some((q) => q?.tab === "rec" && q.offset === "20")).toBe(true);
@@ -111,7 +111,7 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
     },
   ]);
   await page.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByRole("button", { name: "我创建的", exact: true })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("tab", { name: "我创建的" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("button", { name: /周末做什么/ })).toBeVisible();
   const before = (await listQueries()).length;
   await page.getByRole("searchbox", { name: "搜索" }).pressSequentially("学习", { delay: 50 });

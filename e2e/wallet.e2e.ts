@@ -54,7 +54,7 @@ for (const scheme of ["light", "dark"] as const) {
 
     await page.getByRole("button", { name: "返回" }).click();
     await page.getByRole("button", { name: "查看全部" }).click();
-    await expect(page.getByRole("button", { name: "全部", exact: true })).toHaveAttribute("aria-current", "page");
+    await expect(page.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
     await expect(page.getByText("转账给林小雨").filter({ visible: true }).first()).toBeVisible();
     const pages = (await requests("/api/v4/payment/wallet/transactions")) as Array<{ query?: Record<string, string> }>;
     expect(pages.map((r) => r.query)).toContainEqual({ limit: "20", type: "", cursor: "" });
@@ -67,14 +67,14 @@ for (const scheme of ["light", "dark"] as const) {
     await shot(page, `gemstones-${scheme}`);
     await expectAccessible(page, `gemstones (${scheme})`);
     await page.getByRole("button", { name: "查看全部" }).click();
-    await expect(page.getByRole("button", { name: "全部", exact: true })).toHaveAttribute("aria-current", "page");
+    await expect(page.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
     await expect(page.getByText("礼物消费").filter({ visible: true }).first()).toBeVisible();
     const records = (await requests("/api/v4/payment/points/records")) as Array<{ query?: Record<string, string> }>;
     expect(records.map((r) => r.query)).toEqual([{ limit: "5" }, { limit: "20", cursor: "" }]);
-    await page.getByRole("button", { name: "获得", exact: true }).click();
+    await page.getByRole("tab", { name: "获得" }).click();
     await expect.poll(async () => (await requests("/api/v4/payment/points/records")).length).toBe(3);
     await expect(page.getByText("礼物消费").filter({ visible: true })).toHaveCount(0);
-    await page.getByRole("button", { name: "全部", exact: true }).click();
+    await page.getByRole("tab", { name: "全部" }).click();
     await shot(page, `gemstone-records-${scheme}`);
     await expectAccessible(page, `gemstone records (${scheme})`);
   });
