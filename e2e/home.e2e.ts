@@ -148,15 +148,18 @@ test.describe("the 消息 badge", () => {
 });
 
 test.describe("the activity page", () => {
-  test("lists the archived portals with the cards in turn and the new dots", async ({ page }) => {
-    await signedIn(page);
-    await page.goto("/");
-    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
-    await app.pushNamed(page, "/ActivityRoute");
-    await expect(page.getByRole("heading", { name: "小活动" })).toBeVisible();
-    await expect(page.getByRole("listitem")).toHaveCount(5);
-    await expect(page.getByTestId("portal-dot")).toHaveCount(2);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/activity-light.png` });
-    await expectAccessible(page, "activity page");
-  });
+  for (const scheme of ["light", "dark"] as const) {
+    test(`lists the archived portals with the cards in turn and the new dots (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await page.goto("/");
+      await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+      await app.pushNamed(page, "/ActivityRoute");
+      await expect(page.getByRole("heading", { name: "小活动" })).toBeVisible();
+      await expect(page.getByRole("listitem")).toHaveCount(5);
+      await expect(page.getByTestId("portal-dot")).toHaveCount(2);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/activity-${scheme}.png` });
+      await expectAccessible(page, `activity page (${scheme})`);
+    });
+  }
 });

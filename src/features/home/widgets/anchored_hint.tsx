@@ -17,7 +17,8 @@ export function showAnchoredHint(
   return new Promise((resolve) => {
     const box = anchor.getBoundingClientRect();
     const host = document.createElement("div");
-    document.body.appendChild(host);
+    // Inside the anchor's own page, so a page pushed over it covers the hint too.
+    (anchor.closest("[data-route]") ?? document.body).appendChild(host);
     const root = createRoot(host);
     const close = () => {
       root.unmount();
