@@ -4,6 +4,8 @@ import { AgreementLinks } from "@/constants/agreement_links";
 import styles from "@/features/login/pages/login_page.module.css";
 import { type LoginMethodKey, LoginService } from "@/features/login/services/login_service";
 import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
+import { appLinksManager } from "@/manager/app_links/app_links_manager";
+import { installAppLinkRouter } from "@/manager/app_links/install";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
@@ -73,6 +75,13 @@ export function LoginPage(): ReactNode {
   const [loading, setLoading] = useState<Record<LoginMethodKey, boolean>>({ wechat: false, qq: false, apple: false });
   const live = useRef({ agreed, loading });
   live.current = { agreed, loading };
+
+  // A link that brought the user here (an invitation among them) is read now and kept for after the sign-in.
+  useEffect(() => {
+    installAppLinkRouter();
+    appLinksManager().init();
+    appLinksManager().getFromClipboard();
+  }, []);
 
   const service = useMemo(
     () =>
