@@ -66,7 +66,16 @@ export class AudioManagerPlaying extends Notifier<boolean> {
     player.addEventListener("play", changed);
     player.addEventListener("pause", changed);
     player.addEventListener("ended", changed);
+    // The app leaving the screen and coming back (a web view hides its page when
+    // the app goes to the background): remember the music, then maybe resume it.
+    const visibility = () => {
+      if (typeof document === "undefined") return;
+      if (document.visibilityState === "hidden") this.markPlaying();
+      else this.tryPlay();
+    };
+    if (typeof document !== "undefined") document.addEventListener("visibilitychange", visibility);
     ref.onDispose(() => {
+      if (typeof document !== "undefined") document.removeEventListener("visibilitychange", visibility);
       player.removeEventListener("play", changed);
       player.removeEventListener("pause", changed);
       player.removeEventListener("ended", changed);
