@@ -327,6 +327,48 @@ test.describe("an interact session", () => {
   });
 });
 
+test.describe("a running session in the notes header", () => {
+  test("the header shows the session's bot and tips in its colour, and a tap resumes the session", async ({ page }) => {
+    await startSession(page, "约会");
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    const resume = page.getByRole("button", { name: "恢复陪伴" });
+    await expect(resume).toBeVisible();
+    await expect(resume).toContainText("一起陪伴中");
+    await expect(resume.locator("[data-animated-water] span")).toHaveCount(5);
+    // The stand-in's bots have no avatar of their own: the ring holds the placeholder picture.
+    await expect(resume.locator("[data-double-border-avatar] svg, [data-double-border-avatar] img")).not.toHaveCount(0);
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/notes-header-session-${scheme}.png` });
+      }
+      await page.emulateMedia({ colorScheme: "light" });
+    }
+    await expectAccessible(page, "the notes header with a running session");
+
+    await addFault({ kind: "slow", delayMs: 600, path: "/api/v4/accompany/events" });
+    await resume.click();
+    await expect(page.getByText("恢复陪伴中...")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await expect(page.getByText("恢复陪伴中...")).toBeHidden();
+  });
+
+  test("without a running session the header shows the logo", async ({ page }) => {
+    await seedPrefs(page, {
+      privacy_compliance_accepted: true,
+      current_user: await standIn.signedInUser(),
+      child_model_password: JSON.stringify({ open: false }),
+    });
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await expect
+      .poll(async () => (await standIn.requests()).some((r) => r.path === "/api/v4/accompany/sessions/progress"))
+      .toBe(true);
+    await expect(page.getByRole("button", { name: "恢复陪伴" })).toHaveCount(0);
+  });
+});
+
 test.describe("bad input in a session", () => {
   test("unreadable messages, another event name, a failed history page and a quota of -2: the log stays, the failure is said, ending works", async ({
     page,

@@ -194,7 +194,8 @@ function MusicSheet(props: {
 }
 
 /** "准备开始陪伴": a tap on the mask closes the notice, never the request. */
-export function showStartLoading(): () => void {
+/** A loading mask with its text; a tap on the mask closes it. Answers the close function. */
+export function showStartLoading(text = "准备开始陪伴"): () => void {
   let close: (() => void) | null = null;
   void showAppDialog<void>(
     (done) => {
@@ -204,7 +205,7 @@ export function showStartLoading(): () => void {
           <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => done()} />
           <div className={styles.loading} role="status">
             <LoadingWidget radius={14} color="#FFFFFF" />
-            准备开始陪伴
+            {text}
           </div>
         </div>
       );

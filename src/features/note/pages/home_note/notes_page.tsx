@@ -6,25 +6,31 @@
  * header data and syncs again.
  */
 import { Popover } from "antd-mobile";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { interactApiClient } from "@/api/interact_api";
 import { momentNoticeApiProvider, SAVED_MOMENT_NOTICE_KEY } from "@/api/moment/moment_api";
 import type { MomentNoticeData } from "@/entity/moment/moment_notice_entity";
+import type { InteractDetailData } from "@/entity/session/interact_detail_entity";
+import { showStartLoading } from "@/features/companion/widgets/companion_sheets";
 import { HomeTabs, mainPageSelectTabProvider } from "@/features/home/providers/home_tabs";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
 import { appLockProvider } from "@/providers/app_lock";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { bannersFamily } from "@/providers/banner_provider";
-import { invalidate, listen, read, useKeepHolder, useWatch } from "@/providers/core";
+import { AsyncValue, invalidate, listen, read, useKeepHolder, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { ContactsRoute, NotesSearchRoute } from "@/routers/routes";
 import { ApiException } from "@/services/http/api_exception";
 import { useDarkMode } from "@/theme";
+import { CommonUtil } from "@/utils/common_util";
 import { DateTime } from "@/utils/date_time";
 import { prefsStore } from "@/utils/get_it";
+import { hexToColor } from "@/utils/palette/color_utils";
 import { childModeIsOpen } from "@/utils/prefs";
 import { BannerStrip } from "@/widgets/banner_strip/banner_strip";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
@@ -39,6 +45,7 @@ import {
   type TabFilter,
 } from "./providers/home_note_tab_filter";
 import { homeMultipleSelectOpenProvider } from "./providers/home_select";
+import { AnimatedDoubleBorderAvatar, AnimatedWater, argbCss } from "./widget/companion_animations";
 import { HeaderEntry, HomeMoment, HomeNoteContactsEntry } from "./widget/home_header_entries";
 import { HomeTabContent, setNotesPageRefresh } from "./widget/home_tab_content";
 import { showSignInDialog } from "./widget/sign_in_style";
@@ -195,6 +202,54 @@ function TitleMenu(props: { filter: TabFilter }): ReactNode {
   );
 }
 
+/** The colour of a running session; black when it names none or an unreadable one. */
+export function sessionColor(detail: InteractDetailData): number {
+  const hex = detail.session?.addition?.color ?? "";
+  if (hex === "") return 0xff000000;
+  try {
+    return hexToColor(hex);
+  } catch {
+    return 0xff000000;
+  }
+}
+
+/** A session the user can go back to: one that runs or is paused. */
+export function runningSession(detail: InteractDetailData | null): InteractDetailData | null {
+  const status = detail?.session?.status;
+  return status === "processing" || status === "paused" ? detail : null;
+}
+
+function CompanionLeading(props: { detail: InteractDetailData }): ReactNode {
+  const settings = useWatch(currentUserSettingsProvider);
+  const session = props.detail.session;
+  const resuming = useRef(false);
+  if (!session) return null;
+  const color = sessionColor(props.detail);
+  const persona = session.personaInfo?.personaAvatar ?? "";
+  const small = persona !== "" ? persona : (AsyncValue.valueOrNull(settings)?.avatar ?? "");
+  const resume = () => {
+    if (resuming.current) return;
+    resuming.current = true;
+    const closeLoading = showStartLoading("恢复陪伴中...");
+    void CommonUtil.checkCompanion({
+      interactDetail: props.detail,
+      complete: () => {
+        resuming.current = false;
+        closeLoading();
+      },
+    });
+  };
+  return (
+    <button type="button" className={styles.companion} onClick={resume} aria-label="恢复陪伴" data-home-companion="">
+      <AnimatedDoubleBorderAvatar avatar={session.botInfo?.avatar ?? ""} color={color} smallAvatar={small} />
+      <span className={styles.companionPill} style={{ background: argbCss(color, 0.1) }}>
+        <AnimatedWater color={color} />
+        <span className={styles.companionTips}>{session.tips || "一起陪伴中"}</span>
+      </span>
+    </button>
+  );
+}
+
 export function NotesPage(): ReactNode {
   const router = useRouter();
   const dark = useDarkMode();
@@ -202,6 +257,7 @@ export function NotesPage(): ReactNode {
   useKeepHolder(homeNoteServiceProvider);
   useKeepHolder(checkInStateProvider);
   const [notice, setNotice] = useState<MomentNoticeData | null>(null);
+  const [companion, setCompanion] = useState<InteractDetailData | null>(null);
   const [built, setBuilt] = useState<ReadonlySet<TabFilter>>(() => new Set([filter]));
   const mountedRef = useRef(true);
   const focusLost = useRef(false);
@@ -211,8 +267,17 @@ export function NotesPage(): ReactNode {
     setBuilt((done) => (done.has(filter) ? done : new Set([...done, filter])));
   }, [filter]);
 
+  const refreshCompanionInfo = useCallback(() => {
+    void interactApiClient()
+      .sessionProgress()
+      .then((result) => {
+        if (mountedRef.current) setCompanion(result.isSuccess ? (result.data?.data ?? null) : null);
+      });
+  }, []);
+
   useEffect(() => {
     mountedRef.current = true;
+    refreshCompanionInfo();
     queueMicrotask(() => void syncAll(() => mountedRef.current));
     const stop = listen(
       momentNoticeApiProvider,
@@ -225,7 +290,7 @@ export function NotesPage(): ReactNode {
       mountedRef.current = false;
       stop();
     };
-  }, []);
+  }, [refreshCompanionInfo]);
 
   const onMomentNoticeClick = async () => {
     setNotice((n) => (n ? ({ ...n, unreadCount: 0 } as MomentNoticeData) : n));
@@ -235,12 +300,20 @@ export function NotesPage(): ReactNode {
     mainPageSelectTabProvider.notifier.set(HomeTabs.notifications);
   };
 
+  const running = runningSession(companion);
+
   return (
     <main className={styles.page} data-notes-page="">
       <div className={styles.appBar}>
-        <div className={styles.leading}>
-          {(dark ? logo.dark : logo.light).svg({ width: 46, height: 23, fit: "cover" })}
-        </div>
+        {running ? (
+          <div className={styles.leadingSession}>
+            <CompanionLeading detail={running} />
+          </div>
+        ) : (
+          <div className={styles.leading}>
+            {(dark ? logo.dark : logo.light).svg({ width: 46, height: 23, fit: "cover" })}
+          </div>
+        )}
         <SyncStatusLabel />
         <div className={styles.actions}>
           <LockButton />
@@ -260,7 +333,9 @@ export function NotesPage(): ReactNode {
           focusLost.current = true;
         }}
         onFocusGained={() => {
-          if (focusLost.current) void onRefresh().catch((e: unknown) => LogManager.w(`同步失败: ${String(e)}`));
+          if (!focusLost.current) return;
+          refreshCompanionInfo();
+          void onRefresh().catch((e: unknown) => LogManager.w(`同步失败: ${String(e)}`));
         }}
       >
         <div className={styles.column}>
@@ -274,7 +349,7 @@ export function NotesPage(): ReactNode {
           <div className={styles.pager}>
             {TAB_FILTER_ORDER.filter((f) => built.has(f)).map((f) => (
               <div key={f} className={styles.pageSlot} hidden={f !== filter}>
-                <HomeTabContent filter={f} onRefreshed={() => {}} />
+                <HomeTabContent filter={f} onRefreshed={refreshCompanionInfo} />
               </div>
             ))}
           </div>
