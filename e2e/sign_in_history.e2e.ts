@@ -80,3 +80,40 @@ test("a wide screen holds ten columns", async ({ page }) => {
     .evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(" ").length);
   expect(columns).toBe(10);
 });
+
+test("a past card never claimed is claimed by its own date; a claimed card only closes", async ({ page }) => {
+  await open(page);
+  const claims = async () =>
+    (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v3/user/check-in/claim");
+
+  // A claimed day shows "关闭", and closing it sends nothing.
+  await page.getByRole("button", { name: "20 MAY 2025 Tue." }).click();
+  const dialog = page.getByRole("dialog", { name: "每日签到" });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, "a claimed card of the history");
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await expect(dialog).toBeHidden();
+  expect(await claims()).toHaveLength(0);
+
+  // The day the user missed still waits; "收到" claims that day, not today.
+  await page.getByRole("button", { name: "17 MAY 2025 Sat." }).click();
+  await expect(dialog.getByRole("button", { name: "收到" })).toBeVisible();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/sign-in-history-card.png` });
+  await dialog.getByRole("button", { name: "收到" }).dblclick();
+  await expect(dialog).toBeHidden();
+  const sent = await claims();
+  expect(sent).toHaveLength(1);
+  expect(new Date(String((sent[0].body as { date: string }).date)).toISOString()).toBe("2025-05-16T16:00:00.000Z");
+
+  // The card now reads as claimed, in the page and on the service.
+  await page.getByRole("button", { name: "17 MAY 2025 Sat." }).click();
+  await expect(dialog.getByRole("button", { name: "关闭" })).toBeVisible();
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.deliverLink(page, "td://app?url=/SignInHistoryRoute");
+  await expect(page.getByRole("button", { name: "17 MAY 2025 Sat." })).toBeVisible();
+  await page.getByRole("button", { name: "17 MAY 2025 Sat." }).click();
+  await expect(dialog.getByRole("button", { name: "关闭" })).toBeVisible();
+  expect(await claims()).toHaveLength(1);
+});

@@ -190,4 +190,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "查看图片"', "shape", "note image grid cell: 0xFFEEEEEE, corner radius 5", {
     light: ["#eeeeee", "#ffffff"],
   }),
+  ...fixed(
+    /^button "(关闭|收到|分享)"$/,
+    "shape",
+    "check-in card buttons: white at 20 % opacity, corner radius 14, over the dialog's barrier",
+    { light: ["#707070", "#4c4c4c"], dark: ["#707070", "#4c4c4c"] },
+  ),
 ];

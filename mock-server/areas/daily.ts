@@ -9,6 +9,8 @@ export const CHECK_IN_POINT = 5;
 export class DailyWorld {
   /** "uid date" of each check-in, date as yyyy-MM-dd in China time. */
   checkIns: { uid: string; date: string; at: string }[] = [];
+  /** Past days whose card was never claimed; the history lists them as pending. */
+  missed: { uid: string; date: string }[] = [];
   adRewards = new Map<string, number>();
   ratings: { uid: string; rate: number }[] = [];
   feedback: { uid: string; title: string }[] = [];
@@ -24,6 +26,7 @@ export class DailyWorld {
       const at = new Date(base - i * 86_400_000).toISOString();
       return { uid: "usr_0001", date: this.dayOf(Date.parse(at)), at };
     });
+    this.missed = [{ uid: "usr_0001", date: this.dayOf(base - 3 * 86_400_000) }];
     this.adRewards.clear();
     this.ratings = [];
     this.feedback = [];

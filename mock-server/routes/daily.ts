@@ -260,21 +260,36 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "CheckInApi.apiClaimCheckIn": (r) => {
       const today = daily().today();
-      if (daily().checkIns.some((x) => x.uid === r.user.id && x.date === today)) {
-        throw new BusinessError(ErrorCode.exceedLimitation, "今天已经签到过了");
+      // A past card of the history is named by its date; the day is counted in China time.
+      const named = r.body.date === undefined ? null : Date.parse(String(r.body.date));
+      if (named !== null && Number.isNaN(named)) throw invalidParams("date 无效");
+      const day = named === null ? today : daily().dayOf(named);
+      if (daily().checkIns.some((x) => x.uid === r.user.id && x.date === day)) {
+        throw new BusinessError(ErrorCode.exceedLimitation, day === today ? "今天已经签到过了" : "这一天已经签到过了");
       }
-      daily().checkIns.unshift({ uid: r.user.id, date: today, at: state.isoNow() });
+      const missed = daily().missed.findIndex((x) => x.uid === r.user.id && x.date === day);
+      if (day !== today && missed === -1) throw invalidParams("这一天没有签到卡片");
+      if (missed !== -1) daily().missed.splice(missed, 1);
+      daily().checkIns.push({ uid: r.user.id, date: day, at: state.isoNow() });
       gemstones(state).credit(r.user.id, CHECK_IN_POINT);
-      return ok(r.c, checkInJson(r.user.id, today, "claimed"));
+      return ok(r.c, checkInJson(r.user.id, day, "claimed"));
     },
+    // Newest day first: the claimed days and the past days whose card still waits.
     "CheckInApi.apiCheckInHistory": (r) => {
       const offset = Number(r.query.offset ?? 0);
       const limit = Number(r.query.limit ?? 30);
       if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 1)
         throw invalidParams("分页参数无效");
-      const rows = daily().checkIns.filter((x) => x.uid === r.user.id);
+      const rows = [
+        ...daily()
+          .checkIns.filter((x) => x.uid === r.user.id)
+          .map((x) => ({ date: x.date, status: "claimed" as const })),
+        ...daily()
+          .missed.filter((x) => x.uid === r.user.id)
+          .map((x) => ({ date: x.date, status: "pending" as const })),
+      ].sort((a, b) => b.date.localeCompare(a.date));
       return ok(r.c, {
-        results: rows.slice(offset, offset + limit).map((x) => checkInJson(r.user.id, x.date, "claimed")),
+        results: rows.slice(offset, offset + limit).map((x) => checkInJson(r.user.id, x.date, x.status)),
       });
     },
   };

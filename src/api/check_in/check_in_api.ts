@@ -13,6 +13,14 @@ export const apiClaimCheckInProvider = requestHolder(
   ACTION,
 );
 
+/**
+ * Takes the reward of a past card of the history, named by the card's own
+ * date (ISO-8601): without it the service would claim today's card.
+ */
+export function apiClaimPastCheckIn(date: string) {
+  return callRoute(R.apiClaimCheckIn, { body: { date } });
+}
+
 /** Pages of 30 from `offset`; fewer than 30 is the last page. */
 export const apiCheckInHistoryProvider = requestFamily("apiCheckInHistoryProvider", (_ref, offset: number) =>
   callRoute(R.apiCheckInHistory, { query: { offset, limit: 30 } }),

@@ -3,7 +3,14 @@ import { routeTable, rowsOf } from "./route_table";
 
 export const CheckInApiRoutes = routeTable("CheckInApi", {
   apiCheckIn: { client: "v3", verb: "POST", path: "/user/check-in", entity: "CheckInEntity" },
-  apiClaimCheckIn: { client: "v3", verb: "POST", path: "/user/check-in/claim", entity: "CheckInEntity" },
+  // Today's card goes without a body; a past card of the history names its day.
+  apiClaimCheckIn: {
+    client: "v3",
+    verb: "POST",
+    path: "/user/check-in/claim",
+    body: ["date"],
+    entity: "CheckInEntity",
+  },
   apiCheckInHistory: {
     client: "v3",
     verb: "GET",

@@ -1,10 +1,12 @@
 /** "我的日签": every check-in as a card in a grid, 30 a page. */
-import { Dialog, SpinLoading } from "antd-mobile";
+import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { callRoute } from "@/api/route_call";
 import { CheckInApiRoutes } from "@/api/routes/check_in_api.routes";
 import type { CheckInData } from "@/entity/check_in/check_in_entity";
 import { recordKey } from "@/features/bank/widgets/bank_widgets";
+import { claimHistoryCard } from "@/features/note/pages/home_note/providers/check_in_state";
+import { showSignInDialog } from "@/features/note/pages/home_note/widget/sign_in_style";
 import styles from "@/features/sign_in_history/sign_in_history_page.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
@@ -79,6 +81,16 @@ class SignInHistoryList {
     },
   });
 
+  /** A card the user just claimed reads as claimed without a reload. */
+  markClaimed(card: CheckInData): void {
+    const data = this.state.data;
+    if (!data) return;
+    this.state = this.state.copyWith({
+      data: data.map((item) => (item === card ? ({ ...item, status: "claimed" } as CheckInData) : item)),
+    });
+    for (const l of this.listeners) l();
+  }
+
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -117,7 +129,13 @@ export default function SignInHistoryPage(_props: PageProps): ReactNode {
   const list = useMemo(() => new SignInHistoryList(), []);
   const state = useSyncExternalStore(list.subscribe, list.snapshot);
   const columns = signInColumns(useWidth());
-  const [shown, setShown] = useState<CheckInData | null>(null);
+  const open = (card: CheckInData) => {
+    void showSignInDialog(card, async () => {
+      const claimed = await claimHistoryCard(card);
+      if (claimed) list.markClaimed(card);
+      return claimed;
+    });
+  };
   useEffect(() => {
     LogManager.d("SignInHistoryPage init");
     void list.loader.refresh();
@@ -140,16 +158,10 @@ export default function SignInHistoryPage(_props: PageProps): ReactNode {
             onLoadMore={() => list.loader.loadMore()}
             itemKey={(item) => recordKey(item)}
             empty={<div className={styles.centre}>暂无签到记录</div>}
-            renderItem={(item) => <SignInHistoryItem item={item} onTap={() => setShown(item)} />}
+            renderItem={(item) => <SignInHistoryItem item={item} onTap={() => open(item)} />}
           />
         </div>
       )}
-      <Dialog
-        visible={shown !== null}
-        title={shown ? formatCheckInDate(shown.date).replace(/\n/g, " ") : ""}
-        content={<p className={styles.content}>{shown?.content}</p>}
-        actions={[[{ key: "close", text: "关闭", onClick: () => setShown(null) }]]}
-      />
     </main>
   );
 }

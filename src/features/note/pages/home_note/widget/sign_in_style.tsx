@@ -66,7 +66,7 @@ function useLifeLog(name: string): void {
 
 function Avatar(props: { url: string; className: string }): ReactNode {
   const [failed, setFailed] = useState(false);
-  if (failed) {
+  if (failed || props.url === "") {
     return (
       <svg className={props.className} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx={12} cy={12} r={11} fill="#dadada" />
@@ -162,7 +162,7 @@ export function setCheckInSharePicture(show: (card: CheckInData) => void): void 
   showSharePicture = show;
 }
 
-function SignInDialog(props: { card: CheckInData; onClose: () => void }): ReactNode {
+function SignInDialog(props: { card: CheckInData; claim: () => Promise<boolean>; onClose: () => void }): ReactNode {
   const busy = useRef(false);
   const [working, setWorking] = useState(false);
   const claimed = props.card.status === "claimed";
@@ -171,7 +171,7 @@ function SignInDialog(props: { card: CheckInData; onClose: () => void }): ReactN
     busy.current = true;
     setWorking(true);
     try {
-      if (!claimed && !(await checkInStateProvider.notifier.claim())) {
+      if (!claimed && !(await props.claim())) {
         toast("签到失败，请稍后重试");
         return;
       }
@@ -204,8 +204,15 @@ function SignInDialog(props: { card: CheckInData; onClose: () => void }): ReactN
   );
 }
 
-export function showSignInDialog(card: CheckInData): Promise<unknown> {
-  return showAppDialog((close) => <SignInDialog card={card} onClose={() => close()} />, {
+/**
+ * Today's card is claimed through the check-in state; a past card of the
+ * history brings its own claim, which names the card's day.
+ */
+export function showSignInDialog(
+  card: CheckInData,
+  claim: () => Promise<boolean> = () => checkInStateProvider.notifier.claim(),
+): Promise<unknown> {
+  return showAppDialog((close) => <SignInDialog card={card} claim={claim} onClose={() => close()} />, {
     name: "SignInDialog",
     dismissOnBack: false,
   });
