@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -226,6 +227,17 @@ test.describe("selecting notes", () => {
   });
 });
 
+test("the system back ends a selection on the notes home instead of leaving the app", async ({ page }) => {
+  await signedIn(page);
+  await expect.poll(() => listedCount(page)).toBe(3);
+  await startSelecting(page);
+  await page.goBack();
+  await expect(page.locator("[data-home-bottom-action-bar]")).toHaveCount(0);
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await expect(page.getByRole("checkbox", { name: "选择笔记" })).toHaveCount(0);
+  expect(await app.stackNames(page)).toEqual(["MainRoute"]);
+});
+
 test.describe("searching notes", () => {
   async function openSearch(page: Page): Promise<void> {
     await signedIn(page);
@@ -272,6 +284,49 @@ test.describe("searching notes", () => {
     await expect(page.locator("main [data-note-id]")).toContainText("50%_off");
     await field.fill("'\"");
     await expect(page.getByText("没有找到符合条件的笔记")).toBeVisible();
+  });
+
+  test("a picked date range shows as its first and last day and holds the whole last day", async ({ page }) => {
+    for (const [text, createdAt] of [
+      ["十一月的最后一刻", "2024-11-30T23:59:00+08:00"],
+      ["十二月一日零点", "2024-12-01T00:00:00+08:00"],
+      ["十二月三日深夜", "2024-12-03T23:59:00+08:00"],
+      ["十二月四日清晨", "2024-12-04T00:01:00+08:00"],
+    ]) {
+      await seedNotes({ count: 1, text, createdAt });
+    }
+    await openSearch(page);
+    await page.getByRole("button", { name: "日期" }).click();
+    const picker = page.locator(".adm-calendar-picker-popup");
+    const december = picker.locator('[data-year-month="2024-12"]');
+    await december.scrollIntoViewIfNeeded();
+    const day = (n: string) => december.locator(".adm-calendar-picker-view-cell-date").getByText(n, { exact: true });
+    await day("1").click();
+    await day("3").click();
+    await picker.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByRole("button", { name: "2024-12-01至2024-12-03", exact: true })).toBeVisible();
+    await expect(page.getByText("筛选笔记（2）")).toBeVisible();
+    const listed = await page.locator("main [data-note-id]").allInnerTexts();
+    expect(listed.join("\n")).toContain("十二月一日零点");
+    expect(listed.join("\n")).toContain("十二月三日深夜");
+    expect(listed.join("\n")).not.toContain("十二月四日清晨");
+    expect(listed.join("\n")).not.toContain("十一月的最后一刻");
+  });
+
+  test("the keyword reaches the query only after it has rested for 200 ms", async ({ page }) => {
+    await page.clock.install();
+    await openSearch(page);
+    const field = page.getByRole("searchbox", { name: "搜索" });
+    // From here on the page's time moves only when the test moves it.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.clock.runFor(250);
+    await field.fill("散步");
+    // The sections show at once, still listing what the previous (empty) keyword finds.
+    await expect(page.getByText("筛选笔记（3）")).toBeVisible();
+    await page.clock.runFor(190);
+    await expect(page.getByText("筛选笔记（3）")).toBeVisible();
+    await page.clock.runFor(20);
+    await expect(page.getByText("筛选笔记（1）")).toBeVisible();
   });
 
   test("a tag filter narrows the notes and hides the comment section", async ({ page }) => {

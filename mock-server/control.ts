@@ -78,6 +78,13 @@ function integer(value: unknown, name: string, min: number, max: number): number
   return value;
 }
 
+function isoTime(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string" || Number.isNaN(Date.parse(value)))
+    throw new ControlInputError("createdAt must be an ISO time");
+  return new Date(Date.parse(value)).toISOString();
+}
+
 function text(value: unknown, name: string): string | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== "string") throw new ControlInputError(`${name} must be a string`);
@@ -207,6 +214,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
         fileUrl: text(input.fileUrl, "fileUrl") ?? "/assets/images/placeholder.notes.empty.png",
         mode: text(input.mode, "mode") ?? null,
         binDaysAgo: integer(input.binDaysAgo, "binDaysAgo", -30, 365) ?? null,
+        createdAt: isoTime(input.createdAt),
       }),
     );
   });

@@ -18,12 +18,14 @@ export interface NotesSeedInput {
   mode: string | null;
   /** Put the notes in the bin, deleted this many days ago. */
   binDaysAgo: number | null;
+  /** When the notes were written (ISO-8601): the first at this moment, each next one a minute later. */
+  createdAt?: string | null;
 }
 
 /** Notes one minute apart, the last the newest, ending a minute before now. */
 export function seedNotes(state: MockState, input: NotesSeedInput): { ids: string[] } {
   const area = notesArea(state);
-  const now = Date.parse(area.now());
+  const now = input.createdAt ? Date.parse(input.createdAt) + input.count * 60_000 : Date.parse(area.now());
   const ids: string[] = [];
   for (let i = 0; i < input.count; i++) {
     const at = new Date(now - (input.count - i) * 60_000).toISOString();

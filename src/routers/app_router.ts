@@ -210,7 +210,24 @@ export class AppRouter implements RouterHandle {
     this.start();
     const top = this.items[this.items.length - 1];
     if (top === undefined || this.items.length <= 1) return false;
-    for (const guard of [...top.popGuards]) {
+    if (!(await this.guardsAllow(top))) return false;
+    if (this.items[this.items.length - 1] !== top) return false;
+    this.detach(top, result);
+    return true;
+  }
+
+  /**
+   * Whether the first page lets the system back leave the app: a page may use
+   * the back for itself (ending a selection) before the app goes away.
+   */
+  async firstPageAllowsLeaving(): Promise<boolean> {
+    this.start();
+    const top = this.items[this.items.length - 1];
+    return top === undefined || this.items.length > 1 || (await this.guardsAllow(top));
+  }
+
+  private async guardsAllow(item: { popGuards: Set<PopGuard> }): Promise<boolean> {
+    for (const guard of [...item.popGuards]) {
       let allowed: boolean;
       try {
         allowed = await guard();
@@ -220,8 +237,6 @@ export class AppRouter implements RouterHandle {
       }
       if (!allowed) return false;
     }
-    if (this.items[this.items.length - 1] !== top) return false;
-    this.detach(top, result);
     return true;
   }
 

@@ -92,5 +92,6 @@ async function handleBack(router: AppRouter): Promise<void> {
     await router.maybePop();
     return;
   }
+  if (!(await router.firstPageAllowsLeaving())) return;
   await systemNavigationPlatform().minimize();
 }

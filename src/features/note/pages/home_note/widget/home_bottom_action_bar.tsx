@@ -2,9 +2,10 @@
  * The bar that takes the tab bar's place while a multi-select mode is on:
  * "取消", an optional extra button (select-all for notes), and "删除".
  */
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import { SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
+import { usePopGuard } from "@/routers/router_hooks";
 import { useDarkMode } from "@/theme";
 import { homeNoteService } from "../application/home_note_service";
 import { homeMultipleSelectOpenProvider, homeSelectNoteIdsProvider, NOTE_SELECT_LIMIT } from "../providers/home_select";
@@ -53,6 +54,14 @@ export function useHomeMultiSelect(): { active: boolean; bar: ReactNode } {
   const noteMode = useWatch(homeMultipleSelectOpenProvider("note"));
   const otherMode = useWatch(homeMultipleSelectOpenProvider("other"));
   useWatch(homeSelectNoteIdsProvider);
+  // The system back ends a selection first, as "取消" does, instead of leaving the app.
+  usePopGuard(
+    useCallback(() => {
+      if (!noteMode && !otherMode) return true;
+      void homeNoteService.toggleSelectNoteMode(noteMode);
+      return false;
+    }, [noteMode, otherMode]),
+  );
   if (!noteMode && !otherMode) return { active: false, bar: null };
   return {
     active: true,
