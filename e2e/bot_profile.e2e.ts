@@ -423,3 +423,49 @@ test.describe("impressions", () => {
     await expect(page.getByText("暂无印象")).toBeVisible();
   });
 });
+
+test.describe("the trick-or-treat season", () => {
+  const seasonConfig = (end: string) =>
+    addFault({
+      kind: "body",
+      method: "GET",
+      path: "/api/v1/app-config",
+      count: 50,
+      text: JSON.stringify({
+        code: 0,
+        info: "success",
+        data: { ai_square_event_type: "halloween_2025", ai_square_event_end_time: end },
+      }),
+    });
+
+  test("a double tap on the swaying avatar visits the bot once, shows the answer and reads the bot again", async ({
+    page,
+  }) => {
+    await seasonConfig(new Date(Date.now() + 7 * 86_400_000).toISOString());
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const avatar = page.locator("[data-seasonal]");
+    await expect(avatar).toBeVisible();
+    await expect.poll(() => avatar.evaluate((el) => getComputedStyle(el).animationName)).not.toBe("none");
+    const botReads = await requestsTo("/api/v1/bots/bot_0001/", "GET");
+    await addFault({ kind: "slow", delayMs: 500, path: "/api/v4/event/halloween2025/interact" });
+    // It sways, so it never stands still long enough for the usual wait.
+    await avatar.dblclick({ force: true });
+    await expect(avatar.getByRole("status", { name: "加载中" })).toBeVisible();
+    await expect(page.getByText("万圣节快乐！这是林小雨给你准备的糖果～")).toBeVisible();
+    expect(await requestsTo("/api/v4/event/halloween2025/interact", "POST")).toBe(1);
+    // Once shown today, the avatar stands still.
+    await expect.poll(() => avatar.evaluate((el) => getComputedStyle(el).animationName)).toBe("none");
+    await page.getByRole("button", { name: "关闭" }).click();
+    await expect.poll(() => requestsTo("/api/v1/bots/bot_0001/", "GET")).toBe(botReads + 1);
+  });
+
+  test("after the season's end the avatar neither sways nor answers a double tap", async ({ page }) => {
+    await seasonConfig("2025-11-01T00:00:00+08:00");
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    await page.locator("[data-hero]").dblclick();
+    await expect(page.locator("[data-seasonal]")).toHaveCount(0);
+    expect(await requestsTo("/api/v4/event/halloween2025/interact", "POST")).toBe(0);
+  });
+});

@@ -605,6 +605,29 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
         bot_form_relations_options: ["恋人", "朋友", "亲人", "宠物", "其他"],
         bot_form_role_type_options: ["真人", "动漫", "原创"],
       }),
+    // Trick or treat: the visits take turns between candy, Qorin and a trick.
+    "BotApi.getHalloweenInteract": (r) => {
+      const b = visibleBot(r, text(r.body, "bot_id", { nonEmpty: true }));
+      const turn = Number(world().nextId("halloween").split("_").pop()) % 3;
+      const type = (["sugar_treat", "point_treat", "trick"] as const)[turn];
+      const treats =
+        type === "trick"
+          ? []
+          : type === "point_treat"
+            ? [{ name: "Qorin ×5", img: "", emoji: "💎" }]
+            : [
+                { name: "南瓜糖", img: "", emoji: "🍬" },
+                { name: "棒棒糖", img: "", emoji: "🍭" },
+              ];
+      const content =
+        type === "trick" ? `哼哼，${b.name}没有糖，只好捣蛋啦！` : `万圣节快乐！这是${b.name}给你准备的糖果～`;
+      return ok(r.c, {
+        bot: { bot_id: b.id, name: b.name, avatar: b.avatar, desc: "", alias: "", avatar_frame: null },
+        type,
+        treats,
+        content,
+      });
+    },
     "BotApi.botsAdoptCheck": (r) => {
       const adopted = world().bots.filter((b) => b.uid === r.user.id && b.bot_type === "adopted" && !b.deleted).length;
       return ok(r.c, {

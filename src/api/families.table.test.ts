@@ -42,7 +42,12 @@ import {
 import { botChatApiClient } from "./bot/bot_chat_api_client";
 import { botGroupApiClient } from "./bot/bot_group_api_client";
 import { botOsApiClient } from "./bot/bot_os_api_client";
-import { apiCheckInHistoryProvider, apiCheckInProvider, apiClaimCheckInProvider } from "./check_in/check_in_api";
+import {
+  apiCheckInHistoryProvider,
+  apiCheckInProvider,
+  apiClaimCheckInProvider,
+  apiClaimPastCheckIn,
+} from "./check_in/check_in_api";
 import { commentRedoApi } from "./comment_redo_api_client";
 import { commentsApiClient } from "./comments_api";
 import {
@@ -381,6 +386,11 @@ const cases: Case[] = [
   { route: route("BotApi.botSearchTrends"), call: () => botApiClient().botSearchTrends() },
   { route: route("BotApi.discoverConfig"), call: () => botApiClient().discoverConfig("bot_form"), query: ["name"] },
   { route: route("BotApi.discoverConfig"), call: () => botApiClient().discoverConfig("") },
+  {
+    route: route("BotApi.getHalloweenInteract"),
+    call: () => botApiClient().getHalloweenInteract("bot_0001"),
+    body: ["bot_id"],
+  },
   { route: route("BotApi.botsAdoptCheck"), call: () => botApiClient().botsAdoptCheck() },
   { route: route("BotApi.botAdopt"), call: () => botApiClient().botAdopt() },
   {
@@ -932,6 +942,11 @@ const cases: Case[] = [
   { route: route("ScoreApi.apiScoreCloseRating"), call: () => readFuture(apiScoreCloseRatingProvider), body: [] },
   { route: route("CheckInApi.apiCheckIn"), call: () => readFuture(apiCheckInProvider) },
   { route: route("CheckInApi.apiClaimCheckIn"), call: () => readFuture(apiClaimCheckInProvider) },
+  {
+    route: route("CheckInApi.apiClaimCheckIn"),
+    call: () => apiClaimPastCheckIn("2025-05-16T16:00:00.000Z"),
+    body: ["date"],
+  },
   {
     route: route("CheckInApi.apiCheckInHistory"),
     call: () => readFuture(apiCheckInHistoryProvider(0)),

@@ -79,6 +79,10 @@ export class BotApi {
     return callRoute(R.discoverConfig, name ? { query: { name } } : {});
   }
 
+  getHalloweenInteract(botId: string) {
+    return callRoute(R.getHalloweenInteract, { body: { bot_id: botId } });
+  }
+
   botsAdoptCheck() {
     return callRoute(R.botsAdoptCheck);
   }
@@ -175,6 +179,16 @@ export const apiBotSetPersonaProvider = requestFamily(
 export const botAbilityProvider = requestFamily(
   "botAbilityProvider",
   async (_ref, botId: string) => (await callRoute(R.botAbility, { path: { botId } })).data?.data ?? null,
+);
+
+/**
+ * The app configuration by name ("" asks for the whole of it); absent when the
+ * answer has none, and a failed request is the holder's error.
+ */
+export const getConfigsFamily = requestFamily(
+  "getConfigsFamily",
+  async (_ref, name: string) =>
+    dataOrThrow(await callRoute(R.discoverConfig, name ? { query: { name } } : {}))?.data ?? null,
 );
 
 /** The bots offered at onboarding; a failure is the failed `Result` itself. */

@@ -20,6 +20,14 @@ export const BotApiRoutes = routeTable("BotApi", {
   botSearchTrends: { client: "v4", verb: "GET", path: "/bots/search/trends", entity: "BotSearchTrendsEntity" },
   discoverConfig: { client: "v1", verb: "GET", path: "/app-config", query: ["name"], entity: "DiscoverAiConfigEntity" },
   botsAdoptCheck: { client: "v1", verb: "GET", path: "/bots/adopt/check", entity: "BotAdoptCheckEntity" },
+  // The seasonal trick-or-treat visit to a bot.
+  getHalloweenInteract: {
+    client: "v4",
+    verb: "POST",
+    path: "/event/halloween2025/interact",
+    body: ["bot_id"],
+    entity: "HalloweenEntity",
+  },
   botAdopt: { client: "v1", verb: "POST", path: "/bots/adopt", entity: "BotAdoptEntity" },
   botAwaken: { client: "v3", verb: "POST", path: "/bots/awaken", body: ["image_url"], entity: "BotAwakenEntity" },
   getBotExtraInfo: { client: "v4", verb: "GET", path: "/bots/:botId/extra-info", entity: "BotExtraInfoEntity" },

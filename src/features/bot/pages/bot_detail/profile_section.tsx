@@ -15,6 +15,7 @@ import { openAdoptDescEditor } from "@/features/bot/pages/bot_adopt_desc_edit/bo
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { badgeColor, enableAreaShown, originLine } from "@/features/bot/pages/bot_detail/bot_profile_rules";
 import { avatarPicture } from "@/features/bot/pages/bot_detail/header_bg";
+import { SeasonalAvatar } from "@/features/bot/pages/bot_detail/seasonal_avatar";
 import { botPProvider } from "@/features/bot/providers/bot_providers";
 import { errorText, showSwitchFailedAlert } from "@/features/bot/utils/bot_errors";
 import { BotImage } from "@/features/bot/widgets/bot_image";
@@ -83,12 +84,16 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
   return (
     <section aria-label="角色资料">
       <div className={styles.identity}>
-        <div className={styles.avatar} data-hero={props.heroTag ?? ""}>
-          <div style={{ width: 72, height: 72, borderRadius: "50%", overflow: "hidden" }}>
-            {avatarPicture(bot, props.placeholderData, props.from, 72)}
+        <SeasonalAvatar botId={bot?.id ?? null} slug={props.slug} passkey={props.passkey}>
+          <div data-hero={props.heroTag ?? ""}>
+            <div style={{ width: 72, height: 72, borderRadius: "50%", overflow: "hidden" }}>
+              {avatarPicture(bot, props.placeholderData, props.from, 72)}
+            </div>
+            {bot?.avatarFrame?.url && (
+              <BotImage src={bot.avatarFrame.url} className={styles.avatarFrame} fit="contain" />
+            )}
           </div>
-          {bot?.avatarFrame?.url && <BotImage src={bot.avatarFrame.url} className={styles.avatarFrame} fit="contain" />}
-        </div>
+        </SeasonalAvatar>
         <div className={styles.names}>
           <div className={styles.titleRow}>
             {bot?.botType === "adopted" && (
