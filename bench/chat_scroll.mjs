@@ -6,6 +6,7 @@
 // Needs the browser tests' build (dist-e2e, from a run of the e2e suite with the
 // same E2E_PORT_BASE): E2E_PORT_BASE=6310 node bench/chat_scroll.mjs
 import {
+  appUrl,
   control,
   haveBuild,
   launch,

@@ -196,4 +196,12 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "check-in card buttons: white at 20 % opacity, corner radius 14, over the dialog's barrier",
     { light: ["#707070", "#4c4c4c"], dark: ["#707070", "#4c4c4c"] },
   ),
+  ...fixed(
+    /^button "[1-5]星"$/,
+    "shape",
+    "rating stars: the design's star pictures (assets/score/star.png) on the prompt's card",
+    {
+      light: ["#fff4d1", "#ffffff"],
+    },
+  ),
 ];

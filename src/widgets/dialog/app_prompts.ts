@@ -4,18 +4,20 @@
  * handler. The two server calls come from the API layer as `RatingApi` and
  * `VersionApi`; everything else is here.
  */
+import { apiScoreCloseRatingProvider, apiScoreSubmitRatingProvider } from "@/api/score/score_api";
 import { Env } from "@/constants/env";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { LogManager } from "@/manager/log_manager";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
-import { invalidate, read } from "@/providers/core";
+import { invalidate, read, readFuture } from "@/providers/core";
+import { databaseProvider } from "@/providers/database/database";
 import type { AppRouter } from "@/routers/app_router";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { QuestionFeedbackRoute } from "@/routers/routes";
 import { Loading } from "@/utils/loading";
 import { PackageInfo } from "@/utils/package_info";
 import { PrefKeys } from "@/utils/pref_keys";
-import type { ScoreActions } from "@/widgets/dialog/score_dialog";
+import { type ScoreActions, showScoreDialog } from "@/widgets/dialog/score_dialog";
 import type { VersionCheckActions, VersionUpdateData } from "@/widgets/dialog/version_update";
 
 export interface RatingApi {
@@ -76,4 +78,27 @@ export function appVersionCheckActions(api: VersionApi, isMounted: () => boolean
     hideLoading: () => Loading.hideLoading(),
     isMounted,
   };
+}
+
+/** The rating calls of the API layer. */
+export const appRatingApi: RatingApi = {
+  submitRating: (rate) => readFuture(apiScoreSubmitRatingProvider(rate)).catch(() => undefined),
+  closeRating: () => readFuture(apiScoreCloseRatingProvider),
+};
+
+/**
+ * After a moment the user may have enjoyed (a favourite, another spin, a gift,
+ * a session's feeling): offers the rating prompt when the user's settings and
+ * the prompt's own rules allow it and the asking page is still shown.
+ */
+export async function askForRatingWhenAllowed(isShown: () => boolean = () => true): Promise<void> {
+  let allowed = false;
+  try {
+    allowed = await currentUserSettingsProvider.notifier.canShowScoreDialog(() =>
+      read(databaseProvider).notesDao.getTotalNotesCount(),
+    );
+  } catch (error) {
+    LogManager.w(`评分提示判断失败: ${String(error)}`);
+  }
+  if (allowed && isShown()) await showScoreDialog(appScoreActions(appRatingApi));
 }

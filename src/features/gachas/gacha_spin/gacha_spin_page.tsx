@@ -1,4 +1,5 @@
 /** One gacha machine: its animation, its card, and the bar that picks the bot and persona and spins. */
+
 import { SpinLoading } from "antd-mobile";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { gachaApiClient } from "@/api/gacha_api";
@@ -29,6 +30,7 @@ import { GachaCreateRoute, type GachaSpinRouteArgs } from "@/routers/routes";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
+import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { toast } from "@/widgets/toast/toast";
 
 const spinLottie = new LottieGenImage("assets/lottie/gacha_spin/data.json");
@@ -53,11 +55,20 @@ function actionIcon(name: keyof typeof icons, dark: boolean): ReactNode {
 function GachaSpinFav(props: { detail: GachaDetailData | null; id: string }): ReactNode {
   const [busy, setBusy] = useState(false);
   const [, redraw] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const { detail } = props;
   if (!detail) return <span className={styles.iconButton} />;
   const tap = async () => {
     setBusy(true);
     const favourite = detail.isFavorite === true;
+    // Adding a favourite may be a good moment to ask for a rating; removing one never is.
+    if (!favourite) void askForRatingWhenAllowed(() => mounted.current);
     const api = gachaApiClient();
     const result = favourite ? await api.gachaUnFavorite(props.id) : await api.gachaFavorite(props.id);
     if (result.isSuccess) {

@@ -2,12 +2,14 @@
  * One machine's detail and spin cost, and the spin itself. The server draws
  * the option and decides the cost; the page only shows, waits and calls.
  */
+
 import { gachaApiClient } from "@/api/gacha_api";
 import type { GachaDetailData, GachaSpinCheckData, GachaSpinData } from "@/entity/economy/gacha_entity";
 import { refreshUserAccount } from "@/features/login/providers/user_account";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { family, futureProvider, invalidate } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
+import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { toast } from "@/widgets/toast/toast";
 
 /** How long the machine animation plays; the result never shows before it ends. */
@@ -174,7 +176,10 @@ export class GachaSpinService {
     if (!context.isOpen()) return;
     void syncNewerNotes();
     const again = await context.showResult(result.data.data);
-    if (context.isOpen() && again) await this.spin(context);
+    if (context.isOpen() && again) {
+      await this.spin(context);
+      await askForRatingWhenAllowed(context.isOpen);
+    }
   }
 
   private refreshAfterSpin(): void {
