@@ -254,13 +254,19 @@ test.describe("an interact session", () => {
   }) => {
     await startSession(page, "约会");
     const id = await control({ backdateSeconds: 3725 });
+    const backdatedAt = Date.now();
     await page.evaluate(
       (key) => localStorage.setItem(`CapacitorStorage.interactPauseDurationTimeKey_${key}`, "125000"),
       id,
     );
     // Opened again, the running session comes back with its start on the service's clock.
     await resumeSession(page);
-    await expect(page.getByRole("timer", { name: "陪伴时长" })).toHaveText(/^01:00:0[0-2]$/);
+    const timer = page.getByRole("timer", { name: "陪伴时长" });
+    await expect(timer).toHaveText(/^01:00:\d\d$/);
+    // The clock runs on while the page reopens: one hour plus the seconds that took, never the 125 s of pauses.
+    const shown = Number((await timer.innerText()).slice(-2));
+    const elapsed = (Date.now() - backdatedAt) / 1000;
+    expect(shown).toBeLessThanOrEqual(Math.ceil(elapsed) + 1);
   });
 
   test("a qixi count-down of 1500 s found 1600 s on shows 00:00:00 and posts 1500 once while its answer waits", async ({
@@ -336,6 +342,8 @@ test.describe("a running session in the notes header", () => {
     await expect(resume).toBeVisible();
     await expect(resume).toContainText("一起陪伴中");
     await expect(resume.locator("[data-animated-water] span")).toHaveCount(5);
+    // The sync label fades in and out after the start; the header is judged once it has settled.
+    await expect(page.locator("[data-sync-status]")).toHaveText("");
     // The stand-in's bots have no avatar of their own: the ring holds the placeholder picture.
     await expect(resume.locator("[data-double-border-avatar] svg, [data-double-border-avatar] img")).not.toHaveCount(0);
     if (SHOTS) {

@@ -3,6 +3,7 @@
  * whole log; from here the feeling about it is saved as a note, the record
  * deleted, or the card shared.
  */
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { interactApiClient } from "@/api/interact_api";
 import { shareApiClient } from "@/api/share/share_api";
@@ -36,6 +37,7 @@ import { cssColor, withAlpha } from "@/theme/colors";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { formatDateTime } from "@/utils/date_format";
 import { DateTime } from "@/utils/date_time";
+import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
@@ -219,6 +221,13 @@ function showBusy(): () => void {
 }
 
 export default function InteractPicPage(props: PageProps): ReactNode {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const args = props.args as InteractPicRouteArgs;
   const session = args.detail.session as InteractDetailDataSession;
   const qixi = isQixiMode(session);
@@ -227,6 +236,7 @@ export default function InteractPicPage(props: PageProps): ReactNode {
   const user = session.personaInfo ? session.personaInfo.personaAvatar : args.userAvatar;
   const dateColor = qixi ? "#E39CC3" : cssColor(args.primaryTextColorValue);
 
+  // However the sheet closes, it may be a good moment to ask for a rating.
   const openFeeling = () =>
     void showAppDialog<void>(
       (close) => (
@@ -239,7 +249,7 @@ export default function InteractPicPage(props: PageProps): ReactNode {
         />
       ),
       { name: "InteractingResultInputDialog" },
-    );
+    ).then(() => askForRatingWhenAllowed(() => shown.current));
 
   return (
     <div className={styles.page}>
