@@ -4,11 +4,12 @@
  * handler. The two server calls come from the API layer as `RatingApi` and
  * `VersionApi`; everything else is here.
  */
+import { apiCheckVersionProvider } from "@/api/api_update";
 import { Env } from "@/constants/env";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { LogManager } from "@/manager/log_manager";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
-import { invalidate, read } from "@/providers/core";
+import { invalidate, read, readFuture } from "@/providers/core";
 import type { AppRouter } from "@/routers/app_router";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { QuestionFeedbackRoute } from "@/routers/routes";
@@ -29,6 +30,21 @@ export interface VersionApi {
   /** GET "/check-version": the answer's data, or null without one; rejects on failure (the hint has been shown). */
   checkVersion(): Promise<VersionUpdateData | null>;
 }
+
+/** The version check of the server, asked afresh each time. */
+export const serverVersionApi: VersionApi = {
+  async checkVersion() {
+    invalidate(apiCheckVersionProvider);
+    const offer = (await readFuture(apiCheckVersionProvider))?.data;
+    if (!offer?.latestVersion) return null;
+    return {
+      latestVersion: offer.latestVersion,
+      content: offer.content ?? "",
+      forceUpdate: offer.forceUpdate === true,
+      url: offer.url || null,
+    };
+  },
+};
 
 function openOutside(link: string): void {
   void urlLauncherPlatform()
