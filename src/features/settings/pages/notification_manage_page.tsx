@@ -84,7 +84,7 @@ export default function NotificationManagePage(_props: PageProps): ReactNode {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <AppBar title="消息通知" />
       <div className={styles.body}>
         <p className={styles.sectionLabel}>应用外通知</p>
@@ -93,6 +93,6 @@ export default function NotificationManagePage(_props: PageProps): ReactNode {
         <p className={styles.sectionLabel}>应用内通知</p>
         {card("应用内通知", INSIDE)}
       </div>
-    </div>
+    </main>
   );
 }

@@ -186,7 +186,7 @@ export default function QuestionFeedbackPage(_props: PageProps): ReactNode {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <AppBar title="问题反馈" />
       <DismissKeyboard>
         <div className={styles.body}>
@@ -261,6 +261,6 @@ export default function QuestionFeedbackPage(_props: PageProps): ReactNode {
           提交
         </button>
       </div>
-    </div>
+    </main>
   );
 }

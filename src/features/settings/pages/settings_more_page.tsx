@@ -84,7 +84,7 @@ export default function SettingsMorePage(): ReactNode {
   const androidId = usePlatformValue(readAndroidId);
   const invite = appLinksManager().inviteCode ?? "";
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <AppBar title="更多" />
       <div className={styles.body} style={{ gap: 10 }}>
         <Card
@@ -103,6 +103,6 @@ export default function SettingsMorePage(): ReactNode {
         {pushId !== null && <Card title="pushToken" value={pushId} onCopy={() => void copy(pushId, false)} />}
         {androidId !== null && <Card title="androidId" value={androidId} onCopy={() => void copy(androidId, false)} />}
       </div>
-    </div>
+    </main>
   );
 }

@@ -61,6 +61,26 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
 const CHILD_CARE = "M12 7a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM5 22v-5l-2-4 4-3h10l4 3-2 4v5M9 14v8M15 14v8";
+const SCHEME_ICONS: Record<ColorSchemes, ReactNode> = {
+  system: (
+    <span style={{ color: "#4aa3df", display: "inline-flex" }}>
+      <StrokeIcon d="M12 3a9 9 0 1 0 0 18zM12 3a9 9 0 0 1 0 18" size={18} />
+    </span>
+  ),
+  light: (
+    <span style={{ color: "#f08c00", display: "inline-flex" }}>
+      <StrokeIcon
+        d="M12 16a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM12 2v2M12 20v2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M2 12h2M20 12h2M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4"
+        size={18}
+      />
+    </span>
+  ),
+  dark: (
+    <span style={{ color: "#8e6cf0", display: "inline-flex" }}>
+      <StrokeIcon d="M20 14.5A8 8 0 0 1 9.5 4 8 8 0 1 0 20 14.5z" size={18} />
+    </span>
+  ),
+};
 const LOGOUT = "M10 4H5v16h5M14 8l4 4-4 4M18 12H9";
 
 function AppSection(props: { router: AppRouter; mounted: { readonly current: boolean } }): ReactNode {
@@ -166,7 +186,7 @@ function AppSection(props: { router: AppRouter; mounted: { readonly current: boo
           icon={<SettingsIcon name="dark-mode" />}
           title="深色模式"
           trailing={colorSchemeText(scheme)}
-          items={COLOR_SCHEMES.map(([value, text]) => ({ value, text }))}
+          items={COLOR_SCHEMES.map(([value, text]) => ({ value, text, icon: SCHEME_ICONS[value] }))}
           selected={scheme}
           onOpen={haptic}
           onChosen={(value) => {
@@ -332,7 +352,7 @@ export default function SettingsPage(): ReactNode {
   const [loggingOut, setLoggingOut] = useState(false);
   const version = PackageInfo.fromBuild().version;
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <AppBar title="设置" />
       <div className={styles.body}>
         <AppSection router={router} mounted={mounted} />
@@ -359,6 +379,6 @@ export default function SettingsPage(): ReactNode {
         </button>
         {import.meta.env.DEV ? <DeveloperSection router={router} /> : <div className={styles.gap20} />}
       </div>
-    </div>
+    </main>
   );
 }

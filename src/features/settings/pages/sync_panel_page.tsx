@@ -131,7 +131,7 @@ export default function SyncPanelPage(): ReactNode {
   const countText = count === null ? <LoadingWidget radius={8} /> : count === "failed" ? "加载失败" : String(count);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <AppBar title="同步面板" />
       <div className={styles.body} style={{ padding: 16 }}>
         <SectionContainer label="同步状态">
@@ -161,6 +161,6 @@ export default function SyncPanelPage(): ReactNode {
           从远程拉取数据
         </button>
       </div>
-    </div>
+    </main>
   );
 }

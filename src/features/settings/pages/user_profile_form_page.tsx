@@ -178,7 +178,7 @@ export default function UserProfileFormPage(): ReactNode {
   const canBind = phoneKnown && (settings.phone ?? null) === null;
 
   return (
-    <div className={settingsStyles.page}>
+    <main className={settingsStyles.page}>
       <AppBar
         title="我的资料"
         actions={
@@ -250,6 +250,6 @@ export default function UserProfileFormPage(): ReactNode {
           </button>
         </div>
       </DismissKeyboard>
-    </div>
+    </main>
   );
 }

@@ -36,7 +36,9 @@ export type SettingsIconName =
 export function SettingsIcon(props: { name: SettingsIconName; size?: number }): ReactNode {
   const dark = useDarkMode();
   const path = `assets/icons/settings/${props.name}${dark ? ".dark" : ""}.svg` as SvgAssetPath;
-  return new SvgGenImage(path).svg({ width: props.size ?? 20, height: props.size ?? 20 });
+  // Drawn in the text colour of the theme: the shape is the file's, so a file drawn in the other
+  // theme's colour (the light "dark-mode.svg" is near-white) still reads on its card.
+  return new SvgGenImage(path).svg({ width: props.size ?? 20, height: props.size ?? 20, colorFilter: "var(--grey1)" });
 }
 
 export function ThemedSvg(props: { light: SvgAssetPath; dark: SvgAssetPath; size: number }): ReactNode {
@@ -165,8 +167,10 @@ export function PullDownRow<T extends string>(props: {
   onChosen: (value: T) => void;
 }): ReactNode {
   const [open, setOpen] = useState(false);
+  const dark = useDarkMode();
   return (
     <Popover.Menu
+      mode={dark ? "dark" : "light"}
       visible={open}
       onVisibleChange={setOpen}
       placement="bottom-end"
