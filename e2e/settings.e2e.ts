@@ -63,6 +63,11 @@ async function requestsTo(path: string) {
   return (await standIn.requests()).filter((r) => `${r.method} ${r.path}` === path);
 }
 
+/** The JSON body of the last request to `path`. */
+async function lastBody(path: string): Promise<Record<string, unknown>> {
+  return ((await requestsTo(path)).at(-1)?.body ?? {}) as Record<string, unknown>;
+}
+
 async function clipboard(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
@@ -84,12 +89,13 @@ test.describe("the settings page", () => {
       await expectAccessible(page, `settings page (${scheme})`);
 
       await page.getByRole("button", { name: /AI评论概率/ }).click();
-      for (const text of ["最高", "高", "中", "低"]) await expect(page.getByText(text, { exact: true }).last()).toBeVisible();
+      for (const text of ["最高", "高", "中", "低"])
+        await expect(page.getByText(text, { exact: true }).last()).toBeVisible();
       await shot(page, "settings-rate-menu", scheme);
+      await expectAccessible(page, `rate menu (${scheme})`);
       await page.getByText("高", { exact: true }).last().click();
       await expect(page.getByRole("button", { name: /AI评论概率/ })).toContainText("高");
-      const put = (await requestsTo("PUT /api/v1/user/setting")).at(-1);
-      expect((put?.body as { bot_comment_rate: string }).bot_comment_rate).toBe("high");
+      expect((await lastBody("PUT /api/v1/user/setting")).bot_comment_rate).toBe("high");
 
       await page.getByRole("button", { name: /深色模式/ }).click();
       await expect(page.getByText("跟随系统").last()).toBeVisible();
@@ -134,7 +140,9 @@ test.describe("the settings page", () => {
   });
 
   test("a cancelled teen-mode check keeps teen mode on", async ({ page }) => {
-    await signedIn(page, { child_model_password: JSON.stringify({ open: true, password: await hashSecret("246810") }) });
+    await signedIn(page, {
+      child_model_password: JSON.stringify({ open: true, password: await hashSecret("246810") }),
+    });
     await openSettings(page);
     await expect(row(page, "青少年模式")).toHaveAttribute("aria-checked", "true");
     await row(page, "青少年模式").click();
@@ -173,33 +181,54 @@ test.describe("the settings page", () => {
     expect(await readPref(page, "current_user")).toBeUndefined();
   });
 
-  test("联系客服 opens the sheet only when both requests succeed", async ({ page }) => {
-    await signedIn(page);
+  for (const scheme of ["light", "dark"] as const) {
+    test(`联系客服 opens the sheet only when both requests succeed (${scheme})`, async ({ page }) => {
+      await signedIn(page, {}, scheme);
+      await openSettings(page);
+      await addFault({ kind: "code", code: 10001, info: "服务器开小差了", path: "/api/v1/contact" });
+      await page.getByRole("button", { name: "联系客服" }).click();
+      await expect(page.getByText("服务器开小差了")).toBeVisible();
+      await expect.poll(async () => (await requestsTo("GET /api/v1/social-media")).length).toBe(1);
+      await expect(page.getByRole("dialog", { name: "联系我们" })).toHaveCount(0);
+
+      await page.getByRole("button", { name: "联系客服" }).click();
+      const sheet = page.getByRole("dialog", { name: "联系我们" });
+      await expect(sheet).toBeVisible();
+      for (const title of ["邮箱", "QQ群", "需要更新", "关注我们"]) await expect(sheet.getByText(title)).toBeVisible();
+      await expect(sheet.getByRole("button", { name: "打开QQ群" })).toHaveCount(0);
+      await expect(sheet.locator("img").first()).toBeVisible();
+      await expect
+        .poll(() =>
+          sheet
+            .locator("img")
+            .first()
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      await shot(page, "contact-sheet", scheme);
+      await expectAccessible(page, `contact sheet (${scheme})`);
+
+      await sheet.getByRole("button", { name: "复制邮箱" }).click();
+      await expect(page.getByText("已复制", { exact: true })).toBeVisible();
+      expect(await clipboard(page)).toBe("support@tavindo.example");
+      await sheet.getByRole("button", { name: "打开邮箱" }).click();
+      await sheet.getByRole("button", { name: /QQ群/ }).first().click();
+      await expect(page.getByText("请先安装QQ")).toBeVisible();
+      await sheet.getByRole("button", { name: "微博" }).click();
+      expect(await openedLinks(page)).toEqual(["mailto:support@tavindo.example", "https://weibo.example/tavindo"]);
+    });
+  }
+
+  test("the log-out question and the picture source dialog, dark", async ({ page }) => {
+    await signedIn(page, {}, "dark");
     await openSettings(page);
-    await addFault({ kind: "code", code: 10001, info: "服务器开小差了", path: "/api/v1/contact" });
-    await page.getByRole("button", { name: "联系客服" }).click();
-    await expect(page.getByText("服务器开小差了")).toBeVisible();
-    await expect.poll(async () => (await requestsTo("GET /api/v1/social-media")).length).toBe(1);
-    await expect(page.getByRole("dialog", { name: "联系我们" })).toHaveCount(0);
-
-    await page.getByRole("button", { name: "联系客服" }).click();
-    const sheet = page.getByRole("dialog", { name: "联系我们" });
-    await expect(sheet).toBeVisible();
-    for (const title of ["邮箱", "QQ群", "需要更新", "关注我们"]) await expect(sheet.getByText(title)).toBeVisible();
-    await expect(sheet.getByRole("button", { name: "打开QQ群" })).toHaveCount(0);
-    await expect(sheet.locator("img").first()).toBeVisible();
-    await expect.poll(() => sheet.locator("img").first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await shot(page, "contact-sheet", "light");
-    await expectAccessible(page, "contact sheet");
-
-    await sheet.getByRole("button", { name: "复制邮箱" }).click();
-    await expect(page.getByText("已复制", { exact: true })).toBeVisible();
-    expect(await clipboard(page)).toBe("support@tavindo.example");
-    await sheet.getByRole("button", { name: "打开邮箱" }).click();
-    await sheet.getByRole("button", { name: /QQ群/ }).first().click();
-    await expect(page.getByText("请先安装QQ")).toBeVisible();
-    await sheet.getByRole("button", { name: "微博" }).click();
-    expect(await openedLinks(page)).toEqual(["mailto:support@tavindo.example", "https://weibo.example/tavindo"]);
+    await page.getByRole("button", { name: "退出登录" }).click();
+    await expect(page.getByRole("alertdialog", { name: "确定要退出登录吗？" })).toBeVisible();
+    await shot(page, "logout-dialog", "dark");
+    await expectAccessible(page, "log-out question (dark)");
+    await page.getByRole("button", { name: "取消" }).click();
+    await expect.poll(() => app.stackNames(page)).toContain("MainRoute");
+    expect(await readPref(page, "current_user")).toBeDefined();
   });
 
   test("a social link that is not https and a contact of an unknown kind open nothing", async ({ page }) => {
@@ -235,7 +264,7 @@ test.describe("the notification switches", () => {
       await expectAccessible(page, `notification switches (${scheme})`);
       await row(page, "首页动态提醒").click();
       await expect(row(page, "首页动态提醒")).toHaveAttribute("aria-checked", "false");
-      const body = (await requestsTo("PUT /api/v1/user/setting")).at(-1)?.body as Record<string, unknown>;
+      const body = await lastBody("PUT /api/v1/user/setting");
       expect(body.notification_settings).toMatchObject({
         gift_notification: true,
         impression_update: true,
@@ -313,6 +342,7 @@ test.describe("the sync panel", () => {
       await page.getByRole("button", { name: "从远程拉取数据" }).click();
       await expect(page.getByRole("alertdialog", { name: "Are you sure?" })).toBeVisible();
       await shot(page, "sync-pull-dialog", scheme);
+      await expectAccessible(page, `pull question (${scheme})`);
       await page.getByRole("button", { name: "确定" }).click();
       await expect(page.getByText("成功拉取数据")).toBeVisible();
       await page.getByRole("button", { name: "返回" }).click();
@@ -320,18 +350,21 @@ test.describe("the sync panel", () => {
     });
   }
 
-  test("a sync that fails again after its retry shows 同步失败", async ({ page }) => {
-    test.setTimeout(90_000);
-    await signedIn(page);
-    await openSettings(page);
-    await page.getByRole("button", { name: "同步面板" }).click();
-    await addFault({ kind: "status", status: 500, path: "/api/v1/tags*", count: 2 });
-    await page.getByRole("button", { name: "立即同步" }).click();
-    await expect(page.getByRole("alertdialog", { name: "同步失败" })).toBeVisible({ timeout: 30_000 });
-    await shot(page, "sync-failed", "light");
-    await page.getByRole("button", { name: "OK" }).click();
-    await expect(page.getByRole("button", { name: "立即同步" })).toBeEnabled();
-  });
+  for (const scheme of ["light", "dark"] as const) {
+    test(`a sync that fails again after its retry shows 同步失败 (${scheme})`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await signedIn(page, {}, scheme);
+      await openSettings(page);
+      await page.getByRole("button", { name: "同步面板" }).click();
+      await addFault({ kind: "status", status: 500, path: "/api/v1/tags*", count: 2 });
+      await page.getByRole("button", { name: "立即同步" }).click();
+      await expect(page.getByRole("alertdialog", { name: "同步失败" })).toBeVisible({ timeout: 30_000 });
+      await shot(page, "sync-failed", scheme);
+      await expectAccessible(page, `sync failure (${scheme})`);
+      await page.getByRole("button", { name: "OK" }).click();
+      await expect(page.getByRole("button", { name: "立即同步" })).toBeEnabled();
+    });
+  }
 });
 
 test.describe("the more page", () => {
@@ -352,4 +385,224 @@ test.describe("the more page", () => {
       await expect(page.getByText("已复制到剪贴板")).toBeVisible();
     });
   }
+});
+
+/** A small picture made in the page, as PNG bytes. */
+async function picture(page: Page, hue: number): Promise<Buffer> {
+  const base64 = await page.evaluate(async (h) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 240;
+    canvas.height = 240;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.fillStyle = `hsl(${h} 70% 55%)`;
+    context.fillRect(0, 0, 240, 240);
+    context.fillStyle = "#fff";
+    context.beginPath();
+    context.arc(120, 120, 60, 0, Math.PI * 2);
+    context.fill();
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), "image/png"));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  }, hue);
+  return Buffer.from(base64, "base64");
+}
+
+/** Chooses 相册 in the source dialog and hands the picker a file; answers what the picker offered. */
+async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<string | null> {
+  await page.getByRole("button", { name: "添加截图或视频" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  const picker = await chooser;
+  const accept = await picker.element().getAttribute("accept");
+  await picker.setFiles(file);
+  return accept;
+}
+
+async function openFeedback(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByRole("button", { name: "问题反馈" }).click();
+  await expect(page.getByRole("heading", { name: "问题反馈" })).toBeVisible();
+}
+
+test.describe("question feedback", () => {
+  test("needs a title, narrows what may be attached, refuses other videos and sends once", async ({ page }) => {
+    await signedIn(page);
+    await openFeedback(page);
+    await shot(page, "feedback", "light");
+    await expectAccessible(page, "feedback page (light)");
+    await page.getByRole("button", { name: "添加截图或视频" }).click();
+    await expect(page.getByRole("alertdialog", { name: "请选择图片来源" })).toBeVisible();
+    await shot(page, "feedback-source", "light");
+    await expectAccessible(page, "picture source dialog (light)");
+    await page.getByRole("button", { name: "取消" }).click();
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("请填写反馈内容")).toBeVisible();
+
+    const offered: (string | null)[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      offered.push(
+        await attach(page, { name: `shot${i}.png`, mimeType: "image/png", buffer: await picture(page, i * 60) }),
+      );
+      await expect(page.getByRole("img", { name: "已上传的截图" })).toHaveCount(i + 1);
+    }
+    expect(offered).toEqual(["image/*,video/*", "image/*,video/*", "image/*,video/*", "image/*,video/*"]);
+    const names = (await requestsTo("POST /api/v3/files/token")).map((r) => (r.body as { name: string }).name);
+    for (const name of names) expect(name).toMatch(/^usr_0001\/avatar\/[0-9a-f-]{36}\.png$/);
+
+    expect(await attach(page, { name: "clip.mov", mimeType: "video/quicktime", buffer: Buffer.from("mov") })).toBe(
+      "video/*",
+    );
+    await expect(page.getByText("目前只支持MP4格式")).toBeVisible();
+    await attach(page, { name: "clip.mp4", mimeType: "video/mp4", buffer: Buffer.from("not really a film") });
+    await expect(page.getByRole("button", { name: "移除附件" })).toHaveCount(5);
+    await expect(page.getByRole("button", { name: "添加截图或视频" })).toHaveCount(0);
+    await shot(page, "feedback-attached", "light");
+    await expectAccessible(page, "feedback with attachments (light)");
+
+    await page.getByRole("button", { name: "移除附件" }).first().click();
+    expect(await attach(page, { name: "again.png", mimeType: "image/png", buffer: await picture(page, 300) })).toBe(
+      "image/*",
+    );
+    await expect(page.getByRole("button", { name: "移除附件" })).toHaveCount(5);
+
+    await page.getByLabel("标题").fill("无法同步");
+    await page.getByRole("button", { name: "提交" }).dblclick();
+    await expect(page.getByText("感谢您的反馈，我们会尽快处理")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
+    const posts = await requestsTo("POST /api/v1/feedback");
+    expect(posts).toHaveLength(1);
+    const body = posts[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(["title", "files"]);
+    expect(body.title).toBe("无法同步");
+    expect((body.files as string[]).length).toBe(5);
+  });
+
+  test("a refused photo permission says so and keeps the source dialog (dark)", async ({ page }) => {
+    await signedIn(page, {}, "dark");
+    await openFeedback(page);
+    await page.getByLabel("标题").fill("黑屏");
+    await page.getByLabel("问题描述").fill("打开笔记后黑屏");
+    await shot(page, "feedback", "dark");
+    await expectAccessible(page, "feedback page (dark)");
+    await app.refusePermissions(page, ["photos", "storage"]);
+    await page.getByRole("button", { name: "添加截图或视频" }).click();
+    await expect(page.getByRole("alertdialog", { name: "请选择图片来源" })).toBeVisible();
+    await shot(page, "feedback-source", "dark");
+    await expectAccessible(page, "picture source dialog (dark)");
+    await page.getByRole("button", { name: "相册" }).click();
+    await expect(page.getByText("获取存储权限用于问题反馈")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByText("无访问权限")).toBeVisible();
+    await expect(page.getByRole("alertdialog", { name: "请选择图片来源" })).toBeVisible();
+    await page.getByRole("button", { name: "取消" }).click();
+
+    await addFault({ kind: "code", code: 10002, info: "标题过长", path: "/api/v1/feedback" });
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("标题过长")).toBeVisible();
+    await expect(page.getByLabel("问题描述")).toHaveValue("打开笔记后黑屏");
+  });
+});
+
+async function openProfile(page: Page): Promise<void> {
+  await openMe(page);
+  await page.getByRole("button", { name: /加入Tavindo/ }).click();
+  await expect(page.getByRole("heading", { name: "我的资料" })).toBeVisible();
+}
+
+async function pickAvatar(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "更换头像" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: await picture(page, 200) });
+  const cropper = page.getByRole("dialog", { name: "裁剪头像" });
+  await expect(cropper.locator(".reactEasyCrop_CropAreaRound")).toBeVisible();
+  await cropper.getByRole("button", { name: "完成" }).click();
+}
+
+test.describe("the profile form", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`checks the nickname, copies the UID, masks the phone and saves (${scheme})`, async ({ page }) => {
+      await signedIn(page, {}, scheme);
+      await openProfile(page);
+      await expect(page.getByLabel("昵称")).toHaveValue("小满");
+      await expect(page.getByRole("button", { name: /实名认证/ })).toContainText("138****8000");
+      await expect(page.getByRole("button", { name: /实名认证/ })).toBeDisabled();
+      await shot(page, "profile", scheme);
+      await expectAccessible(page, `profile form (${scheme})`);
+
+      await page.getByLabel("昵称").fill("   ");
+      await page.getByRole("button", { name: "保存" }).click();
+      await expect(page.getByText("此项不可为空")).toBeVisible();
+      await page.getByLabel("昵称").fill("");
+      await page.getByLabel("昵称").pressSequentially("一二三四五六七八九十一二三四五六七八九十一二三四五");
+      await expect(page.getByLabel("昵称")).toHaveValue("一二三四五六七八九十一二三四五六七八九十一二三四");
+      await expect(page.getByText("24/24")).toBeVisible();
+
+      await page.getByRole("button", { name: /UID/ }).click();
+      await expect(page.getByText("UID已复制到剪贴板")).toBeVisible();
+      expect(await clipboard(page)).toBe("usr_0001");
+
+      await addFault({ kind: "code", code: 10018, info: "内容违规", path: "/api/v1/user/setting", method: "PUT" });
+      await page.getByRole("button", { name: "保存" }).click();
+      await expect(page.getByText("内容包含敏感词汇，请检查后重新提交")).toBeVisible();
+      await expect(page.getByLabel("昵称")).toHaveValue("小满");
+
+      await page.getByLabel("昵称").fill("小满同学");
+      await page.getByRole("button", { name: "保存" }).click();
+      await expect(page.getByText("更新成功")).toBeVisible();
+      expect((await lastBody("PUT /api/v1/user/setting")).name).toBe("小满同学");
+
+      await page.getByRole("button", { name: "更多操作" }).click();
+      await expect(page.getByRole("button", { name: "删除我的账户" })).toBeVisible();
+      // The shared action sheet sits on the dark barrier, which its contrast check cannot see behind it.
+      await shot(page, "profile-menu", scheme);
+      await page.getByRole("button", { name: "删除我的账户" }).click();
+      await expect.poll(() => app.stackNames(page)).toContain("DeleteAccountPage");
+    });
+  }
+
+  test("an avatar upload shows its progress, refuses a second pick and a save meanwhile, then fails or lands", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page);
+    await expect(page.getByRole("button", { name: "更换头像" })).toContainText("更新");
+
+    await addFault({ kind: "status", status: 500, path: "/", method: "POST" });
+    await pickAvatar(page);
+    await expect(page.getByText("上传失败，请稍后再试")).toBeVisible();
+    await expect(page.getByRole("button", { name: "更换头像" })).toContainText("更新");
+
+    await addFault({ kind: "slow", path: "/", method: "POST", delayMs: 2500 });
+    await pickAvatar(page);
+    await expect(page.getByRole("button", { name: "更换头像" })).toContainText(/\d+%/);
+    await shot(page, "profile-uploading", "light");
+    await expectAccessible(page, "profile form while uploading (light)");
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("头像上传中，请稍后再试")).toBeVisible();
+    await page.getByRole("button", { name: "更换头像" }).click();
+    await expect(page.getByRole("alertdialog", { name: "请选择图片来源" })).toHaveCount(0);
+    await expect(page.getByText("上传成功")).toBeVisible();
+    await expect(page.getByRole("button", { name: "更换头像" })).toContainText("更新");
+    const avatar = page.getByRole("button", { name: "更换头像" }).locator("img");
+    await expect(avatar).toHaveAttribute("src", /usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/);
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("更新成功")).toBeVisible();
+    expect((await lastBody("PUT /api/v1/user/setting")).avatar).toMatch(/usr_0001\/avatar\//);
+    await shot(page, "profile-avatar", "light");
+  });
+
+  test("before the settings arrive the UID and phone rows wait and 保存 cannot be pressed", async ({ page }) => {
+    await addFault({ kind: "slow", path: "/api/v1/user/setting", method: "GET", delayMs: 4000, count: 3 });
+    await signedIn(page);
+    await openProfile(page);
+    await expect(page.getByRole("button", { name: /UID/ })).toContainText("获取中");
+    await expect(page.getByRole("button", { name: /实名认证/ })).toContainText("状态获取中");
+    await expect(page.getByRole("button", { name: /实名认证/ })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "保存" })).toBeDisabled();
+    await page.getByRole("button", { name: /UID/ }).click();
+    expect(await clipboard(page)).toBe("UID获取中");
+    await expect(page.getByLabel("昵称")).toHaveValue("小满", { timeout: 15_000 });
+    await expect(page.getByRole("button", { name: "保存" })).toBeEnabled();
+  });
 });

@@ -6,8 +6,8 @@
 
 import { ManualAppLinks, setAppLinksPlatform } from "@/platform/app_links/app_links_platform";
 import { setAppleSignInPlatform, webViewAppleSignIn } from "@/platform/apple_sign_in/apple_sign_in_platform";
-import { type AppPermission, setPermissionsPlatform } from "@/platform/permissions/permissions_platform";
 import { FakeAppleSignIn } from "@/platform/apple_sign_in/fake_apple_sign_in";
+import { type AppPermission, setPermissionsPlatform } from "@/platform/permissions/permissions_platform";
 import { FakeQqAuth, type QqScript } from "@/platform/qq/fake_qq_auth";
 import { setQqAuth } from "@/platform/qq/qq_auth";
 import { PlatformCallLog } from "@/platform/recording";
@@ -80,7 +80,8 @@ export function installE2eHooks(app: E2eAppHooks): void {
   const links = new ManualAppLinks();
   setAppLinksPlatform(links);
   const refused = new Set<AppPermission>();
-  const answer = (permission: AppPermission) => (refused.has(permission) ? "denied" : "granted") as "denied" | "granted";
+  const answer = (permission: AppPermission) =>
+    (refused.has(permission) ? "denied" : "granted") as "denied" | "granted";
   setPermissionsPlatform({
     status: async (permission) => answer(permission),
     request: async (permissions) => new Map(permissions.map((p) => [p, answer(p)])),

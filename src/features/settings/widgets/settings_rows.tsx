@@ -5,7 +5,7 @@
  * rows with thin dividers between them.
  */
 import { Popover } from "antd-mobile";
-import { Fragment, type ReactNode, useState } from "react";
+import { Fragment, type ReactNode, useRef, useState } from "react";
 import type { SvgAssetPath } from "@/gen/asset_paths";
 import { SvgGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme";
@@ -168,9 +168,12 @@ export function PullDownRow<T extends string>(props: {
 }): ReactNode {
   const [open, setOpen] = useState(false);
   const dark = useDarkMode();
+  const anchor = useRef<HTMLDivElement>(null);
   return (
     <Popover.Menu
       mode={dark ? "dark" : "light"}
+      // Inside the page, so the menu belongs to the page that opened it and goes with it.
+      getContainer={() => anchor.current?.closest("main") ?? document.body}
       visible={open}
       onVisibleChange={setOpen}
       placement="bottom-end"
@@ -190,7 +193,7 @@ export function PullDownRow<T extends string>(props: {
         props.onChosen(action.key as T);
       }}
     >
-      <div>
+      <div ref={anchor}>
         <SectionRow
           icon={props.icon}
           title={props.title}
