@@ -356,7 +356,8 @@ test.describe("the sync panel", () => {
       await signedIn(page, {}, scheme);
       await openSettings(page);
       await page.getByRole("button", { name: "同步面板" }).click();
-      await addFault({ kind: "status", status: 500, path: "/api/v1/tags*", count: 2 });
+      // Every try fails, whichever sync (a page's own or this one) meets the fault first.
+      await addFault({ kind: "status", status: 500, path: "/api/v1/tags*", count: 50 });
       await page.getByRole("button", { name: "立即同步" }).click();
       await expect(page.getByRole("alertdialog", { name: "同步失败" })).toBeVisible({ timeout: 30_000 });
       await shot(page, "sync-failed", scheme);

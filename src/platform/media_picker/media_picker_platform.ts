@@ -13,23 +13,27 @@ export interface MediaPickerPlatform {
 
 const ACCEPT: Record<MediaKinds, string> = { image: "image/*", video: "video/*", any: "image/*,video/*" };
 
+/** One file from a hidden file input; `capture` asks for the camera where the platform has one. */
+export function pickWithFileInput(accept: string, capture?: "environment"): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = accept;
+    if (capture) input.capture = capture;
+    input.style.display = "none";
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener("change", () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener("cancel", () => done(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 export const fileInputMediaPicker: MediaPickerPlatform = {
-  pick(kinds) {
-    return new Promise((resolve) => {
-      const input = document.createElement("input");
-      input.type = "file";
-      input.accept = ACCEPT[kinds];
-      input.style.display = "none";
-      const done = (file: File | null) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener("change", () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener("cancel", () => done(null), { once: true });
-      document.body.appendChild(input);
-      input.click();
-    });
-  },
+  pick: (kinds) => pickWithFileInput(ACCEPT[kinds]),
 };
 
 let current: MediaPickerPlatform = fileInputMediaPicker;

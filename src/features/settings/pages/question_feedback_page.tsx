@@ -62,11 +62,37 @@ async function pickFile(
   return mediaPickerPlatform().pick(allowedRequestType(assets));
 }
 
-function Counter(props: { value: string; max: number }): ReactNode {
+/** A field's label with its live count against the maximum. */
+function Label(props: { text: string; value: string; max: number }): ReactNode {
   return (
-    <span className={styles.counter}>
-      {props.value.length}/{props.max}
-    </span>
+    <div className={styles.label}>
+      <span>{props.text}</span>
+      <span className={styles.counter}>
+        {props.value.length}/{props.max}
+      </span>
+    </div>
+  );
+}
+
+function LineField(props: {
+  label: string;
+  hint: string;
+  max: number;
+  value: string;
+  onChange: (value: string) => void;
+}): ReactNode {
+  return (
+    <>
+      <Label text={props.label} value={props.value} max={props.max} />
+      <input
+        className={styles.field}
+        aria-label={props.label}
+        placeholder={props.hint}
+        maxLength={props.max}
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value.slice(0, props.max))}
+      />
+    </>
   );
 }
 
@@ -190,22 +216,8 @@ export default function QuestionFeedbackPage(_props: PageProps): ReactNode {
       <AppBar title="问题反馈" />
       <DismissKeyboard>
         <div className={styles.body}>
-          <div className={styles.label}>
-            <span>标题</span>
-            <Counter value={title} max={FEEDBACK_LIMITS.title} />
-          </div>
-          <input
-            className={styles.field}
-            aria-label="标题"
-            placeholder="简述问题"
-            maxLength={FEEDBACK_LIMITS.title}
-            value={title}
-            onChange={(event) => setTitle(event.target.value.slice(0, FEEDBACK_LIMITS.title))}
-          />
-          <div className={styles.label}>
-            <span>问题描述</span>
-            <Counter value={content} max={FEEDBACK_LIMITS.content} />
-          </div>
+          <LineField label="标题" hint="简述问题" max={FEEDBACK_LIMITS.title} value={title} onChange={setTitle} />
+          <Label text="问题描述" value={content} max={FEEDBACK_LIMITS.content} />
           <div className={styles.describe}>
             <textarea
               className={styles.textarea}
@@ -237,17 +249,12 @@ export default function QuestionFeedbackPage(_props: PageProps): ReactNode {
             </div>
             <p className={styles.hint}>上传截图或视频可以让问题快速解决哦！</p>
           </div>
-          <div className={styles.label}>
-            <span>联系方式</span>
-            <Counter value={contact} max={FEEDBACK_LIMITS.contact} />
-          </div>
-          <input
-            className={styles.field}
-            aria-label="联系方式"
-            placeholder="手机号、QQ、微信、邮箱、以便我们回复您"
-            maxLength={FEEDBACK_LIMITS.contact}
+          <LineField
+            label="联系方式"
+            hint="手机号、QQ、微信、邮箱、以便我们回复您"
+            max={FEEDBACK_LIMITS.contact}
             value={contact}
-            onChange={(event) => setContact(event.target.value.slice(0, FEEDBACK_LIMITS.contact))}
+            onChange={setContact}
           />
         </div>
       </DismissKeyboard>

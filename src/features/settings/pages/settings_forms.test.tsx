@@ -32,7 +32,8 @@ const settings = UserSettings.fromJson({
 });
 
 /** The body a save sends, as the server reads it. */
-const payload = (value: UserSettings): Record<string, unknown> => JSON.parse(JSON.stringify(value.asPayload().toJson()));
+const payload = (value: UserSettings): Record<string, unknown> =>
+  JSON.parse(JSON.stringify(value.asPayload().toJson()));
 
 describe("one notification switch", () => {
   it("changes only its own field and carries every other one, inside and outside", () => {
@@ -45,7 +46,11 @@ describe("one notification switch", () => {
 
 describe("the nickname", () => {
   it.each([
-    ["a 25th character is not taken", "一二三四五六七八九十一二三四五六七八九十一二三四五", "一二三四五六七八九十一二三四五六七八九十一二三四"],
+    [
+      "a 25th character is not taken",
+      "一二三四五六七八九十一二三四五六七八九十一二三四五",
+      "一二三四五六七八九十一二三四五六七八九十一二三四",
+    ],
     ["characters outside the basic plane count once", "😀".repeat(30), "😀".repeat(24)],
     ["a short name stays", "小满", "小满"],
   ])("%s", (_case, typed, kept) => {
