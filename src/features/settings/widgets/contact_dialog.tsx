@@ -94,7 +94,7 @@ function SocialIcon(props: { item: SocialMediaData }): ReactNode {
         void urlLauncherPlatform().openExternal(link);
       }}
     >
-      {httpsOrOwn(icon) ? (
+      {isWebPicture(icon) ? (
         <img src={icon} alt="" className={styles.socialIcon} />
       ) : (
         <span className={styles.socialIcon} />
@@ -105,7 +105,7 @@ function SocialIcon(props: { item: SocialMediaData }): ReactNode {
 }
 
 /** A picture address the sheet may load: http(s) only, never another scheme. */
-function httpsOrOwn(url: string): boolean {
+function isWebPicture(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
