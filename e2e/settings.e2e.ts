@@ -233,7 +233,7 @@ test.describe("the settings page", () => {
 
   test("a social link that is not https and a contact of an unknown kind open nothing", async ({ page }) => {
     await signedIn(page);
-    await fetch(`${standIn.base}/__test/settings-contacts`, {
+    await fetch(`${standIn.base}/__test/contacts`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({

@@ -8,7 +8,7 @@
  *   POST   /__test/faults            add a fault (below); answers it with its id
  *   DELETE /__test/faults            drop every fault and reopen refused ports
  *   GET    /__test/sms-code?phone=   the last SMS code sent to that phone
- *   POST   /__test/settings-contacts  {"contacts"?, "socialMedia"?}: the contact ways and accounts answered next
+ *   POST   /__test/contacts  {"contacts"?, "socialMedia"?}: the contact ways and accounts answered next
  *   POST   /__test/conversation-unread  {"id", "count"}: a chat session's unread count
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }

@@ -1,7 +1,7 @@
 /**
  * The service's contact ways and social-media accounts, and the feedback
  * users send. A test replaces the contacts or the accounts through
- * POST /__test/settings-contacts, e.g. with a way the app does not know.
+ * POST /__test/contacts, e.g. with a way the app does not know.
  */
 import type { MockState } from "../state";
 import { type AreaState, areaState } from "./area_state";

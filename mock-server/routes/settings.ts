@@ -49,9 +49,9 @@ export const settingsRoutes: RouteArea = ({ v1, v4 }, { state }) => {
   });
 };
 
-/** POST /__test/settings-contacts {contacts?, socialMedia?}: the lists the next answers carry. */
+/** POST /__test/contacts {contacts?, socialMedia?}: the lists the next answers carry. */
 export function settingsControlRoutes(control: Hono<{ Bindings: HttpBindings }>, state: MockState): void {
-  control.post("/settings-contacts", async (c) => {
+  control.post("/contacts", async (c) => {
     const input = (await c.req.json().catch(() => ({}))) as { contacts?: unknown; socialMedia?: unknown };
     const area = settingsArea(state);
     if (Array.isArray(input.contacts)) area.contacts = input.contacts as ContactRecord[];
