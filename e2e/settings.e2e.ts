@@ -356,7 +356,10 @@ test.describe("the sync panel", () => {
       await signedIn(page, {}, scheme);
       await openSettings(page);
       await page.getByRole("button", { name: "同步面板" }).click();
-      // Every try fails, whichever sync (a page's own or this one) meets the fault first.
+      // A sync the home started may still run, and a tap would join it: let it end first.
+      await page.getByRole("button", { name: "立即同步" }).click();
+      await expect(page.getByText("同步成功").and(page.locator("span"))).toBeVisible();
+      await expect(page.getByRole("button", { name: "立即同步" })).toBeEnabled();
       await addFault({ kind: "status", status: 500, path: "/api/v1/tags*", count: 50 });
       await page.getByRole("button", { name: "立即同步" }).click();
       await expect(page.getByRole("alertdialog", { name: "同步失败" })).toBeVisible({ timeout: 30_000 });

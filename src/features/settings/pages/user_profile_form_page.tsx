@@ -174,6 +174,7 @@ export default function UserProfileFormPage(): ReactNode {
     ));
   };
 
+  LogManager.d(`formAvatar.url ${avatar.url}`);
   const phoneKnown = settings !== null;
   const canBind = phoneKnown && (settings.phone ?? null) === null;
 
