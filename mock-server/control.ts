@@ -8,6 +8,7 @@
  *   POST   /__test/faults            add a fault (below); answers it with its id
  *   DELETE /__test/faults            drop every fault and reopen refused ports
  *   GET    /__test/sms-code?phone=   the last SMS code sent to that phone
+ *   POST   /__test/contacts  {"contacts"?, "socialMedia"?}: the contact ways and accounts answered next
  *   POST   /__test/conversation-unread  {"id", "count"}: a chat session's unread count
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
@@ -39,6 +40,7 @@ import { chatControlRoutes } from "./areas/chat_control";
 import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
 import type { TokenService } from "./auth";
+import { settingsControlRoutes } from "./routes/settings";
 import { DEMO_USER_ID, type MockState } from "./state";
 import { type FaultBook, HOST_KINDS, type HostKind, type RequestFault, type RequestLog } from "./traffic";
 
@@ -138,6 +140,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
 
   control.get("/requests", (c) => c.json({ requests: log.list() }));
   chatControlRoutes(control, state);
+  settingsControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

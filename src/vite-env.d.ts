@@ -30,6 +30,10 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOSTS?: string;
   readonly VITE_TERMS_OF_USE_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_DEVELOPER_CODE?: string;
+  readonly VITE_ICP_FILING_NUMBER?: string;
+  readonly VITE_AI_MODEL_NAME?: string;
+  readonly VITE_MODEL_FILING_NUMBER?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
 }

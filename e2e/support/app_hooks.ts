@@ -49,6 +49,10 @@ export const app = {
     await ready(page);
     await page.evaluate(() => window.__tavindoTest?.apple.useWebPage());
   },
+  async refusePermissions(page: Page, permissions: string[]): Promise<void> {
+    await ready(page);
+    await page.evaluate((list) => window.__tavindoTest?.permissions.refuse(list as never), permissions);
+  },
   async qq(page: Page, script: QqScript): Promise<void> {
     await ready(page);
     await page.evaluate((s) => window.__tavindoTest?.qq.script(s), script);

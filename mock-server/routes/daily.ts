@@ -13,9 +13,10 @@ import { SHARE_API_ROUTES, SHARE_LINK_TYPES } from "../../src/api/routes/share_a
 import { VERSION_API_ROUTES } from "../../src/api/routes/version_api.routes";
 import { botWorld } from "../areas/bots";
 import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } from "../areas/daily";
+import { FEEDBACK_THANKS, type FeedbackRecord, receiveFeedback, settingsArea } from "../areas/settings";
 import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
-import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
+import { BusinessError, ErrorCode, envelope, invalidParams, ok } from "../envelope";
 import { bodyText, type RowHandler, type RowRequest, registerRows } from "../route_rows";
 
 /** Custom scenes one user may keep. */
@@ -243,10 +244,14 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c, { rate, created_at: state.isoNow() });
     },
     "ScoreApi.apiScoreSubmitFeedback": (r) => {
-      const title = bodyText(r.body, "title", NON_EMPTY);
-      if (r.body.files !== undefined && !Array.isArray(r.body.files)) throw invalidParams("files 无效");
-      daily().feedback.push({ uid: r.user.id, title });
-      return ok(r.c, { id: daily().nextId("feedback") });
+      let record: FeedbackRecord;
+      try {
+        record = receiveFeedback(settingsArea(state), r.user.id, r.body, state.isoNow());
+      } catch (error) {
+        throw invalidParams(error instanceof Error ? error.message : undefined);
+      }
+      daily().feedback.push({ uid: r.user.id, title: record.title });
+      return r.c.json(envelope(0, FEEDBACK_THANKS, { ...record, updated_at: record.created_at }));
     },
     "ScoreApi.apiScoreCloseRating": (r) => {
       daily().closedRating.add(r.user.id);

@@ -7,6 +7,7 @@
 import { ManualAppLinks, setAppLinksPlatform } from "@/platform/app_links/app_links_platform";
 import { setAppleSignInPlatform, webViewAppleSignIn } from "@/platform/apple_sign_in/apple_sign_in_platform";
 import { FakeAppleSignIn } from "@/platform/apple_sign_in/fake_apple_sign_in";
+import { type AppPermission, setPermissionsPlatform } from "@/platform/permissions/permissions_platform";
 import { FakeQqAuth, type QqScript } from "@/platform/qq/fake_qq_auth";
 import { setQqAuth } from "@/platform/qq/qq_auth";
 import { PlatformCallLog } from "@/platform/recording";
@@ -56,6 +57,8 @@ export interface E2eHandle {
   signOut(): Promise<void>;
   database: { insertNote(slug: string): Promise<void>; rowCounts(): Promise<Record<string, number>> };
   sync: E2eSyncHooks;
+  /** Permissions the system refuses from now on; every other one is granted, as in the browser. */
+  permissions: { refuse(permissions: AppPermission[]): void };
 }
 
 declare global {
@@ -76,6 +79,13 @@ export function installE2eHooks(app: E2eAppHooks): void {
   setAppleSignInPlatform(apple);
   const links = new ManualAppLinks();
   setAppLinksPlatform(links);
+  const refused = new Set<AppPermission>();
+  const answer = (permission: AppPermission) =>
+    (refused.has(permission) ? "denied" : "granted") as "denied" | "granted";
+  setPermissionsPlatform({
+    status: async (permission) => answer(permission),
+    request: async (permissions) => new Map(permissions.map((p) => [p, answer(p)])),
+  });
   window.__tavindoTest = {
     wechat: {
       script(next) {
@@ -107,5 +117,10 @@ export function installE2eHooks(app: E2eAppHooks): void {
     signOut: () => app.signOut(),
     database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },
     sync: app.sync,
+    permissions: {
+      refuse(permissions) {
+        for (const permission of permissions) refused.add(permission);
+      },
+    },
   };
 }

@@ -55,6 +55,8 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   GachaTabRoute: () => import("@/features/gachas/gacha_tab/gacha_tab_page"),
   SignInHistoryRoute: () => import("@/features/sign_in_history/sign_in_history_page"),
   InviteRoute: () => import("@/features/invite/invite_page"),
+  NotificationManageRoute: () => import("@/features/settings/pages/notification_manage_page"),
+  QuestionFeedbackRoute: () => import("@/features/settings/pages/question_feedback_page"),
 };
 
 /**

@@ -17,25 +17,40 @@ export type { CropperLooks, ImageSource };
 export const NO_ACCESS = "无访问权限";
 const NO_ACCESS_DURATION_MS = 4000;
 
-async function galleryPermission(): Promise<PermissionInfo> {
+/** How the permission explanation names and describes the access, per source. */
+export interface SourcePurpose {
+  galleryDescription: (title: string) => string;
+  cameraTitle: string;
+  cameraDescription: string;
+}
+
+const AVATAR_PURPOSE: SourcePurpose = {
+  galleryDescription: (title) => `获取${title}权限用于选择头像`,
+  cameraTitle: "相册权限",
+  cameraDescription: "获取相机权限用于拍摄头像或拍摄笔记照片",
+};
+
+async function galleryPermission(purpose: SourcePurpose): Promise<PermissionInfo> {
   const sdk = await imagePickerPlatform().androidSdkLevel();
   const photos = sdk !== null && sdk > 32;
   const title = photos ? "相册权限" : "存储权限";
-  return { title, description: `获取${title}权限用于选择头像`, permission: photos ? "photos" : "storage" };
+  return { title, description: purpose.galleryDescription(title), permission: photos ? "photos" : "storage" };
 }
 
-const CAMERA_PERMISSION: PermissionInfo = {
-  title: "相册权限",
-  description: "获取相机权限用于拍摄头像或拍摄笔记照片",
-  permission: "camera",
-};
+function cameraPermission(purpose: SourcePurpose): PermissionInfo {
+  return { title: purpose.cameraTitle, description: purpose.cameraDescription, permission: "camera" };
+}
 
-function ImageSourceDialog(props: { context: MountedContext; close: (source?: ImageSource) => void }): ReactNode {
+function ImageSourceDialog(props: {
+  context: MountedContext;
+  purpose: SourcePurpose;
+  close: (source?: ImageSource) => void;
+}): ReactNode {
   const [asking, setAsking] = useState(false);
   const choose = async (source: ImageSource) => {
     if (asking) return;
     setAsking(true);
-    const item = source === "gallery" ? await galleryPermission() : CAMERA_PERMISSION;
+    const item = source === "gallery" ? await galleryPermission(props.purpose) : cameraPermission(props.purpose);
     const granted = await PermissionManager.checkPermissionDialog(props.context, [item]);
     setAsking(false);
     if (granted) props.close(source);
@@ -60,11 +75,13 @@ export const ImagePickUtils = {
    */
   async showImageSourceDialog(
     context: MountedContext,
-    _options: { darkMode?: boolean } = {},
+    options: { darkMode?: boolean; purpose?: SourcePurpose } = {},
   ): Promise<ImageSource | null> {
-    const source = await showAppDialog<ImageSource>((close) => <ImageSourceDialog context={context} close={close} />, {
-      name: "ImageSourceDialog",
-    });
+    const purpose = options.purpose ?? AVATAR_PURPOSE;
+    const source = await showAppDialog<ImageSource>(
+      (close) => <ImageSourceDialog context={context} purpose={purpose} close={close} />,
+      { name: "ImageSourceDialog" },
+    );
     return source ?? null;
   },
 

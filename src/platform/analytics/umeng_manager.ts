@@ -13,6 +13,8 @@ export type PushTokenSaver = (token: string) => Promise<void>;
 
 let savePushToken: PushTokenSaver | null = null;
 let signedInUid: () => string = () => "";
+/** The alias this run bound push to; the sign-out unbinds it after the user record is gone. */
+let boundAlias: string | null = null;
 
 export function setPushTokenSaver(saver: PushTokenSaver | null): void {
   savePushToken = saver;
@@ -69,6 +71,7 @@ export class UmengManager {
     const alias = userId ?? signedInUid();
     if (!alias) return;
     analyticsPlatform().umengProfileSignIn(alias);
+    boundAlias = alias;
     quietly(push.setAlias(alias, PUSH_ALIAS_TYPE));
     const token = (await push.deviceToken().catch(() => null)) ?? "";
     if (!savePushToken || token === "") return;
@@ -78,6 +81,14 @@ export class UmengManager {
     } catch (error) {
       LogManager.d(`PushToken保存失败: ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  /** Unbinds the signed-out user's alias, so that user's pushes stop coming to this device. */
+  static onPushSignOff(): void {
+    if (boundAlias === null) return;
+    const alias = boundAlias;
+    boundAlias = null;
+    quietly(pushPlatform().deleteAlias(alias, PUSH_ALIAS_TYPE));
   }
 
   /** The launcher's unread number back to zero. */

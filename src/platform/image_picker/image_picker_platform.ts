@@ -5,6 +5,7 @@
  * the user closed gives null.
  */
 import { Capacitor } from "@capacitor/core";
+import { pickWithFileInput } from "@/platform/media_picker/media_picker_platform";
 
 export type ImageSource = "gallery" | "camera";
 
@@ -15,21 +16,7 @@ export interface ImagePickerPlatform {
 }
 
 function fileInput(source: ImageSource): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "image/*";
-    if (source === "camera") input.capture = "environment";
-    input.style.display = "none";
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener("change", () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener("cancel", () => done(null), { once: true });
-    document.body.appendChild(input);
-    input.click();
-  });
+  return pickWithFileInput("image/*", source === "camera" ? "environment" : undefined);
 }
 
 export const browserImagePicker: ImagePickerPlatform = {

@@ -8,6 +8,7 @@ type Method =
   | "deviceToken"
   | "setAlias"
   | "addAlias"
+  | "deleteAlias"
   | "setBadge"
   | "setNotificationOnForeground";
 
@@ -41,6 +42,11 @@ export class FakePush extends RecordingFake<Method> implements PushPlatform {
   }
   async addAlias(alias: string, type: string): Promise<void> {
     this.record("addAlias", alias, type);
+  }
+  async deleteAlias(alias: string, type: string): Promise<void> {
+    this.record("deleteAlias", alias, type);
+    const index = this.aliases.indexOf(alias);
+    if (index !== -1) this.aliases.splice(index, 1);
   }
   async setBadge(count: number): Promise<void> {
     this.record("setBadge", count);

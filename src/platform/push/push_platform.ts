@@ -13,6 +13,8 @@ export interface PushPlatform {
   deviceToken(): Promise<string | null>;
   setAlias(alias: string, type: string): Promise<void>;
   addAlias(alias: string, type: string): Promise<void>;
+  /** Unbinds the alias, so pushes for that user stop reaching this device. */
+  deleteAlias(alias: string, type: string): Promise<void>;
   setBadge(count: number): Promise<void>;
   onToken(callback: (token: string) => void): void;
   onCustomMessage(callback: PushCallback): void;
@@ -29,6 +31,7 @@ interface NativePush {
   deviceToken(): Promise<{ token?: string | null }>;
   setAlias(options: { alias: string; type: string }): Promise<void>;
   addAlias(options: { alias: string; type: string }): Promise<void>;
+  deleteAlias(options: { alias: string; type: string }): Promise<void>;
   setBadge(options: { count: number }): Promise<void>;
   setNotificationOnForeground(): Promise<void>;
   addListener(
@@ -46,6 +49,7 @@ function nativePush(): PushPlatform {
     deviceToken: async () => (await plugin.deviceToken()).token ?? null,
     setAlias: (alias, type) => plugin.setAlias({ alias, type }),
     addAlias: (alias, type) => plugin.addAlias({ alias, type }),
+    deleteAlias: (alias, type) => plugin.deleteAlias({ alias, type }),
     setBadge: (count) => plugin.setBadge({ count }),
     onToken: (callback) => void plugin.addListener("token", ({ value }) => callback(value)),
     onCustomMessage: (callback) => void plugin.addListener("customMessage", ({ value }) => callback(value)),
@@ -66,6 +70,7 @@ const idle: PushPlatform = {
   },
   async setAlias() {},
   async addAlias() {},
+  async deleteAlias() {},
   async setBadge() {},
   onToken() {},
   onCustomMessage() {},

@@ -1,5 +1,5 @@
 import { PlatformCallLog, RecordingFake } from "@/platform/recording";
-import { isWebAddress, type UrlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
+import { isOutsideAddress, type UrlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 
 /** Records the addresses it was asked to open. */
 export class FakeUrlLauncher extends RecordingFake<"openExternal"> implements UrlLauncherPlatform {
@@ -11,7 +11,7 @@ export class FakeUrlLauncher extends RecordingFake<"openExternal"> implements Ur
 
   async openExternal(url: string): Promise<boolean> {
     this.record("openExternal", url);
-    if (!isWebAddress(url)) return false;
+    if (!isOutsideAddress(url)) return false;
     this.opened.push(url);
     return true;
   }

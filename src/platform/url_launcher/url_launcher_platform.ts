@@ -1,6 +1,7 @@
 /**
  * Opens an address outside the app, with the system's default handler (the
- * browser). Only http and https addresses are handed on.
+ * browser, or the mail app). Only http, https and "mailto:" addresses are
+ * handed on.
  */
 
 export interface UrlLauncherPlatform {
@@ -17,9 +18,15 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/** What the system may be handed: a web address, or a mail address (`mailto:` and an address). */
+export function isOutsideAddress(url: string): boolean {
+  if (isWebAddress(url)) return true;
+  return /^mailto:[^/\\\s?#]+@[^/\\\s?#]+$/i.test(url);
+}
+
 export const windowUrlLauncher: UrlLauncherPlatform = {
   async openExternal(url) {
-    if (!isWebAddress(url)) return false;
+    if (!isOutsideAddress(url)) return false;
     // With "noopener" the answer is always null, so there is nothing to check. In the
     // Android web view a new window is handed to the system browser.
     window.open(url, "_blank", "noopener,noreferrer");

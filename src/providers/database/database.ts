@@ -94,6 +94,11 @@ export class Database extends Notifier<AppDatabase> {
     return this.running;
   }
 
+  /** Resolves once no full sync runs (a running one's failure is its caller's to show). */
+  async whenIdle(): Promise<void> {
+    while (this.running) await this.running.catch(() => undefined);
+  }
+
   /** A full sync nobody waits for; its failure is logged. */
   syncLater(): void {
     void this.syncAll().catch((error: unknown) => LogManager.w(`同步失败: ${String(error)}`));

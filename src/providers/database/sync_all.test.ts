@@ -107,6 +107,15 @@ describe("syncAll", () => {
     expect(tags).toHaveLength(1);
   });
 
+  it("whenIdle waits for the running sync, so a wipe never runs under it", async () => {
+    const order: string[] = [];
+    const running = ctx.engine.syncAll().then(() => order.push("sync done"));
+    await ctx.engine.whenIdle().then(() => order.push("idle"));
+    await running;
+    expect(order).toEqual(["sync done", "idle"]);
+    await ctx.engine.newerNotesSettled();
+  });
+
   it("a failing newer-notes pull is logged and does not fail the sync", async () => {
     const warned = vi.spyOn(LogManager, "w");
     await ctx.bed.server.control.fault({ kind: "code", code: 10001, path: "/api/v4/note/notes", count: 1 });

@@ -6,7 +6,8 @@
  * In order: the user record and what is kept for the account in the
  * preferences go (cached account data and settings, drafts, search
  * history); then the hooks below; then the count of failed syncs is 0; then
- * only the login page is left. Each step runs even when an earlier one
+ * only the login page is left; last, teen mode is off and its record gone,
+ * so the next account starts with the teen-mode question. Each step runs even when an earlier one
  * failed, so the user always ends signed out on the login page and a request
  * that caused the sign-out still completes. A sign-out asked for while one
  * runs joins it.
@@ -23,6 +24,7 @@
  * A hook may return a promise; the sign-out waits for it before the next step.
  */
 import { LogManager } from "@/manager/log_manager";
+import { childModelProvider } from "@/providers/child_model";
 import { getIt } from "@/utils/get_it";
 import { PrefKeys } from "@/utils/pref_keys";
 import { PreferencesStore } from "@/utils/preferences_store";
@@ -86,6 +88,10 @@ async function resetSyncFailures(): Promise<void> {
   if (hasStore()) await PrefKeys.syncFailureCount.write(0);
 }
 
+async function clearTeenMode(): Promise<void> {
+  if (hasStore()) await childModelProvider.notifier.clear();
+}
+
 const STEPS: ReadonlyArray<readonly [label: string, run: () => void | Promise<void>]> = [
   ["清除用户信息", forgetUser],
   ["清除用户数据", forgetUserPrefs],
@@ -94,6 +100,7 @@ const STEPS: ReadonlyArray<readonly [label: string, run: () => void | Promise<vo
   ["清空本地数据库", () => hooks.wipeDatabase()],
   ["重置同步失败次数", resetSyncFailures],
   ["返回登录页", () => hooks.showLogin()],
+  ["关闭青少年模式", clearTeenMode],
 ];
 
 async function runSteps(reason: string): Promise<void> {

@@ -4,6 +4,7 @@
  * handler. The two server calls come from the API layer as `RatingApi` and
  * `VersionApi`; everything else is here.
  */
+import { apiCheckVersionProvider } from "@/api/api_update";
 import { apiScoreCloseRatingProvider, apiScoreSubmitRatingProvider } from "@/api/score/score_api";
 import { Env } from "@/constants/env";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
@@ -31,6 +32,21 @@ export interface VersionApi {
   /** GET "/check-version": the answer's data, or null without one; rejects on failure (the hint has been shown). */
   checkVersion(): Promise<VersionUpdateData | null>;
 }
+
+/** The version check of the server, asked afresh each time. */
+export const serverVersionApi: VersionApi = {
+  async checkVersion() {
+    invalidate(apiCheckVersionProvider);
+    const offer = (await readFuture(apiCheckVersionProvider))?.data;
+    if (!offer?.latestVersion) return null;
+    return {
+      latestVersion: offer.latestVersion,
+      content: offer.content ?? "",
+      forceUpdate: offer.forceUpdate === true,
+      url: offer.url || null,
+    };
+  },
+};
 
 function openOutside(link: string): void {
   void urlLauncherPlatform()

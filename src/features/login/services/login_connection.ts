@@ -9,6 +9,7 @@ import { currentProcessUid, currentUserProvider } from "@/features/login/provide
 import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
+import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { read } from "@/providers/core";
 import { AppRouterExt } from "@/routers/app_router_provider";
 import { connectHttpLayer } from "@/services/http/shell_connection";
@@ -35,7 +36,10 @@ export async function connectLogin(): Promise<void> {
     pageMounted: () => AppRouterExt.currentContext !== null,
     wipeDatabase: async () => (await signOutService()).wipeLocalDatabase(),
     resetSync: async () => (await import("@/providers/sync_reset")).resetSyncState(),
-    afterLogout: () => UmengStatistics.onProfileSignOff(),
+    afterLogout: () => {
+      UmengStatistics.onProfileSignOff();
+      UmengManager.onPushSignOff();
+    },
     showLogin: async () => (await signOutService()).showLoginOnly(),
   });
 }

@@ -7,6 +7,7 @@ import { openTestDatabase } from "@/database/testing/test_database";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { connectLogin } from "@/features/login/services/login_connection";
 import { setSignOutDatabase, signOutAndShowLogin } from "@/features/login/services/sign_out_service";
+import { childModelProvider } from "@/providers/child_model";
 import { invalidate, read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { ContactsRoute, InviteRoute, LoginRoute } from "@/routers/routes";
@@ -24,6 +25,7 @@ const USER_VALUES = {
   note_form_files: ["a.png"],
   SearchBotKeyword: ["小猫", "旅行"],
   sync_failure_count: 3,
+  child_model_password: JSON.stringify({ open: true, password: "hash" }),
   privacy_compliance_accepted: true,
 };
 
@@ -68,6 +70,8 @@ beforeEach(async () => {
   ]);
   await bed.signIn();
   invalidate(currentUserProvider);
+  invalidate(childModelProvider);
+  expect(read(childModelProvider)).toBe(true);
   read(appRouterProvider).replaceAll([new ContactsRoute(), InviteRoute]);
 });
 
@@ -106,10 +110,12 @@ describe.each([
       "note_draft",
       "note_form_files",
       "SearchBotKeyword",
+      "child_model_password",
     ]) {
       expect(store.containsKey(key), key).toBe(false);
     }
     expect(PrefKeys.syncFailureCount.read()).toBe(0);
+    expect(read(childModelProvider)).toBe(false);
     expect(PrefKeys.privacyComplianceAccepted.read()).toBe(true);
     expect(Object.values(await rowCounts()).every((n) => n === 0)).toBe(true);
     expect(syncResetSaw).toEqual([1]);

@@ -8,7 +8,6 @@
  */
 import { type ReactNode, useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
-import { apiCheckVersionProvider } from "@/api/api_update";
 import { showUsageDurationReminderDialog } from "@/dialog";
 import { isBotEnabled } from "@/features/bot/providers/bot_providers";
 import { HomePage } from "@/features/home/pages/home_page";
@@ -25,10 +24,10 @@ import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
 import { pushPlatform } from "@/platform/push/push_platform";
 import { appLockProvider } from "@/providers/app_lock";
-import { AsyncValue, invalidate, readFuture, useWatch } from "@/providers/core";
+import { AsyncValue, useWatch } from "@/providers/core";
 import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
 import type { PageProps } from "@/routers/route";
-import { appVersionCheckActions } from "@/widgets/dialog/app_prompts";
+import { appVersionCheckActions, serverVersionApi } from "@/widgets/dialog/app_prompts";
 import { checkVersion } from "@/widgets/dialog/version_update";
 import styles from "./main_page.module.css";
 
@@ -82,24 +81,7 @@ export default function MainPage(_props: PageProps): ReactNode {
     const links = appLinksManager();
     links.init();
     const cleanups = hooks.map((hook) => hook.onStart());
-    void checkVersion(
-      appVersionCheckActions(
-        {
-          async checkVersion() {
-            invalidate(apiCheckVersionProvider);
-            const offer = (await readFuture(apiCheckVersionProvider))?.data;
-            if (!offer?.latestVersion) return null;
-            return {
-              latestVersion: offer.latestVersion,
-              content: offer.content ?? "",
-              forceUpdate: offer.forceUpdate === true,
-              url: offer.url || null,
-            };
-          },
-        },
-        () => mounted.current,
-      ),
-    ).catch(() => undefined);
+    void checkVersion(appVersionCheckActions(serverVersionApi, () => mounted.current)).catch(() => undefined);
     pushPlatform().onNotification(
       (payload) => LogManager.d(`${payload} receive回调`),
       (payload) => void routePushTap(payload),

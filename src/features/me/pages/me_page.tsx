@@ -17,6 +17,7 @@ import {
   type MeRow,
 } from "@/features/me/widgets/me_sections";
 import styles from "@/features/me/widgets/me_widgets.module.css";
+import { SettingsPages } from "@/features/settings/settings_pages";
 import { BannerPosition } from "@/models/enums/link";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 import { bannersFamily } from "@/providers/banner_provider";
@@ -116,7 +117,7 @@ export function MePage(): ReactNode {
       icon: (
         <StrokeIcon d="M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM19 12l2-1-1-3-2 .3-1.3-1.3L17 5l-3-1-1 2h-2L10 4 7 5l.3 2L6 8.3 4 8l-1 3 2 1v0l-2 1 1 3 2-.3L7.3 17 7 19l3 1 1-2h2l1 2 3-1-.3-2 1.3-1.3 2 .3 1-3z" />
       ),
-      onTap: go(() => pushNotBuilt(router, "SettingsPage")),
+      onTap: go(() => void SettingsPages.settings(router)),
     },
   ];
 
@@ -129,7 +130,7 @@ export function MePage(): ReactNode {
         }}
       >
         <div className={styles.list}>
-          <AccountProfileSection onOpenProfile={go(() => pushNotBuilt(router, "UserProfileFormPage"))} />
+          <AccountProfileSection onOpenProfile={go(() => void SettingsPages.userProfile(router))} />
           <div className={styles.banner}>
             <BannerStrip position={BannerPosition.me} />
           </div>

@@ -1,0 +1,612 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { hashSecret } from "../src/utils/passcode_hash";
+import { expectAccessible } from "./support/accessibility";
+import { app, expectSignedInHome } from "./support/app_hooks";
+import { readPref, seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = "/tmp/settings-shots";
+type Scheme = "light" | "dark";
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+async function shot(page: Page, name: string, scheme: Scheme): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
+}
+
+/** Signed in on the home, outside links recorded instead of opened. */
+async function signedIn(page: Page, extra: Record<string, unknown> = {}, scheme: Scheme = "light"): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+    ...extra,
+  });
+  await page.goto("/");
+  await expectSignedInHome(page);
+}
+
+async function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+async function openMe(page: Page): Promise<void> {
+  await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openMe(page);
+  await page.getByRole("button", { name: "更多设置" }).click();
+  await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
+}
+
+function row(page: Page, name: string) {
+  return page.getByRole("switch", { name });
+}
+
+async function requestsTo(path: string) {
+  return (await standIn.requests()).filter((r) => `${r.method} ${r.path}` === path);
+}
+
+/** The JSON body of the last request to `path`. */
+async function lastBody(path: string): Promise<Record<string, unknown>> {
+  return ((await requestsTo(path)).at(-1)?.body ?? {}) as Record<string, unknown>;
+}
+
+async function clipboard(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+test.describe("the settings page", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`shows every row, the version and no developer strip in a release-like build (${scheme})`, async ({
+      page,
+    }) => {
+      await signedIn(page, {}, scheme);
+      await openSettings(page);
+      await expect(row(page, "启用AI评论")).toHaveAttribute("aria-checked", "true");
+      await expect(page.getByRole("button", { name: /AI评论概率/ })).toContainText("中");
+      await expect(page.getByText("2.6.0")).toBeVisible();
+      await expect(page.getByTestId("developer-strip")).toHaveCount(0);
+      await shot(page, "settings", scheme);
+      await page.getByRole("button", { name: "退出登录" }).scrollIntoViewIfNeeded();
+      await shot(page, "settings-bottom", scheme);
+      await expectAccessible(page, `settings page (${scheme})`);
+
+      await page.getByRole("button", { name: /AI评论概率/ }).click();
+      for (const text of ["最高", "高", "中", "低"])
+        await expect(page.getByText(text, { exact: true }).last()).toBeVisible();
+      await shot(page, "settings-rate-menu", scheme);
+      await expectAccessible(page, `rate menu (${scheme})`);
+      await page.getByText("高", { exact: true }).last().click();
+      await expect(page.getByRole("button", { name: /AI评论概率/ })).toContainText("高");
+      expect((await lastBody("PUT /api/v1/user/setting")).bot_comment_rate).toBe("high");
+
+      await page.getByRole("button", { name: /深色模式/ }).click();
+      await expect(page.getByText("跟随系统").last()).toBeVisible();
+      await shot(page, "settings-scheme-menu", scheme);
+      await page.keyboard.press("Escape");
+    });
+  }
+
+  test("a save in flight spins both server switches; a refused one says so and the switch returns", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openSettings(page);
+    await addFault({ kind: "slow", path: "/api/v1/user/setting", method: "PUT", delayMs: 1500 });
+    await row(page, "启用AI评论").click();
+    await expect(row(page, "启用AI评论")).toHaveAttribute("aria-busy", "true");
+    await expect(row(page, "启用笔记图片识别")).toHaveAttribute("aria-busy", "true");
+    await expect(row(page, "启用AI评论").getByRole("progressbar")).toBeVisible();
+    await expect(row(page, "启用AI评论")).toHaveAttribute("aria-checked", "false");
+    await expect(row(page, "启用AI评论")).not.toHaveAttribute("aria-busy", "true");
+    await expect(row(page, "启用AI评论")).toHaveAttribute("aria-checked", "false");
+
+    await addFault({ kind: "code", code: 10002, info: "参数错误", path: "/api/v1/user/setting", method: "PUT" });
+    await row(page, "启用笔记图片识别").click();
+    await expect(page.getByText("Error: 参数错误")).toBeVisible();
+    await expect(row(page, "启用笔记图片识别")).toHaveAttribute("aria-checked", "false");
+    await expect(row(page, "启用笔记图片识别")).not.toHaveAttribute("aria-busy", "true");
+  });
+
+  test("personal recommendation says what it did; haptics and the theme are the device's", async ({ page }) => {
+    await signedIn(page);
+    await openSettings(page);
+    await row(page, "个性化推荐").click();
+    await expect(page.getByText("个性化推荐已关闭,后续推荐将不在猜测您的喜好")).toBeVisible();
+    expect(await readPref(page, "individuationRecommend")).toBe(false);
+    await row(page, "个性化推荐").click();
+    await expect(page.getByText("个性化推荐已开启")).toBeVisible();
+    expect(await readPref(page, "individuationRecommend")).toBe(true);
+    await page.getByRole("button", { name: /深色模式/ }).click();
+    await page.getByText("深色模式", { exact: true }).last().click();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  });
+
+  test("a cancelled teen-mode check keeps teen mode on", async ({ page }) => {
+    await signedIn(page, {
+      child_model_password: JSON.stringify({ open: true, password: await hashSecret("246810") }),
+    });
+    await openSettings(page);
+    await expect(row(page, "青少年模式")).toHaveAttribute("aria-checked", "true");
+    await row(page, "青少年模式").click();
+    await expect(page.getByText("请输入青少年模式密码")).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(row(page, "青少年模式")).toHaveAttribute("aria-checked", "true");
+    expect(JSON.parse((await readPref(page, "child_model_password")) as string).open).toBe(true);
+  });
+
+  test("log-out in teen mode asks the teen password, then the question, and leaves nothing of the user", async ({
+    page,
+  }) => {
+    await signedIn(page, {
+      child_model_password: JSON.stringify({ open: true, password: await hashSecret("246810") }),
+      sync_failure_count: 2,
+    });
+    await app.insertNote(page, "note-before-logout");
+    await openSettings(page);
+    await page.getByRole("button", { name: "退出登录" }).click();
+    await expect(page.getByText("请输入青少年模式密码")).toBeVisible();
+    await page.keyboard.type("246810");
+    await expect(page.getByRole("alertdialog", { name: "确定要退出登录吗？" })).toBeVisible();
+    await shot(page, "logout-dialog", "light");
+    await expectAccessible(page, "log-out question");
+    await page.getByRole("button", { name: "取消" }).click();
+    await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
+
+    await page.getByRole("button", { name: "退出登录" }).click();
+    await page.keyboard.type("246810");
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
+    const counts = (await app.rowCounts(page)) ?? {};
+    expect(Object.entries(counts).filter(([, n]) => n !== 0)).toEqual([]);
+    expect(await readPref(page, "sync_failure_count")).toBe(0);
+    expect(await readPref(page, "child_model_password")).toBeUndefined();
+    expect(await readPref(page, "current_user")).toBeUndefined();
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`联系客服 opens the sheet only when both requests succeed (${scheme})`, async ({ page }) => {
+      await signedIn(page, {}, scheme);
+      await openSettings(page);
+      await addFault({ kind: "code", code: 10001, info: "服务器开小差了", path: "/api/v1/contact" });
+      await page.getByRole("button", { name: "联系客服" }).click();
+      await expect(page.getByText("服务器开小差了")).toBeVisible();
+      await expect.poll(async () => (await requestsTo("GET /api/v1/social-media")).length).toBe(1);
+      await expect(page.getByRole("dialog", { name: "联系我们" })).toHaveCount(0);
+
+      await page.getByRole("button", { name: "联系客服" }).click();
+      const sheet = page.getByRole("dialog", { name: "联系我们" });
+      await expect(sheet).toBeVisible();
+      for (const title of ["邮箱", "QQ群", "需要更新", "关注我们"]) await expect(sheet.getByText(title)).toBeVisible();
+      await expect(sheet.getByRole("button", { name: "打开QQ群" })).toHaveCount(0);
+      await expect(sheet.locator("img").first()).toBeVisible();
+      await expect
+        .poll(() =>
+          sheet
+            .locator("img")
+            .first()
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+      await shot(page, "contact-sheet", scheme);
+      await expectAccessible(page, `contact sheet (${scheme})`);
+
+      await sheet.getByRole("button", { name: "复制邮箱" }).click();
+      await expect(page.getByText("已复制", { exact: true })).toBeVisible();
+      expect(await clipboard(page)).toBe("support@tavindo.example");
+      await sheet.getByRole("button", { name: "打开邮箱" }).click();
+      await sheet.getByRole("button", { name: /QQ群/ }).first().click();
+      await expect(page.getByText("请先安装QQ")).toBeVisible();
+      await sheet.getByRole("button", { name: "微博" }).click();
+      expect(await openedLinks(page)).toEqual(["mailto:support@tavindo.example", "https://weibo.example/tavindo"]);
+    });
+  }
+
+  test("the log-out question and the picture source dialog, dark", async ({ page }) => {
+    await signedIn(page, {}, "dark");
+    await openSettings(page);
+    await page.getByRole("button", { name: "退出登录" }).click();
+    await expect(page.getByRole("alertdialog", { name: "确定要退出登录吗？" })).toBeVisible();
+    await shot(page, "logout-dialog", "dark");
+    await expectAccessible(page, "log-out question (dark)");
+    await page.getByRole("button", { name: "取消" }).click();
+    await expect.poll(() => app.stackNames(page)).toContain("MainRoute");
+    expect(await readPref(page, "current_user")).toBeDefined();
+  });
+
+  test("a social link that is not https and a contact of an unknown kind open nothing", async ({ page }) => {
+    await signedIn(page);
+    await fetch(`${standIn.base}/__test/contacts`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        contacts: [{ type: "fax", value: "0101234" }],
+        socialMedia: [{ name: "旧站", link: "javascript:alert(1)", "icon-light": "", "icon-dark": "" }],
+      }),
+    });
+    await openSettings(page);
+    await page.getByRole("button", { name: "联系客服" }).click();
+    const sheet = page.getByRole("dialog", { name: "联系我们" });
+    await expect(sheet.getByText("需要更新")).toBeVisible();
+    await sheet.getByRole("button", { name: "打开需要更新" }).click();
+    await sheet.getByRole("button", { name: "旧站" }).click();
+    await expect(page.getByText("链接无效")).toBeVisible();
+    expect(await openedLinks(page)).toEqual([]);
+  });
+});
+
+test.describe("the notification switches", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`首页动态提醒 sends the whole set with only its field changed (${scheme})`, async ({ page }) => {
+      await signedIn(page, {}, scheme);
+      await openSettings(page);
+      await page.getByRole("button", { name: "消息管理" }).click();
+      await expect(page.getByRole("heading", { name: "消息通知" })).toBeVisible();
+      await expect(row(page, "首页动态提醒")).toHaveAttribute("aria-checked", "true");
+      await shot(page, "notifications", scheme);
+      await expectAccessible(page, `notification switches (${scheme})`);
+      await row(page, "首页动态提醒").click();
+      await expect(row(page, "首页动态提醒")).toHaveAttribute("aria-checked", "false");
+      const body = await lastBody("PUT /api/v1/user/setting");
+      expect(body.notification_settings).toMatchObject({
+        gift_notification: true,
+        impression_update: true,
+        note_moment_notification: true,
+        link_days_reminder: true,
+        favorability_update: true,
+        comment_notification: true,
+        homepage_moment_notification: false,
+        chat_message_notification: true,
+        rate_notice: true,
+      });
+      expect(Object.keys(body).sort()).toEqual(
+        [
+          "avatar",
+          "bot_comment",
+          "bot_comment_rate",
+          "enable_note_img_rec",
+          "name",
+          "note_comment_voice_enabled",
+          "notification_settings",
+        ].sort(),
+      );
+    });
+  }
+
+  test("with the server unreachable the switch flips back to the cached value", async ({ page }) => {
+    await signedIn(page);
+    await openSettings(page);
+    await page.getByRole("button", { name: "消息管理" }).click();
+    await expect(row(page, "评论消息")).toHaveAttribute("aria-checked", "true");
+    await addFault({ kind: "drop", path: "/api/v1/user/setting", count: 20 });
+    await row(page, "评论消息").click();
+    await expect(page.getByText(/^Error: /)).toBeVisible();
+    await expect(row(page, "评论消息")).toHaveAttribute("aria-checked", "true");
+    await expect(row(page, "评论消息")).not.toHaveAttribute("aria-busy", "true");
+  });
+
+  test("settings without notification_settings say so and keep what was stored", async ({ page }) => {
+    await signedIn(page);
+    await addFault({
+      kind: "body",
+      path: "/api/v1/user/setting",
+      method: "GET",
+      count: 5,
+      text: JSON.stringify({ code: 0, info: "success", data: { uid: "x", name: "坏数据" } }),
+    });
+    // A fresh start has nothing cached: the page learns that the answer could not be read.
+    await page.evaluate(() => localStorage.removeItem("CapacitorStorage.kUserSettings"));
+    await app.pushNamed(page, "/NotificationManageRoute");
+    await expect(page.getByText("消息设置加载失败，请稍后再试").first()).toBeVisible();
+    expect(await readPref(page, "kUserSettings")).toBeUndefined();
+  });
+});
+
+test.describe("the sync panel", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`counts nothing queued, syncs, refuses back while busy, pulls again (${scheme})`, async ({ page }) => {
+      await signedIn(page, {}, scheme);
+      await openSettings(page);
+      await page.getByRole("button", { name: "同步面板" }).click();
+      await expect(page.getByRole("button", { name: /等待同步的任务数量/ })).toContainText("0");
+      await shot(page, "sync-panel", scheme);
+      await expectAccessible(page, `sync panel (${scheme})`);
+
+      await addFault({ kind: "slow", path: "/api/v1/tags*", delayMs: 1500 });
+      await page.getByRole("button", { name: "立即同步" }).click();
+      await expect(page.getByRole("button", { name: "立即同步" })).toBeDisabled();
+      await expect(page.getByRole("button", { name: "从远程拉取数据" })).toBeDisabled();
+      await page.getByRole("button", { name: "返回" }).click();
+      await expect(page.getByRole("alertdialog", { name: "请等待当前操作完成" })).toBeVisible();
+      await page.getByRole("button", { name: "OK" }).click();
+      await expect(page.getByText("同步成功").and(page.locator("span"))).toBeVisible();
+      await expect(page.getByRole("heading", { name: "同步面板" })).toBeVisible();
+
+      await page.getByRole("button", { name: "从远程拉取数据" }).click();
+      await expect(page.getByRole("alertdialog", { name: "Are you sure?" })).toBeVisible();
+      await shot(page, "sync-pull-dialog", scheme);
+      await expectAccessible(page, `pull question (${scheme})`);
+      await page.getByRole("button", { name: "确定" }).click();
+      await expect(page.getByText("成功拉取数据")).toBeVisible();
+      await page.getByRole("button", { name: "返回" }).click();
+      await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
+    });
+  }
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`a sync that fails again after its retry shows 同步失败 (${scheme})`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await signedIn(page, {}, scheme);
+      await openSettings(page);
+      await page.getByRole("button", { name: "同步面板" }).click();
+      // A sync the home started may still run, and a tap would join it: let it end first.
+      await page.getByRole("button", { name: "立即同步" }).click();
+      await expect(page.getByText("同步成功").and(page.locator("span"))).toBeVisible();
+      await expect(page.getByRole("button", { name: "立即同步" })).toBeEnabled();
+      await addFault({ kind: "status", status: 500, path: "/api/v1/tags*", count: 50 });
+      await page.getByRole("button", { name: "立即同步" }).click();
+      await expect(page.getByRole("alertdialog", { name: "同步失败" })).toBeVisible({ timeout: 30_000 });
+      await shot(page, "sync-failed", scheme);
+      await expectAccessible(page, `sync failure (${scheme})`);
+      await page.getByRole("button", { name: "OK" }).click();
+      await expect(page.getByRole("button", { name: "立即同步" })).toBeEnabled();
+    });
+  }
+});
+
+test.describe("the more page", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`copies the filing texts and shows the channel; no invite card without a code (${scheme})`, async ({
+      page,
+    }) => {
+      await signedIn(page, {}, scheme);
+      await openSettings(page);
+      await page.getByRole("button", { name: "更多", exact: true }).click();
+      await expect(page.getByRole("heading", { name: "更多" })).toBeVisible();
+      await expect(page.getByRole("region", { name: "渠道" })).toContainText("yingyongbao");
+      await expect(page.getByRole("region", { name: "当前邀请码" })).toHaveCount(0);
+      await expect(page.getByRole("region", { name: "pushToken" })).toHaveCount(0);
+      await shot(page, "more", scheme);
+      await expectAccessible(page, `more page (${scheme})`);
+      await page.getByRole("button", { name: /备案编号/ }).click();
+      await expect(page.getByText("已复制到剪贴板")).toBeVisible();
+    });
+  }
+});
+
+/** A small picture made in the page, as PNG bytes. */
+async function picture(page: Page, hue: number): Promise<Buffer> {
+  const base64 = await page.evaluate(async (h) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 240;
+    canvas.height = 240;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.fillStyle = `hsl(${h} 70% 55%)`;
+    context.fillRect(0, 0, 240, 240);
+    context.fillStyle = "#fff";
+    context.beginPath();
+    context.arc(120, 120, 60, 0, Math.PI * 2);
+    context.fill();
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), "image/png"));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  }, hue);
+  return Buffer.from(base64, "base64");
+}
+
+/** Chooses 相册 in the source dialog and hands the picker a file; answers what the picker offered. */
+async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<string | null> {
+  await page.getByRole("button", { name: "添加截图或视频" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  const picker = await chooser;
+  const accept = await picker.element().getAttribute("accept");
+  await picker.setFiles(file);
+  return accept;
+}
+
+async function openFeedback(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByRole("button", { name: "问题反馈" }).click();
+  await expect(page.getByRole("heading", { name: "问题反馈" })).toBeVisible();
+}
+
+test.describe("question feedback", () => {
+  test("needs a title, narrows what may be attached, refuses other videos and sends once", async ({ page }) => {
+    await signedIn(page);
+    await openFeedback(page);
+    await shot(page, "feedback", "light");
+    await expectAccessible(page, "feedback page (light)");
+    await page.getByRole("button", { name: "添加截图或视频" }).click();
+    await expect(page.getByRole("alertdialog", { name: "请选择图片来源" })).toBeVisible();
+    await shot(page, "feedback-source", "light");
+    await expectAccessible(page, "picture source dialog (light)");
+    await page.getByRole("button", { name: "取消" }).click();
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("请填写反馈内容")).toBeVisible();
+
+    const offered: (string | null)[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      offered.push(
+        await attach(page, { name: `shot${i}.png`, mimeType: "image/png", buffer: await picture(page, i * 60) }),
+      );
+      await expect(page.getByRole("img", { name: "已上传的截图" })).toHaveCount(i + 1);
+    }
+    expect(offered).toEqual(["image/*,video/*", "image/*,video/*", "image/*,video/*", "image/*,video/*"]);
+    const names = (await requestsTo("POST /api/v3/files/token")).map((r) => (r.body as { name: string }).name);
+    for (const name of names) expect(name).toMatch(/^usr_0001\/avatar\/[0-9a-f-]{36}\.png$/);
+
+    expect(await attach(page, { name: "clip.mov", mimeType: "video/quicktime", buffer: Buffer.from("mov") })).toBe(
+      "video/*",
+    );
+    await expect(page.getByText("目前只支持MP4格式")).toBeVisible();
+    await attach(page, { name: "clip.mp4", mimeType: "video/mp4", buffer: Buffer.from("not really a film") });
+    await expect(page.getByRole("button", { name: "移除附件" })).toHaveCount(5);
+    await expect(page.getByRole("button", { name: "添加截图或视频" })).toHaveCount(0);
+    await shot(page, "feedback-attached", "light");
+    await expectAccessible(page, "feedback with attachments (light)");
+
+    await page.getByRole("button", { name: "移除附件" }).first().click();
+    expect(await attach(page, { name: "again.png", mimeType: "image/png", buffer: await picture(page, 300) })).toBe(
+      "image/*",
+    );
+    await expect(page.getByRole("button", { name: "移除附件" })).toHaveCount(5);
+
+    await page.getByLabel("标题").fill("无法同步");
+    await page.getByRole("button", { name: "提交" }).dblclick();
+    await expect(page.getByText("感谢您的反馈，我们会尽快处理")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
+    const posts = await requestsTo("POST /api/v1/feedback");
+    expect(posts).toHaveLength(1);
+    const body = posts[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(["title", "files"]);
+    expect(body.title).toBe("无法同步");
+    expect((body.files as string[]).length).toBe(5);
+  });
+
+  test("a refused photo permission says so and keeps the source dialog (dark)", async ({ page }) => {
+    await signedIn(page, {}, "dark");
+    await openFeedback(page);
+    await page.getByLabel("标题").fill("黑屏");
+    await page.getByLabel("问题描述").fill("打开笔记后黑屏");
+    await shot(page, "feedback", "dark");
+    await expectAccessible(page, "feedback page (dark)");
+    await app.refusePermissions(page, ["photos", "storage"]);
+    await page.getByRole("button", { name: "添加截图或视频" }).click();
+    await expect(page.getByRole("alertdialog", { name: "请选择图片来源" })).toBeVisible();
+    await shot(page, "feedback-source", "dark");
+    await expectAccessible(page, "picture source dialog (dark)");
+    await page.getByRole("button", { name: "相册" }).click();
+    await expect(page.getByText("获取存储权限用于问题反馈")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByText("无访问权限")).toBeVisible();
+    await expect(page.getByRole("alertdialog", { name: "请选择图片来源" })).toBeVisible();
+    await page.getByRole("button", { name: "取消" }).click();
+
+    await addFault({ kind: "code", code: 10002, info: "标题过长", path: "/api/v1/feedback" });
+    await page.getByRole("button", { name: "提交" }).click();
+    await expect(page.getByText("标题过长")).toBeVisible();
+    await expect(page.getByLabel("问题描述")).toHaveValue("打开笔记后黑屏");
+  });
+});
+
+async function openProfile(page: Page): Promise<void> {
+  await openMe(page);
+  await page.getByRole("button", { name: /加入Tavindo/ }).click();
+  await expect(page.getByRole("heading", { name: "我的资料" })).toBeVisible();
+}
+
+async function pickAvatar(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "更换头像" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: await picture(page, 200) });
+  const cropper = page.getByRole("dialog", { name: "裁剪头像" });
+  await expect(cropper.locator(".reactEasyCrop_CropAreaRound")).toBeVisible();
+  await cropper.getByRole("button", { name: "完成" }).click();
+}
+
+test.describe("the profile form", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`checks the nickname, copies the UID, masks the phone and saves (${scheme})`, async ({ page }) => {
+      await signedIn(page, {}, scheme);
+      await openProfile(page);
+      await expect(page.getByLabel("昵称")).toHaveValue("小满");
+      await expect(page.getByRole("button", { name: /实名认证/ })).toContainText("138****8000");
+      await expect(page.getByRole("button", { name: /实名认证/ })).toBeDisabled();
+      await shot(page, "profile", scheme);
+      await expectAccessible(page, `profile form (${scheme})`);
+
+      await page.getByLabel("昵称").fill("   ");
+      await page.getByRole("button", { name: "保存" }).click();
+      await expect(page.getByText("此项不可为空")).toBeVisible();
+      await page.getByLabel("昵称").fill("");
+      await page.getByLabel("昵称").pressSequentially("一二三四五六七八九十一二三四五六七八九十一二三四五");
+      await expect(page.getByLabel("昵称")).toHaveValue("一二三四五六七八九十一二三四五六七八九十一二三四");
+      await expect(page.getByText("24/24")).toBeVisible();
+
+      await page.getByRole("button", { name: /UID/ }).click();
+      await expect(page.getByText("UID已复制到剪贴板")).toBeVisible();
+      expect(await clipboard(page)).toBe("usr_0001");
+
+      await addFault({ kind: "code", code: 10018, info: "内容违规", path: "/api/v1/user/setting", method: "PUT" });
+      await page.getByRole("button", { name: "保存" }).click();
+      await expect(page.getByText("内容包含敏感词汇，请检查后重新提交")).toBeVisible();
+      await expect(page.getByLabel("昵称")).toHaveValue("小满");
+
+      await page.getByLabel("昵称").fill("小满同学");
+      await page.getByRole("button", { name: "保存" }).click();
+      await expect(page.getByText("更新成功")).toBeVisible();
+      expect((await lastBody("PUT /api/v1/user/setting")).name).toBe("小满同学");
+
+      await page.getByRole("button", { name: "更多操作" }).click();
+      await expect(page.getByRole("button", { name: "删除我的账户" })).toBeVisible();
+      // The shared action sheet sits on the dark barrier, which its contrast check cannot see behind it.
+      await shot(page, "profile-menu", scheme);
+      await page.getByRole("button", { name: "删除我的账户" }).click();
+      await expect.poll(() => app.stackNames(page)).toContain("DeleteAccountPage");
+    });
+  }
+
+  test("an avatar upload shows its progress, refuses a second pick and a save meanwhile, then fails or lands", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page);
+    await expect(page.getByRole("button", { name: "更换头像" })).toContainText("更新");
+
+    await addFault({ kind: "status", status: 500, path: "/", method: "POST" });
+    await pickAvatar(page);
+    await expect(page.getByText("上传失败，请稍后再试")).toBeVisible();
+    await expect(page.getByRole("button", { name: "更换头像" })).toContainText("更新");
+
+    await addFault({ kind: "slow", path: "/", method: "POST", delayMs: 2500 });
+    await pickAvatar(page);
+    await expect(page.getByRole("button", { name: "更换头像" })).toContainText(/\d+%/);
+    await shot(page, "profile-uploading", "light");
+    await expectAccessible(page, "profile form while uploading (light)");
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("头像上传中，请稍后再试")).toBeVisible();
+    await page.getByRole("button", { name: "更换头像" }).click();
+    await expect(page.getByRole("alertdialog", { name: "请选择图片来源" })).toHaveCount(0);
+    await expect(page.getByText("上传成功")).toBeVisible();
+    await expect(page.getByRole("button", { name: "更换头像" })).toContainText("更新");
+    const avatar = page.getByRole("button", { name: "更换头像" }).locator("img");
+    await expect(avatar).toHaveAttribute("src", /usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/);
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("更新成功")).toBeVisible();
+    expect((await lastBody("PUT /api/v1/user/setting")).avatar).toMatch(/usr_0001\/avatar\//);
+    await shot(page, "profile-avatar", "light");
+  });
+
+  test("before the settings arrive the UID and phone rows wait and 保存 cannot be pressed", async ({ page }) => {
+    await addFault({ kind: "slow", path: "/api/v1/user/setting", method: "GET", delayMs: 4000, count: 3 });
+    await signedIn(page);
+    await openProfile(page);
+    await expect(page.getByRole("button", { name: /UID/ })).toContainText("获取中");
+    await expect(page.getByRole("button", { name: /实名认证/ })).toContainText("状态获取中");
+    await expect(page.getByRole("button", { name: /实名认证/ })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "保存" })).toBeDisabled();
+    await page.getByRole("button", { name: /UID/ }).click();
+    expect(await clipboard(page)).toBe("UID获取中");
+    await expect(page.getByLabel("昵称")).toHaveValue("小满", { timeout: 15_000 });
+    await expect(page.getByRole("button", { name: "保存" })).toBeEnabled();
+  });
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { UploadException, VIDEO_ONLY_MP4 } from "@/api/upload/upload_api";
+import {
+  allowedRequestType,
+  canAddMore,
+  type FeedbackAsset,
+  kindOfFile,
+  refusalBeforeUpload,
+  uploadFailureText,
+} from "./feedback_assets";
+
+const picture = (n: number): FeedbackAsset => ({ kind: "picture", url: `https://s/p${n}.jpg`, thumbnail: null });
+const video: FeedbackAsset = { kind: "video", url: "https://s/v.mp4", thumbnail: null };
+const pictures = (count: number) => Array.from({ length: count }, (_, i) => picture(i));
+
+describe("what may still be added", () => {
+  it.each([
+    ["nothing held", [], "any", true],
+    ["three pictures", pictures(3), "any", true],
+    ["four pictures: videos only", pictures(4), "video", true],
+    ["a video: pictures only", [video], "image", true],
+    ["four pictures and a video: no add tile", [...pictures(4), video], "video", false],
+  ] as const)("%s", (_case, assets, offered, addable) => {
+    expect(allowedRequestType(assets)).toBe(offered);
+    expect(canAddMore(assets)).toBe(addable);
+  });
+
+  it.each([
+    ["a fifth picture (a camera photo) before its upload", pictures(4), "picture", "最多上传4张图片"],
+    ["a second video", [video], "video", "最多上传1个视频"],
+    ["a file that is neither", [], null, "请选择图片或视频文件"],
+    ["a picture beside a video", [video], "picture", null],
+  ] as const)("%s", (_case, assets, kind, refusal) => {
+    expect(refusalBeforeUpload(assets, kind)).toBe(refusal);
+  });
+
+  it.each([
+    ["shot.png", "image/png", "picture"],
+    ["clip.mp4", "video/mp4", "video"],
+    ["clip.MOV", "", "video"],
+    ["notes.pdf", "application/pdf", null],
+  ] as const)("%s is a %s", (name, type, kind) => {
+    expect(kindOfFile(new File(["x"], name, { type }))).toBe(kind);
+  });
+});
+
+describe("upload failures as the user reads them", () => {
+  it.each([
+    ["the client's own text", new UploadException(VIDEO_ONLY_MP4), VIDEO_ONLY_MP4],
+    ["a refused token", new UploadException("获取上传凭证失败 请先登录"), "获取上传凭证失败 请先登录"],
+    [
+      "a failed transfer, whose detail and trace stay in the log",
+      new UploadException("上传失败,Network Error,Error: x\n    at send (upload_api.ts:1)"),
+      "上传失败，请稍后再试",
+    ],
+    ["anything else", new TypeError("boom"), "上传失败，请稍后再试"],
+  ])("%s", (_case, error, text) => {
+    expect(uploadFailureText(error)).toBe(text);
+  });
+});

@@ -1,0 +1,74 @@
+/**
+ * The attachments of one feedback: up to four pictures and one video, each
+ * uploaded as it is picked. What the library may offer, and whether a file
+ * may still be added, are decided before anything is picked or uploaded.
+ */
+
+import { UploadException, VIDEO_ONLY_MP4, VIDEO_TOO_LARGE } from "@/api/upload/upload_api";
+import type { MediaKinds } from "@/platform/media_picker/media_picker_platform";
+
+export const MAX_PICTURES = 4;
+export const MAX_VIDEOS = 1;
+
+export interface FeedbackAsset {
+  readonly kind: "picture" | "video";
+  /** The stored file's address. */
+  readonly url: string;
+  /** A video's small still, as a data address; null when none could be made. */
+  readonly thumbnail: string | null;
+}
+
+export const FEEDBACK_LIMITS = { title: 100, content: 5000, contact: 50 } as const;
+
+const count = (assets: readonly FeedbackAsset[], kind: FeedbackAsset["kind"]) =>
+  assets.filter((asset) => asset.kind === kind).length;
+
+export function canOnlySelectVideo(assets: readonly FeedbackAsset[]): boolean {
+  return count(assets, "picture") >= MAX_PICTURES;
+}
+
+export function canOnlySelectImage(assets: readonly FeedbackAsset[]): boolean {
+  return count(assets, "video") >= MAX_VIDEOS;
+}
+
+/** What the library may offer now. */
+export function allowedRequestType(assets: readonly FeedbackAsset[]): MediaKinds {
+  if (canOnlySelectVideo(assets)) return "video";
+  if (canOnlySelectImage(assets)) return "image";
+  return "any";
+}
+
+/** The add tile shows while a picture or a video may still be added. */
+export function canAddMore(assets: readonly FeedbackAsset[]): boolean {
+  return !(canOnlySelectVideo(assets) && canOnlySelectImage(assets));
+}
+
+/** Which kind a picked file is; null for a file that is neither. */
+export function kindOfFile(file: File): FeedbackAsset["kind"] | null {
+  if (file.type.startsWith("video/") || /\.(mp4|mov|m4v|3gp|webm|avi|mkv)$/i.test(file.name)) return "video";
+  if (file.type.startsWith("image/")) return "picture";
+  return null;
+}
+
+/** Why a file of this kind may not be added now; null when it may. Checked before the upload. */
+export function refusalBeforeUpload(
+  assets: readonly FeedbackAsset[],
+  kind: FeedbackAsset["kind"] | null,
+): string | null {
+  if (kind === null) return "请选择图片或视频文件";
+  if (kind === "picture" && canOnlySelectVideo(assets)) return `最多上传${MAX_PICTURES}张图片`;
+  if (kind === "video" && canOnlySelectImage(assets)) return `最多上传${MAX_VIDEOS}个视频`;
+  return null;
+}
+
+/**
+ * What the user reads for a failed upload: the upload client's own short
+ * texts as they are, a refused upload token with the server's reason, and
+ * otherwise a plain notice (the transfer's detail and trace go to the log).
+ */
+export function uploadFailureText(error: unknown): string {
+  const message = error instanceof Error ? error.message.replace(/^Exception: /, "") : String(error);
+  if (message === VIDEO_ONLY_MP4 || message === VIDEO_TOO_LARGE) return message;
+  if (error instanceof UploadException && message.startsWith("获取上传凭证失败")) return message.split("\n")[0];
+  return "上传失败，请稍后再试";
+}

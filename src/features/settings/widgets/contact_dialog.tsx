@@ -1,0 +1,143 @@
+/**
+ * "联系我们": the service's contact ways (copy, and open by kind) and its
+ * social-media accounts, in a bottom sheet. Values from the server become
+ * links only in checked forms: a plain e-mail address, a QQ group number of
+ * digits, an https account page.
+ */
+import { Popup } from "antd-mobile";
+import type { ReactNode } from "react";
+import { showAppDialog } from "@/dialog/dialog_presenter";
+import type { ContactData } from "@/entity/app/contact_entity";
+import type { SocialMediaData } from "@/entity/app/social_media_entity";
+import { contactTypeTitle, httpsLink, mailtoOf, qqGroupNumber } from "@/features/settings/model/settings_rules";
+import { LogManager } from "@/manager/log_manager";
+import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
+import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
+import { useDarkMode } from "@/theme";
+import { callQQ } from "@/utils/qq_utils";
+import { StrokeIcon } from "@/widgets/icons/stroke_icon";
+import { toast } from "@/widgets/toast/toast";
+import styles from "./contact_dialog.module.css";
+
+const COPY_PATH = "M8 8h11v12H8zM5 16V4h11";
+const OPEN_PATH = "M14 4h6v6M20 4l-9 9M18 14v6H4V6h6";
+
+async function copy(value: string): Promise<void> {
+  try {
+    await clipboardPlatform().writeText(value);
+    toast("已复制");
+  } catch (error) {
+    LogManager.w(`复制失败: ${String(error)}`);
+    toast("复制失败，请重试");
+  }
+}
+
+function open(contact: ContactData): void {
+  if (contact.type === "email") {
+    const mailto = mailtoOf(contact.value);
+    if (mailto === null) {
+      toast("邮箱地址无效");
+      return;
+    }
+    void urlLauncherPlatform().openExternal(mailto);
+  } else if (contact.type === "qq_group") {
+    const group = qqGroupNumber(contact.value);
+    if (group === null) {
+      toast("QQ群号无效");
+      return;
+    }
+    void callQQ(group);
+  }
+}
+
+function ContactRow(props: { contact: ContactData }): ReactNode {
+  const { contact } = props;
+  const title = contactTypeTitle(contact.type);
+  return (
+    <div className={styles.row}>
+      <button type="button" className={styles.rowMain} onClick={() => open(contact)}>
+        <span className={styles.rowTitle}>{title}</span>
+        <span className={styles.rowValue}>{contact.value}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={`复制${title}`}
+        onClick={() => void copy(contact.value)}
+      >
+        <StrokeIcon d={COPY_PATH} size={20} />
+      </button>
+      {contact.type !== "qq_group" && (
+        <button type="button" className={styles.iconButton} aria-label={`打开${title}`} onClick={() => open(contact)}>
+          <StrokeIcon d={OPEN_PATH} size={20} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function SocialIcon(props: { item: SocialMediaData }): ReactNode {
+  const dark = useDarkMode();
+  const link = httpsLink(props.item.link);
+  const icon = dark ? props.item.iconDark : props.item.iconLight;
+  return (
+    <button
+      type="button"
+      className={styles.social}
+      aria-label={props.item.name}
+      onClick={() => {
+        if (link === null) {
+          LogManager.w(`不打开非 https 链接: ${props.item.name}`);
+          toast("链接无效");
+          return;
+        }
+        void urlLauncherPlatform().openExternal(link);
+      }}
+    >
+      {isWebPicture(icon) ? (
+        <img src={icon} alt="" className={styles.socialIcon} />
+      ) : (
+        <span className={styles.socialIcon} />
+      )}
+      <span className={styles.socialName}>{props.item.name}</span>
+    </button>
+  );
+}
+
+/** A picture address the sheet may load: http(s) only, never another scheme. */
+function isWebPicture(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+export function ContactDialog(props: {
+  contacts: readonly ContactData[];
+  socialMedia: readonly SocialMediaData[];
+  onClose: () => void;
+}): ReactNode {
+  return (
+    <Popup visible onMaskClick={props.onClose} bodyClassName={styles.sheet}>
+      <div role="dialog" aria-modal="true" aria-label="联系我们">
+        <h2 className={styles.header}>联系我们</h2>
+        {props.contacts.map((contact, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, shown once in its order
+          <ContactRow key={index} contact={contact} />
+        ))}
+        <div className={styles.separator} />
+        <h2 className={styles.header}>关注我们</h2>
+        <div className={styles.socialRow}>
+          {props.socialMedia.map((item, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, shown once in its order
+            <SocialIcon key={index} item={item} />
+          ))}
+        </div>
+      </div>
+    </Popup>
+  );
+}
+
+export function showContactDialog(contacts: readonly ContactData[], socialMedia: readonly SocialMediaData[]) {
+  return showAppDialog<void>(
+    (close) => <ContactDialog contacts={contacts} socialMedia={socialMedia} onClose={() => close()} />,
+    { name: "ContactDialog" },
+  );
+}

@@ -1,0 +1,48 @@
+/**
+ * One picture or video from the device's library. A file input in the
+ * browser and in the Android web view alike (the web view hands it to the
+ * system picker); `accept` narrows what the picker offers. A picker the user
+ * closed gives null.
+ */
+
+export type MediaKinds = "image" | "video" | "any";
+
+export interface MediaPickerPlatform {
+  pick(kinds: MediaKinds): Promise<File | null>;
+}
+
+const ACCEPT: Record<MediaKinds, string> = { image: "image/*", video: "video/*", any: "image/*,video/*" };
+
+/** One file from a hidden file input; `capture` asks for the camera where the platform has one. */
+export function pickWithFileInput(accept: string, capture?: "environment"): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = accept;
+    if (capture) input.capture = capture;
+    input.style.display = "none";
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener("change", () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener("cancel", () => done(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const fileInputMediaPicker: MediaPickerPlatform = {
+  pick: (kinds) => pickWithFileInput(ACCEPT[kinds]),
+};
+
+let current: MediaPickerPlatform = fileInputMediaPicker;
+
+export function mediaPickerPlatform(): MediaPickerPlatform {
+  return current;
+}
+
+/** Swaps the picker (tests install a scripted one). */
+export function setMediaPickerPlatform(platform: MediaPickerPlatform): void {
+  current = platform;
+}
