@@ -10,30 +10,34 @@ export type ImageSource = "gallery" | "camera";
 
 export interface ImagePickerPlatform {
   pick(source: ImageSource): Promise<File | null>;
+  /** Up to `max` pictures from the gallery, in the order picked; none when the user closed the picker. */
+  pickMany(max: number): Promise<File[]>;
   /** The Android SDK level; null off Android. */
   androidSdkLevel(): Promise<number | null>;
 }
 
-function fileInput(source: ImageSource): Promise<File | null> {
+function fileInput(source: ImageSource, multiple = false): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = "image/*";
+    input.multiple = multiple;
     if (source === "camera") input.capture = "environment";
     input.style.display = "none";
-    const done = (file: File | null) => {
+    const done = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener("change", () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener("cancel", () => done(null), { once: true });
+    input.addEventListener("change", () => done([...(input.files ?? [])]), { once: true });
+    input.addEventListener("cancel", () => done([]), { once: true });
     document.body.appendChild(input);
     input.click();
   });
 }
 
 export const browserImagePicker: ImagePickerPlatform = {
-  pick: fileInput,
+  pick: async (source) => (await fileInput(source))[0] ?? null,
+  pickMany: async (max) => (await fileInput("gallery", true)).slice(0, max),
   async androidSdkLevel() {
     return null;
   },
@@ -41,6 +45,12 @@ export const browserImagePicker: ImagePickerPlatform = {
 
 function baseName(path: string): string {
   return path.split(/[\\/]/).pop() || "image.jpg";
+}
+
+async function photoFile(photo: { webPath?: string; path?: string; format: string }): Promise<File | null> {
+  if (!photo.webPath) return null;
+  const blob = await (await fetch(photo.webPath)).blob();
+  return new File([blob], baseName(photo.path ?? photo.webPath), { type: blob.type || `image/${photo.format}` });
 }
 
 export const capacitorImagePicker: ImagePickerPlatform = {
@@ -58,9 +68,22 @@ export const capacitorImagePicker: ImagePickerPlatform = {
       // The plugin reports a closed picker as an error.
       return null;
     }
-    if (!photo.webPath) return null;
-    const blob = await (await fetch(photo.webPath)).blob();
-    return new File([blob], baseName(photo.path ?? photo.webPath), { type: blob.type || `image/${photo.format}` });
+    return photoFile(photo);
+  },
+  async pickMany(max) {
+    const { Camera } = await import("@capacitor/camera");
+    let picked: Awaited<ReturnType<typeof Camera.pickImages>>;
+    try {
+      picked = await Camera.pickImages({ limit: max, quality: 100 });
+    } catch {
+      return [];
+    }
+    const files: File[] = [];
+    for (const photo of picked.photos.slice(0, max)) {
+      const file = await photoFile(photo);
+      if (file) files.push(file);
+    }
+    return files;
   },
   async androidSdkLevel() {
     const { Device } = await import("@capacitor/device");
