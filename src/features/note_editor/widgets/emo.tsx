@@ -40,7 +40,7 @@ export function EmoHintDialog(props: { showNoMore: boolean; close: () => void })
     <div className={dialogs.layer}>
       <button type="button" className={dialogs.barrier} aria-label="关闭" tabIndex={-1} onClick={close} />
       <div className={styles.emoDialog} role="dialog" aria-modal="true" aria-label="EMO模式">
-        <span className={styles.emoCorner}>{corner.svg({ height: 138 })}</span>
+        <span className={styles.emoCorner}>{corner.svg({ width: 150, height: 138 })}</span>
         <span className={styles.emoLabel}>
           已激活
           {underline.svg({ height: 5.5 })}
@@ -60,11 +60,11 @@ export function EmoHintDialog(props: { showNoMore: boolean; close: () => void })
         <div className={styles.emoBox}>
           EMO模式完全免费，但因为成本较高，因此有一些限制
           <div className={styles.emoPoint}>
-            {star.svg({ height: 8, width: 8, colorFilter: "currentColor" })}
+            {star.svg({ height: 8, width: 12, colorFilter: "currentColor" })}
             每天可以使用 3 次
           </div>
           <div className={styles.emoPoint}>
-            {star.svg({ height: 8, width: 8, colorFilter: "currentColor" })}
+            {star.svg({ height: 8, width: 12, colorFilter: "currentColor" })}
             不会掉落Qorin
           </div>
         </div>

@@ -31,7 +31,7 @@ function Suggestions(props: { query: string; onSelect: (name: string) => void })
   return (
     <ul className={styles.suggestions} aria-label="已有标签" style={{ margin: 0, padding: 0, listStyle: "none" }}>
       {list.map((name) => (
-        <li key={name}>
+        <li key={name} className={styles.suggestionRow}>
           <button type="button" className={styles.suggestion} onClick={() => props.onSelect(name)}>
             #
             {splitTagNameForHighlight(name, props.query).map((piece, i) => (

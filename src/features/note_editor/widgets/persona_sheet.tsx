@@ -184,7 +184,7 @@ export function NoteBotSelectSelfSetContent(props: {
         </button>
       </div>
       <div className={styles.tips}>
-        {bell.svg({ width: 16, height: 16, colorFilter: "#1a7f37" })}
+        {bell.svg({ width: 16, height: 16, colorFilter: "var(--link)" })}
         只能添加自己创建的自设，如需添加请先创建～
       </div>
       {area}
