@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { E2E_PORTS } from "../playwright.config";
 import { expectAccessible } from "./support/accessibility";
-import { expectSignedInHome } from "./support/app_hooks";
+import { app, expectSignedInHome } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -13,36 +13,56 @@ const AD_BASE = `http://127.0.0.1:${E2E_PORTS.ad}`;
 const editor = (page: Page) => page.getByRole("textbox", { name: "笔记内容" });
 const snack = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
-/** A small picture, as PNG bytes, drawn by the browser. */
-async function picture(page: Page, hue: number): Promise<Buffer> {
-  const base64 = await page.evaluate(async (h) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 240;
-    canvas.height = 180;
-    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
-    context.fillStyle = `hsl(${h} 70% 60%)`;
-    context.fillRect(0, 0, 240, 180);
-    context.fillStyle = "#ffffff";
-    context.beginPath();
-    context.arc(120, 90, 50, 0, Math.PI * 2);
-    context.fill();
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), "image/png"));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  }, hue);
+/** A picture as PNG bytes, drawn by the browser: a disc on a colour, or (noisy) a photo-sized one that hardly compresses. */
+async function picture(page: Page, hue: number, noisy = false): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([h, noise]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = noise ? 1600 : 240;
+      canvas.height = noise ? 1200 : 180;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      context.fillStyle = `hsl(${h} 70% 60%)`;
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      if (noise) {
+        const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+        let seed = 11;
+        for (let i = 0; i < pixels.data.length; i += 4) {
+          seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+          pixels.data[i] = seed & 0xff;
+          pixels.data[i + 1] = (seed >> 8) & 0xff;
+        }
+        context.putImageData(pixels, 0, 0);
+      }
+      context.fillStyle = "#ffffff";
+      context.beginPath();
+      context.arc(canvas.width / 2, canvas.height / 2, canvas.height / 4, 0, Math.PI * 2);
+      context.fill();
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), "image/png"));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = "";
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    [hue, noisy] as const,
+  );
   return Buffer.from(base64, "base64");
 }
 
+/** Where the upload client starts compressing (2 MiB). */
+const COMPRESS_THRESHOLD = 0x200000;
+
 async function signedIn(page: Page, prefs: Record<string, unknown> = {}): Promise<string> {
   const user = await standIn.signedInUser();
-  await seedPrefs(page, {
+  const values: Record<string, unknown> = {
     privacy_compliance_accepted: true,
     current_user: user,
     child_model_password: JSON.stringify({ open: false }),
     ai_generate_prompt: true,
     kBot_Persona_Click_Mount: true,
     ...prefs,
-  });
+  };
+  // null: the key is left unset.
+  await seedPrefs(page, Object.fromEntries(Object.entries(values).filter(([, v]) => v !== null)));
   return JSON.parse(user).accessToken as string;
 }
 
@@ -177,6 +197,32 @@ test.describe("offline", () => {
     const [post] = await notePosts(AD_BASE);
     expect(post.file_ids).toHaveLength(1);
   });
+});
+
+test("the first opening shows the AI-content notice once; teen mode hides EMO, persona and the hint", async ({
+  page,
+}) => {
+  await openEditor(page, { ai_generate_prompt: null, kBot_Persona_Click_Mount: null });
+  const notice = page.getByRole("alertdialog", { name: "提醒" });
+  await expect(notice).toContainText("该生成内容为深度合成内容");
+  await expect(notice).toContainText("模型名称:");
+  await expectAccessible(page, "AI-content notice");
+  await notice.getByRole("button", { name: "我知道了" }).click();
+  await expect(notice).toHaveCount(0);
+  expect(await readPref(page, "ai_generate_prompt")).toBe(true);
+  await expect(page.getByRole("button", { name: "点右上角选择自设，让角色更懂你" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "EMO模式" })).toBeVisible();
+
+  await page.evaluate(() => {
+    localStorage.setItem("CapacitorStorage.child_model_password", JSON.stringify(JSON.stringify({ open: true })));
+  });
+  await page.reload();
+  await expectSignedInHome(page);
+  await app.pushNamed(page, "/NotesFormRoute");
+  await expect(editor(page)).toBeVisible();
+  await expect(page.getByRole("alertdialog", { name: "提醒" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "EMO模式" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /自设/ })).toHaveCount(0);
 });
 
 test.describe("guards", () => {
@@ -326,8 +372,10 @@ test("pictures are compressed and uploaded with progress under unique keys, remo
 }) => {
   await openEditor(page);
   await typeNote(page, "两张同名图片");
+  const photo = await picture(page, 120, true);
+  expect(photo.length).toBeGreaterThan(COMPRESS_THRESHOLD);
   await pickPictures(page, [
-    { name: "image.png", buffer: await picture(page, 120) },
+    { name: "image.png", buffer: photo },
     { name: "image.png", buffer: await picture(page, 300) },
   ]);
   const strip = page.getByRole("list", { name: "笔记图片" });
@@ -337,6 +385,11 @@ test("pictures are compressed and uploaded with progress under unique keys, remo
   expect(keys).toHaveLength(2);
   for (const key of keys) expect(key).toMatch(/^usr_\w+\/note\/\d{4}-\d{2}-\d{2}\/[0-9a-f-]{36}\.png$/);
   expect(keys[0]).not.toBe(keys[1]);
+  // Both stored pictures are under the threshold, the photo that was above it included.
+  for (const key of keys) {
+    const stored = await fetch(`${standIn.base}/${key}`);
+    expect((await stored.arrayBuffer()).byteLength).toBeLessThan(COMPRESS_THRESHOLD);
+  }
 
   await strip.getByRole("listitem").first().getByRole("button", { name: "移除图片" }).click();
   await expect(strip.getByRole("listitem")).toHaveCount(1);

@@ -61,17 +61,13 @@ const light = () => void hapticFeedbackProvider.notifier.lightImpact();
 
 function SavingDialog(): ReactNode {
   return (
-    <div className={`${dialogsLayer()}`}>
+    <div className={styles.savingLayer}>
       <div className={styles.saving} role="alertdialog" aria-modal="true" aria-label="保存中...">
         <LoadingWidget radius={10} />
         保存中...
       </div>
     </div>
   );
-}
-
-function dialogsLayer(): string {
-  return styles.savingLayer;
 }
 
 /** The saving dialog; the answer closes it (also before it has been drawn). */
@@ -343,32 +339,27 @@ export default function NotesFormPage(): ReactNode {
             />
           </>
         )}
-        {isBot && (
-          <>
+        {isBot &&
+          (
+            [
+              ["重新生成", dark ? regenerateDarkIcon : regenerateIcon, args?.onRedoClick],
+              ["删除", dark ? deleteDarkIcon : deleteIcon, args?.onDeleteClick],
+            ] as const
+          ).map(([label, icon, action]) => (
+            // Neither asks first: the editor closes, then the moment page acts.
             <button
+              key={label}
               type="button"
               className={styles.squareButton}
-              aria-label="重新生成"
+              aria-label={label}
               onClick={() => {
                 closeEditor();
-                args?.onRedoClick?.();
+                action?.();
               }}
             >
-              {(dark ? regenerateDarkIcon : regenerateIcon).svg({ width: 17, height: 17 })}
+              {icon.svg({ width: 17, height: 17 })}
             </button>
-            <button
-              type="button"
-              className={styles.squareButton}
-              aria-label="删除"
-              onClick={() => {
-                closeEditor();
-                args?.onDeleteClick?.();
-              }}
-            >
-              {(dark ? deleteDarkIcon : deleteIcon).svg({ width: 17, height: 17 })}
-            </button>
-          </>
-        )}
+          ))}
         <button type="button" className={`${styles.squareButton} ${styles.submit}`} aria-label="完成" onClick={onDone}>
           {submitIcon.svg({ width: 20, height: 20, colorFilter: "#141414" })}
         </button>
