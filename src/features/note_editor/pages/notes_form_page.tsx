@@ -44,7 +44,7 @@ import { ImageStrip } from "../widgets/image_strip";
 import { showMentionBotSelectPage } from "../widgets/mention_picker";
 import styles from "../widgets/note_editor.module.css";
 import { NoteQuillEditor } from "../widgets/note_quill_editor";
-import { showNoteSelfSetSheet } from "../widgets/persona_sheet";
+import { useShowNoteSelfSetSheet } from "../widgets/persona_sheet";
 
 export const DEFAULT_PLACEHOLDER = "在这里输入笔记内容";
 export const DRAFT_TITLE = "是否保存为草稿";
@@ -185,6 +185,7 @@ export default function NotesFormPage(): ReactNode {
   const isNew = note === null && !isBot;
   const teenMode = useWatch(childModelProvider) === true;
   const dark = useDarkMode();
+  const showPersonaSheet = useShowNoteSelfSetSheet();
 
   const [controller] = useState(() => new NoteEditorController());
   const [vm] = useState(
@@ -334,7 +335,7 @@ export default function NotesFormPage(): ReactNode {
               persona={chosenPersona}
               onTap={() => {
                 light();
-                void showNoteSelfSetSheet(persona);
+                void showPersonaSheet({ persona });
               }}
             />
           </>

@@ -166,7 +166,12 @@ export function NoteBotSelectSelfSetContent(props: {
   }
 
   return (
-    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="选择自设">
+    <div
+      className={`${styles.sheet} ${props.sceneStyle ? styles.scene : ""}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择自设"
+    >
       <div className={styles.sheetBar}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={props.close}>
           <XMarkIcon size={16} color="currentColor" />
@@ -198,14 +203,25 @@ export function NoteBotSelectSelfSetContent(props: {
   );
 }
 
-/** Opens the sheet over `persona`; completes when it closes. */
-export function showNoteSelfSetSheet(persona: ValueNotifier<Persona | null>): Promise<void> {
+/**
+ * Opens the sheet over `persona`; completes when it closes. `sceneStyle` and
+ * `onConfirm` serve the other openers (the companion scene, a bot's settings).
+ */
+export function showNoteSelfSetSheet(
+  persona: ValueNotifier<Persona | null>,
+  options: { sceneStyle?: boolean; onConfirm?: (persona: Persona | null) => void } = {},
+): Promise<void> {
   return showAppDialog<void>(
     (close) => (
       <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-        <NoteBotSelectSelfSetContent persona={persona} close={() => close()} />
+        <NoteBotSelectSelfSetContent persona={persona} close={() => close()} {...options} />
       </Popup>
     ),
     { name: "NoteBotSelectSelfSetContent" },
   ).then(() => undefined);
+}
+
+/** The opener of the sheet, as a page's build gets it. */
+export function useShowNoteSelfSetSheet(): (args: { persona: ValueNotifier<Persona | null> }) => Promise<void> {
+  return ({ persona }) => showNoteSelfSetSheet(persona);
 }
