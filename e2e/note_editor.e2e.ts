@@ -225,6 +225,38 @@ test("the first opening shows the AI-content notice once; teen mode hides EMO, p
   await expect(page.getByRole("button", { name: /自设/ })).toHaveCount(0);
 });
 
+test("an existing note opens with its text, leaves without asking and is saved as an update", async ({ page }) => {
+  const seeded = await fetch(`${standIn.base}/__test/notes`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ count: 1, text: "要改的笔记" }),
+  });
+  expect(seeded.ok).toBe(true);
+  await signedIn(page);
+  await page.goto("/");
+  await expectSignedInHome(page);
+  const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "要改的笔记" });
+  await card.dblclick();
+  await expect(editor(page)).toHaveText("要改的笔记");
+  await expect(page.getByRole("button", { name: "EMO模式" })).toHaveCount(0);
+  await typeNote(page, "改过了 #修改");
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect(editor(page)).toHaveCount(0);
+  expect(await readPref(page, "note_draft")).toBeUndefined();
+
+  await card.dblclick();
+  await typeNote(page, "改过了 #修改");
+  await saveAndClose(page);
+  await expect
+    .poll(async () =>
+      (await standIn.requests()).filter((r) => r.method === "PUT" && r.path.startsWith("/api/v1/notes/")),
+    )
+    .toEqual([
+      expect.objectContaining({ body: expect.objectContaining({ text_content: "改过了 #修改\n", tags: ["修改"] }) }),
+    ]);
+  expect(await notePosts()).toEqual([]);
+});
+
 test.describe("guards", () => {
   test("blank text, a running upload and refused content each keep the editor open with what it holds", async ({
     page,
