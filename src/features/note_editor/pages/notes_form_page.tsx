@@ -8,6 +8,7 @@ import { apiEventGetPlaceholderProvider } from "@/api/event/event_api_client";
 import { uploadApiClient } from "@/api/upload/upload_api";
 import { Env } from "@/constants/env";
 import { AlertDialogFrame, showAppDialog, useValueNotifier, ValueNotifier } from "@/dialog";
+import dialogs from "@/dialog/dialogs.module.css";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { sanitizedDelta } from "@/features/note/utils/rich_text";
@@ -61,7 +62,7 @@ const light = () => void hapticFeedbackProvider.notifier.lightImpact();
 
 function SavingDialog(): ReactNode {
   return (
-    <div className={styles.savingLayer}>
+    <div className={dialogs.layer}>
       <div className={styles.saving} role="alertdialog" aria-modal="true" aria-label="保存中...">
         <LoadingWidget radius={10} />
         保存中...
