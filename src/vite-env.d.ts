@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_LOG_TOPIC_ID?: string;
   readonly VITE_PUSH_PUBLISHER_ID?: string;
   readonly VITE_QQ_APP_ID?: string;
+  readonly VITE_TEXT_MODEL_NAME?: string;
+  readonly VITE_TEXT_MODEL_FILING?: string;
   readonly VITE_QQ_UNIVERSAL_LINK?: string;
   readonly VITE_RANGERS_APP_ID?: string;
   readonly VITE_SPECIAL_LOGIN_CODE?: string;

@@ -204,4 +204,30 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       light: ["#fff4d1", "#ffffff"],
     },
   ),
+  // The note editor: the themed 42×42 buttons of its bar, the board that is the text field's box, and the mention pill inside it.
+  ...fixed(
+    /^button "(EMO模式|选择自设|自设：.+)"$/,
+    "shape",
+    "EmoButton / PersonButton: neutral grey 0xFFF5F5F5 (grey5), radius 15",
+    {
+      light: ["#f5f5f5", "#ffffff"],
+      dark: ["#262628", "#141414"],
+    },
+  ),
+  ...fixed('button "完成"', "shape", "SubmitButton: 0xFF68E27F, 42×42, radius 15", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed('textbox "笔记内容"', "shape", "the editor has no box of its own: it fills the themed InputBoard", {
+    light: ["none", "#ffffff"],
+    dark: ["none", "#1c1c1d"],
+  }),
+  ...fixed('textbox "笔记内容"', "text", "bot mention pill in the editor: white on 0xFF68E27F", {
+    light: ["#ffffff", "#68e27f"],
+    dark: ["#ffffff", "#68e27f"],
+  }),
+  // The persona sheet's round close button: 0xFFEFEFEF light, 0xFF393C40 dark, on the sheet (white / 0xFF282A2D).
+  ...fixed('button "关闭"', "shape", "persona sheet close button 0xFFEFEFEF / 0xFF393C40", {
+    light: ["#efefef", "#ffffff"],
+    dark: ["#393c40", "#282a2d"],
+  }),
 ];

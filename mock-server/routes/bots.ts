@@ -707,7 +707,8 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c, { passkey: b.passkey });
     },
     "BotApi.personasSetDefault": (r) => {
-      const chosen = ownPersona(r, text(r.body, "persona_id"));
+      // An empty id clears the account's default persona.
+      const chosen = r.body.persona_id === "" ? null : ownPersona(r, text(r.body, "persona_id"));
       for (const p of world().personas) if (p.uid === r.user.id) p.is_default = p === chosen;
       return ok(r.c);
     },

@@ -31,6 +31,8 @@
  * | VITE_WECHAT_APP_ID             | WeChat open-platform app id                                                               | empty            |
  * | VITE_WECHAT_UNIVERSAL_LINK     | universal link registered with WeChat                                                     | empty            |
  * | VITE_QQ_APP_ID                 | QQ connect app id                                                                         | empty            |
+ * | VITE_TEXT_MODEL_NAME           | the text model's registered name, shown in the note editor's AI-content notice            | empty            |
+ * | VITE_TEXT_MODEL_FILING  | that model's algorithm filing number, shown beside it                                     | empty            |
  * | VITE_QQ_UNIVERSAL_LINK         | universal link registered with QQ                                                         | empty            |
  * | VITE_AD_CSJ_APP_ID             | app id at the Pangle ad network ("csj")                                                   | empty            |
  * | VITE_AD_YLH_APP_ID             | app id at Tencent's ad network ("ylh")                                                    | empty            |
@@ -110,6 +112,9 @@ export const Env = Object.freeze({
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
   qqAppId: text(env.VITE_QQ_APP_ID),
+  /** The text model named in the AI-content notice of the note editor, and its algorithm filing number. */
+  textModelName: text(env.VITE_TEXT_MODEL_NAME),
+  textModelFilingNumber: text(env.VITE_TEXT_MODEL_FILING),
   qqUniversalLink: text(env.VITE_QQ_UNIVERSAL_LINK),
 
   adCsjAppId: text(env.VITE_AD_CSJ_APP_ID),

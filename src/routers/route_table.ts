@@ -45,6 +45,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   NotesSearchRoute: () => import("@/features/note/pages/notes_search/notes_search_page"),
   NotesInTagRoute: () => import("@/features/note/pages/notes_in_tag_page"),
   NotesInTrashRoute: () => import("@/features/note/pages/notes_in_trash_page"),
+  NotesFormRoute: () => import("@/features/note_editor/pages/notes_form_page"),
   BankDetailRoute: () => import("@/features/bank/bank_detail/bank_detail_page"),
   BankRechargeRoute: () => import("@/features/bank/bank_recharge/bank_recharge_page"),
   BankTransactionRecordRoute: () => import("@/features/bank/bank_transaction_record/bank_transaction_record_page"),

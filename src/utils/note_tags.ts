@@ -6,9 +6,15 @@ export interface NoteTagName {
   isCompanion: boolean;
 }
 
-const HASHTAG = /(?<=^|\s)#(\S+)(?=\s|$)/gu;
+/**
+ * A number sign after the start or a blank, then the name up to the next
+ * blank. U+FFFC (an embed, such as a mention, in the plain text) ends a name
+ * as a blank does: the view draws a hashtag only up to the embed, and the
+ * stored tag must be the one the user sees.
+ */
+const HASHTAG = /(?<=^|[\s\uFFFC])#([^\s\uFFFC]+)(?=[\s\uFFFC]|$)/g;
 
-/** One tag per hashtag of the text, in order, none of them a companion. */
+/** One tag per hashtag of the text, in order (a repeated one repeats), none of them a companion. */
 export function tagsFromContent(text: string): NoteTagName[] {
   return [...text.matchAll(HASHTAG)].map((m) => ({ name: m[1], isCompanion: false }));
 }

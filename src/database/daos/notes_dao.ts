@@ -335,13 +335,15 @@ export class NotesDao {
    * queued create, so the server's copy is the note the user wrote: until
    * the server knows the note, `persona` holds the persona's id.
    */
-  async offlineAddNote(input: OfflineNoteInput & { mode?: string | null; personaId?: string | null }): Promise<number> {
+  async offlineAddNote(
+    input: OfflineNoteInput & { mode?: string | null; personaId?: string | null; slug?: string },
+  ): Promise<number> {
     return this.db.transaction(async (tx) => {
       const now = sqlTime(DateTime.now());
       const inserted = await tx.run(
         `INSERT INTO "notes" ("slug", "uid", "json_content", "text_content", "mode", "persona", "created_at", "updated_at") VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         [
-          localSlug(),
+          input.slug ?? localSlug(),
           input.uid,
           input.jsonContent,
           input.textContent,

@@ -14,6 +14,13 @@ export class FakeImagePicker implements ImagePickerPlatform {
     return this.answers.shift() ?? null;
   }
 
+  /** The next scripted answer, as a list (null: closed). */
+  async pickMany(max: number): Promise<File[]> {
+    this.picks.push("gallery");
+    const next = this.answers.shift();
+    return next ? [next].slice(0, max) : [];
+  }
+
   async androidSdkLevel(): Promise<number | null> {
     return this.sdkLevel;
   }

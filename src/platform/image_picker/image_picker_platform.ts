@@ -5,22 +5,25 @@
  * the user closed gives null.
  */
 import { Capacitor } from "@capacitor/core";
-import { pickWithFileInput } from "@/platform/media_picker/media_picker_platform";
+import { pickFilesWithFileInput } from "@/platform/media_picker/media_picker_platform";
 
 export type ImageSource = "gallery" | "camera";
 
 export interface ImagePickerPlatform {
   pick(source: ImageSource): Promise<File | null>;
+  /** Up to `max` pictures from the gallery, in the order picked; none when the user closed the picker. */
+  pickMany(max: number): Promise<File[]>;
   /** The Android SDK level; null off Android. */
   androidSdkLevel(): Promise<number | null>;
 }
 
-function fileInput(source: ImageSource): Promise<File | null> {
-  return pickWithFileInput("image/*", source === "camera" ? "environment" : undefined);
+function fileInput(source: ImageSource, multiple = false): Promise<File[]> {
+  return pickFilesWithFileInput("image/*", { capture: source === "camera" ? "environment" : undefined, multiple });
 }
 
 export const browserImagePicker: ImagePickerPlatform = {
-  pick: fileInput,
+  pick: async (source) => (await fileInput(source))[0] ?? null,
+  pickMany: async (max) => (await fileInput("gallery", true)).slice(0, max),
   async androidSdkLevel() {
     return null;
   },
@@ -28,6 +31,12 @@ export const browserImagePicker: ImagePickerPlatform = {
 
 function baseName(path: string): string {
   return path.split(/[\\/]/).pop() || "image.jpg";
+}
+
+async function photoFile(photo: { webPath?: string; path?: string; format: string }): Promise<File | null> {
+  if (!photo.webPath) return null;
+  const blob = await (await fetch(photo.webPath)).blob();
+  return new File([blob], baseName(photo.path ?? photo.webPath), { type: blob.type || `image/${photo.format}` });
 }
 
 export const capacitorImagePicker: ImagePickerPlatform = {
@@ -45,9 +54,22 @@ export const capacitorImagePicker: ImagePickerPlatform = {
       // The plugin reports a closed picker as an error.
       return null;
     }
-    if (!photo.webPath) return null;
-    const blob = await (await fetch(photo.webPath)).blob();
-    return new File([blob], baseName(photo.path ?? photo.webPath), { type: blob.type || `image/${photo.format}` });
+    return photoFile(photo);
+  },
+  async pickMany(max) {
+    const { Camera } = await import("@capacitor/camera");
+    let picked: Awaited<ReturnType<typeof Camera.pickImages>>;
+    try {
+      picked = await Camera.pickImages({ limit: max, quality: 100 });
+    } catch {
+      return [];
+    }
+    const files: File[] = [];
+    for (const photo of picked.photos.slice(0, max)) {
+      const file = await photoFile(photo);
+      if (file) files.push(file);
+    }
+    return files;
   },
   async androidSdkLevel() {
     const { Device } = await import("@capacitor/device");

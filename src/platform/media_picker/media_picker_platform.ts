@@ -14,22 +14,31 @@ export interface MediaPickerPlatform {
 const ACCEPT: Record<MediaKinds, string> = { image: "image/*", video: "video/*", any: "image/*,video/*" };
 
 /** One file from a hidden file input; `capture` asks for the camera where the platform has one. */
-export function pickWithFileInput(accept: string, capture?: "environment"): Promise<File | null> {
+/** Files chosen through a hidden file input; none when the chooser is closed. */
+export function pickFilesWithFileInput(
+  accept: string,
+  options: { capture?: "environment"; multiple?: boolean } = {},
+): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = accept;
-    if (capture) input.capture = capture;
+    input.multiple = options.multiple === true;
+    if (options.capture) input.capture = options.capture;
     input.style.display = "none";
-    const done = (file: File | null) => {
+    const done = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener("change", () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener("cancel", () => done(null), { once: true });
+    input.addEventListener("change", () => done([...(input.files ?? [])]), { once: true });
+    input.addEventListener("cancel", () => done([]), { once: true });
     document.body.appendChild(input);
     input.click();
   });
+}
+
+export async function pickWithFileInput(accept: string, capture?: "environment"): Promise<File | null> {
+  return (await pickFilesWithFileInput(accept, { capture }))[0] ?? null;
 }
 
 export const fileInputMediaPicker: MediaPickerPlatform = {

@@ -24,14 +24,20 @@ import { mergedToConversation, sessionToConversation } from "./sync_rows";
 /** The wait before the one retry of a failed full sync. */
 export const SYNC_RETRY_DELAY_MS = 10_000;
 
-const noUploader: BucketUploader = async () => {
-  throw new Error("上传失败,对象存储尚未接入");
+/** A picture a queued note keeps in the app's files folder, sent to object storage under its key. */
+const storedFileUploader: BucketUploader = async (fullLocalPath, objectName) => {
+  const { appFiles } = await import("@/platform/app_files/app_files");
+  const bytes = await appFiles().read(fullLocalPath);
+  if (!bytes) throw new Error(`上传失败,本地图片已不存在: ${objectName}`);
+  const name = objectName.split("/").pop() ?? "image.jpg";
+  const { uploadApiClient } = await import("@/api/upload/upload_api");
+  return uploadApiClient().uploadImageFileToBucket(new File([bytes], name, { type: bytes.type }), objectName);
 };
 
 /** What the engine reaches outside itself; tests replace parts of it. */
 export const syncEnvironment = {
   wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
-  upload: noUploader,
+  upload: storedFileUploader,
   toast: (text: string) => {
     void import("@/widgets/toast/toast").then((m) => m.toast(text));
   },

@@ -15,6 +15,7 @@ import { AddFilePayload, AddNotePayload, UpdateNotePayload } from "@/models/payl
 import type { ApiClient } from "@/providers/api_client/api_client";
 import { httpSession } from "@/services/http/http_context";
 import { DateTime, Duration } from "@/utils/date_time";
+import { localSlug } from "@/utils/local_slug";
 import { isConnectionFailure } from "./connection_failure";
 
 export const WAIT_FOR_UPLOAD = "请等待图片上传后重新提交";
@@ -26,6 +27,14 @@ export interface NoteOperationsDeps {
   toast: (text: string) => void;
   now: () => DateTime;
 }
+
+/**
+ * What became of a new note: created on the server; kept here with its
+ * queued create (the server could not be reached, or a picture still has to
+ * be uploaded); or refused before anything was sent.
+ */
+export type AddNoteOutcome =
+  { kind: "created"; note: Note } | { kind: "offline"; noteId: number } | { kind: "refused"; reason: string };
 
 export interface AddNoteInput {
   files: readonly NoteFormFile[];
@@ -65,10 +74,29 @@ export class NoteOperations {
 
   /** The created note, or null when it was kept locally (offline) or not sent (an image still uploading). */
   async addNote(input: AddNoteInput): Promise<Note | null> {
+    const outcome = await this.createNote(input);
+    return outcome.kind === "created" ? outcome.note : null;
+  }
+
+  /**
+   * A new note, online first. The note's local slug is made before sending
+   * and goes with the request as its idempotency key, so a note whose answer
+   * was lost (the server may hold it) is matched, not posted again, when the
+   * queued create is replayed. With `queueUploads`, pictures without an
+   * address (their upload failed for want of a connection) are no refusal:
+   * the note is kept here and the replay uploads them first.
+   */
+  async createNote(input: AddNoteInput & { queueUploads?: boolean }): Promise<AddNoteOutcome> {
     const owner = uid();
+    const slug = localSlug();
+    const offline = async (): Promise<AddNoteOutcome> => ({
+      kind: "offline",
+      noteId: await this.db.notesDao.offlineAddNote({ ...input, uid: owner, slug }),
+    });
     if (input.files.some((f) => f.url === "")) {
+      if (input.queueUploads) return offline();
       this.deps.toast(WAIT_FOR_UPLOAD);
-      return null;
+      return { kind: "refused", reason: WAIT_FOR_UPLOAD };
     }
     try {
       const added = await Promise.all(input.files.map((f) => this.api.files.addFile(toAddFilePayload(f))));
@@ -86,20 +114,27 @@ export class NoteOperations {
           focusSessionId: null,
           accompanySessionId: null,
         }),
+        { idempotencyKey: slug },
       );
       this.deps.syncLater();
-      return note;
+      return { kind: "created", note };
     } catch (error) {
       if (!isConnectionFailure(error)) throw error;
-      await this.db.notesDao.offlineAddNote({ ...input, uid: owner });
-      return null;
+      return offline();
     }
   }
 
-  async updateNote(input: Omit<AddNoteInput, "mode" | "personaId"> & { id: number }): Promise<void> {
+  /** With `queueUploads`, as for `createNote`: pictures still to be uploaded go with a queued update. */
+  async updateNote(
+    input: Omit<AddNoteInput, "mode" | "personaId"> & { id: number; queueUploads?: boolean },
+  ): Promise<void> {
     const owner = uid();
     const note = await this.db.notesDao.findNoteById(input.id);
     if (!note) throw new Error("Note not found");
+    if (input.queueUploads && input.files.some((f) => f.url === "")) {
+      await this.db.notesDao.offlineUpdateNote({ ...input, uid: owner });
+      return;
+    }
     try {
       const fileSlugs: string[] = [];
       for (const file of input.files) {

@@ -55,7 +55,8 @@ export const NotesFormRouteArgs = defineRouteArgs<
     note?: Note;
     type: NoteDetailType;
     files?: readonly NoteFormFile[];
-    onSaveClick?: () => void;
+    /** For a bot's note: replaces the local save; awaited before the editor closes. */
+    onSaveClick?: (jsonContent: string, textContent: string, files: readonly NoteFormFile[]) => Promise<void>;
     onDeleteClick?: () => void;
     onRedoClick?: () => void;
   },

@@ -60,21 +60,18 @@ export class HashtagEmbedBuilder implements EmbedBuilder {
   }
 }
 
-function AtSign(props: { size: number }): ReactNode {
+/** The at-sign of the mention pills, drawn in the text's colour. */
+export const AT_SIGN_PATH = "M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0zm0 0v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1";
+
+export function AtSign(props: { size: number }): ReactNode {
   return (
     <svg width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        d="M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0zm0 0v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1"
-      />
+      <path fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" d={AT_SIGN_PATH} />
     </svg>
   );
 }
 
-function mentionOf(data: unknown): MentionData | null {
+export function mentionOf(data: unknown): MentionData | null {
   if (typeof data !== "string") return null;
   try {
     return MentionData.fromJson(JSON.parse(data));

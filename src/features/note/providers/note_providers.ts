@@ -4,6 +4,7 @@
  * count of a note's comments and one comment live beside the comment sync.
  */
 
+import { mapStream } from "@/database/connection/query_stream";
 import { NoteTagFilter, type NoteWithTags } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
 import type { Note } from "@/database/tables/notes";
@@ -46,6 +47,17 @@ export const notesInTagProvider = family(
       { name: `notesInTagProvider(${tag})` },
     ),
   { name: "notesInTagProvider" },
+);
+
+/** Tag names linked to a normal note, ascending, each once (the search's tag sheet, the editor's hashtag dialog). */
+export const allNormalTagNamesProvider = notifierProvider(
+  () =>
+    new StreamNotifier<string[]>((ref) =>
+      mapStream(ref.watch(databaseProvider).tagsDao.watchAllNormalTags(), (tags) => [
+        ...new Set(tags.map((t) => t.name)),
+      ]),
+    ),
+  { name: "allNormalTagNamesProvider" },
 );
 
 /** The notes in the bin deleted less than 30 days before the page began watching. */

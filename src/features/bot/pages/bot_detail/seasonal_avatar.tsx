@@ -56,18 +56,22 @@ export function SeasonalAvatar(props: {
     }
   };
 
+  const busyMark = busy ? (
+    <span className={styles.avatarBusy} role="status" aria-label="加载中">
+      <LoadingWidget radius={10} />
+    </span>
+  ) : null;
+  if (!active) return <div className={styles.avatar}>{props.children}</div>;
   return (
-    <div
-      className={`${styles.avatar} ${hint ? styles.wobble : ""}`}
+    <button
+      type="button"
+      className={`${styles.avatar} ${styles.seasonalAvatar} ${hint ? styles.wobble : ""}`}
+      aria-label="双击头像，不给糖就捣蛋"
       onDoubleClick={() => void visit()}
-      data-seasonal={active ? "" : undefined}
+      data-seasonal=""
     >
       {props.children}
-      {busy ? (
-        <span className={styles.avatarBusy} role="status" aria-label="加载中">
-          <LoadingWidget radius={10} />
-        </span>
-      ) : null}
-    </div>
+      {busyMark}
+    </button>
   );
 }

@@ -1,7 +1,7 @@
 /** The live queries of the notes search: notes and comments by keyword, range and filters, the tags on offer. */
-import { mapStream } from "@/database/connection/query_stream";
 import type { DateRange, NoteImageFilter, NoteTagFilter, NoteWithTags } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
+import { allNormalTagNamesProvider } from "@/features/note/providers/note_providers";
 import { family, notifierProvider } from "@/providers/core";
 import { StreamNotifier } from "@/providers/database/comment_providers";
 import { databaseProvider } from "@/providers/database/database";
@@ -56,12 +56,4 @@ export const normalNotesCreatedAtRangeProvider = notifierProvider(
 );
 
 /** Tag names linked to a normal note, by name, each once. */
-export const tagsProvider = notifierProvider(
-  () =>
-    new StreamNotifier<string[]>((ref) =>
-      mapStream(ref.watch(databaseProvider).tagsDao.watchAllNormalTags(), (tags) => [
-        ...new Set(tags.map((t) => t.name)),
-      ]),
-    ),
-  { name: "tagsProvider" },
-);
+export const tagsProvider = allNormalTagNamesProvider;

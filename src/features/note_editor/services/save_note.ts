@@ -1,0 +1,138 @@
+/**
+ * The done button of the editor: the guards, the saving dialog, the write
+ * (online first, queued when the server cannot be reached) and what the user
+ * sees of each outcome. A refusal or a failure keeps the editor open with
+ * its text, pictures and draft; only a note created or queued closes it.
+ */
+import type { NoteFormFile } from "@/entity/note_form/note_form_entity";
+import type { AddNoteOutcome } from "@/providers/database/note_operations";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { tagsFromContent } from "@/utils/note_tags";
+
+export const WAIT_FOR_UPLOADS = "请等待图片上传完成后再点击";
+export const EMPTY_CONTENT = "内容不可为空";
+export const ILLEGAL_CONTENT = "内容包含敏感词汇，请检查后重新提交";
+export const UPLOAD_FAILED = "有图片上传失败，请点击图片重试或移除后再提交";
+
+export interface EditorContent {
+  jsonContent: string;
+  textContent: string;
+  files: readonly NoteFormFile[];
+}
+
+export interface SaveNoteDeps {
+  /** Whether the editor is still on screen. */
+  isShown(): boolean;
+  content(): EditorContent;
+  fileUploading(): boolean;
+  /** Every picture still without an address failed for want of a connection. */
+  uploadsWaitForConnection(): boolean;
+  /** The message of a picture whose upload failed otherwise, if any. */
+  uploadFailure(): string | null;
+  snack(text: string): void;
+  /** Shows the saving dialog and gives its closer. */
+  showSaving(): () => void;
+  showFailureDialog(text: string): void;
+  closeEditor(): void;
+  haptic(): void;
+  /** The route's own save (a bot's note from a moment). */
+  onSaveClick?: (jsonContent: string, textContent: string, files: readonly NoteFormFile[]) => Promise<void>;
+  /** The note being edited: its local id. */
+  noteId: number | null;
+  personaId(): string;
+  mode(): string;
+  createNote(input: {
+    files: readonly NoteFormFile[];
+    jsonContent: string;
+    textContent: string;
+    tags: readonly string[];
+    personaId: string;
+    mode: string;
+    queueUploads: boolean;
+  }): Promise<AddNoteOutcome>;
+  updateNote(input: {
+    id: number;
+    files: readonly NoteFormFile[];
+    jsonContent: string;
+    textContent: string;
+    tags: readonly string[];
+    queueUploads: boolean;
+  }): Promise<void>;
+  clearDraft(): Promise<void>;
+  onEvent(name: string): void;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isIllegalContent(error: unknown): boolean {
+  return ApiException.from(error).type === ApiExceptionType.illegalContent;
+}
+
+/** Hashtag names in order of appearance, each once. */
+export function noteTagNames(textContent: string): string[] {
+  return [...new Set(tagsFromContent(textContent).map((t) => t.name))];
+}
+
+/** True when the note was written (created, queued or handed over) and the editor may close. */
+async function saveNote(deps: SaveNoteDeps): Promise<boolean> {
+  const { jsonContent, textContent, files } = deps.content();
+  if (textContent.trim() === "" && files.length === 0) {
+    deps.snack(EMPTY_CONTENT);
+    return false;
+  }
+  const queueUploads = deps.uploadsWaitForConnection();
+  const failure = queueUploads ? null : deps.uploadFailure();
+  if (failure !== null) {
+    deps.snack(UPLOAD_FAILED);
+    return false;
+  }
+  const tags = noteTagNames(textContent);
+  try {
+    if (deps.onSaveClick) {
+      await deps.onSaveClick(jsonContent, textContent, files);
+    } else if (deps.noteId === null) {
+      const outcome = await deps.createNote({
+        files,
+        jsonContent,
+        textContent,
+        tags,
+        personaId: deps.personaId(),
+        mode: deps.mode(),
+        queueUploads,
+      });
+      // Nothing was sent; the writer has said why.
+      if (outcome.kind === "refused") return false;
+      deps.onEvent("post_success");
+    } else {
+      await deps.updateNote({ id: deps.noteId, files, jsonContent, textContent, tags, queueUploads });
+    }
+    await deps.clearDraft();
+    return true;
+  } catch (error) {
+    if (!deps.isShown()) return false;
+    deps.snack(isIllegalContent(error) ? ILLEGAL_CONTENT : `操作失败 ${errorText(error)}`);
+    return false;
+  }
+}
+
+export async function handleTapDoneButton(deps: SaveNoteDeps): Promise<void> {
+  let closeSaving: (() => void) | null = null;
+  try {
+    deps.haptic();
+    if (deps.fileUploading()) {
+      deps.snack(WAIT_FOR_UPLOADS);
+      return;
+    }
+    closeSaving = deps.showSaving();
+    const saved = await saveNote(deps);
+    closeSaving();
+    closeSaving = null;
+    if (saved && deps.isShown()) deps.closeEditor();
+  } catch (error) {
+    closeSaving?.();
+    if (deps.isShown()) deps.showFailureDialog(errorText(error));
+  }
+}

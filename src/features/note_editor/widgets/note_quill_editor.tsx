@@ -1,0 +1,85 @@
+/**
+ * The editable view of a note: Quill 2 over the stored delta, with the app's
+ * custom embeds drawn as in the read-only view. Hashtags stay text while
+ * editing; only mentions are embeds here.
+ */
+import "quill/dist/quill.core.css";
+import Quill from "quill";
+import type EmbedBlot from "quill/blots/embed";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { renderCustomEmbedInto } from "@/widgets/node_rich_text_editor/embed_dom";
+import type { NoteEditorController } from "../model/note_editor_controller";
+import styles from "./note_editor.module.css";
+
+const Embed = Quill.import("blots/embed") as typeof EmbedBlot;
+
+/** The embed size of the view being built; Quill makes blots without a way to hand them options. */
+let embedSize: number | undefined;
+
+class CustomEmbedBlot extends Embed {
+  static override blotName = "custom";
+  static override tagName = "span";
+  static override className = "note-custom-embed";
+
+  static override create(value: unknown): HTMLElement {
+    // biome-ignore lint/complexity/noThisInStatic: Quill's blots build their node through the parent's static create
+    const node = super.create(value) as HTMLElement;
+    const custom = typeof value === "string" ? value : "";
+    node.dataset.custom = custom;
+    renderCustomEmbedInto(node, custom, embedSize);
+    return node;
+  }
+
+  static override value(node: HTMLElement): string {
+    return node.dataset.custom ?? "";
+  }
+}
+
+Quill.register(CustomEmbedBlot, true);
+
+const FORMATS = ["bold", "list", "custom"];
+
+export function NoteQuillEditor(props: {
+  controller: NoteEditorController;
+  placeholder: string;
+  paragraph: CSSProperties;
+  /** Hashtag and mention size; unset draws them at 12. */
+  mentionSize?: number;
+  autofocus?: boolean;
+}): ReactNode {
+  const hostRef = useRef<HTMLDivElement>(null);
+  const { controller, autofocus, mentionSize } = props;
+  const placeholder = useRef(props.placeholder);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const mount = document.createElement("div");
+    host.appendChild(mount);
+    embedSize = mentionSize;
+    const editor = new Quill(mount, {
+      formats: FORMATS,
+      modules: { toolbar: false },
+      placeholder: placeholder.current,
+    });
+    editor.root.setAttribute("aria-label", "笔记内容");
+    editor.root.setAttribute("role", "textbox");
+    editor.root.setAttribute("aria-multiline", "true");
+    editor.root.setAttribute("autocapitalize", "sentences");
+    editor.root.setAttribute("enterkeyhint", "enter");
+    controller.bind(editor);
+    if (autofocus) editor.focus();
+    return () => {
+      controller.unbind();
+      mount.remove();
+    };
+  }, [controller, autofocus, mentionSize]);
+
+  useEffect(() => {
+    placeholder.current = props.placeholder;
+    const root = controller.quill?.root;
+    if (root) root.dataset.placeholder = props.placeholder;
+  }, [controller, props.placeholder]);
+
+  return <div ref={hostRef} className={styles.quillHost} style={props.paragraph} />;
+}

@@ -1,0 +1,227 @@
+/**
+ * "选择自设": the bottom sheet in which the user picks one of their
+ * personas, or none, for whatever the caller is about (a note, a session, a
+ * bot). It edits the caller's persona value only on "确定"; the default
+ * switch takes effect on the server at once.
+ */
+import { Popup, Switch } from "antd-mobile";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { botApiClient } from "@/api/bot/bot_api_client";
+import { showAppDialog, type ValueNotifier } from "@/dialog";
+import { SvgGenImage } from "@/gen/assets";
+import type { Persona } from "@/models/dto/domain_personas";
+import { PersonaApi } from "@/providers/api_client/personas";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { useRouter } from "@/routers/router_hooks";
+import { PersonaListRoute } from "@/routers/routes";
+import { CheckmarkIcon, XMarkIcon } from "@/widgets/icons/icons";
+import { CircularCoverImage } from "@/widgets/image/wrap_image";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { type PersonaListState, PersonaPages } from "../model/persona_pages";
+import styles from "./note_editor.module.css";
+
+const bell = new SvgGenImage("assets/icons/oc-world/tipsBell.svg");
+const light = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+function PersonaRow(props: {
+  persona: Persona;
+  selected: boolean;
+  /** The row ten from the end starts the next page once half of it shows. */
+  loadMoreMark: boolean;
+  onToggle: () => void;
+  onLoadMore: () => void;
+}): ReactNode {
+  const ref = useRef<HTMLLIElement>(null);
+  const { loadMoreMark, onLoadMore } = props;
+  useEffect(() => {
+    const node = ref.current;
+    if (!loadMoreMark || !node || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.intersectionRatio >= 0.5)) onLoadMore();
+      },
+      { threshold: 0.5 },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [loadMoreMark, onLoadMore]);
+  return (
+    <li ref={ref} className={styles.personaItem}>
+      <button type="button" className={styles.personaRow} aria-pressed={props.selected} onClick={props.onToggle}>
+        <span className={styles.tick} data-on={props.selected ? "" : undefined}>
+          {props.selected && <CheckmarkIcon size={12} color="#141414" />}
+        </span>
+        <CircularCoverImage
+          width={40}
+          height={40}
+          avatar={props.persona.avatar}
+          placeholder="assets/icons/avatar_placeholder.svg"
+        />
+        <span className={styles.personaName}>{props.persona.name}</span>
+      </button>
+      <div className={styles.divider} />
+    </li>
+  );
+}
+
+function SwitchRow(props: {
+  selected: Persona | null;
+  onChanged: (p: Persona) => void;
+  reload: () => void;
+}): ReactNode {
+  const [running, setRunning] = useState(false);
+  const change = async (on: boolean) => {
+    const selected = props.selected;
+    if (running || !selected) return;
+    setRunning(true);
+    const result = await botApiClient().personasSetDefault(on ? selected.id : "");
+    if (result.isSuccess) props.onChanged(selected.copyWith({ isDefault: on }));
+    props.reload();
+    setRunning(false);
+  };
+  return (
+    <div className={styles.switchRow}>
+      <span className={styles.switchLabel}>默认使用此自设 {running && <LoadingWidget radius={7} />}</span>
+      <Switch
+        aria-label="默认使用此自设"
+        checked={props.selected?.isDefault === true}
+        disabled={props.selected === null}
+        onChange={(on) => void change(on)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The persona form of the bot issues is not built yet: its route opens the
+ * router's placeholder, and the list reloads when it is left, as after a save.
+ */
+async function openPersonaForm(router: ReturnType<typeof useRouter>, onSaved: () => void): Promise<void> {
+  await router.push(PersonaListRoute);
+  onSaved();
+}
+
+export function NoteBotSelectSelfSetContent(props: {
+  persona: ValueNotifier<Persona | null>;
+  sceneStyle?: boolean;
+  onConfirm?: (persona: Persona | null) => void;
+  close: () => void;
+}): ReactNode {
+  const router = useRouter();
+  const [list, setList] = useState<PersonaListState>({ kind: "loading" });
+  const [selected, setSelected] = useState<Persona | null>(props.persona.value);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const [pages] = useState(
+    () =>
+      new PersonaPages(
+        async (limit, offset) => (await PersonaApi.fetchPersonas(limit, offset)) as readonly Persona[],
+        (state, defaultPersona) => {
+          setList(state);
+          if (selectedRef.current === null && defaultPersona) setSelected(defaultPersona);
+        },
+      ),
+  );
+  useEffect(() => {
+    void pages.load("reload");
+  }, [pages]);
+  const reload = () => void pages.load("reload");
+  const loadMore = () => void pages.load("loadMore");
+  const confirm = () => {
+    light();
+    props.persona.value = selected;
+    props.onConfirm?.(selected);
+    props.close();
+  };
+
+  let area: ReactNode;
+  if (list.kind === "loading") {
+    area = (
+      <div className={styles.personaArea}>
+        <LoadingWidget radius={12} />
+      </div>
+    );
+  } else if (list.kind === "failed") {
+    area = <div className={styles.personaArea}>加载失败: {list.error}</div>;
+  } else {
+    const count = list.personas.length;
+    area = (
+      <ul
+        className={styles.personaList}
+        aria-label="我的自设"
+        style={{ margin: "15px 0 0", padding: 0, listStyle: "none" }}
+      >
+        {list.personas.map((persona, index) => (
+          <PersonaRow
+            key={persona.id}
+            persona={persona}
+            selected={selected?.id === persona.id}
+            loadMoreMark={index === count - 10}
+            onLoadMore={loadMore}
+            onToggle={() => setSelected(selected?.id === persona.id ? null : persona)}
+          />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div
+      className={`${styles.sheet} ${props.sceneStyle ? styles.scene : ""}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择自设"
+    >
+      <div className={styles.sheetBar}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={props.close}>
+          <XMarkIcon size={16} color="currentColor" />
+        </button>
+        <h2 className={styles.sheetTitle}>选择自设</h2>
+        <button
+          type="button"
+          className={styles.create}
+          onClick={() => {
+            light();
+            void openPersonaForm(router, reload);
+          }}
+        >
+          创建
+        </button>
+      </div>
+      <div className={styles.tips}>
+        {bell.svg({ width: 16, height: 16, colorFilter: "var(--link)" })}
+        只能添加自己创建的自设，如需添加请先创建～
+      </div>
+      {area}
+      {list.kind === "loaded" && list.personas.length > 0 && (
+        <SwitchRow selected={selected} onChanged={setSelected} reload={reload} />
+      )}
+      <button type="button" className={styles.confirm} onClick={confirm}>
+        确定
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Opens the sheet over `persona`; completes when it closes. `sceneStyle` and
+ * `onConfirm` serve the other openers (the companion scene, a bot's settings).
+ */
+export function showNoteSelfSetSheet(
+  persona: ValueNotifier<Persona | null>,
+  options: { sceneStyle?: boolean; onConfirm?: (persona: Persona | null) => void } = {},
+): Promise<void> {
+  return showAppDialog<void>(
+    (close) => (
+      <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+        <NoteBotSelectSelfSetContent persona={persona} close={() => close()} {...options} />
+      </Popup>
+    ),
+    { name: "NoteBotSelectSelfSetContent" },
+  ).then(() => undefined);
+}
+
+/** The opener of the sheet, as a page's build gets it. */
+export function useShowNoteSelfSetSheet(): (args: { persona: ValueNotifier<Persona | null> }) => Promise<void> {
+  return ({ persona }) => showNoteSelfSetSheet(persona);
+}

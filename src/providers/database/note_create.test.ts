@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { notesArea } from "../../../mock-server/areas/notes";
+import { syncEnvironment } from "./database";
+import { formFile, requestLine, syncTestBed } from "./testing/sync_test_kit";
+
+const ctx = syncTestBed();
+
+const serverNotes = (text: string) => notesArea(ctx.bed.server.state).notes.filter((n) => n.text_content === text);
+const sentLines = async () =>
+  (await ctx.bed.server.control.requests()).map(requestLine).filter((l) => !l.startsWith("GET"));
+
+const input = (textContent: string, fields: Record<string, unknown> = {}) => ({
+  files: [],
+  jsonContent: "[]",
+  tags: [],
+  textContent,
+  mode: "emo-strict",
+  personaId: "persona_0002",
+  ...fields,
+});
+
+describe("creating a note from the editor", () => {
+  it("a create whose answer was lost is kept as queued and its replay finds the note the server made first", async () => {
+    await ctx.bed.server.control.fault({ kind: "drop_after", path: "/api/v1/notes", method: "POST" });
+    const outcome = await ctx.engine.noteOps.createNote(input("回答丢了"));
+    expect(outcome.kind).toBe("offline");
+    expect(serverNotes("回答丢了")).toHaveLength(1);
+    await ctx.engine.syncAll();
+    await ctx.engine.newerNotesSettled();
+    expect(serverNotes("回答丢了")).toHaveLength(1);
+    expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);
+  });
+
+  it("pictures that found no connection go with the queued note, are uploaded first and keep persona and mode", async () => {
+    const uploaded: string[] = [];
+    syncEnvironment.upload = async (_full, objectName) => {
+      uploaded.push(objectName);
+      return `https://bucket.example.invalid/${objectName}`;
+    };
+    const before = (await sentLines()).length;
+    const outcome = await ctx.engine.noteOps.createNote({
+      ...input("图还没传"),
+      files: [formFile({ url: "", path: "usr_0001/note/2025-06-01/0b1e.png" })],
+      queueUploads: true,
+    });
+    expect(outcome.kind).toBe("offline");
+    expect((await sentLines()).length).toBe(before);
+    await ctx.engine.syncAll();
+    await ctx.engine.newerNotesSettled();
+    expect(uploaded).toEqual(["usr_0001/note/2025-06-01/0b1e.png"]);
+    const [kept] = serverNotes("图还没传");
+    expect(kept).toMatchObject({ mode: "emo-strict", persona_id: "persona_0002" });
+    expect(kept.file_ids).toHaveLength(1);
+  });
+
+  it.each([
+    ["a picture still without an address is refused and nothing is sent", { queueUploads: false }, "refused"],
+    ["an online create gives the server's note", {}, "created"],
+  ] as const)("%s", async (_name, extra, kind) => {
+    const files = kind === "refused" ? [formFile({ url: "" })] : [];
+    const before = (await sentLines()).length;
+    const outcome = await ctx.engine.noteOps.createNote({ ...input(`结果 ${kind}`), files, ...extra });
+    expect(outcome.kind).toBe(kind);
+    if (kind === "refused") {
+      expect((await sentLines()).length).toBe(before);
+      expect(await ctx.engine.db.notesDao.getTotalNotesCount()).toBe(0);
+    } else {
+      expect(serverNotes(`结果 ${kind}`)).toHaveLength(1);
+    }
+  });
+});
