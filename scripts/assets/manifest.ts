@@ -255,6 +255,8 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/gacha/gacha_create_top.svg", "draw header 300x120 #FF9FD1 icon=capsule_fill"],
   ["assets/icons/gacha/gacha_create_top_dark.svg", "draw header 300x120 #FF9FD1 icon=capsule_fill"],
   ["assets/icons/gacha/gacha_favorite.svg", "icon heart_fill"],
+  ["assets/icons/gacha/visibility_private.svg", "icon lock_line"],
+  ["assets/icons/gacha/visibility_public.svg", "icon unlock_line"],
   ["assets/icons/gacha/gacha_favorite_no.svg", "icon heart_line"],
   ["assets/icons/gacha/gacha_spin_result_dialog_head_right.png", "draw header 427.5x171 #FF9FD1 icon=capsule_fill"],
   ["assets/icons/gacha/gacha_tab_banner.svg", "draw header 347x98 #FF9FD1 icon=capsule_fill"],

@@ -137,6 +137,8 @@ export type SvgAssetPath =
   | "assets/icons/gacha/gacha_tab_banner.svg"
   | "assets/icons/gacha/gacha_tab_list_icon.svg"
   | "assets/icons/gacha/gacha_tab_list_refresh.svg"
+  | "assets/icons/gacha/visibility_private.svg"
+  | "assets/icons/gacha/visibility_public.svg"
   | "assets/icons/gemstone_warehouse/filter/all_select.svg"
   | "assets/icons/gemstone_warehouse/filter/all_select_dark.svg"
   | "assets/icons/gemstone_warehouse/filter/all_unselect.svg"

@@ -1,9 +1,11 @@
 /** "创建" / "保存" a gacha machine: name, introduction, 2–20 options with probabilities, visibility. */
+
 import { SpinLoading } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type GachaVisibility, gachaApiClient } from "@/api/gacha_api";
 import { showMessageDialog } from "@/dialog";
 import { recordKey } from "@/features/bank/widgets/bank_widgets";
+import { PullDownButton, pullDownMenuItem } from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
 import {
   filterProbability,
   type GachaCreateOptionParams,
@@ -23,6 +25,7 @@ import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { GachaCreateRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme/theme_context";
+import { showInputCommentDialog } from "@/widgets/dialog/input_panels";
 import { toast } from "@/widgets/toast/toast";
 
 const banner = {
@@ -31,6 +34,12 @@ const banner = {
 };
 const publicIcon = new SvgGenImage("assets/icons/bot-public.svg");
 const privateIcon = new SvgGenImage("assets/icons/bot-private.svg");
+
+/** The menu lists the choices in this order, each with its lock. */
+const VISIBILITY_CHOICES = [
+  { value: "private", label: "自己可见", menuIcon: new SvgGenImage("assets/icons/gacha/visibility_private.svg") },
+  { value: "public", label: "公开可见", menuIcon: new SvgGenImage("assets/icons/gacha/visibility_public.svg") },
+] as const;
 
 function OptionRow(props: {
   row: GachaCreateOptionParams;
@@ -47,15 +56,20 @@ function OptionRow(props: {
   return (
     <div className={styles.optionRow}>
       <span className={styles.optionLabel}>选项</span>
+      {/* Long options are written in a sheet with a counter; the row only shows them. */}
       <input
         className={`${styles.optionField} ${content !== "" ? styles.filled : ""} ${missingContent ? styles.missing : ""}`}
         aria-label={`选项${props.index + 1}`}
         placeholder="请填写"
-        maxLength={OPTION_LIMIT}
+        readOnly
         value={content}
-        onChange={(e) => {
-          setContent(e.target.value);
-          row.content = e.target.value;
+        onClick={async (event) => {
+          const field = event.currentTarget;
+          const text = await showInputCommentDialog({ hint: "请输入", initial: content, maxLength: OPTION_LIMIT });
+          if (!text) return;
+          setContent(text);
+          row.content = text;
+          field.blur();
         }}
       />
       <span className={styles.optionLabel}>概率</span>
@@ -200,18 +214,33 @@ export default function GachaCreatePage(props: PageProps): ReactNode {
           ))}
           <div className={styles.labelRow}>
             <span>可见范围</span>
-            <button
-              type="button"
-              className={`${styles.visibility} ${visibility === "public" ? styles.public : styles.private}`}
-              aria-label={`可见范围 ${visibility === "public" ? "公开可见" : "自己可见"}`}
-              onClick={() => {
-                void hapticFeedbackProvider.notifier.lightImpact();
-                setVisibility(visibility === "public" ? "private" : "public");
-              }}
-            >
-              {(visibility === "public" ? publicIcon : privateIcon).svg({ width: 14, height: 14 })}
-              {visibility === "public" ? "公开可见" : "自己可见"}
-            </button>
+            <PullDownButton
+              itemBuilder={() =>
+                VISIBILITY_CHOICES.map((choice) =>
+                  pullDownMenuItem({
+                    title: choice.label,
+                    icon: choice.menuIcon.svg({ width: 16, height: 16 }),
+                    selected: visibility === choice.value,
+                    onTap: () => {
+                      void hapticFeedbackProvider.notifier.lightImpact();
+                      setVisibility(choice.value);
+                    },
+                  }),
+                )
+              }
+              buttonBuilder={(showMenu) => (
+                <button
+                  type="button"
+                  className={`${styles.visibility} ${visibility === "public" ? styles.public : styles.private}`}
+                  aria-label={`可见范围 ${visibility === "public" ? "公开可见" : "自己可见"}`}
+                  aria-haspopup="menu"
+                  onClick={showMenu}
+                >
+                  {(visibility === "public" ? publicIcon : privateIcon).svg({ width: 14, height: 14 })}
+                  {visibility === "public" ? "公开可见" : "自己可见"}
+                </button>
+              )}
+            />
           </div>
         </section>
         <section className={styles.card} aria-label={`${verb}扭蛋机须知`}>
