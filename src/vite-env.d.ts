@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_PUBLISHER_ID?: string;
   readonly VITE_QQ_APP_ID?: string;
   readonly VITE_QQ_UNIVERSAL_LINK?: string;
+  readonly VITE_SHARE_LOGO_URL?: string;
   readonly VITE_RANGERS_APP_ID?: string;
   readonly VITE_SPECIAL_LOGIN_CODE?: string;
   readonly VITE_UMENG_ANDROID_APP_KEY?: string;
