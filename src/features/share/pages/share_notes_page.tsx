@@ -1,0 +1,177 @@
+/**
+ * The note picture (`ShareNotesPage`: the head, then the root comment of at
+ * most 30 threads) and the note-thread picture
+ * (`ShareNoteThreadCommentsPage`: the head, then the root and at most 30
+ * replies, each with its "回复 " line). Both follow the note picture's
+ * decoration choice.
+ */
+import type { ReactNode } from "react";
+import type { NoteComment } from "@/database/daos/comments_dao";
+import type { NoteWithTags } from "@/database/daos/note_filters";
+import type { CommentRow } from "@/database/tables/comments";
+import type { UserSettings } from "@/models/dto/user";
+import { formatDateTime } from "@/utils/date_format";
+import { defaultAvatar, NoteUtil } from "@/utils/note_util";
+import { PrefKeyFamilies } from "@/utils/pref_keys";
+import { serverPicture } from "../models/server_picture";
+import { useShareDecoration } from "../providers/share_decoration_providers";
+import { CommentsLine, type CommentRowData, ShareCommentRow, ShareHeadRow, shownOs } from "../widgets/share_comment_parts";
+import { ShareFrame } from "../widgets/share_frame";
+import { Mosaic } from "../widgets/mosaic";
+import styles from "../widgets/share_pictures.module.css";
+
+export const PICTURE_LIST_LIMIT = 30;
+
+function osHidden(noteSlug: string, commentSlug: string): boolean {
+  return PrefKeyFamilies.osHidden(noteSlug, commentSlug).read() === true;
+}
+
+/** The note body as the picture draws it: the absolute time, the text, the persona row, the pictures. */
+function NoteBody(props: { note: NoteWithTags; showMosaic: boolean }): ReactNode {
+  const { note } = props.note;
+  const pictures = props.note.files.map((file) => serverPicture(file.url)).filter((url): url is string => !!url);
+  return (
+    <div className={styles.noteBody}>
+      <div className={styles.noteTime}>{formatDateTime(note.createdAt.toLocal())}</div>
+      <p className={styles.noteText}>{note.textContent}</p>
+      {note.personaName && (
+        <div className={styles.personaRow}>
+          自设{" "}
+          <Mosaic showMosaic={props.showMosaic}>
+            <span>{note.personaName}</span>
+          </Mosaic>
+        </div>
+      )}
+      {pictures.length > 0 && (
+        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6, marginTop: 10 }}>
+          {pictures.map((url) => (
+            <img key={url} src={url} alt="" style={{ width: "100%", aspectRatio: "1", objectFit: "cover", borderRadius: 8 }} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ShareNoteHead(props: {
+  note: NoteWithTags;
+  settings: UserSettings | null;
+  showMosaic: boolean;
+}): ReactNode {
+  const { settings } = props;
+  return (
+    <div>
+      <ShareHeadRow
+        name={settings?.name || "me"}
+        subtitle="在Tavindo发布笔记"
+        avatar={settings ? settings.avatar || defaultAvatar() : null}
+        showAvatar={settings !== null}
+        showMosaic={props.showMosaic}
+      />
+      <div className={styles.rule} />
+      <NoteBody note={props.note} showMosaic={props.showMosaic} />
+      <div className={styles.rule} />
+    </div>
+  );
+}
+
+function noteCommentRow(
+  comment: CommentRow,
+  note: NoteWithTags,
+  settings: UserSettings | null,
+  replyLine?: string,
+): CommentRowData {
+  const persona = NoteUtil.getCommentPersona(comment, settings, note.note);
+  return {
+    name: persona.name,
+    avatar: persona.avatar,
+    greyed: persona.greyed,
+    content: comment.content,
+    os: shownOs(comment, osHidden(note.note.slug, comment.slug)),
+    replyLine,
+  };
+}
+
+export function ShareNotesPage(props: {
+  note: NoteWithTags;
+  comments: readonly NoteComment[];
+  settings: UserSettings | null;
+}): ReactNode {
+  const { select } = useShareDecoration();
+  const threads = props.comments.slice(0, PICTURE_LIST_LIMIT);
+  return (
+    <ShareFrame id={select.id}>
+      {() => (
+        <div className={styles.content}>
+          <ShareNoteHead note={props.note} settings={props.settings} showMosaic={select.showMosaic} />
+          {select.showComment && (
+            <>
+              <CommentsLine count={threads.length} />
+              {threads.map((thread) => (
+                <ShareCommentRow
+                  key={thread.comment.slug}
+                  row={noteCommentRow(thread.comment, props.note, props.settings)}
+                  showMosaic={select.showMosaic}
+                />
+              ))}
+            </>
+          )}
+        </div>
+      )}
+    </ShareFrame>
+  );
+}
+
+/**
+ * "回复 " and whom a comment answers: the user when it is by the root's bot
+ * (both without a bot count as the same), else the root's author.
+ */
+export function noteReplyLine(
+  comment: CommentRow,
+  root: CommentRow,
+  note: NoteWithTags,
+  settings: UserSettings | null,
+): string {
+  const sameBot = (comment.botInfo?.slug ?? null) === (root.botInfo?.slug ?? null);
+  if (sameBot) return `回复 ${settings?.name || "me"}`;
+  return `回复 ${NoteUtil.getCommentPersona(root, settings, note.note).name}`;
+}
+
+export function ShareNoteThreadCommentsPage(props: {
+  note: NoteWithTags;
+  root: CommentRow;
+  replies: readonly CommentRow[];
+  settings: UserSettings | null;
+}): ReactNode {
+  const { select } = useShareDecoration();
+  const replies = props.replies.slice(0, PICTURE_LIST_LIMIT);
+  const { root, note, settings } = props;
+  return (
+    <ShareFrame id={select.id}>
+      {() => (
+        <div className={styles.content}>
+          <ShareNoteHead note={note} settings={settings} showMosaic={select.showMosaic} />
+          {select.showComment && (
+            <>
+              <div className={styles.threadTitle} style={{ marginTop: 14 }}>
+                与{" "}
+                <Mosaic showMosaic={select.showMosaic}>
+                  <span className={styles.green}>{root.botInfo?.name ?? "bot"}</span>
+                </Mosaic>{" "}
+                的主题回复
+              </div>
+              {replies.length > 0 &&
+                [root, ...replies].map((comment) => (
+                  <ShareCommentRow
+                    key={comment.slug}
+                    row={noteCommentRow(comment, note, settings, noteReplyLine(comment, root, note, settings))}
+                    showMosaic={select.showMosaic}
+                  />
+                ))}
+            </>
+          )}
+        </div>
+      )}
+    </ShareFrame>
+  );
+}
