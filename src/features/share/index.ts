@@ -20,7 +20,7 @@ import { AsyncValue, read } from "@/providers/core";
 import { toast } from "@/widgets/toast/toast";
 import { type BotPlaceholder, ShareBotImpressionPage, ShareBotMomentPage, ShareBotPage } from "./pages/share_bot_page";
 import { ShareMomentPage, ShareMomentThreadCommentsPage } from "./pages/share_moment_page";
-import { ShareNoteThreadCommentsPage, ShareNotesPage } from "./pages/share_notes_page";
+import { ShareNotesPage, ShareNoteThreadCommentsPage } from "./pages/share_notes_page";
 import {
   chatPickProblem,
   pickedInChatOrder,
@@ -31,10 +31,10 @@ import {
 import { type SharePicOptions, showSharePicPage } from "./share_pic_page";
 
 export type { ShareAction } from "./models/share_action";
-export { ShareType, type ShareContentType, type ShareLinkType } from "./models/share_type";
-export { Share, shareProvider, type ShareContext } from "./providers/share_provider";
-export { showActionSheet, showLinkShareSheet, showSharePage, type LinkShareOptions } from "./share_page";
-export { showSharePicPage, type SharePicOptions } from "./share_pic_page";
+export { type ShareContentType, type ShareLinkType, ShareType } from "./models/share_type";
+export { Share, type ShareContext, shareProvider } from "./providers/share_provider";
+export { type LinkShareOptions, showActionSheet, showLinkShareSheet, showSharePage } from "./share_page";
+export { type SharePicOptions, showSharePicPage } from "./share_pic_page";
 
 /** Picture options a caller may add; the content type is the opener's own. */
 export type PictureOptions = Omit<SharePicOptions, "shareContentType">;
@@ -61,11 +61,14 @@ export function showNoteThreadSharePicture(
   replies: readonly CommentRow[],
   options: PictureOptions = {},
 ): Promise<void> {
-  return showSharePicPage(createElement(ShareNoteThreadCommentsPage, { note, root, replies, settings: settingsNow() }), {
-    showQrCode: false,
-    ...options,
-    shareContentType: "note",
-  });
+  return showSharePicPage(
+    createElement(ShareNoteThreadCommentsPage, { note, root, replies, settings: settingsNow() }),
+    {
+      showQrCode: false,
+      ...options,
+      shareContentType: "note",
+    },
+  );
 }
 
 export function showMomentSharePicture(

@@ -12,11 +12,7 @@ import { AppBarBackButton } from "@/widgets/buttons/app_bar_buttons";
 import { toast } from "@/widgets/toast/toast";
 import type { ShareAction } from "./models/share_action";
 import type { ShareContentType } from "./models/share_type";
-import {
-  LOADING_TOAST,
-  ShareDecorationContext,
-  ShareDecorationState,
-} from "./providers/share_decoration_providers";
+import { LOADING_TOAST, ShareDecorationContext, ShareDecorationState } from "./providers/share_decoration_providers";
 import { SharePic } from "./providers/share_pic_provider";
 import type { EventParams } from "./providers/share_provider";
 import { SecondRow, ShareActionListView } from "./widgets/share_action_list_view";
@@ -59,9 +55,11 @@ function SharePicPage(props: { child: ReactNode; options: SharePicOptions; onClo
     open.current = false;
     props.onClose();
   };
+  const closeRef = useRef(close);
+  closeRef.current = close;
   const pic = useMemo(
-    () => new SharePic({ region: () => region.current, close, isMounted: () => open.current }),
-    // biome-ignore lint/correctness/useExhaustiveDependencies: one sender for the life of the page
+    () =>
+      new SharePic({ region: () => region.current, close: () => closeRef.current(), isMounted: () => open.current }),
     [],
   );
   const ready = () => {
@@ -91,12 +89,7 @@ function SharePicPage(props: { child: ReactNode; options: SharePicOptions; onClo
         </div>
         <div className={styles.panel}>
           {decorated && <ShareDecorationSelect state={decoration} />}
-          <ShareActionListView
-            actions={channels}
-            scale={1}
-            onActionTap={options.onActionTap}
-            label="分享渠道"
-          />
+          <ShareActionListView actions={channels} scale={1} onActionTap={options.onActionTap} label="分享渠道" />
           <SecondRow actions={second} onActionTap={options.onActionTap} />
         </div>
       </div>

@@ -28,7 +28,11 @@ function nativeShareFiles(): ShareFiles {
     async write(name, bytes) {
       const { Directory, Filesystem } = await load();
       await Filesystem.deleteFile({ path: name, directory: Directory.Cache }).catch(() => {});
-      const written = await Filesystem.writeFile({ path: name, data: bytesToBase64(bytes), directory: Directory.Cache });
+      const written = await Filesystem.writeFile({
+        path: name,
+        data: bytesToBase64(bytes),
+        directory: Directory.Cache,
+      });
       return written.uri;
     },
     async remove(uri) {

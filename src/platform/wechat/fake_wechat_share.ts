@@ -2,7 +2,10 @@ import { type PlatformCallLog, RecordingFake } from "@/platform/recording";
 import type { WechatImageShare, WechatShare, WechatWebPageShare } from "@/platform/wechat/wechat_share";
 
 /** Records every share; `installed` decides what the installed check answers. */
-export class FakeWechatShare extends RecordingFake<"isInstalled" | "shareWebPage" | "shareImage"> implements WechatShare {
+export class FakeWechatShare
+  extends RecordingFake<"isInstalled" | "shareWebPage" | "shareImage">
+  implements WechatShare
+{
   installed = true;
   readonly webPages: WechatWebPageShare[] = [];
   readonly images: WechatImageShare[] = [];

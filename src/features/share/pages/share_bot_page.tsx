@@ -5,8 +5,8 @@ import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import type { BotImpression } from "@/models/dto/domain_personas";
 import { useDarkMode } from "@/theme";
-import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { QrCodeShare } from "@/widgets/image/qr_code_share";
+import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { serverPicture } from "../models/server_picture";
 import styles from "../widgets/share_cards.module.css";
 import { PICTURE_LIST_LIMIT } from "./share_notes_page";
@@ -51,7 +51,11 @@ export function ShareBotPage(props: {
           {status !== "" && <span className={styles.botStatus}>{status}</span>}
         </div>
         <span className={styles.botAvatar}>
-          {awaiting ? AWAIT_AVATAR.svg({ width: 64, height: 64 }) : <CircularCoverImage width={64} height={64} avatar={avatar} />}
+          {awaiting ? (
+            AWAIT_AVATAR.svg({ width: 64, height: 64 })
+          ) : (
+            <CircularCoverImage width={64} height={64} avatar={avatar} />
+          )}
         </span>
         <div className={styles.botBody}>
           <div className={styles.botName}>
@@ -100,8 +104,8 @@ export function ShareBotImpressionPage(props: { bot: Bot | null; impressions: re
       <img className={styles.listBg} src={bg.url} alt="" />
       <BotListHead bot={props.bot} subtitle="ta的印象" />
       <div className={styles.listPanel}>
-        {props.impressions.slice(0, PICTURE_LIST_LIMIT).map((impression, index) => (
-          <div key={`${index}:${impression.impression}`} className={styles.impression} data-testid="impression">
+        {props.impressions.slice(0, PICTURE_LIST_LIMIT).map((impression) => (
+          <div key={impression.id} className={styles.impression} data-testid="impression">
             <span aria-hidden="true">✦</span>
             {impression.impression}
             <span aria-hidden="true">✦</span>

@@ -12,9 +12,15 @@ import { formatDateTime } from "@/utils/date_format";
 import { NoteUtil } from "@/utils/note_util";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { useShareDecoration } from "../providers/share_decoration_providers";
-import { CommentsLine, type CommentRowData, ShareCommentRow, ShareHeadRow, shownOs } from "../widgets/share_comment_parts";
-import { ShareFrame } from "../widgets/share_frame";
 import { Mosaic } from "../widgets/mosaic";
+import {
+  type CommentRowData,
+  CommentsLine,
+  ShareCommentRow,
+  ShareHeadRow,
+  shownOs,
+} from "../widgets/share_comment_parts";
+import { ShareFrame } from "../widgets/share_frame";
 import styles from "../widgets/share_pictures.module.css";
 import { PICTURE_LIST_LIMIT } from "./share_notes_page";
 

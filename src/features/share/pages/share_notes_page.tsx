@@ -15,9 +15,15 @@ import { defaultAvatar, NoteUtil } from "@/utils/note_util";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { serverPicture } from "../models/server_picture";
 import { useShareDecoration } from "../providers/share_decoration_providers";
-import { CommentsLine, type CommentRowData, ShareCommentRow, ShareHeadRow, shownOs } from "../widgets/share_comment_parts";
-import { ShareFrame } from "../widgets/share_frame";
 import { Mosaic } from "../widgets/mosaic";
+import {
+  type CommentRowData,
+  CommentsLine,
+  ShareCommentRow,
+  ShareHeadRow,
+  shownOs,
+} from "../widgets/share_comment_parts";
+import { ShareFrame } from "../widgets/share_frame";
 import styles from "../widgets/share_pictures.module.css";
 
 export const PICTURE_LIST_LIMIT = 30;
@@ -45,7 +51,12 @@ function NoteBody(props: { note: NoteWithTags; showMosaic: boolean }): ReactNode
       {pictures.length > 0 && (
         <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6, marginTop: 10 }}>
           {pictures.map((url) => (
-            <img key={url} src={url} alt="" style={{ width: "100%", aspectRatio: "1", objectFit: "cover", borderRadius: 8 }} />
+            <img
+              key={url}
+              src={url}
+              alt=""
+              style={{ width: "100%", aspectRatio: "1", objectFit: "cover", borderRadius: 8 }}
+            />
           ))}
         </div>
       )}

@@ -39,7 +39,9 @@ export function ShareGachasPage(props: { gacha: GachaDetailData }): ReactNode {
           <span className={styles.grey}>扭过</span> {gacha.spinCount}次
         </div>
         <p className={styles.gachaText}>{gacha.description}</p>
-        <div className={styles.center}>{new AssetGenImage("assets/share/gachas.png").image({ width: 96, height: 96 })}</div>
+        <div className={styles.center}>
+          {new AssetGenImage("assets/share/gachas.png").image({ width: 96, height: 96 })}
+        </div>
       </div>
     </div>
   );
@@ -76,16 +78,27 @@ export function SharePrivateChatPage(props: { session: BotChatSessionData; messa
             <div className={styles.chatName}>{session.name}</div>
             <div className={styles.chatStatus} style={{ color: online ? "#4db382" : themeVar("grey3") }}>
               {session.isEnabled && (
-                <span className={styles.dot} data-testid="status-dot" style={{ background: online ? "#4db382" : themeVar("grey3") }} />
+                <span
+                  className={styles.dot}
+                  data-testid="status-dot"
+                  style={{ background: online ? "#4db382" : themeVar("grey3") }}
+                />
               )}
               {botStatusText(session)}
             </div>
           </div>
-          <span className={styles.roundButton}>{ELLIPSIS.svg({ width: 20, height: 20, colorFilter: themeVar("grey1") })}</span>
+          <span className={styles.roundButton}>
+            {ELLIPSIS.svg({ width: 20, height: 20, colorFilter: themeVar("grey1") })}
+          </span>
         </div>
         <div className={styles.chatMessages}>
           {props.messages.map((message, i) => (
-            <PrivateChatMessageCell key={message.id} ctx={ctx} message={message} index={props.messages.length - 1 - i} />
+            <PrivateChatMessageCell
+              key={message.id}
+              ctx={ctx}
+              message={message}
+              index={props.messages.length - 1 - i}
+            />
           ))}
         </div>
       </div>

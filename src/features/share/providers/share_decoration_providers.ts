@@ -11,9 +11,7 @@ import { ShareDecorationSelectInfo } from "../models/share_decoration";
 import type { ShareContentType } from "../models/share_type";
 
 export type DecorationList =
-  | { status: "loading" }
-  | { status: "error" }
-  | { status: "data"; data: ShareDecorationData | null };
+  { status: "loading" } | { status: "error" } | { status: "data"; data: ShareDecorationData | null };
 
 export interface DecorationSnapshot {
   list: DecorationList;

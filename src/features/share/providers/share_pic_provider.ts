@@ -5,6 +5,8 @@
  * a hand-off are removed after it; a failed capture shows a fixed text, its
  * detail goes to the log.
  */
+
+import { showMessageDialog } from "@/dialog/message_dialog";
 import { LogManager } from "@/manager/log_manager";
 import { capturePlatform } from "@/platform/capture/capture_platform";
 import { galleryPlatform } from "@/platform/gallery/gallery_platform";
@@ -13,7 +15,6 @@ import { shareFiles } from "@/platform/share_files/share_files";
 import { systemShare } from "@/platform/system_share/system_share";
 import { wechatShare } from "@/platform/wechat/wechat_share";
 import { ImageCompressUtils } from "@/utils/image_compress_utils";
-import { showMessageDialog } from "@/dialog/message_dialog";
 import { toast } from "@/widgets/toast/toast";
 import type { ShareAction } from "../models/share_action";
 import { ShareType } from "../models/share_type";
@@ -25,8 +26,20 @@ export const PIXEL_RATIO = 3;
 const PNG = "image/png";
 
 export const PICTURE_CHANNELS = [
-  { label: "保存图片", icon: "assets/share/gallery.png", channel: ShareType.gallery, property: "保存", operation: "分享图片" },
-  { label: "微信", icon: "assets/share/wechat.png", channel: ShareType.wechat, property: "微信", operation: "分享至媒体" },
+  {
+    label: "保存图片",
+    icon: "assets/share/gallery.png",
+    channel: ShareType.gallery,
+    property: "保存",
+    operation: "分享图片",
+  },
+  {
+    label: "微信",
+    icon: "assets/share/wechat.png",
+    channel: ShareType.wechat,
+    property: "微信",
+    operation: "分享至媒体",
+  },
   {
     label: "朋友圈",
     icon: "assets/share/wechat_moments.png",
@@ -35,8 +48,20 @@ export const PICTURE_CHANNELS = [
     operation: "分享至媒体",
   },
   { label: "QQ", icon: "assets/share/qq.png", channel: ShareType.qq, property: "qq", operation: "分享至媒体" },
-  { label: "QQ空间", icon: "assets/share/qq_moments.png", channel: ShareType.qqZone, property: "qq空间", operation: "分享至媒体" },
-  { label: "其他", icon: "assets/share/other.png", channel: ShareType.other, property: "其他", operation: "分享至媒体" },
+  {
+    label: "QQ空间",
+    icon: "assets/share/qq_moments.png",
+    channel: ShareType.qqZone,
+    property: "qq空间",
+    operation: "分享至媒体",
+  },
+  {
+    label: "其他",
+    icon: "assets/share/other.png",
+    channel: ShareType.other,
+    property: "其他",
+    operation: "分享至媒体",
+  },
 ] as const satisfies readonly { icon: ShareAction["icon"]; [key: string]: unknown }[];
 
 /** "Tavindo_" + milliseconds + ".png": the gallery's name of a saved picture. */

@@ -21,7 +21,8 @@ export interface ShareRatingHooks {
 }
 
 export const appShareRating: ShareRatingHooks = {
-  canShow: () => currentUserSettingsProvider.notifier.canShowScoreDialog(() => database().db.notesDao.getTotalNotesCount()),
+  canShow: () =>
+    currentUserSettingsProvider.notifier.canShowScoreDialog(() => database().db.notesDao.getTotalNotesCount()),
   show: () => void showScoreDialog(appScoreActions(ratingApi)),
 };
 

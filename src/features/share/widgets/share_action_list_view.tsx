@@ -31,7 +31,7 @@ export function ShareActionListView(props: {
   label?: string;
 }): ReactNode {
   return (
-    <div className={styles.row} role="group" aria-label={props.label}>
+    <fieldset className={styles.row} aria-label={props.label}>
       {props.actions.map((action) => (
         <ShareButton
           key={action.label}
@@ -44,7 +44,7 @@ export function ShareActionListView(props: {
           }}
         />
       ))}
-    </div>
+    </fieldset>
   );
 }
 

@@ -87,7 +87,10 @@ export function ShareCommentRow(props: { row: CommentRowData; showMosaic: boolea
         )}
         <div style={{ minWidth: 0 }}>
           <Mosaic showMosaic={props.showMosaic}>
-            <div className={row.wrapName ? styles.commentNameWrap : styles.commentName} data-testid="share-comment-name">
+            <div
+              className={row.wrapName ? styles.commentNameWrap : styles.commentName}
+              data-testid="share-comment-name"
+            >
               {row.name}
             </div>
           </Mosaic>

@@ -27,7 +27,7 @@ export function ShareDecorationSelect(props: { state: ShareDecorationState }): R
   return (
     <div>
       {cards.length > 0 && (
-        <div className={styles.cards} role="group" aria-label="装饰卡片">
+        <fieldset className={styles.cards} aria-label="装饰卡片">
           {cards.map((card) => {
             const chosen = card.componentId === select.id;
             const icon = cardIcon(card);
@@ -45,7 +45,7 @@ export function ShareDecorationSelect(props: { state: ShareDecorationState }): R
               </button>
             );
           })}
-        </div>
+        </fieldset>
       )}
       <div className={styles.chips}>
         <Chip label="不展示头像呢称" on={select.showMosaic} onTap={() => props.state.toggleShowMosaic()} />

@@ -4,8 +4,8 @@
  * default card in the app's mode (a green band, the page-coloured card).
  */
 import type { CSSProperties, ReactNode } from "react";
-import { AssetGenImage } from "@/gen/assets";
 import type { ImageAssetPath } from "@/gen/asset_paths";
+import { AssetGenImage } from "@/gen/assets";
 import { ThemeScope } from "@/theme";
 import { cardFolder, isSupportedCard, type SupportedCard } from "../models/share_decoration";
 import styles from "./share_pictures.module.css";
@@ -50,7 +50,9 @@ export function ShareFrame(props: { id: string | null; children: (cardColor: str
     padding: `${inset.top}px ${inset.side}px ${inset.bottom}px`,
   };
   const content = (
-    <div style={inset.lift ? { position: "relative", top: -inset.lift } : undefined}>{props.children("transparent")}</div>
+    <div style={inset.lift ? { position: "relative", top: -inset.lift } : undefined}>
+      {props.children("transparent")}
+    </div>
   );
   return (
     <ThemeScope dark={false}>
