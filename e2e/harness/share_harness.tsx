@@ -69,8 +69,12 @@ declare global {
       systemFiles(): { name: string; mimeType: string }[];
       ratingShown(): number;
       failCapture(): void;
+      /** Holds the next saves until `releaseGallery`; `refuse` plays a refused permission. */
+      holdGallery(refuse?: boolean): void;
+      releaseGallery(): void;
       lastPicture(names: string[]): Promise<PictureRead | null>;
-      open(): Promise<void>;
+      /** Opens the scene again (as a second tap would); does not wait for it to close. */
+      open(): void;
     };
   }
 }
@@ -249,7 +253,7 @@ const gacha = GachaDetailData.fromJson({
   creator_free_times: 0,
   name: "今天吃什么",
   options: [],
-  status: "approved",
+  status: "normal",
   rank_value: "",
   audit_sug: "",
   option_count: 6,
@@ -404,11 +408,16 @@ window.__share = {
   systemFiles: () => system.files.map(({ name, mimeType }) => ({ name, mimeType })),
   ratingShown: () => ratings,
   failCapture: () => setCapturePlatform({ capturePng: async () => null }),
+  holdGallery: (refuse = false) => {
+    gallery.hold = true;
+    gallery.refuse = refuse;
+  },
+  releaseGallery: () => gallery.release(),
   lastPicture: (names) => {
     boxNames = names;
     return read(names);
   },
-  open,
+  open: () => void open(),
 };
 
 installThemeStyles();

@@ -190,4 +190,11 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "查看图片"', "shape", "note image grid cell: 0xFFEEEEEE, corner radius 5", {
     light: ["#eeeeee", "#ffffff"],
   }),
+  // The share tiles: each a circle in the faint fill colour with its icon and label.
+  ...fixed(
+    /^button "(微信|朋友圈|QQ|QQ空间|其他|复制链接|保存图片|分享图片|编辑|删除|设置)"$/,
+    "shape",
+    "share tile: a circle filled with the theme's faint fill colour (grey5)",
+    { light: ["#f5f5f5", "#ffffff"], dark: ["#262628", "#141414"] },
+  ),
 ];

@@ -1,0 +1,298 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+// A test-only page that opens the share sheet and each share picture over fixtures.
+const HARNESS = "/e2e/harness/share.html";
+const SHOTS = "/tmp/share-shots";
+const AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#ff9eb5"/><circle cx="60" cy="50" r="28" fill="#fff"/><rect x="20" y="86" width="80" height="30" rx="15" fill="#fff"/></svg>`;
+
+async function open(
+  page: Page,
+  scene: string,
+  options: { dark?: boolean; extra?: string; cors?: boolean; keepFaults?: boolean } = {},
+) {
+  await page.route("https://img.tavindo.test/**", (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "image/svg+xml",
+      headers: options.cors === false ? {} : { "access-control-allow-origin": "*" },
+      body: AVATAR,
+    }),
+  );
+  if (!options.keepFaults) await standIn.reset();
+  await seedPrefs(page, { current_user: await standIn.signedInUser() });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll(".adm-toast-main [role=status]")) {
+        const text = el.textContent ?? "";
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  if (options.dark) await page.emulateMedia({ colorScheme: "dark" });
+  await page.goto(`${HARNESS}?scene=${scene}${options.dark ? "&theme=dark" : ""}${options.extra ?? ""}`);
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const sheet = (page: Page) => page.getByRole("dialog", { name: "分享至" });
+const picturePage = (page: Page) => page.getByRole("dialog", { name: "分享图片" });
+const toastText = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+/** Every toast text shown since the page loaded, in order (a toast replaced at once is still seen). */
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+async function harness<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async () => { const s = window.__share; ${body} })()`) as Promise<T>;
+}
+
+test.describe("the link sheet", () => {
+  test("offers the five channels and copies the link without asking for a rating", async ({ page }) => {
+    await open(page, "sheet");
+    const channels = sheet(page).getByRole("group", { name: "分享至" }).getByRole("button");
+    await expect(channels).toHaveText(["微信", "朋友圈", "QQ", "QQ空间", "其他"]);
+    await expect(sheet(page).getByRole("button", { name: "复制链接" })).toBeVisible();
+    await expectAccessible(page, "the link sheet");
+    await shot(page, "sheet-light");
+
+    await sheet(page).getByRole("button", { name: "复制链接" }).click();
+    await expect(toastText(page, "复制成功")).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    const state = await harness<{ clip: string; ratings: number; events: string[] }>(
+      page,
+      "return { clip: s.clipboard(), ratings: s.ratingShown(), events: s.events() };",
+    );
+    expect(state.clip).toMatch(/^https:\/\/www\.tavindo\.test\/s\?type=bots&id=bot_0001$/);
+    expect(state.ratings).toBe(0);
+    expect(state.events).toContain("niudan_share_click");
+  });
+
+  test("the sheet in dark mode", async ({ page }) => {
+    await open(page, "sheet", { dark: true });
+    await expect(sheet(page).getByRole("button", { name: "微信" })).toBeVisible();
+    await expectAccessible(page, "the link sheet, dark");
+    await shot(page, "sheet-dark");
+  });
+
+  test("without WeChat nothing is sent and the rating is still asked", async ({ page }) => {
+    await open(page, "sheet");
+    await harness(page, "s.setInstalled('wechat', false);");
+    await sheet(page).getByRole("button", { name: "微信" }).click();
+    await expect(toastText(page, "未安装微信")).toBeVisible();
+    const state = await harness<{ pages: unknown[]; ratings: number; events: string[] }>(
+      page,
+      "return { pages: s.wechatPages(), ratings: s.ratingShown(), events: s.events() };",
+    );
+    expect(state.pages).toEqual([]);
+    expect(state.ratings).toBe(1);
+    expect(state.events).toEqual(["niudan_share_click"]);
+  });
+
+  const cuts = [
+    {
+      name: "a 31-unit title is cut to 30 and '...', a 40-unit description is kept",
+      extra: "&title=31&description=40",
+      title: `${"啊".repeat(30)}...`,
+      description: "啊".repeat(40),
+      summary: "啊".repeat(40) as string | undefined,
+    },
+    {
+      name: "no description sends no QQ summary",
+      extra: "&description=",
+      title: "这个角色有意思，给你试试~",
+      description: "",
+      summary: undefined,
+    },
+  ];
+  for (const c of cuts) {
+    test(c.name, async ({ page }) => {
+      await open(page, "sheet", { extra: c.extra });
+      await sheet(page).getByRole("button", { name: "朋友圈" }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      await harness(page, "s.open();");
+      await sheet(page).getByRole("button", { name: "QQ空间" }).click();
+      await expect.poll(() => harness<number>(page, "return s.qqPages().length;")).toBe(1);
+      const sent = await harness<{
+        wechat: { title: string; description: string; scene: string }[];
+        qq: { title: string; summary?: string; scene: number }[];
+      }>(page, "return { wechat: s.wechatPages(), qq: s.qqPages() };");
+      expect(sent.wechat).toEqual([
+        expect.objectContaining({ title: c.title, description: c.description, scene: "timeline" }),
+      ]);
+      expect(sent.qq[0]).toMatchObject({ title: c.title, scene: 1 });
+      expect(sent.qq[0].summary).toBe(c.summary);
+    });
+  }
+
+  test("an empty link opens no channel and offers no copy", async ({ page }) => {
+    await open(page, "sheet", { extra: "&empty=1" });
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).getByRole("button", { name: "微信" })).toHaveCount(0);
+    await expect(sheet(page).getByRole("button", { name: "复制链接" })).toHaveCount(0);
+  });
+});
+
+test.describe("the picture page", () => {
+  test("saves a PNG three times the card, holding content taller than the screen", async ({ page }) => {
+    await open(page, "note", { extra: "&threads=12" });
+    const tiles = picturePage(page).getByRole("group", { name: "分享渠道" }).getByRole("button");
+    await expect(tiles).toHaveText(["保存图片", "微信", "朋友圈", "QQ", "QQ空间", "其他"]);
+    const card = page.getByTestId("share-card");
+    expect((await card.evaluate((el) => el.scrollHeight)) > 844).toBe(true);
+    await harness(page, "s.holdGallery();");
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "图片生成中")).toBeVisible();
+    await harness(page, "s.releaseGallery();");
+    await expect(toastText(page, "图片保存成功")).toBeVisible();
+    expect(await toastsSeen(page)).toEqual(["图片生成中", "图片保存成功"]);
+    await expect(picturePage(page)).toHaveCount(0);
+    const saved = await harness<{ name: string; type: string }[]>(page, "return s.saved();");
+    expect(saved).toHaveLength(1);
+    expect(saved[0].name).toMatch(/^Tavindo_\d+\.png$/);
+    expect(saved[0].type).toBe("image/png");
+    const picture = await harness<{ width: number; height: number; cardWidth: number; cardHeight: number }>(
+      page,
+      "return s.lastPicture(['share-head-name']);",
+    );
+    expect(picture.width).toBe(picture.cardWidth * 3);
+    expect(picture.height).toBe(picture.cardHeight * 3);
+    expect(picture.cardHeight).toBeGreaterThan(844);
+  });
+
+  test("a refused save says so and never '图片保存成功'", async ({ page }) => {
+    await open(page, "invite");
+    await harness(page, "s.holdGallery(true);");
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "图片生成中")).toBeVisible();
+    await harness(page, "s.releaseGallery();");
+    await expect(toastText(page, "图片保存失败")).toBeVisible();
+    expect(await toastsSeen(page)).not.toContain("图片保存成功");
+  });
+
+  test("no bytes: '生成图片失败' and the page stays", async ({ page }) => {
+    await open(page, "gacha");
+    await harness(page, "s.failCapture();");
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "生成图片失败")).toBeVisible();
+    await expect(picturePage(page)).toBeVisible();
+    expect(await harness<unknown[]>(page, "return s.saved();")).toEqual([]);
+  });
+
+  test("without QQ: '未安装QQ' after the page closes, nothing is sent", async ({ page }) => {
+    await open(page, "invite");
+    await harness(page, "s.setInstalled('qq', false);");
+    await picturePage(page).getByRole("button", { name: "QQ", exact: true }).click();
+    await expect(toastText(page, "未安装QQ")).toBeVisible();
+    await expect(picturePage(page)).toHaveCount(0);
+    expect(await harness<string[]>(page, "return s.qqImages();")).toEqual([]);
+  });
+
+  test("the system sheet and QQ receive PNG files", async ({ page }) => {
+    await open(page, "invite");
+    await picturePage(page).getByRole("button", { name: "其他" }).click();
+    await expect(picturePage(page)).toHaveCount(0);
+    await expect.poll(() => harness<unknown[]>(page, "return s.systemFiles();")).toHaveLength(1);
+    const [file] = await harness<{ name: string; mimeType: string }[]>(page, "return s.systemFiles();");
+    expect(file.mimeType).toBe("image/png");
+    expect(file.name).toMatch(/\.png$/);
+  });
+
+  test("mosaic changes the pixels of a name, not of a comment text", async ({ page }) => {
+    await open(page, "note");
+    const read = async () => {
+      await picturePage(page).getByRole("button", { name: "其他" }).click();
+      await expect(picturePage(page)).toHaveCount(0);
+      const picture = await harness<{ boxes: Record<string, number> }>(
+        page,
+        "return s.lastPicture(['share-head-name', 'share-comment-text']);",
+      );
+      return picture.boxes;
+    };
+    const plain = await read();
+    await harness(page, "s.open();");
+    await picturePage(page).getByRole("button", { name: "不展示头像呢称" }).click();
+    await expect(picturePage(page).getByRole("button", { name: "不展示头像呢称" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    const blurred = await read();
+    expect(blurred["share-head-name"]).not.toBe(plain["share-head-name"]);
+    expect(blurred["share-comment-text"]).toBe(plain["share-comment-text"]);
+  });
+
+  test("a picture refused by CORS still gives a picture", async ({ page }) => {
+    await open(page, "bot", { cors: false });
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "图片保存成功")).toBeVisible();
+  });
+});
+
+test.describe("decorations", () => {
+  test("only the six known cards, a second tap clears, the chips hide names and comments; reopening resets", async ({
+    page,
+  }) => {
+    await open(page, "note");
+    const cards = picturePage(page).getByRole("group", { name: "装饰卡片" }).getByRole("button");
+    await expect(cards).toHaveCount(6);
+    expect(await cards.evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")))).toEqual([
+      "SSD-001",
+      "SSD-002",
+      "SSD-003",
+      "SSD-004",
+      "SSD-005",
+      "SSD-006",
+    ]);
+    const card = (id: string) => picturePage(page).getByRole("button", { name: id });
+    await card("SSD-002").click();
+    await expect(card("SSD-002")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.locator('[data-frame="SSD-002"]')).toHaveCount(1);
+    await picturePage(page).getByRole("button", { name: "不展示评论" }).click();
+    await expect(page.getByText("评论 3")).toHaveCount(0);
+    await expect(page.getByTestId("share-head-name")).toHaveText("小满");
+    await card("SSD-002").click();
+    await expect(card("SSD-002")).toHaveAttribute("aria-pressed", "false");
+    await expect(page.locator('[data-frame="default"]')).toHaveCount(1);
+    await expect(picturePage(page).getByRole("button", { name: "不展示评论" })).toHaveAttribute("aria-pressed", "true");
+
+    await picturePage(page).getByRole("button", { name: "返回" }).click();
+    await expect(picturePage(page)).toHaveCount(0);
+    await harness(page, "s.open();");
+    await expect(cards).toHaveCount(6);
+    await expect(picturePage(page).getByRole("button", { name: "不展示评论" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+    await expect(picturePage(page).getByRole("button", { name: "不展示头像呢称" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+    await expect(page.getByText("评论 3")).toBeVisible();
+  });
+
+  test("while the list loads no card shows and a picture without a card shares at once", async ({ page }) => {
+    await standIn.reset();
+    await addFault({ kind: "slow", delayMs: 4000, path: "/api/v4/note/decorations" });
+    await open(page, "note", { keepFaults: true });
+    await expect(picturePage(page).getByRole("button", { name: "不展示头像呢称" })).toBeVisible();
+    await expect(picturePage(page).getByRole("group", { name: "装饰卡片" })).toHaveCount(0);
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "图片保存成功")).toBeVisible();
+  });
+
+  test("a failed list leaves the chips working", async ({ page }) => {
+    await standIn.reset();
+    await addFault({ kind: "status", status: 500, path: "/api/v4/note/decorations" });
+    await open(page, "note", { keepFaults: true });
+    const chip = picturePage(page).getByRole("button", { name: "不展示评论" });
+    await chip.click();
+    await expect(chip).toHaveAttribute("aria-pressed", "true");
+    await expect(picturePage(page).getByRole("group", { name: "装饰卡片" })).toHaveCount(0);
+  });
+});
