@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import QRCode from "qrcode";
 import { expectAccessible } from "./support/accessibility";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
@@ -294,5 +295,153 @@ test.describe("decorations", () => {
     await chip.click();
     await expect(chip).toHaveAttribute("aria-pressed", "true");
     await expect(picturePage(page).getByRole("group", { name: "装饰卡片" })).toHaveCount(0);
+  });
+});
+
+test.describe("the pictures", () => {
+  test("note: 31 threads give '评论 30'; a hidden inner thought shows no bubble, its text stays", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.os_hidden_note_1_c1", "true"));
+    await open(page, "note", { extra: "&threads=31" });
+    await expect(page.getByText("评论 30", { exact: true })).toBeVisible();
+    await expect(page.getByTestId("share-comment")).toHaveCount(30);
+    await expect(page.getByText("她好像有点累了")).toHaveCount(0);
+    await expect(page.getByTestId("share-comment-text").first()).toContainText("第1条评论");
+  });
+
+  test("note: the inner thought shows while not hidden; '不展示评论' leaves the head and the note", async ({
+    page,
+  }) => {
+    await open(page, "note");
+    await expect(page.getByText("她好像有点累了")).toBeVisible();
+    await picturePage(page).getByRole("button", { name: "不展示评论" }).click();
+    await expect(page.getByTestId("share-comment")).toHaveCount(0);
+    await expect(page.getByText("评论 3")).toHaveCount(0);
+    await expect(page.getByTestId("share-head-name")).toHaveText("小满");
+    await expect(page.getByText("今天去了海边", { exact: false })).toBeVisible();
+  });
+
+  test("the six frames stay light in dark mode; the default card follows the mode", async ({ page }) => {
+    await open(page, "note", { dark: true });
+    const name = page.getByTestId("share-head-name");
+    await expect(page.locator('[data-frame="default"]')).toHaveCount(1);
+    expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 255, 255)");
+    await shot(page, "note-default-dark");
+    for (const id of ["SSD-001", "SSD-003"]) {
+      await picturePage(page).getByRole("button", { name: id }).click();
+      await expect(page.locator(`[data-frame="${id}"]`)).toHaveCount(1);
+      expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(20, 20, 20)");
+      await shot(page, `note-${id}-dark`);
+    }
+  });
+
+  test("a thread: the root bot's reply answers the user, another bot's answers the root", async ({ page }) => {
+    await open(page, "thread");
+    await expect(page.getByText("与 阿狸 的主题回复")).toBeVisible();
+    const rows = page.getByTestId("share-comment");
+    await expect(rows).toHaveCount(5);
+    const replyLines = await rows.evaluateAll((els) =>
+      els.map((el) => el.querySelector("[class*=replyLine]")?.textContent ?? ""),
+    );
+    // Root (阿狸), 阿狸 again, 墨墨, the user, 阿狸.
+    expect(replyLines).toEqual(["回复 小满", "回复 小满", "回复 阿狸", "回复 阿狸", "回复 小满"]);
+  });
+
+  test("a thread without replies draws the head and the title line only", async ({ page }) => {
+    await open(page, "thread", { extra: "&noReply=1" });
+    await expect(page.getByText("与 阿狸 的主题回复")).toBeVisible();
+    await expect(page.getByTestId("share-comment")).toHaveCount(0);
+    await expect(page.getByTestId("share-head-name")).toHaveText("小满");
+  });
+
+  test("a moment thread started by the user: the user's follow-up answers the moment's bot", async ({ page }) => {
+    await open(page, "momentThread");
+    const replyLines = await page
+      .getByTestId("share-comment")
+      .evaluateAll((els) => els.map((el) => el.querySelector("[class*=replyLine]")?.textContent ?? ""));
+    expect(replyLines).toEqual(["回复 阿狸", "回复 小满", "回复 阿狸"]);
+  });
+
+  test("bot: the QR code holds the link, the description stops at 5 lines", async ({ page }) => {
+    const link = "https://www.tavindo.test/s?type=bots&id=bot_a";
+    await open(page, "bot");
+    const qr = page.getByAltText("分享二维码");
+    await expect(qr).toHaveAttribute("src", /^data:image\/svg\+xml/);
+    const src = decodeURIComponent(
+      (await qr.getAttribute("src"))?.replace(/^data:image\/svg\+xml;charset=utf-8,/, "") ?? "",
+    );
+    const expected = await QRCode.toString(link, {
+      type: "svg",
+      margin: 1,
+      errorCorrectionLevel: "M",
+      color: { dark: "#000000", light: "#ffffff" },
+    });
+    const pathOf = (svg: string) => /<path stroke="#000000" d="([^"]+)"/.exec(svg)?.[1] ?? svg;
+    expect(pathOf(src)).toBe(pathOf(expected));
+    const description = page.getByTestId("bot-description");
+    const lines = await description.evaluate((el) =>
+      Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)),
+    );
+    expect(lines).toBe(5);
+  });
+
+  test("bot: 45 impressions give 30 rows", async ({ page }) => {
+    await open(page, "impressions");
+    await expect(page.getByTestId("impression")).toHaveCount(30);
+  });
+
+  const picks = [
+    { pick: "41", toast: "最多选择40条消息" },
+    { pick: "0", toast: "请至少选择一个消息" },
+  ];
+  for (const c of picks) {
+    test(`chat: ${c.pick} picked messages → '${c.toast}', no picture`, async ({ page }) => {
+      await open(page, "chat", { extra: `&pick=${c.pick}` });
+      await expect(toastText(page, c.toast)).toBeVisible();
+      await expect(picturePage(page)).toHaveCount(0);
+    });
+  }
+
+  test("chat: 40 picked open the picture in chat order; a disabled bot reads '未启用' without the dot", async ({
+    page,
+  }) => {
+    await open(page, "chat", { extra: "&pick=40&disabled=1" });
+    await expect(picturePage(page)).toBeVisible();
+    const texts = await picturePage(page).locator("[class*=chatMessages]").innerText();
+    expect(texts.indexOf("我说的第0句话")).toBeLessThan(texts.indexOf("阿狸的第39句回答～"));
+    await expect(picturePage(page).getByText("未启用")).toBeVisible();
+    await expect(page.getByTestId("status-dot")).toHaveCount(0);
+  });
+});
+
+test.describe("screenshots", () => {
+  const scenes = [
+    { scene: "note", name: "note-default" },
+    { scene: "thread", name: "thread" },
+    { scene: "moment", name: "moment" },
+    { scene: "bot", name: "bot" },
+    { scene: "chat", name: "chat" },
+    { scene: "gacha", name: "gacha" },
+    { scene: "invite", name: "invite" },
+    { scene: "impressions", name: "impressions" },
+  ];
+  for (const theme of ["light", "dark"] as const) {
+    for (const s of scenes) {
+      test(`${s.name} (${theme})`, async ({ page }) => {
+        await open(page, s.scene, { dark: theme === "dark" });
+        await expect(picturePage(page)).toBeVisible();
+        await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+        await expectAccessible(page, `the ${s.name} picture, ${theme}`);
+        await shot(page, `${s.name}-${theme}`);
+      });
+    }
+  }
+  test("a note in two frames (light)", async ({ page }) => {
+    await open(page, "note");
+    for (const id of ["SSD-002", "SSD-005"]) {
+      await picturePage(page).getByRole("button", { name: id }).click();
+      await expect(page.locator(`[data-frame="${id}"]`)).toHaveCount(1);
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      await shot(page, `note-${id}-light`);
+    }
   });
 });

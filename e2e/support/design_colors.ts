@@ -197,4 +197,14 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "share tile: a circle filled with the theme's faint fill colour (grey5)",
     { light: ["#f5f5f5", "#ffffff"], dark: ["#262628", "#141414"] },
   ),
+  // The picture page's back button: the page background colour over the page's veil.
+  ...fixed('button "返回"', "shape", "picture page back button: AppBarBackButton in the page background colour (bg)", {
+    light: ["#ffffff", "#ffffff"],
+    dark: ["#141414", "#141414"],
+  }),
+  // The decoration chips when off: the faint fill background.
+  ...fixed(/^button "(不展示头像呢称|不展示评论)"$/, "shape", "decoration chip, off: the faint fill (grey5)", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
 ];

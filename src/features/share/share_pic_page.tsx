@@ -79,7 +79,7 @@ function SharePicPage(props: { child: ReactNode; options: SharePicOptions; onClo
           </button>
           <h1 className={styles.title}>分享图片</h1>
         </div>
-        <div className={styles.scroll} data-testid="share-scroll">
+        <div className={styles.scroll} data-testid="share-scroll" tabIndex={0} role="region" aria-label="图片预览">
           <div className={styles.card} ref={region} data-testid="share-card">
             {props.child}
             {options.showQrCode !== false && (
