@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import QRCode from "qrcode";
 import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -443,5 +444,37 @@ test.describe("screenshots", () => {
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
       await shot(page, `note-${id}-light`);
     }
+  });
+});
+
+test.describe("from the app", () => {
+  test("the bot profile's 分享图片 opens the bot card with its link and saves it", async ({ page }) => {
+    await standIn.reset();
+    await seedPrefs(page, {
+      privacy_compliance_accepted: true,
+      current_user: await standIn.signedInUser(),
+      child_model_password: JSON.stringify({ open: false }),
+    });
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_1001/e2e");
+    await page.getByRole("button", { name: "更多" }).click();
+    const sheet = page.getByRole("dialog", { name: "分享至" });
+    await expect(sheet.getByRole("group", { name: "分享至" }).getByRole("button")).toHaveText([
+      "微信",
+      "朋友圈",
+      "QQ",
+      "QQ空间",
+      "其他",
+    ]);
+    await sheet.getByRole("button", { name: "分享图片" }).click();
+    await expect(sheet).toHaveCount(0);
+    const pictures = picturePage(page);
+    await expect(pictures.getByAltText("分享二维码")).toBeVisible();
+    await expect(pictures.getByText(/^创作者 /)).toBeVisible();
+    const download = page.waitForEvent("download");
+    await pictures.getByRole("button", { name: "保存图片" }).click();
+    expect((await download).suggestedFilename()).toMatch(/^Tavindo_\d+\.png$/);
+    await expect(toastText(page, "图片保存成功")).toBeVisible();
   });
 });

@@ -420,6 +420,8 @@ window.__share = {
   open: () => void open(),
 };
 
+// Set before the first render commits: the picture pages take the document's mode when they open.
+document.documentElement.dataset.theme = dark ? "dark" : "light";
 installThemeStyles();
 installOverlayRenderer();
 await initOpenApp();

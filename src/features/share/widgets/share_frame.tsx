@@ -58,11 +58,12 @@ export function ShareFrame(props: { id: string | null; children: (cardColor: str
     <ThemeScope dark={false}>
       <div className={styles.frame} data-frame={id}>
         {inset.headOver ? (
-          <div className={styles.overlayHead}>
-            <div className={styles.frameCenter} style={center}>
-              {content}
-            </div>
+          <div
+            className={`${styles.overlayHead} ${styles.frameCenter}`}
+            style={{ backgroundImage: center.backgroundImage }}
+          >
             {head}
+            <div style={{ position: "relative", padding: center.padding }}>{content}</div>
           </div>
         ) : (
           <>
