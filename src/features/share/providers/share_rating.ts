@@ -7,8 +7,7 @@ import { ScoreApiRoutes } from "@/api/routes/score_api.routes";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { LogManager } from "@/manager/log_manager";
 import { database } from "@/providers/database/database";
-import { appScoreActions, type RatingApi } from "@/widgets/dialog/app_prompts";
-import { showScoreDialog } from "@/widgets/dialog/score_dialog";
+import type { RatingApi } from "@/widgets/dialog/app_prompts";
 
 const ratingApi: RatingApi = {
   submitRating: (rate) => callRoute(ScoreApiRoutes.apiScoreSubmitRating, { body: { rate }, consumer: silentFailure }),
@@ -23,7 +22,11 @@ export interface ShareRatingHooks {
 export const appShareRating: ShareRatingHooks = {
   canShow: () =>
     currentUserSettingsProvider.notifier.canShowScoreDialog(() => database().db.notesDao.getTotalNotesCount()),
-  show: () => void showScoreDialog(appScoreActions(ratingApi)),
+  // The dialog's code loads only when it is shown.
+  show: () =>
+    void Promise.all([import("@/widgets/dialog/score_dialog"), import("@/widgets/dialog/app_prompts")]).then(
+      ([dialog, prompts]) => dialog.showScoreDialog(prompts.appScoreActions(ratingApi)),
+    ),
 };
 
 let hooks: ShareRatingHooks = appShareRating;
