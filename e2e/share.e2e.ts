@@ -48,7 +48,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "分享至" });
 const picturePage = (page: Page) => page.getByRole("dialog", { name: "分享图片" });
-const toastText = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+const toastText = (page: Page, text: string | RegExp) => page.locator(".adm-toast-main").filter({ hasText: text });
 /** Every toast text shown since the page loaded, in order (a toast replaced at once is still seen). */
 const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 async function harness<T>(page: Page, body: string): Promise<T> {
@@ -227,6 +227,36 @@ test.describe("the picture page", () => {
     const blurred = await read();
     expect(blurred["share-head-name"]).not.toBe(plain["share-head-name"]);
     expect(blurred["share-comment-text"]).toBe(plain["share-comment-text"]);
+  });
+
+  test("WeChat gets the picture's bytes for a chat", async ({ page }) => {
+    await open(page, "moment");
+    await picturePage(page).getByRole("button", { name: "微信" }).click();
+    await expect(picturePage(page)).toHaveCount(0);
+    await expect.poll(() => harness<unknown[]>(page, "return s.wechatImages();")).toHaveLength(1);
+    const [image] = await harness<{ scene: string; size: number }[]>(page, "return s.wechatImages();");
+    expect(image.scene).toBe("session");
+    expect(image.size).toBeGreaterThan(1000);
+  });
+
+  test("30 long threads near the canvas limit: a picture or '生成图片失败', nothing hangs", async ({ page }) => {
+    await open(page, "note", { extra: "&threads=30&long=1" });
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, /图片保存成功|生成图片失败/)).toBeVisible({ timeout: 30_000 });
+    const seen = await toastsSeen(page);
+    if (seen.includes("图片保存成功")) {
+      const picture = await harness<{ height: number; cardHeight: number }>(page, "return s.lastPicture([]);");
+      expect(picture.height).toBe(picture.cardHeight * 3);
+    } else {
+      await expect(picturePage(page)).toBeVisible();
+    }
+  });
+
+  test("a bot without avatar: the adopter's card draws the waiting picture and still saves", async ({ page }) => {
+    await open(page, "bot", { extra: "&noAvatar=1&adopter=1" });
+    await expect(picturePage(page).locator('img[src$="adopt_await_avatar.svg"]').first()).toBeVisible();
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "图片保存成功")).toBeVisible();
   });
 
   test("a picture refused by CORS still gives a picture", async ({ page }) => {

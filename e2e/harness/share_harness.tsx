@@ -62,6 +62,7 @@ declare global {
       events(): string[];
       setInstalled(app: "wechat" | "qq", installed: boolean): void;
       wechatPages(): { url: string; title: string; description: string; scene: string }[];
+      wechatImages(): { scene: string; size: number }[];
       qqPages(): { title: string; summary?: string; scene: number; targetUrl: string }[];
       qqImages(): string[];
       clipboard(): string;
@@ -164,7 +165,9 @@ function comment(
     slug: `c${i}`,
     botInfo: bot,
     noteSlug: "note_1",
-    content: `第${i}条评论：海风和贝壳都很适合你，记得多喝水哦。`,
+    content: query.get("long")
+      ? `第${i}条评论：${"海风吹过灯塔，贝壳在沙滩上闪着光，".repeat(12)}`
+      : `第${i}条评论：海风和贝壳都很适合你，记得多喝水哦。`,
     isLiked: false,
     status: "normal",
     redoStatus: "normal",
@@ -400,6 +403,7 @@ window.__share = {
   },
   wechatPages: () =>
     wechat.webPages.map(({ url, title, description, scene: s }) => ({ url, title, description, scene: s })),
+  wechatImages: () => wechat.images.map((image) => ({ scene: image.scene, size: image.image.length })),
   qqPages: () =>
     qq.webPages.map(({ title, summary, scene: s, targetUrl }) => ({ title, summary, scene: s, targetUrl })),
   qqImages: () => qq.images.map((image) => image.imageUri),

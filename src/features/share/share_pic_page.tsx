@@ -79,14 +79,15 @@ function SharePicPage(props: { child: ReactNode; options: SharePicOptions; onClo
           </button>
           <h1 className={styles.title}>分享图片</h1>
         </div>
-        <div className={styles.scroll} data-testid="share-scroll" tabIndex={0} role="region" aria-label="图片预览">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling picture must be scrollable from the keyboard */}
+        <section className={styles.scroll} data-testid="share-scroll" tabIndex={0} aria-label="图片预览">
           <div className={styles.card} ref={region} data-testid="share-card">
             {props.child}
             {options.showQrCode !== false && (
               <div className={styles.qr}>{(dark ? QR.dark : QR.light).image({ width: 96, height: 96 })}</div>
             )}
           </div>
-        </div>
+        </section>
         <div className={styles.panel}>
           {decorated && <ShareDecorationSelect state={decoration} />}
           <ShareActionListView actions={channels} scale={1} onActionTap={options.onActionTap} label="分享渠道" />

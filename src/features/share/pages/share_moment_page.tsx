@@ -11,16 +11,14 @@ import type { UserSettings } from "@/models/dto/user";
 import { formatDateTime } from "@/utils/date_format";
 import { NoteUtil } from "@/utils/note_util";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
-import { useShareDecoration } from "../providers/share_decoration_providers";
-import { Mosaic } from "../widgets/mosaic";
 import {
   type CommentRowData,
-  CommentsLine,
-  ShareCommentRow,
+  RootComments,
   ShareHeadRow,
   shownOs,
+  ThreadComments,
 } from "../widgets/share_comment_parts";
-import { ShareFrame } from "../widgets/share_frame";
+import { DecoratedPicture } from "../widgets/share_frame";
 import styles from "../widgets/share_pictures.module.css";
 import { PICTURE_LIST_LIMIT } from "./share_notes_page";
 
@@ -73,28 +71,20 @@ export function ShareMomentPage(props: {
   comments: readonly MomentCommentDto[];
   settings: UserSettings | null;
 }): ReactNode {
-  const { select } = useShareDecoration();
   const threads = props.comments.slice(0, PICTURE_LIST_LIMIT);
   return (
-    <ShareFrame id={select.id}>
-      {() => (
-        <div className={styles.content}>
-          <ShareMomentHead moment={props.moment} showMosaic={select.showMosaic} />
-          {select.showComment && (
-            <>
-              <CommentsLine count={threads.length} />
-              {threads.map((thread) => (
-                <ShareCommentRow
-                  key={thread.comment.id}
-                  row={momentCommentRow(thread.comment, props.moment, props.settings)}
-                  showMosaic={select.showMosaic}
-                />
-              ))}
-            </>
-          )}
-        </div>
+    <DecoratedPicture
+      head={(mosaic) => <ShareMomentHead moment={props.moment} showMosaic={mosaic} />}
+      comments={(mosaic) => (
+        <RootComments
+          showMosaic={mosaic}
+          rows={threads.map((t) => ({
+            key: t.comment.id,
+            row: momentCommentRow(t.comment, props.moment, props.settings),
+          }))}
+        />
       )}
-    </ShareFrame>
+    />
   );
 }
 
@@ -126,36 +116,27 @@ export function ShareMomentThreadCommentsPage(props: {
   replies: readonly MomentComment[];
   settings: UserSettings | null;
 }): ReactNode {
-  const { select } = useShareDecoration();
   const { moment, root, settings } = props;
   const replies = props.replies.slice(0, PICTURE_LIST_LIMIT);
   const rootName = NoteUtil.getCommentPersonaMoment(root, settings, moment.persona).name;
   return (
-    <ShareFrame id={select.id}>
-      {() => (
-        <div className={styles.content} style={{ pointerEvents: "auto" }}>
-          <ShareMomentHead moment={moment} showMosaic={select.showMosaic} />
-          {select.showComment && (
-            <>
-              <div className={styles.threadTitle} style={{ marginTop: 14 }}>
-                与{" "}
-                <Mosaic showMosaic={select.showMosaic}>
-                  <span className={styles.green}>{rootName}</span>
-                </Mosaic>{" "}
-                的主题回复
-              </div>
-              {replies.length > 0 &&
-                [root, ...replies].map((comment) => (
-                  <ShareCommentRow
-                    key={comment.id}
-                    row={momentCommentRow(comment, moment, settings, momentReplyLine(comment, root, moment, settings))}
-                    showMosaic={select.showMosaic}
-                  />
-                ))}
-            </>
-          )}
-        </div>
+    <DecoratedPicture
+      passTouches
+      head={(mosaic) => <ShareMomentHead moment={moment} showMosaic={mosaic} />}
+      comments={(mosaic) => (
+        <ThreadComments
+          title={rootName}
+          showMosaic={mosaic}
+          rows={
+            replies.length === 0
+              ? []
+              : [root, ...replies].map((c) => ({
+                  key: c.id,
+                  row: momentCommentRow(c, moment, settings, momentReplyLine(c, root, moment, settings)),
+                }))
+          }
+        />
       )}
-    </ShareFrame>
+    />
   );
 }

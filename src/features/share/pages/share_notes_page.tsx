@@ -14,16 +14,15 @@ import { formatDateTime } from "@/utils/date_format";
 import { defaultAvatar, NoteUtil } from "@/utils/note_util";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { serverPicture } from "../models/server_picture";
-import { useShareDecoration } from "../providers/share_decoration_providers";
 import { Mosaic } from "../widgets/mosaic";
 import {
   type CommentRowData,
-  CommentsLine,
-  ShareCommentRow,
+  RootComments,
   ShareHeadRow,
   shownOs,
+  ThreadComments,
 } from "../widgets/share_comment_parts";
-import { ShareFrame } from "../widgets/share_frame";
+import { DecoratedPicture } from "../widgets/share_frame";
 import styles from "../widgets/share_pictures.module.css";
 
 export const PICTURE_LIST_LIMIT = 30;
@@ -108,28 +107,20 @@ export function ShareNotesPage(props: {
   comments: readonly NoteComment[];
   settings: UserSettings | null;
 }): ReactNode {
-  const { select } = useShareDecoration();
   const threads = props.comments.slice(0, PICTURE_LIST_LIMIT);
   return (
-    <ShareFrame id={select.id}>
-      {() => (
-        <div className={styles.content}>
-          <ShareNoteHead note={props.note} settings={props.settings} showMosaic={select.showMosaic} />
-          {select.showComment && (
-            <>
-              <CommentsLine count={threads.length} />
-              {threads.map((thread) => (
-                <ShareCommentRow
-                  key={thread.comment.slug}
-                  row={noteCommentRow(thread.comment, props.note, props.settings)}
-                  showMosaic={select.showMosaic}
-                />
-              ))}
-            </>
-          )}
-        </div>
+    <DecoratedPicture
+      head={(mosaic) => <ShareNoteHead note={props.note} settings={props.settings} showMosaic={mosaic} />}
+      comments={(mosaic) => (
+        <RootComments
+          showMosaic={mosaic}
+          rows={threads.map((t) => ({
+            key: t.comment.slug,
+            row: noteCommentRow(t.comment, props.note, props.settings),
+          }))}
+        />
       )}
-    </ShareFrame>
+    />
   );
 }
 
@@ -154,35 +145,25 @@ export function ShareNoteThreadCommentsPage(props: {
   replies: readonly CommentRow[];
   settings: UserSettings | null;
 }): ReactNode {
-  const { select } = useShareDecoration();
   const replies = props.replies.slice(0, PICTURE_LIST_LIMIT);
   const { root, note, settings } = props;
   return (
-    <ShareFrame id={select.id}>
-      {() => (
-        <div className={styles.content}>
-          <ShareNoteHead note={note} settings={settings} showMosaic={select.showMosaic} />
-          {select.showComment && (
-            <>
-              <div className={styles.threadTitle} style={{ marginTop: 14 }}>
-                与{" "}
-                <Mosaic showMosaic={select.showMosaic}>
-                  <span className={styles.green}>{root.botInfo?.name ?? "bot"}</span>
-                </Mosaic>{" "}
-                的主题回复
-              </div>
-              {replies.length > 0 &&
-                [root, ...replies].map((comment) => (
-                  <ShareCommentRow
-                    key={comment.slug}
-                    row={noteCommentRow(comment, note, settings, noteReplyLine(comment, root, note, settings))}
-                    showMosaic={select.showMosaic}
-                  />
-                ))}
-            </>
-          )}
-        </div>
+    <DecoratedPicture
+      head={(mosaic) => <ShareNoteHead note={note} settings={settings} showMosaic={mosaic} />}
+      comments={(mosaic) => (
+        <ThreadComments
+          title={root.botInfo?.name ?? "bot"}
+          showMosaic={mosaic}
+          rows={
+            replies.length === 0
+              ? []
+              : [root, ...replies].map((c) => ({
+                  key: c.slug,
+                  row: noteCommentRow(c, note, settings, noteReplyLine(c, root, note, settings)),
+                }))
+          }
+        />
       )}
-    </ShareFrame>
+    />
   );
 }

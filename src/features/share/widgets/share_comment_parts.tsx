@@ -113,3 +113,40 @@ export function shownOs(
   const text = comment.innerOs ?? "";
   return text !== "" && comment.innerOsEnabled === true && !hidden ? text : null;
 }
+
+/** "与 " + the root's name + " 的主题回复", then the root and its replies (none without replies). */
+export function ThreadComments(props: {
+  title: string;
+  showMosaic: boolean;
+  rows: readonly { key: string; row: CommentRowData }[];
+}): ReactNode {
+  return (
+    <>
+      <div className={styles.threadTitle} style={{ marginTop: 14 }}>
+        与{" "}
+        <Mosaic showMosaic={props.showMosaic}>
+          <span className={styles.green}>{props.title}</span>
+        </Mosaic>{" "}
+        的主题回复
+      </div>
+      {props.rows.map(({ key, row }) => (
+        <ShareCommentRow key={key} row={row} showMosaic={props.showMosaic} />
+      ))}
+    </>
+  );
+}
+
+/** "评论 " + the number of threads, then each thread's root comment. */
+export function RootComments(props: {
+  showMosaic: boolean;
+  rows: readonly { key: string; row: CommentRowData }[];
+}): ReactNode {
+  return (
+    <>
+      <CommentsLine count={props.rows.length} />
+      {props.rows.map(({ key, row }) => (
+        <ShareCommentRow key={key} row={row} showMosaic={props.showMosaic} />
+      ))}
+    </>
+  );
+}

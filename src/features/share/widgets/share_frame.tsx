@@ -8,6 +8,7 @@ import type { ImageAssetPath } from "@/gen/asset_paths";
 import { AssetGenImage } from "@/gen/assets";
 import { ThemeScope } from "@/theme";
 import { cardFolder, isSupportedCard, type SupportedCard } from "../models/share_decoration";
+import { useShareDecoration } from "../providers/share_decoration_providers";
 import styles from "./share_pictures.module.css";
 
 interface Inset {
@@ -76,5 +77,29 @@ export function ShareFrame(props: { id: string | null; children: (cardColor: str
         <img className={styles.frameImage} src={piece(id, "bottom").url} alt="" />
       </div>
     </ThemeScope>
+  );
+}
+
+/**
+ * The body of the note, moment and thread pictures: the chosen frame, the
+ * head, and the comments unless "不展示评论" is on. Each part receives the
+ * mosaic switch.
+ */
+export function DecoratedPicture(props: {
+  head: (showMosaic: boolean) => ReactNode;
+  comments: (showMosaic: boolean) => ReactNode;
+  /** The moment-thread picture keeps the gestures of its rows. */
+  passTouches?: boolean;
+}): ReactNode {
+  const { select } = useShareDecoration();
+  return (
+    <ShareFrame id={select.id}>
+      {() => (
+        <div className={styles.content} style={props.passTouches ? { pointerEvents: "auto" } : undefined}>
+          {props.head(select.showMosaic)}
+          {select.showComment && props.comments(select.showMosaic)}
+        </div>
+      )}
+    </ShareFrame>
   );
 }
