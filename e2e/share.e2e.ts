@@ -266,6 +266,37 @@ test.describe("the picture page", () => {
   });
 });
 
+test.describe("the whole-screen picture", () => {
+  for (const theme of ["light", "dark"] as const) {
+    test(`always carries the QR image and saves the whole screen (${theme})`, async ({ page }) => {
+      await open(page, "screen", { dark: theme === "dark" });
+      const pictures = picturePage(page);
+      await expect(pictures.getByRole("group", { name: "分享渠道" }).getByRole("button")).toHaveText([
+        "保存图片",
+        "微信",
+        "朋友圈",
+        "QQ",
+        "QQ空间",
+        "其他",
+      ]);
+      await expect(page.getByTestId("share-card").locator('img[src*="assets/share/qrcode"]')).toHaveCount(1);
+      await expect(pictures.getByRole("button", { name: "不展示评论" })).toHaveCount(0);
+      await expectAccessible(page, `the whole-screen picture, ${theme}`);
+      await shot(page, `screen-${theme}`);
+      await pictures.getByRole("button", { name: "保存图片" }).click();
+      await expect(toastText(page, "图片保存成功")).toBeVisible();
+      const picture = await harness<{ height: number; cardHeight: number }>(page, "return s.lastPicture([]);");
+      expect(picture.cardHeight).toBeGreaterThan(844);
+      expect(picture.height).toBe(picture.cardHeight * 3);
+    });
+  }
+
+  test("forced dark: the dark QR image whatever the theme", async ({ page }) => {
+    await open(page, "screen", { extra: "&forceDark=1" });
+    await expect(page.getByTestId("share-card").locator('img[src$="qrcode_dark.png"]')).toHaveCount(1);
+  });
+});
+
 test.describe("decorations", () => {
   test("only the six known cards, a second tap clears, the chips hide names and comments; reopening resets", async ({
     page,

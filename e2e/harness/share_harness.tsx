@@ -21,7 +21,13 @@ import { Bot } from "@/entity/bot/bot_entity";
 import { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import { GachaDetailData } from "@/entity/economy/gacha_entity";
 import { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
-import { type SharePicOptions, showChatSharePicture, showLinkShareSheet, showSharePicPage } from "@/features/share";
+import {
+  type SharePicOptions,
+  showChatSharePicture,
+  showLinkShareSheet,
+  showSharePicPage,
+  showShareScreenPicPage,
+} from "@/features/share";
 import { ShareBotImpressionPage, ShareBotPage } from "@/features/share/pages/share_bot_page";
 import { ShareMomentPage, ShareMomentThreadCommentsPage } from "@/features/share/pages/share_moment_page";
 import { ShareNotesPage, ShareNoteThreadCommentsPage } from "@/features/share/pages/share_notes_page";
@@ -358,6 +364,17 @@ async function open(): Promise<void> {
     }
     case "gacha":
       return picture(createElement(ShareGachasPage, { gacha }));
+    case "screen":
+      return showShareScreenPicPage(
+        <div style={{ padding: "80px 24px 40px", background: "linear-gradient(#3a2f5b, #141414)", color: "#fff" }}>
+          <h2 style={{ margin: 0 }}>和阿狸一起学习</h2>
+          <p style={{ fontSize: 40, fontWeight: 700 }}>01:25:00</p>
+          {Array.from({ length: 16 }, (_, i) => `第${i + 1}段记录：专心地读完了一章书。`).map((line) => (
+            <p key={line}>{line}</p>
+          ))}
+        </div>,
+        { isDark: query.get("forceDark") === "1" },
+      );
     case "invite":
       return picture(createElement(ShareInvitePage, { inviteCode: "TAV8K2" }));
   }

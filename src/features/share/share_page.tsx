@@ -78,7 +78,7 @@ export function showSharePage(
 export interface LinkShareOptions {
   /** The caller's own tiles of the second row, made for this sheet. */
   secondActions?: (context: ShareContext) => ShareAction[];
-  /** Puts "复制链接" first in the second row. */
+  /** Adds "复制链接" after the caller's tiles in the second row. */
   copyLink?: boolean;
   eventParams?: EventParams;
   bottomWidget?: (context: ShareContext) => ReactNode;
@@ -98,7 +98,7 @@ export function showLinkShareSheet(
       return {
         title: "分享至",
         shareFirstList: link.getShareFirstList(context, options.eventParams),
-        shareSecondList: [...(copy ? [copy] : []), ...(options.secondActions?.(context) ?? [])],
+        shareSecondList: [...(options.secondActions?.(context) ?? []), ...(copy ? [copy] : [])],
         bottomWidget: options.bottomWidget?.(context),
         onActionTap: options.onActionTap,
       };

@@ -110,3 +110,69 @@ export function showSharePicPage(child: ReactNode, options: SharePicOptions = {}
     { name: "SharePicPage" },
   ).then(() => undefined);
 }
+
+/**
+ * `ShareScreenPicPage`: a whole result screen as the picture, edge to edge,
+ * always with the QR image; the title, the back button and the channel bar
+ * float over it. `isDark` styles it dark whatever the theme.
+ */
+function ShareScreenPicPage(props: { child: ReactNode; isDark: boolean; onClose: () => void }): ReactNode {
+  const themeDark = useDarkMode();
+  const dark = props.isDark || themeDark;
+  const region = useRef<HTMLDivElement>(null);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const closeRef = useRef(props.onClose);
+  closeRef.current = () => {
+    open.current = false;
+    props.onClose();
+  };
+  const pic = useMemo(
+    () =>
+      new SharePic({ region: () => region.current, close: () => closeRef.current(), isMounted: () => open.current }),
+    [],
+  );
+  return (
+    <div
+      className={`${styles.page} ${dark ? styles.screenDark : ""}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label="分享图片"
+    >
+      <div className={styles.veil} />
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling picture must be scrollable from the keyboard */}
+      <section className={styles.screenScroll} tabIndex={0} aria-label="图片预览">
+        <div className={styles.screenCard} ref={region} data-testid="share-card">
+          {props.child}
+          <div className={styles.qr}>{(dark ? QR.dark : QR.light).image({ width: 96, height: 96 })}</div>
+        </div>
+      </section>
+      <div className={`${styles.top} ${styles.floatingTop}`}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => closeRef.current()}>
+          <AppBarBackButton backgroundColor={themeVar("bg")} iconColor={themeVar("grey1")} type="arrow" />
+        </button>
+        <h1 className={styles.title}>分享图片</h1>
+      </div>
+      <div className={`${styles.panel} ${styles.floatingBottom} ${dark ? styles.darkPanel : ""}`}>
+        <ShareActionListView actions={pic.getShareFirstList(undefined)} scale={1} isDark={dark} label="分享渠道" />
+      </div>
+    </div>
+  );
+}
+
+export function showShareScreenPicPage(child: ReactNode, options: { isDark?: boolean } = {}): Promise<void> {
+  const dark = options.isDark === true || document.documentElement.dataset.theme === "dark";
+  return showAppDialog<never>(
+    (close) => (
+      <ThemeScope dark={dark}>
+        <ShareScreenPicPage child={child} isDark={options.isDark === true} onClose={() => close()} />
+      </ThemeScope>
+    ),
+    { name: "ShareScreenPicPage" },
+  ).then(() => undefined);
+}
