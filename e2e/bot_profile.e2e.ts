@@ -270,7 +270,8 @@ test.describe("the more menu", () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole("button", { name: "微信", exact: true })).toBeVisible();
     const labels = (await sheet.locator("button > span:last-child").allTextContents()).filter((text) => text !== "");
-    expect(labels.slice(4)).toEqual(["分享图片", "复制链接", "声音设置", "补充设定", "刷新状态", "分享网页", "举报"]);
+    expect(labels.slice(0, 5)).toEqual(["微信", "朋友圈", "QQ", "QQ空间", "其他"]);
+    expect(labels.slice(5)).toEqual(["分享图片", "复制链接", "声音设置", "补充设定", "刷新状态", "分享网页", "举报"]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/more-visitor.png` });
   });
 

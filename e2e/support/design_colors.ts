@@ -230,4 +230,21 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#efefef", "#ffffff"],
     dark: ["#393c40", "#282a2d"],
   }),
+  // The share tiles: each a circle in the faint fill colour with its icon and label.
+  ...fixed(
+    /^button "(微信|朋友圈|QQ|QQ空间|其他|复制链接|保存图片|分享图片|编辑|删除|设置)"$/,
+    "shape",
+    "share tile: a circle filled with the theme's faint fill colour (grey5)",
+    { light: ["#f5f5f5", "#ffffff"], dark: ["#262628", "#141414"] },
+  ),
+  // The picture page's back button: the page background colour over the page's veil.
+  ...fixed('button "返回"', "shape", "picture page back button: AppBarBackButton in the page background colour (bg)", {
+    light: ["#ffffff", "#ffffff"],
+    dark: ["#141414", "#141414"],
+  }),
+  // The decoration chips when off: the faint fill background.
+  ...fixed(/^button "(不展示头像呢称|不展示评论)"$/, "shape", "decoration chip, off: the faint fill (grey5)", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
 ];

@@ -14,6 +14,7 @@ import { VERSION_API_ROUTES } from "../../src/api/routes/version_api.routes";
 import { botWorld } from "../areas/bots";
 import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } from "../areas/daily";
 import { FEEDBACK_THANKS, type FeedbackRecord, receiveFeedback, settingsArea } from "../areas/settings";
+import { shareDecorations } from "../areas/share";
 import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, envelope, invalidParams, ok } from "../envelope";
@@ -34,17 +35,6 @@ export const LATEST_RELEASE = {
 };
 const SHARE_HOST = "https://www.tavindo.test/s";
 const COMMENT_VOICE_COST = 5;
-
-function decorations(kind: string) {
-  return {
-    list: [1, 2, 3].map((i) => ({
-      id: `${kind}_deco_${i}`,
-      name: `装饰${i}`,
-      img: `https://cdn.tavindo.test/${kind}/deco_${i}.png`,
-    })),
-    share_card_list: [{ id: `${kind}_card_1`, name: "卡片", img: `https://cdn.tavindo.test/${kind}/card_1.png` }],
-  };
-}
 
 export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
   const { state } = ctx;
@@ -234,8 +224,8 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       gemstones(state).credit(r.user.id, AD_REWARD_POINT);
       return ok(r.c, adRewardState(r));
     },
-    "NoteApi.shareDecorations.note": (r) => ok(r.c, decorations("note")),
-    "NoteApi.shareDecorations.moment": (r) => ok(r.c, decorations("moment")),
+    "NoteApi.shareDecorations.note": (r) => ok(r.c, shareDecorations("note")),
+    "NoteApi.shareDecorations.moment": (r) => ok(r.c, shareDecorations("moment")),
     "NoteApi.emoCheck": (r) => ok(r.c, { releasable: true, released_count: 0, total: 3 }),
     "ScoreApi.apiScoreSubmitRating": (r) => {
       const rate = r.body.rate;

@@ -845,7 +845,7 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/share/gallery.png", "draw emblem 48x48 #68E27F icon=photo_album_fill v=round"],
   ["assets/share/img_token.png", "draw emblem 48x48 #68E27F icon=pic_fill v=round"],
   ["assets/share/img_token_dark.png", "draw emblem 48x48 #68E27F icon=pic_fill v=round"],
-  ["assets/share/invite.png", "draw emblem 48x48 icon=user_add_fill v=round"],
+  ["assets/share/invite.png", "draw header 375x480 #68E27F icon=user_add_fill"],
   ["assets/share/link.png", "draw emblem 48x48 #68E27F icon=link_line v=round"],
   ["assets/share/link_dark.png", "draw emblem 48x48 #68E27F icon=link_line v=round"],
   ["assets/share/other.png", "draw emblem 48x48 #B4B8C2 icon=more_1_fill v=round"],

@@ -38,6 +38,7 @@
  * | VITE_AD_YLH_APP_ID             | app id at Tencent's ad network ("ylh")                                                    | empty            |
  * | VITE_AD_CSJ_REWARD_SLOT_ID     | rewarded-video slot id at Pangle                                                          | empty            |
  * | VITE_AD_YLH_REWARD_SLOT_ID     | rewarded-video slot id at Tencent's ad network                                            | empty            |
+ * | VITE_SHARE_LOGO_URL            | the app logo on the maker's static file server, the picture of a QQ link share            | https://static.tavindo.test/static/logo.png |
  */
 
 import { version as packageVersion } from "../../package.json";
@@ -116,6 +117,7 @@ export const Env = Object.freeze({
   textModelName: text(env.VITE_TEXT_MODEL_NAME),
   textModelFilingNumber: text(env.VITE_TEXT_MODEL_FILING),
   qqUniversalLink: text(env.VITE_QQ_UNIVERSAL_LINK),
+  shareLogoUrl: text(env.VITE_SHARE_LOGO_URL) || "https://static.tavindo.test/static/logo.png",
 
   adCsjAppId: text(env.VITE_AD_CSJ_APP_ID),
   adYlhAppId: text(env.VITE_AD_YLH_APP_ID),

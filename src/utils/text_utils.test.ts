@@ -38,6 +38,10 @@ describe("StringLimit.takeWithEllipsis", () => {
     ["abcd", 0, "..."],
     ["你好世界", 3, "你好世..."],
     ["", 0, ""],
+    // An emoji is two units: a cut inside it keeps the whole pair out.
+    ["ab😀cd", 3, "ab..."],
+    ["ab😀cd", 4, "ab😀..."],
+    ["😀", 1, "..."],
   ])("%s, %i → %s", (text, n, expected) => {
     expect(StringLimit.takeWithEllipsis(text, n)).toBe(expected);
   });

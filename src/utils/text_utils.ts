@@ -14,9 +14,17 @@ export function checkIsPhoneNumValid(text: string): boolean {
 }
 
 export const StringLimit = {
-  /** The first `n` UTF-16 units and "...", or the text unchanged when it is not longer than `n`. */
+  /**
+   * The first `n` UTF-16 units and "...", or the text unchanged when it is not
+   * longer than `n`. A cut that would fall inside a surrogate pair (an emoji)
+   * is made before the pair, so no half character goes out.
+   */
   takeWithEllipsis(text: string, n: number): string {
-    return n >= text.length ? text : `${text.slice(0, Math.max(0, n))}...`;
+    if (n >= text.length) return text;
+    let end = Math.max(0, n);
+    const last = text.charCodeAt(end - 1);
+    if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    return `${text.slice(0, end)}...`;
   },
 };
 

@@ -1,8 +1,11 @@
 /**
- * Saving a picture to the photo gallery. The browser build (and the web
- * view, until a gallery plugin is added) hands the picture to the browser as
- * a download under the given name.
+ * Saving a picture to the photo gallery. Android goes through the media
+ * plugin into the album "Tavindo" (Pictures/Tavindo/images); the browser
+ * build hands the picture to the browser as a download under the given name.
  */
+import { Capacitor } from "@capacitor/core";
+import { bytesToBase64 } from "@/platform/wechat/wechat_share";
+
 export interface GalleryPlatform {
   /** Answers whether the picture was handed over. */
   savePicture(picture: Blob, name: string): Promise<boolean>;
@@ -26,9 +29,36 @@ export const downloadGallery: GalleryPlatform = {
   },
 };
 
-let current: GalleryPlatform = downloadGallery;
+const ALBUM = "Tavindo";
+
+/** The media plugin's album save; a refused permission or a failed write answers false. */
+export const mediaGallery: GalleryPlatform = {
+  async savePicture(picture, name) {
+    try {
+      const { Media } = await import("@capacitor-community/media");
+      const albums = await Media.getAlbums();
+      let album = albums.albums.find((a) => a.name === ALBUM);
+      if (!album) {
+        await Media.createAlbum({ name: ALBUM });
+        album = (await Media.getAlbums()).albums.find((a) => a.name === ALBUM);
+      }
+      const bytes = new Uint8Array(await picture.arrayBuffer());
+      await Media.savePhoto({
+        path: `data:${picture.type || "image/png"};base64,${bytesToBase64(bytes)}`,
+        albumIdentifier: album?.identifier,
+        fileName: name.replace(/\.[^.]+$/, ""),
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+let current: GalleryPlatform | null = null;
 
 export function galleryPlatform(): GalleryPlatform {
+  current ??= Capacitor.isNativePlatform() ? mediaGallery : downloadGallery;
   return current;
 }
 

@@ -76,11 +76,12 @@ export function AppbarRightIconButton(props: {
   );
 }
 
-/** Closes the current page, unless that page's own guard keeps it. */
-export function CustomCloseButton(): ReactNode {
+/** Closes the current page, unless that page's own guard keeps it; a sheet may pass its own close. */
+export function CustomCloseButton(props: { onClose?: () => void } = {}): ReactNode {
   const router = useRouter();
+  const close = props.onClose ?? (() => void router.maybePop());
   return (
-    <button type="button" className={styles.closeButton} onClick={() => void router.maybePop()} aria-label="关闭">
+    <button type="button" className={styles.closeButton} onClick={close} aria-label="关闭">
       <XMarkIcon size={16} />
     </button>
   );

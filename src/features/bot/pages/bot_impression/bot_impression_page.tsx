@@ -5,11 +5,11 @@ import { shareApiClient } from "@/api/share/share_api";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { ImpressionRow } from "@/features/bot/pages/bot_detail/moment_sections";
 import styles from "@/features/bot/pages/bot_impression/bot_impression.module.css";
-import { type ShareAction, shareTargets, showShareSheet } from "@/features/bot/pages/bot_main/share_sheet";
+import { type ShareAction, showShareSheet } from "@/features/bot/pages/bot_main/share_sheet";
 import { botDetailProvider, botImpressionsProvider } from "@/features/bot/providers/bot_providers";
-import { openPendingPage } from "@/features/bot/utils/pending_page";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { showBotImpressionSharePicture } from "@/features/share";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { AsyncValue, read, useWatch } from "@/providers/core";
@@ -47,7 +47,9 @@ export async function showImpressionShare(slug: string, botName: string, isMount
       darkIcon: "assets/share/pictures_dark.png",
       onTap: (close) => {
         close();
-        void openPendingPage("ShareBotImpressionPage", { botId: slug });
+        const bot = AsyncValue.valueOrNull(read(botDetailProvider(slug)));
+        const impressions = AsyncValue.valueOrNull(read(botImpressionsProvider(slug))) ?? [];
+        void showBotImpressionSharePicture(bot, impressions);
       },
     },
     {
@@ -63,7 +65,7 @@ export async function showImpressionShare(slug: string, botName: string, isMount
       },
     },
   ];
-  void showShareSheet({ title: "分享至", firstRow: shareTargets(url, texts.title), actions });
+  void showShareSheet({ link: { url, title: texts.title, description: texts.description }, actions, isMounted });
 }
 
 export default function BotImpressionPage(props: PageProps): ReactNode {

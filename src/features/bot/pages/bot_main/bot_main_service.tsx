@@ -14,7 +14,7 @@ import {
   showDeleteBotConfirmation,
   showShareWebStatusDialog,
 } from "@/features/bot/pages/bot_main/bot_dialogs";
-import { type ShareAction, shareTargets, showShareSheet } from "@/features/bot/pages/bot_main/share_sheet";
+import { type ShareAction, showShareSheet } from "@/features/bot/pages/bot_main/share_sheet";
 import sheetStyles from "@/features/bot/pages/bot_main/share_sheet.module.css";
 import {
   BotPermissionSheet,
@@ -24,6 +24,7 @@ import {
 import { showSwitchFailedAlert } from "@/features/bot/utils/bot_errors";
 import { openPendingPage } from "@/features/bot/utils/pending_page";
 import { glyph } from "@/features/bot/widgets/glyphs";
+import { showBotSharePicture } from "@/features/share";
 import type { ImageAssetPath } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
@@ -160,7 +161,14 @@ export const BotMainService = {
     const webOpen = bot.pageMomentEnabled === true;
     const all: Record<string, ShareAction> = {
       分享图片: entry("分享图片", "pictures", () => {
-        void openPendingPage("SharePicPage", { botId: bot.id, url, eventName: "AIOperation" });
+        void showBotSharePicture(
+          bot,
+          { url, isAdopter, placeholder: options.placeholderData },
+          {
+            eventName: "AIOperation",
+            properties: { bot_id: bot.id, bot_type: bot.botType, operation_type: "分享图片" },
+          },
+        );
       }),
       复制链接: {
         ...entry("复制链接", "link", () => {}),
@@ -216,10 +224,10 @@ export const BotMainService = {
       (label) => all[label],
     );
     void showShareSheet({
-      title: isPublic ? "分享至" : "更多操作",
-      firstRow: isPublic ? shareTargets(url, SHARE_TITLE) : undefined,
+      link: isPublic ? { url, title: SHARE_TITLE } : undefined,
       actions,
       footer: () => <BotIdFooter botId={bot.id} />,
+      isMounted,
     });
   },
 

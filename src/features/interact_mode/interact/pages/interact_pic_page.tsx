@@ -7,7 +7,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { interactApiClient } from "@/api/interact_api";
 import { shareApiClient } from "@/api/share/share_api";
-import { NormalPanelAction, showBottomTypeSelectDialog } from "@/dialog/bottom_type_select_dialog";
 import { showDeleteConfirmationDialog } from "@/dialog/confirmation_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { type InteractDetailDataSession, isQixiMode } from "@/entity/session/interact_detail_entity";
@@ -22,10 +21,10 @@ import {
 } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { InteractCommonService } from "@/features/interact_mode/interact_common_service";
 import { secondsToClock } from "@/features/interact_mode/timer_utils";
+import { showLinkShareSheet, showShareScreenPicPage } from "@/features/share";
 import { SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { AddNotePayload } from "@/models/payload";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { apiClient } from "@/providers/api_client/api_client";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -183,25 +182,29 @@ function InteractingResultInputDialog(props: {
   );
 }
 
-async function share(): Promise<void> {
+/** The guide link in the share sheet, with "分享图片" of the result drawn as one picture. */
+async function share(picture: () => ReactNode): Promise<void> {
   const closeLoading = showBusy();
   const result = await shareApiClient().getLink("guide");
   closeLoading();
   const url = result.isSuccess ? (result.data?.data?.shareUrl ?? "") : "";
   if (url === "") return;
-  // The full share sheet with its targets and the share picture comes with the sharing feature.
-  await showBottomTypeSelectDialog([
-    () =>
-      new NormalPanelAction("复制链接", null, (context) => {
-        void clipboardPlatform()
-          .writeText(url)
-          .then(
-            () => toast("复制成功"),
-            () => toast("复制失败"),
-          );
-        context.close();
-      }),
-  ]);
+  await showLinkShareSheet(
+    { title: "我的专注记录", url, description: "在Tavindo记录生活，和TA们一起变得更好" },
+    {
+      copyLink: true,
+      secondActions: (context) => [
+        {
+          label: "分享图片",
+          icon: context.dark ? "assets/share/pictures_dark.png" : "assets/share/pictures.png",
+          onTap: () => {
+            context.close();
+            void showShareScreenPicPage(picture());
+          },
+        },
+      ],
+    },
+  );
 }
 
 function showBusy(): () => void {
@@ -251,11 +254,38 @@ export default function InteractPicPage(props: PageProps): ReactNode {
       { name: "InteractingResultInputDialog" },
     ).then(() => askForRatingWhenAllowed(() => shown.current));
 
+  const body = (
+    <>
+      <InteractAvatars user={user} bot={session.botInfo?.avatar ?? ""} botName={botName} />
+      <div className={styles.date} style={{ color: dateColor }}>
+        {session.createdAt ? formatDateTime(session.createdAt.toLocal(), "yyyy.MM.dd") : ""}
+      </div>
+      <h1 className={styles.title} style={{ color: look.title }}>
+        和{botName}一起{session.accompanyName}
+      </h1>
+      <InteractProgressRow
+        missionIcon={session.addition?.missionIcon ?? ""}
+        color={look.progress}
+        share={resultShare(session)}
+        clock={secondsToClock(sessionLength(session))}
+        pulse={false}
+      />
+      <InteractingLog log={args.logList} look={look} grow={false} />
+    </>
+  );
+  // The result as one picture: its background under the same body.
+  const picture = () => (
+    <div style={{ position: "relative", background: "#141414", color: "#fff", paddingBottom: 16 }}>
+      <InteractBg session={session} color={args.dominantColorValue} qixi={qixi} />
+      <div style={{ position: "relative" }}>{body}</div>
+    </div>
+  );
+
   return (
     <div className={styles.page}>
       <InteractBg session={session} color={args.dominantColorValue} qixi={qixi} />
       <section className={styles.bar} aria-label="操作栏">
-        <BarIconButton label="分享" fill={look.iconButton} onPress={() => void share()}>
+        <BarIconButton label="分享" fill={look.iconButton} onPress={() => void share(picture)}>
           {SHARE.svg({ width: 16, height: 16 })}
         </BarIconButton>
         <BarIconButton label="关闭" fill={look.iconButton} onPress={() => read(appRouterProvider).pop()}>
@@ -264,21 +294,7 @@ export default function InteractPicPage(props: PageProps): ReactNode {
       </section>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the summary scrolls, so a keyboard must reach it */}
       <main className={styles.scroll} tabIndex={0} aria-label="陪伴记录">
-        <InteractAvatars user={user} bot={session.botInfo?.avatar ?? ""} botName={botName} />
-        <div className={styles.date} style={{ color: dateColor }}>
-          {session.createdAt ? formatDateTime(session.createdAt.toLocal(), "yyyy.MM.dd") : ""}
-        </div>
-        <h1 className={styles.title} style={{ color: look.title }}>
-          和{botName}一起{session.accompanyName}
-        </h1>
-        <InteractProgressRow
-          missionIcon={session.addition?.missionIcon ?? ""}
-          color={look.progress}
-          share={resultShare(session)}
-          clock={secondsToClock(sessionLength(session))}
-          pulse={false}
-        />
-        <InteractingLog log={args.logList} look={look} grow={false} />
+        {body}
       </main>
       {args.showBottomButton && (
         <footer className={styles.bottom}>
@@ -287,7 +303,7 @@ export default function InteractPicPage(props: PageProps): ReactNode {
             left="分享"
             right="发布笔记"
             rightFill={qixi ? QIXI_PINK : undefined}
-            onLeft={() => void share()}
+            onLeft={() => void share(picture)}
             onRight={openFeeling}
           />
         </footer>

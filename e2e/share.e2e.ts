@@ -1,0 +1,541 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import QRCode from "qrcode";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+// A test-only page that opens the share sheet and each share picture over fixtures.
+const HARNESS = "/e2e/harness/share.html";
+const SHOTS = "/tmp/share-shots";
+const AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#ff9eb5"/><circle cx="60" cy="50" r="28" fill="#fff"/><rect x="20" y="86" width="80" height="30" rx="15" fill="#fff"/></svg>`;
+
+async function open(
+  page: Page,
+  scene: string,
+  options: { dark?: boolean; extra?: string; cors?: boolean; keepFaults?: boolean } = {},
+) {
+  await page.route("https://img.tavindo.test/**", (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "image/svg+xml",
+      headers: options.cors === false ? {} : { "access-control-allow-origin": "*" },
+      body: AVATAR,
+    }),
+  );
+  if (!options.keepFaults) await standIn.reset();
+  await seedPrefs(page, { current_user: await standIn.signedInUser() });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll(".adm-toast-main [role=status]")) {
+        const text = el.textContent ?? "";
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  if (options.dark) await page.emulateMedia({ colorScheme: "dark" });
+  await page.goto(`${HARNESS}?scene=${scene}${options.dark ? "&theme=dark" : ""}${options.extra ?? ""}`);
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const sheet = (page: Page) => page.getByRole("dialog", { name: "分享至" });
+const picturePage = (page: Page) => page.getByRole("dialog", { name: "分享图片" });
+const toastText = (page: Page, text: string | RegExp) => page.locator(".adm-toast-main").filter({ hasText: text });
+/** Every toast text shown since the page loaded, in order (a toast replaced at once is still seen). */
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+async function harness<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async () => { const s = window.__share; ${body} })()`) as Promise<T>;
+}
+
+test.describe("the link sheet", () => {
+  test("offers the five channels and copies the link without asking for a rating", async ({ page }) => {
+    await open(page, "sheet");
+    const channels = sheet(page).getByRole("group", { name: "分享至" }).getByRole("button");
+    await expect(channels).toHaveText(["微信", "朋友圈", "QQ", "QQ空间", "其他"]);
+    await expect(sheet(page).getByRole("button", { name: "复制链接" })).toBeVisible();
+    await expectAccessible(page, "the link sheet");
+    await shot(page, "sheet-light");
+
+    await sheet(page).getByRole("button", { name: "复制链接" }).click();
+    await expect(toastText(page, "复制成功")).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    const state = await harness<{ clip: string; ratings: number; events: string[] }>(
+      page,
+      "return { clip: s.clipboard(), ratings: s.ratingShown(), events: s.events() };",
+    );
+    expect(state.clip).toMatch(/^https:\/\/www\.tavindo\.test\/s\?type=bots&id=bot_0001$/);
+    expect(state.ratings).toBe(0);
+    expect(state.events).toContain("niudan_share_click");
+  });
+
+  test("the sheet in dark mode", async ({ page }) => {
+    await open(page, "sheet", { dark: true });
+    await expect(sheet(page).getByRole("button", { name: "微信" })).toBeVisible();
+    await expectAccessible(page, "the link sheet, dark");
+    await shot(page, "sheet-dark");
+  });
+
+  test("without WeChat nothing is sent and the rating is still asked", async ({ page }) => {
+    await open(page, "sheet");
+    await harness(page, "s.setInstalled('wechat', false);");
+    await sheet(page).getByRole("button", { name: "微信" }).click();
+    await expect(toastText(page, "未安装微信")).toBeVisible();
+    const state = await harness<{ pages: unknown[]; ratings: number; events: string[] }>(
+      page,
+      "return { pages: s.wechatPages(), ratings: s.ratingShown(), events: s.events() };",
+    );
+    expect(state.pages).toEqual([]);
+    expect(state.ratings).toBe(1);
+    expect(state.events).toEqual(["niudan_share_click"]);
+  });
+
+  const cuts = [
+    {
+      name: "a 31-unit title is cut to 30 and '...', a 40-unit description is kept",
+      extra: "&title=31&description=40",
+      title: `${"啊".repeat(30)}...`,
+      description: "啊".repeat(40),
+      summary: "啊".repeat(40) as string | undefined,
+    },
+    {
+      name: "no description sends no QQ summary",
+      extra: "&description=",
+      title: "这个角色有意思，给你试试~",
+      description: "",
+      summary: undefined,
+    },
+  ];
+  for (const c of cuts) {
+    test(c.name, async ({ page }) => {
+      await open(page, "sheet", { extra: c.extra });
+      await sheet(page).getByRole("button", { name: "朋友圈" }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      await harness(page, "s.open();");
+      await sheet(page).getByRole("button", { name: "QQ空间" }).click();
+      await expect.poll(() => harness<number>(page, "return s.qqPages().length;")).toBe(1);
+      const sent = await harness<{
+        wechat: { title: string; description: string; scene: string }[];
+        qq: { title: string; summary?: string; scene: number }[];
+      }>(page, "return { wechat: s.wechatPages(), qq: s.qqPages() };");
+      expect(sent.wechat).toEqual([
+        expect.objectContaining({ title: c.title, description: c.description, scene: "timeline" }),
+      ]);
+      expect(sent.qq[0]).toMatchObject({ title: c.title, scene: 1 });
+      expect(sent.qq[0].summary).toBe(c.summary);
+    });
+  }
+
+  test("an empty link opens no channel and offers no copy", async ({ page }) => {
+    await open(page, "sheet", { extra: "&empty=1" });
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).getByRole("button", { name: "微信" })).toHaveCount(0);
+    await expect(sheet(page).getByRole("button", { name: "复制链接" })).toHaveCount(0);
+  });
+});
+
+test.describe("the picture page", () => {
+  test("saves a PNG three times the card, holding content taller than the screen", async ({ page }) => {
+    await open(page, "note", { extra: "&threads=12" });
+    const tiles = picturePage(page).getByRole("group", { name: "分享渠道" }).getByRole("button");
+    await expect(tiles).toHaveText(["保存图片", "微信", "朋友圈", "QQ", "QQ空间", "其他"]);
+    const card = page.getByTestId("share-card");
+    expect((await card.evaluate((el) => el.scrollHeight)) > 844).toBe(true);
+    await harness(page, "s.holdGallery();");
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "图片生成中")).toBeVisible();
+    await harness(page, "s.releaseGallery();");
+    await expect(toastText(page, "图片保存成功")).toBeVisible();
+    expect(await toastsSeen(page)).toEqual(["图片生成中", "图片保存成功"]);
+    await expect(picturePage(page)).toHaveCount(0);
+    const saved = await harness<{ name: string; type: string }[]>(page, "return s.saved();");
+    expect(saved).toHaveLength(1);
+    expect(saved[0].name).toMatch(/^Tavindo_\d+\.png$/);
+    expect(saved[0].type).toBe("image/png");
+    const picture = await harness<{ width: number; height: number; cardWidth: number; cardHeight: number }>(
+      page,
+      "return s.lastPicture(['share-head-name']);",
+    );
+    expect(picture.width).toBe(picture.cardWidth * 3);
+    expect(picture.height).toBe(picture.cardHeight * 3);
+    expect(picture.cardHeight).toBeGreaterThan(844);
+  });
+
+  test("a refused save says so and never '图片保存成功'", async ({ page }) => {
+    await open(page, "invite");
+    await harness(page, "s.holdGallery(true);");
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "图片生成中")).toBeVisible();
+    await harness(page, "s.releaseGallery();");
+    await expect(toastText(page, "图片保存失败")).toBeVisible();
+    expect(await toastsSeen(page)).not.toContain("图片保存成功");
+  });
+
+  test("no bytes: '生成图片失败' and the page stays", async ({ page }) => {
+    await open(page, "gacha");
+    await harness(page, "s.failCapture();");
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "生成图片失败")).toBeVisible();
+    await expect(picturePage(page)).toBeVisible();
+    expect(await harness<unknown[]>(page, "return s.saved();")).toEqual([]);
+  });
+
+  test("without QQ: '未安装QQ' after the page closes, nothing is sent", async ({ page }) => {
+    await open(page, "invite");
+    await harness(page, "s.setInstalled('qq', false);");
+    await picturePage(page).getByRole("button", { name: "QQ", exact: true }).click();
+    await expect(toastText(page, "未安装QQ")).toBeVisible();
+    await expect(picturePage(page)).toHaveCount(0);
+    expect(await harness<string[]>(page, "return s.qqImages();")).toEqual([]);
+  });
+
+  test("the system sheet and QQ receive PNG files", async ({ page }) => {
+    await open(page, "invite");
+    await picturePage(page).getByRole("button", { name: "其他" }).click();
+    await expect(picturePage(page)).toHaveCount(0);
+    await expect.poll(() => harness<unknown[]>(page, "return s.systemFiles();")).toHaveLength(1);
+    const [file] = await harness<{ name: string; mimeType: string }[]>(page, "return s.systemFiles();");
+    expect(file.mimeType).toBe("image/png");
+    expect(file.name).toMatch(/\.png$/);
+  });
+
+  test("mosaic changes the pixels of a name, not of a comment text", async ({ page }) => {
+    await open(page, "note");
+    const read = async () => {
+      await picturePage(page).getByRole("button", { name: "其他" }).click();
+      await expect(picturePage(page)).toHaveCount(0);
+      const picture = await harness<{ boxes: Record<string, number> }>(
+        page,
+        "return s.lastPicture(['share-head-name', 'share-comment-text']);",
+      );
+      return picture.boxes;
+    };
+    const plain = await read();
+    await harness(page, "s.open();");
+    await picturePage(page).getByRole("button", { name: "不展示头像呢称" }).click();
+    await expect(picturePage(page).getByRole("button", { name: "不展示头像呢称" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    const blurred = await read();
+    expect(blurred["share-head-name"]).not.toBe(plain["share-head-name"]);
+    expect(blurred["share-comment-text"]).toBe(plain["share-comment-text"]);
+  });
+
+  test("WeChat gets the picture's bytes for a chat", async ({ page }) => {
+    await open(page, "moment");
+    await picturePage(page).getByRole("button", { name: "微信" }).click();
+    await expect(picturePage(page)).toHaveCount(0);
+    await expect.poll(() => harness<unknown[]>(page, "return s.wechatImages();")).toHaveLength(1);
+    const [image] = await harness<{ scene: string; size: number }[]>(page, "return s.wechatImages();");
+    expect(image.scene).toBe("session");
+    expect(image.size).toBeGreaterThan(1000);
+  });
+
+  test("30 long threads near the canvas limit: a picture or '生成图片失败', nothing hangs", async ({ page }) => {
+    await open(page, "note", { extra: "&threads=30&long=1" });
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, /图片保存成功|生成图片失败/)).toBeVisible({ timeout: 30_000 });
+    const seen = await toastsSeen(page);
+    if (seen.includes("图片保存成功")) {
+      const picture = await harness<{ height: number; cardHeight: number }>(page, "return s.lastPicture([]);");
+      expect(picture.height).toBe(picture.cardHeight * 3);
+    } else {
+      await expect(picturePage(page)).toBeVisible();
+    }
+  });
+
+  test("a bot without avatar: the adopter's card draws the waiting picture and still saves", async ({ page }) => {
+    await open(page, "bot", { extra: "&noAvatar=1&adopter=1" });
+    await expect(picturePage(page).locator('img[src$="adopt_await_avatar.svg"]').first()).toBeVisible();
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "图片保存成功")).toBeVisible();
+  });
+
+  test("a picture refused by CORS still gives a picture", async ({ page }) => {
+    await open(page, "bot", { cors: false });
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "图片保存成功")).toBeVisible();
+  });
+});
+
+test.describe("the whole-screen picture", () => {
+  for (const theme of ["light", "dark"] as const) {
+    test(`always carries the QR image and saves the whole screen (${theme})`, async ({ page }) => {
+      await open(page, "screen", { dark: theme === "dark" });
+      const pictures = picturePage(page);
+      await expect(pictures.getByRole("group", { name: "分享渠道" }).getByRole("button")).toHaveText([
+        "保存图片",
+        "微信",
+        "朋友圈",
+        "QQ",
+        "QQ空间",
+        "其他",
+      ]);
+      await expect(page.getByTestId("share-card").locator('img[src*="assets/share/qrcode"]')).toHaveCount(1);
+      await expect(pictures.getByRole("button", { name: "不展示评论" })).toHaveCount(0);
+      await expectAccessible(page, `the whole-screen picture, ${theme}`);
+      await shot(page, `screen-${theme}`);
+      await pictures.getByRole("button", { name: "保存图片" }).click();
+      await expect(toastText(page, "图片保存成功")).toBeVisible();
+      const picture = await harness<{ height: number; cardHeight: number }>(page, "return s.lastPicture([]);");
+      expect(picture.cardHeight).toBeGreaterThan(844);
+      expect(picture.height).toBe(picture.cardHeight * 3);
+    });
+  }
+
+  test("forced dark: the dark QR image whatever the theme", async ({ page }) => {
+    await open(page, "screen", { extra: "&forceDark=1" });
+    await expect(page.getByTestId("share-card").locator('img[src$="qrcode_dark.png"]')).toHaveCount(1);
+  });
+});
+
+test.describe("decorations", () => {
+  test("only the six known cards, a second tap clears, the chips hide names and comments; reopening resets", async ({
+    page,
+  }) => {
+    await open(page, "note");
+    const cards = picturePage(page).getByRole("group", { name: "装饰卡片" }).getByRole("button");
+    await expect(cards).toHaveCount(6);
+    expect(await cards.evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")))).toEqual([
+      "SSD-001",
+      "SSD-002",
+      "SSD-003",
+      "SSD-004",
+      "SSD-005",
+      "SSD-006",
+    ]);
+    const card = (id: string) => picturePage(page).getByRole("button", { name: id });
+    await card("SSD-002").click();
+    await expect(card("SSD-002")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.locator('[data-frame="SSD-002"]')).toHaveCount(1);
+    await picturePage(page).getByRole("button", { name: "不展示评论" }).click();
+    await expect(page.getByText("评论 3")).toHaveCount(0);
+    await expect(page.getByTestId("share-head-name")).toHaveText("小满");
+    await card("SSD-002").click();
+    await expect(card("SSD-002")).toHaveAttribute("aria-pressed", "false");
+    await expect(page.locator('[data-frame="default"]')).toHaveCount(1);
+    await expect(picturePage(page).getByRole("button", { name: "不展示评论" })).toHaveAttribute("aria-pressed", "true");
+
+    await picturePage(page).getByRole("button", { name: "返回" }).click();
+    await expect(picturePage(page)).toHaveCount(0);
+    await harness(page, "s.open();");
+    await expect(cards).toHaveCount(6);
+    await expect(picturePage(page).getByRole("button", { name: "不展示评论" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+    await expect(picturePage(page).getByRole("button", { name: "不展示头像呢称" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+    await expect(page.getByText("评论 3")).toBeVisible();
+  });
+
+  test("while the list loads no card shows and a picture without a card shares at once", async ({ page }) => {
+    await standIn.reset();
+    await addFault({ kind: "slow", delayMs: 4000, path: "/api/v4/note/decorations" });
+    await open(page, "note", { keepFaults: true });
+    await expect(picturePage(page).getByRole("button", { name: "不展示头像呢称" })).toBeVisible();
+    await expect(picturePage(page).getByRole("group", { name: "装饰卡片" })).toHaveCount(0);
+    await picturePage(page).getByRole("button", { name: "保存图片" }).click();
+    await expect(toastText(page, "图片保存成功")).toBeVisible();
+  });
+
+  test("a failed list leaves the chips working", async ({ page }) => {
+    await standIn.reset();
+    await addFault({ kind: "status", status: 500, path: "/api/v4/note/decorations" });
+    await open(page, "note", { keepFaults: true });
+    const chip = picturePage(page).getByRole("button", { name: "不展示评论" });
+    await chip.click();
+    await expect(chip).toHaveAttribute("aria-pressed", "true");
+    await expect(picturePage(page).getByRole("group", { name: "装饰卡片" })).toHaveCount(0);
+  });
+});
+
+test.describe("the pictures", () => {
+  test("note: 31 threads give '评论 30'; a hidden inner thought shows no bubble, its text stays", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.os_hidden_note_1_c1", "true"));
+    await open(page, "note", { extra: "&threads=31" });
+    await expect(page.getByText("评论 30", { exact: true })).toBeVisible();
+    await expect(page.getByTestId("share-comment")).toHaveCount(30);
+    await expect(page.getByText("她好像有点累了")).toHaveCount(0);
+    await expect(page.getByTestId("share-comment-text").first()).toContainText("第1条评论");
+  });
+
+  test("note: the inner thought shows while not hidden; '不展示评论' leaves the head and the note", async ({
+    page,
+  }) => {
+    await open(page, "note");
+    await expect(page.getByText("她好像有点累了")).toBeVisible();
+    await picturePage(page).getByRole("button", { name: "不展示评论" }).click();
+    await expect(page.getByTestId("share-comment")).toHaveCount(0);
+    await expect(page.getByText("评论 3")).toHaveCount(0);
+    await expect(page.getByTestId("share-head-name")).toHaveText("小满");
+    await expect(page.getByText("今天去了海边", { exact: false })).toBeVisible();
+  });
+
+  test("the six frames stay light in dark mode; the default card follows the mode", async ({ page }) => {
+    await open(page, "note", { dark: true });
+    const name = page.getByTestId("share-head-name");
+    await expect(page.locator('[data-frame="default"]')).toHaveCount(1);
+    expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 255, 255)");
+    await shot(page, "note-default-dark");
+    for (const id of ["SSD-001", "SSD-003"]) {
+      await picturePage(page).getByRole("button", { name: id }).click();
+      await expect(page.locator(`[data-frame="${id}"]`)).toHaveCount(1);
+      expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(20, 20, 20)");
+      await shot(page, `note-${id}-dark`);
+    }
+  });
+
+  test("a thread: the root bot's reply answers the user, another bot's answers the root", async ({ page }) => {
+    await open(page, "thread");
+    await expect(page.getByText("与 阿狸 的主题回复")).toBeVisible();
+    const rows = page.getByTestId("share-comment");
+    await expect(rows).toHaveCount(5);
+    const replyLines = await rows.evaluateAll((els) =>
+      els.map((el) => el.querySelector("[class*=replyLine]")?.textContent ?? ""),
+    );
+    // Root (阿狸), 阿狸 again, 墨墨, the user, 阿狸.
+    expect(replyLines).toEqual(["回复 小满", "回复 小满", "回复 阿狸", "回复 阿狸", "回复 小满"]);
+  });
+
+  test("a thread without replies draws the head and the title line only", async ({ page }) => {
+    await open(page, "thread", { extra: "&noReply=1" });
+    await expect(page.getByText("与 阿狸 的主题回复")).toBeVisible();
+    await expect(page.getByTestId("share-comment")).toHaveCount(0);
+    await expect(page.getByTestId("share-head-name")).toHaveText("小满");
+  });
+
+  test("a moment thread started by the user: the user's follow-up answers the moment's bot", async ({ page }) => {
+    await open(page, "momentThread");
+    const replyLines = await page
+      .getByTestId("share-comment")
+      .evaluateAll((els) => els.map((el) => el.querySelector("[class*=replyLine]")?.textContent ?? ""));
+    expect(replyLines).toEqual(["回复 阿狸", "回复 小满", "回复 阿狸"]);
+  });
+
+  test("bot: the QR code holds the link, the description stops at 5 lines", async ({ page }) => {
+    const link = "https://www.tavindo.test/s?type=bots&id=bot_a";
+    await open(page, "bot");
+    const qr = page.getByAltText("分享二维码");
+    await expect(qr).toHaveAttribute("src", /^data:image\/svg\+xml/);
+    const src = decodeURIComponent(
+      (await qr.getAttribute("src"))?.replace(/^data:image\/svg\+xml;charset=utf-8,/, "") ?? "",
+    );
+    const expected = await QRCode.toString(link, {
+      type: "svg",
+      margin: 1,
+      errorCorrectionLevel: "M",
+      color: { dark: "#000000", light: "#ffffff" },
+    });
+    const pathOf = (svg: string) => /<path stroke="#000000" d="([^"]+)"/.exec(svg)?.[1] ?? svg;
+    expect(pathOf(src)).toBe(pathOf(expected));
+    const description = page.getByTestId("bot-description");
+    const lines = await description.evaluate((el) =>
+      Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)),
+    );
+    expect(lines).toBe(5);
+  });
+
+  test("bot: 45 impressions give 30 rows", async ({ page }) => {
+    await open(page, "impressions");
+    await expect(page.getByTestId("impression")).toHaveCount(30);
+  });
+
+  const picks = [
+    { pick: "41", toast: "最多选择40条消息" },
+    { pick: "0", toast: "请至少选择一个消息" },
+  ];
+  for (const c of picks) {
+    test(`chat: ${c.pick} picked messages → '${c.toast}', no picture`, async ({ page }) => {
+      await open(page, "chat", { extra: `&pick=${c.pick}` });
+      await expect(toastText(page, c.toast)).toBeVisible();
+      await expect(picturePage(page)).toHaveCount(0);
+    });
+  }
+
+  test("chat: 40 picked open the picture in chat order; a disabled bot reads '未启用' without the dot", async ({
+    page,
+  }) => {
+    await open(page, "chat", { extra: "&pick=40&disabled=1" });
+    await expect(picturePage(page)).toBeVisible();
+    const texts = await picturePage(page).locator("[class*=chatMessages]").innerText();
+    expect(texts.indexOf("我说的第0句话")).toBeLessThan(texts.indexOf("阿狸的第39句回答～"));
+    await expect(picturePage(page).getByText("未启用")).toBeVisible();
+    await expect(page.getByTestId("status-dot")).toHaveCount(0);
+  });
+});
+
+test.describe("screenshots", () => {
+  const scenes = [
+    { scene: "note", name: "note-default" },
+    { scene: "thread", name: "thread" },
+    { scene: "moment", name: "moment" },
+    { scene: "bot", name: "bot" },
+    { scene: "chat", name: "chat" },
+    { scene: "gacha", name: "gacha" },
+    { scene: "invite", name: "invite" },
+    { scene: "impressions", name: "impressions" },
+  ];
+  for (const theme of ["light", "dark"] as const) {
+    for (const s of scenes) {
+      test(`${s.name} (${theme})`, async ({ page }) => {
+        await open(page, s.scene, { dark: theme === "dark" });
+        await expect(picturePage(page)).toBeVisible();
+        await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+        await expectAccessible(page, `the ${s.name} picture, ${theme}`);
+        await shot(page, `${s.name}-${theme}`);
+      });
+    }
+  }
+  test("a note in two frames (light)", async ({ page }) => {
+    await open(page, "note");
+    for (const id of ["SSD-002", "SSD-005"]) {
+      await picturePage(page).getByRole("button", { name: id }).click();
+      await expect(page.locator(`[data-frame="${id}"]`)).toHaveCount(1);
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      await shot(page, `note-${id}-light`);
+    }
+  });
+});
+
+test.describe("from the app", () => {
+  test("the bot profile's 分享图片 opens the bot card with its link and saves it", async ({ page }) => {
+    await standIn.reset();
+    await seedPrefs(page, {
+      privacy_compliance_accepted: true,
+      current_user: await standIn.signedInUser(),
+      child_model_password: JSON.stringify({ open: false }),
+    });
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_1001/e2e");
+    await page.getByRole("button", { name: "更多" }).click();
+    const sheet = page.getByRole("dialog", { name: "分享至" });
+    await expect(sheet.getByRole("group", { name: "分享至" }).getByRole("button")).toHaveText([
+      "微信",
+      "朋友圈",
+      "QQ",
+      "QQ空间",
+      "其他",
+    ]);
+    await sheet.getByRole("button", { name: "分享图片" }).click();
+    await expect(sheet).toHaveCount(0);
+    const pictures = picturePage(page);
+    await expect(pictures.getByAltText("分享二维码")).toBeVisible();
+    await expect(pictures.getByText(/^创作者 /)).toBeVisible();
+    const download = page.waitForEvent("download");
+    await pictures.getByRole("button", { name: "保存图片" }).click();
+    expect((await download).suggestedFilename()).toMatch(/^Tavindo_\d+\.png$/);
+    await expect(toastText(page, "图片保存成功")).toBeVisible();
+  });
+});

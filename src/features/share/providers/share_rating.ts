@@ -1,0 +1,47 @@
+/**
+ * The rating invitation after a share: asked beside the share, shown only
+ * when the rules allow it and the opening page is still there to show it on.
+ */
+import { callRoute, silentFailure } from "@/api/route_call";
+import { ScoreApiRoutes } from "@/api/routes/score_api.routes";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { LogManager } from "@/manager/log_manager";
+import { database } from "@/providers/database/database";
+import type { RatingApi } from "@/widgets/dialog/app_prompts";
+
+const ratingApi: RatingApi = {
+  submitRating: (rate) => callRoute(ScoreApiRoutes.apiScoreSubmitRating, { body: { rate }, consumer: silentFailure }),
+  closeRating: () => callRoute(ScoreApiRoutes.apiScoreCloseRating, { body: {} }),
+};
+
+export interface ShareRatingHooks {
+  canShow(): Promise<boolean>;
+  show(): void;
+}
+
+export const appShareRating: ShareRatingHooks = {
+  canShow: () =>
+    currentUserSettingsProvider.notifier.canShowScoreDialog(() => database().db.notesDao.getTotalNotesCount()),
+  // The dialog's code loads only when it is shown.
+  show: () =>
+    void Promise.all([import("@/widgets/dialog/score_dialog"), import("@/widgets/dialog/app_prompts")]).then(
+      ([dialog, prompts]) => dialog.showScoreDialog(prompts.appScoreActions(ratingApi)),
+    ),
+};
+
+let hooks: ShareRatingHooks = appShareRating;
+
+/** Tests replace the rules and the dialog. */
+export function setShareRatingHooks(next: ShareRatingHooks): void {
+  hooks = next;
+}
+
+/** Starts the check; it never waits for the share and never fails it. */
+export function startShareRating(isMounted: () => boolean): void {
+  void hooks
+    .canShow()
+    .then((yes) => {
+      if (yes && isMounted()) hooks.show();
+    })
+    .catch((error: unknown) => LogManager.w(`评分检查失败: ${String(error)}`));
+}
