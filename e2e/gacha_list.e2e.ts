@@ -31,6 +31,17 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** An option is written in its sheet, which counts to 100; the row only shows it. */
+async function writeOption(page: Page, name: string, text: string): Promise<void> {
+  const field = page.getByRole("textbox", { name, exact: true });
+  await field.click();
+  const sheet = page.getByRole("dialog", { name: "请输入" });
+  await sheet.getByRole("textbox").fill(text);
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(field).toHaveValue(text);
+}
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -87,15 +98,17 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
 
   await page.getByRole("textbox", { name: "扭蛋机名称" }).fill("周末做什么");
   await page.getByRole("textbox", { name: "扭蛋机介绍" }).fill("随便转转");
-  await page.getByRole("textbox", { name: "选项1", exact: true }).fill("爬山");
+  await writeOption(page, "选项1", "爬山");
   await probability.fill("50");
-  await page.getByRole("textbox", { name: "选项2", exact: true }).fill("看电影");
+  await writeOption(page, "选项2", "看电影");
   await page.getByRole("textbox", { name: "选项2概率" }).fill("0");
   await page.getByRole("button", { name: "创建", exact: true }).click();
   await expect(page.getByText("选项至少填写两个")).toBeVisible();
 
   await page.getByRole("textbox", { name: "选项2概率" }).fill("50");
   await page.getByRole("button", { name: "可见范围 自己可见" }).click();
+  await page.getByRole("menuitem", { name: "公开可见" }).click();
+  await expect(page.getByRole("button", { name: "可见范围 公开可见" })).toBeVisible();
   await page.getByRole("button", { name: "创建", exact: true }).dblclick();
   await expect(page.getByText("创建成功")).toBeVisible();
   const creates = (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/gachas");
