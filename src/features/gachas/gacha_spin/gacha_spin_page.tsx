@@ -3,7 +3,8 @@
 import { SpinLoading } from "antd-mobile";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { gachaApiClient } from "@/api/gacha_api";
-import { NormalPanelAction, showBottomTypeSelectDialog, showDeleteConfirmationDialog } from "@/dialog";
+import { shareApiClient } from "@/api/share/share_api";
+import { showDeleteConfirmationDialog } from "@/dialog";
 import type { GachaDetailData, GachaSpinData } from "@/entity/economy/gacha_entity";
 import { GemstonePill } from "@/features/bank/widgets/bank_widgets";
 import styles from "@/features/gachas/gacha_spin/gacha_spin_page.module.css";
@@ -18,16 +19,18 @@ import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_r
 import { BotPickSheet, PersonaAvatar, PersonaPickSheet } from "@/features/gachas/widgets/gacha_pickers";
 import { ReportDialog } from "@/features/gachas/widgets/report_dialog";
 import { userAccountProvider } from "@/features/login/providers/user_account";
-import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
+import { Share, type ShareContext, showGachaSharePicture, showLinkShareSheet } from "@/features/share";
+import { type ImageAssetPath, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import type { Persona } from "@/models/dto/domain_personas";
 import { PersonaApi } from "@/providers/api_client/personas";
-import { AsyncValue, invalidate, useWatch } from "@/providers/core";
+import { AsyncValue, invalidate, read, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { GachaCreateRoute, type GachaSpinRouteArgs } from "@/routers/routes";
 import { BotNameUtil } from "@/utils/bot_name_util";
+import { Loading } from "@/utils/loading";
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
@@ -36,21 +39,17 @@ import { toast } from "@/widgets/toast/toast";
 const spinLottie = new LottieGenImage("assets/lottie/gacha_spin/data.json");
 const capsule = new SvgGenImage("assets/icons/gacha/gacha_tab_list_icon.svg");
 const ellipsis = new SvgGenImage("assets/icons/ellipsis.svg");
+const shareIcon = new SvgGenImage("assets/icons/bot-detail/share_icon.svg");
 const heartOn = new SvgGenImage("assets/icons/gacha/gacha_favorite.svg");
 const heartOff = new SvgGenImage("assets/icons/gacha/gacha_favorite_no.svg");
-const icons = {
-  delete: [new AssetGenImage("assets/share/delete.png"), new AssetGenImage("assets/share/delete_dark.png")],
-  edit: [new AssetGenImage("assets/share/edit.png"), new AssetGenImage("assets/share/edit_dark.png")],
-  report: [new AssetGenImage("assets/share/report.png"), new AssetGenImage("assets/share/report_dark.png")],
-  sound: [
-    new AssetGenImage("assets/share/voice_setting.png"),
-    new AssetGenImage("assets/share/voice_setting_dark.png"),
-  ],
-} as const;
-
-function actionIcon(name: keyof typeof icons, dark: boolean): ReactNode {
-  return icons[name][dark ? 1 : 0].image({ width: 48, height: 48 });
-}
+/** The sheet's tiles, light and dark. */
+const TILE_ICONS = {
+  pictures: ["assets/share/pictures.png", "assets/share/pictures_dark.png"],
+  delete: ["assets/share/delete.png", "assets/share/delete_dark.png"],
+  edit: ["assets/share/edit.png", "assets/share/edit_dark.png"],
+  report: ["assets/share/report.png", "assets/share/report_dark.png"],
+  sound: ["assets/share/voice_setting.png", "assets/share/voice_setting_dark.png"],
+} as const satisfies Record<string, readonly [ImageAssetPath, ImageAssetPath]>;
 
 function GachaSpinFav(props: { detail: GachaDetailData | null; id: string }): ReactNode {
   const [busy, setBusy] = useState(false);
@@ -188,44 +187,67 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
     setPicking("bot");
   };
 
-  const showActions = () => {
+  /**
+   * "分享至" for the machine: the channels, then "分享图片" and "复制链接";
+   * the ellipsis adds the creator's delete and edit, or a report, and the sound switch.
+   */
+  const showShare = async (fromCard: boolean) => {
     if (!detail) return;
+    if (fromCard) UmengStatistics.onEvent("niudan_share_click");
+    Loading.showLoading();
+    const result = await shareApiClient().getLink("gachas", { id });
+    if (!open.current) return;
+    Loading.hideLoading();
+    const url = result.isFail ? "" : (result.data?.data?.shareUrl ?? "");
+    if (url === "") return;
+    const name = AsyncValue.valueOrNull(read(gachaDetailProvider(id)))?.name ?? "";
+    const link = new Share("这个扭蛋机有意思，给你试试~", url, name);
     const mine = account !== null && detail.userInfo?.uid === account.uid;
     const soundOn = PrefKeys.gachaPlayMusic.read();
-    void showBottomTypeSelectDialog([
-      ...(mine
-        ? [
-            (context: { dark: boolean; close(): void }) =>
-              new NormalPanelAction("删除", actionIcon("delete", context.dark), (panel) => {
-                panel.close();
-                void showDeleteConfirmationDialog().then(async (yes) => {
-                  if (!yes || !open.current) return;
-                  const deleted = await gachaApiClient().gachaDelete(id);
-                  if (deleted.isSuccess && open.current) router.back();
-                });
-              }),
-            (context: { dark: boolean }) =>
-              new NormalPanelAction("编辑", actionIcon("edit", context.dark), (panel) => {
-                panel.close();
-                void router
-                  .push(new GachaCreateRoute({ gacha: detail }))
-                  .then(() => invalidate(gachaDetailProvider(id)));
-              }),
-          ]
-        : [
-            (context: { dark: boolean }) =>
-              new NormalPanelAction("举报", actionIcon("report", context.dark), (panel) => {
-                panel.close();
-                setReporting(true);
-              }),
-          ]),
-      (context: { dark: boolean }) =>
-        new NormalPanelAction("音效", actionIcon("sound", context.dark), (panel) => {
-          panel.close();
-          toast(soundOn ? "音效已关闭" : "音效已开启");
-          void PrefKeys.gachaPlayMusic.write(!soundOn);
-        }),
-    ]);
+    const tile = (label: string, icon: keyof typeof TILE_ICONS, context: ShareContext, run: () => void) => ({
+      label,
+      icon: TILE_ICONS[icon][context.dark ? 1 : 0],
+      onTap: () => {
+        context.close();
+        run();
+      },
+    });
+    await showLinkShareSheet(link, {
+      isMounted: () => open.current,
+      secondActions: (context) => {
+        const copy = link.getCopyLinkAction(context);
+        const shared = [
+          tile("分享图片", "pictures", context, () => {
+            void showGachaSharePicture(detail, { eventName: "NiudanDetailClick" });
+          }),
+          ...(copy ? [copy] : []),
+        ];
+        if (fromCard) return shared;
+        return [
+          ...shared,
+          ...(mine
+            ? [
+                tile("删除", "delete", context, () => {
+                  void showDeleteConfirmationDialog().then(async (yes) => {
+                    if (!yes || !open.current) return;
+                    const deleted = await gachaApiClient().gachaDelete(id);
+                    if (deleted.isSuccess && open.current) router.back();
+                  });
+                }),
+                tile("编辑", "edit", context, () => {
+                  void router
+                    .push(new GachaCreateRoute({ gacha: detail }))
+                    .then(() => invalidate(gachaDetailProvider(id)));
+                }),
+              ]
+            : [tile("举报", "report", context, () => setReporting(true))]),
+          tile("音效", "sound", context, () => {
+            toast(soundOn ? "音效已关闭" : "音效已开启");
+            void PrefKeys.gachaPlayMusic.write(!soundOn);
+          }),
+        ];
+      },
+    });
   };
 
   return (
@@ -234,7 +256,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
         title=""
         actions={
           <>
-            <button type="button" className={styles.iconButton} aria-label="更多" onClick={showActions}>
+            <button type="button" className={styles.iconButton} aria-label="更多" onClick={() => void showShare(false)}>
               {ellipsis.svg({ width: 22, height: 22 })}
             </button>
             <GachaSpinFav detail={detail} id={id} />
@@ -256,6 +278,12 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
             <span className={styles.creator}>@{detail?.userInfo?.name ?? ""} 创建</span>
             <span className={styles.divider} aria-hidden="true" />
             <span>扭过 {detail ? `${detail.spinCount}次` : ""}</span>
+            {detail ? (
+              <button type="button" className={styles.cardShare} onClick={() => void showShare(true)}>
+                {shareIcon.svg({ width: 14, height: 14 })}
+                分享
+              </button>
+            ) : null}
           </div>
           <div className={styles.dotted} aria-hidden="true" />
           <p className={styles.description}>{detail?.description ?? ""}</p>
