@@ -38,6 +38,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   IntroBotListRoute: () => import("@/features/guide/pages/intro_bot_list_page"),
   BotDetailRoute: () => import("@/features/bot/pages/bot_detail/bot_detail_page"),
   BotImpressionRoute: () => import("@/features/bot/pages/bot_impression/bot_impression_page"),
+  BotMomentRoute: () => import("@/features/moment/pages/bot_moment_page"),
   BotChatRoute: () => import("@/features/bot_chat/pages/bot_chat_page"),
   InteractingRoute: () => import("@/features/interact_mode/interact/pages/interacting_page"),
   InteractPicRoute: () => import("@/features/interact_mode/interact/pages/interact_pic_page"),
