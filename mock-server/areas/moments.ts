@@ -10,14 +10,7 @@ import type { MockState } from "../state";
 import { areaState } from "./area_state";
 
 export type MomentKind =
-  | "note"
-  | "receive_gift"
-  | "send_gift"
-  | "rel_change"
-  | "impression"
-  | "link"
-  | "page"
-  | "bot_status";
+  "note" | "receive_gift" | "send_gift" | "rel_change" | "impression" | "link" | "page" | "bot_status";
 
 export interface MomentRow {
   id: string;
@@ -69,7 +62,16 @@ export interface MomentCommentRow {
 
 export const SEEDED_MOMENTS = 25;
 const BOTS = ["bot_0001", "bot_0002", "bot_0003", "bot_0004"];
-const KINDS: MomentKind[] = ["note", "receive_gift", "rel_change", "impression", "send_gift", "link", "page", "bot_status"];
+const KINDS: MomentKind[] = [
+  "note",
+  "receive_gift",
+  "rel_change",
+  "impression",
+  "send_gift",
+  "link",
+  "page",
+  "bot_status",
+];
 const HOUR = 3_600_000;
 
 /** Pictures the stand-in serves from its object store, taken from the app's own artwork. */
@@ -78,6 +80,7 @@ const PICTURES: Record<string, string> = {
   "moments/picture_2.png": "assets/icons/moment/bot_impression_bg.png",
   "moments/cover.png": "assets/icons/moment/bot_favorability_change_cat.png",
   "moments/link.png": "assets/icons/moment/bot_moment_filter.png",
+  "moments/gift.png": "assets/icons/gift/flower.png",
 };
 
 const publicDir = fileURLToPath(new URL("../../public/", import.meta.url));
@@ -128,7 +131,9 @@ export function momentRow(
     ]),
     pictures: kind === "note" ? ["moments/picture_1.png", "moments/picture_2.png", "missing/picture_3.png"] : [],
     gift:
-      kind === "receive_gift" || kind === "send_gift" ? { id: "gift_0002", name: "礼物2", emoji: "🍰", img: "" } : null,
+      kind === "receive_gift" || kind === "send_gift"
+        ? { id: "gift_0002", name: "礼物2", emoji: "🍰", img: "moments/gift.png" }
+        : null,
     favorability: kind === "rel_change" ? 5 : null,
     reason: kind === "rel_change" ? "你记得它喜欢的歌" : "",
     reason_bought: false,

@@ -2,8 +2,8 @@
 import { DISCOVER_API_ROUTES } from "../../src/api/routes/discover_api.routes";
 import { MOMENT_API_ROUTES } from "../../src/api/routes/moment_api.routes";
 import { botWorld } from "../areas/bots";
-import { gemstones } from "../areas/wallet";
 import { type MomentCommentRow, type MomentRow, momentWorld } from "../areas/moments";
+import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { bodyText, queryInt as intOf, type RowHandler, type RowRequest, registerRows } from "../route_rows";
@@ -48,7 +48,7 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
         gift_id: m.gift?.id ?? null,
         gift_name: m.gift?.name ?? null,
         gift_emoji: m.gift?.emoji ?? null,
-        gift_img: m.gift?.img ?? null,
+        gift_img: m.gift ? picture(m.gift.img) : null,
         favorability: m.favorability,
         total_favorability: m.favorability === null ? null : (b?.favorability ?? 0),
         // A favourability change keeps its reason until it is bought.
@@ -59,7 +59,7 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
       comment_count: world().comments.filter((c) => c.moment_id === m.id && c.deleted_at === null).length,
       reason_visible: m.favorability !== null,
       content: m.content,
-      note_content: m.moment_type === "note" ? m.content : "",
+      note_content: m.content,
       like: m.liked,
       share_reward: m.share_reward,
     };
@@ -68,7 +68,8 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
     const b = c.bot_id ? botWorld(state).bots.find((x) => x.id === c.bot_id) : undefined;
     return {
       id: c.id,
-      uid: c.uid,
+      // A bot's comment has no user as its author.
+      uid: c.is_human ? c.uid : null,
       moment_id: c.moment_id,
       bot_id: c.bot_id,
       type: c.is_human ? "human" : "bot",

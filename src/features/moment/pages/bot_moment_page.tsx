@@ -31,6 +31,7 @@ import { useRouter } from "@/routers/router_hooks";
 import type { BotMomentRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
 import { Loading } from "@/utils/loading";
+import { defaultAvatar } from "@/utils/note_util";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { PageStateList } from "@/widgets/paged_list/paged_list";
@@ -187,7 +188,7 @@ export default function BotMomentPage(props: PageProps): ReactNode {
       </div>
       <header className={styles.feedBar}>
         <RoundBackButton onClick={() => router.back()} />
-        <PhotoFrame width={42} height={42} avatar={bot?.avatar ?? ""} />
+        <PhotoFrame width={42} height={42} avatar={bot?.avatar || defaultAvatar()} />
         <div className={styles.titles}>
           <span className={styles.titleName}>{bot ? bot.alias || bot.name : ""}</span>
           <span className={styles.titleSub}>ta的动态</span>
@@ -199,7 +200,7 @@ export default function BotMomentPage(props: PageProps): ReactNode {
           aria-expanded={panelOpen}
           onClick={() => setPanelOpen(!panelOpen)}
         >
-          {pictures.ellipsis.svg({ width: 20, height: 20 })}
+          {pictures.ellipsis.svg({ width: 20, height: 20, colorFilter: "currentColor" })}
         </button>
       </header>
       <div className={styles.feedBody}>

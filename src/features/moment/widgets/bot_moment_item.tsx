@@ -54,7 +54,7 @@ export function noteDocumentOf(moment: BotMomentDataResults) {
 function Row(props: { icon: SvgGenImage; text: string }): ReactNode {
   return (
     <div className={styles.cardRow}>
-      {props.icon.svg({ height: 17, width: 17 })}
+      {props.icon.svg({ height: 17, width: 17, colorFilter: "currentColor" })}
       <span>{props.text}</span>
     </div>
   );
@@ -231,7 +231,7 @@ export function MomentTypeIcon(props: { moment: BotMomentDataResults }): ReactNo
   const body = (
     <>
       {isGift ? <span className={styles.typeEmoji}>{giftEmoji(moment)}</span> : null}
-      {label.icon?.svg({ width: label.iconWidth, height: label.iconWidth })}
+      {label.icon?.svg({ width: label.iconWidth, height: label.iconWidth, colorFilter: label.color })}
       <span style={{ color: label.color }}>{label.word}</span>
     </>
   );
