@@ -78,7 +78,10 @@ test.describe("a bot's moment feed", () => {
     await list.last().scrollIntoViewIfNeeded();
     await expect(list).toHaveCount(40);
     await list.last().scrollIntoViewIfNeeded();
-    await expect(list).toHaveCount(48);
+    // 13 seeded moments of this bot and the 40 added: the third page is short and ends the list.
+    await expect(list).toHaveCount(53);
+    await list.last().scrollIntoViewIfNeeded();
+    await expect(feed(page).getByText("到头喽")).toBeVisible();
     const asked = (await logged("GET", "/api/v4/moment/moments/")).map((r) => r.query ?? {});
     expect(asked.map((q) => q.offset)).toEqual(["0", "20", "40"]);
     for (const q of asked) {
@@ -92,8 +95,13 @@ test.describe("a bot's moment feed", () => {
     await expect(page.getByRole("dialog", { name: "筛选" })).toBeHidden();
     await expect(list).toHaveCount(1);
     await expect(feed(page).getByText("对你的好感度 +5")).toBeVisible();
-    const last = (await logged("GET", "/api/v4/moment/moments/")).at(-1);
-    expect(last?.query).toMatchObject({ offset: "0", moment_type: "rel_change" });
+    // A short first page does not end the list: the next load asks from the one moment shown.
+    await expect(feed(page).getByText("到头喽")).toBeVisible();
+    const filtered = (await logged("GET", "/api/v4/moment/moments/")).filter((r) => r.query?.moment_type);
+    expect(filtered.map((r) => [r.query?.moment_type, r.query?.offset])).toEqual([
+      ["rel_change", "0"],
+      ["rel_change", "1"],
+    ]);
 
     await feed(page).getByRole("button", { name: "筛选" }).click();
     await expect(page.getByRole("tab", { name: "好感" })).toHaveAttribute("aria-selected", "true");
@@ -146,8 +154,9 @@ test.describe("a bot's moment feed", () => {
     const first = feed(page).locator('[data-moment-id="moment_0001"]');
     await first.hover();
     await page.mouse.down();
-    await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "批量选择" }).click();
+    await expect(page.getByRole("dialog", { name: "更多操作" })).toBeVisible();
     await page.mouse.up();
+    await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "批量选择" }).click();
     await feed(page).getByRole("button", { name: "删除" }).click();
     await expect(snackBar(page, "请至少选择一个")).toBeVisible();
     const ticks = feed(page).getByRole("checkbox", { name: "选择" });
