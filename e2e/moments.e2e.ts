@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { seedPrefs } from "./support/prefs";
+import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.MOMENT_SHOTS_DIR;
@@ -127,7 +127,13 @@ test.describe("a bot's moment feed", () => {
     await open(page, "/BotMomentRoute/bot_0001");
     const first = feed(page).locator('[data-moment-id="moment_0001"]');
     await expect(first).toBeVisible();
-    await addFault({ kind: "code", method: "DELETE", path: "/api/v4/moment/moments/moment_0001", code: 10004, info: "动态不存在" });
+    await addFault({
+      kind: "code",
+      method: "DELETE",
+      path: "/api/v4/moment/moments/moment_0001",
+      code: 10004,
+      info: "动态不存在",
+    });
     const longPress = async () => {
       await first.hover();
       await page.mouse.down();
@@ -183,11 +189,189 @@ test.describe("a moment in detail", () => {
       await expect(detail(page).getByText("我也觉得今天的云特别好看！")).toBeVisible();
       await shot(page, `detail-${scheme}`);
       await expectAccessible(page, `moment detail (${scheme})`);
-      await detail(page).getByRole("button", { name: /查看主题回复/ }).click();
+      await detail(page)
+        .getByRole("button", { name: /查看主题回复/ })
+        .click();
       await expect(thread(page)).toBeVisible();
       await expect(thread(page).getByText("我的第5条回复")).toBeVisible();
       await shot(page, `thread-${scheme}`);
       await expectAccessible(page, `moment thread (${scheme})`);
+    });
+  }
+});
+
+test.describe("the comments of a moment", () => {
+  test("sync 200 at a time from offset 0, and show the roots 150 at a time", async ({ page }) => {
+    await control("comments", { momentId: "moment_0004", roots: 251 });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0004");
+    const rows = detail(page).locator("article[data-comment-id]");
+    await expect(rows).toHaveCount(150);
+    const pulls = (await logged("GET", "/api/v3/moments/moment_0004/comments")).map((r) => r.query ?? {});
+    expect(pulls).toHaveLength(2);
+    expect(pulls[0]).toEqual({ limit: "200", offset: "0" });
+    expect(pulls[1]).toMatchObject({ limit: "200", offset: "0" });
+    expect(pulls[1].last_updated_at).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+    await expect(detail(page).getByText("角色回复均由AI生成，仅供参考")).toBeVisible();
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(251);
+    await expect(detail(page).getByText("加载更多")).toHaveCount(0);
+  });
+
+  test("a moment without comments shows no AI notice", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0006");
+    await expect(detail(page).getByText("你们已经链接").or(detail(page).getByText("纪念日"))).toBeVisible();
+    await expect(detail(page).getByText("评论").first()).toBeVisible();
+    await expect(detail(page).getByText("角色回复均由AI生成，仅供参考")).toHaveCount(0);
+  });
+
+  test("a root shows its three newest replies, oldest first, under the count of earlier ones", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const box = detail(page).getByRole("button", { name: /查看主题回复/ });
+    await expect(box).toHaveCount(1);
+    await expect(box.getByText("2 条之前的回复")).toBeVisible();
+    await expect(box.locator("p")).toHaveText(["我的第3条回复", "谢谢你，第4次回复你～", "我的第5条回复"]);
+  });
+
+  test("a reply is refused blank, sent trimmed, and its draft outlives a restart", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    await detail(page).getByRole("button", { name: "撰写评论" }).click();
+    const field = detail(page).getByRole("textbox", { name: "评论..." });
+    await field.fill("   ");
+    await detail(page).getByRole("button", { name: "发送" }).click();
+    await expect(detail(page).getByRole("alert")).toHaveText("此项不可为空");
+    await field.fill("  今天也很好看  ");
+    expect(await readPref(page, "_MomentReplyToThreadTextmoment_0001")).toBe("  今天也很好看  ");
+
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001");
+    await detail(page).getByRole("button", { name: "撰写评论" }).click();
+    await expect(detail(page).getByRole("textbox", { name: "评论..." })).toHaveValue("  今天也很好看  ");
+    await detail(page).getByRole("button", { name: "发送" }).click();
+    await expect(snackBar(page, "评论发送成功！")).toBeVisible();
+    await expect(detail(page).getByText("今天也很好看", { exact: true })).toBeVisible();
+    expect(await readPref(page, "_MomentReplyToThreadTextmoment_0001")).toBeUndefined();
+
+    await detail(page)
+      .locator('article[data-comment-id="mcomment_0001"]')
+      .getByRole("button", { name: "回复", exact: true })
+      .click();
+    await detail(page).getByRole("textbox", { name: "回复 林小雨" }).fill("谢谢你");
+    await detail(page).getByRole("button", { name: "发送" }).click();
+    await expect(snackBar(page, "评论发送成功！")).toBeVisible();
+    const posts = (await logged("POST", "/api/v3/moments/moment_0001/comments/")).map((r) => r.body);
+    expect(posts).toEqual([{ content: "今天也很好看" }, { content: "谢谢你", parent_id: "mcomment_0001" }]);
+  });
+
+  test("the more menu offers redo by its state, recover for a restorable comment, and nothing of the kind on one's own", async ({
+    page,
+  }) => {
+    const { ids } = await control("comments", { momentId: "moment_0001", roots: 1, human: true });
+    await fetch(`${standIn.base}/__test/moments/comment`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ commentId: "mcomment_0001", fields: { redo_status: "pending" } }),
+    });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const row = (id: string) => detail(page).locator(`article[data-comment-id="${id}"]`);
+    const menuOf = async (id: string) => {
+      await row(id).getByRole("button", { name: "更多" }).first().click();
+      return page.locator(".adm-popover-menu-list").last();
+    };
+    let menu = await menuOf("mcomment_0004");
+    await expect(menu.getByText("该评论已重做过")).toBeVisible();
+    await expect(menu.locator(".adm-popover-menu-item-disabled")).toContainText("重做评论");
+    await page.mouse.click(5, 400);
+    menu = await menuOf("mcomment_0001");
+    await expect(menu.getByText("该评论正在重做中")).toBeVisible();
+    await expect(menu.getByText("删除内心OS")).toBeVisible();
+    await page.mouse.click(5, 400);
+
+    const own = row(ids?.[0] ?? "");
+    await expect(own).toBeVisible();
+    await expect(own.getByRole("button", { name: "点赞" })).toHaveCount(0);
+    await expect(own.getByRole("button", { name: "回复" })).toHaveCount(0);
+    menu = await menuOf(ids?.[0] ?? "");
+    await expect(menu.getByText("编辑")).toBeVisible();
+    await expect(menu.getByText("重做评论")).toHaveCount(0);
+    await page.mouse.click(5, 400);
+
+    await fetch(`${standIn.base}/__test/moments/comment`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ commentId: "mcomment_0004", fields: { restorable: true, redo_id: "redo_1" } }),
+    });
+    await detail(page)
+      .locator(`[class*="detailScroll"]`)
+      .evaluate((el) => el.scrollTo(0, 0));
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001");
+    menu = await menuOf("mcomment_0004");
+    await expect(menu.getByText("还原")).toBeVisible();
+    await expect(menu.getByText("重做评论")).toHaveCount(0);
+  });
+
+  test("a refused comment like leaves the heart as it was", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const heart = detail(page)
+      .locator('article[data-comment-id="mcomment_0001"]')
+      .getByRole("button", { name: "点赞" });
+    await addFault({
+      kind: "code",
+      path: "/api/v4/moment/moments/comments/mcomment_0001/like",
+      code: 10004,
+      info: "评论不存在",
+    });
+    await heart.click();
+    await expect(snackBar(page, "点赞失败，评论不存在")).toBeVisible();
+    await expect(heart).toHaveAttribute("aria-pressed", "false");
+    await heart.click();
+    await expect(
+      detail(page).locator('article[data-comment-id="mcomment_0001"]').getByRole("button", { name: "取消点赞" }),
+    ).toHaveAttribute("aria-pressed", "true");
+  });
+});
+
+test.describe("the moment's own actions", () => {
+  test("a refused like turns the heart back; an accepted one keeps it", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const card = detail(page).locator("section").first();
+    await addFault({ kind: "code", path: "/api/v4/moment/moments/moment_0001/like", code: 10004, info: "动态不存在" });
+    await card.getByRole("button", { name: "喜欢" }).click();
+    await expect(page.getByText("动态不存在")).toBeVisible();
+    await expect(card.getByRole("button", { name: "喜欢" })).toHaveAttribute("aria-pressed", "false");
+    await card.getByRole("button", { name: "喜欢" }).click();
+    await expect(card.getByRole("button", { name: "取消喜欢" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001");
+    await expect(detail(page).locator("section").first().getByRole("button", { name: "取消喜欢" })).toBeVisible();
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the favourability reason is bought once, however fast the taps, in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await addFault({ kind: "slow", method: "GET", path: "/api/v1/user/account", delayMs: 1500 });
+      await signedIn(page);
+      await open(page, "/BotMomentDetailRoute/moment_0003");
+      await detail(page).getByRole("button", { name: "查看原因" }).click();
+      const dialog = page.getByRole("dialog", { name: "好感度变化的原因" });
+      await expect(dialog.getByText("加载中")).toBeVisible();
+      await shot(page, `favorability-${scheme}`);
+      await expectAccessible(page, `favourability dialog (${scheme})`);
+      await expect(dialog.getByText("加载中")).toBeHidden();
+      await dialog.getByRole("button", { name: "确定查看" }).dblclick();
+      await expect(dialog).toBeHidden();
+      await expect(detail(page).getByText("你记得它喜欢的歌")).toBeVisible();
+      await expect(detail(page).getByRole("button", { name: "收起原因" })).toBeVisible();
+      expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(1);
     });
   }
 });

@@ -234,6 +234,9 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(点赞|取消点赞|喜欢|取消喜欢)"$/, "icon", "like button: outlined heart in grey", {
     light: ["#9d9d9d", "#ffffff"],
   }),
+  ...fixed('dialog "好感度变化的原因"', "text", 'favourability dialog: "需要消耗" in grey, 12', {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
   ...fixed('button "撰写评论"', "shape", "write-comment button: primary 0xFF68E27F on greyBg", {
     light: ["#68e27f", "#fafafa"],
   }),

@@ -3,8 +3,8 @@
  *   POST /__test/moments/seed      { botId, count, kind?, userId? }  that many moments, older than every
  *                                  other, one hour apart; answers their ids
  *   POST /__test/moments/patch     { momentId, fields }  changes stored fields of a moment (share_reward, redo_status, …)
- *   POST /__test/moments/comments  { momentId, roots?, parentId?, replies?, userId? }  root comments by the
- *                                  moment's bot, or replies under `parentId`, one second apart
+ *   POST /__test/moments/comments  { momentId, roots?, parentId?, replies?, userId?, human? }  root comments by
+ *                                  the moment's bot (the user's own with `human`), or replies under `parentId`, one second apart
  *   POST /__test/moments/comment   { commentId, fields }  changes stored fields of a comment, as a change
  *                                  elsewhere would (its updated_at moves)
  */
@@ -60,7 +60,7 @@ export function momentControlRoutes(control: Hono<{ Bindings: HttpBindings }>, s
         id: world().nextId("mseed"),
         uid,
         moment_id: m.id,
-        bot_id: m.bot_id,
+        bot_id: input.human === true ? null : m.bot_id,
         parent_id: parentId,
         content: parentId ? `第${i + 1}条回复` : `第${i + 1}条评论`,
         created_at: at,

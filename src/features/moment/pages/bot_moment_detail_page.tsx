@@ -27,7 +27,7 @@ import {
   momentDetailReplyProvider,
 } from "@/features/moment/providers/moment_comment_providers";
 import { BotMomentService } from "@/features/moment/services/bot_moment_service";
-import { haptic } from "@/features/moment/services/comment_actions";
+import { haptic, isBareTap } from "@/features/moment/services/comment_actions";
 import {
   copyLinkAction,
   type ShareAction,
@@ -395,7 +395,11 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
       }}
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside every control closes the reply box; its field's blur does the same for keys */}
-      <main className={styles.detailPage} aria-label="动态详情" onClick={() => replyHolder.notifier.clear()}>
+      <main
+        className={styles.detailPage}
+        aria-label="动态详情"
+        onClick={(event) => isBareTap(event) && replyHolder.notifier.clear()}
+      >
         <header className={styles.detailBar}>
           <RoundBackButton onClick={() => router.back()} />
           <button

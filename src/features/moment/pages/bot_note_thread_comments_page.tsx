@@ -15,7 +15,7 @@ import {
   momentDetailReplyProvider,
   momentThreadCommentsProvider,
 } from "@/features/moment/providers/moment_comment_providers";
-import { haptic } from "@/features/moment/services/comment_actions";
+import { haptic, isBareTap } from "@/features/moment/services/comment_actions";
 import { copyLinkAction, shareMomentThreadPicture, showMomentShareSheet } from "@/features/moment/share_actions";
 import { MomentThreadCommentRow } from "@/features/moment/widgets/moment_comment_row";
 import { MomentReplyToThreadPage, showReEditMomentComment } from "@/features/moment/widgets/moment_reply_box";
@@ -162,7 +162,11 @@ export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere clears the thread's reply state; keys have nothing to clear
-    <main className={styles.threadPage} aria-label="主题回复" onClick={() => threadReply.notifier.clear()}>
+    <main
+      className={styles.threadPage}
+      aria-label="主题回复"
+      onClick={(event) => isBareTap(event) && threadReply.notifier.clear()}
+    >
       <header className={styles.threadBar}>
         <RoundBackButton onClick={() => void back()} />
         <h1 className={styles.threadTitle}>主题回复</h1>

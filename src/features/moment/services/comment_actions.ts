@@ -43,6 +43,11 @@ export function isRestorable(comment: MomentComment): boolean {
   return comment.restorable === true && !!comment.redoId;
 }
 
+/** A tap on the page itself, not one a control inside it took. */
+export function isBareTap(event: { target: EventTarget | null }): boolean {
+  return !(event.target instanceof Element && event.target.closest("button, a, input, textarea, label, [role=button]"));
+}
+
 export function syncLater(momentId: string): void {
   void database()
     .syncMomentComments(momentId)
