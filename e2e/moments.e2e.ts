@@ -375,3 +375,74 @@ test.describe("the moment's own actions", () => {
     });
   }
 });
+
+test.describe("the liked comments and moments", () => {
+  async function openLiked(page: Page): Promise<void> {
+    await page.goto("/");
+    await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
+    await page.getByText("我点赞的评论和动态").click();
+    await expect(page.getByRole("main", { name: "我点赞的评论和动态" })).toBeVisible();
+  }
+  const liked = (page: Page, list: string) => page.getByRole("region", { name: list });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`list what was liked, in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await fetch(`${standIn.base}/__test/moments/patch`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ momentId: "moment_0002", fields: { liked: true } }),
+      });
+      await signedIn(page);
+      await openLiked(page);
+      await expect(liked(page, "点赞的评论").getByText("我也觉得今天的云特别好看！")).toBeVisible();
+      await shot(page, `liked-comments-${scheme}`);
+      await expectAccessible(page, `liked comments (${scheme})`);
+      await page.getByRole("tab", { name: "动态" }).click();
+      await expect(liked(page, "点赞的动态").getByText("送出")).toBeVisible();
+      await shot(page, `liked-moments-${scheme}`);
+      await expectAccessible(page, `liked moments (${scheme})`);
+    });
+  }
+
+  test("an unliked comment leaves the list; a failed reload keeps what is shown", async ({ page }) => {
+    await signedIn(page);
+    await openLiked(page);
+    const row = liked(page, "点赞的评论").getByText("我也觉得今天的云特别好看！");
+    await expect(row).toBeVisible();
+    await addFault({
+      kind: "code",
+      path: "/api/v4/moment/moments/comments/mcomment_0004/unlike",
+      code: 10004,
+      info: "评论不存在",
+    });
+    await liked(page, "点赞的评论").getByRole("button", { name: "取消点赞" }).click();
+    await expect(snackBar(page, "取消点赞失败，评论不存在")).toBeVisible();
+    await expect(row).toBeVisible();
+    await liked(page, "点赞的评论").getByRole("button", { name: "取消点赞" }).click();
+    await expect(row).toBeHidden();
+    await expect(liked(page, "点赞的评论").getByText("空空如也…")).toBeVisible();
+  });
+
+  test("a liked moment comment opens its moment, scrolled to it", async ({ page }) => {
+    await signedIn(page);
+    await openLiked(page);
+    await liked(page, "点赞的评论").getByText("我也觉得今天的云特别好看！").click();
+    await expect(detail(page)).toBeVisible();
+    await expect(detail(page).locator('article[data-comment-id="mcomment_0004"]')).toBeInViewport();
+  });
+});
+
+test.describe("links to a moment comment", () => {
+  test("a reply opens its thread, from where the back button leads to the moment", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001/mreply_0004");
+    await expect(thread(page)).toBeVisible();
+    await expect(thread(page).getByRole("button", { name: "返回动态详情" })).toBeVisible();
+    await thread(page).getByRole("button", { name: "返回动态详情" }).click();
+    await expect(thread(page).getByRole("button", { name: "返回动态详情" })).toBeHidden();
+    await thread(page).getByRole("button", { name: "返回" }).click();
+    await expect(detail(page)).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
+  });
+});

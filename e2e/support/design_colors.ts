@@ -237,6 +237,24 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('dialog "好感度变化的原因"', "text", 'favourability dialog: "需要消耗" in grey, 12', {
     light: ["#9d9d9d", "#ffffff"],
   }),
+  ...fixed(
+    /^tab "(评论|动态)"$/,
+    "shape",
+    "liked lists' picker: white (0xFF393C40 dark) in 0xFFEEEEEE (0xFF282A2D dark)",
+    {
+      light: ["#ffffff", "#eeeeee"],
+      dark: ["#393c40", "#282a2d"],
+    },
+  ),
+  ...fixed(/^text "[^"]+"$/, "text", "liked row time: 0xFF9D9D9D, 12", { light: ["#9d9d9d", "#ffffff"] }),
+  ...fixed(
+    /^(button|text) "\S*(笔记|印象|好感|送出|收到|状态更新|纪念日)"$/,
+    "text",
+    "moment kind label colours (0xFF4DB382, 0xFFFD9002, 0xFFFB85C6, 0xFF19B9C5, 0xFFCB72FE)",
+    {
+      light: ["#19b9c5", "#ffffff"],
+    },
+  ),
   ...fixed('button "撰写评论"', "shape", "write-comment button: primary 0xFF68E27F on greyBg", {
     light: ["#68e27f", "#fafafa"],
   }),
