@@ -399,6 +399,8 @@ test.describe("the liked comments and moments", () => {
       await shot(page, `liked-comments-${scheme}`);
       await expectAccessible(page, `liked comments (${scheme})`);
       await page.getByRole("tab", { name: "动态" }).click();
+      // The pages slide for 300 ms; the picture is taken once the moments are in place.
+      await expect.poll(async () => (await liked(page, "点赞的动态").boundingBox())?.x).toBe(0);
       await expect(liked(page, "点赞的动态").getByText("送出")).toBeVisible();
       await shot(page, `liked-moments-${scheme}`);
       await expectAccessible(page, `liked moments (${scheme})`);

@@ -4,7 +4,6 @@
  * removes a row and reads the loaded pages again; coming back from an opened
  * item does the same.
  */
-import { Swiper, type SwiperRef } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import {
   apiLikeMomentCommentProvider,
@@ -324,10 +323,7 @@ export default function NoteLikedPage(): ReactNode {
   const router = useRouter();
   const dark = useDarkMode();
   const [tab, setTab] = useState(0);
-  const swiper = useRef<SwiperRef>(null);
-  useEffect(() => {
-    swiper.current?.swipeTo(tab);
-  }, [tab]);
+  const touchX = useRef<number | null>(null);
   return (
     <main className={styles.page} aria-label="我点赞的评论和动态">
       <header className={styles.bar}>
@@ -352,24 +348,39 @@ export default function NoteLikedPage(): ReactNode {
         </div>
         <span className={styles.barEnd} />
       </header>
-      <Swiper ref={swiper} indicator={() => null} onIndexChange={setTab} className={styles.swiper}>
-        <Swiper.Item>
-          <LikedListPage<LikedCommentEntityDataResults>
-            holder={noteLikedCommentsProvider}
-            label="点赞的评论"
-            keyOf={(item) => `${item.id}-NoteLikedCommentRow`}
-            row={(item, position) => <CommentRow item={item} position={position} />}
-          />
-        </Swiper.Item>
-        <Swiper.Item>
-          <LikedListPage<BotMomentDataResults>
-            holder={noteLikedMomentsProvider}
-            label="点赞的动态"
-            keyOf={(item) => `${item.id}-NoteLikedMomentRow`}
-            row={(item, position) => <MomentRow item={item} position={position} />}
-          />
-        </Swiper.Item>
-      </Swiper>
+      <div
+        className={styles.pager}
+        onTouchStart={(event) => {
+          touchX.current = event.touches[0]?.clientX ?? null;
+        }}
+        onTouchEnd={(event) => {
+          const start = touchX.current;
+          const end = event.changedTouches[0]?.clientX;
+          touchX.current = null;
+          if (start === null || end === undefined || Math.abs(end - start) < 60) return;
+          // A swipe changes the segment without a haptic.
+          setTab(end < start ? 1 : 0);
+        }}
+      >
+        <div className={styles.track} style={{ transform: `translateX(-${tab * 100}%)` }}>
+          <div className={styles.pageSlot} aria-hidden={tab !== 0}>
+            <LikedListPage<LikedCommentEntityDataResults>
+              holder={noteLikedCommentsProvider}
+              label="点赞的评论"
+              keyOf={(item) => `${item.id}-NoteLikedCommentRow`}
+              row={(item, position) => <CommentRow item={item} position={position} />}
+            />
+          </div>
+          <div className={styles.pageSlot} aria-hidden={tab !== 1}>
+            <LikedListPage<BotMomentDataResults>
+              holder={noteLikedMomentsProvider}
+              label="点赞的动态"
+              keyOf={(item) => `${item.id}-NoteLikedMomentRow`}
+              row={(item, position) => <MomentRow item={item} position={position} />}
+            />
+          </div>
+        </div>
+      </div>
     </main>
   );
 }
