@@ -5,7 +5,7 @@
  * deletion), strictly increasing, so the app's incremental sync sees each one.
  */
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import type { MockState } from "../state";
 import { areaState } from "./area_state";
 
@@ -83,11 +83,10 @@ const PICTURES: Record<string, string> = {
   "moments/gift.png": "assets/icons/gift/flower.png",
 };
 
-const publicDir = fileURLToPath(new URL("../../public/", import.meta.url));
-
+/** The app's artwork, from the checkout the stand-in runs in. */
 function pictureBytes(asset: string): Uint8Array | null {
   try {
-    return new Uint8Array(readFileSync(`${publicDir}${asset}`));
+    return new Uint8Array(readFileSync(join(process.cwd(), "public", asset)));
   } catch {
     return null;
   }

@@ -5,6 +5,7 @@
  * router's placeholder page.
  */
 
+import { type ShareLinkType, shareApiClient } from "@/api/share/share_api";
 import type { MomentCommentDto } from "@/database/daos/comments_dao";
 import type { MomentComment } from "@/database/tables/moment_comments";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
@@ -12,6 +13,7 @@ import { type ShareAction, shareTargets, showShareSheet } from "@/features/bot/p
 import { openPendingPage } from "@/features/bot/utils/pending_page";
 import type { BotMomentFilter } from "@/features/moment/model/moment_model";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
+import { Loading } from "@/utils/loading";
 import { toast } from "@/widgets/toast/toast";
 
 export type { ShareAction };
@@ -43,6 +45,33 @@ export function showMomentShareSheet(title: string, sheet: MomentShareSheet): Pr
     firstRow: firstRow?.map((a) => reported(a, sheet.onAction)),
     actions: sheet.actions.map((a) => reported(a, sheet.onAction)),
   });
+}
+
+/**
+ * The share link, behind a progress dialog; null when it failed (the request
+ * layer has said why), came back empty, or the page has gone meanwhile.
+ */
+export async function fetchShareLink(type: ShareLinkType, id: string | null, isShown: () => boolean) {
+  Loading.showLoading();
+  const result = await shareApiClient().getLink(type, id ? { id } : {});
+  if (!isShown()) return null;
+  Loading.hideLoading();
+  const url = result.data?.data?.shareUrl ?? "";
+  return result.isFail || url === "" ? null : url;
+}
+
+/** "分享图片": closes the sheet, then shows the picture. */
+export function picturesAction(show: () => void, before?: () => void): ShareAction {
+  return {
+    label: "分享图片",
+    icon: "assets/share/pictures.png",
+    darkIcon: "assets/share/pictures_dark.png",
+    onTap: (close) => {
+      before?.();
+      close();
+      show();
+    },
+  };
 }
 
 export function copyLinkAction(url: string): ShareAction {

@@ -7,7 +7,6 @@
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { apiBotMomentsDetailProvider, apiBotMomentsDetailRedoProvider } from "@/api/moment/moment_api";
-import { shareApiClient } from "@/api/share/share_api";
 import type { MomentCommentDto } from "@/database/daos/comments_dao";
 import type { MomentComment } from "@/database/tables/moment_comments";
 import { HintView } from "@/dialog";
@@ -30,13 +29,20 @@ import { BotMomentService } from "@/features/moment/services/bot_moment_service"
 import { haptic, isBareTap } from "@/features/moment/services/comment_actions";
 import {
   copyLinkAction,
+  fetchShareLink,
+  picturesAction,
   type ShareAction,
   shareMomentPicture,
   showMomentShareSheet,
 } from "@/features/moment/share_actions";
 import { MomentCommentRow } from "@/features/moment/widgets/moment_comment_row";
 import { MomentHeader } from "@/features/moment/widgets/moment_header";
-import { MomentReplyToThreadPage, showReEditMomentComment } from "@/features/moment/widgets/moment_reply_box";
+import {
+  MomentReplyToThreadPage,
+  scrollToAndFlash,
+  showReEditMomentComment,
+  WriteCommentButton,
+} from "@/features/moment/widgets/moment_reply_box";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useAutoScrollController } from "@/hooks/use_auto_scroll_controller";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
@@ -54,7 +60,6 @@ import {
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { useDarkMode } from "@/theme";
 import { prefsStore } from "@/utils/get_it";
-import { Loading } from "@/utils/loading";
 import { defaultAvatar } from "@/utils/note_util";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
@@ -183,13 +188,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
     const index = comments.findIndex((c) => c.comment.id === target);
     if (index >= 0) {
       attempts.current = 3;
-      void (async () => {
-        await scroll.scrollToIndex(index, { duration: 500, preferPosition: "middle" });
-        for (let i = 0; i < 3; i++) {
-          await new Promise((resolve) => setTimeout(resolve, 250));
-          await scroll.highlight(index, { duration: 500 });
-        }
-      })();
+      void scrollToAndFlash(scroll, index);
       return;
     }
     void database()
@@ -250,39 +249,25 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
     invalidate(apiBotMomentsDetailProvider(momentSlug));
   };
 
-  const shareLink = async (type: "moments" | "moment_comments", id: string): Promise<string | null> => {
-    Loading.showLoading();
-    const result = await shareApiClient().getLink(type, { id });
-    if (!mounted()) return null;
-    Loading.hideLoading();
-    const url = result.data?.data?.shareUrl ?? "";
-    return result.isFail || url === "" ? null : url;
-  };
-
   const showShare = async (isShareForStone: boolean) => {
     setMoreRedPoint(false);
     void prefsStore().setBool(MORE_RED_POINT, false);
-    const url = await shareLink("moments", moment.id);
+    const url = await fetchShareLink("moments", moment.id, mounted);
     if (url === null) return;
     const report = (label: string) =>
       UmengStatistics.onEvent("share", { position: "bot动态分享", share_channel: label });
     const actions: ShareAction[] = [
-      {
-        label: "分享图片",
-        icon: "assets/share/pictures.png",
-        darkIcon: "assets/share/pictures_dark.png",
-        onTap: (close) => {
-          void prefsStore().setBool(PICTURE_RED_POINT, false);
-          close();
+      picturesAction(
+        () =>
           void shareMomentPicture(moment, comments, {
             showQrCode: isShareForStone,
             onAction: (label) => {
               report(label);
               if (isShareForStone) void onCollectGemstone();
             },
-          });
-        },
-      },
+          }),
+        () => void prefsStore().setBool(PICTURE_RED_POINT, false),
+      ),
       copyLinkAction(url),
     ];
     if (moment.momentType === "note") {
@@ -327,20 +312,12 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
   };
 
   const shareComment = async (entry: MomentCommentDto) => {
-    const url = await shareLink("moment_comments", entry.comment.id);
+    const url = await fetchShareLink("moment_comments", entry.comment.id, mounted);
     if (url === null) return;
     await showMomentShareSheet("分享至", {
       link: { url, title: entry.comment.content, description: `来自 ${moment.bot?.name ?? ""} 的动态` },
       actions: [
-        {
-          label: "分享图片",
-          icon: "assets/share/pictures.png",
-          darkIcon: "assets/share/pictures_dark.png",
-          onTap: (close) => {
-            close();
-            void shareMomentPicture(moment, [entry], { showQrCode: false });
-          },
-        },
+        picturesAction(() => void shareMomentPicture(moment, [entry], { showQrCode: false })),
         copyLinkAction(url),
       ],
     });
@@ -474,21 +451,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
             onBlur={() => replyHolder.notifier.clear()}
           />
         )}
-        {!reply && (
-          <button
-            type="button"
-            className={styles.fab}
-            onClick={(event) => {
-              event.stopPropagation();
-              onTapReply(null, "评论...", null);
-            }}
-          >
-            <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d="M4 4h16v12H8l-4 4z" />
-            </svg>
-            撰写评论
-          </button>
-        )}
+        {!reply && <WriteCommentButton onTap={() => onTapReply(null, "评论...", null)} />}
       </main>
     </FocusDetector>
   );

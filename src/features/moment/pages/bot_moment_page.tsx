@@ -4,7 +4,6 @@
  * selection.
  */
 import { type ReactNode, useEffect, useState } from "react";
-import { shareApiClient } from "@/api/share/share_api";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { botDetailProvider, botPProvider } from "@/features/bot/providers/bot_providers";
@@ -22,7 +21,13 @@ import {
   momentSelectNoteIdsProvider,
 } from "@/features/moment/providers/bot_moment_providers";
 import { BotMomentService } from "@/features/moment/services/bot_moment_service";
-import { copyLinkAction, shareBotMomentsPicture, showMomentShareSheet } from "@/features/moment/share_actions";
+import {
+  copyLinkAction,
+  fetchShareLink,
+  picturesAction,
+  shareBotMomentsPicture,
+  showMomentShareSheet,
+} from "@/features/moment/share_actions";
 import { MomentItemRoot } from "@/features/moment/widgets/moment_item_root";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { AsyncValue, read, useKeepHolder, useNotifier, useWatch } from "@/providers/core";
@@ -30,7 +35,6 @@ import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { BotMomentRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
-import { Loading } from "@/utils/loading";
 import { defaultAvatar } from "@/utils/note_util";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
@@ -47,28 +51,13 @@ const pictures = {
 
 /** The feed's share: a link of the guide kind, then the sheet with the feed's picture. */
 export async function shareBotMoments(botSlug: string, filter: BotMomentFilter, isShown: () => boolean) {
-  Loading.showLoading();
-  const result = await shareApiClient().getLink("guide");
-  if (!isShown()) return;
-  Loading.hideLoading();
-  const url = result.data?.data?.shareUrl ?? "";
-  if (result.isFail || url === "") return;
+  const url = await fetchShareLink("guide", null, isShown);
+  if (url === null) return;
   const botName = AsyncValue.valueOrNull(read(botPProvider(botSlug)))?.name ?? "bot";
   const userName = AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.name ?? "";
   await showMomentShareSheet("分享至", {
     link: { url, title: `${botName} ta的动态`, description: `来自 ${userName} 的动态` },
-    actions: [
-      {
-        label: "分享图片",
-        icon: "assets/share/pictures.png",
-        darkIcon: "assets/share/pictures_dark.png",
-        onTap: (close) => {
-          close();
-          void shareBotMomentsPicture(botSlug, filter);
-        },
-      },
-      copyLinkAction(url),
-    ],
+    actions: [picturesAction(() => void shareBotMomentsPicture(botSlug, filter)), copyLinkAction(url)],
   });
 }
 

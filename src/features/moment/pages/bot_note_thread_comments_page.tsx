@@ -5,7 +5,6 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { apiBotMomentsDetailResultProvider } from "@/api/moment/moment_api";
-import { shareApiClient } from "@/api/share/share_api";
 import type { MomentComment } from "@/database/tables/moment_comments";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/moment/moment_detail.module.css";
@@ -16,9 +15,20 @@ import {
   momentThreadCommentsProvider,
 } from "@/features/moment/providers/moment_comment_providers";
 import { haptic, isBareTap } from "@/features/moment/services/comment_actions";
-import { copyLinkAction, shareMomentThreadPicture, showMomentShareSheet } from "@/features/moment/share_actions";
+import {
+  copyLinkAction,
+  fetchShareLink,
+  picturesAction,
+  shareMomentThreadPicture,
+  showMomentShareSheet,
+} from "@/features/moment/share_actions";
 import { MomentThreadCommentRow } from "@/features/moment/widgets/moment_comment_row";
-import { MomentReplyToThreadPage, showReEditMomentComment } from "@/features/moment/widgets/moment_reply_box";
+import {
+  MomentReplyToThreadPage,
+  scrollToAndFlash,
+  showReEditMomentComment,
+  WriteCommentButton,
+} from "@/features/moment/widgets/moment_reply_box";
 import { SvgGenImage } from "@/gen/assets";
 import { useAutoScrollController } from "@/hooks/use_auto_scroll_controller";
 import { AsyncValue, readFuture, useWatch } from "@/providers/core";
@@ -26,7 +36,6 @@ import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { BotMomentDetailRoute, type BotNoteThreadCommentsRouteArgs } from "@/routers/routes";
 import { prefsStore } from "@/utils/get_it";
-import { Loading } from "@/utils/loading";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
@@ -60,13 +69,7 @@ export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
     const index = replyList.findIndex((r) => r.id === scrollToCommentSlug);
     if (index < 0) return;
     attempts.current = 3;
-    void (async () => {
-      await scroll.scrollToIndex(index, { duration: 500, preferPosition: "middle" });
-      for (let i = 0; i < 3; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 250));
-        await scroll.highlight(index, { duration: 500 });
-      }
-    })();
+    void scrollToAndFlash(scroll, index);
   }, [replyList, scrollToCommentSlug, scroll]);
 
   const back = async () => {
@@ -89,24 +92,12 @@ export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
       toast("暂无数据");
       return;
     }
-    Loading.showLoading();
-    const result = await shareApiClient().getLink("moment_replies", { id: rootComment.id });
-    if (!mounted()) return;
-    Loading.hideLoading();
-    const url = result.data?.data?.shareUrl ?? "";
-    if (result.isFail || url === "") return;
+    const url = await fetchShareLink("moment_replies", rootComment.id, mounted);
+    if (url === null) return;
     await showMomentShareSheet("分享至", {
       link: { url, title: rootComment.content, description: `来自 ${itemMoment.bot?.name ?? ""} 的笔记` },
       actions: [
-        {
-          label: "分享图片",
-          icon: "assets/share/pictures.png",
-          darkIcon: "assets/share/pictures_dark.png",
-          onTap: (close) => {
-            close();
-            void shareMomentThreadPicture(itemMoment, rootComment, replyList.slice(0, 30));
-          },
-        },
+        picturesAction(() => void shareMomentThreadPicture(itemMoment, rootComment, replyList.slice(0, 30))),
         copyLinkAction(url),
       ],
     });
@@ -210,20 +201,12 @@ export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
         />
       )}
       {!replyOpen && (
-        <button
-          type="button"
-          className={styles.fab}
-          onClick={(event) => {
-            event.stopPropagation();
+        <WriteCommentButton
+          onTap={() => {
             haptic();
             setReplyOpen(true);
           }}
-        >
-          <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="currentColor" d="M4 4h16v12H8l-4 4z" />
-          </svg>
-          撰写评论
-        </button>
+        />
       )}
     </main>
   );

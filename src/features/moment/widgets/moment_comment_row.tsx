@@ -13,7 +13,7 @@ import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { useShowBotOsSheet } from "@/features/bot/pages/bot_os/bot_os_page_content";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
-import { momentCommentAuthor } from "@/features/moment/comment_author";
+import { type CommentPersona, momentCommentAuthor } from "@/features/moment/comment_author";
 import { showGemstoneDrops } from "@/features/moment/gift_actions";
 import styles from "@/features/moment/moment_detail.module.css";
 import {
@@ -280,21 +280,40 @@ function useOsHidden(momentId: string, comment: MomentComment): [boolean, (hidde
   ];
 }
 
+/** The bot's inner thought, when unlocked and not hidden, over the comment's text. */
+function CommentText(props: { comment: MomentComment; osHidden: boolean; copyOs: boolean; onTap?: () => void }) {
+  const { comment } = props;
+  return (
+    <>
+      {comment.innerOs && comment.innerOsEnabled === true && !props.osHidden ? (
+        <BotOsText text={comment.innerOs} copyable={props.copyOs} />
+      ) : null}
+      <CopyWidget text={comment.content.trim()} onTap={props.onTap}>
+        <p className={styles.content}>{comment.content}</p>
+      </CopyWidget>
+    </>
+  );
+}
+
+/** The small avatar, the name and the time of a reply or a thread comment. */
+function SmallAuthor(props: { author: CommentPersona; comment: MomentComment }): ReactNode {
+  const { author } = props;
+  return (
+    <>
+      <PhotoFrame width={24} height={24} avatar={author.avatar} avatarFrame={author.avatarFrame} mask={author.greyed} />
+      <span className={styles.replyName}>{author.name}</span>
+      <Time comment={props.comment} />
+    </>
+  );
+}
+
 function ReplyRow(props: { reply: MomentComment; moment: BotMomentDataResults }): ReactNode {
   const settings = AsyncValue.valueOrNull(useWatch(currentUserSettingsProvider));
   const author = momentCommentAuthor(props.reply, settings, props.moment);
   return (
     <div className={styles.replyRow}>
       <div className={styles.replyHead}>
-        <PhotoFrame
-          width={24}
-          height={24}
-          avatar={author.avatar}
-          avatarFrame={author.avatarFrame}
-          mask={author.greyed}
-        />
-        <span className={styles.replyName}>{author.name}</span>
-        <Time comment={props.reply} />
+        <SmallAuthor author={author} comment={props.reply} />
       </div>
       <p className={styles.replyText}>{props.reply.content.trim()}</p>
     </div>
@@ -361,12 +380,7 @@ export function MomentCommentRow(props: {
           {!mine && <CommentLikeButton comment={comment} />}
           <MoreMenu comment={comment} onShare={props.shareComment} onReEdit={props.onTapReEdit} withInnerOs />
         </div>
-        {comment.innerOs && comment.innerOsEnabled === true && !hidden ? (
-          <BotOsText text={comment.innerOs} copyable />
-        ) : null}
-        <CopyWidget text={comment.content.trim()} onTap={props.onTapReply}>
-          <p className={styles.content}>{comment.content}</p>
-        </CopyWidget>
+        <CommentText comment={comment} osHidden={hidden} copyOs onTap={props.onTapReply} />
         <div className={styles.dateLine}>
           <Time comment={comment} />
           {!mine && (
@@ -405,15 +419,7 @@ export function MomentThreadCommentRow(props: {
           className={styles.threadAuthor}
           onClick={() => openBotOf(comment, "moment_comment_header")}
         >
-          <PhotoFrame
-            width={24}
-            height={24}
-            avatar={author.avatar}
-            avatarFrame={author.avatarFrame}
-            mask={author.greyed}
-          />
-          <span className={styles.replyName}>{author.name}</span>
-          <Time comment={comment} />
+          <SmallAuthor author={author} comment={comment} />
         </button>
         {comment.gemstoneCollectable && <GemstoneButton comment={comment} momentId={moment.id} />}
         {!mine && <CommentLikeButton comment={comment} />}
@@ -424,12 +430,7 @@ export function MomentThreadCommentRow(props: {
           onDeleted={props.isRoot ? props.onRootDeleted : undefined}
         />
       </div>
-      {comment.innerOs && comment.innerOsEnabled === true && !hidden ? (
-        <BotOsText text={comment.innerOs} copyable={false} />
-      ) : null}
-      <CopyWidget text={comment.content.trim()}>
-        <p className={styles.content}>{comment.content}</p>
-      </CopyWidget>
+      <CommentText comment={comment} osHidden={hidden} copyOs={false} />
     </article>
   );
 }

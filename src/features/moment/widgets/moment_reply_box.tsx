@@ -11,6 +11,7 @@ import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import styles from "@/features/moment/moment_detail.module.css";
 import { haptic, syncLater } from "@/features/moment/services/comment_actions";
 import { SvgGenImage } from "@/gen/assets";
+import type { AutoScrollController } from "@/hooks/use_auto_scroll_controller";
 import { database } from "@/providers/database/database";
 import { prefsStore } from "@/utils/get_it";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -106,6 +107,34 @@ export function MomentReplyToThreadPage(props: {
       )}
     </div>
   );
+}
+
+/** "撰写评论": the floating button that opens the reply box; hidden while the box is open. */
+export function WriteCommentButton(props: { onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.fab}
+      onClick={(event) => {
+        event.stopPropagation();
+        props.onTap();
+      }}
+    >
+      <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden="true">
+        <path fill="currentColor" d="M4 4h16v12H8l-4 4z" />
+      </svg>
+      撰写评论
+    </button>
+  );
+}
+
+/** Brings a row to the middle of the list, then flashes it three times. */
+export async function scrollToAndFlash(scroll: AutoScrollController, index: number): Promise<void> {
+  await scroll.scrollToIndex(index, { duration: 500, preferPosition: "middle" });
+  for (let i = 0; i < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    await scroll.highlight(index, { duration: 500 });
+  }
 }
 
 export function ReEditMomentCommentDialog(props: { comment: MomentComment; onClose: () => void }): ReactNode {
