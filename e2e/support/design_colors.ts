@@ -246,7 +246,6 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       dark: ["#393c40", "#282a2d"],
     },
   ),
-  ...fixed(/^text "[^"]+"$/, "text", "liked row time: 0xFF9D9D9D, 12", { light: ["#9d9d9d", "#ffffff"] }),
   ...fixed(
     /^(button|text) "\S*(笔记|印象|好感|送出|收到|状态更新|纪念日)"$/,
     "text",
