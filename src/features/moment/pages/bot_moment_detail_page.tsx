@@ -47,7 +47,7 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useAutoScrollController } from "@/hooks/use_auto_scroll_controller";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { NoteDetailType } from "@/models/enums/notes";
-import { AsyncValue, invalidate, read, readFuture, useNotifier, useWatch } from "@/providers/core";
+import { AsyncValue, invalidate, readFuture, useNotifier, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
@@ -176,7 +176,6 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
   const refreshData = useCallback(() => {
     invalidate(apiBotMomentsDetailProvider(momentSlug));
     invalidate(botMomentProvider(moment.botId));
-    void read(botMomentListProvider({ botId: moment.botId, filter }));
     void botMomentListProvider({ botId: moment.botId, filter }).notifier.onRefresh();
   }, [momentSlug, moment.botId, filter]);
 
