@@ -355,6 +355,19 @@ test.describe("the moment's own actions", () => {
     await expect(detail(page).locator("section").first().getByRole("button", { name: "取消喜欢" })).toBeVisible();
   });
 
+  test("a gift moment shows its gift once, on its first opening only", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0002");
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute", "GiftDetailDialog"]);
+    expect(await readPref(page, "moment_gift_dialog_moment_0002")).toBe(false);
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0002");
+    await expect(detail(page)).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`the favourability reason is bought once, however fast the taps, in the ${scheme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
