@@ -37,6 +37,7 @@ import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { type AccompanyControl, controlAccompany } from "./areas/accompany";
 import { chatControlRoutes } from "./areas/chat_control";
+import { momentControlRoutes } from "./areas/moments_control";
 import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
 import type { TokenService } from "./auth";
@@ -141,6 +142,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   control.get("/requests", (c) => c.json({ requests: log.list() }));
   chatControlRoutes(control, state);
   settingsControlRoutes(control, state);
+  momentControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

@@ -247,4 +247,78 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#f5f5f5", "#ffffff"],
     dark: ["#262628", "#141414"],
   }),
+  // The moment screens. Secondary texts are the theme's grey3; cards are grey5 at 50 % on the page (0xFFFAFAFA light).
+  ...fixed(/^text "[^"]+"$/, "text", "moment card secondary text: grey3 on grey5 at 50 %", {
+    light: ["#9d9d9d", "#fafafa"],
+  }),
+  ...fixed(/^text "[^"]+"$/, "text", "link moment card time: grey3 on 0x26FD76FF at 15 %", {
+    light: ["#9d9d9d", "#ffeaff"],
+  }),
+  ...fixed(/^text "[^"]+"$/, "text", "hashtag chip 0xFF4DB382 on a moment card", { light: ["#4db382", "#fafafa"] }),
+  ...fixed(/^tab "(全部|笔记|送出礼物|收到礼物|印象|好感|链接)"$/, "text", "moment filter tabs: unselected grey", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed(/^button ".*(动态详情|ta的动态)"$/, "text", "moment app bar subtitle: grey3, 12", {
+    light: ["#9d9d9d", "#fafafa"],
+  }),
+  ...fixed(/^button "[^"]*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}[^"]*"$/, "text", "moment comment time: grey3", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed(/^button "[^"]*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}[^"]*"$/, "text", "moment replies box: grey3 on grey5", {
+    light: ["#9d9d9d", "#f5f5f5"],
+  }),
+  ...fixed(/^button "[^"]*查看主题回复[^"]*"$/, "shape", "moment replies box: grey5 on the card", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#1c1c1d"],
+  }),
+  ...fixed('button "回复"', "text", "moment comment reply button: grey3", { light: ["#9d9d9d", "#ffffff"] }),
+  ...fixed('button "我想说..."', "text", "own-comment pill: grey3 on grey5", { light: ["#9d9d9d", "#f5f5f5"] }),
+  ...fixed('button "我想说..."', "shape", "own-comment pill: grey5, radius 30, on the card", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#1c1c1d"],
+  }),
+  ...fixed(/^button "[^"]{1,16}"$/, "shape", "comment author avatar: the avatar's grey5 placeholder on the card", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#1c1c1d"],
+  }),
+  ...fixed(/^button "(分享|更多|筛选|返回)"$/, "shape", "moment pages' round buttons on circleIconButtonBg", {
+    light: ["#eeeeee", "#fafafa"],
+    dark: ["#282a2d", "#141414"],
+  }),
+  ...fixed('button "筛选"', "shape", "moment feed's round button on circleIconButtonBg", {
+    light: ["#eeeeee", "#ffffff"],
+  }),
+  ...fixed(/^button "(点赞|取消点赞|喜欢|取消喜欢)"$/, "icon", "like button: outlined heart in grey", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed('dialog "好感度变化的原因"', "text", 'favourability dialog: "需要消耗" in grey, 12', {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed(
+    /^tab "(评论|动态)"$/,
+    "shape",
+    "liked lists' picker: white (0xFF393C40 dark) in 0xFFEEEEEE (0xFF282A2D dark)",
+    {
+      light: ["#ffffff", "#eeeeee"],
+      dark: ["#393c40", "#282a2d"],
+    },
+  ),
+  ...fixed(
+    /^(button|text) "\S*(笔记|印象|好感|送出|收到|状态更新|纪念日)"$/,
+    "text",
+    "moment kind label colours (0xFF4DB382, 0xFFFD9002, 0xFFFB85C6, 0xFF19B9C5, 0xFFCB72FE)",
+    {
+      light: ["#19b9c5", "#ffffff"],
+    },
+  ),
+  ...fixed('button "撰写评论"', "shape", "write-comment button: primary 0xFF68E27F on greyBg", {
+    light: ["#68e27f", "#fafafa"],
+  }),
+  ...fixed('button "查看礼物"', "shape", "gift box of a gift moment: the page colour on the card", {
+    light: ["#ffffff", "#fafafa"],
+    dark: ["#141414", "#1d1d1e"],
+  }),
+  ...fixed('button "查看图片"', "shape", "moment image grid cell: 0xFFEEEEEE on the moment card", {
+    light: ["#eeeeee", "#fafafa"],
+  }),
 ];

@@ -3,6 +3,7 @@ import { DISCOVER_API_ROUTES } from "../../src/api/routes/discover_api.routes";
 import { MOMENT_API_ROUTES } from "../../src/api/routes/moment_api.routes";
 import { botWorld } from "../areas/bots";
 import { type MomentCommentRow, type MomentRow, momentWorld } from "../areas/moments";
+import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { bodyText, queryInt as intOf, type RowHandler, type RowRequest, registerRows } from "../route_rows";
@@ -11,13 +12,18 @@ const NON_EMPTY = { nonEmpty: true };
 
 const NOT_FOUND = "动态不存在";
 const PAGE = 20;
+const REASON_PRICE = 1;
 
 export const momentAreaRoutes: RouteArea = (routers, ctx) => {
   const { state } = ctx;
   const world = () => momentWorld(state);
 
-  const momentJson = (m: MomentRow) => {
+  const originOf = (r: RowRequest) => new URL(r.c.req.url).origin;
+  const momentJson = (m: MomentRow, r: RowRequest) => {
     const b = botWorld(state).bots.find((x) => x.id === m.bot_id);
+    const origin = originOf(r);
+    const picture = (key: unknown) =>
+      typeof key === "string" && key.startsWith("moments/") ? world().pictureUrl(origin, key) : key;
     return {
       id: m.id,
       bot_id: m.bot_id,
@@ -25,47 +31,64 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
       bot: { name: b?.name ?? "", avatar: b?.avatar ?? "", alias: b?.alias ?? "" },
       moment_type: m.moment_type,
       addition: {
-        files: m.files,
+        ...m.extra,
+        link_img: picture(m.extra.link_img),
+        cover: picture(m.extra.cover),
+        files: m.pictures.map((key, i) => ({
+          slug: `file_${m.id}_${i + 1}`,
+          uid: m.uid,
+          name: key.split("/").pop(),
+          size: 20480,
+          path: key,
+          type: "image",
+          url: key.startsWith("missing/") ? `${origin}/${key}` : world().pictureUrl(origin, key),
+          created_at: m.created_at,
+        })),
         json_content: m.json_content,
         gift_id: m.gift?.id ?? null,
         gift_name: m.gift?.name ?? null,
         gift_emoji: m.gift?.emoji ?? null,
+        gift_img: m.gift ? picture(m.gift.img) : null,
         favorability: m.favorability,
         total_favorability: m.favorability === null ? null : (b?.favorability ?? 0),
-        reason: m.reason,
+        // A favourability change keeps its reason until it is bought.
+        reason: m.moment_type === "rel_change" ? (m.reason_bought ? m.reason : null) : m.reason,
         redo_status: m.redo_status,
       },
       created_at: m.created_at,
       comment_count: world().comments.filter((c) => c.moment_id === m.id && c.deleted_at === null).length,
       reason_visible: m.favorability !== null,
       content: m.content,
+      note_content: m.content,
       like: m.liked,
-      share_reward: false,
+      share_reward: m.share_reward,
     };
   };
   const commentJson = (c: MomentCommentRow) => {
     const b = c.bot_id ? botWorld(state).bots.find((x) => x.id === c.bot_id) : undefined;
     return {
       id: c.id,
-      uid: c.uid,
+      // A bot's comment has no user as its author.
+      uid: c.is_human ? c.uid : null,
       moment_id: c.moment_id,
       bot_id: c.bot_id,
       type: c.is_human ? "human" : "bot",
-      status: "normal",
+      status: c.deleted_at === null ? "normal" : "deleted",
       content: c.content,
       parent_id: c.parent_id,
       created_at: c.created_at,
       updated_at: c.updated_at,
       deleted_at: c.deleted_at,
-      redo_status: "",
-      point: c.is_human ? 0 : 5,
+      redo_status: c.redo_status,
+      point: c.point,
       like: c.liked ? 1 : 0,
       owner: c.uid,
       is_human: c.is_human,
       inner_os: c.inner_os,
-      inner_os_enabled: !c.is_human,
+      inner_os_enabled: c.inner_os_enabled,
       bot_info: b ? { id: b.id, name: b.name, avatar: b.avatar, alias: b.alias } : null,
-      restorable: false,
+      redo_id: c.redo_id,
+      restorable: c.restorable,
     };
   };
   const mine = (r: RowRequest) => world().moments.filter((m) => m.uid === r.user.id && !m.deleted);
@@ -82,9 +105,9 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
   const pageOf = (r: RowRequest, moments: MomentRow[]) => {
     const offset = intOf(r.query.offset, 0);
     const limit = intOf(r.query.limit, PAGE);
-    return ok(r.c, { results: moments.slice(offset, offset + limit).map(momentJson) });
+    return ok(r.c, { results: moments.slice(offset, offset + limit).map((m) => momentJson(m, r)) });
   };
-  const detail = (r: RowRequest) => ok(r.c, { moment: momentJson(ownMoment(r)) });
+  const detail = (r: RowRequest) => ok(r.c, { moment: momentJson(ownMoment(r), r) });
   const likeMoment = (value: boolean) => (r: RowRequest) => {
     ownMoment(r).liked = value;
     return ok(r.c);
@@ -92,6 +115,7 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
   const likeComment = (value: boolean) => (r: RowRequest) => {
     const c = ownComment(r);
     c.liked = value;
+    world().touch(c);
     return ok(r.c);
   };
   const unread = (r: RowRequest, since: number | null) =>
@@ -123,6 +147,10 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "MomentApi.momentChangeReason": (r) => {
       const m = ownMoment(r);
+      if (!m.reason_bought) {
+        gemstones(state).spend(r.user.id, REASON_PRICE, "查看好感变化原因");
+        m.reason_bought = true;
+      }
       return ok(r.c, { reason: m.reason || "这条动态没有好感变化" });
     },
     "MomentApi.commentList": (r) => {
@@ -130,43 +158,43 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
       const since = r.query.last_updated_at ? Date.parse(r.query.last_updated_at) : null;
       const rows = world()
         .comments.filter((c) => c.moment_id === r.params.id)
-        .filter((c) => since === null || Date.parse(c.updated_at) > since);
+        .filter((c) => since === null || Date.parse(c.updated_at) > since)
+        // Oldest change first, so a full page ends where the next request starts.
+        .sort((a, b) => Date.parse(a.updated_at) - Date.parse(b.updated_at));
       const offset = intOf(r.query.offset, 0);
       return ok(r.c, rows.slice(offset, offset + intOf(r.query.limit, 200)).map(commentJson));
     },
     "MomentApi.addComment": (r) => {
       const m = ownMoment(r);
-      const parent = typeof r.body.parent_id === "string" ? r.body.parent_id : null;
-      if (parent && !world().comments.some((c) => c.id === parent && c.moment_id === m.id)) {
-        throw new BusinessError(ErrorCode.notFound, "评论不存在");
-      }
-      const now = world().now();
-      const comment: MomentCommentRow = {
+      const parentId = typeof r.body.parent_id === "string" ? r.body.parent_id : null;
+      const parent = parentId ? world().comments.find((c) => c.id === parentId && c.moment_id === m.id) : null;
+      if (parentId && !parent) throw new BusinessError(ErrorCode.notFound, "评论不存在");
+      // Replies name the thread's root as their parent.
+      const root = parent ? (parent.parent_id ?? parent.id) : null;
+      const comment = world().commentRow({
         id: world().nextId("mcomment"),
         uid: r.user.id,
         moment_id: m.id,
-        bot_id: null,
-        parent_id: parent,
+        parent_id: root,
         content: bodyText(r.body, "content", NON_EMPTY),
-        is_human: true,
-        created_at: now,
-        updated_at: now,
-        deleted_at: null,
-        inner_os: "",
-        likes: 0,
-        liked: false,
-      };
-      world().comments.push(comment);
-      // The bot answers the user's comment under its own moment.
-      world().comments.push({
-        ...comment,
-        id: world().nextId("mcomment"),
-        bot_id: m.bot_id,
-        parent_id: comment.id,
-        content: "谢谢你来看我的动态～",
-        is_human: false,
-        inner_os: "（好开心。）",
+        created_at: world().now(),
       });
+      world().comments.push(comment);
+      // The bot answers in the thread, as it would after reading the comment.
+      world().comments.push(
+        world().commentRow({
+          id: world().nextId("mcomment"),
+          uid: r.user.id,
+          moment_id: m.id,
+          bot_id: m.bot_id,
+          parent_id: root ?? comment.id,
+          content: "谢谢你来看我的动态～",
+          created_at: world().now(),
+          inner_os: "（好开心。）",
+          inner_os_enabled: true,
+          point: 2,
+        }),
+      );
       return ok(r.c);
     },
     "MomentApi.commentsModify": (r) => {
@@ -176,13 +204,16 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c, commentJson(c));
     },
     "MomentApi.deleteComment": (r) => {
-      ownComment(r).deleted_at = world().now();
+      const c = ownComment(r);
+      c.deleted_at = world().now();
+      world().touch(c);
       return ok(r.c);
     },
     "MomentApi.deleteCommentInnerOS": (r) => {
       const c = ownComment(r);
       c.inner_os = "";
-      c.updated_at = world().now();
+      c.inner_os_enabled = false;
+      world().touch(c);
       return ok(r.c);
     },
     "MomentApi.getLikedComment": (r) => {
@@ -191,7 +222,7 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c, {
         results: liked.slice(offset, offset + intOf(r.query.limit, PAGE)).map((c) => ({
           ...commentJson(c),
-          type: "moment_comment",
+          comment_type: "moment_comment",
         })),
       });
     },

@@ -23,6 +23,8 @@ export const LINK_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   "BotMomentRoute",
   "BotSeriesDetailRoute",
   "BotMomentDetailRoute",
+  // Reached only through the moment lookup of a link, never rebuilt from a path.
+  "BotNoteThreadCommentsRoute",
   "BotChatRoute",
   "BotAIWorldRoute",
   "BotDiscoverRoute",

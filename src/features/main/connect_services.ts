@@ -5,6 +5,7 @@
  */
 import { momentApiClient } from "@/api/moment/moment_api";
 import { installBadgeSources } from "@/features/home/providers/badge_sources";
+import { toMomentThreadCommentsRoute } from "@/features/moment/services/moment_routes";
 import { setAppLinkServices } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
 import { setPushTokenSaver } from "@/platform/analytics/umeng_manager";
@@ -39,6 +40,14 @@ export function connectSignedInServices(): void {
         return null;
       }
       return new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment });
+    },
+    async momentThreadRoute(momentSlug, commentSlug) {
+      try {
+        return await toMomentThreadCommentsRoute(commentSlug, momentSlug);
+      } catch (error) {
+        toast(error instanceof Error ? error.message : String(error));
+        return null;
+      }
     },
   });
 }

@@ -146,13 +146,15 @@ export class CommentSync {
     return result;
   }
 
-  async deleteMomentCommentInnerOS(momentId: string, commentId: string): Promise<void> {
-    await requestClient("v3").request(
+  /** The caller learns whether the server removed it: only then may it forget the thought's hidden state. */
+  async deleteMomentCommentInnerOS(momentId: string, commentId: string) {
+    const result = await requestClient("v3").request(
       HttpMethod.delete,
       apiPath`/moments/comments/${commentId}/inner-os`,
       "OutermostEntity",
     );
     this.momentLater(momentId);
+    return result;
   }
 
   private momentLater(momentId: string): void {

@@ -17,6 +17,7 @@ import {
   type MeRow,
 } from "@/features/me/widgets/me_sections";
 import styles from "@/features/me/widgets/me_widgets.module.css";
+import { openNoteLikedPage } from "@/features/moment/open_liked";
 import { SettingsPages } from "@/features/settings/settings_pages";
 import { BannerPosition } from "@/models/enums/link";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
@@ -103,7 +104,7 @@ export function MePage(): ReactNode {
     {
       title: "我点赞的评论和动态",
       icon: <StrokeIcon d="M12 20s-7-4.5-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.5-7 10-7 10z" />,
-      onTap: go(() => pushNotBuilt(router, "NoteLikedPage")),
+      onTap: go(() => void openNoteLikedPage(router)),
     },
     {
       title: "常见问题",

@@ -1,0 +1,463 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { readPref, seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.MOMENT_SHOTS_DIR;
+
+type Logged = { method: string; path: string; query?: Record<string, string>; body?: unknown };
+
+async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+    ...extra,
+  });
+}
+
+async function control(path: string, body: unknown): Promise<{ ids?: string[] }> {
+  const res = await fetch(`${standIn.base}/__test/moments/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return (await res.json()) as { ids?: string[] };
+}
+
+async function logged(method: string, path: string): Promise<Logged[]> {
+  return ((await standIn.requests()) as Logged[]).filter((r) => r.method === method && r.path === path);
+}
+
+async function open(page: Page, link: string): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.deliverLink(page, `td://app?url=${link}`);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const feed = (page: Page) => page.getByRole("main", { name: "ta的动态" });
+const detail = (page: Page) => page.getByRole("main", { name: "动态详情" });
+const thread = (page: Page) => page.getByRole("main", { name: "主题回复" });
+const snackBar = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("a bot's moment feed", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`shows every kind of moment under its day heading, in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await open(page, "/BotMomentRoute/bot_0001");
+      await expect(feed(page)).toBeVisible();
+      await expect(feed(page).getByText("发布了一篇笔记").first()).toBeVisible();
+      await expect(feed(page).getByText("对你产生印象").first()).toBeVisible();
+      await shot(page, `feed-${scheme}`);
+      await expectAccessible(page, `moment feed (${scheme})`);
+      await feed(page).getByRole("button", { name: "筛选" }).click();
+      await expect(page.getByRole("dialog", { name: "筛选" })).toBeVisible();
+      await shot(page, `feed-filter-${scheme}`);
+      await expectAccessible(page, `moment feed filter (${scheme})`);
+    });
+  }
+
+  test("the filters ask for their kind, and the offset of more is the count loaded", async ({ page }) => {
+    await control("seed", { botId: "bot_0001", count: 40, kind: "impression" });
+    await signedIn(page);
+    await open(page, "/BotMomentRoute/bot_0001");
+    await expect(feed(page).getByText("发布了一篇笔记").first()).toBeVisible();
+    const list = feed(page).locator("[data-moment-id]");
+    await expect(list).toHaveCount(20);
+    await list.last().scrollIntoViewIfNeeded();
+    await expect(list).toHaveCount(40);
+    await list.last().scrollIntoViewIfNeeded();
+    // 13 seeded moments of this bot and the 40 added: the third page is short and ends the list.
+    await expect(list).toHaveCount(53);
+    await list.last().scrollIntoViewIfNeeded();
+    await expect(feed(page).getByText("到头喽")).toBeVisible();
+    const asked = (await logged("GET", "/api/v4/moment/moments/")).map((r) => r.query ?? {});
+    expect(asked.map((q) => q.offset)).toEqual(["0", "20", "40"]);
+    for (const q of asked) {
+      expect(q).not.toHaveProperty("moment_type");
+      expect(q.bot_id).toBe("bot_0001");
+      expect(q.limit).toBe("20");
+    }
+
+    await feed(page).getByRole("button", { name: "筛选" }).click();
+    await page.getByRole("tab", { name: "好感" }).click();
+    await expect(page.getByRole("dialog", { name: "筛选" })).toBeHidden();
+    await expect(list).toHaveCount(1);
+    await expect(feed(page).getByText("对你的好感度 +5")).toBeVisible();
+    // A short first page does not end the list: the next load asks from the one moment shown.
+    await expect(feed(page).getByText("到头喽")).toBeVisible();
+    const filtered = (await logged("GET", "/api/v4/moment/moments/")).filter((r) => r.query?.moment_type);
+    expect(filtered.map((r) => [r.query?.moment_type, r.query?.offset])).toEqual([
+      ["rel_change", "0"],
+      ["rel_change", "1"],
+    ]);
+
+    await feed(page).getByRole("button", { name: "筛选" }).click();
+    await expect(page.getByRole("tab", { name: "好感" })).toHaveAttribute("aria-selected", "true");
+    await page.getByRole("tab", { name: "全部" }).click();
+    await expect(list).toHaveCount(20);
+    expect((await logged("GET", "/api/v4/moment/moments/")).at(-1)?.query).not.toHaveProperty("moment_type");
+  });
+
+  test("a day heading stands once per local day", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentRoute/bot_0001");
+    await expect(feed(page).getByText("发布了一篇笔记").first()).toBeVisible();
+    // Two moments a day, twelve hours apart from 10:00 Shanghai time: 1 May, 30 April (two), 29 April (two) …
+    const headings = feed(page).getByRole("heading", { level: 3 });
+    await expect(headings.first()).toHaveText("01 5月");
+    await expect(headings.nth(1)).toHaveText("30 4月");
+    const texts = await headings.allTextContents();
+    expect(new Set(texts).size).toBe(texts.length);
+  });
+
+  test("a refused delete keeps the moment; a confirmed one removes it", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentRoute/bot_0001");
+    const first = feed(page).locator('[data-moment-id="moment_0001"]');
+    await expect(first).toBeVisible();
+    await addFault({
+      kind: "code",
+      method: "DELETE",
+      path: "/api/v4/moment/moments/moment_0001",
+      code: 10004,
+      info: "动态不存在",
+    });
+    const longPress = async () => {
+      await first.hover();
+      await page.mouse.down();
+      await expect(page.getByRole("dialog", { name: "更多操作" })).toBeVisible();
+      await page.mouse.up();
+    };
+    await longPress();
+    await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "删除" }).click();
+    await expect(page.getByText("确定要删除这篇笔记吗？")).toBeVisible();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("动态不存在")).toBeVisible();
+    await expect(first).toBeVisible();
+
+    await longPress();
+    await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "删除" }).click();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(first).toBeHidden();
+    expect(await logged("DELETE", "/api/v4/moment/moments/moment_0001")).toHaveLength(2);
+  });
+
+  test("selection mode deletes the ticked moments together", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentRoute/bot_0001");
+    const first = feed(page).locator('[data-moment-id="moment_0001"]');
+    await first.hover();
+    await page.mouse.down();
+    await expect(page.getByRole("dialog", { name: "更多操作" })).toBeVisible();
+    await page.mouse.up();
+    await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "批量选择" }).click();
+    await feed(page).getByRole("button", { name: "删除" }).click();
+    await expect(snackBar(page, "请至少选择一个")).toBeVisible();
+    const ticks = feed(page).getByRole("checkbox", { name: "选择" });
+    await ticks.nth(0).check();
+    await ticks.nth(1).check();
+    await feed(page).getByRole("button", { name: "删除", exact: true }).click();
+    await expect(page.getByText("确定要删除选中内容吗")).toBeVisible();
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(snackBar(page, "删除成功")).toBeVisible();
+    await expect(ticks).toHaveCount(0);
+    const batch = await logged("DELETE", "/api/v4/moment/moments/batch");
+    expect(batch.map((r) => r.body)).toEqual([{ ids: ["moment_0001", "moment_0002"] }]);
+    await expect(feed(page).locator('[data-moment-id="moment_0001"]')).toBeHidden();
+  });
+});
+
+test.describe("a moment in detail", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`shows the moment with its comments and a thread, in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await open(page, "/BotMomentDetailRoute/moment_0001");
+      await expect(detail(page)).toBeVisible();
+      await expect(detail(page).getByText("我也觉得今天的云特别好看！")).toBeVisible();
+      await shot(page, `detail-${scheme}`);
+      await expectAccessible(page, `moment detail (${scheme})`);
+      await detail(page)
+        .getByRole("button", { name: /查看主题回复/ })
+        .click();
+      await expect(thread(page)).toBeVisible();
+      await expect(thread(page).getByText("我的第5条回复")).toBeVisible();
+      await shot(page, `thread-${scheme}`);
+      await expectAccessible(page, `moment thread (${scheme})`);
+    });
+  }
+});
+
+test.describe("the comments of a moment", () => {
+  test("sync 200 at a time from offset 0, and show the roots 150 at a time", async ({ page }) => {
+    await control("comments", { momentId: "moment_0004", roots: 251 });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0004");
+    const rows = detail(page).locator("article[data-comment-id]");
+    await expect(rows).toHaveCount(150);
+    const pulls = (await logged("GET", "/api/v3/moments/moment_0004/comments")).map((r) => r.query ?? {});
+    expect(pulls).toHaveLength(2);
+    expect(pulls[0]).toEqual({ limit: "200", offset: "0" });
+    expect(pulls[1]).toMatchObject({ limit: "200", offset: "0" });
+    expect(pulls[1].last_updated_at).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+    await expect(detail(page).getByText("角色回复均由AI生成，仅供参考")).toBeVisible();
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(251);
+    await expect(detail(page).getByText("加载更多")).toHaveCount(0);
+  });
+
+  test("a moment without comments shows no AI notice", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0006");
+    await expect(detail(page).getByText("你们已经链接").or(detail(page).getByText("纪念日"))).toBeVisible();
+    await expect(detail(page).getByText("评论").first()).toBeVisible();
+    await expect(detail(page).getByText("角色回复均由AI生成，仅供参考")).toHaveCount(0);
+  });
+
+  test("a root shows its three newest replies, oldest first, under the count of earlier ones", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const box = detail(page).getByRole("button", { name: /查看主题回复/ });
+    await expect(box).toHaveCount(1);
+    await expect(box.getByText("2 条之前的回复")).toBeVisible();
+    await expect(box.locator("p")).toHaveText(["我的第3条回复", "谢谢你，第4次回复你～", "我的第5条回复"]);
+  });
+
+  test("a reply is refused blank, sent trimmed, and its draft outlives a restart", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    await detail(page).getByRole("button", { name: "撰写评论" }).click();
+    const field = detail(page).getByRole("textbox", { name: "评论..." });
+    await field.fill("   ");
+    await detail(page).getByRole("button", { name: "发送" }).click();
+    await expect(detail(page).getByRole("alert")).toHaveText("此项不可为空");
+    await field.fill("  今天也很好看  ");
+    expect(await readPref(page, "_MomentReplyToThreadTextmoment_0001")).toBe("  今天也很好看  ");
+
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001");
+    await detail(page).getByRole("button", { name: "撰写评论" }).click();
+    await expect(detail(page).getByRole("textbox", { name: "评论..." })).toHaveValue("  今天也很好看  ");
+    await detail(page).getByRole("button", { name: "发送" }).click();
+    await expect(snackBar(page, "评论发送成功！")).toBeVisible();
+    await expect(detail(page).getByText("今天也很好看", { exact: true })).toBeVisible();
+    expect(await readPref(page, "_MomentReplyToThreadTextmoment_0001")).toBeUndefined();
+
+    await detail(page)
+      .locator('article[data-comment-id="mcomment_0001"]')
+      .getByRole("button", { name: "回复", exact: true })
+      .click();
+    await detail(page).getByRole("textbox", { name: "回复 林小雨" }).fill("谢谢你");
+    await detail(page).getByRole("button", { name: "发送" }).click();
+    await expect(snackBar(page, "评论发送成功！")).toBeVisible();
+    const posts = (await logged("POST", "/api/v3/moments/moment_0001/comments/")).map((r) => r.body);
+    expect(posts).toEqual([{ content: "今天也很好看" }, { content: "谢谢你", parent_id: "mcomment_0001" }]);
+  });
+
+  test("the more menu offers redo by its state, recover for a restorable comment, and nothing of the kind on one's own", async ({
+    page,
+  }) => {
+    const { ids } = await control("comments", { momentId: "moment_0001", roots: 1, human: true });
+    await fetch(`${standIn.base}/__test/moments/comment`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ commentId: "mcomment_0001", fields: { redo_status: "pending" } }),
+    });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const row = (id: string) => detail(page).locator(`article[data-comment-id="${id}"]`);
+    const menuOf = async (id: string) => {
+      await row(id).getByRole("button", { name: "更多" }).first().click();
+      return page.locator(".adm-popover-menu-list").last();
+    };
+    let menu = await menuOf("mcomment_0004");
+    await expect(menu.getByText("该评论已重做过")).toBeVisible();
+    await expect(menu.locator(".adm-popover-menu-item-disabled")).toContainText("重做评论");
+    await page.mouse.click(5, 400);
+    menu = await menuOf("mcomment_0001");
+    await expect(menu.getByText("该评论正在重做中")).toBeVisible();
+    await expect(menu.getByText("删除内心OS")).toBeVisible();
+    await page.mouse.click(5, 400);
+
+    const own = row(ids?.[0] ?? "");
+    await expect(own).toBeVisible();
+    await expect(own.getByRole("button", { name: "点赞" })).toHaveCount(0);
+    await expect(own.getByRole("button", { name: "回复" })).toHaveCount(0);
+    menu = await menuOf(ids?.[0] ?? "");
+    await expect(menu.getByText("编辑")).toBeVisible();
+    await expect(menu.getByText("重做评论")).toHaveCount(0);
+    await page.mouse.click(5, 400);
+
+    await fetch(`${standIn.base}/__test/moments/comment`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ commentId: "mcomment_0004", fields: { restorable: true, redo_id: "redo_1" } }),
+    });
+    await detail(page)
+      .locator(`[class*="detailScroll"]`)
+      .evaluate((el) => el.scrollTo(0, 0));
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001");
+    menu = await menuOf("mcomment_0004");
+    await expect(menu.getByText("还原")).toBeVisible();
+    await expect(menu.getByText("重做评论")).toHaveCount(0);
+  });
+
+  test("a refused comment like leaves the heart as it was", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const heart = detail(page)
+      .locator('article[data-comment-id="mcomment_0001"]')
+      .getByRole("button", { name: "点赞" });
+    await addFault({
+      kind: "code",
+      path: "/api/v4/moment/moments/comments/mcomment_0001/like",
+      code: 10004,
+      info: "评论不存在",
+    });
+    await heart.click();
+    await expect(snackBar(page, "点赞失败，评论不存在")).toBeVisible();
+    await expect(heart).toHaveAttribute("aria-pressed", "false");
+    await heart.click();
+    await expect(
+      detail(page).locator('article[data-comment-id="mcomment_0001"]').getByRole("button", { name: "取消点赞" }),
+    ).toHaveAttribute("aria-pressed", "true");
+  });
+});
+
+test.describe("the moment's own actions", () => {
+  test("a refused like turns the heart back; an accepted one keeps it", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const card = detail(page).locator("section").first();
+    await addFault({ kind: "code", path: "/api/v4/moment/moments/moment_0001/like", code: 10004, info: "动态不存在" });
+    await card.getByRole("button", { name: "喜欢" }).click();
+    await expect(page.getByText("动态不存在")).toBeVisible();
+    await expect(card.getByRole("button", { name: "喜欢" })).toHaveAttribute("aria-pressed", "false");
+    await card.getByRole("button", { name: "喜欢" }).click();
+    await expect(card.getByRole("button", { name: "取消喜欢" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001");
+    await expect(detail(page).locator("section").first().getByRole("button", { name: "取消喜欢" })).toBeVisible();
+  });
+
+  test("a gift moment shows its gift once, on its first opening only", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0002");
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute", "GiftDetailDialog"]);
+    expect(await readPref(page, "moment_gift_dialog_moment_0002")).toBe(false);
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0002");
+    await expect(detail(page)).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the favourability reason is bought once, however fast the taps, in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await addFault({ kind: "slow", method: "GET", path: "/api/v1/user/account", delayMs: 1500 });
+      await signedIn(page);
+      await open(page, "/BotMomentDetailRoute/moment_0003");
+      await detail(page).getByRole("button", { name: "查看原因" }).click();
+      const dialog = page.getByRole("dialog", { name: "好感度变化的原因" });
+      await expect(dialog.getByText("加载中")).toBeVisible();
+      await shot(page, `favorability-${scheme}`);
+      await expectAccessible(page, `favourability dialog (${scheme})`);
+      await expect(dialog.getByText("加载中")).toBeHidden();
+      await dialog.getByRole("button", { name: "确定查看" }).dblclick();
+      await expect(dialog).toBeHidden();
+      await expect(detail(page).getByText("你记得它喜欢的歌")).toBeVisible();
+      await expect(detail(page).getByRole("button", { name: "收起原因" })).toBeVisible();
+      expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(1);
+    });
+  }
+});
+
+test.describe("the liked comments and moments", () => {
+  async function openLiked(page: Page): Promise<void> {
+    await page.goto("/");
+    await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
+    await page.getByText("我点赞的评论和动态").click();
+    await expect(page.getByRole("main", { name: "我点赞的评论和动态" })).toBeVisible();
+  }
+  const liked = (page: Page, list: string) => page.getByRole("region", { name: list });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`list what was liked, in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await fetch(`${standIn.base}/__test/moments/patch`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ momentId: "moment_0002", fields: { liked: true } }),
+      });
+      await signedIn(page);
+      await openLiked(page);
+      await expect(liked(page, "点赞的评论").getByText("我也觉得今天的云特别好看！")).toBeVisible();
+      await shot(page, `liked-comments-${scheme}`);
+      await expectAccessible(page, `liked comments (${scheme})`);
+      await page.getByRole("tab", { name: "动态" }).click();
+      // The pages slide for 300 ms; the picture is taken once the moments are in place.
+      await expect.poll(async () => (await liked(page, "点赞的动态").boundingBox())?.x).toBe(0);
+      await expect(liked(page, "点赞的动态").getByText("送出")).toBeVisible();
+      await shot(page, `liked-moments-${scheme}`);
+      await expectAccessible(page, `liked moments (${scheme})`);
+    });
+  }
+
+  test("an unliked comment leaves the list; a failed reload keeps what is shown", async ({ page }) => {
+    await signedIn(page);
+    await openLiked(page);
+    const row = liked(page, "点赞的评论").getByText("我也觉得今天的云特别好看！");
+    await expect(row).toBeVisible();
+    await addFault({
+      kind: "code",
+      path: "/api/v4/moment/moments/comments/mcomment_0004/unlike",
+      code: 10004,
+      info: "评论不存在",
+    });
+    await liked(page, "点赞的评论").getByRole("button", { name: "取消点赞" }).click();
+    await expect(snackBar(page, "取消点赞失败，评论不存在")).toBeVisible();
+    await expect(row).toBeVisible();
+    await liked(page, "点赞的评论").getByRole("button", { name: "取消点赞" }).click();
+    await expect(row).toBeHidden();
+    await expect(liked(page, "点赞的评论").getByText("空空如也…")).toBeVisible();
+  });
+
+  test("a liked moment comment opens its moment, scrolled to it", async ({ page }) => {
+    await signedIn(page);
+    await openLiked(page);
+    await liked(page, "点赞的评论").getByText("我也觉得今天的云特别好看！").click();
+    await expect(detail(page)).toBeVisible();
+    await expect(detail(page).locator('article[data-comment-id="mcomment_0004"]')).toBeInViewport();
+  });
+});
+
+test.describe("links to a moment comment", () => {
+  test("a reply opens its thread, from where the back button leads to the moment", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001/mreply_0004");
+    await expect(thread(page)).toBeVisible();
+    await expect(thread(page).getByRole("button", { name: "返回动态详情" })).toBeVisible();
+    await thread(page).getByRole("button", { name: "返回动态详情" }).click();
+    await expect(thread(page).getByRole("button", { name: "返回动态详情" })).toBeHidden();
+    await thread(page).getByRole("button", { name: "返回" }).click();
+    await expect(detail(page)).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
+  });
+});

@@ -1,0 +1,135 @@
+/**
+ * What the comment rows and the thread headers do to one moment comment.
+ * Every action ends with a sync of the moment's comments, so the screens,
+ * which show only the table, change with it; the one local write is removing
+ * a row right after the server deleted it.
+ */
+import { commentRedoApi } from "@/api/comment_redo_api_client";
+import { apiLikeMomentCommentProvider, apiUnlikeMomentCommentProvider } from "@/api/moment/moment_api";
+import type { MomentComment } from "@/database/tables/moment_comments";
+import { showDeleteConfirmationDialog } from "@/dialog";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { readFuture } from "@/providers/core";
+import { database } from "@/providers/database/database";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { ApiException } from "@/services/http/api_exception";
+import { prefsStore } from "@/utils/get_it";
+import { toast } from "@/widgets/toast/toast";
+
+export const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+function osHiddenKey(momentId: string, commentId: string): string {
+  return `os_moment_hidden_${momentId}_${commentId}`;
+}
+
+export function loadMomentOsHiddenState(momentId: string, commentId: string): boolean {
+  return prefsStore().getBool(osHiddenKey(momentId, commentId)) === true;
+}
+
+export function saveMomentOsHiddenState(momentId: string, commentId: string): Promise<void> {
+  return prefsStore().setBool(osHiddenKey(momentId, commentId), true);
+}
+
+export function removeMomentOsHiddenState(momentId: string, commentId: string): Promise<void> {
+  return prefsStore().remove(osHiddenKey(momentId, commentId));
+}
+
+/** The comment is the user's own: its uid is set and is the settings' uid. */
+export function isMine(comment: MomentComment, userUid: string | null | undefined): boolean {
+  return comment.uid != null && !!userUid && comment.uid === userUid;
+}
+
+export function isRestorable(comment: MomentComment): boolean {
+  return comment.restorable === true && !!comment.redoId;
+}
+
+/** A tap on the page itself, not one a control inside it took. */
+export function isBareTap(event: { target: EventTarget | null }): boolean {
+  return !(event.target instanceof Element && event.target.closest("button, a, input, textarea, label, [role=button]"));
+}
+
+export function syncLater(momentId: string): void {
+  void database()
+    .syncMomentComments(momentId)
+    .catch(() => undefined);
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof ApiException) return error.message || "未知错误";
+  if (error instanceof Error) return error.message || "未知错误";
+  return "未知错误";
+}
+
+/**
+ * Likes or unlikes; the heart follows the table after the sync, never the
+ * tap alone, so a refused like leaves it as it was. Answers whether the
+ * comment is liked now.
+ */
+export async function toggleCommentLike(comment: MomentComment, isShown: () => boolean): Promise<boolean | null> {
+  const wasLiked = comment.isLiked;
+  let likedNow: boolean | null = null;
+  try {
+    if (wasLiked) {
+      await readFuture(apiUnlikeMomentCommentProvider(comment.id));
+      likedNow = false;
+    } else {
+      await readFuture(apiLikeMomentCommentProvider(comment.id));
+      likedNow = true;
+    }
+  } catch (error) {
+    if (isShown()) showSnackBar(`${wasLiked ? "取消点赞" : "点赞"}失败，${messageOf(error)}`);
+  }
+  try {
+    await database().syncMomentComments(comment.momentId);
+  } catch (error) {
+    if (isShown() && likedNow !== null) showSnackBar(`${wasLiked ? "取消点赞" : "点赞"}失败，${messageOf(error)}`);
+  }
+  return likedNow;
+}
+
+export async function redoComment(comment: MomentComment): Promise<void> {
+  const result = await commentRedoApi().noteCommentSave(comment.id, "momentComment", null, { showSnackBar }, null);
+  if (result.isSuccess) syncLater(comment.momentId);
+}
+
+export async function recoverComment(comment: MomentComment): Promise<void> {
+  if (!comment.redoId) return;
+  const result = await commentRedoApi().noteCommentRecover("momentComment", comment.redoId);
+  if (result.isSuccess)
+    await database()
+      .syncMomentComments(comment.momentId)
+      .catch(() => undefined);
+}
+
+/** Removes the thought; its hidden-state key goes only once the server has removed it. */
+export async function deleteInnerOs(comment: MomentComment, isShown: () => boolean): Promise<void> {
+  try {
+    const result = await database().deleteMomentCommentInnerOS(comment.momentId, comment.id);
+    if (result.isFail) {
+      if (isShown()) showSnackBar(`删除失败，${messageOf(result.error)}`);
+      return;
+    }
+    await removeMomentOsHiddenState(comment.momentId, comment.id);
+    if (isShown()) showSnackBar("删除成功");
+  } catch (error) {
+    if (isShown()) showSnackBar(`删除失败，${messageOf(error)}`);
+  }
+}
+
+/** Answers true when the comment is gone. */
+export async function deleteComment(comment: MomentComment, isShown: () => boolean): Promise<boolean> {
+  if (!(await showDeleteConfirmationDialog()) || !isShown()) return false;
+  try {
+    const result = await database().deleteMomentComment(comment.momentId, comment.id);
+    if (result.isFail) {
+      toast(messageOf(result.error));
+      return false;
+    }
+    await database().db.momentCommentsDao.deleteItemComment(comment.id);
+    if (isShown()) showSnackBar("删除成功");
+    return true;
+  } catch (error) {
+    if (isShown()) showSnackBar(`删除失败，${messageOf(error)}`);
+    return false;
+  }
+}
