@@ -1,18 +1,27 @@
 /**
  * Sharing from the moment screens: the sheet of share targets and actions,
- * the link copy, and the share pictures. The share feature owns the sheet's
- * targets and the pictures; until it lands, a target or a picture opens the
- * router's placeholder page.
+ * the link copy, and the share pictures, all drawn by the share feature.
  */
 
 import { type ShareLinkType, shareApiClient } from "@/api/share/share_api";
 import type { MomentCommentDto } from "@/database/daos/comments_dao";
 import type { MomentComment } from "@/database/tables/moment_comments";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
-import { type ShareAction, shareTargets, showShareSheet } from "@/features/bot/pages/bot_main/share_sheet";
-import { openPendingPage } from "@/features/bot/utils/pending_page";
+import type { ShareAction } from "@/features/bot/pages/bot_main/share_sheet";
+import { botPProvider } from "@/features/bot/providers/bot_providers";
 import type { BotMomentFilter } from "@/features/moment/model/moment_model";
+import { botMomentListProvider } from "@/features/moment/providers/bot_moment_providers";
+import {
+  type ShareContext,
+  type ShareAction as ShareTile,
+  showActionSheet,
+  showBotMomentsSharePicture,
+  showLinkShareSheet,
+  showMomentSharePicture,
+  showMomentThreadSharePicture,
+} from "@/features/share";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
+import { AsyncValue, read } from "@/providers/core";
 import { Loading } from "@/utils/loading";
 import { toast } from "@/widgets/toast/toast";
 
@@ -26,25 +35,30 @@ export interface MomentShareSheet {
   onAction?: (label: string) => void;
 }
 
-function reported(action: ShareAction, onAction?: (label: string) => void): ShareAction {
-  if (!onAction) return action;
-  return {
-    ...action,
-    onTap: (close) => {
-      action.onTap(close);
-      onAction(action.label);
+function tiles(
+  actions: readonly ShareAction[],
+  context: ShareContext,
+  onAction?: (label: string) => void,
+): ShareTile[] {
+  return actions.map((action) => ({
+    label: action.label,
+    icon: context.dark && action.darkIcon ? action.darkIcon : action.icon,
+    onTap: () => {
+      action.onTap(() => context.close());
+      onAction?.(action.label);
     },
-  };
+  }));
 }
 
-/** The sheet titled `title` ("分享至", "更多操作"). */
-export function showMomentShareSheet(title: string, sheet: MomentShareSheet): Promise<void> {
-  const firstRow = sheet.link ? shareTargets(sheet.link.url, sheet.link.title) : undefined;
-  return showShareSheet({
-    title,
-    firstRow: firstRow?.map((a) => reported(a, sheet.onAction)),
-    actions: sheet.actions.map((a) => reported(a, sheet.onAction)),
-  });
+/** With a link "分享至" and its channels first; without one, "更多操作" with the entries alone. */
+export function showMomentShareSheet(_title: string, sheet: MomentShareSheet): Promise<void> {
+  if (sheet.link) {
+    return showLinkShareSheet(sheet.link, {
+      secondActions: (context) => tiles(sheet.actions, context, sheet.onAction),
+      onActionTap: (action) => sheet.onAction?.(action.label),
+    });
+  }
+  return showActionSheet((context) => tiles(sheet.actions, context, sheet.onAction));
 }
 
 /**
@@ -89,9 +103,11 @@ export function copyLinkAction(url: string): ShareAction {
   };
 }
 
-/** The picture of a bot's moments under the feed's filter. */
+/** The picture of a bot's moments under the feed's filter: the ones loaded so far. */
 export function shareBotMomentsPicture(botId: string, filter: BotMomentFilter): Promise<unknown> {
-  return openPendingPage("ShareBotMomentPage", { botId, filter: filter ?? "all" });
+  const moments = read(botMomentListProvider({ botId, filter })).data ?? [];
+  const bot = AsyncValue.valueOrNull(read(botPProvider(botId))) ?? null;
+  return showBotMomentsSharePicture(bot, moments);
 }
 
 /** The picture of a moment with (at most 30 of) its comments; `onAction` hears what the picture page did. */
@@ -100,10 +116,9 @@ export function shareMomentPicture(
   comments: readonly MomentCommentDto[],
   options: { showQrCode: boolean; onAction?: (label: string) => void },
 ): Promise<unknown> {
-  return openPendingPage("ShareMomentPage", {
-    momentId: moment.id,
-    comments: String(Math.min(comments.length, 30)),
-    qr: String(options.showQrCode),
+  return showMomentSharePicture(moment, comments.slice(0, 30), {
+    showQrCode: options.showQrCode,
+    onActionTap: (action) => options.onAction?.(action.label),
   });
 }
 
@@ -113,9 +128,5 @@ export function shareMomentThreadPicture(
   root: MomentComment,
   replies: readonly MomentComment[],
 ): Promise<unknown> {
-  return openPendingPage("ShareMomentThreadCommentsPage", {
-    momentId: moment.id,
-    rootId: root.id,
-    replies: String(Math.min(replies.length, 30)),
-  });
+  return showMomentThreadSharePicture(moment, root, replies.slice(0, 30));
 }

@@ -24,8 +24,6 @@ import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platfo
 import { bannersFamily } from "@/providers/banner_provider";
 import { invalidate, readFuture, useKeepHolder } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import type { AppRouter } from "@/routers/app_router";
-import PlaceholderPage from "@/routers/placeholder_page";
 import type { PageRouteInfo } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import {
@@ -44,11 +42,6 @@ import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 
 /** The outside questions page; a build setting, the maker's help page by default. */
 const QUESTIONS_URL: string = import.meta.env.VITE_QUESTIONS_URL || "https://tavindo.example/help/faq";
-
-/** Pages another part of the app builds and whose routes are not in the table yet. */
-function pushNotBuilt(router: AppRouter, name: string): void {
-  void router.pushPage(name, (entry) => <PlaceholderPage route={entry.route} args={undefined} />);
-}
 
 /** Reloads what the tab shows and waits for all of it. */
 async function refreshMe(): Promise<void> {

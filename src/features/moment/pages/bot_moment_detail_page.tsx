@@ -6,11 +6,16 @@
  */
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { apiBotMomentsDetailProvider, apiBotMomentsDetailRedoProvider } from "@/api/moment/moment_api";
+import {
+  apiBotMomentsDetailEditProvider,
+  apiBotMomentsDetailProvider,
+  apiBotMomentsDetailRedoProvider,
+} from "@/api/moment/moment_api";
 import type { MomentCommentDto } from "@/database/daos/comments_dao";
 import type { MomentComment } from "@/database/tables/moment_comments";
 import { HintView } from "@/dialog";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
+import type { NoteFormFile } from "@/entity/note_form/note_form_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { botMomentProvider } from "@/features/bot/providers/bot_providers";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
@@ -47,8 +52,10 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useAutoScrollController } from "@/hooks/use_auto_scroll_controller";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { NoteDetailType } from "@/models/enums/notes";
+import { apiClient } from "@/providers/api_client/api_client";
 import { AsyncValue, invalidate, readFuture, useNotifier, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
+import { toAddFilePayload } from "@/providers/database/note_operations";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import {
@@ -228,6 +235,16 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
     refreshData();
   };
 
+  /** The editor hands over the edited note; new pictures are registered first, in their order. */
+  const saveEditedNote = async (json: string, text: string, files: readonly NoteFormFile[]) => {
+    const fileIds: string[] = [];
+    for (const file of files) {
+      fileIds.push(file.slug ?? (await apiClient().files.addFile(toAddFilePayload(file))).slug);
+    }
+    await readFuture(apiBotMomentsDetailEditProvider(moment.id, json, text, fileIds));
+    refreshData();
+  };
+
   const editNote = () => {
     haptic();
     void router.push(
@@ -237,7 +254,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
         files: moment.addition?.files ?? undefined,
         onDeleteClick: () => void deleteNote(),
         onRedoClick: () => void redo(),
-        onSaveClick: () => refreshData(),
+        onSaveClick: (json, text, files) => saveEditedNote(json, text, files),
       }),
     );
   };
