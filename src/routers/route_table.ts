@@ -55,6 +55,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   GachaTabRoute: () => import("@/features/gachas/gacha_tab/gacha_tab_page"),
   SignInHistoryRoute: () => import("@/features/sign_in_history/sign_in_history_page"),
   InviteRoute: () => import("@/features/invite/invite_page"),
+  GiftBoxRoute: () => import("@/features/gift/pages/gift_box_page"),
 };
 
 /**
