@@ -190,4 +190,19 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "查看图片"', "shape", "note image grid cell: 0xFFEEEEEE, corner radius 5", {
     light: ["#eeeeee", "#ffffff"],
   }),
+  // The gift sheets: the message field is filled without a border, the give buttons are the primary fill.
+  ...fixed('textbox "留言内容将影响好感度"', "shape", "gift message field: inputFill, rounded, no border", {
+    light: ["#f7f7f7", "#ffffff"],
+    dark: ["#383838", "#1c1d1f"],
+  }),
+  ...fixed(/^button "(送给ta|继续送礼物)"$/, "shape", "gift give buttons: primary 0xFF68E27F fill", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed('button "继续送礼物"', "shape", "gift result: primary button on the positive gradient 0xFFC6F0CE", {
+    light: ["#68e27f", "#c6f0ce"],
+  }),
+  ...fixed('button "关闭"', "shape", "gift result: filled round close button (circleIconButtonBg) on the card", {
+    light: ["#eeeeee", "#c6f0ce"],
+    dark: ["#282a2d", "#212223"],
+  }),
 ];

@@ -18,6 +18,20 @@ import { areaState } from "./area_state";
 import { botWorld, type GiftRow } from "./bots";
 
 export const GATHER_POINTS = 5;
+/** The background picture of the "date" card, kept in the object store so the card can load it. */
+export const DATE_CARD_KEY = "gift-cards/date.svg";
+const DATE_CARD_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="323" height="428" viewBox="0 0 323 428">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF1F5"/><stop offset="1" stop-color="#FFD3DF"/></linearGradient></defs>
+<rect width="323" height="428" rx="10" fill="url(#g)"/>
+<circle cx="60" cy="70" r="36" fill="#FFFFFF" opacity="0.55"/><circle cx="270" cy="120" r="24" fill="#FFFFFF" opacity="0.5"/>
+<path d="M161 330c-26-20-46-36-46-56a22 22 0 0 1 46-8a22 22 0 0 1 46 8c0 20-20 36-46 56z" fill="#FF8FA3" opacity="0.25"/>
+<rect x="32" y="356" width="259" height="44" rx="12" fill="#FFFFFF" opacity="0.8"/></svg>`;
+
+/** The address of the date card's picture on the port that answered. */
+export function dateCardAddress(requestUrl: string): string {
+  const url = new URL(requestUrl);
+  return `http://localhost:${url.port}/${DATE_CARD_KEY}`;
+}
 export const SHARE_REWARD_POINTS = 8;
 
 class GiftLedger {
@@ -75,6 +89,15 @@ export function giftControlRoutes(control: Hono<{ Bindings: HttpBindings }>, sta
       });
     }
     const received = count(body.received);
+    if (received > 1 && !state.storage.objects.has(DATE_CARD_KEY)) {
+      state.storage.objects.set(DATE_CARD_KEY, {
+        bytes: new TextEncoder().encode(DATE_CARD_SVG),
+        contentType: "image/svg+xml",
+        fileName: "date.svg",
+        fieldOrder: [],
+        host: "",
+      });
+    }
     for (let i = 0; i < received; i += 1) {
       const gift: GiftRow = world.gifts[i % 20];
       const id = `recv_seed_${String(i + 1).padStart(4, "0")}`;

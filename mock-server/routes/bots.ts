@@ -18,7 +18,7 @@ import {
   type WorldRow,
 } from "../areas/bots";
 import { EMOJI_GROUPS } from "../areas/chat";
-import { GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
+import { dateCardAddress, GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
 import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
@@ -243,7 +243,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       is_end: next >= bots.length,
     });
   };
-  const receivedJson = (g: ReceivedGiftRow) => {
+  const receivedJson = (g: ReceivedGiftRow, requestUrl: string) => {
     const b = world().bots.find((x) => x.id === g.bot_id);
     return {
       id: g.id,
@@ -260,7 +260,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       bot_avatar: b?.avatar ?? "",
       bot_alias: b?.alias ?? "",
       card_style: g.card_style ?? "default",
-      gift_bg_img: g.card_style === "date" ? "https://cdn.tavindo.test/gifts/date-card.png" : null,
+      gift_bg_img: g.card_style === "date" ? dateCardAddress(requestUrl) : null,
     };
   };
   const osPrice = (r: RowRequest) =>
@@ -481,7 +481,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
         page(
           world().received.filter((g) => g.uid === r.user.id && !g.deleted),
           r.query,
-        ).map(receivedJson),
+        ).map((g) => receivedJson(g, r.c.req.url)),
       ),
     "GiftApi.fetchSentGiftsOffset": (r) =>
       ok(

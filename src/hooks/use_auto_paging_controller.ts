@@ -3,7 +3,7 @@
  * being the number of items already in the list; a page of 20 asks for
  * another, a shorter one is the last.
  */
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { type PagingController, usePagingController } from "@/hooks/use_paging_controller";
 import { PAGE_SIZE } from "@/widgets/paged_list/page_state";
 
@@ -34,6 +34,8 @@ export function useAutoPagingController<T>(fetch: AutoPageFetch<T>): PagingContr
   // Each page uses the latest fetch the screen rendered with.
   const latest = useRef(fetch);
   latest.current = fetch;
-  useEffect(() => attachAutoPaging(controller, (key, page) => latest.current(key, page)), [controller]);
+  // A layout effect runs before the list's own effects, which ask for the first page at once:
+  // attached later, that first request would be lost and the list would wait for ever.
+  useLayoutEffect(() => attachAutoPaging(controller, (key, page) => latest.current(key, page)), [controller]);
   return controller;
 }

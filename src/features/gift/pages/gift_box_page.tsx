@@ -93,7 +93,7 @@ function GiftBoxHeader(props: { onRecords: () => void }): ReactNode {
   return (
     <div className={styles.boxHeader}>
       <span className={styles.boxBackground}>
-        {(dark ? backgroundDark : background).svg({ width: 390, height: 261, fit: "cover" })}
+        {(dark ? backgroundDark : background).svg({ fit: "cover" })}
       </span>
       <span className={styles.boxBack}>
         <RoundBackButton onClick={() => router.back()} />
@@ -209,7 +209,7 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
 
   const items = state.itemList;
   return (
-    <div className={styles.boxPage} ref={scroll.containerRef}>
+    <main className={styles.boxPage} ref={scroll.containerRef}>
       <GiftBoxHeader onRecords={openRecords} />
       <PullToRefresh onRefresh={onRefresh} completeDelay={0}>
         <hr className={styles.hairline} />
@@ -265,7 +265,7 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
           <LoadMoreSentinel onVisible={() => paging.requestNextPage()} />
         )}
       </PullToRefresh>
-    </div>
+    </main>
   );
 }
 

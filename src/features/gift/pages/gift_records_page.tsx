@@ -108,6 +108,8 @@ function RecordListSection(props: { slug: string }): ReactNode {
         if (action.type !== "onRefresh") return;
         haptic();
         paging.refresh();
+        // Asked at once, so the reload goes out in the order of the refresh that follows a gift.
+        paging.requestNextPage();
       }),
     [paging],
   );
@@ -125,7 +127,7 @@ function RecordListSection(props: { slug: string }): ReactNode {
 export function GiftRecordsPage(props: { botSlug: string }): ReactNode {
   const [slug] = useState(props.botSlug);
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <AppBar title="ta的礼物" />
       <GiftCounterSection slug={slug} />
       <div className={styles.pageList}>
@@ -143,7 +145,7 @@ export function GiftRecordsPage(props: { botSlug: string }): ReactNode {
           送给ta
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 

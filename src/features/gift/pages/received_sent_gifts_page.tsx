@@ -181,7 +181,7 @@ export function ReceivedSentGiftsPage(props: { tab: Tabs }): ReactNode {
     if (selected === "sent") setSentShown(true);
   }, [selected]);
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <AppBar
         title={
           <TabPicker
@@ -209,7 +209,7 @@ export function ReceivedSentGiftsPage(props: { tab: Tabs }): ReactNode {
           <div className={styles.listPage}>{sentShown && <SentGifts />}</div>
         </Swiper.Item>
       </Swiper>
-    </div>
+    </main>
   );
 }
 

@@ -17,8 +17,10 @@ export function showGiftSheet<R>(
 ): Promise<R | undefined> {
   return showAppDialog<R>(
     (close) => (
+      // Drawn inside its own popup entry, so the dialogs it opens stack above it.
       <Popup
         visible
+        getContainer={null}
         onMaskClick={() => close()}
         bodyClassName={options.transparent ? styles.sheetTransparent : styles.sheetBody}
         bodyStyle={{ maxHeight: "100%" }}
