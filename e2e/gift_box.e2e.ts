@@ -84,13 +84,23 @@ for (const scheme of ["light", "dark"] as const) {
 test("pages of 100: a linked gift on page 3 loads pages 2 and 3, then is centred and blinks", async ({ page }) => {
   await seedGifts({ received: 250 });
   await signedIn(page);
+  // Each start of a blink, as it happens.
+  await page.addInitScript(() => {
+    const blinks: string[] = [];
+    (window as unknown as { blinks: string[] }).blinks = blinks;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const element = change.target as HTMLElement;
+        if (element.dataset.highlighted === "true") blinks.push(element.dataset.giftId ?? "");
+      }
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ["data-highlighted"] });
+  });
   await openBox(page, "recv_seed_0210");
   await expect.poll(offsets).toEqual(["100/0", "100/100", "100/200"]);
-  const target = tile(page, "recv_seed_0210");
-  await expect(target).toHaveAttribute("data-highlighted", "true");
-  await expect(target).not.toHaveAttribute("data-highlighted", "true");
-  await expect(target).toHaveAttribute("data-highlighted", "true");
-  await expect(target).toBeInViewport();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { blinks: string[] }).blinks), { timeout: 10_000 })
+    .toEqual(["recv_seed_0210", "recv_seed_0210"]);
+  await expect(tile(page, "recv_seed_0210")).toBeInViewport();
 });
 
 test("exactly 100 gifts ask for a second page, which ends the grid", async ({ page }) => {
@@ -112,8 +122,8 @@ test("a gift without a share reward labels its button 分享; deleting the last 
   await page.getByRole("dialog").getByRole("button", { name: "关闭" }).last().click();
   await longPress(tile(page, "recv_0001").getByRole("button"));
   await expect(page.getByRole("button", { name: "编辑" })).toBeVisible();
-  await page.getByRole("button", { name: "删除" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "删除" }).click();
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
   await expect(page.getByText("礼物删除成功")).toBeVisible();
   await expect(page.getByText("还没有礼物呢～")).toBeVisible();
   expect(await requests("/api/v1/gifts/received/recv_0001/delete", "DELETE")).toHaveLength(1);
@@ -166,8 +176,8 @@ test("the received and sent lists: pages of 20, the hint's rule, a sent delete o
   await page.getByRole("tab", { name: "我送出的" }).click();
   await expect(page.getByTestId("sent-gift-row")).toHaveCount(2);
   await longPress(page.getByTestId("sent-gift-row").first());
-  await page.getByRole("button", { name: "删除" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "删除" }).click();
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
   await expect(page.getByTestId("sent-gift-row")).toHaveCount(1);
   expect((await standIn.requests()).filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual([
     "/api/v1/gifts/sent/giving_00001/delete",

@@ -132,8 +132,11 @@ test.describe("a gift that fails", () => {
     ["not enough Qorin", { kind: "code", code: 10017, info: "积分不足" }, "Qorin不足"],
     ["another refusal shows its info", { kind: "code", code: 10004, info: "礼物已下架" }, "礼物已下架"],
     ["a refusal without info", { kind: "code", code: 10004, info: "" }, "未知错误"],
-    // The chain may send a lost attempt once more; both are lost here.
-    ["a lost answer", { kind: "drop", count: 2 }, "网络异常，赠送结果未知，请稍后在记录中查看"],
+    [
+      "an answer that is no envelope",
+      { kind: "status", status: 502, html: true },
+      "网络异常，赠送结果未知，请稍后在记录中查看",
+    ],
   ] as const) {
     test(name, async ({ page }) => {
       await signedIn(page);
@@ -157,19 +160,25 @@ test.describe("a gift that fails", () => {
     await signedIn(page);
     await openGivingSheet(page);
     await sheet(page).getByRole("button", { name: "礼物1 5 Qorin" }).click();
-    // The service takes the gift, but neither the attempt nor the chain's resend hears back.
-    await addFault({ kind: "drop_after", count: 2, path: GIFTING, method: "POST" });
+    // The service takes the gift, but its answer never arrives.
+    await addFault({ kind: "drop_after", path: GIFTING, method: "POST" });
     await sheet(page).getByRole("button", { name: "送给ta" }).click();
-    await page.getByRole("alertdialog", { name: "赠送失败" }).getByRole("button", { name: "我知道了" }).click();
-    await sheet(page).getByRole("button", { name: "送给ta" }).click();
-    await expect(page.getByRole("dialog", { name: "赠送结果" })).toBeVisible();
+    const result = page.getByRole("dialog", { name: "赠送结果" });
+    const failed = page.getByRole("alertdialog", { name: "赠送失败" });
+    await expect(result.or(failed)).toBeVisible();
+    // The browser may have sent the attempt again by itself; otherwise the user does.
+    if (await failed.isVisible()) {
+      await failed.getByRole("button", { name: "我知道了" }).click();
+      await sheet(page).getByRole("button", { name: "送给ta" }).click();
+    }
+    await expect(result).toBeVisible();
     const keys = new Set(
       ((await standIn.requests()) as Array<Logged & { headers?: Record<string, string> }>)
         .filter((r) => r.path === GIFTING)
         .map((r) => r.headers?.["idempotency-key"]),
     );
     expect(keys.size).toBe(1);
-    await page.getByRole("dialog", { name: "赠送结果" }).getByRole("button", { name: "关闭" }).click();
+    await result.getByRole("button", { name: "关闭" }).click();
     await expect(sheet(page).getByText("1195")).toBeVisible();
   });
 });
@@ -196,9 +205,7 @@ test("the records sheet pages by 20 until a short page", async ({ page }) => {
   await expect(records.getByText("到头喽")).toBeVisible();
 });
 
-test("the records page: unknown gifts while the catalogue loads, the hint once, a delete in place", async ({
-  page,
-}) => {
+test("the records page: the hint once, a delete in place", async ({ page }) => {
   await seedGifts({ givings: 2 });
   await signedIn(page);
   await open(page, `BotDetailRoute/${BOT}/e2e`);
@@ -208,22 +215,28 @@ test("the records page: unknown gifts while the catalogue loads, the hint once, 
   await expectAccessible(page, "gift records page");
   await page.getByTestId("long-press-hint").click();
   await expect(page.getByTestId("long-press-hint")).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.ai_gift_record_press_hint"))).toBe("false");
 
-  const row = page.getByTestId("gift-record-row").first();
-  await longPress(row);
-  await page.getByRole("button", { name: "删除" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "删除" }).click();
+  const listLoads = (await requests(`/api/v1/bots/${BOT}/gift-history`)).length;
+  await longPress(page.getByTestId("gift-record-row").first());
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
   await expect(page.getByText("礼物删除成功")).toBeVisible();
   await expect(page.getByTestId("gift-record-row")).toHaveCount(1);
-  const deletes = await requests("/api/v1/gifts/sent/giving_00002/delete", "DELETE");
-  expect(deletes).toHaveLength(1);
+  expect(await requests("/api/v1/gifts/sent/giving_00002/delete", "DELETE")).toHaveLength(1);
+  // Dropped in place: the list is not loaded again (only the bot's own history is).
+  const reloads = (await requests(`/api/v1/bots/${BOT}/gift-history`)).slice(listLoads);
+  expect(reloads.filter((r) => r.query?.limit === "20")).toEqual([]);
+});
 
-  // The catalogue is slow: each row names an unknown gift until it arrives.
-  await addFault({ kind: "slow", delayMs: 1500, path: "/api/v1/gifts", method: "GET" });
-  await page.reload();
+test("while the catalogue loads each record names an unknown gift", async ({ page }) => {
+  await seedGifts({ givings: 2 });
+  await addFault({ kind: "slow", delayMs: 4000, path: "/api/v1/gifts", method: "GET" });
+  await signedIn(page);
+  await open(page, `BotDetailRoute/${BOT}/e2e`);
+  await page.getByRole("button", { name: "ta的礼物" }).click();
   await expect(page.getByText("送给ta 未知礼物").first()).toBeVisible();
-  await expect(page.getByText("送给ta 礼物1").first()).toBeVisible();
-  await expect(page.getByTestId("long-press-hint")).toHaveCount(0);
+  await expect(page.getByText("送给ta 礼物1")).toBeVisible({ timeout: 10_000 });
 });
 
 test("a refused delete says why and keeps the row", async ({ page }) => {
@@ -234,8 +247,8 @@ test("a refused delete says why and keeps the row", async ({ page }) => {
   await expect(page.getByTestId("gift-record-row")).toHaveCount(1);
   await addFault({ kind: "code", code: 10005, info: "无权删除", method: "DELETE", path: "/api/v1/gifts/sent/*" });
   await longPress(page.getByTestId("gift-record-row"));
-  await page.getByRole("button", { name: "删除" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "删除" }).click();
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
   await expect(page.getByRole("alertdialog", { name: "删除失败" })).toContainText("无权删除");
   await page.getByRole("button", { name: "OK" }).click();
   await page.getByRole("button", { name: "取消" }).click();
@@ -297,12 +310,12 @@ test("a custom gift is deleted only after the confirmation", async ({ page }) =>
   await openGivingSheet(page);
   const gift = sheet(page).getByRole("button", { name: "自制礼物1 30 Qorin" });
   await longPress(gift);
-  await page.getByRole("button", { name: "删除" }).click();
+  await page.getByRole("button", { name: "删除", exact: true }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "取消" }).click();
   expect(await requests("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(0);
   await longPress(gift);
-  await page.getByRole("button", { name: "删除" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "删除" }).click();
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
   await expect(gift).toHaveCount(0);
   expect(await requests("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(1);
 });

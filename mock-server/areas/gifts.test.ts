@@ -44,9 +44,14 @@ describe("giving a gift", () => {
     expect(again.data).toEqual(first.data);
     expect(first.data).toEqual({ favorability: 2, familiarity: 1, response: "谢谢你的礼物2，我很喜欢！" });
     expect(await point()).toBe(before - 10);
-    const other = await call("POST", "/api/v1/bots/bot_0001/gifting", { gift_id: "gift_0002", msg: "" }, {
-      "Idempotency-Key": "attempt-2",
-    });
+    const other = await call(
+      "POST",
+      "/api/v1/bots/bot_0001/gifting",
+      { gift_id: "gift_0002", msg: "" },
+      {
+        "Idempotency-Key": "attempt-2",
+      },
+    );
     expect(other.code).toBe(0);
     expect(await point()).toBe(before - 20);
   });
@@ -72,7 +77,13 @@ describe("custom gifts", () => {
     ["a new name", "小蛋糕", 0],
   ])("%s", async (_, name, code) => {
     await signIn();
-    const made = await call("POST", "/api/v1/gifts/new", { name, emoji: "🎂", intro: "", img: "", runtimeType: "addGift" });
+    const made = await call("POST", "/api/v1/gifts/new", {
+      name,
+      emoji: "🎂",
+      intro: "",
+      img: "",
+      runtimeType: "addGift",
+    });
     expect(made.code).toBe(code);
   });
 

@@ -45,6 +45,9 @@ const trayDark = new SvgGenImage("assets/icons/gift.tray.dark.svg");
 const typeMark = new SvgGenImage("assets/icons/digital-gift.selected.background.svg");
 const emptyPicture = new SvgGenImage("assets/icons/gift-box.empty.placeholder.svg");
 
+/** Characters a name plate shows whole. */
+const MARQUEE_AFTER = 6;
+
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -92,9 +95,7 @@ function GiftBoxHeader(props: { onRecords: () => void }): ReactNode {
   const count = AsyncValue.valueOrNull(useWatch(receivedGiftCountProvider)) ?? 0;
   return (
     <div className={styles.boxHeader}>
-      <span className={styles.boxBackground}>
-        {(dark ? backgroundDark : background).svg({ fit: "cover" })}
-      </span>
+      <span className={styles.boxBackground}>{(dark ? backgroundDark : background).svg({ fit: "cover" })}</span>
       <span className={styles.boxBack}>
         <RoundBackButton onClick={() => router.back()} />
       </span>
@@ -133,7 +134,10 @@ function GiftItem(props: {
           <span className={styles.boxTileIcon}>{GiftAssets.icon(props.gift.gift, 80)}</span>
         </span>
         <span className={styles.namePlate}>
-          <span className={styles.marquee}>{props.gift.giftName}</span>
+          {/* A name the plate cannot hold runs across it. */}
+          <span className={Array.from(props.gift.giftName).length > MARQUEE_AFTER ? styles.marquee : styles.plateName}>
+            {props.gift.giftName}
+          </span>
         </span>
       </button>
     </div>

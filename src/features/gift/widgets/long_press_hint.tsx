@@ -32,7 +32,7 @@ export function LongPressHint(props: { shouldShow: () => boolean; onClosed: () =
           type="button"
           className={styles.hint}
           style={{ left: props.left ?? 20 }}
-          aria-label="长按可删除记录"
+          aria-label="长按查看更多操作"
           data-testid="long-press-hint"
           onClick={(event) => {
             event.stopPropagation();
