@@ -1,30 +1,10 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { seedPrefs } from "./support/prefs";
+import { giftShot, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = process.env.GIFT_SHOTS_DIR;
 const RECEIVED = "/api/v1/gifts/received";
-
-type Logged = { method: string; path: string; query?: Record<string, string>; body?: unknown };
-
-async function signedIn(page: Page): Promise<void> {
-  await seedPrefs(page, {
-    privacy_compliance_accepted: true,
-    current_user: await standIn.signedInUser(),
-    child_model_password: JSON.stringify({ open: false }),
-  });
-}
-
-async function seedGifts(seed: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${standIn.base}/__test/gifts`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(seed),
-  });
-  if (!res.ok) throw new Error(`seeding gifts failed: ${res.status}`);
-}
 
 async function openBox(page: Page, target?: string): Promise<void> {
   await page.goto("/");
@@ -33,19 +13,9 @@ async function openBox(page: Page, target?: string): Promise<void> {
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GiftBoxRoute");
 }
 
-async function requests(path: string, method = "GET"): Promise<Logged[]> {
-  return ((await standIn.requests()) as Logged[]).filter((r) => r.path.split("?")[0] === path && r.method === method);
-}
+const requests = (path: string, method = "GET") => requestsTo(path, method);
 
 const offsets = async () => (await requests(RECEIVED)).map((r) => `${r.query?.limit}/${r.query?.offset}`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function longPress(locator: Locator): Promise<void> {
-  await locator.dispatchEvent("pointerdown");
-}
 
 const tile = (page: Page, id: string) => page.locator(`[data-gift-id="${id}"]`);
 
@@ -62,7 +32,7 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByTestId("received-gift-count")).toHaveText("4");
     await expect(page.getByText("电子礼物")).toBeVisible();
     await expect(tile(page, "recv_seed_0003")).toBeVisible();
-    await shot(page, `gift-box-${scheme}`);
+    await giftShot(page, `gift-box-${scheme}`);
     await expectAccessible(page, `gift box (${scheme})`);
     for (const [id, card] of [
       ["recv_seed_0001", "default"],
@@ -73,7 +43,7 @@ for (const scheme of ["light", "dark"] as const) {
       const dialog = page.getByRole("dialog").filter({ has: page.locator(`[data-card="${card}"]`) });
       await expect(dialog).toBeVisible();
       await expect(dialog.getByRole("button", { name: "分享领Qorin" })).toBeVisible();
-      await shot(page, `gift-card-${card}-${scheme}`);
+      await giftShot(page, `gift-card-${card}-${scheme}`);
       await expectAccessible(page, `gift card ${card} (${scheme})`);
       await dialog.getByRole("button", { name: "关闭" }).last().click();
       await expect(dialog).toHaveCount(0);

@@ -1,51 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { seedPrefs } from "./support/prefs";
+import { giftShot, type LoggedRequest, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = process.env.GIFT_SHOTS_DIR;
 const BOT = "bot_0001";
 const GIFTING = `/api/v1/bots/${BOT}/gifting`;
-
-type Logged = { method: string; path: string; query?: Record<string, string>; body?: unknown };
-
-async function signedIn(page: Page): Promise<void> {
-  await seedPrefs(page, {
-    privacy_compliance_accepted: true,
-    current_user: await standIn.signedInUser(),
-    child_model_password: JSON.stringify({ open: false }),
-  });
-}
-
-async function seedGifts(seed: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${standIn.base}/__test/gifts`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(seed),
-  });
-  if (!res.ok) throw new Error(`seeding gifts failed: ${res.status}`);
-}
 
 async function open(page: Page, link: string): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
   await app.deliverLink(page, `td://app?url=/${link}`);
-}
-
-async function requests(path: string, method?: string): Promise<Logged[]> {
-  return ((await standIn.requests()) as Logged[]).filter(
-    (r) => r.path.split("?")[0] === path && (!method || r.method === method),
-  );
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** A finger held on the element; the long press fires while it stays down. */
-async function longPress(locator: ReturnType<Page["locator"]>): Promise<void> {
-  await locator.dispatchEvent("pointerdown");
 }
 
 async function openGivingSheet(page: Page): Promise<void> {
@@ -57,6 +22,8 @@ async function openGivingSheet(page: Page): Promise<void> {
 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "送礼物" });
 
+const requests = requestsTo;
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -66,7 +33,7 @@ for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await signedIn(page);
     await openGivingSheet(page);
-    await shot(page, `giving-sheet-${scheme}`);
+    await giftShot(page, `giving-sheet-${scheme}`);
     await expectAccessible(page, `giving sheet (${scheme})`);
 
     await sheet(page).getByRole("button", { name: "送给ta" }).click();
@@ -90,7 +57,7 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByTestId("gift-result-favorability")).toHaveText("+2");
     await expect(page.getByTestId("gift-result-familiarity")).toHaveText("+1");
     await expect(page.getByTestId("gift-result-response")).toContainText("谢谢你的礼物1");
-    await shot(page, `gift-result-${scheme}`);
+    await giftShot(page, `gift-result-${scheme}`);
     await expectAccessible(page, `gift result (${scheme})`);
     await result.getByRole("button", { name: "继续送礼物" }).click();
     await expect(page.getByTestId("gift-message-counter")).toHaveText("0/200");
@@ -112,7 +79,7 @@ test("the refresh after a gift: the account, the open records, the counts and th
   await sheet(page).getByRole("button", { name: "送给ta" }).click();
   await expect(page.getByRole("dialog", { name: "赠送结果" })).toBeVisible();
   await expect(page.getByTestId("gift-record-row")).toHaveCount(4);
-  const after = ((await standIn.requests()) as Logged[])
+  const after = ((await standIn.requests()) as LoggedRequest[])
     .slice(before)
     .map((r) => `${r.method} ${r.path.split("?")[0]}`);
   const at = (line: string) => after.indexOf(line);
@@ -173,7 +140,7 @@ test.describe("a gift that fails", () => {
     }
     await expect(result).toBeVisible();
     const keys = new Set(
-      ((await standIn.requests()) as Array<Logged & { headers?: Record<string, string> }>)
+      ((await standIn.requests()) as Array<LoggedRequest & { headers?: Record<string, string> }>)
         .filter((r) => r.path === GIFTING)
         .map((r) => r.headers?.["idempotency-key"]),
     );

@@ -131,14 +131,14 @@ function GiftIconDesign(props: { choice: ValueNotifier<GiftFormTypeSelectData | 
   return (
     <button type="button" className={styles.iconDesign} aria-label="选择礼物图标" onClick={() => void open()}>
       {choice === null ? (
-        headerPicture.svg({ width: 145, height: 145, fit: "cover" })
+        headerPicture.svg({ width: 145, height: 145, fit: "contain" })
       ) : choice.category === "emoji" ? (
         <span className={styles.iconEmoji}>{choice.value}</span>
       ) : (
         <WrapImage src={choice.value} width={145} height={145} borderRadius={20} fit="cover" />
       )}
       <span className={`${styles.iconStrip} ${stripShown ? "" : styles.iconStripHidden}`}>
-        {editMark.svg({ width: 24, height: 24 })}
+        {editMark.svg({ width: 20, height: 20, colorFilter: "#ffffff" })}
       </span>
     </button>
   );

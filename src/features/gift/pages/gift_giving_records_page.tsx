@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
 import { GiftLists } from "@/features/gift/providers/gift_lists";
-import { toSignedString } from "@/features/gift/providers/gift_providers";
+import { ChangeFigures } from "@/features/gift/widgets/change_figures";
 import { CloseButton, type CloseSheet, showGiftSheet } from "@/features/gift/widgets/gift_sheet";
 import styles from "@/features/gift/widgets/gift_widgets.module.css";
 import { UNKNOWN_GIFT_NAME, useRecordGift } from "@/features/gift/widgets/record_gift";
@@ -27,14 +27,7 @@ function RecordRow(props: { slug: string; record: GiftGivingRecord }): ReactNode
             builder={(text) => <span className={styles.time}>{text}</span>}
           />
         </div>
-        <div className={styles.figure}>
-          <strong>{toSignedString(record.familiarity)}</strong>
-          <span>熟悉度</span>
-        </div>
-        <div className={styles.figure}>
-          <strong className={styles.primaryText}>{toSignedString(record.favorability)}</strong>
-          <span>好感度</span>
-        </div>
+        <ChangeFigures familiarity={record.familiarity} favorability={record.favorability} />
       </div>
       {record.message ? (
         <>

@@ -8,8 +8,8 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { GiftLists } from "@/features/gift/providers/gift_lists";
-import { toSignedString } from "@/features/gift/providers/gift_providers";
 import { type GiftListKind, showGiftActionDialog } from "@/features/gift/services/gift_actions";
+import { ChangeFigures } from "@/features/gift/widgets/change_figures";
 import styles from "@/features/gift/widgets/gift_widgets.module.css";
 import { LongPressHint } from "@/features/gift/widgets/long_press_hint";
 import { SvgGenImage } from "@/gen/assets";
@@ -121,14 +121,7 @@ function SentGiftRow(props: { gift: SentGift; paging: PagingController<SentGift>
           </span>
           <Time gift={gift} />
         </div>
-        <div className={styles.figure}>
-          <strong>{toSignedString(gift.familiarity)}</strong>
-          <span>熟悉度</span>
-        </div>
-        <div className={styles.figure}>
-          <strong className={styles.primaryText}>{toSignedString(gift.favorability)}</strong>
-          <span>好感度</span>
-        </div>
+        <ChangeFigures familiarity={gift.familiarity} favorability={gift.favorability} />
       </div>
       {gift.message && (
         <>
