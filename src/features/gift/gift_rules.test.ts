@@ -8,6 +8,7 @@ import { isPositiveOutcome } from "@/features/gift/pages/gift_giving_result_page
 import { readListLeniently, readReceivedGift } from "@/features/gift/providers/gift_lists";
 import { toSignedString } from "@/features/gift/providers/gift_providers";
 import { withoutGift } from "@/features/gift/services/gift_actions";
+import { asksForRatingAfterCard } from "@/features/gift/services/rating";
 import { cardDesignOf, shareLabelOf } from "@/features/gift/widgets/gift_detail_dialog";
 import { recordGiftOf } from "@/features/gift/widgets/record_gift";
 import { Gift, GiftGivingRecord, type ReceivedGift } from "@/models/dto/domain_gifts";
@@ -174,4 +175,12 @@ describe("the drops dialog's ad button", () => {
     [status(true), "再领一次(2/3)"],
     [status(false), "明天再来"],
   ])("status %j reads %s", (value, label) => expect(adButtonLabel(value)).toBe(label));
+});
+
+describe("the rating prompt after a gift card", () => {
+  it.each([
+    ["closed", "gift_1", false, true],
+    ["shared", "gift_1", true, false],
+    ["the one gift that never asks", "2ewa7L8wxNOk", false, false],
+  ])("%s", (_, giftId, shared, asks) => expect(asksForRatingAfterCard(giftId, shared)).toBe(asks));
 });

@@ -10,9 +10,6 @@ import { GiftingResult, ReceivedGift } from "@/models/dto/domain_gifts";
 import { BotAvatarFrame } from "@/models/dto/domain_notes";
 import { DateTime } from "@/utils/date_time";
 
-/** The gift that is never followed by the rating prompt. */
-const NO_RATING_GIFT_ID = "2ewa7L8wxNOk";
-
 /** Missing numbers become 0, a missing text empty. */
 export function momentGiftingResult(moment: BotMomentDataResults): GiftingResult {
   const addition: Partial<AdditionEntity> = moment.addition ?? {};
@@ -50,18 +47,19 @@ export function momentReceivedGift(moment: BotMomentDataResults): ReceivedGift {
 
 export async function showGiftDialog(isMounted: () => boolean, moment: BotMomentDataResults): Promise<void> {
   if (moment.momentType === "receive_gift") {
-    const [{ GiftDetailDialog }, { showGiftDialogLayer }, { maybeShowScoreDialog }] = await Promise.all([
-      import("@/features/gift/widgets/gift_detail_dialog"),
-      import("@/features/gift/widgets/gift_sheet"),
-      import("@/features/gift/services/rating"),
-    ]);
+    const [{ GiftDetailDialog }, { showGiftDialogLayer }, { asksForRatingAfterCard, maybeShowScoreDialog }] =
+      await Promise.all([
+        import("@/features/gift/widgets/gift_detail_dialog"),
+        import("@/features/gift/widgets/gift_sheet"),
+        import("@/features/gift/services/rating"),
+      ]);
     const gift = momentReceivedGift(moment);
     await showGiftDialogLayer<true>(
       "GiftDetailDialog",
       (close) => createElement(GiftDetailDialog, { gift, close }),
       gift.giftName,
     );
-    if (moment.addition?.giftId !== NO_RATING_GIFT_ID) await maybeShowScoreDialog(isMounted);
+    if (asksForRatingAfterCard(moment.addition?.giftId ?? "", false)) await maybeShowScoreDialog(isMounted);
     return;
   }
   if (moment.momentType === "send_gift") {

@@ -11,7 +11,7 @@ import { showGemstoneDropsSheet } from "@/features/gift/pages/gemstone_drops_pag
 import { GiftLists, RECEIVED_PAGE_SIZE } from "@/features/gift/providers/gift_lists";
 import { receivedGiftCountProvider } from "@/features/gift/providers/gift_providers";
 import { showGiftActionDialog } from "@/features/gift/services/gift_actions";
-import { maybeShowScoreDialog } from "@/features/gift/services/rating";
+import { asksForRatingAfterCard, maybeShowScoreDialog } from "@/features/gift/services/rating";
 import { shareGiftPicture } from "@/features/gift/share_actions";
 import { GiftDetailDialog } from "@/features/gift/widgets/gift_detail_dialog";
 import { showGiftDialogLayer } from "@/features/gift/widgets/gift_sheet";
@@ -33,8 +33,6 @@ import { usePress } from "@/widgets/gestures/use_long_press";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
 
-/** The gift that is never followed by the rating prompt. */
-export const NO_RATING_GIFT_ID = "2ewa7L8wxNOk";
 /** Shown while the user has no avatar of their own. */
 export const DEFAULT_AVATAR = "https://cdn.tavindo.test/avatar/default.png";
 
@@ -202,7 +200,7 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
       (close) => <GiftDetailDialog gift={gift} onShare={() => void showShare(gift)} close={close} />,
       gift.giftName,
     );
-    if (shared !== true && gift.giftId !== NO_RATING_GIFT_ID) void maybeShowScoreDialog(isMounted);
+    if (asksForRatingAfterCard(gift.giftId, shared === true)) void maybeShowScoreDialog(isMounted);
   };
 
   const router = useRouter();

@@ -20,6 +20,14 @@ const scoreActions: ScoreActions = {
   now: () => Date.now(),
 };
 
+/** The gift that is never followed by the rating prompt. */
+export const NO_RATING_GIFT_ID = "2ewa7L8wxNOk";
+
+/** After a gift card closed: not when it closed through its share button, nor for that one gift. */
+export function asksForRatingAfterCard(giftId: string, shared: boolean): boolean {
+  return !shared && giftId !== NO_RATING_GIFT_ID;
+}
+
 export async function maybeShowScoreDialog(isMounted: () => boolean): Promise<void> {
   try {
     const allowed = await currentUserSettingsProvider.notifier.canShowScoreDialog(() =>
