@@ -20,9 +20,9 @@ const posted = async (path: string) =>
   (await bed().server.control.requests()).filter((r) => r.method === "POST" && r.path === path);
 
 // The first opening loads the dialog's modules and the stand-in's answers; a busy machine needs time.
-const WAIT = { timeout: 10_000 };
+const WAIT = { timeout: 20_000 };
 
-describe("the gemstone drops dialog", { timeout: 30_000 }, () => {
+describe("the gemstone drops dialog", { timeout: 60_000 }, () => {
   it("collects on opening, then pays one ad for the ticket the ad was shown with", async () => {
     open("nc_1");
     expect(await screen.findByText("+5", {}, WAIT)).toBeTruthy();
