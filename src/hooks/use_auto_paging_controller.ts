@@ -9,14 +9,18 @@ import { PAGE_SIZE } from "@/widgets/paged_list/page_state";
 
 export type AutoPageFetch<T> = (pageKey: number, page: { limit: number; offset: number }) => Promise<readonly T[]>;
 
-/** Registers `fetch` on `controller`; the answer unregisters it. */
-export function attachAutoPaging<T>(controller: PagingController<T>, fetch: AutoPageFetch<T>): () => void {
+/** Registers `fetch` on `controller`; the answer unregisters it. A page of `pageSize` or more asks for another. */
+export function attachAutoPaging<T>(
+  controller: PagingController<T>,
+  fetch: AutoPageFetch<T>,
+  pageSize: number = PAGE_SIZE,
+): () => void {
   let attached = true;
   const onRequest = async (pageKey: number) => {
     try {
-      const items = await fetch(pageKey, { limit: PAGE_SIZE, offset: controller.itemList?.length ?? 0 });
+      const items = await fetch(pageKey, { limit: pageSize, offset: controller.itemList?.length ?? 0 });
       if (!attached) return;
-      if (items.length >= PAGE_SIZE) controller.appendPage(items, pageKey + 1);
+      if (items.length >= pageSize) controller.appendPage(items, pageKey + 1);
       else controller.appendLastPage(items);
     } catch (error) {
       if (attached) controller.setError(error);

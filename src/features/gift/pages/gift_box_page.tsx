@@ -18,6 +18,7 @@ import { showGiftDialogLayer } from "@/features/gift/widgets/gift_sheet";
 import styles from "@/features/gift/widgets/gift_widgets.module.css";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { SvgGenImage } from "@/gen/assets";
+import { attachAutoPaging } from "@/hooks/use_auto_paging_controller";
 import { AutoScrollController } from "@/hooks/use_auto_scroll_controller";
 import { type PagingController, usePagingController } from "@/hooks/use_paging_controller";
 import { LogManager } from "@/manager/log_manager";
@@ -49,24 +50,9 @@ const MARQUEE_AFTER = 6;
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A page of 100 or more asks for the next; a shorter one is the last. */
+/** Pages by number, 100 a page: a page of 100 or more asks for the next, a shorter one is the last. */
 export function attachReceivedPaging(paging: PagingController<ReceivedGift>): () => void {
-  let attached = true;
-  const onRequest = async (page: number) => {
-    try {
-      const gifts = await GiftLists.receivedPage(page);
-      if (!attached) return;
-      if (gifts.length >= RECEIVED_PAGE_SIZE) paging.appendPage(gifts, page + 1);
-      else paging.appendLastPage(gifts);
-    } catch (error) {
-      if (attached) paging.setError(error);
-    }
-  };
-  paging.addPageRequestListener(onRequest);
-  return () => {
-    attached = false;
-    paging.removePageRequestListener(onRequest);
-  };
+  return attachAutoPaging(paging, (page) => GiftLists.receivedPage(page), RECEIVED_PAGE_SIZE);
 }
 
 /** What to do for a scroll target after a change of the paging state. */
