@@ -134,7 +134,8 @@ describe("deleting a row in place", () => {
 describe("the custom gift form", () => {
   it.each([
     ["海绵宝宝", 4],
-    ["👨‍👩‍👧", 5],
+    ["👨‍👩‍👧", 1],
+    ["海绵宝宝👍🏽", 5],
     ["", 0],
   ])("%s counts %i characters", (text, count) => expect(graphemeCount(text)).toBe(count));
 

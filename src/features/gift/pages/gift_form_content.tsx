@@ -47,9 +47,14 @@ const evaluateIcon = new SvgGenImage("assets/icons/gift/evaluate-cost.svg");
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
-/** Characters as the user sees them. */
+const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter("zh") : null;
+
+/** Characters as the user sees them: an emoji made of several code points counts once. */
 export function graphemeCount(text: string): number {
-  return Array.from(text).length;
+  if (segmenter === null) return Array.from(text).length;
+  let count = 0;
+  for (const _ of segmenter.segment(text)) count += 1;
+  return count;
 }
 
 /** The preset of edit mode: the gift's picture when it has one, else its emoji. */
