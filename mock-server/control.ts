@@ -13,6 +13,7 @@
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
+ *   POST   /__test/gifts             seed gifts for a user (areas/gifts.ts)
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
  *
@@ -37,6 +38,7 @@ import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { type AccompanyControl, controlAccompany } from "./areas/accompany";
 import { chatControlRoutes } from "./areas/chat_control";
+import { giftControlRoutes } from "./areas/gifts";
 import { momentControlRoutes } from "./areas/moments_control";
 import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
@@ -143,6 +145,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   chatControlRoutes(control, state);
   settingsControlRoutes(control, state);
   momentControlRoutes(control, state);
+  giftControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

@@ -321,4 +321,56 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "查看图片"', "shape", "moment image grid cell: 0xFFEEEEEE on the moment card", {
     light: ["#eeeeee", "#fafafa"],
   }),
+  // The gift sheets: the message field is filled without a border, the give buttons are the primary fill.
+  ...fixed('textbox "留言内容将影响好感度"', "shape", "gift message field: inputFill, rounded, no border", {
+    light: ["#f7f7f7", "#ffffff"],
+    dark: ["#383838", "#1c1d1f"],
+  }),
+  ...fixed(/^button "(送给ta|继续送礼物)"$/, "shape", "gift give buttons: primary 0xFF68E27F fill", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed('button "继续送礼物"', "shape", "gift result: primary button on the positive gradient 0xFFC6F0CE", {
+    light: ["#68e27f", "#c6f0ce"],
+  }),
+  ...fixed('button "关闭"', "shape", "gift result: filled round close button (circleIconButtonBg) on the card", {
+    light: ["#eeeeee", "#c6f0ce"],
+    dark: ["#282a2d", "#212223"],
+  }),
+  ...fixed(/^button "查看记录 ›"$/, "shape", "gift box records pill: primary green at 16 %", {
+    light: ["#effcf2", "#ffffff"],
+    dark: ["#304138", "#141414"],
+  }),
+  // The gift card dialog: its round close button is black at 40 %, over the 70 % black barrier.
+  ...fixed('button "关闭"', "shape", "gift card close button: 0x66000000 over the barrier 0xB2000000", {
+    light: ["#999999", "#ffffff"],
+    dark: ["#0c0c0c", "#141414"],
+  }),
+  ...fixed(/^button "分享(领Qorin)?"$/, "shape", "gift card share button: primary 0xFF68E27F; Halloween 0x66000000", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed(/^button "分享(领Qorin)?"$/, "shape", "Halloween gift card share button: 0x66000000", {
+    light: ["#999999", "#ffffff"],
+    dark: ["#0c0c0c", "#141414"],
+  }),
+  ...fixed('button "查看角色"', "icon", "gift card sender avatar (PhotoFrame) drawn on the card", {
+    light: ["#000000", "#4c4c4c"],
+    dark: ["#ffffff", "#fff4f7"],
+  }),
+  ...fixed(/^tab "(表情|官方|共创|上传)"$/, "shape", "gift icon tabs: the selected one on bottomColourGreen", {
+    light: ["#effcf2", "#ffffff"],
+    dark: ["#304138", "#1c1c1d"],
+  }),
+  ...fixed(/^button ".+"$/, "shape", "gift icon sheet: the chosen item on grey4 over grey5", {
+    light: ["#dadada", "#f5f5f5"],
+    dark: ["#4f4f4f", "#262628"],
+  }),
+  ...fixed(
+    /^tab "(我收到的|我送出的)"$/,
+    "shape",
+    "gift lists tab picker: selected white (0xFF393C40) on 0xFFEEEEEE (0xFF282A2D)",
+    {
+      light: ["#ffffff", "#eeeeee"],
+      dark: ["#393c40", "#282a2d"],
+    },
+  ),
 ];

@@ -121,6 +121,8 @@ export interface ReceivedGiftRow {
   msg: string;
   created_at: string;
   deleted: boolean;
+  /** "default" when absent. */
+  card_style?: string;
 }
 
 export interface GroupRow {

@@ -2,7 +2,7 @@
 import type { MockState } from "../state";
 import { areaState } from "./area_state";
 
-export const AD_REWARD_DAILY_LIMIT = 5;
+export const AD_REWARD_DAILY_LIMIT = 3;
 export const AD_REWARD_POINT = 10;
 export const CHECK_IN_POINT = 5;
 

@@ -18,6 +18,7 @@ import {
   type WorldRow,
 } from "../areas/bots";
 import { EMOJI_GROUPS } from "../areas/chat";
+import { dateCardAddress, GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
 import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
@@ -31,6 +32,8 @@ import {
 } from "../route_rows";
 
 const BOT_NOT_FOUND = "机器人不存在";
+const NO_POINT = 10015;
+const EXISTS_GIFT = 10021;
 const NOT_FOUND = "内容不存在";
 const INNER_OS_COST = 10;
 const WORLD_DAILY_PRICE = 20;
@@ -160,25 +163,37 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     return gift;
   };
   const give = (r: RowRequest, botId: string): Response => {
+    // A resent attempt (its answer was lost) gets the first answer back instead of paying twice.
+    const key = r.c.req.header("idempotency-key");
+    const answerKey = key ? `${r.user.id} ${key}` : null;
+    const again = answerKey ? giftLedger(state).givingAnswers.get(answerKey) : undefined;
+    if (again !== undefined) return ok(r.c, again);
     const b = visibleBot(r, botId);
     const gift = catalogueGift(text(r.body, "gift_id"));
-    wallet().spend(r.user.id, gift.cost);
-    b.favorability += Math.ceil(gift.cost / 5);
-    b.familiarity += 1;
+    if (gift.uid !== null && gift.uid !== r.user.id) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
+    const msg = text(r.body, "msg", { optional: true });
+    wallet().spend(r.user.id, gift.cost, "礼物消费");
+    // The change this gift makes; a longer message pleases a little more.
+    const favorability = Math.ceil(gift.cost / 5) + (msg.trim() === "" ? 0 : 1);
+    const familiarity = 1;
+    b.favorability += favorability;
+    b.familiarity += familiarity;
     const giving: GiftGiving = {
       id: world().nextId("giving"),
       uid: r.user.id,
       bot_id: b.id,
       gift,
-      msg: text(r.body, "msg", { optional: true }),
+      msg,
       response: `谢谢你的${gift.name}，我很喜欢！`,
-      favorability: b.favorability,
-      familiarity: b.familiarity,
+      favorability,
+      familiarity,
       created_at: state.isoNow(),
       deleted: false,
     };
     world().givings.push(giving);
-    return ok(r.c, { favorability: giving.favorability, familiarity: giving.familiarity, response: giving.response });
+    const answer = { favorability, familiarity, response: giving.response };
+    if (answerKey) giftLedger(state).givingAnswers.set(answerKey, answer);
+    return ok(r.c, answer);
   };
   const setEnabled = (value: boolean) => (r: RowRequest) => {
     visibleBot(r, r.params.id).is_enabled = value;
@@ -228,7 +243,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       is_end: next >= bots.length,
     });
   };
-  const receivedJson = (g: ReceivedGiftRow) => {
+  const receivedJson = (g: ReceivedGiftRow, requestUrl: string) => {
     const b = world().bots.find((x) => x.id === g.bot_id);
     return {
       id: g.id,
@@ -239,13 +254,13 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       gift_emoji: g.gift.emoji,
       gift_img: g.gift.img,
       gift_intro: g.gift.intro,
-      share_reward: false,
+      share_reward: giftLedger(state).shareRewardGifts.has(g.id),
       bot_id: g.bot_id,
       bot_name: b?.name ?? "",
       bot_avatar: b?.avatar ?? "",
       bot_alias: b?.alias ?? "",
-      card_style: "default",
-      gift_bg_img: null,
+      card_style: g.card_style ?? "default",
+      gift_bg_img: g.card_style === "date" ? dateCardAddress(requestUrl) : null,
     };
   };
   const osPrice = (r: RowRequest) =>
@@ -254,11 +269,15 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     wallet().spend(r.user.id, INNER_OS_COST);
     return ok(r.c, { inner_os: `（${r.params.id} 背后的心里话：其实我很在意你。）` });
   };
-  const gather = (r: RowRequest) => {
-    const point = 5;
-    wallet().credit(r.user.id, point);
+  /** Each drop pays once; after that there is nothing left to collect (10015). */
+  const collect = (r: RowRequest, kind: string, id: string, point: number) => {
+    if (!giftLedger(state).collectOnce(r.user.id, kind, id)) {
+      throw new BusinessError(NO_POINT, "没有Qorin可以收集了");
+    }
+    wallet().credit(r.user.id, point, kind === "gift" || kind === "moment" ? "分享奖励" : "评论掉落");
     return ok(r.c, { point });
   };
+  const gather = (r: RowRequest) => collect(r, "comment", r.params.id, GATHER_POINTS);
   const groupsOf = (uid: string) => world().groups.filter((g) => g.uid === uid);
 
   const handlers: Record<string, RowHandler> = {
@@ -462,7 +481,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
         page(
           world().received.filter((g) => g.uid === r.user.id && !g.deleted),
           r.query,
-        ).map(receivedJson),
+        ).map((g) => receivedJson(g, r.c.req.url)),
       ),
     "GiftApi.fetchSentGiftsOffset": (r) =>
       ok(
@@ -476,9 +495,14 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
         }),
       ),
     "GiftApi.addGift": (r) => {
+      const name = text(r.body, "name", { nonEmpty: true });
+      if ([...name].length > 12) throw invalidParams("礼物名称最多12个字");
+      if (world().gifts.some((g) => (g.uid === null || g.uid === r.user.id) && g.name === name)) {
+        throw new BusinessError(EXISTS_GIFT, "礼物已存在");
+      }
       const gift: GiftRow = {
         id: world().nextId("gift"),
-        name: text(r.body, "name"),
+        name,
         cost: 30,
         emoji: text(r.body, "emoji", { optional: true }),
         img: typeof r.body.img === "string" ? r.body.img : null,
@@ -546,8 +570,14 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     "Comments.collectGemstone.share": (r) => {
       const type = text(r.body, "type");
       if (type !== "moment" && type !== "gift") throw invalidParams("type 无效");
-      text(r.body, "id");
-      return gather(r);
+      const id = text(r.body, "id", { nonEmpty: true });
+      if (type === "gift") {
+        // Only the user's own received gift whose card pays a reward, and only once.
+        const gift = world().received.find((g) => g.id === id && g.uid === r.user.id && !g.deleted);
+        if (!gift) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
+        if (!giftLedger(state).shareRewardGifts.has(id)) throw new BusinessError(NO_POINT, "没有Qorin可以收集了");
+      }
+      return collect(r, type, id, SHARE_REWARD_POINTS);
     },
     "BotApi.bots": (r) => {
       const type = r.query.type ?? "";

@@ -13,6 +13,7 @@ import { SHARE_API_ROUTES, SHARE_LINK_TYPES } from "../../src/api/routes/share_a
 import { VERSION_API_ROUTES } from "../../src/api/routes/version_api.routes";
 import { botWorld } from "../areas/bots";
 import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } from "../areas/daily";
+import { giftLedger } from "../areas/gifts";
 import { FEEDBACK_THANKS, type FeedbackRecord, receiveFeedback, settingsArea } from "../areas/settings";
 import { shareDecorations } from "../areas/share";
 import { gemstones } from "../areas/wallet";
@@ -217,11 +218,17 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "CommentsApi.adRewardCheck": (r) => ok(r.c, adRewardState(r)),
     "CommentsApi.adReward": (r) => {
+      // The ad network vouches for a watched ad with a one-time ticket; without one, or a second
+      // time, nothing is paid.
+      const ticket = bodyText(r.body, "reward_ticket", { nonEmpty: true });
+      const tickets = giftLedger(state).usedAdTickets;
+      if (tickets.has(ticket)) throw new BusinessError(ErrorCode.exceedLimitation, "奖励已领取");
       if (daily().adRewardsUsed(r.user.id) >= AD_REWARD_DAILY_LIMIT) {
         throw new BusinessError(ErrorCode.exceedLimitation, "今日奖励次数已用完");
       }
+      tickets.add(ticket);
       daily().useAdReward(r.user.id);
-      gemstones(state).credit(r.user.id, AD_REWARD_POINT);
+      gemstones(state).credit(r.user.id, AD_REWARD_POINT, "看广告奖励");
       return ok(r.c, adRewardState(r));
     },
     "NoteApi.shareDecorations.note": (r) => ok(r.c, shareDecorations("note")),

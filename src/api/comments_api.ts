@@ -16,8 +16,9 @@ export class CommentsApi {
     return callRoute(R.adRewardCheck);
   }
 
-  adReward() {
-    return callRoute(R.adReward);
+  /** `rewardTicket`: the one-time id the ad was shown with; the server pays each ticket once. */
+  adReward(rewardTicket: string) {
+    return callRoute(R.adReward, { body: { reward_ticket: rewardTicket } });
   }
 }
 

@@ -906,7 +906,11 @@ const cases: Case[] = [
     params: { id: "nc1" },
   },
   { route: route("CommentsApi.adRewardCheck"), call: () => commentsApiClient().adRewardCheck() },
-  { route: route("CommentsApi.adReward"), call: () => commentsApiClient().adReward() },
+  {
+    route: route("CommentsApi.adReward"),
+    call: () => commentsApiClient().adReward("ticket-1"),
+    body: ["reward_ticket"],
+  },
   {
     route: route("GiftApi.giftImages"),
     call: () => giftApiClient().giftImages("user"),

@@ -17,7 +17,7 @@ export interface SheetAction<T> {
 function ActionSheet<T>(props: { actions: readonly SheetAction<T>[]; close: (value?: T) => void }): ReactNode {
   const leave = (value?: T) => props.close(value);
   return (
-    <Popup visible onMaskClick={() => leave()} bodyStyle={{ background: "transparent" }}>
+    <Popup visible getContainer={null} onMaskClick={() => leave()} bodyStyle={{ background: "transparent" }}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="选项">
         <div className={styles.sheetGroup}>
           {props.actions.map((action) => (

@@ -128,7 +128,8 @@ export function BottomTypeSelectDialog(props: {
   }, []);
 
   return (
-    <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
+    // Drawn inside its own popup entry, so a dialog opened from the panel stacks above it.
+    <Popup visible getContainer={null} onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
       <div ref={focus} className={styles.sheet} role="dialog" aria-modal="true">
         <div className={styles.panelActions}>{actions.map((action) => action.toWidget(context))}</div>
         <div className={styles.divider} />

@@ -82,6 +82,12 @@ export class PagingController<T> {
     this.set({ ...this.current, error });
   }
 
+  /** The loaded items replaced in place (a row deleted), paging where it was; nothing before the first page. */
+  replaceItems(items: readonly T[]): void {
+    if (this.current.itemList === null) return;
+    this.set({ ...this.current, itemList: [...items] });
+  }
+
   /** Back to the first page; the list asks again. */
   refresh(): void {
     this.pendingKey = null;

@@ -61,6 +61,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   InviteRoute: () => import("@/features/invite/invite_page"),
   NotificationManageRoute: () => import("@/features/settings/pages/notification_manage_page"),
   QuestionFeedbackRoute: () => import("@/features/settings/pages/question_feedback_page"),
+  GiftBoxRoute: () => import("@/features/gift/pages/gift_box_page"),
 };
 
 /**

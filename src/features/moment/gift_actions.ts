@@ -1,30 +1,18 @@
 /**
- * The gift and gemstone dialogs the moment screens open. The gift feature
- * owns them; until it lands they open the router's placeholder page, so no
- * tap is lost.
+ * The gift and gemstone dialogs the moment screens open; the gift feature
+ * draws them and loads with the first of them.
  */
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
-import { openPendingPage } from "@/features/bot/utils/pending_page";
-import type { GemstoneDropsPageType } from "@/models/enums/economy";
+import type { GemstoneDropsArgs } from "@/features/gift/pages/gemstone_drops_page";
 
 /** The received-gift dialog of a `receive_gift` moment, the gift result sheet of a `send_gift` one. */
-export function showGiftDialog(moment: BotMomentDataResults): Promise<unknown> {
-  if (moment.momentType === "receive_gift") return openPendingPage("GiftDetailDialog", { momentId: moment.id });
-  if (moment.momentType === "send_gift") return openPendingPage("GiftGivingResultPage", { momentId: moment.id });
-  return Promise.resolve();
+export function showGiftDialog(moment: BotMomentDataResults, isMounted: () => boolean = () => true): Promise<unknown> {
+  return import("@/utils/common/show_gift_dialog").then(({ showGiftDialog: show }) => show(isMounted, moment));
 }
 
 /** Collects what a comment (or a moment's share reward) carries; answers when the dialog closes. */
-export function showGemstoneDrops(options: {
-  commentSlug: string;
-  type: GemstoneDropsPageType;
-  shareId?: string;
-  botId?: string;
-}): Promise<unknown> {
-  return openPendingPage("GemstoneDropsPage", {
-    commentSlug: options.commentSlug,
-    type: options.type,
-    ...(options.shareId ? { shareId: options.shareId } : {}),
-    ...(options.botId ? { botId: options.botId } : {}),
-  });
+export function showGemstoneDrops(options: GemstoneDropsArgs): Promise<unknown> {
+  return import("@/features/gift/pages/gemstone_drops_page").then(({ showGemstoneDropsSheet }) =>
+    showGemstoneDropsSheet(options),
+  );
 }

@@ -12,7 +12,7 @@ import {
   type BridgePageContext,
   registerHandlersDefault,
 } from "@/features/webview/inapp_webview/in_app_webview_bridge";
-import { webViewServices } from "@/features/webview/inapp_webview/web_view_services";
+import { setWebViewServices, webViewServices } from "@/features/webview/inapp_webview/web_view_services";
 import { ShakeHandler } from "@/features/webview/shake_handler";
 import styles from "@/features/webview/web_view_page.module.css";
 import { webViewLoadUrl } from "@/features/webview/web_view_url";
@@ -27,6 +27,14 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
 import { ShareIcon, XMarkIcon } from "@/widgets/icons/icons";
+
+// The gift sheet is the gift pages'; it is loaded when a page first asks for it.
+setWebViewServices({
+  showGiftSheet: (botId, type) =>
+    import("@/features/gift/web_view_gift_service").then(({ showGiftSheetForWebPage }) =>
+      showGiftSheetForWebPage(botId, type),
+    ),
+});
 
 const SHAKE_BUSY_MS = 2000;
 

@@ -19,6 +19,8 @@ export class FakeAdPlatform
 {
   providers: readonly AdProviderConfig[] = [];
   rewardScript: RewardScript = "earned";
+  /** The custom data of every rewarded request, in order. */
+  readonly customData: string[] = [];
 
   constructor(log?: PlatformCallLog) {
     super("ads", log);
@@ -47,6 +49,7 @@ export class FakeAdPlatform
       slots.map((slot) => slot.alias),
       reward.rewardName,
     );
+    this.customData.push(reward.customData);
     const script = this.rewardScript;
     const slotText = (index: number) => JSON.stringify(slots[index] ?? null);
     // The ad plays after the request was placed, as a real one does.

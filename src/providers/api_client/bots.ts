@@ -32,8 +32,13 @@ export const Bots = {
     olderRead(R.fetchGiftHistory, GiftHistoryResponse.fromJson, { path: { id }, query: { limit, offset } }),
 
   /** The gift-giving panel of a bot's profile. */
-  gifting: (id: string, giftId: string, message: string) =>
-    olderRead(R.gifting, GiftingResponse.fromJson, { path: { id }, body: { gift_id: giftId, msg: message } }),
+  /** `attemptKey`: one per attempt of the user, so a resent attempt is charged once. */
+  gifting: (id: string, giftId: string, message: string, attemptKey?: string) =>
+    olderRead(R.gifting, GiftingResponse.fromJson, {
+      path: { id },
+      body: { gift_id: giftId, msg: message },
+      headers: attemptKey ? { "Idempotency-Key": attemptKey } : undefined,
+    }),
 
   /** The chat's gift-giving page. */
   botChatGifting: (botId: string, giftId: string, message: string) =>

@@ -17,6 +17,7 @@ export interface OlderCallArgs {
   path?: Readonly<Record<string, string | number>>;
   query?: Record<string, unknown>;
   body?: unknown;
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** A payload record as the plain JSON it is sent as, nested records included, "runtimeType" last. */
@@ -31,6 +32,7 @@ export async function olderRequest(route: ApiRoute, args: OlderCallArgs = {}): P
     url: fillPath(route, args.path ?? {}),
     params: args.query,
     data: args.body,
+    headers: args.headers ? { ...args.headers } : undefined,
     extra: route.paid ? { paid: true } : undefined,
   });
   return response.data;

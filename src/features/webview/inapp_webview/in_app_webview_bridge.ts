@@ -74,7 +74,9 @@ export function registerHandlersDefault(bridge: InAppWebViewControllerWithBridge
   });
   bridge.registerHandlerAsync("showGiftModal", async (data) => {
     const fields = objectOf(data) ?? {};
-    const type = fields.type === "select" ? "select" : "send";
+    // Only the two modes the sheet has; anything else opens nothing.
+    if (fields.type !== "select" && fields.type !== "send") return null;
+    const type = fields.type;
     const chosen = await services().showGiftSheet(textOf(fields.bot_id), type);
     return type === "select" ? (chosen ?? null) : null;
   });

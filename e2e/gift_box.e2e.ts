@@ -1,0 +1,163 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { giftShot, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
+import { addFault, standIn } from "./support/stand_in";
+
+const RECEIVED = "/api/v1/gifts/received";
+
+async function openBox(page: Page, target?: string): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.deliverLink(page, `td://app?url=/GiftBoxRoute${target ? `/${target}` : ""}`);
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GiftBoxRoute");
+}
+
+const requests = (path: string, method = "GET") => requestsTo(path, method);
+
+const offsets = async () => (await requests(RECEIVED)).map((r) => `${r.query?.limit}/${r.query?.offset}`);
+
+const tile = (page: Page, id: string) => page.locator(`[data-gift-id="${id}"]`);
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the gift box and its three cards (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedGifts({ received: 3, shareReward: true });
+    await signedIn(page);
+    await openBox(page);
+    await expect(page.getByTestId("received-gift-count")).toHaveText("4");
+    await expect(page.getByText("电子礼物")).toBeVisible();
+    await expect(tile(page, "recv_seed_0003")).toBeVisible();
+    await giftShot(page, `gift-box-${scheme}`);
+    await expectAccessible(page, `gift box (${scheme})`);
+    for (const [id, card] of [
+      ["recv_seed_0001", "default"],
+      ["recv_seed_0002", "date"],
+      ["recv_seed_0003", "halloween"],
+    ] as const) {
+      await tile(page, id).getByRole("button").click();
+      const dialog = page.getByRole("dialog").filter({ has: page.locator(`[data-card="${card}"]`) });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole("button", { name: "分享领Qorin" })).toBeVisible();
+      await giftShot(page, `gift-card-${card}-${scheme}`);
+      await expectAccessible(page, `gift card ${card} (${scheme})`);
+      await dialog.getByRole("button", { name: "关闭" }).last().click();
+      await expect(dialog).toHaveCount(0);
+    }
+  });
+}
+
+test("pages of 100: a linked gift on page 3 loads pages 2 and 3, then is centred and blinks", async ({ page }) => {
+  await seedGifts({ received: 250 });
+  await signedIn(page);
+  // Each start of a blink, as it happens.
+  await page.addInitScript(() => {
+    const blinks: string[] = [];
+    (window as unknown as { blinks: string[] }).blinks = blinks;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const element = change.target as HTMLElement;
+        if (element.dataset.highlighted === "true") blinks.push(element.dataset.giftId ?? "");
+      }
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ["data-highlighted"] });
+  });
+  await openBox(page, "recv_seed_0210");
+  await expect.poll(offsets).toEqual(["100/0", "100/100", "100/200"]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { blinks: string[] }).blinks), { timeout: 10_000 })
+    .toEqual(["recv_seed_0210", "recv_seed_0210"]);
+  await expect(tile(page, "recv_seed_0210")).toBeInViewport();
+});
+
+test("exactly 100 gifts ask for a second page, which ends the grid", async ({ page }) => {
+  await seedGifts({ received: 99 });
+  await signedIn(page);
+  await openBox(page);
+  await tile(page, "recv_seed_0099").scrollIntoViewIfNeeded();
+  await expect.poll(offsets).toEqual(["100/0", "100/100"]);
+  await expect(page.getByText("到头喽")).toBeVisible();
+});
+
+test("a gift without a share reward labels its button 分享; deleting the last gift leaves the empty box", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openBox(page);
+  await tile(page, "recv_0001").getByRole("button").click();
+  await expect(page.getByRole("button", { name: "分享", exact: true })).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "关闭" }).last().click();
+  await longPress(tile(page, "recv_0001").getByRole("button"));
+  await expect(page.getByRole("button", { name: "编辑" })).toBeVisible();
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
+  await expect(page.getByText("礼物删除成功")).toBeVisible();
+  await expect(page.getByText("还没有礼物呢～")).toBeVisible();
+  expect(await requests("/api/v1/gifts/received/recv_0001/delete", "DELETE")).toHaveLength(1);
+  expect(await offsets()).toEqual(["100/0"]);
+});
+
+test("an icon edit sends the new icon and reloads the box", async ({ page }) => {
+  await signedIn(page);
+  await openBox(page);
+  await longPress(tile(page, "recv_0001").getByRole("button"));
+  await page.getByRole("button", { name: "编辑" }).click();
+  const form = page.getByRole("dialog", { name: "设计礼物" });
+  await expect(form.getByLabel("礼物名称(*)")).toHaveValue("礼物2");
+  await form.getByRole("button", { name: "选择礼物图标" }).click();
+  const icons = page.getByRole("dialog", { name: "选择礼物图标" });
+  await icons.getByRole("button", { name: "🧸" }).first().click();
+  await expectAccessible(page, "gift icon sheet");
+  await icons.getByRole("button", { name: "确定" }).click();
+  await form.getByRole("button", { name: "保存" }).click();
+  await page.getByRole("alertdialog", { name: "保存成功" }).getByRole("button", { name: "好的" }).click();
+  await expect.poll(offsets).toEqual(["100/0", "100/0"]);
+  expect((await requests("/api/v1/gifts/received/recv_0001/update", "PUT"))[0].body).toEqual({
+    gift_emoji: "🧸",
+    gift_img: "",
+  });
+  await expect(tile(page, "recv_0001").getByText("🧸")).toBeVisible();
+});
+
+test("the received and sent lists: pages of 20, the hint's rule, a sent delete on its own path", async ({ page }) => {
+  await seedGifts({ received: 19, givings: 2 });
+  await signedIn(page);
+  await openBox(page);
+  await page.getByRole("button", { name: /查看记录/ }).click();
+  await expect(page.getByRole("tab", { name: "我收到的" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("received-gift-row").first()).toBeVisible();
+  await expectAccessible(page, "received gifts");
+  await page.getByTestId("received-gift-row").last().scrollIntoViewIfNeeded();
+  await expect.poll(offsets).toEqual(["100/0", "20/0", "20/20"]);
+
+  await page.getByRole("tab", { name: "我送出的" }).click();
+  const sentHint = page.getByTestId("sent-gift-row").first().getByTestId("long-press-hint");
+  await expect(sentHint).toBeVisible();
+  await sentHint.click();
+  await page.getByRole("tab", { name: "我收到的" }).click();
+  const receivedHint = page.getByTestId("received-gift-row").first().getByTestId("long-press-hint");
+  await expect(receivedHint).toBeVisible();
+  await receivedHint.click();
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.gift_record_press_hint"))).toBe("false");
+
+  await page.getByRole("tab", { name: "我送出的" }).click();
+  await expect(page.getByTestId("sent-gift-row")).toHaveCount(2);
+  await longPress(page.getByTestId("sent-gift-row").first());
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
+  await expect(page.getByTestId("sent-gift-row")).toHaveCount(1);
+  expect((await standIn.requests()).filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual([
+    "/api/v1/gifts/sent/giving_00001/delete",
+  ]);
+});
+
+test("a failed first page offers a retry", async ({ page }) => {
+  await addFault({ kind: "status", status: 500, path: RECEIVED, method: "GET" });
+  await signedIn(page);
+  await openBox(page);
+  await page.getByRole("button", { name: "Try Again" }).click();
+  await expect(tile(page, "recv_0001")).toBeVisible();
+});

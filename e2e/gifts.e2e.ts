@@ -1,0 +1,288 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { giftShot, type LoggedRequest, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
+import { addFault, standIn } from "./support/stand_in";
+
+const BOT = "bot_0001";
+const GIFTING = `/api/v1/bots/${BOT}/gifting`;
+
+async function open(page: Page, link: string): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.deliverLink(page, `td://app?url=/${link}`);
+}
+
+async function openGivingSheet(page: Page): Promise<void> {
+  await open(page, `BotDetailRoute/${BOT}/e2e`);
+  await page.getByRole("button", { name: "送ta礼物" }).first().click();
+  await expect(page.getByRole("dialog", { name: "送礼物" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "礼物1 5 Qorin" })).toBeVisible();
+}
+
+const sheet = (page: Page) => page.getByRole("dialog", { name: "送礼物" });
+
+const requests = requestsTo;
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`a gift goes out once however often "送给ta" is hit, then its result shows (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedIn(page);
+    await openGivingSheet(page);
+    await giftShot(page, `giving-sheet-${scheme}`);
+    await expectAccessible(page, `giving sheet (${scheme})`);
+
+    await sheet(page).getByRole("button", { name: "送给ta" }).click();
+    await expect(page.getByRole("alertdialog", { name: "请先选择礼物" })).toBeVisible();
+    await page.getByRole("button", { name: "我知道了" }).click();
+    expect(await requests(GIFTING, "POST")).toHaveLength(0);
+
+    await sheet(page).getByRole("button", { name: "礼物1 5 Qorin" }).click();
+    const long = "好".repeat(250);
+    await sheet(page).getByLabel("我想对ta说").fill(long);
+    await expect(page.getByTestId("gift-message-counter")).toHaveText("250/200");
+    await addFault({ kind: "slow", delayMs: 600, path: GIFTING });
+    const give = sheet(page).getByRole("button", { name: "送给ta" });
+    await give.dblclick();
+    await give.click({ force: true }).catch(() => undefined);
+    const result = page.getByRole("dialog", { name: "赠送结果" });
+    await expect(result).toBeVisible();
+    const sent = await requests(GIFTING, "POST");
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({ gift_id: "gift_0001", msg: long });
+    await expect(page.getByTestId("gift-result-favorability")).toHaveText("+2");
+    await expect(page.getByTestId("gift-result-familiarity")).toHaveText("+1");
+    await expect(page.getByTestId("gift-result-response")).toContainText("谢谢你的礼物1");
+    await giftShot(page, `gift-result-${scheme}`);
+    await expectAccessible(page, `gift result (${scheme})`);
+    await result.getByRole("button", { name: "继续送礼物" }).click();
+    await expect(page.getByTestId("gift-message-counter")).toHaveText("0/200");
+    // The balance the badge shows is the server's after the charge.
+    await expect(sheet(page).getByText("1195")).toBeVisible();
+  });
+}
+
+test("the refresh after a gift: the account, the open records, the counts and the bot", async ({ page }) => {
+  await seedGifts({ givings: 3 });
+  await signedIn(page);
+  await open(page, `BotDetailRoute/${BOT}/e2e`);
+  await page.getByRole("button", { name: "ta的礼物" }).click();
+  await expect(page.getByRole("heading", { name: "ta的礼物" })).toBeVisible();
+  await expect(page.getByTestId("gift-record-row")).toHaveCount(3);
+  await page.getByRole("button", { name: "送给ta" }).click();
+  await sheet(page).getByRole("button", { name: "礼物2 10 Qorin" }).click();
+  const before = (await standIn.requests()).length;
+  await sheet(page).getByRole("button", { name: "送给ta" }).click();
+  await expect(page.getByRole("dialog", { name: "赠送结果" })).toBeVisible();
+  await expect(page.getByTestId("gift-record-row")).toHaveCount(4);
+  const after = ((await standIn.requests()) as LoggedRequest[])
+    .slice(before)
+    .map((r) => `${r.method} ${r.path.split("?")[0]}`);
+  const at = (line: string) => after.indexOf(line);
+  expect(at(`POST ${GIFTING}`)).toBe(0);
+  for (const line of [
+    "GET /api/v1/user/account",
+    `GET /api/v1/bots/${BOT}/gift-history`,
+    `GET /api/v1/bots/${BOT}/gift-count`,
+    `GET /api/v1/bots/${BOT}/`,
+  ]) {
+    expect(at(line), line).toBeGreaterThan(0);
+  }
+});
+
+test.describe("a gift that fails", () => {
+  for (const [name, fault, text] of [
+    ["not enough Qorin", { kind: "code", code: 10017, info: "积分不足" }, "Qorin不足"],
+    ["another refusal shows its info", { kind: "code", code: 10004, info: "礼物已下架" }, "礼物已下架"],
+    ["a refusal without info", { kind: "code", code: 10004, info: "" }, "未知错误"],
+    [
+      "an answer that is no envelope",
+      { kind: "status", status: 502, html: true },
+      "网络异常，赠送结果未知，请稍后在记录中查看",
+    ],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await signedIn(page);
+      await openGivingSheet(page);
+      await sheet(page).getByRole("button", { name: "礼物1 5 Qorin" }).click();
+      await sheet(page).getByLabel("我想对ta说").fill("你好");
+      await addFault({ ...fault, path: GIFTING, method: "POST" });
+      const accountsBefore = (await requests("/api/v1/user/account")).length;
+      await sheet(page).getByRole("button", { name: "送给ta" }).click();
+      const alert = page.getByRole("alertdialog", { name: "赠送失败" });
+      await expect(alert).toContainText(text);
+      await alert.getByRole("button", { name: "我知道了" }).click();
+      // Kept for another try, and the account is read again whatever happened.
+      await expect(sheet(page).getByLabel("我想对ta说")).toHaveValue("你好");
+      await expect(sheet(page).getByRole("button", { name: "送给ta" })).toBeEnabled();
+      await expect.poll(async () => (await requests("/api/v1/user/account")).length).toBeGreaterThan(accountsBefore);
+    });
+  }
+
+  test("a retry after a lost answer is charged once", async ({ page }) => {
+    await signedIn(page);
+    await openGivingSheet(page);
+    await sheet(page).getByRole("button", { name: "礼物1 5 Qorin" }).click();
+    // The service takes the gift, but its answer never arrives.
+    await addFault({ kind: "drop_after", path: GIFTING, method: "POST" });
+    await sheet(page).getByRole("button", { name: "送给ta" }).click();
+    const result = page.getByRole("dialog", { name: "赠送结果" });
+    const failed = page.getByRole("alertdialog", { name: "赠送失败" });
+    await expect(result.or(failed)).toBeVisible();
+    // The browser may have sent the attempt again by itself; otherwise the user does.
+    if (await failed.isVisible()) {
+      await failed.getByRole("button", { name: "我知道了" }).click();
+      await sheet(page).getByRole("button", { name: "送给ta" }).click();
+    }
+    await expect(result).toBeVisible();
+    const keys = new Set(
+      ((await standIn.requests()) as Array<LoggedRequest & { headers?: Record<string, string> }>)
+        .filter((r) => r.path === GIFTING)
+        .map((r) => r.headers?.["idempotency-key"]),
+    );
+    expect(keys.size).toBe(1);
+    await result.getByRole("button", { name: "关闭" }).click();
+    await expect(sheet(page).getByText("1195")).toBeVisible();
+  });
+});
+
+test("the records sheet pages by 20 until a short page", async ({ page }) => {
+  await seedGifts({ givings: 45 });
+  await signedIn(page);
+  await openGivingSheet(page);
+  await sheet(page).getByRole("button", { name: "记录" }).click();
+  const records = page.getByRole("dialog", { name: "赠送记录" });
+  await expect(records.getByText("我送给ta 礼物1").first()).toBeVisible();
+  for (let i = 0; i < 6; i += 1)
+    await records
+      .getByText(/我送给ta/)
+      .last()
+      .scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () =>
+      (await requests(`/api/v1/bots/${BOT}/gift-history`))
+        .filter((r) => r.query?.limit === "20")
+        .map((r) => r.query?.offset),
+    )
+    .toEqual(["0", "20", "40"]);
+  await expect(records.getByText("到头喽")).toBeVisible();
+});
+
+test("the records page: the hint once, a delete in place", async ({ page }) => {
+  await seedGifts({ givings: 2 });
+  await signedIn(page);
+  await open(page, `BotDetailRoute/${BOT}/e2e`);
+  await page.getByRole("button", { name: "ta的礼物" }).click();
+  await expect(page.getByTestId("gift-record-row")).toHaveCount(2);
+  await expect(page.getByTestId("long-press-hint")).toBeVisible();
+  await expectAccessible(page, "gift records page");
+  await page.getByTestId("long-press-hint").click();
+  await expect(page.getByTestId("long-press-hint")).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.ai_gift_record_press_hint"))).toBe("false");
+
+  const listLoads = (await requests(`/api/v1/bots/${BOT}/gift-history`)).length;
+  await longPress(page.getByTestId("gift-record-row").first());
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
+  await expect(page.getByText("礼物删除成功")).toBeVisible();
+  await expect(page.getByTestId("gift-record-row")).toHaveCount(1);
+  expect(await requests("/api/v1/gifts/sent/giving_00002/delete", "DELETE")).toHaveLength(1);
+  // Dropped in place: the list is not loaded again (only the bot's own history is).
+  const reloads = (await requests(`/api/v1/bots/${BOT}/gift-history`)).slice(listLoads);
+  expect(reloads.filter((r) => r.query?.limit === "20")).toEqual([]);
+});
+
+test("while the catalogue loads each record names an unknown gift", async ({ page }) => {
+  await seedGifts({ givings: 2 });
+  await addFault({ kind: "slow", delayMs: 4000, path: "/api/v1/gifts", method: "GET" });
+  await signedIn(page);
+  await open(page, `BotDetailRoute/${BOT}/e2e`);
+  await page.getByRole("button", { name: "ta的礼物" }).click();
+  await expect(page.getByText("送给ta 未知礼物").first()).toBeVisible();
+  await expect(page.getByText("送给ta 礼物1")).toBeVisible({ timeout: 10_000 });
+});
+
+test("a refused delete says why and keeps the row", async ({ page }) => {
+  await seedGifts({ givings: 1 });
+  await signedIn(page);
+  await open(page, `BotDetailRoute/${BOT}/e2e`);
+  await page.getByRole("button", { name: "ta的礼物" }).click();
+  await expect(page.getByTestId("gift-record-row")).toHaveCount(1);
+  await addFault({ kind: "code", code: 10005, info: "无权删除", method: "DELETE", path: "/api/v1/gifts/sent/*" });
+  await longPress(page.getByTestId("gift-record-row"));
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
+  await expect(page.getByRole("alertdialog", { name: "删除失败" })).toContainText("无权删除");
+  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByTestId("gift-record-row")).toHaveCount(1);
+});
+
+test("custom gifts: the limit, the form's rules, a name that exists, and a new gift", async ({ page }) => {
+  await signedIn(page);
+  await openGivingSheet(page);
+  await sheet(page).getByRole("button", { name: "设计礼物" }).click();
+  const form = page.getByRole("dialog", { name: "设计礼物" });
+  await expect(form).toBeVisible();
+  const name = form.getByLabel("礼物名称(*)");
+  await name.pressSequentially("一二三四五六七八九十壹贰叁");
+  await expect(name).toHaveValue("一二三四五六七八九十壹贰");
+  await name.fill("");
+  await form.getByRole("button", { name: "创建" }).click();
+  await expect(form.getByText("不可为空")).toBeVisible();
+  await form.getByLabel("礼物描述").fill("描".repeat(612));
+  await expect(form.getByText("612/500")).toBeVisible();
+  await form.getByLabel("礼物描述").fill("");
+  await name.fill("礼物1");
+  await form.getByRole("button", { name: "估算价值" }).click();
+  await expect(page.getByTestId("gift-estimate")).toHaveText("25");
+  expect((await requests("/api/v1/gifts/evaluate-cost", "POST"))[0].body).toEqual({ name: "礼物1" });
+  await form.getByRole("button", { name: "创建" }).click();
+  await expect(page.getByRole("alertdialog", { name: "创建失败" })).toContainText("礼物已存在，请更换名称后再试");
+  await page.getByRole("button", { name: "好的" }).click();
+  await name.fill("小蛋糕");
+  await form.getByRole("button", { name: "创建" }).click();
+  await page.getByRole("alertdialog", { name: "创建成功" }).getByRole("button", { name: "好的" }).click();
+  await expect(form).toHaveCount(0);
+  await expect(sheet(page).getByRole("button", { name: /^小蛋糕 30 Qorin$/ })).toBeVisible();
+  expect((await requests("/api/v1/gifts/new", "POST")).at(-1)?.body).toEqual({
+    name: "小蛋糕",
+    emoji: "",
+    intro: "",
+    img: "",
+    runtimeType: "addGift",
+  });
+});
+
+test("a thousand custom gifts are the limit", async ({ page }) => {
+  await seedGifts({ custom: 1000 });
+  await signedIn(page);
+  await openGivingSheet(page);
+  await expect(sheet(page).getByRole("button", { name: "自制礼物1000 30 Qorin" })).toBeAttached();
+  await sheet(page).getByRole("button", { name: "设计礼物" }).click();
+  const alert = page.getByRole("alertdialog", { name: "提示" });
+  await expect(alert).toContainText("自定义礼物数量已达上限");
+  await expect(alert).toContainText("删掉一些再试试吧");
+  await alert.getByRole("button", { name: "我知道了" }).click();
+  await expect(page.getByRole("dialog", { name: "设计礼物" })).toHaveCount(0);
+});
+
+test("a custom gift is deleted only after the confirmation", async ({ page }) => {
+  await seedGifts({ custom: 2 });
+  await signedIn(page);
+  await openGivingSheet(page);
+  const gift = sheet(page).getByRole("button", { name: "自制礼物1 30 Qorin" });
+  await longPress(gift);
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "取消" }).click();
+  expect(await requests("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(0);
+  await longPress(gift);
+  await page.getByRole("button", { name: "删除", exact: true }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
+  await expect(gift).toHaveCount(0);
+  expect(await requests("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(1);
+});

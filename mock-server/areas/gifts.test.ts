@@ -1,0 +1,125 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../test_support";
+
+let server: TestServer;
+let main: string;
+let token: string;
+
+interface Envelope {
+  code: number;
+  info: string;
+  data: Record<string, unknown> | null;
+}
+
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(`${main}${path}`, {
+    method,
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}`, ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope;
+}
+
+const point = async () => (await call("GET", "/api/v1/user/account")).data?.point as number;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  main = server.addresses.main;
+});
+afterAll(() => server.stop());
+afterEach(() => server.control.reset());
+
+async function signIn() {
+  token = (await server.control.signIn()).access_token;
+}
+
+describe("giving a gift", () => {
+  it("charges once per attempt key and answers the change it made", async () => {
+    await signIn();
+    const before = await point();
+    const key = { "Idempotency-Key": "attempt-1" };
+    const first = await call("POST", "/api/v1/bots/bot_0001/gifting", { gift_id: "gift_0002", msg: "" }, key);
+    const again = await call("POST", "/api/v1/bots/bot_0001/gifting", { gift_id: "gift_0002", msg: "" }, key);
+    expect(first.code).toBe(0);
+    expect(again.data).toEqual(first.data);
+    expect(first.data).toEqual({ favorability: 2, familiarity: 1, response: "谢谢你的礼物2，我很喜欢！" });
+    expect(await point()).toBe(before - 10);
+    const other = await call(
+      "POST",
+      "/api/v1/bots/bot_0001/gifting",
+      { gift_id: "gift_0002", msg: "" },
+      {
+        "Idempotency-Key": "attempt-2",
+      },
+    );
+    expect(other.code).toBe(0);
+    expect(await point()).toBe(before - 20);
+  });
+
+  it("refuses a gift the user cannot pay with 10017 and charges nothing", async () => {
+    await signIn();
+    // Spend down to less than the dearest gift.
+    const account = await point();
+    const dear = "gift_0020";
+    for (let left = account; left >= 100; left -= 100) {
+      await call("POST", "/api/v1/bots/bot_0001/gifting", { gift_id: dear, msg: "" });
+    }
+    const short = await point();
+    const refused = await call("POST", "/api/v1/bots/bot_0001/gifting", { gift_id: dear, msg: "" });
+    expect(refused.code).toBe(10017);
+    expect(await point()).toBe(short);
+  });
+});
+
+describe("custom gifts", () => {
+  it.each([
+    ["a catalogue name", "礼物1", 10021],
+    ["a new name", "小蛋糕", 0],
+  ])("%s", async (_, name, code) => {
+    await signIn();
+    const made = await call("POST", "/api/v1/gifts/new", {
+      name,
+      emoji: "🎂",
+      intro: "",
+      img: "",
+      runtimeType: "addGift",
+    });
+    expect(made.code).toBe(code);
+  });
+
+  it("refuses the same new name twice", async () => {
+    await signIn();
+    const body = { name: "小蛋糕", emoji: "", intro: "", img: "", runtimeType: "addGift" };
+    expect((await call("POST", "/api/v1/gifts/new", body)).code).toBe(0);
+    expect((await call("POST", "/api/v1/gifts/new", body)).code).toBe(10021);
+  });
+});
+
+describe("drops, share rewards and ad tickets pay once", () => {
+  it("a comment's drop, then nothing left (10015)", async () => {
+    await signIn();
+    const first = await call("POST", "/api/v1/comments/nc_1/gather-point");
+    const second = await call("POST", "/api/v1/comments/nc_1/gather-point");
+    expect(first.data).toEqual({ point: 5 });
+    expect(second).toMatchObject({ code: 10015, info: "没有Qorin可以收集了" });
+  });
+
+  it("a received gift's share reward only for a gift that carries one, once", async () => {
+    await signIn();
+    await fetch(`${main}/__test/gifts`, { method: "POST", body: JSON.stringify({ received: 2, shareReward: true }) });
+    const reward = (id: string) =>
+      call("POST", "/api/v4/event/trips/share/reward", { type: "gift", id, bot_id: "bot_0001" });
+    expect((await reward("recv_seed_0001")).data).toEqual({ point: 8 });
+    expect((await reward("recv_seed_0001")).code).toBe(10015);
+    expect((await reward("recv_0001")).code).toBe(10015);
+    expect((await reward("recv_missing")).code).toBe(10004);
+  });
+
+  it("the v1 ad reward needs a ticket and pays each ticket once", async () => {
+    await signIn();
+    expect((await call("POST", "/api/v1/user/ad-reward", {})).code).toBe(10002);
+    const first = await call("POST", "/api/v1/user/ad-reward", { reward_ticket: "t-1" });
+    expect(first.data).toMatchObject({ watched_times: 1, total_times: 3, reward_point: expect.any(Number) });
+    expect((await call("POST", "/api/v1/user/ad-reward", { reward_ticket: "t-1" })).code).toBe(10003);
+  });
+});

@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GemstoneDropsPage } from "@/features/gift/pages/gemstone_drops_page";
+import { adPlatform } from "@/platform/ads/ad_platform";
+import type { FakeAdPlatform } from "@/platform/ads/fake_ad_platform";
+import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
+
+const bed = httpTestBedForFile();
+
+afterEach(cleanup);
+
+function open(commentSlug: string) {
+  const close = vi.fn();
+  render(<GemstoneDropsPage type="note" commentSlug={commentSlug} close={close} />);
+  return close;
+}
+
+const posted = async (path: string) =>
+  (await bed().server.control.requests()).filter((r) => r.method === "POST" && r.path === path);
+
+// The first opening loads the dialog's modules and the stand-in's answers; a busy machine needs time.
+const WAIT = { timeout: 20_000 };
+
+describe("the gemstone drops dialog", { timeout: 60_000 }, () => {
+  it("collects on opening, then pays one ad for the ticket the ad was shown with", async () => {
+    open("nc_1");
+    expect(await screen.findByText("+5", {}, WAIT)).toBeTruthy();
+    expect(screen.getByText("LUCKY～")).toBeTruthy();
+    const ad = await screen.findByRole("button", { name: "再领一次(0/3)" }, WAIT);
+    fireEvent.click(ad);
+    expect(await screen.findByText("奖励到账", {}, WAIT)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /再领一次/ })).toBeNull();
+    const claims = await posted("/api/v1/user/ad-reward");
+    const shown = (adPlatform() as FakeAdPlatform).customData.at(-1);
+    expect(claims.map((r) => r.body)).toEqual([{ reward_ticket: shown }]);
+    expect(shown).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it("a drop already collected says nothing is left, then closes", async () => {
+    await fetch(`${bed().server.addresses.main}/api/v1/comments/nc_2/gather-point`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${(await bed().server.control.signIn()).access_token}` },
+    });
+    const close = open("nc_2");
+    const alert = await screen.findByRole("alertdialog", { name: "Qorin收集失败，请稍后再试" }, WAIT);
+    expect(alert.textContent).toContain("没有Qorin可以收集了");
+    fireEvent.click(screen.getByRole("button", { name: "好的" }));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1), WAIT);
+  });
+
+  it("a collect that hears nothing back offers a retry instead of spinning", async () => {
+    await bed().server.control.fault({ kind: "drop", path: "/api/v1/comments/nc_3/gather-point" });
+    open("nc_3");
+    fireEvent.click(await screen.findByRole("button", { name: "网络不给力，点击重试" }, WAIT));
+    expect(await screen.findByText("+5", {}, WAIT)).toBeTruthy();
+  });
+
+  it("an ad that was not watched to the end claims nothing and frees the button", async () => {
+    (adPlatform() as FakeAdPlatform).rewardScript = "closedEarly";
+    open("nc_4");
+    const ad = await screen.findByRole("button", { name: "再领一次(0/3)" }, WAIT);
+    fireEvent.click(ad);
+    await waitFor(
+      () => expect(screen.getByRole("button", { name: "再领一次(0/3)" }).hasAttribute("disabled")).toBe(false),
+      WAIT,
+    );
+    expect(await posted("/api/v1/user/ad-reward")).toEqual([]);
+    (adPlatform() as FakeAdPlatform).rewardScript = "earned";
+  });
+});

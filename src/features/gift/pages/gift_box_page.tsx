@@ -1,0 +1,276 @@
+/**
+ * The gift box: the gifts bots gave the user, 100 a page, under a header with
+ * the user and the count. A link to one gift pages on until it is loaded,
+ * scrolls it to the middle and blinks it twice.
+ */
+import { PullToRefresh, SpinLoading } from "antd-mobile";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
+import { GiftAssets } from "@/features/bot/utils/gift_assets";
+import { showGemstoneDropsSheet } from "@/features/gift/pages/gemstone_drops_page";
+import { GiftLists, RECEIVED_PAGE_SIZE } from "@/features/gift/providers/gift_lists";
+import { receivedGiftCountProvider } from "@/features/gift/providers/gift_providers";
+import { showGiftActionDialog } from "@/features/gift/services/gift_actions";
+import { asksForRatingAfterCard, maybeShowScoreDialog } from "@/features/gift/services/rating";
+import { shareGiftPicture } from "@/features/gift/share_actions";
+import { GiftDetailDialog } from "@/features/gift/widgets/gift_detail_dialog";
+import { showGiftDialogLayer } from "@/features/gift/widgets/gift_sheet";
+import styles from "@/features/gift/widgets/gift_widgets.module.css";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { SvgGenImage } from "@/gen/assets";
+import { attachAutoPaging } from "@/hooks/use_auto_paging_controller";
+import { AutoScrollController } from "@/hooks/use_auto_scroll_controller";
+import { type PagingController, usePagingController } from "@/hooks/use_paging_controller";
+import { LogManager } from "@/manager/log_manager";
+import type { ReceivedGift } from "@/models/dto/domain_gifts";
+import { AsyncValue, invalidate, readFuture, useWatch } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import type { PageProps } from "@/routers/route";
+import { useRouter } from "@/routers/router_hooks";
+import type { GiftBoxRouteArgs } from "@/routers/routes";
+import { useDarkMode } from "@/theme/theme_context";
+import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
+import { usePress } from "@/widgets/gestures/use_long_press";
+import { WrapImage } from "@/widgets/image/wrap_image";
+import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
+
+/** Shown while the user has no avatar of their own. */
+export const DEFAULT_AVATAR = "https://cdn.tavindo.test/avatar/default.png";
+
+const background = new SvgGenImage("assets/icons/gift-box.background.svg");
+const backgroundDark = new SvgGenImage("assets/icons/gift-box.background.dark.svg");
+const tray = new SvgGenImage("assets/icons/gift.tray.svg");
+const trayDark = new SvgGenImage("assets/icons/gift.tray.dark.svg");
+const typeMark = new SvgGenImage("assets/icons/digital-gift.selected.background.svg");
+const emptyPicture = new SvgGenImage("assets/icons/gift-box.empty.placeholder.svg");
+
+/** Characters a name plate shows whole. */
+const MARQUEE_AFTER = 6;
+
+const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Pages by number, 100 a page: a page of 100 or more asks for the next, a shorter one is the last. */
+export function attachReceivedPaging(paging: PagingController<ReceivedGift>): () => void {
+  return attachAutoPaging(paging, (page) => GiftLists.receivedPage(page), RECEIVED_PAGE_SIZE);
+}
+
+/** What to do for a scroll target after a change of the paging state. */
+export type TargetStep =
+  { kind: "found"; index: number } | { kind: "drop" } | { kind: "load"; page: number } | { kind: "wait" };
+
+export function targetStep(
+  items: readonly { id: string }[] | null,
+  nextPage: number | null,
+  target: string,
+): TargetStep {
+  if (items !== null && items.length > 0) {
+    const index = items.findIndex((gift) => gift.id === target);
+    if (index >= 0) return { kind: "found", index };
+    return nextPage === null ? { kind: "drop" } : { kind: "load", page: nextPage };
+  }
+  return nextPage === null ? { kind: "drop" } : { kind: "wait" };
+}
+
+function GiftBoxHeader(props: { onRecords: () => void }): ReactNode {
+  const router = useRouter();
+  const dark = useDarkMode();
+  const settings = AsyncValue.valueOrNull(useWatch(currentUserSettingsProvider));
+  const count = AsyncValue.valueOrNull(useWatch(receivedGiftCountProvider)) ?? 0;
+  return (
+    <div className={styles.boxHeader}>
+      <span className={styles.boxBackground}>{(dark ? backgroundDark : background).svg({ fit: "cover" })}</span>
+      <span className={styles.boxBack}>
+        <RoundBackButton onClick={() => router.back()} />
+      </span>
+      <div className={styles.boxUser}>
+        <span className={styles.boxAvatar}>
+          <WrapImage src={settings?.avatar || DEFAULT_AVATAR} width={84} height={84} shape="circle" />
+        </span>
+        <div className={styles.boxUserText}>
+          <strong className={styles.boxName}>{settings ? settings.name : "加载中..."}</strong>
+          <span className={styles.boxCount}>
+            收到 <strong data-testid="received-gift-count">{count}</strong> 件礼物
+          </span>
+        </div>
+        <button type="button" className={styles.recordsPill} onClick={props.onRecords}>
+          查看记录 ›
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function GiftItem(props: {
+  gift: ReceivedGift;
+  index: number;
+  scroll: AutoScrollController;
+  onTap: () => void;
+  onLongPress: () => void;
+}): ReactNode {
+  const dark = useDarkMode();
+  const press = usePress({ onTap: props.onTap, onLongPress: props.onLongPress });
+  return (
+    <div ref={props.scroll.itemRef(props.index)} className={styles.boxTile} data-gift-id={props.gift.id}>
+      <button type="button" className={styles.boxTileButton} aria-label={props.gift.giftName} {...press}>
+        <span className={styles.boxTileBox}>
+          <span className={styles.boxTray}>{(dark ? trayDark : tray).svg({ width: 105, height: 30 })}</span>
+          <span className={styles.boxTileIcon}>{GiftAssets.icon(props.gift.gift, 80)}</span>
+        </span>
+        <span className={styles.namePlate}>
+          {/* A name the plate cannot hold runs across it. */}
+          <span className={Array.from(props.gift.giftName).length > MARQUEE_AFTER ? styles.marquee : styles.plateName}>
+            {props.gift.giftName}
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+}
+
+export default function GiftBoxPage(props: PageProps): ReactNode {
+  const args = props.args as GiftBoxRouteArgs | undefined;
+  const isMounted = useMounted();
+  const paging = usePagingController<ReceivedGift>();
+  const [scroll] = useState(() => new AutoScrollController());
+  const [target, setTarget] = useState<string | null>(args?.scrollToReceivedGiftHistoryId ?? null);
+  const state = useSyncExternalStore(paging.subscribe, paging.getSnapshot);
+  LogManager.d(`scrollToReceivedGiftHistoryId ${args?.scrollToReceivedGiftHistoryId ?? "null"}`);
+
+  useEffect(() => attachReceivedPaging(paging), [paging]);
+  useEffect(() => () => scroll.dispose(), [scroll]);
+  useEffect(() => {
+    if (state.itemList === null && state.error === null) paging.requestNextPage();
+  }, [paging, state]);
+
+  useEffect(() => {
+    if (target === null || state.error !== null) return;
+    const step = targetStep(state.itemList, state.nextPageKey, target);
+    if (step.kind === "drop") setTarget(null);
+    else if (step.kind === "load") paging.requestNextPage();
+    else if (step.kind === "found") {
+      setTarget(null);
+      void (async () => {
+        await wait(500);
+        await scroll.scrollToIndex(step.index, { duration: 500, preferPosition: "middle" });
+        for (let i = 0; i < 2; i += 1) {
+          await wait(250);
+          await scroll.highlight(step.index, { duration: 1000 });
+        }
+      })();
+    }
+  }, [state, target, paging, scroll]);
+
+  const onRefresh = async () => {
+    paging.refresh();
+    invalidate(receivedGiftCountProvider);
+    await Promise.allSettled([readFuture(receivedGiftCountProvider), currentUserSettingsProvider.notifier.refresh()]);
+  };
+
+  const onCollectGemstone = async (gift: ReceivedGift) => {
+    haptic();
+    await showGemstoneDropsSheet({ type: "share_gift", commentSlug: "", shareId: gift.id, botId: gift.botId });
+    if (isMounted()) void onRefresh();
+  };
+
+  const showShare = async (gift: ReceivedGift) => {
+    if (!isMounted()) return;
+    const chosen = await shareGiftPicture(gift);
+    if (chosen !== null && gift.shareReward === true && isMounted()) await onCollectGemstone(gift);
+  };
+
+  const handleTapGift = async (gift: ReceivedGift) => {
+    haptic();
+    const shared = await showGiftDialogLayer<true>(
+      "GiftDetailDialog",
+      (close) => <GiftDetailDialog gift={gift} onShare={() => void showShare(gift)} close={close} />,
+      gift.giftName,
+    );
+    if (asksForRatingAfterCard(gift.giftId, shared === true)) void maybeShowScoreDialog(isMounted);
+  };
+
+  const router = useRouter();
+  const openRecords = () =>
+    void import("@/features/gift/pages/received_sent_gifts_page").then(({ openReceivedSentGiftsPage }) =>
+      openReceivedSentGiftsPage(router),
+    );
+
+  const items = state.itemList;
+  return (
+    <main className={styles.boxPage} ref={scroll.containerRef}>
+      <GiftBoxHeader onRecords={openRecords} />
+      <PullToRefresh onRefresh={onRefresh} completeDelay={0}>
+        <hr className={styles.hairline} />
+        <div className={styles.typeFilter}>
+          <span className={styles.typeMark}>{typeMark.svg({ width: 90, height: 30 })}</span>
+          <strong>电子礼物</strong>
+        </div>
+        {items === null ? (
+          <div className={styles.gridState}>
+            {state.error !== null ? (
+              <div className={styles.firstError}>
+                <strong>Something went wrong</strong>
+                <p>The application has encountered an unknown error.{"\n"}Please try again later.</p>
+                <button type="button" className={styles.outlinedButton} onClick={() => paging.requestNextPage()}>
+                  Try Again
+                </button>
+              </div>
+            ) : (
+              <SpinLoading color="primary" />
+            )}
+          </div>
+        ) : items.length === 0 ? (
+          <div className={styles.giftsEmpty}>
+            {emptyPicture.svg({ width: 200, height: 160 })}
+            <span>还没有礼物呢～</span>
+          </div>
+        ) : (
+          <div className={styles.boxGrid}>
+            {items.map((gift, index) => (
+              <GiftItem
+                key={gift.id}
+                gift={gift}
+                index={index}
+                scroll={scroll}
+                onTap={() => void handleTapGift(gift)}
+                onLongPress={() => {
+                  haptic();
+                  void showGiftActionDialog({ kind: "box", gift, paging, isMounted });
+                }}
+              />
+            ))}
+          </div>
+        )}
+        {items !== null && items.length > 0 && state.error !== null && (
+          <button type="button" className={styles.laterError} onClick={() => paging.requestNextPage()}>
+            Something went wrong. Tap to try again.
+          </button>
+        )}
+        {items !== null && items.length > 0 && state.nextPageKey === null && (
+          <div className={styles.gridEnd}>{LIST_FOOTER_TEXTS.noMore}</div>
+        )}
+        {items !== null && state.nextPageKey !== null && state.error === null && (
+          <LoadMoreSentinel onVisible={() => paging.requestNextPage()} />
+        )}
+      </PullToRefresh>
+    </main>
+  );
+}
+
+function LoadMoreSentinel(props: { onVisible: () => void }): ReactNode {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const { onVisible } = props;
+  useEffect(() => {
+    if (!element) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) onVisible();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, onVisible]);
+  return (
+    <div ref={setElement} className={styles.gridEnd}>
+      <SpinLoading style={{ "--size": "16px" }} />
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+/** The gifts the user gave one bot, as the giving sheet's "记录" shows them: 0.8 of the height. */
+import type { ReactNode } from "react";
+import { GiftAssets } from "@/features/bot/utils/gift_assets";
+import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
+import { GiftLists } from "@/features/gift/providers/gift_lists";
+import { ChangeFigures } from "@/features/gift/widgets/change_figures";
+import { CloseButton, type CloseSheet, showGiftSheet } from "@/features/gift/widgets/gift_sheet";
+import styles from "@/features/gift/widgets/gift_widgets.module.css";
+import { UNKNOWN_GIFT_NAME, useRecordGift } from "@/features/gift/widgets/record_gift";
+import { useAutoPagingController } from "@/hooks/use_auto_paging_controller";
+import type { GiftGivingRecord } from "@/models/dto/domain_gifts";
+import { PagingList } from "@/widgets/paged_list/paged_list";
+import { EmptyWidget } from "@/widgets/placeholders/placeholders";
+import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
+
+function RecordRow(props: { slug: string; record: GiftGivingRecord }): ReactNode {
+  const { record } = props;
+  const gift = useRecordGift(props.slug, record);
+  return (
+    <div className={styles.recordCard}>
+      <div className={styles.recordLine}>
+        <span className={styles.recordIcon}>{gift && GiftAssets.icon3D(gift, 46)}</span>
+        <div className={styles.recordText}>
+          <span className={styles.recordTitle}>我送给ta {gift ? gift.name : UNKNOWN_GIFT_NAME}</span>
+          <RelativeTimeBuilder
+            time={record.createdAt}
+            builder={(text) => <span className={styles.time}>{text}</span>}
+          />
+        </div>
+        <ChangeFigures familiarity={record.familiarity} favorability={record.favorability} />
+      </div>
+      {record.message ? (
+        <>
+          <hr className={styles.dashRule} />
+          <p className={styles.recordMessage}>{record.message}</p>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export function GiftGivingRecordsPage(props: { botSlug: string; close: CloseSheet<never> }): ReactNode {
+  const paging = useAutoPagingController<GiftGivingRecord>((_key, page) =>
+    GiftLists.giftHistory(props.botSlug, page.limit, page.offset),
+  );
+  return (
+    <div className={styles.recordsSheet}>
+      <div className={styles.recordsBar}>
+        <CloseButton onPress={() => props.close()} />
+        <h2 className={styles.sheetTitle}>记录</h2>
+        <GemstoneCounterBadge />
+      </div>
+      <div className={styles.recordsList}>
+        <PagingList
+          paging={paging}
+          refreshable
+          itemKey={(record) => record.id}
+          renderItem={(record) => <RecordRow slug={props.botSlug} record={record} />}
+          empty={<EmptyWidget />}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function showGiftGivingRecordsSheet(botSlug: string): Promise<unknown> {
+  return showGiftSheet<never>(
+    "GiftGivingRecordsPage",
+    (close) => <GiftGivingRecordsPage botSlug={botSlug} close={close} />,
+    { label: "赠送记录" },
+  );
+}

@@ -1,0 +1,184 @@
+/**
+ * Where the form's icon is chosen: an emoji, an official or a contributor
+ * picture, or the user's own picture cropped square. A tap stores the choice
+ * at once; "确定" only closes the sheet.
+ */
+import { Swiper, type SwiperRef } from "antd-mobile";
+import { type ReactNode, useRef, useState } from "react";
+import { giftApiClient } from "@/api/gift_api";
+import { useValueNotifier, type ValueNotifier } from "@/dialog/value_notifier";
+import type { GiftImageData } from "@/entity/economy/gift_image_entity";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
+import type { GiftFormTypeSelectData } from "@/features/gift/pages/gift_form_content";
+import { type CloseSheet, showGiftSheet } from "@/features/gift/widgets/gift_sheet";
+import styles from "@/features/gift/widgets/gift_widgets.module.css";
+import { SvgGenImage } from "@/gen/assets";
+import type { GiftImagCategory } from "@/models/enums/economy";
+import { AsyncValue, family, futureProvider, invalidate, useWatch } from "@/providers/core";
+import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { WrapImage } from "@/widgets/image/wrap_image";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { EmptyOrErrorPlaceholder, EmptyWidget } from "@/widgets/placeholders/placeholders";
+
+/** One category's pictures; every opening of the sheet loads them afresh. */
+export const giftFormImagesProvider = family(
+  (category: GiftImagCategory) =>
+    futureProvider(
+      async (): Promise<readonly GiftImageData[] | null> => {
+        const result = await giftApiClient().giftImages(category);
+        if (result.isFail && result.error) throw result.error;
+        return result.data?.data ?? null;
+      },
+      { name: `giftFormImages(${category})` },
+    ),
+  { name: "giftFormImagesProvider" },
+);
+
+const TABS = [
+  { label: "表情", category: "emoji", icon: new SvgGenImage("assets/icons/gift/add_gift_select_emoji.svg") },
+  { label: "官方", category: "official", icon: new SvgGenImage("assets/icons/gift/add_gift_select_manager.svg") },
+  { label: "共创", category: "contributor", icon: new SvgGenImage("assets/icons/gift/add_gift_select_system.svg") },
+  { label: "上传", category: "user", icon: new SvgGenImage("assets/icons/gift/add_gift_select_user_upload.svg") },
+] as const;
+
+const addOutline = new SvgGenImage("assets/icons/gift/add_gift_select_add_outline.svg");
+const addPlus = new SvgGenImage("assets/icons/gift/add_gift_select_add.svg");
+
+function ImageGrid(props: {
+  category: Exclude<GiftImagCategory, "user">;
+  choice: ValueNotifier<GiftFormTypeSelectData | null>;
+}): ReactNode {
+  const holder = giftFormImagesProvider(props.category);
+  const value = useWatch(holder);
+  const current = useValueNotifier(props.choice);
+  if (value.isLoading)
+    return (
+      <div className={styles.gridState}>
+        <LoadingWidget />
+      </div>
+    );
+  if (value.kind === "error") {
+    return (
+      <div className={styles.gridState}>
+        <EmptyOrErrorPlaceholder text="加载失败" retry onRetry={() => invalidate(holder)} />
+      </div>
+    );
+  }
+  const items = AsyncValue.valueOrNull(value) ?? [];
+  if (items.length === 0) return <EmptyWidget />;
+  const emoji = props.category === "emoji";
+  return (
+    <div className={emoji ? styles.emojiGrid : styles.pictureGrid}>
+      {items.map((item) => {
+        const shown = (emoji ? item.emoji : item.img) ?? "";
+        return (
+          <button
+            key={item.id}
+            type="button"
+            aria-label={emoji ? item.emoji : item.name}
+            aria-pressed={current?.value === shown}
+            className={`${styles.iconItem} ${current?.value === shown ? styles.iconItemChosen : ""}`}
+            onClick={() => {
+              props.choice.value = { value: shown, category: emoji ? "emoji" : "official" };
+            }}
+          >
+            {emoji ? (
+              <span className={styles.iconItemEmoji}>{item.emoji}</span>
+            ) : (
+              <WrapImage src={item.img} width={57} height={57} fit="contain" />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function UserUpload(props: { choice: ValueNotifier<GiftFormTypeSelectData | null> }): ReactNode {
+  const isMounted = useMounted();
+  const pick = async () => {
+    const picked = await ImagePickUtils.pickImage({
+      get mounted() {
+        return isMounted();
+      },
+    });
+    if (!picked || !isMounted()) return;
+    const cropped = await ImagePickUtils.cropImage(picked, 1, "png");
+    const file = cropped ?? picked;
+    props.choice.value = { value: URL.createObjectURL(file), category: "user", file };
+  };
+  return (
+    <div className={styles.uploadPanel}>
+      <button type="button" className={styles.uploadTarget} aria-label="上传图片" onClick={() => void pick()}>
+        {addOutline.svg({ width: 75, height: 75, colorFilter: "var(--grey4)" })}
+        <span className={styles.uploadPlus}>{addPlus.svg({ width: 24, height: 24, colorFilter: "var(--grey1)" })}</span>
+      </button>
+      <strong>上传图片</strong>
+      <p>
+        建议使用透明底(.PNG)图效果更佳
+        <br />
+        裁剪时候按返回键即可使用原图
+      </p>
+    </div>
+  );
+}
+
+export function GiftIconSelectDialog(props: {
+  choice: ValueNotifier<GiftFormTypeSelectData | null>;
+  close: CloseSheet<never>;
+}): ReactNode {
+  const [tab, setTab] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const swiper = useRef<SwiperRef>(null);
+  const select = (index: number) => {
+    setTab(index);
+    setVisited((seen) => new Set([...seen, index]));
+  };
+  return (
+    <div className={styles.iconSheet}>
+      <div className={styles.iconTabs} role="tablist">
+        {TABS.map((item, index) => (
+          <button
+            key={item.category}
+            type="button"
+            role="tab"
+            aria-label={item.label}
+            aria-selected={tab === index}
+            className={`${styles.iconTab} ${tab === index ? styles.iconTabSelected : ""}`}
+            onClick={() => {
+              select(index);
+              swiper.current?.swipeTo(index);
+            }}
+          >
+            {item.icon.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}
+          </button>
+        ))}
+      </div>
+      <Swiper ref={swiper} indicator={() => null} onIndexChange={select} className={styles.iconPages}>
+        {TABS.map((item, index) => (
+          <Swiper.Item key={item.category}>
+            <div className={styles.iconPage}>
+              {visited.has(index) &&
+                (item.category === "user" ? (
+                  <UserUpload choice={props.choice} />
+                ) : (
+                  <ImageGrid category={item.category} choice={props.choice} />
+                ))}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <button type="button" className={styles.blackGreenButton} onClick={() => props.close()}>
+        确定
+      </button>
+    </div>
+  );
+}
+
+export function showGiftIconSelectDialog(choice: ValueNotifier<GiftFormTypeSelectData | null>): Promise<unknown> {
+  return showGiftSheet<never>(
+    "GiftIconSelectDialog",
+    (close) => <GiftIconSelectDialog choice={choice} close={close} />,
+    { label: "选择礼物图标" },
+  );
+}

@@ -1,0 +1,211 @@
+/**
+ * Every gift exchanged with the bots, in two tabs: "我收到的" and "我送出的".
+ * Each tab pages on by itself (20 a page) and keeps its rows while the other
+ * is shown; a long press offers to delete a record.
+ */
+import { Swiper, type SwiperRef } from "antd-mobile";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
+import { GiftAssets } from "@/features/bot/utils/gift_assets";
+import { GiftLists } from "@/features/gift/providers/gift_lists";
+import { type GiftListKind, showGiftActionDialog } from "@/features/gift/services/gift_actions";
+import { ChangeFigures } from "@/features/gift/widgets/change_figures";
+import styles from "@/features/gift/widgets/gift_widgets.module.css";
+import { LongPressHint } from "@/features/gift/widgets/long_press_hint";
+import { SvgGenImage } from "@/gen/assets";
+import { useAutoPagingController } from "@/hooks/use_auto_paging_controller";
+import type { PagingController } from "@/hooks/use_paging_controller";
+import type { ReceivedGift, SentGift } from "@/models/dto/domain_gifts";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import type { AppRouter } from "@/routers/app_router";
+import { PrefKeys } from "@/utils/pref_keys";
+import { AppBar } from "@/widgets/app_bar/app_bar";
+import { usePress } from "@/widgets/gestures/use_long_press";
+import { WrapImage } from "@/widgets/image/wrap_image";
+import { PagingList } from "@/widgets/paged_list/paged_list";
+import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
+
+export const Tabs = { received: 0, sent: 1 } as const;
+export type Tabs = keyof typeof Tabs;
+
+const emptyPicture = new SvgGenImage("assets/icons/gift-box.empty.placeholder.svg");
+const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+export function GiftsEmptyPlaceholder(): ReactNode {
+  return (
+    <div className={styles.giftsEmpty}>
+      {emptyPicture.svg({ width: 200, height: 160 })}
+      <span>还没有礼物呢～</span>
+    </div>
+  );
+}
+
+function TabPicker(props: { selected: Tabs; onTap: (tab: Tabs) => void }): ReactNode {
+  return (
+    <div className={styles.tabPicker} role="tablist">
+      {(["received", "sent"] as const).map((tab) => (
+        <button
+          key={tab}
+          type="button"
+          role="tab"
+          aria-selected={props.selected === tab}
+          className={`${styles.tabSegment} ${props.selected === tab ? styles.tabSegmentSelected : ""}`}
+          onClick={() => props.onTap(tab)}
+        >
+          {tab === "received" ? "我收到的" : "我送出的"}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function useRowPress<T extends { id: string }>(kind: GiftListKind, gift: T, paging: PagingController<T>) {
+  const isMounted = useMounted();
+  return usePress({ onLongPress: () => void showGiftActionDialog({ kind, gift, paging, isMounted }) });
+}
+
+function Time(props: { gift: { createdAt: ReceivedGift["createdAt"] } }): ReactNode {
+  return (
+    <RelativeTimeBuilder time={props.gift.createdAt} builder={(text) => <span className={styles.time}>{text}</span>} />
+  );
+}
+
+function ReceivedGiftRow(props: {
+  gift: ReceivedGift;
+  paging: PagingController<ReceivedGift>;
+  index: number;
+}): ReactNode {
+  const { gift } = props;
+  const press = useRowPress("received", gift, props.paging);
+  return (
+    <div className={styles.listCard} {...press} data-testid="received-gift-row">
+      <div className={styles.listLine}>
+        <span className={styles.listAvatar}>
+          <WrapImage src={gift.botAvatar} width={50} height={50} borderRadius={12} fit="cover" />
+        </span>
+        <div className={styles.recordText}>
+          <span className={styles.listTitle}>
+            来自 {gift.botName} 的{gift.giftName}
+          </span>
+          <Time gift={gift} />
+        </div>
+        <span className={styles.listIcon}>{GiftAssets.icon(gift.gift, 44)}</span>
+      </div>
+      {gift.message && (
+        <>
+          <hr className={styles.dashRule} />
+          <p className={styles.listMessage}>{gift.message}</p>
+        </>
+      )}
+      {props.index === 0 && (
+        <LongPressHint
+          left={14}
+          shouldShow={() => PrefKeys.giftRecordPressHint.read()}
+          onClosed={() => void PrefKeys.giftRecordPressHint.write(false)}
+        />
+      )}
+    </div>
+  );
+}
+
+function SentGiftRow(props: { gift: SentGift; paging: PagingController<SentGift>; index: number }): ReactNode {
+  const { gift } = props;
+  const press = useRowPress("sent", gift, props.paging);
+  return (
+    <div className={styles.listCard} {...press} data-testid="sent-gift-row">
+      <div className={styles.listLine}>
+        <span className={styles.listIcon3d}>{GiftAssets.icon3D(gift.gift, 44)}</span>
+        <div className={styles.recordText}>
+          <span className={styles.listTitle}>
+            送给{gift.botName} {gift.giftName}
+          </span>
+          <Time gift={gift} />
+        </div>
+        <ChangeFigures familiarity={gift.familiarity} favorability={gift.favorability} />
+      </div>
+      {gift.message && (
+        <>
+          <hr className={styles.dashRule} />
+          <p className={styles.listMessage}>{gift.message}</p>
+        </>
+      )}
+      {/* The sent list only closes the hint: it keeps coming back until dismissed in the received list. */}
+      {props.index === 0 && (
+        <LongPressHint left={14} shouldShow={() => PrefKeys.giftRecordPressHint.read()} onClosed={() => {}} />
+      )}
+    </div>
+  );
+}
+
+function ReceivedGifts(): ReactNode {
+  const paging = useAutoPagingController<ReceivedGift>((_key, page) =>
+    GiftLists.receivedOffset(page.limit, page.offset),
+  );
+  return (
+    <PagingList
+      paging={paging}
+      refreshable
+      itemKey={(gift) => gift.id}
+      renderItem={(gift, index) => <ReceivedGiftRow gift={gift} paging={paging} index={index} />}
+      empty={<GiftsEmptyPlaceholder />}
+    />
+  );
+}
+
+function SentGifts(): ReactNode {
+  const paging = useAutoPagingController<SentGift>((_key, page) => GiftLists.sentOffset(page.limit, page.offset));
+  return (
+    <PagingList
+      paging={paging}
+      refreshable
+      itemKey={(gift) => gift.id}
+      renderItem={(gift, index) => <SentGiftRow gift={gift} paging={paging} index={index} />}
+      empty={<GiftsEmptyPlaceholder />}
+    />
+  );
+}
+
+export function ReceivedSentGiftsPage(props: { tab: Tabs }): ReactNode {
+  const [selected, setSelected] = useState<Tabs>(props.tab);
+  const [sentShown, setSentShown] = useState(props.tab === "sent");
+  const swiper = useRef<SwiperRef>(null);
+  useEffect(() => {
+    swiper.current?.swipeTo(Tabs[selected]);
+    if (selected === "sent") setSentShown(true);
+  }, [selected]);
+  return (
+    <main className={styles.page}>
+      <AppBar
+        title={
+          <TabPicker
+            selected={selected}
+            onTap={(tab) => {
+              haptic();
+              setSelected(tab);
+            }}
+          />
+        }
+      />
+      <Swiper
+        ref={swiper}
+        defaultIndex={Tabs[props.tab]}
+        indicator={() => null}
+        onIndexChange={(index) => setSelected(index === 0 ? "received" : "sent")}
+        className={styles.listPages}
+      >
+        <Swiper.Item>
+          <div className={styles.listPage}>
+            <ReceivedGifts />
+          </div>
+        </Swiper.Item>
+        <Swiper.Item>
+          <div className={styles.listPage}>{sentShown && <SentGifts />}</div>
+        </Swiper.Item>
+      </Swiper>
+    </main>
+  );
+}
+
+export function openReceivedSentGiftsPage(router: AppRouter, tab: Tabs = "received"): Promise<unknown> {
+  return router.pushPage("ReceivedSentGiftsPage", () => <ReceivedSentGiftsPage tab={tab} />);
+}

@@ -1,0 +1,92 @@
+/**
+ * The long-press actions on a gift of the gift box and of the two record
+ * lists: delete (after the confirmation) and, in the gift box, change the
+ * icon. A delete the server refused says why and removes nothing; one that
+ * went through drops the row in place, without a reload.
+ */
+import { deletePanelAction, editPanelAction, type PanelActionBuilder, showBottomTypeSelectDialog } from "@/dialog";
+import { showDeleteConfirmationDialog } from "@/dialog/confirmation_dialog";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { showDeleteFailed } from "@/features/gift/widgets/gift_alerts";
+import type { PagingController } from "@/hooks/use_paging_controller";
+import type { ReceivedGift } from "@/models/dto/domain_gifts";
+import { OlderGiftApi } from "@/providers/api_client/gifts";
+
+/** Which list the gift is in: it names the server call that deletes it. */
+export type GiftListKind = "box" | "received" | "sent";
+
+const DELETE_CALLS: Record<GiftListKind, (id: string) => Promise<void>> = {
+  box: (id) => OlderGiftApi.deleteReceivedGift(id),
+  received: (id) => OlderGiftApi.deleteReceivedGift(id),
+  sent: (id) => OlderGiftApi.deleteReceivedSentGift(id),
+};
+
+export interface GiftActionTarget<T extends { id: string }> {
+  kind: GiftListKind;
+  gift: T;
+  paging: PagingController<T>;
+  isMounted: () => boolean;
+  /** After a delete went through: counts and other views that show the list. */
+  onDeleted?: () => void;
+}
+
+/** The rows without every one of the deleted id. */
+export function withoutGift<T extends { id: string }>(items: readonly T[] | null, id: string): T[] | null {
+  return items === null ? null : items.filter((item) => item.id !== id);
+}
+
+/** Deletes after the user confirmed; answers whether the gift is gone. */
+export async function confirmAndDelete<T extends { id: string }>(
+  target: GiftActionTarget<T>,
+  loading: { value: boolean },
+): Promise<boolean> {
+  if (loading.value) return false;
+  if (!(await showDeleteConfirmationDialog()) || !target.isMounted()) return false;
+  loading.value = true;
+  try {
+    await DELETE_CALLS[target.kind](target.gift.id);
+    const rest = withoutGift(target.paging.itemList, target.gift.id);
+    if (rest !== null) target.paging.replaceItems(rest);
+    target.onDeleted?.();
+    if (target.isMounted()) showSnackBar("礼物删除成功");
+    return true;
+  } catch (error) {
+    if (target.isMounted()) void showDeleteFailed(error);
+    return false;
+  } finally {
+    loading.value = false;
+  }
+}
+
+/** The action sheet of one gift; answers when it has closed. */
+export async function showGiftActionDialog<T extends { id: string }>(target: GiftActionTarget<T>): Promise<void> {
+  let edited = false;
+  const builders: PanelActionBuilder[] = [
+    deletePanelAction((loading) => {
+      void confirmAndDelete(target, loading).then((deleted) => {
+        if (deleted && target.isMounted()) close?.();
+      });
+    }),
+  ];
+  if (target.kind === "box") {
+    builders.push(
+      editPanelAction((context) => {
+        void import("@/features/gift/pages/gift_form_content").then(async ({ showGiftFormSheet }) => {
+          const saved = await showGiftFormSheet(target.gift as unknown as ReceivedGift);
+          if (saved && target.isMounted()) {
+            edited = true;
+            context.close();
+          }
+        });
+      }),
+    );
+  }
+  let close: (() => void) | null = null;
+  const wrapped = builders.map<PanelActionBuilder>((build) => (context, haptics) => {
+    close = () => context.close();
+    return build(context, haptics);
+  });
+  await showBottomTypeSelectDialog(wrapped);
+  // A saved icon reloads the grid from its first page.
+  if (edited && target.isMounted()) target.paging.refresh();
+}
