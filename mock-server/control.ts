@@ -12,6 +12,7 @@
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
+ *   POST   /__test/voice-clone       how the next clone tasks end (areas/bot_form.ts)
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
  *
@@ -35,6 +36,7 @@
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { type AccompanyControl, controlAccompany } from "./areas/accompany";
+import { botFormControlRoutes } from "./areas/bot_form";
 import { chatControlRoutes } from "./areas/chat_control";
 import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
@@ -131,6 +133,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
 
   control.get("/requests", (c) => c.json({ requests: log.list() }));
   chatControlRoutes(control, state);
+  botFormControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

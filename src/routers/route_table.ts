@@ -55,6 +55,11 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   GachaTabRoute: () => import("@/features/gachas/gacha_tab/gacha_tab_page"),
   SignInHistoryRoute: () => import("@/features/sign_in_history/sign_in_history_page"),
   InviteRoute: () => import("@/features/invite/invite_page"),
+  BotsFormRoute: () => import("@/features/bot_form/pages/bots_form_page"),
+  BotPersonaEditRoute: () => import("@/features/bot_form/pages/bot_persona_edit_page"),
+  BotVoiceSettingRoute: () => import("@/features/bot_form/voice/bot_voice_setting_page"),
+  AdditionalBotSettingsRoute: () => import("@/features/bot_form/additional/additional_bot_settings_page"),
+  BotGroupManageRoute: () => import("@/features/bot_form/groups/bot_group_manage_page"),
 };
 
 /**
