@@ -190,4 +190,12 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "查看图片"', "shape", "note image grid cell: 0xFFEEEEEE, corner radius 5", {
     light: ["#eeeeee", "#ffffff"],
   }),
+  // The bot form's chips: the visibility chip in its type's colour, the tag chip in its own greys.
+  ...fixed('button "公开可见"', "shape", "visibility chip fill 0xFFE1FAE1", { light: ["#e1fae1", "#ffffff"] }),
+  ...fixed('button "自己可见"', "shape", "visibility chip fill 0xD6D3E7FF", { light: ["#daebff", "#ffffff"] }),
+  ...fixed('button "口令可见"', "shape", "visibility chip fill 0xFFFDEAD8", { light: ["#fdead8", "#ffffff"] }),
+  ...fixed('button "标签"', "shape", "tag chip: 0xFFFAFAFA light, 0xFF383838 dark, radius 21", {
+    light: ["#fafafa", "#ffffff"],
+    dark: ["#383838", "#1c1c1d"],
+  }),
 ];

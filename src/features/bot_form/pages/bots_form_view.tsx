@@ -193,6 +193,8 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
   const textsRef = useRef(values);
   textsRef.current = values;
   const uidAtOpen = useRef(mode.kind === "add" ? mode.uid : "");
+  /** Set once the bot exists: its texts are no draft any more. */
+  const created = useRef(false);
   const enabled = !(flags.primary_desc || flags.preset);
 
   const set = <K extends keyof BotFormValues>(key: K, value: BotFormValues[K]) =>
@@ -203,7 +205,7 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
   useEffect(
     () => () => {
       stream.current?.abort();
-      if (mode.kind !== "add") return;
+      if (mode.kind !== "add" || created.current) return;
       const { name, description, preset } = textsRef.current;
       LogManager.d(`${CACHE_LOG} 姓名${name.length}字 简介${description.length}字 设定${preset.length}字`);
       void writeDraft(uidAtOpen.current, { name, description, preset });
@@ -326,7 +328,7 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
     }
     // The draft goes with the success, whether or not the page is still open to see it.
     if (mode.kind === "add") {
-      textsRef.current = { ...textsRef.current, ...EMPTY_DRAFT };
+      created.current = true;
       await writeDraft(uid, EMPTY_DRAFT);
     }
     if (!mounted()) {
