@@ -22,6 +22,7 @@ import type { AdditionalBotSettingsRouteArgs } from "@/routers/routes";
 import { ButtonType } from "@/theme";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
@@ -200,7 +201,7 @@ export default function AdditionalBotSettingsPage(props: PageProps): ReactNode {
           <span className={styles.rowValue}>
             {persona ? (
               <span className={styles.persona}>
-                {persona.avatar && <img className={styles.personaAvatar} src={persona.avatar} alt="" />}
+                <WrapImage src={persona.avatar} width={22} height={22} shape="circle" fit="cover" alt="" />
                 {persona.name}
               </span>
             ) : (

@@ -54,6 +54,7 @@ import { BotPersonaEditRoute, BotVoiceSettingRoute, ContactsRoute } from "@/rout
 import { useDarkMode } from "@/theme";
 import { delegateActionController, didAddBot } from "@/utils/events/delegate_action";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
@@ -100,7 +101,7 @@ function AvatarPicture(props: { avatar: Avatar }): ReactNode {
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [props.avatar]);
-  return url ? <img className={styles.avatarImage} src={url} alt="角色头像" /> : null;
+  return url ? <WrapImage src={url} width={114} height={114} shape="circle" fit="cover" alt="角色头像" /> : null;
 }
 
 function Counter(props: { text: string; max: number }): ReactNode {

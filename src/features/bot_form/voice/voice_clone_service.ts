@@ -4,7 +4,7 @@
  * confirmation. The task record is one per user and outlives the page; the
  * polling belongs to the page's service and stops when the page goes.
  */
-import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
+import { type BotChatApi, botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
 import type { VoiceCloneTaskStatusDataVoice } from "@/entity/voice/voice_clone_entity";
@@ -53,6 +53,7 @@ export interface BusyFlag {
 }
 
 export interface CloneDeps {
+  api: Pick<BotChatApi, "voicesCloneBegin" | "voicesCloneTask">;
   uid(): string;
   pick(): Promise<File | null>;
   upload(file: File, uid: string): Promise<string>;
@@ -62,6 +63,9 @@ export interface CloneDeps {
 }
 
 export const realCloneDeps: CloneDeps = {
+  get api() {
+    return botChatApiClient();
+  },
   uid: () => read(currentUserProvider)?.id ?? "",
   pick: () => filePickerPlatform().pickFile(CLONE_EXTENSIONS),
   upload: (file, uid) =>
@@ -160,12 +164,7 @@ export class BotVoiceCloneService {
         await this.save({ ...task });
       }
       const current = this.task ?? task;
-      const result = await botChatApiClient().voicesCloneBegin(
-        current.cosPath ?? "",
-        botId,
-        current.isAudio,
-        voiceName,
-      );
+      const result = await this.deps.api.voicesCloneBegin(current.cosPath ?? "", botId, current.isAudio, voiceName);
       if (result.isFail) {
         busy.set(false);
         return;
@@ -208,7 +207,7 @@ export class BotVoiceCloneService {
         busy.set(false);
         return;
       }
-      const result = await botChatApiClient().voicesCloneTask(taskId);
+      const result = await this.deps.api.voicesCloneTask(taskId);
       const data = result.isSuccess ? result.data?.data : null;
       if (!data) {
         LogManager.w(`查询任务状态失败: ${result.error?.message ?? "无数据"}`);
