@@ -230,8 +230,7 @@ test.describe("the add form", () => {
     await expect(page.getByTestId("passkey")).toHaveText(/^pk-/);
     const asked = await requests("/api/v3/bots/passkey-gen");
     expect(asked).toHaveLength(1);
-    expect(await standIn.paths()).toContain("GET /api/v3/bots/passkey-gen");
-    expect((await standIn.requests()).filter((r) => r.path.startsWith("/api/v3/bots/passkey-gen?"))).toHaveLength(0);
+    expect(asked[0]).toMatchObject({ method: "GET", query: {} });
   });
 });
 

@@ -180,6 +180,7 @@ export default function AdditionalBotSettingsPage(props: PageProps): ReactNode {
             {alias ? alias : <span className={styles.unset}>未设置</span>}
           </button>
         </div>
+        <div className={styles.separator} />
         <button type="button" className={styles.row} onClick={() => void editRelations()}>
           <span className={styles.rowTitle}>角色关系</span>
           <span className={`${styles.rowValue} ${relations.length === 0 ? styles.unset : ""}`}>
@@ -187,6 +188,7 @@ export default function AdditionalBotSettingsPage(props: PageProps): ReactNode {
           </span>
           {glyph("chevron", 16)}
         </button>
+        <div className={styles.separator} />
         <button type="button" className={styles.row} onClick={() => void editGroups()}>
           <span className={styles.rowTitle}>分组</span>
           <span className={`${styles.rowValue} ${groupNames ? "" : styles.unset}`}>
@@ -196,7 +198,7 @@ export default function AdditionalBotSettingsPage(props: PageProps): ReactNode {
         </button>
       </section>
       <section className={styles.card}>
-        <button type="button" className={`${styles.row} ${styles.rowFirst}`} onClick={() => void editPersona()}>
+        <button type="button" className={styles.row} onClick={() => void editPersona()}>
           <span className={styles.rowTitle}>选择自设</span>
           <span className={styles.rowValue}>
             {persona ? (

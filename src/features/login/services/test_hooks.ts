@@ -13,9 +13,10 @@ export function installTestHooks(): void {
     stackNames: () => read(appRouterProvider).entries.map((entry) => entry.route.name),
     pushNamed: (path) => void read(appRouterProvider).pushNamed(path),
     pushRoute(name, args) {
-      const Route = (routes as unknown as Record<string, new (args: unknown) => PageRouteInfo>)[name];
+      const Route = (routes as unknown as Record<string, (new (args: unknown) => PageRouteInfo) | PageRouteInfo>)[name];
       if (!Route) throw new Error(`no route ${name}`);
-      void read(appRouterProvider).push(new Route(args));
+      // A route without args is a value already; one with args is made from them.
+      void read(appRouterProvider).push(typeof Route === "function" ? new Route(args) : Route);
     },
     signOut: signOutAndShowLogin,
     async insertNote(slug) {
