@@ -1,19 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { readPref, seedPrefs } from "./support/prefs";
+import { botAnswer, signedInAsDemo } from "./support/bots";
+import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.BOT_FORM_SHOTS_DIR;
 
 async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
-  await seedPrefs(page, {
-    privacy_compliance_accepted: true,
-    current_user: await standIn.signedInUser(),
-    child_model_password: JSON.stringify({ open: false }),
-    generative_ai_tips_toasted: true,
-    ...extra,
-  });
+  await signedInAsDemo(page, { generative_ai_tips_toasted: true, ...extra });
 }
 
 async function openForm(page: Page, args: Record<string, unknown> = {}): Promise<void> {
@@ -21,17 +16,6 @@ async function openForm(page: Page, args: Record<string, unknown> = {}): Promise
   await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
   await app.pushRoute(page, "BotsFormRoute", args);
   await expect(page.getByRole("main", { name: "角色表单" })).toBeVisible();
-}
-
-/** A GET of the bot answered with this record instead of the stand-in's own. */
-async function botAnswer(slug: string, bot: Record<string, unknown>, count = 20): Promise<void> {
-  await addFault({
-    kind: "body",
-    method: "GET",
-    path: `/api/v1/bots/${slug}/`,
-    count,
-    text: JSON.stringify({ code: 0, info: "success", data: { id: slug, ...bot } }),
-  });
 }
 
 async function requests(path: string, method?: string) {

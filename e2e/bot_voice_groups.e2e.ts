@@ -1,18 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { readPref, seedPrefs } from "./support/prefs";
+import { signedInAsDemo } from "./support/bots";
+import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.BOT_FORM_SHOTS_DIR;
 
-async function signedIn(page: Page): Promise<void> {
-  await seedPrefs(page, {
-    privacy_compliance_accepted: true,
-    current_user: await standIn.signedInUser(),
-    child_model_password: JSON.stringify({ open: false }),
-    generative_ai_tips_toasted: true,
-  });
+async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await signedInAsDemo(page, { generative_ai_tips_toasted: true, ...extra });
 }
 
 /** Opens one entry of bot_0001's more menu. */
@@ -238,7 +234,8 @@ test.describe("groups and the supplementary settings", () => {
       await signedIn(page);
       await openFromMenu(page, "补充设定");
       const settings = page.getByRole("main", { name: "补充设定" });
-      await expect(settings).toContainText("朋友");
+      // Its groups arrive with the bot's extra information.
+      await expect(settings).toContainText("好朋友");
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/additional-${scheme}.png` });
       await expectAccessible(page, `the supplementary settings (${scheme})`);
       await settings.getByRole("button", { name: /角色关系/ }).click();

@@ -11,17 +11,14 @@ import styles from "@/features/bot_form/additional/additional_bot_settings.modul
 import { BotGroupSelectDialog, joinGroupNames } from "@/features/bot_form/groups/bot_group_sheets";
 import { formOptions } from "@/features/bot_form/model/bot_form_model";
 import { BotFormConfig } from "@/features/bot_form/providers/bot_form_config";
-import sheetStyles from "@/features/bot_form/widgets/bot_form_sheets.module.css";
-import { BottomSheet, RelationSelectionDialog } from "@/features/bot_form/widgets/choice_sheets";
+import { RelationSelectionDialog, TextEntrySheet } from "@/features/bot_form/widgets/choice_sheets";
 import { showPersonaPicker } from "@/features/companion/widgets/companion_sheets";
 import { AssetGenImage } from "@/gen/assets";
 import { readFuture } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { AdditionalBotSettingsRouteArgs } from "@/routers/routes";
-import { ButtonType } from "@/theme";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
-import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
@@ -34,52 +31,21 @@ const decor = {
 };
 
 function AliasSheet(props: { botId: string; alias: string; close: (alias?: string) => void }): ReactNode {
-  const [text, setText] = useState(props.alias);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const mounted = useMounted();
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    const alias = text.trim();
+  const save = async (alias: string) => {
     const result = await botApiClient().setBotAlias(alias, props.botId);
-    savingRef.current = false;
-    if (!mounted()) return;
-    setSaving(false);
-    if (result.isFail) return;
-    props.close(alias);
-    toast("设置成功");
+    if (result.isSuccess) toast("设置成功");
+    return result.isSuccess;
   };
   return (
-    <BottomSheet label="备注" onClose={() => props.close()}>
-      <div className={sheetStyles.titleRow}>
-        <h2 className={sheetStyles.title}>备注</h2>
-        <button type="button" className={sheetStyles.closeButton} aria-label="关闭" onClick={() => props.close()}>
-          {glyph("close", 14)}
-        </button>
-      </div>
-      <input
-        className={sheetStyles.input}
-        aria-label="备注"
-        placeholder="设置备注"
-        maxLength={ALIAS_MAX}
-        // biome-ignore lint/a11y/noAutofocus: the sheet asks for this one text
-        autoFocus
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-      />
-      <FilledButtonExt
-        type={ButtonType.greenBlackButton}
-        style={{ width: "100%", height: 44 }}
-        onPressed={() => void save()}
-      >
-        <span className={sheetStyles.buttonInner}>
-          {saving && <LoadingWidget radius={8} color="#141414" />}
-          完成
-        </span>
-      </FilledButtonExt>
-    </BottomSheet>
+    <TextEntrySheet
+      title="备注"
+      placeholder="设置备注"
+      maxLength={ALIAS_MAX}
+      initial={props.alias}
+      canSave={() => true}
+      save={save}
+      close={props.close}
+    />
   );
 }
 

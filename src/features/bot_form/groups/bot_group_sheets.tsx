@@ -7,9 +7,8 @@ import { botGroupApiClient } from "@/api/bot/bot_group_api_client";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { BotGroupListDataGroups } from "@/entity/bot/bot_group_list_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
-import { glyph } from "@/features/bot/widgets/glyphs";
 import styles from "@/features/bot_form/widgets/bot_form_sheets.module.css";
-import { BottomSheet, OptionRow } from "@/features/bot_form/widgets/choice_sheets";
+import { BottomSheet, OptionRow, TextEntrySheet } from "@/features/bot_form/widgets/choice_sheets";
 import { ButtonType } from "@/theme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -43,51 +42,25 @@ interface CreateOptions {
 }
 
 function GroupCreateSheet(props: CreateOptions & { close: (name?: string) => void }): ReactNode {
-  const [text, setText] = useState(props.initialName ?? "");
-  // Only an edit enables "完成", so a rename needs at least one.
-  const [editedLength, setEditedLength] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const mounted = useMounted();
-  const save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    const name = text.trim();
+  const save = async (name: string) => {
     const api = botGroupApiClient();
     const result = props.groupId
       ? await api.editGroup(props.groupId, name)
       : await api.createGroup(props.botId ?? null, name);
-    savingRef.current = false;
-    if (!mounted()) return;
-    setSaving(false);
-    if (result.isFail) return;
-    props.close(name);
-    toast(props.groupId ? "修改成功" : props.botId ? "创建并加入成功" : "创建成功");
+    if (result.isSuccess) toast(props.groupId ? "修改成功" : props.botId ? "创建并加入成功" : "创建成功");
+    return result.isSuccess;
   };
   return (
-    <BottomSheet label="新建分组" onClose={() => props.close()}>
-      <div className={styles.titleRow}>
-        <h2 className={styles.title}>新建分组</h2>
-        <button type="button" className={styles.closeButton} aria-label="关闭" onClick={() => props.close()}>
-          {glyph("close", 14)}
-        </button>
-      </div>
-      <input
-        className={styles.input}
-        aria-label="分组名称"
-        placeholder="分组名称"
-        maxLength={GROUP_NAME_MAX}
-        // biome-ignore lint/a11y/noAutofocus: the sheet asks for this one name
-        autoFocus
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          setEditedLength(event.target.value.trim().length);
-        }}
-      />
-      <SaveButton label="完成" saving={saving} enabled={editedLength > 0} onTap={() => void save()} />
-    </BottomSheet>
+    <TextEntrySheet
+      title="新建分组"
+      placeholder="分组名称"
+      maxLength={GROUP_NAME_MAX}
+      initial={props.initialName ?? ""}
+      // Only an edit enables "完成", so a rename needs at least one.
+      canSave={(text, edited) => edited && text.trim() !== ""}
+      save={save}
+      close={props.close}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { BotsRoutes } from "@/api/routes/api_client_bots.routes";
 import { Bot } from "@/entity/bot/bot_entity";
 import { jsonBody } from "@/providers/api_client/older_call";
 import { getIt } from "@/utils/get_it";
@@ -93,23 +94,8 @@ describe("what the form starts from", () => {
 describe("the body sent", () => {
   it("has the fifteen keys in order, nulls included, and keeps duplicate tags", () => {
     const body = jsonBody(buildPayload(filled, "https://cdn.test/a.png", null)) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      "name",
-      "avatar",
-      "primary_desc",
-      "secondary_desc",
-      "tags",
-      "preset",
-      "public_status",
-      "disable_emoji",
-      "disable_time_awareness",
-      "passkey",
-      "gender",
-      "role_type",
-      "tts_voice_id",
-      "relations",
-      "runtimeType",
-    ]);
+    // Exactly the keys of the create row, in its order: the service refuses any other.
+    expect(Object.keys(body)).toEqual([...(BotsRoutes.addBot.body ?? [])]);
     expect(body).toMatchObject({ passkey: null, tts_voice_id: null, tags: ["旅行", "旅行"], runtimeType: "bot" });
   });
 });

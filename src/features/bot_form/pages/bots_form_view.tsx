@@ -127,6 +127,42 @@ function GenPill(props: { label: string; enabled: boolean; busy: boolean; onTap:
   );
 }
 
+/** A titled one-line field with its live count, an optional smart-generation pill and its error. */
+function TextField(props: {
+  title: string;
+  placeholder: string;
+  max: number;
+  value: string;
+  readOnly: boolean;
+  enabled: boolean;
+  error: string | null;
+  pill?: ReactNode;
+  onChange: (text: string) => void;
+}): ReactNode {
+  return (
+    <>
+      <div className={styles.labelRow}>
+        <span className={styles.sectionTitle}>{props.title}</span>
+        <Counter text={props.value} max={props.max} />
+        {props.pill && <span className={styles.spacer} />}
+        {props.pill}
+      </div>
+      <input
+        className={styles.input}
+        aria-label={props.title}
+        placeholder={props.placeholder}
+        maxLength={props.max}
+        enterKeyHint="next"
+        readOnly={props.readOnly}
+        disabled={!props.enabled}
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+      />
+      {props.error && <div className={styles.error}>{props.error}</div>}
+    </>
+  );
+}
+
 function ChoiceRow(props: {
   title: string;
   optional?: boolean;
@@ -352,25 +388,19 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
       <form className={styles.list} noValidate onSubmit={(event) => event.preventDefault()}>
         <div className={styles.header}>{icons.header.svg({ width: 240, height: 96 })}</div>
         <section className={styles.card}>
-          <div className={styles.labelRow}>
-            <span className={styles.sectionTitle}>角色姓名</span>
-            <Counter text={values.name} max={NAME_MAX} />
-          </div>
-          <input
-            className={styles.input}
-            aria-label="角色姓名"
+          <TextField
+            title="角色姓名"
             placeholder="如：海绵宝宝 / 史迪奇"
-            maxLength={NAME_MAX}
-            enterKeyHint="next"
-            readOnly={adopted}
-            disabled={!enabled}
+            max={NAME_MAX}
             value={values.name}
-            onChange={(event) => {
-              set("name", event.target.value);
+            readOnly={adopted}
+            enabled={enabled}
+            error={shown("name")}
+            onChange={(text) => {
+              set("name", text);
               touch("name");
             }}
           />
-          {shown("name") && <div className={styles.error}>{shown("name")}</div>}
           <div className={styles.gap20} />
           <span className={styles.sectionTitle}>角色头像</span>
           <div className={styles.avatarRow}>
@@ -415,32 +445,27 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
           />
         </section>
         <section className={styles.card}>
-          <div className={styles.labelRow}>
-            <span className={styles.sectionTitle}>角色简介</span>
-            <Counter text={values.description} max={DESCRIPTION_MAX} />
-            <span className={styles.spacer} />
-            <GenPill
-              label="智能生成角色简介"
-              enabled={enabled}
-              busy={flags.primary_desc === true}
-              onTap={() => void onDescriptionGen()}
-            />
-          </div>
-          <input
-            className={styles.input}
-            aria-label="角色简介"
+          <TextField
+            title="角色简介"
             placeholder="角色的公开介绍"
-            maxLength={DESCRIPTION_MAX}
-            enterKeyHint="next"
-            readOnly={adopted}
-            disabled={!enabled}
+            max={DESCRIPTION_MAX}
             value={values.description}
-            onChange={(event) => {
-              set("description", event.target.value);
+            readOnly={adopted}
+            enabled={enabled}
+            error={shown("description")}
+            pill={
+              <GenPill
+                label="智能生成角色简介"
+                enabled={enabled}
+                busy={flags.primary_desc === true}
+                onTap={() => void onDescriptionGen()}
+              />
+            }
+            onChange={(text) => {
+              set("description", text);
               touch("description");
             }}
           />
-          {shown("description") && <div className={styles.error}>{shown("description")}</div>}
           <div className={styles.gap20} />
           <div className={styles.labelRow}>
             <span className={styles.sectionTitle}>角色设定</span>

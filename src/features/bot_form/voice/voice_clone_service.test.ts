@@ -50,6 +50,7 @@ function harness(answers: StatusAnswer[], file?: File) {
     },
     now: () => now,
     toast: (text) => toasts.push(text),
+    snackBar: (text) => toasts.push(text),
   };
   return { service: new BotVoiceCloneService(deps), deps, toasts, queries, uploads, elapsed: () => now };
 }

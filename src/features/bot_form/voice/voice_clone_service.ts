@@ -8,6 +8,7 @@ import { type BotChatApi, botChatApiClient } from "@/api/bot/bot_chat_api_client
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
 import type { VoiceCloneTaskStatusDataVoice } from "@/entity/voice/voice_clone_entity";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import {
   BotVoiceCloneTaskPrefs,
   CLONE_EXTENSIONS,
@@ -60,6 +61,7 @@ export interface CloneDeps {
   sleep(ms: number): Promise<void>;
   now(): number;
   toast(text: string): void;
+  snackBar(text: string): void;
 }
 
 export const realCloneDeps: CloneDeps = {
@@ -73,6 +75,7 @@ export const realCloneDeps: CloneDeps = {
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   now: () => Date.now(),
   toast,
+  snackBar: showSnackBar,
 };
 
 export function localFlag(initial: boolean): BusyFlag {
@@ -135,7 +138,7 @@ export class BotVoiceCloneService {
     if (!file) return false;
     const problem = cloneFileProblem(file);
     if (problem) {
-      if (isShown()) this.deps.toast(problem);
+      if (isShown()) this.deps.snackBar(problem);
       return false;
     }
     pickedFiles.set(file.name, file);

@@ -55,7 +55,7 @@ function NoticeFrame(props: {
                 // biome-ignore lint/suspicious/noArrayIndexKey: always the same two buttons
                 key={index}
                 type={button.type as ButtonType}
-                style={{ flex: 1, height: 44 }}
+                style={{ flex: 1, height: 44, padding: "0 6px", fontSize: 14, whiteSpace: "nowrap" }}
                 onPressed={button.onPress}
               >
                 {button.label}

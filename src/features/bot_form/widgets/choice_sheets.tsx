@@ -4,9 +4,11 @@
  * and the dialog that takes one tag.
  */
 import { Popup } from "antd-mobile";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
+import { glyph } from "@/features/bot/widgets/glyphs";
 import {
   CHOICE_TITLES,
   type ChoiceKind,
@@ -18,6 +20,7 @@ import styles from "@/features/bot_form/widgets/bot_form_sheets.module.css";
 import { SvgGenImage } from "@/gen/assets";
 import { ButtonType } from "@/theme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 export const selectIcon = new SvgGenImage("assets/icons/bot_permission/select.svg");
 
@@ -157,4 +160,70 @@ export async function showNewTagDialog(): Promise<string | null> {
     { name: "NewTagAlertDialog" },
   );
   return answer?.tag ?? null;
+}
+
+/**
+ * A sheet that takes one short name and saves it: a title with a close
+ * button, the field, and "完成" with its spinner. It closes with the trimmed
+ * text once `save` reports success, and stays open with the text otherwise.
+ */
+export function TextEntrySheet(props: {
+  title: string;
+  placeholder: string;
+  maxLength: number;
+  initial: string;
+  /** Whether "完成" may be pressed, given the text and whether the user has edited it. */
+  canSave: (text: string, edited: boolean) => boolean;
+  save: (trimmed: string) => Promise<boolean>;
+  close: (saved?: string) => void;
+}): ReactNode {
+  const [text, setText] = useState(props.initial);
+  const [edited, setEdited] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const mounted = useMounted();
+  const save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    const trimmed = text.trim();
+    const saved = await props.save(trimmed);
+    savingRef.current = false;
+    if (!mounted()) return;
+    setSaving(false);
+    if (saved) props.close(trimmed);
+  };
+  return (
+    <BottomSheet label={props.title} onClose={() => props.close()}>
+      <div className={styles.titleRow}>
+        <h2 className={styles.title}>{props.title}</h2>
+        <button type="button" className={styles.closeButton} aria-label="关闭" onClick={() => props.close()}>
+          {glyph("close", 14)}
+        </button>
+      </div>
+      <input
+        className={styles.input}
+        aria-label={props.placeholder}
+        placeholder={props.placeholder}
+        maxLength={props.maxLength}
+        // biome-ignore lint/a11y/noAutofocus: the sheet asks for this one text
+        autoFocus
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          setEdited(true);
+        }}
+      />
+      <FilledButtonExt
+        type={ButtonType.greenBlackButton}
+        style={{ width: "100%", height: 44 }}
+        onPressed={props.canSave(text, edited) ? () => void save() : undefined}
+      >
+        <span className={styles.buttonInner}>
+          {saving && <LoadingWidget radius={8} color="#141414" />}
+          完成
+        </span>
+      </FilledButtonExt>
+    </BottomSheet>
+  );
 }
