@@ -288,6 +288,40 @@ test.describe("editing", () => {
   }
 });
 
+test.describe("the setting editor", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`asks before dropping typed changes, and leaves the form's setting alone (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openForm(page);
+      await choose(page, "角色关系", "选择角色关系", []);
+      await form(page)
+        .getByRole("button", { name: /角色关系/ })
+        .click();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/sheet-relations-${scheme}.png` });
+      await expectAccessible(page, `the relation sheet (${scheme})`);
+      await page.getByRole("dialog", { name: "选择角色关系" }).getByRole("button", { name: "确定" }).click();
+      await form(page).getByRole("textbox", { name: "角色设定", exact: true }).click();
+      const editor = page.getByRole("main", { name: "角色设定" });
+      await editor.getByRole("textbox", { name: "角色设定内容" }).fill("草稿");
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/setting-editor-${scheme}.png` });
+      await expectAccessible(page, `the setting editor (${scheme})`);
+      await editor.getByRole("button", { name: "关闭" }).click();
+      const ask = page.getByRole("alertdialog", { name: "未保存的更改" });
+      await ask.getByRole("button", { name: "取消" }).click();
+      await expect(editor).toBeVisible();
+      await editor.getByRole("textbox", { name: "角色设定内容" }).fill("   ");
+      await editor.getByRole("button", { name: "保存" }).click();
+      await expect(editor).toContainText("此项不可为空");
+      await editor.getByRole("textbox", { name: "角色设定内容" }).fill("草稿");
+      await editor.getByRole("button", { name: "关闭" }).click();
+      await page.getByRole("alertdialog", { name: "未保存的更改" }).getByRole("button", { name: "丢弃改动" }).click();
+      await expect(editor).toHaveCount(0);
+      await expect(form(page).getByRole("textbox", { name: "角色设定", exact: true })).toHaveValue("");
+    });
+  }
+});
+
 test("the generative notice shows once per installation, after the form opens", async ({ page }) => {
   await signedIn(page, { generative_ai_tips_toasted: false });
   await openForm(page);

@@ -223,4 +223,12 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#eeeeee", "#ededed"],
     dark: ["#282a2d", "#383838"],
   }),
+  // The setting editor's app bar: the smart-fill pill in the card-outline colour and the green send button.
+  ...fixed('button "智能生成"', "shape", "setting editor smart fill: card-outline pill, radius 15", {
+    light: ["#f1f1f1", "#fafafa"],
+    dark: ["#1c1c1d", "#1c1d1f"],
+  }),
+  ...fixed('button "保存"', "shape", "setting editor send: primary 0xFF68E27F, 42 by 42, radius 15", {
+    light: ["#68e27f", "#fafafa"],
+  }),
 ];
