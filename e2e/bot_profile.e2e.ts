@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { app } from "./support/app_hooks";
+import { botAnswer } from "./support/bots";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -20,17 +21,6 @@ async function openProfile(page: Page, slug: string): Promise<void> {
   await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
   await app.deliverLink(page, `td://app?url=/BotDetailRoute/${slug}/e2e`);
   await expect(page.getByRole("button", { name: "更多" })).toBeVisible();
-}
-
-/** A GET of the bot answered with this record instead of the stand-in's own. */
-async function botAnswer(slug: string, bot: Record<string, unknown>, count = 20): Promise<void> {
-  await addFault({
-    kind: "body",
-    method: "GET",
-    path: `/api/v1/bots/${slug}/`,
-    count,
-    text: JSON.stringify({ code: 0, info: "success", data: { id: slug, ...bot } }),
-  });
 }
 
 async function requestsTo(path: string, method: string): Promise<number> {

@@ -17,6 +17,14 @@ export const app = {
     await ready(page);
     await page.evaluate((p) => window.__tavindoTest?.router.pushNamed(p), path);
   },
+  /** Opens a route by name with plain args (routes that no path can open). */
+  async pushRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+    await ready(page);
+    await page.evaluate(([n, a]) => window.__tavindoTest?.router.pushRoute(n as string, a as Record<string, unknown>), [
+      name,
+      args,
+    ] as const);
+  },
   async sdkCalls(page: Page): Promise<string[] | undefined> {
     await ready(page);
     return page.evaluate(() => window.__tavindoTest?.sdkCalls());

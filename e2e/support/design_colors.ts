@@ -373,4 +373,45 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       dark: ["#393c40", "#282a2d"],
     },
   ),
+  // The bot form's chips: the visibility chip in its type's colour, the tag chip in its own greys.
+  ...fixed('button "公开可见"', "shape", "visibility chip fill 0xFFE1FAE1", { light: ["#e1fae1", "#ffffff"] }),
+  ...fixed('button "自己可见"', "shape", "visibility chip fill 0xD6D3E7FF", { light: ["#daebff", "#ffffff"] }),
+  ...fixed('button "口令可见"', "shape", "visibility chip fill 0xFFFDEAD8", { light: ["#fdead8", "#ffffff"] }),
+  ...fixed('button "标签"', "shape", "tag chip: 0xFFFAFAFA light, 0xFF383838 dark, radius 21", {
+    light: ["#fafafa", "#ffffff"],
+    dark: ["#383838", "#1c1c1d"],
+  }),
+  // The voice page: the action pills of the voice rows, the clone cards and their buttons.
+  ...fixed(/^button "使用.+"$/, "shape", "voice row 使用: the primary green 0xFF68E27F at 10 % alpha", {
+    light: ["#f0fcf2", "#ffffff"],
+    dark: ["#1d291f", "#141414"],
+  }),
+  ...fixed(/^button "停用.+"$/, "shape", "voice row 停用: 0xFFC2020B at 10 % light, 0xFFFDB5B3 at 10 % dark", {
+    light: ["#f9e5e6", "#ffffff"],
+    dark: ["#2c2424", "#141414"],
+  }),
+  ...fixed('button "上传声音文件需消耗200/次"', "shape", "clone upload card: greyCard, dashed 0xFFF1F1F1 outline", {
+    light: ["#fafafa", "#ffffff"],
+    dark: ["#1c1c1d", "#141414"],
+  }),
+  ...fixed('button "移除文件"', "shape", "clone file card close: grey4 at 20 % alpha", {
+    light: ["#e2e2e2", "#fafafa"],
+    dark: ["#303031", "#1c1c1d"],
+  }),
+  ...fixed(/^button "(克隆声音|确定)"$/, "shape", "greenBlackButton: primary 0xFF68E27F on the page", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  // The supplementary settings page: its own background colours 0xFFEDEDED and 0xFF383838.
+  ...fixed('button "返回"', "shape", "supplementary settings page background 0xFFEDEDED light, 0xFF383838 dark", {
+    light: ["#eeeeee", "#ededed"],
+    dark: ["#282a2d", "#383838"],
+  }),
+  // The setting editor's app bar: the smart-fill pill in the card-outline colour and the green send button.
+  ...fixed('button "智能生成"', "shape", "setting editor smart fill: card-outline pill, radius 15", {
+    light: ["#f1f1f1", "#fafafa"],
+    dark: ["#1c1c1d", "#1c1d1f"],
+  }),
+  ...fixed('button "保存"', "shape", "setting editor send: primary 0xFF68E27F, 42 by 42, radius 15", {
+    light: ["#68e27f", "#fafafa"],
+  }),
 ];

@@ -12,11 +12,19 @@ export const standIn = {
   /** The control API on the fallback port answers while the main port refuses connections. */
   fallbackBase: `http://127.0.0.1:${E2E_PORTS.fallback}`,
 
-  async requests(base?: string): Promise<Array<{ method: string; path: string; host?: string; body?: unknown }>> {
+  async requests(
+    base?: string,
+  ): Promise<Array<{ method: string; path: string; host?: string; body?: unknown; query?: Record<string, string> }>> {
     const res = await fetch(`${base ?? this.base}/__test/requests`);
     const json = (await res.json()) as unknown;
     const list = Array.isArray(json) ? json : ((json as { requests?: unknown[] }).requests ?? []);
-    return list as Array<{ method: string; path: string; host?: string; body?: unknown }>;
+    return list as Array<{
+      method: string;
+      path: string;
+      host?: string;
+      body?: unknown;
+      query?: Record<string, string>;
+    }>;
   },
 
   /** Tokens the stand-in really issued for the demo user, as the app stores them in "current_user". */

@@ -754,7 +754,9 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     "BotApi.apiGetChatEmojis": (r) => ok(r.c, { groups: EMOJI_GROUPS }),
     "BotApi.apiBotSetPersona": (r) => {
       const b = visibleBot(r, r.params.botId);
-      b.linked_persona_id = ownPersona(r, text(r.body, "persona_id")).id;
+      const personaId = text(r.body, "persona_id");
+      // The empty id takes the bot's persona away.
+      b.linked_persona_id = personaId === "" ? null : ownPersona(r, personaId).id;
       return ok(r.c);
     },
     "BotApi.botAbility": (r) => {

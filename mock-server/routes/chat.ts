@@ -7,6 +7,7 @@ import type { Context } from "hono";
 import { streamSSE } from "hono/streaming";
 import { BOT_CHAT_API_ROUTES } from "../../src/api/routes/bot_chat_api.routes";
 import { COMMENT_REDO_API_ROUTES } from "../../src/api/routes/comment_redo_api.routes";
+import { queryCloneTask, startCloneTask, voiceListJson } from "../areas/bot_form";
 import { botWorld } from "../areas/bots";
 import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
 import { gemstones } from "../areas/wallet";
@@ -364,14 +365,9 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c);
     },
     "BotChatApi.ttsVoices": (r) => {
-      chatBot(r, r.query.bot_id ?? "");
+      const botId = r.query.bot_id ? chatBot(r, r.query.bot_id).id : null;
       const withCloned = r.query.include_cloned === "true";
-      const voices = chat().voices.filter(
-        (v) => (v.uid === null || v.uid === r.user.id) && (withCloned || !v.cloned) && (!v.cloned || v.confirmed),
-      );
-      return ok(r.c, {
-        voices: voices.map((v) => ({ id: v.id, name: v.name, gender: v.gender, is_cloned: v.cloned })),
-      });
+      return ok(r.c, voiceListJson(r.c, state, chat(), r.user.id, botId, r.query.gender ?? "", withCloned));
     },
     "BotChatApi.setTtsVoices": (r) => {
       const botId = chatBot(r, text(r.body, "bot_id")).id;
@@ -390,35 +386,33 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "BotChatApi.getCloneTips": (r) => ok(r.c, { tips: "请在安静的环境中朗读：今天天气真好，我们一起去散步吧。" }),
     "BotChatApi.voicesCloneBegin": (r) => {
-      chatBot(r, text(r.body, "bot_id"));
-      if (!text(r.body, "audio_url").startsWith("https://")) throw invalidParams("audio_url 无效");
+      // A bot not yet created has no id: the voice is cloned for the user alone.
+      if (r.body.bot_id !== null) chatBot(r, text(r.body, "bot_id"));
+      if (!/^https?:\/\//.test(text(r.body, "audio_url"))) throw invalidParams("audio_url 无效");
       const voice = {
         id: chat().nextId("voice"),
         uid: r.user.id,
-        name: text(r.body, "voice_name"),
+        name: text(r.body, "voice_name") || "克隆音色",
         gender: "",
         cloned: true,
         confirmed: false,
       };
       chat().voices.push(voice);
-      return ok(r.c, { task_id: `task_${voice.id}`, status: "processing", cost: CLONE_COST });
+      return ok(r.c, { task_id: startCloneTask(state, r.user.id, voice.id) });
     },
     "BotChatApi.voicesCloneTask": (r) => {
-      const voice = voiceOf(r, (r.query.task_id ?? "").replace(/^task_/, ""));
-      return ok(r.c, {
-        task_id: r.query.task_id,
-        status: "success",
-        cost: CLONE_COST,
-        voice: { id: voice.id, voice_name: voice.name, is_cloned: true, is_default: false, audio_sample_url: "" },
-      });
+      const answer = queryCloneTask(r.c, state, chat(), r.user.id, r.query.task_id ?? "", CLONE_COST);
+      if (!answer) throw new BusinessError(ErrorCode.notFound, "任务不存在");
+      return ok(r.c, answer);
     },
     "BotChatApi.voicesCloneConfirm": (r) => {
       const voice = voiceOf(r, text(r.body, "voice_id"));
-      chatBot(r, text(r.body, "bot_id"));
+      const botId = r.body.bot_id === null ? null : chatBot(r, text(r.body, "bot_id")).id;
       if (!voice.confirmed) {
         wallet().spend(r.user.id, CLONE_COST);
         voice.confirmed = true;
       }
+      if (botId) chat().session(r.user.id, botId).tts_voice_id = voice.id;
       return ok(r.c, { message: "音色已启用" });
     },
     "BotChatApi.voicesCloneDelete": (r) => {

@@ -20,6 +20,8 @@ export interface E2eAppHooks {
   stackNames(): string[];
   /** Opens the route a path names, as a link would. */
   pushNamed(path: string): void;
+  /** Opens a route by its name with plain args, as an in-app opener would (for routes no path can open). */
+  pushRoute(name: string, args: Record<string, unknown>): void;
   signOut(): Promise<void>;
   /** A row in the local database, so that a test can see it go. */
   insertNote(slug: string): Promise<void>;
@@ -51,7 +53,11 @@ export interface E2eHandle {
   sdkCalls(): string[];
   /** The statistics the app sent: events with their properties, and page starts and ends in order. */
   statistics(): { events: { id: string; properties: Record<string, unknown> }[]; pages: string[] };
-  router: { stackNames(): string[]; pushNamed(path: string): void };
+  router: {
+    stackNames(): string[];
+    pushNamed(path: string): void;
+    pushRoute(name: string, args: Record<string, unknown>): void;
+  };
   /** Hands the app a link as the system would. */
   appLinks: { deliver(link: string): void };
   signOut(): Promise<void>;
@@ -112,7 +118,11 @@ export function installE2eHooks(app: E2eAppHooks): void {
       events: sdk.analytics.events.map((event) => ({ id: event.id, properties: { ...event.properties } })),
       pages: [...sdk.analytics.pages],
     }),
-    router: { stackNames: () => app.stackNames(), pushNamed: (path) => app.pushNamed(path) },
+    router: {
+      stackNames: () => app.stackNames(),
+      pushNamed: (path) => app.pushNamed(path),
+      pushRoute: (name, args) => app.pushRoute(name, args),
+    },
     appLinks: { deliver: (link) => links.deliver(link) },
     signOut: () => app.signOut(),
     database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },

@@ -62,6 +62,11 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   NotificationManageRoute: () => import("@/features/settings/pages/notification_manage_page"),
   QuestionFeedbackRoute: () => import("@/features/settings/pages/question_feedback_page"),
   GiftBoxRoute: () => import("@/features/gift/pages/gift_box_page"),
+  BotsFormRoute: () => import("@/features/bot_form/pages/bots_form_page"),
+  BotPersonaEditRoute: () => import("@/features/bot_form/pages/bot_persona_edit_page"),
+  BotVoiceSettingRoute: () => import("@/features/bot_form/voice/bot_voice_setting_page"),
+  AdditionalBotSettingsRoute: () => import("@/features/bot_form/additional/additional_bot_settings_page"),
+  BotGroupManageRoute: () => import("@/features/bot_form/groups/bot_group_manage_page"),
 };
 
 /**

@@ -152,8 +152,9 @@ export class BotChatApi {
     return callRoute(R.chatDecorationUserUse, { body: { frame_id: frameId } });
   }
 
-  ttsVoices(botId: string, gender: string) {
-    return callRoute(R.ttsVoices, { query: { bot_id: botId, gender, include_cloned: true } });
+  /** Without a bot (one not yet created) `bot_id` goes as the bare key. */
+  ttsVoices(botId: string | null, gender: string) {
+    return callRoute(R.ttsVoices, { query: { bot_id: botId ?? "", gender, include_cloned: true } });
   }
 
   setTtsVoices(botId: string, voiceId: string) {
@@ -172,7 +173,8 @@ export class BotChatApi {
     return callRoute(R.getCloneTips);
   }
 
-  voicesCloneBegin(audioUrl: string, botId: string, isAudio: boolean, voiceName: string) {
+  /** `botId` is null for a bot not yet created. */
+  voicesCloneBegin(audioUrl: string, botId: string | null, isAudio: boolean, voiceName: string) {
     return callRoute(R.voicesCloneBegin, {
       body: { bot_id: botId, audio_url: audioUrl, is_audio: isAudio, voice_name: voiceName },
     });
@@ -182,7 +184,7 @@ export class BotChatApi {
     return callRoute(R.voicesCloneTask, { query: { task_id: taskId } });
   }
 
-  voicesCloneConfirm(botId: string, voiceId: string) {
+  voicesCloneConfirm(botId: string | null, voiceId: string) {
     return callRoute(R.voicesCloneConfirm, { body: { bot_id: botId, voice_id: voiceId } });
   }
 

@@ -162,7 +162,8 @@ export type BotChatUserAvatarRouteArgs = InstanceType<typeof BotChatUserAvatarRo
 export const BotChatUserAvatarRoute = defineRoute("BotChatUserAvatarRoute", BotChatUserAvatarRouteArgs);
 export type BotChatUserAvatarRoute = InstanceType<typeof BotChatUserAvatarRoute>;
 
-export const BotVoiceSettingRouteArgs = defineRouteArgs<{ botId: string; selectMode: boolean }>({
+/** No `botId` for a bot not yet created. */
+export const BotVoiceSettingRouteArgs = defineRouteArgs<{ botId?: string; selectMode: boolean }>({
   name: "BotVoiceSettingRouteArgs",
   fields: ["botId", "selectMode"],
 });

@@ -5,11 +5,19 @@ import { signOutAndShowLogin, signOutDatabase } from "@/features/login/services/
 import { installE2eHooks } from "@/platform/e2e_hooks";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
+import type { PageRouteInfo } from "@/routers/route";
+import * as routes from "@/routers/routes";
 
 export function installTestHooks(): void {
   installE2eHooks({
     stackNames: () => read(appRouterProvider).entries.map((entry) => entry.route.name),
     pushNamed: (path) => void read(appRouterProvider).pushNamed(path),
+    pushRoute(name, args) {
+      const Route = (routes as unknown as Record<string, (new (args: unknown) => PageRouteInfo) | PageRouteInfo>)[name];
+      if (!Route) throw new Error(`no route ${name}`);
+      // A route without args is a value already; one with args is made from them.
+      void read(appRouterProvider).push(typeof Route === "function" ? new Route(args) : Route);
+    },
     signOut: signOutAndShowLogin,
     async insertNote(slug) {
       const db = await signOutDatabase();

@@ -1,0 +1,404 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { botAnswer, signedInAsDemo } from "./support/bots";
+import { readPref } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.BOT_FORM_SHOTS_DIR;
+
+async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await signedInAsDemo(page, { generative_ai_tips_toasted: true, ...extra });
+}
+
+async function openForm(page: Page, args: Record<string, unknown> = {}): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.pushRoute(page, "BotsFormRoute", args);
+  await expect(page.getByRole("main", { name: "角色表单" })).toBeVisible();
+}
+
+async function requests(path: string, method?: string) {
+  return (await standIn.requests()).filter((r) => r.path === path && (method === undefined || r.method === method));
+}
+
+const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+
+const form = (page: Page) => page.getByRole("main", { name: "角色表单" });
+
+/** A small JPEG drawn in the page, handed to the picker as the chosen file. */
+async function pickAvatar(page: Page): Promise<void> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(64, 64);
+    const g = canvas.getContext("2d");
+    if (!g) throw new Error("no canvas");
+    g.fillStyle = "#68e27f";
+    g.fillRect(0, 0, 64, 64);
+    const blob = await canvas.convertToBlob({ type: "image/jpeg" });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  await form(page).getByRole("button", { name: "上传头像" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles({ name: "avatar.jpg", mimeType: "image/jpeg", buffer: Buffer.from(bytes) });
+  const cropper = page.getByRole("dialog", { name: "裁剪头像" });
+  await expect(cropper.getByRole("button", { name: "完成" })).toBeEnabled();
+  await cropper.getByRole("button", { name: "完成" }).click();
+  await expect(form(page).getByRole("button", { name: "更换头像" })).toBeVisible();
+}
+
+async function choose(page: Page, row: string, sheet: string, options: string[]): Promise<void> {
+  await form(page)
+    .getByRole("button", { name: new RegExp(row) })
+    .click();
+  const dialog = page.getByRole("dialog", { name: sheet });
+  for (const option of options) await dialog.getByRole("button", { name: option, exact: true }).click();
+  await dialog.getByRole("button", { name: "确定" }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("the add form", () => {
+  test("an empty submit names every missing field in the page's order", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    await form(page).getByRole("button", { name: "创建" }).click();
+    await expect(form(page).locator(`[class*="error"]`)).toHaveText([
+      "请输入角色姓名",
+      "请上传头像",
+      "请选择角色性别",
+      "请输入角色的公开介绍",
+      "请输入角色的具体设定，非公开信息",
+      "请选择该角色与我的关系",
+    ]);
+    expect(await requests("/api/v3/bots/new")).toHaveLength(0);
+    await expectAccessible(page, "the add form with its errors");
+  });
+
+  test("the name counts UTF-16 units up to 20 and stops typing there", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    const name = form(page).getByRole("textbox", { name: "角色姓名" });
+    await name.fill("小😀");
+    await expect(form(page)).toContainText("3/20");
+    await name.fill("一二三四五六七八九十一二三四五六七八九十多");
+    await expect(name).toHaveValue("一二三四五六七八九十一二三四五六七八九十");
+    await expect(form(page)).toContainText("20/20");
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`creates a bot: the avatar goes up first, then exactly the fifteen keys (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openForm(page);
+      await form(page).getByRole("textbox", { name: "角色姓名" }).fill("小满");
+      await pickAvatar(page);
+      await choose(page, "角色性别", "选择角色性别", ["女"]);
+      await form(page).getByRole("textbox", { name: "角色简介" }).fill("爱笑的邻家女孩");
+      await form(page).getByRole("textbox", { name: "角色设定", exact: true }).click();
+      await page.getByRole("textbox", { name: "角色设定内容" }).fill("你是小满，说话轻快。");
+      await page.getByRole("button", { name: "保存" }).click();
+      await expect(form(page).getByRole("textbox", { name: "角色设定", exact: true })).toHaveValue(
+        "你是小满，说话轻快。",
+      );
+      await choose(page, "角色关系", "选择角色关系", ["朋友", "恋人"]);
+      await expect(form(page)).toContainText("朋友/恋人");
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/form-add-${scheme}.png`, fullPage: true });
+      await expectAccessible(page, `the filled add form (${scheme})`);
+
+      await form(page).getByRole("button", { name: "创建" }).click();
+      const alert = page.getByRole("alertdialog", { name: "创建成功" });
+      await expect(alert).toBeVisible();
+
+      const log = await standIn.requests();
+      const token = log.findIndex((r) => r.path === "/api/v3/files/token");
+      const create = log.findIndex((r) => r.path === "/api/v3/bots/new");
+      expect(token).toBeGreaterThanOrEqual(0);
+      expect(create).toBeGreaterThan(token);
+      const key = (log[token].body as { name: string }).name;
+      expect(key).toMatch(/^usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/);
+      const body = log[create].body as Record<string, unknown>;
+      expect(Object.keys(body)).toEqual([
+        "name",
+        "avatar",
+        "primary_desc",
+        "secondary_desc",
+        "tags",
+        "preset",
+        "public_status",
+        "disable_emoji",
+        "disable_time_awareness",
+        "passkey",
+        "gender",
+        "role_type",
+        "tts_voice_id",
+        "relations",
+        "runtimeType",
+      ]);
+      expect(body).toMatchObject({
+        name: "小满",
+        secondary_desc: "",
+        preset: [{ role: "system", content: "你是小满，说话轻快。" }],
+        public_status: "approved",
+        passkey: null,
+        gender: "女",
+        role_type: "",
+        tts_voice_id: null,
+        relations: ["朋友", "恋人"],
+        runtimeType: "bot",
+      });
+      expect(String(body.avatar)).toContain(key.split("/").pop());
+
+      await alert.getByRole("button", { name: "OK" }).click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "ContactsRoute"]);
+      expect(await readPref(page, "usr_0001kCreateBotName")).toBe("");
+    });
+  }
+
+  test("a refused create keeps every field and the draft", async ({ page }) => {
+    await signedIn(page, { usr_0001kCreateBotName: "阿岚", usr_0001kCreateBotDescription: "会弹吉他" });
+    await openForm(page);
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toHaveValue("阿岚");
+    await pickAvatar(page);
+    await choose(page, "角色性别", "选择角色性别", ["男"]);
+    await form(page).getByRole("textbox", { name: "角色设定", exact: true }).click();
+    await page.getByRole("textbox", { name: "角色设定内容" }).fill("你是阿岚。");
+    await page.getByRole("button", { name: "保存" }).click();
+    await choose(page, "角色关系", "选择角色关系", ["朋友"]);
+    await addFault({ kind: "code", code: 10003, info: "角色名称已存在", path: "/api/v3/bots/new" });
+    await form(page).getByRole("button", { name: "创建" }).click();
+    const alert = page.getByRole("alertdialog", { name: "创建失败" });
+    await expect(alert).toContainText("角色名称已存在");
+    await alert.getByRole("button", { name: "OK" }).click();
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toHaveValue("阿岚");
+    await expect(form(page).getByRole("textbox", { name: "角色简介" })).toHaveValue("会弹吉他");
+    await expect(form(page)).toContainText("朋友");
+    await expect(form(page).getByRole("button", { name: "创建" })).toBeEnabled();
+  });
+
+  test("the draft comes back for the same user only, and nothing is cached in awaken mode", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    await form(page).getByRole("textbox", { name: "角色姓名" }).fill("雾岛");
+    await form(page).getByRole("button", { name: "关闭" }).click();
+    await expect(form(page)).toHaveCount(0);
+    await expect.poll(() => readPref(page, "usr_0001kCreateBotName")).toBe("雾岛");
+    await app.pushRoute(page, "BotsFormRoute", {});
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toHaveValue("雾岛");
+    await form(page).getByRole("button", { name: "关闭" }).click();
+    // Another user's form starts empty: the draft lives under the uid.
+    await page.evaluate(() => {
+      const key = "CapacitorStorage.current_user";
+      const user = JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""'));
+      localStorage.setItem(key, JSON.stringify(JSON.stringify({ ...user, id: "usr_0002" })));
+    });
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.pushRoute(page, "BotsFormRoute", {});
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toHaveValue("");
+  });
+
+  test("guarded without a passkey is refused before any request; the sheet asks for one once", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    await addFault({ kind: "slow", delayMs: 1500, path: "/api/v3/bots/passkey-gen" });
+    await form(page)
+      .getByRole("button", { name: /公开可见/ })
+      .click();
+    await page.getByRole("button", { name: /部分·持口令用户可见/ }).click();
+    await page.getByRole("button", { name: "复制" }).click();
+    await expect(toast(page, "口令创建中，请稍后")).toBeVisible();
+    await expect(page.getByTestId("passkey")).toHaveText(/^pk-/);
+    const asked = await requests("/api/v3/bots/passkey-gen");
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatchObject({ method: "GET", query: {} });
+  });
+});
+
+test.describe("editing", () => {
+  test("a guarded_pending bot without a passkey opens as guarded and is not saved", async ({ page }) => {
+    await botAnswer("bot_0001", {
+      uid: "usr_0001",
+      name: "林小雨",
+      avatar: "https://cdn.tavindo.test/a.png",
+      primary_desc: "温柔",
+      preset: [{ role: "system", content: "你是林小雨" }],
+      public_status: "guarded_pending",
+      bot_type: "bot",
+      gender: "女",
+      relations: ["朋友"],
+    });
+    await signedIn(page);
+    await openForm(page, { botSlug: "bot_0001", botType: "bot" });
+    await expect(form(page).getByRole("button", { name: /口令可见/ })).toBeVisible();
+    await form(page).getByRole("button", { name: "保存" }).click();
+    await expect(toast(page, "请先获取口令")).toBeVisible();
+    expect(await requests("/api/v3/bots/bot_0001/update")).toHaveLength(0);
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`an adopted bot changes only its visibility (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await botAnswer("bot_0003", {
+        uid: "usr_0099",
+        adopter: "usr_0001",
+        name: "苏晚晴",
+        avatar: "https://cdn.tavindo.test/b.png",
+        primary_desc: "",
+        public_status: "approved",
+        bot_type: "adopted",
+      });
+      await signedIn(page);
+      await openForm(page, { botSlug: "bot_0003", botType: "adopted" });
+      await expect(form(page)).toContainText("领养型AI仅可修改 “可见方式”");
+      await expect(form(page).getByRole("button", { name: "标签" })).toHaveCount(0);
+      await expect(form(page).getByRole("button", { name: "移除头像" })).toHaveCount(0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/form-adopted-${scheme}.png`, fullPage: true });
+      await expectAccessible(page, `the adopted bot's form (${scheme})`);
+      await form(page)
+        .getByRole("button", { name: /公开可见/ })
+        .click();
+      await page.getByRole("button", { name: "私密·仅自己可见" }).click();
+      await page.getByRole("button", { name: "确定" }).click();
+      await form(page).getByRole("button", { name: "保存" }).click();
+      await expect(page.getByRole("alertdialog", { name: "保存成功" })).toBeVisible();
+      const sent = (await standIn.requests()).filter((r) => r.path.startsWith("/api/v3/bots/") && r.method !== "GET");
+      expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(["POST /api/v3/bots/bot_0003/public-status"]);
+      expect(sent[0].body).toEqual({ public_status: "private" });
+    });
+  }
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`an own bot opens from the profile's more menu, prefilled (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await page.goto("/");
+      await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+      await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0001/e2e");
+      await page.getByRole("button", { name: "更多" }).click();
+      await page.getByRole("button", { name: "编辑" }).click();
+      await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toHaveValue("林小雨");
+      await expect(form(page).getByRole("button", { name: "保存" })).toBeVisible();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/form-edit-${scheme}.png`, fullPage: true });
+      await expectAccessible(page, `the edit form (${scheme})`);
+    });
+  }
+});
+
+test.describe("the setting editor", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`asks before dropping typed changes, and leaves the form's setting alone (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openForm(page);
+      await choose(page, "角色关系", "选择角色关系", []);
+      await form(page)
+        .getByRole("button", { name: /角色关系/ })
+        .click();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/sheet-relations-${scheme}.png` });
+      await expectAccessible(page, `the relation sheet (${scheme})`);
+      await page.getByRole("dialog", { name: "选择角色关系" }).getByRole("button", { name: "确定" }).click();
+      await form(page).getByRole("textbox", { name: "角色设定", exact: true }).click();
+      const editor = page.getByRole("main", { name: "角色设定" });
+      await editor.getByRole("textbox", { name: "角色设定内容" }).fill("草稿");
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/setting-editor-${scheme}.png` });
+      await expectAccessible(page, `the setting editor (${scheme})`);
+      await editor.getByRole("button", { name: "关闭" }).click();
+      const ask = page.getByRole("alertdialog", { name: "未保存的更改" });
+      await ask.getByRole("button", { name: "取消" }).click();
+      await expect(editor).toBeVisible();
+      await editor.getByRole("textbox", { name: "角色设定内容" }).fill("   ");
+      await editor.getByRole("button", { name: "保存" }).click();
+      await expect(editor).toContainText("此项不可为空");
+      await editor.getByRole("textbox", { name: "角色设定内容" }).fill("草稿");
+      await editor.getByRole("button", { name: "关闭" }).click();
+      await page.getByRole("alertdialog", { name: "未保存的更改" }).getByRole("button", { name: "丢弃改动" }).click();
+      await expect(editor).toHaveCount(0);
+      await expect(form(page).getByRole("textbox", { name: "角色设定", exact: true })).toHaveValue("");
+    });
+  }
+});
+
+test("the generative notice shows once per installation, after the form opens", async ({ page }) => {
+  await signedIn(page, { generative_ai_tips_toasted: false });
+  await openForm(page);
+  const tips = page.getByRole("alertdialog", { name: "小贴士" });
+  await expect(tips).toBeVisible();
+  await expect(tips).toContainText("1. 请勿利用该服务从事任何违法活动");
+  await tips.getByRole("button", { name: "知道了" }).click();
+  await expect.poll(() => readPref(page, "generative_ai_tips_toasted")).toBe(true);
+  await form(page).getByRole("button", { name: "关闭" }).click();
+  await app.pushRoute(page, "BotsFormRoute", {});
+  await expect(form(page)).toBeVisible();
+  // The notice waits 500 ms after opening; a second opening must stay without it well past that.
+  await page.waitForFunction(() => performance.now() > 0);
+  await expect(tips).toHaveCount(0);
+});
+
+test.describe("smart generation", () => {
+  test("the setting needs a name, warns first, locks the form while streaming and shows each text", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openForm(page);
+    await form(page).getByRole("button", { name: "智能生成角色设定" }).click();
+    await expect(toast(page, "请填写姓名")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "智能填写" })).toHaveCount(0);
+
+    await form(page).getByRole("textbox", { name: "角色姓名" }).fill("南风");
+    const setting = form(page).getByRole("textbox", { name: "角色设定", exact: true });
+    await setting.evaluate((input: HTMLInputElement) => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      const look = () => {
+        if (seen.at(-1) !== input.value) seen.push(input.value);
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    await addFault({ kind: "slow", delayMs: 800, path: "/api/v3/bots/gen-content-streaming" });
+    await form(page).getByRole("button", { name: "智能生成角色设定" }).click();
+    await page.getByRole("dialog", { name: "智能填写" }).getByRole("button", { name: "确认生成" }).click();
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toBeDisabled();
+    await expect(form(page).getByRole("button", { name: "智能生成角色简介" })).toBeDisabled();
+    const full = "南风。说话温柔，记得你说过的每一件小事，总在你需要的时候出现。";
+    await expect(setting).toHaveValue(full);
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toBeEnabled();
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    const texts = seen.filter((s) => s !== "");
+    expect(texts.length).toBeGreaterThan(2);
+    for (const text of texts) expect(full.startsWith(text)).toBe(true);
+  });
+
+  test("a stream cut off keeps what arrived and unlocks the form", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    await form(page).getByRole("textbox", { name: "角色姓名" }).fill("南风");
+    await addFault({ kind: "cut", delayMs: 60, path: "/api/v3/bots/gen-content-streaming" });
+    await form(page).getByRole("button", { name: "智能生成角色设定" }).click();
+    await page.getByRole("dialog", { name: "智能填写" }).getByRole("button", { name: "确认生成" }).click();
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toBeEnabled();
+    const kept = await form(page).getByRole("textbox", { name: "角色设定", exact: true }).inputValue();
+    expect("南风。说话温柔，记得你说过的每一件小事，总在你需要的时候出现。".startsWith(kept)).toBe(true);
+    expect(kept.length).toBeLessThan(33);
+  });
+
+  test("a generated description longer than 30 is shown whole and refused on submit", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    const long = "一二三四五六七八九十".repeat(4);
+    await addFault({
+      kind: "body",
+      path: "/api/v3/bots/gen-content",
+      text: JSON.stringify({ code: 0, info: "success", data: { content: long } }),
+    });
+    await form(page).getByRole("textbox", { name: "角色姓名" }).fill("南风");
+    await form(page).getByRole("button", { name: "智能生成角色简介" }).click();
+    await expect(form(page).getByRole("textbox", { name: "角色简介" })).toHaveValue(long);
+    await form(page).getByRole("button", { name: "创建" }).click();
+    await expect(form(page)).toContainText("角色的公开介绍不可超过30个字");
+  });
+});

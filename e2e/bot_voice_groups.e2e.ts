@@ -1,0 +1,287 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { signedInAsDemo } from "./support/bots";
+import { readPref } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.BOT_FORM_SHOTS_DIR;
+
+async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await signedInAsDemo(page, { generative_ai_tips_toasted: true, ...extra });
+}
+
+/** Opens one entry of bot_0001's more menu. */
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0001/e2e");
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("button", { name: entry }).click();
+}
+
+async function requests(path: string) {
+  return (await standIn.requests()).filter((r) => r.path.split("?")[0] === path);
+}
+
+async function cloneScript(mode: string): Promise<void> {
+  await fetch(`${standIn.base}/__test/voice-clone`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ mode }),
+  });
+}
+
+const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+const snackBar = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+const voicePage = (page: Page) => page.getByRole("main", { name: "声音设置" });
+
+async function pickRecording(page: Page, name: string, size: number): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await voicePage(page)
+    .getByRole("button", { name: /上传声音文件|重新上传/ })
+    .click();
+  await (await chooser).setFiles({ name, mimeType: "audio/mpeg", buffer: Buffer.alloc(size, 1) });
+}
+
+/**
+ * A fake clock, and a count of the 5-second waits the clone poll has asked for: a
+ * wait is only run once it exists, so the clock never runs ahead of the poll.
+ */
+async function installPollClock(page: Page): Promise<void> {
+  await page.clock.install();
+  // Paused, the page's time moves only when the test runs it.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.evaluate(() => {
+    const w = window as unknown as { __pollWaits: number };
+    w.__pollWaits = 0;
+    const original = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      // The poll waits on a bare promise resolver; the pages below run 5-second timers of their own.
+      if (ms === 5000 && String(handler).includes("[native code]")) w.__pollWaits += 1;
+      return original(handler, ms, ...rest);
+    }) as typeof window.setTimeout;
+  });
+}
+
+async function nextPoll(page: Page, wait: number): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as { __pollWaits: number }).__pollWaits >= n, wait);
+  await page.clock.runFor(5000);
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("the voice page", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`a voice replaces the bot's voice only after the question (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openFromMenu(page, "声音设置");
+      await voicePage(page).getByRole("button", { name: "使用温柔女声" }).click();
+      await expect(snackBar(page, "设置成功")).toBeVisible();
+      await expect(voicePage(page).getByRole("button", { name: "停用温柔女声" })).toBeVisible();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/voice-list-${scheme}.png` });
+      await expectAccessible(page, `the voice list (${scheme})`);
+
+      await voicePage(page).getByRole("button", { name: "使用清朗男声" }).click();
+      const ask = page.getByRole("alertdialog", { name: "注意！" });
+      await expect(ask).toContainText("该音色会替换已有音色，是否确认替换？");
+      await ask.getByRole("button", { name: "不换了" }).click();
+      expect(await requests("/api/v4/chat/tts-voices/set-voice")).toHaveLength(1);
+      await voicePage(page).getByRole("button", { name: "使用清朗男声" }).click();
+      await page.getByRole("alertdialog", { name: "注意！" }).getByRole("button", { name: "确认替换" }).click();
+      await expect(voicePage(page).getByRole("button", { name: "停用清朗男声" })).toBeVisible();
+      const sets = await requests("/api/v4/chat/tts-voices/set-voice");
+      expect(sets.map((r) => r.body)).toEqual([
+        { bot_id: "bot_0001", voice_id: "voice_0001" },
+        { bot_id: "bot_0001", voice_id: "voice_0002" },
+      ]);
+    });
+  }
+
+  test("the gender filter asks the server again and shows its label", async ({ page }) => {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await expect(voicePage(page).getByRole("button", { name: "使用清朗男声" })).toBeVisible();
+    await voicePage(page).getByRole("button", { name: /全部/ }).click();
+    await page.getByRole("menuitemradio", { name: "男" }).click();
+    await expect(voicePage(page).getByRole("button", { name: "使用温柔女声" })).toHaveCount(0);
+    await expect(voicePage(page).getByRole("button", { name: /^男/ })).toBeVisible();
+    const last = (await requests("/api/v4/chat/tts-voices")).at(-1);
+    expect(last?.query).toEqual({ bot_id: "bot_0001", gender: "male", include_cloned: "true" });
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`cloning: a file over 20 MB is refused, a recording shows its card (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openFromMenu(page, "声音设置");
+      await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+      await expect(voicePage(page).getByText("上传声音文件")).toBeVisible();
+      await expect(voicePage(page)).toContainText("请在安静的环境中朗读");
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/voice-clone-upload-${scheme}.png` });
+      await expectAccessible(page, `the clone upload card (${scheme})`);
+      await pickRecording(page, "太长了.mp3", 20_971_521);
+      await expect(
+        snackBar(page, "所选文件大小不能超过20MB").or(toast(page, "所选文件大小不能超过20MB")),
+      ).toBeVisible();
+      await expect(voicePage(page).getByText("上传声音文件")).toBeVisible();
+      await pickRecording(page, "我的声音.mp3", 2048);
+      await expect(voicePage(page).getByRole("button", { name: "音频名称：我的声音.mp3" })).toBeVisible();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/voice-clone-file-${scheme}.png` });
+      await expectAccessible(page, `the clone file card (${scheme})`);
+    });
+  }
+
+  test("a task that never ends gives up after 120 s on the clock", async ({ page }) => {
+    await cloneScript("never");
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await pickRecording(page, "我的声音.mp3", 2048);
+    await installPollClock(page);
+    await voicePage(page).getByRole("button", { name: "克隆声音" }).click();
+    for (let tick = 1; tick <= 24; tick += 1) {
+      await nextPoll(page, tick);
+      await expect.poll(async () => (await requests("/api/v4/chat/tts-voices/clone-task")).length).toBe(tick);
+    }
+    await nextPoll(page, 25);
+    // The toast draws itself on timers of its own: let the paused clock move in small steps.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return toast(page, "克隆超时，请稍后重试").count();
+      })
+      .toBeGreaterThan(0);
+    const stored = JSON.parse((await readPref(page, "kBotVoiceCloneTaskusr_0001")) as string);
+    expect(stored).toMatchObject({ status: "failed", taskId: expect.any(String) });
+    expect(await requests("/api/v4/chat/tts-voices/clone-task")).toHaveLength(24);
+    const upload = (await standIn.requests()).find((r) => r.path === "/api/v3/files/token");
+    expect((upload?.body as { name?: string } | undefined)?.name).toMatch(
+      /^usr_0001\/clone_voice\/[0-9a-f-]{36}\.mp3$/,
+    );
+  });
+
+  test("a finished clone is adopted only through the counted-down confirmation", async ({ page }) => {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await pickRecording(page, "我的声音.mp3", 2048);
+    await installPollClock(page);
+    await voicePage(page).getByRole("button", { name: "克隆声音" }).click();
+    await nextPoll(page, 1);
+    await expect(voicePage(page).getByText("克隆结果试听")).toBeVisible();
+    await voicePage(page).getByRole("button", { name: "确定使用" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "注意！" });
+    await expect(dialog.getByRole("button", { name: "真爱！确认！(3s)" })).toBeDisabled();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/voice-clone-confirm.png` });
+    await page.clock.runFor(1000);
+    await expect(dialog.getByRole("button", { name: "真爱！确认！(2s)" })).toBeDisabled();
+    await page.clock.runFor(1000);
+    await expect(dialog.getByRole("button", { name: "真爱！确认！(1s)" })).toBeDisabled();
+    await page.clock.runFor(1000);
+    await dialog.getByRole("button", { name: "真爱！确认！", exact: true }).click();
+    await expect(voicePage(page)).toHaveCount(0);
+    const confirms = await requests("/api/v4/chat/tts-voices/confirm");
+    expect(confirms).toHaveLength(1);
+    expect(confirms[0].body).toMatchObject({ bot_id: "bot_0001" });
+  });
+});
+
+test.describe("groups and the supplementary settings", () => {
+  test("the group sheet saves the ticks; none ticked says so", async ({ page }) => {
+    await signedIn(page);
+    await openFromMenu(page, "补充设定");
+    const settings = page.getByRole("main", { name: "补充设定" });
+    await settings.getByRole("button", { name: /分组/ }).click();
+    const sheet = page.getByRole("dialog", { name: "选择分组" });
+    await sheet.getByRole("button", { name: "新建分组" }).click();
+    const create = page.getByRole("dialog", { name: "新建分组" });
+    const field = create.getByRole("textbox", { name: "分组名称" });
+    await field.fill("   ");
+    await expect(create.getByRole("button", { name: "完成" })).toBeDisabled();
+    await field.fill("一".repeat(31));
+    await expect(field).toHaveValue("一".repeat(30));
+    await field.fill("  挚友  ");
+    await create.getByRole("button", { name: "完成" }).click();
+    await expect(toast(page, "创建并加入成功")).toBeVisible();
+    await expect(settings.getByRole("button", { name: /分组/ })).toContainText("挚友");
+    expect((await requests("/api/v4/bots/groups")).find((r) => r.method === "POST")?.body).toEqual({
+      name: "挚友",
+      bot_id: "bot_0001",
+    });
+
+    await settings.getByRole("button", { name: /分组/ }).click();
+    const again = page.getByRole("dialog", { name: "选择分组" });
+    const ticked = again.getByRole("button", { pressed: true });
+    await expect(ticked).not.toHaveCount(0);
+    while ((await ticked.count()) > 0) await ticked.first().click();
+    await again.getByRole("button", { name: "确定" }).click();
+    await expect(toast(page, "已取消分组")).toBeVisible();
+    const batch = await requests("/api/v4/bots/groups/members/batch");
+    expect(batch.at(-1)?.body).toEqual({ bot_id: "bot_0001", group_ids: [] });
+    await expect(settings).toContainText("可以在笔记中@整个分组");
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`relations offer the built-in list without a config, and a refused save reverts (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await addFault({ kind: "code", code: 10001, info: "配置不可用", path: "/api/v1/app-config", count: 5 });
+      await signedIn(page);
+      await openFromMenu(page, "补充设定");
+      const settings = page.getByRole("main", { name: "补充设定" });
+      // Its groups arrive with the bot's extra information.
+      await expect(settings).toContainText("好朋友");
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/additional-${scheme}.png` });
+      await expectAccessible(page, `the supplementary settings (${scheme})`);
+      await settings.getByRole("button", { name: /角色关系/ }).click();
+      const sheet = page.getByRole("dialog", { name: "选择角色关系" });
+      await expect(sheet.getByRole("button")).toHaveText(["恋人", "朋友", "亲人", "宠物", "其他", "确定"]);
+      await sheet.getByRole("button", { name: "恋人" }).click();
+      await addFault({ kind: "code", code: 10001, info: "保存失败了", path: "/api/v4/bots/bot_0001/relations" });
+      await sheet.getByRole("button", { name: "确定" }).click();
+      await expect(toast(page, "保存失败了")).toBeVisible();
+      await expect(settings.getByRole("button", { name: /角色关系/ })).not.toContainText("恋人");
+    });
+  }
+
+  test("clearing the persona sends an empty id and says 取消自设", async ({ page }) => {
+    await signedIn(page);
+    await openFromMenu(page, "补充设定");
+    const settings = page.getByRole("main", { name: "补充设定" });
+    await settings.getByRole("button", { name: /选择自设/ }).click();
+    await page.getByRole("button", { name: "不使用身份" }).click();
+    await expect(toast(page, "取消自设")).toBeVisible();
+    const sent = await requests("/api/v1/bots/bot_0001/set-persona");
+    expect(sent.at(-1)?.body).toEqual({ persona_id: "" });
+    await expect(settings.getByRole("button", { name: /选择自设/ })).toContainText("未设置");
+  });
+
+  test("the management page creates, renames and deletes groups", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.pushRoute(page, "BotGroupManageRoute", {});
+    const manage = page.getByRole("main", { name: "管理分组" });
+    await manage.getByRole("button", { name: "新建分组" }).click();
+    await page.getByRole("dialog", { name: "新建分组" }).getByRole("textbox", { name: "分组名称" }).fill("同学");
+    await page.getByRole("dialog", { name: "新建分组" }).getByRole("button", { name: "完成" }).click();
+    await expect(toast(page, "创建成功")).toBeVisible();
+    await expect(manage.getByText("同学")).toBeVisible();
+    await manage.getByRole("button", { name: "重命名同学" }).click();
+    const rename = page.getByRole("dialog", { name: "新建分组" });
+    await expect(rename.getByRole("button", { name: "完成" })).toBeDisabled();
+    await rename.getByRole("textbox", { name: "分组名称" }).fill("老同学");
+    await rename.getByRole("button", { name: "完成" }).click();
+    await expect(manage.getByText("老同学")).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/groups-manage.png` });
+    await expectAccessible(page, "the group management page");
+    await manage.getByRole("button", { name: "删除老同学" }).click();
+    await page.getByRole("alertdialog", { name: "确定要删除吗？" }).getByRole("button", { name: "删除" }).click();
+    await expect(manage.getByText("老同学")).toHaveCount(0);
+  });
+});

@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { BotsRoutes } from "@/api/routes/api_client_bots.routes";
+import { Bot } from "@/entity/bot/bot_entity";
+import { jsonBody } from "@/providers/api_client/older_call";
+import { getIt } from "@/utils/get_it";
+import { MemoryPreferencesBacking, PreferencesStore } from "@/utils/preferences_store";
+import {
+  type BotFormValues,
+  buildPayload,
+  FALLBACK_RELATIONS,
+  formOptions,
+  initialValues,
+  readDraft,
+  validate,
+  writeDraft,
+} from "./bot_form_model";
+
+beforeAll(async () => {
+  getIt.registerSingleton(PreferencesStore, await PreferencesStore.open(new MemoryPreferencesBacking()));
+});
+
+const filled: BotFormValues = {
+  name: "小满",
+  description: "爱笑",
+  preset: "你是小满",
+  avatar: { kind: "network", url: "https://cdn.test/a.png" },
+  tags: ["旅行", "旅行"],
+  publicType: "approved",
+  disableEmoji: false,
+  disableTimeAwareness: true,
+  gender: "女",
+  roleType: "",
+  voiceId: null,
+  voiceName: null,
+  relations: ["朋友"],
+};
+
+afterEach(async () => {
+  await writeDraft("usr_a", { name: "", description: "", preset: "" });
+});
+
+describe("validation", () => {
+  it.each<[string, Partial<BotFormValues>, Record<string, string>]>([
+    ["a complete form", {}, {}],
+    ["a name of spaces", { name: "   " }, { name: "请输入角色姓名" }],
+    ["21 units of name", { name: "一".repeat(21) }, { name: "角色姓名不可超过20个字" }],
+    // Ten emoji are twenty UTF-16 units: still allowed; one more is not.
+    ["ten emoji", { name: "😀".repeat(10) }, {}],
+    ["eleven emoji", { name: "😀".repeat(11) }, { name: "角色姓名不可超过20个字" }],
+    ["a 40-character description", { description: "字".repeat(40) }, { description: "角色的公开介绍不可超过30个字" }],
+    ["no avatar", { avatar: null }, { avatar: "请上传头像" }],
+    ["no relations", { relations: [] }, { relations: "请选择该角色与我的关系" }],
+    ["a long setting", { preset: "设".repeat(10001) }, { preset: "角色的具体设定，非公开信息不可超过10000个字" }],
+  ])("%s", (_name, change, expected) => {
+    expect(validate({ ...filled, ...change })).toEqual(expected);
+  });
+});
+
+describe("what the form starts from", () => {
+  it.each<[string, string, string]>([
+    ["private", "private", "private"],
+    ["pending", "pending", "approved"],
+    ["rejected", "rejected", "approved"],
+    ["unknown", "unknown", "approved"],
+    ["guarded_pending", "guarded_pending", "guarded"],
+  ])("an edited bot that is %s opens as %s", (_name, status, expected) => {
+    const bot = Bot.fromJson({
+      id: "b1",
+      name: "n",
+      public_status: status,
+      preset: [{ role: "system", content: "设定" }],
+    });
+    const values = initialValues({ kind: "edit", bot });
+    expect(values.publicType).toBe(expected);
+    expect(values.preset).toBe("设定");
+  });
+
+  it("the add form reads the draft of its own user only", async () => {
+    await writeDraft("usr_a", { name: "雾岛", description: "d", preset: "p" });
+    expect(initialValues({ kind: "add", uid: "usr_a" }).name).toBe("雾岛");
+    expect(initialValues({ kind: "add", uid: "usr_b" }).name).toBe("");
+    expect(readDraft("usr_b")).toEqual({ name: "", description: "", preset: "" });
+  });
+
+  it("falls back to the built-in lists per missing list", () => {
+    expect(formOptions(null).relations).toEqual([...FALLBACK_RELATIONS]);
+    const mixed = formOptions({ botFormRelationsOptions: ["知己"], botFormGenderOptions: null });
+    expect(mixed.relations).toEqual(["知己"]);
+    expect(mixed.genders).toEqual(["男", "女", "其他", "不明（我不确定）"]);
+  });
+});
+
+describe("the body sent", () => {
+  it("has the fifteen keys in order, nulls included, and keeps duplicate tags", () => {
+    const body = jsonBody(buildPayload(filled, "https://cdn.test/a.png", null)) as Record<string, unknown>;
+    // Exactly the keys of the create row, in its order: the service refuses any other.
+    expect(Object.keys(body)).toEqual([...(BotsRoutes.addBot.body ?? [])]);
+    expect(body).toMatchObject({ passkey: null, tts_voice_id: null, tags: ["旅行", "旅行"], runtimeType: "bot" });
+  });
+});

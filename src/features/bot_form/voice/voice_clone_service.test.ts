@@ -1,0 +1,171 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { VoiceCloneTaskStatusEntity } from "@/entity/voice/voice_clone_entity";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { Result } from "@/services/http/result";
+import { getIt } from "@/utils/get_it";
+import { MemoryPreferencesBacking, PreferencesStore } from "@/utils/preferences_store";
+import {
+  BotVoiceCloneService,
+  CLONE_TIMEOUT,
+  type CloneDeps,
+  localFlag,
+  voiceCloneTaskProvider,
+} from "./voice_clone_service";
+import { BotVoiceCloneTaskPrefs, chosenFile, FILE_TOO_LARGE, type SelectVoiceFile } from "./voice_model";
+
+beforeAll(async () => {
+  getIt.registerSingleton(PreferencesStore, await PreferencesStore.open(new MemoryPreferencesBacking()));
+});
+
+type StatusAnswer = Record<string, unknown> | "transport";
+
+/** A clock that only moves when the service sleeps, and a task whose answers are scripted in turn. */
+function harness(answers: StatusAnswer[], file?: File) {
+  let now = 0;
+  const toasts: string[] = [];
+  const queries: string[] = [];
+  const uploads: string[] = [];
+  const deps: CloneDeps = {
+    api: {
+      voicesCloneBegin: vi.fn(async () =>
+        Result.iniSuccess({ code: 0, info: "", data: { taskId: "t1", status: "processing", cost: 0 } } as never),
+      ),
+      voicesCloneTask: vi.fn(async (taskId: string) => {
+        queries.push(taskId);
+        const next = answers.length > 1 ? answers.shift() : answers[0];
+        if (next === "transport" || next === undefined)
+          return Result.iniFail(new ApiException({ type: ApiExceptionType.unknown, message: "网络连接失败" }));
+        return Result.iniSuccess(VoiceCloneTaskStatusEntity.fromJson({ code: 0, info: "", data: next } as never));
+      }),
+    } as unknown as CloneDeps["api"],
+    uid: () => "usr_0001",
+    pick: async () => file ?? null,
+    upload: async (f) => {
+      uploads.push(f.name);
+      return "https://cdn.test/usr_0001/clone_voice/x.mp3";
+    },
+    sleep: async (ms) => {
+      now += ms;
+    },
+    now: () => now,
+    toast: (text) => toasts.push(text),
+    snackBar: (text) => toasts.push(text),
+  };
+  return { service: new BotVoiceCloneService(deps), deps, toasts, queries, uploads, elapsed: () => now };
+}
+
+const voice = { id: "v9", voice_name: "我的声音", audio_sample_url: "https://cdn.test/s.wav", is_cloned: true };
+
+function task(): SelectVoiceFile | null {
+  return voiceCloneTaskProvider.notifier.value;
+}
+
+beforeEach(() => {
+  voiceCloneTaskProvider.notifier.set(null);
+});
+afterEach(async () => {
+  await BotVoiceCloneTaskPrefs.save("usr_0001", null);
+});
+
+describe("polling a clone task", () => {
+  it.each<[string, StatusAnswer[], { status: string | null | "gone"; toasts: string[]; queries: number }]>([
+    [
+      "succeeds with its voice",
+      [{ status: "succeeded", cost: 30, voice }],
+      { status: "succeeded", toasts: [], queries: 1 },
+    ],
+    [
+      "fails on the server's word",
+      [{ status: "failed", error_message: "太短了" }],
+      { status: "gone", toasts: ["太短了"], queries: 1 },
+    ],
+    // A failed query is not the task failing: the next tick asks again.
+    [
+      "survives failed queries",
+      ["transport", "transport", { status: "succeeded", cost: 0, voice }],
+      { status: "succeeded", toasts: [], queries: 3 },
+    ],
+    // "succeeded" without a voice is not an end: polling goes on instead of leaving the button spinning.
+    [
+      "keeps polling a success without a voice",
+      [{ status: "succeeded" }, { status: "succeeded", voice }],
+      { status: "succeeded", toasts: [], queries: 2 },
+    ],
+    [
+      "gives up after 120 s, keeping the record as failed",
+      [{ status: "processing" }],
+      { status: "failed", toasts: [CLONE_TIMEOUT], queries: 24 },
+    ],
+    [
+      "a task that never answers readably also times out",
+      ["transport"],
+      { status: "failed", toasts: [CLONE_TIMEOUT], queries: 24 },
+    ],
+  ])("%s", async (_name, answers, expected) => {
+    const h = harness(answers);
+    voiceCloneTaskProvider.notifier.set({ ...chosenFile("a.mp3"), status: "processing", taskId: "t1" });
+    const busy = localFlag(true);
+    await h.service.poll("t1", busy);
+    expect(busy.value).toBe(false);
+    expect(h.queries).toHaveLength(expected.queries);
+    expect(h.toasts).toEqual(expected.toasts);
+    expect(expected.status === "gone" ? task() : task()?.status).toEqual(
+      expected.status === "gone" ? null : expected.status,
+    );
+  });
+
+  it("stops quietly when the record moves on, and when the page goes", async () => {
+    const h = harness([{ status: "processing" }]);
+    voiceCloneTaskProvider.notifier.set({ ...chosenFile("a.mp3"), status: "processing", taskId: "t1" });
+    const busy = localFlag(true);
+    const running = h.service.poll("t1", busy);
+    voiceCloneTaskProvider.notifier.set(chosenFile("b.mp3"));
+    await running;
+    expect(busy.value).toBe(false);
+    expect(h.toasts).toEqual([]);
+
+    const gone = harness([{ status: "processing" }]);
+    voiceCloneTaskProvider.notifier.set({ ...chosenFile("a.mp3"), status: "processing", taskId: "t1" });
+    gone.service.dispose();
+    await gone.service.poll("t1", localFlag(true));
+    expect(gone.queries).toEqual([]);
+  });
+
+  it("the stored result carries the clone's cost and voice", async () => {
+    const h = harness([{ status: "succeeded", cost: 30, voice }]);
+    voiceCloneTaskProvider.notifier.set({ ...chosenFile("a.mp3"), status: "processing", taskId: "t1" });
+    await h.service.poll("t1", localFlag(true));
+    expect(task()?.voicesCloneData).toMatchObject({ cost: 30, voice: { id: "v9", voice_name: "我的声音" } });
+    expect(BotVoiceCloneTaskPrefs.read("usr_0001")?.status).toBe("succeeded");
+  });
+});
+
+describe("choosing and cloning a recording", () => {
+  it.each<[string, number, string | null]>([
+    ["exactly 20 MiB", 20_971_520, null],
+    ["one byte more", 20_971_521, FILE_TOO_LARGE],
+  ])("%s", async (_name, size, problem) => {
+    const file = new File([], "录音.MP3");
+    Object.defineProperty(file, "size", { value: size });
+    const h = harness([], file);
+    await h.service.selectVoiceFile(() => true);
+    expect(h.toasts).toEqual(problem ? [problem] : []);
+    expect(task()).toEqual(problem ? null : { ...chosenFile("录音.MP3"), isAudio: true });
+  });
+
+  it("uploads once per record, even when the clone call has to be tried again", async () => {
+    const h = harness([{ status: "processing" }], new File(["x"], "voice.mov"));
+    await h.service.selectVoiceFile(() => true);
+    const begin = h.deps.api.voicesCloneBegin as ReturnType<typeof vi.fn>;
+    begin.mockResolvedValueOnce(Result.iniFail(new ApiException({ type: ApiExceptionType.unknown, message: "忙" })));
+    const busy = localFlag(false);
+    await h.service.cloneVoice(null, "", busy);
+    expect(busy.value).toBe(false);
+    h.service.dispose();
+    await h.service.cloneVoice(null, "", busy);
+    expect(h.uploads).toEqual(["voice.mov"]);
+    expect(begin).toHaveBeenLastCalledWith("https://cdn.test/usr_0001/clone_voice/x.mp3", null, false, "");
+    expect(task()?.status).toBe("processing");
+  });
+});

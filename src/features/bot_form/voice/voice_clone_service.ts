@@ -1,0 +1,239 @@
+/**
+ * Cloning a voice: pick a recording, upload it once, start the server's task,
+ * poll it every 5 s for at most 120 s, and adopt the result after the priced
+ * confirmation. The task record is one per user and outlives the page; the
+ * polling belongs to the page's service and stops when the page goes.
+ */
+import { type BotChatApi, botChatApiClient } from "@/api/bot/bot_chat_api_client";
+import { objectName } from "@/api/upload/object_name";
+import { uploadApiClient } from "@/api/upload/upload_api";
+import type { VoiceCloneTaskStatusDataVoice } from "@/entity/voice/voice_clone_entity";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import {
+  BotVoiceCloneTaskPrefs,
+  CLONE_EXTENSIONS,
+  type ClonedVoice,
+  chosenFile,
+  cloneFileProblem,
+  type SelectVoiceFile,
+} from "@/features/bot_form/voice/voice_model";
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { LogManager } from "@/manager/log_manager";
+import { filePickerPlatform } from "@/platform/file_picker/file_picker_platform";
+import { Notifier, notifierProvider, read } from "@/providers/core";
+import { toast } from "@/widgets/toast/toast";
+
+export const POLL_INTERVAL_MS = 5000;
+export const POLL_WINDOW_MS = 120_000;
+export const CLONE_TIMEOUT = "克隆超时，请稍后重试";
+
+export class VoiceCloneTask extends Notifier<SelectVoiceFile | null> {
+  build(): SelectVoiceFile | null {
+    return null;
+  }
+  set(task: SelectVoiceFile | null): void {
+    this.state = task;
+  }
+  get value(): SelectVoiceFile | null {
+    return this.state;
+  }
+}
+
+/** The user's clone task, for the whole app. */
+export const voiceCloneTaskProvider = notifierProvider(() => new VoiceCloneTask(), {
+  name: "voiceCloneTaskProvider",
+  keepAlive: true,
+});
+
+/** The picked files of this session, by the name the record keeps; a browser cannot reopen a path. */
+const pickedFiles = new Map<string, File>();
+
+export interface BusyFlag {
+  readonly value: boolean;
+  set(value: boolean): void;
+}
+
+export interface CloneDeps {
+  api: Pick<BotChatApi, "voicesCloneBegin" | "voicesCloneTask">;
+  uid(): string;
+  pick(): Promise<File | null>;
+  upload(file: File, uid: string): Promise<string>;
+  sleep(ms: number): Promise<void>;
+  now(): number;
+  toast(text: string): void;
+  snackBar(text: string): void;
+}
+
+export const realCloneDeps: CloneDeps = {
+  get api() {
+    return botChatApiClient();
+  },
+  uid: () => read(currentUserProvider)?.id ?? "",
+  pick: () => filePickerPlatform().pickFile(CLONE_EXTENSIONS),
+  upload: (file, uid) =>
+    uploadApiClient().uploadImageFileToBucket(file, objectName(uid, "clone_voice", file.name), { isPic: false }),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  now: () => Date.now(),
+  toast,
+  snackBar: showSnackBar,
+};
+
+export function localFlag(initial: boolean): BusyFlag {
+  let value = initial;
+  return {
+    get value() {
+      return value;
+    },
+    set(next: boolean) {
+      value = next;
+    },
+  };
+}
+
+function clonedVoiceOf(voice: VoiceCloneTaskStatusDataVoice): ClonedVoice {
+  return {
+    id: voice.id,
+    provider_voice_id: voice.providerVoiceId,
+    tts_provider: voice.ttsProvider,
+    model: voice.model,
+    voice_name: voice.voiceName,
+    audio_sample_url: voice.audioSampleUrl,
+    is_cloned: voice.isCloned,
+    is_default: voice.isDefault,
+  };
+}
+
+export class BotVoiceCloneService {
+  disposed = false;
+
+  constructor(private readonly deps: CloneDeps = realCloneDeps) {}
+
+  get task(): SelectVoiceFile | null {
+    return voiceCloneTaskProvider.notifier.value;
+  }
+
+  private async save(task: SelectVoiceFile | null): Promise<void> {
+    voiceCloneTaskProvider.notifier.set(task);
+    await BotVoiceCloneTaskPrefs.save(this.deps.uid(), task);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Picks up a task left processing by an earlier page or run. */
+  restore(): void {
+    const stored = BotVoiceCloneTaskPrefs.read(this.deps.uid());
+    if (!stored) return;
+    voiceCloneTaskProvider.notifier.set(stored);
+    if (stored.status === "processing" && stored.taskId) {
+      // No control shows this flag: the screens read the processing state from the record.
+      void this.poll(stored.taskId, localFlag(true));
+    }
+  }
+
+  /** Answers whether a new file became the task. */
+  async selectVoiceFile(isShown: () => boolean): Promise<boolean> {
+    const file = await this.deps.pick();
+    if (!file) return false;
+    const problem = cloneFileProblem(file);
+    if (problem) {
+      if (isShown()) this.deps.snackBar(problem);
+      return false;
+    }
+    pickedFiles.set(file.name, file);
+    await this.save(chosenFile(file.name));
+    return true;
+  }
+
+  async clearTask(): Promise<void> {
+    await this.save(null);
+  }
+
+  async cloneVoice(botId: string | null, voiceName: string, busy: BusyFlag): Promise<void> {
+    const task = this.task;
+    if (busy.value || !task) return;
+    busy.set(true);
+    try {
+      if (!task.cosPath) {
+        const file = pickedFiles.get(task.path);
+        if (!file) {
+          this.deps.toast("请重新上传声音文件");
+          busy.set(false);
+          return;
+        }
+        // The upload is kept on the record so a later attempt does not send the file again.
+        task.cosPath = await this.deps.upload(file, this.deps.uid());
+        await this.save({ ...task });
+      }
+      const current = this.task ?? task;
+      const result = await this.deps.api.voicesCloneBegin(current.cosPath ?? "", botId, current.isAudio, voiceName);
+      if (result.isFail) {
+        busy.set(false);
+        return;
+      }
+      const taskId = result.data?.data?.taskId;
+      if (!result.data || !taskId) {
+        await this.save(null);
+        busy.set(false);
+        return;
+      }
+      await this.save({ ...current, status: "processing", taskId });
+      void this.poll(taskId, busy);
+    } catch (error) {
+      LogManager.w(`克隆声音失败: ${error}`);
+      this.deps.toast(error instanceof Error ? error.message.split(",")[0] : "上传失败");
+      busy.set(false);
+    }
+  }
+
+  /**
+   * Polls until the task ends, the record moves on, or the window closes. A
+   * failed query is tried again at the next tick: the server's task may still
+   * succeed, so only its own "failed" drops the record.
+   */
+  async poll(taskId: string, busy: BusyFlag): Promise<void> {
+    const started = this.deps.now();
+    for (;;) {
+      await this.deps.sleep(POLL_INTERVAL_MS);
+      if (this.disposed) return;
+      const task = this.task;
+      if (this.deps.now() - started > POLL_WINDOW_MS) {
+        if (task?.taskId === taskId) {
+          await this.save({ ...task, status: "failed" });
+          this.deps.toast(CLONE_TIMEOUT);
+        }
+        busy.set(false);
+        return;
+      }
+      if (task?.taskId !== taskId) {
+        busy.set(false);
+        return;
+      }
+      const result = await this.deps.api.voicesCloneTask(taskId);
+      const data = result.isSuccess ? result.data?.data : null;
+      if (!data) {
+        LogManager.w(`查询任务状态失败: ${result.error?.message ?? "无数据"}`);
+        continue;
+      }
+      if (data.status === "succeeded" && data.voice) {
+        const now = this.task;
+        if (now?.taskId === taskId) {
+          await this.save({
+            ...now,
+            status: "succeeded",
+            voicesCloneData: { cost: data.cost, voice: clonedVoiceOf(data.voice) },
+          });
+        }
+        busy.set(false);
+        return;
+      }
+      if (data.status === "failed") {
+        this.deps.toast(data.errorMessage);
+        await this.save(null);
+        busy.set(false);
+        return;
+      }
+    }
+  }
+}
