@@ -36,6 +36,7 @@ import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { type AccompanyControl, controlAccompany } from "./areas/accompany";
 import { chatControlRoutes } from "./areas/chat_control";
+import { noteDetailControlRoutes } from "./areas/note_detail";
 import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
 import type { TokenService } from "./auth";
@@ -131,6 +132,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
 
   control.get("/requests", (c) => c.json({ requests: log.list() }));
   chatControlRoutes(control, state);
+  noteDetailControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

@@ -13,6 +13,7 @@ import { SHARE_API_ROUTES, SHARE_LINK_TYPES } from "../../src/api/routes/share_a
 import { VERSION_API_ROUTES } from "../../src/api/routes/version_api.routes";
 import { botWorld } from "../areas/bots";
 import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } from "../areas/daily";
+import { NOTE_CARD_LIST, noteCommentVoice, unlockNoteCommentVoice } from "../areas/note_detail";
 import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
@@ -42,6 +43,7 @@ function decorations(kind: string) {
       img: `https://cdn.tavindo.test/${kind}/deco_${i}.png`,
     })),
     share_card_list: [{ id: `${kind}_card_1`, name: "卡片", img: `https://cdn.tavindo.test/${kind}/card_1.png` }],
+    note_card_list: kind === "note" ? NOTE_CARD_LIST : [],
   };
 }
 
@@ -214,9 +216,13 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
         actual_cost: COMMENT_VOICE_COST,
         origin_cost_info: "",
         sale_info: "",
-        voice: commentVoice(r),
+        voice: noteCommentVoice(state, r.c, r.user.id, r.params.id) ?? commentVoice(r),
       }),
     "CommentsApi.commentVoiceUnlock": (r) => {
+      if (noteCommentVoice(state, r.c, r.user.id, r.params.id)) {
+        if (unlockNoteCommentVoice(state, r.user.id, r.params.id)) gemstones(state).spend(r.user.id, COMMENT_VOICE_COST);
+        return ok(r.c, { voice: noteCommentVoice(state, r.c, r.user.id, r.params.id) });
+      }
       const key = `${r.user.id} ${r.params.id}`;
       if (!voicesOf().has(key)) {
         gemstones(state).spend(r.user.id, COMMENT_VOICE_COST);

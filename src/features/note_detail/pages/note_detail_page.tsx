@@ -276,8 +276,7 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
     >
       {/* A tap that no control takes hides the reply bar. */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes the bar through its own field */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the page surface, not a control */}
-      <div className={styles.page} onClick={() => replyHolder("noteDetail").clear()} data-note-detail={note.slug}>
+      <main className={styles.page} onClick={() => replyHolder("noteDetail").clear()} data-note-detail={note.slug}>
         <NoteEditBg>
           <div className={theme ? styles.barTransparent : undefined}>
             <AppBar
@@ -374,7 +373,7 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
             <ReplyToThreadPage key={reply.key} spec={reply} onSent={() => replyHolder("noteDetail").clear()} />
           ) : null}
         </NoteEditBg>
-      </div>
+      </main>
     </FocusDetector>
   );
 }

@@ -143,7 +143,8 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
   const openAuthor = () => openCommentAuthor(comment, "comment_header");
   return (
     <div className={styles.rowHead}>
-      <button type="button" className={styles.avatarButton} aria-label={persona.name} onClick={openAuthor}>
+      {/* The name beside it is the control; the picture is a larger tap target for the same. */}
+      <div className={styles.avatar} aria-hidden="true" onClick={openAuthor}>
         <PhotoFrame
           width={32}
           height={32}
@@ -151,7 +152,7 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
           avatarFrame={persona.avatarFrame}
           mask={persona.greyed}
         />
-      </button>
+      </div>
       <button type="button" className={styles.name} onClick={openAuthor}>
         {persona.name}
       </button>
@@ -321,8 +322,7 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes the bar through its own field
-    // biome-ignore lint/a11y/noStaticElementInteractions: the page surface, not a control
-    <div className={styles.page} onClick={clearReply} data-thread={args.threadId}>
+    <main className={styles.page} onClick={clearReply} data-thread={args.threadId}>
       <NoteEditBg>
         <div className={theme ? styles.barTransparent : undefined}>
           <AppBar
@@ -365,7 +365,7 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
           </button>
         ) : null}
       </NoteEditBg>
-    </div>
+    </main>
   );
 }
 

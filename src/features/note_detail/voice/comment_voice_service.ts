@@ -8,7 +8,7 @@ import { commentsApiClient } from "@/api/comments_api";
 import type { MessageVoice } from "@/entity/chat/message_voice";
 import type { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
 import { bankBalanceProvider } from "@/features/bank/providers/bank_balance";
-import { invalidate } from "@/providers/core";
+import { invalidate, readFuture } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { KeyboardUtils } from "@/utils/keyboard_utils";
 import { setVoiceDetectionDontShowToday, voiceDetectionDontShowToday } from "@/utils/prefs";
@@ -44,7 +44,9 @@ export class CommentVoiceService {
     const voice = result.data?.data?.voice ?? null;
     if (result.isFail || !voice) return null;
     await this.store(slug, voice);
+    // The unlock may have spent gemstones: the balance is fetched again now, watched or not.
     invalidate(bankBalanceProvider);
+    void readFuture(bankBalanceProvider).catch(() => undefined);
     return voice;
   }
 

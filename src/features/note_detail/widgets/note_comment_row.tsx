@@ -324,7 +324,8 @@ export function NoteCommentRow(props: NoteCommentRowProps): ReactNode {
   const openAuthor = () => openCommentAuthor(comment, "note_comment_row");
   return (
     <article className={styles.row} data-comment={comment.slug} data-mine={mine || undefined}>
-      <button type="button" className={styles.avatarButton} aria-label={persona.name} onClick={openAuthor}>
+      {/* The name beside it is the control; the picture is a larger tap target for the same. */}
+      <div className={styles.avatar} aria-hidden="true" onClick={openAuthor}>
         <PhotoFrame
           width={36}
           height={36}
@@ -332,7 +333,7 @@ export function NoteCommentRow(props: NoteCommentRowProps): ReactNode {
           avatarFrame={persona.avatarFrame}
           mask={persona.greyed}
         />
-      </button>
+      </div>
       <div className={styles.rowMain}>
         <div className={styles.rowHead}>
           <button type="button" className={styles.name} onClick={openAuthor}>
