@@ -107,7 +107,7 @@ test("replies: the bar, its draft, a blank and a refused text, and a thread", as
   await field.fill("包含违禁词的内容");
   await page.getByRole("button", { name: "发送" }).click();
   await expect(page.getByText("内容包含敏感词汇，请检查后重新提交")).toBeVisible();
-  expect(await readPref(page, `_ReplyToThreadText${(await noteSlug(page))}${root}`)).toBe("包含违禁词的内容");
+  expect(await readPref(page, `_ReplyToThreadText${await noteSlug(page)}${root}`)).toBe("包含违禁词的内容");
 
   // The draft survives a reload.
   await page.reload();
@@ -170,9 +170,9 @@ test("comment actions: redo states, inner thoughts, a refused like, and voice", 
 
   const menu = await menuOf(redoSlug);
   await menu.getByRole("menuitem", { name: "重做评论" }).click();
-  await expect.poll(async () => (await requestsTo("/comment/comments/redo/save")).map((r) => r.body)).toEqual([
-    { comment_id: redoSlug, content: null, option_id: null },
-  ]);
+  await expect
+    .poll(async () => (await requestsTo("/comment/comments/redo/save")).map((r) => r.body))
+    .toEqual([{ comment_id: redoSlug, content: null, option_id: null }]);
   await expect(row(page, redoSlug)).toContainText("加油", { timeout: 10_000 });
   const after = await menuOf(redoSlug);
   await expect(after.getByRole("menuitem", { name: "还原" })).toBeVisible();

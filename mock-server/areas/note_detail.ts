@@ -229,7 +229,6 @@ export function noteDetailControlRoutes(control: Hono<{ Bindings: HttpBindings }
   });
 }
 
-
 /** The voice of one of the user's note comments, or null when the id names none. */
 export function noteCommentVoice(state: MockState, c: Context, uid: string, id: string) {
   const area = notesArea(state);

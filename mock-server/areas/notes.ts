@@ -303,9 +303,7 @@ export class NotesArea {
     this.later(() => {
       if (!this.notes.includes(note)) return;
       const bot = this.state.bots[note.seq % this.state.bots.length];
-      const text = parentId
-        ? `${bot.name}：我明白你的意思～`
-        : botAnswerText();
+      const text = parentId ? `${bot.name}：我明白你的意思～` : botAnswerText();
       const comment = this.addComment(note, bot, text, parentId);
       this.touch(note);
       this.notifications.push({

@@ -3,13 +3,14 @@
  * observe-sync poll through which a bot answers, sessions, outfits, voices,
  * the redo saves, and the redo options stream of a chat message.
  */
-import { recoverNoteComment, redoNoteComment } from "../areas/note_detail";
+
 import type { Context } from "hono";
 import { streamSSE } from "hono/streaming";
 import { BOT_CHAT_API_ROUTES } from "../../src/api/routes/bot_chat_api.routes";
 import { COMMENT_REDO_API_ROUTES } from "../../src/api/routes/comment_redo_api.routes";
 import { botWorld } from "../areas/bots";
 import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
+import { recoverNoteComment, redoNoteComment } from "../areas/note_detail";
 import { gemstones } from "../areas/wallet";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";

@@ -220,7 +220,8 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       }),
     "CommentsApi.commentVoiceUnlock": (r) => {
       if (noteCommentVoice(state, r.c, r.user.id, r.params.id)) {
-        if (unlockNoteCommentVoice(state, r.user.id, r.params.id)) gemstones(state).spend(r.user.id, COMMENT_VOICE_COST);
+        if (unlockNoteCommentVoice(state, r.user.id, r.params.id))
+          gemstones(state).spend(r.user.id, COMMENT_VOICE_COST);
         return ok(r.c, { voice: noteCommentVoice(state, r.c, r.user.id, r.params.id) });
       }
       const key = `${r.user.id} ${r.params.id}`;
