@@ -248,6 +248,7 @@ for (const scheme of ["light", "dark"] as const) {
     });
     await signedIn(page);
     await openNote(page, "装扮一下");
+    await expect(page.locator("article[data-comment]")).toHaveCount(2);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-${scheme}.png` });
     await expectAccessible(page, `note detail ${scheme}`);
 
@@ -276,6 +277,12 @@ for (const scheme of ["light", "dark"] as const) {
     await sheet.getByRole("button", { name: "使用装扮" }).click();
     await expect.poll(() => readPref(page, "note_theme_type")).toBe("theme6");
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/theme6-${scheme}.png` });
+    await page.getByRole("button", { name: "查看主题回复" }).click();
+    const thread = page.locator("[data-thread]");
+    await expect(thread.getByText("同意", { exact: true })).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/thread-theme6-${scheme}.png` });
+    await expectAccessible(page, `themed thread ${scheme}`);
+    await thread.getByRole("button", { name: "返回" }).click();
 
     await page.getByRole("button", { name: "笔记主题" }).click();
     await sheet.getByRole("button", { name: "卸下装扮" }).click();

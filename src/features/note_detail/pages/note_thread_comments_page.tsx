@@ -293,7 +293,7 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
         </div>
         <div className={styles.commentsArea}>
           <NoteCommentBoard />
-          <div className={styles.commentsInner}>
+          <div className={`${styles.threadList} ${theme ? styles.threadListThemed : ""}`}>
             {replies.kind === "error" && !replies.hasValue ? (
               <div className={styles.empty}>
                 {`未找到内容，建议在“设置-同步面板”尝试从远程拉取数据。\n${String(replies.error)}`}

@@ -120,7 +120,7 @@ export function CommentVoiceProgress(props: { comment: CommentRow }): ReactNode 
       data-voice={playable ? (playing ? "playing" : "ready") : "locked"}
       data-progress={progress.toFixed(2)}
     >
-      {icon.svg({ width: 18, height: 18 })}
+      {icon.svg({ width: 18, height: 18, colorFilter: playable ? themeVar("grey1") : undefined })}
       <span className={styles.wave} aria-hidden="true">
         {wave.map((h, i) => (
           <span

@@ -214,6 +214,7 @@ function BotOsButton(props: { note: Note; comment: CommentRow; hidden: boolean; 
   const { comment } = props;
   const showOsSheet = useShowBotOsSheet();
   const hasText = Boolean(comment.innerOs);
+  const dark = useDarkMode();
   const icon = !hasText ? OS_EMPTY : props.hidden ? OS_HIDDEN : OS_SHOWN;
   return (
     <button
@@ -239,7 +240,7 @@ function BotOsButton(props: { note: Note; comment: CommentRow; hidden: boolean; 
         props.onToggle(!props.hidden);
       }}
     >
-      {icon.svg({ width: 20, height: 20 })}
+      {icon.svg({ width: 20, height: 20, colorFilter: dark ? "#ffffff" : undefined })}
     </button>
   );
 }
