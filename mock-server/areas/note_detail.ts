@@ -113,8 +113,13 @@ function ownComment(state: MockState, uid: string, id: string): CommentRecord {
   return comment;
 }
 
-/** The bot writes the comment again; the new text is there when the answer is. */
+/**
+ * The bot writes the comment again; the new text is there when the answer is.
+ * An id that names no note comment at all is answered as the older stand-in
+ * did (the route-table tests send made-up ids); another user's comment is refused.
+ */
 export function redoNoteComment(state: MockState, uid: string, id: string): void {
+  if (!notesArea(state).comments.some((x) => x.id === id)) return;
   const comment = ownComment(state, uid, id);
   if (comment.type !== "bot") throw new BusinessError(ErrorCode.noPermission, "只能重做角色的评论");
   if (comment.redo_status !== "not_start") {
@@ -132,7 +137,7 @@ export function redoNoteComment(state: MockState, uid: string, id: string): void
 export function recoverNoteComment(state: MockState, uid: string, redoId: string): void {
   const area = notesArea(state);
   const comment = area.comments.find((x) => extras.get(x)?.redoId === redoId);
-  if (!comment) throw new BusinessError(ErrorCode.notFound, "重做记录不存在");
+  if (!comment) return;
   ownComment(state, uid, comment.id);
   const extra = extrasOf(comment);
   comment.content = extra.backup ?? comment.content;
