@@ -289,3 +289,44 @@ for (const scheme of ["light", "dark"] as const) {
     await expect.poll(() => readPref(page, "note_theme_type")).toBeUndefined();
   });
 }
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`note settings save the whole record on every change (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedComments({ text: "设置一下", comments: [] });
+    await signedIn(page);
+    await openNote(page, "设置一下");
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("menuitem", { name: "设置" }).click();
+    const sheet = page.getByRole("dialog", { name: "笔记设置" });
+    for (const label of ["语音回复", "启用AI评论", "启用笔记图片识别"]) {
+      await expect(sheet.getByRole("switch", { name: label })).toBeVisible();
+    }
+    await expect(sheet.getByRole("button", { name: /AI评论概率/ })).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-${scheme}.png` });
+    await expectAccessible(page, `note settings ${scheme}`);
+
+    const puts = async () =>
+      (await standIn.requests()).filter((r) => r.method === "PUT" && r.path.endsWith("/user/setting"));
+    await sheet.getByRole("switch", { name: "语音回复" }).click();
+    await expect.poll(async () => (await puts()).length).toBe(1);
+    expect(Object.keys((await puts())[0].body as object).sort()).toEqual([
+      "avatar",
+      "bot_comment",
+      "bot_comment_rate",
+      "enable_note_img_rec",
+      "name",
+      "note_comment_voice_enabled",
+      "notification_settings",
+    ]);
+    await expect(sheet.getByRole("switch", { name: "语音回复" })).toBeVisible();
+    await sheet.getByRole("button", { name: /AI评论概率/ }).click();
+    const menu = page.getByRole("menu");
+    await expect(menu.getByRole("menuitem")).toHaveText([/^最高/, /^高/, /^中/, /^低/]);
+    await menu.getByRole("menuitem", { name: /^低/ }).click();
+    await expect.poll(async () => (await puts()).at(-1)?.body).toMatchObject({ bot_comment_rate: "low" });
+    await expect(sheet.getByRole("button", { name: /AI评论概率/ })).toContainText("低");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+}
