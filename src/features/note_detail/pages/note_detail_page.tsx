@@ -27,7 +27,7 @@ import { useDarkMode } from "@/theme";
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
-import { showReEditCommentDialog } from "@/widgets/dialog/input_panels";
+import { showReEditCommentDialog, useSubmitting } from "@/widgets/dialog/input_panels";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { ListFooter, useLoadStatus } from "@/widgets/paged_list/paged_list";
@@ -133,23 +133,15 @@ function CommentsHeader(props: { count: number }): ReactNode {
 }
 
 function ThemeButton(): ReactNode {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const open = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const [busy, run] = useSubmitting();
+  const open = () =>
+    run(async () => {
       const result = await noteApiClient().shareDecorations("note");
       if (result.isSuccess) {
         const cards = (result.data?.data?.noteCardList ?? []).filter(NoteDecorations.isSupported);
         void showNoteThemeSelectDialog(cards);
       }
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
   if (busy) {
     return (
       <span className={styles.themeBusy}>

@@ -23,9 +23,7 @@ import { NoteDetailRoute, type NoteThreadCommentsRouteArgs } from "@/routers/rou
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { CopyWidget } from "@/widgets/buttons/copy_widget";
-import { HeartIcon } from "@/widgets/icons/icons";
-import { PhotoFrame } from "@/widgets/image/wrap_image";
-import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import { toast } from "@/widgets/toast/toast";
 import { noteDetailReplyStateProvider } from "../providers/reply_state";
@@ -44,8 +42,11 @@ import {
   useRedoActions,
 } from "../widgets/comment_menu";
 import {
+  AuthorAvatar,
+  AuthorName,
   BotOsText,
   HighlightedText,
+  LikeHeart,
   likeFailureText,
   loadOsHiddenState,
   openCommentAuthor,
@@ -74,24 +75,21 @@ export async function parseTargetRoute(link: string): Promise<NoteDetailRoute> {
 /** The header's like: the stored row flips at once once the server agreed. */
 function HeaderLikeButton(props: { comment: CommentRow }): ReactNode {
   const { comment } = props;
-  const [busy, setBusy] = useState(false);
-  const tap = async () => {
-    if (busy) return;
-    void hapticFeedbackProvider.notifier.lightImpact();
-    setBusy(true);
-    try {
-      if (comment.isLiked) await apiClient().comments.unlikeComment(comment.slug);
-      else await apiClient().comments.likeComment(comment.slug);
-      void database().db.commentsDao.writeUpdatedComments([
-        comment.copyWith({ isLiked: !comment.isLiked }).toCompanion(true),
-      ]);
-      await database().syncComments(comment.noteSlug);
-    } catch (error) {
-      showSnackBar(likeFailureText(comment.isLiked, error));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const [busy, run] = useSubmitting();
+  const tap = () =>
+    run(async () => {
+      void hapticFeedbackProvider.notifier.lightImpact();
+      try {
+        if (comment.isLiked) await apiClient().comments.unlikeComment(comment.slug);
+        else await apiClient().comments.likeComment(comment.slug);
+        void database().db.commentsDao.writeUpdatedComments([
+          comment.copyWith({ isLiked: !comment.isLiked }).toCompanion(true),
+        ]);
+        await database().syncComments(comment.noteSlug);
+      } catch (error) {
+        showSnackBar(likeFailureText(comment.isLiked, error));
+      }
+    });
   return (
     <button
       type="button"
@@ -100,11 +98,7 @@ function HeaderLikeButton(props: { comment: CommentRow }): ReactNode {
       aria-pressed={comment.isLiked}
       onClick={() => void tap()}
     >
-      {busy ? (
-        <LoadingWidget radius={7} />
-      ) : (
-        <HeartIcon filled={comment.isLiked} size={18} className={comment.isLiked ? styles.liked : styles.notLiked} />
-      )}
+      <LikeHeart liked={comment.isLiked} busy={busy} />
     </button>
   );
 }
@@ -143,19 +137,8 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
   const openAuthor = () => openCommentAuthor(comment, "comment_header");
   return (
     <div className={styles.rowHead}>
-      {/* The name beside it is the control; the picture is a larger tap target for the same. */}
-      <div className={styles.avatar} aria-hidden="true" onClick={openAuthor}>
-        <PhotoFrame
-          width={32}
-          height={32}
-          avatar={persona.avatar}
-          avatarFrame={persona.avatarFrame}
-          mask={persona.greyed}
-        />
-      </div>
-      <button type="button" className={styles.name} onClick={openAuthor}>
-        {persona.name}
-      </button>
+      <AuthorAvatar persona={persona} size={32} onTap={openAuthor} />
+      <AuthorName persona={persona} onTap={openAuthor} />
       <RelativeTimeBuilder
         time={comment.createdAt.toLocal()}
         builder={(t) => <span className={styles.time}>{t}</span>}

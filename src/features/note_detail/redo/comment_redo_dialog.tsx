@@ -13,8 +13,10 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import type { CommentRedoType } from "@/models/enums/chat";
 import { useDarkMode } from "@/theme";
 import { themeVar } from "@/theme/colors";
+import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
+import sheetStyles from "../widgets/note_detail.module.css";
 import styles from "./redo.module.css";
 import {
   currentPageOf,
@@ -94,9 +96,8 @@ export function CommentRedoDialog<R>(props: {
   open?: StreamOpener;
 }): ReactNode {
   const dark = useDarkMode();
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useSubmitting();
   const [position, setPosition] = useState(0);
-  const saving = useRef(false);
   const shown = useRef(true);
   const editClose = useRef<(() => void) | null>(null);
   const closeRef = useRef(props.onClose);
@@ -119,11 +120,8 @@ export function CommentRedoDialog<R>(props: {
     };
   }, [store]);
 
-  const submit = async (content: string, optionId: string) => {
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    try {
+  const submit = (content: string, optionId: string) =>
+    run(async () => {
       const result = await commentRedoApi().noteCommentSave(
         props.itemId,
         props.type,
@@ -132,11 +130,7 @@ export function CommentRedoDialog<R>(props: {
         optionId,
       );
       if (result.isSuccess && shown.current) props.onClose((result.data ?? undefined) as R | undefined);
-    } finally {
-      saving.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+    });
 
   const openEdit = async () => {
     const text = await showAppDialog<string>(
@@ -158,9 +152,9 @@ export function CommentRedoDialog<R>(props: {
 
   const current = currentPageOf(position);
   return (
-    <div className={styles.sheet}>
-      <div className={styles.header}>
-        <h2 className={styles.title}>重新生成</h2>
+    <div className={sheetStyles.sheet}>
+      <div className={sheetStyles.sheetHeader}>
+        <h2 className={sheetStyles.sheetTitle}>重新生成</h2>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => props.onClose()}>
           {(dark ? CLOSE_DARK : CLOSE).image({ width: 24, height: 24 })}
         </button>

@@ -13,6 +13,7 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { showNoteSheet } from "../widgets/sheet";
 import { NoteDecorations, type NoteThemeType, noteThemeProvider, themeFolderNumber } from "./note_theme";
+import sheetStyles from "../widgets/note_detail.module.css";
 import styles from "./note_theme.module.css";
 
 const CHECK = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_select.png");
@@ -42,12 +43,12 @@ export function NoteThemeSelectDialog(props: {
     props.onClose();
   };
   return (
-    <div className={styles.sheet}>
-      <div className={styles.sheetHeader}>
-        <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={props.onClose}>
+    <div className={sheetStyles.sheet}>
+      <div className={sheetStyles.sheetHeader}>
+        <button type="button" className={sheetStyles.sheetClose} aria-label="关闭" onClick={props.onClose}>
           <XMarkIcon size={16} />
         </button>
-        <h2 className={styles.sheetTitle}>笔记主题</h2>
+        <h2 className={sheetStyles.sheetTitle}>笔记主题</h2>
       </div>
       <div className={styles.themeGrid}>
         {props.decorations.map((decoration, i) => {

@@ -12,6 +12,7 @@ import { LogManager } from "@/manager/log_manager";
 import { useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme";
 import { themeVar } from "@/theme/colors";
+import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "../widgets/note_detail.module.css";
 import { CommentVoiceService, isPlayable, type UnlockAsk } from "./comment_voice_service";
@@ -33,21 +34,13 @@ function UnlockDialog(props: {
   onClose: (voice?: MessageVoice | null) => void;
 }): ReactNode {
   const [dontShow, setDontShow] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const unlock = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const [busy, run] = useSubmitting();
+  const unlock = () =>
+    run(async () => {
       if (dontShow) await props.setDontShowToday();
       const voice = await props.unlock();
       if (voice) props.onClose(voice);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
   return (
     <AlertDialogFrame
       title="解锁语音"

@@ -3,7 +3,7 @@
  * of a comment header on the thread page. Each action asks the server first,
  * then syncs the note's comments, so the rows redraw from the database.
  */
-import { type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { commentRedoApi } from "@/api/comment_redo_api_client";
 import type { CommentRow } from "@/database/tables/comments";
 import { showDeleteConfirmationDialog } from "@/dialog";
@@ -16,6 +16,7 @@ import { apiExceptionOf, isRequestFailure } from "@/providers/database/connectio
 import { database } from "@/providers/database/database";
 import { themeVar } from "@/theme/colors";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
+import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./note_detail.module.css";
 import { showNoteSheet } from "./sheet";
@@ -87,19 +88,7 @@ export function useRedoActions(comment: CommentRow): {
   redo: () => Promise<void>;
   recover: () => Promise<void>;
 } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const guarded = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const [busy, guarded] = useSubmitting();
   const sync = () =>
     void database()
       .syncComments(comment.noteSlug)

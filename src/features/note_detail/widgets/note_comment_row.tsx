@@ -26,6 +26,7 @@ import { useDarkMode } from "@/theme";
 import { NoteUtil } from "@/utils/note_util";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { CopyWidget } from "@/widgets/buttons/copy_widget";
+import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { HeartIcon } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -112,6 +113,38 @@ export function openCommentAuthor(comment: CommentRow, pageSource: string): void
   );
 }
 
+type Persona = ReturnType<typeof NoteUtil.getCommentPersona>;
+
+/** The author's picture: a larger tap target beside the name button, which is the control. */
+export function AuthorAvatar(props: { persona: Persona; size: number; onTap: () => void }): ReactNode {
+  const { persona } = props;
+  return (
+    <div className={styles.avatar} aria-hidden="true" onClick={props.onTap}>
+      <PhotoFrame
+        width={props.size}
+        height={props.size}
+        avatar={persona.avatar}
+        avatarFrame={persona.avatarFrame}
+        mask={persona.greyed}
+      />
+    </div>
+  );
+}
+
+export function AuthorName(props: { persona: Persona; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className={styles.name} onClick={props.onTap}>
+      {props.persona.name}
+    </button>
+  );
+}
+
+/** A like's heart, or the activity mark while its request runs. */
+export function LikeHeart(props: { liked: boolean; busy: boolean }): ReactNode {
+  if (props.busy) return <LoadingWidget radius={7} />;
+  return <HeartIcon filled={props.liked} size={18} className={props.liked ? styles.liked : styles.notLiked} />;
+}
+
 export function BotOsText(props: { text: string }): ReactNode {
   return (
     <div className={styles.osBubble} data-inner-os>
@@ -146,28 +179,25 @@ export function likeFailureText(rowLiked: boolean, error: unknown): string {
 /** The row's like: it keeps its own state, so the heart answers before the sync does. */
 function CommentLikeButton(props: { comment: CommentRow }): ReactNode {
   const { comment } = props;
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useSubmitting();
   const [liked, setLiked] = useState(comment.isLiked);
   const shown = useMounted();
-  const tap = async () => {
-    if (busy) return;
-    void hapticFeedbackProvider.notifier.lightImpact();
-    setBusy(true);
-    try {
-      if (liked) {
-        await apiClient().comments.unlikeComment(comment.slug);
-        setLiked(false);
-      } else {
-        await apiClient().comments.likeComment(comment.slug);
-        setLiked(true);
+  const tap = () =>
+    run(async () => {
+      void hapticFeedbackProvider.notifier.lightImpact();
+      try {
+        if (liked) {
+          await apiClient().comments.unlikeComment(comment.slug);
+          setLiked(false);
+        } else {
+          await apiClient().comments.likeComment(comment.slug);
+          setLiked(true);
+        }
+        await database().syncComments(comment.noteSlug);
+      } catch (error) {
+        if (shown()) showSnackBar(likeFailureText(comment.isLiked, error));
       }
-      await database().syncComments(comment.noteSlug);
-    } catch (error) {
-      if (shown()) showSnackBar(likeFailureText(comment.isLiked, error));
-    } finally {
-      if (shown()) setBusy(false);
-    }
-  };
+    });
   return (
     <button
       type="button"
@@ -179,11 +209,7 @@ function CommentLikeButton(props: { comment: CommentRow }): ReactNode {
         void tap();
       }}
     >
-      {busy ? (
-        <LoadingWidget radius={7} />
-      ) : (
-        <HeartIcon filled={liked} size={18} className={liked ? styles.liked : styles.notLiked} />
-      )}
+      <LikeHeart liked={liked} busy={busy} />
     </button>
   );
 }
@@ -325,21 +351,10 @@ export function NoteCommentRow(props: NoteCommentRowProps): ReactNode {
   const openAuthor = () => openCommentAuthor(comment, "note_comment_row");
   return (
     <article className={styles.row} data-comment={comment.slug} data-mine={mine || undefined}>
-      {/* The name beside it is the control; the picture is a larger tap target for the same. */}
-      <div className={styles.avatar} aria-hidden="true" onClick={openAuthor}>
-        <PhotoFrame
-          width={36}
-          height={36}
-          avatar={persona.avatar}
-          avatarFrame={persona.avatarFrame}
-          mask={persona.greyed}
-        />
-      </div>
+      <AuthorAvatar persona={persona} size={36} onTap={openAuthor} />
       <div className={styles.rowMain}>
         <div className={styles.rowHead}>
-          <button type="button" className={styles.name} onClick={openAuthor}>
-            {persona.name}
-          </button>
+          <AuthorName persona={persona} onTap={openAuthor} />
           <div className={styles.actions}>
             {!mine && comment.gemstoneCollectable ? <GemstoneCollectButton comment={comment} /> : null}
             {showInnerOsButton ? (

@@ -70,11 +70,11 @@ export function NoteSettingsDialog(props: { onClose: () => void; stillShown: () 
   const shown = props.stillShown;
   const rate = settings?.botCommentRate ?? null;
   return (
-    <div className={styles.settingsSheet}>
-      <div className={styles.settingsHeader}>
+    <div className={styles.sheet}>
+      <div className={styles.sheetHeader}>
         <button
           type="button"
-          className={styles.closeButton}
+          className={styles.sheetClose}
           aria-label="关闭"
           onClick={() => {
             haptic();
@@ -83,7 +83,7 @@ export function NoteSettingsDialog(props: { onClose: () => void; stillShown: () 
         >
           <XMarkIcon size={16} />
         </button>
-        <h2 className={styles.settingsTitle}>笔记设置</h2>
+        <h2 className={styles.sheetTitle}>笔记设置</h2>
       </div>
       <div className={styles.settingsCard}>
         <SwitchRow
