@@ -11,7 +11,7 @@ import { useElementSize } from "@/widgets/text/use_element_size";
 import type { NoteThemeType } from "./note_theme";
 import { themeFolderNumber } from "./note_theme";
 import styles from "./note_theme.module.css";
-import { Theme1BoardSvg, Theme6PanelSvg, useNoteTheme } from "./note_theme_surfaces";
+import { Theme1BoardSvg, Theme6PanelSvg, themePicture, useNoteTheme } from "./note_theme_surfaces";
 
 type Pair = readonly [dark: number, light: number];
 const pick = (pair: Pair, dark: boolean) => cssColor(dark ? pair[0] : pair[1]);
@@ -165,6 +165,154 @@ export function InputBoard(props: { children: ReactNode }): ReactNode {
         <Theme6PanelSvg width={size.width} height={size.height} dark={dark} id="input-board" />
       ) : null}
       <div className={styles.boardContent}>{props.children}</div>
+    </div>
+  );
+}
+
+const STRIPES: Record<"theme2" | "theme3", { bar: Pair; top: Pair[]; body: Pair; bottom: [Pair, Pair] }> = {
+  theme2: {
+    bar: [0xffa00b58, 0xffff48a6],
+    top: [
+      [0xffee90b1, 0xfffff4f8],
+      [0xffa00b58, 0xffff1e92],
+      [0xffdd6099, 0xfffea1cd],
+    ],
+    body: [0xffea86aa, 0xffffcddf],
+    bottom: [
+      [0xffb45476, 0xffffe4f2],
+      [0xffa00b58, 0xffff1e92],
+    ],
+  },
+  theme3: {
+    bar: [0xff2378cd, 0xff69b4ff],
+    top: [
+      [0xff6ab4f7, 0xffe7f3fe],
+      [0xff1461b4, 0xff50a5ff],
+      [0x3b0072be, 0xff99c4ef],
+    ],
+    body: [0xff74a0e2, 0xffc7ddfd],
+    bottom: [
+      [0xff94caf6, 0xb2f4fcff],
+      [0xff1461b4, 0xff50a5ff],
+    ],
+  },
+};
+
+/** The frame of the moments entry on the notes home: 40 high plain, 46 high in every theme. */
+export function HomeMomentButton(props: { children: ReactNode }): ReactNode {
+  const theme = useNoteTheme();
+  const dark = useDarkMode();
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  if (!theme) {
+    return (
+      <div className={styles.momentFrame} style={{ height: 40, background: themeVar("grey5"), borderRadius: 12 }}>
+        {props.children}
+      </div>
+    );
+  }
+  if (theme === "theme2" || theme === "theme3") {
+    const t = STRIPES[theme];
+    const bar = (margin: string) => <span style={{ width: 4, margin, background: pick(t.bar, dark) }} />;
+    return (
+      <div className={styles.momentFrame} style={{ height: 46 }} data-board={theme}>
+        {bar("4px 0 2px")}
+        <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+          {t.top.map((c, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed stripes
+            <span key={i} style={{ height: 2, background: pick(c, dark) }} />
+          ))}
+          <div style={{ flex: 1, display: "flex", background: pick(t.body, dark) }}>{props.children}</div>
+          <span style={{ height: 4, background: pick(t.bottom[0], dark) }} />
+          <span style={{ height: 2, background: pick(t.bottom[1], dark) }} />
+        </div>
+        {bar("4px 0 2px")}
+      </div>
+    );
+  }
+  if (theme === "theme4") {
+    return (
+      <div
+        className={styles.momentFrame}
+        style={{
+          height: 46,
+          backgroundImage: `url("${themePicture("theme4", "moment_bg.png", dark).url}")`,
+          backgroundSize: "100% 100%",
+        }}
+        data-board={theme}
+      >
+        {props.children}
+      </div>
+    );
+  }
+  if (theme === "theme5") {
+    return (
+      <div
+        className={styles.momentFrame}
+        style={{
+          height: 46,
+          background: pick([0xffa02d4c, 0xfff6a9be], dark),
+          border: `2px solid ${pick([0xffd66594, 0xffff719e], dark)}`,
+        }}
+        data-board={theme}
+      >
+        <div style={{ flex: 1, display: "flex", margin: 3, background: cssColor(0xffffedf4) }}>
+          {dark ? (
+            <div style={{ flex: 1, display: "flex", margin: 1, background: cssColor(0xffb55178) }}>
+              {props.children}
+            </div>
+          ) : (
+            props.children
+          )}
+        </div>
+      </div>
+    );
+  }
+  if (theme === "theme6") {
+    return (
+      <div ref={ref} className={`${styles.momentFrame} ${styles.board}`} style={{ height: 46 }} data-board={theme}>
+        <Theme6PanelSvg width={size.width} height={size.height} dark={dark} id="home-moment" />
+        <div className={styles.boardContent} style={{ flex: 1, display: "flex" }}>
+          {props.children}
+        </div>
+      </div>
+    );
+  }
+  // Theme 1: outline, band, dashed line and bordered fill, from the outside in.
+  return (
+    <div
+      className={styles.momentFrame}
+      style={{ height: 46, border: `1px solid ${pick([0xfff6acc5, 0xff000000], dark)}`, borderRadius: 11 }}
+      data-board={theme}
+    >
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          border: `4px solid ${pick([0xff6d324a, 0xffffdcef], dark)}`,
+          borderRadius: 11,
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            border: `2px dashed ${pick([0xffbb6280, 0xff000000], dark)}`,
+            borderRadius: 10,
+          }}
+        >
+          <div
+            style={{
+              flex: 1,
+              display: "flex",
+              background: pick([0xff824059, 0xfffaeff5], dark),
+              border: `2px solid ${pick([0xff974f6a, 0xffffffff], dark)}`,
+              borderRadius: 10,
+            }}
+          >
+            {props.children}
+          </div>
+        </div>
+      </div>
     </div>
   );
 }

@@ -11,9 +11,9 @@ import { useDarkMode } from "@/theme";
 import { ButtonType } from "@/theme/button_types";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
+import sheetStyles from "../widgets/note_detail.module.css";
 import { showNoteSheet } from "../widgets/sheet";
 import { NoteDecorations, type NoteThemeType, noteThemeProvider, themeFolderNumber } from "./note_theme";
-import sheetStyles from "../widgets/note_detail.module.css";
 import styles from "./note_theme.module.css";
 
 const CHECK = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_select.png");
