@@ -297,7 +297,7 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
               }
             />
           </div>
-          <div className={styles.scroller} ref={scroll.containerRef}>
+          <div className={styles.scroller} ref={scroll.containerRef} data-comment-list>
             <PullToRefresh
               onRefresh={async () => {
                 void database()

@@ -25,6 +25,7 @@ import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { useDarkMode } from "@/theme";
 import { NoteUtil } from "@/utils/note_util";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
+import { setGemstoneHintHide, showGemstoneHint } from "@/utils/prefs";
 import { CopyWidget } from "@/widgets/buttons/copy_widget";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { HeartIcon } from "@/widgets/icons/icons";
@@ -42,6 +43,7 @@ const OS_HIDDEN = new SvgGenImage("assets/icons/osButtonHidden.svg");
 const OS_CORNER = new SvgGenImage("assets/icons/osTextTopLeft.svg");
 const REPLY = new SvgGenImage("assets/icons/note.reply-comment.svg");
 const GEMSTONE = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
+const GEMSTONE_HINT = new AssetGenImage("assets/icons/note_detail/gemstone_hint.png");
 const COMMENTS = new SvgGenImage("assets/icons/comments.svg");
 const COMMENTS_DARK = new SvgGenImage("assets/icons/comments.dark.svg");
 
@@ -214,25 +216,76 @@ function CommentLikeButton(props: { comment: CommentRow }): ReactNode {
   );
 }
 
-function GemstoneCollectButton(props: { comment: CommentRow }): ReactNode {
+export const GEMSTONE_HINT_IDLE_MS = 1_000;
+
+/**
+ * The one-time hint over the first collectable comment that stays still on
+ * screen for a second: the timer restarts whenever the list scrolls.
+ */
+function useGemstoneHint(button: React.RefObject<HTMLElement | null>, uid: string | null, collectable: boolean) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!uid || !collectable || !showGemstoneHint(uid)) return;
+    const list = button.current?.closest("[data-comment-list]");
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const arm = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        if (!showGemstoneHint(uid)) return;
+        setShown(true);
+        void setGemstoneHintHide(uid).catch(() => undefined);
+      }, GEMSTONE_HINT_IDLE_MS);
+    };
+    arm();
+    list?.addEventListener("scroll", arm, { passive: true });
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+      list?.removeEventListener("scroll", arm);
+    };
+  }, [button, uid, collectable]);
+  return [shown, () => setShown(false)] as const;
+}
+
+function GemstoneCollectButton(props: { comment: CommentRow; osButtonBeside: boolean }): ReactNode {
   const { comment } = props;
+  const settings = useUserSettings();
+  const ref = useRef<HTMLSpanElement>(null);
+  const [hint, closeHint] = useGemstoneHint(ref, settings?.uid ?? null, comment.gemstoneCollectable);
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      aria-label="领取宝石"
-      onClick={(e) => {
-        e.stopPropagation();
-        void hapticFeedbackProvider.notifier.lightImpact();
-        // Written first, so the button goes whatever the sheet's outcome.
-        void database()
-          .db.commentsDao.writeUpdatedComments([comment.copyWith({ gemstoneCollectable: false }).toCompanion(false)])
-          .catch((error: unknown) => LogManager.w(`宝石状态未保存: ${String(error)}`));
-        void showGemstoneDropsSheet(comment.slug, comment.botInfo?.slug ?? "");
-      }}
-    >
-      {GEMSTONE.image({ width: 20, height: 20 })}
-    </button>
+    <span ref={ref} className={styles.hintHost}>
+      {hint ? (
+        <button
+          type="button"
+          className={styles.gemstoneHint}
+          style={{ marginRight: props.osButtonBeside ? 43 : 6 }}
+          aria-label="关闭提示"
+          onClick={(e) => {
+            e.stopPropagation();
+            closeHint();
+          }}
+        >
+          {GEMSTONE_HINT.image({ width: 160 })}
+        </button>
+      ) : null}
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label="领取宝石"
+        onClick={(e) => {
+          e.stopPropagation();
+          closeHint();
+          void hapticFeedbackProvider.notifier.lightImpact();
+          // Written first, so the button goes whatever the sheet's outcome.
+          void database()
+            .db.commentsDao.writeUpdatedComments([comment.copyWith({ gemstoneCollectable: false }).toCompanion(false)])
+            .catch((error: unknown) => LogManager.w(`宝石状态未保存: ${String(error)}`));
+          void showGemstoneDropsSheet(comment.slug, comment.botInfo?.slug ?? "");
+        }}
+      >
+        {GEMSTONE.image({ width: 20, height: 20 })}
+      </button>
+    </span>
   );
 }
 
@@ -356,7 +409,9 @@ export function NoteCommentRow(props: NoteCommentRowProps): ReactNode {
         <div className={styles.rowHead}>
           <AuthorName persona={persona} onTap={openAuthor} />
           <div className={styles.actions}>
-            {!mine && comment.gemstoneCollectable ? <GemstoneCollectButton comment={comment} /> : null}
+            {!mine && comment.gemstoneCollectable ? (
+              <GemstoneCollectButton comment={comment} osButtonBeside={showInnerOsButton} />
+            ) : null}
             {showInnerOsButton ? (
               <BotOsButton note={note} comment={comment} hidden={osHidden} onToggle={toggleOs} />
             ) : null}
