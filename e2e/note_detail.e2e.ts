@@ -213,6 +213,7 @@ test("comment actions: redo states, inner thoughts, a refused like, and voice", 
   // A comment whose bot is gone still shows its text; its unreadable voice is told.
   const broken = row(page, brokenSlug);
   await expect(broken).toContainText("坏掉的语音");
+  await expect(broken.getByRole("button", { name: "未知角色" })).toBeVisible();
   await broken.locator("[data-voice]").click();
   await expect(page.getByText("语音播放失败，请稍后重试")).toBeVisible();
 });
