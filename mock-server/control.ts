@@ -42,6 +42,7 @@ import { botFormControlRoutes } from "./areas/bot_form";
 import { chatControlRoutes } from "./areas/chat_control";
 import { giftControlRoutes } from "./areas/gifts";
 import { momentControlRoutes } from "./areas/moments_control";
+import { noteDetailControlRoutes } from "./areas/note_detail";
 import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
 import type { TokenService } from "./auth";
@@ -149,6 +150,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   momentControlRoutes(control, state);
   giftControlRoutes(control, state);
   botFormControlRoutes(control, state);
+  noteDetailControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

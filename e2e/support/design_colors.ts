@@ -414,4 +414,17 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "保存"', "shape", "setting editor send: primary 0xFF68E27F, 42 by 42, radius 15", {
     light: ["#68e27f", "#fafafa"],
   }),
+  // The note pages' unthemed skin and more buttons: the shared round app-bar button on grey5.
+  ...fixed(/^button "(笔记主题|更多|分享)"$/, "shape", "unthemed SkinButton and MoreButton: AppBarButton on grey5", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
+  // A comment voice's duration while it does not play: the theme's grey3.
+  ...fixed(/^button "(播放语音|暂停语音)"$/, "text", "comment voice duration: grey3 while not playing", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  // The reply bar's send button: the primary green the design gives it.
+  ...fixed('button "发送"', "shape", "reply bar send button: primary 0xFF68E27F", {
+    light: ["#68e27f", "#ffffff"],
+  }),
 ];

@@ -6,6 +6,7 @@
  */
 import { BusinessError, ErrorCode } from "../envelope";
 import { DEMO_USER_ID, type MockState } from "../state";
+import { botAnswerText, decorateBotComment } from "./note_detail";
 
 export interface NoteFileRecord {
   id: string;
@@ -291,6 +292,7 @@ export class NotesArea {
       bot_info: bot ? { id: bot.id, name: bot.name, avatar: bot.avatar, alias: "", avatar_frame: null } : null,
       restorable: false,
     };
+    decorateBotComment(comment);
     this.comments.push(comment);
     note.comment_count = this.comments.filter((c) => c.nid === note.id && c.status === "normal").length;
     return comment;
@@ -301,9 +303,7 @@ export class NotesArea {
     this.later(() => {
       if (!this.notes.includes(note)) return;
       const bot = this.state.bots[note.seq % this.state.bots.length];
-      const text = parentId
-        ? `${bot.name}：我明白你的意思～`
-        : `${bot.name}：看到你的笔记啦，${note.text_content.slice(0, 12)}`;
+      const text = parentId ? `${bot.name}：我明白你的意思～` : botAnswerText();
       const comment = this.addComment(note, bot, text, parentId);
       this.touch(note);
       this.notifications.push({

@@ -3,6 +3,7 @@
  * observe-sync poll through which a bot answers, sessions, outfits, voices,
  * the redo saves, and the redo options stream of a chat message.
  */
+
 import type { Context } from "hono";
 import { streamSSE } from "hono/streaming";
 import { BOT_CHAT_API_ROUTES } from "../../src/api/routes/bot_chat_api.routes";
@@ -10,6 +11,7 @@ import { COMMENT_REDO_API_ROUTES } from "../../src/api/routes/comment_redo_api.r
 import { queryCloneTask, startCloneTask, voiceListJson } from "../areas/bot_form";
 import { botWorld } from "../areas/bots";
 import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
+import { recoverNoteComment, redoNoteComment } from "../areas/note_detail";
 import { gemstones } from "../areas/wallet";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
@@ -152,8 +154,9 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     return voice;
   };
   const redoSave = (r: RowRequest) => {
-    text(r.body, "comment_id");
+    const id = text(r.body, "comment_id");
     if (!("content" in r.body) || !("option_id" in r.body)) throw invalidParams("缺少 content 或 option_id");
+    if (r.c.req.path.includes("/comment/comments/")) redoNoteComment(state, r.user.id, id);
     return ok(r.c);
   };
 
@@ -435,7 +438,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c, { message: redoMessageJson(m) });
     },
     "CommentRedoApi.noteCommentRecover.comment": (r) => {
-      text(r.body, "redo_id");
+      recoverNoteComment(state, r.user.id, text(r.body, "redo_id"));
       return ok(r.c);
     },
     "CommentRedoApi.noteCommentRecover.momentComment": (r) => {

@@ -14,6 +14,7 @@ import { VERSION_API_ROUTES } from "../../src/api/routes/version_api.routes";
 import { botWorld } from "../areas/bots";
 import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } from "../areas/daily";
 import { giftLedger } from "../areas/gifts";
+import { noteCommentVoice, unlockNoteCommentVoice } from "../areas/note_detail";
 import { FEEDBACK_THANKS, type FeedbackRecord, receiveFeedback, settingsArea } from "../areas/settings";
 import { shareDecorations } from "../areas/share";
 import { gemstones } from "../areas/wallet";
@@ -206,9 +207,14 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
         actual_cost: COMMENT_VOICE_COST,
         origin_cost_info: "",
         sale_info: "",
-        voice: commentVoice(r),
+        voice: noteCommentVoice(state, r.c, r.user.id, r.params.id) ?? commentVoice(r),
       }),
     "CommentsApi.commentVoiceUnlock": (r) => {
+      if (noteCommentVoice(state, r.c, r.user.id, r.params.id)) {
+        if (unlockNoteCommentVoice(state, r.user.id, r.params.id))
+          gemstones(state).spend(r.user.id, COMMENT_VOICE_COST);
+        return ok(r.c, { voice: noteCommentVoice(state, r.c, r.user.id, r.params.id) });
+      }
       const key = `${r.user.id} ${r.params.id}`;
       if (!voicesOf().has(key)) {
         gemstones(state).spend(r.user.id, COMMENT_VOICE_COST);

@@ -12,6 +12,7 @@ import { economyRoutes } from "./economy";
 import { inviteRoutes } from "./invite";
 import { loginRoutes } from "./login";
 import { momentAreaRoutes } from "./moments";
+import { noteDetailRoutes } from "./note_detail";
 import { notesRoutes } from "./notes";
 import { notificationRoutes } from "./notifications";
 import { reminderRoutes } from "./reminders";
@@ -44,6 +45,7 @@ export const routeAreas: RouteArea[] = [
   accompanyRoutes,
   reminderRoutes,
   notesRoutes,
+  noteDetailRoutes,
   notificationRoutes,
   webViewRoutes,
 ];

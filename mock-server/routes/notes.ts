@@ -3,6 +3,7 @@
  * table rows, so a path or verb that drifts on one side fails a test.
  */
 import type { Context } from "hono";
+import { commentJson, refuseSensitive } from "../areas/note_detail";
 import { type NoteRecord, notesArea } from "../areas/notes";
 import { serveRow } from "../areas/route_rows";
 import { requireUser } from "../auth";
@@ -206,13 +207,17 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
     } else {
       ordered = afterCursor(ofNote, timeQuery(c, "query_time"), slug);
     }
-    return ok(c, { comments: ordered.slice(offset, offset + limit), is_end: offset + limit >= ordered.length });
+    return ok(c, {
+      comments: ordered.slice(offset, offset + limit).map((x) => commentJson(c, x)),
+      is_end: offset + limit >= ordered.length,
+    });
   });
 
   serveRow(routers, "Comments.addCommentOnMyself", async (c) => {
     const user = requireUser(c, tokens);
     const note = area().noteOf(user.id, c.req.param("id") ?? "");
     const content = textField(await readJsonObject(c), "content", { maxLength: 2000 });
+    refuseSensitive(content);
     area().addComment(note, null, content, null);
     area().botAnswers(note, null);
     return ok(c);
@@ -226,7 +231,9 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
     const top = area().comments.find((x) => x.id === parent && x.nid === note.id);
     if (!top) throw invalidParams("parent_id 无效");
     const rootId = top.parent_id ?? top.id;
-    area().addComment(note, null, textField(body, "content", { maxLength: 2000 }), rootId);
+    const content = textField(body, "content", { maxLength: 2000 });
+    refuseSensitive(content);
+    area().addComment(note, null, content, rootId);
     area().botAnswers(note, rootId);
     return ok(c);
   });

@@ -17,6 +17,7 @@ import { GIFT_API_ROUTES } from "./gift_api.routes";
 import { MODEL_API_ROUTES } from "./model_api.routes";
 import { MOMENT_API_ROUTES } from "./moment_api.routes";
 import { NOTE_API_ROUTES } from "./note_api.routes";
+import { NOTE_COMMENT_API_ROUTES } from "./note_comment_api.routes";
 import { NOTIFICATION_ROUTES } from "./notification_routes";
 import { reminderRouteTable } from "./reminder_api.routes";
 import { SCORE_API_ROUTES } from "./score_api.routes";
@@ -44,6 +45,7 @@ export const ALL_ROUTE_TABLES: readonly (readonly ApiRoute[])[] = [
   COMMENTS_API_ROUTES,
   GIFT_API_ROUTES,
   NOTE_API_ROUTES,
+  NOTE_COMMENT_API_ROUTES,
   SCORE_API_ROUTES,
   CHECK_IN_API_ROUTES,
   uploadRouteTable,

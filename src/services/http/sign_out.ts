@@ -70,7 +70,11 @@ const USER_PREFS = [
   PrefKeys.noteDraft,
   PrefKeys.noteFormFiles,
   PrefKeys.searchBotKeyword,
+  PrefKeys.noteThemeType,
 ] as const;
+
+/** Unsent comment replies, one key per note and parent. */
+const USER_PREF_PREFIXES = ["_ReplyToThreadText"] as const;
 
 function hasStore(): boolean {
   return getIt.isRegistered(PreferencesStore);
@@ -81,7 +85,11 @@ async function forgetUser(): Promise<void> {
 }
 
 async function forgetUserPrefs(): Promise<void> {
-  if (hasStore()) await Promise.all(USER_PREFS.map((pref) => pref.remove()));
+  if (!hasStore()) return;
+  await Promise.all(USER_PREFS.map((pref) => pref.remove()));
+  const store = getIt.get(PreferencesStore);
+  const drafts = store.keys().filter((key) => USER_PREF_PREFIXES.some((prefix) => key.startsWith(prefix)));
+  await Promise.all(drafts.map((key) => store.remove(key)));
 }
 
 async function resetSyncFailures(): Promise<void> {

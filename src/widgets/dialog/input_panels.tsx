@@ -91,7 +91,7 @@ export function showInputCommentDialog(options: { hint: string; initial?: string
 }
 
 /** A submission that keeps a flag while it runs; a second tap meanwhile does nothing. */
-function useSubmitting(): [boolean, (work: () => Promise<void>) => Promise<void>] {
+export function useSubmitting(): [boolean, (work: () => Promise<void>) => Promise<void>] {
   const [submitting, setSubmitting] = useState(false);
   const [running] = useState(() => ({ now: false }));
   const run = async (work: () => Promise<void>) => {

@@ -24,6 +24,9 @@ const USER_VALUES = {
   note_draft: JSON.stringify([{ insert: "没写完的日记\n" }]),
   note_form_files: ["a.png"],
   SearchBotKeyword: ["小猫", "旅行"],
+  note_theme_type: "theme3",
+  _ReplyToThreadTextn1c1: "没发出去的回复",
+  _ReplyToThreadTextn1: "没发出去的评论",
   sync_failure_count: 3,
   child_model_password: JSON.stringify({ open: true, password: "hash" }),
   privacy_compliance_accepted: true,
@@ -111,6 +114,9 @@ describe.each([
       "note_form_files",
       "SearchBotKeyword",
       "child_model_password",
+      "note_theme_type",
+      "_ReplyToThreadTextn1c1",
+      "_ReplyToThreadTextn1",
     ]) {
       expect(store.containsKey(key), key).toBe(false);
     }

@@ -1,0 +1,333 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { readPref, seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.NOTE_DETAIL_SHOTS_DIR;
+
+async function seedComments(body: Record<string, unknown>): Promise<{ noteId: string; commentIds: string[] }> {
+  const res = await fetch(`${standIn.base}/__test/note-comments`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  return (await res.json()) as { noteId: string; commentIds: string[] };
+}
+
+async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+    ...extra,
+  });
+  await page.goto("/");
+}
+
+async function openNote(page: Page, text: string): Promise<void> {
+  const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: text }).first();
+  await card.getByRole("button", { name: /^评论/ }).click();
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+}
+
+const row = (page: Page, slug: string) => page.locator(`article[data-comment="${slug}"]`);
+
+async function requestsTo(path: string) {
+  return (await standIn.requests()).filter((r) => r.path.endsWith(path));
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test("a new note gets the bots' comments, and deleting it leaves 未找到", async ({ page }) => {
+  await seedComments({ text: "散步的一天", comments: [] });
+  await signedIn(page);
+  await openNote(page, "散步的一天");
+  await expect(page.getByText("空空如也")).toBeVisible();
+  await expect(page.getByText("角色回复均由AI生成，仅供参考")).toHaveCount(0);
+  await expect(page.locator("[data-comment-count]")).toHaveText("0");
+
+  // The user's own comment on the note: the bots answer it, and a pull shows both.
+  await page.getByRole("button", { name: "我想说..." }).click();
+  const field = page.getByRole("textbox", { name: "评论..." });
+  await field.fill("  今天好开心  ");
+  await page.getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("评论发送成功！")).toBeVisible();
+  await expect(page.locator("article[data-mine]")).toHaveCount(1);
+  // The bots answer a moment later; opening the note again pulls their comments.
+  await expect(async () => {
+    await page.getByRole("button", { name: "返回" }).click();
+    await openNote(page, "散步的一天");
+    await expect(page.locator("article[data-comment]")).toHaveCount(2, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(page.getByText("角色回复均由AI生成，仅供参考")).toBeVisible();
+  const sent = await requestsTo("/comments/");
+  expect(sent.at(-1)?.body).toEqual({ content: "今天好开心" });
+
+  // The user's own comment offers no reply, like, gemstone or inner thought.
+  const mine = page.locator("article[data-mine]");
+  await expect(mine.getByRole("button", { name: "回复", exact: true })).toHaveCount(0);
+  await expect(mine.getByRole("button", { name: "点赞" })).toHaveCount(0);
+  await expect(mine.getByRole("button", { name: "领取宝石" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("menuitem", { name: "删除" }).click();
+  await expect(page.getByText("确定要删除这篇笔记吗？")).toBeVisible();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("未找到")).toBeVisible();
+  const deletes = (await standIn.requests()).filter((r) => r.method === "DELETE" && /\/notes\/[^/]+\/$/.test(r.path));
+  expect(deletes).toHaveLength(1);
+});
+
+test("replies: the bar, its draft, a blank and a refused text, and a thread", async ({ page }) => {
+  const seeded = await seedComments({
+    text: "读书笔记",
+    comments: [
+      { bot: 0, content: "这本书我也喜欢！" },
+      ...[1, 2, 3, 4, 5].map((i) => ({ bot: 1, content: `回复 ${i}`, parent: 0 })),
+    ],
+  });
+  const root = seeded.commentIds[0];
+  await signedIn(page);
+  await openNote(page, "读书笔记");
+  const first = row(page, root);
+  await expect(first.getByText("2 条之前的回复")).toBeVisible();
+  await expect(first.locator("[data-reply]")).toHaveCount(3);
+  await expect(first.locator("[data-reply]").first()).toContainText("回复 3");
+
+  await first.getByRole("button", { name: "回复", exact: true }).click();
+  const botName = (await first.locator("button").nth(1).innerText()).trim();
+  const field = page.getByRole("textbox", { name: `回复 ${botName}` });
+  await expect(field).toBeFocused();
+  await page.getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("此项不可为空")).toBeVisible();
+
+  await field.fill("包含违禁词的内容");
+  await page.getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("内容包含敏感词汇，请检查后重新提交")).toBeVisible();
+  expect(await readPref(page, `_ReplyToThreadText${await noteSlug(page)}${root}`)).toBe("包含违禁词的内容");
+
+  // The draft survives a reload.
+  await page.reload();
+  await openNote(page, "读书笔记");
+  await row(page, root).getByRole("button", { name: "回复", exact: true }).click();
+  await expect(page.getByRole("textbox", { name: `回复 ${botName}` })).toHaveValue("包含违禁词的内容");
+  await page.getByRole("textbox", { name: `回复 ${botName}` }).fill("  说得真好  ");
+  await page.getByRole("button", { name: "发送" }).click();
+  await expect(page.getByText("评论发送成功！")).toBeVisible();
+  const replies = await requestsTo("/reply");
+  expect(replies.at(-1)?.body).toEqual({ parent_id: root, content: "说得真好", runtimeType: "addComment" });
+  await expect.poll(() => readPref(page, `_ReplyToThreadText${seeded.noteId}${root}`)).toBeUndefined();
+
+  await row(page, root).getByRole("button", { name: "查看主题回复" }).click();
+  await expect(page.getByRole("heading", { name: "主题回复" })).toBeVisible();
+  const thread = page.locator("[data-thread]");
+  await expect(thread.getByText("这本书我也喜欢！")).toBeVisible();
+  await expect(thread.getByText("回复 1", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "撰写评论" }).click();
+  await expect(page.getByRole("textbox", { name: `回复 ${botName}` })).toBeFocused();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/thread-light.png` });
+  await expectAccessible(page, "note thread light");
+});
+
+async function noteSlug(page: Page): Promise<string> {
+  return (await page.locator("[data-note-detail]").getAttribute("data-note-detail")) ?? "";
+}
+
+test("comment actions: redo states, inner thoughts, a refused like, and voice", async ({ page }) => {
+  const seeded = await seedComments({
+    text: "想念大海",
+    comments: [
+      { bot: 0, content: "大海一直都在。", innerOs: "好想陪你去看海。", innerOsEnabled: true, voice: "ready" },
+      { bot: 1, content: "正在重做的评论", redoStatus: "pending" },
+      { bot: 2, content: "重做过的评论", redoStatus: "done", restorable: true, redoId: "" },
+      { bot: 0, content: "坏掉的语音", voice: "broken", botGone: true },
+      { bot: 1, content: "可以重做的评论" },
+    ],
+  });
+  const [osSlug, pendingSlug, doneSlug, brokenSlug, redoSlug] = seeded.commentIds;
+  await signedIn(page);
+  await openNote(page, "想念大海");
+
+  const menuOf = async (slug: string) => {
+    await row(page, slug).getByRole("button", { name: "评论操作" }).click();
+    return page.getByRole("menu");
+  };
+  const cases = [
+    { slug: pendingSlug, subtitle: "该评论正在重做中", restore: false },
+    { slug: doneSlug, subtitle: "该评论已重做过", restore: false },
+  ];
+  for (const c of cases) {
+    const menu = await menuOf(c.slug);
+    const item = menu.getByRole("menuitem", { name: /重做评论/ });
+    await expect(item).toBeDisabled();
+    await expect(item).toContainText(c.subtitle);
+    await expect(menu.getByRole("menuitem", { name: "还原" })).toHaveCount(c.restore ? 1 : 0);
+    await menu.getByRole("button", { name: "取消" }).click();
+  }
+
+  const menu = await menuOf(redoSlug);
+  await menu.getByRole("menuitem", { name: "重做评论" }).click();
+  await expect
+    .poll(async () => (await requestsTo("/comment/comments/redo/save")).map((r) => r.body))
+    .toEqual([{ comment_id: redoSlug, content: null, option_id: null }]);
+  await expect(row(page, redoSlug)).toContainText("加油", { timeout: 10_000 });
+  const after = await menuOf(redoSlug);
+  await expect(after.getByRole("menuitem", { name: "还原" })).toBeVisible();
+  await after.getByRole("menuitem", { name: "还原" }).click();
+  await expect(row(page, redoSlug)).not.toContainText("加油", { timeout: 10_000 });
+
+  // Inner thought: hidden and shown by its key, then deleted.
+  const os = row(page, osSlug);
+  await expect(os.locator("[data-inner-os]")).toHaveText("好想陪你去看海。");
+  await os.getByRole("button", { name: "隐藏内心OS" }).click();
+  await expect(os.locator("[data-inner-os]")).toHaveCount(0);
+  const key = `os_hidden_${await noteSlug(page)}_${osSlug}`;
+  await expect.poll(() => readPref(page, key)).toBe(true);
+  await os.getByRole("button", { name: "显示内心OS" }).click();
+  await expect.poll(() => readPref(page, key)).toBeUndefined();
+  const osMenu = await menuOf(osSlug);
+  await osMenu.getByRole("menuitem", { name: "删除内心OS" }).click();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(os.locator("[data-inner-os]")).toHaveCount(0, { timeout: 10_000 });
+
+  // A like the server refuses: the heart goes back and the reason is told.
+  await addFault({ kind: "code", code: 10001, info: "点赞太频繁", path: `/api/v1/comments/${redoSlug}/like` });
+  await row(page, redoSlug).getByRole("button", { name: "点赞" }).click();
+  await expect(page.getByText("点赞失败，点赞太频繁")).toBeVisible();
+  await expect(row(page, redoSlug).getByRole("button", { name: "点赞" })).toHaveAttribute("aria-pressed", "false");
+
+  // A ready voice plays with no request, pauses, resumes.
+  const voice = row(page, osSlug).locator("[data-voice]");
+  const checksBefore = (await requestsTo("/voice-check")).length;
+  await voice.click();
+  await expect(voice).toHaveAttribute("data-voice", "playing");
+  await voice.click();
+  await expect(voice).toHaveAttribute("data-voice", "ready");
+  await voice.click();
+  await expect(voice).toHaveAttribute("data-voice", "playing");
+  expect((await requestsTo("/voice-check")).length).toBe(checksBefore);
+
+  // A comment whose bot is gone still shows its text; its unreadable voice is told.
+  const broken = row(page, brokenSlug);
+  await expect(broken).toContainText("坏掉的语音");
+  await expect(broken.getByRole("button", { name: "未知角色" })).toBeVisible();
+  await broken.locator("[data-voice]").click();
+  await expect(page.getByText("语音播放失败，请稍后重试")).toBeVisible();
+});
+
+test("a locked voice asks before it unlocks, and plays once unlocked", async ({ page }) => {
+  const seeded = await seedComments({ text: "夜晚", comments: [{ bot: 0, content: "晚安～", voice: "locked" }] });
+  await signedIn(page);
+  await openNote(page, "夜晚");
+  const voice = row(page, seeded.commentIds[0]).locator("[data-voice]");
+  await expect(voice).toHaveAttribute("data-voice", "locked");
+  await voice.click();
+  await expect(page.getByText("解锁这条语音需要 5 宝石")).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(voice).toHaveAttribute("data-voice", "locked");
+  expect(await requestsTo("/voice")).toHaveLength(0);
+  await voice.click();
+  await page.getByRole("button", { name: "解锁", exact: true }).click();
+  await expect(voice).toHaveAttribute("data-voice", "playing");
+  expect(await requestsTo("/voice")).toHaveLength(1);
+  await expect.poll(async () => (await requestsTo("/payment/wallet")).length).toBeGreaterThan(0);
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`themes preview, restore, apply and take off (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedComments({
+      text: "装扮一下",
+      comments: [
+        { bot: 0, content: "好看！", voice: "ready", innerOs: "真的很好看。", innerOsEnabled: true, point: 3 },
+        { bot: 1, content: "我也想要～" },
+        { bot: 2, content: "同意", parent: 0 },
+      ],
+    });
+    await signedIn(page);
+    await openNote(page, "装扮一下");
+    await expect(page.locator("article[data-comment]")).toHaveCount(2);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-${scheme}.png` });
+    await expectAccessible(page, `note detail ${scheme}`);
+
+    await page.getByRole("button", { name: "笔记主题" }).click();
+    const sheet = page.getByRole("dialog", { name: "笔记主题" });
+    await expect(sheet.locator("[data-component]")).toHaveCount(6);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/theme-dialog-${scheme}.png` });
+    await expectAccessible(page, `theme dialog ${scheme}`);
+    await sheet.getByRole("button", { name: "主题3" }).click();
+    await expect(page.locator('[data-note-theme="theme3"]')).toHaveCount(1);
+    await sheet.getByRole("button", { name: "关闭" }).click();
+    await expect(page.locator("[data-note-theme]")).toHaveCount(0);
+    expect(await readPref(page, "note_theme_type")).toBeUndefined();
+
+    await page.getByRole("button", { name: "笔记主题" }).click();
+    await sheet.getByRole("button", { name: "主题1" }).click();
+    await sheet.getByRole("button", { name: "使用装扮" }).click();
+    await expect.poll(() => readPref(page, "note_theme_type")).toBe("theme1");
+    await expect(page.locator('[data-board="theme1"]').first()).toBeVisible();
+    const dash = page.locator('[data-frame="theme1"] [data-dash]').first();
+    await expect(dash).toHaveAttribute("stroke-dasharray", "4 4");
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/theme1-${scheme}.png` });
+
+    await page.getByRole("button", { name: "笔记主题" }).click();
+    await sheet.getByRole("button", { name: "主题6" }).click();
+    await sheet.getByRole("button", { name: "使用装扮" }).click();
+    await expect.poll(() => readPref(page, "note_theme_type")).toBe("theme6");
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/theme6-${scheme}.png` });
+    await page.getByRole("button", { name: "查看主题回复" }).click();
+    const thread = page.locator("[data-thread]");
+    await expect(thread.getByText("同意", { exact: true })).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/thread-theme6-${scheme}.png` });
+    await expectAccessible(page, `themed thread ${scheme}`);
+    await thread.getByRole("button", { name: "返回" }).click();
+
+    await page.getByRole("button", { name: "笔记主题" }).click();
+    await sheet.getByRole("button", { name: "卸下装扮" }).click();
+    await expect.poll(() => readPref(page, "note_theme_type")).toBeUndefined();
+  });
+}
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`note settings save the whole record on every change (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedComments({ text: "设置一下", comments: [] });
+    await signedIn(page);
+    await openNote(page, "设置一下");
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("menuitem", { name: "设置" }).click();
+    const sheet = page.getByRole("dialog", { name: "笔记设置" });
+    for (const label of ["语音回复", "启用AI评论", "启用笔记图片识别"]) {
+      await expect(sheet.getByRole("switch", { name: label })).toBeVisible();
+    }
+    await expect(sheet.getByRole("button", { name: /AI评论概率/ })).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/settings-${scheme}.png` });
+    await expectAccessible(page, `note settings ${scheme}`);
+
+    const puts = async () =>
+      (await standIn.requests()).filter((r) => r.method === "PUT" && r.path.endsWith("/user/setting"));
+    await sheet.getByRole("switch", { name: "语音回复" }).click();
+    await expect.poll(async () => (await puts()).length).toBe(1);
+    expect(Object.keys((await puts())[0].body as object).sort()).toEqual([
+      "avatar",
+      "bot_comment",
+      "bot_comment_rate",
+      "enable_note_img_rec",
+      "name",
+      "note_comment_voice_enabled",
+      "notification_settings",
+    ]);
+    await expect(sheet.getByRole("switch", { name: "语音回复" })).toBeVisible();
+    await sheet.getByRole("button", { name: /AI评论概率/ }).click();
+    const menu = page.getByRole("menu");
+    await expect(menu.getByRole("menuitem")).toHaveText([/^最高/, /^高/, /^中/, /^低/]);
+    await menu.getByRole("menuitem", { name: /^低/ }).click();
+    await expect.poll(async () => (await puts()).at(-1)?.body).toMatchObject({ bot_comment_rate: "low" });
+    await expect(sheet.getByRole("button", { name: /AI评论概率/ })).toContainText("低");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+}

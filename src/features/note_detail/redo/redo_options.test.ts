@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from "vitest";
+import type { StreamItem } from "@/services/http/event_stream";
+import { currentPageOf, RedoOptionsStore, readOption, type StreamOpener } from "./redo_options";
+
+/** A stream per opened page that the test feeds by hand. */
+function scripted() {
+  const opened: { page: number; push: (name: string, data: string) => void; end: () => void; signal: AbortSignal }[] =
+    [];
+  const open: StreamOpener = (_id, page, signal) => {
+    const queue: StreamItem[] = [];
+    let wake: (() => void) | null = null;
+    let ended = false;
+    opened.push({
+      page,
+      signal,
+      push: (event, data) => {
+        queue.push({ kind: "event", event: { event, data, id: null } });
+        wake?.();
+      },
+      end: () => {
+        ended = true;
+        wake?.();
+      },
+    });
+    return {
+      async *[Symbol.asyncIterator]() {
+        while (true) {
+          while (queue.length > 0) yield queue.shift() as StreamItem;
+          if (ended || signal.aborted) return;
+          await new Promise<void>((resolve) => {
+            wake = resolve;
+          });
+          wake = null;
+        }
+      },
+    };
+  };
+  return { open, opened };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const texts = (store: RedoOptionsStore, page: number) => store.page(page).map((o) => o.content || "正在重做");
+const completeAll = (push: (n: string, d: string) => void, prefix: string) => {
+  for (const index of [0, 1, 2])
+    push("complete", JSON.stringify({ id: `${prefix}${index}`, index, content: `${prefix}${index}` }));
+};
+
+describe("the redo options of one sheet", () => {
+  it("fills an option piece by piece; clear empties it; complete replaces it; bad data changes nothing", async () => {
+    const { open, opened } = scripted();
+    const store = new RedoOptionsStore("m1", "chatMessage", open, () => {});
+    expect(opened.map((o) => o.page)).toEqual([0]);
+    const { push } = opened[0];
+    push("chunk", JSON.stringify({ index: 1, content: "我会" }));
+    push("chunk", JSON.stringify({ index: 1, content: "陪着你" }));
+    push("chunk", "{not json");
+    push("unknown", JSON.stringify({ index: 0, content: "x" }));
+    await settle();
+    expect(texts(store, 0)).toEqual(["正在重做", "我会陪着你", "正在重做"]);
+    push("complete", JSON.stringify({ id: "o1", index: 1, content: "完整" }));
+    push("chunk", JSON.stringify({ index: 1, content: "！" }));
+    await settle();
+    expect(store.page(0)[1]).toEqual({ id: "o1", index: 1, content: "完整！" });
+    push("clear", JSON.stringify({ index: 1 }));
+    await settle();
+    expect(store.page(0)[1].id).toBe("");
+    store.dispose();
+  });
+
+  it("opens a page's stream only once the page before is complete and the page was swiped to", async () => {
+    const { open, opened } = scripted();
+    const store = new RedoOptionsStore("m1", "chatMessage", open, () => {});
+    store.build(1);
+    await settle();
+    expect(opened.map((o) => o.page)).toEqual([0]);
+    completeAll(opened[0].push, "a");
+    await settle();
+    expect(opened.map((o) => o.page)).toEqual([0, 1]);
+    store.build(2);
+    await settle();
+    expect(opened.map((o) => o.page)).toEqual([0, 1]);
+
+    // A clear on page 0 stops page 1; the next complete opens it again, from empty options.
+    opened[1].push("chunk", JSON.stringify({ index: 0, content: "旧的" }));
+    await settle();
+    opened[0].push("clear", JSON.stringify({ index: 2 }));
+    await settle();
+    expect(opened[1].signal.aborted).toBe(true);
+    opened[0].push("complete", JSON.stringify({ id: "a2", index: 2, content: "新" }));
+    await settle();
+    expect(opened.map((o) => o.page)).toEqual([0, 1, 1]);
+    expect(texts(store, 1)).toEqual(["正在重做", "正在重做", "正在重做"]);
+    store.dispose();
+  });
+
+  it("an error event reports its text once; done ends listening", async () => {
+    const { open, opened } = scripted();
+    const onError = vi.fn();
+    const store = new RedoOptionsStore("m1", "chatMessage", open, onError);
+    opened[0].push("done", "");
+    opened[0].push("chunk", JSON.stringify({ index: 0, content: "晚到的" }));
+    await settle();
+    expect(texts(store, 0)[0]).toBe("正在重做");
+    const second = new RedoOptionsStore("m2", "chatMessage", open, onError);
+    opened[1].push("error", "生成失败，请稍后再试");
+    await settle();
+    expect(onError).toHaveBeenCalledWith("生成失败，请稍后再试");
+    store.dispose();
+    second.dispose();
+  });
+
+  it.each([
+    [0, 0],
+    [1.4, 1],
+    [1.5, 2],
+    [4.9, 4],
+  ])("at the scroll position %d the indicator marks page %d", (position, page) => {
+    expect(currentPageOf(position)).toBe(page);
+  });
+
+  it.each([
+    ['{"id":"x","content":"好","index":2}', { id: "x", content: "好", index: 2 }],
+    ['{"index":"1"}', { id: "", content: "", index: 0 }],
+    ["[1]", null],
+    ["", null],
+  ])("reads %j", (data, option) => {
+    expect(readOption(data)).toEqual(option);
+  });
+});

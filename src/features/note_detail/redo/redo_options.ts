@@ -1,0 +1,183 @@
+/**
+ * The options of one open redo sheet: five pages of three options that the
+ * server streams piece by piece. A page listens only once the page before it
+ * has all three options complete and the page has come into view; each new
+ * subscription starts from empty options, so a reconnect never repeats text.
+ * Everything is dropped with the sheet.
+ */
+
+import { LogManager } from "@/manager/log_manager";
+import type { CommentRedoType } from "@/models/enums/chat";
+import { openEventStream, type StreamItem } from "@/services/http/event_stream";
+
+export const REDO_PAGES = 5;
+export const OPTIONS_PER_PAGE = 3;
+
+export interface RedoOption {
+  readonly id: string;
+  readonly content: string;
+  readonly index: number;
+}
+
+export const EMPTY_OPTION: RedoOption = { id: "", content: "", index: 0 };
+
+export function isComplete(option: RedoOption): boolean {
+  return option.id !== "";
+}
+
+/** An option read from an event's data: missing or unreadable keys keep their defaults; null when no object. */
+export function readOption(data: string): RedoOption | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+  const o = json as Record<string, unknown>;
+  return {
+    id: typeof o.id === "string" ? o.id : "",
+    content: typeof o.content === "string" ? o.content : "",
+    index: typeof o.index === "number" && Number.isInteger(o.index) ? o.index : 0,
+  };
+}
+
+/** The page the indicator marks at a scroll position: halves round up. */
+export function currentPageOf(position: number): number {
+  return Math.min(REDO_PAGES - 1, Math.max(0, Math.floor(position + 0.5)));
+}
+
+export type StreamOpener = (messageId: string, page: number, signal: AbortSignal) => AsyncIterable<StreamItem>;
+
+/** The options stream of chat messages, for every redo type (only the save differs). */
+export const openRedoStream: StreamOpener = (messageId, page, signal) =>
+  openEventStream({
+    client: "v4",
+    method: "GET",
+    path: "/chat/stream",
+    query: { message_id: messageId, page: page + 1 },
+    signal,
+    reconnects: 5,
+    reconnectDelayMs: 5_000,
+  });
+
+export class RedoOptionsStore {
+  private readonly options: RedoOption[][] = Array.from({ length: REDO_PAGES }, () =>
+    Array.from({ length: OPTIONS_PER_PAGE }, () => EMPTY_OPTION),
+  );
+  private readonly built = new Set<number>([0]);
+  private readonly running = new Map<number, AbortController>();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private closed = false;
+
+  constructor(
+    readonly itemId: string,
+    readonly type: CommentRedoType,
+    private readonly open: StreamOpener,
+    /** An "error" event: its text, then the whole sheet closes. */
+    private readonly onError: (message: string) => void,
+  ) {
+    this.update();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get snapshot(): number {
+    return this.version;
+  }
+
+  page(page: number): readonly RedoOption[] {
+    return this.options[page];
+  }
+
+  /** Page 0 always; a later page once all three options of the page before are complete. */
+  isReady(page: number): boolean {
+    return page === 0 || this.options[page - 1].every(isComplete);
+  }
+
+  /** The page came into view for the first time (it stays built while the sheet is open). */
+  build(page: number): void {
+    if (page < 0 || page >= REDO_PAGES || this.built.has(page)) return;
+    this.built.add(page);
+    this.update();
+  }
+
+  dispose(): void {
+    this.closed = true;
+    for (const controller of this.running.values()) controller.abort();
+    this.running.clear();
+    this.listeners.clear();
+  }
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+    this.update();
+  }
+
+  /** Starts the streams of built, ready pages and stops those of pages no longer ready. */
+  private update(): void {
+    if (this.closed) return;
+    for (let page = 0; page < REDO_PAGES; page++) {
+      const should = this.built.has(page) && this.isReady(page);
+      const controller = this.running.get(page);
+      if (should && !controller) this.listen(page);
+      if (!should && controller) {
+        controller.abort();
+        this.running.delete(page);
+      }
+    }
+  }
+
+  private listen(page: number): void {
+    const controller = new AbortController();
+    this.running.set(page, controller);
+    if (this.options[page].some((o) => o !== EMPTY_OPTION)) {
+      this.options[page] = this.options[page].map(() => EMPTY_OPTION);
+      // Told after this pass: the page after this one may stop being ready.
+      queueMicrotask(() => {
+        if (!this.closed) this.changed();
+      });
+    }
+    LogManager.d(() => `sse链接:  /api/v4/chat/stream?message_id=${this.itemId}&page=${page + 1}`);
+    void (async () => {
+      try {
+        for await (const item of this.open(this.itemId, page, controller.signal)) {
+          if (controller.signal.aborted) return;
+          if (item.kind === "error") {
+            LogManager.w(`重做选项读取失败: ${item.error.message}`);
+            return;
+          }
+          // Only the name, id and length go to the log: the data is the user's conversation.
+          LogManager.d(() => `event ${item.event.event} ${item.event.id ?? ""} ${item.event.data.length}`);
+          if (this.apply(page, item.event.event, item.event.data) === "stop") return;
+        }
+      } finally {
+        if (this.running.get(page) === controller) this.running.delete(page);
+      }
+    })();
+  }
+
+  private apply(page: number, name: string, data: string): "stop" | "go on" {
+    if (name === "done") return "stop";
+    if (name === "error") {
+      this.onError(data.trim());
+      return "stop";
+    }
+    if (name !== "chunk" && name !== "clear" && name !== "complete") return "go on";
+    const option = readOption(data);
+    if (!option || option.index < 0 || option.index >= OPTIONS_PER_PAGE) return "go on";
+    const list = [...this.options[page]];
+    const old = list[option.index];
+    if (name === "chunk") list[option.index] = { ...old, content: old.content + option.content };
+    else if (name === "clear") list[option.index] = EMPTY_OPTION;
+    else list[option.index] = option;
+    this.options[page] = list;
+    this.changed();
+    return "go on";
+  }
+}

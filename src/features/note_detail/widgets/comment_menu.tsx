@@ -1,0 +1,198 @@
+/**
+ * The actions on one comment: the menu of a row on the note detail page and
+ * of a comment header on the thread page. Each action asks the server first,
+ * then syncs the note's comments, so the rows redraw from the database.
+ */
+import type { ReactNode } from "react";
+import { commentRedoApi } from "@/api/comment_redo_api_client";
+import type { CommentRow } from "@/database/tables/comments";
+import { showDeleteConfirmationDialog } from "@/dialog";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { SvgGenImage } from "@/gen/assets";
+import { LogManager } from "@/manager/log_manager";
+import { useWatch } from "@/providers/core";
+import { apiExceptionOf, isRequestFailure } from "@/providers/database/connection_failure";
+import { database } from "@/providers/database/database";
+import { themeVar } from "@/theme/colors";
+import { PrefKeyFamilies } from "@/utils/pref_keys";
+import { useSubmitting } from "@/widgets/dialog/input_panels";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import styles from "./note_detail.module.css";
+import { showNoteSheet } from "./sheet";
+
+const ELLIPSIS = new SvgGenImage("assets/icons/ellipsis.svg");
+
+/** What the "重做评论" item shows for a server redo state. */
+export function redoItemState(redoStatus: string): { enabled: boolean; subtitle: string | null } {
+  if (redoStatus === "not_start") return { enabled: true, subtitle: null };
+  if (redoStatus === "pending") return { enabled: false, subtitle: "该评论正在重做中" };
+  if (redoStatus === "done") return { enabled: false, subtitle: "该评论已重做过" };
+  return { enabled: false, subtitle: null };
+}
+
+export function isRestorableNow(comment: CommentRow): boolean {
+  return comment.restorable === true && Boolean(comment.redoId);
+}
+
+/** Signed in, and the comment is someone else's (a bot's). */
+export function useNotMine(comment: CommentRow): boolean {
+  const user = useWatch(currentUserProvider);
+  return user !== null && comment.uid !== user.id;
+}
+
+export interface MenuItem {
+  readonly label: string;
+  readonly action: () => void;
+  readonly enabled?: boolean;
+  readonly subtitle?: string | null;
+  readonly destructive?: boolean;
+}
+
+function MenuSheet(props: { items: readonly MenuItem[]; close: () => void }): ReactNode {
+  return (
+    <div className={styles.menuSheet} role="menu">
+      {props.items.map((item) => (
+        <button
+          key={item.label}
+          type="button"
+          role="menuitem"
+          className={`${styles.menuItem} ${item.destructive ? styles.menuDestructive : ""}`}
+          disabled={item.enabled === false}
+          aria-disabled={item.enabled === false}
+          onClick={() => {
+            props.close();
+            item.action();
+          }}
+        >
+          <span>{item.label}</span>
+          {item.subtitle ? <span className={styles.menuSubtitle}>{item.subtitle}</span> : null}
+        </button>
+      ))}
+      <button type="button" className={`${styles.menuItem} ${styles.menuCancel}`} onClick={props.close}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+export function showCommentMenu(items: readonly MenuItem[]): Promise<unknown> {
+  return showNoteSheet("CommentMenu", "评论操作", (close) => <MenuSheet items={items} close={() => close()} />);
+}
+
+const redoContext = { showSnackBar: (text: string, ms: number) => showSnackBar(text, ms) };
+
+/** Redo and recover share one busy flag per menu, so a second one waits for the first. */
+export function useRedoActions(comment: CommentRow): {
+  busy: boolean;
+  redo: () => Promise<void>;
+  recover: () => Promise<void>;
+} {
+  const [busy, guarded] = useSubmitting();
+  const sync = () =>
+    void database()
+      .syncComments(comment.noteSlug)
+      .catch((error: unknown) => LogManager.w(`评论同步失败: ${String(error)}`));
+  return {
+    busy,
+    redo: () =>
+      guarded(async () => {
+        const result = await commentRedoApi().noteCommentSave(comment.slug, "comment", null, redoContext, null);
+        if (result.isSuccess) sync();
+      }),
+    recover: () =>
+      guarded(async () => {
+        const result = await commentRedoApi().noteCommentRecover("comment", comment.redoId ?? "");
+        if (result.isSuccess) sync();
+      }),
+  };
+}
+
+/** "删除失败，" and the server's message, else the request's own, else "未知错误". */
+export function deleteFailureText(error: unknown): string {
+  const message = isRequestFailure(error) ? apiExceptionOf(error).message : "";
+  return `删除失败，${message || "未知错误"}`;
+}
+
+export async function deleteCommentInnerOs(comment: CommentRow, stillShown: () => boolean): Promise<void> {
+  try {
+    await database().deleteCommentInnerOS(comment.noteSlug, comment.slug);
+  } catch (error) {
+    if (!isRequestFailure(error)) throw error;
+    if (stillShown()) showSnackBar(deleteFailureText(error));
+    return;
+  }
+  await PrefKeyFamilies.osHidden(comment.noteSlug, comment.slug).remove();
+  if (stillShown()) showSnackBar("删除成功");
+}
+
+export async function deleteComment(comment: CommentRow, stillShown: () => boolean): Promise<boolean> {
+  if (!(await showDeleteConfirmationDialog()) || !stillShown()) return false;
+  try {
+    await database().deleteComment(comment.noteSlug, comment.slug);
+  } catch (error) {
+    if (!isRequestFailure(error)) throw error;
+    if (stillShown()) showSnackBar(deleteFailureText(error));
+    return false;
+  }
+  if (stillShown()) showSnackBar("删除成功");
+  return true;
+}
+
+/** The round "more" button of a menu; the loading mark while a redo or recover runs. */
+export function MenuButton(props: { busy: boolean; onOpen: () => void }): ReactNode {
+  if (props.busy) {
+    return (
+      <span className={styles.iconButton} data-busy="true">
+        <LoadingWidget radius={7} />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label="评论操作"
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onOpen();
+      }}
+    >
+      <span className={styles.rotated}>{ELLIPSIS.svg({ width: 18, height: 18, colorFilter: themeVar("grey3") })}</span>
+    </button>
+  );
+}
+
+/** The row menu on the note detail page. */
+export function CommentMoreButton(props: {
+  comment: CommentRow;
+  onShare: () => void;
+  onEdit: () => void;
+  stillShown: () => boolean;
+}): ReactNode {
+  const { comment, stillShown } = props;
+  const notMine = useNotMine(comment);
+  const { busy, redo, recover } = useRedoActions(comment);
+  const open = () => {
+    const restorable = isRestorableNow(comment);
+    const items: MenuItem[] = [
+      { label: "分享", action: props.onShare },
+      { label: "编辑", action: props.onEdit },
+    ];
+    if (notMine && !restorable) {
+      const state = redoItemState(comment.redoStatus);
+      items.push({ label: "重做评论", action: () => void redo(), enabled: state.enabled, subtitle: state.subtitle });
+    }
+    if (restorable) items.push({ label: "还原", action: () => void recover() });
+    if (comment.innerOs) {
+      items.push({
+        label: "删除内心OS",
+        destructive: true,
+        action: () => void deleteCommentInnerOs(comment, stillShown),
+      });
+    }
+    items.push({ label: "删除", destructive: true, action: () => void deleteComment(comment, stillShown) });
+    void showCommentMenu(items);
+  };
+  return <MenuButton busy={busy} onOpen={open} />;
+}

@@ -1,0 +1,123 @@
+/**
+ * The reply input under the note detail page and the thread page. It keeps
+ * the unsent text per note and parent until a send succeeds, and goes away
+ * when its field loses the focus.
+ */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { showMessageDialog } from "@/dialog";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { SvgGenImage } from "@/gen/assets";
+import { LogManager } from "@/manager/log_manager";
+import { read } from "@/providers/core";
+import { apiExceptionOf, isRequestFailure } from "@/providers/database/connection_failure";
+import { database } from "@/providers/database/database";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { ApiExceptionType } from "@/services/http/api_exception";
+import { themeVar } from "@/theme/colors";
+import { PrefKeyFamilies } from "@/utils/pref_keys";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { noteDetailReplyStateProvider, type ReplyBarSpec } from "../providers/reply_state";
+import styles from "./note_detail.module.css";
+
+const SEND = new SvgGenImage("assets/icons/send.svg");
+
+export const REQUIRED_TEXT = "此项不可为空";
+export const ILLEGAL_CONTENT_TEXT = "内容包含敏感词汇，请检查后重新提交";
+
+function draftOf(spec: ReplyBarSpec) {
+  return PrefKeyFamilies.replyToThreadText(spec.noteSlug, spec.parentSlug ?? "");
+}
+
+function clearBar(spec: ReplyBarSpec): void {
+  const holder = noteDetailReplyStateProvider(spec.replyType);
+  read(holder);
+  holder.notifier.clear();
+}
+
+export function ReplyToThreadPage(props: { spec: ReplyBarSpec; onSent: () => void }): ReactNode {
+  const { spec } = props;
+  const [text, setText] = useState(() => draftOf(spec).read() ?? "");
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    field.current?.focus();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (sending) return;
+    void hapticFeedbackProvider.notifier.lightImpact();
+    const content = text.trim();
+    if (content === "") {
+      setError(REQUIRED_TEXT);
+      return;
+    }
+    setError(null);
+    setSending(true);
+    try {
+      await database().addComment(content, spec.noteSlug, spec.parentSlug);
+      if (shown.current) {
+        showSnackBar("评论发送成功！");
+        props.onSent();
+      }
+      await draftOf(spec).remove();
+    } catch (failure) {
+      if (!isRequestFailure(failure)) throw failure;
+      if (!shown.current) return;
+      const exception = apiExceptionOf(failure);
+      if (exception.type === ApiExceptionType.illegalContent) showSnackBar(ILLEGAL_CONTENT_TEXT);
+      else void showMessageDialog("操作失败", exception.message || "未知错误");
+    } finally {
+      if (shown.current) setSending(false);
+    }
+  };
+
+  return (
+    // Taps on the bar stay on the bar: they must not reach the page's tap-to-close.
+    // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the page
+    // biome-ignore lint/a11y/useKeyWithClickEvents: only stops the tap from reaching the page
+    <div className={styles.replyBar} onClick={(e) => e.stopPropagation()} data-reply-bar={spec.replyType}>
+      <div className={styles.replyField}>
+        <textarea
+          ref={field}
+          rows={Math.min(3, Math.max(1, text.split("\n").length))}
+          value={text}
+          placeholder={spec.hintText}
+          aria-label={spec.hintText}
+          onChange={(e) => {
+            setText(e.target.value);
+            if (error) setError(null);
+            void draftOf(spec)
+              .write(e.target.value)
+              .catch((failure: unknown) => LogManager.w(`草稿未保存: ${String(failure)}`));
+          }}
+          onBlur={() => {
+            // A field emptied by a send that is still running keeps the bar.
+            if (!sending) clearBar(spec);
+          }}
+        />
+        {error ? (
+          <div className={styles.fieldError} role="alert">
+            {error}
+          </div>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className={styles.sendButton}
+        aria-label="发送"
+        // The field would lose the focus (and the bar with it) before the click lands.
+        onPointerDown={(e) => e.preventDefault()}
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={() => void send()}
+      >
+        {sending ? <LoadingWidget radius={8} /> : SEND.svg({ width: 22, height: 22, colorFilter: themeVar("bg") })}
+      </button>
+    </div>
+  );
+}
