@@ -1,16 +1,25 @@
 /**
- * Where the note pages hand over to sharing. Until the share pictures land,
- * the note's share page is a sheet of the note's own actions with the link
- * copy, and a comment or thread share offers the link copy; the share pages
- * take these same inputs when they replace this.
+ * Where the note pages hand over to sharing: the note's share picture with
+ * its own actions, and the link sheets of a comment and of a thread, whose
+ * "分享图片" shows the picture of that comment or thread.
  */
 import { shareApiClient } from "@/api/share/share_api";
+import { firstValue } from "@/database/connection/query_stream";
 import type { NoteComment } from "@/database/daos/comments_dao";
 import type { NoteWithTags } from "@/database/daos/note_filters";
-import { LogManager } from "@/manager/log_manager";
-import { copyToClipboard } from "@/widgets/buttons/copy_widget";
-import { toast } from "@/widgets/toast/toast";
-import { type MenuItem, showCommentMenu } from "./widgets/comment_menu";
+import type { CommentRow } from "@/database/tables/comments";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import {
+  Share,
+  type ShareAction,
+  showLinkShareSheet,
+  showNoteSharePicture,
+  showNoteThreadSharePicture,
+} from "@/features/share";
+import type { ImageAssetPath } from "@/gen/assets";
+import { AsyncValue, read } from "@/providers/core";
+import { databaseProvider } from "@/providers/database/database";
+import { Loading } from "@/utils/loading";
 
 export interface NoteShareActions {
   edit: () => void;
@@ -18,44 +27,101 @@ export interface NoteShareActions {
   settings: () => void;
 }
 
-async function linkOf(type: "notes" | "comments" | "replies", id: string): Promise<string> {
-  const result = await shareApiClient().getLink(type, { id });
-  return result.isSuccess ? (result.data?.data?.shareUrl ?? "") : "";
-}
+type LinkType = "notes" | "comments" | "replies";
 
-async function copyLink(type: "notes" | "comments" | "replies", id: string): Promise<void> {
-  const url = await linkOf(type, id);
-  if (!url) return;
+/** The share link behind the loading dialog; "" when it failed (after its hint) or came back empty. */
+async function linkOf(type: LinkType, id: string): Promise<string> {
+  Loading.showLoading();
   try {
-    await copyToClipboard(url);
-    toast("链接已复制");
-  } catch (error) {
-    LogManager.w(`链接复制失败: ${String(error)}`);
-    toast("复制失败，请稍后重试");
+    const result = await shareApiClient().getLink(type, { id });
+    return result.isSuccess ? (result.data?.data?.shareUrl ?? "") : "";
+  } finally {
+    Loading.hideLoading();
   }
 }
 
-/** The note's share page with its second row of actions: "复制链接", "编辑", "删除", "设置". */
+function fromUser(): string {
+  const name = AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.name ?? "";
+  return `来自 ${name} 的笔记`;
+}
+
+function tile(label: string, icons: readonly [ImageAssetPath, ImageAssetPath], run: () => void) {
+  return (dark: boolean): ShareAction => ({ label, icon: icons[dark ? 1 : 0], onTap: run });
+}
+
+const PICTURES = ["assets/share/pictures.png", "assets/share/pictures_dark.png"] as const;
+
+/** The note's share picture with its second row: "复制链接", "编辑", "删除", "设置". */
 export function shareNotePicture(
   noteWithTags: NoteWithTags,
-  _comments: readonly NoteComment[],
+  comments: readonly NoteComment[],
   actions: NoteShareActions,
 ): Promise<unknown> {
-  const items: MenuItem[] = [
-    { label: "复制链接", action: () => void copyLink("notes", noteWithTags.note.slug ?? "") },
-    { label: "编辑", action: actions.edit },
-    { label: "删除", action: actions.delete, destructive: true },
-    { label: "设置", action: actions.settings },
-  ];
-  return showCommentMenu(items);
+  const note = noteWithTags.note;
+  const properties = { note_type: note.mode ?? "normal", note_id: note.slug ?? "" };
+  const copy = async () => {
+    const url = await linkOf("notes", note.slug ?? "");
+    if (url === "") return;
+    const link = new Share(note.textContent ?? "", url, fromUser());
+    link.getCopyLinkAction({ close: () => {}, isMounted: () => true }, properties)?.onTap();
+  };
+  return showNoteSharePicture(noteWithTags, comments, {
+    eventName: "NoteDetailClick",
+    properties,
+    shareSecondList: (close, dark) =>
+      [
+        tile("复制链接", ["assets/share/link.png", "assets/share/link_dark.png"], () => void copy()),
+        tile("编辑", ["assets/share/edit.png", "assets/share/edit_dark.png"], () => {
+          close();
+          actions.edit();
+        }),
+        tile("删除", ["assets/share/delete.png", "assets/share/delete_dark.png"], () => {
+          close();
+          actions.delete();
+        }),
+        tile("设置", ["assets/share/comment_setting.png", "assets/share/comment_setting_dark.png"], () => {
+          close();
+          actions.settings();
+        }),
+      ].map((make) => make(dark)),
+  });
 }
 
-/** One comment's share: its link, then the share sheet ("分享图片" and the link copy). */
-export function shareComment(noteComment: NoteComment, _noteWithTags: NoteWithTags): Promise<unknown> {
-  return showCommentMenu([{ label: "复制链接", action: () => void copyLink("comments", noteComment.comment.slug) }]);
+async function linkSheet(type: LinkType, id: string, title: string, showPicture: () => void): Promise<void> {
+  const url = await linkOf(type, id);
+  if (url === "") return;
+  const link = new Share(title, url, fromUser());
+  await showLinkShareSheet(link, {
+    copyLink: true,
+    secondActions: (context) => [
+      tile("分享图片", PICTURES, () => {
+        context.close();
+        showPicture();
+      })(context.dark === true),
+    ],
+  });
 }
 
-/** A thread's share: its link under "replies". */
-export function shareThread(root: { slug: string }, _replies: readonly unknown[]): Promise<unknown> {
-  return showCommentMenu([{ label: "复制链接", action: () => void copyLink("replies", root.slug) }]);
+/** One comment's share: its link sheet, whose picture shows that comment under the note. */
+export function shareComment(noteComment: NoteComment, noteWithTags: NoteWithTags): Promise<unknown> {
+  const comment = noteComment.comment;
+  return linkSheet("comments", comment.slug, comment.content ?? "", () => {
+    void showNoteSharePicture(noteWithTags, [noteComment], {
+      eventName: "CommentOperation",
+      properties: { note_id: noteWithTags.note.slug ?? "", note_type: noteWithTags.note.mode ?? "normal" },
+    });
+  });
+}
+
+/** A thread's share: its link sheet under "replies", whose picture shows the root and its replies. */
+export function shareThread(root: CommentRow, replies: readonly CommentRow[]): Promise<unknown> {
+  return linkSheet("replies", root.slug, root.content ?? "", () => {
+    void (async () => {
+      const dao = read(databaseProvider).notesDao;
+      const note = await dao.findNoteBySlug(root.noteSlug);
+      const withTags =
+        note?.id === undefined || note?.id === null ? null : await firstValue(dao.watchNoteWithTags(note.id));
+      if (withTags) await showNoteThreadSharePicture(withTags, root, replies);
+    })();
+  });
 }

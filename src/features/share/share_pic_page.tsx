@@ -26,7 +26,7 @@ export interface SharePicOptions {
   properties?: EventParams;
   shareContentType?: ShareContentType;
   /** The caller's own row; each tile receives the page's close. */
-  shareSecondList?: (close: () => void) => ShareAction[];
+  shareSecondList?: (close: () => void, dark: boolean) => ShareAction[];
   onActionTap?: (action: ShareAction) => void;
 }
 
@@ -68,7 +68,7 @@ function SharePicPage(props: { child: ReactNode; options: SharePicOptions; onClo
     return false;
   };
   const channels = pic.getShareFirstList(options.properties, ready);
-  const second = options.shareSecondList?.(close);
+  const second = options.shareSecondList?.(close, dark);
   return (
     <ShareDecorationContext.Provider value={decoration}>
       <div className={styles.page} role="dialog" aria-modal="true" aria-label="分享图片">
