@@ -6,6 +6,8 @@
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import type { Message } from "@/database/tables/messages";
 import { showConfirmationDialog } from "@/dialog";
+import type { ChatAddition } from "@/entity/chat/messages_remote_entity";
+import { refreshWallet } from "@/features/bank/providers/bank_balance";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
 import { AppLinksFromType, EventJumpType } from "@/models/enums/link";
@@ -62,7 +64,25 @@ export function readAddition(message: Message): Record<string, unknown> {
   }
 }
 
+/** Pictures only from https addresses the server gave. */
+export function safePicture(url: string | null | undefined): string | null {
+  return url && /^https:\/\//i.test(url) ? url : null;
+}
+
 export const BotChatActions = {
+  /** A shared link opens through the link router; an empty one does nothing. */
+  async tapShareMessage(addition: ChatAddition | null | undefined): Promise<void> {
+    const href = addition?.shareHref ?? "";
+    if (href === "") return;
+    const jumpType = addition?.shareJumpType ?? EventJumpType.other;
+    const link = safeLink(href, jumpType, addition?.shareLinkWithToken === true);
+    if (!link) {
+      toast("无法打开该链接");
+      return;
+    }
+    await appLinksManager().onLinkRoute(link.href, jumpType, AppLinksFromType.privateChatShare, link.withToken);
+  },
+
   async deleteMessage(botId: string, message: Message): Promise<void> {
     const result = await botChatApiClient().deleteMessage(message.id);
     if (result.isSuccess) {
@@ -98,16 +118,32 @@ export const BotChatActions = {
     return result.isSuccess;
   },
 
-  async receiveTransfer(botId: string, message: Message): Promise<boolean> {
-    const result = await botChatApiClient().receiveTransfer(message.id);
+  /** True once the server took it; the busy flag stays set then, as the sheet closes. */
+  async receiveTransfer(botId: string, messageId: string, busy: BusyFlag): Promise<boolean> {
+    if (busy.value) return false;
+    busy.value = true;
+    const result = await botChatApiClient().receiveTransfer(messageId);
+    if (result.isFail) {
+      busy.value = false;
+      return false;
+    }
+    toast("转账已领取");
     pull(botId);
-    return result.isSuccess;
+    refreshWallet();
+    return true;
   },
 
-  async refundTransfer(botId: string, message: Message): Promise<boolean> {
-    const result = await botChatApiClient().refundTransfer(message.id);
+  async refundTransfer(botId: string, messageId: string, busy: BusyFlag): Promise<boolean> {
+    if (busy.value) return false;
+    busy.value = true;
+    const result = await botChatApiClient().refundTransfer(messageId);
+    if (result.isFail) {
+      busy.value = false;
+      return false;
+    }
+    toast("已退还转账");
     pull(botId);
-    return result.isSuccess;
+    return true;
   },
 
   async dateInviteCheck(botId: string, message: Message, checking: BusyFlag): Promise<void> {

@@ -6,6 +6,7 @@ import { ActionSheet } from "antd-mobile";
 import { type ReactNode, useRef, useState } from "react";
 import type { Message } from "@/database/tables/messages";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
+import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -13,7 +14,7 @@ import { BotDetailRoute } from "@/routers/routes";
 import { toast } from "@/widgets/toast/toast";
 import type { ChatTheme } from "../model/chat_theme";
 import { separatorText, showsAiNotice } from "../model/message_rows";
-import { BotChatActions, canActOnMessages } from "../services/chat_actions";
+import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
 import styles from "./chat.module.css";
 
 const INVITE_BG = new AssetGenImage("assets/icons/private_chat/invite_data_bg.png");
@@ -25,11 +26,10 @@ export interface RowContext {
   /** Newest first. */
   list: readonly Message[];
   bubbleTheme: ChatTheme | null;
-}
-
-/** Pictures only from https addresses the server gave. */
-function safePicture(url: string | null | undefined): string | null {
-  return url && /^https:\/\//i.test(url) ? url : null;
+  decoration?: ChatDecorationSelectState | null;
+  /** Multi-selection is open: each row carries its tick. */
+  multiOpen?: boolean;
+  selected?: ReadonlySet<string>;
 }
 
 function Avatar(props: { url: string | null | undefined; label: string; onClick?: () => void }): ReactNode {

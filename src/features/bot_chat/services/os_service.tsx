@@ -1,0 +1,16 @@
+/** Reading a bot's inner thoughts behind one of its chat messages: the price sheet, then the paid reading. */
+import { showAppDialog } from "@/dialog";
+import { ChatOsPageContent } from "../dialogs/os_dialogs";
+import { canActOnMessages } from "./chat_actions";
+
+export const BotChatOsService = {
+  /** The inner thoughts once read and paid for; null when the sheet was closed otherwise. */
+  async seeOs(botId: string, messageId: string, botName: string): Promise<string | null> {
+    if (!canActOnMessages()) return null;
+    const text = await showAppDialog<string>(
+      (close) => <ChatOsPageContent botId={botId} messageId={messageId} botName={botName} onClose={close} />,
+      { name: "ChatOsPageContent" },
+    );
+    return text ?? null;
+  },
+};
