@@ -190,4 +190,28 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "查看图片"', "shape", "note image grid cell: 0xFFEEEEEE, corner radius 5", {
     light: ["#eeeeee", "#ffffff"],
   }),
+  // The chat's writing boards: round buttons in the theme's bg on the board's grey5.
+  ...fixed(
+    /^button "(更多功能|收起更多功能|表情|收起表情|发送|收起|播放语音|暂停语音|内心OS|重新生成)"$/,
+    "shape",
+    "writing-board buttons: 30 circles in bg (0xFFFFFFFF / 0xFF141414) on grey5 (0xFFF5F5F5 / 0xFF262628)",
+    { light: ["#ffffff", "#f5f5f5"], dark: ["#141414", "#262628"] },
+  ),
+  ...fixed('button "聊天设置"', "shape", "chat app bar action on circleIconButtonBg, as the back button", {
+    light: ["#eeeeee", "#ffffff"],
+    dark: ["#282a2d", "#141414"],
+  }),
+  // The collapsed user board's hint: size 12 in grey3 on the board's grey5.
+  ...fixed(/^button "(开始聊天吧|给ta留言)"$/, "text", "collapsed user board hint: grey3 on grey5", {
+    light: ["#9d9d9d", "#f5f5f5"],
+  }),
+  ...fixed(/^text "(内容由AI生成|Ta 会在这边回复哦！)"$/, "text", "bot board label and hint: grey3 size 10–12 on grey5", {
+    light: ["#9d9d9d", "#f5f5f5"],
+  }),
+  ...fixed('textbox "输入消息"', "shape", "expanded user board: a card in grey5 (0xFFF5F5F5) on the page, no border", {
+    light: ["#f5f5f5", "#ffffff"],
+  }),
+  ...fixed('textbox "输入消息"', "placeholder", "expanded user board hint: size 12 in grey3 on grey5", {
+    light: ["#9d9d9d", "#f5f5f5"],
+  }),
 ];

@@ -157,7 +157,12 @@ export class ChatWorld {
         "transfer",
         JSON.stringify({ amount, remark: "请你喝奶茶" }),
       );
-      gift.addition = { transfer_amount: amount, transfer_status: "pending", transfer_content: "请你喝奶茶" };
+      gift.addition = {
+        transfer_amount: amount,
+        transfer_amount_display: `¥${Number(amount).toFixed(2)}`,
+        transfer_status: "initiated",
+        transfer_content: "请你喝奶茶",
+      };
     }
   }
 

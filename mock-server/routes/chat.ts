@@ -9,6 +9,8 @@ import { BOT_CHAT_API_ROUTES } from "../../src/api/routes/bot_chat_api.routes";
 import { COMMENT_REDO_API_ROUTES } from "../../src/api/routes/comment_redo_api.routes";
 import { botWorld } from "../areas/bots";
 import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
+import { money, payBot, receiveFromBot, transferCents } from "../areas/chat_money";
+import { serviceDay } from "../areas/paging";
 import { gemstones } from "../areas/wallet";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
@@ -140,9 +142,12 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
   const transfer = (r: RowRequest, status: "received" | "refunded") => {
     const m = ownMessage(r);
     if (m.type !== "transfer" || m.role !== "bot") throw new BusinessError(ABNORMAL_OPERATION, "不是可领取的转账");
-    if (m.addition?.transfer_status !== "pending") throw new BusinessError(ABNORMAL_OPERATION, "转账已处理");
-    if (status === "received") wallet().credit(r.user.id, Number(m.addition.transfer_amount));
+    if (m.addition?.transfer_status !== "initiated") throw new BusinessError(ABNORMAL_OPERATION, "转账已处理");
+    if (status === "received") {
+      receiveFromBot(state, r.user.id, transferCents(Number(m.addition.transfer_amount)), chatBot(r, m.bot_id));
+    }
     m.addition = { ...m.addition, transfer_status: status };
+    m.updated_at = state.isoNow();
     return ok(r.c);
   };
   const voiceOf = (r: RowRequest, id: string) => {
@@ -247,7 +252,9 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     "BotChatApi.voiceCheck": (r) => {
       const m = ownMessage(r);
       return ok(r.c, {
-        point: VOICE_COST,
+        free_times: 0,
+        total_free_times: "3",
+        point: wallet().balance(r.user.id),
         actual_cost: m.voice_unlocked ? 0 : VOICE_COST,
         origin_cost_info: "",
         sale_info: "",
@@ -263,9 +270,9 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     "BotChatApi.refundTransfer": (r) => transfer(r, "refunded"),
     "BotChatApi.transferToBot": (r) => {
       const b = chatBot(r, text(r.body, "bot_id"));
-      const amount = r.body.amount;
-      if (typeof amount !== "number" || !Number.isFinite(amount) || amount <= 0) throw invalidParams("amount 无效");
-      wallet().spend(r.user.id, Math.ceil(amount));
+      const cents = transferCents(r.body.amount);
+      const amount = cents / 100;
+      payBot(state, r.user.id, cents, b, String(r.body.content ?? ""));
       const m = chat().add(
         r.user.id,
         b.id,
@@ -274,7 +281,8 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
         JSON.stringify({ amount, remark: r.body.content ?? "" }),
       );
       m.addition = {
-        transfer_amount: String(amount),
+        transfer_amount: money(cents),
+        transfer_amount_display: `¥${money(cents)}`,
         transfer_status: "received",
         transfer_content: String(r.body.content ?? ""),
       };
@@ -301,7 +309,12 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       const botId = chatBot(r, text(r.body, "bot_id")).id;
       const s = chat().session(r.user.id, botId);
       if (s.online) throw new BusinessError(ABNORMAL_OPERATION, "对方已在线");
-      if (r.body.use_ad !== true) wallet().spend(r.user.id, RECALL_COST);
+      // An ad-paid recall counts against the day's views here, not on the client's word.
+      if (r.body.use_ad === true) {
+        if (!state.economy.spendAdView(r.user.id, "offline_recall", serviceDay(state.now()))) {
+          throw new BusinessError(ABNORMAL_OPERATION, "今日免费次数已用完");
+        }
+      } else wallet().spend(r.user.id, RECALL_COST);
       s.online = true;
       return ok(r.c);
     },

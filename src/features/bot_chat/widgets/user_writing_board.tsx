@@ -111,7 +111,8 @@ export function UserWrithingBoard(props: {
     chatInputTypeNotifierProvider.notifier.showPanel(type);
   };
   const collapse = () => {
-    if (inputType === ChatInputType.keyboard_show) return;
+    // While the keyboard is still coming up the arrow waits; a field without the focus has no keyboard coming.
+    if (inputType === ChatInputType.keyboard_show && props.focusNode.hasFocus) return;
     chatInputTypeNotifierProvider.notifier.update();
     props.focusNode.unfocus();
     setBoardsExpanded(false);
