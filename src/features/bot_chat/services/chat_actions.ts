@@ -112,6 +112,24 @@ export const BotChatActions = {
     if (result.isSuccess) await messagesState(botId).markMessagesAfterAsDeleted(message);
   },
 
+  /** The regenerate sheet belongs to the comments feature; until it is wired in the action says so. */
+  redo(): void {
+    toast("重新生成暂不可用");
+  },
+
+  async recover(botId: string, redoId: string): Promise<void> {
+    if (redoId === "") return;
+    await botChatApiClient().recover(redoId);
+    pull(botId);
+  },
+
+  /** The re-edit sheet; the chat is pulled once it has closed. */
+  async editWithSheet(botId: string, message: Message): Promise<void> {
+    const { showReEditChatDialog } = await import("../dialogs/os_dialogs");
+    await showReEditChatDialog(message);
+    pull(botId);
+  },
+
   async editMessage(botId: string, message: Message, content: string): Promise<boolean> {
     const result = await botChatApiClient().editMessage(content, message.id);
     if (result.isSuccess) pull(botId);

@@ -11,11 +11,14 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
+import { CheckmarkIcon } from "@/widgets/icons/icons";
 import { toast } from "@/widgets/toast/toast";
 import type { ChatTheme } from "../model/chat_theme";
 import { separatorText, showsAiNotice } from "../model/message_rows";
+import { botChatActionBarOpenProvider, botChatSelectMessageIdsProvider } from "../providers/board_holders";
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
 import styles from "./chat.module.css";
+import { GiftBubble, ReminderBubble, ShareCard, TransferCard, VideoBubble, VoiceProgress } from "./more_cells";
 
 const INVITE_BG = new AssetGenImage("assets/icons/private_chat/invite_data_bg.png");
 const INVITE_ARROW = new SvgGenImage("assets/icons/private_chat/invite_arrow.svg");
@@ -51,7 +54,7 @@ function Avatar(props: { url: string | null | undefined; label: string; onClick?
   );
 }
 
-function BotAvatar(props: { ctx: RowContext; tappable: boolean }): ReactNode {
+export function BotAvatar(props: { ctx: RowContext; tappable: boolean }): ReactNode {
   const { session } = props.ctx;
   const open = () => {
     if (session)
@@ -62,12 +65,12 @@ function BotAvatar(props: { ctx: RowContext; tappable: boolean }): ReactNode {
   );
 }
 
-function UserAvatar(props: { ctx: RowContext }): ReactNode {
+export function UserAvatar(props: { ctx: RowContext }): ReactNode {
   const person = props.ctx.session?.persona ?? props.ctx.session?.user;
   return <Avatar url={person?.avatar} label="我的头像" />;
 }
 
-interface MenuItem {
+export interface MenuItem {
   text: string;
   /** Runs even while the bot types. */
   always?: boolean;
@@ -75,7 +78,7 @@ interface MenuItem {
 }
 
 /** A long press (or the context menu) opens the message's actions, refused while the bot types. */
-function useLongPress(items: () => MenuItem[]) {
+export function useLongPress(items: () => MenuItem[]) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = () => {
     if (!canActOnMessages()) return;
@@ -120,9 +123,19 @@ async function copy(text: string): Promise<void> {
   }
 }
 
+const openMultiSelect: MenuItem = { text: "多选", run: () => botChatActionBarOpenProvider.notifier.open() };
+
 function textMenu(ctx: RowContext, message: Message): MenuItem[] {
   const items: MenuItem[] = [{ text: "复制", always: true, run: () => copy(message.content) }];
-  if (message.role === "bot") items.push({ text: "回溯", run: () => BotChatActions.backtrack(ctx.botId, message) });
+  if (message.role === "bot") {
+    if (message.canRedo) items.push({ text: "重新生成", run: () => BotChatActions.redo() });
+    if (message.canRecover && message.redoId) {
+      items.push({ text: "还原", run: () => BotChatActions.recover(ctx.botId, message.redoId ?? "") });
+    }
+    items.push({ text: "编辑", run: () => BotChatActions.editWithSheet(ctx.botId, message) });
+    items.push({ text: "回溯", run: () => BotChatActions.backtrack(ctx.botId, message) });
+  }
+  items.push(openMultiSelect);
   items.push({ text: "删除", run: () => BotChatActions.deleteMessage(ctx.botId, message) });
   return items;
 }
@@ -138,6 +151,7 @@ function TextBubble(props: { ctx: RowContext; message: Message }): ReactNode {
   return (
     <div className={bubbleClass(props.ctx.bubbleTheme, role)} {...press} data-message-id={props.message.id}>
       {props.message.content}
+      {role === "bot" ? <VoiceProgress botId={props.ctx.botId} message={props.message} /> : null}
     </div>
   );
 }
@@ -145,6 +159,7 @@ function TextBubble(props: { ctx: RowContext; message: Message }): ReactNode {
 function Picture(props: { ctx: RowContext; message: Message }): ReactNode {
   const [failed, setFailed] = useState(false);
   const press = useLongPress(() => [
+    openMultiSelect,
     { text: "删除", run: () => BotChatActions.deleteMessage(props.ctx.botId, props.message) },
   ]);
   const src = safePicture(props.message.content);
@@ -213,6 +228,18 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
       <Picture ctx={ctx} message={message} />
     ) : message.type === "date_invite" ? (
       <DateInvite ctx={ctx} message={message} />
+    ) : message.type === "transfer" ? (
+      <TransferCard ctx={ctx} message={message} kind="leftPacket" />
+    ) : message.type === "transfer_receipt" ? (
+      <TransferCard ctx={ctx} message={message} kind="leftReceipt" />
+    ) : message.type === "transfer_refund" ? (
+      <TransferCard ctx={ctx} message={message} kind="leftRefund" />
+    ) : message.type === "reminder" ? (
+      <ReminderBubble ctx={ctx} message={message} index={index} />
+    ) : message.type === "video" ? (
+      <VideoBubble ctx={ctx} message={message} />
+    ) : message.type === "share" ? (
+      <ShareCard ctx={ctx} message={message} />
     ) : (
       <Unsupported ctx={ctx} message={message} />
     );
@@ -235,6 +262,12 @@ function UserCell(props: { ctx: RowContext; message: Message }): ReactNode {
       <TextBubble ctx={ctx} message={message} />
     ) : message.type === "image" || message.type === "emoji" ? (
       <Picture ctx={ctx} message={message} />
+    ) : message.type === "transfer" ? (
+      <TransferCard ctx={ctx} message={message} kind="rightPacket" />
+    ) : message.type === "transfer_receipt" || message.type === "transfer_refund" ? (
+      <TransferCard ctx={ctx} message={message} kind="rightReceipt" />
+    ) : message.type === "gift" ? (
+      <GiftRow ctx={ctx} message={message} />
     ) : (
       <Unsupported ctx={ctx} message={message} />
     );
@@ -242,6 +275,44 @@ function UserCell(props: { ctx: RowContext; message: Message }): ReactNode {
     <div className={styles.userRow}>
       {content}
       <UserAvatar ctx={ctx} />
+    </div>
+  );
+}
+
+/** The gift row takes its long press on the whole row. */
+function GiftRow(props: { ctx: RowContext; message: Message }): ReactNode {
+  const press = useLongPress(() => [
+    openMultiSelect,
+    { text: "删除", run: () => BotChatActions.deleteMessage(props.ctx.botId, props.message) },
+  ]);
+  return (
+    <div {...press}>
+      <GiftBubble ctx={props.ctx} message={props.message} />
+    </div>
+  );
+}
+
+/** In multi-selection every row carries its tick; the tick adds or removes the message. */
+function SelectableRow(props: { ctx: RowContext; message: Message; children: ReactNode }): ReactNode {
+  if (!props.ctx.multiOpen) return props.children;
+  const checked = props.ctx.selected?.has(props.message.id) ?? false;
+  const toggle = () => {
+    const ids = botChatSelectMessageIdsProvider.notifier;
+    if (checked) ids.remove(props.message.id);
+    else ids.add(props.message.id);
+  };
+  return (
+    <div className={styles.selectRow}>
+      <button
+        type="button"
+        className={styles.selectBox}
+        aria-pressed={checked}
+        aria-label={`选择消息 ${props.message.content.slice(0, 10)}`}
+        onClick={toggle}
+      >
+        {checked ? <CheckmarkIcon size={12} /> : null}
+      </button>
+      {props.children}
     </div>
   );
 }
@@ -257,11 +328,13 @@ export function PrivateChatMessageCell(props: { ctx: RowContext; message: Messag
       ) : (
         <div className={`${styles.time} ${oldest ? styles.timeOldest : ""}`}>{time}</div>
       )}
-      {props.message.role === "bot" ? (
-        <BotCell ctx={props.ctx} message={props.message} index={props.index} />
-      ) : (
-        <UserCell ctx={props.ctx} message={props.message} />
-      )}
+      <SelectableRow ctx={props.ctx} message={props.message}>
+        {props.message.role === "bot" ? (
+          <BotCell ctx={props.ctx} message={props.message} index={props.index} />
+        ) : (
+          <UserCell ctx={props.ctx} message={props.message} />
+        )}
+      </SelectableRow>
     </div>
   );
 }
