@@ -34,7 +34,9 @@ test.describe("the writing-board mode", () => {
     await field.fill("你好");
     await userBoard(page).getByRole("button", { name: "发送" }).click();
     await expect(botBoard(page).getByText("Ta 会在这边回复哦！")).toHaveCount(0);
-    await expect(botBoard(page).locator('[data-key="bot-board-text"]')).toHaveText("我在这边回复你啦，今天想聊点什么？");
+    await expect(botBoard(page).locator('[data-key="bot-board-text"]')).toHaveText(
+      "我在这边回复你啦，今天想聊点什么？",
+    );
     await page.screenshot({ path: `${SHOTS}/board-reply-light.png` });
 
     // Collapsed: the user board invites writing; the bot board is hidden but keeps polling.
@@ -52,7 +54,9 @@ test.describe("the writing-board mode", () => {
     await expect(botBoard(page)).toHaveCount(0);
   });
 
-  test("the drawer's 常规聊天模式 switches to the normal board, and the choice survives a restart", async ({ page }) => {
+  test("the drawer's 常规聊天模式 switches to the normal board, and the choice survives a restart", async ({
+    page,
+  }) => {
     await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
     await openChat(page, "bot_0001", { BotChatWritingBoardMode: null });
     await expect(userBoard(page).getByRole("button", { name: "开始聊天吧" })).toBeVisible();

@@ -205,13 +205,55 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(开始聊天吧|给ta留言)"$/, "text", "collapsed user board hint: grey3 on grey5", {
     light: ["#9d9d9d", "#f5f5f5"],
   }),
-  ...fixed(/^text "(内容由AI生成|Ta 会在这边回复哦！)"$/, "text", "bot board label and hint: grey3 size 10–12 on grey5", {
-    light: ["#9d9d9d", "#f5f5f5"],
-  }),
+  ...fixed(
+    /^text "(内容由AI生成|Ta 会在这边回复哦！)"$/,
+    "text",
+    "bot board label and hint: grey3 size 10–12 on grey5",
+    {
+      light: ["#9d9d9d", "#f5f5f5"],
+    },
+  ),
   ...fixed('textbox "输入消息"', "shape", "expanded user board: a card in grey5 (0xFFF5F5F5) on the page, no border", {
     light: ["#f5f5f5", "#ffffff"],
   }),
   ...fixed('textbox "输入消息"', "placeholder", "expanded user board hint: size 12 in grey3 on grey5", {
     light: ["#9d9d9d", "#f5f5f5"],
   }),
+  // The chat's offline status line: "离线" in grey3 on the app bar.
+  ...fixed(/^button ".*的资料"$/, "text", "chat status line offline colour grey3", { light: ["#9d9d9d", "#ffffff"] }),
+  // Transfer sheets: the small grey3 tips and captions, the green confirm button, grey5 pills and fields.
+  ...fixed('dialog "转账"', "text", "transfer sheet tips and remaining line in grey3", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed('dialog "转账"', "text", "transfer sheet tips in grey3 over the sheet's grey5→greyCard fade", {
+    light: ["#9d9d9d", "#707070"],
+  }),
+  ...fixed(/^button "(确认转账|接收|确定召回)"$/, "shape", "primary green 0xFF68E27F buttons on the card", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed(/^button "(充值|退还)"$/, "shape", "transfer sheet pills in grey5 on bg", { light: ["#f5f5f5", "#ffffff"] }),
+  ...fixed('textbox "赠言"', "shape", "transfer message field on a grey5 box of radius 10", {
+    light: ["#f5f5f5", "#ffffff"],
+  }),
+  ...fixed('textbox "赠言"', "placeholder", "transfer message hint on the grey5 box", {
+    light: ["#757575", "#f5f5f5"],
+  }),
+  ...fixed('textbox "转账金额"', "shape", "transfer amount: large figures with no border", {
+    light: ["none", "#ffffff"],
+  }),
+  // Dialog close controls: grey5 or 0xFFEFEFEF circles on the card.
+  ...fixed('button "关闭"', "shape", "dialog close circles: grey5 / 0xFFEFEFEF on the card", {
+    light: ["#f5f5f5", "#ffffff"],
+  }),
+  ...fixed('button "关闭"', "shape", "dialog close circles: 0xFFEFEFEF on white", { light: ["#efefef", "#ffffff"] }),
+  // Voice unlock dialog: grey3 captions.
+  ...fixed(/^(button "今日不再提示"|dialog ".*TA 的语音消息.*")$/, "text", "voice dialog captions in grey3", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  // Offline recall bar: the paid pill in grey4 at 50 % on grey5, the close circle in grey1 at 10 %.
+  ...fixed(/^button "召回\d+"$/, "shape", "recall pill: grey4 at 50 % on grey5", { light: ["#e7e7e7", "#f5f5f5"] }),
+  ...fixed('button "关闭召回提示"', "shape", "recall bar close: grey1 at 10 % on bg", {
+    light: ["#e7e7e7", "#ffffff"],
+  }),
+  ...fixed('button "否"', "shape", "low-balance dialog: the 否 pill in grey5 on the card", { light: ["#f5f5f5", "#ffffff"] }),
 ];

@@ -24,6 +24,8 @@ export interface E2eAppHooks {
   insertNote(slug: string): Promise<void>;
   /** Rows per local table. */
   rowCounts(): Promise<Record<string, number>>;
+  /** The stored status of every message of one chat. */
+  messageStatuses(conversationId: string): Promise<string[]>;
   /** The sync engine: a note written through its online-first path, a full sync, the local notes and queue. */
   sync: E2eSyncHooks;
 }
@@ -54,7 +56,11 @@ export interface E2eHandle {
   /** Hands the app a link as the system would. */
   appLinks: { deliver(link: string): void };
   signOut(): Promise<void>;
-  database: { insertNote(slug: string): Promise<void>; rowCounts(): Promise<Record<string, number>> };
+  database: {
+    insertNote(slug: string): Promise<void>;
+    rowCounts(): Promise<Record<string, number>>;
+    messageStatuses(conversationId: string): Promise<string[]>;
+  };
   sync: E2eSyncHooks;
 }
 
@@ -105,7 +111,11 @@ export function installE2eHooks(app: E2eAppHooks): void {
     router: { stackNames: () => app.stackNames(), pushNamed: (path) => app.pushNamed(path) },
     appLinks: { deliver: (link) => links.deliver(link) },
     signOut: () => app.signOut(),
-    database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },
+    database: {
+      insertNote: (slug) => app.insertNote(slug),
+      rowCounts: () => app.rowCounts(),
+      messageStatuses: (id) => app.messageStatuses(id),
+    },
     sync: app.sync,
   };
 }

@@ -21,6 +21,7 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { canActOnMessages } from "../services/chat_actions";
+import { showChatDialog } from "./chat_dialog_layer";
 import styles from "./os_dialogs.module.css";
 
 const PICS = {
@@ -182,7 +183,7 @@ export function ReEditChatDialog(props: { message: Message; onClose: () => void 
 export function showReEditChatDialog(message: Message): Promise<void> {
   return showAppDialog<never>(
     (close) => (
-      <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
         <ReEditChatDialog message={message} onClose={() => close()} />
       </Popup>
     ),
@@ -220,10 +221,13 @@ export function ChatKeyboardHintDialog(props: { onClose: () => void }): ReactNod
 }
 
 export function showChatKeyboardHintDialog(): Promise<void> {
-  return showAppDialog<never>((close) => <ChatKeyboardHintDialog onClose={() => close()} />, {
-    name: "ChatKeyboardHintDialog",
-    dismissOnBack: false,
-  }).then(() => undefined);
+  return showChatDialog<never>(
+    "ChatKeyboardHintDialog",
+    (close) => <ChatKeyboardHintDialog onClose={() => close()} />,
+    {
+      dismissible: false,
+    },
+  ).then(() => undefined);
 }
 
 export function ChatExpressiveHintDialog(props: { onClose: (ok?: true) => void }): ReactNode {
@@ -254,8 +258,7 @@ export function ChatExpressiveHintDialog(props: { onClose: (ok?: true) => void }
 }
 
 export function showChatExpressiveHintDialog(): Promise<boolean> {
-  return showAppDialog<true>((close) => <ChatExpressiveHintDialog onClose={close} />, {
-    name: "ChatExpressiveHintDialog",
-    dismissOnBack: false,
+  return showChatDialog<true>("ChatExpressiveHintDialog", (close) => <ChatExpressiveHintDialog onClose={close} />, {
+    dismissible: false,
   }).then((ok) => ok === true);
 }

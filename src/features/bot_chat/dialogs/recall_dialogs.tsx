@@ -21,6 +21,7 @@ import { toast } from "@/widgets/toast/toast";
 import { recallCheckProvider } from "../providers/board_holders";
 import { chatSessionsProvider } from "../providers/chat_holders";
 import { refreshGemstones } from "../services/gemstones";
+import { showChatDialog } from "./chat_dialog_layer";
 import styles from "./recall_dialogs.module.css";
 
 export const RECALL_SCENE = "offline_recall";
@@ -105,18 +106,15 @@ export function ChatRecallPage(props: {
 }
 
 export function showChatRecallPage(botId: string): Promise<boolean | undefined> {
-  return showAppDialog<boolean>(
-    (close) => (
-      <ChatRecallPage
-        botId={botId}
-        subtitle="消耗Qorin可以召回 TA"
-        title="是否召回"
-        confirmText="确定召回"
-        onClose={close}
-      />
-    ),
-    { name: "ChatRecallPage" },
-  );
+  return showChatDialog<boolean>("ChatRecallPage", (close) => (
+    <ChatRecallPage
+      botId={botId}
+      subtitle="消耗Qorin可以召回 TA"
+      title="是否召回"
+      confirmText="确定召回"
+      onClose={close}
+    />
+  ));
 }
 
 function showShortage(text: string): void {
@@ -203,8 +201,7 @@ export function ChatRecallAnimationPage(props: {
 }
 
 export function showChatRecallAnimationPage(botId: string, shortage: string, useAd: boolean): Promise<void> {
-  return showAppDialog<never>(
-    (close) => <ChatRecallAnimationPage botId={botId} shortage={shortage} useAd={useAd} onClose={() => close()} />,
-    { name: "ChatRecallAnimationPage" },
-  ).then(() => undefined);
+  return showChatDialog<never>("ChatRecallAnimationPage", (close) => (
+    <ChatRecallAnimationPage botId={botId} shortage={shortage} useAd={useAd} onClose={() => close()} />
+  )).then(() => undefined);
 }

@@ -215,7 +215,7 @@ export function ChatReceiveTransferDialog(props: {
 function sheet(name: string, body: (close: () => void) => ReactNode): Promise<void> {
   return showAppDialog<never>(
     (close) => (
-      <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
         {body(() => close())}
       </Popup>
     ),

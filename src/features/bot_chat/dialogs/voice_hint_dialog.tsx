@@ -1,6 +1,5 @@
 /** `VoiceDetectionHintDialog`: the price of a locked voice and the unlock, with "今日不再提示". */
 import { type ReactNode, useRef, useState } from "react";
-import { showAppDialog } from "@/dialog";
 import type { MessageVoice } from "@/entity/chat/message_voice";
 import type { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
 import { AssetGenImage } from "@/gen/assets";
@@ -8,6 +7,7 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { CheckmarkIcon, XMarkIcon } from "@/widgets/icons/icons";
 import { toast } from "@/widgets/toast/toast";
 import { setVoiceHintDialog, VOICE_TYPING_REFUSAL, type VoiceHintOptions } from "../services/voice_detection";
+import { showChatDialog } from "./chat_dialog_layer";
 import styles from "./chat_dialogs.module.css";
 
 export const GEMSTONE = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
@@ -87,8 +87,7 @@ export function VoiceDetectionHintDialog(props: {
 }
 
 setVoiceHintDialog((messageId, data, options) =>
-  showAppDialog<MessageVoice>(
-    (close) => <VoiceDetectionHintDialog messageId={messageId} data={data} options={options} onClose={close} />,
-    { name: "VoiceDetectionHintDialog" },
-  ),
+  showChatDialog<MessageVoice>("VoiceDetectionHintDialog", (close) => (
+    <VoiceDetectionHintDialog messageId={messageId} data={data} options={options} onClose={close} />
+  )),
 );

@@ -1,5 +1,5 @@
 /** Reading a bot's inner thoughts behind one of its chat messages: the price sheet, then the paid reading. */
-import { showAppDialog } from "@/dialog";
+import { showChatDialog } from "../dialogs/chat_dialog_layer";
 import { ChatOsPageContent } from "../dialogs/os_dialogs";
 import { canActOnMessages } from "./chat_actions";
 
@@ -7,10 +7,9 @@ export const BotChatOsService = {
   /** The inner thoughts once read and paid for; null when the sheet was closed otherwise. */
   async seeOs(botId: string, messageId: string, botName: string): Promise<string | null> {
     if (!canActOnMessages()) return null;
-    const text = await showAppDialog<string>(
-      (close) => <ChatOsPageContent botId={botId} messageId={messageId} botName={botName} onClose={close} />,
-      { name: "ChatOsPageContent" },
-    );
+    const text = await showChatDialog<string>("ChatOsPageContent", (close) => (
+      <ChatOsPageContent botId={botId} messageId={messageId} botName={botName} onClose={close} />
+    ));
     return text ?? null;
   },
 };

@@ -61,7 +61,7 @@ function ActionItem(props: {
 export function showChatGiftSheet(botId: string): Promise<void> {
   return showAppDialog<never>(
     (close) => (
-      <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
         <ChatGiftGivingPage botId={botId} onClose={() => close()} />
       </Popup>
     ),
