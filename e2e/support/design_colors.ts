@@ -255,5 +255,7 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "关闭召回提示"', "shape", "recall bar close: grey1 at 10 % on bg", {
     light: ["#e7e7e7", "#ffffff"],
   }),
-  ...fixed('button "否"', "shape", "low-balance dialog: the 否 pill in grey5 on the card", { light: ["#f5f5f5", "#ffffff"] }),
+  ...fixed('button "否"', "shape", "low-balance dialog: the 否 pill in grey5 on the card", {
+    light: ["#f5f5f5", "#ffffff"],
+  }),
 ];

@@ -24,7 +24,13 @@ export function transferCents(amount: unknown): number {
   return cents;
 }
 
-export function payBot(state: MockState, uid: string, cents: number, bot: { name: string; avatar: string }, remark: string) {
+export function payBot(
+  state: MockState,
+  uid: string,
+  cents: number,
+  bot: { name: string; avatar: string },
+  remark: string,
+) {
   const account = state.economy.account(uid);
   if (account.walletCents < cents) throw new BusinessError(NO_MONEY, "钱包余额不足");
   account.walletCents -= cents;

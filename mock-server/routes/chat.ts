@@ -126,13 +126,35 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       user: { avatar: r.user.avatar, name: r.user.name },
     };
   };
+  const pad = (n: number) => String(n).padStart(3, "0");
   const decorationCatalogue = (r: RowRequest, botId: string) => {
-    const d = chat().session(r.user.id, botId).decoration;
+    chat().session(r.user.id, botId);
     return {
-      theme_list: [{ id: "theme_1", name: "默认", cover: "" }],
-      bubble_list: [{ id: "bubble_1", name: "圆角", cover: "" }],
-      bg_list: [{ id: "bg_1", name: "星空", cover: "" }],
-      frame_list: [{ id: "frame_1", name: "花环", cover: "" }],
+      theme_list: [1, 2, 3, 4, 5].map((n) => ({
+        component_id: `ST-${pad(n)}`,
+        theme_extra: {
+          frame_component_id: "",
+          background_component_id: `SI-${pad(n)}`,
+          bubble_component_id: `SB-${pad(n)}`,
+        },
+      })),
+      bubble_list: Array.from({ length: 10 }, (_, i) => ({
+        component_id: `SB-${pad(i + 1)}`,
+        tablet_component_id: "",
+      })),
+      bg_list: Array.from({ length: 15 }, (_, i) => ({ component_id: `SI-${pad(i + 1)}` })),
+      frame_list: [1, 2].map((n) => ({
+        component_id: `AF-${pad(n)}`,
+        image: `https://cdn.tavindo.test/frame/${n}.png`,
+      })),
+    };
+  };
+  const currentDecoration = (r: RowRequest, botId: string) => {
+    const d = chat().session(r.user.id, botId).decoration;
+    const worn = d.frame !== "" || d.bg !== "" || d.bubble !== "" || d.bg_image !== "";
+    return {
+      id: worn ? `decoration_${botId}` : "",
+      frame_url: d.frame === "" ? "" : `https://cdn.tavindo.test/frame/${Number(d.frame.slice(3))}.png`,
       selected_frame_id: d.frame,
       selected_bg_id: d.bg,
       selected_bubble_id: d.bubble,
@@ -347,27 +369,23 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c);
     },
     "BotChatApi.chatDecoration": (r) => ok(r.c, decorationCatalogue(r, chatBot(r, r.query.bot_id ?? "").id)),
-    "BotChatApi.chatDecorationCurrent": (r) => {
-      const d = chat().session(r.user.id, chatBot(r, r.query.bot_id ?? "").id).decoration;
-      return ok(r.c, {
-        selected_frame_id: d.frame,
-        selected_bg_id: d.bg,
-        selected_bubble_id: d.bubble,
-        bg_image: d.bg_image,
-      });
-    },
+    "BotChatApi.chatDecorationCurrent": (r) => ok(r.c, currentDecoration(r, chatBot(r, r.query.bot_id ?? "").id)),
     "BotChatApi.chatDecorationUse": (r) => {
       const botId = chatBot(r, text(r.body, "bot_id")).id;
       const d = chat().session(r.user.id, botId).decoration;
       d.frame = String(r.body.frame_component_id ?? "");
       d.bg = String(r.body.bg_component_id ?? "");
       d.bubble = String(r.body.bubble_component_id ?? "");
-      d.bg_image = String(r.body.bg_image ?? "");
+      const image = String(r.body.bg_image ?? "");
+      if (image !== "" && !image.startsWith("https://")) throw invalidParams("bg_image 无效");
+      d.bg_image = image;
       return ok(r.c, decorationCatalogue(r, botId));
     },
     "BotChatApi.chatDecorationReset": (r) => {
       const botId = chatBot(r, text(r.body, "bot_id")).id;
-      text(r.body, "decoration_id");
+      if (text(r.body, "decoration_id") !== currentDecoration(r, botId).id) {
+        throw new BusinessError(ErrorCode.notFound, "装扮不存在");
+      }
       chat().session(r.user.id, botId).decoration = { frame: "", bg: "", bubble: "", bg_image: "" };
       return ok(r.c, decorationCatalogue(r, botId));
     },

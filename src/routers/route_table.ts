@@ -39,6 +39,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   BotDetailRoute: () => import("@/features/bot/pages/bot_detail/bot_detail_page"),
   BotImpressionRoute: () => import("@/features/bot/pages/bot_impression/bot_impression_page"),
   BotChatRoute: () => import("@/features/bot_chat/pages/bot_chat_page"),
+  BotChatOutfitRoute: () => import("@/features/bot_chat/pages/bot_chat_outfit_page"),
   InteractingRoute: () => import("@/features/interact_mode/interact/pages/interacting_page"),
   InteractPicRoute: () => import("@/features/interact_mode/interact/pages/interact_pic_page"),
   CompanionRoute: () => import("@/features/companion/pages/companion_page"),

@@ -165,7 +165,15 @@ export default function BotChatPage(props: PageProps): ReactNode {
 
   const chronological = useMemo(() => [...list].reverse(), [list]);
   const ctx: RowContext = useMemo(
-    () => ({ botId, session, list, bubbleTheme: null, decoration, multiOpen, selected }),
+    () => ({
+      botId,
+      session,
+      list,
+      bubbleTheme: ChatThemes.formBubbleId(decoration?.selectedBubbleId),
+      decoration,
+      multiOpen,
+      selected,
+    }),
     [botId, session, list, decoration, multiOpen, selected],
   );
   const render = useCallback(

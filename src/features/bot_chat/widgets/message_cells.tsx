@@ -3,7 +3,7 @@
  * role and type. Cells with missing data draw empty fields rather than fail.
  */
 import { ActionSheet } from "antd-mobile";
-import { type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import type { Message } from "@/database/tables/messages";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
@@ -11,9 +11,10 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
+import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { CheckmarkIcon } from "@/widgets/icons/icons";
 import { toast } from "@/widgets/toast/toast";
-import type { ChatTheme } from "../model/chat_theme";
+import { argbCss, CHAT_THEMES, type ChatTheme, ChatThemes } from "../model/chat_theme";
 import { separatorText, showsAiNotice } from "../model/message_rows";
 import { botChatActionBarOpenProvider, botChatSelectMessageIdsProvider } from "../providers/board_holders";
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
@@ -140,16 +141,35 @@ function textMenu(ctx: RowContext, message: Message): MenuItem[] {
   return items;
 }
 
-/** The built-in styles' nine-slice artwork comes with the outfits; every chat draws the default bubble for now. */
 function bubbleClass(_theme: ChatTheme | null, role: "bot" | "user"): string {
   return `${styles.bubble} ${role === "bot" ? styles.botBubble : styles.userBubble}`;
+}
+
+/** A themed bot bubble takes its style's bar colour and text colour; the user's bubble keeps the app's green. */
+function useBubbleStyle(theme: ChatTheme | null, role: "bot" | "user"): CSSProperties | undefined {
+  const dark = useDarkMode();
+  const colors = useThemeColors();
+  if (!theme || role !== "bot") return undefined;
+  const bar = CHAT_THEMES[theme].bar;
+  if (!bar) return undefined;
+  return {
+    background: argbCss(bar[dark ? 1 : 0]),
+    color: ChatThemes.expandBubbleTextColor(theme, dark, colors),
+    boxShadow: "0 1px 4px rgba(0, 0, 0, 0.08)",
+  };
 }
 
 function TextBubble(props: { ctx: RowContext; message: Message }): ReactNode {
   const press = useLongPress(() => textMenu(props.ctx, props.message));
   const role = props.message.role === "bot" ? "bot" : "user";
+  const style = useBubbleStyle(props.ctx.bubbleTheme, role);
   return (
-    <div className={bubbleClass(props.ctx.bubbleTheme, role)} {...press} data-message-id={props.message.id}>
+    <div
+      className={bubbleClass(props.ctx.bubbleTheme, role)}
+      style={style}
+      {...press}
+      data-message-id={props.message.id}
+    >
       {props.message.content}
       {role === "bot" ? <VoiceProgress botId={props.ctx.botId} message={props.message} /> : null}
     </div>
