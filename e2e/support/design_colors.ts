@@ -258,4 +258,8 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "否"', "shape", "low-balance dialog: the 否 pill in grey5 on the card", {
     light: ["#f5f5f5", "#ffffff"],
   }),
+  ...fixed('dialog "重新编辑"', "text", "re-edit sheet character counter in grey3", { light: ["#9d9d9d", "#ffffff"] }),
+  ...fixed('textbox "希望AI回复的内容"', "shape", "re-edit field: no borders, on the white panel", {
+    light: ["none", "#ffffff"],
+  }),
 ];

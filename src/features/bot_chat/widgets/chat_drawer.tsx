@@ -192,6 +192,7 @@ export function ChatDrawerPopup(props: { botSlug: string; open: boolean; onClose
   return (
     <Popup
       visible={props.open}
+      getContainer={null}
       position="right"
       onMaskClick={props.onClose}
       destroyOnClose
