@@ -219,62 +219,64 @@ export default function BotChatPage(props: PageProps): ReactNode {
       />
       <main className={styles.main} style={{ position: "relative", background: barColor }}>
         <ChatBg decoration={decoration} type="chatHistory" />
-        <ChatInputContainer
-          bottomBackground={ChatThemes.bottomBarColor(bgTheme, dark, colors)}
-          content={(focusNode) => (
-            <>
-              <div className={styles.stack}>
-                {listShown ? (
-                  <div
-                    className={styles.stack}
-                    style={{
-                      paddingTop: board && botExpanded ? 45 : 0,
-                      paddingBottom: board ? "calc(env(safe-area-inset-bottom) + 54px)" : 0,
-                      transition: "padding 100ms",
-                    }}
-                  >
-                    <VirtualList
-                      className={styles.list}
-                      items={chronological}
-                      keyOf={keyOf}
-                      render={render}
-                      onNearTop={loadOlder}
-                      label="聊天记录"
+        <div className={styles.overBg}>
+          <ChatInputContainer
+            bottomBackground={ChatThemes.bottomBarColor(bgTheme, dark, colors)}
+            content={(focusNode) => (
+              <>
+                <div className={styles.stack}>
+                  {listShown ? (
+                    <div
+                      className={styles.stack}
+                      style={{
+                        paddingTop: board && botExpanded ? 45 : 0,
+                        paddingBottom: board ? "calc(env(safe-area-inset-bottom) + 54px)" : 0,
+                        transition: "padding 100ms",
+                      }}
+                    >
+                      <VirtualList
+                        className={styles.list}
+                        items={chronological}
+                        keyOf={keyOf}
+                        render={render}
+                        onNearTop={loadOlder}
+                        label="聊天记录"
+                      />
+                    </div>
+                  ) : null}
+                  {session && enabled && !multiOpen && board ? (
+                    <WritingBoard
+                      botId={botId}
+                      session={session}
+                      decoration={decoration}
+                      showReplyHint={replyHintShown}
+                      replyHint={replyHint}
+                      focusNode={focusNode}
+                      showRecallBar={showRecallBar}
+                      onCloseRecallBar={closeRecallBar}
                     />
-                  </div>
+                  ) : null}
+                </div>
+                {session && !enabled ? <BotNotEnable botSlug={botId} /> : null}
+                {session && enabled && !multiOpen && !board ? (
+                  <>
+                    {showRecallBar ? <PrivateChatOfflineRecallBar botId={botId} onClose={closeRecallBar} /> : null}
+                    <NormalWritingBoard botId={botId} focusNode={focusNode} hint={hint} showReplyHint={replyHint} />
+                  </>
                 ) : null}
-                {session && enabled && !multiOpen && board ? (
-                  <WritingBoard
-                    botId={botId}
-                    session={session}
-                    decoration={decoration}
-                    showReplyHint={replyHintShown}
-                    replyHint={replyHint}
-                    focusNode={focusNode}
-                    showRecallBar={showRecallBar}
-                    onCloseRecallBar={closeRecallBar}
-                  />
-                ) : null}
-              </div>
-              {session && !enabled ? <BotNotEnable botSlug={botId} /> : null}
-              {session && enabled && !multiOpen && !board ? (
-                <>
-                  {showRecallBar ? <PrivateChatOfflineRecallBar botId={botId} onClose={closeRecallBar} /> : null}
-                  <NormalWritingBoard botId={botId} focusNode={focusNode} hint={hint} showReplyHint={replyHint} />
-                </>
-              ) : null}
-              {!board && !session ? <div className={styles.placeholder40} /> : null}
-              {multiOpen ? <MultiSelectionPanel botSlug={botId} openOsMessageIds={openOsMessageIds} /> : null}
-            </>
-          )}
-          panel={(focusNode, type) =>
-            type === ChatInputType.emoji ? (
-              <EmojiPanel botId={botId} />
-            ) : type === ChatInputType.more ? (
-              <UserWritingBoardAction botId={botId} replyHint={replyHint} focusNode={focusNode} />
-            ) : null
-          }
-        />
+                {!board && !session ? <div className={styles.placeholder40} /> : null}
+                {multiOpen ? <MultiSelectionPanel botSlug={botId} openOsMessageIds={openOsMessageIds} /> : null}
+              </>
+            )}
+            panel={(focusNode, type) =>
+              type === ChatInputType.emoji ? (
+                <EmojiPanel botId={botId} />
+              ) : type === ChatInputType.more ? (
+                <UserWritingBoardAction botId={botId} replyHint={replyHint} focusNode={focusNode} />
+              ) : null
+            }
+          />
+        </div>
         <ReminderSceneHint scene={scene} />
       </main>
       <ChatDrawerPopup botSlug={botId} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
