@@ -383,7 +383,8 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "BotChatApi.chatDecorationReset": (r) => {
       const botId = chatBot(r, text(r.body, "bot_id")).id;
-      if (text(r.body, "decoration_id") !== currentDecoration(r, botId).id) {
+      const worn = currentDecoration(r, botId).id;
+      if (worn !== "" && text(r.body, "decoration_id") !== worn) {
         throw new BusinessError(ErrorCode.notFound, "装扮不存在");
       }
       chat().session(r.user.id, botId).decoration = { frame: "", bg: "", bubble: "", bg_image: "" };

@@ -237,13 +237,20 @@ export function BotOsCloseButton(props: { onClick: () => void; angel: boolean })
   );
 }
 
-const TRANSFER_STRIP: Record<string, { icon: string; text: string; label: string; color: number }> = {
-  initiated: { icon: "transfer_money", text: "对方发起转账", label: "查看", color: 0xffffa92f },
-  received: { icon: "transfer_money_ok", text: "对方的转账已被接收", label: "我已接收", color: 0xffffd497 },
-  refunded: { icon: "transfer_money_refunded", text: "对方转账已被退还", label: "我已退还", color: 0xffebd4b2 },
-  timeout: { icon: "transfer_money_refunded", text: "对方转账已超时", label: "已超时", color: 0xffebd4b2 },
+export const TRANSFER_ICONS = {
+  money: new AssetGenImage("assets/icons/private_chat/transfer_money.png"),
+  ok: new AssetGenImage("assets/icons/private_chat/transfer_money_ok.png"),
+  refunded: new AssetGenImage("assets/icons/private_chat/transfer_money_refunded.png"),
 };
-const OTHER_STRIP = { icon: "transfer_money", text: "", label: "查看", color: 0xffffd497 };
+type TransferIcon = keyof typeof TRANSFER_ICONS;
+
+const TRANSFER_STRIP: Record<string, { icon: TransferIcon; text: string; label: string; color: number }> = {
+  initiated: { icon: "money", text: "对方发起转账", label: "查看", color: 0xffffa92f },
+  received: { icon: "ok", text: "对方的转账已被接收", label: "我已接收", color: 0xffffd497 },
+  refunded: { icon: "refunded", text: "对方转账已被退还", label: "我已退还", color: 0xffebd4b2 },
+  timeout: { icon: "refunded", text: "对方转账已超时", label: "已超时", color: 0xffebd4b2 },
+};
+const OTHER_STRIP = { icon: "money" as TransferIcon, text: "", label: "查看", color: 0xffffd497 };
 
 export function transferStripLook(status: string | null | undefined) {
   return TRANSFER_STRIP[status ?? ""] ?? OTHER_STRIP;
@@ -268,9 +275,7 @@ export function BotWritingBoardRedPacket(props: { botId: string; payload: ChatSs
         onClick={tap}
         data-key="board-transfer-strip"
       >
-        <span className={styles.stripIcon}>
-          {new AssetGenImage(`assets/icons/private_chat/${look.icon}.png` as never).image({ width: 7.2, height: 7.2 })}
-        </span>
+        <span className={styles.stripIcon}>{TRANSFER_ICONS[look.icon].image({ width: 7.2, height: 7.2 })}</span>
         <span>{look.text}</span>
         <span className={styles.stripAmount}>{addition?.transferAmountDisplay ?? ""}</span>
         <span className={styles.stripPill} style={{ background: initiated ? "rgba(255,255,255,0.2)" : undefined }}>

@@ -9,7 +9,7 @@ import { scheduleReminderApiClient } from "@/api/schedule_reminder_api";
 import type { Message } from "@/database/tables/messages";
 import { showDeleteConfirmationDialog } from "@/dialog";
 import { ChatAddition } from "@/entity/chat/messages_remote_entity";
-import { AssetGenImage, type ImageAssetPath, SvgGenImage } from "@/gen/assets";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { read, useWatch } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { ScheduleReminderListRoute, ScheduleReminderListRouteArgs, VideoPlayerRoute } from "@/routers/routes";
@@ -23,15 +23,14 @@ import { messagesFirstRefreshSuccessProvider, messagesState } from "../providers
 import { BotChatActions, canActOnMessages, readAddition, safePicture } from "../services/chat_actions";
 import { VoiceDetectionService } from "../services/voice_detection";
 import { isPlayingVoice, voicePlayerNotifierProvider } from "../services/voice_player";
-import { RECEIVED_TOAST } from "./bot_board_controls";
+import { RECEIVED_TOAST, TRANSFER_ICONS } from "./bot_board_controls";
 import { type MenuItem, type RowContext, useLongPress } from "./message_cells";
 import styles from "./more_cells.module.css";
 
-const ICON = (name: string) => new AssetGenImage(`assets/icons/private_chat/${name}.png` as ImageAssetPath);
-const CAT_MONEY = ICON("transfer_cat_money");
+const CAT_MONEY = new AssetGenImage("assets/icons/private_chat/transfer_cat_money.png");
 const GIFT = new SvgGenImage("assets/icons/private_chat/chat_gift.svg");
-const PLAY_VIDEO = ICON("play_video");
-const REMINDER_TIPS = ICON("chat_item_schedule_reminder_tips");
+const PLAY_VIDEO = new AssetGenImage("assets/icons/private_chat/play_video.png");
+const REMINDER_TIPS = new AssetGenImage("assets/icons/private_chat/chat_item_schedule_reminder_tips.png");
 const REMINDER_ARROW = new SvgGenImage("assets/icons/private_chat/schedule_reminder_item_arrow.svg");
 const CLOCK = new SvgGenImage("assets/icons/schedule_reminder/schedule_reminder_list/clock.svg");
 const DATE = new SvgGenImage("assets/icons/schedule_reminder/schedule_reminder_list/date.svg");
@@ -54,14 +53,14 @@ export function messageMenu(ctx: RowContext, message: Message, withDelete = true
   return items;
 }
 
-type Look = { a: number; b: number; icon: string };
+type Look = { a: number; b: number; icon: keyof typeof TRANSFER_ICONS };
 const LOOKS: Record<string, Look> = {
-  initiated: { a: 0xffffa92f, b: 0xfffebc5c, icon: "transfer_money" },
-  received: { a: 0xffffd497, b: 0xffffddad, icon: "transfer_money_ok" },
-  refunded: { a: 0xffebd4b2, b: 0xffefdfc6, icon: "transfer_money_refunded" },
-  timeout: { a: 0xffebd4b2, b: 0xffefdfc6, icon: "transfer_money_refunded" },
+  initiated: { a: 0xffffa92f, b: 0xfffebc5c, icon: "money" },
+  received: { a: 0xffffd497, b: 0xffffddad, icon: "ok" },
+  refunded: { a: 0xffebd4b2, b: 0xffefdfc6, icon: "refunded" },
+  timeout: { a: 0xffebd4b2, b: 0xffefdfc6, icon: "refunded" },
 };
-const NEUTRAL: Look = { a: 0xffffd497, b: 0xffffd497, icon: "transfer_money" };
+const NEUTRAL: Look = { a: 0xffffd497, b: 0xffffd497, icon: "money" };
 
 export type TransferCellKind = "leftPacket" | "rightPacket" | "leftRefund" | "rightReceipt" | "leftReceipt";
 
@@ -104,7 +103,7 @@ export function TransferCard(props: { ctx: RowContext; message: Message; kind: T
     <>
       <span className={styles.transferTop}>
         <span className={styles.transferIcon}>
-          {ICON(look.icon).image({ width: kind === "rightPacket" ? 12 : 12.89 })}
+          {TRANSFER_ICONS[look.icon].image({ width: kind === "rightPacket" ? 12 : 12.89 })}
         </span>
         <span className={styles.transferTexts}>
           <span className={styles.transferAmount}>{addition.transferAmountDisplay ?? ""}</span>
