@@ -2,12 +2,10 @@
  * Small dialogs of the chat: the price sheet for a reply's inner thoughts,
  * the re-edit sheet of a bot's reply, and the two one-time hints.
  */
-import { Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { botOsApiClient } from "@/api/bot/bot_os_api_client";
 import type { Message } from "@/database/tables/messages";
-import { showAppDialog } from "@/dialog";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
@@ -21,7 +19,7 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { canActOnMessages } from "../services/chat_actions";
-import { showChatDialog } from "./chat_dialog_layer";
+import { showChatDialog, showChatSheet } from "./chat_dialog_layer";
 import styles from "./os_dialogs.module.css";
 
 const PICS = {
@@ -181,14 +179,7 @@ export function ReEditChatDialog(props: { message: Message; onClose: () => void 
 }
 
 export function showReEditChatDialog(message: Message): Promise<void> {
-  return showAppDialog<never>(
-    (close) => (
-      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-        <ReEditChatDialog message={message} onClose={() => close()} />
-      </Popup>
-    ),
-    { name: "ReEditChatDialog" },
-  ).then(() => undefined);
+  return showChatSheet("ReEditChatDialog", (close) => <ReEditChatDialog message={message} onClose={close} />);
 }
 
 export function ChatKeyboardHintDialog(props: { onClose: () => void }): ReactNode {

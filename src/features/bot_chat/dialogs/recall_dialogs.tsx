@@ -22,6 +22,7 @@ import { recallCheckProvider } from "../providers/board_holders";
 import { chatSessionsProvider } from "../providers/chat_holders";
 import { refreshGemstones } from "../services/gemstones";
 import { showChatDialog } from "./chat_dialog_layer";
+import shared from "./os_dialogs.module.css";
 import styles from "./recall_dialogs.module.css";
 
 export const RECALL_SCENE = "offline_recall";
@@ -55,26 +56,26 @@ export function ChatRecallPage(props: {
     void AdManager.loadRewardAd({ onVerify: () => props.onClose(true) });
   };
   return (
-    <div className={styles.card} role="dialog" aria-modal="true" aria-label={props.title}>
+    <div className={shared.priceCard} role="dialog" aria-modal="true" aria-label={props.title}>
       <span className={styles.bg}>{BG.image({ width: 161, height: 151, fit: "contain" })}</span>
-      <div className={styles.topBar}>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => props.onClose()}>
+      <div className={shared.topBar}>
+        <button type="button" className={shared.close} aria-label="关闭" onClick={() => props.onClose()}>
           <XMarkIcon size={16} />
         </button>
         <GemstoneCounterBadge />
       </div>
       <div className={styles.subtitle}>
-        <span className={styles.mark}>{MARK.svg({ width: 18, height: 18 })}</span>
+        <span className={shared.mark}>{MARK.svg({ width: 18, height: 18 })}</span>
         {props.subtitle}
       </div>
       <h2 className={styles.title}>{props.title}</h2>
-      <p className={styles.need}>需消耗</p>
-      <div className={styles.priceRow}>
+      <p className={shared.need}>需消耗</p>
+      <div className={shared.priceRow}>
         {GEM.image({ width: 21, height: 23 })}
-        <span className={styles.cost} data-key="recall-cost">
+        <span className={shared.cost} data-key="recall-cost">
           {check?.actualCost ?? 0}
         </span>
-        {check && check.freeTimes >= 1 ? <s className={styles.origin}>{check.originCostInfo}</s> : null}
+        {check && check.freeTimes >= 1 ? <s className={shared.origin}>{check.originCostInfo}</s> : null}
       </div>
       <p className={styles.sale}>{check && check.freeTimes >= 1 ? check.saleInfo : ""}</p>
       <div className={styles.buttons}>

@@ -3,9 +3,7 @@
  * refunding a transfer from it. The sheets collect input and show state; the
  * chat service makes the calls, one at a time.
  */
-import { Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { showAppDialog } from "@/dialog";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import { bankBalanceProvider } from "@/features/bank/providers/bank_balance";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -28,6 +26,7 @@ import {
 import { chatSessionsProvider } from "../providers/chat_holders";
 import { BotChatActions } from "../services/chat_actions";
 import { BotChatService } from "../services/chat_service";
+import { showChatSheet } from "./chat_dialog_layer";
 import styles from "./transfer.module.css";
 
 const TOP = new AssetGenImage("assets/icons/private_chat/transfer/transfer_wallet_top_icon.png");
@@ -212,23 +211,12 @@ export function ChatReceiveTransferDialog(props: {
   );
 }
 
-function sheet(name: string, body: (close: () => void) => ReactNode): Promise<void> {
-  return showAppDialog<never>(
-    (close) => (
-      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-        {body(() => close())}
-      </Popup>
-    ),
-    { name },
-  ).then(() => undefined);
-}
-
 export function showChatTransferDialog(botId: string): Promise<void> {
-  return sheet("ChatTransferDialog", (close) => <ChatTransferDialog botId={botId} onClose={close} />);
+  return showChatSheet("ChatTransferDialog", (close) => <ChatTransferDialog botId={botId} onClose={close} />);
 }
 
 export function showChatReceiveTransferDialog(botId: string, messageId: string, displayAmount: string): Promise<void> {
-  return sheet("ChatReceiveTransferDialog", (close) => (
+  return showChatSheet("ChatReceiveTransferDialog", (close) => (
     <ChatReceiveTransferDialog botId={botId} messageId={messageId} displayAmount={displayAmount} onClose={close} />
   ));
 }

@@ -69,6 +69,27 @@ export function safePicture(url: string | null | undefined): string | null {
   return url && /^https:\/\//i.test(url) ? url : null;
 }
 
+/** A bot's transfer taken or sent back: one request at a time; the card and the wallet are read again. */
+async function settleTransfer(
+  botId: string,
+  busy: BusyFlag,
+  request: () => Promise<{ isFail: boolean }>,
+  done: string,
+  walletChanged: boolean,
+): Promise<boolean> {
+  if (busy.value) return false;
+  busy.value = true;
+  const result = await request();
+  if (result.isFail) {
+    busy.value = false;
+    return false;
+  }
+  toast(done);
+  pull(botId);
+  if (walletChanged) refreshWallet();
+  return true;
+}
+
 export const BotChatActions = {
   /** A shared link opens through the link router; an empty one does nothing. */
   async tapShareMessage(addition: ChatAddition | null | undefined): Promise<void> {
@@ -137,31 +158,12 @@ export const BotChatActions = {
   },
 
   /** True once the server took it; the busy flag stays set then, as the sheet closes. */
-  async receiveTransfer(botId: string, messageId: string, busy: BusyFlag): Promise<boolean> {
-    if (busy.value) return false;
-    busy.value = true;
-    const result = await botChatApiClient().receiveTransfer(messageId);
-    if (result.isFail) {
-      busy.value = false;
-      return false;
-    }
-    toast("转账已领取");
-    pull(botId);
-    refreshWallet();
-    return true;
+  receiveTransfer(botId: string, messageId: string, busy: BusyFlag): Promise<boolean> {
+    return settleTransfer(botId, busy, () => botChatApiClient().receiveTransfer(messageId), "转账已领取", true);
   },
 
-  async refundTransfer(botId: string, messageId: string, busy: BusyFlag): Promise<boolean> {
-    if (busy.value) return false;
-    busy.value = true;
-    const result = await botChatApiClient().refundTransfer(messageId);
-    if (result.isFail) {
-      busy.value = false;
-      return false;
-    }
-    toast("已退还转账");
-    pull(botId);
-    return true;
+  refundTransfer(botId: string, messageId: string, busy: BusyFlag): Promise<boolean> {
+    return settleTransfer(botId, busy, () => botChatApiClient().refundTransfer(messageId), "已退还转账", false);
   },
 
   async dateInviteCheck(botId: string, message: Message, checking: BusyFlag): Promise<void> {

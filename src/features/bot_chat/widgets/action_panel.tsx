@@ -2,10 +2,9 @@
  * `UserWritingBoardAction`: the chat's action grid under the input (photo,
  * camera, gift, recall, new topic, outfits, transfer, reminder).
  */
-import { Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { scheduleReminderApiClient } from "@/api/schedule_reminder_api";
-import { showAppDialog, showMessageDialog } from "@/dialog";
+import { showMessageDialog } from "@/dialog";
 import type { SvgAssetPath } from "@/gen/asset_paths";
 import { SvgGenImage } from "@/gen/assets";
 import type { MountedContext } from "@/manager/permission_manager";
@@ -17,6 +16,7 @@ import { useDarkMode } from "@/theme/theme_context";
 import type { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
 import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { showChatSheet } from "../dialogs/chat_dialog_layer";
 import { showChatRecallAnimationPage, showChatRecallPage } from "../dialogs/recall_dialogs";
 import { showChatTransferDialog } from "../dialogs/transfer_dialogs";
 import { recallRedPointProvider, setBoardsExpanded } from "../providers/board_holders";
@@ -59,19 +59,14 @@ function ActionItem(props: {
 }
 
 export function showChatGiftSheet(botId: string): Promise<void> {
-  return showAppDialog<never>(
-    (close) => (
-      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-        <ChatGiftGivingPage botId={botId} onClose={() => close()} />
-      </Popup>
-    ),
-    { name: "ChatGiftGivingPage" },
-  ).then(() => {
-    // A gift given in the sheet shows in the chat.
-    void messagesState(botId)
-      .syncAllMessages()
-      .catch(() => undefined);
-  });
+  return showChatSheet("ChatGiftGivingPage", (close) => <ChatGiftGivingPage botId={botId} onClose={close} />).then(
+    () => {
+      // A gift given in the sheet shows in the chat.
+      void messagesState(botId)
+        .syncAllMessages()
+        .catch(() => undefined);
+    },
+  );
 }
 
 export function UserWritingBoardAction(props: {
