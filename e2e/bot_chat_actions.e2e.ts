@@ -13,6 +13,7 @@ test.beforeEach(async () => {
 const bubble = (page: Page, text: string) => page.locator("[data-message-id]").filter({ hasText: text });
 
 async function menu(page: Page, text: string, item: string): Promise<void> {
+  await expect(page.locator(".adm-action-sheet")).toHaveCount(0);
   await bubble(page, text).first().click({ button: "right" });
   await page.getByText(item, { exact: true }).click();
 }

@@ -262,4 +262,31 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('textbox "希望AI回复的内容"', "shape", "re-edit field: no borders, on the white panel", {
     light: ["none", "#ffffff"],
   }),
+  // Transfer cards: the design's orange and beige cards with white text, on the chat's page colour.
+  ...[
+    ["#ffa92f", "#ffffff"],
+    ["#ffd497", "#ffffff"],
+    ["#ebd4b2", "#ffffff"],
+    ["#ffa92f", "#141414"],
+    ["#ffd497", "#141414"],
+    ["#ebd4b2", "#141414"],
+  ].flatMap(([card, page]) =>
+    fixed(/^button ".*转账"$/, "shape", "transfer card colour A (0xFFFFA92F / 0xFFFFD497 / 0xFFEBD4B2)", {
+      [page === "#ffffff" ? "light" : "dark"]: [card, page] as const,
+    }),
+  ),
+  ...[
+    ["#ffffff", "#ffa92f"],
+    ["#ffffff", "#ffd497"],
+    ["#ffffff", "#ebd4b2"],
+    ["#ffffff", "#febc5c"],
+    ["#ffffff", "#ffddad"],
+    ["#ffffff", "#efdfc6"],
+  ].flatMap(([text, on]) =>
+    (["light", "dark"] as const).flatMap((theme) =>
+      fixed(/^(button|text) ".*"$/, "text", "transfer card texts in white on the card colours", {
+        [theme]: [text, on] as const,
+      }),
+    ),
+  ),
 ];

@@ -315,7 +315,6 @@ function typedEvents(id: string, text: string, online: "online" | "offline", sta
       message_id: id,
       char_count: [...text].length,
       inner_os_enabled: true,
-      inner_os: "（其实很想你。）",
       can_redo: true,
       can_recover: false,
       message_type: "text",

@@ -39,7 +39,8 @@ function messageJson(m: ChatMessage) {
     created_at: m.created_at,
     updated_at: m.updated_at,
     mode: "normal",
-    inner_os: m.inner_os,
+    // The inner thought is paid for: it is handed out by its own reading, not with the message.
+    inner_os: "",
     inner_os_enabled: m.role === "bot",
     addition: m.addition,
     redo_id: m.redo_id,

@@ -146,7 +146,11 @@ export default function BotChatPage(props: PageProps): ReactNode {
   const [replyHintShown, replyHint] = useReplyHint();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [recallBarClosed, setRecallBarClosed] = useState(false);
-  const [openOsMessageIds] = useState<readonly string[]>([]);
+  const [openOsMessageIds, setOpenOs] = useState<readonly string[]>([]);
+  const onOsOpened = useCallback(
+    (id: string) => setOpenOs((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id])),
+    [],
+  );
   const list = messagesValue.value ?? [];
   useExpansion(botId, list.length > 0, replyHint);
 
@@ -173,8 +177,10 @@ export default function BotChatPage(props: PageProps): ReactNode {
       decoration,
       multiOpen,
       selected,
+      openOs: openOsMessageIds,
+      onOsOpened,
     }),
-    [botId, session, list, decoration, multiOpen, selected],
+    [botId, session, list, decoration, multiOpen, selected, openOsMessageIds, onOsOpened],
   );
   const render = useCallback(
     (message: Message, i: number) => <PrivateChatMessageCell ctx={ctx} message={message} index={list.length - 1 - i} />,

@@ -18,11 +18,13 @@ import { argbCss, CHAT_THEMES, type ChatTheme, ChatThemes } from "../model/chat_
 import { separatorText, showsAiNotice } from "../model/message_rows";
 import { botChatActionBarOpenProvider, botChatSelectMessageIdsProvider } from "../providers/board_holders";
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
+import { BotChatOsService } from "../services/os_service";
 import styles from "./chat.module.css";
 import { GiftBubble, ReminderBubble, ShareCard, TransferCard, VideoBubble, VoiceProgress } from "./more_cells";
 
 const INVITE_BG = new AssetGenImage("assets/icons/private_chat/invite_data_bg.png");
 const INVITE_ARROW = new SvgGenImage("assets/icons/private_chat/invite_arrow.svg");
+const OS_ICON = new SvgGenImage("assets/icons/private_chat/writing_board_os.svg");
 
 export interface RowContext {
   botId: string;
@@ -31,6 +33,9 @@ export interface RowContext {
   list: readonly Message[];
   bubbleTheme: ChatTheme | null;
   decoration?: ChatDecorationSelectState | null;
+  /** Bot messages whose inner thoughts are unfolded, and the way to unfold one. */
+  openOs?: readonly string[];
+  onOsOpened?: (id: string, text: string) => void;
   /** Multi-selection is open: each row carries its tick. */
   multiOpen?: boolean;
   selected?: ReadonlySet<string>;
@@ -263,13 +268,16 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
     ) : (
       <Unsupported ctx={ctx} message={message} />
     );
+  const osShown = ctx.openOs?.includes(message.id) === true;
   return (
     <div className={styles.botCell}>
       {!isPicture && showsAiNotice(ctx.list, index) ? <AiNotice /> : null}
       <div className={styles.botRow}>
         <BotAvatar ctx={ctx} tappable={message.type !== "date_invite"} />
         {content}
+        {message.type === "text" && message.innerOsEnabled ? <InnerOsIcon ctx={ctx} message={message} /> : null}
       </div>
+      {osShown && osTexts.get(message.id) ? <div className={styles.osText}>{osTexts.get(message.id)}</div> : null}
     </div>
   );
 }
@@ -296,6 +304,38 @@ function UserCell(props: { ctx: RowContext; message: Message }): ReactNode {
       {content}
       <UserAvatar ctx={ctx} />
     </div>
+  );
+}
+
+/** Inner thoughts read in this visit, by message: the reading is paid once. */
+const osTexts = new Map<string, string>();
+
+function InnerOsIcon(props: { ctx: RowContext; message: Message }): ReactNode {
+  const busy = useRef(false);
+  const tap = async () => {
+    if (busy.current) return;
+    const known = osTexts.get(props.message.id) ?? props.message.innerOs ?? "";
+    if (known !== "") {
+      osTexts.set(props.message.id, known);
+      props.ctx.onOsOpened?.(props.message.id, known);
+      return;
+    }
+    busy.current = true;
+    try {
+      const name = props.ctx.session?.alias || props.ctx.session?.name || "";
+      const text = await BotChatOsService.seeOs(props.ctx.botId, props.message.id, name);
+      if (text) {
+        osTexts.set(props.message.id, text);
+        props.ctx.onOsOpened?.(props.message.id, text);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <button type="button" className={styles.osIcon} aria-label="查看内心OS" onClick={() => void tap()}>
+      {OS_ICON.svg({ width: 16, height: 16, colorFilter: "var(--grey2)" })}
+    </button>
   );
 }
 
