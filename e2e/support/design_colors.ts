@@ -289,4 +289,13 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       }),
     ),
   ),
+  ...[
+    ["#68e27f", "#f5f5f5"],
+    ["#68e27f", "#fafafa"],
+    ["#68e27f", "#effcf2"],
+  ].flatMap(([green, on]) =>
+    fixed(/^button "(确认转账|接收)"$/, "shape", "primary green 0xFF68E27F on the sheet's grey5→greyCard fade", {
+      light: [green, on] as const,
+    }),
+  ),
 ];
