@@ -298,4 +298,7 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       light: [green, on] as const,
     }),
   ),
+  ...fixed(/^button "(关闭|退还)"$/, "shape", "receive sheet: grey5 controls on the bottomColourGreen fade", {
+    light: ["#f5f5f5", "#effcf2"],
+  }),
 ];
