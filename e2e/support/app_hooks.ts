@@ -45,6 +45,10 @@ export const app = {
     await ready(page);
     await page.evaluate((s) => window.__tavindoTest?.database.insertNote(s), slug);
   },
+  async messageStatuses(page: Page, conversationId: string): Promise<string[] | undefined> {
+    await ready(page);
+    return page.evaluate((id) => window.__tavindoTest?.database.messageStatuses(id), conversationId);
+  },
   async rowCounts(page: Page): Promise<Record<string, number> | undefined> {
     await ready(page);
     return page.evaluate(() => window.__tavindoTest?.database.rowCounts());

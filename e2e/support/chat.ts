@@ -24,15 +24,20 @@ export const chatStandIn = {
   session: (botId: string, online: boolean) => control("session", { botId, online }),
 };
 
-/** Signed in, the normal chat mode chosen, and the stand-in's pictures served from our own artwork. */
+/**
+ * Signed in, the normal chat mode chosen (give `BotChatWritingBoardMode: null`
+ * to store no mode), and the stand-in's pictures served from our own artwork.
+ */
 export async function openChat(page: Page, botId: string, extra: Record<string, unknown> = {}): Promise<void> {
-  await seedPrefs(page, {
+  const prefs: Record<string, unknown> = {
     privacy_compliance_accepted: true,
     current_user: await standIn.signedInUser(),
     child_model_password: JSON.stringify({ open: false }),
     BotChatWritingBoardMode: "normal",
     ...extra,
-  });
+  };
+  for (const [key, value] of Object.entries(prefs)) if (value === null) delete prefs[key];
+  await seedPrefs(page, prefs);
   await page.route("https://cdn.tavindo.test/**", (route) =>
     route.request().url().includes("broken") ? route.abort() : route.fulfill({ path: PICTURE }),
   );

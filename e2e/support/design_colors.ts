@@ -427,4 +427,115 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "发送"', "shape", "reply bar send button: primary 0xFF68E27F", {
     light: ["#68e27f", "#ffffff"],
   }),
+  // The chat's writing boards: round buttons in the theme's bg on the board's grey5.
+  ...fixed(
+    /^button "(更多功能|收起更多功能|表情|收起表情|发送|收起|播放语音|暂停语音|内心OS|重新生成)"$/,
+    "shape",
+    "writing-board buttons: 30 circles in bg (0xFFFFFFFF / 0xFF141414) on grey5 (0xFFF5F5F5 / 0xFF262628)",
+    { light: ["#ffffff", "#f5f5f5"], dark: ["#141414", "#262628"] },
+  ),
+  ...fixed('button "聊天设置"', "shape", "chat app bar action on circleIconButtonBg, as the back button", {
+    light: ["#eeeeee", "#ffffff"],
+    dark: ["#282a2d", "#141414"],
+  }),
+  // The collapsed user board's hint: size 12 in grey3 on the board's grey5.
+  ...fixed(/^button "(开始聊天吧|给ta留言)"$/, "text", "collapsed user board hint: grey3 on grey5", {
+    light: ["#9d9d9d", "#f5f5f5"],
+  }),
+  ...fixed(
+    /^text "(内容由AI生成|Ta 会在这边回复哦！)"$/,
+    "text",
+    "bot board label and hint: grey3 size 10–12 on grey5",
+    {
+      light: ["#9d9d9d", "#f5f5f5"],
+    },
+  ),
+  ...fixed('textbox "输入消息"', "shape", "expanded user board: a card in grey5 (0xFFF5F5F5) on the page, no border", {
+    light: ["#f5f5f5", "#ffffff"],
+  }),
+  ...fixed('textbox "输入消息"', "placeholder", "expanded user board hint: size 12 in grey3 on grey5", {
+    light: ["#9d9d9d", "#f5f5f5"],
+  }),
+  // The chat's offline status line: "离线" in grey3 on the app bar.
+  ...fixed(/^button ".*的资料"$/, "text", "chat status line offline colour grey3", { light: ["#9d9d9d", "#ffffff"] }),
+  // Transfer sheets: the small grey3 tips and captions, the green confirm button, grey5 pills and fields.
+  ...fixed('dialog "转账"', "text", "transfer sheet tips and remaining line in grey3", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed('dialog "转账"', "text", "transfer sheet tips in grey3 over the sheet's grey5→greyCard fade", {
+    light: ["#9d9d9d", "#707070"],
+  }),
+  ...fixed(/^button "(确认转账|接收|确定召回)"$/, "shape", "primary green 0xFF68E27F buttons on the card", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed(/^button "(充值|退还)"$/, "shape", "transfer sheet pills in grey5 on bg", { light: ["#f5f5f5", "#ffffff"] }),
+  ...fixed('textbox "赠言"', "shape", "transfer message field on a grey5 box of radius 10", {
+    light: ["#f5f5f5", "#ffffff"],
+  }),
+  ...fixed('textbox "赠言"', "placeholder", "transfer message hint on the grey5 box", {
+    light: ["#757575", "#f5f5f5"],
+  }),
+  ...fixed('textbox "转账金额"', "shape", "transfer amount: large figures with no border", {
+    light: ["none", "#ffffff"],
+  }),
+  // Dialog close controls: grey5 or 0xFFEFEFEF circles on the card.
+  ...fixed('button "关闭"', "shape", "dialog close circles: grey5 / 0xFFEFEFEF on the card", {
+    light: ["#f5f5f5", "#ffffff"],
+  }),
+  ...fixed('button "关闭"', "shape", "dialog close circles: 0xFFEFEFEF on white", { light: ["#efefef", "#ffffff"] }),
+  // Voice unlock dialog: grey3 captions.
+  ...fixed(/^(button "今日不再提示"|dialog ".*TA 的语音消息.*")$/, "text", "voice dialog captions in grey3", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  // Offline recall bar: the paid pill in grey4 at 50 % on grey5, the close circle in grey1 at 10 %.
+  ...fixed(/^button "召回\d+"$/, "shape", "recall pill: grey4 at 50 % on grey5", { light: ["#e7e7e7", "#f5f5f5"] }),
+  ...fixed('button "关闭召回提示"', "shape", "recall bar close: grey1 at 10 % on bg", {
+    light: ["#e7e7e7", "#ffffff"],
+  }),
+  ...fixed('button "否"', "shape", "low-balance dialog: the 否 pill in grey5 on the card", {
+    light: ["#f5f5f5", "#ffffff"],
+  }),
+  ...fixed('dialog "重新编辑"', "text", "re-edit sheet character counter in grey3", { light: ["#9d9d9d", "#ffffff"] }),
+  ...fixed('textbox "希望AI回复的内容"', "shape", "re-edit field: no borders, on the white panel", {
+    light: ["none", "#ffffff"],
+  }),
+  // Transfer cards: the design's orange and beige cards with white text, on the chat's page colour.
+  ...[
+    ["#ffa92f", "#ffffff"],
+    ["#ffd497", "#ffffff"],
+    ["#ebd4b2", "#ffffff"],
+    ["#ffa92f", "#141414"],
+    ["#ffd497", "#141414"],
+    ["#ebd4b2", "#141414"],
+  ].flatMap(([card, page]) =>
+    fixed(/^button ".*转账"$/, "shape", "transfer card colour A (0xFFFFA92F / 0xFFFFD497 / 0xFFEBD4B2)", {
+      [page === "#ffffff" ? "light" : "dark"]: [card, page] as const,
+    }),
+  ),
+  ...[
+    ["#ffffff", "#ffa92f"],
+    ["#ffffff", "#ffd497"],
+    ["#ffffff", "#ebd4b2"],
+    ["#ffffff", "#febc5c"],
+    ["#ffffff", "#ffddad"],
+    ["#ffffff", "#efdfc6"],
+  ].flatMap(([text, on]) =>
+    (["light", "dark"] as const).flatMap((theme) =>
+      fixed(/^(button|text) ".*"$/, "text", "transfer card texts in white on the card colours", {
+        [theme]: [text, on] as const,
+      }),
+    ),
+  ),
+  ...[
+    ["#68e27f", "#f5f5f5"],
+    ["#68e27f", "#fafafa"],
+    ["#68e27f", "#effcf2"],
+  ].flatMap(([green, on]) =>
+    fixed(/^button "(确认转账|接收)"$/, "shape", "primary green 0xFF68E27F on the sheet's grey5→greyCard fade", {
+      light: [green, on] as const,
+    }),
+  ),
+  ...fixed(/^button "(关闭|退还)"$/, "shape", "receive sheet: grey5 controls on the bottomColourGreen fade", {
+    light: ["#f5f5f5", "#effcf2"],
+  }),
 ];

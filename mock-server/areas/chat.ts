@@ -157,7 +157,12 @@ export class ChatWorld {
         "transfer",
         JSON.stringify({ amount, remark: "请你喝奶茶" }),
       );
-      gift.addition = { transfer_amount: amount, transfer_status: "pending", transfer_content: "请你喝奶茶" };
+      gift.addition = {
+        transfer_amount: amount,
+        transfer_amount_display: `¥${Number(amount).toFixed(2)}`,
+        transfer_status: "initiated",
+        transfer_content: "请你喝奶茶",
+      };
     }
   }
 
@@ -310,7 +315,6 @@ function typedEvents(id: string, text: string, online: "online" | "offline", sta
       message_id: id,
       char_count: [...text].length,
       inner_os_enabled: true,
-      inner_os: "（其实很想你。）",
       can_redo: true,
       can_recover: false,
       message_type: "text",

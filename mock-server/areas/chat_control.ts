@@ -6,6 +6,7 @@
  *                               stored as the service would have them
  *   POST /__test/chat/session   { botId, userId?, online }
  *   POST /__test/chat/deleted   { ids }  marks messages deleted, as a delete elsewhere would
+ *   POST /__test/chat/outfit    { botId, userId?, bg?, bubble?, frame?, bgImage? }  the chat's outfit in force
  */
 import type { HttpBindings } from "@hono/node-server";
 import type { Hono } from "hono";
@@ -68,6 +69,19 @@ export function chatControlRoutes(control: Hono<{ Bindings: HttpBindings }>, sta
       m.status = "deleted";
       m.updated_at = state.isoNow();
     }
+    return c.json({ ok: true });
+  });
+
+  control.post("/chat/outfit", async (c) => {
+    const body = (await c.req.json()) as Record<string, unknown>;
+    const { uid, botId } = who(body);
+    const text = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : "");
+    chatWorld(state).session(uid, botId).decoration = {
+      frame: text("frame"),
+      bg: text("bg"),
+      bubble: text("bubble"),
+      bg_image: text("bgImage"),
+    };
     return c.json({ ok: true });
   });
 

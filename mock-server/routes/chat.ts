@@ -11,7 +11,9 @@ import { COMMENT_REDO_API_ROUTES } from "../../src/api/routes/comment_redo_api.r
 import { queryCloneTask, startCloneTask, voiceListJson } from "../areas/bot_form";
 import { botWorld } from "../areas/bots";
 import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
+import { money, payBot, receiveFromBot, transferCents } from "../areas/chat_money";
 import { recoverNoteComment, redoNoteComment } from "../areas/note_detail";
+import { serviceDay } from "../areas/paging";
 import { gemstones } from "../areas/wallet";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
@@ -40,7 +42,8 @@ function messageJson(m: ChatMessage) {
     created_at: m.created_at,
     updated_at: m.updated_at,
     mode: "normal",
-    inner_os: m.inner_os,
+    // The inner thought is paid for: it is handed out by its own reading, not with the message.
+    inner_os: "",
     inner_os_enabled: m.role === "bot",
     addition: m.addition,
     redo_id: m.redo_id,
@@ -127,13 +130,35 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       user: { avatar: r.user.avatar, name: r.user.name },
     };
   };
+  const pad = (n: number) => String(n).padStart(3, "0");
   const decorationCatalogue = (r: RowRequest, botId: string) => {
-    const d = chat().session(r.user.id, botId).decoration;
+    chat().session(r.user.id, botId);
     return {
-      theme_list: [{ id: "theme_1", name: "默认", cover: "" }],
-      bubble_list: [{ id: "bubble_1", name: "圆角", cover: "" }],
-      bg_list: [{ id: "bg_1", name: "星空", cover: "" }],
-      frame_list: [{ id: "frame_1", name: "花环", cover: "" }],
+      theme_list: [1, 2, 3, 4, 5].map((n) => ({
+        component_id: `ST-${pad(n)}`,
+        theme_extra: {
+          frame_component_id: "",
+          background_component_id: `SI-${pad(n)}`,
+          bubble_component_id: `SB-${pad(n)}`,
+        },
+      })),
+      bubble_list: Array.from({ length: 10 }, (_, i) => ({
+        component_id: `SB-${pad(i + 1)}`,
+        tablet_component_id: "",
+      })),
+      bg_list: Array.from({ length: 15 }, (_, i) => ({ component_id: `SI-${pad(i + 1)}` })),
+      frame_list: [1, 2].map((n) => ({
+        component_id: `AF-${pad(n)}`,
+        image: `https://cdn.tavindo.test/frame/${n}.png`,
+      })),
+    };
+  };
+  const currentDecoration = (r: RowRequest, botId: string) => {
+    const d = chat().session(r.user.id, botId).decoration;
+    const worn = d.frame !== "" || d.bg !== "" || d.bubble !== "" || d.bg_image !== "";
+    return {
+      id: worn ? `decoration_${botId}` : "",
+      frame_url: d.frame === "" ? "" : `https://cdn.tavindo.test/frame/${Number(d.frame.slice(3))}.png`,
       selected_frame_id: d.frame,
       selected_bg_id: d.bg,
       selected_bubble_id: d.bubble,
@@ -143,9 +168,12 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
   const transfer = (r: RowRequest, status: "received" | "refunded") => {
     const m = ownMessage(r);
     if (m.type !== "transfer" || m.role !== "bot") throw new BusinessError(ABNORMAL_OPERATION, "不是可领取的转账");
-    if (m.addition?.transfer_status !== "pending") throw new BusinessError(ABNORMAL_OPERATION, "转账已处理");
-    if (status === "received") wallet().credit(r.user.id, Number(m.addition.transfer_amount));
+    if (m.addition?.transfer_status !== "initiated") throw new BusinessError(ABNORMAL_OPERATION, "转账已处理");
+    if (status === "received") {
+      receiveFromBot(state, r.user.id, transferCents(Number(m.addition.transfer_amount)), chatBot(r, m.bot_id));
+    }
     m.addition = { ...m.addition, transfer_status: status };
+    m.updated_at = state.isoNow();
     return ok(r.c);
   };
   const voiceOf = (r: RowRequest, id: string) => {
@@ -251,7 +279,9 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     "BotChatApi.voiceCheck": (r) => {
       const m = ownMessage(r);
       return ok(r.c, {
-        point: VOICE_COST,
+        free_times: 0,
+        total_free_times: "3",
+        point: wallet().balance(r.user.id),
         actual_cost: m.voice_unlocked ? 0 : VOICE_COST,
         origin_cost_info: "",
         sale_info: "",
@@ -267,9 +297,9 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     "BotChatApi.refundTransfer": (r) => transfer(r, "refunded"),
     "BotChatApi.transferToBot": (r) => {
       const b = chatBot(r, text(r.body, "bot_id"));
-      const amount = r.body.amount;
-      if (typeof amount !== "number" || !Number.isFinite(amount) || amount <= 0) throw invalidParams("amount 无效");
-      wallet().spend(r.user.id, Math.ceil(amount));
+      const cents = transferCents(r.body.amount);
+      const amount = cents / 100;
+      payBot(state, r.user.id, cents, b, String(r.body.content ?? ""));
       const m = chat().add(
         r.user.id,
         b.id,
@@ -278,7 +308,8 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
         JSON.stringify({ amount, remark: r.body.content ?? "" }),
       );
       m.addition = {
-        transfer_amount: String(amount),
+        transfer_amount: money(cents),
+        transfer_amount_display: `¥${money(cents)}`,
         transfer_status: "received",
         transfer_content: String(r.body.content ?? ""),
       };
@@ -305,7 +336,12 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       const botId = chatBot(r, text(r.body, "bot_id")).id;
       const s = chat().session(r.user.id, botId);
       if (s.online) throw new BusinessError(ABNORMAL_OPERATION, "对方已在线");
-      if (r.body.use_ad !== true) wallet().spend(r.user.id, RECALL_COST);
+      // An ad-paid recall counts against the day's views here, not on the client's word.
+      if (r.body.use_ad === true) {
+        if (!state.economy.spendAdView(r.user.id, "offline_recall", serviceDay(state.now()))) {
+          throw new BusinessError(ABNORMAL_OPERATION, "今日免费次数已用完");
+        }
+      } else wallet().spend(r.user.id, RECALL_COST);
       s.online = true;
       return ok(r.c);
     },
@@ -338,27 +374,24 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c);
     },
     "BotChatApi.chatDecoration": (r) => ok(r.c, decorationCatalogue(r, chatBot(r, r.query.bot_id ?? "").id)),
-    "BotChatApi.chatDecorationCurrent": (r) => {
-      const d = chat().session(r.user.id, chatBot(r, r.query.bot_id ?? "").id).decoration;
-      return ok(r.c, {
-        selected_frame_id: d.frame,
-        selected_bg_id: d.bg,
-        selected_bubble_id: d.bubble,
-        bg_image: d.bg_image,
-      });
-    },
+    "BotChatApi.chatDecorationCurrent": (r) => ok(r.c, currentDecoration(r, chatBot(r, r.query.bot_id ?? "").id)),
     "BotChatApi.chatDecorationUse": (r) => {
       const botId = chatBot(r, text(r.body, "bot_id")).id;
       const d = chat().session(r.user.id, botId).decoration;
       d.frame = String(r.body.frame_component_id ?? "");
       d.bg = String(r.body.bg_component_id ?? "");
       d.bubble = String(r.body.bubble_component_id ?? "");
-      d.bg_image = String(r.body.bg_image ?? "");
+      const image = String(r.body.bg_image ?? "");
+      if (image !== "" && !image.startsWith("https://")) throw invalidParams("bg_image 无效");
+      d.bg_image = image;
       return ok(r.c, decorationCatalogue(r, botId));
     },
     "BotChatApi.chatDecorationReset": (r) => {
       const botId = chatBot(r, text(r.body, "bot_id")).id;
-      text(r.body, "decoration_id");
+      const worn = currentDecoration(r, botId).id;
+      if (worn !== "" && text(r.body, "decoration_id") !== worn) {
+        throw new BusinessError(ErrorCode.notFound, "装扮不存在");
+      }
       chat().session(r.user.id, botId).decoration = { frame: "", bg: "", bubble: "", bg_image: "" };
       return ok(r.c, decorationCatalogue(r, botId));
     },

@@ -27,6 +27,8 @@ export interface E2eAppHooks {
   insertNote(slug: string): Promise<void>;
   /** Rows per local table. */
   rowCounts(): Promise<Record<string, number>>;
+  /** The stored status of every message of one chat. */
+  messageStatuses(conversationId: string): Promise<string[]>;
   /** The sync engine: a note written through its online-first path, a full sync, the local notes and queue. */
   sync: E2eSyncHooks;
 }
@@ -61,7 +63,11 @@ export interface E2eHandle {
   /** Hands the app a link as the system would. */
   appLinks: { deliver(link: string): void };
   signOut(): Promise<void>;
-  database: { insertNote(slug: string): Promise<void>; rowCounts(): Promise<Record<string, number>> };
+  database: {
+    insertNote(slug: string): Promise<void>;
+    rowCounts(): Promise<Record<string, number>>;
+    messageStatuses(conversationId: string): Promise<string[]>;
+  };
   sync: E2eSyncHooks;
   /** Permissions the system refuses from now on; every other one is granted, as in the browser. */
   permissions: { refuse(permissions: AppPermission[]): void };
@@ -125,7 +131,11 @@ export function installE2eHooks(app: E2eAppHooks): void {
     },
     appLinks: { deliver: (link) => links.deliver(link) },
     signOut: () => app.signOut(),
-    database: { insertNote: (slug) => app.insertNote(slug), rowCounts: () => app.rowCounts() },
+    database: {
+      insertNote: (slug) => app.insertNote(slug),
+      rowCounts: () => app.rowCounts(),
+      messageStatuses: (id) => app.messageStatuses(id),
+    },
     sync: app.sync,
     permissions: {
       refuse(permissions) {

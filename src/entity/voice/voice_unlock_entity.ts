@@ -6,6 +6,8 @@ import { MessageVoice } from "@/entity/chat/message_voice";
  * plays at once; otherwise `actualCost` is shown against the balance `point`.
  */
 export const VoiceDetectionData = entity("VoiceDetectionData", {
+  freeTimes: field("free_times", t.int, 0),
+  totalFreeTimes: field("total_free_times", t.string, "*"),
   point: field("point", t.int, 0),
   actualCost: field("actual_cost", t.int, 0),
   originCostInfo: field("origin_cost_info", t.string, ""),

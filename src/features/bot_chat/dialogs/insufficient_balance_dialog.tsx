@@ -1,10 +1,10 @@
 /** Shown when a transfer is refused for a low wallet balance; offers the exchange page. */
 import type { ReactNode } from "react";
-import { showAppDialog } from "@/dialog";
 import { AssetGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BankRechargeRoute } from "@/routers/routes";
+import { showChatDialog } from "./chat_dialog_layer";
 import styles from "./insufficient_balance_dialog.module.css";
 
 const HEAD = new AssetGenImage("assets/icons/private_chat/no_money_top_head.png");
@@ -32,8 +32,8 @@ export function InsufficientBalanceDialog(props: { onClose: (recharge?: true) =>
 }
 
 export async function showInsufficientBalanceDialog(): Promise<void> {
-  const recharge = await showAppDialog<true>((close) => <InsufficientBalanceDialog onClose={close} />, {
-    name: "InsufficientBalanceDialog",
-  });
+  const recharge = await showChatDialog<true>("InsufficientBalanceDialog", (close) => (
+    <InsufficientBalanceDialog onClose={close} />
+  ));
   if (recharge) void read(appRouterProvider).push(BankRechargeRoute);
 }

@@ -1,32 +1,61 @@
 /**
- * `BotChatPage`: the private chat with one bot, in the normal mode: the app
- * bar with the reply loop, the message list (newest at the bottom,
- * windowed), and the normal board above its emoji panel.
+ * `BotChatPage`: the private chat with one bot. The app bar, the background
+ * of the chat's outfit, the message list (newest at the bottom, windowed),
+ * and one of two inputs: the normal board, or the writing-board mode (the
+ * default) with the bot's board above the user's.
  */
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import type { Message } from "@/database/tables/messages";
+import { AssetGenImage } from "@/gen/assets";
 import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
-import { read, useWatch } from "@/providers/core";
+import { listen, read, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { BotChatRouteArgs } from "@/routers/routes";
 import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { ChatInputContainer } from "@/widgets/chat_input/chat_input_container";
-import { ChatInputType } from "@/widgets/chat_input/chat_input_type";
+import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
+import "../dialogs/voice_hint_dialog";
 import { ChatThemes } from "../model/chat_theme";
-import { botChatSceneProvider, chatMessageCanActionProvider, chatSessionsProvider } from "../providers/chat_holders";
+import {
+  botChatActionBarOpenProvider,
+  botChatDecorationProvider,
+  botChatSceneInputHintProvider,
+  botChatSelectMessageIdsProvider,
+  botExpandedProvider,
+  effectiveMode,
+  setBoardsExpanded,
+  userExpandedProvider,
+} from "../providers/board_holders";
+import {
+  botChatSceneProvider,
+  botChatWritingBoardModeProvider,
+  chatMessageCanActionProvider,
+  chatSessionsProvider,
+  isOnline,
+  REMINDER_SCENE,
+} from "../providers/chat_holders";
 import { messagesFirstRefreshSuccessProvider, messagesStateProvider } from "../providers/messages_state";
 import { useReplyLoop } from "../reply/use_reply_loop";
+import { voicePlayerNotifierProvider } from "../services/voice_player";
+import { UserWritingBoardAction } from "../widgets/action_panel";
 import styles from "../widgets/chat.module.css";
 import { ChatAppBar } from "../widgets/chat_app_bar";
+import { BotNotEnable, ChatBg } from "../widgets/chat_bg";
+import { ChatDrawerPopup } from "../widgets/chat_drawer";
 import { EmojiPanel } from "../widgets/emoji_panel";
 import { PrivateChatMessageCell, type RowContext } from "../widgets/message_cells";
+import { MultiSelectionPanel } from "../widgets/multi_selection_panel";
 import { NormalWritingBoard } from "../widgets/normal_writing_board";
+import { PrivateChatOfflineRecallBar } from "../widgets/recall_bar";
+import { keyboardGuideFirst } from "../widgets/user_writing_board";
 import { VirtualList } from "../widgets/virtual_list";
+import { WritingBoard } from "../widgets/writing_board";
 
 export const PERIODIC_SYNC_MS = 5000;
+const REMINDER_TIPS = new AssetGenImage("assets/icons/private_chat/schedule_reminder_tips.png");
 
 const keyOf = (m: Message) => `${m.id}${m.voice ? "~v" : ""}`;
 
@@ -42,6 +71,56 @@ function usePeriodicSync(botId: string): void {
   }, [botId]);
 }
 
+/** The reply-here hint of the bot's board: a value the send operations clear, which also redraws the page. */
+function useReplyHint(): [boolean, { value: boolean }] {
+  const [shown, setShown] = useState(false);
+  const holder = useMemo(() => {
+    let value = false;
+    return {
+      get value() {
+        return value;
+      },
+      set value(next: boolean) {
+        value = next;
+        setShown(next);
+      },
+    };
+  }, []);
+  return [shown, holder];
+}
+
+/** Opening a chat without messages opens the input; going online opens both boards. */
+function useExpansion(botId: string, hasMessages: boolean, replyHint: { value: boolean }): void {
+  const firstDone = useWatch(messagesFirstRefreshSuccessProvider);
+  const session = useWatch(chatSessionsProvider(botId)).value ?? null;
+  const hasSession = session !== null;
+  const state = useRef({ hasMessages, online: isOnline(session) });
+  state.current = { hasMessages, online: isOnline(session) };
+
+  useEffect(() => {
+    if (!firstDone || !hasSession) return;
+    let cancelled = false;
+    void (async () => {
+      if (!(await keyboardGuideFirst()) || cancelled) return;
+      if (state.current.hasMessages) return;
+      if (state.current.online) botExpandedProvider.notifier.set(true);
+      replyHint.value = true;
+      userExpandedProvider.notifier.set(true);
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [firstDone, hasSession, replyHint]);
+
+  useEffect(
+    () =>
+      listen(chatSessionsProvider(botId), (next, previous) => {
+        if (!isOnline(previous.value) && isOnline(next.value)) setBoardsExpanded(true);
+      }),
+    [botId],
+  );
+}
+
 export default function BotChatPage(props: PageProps): ReactNode {
   const botId = (props.args as BotChatRouteArgs | undefined)?.botSlug ?? "";
   const router = useRouter();
@@ -49,14 +128,36 @@ export default function BotChatPage(props: PageProps): ReactNode {
   const colors = useThemeColors();
   const sessionValue = useWatch(chatSessionsProvider(botId));
   const messagesValue = useWatch(messagesStateProvider(botId));
+  const decoration = useWatch(botChatDecorationProvider(botId)).value ?? null;
   useWatch(messagesFirstRefreshSuccessProvider);
   useWatch(chatMessageCanActionProvider);
+  useWatch(voicePlayerNotifierProvider);
   const scene = useWatch(botChatSceneProvider);
+  const stored = useWatch(botChatWritingBoardModeProvider);
+  const mode = effectiveMode(stored, scene);
+  const userExpanded = useWatch(userExpandedProvider);
+  const botExpanded = useWatch(botExpandedProvider);
+  const multiOpen = useWatch(botChatActionBarOpenProvider);
+  const selected = useWatch(botChatSelectMessageIdsProvider);
+  const inputType = useWatch(chatInputTypeNotifierProvider);
   const session = sessionValue.value ?? null;
-  // The writing-board mode comes with its own boards; until then every chat opens in the normal mode.
-  const loop = useReplyLoop(botId, session, true);
+  const loop = useReplyLoop(botId, session, mode === "normal");
   usePeriodicSync(botId);
-  const showReplyHint = useRef({ value: true }).current;
+  const [replyHintShown, replyHint] = useReplyHint();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [recallBarClosed, setRecallBarClosed] = useState(false);
+  const [openOsMessageIds, setOpenOs] = useState<readonly string[]>([]);
+  const onOsOpened = useCallback(
+    (id: string) => setOpenOs((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id])),
+    [],
+  );
+  const list = messagesValue.value ?? [];
+  useExpansion(botId, list.length > 0, replyHint);
+
+  const sessionId = session?.id;
+  useEffect(() => {
+    if (sessionId !== undefined) setRecallBarClosed(false);
+  }, [sessionId]);
 
   useEffect(() => {
     if (CacheManager.getChatEmojis() === null) {
@@ -66,9 +167,21 @@ export default function BotChatPage(props: PageProps): ReactNode {
     }
   }, []);
 
-  const list = messagesValue.value ?? [];
   const chronological = useMemo(() => [...list].reverse(), [list]);
-  const ctx: RowContext = useMemo(() => ({ botId, session, list, bubbleTheme: null }), [botId, session, list]);
+  const ctx: RowContext = useMemo(
+    () => ({
+      botId,
+      session,
+      list,
+      bubbleTheme: ChatThemes.formBubbleId(decoration?.selectedBubbleId),
+      decoration,
+      multiOpen,
+      selected,
+      openOs: openOsMessageIds,
+      onOsOpened,
+    }),
+    [botId, session, list, decoration, multiOpen, selected, openOsMessageIds, onOsOpened],
+  );
   const render = useCallback(
     (message: Message, i: number) => <PrivateChatMessageCell ctx={ctx} message={message} index={list.length - 1 - i} />,
     [ctx, list.length],
@@ -77,38 +190,117 @@ export default function BotChatPage(props: PageProps): ReactNode {
     void messagesStateProvider(botId).notifier.getMessagesBefore();
   }, [botId]);
 
-  const bgTheme = ChatThemes.formBgId(null);
+  const bgTheme =
+    ChatThemes.formBgId(decoration?.selectedBgId) ?? ChatThemes.formBubbleId(decoration?.selectedBubbleId);
   const barColor = ChatThemes.topAppbarColor(bgTheme, dark, colors);
-  const hint = session && session.onlineStatus !== "online" ? "给ta留言" : "开始聊天，角色回复内容由AI生成";
+  const hint = session && !isOnline(session) ? "给ta留言" : "开始聊天，角色回复内容由AI生成";
+  const enabled = session?.isEnabled === true;
+  const board = mode === "writingBoard";
+  const listShown = !(board && userExpanded);
+  const showRecallBar = enabled && !isOnline(session) && !recallBarClosed;
+  const closeRecallBar = () => setRecallBarClosed(true);
+
+  // The app bar's back closes what is open first: a panel, the boards, the selection.
+  const back = () => {
+    if (inputType !== ChatInputType.none) {
+      chatInputTypeNotifierProvider.notifier.update();
+      return;
+    }
+    if (board && (userExpanded || botExpanded)) {
+      setBoardsExpanded(false);
+      return;
+    }
+    void router.maybePop();
+  };
 
   return (
-    <div className={styles.page} data-key="bot-chat-page">
+    <div className={styles.page} data-key="bot-chat-page" data-mode={mode}>
       <ChatAppBar
         session={session}
         loop={loop}
         scene={scene}
         background={barColor}
-        onBack={() => void router.maybePop()}
+        onBack={back}
+        onMore={() => setDrawerOpen(true)}
       />
-      <main className={styles.main}>
-        <ChatInputContainer
-          bottomBackground={ChatThemes.bottomBarColor(bgTheme, dark, colors)}
-          content={(focusNode) => (
-            <>
-              <VirtualList
-                className={styles.list}
-                items={chronological}
-                keyOf={keyOf}
-                render={render}
-                onNearTop={loadOlder}
-                label="聊天记录"
-              />
-              <NormalWritingBoard botId={botId} focusNode={focusNode} hint={hint} showReplyHint={showReplyHint} />
-            </>
-          )}
-          panel={(_focus, type) => (type === ChatInputType.emoji ? <EmojiPanel botId={botId} /> : null)}
-        />
+      <main className={styles.main} style={{ position: "relative", background: barColor }}>
+        <ChatBg decoration={decoration} type="chatHistory" />
+        <div className={styles.overBg}>
+          <ChatInputContainer
+            bottomBackground={ChatThemes.bottomBarColor(bgTheme, dark, colors)}
+            content={(focusNode) => (
+              <>
+                <div className={styles.stack}>
+                  {listShown ? (
+                    <div
+                      className={styles.stack}
+                      style={{
+                        paddingTop: board && botExpanded ? 45 : 0,
+                        paddingBottom: board ? "calc(env(safe-area-inset-bottom) + 54px)" : 0,
+                        transition: "padding 100ms",
+                      }}
+                    >
+                      <VirtualList
+                        className={styles.list}
+                        items={chronological}
+                        keyOf={keyOf}
+                        render={render}
+                        onNearTop={loadOlder}
+                        label="聊天记录"
+                      />
+                    </div>
+                  ) : null}
+                  {session && enabled && !multiOpen && board ? (
+                    <WritingBoard
+                      botId={botId}
+                      session={session}
+                      decoration={decoration}
+                      showReplyHint={replyHintShown}
+                      replyHint={replyHint}
+                      focusNode={focusNode}
+                      showRecallBar={showRecallBar}
+                      onCloseRecallBar={closeRecallBar}
+                    />
+                  ) : null}
+                </div>
+                {session && !enabled ? <BotNotEnable botSlug={botId} /> : null}
+                {session && enabled && !multiOpen && !board ? (
+                  <>
+                    {showRecallBar ? <PrivateChatOfflineRecallBar botId={botId} onClose={closeRecallBar} /> : null}
+                    <NormalWritingBoard botId={botId} focusNode={focusNode} hint={hint} showReplyHint={replyHint} />
+                  </>
+                ) : null}
+                {!board && !session ? <div className={styles.placeholder40} /> : null}
+                {multiOpen ? <MultiSelectionPanel botSlug={botId} openOsMessageIds={openOsMessageIds} /> : null}
+              </>
+            )}
+            panel={(focusNode, type) =>
+              type === ChatInputType.emoji ? (
+                <EmojiPanel botId={botId} />
+              ) : type === ChatInputType.more ? (
+                <UserWritingBoardAction botId={botId} replyHint={replyHint} focusNode={focusNode} />
+              ) : null
+            }
+          />
+        </div>
+        <ReminderSceneHint scene={scene} />
       </main>
+      <ChatDrawerPopup botSlug={botId} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
+  );
+}
+
+function ReminderSceneHint(props: { scene: string | null }): ReactNode {
+  const shown = useWatch(botChatSceneInputHintProvider);
+  if (props.scene !== REMINDER_SCENE || !shown) return null;
+  return (
+    <button
+      type="button"
+      className={styles.recallHint}
+      aria-label="日程提醒说明"
+      onClick={() => botChatSceneInputHintProvider.notifier.hide()}
+    >
+      {REMINDER_TIPS.image({ height: 44, fit: "contain" })}
+    </button>
   );
 }

@@ -5,9 +5,11 @@
  * written into the table (deleted ones too, so they move the cursor and stay
  * out of every later read).
  */
+
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { ReportsApi } from "@/api/reports_api";
 import type { Message } from "@/database/tables/messages";
+import type { MessageVoice } from "@/entity/chat/message_voice";
 import type { MessagesRemoteDataMessages } from "@/entity/chat/messages_remote_entity";
 import { DataSync } from "@/manager/data_sync";
 import { LogManager } from "@/manager/log_manager";
@@ -240,6 +242,17 @@ export class MessagesState extends AsyncNotifier<Message[]> {
       void this.dao.insertMessage(copy).catch((error: unknown) => LogManager.w(`附加信息保存失败: ${String(error)}`));
     }
     this.publish(this.sortMessages(next));
+  }
+
+  /** An unlocked voice replaces the listed message, so every cell sees it; the table keeps it too. */
+  async updateMessageVoice(id: string, voice: MessageVoice): Promise<void> {
+    const at = this.list.findIndex((m) => m.id === id);
+    if (at >= 0) {
+      const next = [...this.list];
+      next[at] = next[at].copyWith({ voice });
+      this.publish(this.sortMessages(next));
+    }
+    await this.dao.updateMessageVoice(id, voice);
   }
 }
 

@@ -32,6 +32,19 @@ export interface ReplyLoopDeps {
   setCanAction(allowed: boolean): void;
   /** Every change the screen may draw. */
   onChange(): void;
+  /**
+   * The writing board's rules: an answer whose last event is offline only
+   * collapses the board, a lone transfer or share finalize shows at once,
+   * and a repeat must carry the same voice too.
+   */
+  onOffline?: () => void;
+}
+
+/** Replies that stand as a strip on the board rather than as typed text. */
+const STRIP_TYPES = new Set(["transfer", "share"]);
+
+function voiceKey(event: ChatSseEntity | undefined): string {
+  return JSON.stringify(event?.payload?.voice ?? null);
 }
 
 export class ReplyLoop {
@@ -40,6 +53,8 @@ export class ReplyLoop {
   currentEvent: ChatSseEntity | null = null;
   /** What the reply reads so far. */
   displayText = "";
+  /** The reply now shown began with a heartbeat event. */
+  showHeartbeat = false;
   private queue: ChatSseEntity[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private poller: ReturnType<typeof setInterval> | null = null;
@@ -80,12 +95,45 @@ export class ReplyLoop {
     if (events.length === 0 || this.stopped) return;
     const last = events[events.length - 1];
     this.deps.onOnlineStatus(last.onlineStatus ?? null);
-    if (this.isDuplicateFinalize(events)) return;
+    const board = this.deps.onOffline !== undefined;
+    if (board && last.onlineStatus != null && last.onlineStatus !== "online") {
+      this.deps.onOffline?.();
+      return;
+    }
+    const [only] = events;
+    if (board && events.length === 1 && only.type === "finalize" && STRIP_TYPES.has(only.payload?.messageType ?? "")) {
+      this.queue = [...events];
+      this.currentEvent = only;
+      this.displayText = "";
+      this.deps.onChange();
+      return;
+    }
+    if (this.isDuplicateFinalize(events, board)) return;
     this.queue = [...events];
     if (this.phase === "idle") this.setCurrent(this.queue[0]);
   }
 
-  private isDuplicateFinalize(events: ChatSseEntity[]): boolean {
+  /**
+   * A copy of the shown event with a new voice or a regenerated text: it
+   * counts as a new event, so its text shows at once and the hand-over runs again.
+   */
+  replaceCurrent(event: ChatSseEntity): void {
+    if (this.stopped || this.currentEvent === null) return;
+    const at = this.queue.indexOf(this.currentEvent);
+    if (at >= 0) this.queue[at] = event;
+    this.currentEvent = event;
+    this.displayText = event.expectedContent;
+    if (this.phase === "idle") this.play(event);
+    else this.deps.onChange();
+  }
+
+  /** The heartbeat layer was tapped away. */
+  hideHeartbeat(): void {
+    this.showHeartbeat = false;
+    this.deps.onChange();
+  }
+
+  private isDuplicateFinalize(events: ChatSseEntity[], board: boolean): boolean {
     const [only] = events;
     const queued = this.queue[this.queue.length - 1];
     return (
@@ -94,6 +142,7 @@ export class ReplyLoop {
       queued !== undefined &&
       queued.payload?.messageId === only.payload?.messageId &&
       queued.expectedContent === only.expectedContent &&
+      (!board || voiceKey(queued) === voiceKey(only)) &&
       this.currentEvent?.expectedContent === only.expectedContent
     );
   }
@@ -102,6 +151,7 @@ export class ReplyLoop {
   private setCurrent(event: ChatSseEntity): void {
     const previous = this.currentEvent;
     if (previous === null || previous.type === "finalize") {
+      this.showHeartbeat = event.mode === "heartbeat";
       this.displayText = event.expectedContent;
       if (previous === null && event.type === "finalize") {
         this.currentEvent = event;

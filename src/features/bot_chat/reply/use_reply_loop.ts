@@ -1,5 +1,5 @@
 /**
- * Runs the reply loop while the chat is open in the normal mode: polls at a
+ * Runs the reply loop of the app bar (normal mode) or of the bot board: polls at a
  * period fixed when polling starts (1 s for an online bot, else 10 s), feeds
  * the presence back into the session and gates message actions.
  */
@@ -12,12 +12,21 @@ import { chatMessageCanActionProvider, chatSessionsProvider, isOnline } from "..
 import { messagesState } from "../providers/messages_state";
 import { OFFLINE_POLL_MS, ONLINE_POLL_MS, ReplyLoop } from "./reply_loop";
 
-export function useReplyLoop(botId: string, session: BotChatSessionData | null, active: boolean): ReplyLoop | null {
+/** `onOffline` gives the loop the writing board's rules (see `ReplyLoopDeps`). */
+export function useReplyLoop(
+  botId: string,
+  session: BotChatSessionData | null,
+  active: boolean,
+  onOffline?: () => void,
+): ReplyLoop | null {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loopRef = useRef<ReplyLoop | null>(null);
   const hasSession = session !== null;
   const sessionRef = useRef(session);
   sessionRef.current = session;
+  const offlineRef = useRef(onOffline);
+  offlineRef.current = onOffline;
+  const board = onOffline !== undefined;
 
   useEffect(() => {
     if (!hasSession || !active) return;
@@ -35,6 +44,7 @@ export function useReplyLoop(botId: string, session: BotChatSessionData | null, 
         read(chatMessageCanActionProvider).canAction = allowed;
       },
       onChange: redraw,
+      onOffline: board ? () => offlineRef.current?.() : undefined,
     });
     loopRef.current = loop;
     loop.startPolling(isOnline(sessionRef.current) ? ONLINE_POLL_MS : OFFLINE_POLL_MS);
@@ -44,7 +54,7 @@ export function useReplyLoop(botId: string, session: BotChatSessionData | null, 
       read(chatMessageCanActionProvider).canAction = true;
       if (loopRef.current === loop) loopRef.current = null;
     };
-  }, [botId, hasSession, active]);
+  }, [botId, hasSession, active, board]);
 
   return loopRef.current;
 }

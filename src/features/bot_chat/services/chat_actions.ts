@@ -6,6 +6,8 @@
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import type { Message } from "@/database/tables/messages";
 import { showConfirmationDialog } from "@/dialog";
+import type { ChatAddition } from "@/entity/chat/messages_remote_entity";
+import { refreshWallet } from "@/features/bank/providers/bank_balance";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
 import { AppLinksFromType, EventJumpType } from "@/models/enums/link";
@@ -62,7 +64,46 @@ export function readAddition(message: Message): Record<string, unknown> {
   }
 }
 
+/** Pictures only from https addresses the server gave. */
+export function safePicture(url: string | null | undefined): string | null {
+  return url && /^https:\/\//i.test(url) ? url : null;
+}
+
+/** A bot's transfer taken or sent back: one request at a time; the card and the wallet are read again. */
+async function settleTransfer(
+  botId: string,
+  busy: BusyFlag,
+  request: () => Promise<{ isFail: boolean }>,
+  done: string,
+  walletChanged: boolean,
+): Promise<boolean> {
+  if (busy.value) return false;
+  busy.value = true;
+  const result = await request();
+  if (result.isFail) {
+    busy.value = false;
+    return false;
+  }
+  toast(done);
+  pull(botId);
+  if (walletChanged) refreshWallet();
+  return true;
+}
+
 export const BotChatActions = {
+  /** A shared link opens through the link router; an empty one does nothing. */
+  async tapShareMessage(addition: ChatAddition | null | undefined): Promise<void> {
+    const href = addition?.shareHref ?? "";
+    if (href === "") return;
+    const jumpType = addition?.shareJumpType ?? EventJumpType.other;
+    const link = safeLink(href, jumpType, addition?.shareLinkWithToken === true);
+    if (!link) {
+      toast("无法打开该链接");
+      return;
+    }
+    await appLinksManager().onLinkRoute(link.href, jumpType, AppLinksFromType.privateChatShare, link.withToken);
+  },
+
   async deleteMessage(botId: string, message: Message): Promise<void> {
     const result = await botChatApiClient().deleteMessage(message.id);
     if (result.isSuccess) {
@@ -92,22 +133,37 @@ export const BotChatActions = {
     if (result.isSuccess) await messagesState(botId).markMessagesAfterAsDeleted(message);
   },
 
+  /** The regenerate sheet belongs to the comments feature; until it is wired in the action says so. */
+  redo(): void {
+    toast("重新生成暂不可用");
+  },
+
+  async recover(botId: string, redoId: string): Promise<void> {
+    if (redoId === "") return;
+    await botChatApiClient().recover(redoId);
+    pull(botId);
+  },
+
+  /** The re-edit sheet; the chat is pulled once it has closed. */
+  async editWithSheet(botId: string, message: Message): Promise<void> {
+    const { showReEditChatDialog } = await import("../dialogs/os_dialogs");
+    await showReEditChatDialog(message);
+    pull(botId);
+  },
+
   async editMessage(botId: string, message: Message, content: string): Promise<boolean> {
     const result = await botChatApiClient().editMessage(content, message.id);
     if (result.isSuccess) pull(botId);
     return result.isSuccess;
   },
 
-  async receiveTransfer(botId: string, message: Message): Promise<boolean> {
-    const result = await botChatApiClient().receiveTransfer(message.id);
-    pull(botId);
-    return result.isSuccess;
+  /** True once the server took it; the busy flag stays set then, as the sheet closes. */
+  receiveTransfer(botId: string, messageId: string, busy: BusyFlag): Promise<boolean> {
+    return settleTransfer(botId, busy, () => botChatApiClient().receiveTransfer(messageId), "转账已领取", true);
   },
 
-  async refundTransfer(botId: string, message: Message): Promise<boolean> {
-    const result = await botChatApiClient().refundTransfer(message.id);
-    pull(botId);
-    return result.isSuccess;
+  refundTransfer(botId: string, messageId: string, busy: BusyFlag): Promise<boolean> {
+    return settleTransfer(botId, busy, () => botChatApiClient().refundTransfer(messageId), "已退还转账", false);
   },
 
   async dateInviteCheck(botId: string, message: Message, checking: BusyFlag): Promise<void> {

@@ -6,6 +6,7 @@
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
+import { refreshWallet } from "@/features/bank/providers/bank_balance";
 import { currentProcessUid } from "@/features/login/providers/current_user";
 import { LogManager } from "@/manager/log_manager";
 import type { MountedContext } from "@/manager/permission_manager";
@@ -135,6 +136,7 @@ export const BotChatService = {
     toast("转账成功", 4000);
     // The transfer card is the server's: pull it at once rather than wait for the next tick.
     syncAfterSend(botId);
+    refreshWallet();
     return true;
   },
 };

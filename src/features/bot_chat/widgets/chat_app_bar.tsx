@@ -1,6 +1,7 @@
 /** The chat's app bar: back, the bot's name, and the status line that follows the reply being typed. */
 import type { ReactNode } from "react";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
+import { SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
@@ -10,6 +11,7 @@ import type { ReplyLoop } from "../reply/reply_loop";
 import styles from "./chat.module.css";
 
 export const ONLINE_COLOR = "#4DB382";
+const MORE = new SvgGenImage("assets/icons/oc-world/ellipsis-white.svg");
 
 export function statusLine(
   session: BotChatSessionData | null,
@@ -28,6 +30,7 @@ export function ChatAppBar(props: {
   scene: string | null;
   background: string;
   onBack: () => void;
+  onMore: () => void;
 }): ReactNode {
   const { session } = props;
   const color = isOnline(session) ? ONLINE_COLOR : "var(--grey3)";
@@ -51,6 +54,10 @@ export function ChatAppBar(props: {
           {session?.isEnabled ? <span className={styles.dot} /> : null}
           {statusLine(session, props.loop, props.scene)}
         </span>
+      </button>
+      <span className={styles.barSpacer} />
+      <button type="button" className={styles.back} aria-label="聊天设置" onClick={props.onMore}>
+        {MORE.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}
       </button>
     </header>
   );

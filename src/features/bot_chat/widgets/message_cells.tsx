@@ -3,21 +3,28 @@
  * role and type. Cells with missing data draw empty fields rather than fail.
  */
 import { ActionSheet } from "antd-mobile";
-import { type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import type { Message } from "@/database/tables/messages";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
+import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
+import { useDarkMode, useThemeColors } from "@/theme/theme_context";
+import { CheckmarkIcon } from "@/widgets/icons/icons";
 import { toast } from "@/widgets/toast/toast";
-import type { ChatTheme } from "../model/chat_theme";
+import { argbCss, CHAT_THEMES, type ChatTheme, ChatThemes } from "../model/chat_theme";
 import { separatorText, showsAiNotice } from "../model/message_rows";
-import { BotChatActions, canActOnMessages } from "../services/chat_actions";
+import { botChatActionBarOpenProvider, botChatSelectMessageIdsProvider } from "../providers/board_holders";
+import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
+import { BotChatOsService } from "../services/os_service";
 import styles from "./chat.module.css";
+import { GiftBubble, ReminderBubble, ShareCard, TransferCard, VideoBubble, VoiceProgress } from "./more_cells";
 
 const INVITE_BG = new AssetGenImage("assets/icons/private_chat/invite_data_bg.png");
 const INVITE_ARROW = new SvgGenImage("assets/icons/private_chat/invite_arrow.svg");
+const OS_ICON = new SvgGenImage("assets/icons/private_chat/writing_board_os.svg");
 
 export interface RowContext {
   botId: string;
@@ -25,11 +32,13 @@ export interface RowContext {
   /** Newest first. */
   list: readonly Message[];
   bubbleTheme: ChatTheme | null;
-}
-
-/** Pictures only from https addresses the server gave. */
-function safePicture(url: string | null | undefined): string | null {
-  return url && /^https:\/\//i.test(url) ? url : null;
+  decoration?: ChatDecorationSelectState | null;
+  /** Bot messages whose inner thoughts are unfolded, and the way to unfold one. */
+  openOs?: readonly string[];
+  onOsOpened?: (id: string, text: string) => void;
+  /** Multi-selection is open: each row carries its tick. */
+  multiOpen?: boolean;
+  selected?: ReadonlySet<string>;
 }
 
 function Avatar(props: { url: string | null | undefined; label: string; onClick?: () => void }): ReactNode {
@@ -51,7 +60,7 @@ function Avatar(props: { url: string | null | undefined; label: string; onClick?
   );
 }
 
-function BotAvatar(props: { ctx: RowContext; tappable: boolean }): ReactNode {
+export function BotAvatar(props: { ctx: RowContext; tappable: boolean }): ReactNode {
   const { session } = props.ctx;
   const open = () => {
     if (session)
@@ -62,12 +71,12 @@ function BotAvatar(props: { ctx: RowContext; tappable: boolean }): ReactNode {
   );
 }
 
-function UserAvatar(props: { ctx: RowContext }): ReactNode {
+export function UserAvatar(props: { ctx: RowContext }): ReactNode {
   const person = props.ctx.session?.persona ?? props.ctx.session?.user;
   return <Avatar url={person?.avatar} label="我的头像" />;
 }
 
-interface MenuItem {
+export interface MenuItem {
   text: string;
   /** Runs even while the bot types. */
   always?: boolean;
@@ -75,7 +84,7 @@ interface MenuItem {
 }
 
 /** A long press (or the context menu) opens the message's actions, refused while the bot types. */
-function useLongPress(items: () => MenuItem[]) {
+export function useLongPress(items: () => MenuItem[]) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = () => {
     if (!canActOnMessages()) return;
@@ -120,24 +129,54 @@ async function copy(text: string): Promise<void> {
   }
 }
 
+const openMultiSelect: MenuItem = { text: "多选", run: () => botChatActionBarOpenProvider.notifier.open() };
+
 function textMenu(ctx: RowContext, message: Message): MenuItem[] {
   const items: MenuItem[] = [{ text: "复制", always: true, run: () => copy(message.content) }];
-  if (message.role === "bot") items.push({ text: "回溯", run: () => BotChatActions.backtrack(ctx.botId, message) });
+  if (message.role === "bot") {
+    if (message.canRedo) items.push({ text: "重新生成", run: () => BotChatActions.redo() });
+    if (message.canRecover && message.redoId) {
+      items.push({ text: "还原", run: () => BotChatActions.recover(ctx.botId, message.redoId ?? "") });
+    }
+    items.push({ text: "编辑", run: () => BotChatActions.editWithSheet(ctx.botId, message) });
+    items.push({ text: "回溯", run: () => BotChatActions.backtrack(ctx.botId, message) });
+  }
+  items.push(openMultiSelect);
   items.push({ text: "删除", run: () => BotChatActions.deleteMessage(ctx.botId, message) });
   return items;
 }
 
-/** The built-in styles' nine-slice artwork comes with the outfits; every chat draws the default bubble for now. */
 function bubbleClass(_theme: ChatTheme | null, role: "bot" | "user"): string {
   return `${styles.bubble} ${role === "bot" ? styles.botBubble : styles.userBubble}`;
+}
+
+/** A themed bot bubble takes its style's bar colour and text colour; the user's bubble keeps the app's green. */
+function useBubbleStyle(theme: ChatTheme | null, role: "bot" | "user"): CSSProperties | undefined {
+  const dark = useDarkMode();
+  const colors = useThemeColors();
+  if (!theme || role !== "bot") return undefined;
+  const bar = CHAT_THEMES[theme].bar;
+  if (!bar) return undefined;
+  return {
+    background: argbCss(bar[dark ? 1 : 0]),
+    color: ChatThemes.expandBubbleTextColor(theme, dark, colors),
+    boxShadow: "0 1px 4px rgba(0, 0, 0, 0.08)",
+  };
 }
 
 function TextBubble(props: { ctx: RowContext; message: Message }): ReactNode {
   const press = useLongPress(() => textMenu(props.ctx, props.message));
   const role = props.message.role === "bot" ? "bot" : "user";
+  const style = useBubbleStyle(props.ctx.bubbleTheme, role);
   return (
-    <div className={bubbleClass(props.ctx.bubbleTheme, role)} {...press} data-message-id={props.message.id}>
+    <div
+      className={bubbleClass(props.ctx.bubbleTheme, role)}
+      style={style}
+      {...press}
+      data-message-id={props.message.id}
+    >
       {props.message.content}
+      {role === "bot" ? <VoiceProgress botId={props.ctx.botId} message={props.message} /> : null}
     </div>
   );
 }
@@ -145,6 +184,7 @@ function TextBubble(props: { ctx: RowContext; message: Message }): ReactNode {
 function Picture(props: { ctx: RowContext; message: Message }): ReactNode {
   const [failed, setFailed] = useState(false);
   const press = useLongPress(() => [
+    openMultiSelect,
     { text: "删除", run: () => BotChatActions.deleteMessage(props.ctx.botId, props.message) },
   ]);
   const src = safePicture(props.message.content);
@@ -213,16 +253,31 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
       <Picture ctx={ctx} message={message} />
     ) : message.type === "date_invite" ? (
       <DateInvite ctx={ctx} message={message} />
+    ) : message.type === "transfer" ? (
+      <TransferCard ctx={ctx} message={message} kind="leftPacket" />
+    ) : message.type === "transfer_receipt" ? (
+      <TransferCard ctx={ctx} message={message} kind="leftReceipt" />
+    ) : message.type === "transfer_refund" ? (
+      <TransferCard ctx={ctx} message={message} kind="leftRefund" />
+    ) : message.type === "reminder" ? (
+      <ReminderBubble ctx={ctx} message={message} index={index} />
+    ) : message.type === "video" ? (
+      <VideoBubble ctx={ctx} message={message} />
+    ) : message.type === "share" ? (
+      <ShareCard ctx={ctx} message={message} />
     ) : (
       <Unsupported ctx={ctx} message={message} />
     );
+  const osShown = ctx.openOs?.includes(message.id) === true;
   return (
     <div className={styles.botCell}>
       {!isPicture && showsAiNotice(ctx.list, index) ? <AiNotice /> : null}
       <div className={styles.botRow}>
         <BotAvatar ctx={ctx} tappable={message.type !== "date_invite"} />
         {content}
+        {message.type === "text" && message.innerOsEnabled ? <InnerOsIcon ctx={ctx} message={message} /> : null}
       </div>
+      {osShown && osTexts.get(message.id) ? <div className={styles.osText}>{osTexts.get(message.id)}</div> : null}
     </div>
   );
 }
@@ -235,6 +290,12 @@ function UserCell(props: { ctx: RowContext; message: Message }): ReactNode {
       <TextBubble ctx={ctx} message={message} />
     ) : message.type === "image" || message.type === "emoji" ? (
       <Picture ctx={ctx} message={message} />
+    ) : message.type === "transfer" ? (
+      <TransferCard ctx={ctx} message={message} kind="rightPacket" />
+    ) : message.type === "transfer_receipt" || message.type === "transfer_refund" ? (
+      <TransferCard ctx={ctx} message={message} kind="rightReceipt" />
+    ) : message.type === "gift" ? (
+      <GiftRow ctx={ctx} message={message} />
     ) : (
       <Unsupported ctx={ctx} message={message} />
     );
@@ -242,6 +303,76 @@ function UserCell(props: { ctx: RowContext; message: Message }): ReactNode {
     <div className={styles.userRow}>
       {content}
       <UserAvatar ctx={ctx} />
+    </div>
+  );
+}
+
+/** Inner thoughts read in this visit, by message: the reading is paid once. */
+const osTexts = new Map<string, string>();
+
+function InnerOsIcon(props: { ctx: RowContext; message: Message }): ReactNode {
+  const busy = useRef(false);
+  const tap = async () => {
+    if (busy.current) return;
+    const known = osTexts.get(props.message.id) ?? props.message.innerOs ?? "";
+    if (known !== "") {
+      osTexts.set(props.message.id, known);
+      props.ctx.onOsOpened?.(props.message.id, known);
+      return;
+    }
+    busy.current = true;
+    try {
+      const name = props.ctx.session?.alias || props.ctx.session?.name || "";
+      const text = await BotChatOsService.seeOs(props.ctx.botId, props.message.id, name);
+      if (text) {
+        osTexts.set(props.message.id, text);
+        props.ctx.onOsOpened?.(props.message.id, text);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <button type="button" className={styles.osIcon} aria-label="查看内心OS" onClick={() => void tap()}>
+      {OS_ICON.svg({ width: 16, height: 16, colorFilter: "var(--grey2)" })}
+    </button>
+  );
+}
+
+/** The gift row takes its long press on the whole row. */
+function GiftRow(props: { ctx: RowContext; message: Message }): ReactNode {
+  const press = useLongPress(() => [
+    openMultiSelect,
+    { text: "删除", run: () => BotChatActions.deleteMessage(props.ctx.botId, props.message) },
+  ]);
+  return (
+    <div {...press}>
+      <GiftBubble ctx={props.ctx} message={props.message} />
+    </div>
+  );
+}
+
+/** In multi-selection every row carries its tick; the tick adds or removes the message. */
+function SelectableRow(props: { ctx: RowContext; message: Message; children: ReactNode }): ReactNode {
+  if (!props.ctx.multiOpen) return props.children;
+  const checked = props.ctx.selected?.has(props.message.id) ?? false;
+  const toggle = () => {
+    const ids = botChatSelectMessageIdsProvider.notifier;
+    if (checked) ids.remove(props.message.id);
+    else ids.add(props.message.id);
+  };
+  return (
+    <div className={styles.selectRow}>
+      <button
+        type="button"
+        className={styles.selectBox}
+        aria-pressed={checked}
+        aria-label={`选择消息 ${props.message.content.slice(0, 10)}`}
+        onClick={toggle}
+      >
+        {checked ? <CheckmarkIcon size={12} /> : null}
+      </button>
+      {props.children}
     </div>
   );
 }
@@ -257,11 +388,13 @@ export function PrivateChatMessageCell(props: { ctx: RowContext; message: Messag
       ) : (
         <div className={`${styles.time} ${oldest ? styles.timeOldest : ""}`}>{time}</div>
       )}
-      {props.message.role === "bot" ? (
-        <BotCell ctx={props.ctx} message={props.message} index={props.index} />
-      ) : (
-        <UserCell ctx={props.ctx} message={props.message} />
-      )}
+      <SelectableRow ctx={props.ctx} message={props.message}>
+        {props.message.role === "bot" ? (
+          <BotCell ctx={props.ctx} message={props.message} index={props.index} />
+        ) : (
+          <UserCell ctx={props.ctx} message={props.message} />
+        )}
+      </SelectableRow>
     </div>
   );
 }

@@ -5,11 +5,14 @@ import { useWatch } from "@/providers/core";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import type { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
 import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
+import { recallRedPointProvider } from "../providers/board_holders";
 import { BotChatService, sendingEmojiProvider } from "../services/chat_service";
 import styles from "./chat.module.css";
+import { RedPoint } from "./recall_bar";
 
 export const INPUT_LIMIT = 2000;
 const EMOJI = new SvgGenImage("assets/icons/private_chat/theme/normal_emoji.svg");
+const ADD = new SvgGenImage("assets/icons/private_chat/normal_board_add.svg");
 const SEND = new SvgGenImage("assets/icons/private_chat/send.svg");
 
 export function NormalWritingBoard(props: {
@@ -23,6 +26,7 @@ export function NormalWritingBoard(props: {
   const sending = useRef({ value: false });
   const inputType = useWatch(chatInputTypeNotifierProvider);
   const emojiPending = useWatch(sendingEmojiProvider);
+  const redPoint = useWatch(recallRedPointProvider);
 
   const change = (value: string) => {
     const kept = value.slice(0, INPUT_LIMIT);
@@ -38,6 +42,19 @@ export function NormalWritingBoard(props: {
     <>
       {emojiPending.sending ? <div className={styles.pending}>表情发送中…</div> : null}
       <div className={styles.board}>
+        <button
+          type="button"
+          className={`${styles.iconButton} ${styles.addButton}`}
+          aria-label={inputType === ChatInputType.more ? "收起更多功能" : "更多功能"}
+          aria-pressed={inputType === ChatInputType.more}
+          onClick={() => {
+            props.focusNode.unfocus();
+            chatInputTypeNotifierProvider.notifier.showPanel(ChatInputType.more);
+          }}
+        >
+          {ADD.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}
+          {redPoint ? <RedPoint /> : null}
+        </button>
         <textarea
           ref={props.focusNode.attach}
           className={styles.input}

@@ -80,6 +80,11 @@ export function installTestHooks(): void {
         return (await db.allNoteOfflineActions()).map((a) => a.type);
       },
     },
+    async messageStatuses(conversationId) {
+      const db = (await import("@/providers/database/database")).database().db;
+      const rows = await db.select(`SELECT "status" FROM "messages" WHERE "conversation_id" = ?`, [conversationId]);
+      return rows.map((r) => String(r.status));
+    },
     async rowCounts() {
       const db = await signOutDatabase();
       const counts: Record<string, number> = {};

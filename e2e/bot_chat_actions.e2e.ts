@@ -1,0 +1,165 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { chatStandIn, logged, openChat } from "./support/chat";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = "/tmp/chat2-shots";
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const bubble = (page: Page, text: string) => page.locator("[data-message-id]").filter({ hasText: text });
+
+async function menu(page: Page, text: string, item: string): Promise<void> {
+  await expect(page.locator(".adm-action-sheet")).toHaveCount(0);
+  await bubble(page, text).first().click({ button: "right" });
+  await page.getByText(item, { exact: true }).click();
+}
+
+test.describe("confirmations and limits", () => {
+  test("backtrack asks first; deleting one message asks nothing", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [
+      { role: "user", content: "第一句" },
+      { role: "bot", content: "第二句" },
+      { role: "user", content: "第三句" },
+    ]);
+    await openChat(page, "bot_0002");
+    await menu(page, "第二句", "回溯");
+    await expect(page.getByText("是否将聊天内容回溯至所选的消息？")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(bubble(page, "第三句")).toHaveCount(0);
+    await menu(page, "第一句", "删除");
+    await expect(bubble(page, "第一句")).toHaveCount(0);
+    expect((await logged()).filter((r) => r.method === "DELETE")).toHaveLength(1);
+  });
+
+  test("reset asks 清空所有聊天记录 and leaves every stored row deleted", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [
+      { role: "user", content: "要清空的一句" },
+      { role: "bot", content: "要清空的回答" },
+    ]);
+    await openChat(page, "bot_0002");
+    await expect(bubble(page, "要清空的回答")).toBeVisible();
+    await page.getByRole("button", { name: "聊天设置" }).click();
+    await page.getByRole("button", { name: "重置聊天" }).click();
+    await expect(page.getByText("清空所有聊天记录")).toBeVisible();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect.poll(() => app.messageStatuses(page, "bot_0002")).toEqual(["deleted", "deleted"]);
+  });
+
+  test("a refused reset keeps the messages", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "留下的回答" }]);
+    await openChat(page, "bot_0002");
+    await expect(bubble(page, "留下的回答")).toBeVisible();
+    await addFault({ kind: "code", code: 10009, info: "操作异常", path: "/api/v4/chat/sessions/reset" });
+    await page.getByRole("button", { name: "聊天设置" }).click();
+    await page.getByRole("button", { name: "重置聊天" }).click();
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByText("操作异常")).toBeVisible();
+    expect(await app.messageStatuses(page, "bot_0002")).toEqual(["normal"]);
+  });
+
+  test("a paste keeps 2000 characters, the re-edit field 500", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "想改的回答" }]);
+    await openChat(page, "bot_0002");
+    const field = page.getByRole("textbox", { name: "输入消息" });
+    await field.fill("长".repeat(2500));
+    await expect(field).toHaveValue("长".repeat(2000));
+    await menu(page, "想改的回答", "编辑");
+    const reEdit = page.getByRole("textbox", { name: "希望AI回复的内容" });
+    await expect(reEdit).toBeVisible();
+    await reEdit.fill("改".repeat(600));
+    await expect(reEdit).toHaveValue("改".repeat(500));
+    await expect(page.locator(".adm-action-sheet")).toHaveCount(0);
+    await expectAccessible(page, "the re-edit sheet");
+  });
+
+  test("multi-selection deletes the ticked messages in one request", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [
+      { role: "bot", content: "甲" },
+      { role: "bot", content: "乙" },
+      { role: "bot", content: "丙" },
+    ]);
+    await openChat(page, "bot_0002");
+    await menu(page, "甲", "多选");
+    const toolbar = page.getByRole("toolbar", { name: "多选操作" });
+    await expect(toolbar).toBeVisible();
+    await toolbar.getByRole("button", { name: "生成长图" }).click();
+    await expect(page.getByText("请至少选择一个消息")).toBeVisible();
+    await page.getByRole("button", { name: "选择消息 甲" }).click();
+    await page.getByRole("button", { name: "选择消息 乙" }).click();
+    await toolbar.getByRole("button", { name: "删除" }).click();
+    await expect(bubble(page, "甲")).toHaveCount(0);
+    await expect(bubble(page, "乙")).toHaveCount(0);
+    await expect(bubble(page, "丙")).toBeVisible();
+    const batch = (await logged()).filter((r) => r.path === "/api/v4/chat/messages/delete-batch");
+    expect(batch).toHaveLength(1);
+    expect(new Set((batch[0].body as { message_ids: string[] }).message_ids).size).toBe(2);
+  });
+});
+
+test.describe("outfits", () => {
+  test("the outfit page: a theme, use once on a double tap, the chat themed; then taken off", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [
+      { role: "bot", content: "换上新装扮看看？" },
+      { role: "user", content: "好呀" },
+    ]);
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "聊天装扮" }).click();
+    await expect(page.locator('[data-key="bot-chat-outfit-page"]')).toBeVisible();
+    await page.getByRole("tab", { name: "主题" }).click();
+    await page.getByRole("button", { name: "主题 ST-002" }).click();
+    await expect(page.getByRole("button", { name: "主题 ST-002" })).toHaveAttribute("aria-pressed", "true");
+    await page.screenshot({ path: `${SHOTS}/outfit-light.png` });
+    await page.getByRole("button", { name: "使用装扮" }).evaluate((b: HTMLButtonElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(page.locator('[data-key="bot-chat-outfit-page"]')).toHaveCount(0);
+    const used = (await logged()).filter((r) => r.path === "/api/v4/chat/decoration/use");
+    expect(used).toHaveLength(1);
+    expect(used[0].body).toEqual({
+      bot_id: "bot_0002",
+      frame_component_id: "",
+      bg_component_id: "SI-002",
+      bubble_component_id: "SB-002",
+      bg_image: "",
+    });
+    await expect(page.locator('[data-key="chat-bg"]')).toBeVisible();
+
+    // The action panel stays open under the outfit page.
+    await page.getByRole("button", { name: "聊天装扮" }).click();
+    await page.getByRole("button", { name: "卸下装扮" }).click();
+    await expect
+      .poll(async () => (await logged()).filter((r) => r.path === "/api/v4/chat/decoration/reset").length)
+      .toBe(1);
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.locator('[data-key="chat-bg"]')).toHaveCount(0);
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`a themed chat, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.messages("bot_0003", [
+        { role: "bot", content: "今天的晚霞好漂亮，你看到了吗？" },
+        { role: "user", content: "看到了，像橘子汽水一样。" },
+        { role: "bot", content: "那我们下次一起去海边看吧。" },
+      ]);
+      await fetch(`${standIn.base}/__test/chat/outfit`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ botId: "bot_0003", bg: "SI-012", bubble: "SB-007" }),
+      });
+      await openChat(page, "bot_0003");
+      await expect(page.locator('[data-key="chat-bg"]')).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/themed-chat-${scheme}.png` });
+      await page.getByRole("button", { name: "更多功能" }).click();
+      await page.screenshot({ path: `${SHOTS}/action-panel-${scheme}.png` });
+      await page.getByRole("button", { name: "收起更多功能" }).click();
+      await page.evaluate(() => localStorage.removeItem("CapacitorStorage.BotChatWritingBoardMode"));
+    });
+  }
+});

@@ -1,0 +1,222 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { chatStandIn, logged, openChat } from "./support/chat";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = "/tmp/chat2-shots";
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const posts = async (path: string) => (await logged()).filter((r) => r.method === "POST" && r.path === path);
+
+/** Taps twice within one task, faster than any redraw. */
+async function doubleTap(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name, exact: true }).evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+}
+
+async function openTransferSheet(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "更多功能" }).click();
+  await page.getByRole("button", { name: "转账" }).click();
+  await expect(page.getByRole("dialog", { name: "转账" })).toBeVisible();
+}
+
+test.describe("transfers", () => {
+  test("the amount filters, the range check, the remaining line and one request on a double tap", async ({ page }) => {
+    await openChat(page, "bot_0002");
+    await openTransferSheet(page);
+    const amount = page.getByRole("textbox", { name: "转账金额" });
+    const remaining = page.locator('[data-key="transfer-remaining"]');
+    await expect(page.locator('[data-key="wallet-balance"]')).toHaveText("钱包余额：100.00");
+
+    await amount.pressSequentially("12.345");
+    await expect(amount).toHaveValue("12.34");
+    await expect(remaining).toHaveText("转账后剩余金额：87.66");
+    await amount.fill("");
+    await amount.pressSequentially("100000");
+    await expect(amount).toHaveValue("10000");
+    await expect(remaining).toHaveText("转账后剩余金额：余额不足");
+    await page.screenshot({ path: `${SHOTS}/transfer-light.png` });
+    await expectAccessible(page, "the transfer sheet");
+
+    await amount.fill("");
+    await page.getByRole("button", { name: "确认转账" }).click();
+    await expect(page.getByText("金额范围 0.01-99,999", { exact: true })).toBeVisible();
+    await amount.pressSequentially("0.001");
+    await page.getByRole("button", { name: "确认转账" }).click();
+    await expect(page.getByText("金额范围 0.01-99,999", { exact: true })).toBeVisible();
+    expect(await posts("/api/v4/chat/messages/transfer")).toEqual([]);
+
+    await amount.fill("");
+    await amount.pressSequentially("10");
+    await page.getByRole("textbox", { name: "赠言" }).fill("请你喝奶茶");
+    await addFault({ kind: "slow", delayMs: 400, path: "/api/v4/chat/messages/transfer" });
+    await doubleTap(page, "确认转账");
+    await expect(page.getByText("转账成功")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "转账" })).toHaveCount(0);
+    const sent = await posts("/api/v4/chat/messages/transfer");
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({ bot_id: "bot_0002", amount: 10, content: "请你喝奶茶" });
+    // The card is pulled at once, and the wallet is read again.
+    await expect(page.locator('[data-key="transfer-card"]').filter({ hasText: "¥10.00" })).toBeVisible();
+    const after = (await logged()).filter((r) => r.time > (sent[0] as { time: number }).time);
+    expect(after.some((r) => r.method === "GET" && r.path === "/api/v4/payment/wallet")).toBe(true);
+  });
+
+  test("a refused transfer opens the low-balance dialog and changes nothing", async ({ page }) => {
+    await openChat(page, "bot_0002");
+    await openTransferSheet(page);
+    await page.getByRole("textbox", { name: "转账金额" }).pressSequentially("50");
+    await addFault({ kind: "code", code: 12001, info: "钱包余额不足", path: "/api/v4/chat/messages/transfer" });
+    await page.getByRole("button", { name: "确认转账" }).click();
+    await expect(page.getByRole("dialog", { name: "余额不足" })).toBeVisible();
+    await expect(page.getByText("钱包余额不足，是否前往充值？")).toBeVisible();
+    await expectAccessible(page, "the low-balance dialog");
+    await page.getByRole("button", { name: "否" }).click();
+    // The sheet keeps its input and can be confirmed again.
+    await expect(page.getByRole("textbox", { name: "转账金额" })).toHaveValue("50");
+    await expect(page.locator('[data-key="transfer-card"]')).toHaveCount(0);
+  });
+
+  test("a wallet answer with an unreadable balance shows a dash", async ({ page }) => {
+    await openChat(page, "bot_0002");
+    await addFault({
+      kind: "body",
+      text: JSON.stringify({ code: 0, info: "", data: { balance: "不是数字", tips: "", rate: 10 } }),
+      path: "/api/v4/payment/wallet",
+      count: 3,
+    });
+    await openTransferSheet(page);
+    await expect(page.locator('[data-key="wallet-balance"]')).toHaveText("钱包余额：-");
+    await page.getByRole("textbox", { name: "转账金额" }).pressSequentially("1");
+    await expect(page.locator('[data-key="transfer-remaining"]')).toHaveText("转账后剩余金额：余额不足");
+  });
+
+  test("the bot's transfer: received shows a toast only; initiated opens the sheet and takes it once", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0001");
+    const cards = page.locator('[data-key="transfer-card"]');
+    await expect(cards).toHaveCount(2);
+    await cards.first().click();
+    const sheet = page.getByRole("dialog", { name: "收到转账" });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText("¥8.80")).toBeVisible();
+    await expectAccessible(page, "the receive sheet");
+    await addFault({ kind: "slow", delayMs: 400, path: "/api/v4/chat/messages/*", method: "POST" });
+    await doubleTap(page, "接收");
+    await expect(page.getByText("转账已领取")).toBeVisible();
+    const taken = (await logged()).filter((r) => r.path.endsWith("/receive-transfer"));
+    expect(taken).toHaveLength(1);
+    await expect(cards.first()).toHaveCSS("background-color", "rgb(255, 212, 151)");
+    await cards.first().click();
+    await expect(page.getByText("(๑˃̵ᴗ˂̵)  该转账已被领取")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "收到转账" })).toHaveCount(0);
+  });
+});
+
+test.describe("voice", () => {
+  test("今日不再提示 stores the local day's key, and the next locked voice unlocks with no dialog", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [
+      { role: "bot", content: "第一条语音" },
+      { role: "bot", content: "第二条语音" },
+    ]);
+    await openChat(page, "bot_0002");
+    const rows = page.getByRole("button", { name: "解锁语音" });
+    await expect(rows).toHaveCount(2);
+    await rows.first().click();
+    const dialog = page.getByRole("dialog", { name: "TA 的语音消息" });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText("免费额度 0/3")).toBeVisible();
+    await expectAccessible(page, "the voice unlock dialog");
+    await dialog.getByRole("button", { name: "今日不再提示" }).click();
+    await doubleTap(page, "确定");
+    await expect(dialog).toHaveCount(0);
+    const now = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    });
+    expect(
+      await page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.voice_detection_dont_show__${now}_`),
+    ).toBe("true");
+    expect((await logged()).filter((r) => r.method === "POST" && r.path.endsWith("/voice"))).toHaveLength(1);
+
+    await page.getByRole("button", { name: "解锁语音" }).first().click();
+    await expect
+      .poll(async () => (await logged()).filter((r) => r.method === "POST" && r.path.endsWith("/voice")).length)
+      .toBe(2);
+    await expect(page.getByRole("dialog", { name: "TA 的语音消息" })).toHaveCount(0);
+  });
+
+  test("a failed unlock keeps the dialog open and the voice locked", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "一条语音" }]);
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "解锁语音" }).click();
+    await addFault({ kind: "code", code: 10017, info: "Qorin不足", path: "/api/v4/chat/messages/*", method: "POST" });
+    await page.getByRole("button", { name: "确定", exact: true }).click();
+    // The standard hint of a gemstone shortage, over the dialog.
+    await expect(page.getByText("Qorin不足")).toBeVisible();
+    await page.getByRole("button", { name: "我知道了" }).click();
+    const dialog = page.getByRole("dialog", { name: "TA 的语音消息" });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "关闭" }).click();
+    await expect(page.getByRole("button", { name: "解锁语音" })).toHaveCount(1);
+  });
+});
+
+test.describe("recall", () => {
+  test("an offline bot: TA已离线, the bell, then 离线召回成功 no sooner than 3 s", async ({ page }) => {
+    await openChat(page, "bot_0004");
+    const bar = page.locator('[data-key="offline-recall-bar"]');
+    await expect(bar.getByText("TA已离线")).toBeVisible();
+    await expect(bar.getByRole("button", { name: /召回.*20/ })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/recall-bar-light.png` });
+    await expectAccessible(page, "the offline recall bar");
+    await addFault({ kind: "slow", delayMs: 1000, path: "/api/v4/chat/sessions/recall" });
+    const started = Date.now();
+    await bar.getByRole("button", { name: /召回.*20/ }).click();
+    await expect(page.getByRole("status", { name: "召回中" })).toBeVisible();
+    await expect(page.getByText("离线召回成功")).toBeVisible({ timeout: 8000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    expect(await posts("/api/v4/chat/sessions/recall")).toHaveLength(1);
+    await expect(bar).toHaveCount(0);
+  });
+
+  test("with no ad views left the free pill reads 明天再来, disabled", async ({ page }) => {
+    await addFault({
+      kind: "body",
+      text: JSON.stringify({ code: 0, info: "", data: { remaining: 0, daily_limit: 3, used: 3 } }),
+      path: "/api/v4/user/ad-rewards/status",
+      count: 5,
+    });
+    await openChat(page, "bot_0004");
+    const free = page.locator('[data-key="offline-recall-bar"]').getByRole("button", { name: "明天再来" });
+    await expect(free).toBeVisible();
+    await expect(free).toHaveAttribute("aria-disabled", "true");
+  });
+
+  for (const code of [10015, 10017]) {
+    test(`from the action panel, code ${code} gives 失败 / Qorin不足 and the bot stays offline`, async ({ page }) => {
+      await openChat(page, "bot_0004");
+      await page.getByRole("button", { name: "更多功能" }).click();
+      await page.getByRole("button", { name: "离线召回" }).click();
+      const choice = page.getByRole("dialog", { name: "是否召回" });
+      await expect(choice).toBeVisible();
+      await expectAccessible(page, "the recall choice");
+      await addFault({ kind: "code", code, info: "Qorin不足", path: "/api/v4/chat/sessions/recall" });
+      await choice.getByRole("button", { name: "确定召回" }).click();
+      const alert = page.getByRole("alertdialog", { name: "失败" });
+      await expect(alert).toBeVisible();
+      await expect(alert.getByText("Qorin不足")).toBeVisible();
+      await alert.getByRole("button", { name: "取消" }).click();
+      await expect(page.getByText("离线召回成功")).toHaveCount(0);
+      await expect(page.locator('[data-key="chat-status"]')).toHaveText("离线");
+    });
+  }
+});

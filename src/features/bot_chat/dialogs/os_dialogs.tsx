@@ -1,0 +1,255 @@
+/**
+ * Small dialogs of the chat: the price sheet for a reply's inner thoughts,
+ * the re-edit sheet of a bot's reply, and the two one-time hints.
+ */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
+import { botOsApiClient } from "@/api/bot/bot_os_api_client";
+import type { Message } from "@/database/tables/messages";
+import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { LogManager } from "@/manager/log_manager";
+import type { BotOsPrice } from "@/models/dto/domain_personas";
+import { BotOs } from "@/providers/api_client/bot_os";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { ButtonType } from "@/theme/button_types";
+import { useDarkMode } from "@/theme/theme_context";
+import { PrefKeys } from "@/utils/pref_keys";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { XMarkIcon } from "@/widgets/icons/icons";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { canActOnMessages } from "../services/chat_actions";
+import { showChatDialog, showChatSheet } from "./chat_dialog_layer";
+import styles from "./os_dialogs.module.css";
+
+const PICS = {
+  osBg: new AssetGenImage("assets/images/osPriceBg.png"),
+  gem: new AssetGenImage("assets/icons/gift/gemstone-fragment.png"),
+  mark: new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg"),
+  tips: new SvgGenImage("assets/icons/tips.svg"),
+  keyboardHead: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_header.png"),
+  keyboardTitle: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_title.png"),
+  keyboardTitleDark: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_title_dark.png"),
+  star: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_star.png"),
+  expressiveHead: new AssetGenImage("assets/icons/private_chat/expressive_hint_dialog_head.png"),
+  expressiveText: new AssetGenImage("assets/icons/private_chat/expressive_hint_dialog_text.png"),
+  expressiveTextDark: new AssetGenImage("assets/icons/private_chat/expressive_hint_dialog_text_dark.png"),
+};
+
+export const RE_EDIT_LIMIT = 500;
+
+type PriceState = { kind: "pending" } | { kind: "failed" } | { kind: "done"; price: BotOsPrice | null };
+
+export function ChatOsPageContent(props: {
+  botId: string;
+  messageId: string;
+  botName: string;
+  onClose: (text?: string) => void;
+}): ReactNode {
+  const [state, setState] = useState<PriceState>({ kind: "pending" });
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    BotOs.botOsPrice(props.messageId, "chat").then(
+      (price) => open.current && setState({ kind: "done", price }),
+      (error: unknown) => {
+        LogManager.e(`内心OS价格获取失败: ${String(error)}`);
+        if (open.current) setState({ kind: "failed" });
+      },
+    );
+    return () => {
+      open.current = false;
+    };
+  }, [props.messageId]);
+
+  const confirm = async () => {
+    void hapticFeedbackProvider.notifier.lightImpact();
+    if (!canActOnMessages() || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const result = await botOsApiClient().lookCommentBotOc(props.messageId, "chat");
+      const text = result.data?.data?.innerOs;
+      if (result.isSuccess && text && open.current) props.onClose(text);
+    } finally {
+      busyRef.current = false;
+      if (open.current) setBusy(false);
+    }
+  };
+
+  if (state.kind === "pending") return <LoadingWidget />;
+  if (state.kind === "failed") return <p className={styles.failed}>内心OS价格获取失败，请稍后重试</p>;
+  if (!state.price) return <p className={styles.failed}>暂无数据</p>;
+  const price = state.price;
+  return (
+    <div className={styles.priceCard} role="dialog" aria-modal="true" aria-label="查看内心OS">
+      <span className={styles.priceBg}>{PICS.osBg.image({ width: 170, height: 222, fit: "cover" })}</span>
+      <div className={styles.topBar}>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => props.onClose()}>
+          <XMarkIcon size={16} />
+        </button>
+        <GemstoneCounterBadge />
+      </div>
+      <div className={styles.lead}>
+        <span className={styles.mark}>{PICS.mark.svg({ width: 18, height: 18 })}</span>我想查看
+      </div>
+      <h2 className={styles.name}>{props.botName}的内心OS</h2>
+      <p className={styles.need}>需消耗</p>
+      <div className={styles.priceRow}>
+        {PICS.gem.image({ width: 21, height: 23 })}
+        <span className={styles.cost}>{price.actualCost}</span>
+        {price.originCostInfo ? <s className={styles.origin}>{price.originCostInfo}</s> : null}
+      </div>
+      {price.saleInfo ? <span className={styles.sale}>{price.saleInfo}</span> : null}
+      <button type="button" className={styles.confirm} aria-busy={busy} onClick={() => void confirm()}>
+        {busy ? <LoadingWidget color="currentColor" radius={7} /> : null}
+        确定查看
+      </button>
+    </div>
+  );
+}
+
+export function ReEditChatDialog(props: { message: Message; onClose: () => void }): ReactNode {
+  const [text, setText] = useState(props.message.content);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [hint, setHint] = useState(() => PrefKeys.commentsReEdit.read() !== false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const submit = async () => {
+    if (!canActOnMessages()) return;
+    if (text === "" || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const result = await botChatApiClient().editMessage(text, props.message.id);
+      if (result.isSuccess && open.current) props.onClose();
+    } finally {
+      busyRef.current = false;
+      if (open.current) setBusy(false);
+    }
+  };
+  return (
+    <div className={styles.reEdit} role="dialog" aria-modal="true" aria-label="重新编辑">
+      {hint ? (
+        <button
+          type="button"
+          className={styles.learnHint}
+          onClick={() => {
+            void PrefKeys.commentsReEdit.write(false);
+            setHint(false);
+          }}
+        >
+          {PICS.tips.svg({ width: 12, height: 12, colorFilter: "#ffffff" })}
+          <span>生成回复的同时AI会自行学习哦～</span>
+          <XMarkIcon size={16} color="#9D9D9D" />
+        </button>
+      ) : null}
+      <div className={styles.reEditPanel}>
+        <textarea
+          className={styles.reEditField}
+          rows={4}
+          ref={(element) => element?.focus()}
+          maxLength={RE_EDIT_LIMIT}
+          placeholder="输入你希望AI回复的内容。"
+          aria-label="希望AI回复的内容"
+          value={text}
+          onChange={(e) => setText(e.target.value.slice(0, RE_EDIT_LIMIT))}
+        />
+        <div className={styles.counter}>
+          {[...text].length}/{RE_EDIT_LIMIT}
+        </div>
+        <div className={styles.reEditActions}>
+          <button type="button" className={styles.reEditConfirm} aria-busy={busy} onClick={() => void submit()}>
+            {busy ? <LoadingWidget color="#ffffff" radius={7} /> : null}
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function showReEditChatDialog(message: Message): Promise<void> {
+  return showChatSheet("ReEditChatDialog", (close) => <ReEditChatDialog message={message} onClose={close} />);
+}
+
+export function ChatKeyboardHintDialog(props: { onClose: () => void }): ReactNode {
+  const dark = useDarkMode();
+  return (
+    <div className={styles.hintBox} role="dialog" aria-modal="true" aria-label="对话说明">
+      <span className={styles.hintHead}>{PICS.keyboardHead.image({ width: 160, height: 125, fit: "contain" })}</span>
+      <div className={styles.hintCard} style={{ marginTop: 91 }}>
+        {(dark ? PICS.keyboardTitleDark : PICS.keyboardTitle).image({ width: 115, height: 23, fit: "contain" })}
+        <p className={styles.hintText}>我们希望对话更有真实感，于是增加了一些实时打字状态，角色也会因为去忙而离线。</p>
+        <p className={styles.bullet}>
+          {PICS.star.image({ width: 8, height: 8 })}
+          <span>
+            当TA「离线」时，你可以通过<mark className={styles.highlight}>点击 + 召回角色。</mark>
+          </span>
+        </p>
+        <p className={styles.bullet}>
+          {PICS.star.image({ width: 8, height: 8 })}
+          <span>
+            你也可以通过<mark className={styles.highlight}>笔记互动的方式提升</mark>和TA的好感度，增加TA的在线时长。
+          </span>
+        </p>
+        <p className={styles.hintText}>但别担心，你留下的每一句话，TA都会在归来时认真阅读与回应。</p>
+        <FilledButtonExt type={ButtonType.blackGreenButton} className={styles.hintButton} onPressed={props.onClose}>
+          我已了解，开启对话
+        </FilledButtonExt>
+      </div>
+    </div>
+  );
+}
+
+export function showChatKeyboardHintDialog(): Promise<void> {
+  return showChatDialog<never>(
+    "ChatKeyboardHintDialog",
+    (close) => <ChatKeyboardHintDialog onClose={() => close()} />,
+    {
+      dismissible: false,
+    },
+  ).then(() => undefined);
+}
+
+export function ChatExpressiveHintDialog(props: { onClose: (ok?: true) => void }): ReactNode {
+  const dark = useDarkMode();
+  const [left, setLeft] = useState(3);
+  useEffect(() => {
+    const timer = setInterval(() => setLeft((n) => (n < 1 ? n : n - 1)), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <div className={styles.hintBox} role="dialog" aria-modal="true" aria-label="实验性功能">
+      <span className={styles.hintHead}>{PICS.expressiveHead.image({ width: 227, height: 91, fit: "contain" })}</span>
+      <div className={`${styles.hintCard} ${styles.expressiveCard}`} style={{ marginTop: 80 }}>
+        {(dark ? PICS.expressiveTextDark : PICS.expressiveText).image({ width: 78, height: 23, fit: "contain" })}
+        <p className={styles.hintText}>该功能为实验性功能，目前为抢先体验，模型输出的结果可能不够理想。</p>
+        <FilledButtonExt
+          type={ButtonType.blackGreenButton}
+          className={styles.hintButton}
+          onPressed={() => {
+            if (left < 1) props.onClose(true);
+          }}
+        >
+          {left >= 1 ? `我已知晓 (${left}s)` : "我已知晓"}
+        </FilledButtonExt>
+      </div>
+    </div>
+  );
+}
+
+export function showChatExpressiveHintDialog(): Promise<boolean> {
+  return showChatDialog<true>("ChatExpressiveHintDialog", (close) => <ChatExpressiveHintDialog onClose={close} />, {
+    dismissible: false,
+  }).then((ok) => ok === true);
+}

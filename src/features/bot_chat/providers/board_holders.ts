@@ -1,0 +1,199 @@
+/**
+ * The chat's shared flags beside the scene and the mode: the multi-selection,
+ * the expansion of the two writing boards, the recall red point, and the
+ * price of an offline recall.
+ */
+import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
+import type { JsonObject } from "@/entity/base/entity_kit";
+import type { RecallCheckData } from "@/entity/chat/recall_check_entity";
+import { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  family,
+  futureProvider,
+  Notifier,
+  notifierProvider,
+} from "@/providers/core";
+import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
+import { REMINDER_SCENE } from "./chat_holders";
+
+export class BotChatSelectMessageIds extends Notifier<ReadonlySet<string>> {
+  build(): ReadonlySet<string> {
+    return new Set();
+  }
+
+  add(id: string): void {
+    this.state = new Set([...this.state, id]);
+  }
+
+  remove(id: string): void {
+    const next = new Set(this.state);
+    next.delete(id);
+    this.state = next;
+  }
+
+  clear(): void {
+    this.state = new Set();
+  }
+}
+
+export const botChatSelectMessageIdsProvider = notifierProvider(() => new BotChatSelectMessageIds(), {
+  name: "botChatSelectMessageIdsProvider",
+});
+
+/** A flag set one event-loop turn later, so a caller may set it while the screen is being drawn. */
+class LaterFlag extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+
+  set(value: boolean): void {
+    setTimeout(() => {
+      if (this.mounted) this.state = value;
+    }, 0);
+  }
+}
+
+export class BotChatActionBarOpen extends LaterFlag {
+  open(): void {
+    this.set(true);
+  }
+
+  close(): void {
+    this.set(false);
+  }
+}
+
+export const botChatActionBarOpenProvider = notifierProvider(() => new BotChatActionBarOpen(), {
+  name: "botChatActionBarOpenProvider",
+});
+
+export const userExpandedProvider = notifierProvider(() => new LaterFlag(), { name: "userExpandedProvider" });
+export const botExpandedProvider = notifierProvider(() => new LaterFlag(), { name: "botExpandedProvider" });
+
+/** Both boards of the writing-board mode open or close together. */
+export function setBoardsExpanded(value: boolean): void {
+  userExpandedProvider.notifier.set(value);
+  botExpandedProvider.notifier.set(value);
+}
+
+export class RecallRedPoint extends Notifier<boolean> {
+  build(): boolean {
+    return PrefKeys.recallRedPointState.read() === 1;
+  }
+
+  async dismiss(): Promise<void> {
+    if (PrefKeys.recallRedPointState.read() !== 1) return;
+    await PrefKeys.recallRedPointState.write(2);
+    this.state = false;
+  }
+}
+
+export const recallRedPointProvider = notifierProvider(() => new RecallRedPoint(), { name: "recallRedPointProvider" });
+
+export const recallCheckProvider = family(
+  (botId: string) =>
+    futureProvider<RecallCheckData | null>(
+      async () => {
+        const result = await botChatApiClient().recallCheck(botId);
+        if (result.isFail) throw result.error;
+        return result.data?.data ?? null;
+      },
+      { name: `recallCheckProvider(${botId})` },
+    ),
+  { name: "recallCheckProvider" },
+);
+
+/** While a reminder is being written the normal board is used, whatever mode is chosen. */
+export function effectiveMode<M extends string>(stored: M, scene: string | null): M | "normal" {
+  return scene === REMINDER_SCENE ? "normal" : stored;
+}
+
+const EMPTY_OUTFIT = {
+  id: "",
+  frame_url: "",
+  selected_frame_id: "",
+  selected_bg_id: "",
+  selected_bubble_id: "",
+  bg_image: "",
+};
+
+/**
+ * `BotChatDecoration`: the outfit of one chat. A cached outfit shows at once
+ * while the server is asked again; every value it takes is cached.
+ */
+export class BotChatDecoration extends AsyncNotifier<ChatDecorationSelectState | null> {
+  constructor(private readonly slug: string) {
+    super();
+  }
+
+  private get cache() {
+    return PrefKeyFamilies.botChatDecoration(this.slug);
+  }
+
+  private keep(value: ChatDecorationSelectState | null): void {
+    if (value) void this.cache.write(ChatDecorationSelectState.toJson(value) as Record<string, unknown>);
+  }
+
+  async build(): Promise<ChatDecorationSelectState | null> {
+    const cached = this.cache.read();
+    if (cached) {
+      setTimeout(() => void this.refresh(), 0);
+      return ChatDecorationSelectState.fromJson(cached as JsonObject);
+    }
+    const result = await botChatApiClient().chatDecorationCurrent(this.slug);
+    const data = result.isSuccess ? (result.data?.data ?? null) : null;
+    this.keep(data);
+    return data;
+  }
+
+  async refresh(): Promise<void> {
+    this.set(ChatDecorationSelectState.fromJson(EMPTY_OUTFIT));
+    const result = await botChatApiClient().chatDecorationCurrent(this.slug);
+    const data = result.data?.data;
+    if (result.isSuccess && data) this.set(data);
+  }
+
+  clear(): void {
+    this.set(ChatDecorationSelectState.fromJson(EMPTY_OUTFIT));
+  }
+
+  private set(value: ChatDecorationSelectState): void {
+    if (!this.mounted) return;
+    this.state = AsyncValue.data(value);
+    this.keep(value);
+  }
+}
+
+export const botChatDecorationProvider = family(
+  (slug: string) =>
+    asyncNotifierProvider(() => new BotChatDecoration(slug), { name: `botChatDecorationProvider(${slug})` }),
+  { name: "botChatDecorationProvider" },
+);
+
+/** A one-time hint, shown while its preference reads true. */
+class OneTimeHint extends Notifier<boolean> {
+  constructor(private readonly pref: typeof PrefKeys.botChatSceneInputHint) {
+    super();
+  }
+
+  build(): boolean {
+    return this.pref.read() !== false;
+  }
+
+  hide(): void {
+    this.state = false;
+    void this.pref.write(false);
+  }
+}
+
+export const botChatSceneInputHintProvider = notifierProvider(() => new OneTimeHint(PrefKeys.botChatSceneInputHint), {
+  name: "botChatSceneInputHintProvider",
+});
+
+export const botChatChatReminderHintProvider = notifierProvider(
+  () => new OneTimeHint(PrefKeys.botChatChatReminderHint),
+  { name: "botChatChatReminderHintProvider" },
+);

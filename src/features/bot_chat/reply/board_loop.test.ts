@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
+import { ReplyLoop } from "./reply_loop";
+
+function ev(json: Record<string, unknown>): ChatSseEntity {
+  return ChatSseEntity.fromJson({ payload: {}, online_status: "online", ...json });
+}
+const voice = (status: string) => ({ available: true, unlocked: status === "ready", retryable: false, status });
+const finalize = (text: string, extra: Record<string, unknown> = {}, online = "online") =>
+  ev({
+    type: "finalize",
+    payload: { message_id: "m1", message_type: "text", ...extra },
+    expected_content: text,
+    online_status: online,
+  });
+
+/** The bot board's loop: the same machine with the board's rules switched on. */
+function boardHarness() {
+  const log: string[] = [];
+  const loop = new ReplyLoop({
+    poll: async () => [],
+    sync: () => log.push("sync"),
+    onOnlineStatus: (s) => log.push(`online:${s}`),
+    setCanAction: () => {},
+    onChange: () => {},
+    onOffline: () => log.push("collapse"),
+  });
+  return { loop, log };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("the bot board's reply rules", () => {
+  it("an answer ending offline only collapses the board; none of it plays", () => {
+    const { loop, log } = boardHarness();
+    loop.answer([finalize("不在线的回答", {}, "offline")]);
+    expect(log).toEqual(["online:offline", "collapse"]);
+    expect(loop.currentEvent).toBeNull();
+    expect(loop.phase).toBe("idle");
+  });
+
+  it.each(["transfer", "share"])("a lone %s finalize shows at once, whatever the board is doing", (type) => {
+    const { loop } = boardHarness();
+    const strip = finalize("", { message_type: type });
+    loop.answer([strip]);
+    expect(loop.currentEvent).toBe(strip);
+    expect(loop.phase).toBe("idle");
+    expect(loop.displayText).toBe("");
+  });
+
+  it("a repeat with a changed voice is a new reply: it syncs again; the same voice is dropped", async () => {
+    const { loop, log } = boardHarness();
+    loop.answer([finalize("你好", { voice: voice("processing") })]);
+    loop.replaceCurrent(loop.currentEvent as ChatSseEntity);
+    await vi.advanceTimersByTimeAsync(2000);
+    const syncs = () => log.filter((l) => l === "sync").length;
+    expect(syncs()).toBe(1);
+    loop.answer([finalize("你好", { voice: voice("processing") })]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(syncs()).toBe(1);
+    loop.answer([finalize("你好", { voice: voice("ready") })]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(syncs()).toBe(2);
+  });
+
+  it("a heartbeat reply shows the layer; the next normal reply removes it", async () => {
+    const { loop } = boardHarness();
+    loop.answer([ev({ type: "append", payload: { text: "心" }, mode: "heartbeat" }), finalize("心")]);
+    expect(loop.showHeartbeat).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    loop.answer([
+      ev({ type: "append", payload: { text: "嗯", message_id: "m2" } }),
+      finalize("嗯", { message_id: "m2" }),
+    ]);
+    expect(loop.showHeartbeat).toBe(false);
+  });
+
+  it("a replaced finalize (a new voice, a restored text) shows its text at once and hands over again", async () => {
+    const { loop, log } = boardHarness();
+    loop.answer([finalize("旧的回答")]);
+    await vi.advanceTimersByTimeAsync(2000);
+    loop.replaceCurrent(ChatSseEntity.copyWith(loop.currentEvent as ChatSseEntity, { expectedContent: "新的回答" }));
+    expect(loop.displayText).toBe("新的回答");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log.filter((l) => l === "sync")).toHaveLength(1);
+    expect(loop.phase).toBe("idle");
+  });
+});

@@ -1,0 +1,97 @@
+/**
+ * Actions on the chat session: hide, pin, action descriptions, the kinds of
+ * messages the bot may send, a new topic, reset and enabling the bot. The
+ * session is read again after each change the server took; nothing changes
+ * on screen before that.
+ */
+import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
+import { notificationApiClient } from "@/api/notification_api";
+import type { BotChatSessionMessageTypeSettings } from "@/entity/chat/bot_chat_session_entity";
+import { LogManager } from "@/manager/log_manager";
+import { Bots } from "@/providers/api_client/bots";
+import { database } from "@/providers/database/database";
+import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
+import { toast } from "@/widgets/toast/toast";
+import { chatSessionsProvider } from "../providers/chat_holders";
+import { messagesState } from "../providers/messages_state";
+
+function refreshSession(botId: string): void {
+  void chatSessionsProvider(botId).notifier.refresh();
+}
+
+async function conversationFlag(botId: string, hidden: boolean): Promise<void> {
+  try {
+    await (hidden ? database().hideConversationById(botId) : database().showConversationById(botId));
+  } catch (error) {
+    LogManager.w(`会话显示状态保存失败: ${String(error)}`);
+  }
+}
+
+export const BotChatSessionActions = {
+  async handleHide(botId: string, hide: boolean): Promise<boolean> {
+    const api = notificationApiClient();
+    const result = await (hide ? api.sessionsHide(botId) : api.sessionsUnHide(botId));
+    if (result.isFail) return false;
+    toast(hide ? "隐藏成功" : "取消隐藏成功");
+    await conversationFlag(botId, hide);
+    refreshSession(botId);
+    return true;
+  },
+
+  async handlePin(botId: string, pin: boolean): Promise<boolean> {
+    const api = notificationApiClient();
+    const result = await (pin ? api.sessionsPin(botId) : api.sessionsUnPin(botId));
+    if (result.isFail) return false;
+    toast(pin ? "置顶成功" : "取消置顶成功");
+    refreshSession(botId);
+    return true;
+  },
+
+  async enableActionDesc(botId: string, enable: boolean): Promise<boolean> {
+    const result = await botChatApiClient().actionDesc(botId, enable);
+    if (result.isFail) return false;
+    refreshSession(botId);
+    toast(enable ? "开启动作描写" : "关闭动作描写");
+    return true;
+  },
+
+  async setMessageTypeSettings(botId: string, settings: BotChatSessionMessageTypeSettings): Promise<boolean> {
+    const result = await botChatApiClient().messageTypeSettings(botId, settings);
+    if (result.isFail) return false;
+    refreshSession(botId);
+    return true;
+  },
+
+  async newTopic(botId: string): Promise<boolean> {
+    const result = await botChatApiClient().newTopic(botId);
+    if (result.isFail) return false;
+    void messagesState(botId)
+      .syncAllMessages()
+      .catch((error: unknown) => LogManager.w(`新话题同步失败: ${String(error)}`));
+    toast("开启新话题成功");
+    return true;
+  },
+
+  /** Every stored message of the chat is marked deleted only once the server has reset it. */
+  async reset(botId: string): Promise<boolean> {
+    const result = await botChatApiClient().chatReset(botId);
+    if (result.isFail) return false;
+    await messagesState(botId).markAllMessagesAsDeleted();
+    return true;
+  },
+
+  async enableBotChat(botId: string, loading: { value: boolean }): Promise<boolean> {
+    if (loading.value) return false;
+    loading.value = true;
+    try {
+      await Bots.enableBot(botId);
+      await chatSessionsProvider(botId).notifier.refresh();
+      return true;
+    } catch (error) {
+      toast(dioErrorToMessage(error));
+      return false;
+    } finally {
+      loading.value = false;
+    }
+  },
+};

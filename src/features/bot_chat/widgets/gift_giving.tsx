@@ -1,0 +1,177 @@
+/**
+ * `ChatGiftGivingPage`: picking a gift (a system gift or one of the user's
+ * own), an optional message, and giving it to the chat's bot. Gifts cost
+ * gemstones: the button is busy until the server answers, and a second tap
+ * meanwhile does nothing.
+ */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AlertDialogFrame, showAppDialog } from "@/dialog";
+import {
+  botPProvider,
+  customGiftsProvider,
+  giftCountProvider,
+  giftHistoryProvider,
+  systemGiftsProvider,
+} from "@/features/bot/providers/bot_providers";
+import { GiftAssets } from "@/features/bot/utils/gift_assets";
+import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import type { Gift } from "@/models/dto/domain_gifts";
+import { Bots } from "@/providers/api_client/bots";
+import { AsyncValue, invalidate, useWatch } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { useDarkMode } from "@/theme/theme_context";
+import { XMarkIcon } from "@/widgets/icons/icons";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { refreshGemstones } from "../services/gemstones";
+import { showGiftingResult } from "../services/gift_result";
+import styles from "./gift_giving.module.css";
+
+const GEM = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
+const COMMENT = new SvgGenImage("assets/icons/gift/comment.svg");
+const COMMENT_DARK = new SvgGenImage("assets/icons/gift/comment.dark.svg");
+export const GIFT_MESSAGE_LIMIT = 200;
+
+function alert(title: string, content?: string): void {
+  void showAppDialog<never>(
+    (close) => (
+      <AlertDialogFrame title={title} content={content} actions={[{ label: "我知道了", onPress: () => close() }]} />
+    ),
+    { name: "GiftAlert" },
+  );
+}
+
+/** The refusal's text: gemstones short, the server's message, or "未知错误". */
+export function giftFailureText(error: unknown): string {
+  const cause = error instanceof ApiException ? error : (error as { cause?: unknown })?.cause;
+  if (!(cause instanceof ApiException)) return "未知错误";
+  if (cause.type === ApiExceptionType.pointNotEnough) return "Qorin不足";
+  return cause.message || "未知错误";
+}
+
+function GiftCard(props: { gift: Gift; selected: boolean; onTap: () => void }): ReactNode {
+  const { gift, selected } = props;
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${selected ? styles.selected : ""}`}
+      aria-pressed={selected}
+      aria-label={`${gift.name} ${gift.cost}Qorin`}
+      onClick={props.onTap}
+    >
+      <span className={styles.icon} style={{ height: selected ? 75 : 56 }}>
+        {GiftAssets.icon3D(gift, selected ? 56 : 44)}
+      </span>
+      {selected ? null : <span className={styles.name}>{gift.name}</span>}
+      <span className={styles.price}>
+        {GEM.image({ width: 12, height: 13 })}
+        {gift.cost}
+      </span>
+    </button>
+  );
+}
+
+export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }): ReactNode {
+  const dark = useDarkMode();
+  const system = useWatch(systemGiftsProvider({ slug: props.botId, source: "chat" }));
+  const custom = AsyncValue.valueOrNull(useWatch(customGiftsProvider(props.botId))) ?? [];
+  const [selected, setSelected] = useState<Gift | null>(null);
+  const [message, setMessage] = useState("");
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const give = async () => {
+    if (!selected) {
+      alert("请先选择礼物");
+      return;
+    }
+    if (busy.current) return;
+    void hapticFeedbackProvider.notifier.lightImpact();
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      const result = await Bots.botChatGifting(props.botId, selected.id, message);
+      if (!open.current) return;
+      void showGiftingResult(props.botId, result);
+      refreshGemstones();
+      invalidate(giftCountProvider(props.botId));
+      invalidate(giftHistoryProvider(props.botId));
+      void botPProvider(props.botId).notifier.refreshBotData();
+      setMessage("");
+    } catch (error) {
+      if (open.current) alert("赠送失败", giftFailureText(error));
+    } finally {
+      busy.current = false;
+      if (open.current) setSubmitting(false);
+    }
+  };
+
+  const systemGifts = system.value ?? [];
+  const select = (gift: Gift) => {
+    void hapticFeedbackProvider.notifier.lightImpact();
+    setSelected(gift);
+  };
+  const count = [...message].length;
+
+  return (
+    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="送礼物">
+      <div className={styles.scroll}>
+        <div className={styles.appBar}>
+          <button type="button" className={styles.close} aria-label="关闭" onClick={props.onClose}>
+            <XMarkIcon size={16} />
+          </button>
+          <span className={styles.badge}>
+            <GemstoneCounterBadge />
+          </span>
+        </div>
+        <div className={styles.systemList} aria-busy={system.isLoading}>
+          {system.isLoading && systemGifts.length === 0 ? (
+            <span className={styles.loading}>
+              <LoadingWidget />
+            </span>
+          ) : (
+            systemGifts.map((gift) => (
+              <GiftCard key={gift.id} gift={gift} selected={selected?.id === gift.id} onTap={() => select(gift)} />
+            ))
+          )}
+        </div>
+        <div className={styles.divider} />
+        {custom.length > 0 ? (
+          <div className={styles.customGrid}>
+            {custom.map((gift) => (
+              <GiftCard key={gift.id} gift={gift} selected={selected?.id === gift.id} onTap={() => select(gift)} />
+            ))}
+          </div>
+        ) : null}
+      </div>
+      <div className={styles.comment}>
+        <div className={styles.commentLabel}>
+          {(dark ? COMMENT_DARK : COMMENT).svg({ width: 14, height: 14 })}
+          <span>我想对ta说</span>
+          <span className={styles.counter}>
+            {count}/{GIFT_MESSAGE_LIMIT}
+          </span>
+        </div>
+        <textarea
+          className={styles.field}
+          placeholder="留言内容将影响好感度"
+          aria-label="我想对ta说"
+          value={message}
+          onChange={(e) => setMessage(e.target.value)}
+        />
+      </div>
+      <button type="button" className={styles.give} aria-busy={submitting} onClick={() => void give()}>
+        {submitting ? <LoadingWidget color="currentColor" radius={7} /> : null}
+        送给ta
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+/**
+ * `UserWrithingBoard`: the user's half of the writing-board mode. Collapsed,
+ * a bar that invites writing; expanded, a card whose whole area is the field.
+ * It keeps the same per-bot draft as the normal board.
+ */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { currentUserSettings } from "@/api/user_settings_source";
+import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
+import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
+import { SvgGenImage } from "@/gen/assets";
+import { useWatch } from "@/providers/core";
+import { useDarkMode, useThemeColors } from "@/theme/theme_context";
+import { PrefKeyFamilies } from "@/utils/pref_keys";
+import type { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
+import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { toast } from "@/widgets/toast/toast";
+import { showChatKeyboardHintDialog } from "../dialogs/os_dialogs";
+import { ChatThemes } from "../model/chat_theme";
+import {
+  botExpandedProvider,
+  recallRedPointProvider,
+  setBoardsExpanded,
+  userExpandedProvider,
+} from "../providers/board_holders";
+import { isOnline } from "../providers/chat_holders";
+import { BotChatService, sendingEmojiProvider, sendingImageProvider } from "../services/chat_service";
+import { INPUT_LIMIT } from "./normal_writing_board";
+import styles from "./writing_board.module.css";
+
+const ADD = new SvgGenImage("assets/icons/private_chat/normal_board_add.svg");
+const EMOJI = new SvgGenImage("assets/icons/private_chat/theme/normal_emoji.svg");
+const SEND = new SvgGenImage("assets/icons/private_chat/send.svg");
+const ARROW = new SvgGenImage("assets/icons/private_chat/user_arrow.svg");
+
+/** The keyboard guide shows once, to accounts younger than a day, before the board first opens. */
+export async function keyboardGuideFirst(): Promise<boolean> {
+  const user = currentUserSettings();
+  if (!user) {
+    toast("请先登录");
+    return false;
+  }
+  const due = PrefKeyFamilies.privateKeyboard(user.uid);
+  if (due.read() !== false && user.isNewUser()) {
+    await due.write(false);
+    await showChatKeyboardHintDialog();
+  }
+  return true;
+}
+
+function Pending(props: { picture: string | null }): ReactNode {
+  return (
+    <span className={styles.pendingOverlay}>
+      {props.picture ? <img src={props.picture} alt="" /> : null}
+      <LoadingWidget radius={7} />
+    </span>
+  );
+}
+
+export function UserWrithingBoard(props: {
+  botId: string;
+  session: BotChatSessionData | null;
+  decoration: ChatDecorationSelectState | null;
+  expanded: boolean;
+  replyHint: { value: boolean };
+  focusNode: ChatFocusNode;
+}): ReactNode {
+  const dark = useDarkMode();
+  const colors = useThemeColors();
+  const draft = PrefKeyFamilies.userInput(props.botId);
+  const [text, setText] = useState(() => draft.read() ?? "");
+  const sending = useRef({ value: false });
+  const inputType = useWatch(chatInputTypeNotifierProvider);
+  const emoji = useWatch(sendingEmojiProvider);
+  const image = useWatch(sendingImageProvider);
+  const redPoint = useWatch(recallRedPointProvider);
+  useWatch(botExpandedProvider);
+  const online = props.session === null || isOnline(props.session);
+  const hint = online ? "开始聊天吧" : "给ta留言";
+  const theme = ChatThemes.formBubbleId(props.decoration?.selectedBubbleId);
+  const fieldRef = useRef<HTMLTextAreaElement | null>(null);
+
+  useEffect(() => {
+    if (!props.expanded) return;
+    const frame = requestAnimationFrame(() => {
+      if (!fieldRef.current) return;
+      fieldRef.current.focus();
+      chatInputTypeNotifierProvider.notifier.showKeyboard();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [props.expanded]);
+
+  const toggle = async () => {
+    if (!(await keyboardGuideFirst())) return;
+    const next = !props.expanded;
+    userExpandedProvider.notifier.set(next);
+    if (online) botExpandedProvider.notifier.set(next);
+  };
+  const change = (value: string) => {
+    const kept = value.slice(0, INPUT_LIMIT);
+    setText(kept);
+    if (kept === "") void draft.remove();
+    else void draft.write(kept);
+  };
+  const send = async () => {
+    const sent = await BotChatService.sendText(props.botId, text, sending.current, props.replyHint, draft.key);
+    if (sent) setText("");
+  };
+  const panel = (type: ChatInputType) => {
+    props.focusNode.unfocus();
+    chatInputTypeNotifierProvider.notifier.showPanel(type);
+  };
+  const collapse = () => {
+    // While the keyboard is still coming up the arrow waits; a field without the focus has no keyboard coming.
+    if (inputType === ChatInputType.keyboard_show && props.focusNode.hasFocus) return;
+    chatInputTypeNotifierProvider.notifier.update();
+    props.focusNode.unfocus();
+    setBoardsExpanded(false);
+  };
+  const attach = (element: HTMLTextAreaElement | null) => {
+    fieldRef.current = element;
+    props.focusNode.attach(element);
+  };
+  const addLeft = theme === null ? 10 : theme === "sVip14" ? 12 : 6;
+  const background = theme ? ChatThemes.bottomBarColor(theme, dark, colors) : undefined;
+
+  const buttons = (
+    <>
+      <span className={`${styles.userLeft} ${props.expanded ? "" : styles.collapsedLeft}`} style={{ left: addLeft }}>
+        <button
+          type="button"
+          className={`${styles.boardButton} ${inputType === ChatInputType.more ? styles.boardButtonActive : ""}`}
+          aria-label="更多功能"
+          aria-pressed={inputType === ChatInputType.more}
+          onClick={() => (props.expanded ? panel(ChatInputType.more) : void toggle())}
+        >
+          {ADD.svg({
+            width: 16,
+            height: 16,
+            colorFilter: inputType === ChatInputType.more ? "var(--bg)" : "var(--grey1)",
+          })}
+          {image.sending && image.preview ? <Pending picture={image.preview} /> : null}
+          {redPoint ? <span className={styles.redPoint} /> : null}
+        </button>
+      </span>
+      <span className={`${styles.userRight} ${props.expanded ? "" : styles.collapsedRight}`}>
+        <button
+          type="button"
+          className={`${styles.boardButton} ${inputType === ChatInputType.emoji ? styles.boardButtonActive : ""}`}
+          aria-label="表情"
+          aria-pressed={inputType === ChatInputType.emoji}
+          onClick={() => (props.expanded ? panel(ChatInputType.emoji) : void toggle())}
+        >
+          {EMOJI.svg({
+            width: 18,
+            height: 18,
+            colorFilter: inputType === ChatInputType.emoji ? "var(--bg)" : "var(--grey1)",
+          })}
+          {emoji.sending && emoji.preview ? <Pending picture={emoji.preview} /> : null}
+        </button>
+        <button
+          type="button"
+          className={`${styles.boardButton} ${text !== "" ? styles.sendActive : ""}`}
+          aria-label="发送"
+          onClick={() => void send()}
+        >
+          {SEND.svg({ width: 16, height: 16, colorFilter: text !== "" ? "#141414" : "var(--grey3)" })}
+        </button>
+      </span>
+    </>
+  );
+
+  if (!props.expanded) {
+    return (
+      <div className={`${styles.userBoard} ${styles.userCollapsed}`} style={{ background }} data-key="user-board">
+        <button type="button" className={styles.collapsedHint} onClick={() => void toggle()}>
+          {hint}
+        </button>
+        {buttons}
+      </div>
+    );
+  }
+  return (
+    // A tap on the card outside its controls closes the boards again.
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the field and buttons inside are the controls; the card's own tap is a shortcut of the arrow button
+    <div
+      className={styles.userBoard}
+      style={{ height: "100%", background }}
+      data-key="user-board"
+      data-expanded="true"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) void toggle();
+      }}
+    >
+      <textarea
+        ref={attach}
+        className={styles.userField}
+        style={{ color: ChatThemes.expandBubbleTextColor(theme, dark, colors) }}
+        value={text}
+        maxLength={INPUT_LIMIT}
+        placeholder={hint}
+        aria-label="输入消息"
+        onFocus={() => chatInputTypeNotifierProvider.notifier.showKeyboard()}
+        onChange={(e) => change(e.target.value)}
+      />
+      <button type="button" className={styles.arrow} aria-label="收起" onClick={collapse}>
+        {ARROW.svg({ width: 12, height: 12, colorFilter: "var(--grey2)" })}
+      </button>
+      {buttons}
+    </div>
+  );
+}

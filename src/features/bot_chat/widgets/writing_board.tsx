@@ -1,0 +1,206 @@
+/**
+ * The writing-board mode: the bot's board, which fetches and types out the
+ * reply in progress, above the user's board. The bot board keeps polling
+ * while it is collapsed; it is only hidden.
+ */
+import { type ReactNode, useMemo } from "react";
+import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
+import type { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
+import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
+import { LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
+import { useWatch } from "@/providers/core";
+import { useDarkMode, useThemeColors } from "@/theme/theme_context";
+import { BotNameUtil } from "@/utils/bot_name_util";
+import type { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
+import { ChatThemes } from "../model/chat_theme";
+import { botExpandedProvider, userExpandedProvider } from "../providers/board_holders";
+import type { ReplyLoop } from "../reply/reply_loop";
+import { useReplyLoop } from "../reply/use_reply_loop";
+import { BotChatRedo } from "../services/redo_actions";
+import {
+  BotBoardOsButton,
+  BotBoardPlayButton,
+  BotBoardRefreshButton,
+  BotBoardSendButton,
+  BotOsBg,
+  BotOsBox,
+  BotOsCloseButton,
+  BotWritingBoardRedPacket,
+  BotWritingBoardShare,
+  bubbleThemeOf,
+  useBoardOs,
+} from "./bot_board_controls";
+import { PrivateChatOfflineRecallBar } from "./recall_bar";
+import { UserWrithingBoard } from "./user_writing_board";
+import styles from "./writing_board.module.css";
+
+const EDITING = new SvgGenImage("assets/icons/private_chat/bot_editing.svg");
+const HEARTBEAT = new LottieGenImage("assets/lottie/chat_heartbeat/data.json");
+const HEARTBEAT_DARK = new LottieGenImage("assets/lottie/chat_heartbeat_dark/data.json");
+
+export const REPLY_HERE_HINT = "Ta 会在这边回复哦！";
+
+/** The outline colour by state: idle, pulsing while syncing, solid while typing. */
+const STATE_COLOURS: Record<string, { idle: string; light: string; dark: string }> = {
+  none: { idle: "var(--grey5)", light: "var(--grey3)", dark: "var(--grey3)" },
+  sVipCat: { idle: "transparent", light: "#FF74B4", dark: "#FF74B4" },
+  sVipMintBlack: { idle: "transparent", light: "#F9F8F2", dark: "#39372D" },
+  sVipPink: { idle: "transparent", light: "#FF74B4", dark: "#FF74B4" },
+  sVipGrey: { idle: "transparent", light: "#79797C", dark: "#FFFFFF" },
+  sVip11: { idle: "transparent", light: "#313131", dark: "#FFFFFF" },
+  sVip15: { idle: "transparent", light: "#5C2C1E", dark: "#E6BC4E" },
+};
+
+function BlinkingText(props: { loop: ReplyLoop }): ReactNode {
+  const typing = props.loop.phase === "typing";
+  return (
+    <p className={styles.replyText} data-key="bot-board-text" aria-live="polite">
+      {props.loop.displayText}
+      {typing ? <span className={styles.cursor} aria-hidden /> : null}
+    </p>
+  );
+}
+
+function BotWritingBoard(props: {
+  botId: string;
+  session: BotChatSessionData | null;
+  decoration: ChatDecorationSelectState | null;
+  showReplyHint: boolean;
+}): ReactNode {
+  const expanded = useWatch(botExpandedProvider);
+  const dark = useDarkMode();
+  const loop = useReplyLoop(props.botId, props.session, true, () => botExpandedProvider.notifier.set(false));
+  const event: ChatSseEntity | null = loop?.currentEvent ?? null;
+  const heartbeat = useMemo(() => new LottieController(), []);
+  const os = useBoardOs(props.botId, BotNameUtil.botShowName(props.session?.name, props.session?.alias), event);
+  if (!expanded || !loop) return null;
+
+  const payload = event?.payload ?? null;
+  const type = payload?.messageType ?? null;
+  const theme = bubbleThemeOf(props.decoration);
+  const colours = STATE_COLOURS[theme ?? "none"] ?? STATE_COLOURS.none;
+  const stateColour = dark ? colours.dark : colours.light;
+  const { phase } = loop;
+  const outline =
+    os.showOs || phase === "finishing"
+      ? colours.idle
+      : phase === "syncing" || phase === "typing"
+        ? stateColour
+        : colours.idle;
+  const idle = phase === "idle";
+  const replace = (next: ChatSseEntity) => loop.replaceCurrent(next);
+  const radius = BotOsBg.borderRadius(props.decoration);
+
+  let text: ReactNode = null;
+  if ((!event || event.expectedContent === "") && props.showReplyHint && loop.displayText === "") {
+    text = <p className={styles.replyHint}>{REPLY_HERE_HINT}</p>;
+  } else if (!event || !type || type === "text") {
+    text = <BlinkingText loop={loop} />;
+  }
+
+  return (
+    <section
+      className={styles.botBoard}
+      style={{ outlineColor: outline, borderRadius: theme ? radius : 15 }}
+      data-phase={phase}
+      aria-label="角色回复"
+    >
+      {loop.showHeartbeat ? (
+        <button
+          type="button"
+          className={styles.heartbeat}
+          style={{ borderRadius: radius }}
+          aria-label="收起心动动画"
+          onClick={() => loop.hideHeartbeat()}
+        >
+          {(dark ? HEARTBEAT_DARK : HEARTBEAT).lottie(heartbeat, { autoplay: true, className: styles.heartbeatAnim })}
+        </button>
+      ) : null}
+      <div className={styles.aiLabel} style={{ top: theme === "sVipAngelCat" ? 24 : 8 }}>
+        内容由AI生成
+      </div>
+      <div className={styles.textArea}>{text}</div>
+      {idle && event && (payload?.canRecover || payload?.canRedo) ? (
+        <div className={styles.leftControls}>
+          <BotBoardRefreshButton onRefresh={() => BotChatRedo.refresh(props.botId, loop)} />
+        </div>
+      ) : null}
+      <div className={styles.rightControls}>
+        {idle && event && payload?.voice?.available ? (
+          <BotBoardPlayButton key={payload.messageId ?? ""} botId={props.botId} event={event} onReplace={replace} />
+        ) : null}
+        {idle && payload?.innerOsEnabled ? (
+          <BotBoardOsButton read={!!os.osText} onClick={() => void os.open()} />
+        ) : null}
+        {phase === "typing" ? (
+          <span className={styles.typingRow}>
+            {EDITING.svg({ width: 10, height: 10, colorFilter: "var(--grey3)" })}
+            {event?.statusText ?? ""}
+          </span>
+        ) : (
+          <BotBoardSendButton syncing={phase === "syncing"} />
+        )}
+      </div>
+      {os.showOs ? (
+        <div className={styles.osOverlay} style={{ borderRadius: radius }}>
+          <button type="button" className={styles.osOverlayTap} aria-label="收起内心OS" onClick={os.close}>
+            <BotOsBox decoration={props.decoration} text={os.osText ?? ""} />
+          </button>
+          <BotOsCloseButton angel={theme === "sVipAngelCat"} onClick={os.close} />
+        </div>
+      ) : null}
+      {type === "transfer" ? <BotWritingBoardRedPacket botId={props.botId} payload={payload} /> : null}
+      {type === "share" ? <BotWritingBoardShare payload={payload} /> : null}
+    </section>
+  );
+}
+
+export function WritingBoard(props: {
+  botId: string;
+  session: BotChatSessionData | null;
+  decoration: ChatDecorationSelectState | null;
+  showReplyHint: boolean;
+  replyHint: { value: boolean };
+  focusNode: ChatFocusNode;
+  showRecallBar: boolean;
+  onCloseRecallBar: () => void;
+}): ReactNode {
+  const userExpanded = useWatch(userExpandedProvider);
+  const botExpanded = useWatch(botExpandedProvider);
+  const dark = useDarkMode();
+  const colors = useThemeColors();
+  const bottom = ChatThemes.bottomBarColor(ChatThemes.formBgId(props.decoration?.selectedBgId), dark, colors);
+  return (
+    <div className={styles.writingBoard}>
+      <div className={styles.boardArea}>
+        <BotWritingBoard
+          botId={props.botId}
+          session={props.session}
+          decoration={props.decoration}
+          showReplyHint={props.showReplyHint}
+        />
+        <div className={styles.flexGap} />
+        {!userExpanded && props.showRecallBar ? (
+          <PrivateChatOfflineRecallBar botId={props.botId} onClose={props.onCloseRecallBar} />
+        ) : null}
+        <div
+          className={styles.userBoardFill}
+          style={{
+            background: userExpanded && botExpanded ? "transparent" : bottom,
+            height: userExpanded ? "calc((100% - 10px) / 2)" : undefined,
+          }}
+        >
+          <UserWrithingBoard
+            botId={props.botId}
+            session={props.session}
+            decoration={props.decoration}
+            expanded={userExpanded}
+            replyHint={props.replyHint}
+            focusNode={props.focusNode}
+          />
+        </div>
+      </div>
+      <div className={styles.bottomStrip} style={{ background: bottom, height: userExpanded ? 14 : 11 }} />
+    </div>
+  );
+}
