@@ -1,15 +1,15 @@
-/**
- * The chat's share actions. The share pictures live with the share feature;
- * until they are wired in, each action says sharing is not available yet.
- */
+/** The chat's share actions, drawn by the share feature. */
 import type { Message } from "@/database/tables/messages";
-import { toast } from "@/widgets/toast/toast";
+import { chatSessionsProvider } from "@/features/bot_chat/providers/chat_holders";
+import { showChatSharePicture } from "@/features/share";
+import { AsyncValue, read } from "@/providers/core";
 
-/** The long picture of chosen messages (oldest first), with the inner thoughts that are open. */
+/** The long picture of chosen messages (oldest first), drawn with the chat's own cells. */
 export function shareChatMessagesPicture(
-  _botId: string,
-  _messages: readonly Message[],
+  botId: string,
+  messages: readonly Message[],
   _openOsMessageIds: readonly string[],
 ): void {
-  toast("分享暂不可用");
+  const session = AsyncValue.valueOrNull(read(chatSessionsProvider(botId))) ?? null;
+  void showChatSharePicture(session, messages, new Set(messages.map((m) => m.id)));
 }
