@@ -1,14 +1,37 @@
 /**
- * Sharing a received gift's card as a picture. The share sheet and the share
- * picture page belong to the sharing pages; until they are wired in, this
- * opens the router's placeholder for the share picture and reports that no
- * target was chosen, so no share reward is asked for.
+ * Sharing a received gift's card as a picture: "分享至" with "分享图片", then
+ * the share picture page of the card (with the QR code). Answers the label of
+ * the target the user chose there, or null when none was, so the share reward
+ * is asked for only after a real share.
  */
-import { openPendingPage } from "@/features/bot/utils/pending_page";
+import { createElement } from "react";
+import { showSharePage, showSharePicPage } from "@/features/share";
 import type { ReceivedGift } from "@/models/dto/domain_gifts";
+import { GiftDetailDialog } from "./widgets/gift_detail_dialog";
 
-/** The label of the share target the user chose in the share picture page, or null when none was. */
 export async function shareGiftPicture(gift: ReceivedGift): Promise<string | null> {
-  await openPendingPage("SharePicPage", { gift: gift.id });
-  return null;
+  let picked = false;
+  await showSharePage((context) => ({
+    title: "分享至",
+    shareFirstList: [],
+    shareSecondList: [
+      {
+        label: "分享图片",
+        icon: context.dark ? "assets/share/pictures_dark.png" : "assets/share/pictures.png",
+        onTap: () => {
+          picked = true;
+          context.close();
+        },
+      },
+    ],
+  }));
+  if (!picked) return null;
+  let chosen: string | null = null;
+  await showSharePicPage(createElement(GiftDetailDialog, { gift, sharePicture: true }), {
+    showQrCode: true,
+    onActionTap: (action) => {
+      chosen = action.label;
+    },
+  });
+  return chosen;
 }

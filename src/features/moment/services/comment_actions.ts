@@ -4,6 +4,7 @@
  * which show only the table, change with it; the one local write is removing
  * a row right after the server deleted it.
  */
+
 import { commentRedoApi } from "@/api/comment_redo_api_client";
 import { apiLikeMomentCommentProvider, apiUnlikeMomentCommentProvider } from "@/api/moment/moment_api";
 import type { MomentComment } from "@/database/tables/moment_comments";
@@ -14,6 +15,7 @@ import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException } from "@/services/http/api_exception";
 import { prefsStore } from "@/utils/get_it";
+import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { toast } from "@/widgets/toast/toast";
 
 export const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
@@ -75,6 +77,7 @@ export async function toggleCommentLike(comment: MomentComment, isShown: () => b
     } else {
       await readFuture(apiLikeMomentCommentProvider(comment.id));
       likedNow = true;
+      void askForRatingWhenAllowed(isShown);
     }
   } catch (error) {
     if (isShown()) showSnackBar(`${wasLiked ? "取消点赞" : "点赞"}失败，${messageOf(error)}`);

@@ -3,6 +3,7 @@
  * kind, and the reason of a favourability change, bought through the
  * favourability dialog when the moment does not carry it yet.
  */
+
 import { type ReactNode, useRef, useState } from "react";
 import {
   apiBotMomentsDetailProvider,
@@ -12,6 +13,7 @@ import {
 } from "@/api/moment/moment_api";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { userAccountProvider } from "@/features/login/providers/user_account";
 import { momentToNoteFiles } from "@/features/moment/model/moment_model";
 import styles from "@/features/moment/moment_detail.module.css";
@@ -25,6 +27,7 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { NoteDetailRoute } from "@/routers/routes";
 import { ButtonType, useDarkMode } from "@/theme";
 import { LikeButton } from "@/widgets/buttons/like_button";
+import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { buildNodeRichTextEditor } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
@@ -155,11 +158,13 @@ export function MomentHeader(props: { itemMoment: BotMomentDataResults; original
   const [reasonShown, setReasonShown] = useState(() => !!a?.reason);
   // A refused like draws the button again from the moment's own (unchanged) state.
   const [likeRound, setLikeRound] = useState(0);
+  const mounted = useMounted();
   const document = moment.momentType === "note" ? noteDocumentOf(moment) : null;
   const files = moment.momentType === "note" ? momentToNoteFiles(moment) : [];
   const onLike = async (liked: boolean) => {
     const taken = await writeMomentLike(moment === original ? [moment] : [moment, original], liked);
     if (!taken) setLikeRound((n) => n + 1);
+    else if (liked) void askForRatingWhenAllowed(mounted);
   };
   const openReason = async () => {
     if (a?.reason) {
