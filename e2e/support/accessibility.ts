@@ -125,8 +125,22 @@ async function describeTargets(page: Page, targets: string[]): Promise<Array<{ k
   }, targets);
 }
 
-/** Every problem of the page as it is now, one readable line each; empty when there is none. */
+/** A finding whose element changed (a label with a live count, say) between the check and its description. */
+const MOVED = /: missing /;
+
+/**
+ * Every problem of the page as it is now, one readable line each; empty when
+ * there is none. A page that changed while it was checked is checked again.
+ */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
+  let problems = await checkOnce(page);
+  for (let again = 0; again < 3 && problems.some((line) => MOVED.test(line)); again += 1) {
+    problems = await checkOnce(page);
+  }
+  return problems;
+}
+
+async function checkOnce(page: Page): Promise<string[]> {
   // Theme transitions and dialog fades must settle before colours are read (spinners never end: not those).
   await page.evaluate(() =>
     Promise.all(
