@@ -72,8 +72,9 @@ test("a new note gets the bots' comments, and deleting it leaves 未找到", asy
   await expect(mine.getByRole("button", { name: "点赞" })).toHaveCount(0);
   await expect(mine.getByRole("button", { name: "领取宝石" })).toHaveCount(0);
 
+  // "更多" opens the note's share picture with the note's own actions in its second row.
   await page.getByRole("button", { name: "更多" }).click();
-  await page.getByRole("menuitem", { name: "删除" }).click();
+  await page.getByRole("dialog", { name: "分享图片" }).getByRole("button", { name: "删除" }).click();
   await expect(page.getByText("确定要删除这篇笔记吗？")).toBeVisible();
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("未找到")).toBeVisible();
@@ -298,7 +299,7 @@ for (const scheme of ["light", "dark"] as const) {
     await signedIn(page);
     await openNote(page, "设置一下");
     await page.getByRole("button", { name: "更多" }).click();
-    await page.getByRole("menuitem", { name: "设置" }).click();
+    await page.getByRole("dialog", { name: "分享图片" }).getByRole("button", { name: "设置" }).click();
     const sheet = page.getByRole("dialog", { name: "笔记设置" });
     for (const label of ["语音回复", "启用AI评论", "启用笔记图片识别"]) {
       await expect(sheet.getByRole("switch", { name: label })).toBeVisible();
