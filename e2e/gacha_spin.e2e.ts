@@ -87,10 +87,15 @@ for (const scheme of ["light", "dark"] as const) {
     await shot(page, `machine-result-${scheme}`);
     await expectAccessible(page, `machine result (${scheme})`);
 
+    // The note may reach the phone only after a tap has synced it; a tap that opens it
+    // pushes the page a moment later, and a further tap would land on that page instead.
+    const top = async () => (await app.stackNames(page))?.at(-1);
     await expect(async () => {
-      await dialog.getByRole("button", { name: "查看笔记" }).click();
-      expect((await app.stackNames(page))?.at(-1)).toBe("NoteDetailRoute");
-    }).toPass();
+      if ((await top()) !== "NoteDetailRoute") {
+        await dialog.getByRole("button", { name: "查看笔记" }).click({ timeout: 2_000 });
+      }
+      await expect.poll(top, { timeout: 2_000 }).toBe("NoteDetailRoute");
+    }).toPass({ timeout: 30_000 });
   });
 }
 
