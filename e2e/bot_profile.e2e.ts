@@ -380,7 +380,13 @@ test.describe("the adopter's note", () => {
     const ask = page.getByRole("alertdialog", { name: "未保存的更改" });
     await ask.getByRole("button", { name: "取消" }).click();
     await field.fill("  下雨天记得带伞  ");
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/note-editor.png` });
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/note-editor-${scheme}.png` });
+      }
+      await page.emulateMedia({ colorScheme: "light" });
+    }
     await page.getByRole("button", { name: "保存" }).click();
     await expect(snackBar(page, "编辑成功！")).toBeVisible();
     await expect(page.getByText("下雨天记得带伞", { exact: true })).toBeVisible();
@@ -438,12 +444,20 @@ test.describe("the trick-or-treat season", () => {
     const avatar = page.locator("[data-seasonal]");
     await expect(avatar).toBeVisible();
     await expect.poll(() => avatar.evaluate((el) => getComputedStyle(el).animationName)).not.toBe("none");
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/season-${scheme}.png` });
+      }
+      await page.emulateMedia({ colorScheme: "light" });
+    }
     const botReads = await requestsTo("/api/v1/bots/bot_0001/", "GET");
     await addFault({ kind: "slow", delayMs: 500, path: "/api/v4/event/halloween2025/interact" });
     // It sways, so it never stands still long enough for the usual wait.
     await avatar.dblclick({ force: true });
     await expect(avatar.getByRole("status", { name: "加载中" })).toBeVisible();
     await expect(page.getByText("万圣节快乐！这是林小雨给你准备的糖果～")).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/season-visit.png` });
     expect(await requestsTo("/api/v4/event/halloween2025/interact", "POST")).toBe(1);
     // Once shown today, the avatar stands still.
     await expect.poll(() => avatar.evaluate((el) => getComputedStyle(el).animationName)).toBe("none");

@@ -16,6 +16,7 @@ import { useRouter } from "@/routers/router_hooks";
 import { WebViewRoute } from "@/routers/routes";
 import { BotDetailFrom, type PlaceholderData } from "@/routers/routes/route_arg_types";
 
+const noAvatar = new SvgGenImage("assets/icons/avatar_placeholder.svg");
 const adoptAwait = new SvgGenImage("assets/icons/bot-detail/adopt_await_avatar.svg");
 const pinkArrow = new SvgGenImage("assets/icons/bot-detail/pink_arrow_right.svg");
 
@@ -54,9 +55,12 @@ export function avatarPicture(
   placeholder: PlaceholderData | undefined,
   from: BotDetailFrom,
   size: number,
+  options: { emptyAsAvatar?: boolean } = {},
 ) {
   const src = bot?.avatar || placeholder?.avatar || "";
   if (src === "" && from === BotDetailFrom.adopt) return adoptAwait.svg({ width: size, height: size, fit: "cover" });
+  // A bot without a picture of its own still shows a face, not an empty circle.
+  if (src === "" && options.emptyAsAvatar) return noAvatar.svg({ width: size, height: size, fit: "cover" });
   return <BotImage src={src} width="100%" height="100%" />;
 }
 

@@ -87,7 +87,7 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
         <SeasonalAvatar botId={bot?.id ?? null} slug={props.slug} passkey={props.passkey}>
           <div data-hero={props.heroTag ?? ""}>
             <div style={{ width: 72, height: 72, borderRadius: "50%", overflow: "hidden" }}>
-              {avatarPicture(bot, props.placeholderData, props.from, 72)}
+              {avatarPicture(bot, props.placeholderData, props.from, 72, { emptyAsAvatar: true })}
             </div>
             {bot?.avatarFrame?.url && (
               <BotImage src={bot.avatarFrame.url} className={styles.avatarFrame} fit="contain" />
