@@ -27,8 +27,8 @@ test.describe("the writing-board mode", () => {
     await expectAccessible(page, "the writing boards, expanded");
 
     // The bot board polls; the app bar does not poll a second time.
-    const polls = (await logged()).filter(isPoll);
-    expect(polls.length).toBeGreaterThan(0);
+    // The first poll may still be on its way when the board shows.
+    await expect.poll(async () => (await logged()).filter(isPoll).length).toBeGreaterThan(0);
 
     const field = userBoard(page).getByRole("textbox", { name: "输入消息" });
     await field.fill("你好");
