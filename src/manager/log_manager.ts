@@ -418,20 +418,27 @@ export class LogManager {
     if (!this.output) return;
     const given = stackText(options.stackTrace);
     const path = given === null ? null : truncate(maskSecrets(given), LOG_PATH_LIMIT);
-    this.write("error", message, given ?? captureStack(entry), path);
+    this.write("error", message, given ?? captureStack(entry), path, given === null);
   }
 
-  private write(level: Exclude<LogLevel, "debug">, message: unknown, stack: string, path: string | null = null): void {
+  /** `ownStack` is a stack this logger captured: frames of the app's code, with nothing of the user's in them. */
+  private write(
+    level: Exclude<LogLevel, "debug">,
+    message: unknown,
+    stack: string,
+    path: string | null = null,
+    ownStack = true,
+  ): void {
     if (!this.output) return;
     let text: string;
     try {
-      text = messageText(message);
+      text = maskSecrets(messageText(message));
     } catch (error) {
       text = `日志内容无法转为文本: ${String(error)}`;
     }
     const now = DateTime.now();
     const content = truncate(
-      this.formatter.format(level, maskSecrets(text), maskSecrets(stack), now),
+      this.formatter.format(level, text, ownStack ? stack : maskSecrets(stack), now),
       LOG_CONTENT_LIMIT,
     );
     let accountId = "";
