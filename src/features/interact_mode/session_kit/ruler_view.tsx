@@ -153,7 +153,6 @@ export function RulerView(props: RulerViewProps): ReactNode {
       <div style={{ flex: "none", width: width / 2 - 2 }} />
       <canvas
         ref={canvas}
-        aria-hidden="true"
         style={{ flex: "none", width: n * TICK_SPACING + 4, height: STRIP_HEIGHT, display: "block" }}
       />
       <div style={{ flex: "none", width: width / 2 - 2 }} />
