@@ -9,7 +9,11 @@ const event = (content: string, eventType = "tap") =>
   ({ content, eventType, createdAt: DateTime.now() }) as FocusingSessionsDataEvent;
 
 function record(events: FocusingSessionsDataEvent[] = [event("来陪你啦", "start")]): FocusingSessionsData {
-  return { session: { id: "focus_1", minutes: 1 }, bot: { name: "林小雨", avatar: "" }, events } as FocusingSessionsData;
+  return {
+    session: { id: "focus_1", minutes: 1 },
+    bot: { name: "林小雨", avatar: "" },
+    events,
+  } as FocusingSessionsData;
 }
 
 function fakeApi() {

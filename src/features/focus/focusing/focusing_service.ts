@@ -9,7 +9,7 @@
  * fields, not rendered state, so two calls in one frame see each other.
  * Only one end request is under way at a time, and the end is final.
  */
-import { FocusApi, FocusEventType, focusApiClient } from "@/api/focus_api";
+import { type FocusApi, FocusEventType, focusApiClient } from "@/api/focus_api";
 import type { FocusingSessionsData, FocusingSessionsDataEvent } from "@/entity/session/focusing_sessions_entity";
 import { RestCountDown } from "@/features/interact_mode/session_kit/count_down";
 import { LogManager } from "@/manager/log_manager";
@@ -119,6 +119,10 @@ export class FocusingService {
     );
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   get snapshot(): FocusingState {
     return this.state;
   }
@@ -157,7 +161,10 @@ export class FocusingService {
       if (this.state.status === "focusing") this.set({ duration: this.state.duration + 1 });
     }, 1000);
     this.progressTimer = setInterval(() => void this.sleepSessionsProgress(), PROGRESS_PERIOD_MS);
-    void this.startSleepSessions();
+    // A page mounted and dropped in one go (as React's checks do) opens no session.
+    queueMicrotask(() => {
+      if (!this.disposed) void this.startSleepSessions();
+    });
   }
 
   dispose(): void {
