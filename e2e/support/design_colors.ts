@@ -538,4 +538,11 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(关闭|退还)"$/, "shape", "receive sheet: grey5 controls on the bottomColourGreen fade", {
     light: ["#f5f5f5", "#effcf2"],
   }),
+  // The older focus result's tiles: titles in 0xFF4DB382 and the day label in the share tiles' grey3, on grey5.
+  ...fixed(/^text "(开始时间|结束时间|专注时长|专注质量)"$/, "text", "older focus result tile titles 0xFF4DB382", {
+    light: ["#4db382", "#f5f5f5"],
+  }),
+  ...fixed(/^text "(今天|昨天|前天|\d+日)"$/, "text", "older focus result tile day label grey3 on grey5", {
+    light: ["#9d9d9d", "#f5f5f5"],
+  }),
 ];

@@ -40,10 +40,7 @@ export function ResultPicture(props: { botAvatar: string; look: ResultLook; chil
     >
       <div className={styles.backdrop}>
         <WrapImage src={props.botAvatar} fit="cover" />
-        <div
-          className={styles.fade}
-          style={{ background: `linear-gradient(transparent 30%, ${look.background})` }}
-        />
+        <div className={styles.fade} style={{ background: `linear-gradient(transparent 30%, ${look.background})` }} />
       </div>
       <div className={styles.column}>
         {props.children}
@@ -149,7 +146,12 @@ export function ResultPage(props: { look: ResultLook; label: string; picture: ()
         >
           {SHARE.svg({ width: 16, height: 16, colorFilter: "#FFFFFF" })}
         </button>
-        <button type="button" className={styles.barButton} aria-label="关闭" onClick={() => read(appRouterProvider).pop()}>
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="关闭"
+          onClick={() => read(appRouterProvider).pop()}
+        >
           <XMarkIcon size={18} color="#FFFFFF" />
         </button>
       </section>

@@ -17,11 +17,11 @@ import type { FocusedPicRouteArgs } from "@/routers/routes";
 import { themeVar } from "@/theme";
 import { formatDateTime } from "@/utils/date_format";
 import {
+  type QualityLabel,
   SharePicItem,
   SharePicLengthValue,
   SharePicQualityValue,
   SharePicTimeValue,
-  type QualityLabel,
 } from "@/widgets/share_cards/share_pic_item";
 import { FOCUS_GREEN } from "../focus_looks";
 import {
@@ -52,7 +52,9 @@ const LOOK: ResultLook = {
  */
 export function focusBarEvents(newestFirst: readonly FocusingSessionsDataEvent[]): BarEvent[] {
   return [...newestFirst].reverse().map((event) => ({
-    eventType: ["start", "continue", "pause", "end"].includes(event.eventType ?? "") ? (event.eventType ?? "") : "pause",
+    eventType: ["start", "continue", "pause", "end"].includes(event.eventType ?? "")
+      ? (event.eventType ?? "")
+      : "pause",
     sleepStage: null,
     createdAt: event.createdAt ?? null,
   }));

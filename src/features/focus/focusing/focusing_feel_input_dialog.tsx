@@ -64,7 +64,7 @@ function FocusingFeelInputDialog(props: {
         className={styles.sheet}
         role="dialog"
         aria-label="记录此刻想法"
-        style={{ background: "rgba(20, 20, 20, 0.6)", color: "#FFFFFF" }}
+        style={{ background: "rgba(20, 20, 20, 0.92)", color: "#FFFFFF" }}
       >
         <h2 className={styles.sheetTitle}>记录此刻想法...</h2>
         <textarea
@@ -72,6 +72,7 @@ function FocusingFeelInputDialog(props: {
           maxLength={FEEL_TEXT_LIMIT}
           aria-label="此刻想法"
           rows={8}
+          style={{ border: "1px solid #8A8A8A" }}
           onChange={(event) => setText(event.target.value.slice(0, FEEL_TEXT_LIMIT))}
         />
         <div className={styles.auto} style={{ color: "#D9D9D9", display: "flex", alignItems: "center", gap: 6 }}>

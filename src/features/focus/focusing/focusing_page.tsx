@@ -7,7 +7,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { showConfirmationDialog } from "@/dialog/confirmation_dialog";
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
-import { postSessionNote } from "@/features/interact_mode/session_kit/feel_input_sheet";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { AssetGenImage } from "@/gen/assets";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
@@ -22,7 +21,7 @@ import { WrapImage } from "@/widgets/image/wrap_image";
 import type { GuideBot } from "../external_actions";
 import styles from "./focusing.module.css";
 import { showFocusingFeelInputDialog } from "./focusing_feel_input_dialog";
-import { durationToString, FocusingService, focusNote } from "./focusing_service";
+import { durationToString, FocusingService, focusNote, writeFocusNote } from "./focusing_service";
 import { FocusingCenterCard, FocusingLog, FocusingTimer, MissionLabel } from "./focusing_widgets";
 
 const STAR = new AssetGenImage("assets/icons/focus/focusing_star.png");
@@ -48,7 +47,7 @@ export default function FocusingPage(props: PageProps): ReactNode {
           void showFocusingFeelInputDialog({
             focusType: args.focusType,
             minutes: record.session?.minutes ?? 0,
-            save: (text) => postSessionNote(focusNote(text, record.session?.id ?? "", personaId)),
+            save: (text) => writeFocusNote(focusNote(text, record.session?.id ?? "", personaId)),
             onSaved: () => {
               if (!mounted.current) return;
               const settings = AsyncValue.valueOrNull(read(currentUserSettingsProvider));

@@ -156,9 +156,9 @@ function FocusedBottom(): ReactNode {
 export default function FocusedGuidePage(): ReactNode {
   return (
     <div className={styles.page}>
-      <div className={styles.bar}>
+      <section className={styles.bar} aria-label="标题栏">
         <AppBar title="专注" />
-      </div>
+      </section>
       <main className={styles.scroll}>
         <div className={styles.head}>{HEAD.image({ fit: "cover" })}</div>
         <FocusedBottom />

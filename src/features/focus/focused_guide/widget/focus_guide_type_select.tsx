@@ -143,9 +143,11 @@ export function FocusGuideTypeSelect(props: {
     if (name) latest.current.onCreated(name);
   };
 
+  // The menu closes before the question, which its layer would otherwise cover.
   const askDelete = async (index: number, target: Element) => {
     const mission = latest.current.missions[index];
     if (!mission) return;
+    closeMenuOf(target);
     const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
     const sure = await showAppDialog<true>(
       (close) => (
@@ -173,9 +175,7 @@ export function FocusGuideTypeSelect(props: {
       ),
       { name: "AlertDialog" },
     );
-    if (!sure || !target.isConnected) return;
-    closeMenuOf(target);
-    await latest.current.onDelete(index);
+    if (sure) await latest.current.onDelete(index);
   };
 
   const items = (): PullDownMenuEntry[] => {
