@@ -88,7 +88,7 @@ export function ResultLegend(props: { entries: readonly { color: string; label: 
   return (
     <div className={styles.legend}>
       {props.entries.map((entry) => (
-        <span key={entry.label}>
+        <span key={entry.label} className={styles.legendEntry}>
           <i className={styles.dot} style={{ background: entry.color }} aria-hidden="true" />
           {entry.label}
         </span>
