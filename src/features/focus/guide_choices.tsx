@@ -69,7 +69,14 @@ export function GuideChoiceRow(props: {
         onClick={props.onPersona}
       >
         {persona ? (
-          <WrapImage src={persona.avatar} width={30} height={30} fit="cover" shape="circle" />
+          <WrapImage
+            src={persona.avatar}
+            width={30}
+            height={30}
+            fit="cover"
+            shape="circle"
+            placeholder="assets/icons/notPersona.svg"
+          />
         ) : (
           NO_PERSONA.svg({ width: 30, height: 30 })
         )}
@@ -82,7 +89,14 @@ export function GuideChoiceRow(props: {
       >
         {bot ? (
           <>
-            <WrapImage src={bot.avatar} width={30} height={30} fit="cover" shape="circle" />
+            <WrapImage
+              src={bot.avatar}
+              width={30}
+              height={30}
+              fit="cover"
+              shape="circle"
+              placeholder="assets/icons/avatar_placeholder.svg"
+            />
             <span className={styles.botName}>{bot.name}</span>
           </>
         ) : (

@@ -16,6 +16,7 @@ import styles from "./older_result.module.css";
 
 const SHARE = new SvgGenImage("assets/icons/sleep/sleep_share.svg");
 const ICON = new AssetGenImage("assets/images/icon.png");
+export const AVATAR = "assets/icons/avatar_placeholder.svg";
 
 export interface ResultLook {
   /** The page and picture background. */
@@ -74,8 +75,8 @@ export function ResultAvatars(props: {
         <h1 className={styles.headline}>{props.headline}</h1>
       </div>
       <div className={styles.pair}>
-        <WrapImage src={props.userAvatar} width={44} height={44} fit="cover" shape="circle" />
-        <WrapImage src={props.botAvatar} width={44} height={44} fit="cover" shape="circle" />
+        <WrapImage src={props.userAvatar} width={44} height={44} fit="cover" shape="circle" placeholder={AVATAR} />
+        <WrapImage src={props.botAvatar} width={44} height={44} fit="cover" shape="circle" placeholder={AVATAR} />
         <span className={styles.connect} style={{ background: props.connectFill }}>
           {props.connect}
         </span>

@@ -19,6 +19,7 @@ import { FocusedPicRoute, type FocusingRouteArgs } from "@/routers/routes";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import type { GuideBot } from "../external_actions";
+import { AVATAR } from "../older_result";
 import styles from "./focusing.module.css";
 import { showFocusingFeelInputDialog } from "./focusing_feel_input_dialog";
 import { durationToString, FocusingService, focusNote, writeFocusNote } from "./focusing_service";
@@ -162,7 +163,7 @@ export default function FocusingPage(props: PageProps): ReactNode {
               t={t}
               color={FOCUS_GREEN}
               label="呼吸动画"
-              centre={<WrapImage src={bot.avatar} fit="cover" shape="circle" />}
+              centre={<WrapImage src={bot.avatar} fit="cover" shape="circle" placeholder={AVATAR} />}
             />
           </div>
           {protection ? (
