@@ -43,7 +43,7 @@ export function bringsSleepLine(
   held: readonly SleepSessionsDataEvent[],
 ): boolean {
   const last = next[next.length - 1];
-  if (!last || !last.content) return false;
+  if (!last?.content) return false;
   if (held.length > 0 && held[held.length - 1].content === last.content) return false;
   if (next.length === held.length) return false;
   return String(last.sleepStage) === "awake";
