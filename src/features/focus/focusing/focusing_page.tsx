@@ -20,9 +20,10 @@ import { XMarkIcon } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import type { GuideBot } from "../external_actions";
 import { AVATAR } from "../older_result";
+import { focusNote, writeFocusNote } from "./focus_note";
 import styles from "./focusing.module.css";
 import { showFocusingFeelInputDialog } from "./focusing_feel_input_dialog";
-import { durationToString, FocusingService, focusNote, writeFocusNote } from "./focusing_service";
+import { durationToString, FocusingService } from "./focusing_service";
 import { FocusingCenterCard, FocusingLog, FocusingTimer, MissionLabel } from "./focusing_widgets";
 
 const STAR = new AssetGenImage("assets/icons/focus/focusing_star.png");

@@ -95,7 +95,7 @@ function SleepingCenterCard(props: { state: SleepingState; running: boolean }): 
     <>
       <div className={styles.stageRow}>
         {STATUS.svg({ width: 16, height: 16, colorFilter: "#B0A1E2" })}
-        <span aria-label="睡眠状态">{session ? (STAGE_LABELS[String(session.sleepStage)] ?? "") : ""}</span>
+        <span role="status">{session ? (STAGE_LABELS[String(session.sleepStage)] ?? "") : ""}</span>
         <div className={styles.stageTrack} aria-hidden="true">
           <div className={styles.stageFill} style={{ width: `${progress * 100}%` }} />
         </div>
