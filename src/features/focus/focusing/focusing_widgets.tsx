@@ -178,29 +178,33 @@ export function FocusingTimer(props: {
   );
 }
 
-function PulseCard(props: {
+/** A figure with its animation, which runs only while the session does; `classes` and `mask` give the page's look. */
+export function PulseCard(props: {
   value: string;
   unit: string;
   label: string;
   animation: LottieGenImage;
   running: boolean;
+  classes?: Readonly<Record<string, string>>;
+  mask?: AssetGenImage;
 }): ReactNode {
   const dark = useDarkMode();
+  const own = props.classes ?? styles;
   const controller = useRef(new LottieController()).current;
   useEffect(() => {
     if (props.running) controller.play();
     else controller.stop();
   }, [props.running, controller]);
   return (
-    <div className={styles.card}>
-      <div className={styles.cardValue}>
+    <div className={own.card}>
+      <div className={own.cardValue}>
         {props.value}
-        <span className={styles.cardUnit}>{props.unit}</span>
+        <span className={own.cardUnit}>{props.unit}</span>
       </div>
-      <div className={styles.cardLabel}>{props.label}</div>
-      <div className={styles.cardAnimation}>{props.animation.lottie(controller, { loop: true, height: 70 })}</div>
-      <div className={styles.cardMask} aria-hidden="true">
-        {(dark ? MASK_DARK : MASK).image({ fit: "cover", width: 200, height: 120 })}
+      <div className={own.cardLabel}>{props.label}</div>
+      <div className={own.cardAnimation}>{props.animation.lottie(controller, { loop: true, height: 70 })}</div>
+      <div className={own.cardMask} aria-hidden="true">
+        {(props.mask ?? (dark ? MASK_DARK : MASK)).image({ fit: "cover", width: 200, height: 120 })}
       </div>
     </div>
   );

@@ -8,12 +8,12 @@ import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExtern
 import { showConfirmationDialog } from "@/dialog/confirmation_dialog";
 import type { SleepSessionsData } from "@/entity/session/sleep_sessions_entity";
 import type { GuideBot } from "@/features/focus/external_actions";
-import { useFollowEnd } from "@/features/focus/focusing/focusing_widgets";
+import { PulseCard, useFollowEnd } from "@/features/focus/focusing/focusing_widgets";
 import { AVATAR } from "@/features/focus/older_result";
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
 import { OlderWakeButton, SleepLogRow } from "@/features/interact_mode/session_kit/sleep_log_pieces";
 import { showSleepPhoneLocationDialog } from "@/features/interact_mode/session_kit/sleep_phone_location_dialog";
-import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
+import { AssetGenImage, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -67,27 +67,6 @@ function useProgress(running: boolean): number {
   return value;
 }
 
-function PulseCard(props: { value: string; unit: string; label: string; animation: LottieGenImage; running: boolean }) {
-  const controller = useRef(new LottieController()).current;
-  useEffect(() => {
-    if (props.running) controller.play();
-    else controller.stop();
-  }, [props.running, controller]);
-  return (
-    <div className={styles.card}>
-      <div className={styles.cardValue}>
-        {props.value}
-        <span className={styles.cardUnit}>{props.unit}</span>
-      </div>
-      <div className={styles.cardLabel}>{props.label}</div>
-      <div className={styles.cardAnimation}>{props.animation.lottie(controller, { loop: true, height: 70 })}</div>
-      <div className={styles.cardMask} aria-hidden="true">
-        {MASK.image({ fit: "cover", width: 200, height: 120 })}
-      </div>
-    </div>
-  );
-}
-
 function SleepingCenterCard(props: { state: SleepingState; running: boolean }): ReactNode {
   const session = props.state.sessions?.session;
   const progress = useProgress(props.running);
@@ -107,6 +86,8 @@ function SleepingCenterCard(props: { state: SleepingState; running: boolean }): 
           label="心跳"
           animation={HEART}
           running={props.running}
+          classes={styles}
+          mask={MASK}
         />
         <PulseCard
           value={session?.temperature ?? ""}
@@ -114,6 +95,8 @@ function SleepingCenterCard(props: { state: SleepingState; running: boolean }): 
           label="体温"
           animation={TEMPERATURE}
           running={props.running}
+          classes={styles}
+          mask={MASK}
         />
       </div>
       <div className={styles.infoRow}>
