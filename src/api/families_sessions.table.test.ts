@@ -276,12 +276,14 @@ const cases: Case[] = [
         { name: "学习", deleteable: false },
         { name: "工作", deleteable: false },
         { name: "阅读", deleteable: false },
+        { name: "运动", deleteable: false },
       ]),
     body: {
       missions: [
         { name: "学习", deleteable: false },
         { name: "工作", deleteable: false },
         { name: "阅读", deleteable: false },
+        { name: "运动", deleteable: false },
       ],
     },
   },

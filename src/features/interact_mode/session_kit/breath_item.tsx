@@ -1,0 +1,176 @@
+/**
+ * The breathing circles around a bot's avatar in the focus and sleep
+ * sessions (new and older pages alike): rings that swell and shrink with one
+ * value t (0..1), which a page's controller runs forth and back so that one
+ * breath, in and out, takes two of its runs.
+ */
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { cssColor, withAlpha } from "@/theme/colors";
+
+/** One ring: its diameter at rest, its fill, and its ring number (0 innermost). */
+export interface CircleInfo {
+  size: number;
+  color: string;
+  index: number;
+}
+
+/** A ring's diameter at t: its rest size, what the breath adds, and its ring's own offset. */
+export function ringDiameter(circle: CircleInfo, growth: number, ringStep: number, t: number): number {
+  return circle.size + growth * t + circle.index * ringStep;
+}
+
+/** The centre's side at t: `growth` at rest, twice that at the top of a breath. */
+export function centreSide(growth: number, t: number): number {
+  return growth * (1 + t);
+}
+
+export function ItemCircle(props: { circle: CircleInfo; growth: number; ringStep: number; t: number }): ReactNode {
+  const d = ringDiameter(props.circle, props.growth, props.ringStep, props.t);
+  return (
+    <span
+      data-ring={props.circle.index}
+      data-diameter={d.toFixed(2)}
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: "50%",
+        width: d,
+        height: d,
+        marginLeft: -d / 2,
+        marginTop: -d / 2,
+        borderRadius: "50%",
+        background: props.circle.color,
+      }}
+    />
+  );
+}
+
+export interface BreathItemProps {
+  t: number;
+  centre?: ReactNode;
+  growth: number;
+  height: number;
+  ringStep: number;
+  circles: readonly CircleInfo[];
+  style?: CSSProperties;
+  label?: string;
+}
+
+/** One breathing item: its circles in list order (later ones on top), then the centre. */
+export function BreathItem(props: BreathItemProps): ReactNode {
+  const side = centreSide(props.growth, props.t);
+  return (
+    <div
+      data-breath-item={props.label}
+      style={{ position: "relative", height: props.height, ...props.style }}
+      aria-hidden={props.centre ? undefined : true}
+    >
+      {props.circles.map((circle) => (
+        <ItemCircle key={circle.index} circle={circle} growth={props.growth} ringStep={props.ringStep} t={props.t} />
+      ))}
+      {props.centre && (
+        <div
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: "50%",
+            width: side,
+            height: side,
+            marginLeft: -side / 2,
+            marginTop: -side / 2,
+            borderRadius: "50%",
+            overflow: "hidden",
+          }}
+        >
+          {props.centre}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The rings' opacities by ring number, outermost (4) to innermost (0). */
+const RING_ALPHA = [1, 0.3, 0.2, 0.15, 0.1];
+
+/** Five rings of one colour, outermost first so the inner ones lie on top. */
+export function ringsOf(color: number, sizes: readonly [number, number, number, number, number]): CircleInfo[] {
+  return sizes.map((size, i) => {
+    const index = 4 - i;
+    return { size, index, color: cssColor(withAlpha(color, RING_ALPHA[index])) };
+  });
+}
+
+/** The value t of a controller that runs forth and back over `runMs` each way, from `elapsedMs`. */
+export function breathValue(elapsedMs: number, runMs: number): number {
+  const phase = (elapsedMs / runMs) % 2;
+  return phase <= 1 ? phase : 2 - phase;
+}
+
+/**
+ * A page's breath controller: t runs 0→1→0… over `runMs` each way while
+ * `running`, and stands where it is while stopped.
+ */
+export function useBreathController(runMs: number, running: boolean): number {
+  const [t, setT] = useState(0);
+  const tRef = useRef(0);
+  useEffect(() => {
+    if (!running) return;
+    // Resume from where it stood: find the elapsed time that gives the current t on the way up.
+    const origin = performance.now() - tRef.current * runMs;
+    let frame = 0;
+    const step = () => {
+      const next = breathValue(performance.now() - origin, runMs);
+      tRef.current = next;
+      setT(next);
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [runMs, running]);
+  return t;
+}
+
+/**
+ * The three-bubble cluster of the accompany focus and sleep pages, 140 high;
+ * each bubble's rings are centred in the area its margins leave.
+ */
+export function BreathCluster(props: { t: number; color: number; centre: ReactNode; label: string }): ReactNode {
+  const { t, color } = props;
+  return (
+    <div
+      role="img"
+      aria-label={props.label}
+      style={{ position: "relative", height: 140, marginTop: 20, width: "100%" }}
+      data-breath-t={t.toFixed(3)}
+    >
+      <BreathItem
+        label="large"
+        t={t}
+        growth={16}
+        height={140}
+        ringStep={15}
+        circles={ringsOf(color, [90, 77, 61, 41, 22])}
+        centre={props.centre}
+        style={{ position: "absolute", inset: 0 }}
+      />
+      <BreathItem
+        label="medium"
+        t={t}
+        growth={13}
+        height={100}
+        ringStep={3}
+        circles={ringsOf(color, [30, 25, 20, 15, 10])}
+        style={{ position: "absolute", left: 0, right: 150, top: 20, bottom: 0, height: "auto" }}
+      />
+      <BreathItem
+        label="small"
+        t={t}
+        growth={6.5}
+        height={50}
+        ringStep={2}
+        circles={ringsOf(color, [15, 12.5, 10, 7.5, 5])}
+        style={{ position: "absolute", left: 115, right: 0, top: 90, bottom: 0, height: "auto" }}
+      />
+    </div>
+  );
+}

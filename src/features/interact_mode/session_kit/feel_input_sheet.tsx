@@ -1,0 +1,171 @@
+/**
+ * The sheet in which the feeling about a finished session is written and
+ * saved as a note, or the session's record deleted; and the note routine
+ * behind "保存". Once the note is posted the rest is best effort: the user
+ * is told it is published and taken to the notes, and nothing is posted twice.
+ */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { showDeleteConfirmationDialog } from "@/dialog/confirmation_dialog";
+import { showAppDialog } from "@/dialog/dialog_presenter";
+import { InteractCommonService } from "@/features/interact_mode/interact_common_service";
+import { LogManager } from "@/manager/log_manager";
+import type { AddNotePayload } from "@/models/payload";
+import { apiClient } from "@/providers/api_client/api_client";
+import { read } from "@/providers/core";
+import { appRouterProvider } from "@/routers/app_router_provider";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
+import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { toast } from "@/widgets/toast/toast";
+import barStyles from "../interact/widgets/interact.module.css";
+import styles from "../interact/widgets/result.module.css";
+
+function isIllegal(error: unknown): boolean {
+  return (
+    error instanceof ApiException && (error.type === ApiExceptionType.illegalContent || error.businessCode === 10018)
+  );
+}
+
+/** Posts the note; answers false (the user told why) when the notes service did not take it. */
+export async function postSessionNote(payload: AddNotePayload): Promise<boolean> {
+  try {
+    await apiClient().notes.addNote(payload);
+  } catch (error) {
+    LogManager.e(`陪伴笔记发布失败: ${error instanceof Error ? error.message : String(error)}`);
+    toast(isIllegal(error) ? "内容包含敏感词汇，请检查后重新提交" : `操作失败 ${dioErrorToMessage(error)}`);
+    return false;
+  }
+  // The sync engine loads with the notes it syncs, not with this page.
+  void import("@/providers/database/database")
+    .then(({ database }) => database().syncNotes("after"))
+    .catch((error: unknown) => LogManager.w(`陪伴笔记同步失败: ${String(error)}`));
+  return true;
+}
+
+export interface FeelSheetLook {
+  /** The sheet's background (a colour or a layered gradient). */
+  background: string;
+  text: string;
+  hintColor: string;
+  saveFill: string;
+}
+
+export interface FeelSheetProps {
+  initialText: string;
+  /** The line under the text box, right-aligned. */
+  hint: string;
+  /** What stands at the left of that line (a mission name with its dot), if anything. */
+  hintLead?: ReactNode;
+  deleteLabel: string;
+  look: FeelSheetLook;
+  /** Builds the note of the typed text. */
+  note: (text: string) => AddNotePayload;
+  /** Deletes the session's record; answers whether it is gone. */
+  deleteRecord: () => Promise<boolean>;
+  /** A tap beside the sheet closes it; otherwise only saving or deleting does. */
+  dismissible: boolean;
+  close: () => void;
+}
+
+export function FeelInputSheet(props: FeelSheetProps): ReactNode {
+  const [text, setText] = useState(props.initialText);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (text.trim() === "") {
+      toast("请输入内容");
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    if (!(await postSessionNote(props.note(text)))) {
+      busy.current = false;
+      if (mounted.current) setSaving(false);
+      return;
+    }
+    // Posted: the sheet stays busy, so another "保存" sends nothing while the app leaves.
+    if (!mounted.current) return;
+    try {
+      toast("发布完成");
+      InteractCommonService.popToNoteInteractPage();
+    } catch (error) {
+      LogManager.w(`发布后返回笔记失败: ${String(error)}`);
+      props.close();
+    }
+  };
+
+  const remove = async () => {
+    if (busy.current) return;
+    if (!(await showDeleteConfirmationDialog()) || !mounted.current) return;
+    busy.current = true;
+    setDeleting(true);
+    const gone = await props.deleteRecord();
+    busy.current = false;
+    // A refusal keeps the user here with the standard hint; only a done delete leaves.
+    if (gone) read(appRouterProvider).popUntilRoot();
+    else if (mounted.current) setDeleting(false);
+  };
+
+  const { look } = props;
+  return (
+    <div className={styles.sheetMask}>
+      <button
+        type="button"
+        className={barStyles.barrier}
+        aria-label="关闭"
+        tabIndex={-1}
+        onClick={props.dismissible ? props.close : undefined}
+      />
+      <div
+        className={styles.sheet}
+        role="dialog"
+        aria-label="记录此刻想法"
+        style={{ background: look.background, color: look.text }}
+      >
+        <h2 className={styles.sheetTitle}>记录此刻想法...</h2>
+        <textarea
+          value={text}
+          maxLength={2000}
+          aria-label="此刻想法"
+          onChange={(event) => setText(event.target.value.slice(0, 2000))}
+        />
+        <div className={styles.auto} style={{ color: look.hintColor, display: "flex", alignItems: "center" }}>
+          {props.hintLead}
+          <span style={{ marginLeft: "auto" }}>{props.hint}</span>
+        </div>
+        <button
+          type="button"
+          className={styles.save}
+          style={{ background: look.saveFill }}
+          aria-busy={saving || undefined}
+          onClick={() => void submit()}
+        >
+          {saving && <LoadingWidget radius={8} color="#FFFFFF" />}
+          保存
+        </button>
+        <button type="button" className={styles.delete} aria-busy={deleting || undefined} onClick={() => void remove()}>
+          {props.deleteLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet; once it has closed, however, it may be a good moment to ask for a rating. */
+export function showFeelInputSheet(props: Omit<FeelSheetProps, "close">, isPageShown: () => boolean): Promise<void> {
+  return showAppDialog<void>((close) => <FeelInputSheet {...props} close={() => close()} />, {
+    name: "FeelInputSheet",
+    dismissOnBack: props.dismissible,
+  }).then(() => askForRatingWhenAllowed(isPageShown));
+}
