@@ -14,6 +14,7 @@
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
  *   POST   /__test/gifts             seed gifts for a user (areas/gifts.ts)
+ *   POST   /__test/worlds            seed worlds and bots, set the world price (areas/worlds.ts)
  *   POST   /__test/voice-clone       how the next clone tasks end (areas/bot_form.ts)
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
@@ -45,6 +46,7 @@ import { momentControlRoutes } from "./areas/moments_control";
 import { noteDetailControlRoutes } from "./areas/note_detail";
 import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
+import { worldControlRoutes } from "./areas/worlds";
 import type { TokenService } from "./auth";
 import { settingsControlRoutes } from "./routes/settings";
 import { DEMO_USER_ID, type MockState } from "./state";
@@ -151,6 +153,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   giftControlRoutes(control, state);
   botFormControlRoutes(control, state);
   noteDetailControlRoutes(control, state);
+  worldControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();
