@@ -538,4 +538,9 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(关闭|退还)"$/, "shape", "receive sheet: grey5 controls on the bottomColourGreen fade", {
     light: ["#f5f5f5", "#effcf2"],
   }),
+  // The world menu's bottom panel: round action icons on circleIconButtonBg, as the panel draws them.
+  ...fixed(/^button "(编辑|删除)"$/, "shape", "bottom action panel: circleIconButtonBg circles on the sheet", {
+    light: ["#eeeeee", "#ffffff"],
+    dark: ["#282a2d", "#1c1d1f"],
+  }),
 ];

@@ -216,8 +216,8 @@ export function worldRowHandlers(state: MockState): Record<string, RowHandler> {
 
 /**
  * POST /__test/worlds: { userId?, count? (worlds made, newest first), members? (ids),
- * bots? (enabled bots added to the user), disable? (bot ids switched off),
- * onSale?, dailyPricePerBot?, status?, clear? (drops the user's worlds first) }.
+ * bots? (enabled bots "bot_w001"… added to the user), names? (their names, in order), disable? (bot ids switched off),
+ * onSale?, dailyPricePerBot?, status?, personaId?, clear? (drops the user's worlds first) }.
  */
 export function worldControlRoutes(control: Hono<{ Bindings: HttpBindings }>, state: MockState): void {
   control.post("/worlds", async (c) => {
@@ -230,11 +230,12 @@ export function worldControlRoutes(control: Hono<{ Bindings: HttpBindings }>, st
     if (input.clear === true) area.worlds = area.worlds.filter((w) => w.uid !== uid);
     const template = area.bots.find((b) => b.uid === uid && !b.deleted);
     const extra = typeof input.bots === "number" ? input.bots : 0;
+    const names = Array.isArray(input.names) ? (input.names as string[]) : [];
     for (let i = 0; i < extra && template; i += 1) {
       area.bots.push({
         ...template,
         id: `bot_w${String(i + 1).padStart(3, "0")}`,
-        name: `角色${i + 1}号`,
+        name: names[i] ?? `角色${i + 1}号`,
         alias: "",
         bot_type: "bot",
         adopter: null,
@@ -256,7 +257,7 @@ export function worldControlRoutes(control: Hono<{ Bindings: HttpBindings }>, st
         description: `第${i + 1}个世界的描述`,
         members: [...members],
         outlooks: ["人人友善", "每天都有故事"],
-        persona_id: "",
+        persona_id: typeof input.personaId === "string" ? input.personaId : "",
         status: (typeof input.status === "string" ? input.status : "inactivated") as WorldRow["status"],
         created_at: SEED_TIME,
         updated_at: SEED_TIME,

@@ -238,7 +238,7 @@ export function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
   return (
     <main className={styles.formPage}>
       <div className={styles.formHeader}>
-        {(dark ? pictures.headerDark : pictures.header).svg({ width: 120, height: 120 })}
+        {(dark ? pictures.headerDark : pictures.header).svg({ width: 64, height: 64 })}
         <h1 className={styles.formTitle}>{mode.type === "create" ? "创建世界" : "编辑世界"}</h1>
       </div>
       <button type="button" className={styles.formClose} aria-label="关闭" onClick={close}>

@@ -29,7 +29,6 @@ import { useDarkMode } from "@/theme";
 import { isAIWorldCreation, markAIWorldCreation } from "@/utils/bot_aiworld_prefs";
 import { prefsStore } from "@/utils/get_it";
 import { AppBar } from "@/widgets/app_bar/app_bar";
-import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
 import { ErrorBoundary } from "@/widgets/error_panel/error_panel";
 import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -182,7 +181,9 @@ export default function BotAIWorldPage(): ReactNode {
   const [moreFailed, setMoreFailed] = useState(false);
   const page = useRef(0);
   const loading = useRef(false);
+  const hasRows = useRef(false);
   const isShown = useMounted();
+  hasRows.current = worlds.kind === "data";
   let created = false;
   try {
     created = isAIWorldCreation(prefsStore());
@@ -209,8 +210,8 @@ export default function BotAIWorldPage(): ReactNode {
         if (!isShown()) return;
         // Rows already shown stay; only a list that never loaded shows the error.
         setWorlds((held) => (held.kind === "data" ? held : { kind: "error", error }));
-        if (reload) showSnackBar(`Error: ${errorText(error)}`);
-        else setMoreFailed(true);
+        if (!reload) setMoreFailed(true);
+        else if (hasRows.current) showSnackBar(`Error: ${errorText(error)}`);
       } finally {
         loading.current = false;
       }
@@ -274,15 +275,15 @@ export default function BotAIWorldPage(): ReactNode {
       <AppBar
         title="世界"
         actions={
-          <AppbarRightIconButton
-            label="新的世界"
-            onPress={startCreate}
-            icon={
-              <span className={styles.createAction} title="新的世界">
-                {pictures.add.svg({ width: 16, height: 16 })}创建
-              </span>
-            }
-          />
+          <button
+            type="button"
+            className={styles.createAction}
+            title="新的世界"
+            aria-label="新的世界"
+            onClick={startCreate}
+          >
+            {pictures.add.svg({ width: 16, height: 16 })}创建
+          </button>
         }
       />
       <div className={styles.listBody}>
