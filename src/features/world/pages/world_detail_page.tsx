@@ -306,7 +306,7 @@ function DetailBody(props: { world: WorldDetails; worldId: string }): ReactNode 
                   });
                 }}
               >
-                {pictures.add.svg({ width: 18, height: 18 })}
+                {pictures.add.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
               </button>
             </div>
             <div className={styles.memberCard} data-testid="world-member-card">
@@ -339,7 +339,7 @@ function DetailBody(props: { world: WorldDetails; worldId: string }): ReactNode 
                 });
               }}
             >
-              {pictures.add.svg({ width: 18, height: 18 })}
+              {pictures.add.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
             </button>
           </div>
           <DetailOutlookList outlooks={world.outlooks} />

@@ -139,7 +139,7 @@ function Instructions(): ReactNode {
       <p className={styles.sectionHint}>- 开启世界后，成员之间将有几率产生互动</p>
       <p className={styles.sectionHint}>- 可以开启多个世界</p>
       <div className={styles.freeNote}>
-        {pictures.currency.svg({ width: 18, height: 18 })}
+        {pictures.currency.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
         <strong>免费创建，开启世界需要支付Qorin哦</strong>
       </div>
     </section>

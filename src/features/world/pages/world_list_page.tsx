@@ -128,7 +128,7 @@ function BotAiWorldItem(props: { world: WorldList; index: number; count: number;
         }}
       >
         <span className={`${styles.interactionPill} ${isOn ? styles.interactionPillOn : ""}`}>
-          {pictures.interaction.svg({ width: 14, height: 14 })}
+          {pictures.interaction.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
           {world.interactionCount}
         </span>
         <span className={styles.worldName}>{world.name}</span>
@@ -282,7 +282,7 @@ export default function BotAIWorldPage(): ReactNode {
             aria-label="新的世界"
             onClick={startCreate}
           >
-            {pictures.add.svg({ width: 16, height: 16 })}创建
+            {pictures.add.svg({ width: 16, height: 16, colorFilter: "currentColor" })}创建
           </button>
         }
       />

@@ -256,7 +256,7 @@ export function AIMember(props: {
                 props.onTouched();
               }}
             >
-              {addIcon.svg({ width: 22, height: 22 })}
+              {addIcon.svg({ width: 22, height: 22, colorFilter: "currentColor" })}
             </button>
           )}
         </div>

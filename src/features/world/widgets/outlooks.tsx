@@ -25,7 +25,7 @@ const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 export function AddOutlookCard(props: { label: string; onTap: () => void }): ReactNode {
   return (
     <button type="button" className={styles.addCard} aria-label={props.label} onClick={props.onTap}>
-      {addIcon.svg({ width: 22, height: 22 })}
+      {addIcon.svg({ width: 22, height: 22, colorFilter: "currentColor" })}
     </button>
   );
 }

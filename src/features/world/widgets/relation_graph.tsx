@@ -166,7 +166,11 @@ function WebViewSharePage(props: { world: WorldDetails; onSaved: () => void; onC
           aria-busy={saving}
           onClick={() => void save()}
         >
-          {saving ? <LoadingWidget radius={8} color="currentColor" /> : saveIcon.svg({ width: 18, height: 18 })}
+          {saving ? (
+            <LoadingWidget radius={8} color="currentColor" />
+          ) : (
+            saveIcon.svg({ width: 18, height: 18, colorFilter: "currentColor" })
+          )}
           保存到相册
         </button>
       </div>

@@ -36,7 +36,7 @@ const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 export function TipsBar(): ReactNode {
   return (
     <div className={styles.tipsBar}>
-      {bell.svg({ width: 16, height: 16 })}
+      {bell.svg({ width: 16, height: 16, colorFilter: "currentColor" })}
       <span>只能添加已启动的AI，如需添加请先开启～</span>
     </div>
   );
