@@ -23,7 +23,7 @@ import {
 } from "@/features/world/providers/world_providers";
 import { MemberTile, showAiMemberSheet } from "@/features/world/widgets/members";
 import { DetailOutlookList, showWorldOutlookSheet } from "@/features/world/widgets/outlooks";
-import { showWorldPriceSheet } from "@/features/world/widgets/price_sheet";
+import { openWorldFromSwitch } from "@/features/world/widgets/price_sheet";
 import { RelationSection } from "@/features/world/widgets/relation_graph";
 import { PersonaCard } from "@/features/world/widgets/self_set";
 import styles from "@/features/world/widgets/world.module.css";
@@ -212,12 +212,7 @@ function DetailBody(props: { world: WorldDetails; worldId: string }): ReactNode 
 
   const toggle = async (shownOn: boolean) => {
     if (!shownOn) {
-      showWorldPriceSheet({
-        worldName: world.name,
-        worldId,
-        membersCount: world.membersCount,
-        isCreate: false,
-      }).catch((error: unknown) => showSnackBar(`Error: ${errorText(error)}`));
+      openWorldFromSwitch(world);
       return;
     }
     if (closing) return;

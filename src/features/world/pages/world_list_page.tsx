@@ -15,7 +15,7 @@ import {
   aiWorldDelegateActionController,
   checkWorldStatus,
 } from "@/features/world/providers/world_providers";
-import { showWorldPriceSheet } from "@/features/world/widgets/price_sheet";
+import { openWorldFromSwitch } from "@/features/world/widgets/price_sheet";
 import { useHalfVisible } from "@/features/world/widgets/visibility";
 import styles from "@/features/world/widgets/world.module.css";
 import { errorText } from "@/features/world/widgets/world_texts";
@@ -90,13 +90,7 @@ function BotAiWorldItem(props: { world: WorldList; index: number; count: number;
 
   const toggle = async (shownOn: boolean) => {
     if (!shownOn) {
-      // Whether the world may open is the server's answer to the activation; the sheet shows a refusal.
-      showWorldPriceSheet({
-        worldName: world.name,
-        worldId: world.worldId,
-        membersCount: world.membersCount,
-        isCreate: false,
-      }).catch((error: unknown) => showSnackBar(`Error: ${errorText(error)}`));
+      openWorldFromSwitch(world);
       return;
     }
     if (closing) return;

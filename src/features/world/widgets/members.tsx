@@ -18,10 +18,9 @@ import type { Persona } from "@/models/dto/domain_personas";
 import type { UpDataFormType } from "@/models/enums/world";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { usePress } from "@/widgets/gestures/use_long_press";
-import { CircularCoverImage, WrapImage } from "@/widgets/image/wrap_image";
+import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { checkIcons, TipsBar, WorldSelfSetMountSection } from "./self_set";
-import { useHalfVisible } from "./visibility";
+import { PickRow, TipsBar, WorldSelfSetMountSection } from "./self_set";
 import { panelAction } from "./world_menu";
 import { SheetTitle, showWorldSheet, WorldSheet } from "./world_sheet";
 import { errorText, shortName } from "./world_texts";
@@ -39,26 +38,6 @@ export function isActiveMember(bot: Pick<Bot, "publicStatus">): boolean {
 }
 
 type Loaded = { kind: "loading" } | { kind: "data"; list: readonly Bot[] } | { kind: "error"; error: unknown };
-
-function MemberRow(props: {
-  bot: Bot;
-  selected: boolean;
-  trigger: boolean;
-  onTap: () => void;
-  onTrigger: () => void;
-}): ReactNode {
-  const ref = useRef<HTMLLIElement>(null);
-  useHalfVisible(ref, props.trigger, props.onTrigger);
-  return (
-    <li ref={ref} className={styles.pickRow}>
-      <button type="button" className={styles.pickButton} aria-pressed={props.selected} onClick={props.onTap}>
-        {(props.selected ? checkIcons.on : checkIcons.off).svg({ width: 20, height: 20 })}
-        <CircularCoverImage width={40} height={40} avatar={props.bot.avatar} placeholder={AVATAR_PLACEHOLDER} />
-        <span className={styles.pickName}>{botShowName(props.bot)}</span>
-      </button>
-    </li>
-  );
-}
 
 function MemberPicker(props: {
   aiMemberIds: ValueNotifier<readonly Bot[]>;
@@ -161,9 +140,10 @@ function MemberPicker(props: {
         {rows && (
           <ul ref={list} className={styles.pickList}>
             {rows.map((bot, index) => (
-              <MemberRow
+              <PickRow
                 key={bot.id}
-                bot={bot}
+                name={botShowName(bot)}
+                avatar={bot.avatar}
                 selected={selection.some((b) => b.id === bot.id)}
                 trigger={index === rows.length - 30}
                 onTrigger={() => void load(true, keyword)}

@@ -179,7 +179,15 @@ export function showWorldPriceSheet(args: WorldPriceArgs): Promise<void> {
   }).then(() => undefined);
 }
 
-/** The one way the list, the detail page and the form open the sheet. */
-export function useShowWorldPriceSheet(): (args: WorldPriceArgs) => Promise<void> {
-  return showWorldPriceSheet;
+/**
+ * A tap on the switch of a world that is off: the sheet, never the switch itself.
+ * Whether the world may open is the server's answer to the activation; the sheet shows a refusal.
+ */
+export function openWorldFromSwitch(world: { name: string; worldId: string; membersCount: number }): void {
+  showWorldPriceSheet({
+    worldName: world.name,
+    worldId: world.worldId,
+    membersCount: world.membersCount,
+    isCreate: false,
+  }).catch((error: unknown) => showSnackBar(`Error: ${errorText(error)}`));
 }

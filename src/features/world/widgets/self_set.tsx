@@ -63,8 +63,10 @@ export function PersonaCard(props: {
 
 type Loaded = { kind: "loading" } | { kind: "data"; list: readonly Persona[] } | { kind: "error"; error: unknown };
 
-function PersonaRow(props: {
-  persona: Persona;
+/** One row of a picker sheet: the check, the avatar and the name; it asks for the next page once half on screen. */
+export function PickRow(props: {
+  name: string;
+  avatar: string;
   selected: boolean;
   trigger: boolean;
   onTap: () => void;
@@ -76,8 +78,8 @@ function PersonaRow(props: {
     <li ref={ref} className={styles.pickRow}>
       <button type="button" className={styles.pickButton} aria-pressed={props.selected} onClick={props.onTap}>
         {(props.selected ? checkIcons.on : checkIcons.off).svg({ width: 20, height: 20 })}
-        <CircularCoverImage width={40} height={40} avatar={props.persona.avatar} placeholder={AVATAR_PLACEHOLDER} />
-        <span className={styles.pickName}>{props.persona.name}</span>
+        <CircularCoverImage width={40} height={40} avatar={props.avatar} placeholder={AVATAR_PLACEHOLDER} />
+        <span className={styles.pickName}>{props.name}</span>
       </button>
     </li>
   );
@@ -142,9 +144,10 @@ function SelfSetPicker(props: { persona: ValueNotifier<readonly Persona[]>; onCl
         {list && (
           <ul className={styles.pickList}>
             {list.map((persona, index) => (
-              <PersonaRow
+              <PickRow
                 key={persona.id}
-                persona={persona}
+                name={persona.name}
+                avatar={persona.avatar}
                 selected={selection.some((p) => p.id === persona.id)}
                 trigger={index === list.length - 10}
                 onTrigger={() => void load(true)}

@@ -90,7 +90,3 @@ export function showWorldDropdown(worldId: string, isShown: () => boolean): Prom
     }),
   ]);
 }
-
-export function useShowWorldDropdown(isShown: () => boolean): (worldId: string) => Promise<void> {
-  return (worldId) => showWorldDropdown(worldId, isShown);
-}
