@@ -178,6 +178,10 @@ test("the persona picker checks the default persona and the form sends its id", 
   const members = page.getByRole("dialog", { name: "添加AI角色" });
   await members.getByRole("button", { name: "林小雨" }).click();
   await members.getByRole("button", { name: "苏晚晴" }).click();
+  await expect
+    .poll(async () => (await requestsTo("/api/v1/bots", "GET")).some((r) => r.query?.search === ""))
+    .toBe(true);
+  await expect(members.getByRole("button", { name: "确定" })).toBeEnabled();
   await members.getByRole("button", { name: "确定" }).click();
   await page.getByRole("button", { name: "添加世界观" }).click();
   await page.getByLabel("世界观内容").fill("安静");

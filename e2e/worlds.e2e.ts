@@ -12,7 +12,12 @@ async function pickMembers(page: Page, names: string[]): Promise<void> {
   await page.getByRole("button", { name: "添加AI" }).click();
   const sheet = page.getByRole("dialog", { name: "添加AI角色" });
   await expect(sheet).toBeVisible();
+  // The search box's first load (300 ms after opening) keeps 确定 busy while it runs.
+  await expect
+    .poll(async () => (await requestsTo("/api/v1/bots", "GET")).some((r) => r.query?.search === ""))
+    .toBe(true);
   for (const name of names) await sheet.getByRole("button", { name }).click();
+  await expect(sheet.getByRole("button", { name: "确定" })).toBeEnabled();
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(sheet).toBeHidden();
 }
