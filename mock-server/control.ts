@@ -16,6 +16,7 @@
  *                                    (areas/older_sessions.ts): { movementEvents?, sleepNote?, focusNote?, userId? }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
  *   POST   /__test/gifts             seed gifts for a user (areas/gifts.ts)
+ *   POST   /__test/worlds            seed worlds and bots, set the world price (areas/worlds.ts)
  *   POST   /__test/voice-clone       how the next clone tasks end (areas/bot_form.ts)
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
@@ -48,6 +49,7 @@ import { noteDetailControlRoutes } from "./areas/note_detail";
 import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
 import type { OlderSessionsControl } from "./areas/older_sessions";
+import { worldControlRoutes } from "./areas/worlds";
 import type { TokenService } from "./auth";
 import { controlOlderSessions } from "./routes/older_sessions";
 import { settingsControlRoutes } from "./routes/settings";
@@ -155,6 +157,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   giftControlRoutes(control, state);
   botFormControlRoutes(control, state);
   noteDetailControlRoutes(control, state);
+  worldControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

@@ -559,4 +559,9 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#353535", "#141414"],
     dark: ["#353535", "#141414"],
   }),
+  // The world menu's bottom panel: round action icons on circleIconButtonBg, as the panel draws them.
+  ...fixed(/^button "(编辑|删除)"$/, "shape", "bottom action panel: circleIconButtonBg circles on the sheet", {
+    light: ["#eeeeee", "#ffffff"],
+    dark: ["#282a2d", "#1c1d1f"],
+  }),
 ];

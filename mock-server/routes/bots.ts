@@ -15,11 +15,11 @@ import {
   type GiftRow,
   type PersonaRow,
   type ReceivedGiftRow,
-  type WorldRow,
 } from "../areas/bots";
 import { EMOJI_GROUPS } from "../areas/chat";
 import { dateCardAddress, GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
 import { gemstones } from "../areas/wallet";
+import { worldRowHandlers } from "../areas/worlds";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import {
@@ -36,7 +36,6 @@ const NO_POINT = 10015;
 const EXISTS_GIFT = 10021;
 const NOT_FOUND = "内容不存在";
 const INNER_OS_COST = 10;
-const WORLD_DAILY_PRICE = 20;
 
 export function botJson(b: BotRow, uid: string): Record<string, unknown> {
   const { deleted: _deleted, passkey, ...rest } = b;
@@ -87,34 +86,6 @@ function personaListJson(p: PersonaRow) {
   };
 }
 
-function worldListJson(w: WorldRow) {
-  return {
-    uid: w.uid,
-    description: w.description,
-    interaction_count: w.interaction_count,
-    updated_at: w.updated_at,
-    name: w.name,
-    status: w.status,
-    id: w.id,
-    members_count: w.members.length,
-    created_at: w.created_at,
-    last_activated_at: w.last_activated_at,
-    outlooks_count: w.outlooks.length,
-  };
-}
-
-function newWorldJson(w: WorldRow) {
-  return {
-    outlooks: w.outlooks,
-    uid: w.uid,
-    description: w.description,
-    name: w.name,
-    status: w.status,
-    id: w.id,
-    lastActivatedAt: w.last_activated_at,
-  };
-}
-
 function setJson(id: string, name: string) {
   return { id, name, intro: `${name}系列`, cover: "", cover_width: 750, cover_height: 400, bot_count: 2 };
 }
@@ -149,11 +120,6 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
   };
   const ownPersona = (r: RowRequest, id: string): PersonaRow => {
     const found = world().personas.find((p) => p.id === id && p.uid === r.user.id);
-    if (!found) throw new BusinessError(ErrorCode.notFound, NOT_FOUND);
-    return found;
-  };
-  const ownWorld = (r: RowRequest, id: string): WorldRow => {
-    const found = world().worlds.find((w) => w.id === id && w.uid === r.user.id);
     if (!found) throw new BusinessError(ErrorCode.notFound, NOT_FOUND);
     return found;
   };
@@ -220,14 +186,6 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       if (key !== "runtimeType" && key in into) (into as unknown as Record<string, unknown>)[key] = r.body[key];
     }
     text(r.body, "name");
-  };
-  const worldFromPayload = (r: RowRequest, into: WorldRow): void => {
-    into.name = text(r.body, "name");
-    into.description = text(r.body, "description", { optional: true });
-    into.members = Array.isArray(r.body.members) ? (r.body.members as string[]) : [];
-    into.outlooks = Array.isArray(r.body.outlooks) ? (r.body.outlooks as string[]) : [];
-    into.persona_id = text(r.body, "persona_id", { optional: true });
-    into.updated_at = state.isoNow();
   };
   const botList = (r: RowRequest, bots: BotRow[]) => bots.map((b) => botJson(b, r.user.id));
   /** Cursor pages of 20: the cursor is the offset of the page as text. */
@@ -390,72 +348,6 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "PersonaApi.disablePersona": (r) => {
       ownPersona(r, r.params.id).is_current = false;
-      return ok(r.c);
-    },
-    "World.worldLists": (r) =>
-      ok(
-        r.c,
-        page(
-          world().worlds.filter((w) => w.uid === r.user.id),
-          r.query,
-        ).map(worldListJson),
-      ),
-    "World.worldDetails": (r) => {
-      const w = ownWorld(r, r.params.id);
-      const persona = world().personas.find((p) => p.id === w.persona_id);
-      return ok(r.c, {
-        ...worldListJson(w),
-        persona_id: w.persona_id,
-        outlooks: w.outlooks,
-        persona: persona
-          ? { name: persona.name, intro: persona.intro, avatar: persona.avatar, public_status: "private" }
-          : null,
-        user_info: { name: r.user.name, avatar: r.user.avatar },
-      });
-    },
-    "World.worldMember": (r) =>
-      ok(
-        r.c,
-        ownWorld(r, r.params.id).members.map((id) => {
-          const b = world().bots.find((x) => x.id === id);
-          return {
-            id,
-            audit_sug: "",
-            name: b?.name ?? "",
-            avatar: b?.avatar ?? "",
-            is_valid: b && !b.deleted ? 1 : 0,
-            invalid_reason: b && !b.deleted ? null : "已删除",
-            adopter: null,
-            bot_type: b?.bot_type ?? "bot",
-          };
-        }),
-      ),
-    "World.worldPrice": (r) => ok(r.c, { daily_price_per_bot: WORLD_DAILY_PRICE, on_sale: 0 }),
-    "World.addWorld": (r) => {
-      const made: WorldRow = {
-        ...world().worlds[0],
-        id: world().nextId("world"),
-        uid: r.user.id,
-        interaction_count: 0,
-      };
-      worldFromPayload(r, made);
-      made.created_at = state.isoNow();
-      made.status = "inactivated";
-      world().worlds.push(made);
-      return ok(r.c, newWorldJson(made));
-    },
-    "World.upDataWorld": (r) => {
-      const w = ownWorld(r, r.params.id);
-      worldFromPayload(r, w);
-      return ok(r.c, newWorldJson(w));
-    },
-    "World.closeWorld": (r) => {
-      ownWorld(r, r.params.id).status = "inactivated";
-      return ok(r.c);
-    },
-    "World.deleteWorld": (r) => {
-      ownWorld(r, r.params.id);
-      world().worlds = world().worlds.filter((w) => w.id !== r.params.id);
       return ok(r.c);
     },
     "Sets.setsInfo": (r) => {
@@ -742,15 +634,6 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       for (const p of world().personas) if (p.uid === r.user.id) p.is_default = p === chosen;
       return ok(r.c);
     },
-    "BotApi.activateWorld": (r) => {
-      const w = ownWorld(r, r.params.worldId);
-      if (w.status !== "activated") {
-        wallet().spend(r.user.id, WORLD_DAILY_PRICE * w.members.length);
-        w.status = "activated";
-        w.last_activated_at = state.isoNow();
-      }
-      return ok(r.c);
-    },
     "BotApi.apiGetChatEmojis": (r) => ok(r.c, { groups: EMOJI_GROUPS }),
     "BotApi.apiBotSetPersona": (r) => {
       const b = visibleBot(r, r.params.botId);
@@ -865,6 +748,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     },
   };
   handlers["GiftApi.fetchReceivedGiftsOffset"] = handlers["GiftApi.fetchReceivedGifts"];
+  Object.assign(handlers, worldRowHandlers(state));
 
   registerRows(
     routers,

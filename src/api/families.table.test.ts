@@ -206,7 +206,8 @@ const personaPayload = () =>
     publicStatus: "private",
   });
 
-const world = () => new AddWorld({ name: "新世界", description: "描述", members: ["bot_0001"], outlooks: ["晴"] });
+const world = () =>
+  new AddWorld({ name: "新世界", description: "描述", members: ["bot_0001", "bot_0003"], outlooks: ["晴"] });
 const PAGE_KEYS = ["limit", "offset"];
 const BOT_PAYLOAD_KEYS = Object.keys(JSON.parse(JSON.stringify(botPayload())));
 const PERSONA_KEYS = Object.keys(JSON.parse(JSON.stringify(personaPayload())));

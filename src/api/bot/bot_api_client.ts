@@ -42,7 +42,8 @@ export class BotApi {
     const query: Record<string, unknown> = { limit, offset: limit * (page - 1) };
     const filterKey = filter ? FILTER_KEYS[filter] : undefined;
     if (filterKey) query[filterKey[0]] = filterKey[1];
-    if (search) query.search = search;
+    // The empty keyword is sent too: it asks for every bot of the filter, as a cleared search box does.
+    if (search !== null) query.search = search;
     const result = await callRoute(R.fetchBots, { query });
     const bots = result.data?.data ?? [];
     LogManager.d(

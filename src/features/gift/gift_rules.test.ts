@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { BotsRoutes } from "@/api/routes/api_client_bots.routes";
 import { adButtonLabel } from "@/features/gift/pages/gemstone_drops_page";
 import { targetStep } from "@/features/gift/pages/gift_box_page";
-import { graphemeCount, iconFields, presetOf } from "@/features/gift/pages/gift_form_content";
+import { iconFields, presetOf } from "@/features/gift/pages/gift_form_content";
 import { isPositiveOutcome } from "@/features/gift/pages/gift_giving_result_page";
 import { readListLeniently, readReceivedGift } from "@/features/gift/providers/gift_lists";
 import { toSignedString } from "@/features/gift/providers/gift_providers";
@@ -12,6 +12,7 @@ import { asksForRatingAfterCard } from "@/features/gift/services/rating";
 import { cardDesignOf, shareLabelOf } from "@/features/gift/widgets/gift_detail_dialog";
 import { recordGiftOf } from "@/features/gift/widgets/record_gift";
 import { Gift, GiftGivingRecord, type ReceivedGift } from "@/models/dto/domain_gifts";
+import { graphemeCount } from "@/utils/text/grapheme";
 
 vi.mock("@/manager/log_manager", () => ({ LogManager: { w: vi.fn(), d: vi.fn(), e: vi.fn(), i: vi.fn() } }));
 

@@ -16,8 +16,10 @@ import { jsonBody, olderEnvelope, olderRead, olderRequest } from "./older_call";
 
 const PAGE_SIZE = 20;
 
-function logged<T>(text: string, value: T): T {
-  LogManager.i(`${text}${String(value)}`);
+/** Logs carry the world's id and counts only: names, descriptions and outlooks are the user's own words. */
+function logged<T>(text: string, value: T, id = ""): T {
+  const size = Array.isArray(value) ? ` ${value.length} 条` : "";
+  LogManager.i(`${text}${id}${size}`);
   return value;
 }
 
@@ -32,35 +34,42 @@ export const World = {
     ),
 
   worldDetails: async (id: string) =>
-    logged("worldDetails: ", await olderRead(R.worldDetails, WorldDetailsResponse.fromJson, { path: { id } })),
+    logged("worldDetails: ", await olderRead(R.worldDetails, WorldDetailsResponse.fromJson, { path: { id } }), id),
 
   worldMember: async (id: string) =>
-    logged("WorldMembers: ", await olderRead(R.worldMember, WorldMembersResponse.fromJson, { path: { id } })),
+    logged("WorldMembers: ", await olderRead(R.worldMember, WorldMembersResponse.fromJson, { path: { id } }), id),
 
-  worldPrice: async () => logged("worldPrice: ", await olderRead(R.worldPrice, WorldPriceResponse.fromJson)),
+  worldPrice: async () => {
+    const price = await olderRead(R.worldPrice, WorldPriceResponse.fromJson);
+    LogManager.i(`worldPrice: ${price.dailyPricePerBot} onSale ${price.onSale}`);
+    return price;
+  },
 
   addWorld: async (world: AddWorld) => {
     const body = jsonBody(world);
-    LogManager.i(`addWorld 创建表单提交: ${JSON.stringify(body)}`);
-    return logged("addWorld 创建表单提交: ", await olderRead(R.addWorld, NewWorldResponse.fromJson, { body }));
+    LogManager.i(`addWorld 创建表单提交: ${world.members.length} 个成员`);
+    const made = await olderRead(R.addWorld, NewWorldResponse.fromJson, { body });
+    return logged("addWorld 创建成功: ", made, made.id);
   },
 
   upDataWorld: async (world: AddWorld, id: string) => {
     const body = jsonBody(world);
-    LogManager.i(`AddWorld instance: ${JSON.stringify(body)}`);
+    LogManager.i(`AddWorld instance: ${id}`);
     return logged(
       "World 更新世界: ",
       await olderRead(R.upDataWorld, NewWorldResponse.fromJson, { path: { id }, body }),
+      id,
     );
   },
 
   closeWorld: async (id: string) => {
-    LogManager.i(`inactivateWorld res: ${JSON.stringify(await olderRequest(R.closeWorld, { path: { id } }))}`);
+    await olderRequest(R.closeWorld, { path: { id } });
+    LogManager.i(`inactivateWorld res: ${id}`);
   },
 
   deleteWorld: async (id: string) => {
     await olderEnvelope(R.deleteWorld, { path: { id } });
-    LogManager.i("deleteWorld res: ok");
+    LogManager.i(`deleteWorld res: ${id}`);
   },
 } as const;
 

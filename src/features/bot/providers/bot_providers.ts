@@ -16,7 +16,7 @@ import { Gift, type GiftCount } from "@/models/dto/domain_gifts";
 import type { GiftSource } from "@/models/enums/economy";
 import { type Bot, Bots } from "@/providers/api_client/bots";
 import { OlderGiftApi } from "@/providers/api_client/gifts";
-import { Sets, World } from "@/providers/api_client/worlds";
+import { Sets } from "@/providers/api_client/worlds";
 import { AsyncValue, family, futureProvider, Notifier, notifierProvider, type Ref, read } from "@/providers/core";
 import { DidBotAvatarFrame, delegateActionController } from "@/utils/events/delegate_action";
 import { Loading } from "@/utils/loading";
@@ -221,16 +221,6 @@ export const giftCountProvider = family(
       { name: `giftCount(${slug})` },
     ),
   { name: "giftCountProvider" },
-);
-
-export const worldDetailsProvider = family(
-  (worldId: string) => futureProvider(() => World.worldDetails(worldId), { name: `worldDetails(${worldId})` }),
-  { name: "worldDetailsProvider" },
-);
-
-export const worldMembersProvider = family(
-  (worldId: string) => futureProvider(() => World.worldMember(worldId), { name: `worldMembers(${worldId})` }),
-  { name: "worldMembersProvider" },
 );
 
 export const setsDetailsProvider = family(

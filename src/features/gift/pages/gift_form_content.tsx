@@ -26,6 +26,7 @@ import { OlderGiftApi } from "@/providers/api_client/gifts";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { useDarkMode } from "@/theme/theme_context";
+import { graphemeCount } from "@/utils/text/grapheme";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { toast } from "@/widgets/toast/toast";
 
@@ -46,16 +47,6 @@ const editMark = new SvgGenImage("assets/icons/gift/add_gift_header_edit.svg");
 const evaluateIcon = new SvgGenImage("assets/icons/gift/evaluate-cost.svg");
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
-
-const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter("zh") : null;
-
-/** Characters as the user sees them: an emoji made of several code points counts once. */
-export function graphemeCount(text: string): number {
-  if (segmenter === null) return Array.from(text).length;
-  let count = 0;
-  for (const _ of segmenter.segment(text)) count += 1;
-  return count;
-}
 
 /** The preset of edit mode: the gift's picture when it has one, else its emoji. */
 export function presetOf(gift: ReceivedGift): GiftFormTypeSelectData {

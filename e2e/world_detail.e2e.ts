@@ -1,0 +1,217 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { addFault, standIn } from "./support/stand_in";
+import { openWorlds, requestsTo, seedWorlds, worldShot } from "./support/worlds";
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const snack = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+
+async function openDetail(page: Page, name = "世界1"): Promise<void> {
+  await page.getByRole("button", { name, exact: true }).click();
+  await expect(page.getByRole("heading", { name, exact: true })).toBeVisible();
+}
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the detail page of a world with 3 members: wall, tiles, members, outlooks, graph (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedWorlds({
+      clear: true,
+      count: 1,
+      bots: 2,
+      names: ["ABCDE"],
+      members: ["bot_0001", "bot_0002", "bot_w001"],
+      disable: ["bot_0002"],
+      personaId: "persona_0001",
+    });
+    await openWorlds(page);
+    await worldShot(page, `list-one-${scheme}`);
+    await openDetail(page);
+    await expect(page.getByTestId("world-wall-tile")).toHaveCount(10);
+    await expect(page.getByTestId("world-member-card").getByTestId("world-member-tile")).toHaveCount(3);
+    await expect(page.getByRole("heading", { name: "AI (3)" })).toBeVisible();
+    for (const text of ["世界居民", "世界联系", "条目", "互动", "来自 小满", "我的自设", "小满本人", "ABCD."]) {
+      await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    await expect(page.getByRole("heading", { name: "世界观 (2)" })).toBeVisible();
+    await expect(page.getByTestId("world-graph-node")).toHaveCount(3);
+    await worldShot(page, `detail-${scheme}`);
+    await expectAccessible(page, `world detail (${scheme})`);
+    await page.getByTestId("world-member-card").getByText("陈墨").click();
+    await expect(snack(page, "该AI未启动")).toBeVisible();
+    await page.getByRole("button", { name: "更多" }).click();
+    await expect(page.getByRole("dialog").getByRole("button", { name: "编辑" })).toBeVisible();
+    await worldShot(page, `menu-${scheme}`);
+    await expectAccessible(page, `world menu (${scheme})`);
+    await page.getByRole("button", { name: "取消" }).click();
+    await page.getByRole("button", { name: "分享" }).click();
+    const share = page.getByRole("dialog", { name: "分享关系图" });
+    await expect(share.getByTestId("world-graph-node")).toHaveCount(3);
+    await worldShot(page, `graph-share-${scheme}`);
+    await expectAccessible(page, `graph share (${scheme})`);
+    const downloads: string[] = [];
+    page.on("download", (d) => downloads.push(d.suggestedFilename()));
+    await share.getByRole("button", { name: "保存到相册" }).dblclick();
+    await expect(snack(page, "保存成功")).toBeVisible();
+    await expect(share).toBeHidden();
+    await expect.poll(() => downloads.length).toBe(1);
+    expect(downloads[0]).toMatch(/^Tavindo_\d+\.png$/);
+  });
+}
+
+test("the member picker: its loads, the 30 limit, a refused save reloads, a kept one says so", async ({ page }) => {
+  // Enough bots that the row which asks for the next page is not on screen at first.
+  await seedWorlds({ clear: true, count: 1, bots: 40, members: ["bot_0001", "bot_0003", "bot_w001"] });
+  await openWorlds(page);
+  await openDetail(page);
+  await page.getByRole("button", { name: "添加AI" }).click();
+  const sheet = page.getByRole("dialog", { name: "添加AI角色" });
+  await expect(sheet.getByRole("button", { name: "角色30号" })).toBeAttached();
+  await worldShot(page, "member-picker-light");
+  const pickerLoads = async () => (await requestsTo("/api/v1/bots", "GET")).map((r) => r.query);
+  await expect.poll(pickerLoads).toContainEqual({ limit: "200", offset: "0", enabled: "1", search: "" });
+  expect((await pickerLoads())[0]).toEqual({ limit: "200", offset: "0", enabled: "1" });
+  await worldShot(page, "member-picker-light");
+  await expectAccessible(page, "member picker");
+  for (let i = 2; i <= 28; i += 1) await sheet.getByRole("button", { name: `角色${i}号` }).click();
+  await sheet.getByRole("button", { name: "角色29号" }).click();
+  const alert = page.getByRole("alertdialog", { name: "超过数量" });
+  await expect(alert).toContainText("最多选择30个AI角色");
+  await alert.getByRole("button", { name: "OK" }).click();
+  await addFault({ kind: "code", code: 10001, info: "成员不可用", path: "/api/v1/worlds/*", method: "PUT" });
+  await sheet.getByRole("button", { name: "确定" }).click();
+  // The picker has closed: the page says the save failed and shows the server's members again.
+  await expect(snack(page, "Error: 成员不可用")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "AI (3)" })).toBeVisible();
+
+  await page.getByRole("button", { name: "添加AI" }).click();
+  await expect(sheet.getByRole("button", { name: "角色5号" })).toBeVisible();
+  await sheet.getByRole("button", { name: "角色5号" }).click();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(snack(page, "更新成功")).toBeVisible();
+  const puts = await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/$/, "PUT");
+  expect(puts.at(-1)?.body).toEqual({
+    name: "世界1",
+    description: "第1个世界的描述",
+    members: ["bot_0001", "bot_0003", "bot_w001", "bot_w005"],
+    outlooks: ["人人友善", "每天都有故事"],
+    persona_id: null,
+    runtimeType: "addWorld",
+  });
+});
+
+test("outlooks saved from the detail page, then an edit through the menu updates the list row", async ({ page }) => {
+  await seedWorlds({ clear: true, count: 1 });
+  await openWorlds(page);
+  await openDetail(page);
+  await page.getByRole("button", { name: "添加世界观" }).click();
+  const editor = page.getByRole("dialog", { name: "编辑世界观" });
+  await editor.getByRole("button", { name: "确定" }).click();
+  await expect(editor.getByText("请输入世界观内容")).toBeVisible();
+  await editor.getByLabel("世界观内容").fill("月亮很大");
+  await worldShot(page, "outlook-editor-light");
+  await editor.getByRole("button", { name: "确定" }).click();
+  await expect(snack(page, "更新成功")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "世界观 (3)" })).toBeVisible();
+  const put = (await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/$/, "PUT")).at(-1);
+  expect(put?.body).toEqual({
+    name: "世界1",
+    description: "第1个世界的描述",
+    members: ["bot_0001", "bot_0002"],
+    outlooks: ["人人友善", "每天都有故事", "月亮很大"],
+    persona_id: null,
+    runtimeType: "addWorld",
+  });
+
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "编辑" }).click();
+  const name = page.getByRole("textbox", { name: "世界名字" });
+  await expect(name).toHaveValue("世界1");
+  await name.fill("新名字");
+  await page.getByRole("button", { name: "更新", exact: true }).click();
+  await expect(snack(page, "更新成功")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "新名字", exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(page.getByRole("button", { name: "新名字", exact: true })).toBeVisible();
+});
+
+test("deleting a world: a refusal over the open question, then success back at the first page", async ({ page }) => {
+  await seedWorlds({ clear: true, count: 1 });
+  await openWorlds(page);
+  await openDetail(page);
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
+  const ask = page.getByRole("alertdialog", { name: "确定要删除这个世界吗？" });
+  await expect(ask).toBeVisible();
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/worlds/*", method: "DELETE" });
+  await ask.getByRole("button", { name: "确定" }).click();
+  const failed = page.getByRole("alertdialog", { name: "删除失败" });
+  await expect(failed).toContainText("服务繁忙");
+  await failed.getByRole("button", { name: "OK" }).click();
+  await expect(ask).toBeVisible();
+  await ask.getByRole("button", { name: "确定" }).click();
+  await expect(snack(page, "删除成功")).toBeVisible();
+  await expect.poll(async () => (await app.stackNames(page))?.length).toBe(1);
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/$/, "DELETE")).toHaveLength(2);
+});
+
+test("the persona picker checks the default persona and the form sends its id", async ({ page }) => {
+  await seedWorlds({ clear: true });
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  await page.getByRole("switch", { name: "添加自设" }).click();
+  await page.getByRole("button", { name: "添加自设" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择自设" });
+  await expect(sheet.getByRole("button", { name: "小满本人" })).toHaveAttribute("aria-pressed", "true");
+  await worldShot(page, "persona-picker-light");
+  await expectAccessible(page, "persona picker");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("world-persona-card")).toContainText("小满本人");
+  await page.getByRole("textbox", { name: "世界名字" }).fill("小镇");
+  await page.getByRole("textbox", { name: "世界描述" }).fill("安静");
+  await page.getByRole("button", { name: "添加AI" }).click();
+  const members = page.getByRole("dialog", { name: "添加AI角色" });
+  await members.getByRole("button", { name: "林小雨" }).click();
+  await members.getByRole("button", { name: "苏晚晴" }).click();
+  await expect
+    .poll(async () => (await requestsTo("/api/v1/bots", "GET")).some((r) => r.query?.search === ""))
+    .toBe(true);
+  await expect(members.getByRole("button", { name: "确定" })).toBeEnabled();
+  await members.getByRole("button", { name: "确定" }).click();
+  await page.getByRole("button", { name: "添加世界观" }).click();
+  await page.getByLabel("世界观内容").fill("安静");
+  await page.getByRole("dialog", { name: "编辑世界观" }).getByRole("button", { name: "确定" }).click();
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  await expect(page.getByText("创建成功！")).toBeVisible();
+  const post = (await requestsTo("/api/v1/worlds", "POST"))[0];
+  expect((post.body as { persona_id: unknown }).persona_id).toBe("persona_0001");
+});
+
+test("bad answers: an unreadable list, a world in an unknown state, unreadable members", async ({ page }) => {
+  const [id] = await seedWorlds({ clear: true, count: 1 });
+  await addFault({ kind: "body", text: JSON.stringify({ code: 0, info: "", data: "oops" }), path: "/api/v1/worlds" });
+  await openWorlds(page);
+  await expect(page.getByText("服务器返回的数据无法读取")).toBeVisible();
+
+  await seedWorlds({ count: 1, status: "archived" });
+  await page.goto("/");
+  await app.pushNamed(page, "/BotAIWorldRoute");
+  await expect(page.getByRole("button", { name: "世界1", exact: true })).toHaveCount(1);
+  await expect(page.getByText(/发生错误了/)).toBeVisible();
+
+  await addFault({
+    kind: "body",
+    text: JSON.stringify({ code: 0, info: "", data: "oops" }),
+    path: `/api/v1/worlds/${id}/members`,
+  });
+  await openDetail(page);
+  await expect(page.getByRole("heading", { name: "关于世界" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "世界观 (2)" })).toBeVisible();
+  await expect(page.getByTestId("world-member-wall")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: /^AI \(/ })).toHaveCount(0);
+});

@@ -1,0 +1,180 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { addFault, standIn } from "./support/stand_in";
+import { openWorlds, requestsTo, seedWorlds, worldShot } from "./support/worlds";
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+async function pickMembers(page: Page, names: string[]): Promise<void> {
+  await page.getByRole("button", { name: "添加AI" }).click();
+  const sheet = page.getByRole("dialog", { name: "添加AI角色" });
+  await expect(sheet).toBeVisible();
+  // The search box's first load (300 ms after opening) keeps 确定 busy while it runs.
+  await expect
+    .poll(async () => (await requestsTo("/api/v1/bots", "GET")).some((r) => r.query?.search === ""))
+    .toBe(true);
+  for (const name of names) await sheet.getByRole("button", { name }).click();
+  await expect(sheet.getByRole("button", { name: "确定" })).toBeEnabled();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toBeHidden();
+}
+
+async function addOutlook(page: Page, text: string): Promise<void> {
+  await page.getByRole("button", { name: "添加世界观" }).click();
+  const editor = page.getByRole("dialog", { name: "编辑世界观" });
+  await editor.getByLabel("世界观内容").fill(text);
+  await editor.getByRole("button", { name: "确定" }).click();
+  await expect(editor).toBeHidden();
+}
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`create a world: the checks, the body, the price sheet and one paid opening (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedWorlds({ clear: true, onSale: 1, dailyPricePerBot: 5 });
+    await openWorlds(page);
+    await expect(page.getByText("让多AI共享你设定的世界观。")).toBeVisible();
+    await worldShot(page, `list-empty-${scheme}`);
+    await expectAccessible(page, `empty world list (${scheme})`);
+
+    await page.getByRole("button", { name: "新的世界" }).click();
+    await expect(page.getByRole("button", { name: "创建", exact: true })).toBeVisible();
+    for (const counter of ["0/24", "0/500", "0/30", "0/10"])
+      await expect(page.getByText(counter, { exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "创建", exact: true }).click();
+    for (const message of ["请输入世界名字", "请输入世界描述", "请添加至少两个成员", "请添加世界观"]) {
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+    }
+    await worldShot(page, `form-errors-${scheme}`);
+    await expectAccessible(page, `world form with errors (${scheme})`);
+    expect(await requestsTo("/api/v1/worlds", "POST")).toHaveLength(0);
+
+    const name = page.getByRole("textbox", { name: "世界名字" });
+    await name.pressSequentially("一二三四五六七八九十一二三四五六七八九十一二三四五");
+    await expect(name).toHaveValue("一二三四五六七八九十一二三四五六七八九十一二三四");
+    await expect(page.getByText("24/24", { exact: true })).toBeVisible();
+    await name.fill(" 海边 ");
+    await page.getByRole("textbox", { name: "世界描述" }).fill("夏天的小镇");
+    await pickMembers(page, ["林小雨", "陈墨", "苏晚晴"]);
+    await addOutlook(page, "人人友善");
+    await worldShot(page, `form-filled-${scheme}`);
+
+    await addFault({ kind: "slow", delayMs: 600, path: "/api/v1/worlds/*" });
+    await page.getByRole("button", { name: "创建", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "开启世界" });
+    await expect(sheet.getByText("创建成功！")).toBeVisible();
+    const posts = await requestsTo("/api/v1/worlds", "POST");
+    expect(posts).toHaveLength(1);
+    expect(Object.keys(posts[0].body as object)).toEqual([
+      "name",
+      "description",
+      "members",
+      "outlooks",
+      "persona_id",
+      "runtimeType",
+    ]);
+    expect(posts[0].body).toEqual({
+      name: " 海边 ",
+      description: "夏天的小镇",
+      members: ["bot_0001", "bot_0002", "bot_0003"],
+      outlooks: ["人人友善"],
+      persona_id: null,
+      runtimeType: "addWorld",
+    });
+    await expect(sheet.getByText("去开启  海边 的世界")).toBeVisible();
+    await expect(sheet.getByText("已添加AI（每个每日消耗(5) Qorin）")).toBeVisible();
+    await expect(sheet.getByTestId("world-price-amount")).toHaveText("1");
+    await expect(sheet.getByTestId("world-price-full")).toHaveText("15");
+    await expect(sheet.getByText("测试期优惠")).toBeVisible();
+    await worldShot(page, `price-sheet-${scheme}`);
+    await expectAccessible(page, `price sheet (${scheme})`);
+
+    const open = sheet.getByRole("button", { name: "确定开启" });
+    await open.dblclick();
+    await expect(page.getByRole("status").filter({ hasText: "开启成功" })).toBeVisible();
+    expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/activate$/, "PUT")).toHaveLength(1);
+    await expect.poll(async () => (await app.stackNames(page))?.length).toBe(1);
+  });
+}
+
+test("a dismissed price sheet leaves the form editing the world it made, never a second world", async ({ page }) => {
+  await seedWorlds({ clear: true });
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  await page.getByRole("textbox", { name: "世界名字" }).fill("森林");
+  await page.getByRole("textbox", { name: "世界描述" }).fill("古老的森林");
+  await pickMembers(page, ["林小雨", "陈墨"]);
+  await addOutlook(page, "树会说话");
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "开启世界" });
+  await expect(sheet.getByText("创建成功！")).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(sheet).toBeHidden();
+  await page.getByRole("button", { name: "更新", exact: true }).click();
+  await expect(page.getByRole("status").filter({ hasText: "更新成功" })).toBeVisible();
+  expect(await requestsTo("/api/v1/worlds", "POST")).toHaveLength(1);
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/$/, "PUT")).toHaveLength(1);
+});
+
+test("a refused create keeps every field and shows the server's text", async ({ page }) => {
+  await seedWorlds({ clear: true });
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  await page.getByRole("textbox", { name: "世界名字" }).fill("雪山");
+  await page.getByRole("textbox", { name: "世界描述" }).fill("很冷");
+  await pickMembers(page, ["林小雨", "陈墨"]);
+  await addOutlook(page, "下雪");
+  await addFault({ kind: "code", code: 10018, info: "内容违规", path: "/api/v1/worlds", method: "POST" });
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  const alert = page.getByRole("alertdialog", { name: "失败" });
+  await expect(alert).toContainText("内容违规");
+  await alert.getByRole("button", { name: "好的" }).click();
+  await expect(page.getByRole("textbox", { name: "世界名字" })).toHaveValue("雪山");
+  await expect(page.getByTestId("world-outlook-card")).toHaveText(["下雪"]);
+  await expect(page.getByTestId("world-member-tile")).toHaveCount(2);
+});
+
+test("the list: switching off and on, a failed switch-off, paging at card 10, the tip", async ({ page }) => {
+  await seedWorlds({ clear: true, count: 25, status: "activated" });
+  await openWorlds(page, { tipSeen: false });
+  await expect(page.getByTestId("world-create-tip")).toBeVisible();
+  await worldShot(page, "list-full-light");
+  await expectAccessible(page, "world list");
+  await expect(page.getByTestId("world-create-tip")).toBeHidden({ timeout: 8000 });
+  await expect(page.getByTestId("world-card")).toHaveCount(20);
+  expect((await requestsTo("/api/v1/worlds", "GET")).map((r) => r.query)).toEqual([{ limit: "20", offset: "0" }]);
+
+  const first = page.getByTestId("world-card").first();
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/worlds/*" });
+  await first.getByRole("switch").click();
+  await expect(page.getByRole("status").filter({ hasText: "Error: 服务繁忙" })).toBeVisible();
+  await expect(first).toHaveAttribute("data-on", "true");
+
+  await first.getByRole("switch").click();
+  await expect(first).toHaveAttribute("data-on", "false");
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/inactivate$/, "PUT")).toHaveLength(2);
+
+  await first.getByRole("switch").click();
+  const sheet = page.getByRole("dialog", { name: "开启世界" });
+  await expect(sheet.getByText("去开启 世界1的世界")).toBeVisible();
+  await expect(first).toHaveAttribute("data-on", "false");
+  await sheet.getByRole("button", { name: "确定开启" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(first).toHaveAttribute("data-on", "true");
+
+  await page.getByTestId("world-card").nth(10).scrollIntoViewIfNeeded();
+  await expect(page.getByTestId("world-card")).toHaveCount(25);
+  expect((await requestsTo("/api/v1/worlds", "GET")).map((r) => r.query)).toContainEqual({ limit: "20", offset: "20" });
+});
+
+test("a failed further page keeps the rows", async ({ page }) => {
+  await seedWorlds({ clear: true, count: 22 });
+  await openWorlds(page);
+  await expect(page.getByTestId("world-card")).toHaveCount(20);
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/worlds", method: "GET" });
+  await page.getByTestId("world-card").nth(10).scrollIntoViewIfNeeded();
+  await expect(page.getByText("失败喽")).toBeVisible();
+  await expect(page.getByTestId("world-card")).toHaveCount(20);
+});
