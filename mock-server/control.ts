@@ -12,6 +12,8 @@
  *   POST   /__test/conversation-unread  {"id", "count"}: a chat session's unread count
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
+ *   POST   /__test/older-sessions    movement answers and finished focus/sleep sessions with notes
+ *                                    (areas/older_sessions.ts): { movementEvents?, sleepNote?, focusNote?, userId? }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
  *   POST   /__test/gifts             seed gifts for a user (areas/gifts.ts)
  *   POST   /__test/voice-clone       how the next clone tasks end (areas/bot_form.ts)
@@ -45,7 +47,9 @@ import { momentControlRoutes } from "./areas/moments_control";
 import { noteDetailControlRoutes } from "./areas/note_detail";
 import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
+import type { OlderSessionsControl } from "./areas/older_sessions";
 import type { TokenService } from "./auth";
+import { controlOlderSessions } from "./routes/older_sessions";
 import { settingsControlRoutes } from "./routes/settings";
 import { DEMO_USER_ID, type MockState } from "./state";
 import { type FaultBook, HOST_KINDS, type HostKind, type RequestFault, type RequestLog } from "./traffic";
@@ -253,6 +257,12 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     const input = (await c.req.json().catch(() => ({}))) as AccompanyControl & { userId?: string };
     const userId = text(input.userId, "userId") ?? DEMO_USER_ID;
     return c.json({ sessionId: controlAccompany(state.accompany, userId, input) });
+  });
+
+  control.post("/older-sessions", async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as OlderSessionsControl & { userId?: string };
+    const userId = text(input.userId, "userId") ?? DEMO_USER_ID;
+    return c.json({ noteIds: controlOlderSessions(state, userId, input) });
   });
 
   return control;

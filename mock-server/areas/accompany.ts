@@ -1,6 +1,6 @@
 /**
  * Accompany sessions (interact, focus, sleep) with their event logs, the
- * live stream each user listens to, and the older focus and sleep sessions.
+ * live stream each user listens to.
  */
 
 export type AccompanyKind = "date" | "focus" | "sleep";
@@ -54,26 +54,10 @@ export interface StreamMessage {
   last_event_id: string;
 }
 
-export interface OlderSession {
-  id: string;
-  uid: string;
-  kind: "focus" | "sleep";
-  botId: string;
-  personaId: string | null;
-  mission: string;
-  minutes: number;
-  status: "processing" | "paused" | "ended";
-  createdAt: string;
-  endedAt: string | null;
-  events: { content: string; event_type: string; created_at: string }[];
-  movements: number;
-}
-
 export const TEXT_LIMIT = 5;
 export const IMAGE_LIMIT = 2;
 export const UNLOCK_COST = 30;
 export const UNLOCK_TEXTS = 10;
-const DEFAULT_MISSIONS = ["学习", "工作", "阅读"];
 
 type Listener = (message: StreamMessage) => void;
 
@@ -92,8 +76,6 @@ export interface StreamSwitches {
 
 export class AccompanyState {
   sessions = new Map<string, AccompanySession>();
-  older = new Map<string, OlderSession>();
-  missions = new Map<string, { name: string; deleteable: boolean }[]>();
   switches: StreamSwitches = { drop: 0, mixOther: 0, cut: 0, garble: 0 };
   private listeners = new Map<string, Set<Listener>>();
   private counter = 0;
@@ -101,8 +83,6 @@ export class AccompanyState {
   reset(): void {
     this.switches = { drop: 0, mixOther: 0, cut: 0, garble: 0 };
     this.sessions.clear();
-    this.older.clear();
-    this.missions.clear();
     this.counter = 0;
     // Streams open across a reset keep listening; they simply see the new world.
   }
@@ -115,15 +95,6 @@ export class AccompanyState {
   inProgress(uid: string): AccompanySession | null {
     for (const s of this.sessions.values()) if (s.uid === uid && s.status !== "ended") return s;
     return null;
-  }
-
-  missionsOf(uid: string): { name: string; deleteable: boolean }[] {
-    let list = this.missions.get(uid);
-    if (!list) {
-      list = DEFAULT_MISSIONS.map((name) => ({ name, deleteable: false }));
-      this.missions.set(uid, list);
-    }
-    return list;
   }
 
   listen(uid: string, listener: Listener): () => void {

@@ -7,6 +7,7 @@
 import { BusinessError, ErrorCode } from "../envelope";
 import { DEMO_USER_ID, type MockState } from "../state";
 import { botAnswerText, decorateBotComment } from "./note_detail";
+import { olderSessionOfNote } from "./older_sessions";
 
 export interface NoteFileRecord {
   id: string;
@@ -36,6 +37,9 @@ export interface NoteRecord {
   deleted_at: string | null;
   persona_id: string | null;
   mode: string | null;
+  /** The older session a note of mode "sleep" or "focus" was written for. */
+  sleep_session_id?: string | null;
+  focus_session_id?: string | null;
 }
 
 export interface TagRecord {
@@ -227,6 +231,8 @@ export class NotesArea {
       createdAt?: string | null;
       personaId?: string | null;
       mode?: string | null;
+      sleepSessionId?: string | null;
+      focusSessionId?: string | null;
     },
     now = this.now(),
   ): NoteRecord {
@@ -247,6 +253,8 @@ export class NotesArea {
       deleted_at: null,
       persona_id: input.personaId ?? null,
       mode: input.mode ?? null,
+      sleep_session_id: input.sleepSessionId ?? null,
+      focus_session_id: input.focusSessionId ?? null,
     };
     this.notes.push(note);
     this.ensureTags(uid, note.tags, now);
@@ -335,8 +343,7 @@ export class NotesArea {
             status: "normal",
           }
         : null,
-      sleep_session: null,
-      focus_session: null,
+      ...olderSessionOfNote(this.state, note),
       accompany_session: null,
     };
   }

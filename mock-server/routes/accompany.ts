@@ -1,17 +1,15 @@
 /**
- * Accompany sessions on v4 with their live stream, and the older focus and
- * sleep modes on v1. A text sent in a session is answered by its bot: the
+ * Accompany sessions on v4 with their live stream. A text sent in a session is answered by its bot: the
  * user's own event and then the bot's reply arrive on the user's stream.
  */
 import type { Context } from "hono";
 import { streamSSE } from "hono/streaming";
-import { focusRoutes, interactRoutes, sleepRoutes } from "../../src/api/routes/session_api.routes";
+import { interactRoutes } from "../../src/api/routes/session_api.routes";
 import {
   type AccompanyEvent,
   type AccompanyKind,
   type AccompanySession,
   IMAGE_LIMIT,
-  type OlderSession,
   type StreamMessage,
   TEXT_LIMIT,
   UNLOCK_COST,
@@ -345,150 +343,5 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
         stop();
       }
     });
-  });
-
-  const focusJson = (s: OlderSession) => {
-    const bot = state.bots.find((b) => b.id === s.botId);
-    const session =
-      s.kind === "focus"
-        ? {
-            id: s.id,
-            status: s.status,
-            mission: s.mission,
-            minutes: s.minutes,
-            created_at: s.createdAt,
-            ended_at: s.endedAt,
-            temperature: "36.5",
-            heart_rate: "72",
-            quality: "good",
-          }
-        : {
-            id: s.id,
-            status: s.status,
-            sleep_stage: s.movements > 5 ? "n1" : "awake",
-            created_at: s.createdAt,
-            ended_at: s.endedAt,
-            temperature: "36.3",
-            heart_rate: "64",
-            quality: "good",
-            sleep_pose: "仰卧",
-          };
-    const events =
-      s.kind === "focus"
-        ? s.events
-        : s.events.map((e) => ({ content: e.content, sleep_stage: "awake", created_at: e.created_at }));
-    return {
-      session,
-      bot: { name: bot?.name ?? "", avatar: bot?.avatar ?? "" },
-      events,
-      persona: s.personaId ? { id: s.personaId, avatar: "", name: "我" } : null,
-    };
-  };
-  const olderOf = (user: UserRecord, id: string, kind: "focus" | "sleep"): OlderSession => {
-    const session = accompany.older.get(id);
-    if (!session || session.uid !== user.id || session.kind !== kind) {
-      throw new BusinessError(ErrorCode.notFound, "会话不存在");
-    }
-    return session;
-  };
-  const startOlder = (c: Context, body: JsonObject, kind: "focus" | "sleep", mission = "", minutes = 0) => {
-    const user = requireUser(c, tokens);
-    const bot = botOf(ctx, user, textField(body, "bot_id"));
-    const session: OlderSession = {
-      id: accompany.nextId(kind),
-      uid: user.id,
-      kind,
-      botId: bot.id,
-      personaId: optionalText(body, "persona_id"),
-      mission,
-      minutes,
-      status: "processing",
-      createdAt: state.isoNow(),
-      endedAt: null,
-      events: [{ content: `${bot.name}来陪你啦`, event_type: "start", created_at: state.isoNow() }],
-      movements: 0,
-    };
-    accompany.older.set(session.id, session);
-    return ok(c, focusJson(session));
-  };
-  const addEvent = (s: OlderSession, eventType: string, content = "") => {
-    s.events.push({ content, event_type: eventType, created_at: state.isoNow() });
-  };
-  const focusAction = (c: Context, body: JsonObject) => {
-    const user = requireUser(c, tokens);
-    const session = olderOf(user, c.req.param("id") ?? "", "focus");
-    const type = oneOf(textField(body, "event_type"), "event_type", [
-      "tap",
-      "continue",
-      "switch",
-      "pause",
-      "progress",
-      "end",
-    ]);
-    if (type === "end") {
-      const data = body.data as JsonObject | undefined;
-      intField(data?.focus_time, "focus_time", 0, 24 * 60);
-      session.status = "ended";
-      session.endedAt = state.isoNow();
-    } else if (type === "pause") session.status = "paused";
-    else if (type === "continue") session.status = "processing";
-    addEvent(session, type);
-    return ok(c, focusJson(session));
-  };
-
-  serveRows(
-    routers,
-    [focusRoutes.focusSessionsAction, focusRoutes.sleepSessionsProgress, focusRoutes.focusSessionsEnd],
-    focusAction,
-  );
-  const { focusSessionsAction: _a, sleepSessionsProgress: _p, focusSessionsEnd: _e, ...focusRest } = focusRoutes;
-  serveTable(routers, focusRest, {
-    starFocusSessions: (c, body) => {
-      const minutes = intField(body.minutes, "minutes", 1, 180);
-      return startOlder(c, body, "focus", textField(body, "mission", { maxLength: 20 }), minutes);
-    },
-    getFocusSessions: (c) => ok(c, focusJson(olderOf(requireUser(c, tokens), c.req.param("id") ?? "", "focus"))),
-    focusMissions: (c) => ok(c, accompany.missionsOf(requireUser(c, tokens).id)),
-    addFocusMissions: (c, body) => {
-      const list = accompany.missionsOf(requireUser(c, tokens).id);
-      const mission = textField(body, "mission", { maxLength: 20 });
-      if (list.some((m) => m.name === mission)) throw invalidParams("任务已存在");
-      if (list.length >= 20) throw new BusinessError(ErrorCode.exceedLimitation, "任务数量已达上限");
-      list.push({ name: mission, deleteable: true });
-      return ok(c, list);
-    },
-    deleteFocusMissions: (c, body) => {
-      const user = requireUser(c, tokens);
-      const list = accompany.missionsOf(user.id);
-      const remaining = body.missions;
-      if (!Array.isArray(remaining)) throw invalidParams("missions 必须是列表");
-      const names = remaining.map((m) => textField((m ?? {}) as JsonObject, "name"));
-      if (list.some((m) => !m.deleteable && !names.includes(m.name))) throw invalidParams("默认任务不能删除");
-      const kept = list.filter((m) => names.includes(m.name));
-      accompany.missions.set(user.id, kept);
-      return ok(c, kept);
-    },
-  });
-
-  serveTable(routers, sleepRoutes, {
-    starSleepSessions: (c, body) => startOlder(c, body, "sleep"),
-    getSleepSessions: (c) => ok(c, focusJson(olderOf(requireUser(c, tokens), c.req.param("id") ?? "", "sleep"))),
-    sleepSessionsMovement: (c, body) => {
-      const session = olderOf(requireUser(c, tokens), c.req.param("id") ?? "", "sleep");
-      const samples = body.gyro_data;
-      const valid =
-        Array.isArray(samples) && samples.every((s) => Array.isArray(s) && s.every((n) => typeof n === "number"));
-      if (!valid) throw invalidParams("gyro_data 无效");
-      session.movements += samples.length;
-      return ok(c, focusJson(session));
-    },
-    sleepSessionsProgress: (c) => ok(c, focusJson(olderOf(requireUser(c, tokens), c.req.param("id") ?? "", "sleep"))),
-    sleepSessionsEnd: (c) => {
-      const session = olderOf(requireUser(c, tokens), c.req.param("id") ?? "", "sleep");
-      session.status = "ended";
-      session.endedAt = state.isoNow();
-      addEvent(session, "end", "晚安，好梦");
-      return ok(c, focusJson(session));
-    },
   });
 };

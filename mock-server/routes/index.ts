@@ -15,6 +15,7 @@ import { momentAreaRoutes } from "./moments";
 import { noteDetailRoutes } from "./note_detail";
 import { notesRoutes } from "./notes";
 import { notificationRoutes } from "./notifications";
+import { olderSessionRoutes } from "./older_sessions";
 import { reminderRoutes } from "./reminders";
 import { reportsRoutes } from "./reports";
 import { settingsRoutes } from "./settings";
@@ -43,6 +44,7 @@ export const routeAreas: RouteArea[] = [
   storageRoutes,
   economyRoutes,
   accompanyRoutes,
+  olderSessionRoutes,
   reminderRoutes,
   notesRoutes,
   noteDetailRoutes,

@@ -114,6 +114,8 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
       createdAt: optionalTime(body, "created_at"),
       personaId: optionalText(body, "persona_id"),
       mode: optionalText(body, "mode"),
+      sleepSessionId: optionalText(body, "sleep_session_id"),
+      focusSessionId: optionalText(body, "focus_session_id"),
     });
     if (key) area().createdByKey.set(`${user.id}\u0000${key}`, note);
     area().botAnswers(note, null);
