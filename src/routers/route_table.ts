@@ -47,6 +47,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   InteractPicRoute: () => import("@/features/interact_mode/interact/pages/interact_pic_page"),
   FocusingNewRoute: () => import("@/features/interact_mode/focus/pages/focusing_new_page"),
   FocusedPicNewRoute: () => import("@/features/interact_mode/focus/pages/focused_pic_new_page"),
+  SleepingNewRoute: () => import("@/features/interact_mode/sleep/pages/sleeping_new_page"),
   SleepPicNewRoute: () => import("@/features/interact_mode/sleep/pages/sleep_pic_new_page"),
   CompanionRoute: () => import("@/features/companion/pages/companion_page"),
   NotesSearchRoute: () => import("@/features/note/pages/notes_search/notes_search_page"),

@@ -75,7 +75,7 @@ function TimeValue(props: { time: DateTime | null | undefined }): ReactNode {
   return (
     <>
       {clockOf(props.time)}
-      {props.time && <small className={styles.day}>{formatDateTimeToSleep(props.time)}</small>}
+      {props.time && <span className={styles.day}>{formatDateTimeToSleep(props.time)}</span>}
     </>
   );
 }
@@ -189,10 +189,10 @@ export function SleepPicShareNewPic(props: {
             <div className={styles.who}>{botName}和你一起入梦 ✨</div>
           </div>
           <div className={styles.sleepPair}>
-            <span>
+            <span className={styles.sleepAvatar}>
               <Avatar url={left} label="我" />
             </span>
-            <span>
+            <span className={styles.sleepAvatar}>
               <Avatar url={session.botInfo?.avatar ?? ""} label={botName} />
             </span>
             <span className={styles.connect} aria-hidden style={{ background: "transparent", width: 15, height: 15 }}>
@@ -219,7 +219,7 @@ export function SleepPicShareNewPic(props: {
         <section className={styles.logCard} style={{ background: "#1F1D23" }} aria-label="睡眠日志">
           <div className={styles.logHead}>
             睡眠日志
-            <span>
+            <span className={styles.pose}>
               {POSE.svg({ width: 14, height: 14 })}
               {session.addition?.sleepPose ?? ""}
             </span>

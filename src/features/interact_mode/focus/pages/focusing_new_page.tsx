@@ -30,9 +30,9 @@ import { BreathCluster, useBreathController } from "@/features/interact_mode/ses
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
 import { isTimeUp } from "@/features/interact_mode/timer_utils";
 import { useAccompanyStream } from "@/features/interact_mode/use_accompany_stream";
+import { FocusingLocalStatusEnum } from "@/models/enums/sessions";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
-import { FocusingLocalStatusEnum } from "@/models/enums/sessions";
 import type { PageProps } from "@/routers/route";
 import { usePopGuard } from "@/routers/router_hooks";
 import type { FocusingNewRouteArgs } from "@/routers/routes";
@@ -54,7 +54,10 @@ export async function withRetries(load: () => Promise<boolean>, attempts: number
 }
 
 /** The values an event brings replace the shown ones; a value it lacks keeps the last. */
-export function mergeHeart<T extends Record<string, string | null>>(shown: T, brought: Partial<T> | null | undefined): T {
+export function mergeHeart<T extends Record<string, string | null>>(
+  shown: T,
+  brought: Partial<T> | null | undefined,
+): T {
   const next = { ...shown };
   for (const key of Object.keys(shown) as (keyof T)[]) {
     const value = brought?.[key];
@@ -119,7 +122,11 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
     const stopLifecycle = appLifecycle().listen((_previous, current) => {
       if (current === "paused") service.switchOtherApp();
       if (current === "resumed")
-        void withRetries(() => (mounted.current ? refreshLog() : Promise.resolve(true)), LOG_RETRY_ATTEMPTS, LOG_RETRY_GAP_MS);
+        void withRetries(
+          () => (mounted.current ? refreshLog() : Promise.resolve(true)),
+          LOG_RETRY_ATTEMPTS,
+          LOG_RETRY_GAP_MS,
+        );
     });
     void refreshLog();
     return () => {

@@ -18,6 +18,7 @@ import styles from "./focusing.module.css";
 const HEARTBEAT = new LottieGenImage("assets/lottie/focus_heartbeat2_new/data.json");
 const TEMPERATURE = new LottieGenImage("assets/lottie/focus_body_temperature_new/data.json");
 const CLOCK = new SvgGenImage("assets/icons/sleep/sleep_time.svg");
+const TOGGLE_TURN_MS = 300;
 
 /** The mission's colour from the addition's hex text; an empty or unreadable text is transparent. */
 export function missionColor(hex: string): string {
@@ -52,17 +53,12 @@ export function FocusingTimer(props: {
   onContinue: () => void;
 }): ReactNode {
   const { session, status } = props;
-  const turning = useRef(false);
-  const [, setTurn] = useState(0);
   const playing = status === FocusingLocalStatusEnum.focusing;
-  useEffect(() => {
-    turning.current = true;
-    setTurn((n) => n + 1);
-    const timer = setTimeout(() => {
-      turning.current = false;
-    }, 300);
-    return () => clearTimeout(timer);
-  }, [playing]);
+  // The icon turns for 300 ms after each change; a tap meanwhile is ignored.
+  const shownAs = useRef<{ playing: boolean; at: number } | null>(null);
+  if (shownAs.current === null || shownAs.current.playing !== playing) {
+    shownAs.current = { playing, at: performance.now() };
+  }
   const icon = webPicture(session.addition?.missionIcon);
   return (
     <div className={styles.timerRow}>
@@ -81,12 +77,12 @@ export function FocusingTimer(props: {
           className={styles.toggle}
           aria-label={playing ? "暂停专注" : "继续专注"}
           onClick={() => {
-            if (turning.current) return;
+            if (performance.now() - (shownAs.current?.at ?? 0) < TOGGLE_TURN_MS) return;
             if (playing) props.onPause();
             else props.onContinue();
           }}
         >
-          <PlayPauseIcon playing={playing} />
+          <PlayPauseIcon playing={playing} key={String(playing)} />
         </button>
       )}
     </div>
