@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
+import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.FOCUS_SLEEP_SHOTS_DIR;
@@ -244,5 +245,151 @@ test.describe("a focus session", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
     expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(2);
     expect(await posts("/api/v1/notes")).toHaveLength(0);
+  });
+});
+
+/** Rotation rates in deg/s, as the browser's motion event gives them, every 50 ms until stopped. */
+async function shake(page: Page, degreesPerSecond: number): Promise<void> {
+  await page.evaluate((rate) => {
+    const w = window as unknown as { __shake?: ReturnType<typeof setInterval> };
+    clearInterval(w.__shake);
+    w.__shake = setInterval(
+      () =>
+        window.dispatchEvent(
+          new DeviceMotionEvent("devicemotion", { rotationRate: { alpha: 0, beta: rate, gamma: -rate / 2 } }),
+        ),
+      50,
+    );
+  }, degreesPerSecond);
+}
+
+async function stopShaking(page: Page): Promise<void> {
+  await page.evaluate(() => clearInterval((window as unknown as { __shake?: ReturnType<typeof setInterval> }).__shake));
+}
+
+const overlayOpacity = (page: Page) =>
+  page.evaluate(() => document.getElementById("app-brightness-overlay")?.style.opacity ?? "none");
+
+test.describe("a sleep session", () => {
+  test("dark after 30 s, one shake one batch of 31, the lit bar counts down, stages, the wake and its result", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await start(page, "睡觉", "SleepingNewRoute");
+    const placement = page.getByRole("dialog", { name: "建议摆放位置" });
+    await expect(placement).toBeVisible();
+    await placement.getByRole("button", { name: "下次不再提示" }).click();
+    await placement.getByRole("button", { name: "好的" }).click();
+    await expect(placement).toBeHidden();
+    expect(await readPref(page, "sleep_phone_location_hint")).toBe(false);
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+
+    // Untouched, the screen goes dark after 30 s; the bar never showed.
+    await page.clock.runFor(27_000);
+    expect(await overlayOpacity(page)).not.toBe("1");
+    await page.clock.runFor(3_500);
+    expect(await overlayOpacity(page)).toBe("1");
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeHidden();
+
+    // 0.19 rad/s is no movement; 0.35 rad/s is, and gives one batch of 31 whose first two are equal.
+    await shake(page, 11);
+    await page.clock.runFor(1_000);
+    await stopShaking(page);
+    expect(await events("movement")).toHaveLength(0);
+    await shake(page, 20);
+    await page.clock.runFor(300);
+    expect(await overlayOpacity(page)).toBe("none");
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeVisible();
+    await page.clock.runFor(3_200);
+    await stopShaking(page);
+    await expect.poll(async () => (await events("movement")).length).toBe(1);
+    const batch = ((await events("movement"))[0].action_data as { gyro_data: { x: number; y: number; z: number }[] })
+      .gyro_data;
+    expect(batch).toHaveLength(31);
+    expect(batch[0]).toEqual(batch[1]);
+    expect(batch[0].x).toBeCloseTo((20 * Math.PI) / 180, 5);
+    expect(((await control("focus-sleep", {})).movements as unknown[]).length).toBe(1);
+    // The batch sent, the bar goes; the night's log tells of the movement.
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeHidden();
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("你翻了个身");
+
+    // A touch lights the screen: "继续(29)s" … "继续(1)s", then dark again.
+    await page.mouse.click(200, 400);
+    const goOn = page.getByRole("button", { name: /^继续/ });
+    await expect(goOn).toHaveText("继续");
+    await page.clock.runFor(1_000);
+    await expect(goOn).toHaveText("继续(29)s");
+    await page.clock.runFor(28_000);
+    await expect(goOn).toHaveText("继续(1)s");
+    await page.mouse.click(200, 400);
+    await expect(goOn).toHaveText("继续(1)s");
+
+    // Stages: rem reads 深睡中; the avatar shows while awake and fades out over 2 s off it.
+    await control("focus-sleep", { push: { content: "睡得真香", addition: { sleep_stage: "rem" } } });
+    await expect(page.getByTestId("sleep-stage")).toHaveText("深睡中");
+    await control("focus-sleep", {
+      push: { content: "醒了吗", bubble: "我在这儿", addition: { sleep_stage: "awake" } },
+    });
+    await expect(page.getByTestId("sleep-stage")).toHaveText("醒着呢");
+    await expect(page.getByTestId("sleep-avatar")).toHaveCSS("opacity", "1");
+    await control("focus-sleep", { push: { content: "又睡着了", addition: { sleep_stage: "n1" } } });
+    await expect(page.getByTestId("sleep-stage")).toHaveText("入睡中");
+    await expect(page.getByTestId("sleep-avatar")).toHaveCSS("transition-duration", "2s");
+    await page.clock.runFor(2_100);
+    await expect(page.getByTestId("sleep-avatar")).toHaveCSS("opacity", "0");
+    // That count ran out meanwhile and the screen went dark; a touch lights it again.
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeHidden();
+    await page.mouse.click(200, 400);
+    await page.clock.runFor(1_000);
+    await shoot(page, "sleep-lit");
+    await accessibleOnHeldClock(page, "the lit sleep session");
+
+    // A short press only reminds; a long press wakes once, and then nothing samples or dims any more.
+    await page.getByRole("button", { name: "长按醒来" }).click();
+    await expect(page.getByText("长按即可醒来")).toBeVisible();
+    expect(await events("end")).toHaveLength(0);
+    await page.clock.resume();
+    await longPress(page, "长按醒来");
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SleepPicNewRoute"]);
+    expect(await events("end")).toHaveLength(1);
+    await shake(page, 30);
+    await page.clock.runFor(4_000);
+    await stopShaking(page);
+    expect(await events("movement")).toHaveLength(1);
+    expect(await overlayOpacity(page)).toBe("none");
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("你翻了个身");
+    await shoot(page, "sleep-result");
+    await expectAccessible(page, "the sleep result");
+
+    // The night's record goes on the service's word only.
+    await page.getByRole("button", { name: "发布笔记" }).click();
+    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+    await expect(sheet.getByText("自动生成睡眠记录笔记")).toBeVisible();
+    await sheet.getByRole("button", { name: "删除这次睡眠记录" }).click();
+    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(1);
+  });
+
+  test("with the placement hint off no sheet shows; a gyroscope that never reports and a refused wake leave the night running", async ({
+    page,
+  }) => {
+    await start(page, "睡觉", "SleepingNewRoute", { sleep_phone_location_hint: false });
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    await page.mouse.click(200, 400);
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "建议摆放位置" })).toHaveCount(0);
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/accompany/events", method: "POST" });
+    await page.getByRole("button", { name: "长按醒来" }).hover();
+    await page.mouse.down();
+    await expect(page.getByText("服务繁忙")).toBeVisible();
+    await page.mouse.up();
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "SleepingNewRoute"]);
+    await page.getByRole("button", { name: "长按醒来" }).hover();
+    await page.mouse.down();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SleepPicNewRoute"]);
+    await page.mouse.up();
+    expect(await events("end")).toHaveLength(2);
   });
 });

@@ -170,7 +170,8 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
           <span />
         )}
       </section>
-      <main className={styles.scroll} aria-label="专注">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls, so a keyboard must reach it */}
+      <main className={styles.scroll} aria-label="专注" tabIndex={0}>
         <div className={styles.bubbleRow} aria-live="polite">
           <span className={styles.bubble} style={{ opacity: bubbleShown ? 1 : 0 }} aria-hidden={!bubbleShown}>
             {bubble?.bubble}

@@ -142,7 +142,8 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
           <span />
         )}
       </section>
-      <main className={styles.scroll} aria-label="入梦">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the page scrolls, so a keyboard must reach it */}
+      <main className={styles.scroll} aria-label="入梦" tabIndex={0}>
         <div className={styles.top} style={{ backgroundImage: picture ? `url("${picture}")` : undefined }} />
         <div className={styles.column}>
           <div className={styles.bubbleRow} aria-live="polite">
