@@ -31,6 +31,17 @@ const events = async (type: string) =>
 async function start(page: Page, mode: "学习" | "睡觉", route: string, extra: Record<string, unknown> = {}) {
   await openCompanion(page, extra);
   await page.getByRole("button", { name: mode, exact: true }).click();
+  const guide = page.getByRole("dialog", { name: "一起入梦" });
+  if (mode === "睡觉" && extra.kSleepGuide !== true) {
+    // The sleep scene explains itself until told not to.
+    await expect(guide.getByText("✨ 一起入梦规则")).toBeVisible();
+    await guide.getByRole("button", { name: "不再提示" }).click();
+    await guide.getByRole("button", { name: "确定" }).click();
+    await expect(guide).toBeHidden();
+    expect(await readPref(page, "kSleepGuide")).toBe(true);
+    await page.getByRole("button", { name: mode, exact: true }).click();
+    await expect(guide).toHaveCount(0);
+  }
   await pickBot(page);
   await slide(page, 200);
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", route]);
@@ -375,7 +386,7 @@ test.describe("a sleep session", () => {
   test("with the placement hint off no sheet shows; a gyroscope that never reports and a refused wake leave the night running", async ({
     page,
   }) => {
-    await start(page, "睡觉", "SleepingNewRoute", { sleep_phone_location_hint: false });
+    await start(page, "睡觉", "SleepingNewRoute", { sleep_phone_location_hint: false, kSleepGuide: true });
     await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
     await page.mouse.click(200, 400);
     await expect(page.getByRole("button", { name: "长按醒来" })).toBeVisible();
