@@ -31,3 +31,27 @@ export class SessionStore<S extends object> {
 export function useSessionStore<S extends object>(store: SessionStore<S>): S {
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }
+
+/** The bot's speech bubble: on at each line, off 15 s after the last one. */
+export class SpeechBubbleTimer {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly onChange: (speaking: boolean) => void,
+    private readonly ms = 15_000,
+  ) {}
+
+  show(): void {
+    this.cancel();
+    this.onChange(true);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.onChange(false);
+    }, this.ms);
+  }
+
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -11,7 +11,7 @@ import type { InteractSseBody } from "@/entity/session/interact_sse_entity";
 import { type EndPhase, InteractingService } from "@/features/interact_mode/interact/services/interacting_service";
 import { interactMusicOpenProvider } from "@/features/interact_mode/interact_music_open";
 import { RestCountDown } from "@/features/interact_mode/session_kit/count_down";
-import { SessionStore } from "@/features/interact_mode/session_kit/session_store";
+import { SessionStore, SpeechBubbleTimer } from "@/features/interact_mode/session_kit/session_store";
 import { TimerUtils } from "@/features/interact_mode/timer_utils";
 import { audioManagerPlayingProvider } from "@/manager/audio/audio_manager_playing";
 import { LogManager } from "@/manager/log_manager";
@@ -48,8 +48,7 @@ export class FocusingNewService extends SessionStore<FocusingState> {
       if (this.snapshot.status === FocusingLocalStatusEnum.focusing) this.update({ protection: true });
     },
   );
-  private bubbleTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly stopPhase: () => void;
+  private readonly bubble = new SpeechBubbleTimer((speaking) => this.update({ speaking }), FOCUS_BUBBLE_MS);
 
   constructor(readonly session: InteractDetailDataSession) {
     const paused = TimerUtils.getLocalStatus(session.sessionId) === "pause";
@@ -60,7 +59,8 @@ export class FocusingNewService extends SessionStore<FocusingState> {
       speaking: false,
       endPhase: "running",
     });
-    this.stopPhase = this.ender.onPhase((phase) => {
+    // The listener lives as long as the service; a page that mounts again keeps it.
+    this.ender.onPhase((phase) => {
       if (phase === "endedOnServer" || phase === "resultShown") {
         this.lock.cancel();
         this.update({ status: FocusingLocalStatusEnum.end, protection: false });
@@ -126,12 +126,7 @@ export class FocusingNewService extends SessionStore<FocusingState> {
 
   /** Shows the bot's bubble; a new line starts its 15 s again. */
   showSleepAiSpeckContent(): void {
-    if (this.bubbleTimer !== null) clearTimeout(this.bubbleTimer);
-    this.update({ speaking: true });
-    this.bubbleTimer = setTimeout(() => {
-      this.bubbleTimer = null;
-      this.update({ speaking: false });
-    }, FOCUS_BUBBLE_MS);
+    this.bubble.show();
   }
 
   /** Ends the session; a call while one runs joins it. Answers whether the result opened. */
@@ -143,10 +138,10 @@ export class FocusingNewService extends SessionStore<FocusingState> {
     });
   }
 
+  /** The page went away (or is mounted again, as a development build does): timers stop. */
   dispose(): void {
     this.lock.cancel();
-    this.stopPhase();
-    if (this.bubbleTimer !== null) clearTimeout(this.bubbleTimer);
+    this.bubble.cancel();
     LogManager.d(() => `专注页离开: ${this.session.sessionId}`);
   }
 }

@@ -2,12 +2,13 @@
  * The sections of the running focus page: the timer with its pause toggle,
  * the heart and temperature cards, the protection clock, the log.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import type { InteractSseBody } from "@/entity/session/interact_sse_entity";
 import { webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
+import { useCardAnimations } from "@/features/interact_mode/session_kit/card_animation";
 import { TimerUtils } from "@/features/interact_mode/timer_utils";
-import { LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
+import { LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { FocusingLocalStatusEnum } from "@/models/enums/sessions";
 import { cssColor } from "@/theme/colors";
 import { formatDateTime } from "@/utils/date_format";
@@ -89,21 +90,6 @@ export function FocusingTimer(props: {
   );
 }
 
-/** Both frame animations play once per 12.5 s while the session runs and stand still while it is paused. */
-function useCardAnimation(running: boolean): [LottieController, LottieController] {
-  const [controllers] = useState<[LottieController, LottieController]>(() => [
-    new LottieController(),
-    new LottieController(),
-  ]);
-  useEffect(() => {
-    for (const controller of controllers) {
-      if (running) controller.play();
-      else controller.animation?.pause();
-    }
-  }, [running, controllers]);
-  return controllers;
-}
-
 export function FocusingCenterCard(props: {
   session: InteractDetailDataSession;
   primary: string;
@@ -111,7 +97,7 @@ export function FocusingCenterCard(props: {
   temperature: string | null;
   running: boolean;
 }): ReactNode {
-  const [heart, temperature] = useCardAnimation(props.running);
+  const [heart, temperature] = useCardAnimations(props.running);
   const { session } = props;
   const icon = webPicture(session.addition?.missionIcon);
   return (

@@ -5,23 +5,15 @@
  * nothing and the close button only lights the screen: the night ends by
  * waking.
  */
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { currentUid } from "@/api/account_api";
-import { interactApiClient } from "@/api/interact_api";
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import type { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
-import type { InteractSseBody, InteractSseEntity } from "@/entity/session/interact_sse_entity";
-import { mergeStreamMessage } from "@/features/interact_mode/accompany_log";
-import {
-  LOG_RETRY_ATTEMPTS,
-  LOG_RETRY_GAP_MS,
-  mergeHeart,
-  withRetries,
-} from "@/features/interact_mode/focus/pages/focusing_new_page";
+import type { InteractSseEntity } from "@/entity/session/interact_sse_entity";
 import { InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
 import { Avatar, BarIconButton, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
 import { showSleepPhoneLocationDialog } from "@/features/interact_mode/session_kit/sleep_phone_location_dialog";
+import { mergeReadings, useSessionLog } from "@/features/interact_mode/session_kit/use_session_log";
 import { SleepingNewService } from "@/features/interact_mode/sleep/services/sleeping_new_service";
 import {
   SleepingBottom,
@@ -29,10 +21,8 @@ import {
   SleepingLog,
   type SleepValues,
 } from "@/features/interact_mode/sleep/widgets/sleeping_sections";
-import { useAccompanyStream } from "@/features/interact_mode/use_accompany_stream";
 import { SleepLocalNewStatusEnum, SleepStage } from "@/models/enums/sessions";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
-import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
 import type { PageProps } from "@/routers/route";
 import { usePopGuard } from "@/routers/router_hooks";
 import type { SleepingNewRouteArgs } from "@/routers/routes";
@@ -48,9 +38,6 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
   const session = args.detail.session as InteractDetailDataSession;
   const [service] = useState(() => new SleepingNewService(session));
   const state = useSessionStore(service);
-  const [log, setLog] = useState<readonly InteractSseBody[]>([]);
-  const logRef = useRef(log);
-  logRef.current = log;
   const [bubble, setBubble] = useState<InteractSseEntity | null>(null);
   const [values, setValues] = useState<SleepValues>({
     heartRate: session.addition?.heartRate ?? null,
@@ -58,36 +45,34 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
     sleepPose: session.addition?.sleepPose ?? null,
     sleepStage: session.addition?.sleepStage ?? null,
   });
-  const mounted = useRef(true);
+  const { log, logRef, mounted } = useSessionLog(session.sessionId, {
+    onBackground: () => service.switchOtherApp(),
+    onMessage: (message, bubbled) => {
+      if (bubbled) {
+        setBubble(message);
+        service.showSleepAiSpeckContent();
+      }
+      const addition = message.body?.addition;
+      setValues((shown) => ({
+        ...mergeReadings(
+          { heartRate: shown.heartRate, temperature: shown.temperature, sleepPose: shown.sleepPose },
+          addition,
+        ),
+        sleepStage: addition?.sleepStage ?? shown.sleepStage,
+      }));
+    },
+  });
 
   usePopGuard(useCallback(() => false, []));
 
-  const endContext = useMemo(() => ({ currentLog: () => logRef.current, isMounted: () => mounted.current }), []);
-
-  const refreshLog = useCallback(async (): Promise<boolean> => {
-    try {
-      const all = await interactApiClient().allEventsHistory(session.sessionId);
-      if (mounted.current) setLog(all);
-      return true;
-    } catch {
-      return false;
-    }
-  }, [session.sessionId]);
+  const endContext = useMemo(
+    () => ({ currentLog: () => logRef.current, isMounted: () => mounted.current }),
+    [logRef, mounted],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     service.startSleepSessions();
     const release = keepScreenAwake();
-    const stopLifecycle = appLifecycle().listen((_previous, current) => {
-      if (current === "paused") service.switchOtherApp();
-      if (current === "resumed")
-        void withRetries(
-          () => (mounted.current ? refreshLog() : Promise.resolve(true)),
-          LOG_RETRY_ATTEMPTS,
-          LOG_RETRY_GAP_MS,
-        );
-    });
-    void refreshLog();
     // After the first frame, where the phone should lie tonight.
     const hint = showSleepPhoneLocationHint()
       ? requestAnimationFrame(() => {
@@ -95,33 +80,11 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
         })
       : null;
     return () => {
-      mounted.current = false;
       if (hint !== null) cancelAnimationFrame(hint);
       release();
-      stopLifecycle();
       service.dispose();
     };
-  }, [service, refreshLog]);
-
-  useAccompanyStream((message) => {
-    const merged = mergeStreamMessage(logRef.current, message, { sessionId: session.sessionId, uid: currentUid() });
-    if (merged.foreign) return;
-    logRef.current = merged.log;
-    setLog(merged.log);
-    if (merged.bubble) {
-      setBubble(merged.bubble);
-      service.showSleepAiSpeckContent();
-    }
-    const addition = message.body?.addition;
-    setValues((shown) => {
-      const next = mergeHeart(
-        { heartRate: shown.heartRate, temperature: shown.temperature, sleepPose: shown.sleepPose },
-        addition,
-      );
-      return { ...next, sleepStage: addition?.sleepStage ?? shown.sleepStage };
-    });
-    if (merged.reload) void refreshLog();
-  });
+  }, [service, mounted]);
 
   const t = useBreathController(1500, state.animating);
   const botName = BotNameUtil.botShowName(session.botInfo?.name, session.botInfo?.alias);

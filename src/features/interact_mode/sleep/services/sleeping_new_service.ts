@@ -16,7 +16,7 @@ import {
   MovementBatch,
   type MovementSample,
 } from "@/features/interact_mode/session_kit/movement_batch";
-import { SessionStore } from "@/features/interact_mode/session_kit/session_store";
+import { SessionStore, SpeechBubbleTimer } from "@/features/interact_mode/session_kit/session_store";
 import { LogManager } from "@/manager/log_manager";
 import { SleepLocalNewStatusEnum } from "@/models/enums/sessions";
 import {
@@ -50,9 +50,8 @@ export class SleepingNewService extends SessionStore<SleepingState> {
   private readonly batch = new MovementBatch();
   private stopGyroscope: (() => void) | null = null;
   private posting = false;
-  private bubbleTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly bubble = new SpeechBubbleTimer((speaking) => this.update({ speaking }), SLEEP_BUBBLE_MS);
   private disposed = false;
-  private readonly stopPhase: () => void;
   private readonly countDownTimer = new RestCountDown(
     (left) => this.update({ countDown: left }),
     () => {
@@ -69,7 +68,7 @@ export class SleepingNewService extends SessionStore<SleepingState> {
       animating: true,
       endPhase: "running",
     });
-    this.stopPhase = this.ender.onPhase((phase) => {
+    this.ender.onPhase((phase) => {
       if (phase === "endedOnServer" || phase === "resultShown") this.afterWake();
       this.update({ endPhase: phase });
     });
@@ -81,6 +80,7 @@ export class SleepingNewService extends SessionStore<SleepingState> {
 
   /** The page has opened: listen for movement and, right after, light the screen for 30 s. */
   startSleepSessions(): void {
+    this.disposed = false;
     this.startGyroscope();
     queueMicrotask(() => {
       if (this.woken) return;
@@ -172,12 +172,7 @@ export class SleepingNewService extends SessionStore<SleepingState> {
   }
 
   showSleepAiSpeckContent(): void {
-    if (this.bubbleTimer !== null) clearTimeout(this.bubbleTimer);
-    this.update({ speaking: true });
-    this.bubbleTimer = setTimeout(() => {
-      this.bubbleTimer = null;
-      this.update({ speaking: false });
-    }, SLEEP_BUBBLE_MS);
+    this.bubble.show();
   }
 
   private afterWake(): void {
@@ -208,8 +203,7 @@ export class SleepingNewService extends SessionStore<SleepingState> {
     this.disposed = true;
     this.countDownTimer.cancel();
     this.endGyroscope();
-    this.stopPhase();
-    if (this.bubbleTimer !== null) clearTimeout(this.bubbleTimer);
+    this.bubble.cancel();
     quietly(resetApplicationScreenBrightness());
   }
 }

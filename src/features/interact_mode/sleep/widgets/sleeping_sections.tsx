@@ -1,10 +1,11 @@
 /** The sections of the running sleep page: the stage card, the log and the bottom bar. */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import type { InteractSseBody } from "@/entity/session/interact_sse_entity";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { useCardAnimations } from "@/features/interact_mode/session_kit/card_animation";
 import { SleepLogRow, WAKE_HINT } from "@/features/interact_mode/session_kit/sleep_log_pieces";
-import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
+import { AssetGenImage, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { SleepStage } from "@/models/enums/sessions";
 import { formatDateTime } from "@/utils/date_format";
 import { usePress } from "@/widgets/gestures/use_long_press";
@@ -30,26 +31,12 @@ export function stageLabel(stage: SleepStage | null): string {
   return stage ? SleepStage.valueFor(stage) : "";
 }
 
-function useAnimations(running: boolean): [LottieController, LottieController] {
-  const [controllers] = useState<[LottieController, LottieController]>(() => [
-    new LottieController(),
-    new LottieController(),
-  ]);
-  useEffect(() => {
-    for (const controller of controllers) {
-      if (running) controller.play();
-      else controller.animation?.pause();
-    }
-  }, [running, controllers]);
-  return controllers;
-}
-
 export function SleepingCenterNewCard(props: {
   values: SleepValues;
   session: InteractDetailDataSession;
   running: boolean;
 }): ReactNode {
-  const [heart, temperature] = useAnimations(props.running);
+  const [heart, temperature] = useCardAnimations(props.running);
   const { values } = props;
   return (
     <>
