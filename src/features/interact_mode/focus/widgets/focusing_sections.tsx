@@ -7,6 +7,7 @@ import type { InteractDetailDataSession } from "@/entity/session/interact_detail
 import type { InteractSseBody } from "@/entity/session/interact_sse_entity";
 import { webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { useCardAnimations } from "@/features/interact_mode/session_kit/card_animation";
+import logStyles from "@/features/interact_mode/session_kit/session_log.module.css";
 import { TimerUtils } from "@/features/interact_mode/timer_utils";
 import { LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { FocusingLocalStatusEnum } from "@/models/enums/sessions";
@@ -158,8 +159,8 @@ export function FocusingLog(props: { log: readonly InteractSseBody[]; primary: s
   }, [head]);
   return (
     <section className={styles.log} aria-label="专注日志">
-      <h2 className={styles.logTitle}>专注日志</h2>
-      <ol className={styles.logList} ref={list}>
+      <h2 className={logStyles.logTitle}>专注日志</h2>
+      <ol className={logStyles.logList} ref={list}>
         {[...props.log].reverse().map((entry, index) => (
           <li key={entry.eventId || `i${index}`} className={styles.logRow}>
             <span style={{ color: props.primary }}>

@@ -4,6 +4,7 @@ import type { InteractDetailDataSession } from "@/entity/session/interact_detail
 import type { InteractSseBody } from "@/entity/session/interact_sse_entity";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { useCardAnimations } from "@/features/interact_mode/session_kit/card_animation";
+import logStyles from "@/features/interact_mode/session_kit/session_log.module.css";
 import { SleepLogRow, WAKE_HINT } from "@/features/interact_mode/session_kit/sleep_log_pieces";
 import { AssetGenImage, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { SleepStage } from "@/models/enums/sessions";
@@ -94,8 +95,8 @@ export function SleepingLog(props: { log: readonly InteractSseBody[] }): ReactNo
   }, [head]);
   return (
     <section className={styles.log} aria-label="睡眠日志">
-      <h2 className={styles.logTitle}>睡眠日志</h2>
-      <ol className={styles.logList} ref={list}>
+      <h2 className={logStyles.logTitle}>睡眠日志</h2>
+      <ol className={logStyles.logList} ref={list}>
         {[...props.log]
           .reverse()
           .filter((entry) => entry.content.trim() !== "")
