@@ -548,4 +548,25 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       dark: ["#353535", "#141414"],
     },
   ),
+  // The older focus result's tiles: titles in 0xFF4DB382 and the day label in the share tiles' grey3, on grey5.
+  ...fixed(/^text "(开始时间|结束时间|专注时长|专注质量)"$/, "text", "older focus result tile titles 0xFF4DB382", {
+    light: ["#4db382", "#f5f5f5"],
+  }),
+  ...fixed(/^text "(今天|昨天|前天|\d+日)"$/, "text", "older focus result tile day label grey3 on grey5", {
+    light: ["#9d9d9d", "#f5f5f5"],
+  }),
+  // The sleep placement sheet: "好的" white on 0xFF9680DB, "下次不再提示" in 0xFF4F4F4F on 0xFF141414.
+  ...fixed('button "好的"', "text", "sleep placement sheet button 0xFF9680DB with white text", {
+    light: ["#ffffff", "#9680db"],
+    dark: ["#ffffff", "#9680db"],
+  }),
+  ...fixed('button "下次不再提示"', "text", "sleep placement sheet tick text 0xFF4F4F4F on 0xFF141414", {
+    light: ["#4f4f4f", "#141414"],
+    dark: ["#4f4f4f", "#141414"],
+  }),
+  // The older wake button's outline, the shared sleep pieces' white at 14 % on the dark page.
+  ...fixed('button "醒来"', "shape", "older sleep wake button outline: white at 14 % on 0xFF141414", {
+    light: ["#353535", "#141414"],
+    dark: ["#353535", "#141414"],
+  }),
 ];

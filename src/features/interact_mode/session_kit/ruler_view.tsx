@@ -24,6 +24,7 @@ export interface RulerViewProps {
   maxValue: number;
   /** The visible width in px. */
   width: number;
+  /** Any CSS colour, theme variables included. */
   color: string;
   onSelectedChanged?: (value: number) => void;
   /** For show only: touches and scrolling are ignored. */
@@ -31,9 +32,11 @@ export interface RulerViewProps {
   label?: string;
 }
 
-function paint(canvas: HTMLCanvasElement, n: number, p: number, color: string): void {
+/** Paints the strip; the tick colour is the canvas's own CSS colour, so theme variables work. */
+function paint(canvas: HTMLCanvasElement, n: number, p: number): void {
   const context = canvas.getContext("2d");
   if (!context) return;
+  const color = getComputedStyle(canvas).color;
   const ratio = window.devicePixelRatio || 1;
   const width = n * TICK_SPACING + 4;
   if (canvas.width !== Math.round(width * ratio)) {
@@ -65,8 +68,8 @@ export function RulerView(props: RulerViewProps): ReactNode {
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element) element.scrollLeft = initial.current;
-    if (canvas.current) paint(canvas.current, n, initial.current, color);
-  }, [n, color]);
+    if (canvas.current) paint(canvas.current, n, initial.current);
+  }, [n]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -83,7 +86,7 @@ export function RulerView(props: RulerViewProps): ReactNode {
       onSelected.current?.(valueAt(p, minValue));
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
-        if (canvas.current) paint(canvas.current, n, element.scrollLeft, color);
+        if (canvas.current) paint(canvas.current, n, element.scrollLeft);
       });
     };
     const down = () => {
@@ -109,7 +112,7 @@ export function RulerView(props: RulerViewProps): ReactNode {
       window.removeEventListener("pointerup", up);
       window.removeEventListener("touchend", up);
     };
-  }, [disabled, minValue, n, color]);
+  }, [disabled, minValue, n]);
 
   // Mouse drag for desktop browsers: touch scrolls natively.
   const drag = useRef<{ x: number; left: number } | null>(null);
@@ -153,7 +156,7 @@ export function RulerView(props: RulerViewProps): ReactNode {
       <div style={{ flex: "none", width: width / 2 - 2 }} />
       <canvas
         ref={canvas}
-        style={{ flex: "none", width: n * TICK_SPACING + 4, height: STRIP_HEIGHT, display: "block" }}
+        style={{ flex: "none", width: n * TICK_SPACING + 4, height: STRIP_HEIGHT, display: "block", color }}
       />
       <div style={{ flex: "none", width: width / 2 - 2 }} />
     </div>

@@ -1,0 +1,247 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.FOCUSOLD_SHOTS_DIR;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+}
+
+async function openGuide(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.pushNamed(page, "/FocusedGuideRoute");
+  await expect(page.getByRole("heading", { name: "专注" })).toBeVisible();
+}
+
+async function pickBot(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "和ta一起" }).click();
+  await page.getByRole("dialog", { name: "选择陪伴角色" }).getByRole("button", { name: "林小雨" }).click();
+  await expect(page.getByRole("button", { name: "角色：林小雨" })).toBeVisible();
+}
+
+const posts = async (path: string) =>
+  (await standIn.requests())
+    .filter((r) => r.method === "POST" && r.path === path)
+    .map((r) => r.body as Record<string, unknown>);
+
+const actions = async () =>
+  (await standIn.requests())
+    .filter((r) => r.method === "POST" && /^\/api\/v1\/focus\/sessions\/[^/]+\/action$/.test(r.path))
+    .map((r) => r.body as Record<string, unknown>);
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("the focus guide", () => {
+  test("missions, the ruler, the bot and the start in count-up mode", async ({ page }) => {
+    await openGuide(page);
+    await expect(page.getByText("正计时")).toBeVisible();
+    await expect(page.getByText("00:00")).toBeVisible();
+    await shoot(page, "focus-guide");
+    await expectAccessible(page, "the focus guide");
+
+    await page.getByRole("button", { name: "开始专注" }).click();
+    await expect(page.getByText("请选择互动角色")).toBeVisible();
+
+    // Count-down: 45 minutes, the ruler at offset 112.
+    await page.getByRole("button", { name: "切换为倒计时" }).click();
+    await expect(page.getByText("45分钟")).toBeVisible();
+    expect(await page.getByRole("slider", { name: "专注分钟" }).evaluate((e) => e.scrollLeft)).toBe(112);
+    await page.getByRole("button", { name: "切换为正计时" }).click();
+
+    // A custom mission: blank is refused; the name is trimmed and chosen.
+    await page.getByRole("button", { name: "专注场景：学习" }).click();
+    await page.getByRole("menuitem", { name: "自定义" }).click();
+    const sheet = page.getByRole("dialog", { name: "自定义" });
+    await sheet.getByRole("button", { name: "添加" }).click();
+    await expect(sheet.getByText("请添加内容")).toBeVisible();
+    await sheet.getByRole("textbox").fill("  背单词  ");
+    await sheet.getByRole("button", { name: "添加" }).click();
+    await expect(page.getByText("添加成功！")).toBeVisible();
+    await expect(page.getByRole("button", { name: "专注场景：背单词" })).toBeVisible();
+
+    // Deleting the chosen mission goes back to 学习; the request carries what remains.
+    await page.getByRole("button", { name: "专注场景：背单词" }).click();
+    await page.getByRole("button", { name: "删除背单词" }).click();
+    await page.getByRole("alertdialog", { name: "确认删除吗" }).getByRole("button", { name: "确认" }).click();
+    await expect(page.getByRole("button", { name: "专注场景：学习" })).toBeVisible();
+    const deletes = (await standIn.requests()).filter((r) => r.method === "DELETE");
+    expect(deletes.at(-1)?.body).toEqual({
+      missions: ["学习", "阅读", "工作", "运动"].map((name) => ({ name, deleteable: false })),
+    });
+
+    await pickBot(page);
+    await page.getByRole("button", { name: "开始专注" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusingRoute"]);
+    await expect.poll(() => posts("/api/v1/focus/sessions")).toHaveLength(1);
+    expect((await posts("/api/v1/focus/sessions"))[0]).toMatchObject({
+      bot_id: "bot_0001",
+      minutes: 10,
+      mission: "学习",
+    });
+  });
+
+  test("ten missions refuse another; a refused delete shows the mission again", async ({ page }) => {
+    await openGuide(page);
+    for (const name of ["一", "二", "三", "四", "五", "六"]) {
+      await page.getByRole("button", { name: /^专注场景/ }).click();
+      await page.getByRole("menuitem", { name: "自定义" }).click();
+      await page.getByRole("dialog", { name: "自定义" }).getByRole("textbox").fill(`场景${name}`);
+      await page.getByRole("dialog", { name: "自定义" }).getByRole("button", { name: "添加" }).click();
+      await expect(page.getByRole("dialog", { name: "自定义" })).toBeHidden();
+    }
+    await page.getByRole("button", { name: /^专注场景/ }).click();
+    await expect(page.getByRole("menuitem")).toHaveCount(11);
+    await page.getByRole("menuitem", { name: "自定义" }).click();
+    await expect(page.getByText("最多创建场景为10个")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "自定义" })).toHaveCount(0);
+
+    await addFault({ kind: "code", code: 10001, info: "删除失败", path: "/api/v1/focus/missions", method: "DELETE" });
+    await page.getByRole("button", { name: /^专注场景/ }).click();
+    await page.getByRole("button", { name: "删除场景一" }).click();
+    await page.getByRole("alertdialog", { name: "确认删除吗" }).getByRole("button", { name: "确认" }).click();
+    await page.getByRole("button", { name: /^专注场景/ }).click();
+    await expect(page.getByRole("menuitem", { name: "场景一" })).toBeVisible();
+  });
+});
+
+test.describe("a focus session", () => {
+  async function startCountDown(page: Page, minutes: number): Promise<void> {
+    await page.clock.install();
+    await openGuide(page);
+    await page.getByRole("button", { name: "切换为倒计时" }).click();
+    const ruler = page.getByRole("slider", { name: "专注分钟" });
+    await ruler.evaluate(
+      (e, left) => {
+        e.scrollLeft = left;
+        e.dispatchEvent(new Event("scroll"));
+      },
+      ((minutes - 10) / 5) * 16,
+    );
+    await expect(page.getByText(`${minutes}分钟`)).toBeVisible();
+    await pickBot(page);
+    await page.getByRole("button", { name: "开始专注" }).click();
+    await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText(`0:${minutes}:00`);
+    await expect(page.getByRole("button", { name: "暂停" })).toBeVisible();
+  }
+
+  test("a 25-minute count-down: taps, switches, protection, pause, and the hold that ends it", async ({ page }) => {
+    await startCountDown(page, 25);
+    await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText("0:25:00");
+    await shoot(page, "focusing");
+    await expectAccessible(page, "the focusing page");
+
+    // Five taps, each under 5 s after the last: one "tap".
+    const free = page.getByRole("timer", { name: "专注时间" });
+    for (let i = 0; i < 5; i++) {
+      await free.click();
+      await page.clock.runFor(4000);
+    }
+    await expect.poll(async () => (await actions()).map((a) => a.event_type)).toEqual(["tap"]);
+
+    // Away and back: "switch" twice.
+    await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await expect.poll(async () => (await actions()).map((a) => a.event_type)).toEqual(["tap", "switch", "switch"]);
+
+    // 30 s untouched: screen protection; a touch brings the page back.
+    await page.clock.runFor(30_000);
+    await expect(page.getByRole("timer", { name: "屏保时间" })).toBeVisible();
+    await shoot(page, "focusing-protection");
+    await page.mouse.click(200, 120);
+    await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveCount(0);
+
+    // Paused, 30 s bring no protection; a tap on the end button only says how.
+    await page.getByRole("button", { name: "暂停" }).click();
+    await page.clock.runFor(31_000);
+    await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveCount(0);
+    const end = page.getByRole("button", { name: "结束专注" });
+    await end.click();
+    await expect(page.getByText("长按即可结束")).toBeVisible();
+    const box = await end.boundingBox();
+    if (!box) throw new Error("no end button");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole("dialog", { name: "记录此刻想法" })).toHaveCount(0);
+    await page.clock.runFor(400);
+    await page.mouse.up();
+    await expect(page.getByRole("dialog", { name: "记录此刻想法" })).toBeVisible();
+    const ends = (await actions()).filter((a) => a.event_type === "end");
+    expect(ends).toHaveLength(1);
+  });
+
+  test("a 1-minute count-down ends once at the 60th second and its note opens the result", async ({ page }) => {
+    await page.clock.install();
+    await seedPrefs(page, {
+      privacy_compliance_accepted: true,
+      current_user: await standIn.signedInUser(),
+      child_model_password: JSON.stringify({ open: false }),
+    });
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.pushRoute(page, "FocusingRoute", {
+      selectBot: { id: "bot_0001", name: "林小雨", avatar: "" },
+      focusType: "学习",
+      focusDuration: 1,
+    });
+    await expect(page.getByRole("timer", { name: "专注时间" })).toHaveText("0:01:00");
+    await addFault({ kind: "slow", delayMs: 3000, path: "/api/v1/focus/sessions/*" });
+    // Untouched for 30 s the page is in screen protection, whose large timer runs on.
+    await page.clock.runFor(59_000);
+    await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveText(/^0:00:01/);
+    // The end is asked at the 60th second and held by the service; later seconds ask nothing more.
+    await page.clock.runFor(5000);
+    await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveText(/^0:00:00/);
+    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    const ends = (await actions()).filter((a) => a.event_type === "end");
+    expect(ends).toEqual([{ event_type: "end", data: { focus_time: 1 } }]);
+    await expect(sheet.getByRole("textbox")).toHaveValue("完成了1分钟的学习，我真厉害！");
+    await shoot(page, "focus-feel-sheet");
+    await expectAccessible(page, "the focus feel sheet");
+
+    await sheet.getByRole("textbox").fill("   ");
+    await sheet.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("请输入内容")).toBeVisible();
+    await page.clock.runFor(3000);
+    await addFault({ kind: "code", code: 10018, info: "内容违规", path: "/api/v1/notes" });
+    await sheet.getByRole("textbox").fill("今天很专心");
+    await sheet.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("内容包含敏感词汇，请检查后重新提交")).toBeVisible();
+    await page.clock.runFor(3000);
+    await sheet.getByRole("button", { name: "保存" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusedPicRoute"]);
+    const notes = await posts("/api/v1/notes");
+    const note = notes.at(-1) ?? {};
+    expect(note).toMatchObject({
+      json_content: JSON.stringify([{ insert: "今天很专心" }]),
+      text_content: "今天很专心",
+      mode: "focus",
+    });
+    expect(String(note.focus_session_id)).toMatch(/^focus_/);
+    expect(note).not.toHaveProperty("created_at");
+    await expect(page.getByRole("heading", { name: "林小雨和你一起学习 ✨" })).toBeVisible();
+    await shoot(page, "focus-result");
+    await expectAccessible(page, "the focus result");
+  });
+});

@@ -1,0 +1,209 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { standIn } from "./support/stand_in";
+
+const SHOTS = process.env.FOCUSOLD_SHOTS_DIR;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+}
+
+async function signIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+    ...extra,
+  });
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+}
+
+/** Drags the knob `distance` px to the right and lets go. */
+async function slide(page: Page, distance: number): Promise<void> {
+  const box = await page.getByTestId("sleep-knob").boundingBox();
+  if (!box) throw new Error("no knob");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 20 + (distance * step) / 10, y);
+  await page.mouse.up();
+}
+
+/** One motion reading in rad/s, as the device reports it in deg/s, then one sampling period. */
+async function motion(page: Page, x: number, y: number, z: number): Promise<void> {
+  await page.evaluate(
+    ([beta, gamma, alpha]) =>
+      window.dispatchEvent(
+        new DeviceMotionEvent("devicemotion", { rotationRate: { alpha, beta, gamma }, interval: 16 }),
+      ),
+    [x, y, z].map((v) => (v * 180) / Math.PI),
+  );
+  await page.clock.runFor(100);
+}
+
+const requests = async (pattern: RegExp) =>
+  (await standIn.requests()).filter((r) => r.method === "POST" && pattern.test(r.path));
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test("the sleep guide: the slide starts past half its travel, after the placement hint", async ({ page }) => {
+  await signIn(page);
+  await app.pushNamed(page, "/SleepGuideRoute");
+  await expect(page.getByText("✨ 一起入梦规则")).toBeVisible();
+  await expect(page.getByTestId("sleep-knob")).toBeDisabled();
+  await page.getByRole("button", { name: "选择角色" }).click();
+  await page.getByRole("dialog", { name: "选择陪伴角色" }).getByRole("button", { name: "林小雨" }).click();
+  await expect(page.getByTestId("sleep-knob")).toBeEnabled();
+  await shoot(page, "sleep-guide");
+  await expectAccessible(page, "the sleep guide");
+
+  // On 390 px the travel is 270: 135 goes back, 136 starts.
+  await slide(page, 135);
+  await expect(page.getByTestId("sleep-knob")).toHaveCSS("margin-left", "0px");
+  await slide(page, 136);
+  const hint = page.getByRole("dialog", { name: "建议摆放位置" });
+  await expect(hint).toBeVisible();
+  await expect.poll(() => app.stackNames(page)).toContain("SleepingRoute");
+  expect(await requests(/^\/api\/v1\/sleep\/sessions$/)).toHaveLength(0);
+  await shoot(page, "sleep-location-hint");
+  await expectAccessible(page, "the phone placement hint");
+  await hint.getByRole("button", { name: "下次不再提示" }).click();
+  await hint.getByRole("button", { name: "好的" }).click();
+  await expect.poll(async () => (await requests(/^\/api\/v1\/sleep\/sessions$/)).length).toBe(1);
+  expect((await requests(/^\/api\/v1\/sleep\/sessions$/))[0].body).toMatchObject({ bot_id: "bot_0001" });
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.sleep_phone_location_hint"))).toBe("false");
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "SleepingRoute"]);
+  await expect(page.getByRole("region", { name: "睡眠日志" }).getByText("晚安，我也准备睡啦")).toBeVisible();
+  await page.mouse.click(200, 400);
+  await expect(page.getByRole("button", { name: /^继续睡/ })).toBeVisible();
+  await shoot(page, "sleeping");
+  await expectAccessible(page, "the sleeping page");
+});
+
+test("a night: the count-down, dimming, one movement batch, the wake and nothing after it", async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, { sleep_phone_location_hint: false });
+  // From here the page's time moves only when the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await app.pushRoute(page, "SleepingRoute", { selectBot: { id: "bot_0001", name: "林小雨", avatar: "" } });
+  const log = page.getByRole("region", { name: "睡眠日志" });
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(log.getByText("晚安，我也准备睡啦")).toBeVisible({ timeout: 200 });
+  }).toPass();
+  await page.mouse.click(200, 400);
+  const again = page.getByRole("button", { name: /^继续睡/ });
+  await expect(again).toHaveText("继续睡");
+  await page.clock.runFor(1000);
+  await expect(again).toHaveText("继续睡(29)s");
+  await page.clock.runFor(28_000);
+  await expect(again).toHaveText("继续睡(1)s");
+  await page.clock.runFor(1000);
+  await expect(again).toHaveCount(0);
+  await expect(page.getByTestId("brightness-overlay")).toHaveCSS("opacity", "1");
+
+  // Exactly 0.2 is no movement; (0.1, -0.25, 0) starts one batch of 31.
+  await motion(page, 0.2, 0.2, 0.2);
+  await expect(again).toHaveCount(0);
+  await motion(page, 0.1, -0.25, 0);
+  await expect(again).toBeVisible();
+  await expect(page.getByTestId("brightness-overlay")).toHaveCount(0);
+  for (let i = 1; i <= 35; i++) await motion(page, i / 1000, 0, 0);
+  await expect.poll(async () => (await requests(/\/movement$/)).length).toBe(1);
+  const [batch] = await requests(/\/movement$/);
+  const samples = (batch.body as { gyro_data: number[][] }).gyro_data;
+  expect(samples).toHaveLength(31);
+  for (const sample of samples.slice(0, 2)) {
+    expect(sample[0]).toBeCloseTo(0.1, 9);
+    expect(sample[1]).toBeCloseTo(-0.25, 9);
+    expect(sample[2]).toBeCloseTo(0, 9);
+  }
+
+  // A tap on 醒来 says how; a long press ends the night.
+  await page.getByRole("button", { name: "醒来" }).click();
+  await expect(page.getByText("长按即可醒来")).toBeVisible();
+  const wake = await page.getByRole("button", { name: "醒来" }).boundingBox();
+  if (!wake) throw new Error("no wake button");
+  await page.mouse.move(wake.x + 10, wake.y + 10);
+  await page.mouse.down();
+  await page.clock.runFor(1000);
+  await page.mouse.up();
+  await expect.poll(async () => (await requests(/\/end$/)).length).toBe(1);
+  await expect(page.getByRole("region", { name: "睡眠日志" }).getByText("早上好，昨晚睡得怎么样")).toBeVisible();
+
+  // After the wake nothing dims the screen or samples the gyroscope again.
+  await page.mouse.click(200, 400);
+  await page.clock.runFor(31_000);
+  await expect(page.getByTestId("brightness-overlay")).toHaveCount(0);
+  for (let i = 0; i < 35; i++) await motion(page, 1, 1, 1);
+  expect(await requests(/\/movement$/)).toHaveLength(1);
+
+  await page.getByRole("button", { name: "退出入梦" }).click();
+  const ask = page.getByRole("alertdialog", { name: "确定要退出入梦吗😭" });
+  await expect(ask).toBeVisible();
+  await ask.getByRole("button", { name: "确认" }).click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+});
+
+test("the night's result from its note: the stage bar, the times and the share link", async ({ page }) => {
+  const local = (daysBack: number, hh: number, mm: number) => {
+    const now = new Date();
+    // Asia/Shanghai is UTC+8 all year.
+    const shanghai = new Date(now.getTime() + 8 * 3600_000);
+    const day = Date.UTC(
+      shanghai.getUTCFullYear(),
+      shanghai.getUTCMonth(),
+      shanghai.getUTCDate() - daysBack,
+      hh - 8,
+      mm,
+    );
+    return new Date(day).toISOString();
+  };
+  const res = await fetch(`${standIn.base}/__test/older-sessions`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      sleepNote: {
+        createdAt: local(1, 23, 40),
+        endedAt: local(0, 7, 5),
+        events: [
+          { sleep_stage: "n1", created_at: local(1, 23, 0), content: "我先睡啦" },
+          { sleep_stage: "n3", created_at: local(1, 23, 30) },
+          { sleep_stage: "awake", created_at: local(0, 1, 0), content: "早上好" },
+        ],
+      },
+    }),
+  });
+  expect(res.ok).toBe(true);
+  await signIn(page);
+  await page.getByRole("button", { name: "笔记", exact: true }).click();
+  await page.getByText("陪伴", { exact: true }).click();
+  const label = page.getByRole("button", { name: /^睡眠/ }).first();
+  await expect(label).toBeVisible();
+  await label.click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SleepPicRoute"]);
+  await expect(page.getByRole("img", { name: "睡眠阶段" })).toHaveAttribute("data-weights", "25,75,25");
+  const tiles = page.getByRole("main", { name: "入梦记录" });
+  await expect(tiles.getByText("23:40", { exact: true })).toBeVisible();
+  await expect(tiles.getByText("昨天", { exact: true }).first()).toBeVisible();
+  await expect(tiles.getByText("07:05", { exact: true })).toBeVisible();
+  await expect(tiles.getByText("今天", { exact: true }).first()).toBeVisible();
+  await expect(tiles.getByText("7小时25分钟")).toBeVisible();
+  await shoot(page, "sleep-result");
+  await expectAccessible(page, "the sleep result");
+
+  await page.getByRole("button", { name: "分享" }).click();
+  await expect(page.getByText("分享至")).toBeVisible();
+  const links = (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/share/link");
+  expect(links.at(-1)?.body).toMatchObject({ type: "guide" });
+});

@@ -1,0 +1,27 @@
+/**
+ * The pickers the older focus and sleep guides open, which other features
+ * own. For now the companion page's bot list and persona list stand in; the
+ * bot picker ("请选择互动角色") and the notes' persona sheet replace them
+ * here, in one place, when they land.
+ */
+import { showBotPicker, showPersonaPicker } from "@/features/companion/widgets/companion_sheets";
+import type { Persona } from "@/models/dto/domain_personas";
+
+/** What a guide keeps of the chosen bot and hands to its session page. */
+export interface GuideBot {
+  id: string;
+  name: string;
+  avatar: string;
+}
+
+/** The bot picker with `selected` marked; nothing when it was dismissed. */
+export async function pickGuideBot(selected: string | null): Promise<GuideBot | undefined> {
+  const bot = await showBotPicker(selected);
+  return bot ? { id: bot.id, name: bot.alias || bot.name, avatar: bot.avatar } : undefined;
+}
+
+/** The persona sheet: the chosen persona, null for none, undefined when dismissed. */
+export async function pickGuidePersona(selected: string | null): Promise<Persona | null | undefined> {
+  const answer = await showPersonaPicker(selected);
+  return answer?.persona;
+}

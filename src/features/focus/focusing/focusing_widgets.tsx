@@ -1,0 +1,292 @@
+/** The pieces of the focusing page: the timer row with its buttons, the centre card and the log. */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { FocusingSessionsData } from "@/entity/session/focusing_sessions_entity";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
+import { useDarkMode } from "@/theme";
+import { formatDateTime } from "@/utils/date_format";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
+import { missionIcon } from "../focus_looks";
+import styles from "./focusing.module.css";
+import { durationToString, type FocusingLocalStatus } from "./focusing_service";
+
+const STOP = new SvgGenImage("assets/icons/focus/focusing_stop.svg");
+const CLOCK = new SvgGenImage("assets/icons/sleep/sleep_time.svg");
+const HEART = new LottieGenImage("assets/lottie/focus_heartbeat2/data.json");
+const TEMPERATURE = new LottieGenImage("assets/lottie/focus_body_temperature/data.json");
+const MASK = new AssetGenImage("assets/icons/focus/focus_mask.png");
+const MASK_DARK = new AssetGenImage("assets/icons/focus/focus_mask_dark.png");
+
+/** Holding the end button: 30 per 10 ms tick towards 4000, so it fills on the 134th tick. */
+export const END_FILL_STEP = 30;
+export const END_FILL_TOTAL = 4000;
+const END_TICK_MS = 10;
+const GLYPH_MS = 300;
+
+export function MissionLabel(props: { mission: string; prefix?: string }): ReactNode {
+  return (
+    <span className={styles.mission}>
+      {new SvgGenImage(missionIcon(props.mission)).svg({ width: 12, height: 12 })}
+      {props.prefix ?? ""}
+      {props.mission}
+    </span>
+  );
+}
+
+/** Held down for about 1.34 s it ends the session; a tap only says so. */
+export function FocusingEndButton(props: { onEnd: () => Promise<void> }): ReactNode {
+  const [progress, setProgress] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const running = useRef(false);
+  const filled = useRef(false);
+  const stop = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current) clearInterval(timer.current);
+    },
+    [],
+  );
+  const start = () => {
+    stop();
+    filled.current = false;
+    let counter = 0;
+    timer.current = setInterval(() => {
+      counter += END_FILL_STEP;
+      const value = counter / END_FILL_TOTAL;
+      if (value < 1) {
+        setProgress(value);
+        return;
+      }
+      setProgress(1);
+      stop();
+      filled.current = true;
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      void props.onEnd().finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+    }, END_TICK_MS);
+  };
+  const release = (tapped: boolean) => {
+    const wasHolding = timer.current !== null;
+    stop();
+    setProgress(0);
+    if (tapped && wasHolding && !filled.current) showSnackBar("长按即可结束");
+  };
+  const r = 24;
+  const length = 2 * Math.PI * r;
+  return (
+    <button
+      type="button"
+      className={styles.roundButton}
+      aria-label="结束专注"
+      aria-busy={busy || undefined}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        start();
+      }}
+      onPointerUp={() => release(true)}
+      onPointerCancel={() => release(false)}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={(event) => event.stopPropagation()}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") showSnackBar("长按即可结束");
+      }}
+    >
+      <svg className={styles.ring} width="52" height="52" viewBox="0 0 52 52" aria-hidden="true">
+        <circle
+          cx="26"
+          cy="26"
+          r={r}
+          fill="none"
+          stroke="#4CAF50"
+          strokeWidth="3"
+          strokeDasharray={length}
+          strokeDashoffset={length * (1 - progress)}
+          data-progress={progress.toFixed(3)}
+        />
+      </svg>
+      {busy ? <LoadingWidget radius={10} /> : STOP.svg({ width: 22, height: 22 })}
+    </button>
+  );
+}
+
+/** The play/pause glyph: a tap while it still moves (300 ms) does nothing. */
+function PlayPauseButton(props: { status: FocusingLocalStatus | null; onPause: () => void; onContinue: () => void }) {
+  const movingUntil = useRef(0);
+  const last = useRef(props.status);
+  if (last.current !== props.status) {
+    last.current = props.status;
+    movingUntil.current = Date.now() + GLYPH_MS;
+  }
+  const playing = props.status === "focusing";
+  return (
+    <button
+      type="button"
+      className={styles.roundButton}
+      aria-label={playing ? "暂停" : "继续"}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (Date.now() < movingUntil.current) return;
+        if (props.status === "focusing") props.onPause();
+        else if (props.status === "pause") props.onContinue();
+      }}
+    >
+      <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true" fill="currentColor">
+        {playing ? (
+          <>
+            <rect x="5" y="4" width="4" height="14" rx="1.5" />
+            <rect x="13" y="4" width="4" height="14" rx="1.5" />
+          </>
+        ) : (
+          <path d="M7 4.5v13a1 1 0 0 0 1.5.86l10.5-6.5a1 1 0 0 0 0-1.72L8.5 3.64A1 1 0 0 0 7 4.5z" />
+        )}
+      </svg>
+    </button>
+  );
+}
+
+export function FocusingTimer(props: {
+  seconds: number;
+  focusDuration: number;
+  focusType: string;
+  status: FocusingLocalStatus | null;
+  onPause: () => void;
+  onContinue: () => void;
+  onEnd: () => Promise<void>;
+}): ReactNode {
+  const { status } = props;
+  return (
+    <div className={styles.timerRow}>
+      <div>
+        <div className={styles.time} role="timer" aria-label="专注时间">
+          {durationToString(props.seconds, props.focusDuration)}
+        </div>
+        <MissionLabel mission={props.focusType} />
+      </div>
+      <span className={styles.spacer} />
+      {(status === "pause" || status === "end") && <FocusingEndButton onEnd={props.onEnd} />}
+      {status !== "end" && <PlayPauseButton status={status} onPause={props.onPause} onContinue={props.onContinue} />}
+    </div>
+  );
+}
+
+function PulseCard(props: {
+  value: string;
+  unit: string;
+  label: string;
+  animation: LottieGenImage;
+  running: boolean;
+}): ReactNode {
+  const dark = useDarkMode();
+  const controller = useRef(new LottieController()).current;
+  useEffect(() => {
+    if (props.running) controller.play();
+    else controller.stop();
+  }, [props.running, controller]);
+  return (
+    <div className={styles.card}>
+      <div className={styles.cardValue}>
+        {props.value}
+        <span className={styles.cardUnit}>{props.unit}</span>
+      </div>
+      <div className={styles.cardLabel}>{props.label}</div>
+      <div className={styles.cardAnimation}>{props.animation.lottie(controller, { loop: true, height: 70 })}</div>
+      <div className={styles.cardMask} aria-hidden="true">
+        {(dark ? MASK_DARK : MASK).image({ fit: "cover", width: 200, height: 120 })}
+      </div>
+    </div>
+  );
+}
+
+export function FocusingCenterCard(props: { record: FocusingSessionsData | null; running: boolean }): ReactNode {
+  const session = props.record?.session;
+  return (
+    <>
+      <div className={styles.cards}>
+        <PulseCard
+          value={session?.heartRate || "0"}
+          unit="次/min"
+          label="心跳"
+          animation={HEART}
+          running={props.running}
+        />
+        <PulseCard
+          value={session?.temperature || "0"}
+          unit="℃"
+          label="体温"
+          animation={TEMPERATURE}
+          running={props.running}
+        />
+      </div>
+      <div className={styles.infoRow}>
+        <MissionLabel mission={session?.mission ?? ""} prefix="陪你" />
+        <span>
+          {CLOCK.svg({ width: 12, height: 12 })}
+          开始时间 {session?.createdAt ? formatDateTime(session.createdAt.toLocal(), "HH:mm:ss") : ""}
+        </span>
+      </div>
+    </>
+  );
+}
+
+/** Keeps a log near its end at its end as rows arrive, checking once a second. */
+export function useFollowEnd(list: React.RefObject<HTMLElement | null>, changes: unknown): void {
+  const started = useRef(false);
+  const first = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the watched list
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    started.current = true;
+  }, [changes]);
+  useEffect(() => {
+    let pending: ReturnType<typeof setTimeout> | null = null;
+    const nearEnd = (element: HTMLElement) => element.scrollTop >= element.scrollHeight - element.clientHeight - 30;
+    const check = setInterval(() => {
+      const element = list.current;
+      if (!started.current || !element || pending || !nearEnd(element)) return;
+      pending = setTimeout(() => {
+        pending = null;
+        const now = list.current;
+        if (now && nearEnd(now)) now.scrollTo({ top: now.scrollHeight, behavior: "smooth" });
+      }, 500);
+    }, 1000);
+    return () => {
+      clearInterval(check);
+      if (pending) clearTimeout(pending);
+    };
+  }, [list]);
+}
+
+export function FocusingLog(props: { record: FocusingSessionsData | null }): ReactNode {
+  const events = (props.record?.events ?? []).filter((event) => event.content !== "");
+  const list = useRef<HTMLUListElement>(null);
+  useFollowEnd(list, props.record?.events);
+  return (
+    <section className={styles.log} aria-label="专注日志">
+      <h2 className={styles.logTitle}>专注日志</h2>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the log scrolls, so a keyboard must reach it */}
+      <ul className={styles.logList} ref={list} tabIndex={0}>
+        {events.map((event, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: log rows have no id; the list only grows at its head
+          <li className={styles.logRow} key={`${events.length - index}`}>
+            <span className={styles.logTime}>
+              {event.createdAt ? <RelativeTimeBuilder time={event.createdAt} builder={(text) => text} /> : null}
+            </span>
+            <span className={styles.logText}>{event.content}</span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,165 @@
+/**
+ * What the older focus and sleep result pictures share: the bot's picture
+ * fading into the page, the avatar pair, the legend, the log card and the
+ * app's badge, and the page around the picture with its share and close.
+ */
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { shareSessionResult } from "@/features/interact_mode/session_kit/result_share";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { read } from "@/providers/core";
+import { appRouterProvider } from "@/routers/app_router_provider";
+import { formatDateTime, formatDateTimeToSleep } from "@/utils/date_format";
+import type { DateTime } from "@/utils/date_time";
+import { XMarkIcon } from "@/widgets/icons/icons";
+import { WrapImage } from "@/widgets/image/wrap_image";
+import styles from "./older_result.module.css";
+
+const SHARE = new SvgGenImage("assets/icons/sleep/sleep_share.svg");
+const ICON = new AssetGenImage("assets/images/icon.png");
+export const AVATAR = "assets/icons/avatar_placeholder.svg";
+
+export interface ResultLook {
+  /** The page and picture background. */
+  background: string;
+  text: string;
+  muted: string;
+  card: string;
+}
+
+/** Day label, a space and "HH:mm", as the result logs show a time. */
+export function logTime(time: DateTime | null | undefined, now?: DateTime): string {
+  if (!time) return "";
+  return `${formatDateTimeToSleep(time, now)} ${formatDateTime(time.toLocal(), "HH:mm")}`;
+}
+
+export function ResultPicture(props: { botAvatar: string; look: ResultLook; children: ReactNode }): ReactNode {
+  const { look } = props;
+  return (
+    <div
+      className={styles.picture}
+      style={{ background: look.background, color: look.text, "--result-bg": look.background } as CSSProperties}
+    >
+      <div className={styles.backdrop}>
+        <WrapImage src={props.botAvatar} fit="cover" />
+        <div className={styles.fade} style={{ background: `linear-gradient(transparent 30%, ${look.background})` }} />
+      </div>
+      <div className={styles.column}>
+        {props.children}
+        <div className={styles.badge}>
+          {ICON.image({ width: 36, height: 36 })}
+          <span>
+            <strong>Tavindo APP</strong>
+            <span style={{ color: look.muted }}>你的AI朋友圈</span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function ResultAvatars(props: {
+  date: string;
+  headline: string;
+  userAvatar: string;
+  botAvatar: string;
+  connect: ReactNode;
+  connectFill?: string;
+  look: ResultLook;
+}): ReactNode {
+  return (
+    <div className={styles.avatarRow}>
+      <div>
+        <div className={styles.date} style={{ color: props.look.muted }}>
+          {props.date}
+        </div>
+        <h1 className={styles.headline}>{props.headline}</h1>
+      </div>
+      <div className={styles.pair}>
+        <WrapImage src={props.userAvatar} width={44} height={44} fit="cover" shape="circle" placeholder={AVATAR} />
+        <WrapImage src={props.botAvatar} width={44} height={44} fit="cover" shape="circle" placeholder={AVATAR} />
+        <span className={styles.connect} style={{ background: props.connectFill }}>
+          {props.connect}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function ResultLegend(props: { entries: readonly { color: string; label: string }[] }): ReactNode {
+  return (
+    <div className={styles.legend}>
+      {props.entries.map((entry) => (
+        <span key={entry.label} className={styles.legendEntry}>
+          <i className={styles.dot} style={{ background: entry.color }} aria-hidden="true" />
+          {entry.label}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function ResultLog(props: {
+  title: string;
+  aside?: ReactNode;
+  rows: readonly { time: string; content: string }[];
+  look: ResultLook;
+}): ReactNode {
+  return (
+    <section className={styles.logCard} style={{ background: props.look.card }} aria-label={props.title}>
+      <div className={styles.logHead}>
+        <h2 className={styles.logTitle}>{props.title}</h2>
+        {props.aside}
+      </div>
+      <ul className={styles.logList}>
+        {props.rows.map((row, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: log rows have no id and never move
+          <li key={index} className={styles.logRow}>
+            <span className={styles.logTime} style={{ color: props.look.muted }}>
+              {row.time}
+            </span>
+            <span className={styles.logText}>{row.content}</span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export const resultStyles = styles;
+
+/** The result page: the picture in a scroll view under a bar with share and close. */
+export function ResultPage(props: { look: ResultLook; label: string; picture: () => ReactNode }): ReactNode {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return (
+    <div className={styles.page} style={{ background: props.look.background }}>
+      <section className={styles.bar} aria-label="操作栏">
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="分享"
+          onClick={() => void shareSessionResult(props.picture, () => shown.current)}
+        >
+          {SHARE.svg({ width: 16, height: 16, colorFilter: "#FFFFFF" })}
+        </button>
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="关闭"
+          onClick={() => read(appRouterProvider).pop()}
+        >
+          <XMarkIcon size={18} color="#FFFFFF" />
+        </button>
+      </section>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the picture scrolls, so a keyboard must reach it */}
+      <main className={styles.scroll} tabIndex={0} aria-label={props.label}>
+        {props.picture()}
+      </main>
+    </div>
+  );
+}
