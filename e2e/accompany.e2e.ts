@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -14,45 +15,6 @@ async function control(input: Record<string, unknown>): Promise<string | null> {
   });
   return ((await res.json()) as { sessionId: string | null }).sessionId;
 }
-
-async function openCompanion(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
-  await seedPrefs(page, {
-    privacy_compliance_accepted: true,
-    current_user: await standIn.signedInUser(),
-    child_model_password: JSON.stringify({ open: false }),
-    ...extra,
-  });
-  await page.goto("/");
-  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
-  await reopenCompanion(page);
-}
-
-async function reopenCompanion(page: Page): Promise<void> {
-  await app.deliverLink(page, "td://app?url=/CompanionRoute");
-  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "CompanionRoute"]);
-  await expect(page.getByRole("heading", { name: /^和TA一起/ })).toBeVisible();
-}
-
-async function pickBot(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "选择陪伴角色" }).click();
-  await page.getByRole("dialog", { name: "选择陪伴角色" }).getByRole("button", { name: "林小雨" }).click();
-}
-
-/** Drags the thumb `distance` px to the right and lets go. */
-async function slide(page: Page, distance: number): Promise<void> {
-  const box = await page.getByTestId("slider-thumb").boundingBox();
-  if (!box) throw new Error("no thumb");
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 20 + (distance * step) / 10, y);
-  await page.mouse.up();
-}
-
-const posts = async (path: string) =>
-  (await standIn.requests())
-    .filter((r) => r.method === "POST" && r.path === path)
-    .map((r) => r.body as Record<string, unknown>);
 
 async function startSession(page: Page, mode: string, extra: Record<string, unknown> = {}): Promise<void> {
   await openCompanion(page, extra);

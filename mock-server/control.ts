@@ -12,6 +12,8 @@
  *   POST   /__test/conversation-unread  {"id", "count"}: a chat session's unread count
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
+ *   POST   /__test/focus-sleep       the running focus or sleep session (areas/focus_sleep_sessions.ts):
+ *                                    { push?: { content?, bubble?, addition? }, userId? } → { sessionId, movements }
  *   POST   /__test/older-sessions    movement answers and finished focus/sleep sessions with notes
  *                                    (areas/older_sessions.ts): { movementEvents?, sleepNote?, focusNote?, userId? }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
@@ -43,6 +45,7 @@ import { Hono } from "hono";
 import { type AccompanyControl, controlAccompany } from "./areas/accompany";
 import { botFormControlRoutes } from "./areas/bot_form";
 import { chatControlRoutes } from "./areas/chat_control";
+import { controlFocusSleep, type FocusSleepControl } from "./areas/focus_sleep_sessions";
 import { giftControlRoutes } from "./areas/gifts";
 import { momentControlRoutes } from "./areas/moments_control";
 import { noteDetailControlRoutes } from "./areas/note_detail";
@@ -260,6 +263,12 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     const input = (await c.req.json().catch(() => ({}))) as AccompanyControl & { userId?: string };
     const userId = text(input.userId, "userId") ?? DEMO_USER_ID;
     return c.json({ sessionId: controlAccompany(state.accompany, userId, input) });
+  });
+
+  control.post("/focus-sleep", async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as FocusSleepControl & { userId?: string };
+    const userId = text(input.userId, "userId") ?? DEMO_USER_ID;
+    return c.json(controlFocusSleep(state.accompany, userId, input, state.isoNow()));
   });
 
   control.post("/older-sessions", async (c) => {

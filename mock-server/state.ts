@@ -2,8 +2,10 @@
  * The stand-in's in-memory world. Everything starts from the same seed, so a
  * run is repeatable; `reset()` goes back to that seed.
  */
+
 import { AccompanyState } from "./areas/accompany";
 import { EconomyState } from "./areas/economy";
+import { resetFocusSleep } from "./areas/focus_sleep_sessions";
 import { ReminderState } from "./areas/reminders";
 import { StorageState } from "./areas/storage";
 import { hashPassword } from "./passwords";
@@ -207,6 +209,7 @@ export class MockState {
     this.storage.reset();
     this.economy.reset(SEED_TIME);
     this.accompany.reset();
+    resetFocusSleep(this.accompany);
     this.reminders.reset(SEED_TIME);
   }
 

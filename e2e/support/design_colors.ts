@@ -538,6 +538,16 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(关闭|退还)"$/, "shape", "receive sheet: grey5 controls on the bottomColourGreen fade", {
     light: ["#f5f5f5", "#effcf2"],
   }),
+  // The sleep page's bottom bar: the continue button's border and the wake button's fill, 0x24FFFFFF on 0xFF141414.
+  ...fixed(
+    /^button "(继续(\(\d+\)s)?|长按醒来)"$/,
+    "shape",
+    "sleep bottom bar: 0x24FFFFFF border and fill on 0xFF141414",
+    {
+      light: ["#353535", "#141414"],
+      dark: ["#353535", "#141414"],
+    },
+  ),
   // The older focus result's tiles: titles in 0xFF4DB382 and the day label in the share tiles' grey3, on grey5.
   ...fixed(/^text "(开始时间|结束时间|专注时长|专注质量)"$/, "text", "older focus result tile titles 0xFF4DB382", {
     light: ["#4db382", "#f5f5f5"],

@@ -15,6 +15,7 @@ import {
   UNLOCK_COST,
   UNLOCK_TEXTS,
 } from "../areas/accompany";
+import { keepMovement, movementLine, movementsOf, nextReading, sessionAddition } from "../areas/focus_sleep_sessions";
 import { cursorPage, intField, serviceDay } from "../areas/paging";
 import { requireUser } from "../auth";
 import type { RouteArea, ServerContext } from "../context";
@@ -87,7 +88,7 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
         image_limit: s.imageLimit,
         image_remain_times: s.imageRemain,
       },
-      addition: { color: "#4B2F3F", heart_rate: "72", mission_icon: "", mission_text: "", temperature: "36.5" },
+      addition: sessionAddition(s),
       quality: "good",
       created_at: s.createdAt,
       ended_at: s.endedAt,
@@ -115,7 +116,7 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
       content,
       event_type: eventType,
       accompany_type: s.kind,
-      addition: { heart_rate: "72", temperature: "36.5", sleep_pose: null, sleep_stage: null },
+      addition: nextReading(accompany, s),
       image,
       created_at: state.isoNow(),
     };
@@ -182,6 +183,11 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
             Array.isArray(samples) &&
             samples.every((s) => ["x", "y", "z"].every((k) => typeof (s as JsonObject)?.[k] === "number"));
           if (!valid) throw invalidParams("action_data 无效");
+          keepMovement(accompany, session.id, samples);
+          if (session.kind === "sleep") {
+            const line = movementLine(movementsOf(accompany, session.id).length);
+            announce(session, record(session, "movement", line.content), line.bubble);
+          }
           return ok(c);
         }
         case "end": {

@@ -33,6 +33,7 @@ import {
   showStartLoading,
   showTimerSheet,
 } from "@/features/companion/widgets/companion_sheets";
+import { showCompanionSleepGuideWhenDue } from "@/features/companion/widgets/companion_sleep_guide";
 import { Avatar, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { CacheManager } from "@/manager/cache_manager";
@@ -294,6 +295,7 @@ export default function CompanionPage(_props: PageProps): ReactNode {
   const setChoice = (patch: Partial<CompanionChoices>) => setChoices((old) => ({ ...old, ...patch }));
   const choose = (mode: ModesDataResults) => {
     setChosen(mode);
+    if (mode.accompanyType === "sleep") showCompanionSleepGuideWhenDue();
     setChoices((old) => ({ ...old, interaction: interactionFor(mode, old.interaction) }));
   };
 

@@ -14,7 +14,8 @@ import { currentUserSettingsProvider } from "@/features/login/providers/current_
 import { LogManager } from "@/manager/log_manager";
 import { AsyncValue, read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
-import { InteractPicRoute } from "@/routers/routes";
+import type { PageRouteInfo } from "@/routers/route";
+import { InteractPicRoute, InteractPicRouteArgs } from "@/routers/routes";
 
 export type EndPhase = "running" | "ending" | "endedOnServer" | "resultShown";
 
@@ -44,6 +45,8 @@ export interface EndContext {
   currentLog: () => readonly InteractSseBody[];
   /** False once the page has gone. */
   isMounted: () => boolean;
+  /** The result page of the session's kind; the interact result unless told. */
+  resultRoute?: (pic: InteractPicRouteArgs) => PageRouteInfo;
 }
 
 export class InteractingService {
@@ -98,17 +101,16 @@ export class InteractingService {
     if (!context.isMounted()) return false;
     this.setPhase("resultShown");
     const settings = AsyncValue.valueOrNull(read(currentUserSettingsProvider));
-    void read(appRouterProvider).replace(
-      new InteractPicRoute({
-        // What the page holds stands in for what could not be read again.
-        detail: detail ?? ({ session, textContent: null } as InteractDetailData),
-        dominantColorValue: context.dominantColorValue,
-        primaryTextColorValue: context.primaryTextColorValue,
-        logList: log ?? [...context.currentLog()],
-        showBottomButton: true,
-        userAvatar: settings?.avatar ?? "",
-      }),
-    );
+    const pic = new InteractPicRouteArgs({
+      // What the page holds stands in for what could not be read again.
+      detail: detail ?? ({ session, textContent: null } as InteractDetailData),
+      dominantColorValue: context.dominantColorValue,
+      primaryTextColorValue: context.primaryTextColorValue,
+      logList: log ?? [...context.currentLog()],
+      showBottomButton: true,
+      userAvatar: settings?.avatar ?? "",
+    });
+    void read(appRouterProvider).replace(context.resultRoute ? context.resultRoute(pic) : new InteractPicRoute(pic));
     return true;
   }
 

@@ -15,10 +15,20 @@ export function playableMusic(url: string): string {
   return /^https:\/\//i.test(url) || (import.meta.env.DEV && /^http:\/\//i.test(url)) ? url : "";
 }
 
-export function InteractPlayButton(props: { musicUrl: string; fill: string }): ReactNode {
+/**
+ * `held`: the session stands paused, so the music is loaded but not started.
+ * `limitMinutes`: music started here stops by itself after that long.
+ */
+export function InteractPlayButton(props: {
+  musicUrl: string;
+  fill: string;
+  held?: boolean;
+  limitMinutes?: number;
+}): ReactNode {
   const open = useWatch(interactMusicOpenProvider);
   useWatch(audioManagerPlayingProvider);
   const url = playableMusic(props.musicUrl);
+  const { held = false, limitMinutes } = props;
 
   useEffect(() => {
     if (url !== "") void audioManagerPlayingProvider.notifier.setUrl(url);
@@ -26,13 +36,14 @@ export function InteractPlayButton(props: { musicUrl: string; fill: string }): R
 
   useEffect(() => {
     if (url === "") return;
+    if (open && held) return;
     if (open) {
       // A browser may refuse to start sound before a touch; the switch stays as the user set it.
       audioManagerPlayingProvider.notifier
-        .play()
+        .play(limitMinutes)
         .catch((error: unknown) => LogManager.w(`陪伴音乐未能播放: ${String(error)}`));
     } else audioManagerPlayingProvider.notifier.stop();
-  }, [open, url]);
+  }, [open, url, held, limitMinutes]);
 
   return (
     <button

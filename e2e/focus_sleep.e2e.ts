@@ -1,0 +1,406 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
+import { readPref } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.FOCUS_SLEEP_SHOTS_DIR;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+}
+
+async function control(path: string, input: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standIn.base}/__test/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(input),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const events = async (type: string) =>
+  (await posts("/api/v4/accompany/events")).filter((body) => body.event_type === type);
+
+async function start(page: Page, mode: "学习" | "睡觉", route: string, extra: Record<string, unknown> = {}) {
+  await openCompanion(page, extra);
+  await page.getByRole("button", { name: mode, exact: true }).click();
+  const guide = page.getByRole("dialog", { name: "一起入梦" });
+  if (mode === "睡觉" && extra.kSleepGuide !== true) {
+    // The sleep scene explains itself until told not to.
+    await expect(guide.getByText("✨ 一起入梦规则")).toBeVisible();
+    await guide.getByRole("button", { name: "不再提示" }).click();
+    await guide.getByRole("button", { name: "确定" }).click();
+    await expect(guide).toBeHidden();
+    expect(await readPref(page, "kSleepGuide")).toBe(true);
+    await page.getByRole("button", { name: mode, exact: true }).click();
+    await expect(guide).toHaveCount(0);
+  }
+  await pickBot(page);
+  await slide(page, 200);
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", route]);
+}
+
+async function longPress(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name }).hover();
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+}
+
+/** The app goes to the background and comes back, as the system tells a page. */
+async function background(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, "visibilityState", { value: h ? "hidden" : "visible", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+/** The check needs running timers: time flows for it, then stands again. */
+async function accessibleOnHeldClock(page: Page, what: string): Promise<void> {
+  await page.clock.resume();
+  await expectAccessible(page, what);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+}
+
+const ringDiameters = (page: Page) =>
+  page
+    .locator('[data-breath-item="large"] [data-ring]')
+    .evaluateAll((rings) => rings.map((ring) => Number((ring as HTMLElement).dataset.diameter)));
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("a focus session", () => {
+  test("protection 30 s after the opening and after each touch, never while paused; pause, background, readings, the end and its result", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await start(page, "学习", "FocusingNewRoute");
+    const log = page.getByRole("region", { name: "专注日志" });
+    await expect(log).toContainText("林小雨来陪你啦");
+    // From here on time moves only when the test moves it (the page opened a moment ago).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+
+    // Untouched since the opening: protection after 30 s; a touch brings the page back and starts the 30 s again.
+    const protection = page.getByRole("timer", { name: "屏保时钟" });
+    await page.clock.runFor(27_000);
+    await expect(protection).toBeHidden();
+    await page.clock.runFor(3_500);
+    await expect(protection).toBeVisible();
+    await shoot(page, "focus-protection");
+    await page.mouse.click(200, 700);
+    await expect(protection).toBeHidden();
+    await shoot(page, "focus-running");
+    await accessibleOnHeldClock(page, "the running focus session");
+    await page.mouse.click(200, 700);
+    await page.clock.runFor(20_000);
+    await page.mouse.click(200, 700);
+    await page.clock.runFor(20_000);
+    await expect(protection).toBeHidden();
+    await page.clock.runFor(11_000);
+    await expect(protection).toBeVisible();
+    await page.mouse.click(200, 700);
+
+    // A reading comes; a message without a heart rate keeps the last one.
+    await control("focus-sleep", { push: { content: "加油", addition: { heart_rate: "88", temperature: "36.8" } } });
+    const heart = page.getByRole("region", { name: "心跳" });
+    await expect(heart).toContainText("88");
+    await control("focus-sleep", {
+      push: { content: "继续努力", bubble: "我陪着你呢", addition: { temperature: "36.9" } },
+    });
+    await expect(log).toContainText("继续努力");
+    await expect(page.getByText("我陪着你呢")).toBeVisible();
+    await expect(heart).toContainText("88");
+    await expect(page.getByRole("region", { name: "体温" })).toContainText("36.9");
+
+    // The background sends one switch; the return reads the log again, three tries 500 ms apart.
+    await background(page, true);
+    await expect.poll(async () => (await events("screen_switch")).length).toBe(1);
+    const historyGets = async () =>
+      (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/accompany/events").length;
+    const before = await historyGets();
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      path: "/api/v4/accompany/events",
+      method: "GET",
+      count: 2,
+    });
+    await background(page, false);
+    await expect.poll(historyGets).toBe(before + 1);
+    await page.clock.runFor(500);
+    await expect.poll(historyGets).toBe(before + 2);
+    await page.clock.runFor(500);
+    await expect.poll(historyGets).toBe(before + 3);
+    await page.clock.runFor(2_000);
+    expect(await historyGets()).toBe(before + 3);
+
+    // Back stays; the close button pauses: "继续" and "长按完成陪伴", and no protection however long.
+    await page.goBack().catch(() => undefined);
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "FocusingNewRoute"]);
+    await page.getByRole("button", { name: "暂停专注并关闭" }).click();
+    await expect.poll(async () => (await events("pause")).length).toBe(1);
+    await expect(page.getByRole("button", { name: "继续", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "长按完成陪伴" })).toBeVisible();
+    await page.clock.runFor(31_000);
+    await expect(protection).toBeHidden();
+    const frozen = await ringDiameters(page);
+    await page.clock.runFor(700);
+    expect(await ringDiameters(page)).toEqual(frozen);
+    await shoot(page, "focus-paused");
+    await accessibleOnHeldClock(page, "the paused focus session");
+
+    // Opened again, a paused session is paused: its breath rests at t = 0, then runs for 1.5 s to t = 1.
+    await page.clock.resume();
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await reopenCompanion(page);
+    await page.getByRole("button", { name: "学习", exact: true }).click();
+    await pickBot(page);
+    await slide(page, 200);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusingNewRoute"]);
+    await expect(page.getByRole("button", { name: "继续", exact: true })).toBeVisible();
+    expect(await ringDiameters(page)).toEqual([150, 122, 91, 56, 22]);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await page.getByRole("button", { name: "继续", exact: true }).click();
+    await expect.poll(async () => (await events("continue")).length).toBe(1);
+    await page.getByRole("button", { name: "暂停专注", exact: true }).waitFor();
+    await page.clock.runFor(1_500);
+    const top = await ringDiameters(page);
+    for (const [i, d] of [166, 138, 107, 72, 38].entries()) expect(top[i]).toBeCloseTo(d, -0.5);
+
+    // Paused again, a long press ends once and the result replaces the page.
+    await page.clock.runFor(400);
+    await page.getByRole("button", { name: "暂停专注", exact: true }).click();
+    await page.clock.resume();
+    await addFault({ kind: "slow", delayMs: 400, path: "/api/v4/accompany/events", method: "POST" });
+    await longPress(page, "长按完成陪伴");
+    await longPress(page, "长按完成陪伴").catch(() => undefined);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusedPicNewRoute"]);
+    expect(await events("end")).toHaveLength(1);
+    await expect(page.getByRole("heading", { name: "林小雨和你一起专注" })).toBeVisible();
+    await shoot(page, "focus-result");
+    await expectAccessible(page, "the focus result");
+
+    // Sharing: the guide link; an empty link opens nothing.
+    await addFault({
+      kind: "body",
+      text: JSON.stringify({ code: 0, info: "", data: { share_url: "", content: "" } }),
+      path: "/api/v1/share/link",
+    });
+    await page.getByRole("button", { name: "分享", exact: true }).first().click();
+    await expect.poll(async () => (await posts("/api/v1/share/link")).length).toBe(1);
+    expect((await posts("/api/v1/share/link"))[0]).toMatchObject({ type: "guide" });
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.getByText("分享至")).toBeHidden();
+
+    // The note: blank first, then one note for two taps, and the companion notes.
+    await page.getByRole("button", { name: "发布笔记" }).click();
+    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+    await expect(sheet.getByText("自动生成专注记录笔记")).toBeVisible();
+    await sheet.getByRole("textbox").fill("  ");
+    await sheet.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("请输入内容")).toBeVisible();
+    await sheet.getByRole("textbox").fill("专注了一会儿");
+    await addFault({ kind: "slow", delayMs: 500, path: "/api/v1/notes" });
+    await sheet.getByRole("button", { name: "保存" }).dblclick();
+    await expect(page.getByText("发布完成")).toBeVisible();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    const notes = await posts("/api/v1/notes");
+    expect(notes).toHaveLength(1);
+    expect(notes[0]).toMatchObject({
+      json_content: JSON.stringify([{ insert: "专注了一会儿" }]),
+      mode: "accompany",
+      accompany_session_id: expect.any(String),
+    });
+    expect(notes[0]).not.toHaveProperty("created_at");
+  });
+
+  test("a count-down opened after its time ends at once with one end, and its record can be deleted", async ({
+    page,
+  }) => {
+    const user = await standIn.signedInUser();
+    const token = (JSON.parse(user) as { accessToken: string }).accessToken;
+    const created = await fetch(`${standIn.base}/api/v4/accompany/sessions/create`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      body: JSON.stringify({ bot_id: "bot_0001", mode_id: "mode_study", timer_type: "count_down", timer_seconds: 60 }),
+    });
+    expect(created.ok).toBe(true);
+    await control("accompany", { backdateSeconds: 120 });
+    await addFault({ kind: "slow", delayMs: 1500, path: "/api/v4/accompany/events", method: "POST" });
+    await start(page, "学习", "FocusedPicNewRoute", { current_user: user });
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusedPicNewRoute"]);
+    const ends = await events("end");
+    expect(ends).toHaveLength(1);
+    expect(ends[0]).toMatchObject({ accompany_time: 60 });
+
+    await page.getByRole("button", { name: "发布笔记" }).click();
+    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/accompany/sessions/del" });
+    await sheet.getByRole("button", { name: "删除这次专注记录" }).click();
+    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await expect(page.getByText("服务繁忙")).toBeVisible();
+    expect(await app.stackNames(page)).toContain("FocusedPicNewRoute");
+    await sheet.getByRole("button", { name: "删除这次专注记录" }).click();
+    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(2);
+    expect(await posts("/api/v1/notes")).toHaveLength(0);
+  });
+});
+
+/** Rotation rates in deg/s, as the browser's motion event gives them, every 50 ms until stopped. */
+async function shake(page: Page, degreesPerSecond: number): Promise<void> {
+  await page.evaluate((rate) => {
+    const w = window as unknown as { __shake?: ReturnType<typeof setInterval> };
+    clearInterval(w.__shake);
+    w.__shake = setInterval(
+      () =>
+        window.dispatchEvent(
+          new DeviceMotionEvent("devicemotion", { rotationRate: { alpha: 0, beta: rate, gamma: -rate / 2 } }),
+        ),
+      50,
+    );
+  }, degreesPerSecond);
+}
+
+async function stopShaking(page: Page): Promise<void> {
+  await page.evaluate(() => clearInterval((window as unknown as { __shake?: ReturnType<typeof setInterval> }).__shake));
+}
+
+const overlayOpacity = (page: Page) =>
+  page.evaluate(() => document.getElementById("app-brightness-overlay")?.style.opacity ?? "none");
+
+test.describe("a sleep session", () => {
+  test("dark after 30 s, one shake one batch of 31, the lit bar counts down, stages, the wake and its result", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await start(page, "睡觉", "SleepingNewRoute");
+    const placement = page.getByRole("dialog", { name: "建议摆放位置" });
+    await expect(placement).toBeVisible();
+    await placement.getByRole("button", { name: "下次不再提示" }).click();
+    await placement.getByRole("button", { name: "好的" }).click();
+    await expect(placement).toBeHidden();
+    expect(await readPref(page, "sleep_phone_location_hint")).toBe(false);
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+
+    // Untouched, the screen goes dark after 30 s; the bar never showed.
+    await page.clock.runFor(27_000);
+    expect(await overlayOpacity(page)).not.toBe("1");
+    await page.clock.runFor(3_500);
+    expect(await overlayOpacity(page)).toBe("1");
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeHidden();
+
+    // 0.19 rad/s is no movement; 0.35 rad/s is, and gives one batch of 31 whose first two are equal.
+    await shake(page, 11);
+    await page.clock.runFor(1_000);
+    await stopShaking(page);
+    expect(await events("movement")).toHaveLength(0);
+    await shake(page, 20);
+    await page.clock.runFor(300);
+    expect(await overlayOpacity(page)).toBe("none");
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeVisible();
+    await page.clock.runFor(3_200);
+    await stopShaking(page);
+    await expect.poll(async () => (await events("movement")).length).toBe(1);
+    const batch = ((await events("movement"))[0].action_data as { gyro_data: { x: number; y: number; z: number }[] })
+      .gyro_data;
+    expect(batch).toHaveLength(31);
+    expect(batch[0]).toEqual(batch[1]);
+    expect(batch[0].x).toBeCloseTo((20 * Math.PI) / 180, 5);
+    expect(((await control("focus-sleep", {})).movements as unknown[]).length).toBe(1);
+    // The batch sent, the bar goes; the night's log tells of the movement.
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeHidden();
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("你翻了个身");
+
+    // A touch lights the screen: "继续(29)s" … "继续(1)s", then dark again.
+    await page.mouse.click(200, 400);
+    const goOn = page.getByRole("button", { name: /^继续/ });
+    await expect(goOn).toHaveText("继续");
+    await page.clock.runFor(1_000);
+    await expect(goOn).toHaveText("继续(29)s");
+    await page.clock.runFor(28_000);
+    await expect(goOn).toHaveText("继续(1)s");
+    await page.mouse.click(200, 400);
+    await expect(goOn).toHaveText("继续(1)s");
+
+    // Stages: rem reads 深睡中; the avatar shows while awake and fades out over 2 s off it.
+    await control("focus-sleep", { push: { content: "睡得真香", addition: { sleep_stage: "rem" } } });
+    await expect(page.getByTestId("sleep-stage")).toHaveText("深睡中");
+    await control("focus-sleep", {
+      push: { content: "醒了吗", bubble: "我在这儿", addition: { sleep_stage: "awake" } },
+    });
+    await expect(page.getByTestId("sleep-stage")).toHaveText("醒着呢");
+    await expect(page.getByTestId("sleep-avatar")).toHaveCSS("opacity", "1");
+    await control("focus-sleep", { push: { content: "又睡着了", addition: { sleep_stage: "n1" } } });
+    await expect(page.getByTestId("sleep-stage")).toHaveText("入睡中");
+    await expect(page.getByTestId("sleep-avatar")).toHaveCSS("transition-duration", "2s");
+    await page.clock.runFor(2_100);
+    await expect(page.getByTestId("sleep-avatar")).toHaveCSS("opacity", "0");
+    // That count ran out meanwhile and the screen went dark; a touch lights it again.
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeHidden();
+    await page.mouse.click(200, 400);
+    await page.clock.runFor(1_000);
+    await shoot(page, "sleep-lit");
+    await accessibleOnHeldClock(page, "the lit sleep session");
+
+    // A short press only reminds; a long press wakes once, and then nothing samples or dims any more.
+    await page.getByRole("button", { name: "长按醒来" }).click();
+    await expect(page.getByText("长按即可醒来")).toBeVisible();
+    expect(await events("end")).toHaveLength(0);
+    await page.clock.resume();
+    await longPress(page, "长按醒来");
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SleepPicNewRoute"]);
+    expect(await events("end")).toHaveLength(1);
+    await shake(page, 30);
+    await page.clock.runFor(4_000);
+    await stopShaking(page);
+    expect(await events("movement")).toHaveLength(1);
+    expect(await overlayOpacity(page)).toBe("none");
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("你翻了个身");
+    await shoot(page, "sleep-result");
+    await expectAccessible(page, "the sleep result");
+
+    // The night's record goes on the service's word only.
+    await page.getByRole("button", { name: "发布笔记" }).click();
+    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+    await expect(sheet.getByText("自动生成睡眠记录笔记")).toBeVisible();
+    await sheet.getByRole("button", { name: "删除这次睡眠记录" }).click();
+    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(1);
+  });
+
+  test("with the placement hint off no sheet shows; a gyroscope that never reports and a refused wake leave the night running", async ({
+    page,
+  }) => {
+    await start(page, "睡觉", "SleepingNewRoute", { sleep_phone_location_hint: false, kSleepGuide: true });
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    await page.mouse.click(200, 400);
+    await expect(page.getByRole("button", { name: "长按醒来" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "建议摆放位置" })).toHaveCount(0);
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/accompany/events", method: "POST" });
+    await page.getByRole("button", { name: "长按醒来" }).hover();
+    await page.mouse.down();
+    await expect(page.getByText("服务繁忙")).toBeVisible();
+    await page.mouse.up();
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "SleepingNewRoute"]);
+    await page.getByRole("button", { name: "长按醒来" }).hover();
+    await page.mouse.down();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SleepPicNewRoute"]);
+    await page.mouse.up();
+    expect(await events("end")).toHaveLength(2);
+  });
+});

@@ -1,0 +1,58 @@
+import { renderToStaticMarkup } from "react-dom/server";
+import { describe, expect, it } from "vitest";
+import { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
+import { InteractSseBody } from "@/entity/session/interact_sse_entity";
+import { FocusedPicNewSharePic, SleepPicShareNewPic } from "./result_pictures";
+
+const session = (extra: Record<string, unknown>) =>
+  InteractDetailDataSession.fromJson({
+    session_id: "s1",
+    bot_info: { bot_id: "b1", name: "林小雨", alias: "", avatar: "" },
+    accompany_type: "sleep",
+    accompany_name: "专注",
+    message_quota: {},
+    addition: { sleep_pose: "仰卧" },
+    created_at: "2025-05-01T23:00:00+08:00",
+    quality: "great",
+    ...extra,
+  });
+
+const event = (content: string, at: string, stage: string | null = null) =>
+  InteractSseBody.fromJson({
+    event_id: at,
+    content,
+    event_type: "start",
+    addition: { sleep_stage: stage },
+    created_at: at,
+  });
+
+describe("the result pictures", () => {
+  it("a night without an end draws what it has: its start, the log, and -- for the end and length", () => {
+    const html = renderToStaticMarkup(
+      <SleepPicShareNewPic
+        session={session({})}
+        log={[event("晚安", "2025-05-01T23:30:00+08:00", "n1"), event("", "2025-05-01T23:00:00+08:00", "awake")]}
+        userAvatar=""
+      />,
+    );
+    expect(html).toContain("林小雨和你一起入梦 ✨");
+    expect(html).toContain("2025-05-01 23:00");
+    expect(html).toContain("--");
+    expect(html).toContain("晚安");
+    expect(html).toContain("仰卧");
+    expect(html).toContain("优秀");
+  });
+
+  it("a focus of 3725 s reads 1 小时 2 分钟", () => {
+    const html = renderToStaticMarkup(
+      <FocusedPicNewSharePic
+        session={session({ accompany_type: "focus", accompany_time: 3725, ended_at: "2025-05-02T00:02:05+08:00" })}
+        log={[]}
+        primary="#ffffff"
+        userAvatar=""
+      />,
+    );
+    expect(html).toContain("1<small>小时</small>2<small>分钟</small>");
+    expect(html).toContain("林小雨和你一起专注");
+  });
+});
