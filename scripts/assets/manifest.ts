@@ -1087,4 +1087,5 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/menu/backtrack.svg", "icon repeat_line"],
   ["assets/icons/private_chat/menu/multi.svg", "icon checks_line"],
   ["assets/icons/private_chat/menu/delete.svg", "icon delete_2_line"],
+  ["assets/icons/private_chat/theme/svip_theme15/dialog_bot_input_decorate_1.png", "draw sparkle 20x20 #E6BC4E"],
 ];

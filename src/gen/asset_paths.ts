@@ -801,6 +801,7 @@ export type ImageAssetPath =
   | "assets/icons/private_chat/theme/svip_theme15/bot_text_bubble_decorate_2.png"
   | "assets/icons/private_chat/theme/svip_theme15/chat_bg.png"
   | "assets/icons/private_chat/theme/svip_theme15/chat_bg_dark.png"
+  | "assets/icons/private_chat/theme/svip_theme15/dialog_bot_input_decorate_1.png"
   | "assets/icons/private_chat/theme/svip_theme15/dialog_user_input_decorate_1.png"
   | "assets/icons/private_chat/theme/svip_theme15/dubble.png"
   | "assets/icons/private_chat/theme/svip_theme15/dubble_dark.png"
