@@ -211,6 +211,56 @@ test.describe("outfits", () => {
     await expect(page.locator('[data-key="chat-bg"]')).toHaveCount(0);
   });
 
+  test("the avatar-frame page: a frame used once on a double tap, preset on the next visit, taken off", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002");
+    const open = async () => {
+      await page.getByRole("button", { name: "更多功能" }).click();
+      await page.getByRole("button", { name: "个人装扮" }).click();
+      await expect(page.locator('[data-key="bot-chat-user-avatar-page"]')).toBeVisible();
+    };
+    const uses = async () =>
+      (await logged()).filter((r) => r.path === "/api/v4/chat/decorations/user/use").map((r) => r.body);
+    await open();
+    await expect(page.getByRole("heading", { name: "个人装扮" })).toBeVisible();
+    const frame = page.getByRole("button", { name: "头像框 AF-001" });
+    await expect(frame).toHaveAttribute("aria-pressed", "false");
+    // Nothing chosen: using does nothing.
+    await page.getByRole("button", { name: "使用装扮" }).click();
+    expect(await uses()).toEqual([]);
+    await frame.click();
+    await expect(frame).toHaveAttribute("aria-pressed", "true");
+    await expect(page.locator('[data-key="preview-frame"]')).toBeVisible();
+    await page.getByRole("button", { name: "使用装扮" }).evaluate((b: HTMLButtonElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(page.locator('[data-key="bot-chat-user-avatar-page"]')).toHaveCount(0);
+    expect(await uses()).toEqual([{ frame_id: "AF-001" }]);
+
+    // The frame the user wears is chosen when the page opens again; taking it off keeps the page open.
+    await page.getByRole("button", { name: "个人装扮" }).click();
+    await expect(page.getByRole("button", { name: "头像框 AF-001" })).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "卸下装扮" }).click();
+    await expect.poll(uses).toEqual([{ frame_id: "AF-001" }, { frame_id: "" }]);
+    await expect(page.getByRole("button", { name: "头像框 AF-001" })).toHaveAttribute("aria-pressed", "false");
+    await expect(page.locator('[data-key="bot-chat-user-avatar-page"]')).toBeVisible();
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the avatar-frame page, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openChat(page, "bot_0002");
+      await page.getByRole("button", { name: "更多功能" }).click();
+      await page.getByRole("button", { name: "个人装扮" }).click();
+      await page.getByRole("button", { name: "头像框 AF-002" }).click();
+      await expect(page.locator('[data-key="preview-frame"]')).toBeVisible();
+      await expectAccessible(page, `the avatar-frame page, ${scheme}`);
+      await page.screenshot({ path: `${SHOTS}/avatar-frame-${scheme}.png` });
+    });
+  }
+
   const outfits = [
     { bg: "SI-012", bubble: "SB-007", theme: "sVip12" },
     { bg: "SI-015", bubble: "SB-010", theme: "sVip15" },

@@ -427,6 +427,18 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "发送"', "shape", "reply bar send button: primary 0xFF68E27F", {
     light: ["#68e27f", "#ffffff"],
   }),
+  // The outfit pages: the back square in card on the grey5 page, frame tiles in greyBg on bg, the take-off box in grey5 on bg.
+  ...fixed('button "返回"', "shape", "outfit page app bar: 42 x 42 square of card on the grey5 page", {
+    light: ["#ffffff", "#f5f5f5"],
+    dark: ["#1c1c1d", "#262628"],
+  }),
+  ...fixed(/^button "头像框 AF-\d+"$/, "shape", "outfit grid tile: greyBg box on the panel's bg", {
+    light: ["#fafafa", "#ffffff"],
+    dark: ["#141414", "#141414"],
+  }),
+  ...fixed('button "卸下装扮"', "shape", "outfit take-off button: grey5 box with radius 14 on bg", {
+    dark: ["#262628", "#141414"],
+  }),
   // The chat's writing boards: round buttons in the theme's bg on the board's grey5.
   ...fixed(
     /^button "(更多功能|收起更多功能|表情|收起表情|发送|收起|播放语音|暂停语音|内心OS|重新生成)"$/,

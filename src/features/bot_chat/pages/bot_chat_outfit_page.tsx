@@ -78,7 +78,13 @@ export const OutfitSelect = {
   },
 };
 
-function Tile(props: { selected: boolean; label: string; onTap: () => void; children: ReactNode; grey?: boolean }) {
+export function Tile(props: {
+  selected: boolean;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+  grey?: boolean;
+}) {
   return (
     <button
       type="button"
