@@ -322,10 +322,15 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#eeeeee", "#fafafa"],
   }),
   // The gift sheets: the message field is filled without a border, the give buttons are the primary fill.
-  ...fixed('textbox "留言内容将影响好感度"', "shape", "gift message field: inputFill, rounded, no border", {
-    light: ["#f7f7f7", "#ffffff"],
-    dark: ["#383838", "#1c1d1f"],
-  }),
+  ...fixed(
+    /^textbox "(留言内容将影响好感度|我想对ta说)"$/,
+    "shape",
+    "gift message field: inputFill, rounded, no border",
+    {
+      light: ["#f7f7f7", "#ffffff"],
+      dark: ["#383838", "#1c1d1f"],
+    },
+  ),
   ...fixed(/^button "(送给ta|继续送礼物)"$/, "shape", "gift give buttons: primary 0xFF68E27F fill", {
     light: ["#68e27f", "#ffffff"],
   }),
