@@ -418,6 +418,19 @@ test.describe("an interact session", () => {
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     await expect(page.getByRole("dialog", { name: "发送消息" })).toBeVisible();
   });
+  test("the free unlock watches an ad and pays with the ad's one-time ticket", async ({ page }) => {
+    await startSession(page, "约会");
+    await control({ quota: { paid_status: "need_pay" } });
+    await resumeSession(page);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    const unlock = page.getByRole("dialog", { name: "解锁陪伴消息" });
+    await unlock.getByRole("button", { name: /^免费解锁\(\d+\/\d+\)$/ }).click();
+    await expect(unlock).toHaveCount(0);
+    const pays = await posts("/api/v4/accompany/pay");
+    expect(pays).toHaveLength(1);
+    expect(pays[0]).toMatchObject({ use_ad: true, reward_ticket: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+  });
 });
 
 test.describe("a running session in the notes header", () => {
