@@ -352,7 +352,11 @@ function MusicSheet(props: {
           </button>
         </div>
         <div className={music.musicGrid}>{cells}</div>
-        <button type="button" className={`${styles.primary} ${music.confirm}`} onClick={() => props.close({ media: choice })}>
+        <button
+          type="button"
+          className={`${styles.primary} ${music.confirm}`}
+          onClick={() => props.close({ media: choice })}
+        >
           确定
         </button>
       </div>
