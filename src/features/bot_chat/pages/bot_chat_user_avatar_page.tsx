@@ -3,9 +3,9 @@
  * frame belongs to the user and shows in every chat; this page offers the
  * frames of this bot's outfits and previews them in this chat.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
-import type { ChatDecorationData, ChatDecorationDataFrameList } from "@/entity/outfit/chat_decoration_entity";
+import type { ChatDecorationDataFrameList } from "@/entity/outfit/chat_decoration_entity";
 import { type UserDecorationsData, wornFrame } from "@/entity/outfit/user_decorations_entity";
 import { currentProcessUid } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
@@ -14,16 +14,13 @@ import { useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { BotChatUserAvatarRouteArgs } from "@/routers/routes";
-import { ButtonType } from "@/theme/button_types";
-import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
-import { BackChevron } from "@/widgets/icons/icons";
-import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { toast } from "@/widgets/toast/toast";
 import { botChatDecorationProvider } from "../providers/board_holders";
 import { safePicture } from "../services/chat_actions";
 import { ChatBg } from "../widgets/chat_bg";
 import styles from "./bot_chat_outfit.module.css";
-import { Tile } from "./bot_chat_outfit_page";
+import { OutfitAppBar, OutfitButtons, Tile, useOfferedOutfits } from "./outfit_parts";
 
 /** The sample chat in its avatar form: the user's own line and avatar in the chosen frame. */
 function AvatarPreview(props: { botSlug: string; frame: ChatDecorationDataFrameList | null }): ReactNode {
@@ -48,19 +45,13 @@ function AvatarPreview(props: { botSlug: string; frame: ChatDecorationDataFrameL
 export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
   const slug = (props.args as BotChatUserAvatarRouteArgs | undefined)?.botSlug ?? "";
   const router = useRouter();
-  const [offered, setOffered] = useState<ChatDecorationData | null>(null);
+  const offered = useOfferedOutfits(slug);
   const [worn, setWorn] = useState<UserDecorationsData | null>(null);
   const [chosen, setChosen] = useState<ChatDecorationDataFrameList | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, run] = useSubmitting();
 
   useEffect(() => {
     let live = true;
-    void botChatApiClient()
-      .chatDecoration(slug)
-      .then((result) => {
-        if (live && result.isSuccess) setOffered(result.data?.data ?? null);
-      });
     void botChatApiClient()
       .userDecorationCurrent()
       .then((result) => {
@@ -75,23 +66,19 @@ export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
     if (offered && worn) setChosen((now) => wornFrame(offered, worn, now));
   }, [offered, worn]);
 
-  /** One request at a time; the user's settings are read again after a change. */
+  /** The user's settings are read again after a change. */
   const use = async (frameId: string): Promise<boolean> => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+    let done = false;
+    await run(async () => {
       const result = await botChatApiClient().chatDecorationUserUse(frameId);
-      if (result.isFail) return false;
+      if (result.isFail) return;
+      done = true;
       setChosen(null);
       void currentUserSettingsProvider.notifier
         .refresh()
         .catch((error: unknown) => LogManager.w(`用户设置刷新失败: ${String(error)}`));
-      return true;
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
+    return done;
   };
 
   const submit = async () => {
@@ -106,12 +93,7 @@ export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
   const frames = offered?.frameList ?? [];
   return (
     <main className={styles.page} data-key="bot-chat-user-avatar-page">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => void router.maybePop()}>
-          <BackChevron type="arrow" size={18} color="currentColor" />
-        </button>
-        <h1 className={styles.title}>个人装扮</h1>
-      </header>
+      <OutfitAppBar title="个人装扮" />
       <AvatarPreview botSlug={slug} frame={chosen} />
       <section className={styles.bottom} aria-label="头像框选择">
         <div className={styles.singleTitle}>头像框</div>
@@ -136,14 +118,7 @@ export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
             </div>
           </div>
         </div>
-        <div className={styles.buttons}>
-          <button type="button" className={styles.takeOff} aria-busy={busy} onClick={() => void use("")}>
-            {busy ? <LoadingWidget radius={7} /> : null}卸下装扮
-          </button>
-          <FilledButtonExt type={ButtonType.blackGreenButton} className={styles.use} onPressed={() => void submit()}>
-            {busy ? <LoadingWidget radius={7} color="currentColor" /> : null}使用装扮
-          </FilledButtonExt>
-        </div>
+        <OutfitButtons busy={busy} onTakeOff={() => void use("")} onUse={() => void submit()} />
       </section>
     </main>
   );
