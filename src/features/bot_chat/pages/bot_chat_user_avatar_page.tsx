@@ -50,6 +50,7 @@ export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
   const [chosen, setChosen] = useState<ChatDecorationDataFrameList | null>(null);
   const [busy, run] = useSubmitting();
 
+  // The frame the user wears, asked once per visit.
   useEffect(() => {
     let live = true;
     void botChatApiClient()
@@ -60,7 +61,7 @@ export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
     return () => {
       live = false;
     };
-  }, [slug]);
+  }, []);
 
   useEffect(() => {
     if (offered && worn) setChosen((now) => wornFrame(offered, worn, now));
