@@ -205,18 +205,20 @@ function MusicCell(props: {
       <button type="button" className={music.musicCellTap} aria-pressed={props.selected} onClick={props.onCell}>
         <span className={music.musicName}>{props.name}</span>
       </button>
-      <button
-        type="button"
-        className={music.musicIcon}
-        aria-label={props.picture === STOP ? `停止试听 ${props.name}` : `试听 ${props.name}`}
-        onClick={props.onIcon}
-      >
-        {props.picture ? (
-          props.picture.svg({ width: 18, height: 18, colorFilter: "#ffffff" })
-        ) : props.icon ? (
-          <img src={props.icon} alt="" />
-        ) : null}
-      </button>
+      {props.picture || props.icon ? (
+        <button
+          type="button"
+          className={music.musicIcon}
+          aria-label={props.picture === STOP ? `停止试听 ${props.name}` : `试听 ${props.name}`}
+          onClick={props.onIcon}
+        >
+          {props.picture ? (
+            props.picture.svg({ width: 18, height: 18, colorFilter: "#ffffff" })
+          ) : (
+            <img src={props.icon ?? ""} alt="" />
+          )}
+        </button>
+      ) : null}
       {props.badge}
     </div>
   );
