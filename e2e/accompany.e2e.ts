@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
-import { seedPrefs } from "./support/prefs";
+import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.ACCOMPANY_SHOTS_DIR;
@@ -115,6 +115,93 @@ test.describe("the companion page", () => {
       mode_id: "mode_study",
       persona_id: "persona_0001",
     });
+  });
+});
+
+test.describe("the music sheet", () => {
+  const MUSIC = "public/assets/lottie/gacha_spin/images/aud_2.mp3";
+  const cells = (page: Page) => page.getByRole("dialog", { name: "背景音" }).getByRole("button", { pressed: true });
+
+  test("the server's music previews by its icon; the own file is kept on the phone and never sent", async ({
+    page,
+  }) => {
+    await page.route("https://cdn.tavindo.test/music/**", (route) =>
+      route.request().url().endsWith(".mp3")
+        ? route.fulfill({ path: MUSIC, contentType: "audio/mpeg" })
+        : route.fulfill({ path: "public/assets/companion/play.svg", contentType: "image/svg+xml" }),
+    );
+    await openCompanion(page);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await page.getByRole("button", { name: /^背景音/ }).click();
+    const sheet = page.getByRole("dialog", { name: "背景音" });
+    await expect(sheet).toBeVisible();
+    // The own cell is second, after the first of the server's list; mute is chosen.
+    await expect(sheet.getByRole("button", { pressed: true })).toHaveText(["静音"]);
+    await expect(sheet.locator("[aria-pressed]")).toHaveText(["静音", "自定义", "白噪音1", "白噪音2"]);
+
+    // An unchosen item's icon chooses it; the chosen item's icon plays and stops the preview.
+    await sheet.getByRole("button", { name: "试听 白噪音1" }).click();
+    await expect(cells(page)).toHaveText(["白噪音1"]);
+    const played = page.waitForRequest("https://cdn.tavindo.test/music/1.mp3");
+    await sheet.getByRole("button", { name: "试听 白噪音1" }).click();
+    await played;
+    await expect(sheet.getByRole("button", { name: "停止试听 白噪音1" })).toBeVisible();
+    await expectAccessible(page, "the music sheet");
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/music-sheet-${scheme}.png` });
+      }
+    }
+    await sheet.getByRole("button", { name: "停止试听 白噪音1" }).click();
+    await expect(sheet.getByRole("button", { name: "试听 白噪音1" })).toBeVisible();
+
+    // The own music: picked once, kept in the app's own store under a name of its own.
+    const chooser = page.waitForEvent("filechooser");
+    await sheet.getByText("自定义", { exact: true }).click();
+    await (await chooser).setFiles({ name: "../../我的歌.mp3", mimeType: "audio/mpeg", buffer: Buffer.from("ID3") });
+    await expect(cells(page)).toHaveText(["自定义"]);
+    const kept = await readPref(page, "custom_music_path_key");
+    expect(kept).toMatch(/^companion\/custom_music\/[0-9a-f-]{36}\.mp3$/);
+    await sheet.getByRole("button", { name: "试听 自定义" }).click();
+    await expect(sheet.getByRole("button", { name: "停止试听 自定义" })).toBeVisible();
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByRole("button", { name: "背景音 自定义" })).toBeVisible();
+
+    // Stored, it is chosen again without the picker.
+    await page.getByRole("button", { name: /^背景音/ }).click();
+    await sheet.getByText("白噪音2", { exact: true }).click();
+    await sheet.getByText("自定义", { exact: true }).click();
+    await expect(cells(page)).toHaveText(["自定义"]);
+    await sheet.getByRole("button", { name: "确定" }).click();
+
+    await pickBot(page);
+    await slide(page, 200);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    const created = await posts("/api/v4/accompany/sessions/create");
+    expect(created).toHaveLength(1);
+    expect(created[0]).not.toHaveProperty("music_url");
+  });
+
+  test("managing: the delete badge forgets the own music and turns its choice into mute", async ({ page }) => {
+    await openCompanion(page);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await page.getByRole("button", { name: /^背景音/ }).click();
+    const sheet = page.getByRole("dialog", { name: "背景音" });
+    await sheet.getByRole("button", { name: "管理" }).click();
+    await expect(sheet.getByRole("button", { name: "退出管理" })).toBeVisible();
+    await sheet.getByRole("button", { name: "删除自定义背景音" }).click();
+    await expect(page.getByText("暂无自定义背景音可删除")).toBeVisible();
+
+    const chooser = page.waitForEvent("filechooser");
+    await sheet.getByText("自定义", { exact: true }).click();
+    await (await chooser).setFiles({ name: "雨声.m4a", mimeType: "audio/mp4", buffer: Buffer.from("m4a") });
+    await expect(cells(page)).toHaveText(["自定义"]);
+    await sheet.getByRole("button", { name: "删除自定义背景音" }).click();
+    await expect(cells(page)).toHaveText(["静音"]);
+    expect(await readPref(page, "custom_music_path_key")).toBeUndefined();
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByRole("button", { name: "背景音 静音" })).toBeVisible();
   });
 });
 
@@ -292,6 +379,19 @@ test.describe("an interact session", () => {
     expect(pays).toEqual([expect.objectContaining({ use_ad: false })]);
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     await expect(page.getByRole("dialog", { name: "发送消息" })).toBeVisible();
+  });
+  test("the free unlock watches an ad and pays with the ad's one-time ticket", async ({ page }) => {
+    await startSession(page, "约会");
+    await control({ quota: { paid_status: "need_pay" } });
+    await resumeSession(page);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    const unlock = page.getByRole("dialog", { name: "解锁陪伴消息" });
+    await unlock.getByRole("button", { name: /^免费解锁\(\d+\/\d+\)$/ }).click();
+    await expect(unlock).toHaveCount(0);
+    const pays = await posts("/api/v4/accompany/pay");
+    expect(pays).toHaveLength(1);
+    expect(pays[0]).toMatchObject({ use_ad: true, reward_ticket: expect.stringMatching(/^[0-9a-f-]{36}$/) });
   });
 });
 

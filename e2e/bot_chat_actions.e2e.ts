@@ -4,7 +4,7 @@ import { app } from "./support/app_hooks";
 import { chatStandIn, logged, openChat } from "./support/chat";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/chat2-shots";
+const SHOTS = "/tmp/chat3-shots";
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -100,6 +100,77 @@ test.describe("confirmations and limits", () => {
   });
 });
 
+test.describe("the message menu", () => {
+  const items = (page: Page) => page.getByRole("menu", { name: "消息操作" }).getByRole("menuitem");
+
+  test("offers the items of each kind of message, in order, anchored at the bubble", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [
+      { role: "bot", content: "可以重做的回答", can_redo: true, can_recover: true, redo_id: "redo_seeded" },
+      { role: "bot", content: "普通的回答", can_redo: false, can_recover: false },
+      { role: "user", content: "我说的话" },
+    ]);
+    await openChat(page, "bot_0002");
+    const cases: Array<[string, string[]]> = [
+      ["可以重做的回答", ["复制", "重新生成", "还原", "编辑", "回溯", "多选", "删除"]],
+      ["普通的回答", ["复制", "编辑", "回溯", "多选", "删除"]],
+      ["我说的话", ["复制", "多选", "删除"]],
+    ];
+    for (const [text, expected] of cases) {
+      await bubble(page, text).first().click({ button: "right" });
+      await expect(items(page)).toHaveText(expected);
+      const at = await bubble(page, text).first().boundingBox();
+      const box = await page.getByRole("menu", { name: "消息操作" }).boundingBox();
+      // Below the bubble when there is room, above it otherwise.
+      expect(box !== null && at !== null && (box.y >= at.y + at.height || box.y + box.height <= at.y)).toBe(true);
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("menu")).toHaveCount(0);
+    }
+    await bubble(page, "我说的话").first().click({ button: "right" });
+    await page.getByRole("menuitem", { name: "多选" }).click();
+    await expect(page.getByRole("toolbar", { name: "多选操作" })).toBeVisible();
+  });
+
+  test("重新生成 opens the regenerate sheet and the chosen version replaces the text; 还原 brings it back", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "第一版回答", can_redo: true }]);
+    await openChat(page, "bot_0002");
+    await bubble(page, "第一版回答").first().click({ button: "right" });
+    await page.getByRole("menuitem", { name: "重新生成" }).click();
+    const sheet = page.getByRole("dialog", { name: "重新生成" });
+    await expect(sheet).toBeVisible();
+    await expectAccessible(page, "the chat's regenerate sheet");
+    const option = sheet.locator("button[data-complete]").first();
+    await expect(option).toBeVisible({ timeout: 10_000 });
+    const chosen = (await option.textContent()) ?? "";
+    await option.click();
+    await expect(sheet).toHaveCount(0);
+    const saves = (await logged()).filter((r) => r.path === "/api/v4/chat/messages/redo/save");
+    expect(saves).toHaveLength(1);
+    expect(saves[0].body).toMatchObject({ content: chosen });
+    await expect(bubble(page, chosen)).toBeVisible();
+
+    await bubble(page, chosen).first().click({ button: "right" });
+    await page.getByRole("menuitem", { name: "还原" }).click();
+    await expect(bubble(page, "第一版回答")).toBeVisible();
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the open menu, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.messages("bot_0002", [
+        { role: "user", content: "今天想吃点什么？" },
+        { role: "bot", content: "要不要试试楼下新开的那家面馆？", can_redo: true },
+      ]);
+      await openChat(page, "bot_0002");
+      await bubble(page, "新开的那家面馆").first().click({ button: "right" });
+      await expect(page.getByRole("menu", { name: "消息操作" })).toBeVisible();
+      await expectAccessible(page, `the message menu, ${scheme}`);
+      await page.screenshot({ path: `${SHOTS}/message-menu-${scheme}.png` });
+    });
+  }
+});
+
 test.describe("outfits", () => {
   test("the outfit page: a theme, use once on a double tap, the chat themed; then taken off", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [
@@ -140,26 +211,90 @@ test.describe("outfits", () => {
     await expect(page.locator('[data-key="chat-bg"]')).toHaveCount(0);
   });
 
-  for (const scheme of ["light", "dark"] as const) {
-    test(`a themed chat, ${scheme}`, async ({ page }) => {
-      await page.emulateMedia({ colorScheme: scheme });
-      await chatStandIn.messages("bot_0003", [
-        { role: "bot", content: "今天的晚霞好漂亮，你看到了吗？" },
-        { role: "user", content: "看到了，像橘子汽水一样。" },
-        { role: "bot", content: "那我们下次一起去海边看吧。" },
-      ]);
-      await fetch(`${standIn.base}/__test/chat/outfit`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ botId: "bot_0003", bg: "SI-012", bubble: "SB-007" }),
-      });
-      await openChat(page, "bot_0003");
-      await expect(page.locator('[data-key="chat-bg"]')).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/themed-chat-${scheme}.png` });
+  test("the avatar-frame page: a frame used once on a double tap, preset on the next visit, taken off", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002");
+    const open = async () => {
       await page.getByRole("button", { name: "更多功能" }).click();
-      await page.screenshot({ path: `${SHOTS}/action-panel-${scheme}.png` });
-      await page.getByRole("button", { name: "收起更多功能" }).click();
-      await page.evaluate(() => localStorage.removeItem("CapacitorStorage.BotChatWritingBoardMode"));
+      await page.getByRole("button", { name: "个人装扮" }).click();
+      await expect(page.locator('[data-key="bot-chat-user-avatar-page"]')).toBeVisible();
+    };
+    const uses = async () =>
+      (await logged()).filter((r) => r.path === "/api/v4/chat/decorations/user/use").map((r) => r.body);
+    await open();
+    await expect(page.getByRole("heading", { name: "个人装扮" })).toBeVisible();
+    const frame = page.getByRole("button", { name: "头像框 AF-001" });
+    await expect(frame).toHaveAttribute("aria-pressed", "false");
+    // Nothing chosen: using does nothing.
+    await page.getByRole("button", { name: "使用装扮" }).click();
+    expect(await uses()).toEqual([]);
+    await frame.click();
+    await expect(frame).toHaveAttribute("aria-pressed", "true");
+    await expect(page.locator('[data-key="preview-frame"]')).toBeVisible();
+    await page.getByRole("button", { name: "使用装扮" }).evaluate((b: HTMLButtonElement) => {
+      b.click();
+      b.click();
     });
+    await expect(page.locator('[data-key="bot-chat-user-avatar-page"]')).toHaveCount(0);
+    expect(await uses()).toEqual([{ frame_id: "AF-001" }]);
+
+    // The frame the user wears is chosen when the page opens again; taking it off keeps the page open.
+    await page.getByRole("button", { name: "个人装扮" }).click();
+    await expect(page.getByRole("button", { name: "头像框 AF-001" })).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "卸下装扮" }).click();
+    await expect.poll(uses).toEqual([{ frame_id: "AF-001" }, { frame_id: "" }]);
+    await expect(page.getByRole("button", { name: "头像框 AF-001" })).toHaveAttribute("aria-pressed", "false");
+    await expect(page.locator('[data-key="bot-chat-user-avatar-page"]')).toBeVisible();
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the avatar-frame page, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openChat(page, "bot_0002");
+      await page.getByRole("button", { name: "更多功能" }).click();
+      await page.getByRole("button", { name: "个人装扮" }).click();
+      await page.getByRole("button", { name: "头像框 AF-002" }).click();
+      await expect(page.locator('[data-key="preview-frame"]')).toBeVisible();
+      await expectAccessible(page, `the avatar-frame page, ${scheme}`);
+      await page.screenshot({ path: `${SHOTS}/avatar-frame-${scheme}.png` });
+    });
+  }
+
+  const outfits = [
+    { bg: "SI-012", bubble: "SB-007", theme: "sVip12" },
+    { bg: "SI-015", bubble: "SB-010", theme: "sVip15" },
+  ];
+  for (const scheme of ["light", "dark"] as const) {
+    for (const outfit of outfits) {
+      test(`a themed chat (${outfit.theme}), ${scheme}`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await chatStandIn.messages("bot_0003", [
+          { role: "bot", content: "今天的晚霞好漂亮，你看到了吗？" },
+          { role: "user", content: "看到了，像橘子汽水一样。" },
+          { role: "bot", content: "那我们下次一起去海边看吧。" },
+        ]);
+        await fetch(`${standIn.base}/__test/chat/outfit`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ botId: "bot_0003", bg: outfit.bg, bubble: outfit.bubble }),
+        });
+        await openChat(page, "bot_0003");
+        await expect(page.locator('[data-key="chat-bg"]')).toBeVisible();
+        // Every text bubble, the bot's and the user's, takes the outfit's bubble style.
+        await expect(page.locator(`[data-theme-bubble="${outfit.theme}"]`)).toHaveCount(3);
+        if (outfit.theme !== "sVip15") {
+          const look = await page
+            .locator(`[data-theme-bubble="${outfit.theme}"]`)
+            .first()
+            .evaluate((el) => getComputedStyle(el).borderImageSource);
+          expect(look).toContain(`svip_theme12/bot_text_bubble${scheme === "dark" ? "_dark" : ""}.png`);
+        }
+        await page.screenshot({ path: `${SHOTS}/themed-chat-${outfit.theme}-${scheme}.png` });
+        await page.getByRole("button", { name: "更多功能" }).click();
+        await page.screenshot({ path: `${SHOTS}/action-panel-${outfit.theme}-${scheme}.png` });
+        await page.getByRole("button", { name: "收起更多功能" }).click();
+      });
+    }
   }
 });

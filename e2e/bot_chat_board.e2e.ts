@@ -5,7 +5,7 @@ import { chatStandIn, isPoll, logged, openChat } from "./support/chat";
 import { readPref } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/chat2-shots";
+const SHOTS = "/tmp/chat3-shots";
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -79,4 +79,46 @@ test.describe("the writing-board mode", () => {
     await expect(page.locator('[data-key="bot-chat-page"]')).toHaveAttribute("data-mode", "normal");
     await expect(page.getByPlaceholder("开始聊天，角色回复内容由AI生成")).toBeVisible();
   });
+});
+
+test.describe("the board in the chat's bubble style", () => {
+  const styles = [
+    { bubble: "SB-002", bg: "SI-002", theme: "sVipMintBlack", folder: "svip_theme2" },
+    { bubble: "SB-008", bg: "SI-013", theme: "sVip13", folder: "svip_theme13" },
+    { bubble: "SB-010", bg: "SI-015", theme: "sVip15", folder: null },
+  ];
+  for (const scheme of ["light", "dark"] as const) {
+    for (const style of styles) {
+      test(`${style.theme}, ${scheme}`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await chatStandIn.replies("bot_0002", [{ text: "换了新装扮的回复板，好看吗？", delayMs: 300 }]);
+        await fetch(`${standIn.base}/__test/chat/outfit`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ botId: "bot_0002", bg: style.bg, bubble: style.bubble }),
+        });
+        await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+        const bg = botBoard(page).locator(`[data-board-bg="${style.theme}"]`);
+        await expect(bg).toHaveCount(1);
+        if (style.folder) {
+          // The board's picture is stretched by its centre slice (80, 56)–(82, 58) of a 162 × 114 picture.
+          const look = await bg
+            .locator("div")
+            .first()
+            .evaluate((el) => {
+              const css = getComputedStyle(el);
+              return { source: css.borderImageSource, slice: css.borderImageSlice };
+            });
+          expect(look.source).toContain(`${style.folder}/dialog_bot_input${scheme === "dark" ? "_dark" : ""}.png`);
+          expect(look.slice).toBe("56 80 fill");
+        }
+        const field = userBoard(page).getByRole("textbox", { name: "输入消息" });
+        await field.fill("你好");
+        await userBoard(page).getByRole("button", { name: "发送" }).click();
+        await expect(botBoard(page).locator('[data-key="bot-board-text"]')).toHaveText("换了新装扮的回复板，好看吗？");
+        await expect(botBoard(page)).toHaveAttribute("data-phase", "idle");
+        await page.screenshot({ path: `${SHOTS}/board-${style.theme}-${scheme}.png` });
+      });
+    }
+  }
 });

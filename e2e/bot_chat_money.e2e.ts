@@ -1,9 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { chatStandIn, logged, openChat } from "./support/chat";
+import { longPress, requestsTo, seedGifts } from "./support/gifts";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/chat2-shots";
+const SHOTS = "/tmp/chat3-shots";
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -219,4 +220,47 @@ test.describe("recall", () => {
       await expect(page.locator('[data-key="chat-status"]')).toHaveText("离线");
     });
   }
+});
+
+test.describe("the chat's gift page", () => {
+  test("designs a custom gift with the gift form and deletes one after the confirmation", async ({ page }) => {
+    await seedGifts({ custom: 2 });
+    await openChat(page, "bot_0001");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "礼物" }).click();
+    const sheet = page.getByRole("dialog", { name: "送礼物" });
+    await expect(sheet).toBeVisible();
+    const own = sheet.getByRole("button", { name: "自制礼物1 30 Qorin" });
+    await expect(own).toBeVisible();
+    await expectAccessible(page, "the chat's gift page");
+
+    await sheet.getByRole("button", { name: "设计礼物" }).click();
+    const form = page.getByRole("dialog", { name: "设计礼物" });
+    await expect(form).toBeVisible();
+    await form.getByLabel("礼物名称(*)").fill("小蛋糕");
+    await form.getByRole("button", { name: "创建" }).click();
+    await page.getByRole("alertdialog", { name: "创建成功" }).getByRole("button", { name: "好的" }).click();
+    await expect(form).toHaveCount(0);
+    await expect(sheet.getByRole("button", { name: /^小蛋糕 30 Qorin$/ })).toBeVisible();
+
+    await longPress(own);
+    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
+    await expect(own).toHaveCount(0);
+    expect(await requestsTo("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(1);
+  });
+
+  test("a refused delete says so and keeps the gift", async ({ page }) => {
+    await seedGifts({ custom: 1 });
+    await openChat(page, "bot_0001");
+    await addFault({ kind: "code", code: 10009, info: "礼物正在使用中", path: "/api/v1/gifts/custom_00001/delete" });
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "礼物" }).click();
+    const own = page.getByRole("dialog", { name: "送礼物" }).getByRole("button", { name: "自制礼物1 30 Qorin" });
+    await longPress(own);
+    await page.getByRole("button", { name: "删除", exact: true }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
+    await expect(page.getByRole("alertdialog", { name: "删除失败" })).toContainText("礼物正在使用中");
+    await expect(own).toBeVisible();
+  });
 });

@@ -93,3 +93,44 @@ for (const [case_, bound, inviteable, button, message] of [
     expect(await binds()).toHaveLength(0);
   });
 }
+
+test.describe("sharing the invitation", () => {
+  const sheet = (page: Page) => page.getByRole("dialog", { name: "分享至" });
+  const linkPosts = async () =>
+    (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/share/link");
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the link of the own code, the picture and the copied link, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await open(page);
+      const own = page.getByRole("region", { name: "你共获得点数" });
+      await expect(own.getByText("邀请码")).toBeVisible();
+      await page.getByRole("button", { name: "分享", exact: true }).click();
+      await expect(sheet(page)).toBeVisible();
+      const posted = await linkPosts();
+      expect(posted).toHaveLength(1);
+      const body = posted[0].body as { type: string; invite_code: string };
+      expect(body.type).toBe("guide");
+      expect(body.invite_code).not.toBe("");
+      const tiles = await sheet(page).getByRole("button").allTextContents();
+      expect(tiles.slice(-2)).toEqual(["分享图片", "复制链接"]);
+      await expectAccessible(page, `the invitation share sheet (${scheme})`);
+      await page.screenshot({ path: `/tmp/chat3-shots/invite-share-${scheme}.png` });
+
+      await sheet(page).getByRole("button", { name: "分享图片" }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      const picture = page.getByRole("dialog", { name: "分享图片" });
+      await expect(picture).toBeVisible();
+      await expect(picture).toContainText(body.invite_code);
+      await page.screenshot({ path: `/tmp/chat3-shots/invite-share-picture-${scheme}.png` });
+    });
+  }
+
+  test("a link that fails opens no sheet", async ({ page }) => {
+    await open(page);
+    await addFault({ kind: "code", code: 10009, info: "分享暂不可用", path: "/api/v1/share/link" });
+    await page.getByRole("button", { name: "分享", exact: true }).click();
+    await expect(page.getByText("分享暂不可用")).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+});

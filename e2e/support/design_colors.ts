@@ -322,10 +322,15 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#eeeeee", "#fafafa"],
   }),
   // The gift sheets: the message field is filled without a border, the give buttons are the primary fill.
-  ...fixed('textbox "留言内容将影响好感度"', "shape", "gift message field: inputFill, rounded, no border", {
-    light: ["#f7f7f7", "#ffffff"],
-    dark: ["#383838", "#1c1d1f"],
-  }),
+  ...fixed(
+    /^textbox "(留言内容将影响好感度|我想对ta说)"$/,
+    "shape",
+    "gift message field: inputFill, rounded, no border",
+    {
+      light: ["#f7f7f7", "#ffffff"],
+      dark: ["#383838", "#1c1d1f"],
+    },
+  ),
   ...fixed(/^button "(送给ta|继续送礼物)"$/, "shape", "gift give buttons: primary 0xFF68E27F fill", {
     light: ["#68e27f", "#ffffff"],
   }),
@@ -426,6 +431,18 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   // The reply bar's send button: the primary green the design gives it.
   ...fixed('button "发送"', "shape", "reply bar send button: primary 0xFF68E27F", {
     light: ["#68e27f", "#ffffff"],
+  }),
+  // The outfit pages: the back square in card on the grey5 page, frame tiles in greyBg on bg, the take-off box in grey5 on bg.
+  ...fixed('button "返回"', "shape", "outfit page app bar: 42 x 42 square of card on the grey5 page", {
+    light: ["#ffffff", "#f5f5f5"],
+    dark: ["#1c1c1d", "#262628"],
+  }),
+  ...fixed(/^button "头像框 AF-\d+"$/, "shape", "outfit grid tile: greyBg box on the panel's bg", {
+    light: ["#fafafa", "#ffffff"],
+    dark: ["#141414", "#141414"],
+  }),
+  ...fixed('button "卸下装扮"', "shape", "outfit take-off button: grey5 box with radius 14 on bg", {
+    dark: ["#262628", "#141414"],
   }),
   // The chat's writing boards: round buttons in the theme's bg on the board's grey5.
   ...fixed(

@@ -2,7 +2,7 @@
  * The chat's part of the test control API (under /__test/chat):
  *   POST /__test/chat/replies   { botId, userId?, replies: [{ text?, events?, delayMs?, statusText? }] }
  *                               the bot's next replies, in order (raw `events` are handed out as they are)
- *   POST /__test/chat/messages  { botId, userId?, messages: [{ role, type?, content?, created_at?, updated_at?, seq?, status?, addition? }] }
+ *   POST /__test/chat/messages  { botId, userId?, messages: [{ role, type?, content?, created_at?, updated_at?, seq?, status?, addition?, can_redo?, can_recover?, redo_id? }] }
  *                               stored as the service would have them
  *   POST /__test/chat/session   { botId, userId?, online }
  *   POST /__test/chat/deleted   { ids }  marks messages deleted, as a delete elsewhere would
@@ -22,6 +22,9 @@ interface SeedMessage {
   seq?: number;
   status?: ChatMessage["status"];
   addition?: Record<string, unknown> | null;
+  can_redo?: boolean;
+  can_recover?: boolean;
+  redo_id?: string | null;
 }
 
 export function chatControlRoutes(control: Hono<{ Bindings: HttpBindings }>, state: MockState): void {
@@ -57,6 +60,9 @@ export function chatControlRoutes(control: Hono<{ Bindings: HttpBindings }>, sta
       if (seed.seq !== undefined) m.seq = seed.seq;
       if (seed.status) m.status = seed.status;
       if (seed.addition !== undefined) m.addition = seed.addition;
+      if (seed.can_redo !== undefined) m.can_redo = seed.can_redo;
+      if (seed.can_recover !== undefined) m.can_recover = seed.can_recover;
+      if (seed.redo_id !== undefined) m.redo_id = seed.redo_id;
       ids.push(m.id);
     }
     return c.json({ ids });

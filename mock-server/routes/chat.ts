@@ -266,6 +266,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       m.content = m.backup_content;
       m.backup_content = null;
       m.can_recover = false;
+      m.updated_at = state.isoNow();
       return ok(r.c, { message: redoMessageJson(m) });
     },
     "BotChatApi.voiceUnlock": (r) => {
@@ -468,6 +469,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       m.content = content;
       m.redo_id = chat().nextId("redo");
       m.can_recover = true;
+      m.updated_at = state.isoNow();
       return ok(r.c, { message: redoMessageJson(m) });
     },
     "CommentRedoApi.noteCommentRecover.comment": (r) => {

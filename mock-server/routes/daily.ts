@@ -125,13 +125,18 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       }),
     "CompanionApi.apiGetCompanionMedias": (r) => {
       if (r.query.media_type !== "music") throw invalidParams("media_type 无效");
+      // The list starts with the mute entry, which has no address and no icon.
       return ok(r.c, {
-        results: [1, 2].map((i) => ({
-          id: `music_${i}`,
-          media_type: "music",
-          media_name: `白噪音${i}`,
-          media_url: `https://cdn.tavindo.test/music/${i}.mp3`,
-        })),
+        results: [
+          { id: "music_0", media_type: "music", media_name: "静音", media_url: "" },
+          ...[1, 2].map((i) => ({
+            id: `music_${i}`,
+            media_type: "music",
+            media_name: `白噪音${i}`,
+            media_url: `https://cdn.tavindo.test/music/${i}.mp3`,
+            media_icon: `https://cdn.tavindo.test/music/icon_${i}.png`,
+          })),
+        ],
       });
     },
     "CompanionApi.apiAddMode": (r) => {

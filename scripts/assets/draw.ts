@@ -23,6 +23,7 @@ export const drawKinds = [
   "map",
   "header",
   "pill",
+  "slice",
 ] as const;
 export type DrawKind = (typeof drawKinds)[number];
 
@@ -446,6 +447,35 @@ function pill(d: Drawing, color: string): string {
   );
 }
 
+/**
+ * A stretchable plate (chat bubble or board) for nine-slice drawing: the
+ * ornaments stay inside the corners so that only the plain middle stretches.
+ * The variant says whose it is: "bot" (ornament top left), "user" (top right), "board".
+ */
+function slice(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const [role, tone] = (d.variant ?? "").split("-");
+  const board = role === "board";
+  // A plate whose text stays dark in both modes keeps its light look in dark mode too.
+  const dark = d.dark && tone !== "light";
+  const r = board ? Math.min(w, h) * 0.3 : Math.min(w * 0.45, h * 0.48);
+  const fill = dark ? mix(DARK_CARD, color, 0.32) : lighter(color, board ? 0.9 : 0.78);
+  const edge = dark ? mix(DARK_CARD, color, 0.7) : deeper(color, 0.08);
+  const t = board ? 1.2 : 1;
+  const s = Math.min(w, h) * (board ? 0.1 : 0.16);
+  const right = role === "user";
+  const cx = right ? w - r * 0.55 : r * 0.55;
+  const cy = Math.min(h * 0.3, r * 0.55);
+  const mark = board
+    ? `<path d="${heartPath(w * 0.1, h * 0.2, s)}" fill="${color}" opacity="0.55"/><path d="${sparklePath(w * 0.9, h * 0.8, s)}" fill="${color}" opacity="0.55"/>`
+    : `<path d="${sparklePath(cx, cy, s)}" fill="${dark ? lighter(color, 0.2) : color}"/>`;
+  return doc(
+    w,
+    h,
+    `<rect x="${f(t / 2)}" y="${f(t / 2)}" width="${f(w - t)}" height="${f(h - t)}" rx="${f(r)}" fill="${fill}" stroke="${edge}" stroke-width="${t}"/>${mark}`,
+  );
+}
+
 export function draw(d: Drawing): string {
   const color = d.color ?? PRIMARY;
   switch (d.kind) {
@@ -481,5 +511,7 @@ export function draw(d: Drawing): string {
       return header(d, color);
     case "pill":
       return pill(d, color);
+    case "slice":
+      return slice(d, color);
   }
 }

@@ -43,6 +43,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   BotNoteThreadCommentsRoute: () => import("@/features/moment/pages/bot_note_thread_comments_page"),
   BotChatRoute: () => import("@/features/bot_chat/pages/bot_chat_page"),
   BotChatOutfitRoute: () => import("@/features/bot_chat/pages/bot_chat_outfit_page"),
+  BotChatUserAvatarRoute: () => import("@/features/bot_chat/pages/bot_chat_user_avatar_page"),
   InteractingRoute: () => import("@/features/interact_mode/interact/pages/interacting_page"),
   InteractPicRoute: () => import("@/features/interact_mode/interact/pages/interact_pic_page"),
   FocusingNewRoute: () => import("@/features/interact_mode/focus/pages/focusing_new_page"),

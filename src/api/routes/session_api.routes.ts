@@ -97,7 +97,8 @@ export const interactRoutes = {
     client: "v4",
     verb: "POST",
     path: "/accompany/pay",
-    body: ["session_id", "use_ad"],
+    // With an ad, the one-time ticket that travelled with the ad network's reward callback.
+    body: ["session_id", "use_ad", "reward_ticket"],
     entity: "InteractPayResultEntity",
     paid: true,
   },

@@ -12,9 +12,12 @@ import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { AsyncValue, futureProvider, invalidate, useWatch } from "@/providers/core";
 import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
 import type { PageProps } from "@/routers/route";
+import { ButtonType } from "@/theme/button_types";
 import { formatDateTime } from "@/utils/date_format";
 import { AppBar } from "@/widgets/app_bar/app_bar";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { toast } from "@/widgets/toast/toast";
+import { shareAppInvite } from "./invite_share";
 
 const adPicture = new AssetGenImage("assets/icons/invite/invite_ad.png");
 const headPicture = new AssetGenImage("assets/icons/invite/invite_head_bg.png");
@@ -167,7 +170,7 @@ function InviteInputCard(): ReactNode {
   );
 }
 
-function InviteInputRecord(): ReactNode {
+function InviteInputRecord(props: { isOpen: () => boolean }): ReactNode {
   const records = AsyncValue.valueOrNull(useWatch(invitedRecordProvider));
   const account = AsyncValue.valueOrNull(useWatch(userAccountProvider));
   const own = account?.selfInviteCode ?? "";
@@ -193,6 +196,13 @@ function InviteInputRecord(): ReactNode {
           复制
         </button>
       </div>
+      <FilledButtonExt
+        type={ButtonType.blackGreenButton}
+        className={styles.share}
+        onPressed={() => void shareAppInvite(own, props.isOpen)}
+      >
+        分享
+      </FilledButtonExt>
       <ul className={styles.records} aria-label="邀请记录">
         {(records?.records ?? []).map((r, i) => (
           <li key={`${r.username}-${String(r.createdAt)}-${r.point}`} className={i > 0 ? styles.divided : undefined}>
@@ -227,7 +237,7 @@ export default function InvitePage(_props: PageProps): ReactNode {
       <div className={styles.body}>
         <InviteAdCard isOpen={() => open.current} />
         <InviteInputCard />
-        <InviteInputRecord />
+        <InviteInputRecord isOpen={() => open.current} />
       </div>
     </main>
   );

@@ -7,7 +7,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
-import type { ChatDecorationData } from "@/entity/outfit/chat_decoration_entity";
 import { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { currentProcessUid } from "@/features/login/providers/current_user";
 import { AssetGenImage, type ImageAssetPath } from "@/gen/assets";
@@ -16,13 +15,10 @@ import { useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { BotChatOutfitRouteArgs } from "@/routers/routes";
-import { ButtonType } from "@/theme/button_types";
 import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { ImageCompressUtils } from "@/utils/image_compress_utils";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
-import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
-import { BackChevron } from "@/widgets/icons/icons";
-import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { toast } from "@/widgets/toast/toast";
 import { ChatThemes, decorationIcon } from "../model/chat_theme";
 import { botChatDecorationProvider } from "../providers/board_holders";
@@ -30,8 +26,8 @@ import { chatSessionsProvider } from "../providers/chat_holders";
 import { safePicture } from "../services/chat_actions";
 import { ChatBg } from "../widgets/chat_bg";
 import styles from "./bot_chat_outfit.module.css";
+import { OutfitAppBar, OutfitButtons, Tile, useOfferedOutfits } from "./outfit_parts";
 
-const TICK = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_select.png");
 const ADD = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_add.png");
 const ADD_DARK = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_add_dark.png");
 const TABS = ["背景", "气泡", "头像框", "主题"] as const;
@@ -78,21 +74,6 @@ export const OutfitSelect = {
   },
 };
 
-function Tile(props: { selected: boolean; label: string; onTap: () => void; children: ReactNode; grey?: boolean }) {
-  return (
-    <button
-      type="button"
-      className={`${styles.tile} ${props.selected ? styles.tileSelected : ""} ${props.grey ? styles.tileGrey : ""}`}
-      aria-pressed={props.selected}
-      aria-label={props.label}
-      onClick={props.onTap}
-    >
-      {props.children}
-      {props.selected ? <span className={styles.tick}>{TICK.image({ width: 16, height: 16 })}</span> : null}
-    </button>
-  );
-}
-
 function thumb(kind: "theme" | "bubble" | "bg", id: string, dark: boolean, size: { width: number; height: number }) {
   const path = decorationIcon(kind, id, dark);
   return path
@@ -137,25 +118,12 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
   const router = useRouter();
   const dark = useDarkMode();
   const current = useWatch(botChatDecorationProvider(slug)).value ?? null;
-  const [catalogue, setCatalogue] = useState<ChatDecorationData | null>(null);
+  const catalogue = useOfferedOutfits(slug);
   const [selection, setSelection] = useState<OutfitSelection>(EMPTY_SELECTION);
   const [tab, setTab] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, run] = useSubmitting();
   const seeded = useRef(false);
   const [previewUrl, setPreviewUrl] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void botChatApiClient()
-      .chatDecoration(slug)
-      .then((result) => {
-        if (live && result.isSuccess) setCatalogue(result.data?.data ?? null);
-      });
-    return () => {
-      live = false;
-    };
-  }, [slug]);
 
   useEffect(() => {
     if (seeded.current || !current) return;
@@ -179,18 +147,6 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
     setPreviewUrl(url);
     return () => URL.revokeObjectURL(url);
   }, [selection.localBg]);
-
-  const run = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
 
   const submit = () =>
     run(async () => {
@@ -320,12 +276,7 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
 
   return (
     <div className={styles.page} data-key="bot-chat-outfit-page">
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => void router.maybePop()}>
-          <BackChevron type="arrow" size={18} color="currentColor" />
-        </button>
-        <h1 className={styles.title}>聊天装扮</h1>
-      </header>
+      <OutfitAppBar title="聊天装扮" />
       <OutfitPreview botSlug={slug} selection={selection} previewUrl={previewUrl} />
       <section className={styles.bottom} aria-label="装扮选择">
         <div className={styles.tabs} role="tablist">
@@ -349,14 +300,7 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
             </div>
           ))}
         </div>
-        <div className={styles.buttons}>
-          <button type="button" className={styles.takeOff} aria-busy={busy} onClick={reset}>
-            {busy ? <LoadingWidget radius={7} /> : null}卸下装扮
-          </button>
-          <FilledButtonExt type={ButtonType.blackGreenButton} className={styles.use} onPressed={() => void submit()}>
-            {busy ? <LoadingWidget radius={7} color="currentColor" /> : null}使用装扮
-          </FilledButtonExt>
-        </div>
+        <OutfitButtons busy={busy} onTakeOff={reset} onUse={() => void submit()} />
       </section>
     </div>
   );

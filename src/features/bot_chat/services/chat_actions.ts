@@ -7,9 +7,12 @@ import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import type { Message } from "@/database/tables/messages";
 import { showConfirmationDialog } from "@/dialog";
 import type { ChatAddition } from "@/entity/chat/messages_remote_entity";
+import type { RedoChatDataMessage, RedoChatEntity } from "@/entity/chat/redo_chat_entity";
 import { refreshWallet } from "@/features/bank/providers/bank_balance";
+import { showCommentRedoDialog } from "@/features/note_detail/redo/comment_redo_dialog";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
+import { CommentRedoType } from "@/models/enums/chat";
 import { AppLinksFromType, EventJumpType } from "@/models/enums/link";
 import { read } from "@/providers/core";
 import { isMakerWebAddress } from "@/routers/link_allow_list";
@@ -25,10 +28,14 @@ export function canActOnMessages(): boolean {
   return false;
 }
 
-function pull(botId: string): void {
-  void messagesState(botId)
+function syncQuietly(botId: string): Promise<void> {
+  return messagesState(botId)
     .syncAllMessages()
     .catch((error: unknown) => LogManager.w(`消息同步失败: ${String(error)}`));
+}
+
+function pull(botId: string): void {
+  void syncQuietly(botId);
 }
 
 /**
@@ -133,15 +140,19 @@ export const BotChatActions = {
     if (result.isSuccess) await messagesState(botId).markMessagesAfterAsDeleted(message);
   },
 
-  /** The regenerate sheet belongs to the comments feature; until it is wired in the action says so. */
-  redo(): void {
-    toast("重新生成暂不可用");
+  /** The regenerate sheet; the chat is pulled once it closed, and the saved version comes back. */
+  async redo(botId: string, messageId: string): Promise<RedoChatDataMessage | null> {
+    const saved = await showCommentRedoDialog<RedoChatEntity>(messageId, CommentRedoType.chatMessage);
+    await syncQuietly(botId);
+    return saved?.data?.message ?? null;
   },
 
-  async recover(botId: string, redoId: string): Promise<void> {
-    if (redoId === "") return;
-    await botChatApiClient().recover(redoId);
-    pull(botId);
+  /** The earlier version back; pulled whether or not the server agreed. */
+  async recover(botId: string, redoId: string | null | undefined): Promise<RedoChatDataMessage | null> {
+    if (!redoId) return null;
+    const result = await botChatApiClient().recover(redoId);
+    await syncQuietly(botId);
+    return result.isSuccess ? (result.data?.data?.message ?? null) : null;
   },
 
   /** The re-edit sheet; the chat is pulled once it has closed. */

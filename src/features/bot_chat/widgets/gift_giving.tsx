@@ -8,17 +8,18 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import {
   botPProvider,
-  customGiftsProvider,
   giftCountProvider,
   giftHistoryProvider,
   systemGiftsProvider,
 } from "@/features/bot/providers/bot_providers";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
+import { CustomGifts } from "@/features/gift/pages/gift_giving_content";
+import { deleteCustomGift } from "@/features/gift/services/gift_actions";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import type { Gift } from "@/models/dto/domain_gifts";
 import { Bots } from "@/providers/api_client/bots";
-import { AsyncValue, invalidate, useWatch } from "@/providers/core";
+import { invalidate, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { useDarkMode } from "@/theme/theme_context";
@@ -75,7 +76,6 @@ function GiftCard(props: { gift: Gift; selected: boolean; onTap: () => void }): 
 export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }): ReactNode {
   const dark = useDarkMode();
   const system = useWatch(systemGiftsProvider({ slug: props.botId, source: "chat" }));
-  const custom = AsyncValue.valueOrNull(useWatch(customGiftsProvider(props.botId))) ?? [];
   const [selected, setSelected] = useState<Gift | null>(null);
   const [message, setMessage] = useState("");
   const [submitting, setSubmitting] = useState(false);
@@ -114,6 +114,11 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
     }
   };
 
+  const deleting = useRef(false);
+  const removeGift = async (gift: Gift) => {
+    if ((await deleteCustomGift(gift, () => open.current, deleting)) && open.current) setSelected(null);
+  };
+
   const systemGifts = system.value ?? [];
   const select = (gift: Gift) => {
     void hapticFeedbackProvider.notifier.lightImpact();
@@ -144,13 +149,7 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
           )}
         </div>
         <div className={styles.divider} />
-        {custom.length > 0 ? (
-          <div className={styles.customGrid}>
-            {custom.map((gift) => (
-              <GiftCard key={gift.id} gift={gift} selected={selected?.id === gift.id} onTap={() => select(gift)} />
-            ))}
-          </div>
-        ) : null}
+        <CustomGifts slug={props.botId} selected={selected} onTap={select} onDelete={(gift) => void removeGift(gift)} />
       </div>
       <div className={styles.comment}>
         <div className={styles.commentLabel}>

@@ -2,8 +2,7 @@
  * One row of the chat: the time separator, then the cell for the message's
  * role and type. Cells with missing data draw empty fields rather than fail.
  */
-import { ActionSheet } from "antd-mobile";
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type HTMLAttributes, type ReactNode, useRef, useState } from "react";
 import type { Message } from "@/database/tables/messages";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
@@ -11,15 +10,17 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
-import { useDarkMode, useThemeColors } from "@/theme/theme_context";
+import { useDarkMode } from "@/theme/theme_context";
 import { CheckmarkIcon } from "@/widgets/icons/icons";
 import { toast } from "@/widgets/toast/toast";
-import { argbCss, CHAT_THEMES, type ChatTheme, ChatThemes } from "../model/chat_theme";
+import { bubbleBoxStyle } from "../model/bubble_theme";
+import { argbCss, type ChatTheme } from "../model/chat_theme";
 import { separatorText, showsAiNotice } from "../model/message_rows";
 import { botChatActionBarOpenProvider, botChatSelectMessageIdsProvider } from "../providers/board_holders";
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
 import { BotChatOsService } from "../services/os_service";
 import styles from "./chat.module.css";
+import { type MenuItem, showMessageMenu } from "./message_menu";
 import { GiftBubble, ReminderBubble, ShareCard, TransferCard, VideoBubble, VoiceProgress } from "./more_cells";
 
 const INVITE_BG = new AssetGenImage("assets/icons/private_chat/invite_data_bg.png");
@@ -76,43 +77,30 @@ export function UserAvatar(props: { ctx: RowContext }): ReactNode {
   return <Avatar url={person?.avatar} label="我的头像" />;
 }
 
-export interface MenuItem {
-  text: string;
-  /** Runs even while the bot types. */
-  always?: boolean;
-  run: () => void | Promise<void>;
-}
-
 /** A long press (or the context menu) opens the message's actions, refused while the bot types. */
-export function useLongPress(items: () => MenuItem[]) {
+export function useLongPress(items: () => MenuItem[], side: "left" | "right" = "left") {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const open = () => {
-    if (!canActOnMessages()) return;
+  const open = async (anchor: Element) => {
     const list = items();
-    const handler = ActionSheet.show({
-      actions: list.map((item, i) => ({ key: String(i), text: item.text })),
-      cancelText: "取消",
-      onAction: (action) => {
-        handler.close();
-        const item = list[Number(action.key)];
-        if (item.always || canActOnMessages()) void item.run();
-      },
-    });
+    if (list.length === 0 || !canActOnMessages()) return;
+    const item = await showMessageMenu(anchor, list, side);
+    if (item && (item.always || canActOnMessages())) await item.run();
   };
   const clear = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
   return {
-    onContextMenu: (event: { preventDefault: () => void }) => {
+    onContextMenu: (event: { preventDefault: () => void; currentTarget: Element }) => {
       event.preventDefault();
       clear();
-      open();
+      void open(event.currentTarget);
     },
-    onPointerDown: (event: { pointerType: string }) => {
+    onPointerDown: (event: { pointerType: string; currentTarget: Element }) => {
       if (event.pointerType === "mouse") return;
       clear();
-      timer.current = setTimeout(open, 500);
+      const anchor = event.currentTarget;
+      timer.current = setTimeout(() => void open(anchor), 500);
     },
     onPointerUp: clear,
     onPointerLeave: clear,
@@ -129,64 +117,153 @@ async function copy(text: string): Promise<void> {
   }
 }
 
-const openMultiSelect: MenuItem = { text: "多选", run: () => botChatActionBarOpenProvider.notifier.open() };
+const openMultiSelect: MenuItem = {
+  text: "多选",
+  icon: "multi",
+  run: () => botChatActionBarOpenProvider.notifier.open(),
+};
 
-function textMenu(ctx: RowContext, message: Message): MenuItem[] {
-  const items: MenuItem[] = [{ text: "复制", always: true, run: () => copy(message.content) }];
+function deleteItem(ctx: RowContext, message: Message): MenuItem {
+  return { text: "删除", icon: "delete", run: () => BotChatActions.deleteMessage(ctx.botId, message) };
+}
+
+/** The menu of the other cells: "多选" and, where the cell has it, "删除". */
+export function messageMenu(ctx: RowContext, message: Message, withDelete = true): MenuItem[] {
+  return withDelete ? [openMultiSelect, deleteItem(ctx, message)] : [openMultiSelect];
+}
+
+/** The items of a text bubble, in the menu's order. */
+export function textMenu(ctx: RowContext, message: Message): MenuItem[] {
+  const items: MenuItem[] = [{ text: "复制", icon: "copy", always: true, run: () => copy(message.content) }];
   if (message.role === "bot") {
-    if (message.canRedo) items.push({ text: "重新生成", run: () => BotChatActions.redo() });
-    if (message.canRecover && message.redoId) {
-      items.push({ text: "还原", run: () => BotChatActions.recover(ctx.botId, message.redoId ?? "") });
+    if (message.canRedo) {
+      items.push({ text: "重新生成", icon: "redo", run: () => BotChatActions.redo(ctx.botId, message.id) });
     }
-    items.push({ text: "编辑", run: () => BotChatActions.editWithSheet(ctx.botId, message) });
-    items.push({ text: "回溯", run: () => BotChatActions.backtrack(ctx.botId, message) });
+    if (message.canRecover) {
+      items.push({ text: "还原", icon: "redo", run: () => BotChatActions.recover(ctx.botId, message.redoId) });
+    }
+    items.push({ text: "编辑", icon: "edit", run: () => BotChatActions.editWithSheet(ctx.botId, message) });
+    items.push({ text: "回溯", icon: "backtrack", run: () => BotChatActions.backtrack(ctx.botId, message) });
   }
-  items.push(openMultiSelect);
-  items.push({ text: "删除", run: () => BotChatActions.deleteMessage(ctx.botId, message) });
+  items.push(openMultiSelect, deleteItem(ctx, message));
   return items;
 }
 
-function bubbleClass(_theme: ChatTheme | null, role: "bot" | "user"): string {
+function bubbleClass(role: "bot" | "user"): string {
   return `${styles.bubble} ${role === "bot" ? styles.botBubble : styles.userBubble}`;
 }
 
-/** A themed bot bubble takes its style's bar colour and text colour; the user's bubble keeps the app's green. */
-function useBubbleStyle(theme: ChatTheme | null, role: "bot" | "user"): CSSProperties | undefined {
+const HEART = new AssetGenImage("assets/icons/private_chat/heartbeat_normal.png");
+const HEART_DARK = new AssetGenImage("assets/icons/private_chat/heartbeat_normal_dark.png");
+const VIP15_BOT_TOP = new AssetGenImage("assets/icons/private_chat/theme/svip_theme15/bot_text_bubble_decorate_1.png");
+const VIP15_BOT_BOTTOM = new AssetGenImage(
+  "assets/icons/private_chat/theme/svip_theme15/bot_text_bubble_decorate_2.png",
+);
+const VIP15_USER_TOP = new AssetGenImage(
+  "assets/icons/private_chat/theme/svip_theme15/user_text_bubble_decorate_1.png",
+);
+
+/** The three nested plates of the sVip15 style: outer, inner, and a dashed content box. */
+const VIP15 = {
+  bot: { outer: [0xffb6845e, 0xffb6695e], inner: [0xff896b1d, 0xfff9efd5], text: [0xfff9efd5, 0xff5c2c1e] },
+  user: { outer: [0xff86a259, 0xffb6695e], inner: [0xff586a3c, 0xffc0d89e], text: [0xffedffd4, 0xff5c2c1e] },
+} as const;
+
+function Vip15Bubble(props: { role: "bot" | "user"; dark: boolean; children: ReactNode }): ReactNode {
+  const look = VIP15[props.role];
+  const i = props.dark ? 0 : 1;
+  return (
+    <div className={styles.vip15} style={{ background: argbCss(look.outer[i]) }} data-theme-bubble="sVip15">
+      <div className={styles.vip15Inner} style={{ background: argbCss(look.inner[i]) }}>
+        <div
+          className={styles.vip15Content}
+          style={{ color: argbCss(look.text[i]), borderColor: argbCss(props.dark ? 0xffe6bc4e : 0xff5c2c1e) }}
+        >
+          {props.children}
+        </div>
+      </div>
+      {props.role === "bot" ? (
+        <>
+          <span className={styles.vip15BotTop}>{VIP15_BOT_TOP.image({ height: 5 })}</span>
+          <span className={styles.vip15BotBottom}>{VIP15_BOT_BOTTOM.image({ height: 17 })}</span>
+        </>
+      ) : (
+        <span className={styles.vip15UserTop}>{VIP15_USER_TOP.image({ height: 25.7 })}</span>
+      )}
+    </div>
+  );
+}
+
+/** The pink plate of a heartbeat reply without a style of its own. */
+function heartbeatPlate(dark: boolean): CSSProperties {
+  return { background: argbCss(dark ? 0xff48313d : 0xffffecf6), color: dark ? "#ffffff" : "#141414" };
+}
+
+/** A bubble after the chat's bubble style: nine-slice pictures, sVip15's plates, or the default look. */
+export function TextBubbleBox(props: {
+  theme: ChatTheme | null;
+  role: "bot" | "user";
+  heartbeat?: boolean;
+  children: ReactNode;
+  boxProps?: HTMLAttributes<HTMLDivElement>;
+}): ReactNode {
   const dark = useDarkMode();
-  const colors = useThemeColors();
-  if (!theme || role !== "bot") return undefined;
-  const bar = CHAT_THEMES[theme].bar;
-  if (!bar) return undefined;
-  return {
-    background: argbCss(bar[dark ? 1 : 0]),
-    color: ChatThemes.expandBubbleTextColor(theme, dark, colors),
-    boxShadow: "0 1px 4px rgba(0, 0, 0, 0.08)",
-  };
+  const heart = props.heartbeat ? (
+    <span className={styles.heart} aria-hidden>
+      {(dark ? HEART_DARK : HEART).image({ height: 24 })}
+    </span>
+  ) : null;
+  const inner = (
+    <>
+      {heart}
+      <div className={styles.bubbleText}>{props.children}</div>
+    </>
+  );
+  if (props.theme === "sVip15") {
+    return (
+      <div {...props.boxProps}>
+        <Vip15Bubble role={props.role} dark={dark}>
+          {inner}
+        </Vip15Bubble>
+      </div>
+    );
+  }
+  const themed = props.theme ? bubbleBoxStyle(props.theme, props.role, dark) : null;
+  const style = themed ?? (props.heartbeat && props.role === "bot" ? heartbeatPlate(dark) : undefined);
+  return (
+    <div
+      className={bubbleClass(props.role)}
+      style={style}
+      data-theme-bubble={themed ? (props.theme ?? undefined) : undefined}
+      {...props.boxProps}
+    >
+      {inner}
+    </div>
+  );
 }
 
 function TextBubble(props: { ctx: RowContext; message: Message }): ReactNode {
-  const press = useLongPress(() => textMenu(props.ctx, props.message));
   const role = props.message.role === "bot" ? "bot" : "user";
-  const style = useBubbleStyle(props.ctx.bubbleTheme, role);
+  const press = useLongPress(() => textMenu(props.ctx, props.message), role === "bot" ? "left" : "right");
   return (
-    <div
-      className={bubbleClass(props.ctx.bubbleTheme, role)}
-      style={style}
-      {...press}
-      data-message-id={props.message.id}
+    <TextBubbleBox
+      theme={props.ctx.bubbleTheme}
+      role={role}
+      heartbeat={role === "bot" && props.message.mode === "heartbeat"}
+      boxProps={{ ...press, "data-message-id": props.message.id } as HTMLAttributes<HTMLDivElement>}
     >
       {props.message.content}
       {role === "bot" ? <VoiceProgress botId={props.ctx.botId} message={props.message} /> : null}
-    </div>
+    </TextBubbleBox>
   );
 }
 
 function Picture(props: { ctx: RowContext; message: Message }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const press = useLongPress(() => [
-    openMultiSelect,
-    { text: "删除", run: () => BotChatActions.deleteMessage(props.ctx.botId, props.message) },
-  ]);
+  const press = useLongPress(
+    () => messageMenu(props.ctx, props.message),
+    props.message.role === "bot" ? "left" : "right",
+  );
   const src = safePicture(props.message.content);
   const label = props.message.type === "emoji" ? "表情" : "图片";
   return (
@@ -209,7 +286,12 @@ function Picture(props: { ctx: RowContext; message: Message }): ReactNode {
 
 function Unsupported(props: { ctx: RowContext; message: Message }): ReactNode {
   const role = props.message.role === "bot" ? "bot" : "user";
-  return <div className={bubbleClass(props.ctx.bubbleTheme, role)}>当前版本暂不支持该消息，请升级到最新版本</div>;
+  return (
+    <TextBubbleBox theme={props.ctx.bubbleTheme} role={role}>
+      [不支持的消息,可升级到最新版本后查看]
+      {role === "bot" ? <VoiceProgress botId={props.ctx.botId} message={props.message} /> : null}
+    </TextBubbleBox>
+  );
 }
 
 function DateInvite(props: { ctx: RowContext; message: Message }): ReactNode {
@@ -341,10 +423,7 @@ function InnerOsIcon(props: { ctx: RowContext; message: Message }): ReactNode {
 
 /** The gift row takes its long press on the whole row. */
 function GiftRow(props: { ctx: RowContext; message: Message }): ReactNode {
-  const press = useLongPress(() => [
-    openMultiSelect,
-    { text: "删除", run: () => BotChatActions.deleteMessage(props.ctx.botId, props.message) },
-  ]);
+  const press = useLongPress(() => messageMenu(props.ctx, props.message), "right");
   return (
     <div {...press}>
       <GiftBubble ctx={props.ctx} message={props.message} />

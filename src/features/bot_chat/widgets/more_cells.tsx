@@ -18,13 +18,13 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import { showChatReceiveTransferDialog } from "../dialogs/transfer_dialogs";
 import { argbCss } from "../model/chat_theme";
-import { botChatActionBarOpenProvider, botChatChatReminderHintProvider } from "../providers/board_holders";
+import { botChatChatReminderHintProvider } from "../providers/board_holders";
 import { messagesFirstRefreshSuccessProvider, messagesState } from "../providers/messages_state";
 import { BotChatActions, canActOnMessages, readAddition, safePicture } from "../services/chat_actions";
 import { VoiceDetectionService } from "../services/voice_detection";
 import { isPlayingVoice, voicePlayerNotifierProvider } from "../services/voice_player";
 import { RECEIVED_TOAST, TRANSFER_ICONS } from "./bot_board_controls";
-import { type MenuItem, type RowContext, useLongPress } from "./message_cells";
+import { messageMenu, type RowContext, useLongPress } from "./message_cells";
 import styles from "./more_cells.module.css";
 
 const CAT_MONEY = new AssetGenImage("assets/icons/private_chat/transfer_cat_money.png");
@@ -44,13 +44,6 @@ const VOICE = {
 
 export function additionOf(message: Message): ChatAddition {
   return ChatAddition.fromJson(readAddition(message) as never);
-}
-
-/** The message menu of the bot cells: "多选" and, where the cell has it, "删除". */
-export function messageMenu(ctx: RowContext, message: Message, withDelete = true): MenuItem[] {
-  const items: MenuItem[] = [{ text: "多选", run: () => botChatActionBarOpenProvider.notifier.open() }];
-  if (withDelete) items.push({ text: "删除", run: () => BotChatActions.deleteMessage(ctx.botId, message) });
-  return items;
 }
 
 type Look = { a: number; b: number; icon: keyof typeof TRANSFER_ICONS };

@@ -17,6 +17,7 @@ import { botExpandedProvider, userExpandedProvider } from "../providers/board_ho
 import type { ReplyLoop } from "../reply/reply_loop";
 import { useReplyLoop } from "../reply/use_reply_loop";
 import { BotChatRedo } from "../services/redo_actions";
+import { boardRadius, hasStateBoard, themeExpandBotInputBg } from "./board_theme_bg";
 import {
   BotBoardOsButton,
   BotBoardPlayButton,
@@ -82,7 +83,7 @@ function BotWritingBoard(props: {
   const stateColour = dark ? colours.dark : colours.light;
   const { phase } = loop;
   const outline =
-    os.showOs || phase === "finishing"
+    hasStateBoard(theme) || os.showOs || phase === "finishing"
       ? colours.idle
       : phase === "syncing" || phase === "typing"
         ? stateColour
@@ -90,6 +91,13 @@ function BotWritingBoard(props: {
   const idle = phase === "idle";
   const replace = (next: ChatSseEntity) => loop.replaceCurrent(next);
   const radius = BotOsBg.borderRadius(props.decoration);
+  const showsState = !os.showOs && phase !== "finishing";
+  const bg = themeExpandBotInputBg({
+    theme,
+    dark,
+    state: showsState && (phase === "typing" || phase === "syncing") ? phase : null,
+    stateColour,
+  });
 
   let text: ReactNode = null;
   if ((!event || event.expectedContent === "") && props.showReplyHint && loop.displayText === "") {
@@ -101,10 +109,15 @@ function BotWritingBoard(props: {
   return (
     <section
       className={styles.botBoard}
-      style={{ outlineColor: outline, borderRadius: theme ? radius : 15 }}
+      style={{
+        outlineColor: theme === "sVip15" ? "transparent" : outline,
+        borderRadius: boardRadius(theme),
+        background: theme ? "transparent" : undefined,
+      }}
       data-phase={phase}
       aria-label="角色回复"
     >
+      {bg.below}
       {loop.showHeartbeat ? (
         <button
           type="button"
@@ -151,6 +164,7 @@ function BotWritingBoard(props: {
       ) : null}
       {type === "transfer" ? <BotWritingBoardRedPacket botId={props.botId} payload={payload} /> : null}
       {type === "share" ? <BotWritingBoardShare payload={payload} /> : null}
+      {bg.above}
     </section>
   );
 }

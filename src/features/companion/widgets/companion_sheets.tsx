@@ -9,13 +9,17 @@ import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { Bot } from "@/entity/bot/bot_entity";
 import type { MediaDataResults } from "@/entity/session/media_entity";
 import barrier from "@/features/interact_mode/interact/widgets/interact.module.css";
-import { Avatar } from "@/features/interact_mode/interact/widgets/interact_widgets";
+import { Avatar, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { SvgGenImage } from "@/gen/assets";
+import { LogManager } from "@/manager/log_manager";
 import type { Persona } from "@/models/dto/domain_personas";
+import { pickWithFileInput } from "@/platform/media_picker/media_picker_platform";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
+import { isOwnMusic, OwnMusic, ownMusicItem } from "../own_music";
 import styles from "../pages/companion.module.css";
+import music from "./music_sheet.module.css";
 
 const TIME_CONVERSION = new SvgGenImage("assets/companion/time_conversion.svg");
 export const MODE_NAME_LIMIT = 8;
@@ -149,43 +153,212 @@ export function showMusicSheet(
   );
 }
 
+const PLAY = new SvgGenImage("assets/companion/play.svg");
+const STOP = new SvgGenImage("assets/companion/stop.svg");
+const ADD_MUSIC = new SvgGenImage("assets/companion/add_music.svg");
+const DELETE = new SvgGenImage("assets/companion/delete.svg");
+
+/** Whether a media of the list is the sheet's choice: by icon (two absent icons match), or both the mute entry. */
+export function isChosenMedia(media: MediaDataResults, choice: MediaDataResults | null): boolean {
+  if (isOwnMusic(choice)) return false;
+  const icon = choice?.mediaIcon ?? null;
+  if ((media.mediaIcon ?? null) === icon) return true;
+  return icon === null && choice?.mediaName === "静音" && media.mediaName === "静音";
+}
+
+/** The sheet's preview: one looping player, released with the sheet. */
+function usePreview() {
+  const [player] = useState(() => ({
+    audio: null as HTMLAudioElement | null,
+    objectUrl: null as string | null,
+    stop() {
+      this.audio?.pause();
+      this.audio = null;
+      if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+      this.objectUrl = null;
+    },
+    play(source: string | Blob) {
+      this.stop();
+      const url = typeof source === "string" ? source : URL.createObjectURL(source);
+      if (typeof source !== "string") this.objectUrl = url;
+      const audio = new Audio(url);
+      audio.loop = true;
+      this.audio = audio;
+      void audio.play().catch(() => toast("试听失败"));
+    },
+  }));
+  useEffect(() => () => player.stop(), [player]);
+  return player;
+}
+
+function MusicCell(props: {
+  name: string;
+  selected: boolean;
+  icon: string | null;
+  picture: SvgGenImage | null;
+  onCell: () => void;
+  onIcon: () => void;
+  badge?: ReactNode;
+}): ReactNode {
+  return (
+    <div className={music.musicItem} data-selected={props.selected || undefined}>
+      <button type="button" className={music.musicCellTap} aria-pressed={props.selected} onClick={props.onCell}>
+        <span className={music.musicName}>{props.name}</span>
+      </button>
+      {props.picture || props.icon ? (
+        <button
+          type="button"
+          className={music.musicIcon}
+          aria-label={props.picture === STOP ? `停止试听 ${props.name}` : `试听 ${props.name}`}
+          onClick={props.onIcon}
+        >
+          {props.picture ? (
+            props.picture.svg({ width: 18, height: 18, colorFilter: "#ffffff" })
+          ) : (
+            <img src={props.icon ?? ""} alt="" />
+          )}
+        </button>
+      ) : null}
+      {props.badge}
+    </div>
+  );
+}
+
 function MusicSheet(props: {
   medias: readonly MediaDataResults[];
   initial: MediaDataResults | null;
   close: (result?: { media: MediaDataResults | null }) => void;
 }): ReactNode {
   const [choice, setChoice] = useState<MediaDataResults | null>(props.initial);
-  const isChosen = (media: MediaDataResults) =>
-    (media.mediaIcon ?? null) === (choice?.mediaIcon ?? null) && (media.mediaUrl ?? "") === (choice?.mediaUrl ?? "");
+  const [playing, setPlaying] = useState(false);
+  const [manage, setManage] = useState(false);
+  const shown = useRef(true);
+  const preview = usePreview();
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const choose = (media: MediaDataResults | null) => {
+    setChoice(media);
+    setPlaying(false);
+    preview.stop();
+  };
+
+  const tapMediaIcon = (media: MediaDataResults) => {
+    if (media.mediaName === "静音" || !isChosenMedia(media, choice)) {
+      choose(media);
+      return;
+    }
+    const next = !playing;
+    setPlaying(next);
+    if (next && (media.mediaUrl ?? "") !== "") {
+      // Music plays only from https addresses.
+      const url = /^https:\/\//i.test(media.mediaUrl ?? "") ? (media.mediaUrl ?? "") : "";
+      if (url) preview.play(url);
+      else toast("试听失败");
+    } else preview.stop();
+  };
+
+  /** The stored own music is chosen without asking; with none (or a file gone) the picker opens. */
+  const chooseOwn = async () => {
+    if (await OwnMusic.file()) {
+      choose(ownMusicItem());
+      return;
+    }
+    if (!shown.current) return;
+    const picked = await pickWithFileInput("audio/*,video/*");
+    if (!picked || !shown.current) return;
+    try {
+      await OwnMusic.keep(picked);
+      choose(ownMusicItem());
+    } catch (error) {
+      LogManager.w(`自定义背景音保存失败: ${String(error)}`);
+      toast("背景音保存失败，请重试");
+    }
+  };
+
+  const tapOwnIcon = async () => {
+    const file = isOwnMusic(choice) ? await OwnMusic.file() : null;
+    if (!file) {
+      await chooseOwn();
+      return;
+    }
+    const next = !playing;
+    setPlaying(next);
+    if (next) preview.play(file);
+    else preview.stop();
+  };
+
+  const removeOwn = async () => {
+    if (!OwnMusic.hasStored()) {
+      toast("暂无自定义背景音可删除");
+      return;
+    }
+    if (isOwnMusic(choice)) choose(null);
+    await OwnMusic.forget();
+  };
+
+  const ownSelected = isOwnMusic(choice);
+  const own = (
+    <MusicCell
+      key="own"
+      name="自定义"
+      selected={ownSelected}
+      icon={null}
+      picture={ownSelected ? (playing ? STOP : PLAY) : ADD_MUSIC}
+      onCell={() => void chooseOwn()}
+      onIcon={() => void tapOwnIcon()}
+      badge={
+        manage ? (
+          <button
+            type="button"
+            className={music.musicDelete}
+            aria-label="删除自定义背景音"
+            onClick={() => void removeOwn()}
+          >
+            {DELETE.svg({ width: 24, height: 24 })}
+          </button>
+        ) : null
+      }
+    />
+  );
+  const cells = props.medias.map((media, i) => {
+    const selected = isChosenMedia(media, choice);
+    const mute = media.mediaName === "静音";
+    return (
+      <MusicCell
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the server's order and may repeat names
+        key={`${i}-${media.mediaName ?? ""}`}
+        name={media.mediaName ?? ""}
+        selected={selected}
+        icon={webPicture(media.mediaIcon)}
+        picture={mute || !selected ? null : playing ? STOP : PLAY}
+        onCell={() => choose(media)}
+        onIcon={() => tapMediaIcon(media)}
+      />
+    );
+  });
+  cells.splice(Math.min(1, cells.length), 0, own);
+
   return (
     <div className={styles.mask}>
       <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
       <div className={styles.sheet} role="dialog" aria-label="背景音">
-        <h2 className={styles.sheetTitle}>背景音</h2>
-        <div className={styles.musicGrid}>
-          <button
-            type="button"
-            className={styles.musicItem}
-            aria-pressed={choice === null}
-            onClick={() => setChoice(null)}
-          >
-            静音
+        <div className={styles.sheetHead}>
+          <h2 className={styles.sheetTitle}>背景音</h2>
+          <button type="button" className={styles.linkButton} onClick={() => setManage((m) => !m)}>
+            {manage ? "退出管理" : "管理"}
           </button>
-          {props.medias
-            .filter((media) => (media.mediaUrl ?? "") !== "")
-            .map((media) => (
-              <button
-                type="button"
-                key={media.mediaUrl ?? media.mediaName ?? ""}
-                className={styles.musicItem}
-                aria-pressed={isChosen(media)}
-                onClick={() => setChoice(media)}
-              >
-                {media.mediaName ?? ""}
-              </button>
-            ))}
         </div>
-        <button type="button" className={styles.primary} onClick={() => props.close({ media: choice })}>
+        <div className={music.musicGrid}>{cells}</div>
+        <button
+          type="button"
+          className={`${styles.primary} ${music.confirm}`}
+          onClick={() => props.close({ media: choice })}
+        >
           确定
         </button>
       </div>

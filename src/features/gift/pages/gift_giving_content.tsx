@@ -6,15 +6,14 @@
  * never charged twice.
  */
 import { type ReactNode, useRef, useState } from "react";
-import { showActionSheet } from "@/dialog/action_sheet";
-import { showDeleteConfirmationDialog } from "@/dialog/confirmation_dialog";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
-import { customGiftsProvider, giftsProvider, systemGiftsProvider } from "@/features/bot/providers/bot_providers";
+import { customGiftsProvider, systemGiftsProvider } from "@/features/bot/providers/bot_providers";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
 import { showGiftingResultPage } from "@/features/gift/pages/gift_giving_result_page";
 import { refreshAfterGift, refreshAfterUncertainGift } from "@/features/gift/providers/gift_providers";
+import { deleteCustomGift } from "@/features/gift/services/gift_actions";
 import { maybeShowScoreDialog } from "@/features/gift/services/rating";
-import { showDeleteFailed, showGiftAlert } from "@/features/gift/widgets/gift_alerts";
+import { showGiftAlert } from "@/features/gift/widgets/gift_alerts";
 import { GiftItemCard } from "@/features/gift/widgets/gift_item_card";
 import { CloseButton, type CloseSheet, showGiftSheet } from "@/features/gift/widgets/gift_sheet";
 import styles from "@/features/gift/widgets/gift_widgets.module.css";
@@ -22,7 +21,6 @@ import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { Gift } from "@/models/dto/domain_gifts";
 import { Bots } from "@/providers/api_client/bots";
-import { OlderGiftApi } from "@/providers/api_client/gifts";
 import { AsyncValue, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
@@ -89,7 +87,8 @@ function SystemGifts(props: { slug: string; selected: Gift | null; onTap: (gift:
   );
 }
 
-function CustomGifts(props: {
+/** The user's own gifts, with the cell that designs a new one; a long press offers to delete. */
+export function CustomGifts(props: {
   slug: string;
   selected: Gift | null;
   onTap: (gift: Gift) => void;
@@ -192,20 +191,7 @@ export function GiftGivingContent(props: {
   };
 
   const onDeleteGift = async (gift: Gift) => {
-    if (deleting.current) return;
-    const choice = await showActionSheet([{ label: "删除", value: "delete", destructive: true }]);
-    if (choice !== "delete" || !isMounted()) return;
-    if (!(await showDeleteConfirmationDialog()) || !isMounted() || deleting.current) return;
-    deleting.current = true;
-    try {
-      await OlderGiftApi.deleteGift(gift.id);
-      giftsProvider.invalidateAll();
-      if (isMounted()) setSelected(null);
-    } catch (error) {
-      if (isMounted()) void showDeleteFailed(error);
-    } finally {
-      deleting.current = false;
-    }
+    if ((await deleteCustomGift(gift, isMounted, deleting)) && isMounted()) setSelected(null);
   };
 
   const onTapRecordsButton = () => {

@@ -5,11 +5,13 @@
  * went through drops the row in place, without a reload.
  */
 import { deletePanelAction, editPanelAction, type PanelActionBuilder, showBottomTypeSelectDialog } from "@/dialog";
+import { showActionSheet } from "@/dialog/action_sheet";
 import { showDeleteConfirmationDialog } from "@/dialog/confirmation_dialog";
+import { giftsProvider } from "@/features/bot/providers/bot_providers";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { showDeleteFailed } from "@/features/gift/widgets/gift_alerts";
 import type { PagingController } from "@/hooks/use_paging_controller";
-import type { ReceivedGift } from "@/models/dto/domain_gifts";
+import type { Gift, ReceivedGift } from "@/models/dto/domain_gifts";
 import { OlderGiftApi } from "@/providers/api_client/gifts";
 
 /** Which list the gift is in: it names the server call that deletes it. */
@@ -55,6 +57,32 @@ export async function confirmAndDelete<T extends { id: string }>(
     return false;
   } finally {
     loading.value = false;
+  }
+}
+
+/**
+ * A custom gift of the giving sheets, deleted after its menu and the
+ * confirmation; every gift list is read again. Answers whether it is gone.
+ */
+export async function deleteCustomGift(
+  gift: Gift,
+  isMounted: () => boolean,
+  deleting: { current: boolean },
+): Promise<boolean> {
+  if (deleting.current) return false;
+  const choice = await showActionSheet([{ label: "删除", value: "delete", destructive: true }]);
+  if (choice !== "delete" || !isMounted()) return false;
+  if (!(await showDeleteConfirmationDialog()) || !isMounted() || deleting.current) return false;
+  deleting.current = true;
+  try {
+    await OlderGiftApi.deleteGift(gift.id);
+    giftsProvider.invalidateAll();
+    return true;
+  } catch (error) {
+    if (isMounted()) void showDeleteFailed(error);
+    return false;
+  } finally {
+    deleting.current = false;
   }
 }
 

@@ -74,8 +74,8 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
     };
   }, []);
 
-  const pay = async (useAd: boolean): Promise<void> => {
-    const result = await interactApiClient().pay(props.session.sessionId, useAd);
+  const pay = async (useAd: boolean, rewardTicket?: string): Promise<void> => {
+    const result = await interactApiClient().pay(props.session.sessionId, useAd, rewardTicket);
     const next = result.isSuccess ? result.data?.data?.messageQuota : null;
     if (!next) return;
     if (!useAd) {
@@ -118,13 +118,18 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
               resolve();
             }
           };
-          void AdManager.loadRewardAd({
-            onVerify: () => void pay(true).finally(done),
-            onVerifyClose: (earned) => {
-              if (!earned) done();
+          // The ticket travels with the ad network's reward callback; the server pays only a ticket it saw there, once.
+          const ticket = crypto.randomUUID();
+          void AdManager.loadRewardAd(
+            {
+              onVerify: () => void pay(true, ticket).finally(done),
+              onVerifyClose: (earned) => {
+                if (!earned) done();
+              },
+              onFailed: done,
             },
-            onFailed: done,
-          }).catch(done);
+            { customData: ticket },
+          ).catch(done);
         }),
     );
   };

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import {
+  BOARD_SLICE,
+  BOT_BUBBLES,
+  bubbleBoxStyle,
+  nineSliceStyle,
+  slicePictureSize,
+  USER_BUBBLES,
+} from "./bubble_theme";
+import { CHAT_THEMES, type ChatTheme, ChatThemes } from "./chat_theme";
+
+describe("bubble looks", () => {
+  const bubbleThemes = (Object.keys(CHAT_THEMES) as ChatTheme[]).filter((t) => CHAT_THEMES[t].bubbleId !== null);
+
+  it("every bubble style but sVip15 has a bot and a user picture look; sVip15 draws its own plates", () => {
+    for (const theme of bubbleThemes) {
+      const pictured = theme !== "sVip15";
+      expect(BOT_BUBBLES[theme] !== undefined, theme).toBe(pictured);
+      expect(USER_BUBBLES[theme] !== undefined, theme).toBe(pictured);
+    }
+  });
+
+  it("stretches the picture by its centre slice, the edges kept at half their picture pixels", () => {
+    expect(slicePictureSize([46, 20, 47, 21])).toEqual({ width: 93, height: 41 });
+    expect(slicePictureSize(BOARD_SLICE)).toEqual({ width: 162, height: 114 });
+    const css = nineSliceStyle("x.png", [46, 20, 47, 21]);
+    expect(css.borderImageSlice).toBe("20 46 20 46 fill");
+    expect(css.borderImageWidth).toBe("10px 23px 10px 23px");
+  });
+
+  it.each([
+    ["SB-001", "bot", false, "svip_theme1/bot_text_bubble.png", "rgba(20, 20, 20, 1)", "translateY(-3px)"],
+    ["SB-001", "user", true, "svip_theme1/user_text_bubble_dark.png", "rgba(20, 20, 20, 1)", undefined],
+    ["SB-007", "bot", true, "svip_theme12/bot_text_bubble_dark.png", "rgba(255, 255, 255, 1)", "translateY(-4px)"],
+    ["SB-009", "user", true, "svip_theme14/user_text_bubble_dark.png", "rgba(0, 0, 0, 1)", undefined],
+  ] as const)("%s %s (dark %s) draws %s", (id, role, dark, file, colour, shift) => {
+    const theme = ChatThemes.formBubbleId(id);
+    if (!theme) throw new Error(id);
+    const css = bubbleBoxStyle(theme, role, dark);
+    expect(String(css?.borderImageSource)).toContain(file);
+    expect(css?.color).toBe(colour);
+    expect(css?.transform).toBe(shift);
+  });
+
+  it("gives no picture bubble for sVip15", () => {
+    expect(bubbleBoxStyle("sVip15", "bot", false)).toBeNull();
+  });
+});

@@ -1,0 +1,126 @@
+/**
+ * `BotChatUserAvatarPage`: the frame drawn around the user's own avatar. The
+ * frame belongs to the user and shows in every chat; this page offers the
+ * frames of this bot's outfits and previews them in this chat.
+ */
+import { type ReactNode, useEffect, useState } from "react";
+import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
+import type { ChatDecorationDataFrameList } from "@/entity/outfit/chat_decoration_entity";
+import { type UserDecorationsData, wornFrame } from "@/entity/outfit/user_decorations_entity";
+import { currentProcessUid } from "@/features/login/providers/current_user";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { LogManager } from "@/manager/log_manager";
+import { useWatch } from "@/providers/core";
+import type { PageProps } from "@/routers/route";
+import { useRouter } from "@/routers/router_hooks";
+import type { BotChatUserAvatarRouteArgs } from "@/routers/routes";
+import { useSubmitting } from "@/widgets/dialog/input_panels";
+import { toast } from "@/widgets/toast/toast";
+import { botChatDecorationProvider } from "../providers/board_holders";
+import { safePicture } from "../services/chat_actions";
+import { ChatBg } from "../widgets/chat_bg";
+import styles from "./bot_chat_outfit.module.css";
+import { OutfitAppBar, OutfitButtons, Tile, useOfferedOutfits } from "./outfit_parts";
+
+/** The sample chat in its avatar form: the user's own line and avatar in the chosen frame. */
+function AvatarPreview(props: { botSlug: string; frame: ChatDecorationDataFrameList | null }): ReactNode {
+  const decoration = useWatch(botChatDecorationProvider(props.botSlug)).value ?? null;
+  const settings = useWatch(currentUserSettingsProvider).value ?? null;
+  const avatar = safePicture(settings?.avatar);
+  const frame = safePicture(props.frame?.image);
+  return (
+    <section className={styles.preview} aria-label="装扮预览" data-key="avatar-preview">
+      <ChatBg decoration={decoration} type="chatOutfit" />
+      <div className={`${styles.sampleRow} ${styles.sampleRight}`}>
+        <span className={styles.sampleUser}>换个新头像框，好看吗？</span>
+        <span className={styles.framed}>
+          <span className={styles.sampleAvatar}>{avatar ? <img src={avatar} alt="" /> : null}</span>
+          {frame ? <img className={styles.frame} src={frame} alt="" data-key="preview-frame" /> : null}
+        </span>
+      </div>
+    </section>
+  );
+}
+
+export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
+  const slug = (props.args as BotChatUserAvatarRouteArgs | undefined)?.botSlug ?? "";
+  const router = useRouter();
+  const offered = useOfferedOutfits(slug);
+  const [worn, setWorn] = useState<UserDecorationsData | null>(null);
+  const [chosen, setChosen] = useState<ChatDecorationDataFrameList | null>(null);
+  const [busy, run] = useSubmitting();
+
+  // The frame the user wears, asked once per visit.
+  useEffect(() => {
+    let live = true;
+    void botChatApiClient()
+      .userDecorationCurrent()
+      .then((result) => {
+        if (live && result.isSuccess) setWorn(result.data?.data ?? null);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (offered && worn) setChosen((now) => wornFrame(offered, worn, now));
+  }, [offered, worn]);
+
+  /** The user's settings are read again after a change. */
+  const use = async (frameId: string): Promise<boolean> => {
+    let done = false;
+    await run(async () => {
+      const result = await botChatApiClient().chatDecorationUserUse(frameId);
+      if (result.isFail) return;
+      done = true;
+      setChosen(null);
+      void currentUserSettingsProvider.notifier
+        .refresh()
+        .catch((error: unknown) => LogManager.w(`用户设置刷新失败: ${String(error)}`));
+    });
+    return done;
+  };
+
+  const submit = async () => {
+    if (!chosen) return;
+    if (!currentProcessUid()) {
+      toast("请先登录");
+      return;
+    }
+    if (await use(chosen.componentId)) void router.maybePop();
+  };
+
+  const frames = offered?.frameList ?? [];
+  return (
+    <main className={styles.page} data-key="bot-chat-user-avatar-page">
+      <OutfitAppBar title="个人装扮" />
+      <AvatarPreview botSlug={slug} frame={chosen} />
+      <section className={styles.bottom} aria-label="头像框选择">
+        <div className={styles.singleTitle}>头像框</div>
+        <div className={styles.grids}>
+          <div className={styles.gridBox}>
+            <div className={styles.grid}>
+              {frames.map((f) => {
+                const src = safePicture(f.image);
+                const selected = chosen?.componentId === f.componentId;
+                return (
+                  <Tile
+                    key={f.componentId}
+                    grey
+                    label={`头像框 ${f.componentId}`}
+                    selected={selected}
+                    onTap={() => setChosen(selected ? null : f)}
+                  >
+                    {src ? <img src={src} alt="" width={44} height={44} /> : null}
+                  </Tile>
+                );
+              })}
+            </div>
+          </div>
+        </div>
+        <OutfitButtons busy={busy} onTakeOff={() => void use("")} onUse={() => void submit()} />
+      </section>
+    </main>
+  );
+}

@@ -1,0 +1,127 @@
+/**
+ * The themed background of the bot board (`ThemeExpandBotInputBg`): the picture behind the bot's board in the chat's
+ * bubble style, stretched by its centre slice, with the style's ornaments and,
+ * for the styles that show the reply's state by a picture, the state board.
+ */
+import type { CSSProperties, ReactNode } from "react";
+import { AssetGenImage } from "@/gen/assets";
+import { BOARD_SLICE, nineSliceStyle, themePictureUrl } from "../model/bubble_theme";
+import { argbCss, type ChatTheme } from "../model/chat_theme";
+import styles from "./writing_board.module.css";
+
+interface BoardLook {
+  radius: number;
+  /** The picture starts this far below the board's top. */
+  top?: number;
+  ornament?: { height: number; left?: number; top: number; hasDark: boolean; above?: boolean };
+  stateBoard?: { darkOnly: boolean; left?: number; top?: number };
+}
+
+const LOOKS: Partial<Record<ChatTheme, BoardLook>> = {
+  sVipCat: { radius: 0, ornament: { height: 12, left: 14, top: 12, hasDark: true } },
+  sVipMintBlack: { radius: 15, ornament: { height: 39, left: 14, top: 14, hasDark: true } },
+  sVipPink: { radius: 3, top: 7, ornament: { height: 23, top: 0, hasDark: false, above: true } },
+  sVipGrey: { radius: 18 },
+  sVipAngelCat: { radius: 0, stateBoard: { darkOnly: true } },
+  sVip11: { radius: 3, top: 7 },
+  sVip12: { radius: 0, stateBoard: { darkOnly: false, left: 3, top: 7 } },
+  sVip13: { radius: 0, stateBoard: { darkOnly: false } },
+  sVip14: { radius: 0, stateBoard: { darkOnly: true } },
+};
+
+/** The board's corner radius in its style; 15 for the default look and sVip15. */
+export function boardRadius(theme: ChatTheme | null): number {
+  const look = theme ? LOOKS[theme] : undefined;
+  return look ? look.radius : 15;
+}
+
+/** True where the style draws its state by a picture rather than the outline. */
+export function hasStateBoard(theme: ChatTheme | null): boolean {
+  return !!(theme && LOOKS[theme]?.stateBoard);
+}
+
+function url(path: string): string {
+  return new AssetGenImage(path as never).url;
+}
+
+export function themeExpandBotInputBg(props: {
+  theme: ChatTheme | null;
+  dark: boolean;
+  /** "typing" shows the state board at full strength, "syncing" pulses it. */
+  state: "typing" | "syncing" | null;
+  stateColour: string;
+}): { below: ReactNode; above: ReactNode } {
+  const { theme, dark } = props;
+  if (theme === "sVip15") {
+    return {
+      below: (
+        <div className={styles.themeBg} data-board-bg="sVip15" aria-hidden>
+          <div className={styles.vip15Back} style={{ background: argbCss(dark ? 0xffb6845e : 0xffb6695e) }} />
+          <div className={styles.vip15Front} style={{ background: argbCss(dark ? 0xff896b1d : 0xfff9efd5) }}>
+            <div className={styles.vip15Dash} style={{ borderColor: props.stateColour }} />
+            <span className={styles.ornament} style={{ left: 9, top: 6 }}>
+              {new AssetGenImage("assets/icons/private_chat/theme/svip_theme15/dialog_bot_input_decorate_1.png").image({
+                height: 20,
+              })}
+            </span>
+          </div>
+        </div>
+      ),
+      above: null,
+    };
+  }
+  const look = theme ? LOOKS[theme] : undefined;
+  if (!theme || !look) return { below: null, above: null };
+  const picture: CSSProperties = {
+    ...nineSliceStyle(themePictureUrl(theme, "dialog_bot_input.png", dark), BOARD_SLICE),
+    top: look.top ?? 0,
+    borderRadius: look.radius,
+  };
+  const ornament = look.ornament ? (
+    <span
+      className={styles.ornament}
+      style={
+        look.ornament.left === undefined
+          ? { top: look.ornament.top, left: "50%", transform: "translateX(-50%)" }
+          : { top: look.ornament.top, left: look.ornament.left }
+      }
+    >
+      <img
+        src={themePictureUrl(theme, "dialog_bot_input_decoration_1.png", dark, look.ornament.hasDark)}
+        alt=""
+        style={{ height: look.ornament.height }}
+      />
+    </span>
+  ) : null;
+  const board = look.stateBoard;
+  const stateBoard =
+    board && props.state ? (
+      <img
+        className={styles.stateBoard}
+        data-state={props.state}
+        src={
+          board.darkOnly
+            ? url(
+                `assets/icons/private_chat/theme/${theme === "sVip14" ? "svip_theme14" : "svip_theme5"}/dialog_bot_input_board_dark.png`,
+              )
+            : themePictureUrl(theme, "dialog_bot_input_board.png", dark)
+        }
+        alt=""
+        style={{ left: board.left ?? 0, top: board.top ?? 0 }}
+      />
+    ) : null;
+  return {
+    below: (
+      <div className={styles.themeBg} data-board-bg={theme} aria-hidden>
+        <div className={styles.themePicture} style={picture} />
+        {look.ornament?.above ? null : ornament}
+        {stateBoard}
+      </div>
+    ),
+    above: look.ornament?.above ? (
+      <div className={styles.themeBgAbove} aria-hidden>
+        {ornament}
+      </div>
+    ) : null,
+  };
+}

@@ -1,0 +1,51 @@
+/**
+ * The user's own background music. The picked file is kept in the app's own
+ * file store and "custom_music_path_key" names it there; nothing about it is
+ * sent to the server, and only a file of our own store is ever played.
+ */
+
+import { MediaDataResults } from "@/entity/session/media_entity";
+import { appFiles } from "@/platform/app_files/app_files";
+import { PrefKeys } from "@/utils/pref_keys";
+
+/** The icon value that marks the own music item. */
+export const OWN_MUSIC_ICON = "assets/companion/add_music.svg";
+const FOLDER = "companion/custom_music/";
+
+export function isOwnMusic(media: MediaDataResults | null | undefined): boolean {
+  return media?.iconString === OWN_MUSIC_ICON;
+}
+
+/** The own music item; it carries no address, so a start sends no music for it. */
+export function ownMusicItem(): MediaDataResults {
+  return MediaDataResults.fromJson({ media_name: "自定义", iconString: OWN_MUSIC_ICON });
+}
+
+function extensionOf(name: string): string {
+  const match = /\.([a-z0-9]{1,5})$/i.exec(name);
+  return match ? `.${match[1].toLowerCase()}` : "";
+}
+
+export const OwnMusic = {
+  /** The stored file, or null when none is stored or it has gone. */
+  async file(): Promise<Blob | null> {
+    const path = PrefKeys.customMusicPath.read();
+    if (!path?.startsWith(FOLDER)) return null;
+    return appFiles().read(path);
+  },
+
+  hasStored(): boolean {
+    return !!PrefKeys.customMusicPath.read();
+  },
+
+  /** Keeps a picked file under a fresh name of our own; the picked name is not used as a path. */
+  async keep(picked: File): Promise<void> {
+    const path = `${FOLDER}${crypto.randomUUID()}${extensionOf(picked.name)}`;
+    await appFiles().write(path, picked);
+    await PrefKeys.customMusicPath.write(path);
+  },
+
+  forget(): Promise<void> {
+    return PrefKeys.customMusicPath.remove();
+  },
+};
