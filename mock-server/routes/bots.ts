@@ -593,7 +593,8 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       if (r.query.marked === "1") bots = bots.filter((b) => b.mark);
       if (r.query.enabled === "1") bots = bots.filter((b) => b.is_enabled);
       if (r.query.adopted === "1") bots = bots.filter((b) => b.bot_type === "adopted");
-      if (r.query.search) bots = bots.filter((b) => b.name.includes(r.query.search));
+      const search = r.query.search;
+      if (search) bots = bots.filter((b) => b.name.includes(search) || b.primary_desc.includes(search));
       return ok(r.c, botList(r, page(bots, r.query)));
     },
     "BotApi.botsSquareRecommend": (r) =>
@@ -793,7 +794,10 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
         groups: groups.map((g) => ({ id: g.id, name: g.name, in_group: true })),
         members: world()
           .bots.filter((b) => b.uid === r.user.id && !b.deleted)
-          .map((b) => botJson(b, r.user.id)),
+          .map((b) => ({
+            ...botJson(b, r.user.id),
+            group_ids: groups.filter((g) => g.bot_ids.includes(b.id)).map((g) => g.id),
+          })),
       });
     },
     "BotGroupApi.createGroup": (r) => {
