@@ -70,6 +70,9 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   BotVoiceSettingRoute: () => import("@/features/bot_form/voice/bot_voice_setting_page"),
   AdditionalBotSettingsRoute: () => import("@/features/bot_form/additional/additional_bot_settings_page"),
   BotGroupManageRoute: () => import("@/features/bot_form/groups/bot_group_manage_page"),
+  PersonaListRoute: () => import("@/features/persona/pages/persona_list_page"),
+  DialogModelRoute: () => import("@/features/dialog_model/pages/dialog_model_page"),
+  DialogModelDetailRoute: () => import("@/features/dialog_model/pages/dialog_model_detail_page"),
 };
 
 /**
