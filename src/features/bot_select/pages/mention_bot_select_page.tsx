@@ -200,7 +200,7 @@ export function MentionBotSelectPage(props: {
   const scrollTop = () => scroller.current?.scrollTo({ top: 0, behavior: "smooth" });
 
   return (
-    <main className={styles.page} aria-label="选择@对象">
+    <div className={styles.page} role="dialog" aria-modal="true" aria-label="选择@对象">
       <AppBar
         title="选择@对象"
         leading={<RoundBackButton onClick={() => props.close()} />}
@@ -247,7 +247,7 @@ export function MentionBotSelectPage(props: {
           确认
         </button>
       </div>
-    </main>
+    </div>
   );
 }
 

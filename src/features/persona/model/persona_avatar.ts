@@ -34,7 +34,7 @@ export interface FormAvatar {
 }
 
 export function useFormAvatar(url: string | null, upload: UploadFile = uploadToBucket): FormAvatar {
-  const [avatar, setAvatarState] = useState<FormAvatarData | null>(url ? { kind: "remote", url } : null);
+  const [avatar, setAvatarState] = useState<FormAvatarData | null>(url !== null ? { kind: "remote", url } : null);
   const current = useRef(avatar);
   const uploading = useRef(false);
   const [uploadingShown, setUploadingShown] = useState(false);

@@ -158,8 +158,9 @@ function PersonaForm(props: {
   const [submitting, setSubmitting] = useState(false);
   const [generating, setGenerating] = useState(false);
   const stream = useRef<AbortController | null>(null);
-  const avatar = useFormAvatar(props.loaded?.avatar || null);
+  const avatar = useFormAvatar(props.loaded ? props.loaded.avatar : null);
   const anchors = useRef(new Map<string, HTMLElement>());
+  const tabLock = useRef(0);
   const { scroller, onTab, registerScroll } = props;
 
   useEffect(() => () => stream.current?.abort(), []);
@@ -175,6 +176,8 @@ function PersonaForm(props: {
     const box = scroller.current;
     if (!box) return;
     const onScroll = () => {
+      // A tapped tab holds while its scroll runs, also where the page cannot bring its section to the top.
+      if (performance.now() < tabLock.current) return;
       const top = box.scrollTop + Math.max(COLLAPSED, EXPANDED - box.scrollTop) + 1;
       const at = (name: string) => anchors.current.get(name)?.offsetTop ?? Number.POSITIVE_INFINITY;
       onTab(top >= at("like") ? "special" : top >= at("gender") ? "preference" : "basic");
@@ -189,6 +192,7 @@ function PersonaForm(props: {
       const first = TABS.find((t) => t.tab === tab)?.first;
       const node = first ? anchors.current.get(first) : undefined;
       if (!box || !node) return;
+      tabLock.current = performance.now() + 1300;
       const target = Math.max(0, node.offsetTop - (tab === "basic" ? EXPANDED + GAP : COLLAPSED));
       animateScroll(box, Math.min(target, box.scrollHeight - box.clientHeight), 1000);
     });

@@ -22,7 +22,8 @@ function EditIcon(): ReactNode {
 export function PersonaAvatarBox(props: { avatar: FormAvatarData | null; onTap: () => void }): ReactNode {
   const { avatar } = props;
   let body: ReactNode;
-  if (avatar === null) {
+  // A stored persona without a picture keeps its empty address, drawn like no picture.
+  if (avatar === null || (avatar.kind === "remote" && avatar.url === "")) {
     body = (
       <span className={styles.avatarEmpty}>
         <PlusIcon />
