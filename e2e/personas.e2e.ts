@@ -57,7 +57,9 @@ async function answerDetail(detail: Record<string, unknown>): Promise<void> {
 }
 
 async function openActions(page: Page, name: string): Promise<void> {
-  await listPage(page).getByRole("button", { name: `${name}的操作` }).click();
+  await listPage(page)
+    .getByRole("button", { name: `${name}的操作` })
+    .click();
 }
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
@@ -77,10 +79,9 @@ test.describe("the persona form", () => {
       "aria-pressed",
       "true",
     );
-    await expect(page_.getByRole("group", { name: "血型" }).getByRole("button", { name: "A", exact: true })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
+    await expect(
+      page_.getByRole("group", { name: "血型" }).getByRole("button", { name: "A", exact: true }),
+    ).toHaveAttribute("aria-pressed", "true");
     await expect(page_.getByRole("button", { name: "MBTI 请选择" })).toBeVisible();
     await expect(page_.getByRole("button", { name: "#FFF74242" })).toHaveAttribute("aria-pressed", "true");
     await expect(page_.getByRole("button", { name: "可见方式 公开可见" })).toBeVisible();
@@ -157,7 +158,13 @@ test.describe("the persona form", () => {
     page,
   }) => {
     await openPath(page, "/PersonaListRoute");
-    await addFault({ kind: "code", code: 10003, info: "名字含有敏感词", method: "PUT", path: "/api/v1/personas/persona_0001/update" });
+    await addFault({
+      kind: "code",
+      code: 10003,
+      info: "名字含有敏感词",
+      method: "PUT",
+      path: "/api/v1/personas/persona_0001/update",
+    });
     await openActions(page, "小满本人");
     await page.getByRole("button", { name: "编辑" }).click();
     const page_ = form(page);
@@ -203,7 +210,9 @@ test.describe("the persona form", () => {
 });
 
 test.describe("the persona list", () => {
-  test("the default persona has three actions; a refused delete says so; a delete removes the row", async ({ page }) => {
+  test("the default persona has three actions; a refused delete says so; a delete removes the row", async ({
+    page,
+  }) => {
     await openPath(page, "/PersonaListRoute");
     await expect(listPage(page).getByText("默认")).toHaveCount(1);
     await openActions(page, "小满本人");
@@ -211,7 +220,13 @@ test.describe("the persona list", () => {
     await expect(sheet.getByRole("button")).toHaveText(["详情", "编辑", "删除", "取消"]);
     await sheet.getByRole("button", { name: "取消" }).click();
 
-    await addFault({ kind: "code", code: 10003, info: "自设正在使用中", method: "DELETE", path: "/api/v1/bots/persona_0002/delete" });
+    await addFault({
+      kind: "code",
+      code: 10003,
+      info: "自设正在使用中",
+      method: "DELETE",
+      path: "/api/v1/bots/persona_0002/delete",
+    });
     await openActions(page, "旅行者");
     await expect(page.getByRole("dialog").getByRole("button", { name: "设为默认" })).toBeVisible();
     await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
@@ -355,14 +370,20 @@ for (const scheme of ["light", "dark"] as const) {
     await page.screenshot({ path: `${SHOTS}/dialog_model_detail_${scheme}.png` });
     await expectAccessible(page, `dialog model detail (${scheme})`);
     await detail.getByRole("button", { name: "添加" }).click();
-    await expect(page.getByRole("dialog", { name: "选择已启用AI" }).getByRole("button", { name: "全选" })).toBeVisible();
+    await expect(
+      page.getByRole("dialog", { name: "选择已启用AI" }).getByRole("button", { name: "全选" }),
+    ).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/dialog_model_add_${scheme}.png` });
     await expectAccessible(page, `dialog model add sheet (${scheme})`);
   });
 
   test(`the mention picker at phone size (${scheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    await signedInAsDemo(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true, mention_tips_toasted: true });
+    await signedInAsDemo(page, {
+      ai_generate_prompt: true,
+      kBot_Persona_Click_Mount: true,
+      mention_tips_toasted: true,
+    });
     await page.goto("/");
     await page.getByRole("button", { name: "写笔记" }).click();
     await page.getByRole("textbox", { name: "笔记内容" }).click();

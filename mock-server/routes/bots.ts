@@ -891,7 +891,8 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     "ModelApi.setDefaultModel": (r) => {
       const id = text(r.body, "model_id", { optional: true });
       // The empty id clears the default.
-      if (id !== "" && id !== "model_0001" && id !== "model_0002") throw new BusinessError(ErrorCode.notFound, "模型不存在");
+      if (id !== "" && id !== "model_0001" && id !== "model_0002")
+        throw new BusinessError(ErrorCode.notFound, "模型不存在");
       world().defaultModel = id;
       return ok(r.c);
     },

@@ -86,6 +86,9 @@ describe("the persona sent", () => {
       public_status: "guarded",
       runtimeType: "addPersona",
     });
+    expect(Object.keys(body).join(" ")).toBe(
+      "name intro avatar background nickname gender age birthday_text constellation zodiac blood_type lucky_number favorite_color is_default like dislike mbti rules public_status runtimeType",
+    );
   });
 
   it.each([
