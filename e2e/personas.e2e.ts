@@ -15,6 +15,14 @@ async function requests(method: string, path: string) {
   return (await standIn.requests()).filter((r) => r.method === method && r.path.split("?")[0] === path);
 }
 
+/** Through the me tab's entry, as a user gets there. */
+async function openFromMe(page: Page, entry: RegExp): Promise<void> {
+  await signedInAsDemo(page, { mention_tips_toasted: true });
+  await page.goto("/");
+  await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByRole("button", { name: entry }).click();
+}
+
 async function openPath(page: Page, path: string, prefs: Record<string, unknown> = {}): Promise<void> {
   await signedInAsDemo(page, { mention_tips_toasted: true, ...prefs });
   await page.goto("/");
@@ -241,8 +249,8 @@ test.describe("the persona list", () => {
     await expect(listPage(page).getByRole("button", { name: "旅行者的操作" })).toHaveCount(0);
   });
 
-  test("making a persona the default moves the tag", async ({ page }) => {
-    await openPath(page, "/PersonaListRoute");
+  test("the me tab opens the list; making a persona the default moves the tag", async ({ page }) => {
+    await openFromMe(page, /自我设定/);
     await openActions(page, "旅行者");
     await page.getByRole("dialog").getByRole("button", { name: "设为默认" }).click();
     await expect(
@@ -301,7 +309,7 @@ test.describe("the mention picker from the note editor", () => {
 });
 
 test("the dialog model choice is saved and shown", async ({ page }) => {
-  await openPath(page, "/DialogModelRoute");
+  await openFromMe(page, /对话模型/);
   const list = page.getByRole("main", { name: "对话模型" });
   const second = list.getByRole("button", { name: /灵感/ });
   await expect(second).toBeVisible();
