@@ -160,7 +160,7 @@ function PersonaForm(props: {
   const stream = useRef<AbortController | null>(null);
   const avatar = useFormAvatar(props.loaded ? props.loaded.avatar : null);
   const anchors = useRef(new Map<string, HTMLElement>());
-  const tabLock = useRef(0);
+  const tabLock = useRef(false);
   const { scroller, onTab, registerScroll } = props;
 
   useEffect(() => () => stream.current?.abort(), []);
@@ -176,14 +176,25 @@ function PersonaForm(props: {
     const box = scroller.current;
     if (!box) return;
     const onScroll = () => {
-      // A tapped tab holds while its scroll runs, also where the page cannot bring its section to the top.
-      if (performance.now() < tabLock.current) return;
+      // A tapped tab holds until the user scrolls by hand again.
+      if (tabLock.current) return;
       const top = box.scrollTop + Math.max(COLLAPSED, EXPANDED - box.scrollTop) + 1;
       const at = (name: string) => anchors.current.get(name)?.offsetTop ?? Number.POSITIVE_INFINITY;
-      onTab(top >= at("like") ? "special" : top >= at("gender") ? "preference" : "basic");
+      // At the very end the last section is current, though it cannot reach the top.
+      const atEnd = box.scrollTop > 0 && box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      onTab(atEnd || top >= at("like") ? "special" : top >= at("gender") ? "preference" : "basic");
     };
+    const byHand = () => {
+      tabLock.current = false;
+    };
+    box.addEventListener("wheel", byHand, { passive: true });
+    box.addEventListener("touchmove", byHand, { passive: true });
     box.addEventListener("scroll", onScroll, { passive: true });
-    return () => box.removeEventListener("scroll", onScroll);
+    return () => {
+      box.removeEventListener("scroll", onScroll);
+      box.removeEventListener("wheel", byHand);
+      box.removeEventListener("touchmove", byHand);
+    };
   }, [scroller, onTab]);
 
   useEffect(() => {
@@ -192,7 +203,7 @@ function PersonaForm(props: {
       const first = TABS.find((t) => t.tab === tab)?.first;
       const node = first ? anchors.current.get(first) : undefined;
       if (!box || !node) return;
-      tabLock.current = performance.now() + 1300;
+      tabLock.current = true;
       const target = Math.max(0, node.offsetTop - (tab === "basic" ? EXPANDED + GAP : COLLAPSED));
       animateScroll(box, Math.min(target, box.scrollHeight - box.clientHeight), 1000);
     });
