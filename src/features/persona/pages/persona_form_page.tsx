@@ -145,6 +145,8 @@ function PersonaForm(props: {
   close: () => void;
   scroller: React.RefObject<HTMLDivElement | null>;
   onTab: (tab: FormTab) => void;
+  /** Set while a tapped tab holds against the scroll position. */
+  tabLock: React.RefObject<boolean>;
   registerScroll: (scrollTo: (tab: FormTab) => void) => void;
 }): ReactNode {
   const mounted = useMounted();
@@ -160,8 +162,7 @@ function PersonaForm(props: {
   const stream = useRef<AbortController | null>(null);
   const avatar = useFormAvatar(props.loaded ? props.loaded.avatar : null);
   const anchors = useRef(new Map<string, HTMLElement>());
-  const tabLock = useRef(false);
-  const { scroller, onTab, registerScroll } = props;
+  const { scroller, onTab, registerScroll, tabLock } = props;
 
   useEffect(() => () => stream.current?.abort(), []);
 
@@ -195,7 +196,7 @@ function PersonaForm(props: {
       box.removeEventListener("wheel", byHand);
       box.removeEventListener("touchmove", byHand);
     };
-  }, [scroller, onTab]);
+  }, [scroller, onTab, tabLock]);
 
   useEffect(() => {
     registerScroll((tab) => {
@@ -203,7 +204,6 @@ function PersonaForm(props: {
       const first = TABS.find((t) => t.tab === tab)?.first;
       const node = first ? anchors.current.get(first) : undefined;
       if (!box || !node) return;
-      tabLock.current = true;
       const target = Math.max(0, node.offsetTop - (tab === "basic" ? EXPANDED + GAP : COLLAPSED));
       animateScroll(box, Math.min(target, box.scrollHeight - box.clientHeight), 1000);
     });
@@ -442,6 +442,7 @@ export function PersonaFormPage(props: {
   const [offset, setOffset] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   const scrollToTab = useRef<(tab: FormTab) => void>(() => {});
+  const tabLock = useRef(false);
 
   useEffect(() => {
     if (!personaId) return;
@@ -493,6 +494,7 @@ export function PersonaFormPage(props: {
               className={`${styles.tab} ${t.tab === tab ? styles.tabOn : ""}`}
               onClick={() => {
                 light();
+                tabLock.current = true;
                 setTab(t.tab);
                 setTimeout(() => scrollToTab.current(t.tab), 200);
               }}
@@ -522,6 +524,7 @@ export function PersonaFormPage(props: {
             close={props.close}
             scroller={scroller}
             onTab={setTab}
+            tabLock={tabLock}
             registerScroll={(fn) => {
               scrollToTab.current = fn;
             }}
