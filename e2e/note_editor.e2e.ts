@@ -59,6 +59,7 @@ async function signedIn(page: Page, prefs: Record<string, unknown> = {}): Promis
     child_model_password: JSON.stringify({ open: false }),
     ai_generate_prompt: true,
     kBot_Persona_Click_Mount: true,
+    mention_tips_toasted: true,
     ...prefs,
   };
   // null: the key is left unset.
@@ -342,7 +343,7 @@ test.describe("hashtags and mentions", () => {
     await expect(editor(page)).toHaveText("abc #cb ");
 
     await page.getByRole("button", { name: "提及角色" }).click();
-    const picker = page.getByRole("main", { name: "选择@对象" });
+    const picker = page.getByRole("dialog", { name: "选择@对象" });
     const firstBot = picker.getByRole("list").getByRole("button").first();
     await expect(firstBot).toBeVisible();
     const botName = (await firstBot.innerText()).trim();
@@ -447,7 +448,7 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByRole("button", { name: /自设：/ })).toBeVisible();
     await typeNote(page, "今天去海边散步，风很大 #开心 ");
     await page.getByRole("button", { name: "提及角色" }).click();
-    const picker = page.getByRole("main", { name: "选择@对象" });
+    const picker = page.getByRole("dialog", { name: "选择@对象" });
     await picker.getByRole("list").getByRole("button").first().click();
     await picker.getByRole("button", { name: "确认" }).click();
     await pickPictures(page, [

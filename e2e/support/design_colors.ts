@@ -591,4 +591,78 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#eeeeee", "#ffffff"],
     dark: ["#282a2d", "#1c1d1f"],
   }),
+  // The persona form: its filled fields (0xFFF7F7F7, 0xFF414347 in dark) on the page (white, 0xFF282A2D),
+  // the raised segment, the header's back button, the dotted avatar box, the swatches and the visibility chip.
+  ...fixed(
+    /^(textbox "[^"]*"|button "MBTI [^"]*")$/,
+    "shape",
+    "persona form field fill 0xFFF7F7F7 / 0xFF414347 on white / 0xFF282A2D, no border",
+    { light: ["#f7f7f7", "#ffffff"], dark: ["#414347", "#282a2d"] },
+  ),
+  ...fixed(
+    /^button "(男|女|其他|A|B|AB|O)"$/,
+    "shape",
+    "persona segmented control: the raised cell on the field fill",
+    {
+      light: ["#ffffff", "#f7f7f7"],
+      dark: ["#282a2d", "#414347"],
+    },
+  ),
+  ...fixed('button "返回"', "shape", "persona form back button: black at 40 % on the header 0xFF414141", {
+    light: ["#272727", "#414141"],
+    dark: ["#272727", "#414141"],
+  }),
+  ...fixed('button "选择头像"', "shape", "persona avatar box: dotted border 0xFFDADADA", {
+    light: ["#dadada", "#ffffff"],
+  }),
+  ...[
+    ["#f68e42", "#ffffff"],
+    ["#f6e442", "#ffffff"],
+    ["#7ee764", "#ffffff"],
+    ["#5fefde", "#ffffff"],
+    ["#9d9d9d", "#ffffff"],
+    ["#ffffff", "#ffffff"],
+    ["#000000", "#282a2d"],
+    ["#428af6", "#282a2d"],
+    ["#a742f6", "#282a2d"],
+  ].flatMap(([swatch, page]) =>
+    fixed(/^button "#FF[0-9A-F]{6}"$/, "shape", "persona favourite colour presets (their own colours)", {
+      [page === "#ffffff" ? "light" : "dark"]: [swatch, page] as const,
+    }),
+  ),
+  ...fixed(/^button "可见方式 .*"$/, "shape", "persona visibility chip: 0xFFE1FAE1 public, 0xD6D3E7FF private", {
+    light: ["#e1fae1", "#ffffff"],
+  }),
+  ...fixed(
+    /^textbox "第\d+条规则的(关键词|回复)"$/,
+    "shape",
+    "reply rule fields: green tint with text, grey while empty",
+    {
+      light: ["#f0f0f0", "#ffffff"],
+      dark: ["#414347", "#282a2d"],
+    },
+  ),
+  // Cards in the theme's card colours: persona rows and dialog models.
+  ...fixed(/^button ".+(的操作|[^"]{4,})"$/, "shape", "theme cardColor (0xFFFFFFFF / 0xFF282A2D) cards on bg", {
+    light: ["#ffffff", "#ffffff"],
+    dark: ["#282a2d", "#141414"],
+  }),
+  ...fixed('button "新建自设"', "shape", "round app-bar button (AppBarButton): grey5 on bg", {
+    dark: ["#262628", "#141414"],
+  }),
+  // The bot pickers: the filter pills (selected filled grey, others transparent with pale labels) and the grey5 search field.
+  ...fixed(/^tab "(全部|我的|领养|收藏|已启用|分组)"$/, "text", "bot filter pills: pale labels", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed(/^tab "(全部|我的|领养|收藏|已启用|分组)"$/, "shape", "bot filter pills: the selected one filled grey5", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
+  ...fixed(/^textbox "(搜索名称、介绍|搜索)"$/, "shape", "search fields filled grey5", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
+  ...fixed('textbox "搜索"', "shape", "add-bots sheet search bar: filled grey5 on the sheet", {
+    dark: ["#262628", "#1c1d1f"],
+  }),
 ];

@@ -186,6 +186,8 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       if (key !== "runtimeType" && key in into) (into as unknown as Record<string, unknown>)[key] = r.body[key];
     }
     text(r.body, "name");
+    // A persona made public waits for review, as a public bot does.
+    if (into.public_status === "public") into.public_status = "pending";
   };
   const botList = (r: RowRequest, bots: BotRow[]) => bots.map((b) => botJson(b, r.user.id));
   /** Cursor pages of 20: the cursor is the offset of the page as text. */
@@ -236,10 +238,30 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     return ok(r.c, { point });
   };
   const gather = (r: RowRequest) => collect(r, "comment", r.params.id, GATHER_POINTS);
+  const personaAsBot = (p: PersonaRow): BotRow => ({
+    ...world().bots[0],
+    id: p.id,
+    uid: p.uid,
+    name: p.name,
+    alias: "",
+    avatar: p.avatar,
+    primary_desc: p.intro,
+    bot_type: "persona" as BotRow["bot_type"],
+    public_status: p.public_status as BotRow["public_status"],
+    tags: [],
+    mark: false,
+    adopter: null,
+    announcement: null,
+  });
   const groupsOf = (uid: string) => world().groups.filter((g) => g.uid === uid);
 
   const handlers: Record<string, RowHandler> = {
-    "Bots.fetchBot": (r) => ok(r.c, botJson(visibleBot(r, r.params.id, r.query.passkey ?? ""), r.user.id)),
+    "Bots.fetchBot": (r) => {
+      // A persona is a bot too: its profile opens by the persona's id.
+      const persona = world().personas.find((p) => p.id === r.params.id && p.uid === r.user.id);
+      if (persona) return ok(r.c, botJson(personaAsBot(persona), r.user.id));
+      return ok(r.c, botJson(visibleBot(r, r.params.id, r.query.passkey ?? ""), r.user.id));
+    },
     "Bots.fetchBotImpressions": (r) => {
       visibleBot(r, r.params.id);
       const rows = world().impressions.filter((i) => i.bot_id === r.params.id && i.uid === r.user.id && !i.deleted);
@@ -280,6 +302,11 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c);
     },
     "Bots.deleteBot": (r) => {
+      const persona = world().personas.find((p) => p.id === r.params.id && p.uid === r.user.id);
+      if (persona) {
+        world().personas = world().personas.filter((p) => p !== persona);
+        return ok(r.c);
+      }
       keeperOf(r, r.params.id).deleted = true;
       return ok(r.c);
     },
@@ -485,7 +512,8 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       if (r.query.marked === "1") bots = bots.filter((b) => b.mark);
       if (r.query.enabled === "1") bots = bots.filter((b) => b.is_enabled);
       if (r.query.adopted === "1") bots = bots.filter((b) => b.bot_type === "adopted");
-      if (r.query.search) bots = bots.filter((b) => b.name.includes(r.query.search));
+      const search = r.query.search;
+      if (search) bots = bots.filter((b) => b.name.includes(search) || b.primary_desc.includes(search));
       return ok(r.c, botList(r, page(bots, r.query)));
     },
     "BotApi.botsSquareRecommend": (r) =>
@@ -676,7 +704,10 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
         groups: groups.map((g) => ({ id: g.id, name: g.name, in_group: true })),
         members: world()
           .bots.filter((b) => b.uid === r.user.id && !b.deleted)
-          .map((b) => botJson(b, r.user.id)),
+          .map((b) => ({
+            ...botJson(b, r.user.id),
+            group_ids: groups.filter((g) => g.bot_ids.includes(b.id)).map((g) => g.id),
+          })),
       });
     },
     "BotGroupApi.createGroup": (r) => {
@@ -716,7 +747,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
           name: i === 0 ? "知心" : "灵感",
           intro: i === 0 ? "善解人意，适合日常陪伴" : "想象力丰富，适合创作",
           remark: "",
-          score: 90 - i * 5,
+          score: 5 - i * 2,
           bot_count: world().modelBots.get(id)?.size ?? 0,
           is_default: world().defaultModel === id,
           promo_text: "",
@@ -741,8 +772,10 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c);
     },
     "ModelApi.setDefaultModel": (r) => {
-      const id = text(r.body, "model_id");
-      if (id !== "model_0001" && id !== "model_0002") throw new BusinessError(ErrorCode.notFound, "模型不存在");
+      const id = text(r.body, "model_id", { optional: true });
+      // The empty id clears the default.
+      if (id !== "" && id !== "model_0001" && id !== "model_0002")
+        throw new BusinessError(ErrorCode.notFound, "模型不存在");
       world().defaultModel = id;
       return ok(r.c);
     },

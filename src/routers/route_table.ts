@@ -82,6 +82,9 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   AdditionalBotSettingsRoute: () => import("@/features/bot_form/additional/additional_bot_settings_page"),
   BotGroupManageRoute: () => import("@/features/bot_form/groups/bot_group_manage_page"),
   BotAIWorldRoute: () => import("@/features/world/pages/world_list_page"),
+  PersonaListRoute: () => import("@/features/persona/pages/persona_list_page"),
+  DialogModelRoute: () => import("@/features/dialog_model/pages/dialog_model_page"),
+  DialogModelDetailRoute: () => import("@/features/dialog_model/pages/dialog_model_detail_page"),
 };
 
 /**

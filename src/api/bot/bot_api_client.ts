@@ -39,16 +39,25 @@ export class BotApi {
 
   /** The bot pickers' pages (from 1); a failure is an empty list after its hint. */
   async fetchBots(filter: BotFilters | null, search: string | null, page: number, limit: number): Promise<Bot[]> {
+    return (await this.fetchBotsPage(filter, search, page, limit)) ?? [];
+  }
+
+  /** The same page, with a failure (after its hint) told apart as null, so a pager can ask for it again. */
+  async fetchBotsPage(
+    filter: BotFilters | null,
+    search: string | null,
+    page: number,
+    limit: number,
+  ): Promise<Bot[] | null> {
     const query: Record<string, unknown> = { limit, offset: limit * (page - 1) };
     const filterKey = filter ? FILTER_KEYS[filter] : undefined;
     if (filterKey) query[filterKey[0]] = filterKey[1];
     // The empty keyword is sent too: it asks for every bot of the filter, as a cleared search box does.
     if (search !== null) query.search = search;
     const result = await callRoute(R.fetchBots, { query });
+    if (result.isFail) return null;
     const bots = result.data?.data ?? [];
-    LogManager.d(
-      `fetchBots---搜索结果: ${JSON.stringify(bots)}, keyword: ${search}, enabledValue: ${filter === "enabled" ? "1" : "null"}`,
-    );
+    LogManager.d(`fetchBots: ${bots.length} 个, keyword: ${search}, filter: ${filter ?? "null"}`);
     return bots;
   }
 

@@ -65,7 +65,8 @@ export type BotType = MemberOf<typeof BotType>;
 export const PersonaGender = defineEnum("PersonaGender", ["male", "female", "other"], { wire: { other: "" } });
 export type PersonaGender = MemberOf<typeof PersonaGender>;
 
-export const PersonaPublicStatusPayload = defineEnum("PersonaPublicStatusPayload", ["private", "public"]);
+/** "guarded" only keeps a passkey-only persona as it is on an edit that leaves its visibility alone. */
+export const PersonaPublicStatusPayload = defineEnum("PersonaPublicStatusPayload", ["private", "public", "guarded"]);
 export type PersonaPublicStatusPayload = MemberOf<typeof PersonaPublicStatusPayload>;
 
 export const PersonaRuleTriggerType = defineEnum("PersonaRuleTriggerType", ["contain", "equal"]);

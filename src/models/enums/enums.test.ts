@@ -157,7 +157,7 @@ const catalogue: [AnyEnum, string, string[]][] = [
   [ui.PageQueryDirection, "PageQueryDirection", ["before", "after"]],
   [account.PasscodeInputType, "PasscodeInputType", ["configure", "verify"]],
   [bot.PersonaGender, "PersonaGender", ["male", "female", "other"]],
-  [bot.PersonaPublicStatusPayload, "PersonaPublicStatusPayload", ["private", "public"]],
+  [bot.PersonaPublicStatusPayload, "PersonaPublicStatusPayload", ["private", "public", "guarded"]],
   [bot.PersonaRuleTriggerType, "PersonaRuleTriggerType", ["contain", "equal"]],
   [bot.ReClickPage, "ReClickPage", ["bot"]],
   [ui.RefreshType, "RefreshType", ["reload", "loadMore"]],

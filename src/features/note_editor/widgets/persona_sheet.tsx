@@ -8,12 +8,11 @@ import { Popup, Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { showAppDialog, type ValueNotifier } from "@/dialog";
+import { showPersonaFormPage } from "@/features/persona";
 import { SvgGenImage } from "@/gen/assets";
 import type { Persona } from "@/models/dto/domain_personas";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { useRouter } from "@/routers/router_hooks";
-import { PersonaListRoute } from "@/routers/routes";
 import { CheckmarkIcon, XMarkIcon } from "@/widgets/icons/icons";
 import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -92,22 +91,12 @@ function SwitchRow(props: {
   );
 }
 
-/**
- * The persona form of the bot issues is not built yet: its route opens the
- * router's placeholder, and the list reloads when it is left, as after a save.
- */
-async function openPersonaForm(router: ReturnType<typeof useRouter>, onSaved: () => void): Promise<void> {
-  await router.push(PersonaListRoute);
-  onSaved();
-}
-
 export function NoteBotSelectSelfSetContent(props: {
   persona: ValueNotifier<Persona | null>;
   sceneStyle?: boolean;
   onConfirm?: (persona: Persona | null) => void;
   close: () => void;
 }): ReactNode {
-  const router = useRouter();
   const [list, setList] = useState<PersonaListState>({ kind: "loading" });
   const [selected, setSelected] = useState<Persona | null>(props.persona.value);
   const selectedRef = useRef(selected);
@@ -182,7 +171,7 @@ export function NoteBotSelectSelfSetContent(props: {
           className={styles.create}
           onClick={() => {
             light();
-            void openPersonaForm(router, reload);
+            void showPersonaFormPage({ onComplete: reload });
           }}
         >
           创建

@@ -1,0 +1,407 @@
+import { mkdirSync } from "node:fs";
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { signedInAsDemo } from "./support/bots";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = "/tmp/personas-shots";
+const snackBar = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+const listPage = (page: Page) => page.getByRole("main", { name: "自我设定" }).first();
+const form = (page: Page) => page.locator("main[aria-label='自我设定']").filter({ has: page.getByRole("tablist") });
+
+async function requests(method: string, path: string) {
+  return (await standIn.requests()).filter((r) => r.method === method && r.path.split("?")[0] === path);
+}
+
+/** Through the me tab's entry, as a user gets there. */
+async function openFromMe(page: Page, entry: RegExp): Promise<void> {
+  await signedInAsDemo(page, { mention_tips_toasted: true });
+  await page.goto("/");
+  await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
+  await page.getByRole("button", { name: entry }).click();
+}
+
+async function openPath(page: Page, path: string, prefs: Record<string, unknown> = {}): Promise<void> {
+  await signedInAsDemo(page, { mention_tips_toasted: true, ...prefs });
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.pushNamed(page, path);
+}
+
+/** The persona detail the stand-in answers, with the values the form cannot show. */
+const unusual = {
+  id: "persona_0002",
+  name: "旅行者",
+  intro: "走遍山海",
+  avatar: "https://cdn.tavindo.test/p2.png",
+  background: "在路上长大",
+  nickname: "行者",
+  gender: "female",
+  age: 0,
+  birthday_text: "春分",
+  constellation: "双鱼座",
+  zodiac: "兔",
+  blood_type: "Rh-AB",
+  lucky_number: 13,
+  is_default: false,
+  favorite_color: "天蓝",
+  like: "山",
+  dislike: "",
+  mbti: "INFP",
+  rules: [{ trigger: "下雨", reply: "带伞", trigger_type: "equal" }],
+  public_status: "guarded",
+};
+
+async function answerDetail(detail: Record<string, unknown>): Promise<void> {
+  await addFault({
+    kind: "body",
+    method: "GET",
+    path: `/api/v1/personas/${detail.id}/`,
+    count: 5,
+    text: JSON.stringify({ code: 0, info: "success", data: detail }),
+  });
+}
+
+async function openActions(page: Page, name: string): Promise<void> {
+  await listPage(page)
+    .getByRole("button", { name: `${name}的操作` })
+    .click();
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("the persona form", () => {
+  test("a new persona starts with the defaults; without a picture it says 请先选择图片 and sends nothing", async ({
+    page,
+  }) => {
+    await openPath(page, "/PersonaListRoute");
+    await expect(listPage(page).getByRole("button", { name: "小满本人的操作" })).toBeVisible();
+    await page.getByRole("button", { name: "新建自设" }).click();
+    const page_ = form(page);
+    await expect(page_.getByRole("group", { name: "性别认知" }).getByRole("button", { name: "男" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(
+      page_.getByRole("group", { name: "血型" }).getByRole("button", { name: "A", exact: true }),
+    ).toHaveAttribute("aria-pressed", "true");
+    await expect(page_.getByRole("button", { name: "MBTI 请选择" })).toBeVisible();
+    await expect(page_.getByRole("button", { name: "#FFF74242" })).toHaveAttribute("aria-pressed", "true");
+    await expect(page_.getByRole("button", { name: "可见方式 公开可见" })).toBeVisible();
+    await expect(page_.getByRole("switch", { name: "设为默认自设" })).toHaveAttribute("aria-checked", "true");
+    await expect(page_.getByRole("button", { name: "创建" })).toBeVisible();
+    await expectAccessible(page, "persona form (create)");
+
+    await page_.getByRole("button", { name: "创建" }).click();
+    await expect(page_.getByText("不能为空")).toHaveCount(3);
+    await page_.getByLabel("名字").fill("小雨");
+    await page_.getByLabel("一句话介绍").fill("喜欢下雨天");
+    await page_.getByLabel("背景信息").fill("南方小城长大");
+    await page_.getByRole("button", { name: "创建" }).click();
+    await expect(snackBar(page, "请先选择图片")).toBeVisible();
+    expect(await requests("POST", "/api/v1/personas/new")).toHaveLength(0);
+    // What the user typed stays.
+    await expect(page_.getByLabel("名字")).toHaveValue("小雨");
+  });
+
+  test("an edit sends the unusual values back unchanged and a guarded persona stays guarded", async ({ page }) => {
+    await answerDetail(unusual);
+    await openPath(page, "/PersonaListRoute");
+    await openActions(page, "旅行者");
+    await page.getByRole("button", { name: "编辑" }).click();
+    const page_ = form(page);
+    await expect(page_.getByLabel("名字")).toHaveValue("旅行者");
+    await expect(page_.getByRole("button", { name: "可见方式 口令可见" })).toBeVisible();
+    await expect(page_.getByRole("button", { name: "MBTI INFP" })).toBeVisible();
+    await page_.getByLabel("名字").fill("旅行者二号");
+    await page_.getByRole("button", { name: "更新" }).click();
+    await expect(snackBar(page, "更新成功")).toBeVisible();
+    await expect(page_).toHaveCount(0);
+    const [sent] = await requests("PUT", "/api/v1/personas/persona_0002/update");
+    expect(sent.body).toEqual({
+      name: "旅行者二号",
+      intro: "走遍山海",
+      avatar: "https://cdn.tavindo.test/p2.png",
+      background: "在路上长大",
+      nickname: "行者",
+      gender: "female",
+      age: 0,
+      birthday_text: "春分",
+      constellation: "双鱼座",
+      zodiac: "兔",
+      blood_type: "Rh-AB",
+      lucky_number: 13,
+      favorite_color: "天蓝",
+      is_default: false,
+      like: "山",
+      dislike: "",
+      mbti: "infp",
+      rules: [{ trigger: "下雨", reply: "带伞", trigger_type: "equal" }],
+      public_status: "guarded",
+      runtimeType: "addPersona",
+    });
+  });
+
+  test("choosing a visibility on a guarded persona sends that choice", async ({ page }) => {
+    await answerDetail(unusual);
+    await openPath(page, "/PersonaListRoute");
+    await openActions(page, "旅行者");
+    await page.getByRole("button", { name: "编辑" }).click();
+    const page_ = form(page);
+    await page_.getByRole("button", { name: "可见方式 口令可见" }).click();
+    await page_.getByRole("menuitemradio", { name: "自己可见" }).click();
+    await expect(page_.getByText("创建成功后，自动生成AI，此仅自己可见")).toBeVisible();
+    await page_.getByRole("button", { name: "更新" }).click();
+    await expect(snackBar(page, "更新成功")).toBeVisible();
+    const [sent] = await requests("PUT", "/api/v1/personas/persona_0002/update");
+    expect((sent.body as Record<string, unknown>).public_status).toBe("private");
+  });
+
+  test("a refused update keeps the form and says why; a detail with a missing field says the load failed", async ({
+    page,
+  }) => {
+    await openPath(page, "/PersonaListRoute");
+    await addFault({
+      kind: "code",
+      code: 10003,
+      info: "名字含有敏感词",
+      method: "PUT",
+      path: "/api/v1/personas/persona_0001/update",
+    });
+    await openActions(page, "小满本人");
+    await page.getByRole("button", { name: "编辑" }).click();
+    const page_ = form(page);
+    await page_.getByLabel("背景信息").fill("新的背景");
+    await page_.getByRole("button", { name: "更新" }).click();
+    const alert = page.getByRole("alertdialog", { name: "更新失败" });
+    await expect(alert).toContainText("名字含有敏感词");
+    await alert.getByRole("button", { name: "好的" }).click();
+    await expect(page_.getByLabel("背景信息")).toHaveValue("新的背景");
+    await expect(page_.getByRole("button", { name: "更新" })).toBeEnabled();
+
+    await page_.getByRole("button", { name: "返回" }).click();
+    const { background: _dropped, ...missing } = { ...unusual, id: "persona_0001" };
+    await answerDetail(missing);
+    await openActions(page, "小满本人");
+    await page.getByRole("button", { name: "编辑" }).click();
+    await expect(form(page).getByText(/^加载失败，/)).toBeVisible();
+  });
+
+  test("a smart fill streams the background; one that fails keeps the text and says so", async ({ page }) => {
+    await openPath(page, "/PersonaListRoute");
+    await page.getByRole("button", { name: "新建自设" }).click();
+    const page_ = form(page);
+    await page_.getByRole("button", { name: "智能生成" }).click();
+    await expect(toast(page, "请填写姓名")).toBeVisible();
+    await page_.getByLabel("名字").fill("小雨");
+    await page_.getByLabel("年龄").fill("25岁");
+    await expect(page_.getByLabel("年龄")).toHaveValue("25");
+    await page_.getByRole("button", { name: "智能生成" }).click();
+    await page.getByRole("button", { name: "确认生成" }).click();
+    await expect(page_.getByLabel("背景信息")).not.toHaveValue("");
+    await expect(page_.getByRole("button", { name: "智能生成" })).toBeEnabled();
+    const [sent] = await requests("POST", "/api/v3/personas/gen-content-streaming");
+    expect(sent.body).toEqual({ name: "小雨", intro: "", gender: "男", age: 25 });
+
+    await page_.getByLabel("背景信息").fill("我自己写的");
+    await addFault({ kind: "status", status: 500, path: "/api/v3/personas/gen-content-streaming" });
+    await page_.getByRole("button", { name: "智能生成" }).click();
+    await page.getByRole("button", { name: "确认生成" }).click();
+    await expect(toast(page, "智能生成失败，请稍后重试")).toBeVisible();
+    await expect(page_.getByLabel("背景信息")).toHaveValue("我自己写的");
+  });
+});
+
+test.describe("the persona list", () => {
+  test("the default persona has three actions; a refused delete says so; a delete removes the row", async ({
+    page,
+  }) => {
+    await openPath(page, "/PersonaListRoute");
+    await expect(listPage(page).getByText("默认")).toHaveCount(1);
+    await openActions(page, "小满本人");
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByRole("button")).toHaveText(["详情", "编辑", "删除", "取消"]);
+    await sheet.getByRole("button", { name: "取消" }).click();
+
+    await addFault({
+      kind: "code",
+      code: 10003,
+      info: "自设正在使用中",
+      method: "DELETE",
+      path: "/api/v1/bots/persona_0002/delete",
+    });
+    await openActions(page, "旅行者");
+    await expect(page.getByRole("dialog").getByRole("button", { name: "设为默认" })).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
+    await page.getByRole("alertdialog", { name: "确定删除？" }).getByRole("button", { name: "确定" }).click();
+    await expect(snackBar(page, "删除失败: 自设正在使用中")).toBeVisible();
+    await expect(listPage(page).getByRole("button", { name: "旅行者的操作" })).toBeVisible();
+
+    await openActions(page, "旅行者");
+    await page.getByRole("dialog").getByRole("button", { name: "删除" }).click();
+    await page.getByRole("alertdialog", { name: "确定删除？" }).getByRole("button", { name: "确定" }).click();
+    await expect(snackBar(page, "删除成功")).toBeVisible();
+    await expect(listPage(page).getByRole("button", { name: "旅行者的操作" })).toHaveCount(0);
+  });
+
+  test("the me tab opens the list; making a persona the default moves the tag", async ({ page }) => {
+    await openFromMe(page, /自我设定/);
+    await openActions(page, "旅行者");
+    await page.getByRole("dialog").getByRole("button", { name: "设为默认" }).click();
+    await expect(
+      listPage(page).getByRole("button", { name: "旅行者的操作" }).getByText("默认", { exact: true }),
+    ).toBeVisible();
+    expect((await requests("POST", "/api/v1/personas/set-default"))[0].body).toEqual({ persona_id: "persona_0002" });
+  });
+});
+
+test.describe("the mention picker from the note editor", () => {
+  test("shows the tips once, bots and groups, searches, and inserts the chosen bot", async ({ page }) => {
+    await signedInAsDemo(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true });
+    await page.goto("/");
+    await page.getByRole("button", { name: "写笔记" }).click();
+    const editor = page.getByRole("textbox", { name: "笔记内容" });
+    await editor.click();
+    await page.getByRole("button", { name: "提及角色" }).click();
+    const tips = page.getByRole("alertdialog", { name: "小贴士" });
+    await expect(tips).toContainText("2. 如果在笔记原文中艾特了AI，则只有被艾特的AI会评论笔记。");
+    await tips.getByRole("button", { name: "我知道了" }).click();
+    const picker = page.getByRole("dialog", { name: "选择@对象" });
+    await expect(picker.getByRole("tab", { name: "已启用" })).toHaveAttribute("aria-selected", "true");
+    await expect(picker.getByRole("tab")).toHaveText(["全部", "我的", "领养", "收藏", "已启用", "分组"]);
+    const bots = picker.getByRole("list", { name: "AI列表" });
+    await expect(bots.getByRole("button").first()).toBeVisible();
+    const count = await bots.getByRole("button").count();
+    expect(count).toBeGreaterThan(1);
+    const firstName = (await bots.getByRole("button").first().innerText()).trim();
+    await picker.getByRole("searchbox", { name: "搜索名称、介绍" }).fill(firstName);
+    await expect(bots.getByRole("button")).toHaveCount(1);
+    const searches = (await requests("GET", "/api/v1/bots")).filter((r) => r.query?.search === firstName);
+    expect(searches).toHaveLength(1);
+    expect(searches[0].query).toMatchObject({ enabled: "1", limit: "50", offset: "0" });
+
+    await picker.getByRole("tab", { name: "分组" }).click();
+    await expect(picker.getByText("@分组会自动@该分组内的所有bot")).toBeVisible();
+    await picker.getByRole("searchbox", { name: "搜索名称、介绍" }).fill("");
+    const groups = picker.getByRole("list", { name: "分组" });
+    await expect(groups.getByRole("button", { name: "好朋友", exact: true })).toBeVisible();
+    await groups.getByRole("button", { name: "展开好朋友" }).click();
+    await expect(groups.getByRole("button", { name: firstName })).toBeVisible();
+    await expectAccessible(page, "mention picker groups");
+
+    await picker.getByRole("tab", { name: "已启用" }).click();
+    await bots.getByRole("button", { name: firstName }).click();
+    await expect(bots.getByRole("button", { name: firstName })).toHaveAttribute("aria-pressed", "true");
+    await picker.getByRole("button", { name: "确认" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(editor.locator("[data-mention]")).toHaveText(firstName);
+
+    // The tips open by themselves only the first time.
+    await page.getByRole("button", { name: "提及角色" }).click();
+    await expect(page.getByRole("dialog", { name: "选择@对象" })).toBeVisible();
+    await expect(page.getByRole("alertdialog", { name: "小贴士" })).toHaveCount(0);
+  });
+});
+
+test("the dialog model choice is saved and shown", async ({ page }) => {
+  await openFromMe(page, /对话模型/);
+  const list = page.getByRole("main", { name: "对话模型" });
+  const second = list.getByRole("button", { name: /灵感/ });
+  await expect(second).toBeVisible();
+  await expect(list.getByRole("button", { name: /知心/ })).toContainText("默认");
+  await second.click();
+  const detail = page.getByRole("main", { name: "灵感" });
+  await detail.getByRole("switch", { name: "设为默认" }).click();
+  await expect(detail.getByRole("switch", { name: "设为默认" })).toHaveAttribute("aria-checked", "true");
+  expect((await requests("POST", "/api/v3/models/set-default"))[0].body).toEqual({ model_id: "model_0002" });
+
+  await detail.getByRole("button", { name: "添加" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择已启用AI" });
+  await sheet.getByRole("button", { name: "全选" }).click();
+  await expect(sheet.getByRole("button", { name: "取消全选" })).toBeVisible();
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(toast(page, "添加成功")).toBeVisible();
+  await expect(detail.getByRole("list", { name: "当前使用的AI" }).getByRole("listitem").first()).toBeVisible();
+
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect(list.getByRole("button", { name: /灵感/ })).toContainText("默认");
+  await expect(list.getByRole("button", { name: /知心/ })).not.toContainText("默认");
+});
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the persona list and form, the pickers and the dialog models at phone size (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openPath(page, "/PersonaListRoute");
+    await expect(listPage(page).getByRole("button", { name: "旅行者的操作" })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/persona_list_${scheme}.png` });
+    await expectAccessible(page, `persona list (${scheme})`);
+    await openActions(page, "旅行者");
+    await expect(page.getByRole("dialog").getByRole("button", { name: "设为默认" })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/persona_actions_${scheme}.png` });
+    await page.getByRole("dialog").getByRole("button", { name: "取消" }).click();
+
+    await page.getByRole("button", { name: "新建自设" }).click();
+    const page_ = form(page);
+    await expect(page_.getByLabel("名字")).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/persona_form_basic_${scheme}.png` });
+    await expectAccessible(page, `persona form (${scheme})`);
+    await page_.getByRole("tab", { name: "偏好" }).click();
+    await page_.getByRole("button", { name: "MBTI 请选择" }).click();
+    await expect(page.getByRole("menu", { name: "MBTI" })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/persona_form_mbti_${scheme}.png` });
+    await page.getByRole("menu", { name: "MBTI" }).getByRole("menuitemradio", { name: "ENFP" }).click();
+    await page_.getByRole("tab", { name: "特殊" }).click();
+    await page_.getByRole("button", { name: "＋ 添加" }).click();
+    await expect(page_.getByRole("tab", { name: "特殊" })).toHaveAttribute("aria-selected", "true");
+    await page.screenshot({ path: `${SHOTS}/persona_form_special_${scheme}.png` });
+    await expectAccessible(page, `persona form special (${scheme})`);
+    await page_.getByRole("button", { name: "自定义颜色" }).scrollIntoViewIfNeeded();
+    await page_.getByRole("button", { name: "自定义颜色" }).click();
+    await expect(page.getByRole("alertdialog", { name: "选择颜色" })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/persona_color_${scheme}.png` });
+    await page.getByRole("alertdialog", { name: "选择颜色" }).getByRole("button", { name: "确定" }).click();
+    await page_.getByRole("button", { name: "返回" }).click();
+
+    await app.pushNamed(page, "/DialogModelRoute");
+    const models = page.getByRole("main", { name: "对话模型" });
+    await expect(models.getByRole("button", { name: /灵感/ })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/dialog_models_${scheme}.png` });
+    await expectAccessible(page, `dialog models (${scheme})`);
+    await models.getByRole("button", { name: /知心/ }).click();
+    const detail = page.getByRole("main", { name: "知心" });
+    await expect(detail.getByRole("list", { name: "当前使用的AI" })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/dialog_model_detail_${scheme}.png` });
+    await expectAccessible(page, `dialog model detail (${scheme})`);
+    await detail.getByRole("button", { name: "添加" }).click();
+    await expect(
+      page.getByRole("dialog", { name: "选择已启用AI" }).getByRole("button", { name: "全选" }),
+    ).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/dialog_model_add_${scheme}.png` });
+    await expectAccessible(page, `dialog model add sheet (${scheme})`);
+  });
+
+  test(`the mention picker at phone size (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedInAsDemo(page, {
+      ai_generate_prompt: true,
+      kBot_Persona_Click_Mount: true,
+      mention_tips_toasted: true,
+    });
+    await page.goto("/");
+    await page.getByRole("button", { name: "写笔记" }).click();
+    await page.getByRole("textbox", { name: "笔记内容" }).click();
+    await page.getByRole("button", { name: "提及角色" }).click();
+    const picker = page.getByRole("dialog", { name: "选择@对象" });
+    await picker.getByRole("list", { name: "AI列表" }).getByRole("button").first().click();
+    await page.screenshot({ path: `${SHOTS}/mention_picker_${scheme}.png` });
+    await expectAccessible(page, `mention picker (${scheme})`);
+    await picker.getByRole("tab", { name: "分组" }).click();
+    await picker.getByRole("button", { name: "展开好朋友" }).click();
+    await page.screenshot({ path: `${SHOTS}/mention_groups_${scheme}.png` });
+  });
+}
