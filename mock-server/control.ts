@@ -13,6 +13,7 @@
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
+ *   POST   /__test/discover/…       the public catalogue, app configuration and pats (areas/discover.ts)
  *   POST   /__test/gifts             seed gifts for a user (areas/gifts.ts)
  *   POST   /__test/voice-clone       how the next clone tasks end (areas/bot_form.ts)
  *   POST   /__test/sign-in           tokens for a user without the login flow:
@@ -40,6 +41,7 @@ import { Hono } from "hono";
 import { type AccompanyControl, controlAccompany } from "./areas/accompany";
 import { botFormControlRoutes } from "./areas/bot_form";
 import { chatControlRoutes } from "./areas/chat_control";
+import { discoverControlRoutes } from "./areas/discover";
 import { giftControlRoutes } from "./areas/gifts";
 import { momentControlRoutes } from "./areas/moments_control";
 import { noteDetailControlRoutes } from "./areas/note_detail";
@@ -148,6 +150,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   chatControlRoutes(control, state);
   settingsControlRoutes(control, state);
   momentControlRoutes(control, state);
+  discoverControlRoutes(control, state);
   giftControlRoutes(control, state);
   botFormControlRoutes(control, state);
   noteDetailControlRoutes(control, state);

@@ -18,6 +18,7 @@ import {
   type WorldRow,
 } from "../areas/bots";
 import { EMOJI_GROUPS } from "../areas/chat";
+import { discoverBotHandlers } from "./discover";
 import { dateCardAddress, GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
 import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
@@ -579,13 +580,6 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       }
       return collect(r, type, id, SHARE_REWARD_POINTS);
     },
-    "BotApi.bots": (r) => {
-      const type = r.query.type ?? "";
-      const bots = world()
-        .visible(r.user.id)
-        .filter((b) => (type === "" ? b.uid === r.user.id : type === "public" ? b.public_status !== "private" : true));
-      return cursorPage(r, bots);
-    },
     "BotApi.fetchBots": (r) => {
       let bots = world().visible(r.user.id);
       if (r.query.public === "1") bots = bots.filter((b) => b.public_status !== "private");
@@ -596,30 +590,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       if (r.query.search) bots = bots.filter((b) => b.name.includes(r.query.search));
       return ok(r.c, botList(r, page(bots, r.query)));
     },
-    "BotApi.botsSquareRecommend": (r) =>
-      cursorPage(
-        r,
-        world()
-          .visible(r.user.id)
-          .filter((b) => b.public_status !== "private"),
-      ),
-    "BotApi.botsTeenModeRecommend": (r) =>
-      cursorPage(
-        r,
-        world()
-          .visible(r.user.id)
-          .filter((b) => b.public_status === "approved"),
-      ),
     "BotApi.botsSets": (r) => ok(r.c, { results: [{ ...setJson("set_0001", "夏日物语"), short_name: "夏日" }] }),
-    "BotApi.botsSearch": (r) => {
-      const keyword = r.query.keyword ?? "";
-      return cursorPage(
-        r,
-        world()
-          .visible(r.user.id)
-          .filter((b) => b.public_status !== "private" && (b.name.includes(keyword) || b.tags.includes(keyword))),
-      );
-    },
     "BotApi.searchBots": (r) => {
       const keyword = r.query.keyword ?? "";
       return cursorPage(
@@ -628,14 +599,6 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       );
     },
     "BotApi.botSearchTrends": (r) => ok(r.c, { trends: ["温柔", "猫咪", "古风"] }),
-    "BotApi.discoverConfig": (r) =>
-      ok(r.c, {
-        bot_search_keyword: "搜索你感兴趣的角色",
-        bot_form_gender_options: ["男", "女", "其他"],
-        bot_form_relations_options: ["恋人", "朋友", "亲人", "宠物", "其他"],
-        bot_form_role_type_options: ["真人", "动漫", "原创"],
-      }),
-    // Trick or treat: the visits take turns between candy, Qorin and a trick.
     "BotApi.getHalloweenInteract": (r) => {
       const b = visibleBot(r, text(r.body, "bot_id", { nonEmpty: true }));
       const turn = Number(world().nextId("halloween").split("_").pop()) % 3;
@@ -787,15 +750,6 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
         })),
       });
     },
-    "BotGroupApi.groupMembers": (r) => {
-      const groups = groupsOf(r.user.id);
-      return ok(r.c, {
-        groups: groups.map((g) => ({ id: g.id, name: g.name, in_group: true })),
-        members: world()
-          .bots.filter((b) => b.uid === r.user.id && !b.deleted)
-          .map((b) => botJson(b, r.user.id)),
-      });
-    },
     "BotGroupApi.createGroup": (r) => {
       const name = text(r.body, "name");
       if (groupsOf(r.user.id).some((g) => g.name === name))
@@ -865,6 +819,17 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     },
   };
   handlers["GiftApi.fetchReceivedGiftsOffset"] = handlers["GiftApi.fetchReceivedGifts"];
+  Object.assign(
+    handlers,
+    discoverBotHandlers({
+      state,
+      bots: () => world().bots,
+      visible: (uid) => world().visible(uid),
+      botJson,
+      visibleBot: (r, id) => visibleBot(r, id),
+      groupsOf,
+    }),
+  );
 
   registerRows(
     routers,

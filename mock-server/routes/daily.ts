@@ -18,6 +18,7 @@ import { noteCommentVoice, unlockNoteCommentVoice } from "../areas/note_detail";
 import { FEEDBACK_THANKS, type FeedbackRecord, receiveFeedback, settingsArea } from "../areas/settings";
 import { shareDecorations } from "../areas/share";
 import { gemstones } from "../areas/wallet";
+import { discoveryPortals } from "../areas/discover";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, envelope, invalidParams, ok } from "../envelope";
 import { bodyText, type RowHandler, type RowRequest, registerRows } from "../route_rows";
@@ -173,16 +174,7 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
           })),
         );
       }
-      return ok(r.c, [
-        {
-          id: `portal_${position}_1`,
-          title: "夏日活动",
-          image: "https://cdn.tavindo.test/event/1.png",
-          link: "https://www.tavindo.test/event/1",
-          jump_type: "webview",
-          link_with_token: false,
-        },
-      ]);
+      return ok(r.c, discoveryPortals(position));
     },
     "EventApi.apiEventGetPlaceholder": (r) => ok(r.c, { wait_time: 3, content: "今天发生了什么？写下来吧～" }),
     "ShareApi.getLink": (r) => {
