@@ -42,7 +42,8 @@ export function discoverBotHandlers(deps: DiscoverDeps): Record<string, RowHandl
       is_end: next >= bots.length,
     });
   };
-  const all = (r: RowRequest) => ok(r.c, { results: publicBots(r).map((b) => json(r, b)), total: publicBots(r).length });
+  const all = (r: RowRequest) =>
+    ok(r.c, { results: publicBots(r).map((b) => json(r, b)), total: publicBots(r).length });
 
   return {
     "BotApi.bots": (r) => {

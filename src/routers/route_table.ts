@@ -70,6 +70,12 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   BotVoiceSettingRoute: () => import("@/features/bot_form/voice/bot_voice_setting_page"),
   AdditionalBotSettingsRoute: () => import("@/features/bot_form/additional/additional_bot_settings_page"),
   BotGroupManageRoute: () => import("@/features/bot_form/groups/bot_group_manage_page"),
+  BotDiscoverRoute: () => import("@/features/discover/pages/bot_discover_page"),
+  AIMomentsRoute: () => import("@/features/discover/pages/ai_moments_page"),
+  BotSearchRoute: () => import("@/features/discover/pages/bot_search_page"),
+  BotTypeListRoute: () => import("@/features/discover/pages/bot_type_list_page"),
+  BotSeriesDetailRoute: () => import("@/features/discover/pages/bot_series_detail_page"),
+  ContactsRoute: () => import("@/features/contacts/pages/contacts_page"),
 };
 
 /**

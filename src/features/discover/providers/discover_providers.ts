@@ -5,8 +5,8 @@
  */
 import { botApiClient } from "@/api/bot/bot_api_client";
 import type { Bot } from "@/entity/bot/bot_entity";
-import { BotPageList, botPageOf, botWith } from "@/features/discover/providers/bot_page_list";
 import { isTeenMode } from "@/features/bot/hooks/teen_mode";
+import { BotPageList, botPageOf, botWith } from "@/features/discover/providers/bot_page_list";
 import { AsyncValue, family, Notifier, notifierProvider } from "@/providers/core";
 import { dataOrThrow, requestHolder } from "@/providers/request_holders";
 import type { PageRequest, PageResult } from "@/widgets/paged_list/page_loader";
@@ -158,4 +158,3 @@ export class BotSquareData extends Notifier<AsyncValue<BotMapState>> {
 }
 
 export const botSquareDataProvider = notifierProvider(() => new BotSquareData(), { name: "botSquareDataProvider" });
-

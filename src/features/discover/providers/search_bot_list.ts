@@ -30,9 +30,13 @@ export const searchBotHistoryProvider = requestHolder("searchBotHistoryProvider"
   cacheAfterSuccessMs: 0,
 });
 
-export const searchBotTrendsProvider = requestHolder("searchBotTrendsProvider", () => botApiClient().botSearchTrends(), {
-  cacheAfterSuccessMs: 0,
-});
+export const searchBotTrendsProvider = requestHolder(
+  "searchBotTrendsProvider",
+  () => botApiClient().botSearchTrends(),
+  {
+    cacheAfterSuccessMs: 0,
+  },
+);
 
 export class SearchBotList extends Notifier<AsyncValue<readonly Bot[] | null>> {
   build(): AsyncValue<readonly Bot[] | null> {
@@ -98,9 +102,7 @@ export class SearchBotList extends Notifier<AsyncValue<readonly Bot[] | null>> {
   updateBotEnable(botSlug: string, isOn: boolean): void {
     const list = AsyncValue.valueOrNull(this.state);
     if (!list || this.state.kind !== "data") return;
-    this.state = AsyncValue.data(
-      list.map((bot) => (bot.id === botSlug ? botWith(bot, { isEnabled: isOn }) : bot)),
-    );
+    this.state = AsyncValue.data(list.map((bot) => (bot.id === botSlug ? botWith(bot, { isEnabled: isOn }) : bot)));
   }
 
   clear(): void {

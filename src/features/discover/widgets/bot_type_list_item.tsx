@@ -26,13 +26,21 @@ const icons = {
 };
 
 const AUDIT: Partial<Record<BotPublicStatus, { label: string; className: string; hint: string }>> = {
-  pending: { label: "审核中", className: styles.pending, hint: "修改了AI的信息，当前正在审核中。审核通过后，AI将可以正常使用。" },
+  pending: {
+    label: "审核中",
+    className: styles.pending,
+    hint: "修改了AI的信息，当前正在审核中。审核通过后，AI将可以正常使用。",
+  },
   guarded_pending: {
     label: "审核中",
     className: styles.pending,
     hint: "修改了AI的信息，当前正在审核中。审核通过后，AI将可以正常使用。",
   },
-  rejected: { label: "未通过", className: styles.rejected, hint: "很抱歉，您的AI未通过审核。请根据审核反馈修改后重新提交。" },
+  rejected: {
+    label: "未通过",
+    className: styles.rejected,
+    hint: "很抱歉，您的AI未通过审核。请根据审核反馈修改后重新提交。",
+  },
 };
 
 const VISIBILITY: Partial<Record<BotPublicStatus, string>> = {

@@ -4,7 +4,10 @@ import styles from "./wobble.module.css";
 
 export function Wobble(props: { active?: boolean; children: ReactNode }): ReactNode {
   return (
-    <span className={props.active === false ? styles.still : styles.wobble} data-wobble={props.active !== false || undefined}>
+    <span
+      className={props.active === false ? styles.still : styles.wobble}
+      data-wobble={props.active !== false || undefined}
+    >
       {props.children}
     </span>
   );
