@@ -18,7 +18,6 @@ import {
   type WorldRow,
 } from "../areas/bots";
 import { EMOJI_GROUPS } from "../areas/chat";
-import { discoverBotHandlers } from "./discover";
 import { dateCardAddress, GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
 import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
@@ -31,6 +30,7 @@ import {
   registerRows,
   bodyText as text,
 } from "../route_rows";
+import { discoverBotHandlers } from "./discover";
 
 const BOT_NOT_FOUND = "机器人不存在";
 const NO_POINT = 10015;

@@ -13,12 +13,12 @@ import { SHARE_API_ROUTES, SHARE_LINK_TYPES } from "../../src/api/routes/share_a
 import { VERSION_API_ROUTES } from "../../src/api/routes/version_api.routes";
 import { botWorld } from "../areas/bots";
 import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } from "../areas/daily";
+import { discoveryPortals } from "../areas/discover";
 import { giftLedger } from "../areas/gifts";
 import { noteCommentVoice, unlockNoteCommentVoice } from "../areas/note_detail";
 import { FEEDBACK_THANKS, type FeedbackRecord, receiveFeedback, settingsArea } from "../areas/settings";
 import { shareDecorations } from "../areas/share";
 import { gemstones } from "../areas/wallet";
-import { discoveryPortals } from "../areas/discover";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, envelope, invalidParams, ok } from "../envelope";
 import { bodyText, type RowHandler, type RowRequest, registerRows } from "../route_rows";

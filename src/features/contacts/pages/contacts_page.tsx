@@ -3,7 +3,7 @@
  * over them, the create entry, and the way to the discover-AI page. Every
  * return to the page reloads the four bot lists.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import type { Bot } from "@/entity/bot/bot_entity";
 import { BotMainService } from "@/features/bot/pages/bot_main/bot_main_service";
@@ -68,7 +68,7 @@ function BotEnableListView(): ReactNode {
           void list.onRefresh();
         }
       }),
-    [list],
+    [],
   );
   return (
     <BotPagedList
@@ -121,12 +121,12 @@ export default function ContactsPage(props: PageProps): ReactNode {
   const [results, setResults] = useState<readonly Bot[]>([]);
   const animated = useRef(false);
 
-  const searchBots = async (keyword: string) => {
+  const searchBots = useCallback(async (keyword: string) => {
     setSearching(true);
     const result = await botApiClient().searchBots(keyword);
     setSearching(false);
     if (result.isSuccess) setResults(result.data?.data?.results ?? []);
-  };
+  }, []);
 
   useEffect(() => {
     if (animated.current || !args?.animateToType) return;
@@ -141,7 +141,7 @@ export default function ContactsPage(props: PageProps): ReactNode {
         if (textRef.current !== "") void searchBots(textRef.current);
         else setResults([]);
       }),
-    [],
+    [searchBots],
   );
 
   const setField = (next: string) => {

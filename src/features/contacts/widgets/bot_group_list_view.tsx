@@ -30,7 +30,7 @@ export function BotGroupListView(): ReactNode {
       delegateActionController.listen((action) => {
         if (action.variant !== "didMarkBot" && action.variant !== "didBotAvatarFrame") void groups.onRefresh();
       }),
-    [groups],
+    [],
   );
 
   const data = state.object;

@@ -124,7 +124,7 @@ export default function AIMomentsPage(): ReactNode {
 
   useEffect(() => {
     void feed.onRefresh();
-  }, [feed]);
+  }, []);
 
   const onCellClick = async (moment: BotMomentDataResults) => {
     await router.push(new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment }));

@@ -76,7 +76,7 @@ function BotSearchResult(props: { bots: readonly Bot[] | null }): ReactNode {
         const heroTag = `BotSearchItem_${i}`;
         return (
           <BotTypeListItem
-            key={`${i}_${bot.id}`}
+            key={bot.id}
             bot={bot}
             heroTag={heroTag}
             showTags
@@ -114,7 +114,7 @@ export default function BotSearchPage(props: PageProps): ReactNode {
     initialDone.current = true;
     requestAnimationFrame(() => input.current?.blur());
     void list.search({ text: () => textRef.current }, setSearching);
-  }, [initial, list]);
+  }, [initial]);
 
   return (
     <main className={styles.page} aria-label="搜索角色">

@@ -27,7 +27,6 @@ export function BotSearchField(props: {
   return (
     <form
       className={`${styles.field} ${props.outlined ? styles.outlined : ""}`}
-      role="search"
       onSubmit={(event) => {
         event.preventDefault();
         input.current?.blur();
