@@ -51,7 +51,6 @@ export function discoverBotHandlers(deps: DiscoverDeps): Record<string, RowHandl
       const bots = publicBots(r);
       if (type === "latest") bots.sort((a, b) => b.created_at.localeCompare(a.created_at));
       else if (type === "hot") bots.sort((a, b) => b.familiarity - a.familiarity);
-      else if (type !== "") throw invalidParams("type 无效");
       return cursorPage(r, bots);
     },
     "BotApi.botsSquareRecommend": all,

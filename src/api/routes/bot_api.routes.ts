@@ -28,7 +28,13 @@ export const BotApiRoutes = routeTable("BotApi", {
     entity: "BotEntity",
   },
   // A pat on a bot of the AI square; the bot answers with a line.
-  botInteract: { client: "v4", verb: "POST", path: "/bots/bot/interact", body: ["bot_id"], entity: "BotInteractEntity" },
+  botInteract: {
+    client: "v4",
+    verb: "POST",
+    path: "/bots/bot/interact",
+    body: ["bot_id"],
+    entity: "BotInteractEntity",
+  },
   botsSquareRecommend: { client: "v4", verb: "GET", path: "/bots/square/recommend", entity: "BotEntity" },
   botsTeenModeRecommend: { client: "v4", verb: "GET", path: "/bots/teenmode/recommend", entity: "BotEntity" },
   botsSets: { client: "v4", verb: "GET", path: "/bots/sets", query: ["type"], entity: "BotsSetsEntity" },
