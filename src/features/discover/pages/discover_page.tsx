@@ -298,25 +298,26 @@ export default function DiscoverPage(): ReactNode {
                   (cell.type === "activity" && unread.getPortalsUnreadCount() >= 1);
                 const showAvatar = cell.type === "moments" && !!cell.avatar && (cell.unreadCount ?? 0) >= 1;
                 return (
-                  <button
-                    key={`${cell.type}-${cell.id}`}
-                    type="button"
-                    className={styles.cell}
-                    onClick={() => void onCellClick(cell)}
-                    data-discover-cell={cell.type}
-                    aria-label={dot ? `${cell.title}，新` : cell.title}
-                  >
-                    <CellIcon cell={cell} dot={dot} />
-                    <span className={styles.cellTitle}>{cell.title}</span>
-                    <span className={styles.space} />
-                    {showAvatar && (
-                      <span className={styles.avatar}>
-                        <WrapImage src={cell.avatar} width={24} height={24} alt="" />
-                        <span className={styles.dot} />
-                      </span>
-                    )}
-                    {cell.loading ? <LoadingWidget radius={8} /> : <span className={styles.chevron} aria-hidden />}
-                  </button>
+                  <div key={`${cell.type}-${cell.id}`} className={styles.cellBox}>
+                    <button
+                      type="button"
+                      className={styles.cell}
+                      onClick={() => void onCellClick(cell)}
+                      data-discover-cell={cell.type}
+                      aria-label={dot ? `${cell.title}，新` : cell.title}
+                    >
+                      <CellIcon cell={cell} dot={dot} />
+                      <span className={styles.cellTitle}>{cell.title}</span>
+                      <span className={styles.space} />
+                      {showAvatar && (
+                        <span className={styles.avatar}>
+                          <WrapImage src={cell.avatar} width={24} height={24} alt="" />
+                          <span className={styles.dot} />
+                        </span>
+                      )}
+                      {cell.loading ? <LoadingWidget radius={8} /> : <span className={styles.chevron} aria-hidden />}
+                    </button>
+                  </div>
                 );
               })}
             </div>

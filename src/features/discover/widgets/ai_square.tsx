@@ -145,7 +145,7 @@ function CharacterMarker(props: {
       type="button"
       className={`${styles.marker} ${interacted ? styles.interacted : ""}`}
       onClick={tap}
-      aria-label={bot.name}
+      aria-label={`广场上的${bot.name}`}
       data-square-marker={bot.id}
     >
       {status !== "" && (
@@ -271,7 +271,7 @@ export function DiscoverAiSquare(props: { teenMode: boolean }): ReactNode {
     <section className={styles.square} aria-label="AI广场">
       <div className={styles.header}>
         <h2 className={styles.title}>AI广场</h2>
-        <button type="button" className={styles.refresh} onClick={() => void refresh()} aria-label="换一批">
+        <button type="button" className={styles.refresh} onClick={() => void refresh()} aria-label="换一批" aria-busy={refreshing}>
           <InfiniteRotate rotating={refreshing} icon={<span className={styles.refreshIcon} aria-hidden />} />
         </button>
       </div>

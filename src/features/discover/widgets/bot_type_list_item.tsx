@@ -113,6 +113,22 @@ function AuditBadge(props: { bot: Bot }): ReactNode {
   );
 }
 
+/** The bot's name, as a button: the card's way in for the keyboard and screen readers. */
+function OpenButton(props: { name: string; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.name}
+      onClick={(event) => {
+        stop(event);
+        props.onTap();
+      }}
+    >
+      {props.name}
+    </button>
+  );
+}
+
 function Avatar(props: { bot: Bot; size: number }): ReactNode {
   const frame = props.bot.avatarFrame ? toBotAvatarFrame(props.bot.avatarFrame) : null;
   return (
@@ -151,23 +167,14 @@ export function BotTypeListItem(props: {
   const tags = props.showTags ? (bot.tags ?? []) : [];
   const name = botRowName(bot, props.fromSearch);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={name}
-      data-hero-tag={props.heroTag}
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) props.onTap();
-      }}
-    >
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card opens the bot; the name button is its keyboard and reader way
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name button takes the keys
+    <div className={styles.card} data-hero-tag={props.heroTag} onClick={props.onTap}>
       <div className={styles.main}>
         <Avatar bot={bot} size={48} />
         <div className={styles.texts}>
           <div className={styles.titleLine}>
-            <span className={styles.name}>{name}</span>
+            <OpenButton name={name} onTap={props.onTap} />
             <AuditBadge bot={bot} />
           </div>
           <div className={styles.desc}>{bot.primaryDesc ?? ""}</div>
@@ -189,7 +196,7 @@ export function BotTypeListItem(props: {
               });
             }}
           >
-            {icons.more.svg({ width: 20, height: 20, colorFilter: "var(--grey3)" })}
+            {icons.more.svg({ width: 20, height: 20, colorFilter: "var(--grey2)" })}
           </button>
           <div className={styles.actions}>
             {enable && (
@@ -234,23 +241,14 @@ export function DiscoverBotListItem(props: {
 }): ReactNode {
   const { bot } = props;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      className={`${styles.card} ${styles.discover}`}
-      role="button"
-      tabIndex={0}
-      aria-label={bot.name}
-      data-hero-tag={props.heroTag}
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) props.onTap();
-      }}
-    >
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card opens the bot; the name button is its keyboard and reader way
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name button takes the keys
+    <div className={`${styles.card} ${styles.discover}`} data-hero-tag={props.heroTag} onClick={props.onTap}>
       <div className={`${styles.main} ${styles.centred}`}>
         <Avatar bot={bot} size={48} />
         <div className={styles.texts}>
           <div className={styles.titleLine}>
-            <span className={styles.name}>{bot.name}</span>
+            <OpenButton name={bot.name} onTap={props.onTap} />
             <AuditBadge bot={bot} />
           </div>
           <div className={styles.desc}>{bot.primaryDesc ?? ""}</div>

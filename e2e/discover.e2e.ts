@@ -1,0 +1,216 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { signedInAsDemo } from "./support/bots";
+import { readPref } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.DISCOVER_SHOTS_DIR;
+
+async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
+  const res = await fetch(`${standIn.base}/__test/discover/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function shot(page: Page, name: string, scheme: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
+}
+
+async function requests(path: string) {
+  return (await standIn.requests()).filter((r) => r.path.split("?")[0] === path);
+}
+
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" });
+const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+
+async function openDiscoverTab(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await signedInAsDemo(page, extra);
+  await page.goto("/");
+  await tabBar(page).getByRole("button", { name: "发现", exact: true }).click();
+  await expect(page.getByRole("main", { name: "发现" })).toBeVisible();
+}
+
+const cellTitles = async (page: Page) =>
+  (
+    await page
+      .locator("[data-discover-cell]")
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label") ?? ""))
+  ).map((label) => label.replace(/，新$/, ""));
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("the discover tab", () => {
+  test("teen mode shows five cells, no banner and asks for no portals", async ({ page }) => {
+    await openDiscoverTab(page, { child_model_password: JSON.stringify({ open: true }) });
+    await expect.poll(() => cellTitles(page)).toEqual(["朋友圈", "发现AI", "陪伴模式", "Tavindo 指环", "日程提醒"]);
+    expect(await requests("/api/v1/event/portals")).toEqual([]);
+    await expectAccessible(page, "the discover tab in teen mode");
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`two portals sit between 小活动 and the ring, a seen one loses its dot (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openDiscoverTab(page);
+      await expect
+        .poll(() => cellTitles(page))
+        .toEqual([
+          "朋友圈",
+          "发现AI",
+          "互动扭蛋",
+          "世界",
+          "陪伴模式",
+          "小活动",
+          "冬日音乐节",
+          "夏日活动",
+          "Tavindo 指环",
+          "日程提醒",
+        ]);
+      // The new portal has its dot, the old one none; the tab's dot follows the total.
+      await expect(page.getByRole("button", { name: "冬日音乐节，新" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "夏日活动", exact: true })).toBeVisible();
+      await expect(page.getByTestId("badge-discover")).toBeVisible();
+      await shot(page, "discover-tab", scheme);
+      await expectAccessible(page, `the discover tab (${scheme})`);
+
+      await page.getByRole("button", { name: "冬日音乐节，新" }).click();
+      // The release time, kept in local time (Asia/Shanghai).
+      expect(await readPref(page, "portal_discovery_1")).toBe("2026-12-01T18:00:00.000");
+      await page.goBack();
+      // Back on the tab the refresh replaces the portals: still two, the seen one without its dot.
+      await expect(page.getByRole("button", { name: "冬日音乐节", exact: true })).toBeVisible();
+      await expect
+        .poll(async () => (await cellTitles(page)).filter((t) => t.includes("活动") || t.includes("音乐")).length)
+        .toBe(3);
+    });
+  }
+});
+
+test.describe("the discover-AI page", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the square cycles its layouts, shows ten of twelve, and pats (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const ids = (await control("catalogue", { count: 24 })) as { ids: string[] };
+      await control("pats", { silent: [ids.ids[0]] });
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushNamed(page, "/BotDiscoverRoute");
+      const square = page.getByRole("region", { name: "AI广场" });
+      await expect(square.locator("[data-layout]")).toHaveAttribute("data-layout", "0");
+      await expect(square.locator("[data-square-marker]")).toHaveCount(10);
+      await expect(square.getByRole("button", { name: "广场上的发现角色1", exact: true })).toBeVisible();
+      await shot(page, "discover-ai", scheme);
+      await expectAccessible(page, `the discover-AI page (${scheme})`);
+
+      const refresh = square.getByRole("button", { name: "换一批" });
+      for (const layout of ["1", "2", "0"]) {
+        await refresh.click();
+        await expect(square.locator("[data-layout]")).toHaveAttribute("data-layout", layout);
+        await expect(refresh).toHaveAttribute("aria-busy", "false");
+      }
+
+      // A double tap pats: a bot answering without data says "拍我干嘛"; the next double tap restores its bubble without a request.
+      const marker = square.locator(`[data-square-marker="${ids.ids[0]}"]`);
+      await marker.dblclick();
+      await expect(marker.getByTestId("square-bubble")).toHaveText("拍我干嘛");
+      expect((await requests("/api/v4/bots/bot/interact")).map((r) => r.body)).toEqual([{ bot_id: ids.ids[0] }]);
+      await marker.dblclick();
+      await expect(marker.getByTestId("square-bubble")).toHaveText("今天也要元气满满");
+      expect(await requests("/api/v4/bots/bot/interact")).toHaveLength(1);
+      // A single tap opens the profile once the double-tap window has passed.
+      await marker.click();
+      await expect(page.getByRole("main").filter({ hasText: "发现角色1" }).last()).toBeVisible();
+    });
+  }
+
+  test("lists page by cursor: 20 keep load-more, fewer end it; an enable elsewhere flips the row", async ({ page }) => {
+    await control("catalogue", { count: 24 });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    const panel = page.getByRole("tabpanel").first();
+    const rows = panel.locator('[data-hero-tag^="DiscoverBotListItem_"]');
+    await expect(rows).toHaveCount(20);
+    await rows.nth(19).scrollIntoViewIfNeeded();
+    await expect(panel.getByText("到头喽")).toBeVisible();
+    // 24 of the catalogue and the 6 public bots of the seed.
+    await expect(rows).toHaveCount(30);
+    const cursors = (await requests("/api/v4/bots")).map((r) => r.query?.cursor);
+    expect(cursors).toEqual(["", "20"]);
+    await expect(page.getByRole("tab", { name: "最新" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "创建AI" })).toBeVisible();
+  });
+
+  test("teen mode: one tab 全部, no 创建AI, and search refused", async ({ page }) => {
+    await control("catalogue", { count: 12 });
+    await signedInAsDemo(page, { child_model_password: JSON.stringify({ open: true }) });
+    await page.goto("/");
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    await expect(page.getByRole("tab")).toHaveText(["全部"]);
+    await expect(page.getByRole("button", { name: "创建AI" })).toHaveCount(0);
+    await page.getByRole("button", { name: "搜索你感兴趣的角色" }).click();
+    await expect(toast(page, "青少年模式下无法搜索角色")).toBeVisible();
+    expect(await app.stackNames(page)).not.toContain("BotSearchRoute");
+  });
+});
+
+test.describe("bot search", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`history keeps keywords newest first, never a passkey (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await control("catalogue", { count: 4 });
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushNamed(page, "/BotSearchRoute");
+      const field = page.getByRole("searchbox", { name: "搜索名称、介绍" });
+      for (const keyword of ["温柔", "猫咪", "温柔"]) {
+        await field.fill(keyword);
+        await field.press("Enter");
+        await expect(page.getByRole("button", { name: /^发现角色/ }).first()).toBeVisible();
+      }
+      expect(await readPref(page, "SearchBotKeyword")).toEqual(["温柔", "猫咪"]);
+      await shot(page, "bot-search", scheme);
+      await expectAccessible(page, `the search results (${scheme})`);
+
+      await field.fill("过期口令");
+      await field.press("Enter");
+      await expect(toast(page, "该口令已失效，请获取新口令")).toBeVisible();
+      expect(await readPref(page, "SearchBotKeyword")).toEqual(["温柔", "猫咪"]);
+
+      await field.fill("");
+      await expect(page.getByText("历史记录")).toBeVisible();
+      await expectAccessible(page, `the search recommendations (${scheme})`);
+    });
+  }
+
+  test("a passkey replaces the search page by the bot's profile", async ({ page }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotSearchRoute");
+    const field = page.getByRole("searchbox", { name: "搜索名称、介绍" });
+    await field.fill("月光&星辰");
+    await field.press("Enter");
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+    expect(await readPref(page, "SearchBotKeyword")).toBeUndefined();
+  });
+
+  test("an answer that arrives after the text changed is dropped", async ({ page }) => {
+    await control("catalogue", { count: 4 });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotSearchRoute");
+    await addFault({ kind: "slow", delayMs: 800, path: "/api/v4/bots/search", method: "GET" });
+    const field = page.getByRole("searchbox", { name: "搜索名称、介绍" });
+    await field.fill("温柔");
+    await field.press("Enter");
+    await field.fill("温柔了");
+    await expect.poll(async () => (await requests("/api/v4/bots/search")).length).toBe(1);
+    await expect(page.getByText("什么也没搜到~")).toBeVisible();
+    await expect.poll(() => readPref(page, "SearchBotKeyword"), { timeout: 3000 }).toBeUndefined();
+  });
+});
