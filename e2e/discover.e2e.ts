@@ -104,6 +104,12 @@ test.describe("the discover-AI page", () => {
       await expect(square.locator("[data-layout]")).toHaveAttribute("data-layout", "0");
       await expect(square.locator("[data-square-marker]")).toHaveCount(10);
       await expect(square.getByRole("button", { name: "广场上的发现角色1", exact: true })).toBeVisible();
+      await expect(square.locator("[data-layout]")).toHaveAttribute("data-shown", "true");
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll("[data-square-marker]")].every(
+          (m) => getComputedStyle(m.parentElement as Element).opacity === "1",
+        ),
+      );
       await shot(page, "discover-ai", scheme);
       await expectAccessible(page, `the discover-AI page (${scheme})`);
 

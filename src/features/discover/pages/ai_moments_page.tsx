@@ -6,6 +6,7 @@ import { type ReactNode, useEffect } from "react";
 import { apiBotMomentsDetailResultProvider } from "@/api/moment/moment_api";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { aiMomentsStateProvider } from "@/features/discover/providers/ai_moments_state";
+import { AVATAR_PLACEHOLDER } from "@/features/discover/widgets/bot_type_list_item";
 import { momentToNoteFiles } from "@/features/moment/model/moment_model";
 import { jsonContentToDelta } from "@/features/note/utils/rich_text";
 import { SvgGenImage } from "@/gen/assets";
@@ -79,7 +80,13 @@ function MomentCell(props: { moment: BotMomentDataResults; onOpen: () => void; o
           props.onAvatar();
         }}
       >
-        <PhotoFrame width={40} height={40} avatar={moment.bot?.avatar} avatarFrame={frame} />
+        <PhotoFrame
+          width={40}
+          height={40}
+          placeholder={AVATAR_PLACEHOLDER}
+          avatar={moment.bot?.avatar}
+          avatarFrame={frame}
+        />
       </button>
       <div className={styles.column}>
         <span className={styles.name}>{name}</span>

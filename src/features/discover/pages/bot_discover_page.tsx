@@ -77,6 +77,11 @@ function DiscoverContent(props: { config: DiscoverAiConfigData | null }): ReactN
   const tabs = discoverTabs(teenMode);
   const [tab, setTab] = useState<DiscoverTabType>("all");
   const shownTab = tabs.includes(tab) ? tab : "all";
+  // A tab's list is built when first shown, then kept with its scroll and cursor.
+  const [built, setBuilt] = useState<ReadonlySet<DiscoverTabType>>(() => new Set(["all"]));
+  useEffect(() => {
+    setBuilt((done) => (done.has(shownTab) ? done : new Set([...done, shownTab])));
+  }, [shownTab]);
   const keyword = props.config?.botSearchKeyword ?? null;
 
   useEffect(() => {
@@ -134,11 +139,13 @@ function DiscoverContent(props: { config: DiscoverAiConfigData | null }): ReactN
             </button>
           ))}
         </div>
-        {tabs.map((t) => (
-          <div key={t} hidden={t !== shownTab} className={styles.tabBody} role="tabpanel">
-            <DiscoverBotListView tab={t} />
-          </div>
-        ))}
+        {tabs
+          .filter((t) => built.has(t))
+          .map((t) => (
+            <div key={t} hidden={t !== shownTab} className={styles.tabBody} role="tabpanel">
+              <DiscoverBotListView tab={t} />
+            </div>
+          ))}
       </div>
     </main>
   );

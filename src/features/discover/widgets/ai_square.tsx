@@ -9,6 +9,7 @@ import type { Bot } from "@/entity/bot/bot_entity";
 import type { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_entity";
 import { halloweenActive } from "@/features/bot/pages/bot_detail/seasonal_avatar";
 import { botSquareDataProvider, SQUARE_LAYOUTS } from "@/features/discover/providers/discover_providers";
+import { AVATAR_PLACEHOLDER } from "@/features/discover/widgets/bot_type_list_item";
 import { Wobble } from "@/features/discover/widgets/wobble";
 import { HalloweenPageFunction } from "@/features/halloween/halloween_page";
 import { SvgGenImage } from "@/gen/assets";
@@ -159,7 +160,7 @@ function CharacterMarker(props: {
         {patting ? (
           <LoadingWidget radius={8} />
         ) : (
-          <PhotoFrame width={36} height={36} avatar={bot.avatar} avatarFrame={frame} />
+          <PhotoFrame width={36} height={36} placeholder={AVATAR_PLACEHOLDER} avatar={bot.avatar} avatarFrame={frame} />
         )}
       </span>
       <span className={styles.angle}>
@@ -240,7 +241,12 @@ export function DiscoverAiSquare(props: { teenMode: boolean }): ReactNode {
       hintIndex.current = hintIndex.current === null ? Math.floor(Math.random() * bots.length) : 0;
     }
     body = (
-      <div className={styles.map} style={{ height }} data-layout={value?.pointIndex}>
+      <div
+        className={styles.map}
+        style={{ height }}
+        data-layout={value?.pointIndex}
+        data-shown={value?.showCharacters === true}
+      >
         {background ? (
           <img className={styles.background} src={background} alt="" />
         ) : (
@@ -271,7 +277,13 @@ export function DiscoverAiSquare(props: { teenMode: boolean }): ReactNode {
     <section className={styles.square} aria-label="AI广场">
       <div className={styles.header}>
         <h2 className={styles.title}>AI广场</h2>
-        <button type="button" className={styles.refresh} onClick={() => void refresh()} aria-label="换一批" aria-busy={refreshing}>
+        <button
+          type="button"
+          className={styles.refresh}
+          onClick={() => void refresh()}
+          aria-label="换一批"
+          aria-busy={refreshing}
+        >
           <InfiniteRotate rotating={refreshing} icon={<span className={styles.refreshIcon} aria-hidden />} />
         </button>
       </div>

@@ -20,6 +20,9 @@ import { useDarkMode } from "@/theme";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import styles from "./bot_type_list_item.module.css";
 
+/** What an avatar shows for a bot without a picture. */
+export const AVATAR_PLACEHOLDER = "assets/icons/avatar_placeholder.svg";
+
 const icons = {
   more: new SvgGenImage("assets/icons/ellipsis.svg"),
   chat: new SvgGenImage("assets/icons/bot-detail/chat.svg"),
@@ -133,7 +136,13 @@ function Avatar(props: { bot: Bot; size: number }): ReactNode {
   const frame = props.bot.avatarFrame ? toBotAvatarFrame(props.bot.avatarFrame) : null;
   return (
     <span className={styles.avatar}>
-      <PhotoFrame width={props.size} height={props.size} avatar={props.bot.avatar} avatarFrame={frame} />
+      <PhotoFrame
+        width={props.size}
+        height={props.size}
+        placeholder={AVATAR_PLACEHOLDER}
+        avatar={props.bot.avatar}
+        avatarFrame={frame}
+      />
     </span>
   );
 }
