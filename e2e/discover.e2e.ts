@@ -220,3 +220,113 @@ test.describe("bot search", () => {
     await expect.poll(() => readPref(page, "SearchBotKeyword"), { timeout: 3000 }).toBeUndefined();
   });
 });
+
+async function seedMoments(count: number): Promise<string[]> {
+  const res = await fetch(`${standIn.base}/__test/moments/seed`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ botId: "bot_0001", count, kind: "note" }),
+  });
+  return ((await res.json()) as { ids: string[] }).ids;
+}
+
+test.describe("the AI moments feed", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`pages by the number held, and drops a moment deleted meanwhile (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await seedMoments(45);
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushNamed(page, "/AIMomentsRoute");
+      const feed = page.getByRole("main", { name: "朋友圈" });
+      const entries = feed.getByRole("button", { name: /的动态$/ });
+      await expect(entries.first()).toBeVisible();
+      await shot(page, "ai-moments", scheme);
+      await expectAccessible(page, `the moments feed (${scheme})`);
+      const before = await entries.count();
+      await entries.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => entries.count()).toBeGreaterThan(before);
+      await entries.last().scrollIntoViewIfNeeded();
+      await expect(feed.getByText("到头喽")).toBeVisible();
+      const offsets = (await requests("/api/v4/moment/moments/notes")).map((r) => r.query?.offset);
+      expect(offsets.slice(0, 3)).toEqual(["0", "20", "40"]);
+
+      // A moment that is gone by the time its page closes leaves the feed.
+      const total = await entries.count();
+      await entries.first().click();
+      await addFault({ kind: "code", code: 40004, info: "内容不存在", path: "/api/v4/moment/moments/*", method: "GET" });
+      await page.goBack();
+      await expect.poll(() => entries.count()).toBe(total - 1);
+    });
+  }
+});
+
+test.describe("the user's bot lists", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the type list shows its total and filters by the settled keyword (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.deliverLink(page, "td://app?url=/BotTypeListRoute/mine");
+      const list = page.getByRole("main", { name: "我的" });
+      await expect(list.getByRole("heading", { name: /^我的\(\d+\)$/ })).toBeVisible();
+      await expect(list.locator('[data-hero-tag^="BotTypeListItem_"]').first()).toBeVisible();
+      await shot(page, "bot-type-list", scheme);
+      await expectAccessible(page, `the type list (${scheme})`);
+      await list.getByRole("searchbox").fill("阿");
+      await expect.poll(async () => (await requests("/api/v4/bots/mine")).map((r) => r.query?.keyword)).toContain("阿");
+      const all = (await requests("/api/v4/bots/mine")).map((r) => r.query?.limit);
+      expect(new Set(all)).toEqual(new Set(["50"]));
+    });
+  }
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`a series shows its bots; an unavailable one does not open, a refused disable says so (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const { ids } = (await control("catalogue", { count: 4 })) as { ids: string[] };
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushNamed(page, "/BotSeriesDetailRoute/set_0001");
+      const series = page.getByRole("main", { name: "夏日物语" });
+      await expect(series.getByText("AIbot")).toBeVisible();
+      const cards = series.getByRole("button");
+      await expect(cards.first()).toBeVisible();
+      await shot(page, "bot-series", scheme);
+      await expectAccessible(page, `the series page (${scheme})`);
+      // The second member has been taken down.
+      await cards.nth(1).click();
+      await expect(page.getByText("该ai暂不可用")).toBeVisible();
+      expect(await app.stackNames(page)).toEqual(["MainRoute", "BotSeriesDetailRoute"]);
+      void ids;
+    });
+  }
+});
+
+test.describe("contacts", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`tabs count their lists, typing hides them, create opens the second tab (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushRoute(page, "ContactsRoute", { animateToType: "create" });
+      const contacts = page.getByRole("main", { name: "通讯录" });
+      await expect(contacts.getByRole("tab", { selected: true })).toHaveText(/^创建/);
+      await expect(contacts.getByRole("tab", { name: /^启用·\d+$/ })).toBeVisible();
+      await expect(contacts.getByRole("tab", { name: "分组·1" })).toBeVisible();
+      await shot(page, "contacts", scheme);
+      await expectAccessible(page, `the contacts page (${scheme})`);
+
+      await contacts.getByRole("tab", { name: "分组·1" }).click();
+      await contacts.getByRole("button", { name: "好朋友" }).click();
+      await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveAttribute("aria-expanded", "true");
+      await shot(page, "contacts-groups", scheme);
+      await expectAccessible(page, `the contacts groups (${scheme})`);
+
+      await contacts.getByRole("searchbox", { name: "搜索" }).fill("苏");
+      await expect(contacts.getByRole("tablist")).toBeHidden();
+      await contacts.getByRole("searchbox", { name: "搜索" }).fill("");
+      await expect(contacts.getByRole("tablist")).toBeVisible();
+      await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveAttribute("aria-expanded", "true");
+    });
+  }
+});

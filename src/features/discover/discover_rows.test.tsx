@@ -2,13 +2,18 @@
 import { describe, expect, it } from "vitest";
 import { Bot } from "@/entity/bot/bot_entity";
 import { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_entity";
+import { EventPortalsEntityData } from "@/entity/event_portal/event_portals_entity_entity";
 import { tabLabel } from "@/features/contacts/pages/contacts_page";
 import { forcedDarkLook } from "@/features/discover/pages/bot_discover_page";
 import { getLocalData, insertBeforeRing, portalCell } from "@/features/discover/pages/discover_page";
 import { discoverTabs } from "@/features/discover/providers/discover_providers";
 import { squareRatio } from "@/features/discover/widgets/ai_square";
-import { auditBadgeText, botInfoLine, botRowName, linkedDaysText } from "@/features/discover/widgets/bot_type_list_item";
-import { EventPortalsEntityData } from "@/entity/event_portal/event_portals_entity_entity";
+import {
+  auditBadgeText,
+  botInfoLine,
+  botRowName,
+  linkedDaysText,
+} from "@/features/discover/widgets/bot_type_list_item";
 import { DateTime } from "@/utils/date_time";
 
 const bot = (json: Record<string, unknown>) => Bot.fromJson({ id: "b1", name: "星野", ...json });
@@ -54,7 +59,13 @@ describe("the bot row's texts", () => {
 
 describe("the discover tab's cells", () => {
   it("teen mode keeps five cells, in order", () => {
-    expect(getLocalData(true).map((c) => c.type)).toEqual(["moments", "discoverAI", "companion", "ring", "scheduleReminder"]);
+    expect(getLocalData(true).map((c) => c.type)).toEqual([
+      "moments",
+      "discoverAI",
+      "companion",
+      "ring",
+      "scheduleReminder",
+    ]);
     expect(getLocalData(false)).toHaveLength(8);
   });
 
