@@ -16,7 +16,7 @@ import {
 } from "@/features/discover/widgets/bot_type_list_item";
 import { DateTime } from "@/utils/date_time";
 
-const bot = (json: Record<string, unknown>) => Bot.fromJson({ id: "b1", name: "星野", ...json });
+const bot = (json: object) => Bot.fromJson({ id: "b1", name: "星野", ...json } as never);
 
 describe("the bot row's texts", () => {
   it.each([
@@ -93,7 +93,7 @@ describe("the discover tab's cells", () => {
 });
 
 describe("the discover-AI configuration", () => {
-  const config = (json: Record<string, unknown>) => DiscoverAiConfigData.fromJson(json);
+  const config = (json: object) => DiscoverAiConfigData.fromJson(json as never);
   const now = DateTime.parse("2026-10-30T12:00:00Z");
 
   it.each([

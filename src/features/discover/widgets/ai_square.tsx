@@ -22,6 +22,7 @@ import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { useDarkMode } from "@/theme";
 import { markDiscoverAiHintShownToday, shouldShowDiscoverAiHintToday } from "@/utils/prefs";
 import { InfiniteRotate } from "@/widgets/buttons/infinite_rotate";
+import { useTapOrDoubleTap } from "@/widgets/gestures/use_tap_or_double_tap";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./ai_square.module.css";
@@ -64,28 +65,6 @@ function textWidth(text: string, size: number): number {
 }
 
 /** Tells taps from double taps on one element. */
-function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => void {
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (pending.current) clearTimeout(pending.current);
-    },
-    [],
-  );
-  return () => {
-    if (pending.current) {
-      clearTimeout(pending.current);
-      pending.current = null;
-      onDoubleTap();
-      return;
-    }
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      onTap();
-    }, DOUBLE_TAP_MS);
-  };
-}
-
 function CharacterMarker(props: {
   bot: Bot;
   spot: readonly [number, number];
@@ -139,7 +118,7 @@ function CharacterMarker(props: {
     if (result.isFail) return;
     square.updateInteractedBot(bot.id, result.data?.data ? result.data.data.content : "拍我干嘛");
   };
-  const tap = useTapOrDoubleTap(onTap, () => void onDoubleTap());
+  const tap = useTapOrDoubleTap(onTap, () => void onDoubleTap(), DOUBLE_TAP_MS);
   const frame = bot.avatarFrame ? toBotAvatarFrame(bot.avatarFrame) : null;
   const marker = (
     <button
