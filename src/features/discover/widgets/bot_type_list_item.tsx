@@ -160,15 +160,21 @@ function EnableSwitch(props: { bot: Bot; onChange: (value: boolean) => void }): 
   );
 }
 
-export function BotTypeListItem(props: {
+/** What every bot row is given: the bot, its key, and what a tap and the switch do. */
+export interface BotRowProps {
   bot: Bot;
   heroTag: string;
   onTap: () => void;
   onSwitchChanged: (value: boolean) => void;
-  showTags: boolean;
-  contactsType?: ContactsType;
-  fromSearch: boolean;
-}): ReactNode {
+}
+
+export function BotTypeListItem(
+  props: BotRowProps & {
+    showTags: boolean;
+    contactsType?: ContactsType;
+    fromSearch: boolean;
+  },
+): ReactNode {
   const { bot } = props;
   const dark = useDarkMode();
   const roles = useRoles(bot);
@@ -242,12 +248,7 @@ export function BotTypeListItem(props: {
 }
 
 /** The discover lists' row: avatar, plain name with its audit badge, the short description and the switch. */
-export function DiscoverBotListItem(props: {
-  bot: Bot;
-  heroTag: string;
-  onTap: () => void;
-  onSwitchChanged: (value: boolean) => void;
-}): ReactNode {
+export function DiscoverBotListItem(props: BotRowProps): ReactNode {
   const { bot } = props;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card opens the bot; the name button is its keyboard and reader way
