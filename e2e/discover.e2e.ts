@@ -148,6 +148,15 @@ test.describe("the discover-AI page", () => {
     await expect(rows).toHaveCount(30);
     const cursors = (await requests("/api/v4/bots")).map((r) => r.query?.cursor);
     expect(cursors).toEqual(["", "20"]);
+
+    // Enabling a bot elsewhere (here its own switch, which then opens its chat) flips the row without a reload.
+    const row = rows.filter({ hasText: "发现角色1" }).first();
+    await row.scrollIntoViewIfNeeded();
+    await row.getByRole("switch").click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotChatRoute");
+    await page.goBack();
+    await expect(row.getByRole("switch")).toBeChecked();
+    expect(await requests("/api/v4/bots")).toHaveLength(2);
     await expect(page.getByRole("tab", { name: "最新" })).toBeVisible();
     await expect(page.getByRole("button", { name: "创建AI" })).toBeVisible();
   });
@@ -163,6 +172,21 @@ test.describe("the discover-AI page", () => {
     await expect(toast(page, "青少年模式下无法搜索角色")).toBeVisible();
     expect(await app.stackNames(page)).not.toContain("BotSearchRoute");
   });
+});
+
+test("during the square's event a double tap also visits the bot, once at a time", async ({ page }) => {
+  const { ids } = (await control("catalogue", { count: 3 })) as { ids: string[] };
+  await control("config", {
+    fields: { ai_square_event_type: "halloween_2025", ai_square_event_end_time: "2099-01-01T00:00:00Z" },
+  });
+  await signedInAsDemo(page);
+  await page.goto("/");
+  await app.pushNamed(page, "/BotDiscoverRoute");
+  const marker = page.locator(`[data-square-marker="${ids[0]}"]`);
+  await marker.dblclick();
+  await expect.poll(async () => (await requests("/api/v4/event/halloween2025/interact")).length).toBe(1);
+  await expect.poll(async () => (await requests("/api/v4/bots/bot/interact")).length).toBe(1);
+  expect(await readPref(page, "discover_ai_square_hint_date")).toMatch(/^\d{8}$/);
 });
 
 test.describe("bot search", () => {
@@ -227,7 +251,16 @@ async function seedMoments(count: number): Promise<string[]> {
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ botId: "bot_0001", count, kind: "note" }),
   });
-  return ((await res.json()) as { ids: string[] }).ids;
+  const { ids } = (await res.json()) as { ids: string[] };
+  // Seeded moments are the bot's own; these go to the AI moments feed.
+  for (const momentId of ids) {
+    await fetch(`${standIn.base}/__test/moments/patch`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ momentId, fields: { in_feed: true } }),
+    });
+  }
+  return ids;
 }
 
 test.describe("the AI moments feed", () => {
@@ -254,7 +287,13 @@ test.describe("the AI moments feed", () => {
       // A moment that is gone by the time its page closes leaves the feed.
       const total = await entries.count();
       await entries.first().click();
-      await addFault({ kind: "code", code: 40004, info: "内容不存在", path: "/api/v4/moment/moments/*", method: "GET" });
+      await addFault({
+        kind: "code",
+        code: 40004,
+        info: "内容不存在",
+        path: "/api/v4/moment/moments/*",
+        method: "GET",
+      });
       await page.goBack();
       await expect.poll(() => entries.count()).toBe(total - 1);
     });
@@ -267,7 +306,7 @@ test.describe("the user's bot lists", () => {
       await page.emulateMedia({ colorScheme: scheme });
       await signedInAsDemo(page);
       await page.goto("/");
-      await app.deliverLink(page, "td://app?url=/BotTypeListRoute/mine");
+      await app.pushNamed(page, "/BotTypeListRoute/mine");
       const list = page.getByRole("main", { name: "我的" });
       await expect(list.getByRole("heading", { name: /^我的\(\d+\)$/ })).toBeVisible();
       await expect(list.locator('[data-hero-tag^="BotTypeListItem_"]').first()).toBeVisible();
@@ -281,23 +320,38 @@ test.describe("the user's bot lists", () => {
   }
 
   for (const scheme of ["light", "dark"] as const) {
-    test(`a series shows its bots; an unavailable one does not open, a refused disable says so (${scheme})`, async ({ page }) => {
+    test(`a series shows its bots; an unavailable one does not open, a refused disable says so (${scheme})`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      const { ids } = (await control("catalogue", { count: 4 })) as { ids: string[] };
+      await control("catalogue", { count: 4 });
       await signedInAsDemo(page);
       await page.goto("/");
       await app.pushNamed(page, "/BotSeriesDetailRoute/set_0001");
       const series = page.getByRole("main", { name: "夏日物语" });
       await expect(series.getByText("AIbot")).toBeVisible();
-      const cards = series.getByRole("button");
-      await expect(cards.first()).toBeVisible();
+      await expect(series.getByRole("button", { name: "星野", exact: true })).toBeVisible();
       await shot(page, "bot-series", scheme);
       await expectAccessible(page, `the series page (${scheme})`);
       // The second member has been taken down.
-      await cards.nth(1).click();
+      await series.getByRole("button", { name: "阿福", exact: true }).click();
       await expect(page.getByText("该ai暂不可用")).toBeVisible();
       expect(await app.stackNames(page)).toEqual(["MainRoute", "BotSeriesDetailRoute"]);
-      void ids;
+
+      await addFault({
+        kind: "code",
+        code: 10001,
+        info: "操作过于频繁",
+        path: "/api/v1/bots/bot_1001/disable",
+        method: "PUT",
+      });
+      const toggle = series.getByRole("switch", { name: "启用星野" });
+      await expect(toggle).toBeChecked();
+      await toggle.click();
+      await expect(page.getByText("禁用 AI 失败")).toBeVisible();
+      await expect(page.getByText("操作过于频繁")).toBeVisible();
+      await page.getByRole("button", { name: "我知道了" }).click();
+      await expect(toggle).toBeChecked();
     });
   }
 });
@@ -321,6 +375,13 @@ test.describe("contacts", () => {
       await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveAttribute("aria-expanded", "true");
       await shot(page, "contacts-groups", scheme);
       await expectAccessible(page, `the contacts groups (${scheme})`);
+
+      // Back from the group management page the groups reload; the open one stays open.
+      await contacts.getByRole("button", { name: "管理分组" }).click();
+      await expect.poll(() => app.stackNames(page)).toContain("BotGroupManageRoute");
+      await page.goBack();
+      await expect.poll(async () => (await requests("/api/v4/bots/groups/members")).length).toBe(2);
+      await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveAttribute("aria-expanded", "true");
 
       await contacts.getByRole("searchbox", { name: "搜索" }).fill("苏");
       await expect(contacts.getByRole("tablist")).toBeHidden();

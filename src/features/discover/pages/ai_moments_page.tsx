@@ -60,17 +60,9 @@ function MomentCell(props: { moment: BotMomentDataResults; onOpen: () => void; o
     }
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the entry holds buttons and links of its own
-    <div
-      className={styles.cell}
-      role="button"
-      tabIndex={0}
-      aria-label={`${name}的动态`}
-      onClick={props.onOpen}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && event.key === "Enter") props.onOpen();
-      }}
-    >
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the entry opens it; the name button is its keyboard and reader way
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name button takes the keys
+    <div className={styles.cell} onClick={props.onOpen}>
       <button
         type="button"
         className={styles.avatar}
@@ -89,13 +81,23 @@ function MomentCell(props: { moment: BotMomentDataResults; onOpen: () => void; o
         />
       </button>
       <div className={styles.column}>
-        <span className={styles.name}>{name}</span>
+        <button
+          type="button"
+          className={styles.name}
+          aria-label={`${name}的动态`}
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onOpen();
+          }}
+        >
+          {name}
+        </button>
         <div className={styles.card}>
           {document && (
             <ShrinkBox
               foldedHeight={110}
               minHeight={0}
-              lightFade={["#F7F7F7", "transparent"]}
+              lightFade={["#FFFFFF", "transparent"]}
               darkFade={["#1D1D1E", "transparent"]}
             >
               {buildNodeRichTextEditor(document, onTag)}

@@ -43,15 +43,9 @@ function MemberCard(props: { bot: Bot; onOpen: () => void }): ReactNode {
   const [busy, setBusy] = useState(false);
   useEffect(() => setOn(bot.isEnabled === true), [bot.isEnabled]);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own switch
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={bot.name}
-      onClick={props.onOpen}
-      onKeyDown={undefined}
-    >
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card opens the bot; the name button is its keyboard and reader way
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name button takes the keys
+    <div className={styles.card} onClick={props.onOpen}>
       <WrapImage src={bot.avatar} fit="cover" alt="" />
       <span className={styles.shade} />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the card's tap away from the switch */}
@@ -77,7 +71,16 @@ function MemberCard(props: { bot: Bot; onOpen: () => void }): ReactNode {
             </span>
           ))}
         </span>
-        <span className={styles.name}>{bot.name}</span>
+        <button
+          type="button"
+          className={styles.name}
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onOpen();
+          }}
+        >
+          {bot.name}
+        </button>
         <span className={styles.creator}>来自{bot.userInfo?.name ?? ""}</span>
       </span>
     </div>
