@@ -286,15 +286,21 @@ test.describe("the AI moments feed", () => {
 
       // A moment that is gone by the time its page closes leaves the feed.
       const total = await entries.count();
+      const gone = await feed.locator("[data-moment-id]").first().getAttribute("data-moment-id");
       await entries.first().click();
+      await expect.poll(() => app.stackNames(page)).toContain("BotMomentDetailRoute");
+      await page.waitForLoadState("networkidle");
+      // The moment is deleted while its page is open: its detail answers "does not exist".
       await addFault({
         kind: "code",
         code: 40004,
         info: "内容不存在",
-        path: "/api/v4/moment/moments/*",
+        path: `/api/v4/moment/moments/${gone}/detail`,
         method: "GET",
+        count: 5,
       });
       await page.goBack();
+      await expect(feed.locator(`[data-moment-id="${gone}"]`)).toHaveCount(0);
       await expect.poll(() => entries.count()).toBe(total - 1);
     });
   }

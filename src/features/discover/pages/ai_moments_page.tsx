@@ -62,7 +62,7 @@ function MomentCell(props: { moment: BotMomentDataResults; onOpen: () => void; o
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the entry opens it; the name button is its keyboard and reader way
     // biome-ignore lint/a11y/useKeyWithClickEvents: the name button takes the keys
-    <div className={styles.cell} onClick={props.onOpen}>
+    <div className={styles.cell} onClick={props.onOpen} data-moment-id={moment.id}>
       <button
         type="button"
         className={styles.avatar}
