@@ -443,7 +443,10 @@ test.describe("the trick-or-treat season", () => {
     await openProfile(page, "bot_0001");
     const avatar = page.locator("[data-seasonal]");
     await expect(avatar).toBeVisible();
-    await expect.poll(() => avatar.evaluate((el) => getComputedStyle(el).animationName)).not.toBe("none");
+    // The avatar sways inside its button.
+    await expect
+      .poll(() => avatar.locator("[data-wobble]").evaluate((el) => getComputedStyle(el).animationName))
+      .not.toBe("none");
     if (SHOTS) {
       for (const scheme of ["light", "dark"] as const) {
         await page.emulateMedia({ colorScheme: scheme });
@@ -460,7 +463,7 @@ test.describe("the trick-or-treat season", () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/season-visit.png` });
     expect(await requestsTo("/api/v4/event/halloween2025/interact", "POST")).toBe(1);
     // Once shown today, the avatar stands still.
-    await expect.poll(() => avatar.evaluate((el) => getComputedStyle(el).animationName)).toBe("none");
+    await expect(avatar.locator("[data-wobble]")).toHaveCount(0);
     await page.getByRole("button", { name: "关闭" }).click();
     await expect.poll(() => requestsTo("/api/v1/bots/bot_0001/", "GET")).toBe(botReads + 1);
   });

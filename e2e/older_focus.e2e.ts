@@ -29,7 +29,11 @@ async function openGuide(page: Page): Promise<void> {
 
 async function pickBot(page: Page): Promise<void> {
   await page.getByRole("button", { name: "和ta一起" }).click();
-  await page.getByRole("dialog", { name: "选择陪伴角色" }).getByRole("button", { name: "林小雨" }).click();
+  await page
+    .getByRole("main", { name: "选择AI" })
+    .getByRole("button", { name: /林小雨/ })
+    .first()
+    .click();
   await expect(page.getByRole("button", { name: "角色：林小雨" })).toBeVisible();
 }
 

@@ -62,7 +62,11 @@ test("the sleep guide: the slide starts past half its travel, after the placemen
   await expect(page.getByText("✨ 一起入梦规则")).toBeVisible();
   await expect(page.getByTestId("sleep-knob")).toBeDisabled();
   await page.getByRole("button", { name: "选择角色" }).click();
-  await page.getByRole("dialog", { name: "选择陪伴角色" }).getByRole("button", { name: "林小雨" }).click();
+  await page
+    .getByRole("main", { name: "选择AI" })
+    .getByRole("button", { name: /林小雨/ })
+    .first()
+    .click();
   await expect(page.getByTestId("sleep-knob")).toBeEnabled();
   await shoot(page, "sleep-guide");
   await expectAccessible(page, "the sleep guide");

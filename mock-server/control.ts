@@ -17,6 +17,7 @@
  *   POST   /__test/older-sessions    movement answers and finished focus/sleep sessions with notes
  *                                    (areas/older_sessions.ts): { movementEvents?, sleepNote?, focusNote?, userId? }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
+ *   POST   /__test/discover/…       the public catalogue, app configuration and pats (areas/discover.ts)
  *   POST   /__test/gifts             seed gifts for a user (areas/gifts.ts)
  *   POST   /__test/worlds            seed worlds and bots, set the world price (areas/worlds.ts)
  *   POST   /__test/voice-clone       how the next clone tasks end (areas/bot_form.ts)
@@ -45,6 +46,7 @@ import { Hono } from "hono";
 import { type AccompanyControl, controlAccompany } from "./areas/accompany";
 import { botFormControlRoutes } from "./areas/bot_form";
 import { chatControlRoutes } from "./areas/chat_control";
+import { discoverControlRoutes } from "./areas/discover";
 import { controlFocusSleep, type FocusSleepControl } from "./areas/focus_sleep_sessions";
 import { giftControlRoutes } from "./areas/gifts";
 import { momentControlRoutes } from "./areas/moments_control";
@@ -157,6 +159,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   chatControlRoutes(control, state);
   settingsControlRoutes(control, state);
   momentControlRoutes(control, state);
+  discoverControlRoutes(control, state);
   giftControlRoutes(control, state);
   botFormControlRoutes(control, state);
   noteDetailControlRoutes(control, state);

@@ -24,7 +24,11 @@ export async function reopenCompanion(page: Page): Promise<void> {
 
 export async function pickBot(page: Page): Promise<void> {
   await page.getByRole("button", { name: "选择陪伴角色" }).click();
-  await page.getByRole("dialog", { name: "选择陪伴角色" }).getByRole("button", { name: "林小雨" }).click();
+  await page
+    .getByRole("main", { name: "选择AI" })
+    .getByRole("button", { name: /林小雨/ })
+    .first()
+    .click();
 }
 
 /** Drags the thumb `distance` px to the right and lets go. */

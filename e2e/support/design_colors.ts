@@ -49,6 +49,11 @@ const LEDGER_AMOUNT = /^text "[-+ ]*[\d.,]+"$/;
 const LEDGER_CHIPS = /^tab "(全部|Qorin兑换|转账支出|转账收入|获得|消费)"$/;
 
 export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
+  // A bot on the AI square: its avatar in a white ring under a status bubble of the theme's background, on the map picture.
+  ...fixed(/^button "广场上的.*"$/, "shape", "AI square marker: white avatar ring, status bubble in the page colour", {
+    light: ["#ffffff", "#ffffff"],
+    dark: ["#141414", "#141414"],
+  }),
   // The chat's status line: "在线" in 0xFF4DB382 on the app bar.
   ...fixed(/^button ".*的资料"$/, "text", "chat status line online colour 0xFF4DB382", {
     light: ["#4db382", "#ffffff"],

@@ -30,6 +30,7 @@ import {
   registerRows,
   bodyText as text,
 } from "../route_rows";
+import { discoverBotHandlers } from "./discover";
 
 const BOT_NOT_FOUND = "机器人不存在";
 const NO_POINT = 10015;
@@ -498,13 +499,6 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       }
       return collect(r, type, id, SHARE_REWARD_POINTS);
     },
-    "BotApi.bots": (r) => {
-      const type = r.query.type ?? "";
-      const bots = world()
-        .visible(r.user.id)
-        .filter((b) => (type === "" ? b.uid === r.user.id : type === "public" ? b.public_status !== "private" : true));
-      return cursorPage(r, bots);
-    },
     "BotApi.fetchBots": (r) => {
       let bots = world().visible(r.user.id);
       if (r.query.public === "1") bots = bots.filter((b) => b.public_status !== "private");
@@ -516,30 +510,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       if (search) bots = bots.filter((b) => b.name.includes(search) || b.primary_desc.includes(search));
       return ok(r.c, botList(r, page(bots, r.query)));
     },
-    "BotApi.botsSquareRecommend": (r) =>
-      cursorPage(
-        r,
-        world()
-          .visible(r.user.id)
-          .filter((b) => b.public_status !== "private"),
-      ),
-    "BotApi.botsTeenModeRecommend": (r) =>
-      cursorPage(
-        r,
-        world()
-          .visible(r.user.id)
-          .filter((b) => b.public_status === "approved"),
-      ),
     "BotApi.botsSets": (r) => ok(r.c, { results: [{ ...setJson("set_0001", "夏日物语"), short_name: "夏日" }] }),
-    "BotApi.botsSearch": (r) => {
-      const keyword = r.query.keyword ?? "";
-      return cursorPage(
-        r,
-        world()
-          .visible(r.user.id)
-          .filter((b) => b.public_status !== "private" && (b.name.includes(keyword) || b.tags.includes(keyword))),
-      );
-    },
     "BotApi.searchBots": (r) => {
       const keyword = r.query.keyword ?? "";
       return cursorPage(
@@ -548,14 +519,6 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       );
     },
     "BotApi.botSearchTrends": (r) => ok(r.c, { trends: ["温柔", "猫咪", "古风"] }),
-    "BotApi.discoverConfig": (r) =>
-      ok(r.c, {
-        bot_search_keyword: "搜索你感兴趣的角色",
-        bot_form_gender_options: ["男", "女", "其他"],
-        bot_form_relations_options: ["恋人", "朋友", "亲人", "宠物", "其他"],
-        bot_form_role_type_options: ["真人", "动漫", "原创"],
-      }),
-    // Trick or treat: the visits take turns between candy, Qorin and a trick.
     "BotApi.getHalloweenInteract": (r) => {
       const b = visibleBot(r, text(r.body, "bot_id", { nonEmpty: true }));
       const turn = Number(world().nextId("halloween").split("_").pop()) % 3;
@@ -698,18 +661,6 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
         })),
       });
     },
-    "BotGroupApi.groupMembers": (r) => {
-      const groups = groupsOf(r.user.id);
-      return ok(r.c, {
-        groups: groups.map((g) => ({ id: g.id, name: g.name, in_group: true })),
-        members: world()
-          .bots.filter((b) => b.uid === r.user.id && !b.deleted)
-          .map((b) => ({
-            ...botJson(b, r.user.id),
-            group_ids: groups.filter((g) => g.bot_ids.includes(b.id)).map((g) => g.id),
-          })),
-      });
-    },
     "BotGroupApi.createGroup": (r) => {
       const name = text(r.body, "name");
       if (groupsOf(r.user.id).some((g) => g.name === name))
@@ -782,6 +733,17 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
   };
   handlers["GiftApi.fetchReceivedGiftsOffset"] = handlers["GiftApi.fetchReceivedGifts"];
   Object.assign(handlers, worldRowHandlers(state));
+  Object.assign(
+    handlers,
+    discoverBotHandlers({
+      state,
+      bots: () => world().bots,
+      visible: (uid) => world().visible(uid),
+      botJson,
+      visibleBot: (r, id) => visibleBot(r, id),
+      groupsOf,
+    }),
+  );
 
   registerRows(
     routers,

@@ -13,6 +13,7 @@ import { SHARE_API_ROUTES, SHARE_LINK_TYPES } from "../../src/api/routes/share_a
 import { VERSION_API_ROUTES } from "../../src/api/routes/version_api.routes";
 import { botWorld } from "../areas/bots";
 import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } from "../areas/daily";
+import { discoveryPortals } from "../areas/discover";
 import { giftLedger } from "../areas/gifts";
 import { noteCommentVoice, unlockNoteCommentVoice } from "../areas/note_detail";
 import { FEEDBACK_THANKS, type FeedbackRecord, receiveFeedback, settingsArea } from "../areas/settings";
@@ -178,16 +179,7 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
           })),
         );
       }
-      return ok(r.c, [
-        {
-          id: `portal_${position}_1`,
-          title: "夏日活动",
-          image: "https://cdn.tavindo.test/event/1.png",
-          link: "https://www.tavindo.test/event/1",
-          jump_type: "webview",
-          link_with_token: false,
-        },
-      ]);
+      return ok(r.c, discoveryPortals(position));
     },
     "EventApi.apiEventGetPlaceholder": (r) => ok(r.c, { wait_time: 3, content: "今天发生了什么？写下来吧～" }),
     "ShareApi.getLink": (r) => {

@@ -13,6 +13,8 @@
  * | VITE_AD_ADDRESS                | ad and device-tracking API: scheme and host ("/api" is appended)                          | http://127.0.0.1:4011 |
  * | VITE_FALLBACK_ADDRESS          | fallback for the main API after a connection failure: scheme and host                     | http://127.0.0.1:4012 |
  * | VITE_WEB_HOSTS                 | the maker's web hosts, comma-separated; only https links to exactly these get the token   | none             |
+ * | VITE_RING_TITLE                | the product name of the maker's ring device, the discover tab's ring cell                | "Tavindo 指环"   |
+ * | VITE_RING_HOST                 | host of the ring's management page (https, path "/manage")                                | ring.tavindo.test |
  * | VITE_APP_VERSION               | version name sent as "App-Version" and in log records                                     | package.json     |
  * | VITE_BUILD_NUMBER              | build number of the package information                                                   | 1                |
  * | VITE_DEVICE_SIGN_KEY           | AES key of the device "sign": 16 ASCII letters or digits, the server holds the same value | the stand-in's test key |
@@ -117,6 +119,8 @@ export const Env = Object.freeze({
   textModelName: text(env.VITE_TEXT_MODEL_NAME),
   textModelFilingNumber: text(env.VITE_TEXT_MODEL_FILING),
   qqUniversalLink: text(env.VITE_QQ_UNIVERSAL_LINK),
+  ringTitle: text(env.VITE_RING_TITLE) || "Tavindo 指环",
+  ringHost: text(env.VITE_RING_HOST) || "ring.tavindo.test",
   shareLogoUrl: text(env.VITE_SHARE_LOGO_URL) || "https://static.tavindo.test/static/logo.png",
 
   adCsjAppId: text(env.VITE_AD_CSJ_APP_ID),

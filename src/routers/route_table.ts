@@ -85,6 +85,12 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   PersonaListRoute: () => import("@/features/persona/pages/persona_list_page"),
   DialogModelRoute: () => import("@/features/dialog_model/pages/dialog_model_page"),
   DialogModelDetailRoute: () => import("@/features/dialog_model/pages/dialog_model_detail_page"),
+  BotDiscoverRoute: () => import("@/features/discover/pages/bot_discover_page"),
+  AIMomentsRoute: () => import("@/features/discover/pages/ai_moments_page"),
+  BotSearchRoute: () => import("@/features/discover/pages/bot_search_page"),
+  BotTypeListRoute: () => import("@/features/discover/pages/bot_type_list_page"),
+  BotSeriesDetailRoute: () => import("@/features/discover/pages/bot_series_detail_page"),
+  ContactsRoute: () => import("@/features/contacts/pages/contacts_page"),
 };
 
 /**

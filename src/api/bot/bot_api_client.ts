@@ -61,6 +61,22 @@ export class BotApi {
     return bots;
   }
 
+  /** A page of 50 of one of the user's lists; no hint while the device has no network. */
+  botsFetch(filter: string, botType: string | null, offset: number, keyword?: string) {
+    const query: Record<string, unknown> = { offset, limit: 50 };
+    if (keyword !== undefined) query.keyword = keyword;
+    if (botType) query.bot_type = botType;
+    return callRoute(R.botsFetch, { path: { filter }, query, consumer: quietWithoutNetwork });
+  }
+
+  botsSetBots(cursor: string, setId: string) {
+    return callRoute(R.botsSetBots, { query: { set_id: setId, limit: 20, cursor } });
+  }
+
+  botInteract(botId: string) {
+    return callRoute(R.botInteract, { body: { bot_id: botId } });
+  }
+
   botsSquareRecommend() {
     return callRoute(R.botsSquareRecommend);
   }

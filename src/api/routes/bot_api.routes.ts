@@ -12,6 +12,29 @@ export const BotApiRoutes = routeTable("BotApi", {
     query: ["limit", "offset", ...BOT_LIST_FILTERS, "search"],
     entity: "BotV1Entity",
   },
+  // The user's own lists: "/bots/enabled", "/bots/marked", "/bots/mine" (with `bot_type`), "/bots/recommend", "/bots/persona".
+  botsFetch: {
+    client: "v4",
+    verb: "GET",
+    path: "/bots/:filter",
+    query: ["offset", "limit", "keyword", "bot_type"],
+    entity: "BotEntity",
+  },
+  botsSetBots: {
+    client: "v4",
+    verb: "GET",
+    path: "/bots/setbots",
+    query: ["set_id", "limit", "cursor"],
+    entity: "BotEntity",
+  },
+  // A pat on a bot of the AI square; the bot answers with a line.
+  botInteract: {
+    client: "v4",
+    verb: "POST",
+    path: "/bots/bot/interact",
+    body: ["bot_id"],
+    entity: "BotInteractEntity",
+  },
   botsSquareRecommend: { client: "v4", verb: "GET", path: "/bots/square/recommend", entity: "BotEntity" },
   botsTeenModeRecommend: { client: "v4", verb: "GET", path: "/bots/teenmode/recommend", entity: "BotEntity" },
   botsSets: { client: "v4", verb: "GET", path: "/bots/sets", query: ["type"], entity: "BotsSetsEntity" },

@@ -1,10 +1,6 @@
-/**
- * The pickers the older focus and sleep guides open, which other features
- * own. For now the companion page's bot list and persona list stand in; the
- * bot picker ("请选择互动角色") and the notes' persona sheet replace them
- * here, in one place, when they land.
- */
-import { showBotPicker, showPersonaPicker } from "@/features/companion/widgets/companion_sheets";
+/** The pickers the older focus and sleep guides open, which other features own. */
+import { showBotSelectPage } from "@/features/bot_select";
+import { showPersonaPicker } from "@/features/companion/widgets/companion_sheets";
 import type { Persona } from "@/models/dto/domain_personas";
 
 /** What a guide keeps of the chosen bot and hands to its session page. */
@@ -14,9 +10,9 @@ export interface GuideBot {
   avatar: string;
 }
 
-/** The bot picker with `selected` marked; nothing when it was dismissed. */
-export async function pickGuideBot(selected: string | null): Promise<GuideBot | undefined> {
-  const bot = await showBotPicker(selected);
+/** The bot picker with `selected` marked; nothing when it was dismissed. The sleep guide shows it dark. */
+export async function pickGuideBot(selected: string | null, dark = false): Promise<GuideBot | undefined> {
+  const bot = await showBotSelectPage({ chosenId: selected, accent: dark, dark });
   return bot ? { id: bot.id, name: bot.alias || bot.name, avatar: bot.avatar } : undefined;
 }
 

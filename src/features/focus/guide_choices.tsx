@@ -15,7 +15,7 @@ const NO_PERSONA = new SvgGenImage("assets/icons/notPersona.svg");
 const ARROW = new SvgGenImage("assets/icons/arrow_right.svg");
 
 /** The persona state of a guide: the first default persona among the first 200, or none. */
-export function useGuideChoices(): {
+export function useGuideChoices(options: { dark?: boolean } = {}): {
   bot: GuideBot | null;
   persona: Persona | null;
   chooseBot: () => Promise<void>;
@@ -39,7 +39,7 @@ export function useGuideChoices(): {
     bot,
     persona,
     chooseBot: async () => {
-      const picked = await pickGuideBot(bot?.id ?? null);
+      const picked = await pickGuideBot(bot?.id ?? null, options.dark);
       if (picked) setBot(picked);
     },
     choosePersona: async () => {

@@ -4,6 +4,7 @@
  * moment lookups, and the push token's save on the server.
  */
 import { momentApiClient } from "@/api/moment/moment_api";
+import { searchBotListProvider } from "@/features/discover/providers/search_bot_list";
 import { installBadgeSources } from "@/features/home/providers/badge_sources";
 import { toMomentThreadCommentsRoute } from "@/features/moment/services/moment_routes";
 import { setAppLinkServices } from "@/manager/app_links/app_links_manager";
@@ -41,6 +42,7 @@ export function connectSignedInServices(): void {
       }
       return new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment });
     },
+    searchBotByPasskey: (passkey) => searchBotListProvider.notifier.searchBotList(passkey),
     async momentThreadRoute(momentSlug, commentSlug) {
       try {
         return await toMomentThreadCommentsRoute(commentSlug, momentSlug);

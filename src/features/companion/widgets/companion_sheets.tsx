@@ -3,11 +3,11 @@
  * timer, the music grid, the loading notice of a start, and a small bot
  * and persona picker until the shared pickers exist.
  */
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { botApiClient } from "@/api/bot/bot_api_client";
 import { showAppDialog } from "@/dialog/dialog_presenter";
-import type { Bot } from "@/entity/bot/bot_entity";
 import type { MediaDataResults } from "@/entity/session/media_entity";
+import { showBotSelectPage } from "@/features/bot_select";
 import barrier from "@/features/interact_mode/interact/widgets/interact.module.css";
 import { Avatar, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { SvgGenImage } from "@/gen/assets";
@@ -395,57 +395,11 @@ export interface PickedBot {
   avatar: string;
 }
 
-/** The user's bots to keep company with; the full bot picker replaces this list when it lands. */
-export function showBotPicker(selected: string | null): Promise<PickedBot | undefined> {
-  return showAppDialog<PickedBot>((close) => <BotPicker selected={selected} close={close} />, {
-    name: "BotSelectPage",
-  });
-}
-
-function BotPicker(props: { selected: string | null; close: (bot?: PickedBot) => void }): ReactNode {
-  const [bots, setBots] = useState<readonly Bot[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    void botApiClient()
-      .fetchBots(null, null, 1, 50)
-      .then((list) => {
-        if (live) setBots(list);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return (
-    <div className={styles.mask}>
-      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
-      <div className={styles.sheet} role="dialog" aria-label="选择陪伴角色">
-        <h2 className={styles.sheetTitle}>选择陪伴角色</h2>
-        {bots === null ? (
-          <LoadingWidget radius={12} color="#FFFFFF" />
-        ) : bots.length === 0 ? (
-          <p>还没有角色</p>
-        ) : (
-          <ul className={styles.list}>
-            {bots.map((bot) => (
-              <li key={bot.id}>
-                <button
-                  type="button"
-                  className={styles.listItem}
-                  aria-pressed={bot.id === props.selected}
-                  onClick={() => props.close({ id: bot.id, name: bot.name, alias: bot.alias, avatar: bot.avatar })}
-                >
-                  <span className={styles.botAvatar}>
-                    <Avatar url={bot.avatar} label="" />
-                  </span>
-                  {bot.alias || bot.name}
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-    </div>
-  );
+/** The bot picker over the companion scene; the old choice stays when the user leaves it. */
+export async function showBotPicker(selected: string | null): Promise<PickedBot | undefined> {
+  // The companion scenes are dark whatever the app's theme, with the accent ticks.
+  const bot = await showBotSelectPage({ chosenId: selected, accent: true, dark: true });
+  return bot ? { id: bot.id, name: bot.name, alias: bot.alias, avatar: bot.avatar } : undefined;
 }
 
 /** The user's personas (or none); the notes' persona sheet replaces this list when it lands. */

@@ -36,7 +36,7 @@ function next(bot: GuideBot | null, persona: Persona | null): void {
 }
 
 function SleepGuideBottom(): ReactNode {
-  const { bot, persona, chooseBot, choosePersona } = useGuideChoices();
+  const { bot, persona, chooseBot, choosePersona } = useGuideChoices({ dark: true });
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ x: number; offset: number } | null>(null);
   const travel = slideTravel(window.innerWidth);

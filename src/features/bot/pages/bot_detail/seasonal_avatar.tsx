@@ -10,6 +10,7 @@ import type { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { botPProvider } from "@/features/bot/providers/bot_providers";
+import { Wobble } from "@/features/discover/widgets/wobble";
 import { HalloweenPageFunction } from "@/features/halloween/halloween_page";
 import { AsyncValue, useWatch } from "@/providers/core";
 import { DateTime } from "@/utils/date_time";
@@ -65,12 +66,12 @@ export function SeasonalAvatar(props: {
   return (
     <button
       type="button"
-      className={`${styles.avatar} ${styles.seasonalAvatar} ${hint ? styles.wobble : ""}`}
+      className={`${styles.avatar} ${styles.seasonalAvatar}`}
       aria-label="双击头像，不给糖就捣蛋"
       onDoubleClick={() => void visit()}
       data-seasonal=""
     >
-      {props.children}
+      <Wobble active={hint}>{props.children}</Wobble>
       {busyMark}
     </button>
   );

@@ -4,7 +4,7 @@
  * count. A tap opens the note, a double tap edits it, a long press opens its
  * actions, a hashtag opens the notes of that tag.
  */
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { NoteWithTags } from "@/database/daos/note_filters";
 import { prettifyNoteContent, sanitizedDelta } from "@/features/note/utils/rich_text";
 import { SvgGenImage } from "@/gen/assets";
@@ -15,6 +15,7 @@ import { NoteDetailRoute, NotesFormRoute, NotesInTagRoute } from "@/routers/rout
 import { formatDateTime } from "@/utils/date_format";
 import type { DateTime } from "@/utils/date_time";
 import { usePress } from "@/widgets/gestures/use_long_press";
+import { useTapOrDoubleTap } from "@/widgets/gestures/use_tap_or_double_tap";
 import { HashtagEmbedBuilder } from "@/widgets/node_rich_text_editor/embed_builders";
 import {
   buildNodeRichTextEditorCustomStyles,
@@ -85,28 +86,6 @@ function ShrinkBox(props: { children: ReactNode }): ReactNode {
   );
 }
 
-function useTapOrDoubleTap(onTap: () => void, onDoubleTap: () => void): () => void {
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (pending.current) clearTimeout(pending.current);
-    },
-    [],
-  );
-  return () => {
-    if (pending.current) {
-      clearTimeout(pending.current);
-      pending.current = null;
-      onDoubleTap();
-      return;
-    }
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      onTap();
-    }, DOUBLE_TAP_MS);
-  };
-}
-
 function NoteListItemWidgetView(props: { noteWithTags: NoteWithTags }): ReactNode {
   const { note, files } = props.noteWithTags;
   const content = useMemo(() => prettifyNoteContent(sanitizedDelta(note.jsonContent)), [note.jsonContent]);
@@ -129,7 +108,7 @@ function NoteListItemWidgetView(props: { noteWithTags: NoteWithTags }): ReactNod
     haptic();
     void router().push(new NotesFormRoute({ note }));
   };
-  const tap = useTapOrDoubleTap(onTap, onDoubleTap);
+  const tap = useTapOrDoubleTap(onTap, onDoubleTap, DOUBLE_TAP_MS);
   const press = usePress({ onTap: tap, onLongPress: () => void homeNoteService.onLongPressItem(note) });
 
   return (

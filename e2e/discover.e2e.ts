@@ -1,0 +1,399 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { signedInAsDemo } from "./support/bots";
+import { readPref } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+const SHOTS = process.env.DISCOVER_SHOTS_DIR;
+
+async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
+  const res = await fetch(`${standIn.base}/__test/discover/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+async function shot(page: Page, name: string, scheme: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
+}
+
+async function requests(path: string) {
+  return (await standIn.requests()).filter((r) => r.path.split("?")[0] === path);
+}
+
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "主页标签" });
+const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
+
+async function openDiscoverTab(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await signedInAsDemo(page, extra);
+  await page.goto("/");
+  await tabBar(page).getByRole("button", { name: "发现", exact: true }).click();
+  await expect(page.getByRole("main", { name: "发现" })).toBeVisible();
+}
+
+const cellTitles = async (page: Page) =>
+  (
+    await page
+      .locator("[data-discover-cell]")
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label") ?? ""))
+  ).map((label) => label.replace(/，新$/, ""));
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test.describe("the discover tab", () => {
+  test("teen mode shows five cells, no banner and asks for no portals", async ({ page }) => {
+    await openDiscoverTab(page, { child_model_password: JSON.stringify({ open: true }) });
+    await expect.poll(() => cellTitles(page)).toEqual(["朋友圈", "发现AI", "陪伴模式", "Tavindo 指环", "日程提醒"]);
+    expect(await requests("/api/v1/event/portals")).toEqual([]);
+    await expectAccessible(page, "the discover tab in teen mode");
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`two portals sit between 小活动 and the ring, a seen one loses its dot (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openDiscoverTab(page);
+      await expect
+        .poll(() => cellTitles(page))
+        .toEqual([
+          "朋友圈",
+          "发现AI",
+          "互动扭蛋",
+          "世界",
+          "陪伴模式",
+          "小活动",
+          "冬日音乐节",
+          "夏日活动",
+          "Tavindo 指环",
+          "日程提醒",
+        ]);
+      // The new portal has its dot, the old one none; the tab's dot follows the total.
+      await expect(page.getByRole("button", { name: "冬日音乐节，新" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "夏日活动", exact: true })).toBeVisible();
+      await expect(page.getByTestId("badge-discover")).toBeVisible();
+      await shot(page, "discover-tab", scheme);
+      await expectAccessible(page, `the discover tab (${scheme})`);
+
+      await page.getByRole("button", { name: "冬日音乐节，新" }).click();
+      // The release time, kept in local time (Asia/Shanghai).
+      expect(await readPref(page, "portal_discovery_1")).toBe("2026-12-01T18:00:00.000");
+      await page.goBack();
+      // Back on the tab the refresh replaces the portals: still two, the seen one without its dot.
+      await expect(page.getByRole("button", { name: "冬日音乐节", exact: true })).toBeVisible();
+      await expect
+        .poll(async () => (await cellTitles(page)).filter((t) => t.includes("活动") || t.includes("音乐")).length)
+        .toBe(3);
+    });
+  }
+});
+
+test.describe("the discover-AI page", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the square cycles its layouts, shows ten of twelve, and pats (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const ids = (await control("catalogue", { count: 24 })) as { ids: string[] };
+      await control("pats", { silent: [ids.ids[0]] });
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushNamed(page, "/BotDiscoverRoute");
+      const square = page.getByRole("region", { name: "AI广场" });
+      await expect(square.locator("[data-layout]")).toHaveAttribute("data-layout", "0");
+      await expect(square.locator("[data-square-marker]")).toHaveCount(10);
+      await expect(square.getByRole("button", { name: "广场上的发现角色1", exact: true })).toBeVisible();
+      await expect(square.locator("[data-layout]")).toHaveAttribute("data-shown", "true");
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll("[data-square-marker]")].every(
+          (m) => getComputedStyle(m.parentElement as Element).opacity === "1",
+        ),
+      );
+      await shot(page, "discover-ai", scheme);
+      await expectAccessible(page, `the discover-AI page (${scheme})`);
+
+      const refresh = square.getByRole("button", { name: "换一批" });
+      for (const layout of ["1", "2", "0"]) {
+        await refresh.click();
+        await expect(square.locator("[data-layout]")).toHaveAttribute("data-layout", layout);
+        await expect(refresh).toHaveAttribute("aria-busy", "false");
+      }
+
+      // A double tap pats: a bot answering without data says "拍我干嘛"; the next double tap restores its bubble without a request.
+      const marker = square.locator(`[data-square-marker="${ids.ids[0]}"]`);
+      await marker.dblclick();
+      await expect(marker.getByTestId("square-bubble")).toHaveText("拍我干嘛");
+      expect((await requests("/api/v4/bots/bot/interact")).map((r) => r.body)).toEqual([{ bot_id: ids.ids[0] }]);
+      await marker.dblclick();
+      await expect(marker.getByTestId("square-bubble")).toHaveText("今天也要元气满满");
+      expect(await requests("/api/v4/bots/bot/interact")).toHaveLength(1);
+      // A single tap opens the profile once the double-tap window has passed.
+      await marker.click();
+      await expect(page.getByRole("main").filter({ hasText: "发现角色1" }).last()).toBeVisible();
+    });
+  }
+
+  test("lists page by cursor: 20 keep load-more, fewer end it; an enable elsewhere flips the row", async ({ page }) => {
+    await control("catalogue", { count: 24 });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    const panel = page.getByRole("tabpanel").first();
+    const rows = panel.locator('[data-hero-tag^="DiscoverBotListItem_"]');
+    await expect(rows).toHaveCount(20);
+    await rows.nth(19).scrollIntoViewIfNeeded();
+    await expect(panel.getByText("到头喽")).toBeVisible();
+    // 24 of the catalogue and the 6 public bots of the seed.
+    await expect(rows).toHaveCount(30);
+    const cursors = (await requests("/api/v4/bots")).map((r) => r.query?.cursor);
+    expect(cursors).toEqual(["", "20"]);
+
+    // Enabling a bot elsewhere (here its own switch, which then opens its chat) flips the row without a reload.
+    const row = rows.filter({ hasText: "发现角色1" }).first();
+    await row.scrollIntoViewIfNeeded();
+    await row.getByRole("switch").click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotChatRoute");
+    await page.goBack();
+    await expect(row.getByRole("switch")).toBeChecked();
+    expect(await requests("/api/v4/bots")).toHaveLength(2);
+    await expect(page.getByRole("tab", { name: "最新" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "创建AI" })).toBeVisible();
+  });
+
+  test("teen mode: one tab 全部, no 创建AI, and search refused", async ({ page }) => {
+    await control("catalogue", { count: 12 });
+    await signedInAsDemo(page, { child_model_password: JSON.stringify({ open: true }) });
+    await page.goto("/");
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    await expect(page.getByRole("tab")).toHaveText(["全部"]);
+    await expect(page.getByRole("button", { name: "创建AI" })).toHaveCount(0);
+    await page.getByRole("button", { name: "搜索你感兴趣的角色" }).click();
+    await expect(toast(page, "青少年模式下无法搜索角色")).toBeVisible();
+    expect(await app.stackNames(page)).not.toContain("BotSearchRoute");
+  });
+});
+
+test("during the square's event a double tap also visits the bot, once at a time", async ({ page }) => {
+  const { ids } = (await control("catalogue", { count: 3 })) as { ids: string[] };
+  await control("config", {
+    fields: { ai_square_event_type: "halloween_2025", ai_square_event_end_time: "2099-01-01T00:00:00Z" },
+  });
+  await signedInAsDemo(page);
+  await page.goto("/");
+  await app.pushNamed(page, "/BotDiscoverRoute");
+  const marker = page.locator(`[data-square-marker="${ids[0]}"]`);
+  await marker.dblclick();
+  await expect.poll(async () => (await requests("/api/v4/event/halloween2025/interact")).length).toBe(1);
+  await expect.poll(async () => (await requests("/api/v4/bots/bot/interact")).length).toBe(1);
+  expect(await readPref(page, "discover_ai_square_hint_date")).toMatch(/^\d{8}$/);
+});
+
+test.describe("bot search", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`history keeps keywords newest first, never a passkey (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await control("catalogue", { count: 4 });
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushNamed(page, "/BotSearchRoute");
+      const field = page.getByRole("searchbox", { name: "搜索名称、介绍" });
+      for (const keyword of ["温柔", "猫咪", "温柔"]) {
+        await field.fill(keyword);
+        await field.press("Enter");
+        await expect(page.getByRole("button", { name: /^发现角色/ }).first()).toBeVisible();
+      }
+      expect(await readPref(page, "SearchBotKeyword")).toEqual(["温柔", "猫咪"]);
+      await shot(page, "bot-search", scheme);
+      await expectAccessible(page, `the search results (${scheme})`);
+
+      await field.fill("过期口令");
+      await field.press("Enter");
+      await expect(toast(page, "该口令已失效，请获取新口令")).toBeVisible();
+      expect(await readPref(page, "SearchBotKeyword")).toEqual(["温柔", "猫咪"]);
+
+      await field.fill("");
+      await expect(page.getByText("历史记录")).toBeVisible();
+      await expectAccessible(page, `the search recommendations (${scheme})`);
+    });
+  }
+
+  test("a passkey replaces the search page by the bot's profile", async ({ page }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotSearchRoute");
+    const field = page.getByRole("searchbox", { name: "搜索名称、介绍" });
+    await field.fill("月光&星辰");
+    await field.press("Enter");
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+    expect(await readPref(page, "SearchBotKeyword")).toBeUndefined();
+  });
+
+  test("an answer that arrives after the text changed is dropped", async ({ page }) => {
+    await control("catalogue", { count: 4 });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotSearchRoute");
+    await addFault({ kind: "slow", delayMs: 800, path: "/api/v4/bots/search", method: "GET" });
+    const field = page.getByRole("searchbox", { name: "搜索名称、介绍" });
+    await field.fill("温柔");
+    await field.press("Enter");
+    await field.fill("温柔了");
+    await expect.poll(async () => (await requests("/api/v4/bots/search")).length).toBe(1);
+    await expect(page.getByText("什么也没搜到~")).toBeVisible();
+    await expect.poll(() => readPref(page, "SearchBotKeyword"), { timeout: 3000 }).toBeUndefined();
+  });
+});
+
+async function seedMoments(count: number): Promise<string[]> {
+  const res = await fetch(`${standIn.base}/__test/moments/seed`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ botId: "bot_0001", count, kind: "note" }),
+  });
+  const { ids } = (await res.json()) as { ids: string[] };
+  // Seeded moments are the bot's own; these go to the AI moments feed.
+  for (const momentId of ids) {
+    await fetch(`${standIn.base}/__test/moments/patch`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ momentId, fields: { in_feed: true } }),
+    });
+  }
+  return ids;
+}
+
+test.describe("the AI moments feed", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`pages by the number held, and drops a moment deleted meanwhile (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await seedMoments(45);
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushNamed(page, "/AIMomentsRoute");
+      const feed = page.getByRole("main", { name: "朋友圈" });
+      const entries = feed.getByRole("button", { name: /的动态$/ });
+      await expect(entries.first()).toBeVisible();
+      await shot(page, "ai-moments", scheme);
+      await expectAccessible(page, `the moments feed (${scheme})`);
+      const before = await entries.count();
+      await entries.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => entries.count()).toBeGreaterThan(before);
+      await entries.last().scrollIntoViewIfNeeded();
+      await expect(feed.getByText("到头喽")).toBeVisible();
+      const offsets = (await requests("/api/v4/moment/moments/notes")).map((r) => r.query?.offset);
+      expect(offsets.slice(0, 3)).toEqual(["0", "20", "40"]);
+
+      // A moment that is gone by the time its page closes leaves the feed.
+      const total = await entries.count();
+      const gone = await feed.locator("[data-moment-id]").first().getAttribute("data-moment-id");
+      await entries.first().click();
+      await expect.poll(() => app.stackNames(page)).toContain("BotMomentDetailRoute");
+      await page.waitForLoadState("networkidle");
+      // The moment is deleted while its page is open: its detail answers "does not exist".
+      await addFault({
+        kind: "code",
+        code: 40004,
+        info: "内容不存在",
+        path: `/api/v4/moment/moments/${gone}/detail`,
+        method: "GET",
+        count: 5,
+      });
+      await page.goBack();
+      await expect(feed.locator(`[data-moment-id="${gone}"]`)).toHaveCount(0);
+      await expect.poll(() => entries.count()).toBe(total - 1);
+    });
+  }
+});
+
+test.describe("the user's bot lists", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the type list shows its total and filters by the settled keyword (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushNamed(page, "/BotTypeListRoute/mine");
+      const list = page.getByRole("main", { name: "我的" });
+      await expect(list.getByRole("heading", { name: /^我的\(\d+\)$/ })).toBeVisible();
+      await expect(list.locator('[data-hero-tag^="BotTypeListItem_"]').first()).toBeVisible();
+      await shot(page, "bot-type-list", scheme);
+      await expectAccessible(page, `the type list (${scheme})`);
+      await list.getByRole("searchbox").fill("阿");
+      await expect.poll(async () => (await requests("/api/v4/bots/mine")).map((r) => r.query?.keyword)).toContain("阿");
+      const all = (await requests("/api/v4/bots/mine")).map((r) => r.query?.limit);
+      expect(new Set(all)).toEqual(new Set(["50"]));
+    });
+  }
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`a series shows its bots; an unavailable one does not open, a refused disable says so (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await control("catalogue", { count: 4 });
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushNamed(page, "/BotSeriesDetailRoute/set_0001");
+      const series = page.getByRole("main", { name: "夏日物语" });
+      await expect(series.getByText("AIbot")).toBeVisible();
+      await expect(series.getByRole("button", { name: "星野", exact: true })).toBeVisible();
+      await shot(page, "bot-series", scheme);
+      await expectAccessible(page, `the series page (${scheme})`);
+      // The second member has been taken down.
+      await series.getByRole("button", { name: "阿福", exact: true }).click();
+      await expect(page.getByText("该ai暂不可用")).toBeVisible();
+      expect(await app.stackNames(page)).toEqual(["MainRoute", "BotSeriesDetailRoute"]);
+
+      await addFault({
+        kind: "code",
+        code: 10001,
+        info: "操作过于频繁",
+        path: "/api/v1/bots/bot_1001/disable",
+        method: "PUT",
+      });
+      const toggle = series.getByRole("switch", { name: "启用星野" });
+      await expect(toggle).toBeChecked();
+      await toggle.click();
+      await expect(page.getByText("禁用 AI 失败")).toBeVisible();
+      await expect(page.getByText("操作过于频繁")).toBeVisible();
+      await page.getByRole("button", { name: "我知道了" }).click();
+      await expect(toggle).toBeChecked();
+    });
+  }
+});
+
+test.describe("contacts", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`tabs count their lists, typing hides them, create opens the second tab (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedInAsDemo(page);
+      await page.goto("/");
+      await app.pushRoute(page, "ContactsRoute", { animateToType: "create" });
+      const contacts = page.getByRole("main", { name: "通讯录" });
+      await expect(contacts.getByRole("tab", { selected: true })).toHaveText(/^创建/);
+      await expect(contacts.getByRole("tab", { name: /^启用·\d+$/ })).toBeVisible();
+      await expect(contacts.getByRole("tab", { name: "分组·1" })).toBeVisible();
+      await shot(page, "contacts", scheme);
+      await expectAccessible(page, `the contacts page (${scheme})`);
+
+      await contacts.getByRole("tab", { name: "分组·1" }).click();
+      await contacts.getByRole("button", { name: "好朋友" }).click();
+      await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveAttribute("aria-expanded", "true");
+      await shot(page, "contacts-groups", scheme);
+      await expectAccessible(page, `the contacts groups (${scheme})`);
+
+      // Back from the group management page the groups reload; the open one stays open.
+      await contacts.getByRole("button", { name: "管理分组" }).click();
+      await expect.poll(() => app.stackNames(page)).toContain("BotGroupManageRoute");
+      await page.goBack();
+      await expect.poll(async () => (await requests("/api/v4/bots/groups/members")).length).toBe(2);
+      await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveAttribute("aria-expanded", "true");
+
+      await contacts.getByRole("searchbox", { name: "搜索" }).fill("苏");
+      await expect(contacts.getByRole("tablist")).toBeHidden();
+      await contacts.getByRole("searchbox", { name: "搜索" }).fill("");
+      await expect(contacts.getByRole("tablist")).toBeVisible();
+      await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveAttribute("aria-expanded", "true");
+    });
+  }
+});

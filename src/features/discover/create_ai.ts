@@ -1,0 +1,74 @@
+/**
+ * "创建AI": the choice between adopting and creating, wired to the adoption
+ * calls, the bot form and the awakening from a picture.
+ */
+import { botApiClient } from "@/api/bot/bot_api_client";
+import { uploadApiClient } from "@/api/upload/upload_api";
+import type { BotAwakenData } from "@/entity/bot/bot_awaken_entity";
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { read } from "@/providers/core";
+import { appRouterProvider } from "@/routers/app_router_provider";
+import { BotDetailRoute, BotsFormRoute } from "@/routers/routes";
+import { BotDetailFrom } from "@/routers/routes/route_arg_types";
+import { ImageCompressUtils } from "@/utils/image_compress_utils";
+import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { type BotCreationActions, showBotAiSelectAdoptOrCreateDialog } from "@/widgets/dialog/bot_creation_dialogs";
+
+const router = () => read(appRouterProvider);
+
+const actions: BotCreationActions = {
+  event: (name) => UmengStatistics.onEvent(name),
+  async adoptCheck() {
+    const result = await botApiClient().botsAdoptCheck();
+    const data = result.data?.data;
+    if (result.isFail || !data) throw result.error ?? new Error("领养检查失败");
+    return {
+      adoptable: data.adoptable === true,
+      disableReason: data.disableReason ?? "",
+      adoptedCount: data.adoptedCount ?? 0,
+      total: data.total ?? 0,
+    };
+  },
+  async adopt() {
+    const result = await botApiClient().botAdopt();
+    const id = result.data?.data?.id;
+    if (result.isFail || !id) throw result.error ?? new Error("领养失败");
+    return id;
+  },
+  openBotForm(awakenData) {
+    void router().push(
+      new BotsFormRoute({ botAwakenData: awakenData as BotAwakenData | undefined, isNormalReturn: false }),
+    );
+  },
+  openAdoptedBot(slug) {
+    void router().push(new BotDetailRoute({ slug, pageSource: "领养", botDetailFrom: BotDetailFrom.detail }));
+  },
+  uid: () => read(currentUserProvider)?.id ?? null,
+  async pickImage() {
+    const file = await ImagePickUtils.pickImageAndCrop(
+      { mounted: true },
+      { circle: false, title: "裁剪图片" },
+      { aspectRatio: 1 },
+    );
+    return file ? { blob: file, name: file.name } : null;
+  },
+  async compress(photo) {
+    const file = await ImageCompressUtils.compressFile(
+      new File([photo.blob], photo.name, { type: photo.blob.type }),
+      50,
+    );
+    return { blob: file, name: file.name };
+  },
+  upload: (photo, objectKey) =>
+    uploadApiClient().uploadImageFileToBucket(new File([photo.blob], photo.name, { type: photo.blob.type }), objectKey),
+  async awaken(imageUrl) {
+    const result = await botApiClient().botAwaken(null, imageUrl);
+    return result.isFail ? null : (result.data?.data ?? null);
+  },
+};
+
+export function openCreateAi(): void {
+  UmengStatistics.onEvent("create_AI_click");
+  void showBotAiSelectAdoptOrCreateDialog(actions);
+}

@@ -1,0 +1,78 @@
+/**
+ * A paged list of bots held in a `PageState`, as every bot list of discovery
+ * and contacts keeps one: refresh and load-more through one `PageLoader`, and
+ * the in-place patches the bot events ask for (a switch flipped, a new avatar
+ * frame) without a request.
+ */
+import { Bot, type BotFrame } from "@/entity/bot/bot_entity";
+import { Notifier } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import type { Result } from "@/services/http/result";
+import { PageLoader, type PageRequest, type PageResult } from "@/widgets/paged_list/page_loader";
+import { PageState } from "@/widgets/paged_list/page_state";
+
+export interface BotPage {
+  results?: readonly Bot[] | null;
+  total?: number | null;
+  cursor?: string | null;
+}
+
+/** The page of a `BotEntity` answer, or the failure's error thrown. */
+export function botPageOf(result: Result<{ data?: BotPage | null }>): PageResult<Bot> {
+  if (result.isFail) throw result.error;
+  const data = result.data?.data;
+  if (!data) throw new Error("空数据");
+  return { items: data.results ?? [], total: data.total ?? 0, cursor: data.cursor ?? null };
+}
+
+/** A copy of the bot with the fields given, an absent value included. */
+export function botWith(bot: Bot, fields: Partial<Bot>): Bot {
+  return Object.assign(Bot.copyWith(bot, {}), fields);
+}
+
+export abstract class BotPageList extends Notifier<PageState<Bot>> {
+  private loader: PageLoader<Bot> | null = null;
+
+  protected abstract readonly listName: string;
+  protected readonly pageSize: number = 20;
+
+  /** One page; throws the request's error. */
+  protected abstract fetchPage(request: PageRequest): Promise<PageResult<Bot>>;
+
+  build(): PageState<Bot> {
+    this.loader = new PageLoader<Bot>({
+      name: this.listName,
+      pageSize: this.pageSize,
+      read: () => this.state,
+      write: (state) => {
+        if (this.mounted) this.state = state;
+      },
+      fetchPage: (request) => this.fetchPage(request),
+    });
+    return new PageState<Bot>();
+  }
+
+  onRefresh(): Promise<void> {
+    void hapticFeedbackProvider.notifier.lightImpact();
+    return this.loader?.refresh() ?? Promise.resolve();
+  }
+
+  onLoad(): Promise<void> {
+    void hapticFeedbackProvider.notifier.lightImpact();
+    return this.loader?.loadMore() ?? Promise.resolve();
+  }
+
+  updateBotEnable(botSlug: string, isOn: boolean): void {
+    this.patch(botSlug, (bot) => Bot.copyWith(bot, { isEnabled: isOn }));
+  }
+
+  updateBotFrame(botSlug: string, frame: BotFrame | null): void {
+    this.patch(botSlug, (bot) => botWith(bot, { avatarFrame: frame }));
+  }
+
+  private patch(botSlug: string, change: (bot: Bot) => Bot): void {
+    const data = this.state.data;
+    if (!data?.some((bot) => bot.id === botSlug)) return;
+    this.state = this.state.copyWith({ data: data.map((bot) => (bot.id === botSlug ? change(bot) : bot)) });
+  }
+}

@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { signedInTestBed } from "@/api/testing/signed_in_bed";
+import { botTypeListProvider } from "@/features/discover/providers/bot_type_list";
+import { BotSquareData, DiscoverBotList } from "@/features/discover/providers/discover_providers";
+import { searchBotListProvider } from "@/features/discover/providers/search_bot_list";
+import { type AnyHolder, AsyncValue, listen, notifierProvider, read } from "@/providers/core";
+import { searchBotKeywords } from "@/utils/prefs";
+
+const bed = signedInTestBed();
+const stops: (() => void)[] = [];
+
+/** Held as a page would hold it, until the test ends. */
+function keep(holder: AnyHolder): void {
+  stops.push(listen(holder as never, () => {}));
+}
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+async function control(path: string, body: Record<string, unknown>): Promise<void> {
+  await fetch(`${bed.server.addresses.main}/__test/discover/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+async function sent(path: string) {
+  return (await bed.server.control.requests()).filter((r) => r.path === path);
+}
+
+describe("the user's bot lists", () => {
+  it("load more keeps the keyword of the last refresh", async () => {
+    const holder = botTypeListProvider("mine");
+    keep(holder);
+    await holder.notifier.onRefresh("苏");
+    await holder.notifier.onLoad();
+    await holder.notifier.onRefresh();
+    const keywords = (await sent("/api/v4/bots/mine")).map((r) => r.query?.keyword);
+    expect(keywords).toEqual(["苏", "苏", undefined]);
+  });
+});
+
+describe("the public bot lists", () => {
+  it("a full page of 20 keeps loading open, a shorter one ends it", async () => {
+    await control("catalogue", { count: 24 });
+    const holder = notifierProvider(() => new DiscoverBotList("all"), { name: "test.discoverBotList" });
+    keep(holder);
+    const list = holder.notifier;
+    await list.onRefresh();
+    expect(read(holder).data).toHaveLength(20);
+    expect(read(holder).refreshController.loadStatus).toBe("idle");
+    await list.onLoad();
+    expect(read(holder).data).toHaveLength(30);
+    expect(read(holder).refreshController.loadStatus).toBe("noMore");
+    expect((await sent("/api/v4/bots")).map((r) => r.query?.cursor)).toEqual(["", "20"]);
+  });
+
+  it("the square takes the first ten bots and cycles its layouts 0, 1, 2, 0", async () => {
+    await control("catalogue", { count: 12 });
+    const holder = notifierProvider(() => new BotSquareData(), { name: "test.square" });
+    keep(holder);
+    const layouts: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await holder.notifier.loadCharacters(false);
+      const value = AsyncValue.valueOrNull(read(holder));
+      expect(value?.bots).toHaveLength(10);
+      expect(value?.showCharacters).toBe(true);
+      layouts.push(value?.pointIndex ?? -1);
+    }
+    expect(layouts).toEqual([0, 1, 2, 0]);
+  });
+});
+
+describe("the bot search", () => {
+  it("keeps keywords newest first, once each, and never a passkey", async () => {
+    await control("catalogue", { count: 4 });
+    const list = searchBotListProvider.notifier;
+    keep(searchBotListProvider);
+    for (const keyword of ["温柔", "猫咪", "温柔", "月光&星辰", "过期口令"]) await list.searchBotList(keyword);
+    expect(searchBotKeywords()).toEqual(["温柔", "猫咪"]);
+  });
+
+  it("drops an answer once the field holds another text", async () => {
+    await control("catalogue", { count: 4 });
+    const list = searchBotListProvider.notifier;
+    keep(searchBotListProvider);
+    let text = "温柔";
+    const searching = list.searchBotList("温柔", { controller: { text: () => text } });
+    text = "温柔了";
+    await searching;
+    expect(read(searchBotListProvider).kind).toBe("loading");
+    expect(searchBotKeywords()).toEqual([]);
+  });
+});

@@ -1,0 +1,143 @@
+/**
+ * The lists of bots shared by discovery and contacts: a holder's paged list
+ * with the empty "空空如也~" view, kept current by the bot events, and the
+ * list views of the discover tabs and of the user's own lists.
+ */
+import { type ReactNode, useEffect } from "react";
+import type { Bot } from "@/entity/bot/bot_entity";
+import { BotMainService } from "@/features/bot/pages/bot_main/bot_main_service";
+import type { BotPageList } from "@/features/discover/providers/bot_page_list";
+import { type BotTypeList, botTypeListProvider } from "@/features/discover/providers/bot_type_list";
+import { type DiscoverTabType, discoverBotListProvider } from "@/features/discover/providers/discover_providers";
+import { BotTypeListItem, DiscoverBotListItem } from "@/features/discover/widgets/bot_type_list_item";
+import { AssetGenImage } from "@/gen/assets";
+import type { BotMainFilterTypes } from "@/models/enums/bot";
+import { useWatch } from "@/providers/core";
+import type { ContactsType } from "@/routers/routes";
+import { delegateActionController } from "@/utils/events/delegate_action";
+import type { PageState } from "@/widgets/paged_list/page_state";
+import { PageStateList } from "@/widgets/paged_list/paged_list";
+import styles from "./bot_lists.module.css";
+
+const emptyPicture = new AssetGenImage("assets/icons/bot_main/bot_list_empty.png");
+
+export function EmptyBots(props: { text?: string }): ReactNode {
+  return (
+    <div className={styles.empty}>
+      {emptyPicture.image({ width: 138, height: 115 })}
+      <span>{props.text ?? "空空如也~"}</span>
+    </div>
+  );
+}
+
+export function BotPagedList(props: {
+  state: PageState<Bot>;
+  list: BotPageList;
+  onRefresh: () => Promise<void>;
+  renderItem: (bot: Bot, index: number) => ReactNode;
+}): ReactNode {
+  return (
+    <div className={styles.list}>
+      <PageStateList
+        state={props.state}
+        onRefresh={props.onRefresh}
+        onLoadMore={() => props.list.onLoad()}
+        itemKey={(bot, index) => `${index}_${bot.id}`}
+        renderItem={(bot, index) => <div className={styles.row}>{props.renderItem(bot, index)}</div>}
+        empty={<EmptyBots />}
+      />
+    </div>
+  );
+}
+
+/** The patches and reloads a user's bot list makes for each bot event while it is shown. */
+export function useBotTypeListEvents(list: BotTypeList, filter: BotMainFilterTypes): void {
+  useEffect(
+    () =>
+      delegateActionController.listen((action) => {
+        switch (action.variant) {
+          case "didMarkBot":
+            if (filter === "marked") void list.onRefresh();
+            return;
+          case "didToggleBot":
+            list.updateBotEnable(action.botSlug, action.isOn);
+            return;
+          case "didBotAvatarFrame":
+            list.updateBotFrame(action.slug, action.avatarFrame);
+            return;
+          default:
+            void list.onRefresh();
+        }
+      }),
+    [list, filter],
+  );
+}
+
+export function DiscoverBotListView(props: { tab: DiscoverTabType }): ReactNode {
+  const holder = discoverBotListProvider(props.tab);
+  const state = useWatch(holder);
+  const list = holder.notifier;
+
+  useEffect(() => {
+    queueMicrotask(() => void list.onRefresh());
+    return delegateActionController.listen((action) => {
+      if (action.variant === "didToggleBot") list.updateBotEnable(action.botSlug, action.isOn);
+      else if (action.variant === "didBotAvatarFrame") list.updateBotFrame(action.slug, action.avatarFrame);
+      else if (action.variant !== "didMarkBot") void list.onRefresh();
+    });
+  }, [list]);
+
+  return (
+    <BotPagedList
+      state={state}
+      list={list}
+      onRefresh={() => list.onRefresh()}
+      renderItem={(bot, index) => {
+        const heroTag = `DiscoverBotListItem_${index}_${bot.id}`;
+        return (
+          <DiscoverBotListItem
+            bot={bot}
+            heroTag={heroTag}
+            onTap={() => void BotMainService.onTapBot(bot, heroTag)}
+            onSwitchChanged={(value) => void BotMainService.handleBotSwitchChanged(bot, value, "发现AI页")}
+          />
+        );
+      }}
+    />
+  );
+}
+
+/** One of the user's own lists, as the type list page and the contacts tabs show it. */
+export function BotTypeListView(props: {
+  filter: BotMainFilterTypes;
+  heroPrefix: string;
+  showTags: boolean;
+  contactsType?: ContactsType;
+  keyword?: () => string;
+}): ReactNode {
+  const holder = botTypeListProvider(props.filter);
+  const state = useWatch(holder);
+  const list = holder.notifier;
+  useBotTypeListEvents(list, props.filter);
+  return (
+    <BotPagedList
+      state={state}
+      list={list}
+      onRefresh={() => list.onRefresh(props.keyword?.())}
+      renderItem={(bot, index) => {
+        const heroTag = `${props.heroPrefix}${index}_${bot.id}`;
+        return (
+          <BotTypeListItem
+            bot={bot}
+            heroTag={heroTag}
+            showTags={props.showTags}
+            contactsType={props.contactsType}
+            fromSearch={false}
+            onTap={() => void BotMainService.onTapBot(bot, heroTag)}
+            onSwitchChanged={(value) => void BotMainService.handleBotSwitchChanged(bot, value)}
+          />
+        );
+      }}
+    />
+  );
+}
