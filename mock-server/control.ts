@@ -10,6 +10,7 @@
  *   GET    /__test/sms-code?phone=   the last SMS code sent to that phone
  *   POST   /__test/contacts  {"contacts"?, "socialMedia"?}: the contact ways and accounts answered next
  *   POST   /__test/conversation-unread  {"id", "count"}: a chat session's unread count
+ *   POST   /__test/notices/…, /__test/reminders   the notification centre's and the reminders' state (areas/notices.ts)
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
@@ -45,6 +46,7 @@ import { momentControlRoutes } from "./areas/moments_control";
 import { noteDetailControlRoutes } from "./areas/note_detail";
 import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
+import { noticesControlRoutes } from "./areas/notices";
 import type { TokenService } from "./auth";
 import { settingsControlRoutes } from "./routes/settings";
 import { DEMO_USER_ID, type MockState } from "./state";
@@ -151,6 +153,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   giftControlRoutes(control, state);
   botFormControlRoutes(control, state);
   noteDetailControlRoutes(control, state);
+  noticesControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

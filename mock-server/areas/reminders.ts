@@ -21,6 +21,23 @@ export interface ReminderRecord {
   status: "pending" | "reminded";
 }
 
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** A local day of the machine, "yyyy-MM-dd" (the stand-in and the app run on one machine). */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The next local moment the reminder fires after `now`, looking a year and a bit ahead; null when none. */
+export function nextTrigger(reminder: ReminderRecord, now: Date): Date | null {
+  const [hour, minute] = reminder.time.split(":").map(Number);
+  for (let i = 0; i <= 400; i++) {
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i, hour, minute);
+    if (at.getTime() > now.getTime() && fallsOn(reminder, localDay(at))) return at;
+  }
+  return null;
+}
+
 /** How many reminders one user may keep. */
 export const REMINDER_CAPACITY = 10;
 

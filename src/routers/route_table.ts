@@ -70,6 +70,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   BotVoiceSettingRoute: () => import("@/features/bot_form/voice/bot_voice_setting_page"),
   AdditionalBotSettingsRoute: () => import("@/features/bot_form/additional/additional_bot_settings_page"),
   BotGroupManageRoute: () => import("@/features/bot_form/groups/bot_group_manage_page"),
+  ScheduleReminderListRoute: () => import("@/features/schedule_reminder/schedule_reminder_list_page"),
 };
 
 /**
