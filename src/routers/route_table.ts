@@ -71,6 +71,8 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   AdditionalBotSettingsRoute: () => import("@/features/bot_form/additional/additional_bot_settings_page"),
   BotGroupManageRoute: () => import("@/features/bot_form/groups/bot_group_manage_page"),
   ScheduleReminderListRoute: () => import("@/features/schedule_reminder/schedule_reminder_list_page"),
+  NotificationInteractionRoute: () => import("@/features/notification/notification_interaction_page"),
+  NotificationSystemRoute: () => import("@/features/notification/notification_system_page"),
 };
 
 /**

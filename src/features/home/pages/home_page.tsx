@@ -28,12 +28,13 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./home_page.module.css";
 
 const NotesPage = lazy(() => import("@/features/note/pages/home_note/notes_page"));
+const NotificationsPage = lazy(() => import("@/features/notification/notifications_page"));
 
 /** The tab pages; a tab whose page is not in this build shows its honest placeholder. */
 const TAB_PAGES: Readonly<Record<HomeTabs, () => ReactNode>> = {
   records: () => <NotesPage />,
   discover: () => <HomeTabPlaceholder tab={HomeTabs.discover} />,
-  notifications: () => <HomeTabPlaceholder tab={HomeTabs.notifications} />,
+  notifications: () => <NotificationsPage />,
   me: () => <MePage />,
 };
 
