@@ -538,4 +538,32 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(关闭|退还)"$/, "shape", "receive sheet: grey5 controls on the bottomColourGreen fade", {
     light: ["#f5f5f5", "#effcf2"],
   }),
+  // Schedule reminders: the full-width primary buttons, the calendar's marked and chosen days, the chosen period.
+  ...fixed(
+    /^button "(创建日程|创建|保存|好的|确定)"$/,
+    "shape",
+    "reminder buttons: full-width primary 0xFF68E27F, height 44",
+    {
+      light: ["#68e27f", "#ffffff"],
+    },
+  ),
+  ...fixed(
+    /^button "\d+月\d+日"$/,
+    "shape",
+    "reminder calendar: a marked day is primary at 30 %, the chosen day primary",
+    {
+      light: ["#d1f6d8", "#ffffff"],
+    },
+  ),
+  ...fixed(/^button "\d+月\d+日"$/, "shape", "reminder calendar: the chosen day is a filled primary circle", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed(
+    /^button "(自定义|每天|每周|每月)"$/,
+    "shape",
+    "reminder period: the chosen one pale green with a primary outline",
+    {
+      light: ["#effcf2", "#ffffff"],
+    },
+  ),
 ];

@@ -21,19 +21,22 @@ export interface ReminderRecord {
   status: "pending" | "reminded";
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
+/** The service keeps China's time (UTC+8, no daylight saving). */
+const SERVICE_OFFSET_MS = 8 * 3_600_000;
 
-/** A local day of the machine, "yyyy-MM-dd" (the stand-in and the app run on one machine). */
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+/** The service's calendar day of an instant, "yyyy-MM-dd". */
+export function serviceDay(at: Date): string {
+  return new Date(at.getTime() + SERVICE_OFFSET_MS).toISOString().slice(0, 10);
 }
 
-/** The next local moment the reminder fires after `now`, looking a year and a bit ahead; null when none. */
+/** The next moment after `now` that the reminder fires, looking a year and a bit ahead; null when none. */
 export function nextTrigger(reminder: ReminderRecord, now: Date): Date | null {
   const [hour, minute] = reminder.time.split(":").map(Number);
+  const today = new Date(now.getTime() + SERVICE_OFFSET_MS);
   for (let i = 0; i <= 400; i++) {
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i, hour, minute);
-    if (at.getTime() > now.getTime() && fallsOn(reminder, localDay(at))) return at;
+    const wall = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + i, hour, minute);
+    const at = new Date(wall - SERVICE_OFFSET_MS);
+    if (at.getTime() > now.getTime() && fallsOn(reminder, serviceDay(at))) return at;
   }
   return null;
 }

@@ -71,7 +71,7 @@ function BotChooser(props: { selectedId: string | null; close: (bot?: ChosenBot)
 export async function showBotChooserSheet(selectedId: string | null): Promise<ChosenBot | null> {
   const chosen = await showAppDialog<ChosenBot>(
     (close) => (
-      <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
         <BotChooser selectedId={selectedId} close={close} />
       </Popup>
     ),

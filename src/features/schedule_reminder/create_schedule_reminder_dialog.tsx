@@ -178,7 +178,7 @@ export const CreateScheduleReminderDialog = {
   show(options: { reminderId?: string | null } = {}): Promise<number | undefined> {
     return showAppDialog<number>(
       (close) => (
-        <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+        <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
           <ReminderSheet reminderId={options.reminderId ?? null} close={close} />
         </Popup>
       ),
@@ -217,7 +217,7 @@ export const ScheduleReminderSuccessDialog = {
   show(data: ScheduleReminderCreateData): Promise<void> {
     return showAppDialog<void>(
       (close) => (
-        <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+        <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
           <SuccessSheet data={data} close={() => close()} />
         </Popup>
       ),

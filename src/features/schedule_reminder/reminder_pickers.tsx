@@ -40,7 +40,7 @@ function SheetHeader(props: { title: string; onClose: () => void }): ReactNode {
 function sheet<R>(name: string, body: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
   return showAppDialog<R>(
     (close) => (
-      <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
         {body(close)}
       </Popup>
     ),

@@ -216,7 +216,7 @@ export default function ScheduleReminderListPage(props: PageProps): ReactNode {
   const botList = bots.kind === "data" ? (bots.value ?? []) : [];
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <AppBar title="日程提醒" />
       <div className={styles.header}>
         <h2 className={styles.day}>
@@ -275,6 +275,6 @@ export default function ScheduleReminderListPage(props: PageProps): ReactNode {
           创建日程
         </button>
       </div>
-    </div>
+    </main>
   );
 }
