@@ -1,8 +1,11 @@
 /** The pieces every list of the notification centre draws: the notice card, the badge, the empty picture. */
+import { Popover } from "antd-mobile";
+import type { Action } from "antd-mobile/es/components/popover";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { QueryStream } from "@/database/connection/query_stream";
 import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { DateTime } from "@/utils/date_time";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import styles from "./notification.module.css";
@@ -65,4 +68,45 @@ export function useStream<T>(open: () => QueryStream<T>): { value?: T; error?: u
     return stop;
   }, []);
   return state;
+}
+
+export interface NoticeMenuEntry {
+  key: string;
+  text: string;
+  enabled: boolean;
+  danger?: boolean;
+  run: () => void | Promise<void>;
+}
+
+/** The ellipsis menu of a notice screen; a disabled entry cannot be tapped. Each entry starts with a light haptic. */
+export function NoticeMenu(props: { entries: readonly NoticeMenuEntry[] }): ReactNode {
+  const [open, setOpen] = useState(false);
+  return (
+    <Popover.Menu
+      visible={open}
+      onVisibleChange={setOpen}
+      placement="bottom-end"
+      trigger="click"
+      actions={props.entries.map(
+        (e): Action => ({
+          key: e.key,
+          disabled: !e.enabled,
+          text: <span className={e.danger ? styles.menuDanger : undefined}>{e.text}</span>,
+        }),
+      )}
+      onAction={(action) => {
+        const entry = props.entries.find((e) => e.key === action.key);
+        if (!entry?.enabled) return;
+        void hapticFeedbackProvider.notifier.lightImpact();
+        setOpen(false);
+        void Promise.resolve(entry.run()).catch((error: unknown) =>
+          LogManager.w(`${entry.text}失败: ${error instanceof Error ? error.message : String(error)}`),
+        );
+      }}
+    >
+      <button type="button" className={styles.menuButton} aria-label="更多操作">
+        ⋯
+      </button>
+    </Popover.Menu>
+  );
 }

@@ -1,6 +1,4 @@
 /** "互动消息": the interaction notices on a page of their own, with their menu and multi-select bar. */
-import { Popover } from "antd-mobile";
-import type { Action } from "antd-mobile/es/components/popover";
 import { type ReactNode, useState } from "react";
 import { unreadNotificationsCountProvider } from "@/features/home/providers/home_badges";
 import { interactionNotificationSelectIdsProvider } from "@/features/note/pages/home_note/providers/home_select";
@@ -21,6 +19,7 @@ import {
   normalNotificationsLimitStateProvider,
 } from "./interaction_state";
 import { askNotice } from "./notice_dialogs";
+import { NoticeMenu, type NoticeMenuEntry } from "./notice_widgets";
 import styles from "./notification.module.css";
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
@@ -70,7 +69,6 @@ export default function NotificationInteractionPage(_props: PageProps): ReactNod
   const showAvatar = useWatch(interactionNotificationsShowAvatarProvider);
   const unread = useWatch(unreadNotificationsCountProvider) ?? 0;
   const rows = useWatch(normalNotificationsLimitStateProvider).data?.length ?? 0;
-  const [menuOpen, setMenuOpen] = useState(false);
   const [hiddenOnce, setHiddenOnce] = useState(false);
 
   const clearAll = async () => {
@@ -92,27 +90,19 @@ export default function NotificationInteractionPage(_props: PageProps): ReactNod
     if (mounted()) toast("删除成功");
   };
 
-  const menu = [
+  const menu: NoticeMenuEntry[] = [
     {
       key: "read",
       text: "全部标记已读",
       enabled: unread >= 1,
-      run: () => {
-        haptic();
-        void database()
-          .markAllInteractionNotificationAsRead()
-          .catch(() => undefined);
-      },
+      run: () => database().markAllInteractionNotificationAsRead(),
     },
     { key: "clear", text: "清空消息列表", danger: true, enabled: rows > 0, run: () => void clearAll() },
     {
       key: "avatar",
       text: `${showAvatar ? "隐藏" : "显示"}消息头像`,
       enabled: true,
-      run: () => {
-        haptic();
-        void interactionNotificationsShowAvatarProvider.notifier.toggle();
-      },
+      run: () => interactionNotificationsShowAvatarProvider.notifier.toggle(),
     },
     {
       key: "select",
@@ -124,34 +114,7 @@ export default function NotificationInteractionPage(_props: PageProps): ReactNod
 
   return (
     <div className={`${styles.page} ${styles.standalone}`}>
-      <AppBar
-        title="互动消息"
-        actions={
-          <Popover.Menu
-            visible={menuOpen}
-            onVisibleChange={setMenuOpen}
-            placement="bottom-end"
-            trigger="click"
-            actions={menu.map(
-              (e): Action => ({
-                key: e.key,
-                disabled: !e.enabled,
-                text: <span className={e.danger ? styles.menuDanger : undefined}>{e.text}</span>,
-              }),
-            )}
-            onAction={(action) => {
-              const entry = menu.find((e) => e.key === action.key);
-              if (!entry?.enabled) return;
-              setMenuOpen(false);
-              entry.run();
-            }}
-          >
-            <button type="button" className={styles.menuButton} aria-label="更多操作">
-              ⋯
-            </button>
-          </Popover.Menu>
-        }
-      />
+      <AppBar title="互动消息" actions={<NoticeMenu entries={menu} />} />
       <FocusDetector
         className={styles.standaloneBody}
         onVisibilityGained={() => {

@@ -2,8 +2,6 @@
  * The notification centre tab: "消息", "互动" and "动态", each with its
  * unread badge, and the menu of the shown sub-tab's bulk actions.
  */
-import { Popover } from "antd-mobile";
-import type { Action } from "antd-mobile/es/components/popover";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { momentUnreadCountProvider } from "@/api/moment/moment_api";
 import { notificationApiClient } from "@/api/notification_api";
@@ -20,14 +18,13 @@ import { pushPlatform } from "@/platform/push/push_platform";
 import { childModelProvider } from "@/providers/child_model";
 import { listen, read, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
-import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { toast } from "@/widgets/toast/toast";
 import { InteractionList, refreshInteractions } from "./interaction_list";
 import { interactionNotificationsShowAvatarProvider, normalNotificationsLimitStateProvider } from "./interaction_state";
 import { MessagesPage, MessagesPageFunction } from "./messages_page";
 import { MomentPage, MomentTab } from "./moment_page";
 import { askNotice } from "./notice_dialogs";
-import { Badge, useStream } from "./notice_widgets";
+import { Badge, NoticeMenu, type NoticeMenuEntry, useStream } from "./notice_widgets";
 import styles from "./notification.module.css";
 import {
   NOTIFICATIONS_PAGE_TABS,
@@ -41,7 +38,6 @@ const TAB_LABELS: Readonly<Record<NotificationsPageTab, string>> = {
   moment: "动态",
 };
 const teenPlaceholder = new AssetGenImage("assets/icons/notification/chat_history_empty.png");
-const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
 function count(value: { kind: string; value?: number | null } | number | null | undefined): number {
   if (typeof value === "number") return value;
@@ -51,14 +47,6 @@ function count(value: { kind: string; value?: number | null } | number | null | 
 
 function logged(what: string) {
   return (error: unknown) => LogManager.w(`${what}失败: ${error instanceof Error ? error.message : String(error)}`);
-}
-
-interface MenuEntry {
-  key: string;
-  text: string;
-  enabled: boolean;
-  danger?: boolean;
-  run: () => void | Promise<void>;
 }
 
 export default function NotificationsPage(): ReactNode {
@@ -76,7 +64,6 @@ export default function NotificationsPage(): ReactNode {
   const moments = count(useWatch(momentUnreadCountProvider));
   const interactionRows = useWatch(normalNotificationsLimitStateProvider).data?.length ?? 0;
   const conversations = useStream(() => database().db.conversationsDao.watchAllConversations());
-  const [menuOpen, setMenuOpen] = useState(false);
 
   // Another feature pushes a sub-tab through the holder; the user's own changes stay here.
   const switchTo = (next: NotificationsPageTab) => {
@@ -134,8 +121,8 @@ export default function NotificationsPage(): ReactNode {
   };
 
   const conversationList = conversations.value ?? [];
-  const entries = (): MenuEntry[] => {
-    const selectEntry: MenuEntry = {
+  const entries = (): NoticeMenuEntry[] => {
+    const selectEntry: NoticeMenuEntry = {
       key: "select",
       text: selecting ? "取消多选" : "多选",
       enabled: true,
@@ -236,30 +223,7 @@ export default function NotificationsPage(): ReactNode {
             </button>
           ))}
         </div>
-        <Popover.Menu
-          visible={menuOpen}
-          onVisibleChange={setMenuOpen}
-          placement="bottom-end"
-          trigger="click"
-          actions={menu.map(
-            (e): Action => ({
-              key: e.key,
-              disabled: !e.enabled,
-              text: <span className={e.danger ? styles.menuDanger : undefined}>{e.text}</span>,
-            }),
-          )}
-          onAction={(action) => {
-            const entry = menu.find((e) => e.key === action.key);
-            if (!entry?.enabled) return;
-            haptic();
-            setMenuOpen(false);
-            void Promise.resolve(entry.run()).catch(logged(entry.text));
-          }}
-        >
-          <button type="button" className={styles.menuButton} aria-label="更多操作">
-            ⋯
-          </button>
-        </Popover.Menu>
+        <NoticeMenu entries={menu} />
       </div>
       <div className={styles.tabBody}>
         <section className={styles.tabPanel} hidden={tab !== "message"} aria-label="消息列表">
