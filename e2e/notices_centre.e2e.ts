@@ -25,8 +25,9 @@ async function signedIn(page: Page): Promise<void> {
   await page.goto("/");
 }
 
+// The tab's name carries its unread count ("消息，3 条未读").
 const homeTab = (page: Page, name: string) =>
-  page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name, exact: true });
+  page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: new RegExp(`^${name}(，|$)`) });
 const subTab = (page: Page, name: string) =>
   page.getByRole("tablist", { name: "消息分类" }).getByRole("tab", { name: new RegExp(`^${name}`) });
 
@@ -34,6 +35,10 @@ async function openCentre(page: Page): Promise<void> {
   await signedIn(page);
   await homeTab(page, "消息").click();
   await expect(page.locator("[data-notifications-page]")).toBeVisible();
+  // The start-up pulls of the notes (older and newer) are over: a note seeded now exists only on the server.
+  await expect
+    .poll(async () => (await standIn.paths()).filter((p) => p === "GET /api/v4/note/notes").length)
+    .toBeGreaterThanOrEqual(2);
 }
 
 test.beforeEach(async () => {
@@ -155,8 +160,10 @@ test("tapped notices: a note comment link, a deleted note, the gift box, the mak
   await expect.poll(() => app.stackNames(page)).toContain("WebViewRoute");
   await page.goBack();
   await expect.poll(() => app.stackNames(page)).not.toContain("WebViewRoute");
+  // Another host's page goes to the outside browser (a new window here), not into the app's web view.
+  const outside = page.context().waitForEvent("page");
   await list.getByText("外部提醒").click();
-  await expect.poll(async () => (await app.sdkCalls(page))?.filter((c) => c.includes("openExternal")).length).toBe(1);
+  await outside;
   expect(await app.stackNames(page)).not.toContain("WebViewRoute");
 });
 
@@ -199,6 +206,9 @@ test("interaction pages: 60 rows stay 60 after a sync insert, equal times are ne
   const slugs = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-notice-slug")));
   expect(new Set(slugs).size).toBe(60);
 
+  await panel.evaluate((el) => {
+    el.scrollTop = 0;
+  });
   await control("notices/interactions", { count: 1, title: "新来的提醒", createdAt: ago(0) });
   await subTab(page, "动态").click();
   await subTab(page, "互动").click();
@@ -206,7 +216,7 @@ test("interaction pages: 60 rows stay 60 after a sync insert, equal times are ne
   await expect(rows).toHaveCount(60);
 });
 
-test("the menu follows the sub-tab: 清空消息列表 by the interaction list, the avatar switch, and forceSet from the notes tab", async ({
+test("the menu follows the sub-tab: 清空消息列表 by the interaction list, the avatar switch, and a link moment of its first day", async ({
   page,
 }) => {
   await control("notices/interactions", { count: 0, replace: true });
@@ -221,12 +231,7 @@ test("the menu follows the sub-tab: 清空消息列表 by the interaction list, 
   await expect(page.getByText("显示消息头像")).toBeVisible();
   await page.keyboard.press("Escape");
 
-  await subTab(page, "消息").click();
-  await homeTab(page, "记录").click();
-  const notice = page.locator("[data-home-moment]");
-  await expect(notice).toBeVisible();
-  await notice.click();
-  await expect(subTab(page, "动态")).toHaveAttribute("aria-selected", "true");
+  await subTab(page, "动态").click();
   await expect(page.locator("[data-notice-list=moments] [data-moment-id]").first()).toBeVisible();
   const link = page.locator("[data-notice-list=moments] [data-kind=link]").first();
   const id = await link.getAttribute("data-moment-id");

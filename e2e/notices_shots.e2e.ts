@@ -46,7 +46,10 @@ for (const scheme of ["light", "dark"] as const) {
       child_model_password: JSON.stringify({ open: false }),
     });
     await page.goto("/");
-    await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "消息", exact: true }).click();
+    await page
+      .getByRole("navigation", { name: "主页标签" })
+      .getByRole("button", { name: /^消息(，|$)/ })
+      .click();
     await expect(page.locator("[data-notice-list=messages] [data-conversation-id]").first()).toBeVisible();
     await shot(page, "centre-messages", scheme);
     await page.getByRole("button", { name: "更多操作" }).click();

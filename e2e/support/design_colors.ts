@@ -566,4 +566,32 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       light: ["#effcf2", "#ffffff"],
     },
   ),
+  // The notification centre: the swipe panes' coloured actions, and the home tab bar's unread badge.
+  ...fixed(
+    /^button "(置顶|取消置顶|隐藏|删除)"$/,
+    "shape",
+    "conversation swipe pane: coloured actions with white labels",
+    {
+      light: ["#68e27f", "#ffffff"],
+    },
+  ),
+  ...fixed(/^button "(置顶|取消置顶|隐藏|删除)"$/, "shape", "conversation swipe pane: the hide action", {
+    light: ["#ff8f1f", "#ffffff"],
+  }),
+  ...fixed(/^button "消息，\d+ 条未读"$/, "text", "home tab bar: white count on the red unread badge", {
+    light: ["#ffffff", "#ff3b30"],
+    dark: ["#ffffff", "#ff3b30"],
+  }),
+  ...fixed(
+    /^button "[^"]*(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}|刚刚|分钟前|小时前|天前)[^"]*"$/,
+    "shape",
+    "moment notice cell: closed by a 1-high grey5 divider; a link moment on a faint pink gradient",
+    { light: ["#f5f5f5", "#ffffff"] },
+  ),
+  ...fixed(
+    /^button "[^"]*(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}|刚刚|分钟前|小时前|天前)[^"]*"$/,
+    "shape",
+    "moment notice cell: a link moment on a faint pink gradient",
+    { light: ["#fff2f4", "#ffffff"] },
+  ),
 ];

@@ -104,6 +104,8 @@ function NoticeRow(props: {
 }
 
 export function InteractionList(props: {
+  /** Off screen the rows stay, but nothing asks for further pages. */
+  active?: boolean;
   selecting: boolean;
   onLongPress: () => void;
   onRefresh: () => Promise<void>;
@@ -111,28 +113,32 @@ export function InteractionList(props: {
   const state = useWatch(normalNotificationsLimitStateProvider);
   const showAvatar = useWatch(interactionNotificationsShowAvatarProvider);
   const selected = useWatch(interactionNotificationSelectIdsProvider);
+  const render = (row: NotificationRow) => (
+    <NoticeRow
+      row={row}
+      showAvatar={showAvatar}
+      selecting={props.selecting}
+      selected={selected.has(row.slug)}
+      onLongPress={props.onLongPress}
+    />
+  );
   return (
     <div className={styles.list} data-notice-list="interactions" data-count={state.data?.length ?? 0}>
-      <PageStateList
-        state={state.data === null ? state.copyWith({ data: [] }) : state}
-        onRefresh={props.onRefresh}
-        onLoadMore={() => normalNotificationsLimitStateProvider.notifier.onLoad()}
-        itemKey={(row) => row.slug}
-        empty={<EmptyNotices />}
-        renderItem={(row) => (
-          <NoticeRow
-            row={row}
-            showAvatar={showAvatar}
-            selecting={props.selecting}
-            selected={selected.has(row.slug)}
-            onLongPress={props.onLongPress}
-          />
-        )}
-      />
+      {props.active === false ? (
+        (state.data ?? []).map((row) => <div key={row.slug}>{render(row)}</div>)
+      ) : (
+        <PageStateList
+          state={state.data === null ? state.copyWith({ data: [] }) : state}
+          onRefresh={props.onRefresh}
+          onLoadMore={() => normalNotificationsLimitStateProvider.notifier.onLoad()}
+          itemKey={(row) => row.slug}
+          empty={<EmptyNotices />}
+          renderItem={render}
+        />
+      )}
     </div>
   );
 }
-
 /** Pull: sync the notices, then show the first page again. */
 export async function refreshInteractions(limit?: number): Promise<void> {
   haptic();

@@ -75,25 +75,34 @@ export class NormalNotificationsLimitState extends Notifier<PageState<Notificati
     return run;
   }
 
-  async onLoad(): Promise<void> {
-    const controller = this.state.refreshController;
-    const held = this.state.data ?? [];
-    const last = held.at(-1) ?? null;
-    if (last === null) {
-      controller.loadNoData();
-      return;
-    }
-    let page: NotificationRow[];
-    try {
-      page = await firstValue(database().db.notificationsDao.watchAllNotificationsLimit(PAGE_SIZE, last));
-    } catch (error) {
-      logged("互动通知加载")(error);
-      controller.loadFailed();
-      return;
-    }
-    this.state = this.state.copyWith({ data: [...held, ...page], index: this.state.index + 1 });
-    if (page.length >= PAGE_SIZE) controller.loadComplete();
-    else controller.loadNoData();
+  /** The rows after the last one shown, in the same queue as the re-reads so a page never lands on a stale list. */
+  onLoad(): Promise<void> {
+    const run = this.reading.then(async () => {
+      const controller = this.state.refreshController;
+      const held = this.state.data ?? [];
+      const last = held.at(-1) ?? null;
+      if (last === null) {
+        controller.loadNoData();
+        return;
+      }
+      let page: NotificationRow[];
+      try {
+        page = await firstValue(database().db.notificationsDao.watchAllNotificationsLimit(PAGE_SIZE, last));
+      } catch (error) {
+        logged("互动通知加载")(error);
+        controller.loadFailed();
+        return;
+      }
+      const shown = new Set(held.map((row) => row.id));
+      this.state = this.state.copyWith({
+        data: [...held, ...page.filter((row) => !shown.has(row.id))],
+        index: this.state.index + 1,
+      });
+      if (page.length >= PAGE_SIZE) controller.loadComplete();
+      else controller.loadNoData();
+    });
+    this.reading = run.catch(() => undefined);
+    return run;
   }
 }
 

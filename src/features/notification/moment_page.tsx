@@ -140,26 +140,35 @@ async function openMoment(moment: Moment): Promise<void> {
   else if (result.error?.type === ApiExceptionType.notExist) list.deleteMoment(moment.id);
 }
 
-export function MomentTab(): ReactNode {
+/** Off screen (`active` false) the cells stay, but nothing asks for further pages or marks anything read. */
+export function MomentTab(props: { active?: boolean }): ReactNode {
   const state = useWatch(momentListStateProvider);
   useWatch(momentUnreadCountProvider);
   useEffect(() => {
     if (state.isFirstLoading && state.data === null) void momentListStateProvider.notifier.onRefresh();
   }, [state.isFirstLoading, state.data]);
   return (
-    <FocusDetector onFocusGained={() => void MomentPage.handleMomentReadAll(false)}>
+    <FocusDetector
+      onFocusGained={() => {
+        if (props.active !== false) void MomentPage.handleMomentReadAll(false);
+      }}
+    >
       <div className={styles.list} data-notice-list="moments">
-        <PageStateList
-          state={state}
-          onRefresh={async () => {
-            await MomentPage.onRefresh();
-            void MomentPage.handleMomentReadAll(false);
-          }}
-          onLoadMore={() => momentListStateProvider.notifier.onLoad()}
-          itemKey={(m) => m.id}
-          empty={<EmptyWidget text="暂无动态" />}
-          renderItem={(m) => <MomentCell moment={m} onTap={(x) => void openMoment(x)} />}
-        />
+        {props.active === false ? (
+          (state.data ?? []).map((m) => <MomentCell key={m.id} moment={m} onTap={(x) => void openMoment(x)} />)
+        ) : (
+          <PageStateList
+            state={state}
+            onRefresh={async () => {
+              await MomentPage.onRefresh();
+              void MomentPage.handleMomentReadAll(false);
+            }}
+            onLoadMore={() => momentListStateProvider.notifier.onLoad()}
+            itemKey={(m) => m.id}
+            empty={<EmptyWidget text="暂无动态" />}
+            renderItem={(m) => <MomentCell moment={m} onTap={(x) => void openMoment(x)} />}
+          />
+        )}
       </div>
     </FocusDetector>
   );

@@ -113,7 +113,7 @@ export default function NotificationInteractionPage(_props: PageProps): ReactNod
   ];
 
   return (
-    <div className={`${styles.page} ${styles.standalone}`}>
+    <main className={`${styles.page} ${styles.standalone}`}>
       <AppBar title="互动消息" actions={<NoticeMenu entries={menu} />} />
       <FocusDetector
         className={styles.standaloneBody}
@@ -134,6 +134,6 @@ export default function NotificationInteractionPage(_props: PageProps): ReactNod
           onDelete={() => void NotificationInteractionPageFunction.deleteSelectedNoteOrComment(mounted)}
         />
       )}
-    </div>
+    </main>
   );
 }

@@ -103,7 +103,7 @@ export default function NotificationSystemPage(_props: PageProps): ReactNode {
   }, []);
   const empty = state.data === null || state.data.length === 0;
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <AppBar title="系统消息" />
       <div className={styles.standaloneBody}>
         <div className={styles.systemList} data-notice-list="system">
@@ -121,6 +121,6 @@ export default function NotificationSystemPage(_props: PageProps): ReactNode {
           )}
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -234,10 +234,15 @@ export default function NotificationsPage(): ReactNode {
           )}
         </section>
         <section className={styles.tabPanel} hidden={tab !== "interaction"} aria-label="互动列表">
-          <InteractionList selecting={selecting} onLongPress={toggleSelect} onRefresh={() => refreshInteractions(20)} />
+          <InteractionList
+            active={tab === "interaction"}
+            selecting={selecting}
+            onLongPress={toggleSelect}
+            onRefresh={() => refreshInteractions(20)}
+          />
         </section>
         <section className={styles.tabPanel} hidden={tab !== "moment"} aria-label="动态列表">
-          <MomentTab />
+          <MomentTab active={tab === "moment"} />
         </section>
       </div>
     </div>
