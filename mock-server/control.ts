@@ -10,6 +10,7 @@
  *   GET    /__test/sms-code?phone=   the last SMS code sent to that phone
  *   POST   /__test/contacts  {"contacts"?, "socialMedia"?}: the contact ways and accounts answered next
  *   POST   /__test/conversation-unread  {"id", "count"}: a chat session's unread count
+ *   POST   /__test/notices/…, /__test/reminders   the notification centre's and the reminders' state (areas/notices.ts)
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
  *   POST   /__test/focus-sleep       the running focus or sleep session (areas/focus_sleep_sessions.ts):
@@ -55,6 +56,7 @@ import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
 import type { OlderSessionsControl } from "./areas/older_sessions";
 import { worldControlRoutes } from "./areas/worlds";
+import { noticesControlRoutes } from "./areas/notices";
 import type { TokenService } from "./auth";
 import { controlOlderSessions } from "./routes/older_sessions";
 import { settingsControlRoutes } from "./routes/settings";
@@ -164,6 +166,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   botFormControlRoutes(control, state);
   noteDetailControlRoutes(control, state);
   worldControlRoutes(control, state);
+  noticesControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

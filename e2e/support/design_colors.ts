@@ -670,4 +670,60 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('textbox "搜索"', "shape", "add-bots sheet search bar: filled grey5 on the sheet", {
     dark: ["#262628", "#1c1d1f"],
   }),
+  // Schedule reminders: the full-width primary buttons, the calendar's marked and chosen days, the chosen period.
+  ...fixed(
+    /^button "(创建日程|创建|保存|好的|确定)"$/,
+    "shape",
+    "reminder buttons: full-width primary 0xFF68E27F, height 44",
+    {
+      light: ["#68e27f", "#ffffff"],
+    },
+  ),
+  ...fixed(
+    /^button "\d+月\d+日"$/,
+    "shape",
+    "reminder calendar: a marked day is primary at 30 %, the chosen day primary",
+    {
+      light: ["#d1f6d8", "#ffffff"],
+    },
+  ),
+  ...fixed(/^button "\d+月\d+日"$/, "shape", "reminder calendar: the chosen day is a filled primary circle", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed(
+    /^button "(自定义|每天|每周|每月)"$/,
+    "shape",
+    "reminder period: the chosen one pale green with a primary outline",
+    {
+      light: ["#effcf2", "#ffffff"],
+    },
+  ),
+  // The notification centre: the swipe panes' coloured actions, and the home tab bar's unread badge.
+  ...fixed(
+    /^button "(置顶|取消置顶|隐藏|删除)"$/,
+    "shape",
+    "conversation swipe pane: coloured actions with white labels",
+    {
+      light: ["#68e27f", "#ffffff"],
+    },
+  ),
+  ...fixed(/^button "(置顶|取消置顶|隐藏|删除)"$/, "shape", "conversation swipe pane: the hide action", {
+    light: ["#ff8f1f", "#ffffff"],
+  }),
+  ...fixed(/^button "消息，\d+ 条未读"$/, "text", "home tab bar: white count on the red unread badge", {
+    light: ["#ffffff", "#ff3b30"],
+    dark: ["#ffffff", "#ff3b30"],
+  }),
+  ...fixed(
+    /^button "[^"]*(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}|刚刚|分钟前|小时前|天前)[^"]*"$/,
+    "shape",
+    "moment notice cell: closed by a 1-high grey5 divider; a link moment on a faint pink gradient",
+    { light: ["#f5f5f5", "#ffffff"] },
+  ),
+  ...fixed(
+    /^button "[^"]*(\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}|刚刚|分钟前|小时前|天前)[^"]*"$/,
+    "shape",
+    "moment notice cell: a link moment on a faint pink gradient",
+    { light: ["#fff2f4", "#ffffff"] },
+  ),
 ];

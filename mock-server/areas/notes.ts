@@ -86,6 +86,10 @@ export interface NotificationRecord {
   image: string | null;
   title: string | null;
   deleted: boolean;
+  /** A notice that opens a page: the target, how it opens, and whether the page wants the token. */
+  href?: string | null;
+  jump_type?: string | null;
+  link_with_token?: boolean;
 }
 
 export interface MergedRecord {
@@ -96,7 +100,8 @@ export interface MergedRecord {
   image: string;
   link: string;
   unread_count: number;
-  created_at: string;
+  /** Absent on some merged notices the service sends. */
+  created_at: string | null;
   status: "normal" | "deleted";
 }
 
@@ -112,6 +117,11 @@ export interface SessionRecord {
   is_deleted: boolean;
   created_at: string;
   updated_at: string;
+  /** As the service reports the bot: "online" unless set, enabled unless set. */
+  online_status?: "online" | "offline";
+  is_enabled?: boolean;
+  alias?: string;
+  link?: string;
 }
 
 /** How long a bot takes to answer a note or a reply, in real milliseconds. */
@@ -166,7 +176,7 @@ export class NotesArea {
         title: "动态互动",
         content: "有 2 条新的动态评论",
         image: "",
-        link: "/NotificationsRoute",
+        link: "td://app?url=/NotificationInteractionRoute",
         unread_count: 2,
         created_at: at(210),
         status: "normal",

@@ -21,6 +21,26 @@ export interface ReminderRecord {
   status: "pending" | "reminded";
 }
 
+/** The service keeps China's time (UTC+8, no daylight saving). */
+const SERVICE_OFFSET_MS = 8 * 3_600_000;
+
+/** The service's calendar day of an instant, "yyyy-MM-dd". */
+export function serviceDay(at: Date): string {
+  return new Date(at.getTime() + SERVICE_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** The next moment after `now` that the reminder fires, looking a year and a bit ahead; null when none. */
+export function nextTrigger(reminder: ReminderRecord, now: Date): Date | null {
+  const [hour, minute] = reminder.time.split(":").map(Number);
+  const today = new Date(now.getTime() + SERVICE_OFFSET_MS);
+  for (let i = 0; i <= 400; i++) {
+    const wall = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + i, hour, minute);
+    const at = new Date(wall - SERVICE_OFFSET_MS);
+    if (at.getTime() > now.getTime() && fallsOn(reminder, serviceDay(at))) return at;
+  }
+  return null;
+}
+
 /** How many reminders one user may keep. */
 export const REMINDER_CAPACITY = 10;
 

@@ -1,6 +1,7 @@
 /** Interaction, merged and system notifications and the chat sessions, registered from the app's route rows. */
 import type { Context } from "hono";
 import { type NotificationRecord, notesArea } from "../areas/notes";
+import { noticesArea } from "../areas/notices";
 import { serveRow } from "../areas/route_rows";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
@@ -16,9 +17,9 @@ export const notificationRoutes: RouteArea = (routers, { state, tokens }) => {
   const json = ({ deleted, ...n }: NotificationRecord) => ({
     ...n,
     avatar_frame: null,
-    href: null,
-    jump_type: null,
-    link_with_token: false,
+    href: n.href ?? null,
+    jump_type: n.jump_type ?? null,
+    link_with_token: n.link_with_token ?? false,
   });
 
   serveRow(routers, "NotificationApi.fetchUpdatedNotifications", (c) => {
@@ -37,24 +38,19 @@ export const notificationRoutes: RouteArea = (routers, { state, tokens }) => {
     return ok(c, {
       results: area()
         .merged.filter((m) => m.uid === user.id)
-        .map(({ uid, ...m }) => ({ ...m, avatar_frame: null })),
+        .map(({ uid, created_at, ...m }) => ({
+          ...m,
+          ...(created_at === null ? {} : { created_at }),
+          avatar_frame: null,
+        })),
     });
   });
 
   serveRow(routers, "NotificationApi.fetchNotificationsSystem", (c) => {
     requireUser(c, tokens);
     const offset = Number(c.req.query("offset") ?? 0) || 0;
-    const all = [
-      {
-        id: "sys_1",
-        title: "欢迎来到Tavindo",
-        description: "记录生活，和你的伙伴一起成长",
-        cover: null,
-        link: null,
-        created_at: "2025-01-01T08:00:00.000Z",
-      },
-    ];
-    return ok(c, { results: all.slice(offset, offset + 20) });
+    const limit = Math.min(Number(c.req.query("limit") ?? 20) || 20, 50);
+    return ok(c, { results: noticesArea(state).system.slice(offset, offset + limit) });
   });
 
   const notification = (c: Context) => {
@@ -122,12 +118,12 @@ export const notificationRoutes: RouteArea = (routers, { state, tokens }) => {
       return {
         ...rest,
         name: bot?.name ?? "",
-        alias: "",
+        alias: s.alias ?? "",
         avatar: bot?.avatar ?? "",
         avatar_frame: null,
-        online_status: "online",
-        is_enabled: true,
-        link: `/BotChatRoute/${s.bot_id}`,
+        online_status: s.online_status ?? "online",
+        is_enabled: s.is_enabled ?? true,
+        link: s.link ?? `td://app?url=/BotChatRoute/${s.bot_id}`,
       };
     });
     return ok(c, { sessions });

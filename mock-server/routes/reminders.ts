@@ -1,7 +1,14 @@
 /** Schedule reminders and the annual report (v4). */
 import { annualReportRoutes, scheduleReminderRoutes } from "../../src/api/routes/reminder_api.routes";
 import { intParam } from "../areas/paging";
-import { type DateRule, fallsOn, REMINDER_CAPACITY, type ReminderRecord, type RepeatType } from "../areas/reminders";
+import {
+  type DateRule,
+  fallsOn,
+  nextTrigger,
+  REMINDER_CAPACITY,
+  type ReminderRecord,
+  type RepeatType,
+} from "../areas/reminders";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
@@ -76,7 +83,7 @@ export const reminderRoutes: RouteArea = (routers, { state, tokens }) => {
       confirm_text: `好的，我会在${REPEAT_TEXT[r.repeatType]} ${r.time} 提醒你：${r.content}`,
       bot_avatar: bot?.avatar ?? "",
       bot_name: bot?.name ?? "",
-      next_trigger_at: null,
+      next_trigger_at: nextTrigger(r, new Date(state.now()))?.toISOString() ?? null,
     };
   };
 

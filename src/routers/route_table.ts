@@ -91,6 +91,9 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   BotTypeListRoute: () => import("@/features/discover/pages/bot_type_list_page"),
   BotSeriesDetailRoute: () => import("@/features/discover/pages/bot_series_detail_page"),
   ContactsRoute: () => import("@/features/contacts/pages/contacts_page"),
+  ScheduleReminderListRoute: () => import("@/features/schedule_reminder/schedule_reminder_list_page"),
+  NotificationInteractionRoute: () => import("@/features/notification/notification_interaction_page"),
+  NotificationSystemRoute: () => import("@/features/notification/notification_system_page"),
 };
 
 /**

@@ -9,6 +9,7 @@ import { scheduleReminderApiClient } from "@/api/schedule_reminder_api";
 import type { Message } from "@/database/tables/messages";
 import { showDeleteConfirmationDialog } from "@/dialog";
 import { ChatAddition } from "@/entity/chat/messages_remote_entity";
+import { CreateScheduleReminderDialog } from "@/features/schedule_reminder/create_schedule_reminder_dialog";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { read, useWatch } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -217,9 +218,9 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
       new ScheduleReminderListRoute(new ScheduleReminderListRouteArgs({ selectedDateMillis: millis ?? undefined })),
     );
   };
-  const edit = () => {
-    // The reminder form belongs to the reminders feature; until it lands the list of reminders opens.
-    openList();
+  const edit = async () => {
+    if (!reminder) return;
+    await CreateScheduleReminderDialog.show({ reminderId: reminder.id });
     syncIfLoaded(ctx.botId);
   };
   const remove = async () => {
@@ -236,7 +237,7 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
           text: "修改",
           onClick: () => {
             handler.close();
-            edit();
+            void edit();
           },
         },
         {

@@ -6,7 +6,6 @@
  */
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { runFirstRunChain } from "@/features/home/pages/first_run_chain";
-import { HomeTabPlaceholder } from "@/features/home/pages/home_tab_placeholder";
 import {
   HOME_TAB_ORDER,
   HOME_TAB_PAGE_NAMES,
@@ -29,12 +28,13 @@ import styles from "./home_page.module.css";
 
 const NotesPage = lazy(() => import("@/features/note/pages/home_note/notes_page"));
 const DiscoverPage = lazy(() => import("@/features/discover/pages/discover_page"));
+const NotificationsPage = lazy(() => import("@/features/notification/notifications_page"));
 
 /** The tab pages; a tab whose page is not in this build shows its honest placeholder. */
 const TAB_PAGES: Readonly<Record<HomeTabs, () => ReactNode>> = {
   records: () => <NotesPage />,
   discover: () => <DiscoverPage />,
-  notifications: () => <HomeTabPlaceholder tab={HomeTabs.notifications} />,
+  notifications: () => <NotificationsPage />,
   me: () => <MePage />,
 };
 

@@ -3,11 +3,9 @@
  * and notices to the local database, which every sync updates; and what a
  * switch to the notifications tab refreshes.
  */
-import { momentUnreadCountProvider } from "@/api/moment/moment_api";
 import { setBadgeCountSource } from "@/features/home/providers/home_badges";
 import { HomeTabs, setHomeTabRefresh } from "@/features/home/providers/home_tabs";
 import { LogManager } from "@/manager/log_manager";
-import { invalidate } from "@/providers/core";
 import { database } from "@/providers/database/database";
 
 let installed = false;
@@ -29,8 +27,8 @@ export function installBadgeSources(): void {
       .db.notificationsDao.watchUnreadNotificationsCount()
       .subscribe({ next: emit, error: logged("未读通知数") }),
   );
-  setHomeTabRefresh(HomeTabs.notifications, () => {
-    void database().syncConversationsAndMergedNotifications().catch(logged("会话同步"));
-    invalidate(momentUnreadCountProvider);
-  });
+  // The centre's one refresh lives with the centre; its code loads with the first switch to the tab.
+  setHomeTabRefresh(HomeTabs.notifications, () =>
+    import("@/features/notification/centre_refresh").then((m) => m.refreshNotificationCentre()),
+  );
 }

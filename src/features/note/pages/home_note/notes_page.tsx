@@ -14,6 +14,7 @@ import type { InteractDetailData } from "@/entity/session/interact_detail_entity
 import { showStartLoading } from "@/features/companion/widgets/companion_sheets";
 import { HomeTabs, mainPageSelectTabProvider } from "@/features/home/providers/home_tabs";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { notificationsSelectTabProvider } from "@/features/notification/notifications_select_tab";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
@@ -298,6 +299,9 @@ export function NotesPage(): ReactNode {
     void prefsStore().setString(SAVED_MOMENT_NOTICE_KEY, DateTime.now().toIso8601String());
     read(mainPageSelectTabProvider);
     mainPageSelectTabProvider.notifier.set(HomeTabs.notifications);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    read(notificationsSelectTabProvider);
+    notificationsSelectTabProvider.notifier.forceSet();
   };
 
   const running = runningSession(companion);

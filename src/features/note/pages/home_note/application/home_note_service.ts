@@ -10,6 +10,7 @@ import type { Note } from "@/database/tables/notes";
 import { NormalPanelAction, type PanelActionBuilder, showBottomTypeSelectDialog } from "@/dialog";
 import { showConfirmationDialog } from "@/dialog/confirmation_dialog";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { LogManager } from "@/manager/log_manager";
 import { provider, read } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -95,8 +96,16 @@ export class HomeNoteService {
     if (conversations.size > 0) {
       allDone = (await notificationApiClient().sessionDeleteBatch([...conversations])) && allDone;
     }
-    if (interactions.size > 0) allDone = (await db.deleteNotificationBatch([...interactions])) && allDone;
-    await db.syncAll();
+    if (interactions.size > 0) {
+      try {
+        allDone = (await db.deleteNotificationBatch([...interactions])) && allDone;
+      } catch (error) {
+        // Other kinds' refusals have shown their hint already; this one says so itself.
+        toast(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
+        allDone = false;
+      }
+    }
+    await db.syncAll().catch((error: unknown) => LogManager.w(`同步失败: ${String(error)}`));
     if (!stillShown()) return;
     toggleMode(isNote);
     if (allDone) toast("删除完毕");

@@ -1,0 +1,262 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { addFault, standIn } from "./support/stand_in";
+
+async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standIn.base}/__test/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+async function signedIn(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  await page.goto("/");
+}
+
+// The tab's name carries its unread count ("消息，3 条未读").
+const homeTab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: new RegExp(`^${name}(，|$)`) });
+const subTab = (page: Page, name: string) =>
+  page.getByRole("tablist", { name: "消息分类" }).getByRole("tab", { name: new RegExp(`^${name}`) });
+
+async function openCentre(page: Page): Promise<void> {
+  await signedIn(page);
+  await homeTab(page, "消息").click();
+  await expect(page.locator("[data-notifications-page]")).toBeVisible();
+  // The start-up pulls of the notes (older and newer) are over: a note seeded now exists only on the server.
+  await expect
+    .poll(async () => (await standIn.paths()).filter((p) => p === "GET /api/v4/note/notes").length)
+    .toBeGreaterThanOrEqual(2);
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test("conversations: pinned, then enabled bots, newest first; merged notices by their date; states, swipe panes and the badge", async ({
+  page,
+}) => {
+  await control("notices/sessions", {
+    replace: true,
+    sessions: [
+      { bot_id: "bot_0001", last_message: "早呀", last_message_at: ago(60), unread_count: 2 },
+      { bot_id: "bot_0002", last_message: "在吗", last_message_at: ago(600), unread_count: 1, is_pinned: true },
+      { bot_id: "bot_0003", last_message: "好久不见", last_message_at: ago(1), is_enabled: false },
+      { bot_id: "bot_0004", last_message: "喵", last_message_at: ago(120), online_status: "offline" },
+    ],
+  });
+  await control("notices/merged", {
+    replace: true,
+    items: [
+      { id: "agg_gifts", title: "礼物通知", content: "你收到了礼物", unread_count: 3, created_at: null },
+      { id: "aggregate_interaction", title: "互动消息", unread_count: 5 },
+      { id: "agg_gone", title: "已删除的通知", status: "deleted" },
+    ],
+  });
+  await openCentre(page);
+  const rows = page.locator("[data-notice-list=messages] [data-conversation-id]");
+  await expect
+    .poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-conversation-id"))))
+    .toEqual(["bot_0002", "bot_0001", "bot_0004", "agg_gifts", "bot_0003"]);
+  const state = (id: string) => page.locator(`[data-conversation-id=${id}] [data-state-text]`);
+  await expect(state("bot_0001")).toHaveText("在线");
+  await expect(state("bot_0004")).toHaveText("离线");
+  await expect(state("bot_0003")).toHaveText("未启用");
+  await expect(page.getByText("已删除的通知")).toHaveCount(0);
+  // The sum of unread messages over the shown rows: 2 + 1 + 3.
+  await expect(subTab(page, "消息")).toHaveText("消息6");
+  const pane = (id: string) =>
+    page
+      .locator(".adm-swipe-action", { has: page.locator(`[data-conversation-id=${id}]`) })
+      .locator(".adm-swipe-action-actions-right button");
+  await expect(pane("bot_0001")).toHaveText(["置顶", "隐藏", "删除"]);
+  await expect(pane("bot_0002")).toHaveText(["取消置顶", "删除"]);
+  await expect(pane("agg_gifts")).toHaveText(["删除"]);
+  await expectAccessible(page, "conversation list");
+
+  // Pinning goes to the server; the row moves once the sessions come back.
+  await pane("bot_0001").getByText("置顶").click({ force: true });
+  await expect
+    .poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-conversation-id"))))
+    .toEqual(["bot_0001", "bot_0002", "bot_0004", "agg_gifts", "bot_0003"]);
+});
+
+test("a sessions answer without its list changes nothing, and a refused delete keeps the row", async ({ page }) => {
+  await openCentre(page);
+  const rows = page.locator("[data-notice-list=messages] [data-conversation-id]");
+  await expect(rows.first()).toBeVisible();
+  const before = await rows.count();
+  await addFault({
+    kind: "body",
+    path: "/api/v4/chat/sessions",
+    text: JSON.stringify({ code: 0, info: "", data: {} }),
+  });
+  await subTab(page, "互动").click();
+  await subTab(page, "动态").click();
+  await expect
+    .poll(async () => (await standIn.paths()).filter((p) => p === "GET /api/v4/chat/sessions").length)
+    .toBeGreaterThan(1);
+  await subTab(page, "消息").click();
+  await expect(rows).toHaveCount(before);
+
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/chat/sessions/delete" });
+  const first = await rows.first().getAttribute("data-conversation-id");
+  await page
+    .locator(".adm-swipe-action", { has: page.locator(`[data-conversation-id=${first}]`) })
+    .locator(".adm-swipe-action-actions-right button", { hasText: "删除" })
+    .click({ force: true });
+  await expect(page.getByText("服务繁忙")).toBeVisible();
+  await expect(rows).toHaveCount(before);
+});
+
+test("tapped notices: a note comment link, a deleted note, the gift box, the maker's web view and the outside browser", async ({
+  page,
+}) => {
+  await openCentre(page);
+  const seeded = (await control("notes", { count: 1, text: "只在服务器上的笔记" })) as { ids: string[] };
+  const gone = (await control("notes", { count: 1, text: "回收站里的笔记", binDaysAgo: 1 })) as { ids: string[] };
+  const notice = (title: string, link: string) => control("notices/interactions", { count: 1, title, link });
+  await notice("外部提醒", "https://other.example/notes/a/b");
+  await notice("网页提醒", "https://web.tavindo.test/notes/a/b");
+  await notice("礼物提醒", "https://any.example/received-gifts/gift_42");
+  await notice("回收站提醒", `https://any.example/notes/${gone.ids[0]}#comment-cmt_1`);
+  await notice("评论提醒", `https://any.example/notes/${seeded.ids[0]}#comment-cmt_9`);
+  await notice("坏链接提醒", "javascript:alert(1)");
+  await subTab(page, "互动").click();
+  const list = page.locator("[data-notice-list=interactions]");
+  await expect(list.getByText("评论提醒")).toBeVisible();
+  await expectAccessible(page, "interaction list");
+
+  await addFault({ kind: "slow", delayMs: 2500, path: `/api/v4/note/notes/${seeded.ids[0]}` });
+  await list.getByText("评论提醒").click();
+  const overlay = page.getByText("正在同步当前笔记");
+  await expect(overlay).toHaveCount(0);
+  await expect(overlay).toBeVisible();
+  await expect.poll(() => app.stackNames(page)).toContain("NoteDetailRoute");
+  await expect(overlay).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => app.stackNames(page)).not.toContain("NoteDetailRoute");
+
+  await list.getByText("回收站提醒").click();
+  await expect(page.getByText("该笔记已被删除")).toBeVisible();
+
+  await list.getByText("坏链接提醒").click();
+  await list.getByText("礼物提醒").click();
+  await expect.poll(() => app.stackNames(page)).toContain("GiftBoxRoute");
+  await page.goBack();
+  await list.getByText("网页提醒").click();
+  await expect.poll(() => app.stackNames(page)).toContain("WebViewRoute");
+  await page.goBack();
+  await expect.poll(() => app.stackNames(page)).not.toContain("WebViewRoute");
+  // Another host's page goes to the outside browser (a new window here), not into the app's web view.
+  const outside = page.context().waitForEvent("page");
+  await list.getByText("外部提醒").click();
+  await outside;
+  expect(await app.stackNames(page)).not.toContain("WebViewRoute");
+});
+
+test("a cancelled wait opens nothing and still stores the note", async ({ page }) => {
+  await openCentre(page);
+  const seeded = (await control("notes", { count: 1, text: "慢慢同步的笔记" })) as { ids: string[] };
+  await control("notices/interactions", {
+    count: 1,
+    title: "慢提醒",
+    link: `https://x.example/notes/${seeded.ids[0]}#c1`,
+  });
+  await subTab(page, "互动").click();
+  await addFault({ kind: "slow", delayMs: 2500, path: `/api/v4/note/notes/${seeded.ids[0]}` });
+  await page.locator("[data-notice-list=interactions]").getByText("慢提醒").click();
+  await page.getByRole("button", { name: "取消等待" }).click();
+  await expect.poll(async () => (await app.rowCounts(page))?.notes).toBeGreaterThan(3);
+  expect(await app.stackNames(page)).not.toContain("NoteDetailRoute");
+});
+
+test("interaction pages: 60 rows stay 60 after a sync insert, equal times are neither lost nor repeated", async ({
+  page,
+}) => {
+  await control("notices/interactions", { count: 65, sameTime: true, createdAt: ago(30), replace: true });
+  await openCentre(page);
+  await subTab(page, "互动").click();
+  const list = page.locator("[data-notice-list=interactions]");
+  const rows = list.locator("[data-notice-slug]");
+  await expect(rows).toHaveCount(20);
+  const panel = page.getByRole("region", { name: "互动列表" });
+  for (const n of [40, 60]) {
+    await expect
+      .poll(async () => {
+        await panel.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return rows.count();
+      })
+      .toBe(n);
+  }
+  const slugs = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-notice-slug")));
+  expect(new Set(slugs).size).toBe(60);
+
+  await panel.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await control("notices/interactions", { count: 1, title: "新来的提醒", createdAt: ago(0) });
+  await subTab(page, "动态").click();
+  await subTab(page, "互动").click();
+  await expect(list.getByText("新来的提醒")).toBeVisible();
+  await expect(rows).toHaveCount(60);
+});
+
+test("the menu follows the sub-tab: 清空消息列表 by the interaction list, the avatar switch, and a link moment of its first day", async ({
+  page,
+}) => {
+  await control("notices/interactions", { count: 0, replace: true });
+  await openCentre(page);
+  await subTab(page, "互动").click();
+  await page.getByRole("button", { name: "更多操作" }).click();
+  await expect(page.getByText("清空消息列表")).toBeVisible();
+  await expect(page.locator(".adm-popover-menu-item", { hasText: "清空消息列表" })).toHaveClass(/disabled/);
+  await expect(page.getByText("隐藏消息头像")).toBeVisible();
+  await page.getByText("隐藏消息头像").click();
+  await page.getByRole("button", { name: "更多操作" }).click();
+  await expect(page.getByText("显示消息头像")).toBeVisible();
+  await page.keyboard.press("Escape");
+
+  await subTab(page, "动态").click();
+  await expect(page.locator("[data-notice-list=moments] [data-moment-id]").first()).toBeVisible();
+  const link = page.locator("[data-notice-list=moments] [data-kind=link]").first();
+  const id = await link.getAttribute("data-moment-id");
+  await control("moments/patch", { momentId: id, fields: { extra: { link_days: 1, link_img: "moments/link.png" } } });
+  await subTab(page, "消息").click();
+  await subTab(page, "动态").click();
+  await expect(page.locator(`[data-moment-id=${id}]`)).toContainText("你们开启链接");
+  await expectAccessible(page, "moment notices");
+});
+
+test("system notices ask for offset 20 next and say 还没有通知呢 when there are none", async ({ page }) => {
+  await control("notices/system", { count: 20 });
+  await signedIn(page);
+  await app.pushNamed(page, "/NotificationSystemRoute");
+  await expect(page.getByRole("heading", { name: "系统消息" })).toBeVisible();
+  await expect(page.getByText("系统通知 20")).toBeVisible();
+  await expectAccessible(page, "system notices");
+  await page.getByText("系统通知 20").scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () =>
+      (await standIn.requests()).filter((r) => r.path === "/api/v3/notifications/system").map((r) => r.query?.offset),
+    )
+    .toContain("20");
+  await control("notices/system", { count: 0 });
+  await page.goBack();
+  await app.pushNamed(page, "/NotificationSystemRoute");
+  await expect(page.getByText("还没有通知呢")).toBeVisible();
+});

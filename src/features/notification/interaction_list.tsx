@@ -1,0 +1,149 @@
+/**
+ * The interaction notices, as the centre's "互动" tab and the stand-alone
+ * page list them: the rows, swipe to delete, check boxes while selecting.
+ */
+import { SwipeAction } from "antd-mobile";
+import type { ReactNode } from "react";
+import type { NotificationRow } from "@/database/tables/notifications";
+import { interactionNotificationSelectIdsProvider } from "@/features/note/pages/home_note/providers/home_select";
+import { useMounted } from "@/hooks/use_mounted";
+import { useWatch } from "@/providers/core";
+import { database } from "@/providers/database/database";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { usePress } from "@/widgets/gestures/use_long_press";
+import { PhotoFrame } from "@/widgets/image/wrap_image";
+import { PageStateList } from "@/widgets/paged_list/paged_list";
+import { toast } from "@/widgets/toast/toast";
+import { interactionNotificationsShowAvatarProvider, normalNotificationsLimitStateProvider } from "./interaction_state";
+import { askNotice } from "./notice_dialogs";
+import { EmptyNotices, NoticeCard } from "./notice_widgets";
+import styles from "./notification.module.css";
+import { notificationsService } from "./notifications_service";
+
+const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+/** Deletes one notice after asking; a delete queued offline is a success for the user. */
+export async function deleteOneNotice(slug: string, mounted: () => boolean): Promise<void> {
+  haptic();
+  const yes = await askNotice({
+    title: "确定要删除吗",
+    content: "删除后不可恢复",
+    cancel: "我再想想",
+    confirm: "确定删除",
+  });
+  if (!yes || !mounted()) return;
+  try {
+    await database().deleteNotification(slug);
+  } catch (error) {
+    if (mounted()) toast(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  if (mounted()) toast("删除成功");
+}
+
+function NoticeRow(props: {
+  row: NotificationRow;
+  showAvatar: boolean;
+  selecting: boolean;
+  selected: boolean;
+  onLongPress: () => void;
+}): ReactNode {
+  const { row, selecting, selected } = props;
+  const mountedRef = useMounted();
+  const mounted = () => mountedRef.current;
+  const toggle = () => {
+    const ids = interactionNotificationSelectIdsProvider.notifier;
+    if (selected) ids.remove(row.slug);
+    else ids.add(row.slug);
+  };
+  const press = usePress({
+    onTap: () => (selecting ? toggle() : void notificationsService.onTapNotification(row, mounted)),
+    onLongPress: props.onLongPress,
+  });
+  return (
+    <SwipeAction
+      rightActions={
+        selecting
+          ? []
+          : [{ key: "delete", text: "删除", color: "danger", onClick: () => void deleteOneNotice(row.slug, mounted) }]
+      }
+      closeOnAction
+    >
+      <div className={styles.row} data-notice-slug={row.slug}>
+        {selecting && (
+          <input
+            type="checkbox"
+            className={styles.check}
+            aria-label={`选择${row.title ?? ""}`}
+            checked={selected}
+            onChange={toggle}
+          />
+        )}
+        <button type="button" className={styles.rowButton} {...press}>
+          <NoticeCard
+            leading={
+              props.showAvatar ? (
+                <PhotoFrame
+                  width={48}
+                  height={48}
+                  avatar={row.image}
+                  avatarFrame={row.avatarFrame}
+                  placeholder="assets/icons/avatar_placeholder.svg"
+                />
+              ) : undefined
+            }
+            title={row.title}
+            subtitle={row.content}
+            time={row.createdAt}
+            read={row.isRead}
+          />
+        </button>
+      </div>
+    </SwipeAction>
+  );
+}
+
+export function InteractionList(props: {
+  /** Off screen the rows stay, but nothing asks for further pages. */
+  active?: boolean;
+  selecting: boolean;
+  onLongPress: () => void;
+  onRefresh: () => Promise<void>;
+}): ReactNode {
+  const state = useWatch(normalNotificationsLimitStateProvider);
+  const showAvatar = useWatch(interactionNotificationsShowAvatarProvider);
+  const selected = useWatch(interactionNotificationSelectIdsProvider);
+  const render = (row: NotificationRow) => (
+    <NoticeRow
+      row={row}
+      showAvatar={showAvatar}
+      selecting={props.selecting}
+      selected={selected.has(row.slug)}
+      onLongPress={props.onLongPress}
+    />
+  );
+  return (
+    <div className={styles.list} data-notice-list="interactions" data-count={state.data?.length ?? 0}>
+      {props.active === false ? (
+        (state.data ?? []).map((row) => <div key={row.slug}>{render(row)}</div>)
+      ) : (
+        <PageStateList
+          state={state.data === null ? state.copyWith({ data: [] }) : state}
+          onRefresh={props.onRefresh}
+          onLoadMore={() => normalNotificationsLimitStateProvider.notifier.onLoad()}
+          itemKey={(row) => row.slug}
+          empty={<EmptyNotices />}
+          renderItem={render}
+        />
+      )}
+    </div>
+  );
+}
+/** Pull: sync the notices, then show the first page again. */
+export async function refreshInteractions(limit?: number): Promise<void> {
+  haptic();
+  await database()
+    .syncOnlyInteractionNotifications()
+    .catch(() => undefined);
+  await normalNotificationsLimitStateProvider.notifier.onRefresh(limit);
+}

@@ -1,0 +1,126 @@
+/** "系统消息": the service's announcements, twenty a page from the server; a tap opens a notice's link. */
+import { type ReactNode, useEffect } from "react";
+import { notificationApiClient } from "@/api/notification_api";
+import type { EntityTypes } from "@/entity/base/json_convert";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
+import { Notifier, notifierProvider, useWatch } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import type { PageProps } from "@/routers/route";
+import { AppBar } from "@/widgets/app_bar/app_bar";
+import { WrapImage } from "@/widgets/image/wrap_image";
+import { PAGE_SIZE, PageState } from "@/widgets/paged_list/page_state";
+import { PageStateList } from "@/widgets/paged_list/paged_list";
+import { NoticeTime } from "./notice_widgets";
+import styles from "./notification.module.css";
+import { notificationsService } from "./notifications_service";
+
+type SystemNotice = EntityTypes["SystemNotificationResult"];
+
+const systemIcon = new SvgGenImage("assets/icons/notification/system_notification.svg");
+const emptyPicture = new AssetGenImage("assets/icons/empty/notication_empty.png");
+const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+export class NotificationSystemList extends Notifier<PageState<SystemNotice>> {
+  build(): PageState<SystemNotice> {
+    return new PageState<SystemNotice>();
+  }
+
+  async onRefresh(): Promise<void> {
+    haptic();
+    const controller = this.state.refreshController;
+    const result = await notificationApiClient().fetchNotificationsSystem(0);
+    const results = result.data?.data?.results;
+    if (result.isFail || !results) {
+      this.state = this.state.copyWith({ isFirstLoading: false });
+      controller.refreshFailed();
+      return;
+    }
+    this.state = this.state.copyWith({ index: 0, data: results, firstLoadSuccess: true, isFirstLoading: false });
+    controller.refreshCompleted(results.length >= PAGE_SIZE);
+    if (results.length < PAGE_SIZE) controller.loadNoData();
+  }
+
+  async onLoad(): Promise<void> {
+    haptic();
+    const controller = this.state.refreshController;
+    const result = await notificationApiClient().fetchNotificationsSystem(this.state.index + 1);
+    const results = result.data?.data?.results;
+    if (result.isFail || !results) {
+      controller.loadFailed();
+      return;
+    }
+    this.state = this.state.copyWith({ index: this.state.index + 1, data: [...(this.state.data ?? []), ...results] });
+    if (results.length >= PAGE_SIZE) controller.loadComplete();
+    else controller.loadNoData();
+  }
+}
+
+export const notificationSystemListProvider = notifierProvider(() => new NotificationSystemList(), {
+  name: "notificationSystemListProvider",
+});
+
+function SystemNotificationItem(props: { notice: SystemNotice }): ReactNode {
+  const mountedRef = useMounted();
+  const { notice } = props;
+  return (
+    <button
+      type="button"
+      className={styles.systemItem}
+      onClick={() => void notificationsService.onTapSystemNotification(notice, () => mountedRef.current)}
+    >
+      {notice.createdAt && (
+        <span className={styles.systemTime}>
+          <NoticeTime time={notice.createdAt} />
+        </span>
+      )}
+      <span className={styles.systemRow}>
+        {systemIcon.svg({ width: 44, height: 44 })}
+        <span className={styles.systemCard}>
+          <span className={styles.systemCover}>
+            <WrapImage src={notice.cover} fit="fill" />
+          </span>
+          <p className={styles.systemTitle}>{notice.title}</p>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function Empty(): ReactNode {
+  return (
+    <div className={styles.systemEmpty}>
+      {emptyPicture.image({ height: 149, fit: "contain" })}
+      <span>还没有通知呢</span>
+    </div>
+  );
+}
+
+export default function NotificationSystemPage(_props: PageProps): ReactNode {
+  const state = useWatch(notificationSystemListProvider);
+  useEffect(() => {
+    void notificationSystemListProvider.notifier.onRefresh();
+  }, []);
+  const empty = state.data === null || state.data.length === 0;
+  return (
+    <main className={styles.page}>
+      <AppBar title="系统消息" />
+      <div className={styles.standaloneBody}>
+        <div className={styles.systemList} data-notice-list="system">
+          {empty && !state.isFirstLoading ? (
+            <Empty />
+          ) : (
+            <PageStateList
+              state={state}
+              onRefresh={() => notificationSystemListProvider.notifier.onRefresh()}
+              onLoadMore={() => notificationSystemListProvider.notifier.onLoad()}
+              itemKey={(n, i) => n.slug ?? `notice-${i}`}
+              empty={<Empty />}
+              renderItem={(n) => <SystemNotificationItem notice={n} />}
+            />
+          )}
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,250 @@
+/**
+ * The notification centre tab: "消息", "互动" and "动态", each with its
+ * unread badge, and the menu of the shown sub-tab's bulk actions.
+ */
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { momentUnreadCountProvider } from "@/api/moment/moment_api";
+import { notificationApiClient } from "@/api/notification_api";
+import {
+  unreadConversationsCountProvider,
+  unreadNotificationsCountProvider,
+} from "@/features/home/providers/home_badges";
+import { homeMultipleSelectOpenProvider } from "@/features/note/pages/home_note/providers/home_select";
+import { AssetGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { LogManager } from "@/manager/log_manager";
+import { pushPlatform } from "@/platform/push/push_platform";
+import { childModelProvider } from "@/providers/child_model";
+import { listen, read, useWatch } from "@/providers/core";
+import { database } from "@/providers/database/database";
+import { toast } from "@/widgets/toast/toast";
+import { InteractionList, refreshInteractions } from "./interaction_list";
+import { interactionNotificationsShowAvatarProvider, normalNotificationsLimitStateProvider } from "./interaction_state";
+import { MessagesPage, MessagesPageFunction } from "./messages_page";
+import { MomentPage, MomentTab } from "./moment_page";
+import { askNotice } from "./notice_dialogs";
+import { Badge, NoticeMenu, type NoticeMenuEntry, useStream } from "./notice_widgets";
+import styles from "./notification.module.css";
+import {
+  NOTIFICATIONS_PAGE_TABS,
+  type NotificationsPageTab,
+  notificationsSelectTabProvider,
+} from "./notifications_select_tab";
+
+const TAB_LABELS: Readonly<Record<NotificationsPageTab, string>> = {
+  message: "消息",
+  interaction: "互动",
+  moment: "动态",
+};
+const teenPlaceholder = new AssetGenImage("assets/icons/notification/chat_history_empty.png");
+
+function count(value: { kind: string; value?: number | null } | number | null | undefined): number {
+  if (typeof value === "number") return value;
+  if (value && typeof value === "object" && value.kind === "data") return value.value ?? 0;
+  return 0;
+}
+
+function logged(what: string) {
+  return (error: unknown) => LogManager.w(`${what}失败: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+export default function NotificationsPage(): ReactNode {
+  const requested = useWatch(notificationsSelectTabProvider);
+  const [tab, setTab] = useState<NotificationsPageTab>(requested);
+  const shown = useRef(tab);
+  shown.current = tab;
+  const mountedRef = useMounted();
+  const mounted = () => mountedRef.current;
+  const teen = useWatch(childModelProvider) === true;
+  const selecting = useWatch(homeMultipleSelectOpenProvider("other"));
+  const showAvatar = useWatch(interactionNotificationsShowAvatarProvider);
+  const messages = count(useWatch(unreadConversationsCountProvider));
+  const interactions = count(useWatch(unreadNotificationsCountProvider));
+  const moments = count(useWatch(momentUnreadCountProvider));
+  const interactionRows = useWatch(normalNotificationsLimitStateProvider).data?.length ?? 0;
+  const conversations = useStream(() => database().db.conversationsDao.watchAllConversations());
+
+  // Another feature pushes a sub-tab through the holder; the user's own changes stay here.
+  const switchTo = (next: NotificationsPageTab) => {
+    if (next === shown.current) return;
+    setTab(next);
+    // Back on "互动" the notices are pulled again; the list follows the table.
+    if (next === "interaction") void database().syncOnlyInteractionNotifications().catch(logged("互动通知同步"));
+    if (next === "moment") {
+      UmengStatistics.onEvent("notification_page_update");
+      void MomentPage.onRefresh();
+    }
+  };
+
+  const switchRef = useRef(switchTo);
+  switchRef.current = switchTo;
+  useEffect(
+    () =>
+      listen(notificationsSelectTabProvider, (next, previous) => {
+        if (next === previous && shown.current === next) return;
+        queueMicrotask(() => switchRef.current(next));
+      }),
+    [],
+  );
+
+  const tapTab = (next: NotificationsPageTab) => {
+    if (read(homeMultipleSelectOpenProvider("other"))) homeMultipleSelectOpenProvider("other").notifier.toggle();
+    switchTo(next);
+  };
+
+  const toggleSelect = () => homeMultipleSelectOpenProvider("other").notifier.toggle();
+
+  const deleteAll = async (interaction: boolean) => {
+    const yes = await askNotice(
+      interaction
+        ? { title: "确定要清空所有消息吗", content: "删除后不可恢复", cancel: "取消", confirm: "确定" }
+        : { title: "确定要删除全部对话吗", cancel: "取消", confirm: "确定" },
+    );
+    if (!yes) return;
+    if (interaction) {
+      try {
+        await database().markAllInteractionNotificationAsRead();
+        await database().deleteAllInteractionNotifications();
+      } catch (error) {
+        logged("清空互动消息")(error);
+        return;
+      }
+      if (mounted()) toast("删除成功");
+      return;
+    }
+    const result = await notificationApiClient().sessionDeleteAll();
+    if (!result.isSuccess) return;
+    await database().deleteNormalConversation();
+    if (mounted()) toast("删除成功");
+    MessagesPageFunction.onRefresh();
+  };
+
+  const conversationList = conversations.value ?? [];
+  const entries = (): NoticeMenuEntry[] => {
+    const selectEntry: NoticeMenuEntry = {
+      key: "select",
+      text: selecting ? "取消多选" : "多选",
+      enabled: true,
+      run: toggleSelect,
+    };
+    if (tab === "message")
+      return [
+        {
+          key: "read",
+          text: "全部标记已读",
+          enabled: messages >= 1,
+          run: () => {
+            void database().markAllNotificationAsRead().catch(logged("全部标记已读"));
+            void pushPlatform().setBadge(0).catch(logged("角标清零"));
+          },
+        },
+        {
+          key: "hide",
+          text: "隐藏全部对话",
+          enabled: true,
+          run: async () => {
+            const result = await notificationApiClient().sessionsHideAll();
+            if (!result.isSuccess) return;
+            await database().hideOrShowAllNormalConversation(true);
+            MessagesPageFunction.onRefresh();
+          },
+        },
+        {
+          key: "show",
+          text: "显示隐藏对话",
+          enabled: true,
+          run: async () => {
+            const result = await notificationApiClient().sessionsUnHideAll();
+            if (!result.isSuccess) return;
+            await database().hideOrShowAllNormalConversation(false);
+            MessagesPageFunction.onRefresh();
+          },
+        },
+        {
+          key: "deleteAll",
+          text: "删除全部对话",
+          danger: true,
+          enabled: conversationList.length > 0,
+          run: () => deleteAll(false),
+        },
+        selectEntry,
+      ];
+    if (tab === "interaction")
+      return [
+        {
+          key: "read",
+          text: "全部标记已读",
+          enabled: interactions >= 1,
+          run: () => void database().markAllInteractionNotificationAsRead().catch(logged("全部标记已读")),
+        },
+        // Follows the interaction list itself: it is what the entry clears.
+        { key: "clear", text: "清空消息列表", danger: true, enabled: interactionRows > 0, run: () => deleteAll(true) },
+        {
+          key: "avatar",
+          text: `${showAvatar ? "隐藏" : "显示"}消息头像`,
+          enabled: true,
+          run: () => interactionNotificationsShowAvatarProvider.notifier.toggle(),
+        },
+        selectEntry,
+      ];
+    return [
+      {
+        key: "read",
+        text: "全部标记已读",
+        enabled: moments >= 1,
+        run: () => MomentPage.handleMomentReadAll(true, mounted),
+      },
+    ];
+  };
+
+  const menu = entries();
+  const badgeOf: Record<NotificationsPageTab, number> = {
+    message: messages,
+    interaction: interactions,
+    moment: moments,
+  };
+
+  return (
+    <div className={styles.page} data-notifications-page="">
+      <div className={styles.tabRow}>
+        <div className={styles.tabs} role="tablist" aria-label="消息分类">
+          {NOTIFICATIONS_PAGE_TABS.map((t) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={t === tab}
+              className={styles.tab}
+              onClick={() => tapTab(t)}
+            >
+              {TAB_LABELS[t]}
+              <Badge count={badgeOf[t]} />
+            </button>
+          ))}
+        </div>
+        <NoticeMenu entries={menu} />
+      </div>
+      <div className={styles.tabBody}>
+        <section className={styles.tabPanel} hidden={tab !== "message"} aria-label="消息列表">
+          {teen ? (
+            <div className={styles.emptyPicture}>{teenPlaceholder.image({ width: 180, height: 150 })}</div>
+          ) : (
+            <MessagesPage />
+          )}
+        </section>
+        <section className={styles.tabPanel} hidden={tab !== "interaction"} aria-label="互动列表">
+          <InteractionList
+            active={tab === "interaction"}
+            selecting={selecting}
+            onLongPress={toggleSelect}
+            onRefresh={() => refreshInteractions(20)}
+          />
+        </section>
+        <section className={styles.tabPanel} hidden={tab !== "moment"} aria-label="动态列表">
+          <MomentTab active={tab === "moment"} />
+        </section>
+      </div>
+    </div>
+  );
+}
