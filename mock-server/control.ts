@@ -14,6 +14,7 @@
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
  *   POST   /__test/gifts             seed gifts for a user (areas/gifts.ts)
+ *   POST   /__test/annual-report     how the yearly report answers a user (areas/annual_report_script.ts)
  *   POST   /__test/voice-clone       how the next clone tasks end (areas/bot_form.ts)
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
@@ -38,6 +39,7 @@
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { type AccompanyControl, controlAccompany } from "./areas/accompany";
+import { annualReportControlRoutes } from "./areas/annual_report_script";
 import { botFormControlRoutes } from "./areas/bot_form";
 import { chatControlRoutes } from "./areas/chat_control";
 import { giftControlRoutes } from "./areas/gifts";
@@ -151,6 +153,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   giftControlRoutes(control, state);
   botFormControlRoutes(control, state);
   noteDetailControlRoutes(control, state);
+  annualReportControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();
