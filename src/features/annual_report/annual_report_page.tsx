@@ -22,7 +22,7 @@ import { AnnualReportAppBar } from "./widget/report_frame";
 
 export const POLL_INTERVAL_MS = 5_000;
 export const PROGRESS_STEP_MS = 1_000;
-/** Ten minutes of checks: past them the user is told to come back later. */
+/** Ten minutes of answered checks: past them the user is told to come back later. */
 export const MAX_CHECKS = 120;
 export const TOO_LONG_TEXT = "报告生成的时间比预想的久，请稍后再来看看";
 export const BROKEN_TEXT = "年度报告暂时无法查看，请稍后再试";
@@ -84,9 +84,9 @@ export default function AnnualReportPage(_props: PageProps): ReactNode {
   }, []);
 
   const checkReport = useCallback(async () => {
-    checks.current += 1;
     const result = await annualReportApiClient().annualReport();
     if (!mounted.current || !isPolling.current) return;
+    checks.current += 1;
     const state = result.data;
     if (!result.error && state) {
       switch (state.kind) {

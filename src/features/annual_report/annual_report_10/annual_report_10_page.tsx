@@ -84,7 +84,8 @@ export function AnnualReport10Page(props: ReportPageProps): ReactNode {
         <div className={styles.head}>
           {asset("assets/icons/annual_report/10/head_bg.png", { className: styles.headPicture })}
         </div>
-        <div className={styles.scroll}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling page must be reachable by keyboard */}
+        <section className={styles.scroll} tabIndex={0} aria-label="报告内容">
           <div className={styles.bigAvatar}>
             <ReportImage src={ring.bot?.avatar} width={96} height={96} shape="circle" border="3px solid #fff" />
           </div>
@@ -178,7 +179,7 @@ export function AnnualReport10Page(props: ReportPageProps): ReactNode {
               <AnnualReportFooter title={`我和我的${ringDeviceName()}`} isLast />
             </AnnualReportCard>
           </div>
-        </div>
+        </section>
       </AnnualReportPageAnimation>
     </div>
   );

@@ -17,7 +17,8 @@ export function ReportCardPage(props: {
   return (
     <div className={styles.screen} style={{ background: props.background }}>
       <AnnualReportPageAnimation direction={props.direction}>
-        <div className={styles.scroll}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling page must be reachable by keyboard */}
+        <section className={styles.scroll} tabIndex={0} aria-label="报告内容">
           <div className={styles.top}>
             {new AssetGenImage(props.top).image({ fit: "cover" })}
             {props.overTop}
@@ -25,7 +26,7 @@ export function ReportCardPage(props: {
           <div className={styles.cardArea}>
             <AnnualReportCard color={props.cardColor}>{props.children}</AnnualReportCard>
           </div>
-        </div>
+        </section>
       </AnnualReportPageAnimation>
     </div>
   );
@@ -47,9 +48,10 @@ export function ReportPlainPage(props: {
     >
       {props.tile && <div className={styles.tile} style={tile} />}
       <AnnualReportPageAnimation direction={props.direction}>
-        <div className={styles.scroll}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling page must be reachable by keyboard */}
+        <section className={styles.scroll} tabIndex={0} aria-label="报告内容">
           <div className={styles.column}>{props.children}</div>
-        </div>
+        </section>
       </AnnualReportPageAnimation>
     </div>
   );
