@@ -25,7 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_TEXT_MODEL_FILING?: string;
   readonly VITE_QQ_UNIVERSAL_LINK?: string;
   readonly VITE_SHARE_LOGO_URL?: string;
-  readonly VITE_ANNUAL_REPORT_AGREEMENT_URL?: string;
+  readonly VITE_REPORT_AGREEMENT_URL?: string;
   readonly VITE_RING_DEVICE_NAME?: string;
   readonly VITE_RANGERS_APP_ID?: string;
   readonly VITE_SPECIAL_LOGIN_CODE?: string;

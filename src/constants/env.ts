@@ -38,8 +38,8 @@
  * | VITE_AD_YLH_APP_ID             | app id at Tencent's ad network ("ylh")                                                    | empty            |
  * | VITE_AD_CSJ_REWARD_SLOT_ID     | rewarded-video slot id at Pangle                                                          | empty            |
  * | VITE_AD_YLH_REWARD_SLOT_ID     | rewarded-video slot id at Tencent's ad network                                            | empty            |
- * | VITE_ANNUAL_REPORT_AGREEMENT_URL | the yearly report's data agreement, a web page opened in the system browser          | https://www.tavindo.test/agreement/annual-report |
- * | VITE_RING_DEVICE_NAME          | the ring device's product name, shown on the yearly report                                | Tavindo指环      |
+ * | VITE_REPORT_AGREEMENT_URL      | the yearly report's data agreement, opened in the system browser                          | its page on www.tavindo.test                |
+ * | VITE_RING_DEVICE_NAME          | the ring device's product name, shown on the yearly report                                | Tavindo指环                                   |
  * | VITE_SHARE_LOGO_URL            | the app logo on the maker's static file server, the picture of a QQ link share            | https://static.tavindo.test/static/logo.png |
  */
 
@@ -121,7 +121,7 @@ export const Env = Object.freeze({
   qqUniversalLink: text(env.VITE_QQ_UNIVERSAL_LINK),
   shareLogoUrl: text(env.VITE_SHARE_LOGO_URL) || "https://static.tavindo.test/static/logo.png",
   annualReportAgreementUrl:
-    text(env.VITE_ANNUAL_REPORT_AGREEMENT_URL) || "https://www.tavindo.test/agreement/annual-report",
+    text(env.VITE_REPORT_AGREEMENT_URL) || "https://www.tavindo.test/agreement/annual-report",
   ringDeviceName: text(env.VITE_RING_DEVICE_NAME) || "Tavindo指环",
 
   adCsjAppId: text(env.VITE_AD_CSJ_APP_ID),
