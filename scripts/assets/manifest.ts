@@ -133,7 +133,7 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/annual_report/9/nick_name_top_right.png", "draw bg 375x300 #9AD1C2"],
   ["assets/icons/annual_report/bottom_icon.png", "draw emblem 48x48 icon=star_fill"],
   ["assets/icons/annual_report/loading/bg.png", "draw bg 375x300 #FFA64F"],
-  ["assets/icons/annual_report/loading/check_box.png", "draw emblem 48x48 #33C08D icon=check_circle_fill"],
+  ["assets/icons/annual_report/loading/check_box.png", "draw ring 48x48 #1A1A1A"],
   ["assets/icons/annual_report/loading/logo.png", "draw logo 96x96 #FFA64F"],
   ["assets/icons/annual_report/loading/see_button.png", "draw pill 160x48 #FFA64F"],
   ["assets/icons/annual_report/share.png", "draw emblem 48x48 icon=share_forward_line"],

@@ -82,7 +82,7 @@ export function AnnualReport10Page(props: ReportPageProps): ReactNode {
     <div className={styles.screen} style={{ background: config.color }} data-ring-edition={config.name}>
       <AnnualReportPageAnimation direction={pageDirection(10)}>
         <div className={styles.head}>
-          {asset("assets/icons/annual_report/10/head_bg.png", { className: styles.headPicture })}
+          {new AssetGenImage("assets/icons/annual_report/10/head_bg.png").image({ fit: "cover" })}
         </div>
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling page must be reachable by keyboard */}
         <section className={styles.scroll} tabIndex={0} aria-label="报告内容">

@@ -77,14 +77,16 @@ export function AnnualReport9Page(props: ReportPageProps): ReactNode {
       )}
       {many && (
         <Staggered index={4}>
-          <button
-            type="button"
-            className={`${p.plainButton} ${styles.change}`}
-            onClick={() => setCurrent((c) => nextTitle(titles, c))}
-          >
-            {asset("assets/icons/annual_report/9/button.png", { width: 160, height: 48 })}
-            <span className={styles.changeText}>更换称号</span>
-          </button>
+          <div className={p.row}>
+            <button
+              type="button"
+              className={`${p.plainButton} ${styles.change}`}
+              onClick={() => setCurrent((c) => nextTitle(titles, c))}
+            >
+              {asset("assets/icons/annual_report/9/button.png", { width: 160, height: 48 })}
+              <span className={styles.changeText}>更换称号</span>
+            </button>
+          </div>
         </Staggered>
       )}
       <Staggered index={many ? 5 : 4}>
