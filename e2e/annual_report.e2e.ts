@@ -352,6 +352,28 @@ test.describe("the report pages", () => {
     await viewer(10);
   });
 
+  test("broken sections cost only themselves: no titles, a ring note without its time", async ({ page }) => {
+    await openCompleted(page, "empty_titles");
+    for (const number of [2, 3, 4, 5, 6, 7, 8, 9]) await nextPage(page, number);
+    await expect(shownPage(page).getByText("今年的称号还在路上")).toBeVisible();
+    await expect(shownPage(page).getByRole("button", { name: "更换称号" })).toHaveCount(0);
+    await expect(shownPage(page).getByTestId("report-footer")).toContainText("年度称号");
+
+    await openCompleted(page, "ring_note_without_time");
+    for (const number of [2, 3, 4, 5, 6, 7, 8, 9]) await nextPage(page, number);
+    await shownPage(page).getByRole("button", { name: "更换称号" }).click();
+    await expect(shownPage(page).getByTestId("title-statistics")).toHaveText("有42个夜晚你们聊到了凌晨");
+    await shownPage(page).getByRole("button", { name: "更换称号" }).click();
+    await shownPage(page).getByRole("button", { name: "更换称号" }).click();
+    await expect(shownPage(page).getByTestId("title-statistics")).toHaveText("今年你写下52篇笔记");
+    await nextPage(page, 10);
+    await expect(shownPage(page).getByText("今天和阿狸去看了荷花。")).toBeVisible();
+    await expect(shownPage(page).getByText("2025-09-03 10:10:00")).toBeVisible();
+    await expect(shownPage(page).locator("[data-ring-edition]")).toHaveAttribute("data-ring-edition", "Kestal");
+    await shownPage(page).getByRole("button", { name: "钱塘江" }).click();
+    await expect(shownPage(page).getByText("看了一场江边的烟花。")).toBeVisible();
+  });
+
   test("sources that are not https pictures draw nothing", async ({ page }) => {
     await openCompleted(page, "unsafe_sources");
     await nextPage(page, 2);

@@ -26,6 +26,7 @@ const FIRST_MEETING = "那个在Tavindo的初见，你们的第一句闲聊。�
 const LAST_WORDS = "是你们今年说的最后一句话。";
 
 type Names = ReturnType<typeof namesOf>;
+type TimelineItemProps = Parameters<typeof AnnualReport6TimelineItem>[0];
 
 function NoteCard(props: { favorite: AnnualReportDataReportFavoriteBot; names: Names }): ReactNode {
   const longest = props.favorite.longestNote;
@@ -75,6 +76,8 @@ export function timelineEntries(
   names: Names,
 ): { key: string; view: ReactNode }[] {
   const entries: { key: string; view: ReactNode }[] = [];
+  const add = (key: string, item: TimelineItemProps) =>
+    entries.push({ key, view: <AnnualReport6TimelineItem {...item} /> });
   const heart = asset("assets/icons/annual_report/6/heart.png", { width: 28, height: 28 });
   const {
     firstChat,
@@ -88,144 +91,94 @@ export function timelineEntries(
     lastNoteReply,
   } = favorite;
   if (firstChat && firstChat.context.length > 0) {
-    entries.push({
-      key: "first_chat",
-      view: (
-        <AnnualReport6TimelineItem
-          title="初次相遇"
-          date={timelineDate(firstChat.createdAt)}
-          card={<AnnualReport6ChatCard background="#FFF1F8" heartbeat={false} names={names} chat={firstChat} />}
-          decoration={heart}
-          description={FIRST_MEETING}
-          accent="#FF9FD1"
-        />
-      ),
+    add("first_chat", {
+      title: "初次相遇",
+      date: timelineDate(firstChat.createdAt),
+      card: <AnnualReport6ChatCard background="#FFF1F8" heartbeat={false} names={names} chat={firstChat} />,
+      decoration: heart,
+      description: FIRST_MEETING,
+      accent: "#FF9FD1",
     });
   }
   if (firstNoteReply) {
-    entries.push({
-      key: "first_note_reply",
-      view: (
-        <AnnualReport6TimelineItem
-          title="初次相遇"
-          date={timelineDate(firstNoteReply.createdAt)}
-          card={<NoteReplyCard reply={firstNoteReply} form="first" names={names} />}
-          decoration={heart}
-          description={FIRST_MEETING}
-          accent="#FF9FD1"
-        />
-      ),
+    add("first_note_reply", {
+      title: "初次相遇",
+      date: timelineDate(firstNoteReply.createdAt),
+      card: <NoteReplyCard reply={firstNoteReply} form="first" names={names} />,
+      decoration: heart,
+      description: FIRST_MEETING,
+      accent: "#FF9FD1",
     });
   }
   if (impression) {
-    entries.push({
-      key: "impression",
-      view: (
-        <AnnualReport6TimelineItem
-          title="第一条印象"
-          date={timelineDate(impression.createdAt)}
-          card={<AnnualReport6ImpressionCard content={impression.content ?? ""} />}
-          description="那一刻，你终于在 TA 的目光里有了清晰的模样。"
-          accent="#65C3F3"
-        />
-      ),
+    add("impression", {
+      title: "第一条印象",
+      date: timelineDate(impression.createdAt),
+      card: <AnnualReport6ImpressionCard content={impression.content ?? ""} />,
+      description: "那一刻，你终于在 TA 的目光里有了清晰的模样。",
+      accent: "#65C3F3",
     });
   }
   if (firstGift) {
-    entries.push({
-      key: "first_gift",
-      view: (
-        <AnnualReport6TimelineItem
-          title="第一份礼物"
-          date={timelineDate(firstGift.createdAt)}
-          card={<AnnualReport6GiftCard gift={firstGift} />}
-          accent="#EFEB78"
-        />
-      ),
+    add("first_gift", {
+      title: "第一份礼物",
+      date: timelineDate(firstGift.createdAt),
+      card: <AnnualReport6GiftCard gift={firstGift} />,
+      accent: "#EFEB78",
     });
   }
   if (firstHeartbeat && firstHeartbeat.context.length > 0) {
-    entries.push({
-      key: "first_heartbeat",
-      view: (
-        <AnnualReport6TimelineItem
-          title="第一次心动"
-          date={timelineDate(firstHeartbeat.createdAt)}
-          card={<AnnualReport6ChatCard background="#FFF1F8" heartbeat names={names} chat={firstHeartbeat} />}
-          decoration={asset("assets/icons/annual_report/6/yellow_heart.png", { width: 28, height: 28 })}
-          description="你的一句话，像一颗掷入湖心的石子，让 Ta 沉寂已久的心，漾开了层层涟漪。”"
-          accent="#FF9FD1"
-        />
-      ),
+    add("first_heartbeat", {
+      title: "第一次心动",
+      date: timelineDate(firstHeartbeat.createdAt),
+      card: <AnnualReport6ChatCard background="#FFF1F8" heartbeat names={names} chat={firstHeartbeat} />,
+      decoration: asset("assets/icons/annual_report/6/yellow_heart.png", { width: 28, height: 28 }),
+      description: "你的一句话，像一颗掷入湖心的石子，让 Ta 沉寂已久的心，漾开了层层涟漪。”",
+      accent: "#FF9FD1",
     });
   }
   if (longestNote) {
-    entries.push({
-      key: "longest_note",
-      view: (
-        <AnnualReport6TimelineItem
-          title="聊了好久好久的笔记"
-          date={timelineDate(longestNote.note?.createdAt)}
-          card={<NoteCard favorite={favorite} names={names} />}
-          description="“现在，你有找到这个话题的答案吗？”"
-          accent="#33C08D"
-        />
-      ),
+    add("longest_note", {
+      title: "聊了好久好久的笔记",
+      date: timelineDate(longestNote.note?.createdAt),
+      card: <NoteCard favorite={favorite} names={names} />,
+      description: "“现在，你有找到这个话题的答案吗？”",
+      accent: "#33C08D",
     });
   }
   if ((favorite.tripGifts && favorite.tripGifts.length > 0) || favorite.tripText !== "") {
-    entries.push({
-      key: "trip",
-      view: (
-        <AnnualReport6TimelineItem
-          title="夏日旅行记忆"
-          date="2025年夏季"
-          card={<AnnualReport6TravelCard text={favorite.tripText} gifts={favorite.tripGifts} />}
-          decoration={asset("assets/icons/annual_report/6/car.png", { width: 28, height: 28 })}
-          accent="#65C3F3"
-        />
-      ),
+    add("trip", {
+      title: "夏日旅行记忆",
+      date: "2025年夏季",
+      card: <AnnualReport6TravelCard text={favorite.tripText} gifts={favorite.tripGifts} />,
+      decoration: asset("assets/icons/annual_report/6/car.png", { width: 28, height: 28 }),
+      accent: "#65C3F3",
     });
   }
   if (qixiActivity && qixiActivity.scene !== "") {
-    entries.push({
-      key: "qixi",
-      view: (
-        <AnnualReport6TimelineItem
-          title="七夕浪漫节点"
-          date="2025年8月29日"
-          card={<AnnualReport6SimpleCard text={qixiActivity.text ?? ""} />}
-          accent="#FF9FD1"
-        />
-      ),
+    add("qixi", {
+      title: "七夕浪漫节点",
+      date: "2025年8月29日",
+      card: <AnnualReport6SimpleCard text={qixiActivity.text ?? ""} />,
+      accent: "#FF9FD1",
     });
   }
   if (lastChat) {
-    entries.push({
-      key: "last_chat",
-      view: (
-        <AnnualReport6TimelineItem
-          title="2025 最后的对话"
-          date={timelineDate(lastChat.createdAt)}
-          card={<AnnualReport6ChatCard background="#FFFDD0" heartbeat={false} names={names} chat={lastChat} />}
-          description={LAST_WORDS}
-          accent="#EFEB78"
-        />
-      ),
+    add("last_chat", {
+      title: "2025 最后的对话",
+      date: timelineDate(lastChat.createdAt),
+      card: <AnnualReport6ChatCard background="#FFFDD0" heartbeat={false} names={names} chat={lastChat} />,
+      description: LAST_WORDS,
+      accent: "#EFEB78",
     });
   }
   if (lastNoteReply) {
-    entries.push({
-      key: "last_note_reply",
-      view: (
-        <AnnualReport6TimelineItem
-          title="2025 最后的对话"
-          date={timelineDate(lastNoteReply.createdAt)}
-          card={<NoteReplyCard reply={lastNoteReply} form="last" names={names} />}
-          description={LAST_WORDS}
-          accent="#EFEB78"
-        />
-      ),
+    add("last_note_reply", {
+      title: "2025 最后的对话",
+      date: timelineDate(lastNoteReply.createdAt),
+      card: <NoteReplyCard reply={lastNoteReply} form="last" names={names} />,
+      description: LAST_WORDS,
+      accent: "#EFEB78",
     });
   }
   return entries;
