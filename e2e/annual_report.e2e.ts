@@ -218,29 +218,30 @@ test.describe("polling", () => {
     const path = "/api/v4/event/annual-report";
     const asked = async () => (await standIn.requests()).filter((r) => r.path === path).length;
     const hints = page.locator(".adm-toast-main:visible");
-    // Runs the page's clock in small steps while waiting, so a hint can show and go.
+    // Moves the page's clock a little while waiting, so an answer's hint can show; far from the next check.
     const hintCount = async () => {
-      await page.clock.runFor(400);
+      await page.clock.runFor(50);
       return hints.count();
     };
     await openReport(page, { clock: true });
     await script({ generating: 1 });
+    // The checks at 0, 5 and 10 s meet these in turn; the script answers from 15 s on.
     await addFault({ kind: "body", text: "<html>oops</html>", path });
+    await addFault({ kind: "body", text: JSON.stringify({ code: 0, info: "", data: { status: "paused" } }), path });
+    await addFault({ kind: "status", status: 500, code: 500, info: "服务器开小差了", path });
     await start(page);
+    await expect.poll(asked).toBe(1);
     await expect.poll(hintCount).toBe(1);
     await expect(hints).toHaveText("服务器返回的数据无法读取");
-    await expect.poll(hintCount, { timeout: 10_000 }).toBe(0);
-    await addFault({ kind: "body", text: JSON.stringify({ code: 0, info: "", data: { status: "paused" } }), path });
-    await page.clock.runFor(3_000);
-    await expect.poll(asked).toBe(2);
-    expect(await hintCount()).toBe(0);
-    await addFault({ kind: "status", status: 500, code: 500, info: "服务器开小差了", path });
     await page.clock.runFor(4_000);
+    await expect.poll(asked).toBe(2);
+    await page.clock.runFor(500);
+    expect(await hints.count()).toBe(0);
+    await page.clock.runFor(4_500);
     await expect.poll(asked).toBe(3);
     await expect.poll(hintCount).toBe(1);
     const rise = Number(await page.getByRole("progressbar", { name: "报告生成进度" }).getAttribute("aria-valuenow"));
     expect(rise).toBeGreaterThanOrEqual(10);
-    // The faults used up, the script's one "generating" comes, then the report.
     await page.clock.runFor(5_000);
     await expect.poll(reportRequests).toBe(1);
     await page.clock.runFor(5_000);

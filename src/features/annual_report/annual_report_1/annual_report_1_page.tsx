@@ -9,8 +9,6 @@ import { AnnualReportFooter, asset, Staggered } from "../widget/report_frame";
 import { ReportCardPage } from "../widget/report_layout";
 import styles from "./annual_report_1_page.module.css";
 
-const A = "assets/icons/annual_report/1/";
-
 export function AnnualReport1Page(props: ReportPageProps): ReactNode {
   const home = props.report.home;
   if (!home) return null;
@@ -18,7 +16,7 @@ export function AnnualReport1Page(props: ReportPageProps): ReactNode {
   return (
     <ReportCardPage
       background="#65C3F3"
-      top={`${A}bg_logo.png` as ImageAssetPath}
+      top="assets/icons/annual_report/1/bg_logo.png"
       direction={pageDirection(1)}
       cardColor="#FFFFFF"
     >

@@ -9,14 +9,48 @@ import { AnnualReportFooter, asset, Staggered } from "../widget/report_frame";
 import { ReportPlainPage } from "../widget/report_layout";
 import styles from "./annual_report_7_page.module.css";
 
-const T = "assets/icons/annual_report/7/";
-
-const VARIANTS: readonly { circle: string; bubble: string; corner: string }[] = [
-  { circle: "#EFEB78", bubble: "#FF9FD1", corner: styles.lowerRight },
-  { circle: "#FF9FD1", bubble: "#65C3F3", corner: styles.lowerLeft },
-  { circle: "#65C3F3", bubble: "#EFEB78", corner: styles.upperLeft },
-  { circle: "#57C699", bubble: "#FF9FD1", corner: styles.lowerRight },
-  { circle: "#7D3013", bubble: "#EFEB78", corner: styles.lowerRight },
+const VARIANTS: readonly {
+  circle: string;
+  bubble: string;
+  corner: string;
+  icon: ImageAssetPath;
+  label: ImageAssetPath;
+}[] = [
+  {
+    circle: "#EFEB78",
+    bubble: "#FF9FD1",
+    corner: styles.lowerRight,
+    icon: "assets/icons/annual_report/7/icon_1.png",
+    label: "assets/icons/annual_report/7/1_text_bg.png",
+  },
+  {
+    circle: "#FF9FD1",
+    bubble: "#65C3F3",
+    corner: styles.lowerLeft,
+    icon: "assets/icons/annual_report/7/icon_2.png",
+    label: "assets/icons/annual_report/7/2_text_bg.png",
+  },
+  {
+    circle: "#65C3F3",
+    bubble: "#EFEB78",
+    corner: styles.upperLeft,
+    icon: "assets/icons/annual_report/7/icon_3.png",
+    label: "assets/icons/annual_report/7/3_text_bg.png",
+  },
+  {
+    circle: "#57C699",
+    bubble: "#FF9FD1",
+    corner: styles.lowerRight,
+    icon: "assets/icons/annual_report/7/icon_4.png",
+    label: "assets/icons/annual_report/7/4_text_bg.png",
+  },
+  {
+    circle: "#7D3013",
+    bubble: "#EFEB78",
+    corner: styles.lowerRight,
+    icon: "assets/icons/annual_report/7/icon_5.png",
+    label: "assets/icons/annual_report/7/5_text_bg.png",
+  },
 ];
 
 function Summary(props: { showEarly: boolean; earlyTop: string; recentTop: string }): ReactNode {
@@ -78,7 +112,7 @@ export function AnnualReport7Page(props: ReportPageProps): ReactNode {
       {topics.map((topic, i) => {
         const v = topicVariant(i);
         const variant = VARIANTS[v];
-        const label = `${T}${v + 1}_text_bg.png` as ImageAssetPath;
+        const label = variant.label;
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: a tile stays in its place when the period changes
           <Staggered key={i} index={i + 2}>
@@ -92,7 +126,7 @@ export function AnnualReport7Page(props: ReportPageProps): ReactNode {
                   })}
                 </span>
                 <span className={styles.centre}>
-                  {asset(`${T}icon_${v + 1}.png` as ImageAssetPath, { width: 40, height: 40 })}
+                  {asset(variant.icon, { width: 40, height: 40 })}
                   <span className={styles.categoryName}>{topic.category}</span>
                 </span>
                 <span className={`${styles.bubble} ${variant.corner}`} style={{ background: variant.bubble }}>

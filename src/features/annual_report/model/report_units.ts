@@ -152,21 +152,19 @@ export interface RingConfig {
   svgAsset: SvgAssetPath;
 }
 
-const ring = (n: string) => `assets/icons/annual_report/10/annual_report_10_ring_${n}.svg` as SvgAssetPath;
-
 export const ringConfigs: readonly RingConfig[] = [
-  { name: "Pimora", color: "#F3CCD8", svgAsset: ring("01") },
-  { name: "Veltra", color: "#B4CD86", svgAsset: ring("02") },
-  { name: "Skelun", color: "#79C5D7", svgAsset: ring("03") },
-  { name: "Tiravo", color: "#9AD1C2", svgAsset: ring("04") },
-  { name: "Orvyn", color: "#D0B3D3", svgAsset: ring("05") },
-  { name: "Kestal", color: "#78B0D2", svgAsset: ring("06") },
-  { name: "Ambrel", color: "#EBE3D1", svgAsset: ring("07") },
-  { name: "Sprinot", color: "#CDDF76", svgAsset: ring("08") },
-  { name: "Lumbaro", color: "#96B8DC", svgAsset: ring("09") },
-  { name: "Ruvessa", color: "#691216", svgAsset: ring("10") },
-  { name: "Gristan", color: "#D3D3D3", svgAsset: ring("11") },
-  { name: "Nocthe", color: "#2C2C2C", svgAsset: ring("12") },
+  { name: "Pimora", color: "#F3CCD8", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_01.svg" },
+  { name: "Veltra", color: "#B4CD86", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_02.svg" },
+  { name: "Skelun", color: "#79C5D7", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_03.svg" },
+  { name: "Tiravo", color: "#9AD1C2", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_04.svg" },
+  { name: "Orvyn", color: "#D0B3D3", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_05.svg" },
+  { name: "Kestal", color: "#78B0D2", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_06.svg" },
+  { name: "Ambrel", color: "#EBE3D1", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_07.svg" },
+  { name: "Sprinot", color: "#CDDF76", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_08.svg" },
+  { name: "Lumbaro", color: "#96B8DC", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_09.svg" },
+  { name: "Ruvessa", color: "#691216", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_10.svg" },
+  { name: "Gristan", color: "#D3D3D3", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_11.svg" },
+  { name: "Nocthe", color: "#2C2C2C", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_12.svg" },
 ];
 
 export function normalizeRingColor(color: string): string {
