@@ -233,7 +233,7 @@ test.describe("polling", () => {
     await expect.poll(asked).toBe(1);
     await expect.poll(hintCount).toBe(1);
     await expect(hints).toHaveText("服务器返回的数据无法读取");
-    await page.clock.runFor(4_000);
+    await page.clock.runFor(5_000);
     await expect.poll(asked).toBe(2);
     await page.clock.runFor(500);
     expect(await hints.count()).toBe(0);
