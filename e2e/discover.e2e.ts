@@ -48,7 +48,7 @@ test.beforeEach(async () => {
 test.describe("the discover tab", () => {
   test("teen mode shows five cells, no banner and asks for no portals", async ({ page }) => {
     await openDiscoverTab(page, { child_model_password: JSON.stringify({ open: true }) });
-    await expect.poll(() => cellTitles(page)).toEqual(["朋友圈", "发现AI", "陪伴模式", "Tavindo 指环", "日程提醒"]);
+    await expect.poll(() => cellTitles(page)).toEqual(["朋友圈", "发现AI", "陪伴模式", "Tavindo指环", "日程提醒"]);
     expect(await requests("/api/v1/event/portals")).toEqual([]);
     await expectAccessible(page, "the discover tab in teen mode");
   });
@@ -68,7 +68,7 @@ test.describe("the discover tab", () => {
           "小活动",
           "冬日音乐节",
           "夏日活动",
-          "Tavindo 指环",
+          "Tavindo指环",
           "日程提醒",
         ]);
       // The new portal has its dot, the old one none; the tab's dot follows the total.

@@ -21,6 +21,7 @@
  *   POST   /__test/discover/…       the public catalogue, app configuration and pats (areas/discover.ts)
  *   POST   /__test/gifts             seed gifts for a user (areas/gifts.ts)
  *   POST   /__test/worlds            seed worlds and bots, set the world price (areas/worlds.ts)
+ *   POST   /__test/annual-report     how the yearly report answers a user (areas/annual_report_script.ts)
  *   POST   /__test/voice-clone       how the next clone tasks end (areas/bot_form.ts)
  *   POST   /__test/sign-in           tokens for a user without the login flow:
  *                                    { userId? (demo user), accessExpiresIn? (seconds, ≤ 0 = already expired) }
@@ -45,6 +46,7 @@
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { type AccompanyControl, controlAccompany } from "./areas/accompany";
+import { annualReportControlRoutes } from "./areas/annual_report_script";
 import { botFormControlRoutes } from "./areas/bot_form";
 import { chatControlRoutes } from "./areas/chat_control";
 import { discoverControlRoutes } from "./areas/discover";
@@ -167,6 +169,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   noteDetailControlRoutes(control, state);
   worldControlRoutes(control, state);
   noticesControlRoutes(control, state);
+  annualReportControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

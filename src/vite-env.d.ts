@@ -27,6 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_LOGO_URL?: string;
   readonly VITE_RING_TITLE?: string;
   readonly VITE_RING_HOST?: string;
+  readonly VITE_REPORT_AGREEMENT_URL?: string;
   readonly VITE_RANGERS_APP_ID?: string;
   readonly VITE_SPECIAL_LOGIN_CODE?: string;
   readonly VITE_UMENG_ANDROID_APP_KEY?: string;

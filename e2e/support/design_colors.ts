@@ -726,4 +726,18 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "moment notice cell: a link moment on a faint pink gradient",
     { light: ["#fff2f4", "#ffffff"] },
   ),
+  // The yearly report's bar: the back button is black at 30 % (0x4D000000), over the loading page's orange and the report's white.
+  ...fixed('button "返回"', "shape", "annual report app bar back button 0x4D000000 on 0xFFFFA64F", {
+    light: ["#b27437", "#ffa64f"],
+    dark: ["#b27437", "#ffa64f"],
+  }),
+  ...fixed('button "返回"', "shape", "annual report app bar back button 0x4D000000 on the white report screen", {
+    light: ["#b2b2b2", "#ffffff"],
+    dark: ["#b2b2b2", "#ffffff"],
+  }),
+  // The report's consent: the agreement link "《授权协议》" in white on the loading page's orange 0xFFFFA64F.
+  ...fixed('button "《授权协议》"', "text", "annual report loading: agreement link white on 0xFFFFA64F", {
+    light: ["#ffffff", "#ffa64f"],
+    dark: ["#ffffff", "#ffa64f"],
+  }),
 ];

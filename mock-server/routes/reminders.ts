@@ -1,5 +1,6 @@
 /** Schedule reminders and the annual report (v4). */
 import { annualReportRoutes, scheduleReminderRoutes } from "../../src/api/routes/reminder_api.routes";
+import { annualReportArea, annualReportFixture, pictureSvg } from "../areas/annual_report_script";
 import { intParam } from "../areas/paging";
 import {
   type DateRule,
@@ -181,41 +182,31 @@ export const reminderRoutes: RouteArea = (routers, { state, tokens }) => {
   });
 
   serveTable(routers, annualReportRoutes, {
-    annualReport: (c) => {
+    annualReport: async (c) => {
       const user = requireUser(c, tokens);
+      const answer = annualReportArea(state).next(user.id);
+      // The report's pictures come from this service, as a real report's come from its file server.
+      const origin = new URL(c.req.url).origin;
+      const pic = (name: string) => `${origin}/api/v4/event/annual-report/pictures/${name}.svg`;
+      const report = answer.fixture ? annualReportFixture(answer.fixture, user, pic) : null;
+      await new Promise((done) => setTimeout(done, 120));
       return ok(c, {
-        status: "completed",
+        status: answer.status,
         uid: user.id,
         year: 2025,
-        generated_at: "2025-12-20T08:00:00Z",
-        share_url: `https://share.tavindo.invalid/annual-report/${encodeURIComponent(user.id)}`,
-        report: {
-          annual_title: {
-            titles: [
-              {
-                name: "深夜知心人",
-                cover: "",
-                category: "chat",
-                position: "1",
-                count: 42,
-                description: "有%d个夜晚你们聊到了凌晨",
-                subtitle: "年度称号",
-              },
-            ],
-          },
-          soul_age: { age: 18 },
-          topic_change: {
-            early: {
-              start_time: "2025-01",
-              end_time: "2025-03",
-              topics: [{ category: "学习", percentage: 60, represent_word: "考试", represent_content: "复习到很晚" }],
-              total_count: 12,
-            },
-            recent: null,
-          },
-          user: { avatar: user.avatar, created_at: user.createdAt, nickname: user.name || "新用户" },
-        },
+        generated_at: answer.status === "completed" ? "2025-12-20T08:00:00Z" : "",
+        share_url: answer.shareUrl ?? `https://share.tavindo.test/annual-report/${encodeURIComponent(user.id)}`,
+        ...(report ? { report } : {}),
       });
     },
+  });
+  routers.v4.get("/event/annual-report/pictures/:name", (c) => {
+    const name = c.req.param("name").replace(/\.svg$/, "");
+    if (!/^[a-z0-9_]{1,32}$/.test(name)) return c.notFound();
+    return c.body(pictureSvg(name), 200, {
+      "content-type": "image/svg+xml",
+      "access-control-allow-origin": "*",
+      "cache-control": "max-age=3600",
+    });
   });
 };

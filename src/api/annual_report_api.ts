@@ -6,6 +6,12 @@ import { provider, read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { Result } from "@/services/http/result";
 
+function saysCompleted(body: unknown): boolean {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return false;
+  const data = (body as { data?: unknown }).data;
+  return data !== null && typeof data === "object" && (data as { status?: unknown }).status === "completed";
+}
+
 export class AnnualReportApi {
   /**
    * The answer read by the report's own rule: a completed report must be
@@ -18,6 +24,8 @@ export class AnnualReportApi {
     if (answer.error) return Result.iniFail(answer.error);
     const state = readAnnualReport(answer.data ?? undefined);
     if (state.ok) return Result.iniSuccess(state.value);
+    // A finished report that cannot be read will not get better by asking again.
+    if (saysCompleted(answer.data)) return Result.iniSuccess<AnnualReportState>({ kind: "broken" });
     return Result.iniFail(
       new ApiException({ type: ApiExceptionType.unknown, message: state.error.message, path: route.path }),
       null,

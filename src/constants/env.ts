@@ -13,7 +13,7 @@
  * | VITE_AD_ADDRESS                | ad and device-tracking API: scheme and host ("/api" is appended)                          | http://127.0.0.1:4011 |
  * | VITE_FALLBACK_ADDRESS          | fallback for the main API after a connection failure: scheme and host                     | http://127.0.0.1:4012 |
  * | VITE_WEB_HOSTS                 | the maker's web hosts, comma-separated; only https links to exactly these get the token   | none             |
- * | VITE_RING_TITLE                | the product name of the maker's ring device, the discover tab's ring cell                | "Tavindo 指环"   |
+ * | VITE_RING_TITLE                | the product name of the maker's ring device: the discover tab's ring cell, the yearly report | "Tavindo指环"    |
  * | VITE_RING_HOST                 | host of the ring's management page (https, path "/manage")                                | ring.tavindo.test |
  * | VITE_APP_VERSION               | version name sent as "App-Version" and in log records                                     | package.json     |
  * | VITE_BUILD_NUMBER              | build number of the package information                                                   | 1                |
@@ -40,6 +40,7 @@
  * | VITE_AD_YLH_APP_ID             | app id at Tencent's ad network ("ylh")                                                    | empty            |
  * | VITE_AD_CSJ_REWARD_SLOT_ID     | rewarded-video slot id at Pangle                                                          | empty            |
  * | VITE_AD_YLH_REWARD_SLOT_ID     | rewarded-video slot id at Tencent's ad network                                            | empty            |
+ * | VITE_REPORT_AGREEMENT_URL      | the yearly report's data agreement, opened in the system browser                          | its page on www.tavindo.test                |
  * | VITE_SHARE_LOGO_URL            | the app logo on the maker's static file server, the picture of a QQ link share            | https://static.tavindo.test/static/logo.png |
  */
 
@@ -119,9 +120,11 @@ export const Env = Object.freeze({
   textModelName: text(env.VITE_TEXT_MODEL_NAME),
   textModelFilingNumber: text(env.VITE_TEXT_MODEL_FILING),
   qqUniversalLink: text(env.VITE_QQ_UNIVERSAL_LINK),
-  ringTitle: text(env.VITE_RING_TITLE) || "Tavindo 指环",
+  ringTitle: text(env.VITE_RING_TITLE) || "Tavindo指环",
   ringHost: text(env.VITE_RING_HOST) || "ring.tavindo.test",
   shareLogoUrl: text(env.VITE_SHARE_LOGO_URL) || "https://static.tavindo.test/static/logo.png",
+  annualReportAgreementUrl:
+    text(env.VITE_REPORT_AGREEMENT_URL) || "https://www.tavindo.test/agreement/annual-report",
 
   adCsjAppId: text(env.VITE_AD_CSJ_APP_ID),
   adYlhAppId: text(env.VITE_AD_YLH_APP_ID),

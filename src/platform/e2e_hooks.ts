@@ -7,13 +7,17 @@
 import { ManualAppLinks, setAppLinksPlatform } from "@/platform/app_links/app_links_platform";
 import { setAppleSignInPlatform, webViewAppleSignIn } from "@/platform/apple_sign_in/apple_sign_in_platform";
 import { FakeAppleSignIn } from "@/platform/apple_sign_in/fake_apple_sign_in";
+import { setClipboardPlatform } from "@/platform/clipboard/clipboard_platform";
+import { FakeClipboard } from "@/platform/clipboard/fake_clipboard";
 import { type AppPermission, setPermissionsPlatform } from "@/platform/permissions/permissions_platform";
 import { FakeQqAuth, type QqScript } from "@/platform/qq/fake_qq_auth";
 import { setQqAuth } from "@/platform/qq/qq_auth";
 import { PlatformCallLog } from "@/platform/recording";
 import { installFakePlatform } from "@/platform/testing";
 import { FakeWechatAuth, type WechatScript } from "@/platform/wechat/fake_wechat_auth";
+import { FakeWechatShare } from "@/platform/wechat/fake_wechat_share";
 import { setWechatAuth } from "@/platform/wechat/wechat_auth";
+import { setWechatShare } from "@/platform/wechat/wechat_share";
 
 export interface E2eAppHooks {
   /** The route names of the stack, bottom first. */
@@ -71,6 +75,12 @@ export interface E2eHandle {
   sync: E2eSyncHooks;
   /** Permissions the system refuses from now on; every other one is granted, as in the browser. */
   permissions: { refuse(permissions: AppPermission[]): void };
+  /** An installed WeChat and an in-memory clipboard for the link sheet, once a test asks for them. */
+  share: {
+    useFakes(): void;
+    wechatPages(): { url: string; title: string; description: string; scene: string }[];
+    clipboard(): string;
+  };
 }
 
 declare global {
@@ -89,6 +99,8 @@ export function installE2eHooks(app: E2eAppHooks): void {
   setWechatAuth(wechat);
   setQqAuth(qq);
   setAppleSignInPlatform(apple);
+  const wechatShare = new FakeWechatShare(log);
+  const clipboard = new FakeClipboard(log);
   const links = new ManualAppLinks();
   setAppLinksPlatform(links);
   const refused = new Set<AppPermission>();
@@ -141,6 +153,15 @@ export function installE2eHooks(app: E2eAppHooks): void {
       refuse(permissions) {
         for (const permission of permissions) refused.add(permission);
       },
+    },
+    share: {
+      useFakes() {
+        setWechatShare(wechatShare);
+        setClipboardPlatform(clipboard);
+      },
+      wechatPages: () =>
+        wechatShare.webPages.map(({ url, title, description, scene }) => ({ url, title, description, scene })),
+      clipboard: () => clipboard.text,
     },
   };
 }

@@ -25,6 +25,7 @@ const PAGES: Partial<Record<RouteName, PageLoader>> = {
   PasswordLoginRoute: () => import("@/features/login/pages/password_login_page"),
   WebViewRoute: () => import("@/features/webview/web_view_page"),
   ReviewImageRoute: () => import("@/features/review_image/review_image_page"),
+  AnnualReportRoute: () => import("@/features/annual_report/annual_report_page"),
   VideoPlayerRoute: () => import("@/features/video_player/video_player_page"),
   ImageEditRoute: () => import("@/features/image_edit/image_edit"),
   PasswordCodeRoute: () => import("@/features/login/pages/password_code_page"),

@@ -143,7 +143,7 @@ describe("reading the yearly report", () => {
 
   it("does not keep an incomplete report while it is not completed", () => {
     const read = readAnnualReport(answer({ status: "generating", report: { user: {} } }));
-    expect(read.ok && read.value.data.report).toBeUndefined();
+    expect(read.ok && read.value.kind === "generating" && read.value.data.report).toBeUndefined();
   });
 });
 

@@ -10,7 +10,9 @@ import { type AnnualReportData, AnnualReportDataReport } from "./annual_report_e
 export type AnnualReportState =
   | { kind: "ready"; data: AnnualReportData; report: AnnualReportDataReport }
   | { kind: "generating"; data: AnnualReportData }
-  | { kind: "unavailable"; data: AnnualReportData };
+  | { kind: "unavailable"; data: AnnualReportData }
+  /** Said to be completed, but the report in it cannot be shown: the page says so and stops asking. */
+  | { kind: "broken" };
 
 function failure(detail: string): DecodeResult<AnnualReportState> {
   entityLog.w(`AnnualReportEntity: answer body not readable: ${detail}`);

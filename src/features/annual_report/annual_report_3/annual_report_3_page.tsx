@@ -1,0 +1,139 @@
+/** Page 3: a mock search that, once tapped, reveals the latest hour the user was still chatting. */
+import { type ReactNode, useState } from "react";
+
+import type { ReportPageProps } from "../annual_report_pager";
+import { pageDirection } from "../model/report_units";
+import p from "../widget/pages.module.css";
+import {
+  AnnualReportFooter,
+  asset,
+  BROWN,
+  ChatBubble,
+  GREY,
+  MessageBody,
+  ReplyRow,
+  Staggered,
+} from "../widget/report_frame";
+import { ReportCardPage } from "../widget/report_layout";
+
+export function ContextBubble(props: {
+  entry: { role: string; type: string; content: string };
+  botName: string;
+  nickname: string;
+  background?: string;
+}): ReactNode {
+  const { entry } = props;
+  if (entry.role !== "bot" && entry.role !== "user") return <span />;
+  const bot = entry.role === "bot";
+  return (
+    <ChatBubble
+      name={bot ? props.botName : props.nickname}
+      nameColor={bot ? BROWN : GREY}
+      side={bot ? "bot" : "user"}
+      background={props.background}
+    >
+      <MessageBody type={entry.type} content={entry.content} />
+    </ChatBubble>
+  );
+}
+
+export function AnnualReport3Page(props: ReportPageProps): ReactNode {
+  const [searched, setSearched] = useState(false);
+  const latest = props.report.latestTime;
+  if (!latest) return null;
+  const nickname = props.report.user?.nickname ?? "";
+  const hasBox = !!latest.note || !!latest.comment || latest.chatContext !== null;
+  return (
+    <ReportCardPage
+      background="#443962"
+      top="assets/icons/annual_report/3/top_bg.png"
+      direction={pageDirection(3)}
+      cardColor="#FFFDF7"
+    >
+      <Staggered index={0}>
+        <div className={p.row}>{asset("assets/icons/annual_report/3/title.png", { height: 32 })}</div>
+      </Staggered>
+      {!searched ? (
+        <>
+          <Staggered index={1}>
+            <h2 className={p.heading}>历史搜索</h2>
+          </Staggered>
+          <Staggered index={2}>
+            <button
+              type="button"
+              className={`${p.plainButton} ${p.panel}`}
+              onClick={() => setSearched(true)}
+              aria-label="搜索"
+            >
+              <span className={p.row} style={{ justifyContent: "flex-start" }}>
+                {asset("assets/icons/annual_report/3/search.png", { width: 24, height: 24 })}
+                <span className={p.grey}>搜一搜，你最晚的一次聊天</span>
+              </span>
+            </button>
+          </Staggered>
+          <Staggered index={3}>
+            <div className={p.row}>
+              {asset("assets/icons/annual_report/3/search_text.png", { width: 48, height: 48 })}
+            </div>
+          </Staggered>
+          <Staggered index={4}>
+            <AnnualReportFooter title="核心聊天数据" isLast={false} />
+          </Staggered>
+        </>
+      ) : (
+        <>
+          <Staggered index={1}>
+            <h2 className={p.heading}>搜索结果</h2>
+          </Staggered>
+          <Staggered index={2}>
+            <p className={`${p.line} ${p.center}`}>
+              <span className={p.overlay}>
+                {asset("assets/icons/annual_report/3/title_bg.png", { height: 28 })}
+                <span className={`${p.overlayText} ${p.brown}`}>
+                  {latest.date}，{latest.hour}点{" "}
+                </span>
+              </span>
+              的你
+            </p>
+          </Staggered>
+          <Staggered index={3}>
+            <p className={`${p.line} ${p.center} ${p.larger}`} style={{ fontFamily: '"PingFang SC", sans-serif' }}>
+              仍然在聊...
+            </p>
+          </Staggered>
+          <Staggered index={4}>
+            <p className={`${p.line} ${p.center} ${p.grey}`}>
+              {"晚风与星光，\n都悄悄记下了这场"}
+              <span className={p.bold}>温柔絮语</span>
+            </p>
+          </Staggered>
+          {hasBox && (
+            <Staggered index={5}>
+              <div className={p.panel} style={{ background: "#F5F1E7" }} data-testid="conversation-box">
+                {latest.note && (
+                  <ChatBubble name={nickname} nameColor={BROWN} side="user">
+                    <p className={p.line}>{latest.note.textContent}</p>
+                  </ChatBubble>
+                )}
+                {latest.comment && (
+                  <ReplyRow barColor="#000">
+                    <ChatBubble name={nickname} nameColor={BROWN} side="user">
+                      <p className={p.line}>{latest.comment.content}</p>
+                    </ChatBubble>
+                  </ReplyRow>
+                )}
+                {(latest.chatContext ?? []).map((entry, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: messages are shown in the order received
+                  <ContextBubble key={i} entry={entry} botName={entry.botName} nickname={nickname} />
+                ))}
+              </div>
+            </Staggered>
+          )}
+          <Staggered index={hasBox ? 6 : 5}>
+            <AnnualReportFooter title="核心聊天数据" isLast={false} />
+          </Staggered>
+        </>
+      )}
+    </ReportCardPage>
+  );
+}
