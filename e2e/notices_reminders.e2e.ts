@@ -50,7 +50,11 @@ async function pickTime(page: Page, hour: string, minute: string): Promise<void>
 
 async function pickBot(page: Page, name: string): Promise<void> {
   await sheet(page).getByRole("button", { name: "选择提醒者" }).click();
-  await page.getByRole("dialog", { name: "选择提醒者" }).getByRole("button", { name }).click();
+  await page
+    .getByRole("main", { name: "选择AI" })
+    .getByRole("button", { name: new RegExp(name) })
+    .first()
+    .click();
 }
 
 test.beforeEach(async () => {

@@ -123,8 +123,7 @@ export const Env = Object.freeze({
   ringTitle: text(env.VITE_RING_TITLE) || "Tavindo指环",
   ringHost: text(env.VITE_RING_HOST) || "ring.tavindo.test",
   shareLogoUrl: text(env.VITE_SHARE_LOGO_URL) || "https://static.tavindo.test/static/logo.png",
-  annualReportAgreementUrl:
-    text(env.VITE_REPORT_AGREEMENT_URL) || "https://www.tavindo.test/agreement/annual-report",
+  annualReportAgreementUrl: text(env.VITE_REPORT_AGREEMENT_URL) || "https://www.tavindo.test/agreement/annual-report",
 
   adCsjAppId: text(env.VITE_AD_CSJ_APP_ID),
   adYlhAppId: text(env.VITE_AD_YLH_APP_ID),
