@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, type Request, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { chatStandIn, isPoll, isPull, logged, openChat } from "./support/chat";
 import { readPref } from "./support/prefs";
@@ -80,21 +80,49 @@ test.describe("sending and the reply", () => {
   });
 
   test("polls every second for an online bot and every ten seconds for one that is away", async ({ page }) => {
+    // The page's clock moves only when the test moves it, so the periods are counted, not timed.
+    const watch = (p: Page) => {
+      const seen = { sent: 0, done: 0 };
+      const poll = (r: Request) => new URL(r.url()).pathname === "/api/v4/chat/messages/observe-sync";
+      p.on("request", (r) => {
+        if (poll(r)) seen.sent += 1;
+      });
+      const finished = (r: Request) => {
+        if (poll(r)) seen.done += 1;
+      };
+      p.on("requestfinished", finished);
+      p.on("requestfailed", finished);
+      return seen;
+    };
+    const pause = async (p: Page, seen: { sent: number; done: number }) => {
+      await p.clock.pauseAt(new Date((await p.evaluate(() => Date.now())) + 50));
+      await expect.poll(() => seen.sent - seen.done).toBe(0);
+      return seen.sent;
+    };
+
+    const online = watch(page);
+    await page.clock.install();
     await openChat(page, "bot_0001");
-    await expect.poll(async () => (await logged()).filter(isPoll).length).toBeGreaterThanOrEqual(3);
-    const online = (await logged()).filter(isPoll).map((r) => r.time);
-    for (let i = 1; i < online.length; i += 1) expect(Math.abs(online[i] - online[i - 1] - 1000)).toBeLessThan(300);
+    // Any window of a whole number of periods holds that many polls, wherever it starts.
+    const first = await pause(page, online);
+    await page.clock.runFor(3000);
+    await expect.poll(() => online.sent).toBe(first + 3);
+    await expect.poll(() => online.sent - online.done).toBe(0);
+    expect(online.sent).toBe(first + 3);
 
     await page.close();
     await standIn.reset();
     const away = await page.context().newPage();
+    const offline = watch(away);
+    // The clock belongs to the context, which the first page left paused.
+    await away.clock.resume();
     await openChat(away, "bot_0004");
     await expect(status(away)).toHaveText("离线");
-    await expect
-      .poll(async () => (await logged()).filter(isPoll).length, { timeout: 25_000 })
-      .toBeGreaterThanOrEqual(2);
-    const offline = (await logged()).filter(isPoll).map((r) => r.time);
-    expect(Math.abs(offline[1] - offline[0] - 10_000)).toBeLessThan(500);
+    const start = await pause(away, offline);
+    await away.clock.runFor(20_000);
+    await expect.poll(() => offline.sent).toBe(start + 2);
+    await expect.poll(() => offline.sent - offline.done).toBe(0);
+    expect(offline.sent).toBe(start + 2);
   });
 });
 

@@ -79,19 +79,22 @@ test("the refresh after a gift: the account, the open records, the counts and th
   await sheet(page).getByRole("button", { name: "送给ta" }).click();
   await expect(page.getByRole("dialog", { name: "赠送结果" })).toBeVisible();
   await expect(page.getByTestId("gift-record-row")).toHaveCount(4);
-  const after = ((await standIn.requests()) as LoggedRequest[])
-    .slice(before)
-    .map((r) => `${r.method} ${r.path.split("?")[0]}`);
-  const at = (line: string) => after.indexOf(line);
-  expect(at(`POST ${GIFTING}`)).toBe(0);
-  for (const line of [
+  const refreshes = [
     "GET /api/v1/user/account",
     `GET /api/v1/bots/${BOT}/gift-history`,
     `GET /api/v1/bots/${BOT}/gift-count`,
     `GET /api/v1/bots/${BOT}/`,
-  ]) {
-    expect(at(line), line).toBeGreaterThan(0);
-  }
+  ];
+  const after = async () =>
+    ((await standIn.requests()) as LoggedRequest[]).slice(before).map((r) => `${r.method} ${r.path.split("?")[0]}`);
+  // Each refresh follows the gift (none is the page's own earlier load); the later ones may
+  // still be on their way when the result shows.
+  const missing = async () => {
+    const lines = await after();
+    const gift = lines.indexOf(`POST ${GIFTING}`);
+    return gift < 0 ? ["the gift"] : refreshes.filter((line) => lines.indexOf(line, gift + 1) < 0);
+  };
+  await expect.poll(missing).toEqual([]);
 });
 
 test.describe("a gift that fails", () => {

@@ -21,10 +21,10 @@ import { toast } from "@/widgets/toast/toast";
 import barStyles from "../interact/widgets/interact.module.css";
 import styles from "../interact/widgets/result.module.css";
 
+/** A refusal may arrive as it is or wrapped in the transport error that carried it. */
 function isIllegal(error: unknown): boolean {
-  return (
-    error instanceof ApiException && (error.type === ApiExceptionType.illegalContent || error.businessCode === 10018)
-  );
+  const failure = ApiException.from(error);
+  return failure.type === ApiExceptionType.illegalContent || failure.businessCode === 10018;
 }
 
 /** Posts the note; answers false (the user told why) when the notes service did not take it. */
