@@ -5,6 +5,9 @@
  */
 import { type CSSProperties, type ReactNode, useState } from "react";
 import styles from "@/features/bot/widgets/bot_widgets.module.css";
+import { SvgGenImage } from "@/gen/assets";
+
+const NO_AVATAR = new SvgGenImage("assets/icons/avatar_placeholder.svg");
 
 export function BotImage(props: {
   src: string | null | undefined;
@@ -15,6 +18,8 @@ export function BotImage(props: {
   fit?: "cover" | "contain";
   className?: string;
   style?: CSSProperties;
+  /** A missing or broken picture of a person shows the avatar placeholder rather than an empty box. */
+  emptyAsAvatar?: boolean;
 }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
   const src = props.src ?? "";
@@ -24,6 +29,17 @@ export function BotImage(props: {
     borderRadius: props.round ? "50%" : props.radius,
     ...props.style,
   };
+  if ((src === "" || failed === src) && props.emptyAsAvatar) {
+    return (
+      <img
+        src={NO_AVATAR.url}
+        alt=""
+        draggable={false}
+        className={`${styles.image} ${props.className ?? ""}`}
+        style={{ ...box, objectFit: "cover" }}
+      />
+    );
+  }
   if (src === "" || failed === src) {
     return <span aria-hidden="true" className={`${styles.imageFill} ${props.className ?? ""}`} style={box} />;
   }

@@ -81,8 +81,8 @@ export function OurSection(props: { bot: Bot | null; slug: string; placeholderDa
             <span className={styles.linkDays}>{linkedDaysText(bot, enabled)} 天</span>
           </div>
           <div className={styles.pair}>
-            <BotImage src={bot?.avatar || props.placeholderData?.avatar} width={36} height={36} round />
-            <BotImage src={settings?.avatar ?? ""} width={36} height={36} round />
+            <BotImage src={bot?.avatar || props.placeholderData?.avatar} width={36} height={36} round emptyAsAvatar />
+            <BotImage src={settings?.avatar ?? ""} width={36} height={36} round emptyAsAvatar />
             <span className={styles.binding}>
               {icons.binding.svg({ width: 18, height: 18, colorFilter: "var(--grey1)" })}
             </span>
