@@ -11,7 +11,7 @@ import type { GuideBot } from "@/features/focus/external_actions";
 import { PulseCard, useFollowEnd } from "@/features/focus/focusing/focusing_widgets";
 import { AVATAR } from "@/features/focus/older_result";
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
-import { OlderWakeButton, SleepLogRow } from "@/features/interact_mode/session_kit/sleep_log_pieces";
+import { OlderWakeButton, SleepLogRow } from "@/features/interact_mode/session_kit/sleep_log_widgets";
 import { showSleepPhoneLocationDialog } from "@/features/interact_mode/session_kit/sleep_phone_location_dialog";
 import { AssetGenImage, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";

@@ -5,7 +5,7 @@ import type { InteractSseBody } from "@/entity/session/interact_sse_entity";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { useCardAnimations } from "@/features/interact_mode/session_kit/card_animation";
 import logStyles from "@/features/interact_mode/session_kit/session_log.module.css";
-import { SleepLogRow, WAKE_HINT } from "@/features/interact_mode/session_kit/sleep_log_pieces";
+import { SleepLogRow, WAKE_HINT } from "@/features/interact_mode/session_kit/sleep_log_widgets";
 import { AssetGenImage, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { SleepStage } from "@/models/enums/sessions";
 import { formatDateTime } from "@/utils/date_format";
