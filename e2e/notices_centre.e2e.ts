@@ -183,7 +183,7 @@ test("a cancelled wait opens nothing and still stores the note", async ({ page }
   expect(await app.stackNames(page)).not.toContain("NoteDetailRoute");
 });
 
-test("interaction pages: 60 rows stay 60 after a sync insert, equal times are neither lost nor repeated", async ({
+test("interaction pages: the loaded rows stay as many after a sync insert, equal times are neither lost nor repeated", async ({
   page,
 }) => {
   await control("notices/interactions", { count: 65, sameTime: true, createdAt: ago(30), replace: true });
@@ -193,18 +193,17 @@ test("interaction pages: 60 rows stay 60 after a sync insert, equal times are ne
   const rows = list.locator("[data-notice-slug]");
   await expect(rows).toHaveCount(20);
   const panel = page.getByRole("region", { name: "互动列表" });
-  for (const n of [40, 60]) {
-    await expect
-      .poll(async () => {
-        await panel.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-        return rows.count();
-      })
-      .toBe(n);
-  }
+  // Page to the end: how many pages one scroll fetches depends on when the list re-measures, the end does not.
+  await expect
+    .poll(async () => {
+      await panel.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return rows.count();
+    })
+    .toBe(65);
   const slugs = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-notice-slug")));
-  expect(new Set(slugs).size).toBe(60);
+  expect(new Set(slugs).size).toBe(65);
 
   await panel.evaluate((el) => {
     el.scrollTop = 0;
@@ -213,7 +212,9 @@ test("interaction pages: 60 rows stay 60 after a sync insert, equal times are ne
   await subTab(page, "动态").click();
   await subTab(page, "互动").click();
   await expect(list.getByText("新来的提醒")).toBeVisible();
-  await expect(rows).toHaveCount(60);
+  await expect(rows).toHaveCount(65);
+  const after = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-notice-slug")));
+  expect(new Set(after).size).toBe(65);
 });
 
 test("the menu follows the sub-tab: 清空消息列表 by the interaction list, the avatar switch, and a link moment of its first day", async ({
