@@ -20,7 +20,6 @@ import { XMarkIcon } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import type { GuideBot } from "../external_actions";
 import { AVATAR } from "../older_result";
-import { focusNote, writeFocusNote } from "./focus_note";
 import styles from "./focusing.module.css";
 import { showFocusingFeelInputDialog } from "./focusing_feel_input_dialog";
 import { durationToString, FocusingService } from "./focusing_service";
@@ -49,7 +48,8 @@ export default function FocusingPage(props: PageProps): ReactNode {
           void showFocusingFeelInputDialog({
             focusType: args.focusType,
             minutes: record.session?.minutes ?? 0,
-            save: (text) => writeFocusNote(focusNote(text, record.session?.id ?? "", personaId)),
+            sessionId: record.session?.id ?? "",
+            personaId,
             onSaved: () => {
               if (!mounted.current) return;
               const settings = AsyncValue.valueOrNull(read(currentUserSettingsProvider));

@@ -2,7 +2,8 @@
  * The sheet in which the feeling about a finished session is written and
  * saved as a note, or the session's record deleted; and the note routine
  * behind "保存". Once the note is posted the rest is best effort: the user
- * is told it is published and taken to the notes, and nothing is posted twice.
+ * is told it is published and taken to the notes (or wherever `onPosted`
+ * leads), and nothing is posted twice.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { showDeleteConfirmationDialog } from "@/dialog/confirmation_dialog";
@@ -49,6 +50,14 @@ export interface FeelSheetLook {
   text: string;
   hintColor: string;
   saveFill: string;
+  /** The colour of "保存" and its spinner; white unless given. */
+  saveText?: string;
+  /** The shade over the page behind the sheet; the sheet mask's own unless given. */
+  mask?: string;
+  /** A frame around the text box, if any. */
+  fieldBorder?: string;
+  /** The text box's height in lines, if the sheet fixes one. */
+  fieldRows?: number;
 }
 
 export interface FeelSheetProps {
@@ -65,6 +74,8 @@ export interface FeelSheetProps {
   deleteRecord: () => Promise<boolean>;
   /** A tap beside the sheet closes it; otherwise only saving or deleting does. */
   dismissible: boolean;
+  /** Replaces the default after a posted note ("发布完成" and back to the notes); the sheet is closed first. */
+  onPosted?: () => void;
   close: () => void;
 }
 
@@ -96,6 +107,11 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
     }
     // Posted: the sheet stays busy, so another "保存" sends nothing while the app leaves.
     if (!mounted.current) return;
+    if (props.onPosted) {
+      props.close();
+      props.onPosted();
+      return;
+    }
     try {
       toast("发布完成");
       InteractCommonService.popToNoteInteractPage();
@@ -119,7 +135,7 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
 
   const { look } = props;
   return (
-    <div className={styles.sheetMask}>
+    <div className={styles.sheetMask} style={look.mask === undefined ? undefined : { background: look.mask }}>
       <button
         type="button"
         className={barStyles.barrier}
@@ -138,6 +154,8 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
           value={text}
           maxLength={2000}
           aria-label="此刻想法"
+          rows={look.fieldRows}
+          style={look.fieldBorder === undefined ? undefined : { border: look.fieldBorder }}
           onChange={(event) => setText(event.target.value.slice(0, 2000))}
         />
         <div className={styles.auto} style={{ color: look.hintColor, display: "flex", alignItems: "center" }}>
@@ -147,11 +165,11 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
         <button
           type="button"
           className={styles.save}
-          style={{ background: look.saveFill }}
+          style={{ background: look.saveFill, color: look.saveText }}
           aria-busy={saving || undefined}
           onClick={() => void submit()}
         >
-          {saving && <LoadingWidget radius={8} color="#FFFFFF" />}
+          {saving && <LoadingWidget radius={8} color={look.saveText ?? "#FFFFFF"} />}
           保存
         </button>
         <button type="button" className={styles.delete} aria-busy={deleting || undefined} onClick={() => void remove()}>
