@@ -1,7 +1,7 @@
 /**
  * What the older focus and sleep result pictures share: the bot's picture
- * fading into the page, the avatar pair, the legend, the log card and the
- * app's badge, and the page around the picture with its share and close.
+ * fading into the page, the avatar pair, the four figures, the log card and
+ * the app's badge, and the page around the picture with its share and close.
  */
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { shareSessionResult } from "@/features/interact_mode/session_kit/result_share";
@@ -12,6 +12,13 @@ import { formatDateTime, formatDateTimeToSleep } from "@/utils/date_format";
 import type { DateTime } from "@/utils/date_time";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
+import {
+  type QualityLabel,
+  SharePicItem,
+  SharePicLengthValue,
+  SharePicQualityValue,
+  SharePicTimeValue,
+} from "@/widgets/share_cards/share_pic_item";
 import styles from "./older_result.module.css";
 
 const SHARE = new SvgGenImage("assets/icons/sleep/sleep_share.svg");
@@ -85,15 +92,37 @@ export function ResultAvatars(props: {
   );
 }
 
-export function ResultLegend(props: { entries: readonly { color: string; label: string }[] }): ReactNode {
+const QUALITY: Record<string, QualityLabel> = { great: "优秀", good: "良好", normal: "一般", poor: "差" };
+
+/** The four figures of a finished session: its start, its end, its length and its quality. */
+export function ResultTiles(props: {
+  kind: "olderFocus" | "olderSleep";
+  /** The four labels, in that order. */
+  labels: readonly [string, string, string, string];
+  start: DateTime | null | undefined;
+  end: DateTime | null | undefined;
+  minutes: number;
+  quality: string | null | undefined;
+}): ReactNode {
+  const { kind, labels } = props;
   return (
-    <div className={styles.legend}>
-      {props.entries.map((entry) => (
-        <span key={entry.label} className={styles.legendEntry}>
-          <i className={styles.dot} style={{ background: entry.color }} aria-hidden="true" />
-          {entry.label}
-        </span>
-      ))}
+    <div className={styles.tiles}>
+      <SharePicItem
+        kind={kind}
+        label={labels[0]}
+        value={props.start ? <SharePicTimeValue kind={kind} time={props.start} /> : null}
+      />
+      <SharePicItem
+        kind={kind}
+        label={labels[1]}
+        value={props.end ? <SharePicTimeValue kind={kind} time={props.end} /> : null}
+      />
+      <SharePicItem kind={kind} label={labels[2]} value={<SharePicLengthValue kind={kind} minutes={props.minutes} />} />
+      <SharePicItem
+        kind={kind}
+        label={labels[3]}
+        value={<SharePicQualityValue kind={kind} quality={QUALITY[String(props.quality)] ?? "一般"} />}
+      />
     </div>
   );
 }

@@ -10,33 +10,25 @@ import {
   focusBarShape,
   olderFocusSegmentColor,
   StageBar,
+  StageLegend,
 } from "@/features/interact_mode/session_kit/stage_bar";
 import { SvgGenImage } from "@/gen/assets";
 import type { PageProps } from "@/routers/route";
 import type { FocusedPicRouteArgs } from "@/routers/routes";
 import { themeVar } from "@/theme";
 import { formatDateTime } from "@/utils/date_format";
-import {
-  type QualityLabel,
-  SharePicItem,
-  SharePicLengthValue,
-  SharePicQualityValue,
-  SharePicTimeValue,
-} from "@/widgets/share_cards/share_pic_item";
 import { FOCUS_GREEN } from "../focus_looks";
 import {
   logTime,
   ResultAvatars,
-  ResultLegend,
   ResultLog,
   type ResultLook,
   ResultPage,
   ResultPicture,
-  resultStyles,
+  ResultTiles,
 } from "../older_result";
 
 const CONNECT = new SvgGenImage("assets/icons/focus/focus_pic_connect.svg");
-const QUALITY: Record<string, QualityLabel> = { great: "优秀", good: "良好", normal: "一般", poor: "差" };
 
 const LOOK: ResultLook = {
   background: themeVar("bg"),
@@ -79,35 +71,23 @@ export function FocusedPicSharePic(props: { record: FocusingSessionsData; userAv
       />
       <div>
         <StageBar shape={focusBarShape(focusBarEvents(events), olderFocusSegmentColor)} label="专注进度" />
-        <ResultLegend
+        <StageLegend
+          centred
+          color="inherit"
           entries={[
             { color: themeVar("grey2"), label: "闲散" },
             { color: FOCUS_GREEN, label: "专注" },
           ]}
         />
       </div>
-      <div className={resultStyles.tiles}>
-        <SharePicItem
-          kind="olderFocus"
-          label="开始时间"
-          value={session?.createdAt ? <SharePicTimeValue kind="olderFocus" time={session.createdAt} /> : null}
-        />
-        <SharePicItem
-          kind="olderFocus"
-          label="结束时间"
-          value={session?.endedAt ? <SharePicTimeValue kind="olderFocus" time={session.endedAt} /> : null}
-        />
-        <SharePicItem
-          kind="olderFocus"
-          label="专注时长"
-          value={<SharePicLengthValue kind="olderFocus" minutes={session?.minutes ?? 0} />}
-        />
-        <SharePicItem
-          kind="olderFocus"
-          label="专注质量"
-          value={<SharePicQualityValue kind="olderFocus" quality={QUALITY[String(session?.quality)] ?? "一般"} />}
-        />
-      </div>
+      <ResultTiles
+        kind="olderFocus"
+        labels={["开始时间", "结束时间", "专注时长", "专注质量"]}
+        start={session?.createdAt}
+        end={session?.endedAt}
+        minutes={session?.minutes ?? 0}
+        quality={session?.quality}
+      />
       <ResultLog
         look={LOOK}
         title="专注日志"

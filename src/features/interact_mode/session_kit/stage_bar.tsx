@@ -148,10 +148,23 @@ export function StageBar(props: { shape: BarShape; label: string }): ReactNode {
   );
 }
 
-/** The legend under a bar: a dot and its label per entry. */
-export function StageLegend(props: { entries: readonly { color: string; label: string }[] }): ReactNode {
+/** The legend under a bar: a dot and its label per entry; white and from the left unless told. */
+export function StageLegend(props: {
+  entries: readonly { color: string; label: string }[];
+  centred?: boolean;
+  color?: string;
+}): ReactNode {
   return (
-    <div style={{ display: "flex", gap: 16, marginTop: 8, fontSize: 12, color: "#FFFFFF" }}>
+    <div
+      style={{
+        display: "flex",
+        justifyContent: props.centred ? "center" : undefined,
+        gap: 16,
+        marginTop: 8,
+        fontSize: 12,
+        color: props.color ?? "#FFFFFF",
+      }}
+    >
       {props.entries.map((entry) => (
         <span key={entry.label} style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
           <span

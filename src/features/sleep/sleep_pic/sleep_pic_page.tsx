@@ -8,39 +8,29 @@ import type { SleepSessionsData, SleepSessionsDataEvent } from "@/entity/session
 import {
   logTime,
   ResultAvatars,
-  ResultLegend,
   ResultLog,
   type ResultLook,
   ResultPage,
   ResultPicture,
+  ResultTiles,
   resultStyles,
 } from "@/features/focus/older_result";
 import {
   type BarEvent,
-  FOCUS_GREEN,
-  LEGEND_DIM,
-  LIGHT_SLEEP,
+  SLEEP_LEGEND,
   StageBar,
+  StageLegend,
   sleepBarShape,
 } from "@/features/interact_mode/session_kit/stage_bar";
 import { SvgGenImage } from "@/gen/assets";
 import { SleepStage } from "@/models/enums/sessions";
 import type { PageProps } from "@/routers/route";
 import type { SleepPicRouteArgs } from "@/routers/routes";
-import { cssColor } from "@/theme/colors";
 import { formatDateTime } from "@/utils/date_format";
 import type { DateTime } from "@/utils/date_time";
-import {
-  type QualityLabel,
-  SharePicItem,
-  SharePicLengthValue,
-  SharePicQualityValue,
-  SharePicTimeValue,
-} from "@/widgets/share_cards/share_pic_item";
 
 const CONNECT = new SvgGenImage("assets/icons/sleep/sleep_pic_connect.svg");
 const DIRECTION = new SvgGenImage("assets/icons/sleep/sleep_direction.svg");
-const QUALITY: Record<string, QualityLabel> = { great: "优秀", good: "良好", normal: "一般", poor: "差" };
 
 const LOOK: ResultLook = { background: "#141414", text: "#FFFFFF", muted: "#AFA4C1", card: "#1C1C1D" };
 
@@ -76,36 +66,16 @@ export function SleepPicSharePic(props: { record: SleepSessionsData; userAvatar:
       />
       <div>
         <StageBar shape={sleepBarShape(sleepBarEvents(events))} label="睡眠阶段" />
-        <ResultLegend
-          entries={[
-            { color: cssColor(LEGEND_DIM), label: "清醒" },
-            { color: cssColor(LIGHT_SLEEP), label: "浅睡" },
-            { color: cssColor(FOCUS_GREEN), label: "深睡" },
-          ]}
-        />
+        <StageLegend centred color="inherit" entries={SLEEP_LEGEND} />
       </div>
-      <div className={resultStyles.tiles}>
-        <SharePicItem
-          kind="olderSleep"
-          label="入睡时间"
-          value={session?.createdAt ? <SharePicTimeValue kind="olderSleep" time={session.createdAt} /> : null}
-        />
-        <SharePicItem
-          kind="olderSleep"
-          label="起床时间"
-          value={session?.endedAt ? <SharePicTimeValue kind="olderSleep" time={session.endedAt} /> : null}
-        />
-        <SharePicItem
-          kind="olderSleep"
-          label="睡眠时长"
-          value={<SharePicLengthValue kind="olderSleep" minutes={nightMinutes(session?.createdAt, session?.endedAt)} />}
-        />
-        <SharePicItem
-          kind="olderSleep"
-          label="睡眠质量"
-          value={<SharePicQualityValue kind="olderSleep" quality={QUALITY[String(session?.quality)] ?? "一般"} />}
-        />
-      </div>
+      <ResultTiles
+        kind="olderSleep"
+        labels={["入睡时间", "起床时间", "睡眠时长", "睡眠质量"]}
+        start={session?.createdAt}
+        end={session?.endedAt}
+        minutes={nightMinutes(session?.createdAt, session?.endedAt)}
+        quality={session?.quality}
+      />
       <ResultLog
         look={LOOK}
         title="睡眠日志"
