@@ -3,18 +3,12 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { openCompanion, pickBot, posts, reopenCompanion, slide } from "./support/companion";
 import { readPref } from "./support/prefs";
+import { shootLightAndDark } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.FOCUS_SLEEP_SHOTS_DIR;
 
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-}
+const shoot = (page: Page, name: string) => shootLightAndDark(page, SHOTS, name);
 
 async function control(path: string, input: Record<string, unknown>): Promise<Record<string, unknown>> {
   const res = await fetch(`${standIn.base}/__test/${path}`, {

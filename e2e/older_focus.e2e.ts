@@ -1,28 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { seedPrefs } from "./support/prefs";
+import { openSignedInHome, shootLightAndDark } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.FOCUSOLD_SHOTS_DIR;
 
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-}
+const shoot = (page: Page, name: string) => shootLightAndDark(page, SHOTS, name);
 
 async function openGuide(page: Page): Promise<void> {
-  await seedPrefs(page, {
-    privacy_compliance_accepted: true,
-    current_user: await standIn.signedInUser(),
-    child_model_password: JSON.stringify({ open: false }),
-  });
-  await page.goto("/");
-  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await openSignedInHome(page);
   await app.pushNamed(page, "/FocusedGuideRoute");
   await expect(page.getByRole("heading", { name: "专注" })).toBeVisible();
 }
@@ -196,13 +183,7 @@ test.describe("a focus session", () => {
 
   test("a 1-minute count-down ends once at the 60th second and its note opens the result", async ({ page }) => {
     await page.clock.install();
-    await seedPrefs(page, {
-      privacy_compliance_accepted: true,
-      current_user: await standIn.signedInUser(),
-      child_model_password: JSON.stringify({ open: false }),
-    });
-    await page.goto("/");
-    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await openSignedInHome(page);
     await app.pushRoute(page, "FocusingRoute", {
       selectBot: { id: "bot_0001", name: "林小雨", avatar: "" },
       focusType: "学习",

@@ -1,30 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { seedPrefs } from "./support/prefs";
+import { openSignedInHome, shootLightAndDark } from "./support/shots";
 import { standIn } from "./support/stand_in";
 
 const SHOTS = process.env.FOCUSOLD_SHOTS_DIR;
 
-async function shoot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-}
-
-async function signIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
-  await seedPrefs(page, {
-    privacy_compliance_accepted: true,
-    current_user: await standIn.signedInUser(),
-    child_model_password: JSON.stringify({ open: false }),
-    ...extra,
-  });
-  await page.goto("/");
-  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
-}
+const shoot = (page: Page, name: string) => shootLightAndDark(page, SHOTS, name);
 
 /** Drags the knob `distance` px to the right and lets go. */
 async function slide(page: Page, distance: number): Promise<void> {
@@ -57,7 +39,7 @@ test.beforeEach(async () => {
 });
 
 test("the sleep guide: the slide starts past half its travel, after the placement hint", async ({ page }) => {
-  await signIn(page);
+  await openSignedInHome(page);
   await app.pushNamed(page, "/SleepGuideRoute");
   await expect(page.getByText("✨ 一起入梦规则")).toBeVisible();
   await expect(page.getByTestId("sleep-knob")).toBeDisabled();
@@ -96,7 +78,7 @@ test("the sleep guide: the slide starts past half its travel, after the placemen
 
 test("a night: the count-down, dimming, one movement batch, the wake and nothing after it", async ({ page }) => {
   await page.clock.install();
-  await signIn(page, { sleep_phone_location_hint: false });
+  await openSignedInHome(page, { sleep_phone_location_hint: false });
   // From here the page's time moves only when the test moves it.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await app.pushRoute(page, "SleepingRoute", { selectBot: { id: "bot_0001", name: "林小雨", avatar: "" } });
@@ -189,7 +171,7 @@ test("the night's result from its note: the stage bar, the times and the share l
     }),
   });
   expect(res.ok).toBe(true);
-  await signIn(page);
+  await openSignedInHome(page);
   await page.getByRole("button", { name: "笔记", exact: true }).click();
   await page.getByText("陪伴", { exact: true }).click();
   const label = page.getByRole("button", { name: /^睡眠/ }).first();

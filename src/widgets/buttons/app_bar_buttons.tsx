@@ -5,16 +5,18 @@ import { useDarkMode } from "@/theme";
 import styles from "@/widgets/buttons/buttons.module.css";
 import { BackChevron, XMarkIcon } from "@/widgets/icons/icons";
 
-export function AppBarButton(props: {
+interface BarButtonProps {
   onPress?: () => void;
   icon: ReactNode;
   backgroundColor?: string;
   label?: string;
-}): ReactNode {
+}
+
+function BarButton(props: BarButtonProps & { className: string }): ReactNode {
   return (
     <button
       type="button"
-      className={styles.appBarButton}
+      className={props.className}
       style={props.backgroundColor ? { background: props.backgroundColor } : undefined}
       onClick={props.onPress}
       aria-label={props.label}
@@ -24,18 +26,13 @@ export function AppBarButton(props: {
   );
 }
 
+export function AppBarButton(props: BarButtonProps): ReactNode {
+  return <BarButton {...props} className={styles.appBarButton} />;
+}
+
 /** Over pictures: the same shape on half-transparent black. */
-export function AppBarDarkButton(props: { onPress?: () => void; icon: ReactNode; label?: string }): ReactNode {
-  return (
-    <button
-      type="button"
-      className={`${styles.appBarButton} ${styles.appBarDark}`}
-      onClick={props.onPress}
-      aria-label={props.label}
-    >
-      {props.icon}
-    </button>
-  );
+export function AppBarDarkButton(props: Omit<BarButtonProps, "backgroundColor">): ReactNode {
+  return <BarButton {...props} className={`${styles.appBarButton} ${styles.appBarDark}`} />;
 }
 
 export const AppBarBackButtonType = { arrow: "arrow", down: "down" } as const;
@@ -57,23 +54,8 @@ export function AppBarBackButton(props: {
   );
 }
 
-export function AppbarRightIconButton(props: {
-  onPress?: () => void;
-  icon: ReactNode;
-  backgroundColor?: string;
-  label?: string;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      style={props.backgroundColor ? { background: props.backgroundColor } : undefined}
-      onClick={props.onPress}
-      aria-label={props.label}
-    >
-      {props.icon}
-    </button>
-  );
+export function AppbarRightIconButton(props: BarButtonProps): ReactNode {
+  return <BarButton {...props} className={styles.iconButton} />;
 }
 
 /** Closes the current page, unless that page's own guard keeps it; a sheet may pass its own close. */
