@@ -1,18 +1,11 @@
 /** Starting accompany sessions from the companion page, as a user does, and reading what the app posted. */
 import { expect, type Page } from "@playwright/test";
 import { app } from "./app_hooks";
-import { seedPrefs } from "./prefs";
+import { openSignedInHome } from "./shots";
 import { standIn } from "./stand_in";
 
 export async function openCompanion(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
-  await seedPrefs(page, {
-    privacy_compliance_accepted: true,
-    current_user: await standIn.signedInUser(),
-    child_model_password: JSON.stringify({ open: false }),
-    ...extra,
-  });
-  await page.goto("/");
-  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await openSignedInHome(page, extra);
   await reopenCompanion(page);
 }
 
