@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seedPrefs } from "./support/prefs";
+import { signedInAsDemo } from "./support/bots";
 import { standIn } from "./support/stand_in";
 
 async function sessions(body: Record<string, unknown>): Promise<void> {
@@ -31,11 +31,7 @@ test("conversation rows: the first ones simply appear, a new one enters, a delet
       { bot_id: "bot_0002", last_message: "在吗", last_message_at: ago(600) },
     ],
   });
-  await seedPrefs(page, {
-    privacy_compliance_accepted: true,
-    current_user: await standIn.signedInUser(),
-    child_model_password: JSON.stringify({ open: false }),
-  });
+  await signedInAsDemo(page);
   await page.goto("/");
   await page
     .getByRole("navigation", { name: "主页标签" })
