@@ -148,10 +148,6 @@ test.describe("the user's avatar frame in the chat", () => {
     await expect(page.locator('[aria-label="我的头像"] [data-frame="shown"]')).toHaveCount(0);
   });
 
-  test("the stand-in refuses a frame it does not offer", async () => {
-    expect((await wearFrame("AF-999")).info).toBe("头像框不存在");
-  });
-
   for (const scheme of ["light", "dark"] as const) {
     test(`a chat with a framed user, a heartbeat reply and inner-thought icons, ${scheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });

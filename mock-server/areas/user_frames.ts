@@ -9,7 +9,7 @@ import { areaState } from "./area_state";
 export const FRAME_IDS = ["AF-001", "AF-002"] as const;
 
 export function frameImage(componentId: string): string {
-  return `https://cdn.tavindo.test/frame/${Number(componentId.slice(3))}.png`;
+  return `https://cdn.tavindo.test/frame/${encodeURIComponent(componentId)}.png`;
 }
 
 class UserFrames {

@@ -396,11 +396,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "BotChatApi.userDecorationCurrent": (r) => ok(r.c, { frame_id: userFrames(state).frameId(r.user.id) }),
     "BotChatApi.chatDecorationUserUse": (r) => {
-      const frameId = String(r.body.frame_id ?? "");
-      if (frameId !== "" && !(FRAME_IDS as readonly string[]).includes(frameId)) {
-        throw new BusinessError(ErrorCode.notFound, "头像框不存在");
-      }
-      userFrames(state).wear(r.user.id, frameId);
+      userFrames(state).wear(r.user.id, text(r.body, "frame_id"));
       return ok(r.c);
     },
     "BotChatApi.ttsVoices": (r) => {
