@@ -122,9 +122,20 @@ test.describe("the music sheet", () => {
   const MUSIC = "public/assets/lottie/gacha_spin/images/aud_2.mp3";
   const cells = (page: Page) => page.getByRole("dialog", { name: "背景音" }).getByRole("button", { pressed: true });
 
-  test("the server's music previews by its icon; the own file is kept on the phone and never sent", async ({
+  test("the server's music previews by its icon; the own file is kept on the phone, never sent, and played in the session", async ({
     page,
   }) => {
+    // What the page's players were asked to play, in order.
+    await page.addInitScript(() => {
+      const played: string[] = [];
+      (window as unknown as { __played: string[] }).__played = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.push(this.src);
+        return play.call(this);
+      };
+    });
+    const playedSources = () => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
     await page.route("https://cdn.tavindo.test/music/**", (route) =>
       route.request().url().endsWith(".mp3")
         ? route.fulfill({ path: MUSIC, contentType: "audio/mpeg" })
@@ -181,6 +192,39 @@ test.describe("the music sheet", () => {
     const created = await posts("/api/v4/accompany/sessions/create");
     expect(created).toHaveLength(1);
     expect(created[0]).not.toHaveProperty("music_url");
+
+    // The session plays the own music from the phone, and its switch stops it.
+    const before = (await playedSources()).length;
+    await expect(page.getByRole("button", { name: "关闭背景音乐" })).toBeVisible();
+    await expect
+      .poll(async () => (await playedSources()).slice(before).filter((src) => src.startsWith("blob:")))
+      .toHaveLength(1);
+    await page.getByRole("button", { name: "关闭背景音乐" }).click();
+    await expect(page.getByRole("button", { name: "打开背景音乐" })).toBeVisible();
+    expect(await readPref(page, "InteractMusicOpen")).toBe(false);
+    await page.getByRole("button", { name: "打开背景音乐" }).click();
+    await expect
+      .poll(async () => (await playedSources()).slice(before).filter((src) => src.startsWith("blob:")))
+      .toHaveLength(2);
+  });
+
+  test("a session started with the server's music plays its address, not the own file", async ({ page }) => {
+    await page.route("https://cdn.tavindo.test/music/**", (route) =>
+      route.fulfill({ path: MUSIC, contentType: "audio/mpeg" }),
+    );
+    await openCompanion(page, { custom_music_path_key: "companion/custom_music/gone.mp3" });
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await page.getByRole("button", { name: /^背景音/ }).click();
+    const sheet = page.getByRole("dialog", { name: "背景音" });
+    await sheet.getByText("白噪音2", { exact: true }).click();
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await pickBot(page);
+    const music = page.waitForRequest("https://cdn.tavindo.test/music/2.mp3");
+    await slide(page, 200);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await music;
+    await expect(page.getByRole("button", { name: "关闭背景音乐" })).toBeVisible();
+    expect(await readPref(page, "custom_music_session_ids")).toBeUndefined();
   });
 
   test("managing: the delete badge forgets the own music and turns its choice into mute", async ({ page }) => {

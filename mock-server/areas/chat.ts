@@ -26,13 +26,17 @@ export interface ChatMessage {
   inner_os: string;
   addition: Record<string, unknown> | null;
   voice_unlocked: boolean;
+  /** A heartbeat reply carries a pulsing heart. */
+  mode: ReplyMode;
 }
+
+export type ReplyMode = "normal" | "heartbeat";
 
 export interface ObserveEvent {
   type: "append" | "finalize" | "delete";
   payload: Record<string, unknown>;
   expected_content: string;
-  mode: "normal";
+  mode: ReplyMode;
   status_text: string;
   online_status: "online" | "offline";
 }
@@ -111,6 +115,7 @@ export interface ScriptedReply {
   events?: Record<string, unknown>[];
   delayMs?: number;
   statusText?: string;
+  mode?: ReplyMode;
 }
 
 interface PendingReply {
@@ -124,7 +129,6 @@ export class ChatWorld {
   messages: ChatMessage[] = [];
   sessions: ChatSessionRow[] = [];
   voices: VoiceRow[] = [];
-  userFrame = "";
   private pending = new Map<string, PendingReply>();
   private repeats = new Map<string, ObserveEvent>();
   private scripts = new Map<string, ScriptedReply[]>();
@@ -141,7 +145,6 @@ export class ChatWorld {
     this.scripts.clear();
     this.seq = 0;
     this.counter = 0;
-    this.userFrame = "";
     this.voices = [
       { id: "voice_0001", uid: null, name: "温柔女声", gender: "female", cloned: false, confirmed: true },
       { id: "voice_0002", uid: null, name: "清朗男声", gender: "male", cloned: false, confirmed: true },
@@ -201,6 +204,7 @@ export class ChatWorld {
       inner_os: role === "bot" ? "（其实很想你。）" : "",
       addition: null,
       voice_unlocked: false,
+      mode: "normal",
     };
     this.messages.push(message);
     return message;
@@ -239,12 +243,13 @@ export class ChatWorld {
     const id = this.nextId("msg");
     const events = script?.events
       ? (script.events as unknown as ObserveEvent[])
-      : typedEvents(id, text, online, script?.statusText ?? "对方正在输入…");
+      : typedEvents(id, text, online, script?.statusText ?? "对方正在输入…", script?.mode ?? "normal");
     this.pending.set(key, {
       readyAt: this.state.now() + (script?.delayMs ?? REPLY_DELAY_MS),
       events,
       store: () => {
-        if (events.some((e) => e.type === "finalize")) this.add(uid, botId, "bot", "text", text, id);
+        if (!events.some((e) => e.type === "finalize")) return;
+        this.add(uid, botId, "bot", "text", text, id).mode = script?.mode ?? "normal";
       },
     });
   }
@@ -294,7 +299,13 @@ export class ChatWorld {
   }
 }
 
-function typedEvents(id: string, text: string, online: "online" | "offline", statusText: string): ObserveEvent[] {
+function typedEvents(
+  id: string,
+  text: string,
+  online: "online" | "offline",
+  statusText: string,
+  mode: ReplyMode,
+): ObserveEvent[] {
   const events: ObserveEvent[] = [];
   let before = "";
   for (const piece of pieces(text)) {
@@ -302,7 +313,7 @@ function typedEvents(id: string, text: string, online: "online" | "offline", sta
       type: "append",
       payload: { text: piece, message_id: id, char_count: [...piece].length, message_type: "text" },
       expected_content: before,
-      mode: "normal",
+      mode,
       status_text: statusText,
       online_status: online,
     });
@@ -320,7 +331,7 @@ function typedEvents(id: string, text: string, online: "online" | "offline", sta
       message_type: "text",
     },
     expected_content: text,
-    mode: "normal",
+    mode,
     status_text: "",
     online_status: online,
   });

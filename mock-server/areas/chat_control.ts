@@ -25,6 +25,7 @@ interface SeedMessage {
   can_redo?: boolean;
   can_recover?: boolean;
   redo_id?: string | null;
+  mode?: ChatMessage["mode"];
 }
 
 export function chatControlRoutes(control: Hono<{ Bindings: HttpBindings }>, state: MockState): void {
@@ -63,6 +64,7 @@ export function chatControlRoutes(control: Hono<{ Bindings: HttpBindings }>, sta
       if (seed.can_redo !== undefined) m.can_redo = seed.can_redo;
       if (seed.can_recover !== undefined) m.can_recover = seed.can_recover;
       if (seed.redo_id !== undefined) m.redo_id = seed.redo_id;
+      if (seed.mode !== undefined) m.mode = seed.mode;
       ids.push(m.id);
     }
     return c.json({ ids });

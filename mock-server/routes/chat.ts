@@ -14,6 +14,7 @@ import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
 import { money, payBot, receiveFromBot, transferCents } from "../areas/chat_money";
 import { recoverNoteComment, redoNoteComment } from "../areas/note_detail";
 import { serviceDay } from "../areas/paging";
+import { FRAME_IDS, frameImage, userFrames } from "../areas/user_frames";
 import { gemstones } from "../areas/wallet";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
@@ -41,7 +42,7 @@ function messageJson(m: ChatMessage) {
     can_recover: m.can_recover,
     created_at: m.created_at,
     updated_at: m.updated_at,
-    mode: "normal",
+    mode: m.mode,
     // The inner thought is paid for: it is handed out by its own reading, not with the message.
     inner_os: "",
     inner_os_enabled: m.role === "bot",
@@ -147,10 +148,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
         tablet_component_id: "",
       })),
       bg_list: Array.from({ length: 15 }, (_, i) => ({ component_id: `SI-${pad(i + 1)}` })),
-      frame_list: [1, 2].map((n) => ({
-        component_id: `AF-${pad(n)}`,
-        image: `https://cdn.tavindo.test/frame/${n}.png`,
-      })),
+      frame_list: FRAME_IDS.map((id) => ({ component_id: id, image: frameImage(id) })),
     };
   };
   const currentDecoration = (r: RowRequest, botId: string) => {
@@ -158,7 +156,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     const worn = d.frame !== "" || d.bg !== "" || d.bubble !== "" || d.bg_image !== "";
     return {
       id: worn ? `decoration_${botId}` : "",
-      frame_url: d.frame === "" ? "" : `https://cdn.tavindo.test/frame/${Number(d.frame.slice(3))}.png`,
+      frame_url: d.frame === "" ? "" : frameImage(d.frame),
       selected_frame_id: d.frame,
       selected_bg_id: d.bg,
       selected_bubble_id: d.bubble,
@@ -396,9 +394,9 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       chat().session(r.user.id, botId).decoration = { frame: "", bg: "", bubble: "", bg_image: "" };
       return ok(r.c, decorationCatalogue(r, botId));
     },
-    "BotChatApi.userDecorationCurrent": (r) => ok(r.c, { frame_id: chat().userFrame }),
+    "BotChatApi.userDecorationCurrent": (r) => ok(r.c, { frame_id: userFrames(state).frameId(r.user.id) }),
     "BotChatApi.chatDecorationUserUse": (r) => {
-      chat().userFrame = text(r.body, "frame_id");
+      userFrames(state).wear(r.user.id, text(r.body, "frame_id"));
       return ok(r.c);
     },
     "BotChatApi.ttsVoices": (r) => {

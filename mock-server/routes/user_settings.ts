@@ -3,13 +3,14 @@
  * special login exists only when the stand-in is started with
  * TAVINDO_SPECIAL_LOGIN_CODE set (the app's VITE_SPECIAL_LOGIN_CODE must match).
  */
+import { userFrames } from "../areas/user_frames";
 import { gemstones } from "../areas/wallet";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { type JsonObject, queryText, readJsonObject, textField } from "../request_body";
 import { checkPhone } from "../sms";
-import { newUser, type UserRecord } from "../state";
+import { type MockState, newUser, type UserRecord } from "../state";
 
 const RATES = ["max", "high", "medium", "low"] as const;
 const NOTIFICATION_KEYS = [
@@ -51,7 +52,7 @@ function switches(user: UserRecord): Switches {
   return found;
 }
 
-function settingsOf(user: UserRecord): JsonObject {
+function settingsOf(state: MockState, user: UserRecord): JsonObject {
   const s = switches(user);
   return {
     avatar: user.avatar,
@@ -70,7 +71,7 @@ function settingsOf(user: UserRecord): JsonObject {
     created_at: user.createdAt,
     updated_at: s.updatedAt,
     access_token_expires_at: null,
-    avatar_frame: null,
+    avatar_frame: userFrames(state).settingsJson(user.id),
   };
 }
 
@@ -92,7 +93,7 @@ function notificationSettings(body: JsonObject): JsonObject {
 export const userSettingsRoutes: RouteArea = ({ v1 }, { state, tokens }) => {
   const specialCode = (process.env.TAVINDO_SPECIAL_LOGIN_CODE ?? "").trim();
 
-  v1.get("/user/setting", (c) => ok(c, settingsOf(requireUser(c, tokens))));
+  v1.get("/user/setting", (c) => ok(c, settingsOf(state, requireUser(c, tokens))));
 
   // The whole set every time: a missing key is an error, not "unchanged".
   v1.put("/user/setting", async (c) => {

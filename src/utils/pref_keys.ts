@@ -115,6 +115,8 @@ export const PrefKeys = {
   // Accompany sessions, sounds and voices.
   interactMusicOpen: new BoolPref("InteractMusicOpen", true),
   customMusicPath: new StringPref("custom_music_path_key", null),
+  /** Sessions started with the own music (it is never sent, so the session cannot name it). */
+  customMusicSessions: new StringListPref("custom_music_session_ids"),
   sleepGuide: new BoolPref("kSleepGuide", false),
   sleepPhoneLocationHint: new BoolPref("sleep_phone_location_hint", true),
   gachaPlayMusic: new BoolPref("gacha_play_music", true),

@@ -2,6 +2,7 @@
 import type { StartInteractSession } from "@/api/interact_api";
 import type { MediaDataResults } from "@/entity/session/media_entity";
 import type { ModesDataResults } from "@/entity/session/modes_entity";
+import { isOwnMusic } from "./own_music";
 
 export interface InteractionModel {
   modeId: string;
@@ -42,6 +43,11 @@ export function startBody(
     }
   }
   return body;
+}
+
+/** The scene takes music and the own music is chosen: the session plays it, though the start names no music. */
+export function startsWithOwnMusic(mode: ModesDataResults, choices: CompanionChoices): boolean {
+  return (mode.comps ?? []).some((comp) => comp?.compType === "music") && isOwnMusic(choices.backgroundMusic);
 }
 
 /** The switch follows the scene's default when it was set for another scene. */

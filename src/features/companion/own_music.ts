@@ -11,6 +11,8 @@ import { PrefKeys } from "@/utils/pref_keys";
 /** The icon value that marks the own music item. */
 export const OWN_MUSIC_ICON = "assets/companion/add_music.svg";
 const FOLDER = "companion/custom_music/";
+/** Enough for the sessions a user may come back to. */
+const SESSIONS_KEPT = 20;
 
 export function isOwnMusic(media: MediaDataResults | null | undefined): boolean {
   return media?.iconString === OWN_MUSIC_ICON;
@@ -47,5 +49,18 @@ export const OwnMusic = {
 
   forget(): Promise<void> {
     return PrefKeys.customMusicPath.remove();
+  },
+
+  /** Remembers that this session was started with the own music, so its pages play it. */
+  async markSession(sessionId: string): Promise<void> {
+    if (sessionId === "") return;
+    const ids = PrefKeys.customMusicSessions.read().filter((id) => id !== sessionId);
+    ids.push(sessionId);
+    await PrefKeys.customMusicSessions.write(ids.slice(-SESSIONS_KEPT));
+  },
+
+  /** The session was started with the own music and a file is still stored. */
+  playsIn(sessionId: string): boolean {
+    return sessionId !== "" && OwnMusic.hasStored() && PrefKeys.customMusicSessions.read().includes(sessionId);
   },
 };

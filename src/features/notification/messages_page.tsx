@@ -23,6 +23,7 @@ import { usePress } from "@/widgets/gestures/use_long_press";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
+import { useAnimatedRows } from "./animated_rows";
 import { refreshNotificationCentre } from "./centre_refresh";
 import { Badge, EmptyNotices, NoticeCard, NoticeTime, useStream } from "./notice_widgets";
 import styles from "./notification.module.css";
@@ -216,6 +217,10 @@ function ConversationRow(props: { row: Conversation; selecting: boolean; selecte
   );
 }
 
+const conversationKey = (row: Conversation) => row.id;
+const sameConversation = (a: Conversation, b: Conversation) =>
+  JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+
 export function MessagesPage(): ReactNode {
   const { value, error } = useStream(() => database().db.conversationsDao.watchAllConversations());
   const selecting = useWatch(homeMultipleSelectOpenProvider("other"));
@@ -231,13 +236,24 @@ export function MessagesPage(): ReactNode {
     [],
   );
 
+  const rows = useAnimatedRows(value, conversationKey, sameConversation);
+
   let body: ReactNode;
   if (error !== undefined) body = <p className={styles.centerText}>数据异常，请尝试重新启动或者卸载重装</p>;
   else if (value === undefined) body = <LoadingWidget />;
-  else if (value.length === 0) body = <EmptyNotices />;
+  else if (value.length === 0 && rows.length === 0) body = <EmptyNotices />;
   else
-    body = value.map((row) => (
-      <ConversationRow key={row.id} row={row} selecting={selecting} selected={selected.has(row.botId)} />
+    body = rows.map(({ key, item, phase }) => (
+      <div
+        key={key}
+        className={styles.animatedRow}
+        data-row-phase={phase}
+        aria-hidden={phase === "leaving" || undefined}
+      >
+        <div className={styles.animatedRowInner}>
+          <ConversationRow row={item} selecting={selecting} selected={selected.has(item.botId)} />
+        </div>
+      </div>
     ));
 
   return (

@@ -109,4 +109,27 @@ describe("AudioManagerPlaying", () => {
     await music().setUrl("/music/mine.mp3");
     expect(audio.src).toBe("/music/mine.mp3");
   });
+
+  it("plays a file of the app's store from an object address, released when replaced or disposed", async () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+      made.push(`blob:own/${made.length}`);
+      return made[made.length - 1];
+    });
+    vi.spyOn(URL, "revokeObjectURL").mockImplementation((url) => revoked.push(url));
+    music().setFile(new Blob(["a"], { type: "audio/mpeg" }));
+    expect([audio.src, audio.loop, audio.playbackRate]).toEqual(["blob:own/0", true, 1]);
+    await music().play();
+    expect(read(audioManagerPlayingProvider)).toBe(true);
+    music().setFile(new Blob(["b"]));
+    expect([audio.src, revoked]).toEqual(["blob:own/1", ["blob:own/0"]]);
+    await music().setUrl("https://cdn.example/a.mp3");
+    expect(revoked).toEqual(["blob:own/0", "blob:own/1"]);
+    music().setFile(new Blob(["c"]));
+    stopWatching();
+    invalidate(audioManagerPlayingProvider);
+    expect(revoked).toEqual(["blob:own/0", "blob:own/1", "blob:own/2"]);
+    stopWatching = listen(audioManagerPlayingProvider, () => undefined);
+  });
 });

@@ -1,6 +1,7 @@
 /**
  * One looping background track for the accompany sessions and the companion
- * page: a track from the server or a music file the user picked. Its value is
+ * page: a track from the server or a music file the user picked (handed over
+ * as the file itself, played from an object address released with it). Its value is
  * whether music plays now. It can stop itself after some minutes, and when
  * another app takes the audio while this one is away it pauses and comes back
  * on return.
@@ -56,6 +57,7 @@ export class AudioManagerPlaying extends Notifier<boolean> {
   private wasPlaying = false;
   private resumeMark = false;
   private stopInterruptions: (() => void) | null = null;
+  private objectUrl: string | null = null;
 
   build(ref: Ref): boolean {
     const player = makeElement();
@@ -83,6 +85,7 @@ export class AudioManagerPlaying extends Notifier<boolean> {
       this.stopInterruptions?.();
       player.pause();
       player.src = "";
+      this.releaseObjectUrl();
     });
     return false;
   }
@@ -92,7 +95,21 @@ export class AudioManagerPlaying extends Notifier<boolean> {
     if (!player) return;
     const remote = url.startsWith("http://") || url.startsWith("https://");
     if (!remote && !(await localFileExists(url))) return;
-    player.src = url;
+    this.releaseObjectUrl();
+    this.loadSource(player, url);
+  }
+
+  /** A file of the app's own store, such as the user's own music. */
+  setFile(file: Blob): void {
+    const player = this.player;
+    if (!player) return;
+    this.releaseObjectUrl();
+    this.objectUrl = URL.createObjectURL(file);
+    this.loadSource(player, this.objectUrl);
+  }
+
+  private loadSource(player: AudioElementLike, src: string): void {
+    player.src = src;
     player.loop = true;
     player.playbackRate = 1;
     this.stopInterruptions?.();
@@ -145,6 +162,11 @@ export class AudioManagerPlaying extends Notifier<boolean> {
   /** Called on return to the foreground. */
   tryPlay(): void {
     if (this.resumeMark && this.player?.paused) void this.player.play().catch(() => undefined);
+  }
+
+  private releaseObjectUrl(): void {
+    if (this.objectUrl !== null) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
   }
 
   private cancelAutoStop(): void {

@@ -37,7 +37,11 @@ import {
   isOnline,
   REMINDER_SCENE,
 } from "../providers/chat_holders";
-import { messagesFirstRefreshSuccessProvider, messagesStateProvider } from "../providers/messages_state";
+import {
+  messagesFirstRefreshSuccessProvider,
+  messagesStateProvider,
+  newAddHeartthrobMsgIdsProvider,
+} from "../providers/messages_state";
 import { useReplyLoop } from "../reply/use_reply_loop";
 import { voicePlayerNotifierProvider } from "../services/voice_player";
 import { UserWritingBoardAction } from "../widgets/action_panel";
@@ -139,6 +143,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
   const botExpanded = useWatch(botExpandedProvider);
   const multiOpen = useWatch(botChatActionBarOpenProvider);
   const selected = useWatch(botChatSelectMessageIdsProvider);
+  const newHeartIds = useWatch(newAddHeartthrobMsgIdsProvider);
   const inputType = useWatch(chatInputTypeNotifierProvider);
   const session = sessionValue.value ?? null;
   const loop = useReplyLoop(botId, session, mode === "normal");
@@ -179,8 +184,9 @@ export default function BotChatPage(props: PageProps): ReactNode {
       selected,
       openOs: openOsMessageIds,
       onOsOpened,
+      newHeartIds,
     }),
-    [botId, session, list, decoration, multiOpen, selected, openOsMessageIds, onOsOpened],
+    [botId, session, list, decoration, multiOpen, selected, openOsMessageIds, onOsOpened, newHeartIds],
   );
   const render = useCallback(
     (message: Message, i: number) => <PrivateChatMessageCell ctx={ctx} message={message} index={list.length - 1 - i} />,

@@ -6,12 +6,15 @@ import { type CSSProperties, type HTMLAttributes, type ReactNode, useRef, useSta
 import type { Message } from "@/database/tables/messages";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
-import { read } from "@/providers/core";
+import { type BotAvatarFrame, toBotAvatarFrame } from "@/models/dto/domain_notes";
+import { read, useWatch } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
 import { useDarkMode } from "@/theme/theme_context";
 import { CheckmarkIcon } from "@/widgets/icons/icons";
+import { isFrameShown, PhotoFrame } from "@/widgets/image/wrap_image";
 import { toast } from "@/widgets/toast/toast";
 import { bubbleBoxStyle } from "../model/bubble_theme";
 import { argbCss, type ChatTheme } from "../model/chat_theme";
@@ -19,13 +22,14 @@ import { separatorText, showsAiNotice } from "../model/message_rows";
 import { botChatActionBarOpenProvider, botChatSelectMessageIdsProvider } from "../providers/board_holders";
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
 import { BotChatOsService } from "../services/os_service";
+import { BotOsBubble } from "./bot_os_bubble";
 import styles from "./chat.module.css";
+import { useHeartPulse } from "./heart_pulse";
 import { type MenuItem, showMessageMenu } from "./message_menu";
 import { GiftBubble, ReminderBubble, ShareCard, TransferCard, VideoBubble, VoiceProgress } from "./more_cells";
 
 const INVITE_BG = new AssetGenImage("assets/icons/private_chat/invite_data_bg.png");
 const INVITE_ARROW = new SvgGenImage("assets/icons/private_chat/invite_arrow.svg");
-const OS_ICON = new SvgGenImage("assets/icons/private_chat/writing_board_os.svg");
 
 export interface RowContext {
   botId: string;
@@ -37,25 +41,38 @@ export interface RowContext {
   /** Bot messages whose inner thoughts are unfolded, and the way to unfold one. */
   openOs?: readonly string[];
   onOsOpened?: (id: string, text: string) => void;
+  /** Ids of heartbeat replies that have just arrived: their hearts pulse once. */
+  newHeartIds?: ReadonlySet<string>;
   /** Multi-selection is open: each row carries its tick. */
   multiOpen?: boolean;
   selected?: ReadonlySet<string>;
 }
 
-function Avatar(props: { url: string | null | undefined; label: string; onClick?: () => void }): ReactNode {
+/** 40 by 40, in the frame when one is given and still valid. */
+function Avatar(props: {
+  url: string | null | undefined;
+  frame: BotAvatarFrame | null;
+  label: string;
+  onClick?: () => void;
+}): ReactNode {
+  // A frame is drawn only from a web address, never read as a file on the phone.
+  const framed = isFrameShown(props.frame) && safePicture(props.frame?.url) !== null;
   const src = safePicture(props.url);
-  const inner = (
+  const inner = framed ? (
+    <PhotoFrame width={40} height={40} avatar={src} avatarFrame={props.frame} />
+  ) : (
     <span className={styles.avatarFill}>{src ? <img src={src} alt="" className={styles.avatarImg} /> : null}</span>
   );
+  const className = `${styles.avatar} ${framed ? styles.avatarFramed : ""}`;
   if (props.onClick) {
     return (
-      <button type="button" className={styles.avatar} aria-label={props.label} onClick={props.onClick}>
+      <button type="button" className={className} aria-label={props.label} onClick={props.onClick}>
         {inner}
       </button>
     );
   }
   return (
-    <span className={styles.avatar} role="img" aria-label={props.label}>
+    <span className={className} role="img" aria-label={props.label}>
       {inner}
     </span>
   );
@@ -67,14 +84,22 @@ export function BotAvatar(props: { ctx: RowContext; tappable: boolean }): ReactN
     if (session)
       void read(appRouterProvider).push(new BotDetailRoute({ slug: session.botId, pageSource: "bot聊天页" }));
   };
+  const frame = session?.avatarFrame ? toBotAvatarFrame(session.avatarFrame) : null;
   return (
-    <Avatar url={session?.avatar} label={session?.name || "角色头像"} onClick={props.tappable ? open : undefined} />
+    <Avatar
+      url={session?.avatar}
+      frame={frame}
+      label={session?.name || "角色头像"}
+      onClick={props.tappable ? open : undefined}
+    />
   );
 }
 
+/** The persona's avatar, else the user's, in the frame the user wears in chats. */
 export function UserAvatar(props: { ctx: RowContext }): ReactNode {
   const person = props.ctx.session?.persona ?? props.ctx.session?.user;
-  return <Avatar url={person?.avatar} label="我的头像" />;
+  const frame = useWatch(currentUserSettingsProvider).value?.avatarFrame ?? null;
+  return <Avatar url={person?.avatar} frame={frame} label="我的头像" />;
 }
 
 /** A long press (or the context menu) opens the message's actions, refused while the bot types. */
@@ -204,12 +229,14 @@ export function TextBubbleBox(props: {
   theme: ChatTheme | null;
   role: "bot" | "user";
   heartbeat?: boolean;
+  /** The heart swells and shrinks; otherwise it rests. */
+  pulsing?: boolean;
   children: ReactNode;
   boxProps?: HTMLAttributes<HTMLDivElement>;
 }): ReactNode {
   const dark = useDarkMode();
   const heart = props.heartbeat ? (
-    <span className={styles.heart} aria-hidden>
+    <span className={styles.heart} aria-hidden data-heart={props.pulsing ? "pulsing" : "resting"}>
       {(dark ? HEART_DARK : HEART).image({ height: 24 })}
     </span>
   ) : null;
@@ -245,11 +272,13 @@ export function TextBubbleBox(props: {
 function TextBubble(props: { ctx: RowContext; message: Message }): ReactNode {
   const role = props.message.role === "bot" ? "bot" : "user";
   const press = useLongPress(() => textMenu(props.ctx, props.message), role === "bot" ? "left" : "right");
+  const pulsing = useHeartPulse(props.message, props.ctx.newHeartIds);
   return (
     <TextBubbleBox
       theme={props.ctx.bubbleTheme}
       role={role}
       heartbeat={role === "bot" && props.message.mode === "heartbeat"}
+      pulsing={pulsing}
       boxProps={{ ...press, "data-message-id": props.message.id } as HTMLAttributes<HTMLDivElement>}
     >
       {props.message.content}
@@ -395,7 +424,7 @@ const osTexts = new Map<string, string>();
 function InnerOsIcon(props: { ctx: RowContext; message: Message }): ReactNode {
   const busy = useRef(false);
   const tap = async () => {
-    if (busy.current) return;
+    if (busy.current || !canActOnMessages()) return;
     const known = osTexts.get(props.message.id) ?? props.message.innerOs ?? "";
     if (known !== "") {
       osTexts.set(props.message.id, known);
@@ -414,9 +443,17 @@ function InnerOsIcon(props: { ctx: RowContext; message: Message }): ReactNode {
       busy.current = false;
     }
   };
+  const text = osTexts.get(props.message.id) ?? props.message.innerOs ?? "";
+  const unfolded = text !== "" && (props.ctx.openOs?.includes(props.message.id) ?? false);
   return (
-    <button type="button" className={styles.osIcon} aria-label="查看内心OS" onClick={() => void tap()}>
-      {OS_ICON.svg({ width: 16, height: 16, colorFilter: "var(--grey2)" })}
+    <button
+      type="button"
+      className={styles.osIcon}
+      aria-label={unfolded ? "收起内心OS" : "查看内心OS"}
+      aria-expanded={unfolded}
+      onClick={() => void tap()}
+    >
+      <BotOsBubble theme={props.ctx.bubbleTheme} unfolded={unfolded} seen={text !== ""} />
     </button>
   );
 }

@@ -23,7 +23,9 @@ import {
   interactionFor,
   startBody,
   startsAt,
+  startsWithOwnMusic,
 } from "@/features/companion/companion_start";
+import { OwnMusic } from "@/features/companion/own_music";
 import {
   type PickedBot,
   showAddModeDialog,
@@ -369,6 +371,7 @@ export default function CompanionPage(_props: PageProps): ReactNode {
         closeLoading();
         return;
       }
+      if (startsWithOwnMusic(chosen, choices)) await OwnMusic.markSession(sessionId);
       await CommonUtil.checkCompanion({ sessionId, isCompanionPage: true, complete: () => closeLoading() });
     } finally {
       starting.current = false;

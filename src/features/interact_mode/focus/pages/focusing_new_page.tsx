@@ -15,7 +15,7 @@ import {
   FocusingScreenProtectionTimer,
   FocusingTimer,
 } from "@/features/interact_mode/focus/widgets/focusing_sections";
-import { InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
+import { hasSessionMusic, InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
 import { interactLook } from "@/features/interact_mode/interact/widgets/interact_theme";
 import {
   Avatar,
@@ -104,8 +104,8 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
         <BarIconButton label="暂停专注并关闭" fill={look.iconButton} onPress={() => void service.pause()}>
           <XMarkIcon size={18} color="#FFFFFF" />
         </BarIconButton>
-        {session.musicUrl !== "" ? (
-          <InteractPlayButton musicUrl={session.musicUrl} fill={look.iconButton} held={state.paused} />
+        {hasSessionMusic(session) ? (
+          <InteractPlayButton session={session} fill={look.iconButton} held={state.paused} />
         ) : (
           <span />
         )}

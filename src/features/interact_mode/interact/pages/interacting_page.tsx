@@ -13,7 +13,7 @@ import type { InteractSseBody, InteractSseEntity } from "@/entity/session/intera
 import { mergeStreamMessage } from "@/features/interact_mode/accompany_log";
 import { type EndPhase, InteractingService } from "@/features/interact_mode/interact/services/interacting_service";
 import { InteractInput } from "@/features/interact_mode/interact/widgets/interact_input";
-import { InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
+import { hasSessionMusic, InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
 import { interactLook, QIXI_PINK } from "@/features/interact_mode/interact/widgets/interact_theme";
 import {
   BarIconButton,
@@ -202,7 +202,7 @@ export default function InteractingPage(props: PageProps): ReactNode {
           和{botName}
           {session.accompanyName}
         </h1>
-        {session.musicUrl !== "" ? <InteractPlayButton musicUrl={session.musicUrl} fill={look.iconButton} /> : <span />}
+        {hasSessionMusic(session) ? <InteractPlayButton session={session} fill={look.iconButton} /> : <span />}
       </section>
       <main className={styles.content}>
         <InteractAvatars

@@ -8,7 +8,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import type { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import type { InteractSseEntity } from "@/entity/session/interact_sse_entity";
-import { InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
+import { hasSessionMusic, InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
 import { Avatar, BarIconButton, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
@@ -99,8 +99,8 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
         <BarIconButton label="点亮屏幕" fill="rgba(255,255,255,0.1)" onPress={() => service.touchScreen()}>
           <XMarkIcon size={18} color="#FFFFFF" />
         </BarIconButton>
-        {session.musicUrl !== "" ? (
-          <InteractPlayButton musicUrl={session.musicUrl} fill="rgba(255,255,255,0.1)" limitMinutes={30} />
+        {hasSessionMusic(session) ? (
+          <InteractPlayButton session={session} fill="rgba(255,255,255,0.1)" limitMinutes={30} />
         ) : (
           <span />
         )}

@@ -1,0 +1,41 @@
+/**
+ * The avatar frame each user wears in chats: set on the personal outfit page
+ * and served back in the user's settings as `avatar_frame`.
+ */
+import type { MockState } from "../state";
+import { areaState } from "./area_state";
+
+/** The frames the outfit catalogue offers, by component id. */
+export const FRAME_IDS = ["AF-001", "AF-002"] as const;
+
+export function frameImage(componentId: string): string {
+  return `https://cdn.tavindo.test/frame/${encodeURIComponent(componentId)}.png`;
+}
+
+class UserFrames {
+  private worn = new Map<string, string>();
+
+  reset(): void {
+    this.worn.clear();
+  }
+
+  /** "" takes the frame off. */
+  wear(uid: string, componentId: string): void {
+    if (componentId === "") this.worn.delete(uid);
+    else this.worn.set(uid, componentId);
+  }
+
+  frameId(uid: string): string {
+    return this.worn.get(uid) ?? "";
+  }
+
+  /** The settings' `avatar_frame`: absent while none is worn. */
+  settingsJson(uid: string): { url: string; expired_at: null } | null {
+    const id = this.frameId(uid);
+    return id === "" ? null : { url: frameImage(id), expired_at: null };
+  }
+}
+
+export function userFrames(state: MockState): UserFrames {
+  return areaState(state, "user_frames", () => new UserFrames());
+}
