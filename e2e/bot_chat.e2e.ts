@@ -95,7 +95,15 @@ test.describe("sending and the reply", () => {
       return seen;
     };
     const pause = async (p: Page, seen: { sent: number; done: number }) => {
-      await p.clock.pauseAt(new Date((await p.evaluate(() => Date.now())) + 50));
+      // The clock still runs while the time is read, and a busy machine can overtake a small lead.
+      for (let lead = 50; ; lead *= 4) {
+        try {
+          await p.clock.pauseAt(new Date((await p.evaluate(() => Date.now())) + lead));
+          break;
+        } catch (error) {
+          if (lead > 10_000 || !String(error).includes("past")) throw error;
+        }
+      }
       await expect.poll(() => seen.sent - seen.done).toBe(0);
       return seen.sent;
     };
