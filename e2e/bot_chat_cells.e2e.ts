@@ -4,7 +4,8 @@ import { app } from "./support/app_hooks";
 import { chatStandIn, logged, openChat } from "./support/chat";
 import { standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/gapsa-shots";
+/** Pictures of the chat for a look by eye, written only when asked for. */
+const SHOTS = process.env.CHAT_SHOTS_DIR;
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -161,11 +162,11 @@ test.describe("the user's avatar frame in the chat", () => {
       await openChat(page, "bot_0002");
       await expect(page.locator('[aria-label="我的头像"] [data-frame="shown"]').first()).toBeVisible();
       await expectAccessible(page, `a framed chat, ${scheme}`);
-      await page.screenshot({ path: `${SHOTS}/chat-cells-${scheme}.png` });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/chat-cells-${scheme}.png` });
       await outfit("bot_0002", "SB-001");
       await restart(page, "bot_0002");
       await expect(osIcon(page).first()).toHaveAttribute("data-os-icon", /svip_theme1/);
-      await page.screenshot({ path: `${SHOTS}/chat-cells-themed-${scheme}.png` });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/chat-cells-themed-${scheme}.png` });
     });
   }
 });

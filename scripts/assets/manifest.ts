@@ -577,7 +577,7 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/note_theme/theme_6/theme_icon_dark.png", "draw emblem 48x48 #FFC38A icon=palette_line"],
   ["assets/icons/notification/chat_history_empty.png", "draw mascot 180x150 v=empty"],
   ["assets/icons/notification/chat_history_vip.png", "draw emblem 48x48 icon=chat_3_fill"],
-  ["assets/icons/notification/icon_align_top.svg", "draw header 300x120 icon=align_left_line"],
+  ["assets/icons/notification/icon_align_top.svg", "icon pin_fill #9E9E9E"],
   ["assets/icons/notification/system_notification.svg", "icon notification_line"],
   ["assets/icons/oc-world/add.svg", "icon add_line"],
   ["assets/icons/oc-world/createTipBg.svg", "draw bg 300x120 #8FA8FF"],

@@ -118,7 +118,7 @@ function PrivateChatCard(props: { row: Conversation }): ReactNode {
         <NoticeTime time={row.lastMessageAt ?? row.updatedAt} />
         {row.isPinned && (
           <span className={styles.pin} data-pinned="">
-            {pinIcon.svg({ width: 7, height: 10 })}
+            {pinIcon.svg({ width: 12, height: 12 })}
           </span>
         )}
         <Badge count={row.unreadCount ?? 0} />

@@ -48,6 +48,8 @@ export interface RowContext {
   selected?: ReadonlySet<string>;
 }
 
+const NO_AVATAR = new SvgGenImage("assets/icons/avatar_placeholder.svg");
+
 /** 40 by 40, in the frame when one is given and still valid. */
 function Avatar(props: {
   url: string | null | undefined;
@@ -61,7 +63,10 @@ function Avatar(props: {
   const inner = framed ? (
     <PhotoFrame width={40} height={40} avatar={src} avatarFrame={props.frame} />
   ) : (
-    <span className={styles.avatarFill}>{src ? <img src={src} alt="" className={styles.avatarImg} /> : null}</span>
+    <span className={styles.avatarFill}>
+      {/* A bot or user without a picture of their own still shows a face, not an empty circle. */}
+      <img src={src ?? NO_AVATAR.url} alt="" className={styles.avatarImg} />
+    </span>
   );
   const className = `${styles.avatar} ${framed ? styles.avatarFramed : ""}`;
   if (props.onClick) {
