@@ -1,25 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { app } from "./support/app_hooks";
-import { seedPrefs } from "./support/prefs";
+import { signedInAsDemo } from "./support/bots";
 import { standIn } from "./support/stand_in";
-
-async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${standIn.base}/__test/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return (await res.json()) as Record<string, unknown>;
-}
 
 /** Signed in, with the start-up pulls of the notes over: a note seeded now exists only on the server. */
 async function signedIn(page: Page): Promise<void> {
-  await seedPrefs(page, {
-    privacy_compliance_accepted: true,
-    current_user: await standIn.signedInUser(),
-    child_model_password: JSON.stringify({ open: false }),
-  });
+  await signedInAsDemo(page);
   await page.goto("/");
   await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
   await expect
@@ -39,7 +25,7 @@ test("a note-comment link fetches a note only on the server and opens the commen
   page,
 }) => {
   await signedIn(page);
-  const seeded = (await control("note-comments", {
+  const seeded = (await standIn.control("note-comments", {
     text: "链接里的笔记",
     comments: [
       { bot: 0, content: "第一条评论" },
@@ -63,7 +49,9 @@ test("a note-comment link fetches a note only on the server and opens the commen
 
 test("a note-comment link to a note in the bin says so and opens nothing", async ({ page }) => {
   await signedIn(page);
-  const gone = (await control("notes", { count: 1, text: "回收站里的笔记", binDaysAgo: 1 })) as { ids: string[] };
+  const gone = (await standIn.control("notes", { count: 1, text: "回收站里的笔记", binDaysAgo: 1 })) as {
+    ids: string[];
+  };
   await app.deliverLink(page, commentLink(gone.ids[0], "cmt_1"));
   await expect(page.getByText("该笔记已被删除")).toBeVisible();
   expect(await topName(page)).toBe("MainRoute");

@@ -378,12 +378,7 @@ test.describe("the notes home header", () => {
     test(`the 发现 dot is asked for from this tab: ${name}`, async ({ page }) => {
       // No unread AI moments, so the portals alone decide the dot.
       for (const momentId of ["moment_0001", "moment_0003"]) {
-        const res = await fetch(`${standIn.base}/__test/moments/patch`, {
-          method: "POST",
-          headers: { "content-type": "application/json" },
-          body: JSON.stringify({ momentId, fields: { is_read: true } }),
-        });
-        expect(res.ok).toBe(true);
+        await standIn.control("moments/patch", { momentId, fields: { is_read: true } });
       }
       await signedIn(page, seen);
       await expect(page.locator("[data-notes-page]")).toBeVisible();
