@@ -24,7 +24,7 @@ test("the road from consent to a tab switch is counted in order, and nothing bef
   await page.getByRole("button", { name: "登录", exact: true }).click();
   // The demo account is old enough that no first-run guide covers the home.
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
-  await page.getByRole("button", { name: "发现", exact: true }).click();
+  await page.getByRole("button", { name: /^发现(，有新内容)?$/ }).click();
   await expect(page.getByRole("button", { name: "发现" })).toHaveAttribute("aria-current", "page");
 
   const stats = await app.statistics(page);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { botAnswer } from "./support/bots";
 import { seedPrefs } from "./support/prefs";
@@ -461,6 +462,10 @@ test.describe("the trick-or-treat season", () => {
     await expect(avatar.getByRole("status", { name: "加载中" })).toBeVisible();
     await expect(page.getByText("万圣节快乐！这是林小雨给你准备的糖果～")).toBeVisible();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/season-visit.png` });
+    // The name and the words read on their card over the orange door, during the reveal and after it.
+    await expectAccessible(page, "the Halloween page during its reveal");
+    await expect(page.getByTestId("halloween-result")).toBeVisible();
+    await expectAccessible(page, "the Halloween page with its result");
     expect(await requestsTo("/api/v4/event/halloween2025/interact", "POST")).toBe(1);
     // Once shown today, the avatar stands still.
     await expect(avatar.locator("[data-wobble]")).toHaveCount(0);

@@ -30,7 +30,10 @@ const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filt
 async function openDiscoverTab(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await signedInAsDemo(page, extra);
   await page.goto("/");
-  await tabBar(page).getByRole("button", { name: "发现", exact: true }).click();
+  // The tab's name tells of new content once the notes home has counted it.
+  await tabBar(page)
+    .getByRole("button", { name: /^发现(，有新内容)?$/ })
+    .click();
   await expect(page.getByRole("main", { name: "发现" })).toBeVisible();
 }
 

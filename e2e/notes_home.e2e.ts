@@ -15,8 +15,9 @@ async function seedNotes(body: Record<string, unknown>): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
-async function signedIn(page: Page): Promise<void> {
+async function signedIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await seedPrefs(page, {
+    ...extra,
     privacy_compliance_accepted: true,
     current_user: await standIn.signedInUser(),
     child_model_password: JSON.stringify({ open: false }),
@@ -369,4 +370,25 @@ test.describe("the notes home header", () => {
     expect(paths.filter((p) => p === "POST /api/v3/user/check-in/claim")).toHaveLength(2);
     expect(paths.filter((p) => p === "POST /api/v3/user/check-in")).toHaveLength(1);
   });
+
+  for (const [name, seen, dot] of [
+    ["a new portal", {}, 1],
+    ["the new portal seen after its release", { portal_all_1: "2026-12-02T08:00:00.000" }, 0],
+  ] as const) {
+    test(`the 发现 dot is asked for from this tab: ${name}`, async ({ page }) => {
+      // No unread AI moments, so the portals alone decide the dot.
+      for (const momentId of ["moment_0001", "moment_0003"]) {
+        await standIn.control("moments/patch", { momentId, fields: { is_read: true } });
+      }
+      await signedIn(page, seen);
+      await expect(page.locator("[data-notes-page]")).toBeVisible();
+      await expect
+        .poll(async () =>
+          (await standIn.requests()).filter((r) => r.path === "/api/v1/event/portals").map((r) => r.query?.position),
+        )
+        .toEqual(["all"]);
+      expect(await standIn.paths()).toContain("GET /api/v4/moment/moments/notes/notice");
+      await expect(page.getByTestId("badge-discover")).toHaveCount(dot);
+    });
+  }
 });

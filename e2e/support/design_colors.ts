@@ -49,6 +49,10 @@ const LEDGER_AMOUNT = /^text "[-+ ]*[\d.,]+"$/;
 const LEDGER_CHIPS = /^tab "(全部|Qorin兑换|转账支出|转账收入|获得|消费)"$/;
 
 export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
+  // The Halloween page's close button: a 0xFF282A2D disc with a white cross, over the black top of the scene.
+  ...fixed('button "关闭"', "shape", "Halloween page close button fill 0xFF282A2D", {
+    light: ["#282a2d", "#262626"],
+  }),
   // A bot on the AI square: its avatar in a white ring under a status bubble of the theme's background, on the map picture.
   ...fixed(/^button "广场上的.*"$/, "shape", "AI square marker: white avatar ring, status bubble in the page colour", {
     light: ["#ffffff", "#ffffff"],

@@ -52,6 +52,17 @@ export const standIn = {
   async paths(): Promise<string[]> {
     return (await this.requests()).map((r) => `${r.method} ${r.path}`);
   },
+
+  /** POSTs a body to one of the control API's own routes (`/__test/<path>`) and gives its answer. */
+  async control<T = Record<string, unknown>>(path: string, body: Record<string, unknown>): Promise<T> {
+    const res = await fetch(`${this.base}/__test/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${path} failed: ${res.status}`);
+    return (await res.json()) as T;
+  },
 };
 
 /** Adds one fault to the stand-in (see its control API for the kinds). */

@@ -6,6 +6,7 @@
  */
 import { BusinessError, ErrorCode } from "../envelope";
 import { DEMO_USER_ID, type MockState } from "../state";
+import { botWorld } from "./bots";
 import { botAnswerText, decorateBotComment } from "./note_detail";
 import { olderSessionOfNote } from "./older_sessions";
 
@@ -340,19 +341,23 @@ export class NotesArea {
     });
   }
 
+  /** The note's persona as the service sends it: with its id, and the persona's own picture and name while it lives. */
+  private personaJson(id: string): Record<string, unknown> {
+    const persona = botWorld(this.state).personas.find((p) => p.id === id);
+    return {
+      id,
+      avatar: persona?.avatar || `https://example.invalid/personas/${id}.png`,
+      name: persona?.name ?? "我的设定",
+      status: "normal",
+    };
+  }
+
   noteJson(note: NoteRecord): Record<string, unknown> {
     const { file_ids, persona_id, ...rest } = note;
     return {
       ...rest,
       files: file_ids.flatMap((id) => this.files.filter((f) => f.id === id)).map(({ created_at, ...f }) => f),
-      persona: persona_id
-        ? {
-            id: persona_id,
-            avatar: `https://example.invalid/personas/${persona_id}.png`,
-            name: "我的设定",
-            status: "normal",
-          }
-        : null,
+      persona: persona_id ? this.personaJson(persona_id) : null,
       ...olderSessionOfNote(this.state, note),
       accompany_session: null,
     };

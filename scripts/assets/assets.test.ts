@@ -118,6 +118,8 @@ describe("asset files", () => {
     ["assets/images/oc-world/darkWorldFormHeader.svg", true],
     ["assets/lottie/chat_heartbeat_dark/data.json", true],
     ["assets/icons/private_chat/theme/dark_mode.svg", false],
+    ["assets/icons/settings/dark-mode.svg", false],
+    ["assets/icons/settings/dark-mode.dark.svg", true],
     ["assets/icons/login/login_title.png", false],
   ])("tells the dark form of %s: %s", (path, dark) => {
     expect(isDark(path)).toBe(dark);

@@ -57,9 +57,10 @@ export function parseRecipe(line: string): Recipe {
 }
 
 export function isDark(path: string): boolean {
-  // "dark_mode" is the picture of the switch into dark mode, drawn in the light theme.
-  if (path.includes("dark_mode")) return false;
-  return /(^|[._/-])dark(?=[._/A-Z-])|[a-z]Dark(?=[._/A-Z-])/.test(path);
+  // "dark_mode" and "dark-mode" name the switch into dark mode, not a theme: only a dark mark
+  // beside them ("dark-mode.dark.svg") makes the dark form.
+  const named = path.replace(/dark[-_]mode/g, "mode");
+  return /(^|[._/-])dark(?=[._/A-Z-])|[a-z]Dark(?=[._/A-Z-])/.test(named);
 }
 
 /** The pixel size a PNG of this recipe has. */

@@ -105,7 +105,7 @@ describe("paid calls", () => {
     const spin = await gachaApiClient().gachaSpin("bot_0001", "gacha_0002");
     const pay = await api().pay("acc_x", false);
     const exchange = await walletApiClint().paymentWalletExchange(100);
-    const claim = await pointSummaryApiClint().adReward();
+    const claim = await pointSummaryApiClint().adReward("ticket-1");
     for (const result of [spin, pay, exchange, claim]) expect(result.error?.message).toBe("网络异常");
     expect(await log("fallback")).toEqual([]);
     // An unpaid call that cannot have been processed does go to the fallback once.
@@ -271,9 +271,12 @@ describe("getSeeGemstoneCheckProvider", () => {
     expect(read(holder).kind).toBe("data");
   });
 
-  it("a claim uses up a view of the invite page's scene", async () => {
-    const claim = await pointSummaryApiClint().adReward();
+  it("a claim uses up a view of the invite page's scene; its ticket pays once, none pays nothing", async () => {
+    const claim = await pointSummaryApiClint().adReward("ticket-1");
     expect(claim.data?.data).toEqual({ rewardPoint: 20, dailyLimit: 5, used: 1, remaining: 4 });
+    for (const ticket of ["ticket-1", ""]) {
+      expect((await pointSummaryApiClint().adReward(ticket)).isFail, ticket).toBe(true);
+    }
     expect((await pointSummaryApiClint().adRewardCheck("ad_gems")).data?.data?.remaining).toBe(4);
   });
 });

@@ -92,7 +92,11 @@ const cases: Case[] = [
     call: () => pointSummaryApiClint().adRewardCheck("ad_gems"),
     query: { scene: "ad_gems" },
   },
-  { route: pointSummaryRoutes.adReward, call: () => pointSummaryApiClint().adReward(), body: null },
+  {
+    route: pointSummaryRoutes.adReward,
+    call: () => pointSummaryApiClint().adReward("ticket-1"),
+    body: { reward_ticket: "ticket-1" },
+  },
   {
     route: gachaRoutes.gachaList,
     call: () => gachaApiClient().gachaList("hot", 2, ""),

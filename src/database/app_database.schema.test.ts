@@ -18,7 +18,7 @@ const EXPECTED_TABLES: Record<string, string> = {
     `"sleep_session_ended_at" TEXT NULL, "focus_session_id" TEXT NULL, "focus_session_status" TEXT NULL, ` +
     `"focus_session_mission" TEXT NULL, "focus_session_minutes" INTEGER NULL, "focus_session_created_at" TEXT NULL, ` +
     `"focus_session_ended_at" TEXT NULL, "accompany_id" TEXT NULL, "accompany_type" TEXT NULL, "accompany_name" TEXT NULL, ` +
-    `"accompany_content" TEXT NULL, "accompany_color" TEXT NULL, "accompany_icon" TEXT NULL)`,
+    `"accompany_content" TEXT NULL, "accompany_color" TEXT NULL, "accompany_icon" TEXT NULL, "persona_id" TEXT NULL)`,
   tags:
     `CREATE TABLE "tags" (${TS}, ${PK}, "slug" TEXT NOT NULL UNIQUE, "uid" TEXT NOT NULL, "name" TEXT NOT NULL, ` +
     `"deleted_at" TEXT NULL, UNIQUE ("uid", "name"))`,
@@ -114,9 +114,9 @@ describe("a new database file", () => {
     expect(driver!.statements.some((s) => s.startsWith("ALTER") || s.includes("IF NOT EXISTS idx"))).toBe(false);
   });
 
-  it("is marked 28, enforces foreign keys and has no trigger", async () => {
+  it("is marked 29, enforces foreign keys and has no trigger", async () => {
     db = openTestDatabase();
-    expect(await db.select("PRAGMA user_version")).toEqual([{ user_version: 28 }]);
+    expect(await db.select("PRAGMA user_version")).toEqual([{ user_version: 29 }]);
     expect(await db.select("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
     expect(await db.select("SELECT name FROM sqlite_master WHERE type = 'trigger'")).toEqual([]);
   });

@@ -62,7 +62,7 @@ describe("deleteEverything", () => {
     expect(Object.values(await rowCounts(db)).every((n) => n === 0)).toBe(true);
     expect(calls).toEqual(["reset"]);
     expect(await db.select("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
-    expect(await db.select("PRAGMA user_version")).toEqual([{ user_version: 28 }]);
+    expect(await db.select("PRAGMA user_version")).toEqual([{ user_version: 29 }]);
   });
 
   it("succeeds on an empty store", async () => {

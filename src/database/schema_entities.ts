@@ -9,7 +9,7 @@ import { notificationsTable } from "./tables/notifications";
 import { noteOfflineActionsTable, notificationOfflineActionsTable } from "./tables/offline_actions";
 import { noteTagMapsTable, tagsTable } from "./tables/tags";
 
-export const SCHEMA_VERSION = 28;
+export const SCHEMA_VERSION = 29;
 
 /** The twelve tables in creation order; the wipe and the trigger drop of the upgrade iterate them. */
 export const allTables: readonly TableDescriptor[] = [

@@ -16,6 +16,12 @@ function personaTime(persona: Readonly<Record<string, unknown>> | null): DateTim
   return typeof value === "string" ? DateTime.tryParse(value) : null;
 }
 
+/** The persona's id when the server names one; "null" stays for the other persona keys only. */
+function personaId(persona: Readonly<Record<string, unknown>> | null): string | null {
+  const value = persona?.id;
+  return typeof value === "string" && value !== "" ? value : typeof value === "number" ? String(value) : null;
+}
+
 /** Every column of the notes row but the local id. */
 export function noteToNotesCompanion(note: Note): NotesCompanion {
   const persona = (note.persona ?? null) as Readonly<Record<string, unknown>> | null;
@@ -40,6 +46,7 @@ export function noteToNotesCompanion(note: Note): NotesCompanion {
     personaStatus: personaText(persona, "status"),
     personaName: personaText(persona, "name"),
     personaDeletedAt: personaTime(persona),
+    personaId: personaId(persona),
     sleepSessionId: sleep?.slug ?? null,
     sleepSessionStatus: sleep?.status ?? null,
     sleepSessionStage: sleep?.sleepStage ?? null,

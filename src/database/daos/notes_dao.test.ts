@@ -233,16 +233,48 @@ describe("offline writes", () => {
     expect(await db.allNoteOfflineActions()).toEqual([]);
   });
 
-  it("a deleted persona marks only the notes of that persona", async () => {
-    await note("mine");
-    await db.run(`UPDATE "notes" SET "persona" = 'a.png', "persona_name" = '甲'`);
-    await note("other");
-    await db.run(`UPDATE "notes" SET "persona" = 'a.png', "persona_name" = '乙' WHERE "text_content" = 'other'`);
-    await db.notesDao.deletePersona("a.png", "甲");
-    const rows = await db.select(`SELECT "text_content", "persona_status" FROM "notes" ORDER BY "id"`);
-    expect(rows.map((r) => [r.text_content, r.persona_status])).toEqual([
-      ["mine", "deleted"],
-      ["other", null],
+  it("a deleted persona marks its notes by id where one is stored, else by the old offline id or picture and name", async () => {
+    // [text, persona (picture, or an older app's offline id), persona_name, persona_id, marked]
+    const rows: Array<[string, string | null, string | null, string | null, boolean]> = [
+      ["synced with this id", "default.png", "甲", "p1", true],
+      ["synced with this id, renamed and new picture", "new.png", "甲二", "p1", true],
+      ["synced with another id, same picture and name", "default.png", "甲", "p2", false],
+      ["synced without id, same picture and name", "default.png", "甲", null, true],
+      ["synced without id, same picture, other name", "default.png", "乙", null, false],
+      ["synced without id, other picture, same name", "other.png", "甲", null, false],
+      ["offline, this id", null, null, "p1", true],
+      ["offline by an older app, this id", "p1", null, null, true],
+      ["offline by an older app, another id", "p2", null, null, false],
+    ];
+    for (const [text, persona, name, personaId] of rows) {
+      const id = await note(text);
+      await db.run(`UPDATE "notes" SET "persona" = ?, "persona_name" = ?, "persona_id" = ? WHERE "id" = ?`, [
+        persona,
+        name,
+        personaId,
+        id,
+      ]);
+    }
+    await db.notesDao.deletePersona({ id: "p1", avatar: "default.png", name: "甲" });
+    const marked = await db.select(
+      `SELECT "text_content", "persona_status", "persona_deleted_at" FROM "notes" ORDER BY "id"`,
+    );
+    expect(marked.map((r) => [r.text_content, r.persona_status === "deleted", r.persona_deleted_at !== null])).toEqual(
+      rows.map(([text, , , , hit]) => [text, hit, hit]),
+    );
+  });
+
+  it("an offline note keeps its persona by id, and the replayed create sends that id", async () => {
+    const id = await db.notesDao.offlineAddNote({
+      files: [],
+      jsonContent: "[]",
+      textContent: "t",
+      uid: UID,
+      tags: [],
+      personaId: "p1",
+    });
+    expect(await db.select(`SELECT "persona", "persona_id" FROM "notes" WHERE "id" = ?`, [id])).toEqual([
+      { persona: null, persona_id: "p1" },
     ]);
   });
 

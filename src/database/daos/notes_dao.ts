@@ -28,6 +28,13 @@ export interface CalendarHeatMapDay {
   count: number;
 }
 
+/** What marks a deleted persona's notes. */
+export interface PersonaOfNotes {
+  readonly id: string;
+  readonly avatar: string;
+  readonly name: string;
+}
+
 export interface OfflineNoteInput {
   files: readonly NoteFormFile[];
   jsonContent: string;
@@ -333,7 +340,7 @@ export class NotesDao {
   /**
    * A note made without the server. Its mode, persona and time go with the
    * queued create, so the server's copy is the note the user wrote: until
-   * the server knows the note, `persona` holds the persona's id.
+   * the server knows the note, only `persona_id` names the persona.
    */
   async offlineAddNote(
     input: OfflineNoteInput & { mode?: string | null; personaId?: string | null; slug?: string },
@@ -341,7 +348,7 @@ export class NotesDao {
     return this.db.transaction(async (tx) => {
       const now = sqlTime(DateTime.now());
       const inserted = await tx.run(
-        `INSERT INTO "notes" ("slug", "uid", "json_content", "text_content", "mode", "persona", "created_at", "updated_at") VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO "notes" ("slug", "uid", "json_content", "text_content", "mode", "persona_id", "created_at", "updated_at") VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         [
           input.slug ?? localSlug(),
           input.uid,
@@ -456,14 +463,17 @@ export class NotesDao {
   }
 
   /**
-   * Marks a deleted persona on its notes. With its name given, only the notes
-   * of that persona are marked, not every persona that shares its picture.
+   * Marks a deleted persona on its notes. A note that stores a persona id is
+   * matched by it alone. Without one (a note the server sent without the id,
+   * or written offline by an older app, which kept the id in `persona`) the
+   * note is matched by that old id or by picture and name together, so a
+   * default picture shared by several personas marks only this one's notes.
    */
-  async deletePersona(avatar: string, name?: string | null): Promise<void> {
+  async deletePersona(persona: PersonaOfNotes): Promise<void> {
     const now = sqlTime(DateTime.now());
     await this.db.run(
-      `UPDATE "notes" SET "updated_at" = ?, "persona_deleted_at" = ?, "persona_status" = 'deleted' WHERE "persona" = ? AND (? IS NULL OR "persona_name" = ?)`,
-      [now, now, avatar, name ?? null, name ?? null],
+      `UPDATE "notes" SET "updated_at" = ?, "persona_deleted_at" = ?, "persona_status" = 'deleted' WHERE "persona_id" = ? OR ("persona_id" IS NULL AND ("persona" = ? OR ("persona" = ? AND "persona_name" = ?)))`,
+      [now, now, persona.id, persona.id, persona.avatar, persona.name],
     );
   }
 }

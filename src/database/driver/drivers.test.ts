@@ -165,7 +165,7 @@ describe.each(engines)("the %s driver", (_name, make) => {
     const [note] = await db.selectRows(db.notes, "SELECT * FROM notes");
     expect(note.textContent).toBe("好");
     expect(logger.lines).toEqual([]);
-    expect(await db.select("PRAGMA user_version")).toEqual([{ user_version: 28 }]);
+    expect(await db.select("PRAGMA user_version")).toEqual([{ user_version: 29 }]);
     expect(await db.select("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
     expect((await db.select("SELECT name FROM pragma_table_info('comments')")).map((r) => r.name)).not.toContain(
       "is_human",

@@ -160,4 +160,5 @@ export const upgradeLadder: readonly UpgradeStep[] = [
   step(25, guarded(add(messagesTable, "voice"))),
   step(27, guarded(add(messagesTable, "reminder"))),
   step(28, guarded(add(commentsTable, "voice"))),
+  step(29, guarded(add(notesTable, "persona_id"))),
 ];

@@ -109,8 +109,8 @@ const alters = (statements: string[]) =>
     .map((s) => s.replace(/^ALTER TABLE "(\w+)" (ADD|DROP) COLUMN "(\w+)".*$/, "$2 $1.$3"));
 
 describe("upgrading the file of every older version", () => {
-  it("has a committed file for every version from 1 to 27", () => {
-    expect(OLDER_VERSIONS).toEqual(Array.from({ length: 27 }, (_, i) => i + 1));
+  it("has a committed file for every version from 1 to 28", () => {
+    expect(OLDER_VERSIONS).toEqual(Array.from({ length: 28 }, (_, i) => i + 1));
     for (const v of OLDER_VERSIONS) expect(schemaOf(fixturePath(v)).version).toBe(v);
   });
 
@@ -136,9 +136,10 @@ describe("upgrading the file of every older version", () => {
   });
 
   it.each([
-    [27, ["ADD comments.voice"]],
-    [26, ["ADD messages.reminder", "ADD comments.voice"]],
-    [25, ["ADD messages.reminder", "ADD comments.voice"]],
+    [28, ["ADD notes.persona_id"]],
+    [27, ["ADD comments.voice", "ADD notes.persona_id"]],
+    [26, ["ADD messages.reminder", "ADD comments.voice", "ADD notes.persona_id"]],
+    [25, ["ADD messages.reminder", "ADD comments.voice", "ADD notes.persona_id"]],
     [
       22,
       [
@@ -153,6 +154,7 @@ describe("upgrading the file of every older version", () => {
         "ADD messages.voice",
         "ADD messages.reminder",
         "ADD comments.voice",
+        "ADD notes.persona_id",
       ],
     ],
   ])("from version %i alters exactly %j", async (version, expected) => {
@@ -205,6 +207,7 @@ describe("upgrading the file of every older version", () => {
       "accompany_content",
       "accompany_color",
       "accompany_icon",
+      "persona_id",
     ];
     expect(columns("notes").slice(-addedToNotes.length)).toEqual(addedToNotes);
     expect(
@@ -214,16 +217,16 @@ describe("upgrading the file of every older version", () => {
   });
 
   it("asks only for the table's columns when a column is already there", async () => {
-    const path = copyOf(27);
+    const path = copyOf(28);
     const raw = new Database(path);
-    raw.exec(`ALTER TABLE "comments" ADD COLUMN "voice" TEXT NULL`);
+    raw.exec(`ALTER TABLE "notes" ADD COLUMN "persona_id" TEXT NULL`);
     raw.close();
     const { statements } = await openAndClose(path);
     expect(statements).toEqual([
       "PRAGMA user_version;",
       "SELECT name FROM pragma_table_info(?)",
       "PRAGMA foreign_keys = ON",
-      "PRAGMA user_version = 28",
+      "PRAGMA user_version = 29",
       "SELECT 1",
     ]);
   });
@@ -250,7 +253,7 @@ describe("a failed upgrade step", () => {
     expect(comments).toContain('"voice"');
   });
 
-  it("is made good by the next open, which then marks the file 28", async () => {
+  it("is made good by the next open, which then marks the file 29", async () => {
     const path = copyOf(7);
     await openAndClose(path, failing(/ADD COLUMN "inner_os_enabled"/));
     const { logger } = await openAndClose(path);

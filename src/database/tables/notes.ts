@@ -39,6 +39,8 @@ export interface NoteData {
   accompanyContent?: string | null;
   accompanyColor?: string | null;
   accompanyIcon?: string | null;
+  /** The persona's id, where the server's note names it; the `persona` column holds its picture. */
+  personaId?: string | null;
 }
 
 /** One stored note (not the server API's note record). */
@@ -98,6 +100,7 @@ export const notesTable = new TableDescriptor<Note, NotesCompanion>({
     text("accompany_content"),
     text("accompany_color"),
     text("accompany_icon"),
+    text("persona_id"),
   ],
 });
 

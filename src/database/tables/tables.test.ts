@@ -37,7 +37,7 @@ const companions: Record<string, new () => Companion> = {
 };
 
 describe.each<[string, number, string, string[], boolean]>([
-  ["notes", 36, "Note", ["slug", "uid", "jsonContent", "textContent"], false],
+  ["notes", 37, "Note", ["slug", "uid", "jsonContent", "textContent"], false],
   ["tags", 7, "Tag", ["slug", "uid", "name"], false],
   ["note_tag_maps", 5, "NoteTagMap", ["noteId", "tagId", "isCompanion"], true],
   ["comments", 21, "Comment", ["slug", "noteSlug", "content"], false],
@@ -126,11 +126,11 @@ describe("rows", () => {
     expect(note.toColumns(true).updated_at).toBe("2025-01-01T18:00:00.000 +08:00");
     const json = note.toJson();
     expect(json).toMatchObject({ createdAt: Date.UTC(2025, 0, 1, 10), seq: null, isPublic: false, mode: null });
-    expect(Object.keys(json)).toHaveLength(36);
+    expect(Object.keys(json)).toHaveLength(37);
     expect(String(note)).toMatch(
       /^Note\(createdAt: 2025-01-01 10:00:00\.000Z, updatedAt: 2025-01-01 18:00:00\.000, id: 1, seq: null, /,
     );
-    expect(String(note).endsWith("accompanyIcon: null)")).toBe(true);
+    expect(String(note).endsWith("personaId: null)")).toBe(true);
   });
 
   it.each([

@@ -59,30 +59,33 @@ export function HalloweenPage(props: { entity: HalloweenEntity; isShare?: boolea
       <span className={styles.door}>{door.image({ fit: "fill" })}</span>
       <div className={styles.column}>
         <span className={styles.lamp}>{lamp.image({ width: 151, height: 137 })}</span>
-        <div className={styles.botRow}>
-          <span className={styles.avatar}>
-            {/^https?:\/\//.test(avatar) && <img src={avatar} alt="" width={50} height={50} />}
-          </span>
-          <span className={styles.botName}>{halloweenName(bot)}：</span>
-        </div>
-        <p className={styles.content}>{data?.content ?? ""}</p>
-        {!animating && (
-          <div className={styles.result} data-testid="halloween-result">
-            <div className={styles.line} />
-            {trick ? trickCaption.image({ width: 113, height: 27 }) : treatCaption.image({ width: 130, height: 24 })}
-            {(data?.treats ?? []).map((treat, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: treats have no id and never move
-              <div key={i} className={styles.treatRow}>
-                {treat.img ? (
-                  <img src={treat.img} alt="" width={46} height={46} className={styles.treatImg} />
-                ) : treat.emoji ? (
-                  <span className={styles.emoji}>{treat.emoji}</span>
-                ) : null}
-                <span>获得 {treat.name ?? ""}</span>
-              </div>
-            ))}
+        {/* The door is as orange as the name and the words: they sit on a dark card to stay readable. */}
+        <div className={styles.speech} data-testid="halloween-speech">
+          <div className={styles.botRow}>
+            <span className={styles.avatar}>
+              {/^https?:\/\//.test(avatar) && <img src={avatar} alt="" width={50} height={50} />}
+            </span>
+            <span className={styles.botName}>{halloweenName(bot)}：</span>
           </div>
-        )}
+          <p className={styles.content}>{data?.content ?? ""}</p>
+          {!animating && (
+            <div className={styles.result} data-testid="halloween-result">
+              <div className={styles.line} />
+              {trick ? trickCaption.image({ width: 113, height: 27 }) : treatCaption.image({ width: 130, height: 24 })}
+              {(data?.treats ?? []).map((treat, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: treats have no id and never move
+                <div key={i} className={styles.treatRow}>
+                  {treat.img ? (
+                    <img src={treat.img} alt="" width={46} height={46} className={styles.treatImg} />
+                  ) : treat.emoji ? (
+                    <span className={styles.emoji}>{treat.emoji}</span>
+                  ) : null}
+                  <span>获得 {treat.name ?? ""}</span>
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
       </div>
       {!props.isShare && props.onClose && (
         <button type="button" className={styles.close} aria-label="关闭" onClick={props.onClose}>

@@ -8,6 +8,7 @@
  */
 import { notificationApiClient, setConversationStore } from "@/api/notification_api";
 import type { AppDatabase } from "@/database/app_database";
+import type { PersonaOfNotes } from "@/database/daos/notes_dao";
 import { LogManager } from "@/manager/log_manager";
 import type { PageQueryDirection } from "@/models/enums/ui";
 import { apiClient } from "@/providers/api_client/api_client";
@@ -198,7 +199,7 @@ export class Database extends Notifier<AppDatabase> {
   deleteNoteBatch = (ids: readonly number[]) => this.noteOps.deleteNoteBatch(ids);
   oldDeleteNoteBatch = (ids: readonly number[]) => this.noteOps.deleteNoteBatch(ids, true);
   getNoteIDList = (tab: Parameters<NoteOperations["getNoteIDList"]>[0]) => this.noteOps.getNoteIDList(tab);
-  deletePersona = (avatar: string, name?: string | null) => this.noteOps.deletePersona(avatar, name);
+  deletePersona = (persona: PersonaOfNotes) => this.noteOps.deletePersona(persona);
   watchCalendarHeatMapDays = () => this.noteOps.watchCalendarHeatMapDays();
 
   syncComments = (noteSlug: string) => this.comments.syncComments(noteSlug);

@@ -6,7 +6,7 @@
  */
 import type { AppDatabase } from "@/database/app_database";
 import { firstValue, mapStream, type QueryStream } from "@/database/connection/query_stream";
-import type { CalendarHeatMapDay } from "@/database/daos/notes_dao";
+import type { CalendarHeatMapDay, PersonaOfNotes } from "@/database/daos/notes_dao";
 import type { NoteFormFile } from "@/entity/note_form/note_form_entity";
 import { LogManager } from "@/manager/log_manager";
 import type { Note } from "@/models/dto/domain_notes";
@@ -193,8 +193,8 @@ export class NoteOperations {
     return notes.slice(0, 1000).map((n) => n.note.id);
   }
 
-  deletePersona(avatar: string, name?: string | null): Promise<void> {
-    return this.db.notesDao.deletePersona(avatar, name);
+  deletePersona(persona: PersonaOfNotes): Promise<void> {
+    return this.db.notesDao.deletePersona(persona);
   }
 
   /** Every day from the Sunday 52 weeks before this week's Sunday through today, with its note count. */

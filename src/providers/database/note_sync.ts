@@ -202,7 +202,8 @@ export class NoteSync {
         tags: tagsFromContent(note.textContent).map((t) => t.name),
         fileSlugs,
         createdAt: note.createdAt,
-        personaId: note.persona,
+        // An older app kept the offline note's persona id in `persona`.
+        personaId: note.personaId ?? note.persona,
         mode: note.mode,
         sleepSessionId: null,
         focusSessionId: null,

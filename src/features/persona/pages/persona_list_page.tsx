@@ -9,7 +9,6 @@ import { showConfirmationDialog } from "@/dialog/confirmation_dialog";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { personaPill } from "@/features/persona/model/persona_list_rules";
-import { markPersonaNotesDeleted } from "@/features/persona/model/persona_notes";
 import { showPersonaFormPage } from "@/features/persona/pages/persona_form_page";
 import styles from "@/features/persona/persona.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -113,9 +112,9 @@ export default function PersonaListPage(): ReactNode {
       return;
     }
     // Notes keep the persona they were written as; only this persona's are marked.
-    void markPersonaNotesDeleted(database(), persona).catch((error: unknown) =>
-      LogManager.d(`自设笔记标记失败: ${String(error)}`),
-    );
+    void database()
+      .deletePersona(persona)
+      .catch((error: unknown) => LogManager.d(`自设笔记标记失败: ${String(error)}`));
     if (!mounted()) return;
     showSnackBar("删除成功");
     reload();

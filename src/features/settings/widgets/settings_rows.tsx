@@ -36,8 +36,7 @@ export type SettingsIconName =
 export function SettingsIcon(props: { name: SettingsIconName; size?: number }): ReactNode {
   const dark = useDarkMode();
   const path = `assets/icons/settings/${props.name}${dark ? ".dark" : ""}.svg` as SvgAssetPath;
-  // Drawn in the text colour of the theme: the shape is the file's, so a file drawn in the other
-  // theme's colour (the light "dark-mode.svg" is near-white) still reads on its card.
+  // Drawn in the text colour of the theme: the shape is the file's, so every row's icon matches its label.
   return new SvgGenImage(path).svg({ width: props.size ?? 20, height: props.size ?? 20, colorFilter: "var(--grey1)" });
 }
 

@@ -7,21 +7,26 @@
  */
 import { Popover } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { momentsNotesNoticeProvider } from "@/api/discover/discover_api";
+import { apiEventGetPortalsProvider } from "@/api/event/event_api_client";
 import { interactApiClient } from "@/api/interact_api";
 import { momentNoticeApiProvider, SAVED_MOMENT_NOTICE_KEY } from "@/api/moment/moment_api";
 import type { MomentNoticeData } from "@/entity/moment/moment_notice_entity";
 import type { InteractDetailData } from "@/entity/session/interact_detail_entity";
+import { isShowBadge } from "@/features/activity/portal_badge";
 import { showStartLoading } from "@/features/companion/widgets/companion_sheets";
+import { discoverUnreadStateProvider } from "@/features/discover/providers/discover_unread_state";
 import { HomeTabs, mainPageSelectTabProvider } from "@/features/home/providers/home_tabs";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { notificationsSelectTabProvider } from "@/features/notification/notifications_select_tab";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
+import { EventPosition } from "@/models/enums/link";
 import { appLockProvider } from "@/providers/app_lock";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { bannersFamily } from "@/providers/banner_provider";
-import { AsyncValue, invalidate, listen, read, useKeepHolder, useWatch } from "@/providers/core";
+import { AsyncValue, invalidate, listen, read, readFuture, useKeepHolder, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
@@ -75,6 +80,26 @@ export async function onRefresh(): Promise<void> {
 }
 
 setNotesPageRefresh(onRefresh);
+
+/**
+ * Keeps the "发现" dot current from this tab: the unread AI moments and the
+ * new portals of every position, both asked afresh and neither awaited. Teen
+ * mode leaves the portals out of the dot, so they are not asked for then.
+ */
+export function refreshDiscoverUnread(): void {
+  const unread = discoverUnreadStateProvider.notifier;
+  const failed = (what: string) => (error: unknown) => LogManager.w(`${what}读取失败: ${String(error)}`);
+  invalidate(momentsNotesNoticeProvider);
+  void readFuture(momentsNotesNoticeProvider)
+    .then((notice) => unread.setUnreadCount(notice?.unreadCount ?? 0))
+    .catch(failed("朋友圈提醒"));
+  if (childModeIsOpen()?.open === true) return;
+  const portals = apiEventGetPortalsProvider(EventPosition.all);
+  invalidate(portals);
+  void readFuture(portals)
+    .then((list) => unread.setPortalsUnreadCount((list ?? []).filter(isShowBadge).length))
+    .catch(failed("活动入口"));
+}
 
 /** The page's own sync: a failure with a server message says so in a snack bar. */
 async function syncAll(mounted: () => boolean): Promise<void> {
@@ -337,9 +362,11 @@ export function NotesPage(): ReactNode {
           focusLost.current = true;
         }}
         onFocusGained={() => {
-          if (!focusLost.current) return;
-          refreshCompanionInfo();
-          void onRefresh().catch((e: unknown) => LogManager.w(`同步失败: ${String(e)}`));
+          if (focusLost.current) {
+            refreshCompanionInfo();
+            void onRefresh().catch((e: unknown) => LogManager.w(`同步失败: ${String(e)}`));
+          }
+          refreshDiscoverUnread();
         }}
       >
         <div className={styles.column}>
