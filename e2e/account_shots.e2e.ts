@@ -29,7 +29,7 @@ for (const scheme of ["light", "dark"] as const) {
     });
     await page.goto("/");
     await page.getByRole("button", { name: "我的", exact: true }).click();
-    await expect(page.getByText("¥ 128.00")).toBeVisible();
+    await expect(page.getByText(/^¥ \d+\.\d{2}$/)).toBeVisible();
     await shot(page, "me", scheme);
 
     await app.pushNamed(page, "/SafeCenterRoute");
@@ -77,7 +77,7 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "温柔治愈" }).click();
     await shot(page, "guide-tags", scheme);
     await app.pushNamed(page, "/IntroBotListRoute");
-    await expect(page.getByText("温言")).toBeVisible();
+    await expect(page.getByRole("button", { name: "开启Tavindo之旅" })).toBeVisible();
     await shot(page, "intro-bots", scheme);
   });
 

@@ -6,7 +6,7 @@ import { meBankBalanceProvider, meReceivedGiftCountProvider } from "@/features/m
 import { CalendarHeatmap } from "@/features/me/widgets/calendar_heatmap";
 import styles from "@/features/me/widgets/me_widgets.module.css";
 import { SectionCard, type SectionRowProps } from "@/features/settings/widgets/account_widgets";
-import { AssetGenImage } from "@/gen/assets";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { childModelProvider } from "@/providers/child_model";
 import { AsyncValue, useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme";
@@ -23,6 +23,8 @@ export function joinedDayNumber(createdAt: DateTime | null | undefined, now: Dat
   return Math.max(0, Math.floor(since / DAY_MS)) + 1;
 }
 
+const NO_AVATAR = new SvgGenImage("assets/icons/avatar_placeholder.svg");
+
 const pictures = {
   bank: new AssetGenImage("assets/images/account/bank_card.png"),
   bankDark: new AssetGenImage("assets/images/account/bank_card_dark.png"),
@@ -38,7 +40,8 @@ export function AccountProfileSection(props: { onOpenProfile: () => void }): Rea
   return (
     <button type="button" className={styles.profile} onClick={props.onOpenProfile}>
       <span className={styles.avatar}>
-        {settings?.avatar ? <img src={settings.avatar} alt="" className={styles.avatarImage} /> : null}
+        {/* A user without a picture of their own still shows a face, not an empty circle. */}
+        <img src={settings?.avatar || NO_AVATAR.url} alt="" className={styles.avatarImage} />
       </span>
       <span className={styles.profileText}>
         <span className={styles.name}>{settings?.name || "me"}</span>
