@@ -4,6 +4,12 @@
  * buffered in memory and uploaded to the cloud log service in batches:
  * at once from error level on, otherwise when 10 or more wait.
  *
+ * A call reads only what may change after it (the message, the time, the
+ * account) and takes the stack as V8 holds it, unformatted; writing the
+ * stack out, masking and framing wait for the write path, which makes the
+ * records waiting since the last pass in one go (an error's at once). No
+ * record reaches the buffer, let alone the service, before it is masked.
+ *
  * The uploader prints its own status lines to the console and never logs
  * through this logger, so a failing upload cannot feed itself. A failed
  * round puts its unsent records back and waits before the next try (5 s,
@@ -93,18 +99,23 @@ const LABELS: Record<LogLevel, string> = { debug: "DEBUG", info: "INFO", warning
 const OWN_FRAME = /\blog_manager\.[jt]s\b/;
 const FRAME_LINE = /^\s*at\s|@.*:\d+(?::\d+)?\)?$/;
 
+/** One line of a stack text as the block shows it; null for a blank or message line and for the logger's own frames. */
+function frameOf(line: string): string | null {
+  if (line.trim() === "" || !FRAME_LINE.test(line) || OWN_FRAME.test(line)) return null;
+  return line
+    .trim()
+    .replace(/^at\s+/, "")
+    .replace(/^#\d+\s+/, "");
+}
+
 /** The frames of a stack text, without the logger's own frames and without blank or message lines. */
 export function stackFrames(stack: string): string[] {
-  return stack
-    .split("\n")
-    .filter((line) => line.trim() !== "" && FRAME_LINE.test(line))
-    .filter((line) => !OWN_FRAME.test(line))
-    .map((line) =>
-      line
-        .trim()
-        .replace(/^at\s+/, "")
-        .replace(/^#\d+\s+/, ""),
-    );
+  const frames: string[] = [];
+  for (const line of stack.split("\n")) {
+    const frame = frameOf(line);
+    if (frame !== null) frames.push(frame);
+  }
+  return frames;
 }
 
 function pad(value: number, width: number): string {
@@ -147,33 +158,58 @@ export function messageText(message: unknown): string {
   return String(value);
 }
 
+interface LevelLines {
+  readonly top: string;
+  readonly divider: string;
+  readonly bottom: string;
+  readonly line: string;
+  readonly message: string;
+}
+
+function levelLines(level: LogLevel): LevelLines {
+  const label = LABELS[level].padStart(7) + " ";
+  return {
+    top: label + TOP_BORDER,
+    divider: label + DIVIDER,
+    bottom: label + BOTTOM_BORDER,
+    line: label + "│ ",
+    message: `${label}│ ${MARKS[level]} `,
+  };
+}
+
+/** Every line of a block starts with its level's label: the fixed lines are made once per level. */
+const LEVEL_LINES: Readonly<Record<LogLevel, LevelLines>> = {
+  debug: levelLines("debug"),
+  info: levelLines("info"),
+  warning: levelLines("warning"),
+  error: levelLines("error"),
+};
+
 /** Formats records into the framed block; the elapsed time counts from its creation. */
 export class LogFormatter {
-  private readonly startedAt = DateTime.now();
+  private readonly startedAt = Date.now();
 
-  format(level: LogLevel, message: string, stack: string | null, now: DateTime): string {
-    const lines: string[] = [TOP_BORDER];
-    const frames = stack === null ? [] : stackFrames(stack).slice(0, STACK_FRAMES);
+  /** `frames`: the frames to show, at most five; `nowMs`: the record's time, in milliseconds since the epoch. */
+  format(level: LogLevel, message: string, frames: readonly string[], nowMs: number): string {
+    const lines = LEVEL_LINES[level];
+    let block = lines.top;
     if (frames.length > 0) {
-      frames.forEach((frame, index) => {
-        lines.push(`│ #${index}   ${frame}`);
-      });
-      lines.push(DIVIDER);
+      for (let index = 0; index < frames.length; index += 1) block += `\n${lines.line}#${index}   ${frames[index]}`;
+      block += `\n${lines.divider}`;
     }
-    lines.push(`│ ${this.clock(now)} (+${this.elapsed(now)})`);
-    lines.push(DIVIDER);
-    for (const line of message.split("\n")) lines.push(`│ ${MARKS[level]} ${line}`);
-    lines.push(BOTTOM_BORDER);
-    const label = LABELS[level].padStart(7) + " ";
-    return lines.map((line) => label + line).join("\n");
+    block += `\n${lines.line}${this.clock(nowMs)} (+${this.elapsed(nowMs)})\n${lines.divider}`;
+    for (const line of message.split("\n")) block += `\n${lines.message}${line}`;
+    return `${block}\n${lines.bottom}`;
   }
 
-  private clock(now: DateTime): string {
-    return `${pad(now.hour, 2)}:${pad(now.minute, 2)}:${pad(now.second, 2)}.${pad(now.millisecond, 3)}`;
+  /** Local time of day, read from one Date rather than a date-time's field getters (each makes its own). */
+  private clock(nowMs: number): string {
+    const at = new Date(nowMs);
+    return `${pad(at.getHours(), 2)}:${pad(at.getMinutes(), 2)}:${pad(at.getSeconds(), 2)}.${pad(at.getMilliseconds(), 3)}`;
   }
 
-  private elapsed(now: DateTime): string {
-    const us = Math.max(0, now.difference(this.startedAt).inMicroseconds);
+  private elapsed(nowMs: number): string {
+    const us = Math.max(0, (nowMs - this.startedAt) * 1000);
     const hours = Math.floor(us / 3_600_000_000);
     const minutes = Math.floor(us / 60_000_000) % 60;
     const seconds = Math.floor(us / 1_000_000) % 60;
@@ -187,9 +223,18 @@ function print(line: string): void {
   console.debug(line);
 }
 
-/** Holds the records and runs the upload rounds, at most one at a time. */
+/** A record taken at its call, made (masked and framed) in the write path. */
+export type PendingRecord = () => LogEntity;
+
+/**
+ * Holds the records and runs the upload rounds, at most one at a time.
+ * Records come in unmade and are made together when a round is due (ten
+ * waiting, or an error) or when the buffer is read, so that the masking
+ * and framing of a batch run in one pass rather than one at every call.
+ */
 export class MyConsoleOutput {
-  readonly buffer: LogEntity[] = [];
+  private readonly records: LogEntity[] = [];
+  private pending: PendingRecord[] = [];
   private uploading = false;
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -201,31 +246,67 @@ export class MyConsoleOutput {
     void this.initClient();
   }
 
+  /** The records waiting for upload, every record taken so far made. */
+  get buffer(): readonly LogEntity[] {
+    this.makePending();
+    return this.records;
+  }
+
   /** True while a failed round waits for its retry. */
   get isBackingOff(): boolean {
     return this.retryTimer !== null;
   }
 
-  output(entity: LogEntity): void {
-    this.addLog(entity);
-    if (this.retryTimer !== null) return;
-    if (entity.level === "error" || (this.buffer.length >= LOG_UPLOAD_THRESHOLD && !this.uploading)) {
-      void this.uploadLogs();
-    }
+  defer(record: PendingRecord, urgent: boolean): void {
+    this.pending.push(record);
+    const due = this.retryTimer === null && !this.uploading && this.waiting >= LOG_UPLOAD_THRESHOLD;
+    if (urgent || due || this.pending.length >= LOG_BUFFER_LIMIT) this.flush();
   }
 
-  /** Stops a pending retry; for tests and shutdown. */
+  /** Makes every record taken so far, then starts a round when one is due. */
+  flush(): void {
+    const urgent = this.makePending();
+    if (this.retryTimer !== null) return;
+    if (urgent || (this.records.length >= LOG_UPLOAD_THRESHOLD && !this.uploading)) void this.uploadLogs();
+  }
+
+  private get waiting(): number {
+    return this.records.length + this.pending.length;
+  }
+
+  /** True when an error record was among them. */
+  private makePending(): boolean {
+    if (this.pending.length === 0) return false;
+    const taken = this.pending;
+    this.pending = [];
+    let urgent = false;
+    for (const make of taken) {
+      let entity: LogEntity;
+      try {
+        entity = make();
+      } catch (error) {
+        print(`日志记录无法生成: ${String(error)}`);
+        continue;
+      }
+      this.addLog(entity);
+      urgent ||= entity.level === "error";
+    }
+    return urgent;
+  }
+
+  /** Stops a pending retry and drops what was not made yet; for tests and shutdown. */
   dispose(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    this.pending = [];
   }
 
   private addLog(entity: LogEntity): void {
-    if (this.buffer.length >= LOG_BUFFER_LIMIT) {
-      this.buffer.splice(0, this.buffer.length - (LOG_BUFFER_LIMIT - 1));
+    if (this.records.length >= LOG_BUFFER_LIMIT) {
+      this.records.splice(0, this.records.length - (LOG_BUFFER_LIMIT - 1));
       print("日志缓冲区已达上限，丢弃最早日志");
     }
-    this.buffer.push(entity);
+    this.records.push(entity);
   }
 
   private async initClient(): Promise<void> {
@@ -237,9 +318,11 @@ export class MyConsoleOutput {
   }
 
   private async uploadLogs(): Promise<void> {
-    if (this.uploading || this.buffer.length === 0) return;
+    if (this.uploading) return;
+    this.makePending();
+    if (this.records.length === 0) return;
     this.uploading = true;
-    const taken = this.buffer.splice(0);
+    const taken = this.records.splice(0);
     // Records up to here reached the service; only the rest go back after a failure.
     let delivered = 0;
     let failed = false;
@@ -264,15 +347,16 @@ export class MyConsoleOutput {
       await this.initClient();
       print(`火山日志上传失败: ${String(error)}`);
     }
-    if (failed) this.buffer.unshift(...taken.slice(delivered));
+    if (failed) this.records.unshift(...taken.slice(delivered));
     this.uploading = false;
-    if (this.buffer.length > LOG_BUFFER_LIMIT) this.buffer.splice(0, this.buffer.length - LOG_BUFFER_LIMIT);
+    if (this.records.length > LOG_BUFFER_LIMIT) this.records.splice(0, this.records.length - LOG_BUFFER_LIMIT);
     if (failed) {
       this.scheduleRetry();
       return;
     }
     this.failures = 0;
-    if (this.buffer.length >= LOG_UPLOAD_THRESHOLD || this.buffer.some((entity) => entity.level === "error")) {
+    this.makePending();
+    if (this.records.length >= LOG_UPLOAD_THRESHOLD || this.records.some((entity) => entity.level === "error")) {
       void this.uploadLogs();
     }
   }
@@ -325,28 +409,49 @@ function frameLine(site: CallSite): string {
   return name ? `    at ${prefix}${name} (${where})` : `    at ${prefix}${where}`;
 }
 
-function framesText(_error: unknown, sites: CallSite[]): string {
-  return `Error\n${sites.map(frameLine).join("\n")}`;
+/** The frames as the block shows them, straight from V8's call sites rather than through a stack text. */
+function shownFrames(_error: unknown, sites: CallSite[]): string[] {
+  const frames: string[] = [];
+  for (const site of sites) {
+    const frame = frameOf(frameLine(site));
+    if (frame !== null) frames.push(frame);
+  }
+  return frames.slice(0, STACK_FRAMES);
 }
 
 type StackPreparer = (error: unknown, sites: CallSite[]) => unknown;
 
+const errorClass = Error as unknown as { prepareStackTrace?: StackPreparer; stackTraceLimit: number };
+
+/** A stack as taken at the call: V8 keeps its frames and writes the text only when `stack` is read. */
+type TakenStack = { readonly stack?: unknown };
+
 /** The stack at the caller of `above`, without `above` and the frames inside it; only as deep as the block shows. */
-function captureStack(above: EntryPoint): string {
-  if (typeof Error.captureStackTrace !== "function") return new Error().stack ?? "";
-  const errorClass = Error as unknown as { prepareStackTrace?: StackPreparer; stackTraceLimit: number };
-  const holder: { stack?: string } = {};
+function takeStack(above: EntryPoint): TakenStack {
+  if (typeof Error.captureStackTrace !== "function") return new Error();
+  const holder: TakenStack = {};
   const limit = errorClass.stackTraceLimit;
-  const prepare = errorClass.prepareStackTrace;
   errorClass.stackTraceLimit = CAPTURED_FRAMES;
-  errorClass.prepareStackTrace = framesText;
   try {
     Error.captureStackTrace(holder, above);
-    return holder.stack ?? "";
   } finally {
     errorClass.stackTraceLimit = limit;
+  }
+  return holder;
+}
+
+/** The frames of a taken stack, written the short way. */
+function framesOf(taken: TakenStack): readonly string[] {
+  const prepare = errorClass.prepareStackTrace;
+  errorClass.prepareStackTrace = shownFrames;
+  let stack: unknown;
+  try {
+    stack = taken.stack;
+  } finally {
     errorClass.prepareStackTrace = prepare;
   }
+  // An engine without V8's call sites writes the text its own way.
+  return Array.isArray(stack) ? (stack as string[]) : stackFrames(String(stack ?? "")).slice(0, STACK_FRAMES);
 }
 
 export class LogManager {
@@ -354,7 +459,7 @@ export class LogManager {
   private static accountIdSource: () => string = () => "";
 
   private readonly formatter = new LogFormatter();
-  /** Null when this build has no log service: records are formatted for nothing and dropped. */
+  /** Null when this build has no log service: no record is taken at all. */
   readonly output: MyConsoleOutput | null;
   private readonly version = PackageInfo.fromBuild().version;
 
@@ -387,12 +492,12 @@ export class LogManager {
   // service no stack is taken and no text is made.
   static i(message: unknown): void {
     const logger = LogManager.instance;
-    if (logger.output) logger.write("info", message, captureStack(LogManager.i));
+    if (logger.output) logger.write(logger.output, "info", message, takeStack(LogManager.i));
   }
 
   static w(message: unknown): void {
     const logger = LogManager.instance;
-    if (logger.output) logger.write("warning", message, captureStack(LogManager.w));
+    if (logger.output) logger.write(logger.output, "warning", message, takeStack(LogManager.w));
   }
 
   static e(message: unknown, options: ErrorOptions = {}): void {
@@ -403,11 +508,11 @@ export class LogManager {
   d(_message: unknown): void {}
 
   i(message: unknown): void {
-    if (this.output) this.write("info", message, captureStack(this.i));
+    if (this.output) this.write(this.output, "info", message, takeStack(this.i));
   }
 
   w(message: unknown): void {
-    if (this.output) this.write("warning", message, captureStack(this.w));
+    if (this.output) this.write(this.output, "warning", message, takeStack(this.w));
   }
 
   e(message: unknown, options: ErrorOptions = {}): void {
@@ -417,39 +522,61 @@ export class LogManager {
   private error(message: unknown, options: ErrorOptions, entry: EntryPoint): void {
     if (!this.output) return;
     const given = stackText(options.stackTrace);
-    const path = given === null ? null : truncate(maskSecrets(given), LOG_PATH_LIMIT);
-    this.write("error", message, given ?? captureStack(entry), path, given === null);
+    this.write(this.output, "error", message, given ?? takeStack(entry));
   }
 
-  /** `ownStack` is a stack this logger captured: frames of the app's code, with nothing of the user's in them. */
+  /**
+   * Reads the message now (what it shows may change after the call) and
+   * leaves the rest to the write path. A stack given as text comes from
+   * outside and is masked; a stack this logger took holds only frames of the
+   * app's code.
+   */
   private write(
+    output: MyConsoleOutput,
     level: Exclude<LogLevel, "debug">,
     message: unknown,
-    stack: string,
-    path: string | null = null,
-    ownStack = true,
+    stack: TakenStack | string,
   ): void {
-    if (!this.output) return;
     let text: string;
+    let readable = true;
     try {
-      text = maskSecrets(messageText(message));
+      text = messageText(message);
     } catch (error) {
       text = `日志内容无法转为文本: ${String(error)}`;
+      readable = false;
     }
-    const now = DateTime.now();
-    const content = truncate(
-      this.formatter.format(level, text, ownStack ? stack : maskSecrets(stack), now),
-      LOG_CONTENT_LIMIT,
-    );
+    const nowMs = Date.now();
+    const model = DeviceValues.model;
     let accountId = "";
     try {
       accountId = LogManager.accountIdSource();
     } catch {
       // A damaged stored user must not stop logging; the record goes without the id.
     }
-    this.output.output(
-      new LogEntity(now, content, level, this.version, "android", DeviceValues.model, path, accountId),
-    );
+    output.defer(() => {
+      let shown = text;
+      if (readable) {
+        try {
+          shown = maskSecrets(text);
+        } catch (error) {
+          shown = `日志内容无法转为文本: ${String(error)}`;
+        }
+      }
+      const given = typeof stack === "string" ? maskSecrets(stack) : null;
+      const frames = given === null ? framesOf(stack as TakenStack) : stackFrames(given).slice(0, STACK_FRAMES);
+      const content = truncate(this.formatter.format(level, shown, frames, nowMs), LOG_CONTENT_LIMIT);
+      const path = given === null ? null : truncate(given, LOG_PATH_LIMIT);
+      return new LogEntity(
+        DateTime.fromMillisecondsSinceEpoch(nowMs),
+        content,
+        level,
+        this.version,
+        "android",
+        model,
+        path,
+        accountId,
+      );
+    }, level === "error");
   }
 }
 
