@@ -16,6 +16,18 @@ import { AppRouterView } from "@/routers/app_router_view";
 import { isDarkScheme, useSystemDarkMode } from "@/theme/system_dark_mode";
 import { ThemeRoot } from "@/theme/theme_context";
 
+/** Runs `work` once the frame being drawn is on screen; returns its cancellation. */
+function afterFirstFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Only the colour scheme of the settings, so other settings changes do not redraw the app. */
 export const colorSchemeProvider = provider((ref) => ref.watch(appSettingsNotifierProvider).colorScheme, {
   name: "colorSchemeProvider",
@@ -26,10 +38,14 @@ export function MyApp(): ReactNode {
   const scheme = useWatch(colorSchemeProvider);
   const systemDark = useSystemDarkMode();
 
-  useEffect(() => {
-    // Its API clients stay out of the first screen's bundle.
-    void import("@/manager/first_build_hooks").then(({ runFirstBuildWork }) => runFirstBuildWork());
-  }, []);
+  useEffect(
+    () =>
+      // Its API clients stay out of the first screen's bundle, and its work out of the first frame.
+      afterFirstFrame(() => {
+        void import("@/manager/first_build_hooks").then(({ runFirstBuildWork }) => runFirstBuildWork());
+      }),
+    [],
+  );
 
   useEffect(() => observePageViews(router), [router]);
 
