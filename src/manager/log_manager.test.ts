@@ -273,6 +273,23 @@ describe("content", () => {
     expect(upload.sent()[0].content).not.toContain(secret);
   });
 
+  it("reads the message at the call: what changes before the batch is made does not reach the record", async () => {
+    const body = { phone: "138", password: "hunter2" };
+    let reads = 0;
+    LogManager.i(body);
+    LogManager.i(() => {
+      reads += 1;
+      return `phone ${body.phone}`;
+    });
+    expect(reads).toBe(1);
+    body.phone = "139";
+    body.password = "changed";
+    LogManager.e("flush");
+    await settle();
+    expect(sentMessages()).toEqual(['{\n  "phone": "138",\n  "password": "***"\n}', "phone 138", "flush"]);
+    expect(reads).toBe(1);
+  });
+
   it("masks secrets in the stack text too", async () => {
     LogManager.e("请求失败", { stackTrace: "Error: GET https://x/a?access_token=tok-7\n    at f (a.ts:1:1)" });
     await settle();
