@@ -133,17 +133,19 @@ try {
   };
   // The logger prints a line per uploaded batch to the debug console; the figures are the only output wanted here.
   console.debug = () => {};
-  const logging = (on: boolean) => {
+  const logging = async (on: boolean) => {
     setLogUploadPlatform(on ? bridgeUpload : null);
     LogManager.reset();
+    // The app loads the logger's writer once at start-up; a round measures the requests, not that load.
+    await LogManager.ready();
   };
   // The logger makes its records in batches after the calls: the last ones are made before the clock stops.
   const chainLogged = async () => {
-    logging(true);
+    await logging(true);
     return run(REQUESTS, chain, () => LogManager.instance.output?.flush());
   };
   const chainQuiet = async () => {
-    logging(false);
+    await logging(false);
     return run(REQUESTS, chain);
   };
 
