@@ -73,7 +73,8 @@ function loadWriter(): Promise<Writer> {
   return writerLoad;
 }
 
-function isMapOrList(value: unknown): boolean {
+/** Shown as JSON: lists, maps and plain objects. */
+export function isMapOrList(value: unknown): boolean {
   if (value === null || typeof value !== "object") return false;
   if (Array.isArray(value) || value instanceof Map) return true;
   const proto = Object.getPrototypeOf(value);

@@ -15,7 +15,7 @@
  * doubling up to 5 min) instead of hammering a service that is down.
  */
 import { Env } from "@/constants/env";
-import { type LogLevel, STACK_FRAMES } from "@/manager/log_manager";
+import { isMapOrList, type LogLevel, STACK_FRAMES } from "@/manager/log_manager";
 import { type LogRecordMap, type LogUploadPlatform, logUploadConfig } from "@/platform/log_upload/log_upload_platform";
 import { DateTime } from "@/utils/date_time";
 import { maskSecrets, maskValue } from "@/utils/log_mask";
@@ -123,13 +123,6 @@ function jsonReplacer(): (key: string, value: unknown) => unknown {
     }
     return value;
   };
-}
-
-function isMapOrList(value: unknown): boolean {
-  if (value === null || typeof value !== "object") return false;
-  if (Array.isArray(value) || value instanceof Map) return true;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 /** The message as text: maps and lists as indented JSON, a function by its result, the rest by its text form. */
