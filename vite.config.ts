@@ -117,6 +117,14 @@ export default defineConfig(({ command, mode }) => {
       target: "es2022",
       outDir: process.env.TAVINDO_OUT_DIR ?? "dist",
       chunkSizeWarningLimit: 1500,
+      // A lazy page's scripts load from the device itself, where fetching them one level after another
+      // costs next to nothing; listing every page's scripts for a preload would cost the entry 7 kB
+      // (gzip) that every start pays. The entry's own imports and every chunk's styles are still announced.
+      modulePreload: {
+        // The Android web view has known modulepreload since Chrome 66.
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+      },
       // The browser tests' build (into dist-e2e) also carries every test harness page of e2e/harness/.
       ...(process.env.TAVINDO_OUT_DIR === "dist-e2e" ? { rolldownOptions: { input: harnessInputs() } } : {}),
     },

@@ -35,7 +35,8 @@ const CONCURRENCY = 10;
 const ROUNDS = 9;
 const WARM_UP = 100;
 
-async function run(count: number, send: () => Promise<unknown>): Promise<number> {
+/** `settle` runs inside the timer: work a round left waiting is that round's work. */
+async function run(count: number, send: () => Promise<unknown>, settle = () => {}): Promise<number> {
   const started = performance.now();
   let next = 0;
   const worker = async () => {
@@ -45,6 +46,7 @@ async function run(count: number, send: () => Promise<unknown>): Promise<number>
     }
   };
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  settle();
   return performance.now() - started;
 }
 
@@ -131,16 +133,19 @@ try {
   };
   // The logger prints a line per uploaded batch to the debug console; the figures are the only output wanted here.
   console.debug = () => {};
-  const logging = (on: boolean) => {
+  const logging = async (on: boolean) => {
     setLogUploadPlatform(on ? bridgeUpload : null);
     LogManager.reset();
+    // The app loads the logger's writer once at start-up; a round measures the requests, not that load.
+    await LogManager.ready();
   };
+  // The logger makes its records in batches after the calls: the last ones are made before the clock stops.
   const chainLogged = async () => {
-    logging(true);
-    return run(REQUESTS, chain);
+    await logging(true);
+    return run(REQUESTS, chain, () => LogManager.instance.output?.flush());
   };
   const chainQuiet = async () => {
-    logging(false);
+    await logging(false);
     return run(REQUESTS, chain);
   };
 

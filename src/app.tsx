@@ -1,13 +1,12 @@
 /**
  * The root widget: the router's stack in the light or dark theme that the
- * app settings choose, the Chinese locale of the component library, and the
- * first-build work (clean-up and the device and activity reports).
+ * app settings choose, and the first-build work (clean-up and the device and
+ * activity reports). The component library's default locale is already the
+ * Chinese one, so no provider of it wraps the app: its components, and with
+ * them the locale, load with the first page that uses one.
  */
-import { ConfigProvider } from "antd-mobile";
-import zhCN from "antd-mobile/es/locales/zh-CN";
 import { type ReactNode, useEffect } from "react";
 import { AppLocalizations } from "@/gen/app_localizations";
-import { observePageViews } from "@/manager/analytics/page_views";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { provider, useWatch } from "@/providers/core";
 import { localeNameProvider } from "@/providers/locale_name";
@@ -15,6 +14,18 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { AppRouterView } from "@/routers/app_router_view";
 import { isDarkScheme, useSystemDarkMode } from "@/theme/system_dark_mode";
 import { ThemeRoot } from "@/theme/theme_context";
+
+/** Runs `work` once the frame being drawn is on screen; returns its cancellation. */
+function afterFirstFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /** Only the colour scheme of the settings, so other settings changes do not redraw the app. */
 export const colorSchemeProvider = provider((ref) => ref.watch(appSettingsNotifierProvider).colorScheme, {
@@ -26,12 +37,27 @@ export function MyApp(): ReactNode {
   const scheme = useWatch(colorSchemeProvider);
   const systemDark = useSystemDarkMode();
 
-  useEffect(() => {
-    // Its API clients stay out of the first screen's bundle.
-    void import("@/manager/first_build_hooks").then(({ runFirstBuildWork }) => runFirstBuildWork());
-  }, []);
+  useEffect(
+    () =>
+      // Its API clients stay out of the first screen's bundle, and its work out of the first frame.
+      afterFirstFrame(() => {
+        void import("@/manager/first_build_hooks").then(({ runFirstBuildWork }) => runFirstBuildWork());
+      }),
+    [],
+  );
 
-  useEffect(() => observePageViews(router), [router]);
+  // The analytics code loads beside the first screen; the watch starts with the page on top when it arrives.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    void import("@/manager/analytics/page_views").then(({ observePageViews }) => {
+      if (!cancelled) stop = observePageViews(router);
+    });
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  }, [router]);
 
   useEffect(() => {
     const timer = setTimeout(() => localeNameProvider.notifier.set(AppLocalizations.of().localeName), 0);
@@ -39,10 +65,8 @@ export function MyApp(): ReactNode {
   });
 
   return (
-    <ConfigProvider locale={zhCN}>
-      <ThemeRoot dark={isDarkScheme(scheme, systemDark)}>
-        <AppRouterView router={router} />
-      </ThemeRoot>
-    </ConfigProvider>
+    <ThemeRoot dark={isDarkScheme(scheme, systemDark)}>
+      <AppRouterView router={router} />
+    </ThemeRoot>
   );
 }

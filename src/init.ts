@@ -2,23 +2,8 @@
  * One-time preparation of the process: the service locator, and — only once
  * the user has accepted the privacy terms — the outside SDKs.
  */
-import { Env } from "@/constants/env";
 import { LogManager } from "@/manager/log_manager";
-import { AdManager } from "@/platform/ads/ad_manager";
-import { RangersAppLog } from "@/platform/analytics/rangers_app_log";
-import { SensorsManager } from "@/platform/analytics/sensors_manager";
-import { UmengManager } from "@/platform/analytics/umeng_manager";
-import { BuglyReport } from "@/platform/crash_report/bugly_report";
-import { deviceIdentityPlatform } from "@/platform/device_identity/device_identity_platform";
-import { localNotificationsPlatform } from "@/platform/local_notifications/local_notifications_platform";
-import {
-  BOT_MESSAGE_CHANNEL,
-  notificationChannelsPlatform,
-  SUBSCRIPTION_CHANNEL,
-} from "@/platform/notification_channels/notification_channels_platform";
-import { qqPlatform } from "@/platform/qq/qq_platform";
-import { wechatPlatform } from "@/platform/wechat/wechat_platform";
-import { DeviceValues, deviceId, deviceModel } from "@/utils/device_id_utils";
+import { DeviceValues } from "@/utils/device_id_utils";
 import { getIt } from "@/utils/get_it";
 import { PackageInfo } from "@/utils/package_info";
 import { PreferencesStore } from "@/utils/preferences_store";
@@ -28,7 +13,7 @@ export { DeviceValues } from "@/utils/device_id_utils";
 /** Umeng starts this long after the rest of the SDKs. */
 export const UMENG_START_DELAY_MS = 2000;
 
-function errorText(error: unknown): string {
+export function errorText(error: unknown): string {
   const stack = error instanceof Error ? (error.stack ?? "") : "";
   return `${String(error)} ${stack}`;
 }
@@ -44,76 +29,33 @@ export async function initOpenApp(): Promise<void> {
 }
 
 let sdkStart: Promise<void> | null = null;
-let umengTimer: ReturnType<typeof setTimeout> | null = null;
+let sdkModule: typeof import("@/sdk_start") | null = null;
 
 /**
  * Starts the outside SDKs, at most once per process (a second call gets the
  * first call's promise). Call it only after consent was stored. It resolves
  * whatever fails inside: a failure of the WeChat-to-DataRangers block skips
- * the rest of that block, the delayed Umeng start included.
+ * the rest of that block, the delayed Umeng start included. Their code loads
+ * here, so a first start, which has no consent yet, does not fetch it.
  */
 export function initSdk(): Promise<void> {
-  sdkStart ??= startSdks();
+  sdkStart ??= import("@/sdk_start").then(
+    (module) => {
+      sdkModule = module;
+      return module.startSdks();
+    },
+    (error: unknown) => {
+      // The next call fetches it again.
+      sdkStart = null;
+      LogManager.d(`初始化sdk异常 ${errorText(error)}`);
+    },
+  );
   return sdkStart;
-}
-
-async function startSdks(): Promise<void> {
-  LogManager.d("初始化sdk");
-  try {
-    await SensorsManager.init();
-  } catch (error) {
-    LogManager.d(`初始化sdk异常 ${errorText(error)}`);
-  }
-
-  try {
-    AdManager.init().catch((error: unknown) => LogManager.d(`广告初始化sdk异常 ${errorText(error)}`));
-  } catch (error) {
-    LogManager.d(`广告初始化sdk异常 ${errorText(error)}`);
-  }
-
-  for (const channel of [SUBSCRIPTION_CHANNEL, BOT_MESSAGE_CHANNEL]) {
-    try {
-      const answer = await notificationChannelsPlatform().registerChannel(channel);
-      LogManager.d(`通知渠道 ${channel.id} 注册结果: ${answer}`);
-    } catch (error) {
-      LogManager.d(`通知渠道 ${channel.id} 注册失败: ${errorText(error)}`);
-    }
-  }
-
-  try {
-    await wechatPlatform().register({ appId: Env.wechatAppId, universalLink: Env.wechatUniversalLink });
-    await qqPlatform().setPermissionGranted(true);
-    await qqPlatform().register({ appId: Env.qqAppId, universalLink: Env.qqUniversalLink });
-    DeviceValues.setId(await deviceId());
-    DeviceValues.setModel(await deviceModel());
-    await deviceIdentityPlatform().register();
-    await BuglyReport.initBugly();
-    await initLocalNotifications();
-    await RangersAppLog.init();
-    umengTimer = setTimeout(() => {
-      umengTimer = null;
-      void UmengManager.init();
-    }, UMENG_START_DELAY_MS);
-    LogManager.d("初始化sdk 结束");
-  } catch (error) {
-    LogManager.d(`初始化sdk异常 ${errorText(error)}`);
-  }
-}
-
-/** Asks for the notification permission (not waited for) and prepares local notifications. */
-export async function initLocalNotifications(): Promise<void> {
-  localNotificationsPlatform()
-    .requestPermission()
-    .catch(() => false);
-  const result = await localNotificationsPlatform().initialize({ defaultIcon: "ic_launcher" });
-  LogManager.d(`本地通知初始化结果: ${result}`);
 }
 
 /** Forgets that the SDKs were started, and a pending Umeng start; for tests. */
 export function resetSdkStartForTests(): void {
-  if (umengTimer !== null) clearTimeout(umengTimer);
-  umengTimer = null;
+  sdkModule?.resetSdkStart();
   sdkStart = null;
   DeviceValues.reset();
-  AdManager.reset();
 }

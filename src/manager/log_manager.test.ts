@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LogManager } from "@/manager/log_manager";
 import {
   LOG_CONTENT_LIMIT,
   LOG_PATH_LIMIT,
-  LogManager,
   type MyConsoleOutput,
   TRUNCATION_MARK,
   truncate,
-} from "@/manager/log_manager";
+} from "@/manager/log_manager_writer";
 import { FakeLogUpload } from "@/platform/log_upload/fake_log_upload";
 import { setLogUploadPlatform } from "@/platform/log_upload/log_upload_platform";
 import { DeviceValues } from "@/utils/device_id_utils";
@@ -15,7 +15,7 @@ import { PackageInfo } from "@/utils/package_info";
 let upload: FakeLogUpload;
 let printed: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 0, 7, 8, 5, 3, 7));
   printed = [];
@@ -25,6 +25,7 @@ beforeEach(() => {
   upload = new FakeLogUpload();
   setLogUploadPlatform(upload);
   LogManager.reset();
+  await LogManager.ready();
 });
 
 afterEach(() => {
@@ -271,6 +272,94 @@ describe("content", () => {
     LogManager.e(message);
     await settle();
     expect(upload.sent()[0].content).not.toContain(secret);
+  });
+
+  it("reads the message at the call: what changes before the batch is made does not reach the record", async () => {
+    const body = { phone: "138", password: "hunter2" };
+    let reads = 0;
+    LogManager.i(body);
+    LogManager.i(() => {
+      reads += 1;
+      return `phone ${body.phone}`;
+    });
+    expect(reads).toBe(1);
+    body.phone = "139";
+    body.password = "changed";
+    LogManager.e("flush");
+    await settle();
+    expect(sentMessages()).toEqual(['{\n  "phone": "138",\n  "password": "***"\n}', "phone 138", "flush"]);
+    expect(reads).toBe(1);
+  });
+
+  it("records taken before the writer has loaded are kept in order and made exactly like later ones", async () => {
+    type Logger = typeof LogManager;
+    const messages = (): unknown[] => {
+      const shared = { token: "tok-1", n: 1 };
+      const circular: Record<string, unknown> = { password: "pw-1" };
+      circular.self = circular;
+      const holes: unknown[] = [1, undefined, "x"];
+      holes.length = 5;
+      return [
+        { phone: "138", password: "hunter2", nested: { accessToken: "tok-2", code: 0 } },
+        new Map<string, unknown>([
+          ["cardNo", "110101199001011234"],
+          ["name", "张三"],
+          ["list", [shared, shared]],
+        ]),
+        { holes, set: new Set([1, { smsCode: "1234" }]), when: new Date(0), big: 10n, nan: Number.NaN },
+        circular,
+        () => ({ code: "8888", refresh_token: "tok-3" }),
+        "GET /a?access_token=tok-4&x=1",
+        {
+          get broken(): never {
+            throw new Error("bad getter");
+          },
+        },
+      ];
+    };
+    const logAll = (logger: Logger) => {
+      const taken = messages();
+      for (const message of taken) logger.i(message);
+      logger.w("Authorization: Bearer tok-5");
+      logger.e("failed", { stackTrace: "Error: x?idToken=tok-6\n    at f (a.ts:1:1)" });
+      // What changes after the calls must not reach the records.
+      ((taken[0] as Record<string, unknown>).nested as Record<string, unknown>).code = 99;
+      (taken[3] as Record<string, unknown>).password = "changed";
+    };
+    const withoutFrames = (content: string) =>
+      content
+        .split("\n")
+        .filter((line) => !/│ #\d /.test(line))
+        .join("\n");
+
+    logAll(LogManager);
+    await settle();
+    const loaded = upload.sent();
+
+    vi.resetModules();
+    const fresh = await import("@/manager/log_manager");
+    const platform = await import("@/platform/log_upload/log_upload_platform");
+    const early = new FakeLogUpload();
+    platform.setLogUploadPlatform(early);
+    fresh.LogManager.reset();
+    logAll(fresh.LogManager);
+    expect(fresh.LogManager.instance.output).toBeNull();
+    await fresh.LogManager.ready();
+    await settle();
+    const made = early.sent();
+    fresh.LogManager.reset();
+
+    expect(made).toHaveLength(loaded.length);
+    expect(made.map((record) => withoutFrames(record.content))).toEqual(
+      loaded.map((record) => withoutFrames(record.content)),
+    );
+    expect(made.map((record) => record.path)).toEqual(loaded.map((record) => record.path));
+    const everything = JSON.stringify(made);
+    for (const secret of ["hunter2", "tok-", "pw-1", "110101199001011234", "张三", "1234", "8888"]) {
+      expect(everything).not.toContain(secret);
+    }
+    expect(made[0].content).toMatch(/│ #0 {3}\S/);
+    expect(messageOf(made[0].content)).toContain('"code": 0');
   });
 
   it("masks secrets in the stack text too", async () => {

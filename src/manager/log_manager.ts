@@ -4,22 +4,17 @@
  * buffered in memory and uploaded to the cloud log service in batches:
  * at once from error level on, otherwise when 10 or more wait.
  *
- * The uploader prints its own status lines to the console and never logs
- * through this logger, so a failing upload cannot feed itself. A failed
- * round puts its unsent records back and waits before the next try (5 s,
- * doubling up to 5 min) instead of hammering a service that is down.
+ * This module is what every caller imports, so it holds only the taking of
+ * a record: whether it goes anywhere, the message, the time, the account
+ * and the stack as V8 holds it. Making records (masking, framing) and the
+ * uploader live in log_manager_writer.ts, loaded only in a build with a log
+ * service; records taken before it arrives wait here in call order and are
+ * made exactly like the later ones. No record reaches the service before it
+ * is masked.
  */
-import { Env } from "@/constants/env";
-import {
-  type LogRecordMap,
-  type LogUploadPlatform,
-  logUploadConfig,
-  logUploadPlatform,
-} from "@/platform/log_upload/log_upload_platform";
-import { DateTime } from "@/utils/date_time";
+import type { MyConsoleOutput, TakenMessage, TakenRecord, TakenStack } from "@/manager/log_manager_writer";
+import { type LogUploadPlatform, logUploadPlatform } from "@/platform/log_upload/log_upload_platform";
 import { DeviceValues } from "@/utils/device_id_utils";
-import { maskSecrets, maskValue } from "@/utils/log_mask";
-import { PackageInfo } from "@/utils/package_info";
 
 export type LogLevel = "debug" | "info" | "warning" | "error";
 
@@ -30,264 +25,8 @@ export const LOG_LEVEL_WEIGHTS: Readonly<Record<LogLevel, number>> = {
   error: 5000,
 };
 
-export const LOG_BUFFER_LIMIT = 200;
-export const LOG_CHUNK_SIZE = 20;
-export const LOG_UPLOAD_THRESHOLD = 10;
-export const LOG_CONTENT_LIMIT = 8000;
-export const LOG_PATH_LIMIT = 4000;
-export const TRUNCATION_MARK = "...(truncated)";
-export const LOG_RETRY_BASE_MS = 5_000;
-export const LOG_RETRY_MAX_MS = 300_000;
-
-/** Cuts to `limit` characters plus the mark; never splits a character that takes two code units. */
-export function truncate(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  let end = limit;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return text.slice(0, end) + TRUNCATION_MARK;
-}
-
-/** One uploaded record. */
-export class LogEntity {
-  readonly type = null;
-
-  constructor(
-    readonly createTime: DateTime,
-    readonly content: string,
-    readonly level: Exclude<LogLevel, "debug">,
-    readonly version: string,
-    readonly platform: string,
-    readonly model: string | null,
-    readonly path: string | null,
-    readonly accountId: string,
-  ) {}
-
-  toMap(): LogRecordMap {
-    return {
-      createTime: this.createTime.millisecondsSinceEpoch,
-      content: this.content,
-      level: this.level,
-      version: this.version,
-      platform: this.platform,
-      model: this.model,
-      path: this.path,
-      accountId: this.accountId,
-      type: null,
-    };
-  }
-}
-
-// ---- formatting ---------------------------------------------------------
-
-const LINE_WIDTH = 119;
-const TOP_BORDER = "┌" + "─".repeat(LINE_WIDTH);
-const DIVIDER = "├" + "┄".repeat(LINE_WIDTH);
-const BOTTOM_BORDER = "└" + "─".repeat(LINE_WIDTH);
-const STACK_FRAMES = 5;
-
-const MARKS: Record<LogLevel, string> = { debug: "🐛", info: "💡", warning: "⚠️", error: "⛔" };
-const LABELS: Record<LogLevel, string> = { debug: "DEBUG", info: "INFO", warning: "WARNING", error: "ERROR" };
-
-/** Frames of this module (its file in development builds). */
-const OWN_FRAME = /\blog_manager\.[jt]s\b/;
-const FRAME_LINE = /^\s*at\s|@.*:\d+(?::\d+)?\)?$/;
-
-/** The frames of a stack text, without the logger's own frames and without blank or message lines. */
-export function stackFrames(stack: string): string[] {
-  return stack
-    .split("\n")
-    .filter((line) => line.trim() !== "" && FRAME_LINE.test(line))
-    .filter((line) => !OWN_FRAME.test(line))
-    .map((line) =>
-      line
-        .trim()
-        .replace(/^at\s+/, "")
-        .replace(/^#\d+\s+/, ""),
-    );
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, "0");
-}
-
-function jsonReplacer(): (key: string, value: unknown) => unknown {
-  const seen = new WeakSet<object>();
-  return (_key, value) => {
-    if (value instanceof Map) return Object.fromEntries(value);
-    if (value instanceof Set) return [...value];
-    if (typeof value === "bigint" || typeof value === "symbol" || typeof value === "function") return String(value);
-    if (value === undefined) return "undefined";
-    if (typeof value === "number" && !Number.isFinite(value)) return String(value);
-    if (value !== null && typeof value === "object") {
-      if (seen.has(value)) return "[Circular]";
-      seen.add(value);
-      const proto = Object.getPrototypeOf(value);
-      const plain = proto === Object.prototype || proto === null || Array.isArray(value);
-      if (!plain && typeof (value as { toJSON?: unknown }).toJSON !== "function") return String(value);
-    }
-    return value;
-  };
-}
-
-function isMapOrList(value: unknown): boolean {
-  if (value === null || typeof value !== "object") return false;
-  if (Array.isArray(value) || value instanceof Map) return true;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/** The message as text: maps and lists as indented JSON, a function by its result, the rest by its text form. */
-export function messageText(message: unknown): string {
-  const value = typeof message === "function" ? (message as () => unknown)() : message;
-  if (isMapOrList(value)) {
-    const shown = value instanceof Map ? Object.fromEntries(value) : value;
-    return JSON.stringify(maskValue(shown), jsonReplacer(), 2);
-  }
-  return String(value);
-}
-
-/** Formats records into the framed block; the elapsed time counts from its creation. */
-export class LogFormatter {
-  private readonly startedAt = DateTime.now();
-
-  format(level: LogLevel, message: string, stack: string | null, now: DateTime): string {
-    const lines: string[] = [TOP_BORDER];
-    const frames = stack === null ? [] : stackFrames(stack).slice(0, STACK_FRAMES);
-    if (frames.length > 0) {
-      frames.forEach((frame, index) => {
-        lines.push(`│ #${index}   ${frame}`);
-      });
-      lines.push(DIVIDER);
-    }
-    lines.push(`│ ${this.clock(now)} (+${this.elapsed(now)})`);
-    lines.push(DIVIDER);
-    for (const line of message.split("\n")) lines.push(`│ ${MARKS[level]} ${line}`);
-    lines.push(BOTTOM_BORDER);
-    const label = LABELS[level].padStart(7) + " ";
-    return lines.map((line) => label + line).join("\n");
-  }
-
-  private clock(now: DateTime): string {
-    return `${pad(now.hour, 2)}:${pad(now.minute, 2)}:${pad(now.second, 2)}.${pad(now.millisecond, 3)}`;
-  }
-
-  private elapsed(now: DateTime): string {
-    const us = Math.max(0, now.difference(this.startedAt).inMicroseconds);
-    const hours = Math.floor(us / 3_600_000_000);
-    const minutes = Math.floor(us / 60_000_000) % 60;
-    const seconds = Math.floor(us / 1_000_000) % 60;
-    return `${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(us % 1_000_000, 6)}`;
-  }
-}
-
-// ---- buffering and upload ----------------------------------------------
-
-function print(line: string): void {
-  console.debug(line);
-}
-
-/** Holds the records and runs the upload rounds, at most one at a time. */
-export class MyConsoleOutput {
-  readonly buffer: LogEntity[] = [];
-  private uploading = false;
-  private failures = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(
-    private readonly upload: LogUploadPlatform,
-    private readonly topicId: string = Env.logTopicId,
-  ) {
-    void this.initClient();
-  }
-
-  /** True while a failed round waits for its retry. */
-  get isBackingOff(): boolean {
-    return this.retryTimer !== null;
-  }
-
-  output(entity: LogEntity): void {
-    this.addLog(entity);
-    if (this.retryTimer !== null) return;
-    if (entity.level === "error" || (this.buffer.length >= LOG_UPLOAD_THRESHOLD && !this.uploading)) {
-      void this.uploadLogs();
-    }
-  }
-
-  /** Stops a pending retry; for tests and shutdown. */
-  dispose(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-  }
-
-  private addLog(entity: LogEntity): void {
-    if (this.buffer.length >= LOG_BUFFER_LIMIT) {
-      this.buffer.splice(0, this.buffer.length - (LOG_BUFFER_LIMIT - 1));
-      print("日志缓冲区已达上限，丢弃最早日志");
-    }
-    this.buffer.push(entity);
-  }
-
-  private async initClient(): Promise<void> {
-    try {
-      await this.upload.initClient(logUploadConfig());
-    } catch (error) {
-      print(`sendLog failed: ${String(error)}`);
-    }
-  }
-
-  private async uploadLogs(): Promise<void> {
-    if (this.uploading || this.buffer.length === 0) return;
-    this.uploading = true;
-    const taken = this.buffer.splice(0);
-    // Records up to here reached the service; only the rest go back after a failure.
-    let delivered = 0;
-    let failed = false;
-    try {
-      for (let start = 0; start < taken.length; start += LOG_CHUNK_SIZE) {
-        const chunk = taken.slice(start, start + LOG_CHUNK_SIZE);
-        const answer = await this.upload.sendLog(
-          this.topicId,
-          chunk.map((entity) => entity.toMap()),
-        );
-        if (answer === null || answer === undefined) {
-          print("火山日志上传失败，尝试重新初始化");
-          failed = true;
-          await this.initClient();
-          break;
-        }
-        delivered = start + chunk.length;
-        print(`火山日志上传成功: ${answer}`);
-      }
-    } catch (error) {
-      failed = true;
-      await this.initClient();
-      print(`火山日志上传失败: ${String(error)}`);
-    }
-    if (failed) this.buffer.unshift(...taken.slice(delivered));
-    this.uploading = false;
-    if (this.buffer.length > LOG_BUFFER_LIMIT) this.buffer.splice(0, this.buffer.length - LOG_BUFFER_LIMIT);
-    if (failed) {
-      this.scheduleRetry();
-      return;
-    }
-    this.failures = 0;
-    if (this.buffer.length >= LOG_UPLOAD_THRESHOLD || this.buffer.some((entity) => entity.level === "error")) {
-      void this.uploadLogs();
-    }
-  }
-
-  private scheduleRetry(): void {
-    this.failures += 1;
-    const delay = Math.min(LOG_RETRY_BASE_MS * 2 ** (this.failures - 1), LOG_RETRY_MAX_MS);
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      void this.uploadLogs();
-    }, delay);
-  }
-}
-
-// ---- the logger --------------------------------------------------------
+/** The block shows this many frames of the caller. */
+export const STACK_FRAMES = 5;
 
 export interface ErrorOptions {
   /** The stack trace of the error being logged: an Error or its stack text. */
@@ -302,50 +41,136 @@ function stackText(trace: unknown): string | null {
 
 type EntryPoint = (...args: never[]) => unknown;
 
-/** The block shows five frames of the caller; the first one left is the log manager's own entry. */
+/** The first frame left is the log manager's own entry. */
 const CAPTURED_FRAMES = STACK_FRAMES + 1;
 
-interface CallSite {
-  getFunctionName(): string | null;
-  getFileName(): string | null | undefined;
-  getLineNumber(): number | null;
-  getColumnNumber(): number | null;
-  isAsync?(): boolean;
+const errorClass = Error as unknown as { stackTraceLimit: number };
+
+/** The stack at the caller of `above`, without `above` and the frames inside it; only as deep as the block shows. */
+function takeStack(above: EntryPoint): TakenStack {
+  if (typeof Error.captureStackTrace !== "function") return new Error();
+  const holder: TakenStack = {};
+  const limit = errorClass.stackTraceLimit;
+  errorClass.stackTraceLimit = CAPTURED_FRAMES;
+  try {
+    Error.captureStackTrace(holder, above);
+  } finally {
+    errorClass.stackTraceLimit = limit;
+  }
+  return holder;
+}
+
+type Writer = typeof import("@/manager/log_manager_writer");
+
+let writer: Writer | null = null;
+let writerLoad: Promise<Writer> | null = null;
+
+function loadWriter(): Promise<Writer> {
+  writerLoad ??= import("@/manager/log_manager_writer").then((loaded) => {
+    writer = loaded;
+    return loaded;
+  });
+  return writerLoad;
+}
+
+/** Shown as JSON: lists, maps and plain objects. */
+export function isMapOrList(value: unknown): boolean {
+  if (value === null || typeof value !== "object") return false;
+  if (Array.isArray(value) || value instanceof Map) return true;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 /**
- * One frame as V8 writes it, without the receiver's type and method name:
- * finding those walks the receiver's properties, which made a logged request
- * pay more for its two stacks than for the rest of its logging.
+ * A copy of the maps, lists and sets of a message as they are now, every
+ * other value kept as it is; shared and circular parts stay shared, so the
+ * writer shows the copy exactly as it would have shown the original.
  */
-function frameLine(site: CallSite): string {
-  const where = `${site.getFileName() ?? "<anonymous>"}:${site.getLineNumber() ?? 0}:${site.getColumnNumber() ?? 0}`;
-  const name = site.getFunctionName();
-  const prefix = site.isAsync?.() ? "async " : "";
-  return name ? `    at ${prefix}${name} (${where})` : `    at ${prefix}${where}`;
+function snapshot(value: unknown, copies: Map<object, unknown>): unknown {
+  if (value === null || typeof value !== "object") return value;
+  const known = copies.get(value);
+  if (known !== undefined) return known;
+  if (Array.isArray(value)) {
+    const copy: unknown[] = new Array(value.length);
+    copies.set(value, copy);
+    for (let index = 0; index < value.length; index += 1)
+      if (index in value) copy[index] = snapshot(value[index], copies);
+    return copy;
+  }
+  if (value instanceof Map) {
+    const copy = new Map<unknown, unknown>();
+    copies.set(value, copy);
+    for (const [key, item] of value) copy.set(key, snapshot(item, copies));
+    return copy;
+  }
+  if (value instanceof Set) {
+    const copy = new Set<unknown>();
+    copies.set(value, copy);
+    for (const item of value) copy.add(snapshot(item, copies));
+    return copy;
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const copy = Object.create(proto) as Record<string, unknown>;
+  copies.set(value, copy);
+  for (const key of Object.keys(value)) {
+    const item = snapshot((value as Record<string, unknown>)[key], copies);
+    Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });
+  }
+  return copy;
 }
 
-function framesText(_error: unknown, sites: CallSite[]): string {
-  return `Error\n${sites.map(frameLine).join("\n")}`;
-}
-
-type StackPreparer = (error: unknown, sites: CallSite[]) => unknown;
-
-/** The stack at the caller of `above`, without `above` and the frames inside it; only as deep as the block shows. */
-function captureStack(above: EntryPoint): string {
-  if (typeof Error.captureStackTrace !== "function") return new Error().stack ?? "";
-  const errorClass = Error as unknown as { prepareStackTrace?: StackPreparer; stackTraceLimit: number };
-  const holder: { stack?: string } = {};
-  const limit = errorClass.stackTraceLimit;
-  const prepare = errorClass.prepareStackTrace;
-  errorClass.stackTraceLimit = CAPTURED_FRAMES;
-  errorClass.prepareStackTrace = framesText;
+/** The message as it is at the call: its text once the writer is here, before that a copy the writer reads later. */
+function takeMessage(message: unknown): TakenMessage {
   try {
-    Error.captureStackTrace(holder, above);
-    return holder.stack ?? "";
-  } finally {
-    errorClass.stackTraceLimit = limit;
-    errorClass.prepareStackTrace = prepare;
+    if (writer) return { text: writer.messageText(message), readable: true };
+    const value = typeof message === "function" ? (message as () => unknown)() : message;
+    if (isMapOrList(value)) return { value: snapshot(value, new Map()) };
+    return { text: String(value), readable: true };
+  } catch (error) {
+    return { text: `日志内容无法转为文本: ${String(error)}`, readable: false };
+  }
+}
+
+/**
+ * Where the records of a build with a log service go: straight to the
+ * uploader once the writer is loaded, until then into a queue it empties
+ * in order when it arrives.
+ */
+class LogSink {
+  output: MyConsoleOutput | null = null;
+  private early: TakenRecord[] = [];
+  private disposed = false;
+  readonly ready: Promise<void>;
+
+  constructor(upload: LogUploadPlatform, startedAt: number) {
+    this.ready = loadWriter().then(
+      (loaded) => {
+        if (this.disposed) return;
+        const output = new loaded.MyConsoleOutput(upload, startedAt);
+        this.output = output;
+        const taken = this.early;
+        this.early = [];
+        for (const record of taken) output.take(record);
+      },
+      (error: unknown) => {
+        // Without its writer the logger can only drop what it holds; it must never break its caller.
+        console.debug(`日志模块加载失败: ${String(error)}`);
+        this.early = [];
+        this.disposed = true;
+      },
+    );
+  }
+
+  take(record: TakenRecord): void {
+    if (this.output) this.output.take(record);
+    else if (!this.disposed) this.early.push(record);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.early = [];
+    this.output?.dispose();
   }
 }
 
@@ -353,18 +178,26 @@ export class LogManager {
   private static _instance: LogManager | null = null;
   private static accountIdSource: () => string = () => "";
 
-  private readonly formatter = new LogFormatter();
-  /** Null when this build has no log service: records are formatted for nothing and dropped. */
-  readonly output: MyConsoleOutput | null;
-  private readonly version = PackageInfo.fromBuild().version;
+  /** Null when this build has no log service: no record is taken at all. */
+  private readonly sink: LogSink | null;
 
   private constructor(upload: LogUploadPlatform | null) {
-    this.output = upload ? new MyConsoleOutput(upload) : null;
+    this.sink = upload ? new LogSink(upload, Date.now()) : null;
   }
 
   static get instance(): LogManager {
     LogManager._instance ??= new LogManager(logUploadPlatform());
     return LogManager._instance;
+  }
+
+  /** The uploader, once the writer has loaded; null before that and in a build without a log service. */
+  get output(): MyConsoleOutput | null {
+    return this.sink?.output ?? null;
+  }
+
+  /** Settles when the logger's writer has loaded and taken the records waiting for it (at once without a log service). */
+  static ready(): Promise<void> {
+    return LogManager.instance.sink?.ready ?? Promise.resolve();
   }
 
   /** Where records take the signed-in user's id from; the current-user holder sets it. */
@@ -374,7 +207,7 @@ export class LogManager {
 
   /** Drops the logger and its buffer; the next use makes a new one over the uploader installed then. */
   static reset(): void {
-    LogManager._instance?.output?.dispose();
+    LogManager._instance?.sink?.dispose();
     LogManager._instance = null;
     LogManager.accountIdSource = () => "";
   }
@@ -387,12 +220,12 @@ export class LogManager {
   // service no stack is taken and no text is made.
   static i(message: unknown): void {
     const logger = LogManager.instance;
-    if (logger.output) logger.write("info", message, captureStack(LogManager.i));
+    if (logger.sink) logger.write(logger.sink, "info", message, takeStack(LogManager.i));
   }
 
   static w(message: unknown): void {
     const logger = LogManager.instance;
-    if (logger.output) logger.write("warning", message, captureStack(LogManager.w));
+    if (logger.sink) logger.write(logger.sink, "warning", message, takeStack(LogManager.w));
   }
 
   static e(message: unknown, options: ErrorOptions = {}): void {
@@ -403,11 +236,11 @@ export class LogManager {
   d(_message: unknown): void {}
 
   i(message: unknown): void {
-    if (this.output) this.write("info", message, captureStack(this.i));
+    if (this.sink) this.write(this.sink, "info", message, takeStack(this.i));
   }
 
   w(message: unknown): void {
-    if (this.output) this.write("warning", message, captureStack(this.w));
+    if (this.sink) this.write(this.sink, "warning", message, takeStack(this.w));
   }
 
   e(message: unknown, options: ErrorOptions = {}): void {
@@ -415,41 +248,28 @@ export class LogManager {
   }
 
   private error(message: unknown, options: ErrorOptions, entry: EntryPoint): void {
-    if (!this.output) return;
+    if (!this.sink) return;
     const given = stackText(options.stackTrace);
-    const path = given === null ? null : truncate(maskSecrets(given), LOG_PATH_LIMIT);
-    this.write("error", message, given ?? captureStack(entry), path, given === null);
+    this.write(this.sink, "error", message, given ?? takeStack(entry));
   }
 
-  /** `ownStack` is a stack this logger captured: frames of the app's code, with nothing of the user's in them. */
-  private write(
-    level: Exclude<LogLevel, "debug">,
-    message: unknown,
-    stack: string,
-    path: string | null = null,
-    ownStack = true,
-  ): void {
-    if (!this.output) return;
-    let text: string;
-    try {
-      text = maskSecrets(messageText(message));
-    } catch (error) {
-      text = `日志内容无法转为文本: ${String(error)}`;
-    }
-    const now = DateTime.now();
-    const content = truncate(
-      this.formatter.format(level, text, ownStack ? stack : maskSecrets(stack), now),
-      LOG_CONTENT_LIMIT,
-    );
+  /**
+   * Reads what may change after the call (the message, the time, the
+   * account) and leaves the rest to the writer. A stack given as text comes
+   * from outside and is masked there; a stack this logger took holds only
+   * frames of the app's code.
+   */
+  private write(sink: LogSink, level: Exclude<LogLevel, "debug">, message: unknown, stack: TakenStack | string): void {
+    const taken = takeMessage(message);
+    const nowMs = Date.now();
+    const model = DeviceValues.model;
     let accountId = "";
     try {
       accountId = LogManager.accountIdSource();
     } catch {
       // A damaged stored user must not stop logging; the record goes without the id.
     }
-    this.output.output(
-      new LogEntity(now, content, level, this.version, "android", DeviceValues.model, path, accountId),
-    );
+    sink.take({ level, message: taken, stack, nowMs, model, accountId });
   }
 }
 

@@ -55,8 +55,18 @@ const TEXT_SECRET_KEYS = new Set(["code"]);
 const NAME_KEYS = new Set(["name"]);
 const CARD_KEYS = new Set(["cardno", "idcard", "idcardno"]);
 
+// The same few keys come by at every request (headers, envelope fields): each is read once.
+const normalised = new Map<string, string>();
+const NORMALISED_LIMIT = 1000;
+
 function normalise(key: string): string {
-  return key.replace(/[_-]/g, "").toLowerCase();
+  let plain = normalised.get(key);
+  if (plain === undefined) {
+    plain = key.replace(/[_-]/g, "").toLowerCase();
+    if (normalised.size >= NORMALISED_LIMIT) normalised.clear();
+    normalised.set(key, plain);
+  }
+  return plain;
 }
 
 function isSecretKey(key: string, value: unknown): boolean {
@@ -86,14 +96,19 @@ export function maskValue(value: unknown, seen = new WeakSet<object>()): unknown
   }
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return value;
-  const entries = Object.entries(value as Record<string, unknown>);
-  const hasCard = entries.some(([k]) => CARD_KEYS.has(normalise(k)));
-  return Object.fromEntries(
-    entries.map(([k, v]) => [
-      k,
-      isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k))) ? MASK : maskValue(v, seen),
-    ]),
-  );
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  const hasCard = keys.some((k) => CARD_KEYS.has(normalise(k)));
+  const masked: Record<string, unknown> = {};
+  for (const k of keys) {
+    const v = record[k];
+    const shown = isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k))) ? MASK : maskValue(v, seen);
+    // A "__proto__" key of parsed JSON is an own entry, not the copy's prototype.
+    if (k === "__proto__")
+      Object.defineProperty(masked, k, { value: shown, enumerable: true, writable: true, configurable: true });
+    else masked[k] = shown;
+  }
+  return masked;
 }
 
 /** A listed key as it may be written: "accessToken", "access_token", "Access-Token". */

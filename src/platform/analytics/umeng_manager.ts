@@ -4,6 +4,9 @@ import { LogManager } from "@/manager/log_manager";
 import { analyticsPlatform } from "@/platform/analytics/analytics_platform";
 import { notificationChannelsPlatform } from "@/platform/notification_channels/notification_channels_platform";
 import { pushPlatform } from "@/platform/push/push_platform";
+import { signedInUid } from "./push_user_source";
+
+export { setPushUserSource } from "./push_user_source";
 
 /** Every push alias the app sets has this type. */
 export const PUSH_ALIAS_TYPE = "tavindo";
@@ -12,16 +15,11 @@ export const PUSH_ALIAS_TYPE = "tavindo";
 export type PushTokenSaver = (token: string) => Promise<void>;
 
 let savePushToken: PushTokenSaver | null = null;
-let signedInUid: () => string = () => "";
 /** The alias this run bound push to; the sign-out unbinds it after the user record is gone. */
 let boundAlias: string | null = null;
 
 export function setPushTokenSaver(saver: PushTokenSaver | null): void {
   savePushToken = saver;
-}
-
-export function setPushUserSource(source: () => string): void {
-  signedInUid = source;
 }
 
 const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);

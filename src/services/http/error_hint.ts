@@ -5,18 +5,9 @@
  * is shown.
  */
 import { type ApiException, ApiExceptionType } from "./api_exception";
+import { currentHintSurface, type HintDialog } from "./hint_surface";
 
-export interface HintDialog {
-  title: string;
-  content?: string;
-  confirmText: string;
-}
-
-export interface HintSurface {
-  toast(text: string): void;
-  /** A dialog closed by its one button; shown, never awaited. */
-  alert(dialog: HintDialog): void;
-}
+export { browserSurface, type HintDialog, type HintSurface, setHintSurfaceSource } from "./hint_surface";
 
 export const TOKEN_EXPIRED_HINT = "身份信息过期,请重新登录";
 export const NOT_ENOUGH_QORIN_DIALOG: HintDialog = { title: "失败", content: "Qorin不足", confirmText: "我知道了" };
@@ -26,29 +17,8 @@ export const PHONE_REGISTERED_DIALOG: HintDialog = {
   confirmText: "我知道了",
 };
 
-/**
- * antd-mobile's toast and dialog, loaded on first use: code outside a browser
- * never pulls in the UI kit, and the app's start-up does not wait for it.
- */
-export const browserSurface: HintSurface = {
-  toast(text) {
-    const requestedAt = performance.now();
-    void import("./error/antd_hint_surface").then(({ toastUnlessNewer }) => toastUnlessNewer(text, requestedAt));
-  },
-  alert(dialog) {
-    void import("./error/antd_hint_surface").then(({ antdHintSurface }) => antdHintSurface.alert(dialog));
-  },
-};
-
-let surfaceSource: () => HintSurface | null = () => (typeof document === "undefined" ? null : browserSurface);
-
-/** The app shell says where hints go; null while no page is mounted. */
-export function setHintSurfaceSource(source: () => HintSurface | null): void {
-  surfaceSource = source;
-}
-
 export function showErrorHint(error: ApiException): void {
-  const surface = surfaceSource();
+  const surface = currentHintSurface();
   if (!surface) return;
   switch (error.type) {
     case ApiExceptionType.invalidToken:

@@ -12,9 +12,9 @@
  */
 import { setUserSettingsSource } from "@/api/user_settings_source";
 import type { UserSettings } from "@/models/dto/user";
-import { browserSurface, setHintSurfaceSource } from "./error_hint";
+import { browserSurface, setHintSurfaceSource } from "./hint_surface";
 import { type HttpSession, setHttpSession } from "./http_context";
-import { type SignOutHooks, setSignOutHook } from "./sign_out";
+import { type SignOutHooks, setSignOutHook } from "./sign_out_hooks";
 
 export interface ShellConnection {
   session?: HttpSession;

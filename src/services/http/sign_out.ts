@@ -29,39 +29,9 @@ import { getIt } from "@/utils/get_it";
 import { PrefKeys } from "@/utils/pref_keys";
 import { PreferencesStore } from "@/utils/preferences_store";
 import { httpSession } from "./http_context";
+import { hooks } from "./sign_out_hooks";
 
-export interface SignOutHooks {
-  /** After the user record is gone: analytics sign-off, push alias and the like. */
-  afterLogout(): void | Promise<void>;
-  /** The sync engine's cursors and keys, before the tables are emptied. */
-  resetSync(): void | Promise<void>;
-  /** Every row of every local table. */
-  wipeDatabase(): void | Promise<void>;
-  /** Shows only the login page. */
-  showLogin(): void | Promise<void>;
-}
-
-export type SignOutHookName = keyof SignOutHooks;
-
-const nothing = () => {};
-
-const defaults: SignOutHooks = {
-  afterLogout: nothing,
-  resetSync: nothing,
-  wipeDatabase: nothing,
-  showLogin: nothing,
-};
-
-const hooks: SignOutHooks = { ...defaults };
-
-export function setSignOutHook<K extends SignOutHookName>(name: K, hook: SignOutHooks[K]): void {
-  hooks[name] = hook;
-}
-
-/** Back to the hooks a fresh start has; for tests. */
-export function resetSignOutHooks(): void {
-  Object.assign(hooks, defaults);
-}
+export { resetSignOutHooks, type SignOutHookName, type SignOutHooks, setSignOutHook } from "./sign_out_hooks";
 
 /** What the preferences keep for the signed-in user besides the user record. */
 const USER_PREFS = [

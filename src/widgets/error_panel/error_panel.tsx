@@ -5,7 +5,6 @@
  */
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef } from "react";
 import { LogManager } from "@/manager/log_manager";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { maskSecrets } from "@/utils/log_mask";
 import styles from "@/widgets/error_panel/error_panel.module.css";
 import { usePress } from "@/widgets/gestures/use_long_press";
@@ -32,8 +31,9 @@ export function ErrorPanel(props: { error: unknown }): ReactNode {
 
   const press = usePress({
     onTap: () => {
-      clipboardPlatform()
-        .writeText(text)
+      // The clipboard plugin loads with the first copy, not with the router that shows this panel.
+      import("@/platform/clipboard/clipboard_platform")
+        .then(({ clipboardPlatform }) => clipboardPlatform().writeText(text))
         .then(
           () => toast("已复制到粘贴板"),
           () => toast("复制失败"),

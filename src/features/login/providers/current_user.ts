@@ -6,7 +6,7 @@
 import { currentUserStore } from "@/features/login/providers/current_user_store";
 import { LogManager } from "@/manager/log_manager";
 import type { User } from "@/models/dto/user";
-import { setPushUserSource, UmengManager } from "@/platform/analytics/umeng_manager";
+import { setPushUserSource } from "@/platform/analytics/push_user_source";
 import { BuglyReport } from "@/platform/crash_report/bugly_report";
 import { Notifier, notifierProvider } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
@@ -46,7 +46,8 @@ export class CurrentUser extends Notifier<User | null> {
   saveUserId(uid: string): void {
     processUid = uid;
     BuglyReport.setUserId(uid);
-    void UmengManager.onPushSave(uid);
+    // Push loads with its first use rather than with the first screen.
+    void import("@/platform/analytics/umeng_manager").then(({ UmengManager }) => UmengManager.onPushSave(uid));
   }
 }
 

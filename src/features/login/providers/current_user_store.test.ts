@@ -93,6 +93,7 @@ describe("log records", () => {
     LogManager.e("signed in");
     await currentUserProvider.notifier.setUser(null);
     LogManager.e("signed out");
+    await LogManager.ready();
     await vi.advanceTimersByTimeAsync(0);
     expect(upload.sent().map((entry) => entry.accountId)).toEqual(["u7", ""]);
   });

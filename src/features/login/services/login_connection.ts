@@ -7,9 +7,7 @@
  */
 import { currentProcessUid, currentUserProvider } from "@/features/login/providers/current_user";
 import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
-import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
-import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { read } from "@/providers/core";
 import { AppRouterExt } from "@/routers/app_router_provider";
 import { connectHttpLayer } from "@/services/http/shell_connection";
@@ -36,7 +34,11 @@ export async function connectLogin(): Promise<void> {
     pageMounted: () => AppRouterExt.currentContext !== null,
     wipeDatabase: async () => (await signOutService()).wipeLocalDatabase(),
     resetSync: async () => (await import("@/providers/sync_reset")).resetSyncState(),
-    afterLogout: () => {
+    afterLogout: async () => {
+      const [{ UmengStatistics }, { UmengManager }] = await Promise.all([
+        import("@/manager/analytics/umeng_statistics"),
+        import("@/platform/analytics/umeng_manager"),
+      ]);
       UmengStatistics.onProfileSignOff();
       UmengManager.onPushSignOff();
     },

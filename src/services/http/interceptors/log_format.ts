@@ -42,23 +42,59 @@ export function headerMap(
   return maskValue(plain) as Record<string, string>;
 }
 
+interface KnownAddress {
+  readonly baseURL: unknown;
+  readonly url: unknown;
+  readonly params: unknown;
+  readonly serializer: unknown;
+  readonly absolute: unknown;
+  readonly address: string;
+}
+
+/**
+ * The address last shown for a request, so its answer or error record does
+ * not join and mask it again: nothing after the log stage changes a sent
+ * request, and a request sent again is read anew when any part differs.
+ */
+const knownAddresses = new WeakMap<object, KnownAddress>();
+
 /**
  * Base address, path and query, as sent, with secret query values masked.
  * Joined with axios's own helpers rather than `axios.getUri`, which merges the
  * whole config with the defaults first: a request config here is already merged.
  */
 export function fullAddress(config: InternalAxiosRequestConfig): string {
-  let address: string;
+  const known = knownAddresses.get(config);
+  if (
+    known !== undefined &&
+    known.baseURL === config.baseURL &&
+    known.url === config.url &&
+    known.params === config.params &&
+    known.serializer === config.paramsSerializer &&
+    known.absolute === config.allowAbsoluteUrls
+  ) {
+    return known.address;
+  }
+  let joined: string;
   try {
-    address = buildURL(
+    joined = buildURL(
       buildFullPath(config.baseURL, config.url ?? "", config.allowAbsoluteUrls),
       config.params,
       config.paramsSerializer,
     );
   } catch {
-    address = `${config.baseURL ?? ""}${config.url ?? ""}`;
+    joined = `${config.baseURL ?? ""}${config.url ?? ""}`;
   }
-  return maskSecrets(address);
+  const address = maskSecrets(joined);
+  knownAddresses.set(config, {
+    baseURL: config.baseURL,
+    url: config.url,
+    params: config.params,
+    serializer: config.paramsSerializer,
+    absolute: config.allowAbsoluteUrls,
+    address,
+  });
+  return address;
 }
 
 export function methodOf(config: InternalAxiosRequestConfig): string {

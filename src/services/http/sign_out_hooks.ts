@@ -1,0 +1,37 @@
+/**
+ * The sign-out's hooks, apart from the sign-out itself: the app shell fills
+ * them at start-up, before any request, and should not carry the sign-out's
+ * steps into its first screen for that (see sign_out.ts).
+ */
+export interface SignOutHooks {
+  /** After the user record is gone: analytics sign-off, push alias and the like. */
+  afterLogout(): void | Promise<void>;
+  /** The sync engine's cursors and keys, before the tables are emptied. */
+  resetSync(): void | Promise<void>;
+  /** Every row of every local table. */
+  wipeDatabase(): void | Promise<void>;
+  /** Shows only the login page. */
+  showLogin(): void | Promise<void>;
+}
+
+export type SignOutHookName = keyof SignOutHooks;
+
+const nothing = () => {};
+
+const defaults: SignOutHooks = {
+  afterLogout: nothing,
+  resetSync: nothing,
+  wipeDatabase: nothing,
+  showLogin: nothing,
+};
+
+export const hooks: SignOutHooks = { ...defaults };
+
+export function setSignOutHook<K extends SignOutHookName>(name: K, hook: SignOutHooks[K]): void {
+  hooks[name] = hook;
+}
+
+/** Back to the hooks a fresh start has; for tests. */
+export function resetSignOutHooks(): void {
+  Object.assign(hooks, defaults);
+}
