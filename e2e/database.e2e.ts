@@ -16,7 +16,8 @@ async function openHarness(page: Page) {
 test("rows written in one page load are read back after a reload from app.db", async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => window.dbHarness.writeNotes(3, "reload"));
-  expect(await page.evaluate(() => window.dbHarness.userVersion())).toBe(28);
+  const version = await page.evaluate(() => window.dbHarness.schemaVersion());
+  expect(await page.evaluate(() => window.dbHarness.userVersion())).toBe(version);
 
   await page.reload();
   await expect(page.locator("#status")).toHaveText("ready");
@@ -31,6 +32,7 @@ test("rows written in one page load are read back after a reload from app.db", a
 test("app.db is a plain SQLite file at the root of the origin's private file system", async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => window.dbHarness.writeNotes(2, "copied"));
+  const version = await page.evaluate(() => window.dbHarness.schemaVersion());
   const { names, base64 } = await page.evaluate(() => window.dbHarness.copyFileOut());
   expect(names).toContain("app.db");
 
@@ -39,7 +41,7 @@ test("app.db is a plain SQLite file at the root of the origin's private file sys
     const path = join(dir, "app.db");
     writeFileSync(path, Buffer.from(base64, "base64"));
     const db = new Database(path, { readonly: true });
-    expect(db.pragma("user_version", { simple: true })).toBe(28);
+    expect(db.pragma("user_version", { simple: true })).toBe(version);
     expect(db.prepare("SELECT slug FROM notes ORDER BY id").pluck().all()).toEqual(["copied-0", "copied-1"]);
     db.close();
   } finally {

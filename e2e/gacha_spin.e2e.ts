@@ -51,6 +51,8 @@ for (const scheme of ["light", "dark"] as const) {
     await signedIn(page);
     await openMachine(page, "gacha_0002");
     await expect(page.getByRole("heading", { name: "周末去哪儿 2" })).toBeVisible();
+    // The machine is drawn: an animation whose sound layers break the player renders no shape at all.
+    await expect(page.locator('[class*="machine"] svg path[d]').first()).toBeAttached();
     const spin = page.getByRole("button", { name: "扭一次 10 Qorin" });
     await expect(spin).toBeVisible();
     await expect(page.getByText("10 Qorin")).toBeVisible();

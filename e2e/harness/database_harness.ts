@@ -47,6 +47,11 @@ const harness = {
     return rows.map((r) => ({ slug: r.slug, textContent: r.textContent, mode: r.mode }));
   },
 
+  /** The version this build's schema has, which a file it wrote must carry. */
+  schemaVersion(): number {
+    return AppDatabase.schemaVersion;
+  },
+
   async userVersion(): Promise<number> {
     return Number((await database().select("PRAGMA user_version"))[0].user_version);
   },

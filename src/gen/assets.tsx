@@ -148,10 +148,12 @@ interface LottieOptions {
 /**
  * The player's stand-in for an animation's own sound layers: a page that wants
  * the sounds plays them with its own player, and the player's built-in audio
- * object (without a pause) breaks every seek of such an animation.
+ * object (without a pause) breaks every seek of such an animation. Every method
+ * the player's sound layer calls must be here: a missing one throws inside the
+ * player's frame rendering, which swallows the error and draws nothing at all.
  */
 function silentAudio() {
-  return { play() {}, pause() {}, seek() {}, playing() {}, rate() {}, setVolume() {} };
+  return { play() {}, pause() {}, seek() {}, playing() {}, rate() {}, volume() {}, setVolume() {} };
 }
 
 function LottieView(props: LottieOptions & { url: string; controller: LottieController }) {

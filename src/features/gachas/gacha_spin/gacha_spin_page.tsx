@@ -268,7 +268,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
         <div className={styles.machine}>{spinLottie.lottie(controller, { width: 300, height: 300 })}</div>
         <div className={styles.titleRow}>
           <span className={styles.countPill}>
-            {capsule.svg({ width: 14, height: 14 })}
+            {capsule.svg({ width: 14, height: 14, colorFilter: "#ffffff" })}
             {detail ? detail.optionCount : ""} 扭蛋
           </span>
           <h1 className={styles.name}>{detail?.name ?? ""}</h1>
@@ -280,7 +280,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
             <span>扭过 {detail ? `${detail.spinCount}次` : ""}</span>
             {detail ? (
               <button type="button" className={styles.cardShare} onClick={() => void showShare(true)}>
-                {shareIcon.svg({ width: 14, height: 14 })}
+                {shareIcon.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
                 分享
               </button>
             ) : null}
