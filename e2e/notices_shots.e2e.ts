@@ -97,7 +97,11 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("dialog", { name: "输入事项内容" }).getByRole("button", { name: "确定" }).click();
     await sheet.getByRole("button", { name: "选择提醒者" }).click();
     await shot(page, "reminder-bots", scheme);
-    await page.getByRole("main", { name: "选择AI" }).getByRole("button", { name: /林小雨/ }).first().click();
+    await page
+      .getByRole("main", { name: "选择AI" })
+      .getByRole("button", { name: /林小雨/ })
+      .first()
+      .click();
     await sheet.getByRole("button", { name: "创建", exact: true }).click();
     await expect(page.getByRole("dialog", { name: "创建成功" })).toBeVisible();
     await shot(page, "reminder-success", scheme);
