@@ -5,7 +5,8 @@ import { app } from "./support/app_hooks";
 import { signedInAsDemo } from "./support/bots";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/personas-shots";
+/** Pictures of the pages for a look by eye, written only when asked for. */
+const SHOTS = process.env.PERSONA_SHOTS_DIR;
 const snackBar = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
 const listPage = (page: Page) => page.getByRole("main", { name: "自我设定" }).first();
@@ -70,7 +71,9 @@ async function openActions(page: Page, name: string): Promise<void> {
     .click();
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeAll(() => {
+  if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+});
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -338,50 +341,50 @@ for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await openPath(page, "/PersonaListRoute");
     await expect(listPage(page).getByRole("button", { name: "旅行者的操作" })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/persona_list_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_list_${scheme}.png` });
     await expectAccessible(page, `persona list (${scheme})`);
     await openActions(page, "旅行者");
     await expect(page.getByRole("dialog").getByRole("button", { name: "设为默认" })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/persona_actions_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_actions_${scheme}.png` });
     await page.getByRole("dialog").getByRole("button", { name: "取消" }).click();
 
     await page.getByRole("button", { name: "新建自设" }).click();
     const page_ = form(page);
     await expect(page_.getByLabel("名字")).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/persona_form_basic_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_form_basic_${scheme}.png` });
     await expectAccessible(page, `persona form (${scheme})`);
     await page_.getByRole("tab", { name: "偏好" }).click();
     await page_.getByRole("button", { name: "MBTI 请选择" }).click();
     await expect(page.getByRole("menu", { name: "MBTI" })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/persona_form_mbti_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_form_mbti_${scheme}.png` });
     await page.getByRole("menu", { name: "MBTI" }).getByRole("menuitemradio", { name: "ENFP" }).click();
     await page_.getByRole("tab", { name: "特殊" }).click();
     await page_.getByRole("button", { name: "＋ 添加" }).click();
     await expect(page_.getByRole("tab", { name: "特殊" })).toHaveAttribute("aria-selected", "true");
-    await page.screenshot({ path: `${SHOTS}/persona_form_special_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_form_special_${scheme}.png` });
     await expectAccessible(page, `persona form special (${scheme})`);
     await page_.getByRole("button", { name: "自定义颜色" }).scrollIntoViewIfNeeded();
     await page_.getByRole("button", { name: "自定义颜色" }).click();
     await expect(page.getByRole("alertdialog", { name: "选择颜色" })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/persona_color_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_color_${scheme}.png` });
     await page.getByRole("alertdialog", { name: "选择颜色" }).getByRole("button", { name: "确定" }).click();
     await page_.getByRole("button", { name: "返回" }).click();
 
     await app.pushNamed(page, "/DialogModelRoute");
     const models = page.getByRole("main", { name: "对话模型" });
     await expect(models.getByRole("button", { name: /灵感/ })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/dialog_models_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/dialog_models_${scheme}.png` });
     await expectAccessible(page, `dialog models (${scheme})`);
     await models.getByRole("button", { name: /知心/ }).click();
     const detail = page.getByRole("main", { name: "知心" });
     await expect(detail.getByRole("list", { name: "当前使用的AI" })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/dialog_model_detail_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/dialog_model_detail_${scheme}.png` });
     await expectAccessible(page, `dialog model detail (${scheme})`);
     await detail.getByRole("button", { name: "添加" }).click();
     await expect(
       page.getByRole("dialog", { name: "选择已启用AI" }).getByRole("button", { name: "全选" }),
     ).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/dialog_model_add_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/dialog_model_add_${scheme}.png` });
     await expectAccessible(page, `dialog model add sheet (${scheme})`);
   });
 
@@ -398,10 +401,10 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "提及角色" }).click();
     const picker = page.getByRole("dialog", { name: "选择@对象" });
     await picker.getByRole("list", { name: "AI列表" }).getByRole("button").first().click();
-    await page.screenshot({ path: `${SHOTS}/mention_picker_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/mention_picker_${scheme}.png` });
     await expectAccessible(page, `mention picker (${scheme})`);
     await picker.getByRole("tab", { name: "分组" }).click();
     await picker.getByRole("button", { name: "展开好朋友" }).click();
-    await page.screenshot({ path: `${SHOTS}/mention_groups_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/mention_groups_${scheme}.png` });
   });
 }
