@@ -18,6 +18,8 @@ export interface Routers {
   ad: Hono;
   /** The object store's host: form uploads at its root, stored files under their keys. */
   storage: Hono;
+  /** Generated pictures and sounds, under /media on every port. */
+  media: Hono;
 }
 
 export type RouteArea = (routers: Routers, ctx: ServerContext) => void;

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { withOrigin } from "./areas/media";
 
 /** Every answer of the service: `code` 0 means success, any other value is a business error. */
 export interface Envelope<T = unknown> {
@@ -39,8 +40,10 @@ export function envelope<T>(code: number, info: string, data: T | null = null): 
   return { code, info, data };
 }
 
+/** Stored media addresses take the origin the request came to, so pictures load on any port. */
 export function ok<T>(c: Context, data: T | null = null): Response {
-  return c.json(envelope(0, Info.ok, data));
+  const text = JSON.stringify(envelope(0, Info.ok, data));
+  return c.body(withOrigin(text, new URL(c.req.url).origin), 200, { "content-type": "application/json" });
 }
 
 /**

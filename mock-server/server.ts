@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { createAdaptorServer, type HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
+import { MEDIA_PREFIX } from "./areas/media";
 import { type TokenOptions, TokenService } from "./auth";
 import { CAPTCHA_SIGNING_TEST_KEY } from "./captcha";
 import type { Routers, ServerContext } from "./context";
@@ -85,6 +86,7 @@ function buildApp(host: HostKind, routers: Routers, tools: TestTools | null): Ho
     app.route("/api/v3", routers.v3);
     app.route("/api/v4", routers.v4);
   }
+  app.route(MEDIA_PREFIX, routers.media);
   if (host === "main") {
     // The object store shares the main port; its form upload is logged and faulted like the API.
     if (tools) app.use("/", trafficMiddleware(host, tools.log, tools.faults));
@@ -177,7 +179,14 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     deviceSignKey: checkDeviceSignKey(options.deviceSignKey ?? DEVICE_SIGN_TEST_KEY),
     captchaSigningKey: options.captchaSigningKey ?? CAPTCHA_SIGNING_TEST_KEY,
   };
-  const routers: Routers = { v1: new Hono(), v3: new Hono(), v4: new Hono(), ad: new Hono(), storage: new Hono() };
+  const routers: Routers = {
+    v1: new Hono(),
+    v3: new Hono(),
+    v4: new Hono(),
+    ad: new Hono(),
+    storage: new Hono(),
+    media: new Hono(),
+  };
   for (const area of routeAreas) area(routers, ctx);
 
   const listeners = {} as Record<HostKind, Listener>;

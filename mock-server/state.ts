@@ -6,6 +6,7 @@
 import { AccompanyState } from "./areas/accompany";
 import { EconomyState } from "./areas/economy";
 import { resetFocusSleep } from "./areas/focus_sleep_sessions";
+import { mediaAddress } from "./areas/media";
 import { ReminderState } from "./areas/reminders";
 import { StorageState } from "./areas/storage";
 import { hashPassword } from "./passwords";
@@ -140,6 +141,7 @@ function seedUsers(): UserRecord[] {
       createdAt: SEED_TIME,
       passwordHash: demoPasswordHash(),
       inviteCode: DEMO_INVITE_CODE,
+      avatar: mediaAddress("avatar", DEMO_USER_ID),
     }),
   ];
 }
@@ -149,7 +151,7 @@ function seedBots(): BotRecord[] {
     id,
     uid: DEMO_USER_ID,
     name,
-    avatar: "",
+    avatar: mediaAddress("avatar", id),
     status: "normal",
     public_status: bot_type === "bot" ? "private" : "approved",
     bot_type,

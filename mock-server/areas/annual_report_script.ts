@@ -62,12 +62,6 @@ export function annualReportArea(state: MockState): AnnualReportArea {
   return areaState(state, "annual_report", () => new AnnualReportArea());
 }
 
-/** A picture the stand-in serves itself (with CORS), as the report's image sources. */
-export function pictureSvg(name: string): string {
-  const hue = [...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" rx="24" fill="hsl(${hue},70%,78%)"/><circle cx="120" cy="100" r="48" fill="#fff"/><rect x="48" y="164" width="144" height="40" rx="20" fill="#fff"/></svg>`;
-}
-
 const ts = (day: string, time = "21:30:00") => `${day}T${time}+08:00`;
 const msg = (role: string, content: string, type = "text", extra: Record<string, string> = {}) => ({
   role,

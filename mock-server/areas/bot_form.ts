@@ -13,6 +13,7 @@ import type { Context, Hono } from "hono";
 import type { MockState } from "../state";
 import { areaState } from "./area_state";
 import type { ChatWorld, VoiceRow } from "./chat";
+import { toneWav } from "./media";
 
 export type CloneMode = "succeed" | "never" | "fail" | "no_voice_first";
 
@@ -38,38 +39,12 @@ export function botFormArea(state: MockState): BotFormArea {
   return areaState(state, "bot_form", () => new BotFormArea());
 }
 
-/** A short quiet tone as 8 kHz mono WAV, so a sample really plays. */
-function sampleWav(): Uint8Array {
-  const rate = 8000;
-  const samples = rate;
-  const bytes = new Uint8Array(44 + samples);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, s: string) => {
-    for (let i = 0; i < s.length; i += 1) bytes[at + i] = s.charCodeAt(i);
-  };
-  text(0, "RIFF");
-  view.setUint32(4, 36 + samples, true);
-  text(8, "WAVE");
-  text(12, "fmt ");
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate, true);
-  view.setUint16(32, 1, true);
-  view.setUint16(34, 8, true);
-  text(36, "data");
-  view.setUint32(40, samples, true);
-  for (let i = 0; i < samples; i += 1) bytes[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / rate));
-  return bytes;
-}
-
 /** The sample's address in the object store, stored there on first use. */
 function sampleUrl(c: Context, state: MockState, voiceId: string): string {
   const key = `samples/${voiceId}.wav`;
   if (!state.storage.objects.has(key)) {
     state.storage.objects.set(key, {
-      bytes: sampleWav(),
+      bytes: toneWav({ amplitude: 20 }),
       contentType: "audio/wav",
       fileName: `${voiceId}.wav`,
       fieldOrder: [],

@@ -4,6 +4,7 @@
  */
 import type { MockState } from "../state";
 import { areaState } from "./area_state";
+import { mediaAddress } from "./media";
 
 export const SEED_TIME = "2025-01-01T08:00:00.000Z";
 export const OTHER_CREATOR = "usr_0002";
@@ -136,7 +137,7 @@ const EMOJIS = ["🌹", "🍰", "🎁", "🧸", "☕", "🌙", "⭐", "🍓", "�
 
 function bot(fields: Partial<BotRow> & Pick<BotRow, "id" | "uid" | "name">): BotRow {
   return {
-    avatar: "",
+    avatar: mediaAddress("avatar", fields.id),
     alias: "",
     primary_desc: `${fields.name}的简介`,
     secondary_desc: "",
@@ -283,7 +284,7 @@ export class BotWorld {
       uid: "usr_0001",
       name,
       intro: `${name}的介绍`,
-      avatar: "",
+      avatar: mediaAddress("avatar", id),
       background: "",
       nickname: name,
       gender: "female",

@@ -6,6 +6,7 @@
  */
 import type { MockState } from "../state";
 import { areaState } from "./area_state";
+import { mediaAddress } from "./media";
 
 export interface ChatMessage {
   id: string;
@@ -65,26 +66,35 @@ export const EMOJI_GROUPS = [
   {
     id: "emoji_group_1",
     name: "默认",
-    cover: "https://cdn.tavindo.test/emoji/cover_1.png",
-    emojis: ["开心", "难过", "害羞", "生气", "爱你", "晚安"].map((name, i) => ({
+    cover: mediaAddress("emoji", "happy_cover"),
+    emojis: (
+      [
+        ["开心", "happy"],
+        ["难过", "sad"],
+        ["害羞", "shy"],
+        ["生气", "angry"],
+        ["爱你", "love"],
+        ["晚安", "night"],
+      ] as const
+    ).map(([name, feeling], i) => ({
       id: `emoji_${i + 1}`,
       group_id: "emoji_group_1",
       name,
-      image_url: `https://cdn.tavindo.test/emoji/${i + 1}.png`,
-      thumbnail_url: `https://cdn.tavindo.test/emoji/${i + 1}_thumb.png`,
+      image_url: mediaAddress("emoji", feeling),
+      thumbnail_url: mediaAddress("emoji", `${feeling}_thumb`),
     })),
   },
   {
     id: "emoji_group_2",
     name: "",
-    cover: "https://cdn.tavindo.test/emoji/cover_2.png",
+    cover: mediaAddress("emoji", "heart_cover"),
     emojis: [
       {
         id: "emoji_7",
         group_id: "emoji_group_2",
         name: "比心",
-        image_url: "https://cdn.tavindo.test/emoji/7.png",
-        thumbnail_url: "https://cdn.tavindo.test/emoji/7_thumb.png",
+        image_url: mediaAddress("emoji", "heart"),
+        thumbnail_url: mediaAddress("emoji", "heart_thumb"),
       },
     ],
   },

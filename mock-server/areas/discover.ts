@@ -14,6 +14,7 @@ import type { Hono } from "hono";
 import type { MockState } from "../state";
 import { areaState } from "./area_state";
 import { type BotRow, botWorld, OTHER_CREATOR, SEED_TIME } from "./bots";
+import { mediaAddress } from "./media";
 
 /** A passkey whose bot has been made private again: the search answers it with no bot. */
 export const SPENT_PASSKEY = "过期口令";
@@ -58,7 +59,7 @@ export class DiscoverArea {
         uid: OTHER_CREATOR,
         name: `发现角色${i + 1}`,
         alias: "",
-        avatar: "",
+        avatar: mediaAddress("avatar", id),
         primary_desc: `第${i + 1}位在广场散步的角色`,
         public_status: "approved",
         bot_type: "bot",
@@ -97,7 +98,7 @@ export function discoveryPortals(position: string): Record<string, unknown>[] {
     {
       id: `portal_${position}_1`,
       title: "冬日音乐节",
-      image: "https://cdn.tavindo.test/event/1.png",
+      image: mediaAddress("banner", "event_1"),
       link: "td://app?url=/GiftBoxRoute",
       jump_type: "in_app",
       link_with_token: false,
@@ -107,7 +108,7 @@ export function discoveryPortals(position: string): Record<string, unknown>[] {
     {
       id: `portal_${position}_2`,
       title: "夏日活动",
-      image: "https://cdn.tavindo.test/event/2.png",
+      image: mediaAddress("banner", "event_2"),
       link: "https://www.tavindo.test/event/2",
       jump_type: "webview",
       link_with_token: false,

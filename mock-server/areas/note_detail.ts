@@ -156,29 +156,6 @@ export function modifyNoteComment(state: MockState, uid: string, id: string, con
 /** The code the service answers a redo of a comment that is busy or already redone with. */
 const ABNORMAL_OPERATION = 10009;
 
-/** A one-second tone, so the app's player has a real file to play. */
-export function toneWav(): Buffer {
-  const rate = 8000;
-  const samples = rate;
-  const data = Buffer.alloc(samples);
-  for (let i = 0; i < samples; i++) data[i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * 440 * i) / rate));
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0);
-  header.writeUInt32LE(36 + samples, 4);
-  header.write("WAVE", 8);
-  header.write("fmt ", 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
-  header.write("data", 36);
-  header.writeUInt32LE(samples, 40);
-  return Buffer.concat([header, data]);
-}
-
 interface SeedComment {
   bot?: number | null;
   content?: string;

@@ -7,6 +7,7 @@
 import { BusinessError, ErrorCode } from "../envelope";
 import { DEMO_USER_ID, type MockState } from "../state";
 import { botWorld } from "./bots";
+import { mediaAddress } from "./media";
 import { botAnswerText, decorateBotComment } from "./note_detail";
 import { olderSessionOfNote } from "./older_sessions";
 
@@ -346,7 +347,7 @@ export class NotesArea {
     const persona = botWorld(this.state).personas.find((p) => p.id === id);
     return {
       id,
-      avatar: persona?.avatar || `https://example.invalid/personas/${id}.png`,
+      avatar: persona?.avatar || mediaAddress("avatar", id),
       name: persona?.name ?? "我的设定",
       status: "normal",
     };

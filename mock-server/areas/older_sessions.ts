@@ -7,6 +7,7 @@
  */
 import type { MockState } from "../state";
 import { areaState } from "./area_state";
+import { mediaAddress } from "./media";
 
 export const DEFAULT_MISSIONS = ["学习", "阅读", "工作", "运动"];
 
@@ -138,7 +139,7 @@ export function olderSessionJson(state: MockState, s: OlderSession, withEvents =
     session,
     bot: { name: bot?.name ?? "", avatar: bot?.avatar ?? "" },
     events,
-    persona: s.personaId ? { id: s.personaId, avatar: "", name: "我" } : null,
+    persona: s.personaId ? { id: s.personaId, avatar: mediaAddress("avatar", s.personaId), name: "我" } : null,
   };
 }
 

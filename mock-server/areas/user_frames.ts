@@ -4,12 +4,13 @@
  */
 import type { MockState } from "../state";
 import { areaState } from "./area_state";
+import { mediaAddress } from "./media";
 
 /** The frames the outfit catalogue offers, by component id. */
 export const FRAME_IDS = ["AF-001", "AF-002"] as const;
 
 export function frameImage(componentId: string): string {
-  return `https://cdn.tavindo.test/frame/${encodeURIComponent(componentId)}.png`;
+  return mediaAddress("frame", componentId);
 }
 
 class UserFrames {

@@ -47,7 +47,7 @@ describe("worlds", () => {
     expect((list.data as { id: string }[])[0].id).toBe(id);
     const detail = (await call("GET", `/worlds/${id}/`)).data as Record<string, unknown>;
     expect(detail.persona).toMatchObject({ name: "小满本人" });
-    expect(detail.user_info).toEqual({ name: "小满", avatar: "" });
+    expect(detail.user_info).toEqual({ name: "小满", avatar: `${main}/media/avatar/usr_0001.svg` });
     expect((await call("PUT", `/worlds/${id}/activate`)).code).toBe(0);
     expect(((await call("GET", `/worlds/${id}/`)).data as { status: string }).status).toBe("activated");
     expect((await call("PUT", `/worlds/${id}/inactivate`)).code).toBe(0);

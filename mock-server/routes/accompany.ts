@@ -16,6 +16,7 @@ import {
   UNLOCK_TEXTS,
 } from "../areas/accompany";
 import { keepMovement, movementLine, movementsOf, nextReading, sessionAddition } from "../areas/focus_sleep_sessions";
+import { mediaAddress } from "../areas/media";
 import { cursorPage, intField, serviceDay } from "../areas/paging";
 import { requireUser } from "../auth";
 import type { RouteArea, ServerContext } from "../context";
@@ -70,7 +71,9 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
     return {
       session_id: s.id,
       bot_info: { bot_id: s.botId, name: bot?.name ?? "", alias: "", avatar: bot?.avatar ?? "", avatar_frame: null },
-      persona_info: s.personaId ? { persona_id: s.personaId, persona_name: "我", persona_avatar: "" } : null,
+      persona_info: s.personaId
+        ? { persona_id: s.personaId, persona_name: "我", persona_avatar: mediaAddress("avatar", s.personaId) }
+        : null,
       mode_id: s.modeId,
       accompany_type: s.kind,
       accompany_name: { date: "约会", focus: "专注", sleep: "睡眠" }[s.kind],

@@ -18,6 +18,7 @@ import {
 } from "../areas/bots";
 import { EMOJI_GROUPS } from "../areas/chat";
 import { dateCardAddress, GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
+import { mediaAddress } from "../areas/media";
 import { gemstones } from "../areas/wallet";
 import { worldRowHandlers } from "../areas/worlds";
 import type { RouteArea } from "../context";
@@ -43,16 +44,25 @@ export function botJson(b: BotRow, uid: string): Record<string, unknown> {
   return {
     ...rest,
     passkey: b.uid === uid ? passkey : null,
-    user_info: { name: ownerName(b, uid), avatar: "" },
+    user_info: { name: ownerName(b, uid), avatar: ownerAvatar(b) },
     is_valid: 1,
   };
 }
 
 /** An adopted bot shows its adopter; any other bot its creator. */
+function ownerOf(b: BotRow): string | null {
+  return b.bot_type === "adopted" ? b.adopter : b.uid;
+}
+
 function ownerName(b: BotRow, uid: string): string {
-  const owner = b.bot_type === "adopted" ? b.adopter : b.uid;
+  const owner = ownerOf(b);
   if (owner === null) return "";
   return owner === uid ? "小满" : "创作者";
+}
+
+function ownerAvatar(b: BotRow): string {
+  const owner = ownerOf(b);
+  return owner === null ? "" : mediaAddress("avatar", owner);
 }
 
 function giftJson(g: GiftRow) {
@@ -88,7 +98,15 @@ function personaListJson(p: PersonaRow) {
 }
 
 function setJson(id: string, name: string) {
-  return { id, name, intro: `${name}系列`, cover: "", cover_width: 750, cover_height: 400, bot_count: 2 };
+  return {
+    id,
+    name,
+    intro: `${name}系列`,
+    cover: mediaAddress("banner", id),
+    cover_width: 750,
+    cover_height: 400,
+    bot_count: 2,
+  };
 }
 
 export const botAreaRoutes: RouteArea = (routers, ctx) => {
@@ -463,7 +481,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
             id: `img_${category}_${i + 1}`,
             category,
             name: `${category}${i + 1}`,
-            img: emoji ? "" : `https://cdn.tavindo.test/gifts/${category}/${i + 1}.png`,
+            img: emoji ? "" : mediaAddress("gift", `${category}_${i + 1}`),
             emoji: emoji ? ["🌹", "🍰", "🎁", "🧸"][i % 4] : "",
             img_type: emoji ? "emoji" : "img",
           })),

@@ -12,6 +12,7 @@ import { queryCloneTask, startCloneTask, voiceListJson } from "../areas/bot_form
 import { botWorld } from "../areas/bots";
 import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
 import { money, payBot, receiveFromBot, transferCents } from "../areas/chat_money";
+import { mediaAddress } from "../areas/media";
 import { recoverNoteComment, redoNoteComment } from "../areas/note_detail";
 import { serviceDay } from "../areas/paging";
 import { FRAME_IDS, frameImage, userFrames } from "../areas/user_frames";
@@ -59,7 +60,7 @@ function voiceJson(m: ChatMessage) {
     retryable: false,
     status: m.voice_unlocked ? "ready" : "locked",
     voice_text: m.content,
-    voice_url: m.voice_unlocked ? `https://cdn.tavindo.test/voice/${m.id}.mp3` : "",
+    voice_url: m.voice_unlocked ? mediaAddress("voice", m.id) : "",
     error: "",
     voice_duration: m.voice_unlocked ? Math.max(1, Math.ceil([...m.content].length / 5)) : 0,
   };

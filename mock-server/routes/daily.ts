@@ -15,6 +15,7 @@ import { botWorld } from "../areas/bots";
 import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } from "../areas/daily";
 import { discoveryPortals } from "../areas/discover";
 import { giftLedger } from "../areas/gifts";
+import { mediaAddress } from "../areas/media";
 import { noteCommentVoice, unlockNoteCommentVoice } from "../areas/note_detail";
 import { FEEDBACK_THANKS, type FeedbackRecord, receiveFeedback, settingsArea } from "../areas/settings";
 import { shareDecorations } from "../areas/share";
@@ -60,7 +61,7 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       retryable: false,
       status: unlocked ? "ready" : "locked",
       voice_text: "这是评论的语音。",
-      voice_url: unlocked ? `https://cdn.tavindo.test/voice/${r.params.id}.mp3` : "",
+      voice_url: unlocked ? mediaAddress("voice", r.params.id) : "",
       error: "",
       voice_duration: unlocked ? 3 : 0,
     };
@@ -98,7 +99,7 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
             id: "mode_date",
             name: "约会",
             accompany_type: "date",
-            icon: "",
+            icon: mediaAddress("scene", "date"),
             can_be_deleted: false,
             comps: [
               { comp_type: "image" },
@@ -111,15 +112,33 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
             id: "qixi2025",
             name: "七夕",
             accompany_type: "date",
-            icon: "",
+            icon: mediaAddress("scene", "qixi"),
             can_be_deleted: false,
             comps: [{ comp_type: "timer" }, { comp_type: "interaction", default_enable: true }],
           },
-          { id: "mode_study", name: "学习", accompany_type: "focus", icon: "", can_be_deleted: false },
-          { id: "mode_sleep", name: "睡觉", accompany_type: "sleep", icon: "", can_be_deleted: false },
+          {
+            id: "mode_study",
+            name: "学习",
+            accompany_type: "focus",
+            icon: mediaAddress("scene", "focus"),
+            can_be_deleted: false,
+          },
+          {
+            id: "mode_sleep",
+            name: "睡觉",
+            accompany_type: "sleep",
+            icon: mediaAddress("scene", "sleep"),
+            can_be_deleted: false,
+          },
           ...daily()
             .modes.filter((m) => m.uid === r.user.id)
-            .map((m) => ({ id: m.id, name: m.name, accompany_type: "date", icon: "", can_be_deleted: true })),
+            .map((m) => ({
+              id: m.id,
+              name: m.name,
+              accompany_type: "date",
+              icon: mediaAddress("scene", "own"),
+              can_be_deleted: true,
+            })),
         ],
         // How many more scenes the user may make.
         custom_quantity: Math.max(0, CUSTOM_MODE_LIMIT - daily().modes.filter((m) => m.uid === r.user.id).length),
@@ -134,8 +153,8 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
             id: `music_${i}`,
             media_type: "music",
             media_name: `白噪音${i}`,
-            media_url: `https://cdn.tavindo.test/music/${i}.mp3`,
-            media_icon: `https://cdn.tavindo.test/music/icon_${i}.png`,
+            media_url: mediaAddress("music", `music_${i}`),
+            media_icon: mediaAddress("cover", `music_${i}`),
           })),
         ],
       });
@@ -170,7 +189,7 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
           titles.map((title, i) => ({
             id: `portal_archived_${i + 1}`,
             title,
-            image: `https://cdn.tavindo.test/event/archived_${i + 1}.png`,
+            image: mediaAddress("banner", `archived_${i + 1}`),
             link: "td://app?url=/GiftBoxRoute",
             jump_type: "in_app",
             link_with_token: false,

@@ -10,6 +10,7 @@ import {
   WALLET_RATE,
 } from "../areas/economy";
 import { inviteAdTickets } from "../areas/invite";
+import { mediaAddress } from "../areas/media";
 import { notesArea } from "../areas/notes";
 import { cursorPage, intField, intParam, serviceDay } from "../areas/paging";
 import { requireUser } from "../auth";
@@ -59,7 +60,7 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
     audit_sug: null,
     options: g.options,
     status: g.status,
-    user_info: { uid: g.uid, name: g.creatorName, avatar: "" },
+    user_info: { uid: g.uid, name: g.creatorName, avatar: mediaAddress("avatar", g.uid) },
   });
   const detail = (g: GachaRecord, uid: string) => ({
     ...listed(g),

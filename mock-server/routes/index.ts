@@ -11,6 +11,7 @@ import { deviceRoutes } from "./device";
 import { economyRoutes } from "./economy";
 import { inviteRoutes } from "./invite";
 import { loginRoutes } from "./login";
+import { mediaRoutes } from "./media";
 import { momentAreaRoutes } from "./moments";
 import { noteDetailRoutes } from "./note_detail";
 import { notesRoutes } from "./notes";
@@ -50,4 +51,5 @@ export const routeAreas: RouteArea[] = [
   noteDetailRoutes,
   notificationRoutes,
   webViewRoutes,
+  mediaRoutes,
 ];

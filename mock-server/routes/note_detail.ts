@@ -1,5 +1,6 @@
 /** The note detail page's own calls: a bot comment's rewrite, and the comments' voice files. */
-import { modifyNoteComment, toneWav } from "../areas/note_detail";
+import { toneWav } from "../areas/media";
+import { modifyNoteComment } from "../areas/note_detail";
 import { serveRow } from "../areas/route_rows";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
@@ -17,7 +18,7 @@ export const noteDetailRoutes: RouteArea = (routers, { state, tokens }) => {
   // A real tone, or bytes no player can read, so both roads can be walked.
   routers.v1.get("/comment-voices/:file", (c) => {
     const broken = (c.req.param("file") ?? "").includes("-broken");
-    const body = broken ? Buffer.from("not a sound file") : toneWav();
-    return c.body(new Uint8Array(body), 200, { "content-type": "audio/wav", "cache-control": "no-store" });
+    const body = broken ? new TextEncoder().encode("not a sound file") : toneWav();
+    return c.body(body.slice().buffer, 200, { "content-type": "audio/wav", "cache-control": "no-store" });
   });
 };

@@ -1,6 +1,7 @@
 /** Schedule reminders and the annual report (v4). */
 import { annualReportRoutes, scheduleReminderRoutes } from "../../src/api/routes/reminder_api.routes";
-import { annualReportArea, annualReportFixture, pictureSvg } from "../areas/annual_report_script";
+import { annualReportArea, annualReportFixture } from "../areas/annual_report_script";
+import { mediaUrl } from "../areas/media";
 import { intParam } from "../areas/paging";
 import {
   type DateRule,
@@ -187,7 +188,7 @@ export const reminderRoutes: RouteArea = (routers, { state, tokens }) => {
       const answer = annualReportArea(state).next(user.id);
       // The report's pictures come from this service, as a real report's come from its file server.
       const origin = new URL(c.req.url).origin;
-      const pic = (name: string) => `${origin}/api/v4/event/annual-report/pictures/${name}.svg`;
+      const pic = (name: string) => mediaUrl(origin, "picture", name);
       const report = answer.fixture ? annualReportFixture(answer.fixture, user, pic) : null;
       await new Promise((done) => setTimeout(done, 120));
       return ok(c, {
@@ -199,14 +200,5 @@ export const reminderRoutes: RouteArea = (routers, { state, tokens }) => {
         ...(report ? { report } : {}),
       });
     },
-  });
-  routers.v4.get("/event/annual-report/pictures/:name", (c) => {
-    const name = c.req.param("name").replace(/\.svg$/, "");
-    if (!/^[a-z0-9_]{1,32}$/.test(name)) return c.notFound();
-    return c.body(pictureSvg(name), 200, {
-      "content-type": "image/svg+xml",
-      "access-control-allow-origin": "*",
-      "cache-control": "max-age=3600",
-    });
   });
 };
