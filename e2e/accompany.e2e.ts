@@ -119,7 +119,6 @@ test.describe("the companion page", () => {
 });
 
 test.describe("the music sheet", () => {
-  const MUSIC = "public/assets/lottie/gacha_spin/images/aud_2.mp3";
   const cells = (page: Page) => page.getByRole("dialog", { name: "背景音" }).getByRole("button", { pressed: true });
 
   test("the server's music previews by its icon; the own file is kept on the phone, never sent, and played in the session", async ({
@@ -136,11 +135,6 @@ test.describe("the music sheet", () => {
       };
     });
     const playedSources = () => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
-    await page.route("https://cdn.tavindo.test/music/**", (route) =>
-      route.request().url().endsWith(".mp3")
-        ? route.fulfill({ path: MUSIC, contentType: "audio/mpeg" })
-        : route.fulfill({ path: "public/assets/companion/play.svg", contentType: "image/svg+xml" }),
-    );
     await openCompanion(page);
     await page.getByRole("button", { name: "约会", exact: true }).click();
     await page.getByRole("button", { name: /^背景音/ }).click();
@@ -153,7 +147,7 @@ test.describe("the music sheet", () => {
     // An unchosen item's icon chooses it; the chosen item's icon plays and stops the preview.
     await sheet.getByRole("button", { name: "试听 白噪音1" }).click();
     await expect(cells(page)).toHaveText(["白噪音1"]);
-    const played = page.waitForRequest("https://cdn.tavindo.test/music/1.mp3");
+    const played = page.waitForRequest((r) => r.url().endsWith("/media/music/music_1.wav"));
     await sheet.getByRole("button", { name: "试听 白噪音1" }).click();
     await played;
     await expect(sheet.getByRole("button", { name: "停止试听 白噪音1" })).toBeVisible();
@@ -209,9 +203,6 @@ test.describe("the music sheet", () => {
   });
 
   test("a session started with the server's music plays its address, not the own file", async ({ page }) => {
-    await page.route("https://cdn.tavindo.test/music/**", (route) =>
-      route.fulfill({ path: MUSIC, contentType: "audio/mpeg" }),
-    );
     await openCompanion(page, { custom_music_path_key: "companion/custom_music/gone.mp3" });
     await page.getByRole("button", { name: "约会", exact: true }).click();
     await page.getByRole("button", { name: /^背景音/ }).click();
@@ -219,7 +210,7 @@ test.describe("the music sheet", () => {
     await sheet.getByText("白噪音2", { exact: true }).click();
     await sheet.getByRole("button", { name: "确定" }).click();
     await pickBot(page);
-    const music = page.waitForRequest("https://cdn.tavindo.test/music/2.mp3");
+    const music = page.waitForRequest((r) => r.url().endsWith("/media/music/music_2.wav"));
     await slide(page, 200);
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
     await music;

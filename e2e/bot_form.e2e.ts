@@ -223,7 +223,7 @@ test.describe("editing", () => {
     await botAnswer("bot_0001", {
       uid: "usr_0001",
       name: "林小雨",
-      avatar: "https://cdn.tavindo.test/a.png",
+      avatar: `${standIn.base}/media/avatar/a.svg`,
       primary_desc: "温柔",
       preset: [{ role: "system", content: "你是林小雨" }],
       public_status: "guarded_pending",
@@ -246,7 +246,7 @@ test.describe("editing", () => {
         uid: "usr_0099",
         adopter: "usr_0001",
         name: "苏晚晴",
-        avatar: "https://cdn.tavindo.test/b.png",
+        avatar: `${standIn.base}/media/avatar/b.svg`,
         primary_desc: "",
         public_status: "approved",
         bot_type: "adopted",

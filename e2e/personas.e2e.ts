@@ -36,7 +36,7 @@ const unusual = {
   id: "persona_0002",
   name: "旅行者",
   intro: "走遍山海",
-  avatar: "https://cdn.tavindo.test/p2.png",
+  avatar: `${standIn.base}/media/avatar/p2.svg`,
   background: "在路上长大",
   nickname: "行者",
   gender: "female",
@@ -129,7 +129,7 @@ test.describe("the persona form", () => {
     expect(sent.body).toEqual({
       name: "旅行者二号",
       intro: "走遍山海",
-      avatar: "https://cdn.tavindo.test/p2.png",
+      avatar: `${standIn.base}/media/avatar/p2.svg`,
       background: "在路上长大",
       nickname: "行者",
       gender: "female",

@@ -11,6 +11,7 @@ import type {
 import type { SvgAssetPath } from "@/gen/asset_paths";
 import { formatDateTime } from "@/utils/date_format";
 import { DateTime } from "@/utils/date_time";
+import { serverMedia } from "@/utils/server_media";
 
 export type AnnualReportAnimationDirection = "topToBottom" | "bottomToTop";
 
@@ -88,16 +89,7 @@ export function shareDescription(age: number | undefined): string {
  * (the stand-in on this machine). Never a local file, an asset or a script.
  */
 export function safeImageSource(src: string | null | undefined): string {
-  if (!src) return "";
-  let url: URL;
-  try {
-    url = new URL(src);
-  } catch {
-    return "";
-  }
-  if (url.protocol === "https:") return src;
-  if (url.protocol === "http:" && url.origin === new URL(Env.apiAddress).origin) return src;
-  return "";
+  return serverMedia(src) ?? "";
 }
 
 /** A number as a decimal that always shows its fraction: 12 → "12.0", 12.5 → "12.5". */

@@ -16,6 +16,7 @@ import { CommentRedoType } from "@/models/enums/chat";
 import { AppLinksFromType, EventJumpType } from "@/models/enums/link";
 import { read } from "@/providers/core";
 import { isMakerWebAddress } from "@/routers/link_allow_list";
+import { serverMedia } from "@/utils/server_media";
 import { toast } from "@/widgets/toast/toast";
 import { chatMessageCanActionProvider, TYPING_REFUSAL } from "../providers/chat_holders";
 import { messagesState } from "../providers/messages_state";
@@ -71,9 +72,9 @@ export function readAddition(message: Message): Record<string, unknown> {
   }
 }
 
-/** Pictures only from https addresses the server gave. */
+/** Pictures only from web addresses the server gave (https, or the service's own plain http). */
 export function safePicture(url: string | null | undefined): string | null {
-  return url && /^https:\/\//i.test(url) ? url : null;
+  return serverMedia(url);
 }
 
 /** A bot's transfer taken or sent back: one request at a time; the card and the wallet are read again. */

@@ -2,6 +2,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { ChatEmojisDataGroups } from "@/entity/outfit/chat_emojis_entity";
 import { CacheManager } from "@/manager/cache_manager";
+import { serverMedia } from "@/utils/server_media";
 import { BotChatService } from "../services/chat_service";
 import styles from "./chat.module.css";
 
@@ -14,8 +15,8 @@ export function emojiGrid(width: number): { columns: number; cell: number } {
   return { columns, cell: (width - SPACING * (columns - 1)) / columns };
 }
 
-function httpsOnly(url: string | null | undefined): string | undefined {
-  return url && /^https:\/\//i.test(url) ? url : undefined;
+function webOnly(url: string | null | undefined): string | undefined {
+  return serverMedia(url) ?? undefined;
 }
 
 export function EmojiPanel(props: { botId: string }): ReactNode {
@@ -44,7 +45,7 @@ export function EmojiPanel(props: { botId: string }): ReactNode {
             className={`${styles.emojiTab} ${i === selected ? styles.emojiTabSelected : ""}`}
             onClick={() => setSelected(i)}
           >
-            {httpsOnly(g.cover) ? <img src={httpsOnly(g.cover)} alt="" className={styles.emojiImg} /> : null}
+            {webOnly(g.cover) ? <img src={webOnly(g.cover)} alt="" className={styles.emojiImg} /> : null}
           </button>
         ))}
       </div>
@@ -68,8 +69,8 @@ export function EmojiPanel(props: { botId: string }): ReactNode {
                       void BotChatService.sendEmoji(props.botId, { id: emoji.id, imageUrl: emoji.imageUrl ?? "" });
                   }}
                 >
-                  {httpsOnly(emoji.thumbnailUrl) ? (
-                    <img src={httpsOnly(emoji.thumbnailUrl)} alt="" className={styles.emojiImg} />
+                  {webOnly(emoji.thumbnailUrl) ? (
+                    <img src={webOnly(emoji.thumbnailUrl)} alt="" className={styles.emojiImg} />
                   ) : null}
                 </button>
               ))}

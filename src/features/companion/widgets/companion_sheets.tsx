@@ -15,6 +15,7 @@ import { LogManager } from "@/manager/log_manager";
 import type { Persona } from "@/models/dto/domain_personas";
 import { pickWithFileInput } from "@/platform/media_picker/media_picker_platform";
 import { PersonaApi } from "@/providers/api_client/personas";
+import { serverMedia } from "@/utils/server_media";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import { isOwnMusic, OwnMusic, ownMusicItem } from "../own_music";
@@ -255,8 +256,8 @@ function MusicSheet(props: {
     const next = !playing;
     setPlaying(next);
     if (next && (media.mediaUrl ?? "") !== "") {
-      // Music plays only from https addresses.
-      const url = /^https:\/\//i.test(media.mediaUrl ?? "") ? (media.mediaUrl ?? "") : "";
+      // Music plays only from web addresses, never from a file on the phone.
+      const url = serverMedia(media.mediaUrl) ?? "";
       if (url) preview.play(url);
       else toast("试听失败");
     } else preview.stop();

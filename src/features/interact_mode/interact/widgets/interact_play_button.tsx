@@ -6,6 +6,7 @@ import { SvgGenImage } from "@/gen/assets";
 import { audioManagerPlayingProvider } from "@/manager/audio/audio_manager_playing";
 import { LogManager } from "@/manager/log_manager";
 import { useWatch } from "@/providers/core";
+import { serverMedia } from "@/utils/server_media";
 import styles from "./interact.module.css";
 
 const PLAYING = new SvgGenImage("assets/icons/interact/playing.svg");
@@ -13,7 +14,7 @@ const STOPPED = new SvgGenImage("assets/icons/interact/play_stop.svg");
 
 /** Music from the service must be a web address; it is never read as a file on the phone. */
 export function playableMusic(url: string): string {
-  return /^https:\/\//i.test(url) || (import.meta.env.DEV && /^http:\/\//i.test(url)) ? url : "";
+  return serverMedia(url) ?? (import.meta.env.DEV && /^http:\/\//i.test(url) ? url : "");
 }
 
 /** What of a session decides its music. */
