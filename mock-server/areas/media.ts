@@ -82,14 +82,21 @@ export function mediaFile(kind: string, file: string): MediaFile | null {
   return null;
 }
 
-/** FNV-1a over the name's UTF-16 units: small, stable and well spread. */
+/** FNV-1a over the name's UTF-16 units, then mixed so that names differing in one digit land far apart. */
 function hashOf(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
     h = Math.imul(h, 0x01000193) >>> 0;
   }
-  return h;
+  return mix(h);
+}
+
+function mix(value: number): number {
+  let h = value;
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) >>> 0;
 }
 
 /** Picks stable choices from one name: `pick(n)` gives 0…n-1, a different draw each call. */
@@ -97,7 +104,7 @@ function chooser(name: string): (n: number) => number {
   let h = hashOf(name);
   return (n) => {
     const value = h % n;
-    h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d) >>> 0;
+    h = mix(h + 0x9e3779b9);
     return value;
   };
 }
@@ -283,8 +290,9 @@ function sceneSvg(name: string, hue: number): string {
       return svg(
         [120, 120],
         back("#6F6CC9") +
-          `<path d="M22 86q38-34 76 0" stroke="#FFE28A" stroke-width="6" fill="none" stroke-linecap="round"/>` +
-          `<path d="M36 40l4 9 9 1-7 6 2 9-8-5-8 5 2-9-7-6 9-1zM84 32l4 9 9 1-7 6 2 9-8-5-8 5 2-9-7-6 9-1z" fill="#fff"/>`,
+          `<path d="M18 96q42-36 84 0" stroke="#FFE28A" stroke-width="7" fill="none" stroke-linecap="round"/>` +
+          `<path d="M28 28l3 7 7 1-5 5 1 7-6-4-6 4 1-7-5-5 7-1zM92 28l3 7 7 1-5 5 1 7-6-4-6 4 1-7-5-5 7-1z" fill="#fff"/>` +
+          `<path d="M60 74L46 60a9 9 0 0 1 14-11a9 9 0 0 1 14 11z" fill="#F7A8B8"/>`,
       );
     case "focus":
       return svg(
