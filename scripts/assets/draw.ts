@@ -37,6 +37,8 @@ export interface Drawing {
   icon?: string;
   /** A kind's own variation ("3d", "round", a mascot's mood). */
   variant?: string;
+  /** A few words that a bubble says in place of its dots. */
+  text?: string;
   dark: boolean;
   seed: number;
 }
@@ -369,12 +371,17 @@ function bubble(d: Drawing, color: string): string {
   const icon = d.icon
     ? `<g transform="translate(${f(h * 0.18)} ${f((h - tail - g) / 2)}) scale(${f(g / 24)})">${glyph(d.icon, INK)}</g>`
     : "";
-  const dots = [0, 1, 2]
-    .map(
-      (i) =>
-        `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
-    )
-    .join("");
+  const words = d.text
+    ? `<text x="${f(h * 0.18 + (d.icon ? g * 1.3 : 0))}" y="${f((h - tail) / 2)}" dominant-baseline="central" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="${f((h - tail) * 0.4)}" fill="${INK}">${d.text}</text>`
+    : "";
+  const dots = d.text
+    ? words
+    : [0, 1, 2]
+        .map(
+          (i) =>
+            `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
+        )
+        .join("");
   return doc(
     w,
     h,

@@ -312,7 +312,10 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/gift/game-grips.png", "draw emblem 80x80 #FF8FA3 icon=game_2_fill v=round"],
   ["assets/icons/gift/gem_sone_drops_header.png", "draw header 300x120 #FF8FA3 icon=diamond_2_fill"],
   ["assets/icons/gift/gemstone-fragment.png", "draw emblem 48x48 #FF8FA3 icon=diamond_2_fill"],
-  ["assets/icons/gift/gif_box_longpress_hint.svg", "draw bubble 150x44 #FF8FA3 icon=box_3_fill"],
+  [
+    "assets/icons/gift/gif_box_longpress_hint.svg",
+    "draw bubble 150x44 #FF8FA3 icon=hand_finger_fill text=长按可删除记录",
+  ],
   ["assets/icons/gift/gift.detail.background.png", "draw bg 273x273 #FF8FA3"],
   ["assets/icons/gift/gift.detail.halloween.background.png", "draw bg 234x234 #FF8FA3"],
   ["assets/icons/gift/halloween_title.png", "draw ribbon 140x28 #FF9A3C"],
