@@ -81,7 +81,7 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/annual_report/4/head_title.png", "draw ribbon 160x32 #FF8FA3"],
   ["assets/icons/annual_report/4/head_top.png", "draw bg 375x300 #FF8FA3"],
   ["assets/icons/annual_report/4/play.png", "draw emblem 48x48 #FF8FA3 icon=play_fill"],
-  ["assets/icons/annual_report/4/yinghua.png", "draw sparkle 32x32 #FF8FA3"],
+  ["assets/icons/annual_report/4/yinghua.png", "draw ring 32x32 #FF8FA3"],
   ["assets/icons/annual_report/5/avatar_frame.png", "draw frame 44x44 #FFA64F"],
   ["assets/icons/annual_report/5/bg.png", "draw bg 375x300 #FFA64F"],
   ["assets/icons/annual_report/5/bottom_left.png", "draw emblem 48x48 #FFA64F icon=star_fill"],

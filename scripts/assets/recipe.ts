@@ -8,7 +8,7 @@
  * A path whose name carries "dark" (as "_dark", ".dark", "-dark", "Dark" or a
  * leading "dark") gets the dark-theme form. PNG files are drawn at twice the logical size the line gives.
  */
-import { type DrawKind, drawKinds } from "./draw";
+import { type Drawing, drawKinds } from "./draw";
 import { type LottieKind, lottieKinds } from "./lottie";
 import { type SoundKind, soundKinds } from "./sound";
 
@@ -17,16 +17,8 @@ const BACKGROUND_SCALE = 1;
 
 export type Recipe =
   | { type: "icon"; icon: string; color?: string; size: number }
-  | {
-      type: "draw";
-      kind: DrawKind;
-      width: number;
-      height: number;
-      color?: string;
-      icon?: string;
-      variant?: string;
-      text?: string;
-    }
+  // A drawing's recipe is the drawing itself, less what its path decides (the dark form and the seed).
+  | ({ type: "draw" } & Omit<Drawing, "dark" | "seed">)
   | { type: "lottie"; kind: LottieKind; color?: string }
   | { type: "sound"; kind: SoundKind }
   | { type: "page"; name: string };
