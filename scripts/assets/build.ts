@@ -37,6 +37,7 @@ function svgOf(path: string, recipe: Recipe): string {
       color: recipe.color,
       icon: recipe.icon,
       variant: recipe.variant,
+      text: recipe.text,
       dark,
       seed: seedOf(path),
     });

@@ -37,6 +37,8 @@ export interface Drawing {
   icon?: string;
   /** A kind's own variation ("3d", "round", a mascot's mood). */
   variant?: string;
+  /** A few words that a bubble says in place of its dots. */
+  text?: string;
   dark: boolean;
   seed: number;
 }
@@ -103,12 +105,20 @@ function heartPath(cx: number, cy: number, s: number): string {
   return `M${f(cx)} ${f(cy + s * 0.9)}C${f(cx - s * 1.4)} ${f(cy)} ${f(cx - s)} ${f(cy - s * 1.1)} ${f(cx)} ${f(cy - s * 0.45)}C${f(cx + s)} ${f(cy - s * 1.1)} ${f(cx + s * 1.4)} ${f(cy)} ${f(cx)} ${f(cy + s * 0.9)}Z`;
 }
 
-function sparkles(d: Drawing, count: number, color: string, maxR: number): string {
+/** Sparkles scattered over the part of the picture that `area` gives as fractions of its width and height. */
+function sparkles(
+  d: Drawing,
+  count: number,
+  color: string,
+  maxR: number,
+  area: { x: [number, number]; y: [number, number] } = { x: [0, 1], y: [0, 1] },
+): string {
   const rand = random(d.seed ^ 0x9e3779b9);
+  const within = ([from, to]: [number, number], size: number) => (from + rand() * (to - from)) * size;
   let out = "";
   for (let i = 0; i < count; i++) {
     const r = maxR * (0.4 + rand() * 0.6);
-    out += `<path d="${sparklePath(rand() * d.width, rand() * d.height, r)}" fill="${color}" opacity="${f(0.5 + rand() * 0.5)}"/>`;
+    out += `<path d="${sparklePath(within(area.x, d.width), within(area.y, d.height), r)}" fill="${color}" opacity="${f(0.5 + rand() * 0.5)}"/>`;
   }
   return out;
 }
@@ -134,6 +144,9 @@ function background(d: Drawing, color: string): string {
   return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`, defs);
 }
 
+// Cards carry their text on the left and along the bottom; the sparkles keep to the top right.
+const CARD_SPARKLE_AREA = { x: [0.62, 0.95], y: [0.08, 0.42] } as { x: [number, number]; y: [number, number] };
+
 function card(d: Drawing, color: string): string {
   const { width: w, height: h } = d;
   const r = Math.min(w, h) * 0.08;
@@ -148,7 +161,7 @@ function card(d: Drawing, color: string): string {
   return doc(
     w,
     h,
-    `<g clip-path="url(#c)"><rect width="${w}" height="${h}" fill="url(#g)"/>${rings}${sparkles(d, 3, "#ffffff", h / 14)}</g>`,
+    `<g clip-path="url(#c)"><rect width="${w}" height="${h}" fill="url(#g)"/>${rings}${sparkles(d, 3, "#ffffff", h / 14, CARD_SPARKLE_AREA)}</g>`,
     defs,
   );
 }
@@ -358,12 +371,17 @@ function bubble(d: Drawing, color: string): string {
   const icon = d.icon
     ? `<g transform="translate(${f(h * 0.18)} ${f((h - tail - g) / 2)}) scale(${f(g / 24)})">${glyph(d.icon, INK)}</g>`
     : "";
-  const dots = [0, 1, 2]
-    .map(
-      (i) =>
-        `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
-    )
-    .join("");
+  const words = d.text
+    ? `<text x="${f(h * 0.18 + (d.icon ? g * 1.3 : 0))}" y="${f((h - tail) / 2)}" dominant-baseline="central" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="${f((h - tail) * 0.4)}" fill="${INK}">${d.text}</text>`
+    : "";
+  const dots = d.text
+    ? words
+    : [0, 1, 2]
+        .map(
+          (i) =>
+            `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
+        )
+        .join("");
   return doc(
     w,
     h,

@@ -1,14 +1,14 @@
 /**
  * How one manifest line says what to make. Grammar, words apart by spaces:
  *   icon NAME [#colour] [size]                    a MingCute glyph, recoloured
- *   draw KIND WxH [#colour] [icon=NAME] [v=VAR]   one of our drawings
+ *   draw KIND WxH [#colour] [icon=NAME] [v=VAR] [text=WORDS]   one of our drawings (a bubble may say a few words)
  *   lottie KIND [#colour]                         one of our animations
  *   sound KIND                                    one of our synthesised sounds
  *   page NAME                                     one of our own web pages
  * A path whose name carries "dark" (as "_dark", ".dark", "-dark", "Dark" or a
  * leading "dark") gets the dark-theme form. PNG files are drawn at twice the logical size the line gives.
  */
-import { type DrawKind, drawKinds } from "./draw";
+import { type Drawing, drawKinds } from "./draw";
 import { type LottieKind, lottieKinds } from "./lottie";
 import { type SoundKind, soundKinds } from "./sound";
 
@@ -17,7 +17,8 @@ const BACKGROUND_SCALE = 1;
 
 export type Recipe =
   | { type: "icon"; icon: string; color?: string; size: number }
-  | { type: "draw"; kind: DrawKind; width: number; height: number; color?: string; icon?: string; variant?: string }
+  // A drawing's recipe is the drawing itself, less what its path decides (the dark form and the seed).
+  | ({ type: "draw" } & Omit<Drawing, "dark" | "seed">)
   | { type: "lottie"; kind: LottieKind; color?: string }
   | { type: "sound"; kind: SoundKind }
   | { type: "page"; name: string };
@@ -42,7 +43,16 @@ export function parseRecipe(line: string): Recipe {
       const box = rest.find((word) => /^\d+(\.\d+)?x\d+(\.\d+)?$/.test(word));
       if (!box) throw new Error(`drawing without a size: "${line}"`);
       const [width, height] = box.split("x").map(Number);
-      return { type: "draw", kind, width, height, color, icon: named("icon"), variant: named("v") };
+      return {
+        type: "draw",
+        kind,
+        width,
+        height,
+        color,
+        icon: named("icon"),
+        variant: named("v"),
+        text: named("text"),
+      };
     }
     case "lottie":
       return { type: "lottie", kind: oneOf(lottieKinds, first, "animation"), color };

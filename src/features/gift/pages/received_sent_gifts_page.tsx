@@ -81,7 +81,14 @@ function ReceivedGiftRow(props: {
     <div className={styles.listCard} {...press} data-testid="received-gift-row">
       <div className={styles.listLine}>
         <span className={styles.listAvatar}>
-          <WrapImage src={gift.botAvatar} width={50} height={50} borderRadius={12} fit="cover" />
+          <WrapImage
+            src={gift.botAvatar}
+            width={50}
+            height={50}
+            borderRadius={12}
+            fit="cover"
+            placeholder="assets/icons/avatar_placeholder.svg"
+          />
         </span>
         <div className={styles.recordText}>
           <span className={styles.listTitle}>

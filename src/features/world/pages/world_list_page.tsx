@@ -130,7 +130,8 @@ function BotAiWorldItem(props: { world: WorldList; index: number; count: number;
       </button>
       <div className={styles.worldCardFoot}>
         <span className={styles.worldCounts}>
-          {world.membersCount}AI {world.outlooksCount}世界观
+          <span>{world.membersCount}AI</span>
+          <span>{world.outlooksCount}世界观</span>
         </span>
         <Switch
           checked={isOn}

@@ -35,7 +35,7 @@ export interface WorldPriceArgs {
 }
 
 const pictures = {
-  mark: new SvgGenImage("assets/icons/oc-world/sale-mark.svg"),
+  mark: new SvgGenImage("assets/icons/oc-world/special-mark.svg"),
   logo: new SvgGenImage("assets/icons/oc-world/ocWorldLogo.svg"),
   people: new SvgGenImage("assets/icons/oc-world/people.svg"),
   peopleDark: new SvgGenImage("assets/icons/oc-world/darkPeople.svg"),
@@ -60,7 +60,7 @@ function PriceArea(props: { args: WorldPriceArgs; price: Price }): ReactNode {
     <div className={styles.priceArea}>
       {args.isCreate ? (
         <div className={styles.createdTitle}>
-          <span className={styles.createdMark}>{pictures.mark.svg({ width: 40, height: 16 })}</span>
+          <span className={styles.createdMark}>{pictures.mark.svg({ width: 56, height: 8 })}</span>
           <span>创建成功！</span>
         </div>
       ) : (
