@@ -12,10 +12,10 @@
  * made exactly like the later ones. No record reaches the service before it
  * is masked.
  */
+import { LaterMessage } from "@/manager/log_manager_message";
 import type { MyConsoleOutput, TakenMessage, TakenRecord, TakenStack } from "@/manager/log_manager_writer";
 import { type LogUploadPlatform, logUploadPlatform } from "@/platform/log_upload/log_upload_platform";
 import { DeviceValues } from "@/utils/device_id_utils";
-import type { TextLine } from "@/utils/log_mask";
 
 export type LogLevel = "debug" | "info" | "warning" | "error";
 
@@ -119,22 +119,6 @@ function snapshot(value: unknown, copies: Map<object, unknown>): unknown {
     Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });
   }
   return copy;
-}
-
-/**
- * A message that copies at the call what may change later and writes its
- * lines only when its record is made in the write path, where lines that
- * recur from record to record are masked once. Written by its text form,
- * like any other message: its lines joined.
- */
-export abstract class LaterMessage {
-  abstract lines(): readonly TextLine[];
-
-  toString(): string {
-    return this.lines()
-      .map((line) => line.text)
-      .join("\n");
-  }
 }
 
 /** The message as it is at the call: its text once the writer is here, before that a copy the writer reads later. */

@@ -15,7 +15,8 @@
  * doubling up to 5 min) instead of hammering a service that is down.
  */
 import { Env } from "@/constants/env";
-import { isMapOrList, type LaterMessage, type LogLevel, STACK_FRAMES } from "@/manager/log_manager";
+import { isMapOrList, type LogLevel, STACK_FRAMES } from "@/manager/log_manager";
+import type { LaterMessage } from "@/manager/log_manager_message";
 import { type LogRecordMap, type LogUploadPlatform, logUploadConfig } from "@/platform/log_upload/log_upload_platform";
 import { DateTime } from "@/utils/date_time";
 import { maskLines, maskSecrets, maskValue, recurringTexts } from "@/utils/log_mask";

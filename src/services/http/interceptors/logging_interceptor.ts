@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { LaterMessage, LogManager } from "@/manager/log_manager";
+import { LogManager } from "@/manager/log_manager";
+import { LaterMessage } from "@/manager/log_manager_message";
 import type { TextLine } from "@/utils/log_mask";
 import type { HttpStage } from "../chain";
 import { passOn } from "../chain";
