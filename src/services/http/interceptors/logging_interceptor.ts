@@ -13,67 +13,66 @@ import { bodyText, headerCopy, headerJson, joinedAddress, maskedAddress, methodO
  * the logger makes them; the address and header lines are the same for many
  * requests and are masked once.
  */
-function addressLine(label: string, method: string, joined: string): TextLine {
-  return { text: `${label}${method} ${maskedAddress(joined)}`, recurs: true };
-}
-
-class RequestRecord extends LaterMessage {
+abstract class HttpRecord extends LaterMessage {
   private readonly method: string;
   private readonly address: string;
-  private readonly headers: Record<string, string>;
-  private readonly body: string;
 
   constructor(config: InternalAxiosRequestConfig) {
     super();
     this.method = methodOf(config);
     this.address = joinedAddress(config);
+  }
+
+  protected addressLine(label: string): TextLine {
+    return { text: `${label}${this.method} ${maskedAddress(this.address)}`, recurs: true };
+  }
+}
+
+class RequestRecord extends HttpRecord {
+  private readonly headers: Record<string, string>;
+  private readonly body: string;
+
+  constructor(config: InternalAxiosRequestConfig) {
+    super(config);
     this.headers = headerCopy(config.headers);
     this.body = bodyText(config.data);
   }
 
   lines(): TextLine[] {
     return [
-      addressLine("请求: ", this.method, this.address),
+      this.addressLine("请求: "),
       { text: `请求头: ${headerJson(this.headers)}`, json: true, recurs: true },
       { text: `请求数据: ${this.body}` },
     ];
   }
 }
 
-class AnswerRecord extends LaterMessage {
-  private readonly method: string;
-  private readonly address: string;
+class AnswerRecord extends HttpRecord {
   private readonly status: number;
   private readonly body: string;
 
   constructor(response: AxiosResponse) {
-    super();
-    this.method = methodOf(response.config);
-    this.address = joinedAddress(response.config);
+    super(response.config);
     this.status = response.status;
     this.body = bodyText(response.data);
   }
 
   lines(): TextLine[] {
     return [
-      addressLine("响应请求: ", this.method, this.address),
+      this.addressLine("响应请求: "),
       { text: `响应状态码: ${this.status}`, recurs: true },
       { text: `响应信息: ${this.body}` },
     ];
   }
 }
 
-class ErrorRecord extends LaterMessage {
-  private readonly method: string;
-  private readonly address: string;
+class ErrorRecord extends HttpRecord {
   private readonly body: string;
   private readonly kind: string;
   private readonly text: string;
 
   constructor(error: TransportError) {
-    super();
-    this.method = methodOf(error.requestOptions);
-    this.address = joinedAddress(error.requestOptions);
+    super(error.requestOptions);
     this.body = error.response ? bodyText(error.response.data) : "null";
     this.kind = String(error.kind);
     const inner = error.error === null || error.error === undefined ? "" : String(error.error);
@@ -82,7 +81,7 @@ class ErrorRecord extends LaterMessage {
 
   lines(): TextLine[] {
     return [
-      addressLine("响应请求: ", this.method, this.address),
+      this.addressLine("响应请求: "),
       { text: `响应信息: ${this.body}` },
       { text: `错误类型: ${this.kind}` },
       { text: `错误信息: ${this.text}` },
