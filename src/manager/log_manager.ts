@@ -12,6 +12,7 @@
  * made exactly like the later ones. No record reaches the service before it
  * is masked.
  */
+import { LaterMessage } from "@/manager/log_manager_message";
 import type { MyConsoleOutput, TakenMessage, TakenRecord, TakenStack } from "@/manager/log_manager_writer";
 import { type LogUploadPlatform, logUploadPlatform } from "@/platform/log_upload/log_upload_platform";
 import { DeviceValues } from "@/utils/device_id_utils";
@@ -123,8 +124,9 @@ function snapshot(value: unknown, copies: Map<object, unknown>): unknown {
 /** The message as it is at the call: its text once the writer is here, before that a copy the writer reads later. */
 function takeMessage(message: unknown): TakenMessage {
   try {
-    if (writer) return { text: writer.messageText(message), readable: true };
     const value = typeof message === "function" ? (message as () => unknown)() : message;
+    if (value instanceof LaterMessage) return { later: value };
+    if (writer) return { text: writer.valueText(value), readable: true };
     if (isMapOrList(value)) return { value: snapshot(value, new Map()) };
     return { text: String(value), readable: true };
   } catch (error) {

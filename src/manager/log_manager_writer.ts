@@ -16,9 +16,10 @@
  */
 import { Env } from "@/constants/env";
 import { isMapOrList, type LogLevel, STACK_FRAMES } from "@/manager/log_manager";
+import type { LaterMessage } from "@/manager/log_manager_message";
 import { type LogRecordMap, type LogUploadPlatform, logUploadConfig } from "@/platform/log_upload/log_upload_platform";
 import { DateTime } from "@/utils/date_time";
-import { maskSecrets, maskValue } from "@/utils/log_mask";
+import { maskLines, maskSecrets, maskValue, recurringTexts } from "@/utils/log_mask";
 import { PackageInfo } from "@/utils/package_info";
 
 export const LOG_BUFFER_LIMIT = 200;
@@ -127,7 +128,11 @@ function jsonReplacer(): (key: string, value: unknown) => unknown {
 
 /** The message as text: maps and lists as indented JSON, a function by its result, the rest by its text form. */
 export function messageText(message: unknown): string {
-  const value = typeof message === "function" ? (message as () => unknown)() : message;
+  return valueText(typeof message === "function" ? (message as () => unknown)() : message);
+}
+
+/** A message that is not a function, as text. */
+export function valueText(value: unknown): string {
   if (isMapOrList(value)) {
     const shown = value instanceof Map ? Object.fromEntries(value) : value;
     return JSON.stringify(maskValue(shown), jsonReplacer(), 2);
@@ -203,8 +208,11 @@ function print(line: string): void {
 /** A stack as taken at the call: V8 keeps its frames and writes the text only when `stack` is read. */
 export type TakenStack = { readonly stack?: unknown };
 
-/** The message of a record as it was at its call: its text, or a copy of its maps and lists to write out. */
-export type TakenMessage = { readonly text: string; readonly readable: boolean } | { readonly value: unknown };
+/** The message of a record as it was at its call: its text, a copy of its maps and lists to write out, or its lines to write. */
+export type TakenMessage =
+  | { readonly text: string; readonly readable: boolean }
+  | { readonly value: unknown }
+  | { readonly later: LaterMessage };
 
 /** What a call reads at once; the rest of its record is made later. */
 export interface TakenRecord {
@@ -215,6 +223,21 @@ export interface TakenRecord {
   readonly nowMs: number;
   readonly model: string | null;
   readonly accountId: string;
+}
+
+function unreadable(error: unknown): string {
+  return `日志内容无法转为文本: ${String(error)}`;
+}
+
+/** The message text as the block shows it: masked, or the reason it could not be written. */
+function shownMessage(message: TakenMessage): string {
+  try {
+    if ("later" in message) return maskLines(message.later.lines());
+    if ("value" in message) return maskSecrets(messageText(message.value));
+    return message.readable ? maskSecrets(message.text) : message.text;
+  } catch (error) {
+    return unreadable(error);
+  }
 }
 
 /** A record taken at its call, made (masked and framed) in the write path. */
@@ -262,28 +285,8 @@ export class MyConsoleOutput {
   }
 
   private make(record: TakenRecord): LogEntity {
-    const { level, message, stack, nowMs } = record;
-    let text: string;
-    let readable: boolean;
-    if ("value" in message) {
-      try {
-        text = messageText(message.value);
-        readable = true;
-      } catch (error) {
-        text = `日志内容无法转为文本: ${String(error)}`;
-        readable = false;
-      }
-    } else {
-      ({ text, readable } = message);
-    }
-    let shown = text;
-    if (readable) {
-      try {
-        shown = maskSecrets(text);
-      } catch (error) {
-        shown = `日志内容无法转为文本: ${String(error)}`;
-      }
-    }
+    const { level, stack, nowMs } = record;
+    const shown = shownMessage(record.message);
     const given = typeof stack === "string" ? maskSecrets(stack) : null;
     const frames = given === null ? framesOf(stack as TakenStack) : stackFrames(given).slice(0, STACK_FRAMES);
     const content = truncate(this.formatter.format(level, shown, frames, nowMs), LOG_CONTENT_LIMIT);
@@ -436,14 +439,18 @@ function frameLine(site: CallSite): string {
   return name ? `    at ${prefix}${name} (${where})` : `    at ${prefix}${where}`;
 }
 
+/** The same frames come by at record after record (the logging stage, the chain): each line is read once. */
+const recurringFrames = recurringTexts<string | null>();
+
 /** The frames as the block shows them, straight from V8's call sites rather than through a stack text. */
 function shownFrames(_error: unknown, sites: CallSite[]): string[] {
   const frames: string[] = [];
   for (const site of sites) {
-    const frame = frameOf(frameLine(site));
-    if (frame !== null) frames.push(frame);
+    const line = frameLine(site);
+    const frame = recurringFrames(line, () => frameOf(line));
+    if (frame !== null && frames.push(frame) === STACK_FRAMES) break;
   }
-  return frames.slice(0, STACK_FRAMES);
+  return frames;
 }
 
 type StackPreparer = (error: unknown, sites: CallSite[]) => unknown;

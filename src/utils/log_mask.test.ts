@@ -2,7 +2,7 @@ import { AxiosHeaders } from "axios";
 import { describe, expect, it } from "vitest";
 import { UploadTokenData } from "@/entity/app/upload_token_entity";
 import { bodyText, fullAddress, headerMap } from "@/services/http/interceptors/log_format";
-import { MASK, maskSecrets, maskValue } from "@/utils/log_mask";
+import { MASK, maskLines, maskSecrets, maskValue, type TextLine } from "@/utils/log_mask";
 
 describe("maskSecrets hides credentials and identifiers in text", () => {
   it.each([
@@ -159,5 +159,50 @@ describe("every secret key through every masking path", () => {
     });
     expect(String(token)).not.toMatch(/s3cr3t/);
     expect(String(token)).toContain("u1/avatar/2025/a.png");
+  });
+});
+
+describe("masking line by line reads exactly like masking the joined text", () => {
+  /** Line shapes of log records, with the ones where a pass could reach into the next line. */
+  const SHAPES: Record<string, TextLine> = {
+    address: { text: "请求: GET https://api.example.com/api/v1/a?access_token=tok-1&page=2", recurs: true },
+    "address ending in =": { text: "请求: GET https://api.example.com/a?password=", recurs: true },
+    "address ending in a bare key": { text: "请求: GET https://api.example.com/a password:" },
+    "address ending in cookie:": { text: "请求: GET https://api.example.com/set-cookie:  " },
+    "address ending in Bearer": { text: "请求: GET https://api.example.com/a?q=Bearer" },
+    "address with an open quote": { text: '请求: GET https://x/"password": "abc' },
+    headers: {
+      text: `请求头: ${JSON.stringify({ Accept: "*/*", Authorization: "Bearer abc.def", Cookie: "a=1; b=2" })}`,
+      json: true,
+      recurs: true,
+    },
+    "JSON with a quoted key inside a text": {
+      text: `响应信息: ${JSON.stringify({ note: 'x "password": "y', '"token': "tok-2", list: ["code: 1234"] })}`,
+      json: true,
+    },
+    "JSON with a card number": { text: `请求数据: ${JSON.stringify({ name: "张三", card_no: "1101" })}`, json: true },
+    "JSON with a name": { text: `响应信息: ${JSON.stringify({ data: { name: "李四" } })}`, json: true },
+    "text with a bare secret": { text: "错误信息: password: hunter2 and more" },
+    status: { text: "响应状态码: 200", recurs: true },
+    "a line opening with a token": { text: "tok-3 and card_no=1" },
+    "a line opening with a space": { text: ' "name": "王五"' },
+    "an empty line": { text: "" },
+  };
+  const pairs = Object.entries(SHAPES).flatMap(([first, one]) =>
+    Object.entries(SHAPES).map(([second, two]) => ({ first, second, lines: [one, two] })),
+  );
+
+  it.each(pairs)("$first, then $second", ({ lines }) => {
+    const whole = maskSecrets(lines.map((line) => line.text).join("\n"));
+    expect(maskLines(lines)).toBe(whole);
+    // A second time, from what was kept of the recurring lines.
+    expect(maskLines(lines)).toBe(whole);
+  });
+
+  it("a record's three lines, a card number on the last one", () => {
+    const lines = [SHAPES.address, SHAPES["JSON with a name"], SHAPES["JSON with a card number"]];
+    const masked = maskLines(lines);
+    expect(masked).toBe(maskSecrets(lines.map((line) => line.text).join("\n")));
+    expect(masked).not.toMatch(/李四|张三|tok-1|abc\.def/);
   });
 });

@@ -136,15 +136,100 @@ const COOKIE_LINE = /(\b(?:set-?)?cookie\s*:\s*)(?!\*\*\*)[^\n"']+/gi;
 const HAS_CARD = /card[_-]?no|id[_-]?card/i;
 const JSON_NAME = /("name"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
-/** Masks secrets in free text (log lines, stack texts, URLs). */
-export function maskSecrets(text: string): string {
-  let masked = text
+/** Every pass but the real name's, which depends on the whole text. */
+function maskPairs(text: string): string {
+  return text
     .replace(BEARER, `$1 ${MASK}`)
     .replace(JSON_TEXT, `$1"${MASK}"`)
     .replace(JSON_NUMBER, `$1"${MASK}"`)
     .replace(COOKIE_LINE, `$1${MASK}`)
     .replace(QUERY, `$1$2=${MASK}`)
     .replace(BARE, `$1${MASK}`);
-  if (HAS_CARD.test(masked)) masked = masked.replace(JSON_NAME, `$1"${MASK}"`);
-  return masked;
+}
+
+function maskName(masked: string): string {
+  return HAS_CARD.test(masked) ? masked.replace(JSON_NAME, `$1"${MASK}"`) : masked;
+}
+
+/** Masks secrets in free text (log lines, stack texts, URLs). */
+export function maskSecrets(text: string): string {
+  return maskName(maskPairs(text));
+}
+
+/** One line of a multi-line text for `maskLines`. */
+export interface TextLine {
+  readonly text: string;
+  /** After a label without quotes, exactly what `JSON.stringify` wrote. */
+  readonly json?: boolean;
+  /**
+   * Set for a line that recurs from record to record (an address, a header
+   * map): its masked form is kept and reused.
+   */
+  readonly recurs?: boolean;
+}
+
+const RECURRING_LIMIT = 500;
+
+/**
+ * A bounded store of what was made from a text, for texts that come by
+ * again and again (the same few addresses, header sets and stack frames at
+ * every request): each is made once while it keeps coming.
+ */
+export function recurringTexts<T>(): (key: string, make: () => T) => T {
+  const known = new Map<string, T>();
+  return (key, make) => {
+    let value = known.get(key);
+    if (value === undefined) {
+      value = make();
+      if (known.size >= RECURRING_LIMIT) known.clear();
+      known.set(key, value);
+    }
+    return value;
+  };
+}
+
+const recurringLines = recurringTexts<string>();
+
+function maskedPairs(line: TextLine): string {
+  return line.recurs ? recurringLines(line.text, () => maskPairs(line.text)) : maskPairs(line.text);
+}
+
+/** Ideographs: the labels that open the lines of a log record. */
+function opensWithIdeograph(text: string): boolean {
+  const first = text.charCodeAt(0);
+  return first >= 0x4e00 && first <= 0x9fff;
+}
+
+function endsWithAssignment(text: string): boolean {
+  const end = text.trimEnd();
+  return end.endsWith(":") || end.endsWith("=");
+}
+
+/**
+ * No pass before the real name's can reach from one line into the next
+ * when the next opens with an ideograph (no pass starts at or takes one
+ * after a space), the line does not end in ":" or "=" (where a pass would
+ * take the line break as the space before a value), and the line holds no
+ * quote or is JSON (a quoted value opened on it closes on it; the bearer
+ * pass before the quoted-value pass keeps JSON whole).
+ */
+function linesStandApart(lines: readonly TextLine[]): boolean {
+  for (let index = 0; index < lines.length - 1; index += 1) {
+    const { text, json } = lines[index];
+    if (!opensWithIdeograph(lines[index + 1].text) || endsWithAssignment(text)) return false;
+    if (!json && text.includes('"')) return false;
+  }
+  return true;
+}
+
+/**
+ * Exactly `maskSecrets` of the lines joined by line breaks, masking line by
+ * line where that gives the same text, so that a recurring line is masked
+ * once rather than in every record.
+ */
+export function maskLines(lines: readonly TextLine[]): string {
+  if (!linesStandApart(lines)) return maskSecrets(lines.map((line) => line.text).join("\n"));
+  let joined = maskedPairs(lines[0]);
+  for (let index = 1; index < lines.length; index += 1) joined += "\n" + maskedPairs(lines[index]);
+  return maskName(joined);
 }

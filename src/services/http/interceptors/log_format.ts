@@ -5,7 +5,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig, type RawAxiosHeaders } from "axios";
 import buildFullPath from "axios/unsafe/core/buildFullPath.js";
 import buildURL from "axios/unsafe/helpers/buildURL.js";
-import { maskSecrets, maskValue } from "@/utils/log_mask";
+import { maskSecrets, maskValue, recurringTexts } from "@/utils/log_mask";
 
 function isPlain(value: unknown): value is Record<string, unknown> | unknown[] {
   if (value === null || typeof value !== "object") return false;
@@ -35,11 +35,29 @@ export function bodyText(body: unknown): string {
   return maskSecrets(String(body));
 }
 
-export function headerMap(
-  headers: InternalAxiosRequestConfig["headers"] | RawAxiosHeaders | undefined,
-): Record<string, string> {
-  const plain = AxiosHeaders.from((headers ?? {}) as RawAxiosHeaders).toJSON(true) as Record<string, string>;
-  return maskValue(plain) as Record<string, string>;
+type HeadersGiven = InternalAxiosRequestConfig["headers"] | RawAxiosHeaders | undefined;
+
+/** The headers as they are now, unmasked: a copy, since the adapter adds more after the log stage. */
+export function headerCopy(headers: HeadersGiven): Record<string, string> {
+  return AxiosHeaders.from((headers ?? {}) as RawAxiosHeaders).toJSON(true) as Record<string, string>;
+}
+
+export function headerMap(headers: HeadersGiven): Record<string, string> {
+  return maskValue(headerCopy(headers)) as Record<string, string>;
+}
+
+const headerTexts = recurringTexts<string>();
+
+/**
+ * A header copy as masked JSON. With text values only (as axios keeps them),
+ * the masked form follows from the names and values alone, and the same few
+ * header sets come by at every request.
+ */
+export function headerJson(copy: Record<string, string>): string {
+  for (const key in copy) {
+    if (typeof copy[key] !== "string") return JSON.stringify(maskValue(copy));
+  }
+  return headerTexts(JSON.stringify(copy), () => JSON.stringify(maskValue(copy)));
 }
 
 interface KnownAddress {
@@ -48,22 +66,22 @@ interface KnownAddress {
   readonly params: unknown;
   readonly serializer: unknown;
   readonly absolute: unknown;
-  readonly address: string;
+  readonly joined: string;
 }
 
 /**
- * The address last shown for a request, so its answer or error record does
- * not join and mask it again: nothing after the log stage changes a sent
- * request, and a request sent again is read anew when any part differs.
+ * The address last joined for a request, so its answer or error record does
+ * not join it again: nothing after the log stage changes a sent request, and
+ * a request sent again is read anew when any part differs.
  */
 const knownAddresses = new WeakMap<object, KnownAddress>();
 
 /**
- * Base address, path and query, as sent, with secret query values masked.
- * Joined with axios's own helpers rather than `axios.getUri`, which merges the
- * whole config with the defaults first: a request config here is already merged.
+ * Base address, path and query, as sent, unmasked. Joined with axios's own
+ * helpers rather than `axios.getUri`, which merges the whole config with the
+ * defaults first: a request config here is already merged.
  */
-export function fullAddress(config: InternalAxiosRequestConfig): string {
+export function joinedAddress(config: InternalAxiosRequestConfig): string {
   const known = knownAddresses.get(config);
   if (
     known !== undefined &&
@@ -73,7 +91,7 @@ export function fullAddress(config: InternalAxiosRequestConfig): string {
     known.serializer === config.paramsSerializer &&
     known.absolute === config.allowAbsoluteUrls
   ) {
-    return known.address;
+    return known.joined;
   }
   let joined: string;
   try {
@@ -85,16 +103,27 @@ export function fullAddress(config: InternalAxiosRequestConfig): string {
   } catch {
     joined = `${config.baseURL ?? ""}${config.url ?? ""}`;
   }
-  const address = maskSecrets(joined);
   knownAddresses.set(config, {
     baseURL: config.baseURL,
     url: config.url,
     params: config.params,
     serializer: config.paramsSerializer,
     absolute: config.allowAbsoluteUrls,
-    address,
+    joined,
   });
-  return address;
+  return joined;
+}
+
+const maskedAddresses = recurringTexts<string>();
+
+/** A joined address with secret query values masked. */
+export function maskedAddress(joined: string): string {
+  return maskedAddresses(joined, () => maskSecrets(joined));
+}
+
+/** Base address, path and query, as sent, with secret query values masked. */
+export function fullAddress(config: InternalAxiosRequestConfig): string {
+  return maskedAddress(joinedAddress(config));
 }
 
 export function methodOf(config: InternalAxiosRequestConfig): string {
