@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_AD_YLH_APP_ID?: string;
   readonly VITE_AD_CSJ_REWARD_SLOT_ID?: string;
   readonly VITE_AVATAR_PLACEHOLDER_HOST?: string;
+  readonly VITE_DEFAULT_AVATAR_URL?: string;
   readonly VITE_AD_YLH_REWARD_SLOT_ID?: string;
   readonly VITE_API_ADDRESS?: string;
   readonly VITE_APP_VERSION?: string;

@@ -34,8 +34,12 @@ import { usePress } from "@/widgets/gestures/use_long_press";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
 
-/** Shown while the user has no avatar of their own. */
-export const DEFAULT_AVATAR = "https://cdn.tavindo.test/avatar/default.png";
+/**
+ * Shown while the user has no avatar of their own: the build's default avatar
+ * on the maker's picture server, else the app's own placeholder picture.
+ */
+const DEFAULT_AVATAR = import.meta.env.VITE_DEFAULT_AVATAR_URL ?? "";
+const AVATAR_PLACEHOLDER = "assets/icons/avatar_placeholder.svg";
 
 const background = new SvgGenImage("assets/icons/gift-box.background.svg");
 const backgroundDark = new SvgGenImage("assets/icons/gift-box.background.dark.svg");
@@ -85,7 +89,13 @@ function GiftBoxHeader(props: { onRecords: () => void }): ReactNode {
       </span>
       <div className={styles.boxUser}>
         <span className={styles.boxAvatar}>
-          <WrapImage src={settings?.avatar || DEFAULT_AVATAR} width={84} height={84} shape="circle" />
+          <WrapImage
+            src={settings?.avatar || DEFAULT_AVATAR}
+            placeholder={AVATAR_PLACEHOLDER}
+            width={84}
+            height={84}
+            shape="circle"
+          />
         </span>
         <div className={styles.boxUserText}>
           <strong className={styles.boxName}>{settings ? settings.name : "加载中..."}</strong>
