@@ -744,4 +744,16 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#ffffff", "#ffa64f"],
     dark: ["#ffffff", "#ffa64f"],
   }),
+  // The bot board's inner thought: a frosted box over the whole board (a tap folds it) and a close circle in the page colour.
+  ...fixed(
+    'button "收起内心OS"',
+    "shape",
+    "inner-thought box: radial gradient 0xB2FFFFFF to 0x80DDFFE4 over the board",
+    {
+      light: ["#fcfcfc", "#f5f5f5"],
+    },
+  ),
+  ...fixed('button "关闭内心OS"', "shape", "inner-thought close button: 24 circle in the theme colour bg", {
+    light: ["#ffffff", "#f5f5f5"],
+  }),
 ];

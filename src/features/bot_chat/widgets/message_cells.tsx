@@ -22,7 +22,7 @@ import { separatorText, showsAiNotice } from "../model/message_rows";
 import { botChatActionBarOpenProvider, botChatSelectMessageIdsProvider } from "../providers/board_holders";
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
 import { BotChatOsService } from "../services/os_service";
-import { BotOsBubble } from "./bot_os_bubble";
+import { BotOsBubble, BotOsText } from "./bot_os_bubble";
 import styles from "./chat.module.css";
 import { useHeartPulse } from "./heart_pulse";
 import { type MenuItem, showMessageMenu } from "./message_menu";
@@ -385,15 +385,16 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
       <Unsupported ctx={ctx} message={message} />
     );
   const osShown = ctx.openOs?.includes(message.id) === true;
+  const osEnabled = message.type === "text" && message.innerOsEnabled;
   return (
-    <div className={styles.botCell}>
+    <div className={styles.botCell} data-os-enabled={osEnabled || undefined}>
       {!isPicture && showsAiNotice(ctx.list, index) ? <AiNotice /> : null}
       <div className={styles.botRow}>
         <BotAvatar ctx={ctx} tappable={message.type !== "date_invite"} />
         {content}
-        {message.type === "text" && message.innerOsEnabled ? <InnerOsIcon ctx={ctx} message={message} /> : null}
+        {osEnabled ? <InnerOsIcon ctx={ctx} message={message} /> : null}
       </div>
-      {osShown && osTexts.get(message.id) ? <div className={styles.osText}>{osTexts.get(message.id)}</div> : null}
+      {osShown && osTexts.get(message.id) ? <BotOsText text={osTexts.get(message.id) ?? ""} /> : null}
     </div>
   );
 }
