@@ -60,9 +60,9 @@ export function HalloweenPage(props: { entity: HalloweenEntity; isShare?: boolea
   return (
     <div
       className={`${styles.page} ${shareMode ? styles.shared : ""} ${trick ? styles.trick : styles.treat}`}
-      role={shareMode ? undefined : "dialog"}
-      aria-modal={shareMode ? undefined : true}
-      aria-label="万圣节"
+      {...(shareMode
+        ? { role: "figure", "aria-label": "万圣节" }
+        : { role: "dialog", "aria-modal": true, "aria-label": "万圣节" })}
       data-style={trick ? "trick" : "treat"}
       data-share={shareMode || undefined}
       data-testid="halloween-page"
