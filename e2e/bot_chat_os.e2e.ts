@@ -96,6 +96,38 @@ test.describe("the unfolded inner thought under a bot's bubble", () => {
   });
 });
 
+test.describe("the long picture of chosen messages", () => {
+  test("keeps open the inner thoughts that were open in the chat, and only those", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [
+      { role: "bot", content: "甲" },
+      { role: "bot", content: "乙" },
+    ]);
+    await openChat(page, "bot_0002");
+    const row = (text: string) => page.locator("[data-message-id]").filter({ hasText: text });
+    const cell = (text: string) => page.locator('[class*="botCell"]').filter({ hasText: text });
+    // Both thoughts are read; the second is folded again.
+    for (const text of ["甲", "乙"]) {
+      await cell(text).getByRole("button", { name: "查看内心OS" }).click();
+      await unlock(page);
+      await expect(cell(text).getByTestId("bot-os-text")).toBeVisible();
+    }
+    await cell("乙").getByRole("button", { name: "收起内心OS" }).click();
+    await expect(page.getByTestId("bot-os-text")).toHaveCount(1);
+    const open = await cell("甲").getByTestId("bot-os-text").textContent();
+
+    await row("甲").first().click({ button: "right" });
+    await page.getByText("多选", { exact: true }).click();
+    await page.getByRole("button", { name: "选择消息 甲" }).click();
+    await page.getByRole("button", { name: "选择消息 乙" }).click();
+    await page.getByRole("toolbar", { name: "多选操作" }).getByRole("button", { name: "生成长图" }).click();
+    const card = page.getByRole("dialog", { name: "分享图片" }).getByTestId("share-card");
+    await expect(card.getByText("甲", { exact: true })).toBeVisible();
+    await expect(card.getByTestId("bot-os-text")).toHaveCount(1);
+    await expect(card.getByTestId("bot-os-text")).toHaveText(open ?? "");
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/os-share-picture.png` });
+  });
+});
+
 test.describe("the inner thought over the bot board", () => {
   const botBoard = (page: Page) => page.getByRole("region", { name: "角色回复" });
   const rows = [

@@ -384,7 +384,7 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
     ) : (
       <Unsupported ctx={ctx} message={message} />
     );
-  const osShown = ctx.openOs?.includes(message.id) === true;
+  const osText = ctx.openOs?.includes(message.id) ? osTexts.get(message.id) || message.innerOs || "" : "";
   const osEnabled = message.type === "text" && message.innerOsEnabled;
   return (
     <div className={styles.botCell} data-os-enabled={osEnabled || undefined}>
@@ -394,7 +394,7 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
         {content}
         {osEnabled ? <InnerOsIcon ctx={ctx} message={message} /> : null}
       </div>
-      {osShown && osTexts.get(message.id) ? <BotOsText text={osTexts.get(message.id) ?? ""} /> : null}
+      {osText ? <BotOsText text={osText} /> : null}
     </div>
   );
 }
