@@ -1,10 +1,8 @@
-/** The small inner-thought icon beside a bot's text bubble, drawn after the chat's bubble style, and the thought unfolded under it. */
+/** The small inner-thought icon beside a bot's text bubble, drawn after the chat's bubble style. */
 import type { ReactNode } from "react";
 import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme/theme_context";
-import { CopyWidget } from "@/widgets/buttons/copy_widget";
 import { type ChatTheme, ChatThemes } from "../model/chat_theme";
-import styles from "./chat.module.css";
 
 export type OsIconState = "unfolded" | "seen" | "toUnlock";
 
@@ -48,21 +46,5 @@ export function BotOsBubble(props: { theme: ChatTheme | null; unfolded: boolean;
     <span data-os-state={state} data-os-icon={icon.path} style={{ display: "inline-flex" }}>
       {new SvgGenImage(icon.path as SvgAssetPath).svg({ width: icon.width, height: icon.width })}
     </span>
-  );
-}
-
-const QUOTE = new SvgGenImage("assets/icons/osTextTopLeft.svg");
-
-/** The unfolded thought: one pale green note in every bubble style and both schemes; a long press copies it. */
-export function BotOsText(props: { text: string }): ReactNode {
-  return (
-    <div className={styles.osText} data-testid="bot-os-text">
-      <span className={styles.osQuote} aria-hidden>
-        {QUOTE.svg({ width: 14, height: 14 })}
-      </span>
-      <CopyWidget text={props.text}>
-        <div className={styles.osTextBox}>{props.text}</div>
-      </CopyWidget>
-    </div>
   );
 }
