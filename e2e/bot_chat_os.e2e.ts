@@ -10,15 +10,6 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-async function outfit(botId: string, bubbleId: string): Promise<void> {
-  const res = await fetch(`${standIn.base}/__test/chat/outfit`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ botId, bubble: bubbleId }),
-  });
-  expect(res.ok).toBe(true);
-}
-
 async function unlock(page: Page): Promise<void> {
   await page.getByRole("dialog", { name: "查看内心OS" }).getByRole("button", { name: "确定查看" }).click();
 }
@@ -51,7 +42,7 @@ test.describe("the unfolded inner thought under a bot's bubble", () => {
         { role: "user", content: "你今天开心吗？" },
         { role: "bot", content: "今天的云很好看。" },
       ]);
-      if (row.bubble) await outfit("bot_0002", row.bubble);
+      if (row.bubble) await chatStandIn.outfit("bot_0002", row.bubble);
       await openChat(page, "bot_0002");
       await page.getByRole("button", { name: "查看内心OS" }).click();
       await unlock(page);
@@ -140,7 +131,7 @@ test.describe("the inner thought over the bot board", () => {
     test(`bubble ${row.bubble || "none"}, ${row.scheme}: the frosted box of its style`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: row.scheme });
       await chatStandIn.replies("bot_0002", [{ text: "我在这边回复你啦。", delayMs: 200 }]);
-      if (row.bubble) await outfit("bot_0002", row.bubble);
+      if (row.bubble) await chatStandIn.outfit("bot_0002", row.bubble);
       await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
       const field = page.locator('[data-key="user-board"]').getByRole("textbox", { name: "输入消息" });
       await field.fill("你好");

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { seedPrefs } from "./support/prefs";
+import { openSignedInHome } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
 /** Pictures of the trick-or-treat scene for a look by eye, written only when asked for. */
@@ -27,13 +27,7 @@ async function visitBot(page: Page, scheme: "light" | "dark"): Promise<void> {
       },
     }),
   });
-  await seedPrefs(page, {
-    privacy_compliance_accepted: true,
-    current_user: await standIn.signedInUser(),
-    child_model_password: JSON.stringify({ open: false }),
-  });
-  await page.goto("/");
-  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await openSignedInHome(page);
   await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0001/e2e");
   await expect(page.getByRole("button", { name: "更多" })).toBeVisible();
   // It sways, so it never stands still long enough for the usual wait.
