@@ -1,8 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { halloweenSeason } from "./support/halloween";
 import { openSignedInHome } from "./support/shots";
-import { addFault, standIn } from "./support/stand_in";
+import { standIn } from "./support/stand_in";
 
 /** Pictures of the trick-or-treat scene for a look by eye, written only when asked for. */
 const SHOTS = process.env.ECONOMY_SHOTS_DIR;
@@ -13,20 +14,7 @@ test.beforeEach(async () => {
 
 async function visitBot(page: Page, scheme: "light" | "dark"): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
-  await addFault({
-    kind: "body",
-    method: "GET",
-    path: "/api/v1/app-config",
-    count: 50,
-    text: JSON.stringify({
-      code: 0,
-      info: "success",
-      data: {
-        ai_square_event_type: "halloween_2025",
-        ai_square_event_end_time: new Date(Date.now() + 7 * 86_400_000).toISOString(),
-      },
-    }),
-  });
+  await halloweenSeason(new Date(Date.now() + 7 * 86_400_000).toISOString());
   await openSignedInHome(page);
   await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_0001/e2e");
   await expect(page.getByRole("button", { name: "更多" })).toBeVisible();
