@@ -33,15 +33,6 @@ async function wearFrame(frameId: string): Promise<{ code: number; info: string 
   return (await res.json()) as { code: number; info: string };
 }
 
-async function outfit(botId: string, bubbleId: string): Promise<void> {
-  const res = await fetch(`${standIn.base}/__test/chat/outfit`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ botId, bubble: bubbleId }),
-  });
-  expect(res.ok).toBe(true);
-}
-
 test.describe("the heart of a heartbeat reply", () => {
   test("a heartbeat reply arriving in the chat pulses, then rests; one already stored never pulses", async ({
     page,
@@ -95,7 +86,7 @@ test.describe("the inner-thought icon", () => {
     test(`bubble ${row.bubble || "none"} in ${row.scheme}: ${row.icon}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: row.scheme });
       await chatStandIn.messages("bot_0002", [{ role: "bot", content: "今天的云很好看。" }]);
-      if (row.bubble) await outfit("bot_0002", row.bubble);
+      if (row.bubble) await chatStandIn.outfit("bot_0002", row.bubble);
       await openChat(page, "bot_0002");
       await expect(osIcon(page)).toHaveAttribute("data-os-icon", new RegExp(`${row.icon.replace(".", "\\.")}$`));
       const box = await osIcon(page).locator("img").boundingBox();
@@ -163,7 +154,7 @@ test.describe("the user's avatar frame in the chat", () => {
       await expect(page.locator('[aria-label="我的头像"] [data-frame="shown"]').first()).toBeVisible();
       await expectAccessible(page, `a framed chat, ${scheme}`);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/chat-cells-${scheme}.png` });
-      await outfit("bot_0002", "SB-001");
+      await chatStandIn.outfit("bot_0002", "SB-001");
       await restart(page, "bot_0002");
       await expect(osIcon(page).first()).toHaveAttribute("data-os-icon", /svip_theme1/);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/chat-cells-themed-${scheme}.png` });

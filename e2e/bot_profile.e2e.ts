@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { botAnswer } from "./support/bots";
+import { halloweenSeason } from "./support/halloween";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -423,23 +424,10 @@ test.describe("impressions", () => {
 });
 
 test.describe("the trick-or-treat season", () => {
-  const seasonConfig = (end: string) =>
-    addFault({
-      kind: "body",
-      method: "GET",
-      path: "/api/v1/app-config",
-      count: 50,
-      text: JSON.stringify({
-        code: 0,
-        info: "success",
-        data: { ai_square_event_type: "halloween_2025", ai_square_event_end_time: end },
-      }),
-    });
-
   test("a double tap on the swaying avatar visits the bot once, shows the answer and reads the bot again", async ({
     page,
   }) => {
-    await seasonConfig(new Date(Date.now() + 7 * 86_400_000).toISOString());
+    await halloweenSeason(new Date(Date.now() + 7 * 86_400_000).toISOString());
     await signedIn(page);
     await openProfile(page, "bot_0001");
     const avatar = page.locator("[data-seasonal]");
@@ -474,7 +462,7 @@ test.describe("the trick-or-treat season", () => {
   });
 
   test("after the season's end the avatar neither sways nor answers a double tap", async ({ page }) => {
-    await seasonConfig("2025-11-01T00:00:00+08:00");
+    await halloweenSeason("2025-11-01T00:00:00+08:00");
     await signedIn(page);
     await openProfile(page, "bot_0001");
     await page.locator("[data-hero]").dblclick();

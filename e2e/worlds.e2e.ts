@@ -8,6 +8,13 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
+/** The world events counted so far, each with the signed-in user added. */
+async function worldEvents(page: Page): Promise<string[]> {
+  const events = ((await app.statistics(page))?.events ?? []).filter((event) => event.id.startsWith("world_"));
+  for (const event of events) expect(event.properties.td_user_id).toBe("usr_0001");
+  return events.map((event) => event.id);
+}
+
 async function pickMembers(page: Page, names: string[]): Promise<void> {
   await page.getByRole("button", { name: "添加AI" }).click();
   const sheet = page.getByRole("dialog", { name: "添加AI角色" });
@@ -96,6 +103,7 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByRole("status").filter({ hasText: "开启成功" })).toBeVisible();
     expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/activate$/, "PUT")).toHaveLength(1);
     await expect.poll(async () => (await app.stackNames(page))?.length).toBe(1);
+    expect(await worldEvents(page)).toEqual(["world_create_click", "world_create_success"]);
   });
 }
 
@@ -116,6 +124,8 @@ test("a dismissed price sheet leaves the form editing the world it made, never a
   await expect(page.getByRole("status").filter({ hasText: "更新成功" })).toBeVisible();
   expect(await requestsTo("/api/v1/worlds", "POST")).toHaveLength(1);
   expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/$/, "PUT")).toHaveLength(1);
+  // The placeholder's button counts as a create click; the update after it is no second creation.
+  expect(await worldEvents(page)).toEqual(["world_create_click", "world_create_success"]);
 });
 
 test("a refused create keeps every field and shows the server's text", async ({ page }) => {
@@ -134,6 +144,7 @@ test("a refused create keeps every field and shows the server's text", async ({ 
   await expect(page.getByRole("textbox", { name: "世界名字" })).toHaveValue("雪山");
   await expect(page.getByTestId("world-outlook-card")).toHaveText(["下雪"]);
   await expect(page.getByTestId("world-member-tile")).toHaveCount(2);
+  expect(await worldEvents(page)).toEqual(["world_create_click"]);
 });
 
 test("the list: switching off and on, a failed switch-off, paging at card 10, the tip", async ({ page }) => {

@@ -22,6 +22,8 @@ export const chatStandIn = {
     ((await control("messages", { botId, messages })) as { ids: string[] }).ids,
   deleted: (ids: string[]) => control("deleted", { ids }),
   session: (botId: string, online: boolean) => control("session", { botId, online }),
+  /** The bot's chat outfit: a bubble style by its id ("SB-001" …). */
+  outfit: (botId: string, bubble: string) => control("outfit", { botId, bubble }),
 };
 
 /**

@@ -52,6 +52,12 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   // The Halloween page's close button: a 0xFF282A2D disc with a white cross, over the black top of the scene.
   ...fixed('button "关闭"', "shape", "Halloween page close button fill 0xFF282A2D", {
     light: ["#282a2d", "#262626"],
+    dark: ["#282a2d", "#030303"],
+  }),
+  // Its share pill: white at 10 % over the same black top, blurred over the page behind.
+  ...fixed('button "分享"', "shape", "Halloween page share pill: white at 10 %, corners 14", {
+    light: ["#3c3c3c", "#262626"],
+    dark: ["#1d1d1d", "#030303"],
   }),
   // A bot on the AI square: its avatar in a white ring under a status bubble of the theme's background, on the map picture.
   ...fixed(/^button "广场上的.*"$/, "shape", "AI square marker: white avatar ring, status bubble in the page colour", {
@@ -743,5 +749,17 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "《授权协议》"', "text", "annual report loading: agreement link white on 0xFFFFA64F", {
     light: ["#ffffff", "#ffa64f"],
     dark: ["#ffffff", "#ffa64f"],
+  }),
+  // The bot board's inner thought: a frosted box over the whole board (a tap folds it) and a close circle in the page colour.
+  ...fixed(
+    'button "收起内心OS"',
+    "shape",
+    "inner-thought box: radial gradient 0xB2FFFFFF to 0x80DDFFE4 over the board",
+    {
+      light: ["#fcfcfc", "#f5f5f5"],
+    },
+  ),
+  ...fixed('button "关闭内心OS"', "shape", "inner-thought close button: 24 circle in the theme colour bg", {
+    light: ["#ffffff", "#f5f5f5"],
   }),
 ];

@@ -605,7 +605,7 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/osButton.svg", "icon thought_line"],
   ["assets/icons/osButtonDark.svg", "icon thought_line"],
   ["assets/icons/osButtonHidden.svg", "icon thought_line #B4B8C2"],
-  ["assets/icons/osTextTopLeft.svg", "icon text_line"],
+  ["assets/icons/osTextTopLeft.svg", "icon quote_left_fill #68E27F"],
   ["assets/icons/persona/details.svg", "icon right_line"],
   ["assets/icons/persona/detailsDark.svg", "icon right_line"],
   ["assets/icons/persona/form.header.background.png", "draw header 375x210 #6B7A8F"],

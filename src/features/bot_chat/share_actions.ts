@@ -8,8 +8,8 @@ import { AsyncValue, read } from "@/providers/core";
 export function shareChatMessagesPicture(
   botId: string,
   messages: readonly Message[],
-  _openOsMessageIds: readonly string[],
+  openOsMessageIds: readonly string[],
 ): void {
   const session = AsyncValue.valueOrNull(read(chatSessionsProvider(botId))) ?? null;
-  void showChatSharePicture(session, messages, new Set(messages.map((m) => m.id)));
+  void showChatSharePicture(session, messages, new Set(messages.map((m) => m.id)), { openOsMessageIds });
 }

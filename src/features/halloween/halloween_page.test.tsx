@@ -46,4 +46,15 @@ describe("the Halloween scene", () => {
     expect(screen.getByTestId("halloween-result")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
   });
+
+  it.each([
+    ["the scene", false, { during: false, after: true }],
+    ["a share picture", true, { during: false, after: false }],
+  ])("%s: the share button only after the reveal, never on the picture itself", (_, isShare, shown) => {
+    render(<HalloweenPage entity={answer()} isShare={isShare} onClose={() => {}} />);
+    expect(screen.queryByRole("button", { name: "分享" }) !== null).toBe(shown.during);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByRole("button", { name: "分享" }) !== null).toBe(shown.after);
+    expect(screen.queryByTestId("halloween-reveal")).toBeNull();
+  });
 });

@@ -6,7 +6,13 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from
 import { showAppDialog } from "@/dialog";
 import type { HalloweenEntity } from "@/entity/discover/halloween_entity";
 import styles from "@/features/halloween/halloween_page.module.css";
+import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { showSharePicPage } from "@/features/share";
 import { AssetGenImage, LottieController, LottieGenImage } from "@/gen/assets";
+import { toBotAvatarFrame } from "@/models/dto/domain_notes";
+import { invalidate } from "@/providers/core";
+import { XMarkIcon } from "@/widgets/icons/icons";
+import { PhotoFrame } from "@/widgets/image/wrap_image";
 
 export const TRICK_REVEAL_MS = 1700;
 /** Treats fade in over 1 s and out over 1 s. */
@@ -31,6 +37,8 @@ export function HalloweenPage(props: { entity: HalloweenEntity; isShare?: boolea
   const [animating, setAnimating] = useState(!props.isShare);
   const [phase, setPhase] = useState<"in" | "out">("in");
   const controller = useMemo(() => new LottieController(), []);
+  // A prize may be a new avatar frame: the user's settings are read again.
+  useEffect(() => invalidate(currentUserSettingsProvider), []);
   useEffect(() => {
     if (props.isShare) return;
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -47,14 +55,17 @@ export function HalloweenPage(props: { entity: HalloweenEntity; isShare?: boolea
   }, [props.isShare, trick, controller]);
 
   const bot = data?.bot;
-  const avatar = bot?.avatar ?? "";
+  const frame = bot?.avatarFrame?.url ? toBotAvatarFrame(bot.avatarFrame) : null;
+  const shareMode = props.isShare === true;
   return (
     <div
-      className={`${styles.page} ${trick ? styles.trick : styles.treat}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label="万圣节"
+      className={`${styles.page} ${shareMode ? styles.shared : ""} ${trick ? styles.trick : styles.treat}`}
+      {...(shareMode
+        ? { role: "figure", "aria-label": "万圣节" }
+        : { role: "dialog", "aria-modal": true, "aria-label": "万圣节" })}
       data-style={trick ? "trick" : "treat"}
+      data-share={shareMode || undefined}
+      data-testid="halloween-page"
     >
       <span className={styles.door}>{door.image({ fit: "fill" })}</span>
       <div className={styles.column}>
@@ -63,7 +74,7 @@ export function HalloweenPage(props: { entity: HalloweenEntity; isShare?: boolea
         <div className={styles.speech} data-testid="halloween-speech">
           <div className={styles.botRow}>
             <span className={styles.avatar}>
-              {/^https?:\/\//.test(avatar) && <img src={avatar} alt="" width={50} height={50} />}
+              <PhotoFrame width={50} height={50} avatar={bot?.avatar ?? ""} avatarFrame={frame} />
             </span>
             <span className={styles.botName}>{halloweenName(bot)}：</span>
           </div>
@@ -86,13 +97,19 @@ export function HalloweenPage(props: { entity: HalloweenEntity; isShare?: boolea
             </div>
           )}
         </div>
+        {!shareMode && <span className={styles.flex} />}
+        {!shareMode && !animating && (
+          <button type="button" className={styles.share} onClick={() => void onShareClick(props.entity)}>
+            分享
+          </button>
+        )}
       </div>
-      {!props.isShare && props.onClose && (
+      {!shareMode && props.onClose && (
         <button type="button" className={styles.close} aria-label="关闭" onClick={props.onClose}>
-          ×
+          <XMarkIcon size={18} color="#ffffff" />
         </button>
       )}
-      {animating && (
+      {animating && !shareMode && (
         <div
           className={styles.overlay}
           data-testid="halloween-reveal"
@@ -109,6 +126,11 @@ export function HalloweenPage(props: { entity: HalloweenEntity; isShare?: boolea
       )}
     </div>
   );
+}
+
+/** The same scene, result shown and without its controls, as a picture to share or save. */
+function onShareClick(entity: HalloweenEntity): Promise<void> {
+  return showSharePicPage(<HalloweenPage entity={entity} isShare />, { showQrCode: true });
 }
 
 export const HalloweenPageFunction = {

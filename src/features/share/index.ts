@@ -133,14 +133,15 @@ export function showGachaSharePicture(gacha: GachaDetailData, options: PictureOp
 }
 
 /**
- * The picked messages of a chat, in chat order. Answers false (after its
- * toast) when nothing or more than 40 were picked, and opens nothing.
+ * The picked messages of a chat, in chat order, with the inner thoughts that
+ * were open in the chat still open. Answers false (after its toast) when
+ * nothing or more than 40 were picked, and opens nothing.
  */
 export async function showChatSharePicture(
   session: BotChatSessionData | null,
   chatOldestFirst: readonly Message[],
   pickedIds: ReadonlySet<string>,
-  options: PictureOptions = {},
+  options: PictureOptions & { openOsMessageIds?: readonly string[] } = {},
 ): Promise<boolean> {
   if (!session) return false;
   const picked = pickedInChatOrder(chatOldestFirst, pickedIds);
@@ -149,9 +150,10 @@ export async function showChatSharePicture(
     toast(problem);
     return false;
   }
-  await showSharePicPage(createElement(SharePrivateChatPage, { session, messages: picked }), {
+  const { openOsMessageIds = [], ...pictureOptions } = options;
+  await showSharePicPage(createElement(SharePrivateChatPage, { session, messages: picked, openOsMessageIds }), {
     showQrCode: false,
-    ...options,
+    ...pictureOptions,
   });
   return true;
 }

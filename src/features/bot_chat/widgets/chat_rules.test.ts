@@ -5,7 +5,7 @@ import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { adButtonLabel } from "../dialogs/recall_dialogs";
 import { effectiveMode } from "../providers/board_holders";
 import { dontShowDay } from "../services/voice_detection";
-import { transferStripLook } from "./bot_board_controls";
+import { BotOsBg, bubbleThemeOf, transferStripLook } from "./bot_board_controls";
 import { chatBgLook } from "./chat_bg";
 import { giftFailureText } from "./gift_giving";
 import { type TransferCellKind, transferLook, transferWord } from "./more_cells";
@@ -124,5 +124,39 @@ describe("the chat background", () => {
       expect(look?.picture.endsWith(expected.end)).toBe(true);
       expect(look?.veil).toBe(expected.veil);
     }
+  });
+});
+
+describe("the frosted inner-thought box of the bot board", () => {
+  const outfit = (bubble: string) => ChatDecorationSelectState.fromJson({ selected_bubble_id: bubble });
+  // The cases where a reading of the style table most easily goes wrong.
+  it.each([
+    ["no outfit", null, false, 15, ["b2ffffff", "b2ffffff", "80ddffe4"], "var(--grey1)"],
+    ["no outfit, dark", null, true, 15, ["b2262628", "b2262628", "ff304138"], "var(--grey1)"],
+    ["an unknown bubble", outfit("SB-099"), false, 15, ["b2ffffff", "b2ffffff", "80ddffe4"], "var(--grey1)"],
+    [
+      "the cat, dark: light box, dark text",
+      outfit("SB-001"),
+      true,
+      0,
+      ["b2ffffff", "b2ffffff", "80ffedf4"],
+      "rgba(20, 20, 20, 1)",
+    ],
+    ["the angel cat", outfit("SB-005"), false, 5, ["b2ffffff", "b2ffffff", "80ffedf4"], "rgba(20, 20, 20, 1)"],
+    ["sVip11, dark", outfit("SB-006"), true, 0, ["b237433a", "b237433a", "993a3a3a"], "rgba(249, 239, 213, 1)"],
+    [
+      "sVip14, dark: the light box keeps, the text turns",
+      outfit("SB-009"),
+      true,
+      15,
+      ["b2ffffff", "b2ffffff", "80e1e0e0"],
+      "rgba(249, 239, 213, 1)",
+    ],
+    ["sVip15, light", outfit("SB-010"), false, 15, ["b2ffffff", "b2ffffff", "fff9efd5"], "rgba(20, 20, 20, 1)"],
+  ])("%s", (_, decoration, dark, radius, stops, text) => {
+    expect(BotOsBg.borderRadius(decoration)).toBe(radius);
+    const look = BotOsBg.look(bubbleThemeOf(decoration), dark);
+    expect(look.stops.map((stop) => (stop >>> 0).toString(16).padStart(8, "0"))).toEqual(stops);
+    expect(look.text).toBe(text);
   });
 });

@@ -23,6 +23,7 @@ import { botChatActionBarOpenProvider, botChatSelectMessageIdsProvider } from ".
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
 import { BotChatOsService } from "../services/os_service";
 import { BotOsBubble } from "./bot_os_bubble";
+import { BotOsText } from "./bot_os_text";
 import styles from "./chat.module.css";
 import { useHeartPulse } from "./heart_pulse";
 import { type MenuItem, showMessageMenu } from "./message_menu";
@@ -384,16 +385,17 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
     ) : (
       <Unsupported ctx={ctx} message={message} />
     );
-  const osShown = ctx.openOs?.includes(message.id) === true;
+  const osText = ctx.openOs?.includes(message.id) ? osTexts.get(message.id) || message.innerOs || "" : "";
+  const osEnabled = message.type === "text" && message.innerOsEnabled;
   return (
-    <div className={styles.botCell}>
+    <div className={styles.botCell} data-os-enabled={osEnabled || undefined}>
       {!isPicture && showsAiNotice(ctx.list, index) ? <AiNotice /> : null}
       <div className={styles.botRow}>
         <BotAvatar ctx={ctx} tappable={message.type !== "date_invite"} />
         {content}
-        {message.type === "text" && message.innerOsEnabled ? <InnerOsIcon ctx={ctx} message={message} /> : null}
+        {osEnabled ? <InnerOsIcon ctx={ctx} message={message} /> : null}
       </div>
-      {osShown && osTexts.get(message.id) ? <div className={styles.osText}>{osTexts.get(message.id)}</div> : null}
+      {osText ? <BotOsText text={osText} /> : null}
     </div>
   );
 }

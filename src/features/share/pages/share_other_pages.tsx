@@ -1,5 +1,5 @@
 /** The gacha machine, private chat and invitation pictures. */
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import type { Message } from "@/database/tables/messages";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import type { GachaDetailData } from "@/entity/economy/gacha_entity";
@@ -61,11 +61,17 @@ export function chatPickProblem(count: number): string | null {
   return null;
 }
 
-export function SharePrivateChatPage(props: { session: BotChatSessionData; messages: readonly Message[] }): ReactNode {
+export function SharePrivateChatPage(props: {
+  session: BotChatSessionData;
+  messages: readonly Message[];
+  openOsMessageIds?: readonly string[];
+}): ReactNode {
   const { session } = props;
   const newestFirst = [...props.messages].reverse();
   const online = isOnline(session);
-  const ctx = { botId: session.botId, session, list: newestFirst, bubbleTheme: null };
+  // The picture keeps its own copy of the open thoughts: folding one in the chat later leaves it as shared.
+  const [openOs] = useState(() => [...(props.openOsMessageIds ?? [])]);
+  const ctx = { botId: session.botId, session, list: newestFirst, bubbleTheme: null, openOs };
   return (
     <div className={styles.chat}>
       <div className={styles.chatCard} inert>

@@ -1,0 +1,46 @@
+import { expect, test } from "@playwright/test";
+import { app } from "./support/app_hooks";
+import { openSignedInHome } from "./support/shots";
+import { standIn } from "./support/stand_in";
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+// The focus and sleep guides are counted pages: a view from the push to the way back, with its length.
+const guides = [
+  { route: "/FocusedGuideRoute", name: "focus_page", shown: { role: "heading", text: "专注" } },
+  { route: "/SleepGuideRoute", name: "sleep_page", shown: { role: "text", text: "✨ 一起入梦规则" } },
+] as const;
+
+for (const guide of guides) {
+  test(`${guide.route}: counted as ${guide.name} from opening to leaving, the home view around it`, async ({
+    page,
+  }) => {
+    await openSignedInHome(page);
+    await app.pushNamed(page, guide.route);
+    const shown =
+      guide.shown.role === "heading"
+        ? page.getByRole("heading", { name: guide.shown.text })
+        : page.getByText(guide.shown.text);
+    await expect(shown).toBeVisible();
+    await expect
+      .poll(async () => (await app.statistics(page))?.pages)
+      .toEqual(["start:home_page", "end:home_page", `start:${guide.name}`]);
+
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    const stats = await app.statistics(page);
+    expect(stats?.pages).toEqual([
+      "start:home_page",
+      "end:home_page",
+      `start:${guide.name}`,
+      `end:${guide.name}`,
+      "start:home_page",
+    ]);
+    const views = (stats?.events ?? []).filter((event) => event.id === guide.name);
+    expect(views).toHaveLength(1);
+    expect(views[0].properties).toMatchObject({ td_user_id: "usr_0001", duration: expect.any(Number) });
+    expect(views[0].properties.duration as number).toBeGreaterThanOrEqual(0);
+  });
+}
