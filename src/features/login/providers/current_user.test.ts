@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { currentUserProvider, hasAccessToken } from "@/features/login/providers/current_user";
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
@@ -15,6 +15,11 @@ async function startWith(currentUser: string | undefined) {
 
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+// A restored user tags the crash reporter and push, whose modules load on that first use: let them finish here.
+afterAll(async () => {
+  await Promise.all([import("@/platform/crash_report/bugly_report"), import("@/platform/analytics/umeng_manager")]);
 });
 
 describe("currentUserProvider", () => {
