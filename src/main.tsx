@@ -18,7 +18,7 @@ import { appStore } from "@/providers/core";
 import { preloadPage } from "@/routers/route_table";
 import { installThemeStyles } from "@/theme/theme_css";
 import { afterFirstFrame } from "@/utils/after_first_frame";
-import { isPrivacyComplianceAccepted } from "@/utils/prefs";
+import { isPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error && error.stack ? error.stack : undefined;

@@ -28,9 +28,7 @@ export function todayDashedNoPad(now: DateTime = DateTime.now()): string {
   return `${local.year}-${local.month}-${local.day}`;
 }
 
-export function isPrivacyComplianceAccepted(): boolean {
-  return PrefKeys.privacyComplianceAccepted.read();
-}
+export { isPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
 
 export function markPrivacyComplianceAccepted(): Promise<void> {
   return PrefKeys.privacyComplianceAccepted.write(true);

@@ -9,7 +9,7 @@ import type { User } from "@/models/dto/user";
 import { setPushUserSource } from "@/platform/analytics/push_user_source";
 import { withCrashReport } from "@/platform/crash_report/crash_report_later";
 import { Notifier, notifierProvider } from "@/providers/core";
-import { PrefKeys } from "@/utils/pref_keys";
+import { StartPrefKeys } from "@/utils/pref_keys_start";
 
 let processUid = "";
 
@@ -36,8 +36,8 @@ export class CurrentUser extends Notifier<User | null> {
       this.saveUserId(user.id);
     } else {
       processUid = "";
-      void Promise.all([PrefKeys.userSettings.remove(), PrefKeys.userAccount.remove()]).catch((error: unknown) =>
-        LogManager.w(`清除账号缓存失败: ${String(error)}`),
+      void Promise.all([StartPrefKeys.userSettings.remove(), StartPrefKeys.userAccount.remove()]).catch(
+        (error: unknown) => LogManager.w(`清除账号缓存失败: ${String(error)}`),
       );
     }
     await currentUserStore.write(user);

@@ -6,7 +6,7 @@
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
 import { type SecureStoragePlatform, secureStoragePlatform } from "@/platform/secure_storage/secure_storage_platform";
-import { PrefKeys } from "@/utils/pref_keys";
+import { StartPrefKeys } from "@/utils/pref_keys_start";
 
 const KEY = "current_user";
 
@@ -30,18 +30,18 @@ export async function prepareCurrentUserStore(): Promise<void> {
     return;
   }
   let value = await store.getItem(KEY);
-  const legacy = PrefKeys.currentUser.read();
+  const legacy = StartPrefKeys.currentUser.read();
   if (value === null && legacy !== null) {
     value = JSON.stringify(legacy.toJson());
     await store.setItem(KEY, value);
   }
-  if (legacy !== null) await PrefKeys.currentUser.remove();
+  if (legacy !== null) await StartPrefKeys.currentUser.remove();
   secure = { store, value };
 }
 
 export const currentUserStore = {
   read(): User | null {
-    return secure ? userFrom(secure.value) : PrefKeys.currentUser.read();
+    return secure ? userFrom(secure.value) : StartPrefKeys.currentUser.read();
   },
 
   async write(user: User | null): Promise<void> {
@@ -51,7 +51,7 @@ export const currentUserStore = {
       else await secure.store.setItem(KEY, secure.value as string);
       return;
     }
-    if (user === null) await PrefKeys.currentUser.remove();
-    else await PrefKeys.currentUser.write(user);
+    if (user === null) await StartPrefKeys.currentUser.remove();
+    else await StartPrefKeys.currentUser.write(user);
   },
 };
