@@ -6,7 +6,8 @@
  * not load with its decoders of records it never reads.
  */
 import { AppSettings } from "@/models/app_settings";
-import { User } from "@/models/dto/user";
+import type { User } from "@/models/dto/user";
+import { readUser } from "@/models/dto/user_reader";
 import { BoolPref, IsoTimePref, type JsonCodec, JsonPref, jsonObjectCodec, StringPref } from "@/utils/pref_value";
 
 const appSettingsCodec: JsonCodec<AppSettings> = {
@@ -15,7 +16,7 @@ const appSettingsCodec: JsonCodec<AppSettings> = {
 };
 
 const userCodec: JsonCodec<User> = {
-  fromJson: (json) => User.fromJson(json),
+  fromJson: (json) => readUser(json),
   toJson: (value) => value.toJson(),
 };
 

@@ -4,7 +4,8 @@
  * waiting), else the preferences store.
  */
 import { LogManager } from "@/manager/log_manager";
-import { User } from "@/models/dto/user";
+import type { User } from "@/models/dto/user";
+import { loadUserReader, readUser } from "@/models/dto/user_reader";
 import { type SecureStoragePlatform, secureStoragePlatform } from "@/platform/secure_storage/secure_storage_platform";
 import { StartPrefKeys } from "@/utils/pref_keys_start";
 
@@ -15,7 +16,7 @@ let secure: { store: SecureStoragePlatform; value: string | null } | null = null
 function userFrom(text: string | null): User | null {
   if (text === null) return null;
   try {
-    return User.fromJson(JSON.parse(text));
+    return readUser(JSON.parse(text));
   } catch (error) {
     LogManager.w(`current_user 无法读取，按未登录处理: ${String(error)}`);
     return null;
@@ -25,11 +26,13 @@ function userFrom(text: string | null): User | null {
 /** Reads the secure record into memory; a record an older build kept in the preferences moves across. */
 export async function prepareCurrentUserStore(): Promise<void> {
   const store = await secureStoragePlatform();
+  let value = store === null ? null : await store.getItem(KEY);
+  // The user model is read only for a stored record: a first start has none and goes without it.
+  if (value !== null || StartPrefKeys.currentUser.isSet()) await loadUserReader();
   if (store === null) {
     secure = null;
     return;
   }
-  let value = await store.getItem(KEY);
   const legacy = StartPrefKeys.currentUser.read();
   if (value === null && legacy !== null) {
     value = JSON.stringify(legacy.toJson());
