@@ -33,3 +33,7 @@ export const StartPrefKeys = {
 export function isPrivacyComplianceAccepted(): boolean {
   return StartPrefKeys.privacyComplianceAccepted.read();
 }
+
+export function markPrivacyComplianceAccepted(): Promise<void> {
+  return StartPrefKeys.privacyComplianceAccepted.write(true);
+}

@@ -28,11 +28,8 @@ export function todayDashedNoPad(now: DateTime = DateTime.now()): string {
   return `${local.year}-${local.month}-${local.day}`;
 }
 
-export { isPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
+export { isPrivacyComplianceAccepted, markPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
 
-export function markPrivacyComplianceAccepted(): Promise<void> {
-  return PrefKeys.privacyComplianceAccepted.write(true);
-}
 
 /** The teen-mode record; null while teen mode has not been chosen (or the record cannot be read). */
 export function childModeIsOpen(): ChildModelEntity | null {
