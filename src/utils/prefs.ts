@@ -30,7 +30,6 @@ export function todayDashedNoPad(now: DateTime = DateTime.now()): string {
 
 export { isPrivacyComplianceAccepted, markPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
 
-
 /** The teen-mode record; null while teen mode has not been chosen (or the record cannot be read). */
 export function childModeIsOpen(): ChildModelEntity | null {
   return PrefKeys.childModelPassword.read();
