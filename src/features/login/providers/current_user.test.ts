@@ -3,6 +3,7 @@ import { currentUserProvider, hasAccessToken } from "@/features/login/providers/
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
 import { invalidate, read } from "@/providers/core";
+import { settleUserTagging } from "@/test/user_tagging";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 const stored = { id: "u1", accessToken: "acc", refreshToken: "ref", idToken: "idt" };
@@ -17,10 +18,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// A restored user tags the crash reporter and push, whose modules load on that first use: let them finish here.
-afterAll(async () => {
-  await Promise.all([import("@/platform/crash_report/bugly_report"), import("@/platform/analytics/umeng_manager")]);
-});
+afterAll(settleUserTagging);
 
 describe("currentUserProvider", () => {
   it.each([

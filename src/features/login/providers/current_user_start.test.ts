@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { settleUserTagging } from "@/test/user_tagging";
 
 const record = JSON.stringify({ id: "u5", accessToken: "acc", refreshToken: "ref", idToken: "idt" });
 
@@ -36,10 +37,7 @@ async function start(c: { secure: string | null; prefs: string | null }) {
   return { id: read(currentUserProvider)?.id ?? null, modelLoaded };
 }
 
-// A restored user tags the crash reporter and push, whose modules load on that first use: let them finish here.
-afterAll(async () => {
-  await Promise.all([import("@/platform/crash_report/bugly_report"), import("@/platform/analytics/umeng_manager")]);
-});
+afterAll(settleUserTagging);
 
 describe("start-up reads the user model only for a stored record", () => {
   it.each([
