@@ -14,18 +14,7 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { AppRouterView } from "@/routers/app_router_view";
 import { isDarkScheme, useSystemDarkMode } from "@/theme/system_dark_mode";
 import { ThemeRoot } from "@/theme/theme_context";
-
-/** Runs `work` once the frame being drawn is on screen; returns its cancellation. */
-function afterFirstFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+import { afterFirstFrame } from "@/utils/after_first_frame";
 
 /** Only the colour scheme of the settings, so other settings changes do not redraw the app. */
 export const colorSchemeProvider = provider((ref) => ref.watch(appSettingsNotifierProvider).colorScheme, {

@@ -25,20 +25,31 @@ describe("crash guard", () => {
       raise: (target: EventTarget, error: Error) =>
         target.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason: error })),
     },
-  ])("$case is printed and uploaded with its text and stack", (c) => {
+  ])("$case is printed and uploaded with its text and stack", async (c) => {
     const { printed, uploaded } = spies();
     const target = new EventTarget() as unknown as Window;
     installCrashGuard(target);
     const error = new Error("意外");
     c.raise(target, error);
     expect(printed).toHaveBeenCalledWith(error);
-    expect(uploaded).toHaveBeenCalledWith(error, error.stack);
+    await vi.waitFor(() => expect(uploaded).toHaveBeenCalledWith(error, error.stack));
   });
 
-  it("a reported failure without a stack trace is only printed", () => {
+  it("a reported failure without a stack trace is only printed", async () => {
     const { printed, uploaded } = spies();
     reportError("只是文字", undefined);
+    const later = new Error("之后");
+    reportError(later);
     expect(printed).toHaveBeenCalledWith("只是文字");
-    expect(uploaded).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(uploaded).toHaveBeenCalled());
+    expect(uploaded.mock.calls).toEqual([[later, later.stack]]);
+  });
+
+  it("failures raised before the reporter has loaded are uploaded in the order they happened", async () => {
+    const { uploaded } = spies();
+    const failures = [new Error("一"), new Error("二"), new Error("三")];
+    for (const failure of failures) reportError(failure);
+    await vi.waitFor(() => expect(uploaded).toHaveBeenCalledTimes(3));
+    expect(uploaded.mock.calls.map(([error]) => error)).toEqual(failures);
   });
 });

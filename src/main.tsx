@@ -12,22 +12,25 @@ import { createRoot, type ErrorInfo } from "react-dom/client";
 import { MyApp } from "@/app";
 import { connectLogin } from "@/features/login/services/login_connection";
 import { initOpenApp, initSdk } from "@/init";
-import { BuglyReport } from "@/platform/crash_report/bugly_report";
+import { preloadCrashReport, withCrashReport } from "@/platform/crash_report/crash_report_later";
 import { orientationPlatform } from "@/platform/orientation/orientation_platform";
 import { appStore } from "@/providers/core";
 import { preloadPage } from "@/routers/route_table";
 import { installThemeStyles } from "@/theme/theme_css";
-import { isPrivacyComplianceAccepted } from "@/utils/prefs";
-import { setLocaleMessages, TimeAgoZhMessages } from "@/utils/time_ago";
+import { afterFirstFrame } from "@/utils/after_first_frame";
+import { isPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error && error.stack ? error.stack : undefined;
 }
 
-/** Prints an error and, when it carries a stack trace, uploads it to the crash reporter. */
+/**
+ * Prints an error and, when it carries a stack trace, uploads it to the crash
+ * reporter (in the order of the failures, also those before it has loaded).
+ */
 export function reportError(error: unknown, stack: string | undefined = stackOf(error)): void {
   console.error(error);
-  if (stack !== undefined) void BuglyReport.reportCrash(error, stack);
+  if (stack !== undefined) withCrashReport((report) => report.reportCrash(error, stack));
 }
 
 /** Every uncaught error and rejection from here on is printed and uploaded. */
@@ -53,7 +56,6 @@ export async function runMainApp(
   if (consent) await initSdk();
   await connectLogin();
   await firstPage;
-  setLocaleMessages("zh", new TimeAgoZhMessages());
   installThemeStyles();
   void orientationPlatform().lockPortrait();
   createRoot(container, {
@@ -67,6 +69,13 @@ export async function runMainApp(
       </Provider>
     </StrictMode>,
   );
+  // Relative times read Chinese before this too: the registration only names the locale's wording.
+  afterFirstFrame(() => {
+    preloadCrashReport();
+    void import("@/utils/time_ago").then(({ setLocaleMessages, TimeAgoZhMessages }) =>
+      setLocaleMessages("zh", new TimeAgoZhMessages()),
+    );
+  });
 }
 
 export async function main(container: HTMLElement): Promise<void> {

@@ -8,12 +8,14 @@ import { AutoLockDurations, ColorSchemes, LoginMethods } from "@/models/enums/ac
 import { Notifier, notifierProvider } from "@/providers/core";
 import { lastLeaveForegroundAtProvider } from "@/providers/last_leave_foreground_at";
 import { writeThrough } from "@/providers/write_through";
-import { hashSecret, verifySecret } from "@/utils/passcode_hash";
-import { PrefKeys } from "@/utils/pref_keys";
+import { StartPrefKeys } from "@/utils/pref_keys_start";
+
+// Hashing is needed only when a passcode is set or typed, never by the first screen.
+const passcodeHash = () => import("@/utils/passcode_hash");
 
 export class AppSettingsNotifier extends Notifier<AppSettings> {
   build(): AppSettings {
-    return PrefKeys.appSettings.read();
+    return StartPrefKeys.appSettings.read();
   }
 
   setHapticFeedback(enabled: boolean): void {
@@ -60,19 +62,21 @@ export class AppSettingsNotifier extends Notifier<AppSettings> {
       lastLeaveForegroundAtProvider.notifier.set(null);
       return;
     }
+    const { hashSecret } = await passcodeHash();
     const hashed = await hashSecret(passcode);
     this.update({ passcode: hashed });
   }
 
   /** Whether a typed passcode is the one set; false while none is set. */
   checkPasscode(typed: string): Promise<boolean> {
-    return verifySecret(typed, this.state.passcode);
+    const stored = this.state.passcode;
+    return passcodeHash().then(({ verifySecret }) => verifySecret(typed, stored));
   }
 
   private update(changes: Parameters<AppSettings["copyWith"]>[0]): void {
     const next = this.state.copyWith(changes);
     this.state = next;
-    writeThrough(PrefKeys.appSettings, next);
+    writeThrough(StartPrefKeys.appSettings, next);
   }
 }
 

@@ -1,17 +1,17 @@
 import { Notifier, notifierProvider } from "@/providers/core";
 import { writeThrough } from "@/providers/write_through";
 import type { DateTime } from "@/utils/date_time";
-import { PrefKeys } from "@/utils/pref_keys";
+import { StartPrefKeys } from "@/utils/pref_keys_start";
 
 /** When the app last left the foreground; kept as local ISO text, removed when none. */
 export class LastLeaveForegroundAt extends Notifier<DateTime | null> {
   build(): DateTime | null {
-    return PrefKeys.lastLeaveForegroundAt.read();
+    return StartPrefKeys.lastLeaveForegroundAt.read();
   }
 
   set(value: DateTime | null): void {
     this.state = value;
-    writeThrough(PrefKeys.lastLeaveForegroundAt, value);
+    writeThrough(StartPrefKeys.lastLeaveForegroundAt, value);
   }
 }
 

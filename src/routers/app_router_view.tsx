@@ -9,7 +9,7 @@ import type { AppRouter, RouteEntry } from "@/routers/app_router";
 import { setCurrentNavigatorContext } from "@/routers/app_router_provider";
 import styles from "@/routers/app_router_view.module.css";
 import { EntryContext, type EntryPosition, RouterContext } from "@/routers/router_hooks";
-import { ErrorBoundary } from "@/widgets/error_panel/error_panel";
+import { ErrorBoundary } from "@/widgets/error_panel/error_boundary";
 
 function EntryContent(props: { entry: RouteEntry }): ReactNode {
   const { entry } = props;

@@ -4,7 +4,7 @@ import { LogManager } from "@/manager/log_manager";
 import type { Ref } from "@/providers/core";
 import type { NavigationResolver, RouteGuard } from "@/routers/route";
 import { LoginRoute, PrivacyComplianceRoute } from "@/routers/routes";
-import { isPrivacyComplianceAccepted } from "@/utils/prefs";
+import { isPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
 
 /** A guard never fails: what it cannot read counts as "no". */
 function safely(what: string, check: () => boolean): boolean {

@@ -2,13 +2,18 @@
  * For tests: a router over the real route table and guards, on fresh
  * in-memory preferences holding the given consent and stored user.
  */
+import { afterAll } from "vitest";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { invalidate, rootRef } from "@/providers/core";
 import { AppRouter } from "@/routers/app_router";
 import { AuthGuard, ProtocolGuard } from "@/routers/guards";
 import { buildRouteTable } from "@/routers/route_table";
+import { settleUserTagging } from "@/test/user_tagging";
 import type { PreferenceValue } from "@/utils/preferences_store";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
+
+// Every file that starts the shell with a stored user.
+afterAll(settleUserTagging);
 
 export interface ShellStart {
   consent?: boolean;

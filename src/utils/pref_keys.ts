@@ -12,8 +12,7 @@
 
 import { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_entity";
 import { ChildModelEntity } from "@/entity/settings/child_model_entity";
-import { AppSettings } from "@/models/app_settings";
-import { User } from "@/models/dto/user";
+import { StartPrefKeys } from "@/utils/pref_keys_start";
 import {
   BoolPref,
   DoublePref,
@@ -38,16 +37,6 @@ const childModelCodec: JsonCodec<ChildModelEntity> = {
   toJson: (value) => ChildModelEntity.toJson(value),
 };
 
-const appSettingsCodec: JsonCodec<AppSettings> = {
-  fromJson: (json) => AppSettings.fromJson(json),
-  toJson: (value) => value.toJson(),
-};
-
-const userCodec: JsonCodec<User> = {
-  fromJson: (json) => User.fromJson(json),
-  toJson: (value) => value.toJson(),
-};
-
 const botFormConfigCodec: JsonCodec<DiscoverAiConfigData> = {
   fromJson: (json) =>
     isJsonObject(json)
@@ -69,16 +58,16 @@ const deltaCodec: JsonCodec<Record<string, unknown> | unknown[]> = {
 export const BOT_CHAT_INPUT_MODES = ["normal", "writingBoard"] as const;
 export type BotChatInputMode = (typeof BOT_CHAT_INPUT_MODES)[number];
 
-/** Keys whose text does not depend on an id. */
+/** Keys whose text does not depend on an id; those start-up reads are defined with the start table. */
 export const PrefKeys = {
   // App-wide state, account and settings.
-  privacyComplianceAccepted: new BoolPref("privacy_compliance_accepted", false),
-  appSettings: new JsonPref("app_settings", AppSettings.fromJson({}), appSettingsCodec),
-  currentUser: new JsonPref("current_user", null, userCodec),
+  privacyComplianceAccepted: StartPrefKeys.privacyComplianceAccepted,
+  appSettings: StartPrefKeys.appSettings,
+  currentUser: StartPrefKeys.currentUser,
   isAppLocked: new BoolPref("is_app_locked", false),
-  lastLeaveForegroundAt: new IsoTimePref("last_leave_foreground_at"),
+  lastLeaveForegroundAt: StartPrefKeys.lastLeaveForegroundAt,
   syncFailureCount: new IntPref("sync_failure_count", 0),
-  channel: new StringPref("ChannelManager", "yingyongbao", true),
+  channel: StartPrefKeys.channel,
   childModelPassword: new JsonPref("child_model_password", null, childModelCodec),
   tokenRefreshDate: new IntPref("token_refresh_date", 0),
   tokenRefreshCount: new IntPref("token_refresh_count", 0),
@@ -94,8 +83,8 @@ export const PrefKeys = {
   interactionNotificationShowAvatar: new BoolPref("interaction_notification_show_avatar", true),
 
   // Caches of server answers, replaced whole on each save.
-  userAccount: new JsonPref("kUserAccount", null, jsonObjectCodec),
-  userSettings: new JsonPref("kUserSettings", null, jsonObjectCodec),
+  userAccount: StartPrefKeys.userAccount,
+  userSettings: StartPrefKeys.userSettings,
   chatEmojis: new JsonPref("kChatEmojis", null, jsonDocumentCodec),
   companionMedias: new JsonPref("kCompanionMedias", null, jsonDocumentCodec),
   companionModes: new JsonPref("kCompanionModes", null, jsonDocumentCodec),

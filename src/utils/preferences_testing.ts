@@ -2,6 +2,7 @@
  * For tests: a fresh in-memory store, registered where start-up would
  * register the real one.
  */
+import { loadUserReader } from "@/models/dto/user_reader";
 import { getIt } from "@/utils/get_it";
 import { MemoryPreferencesBacking, PreferencesStore, type PreferenceValue } from "@/utils/preferences_store";
 
@@ -13,5 +14,7 @@ export async function installMemoryPreferences(
   getIt.unregister(PreferencesStore);
   getIt.registerSingleton(PreferencesStore, store);
   PreferencesStore.setInstance(store);
+  // As at start-up: a stored user record brings its reader.
+  if ("current_user" in values) await loadUserReader();
   return { store, backing };
 }

@@ -28,13 +28,7 @@ export function todayDashedNoPad(now: DateTime = DateTime.now()): string {
   return `${local.year}-${local.month}-${local.day}`;
 }
 
-export function isPrivacyComplianceAccepted(): boolean {
-  return PrefKeys.privacyComplianceAccepted.read();
-}
-
-export function markPrivacyComplianceAccepted(): Promise<void> {
-  return PrefKeys.privacyComplianceAccepted.write(true);
-}
+export { isPrivacyComplianceAccepted, markPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
 
 /** The teen-mode record; null while teen mode has not been chosen (or the record cannot be read). */
 export function childModeIsOpen(): ChildModelEntity | null {

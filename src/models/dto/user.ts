@@ -3,6 +3,7 @@ import { type Changes, defineRecord, nested, opt, readModel, req, type Schema } 
 import { BotCommentRate } from "@/models/enums/account";
 import { DateTime, Duration } from "@/utils/date_time";
 import { BotAvatarFrame } from "./domain_notes";
+import { setUserReader } from "./user_reader";
 
 /** The signed-in user with the tokens that authorise every request; its text form masks them. */
 export class User extends defineRecord(
@@ -172,3 +173,5 @@ export class UpdateUserSettingsPayload extends defineRecord("UpdateUserSettingsP
   botCommentRate: req(botCommentRate),
   notificationSettings: req(nested(() => NotificationSettings)),
 }) {}
+
+setUserReader((json) => User.fromJson(json));

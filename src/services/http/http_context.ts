@@ -8,46 +8,12 @@
 import type { User } from "@/models/dto/user";
 import { read } from "@/providers/core";
 import { localeNameProvider } from "@/providers/locale_name";
+import { httpSession, storeReady } from "@/services/http/http_session";
 import { getIt, PackageInfo } from "@/utils/get_it";
 import { PrefKeys } from "@/utils/pref_keys";
-import { PreferencesStore } from "@/utils/preferences_store";
 import { childModeIsOpen } from "@/utils/prefs";
 
-export interface HttpSession {
-  /** The signed-in user, or null. */
-  currentUser(): User | null;
-  /** Makes `user` the signed-in user and stores it; null signs out (and drops the cached account). */
-  setUser(user: User | null): Promise<void>;
-}
-
-function storeReady(): boolean {
-  return getIt.isRegistered(PreferencesStore);
-}
-
-/** The stored record, for a build whose login side has not installed its holder. */
-export const preferencesSession: HttpSession = {
-  currentUser() {
-    return storeReady() ? PrefKeys.currentUser.read() : null;
-  },
-  async setUser(user) {
-    if (!storeReady()) return;
-    if (user) {
-      await PrefKeys.currentUser.write(user);
-      return;
-    }
-    await Promise.all([PrefKeys.currentUser.remove(), PrefKeys.userSettings.remove(), PrefKeys.userAccount.remove()]);
-  },
-};
-
-let session: HttpSession = preferencesSession;
-
-export function httpSession(): HttpSession {
-  return session;
-}
-
-export function setHttpSession(next: HttpSession): void {
-  session = next;
-}
+export { type HttpSession, httpSession, preferencesSession, setHttpSession } from "@/services/http/http_session";
 
 export const HttpContext = {
   appVersion(): string {
@@ -66,7 +32,7 @@ export const HttpContext = {
   },
   currentUser(): User | null {
     try {
-      return session.currentUser();
+      return httpSession().currentUser();
     } catch {
       return null;
     }

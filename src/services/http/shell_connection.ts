@@ -13,7 +13,7 @@
 import { setUserSettingsSource } from "@/api/user_settings_source";
 import type { UserSettings } from "@/models/dto/user";
 import { browserSurface, setHintSurfaceSource } from "./hint_surface";
-import { type HttpSession, setHttpSession } from "./http_context";
+import { type HttpSession, setHttpSession } from "./http_session";
 import { type SignOutHooks, setSignOutHook } from "./sign_out_hooks";
 
 export interface ShellConnection {

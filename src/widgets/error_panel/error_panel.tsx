@@ -3,14 +3,15 @@
  * copies the error on a tap and reports it to the service on a long press.
  * Only the failed area shows it; the rest of the app goes on.
  */
-import { Component, type ErrorInfo, type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { LogManager } from "@/manager/log_manager";
 import { maskSecrets } from "@/utils/log_mask";
+import { ERROR_PANEL_TEXT, providePanel } from "@/widgets/error_panel/error_boundary";
 import styles from "@/widgets/error_panel/error_panel.module.css";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { toastSoon as toast } from "@/widgets/toast/toast_soon";
 
-export const ERROR_PANEL_TEXT = "发生错误了,可联系客服上报.点击复制,长按上报";
+export { ERROR_PANEL_TEXT, ErrorBoundary } from "@/widgets/error_panel/error_boundary";
 
 /**
  * "exception:" + the error's text + "stack:" + its stack trace, nothing
@@ -61,27 +62,10 @@ export function ErrorPanel(props: { error: unknown }): ReactNode {
   );
 }
 
-interface BoundaryProps {
-  children: ReactNode;
-  /** A failed page shows the panel centred on a page of its own; a section, in its place. */
-  variant?: "page" | "section";
+/** The panel in the place of the part that failed: a page gets it centred on a page of its own. */
+export function FailedPart(props: { error: unknown; variant: "page" | "section" }): ReactNode {
+  const panel = <ErrorPanel error={props.error} />;
+  return props.variant === "page" ? <div className={styles.page}>{panel}</div> : panel;
 }
 
-/** Catches a drawing failure below it and shows the error panel instead. */
-export class ErrorBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
-  override state = { error: null as unknown, failed: false };
-
-  static getDerivedStateFromError(error: unknown): { error: unknown; failed: boolean } {
-    return { error, failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    LogManager.w(`页面绘制失败: ${String(error)}${info.componentStack ?? ""}`);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    const panel = <ErrorPanel error={this.state.error} />;
-    return this.props.variant === "page" ? <div className={styles.page}>{panel}</div> : panel;
-  }
-}
+providePanel({ FailedPart });

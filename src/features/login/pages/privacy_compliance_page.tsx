@@ -17,7 +17,7 @@ import type { AppRouter } from "@/routers/app_router";
 import { useRouter } from "@/routers/router_hooks";
 import { MainRoute } from "@/routers/routes";
 import { ButtonType } from "@/theme/button_types";
-import { markPrivacyComplianceAccepted } from "@/utils/prefs";
+import { markPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { toastSoon as toast } from "@/widgets/toast/toast_soon";

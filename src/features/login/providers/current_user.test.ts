@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { currentUserProvider, hasAccessToken } from "@/features/login/providers/current_user";
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
 import { invalidate, read } from "@/providers/core";
+import { settleUserTagging } from "@/test/user_tagging";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 const stored = { id: "u1", accessToken: "acc", refreshToken: "ref", idToken: "idt" };
@@ -16,6 +17,8 @@ async function startWith(currentUser: string | undefined) {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+afterAll(settleUserTagging);
 
 describe("currentUserProvider", () => {
   it.each([

@@ -7,9 +7,9 @@ import { currentUserStore } from "@/features/login/providers/current_user_store"
 import { LogManager } from "@/manager/log_manager";
 import type { User } from "@/models/dto/user";
 import { setPushUserSource } from "@/platform/analytics/push_user_source";
-import { BuglyReport } from "@/platform/crash_report/bugly_report";
+import { withCrashReport } from "@/platform/crash_report/crash_report_later";
 import { Notifier, notifierProvider } from "@/providers/core";
-import { PrefKeys } from "@/utils/pref_keys";
+import { StartPrefKeys } from "@/utils/pref_keys_start";
 
 let processUid = "";
 
@@ -32,12 +32,12 @@ export class CurrentUser extends Notifier<User | null> {
   async setUser(user: User | null): Promise<void> {
     this.state = user;
     if (user) {
-      BuglyReport.setUserId(user.id);
+      withCrashReport((report) => report.setUserId(user.id));
       this.saveUserId(user.id);
     } else {
       processUid = "";
-      void Promise.all([PrefKeys.userSettings.remove(), PrefKeys.userAccount.remove()]).catch((error: unknown) =>
-        LogManager.w(`清除账号缓存失败: ${String(error)}`),
+      void Promise.all([StartPrefKeys.userSettings.remove(), StartPrefKeys.userAccount.remove()]).catch(
+        (error: unknown) => LogManager.w(`清除账号缓存失败: ${String(error)}`),
       );
     }
     await currentUserStore.write(user);
@@ -45,7 +45,7 @@ export class CurrentUser extends Notifier<User | null> {
 
   saveUserId(uid: string): void {
     processUid = uid;
-    BuglyReport.setUserId(uid);
+    withCrashReport((report) => report.setUserId(uid));
     // Push loads with its first use rather than with the first screen.
     void import("@/platform/analytics/umeng_manager").then(({ UmengManager }) => UmengManager.onPushSave(uid));
   }

@@ -4,9 +4,10 @@
  * waiting), else the preferences store.
  */
 import { LogManager } from "@/manager/log_manager";
-import { User } from "@/models/dto/user";
+import type { User } from "@/models/dto/user";
+import { loadUserReader, readUser } from "@/models/dto/user_reader";
 import { type SecureStoragePlatform, secureStoragePlatform } from "@/platform/secure_storage/secure_storage_platform";
-import { PrefKeys } from "@/utils/pref_keys";
+import { StartPrefKeys } from "@/utils/pref_keys_start";
 
 const KEY = "current_user";
 
@@ -15,7 +16,7 @@ let secure: { store: SecureStoragePlatform; value: string | null } | null = null
 function userFrom(text: string | null): User | null {
   if (text === null) return null;
   try {
-    return User.fromJson(JSON.parse(text));
+    return readUser(JSON.parse(text));
   } catch (error) {
     LogManager.w(`current_user 无法读取，按未登录处理: ${String(error)}`);
     return null;
@@ -25,23 +26,25 @@ function userFrom(text: string | null): User | null {
 /** Reads the secure record into memory; a record an older build kept in the preferences moves across. */
 export async function prepareCurrentUserStore(): Promise<void> {
   const store = await secureStoragePlatform();
+  let value = store === null ? null : await store.getItem(KEY);
+  // The user model is read only for a stored record: a first start has none and goes without it.
+  if (value !== null || StartPrefKeys.currentUser.isSet()) await loadUserReader();
   if (store === null) {
     secure = null;
     return;
   }
-  let value = await store.getItem(KEY);
-  const legacy = PrefKeys.currentUser.read();
+  const legacy = StartPrefKeys.currentUser.read();
   if (value === null && legacy !== null) {
     value = JSON.stringify(legacy.toJson());
     await store.setItem(KEY, value);
   }
-  if (legacy !== null) await PrefKeys.currentUser.remove();
+  if (legacy !== null) await StartPrefKeys.currentUser.remove();
   secure = { store, value };
 }
 
 export const currentUserStore = {
   read(): User | null {
-    return secure ? userFrom(secure.value) : PrefKeys.currentUser.read();
+    return secure ? userFrom(secure.value) : StartPrefKeys.currentUser.read();
   },
 
   async write(user: User | null): Promise<void> {
@@ -51,7 +54,7 @@ export const currentUserStore = {
       else await secure.store.setItem(KEY, secure.value as string);
       return;
     }
-    if (user === null) await PrefKeys.currentUser.remove();
-    else await PrefKeys.currentUser.write(user);
+    if (user === null) await StartPrefKeys.currentUser.remove();
+    else await StartPrefKeys.currentUser.write(user);
   },
 };

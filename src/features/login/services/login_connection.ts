@@ -18,11 +18,12 @@ import { connectHttpLayer } from "@/services/http/shell_connection";
 const signOutService = () => import("@/features/login/services/sign_out_service");
 
 export async function connectLogin(): Promise<void> {
+  // First, so that nothing can read the user before its record (and the model reading it) is at hand.
+  await prepareCurrentUserStore();
   // Only the browser tests' build carries the hooks; every other build drops this branch.
   if (import.meta.env.VITE_E2E_HOOKS === "1") {
     (await import("@/features/login/services/test_hooks")).installTestHooks();
   }
-  await prepareCurrentUserStore();
   // The holder restores the user now, so records written from here on carry the id.
   read(currentUserProvider);
   LogManager.setAccountIdSource(currentProcessUid);
