@@ -9,6 +9,9 @@ function run(args: string[]): ChildProcess {
   return spawn(process.execPath, ["node_modules/.bin/tsx", "mock-server/main.ts", ...args], {
     cwd: fileURLToPath(new URL("..", import.meta.url)),
     stdio: ["ignore", "pipe", "pipe"],
+    // tsx runs the stand-in in a child of its own: a group of its own lets a
+    // hard kill reach that child too, so no stand-in outlives the test run.
+    detached: true,
   });
 }
 
@@ -54,7 +57,13 @@ async function answers(child: ChildProcess, url: string): Promise<boolean> {
 
 let child: ChildProcess | null = null;
 afterEach(() => {
-  if (child && child.exitCode === null) child.kill("SIGKILL");
+  if (child?.pid !== undefined) {
+    try {
+      process.kill(-child.pid, "SIGKILL");
+    } catch {
+      // the whole group has ended already
+    }
+  }
   child = null;
 });
 
