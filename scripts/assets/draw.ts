@@ -24,6 +24,7 @@ export const drawKinds = [
   "header",
   "pill",
   "slice",
+  "door",
 ] as const;
 export type DrawKind = (typeof drawKinds)[number];
 
@@ -494,6 +495,40 @@ function slice(d: Drawing, color: string): string {
   );
 }
 
+/** A tall wooden door with an arched top, a lit fanlight, two panels and a knob; drawn to be stretched to its box. */
+function door(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const frameWidth = Math.max(10, w * 0.06);
+  const arch = (inset: number) => {
+    const r = w / 2 - inset;
+    return `M${f(inset)} ${f(h)}V${f(w / 2)}A${f(r)} ${f(r)} 0 0 1 ${f(w - inset)} ${f(w / 2)}V${f(h)}Z`;
+  };
+  const wood = d.dark ? deeper(color, 0.35) : deeper(color, 0.12);
+  const grain = deeper(color, d.dark ? 0.6 : 0.42);
+  const glow = d.dark ? "#FFD98A" : "#FFF1C9";
+  const inner = frameWidth * 2;
+  const innerR = w / 2 - inner;
+  const planks = [1, 2, 3, 4]
+    .map((i) => {
+      const x = frameWidth + ((w - frameWidth * 2) * i) / 5;
+      return `<line x1="${f(x)}" y1="${f(w / 2)}" x2="${f(x)}" y2="${f(h)}" stroke="${grain}" stroke-width="2" opacity="0.25"/>`;
+    })
+    .join("");
+  const panel = (y: number, height: number) =>
+    `<rect x="${f(w * 0.2)}" y="${f(y)}" width="${f(w * 0.6)}" height="${f(height)}" rx="${f(w * 0.05)}" fill="${deeper(wood, 0.08)}" stroke="${grain}" stroke-width="3" opacity="0.8"/>`;
+  const fanlight = `<path d="M${f(inner)} ${f(w / 2)}A${f(innerR)} ${f(innerR)} 0 0 1 ${f(w - inner)} ${f(w / 2)}Z" fill="url(#glow)" stroke="${grain}" stroke-width="3"/><path d="M${f(w / 2)} ${f(inner)}V${f(w / 2)}M${f(w / 2)} ${f(w / 2)}L${f(w / 2 - innerR * 0.7)} ${f(w / 2 - innerR * 0.7)}M${f(w / 2)} ${f(w / 2)}L${f(w / 2 + innerR * 0.7)} ${f(w / 2 - innerR * 0.7)}" stroke="${grain}" stroke-width="3" fill="none"/>`;
+  // Between the panels, clear of both.
+  const knobX = w * 0.87;
+  const knobY = w / 2 + h * 0.29;
+  const defs = `<linearGradient id="wood" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${lighter(wood, 0.12)}"/><stop offset="1" stop-color="${deeper(wood, 0.12)}"/></linearGradient><radialGradient id="glow" cx="0.5" cy="1" r="1"><stop offset="0" stop-color="${glow}"/><stop offset="1" stop-color="${mix(glow, color, 0.5)}"/></radialGradient>`;
+  return doc(
+    w,
+    h,
+    `<path d="${arch(0)}" fill="${deeper(color, d.dark ? 0.55 : 0.38)}"/><path d="${arch(frameWidth)}" fill="url(#wood)"/>${planks}${fanlight}${panel(w / 2 + h * 0.06, h * 0.2)}${panel(w / 2 + h * 0.32, h * 0.22)}<circle cx="${f(knobX)}" cy="${f(knobY)}" r="${f(w * 0.035)}" fill="${glow}" stroke="${grain}" stroke-width="2"/><rect x="0" y="${f(h - frameWidth)}" width="${f(w)}" height="${f(frameWidth)}" fill="${deeper(color, d.dark ? 0.6 : 0.45)}"/>`,
+    defs,
+  );
+}
+
 export function draw(d: Drawing): string {
   const color = d.color ?? PRIMARY;
   switch (d.kind) {
@@ -531,5 +566,7 @@ export function draw(d: Drawing): string {
       return pill(d, color);
     case "slice":
       return slice(d, color);
+    case "door":
+      return door(d, color);
   }
 }

@@ -846,7 +846,7 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/images/bots-form-header.svg", "draw header 300x120 icon=robot_line"],
   ["assets/images/error_placeholder.svg", "draw mascot 200x160 v=empty"],
   ["assets/images/error_placeholder_dark.svg", "draw mascot 200x160 v=empty"],
-  ["assets/images/halloween/door.png", "draw emblem 48x48 #FF9A3C icon=door_line"],
+  ["assets/images/halloween/door.png", "draw door 312x650 #FF9A3C"],
   ["assets/images/halloween/lamp.png", "draw emblem 151x137 #FF9A3C icon=bulb_fill v=3d"],
   ["assets/images/halloween/qorin.png", "draw emblem 48x48 #FF9A3C icon=coin_fill"],
   ["assets/images/halloween/sugar.png", "draw emblem 48x48 #FF9A3C icon=candy_fill"],
