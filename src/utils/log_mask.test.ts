@@ -64,6 +64,14 @@ describe("maskValue hides secret entries of maps and lists at any depth", () => 
     expect(maskValue({ code: 0 })).toEqual({ code: 0 });
   });
 
+  it("masks a shared part each time it appears, not only the first", () => {
+    const session = { password: ["a1", "b2"], access_token: "t" };
+    expect(maskValue({ login: session, retry: session })).toEqual({
+      login: { password: MASK, access_token: MASK },
+      retry: { password: MASK, access_token: MASK },
+    });
+  });
+
   it("masks Map entries and survives cycles", () => {
     const cyclic: Record<string, unknown> = { token: "t" };
     cyclic.self = cyclic;

@@ -80,8 +80,17 @@ function isSecretKey(key: string, value: unknown): boolean {
  */
 export function maskValue(value: unknown, seen = new WeakSet<object>()): unknown {
   if (value === null || typeof value !== "object") return value;
+  // Only a value that holds itself stops the walk: one met twice side by side is masked both times.
   if (seen.has(value)) return value;
   seen.add(value);
+  try {
+    return maskedCopy(value, seen);
+  } finally {
+    seen.delete(value);
+  }
+}
+
+function maskedCopy(value: object, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
   if (value instanceof Map) {
     const hasCard = [...value.keys()].some((k) => typeof k === "string" && CARD_KEYS.has(normalise(k)));
