@@ -1,25 +1,13 @@
 /**
  * Straight-line code for the per-row work of the table descriptors, made once
- * per table: one property access per column with its name written in, which
- * runs several times faster than a loop over computed keys. The names come
- * from the table descriptors (never from data) and are written as JSON string
- * literals. Where the page forbids generated code, each maker gives the loop
- * it replaces.
+ * per table (see straight_line_code.ts). Where the page forbids generated
+ * code, each maker gives the loop it replaces.
  */
+import { generated, literal } from "@/utils/straight_line_code";
 import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 
 type Fields = Record<string, unknown>;
 export type ColumnReader = (raw: SqlValue | undefined) => unknown;
-
-const literal = (name: string) => JSON.stringify(name);
-
-function generated<T>(params: readonly string[], body: string, args: readonly unknown[]): T | null {
-  try {
-    return new Function(...params, body)(...args) as T;
-  } catch {
-    return null;
-  }
-}
 
 /** Copies `fields` from a source object onto the target, in order (undefined stays undefined). */
 export function fieldCopier(fields: readonly string[]): (target: Fields, source: Fields) => void {

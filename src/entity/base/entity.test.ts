@@ -348,3 +348,61 @@ describe("text form and kind", () => {
     expect(Sample.is(null)).toBe(false);
   });
 });
+
+describe("records read by the generated reader and by the loop it replaces", () => {
+  /** The same record shape, made while generated code is refused (as a strict page would). */
+  function withoutGeneratedCode<T>(make: () => T): T {
+    const original = globalThis.Function;
+    globalThis.Function = function refused() {
+      throw new EvalError("generated code is refused here");
+    } as unknown as FunctionConstructor;
+    try {
+      return make();
+    } finally {
+      globalThis.Function = original;
+    }
+  }
+  const shape = () => ({
+    id: field("id", t.string, ""),
+    count: field("count", t.int, null),
+    at: field("at", t.dateTime, null),
+    colour: field("colour", t.enum(Colour), "red"),
+    part: field("part", t.record(Part), null),
+    tags: field("tags", t.list(t.string), []),
+    kind: dropped("kind", t.enum(Colour)),
+  });
+  const generatedShape = entity("Shape", shape());
+  const loopShape = withoutGeneratedCode(() => entity("Shape", shape()));
+
+  it.each([
+    [
+      "every field given",
+      { id: "a", count: 3, at: "2024-05-01T08:00:00Z", colour: "green", part: { name: "p" }, tags: ["x"], kind: "red" },
+    ],
+    ["nothing given", {}],
+    ["nulls keep the defaults", { id: null, count: null, colour: null, tags: null }],
+    ["loose values", { id: 7, count: "4", colour: "unknown", tags: ["1", 2] }],
+    ["keys outside the record", { other: 1, __proto__: { id: "no" } }],
+  ])("%s", (_, json) => {
+    const a = generatedShape.fromJson(json as never);
+    const b = loopShape.fromJson(json as never);
+    expect(Object.keys(a)).toEqual(Object.keys(b));
+    expect(generatedShape.toJson(a)).toEqual(loopShape.toJson(b));
+    expect(generatedShape.equals(a, generatedShape.fromJson(json as never))).toBe(true);
+  });
+
+  it.each([
+    ["a record where a nested one belongs", { part: "not a record" }],
+    ["a bad value of a dropped field", { kind: { nested: true } }],
+  ])("both refuse %s alike", (_, json) => {
+    const fail = (read: () => unknown) => {
+      try {
+        read();
+        return "read";
+      } catch (error) {
+        return String(error);
+      }
+    };
+    expect(fail(() => generatedShape.fromJson(json as never))).toBe(fail(() => loopShape.fromJson(json as never)));
+  });
+});

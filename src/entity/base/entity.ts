@@ -6,6 +6,7 @@
  * kind (for `is`), `toJSON` (so `JSON.stringify` gives the wire form) and a
  * masked `toString`.
  */
+import { generated, literal } from "@/utils/straight_line_code";
 import { ConversionError } from "./convert_rules";
 import { isJsonObject, type JsonObject, type JsonValue } from "./json";
 import { convertValue, type ValueType } from "./value_types";
@@ -134,6 +135,61 @@ function compile(fields: FieldMap): CompiledField[] {
   }));
 }
 
+/** A new record with every kept field at its default, in field order. */
+function recordMaker(RecordClass: new () => object, kept: readonly CompiledField[]): () => MutableRecord {
+  const inits = kept.map((f) => f.init);
+  const lines = kept.map((f, i) => `record[${literal(f.prop)}] = inits[${i}]();`).join("\n");
+  return (
+    generated<() => MutableRecord>(
+      ["RecordClass", "inits"],
+      `return function make() {\nconst record = new RecordClass();\n${lines}\nreturn record;\n};`,
+      [RecordClass, inits],
+    ) ??
+    (() => {
+      const record = new RecordClass() as MutableRecord;
+      for (let i = 0; i < kept.length; i++) record[kept[i].prop] = kept[i].init();
+      return record;
+    })
+  );
+}
+
+/**
+ * A record read from its JSON object: each present, non-null key through its
+ * field's type; a dropped field is read (so a bad value still fails) but not kept.
+ */
+function recordReader(
+  make: () => MutableRecord,
+  all: readonly CompiledField[],
+  name: string,
+): (json: JsonObject) => MutableRecord {
+  const types = all.map((f) => f.type);
+  const lines = all
+    .map((f, i) => {
+      const key = literal(f.key);
+      const keep = f.dropped ? "" : `if (value !== null) record[${literal(f.prop)}] = value;`;
+      return `raw = json[${key}];\nif (raw !== undefined && raw !== null) {\nvalue = types[${i}].readField(raw, name, ${key});\n${keep}\n}`;
+    })
+    .join("\n");
+  return (
+    generated<(json: JsonObject) => MutableRecord>(
+      ["make", "types", "name"],
+      `return function fromJson(json) {\nconst record = make();\nlet raw;\nlet value;\n${lines}\nreturn record;\n};`,
+      [make, types, name],
+    ) ??
+    ((json) => {
+      const record = make();
+      for (let i = 0; i < all.length; i++) {
+        const f = all[i];
+        const raw = json[f.key];
+        if (raw === undefined || raw === null) continue;
+        const value = f.type.readField(raw, name, f.key);
+        if (value !== null && !f.dropped) record[f.prop] = value;
+      }
+      return record;
+    })
+  );
+}
+
 export function entity<const N extends string, const F extends FieldMap>(
   name: N,
   fields: F,
@@ -148,11 +204,8 @@ export function entity<const N extends string, const F extends FieldMap>(
   const RecordClass = class {};
   Object.defineProperty(RecordClass, "name", { value: name });
   const proto: object = RecordClass.prototype;
-  const make = (): MutableRecord => {
-    const record = new RecordClass() as MutableRecord;
-    for (let i = 0; i < kept.length; i++) record[kept[i].prop] = kept[i].init();
-    return record;
-  };
+  const make = recordMaker(RecordClass, kept);
+  const read = recordReader(make, all, name);
 
   const descriptor: EntityDescriptor<T, N> = {
     name,
@@ -170,17 +223,7 @@ export function entity<const N extends string, const F extends FieldMap>(
       text: (record) => descriptor.toString(record),
     },
     create: () => make() as T,
-    fromJson(json: JsonObject): T {
-      const record = make();
-      for (let i = 0; i < all.length; i++) {
-        const f = all[i];
-        const raw = json[f.key];
-        if (raw === undefined || raw === null) continue;
-        const value = f.type.readField(raw, name, f.key);
-        if (value !== null && !f.dropped) record[f.prop] = value;
-      }
-      return record as T;
-    },
+    fromJson: (json: JsonObject): T => read(json) as T,
     toJson(record: T): JsonObject {
       const source = record as MutableRecord;
       const out: JsonObject = {};
