@@ -598,7 +598,7 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/oc-world/select-check.svg", "icon check_circle_fill #1A7F37"],
   ["assets/icons/oc-world/save.svg", "icon download_2_line #FFFFFF"],
   ["assets/icons/oc-world/sparkle-mark.svg", "icon sparkles_fill"],
-  ["assets/icons/oc-world/special-mark.svg", "draw pill 56x8 #68E27F"],
+  ["assets/icons/oc-world/title-mark.svg", "draw pill 56x8 #68E27F"],
   ["assets/icons/oc-world/tipsBell.svg", "icon notification_fill"],
   ["assets/icons/oc-world/world-connection.svg", "icon link_line"],
   ["assets/icons/oc-world/world-look.svg", "icon planet_fill"],
