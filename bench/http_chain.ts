@@ -8,7 +8,7 @@
  * log service installed, as a release build on a phone has it (every
  * request and answer is formatted, masked and buffered), and without one,
  * where the log lines are never made. The three are taken in turns, round
- * after round; prints the medians and their ratios (chain ÷ bare).
+ * after round, each first as often as the others; prints the medians and their ratios (chain ÷ bare).
  *
  *   E2E_PORT_BASE=4110 node --import tsx bench/http_chain.ts   (uses the base and the next two ports)
  */
@@ -32,7 +32,7 @@ process.setSourceMapsEnabled(false);
 
 const REQUESTS = 1_000;
 const CONCURRENCY = 10;
-const ROUNDS = 9;
+const ROUNDS = 12;
 const WARM_UP = 100;
 
 /** `settle` runs inside the timer: work a round left waiting is that round's work. */
@@ -152,10 +152,18 @@ try {
   await run(WARM_UP, chain);
   await run(WARM_UP, bare);
   const times: Record<"logged" | "quiet" | "bare", number[]> = { logged: [], quiet: [], bare: [] };
+  const sides = [
+    ["logged", chainLogged],
+    ["quiet", chainQuiet],
+    ["bare", () => run(REQUESTS, bare)],
+  ] as const;
+  // Each side takes each place in the round equally often: a round that follows
+  // the logged one pays for collecting its garbage, and no side always does.
   for (let round = 0; round < ROUNDS; round += 1) {
-    times.logged.push(await chainLogged());
-    times.quiet.push(await chainQuiet());
-    times.bare.push(await run(REQUESTS, bare));
+    for (let place = 0; place < sides.length; place += 1) {
+      const [side, measure] = sides[(round + place) % sides.length];
+      times[side].push(await measure());
+    }
   }
   const bareMs = median(times.bare);
   const row = (label: string, ms: number, ratio = true) =>

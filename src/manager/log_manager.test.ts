@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogManager } from "@/manager/log_manager";
+import { LogManager, log } from "@/manager/log_manager";
 import {
   LOG_CONTENT_LIMIT,
   LOG_PATH_LIMIT,
@@ -437,6 +437,25 @@ describe("the record", () => {
     expect(lines.some((line) => /^WARNING │ 08:05:03\.007 \(\+0:00:00\.\d{6}\)$/.test(line))).toBe(true);
     expect(lines).toContain("WARNING │ ⚠️ line one");
     expect(lines).toContain("WARNING │ ⚠️ line two");
+  });
+
+  it("shows each call site's own first frame, through the manager or the global logger, the same each time", async () => {
+    function warnFromHere(times: number): void {
+      for (let index = 0; index < times; index += 1) LogManager.w("manager");
+      for (let index = 0; index < times; index += 1) log.w("global");
+    }
+    warnFromHere(2);
+    LogManager.e("go");
+    await settle();
+    const firstFrames = upload
+      .sent()
+      .slice(0, 4)
+      .map((record) => record.content.split("\n")[1]);
+    for (const frame of firstFrames)
+      expect(frame).toMatch(/^WARNING │ #0 {3}warnFromHere \(.*log_manager\.test\.ts:\d+:\d+\)$/);
+    expect(firstFrames[1]).toBe(firstFrames[0]);
+    expect(firstFrames[3]).toBe(firstFrames[2]);
+    expect(firstFrames[2]).not.toBe(firstFrames[0]);
   });
 
   it("labels info and error lines", async () => {

@@ -42,17 +42,19 @@ function stackText(trace: unknown): string | null {
 
 type EntryPoint = (...args: never[]) => unknown;
 
-/** The first frame left is the log manager's own entry. */
-const CAPTURED_FRAMES = STACK_FRAMES + 1;
-
 const errorClass = Error as unknown as { stackTraceLimit: number };
 
-/** The stack at the caller of `above`, without `above` and the frames inside it; only as deep as the block shows. */
+/**
+ * The stack at the caller of `above`, without `above` and the frames inside
+ * it; only as deep as the block shows, since V8 pays for every frame it
+ * takes. `above` is the outermost of the logger's own frames (the global
+ * `log` passes its own methods), so every frame taken is a caller's.
+ */
 function takeStack(above: EntryPoint): TakenStack {
   if (typeof Error.captureStackTrace !== "function") return new Error();
   const holder: TakenStack = {};
   const limit = errorClass.stackTraceLimit;
-  errorClass.stackTraceLimit = CAPTURED_FRAMES;
+  errorClass.stackTraceLimit = STACK_FRAMES;
   try {
     Error.captureStackTrace(holder, above);
   } finally {
@@ -221,13 +223,11 @@ export class LogManager {
   // Each entry point asks first whether a record goes anywhere: without a log
   // service no stack is taken and no text is made.
   static i(message: unknown): void {
-    const logger = LogManager.instance;
-    if (logger.sink) logger.write(logger.sink, "info", message, takeStack(LogManager.i));
+    LogManager.instance.taken("info", message, LogManager.i);
   }
 
   static w(message: unknown): void {
-    const logger = LogManager.instance;
-    if (logger.sink) logger.write(logger.sink, "warning", message, takeStack(LogManager.w));
+    LogManager.instance.taken("warning", message, LogManager.w);
   }
 
   static e(message: unknown, options: ErrorOptions = {}): void {
@@ -238,18 +238,24 @@ export class LogManager {
   d(_message: unknown): void {}
 
   i(message: unknown): void {
-    if (this.sink) this.write(this.sink, "info", message, takeStack(this.i));
+    this.taken("info", message, this.i);
   }
 
   w(message: unknown): void {
-    if (this.sink) this.write(this.sink, "warning", message, takeStack(this.w));
+    this.taken("warning", message, this.w);
   }
 
   e(message: unknown, options: ErrorOptions = {}): void {
     this.error(message, options, this.e);
   }
 
-  private error(message: unknown, options: ErrorOptions, entry: EntryPoint): void {
+  /** Info and warning records: `entry` is where the caller's frames begin. */
+  taken(level: "info" | "warning", message: unknown, entry: EntryPoint): void {
+    if (this.sink) this.write(this.sink, level, message, takeStack(entry));
+  }
+
+  /** Error records: `entry` is where the caller's frames begin. */
+  error(message: unknown, options: ErrorOptions, entry: EntryPoint): void {
     if (!this.sink) return;
     const given = stackText(options.stackTrace);
     this.write(this.sink, "error", message, given ?? takeStack(entry));
@@ -277,8 +283,16 @@ export class LogManager {
 
 /** The global logger. */
 export const log = {
-  d: (message: unknown): void => LogManager.d(message),
-  i: (message: unknown): void => LogManager.i(message),
-  w: (message: unknown): void => LogManager.w(message),
-  e: (message: unknown, options?: ErrorOptions): void => LogManager.e(message, options),
+  d(message: unknown): void {
+    LogManager.d(message);
+  },
+  i(message: unknown): void {
+    LogManager.instance.taken("info", message, log.i);
+  },
+  w(message: unknown): void {
+    LogManager.instance.taken("warning", message, log.w);
+  },
+  e(message: unknown, options: ErrorOptions = {}): void {
+    LogManager.instance.error(message, options, log.e);
+  },
 };

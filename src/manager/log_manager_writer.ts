@@ -424,6 +424,8 @@ interface CallSite {
   getFileName(): string | null | undefined;
   getLineNumber(): number | null;
   getColumnNumber(): number | null;
+  /** The offset in its script; with the script's name it fixes line, column and function. */
+  getPosition?(): number;
   isAsync?(): boolean;
 }
 
@@ -439,15 +441,28 @@ function frameLine(site: CallSite): string {
   return name ? `    at ${prefix}${name} (${where})` : `    at ${prefix}${where}`;
 }
 
-/** The same frames come by at record after record (the logging stage, the chain): each line is read once. */
+/**
+ * The same frames come by at record after record (the logging stage, the
+ * chain): each is written once. A frame in a named script is known by the
+ * script and its offset there, which fix its line, column and function, so
+ * a frame met before is not read through its call site again; a frame
+ * without a script name (eval) is always read whole.
+ */
 const recurringFrames = recurringTexts<string | null>();
+
+function shownFrame(site: CallSite): string | null {
+  const file = site.getFileName();
+  const position = site.getPosition?.();
+  if (!file || position === undefined) return frameOf(frameLine(site));
+  const key = `${site.isAsync?.() ? "async " : ""}${position} ${file}`;
+  return recurringFrames(key, () => frameOf(frameLine(site)));
+}
 
 /** The frames as the block shows them, straight from V8's call sites rather than through a stack text. */
 function shownFrames(_error: unknown, sites: CallSite[]): string[] {
   const frames: string[] = [];
   for (const site of sites) {
-    const line = frameLine(site);
-    const frame = recurringFrames(line, () => frameOf(line));
+    const frame = shownFrame(site);
     if (frame !== null && frames.push(frame) === STACK_FRAMES) break;
   }
   return frames;

@@ -2,7 +2,7 @@ import { AxiosHeaders } from "axios";
 import { describe, expect, it } from "vitest";
 import { UploadTokenData } from "@/entity/app/upload_token_entity";
 import { bodyText, fullAddress, headerMap } from "@/services/http/interceptors/log_format";
-import { MASK, maskLines, maskSecrets, maskValue, type TextLine } from "@/utils/log_mask";
+import { MASK, maskEveryPass, maskLines, maskSecrets, maskValue, type TextLine } from "@/utils/log_mask";
 
 describe("maskSecrets hides credentials and identifiers in text", () => {
   it.each([
@@ -212,5 +212,34 @@ describe("masking line by line reads exactly like masking the joined text", () =
     const masked = maskLines(lines);
     expect(masked).toBe(maskSecrets(lines.map((line) => line.text).join("\n")));
     expect(masked).not.toMatch(/李四|张三|tok-1|abc\.def/);
+  });
+});
+
+describe("masking skips the passes a text cannot match and reads exactly as running all of them", () => {
+  const TEXTS = [
+    '{"code":0,"info":"success","data":[{"type":"email","value":"a@b.example"}]}',
+    '{"code":"842913","phone":"138"}',
+    "请求数据: null",
+    "响应状态码: 200",
+    "GET https://x/a?CODE=1234&Access-Token=t1",
+    "GET https://x/a?c_o_d_e=1234",
+    "Authorization: BEARER abc.def==",
+    "authorization: bearer null",
+    "SET-COOKIE: a=1; b=2",
+    "set_cookie: a=1",
+    '{"Pass-Word": "x", "ID_CARD": 1101, "name": "张三"}',
+    '{"PASSCODE": 123456, "code": 0}',
+    "{to-ken: abc, s_k: def}",
+    "Token=abc&sk=def",
+    // Letters that fold to ASCII ones in other scripts must not change what is masked.
+    '{"K": "Kelvin", "paſsword": "x", "İdtoken": "y", "tokEN": "z"}',
+    "ſk=1 K=2",
+    "keyless text with = and : signs: a=b",
+    "x-tos-security-token: abc",
+    "",
+  ];
+
+  it.each(TEXTS)("%s", (text) => {
+    expect(maskSecrets(text)).toBe(maskEveryPass(text));
   });
 });

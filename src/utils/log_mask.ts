@@ -145,15 +145,41 @@ const COOKIE_LINE = /(\b(?:set-?)?cookie\s*:\s*)(?!\*\*\*)[^\n"']+/gi;
 const HAS_CARD = /card[_-]?no|id[_-]?card/i;
 const JSON_NAME = /("name"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
-/** Every pass but the real name's, which depends on the whole text. */
+/** All six passes whatever the text holds: what `maskPairs` must give, for the tests that hold it to that. */
+export function maskEveryPass(text: string): string {
+  return maskName(
+    text
+      .replace(BEARER, `$1 ${MASK}`)
+      .replace(JSON_TEXT, `$1"${MASK}"`)
+      .replace(JSON_NUMBER, `$1"${MASK}"`)
+      .replace(COOKIE_LINE, `$1${MASK}`)
+      .replace(QUERY, `$1$2=${MASK}`)
+      .replace(BARE, `$1${MASK}`),
+  );
+}
+
+/** Some listed key, in a text put in lower case with "_" and "-" left out. */
+const PLAIN_KEY = new RegExp(SECRET_KEY_NAMES.join("|"));
+
+/**
+ * Every pass but the real name's, which depends on the whole text. Most
+ * lines hold no listed key, so a pass runs only where the words it needs
+ * stand in the text once case and separators are left out: a looser test
+ * than its pattern, and no pass writes a word that a later one looks for,
+ * so the text comes out exactly as from running all six.
+ */
 function maskPairs(text: string): string {
-  return text
-    .replace(BEARER, `$1 ${MASK}`)
-    .replace(JSON_TEXT, `$1"${MASK}"`)
-    .replace(JSON_NUMBER, `$1"${MASK}"`)
-    .replace(COOKIE_LINE, `$1${MASK}`)
-    .replace(QUERY, `$1$2=${MASK}`)
-    .replace(BARE, `$1${MASK}`);
+  const plain = text.toLowerCase().replace(/[_-]/g, "");
+  const key = PLAIN_KEY.test(plain);
+  const keyOrCode = key || plain.includes("code");
+  let masked = text;
+  if (plain.includes("bearer")) masked = masked.replace(BEARER, `$1 ${MASK}`);
+  if (keyOrCode) masked = masked.replace(JSON_TEXT, `$1"${MASK}"`);
+  if (key) masked = masked.replace(JSON_NUMBER, `$1"${MASK}"`);
+  if (plain.includes("cookie")) masked = masked.replace(COOKIE_LINE, `$1${MASK}`);
+  if (keyOrCode && plain.includes("=")) masked = masked.replace(QUERY, `$1$2=${MASK}`);
+  if (key) masked = masked.replace(BARE, `$1${MASK}`);
+  return masked;
 }
 
 function maskName(masked: string): string {

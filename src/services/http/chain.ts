@@ -71,32 +71,71 @@ async function runErrorSide(stages: readonly HttpStage[], first: TransportError)
   throw error;
 }
 
+function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+// Most steps answer at once: the runners go on in the same turn and wait
+// only for a step that hands back a promise, so a request does not pay a
+// turn of the event loop for every stage it passes.
+
+function runRequestSide(
+  stages: readonly HttpStage[],
+  from: number,
+  config: InternalAxiosRequestConfig,
+): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
+  let current = config;
+  try {
+    for (let index = from; index < stages.length; index += 1) {
+      const step = stages[index].onRequest?.(current);
+      if (step === undefined) continue;
+      if (isThenable(step)) {
+        const at = current;
+        return step.then(
+          (next) => runRequestSide(stages, index + 1, next),
+          (error: unknown) => Promise.reject(TransportError.from(error, at)),
+        );
+      }
+      current = step;
+    }
+  } catch (error) {
+    throw TransportError.from(error, current);
+  }
+  return current;
+}
+
+function runAnswerSide(
+  stages: readonly HttpStage[],
+  from: number,
+  response: AxiosResponse,
+): AxiosResponse | Promise<AxiosResponse> {
+  let current = response;
+  for (let index = from; index < stages.length; index += 1) {
+    const stage = stages[index];
+    if (!stage.onResponse) continue;
+    let step: AxiosResponse | Promise<AxiosResponse>;
+    try {
+      step = stage.onResponse(current);
+    } catch (error) {
+      return runErrorSide(stages, TransportError.from(error, current.config, current));
+    }
+    if (isThenable(step)) {
+      const at = current;
+      return step.then(
+        (next) => runAnswerSide(stages, index + 1, next),
+        (error: unknown) => runErrorSide(stages, TransportError.from(error, at.config, at)),
+      );
+    }
+    current = step;
+  }
+  return current;
+}
+
 /** Installs the stages on the client, in the order given. */
 export function installChain(client: AxiosInstance, stages: readonly HttpStage[]): void {
-  client.interceptors.request.use(async (config) => {
-    let current = config;
-    try {
-      for (const stage of stages) {
-        if (stage.onRequest) current = await stage.onRequest(current);
-      }
-    } catch (error) {
-      throw TransportError.from(error, current);
-    }
-    return current;
-  });
+  client.interceptors.request.use(async (config) => runRequestSide(stages, 0, config));
   client.interceptors.response.use(
-    async (response) => {
-      let current = response;
-      for (const stage of stages) {
-        if (!stage.onResponse) continue;
-        try {
-          current = await stage.onResponse(current);
-        } catch (error) {
-          return runErrorSide(stages, TransportError.from(error, current.config, current));
-        }
-      }
-      return current;
-    },
+    async (response) => runAnswerSide(stages, 0, response),
     (error: unknown) => runErrorSide(stages, TransportError.from(error)),
   );
 }

@@ -7,9 +7,17 @@ import { BaseResponse } from "@/models/dto/response";
  */
 export function readEnvelope(body: unknown): BaseResponse | null {
   if (body === null || typeof body !== "object" || Array.isArray(body)) return null;
+  // Two stages read every answer's envelope; the body is read once.
+  const known = envelopes.get(body);
+  if (known !== undefined) return known;
+  let envelope: BaseResponse | null;
   try {
-    return BaseResponse.fromJson(body);
+    envelope = BaseResponse.fromJson(body);
   } catch {
-    return null;
+    envelope = null;
   }
+  envelopes.set(body, envelope);
+  return envelope;
 }
+
+const envelopes = new WeakMap<object, BaseResponse | null>();

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
 import { ApiException, ApiExceptionType } from "../api_exception";
-import type { HttpStage, RequestExtra } from "../chain";
+import type { ChainFlags, HttpStage, RequestExtra } from "../chain";
 import { readEnvelope } from "../envelope";
 import { HttpContext } from "../http_context";
 import { TransportError } from "../transport_error";
@@ -61,14 +61,18 @@ export class AuthInterceptor implements HttpStage {
     return config;
   };
 
-  onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
+  /** An answer that asks for no refresh passes on in the same turn. */
+  onResponse = (response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {
     if (response.status !== 200) return response;
     const envelope = readEnvelope(response.data);
     if (!envelope || !TOKEN_CODES.has(envelope.code)) return response;
     const flags = response.config.chain ?? {};
     if (flags.tokenRefresh || flags.authResent) return response;
     if (!HttpContext.currentUser()) return response;
+    return this.refreshAndResend(response, flags);
+  };
 
+  private async refreshAndResend(response: AxiosResponse, flags: ChainFlags): Promise<AxiosResponse> {
     const outcome = await this.refresh(tokenOfBearer(response.config.headers?.get?.("Authorization")));
     if (outcome.kind === "signedOut") return response;
     if (outcome.kind === "failed") {
@@ -87,5 +91,5 @@ export class AuthInterceptor implements HttpStage {
       });
     }
     return this.client.request({ ...response.config, chain: { ...flags, authResent: true } });
-  };
+  }
 }
