@@ -2,7 +2,15 @@ import { AxiosHeaders } from "axios";
 import { describe, expect, it } from "vitest";
 import { UploadTokenData } from "@/entity/app/upload_token_entity";
 import { bodyText, fullAddress, headerMap } from "@/services/http/interceptors/log_format";
-import { MASK, maskEveryPass, maskLines, maskSecrets, maskValue, type TextLine } from "@/utils/log_mask";
+import {
+  MASK,
+  maskEveryPass,
+  maskedForWriting,
+  maskLines,
+  maskSecrets,
+  maskValue,
+  type TextLine,
+} from "@/utils/log_mask";
 
 describe("maskSecrets hides credentials and identifiers in text", () => {
   it.each([
@@ -241,5 +249,39 @@ describe("masking skips the passes a text cannot match and reads exactly as runn
 
   it.each(TEXTS)("%s", (text) => {
     expect(maskSecrets(text)).toBe(maskEveryPass(text));
+  });
+});
+
+describe("a value with nothing secret in it is written as it stands, exactly as its masked copy", () => {
+  const shared = { token: "t-1" };
+  const looped: Record<string, unknown> = { a: 1 };
+  looped.self = looped;
+  const withProto = JSON.parse('{"__proto__": {"password": "p"}, "x": 1}');
+  const holes: number[] = [1];
+  holes[2] = 3;
+  const VALUES: [string, unknown][] = [
+    ["an envelope", { code: 0, info: "success", data: [{ type: "email", value: "a@b.example" }] }],
+    ["a numeric code", { code: 10010 }],
+    ["a text code", { code: "842913" }],
+    ["a secret deep in a list", { page: 1, list: [{ form: { Access_Token: "t" } }] }],
+    ["a name beside a card number", { name: "张三", idCardNo: "1101" }],
+    ["a name alone", { name: "小猫" }],
+    ["a part held twice", { a: shared, b: shared }],
+    ["a Map with a secret", { m: new Map([["password", "p"]]) }],
+    ["a class instance", { at: new Date(0) }],
+    ["a parsed __proto__ key", withProto],
+    ["a list with holes", holes],
+    ["nested empties", { a: {}, b: [], c: null }],
+  ];
+
+  it.each(VALUES)("%s", (_case, value) => {
+    expect(JSON.stringify(maskedForWriting(value))).toBe(JSON.stringify(maskValue(value)));
+  });
+
+  it("returns the value itself when nothing needs masking, and a copy otherwise", () => {
+    const plain = { code: 0, data: { list: [1, 2] } };
+    expect(maskedForWriting(plain)).toBe(plain);
+    expect(maskedForWriting({ a: shared })).not.toHaveProperty("a.token", "t-1");
+    expect(() => maskedForWriting(looped)).not.toThrow();
   });
 });

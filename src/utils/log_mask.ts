@@ -120,6 +120,44 @@ function maskedCopy(value: object, seen: WeakSet<object>): unknown {
   return masked;
 }
 
+/** True when `maskValue` would mask something in the value: a secret entry at any depth. */
+function holdsSecret(value: unknown, seen: WeakSet<object>): boolean {
+  if (value === null || typeof value !== "object" || seen.has(value)) return false;
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return value.some((item) => holdsSecret(item, seen));
+    if (value instanceof Map) {
+      const hasCard = [...value.keys()].some((k) => typeof k === "string" && CARD_KEYS.has(normalise(k)));
+      for (const [k, v] of value) {
+        if (typeof k === "string" && (isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k))))) return true;
+        if (holdsSecret(v, seen)) return true;
+      }
+      return false;
+    }
+    const proto = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) return false;
+    const record = value as Record<string, unknown>;
+    const keys = Object.keys(record);
+    const hasCard = keys.some((k) => CARD_KEYS.has(normalise(k)));
+    for (const k of keys) {
+      const v = record[k];
+      if (isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k)))) return true;
+      if (holdsSecret(v, seen)) return true;
+    }
+    return false;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+/**
+ * `maskValue` for a value about to be written out once: the value itself
+ * when nothing in it is secret (most answers), so no copy of it is made.
+ */
+export function maskedForWriting(value: unknown): unknown {
+  return holdsSecret(value, new WeakSet()) ? maskValue(value) : value;
+}
+
 /** A listed key as it may be written: "accessToken", "access_token", "Access-Token". */
 function spelledPattern(key: string): string {
   return [...key].join("[_-]?");

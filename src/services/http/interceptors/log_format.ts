@@ -5,7 +5,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig, type RawAxiosHeaders } from "axios";
 import buildFullPath from "axios/unsafe/core/buildFullPath.js";
 import buildURL from "axios/unsafe/helpers/buildURL.js";
-import { maskSecrets, maskValue, recurringTexts } from "@/utils/log_mask";
+import { maskedForWriting, maskSecrets, maskValue, recurringTexts } from "@/utils/log_mask";
 
 function isPlain(value: unknown): value is Record<string, unknown> | unknown[] {
   if (value === null || typeof value !== "object") return false;
@@ -29,9 +29,9 @@ export function bodyText(body: unknown): string {
   if (body === undefined || body === null) return "null";
   if (typeof body === "string") {
     const json = parsedJson(body);
-    return json === undefined ? maskSecrets(body) : JSON.stringify(maskValue(json));
+    return json === undefined ? maskSecrets(body) : JSON.stringify(maskedForWriting(json));
   }
-  if (isPlain(body)) return JSON.stringify(maskValue(body));
+  if (isPlain(body)) return JSON.stringify(maskedForWriting(body));
   return maskSecrets(String(body));
 }
 
