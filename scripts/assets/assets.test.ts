@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
+import jsQR from "jsqr";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { LICENCE_FILES } from "./build";
@@ -123,5 +124,14 @@ describe("asset files", () => {
     ["assets/icons/login/login_title.png", false],
   ])("tells the dark form of %s: %s", (path, dark) => {
     expect(isDark(path)).toBe(dark);
+  });
+});
+
+describe("the share pictures' QR artwork", () => {
+  it.each(["assets/share/qrcode.png", "assets/share/qrcode_dark.png"])("%s reads back as its text", async (path) => {
+    const { data, info } = await sharp(join("public", path)).flatten({ background: "#ffffff" }).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const read = jsQR(new Uint8ClampedArray(data), info.width, info.height);
+    const line = manifest.find(([file]) => file === path)?.[1] ?? "";
+    expect(read?.data).toBe(/text=(\S+)/.exec(line)?.[1]);
   });
 });

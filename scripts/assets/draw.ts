@@ -4,6 +4,7 @@
  * Shapes vary with a seed taken from the asset's path, so two backgrounds of
  * the same kind do not look stamped from one mould.
  */
+import QRCode from "qrcode";
 import { glyph } from "./icon_set";
 
 export const drawKinds = [
@@ -25,6 +26,7 @@ export const drawKinds = [
   "pill",
   "slice",
   "door",
+  "qr",
 ] as const;
 export type DrawKind = (typeof drawKinds)[number];
 
@@ -529,6 +531,47 @@ function door(d: Drawing, color: string): string {
   );
 }
 
+/**
+ * A QR code that phones read: the drawing's text at the highest error
+ * correction, which leaves room for the logo in the middle. Dark modules on a
+ * white plate in both themes, since scanners look for dark on light; the
+ * finder squares and the modules are drawn with rounded corners.
+ */
+function qr(d: Drawing): string {
+  const { width: w, height: h } = d;
+  const code = QRCode.create(d.text ?? "", { errorCorrectionLevel: "H" });
+  const count = code.modules.size;
+  const quiet = 2;
+  const size = Math.min(w, h);
+  const cell = size / (count + quiet * 2);
+  const x0 = (w - size) / 2 + quiet * cell;
+  const y0 = (h - size) / 2 + quiet * cell;
+  const logoCells = Math.floor(count * 0.22) | 1;
+  const logoFrom = (count - logoCells) / 2;
+  const inFinder = (row: number, col: number) =>
+    (row < 7 && col < 7) || (row < 7 && col >= count - 7) || (row >= count - 7 && col < 7);
+  const underLogo = (row: number, col: number) =>
+    row >= logoFrom - 0.5 && row < logoFrom + logoCells + 0.5 && col >= logoFrom - 0.5 && col < logoFrom + logoCells + 0.5;
+  let dots = "";
+  for (let row = 0; row < count; row += 1) {
+    for (let col = 0; col < count; col += 1) {
+      if (!code.modules.get(row, col) || inFinder(row, col) || underLogo(row, col)) continue;
+      dots += `<rect x="${f(x0 + col * cell)}" y="${f(y0 + row * cell)}" width="${f(cell)}" height="${f(cell)}" rx="${f(cell * 0.3)}"/>`;
+    }
+  }
+  const finder = (row: number, col: number) => {
+    const x = x0 + col * cell;
+    const y = y0 + row * cell;
+    return `<rect x="${f(x + cell / 2)}" y="${f(y + cell / 2)}" width="${f(cell * 6)}" height="${f(cell * 6)}" rx="${f(cell * 1.8)}" fill="none" stroke="${INK}" stroke-width="${f(cell)}"/><rect x="${f(x + cell * 2)}" y="${f(y + cell * 2)}" width="${f(cell * 3)}" height="${f(cell * 3)}" rx="${f(cell)}" fill="${INK}"/>`;
+  };
+  const logoSize = logoCells * cell;
+  const logoX = x0 + logoFrom * cell;
+  const logoY = y0 + logoFrom * cell;
+  const logo = `<rect x="${f(logoX - cell * 0.4)}" y="${f(logoY - cell * 0.4)}" width="${f(logoSize + cell * 0.8)}" height="${f(logoSize + cell * 0.8)}" rx="${f(cell * 1.4)}" fill="#ffffff"/><svg x="${f(logoX)}" y="${f(logoY)}" width="${f(logoSize)}" height="${f(logoSize)}" viewBox="0 0 100 100">${logoSvg(100).replace(/^<svg[^>]*>|<\/svg>$/g, "")}</svg>`;
+  const plate = `<rect x="${f((w - size) / 2)}" y="${f((h - size) / 2)}" width="${f(size)}" height="${f(size)}" rx="${f(cell * 2)}" fill="#ffffff"/>`;
+  return doc(w, h, `${plate}<g fill="${INK}">${dots}</g>${finder(0, 0)}${finder(0, count - 7)}${finder(count - 7, 0)}${logo}`);
+}
+
 export function draw(d: Drawing): string {
   const color = d.color ?? PRIMARY;
   switch (d.kind) {
@@ -568,5 +611,7 @@ export function draw(d: Drawing): string {
       return slice(d, color);
     case "door":
       return door(d, color);
+    case "qr":
+      return qr(d);
   }
 }
