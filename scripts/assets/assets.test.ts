@@ -129,7 +129,11 @@ describe("asset files", () => {
 
 describe("the share pictures' QR artwork", () => {
   it.each(["assets/share/qrcode.png", "assets/share/qrcode_dark.png"])("%s reads back as its text", async (path) => {
-    const { data, info } = await sharp(join("public", path)).flatten({ background: "#ffffff" }).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(join("public", path))
+      .flatten({ background: "#ffffff" })
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     const read = jsQR(new Uint8ClampedArray(data), info.width, info.height);
     const line = manifest.find(([file]) => file === path)?.[1] ?? "";
     expect(read?.data).toBe(/text=(\S+)/.exec(line)?.[1]);

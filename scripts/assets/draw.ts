@@ -551,7 +551,10 @@ function qr(d: Drawing): string {
   const inFinder = (row: number, col: number) =>
     (row < 7 && col < 7) || (row < 7 && col >= count - 7) || (row >= count - 7 && col < 7);
   const underLogo = (row: number, col: number) =>
-    row >= logoFrom - 0.5 && row < logoFrom + logoCells + 0.5 && col >= logoFrom - 0.5 && col < logoFrom + logoCells + 0.5;
+    row >= logoFrom - 0.5 &&
+    row < logoFrom + logoCells + 0.5 &&
+    col >= logoFrom - 0.5 &&
+    col < logoFrom + logoCells + 0.5;
   let dots = "";
   for (let row = 0; row < count; row += 1) {
     for (let col = 0; col < count; col += 1) {
@@ -569,7 +572,11 @@ function qr(d: Drawing): string {
   const logoY = y0 + logoFrom * cell;
   const logo = `<rect x="${f(logoX - cell * 0.4)}" y="${f(logoY - cell * 0.4)}" width="${f(logoSize + cell * 0.8)}" height="${f(logoSize + cell * 0.8)}" rx="${f(cell * 1.4)}" fill="#ffffff"/><svg x="${f(logoX)}" y="${f(logoY)}" width="${f(logoSize)}" height="${f(logoSize)}" viewBox="0 0 100 100">${logoSvg(100).replace(/^<svg[^>]*>|<\/svg>$/g, "")}</svg>`;
   const plate = `<rect x="${f((w - size) / 2)}" y="${f((h - size) / 2)}" width="${f(size)}" height="${f(size)}" rx="${f(cell * 2)}" fill="#ffffff"/>`;
-  return doc(w, h, `${plate}<g fill="${INK}">${dots}</g>${finder(0, 0)}${finder(0, count - 7)}${finder(count - 7, 0)}${logo}`);
+  return doc(
+    w,
+    h,
+    `${plate}<g fill="${INK}">${dots}</g>${finder(0, 0)}${finder(0, count - 7)}${finder(count - 7, 0)}${logo}`,
+  );
 }
 
 export function draw(d: Drawing): string {
