@@ -120,33 +120,42 @@ function maskedCopy(value: object, seen: WeakSet<object>): unknown {
   return masked;
 }
 
-/** True when `maskValue` would mask something in the value: a secret entry at any depth. */
-function holdsSecret(value: unknown, seen: WeakSet<object>): boolean {
-  if (value === null || typeof value !== "object" || seen.has(value)) return false;
-  seen.add(value);
+/**
+ * True when `maskValue` would mask something in the value: a secret entry at
+ * any depth. `within` holds the maps and lists being walked, to stop at a
+ * value that holds itself; a short list, as deep as the value is nested,
+ * so no hash is made for each object met.
+ */
+function holdsSecret(value: unknown, within: object[]): boolean {
+  if (value === null || typeof value !== "object" || within.includes(value)) return false;
+  within.push(value);
   try {
-    if (Array.isArray(value)) return value.some((item) => holdsSecret(item, seen));
+    if (Array.isArray(value)) {
+      for (const item of value) if (holdsSecret(item, within)) return true;
+      return false;
+    }
     if (value instanceof Map) {
       const hasCard = [...value.keys()].some((k) => typeof k === "string" && CARD_KEYS.has(normalise(k)));
       for (const [k, v] of value) {
         if (typeof k === "string" && (isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k))))) return true;
-        if (holdsSecret(v, seen)) return true;
+        if (holdsSecret(v, within)) return true;
       }
       return false;
     }
     const proto = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) return false;
     const record = value as Record<string, unknown>;
-    const keys = Object.keys(record);
-    const hasCard = keys.some((k) => CARD_KEYS.has(normalise(k)));
-    for (const k of keys) {
+    let hasCard = false;
+    for (const k in record) if (Object.hasOwn(record, k) && CARD_KEYS.has(normalise(k))) hasCard = true;
+    for (const k in record) {
+      if (!Object.hasOwn(record, k)) continue;
       const v = record[k];
       if (isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k)))) return true;
-      if (holdsSecret(v, seen)) return true;
+      if (holdsSecret(v, within)) return true;
     }
     return false;
   } finally {
-    seen.delete(value);
+    within.pop();
   }
 }
 
@@ -155,7 +164,7 @@ function holdsSecret(value: unknown, seen: WeakSet<object>): boolean {
  * when nothing in it is secret (most answers), so no copy of it is made.
  */
 export function maskedForWriting(value: unknown): unknown {
-  return holdsSecret(value, new WeakSet()) ? maskValue(value) : value;
+  return holdsSecret(value, []) ? maskValue(value) : value;
 }
 
 /** A listed key as it may be written: "accessToken", "access_token", "Access-Token". */
