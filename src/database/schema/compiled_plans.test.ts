@@ -3,8 +3,9 @@ import { DateTime } from "@/utils/date_time";
 import type { AppDatabase } from "../app_database";
 import { insertStatements } from "../database_ext";
 import type { SqlRow } from "../driver/sqlite_driver";
-import { Message, MessagesCompanion, messagesTable } from "../tables/messages";
+import { MessagesCompanion, messagesTable } from "../tables/messages";
 import { Note, NotesCompanion, notesTable } from "../tables/notes";
+import { storedMessage } from "../testing/rows";
 import { openTestDatabase } from "../testing/test_database";
 import type { DataRow, Insertable, TableDescriptor } from "./table";
 
@@ -210,19 +211,8 @@ const voice = {
   voiceDuration: 3,
 };
 
-const message = (over: Partial<ConstructorParameters<typeof Message>[0]> = {}) =>
-  new Message({
-    createdAt: DateTime.utc(2025, 1, 1),
-    updatedAt: DateTime.local(2025, 1, 1, 8, 30),
-    id: "m1",
-    seq: 1,
-    content: "你好",
-    type: "text",
-    role: "bot",
-    status: "normal",
-    conversationId: "bot-1",
-    ...over,
-  });
+const message = (over: Parameters<typeof storedMessage>[0] = {}) =>
+  storedMessage({ updatedAt: DateTime.local(2025, 1, 1, 8, 30), ...over });
 
 describe("what the insert plan stores against the general path", () => {
   it.each<[string, WriteCase]>([
