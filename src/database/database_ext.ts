@@ -2,16 +2,8 @@ import type { QueryExecutor } from "./connection/database_connection";
 import type { DatabaseLogger } from "./database_log";
 import type { SqlStatement, SqlValue } from "./driver/sqlite_driver";
 import type { Column } from "./schema/column";
-import {
-  Companion,
-  DataRow,
-  type Insertable,
-  type IntegrityFailure,
-  InvalidDataException,
-  NOT_NULLABLE_MESSAGE,
-  REQUIRED_MESSAGE,
-  type TableDescriptor,
-} from "./schema/table";
+import { type ValueBinder, valueBinder } from "./schema/generated_code";
+import { Companion, DataRow, type Insertable, InvalidDataException, type TableDescriptor } from "./schema/table";
 
 /**
  * Inserts, upserts, updates and selects through the table descriptors, on the
@@ -40,16 +32,12 @@ function insertSql(table: TableDescriptor, names: readonly string[], conflict?: 
   return sql;
 }
 
-/** Per table, made once: what each column contributes to an insert, and the SQL text per set of present columns. */
+/** Per table, made once: how rows and companions bind, and the SQL text per set of present columns. */
 interface InsertPlan {
-  fields: string[];
   names: string[];
-  writers: ((value: unknown) => SqlValue)[];
-  nullable: boolean[];
-  /** Checked for a NULL (not nullable, not converted). */
-  refusesNull: boolean[];
-  /** Checked for absence on insert (required, not converted). */
-  required: boolean[];
+  /** Companions leave out what is undefined, rows a null in a nullable column. */
+  companionBinder: ValueBinder;
+  rowBinder: ValueBinder;
   /** By conflict target, then by the bit set of present columns. */
   sql: Map<string, Map<number, string>>;
 }
@@ -62,17 +50,13 @@ const MAX_PLANNED_COLUMNS = 52;
 function insertPlan(table: TableDescriptor): InsertPlan | null {
   let plan = plans.get(table);
   if (plan === undefined) {
-    const cols = table.columns;
     plan =
-      cols.length > MAX_PLANNED_COLUMNS
+      table.columns.length > MAX_PLANNED_COLUMNS
         ? null
         : {
-            fields: cols.map((c) => c.field),
-            names: cols.map((c) => c.name),
-            writers: cols.map((c) => c.writer()),
-            nullable: cols.map((c) => c.nullable),
-            refusesNull: cols.map((c) => !c.converter && !c.nullable),
-            required: cols.map((c) => !c.converter && c.requiredOnInsert),
+            names: table.columns.map((c) => c.name),
+            companionBinder: binderOf(table, true),
+            rowBinder: binderOf(table, false),
             sql: new Map(),
           };
     plans.set(table, plan);
@@ -80,49 +64,41 @@ function insertPlan(table: TableDescriptor): InsertPlan | null {
   return plan;
 }
 
+/** The binder of one table for companions or for rows: the checks of `validateColumns` on the values `toColumns(true)` gives. */
+function binderOf(table: TableDescriptor, forCompanions: boolean): ValueBinder {
+  return valueBinder(
+    table.columns.map((c) => ({
+      field: c.field,
+      write: c.bindsAsIs ? null : c.writer(),
+      refusesNull: !c.converter && !c.nullable,
+      required: !c.converter && c.requiredOnInsert,
+      absentAs: forCompanions ? undefined : c.nullable ? null : "never",
+    })),
+  );
+}
+
 /**
- * One row's statement through the plan: the same columns, values, checks and
- * failures (in column order) as `toColumns(true)` and the integrity check
- * give, without building the column map.
+ * One row's statement through the plan: the same columns, values and checks
+ * as `toColumns(true)` and the integrity check give, without building the
+ * column map. A row that fails is checked again the general way, which
+ * names its failures in column order.
  */
 function plannedStatement(
   plan: InsertPlan,
   table: TableDescriptor,
   row: DataRow | Companion,
   conflict: readonly Column[] | undefined,
-  conflictKey: string,
+  texts: Map<number, string>,
 ): SqlStatement {
   const fields = row as unknown as Record<string, unknown>;
-  const values = table.readFields(fields);
   const isCompanion = row instanceof Companion;
   const params: SqlValue[] = [];
-  let present = 0;
-  let bit = 1;
-  const failures: IntegrityFailure[] = [];
-  for (let i = 0; i < plan.fields.length; i += 1, bit *= 2) {
-    const value = values[i];
-    // A companion leaves out what is undefined; a row leaves out a null in a nullable column.
-    const absent = isCompanion ? value === undefined : value === null && plan.nullable[i];
-    if (absent) {
-      if (plan.required[i]) failures.push({ field: plan.fields[i], message: REQUIRED_MESSAGE });
-      continue;
-    }
-    if (value === null && plan.refusesNull[i]) {
-      failures.push({ field: plan.fields[i], message: NOT_NULLABLE_MESSAGE });
-    }
-    params.push(plan.writers[i](value));
-    present += bit;
-  }
-  if (failures.length > 0) throw new InvalidDataException(row.toString(), failures);
+  let present = (isCompanion ? plan.companionBinder : plan.rowBinder)(fields, params);
+  if (present < 0) throw new InvalidDataException(row.toString(), table.validateColumns(row.toColumns(true), true));
   const rowid = isCompanion && table.hasRowidField ? fields.rowid : undefined;
   if (rowid !== undefined) {
     params.push(rowid as SqlValue);
-    present += bit;
-  }
-  let texts = plan.sql.get(conflictKey);
-  if (texts === undefined) {
-    texts = new Map();
-    plan.sql.set(conflictKey, texts);
+    present += 2 ** plan.names.length;
   }
   let sql = texts.get(present);
   if (sql === undefined) {
@@ -141,11 +117,19 @@ export function insertStatements(
   conflict?: readonly Column[],
 ): SqlStatement[] {
   const plan = insertPlan(table);
-  const conflictKey = conflict?.map((c) => c.name).join(",") ?? "";
+  let texts: Map<number, string> | undefined;
+  if (plan !== null) {
+    const conflictKey = conflict?.map((c) => c.name).join(",") ?? "";
+    texts = plan.sql.get(conflictKey);
+    if (texts === undefined) {
+      texts = new Map();
+      plan.sql.set(conflictKey, texts);
+    }
+  }
   // Every row is checked (and a failure thrown) before the batch is handed on.
   return rows.map((row) => {
-    if (plan !== null && (row instanceof Companion || row instanceof DataRow)) {
-      return plannedStatement(plan, table, row, conflict, conflictKey);
+    if (plan !== null && texts !== undefined && (row instanceof Companion || row instanceof DataRow)) {
+      return plannedStatement(plan, table, row, conflict, texts);
     }
     const values = table.assertIntegrity(row, true);
     return { sql: insertSql(table, Object.keys(values), conflict), params: Object.values(values) };

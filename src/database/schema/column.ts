@@ -199,6 +199,11 @@ export class Column<T = unknown> {
     }
   }
 
+  /** Whether the field's value is bound as it is (`writer` would hand it back unchanged). */
+  get bindsAsIs(): boolean {
+    return !this.converter && (this.kind === "integer" || this.kind === "text");
+  }
+
   /** `toSql` specialised to this column once, for the insert plan (which hands it the field's own value). */
   writer(): (value: unknown) => SqlValue {
     const converter = this.converter;

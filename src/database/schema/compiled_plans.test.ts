@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "@/utils/date_time";
+import type { AppDatabase } from "../app_database";
 import { insertStatements } from "../database_ext";
 import type { SqlRow } from "../driver/sqlite_driver";
 import { MessagesCompanion, messagesTable } from "../tables/messages";
 import { Note, NotesCompanion, notesTable } from "../tables/notes";
+import { storedMessage } from "../testing/rows";
+import { openTestDatabase } from "../testing/test_database";
 import type { DataRow, Insertable, TableDescriptor } from "./table";
 
 /** A row read the general way: every column through `fromSql` into the row's constructor. */
@@ -157,5 +160,138 @@ describe("the insert plan against the column map", () => {
     const list = rows as unknown as Insertable[];
     expect(statements(table, list)).toEqual(statements(table, list.map(generally)));
     expect(statements(table, list, true)).toEqual(statements(table, list.map(generally), true));
+  });
+});
+
+/** A stored table, with the values SQLite's CURRENT_TIMESTAMP filled in (which tick by the second) named as such. */
+async function stored(db: AppDatabase, table: TableDescriptor) {
+  const rows = await db.select(`SELECT rowid AS "rowid", * FROM "${table.name}" ORDER BY rowid`);
+  const byDefault = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+  return rows.map((row) =>
+    Object.fromEntries(
+      Object.entries(row).map(([k, v]) => [k, typeof v === "string" && byDefault.test(v) ? "CURRENT_TIMESTAMP" : v]),
+    ),
+  );
+}
+
+interface WriteCase {
+  table: TableDescriptor;
+  /** Stored first, the general way, on both sides. */
+  before?: Insertable[];
+  rows: Insertable[];
+  upsert?: boolean;
+}
+
+/** What a fresh database holds after the case's writes, or the error that stopped them. */
+async function written({ table, before = [], rows, upsert }: WriteCase, general: boolean) {
+  const db = openTestDatabase();
+  try {
+    if (before.length > 0) await db.insertExt(table, before.map(generally));
+    const list = general ? rows.map(generally) : rows;
+    let error: string | null = null;
+    try {
+      await (upsert ? db.insertOnConflictExt(table, list) : db.insertExt(table, list));
+    } catch (e) {
+      error = String(e);
+    }
+    return { error, rows: await stored(db, table) };
+  } finally {
+    await db.close();
+  }
+}
+
+const voice = {
+  available: true,
+  unlocked: true,
+  retryable: false,
+  status: "ready",
+  voiceText: "听我说",
+  voiceUrl: "https://media.example/v.mp3",
+  error: "",
+  voiceDuration: 3,
+};
+
+const message = (over: Parameters<typeof storedMessage>[0] = {}) =>
+  storedMessage({ updatedAt: DateTime.local(2025, 1, 1, 8, 30), ...over });
+
+describe("what the insert plan stores against the general path", () => {
+  it.each<[string, WriteCase]>([
+    ["only the required fields, the rest by default", { table: notesTable, rows: [NotesCompanion.insert(someNote)] }],
+    [
+      "dates in UTC and local time, booleans both ways, present nulls",
+      {
+        table: notesTable,
+        rows: [
+          NotesCompanion.insert({ ...someNote, createdAt: when, isPublic: true, seq: null, mode: null }),
+          NotesCompanion.insert({
+            ...someNote,
+            slug: "n2",
+            deletedAt: DateTime.local(2025, 6, 1, 23, 59, 59, 999),
+            isPublic: false,
+            focusSessionMinutes: 0,
+            textContent: "",
+          }),
+        ],
+      },
+    ],
+    ["a full row read back, whose nulls stay out", { table: notesTable, rows: [notesTable.map(NOTE)] }],
+    [
+      "converted and JSON columns, nullable booleans and a rowid",
+      {
+        table: messagesTable,
+        rows: [
+          message({ voice: voice as never, isEdited: true, canRedo: null, innerOsEnabled: false }).toCompanion(true),
+          new MessagesCompanion({ ...message({ id: "m2" }).toCompanion(false), rowid: 40 }),
+        ],
+      },
+    ],
+    [
+      "an upsert that replaces the stored row's columns it carries and keeps the others",
+      {
+        table: notesTable,
+        before: [NotesCompanion.insert({ ...someNote, pin: 2, mode: "sleep", persona: "p.png" })],
+        rows: [new NotesCompanion({ id: 1, slug: "n1", uid: "u2", jsonContent: "[1]", textContent: "改", mode: null })],
+        upsert: true,
+      },
+    ],
+    [
+      "an upsert whose present null clears a stored JSON column",
+      {
+        table: messagesTable,
+        before: [message({ voice: voice as never }).toCompanion(false)],
+        rows: [message({ content: "改了" }).toCompanion(false)],
+        upsert: true,
+      },
+    ],
+    [
+      "an upsert that meets another row's unique value",
+      {
+        table: notesTable,
+        before: [NotesCompanion.insert(someNote)],
+        rows: [NotesCompanion.insert({ ...someNote, slug: "n2" }), new NotesCompanion({ ...someNote, id: 9 })],
+        upsert: true,
+      },
+    ],
+    [
+      "an insert that meets a stored key, which writes none of the batch",
+      {
+        table: notesTable,
+        before: [NotesCompanion.insert(someNote)],
+        rows: [NotesCompanion.insert({ ...someNote, slug: "n2" }), NotesCompanion.insert(someNote)],
+      },
+    ],
+    [
+      "a batch with a row that leaves out a required field, which writes none of it",
+      { table: notesTable, rows: [NotesCompanion.insert(someNote), new NotesCompanion({ slug: "n6", uid: "u1" })] },
+    ],
+    [
+      "a batch with a null where none may be, which writes none of it",
+      {
+        table: notesTable,
+        rows: [NotesCompanion.insert(someNote), new NotesCompanion({ ...someNote, slug: "n5", status: null as never })],
+      },
+    ],
+  ])("%s", async (_, writeCase) => {
+    expect(await written(writeCase, false)).toEqual(await written(writeCase, true));
   });
 });

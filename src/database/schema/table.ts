@@ -1,6 +1,6 @@
 import type { SqlRow, SqlValue } from "../driver/sqlite_driver";
 import { type Column, hashFields } from "./column";
-import { fieldCopier, fieldReader, rowMapper } from "./generated_code";
+import { fieldCopier, rowMapper } from "./generated_code";
 
 /**
  * The table, row and companion pattern. A `TableDescriptor` holds the columns
@@ -122,8 +122,9 @@ export abstract class DataRow {
 /** A partial row: every column present with a value or absent. */
 export abstract class Companion {
   constructor(data: object = {}) {
-    tableOf(this).copyCompanionFields(this as unknown as Fields, data as Fields);
-    Object.freeze(this);
+    // The companion is made whole (and frozen) by its table's copier, in place of the bare instance.
+    // biome-ignore lint/correctness/noConstructorReturn: the copier's object has the same prototype and fields
+    return tableOf(this).copyCompanion(new.target.prototype, data as Fields);
   }
 
   private get fieldValues(): Fields {
@@ -205,8 +206,9 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
   ) => R;
   private readonly byField = new Map<string, Column>();
   private readonly mappers = new Map<string, (row: SqlRow) => R>();
-  private companionCopier: ((target: Fields, source: Fields) => void) | null = null;
-  private fieldsReader: ((source: Fields) => unknown[]) | null = null;
+  private readonly companionPrototype: object;
+  private companionCopier: ((source: Fields) => C) | null = null;
+  private readonly otherCopiers = new Map<object, (source: Fields) => C>();
 
   constructor(options: TableOptions<R, C>) {
     this.name = options.name;
@@ -219,6 +221,7 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
     this.companionName = options.companion.name;
     this.hasRowidField = !this.columns.some((c) => c.autoIncrement);
     this.rowClass = options.row as unknown as new (data: object) => R;
+    this.companionPrototype = options.companion.prototype;
     for (const cls of [options.row, options.companion]) {
       Object.defineProperty(cls.prototype, TABLE, { value: this });
     }
@@ -293,18 +296,27 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
     );
   }
 
-  /** Copies a companion's fields from its constructor's argument; made on first use. */
-  get copyCompanionFields(): (target: Fields, source: Fields) => void {
-    this.companionCopier ??= fieldCopier(
-      this.hasRowidField ? [...this.columns.map((c) => c.field), "rowid"] : this.columns.map((c) => c.field),
-    );
-    return this.companionCopier;
+  /**
+   * A frozen companion of `prototype` with its fields taken from the
+   * constructor's argument; the copier is made on first use (per class, for
+   * a class that extends the table's own companion class).
+   */
+  copyCompanion(prototype: object, source: Fields): C {
+    if (prototype === this.companionPrototype) {
+      this.companionCopier ??= this.makeCompanionCopier(prototype);
+      return this.companionCopier(source);
+    }
+    let copier = this.otherCopiers.get(prototype);
+    if (copier === undefined) {
+      copier = this.makeCompanionCopier(prototype);
+      this.otherCopiers.set(prototype, copier);
+    }
+    return copier(source);
   }
 
-  /** The column fields of a row or companion, in column order; made on first use. */
-  get readFields(): (source: Fields) => unknown[] {
-    this.fieldsReader ??= fieldReader(this.columns.map((c) => c.field));
-    return this.fieldsReader;
+  private makeCompanionCopier(prototype: object): (source: Fields) => C {
+    const fields = this.columns.map((c) => c.field);
+    return fieldCopier<C>(prototype, this.hasRowidField ? [...fields, "rowid"] : fields);
   }
 
   /**

@@ -5,11 +5,12 @@ import type { AppDatabase } from "../app_database";
 import { insertExt, updateExt } from "../database_ext";
 import { type Companion, InvalidDataException, type TableDescriptor } from "../schema/table";
 import { allTables } from "../schema_entities";
+import { storedMessage } from "../testing/rows";
 import { openTestDatabase } from "../testing/test_database";
 import { CommentsCompanion, commentsTable } from "./comments";
 import { Conversation, ConversationsCompanion } from "./conversations";
 import { FilesCompanion, filesTable, NoteFileMapsCompanion, noteFileMapsTable } from "./files";
-import { Message, MessagesCompanion } from "./messages";
+import { MessagesCompanion } from "./messages";
 import { MomentComment, MomentCommentsCompanion } from "./moment_comments";
 import { modeStr, Note, NotesCompanion, notesTable } from "./notes";
 import { NotificationRow, NotificationsCompanion, notificationsTable } from "./notifications";
@@ -350,19 +351,7 @@ describe("comments", () => {
 });
 
 describe("messages", () => {
-  const message = (over: Partial<ConstructorParameters<typeof Message>[0]> = {}) =>
-    new Message({
-      createdAt: DateTime.utc(2025, 1, 1),
-      updatedAt: DateTime.utc(2025, 1, 1),
-      id: "m1",
-      seq: 1,
-      content: "你好",
-      type: "text",
-      role: "bot",
-      status: "normal",
-      conversationId: "bot-1",
-      ...over,
-    });
+  const message = storedMessage;
 
   it("upsert whole: a null field of the new row clears the stored one", async () => {
     db = openTestDatabase();
