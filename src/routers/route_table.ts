@@ -20,7 +20,7 @@ const placeholderPage: PageLoader = () => import("@/routers/placeholder_page");
  * itself: waiting on a chunk of its own, however early it was fetched, costs
  * the first run's first screen more than its few kilobytes do.
  */
-const FIRST_PAGES: Partial<Record<RouteName, PageLoader>> = {
+export const FIRST_PAGES: Readonly<Partial<Record<RouteName, PageLoader>>> = {
   MainRoute: () => import("@/features/main/pages/main_page"),
   PrivacyComplianceRoute: () => Promise.resolve(privacyCompliancePage),
   LoginRoute: () => import("@/features/login/pages/login_page"),
