@@ -7,13 +7,11 @@ import { assertReleaseSettings, isReleaseBuild } from "./scripts/release_setting
 
 /**
  * The modules a fresh start needs before its first paint that are loaded
- * with import(): the privacy page a first run lands on, and the web form of
- * the preferences plugin that start-up reads before choosing the page.
+ * with import(): the web form of the preferences plugin that start-up reads
+ * before choosing the page. (The privacy page a first run lands on is part
+ * of the entry.)
  */
-const FIRST_SCREEN_MODULES = [
-  "/src/features/login/pages/privacy_compliance_page.tsx",
-  "/node_modules/@capacitor/preferences/dist/esm/web.js",
-];
+const FIRST_SCREEN_MODULES = ["/node_modules/@capacitor/preferences/dist/esm/web.js"];
 
 /**
  * Announces those chunks, what they import and their styles in index.html,

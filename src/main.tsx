@@ -15,7 +15,7 @@ import { initOpenApp, initSdk } from "@/init";
 import { preloadCrashReport, withCrashReport } from "@/platform/crash_report/crash_report_later";
 import { orientationPlatform } from "@/platform/orientation/orientation_platform";
 import { appStore } from "@/providers/core";
-import { preloadPage } from "@/routers/route_table";
+import { preloadLaterPages, preloadPage } from "@/routers/route_table";
 import { installThemeStyles } from "@/theme/theme_css";
 import { afterFirstFrame } from "@/utils/after_first_frame";
 import { isPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
@@ -72,6 +72,7 @@ export async function runMainApp(
   // Relative times read Chinese before this too: the registration only names the locale's wording.
   afterFirstFrame(() => {
     preloadCrashReport();
+    preloadLaterPages();
     void import("@/utils/time_ago").then(({ setLocaleMessages, TimeAgoZhMessages }) =>
       setLocaleMessages("zh", new TimeAgoZhMessages()),
     );
@@ -82,7 +83,7 @@ export async function main(container: HTMLElement): Promise<void> {
   installCrashGuard();
   await initOpenApp();
   const consent = isPrivacyComplianceAccepted();
-  // Without consent the first screen is the privacy page: fetch it while the rest starts.
+  // Without consent the first screen is the privacy page: have it at hand, so it renders without suspending.
   const firstPage = consent ? Promise.resolve() : preloadPage("PrivacyComplianceRoute");
   try {
     await runMainApp(consent, container, firstPage);

@@ -1,8 +1,10 @@
 /**
  * The route table: every route with its full path, its page and its guards.
- * Pages are loaded on first show, so the start-up bundle holds none of them.
+ * Pages are loaded on first show, so the start-up bundle holds none of them
+ * but the privacy page a first run lands on.
  */
 import { createElement, lazy, useState } from "react";
+import * as privacyCompliancePage from "@/features/login/pages/privacy_compliance_page";
 import { BotMainFilterTypes } from "@/models/enums/bot";
 import type { PageComponent, PageLoader, PageProps, RouteDefinition, RouteGuard } from "@/routers/route";
 import { type ArgsFromPath, argsByDefaults, argsByPath, argsByQuery, argsNotByPath } from "@/routers/route_args";
@@ -12,90 +14,31 @@ import * as routes from "@/routers/routes";
 
 const placeholderPage: PageLoader = () => import("@/routers/placeholder_page");
 
-/** Routes whose page exists; every other route shows the shared placeholder. */
-const PAGES: Partial<Record<RouteName, PageLoader>> = {
+/**
+ * The pages a start may show first: consent, and the main page with the
+ * sign-in page it may turn into. The privacy page comes with the entry
+ * itself: waiting on a chunk of its own, however early it was fetched, costs
+ * the first run's first screen more than its few kilobytes do.
+ */
+export const FIRST_PAGES: Readonly<Partial<Record<RouteName, PageLoader>>> = {
   MainRoute: () => import("@/features/main/pages/main_page"),
-  ActivityRoute: () => import("@/features/activity/pages/activity_page"),
-  UpdateLogRoute: () => import("@/features/update_log/pages/update_log_page"),
-  // Left out of every other build, so its code is not even shipped.
-  ...(import.meta.env.DEV ? { DeveloperRoute: () => import("@/features/developer/pages/developer_page") } : {}),
-  PrivacyComplianceRoute: () => import("@/features/login/pages/privacy_compliance_page"),
+  PrivacyComplianceRoute: () => Promise.resolve(privacyCompliancePage),
   LoginRoute: () => import("@/features/login/pages/login_page"),
-  PhoneLoginRoute: () => import("@/features/login/pages/phone_login_page"),
-  PasswordLoginRoute: () => import("@/features/login/pages/password_login_page"),
-  WebViewRoute: () => import("@/features/webview/web_view_page"),
-  ReviewImageRoute: () => import("@/features/review_image/review_image_page"),
-  AnnualReportRoute: () => import("@/features/annual_report/annual_report_page"),
-  VideoPlayerRoute: () => import("@/features/video_player/video_player_page"),
-  ImageEditRoute: () => import("@/features/image_edit/image_edit"),
-  PasswordCodeRoute: () => import("@/features/login/pages/password_code_page"),
-  PasswordSetRoute: () => import("@/features/login/pages/password_set_page"),
-  SafeCenterRoute: () => import("@/features/settings/pages/safe_center_page"),
-  ChangePhoneRoute: () => import("@/features/settings/pages/change_phone_page"),
-  IdentityAuthenticationRoute: () => import("@/features/settings/pages/identity_authentication_page"),
-  ChildPasswordSetRoute: () => import("@/features/settings/pages/child_password_set_page"),
-  ChildPasswordVerifyRoute: () => import("@/features/settings/pages/child_password_verify_page"),
-  GuideRoute: () => import("@/features/guide/pages/guide_page"),
-  IntroBotListRoute: () => import("@/features/guide/pages/intro_bot_list_page"),
-  BotDetailRoute: () => import("@/features/bot/pages/bot_detail/bot_detail_page"),
-  BotImpressionRoute: () => import("@/features/bot/pages/bot_impression/bot_impression_page"),
-  BotMomentRoute: () => import("@/features/moment/pages/bot_moment_page"),
-  BotMomentDetailRoute: () => import("@/features/moment/pages/bot_moment_detail_page"),
-  BotNoteThreadCommentsRoute: () => import("@/features/moment/pages/bot_note_thread_comments_page"),
-  BotChatRoute: () => import("@/features/bot_chat/pages/bot_chat_page"),
-  BotChatOutfitRoute: () => import("@/features/bot_chat/pages/bot_chat_outfit_page"),
-  BotChatUserAvatarRoute: () => import("@/features/bot_chat/pages/bot_chat_user_avatar_page"),
-  InteractingRoute: () => import("@/features/interact_mode/interact/pages/interacting_page"),
-  InteractPicRoute: () => import("@/features/interact_mode/interact/pages/interact_pic_page"),
-  FocusingNewRoute: () => import("@/features/interact_mode/focus/pages/focusing_new_page"),
-  FocusedPicNewRoute: () => import("@/features/interact_mode/focus/pages/focused_pic_new_page"),
-  SleepingNewRoute: () => import("@/features/interact_mode/sleep/pages/sleeping_new_page"),
-  SleepPicNewRoute: () => import("@/features/interact_mode/sleep/pages/sleep_pic_new_page"),
-  FocusedGuideRoute: () => import("@/features/focus/focused_guide/pages/focused_guide_page"),
-  FocusingRoute: () => import("@/features/focus/focusing/focusing_page"),
-  FocusedPicRoute: () => import("@/features/focus/focused_pic/focused_pic_page"),
-  SleepGuideRoute: () => import("@/features/sleep/sleep_guide/sleep_guide_page"),
-  SleepingRoute: () => import("@/features/sleep/sleeping/sleeping_page"),
-  SleepPicRoute: () => import("@/features/sleep/sleep_pic/sleep_pic_page"),
-  CompanionRoute: () => import("@/features/companion/pages/companion_page"),
-  NotesSearchRoute: () => import("@/features/note/pages/notes_search/notes_search_page"),
-  NotesInTagRoute: () => import("@/features/note/pages/notes_in_tag_page"),
-  NotesInTrashRoute: () => import("@/features/note/pages/notes_in_trash_page"),
-  NotesFormRoute: () => import("@/features/note_editor/pages/notes_form_page"),
-  NoteDetailRoute: () => import("@/features/note_detail/pages/note_detail_page"),
-  NoteThreadCommentsRoute: () => import("@/features/note_detail/pages/note_thread_comments_page"),
-  BankDetailRoute: () => import("@/features/bank/bank_detail/bank_detail_page"),
-  BankRechargeRoute: () => import("@/features/bank/bank_recharge/bank_recharge_page"),
-  BankTransactionRecordRoute: () => import("@/features/bank/bank_transaction_record/bank_transaction_record_page"),
-  GemstoneWarehouseRoute: () => import("@/features/gemstone_warehouse/pages/gemstone_warehouse_page"),
-  GemstoneWarehouseFilterRoute: () => import("@/features/gemstone_warehouse/pages/gemstone_warehouse_filter_page"),
-  GachaSpinRoute: () => import("@/features/gachas/gacha_spin/gacha_spin_page"),
-  GachaCreateRoute: () => import("@/features/gachas/gacha_create/gacha_create_page"),
-  GachaTabRoute: () => import("@/features/gachas/gacha_tab/gacha_tab_page"),
-  SignInHistoryRoute: () => import("@/features/sign_in_history/sign_in_history_page"),
-  InviteRoute: () => import("@/features/invite/invite_page"),
-  NotificationManageRoute: () => import("@/features/settings/pages/notification_manage_page"),
-  QuestionFeedbackRoute: () => import("@/features/settings/pages/question_feedback_page"),
-  GiftBoxRoute: () => import("@/features/gift/pages/gift_box_page"),
-  BotsFormRoute: () => import("@/features/bot_form/pages/bots_form_page"),
-  BotPersonaEditRoute: () => import("@/features/bot_form/pages/bot_persona_edit_page"),
-  BotVoiceSettingRoute: () => import("@/features/bot_form/voice/bot_voice_setting_page"),
-  AdditionalBotSettingsRoute: () => import("@/features/bot_form/additional/additional_bot_settings_page"),
-  BotGroupManageRoute: () => import("@/features/bot_form/groups/bot_group_manage_page"),
-  BotAIWorldRoute: () => import("@/features/world/pages/world_list_page"),
-  PersonaListRoute: () => import("@/features/persona/pages/persona_list_page"),
-  DialogModelRoute: () => import("@/features/dialog_model/pages/dialog_model_page"),
-  DialogModelDetailRoute: () => import("@/features/dialog_model/pages/dialog_model_detail_page"),
-  BotDiscoverRoute: () => import("@/features/discover/pages/bot_discover_page"),
-  AIMomentsRoute: () => import("@/features/discover/pages/ai_moments_page"),
-  BotSearchRoute: () => import("@/features/discover/pages/bot_search_page"),
-  BotTypeListRoute: () => import("@/features/discover/pages/bot_type_list_page"),
-  BotSeriesDetailRoute: () => import("@/features/discover/pages/bot_series_detail_page"),
-  ContactsRoute: () => import("@/features/contacts/pages/contacts_page"),
-  ScheduleReminderListRoute: () => import("@/features/schedule_reminder/schedule_reminder_list_page"),
-  NotificationInteractionRoute: () => import("@/features/notification/notification_interaction_page"),
-  NotificationSystemRoute: () => import("@/features/notification/notification_system_page"),
 };
+
+const laterPages = () => import("@/routers/page_loaders");
+
+/** Fetches the loaders of the other pages, so that the first page opened later is one fetch away. */
+export function preloadLaterPages(): void {
+  void laterPages().catch(() => undefined);
+}
+
+/** The page module of a route; the shared placeholder where no page exists. */
+function loadPage(name: RouteName): ReturnType<PageLoader> {
+  const first = FIRST_PAGES[name];
+  if (first) return first();
+  return laterPages().then(({ LATER_PAGES }) => (LATER_PAGES[name] ?? placeholderPage)());
+}
 
 /**
  * How a route's args are rebuilt when it is reached by a path; a route
@@ -169,9 +112,7 @@ const loadedPages = new Map<RouteName, PageComponent>();
  * moment, which would delay the first screen.
  */
 export function preloadPage(name: RouteName): Promise<void> {
-  const loader = PAGES[name];
-  if (!loader) return Promise.resolve();
-  return loader().then(
+  return loadPage(name).then(
     (module) => {
       loadedPages.set(name, module.default as PageComponent);
     },
@@ -180,7 +121,7 @@ export function preloadPage(name: RouteName): Promise<void> {
 }
 
 function pageOf(name: RouteName): PageComponent {
-  const Lazy = lazy(PAGES[name] ?? placeholderPage);
+  const Lazy = lazy(() => loadPage(name));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, never during a render
   return function RoutePage(props: PageProps<unknown>) {
     // Chosen once per shown page, so a page never swaps component under its state.
