@@ -8,7 +8,7 @@
  * log service installed, as a release build on a phone has it (every
  * request and answer is formatted, masked and buffered), and without one,
  * where the log lines are never made. The three are taken in turns, round
- * after round, each first as often as the others; prints the medians and their ratios (chain ÷ bare).
+ * after round, each first as often as the others; prints the medians, their ratios (chain ÷ bare) and the median of each round's own ratio.
  *
  *   E2E_PORT_BASE=4110 node --import tsx bench/http_chain.ts   (uses the base and the next two ports)
  */
@@ -166,14 +166,16 @@ try {
     }
   }
   const bareMs = median(times.bare);
-  const row = (label: string, ms: number, ratio = true) =>
+  // The machine's pace drifts over a run; each round's ratio compares sides taken seconds apart.
+  const roundRatio = (side: "logged" | "quiet") => median(times[side].map((ms, round) => ms / times.bare[round]));
+  const row = (label: string, ms: number, ratio?: number) =>
     console.log(
-      `  ${label.padEnd(28)} ${ms.toFixed(1).padStart(8)} ms  ${((ms / REQUESTS) * 1000).toFixed(0).padStart(5)} µs a request${ratio ? `  ${(ms / bareMs).toFixed(2)} × bare` : ""}`,
+      `  ${label.padEnd(28)} ${ms.toFixed(1).padStart(8)} ms  ${((ms / REQUESTS) * 1000).toFixed(0).padStart(5)} µs a request${ratio === undefined ? "" : `  ${(ms / bareMs).toFixed(2)} × bare (per round ${ratio.toFixed(2)} ×)`}`,
     );
   console.log(`${REQUESTS} GET /api/v1/contact, ${CONCURRENCY} at a time, median of ${ROUNDS} rounds`);
-  row("full chain, logged", median(times.logged));
-  row("full chain, no log service", median(times.quiet));
-  row("bare axios", bareMs, false);
+  row("full chain, logged", median(times.logged), roundRatio("logged"));
+  row("full chain, no log service", median(times.quiet), roundRatio("quiet"));
+  row("bare axios", bareMs);
 } finally {
   server.kill("SIGTERM");
 }
