@@ -75,67 +75,53 @@ function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === "function";
 }
 
-// Most steps answer at once: the runners go on in the same turn and wait
-// only for a step that hands back a promise, so a request does not pay a
-// turn of the event loop for every stage it passes.
-
-function runRequestSide(
+/**
+ * Runs one side's step of every stage from `from` on. Most steps answer at
+ * once: the runner goes on in the same turn and waits only for a step that
+ * hands back a promise, so a request does not pay a turn of the event loop
+ * for every stage it passes. `failed` gets a step's failure with the value
+ * that step was given.
+ */
+function runSide<T>(
   stages: readonly HttpStage[],
   from: number,
-  config: InternalAxiosRequestConfig,
-): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
-  let current = config;
-  try {
-    for (let index = from; index < stages.length; index += 1) {
-      const step = stages[index].onRequest?.(current);
-      if (step === undefined) continue;
-      if (isThenable(step)) {
-        const at = current;
-        return step.then(
-          (next) => runRequestSide(stages, index + 1, next),
-          (error: unknown) => Promise.reject(TransportError.from(error, at)),
-        );
-      }
-      current = step;
-    }
-  } catch (error) {
-    throw TransportError.from(error, current);
-  }
-  return current;
-}
-
-function runAnswerSide(
-  stages: readonly HttpStage[],
-  from: number,
-  response: AxiosResponse,
-): AxiosResponse | Promise<AxiosResponse> {
-  let current = response;
+  value: T,
+  step: (stage: HttpStage, value: T) => T | Promise<T> | undefined,
+  failed: (error: unknown, at: T) => T | Promise<T>,
+): T | Promise<T> {
+  let current = value;
   for (let index = from; index < stages.length; index += 1) {
-    const stage = stages[index];
-    if (!stage.onResponse) continue;
-    let step: AxiosResponse | Promise<AxiosResponse>;
+    let next: T | Promise<T> | undefined;
     try {
-      step = stage.onResponse(current);
+      next = step(stages[index], current);
     } catch (error) {
-      return runErrorSide(stages, TransportError.from(error, current.config, current));
+      return failed(error, current);
     }
-    if (isThenable(step)) {
+    if (next === undefined) continue;
+    if (isThenable(next)) {
       const at = current;
-      return step.then(
-        (next) => runAnswerSide(stages, index + 1, next),
-        (error: unknown) => runErrorSide(stages, TransportError.from(error, at.config, at)),
+      return next.then(
+        (done) => runSide(stages, index + 1, done, step, failed),
+        (error: unknown) => failed(error, at),
       );
     }
-    current = step;
+    current = next;
   }
   return current;
 }
 
 /** Installs the stages on the client, in the order given. */
 export function installChain(client: AxiosInstance, stages: readonly HttpStage[]): void {
-  client.interceptors.request.use(async (config) => runRequestSide(stages, 0, config));
+  const requestStep = (stage: HttpStage, config: InternalAxiosRequestConfig) => stage.onRequest?.(config);
+  const requestFailed = (error: unknown, at: InternalAxiosRequestConfig): never => {
+    throw TransportError.from(error, at);
+  };
+  const answerStep = (stage: HttpStage, response: AxiosResponse) => stage.onResponse?.(response);
+  const answerFailed = (error: unknown, at: AxiosResponse) =>
+    runErrorSide(stages, TransportError.from(error, at.config, at));
+  client.interceptors.request.use(async (config) => runSide(stages, 0, config, requestStep, requestFailed));
   client.interceptors.response.use(
-    async (response) => runAnswerSide(stages, 0, response),
+    async (response) => runSide(stages, 0, response, answerStep, answerFailed),
     (error: unknown) => runErrorSide(stages, TransportError.from(error)),
   );
 }
