@@ -90,28 +90,32 @@ export function maskValue(value: unknown, seen = new WeakSet<object>()): unknown
   }
 }
 
+/** Whether one of the keys is a card number's: then a plain "name" beside it is the real name. */
+function holdsCard(keys: Iterable<unknown>): boolean {
+  for (const k of keys) if (typeof k === "string" && CARD_KEYS.has(normalise(k))) return true;
+  return false;
+}
+
+/** An entry whose value is masked whole. */
+function isMaskedEntry(key: unknown, value: unknown, hasCard: boolean): boolean {
+  return typeof key === "string" && (isSecretKey(key, value) || (hasCard && NAME_KEYS.has(normalise(key))));
+}
+
 function maskedCopy(value: object, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
   if (value instanceof Map) {
-    const hasCard = [...value.keys()].some((k) => typeof k === "string" && CARD_KEYS.has(normalise(k)));
-    return new Map(
-      [...value.entries()].map(([k, v]) => [
-        k,
-        typeof k === "string" && (isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k))))
-          ? MASK
-          : maskValue(v, seen),
-      ]),
-    );
+    const hasCard = holdsCard(value.keys());
+    return new Map([...value.entries()].map(([k, v]) => [k, isMaskedEntry(k, v, hasCard) ? MASK : maskValue(v, seen)]));
   }
   const proto = Object.getPrototypeOf(value);
   if (proto !== Object.prototype && proto !== null) return value;
   const record = value as Record<string, unknown>;
   const keys = Object.keys(record);
-  const hasCard = keys.some((k) => CARD_KEYS.has(normalise(k)));
+  const hasCard = holdsCard(keys);
   const masked: Record<string, unknown> = {};
   for (const k of keys) {
     const v = record[k];
-    const shown = isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k))) ? MASK : maskValue(v, seen);
+    const shown = isMaskedEntry(k, v, hasCard) ? MASK : maskValue(v, seen);
     // A "__proto__" key of parsed JSON is an own entry, not the copy's prototype.
     if (k === "__proto__")
       Object.defineProperty(masked, k, { value: shown, enumerable: true, writable: true, configurable: true });
@@ -130,30 +134,18 @@ function holdsSecret(value: unknown, within: object[]): boolean {
   if (value === null || typeof value !== "object" || within.includes(value)) return false;
   within.push(value);
   try {
-    if (Array.isArray(value)) {
-      for (const item of value) if (holdsSecret(item, within)) return true;
-      return false;
-    }
+    if (Array.isArray(value)) return value.some((item) => holdsSecret(item, within));
     if (value instanceof Map) {
-      const hasCard = [...value.keys()].some((k) => typeof k === "string" && CARD_KEYS.has(normalise(k)));
-      for (const [k, v] of value) {
-        if (typeof k === "string" && (isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k))))) return true;
-        if (holdsSecret(v, within)) return true;
-      }
+      const hasCard = holdsCard(value.keys());
+      for (const [k, v] of value) if (isMaskedEntry(k, v, hasCard) || holdsSecret(v, within)) return true;
       return false;
     }
     const proto = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) return false;
     const record = value as Record<string, unknown>;
-    let hasCard = false;
-    for (const k in record) if (Object.hasOwn(record, k) && CARD_KEYS.has(normalise(k))) hasCard = true;
-    for (const k in record) {
-      if (!Object.hasOwn(record, k)) continue;
-      const v = record[k];
-      if (isSecretKey(k, v) || (hasCard && NAME_KEYS.has(normalise(k)))) return true;
-      if (holdsSecret(v, within)) return true;
-    }
-    return false;
+    const keys = Object.keys(record);
+    const hasCard = holdsCard(keys);
+    return keys.some((k) => isMaskedEntry(k, record[k], hasCard) || holdsSecret(record[k], within));
   } finally {
     within.pop();
   }
@@ -192,41 +184,58 @@ const COOKIE_LINE = /(\b(?:set-?)?cookie\s*:\s*)(?!\*\*\*)[^\n"']+/gi;
 const HAS_CARD = /card[_-]?no|id[_-]?card/i;
 const JSON_NAME = /("name"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 
-/** All six passes whatever the text holds: what `maskPairs` must give, for the tests that hold it to that. */
-export function maskEveryPass(text: string): string {
-  return maskName(
-    text
-      .replace(BEARER, `$1 ${MASK}`)
-      .replace(JSON_TEXT, `$1"${MASK}"`)
-      .replace(JSON_NUMBER, `$1"${MASK}"`)
-      .replace(COOKIE_LINE, `$1${MASK}`)
-      .replace(QUERY, `$1$2=${MASK}`)
-      .replace(BARE, `$1${MASK}`),
-  );
+/** The words a text holds, with case and "_" / "-" left out: what decides which passes can match it. */
+interface Words {
+  readonly key: boolean;
+  readonly keyOrCode: boolean;
+  readonly bearer: boolean;
+  readonly cookie: boolean;
+  readonly equals: boolean;
 }
 
 /** Some listed key, in a text put in lower case with "_" and "-" left out. */
 const PLAIN_KEY = new RegExp(SECRET_KEY_NAMES.join("|"));
 
+function wordsOf(text: string): Words {
+  const plain = text.toLowerCase().replace(/[_-]/g, "");
+  const key = PLAIN_KEY.test(plain);
+  return {
+    key,
+    keyOrCode: key || plain.includes("code"),
+    bearer: plain.includes("bearer"),
+    cookie: plain.includes("cookie"),
+    equals: plain.includes("="),
+  };
+}
+
+const EVERY_WORD: Words = { key: true, keyOrCode: true, bearer: true, cookie: true, equals: true };
+
+/** Every pass but the real name's, in order, each with the words it cannot match without. */
+const PASSES: readonly { pattern: RegExp; replacement: string; runs: (words: Words) => boolean }[] = [
+  { pattern: BEARER, replacement: `$1 ${MASK}`, runs: (w) => w.bearer },
+  { pattern: JSON_TEXT, replacement: `$1"${MASK}"`, runs: (w) => w.keyOrCode },
+  { pattern: JSON_NUMBER, replacement: `$1"${MASK}"`, runs: (w) => w.key },
+  { pattern: COOKIE_LINE, replacement: `$1${MASK}`, runs: (w) => w.cookie },
+  { pattern: QUERY, replacement: `$1$2=${MASK}`, runs: (w) => w.keyOrCode && w.equals },
+  { pattern: BARE, replacement: `$1${MASK}`, runs: (w) => w.key },
+];
+
 /**
  * Every pass but the real name's, which depends on the whole text. Most
  * lines hold no listed key, so a pass runs only where the words it needs
- * stand in the text once case and separators are left out: a looser test
- * than its pattern, and no pass writes a word that a later one looks for,
- * so the text comes out exactly as from running all six.
+ * stand in the text: a looser test than its pattern, and no pass writes a
+ * word that a later one looks for, so the text comes out exactly as from
+ * running all six.
  */
-function maskPairs(text: string): string {
-  const plain = text.toLowerCase().replace(/[_-]/g, "");
-  const key = PLAIN_KEY.test(plain);
-  const keyOrCode = key || plain.includes("code");
+function maskPairs(text: string, words = wordsOf(text)): string {
   let masked = text;
-  if (plain.includes("bearer")) masked = masked.replace(BEARER, `$1 ${MASK}`);
-  if (keyOrCode) masked = masked.replace(JSON_TEXT, `$1"${MASK}"`);
-  if (key) masked = masked.replace(JSON_NUMBER, `$1"${MASK}"`);
-  if (plain.includes("cookie")) masked = masked.replace(COOKIE_LINE, `$1${MASK}`);
-  if (keyOrCode && plain.includes("=")) masked = masked.replace(QUERY, `$1$2=${MASK}`);
-  if (key) masked = masked.replace(BARE, `$1${MASK}`);
+  for (const pass of PASSES) if (pass.runs(words)) masked = masked.replace(pass.pattern, pass.replacement);
   return masked;
+}
+
+/** All six passes whatever the text holds: what the skipping must give, for the tests that hold it to that. */
+export function maskEveryPass(text: string): string {
+  return maskName(maskPairs(text, EVERY_WORD));
 }
 
 function maskName(masked: string): string {

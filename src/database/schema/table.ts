@@ -206,9 +206,7 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
   ) => R;
   private readonly byField = new Map<string, Column>();
   private readonly mappers = new Map<string, (row: SqlRow) => R>();
-  private readonly companionPrototype: object;
-  private companionCopier: ((source: Fields) => C) | null = null;
-  private readonly otherCopiers = new Map<object, (source: Fields) => C>();
+  private readonly companionCopiers = new Map<object, (source: Fields) => C>();
 
   constructor(options: TableOptions<R, C>) {
     this.name = options.name;
@@ -221,7 +219,6 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
     this.companionName = options.companion.name;
     this.hasRowidField = !this.columns.some((c) => c.autoIncrement);
     this.rowClass = options.row as unknown as new (data: object) => R;
-    this.companionPrototype = options.companion.prototype;
     for (const cls of [options.row, options.companion]) {
       Object.defineProperty(cls.prototype, TABLE, { value: this });
     }
@@ -298,18 +295,14 @@ export class TableDescriptor<R extends DataRow = DataRow, C extends Companion = 
 
   /**
    * A frozen companion of `prototype` with its fields taken from the
-   * constructor's argument; the copier is made on first use (per class, for
-   * a class that extends the table's own companion class).
+   * constructor's argument; the copier is made on first use, per class (a
+   * class may extend the table's own companion class).
    */
   copyCompanion(prototype: object, source: Fields): C {
-    if (prototype === this.companionPrototype) {
-      this.companionCopier ??= this.makeCompanionCopier(prototype);
-      return this.companionCopier(source);
-    }
-    let copier = this.otherCopiers.get(prototype);
+    let copier = this.companionCopiers.get(prototype);
     if (copier === undefined) {
       copier = this.makeCompanionCopier(prototype);
-      this.otherCopiers.set(prototype, copier);
+      this.companionCopiers.set(prototype, copier);
     }
     return copier(source);
   }
