@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
+import axios, { type AxiosAdapter } from "axios";
 import { Provider } from "jotai/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountApi } from "@/api/account_api";
 import { AdApi } from "@/api/ad_api";
 import { MyApp } from "@/app";
@@ -16,6 +17,18 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { installShellPreferences } from "@/test/router_testing";
 
 let network: FakeConnectivity;
+
+// The shell is tested without a service. Requests sent to none fail after the
+// test has ended, and the toasts they raise would still be animating when the
+// page is torn down, so every request made here simply never answers.
+const neverAnswers: AxiosAdapter = () => new Promise(() => {});
+const realAdapter = axios.defaults.adapter;
+beforeAll(() => {
+  axios.defaults.adapter = neverAnswers;
+});
+afterAll(() => {
+  axios.defaults.adapter = realAdapter;
+});
 let reports: string[];
 
 function systemPrefersDark(dark: boolean) {
