@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogManager, log } from "@/manager/log_manager";
+import { LogManager, log, stackSite } from "@/manager/log_manager";
 import {
   LOG_CONTENT_LIMIT,
   LOG_PATH_LIMIT,
@@ -456,6 +456,32 @@ describe("the record", () => {
     expect(firstFrames[1]).toBe(firstFrames[0]);
     expect(firstFrames[3]).toBe(firstFrames[2]);
     expect(firstFrames[2]).not.toBe(firstFrames[0]);
+  });
+
+  it("a fixed site takes its stack at its first record only, and shows those frames at every record", async () => {
+    const first = stackSite();
+    const second = stackSite();
+    function fromFirstSite(message: string): void {
+      LogManager.iAt(message, first);
+    }
+    function fromSecondSite(message: string): void {
+      LogManager.iAt(message, second);
+    }
+    const captures = vi.spyOn(Error, "captureStackTrace");
+    fromFirstSite("a");
+    fromFirstSite("b");
+    fromSecondSite("c");
+    fromSecondSite("d");
+    expect(captures).toHaveBeenCalledTimes(2);
+    LogManager.e("go", { stackTrace: "at f (a.ts:1:1)" });
+    await settle();
+    const sent = upload.sent();
+    expect(sent.slice(0, 4).map((record) => messageOf(record.content))).toEqual(["a", "b", "c", "d"]);
+    const frames = sent.slice(0, 4).map((record) => record.content.split("\n").filter((line) => line.includes("│ #")));
+    expect(frames[0][0]).toMatch(/^ {3}INFO │ #0 {3}fromFirstSite \(.*log_manager\.test\.ts:\d+:\d+\)$/);
+    expect(frames[2][0]).toMatch(/^ {3}INFO │ #0 {3}fromSecondSite \(/);
+    expect(frames[1]).toEqual(frames[0]);
+    expect(frames[3]).toEqual(frames[2]);
   });
 
   it("labels info and error lines", async () => {

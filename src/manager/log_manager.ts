@@ -63,6 +63,20 @@ function takeStack(above: EntryPoint): TakenStack {
   return holder;
 }
 
+/**
+ * A call site whose callers are always the same code, such as the HTTP
+ * log stage, which only the request chain calls: its records show the
+ * frames taken at its first record. Taking them again would give the same
+ * frames, and two stacks cost a logged request more than the rest of its logging.
+ */
+export interface StackSite {
+  stack: TakenStack | null;
+}
+
+export function stackSite(): StackSite {
+  return { stack: null };
+}
+
 type Writer = typeof import("@/manager/log_manager_writer");
 
 let writer: Writer | null = null;
@@ -230,6 +244,11 @@ export class LogManager {
     LogManager.instance.taken("warning", message, LogManager.w);
   }
 
+  /** An info record of a site whose callers never change (see `StackSite`). */
+  static iAt(message: unknown, site: StackSite): void {
+    LogManager.instance.takenAt("info", message, site, LogManager.iAt);
+  }
+
   static e(message: unknown, options: ErrorOptions = {}): void {
     LogManager.instance.error(message, options, LogManager.e);
   }
@@ -252,6 +271,13 @@ export class LogManager {
   /** Info and warning records: `entry` is where the caller's frames begin. */
   taken(level: "info" | "warning", message: unknown, entry: EntryPoint): void {
     if (this.sink) this.write(this.sink, level, message, takeStack(entry));
+  }
+
+  /** Info and warning records of a site whose frames never change: the stack is taken once, at its first record. */
+  takenAt(level: "info" | "warning", message: unknown, site: StackSite, entry: EntryPoint): void {
+    if (!this.sink) return;
+    site.stack ??= takeStack(entry);
+    this.write(this.sink, level, message, site.stack);
   }
 
   /** Error records: `entry` is where the caller's frames begin. */

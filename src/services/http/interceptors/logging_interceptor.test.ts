@@ -27,7 +27,7 @@ beforeEach(async () => {
   await bed.reset();
   lines = [];
   const keep = (message: unknown) => void lines.push(String(typeof message === "function" ? message() : message));
-  vi.spyOn(LogManager, "i").mockImplementation(keep);
+  vi.spyOn(LogManager, "iAt").mockImplementation(keep);
   vi.spyOn(LogManager, "e").mockImplementation(keep);
 });
 afterEach(() => vi.restoreAllMocks());

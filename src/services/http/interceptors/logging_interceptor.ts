@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { LogManager } from "@/manager/log_manager";
+import { LogManager, stackSite } from "@/manager/log_manager";
 import { LaterMessage } from "@/manager/log_manager_message";
 import type { TextLine } from "@/utils/log_mask";
 import type { HttpStage } from "../chain";
@@ -89,6 +89,11 @@ class ErrorRecord extends HttpRecord {
   }
 }
 
+// Only the chain calls the stage, so a request's or an answer's frames are
+// the chain's own at every record.
+const requestSite = stackSite();
+const answerSite = stackSite();
+
 /**
  * Writes every request, answer and error to the app log, masked. The lines
  * are made only when the logger keeps them (a build without a log service keeps none).
@@ -97,12 +102,12 @@ export const loggingInterceptor: HttpStage = {
   name: "logging",
 
   onRequest(config) {
-    LogManager.i(() => new RequestRecord(config));
+    LogManager.iAt(() => new RequestRecord(config), requestSite);
     return config;
   },
 
   onResponse(response) {
-    LogManager.i(() => new AnswerRecord(response));
+    LogManager.iAt(() => new AnswerRecord(response), answerSite);
     return response;
   },
 
