@@ -204,6 +204,11 @@ export class EntityDecodeError extends Error {
 
 export type DecodeResult<T> = { ok: true; value: T } | { ok: false; error: EntityDecodeError };
 
+function decodeFailure(name: string, detail: string): { ok: false; error: EntityDecodeError } {
+  entityLog.w(`${name}: answer body not readable: ${detail}`);
+  return { ok: false, error: new EntityDecodeError(name, detail) };
+}
+
 export class JsonConvertClassCollection {
   private readonly byName: ReadonlyMap<string, EntityDescriptor<unknown>>;
 
@@ -340,26 +345,22 @@ export class JsonConvert {
    * and logged; they do not fail the body.
    */
   static decode<N extends EntityName>(name: N, body: unknown): DecodeResult<EntityTypes[N]> {
-    const fail = (detail: string): DecodeResult<EntityTypes[N]> => {
-      entityLog.w(`${name}: answer body not readable: ${detail}`);
-      return { ok: false, error: new EntityDecodeError(name, detail) };
-    };
     const descriptor = JsonConvert.instance.collection.descriptor(name);
-    if (!descriptor) return fail("no reader is registered under this name");
+    if (!descriptor) return decodeFailure(name, "no reader is registered under this name");
     if (!isJsonObject(body))
-      return fail(Array.isArray(body) ? "the body is an array" : "the body is not a JSON object");
+      return decodeFailure(name, Array.isArray(body) ? "the body is an array" : "the body is not a JSON object");
     let record: unknown;
     try {
       record = descriptor.fromJson(body);
     } catch (error) {
-      return fail(error instanceof Error ? error.message : String(error));
+      return decodeFailure(name, error instanceof Error ? error.message : String(error));
     }
     const held = record as Record<string, unknown>;
     for (const f of descriptor.fields) {
       if (f.type.kind !== "record" || f.dropped) continue;
       const raw = body[f.key];
       if (raw !== undefined && raw !== null && (held[f.prop] === undefined || held[f.prop] === null)) {
-        return fail(`${f.key} is not a readable ${f.type.name}`);
+        return decodeFailure(name, `${f.key} is not a readable ${f.type.name}`);
       }
     }
     return { ok: true, value: record as EntityTypes[N] };
