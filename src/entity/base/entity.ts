@@ -135,18 +135,22 @@ function compile(fields: FieldMap): CompiledField[] {
   }));
 }
 
-/** A new record with every kept field at its default, in field order. */
-function recordMaker(RecordClass: new () => object, kept: readonly CompiledField[]): () => MutableRecord {
+/**
+ * A new record with every kept field at its default, in field order. The
+ * fields are written in a constructor, so V8 keeps them inside the object
+ * rather than in a store it grows field by field.
+ */
+function recordMaker(proto: object, kept: readonly CompiledField[]): () => MutableRecord {
   const inits = kept.map((f) => f.init);
-  const lines = kept.map((f, i) => `record[${literal(f.prop)}] = inits[${i}]();`).join("\n");
+  const lines = kept.map((f, i) => `this[${literal(f.prop)}] = inits[${i}]();`).join("\n");
   return (
     generated<() => MutableRecord>(
-      ["RecordClass", "inits"],
-      `return function make() {\nconst record = new RecordClass();\n${lines}\nreturn record;\n};`,
-      [RecordClass, inits],
+      ["proto", "inits"],
+      `function Make() {\n${lines}\n}\nMake.prototype = proto;\nreturn function make() {\nreturn new Make();\n};`,
+      [proto, inits],
     ) ??
     (() => {
-      const record = new RecordClass() as MutableRecord;
+      const record = Object.create(proto) as MutableRecord;
       for (let i = 0; i < kept.length; i++) record[kept[i].prop] = kept[i].init();
       return record;
     })
@@ -155,26 +159,31 @@ function recordMaker(RecordClass: new () => object, kept: readonly CompiledField
 
 /**
  * A record read from its JSON object: each present, non-null key through its
- * field's type; a dropped field is read (so a bad value still fails) but not kept.
+ * field's type, in field order, and the default where the key is absent, null
+ * or read as null; a dropped field is read (so a bad value still fails) but
+ * not kept. Made in one constructor, as `recordMaker`'s records are.
  */
 function recordReader(
+  proto: object,
   make: () => MutableRecord,
   all: readonly CompiledField[],
   name: string,
 ): (json: JsonObject) => MutableRecord {
   const types = all.map((f) => f.type);
+  const inits = all.map((f) => f.init);
   const lines = all
     .map((f, i) => {
       const key = literal(f.key);
-      const keep = f.dropped ? "" : `if (value !== null) record[${literal(f.prop)}] = value;`;
-      return `raw = json[${key}];\nif (raw !== undefined && raw !== null) {\nvalue = types[${i}].readField(raw, name, ${key});\n${keep}\n}`;
+      const read = `raw = json[${key}];\nvalue = raw === undefined || raw === null ? null : types[${i}].readField(raw, name, ${key});`;
+      return f.dropped ? read : `${read}\nthis[${literal(f.prop)}] = value === null ? inits[${i}]() : value;`;
     })
     .join("\n");
   return (
     generated<(json: JsonObject) => MutableRecord>(
-      ["make", "types", "name"],
-      `return function fromJson(json) {\nconst record = make();\nlet raw;\nlet value;\n${lines}\nreturn record;\n};`,
-      [make, types, name],
+      ["proto", "types", "inits", "name"],
+      `function Read(json) {\nlet raw;\nlet value;\n${lines}\n}\nRead.prototype = proto;\n` +
+        `return function fromJson(json) {\nreturn new Read(json);\n};`,
+      [proto, types, inits, name],
     ) ??
     ((json) => {
       const record = make();
@@ -204,8 +213,8 @@ export function entity<const N extends string, const F extends FieldMap>(
   const RecordClass = class {};
   Object.defineProperty(RecordClass, "name", { value: name });
   const proto: object = RecordClass.prototype;
-  const make = recordMaker(RecordClass, kept);
-  const read = recordReader(make, all, name);
+  const make = recordMaker(proto, kept);
+  const read = recordReader(proto, make, all, name);
 
   const descriptor: EntityDescriptor<T, N> = {
     name,
