@@ -119,9 +119,11 @@ export function installChain(client: AxiosInstance, stages: readonly HttpStage[]
   const answerStep = (stage: HttpStage, response: AxiosResponse) => stage.onResponse?.(response);
   const answerFailed = (error: unknown, at: AxiosResponse) =>
     runErrorSide(stages, TransportError.from(error, at.config, at));
-  client.interceptors.request.use(async (config) => runSide(stages, 0, config, requestStep, requestFailed));
+  // axios runs both inside its promise chain, where a throw is a rejection and a
+  // value goes on at the next step: no async wrapper (and its extra turns) is needed.
+  client.interceptors.request.use((config) => runSide(stages, 0, config, requestStep, requestFailed));
   client.interceptors.response.use(
-    async (response) => runSide(stages, 0, response, answerStep, answerFailed),
+    (response) => runSide(stages, 0, response, answerStep, answerFailed),
     (error: unknown) => runErrorSide(stages, TransportError.from(error)),
   );
 }
