@@ -227,6 +227,10 @@ describe("masking skips the passes a text cannot match and reads exactly as runn
   const TEXTS = [
     '{"code":0,"info":"success","data":[{"type":"email","value":"a@b.example"}]}',
     '{"code":"842913","phone":"138"}',
+    '{"CODE" :  "842913"}',
+    '{"code":0,"data":{"code":"7731"}}',
+    '{"code":0,"note":"code: \\"x\\""}',
+    '{"c-o-d-e":"1234","Code":"5678"}',
     "请求数据: null",
     "响应状态码: 200",
     "GET https://x/a?CODE=1234&Access-Token=t1",

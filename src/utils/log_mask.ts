@@ -188,6 +188,8 @@ const JSON_NAME = /("name"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 interface Words {
   readonly key: boolean;
   readonly keyOrCode: boolean;
+  /** A listed key, or "code" quoted before a quoted value ("code": "8429"), as a quoted-value pass needs. */
+  readonly keyOrTextCode: boolean;
   readonly bearer: boolean;
   readonly cookie: boolean;
   readonly equals: boolean;
@@ -195,25 +197,29 @@ interface Words {
 
 /** Some listed key, in a text put in lower case with "_" and "-" left out. */
 const PLAIN_KEY = new RegExp(SECRET_KEY_NAMES.join("|"));
+/** The business code of every envelope is a number; only a text code is masked. */
+const TEXT_CODE = /"code"\s*:\s*"/i;
 
 function wordsOf(text: string): Words {
   const plain = text.toLowerCase().replace(/[_-]/g, "");
   const key = PLAIN_KEY.test(plain);
+  const keyOrCode = key || plain.includes("code");
   return {
     key,
-    keyOrCode: key || plain.includes("code"),
+    keyOrCode,
+    keyOrTextCode: key || (keyOrCode && TEXT_CODE.test(text)),
     bearer: plain.includes("bearer"),
     cookie: plain.includes("cookie"),
     equals: plain.includes("="),
   };
 }
 
-const EVERY_WORD: Words = { key: true, keyOrCode: true, bearer: true, cookie: true, equals: true };
+const EVERY_WORD: Words = { key: true, keyOrCode: true, keyOrTextCode: true, bearer: true, cookie: true, equals: true };
 
 /** Every pass but the real name's, in order, each with the words it cannot match without. */
 const PASSES: readonly { pattern: RegExp; replacement: string; runs: (words: Words) => boolean }[] = [
   { pattern: BEARER, replacement: `$1 ${MASK}`, runs: (w) => w.bearer },
-  { pattern: JSON_TEXT, replacement: `$1"${MASK}"`, runs: (w) => w.keyOrCode },
+  { pattern: JSON_TEXT, replacement: `$1"${MASK}"`, runs: (w) => w.keyOrTextCode },
   { pattern: JSON_NUMBER, replacement: `$1"${MASK}"`, runs: (w) => w.key },
   { pattern: COOKIE_LINE, replacement: `$1${MASK}`, runs: (w) => w.cookie },
   { pattern: QUERY, replacement: `$1$2=${MASK}`, runs: (w) => w.keyOrCode && w.equals },
