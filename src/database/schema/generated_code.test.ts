@@ -1,28 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
+import { withAndWithoutCodegen } from "@/utils/straight_line_code_testing";
 import type { SqlValue } from "../driver/sqlite_driver";
 import { NotesCompanion, notesTable } from "../tables/notes";
 import { type BoundColumn, fieldCopier, rowMapper, valueBinder } from "./generated_code";
 
 // Pages whose content policy forbids generated code get the loops instead: both must give the same.
-const codegen = vi.hoisted(() => ({ refused: false }));
-vi.mock("@/utils/straight_line_code", async (original) => {
-  const real = await original<typeof import("@/utils/straight_line_code")>();
-  return {
-    ...real,
-    generated: (...args: Parameters<typeof real.generated>) => (codegen.refused ? null : real.generated(...args)),
-  };
-});
-
-function both<T>(make: () => T): [generatedCode: T, loop: T] {
-  codegen.refused = false;
-  const fast = make();
-  codegen.refused = true;
-  try {
-    return [fast, make()];
-  } finally {
-    codegen.refused = false;
-  }
-}
+vi.mock("@/utils/straight_line_code", (original) =>
+  import("@/utils/straight_line_code_testing").then((m) => m.refusableCodegen(original)),
+);
+const both = withAndWithoutCodegen;
 
 function shape(value: object) {
   return {

@@ -1,39 +1,29 @@
 import { describe, expect, it, vi } from "vitest";
+import { withAndWithoutCodegen } from "@/utils/straight_line_code_testing";
 import { defineEnum, dropped, entity, field, required, t } from "./entity_kit";
 
 // Pages whose content policy forbids generated code read records through the loops: both must give the same.
-const codegen = vi.hoisted(() => ({ refused: false }));
-vi.mock("@/utils/straight_line_code", async (original) => {
-  const real = await original<typeof import("@/utils/straight_line_code")>();
-  return {
-    ...real,
-    generated: (...args: Parameters<typeof real.generated>) => (codegen.refused ? null : real.generated(...args)),
-  };
-});
+vi.mock("@/utils/straight_line_code", (original) =>
+  import("@/utils/straight_line_code_testing").then((m) => m.refusableCodegen(original)),
+);
 
 const Mood = defineEnum("Mood", ["calm", "bright"]);
 
-function describeRecords(refused: boolean) {
-  codegen.refused = refused;
-  try {
-    const Inner = entity("Inner", { n: field("n", t.int, 7) });
-    return entity("Outer", {
-      id: field("id", t.string, ""),
-      count: field("count", t.int, null),
-      mood: field("mood", t.enum(Mood), "calm"),
-      inner: field("inner", t.record(Inner), required),
-      tags: field("tags", t.list(t.string), ["默认"]),
-      kind: dropped("kind", t.int),
-      dashed: field("is-dashed", t.bool, false),
-      quoted: field('say "hi"', t.string, null),
-    });
-  } finally {
-    codegen.refused = false;
-  }
+function describeRecords() {
+  const Inner = entity("Inner", { n: field("n", t.int, 7) });
+  return entity("Outer", {
+    id: field("id", t.string, ""),
+    count: field("count", t.int, null),
+    mood: field("mood", t.enum(Mood), "calm"),
+    inner: field("inner", t.record(Inner), required),
+    tags: field("tags", t.list(t.string), ["默认"]),
+    kind: dropped("kind", t.int),
+    dashed: field("is-dashed", t.bool, false),
+    quoted: field('say "hi"', t.string, null),
+  });
 }
 
-const fast = describeRecords(false);
-const loop = describeRecords(true);
+const [fast, loop] = withAndWithoutCodegen(describeRecords);
 
 function shape(record: object) {
   return { kind: Object.getPrototypeOf(record).constructor.name, entries: Object.entries(record) };
