@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogManager, log, stackSite } from "@/manager/log_manager";
+import { LogManager, log, type StackSite } from "@/manager/log_manager";
 import {
   LOG_CONTENT_LIMIT,
   LOG_PATH_LIMIT,
@@ -459,8 +459,8 @@ describe("the record", () => {
   });
 
   it("a fixed site takes its stack at its first record only, and shows those frames at every record", async () => {
-    const first = stackSite();
-    const second = stackSite();
+    const first: StackSite = { stack: null };
+    const second: StackSite = { stack: null };
     function fromFirstSite(message: string): void {
       LogManager.iAt(message, first);
     }

@@ -70,11 +70,8 @@ function takeStack(above: EntryPoint): TakenStack {
  * frames, and two stacks cost a logged request more than the rest of its logging.
  */
 export interface StackSite {
+  /** Null until the site's first record. */
   stack: TakenStack | null;
-}
-
-export function stackSite(): StackSite {
-  return { stack: null };
 }
 
 type Writer = typeof import("@/manager/log_manager_writer");

@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { LogManager, stackSite } from "@/manager/log_manager";
+import { LogManager, type StackSite } from "@/manager/log_manager";
 import { LaterMessage } from "@/manager/log_manager_message";
 import type { TextLine } from "@/utils/log_mask";
 import type { HttpStage } from "../chain";
@@ -91,8 +91,8 @@ class ErrorRecord extends HttpRecord {
 
 // Only the chain calls the stage, so a request's or an answer's frames are
 // the chain's own at every record.
-const requestSite = stackSite();
-const answerSite = stackSite();
+const requestSite: StackSite = { stack: null };
+const answerSite: StackSite = { stack: null };
 
 /**
  * Writes every request, answer and error to the app log, masked. The lines
