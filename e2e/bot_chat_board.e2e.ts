@@ -3,7 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, isPoll, logged, openChat } from "./support/chat";
 import { readPref } from "./support/prefs";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = "/tmp/chat3-shots";
 
@@ -52,6 +52,25 @@ test.describe("the writing-board mode", () => {
     await openChat(page, "bot_0004", { BotChatWritingBoardMode: null });
     await expect(userBoard(page).getByRole("button", { name: "给ta留言" })).toBeVisible({ timeout: 10_000 });
     await expect(botBoard(page)).toHaveCount(0);
+  });
+
+  test("a chat with messages opens with the board collapsed, however late its session answers", async ({ page }) => {
+    await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
+    await addFault({ kind: "slow", delayMs: 1200, path: "/api/v4/chat/sessions/bot_0001" });
+    await openChat(page, "bot_0001", { BotChatWritingBoardMode: null });
+    await expect(page.getByRole("button", { name: "林小雨的资料" })).toContainText("在线", { timeout: 10_000 });
+    await expect(userBoard(page).getByRole("button", { name: "开始聊天吧" })).toBeVisible();
+    await expect(botBoard(page)).toHaveCount(0);
+  });
+
+  test("an offline bot recalled back online opens both boards", async ({ page }) => {
+    await openChat(page, "bot_0004", { BotChatWritingBoardMode: null });
+    await expect(userBoard(page).getByRole("button", { name: "给ta留言" })).toBeVisible({ timeout: 10_000 });
+    const bar = page.locator('[data-key="offline-recall-bar"]');
+    await bar.getByRole("button", { name: /召回.*20/ }).click();
+    await expect(page.getByText("离线召回成功")).toBeVisible({ timeout: 8000 });
+    await expect(botBoard(page)).toBeVisible();
+    await expect(userBoard(page)).toHaveAttribute("data-expanded", "true");
   });
 
   test("the drawer's 常规聊天模式 switches to the normal board, and the choice survives a restart", async ({

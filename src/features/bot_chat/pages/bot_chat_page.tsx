@@ -119,7 +119,9 @@ function useExpansion(botId: string, hasMessages: boolean, replyHint: { value: b
   useEffect(
     () =>
       listen(chatSessionsProvider(botId), (next, previous) => {
-        if (!isOnline(previous.value) && isOnline(next.value)) setBoardsExpanded(true);
+        // The session's first answer is no change of status: a bot already online keeps the boards as they are.
+        const known = previous.value !== undefined && previous.value !== null;
+        if (known && !isOnline(previous.value) && isOnline(next.value)) setBoardsExpanded(true);
       }),
     [botId],
   );
