@@ -182,6 +182,8 @@ test("during the square's event a double tap also visits the bot, once at a time
   await control("config", {
     fields: { ai_square_event_type: "halloween_2025", ai_square_event_end_time: "2099-01-01T00:00:00Z" },
   });
+  // The first marker sways while its daily hint shows, and a swaying target never holds still for a tap.
+  await page.emulateMedia({ reducedMotion: "reduce" });
   await signedInAsDemo(page);
   await page.goto("/");
   await app.pushNamed(page, "/BotDiscoverRoute");
