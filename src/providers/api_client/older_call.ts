@@ -5,7 +5,7 @@
  * take raises an `ApiException` with a Chinese message, never a half-read value.
  */
 import type { Method } from "axios";
-import { type ApiRoute, fillPath } from "@/api/routes/api_route";
+import { type ApiRoute, fillPath, rowExtra } from "@/api/routes/api_route";
 import { BaseResponse } from "@/models/dto/response";
 import { read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
@@ -33,7 +33,7 @@ export async function olderRequest(route: ApiRoute, args: OlderCallArgs = {}): P
     params: args.query,
     data: args.body,
     headers: args.headers ? { ...args.headers } : undefined,
-    extra: route.paid ? { paid: true } : undefined,
+    extra: rowExtra(route),
   });
   return response.data;
 }

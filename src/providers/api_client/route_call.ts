@@ -6,7 +6,7 @@
  */
 import type { AxiosRequestConfig } from "axios";
 import { API_ROUTES } from "@/api/routes/all_routes";
-import { type ApiRoute, fillPath } from "@/api/routes/api_route";
+import { type ApiRoute, fillPath, rowExtra } from "@/api/routes/api_route";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import { read } from "@/providers/core";
 import { clientHolders } from "@/services/http/http_clients";
@@ -42,7 +42,7 @@ export async function sendRoute(name: string, call: RouteCall = {}): Promise<unk
     url: fillPath(row, call.path ?? {}),
     params: definedOnly(call.query),
     data: call.body,
-    extra: call.extra,
+    extra: rowExtra(row, call.extra),
     headers: call.headers,
   });
   return response.data;
@@ -72,5 +72,9 @@ export function requestRoute<N extends EntityName>(
 ): Promise<Result<EntityTypes[N]>> {
   const row = route(name);
   const { path, ...args } = call;
-  return requestClient(row.client).request(METHOD[row.verb], fillPath(row, path ?? {}), entity, args);
+  const extra = rowExtra(row);
+  return requestClient(row.client).request(METHOD[row.verb], fillPath(row, path ?? {}), entity, {
+    ...args,
+    options: extra ? { extra } : undefined,
+  });
 }
