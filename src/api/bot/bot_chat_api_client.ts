@@ -29,11 +29,21 @@ export class BotChatApi {
     });
   }
 
-  /** "text" carries the chat scene; "image", "emoji" and "transfer" send it as null. */
-  sendMessage(botId: string, content: string, type: string, options: { chatScene?: string | null } = {}) {
+  /**
+   * "text" carries the chat scene; "image", "emoji" and "transfer" send it as
+   * null. `attemptKey` names the user's action when it is tried again, so a
+   * message the server took before its answer was lost is not stored twice.
+   */
+  sendMessage(
+    botId: string,
+    content: string,
+    type: string,
+    options: { chatScene?: string | null; attemptKey?: string } = {},
+  ) {
     return callRoute(R.sendMessage, {
       body: { bot_id: botId, type, content, chat_scene: options.chatScene ?? null },
       consumer: onlyRateLimit,
+      options: options.attemptKey ? { headers: { "Idempotency-Key": options.attemptKey } } : undefined,
     });
   }
 
