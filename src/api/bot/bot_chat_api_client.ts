@@ -4,6 +4,7 @@ import type { MessagesRole } from "@/models/enums/chat";
 import type { PageQueryDirection } from "@/models/enums/ui";
 import { provider, read } from "@/providers/core";
 import { ApiExceptionType } from "@/services/http/api_exception";
+import { attemptKeyHeaders, sendAsOneAction } from "@/services/http/repeated_action";
 import type { ConsumerException } from "@/services/http/result";
 import type { DateTime } from "@/utils/date_time";
 import { callRoute, silentFailure } from "../route_call";
@@ -31,20 +32,14 @@ export class BotChatApi {
 
   /**
    * "text" carries the chat scene; "image", "emoji" and "transfer" send it as
-   * null. `attemptKey` names the user's action when it is tried again, so a
-   * message the server took before its answer was lost is not stored twice.
+   * null. The same message sent again after its answer was lost is the same
+   * attempt, so the server stores it once.
    */
-  sendMessage(
-    botId: string,
-    content: string,
-    type: string,
-    options: { chatScene?: string | null; attemptKey?: string } = {},
-  ) {
-    return callRoute(R.sendMessage, {
-      body: { bot_id: botId, type, content, chat_scene: options.chatScene ?? null },
-      consumer: onlyRateLimit,
-      options: options.attemptKey ? { headers: { "Idempotency-Key": options.attemptKey } } : undefined,
-    });
+  sendMessage(botId: string, content: string, type: string, options: { chatScene?: string | null } = {}) {
+    const body = { bot_id: botId, type, content, chat_scene: options.chatScene ?? null };
+    return sendAsOneAction(R.sendMessage.name, [body], (key) =>
+      callRoute(R.sendMessage, { body, consumer: onlyRateLimit, options: { headers: attemptKeyHeaders(key) } }),
+    );
   }
 
   editMessage(content: string, messageId: string) {
@@ -87,12 +82,12 @@ export class BotChatApi {
     return callRoute(R.refundTransfer, { path: { messageId } });
   }
 
-  /** `amount` is the typed text of a number. */
+  /** `amount` is the typed text of a number; the same transfer tried again after a lost answer is paid once. */
   transferToBot(botId: string, amount: string, content: string, consumer: ConsumerException | null) {
-    return callRoute(R.transferToBot, {
-      body: { bot_id: botId, amount: Number.parseFloat(amount), content },
-      consumer,
-    });
+    const body = { bot_id: botId, amount: Number.parseFloat(amount), content };
+    return sendAsOneAction(R.transferToBot.name, [body], (key) =>
+      callRoute(R.transferToBot, { body, consumer, options: { headers: attemptKeyHeaders(key) } }),
+    );
   }
 
   chatOb(botId: string) {

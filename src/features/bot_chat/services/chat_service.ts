@@ -45,20 +45,6 @@ class PendingSendNotifier extends Notifier<PendingSend> {
 export const sendingEmojiProvider = notifierProvider(() => new PendingSendNotifier(), { name: "sendingEmojiProvider" });
 export const sendingImageProvider = notifierProvider(() => new PendingSendNotifier(), { name: "sendingImageProvider" });
 
-/**
- * The text whose send got no answer, with its key: tapping "发送" again on the
- * same text in the same chat is the same message, which the server may
- * already hold. Any answer of the server ends the attempt.
- */
-let unansweredText: { botId: string; text: string; key: string } | null = null;
-
-function textAttemptKey(botId: string, text: string): string {
-  if (unansweredText?.botId !== botId || unansweredText.text !== text) {
-    unansweredText = { botId, text, key: crypto.randomUUID() };
-  }
-  return unansweredText.key;
-}
-
 function syncAfterSend(botId: string): void {
   void messagesState(botId)
     .syncAllMessages()
@@ -80,10 +66,7 @@ export const BotChatService = {
     sending.value = true;
     try {
       const scene = read(botChatSceneProvider);
-      const attemptKey = textAttemptKey(botId, text);
-      const result = await botChatApiClient().sendMessage(botId, text, "text", { chatScene: scene, attemptKey });
-      const answered = result.isSuccess || typeof result.error?.businessCode === "number";
-      if (answered) unansweredText = null;
+      const result = await botChatApiClient().sendMessage(botId, text, "text", { chatScene: scene });
       if (result.isFail) return false;
       syncAfterSend(botId);
       await prefsStore().remove(draftKey);
