@@ -3,7 +3,6 @@ import { requestRoute } from "@/api/route_request";
 import { focusRoutes } from "@/api/routes/session_api.routes";
 import type { FocusMissionsData } from "@/entity/session/focus_missions_entity";
 import { provider, read } from "@/providers/core";
-import { attemptKeyHeaders, sendAsOneAction } from "@/services/http/repeated_action";
 
 export enum FocusEventType {
   tap = "tap",
@@ -16,12 +15,10 @@ export enum FocusEventType {
 export const FOCUS_SESSION_MINUTES = 10;
 
 export class FocusApi {
-  /** The same start tried again after its answer was lost is the same attempt: one session begins. */
   starFocusSessions(botId: string, mission: string, personaId?: string | null) {
-    const keys = { bot_id: botId, minutes: FOCUS_SESSION_MINUTES, mission, persona_id: personaId ?? undefined };
-    return sendAsOneAction(focusRoutes.starFocusSessions.name, [keys], (key) =>
-      requestRoute(focusRoutes.starFocusSessions, { keys, options: { headers: attemptKeyHeaders(key) } }),
-    );
+    return requestRoute(focusRoutes.starFocusSessions, {
+      keys: { bot_id: botId, minutes: FOCUS_SESSION_MINUTES, mission, persona_id: personaId ?? undefined },
+    });
   }
 
   getFocusSessions(id: string) {

@@ -11,7 +11,6 @@ import { LogManager } from "@/manager/log_manager";
 import { provider, read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { openEventStream } from "@/services/http/event_stream";
-import { attemptKeyHeaders, sendAsOneAction } from "@/services/http/repeated_action";
 
 /** The events a session page sends without content of its own. */
 export type AccompanyEventType = "pause" | "continue" | "screen_switch" | "tickled" | "bot_tickled";
@@ -49,21 +48,19 @@ export type AccompanyStreamItem =
 const unset = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 export class InteractApiClient {
-  /** The same start tried again after its answer was lost is the same attempt: one session begins. */
   starInteractSession(args: StartInteractSession) {
-    const keys = {
-      bot_id: args.botId,
-      mode_id: args.modeId,
-      persona_id: unset(args.personaId),
-      music_url: unset(args.musicUrl),
-      image_url: unset(args.imageUrl),
-      interaction_enabled: unset(args.interactionEnabled),
-      timer_type: unset(args.timerType),
-      timer_seconds: unset(args.timerSeconds),
-    };
-    return sendAsOneAction(interactRoutes.starInteractSession.name, [keys], (key) =>
-      requestRoute(interactRoutes.starInteractSession, { keys, options: { headers: attemptKeyHeaders(key) } }),
-    );
+    return requestRoute(interactRoutes.starInteractSession, {
+      keys: {
+        bot_id: args.botId,
+        mode_id: args.modeId,
+        persona_id: unset(args.personaId),
+        music_url: unset(args.musicUrl),
+        image_url: unset(args.imageUrl),
+        interaction_enabled: unset(args.interactionEnabled),
+        timer_type: unset(args.timerType),
+        timer_seconds: unset(args.timerSeconds),
+      },
+    });
   }
 
   /** `consumeError`: the caller tells the user itself, so the standard hint stays away. */

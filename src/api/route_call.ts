@@ -9,6 +9,7 @@ import { HttpMethod, type JsonMap, type RequestOptions } from "@/services/http/r
 import { requestClient } from "@/services/http/request_clients";
 import type { ConsumerException, Result } from "@/services/http/result";
 import { type ApiRoute, type ApiVerb, fillPath, rowExtra } from "./routes/api_route";
+import { sendRowAttempt } from "./row_attempt";
 
 export interface RouteCallArgs {
   /** Values of the row's ":name" parameters, each encoded as one segment. */
@@ -39,12 +40,15 @@ export function callRoute<R extends ApiRoute & { entity: EntityName }>(
   const extra = rowExtra(route, args.options?.extra);
   const options: RequestOptions | undefined = extra ? { ...args.options, extra } : args.options;
   const isGet = method === HttpMethod.get;
-  return requestClient(route.client).request(method, fillPath(route, args.path ?? {}), route.entity as EntityName, {
-    params: isGet ? (args.query ?? null) : (args.body ?? null),
-    queryParameters: isGet ? null : (args.query ?? null),
-    options,
-    consumerException: args.consumer ?? null,
-  }) as Promise<Result<EntityOfRoute<R>>>;
+  const path = fillPath(route, args.path ?? {});
+  return sendRowAttempt(route, [path, args.query, args.body], options?.headers, (headers) =>
+    requestClient(route.client).request(method, path, route.entity as EntityName, {
+      params: isGet ? (args.query ?? null) : (args.body ?? null),
+      queryParameters: isGet ? null : (args.query ?? null),
+      options: headers ? { ...options, headers } : options,
+      consumerException: args.consumer ?? null,
+    }),
+  ) as Promise<Result<EntityOfRoute<R>>>;
 }
 
 /** A consumer for background calls: the failure is the caller's alone, nothing is shown. */

@@ -10,6 +10,7 @@
  */
 import type { ApiRoute } from "@/api/routes/api_route";
 import { fillPath, rowExtra } from "@/api/routes/api_route";
+import { sendRowAttempt } from "@/api/row_attempt";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { HttpMethod, type JsonMap, type RequestOptions } from "@/services/http/request_client";
@@ -54,11 +55,14 @@ export async function requestRoute<R extends RouteOf>(
   const extra = rowExtra(route, call.options?.extra);
   const options: RequestOptions | undefined = extra ? { ...call.options, extra } : call.options;
   type Answer = EntityTypes[R["entity"]];
-  const result: Result<Answer> = await requestClient(route.client).request<R["entity"]>(method, path, route.entity, {
-    params: call.keys ? presentKeys(call.keys) : undefined,
-    options,
-    consumerException: call.consumerException,
-  });
+  const params = call.keys ? presentKeys(call.keys) : undefined;
+  const result: Result<Answer> = await sendRowAttempt(route, [path, params], options?.headers, (headers) =>
+    requestClient(route.client).request<R["entity"]>(method, path, route.entity, {
+      params,
+      options: headers ? { ...options, headers } : options,
+      consumerException: call.consumerException,
+    }),
+  );
   if (result.isFail || result.data === null) return result;
   const unset = await unsetPartOf(route.entity, result.data);
   if (unset === null) return result;

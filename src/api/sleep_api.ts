@@ -2,15 +2,12 @@
 import { requestRoute } from "@/api/route_request";
 import { sleepRoutes } from "@/api/routes/session_api.routes";
 import { provider, read } from "@/providers/core";
-import { attemptKeyHeaders, sendAsOneAction } from "@/services/http/repeated_action";
 
 export class SleepApi {
-  /** The same start tried again after its answer was lost is the same attempt: one session begins. */
   starSleepSessions(botId: string, personaId?: string | null) {
-    const keys = { bot_id: botId, persona_id: personaId ?? undefined };
-    return sendAsOneAction(sleepRoutes.starSleepSessions.name, [keys], (key) =>
-      requestRoute(sleepRoutes.starSleepSessions, { keys, options: { headers: attemptKeyHeaders(key) } }),
-    );
+    return requestRoute(sleepRoutes.starSleepSessions, {
+      keys: { bot_id: botId, persona_id: personaId ?? undefined },
+    });
   }
 
   getSleepSessions(id: string) {

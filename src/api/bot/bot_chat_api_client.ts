@@ -4,7 +4,6 @@ import type { MessagesRole } from "@/models/enums/chat";
 import type { PageQueryDirection } from "@/models/enums/ui";
 import { provider, read } from "@/providers/core";
 import { ApiExceptionType } from "@/services/http/api_exception";
-import { attemptKeyHeaders, sendAsOneAction } from "@/services/http/repeated_action";
 import type { ConsumerException } from "@/services/http/result";
 import type { DateTime } from "@/utils/date_time";
 import { callRoute, silentFailure } from "../route_call";
@@ -30,16 +29,12 @@ export class BotChatApi {
     });
   }
 
-  /**
-   * "text" carries the chat scene; "image", "emoji" and "transfer" send it as
-   * null. The same message sent again after its answer was lost is the same
-   * attempt, so the server stores it once.
-   */
+  /** "text" carries the chat scene; "image", "emoji" and "transfer" send it as null. */
   sendMessage(botId: string, content: string, type: string, options: { chatScene?: string | null } = {}) {
-    const body = { bot_id: botId, type, content, chat_scene: options.chatScene ?? null };
-    return sendAsOneAction(R.sendMessage.name, [body], (key) =>
-      callRoute(R.sendMessage, { body, consumer: onlyRateLimit, options: { headers: attemptKeyHeaders(key) } }),
-    );
+    return callRoute(R.sendMessage, {
+      body: { bot_id: botId, type, content, chat_scene: options.chatScene ?? null },
+      consumer: onlyRateLimit,
+    });
   }
 
   editMessage(content: string, messageId: string) {
@@ -82,12 +77,12 @@ export class BotChatApi {
     return callRoute(R.refundTransfer, { path: { messageId } });
   }
 
-  /** `amount` is the typed text of a number; the same transfer tried again after a lost answer is paid once. */
+  /** `amount` is the typed text of a number. */
   transferToBot(botId: string, amount: string, content: string, consumer: ConsumerException | null) {
-    const body = { bot_id: botId, amount: Number.parseFloat(amount), content };
-    return sendAsOneAction(R.transferToBot.name, [body], (key) =>
-      callRoute(R.transferToBot, { body, consumer, options: { headers: attemptKeyHeaders(key) } }),
-    );
+    return callRoute(R.transferToBot, {
+      body: { bot_id: botId, amount: Number.parseFloat(amount), content },
+      consumer,
+    });
   }
 
   chatOb(botId: string) {

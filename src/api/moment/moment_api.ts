@@ -5,7 +5,6 @@
 import { provider, read } from "@/providers/core";
 import { ACTION, dataOrThrow, requestFamily, requestHolder, successOrThrow } from "@/providers/request_holders";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
-import { attemptKeyHeaders, sendAsOneAction } from "@/services/http/repeated_action";
 import { DateTime } from "@/utils/date_time";
 import { prefsStore } from "@/utils/get_it";
 import { callRoute, silentFailure } from "../route_call";
@@ -52,12 +51,11 @@ export class MomentApi {
     });
   }
 
-  /** The same comment sent again after its answer was lost is the same attempt: the server keeps it once. */
   addComment(parentId: string | null, content: string, momentId: string) {
-    const body = { content, ...(parentId ? { parent_id: parentId } : {}) };
-    return sendAsOneAction(R.addComment.name, [momentId, body], (key) =>
-      callRoute(R.addComment, { path: { id: momentId }, body, options: { headers: attemptKeyHeaders(key) } }),
-    );
+    return callRoute(R.addComment, {
+      path: { id: momentId },
+      body: { content, ...(parentId ? { parent_id: parentId } : {}) },
+    });
   }
 
   commentsModify(commentId: string, content: string) {

@@ -18,7 +18,6 @@ import {
   convertDateTimeToUtcIso8601String,
   type UpdateNotePayload,
 } from "@/models/payload";
-import { attemptKeyHeaders, sendAsOneAction } from "@/services/http/repeated_action";
 import type { Result } from "@/services/http/result";
 import type { DateTime } from "@/utils/date_time";
 import { jsonObject, requestRoute, sendRoute } from "./route_call";
@@ -123,22 +122,12 @@ export class CommentsFamily {
     return CommentsResponse.fromJson(jsonObject(body, "fetchUpdatedComments")).data;
   }
 
-  /** The same reply sent again after its answer was lost is the same attempt: the server keeps it once. */
   async addComment(noteId: string, payload: AddCommentPayload): Promise<void> {
-    const body = payload.toJson();
-    await sendAsOneAction("Comments.addComment", [noteId, body], (key) =>
-      sendRoute("Comments.addComment", { path: { id: noteId }, body, headers: attemptKeyHeaders(key) }),
-    );
+    await sendRoute("Comments.addComment", { path: { id: noteId }, body: payload.toJson() });
   }
 
   async addCommentOnMyself(content: string, noteId: string): Promise<void> {
-    await sendAsOneAction("Comments.addCommentOnMyself", [noteId, content], (key) =>
-      sendRoute("Comments.addCommentOnMyself", {
-        path: { id: noteId },
-        body: { content },
-        headers: attemptKeyHeaders(key),
-      }),
-    );
+    await sendRoute("Comments.addCommentOnMyself", { path: { id: noteId }, body: { content } });
   }
 
   async deleteComment(id: string): Promise<void> {

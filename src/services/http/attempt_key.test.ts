@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { reportsApiClient } from "@/api/reports_api";
+import { AddCommentPayload } from "@/models/payload";
+import { apiClient } from "@/providers/api_client/api_client";
+import { Bots } from "@/providers/api_client/bots";
 import { chatWorld } from "../../../mock-server/areas/chat";
+import { notesArea } from "../../../mock-server/areas/notes";
 import type { HostKind, LoggedRequest } from "../../../mock-server/traffic";
 import { HttpMethod } from "./request_client";
 import { requestClient } from "./request_clients";
@@ -83,5 +87,71 @@ describe("the attempt key of a call that creates or spends", () => {
     expect(first).toBeDefined();
     expect(second).toBe(first);
     await bed().server.control.clearFaults("fallback");
+  });
+});
+
+describe("a user's action tried again after its answer was lost", () => {
+  const point = () => {
+    const account = bed().server.state.economy.account("usr_0001");
+    return account.permanent + account.temporary;
+  };
+
+  /** A note of the demo user with one bot comment, as the stand-in seeds it. */
+  async function seededComment(): Promise<{ noteId: string; commentId: string }> {
+    const res = await fetch(`${bed().server.addresses.main}/__test/note-comments`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ text: "读书笔记", comments: [{ bot: 0, content: "好书！" }] }),
+    });
+    const { noteId, commentIds } = (await res.json()) as { noteId: string; commentIds: string[] };
+    return { noteId, commentId: commentIds[0] };
+  }
+
+  it.each([
+    {
+      name: "a chat message",
+      path: SEND,
+      act: (text: string, _target: unknown) => sendText(text),
+      stored: (text: string) => storedCopies(text),
+    },
+    {
+      name: "a reply on a note",
+      path: "/api/v1/notes/:note/reply",
+      act: (text: string, target: { noteId: string; commentId: string }) =>
+        apiClient()
+          .comments.addComment(target.noteId, new AddCommentPayload({ parentSlug: target.commentId, content: text }))
+          .catch(() => undefined),
+      stored: (text: string) => notesArea(bed().server.state).comments.filter((c) => c.content === text).length,
+    },
+  ])(
+    "$name with the same text goes with the first key and is stored once; another text is a new one",
+    async ({ path: pattern, act, stored }) => {
+      const target = await seededComment();
+      const path = pattern.replace(":note", target.noteId);
+      await bed().server.control.fault({ kind: "drop_after", path, method: "POST", host: "main" });
+      await act("再试一次", target);
+      await act("再试一次", target);
+      await act("另一句", target);
+      const [first, again, other] = keysOf(await sent(path, "main"));
+      expect(again).toBe(first);
+      expect(other).not.toBe(first);
+      expect(stored("再试一次")).toBe(1);
+      expect(stored("另一句")).toBe(1);
+    },
+  );
+
+  it("a gift in the chat given again is charged once; after its answer the next gift is a new one", async () => {
+    const path = "/api/v4/chat/messages/gift";
+    const give = () => Bots.botChatGifting("bot_0001", "gift_0001", "").catch(() => null);
+    const before = point();
+    await bed().server.control.fault({ kind: "drop_after", path, method: "POST", host: "main" });
+    expect(await give()).toBeNull();
+    expect(await give()).not.toBeNull();
+    expect(point()).toBe(before - 5);
+    expect(await give()).not.toBeNull();
+    expect(point()).toBe(before - 10);
+    const [first, again, next] = keysOf(await sent(path, "main"));
+    expect(again).toBe(first);
+    expect(next).not.toBe(first);
   });
 });

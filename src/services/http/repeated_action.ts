@@ -54,8 +54,3 @@ export async function sendAsOneAction<T>(
   if (!outcome.ok) throw outcome.error;
   return outcome.value;
 }
-
-/** The header that carries an attempt key, for the request options of a call. */
-export function attemptKeyHeaders(attemptKey: string): { "Idempotency-Key": string } {
-  return { "Idempotency-Key": attemptKey };
-}
