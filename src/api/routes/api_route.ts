@@ -36,16 +36,17 @@ export interface ApiRoute {
   readonly stream?: boolean;
 }
 
+/** The flags a row's call goes with, beside the caller's own. */
+export interface RowFlags {
+  paid?: boolean;
+  oneEffect?: boolean;
+}
+
 /** The per-request flags a row's call goes with, added to the caller's own. */
-export function rowExtra<E extends object>(
-  route: ApiRoute,
-  extra?: E,
-): (E & { paid?: boolean; oneEffect?: boolean }) | undefined {
+export function rowExtra<E extends object>(route: ApiRoute, extra?: E): (E & RowFlags) | undefined {
   if (!route.paid && !route.oneEffect) return extra;
-  return { ...extra, ...(route.paid ? { paid: true } : {}), oneEffect: true } as E & {
-    paid?: boolean;
-    oneEffect?: boolean;
-  };
+  const flags: RowFlags = route.paid ? { paid: true, oneEffect: true } : { oneEffect: true };
+  return { ...extra, ...flags } as E & RowFlags;
 }
 
 /** The concrete path for a call, every parameter encoded as one segment. */

@@ -10,6 +10,7 @@ import { type ApiRoute, fillPath, rowExtra } from "@/api/routes/api_route";
 import { sendRowAttempt } from "@/api/row_attempt";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import { read } from "@/providers/core";
+import type { RequestExtra } from "@/services/http/chain";
 import { clientHolders } from "@/services/http/http_clients";
 import { HttpMethod, type JsonMap, type RequestArgs } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
@@ -77,7 +78,7 @@ export function requestRoute<N extends EntityName>(
 ): Promise<Result<EntityTypes[N]>> {
   const row = route(name);
   const { path, ...args } = call;
-  const extra = rowExtra(row);
+  const extra = rowExtra<RequestExtra>(row);
   const url = fillPath(row, path ?? {});
   return sendRowAttempt(row, [url, args.params, args.queryParameters], undefined, (headers) =>
     requestClient(row.client).request(METHOD[row.verb], url, entity, {
