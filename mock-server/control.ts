@@ -17,6 +17,7 @@
  *                                    { push?: { content?, bubble?, addition? }, userId? } → { sessionId, movements }
  *   POST   /__test/older-sessions    movement answers and finished focus/sleep sessions with notes
  *                                    (areas/older_sessions.ts): { movementEvents?, sleepNote?, focusNote?, userId? }
+ *   GET    /__test/older-sessions?userId=   the user's focus and sleep sessions: { sessions: [{ id, kind, status }] }
  *   POST   /__test/notes             seed notes for a user: { count, text?, json?, tags?, files?, mode?, binDaysAgo? }
  *   POST   /__test/discover/…       the public catalogue, app configuration and pats (areas/discover.ts)
  *   POST   /__test/gifts             seed gifts for a user (areas/gifts.ts)
@@ -58,6 +59,7 @@ import { notesArea } from "./areas/notes";
 import { seedNotes } from "./areas/notes_seed";
 import { noticesControlRoutes } from "./areas/notices";
 import type { OlderSessionsControl } from "./areas/older_sessions";
+import { olderSessions } from "./areas/older_sessions";
 import { worldControlRoutes } from "./areas/worlds";
 import type { TokenService } from "./auth";
 import { controlOlderSessions } from "./routes/older_sessions";
@@ -278,6 +280,14 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     const input = (await c.req.json().catch(() => ({}))) as FocusSleepControl & { userId?: string };
     const userId = text(input.userId, "userId") ?? DEMO_USER_ID;
     return c.json(controlFocusSleep(state.accompany, userId, input, state.isoNow()));
+  });
+
+  control.get("/older-sessions", (c) => {
+    const userId = c.req.query("userId") ?? DEMO_USER_ID;
+    const sessions = [...olderSessions(state).sessions.values()]
+      .filter((s) => s.uid === userId)
+      .map((s) => ({ id: s.id, kind: s.kind, status: s.status }));
+    return c.json({ sessions });
   });
 
   control.post("/older-sessions", async (c) => {

@@ -10,6 +10,7 @@ import type { Routers, ServerContext } from "./context";
 import { controlRoutes, type PortControl } from "./control";
 import { checkDeviceSignKey, DEVICE_SIGN_TEST_KEY } from "./device_sign";
 import { BusinessError, ErrorCode, envelope, failure, Info } from "./envelope";
+import { idempotencyMiddleware } from "./idempotency";
 import { routeAreas } from "./routes";
 import { MockState } from "./state";
 import { FaultBook, HOST_KINDS, type HostKind, RequestLog, trafficMiddleware } from "./traffic";
@@ -63,7 +64,12 @@ interface TestTools {
   faults: FaultBook;
 }
 
-function buildApp(host: HostKind, routers: Routers, tools: TestTools | null): Hono<{ Bindings: HttpBindings }> {
+function buildApp(
+  host: HostKind,
+  routers: Routers,
+  ctx: ServerContext,
+  tools: TestTools | null,
+): Hono<{ Bindings: HttpBindings }> {
   const app = new Hono<{ Bindings: HttpBindings }>();
   app.use(
     "*",
@@ -79,6 +85,8 @@ function buildApp(host: HostKind, routers: Routers, tools: TestTools | null): Ho
     app.route("/__test", tools.control);
     app.use("/api/*", trafficMiddleware(host, tools.log, tools.faults));
   }
+  // Inside the fault stage, so an answer lost after the route ran is kept for the request sent again.
+  app.use("/api/*", idempotencyMiddleware(ctx));
   if (host === "ad") {
     app.route("/api", routers.ad);
   } else {
@@ -207,7 +215,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     fallback: options.fallbackPort ?? 0,
   };
   for (const host of HOST_KINDS) {
-    listeners[host] = new Listener(buildApp(host, routers, tools), portOf[host]);
+    listeners[host] = new Listener(buildApp(host, routers, ctx, tools), portOf[host]);
   }
 
   const started: Listener[] = [];

@@ -130,23 +130,12 @@ export class EconomyState {
   gachas: GachaRecord[] = [];
   private seedTime = "";
   private counter = 0;
-  /** Answers of paid calls by user and idempotency key. */
-  private paid = new Map<string, unknown>();
-
-  paidAnswer(uid: string, key: string): unknown {
-    return this.paid.get(`${uid}\u0000${key}`);
-  }
-
-  rememberPaid(uid: string, key: string, answer: unknown): void {
-    this.paid.set(`${uid}\u0000${key}`, answer);
-  }
 
   reset(seedTime: string): void {
     this.seedTime = seedTime;
     this.accounts.clear();
     this.gachas = seedGachas(seedTime);
     this.counter = 0;
-    this.paid.clear();
   }
 
   account(uid: string): Account {

@@ -35,8 +35,6 @@ export function dateCardAddress(requestUrl: string): string {
 export const SHARE_REWARD_POINTS = 8;
 
 class GiftLedger {
-  /** Gifting answers by user and attempt key. */
-  readonly givingAnswers = new Map<string, unknown>();
   /** "uid kind id" of every drop or share reward already paid. */
   readonly collected = new Set<string>();
   /** Received gift ids whose card pays a share reward. */
@@ -44,7 +42,6 @@ class GiftLedger {
   readonly usedAdTickets = new Set<string>();
 
   reset(): void {
-    this.givingAnswers.clear();
     this.collected.clear();
     this.shareRewardGifts.clear();
     this.usedAdTickets.clear();

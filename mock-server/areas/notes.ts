@@ -139,8 +139,6 @@ export class NotesArea {
   notifications: NotificationRecord[] = [];
   merged: MergedRecord[] = [];
   sessions: SessionRecord[] = [];
-  /** The note each (user, idempotency key) made, so a resent create gives back the first note. */
-  readonly createdByKey = new Map<string, NoteRecord>();
   private seq = 0;
   private timers: NodeJS.Timeout[] = [];
 

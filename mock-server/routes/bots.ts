@@ -148,11 +148,6 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     return gift;
   };
   const give = (r: RowRequest, botId: string): Response => {
-    // A resent attempt (its answer was lost) gets the first answer back instead of paying twice.
-    const key = r.c.req.header("idempotency-key");
-    const answerKey = key ? `${r.user.id} ${key}` : null;
-    const again = answerKey ? giftLedger(state).givingAnswers.get(answerKey) : undefined;
-    if (again !== undefined) return ok(r.c, again);
     const b = visibleBot(r, botId);
     const gift = catalogueGift(text(r.body, "gift_id"));
     if (gift.uid !== null && gift.uid !== r.user.id) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
@@ -176,9 +171,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       deleted: false,
     };
     world().givings.push(giving);
-    const answer = { favorability, familiarity, response: giving.response };
-    if (answerKey) giftLedger(state).givingAnswers.set(answerKey, answer);
-    return ok(r.c, answer);
+    return ok(r.c, { favorability, familiarity, response: giving.response });
   };
   const setEnabled = (value: boolean) => (r: RowRequest) => {
     visibleBot(r, r.params.id).is_enabled = value;

@@ -104,10 +104,6 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
     },
     paymentWalletExchange: (c, body) => {
       const user = requireUser(c, tokens);
-      // A resent attempt (its answer was lost) gets the first answer back instead of paying twice.
-      const key = c.req.header("idempotency-key");
-      const again = key ? economy.paidAnswer(user.id, key) : undefined;
-      if (again !== undefined) return ok(c, again);
       const account = economy.account(user.id);
       const points = intField(body.point_amount, "point_amount", 1, 1_000_000_000);
       if (!economy.spend(user.id, points, "兑换钱包余额", state.isoNow())) {
@@ -126,9 +122,7 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
         direction: "income",
         createdAt: state.isoNow(),
       });
-      const answer = { balance: money(account.walletCents) };
-      if (key) economy.rememberPaid(user.id, key, answer);
-      return ok(c, answer);
+      return ok(c, { balance: money(account.walletCents) });
     },
   });
 
@@ -257,9 +251,6 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
     },
     gachaSpin: (c, body) => {
       const user = requireUser(c, tokens);
-      const key = c.req.header("idempotency-key");
-      const again = key ? economy.paidAnswer(user.id, key) : undefined;
-      if (again !== undefined) return ok(c, again);
       const machine = machineOf(c.req.param("id") ?? "", user.id);
       const botId = textField(body, "bot_id");
       if (!state.bots.some((b) => b.id === botId && b.uid === user.id)) {
@@ -293,9 +284,7 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
         personaId,
         mode: "gacha",
       });
-      const answer = { option, result, note_id: note.id };
-      if (key) economy.rememberPaid(user.id, key, answer);
-      return ok(c, answer);
+      return ok(c, { option, result, note_id: note.id });
     },
     complainGacha: (c, body) => {
       const user = requireUser(c, tokens);

@@ -97,9 +97,6 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
   serveRow(routers, "Notes.addNote", async (c) => {
     const user = requireUser(c, tokens);
     const body = await readJsonObject(c);
-    const key = c.req.header("idempotency-key");
-    const again = key ? area().createdByKey.get(`${user.id}\u0000${key}`) : undefined;
-    if (again) return ok(c, area().noteJson(again));
     const text = textField(body, "text_content", { allowEmpty: true, maxLength: 20_000 });
     const json = textField(body, "json_content", { maxLength: 200_000 });
     const fileIds = stringList(body, "file_ids");
@@ -117,7 +114,6 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
       sleepSessionId: optionalText(body, "sleep_session_id"),
       focusSessionId: optionalText(body, "focus_session_id"),
     });
-    if (key) area().createdByKey.set(`${user.id}\u0000${key}`, note);
     area().botAnswers(note, null);
     return ok(c, area().noteJson(note));
   });

@@ -25,6 +25,7 @@ export class ReportsApi {
       .catch(() => ({ model: "" }));
     const result = await requestClient("v1").request(HttpMethod.post, "/reports", "OutermostEntity", {
       params: { uid: currentUid(), platform: "android", device: model, content },
+      options: { extra: { oneEffect: true } },
       consumerException: (error) => {
         LogManager.w(`错误上报失败: ${error}`);
         return false;

@@ -1,13 +1,15 @@
 /**
  * One call of a route row through the request client of its version: the
  * verb, client and path come from the row, so a family method only supplies
- * its values. A paid row is marked so that no stage of the chain sends it twice.
+ * its values. A paid row is marked so that no stage of the chain sends it
+ * twice; a paid or creating row carries the key of its attempt.
  */
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import { HttpMethod, type JsonMap, type RequestOptions } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
 import type { ConsumerException, Result } from "@/services/http/result";
-import { type ApiRoute, type ApiVerb, fillPath } from "./routes/api_route";
+import { type ApiRoute, type ApiVerb, fillPath, rowExtra } from "./routes/api_route";
+import { sendRowAttempt } from "./row_attempt";
 
 export interface RouteCallArgs {
   /** Values of the row's ":name" parameters, each encoded as one segment. */
@@ -35,16 +37,18 @@ export function callRoute<R extends ApiRoute & { entity: EntityName }>(
 ): Promise<Result<EntityOfRoute<R>>> {
   if (route.verb === "PATCH") throw new Error(`${route.name}: PATCH is not spoken by the request client`);
   const method = METHODS[route.verb];
-  const options: RequestOptions | undefined = route.paid
-    ? { ...args.options, extra: { ...args.options?.extra, paid: true } }
-    : args.options;
+  const extra = rowExtra(route, args.options?.extra);
+  const options: RequestOptions | undefined = extra ? { ...args.options, extra } : args.options;
   const isGet = method === HttpMethod.get;
-  return requestClient(route.client).request(method, fillPath(route, args.path ?? {}), route.entity as EntityName, {
-    params: isGet ? (args.query ?? null) : (args.body ?? null),
-    queryParameters: isGet ? null : (args.query ?? null),
-    options,
-    consumerException: args.consumer ?? null,
-  }) as Promise<Result<EntityOfRoute<R>>>;
+  const path = fillPath(route, args.path ?? {});
+  return sendRowAttempt(route, [path, args.query, args.body], options?.headers, (headers) =>
+    requestClient(route.client).request(method, path, route.entity as EntityName, {
+      params: isGet ? (args.query ?? null) : (args.body ?? null),
+      queryParameters: isGet ? null : (args.query ?? null),
+      options: headers ? { ...options, headers } : options,
+      consumerException: args.consumer ?? null,
+    }),
+  ) as Promise<Result<EntityOfRoute<R>>>;
 }
 
 /** A consumer for background calls: the failure is the caller's alone, nothing is shown. */

@@ -2,13 +2,15 @@
  * One call of a route-table row through the request client of its version:
  * the verb, client and path come from the row, so the client and the
  * stand-in cannot drift apart. Keys go to the query for GET and to the JSON
- * body otherwise. A paid row is never re-sent by the chain. Answers of the
+ * body otherwise. A paid row is never re-sent by the chain; a paid or
+ * creating row carries the key of its attempt. Answers of the
  * strict formats (economy, sessions) must be whole: an answer missing a
  * required part is a failure the user is told about, not a record that
  * breaks a page later.
  */
 import type { ApiRoute } from "@/api/routes/api_route";
-import { fillPath } from "@/api/routes/api_route";
+import { fillPath, rowExtra } from "@/api/routes/api_route";
+import { sendRowAttempt } from "@/api/row_attempt";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { HttpMethod, type JsonMap, type RequestOptions } from "@/services/http/request_client";
@@ -50,15 +52,17 @@ export async function requestRoute<R extends RouteOf>(
   const method = METHODS[route.verb];
   if (method === null) throw new Error(`${route.name}: ${route.verb} is not supported by the request client`);
   const path = fillPath(route, call.path ?? {});
-  const options: RequestOptions | undefined = route.paid
-    ? { ...call.options, extra: { ...call.options?.extra, paid: true } }
-    : (call.options ?? undefined);
+  const extra = rowExtra(route, call.options?.extra);
+  const options: RequestOptions | undefined = extra ? { ...call.options, extra } : call.options;
   type Answer = EntityTypes[R["entity"]];
-  const result: Result<Answer> = await requestClient(route.client).request<R["entity"]>(method, path, route.entity, {
-    params: call.keys ? presentKeys(call.keys) : undefined,
-    options,
-    consumerException: call.consumerException,
-  });
+  const params = call.keys ? presentKeys(call.keys) : undefined;
+  const result: Result<Answer> = await sendRowAttempt(route, [path, params], options?.headers, (headers) =>
+    requestClient(route.client).request<R["entity"]>(method, path, route.entity, {
+      params,
+      options: headers ? { ...options, headers } : options,
+      consumerException: call.consumerException,
+    }),
+  );
   if (result.isFail || result.data === null) return result;
   const unset = await unsetPartOf(route.entity, result.data);
   if (unset === null) return result;

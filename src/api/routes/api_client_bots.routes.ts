@@ -78,6 +78,7 @@ export const BotsRoutes = routeTable("Bots", {
     paid: true,
   },
   complainBot: {
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/bots/:id/complain",
@@ -90,7 +91,7 @@ export const BotsRoutes = routeTable("Bots", {
   markBot: { client: "v1", verb: "PUT", path: "/bots/:id/mark", entity: "BaseResponse" },
   unmarkBot: { client: "v1", verb: "PUT", path: "/bots/:id/unmark", entity: "BaseResponse" },
   deleteImpression: { client: "v1", verb: "POST", path: "/impressions/:id/delete", entity: "BaseResponse" },
-  addBot: { client: "v3", verb: "POST", path: "/bots/new", body: BOT_PAYLOAD, entity: "BaseResponse" },
+  addBot: { oneEffect: true, client: "v3", verb: "POST", path: "/bots/new", body: BOT_PAYLOAD, entity: "BaseResponse" },
   updateBot: { client: "v3", verb: "PUT", path: "/bots/:id/update", body: BOT_PAYLOAD, entity: "BaseResponse" },
   apiGenBotContent: {
     client: "v3",
@@ -112,7 +113,14 @@ export const BotsRoutes = routeTable("Bots", {
 export const PersonaApiRoutes = routeTable("PersonaApi", {
   fetchPersonas: { client: "v1", verb: "GET", path: "/personas", query: PAGE, entity: "PersonasResponse" },
   fetchPersonaDetail: { client: "v1", verb: "GET", path: "/personas/:id/", entity: "PersonaDetailResponse" },
-  addPersona: { client: "v1", verb: "POST", path: "/personas/new", body: PERSONA_PAYLOAD, entity: "BaseResponse" },
+  addPersona: {
+    oneEffect: true,
+    client: "v1",
+    verb: "POST",
+    path: "/personas/new",
+    body: PERSONA_PAYLOAD,
+    entity: "BaseResponse",
+  },
   updatePersona: {
     client: "v1",
     verb: "PUT",
@@ -137,7 +145,14 @@ export const WorldRoutes = routeTable("World", {
   worldDetails: { client: "v1", verb: "GET", path: "/worlds/:id/", entity: "WorldDetailsResponse" },
   worldMember: { client: "v1", verb: "GET", path: "/worlds/:id/members", entity: "WorldMembersResponse" },
   worldPrice: { client: "v1", verb: "GET", path: "/worlds/price", entity: "WorldPriceResponse" },
-  addWorld: { client: "v1", verb: "POST", path: "/worlds", body: WORLD_PAYLOAD, entity: "NewWorldResponse" },
+  addWorld: {
+    oneEffect: true,
+    client: "v1",
+    verb: "POST",
+    path: "/worlds",
+    body: WORLD_PAYLOAD,
+    entity: "NewWorldResponse",
+  },
   upDataWorld: { client: "v1", verb: "PUT", path: "/worlds/:id/", body: WORLD_PAYLOAD, entity: "NewWorldResponse" },
   closeWorld: { client: "v1", verb: "PUT", path: "/worlds/:id/inactivate", entity: "BaseResponse" },
   deleteWorld: { client: "v1", verb: "DELETE", path: "/worlds/:id/", entity: "BaseResponse" },
@@ -178,6 +193,7 @@ export const OlderGiftApiRoutes = routeTable("GiftApi", {
   },
   fetchSentGiftsOffset: { client: "v1", verb: "GET", path: "/gifts/sent", query: PAGE, entity: "SentGiftsResponse" },
   addGift: {
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/gifts/new",

@@ -100,6 +100,7 @@ export const API_CLIENT_ROUTES: readonly ApiRoute[] = [
   { name: "Notes.getNote", client: "v4", verb: "GET", path: "/note/notes/:id", entity: "AddNoteResponse" },
   {
     name: "Notes.addNote",
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/notes",
@@ -162,6 +163,7 @@ export const API_CLIENT_ROUTES: readonly ApiRoute[] = [
   },
   {
     name: "Comments.addComment",
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/notes/:id/reply",
@@ -170,6 +172,7 @@ export const API_CLIENT_ROUTES: readonly ApiRoute[] = [
   },
   {
     name: "Comments.addCommentOnMyself",
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/notes/:id/comments/",
@@ -194,6 +197,7 @@ export const API_CLIENT_ROUTES: readonly ApiRoute[] = [
   },
   {
     name: "Files.addFile",
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/files",

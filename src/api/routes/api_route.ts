@@ -26,8 +26,27 @@ export interface ApiRoute {
   readonly entity: string;
   /** Spends money or gemstones, or cannot be repeated harmlessly: never re-sent automatically. */
   readonly paid?: boolean;
+  /**
+   * Creates something (a message, a comment, a session, a report): the call
+   * carries one `Idempotency-Key` per user action, so a re-sent request
+   * takes effect once. Paid rows carry one without this mark.
+   */
+  readonly oneEffect?: boolean;
   /** Answers as an event stream rather than one envelope. */
   readonly stream?: boolean;
+}
+
+/** The flags a row's call goes with, beside the caller's own. */
+export interface RowFlags {
+  paid?: boolean;
+  oneEffect?: boolean;
+}
+
+/** The per-request flags a row's call goes with, added to the caller's own. */
+export function rowExtra<E extends object>(route: ApiRoute, extra?: E): (E & RowFlags) | undefined {
+  if (!route.paid && !route.oneEffect) return extra;
+  const flags: RowFlags = route.paid ? { paid: true, oneEffect: true } : { oneEffect: true };
+  return { ...extra, ...flags } as E & RowFlags;
 }
 
 /** The concrete path for a call, every parameter encoded as one segment. */

@@ -45,14 +45,22 @@ export const BotApiRoutes = routeTable("BotApi", {
   botsAdoptCheck: { client: "v1", verb: "GET", path: "/bots/adopt/check", entity: "BotAdoptCheckEntity" },
   // The seasonal trick-or-treat visit to a bot.
   getHalloweenInteract: {
+    oneEffect: true,
     client: "v4",
     verb: "POST",
     path: "/event/halloween2025/interact",
     body: ["bot_id"],
     entity: "HalloweenEntity",
   },
-  botAdopt: { client: "v1", verb: "POST", path: "/bots/adopt", entity: "BotAdoptEntity" },
-  botAwaken: { client: "v3", verb: "POST", path: "/bots/awaken", body: ["image_url"], entity: "BotAwakenEntity" },
+  botAdopt: { oneEffect: true, client: "v1", verb: "POST", path: "/bots/adopt", entity: "BotAdoptEntity" },
+  botAwaken: {
+    oneEffect: true,
+    client: "v3",
+    verb: "POST",
+    path: "/bots/awaken",
+    body: ["image_url"],
+    entity: "BotAwakenEntity",
+  },
   getBotExtraInfo: { client: "v4", verb: "GET", path: "/bots/:botId/extra-info", entity: "BotExtraInfoEntity" },
   botGiftHistoryPlaceholder: {
     client: "v1",

@@ -10,6 +10,7 @@ export const BotChatApiRoutes = routeTable("BotChatApi", {
     entity: "MessagesRemoteEntity",
   },
   sendMessage: {
+    oneEffect: true,
     client: "v4",
     verb: "POST",
     path: "/chat/messages",
@@ -114,6 +115,7 @@ export const BotChatApiRoutes = routeTable("BotChatApi", {
   },
   chatReset: { client: "v4", verb: "POST", path: "/chat/sessions/reset", body: ["bot_id"], entity: "OutermostEntity" },
   newTopic: {
+    oneEffect: true,
     client: "v4",
     verb: "POST",
     path: "/chat/sessions/new-topic",
@@ -191,6 +193,7 @@ export const BotChatApiRoutes = routeTable("BotChatApi", {
   },
   getCloneTips: { client: "v4", verb: "GET", path: "/chat/tts-voices/get-clone-tips", entity: "VoiceCloneTipEntity" },
   voicesCloneBegin: {
+    oneEffect: true,
     client: "v4",
     verb: "POST",
     path: "/chat/tts-voices/clone-async",

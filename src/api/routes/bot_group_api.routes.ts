@@ -5,6 +5,7 @@ export const BotGroupApiRoutes = routeTable("BotGroupApi", {
   groupList: { client: "v4", verb: "GET", path: "/bots/groups", query: ["bot_id"], entity: "BotGroupListEntity" },
   groupMembers: { client: "v4", verb: "GET", path: "/bots/groups/members", entity: "ContactsBotGroupEntity" },
   createGroup: {
+    oneEffect: true,
     client: "v4",
     verb: "POST",
     path: "/bots/groups",

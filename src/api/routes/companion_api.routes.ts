@@ -10,7 +10,14 @@ export const CompanionApiRoutes = routeTable("CompanionApi", {
     query: ["media_type"],
     entity: "MediaEntity",
   },
-  apiAddMode: { client: "v4", verb: "POST", path: "/accompany/modes/add", body: ["name"], entity: "OutermostEntity" },
+  apiAddMode: {
+    oneEffect: true,
+    client: "v4",
+    verb: "POST",
+    path: "/accompany/modes/add",
+    body: ["name"],
+    entity: "OutermostEntity",
+  },
   apiDelMode: {
     client: "v4",
     verb: "POST",

@@ -32,6 +32,7 @@ export const MomentApiRoutes = routeTable("MomentApi", {
     entity: "MomentCommentEntity",
   },
   addComment: {
+    oneEffect: true,
     client: "v3",
     verb: "POST",
     path: "/moments/:id/comments/",

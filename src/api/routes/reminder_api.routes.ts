@@ -30,6 +30,7 @@ export const scheduleReminderRoutes = {
   },
   createReminder: {
     name: "ScheduleReminderApi.createReminder",
+    oneEffect: true,
     client: "v4",
     verb: "POST",
     path: "/chat/reminders",

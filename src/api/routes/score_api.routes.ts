@@ -2,8 +2,16 @@
 import { routeTable, rowsOf } from "./route_table";
 
 export const ScoreApiRoutes = routeTable("ScoreApi", {
-  apiScoreSubmitRating: { client: "v1", verb: "POST", path: "/rating", body: ["rate"], entity: "RatingEntity" },
+  apiScoreSubmitRating: {
+    oneEffect: true,
+    client: "v1",
+    verb: "POST",
+    path: "/rating",
+    body: ["rate"],
+    entity: "RatingEntity",
+  },
   apiScoreSubmitFeedback: {
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/feedback",

@@ -6,6 +6,7 @@ const EVENTS = "/accompany/events";
 export const interactRoutes = {
   starInteractSession: {
     name: "InteractApiClient.starInteractSession",
+    oneEffect: true,
     client: "v4",
     verb: "POST",
     path: "/accompany/sessions/create",
@@ -54,6 +55,7 @@ export const interactRoutes = {
   },
   sendText: {
     name: "InteractApiClient.sendText",
+    oneEffect: true,
     client: "v4",
     verb: "POST",
     path: EVENTS,
@@ -62,6 +64,7 @@ export const interactRoutes = {
   },
   sendImage: {
     name: "InteractApiClient.sendImage",
+    oneEffect: true,
     client: "v4",
     verb: "POST",
     path: EVENTS,
@@ -78,6 +81,7 @@ export const interactRoutes = {
   },
   sessionsEnd: {
     name: "InteractApiClient.sessionsEnd",
+    oneEffect: true,
     client: "v4",
     verb: "POST",
     path: EVENTS,
@@ -117,6 +121,7 @@ const FOCUS_ACTION = "/focus/sessions/:id/action";
 export const focusRoutes = {
   starFocusSessions: {
     name: "FocusApi.starFocusSessions",
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/focus/sessions",
@@ -148,6 +153,7 @@ export const focusRoutes = {
   },
   focusSessionsEnd: {
     name: "FocusApi.focusSessionsEnd",
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: FOCUS_ACTION,
@@ -163,6 +169,7 @@ export const focusRoutes = {
   },
   addFocusMissions: {
     name: "FocusApi.addFocusMissions",
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/focus/missions",
@@ -182,6 +189,7 @@ export const focusRoutes = {
 export const sleepRoutes = {
   starSleepSessions: {
     name: "SleepApi.starSleepSessions",
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/sleep/sessions",
@@ -212,6 +220,7 @@ export const sleepRoutes = {
   },
   sleepSessionsEnd: {
     name: "SleepApi.sleepSessionsEnd",
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/sleep/sessions/:id/end",

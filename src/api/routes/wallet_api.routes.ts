@@ -83,6 +83,7 @@ export const gachaRoutes = {
   },
   gachaCreate: {
     name: "GachaApi.gachaCreate",
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/gachas",
@@ -136,6 +137,7 @@ export const gachaRoutes = {
   },
   complainGacha: {
     name: "GachaApi.complainGacha",
+    oneEffect: true,
     client: "v1",
     verb: "POST",
     path: "/gachas/:id/report",

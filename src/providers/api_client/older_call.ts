@@ -5,7 +5,8 @@
  * take raises an `ApiException` with a Chinese message, never a half-read value.
  */
 import type { Method } from "axios";
-import { type ApiRoute, fillPath } from "@/api/routes/api_route";
+import { type ApiRoute, fillPath, rowExtra } from "@/api/routes/api_route";
+import { sendRowAttempt } from "@/api/row_attempt";
 import { BaseResponse } from "@/models/dto/response";
 import { read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
@@ -27,14 +28,17 @@ export function jsonBody(payload: object): Record<string, unknown> {
 
 /** The answer body; raises the chain's error on failure. */
 export async function olderRequest(route: ApiRoute, args: OlderCallArgs = {}): Promise<unknown> {
-  const response = await read(clientHolders[route.client]).request({
-    method: route.verb.toLowerCase() as Method,
-    url: fillPath(route, args.path ?? {}),
-    params: args.query,
-    data: args.body,
-    headers: args.headers ? { ...args.headers } : undefined,
-    extra: route.paid ? { paid: true } : undefined,
-  });
+  const url = fillPath(route, args.path ?? {});
+  const response = await sendRowAttempt(route, [url, args.query, args.body], args.headers, (headers) =>
+    read(clientHolders[route.client]).request({
+      method: route.verb.toLowerCase() as Method,
+      url,
+      params: args.query,
+      data: args.body,
+      headers: headers ? { ...headers } : undefined,
+      extra: rowExtra(route),
+    }),
+  );
   return response.data;
 }
 

@@ -6,9 +6,11 @@
  */
 import type { AxiosRequestConfig } from "axios";
 import { API_ROUTES } from "@/api/routes/all_routes";
-import { type ApiRoute, fillPath } from "@/api/routes/api_route";
+import { type ApiRoute, fillPath, rowExtra } from "@/api/routes/api_route";
+import { sendRowAttempt } from "@/api/row_attempt";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import { read } from "@/providers/core";
+import type { RequestExtra } from "@/services/http/chain";
 import { clientHolders } from "@/services/http/http_clients";
 import { HttpMethod, type JsonMap, type RequestArgs } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
@@ -37,14 +39,18 @@ function definedOnly(query: JsonMap | undefined): JsonMap | undefined {
 /** The answer body of the row's call; raises the chain's error on failure. */
 export async function sendRoute(name: string, call: RouteCall = {}): Promise<unknown> {
   const row = route(name);
-  const response = await read(clientHolders[row.client]).request({
-    method: row.verb,
-    url: fillPath(row, call.path ?? {}),
-    params: definedOnly(call.query),
-    data: call.body,
-    extra: call.extra,
-    headers: call.headers,
-  });
+  const url = fillPath(row, call.path ?? {});
+  const params = definedOnly(call.query);
+  const response = await sendRowAttempt(row, [url, params, call.body], call.headers, (headers) =>
+    read(clientHolders[row.client]).request({
+      method: row.verb,
+      url,
+      params,
+      data: call.body,
+      extra: rowExtra(row, call.extra),
+      headers,
+    }),
+  );
   return response.data;
 }
 
@@ -72,5 +78,12 @@ export function requestRoute<N extends EntityName>(
 ): Promise<Result<EntityTypes[N]>> {
   const row = route(name);
   const { path, ...args } = call;
-  return requestClient(row.client).request(METHOD[row.verb], fillPath(row, path ?? {}), entity, args);
+  const extra = rowExtra<RequestExtra>(row);
+  const url = fillPath(row, path ?? {});
+  return sendRowAttempt(row, [url, args.params, args.queryParameters], undefined, (headers) =>
+    requestClient(row.client).request(METHOD[row.verb], url, entity, {
+      ...args,
+      options: extra || headers ? { extra, headers } : undefined,
+    }),
+  );
 }

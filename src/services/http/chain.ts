@@ -30,6 +30,12 @@ export interface RequestExtra {
   safeToResend?: boolean;
   /** True for a call that spends money or gemstones: the chain never re-sends it to the fallback. */
   paid?: boolean;
+  /**
+   * True for a call that creates something (a message, a comment, a session):
+   * it carries an attempt key, so however often it is sent it takes effect once.
+   * Paid calls carry one too.
+   */
+  oneEffect?: boolean;
   [flag: string]: unknown;
 }
 

@@ -1,7 +1,7 @@
 /**
  * The four HTTP clients, one per base address, each made once with the
- * eight stages of the chain in this order: version, language, channel and
- * teen mode, authorisation (with token refresh), retry at the fallback
+ * stages of the chain in this order: version, language, channel and
+ * teen mode, the attempt key of a call that creates or spends, authorisation (with token refresh), retry at the fallback
  * address, business-code check, command-line logger, log.
  */
 import axios, { type AxiosInstance } from "axios";
@@ -10,6 +10,7 @@ import { installChain } from "./chain";
 import { HTTP_TIMEOUT_MS, httpAddresses, onHttpConfigured } from "./http_config";
 import { apiResponseExceptionInterceptor } from "./interceptors/api_response_interceptor";
 import { appStoreInterceptor } from "./interceptors/app_store_interceptor";
+import { attemptKeyInterceptor } from "./interceptors/attempt_key_interceptor";
 import { AuthInterceptor } from "./interceptors/auth_interceptor";
 import { curlLoggerInterceptor } from "./interceptors/curl_logger_interceptor";
 import { ErrorRetryInterceptor } from "./interceptors/error_retry_interceptor";
@@ -40,6 +41,7 @@ export function configureDio(baseURL: string): AxiosInstance {
     versionInterceptor,
     languageInterceptor,
     appStoreInterceptor,
+    attemptKeyInterceptor,
     new AuthInterceptor(client, refreshTokens),
     new ErrorRetryInterceptor(client),
     apiResponseExceptionInterceptor,

@@ -1,0 +1,342 @@
+/**
+ * One tap, one effect: the service stores or charges an action, then its
+ * answer is lost on the way back. Chromium sends such a request once more on
+ * its own when the keep-alive connection it reused closes unanswered; when it
+ * does not, the user taps again. Either way the server keeps one copy and
+ * the page shows one.
+ */
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
+import { chatStandIn, openChat } from "./support/chat";
+import { openSignedInHome } from "./support/shots";
+import { addFault, standIn } from "./support/stand_in";
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+type Logged = Awaited<ReturnType<typeof standIn.requests>>[number] & { headers?: Record<string, string> };
+
+/** The requests of one verb and path, as the stand-in received them. */
+async function received(method: string, path: string): Promise<Logged[]> {
+  return ((await standIn.requests()) as Logged[]).filter((r) => r.method === method && r.path === path);
+}
+
+/** One request of the service's own API as the demo user, for reading what it stored. */
+async function serviceGet(path: string, query: Record<string, string> = {}): Promise<unknown> {
+  const user = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
+  const url = new URL(`${standIn.base}/api${path}`);
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+  const res = await fetch(url, { headers: { authorization: `Bearer ${user.accessToken}` } });
+  return ((await res.json()) as { data: unknown }).data;
+}
+
+/**
+ * Each request of the action carried the same key, so whatever reached the
+ * service twice was one attempt.
+ */
+async function expectOneAttempt(method: string, path: string): Promise<void> {
+  const attempts = await received(method, path);
+  expect(attempts.length).toBeGreaterThanOrEqual(1);
+  const keys = new Set(attempts.map((r) => r.headers?.["idempotency-key"]));
+  expect(keys.size).toBe(1);
+  expect([...keys][0]).toMatch(/^[\w-]{8,}$/);
+}
+
+/** Waits until the action is settled on the page: done, or failed and tapped again until done. */
+async function tapUntil(done: () => Promise<boolean>, tapAgain: () => Promise<void>, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await tapAgain();
+        return done();
+      },
+      { timeout },
+    )
+    .toBe(true);
+}
+
+test.describe("a chat message whose answer is lost", () => {
+  const BOT = "bot_0002";
+  const POST_PATH = "/api/v4/chat/messages";
+
+  const storedCopies = async (text: string) => {
+    const { messages } = (await serviceGet("/v4/chat/messages", {
+      bot_id: BOT,
+      direction: "before",
+      role: "user",
+      limit: "200",
+    })) as { messages: { content: string }[] };
+    return messages.filter((m) => m.content === text).length;
+  };
+
+  test("is stored once and shown as one bubble", async ({ page }) => {
+    await chatStandIn.replies(BOT, [{ text: "收到啦", delayMs: 300 }]);
+    await openChat(page, BOT);
+    const field = page.getByRole("textbox", { name: "输入消息" });
+    const send = page.getByRole("button", { name: "发送" });
+    await field.fill("只发一次");
+    // Lost again and again: the browser's own re-sends go unanswered too, and the user taps again.
+    await addFault({ kind: "drop_after", path: POST_PATH, method: "POST", count: 6 });
+    await send.click();
+    await expect.poll(async () => (await received("POST", POST_PATH)).length).toBeGreaterThanOrEqual(1);
+    // Sent (the field empties) or failed with the text kept for another tap.
+    await tapUntil(
+      async () => (await field.inputValue()) === "",
+      async () => {
+        if (await send.isEnabled()) await send.click();
+      },
+    );
+    expect(await storedCopies("只发一次")).toBe(1);
+    await expectOneAttempt("POST", POST_PATH);
+    const bubbles = page.locator("[data-message-id]");
+    // The bot's reply comes after the pull that would have brought a second copy.
+    await expect(bubbles.filter({ hasText: "收到啦" })).toBeVisible();
+    await expect(bubbles.filter({ hasText: "只发一次" })).toHaveCount(1);
+    await expectAccessible(page, "聊天页");
+  });
+});
+
+/** Opens a page of the app by its link, signed in as the demo user. */
+async function openSignedIn(page: Page, link: string): Promise<void> {
+  await openSignedInHome(page);
+  await app.deliverLink(page, `td://app?url=${link}`);
+}
+
+/** Closes a failure dialog when one is open, so the user can tap again. */
+async function dismissFailure(page: Page): Promise<void> {
+  const dialog = page.getByRole("alertdialog").or(page.getByRole("dialog", { name: "操作失败" }));
+  if ((await dialog.count()) === 0) return;
+  await dialog.first().getByRole("button").first().click();
+}
+
+test.describe("a reply on a note whose answer is lost", () => {
+  test("is stored once and shown once under its comment", async ({ page }) => {
+    const res = await fetch(`${standIn.base}/__test/note-comments`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ text: "散步笔记", comments: [{ bot: 0, content: "走了多远呀？" }] }),
+    });
+    const { noteId, commentIds } = (await res.json()) as { noteId: string; commentIds: string[] };
+    const path = `/api/v1/notes/${noteId}/reply`;
+    await openSignedInHome(page);
+    const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "散步笔记" }).first();
+    await card.getByRole("button", { name: /^评论/ }).click();
+    await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+    const root = page.locator(`article[data-comment="${commentIds[0]}"]`);
+    await root.getByRole("button", { name: "回复", exact: true }).click();
+    const field = page.getByRole("textbox", { name: /^回复 / });
+    await field.fill("走了五公里");
+    await addFault({ kind: "drop_after", path, method: "POST" });
+    await page.getByRole("button", { name: "发送" }).click();
+    await tapUntil(
+      async () => (await field.count()) === 0,
+      async () => {
+        await dismissFailure(page);
+        if ((await field.count()) > 0) await page.getByRole("button", { name: "发送" }).click();
+      },
+    );
+    const { comments } = (await serviceGet(`/v4/comment/notecomments/${noteId}`, {
+      offset: "0",
+      limit: "200",
+      sync: "true",
+    })) as { comments: { content: string }[] };
+    expect(comments.filter((c) => c.content === "走了五公里")).toHaveLength(1);
+    await expectOneAttempt("POST", path);
+    await expect(root.getByText("走了五公里")).toHaveCount(1);
+    await expectAccessible(page, "笔记详情");
+  });
+});
+
+test.describe("a comment on a moment whose answer is lost", () => {
+  const PATH = "/api/v3/moments/moment_0001/comments/";
+
+  test("is stored once and shown once", async ({ page }) => {
+    await openSignedIn(page, "/BotMomentDetailRoute/moment_0001");
+    const detail = page.getByRole("main", { name: "动态详情" });
+    await detail.getByRole("button", { name: "撰写评论" }).click();
+    const field = detail.getByRole("textbox", { name: "评论..." });
+    await field.fill("云很好看");
+    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    await detail.getByRole("button", { name: "发送" }).click();
+    const shown = detail.getByText("云很好看", { exact: true });
+    await tapUntil(
+      async () => (await shown.count()) > 0,
+      async () => {
+        await dismissFailure(page);
+        if ((await field.count()) > 0) await detail.getByRole("button", { name: "发送" }).click();
+      },
+    );
+    const comments = (await serviceGet("/v3/moments/moment_0001/comments", { limit: "200", offset: "0" })) as {
+      content: string;
+    }[];
+    expect(comments.filter((c) => c.content === "云很好看")).toHaveLength(1);
+    await expectOneAttempt("POST", PATH);
+    await expect(shown).toHaveCount(1);
+    await expectAccessible(page, "动态详情");
+  });
+});
+
+test.describe("a gift whose answer is lost", () => {
+  const BOT = "bot_0001";
+  const PATH = `/api/v1/bots/${BOT}/gifting`;
+
+  test("is given and charged once, and listed once in the records", async ({ page }) => {
+    await openSignedIn(page, `/BotDetailRoute/${BOT}/e2e`);
+    await page.getByRole("button", { name: "送ta礼物" }).first().click();
+    const sheet = page.getByRole("dialog", { name: "送礼物" });
+    await expect(sheet.getByRole("button", { name: "礼物1 5 Qorin" })).toBeVisible();
+    await expectAccessible(page, "送礼物");
+    await sheet.getByRole("button", { name: "礼物1 5 Qorin" }).click();
+    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    await sheet.getByRole("button", { name: "送给ta" }).click();
+    const result = page.getByRole("dialog", { name: "赠送结果" });
+    await tapUntil(
+      () => result.isVisible(),
+      async () => {
+        const failed = page.getByRole("alertdialog", { name: "赠送失败" });
+        if (!(await failed.isVisible())) return;
+        await failed.getByRole("button", { name: "我知道了" }).click();
+        await sheet.getByRole("button", { name: "送给ta" }).click();
+      },
+    );
+    const account = (await serviceGet("/v1/user/account")) as { point: number };
+    expect(account.point).toBe(1195);
+    await expectOneAttempt("POST", PATH);
+    await result.getByRole("button", { name: "关闭" }).click();
+    await sheet.getByRole("button", { name: "记录" }).click();
+    const records = page.getByRole("dialog", { name: "赠送记录" });
+    await expect(records.getByText("我送给ta 礼物1").first()).toBeVisible();
+    await expect(records.getByText("我送给ta 礼物1")).toHaveCount(1);
+  });
+});
+
+test.describe("a transfer whose answer is lost", () => {
+  const PATH = "/api/v4/chat/messages/transfer";
+
+  test("is paid once and shown as one card", async ({ page }) => {
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "转账" }).click();
+    const sheet = page.getByRole("dialog", { name: "转账" });
+    await page.getByRole("textbox", { name: "转账金额" }).pressSequentially("10");
+    await expectAccessible(page, "转账");
+    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    const confirm = page.getByRole("button", { name: "确认转账" });
+    await confirm.click();
+    await tapUntil(
+      async () => (await sheet.count()) === 0,
+      async () => {
+        await dismissFailure(page);
+        if ((await confirm.count()) > 0 && (await confirm.isEnabled())) await confirm.click();
+      },
+    );
+    const wallet = (await serviceGet("/v4/payment/wallet")) as { balance: string };
+    expect(wallet.balance).toBe("90.00");
+    await expectOneAttempt("POST", PATH);
+    const cards = page.locator('[data-key="transfer-card"]').filter({ hasText: "¥10.00" });
+    await expect(cards.first()).toBeVisible();
+    await expect(cards).toHaveCount(1);
+  });
+});
+
+test.describe("an exchange whose answer is lost", () => {
+  const PATH = "/api/v4/payment/wallet/exchange";
+
+  test("is paid once and listed once", async ({ page }) => {
+    await openSignedIn(page, "/BankDetailRoute");
+    await page.getByRole("button", { name: "充值" }).click();
+    await page.getByRole("button", { name: "修改消耗Qorin数量" }).click();
+    await page.getByRole("textbox", { name: "消耗Qorin数量" }).fill("5");
+    await page.getByRole("button", { name: "确定" }).click();
+    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    const confirm = page.getByRole("button", { name: "确认兑换" });
+    await confirm.click();
+    await tapUntil(
+      async () => (await app.stackNames(page))?.at(-1) !== "BankRechargeRoute",
+      async () => {
+        await dismissFailure(page);
+        if ((await confirm.count()) > 0 && (await confirm.isEnabled())) await confirm.click();
+      },
+    );
+    const { results } = (await serviceGet("/v4/payment/wallet/transactions", {
+      limit: "20",
+      type: "stone_exchange",
+      cursor: "",
+    })) as { results: { type: string; amount: string }[] };
+    // Five Qorin make ¥50.00; the seeded exchanges are of ¥10.00.
+    expect(results.filter((r) => r.amount === "50.00")).toHaveLength(1);
+    await expectOneAttempt("POST", PATH);
+    await expect(page.getByTestId("bank-balance")).toHaveText("¥ 150.00");
+    await expectAccessible(page, "钱包");
+  });
+});
+
+test.describe("a gacha spin whose answer is lost", () => {
+  const PATH = "/api/v1/gachas/gacha_0002/spin";
+
+  test("is paid once and writes one note", async ({ page }) => {
+    // Sounds end at once, so the spin's music never holds the page.
+    await page.addInitScript(() => {
+      HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+        setTimeout(() => this.dispatchEvent(new Event("ended")), 10);
+        return Promise.resolve();
+      };
+    });
+    await openSignedIn(page, "/GachaSpinRoute/gacha_0002/link");
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
+    await page.getByRole("button", { name: "选择角色" }).click();
+    await page.getByRole("list", { name: "角色列表" }).getByRole("button").first().click();
+    const spin = page.getByRole("button", { name: "扭一次 10 Qorin" });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    await spin.click();
+    const result = page.getByRole("dialog", { name: "扭蛋结果" });
+    await tapUntil(
+      () => result.isVisible(),
+      async () => {
+        if ((await spin.getAttribute("aria-busy")) === "false") await spin.click();
+      },
+      // The machine turns for five seconds before it shows what it drew.
+      30_000,
+    );
+    const account = (await serviceGet("/v1/user/account")) as { point: number };
+    expect(account.point).toBe(1190);
+    await expectOneAttempt("POST", PATH);
+    await expectAccessible(page, "扭蛋结果");
+  });
+});
+
+test.describe("a focus session start whose answer is lost", () => {
+  const PATH = "/api/v1/focus/sessions";
+
+  test("begins one session", async ({ page }) => {
+    await openSignedInHome(page);
+    await app.pushNamed(page, "/FocusedGuideRoute");
+    await expect(page.getByRole("heading", { name: "专注" })).toBeVisible();
+    await page.getByRole("button", { name: "和ta一起" }).click();
+    await page
+      .getByRole("main", { name: "选择AI" })
+      .getByRole("button", { name: /林小雨/ })
+      .first()
+      .click();
+    await expect(page.getByRole("button", { name: "角色：林小雨" })).toBeVisible();
+    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    const start = page.getByRole("button", { name: "开始专注" });
+    await start.click();
+    await tapUntil(
+      // The pause button comes with the session the server answered.
+      () => page.getByRole("button", { name: "暂停" }).isVisible(),
+      async () => {
+        await dismissFailure(page);
+        if ((await start.count()) > 0 && (await start.isEnabled())) await start.click();
+      },
+    );
+    const res = await fetch(`${standIn.base}/__test/older-sessions`);
+    const { sessions } = (await res.json()) as { sessions: { kind: string }[] };
+    expect(sessions.filter((s) => s.kind === "focus")).toHaveLength(1);
+    await expectOneAttempt("POST", PATH);
+    await expectAccessible(page, "专注中");
+  });
+});
