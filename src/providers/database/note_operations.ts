@@ -15,7 +15,7 @@ import { AddFilePayload, AddNotePayload, UpdateNotePayload } from "@/models/payl
 import type { ApiClient } from "@/providers/api_client/api_client";
 import { httpSession } from "@/services/http/http_context";
 import { DateTime, Duration } from "@/utils/date_time";
-import { localSlug } from "@/utils/local_slug";
+import { isLocalSlug, localSlug } from "@/utils/local_slug";
 import { isConnectionFailure } from "./connection_failure";
 
 export const WAIT_FOR_UPLOAD = "请等待图片上传后重新提交";
@@ -135,10 +135,18 @@ export class NoteOperations {
       await this.db.notesDao.offlineUpdateNote({ ...input, uid: owner });
       return;
     }
+    if (isLocalSlug(note.slug)) {
+      // The server does not know the note yet: its queued create sends what is written now.
+      await this.db.notesDao.offlineUpdateNote({ ...input, uid: owner });
+      this.deps.syncLater();
+      return;
+    }
     try {
       const fileSlugs: string[] = [];
       for (const file of input.files) {
-        fileSlugs.push(file.slug ?? (await this.api.files.addFile(toAddFilePayload(file))).slug);
+        // A picture added or changed offline still carries a local slug the server has never seen.
+        const known = file.slug && !isLocalSlug(file.slug) ? file.slug : null;
+        fileSlugs.push(known ?? (await this.api.files.addFile(toAddFilePayload(file))).slug);
       }
       await this.api.notes.updateNote(
         new UpdateNotePayload({
