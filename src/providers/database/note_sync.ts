@@ -73,9 +73,13 @@ export class NoteSync {
       if (notes.length === 0) break;
       let smallest = notes[0];
       for (const note of notes) if ((note.seq ?? 0) <= (smallest.seq ?? 0)) smallest = note;
-      await PrefKeys.syncBeforeNotes.write(smallest.slug);
       LogManager.d(() => `响应的最小seq笔记：slug: ${smallest.slug}`);
+      // The cursor moves only once the page is stored: a page whose write
+      // failed is asked for again, never skipped. A cursor write that fails
+      // after the commit costs one page asked for twice, which the upserts
+      // by slug absorb.
       await this.writePage(notes);
+      await PrefKeys.syncBeforeNotes.write(smallest.slug);
       if (notes.length < PAGE || ended) break;
     }
     if (ended) await DataSync.setEnd(END_OF_OLDER_NOTES);
