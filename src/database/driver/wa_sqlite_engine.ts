@@ -12,7 +12,7 @@ import {
 type SQLiteApi = ReturnType<typeof SQLite.Factory>;
 
 /** The parts of the compiled module the engine calls itself, where the API would cut text at a NUL. */
-export interface WaSqliteModule {
+interface WaSqliteModule {
   HEAPU8: Uint8Array;
   _sqlite3_malloc(bytes: number): number;
   _sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;

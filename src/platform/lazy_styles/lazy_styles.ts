@@ -11,14 +11,14 @@ import { LogManager } from "@/manager/log_manager";
 
 const CSS_FAILURE = /^Unable to preload CSS for (\S+)/;
 
-export interface LazyStylesTarget {
+interface LazyStylesTarget {
   readonly document: Document;
   addEventListener(type: string, listener: (event: Event) => void): void;
   removeEventListener(type: string, listener: (event: Event) => void): void;
 }
 
 /** The address of the style sheet a preload failure names, or null when the failure is not a style sheet's. */
-export function failedStyleSheet(payload: unknown): string | null {
+function failedStyleSheet(payload: unknown): string | null {
   const message = payload instanceof Error ? payload.message : typeof payload === "string" ? payload : "";
   return CSS_FAILURE.exec(message)?.[1] ?? null;
 }
