@@ -7,6 +7,7 @@
 import type { AppDatabase } from "@/database/app_database";
 import { firstValue, mapStream, type QueryStream } from "@/database/connection/query_stream";
 import type { CalendarHeatMapDay, PersonaOfNotes } from "@/database/daos/notes_dao";
+import { FilesCompanion } from "@/database/tables/files";
 import type { NoteFormFile } from "@/entity/note_form/note_form_entity";
 import { LogManager } from "@/manager/log_manager";
 import type { Note } from "@/models/dto/domain_notes";
@@ -145,8 +146,16 @@ export class NoteOperations {
       const fileSlugs: string[] = [];
       for (const file of input.files) {
         // A picture added or changed offline still carries a local slug the server has never seen.
-        const known = file.slug && !isLocalSlug(file.slug) ? file.slug : null;
-        fileSlugs.push(known ?? (await this.api.files.addFile(toAddFilePayload(file))).slug);
+        if (file.slug && !isLocalSlug(file.slug)) {
+          fileSlugs.push(file.slug);
+          continue;
+        }
+        const added = await this.api.files.addFile(toAddFilePayload(file));
+        // Its row takes the server's id at once, so another edit before the next pull registers it no more.
+        if (file.dbId !== null && file.dbId !== undefined) {
+          await this.db.filesDao.updateFileById(file.dbId, new FilesCompanion({ slug: added.slug }));
+        }
+        fileSlugs.push(added.slug);
       }
       await this.api.notes.updateNote(
         new UpdateNotePayload({

@@ -79,6 +79,18 @@ describe("updating a note online", () => {
     const kept = serverNote(outcome.note.slug)!;
     expect(kept.file_ids.some((id) => id.startsWith("local-"))).toBe(false);
     expect(kept.file_ids.map((id) => serverFile(id)?.path)).toEqual(["u/second.jpg", "u/first.jpg"]);
+
+    // A third edit before any pull sends the same ids and registers nothing again.
+    const again = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.noteOps.updateNote({
+      id: local!.id,
+      files: asFormFiles(await ctx.engine.db.filesDao.findAllFilesByNoteId(local!.id)),
+      jsonContent: "[]",
+      tags: [],
+      textContent: "带图的笔记 三改",
+    });
+    expect(await sentSince(again)).toEqual([`PUT /api/v1/notes/${outcome.note.slug}/`]);
+    expect(serverNote(outcome.note.slug)!.file_ids).toEqual(kept.file_ids);
   });
 
   it("an edit of a note the server does not know yet goes with its queued create", async () => {
