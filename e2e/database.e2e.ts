@@ -71,3 +71,72 @@ test("a second tab reads and writes app.db while the first keeps paging through 
   expect(seenByFirst.filter((s) => s.startsWith("second-"))).toHaveLength(5);
   await second.close();
 });
+
+test("text keeps a NUL, characters outside the basic plane and the rest of the text; half a surrogate pair becomes U+FFFD", async ({
+  page,
+}) => {
+  const units = (text: string) => Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
+  const cases: [written: string, stored: string][] = [
+    ["笔记\u0000被截断的后半段", "笔记\u0000被截断的后半段"],
+    ["😀𠀋👨‍👩‍👧 四字节", "😀𠀋👨‍👩‍👧 四字节"],
+    ["半个\uD83D代理", "半个\uFFFD代理"],
+    ["\uDE00\u0000\uD83D", "\uFFFD\u0000\uFFFD"],
+  ];
+  await openHarness(page);
+  await page.evaluate(
+    (texts) => window.dbHarness.writeTexts("text", texts),
+    cases.map(([w]) => units(w)),
+  );
+  await page.reload();
+  await expect(page.locator("#status")).toHaveText("ready");
+  expect(await page.evaluate(() => window.dbHarness.readTexts("text"))).toEqual(cases.map(([, s]) => units(s)));
+
+  // The file holds the whole text, as another SQLite reads it.
+  const { base64 } = await page.evaluate(() => window.dbHarness.copyFileOut());
+  const dir = mkdtempSync(join(tmpdir(), "tavindo-text-"));
+  try {
+    const path = join(dir, "app.db");
+    writeFileSync(path, Buffer.from(base64, "base64"));
+    const db = new Database(path, { readonly: true });
+    const stored = db.prepare(`SELECT text_content FROM notes WHERE slug LIKE 'text-%' ORDER BY id`).pluck().all();
+    expect(stored).toEqual(cases.map(([, s]) => s));
+    db.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test.describe("opens that meet one file", () => {
+  test("two tabs opening a new app.db at once both write to one schema", async ({ page, context }) => {
+    const second = await context.newPage();
+    await Promise.all([openHarness(page), openHarness(second)]);
+    await Promise.all([
+      page.evaluate(() => window.dbHarness.writeNotes(3, "left")),
+      second.evaluate(() => window.dbHarness.writeNotes(3, "right")),
+    ]);
+    const version = await page.evaluate(() => window.dbHarness.schemaVersion());
+    expect(await second.evaluate(() => window.dbHarness.userVersion())).toBe(version);
+    const slugs = (await page.evaluate(() => window.dbHarness.readNotes())).map((r) => r.slug).sort();
+    expect(slugs).toEqual(["left-0", "left-1", "left-2", "right-0", "right-1", "right-2"]);
+    await second.close();
+  });
+
+  test("a reload between making the tables and writing the version opens the file again", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openHarness(page);
+    await page.evaluate(() => window.dbHarness.writeNotes(2, "kept"));
+    await page.evaluate(() => window.dbHarness.forgetVersion());
+    await page.reload();
+    await expect(page.locator("#status")).toHaveText("ready");
+    await page.evaluate(() => window.dbHarness.writeNotes(1, "after"));
+    const version = await page.evaluate(() => window.dbHarness.schemaVersion());
+    expect(await page.evaluate(() => window.dbHarness.userVersion())).toBe(version);
+    expect((await page.evaluate(() => window.dbHarness.readNotes())).map((r) => r.slug)).toEqual([
+      "kept-0",
+      "kept-1",
+      "after-0",
+    ]);
+    expect(errors).toEqual([]);
+  });
+});

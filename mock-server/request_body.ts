@@ -24,19 +24,25 @@ interface TextRule {
   /** A missing key or null reads as null instead of failing. */
   nullable?: boolean;
   maxLength?: number;
+  /** The field as the service names it to people ("笔记内容"); its messages then carry no key. */
+  label?: string;
 }
 
 export function textField(body: JsonObject, key: string, rule: TextRule & { nullable: true }): string | null;
 export function textField(body: JsonObject, key: string, rule?: TextRule): string;
 export function textField(body: JsonObject, key: string, rule: TextRule = {}): string | null {
   const value = body[key];
+  const { label } = rule;
   if (value === undefined || value === null) {
     if (rule.nullable) return null;
-    throw invalidParams(`缺少 ${key}`);
+    throw invalidParams(label ? `请填写${label}` : `缺少 ${key}`);
   }
-  if (typeof value !== "string") throw invalidParams(`${key} 必须是文本`);
-  if (value === "" && !rule.allowEmpty && !rule.nullable) throw invalidParams(`${key} 不能为空`);
-  if (rule.maxLength !== undefined && value.length > rule.maxLength) throw invalidParams(`${key} 过长`);
+  if (typeof value !== "string") throw invalidParams(label ? `${label}格式不正确` : `${key} 必须是文本`);
+  if (value === "" && !rule.allowEmpty && !rule.nullable)
+    throw invalidParams(label ? `${label}不能为空` : `${key} 不能为空`);
+  if (rule.maxLength !== undefined && value.length > rule.maxLength) {
+    throw invalidParams(label ? `${label}不能超过${rule.maxLength}字` : `${key} 过长`);
+  }
   return value;
 }
 

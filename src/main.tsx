@@ -13,6 +13,7 @@ import { MyApp } from "@/app";
 import { connectLogin } from "@/features/login/services/login_connection";
 import { initOpenApp, initSdk } from "@/init";
 import { preloadCrashReport, withCrashReport } from "@/platform/crash_report/crash_report_later";
+import { installLazyStyles } from "@/platform/lazy_styles/lazy_styles";
 import { orientationPlatform } from "@/platform/orientation/orientation_platform";
 import { appStore } from "@/providers/core";
 import { preloadLaterPages, preloadPage } from "@/routers/route_table";
@@ -73,14 +74,16 @@ export async function runMainApp(
   afterFirstFrame(() => {
     preloadCrashReport();
     preloadLaterPages();
-    void import("@/utils/time_ago").then(({ setLocaleMessages, TimeAgoZhMessages }) =>
-      setLocaleMessages("zh", new TimeAgoZhMessages()),
-    );
+    import("@/utils/time_ago")
+      .then(({ setLocaleMessages, TimeAgoZhMessages }) => setLocaleMessages("zh", new TimeAgoZhMessages()))
+      // Offline before it arrived: the texts it names are Chinese already.
+      .catch((error: unknown) => console.warn(error));
   });
 }
 
 export async function main(container: HTMLElement): Promise<void> {
   installCrashGuard();
+  installLazyStyles();
   await initOpenApp();
   const consent = isPrivacyComplianceAccepted();
   // Without consent the first screen is the privacy page: have it at hand, so it renders without suspending.

@@ -42,6 +42,30 @@ const harness = {
     await database().insertExt(database().notes, notes(count, prefix));
   },
 
+  /**
+   * Notes whose texts are given as UTF-16 code units, so that a NUL or half a
+   * surrogate pair reaches the database exactly as the page holds it.
+   */
+  async writeTexts(prefix: string, texts: number[][]): Promise<void> {
+    await database().insertExt(
+      database().notes,
+      texts.map((units, i) => {
+        const text = String.fromCharCode(...units);
+        return NotesCompanion.insert({ slug: `${prefix}-${i}`, uid: "u1", jsonContent: "[]", textContent: text });
+      }),
+    );
+  },
+
+  /** The texts of the notes under `prefix`, as code units, in order. */
+  async readTexts(prefix: string): Promise<number[][]> {
+    const rows = await database().selectRows(
+      database().notes,
+      `SELECT * FROM "notes" WHERE "slug" LIKE ? ORDER BY "id"`,
+      [`${prefix}-%`],
+    );
+    return rows.map((r) => Array.from({ length: r.textContent.length }, (_, i) => r.textContent.charCodeAt(i)));
+  },
+
   async readNotes(): Promise<{ slug: string; textContent: string; mode: string | null }[]> {
     const rows = await database().selectRows(database().notes, `SELECT * FROM "notes" ORDER BY "id"`);
     return rows.map((r) => ({ slug: r.slug, textContent: r.textContent, mode: r.mode }));
@@ -54,6 +78,12 @@ const harness = {
 
   async userVersion(): Promise<number> {
     return Number((await database().select("PRAGMA user_version"))[0].user_version);
+  },
+
+  /** As a page reloaded between making the tables and writing the version leaves the file. */
+  async forgetVersion(): Promise<void> {
+    await database().run("PRAGMA user_version = 0");
+    await harness.close();
   },
 
   async close(): Promise<void> {

@@ -68,6 +68,13 @@ function afterCursor<T extends { id: string; updated_at: string }>(
 
 export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
   const area = () => notesArea(state);
+  /** The ids as given, each a file the user registered; any other id refuses the whole request. */
+  const knownFileIds = (uid: string, ids: string[]) => {
+    for (const id of ids) {
+      if (!area().files.some((f) => f.id === id && f.uid === uid)) throw invalidParams("图片不存在或已被删除");
+    }
+    return ids;
+  };
 
   serveRow(routers, "Notes.fetchUpdatedNotes", (c) => {
     const user = requireUser(c, tokens);
@@ -97,12 +104,9 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
   serveRow(routers, "Notes.addNote", async (c) => {
     const user = requireUser(c, tokens);
     const body = await readJsonObject(c);
-    const text = textField(body, "text_content", { allowEmpty: true, maxLength: 20_000 });
-    const json = textField(body, "json_content", { maxLength: 200_000 });
-    const fileIds = stringList(body, "file_ids");
-    for (const id of fileIds) {
-      if (!area().files.some((f) => f.id === id && f.uid === user.id)) throw invalidParams(`文件 ${id} 不存在`);
-    }
+    const text = textField(body, "text_content", { allowEmpty: true, maxLength: 20_000, label: "笔记内容" });
+    const json = textField(body, "json_content", { maxLength: 200_000, label: "笔记内容" });
+    const fileIds = knownFileIds(user.id, stringList(body, "file_ids"));
     const note = area().addNote(user.id, {
       text,
       json,
@@ -122,10 +126,15 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
     const user = requireUser(c, tokens);
     const note = area().noteOf(user.id, c.req.param("id") ?? "");
     const body = await readJsonObject(c);
-    note.text_content = textField(body, "text_content", { allowEmpty: true, maxLength: 20_000 });
-    note.json_content = textField(body, "json_content", { maxLength: 200_000 });
-    note.tags = stringList(body, "tags");
-    note.file_ids = stringList(body, "file_ids");
+    // Everything is read before anything changes: a refused edit leaves the note as it was.
+    const text = textField(body, "text_content", { allowEmpty: true, maxLength: 20_000, label: "笔记内容" });
+    const json = textField(body, "json_content", { maxLength: 200_000, label: "笔记内容" });
+    const tags = stringList(body, "tags");
+    const fileIds = knownFileIds(user.id, stringList(body, "file_ids"));
+    note.text_content = text;
+    note.json_content = json;
+    note.tags = tags;
+    note.file_ids = fileIds;
     area().ensureTags(user.id, note.tags, area().now());
     area().touch(note);
     return ok(c);
@@ -214,7 +223,7 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
   serveRow(routers, "Comments.addCommentOnMyself", async (c) => {
     const user = requireUser(c, tokens);
     const note = area().noteOf(user.id, c.req.param("id") ?? "");
-    const content = textField(await readJsonObject(c), "content", { maxLength: 2000 });
+    const content = textField(await readJsonObject(c), "content", { maxLength: 2000, label: "评论内容" });
     refuseSensitive(content);
     area().addComment(note, null, content, null);
     area().botAnswers(note, null);
@@ -229,7 +238,7 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
     const top = area().comments.find((x) => x.id === parent && x.nid === note.id);
     if (!top) throw invalidParams("parent_id 无效");
     const rootId = top.parent_id ?? top.id;
-    const content = textField(body, "content", { maxLength: 2000 });
+    const content = textField(body, "content", { maxLength: 2000, label: "评论内容" });
     refuseSensitive(content);
     area().addComment(note, null, content, rootId);
     area().botAnswers(note, rootId);

@@ -110,8 +110,10 @@ describe("a new database file", () => {
     for (const e of entities) {
       expect(e.sql).toBe(e.type === "table" ? EXPECTED_TABLES[e.name as string] : EXPECTED_INDICES[e.name as string]);
     }
-    // A new file runs no upgrade step.
-    expect(driver!.statements.some((s) => s.startsWith("ALTER") || s.includes("IF NOT EXISTS idx"))).toBe(false);
+    // A new file runs no upgrade step: nothing is altered and each index is made once.
+    expect(driver!.statements.some((s) => s.startsWith("ALTER"))).toBe(false);
+    const made = driver!.statements.filter((s) => s.startsWith("CREATE INDEX")).map((s) => s.split(" ")[5]);
+    expect(made).toEqual(CREATION_ORDER.filter((name) => name.startsWith("idx_")));
   });
 
   it("is marked 29, enforces foreign keys and has no trigger", async () => {

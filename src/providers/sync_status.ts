@@ -2,6 +2,32 @@
 import { Notifier, notifierProvider, type Ref } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
 
+/**
+ * Value equality of two errors (or any values): the same class, and for
+ * errors the same name and message, and the same own fields compared the
+ * same way. A value with its own `equals` decides for itself.
+ */
+/** Where an error was made is no part of its value. */
+const notTrace = (key: string) => key !== "stack" && key !== "stackTrace";
+
+function deepEquals(a: unknown, b: unknown, seen = new Map<object, object>()): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (seen.get(a) === b) return true;
+  seen.set(a, b);
+  const own = a as { equals?: (other: unknown) => boolean };
+  if (typeof own.equals === "function") return own.equals(b);
+  if (a instanceof Error && b instanceof Error && (a.name !== b.name || a.message !== b.message)) return false;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  const keysA = Object.keys(a).filter(notTrace);
+  const keysB = Object.keys(b).filter(notTrace);
+  if (keysA.length !== keysB.length) return false;
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  return keysA.every((k) => Object.hasOwn(b, k) && deepEquals(recordA[k], recordB[k], seen));
+}
+
 export class SyncStatus {
   private constructor(
     readonly kind: "syncing" | "success" | "failure",
@@ -23,7 +49,7 @@ export class SyncStatus {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof SyncStatus && other.kind === this.kind && Object.is(other.e, this.e);
+    return other instanceof SyncStatus && other.kind === this.kind && deepEquals(other.e, this.e);
   }
 
   toString(): string {

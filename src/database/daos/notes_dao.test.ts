@@ -299,3 +299,78 @@ describe("offline writes", () => {
     expect(links[0].count).toBe(2);
   });
 });
+
+describe("tags and files", () => {
+  it("the tag cursor is none without tags, the epoch with only local ones, else the newest server change", async () => {
+    expect(await db.tagsDao.latestLastUpdatedAt()).toBeNull();
+    await db.notesDao.offlineAddNote({ files: [], jsonContent: "[]", textContent: "t", uid: UID, tags: ["本地"] });
+    expect((await db.tagsDao.latestLastUpdatedAt())?.millisecondsSinceEpoch).toBe(0);
+    const { Tag } = await import("@/models/dto/domain_notes");
+    const serverTag = (slug: string, name: string, updatedAt: DateTime) =>
+      new Tag({ slug, uid: UID, name, pin: 0, status: "normal", createdAt: updatedAt, updatedAt, deletedAt: null });
+    await db.tagsDao.updateTags([
+      serverTag("s1", "甲", DateTime.utc(2025, 5, 2)),
+      serverTag("s2", "乙", DateTime.utc(2025, 5, 9)),
+      serverTag("s3", "丙", DateTime.utc(2025, 5, 4)),
+    ]);
+    expect((await db.tagsDao.latestLastUpdatedAt())?.isAtSameMomentAs(DateTime.utc(2025, 5, 9))).toBe(true);
+  });
+
+  it("the tags in use come once per link to a normal note; a tag whose notes are all in the trash is left out", async () => {
+    await note("kept", { tags: ["共用", "a/b"] });
+    await note("also kept", { tags: ["共用"] });
+    await note("binned", { tags: ["垃圾"], status: "bin", deletedAt: DateTime.utc(2025, 3, 20) });
+    const names = (await firstValue(db.tagsDao.watchAllNormalTags())).map((t) => t.name);
+    expect(names).toEqual(["a", "a/b", "共用", "共用"]);
+  });
+
+  it("a note's files come newest first, whatever order they were linked in", async () => {
+    const id = await note("pictures", { files: 3 });
+    const days = [2, 9, 5];
+    const linked = await db.filesDao.findAllFilesByNoteId(id);
+    for (const [i, row] of [...linked].sort((a, b) => a.id - b.id).entries()) {
+      await db.filesDao.updateFileById(row.id, new FilesCompanion({ createdAt: DateTime.utc(2025, 4, days[i]) }));
+    }
+    const files = await db.filesDao.findAllFilesByNoteId(id);
+    expect(files.map((f) => f.createdAt.day)).toEqual([9, 5, 2]);
+    expect(await db.filesDao.findAllFilesByNoteId(9999)).toEqual([]);
+  });
+
+  it("an offline edit links the rows its attachments came from again and makes rows only for new ones", async () => {
+    const id = await note("edited", { files: 2 });
+    const before = await db.filesDao.findAllFilesByNoteId(id);
+    const { NoteFormFile } = await import("@/entity/note_form/note_form_entity");
+    const attachment = (row: (typeof before)[number] | null, path: string) =>
+      NoteFormFile.fromJson({
+        id: path,
+        dbId: row?.id ?? null,
+        slug: row?.slug ?? null,
+        filename: path,
+        fileSize: 1,
+        path,
+        tempPath: "",
+        type: "image",
+        url: "https://x.invalid",
+        createdAt: "2025-04-01T00:00:00.000Z",
+      });
+    await db.notesDao.offlineUpdateNote({
+      id,
+      files: [
+        attachment(before[1], before[1].path),
+        attachment(null, "new.jpg"),
+        attachment(before[0], before[0].path),
+      ],
+      jsonContent: "[]",
+      textContent: "edited",
+      tags: [],
+      uid: UID,
+    });
+    const links = await db.select(
+      `SELECT f."id", f."slug" FROM "note_file_maps" m JOIN "files" f ON f."id" = m."file_id" WHERE m."note_id" = ? ORDER BY m."rowid"`,
+      [id],
+    );
+    expect(links.map((l) => l.id).filter((fid) => fid !== links[1].id)).toEqual([before[1].id, before[0].id]);
+    expect(String(links[1].slug)).toMatch(/^local-/);
+    expect((await db.select(`SELECT COUNT(*) AS "count" FROM "files"`))[0].count).toBe(3);
+  });
+});

@@ -1,5 +1,6 @@
 import Database from "better-sqlite3";
 import {
+  bindable,
   type RunResult,
   type SqliteDriver,
   SqliteError,
@@ -40,10 +41,10 @@ export class BetterSqliteDriver implements SqliteDriver {
   private runSync(sql: string, params: readonly SqlValue[]): RunResult {
     const stmt = this.prepare(sql);
     if (stmt.reader) {
-      stmt.all(...params);
+      stmt.all(...params.map(bindable));
       return { changes: 0, lastInsertRowid: 0 };
     }
-    const info = stmt.run(...params);
+    const info = stmt.run(...params.map(bindable));
     return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
@@ -55,10 +56,10 @@ export class BetterSqliteDriver implements SqliteDriver {
     return wrap(() => {
       const stmt = this.prepare(sql);
       if (!stmt.reader) {
-        stmt.run(...params);
+        stmt.run(...params.map(bindable));
         return [];
       }
-      return stmt.all(...params) as SqlRow[];
+      return stmt.all(...params.map(bindable)) as SqlRow[];
     });
   }
 

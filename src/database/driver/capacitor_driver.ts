@@ -1,5 +1,6 @@
 import type { CapacitorSQLitePlugin } from "@capacitor-community/sqlite";
 import {
+  bindable,
   type RunResult,
   type SqliteDriver,
   SqliteError,
@@ -50,14 +51,14 @@ export class CapacitorDriver implements SqliteDriver {
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     const answer = await call(() =>
-      this.plugin.run({ database: this.database, statement: sql, values: [...params], transaction: false }),
+      this.plugin.run({ database: this.database, statement: sql, values: params.map(bindable), transaction: false }),
     );
     return { changes: answer.changes?.changes ?? 0, lastInsertRowid: answer.changes?.lastId ?? 0 };
   }
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     const answer = await call(() =>
-      this.plugin.query({ database: this.database, statement: sql, values: [...params] }),
+      this.plugin.query({ database: this.database, statement: sql, values: params.map(bindable) }),
     );
     return (answer.values ?? []) as SqlRow[];
   }
@@ -67,7 +68,7 @@ export class CapacitorDriver implements SqliteDriver {
     await call(() =>
       this.plugin.executeSet({
         database: this.database,
-        set: statements.map((s) => ({ statement: s.sql, values: [...s.params] })),
+        set: statements.map((s) => ({ statement: s.sql, values: s.params.map(bindable) })),
         transaction: false,
       }),
     );

@@ -21,7 +21,7 @@ async function openWaSqlite(): Promise<SqliteDriver> {
   const wasmBinary = readFileSync(require.resolve("@journeyapps/wa-sqlite/dist/wa-sqlite.wasm"));
   const module = await SQLiteESMFactory({ wasmBinary });
   const sqlite3 = SQLite.Factory(module);
-  return new WaSqliteEngine(sqlite3, await sqlite3.open_v2(":memory:"));
+  return new WaSqliteEngine(sqlite3, await sqlite3.open_v2(":memory:"), module);
 }
 
 /** The calls of the Capacitor plugin, answered the way the plugin answers them, over better-sqlite3. */
@@ -151,6 +151,27 @@ describe.each(engines)("the %s driver", (_name, make) => {
     ).rejects.toThrow(/CHECK/);
     await d.rollback();
     expect(await d.all("SELECT COUNT(*) AS n FROM t")).toEqual([{ n: 0 }]);
+  });
+
+  it.each([
+    ["a NUL and what follows it", "前\u0000后 and more", "前\u0000后 and more"],
+    ["characters outside the basic plane", "😀 𠀋 👨‍👩‍👧", "😀 𠀋 👨‍👩‍👧"],
+    ["a lone high surrogate, kept as one replacement character", "a\uD83Db", "a\uFFFDb"],
+    ["a lone low surrogate at the end", "尾\uDE00", "尾\uFFFD"],
+    ["a surrogate pair the wrong way round", "\uDE00\uD83D!", "\uFFFD\uFFFD!"],
+    ["an empty text", "", ""],
+  ])("stores and reads back text by its full length: %s", async (_case, text, stored) => {
+    const d = await driver();
+    await d.run("CREATE TABLE t (v TEXT)");
+    await d.run("INSERT INTO t VALUES (?)", [text]);
+    await d.batch([{ sql: "INSERT INTO t VALUES (?)", params: [text] }]);
+    const rows = await d.all("SELECT v, typeof(v) AS k, length(CAST(v AS BLOB)) AS bytes FROM t");
+    const utf8 = new TextEncoder().encode(stored).byteLength;
+    expect(rows).toEqual([
+      { v: stored, k: "text", bytes: utf8 },
+      { v: stored, k: "text", bytes: utf8 },
+    ]);
+    expect(await d.all("SELECT COUNT(*) AS n FROM t WHERE v = ?", [text])).toEqual([{ n: 2 }]);
   });
 
   it("upgrades a first-version file and then serves the typed layer", async () => {

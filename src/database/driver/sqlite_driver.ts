@@ -36,6 +36,19 @@ export interface SqliteDriver {
   close(): Promise<void>;
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A value as every engine stores it alike. SQLite keeps text as UTF-8, in
+ * which half of a surrogate pair (no character on its own) cannot be
+ * written: each engine would make something else of it (one replacement
+ * character, three, or bytes other tools reject). It becomes U+FFFD here,
+ * once, and the rest of the text, a NUL included, is kept as it is.
+ */
+export function bindable(value: SqlValue): SqlValue {
+  return typeof value === "string" ? value.replace(LONE_SURROGATE, "\uFFFD") : value;
+}
+
 /** An error reported by the engine, with SQLite's message ("UNIQUE constraint failed: notes.slug"). */
 export class SqliteError extends Error {
   constructor(

@@ -21,7 +21,7 @@ async function open(file: string): Promise<void> {
   const vfs = await OPFSCoopSyncVFS.create("opfs", module);
   sqlite3.vfs_register(vfs, true);
   const db = await sqlite3.open_v2(file);
-  engine = new WaSqliteEngine(sqlite3, db);
+  engine = new WaSqliteEngine(sqlite3, db, module);
 }
 
 function opened(): WaSqliteEngine {

@@ -1,5 +1,6 @@
 import * as SQLite from "@journeyapps/wa-sqlite";
 import {
+  bindable,
   type RunResult,
   type SqliteDriver,
   SqliteError,
@@ -9,6 +10,19 @@ import {
 } from "./sqlite_driver";
 
 type SQLiteApi = ReturnType<typeof SQLite.Factory>;
+
+/** The parts of the compiled module the engine calls itself, where the API would cut text at a NUL. */
+interface WaSqliteModule {
+  HEAPU8: Uint8Array;
+  _sqlite3_malloc(bytes: number): number;
+  _sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  _sqlite3_column_text(stmt: number, column: number): number;
+  _sqlite3_column_bytes(stmt: number, column: number): number;
+  _getSqliteFree(): number;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
 
 const CACHE_LIMIT = 256;
 
@@ -21,10 +35,43 @@ const CACHE_LIMIT = 256;
 export class WaSqliteEngine implements SqliteDriver {
   private readonly statements = new Map<string, number>();
 
+  private readonly freeAddress: number;
+
   constructor(
     private readonly sqlite3: SQLiteApi,
     private readonly db: number,
-  ) {}
+    private readonly module: WaSqliteModule,
+  ) {
+    this.freeAddress = module._getSqliteFree();
+  }
+
+  /**
+   * Text by its byte length: the API's own binding passes the text as a
+   * C string, so SQLite would stop at its first NUL and drop the rest.
+   */
+  private bindText(stmt: number, index: number, text: string): void {
+    const bytes = encoder.encode(text);
+    // SQLite frees the copy once it is done with it (at least one byte, so the address is never null).
+    const copy = this.module._sqlite3_malloc(Math.max(bytes.byteLength, 1));
+    if (copy === 0) throw new SqliteError("out of memory", SQLite.SQLITE_NOMEM);
+    this.module.HEAPU8.set(bytes, copy);
+    const code = this.module._sqlite3_bind_text(stmt, index, copy, bytes.byteLength, this.freeAddress);
+    if (code !== SQLite.SQLITE_OK) throw new SqliteError(`bind failed (${code})`, code);
+  }
+
+  /** A column's text by its byte length, for the same reason. */
+  private columnText(stmt: number, column: number): string {
+    const address = this.module._sqlite3_column_text(stmt, column);
+    const length = this.module._sqlite3_column_bytes(stmt, column);
+    return address === 0 ? "" : decoder.decode(this.module.HEAPU8.subarray(address, address + length));
+  }
+
+  private columnValue(stmt: number, column: number): SqlValue {
+    if (this.sqlite3.column_type(stmt, column) === SQLite.SQLITE_TEXT) return this.columnText(stmt, column);
+    const value = this.sqlite3.column(stmt, column) as SqlValue;
+    // A blob is a view of the engine's memory, which the next step overwrites.
+    return value instanceof Uint8Array ? value.slice() : value;
+  }
 
   private async prepare(sql: string): Promise<number> {
     const cached = this.statements.get(sql);
@@ -59,7 +106,12 @@ export class WaSqliteEngine implements SqliteDriver {
       const rows: SqlRow[] = [];
       try {
         this.sqlite3.clear_bindings(stmt);
-        params.forEach((value, i) => {
+        params.forEach((param, i) => {
+          const value = bindable(param);
+          if (typeof value === "string") {
+            this.bindText(stmt, i + 1, value);
+            return;
+          }
           // Whole numbers beyond 32 bits would otherwise be bound as doubles.
           const bound =
             typeof value === "number" && Number.isSafeInteger(value) && (value | 0) !== value ? BigInt(value) : value;
@@ -69,10 +121,9 @@ export class WaSqliteEngine implements SqliteDriver {
         while ((await this.sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
           if (!collect) continue;
           columns ??= this.sqlite3.column_names(stmt);
-          const values = this.sqlite3.row(stmt);
           const row: SqlRow = {};
           columns.forEach((name, i) => {
-            row[name] = values[i] as SqlValue;
+            row[name] = this.columnValue(stmt, i);
           });
           rows.push(row);
         }

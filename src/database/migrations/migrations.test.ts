@@ -3,10 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
-import type { SqlRow } from "../driver/sqlite_driver";
+import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "../driver/sqlite_driver";
 import { openTestDatabase, RecordingLogger, ScriptedDriver } from "../testing/test_database";
 import { fixturePath, OLDER_VERSIONS } from "./fixtures/build_fixtures";
-import { DatabaseTooNewError } from "./migrator";
+import { createSchema, DatabaseTooNewError } from "./migrator";
 
 const work = mkdtempSync(join(tmpdir(), "tavindo-upgrade-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -224,9 +224,12 @@ describe("upgrading the file of every older version", () => {
     const { statements } = await openAndClose(path);
     expect(statements).toEqual([
       "PRAGMA user_version;",
+      "BEGIN",
+      "PRAGMA user_version;",
       "SELECT name FROM pragma_table_info(?)",
-      "PRAGMA foreign_keys = ON",
       "PRAGMA user_version = 29",
+      "COMMIT",
+      "PRAGMA foreign_keys = ON",
       "SELECT 1",
     ]);
   });
@@ -288,6 +291,92 @@ describe("a file newer than this app", () => {
     const error = await db.select("SELECT 1").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DatabaseTooNewError);
     expect((error as Error).message).toContain("请更新应用");
+    await db.close();
+    expect(schemaOf(path)).toEqual(before);
+  });
+});
+
+/** A driver that lets another open of the same file run to its end just before its own second statement. */
+class InterleavedDriver implements SqliteDriver {
+  private count = 0;
+
+  constructor(
+    private readonly inner: SqliteDriver,
+    private readonly meanwhile: () => Promise<void>,
+  ) {}
+
+  private async turn(): Promise<void> {
+    this.count += 1;
+    if (this.count === 2) await this.meanwhile();
+  }
+
+  async run(sql: string, params?: readonly SqlValue[]) {
+    await this.turn();
+    return this.inner.run(sql, params);
+  }
+  async all(sql: string, params?: readonly SqlValue[]) {
+    await this.turn();
+    return this.inner.all(sql, params);
+  }
+  async batch(statements: readonly SqlStatement[]) {
+    await this.turn();
+    return this.inner.batch(statements);
+  }
+  async begin() {
+    await this.turn();
+    return this.inner.begin();
+  }
+  commit() {
+    return this.inner.commit();
+  }
+  rollback() {
+    return this.inner.rollback();
+  }
+  close() {
+    return this.inner.close();
+  }
+}
+
+describe("opens that meet one file", () => {
+  it.each([
+    ["a new file", null],
+    ["a file of version 16", 16],
+    ["a file of version 1", 1],
+  ])("%s opened twice at once is made current once, and both opens succeed", async (_name, version) => {
+    const path = version === null ? freshPath() : copyOf(version);
+    const other = new RecordingLogger();
+    const logger = new RecordingLogger();
+    const first = openTestDatabase(path, {
+      logger,
+      // The second open reads the old version too, then the first one finishes before it goes on.
+      wrapDriver: (d) => new InterleavedDriver(d, () => openAndClose(path, undefined, other).then(() => undefined)),
+    });
+    await expect(first.select("SELECT 1")).resolves.toEqual([{ 1: 1 }]);
+    await first.close();
+    expect([...logger.lines, ...other.lines]).toEqual([]);
+    expect(schemaOf(path)).toEqual(await freshSchema());
+  });
+
+  it("a page reloaded after the tables were made but before the version was written opens the file", async () => {
+    const path = freshPath();
+    const db = openTestDatabase(path);
+    await db.select("SELECT 1");
+    await db.close();
+    const raw = new Database(path);
+    raw.pragma("user_version = 0");
+    raw.close();
+    const { logger } = await openAndClose(path);
+    expect(logger.lines).toEqual([]);
+    expect(schemaOf(path)).toEqual(await freshSchema());
+  });
+
+  it("every creation statement can run again over a finished file without changing it", async () => {
+    const path = freshPath();
+    await openAndClose(path);
+    const before = schemaOf(path);
+    const db = openTestDatabase(path);
+    await db.select("SELECT 1");
+    await createSchema(db);
     await db.close();
     expect(schemaOf(path)).toEqual(before);
   });

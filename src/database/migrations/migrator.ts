@@ -96,11 +96,15 @@ export async function upgrade(
   return { failedSteps };
 }
 
-/** A new file: every table, then every index, all or nothing. */
+/**
+ * A new file: every table, then every index, all or nothing. Each statement
+ * leaves what is already there alone, so a file whose creation another open
+ * finished first is no failure.
+ */
 export async function createSchema(exec: QueryExecutor): Promise<void> {
   await exec.transaction(async (tx) => {
     for (const table of allTables) await tx.run(table.createTableSql);
-    for (const index of allIndices) await tx.run(index.createSql(false));
+    for (const index of allIndices) await tx.run(index.createSql(true));
   });
 }
 
@@ -109,18 +113,30 @@ export async function createSchema(exec: QueryExecutor): Promise<void> {
  * keys on, then mark the file current. A file newer than this schema is
  * refused untouched. When a guarded step failed, the old version is kept so
  * the next open tries the missing steps again (every step is repeatable).
+ *
+ * Several opens can meet one file: two tabs, a page reloaded while its
+ * upgrade ran, an open tried again. The work and the new version are one
+ * write transaction, which waits for any other writer, and the version is
+ * read again inside it: an open that finds the work done does nothing.
  */
 export async function openSequence(exec: QueryExecutor, log: DatabaseLogger): Promise<void> {
-  const version = await readUserVersion(exec);
-  if (version > SCHEMA_VERSION) throw new DatabaseTooNewError(version);
-  let complete = true;
-  if (version === 0) await createSchema(exec);
-  else if (version !== SCHEMA_VERSION) complete = (await upgrade(exec, version, log)).failedSteps.length === 0;
+  const seen = await readUserVersion(exec);
+  if (seen > SCHEMA_VERSION) throw new DatabaseTooNewError(seen);
+  if (seen !== SCHEMA_VERSION) {
+    await exec.transaction(async (tx) => {
+      const version = await readUserVersion(tx);
+      if (version > SCHEMA_VERSION) throw new DatabaseTooNewError(version);
+      if (version === SCHEMA_VERSION) return;
+      let complete = true;
+      if (version === 0) await createSchema(tx);
+      else complete = (await upgrade(tx, version, log)).failedSteps.length === 0;
+      if (complete) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      else
+        log.e(
+          `db upgrade incomplete: the file stays at version ${version} and the failed steps run again at the next open`,
+        );
+    });
+  }
+  // Outside the transaction: inside one, SQLite ignores this pragma.
   await exec.run("PRAGMA foreign_keys = ON");
-  if (version === SCHEMA_VERSION) return;
-  if (complete) await exec.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  else
-    log.e(
-      `db upgrade incomplete: the file stays at version ${version} and the failed steps run again at the next open`,
-    );
 }

@@ -9,12 +9,15 @@ import { API_ROUTES } from "@/api/routes/all_routes";
 import { type ApiRoute, fillPath, rowExtra } from "@/api/routes/api_route";
 import { sendRowAttempt } from "@/api/row_attempt";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
+import { LogManager } from "@/manager/log_manager";
 import { read } from "@/providers/core";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import type { RequestExtra } from "@/services/http/chain";
 import { clientHolders } from "@/services/http/http_clients";
 import { HttpMethod, type JsonMap, type RequestArgs } from "@/services/http/request_client";
 import { requestClient } from "@/services/http/request_clients";
 import type { Result } from "@/services/http/result";
+import { UNREADABLE_ANSWER } from "./older_call";
 
 export function route(name: string): ApiRoute {
   const found = API_ROUTES.get(name);
@@ -54,10 +57,18 @@ export async function sendRoute(name: string, call: RouteCall = {}): Promise<unk
   return response.data;
 }
 
-/** The body as a JSON object, or a type error: the readers take only objects. */
+/**
+ * The body as a JSON object: the readers take only objects. Anything else
+ * fails as the chain's own error with the text a person can read; the call
+ * and what came back are for the log.
+ */
 export function jsonObject(body: unknown, name: string): Record<string, unknown> {
   if (body === null || typeof body !== "object" || Array.isArray(body)) {
-    throw new TypeError(`${name}: 服务器返回的数据无法读取`);
+    const cause = new TypeError(
+      `${name}: answer is ${body === null ? "null" : Array.isArray(body) ? "an array" : typeof body}, not an object`,
+    );
+    LogManager.w(`${cause.name}: ${cause.message}`);
+    throw new ApiException({ type: ApiExceptionType.unknown, message: UNREADABLE_ANSWER, cause });
   }
   return body as Record<string, unknown>;
 }

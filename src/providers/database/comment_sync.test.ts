@@ -51,6 +51,29 @@ describe("note comments", () => {
   });
 });
 
+describe("the older comments of a note", () => {
+  it("keep their cursor where it was when a page cannot be stored, and that page comes again", async () => {
+    const note = await ctx.engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "好累" });
+    await vi.waitFor(() =>
+      expect(notesArea(ctx.bed.server.state).comments.some((c) => c.nid === note!.slug)).toBe(true),
+    );
+    await ctx.engine.whenIdle();
+    await ctx.engine.syncNotes("after");
+    const write = vi
+      .spyOn(ctx.engine.db.commentsDao, "writeUpdatedComments")
+      .mockRejectedValue(new Error("disk I/O error"));
+    await expect(ctx.engine.comments.syncComments(note!.slug)).rejects.toThrow("disk I/O error");
+    write.mockRestore();
+    expect(PrefKeyFamilies.syncNotesComment(note!.slug).read()).toBeNull();
+    expect(DataSync.isEnd(note!.slug)).toBe(false);
+
+    await ctx.engine.comments.syncComments(note!.slug);
+    const stored = await ctx.engine.db.notesDao.findNoteBySlug(note!.slug);
+    expect(await firstValue(ctx.engine.db.commentsDao.watchNoteCommentsLimit(150, stored!.id))).toHaveLength(1);
+    expect(PrefKeyFamilies.syncNotesComment(note!.slug).read()).not.toBeNull();
+  });
+});
+
 describe("DataSync", () => {
   it("lists each end flag once, and its reset clears every flag and cursor but keeps the lists", async () => {
     await DataSync.setEnd("kDataSyncNote");

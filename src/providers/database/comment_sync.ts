@@ -49,8 +49,9 @@ export class CommentSync {
       if (comments.length === 0) break;
       let greatest = comments[0];
       for (const c of comments) if (c.seq >= greatest.seq) greatest = c;
-      await DataSync.setSyncNotesComment(noteSlug, greatest.slug);
+      // As for notes: the cursor moves only past a page that is stored.
       await this.db.commentsDao.writeUpdatedComments(comments.map(commentToCompanion));
+      await DataSync.setSyncNotesComment(noteSlug, greatest.slug);
       if (comments.length < PAGE || isEnd) break;
     }
     if (isEnd) await DataSync.setEnd(ended.key);

@@ -120,6 +120,7 @@ export class Database extends Notifier<AppDatabase> {
       read(syncFailureCountProvider);
       syncFailureCountProvider.notifier.increment();
       await syncEnvironment.wait(SYNC_RETRY_DELAY_MS);
+      this.pullNewerNotes();
       try {
         await this.startSync();
       } catch (second) {

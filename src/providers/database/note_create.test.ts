@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { LogManager } from "@/manager/log_manager";
 import { notesArea } from "../../../mock-server/areas/notes";
 import { syncEnvironment } from "./database";
 import { formFile, requestLine, syncTestBed } from "./testing/sync_test_kit";
@@ -67,5 +68,55 @@ describe("creating a note from the editor", () => {
     } else {
       expect(serverNotes(`结果 ${kind}`)).toHaveLength(1);
     }
+  });
+});
+
+describe("a note the server refuses", () => {
+  it.each([
+    ["a text over the service's limit", "笔记内容不能超过20000字", async () => undefined, "字".repeat(20_001)],
+    [
+      "an answer that is not a record",
+      "服务器返回的数据无法读取",
+      () => ctx.bed.server.control.fault({ kind: "body", path: "/api/v1/notes", method: "POST", text: '"ok"' }),
+      "读不懂的回答",
+    ],
+  ])("%s fails with a message a person can read", async (_name, message, arrange, textContent) => {
+    await arrange();
+    const warned = vi.spyOn(LogManager, "w");
+    const error = await ctx.engine.noteOps.createNote(input(textContent)).catch((e: unknown) => e);
+    expect((error as Error).message).toBe(message);
+    expect(String(error)).not.toMatch(/TypeError|addNote|text_content/);
+    if (message === "服务器返回的数据无法读取") {
+      // What the call was and what came back go to the log instead.
+      expect(warned.mock.calls.some(([line]) => /^TypeError: addNote: answer is a?\s*string/.test(String(line)))).toBe(
+        true,
+      );
+    }
+    warned.mockRestore();
+    expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);
+  });
+
+  it("an edit naming a picture the server does not know is refused and leaves the server's note as it was", async () => {
+    const outcome = await ctx.engine.noteOps.createNote(input("原样"));
+    if (outcome.kind !== "created") throw new Error(outcome.kind);
+    await ctx.engine.whenIdle();
+    await ctx.engine.newerNotesSettled();
+    const local = (await ctx.engine.db.notesDao.findNoteBySlug(outcome.note.slug))!;
+    const { apiClient } = await import("@/providers/api_client/api_client");
+    const { UpdateNotePayload } = await import("@/models/payload");
+    const { DateTime } = await import("@/utils/date_time");
+    await expect(
+      apiClient().notes.updateNote(
+        new UpdateNotePayload({
+          jsonContent: "[]",
+          textContent: "改了",
+          tags: [],
+          fileSlugs: ["local-0b1e"],
+          updatedAt: DateTime.now(),
+        }),
+        local.slug,
+      ),
+    ).rejects.toThrow("图片不存在或已被删除");
+    expect(serverNotes("原样")).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@
 import type { AppDatabase } from "@/database/app_database";
 import { firstValue, mapStream, type QueryStream } from "@/database/connection/query_stream";
 import type { CalendarHeatMapDay, PersonaOfNotes } from "@/database/daos/notes_dao";
+import { FilesCompanion } from "@/database/tables/files";
 import type { NoteFormFile } from "@/entity/note_form/note_form_entity";
 import { LogManager } from "@/manager/log_manager";
 import type { Note } from "@/models/dto/domain_notes";
@@ -15,7 +16,7 @@ import { AddFilePayload, AddNotePayload, UpdateNotePayload } from "@/models/payl
 import type { ApiClient } from "@/providers/api_client/api_client";
 import { httpSession } from "@/services/http/http_context";
 import { DateTime, Duration } from "@/utils/date_time";
-import { localSlug } from "@/utils/local_slug";
+import { isLocalSlug, localSlug } from "@/utils/local_slug";
 import { isConnectionFailure } from "./connection_failure";
 
 export const WAIT_FOR_UPLOAD = "请等待图片上传后重新提交";
@@ -135,10 +136,26 @@ export class NoteOperations {
       await this.db.notesDao.offlineUpdateNote({ ...input, uid: owner });
       return;
     }
+    if (isLocalSlug(note.slug)) {
+      // The server does not know the note yet: its queued create sends what is written now.
+      await this.db.notesDao.offlineUpdateNote({ ...input, uid: owner });
+      this.deps.syncLater();
+      return;
+    }
     try {
       const fileSlugs: string[] = [];
       for (const file of input.files) {
-        fileSlugs.push(file.slug ?? (await this.api.files.addFile(toAddFilePayload(file))).slug);
+        // A picture added or changed offline still carries a local slug the server has never seen.
+        if (file.slug && !isLocalSlug(file.slug)) {
+          fileSlugs.push(file.slug);
+          continue;
+        }
+        const added = await this.api.files.addFile(toAddFilePayload(file));
+        // Its row takes the server's id at once, so another edit before the next pull registers it no more.
+        if (file.dbId !== null && file.dbId !== undefined) {
+          await this.db.filesDao.updateFileById(file.dbId, new FilesCompanion({ slug: added.slug }));
+        }
+        fileSlugs.push(added.slug);
       }
       await this.api.notes.updateNote(
         new UpdateNotePayload({

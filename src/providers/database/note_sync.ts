@@ -73,9 +73,13 @@ export class NoteSync {
       if (notes.length === 0) break;
       let smallest = notes[0];
       for (const note of notes) if ((note.seq ?? 0) <= (smallest.seq ?? 0)) smallest = note;
-      await PrefKeys.syncBeforeNotes.write(smallest.slug);
       LogManager.d(() => `响应的最小seq笔记：slug: ${smallest.slug}`);
+      // The cursor moves only once the page is stored: a page whose write
+      // failed is asked for again, never skipped. A cursor write that fails
+      // after the commit costs one page asked for twice, which the upserts
+      // by slug absorb.
       await this.writePage(notes);
+      await PrefKeys.syncBeforeNotes.write(smallest.slug);
       if (notes.length < PAGE || ended) break;
     }
     if (ended) await DataSync.setEnd(END_OF_OLDER_NOTES);
@@ -135,7 +139,8 @@ export class NoteSync {
     const db = this.db;
     const note = await db.notesDao.findNoteById(action.noteId);
     if (!note) {
-      // Nothing is left to send: keeping the action would only block the queue forever.
+      // Nothing is left to send, and the action can never succeed: note ids
+      // are reused, so a later note that took this id would get its change.
       LogManager.w(`离线操作 ${action.id} 的笔记已不存在，已丢弃`);
       await db.deleteNoteOfflineActionById(action.id);
       return;
@@ -288,6 +293,7 @@ export class NoteSync {
     const row = action.notificationId === null ? null : await dao.findNotificationById(action.notificationId);
     const named = action.type === "markAsRead" || action.type === "delete";
     if (named && !row) {
+      // As for notes: a pull brings the notification back under a new id, and a reused id names another one.
       LogManager.w(`离线操作 ${action.id} 的通知已不存在，已丢弃`);
       await db.deleteNotificationOfflineActionById(action.id);
       return;

@@ -65,6 +65,20 @@ describe("offline notifications", () => {
     expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
   });
 
+  it("a queued mark read whose row is gone is dropped without a request: no later row may take its change", async () => {
+    const slug = await notificationFromBot();
+    await offline();
+    await ctx.engine.notifications.markNotificationAsRead(slug);
+    await ctx.engine.db.run(`PRAGMA foreign_keys = OFF`);
+    await ctx.engine.db.run(`DELETE FROM "notifications"`);
+    await ctx.engine.db.run(`PRAGMA foreign_keys = ON`);
+    await ctx.bed.server.control.clearFaults("ad");
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.replayOfflineActions();
+    expect((await ctx.bed.server.control.requests()).slice(before).filter((r) => r.method !== "GET")).toEqual([]);
+    expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
+  });
+
   it("delete all offline hides every row, and the replay removes them", async () => {
     await notificationFromBot();
     await offline();

@@ -178,7 +178,59 @@ describe("offline notes", () => {
     expect(await actions()).toEqual([]);
   });
 
-  it("drops a queued action whose note is gone instead of keeping it forever", async () => {
+  it("an update of a note whose pictures all have server ids registers none of them again", async () => {
+    const created = await ctx.engine.noteOps.createNote({
+      files: [
+        formFile({ path: "u/a.jpg" }),
+        formFile({ id: "f2", path: "u/b.jpg", createdAt: "2025-06-02T00:00:00Z" }),
+      ],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "两张图",
+    });
+    if (created.kind !== "created") throw new Error(created.kind);
+    await ctx.engine.whenIdle();
+    await ctx.engine.newerNotesSettled();
+    const local = (await ctx.engine.db.notesDao.findNoteBySlug(created.note.slug))!;
+    const rows = await ctx.engine.db.filesDao.findAllFilesByNoteId(local.id);
+    const ids = notesArea(ctx.bed.server.state).notes.find((n) => n.id === created.note.slug)!.file_ids;
+    await goOffline();
+    await ctx.engine.noteOps.updateNote({
+      id: local.id,
+      files: rows.map((row) =>
+        formFile({ id: `r${row.id}`, dbId: row.id, slug: row.slug, path: row.path, url: row.url }),
+      ),
+      jsonContent: "[]",
+      tags: [],
+      textContent: "两张图 改",
+    });
+    await goOnline();
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.replayOfflineActions();
+    const sent = (await ctx.bed.server.control.requests()).slice(before).map(requestLine);
+    expect(sent).toEqual([`PUT /api/v1/notes/${created.note.slug}/`]);
+    const kept = notesArea(ctx.bed.server.state).notes.find((n) => n.id === created.note.slug)!;
+    expect(kept.text_content).toBe("两张图 改");
+    expect([...kept.file_ids].sort()).toEqual([...ids].sort());
+  });
+
+  it("a create sent without an answer is looked for on the server before it is sent again", async () => {
+    await goOffline();
+    await ctx.engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "只发一次" });
+    await goOnline();
+    await ctx.bed.signIn();
+    await ctx.bed.server.control.fault({ kind: "drop_after", path: "/api/v1/notes", method: "POST" });
+    await expect(ctx.engine.replayOfflineActions()).rejects.toThrow();
+    expect(await actions()).toHaveLength(1);
+    await ctx.engine.replayOfflineActions();
+    const posts = (await ctx.bed.server.control.requests()).map(requestLine).filter((l) => l === "POST /api/v1/notes");
+    // The first sending reached the server; the retry found its copy instead of sending the note again.
+    expect(posts).toEqual(["POST /api/v1/notes"]);
+    expect(serverNotes("只发一次")).toHaveLength(1);
+    expect(await actions()).toEqual([]);
+  });
+
+  it("drops a queued action whose note is gone: a later note can take the same id and must not get its change", async () => {
     await goOffline();
     await ctx.engine.noteOps.addNote({
       files: [],

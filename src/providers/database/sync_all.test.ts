@@ -58,7 +58,7 @@ describe("syncAll", () => {
     expect(await firstValue(db.conversationsDao.watchUnreadConversationsCount())).toBe(1 + 2 + 2);
   });
 
-  it("after a failure shows it, counts it, retries once after 10 s and counts back to 0", async () => {
+  it("after a failure shows it, counts it, retries once after 10 s, newer notes too, and counts back to 0", async () => {
     const waits: number[] = [];
     let release!: () => void;
     syncEnvironment.wait = (ms) => {
@@ -74,8 +74,13 @@ describe("syncAll", () => {
     expect(seen).toContain("failure");
     expect(PrefKeys.syncFailureCount.read()).toBe(1);
     expect(read(syncFailureCountProvider)).toBe(1);
+    await ctx.engine.newerNotesSettled();
+    const newer = async () => (await lines()).filter((l) => l.startsWith("GET /api/v4/note/notes?direction=after"));
+    const beforeRetry = (await newer()).length;
     release();
     await run;
+    await ctx.engine.newerNotesSettled();
+    expect((await newer()).length).toBe(beforeRetry + 1);
     expect(PrefKeys.syncFailureCount.read()).toBe(0);
     expect(seen.filter((s) => s === "syncing")).toHaveLength(2);
     stop();

@@ -1,5 +1,5 @@
 /** For the sync engine's integration tests: a fresh in-memory database behind the engine, and the stand-in's log read as paths. */
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { openTestDatabase } from "@/database/testing/test_database";
 import { NoteFormFile } from "@/entity/note_form/note_form_entity";
 import { DataSync } from "@/manager/data_sync";
@@ -52,6 +52,8 @@ export function syncTestBed(): SyncTestBed {
     ctx.bed = await startHttpTestBed();
   });
   afterAll(() => ctx.bed.stop());
+  // A sync a write started in the background must not run on into the next test's server.
+  afterEach(() => ctx.engine?.whenIdle());
   beforeEach(async () => {
     await ctx.bed.reset();
     await ctx.bed.signIn();

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppDatabase } from "@/database/app_database";
+import { openTestDatabase } from "@/database/testing/test_database";
+import { DataSync } from "@/manager/data_sync";
+import { Notes } from "@/models/dto/domain_notes";
+import type { PageQueryDirection } from "@/models/enums/ui";
+import type { ApiClient } from "@/providers/api_client/api_client";
+import type { DateTime } from "@/utils/date_time";
+import { PrefKeys } from "@/utils/pref_keys";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { NoteSync } from "./note_sync";
+
+/** A server note of the page fixtures: its slug, seq and update time (minutes after 10:00 UTC). */
+type Spec = [slug: string, seq: number | null, minute?: number];
+
+const at = (minute: number) => `2025-03-01T10:${String(minute).padStart(2, "0")}:00.000Z`;
+
+function serverNote([slug, seq, minute = 0]: Spec) {
+  return {
+    id: slug,
+    uid: "usr_0001",
+    json_content: "[]",
+    text_content: slug,
+    tags: [],
+    files: [],
+    comment_count: 0,
+    pin: 0,
+    status: "normal",
+    seq,
+    is_public: false,
+    created_at: at(0),
+    updated_at: at(minute),
+  };
+}
+
+/** `count` filler notes (seq 1000 and up, all at `minute`), then the given ones. */
+function page(count: number, minute: number, tail: Spec[] = [], isEnd = false): Notes {
+  const filler: Spec[] = Array.from({ length: count }, (_, i) => [`${minute}-${i}`, 1000 + i, minute]);
+  return Notes.fromJson({ notes: [...filler, ...tail].map(serverNote), is_end: isEnd });
+}
+
+const short = (specs: Spec[], isEnd = false) => Notes.fromJson({ notes: specs.map(serverNote), is_end: isEnd });
+
+interface Bed {
+  db: AppDatabase;
+  sync: NoteSync;
+  asked: string[];
+  answers: (Notes | null)[];
+}
+
+function bed(): Bed {
+  const ctx = { asked: [], answers: [] } as unknown as Bed;
+  beforeEach(async () => {
+    await installMemoryPreferences();
+    ctx.db = openTestDatabase(":memory:");
+    ctx.asked.length = 0;
+    ctx.answers.length = 0;
+    const notes = {
+      fetchUpdatedNotes: async (
+        direction: PageQueryDirection,
+        offset: number,
+        time?: DateTime | null,
+        slug?: string | null,
+      ) => {
+        const when = time ? ` ${time.toUtc().toIso8601String().slice(11, 16)}` : "";
+        ctx.asked.push(`${direction} ${offset}${when} ${slug ?? "-"}`);
+        return ctx.answers.shift() ?? short([]);
+      },
+    };
+    const api = { notes } as unknown as ApiClient;
+    ctx.sync = new NoteSync({ db: () => ctx.db, api: () => api, upload: () => async () => "" });
+  });
+  return ctx;
+}
+
+const ctx = bed();
+
+describe("pulling older notes", () => {
+  it.each([
+    {
+      name: "a full page moves the cursor to its smallest seq, a short page ends the run",
+      answers: [page(199, 0, [["low", 3]]), short([["older", 1]])],
+      asked: ["before 0 -", "before 0 low"],
+      cursor: "older",
+      ended: false,
+    },
+    {
+      name: "of two equal smallest seqs the later note in the page is the cursor",
+      answers: [
+        page(198, 0, [
+          ["tie-a", 2],
+          ["tie-b", 2],
+        ]),
+        short([]),
+      ],
+      asked: ["before 0 -", "before 0 tie-b"],
+      cursor: "tie-b",
+      ended: false,
+    },
+    {
+      name: "an absent seq counts as 0",
+      answers: [page(199, 0, [["no-seq", null]]), short([])],
+      asked: ["before 0 -", "before 0 no-seq"],
+      cursor: "no-seq",
+      ended: false,
+    },
+    {
+      name: "a full page the server calls the end stops the pull and sets the end flag",
+      answers: [page(200, 0, [], true)],
+      asked: ["before 0 -"],
+      cursor: "0-0",
+      ended: true,
+    },
+    {
+      name: "an empty last page that says the end sets the end flag too",
+      answers: [page(200, 0), short([], true)],
+      asked: ["before 0 -", "before 0 0-0"],
+      cursor: "0-0",
+      ended: true,
+    },
+    {
+      name: "an answer without a page ends the pull and sets no flag",
+      answers: [null],
+      asked: ["before 0 -"],
+      cursor: null,
+      ended: false,
+    },
+  ])("$name", async ({ answers, asked, cursor, ended }) => {
+    ctx.answers.push(...answers);
+    await ctx.sync.syncNotes("before");
+    expect(ctx.asked).toEqual(asked);
+    expect(PrefKeys.syncBeforeNotes.read()).toBe(cursor);
+    expect(DataSync.isEnd("kDataSyncNote")).toBe(ended);
+    // Once ended, the older pull asks nothing more.
+    ctx.asked.length = 0;
+    await ctx.sync.syncNotes("before");
+    expect(ctx.asked.length === 0).toBe(ended);
+  });
+
+  it("a page whose write fails leaves the cursor where it was, so the next run asks for that page again", async () => {
+    ctx.answers.push(page(199, 0, [["first", 5]]), short([["second", 1]]));
+    await ctx.sync.syncNotes("before");
+    expect(PrefKeys.syncBeforeNotes.read()).toBe("second");
+
+    ctx.answers.push(page(199, 1, [["lost", 0]]));
+    const write = vi
+      .spyOn(ctx.db.filesDao, "writeUpdatedFilesOfNotes")
+      .mockRejectedValueOnce(new Error("disk I/O error"));
+    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("disk I/O error");
+    write.mockRestore();
+    expect(PrefKeys.syncBeforeNotes.read()).toBe("second");
+    expect(await ctx.db.notesDao.findNoteBySlug("lost")).toBeNull();
+
+    ctx.answers.push(short([["lost", 0]]));
+    ctx.asked.length = 0;
+    await ctx.sync.syncNotes("before");
+    expect(ctx.asked).toEqual(["before 0 second"]);
+    expect(await ctx.db.notesDao.findNoteBySlug("lost")).not.toBeNull();
+  });
+});
+
+describe("pulling newer notes", () => {
+  it.each([
+    {
+      name: "an empty database asks without a cursor",
+      stored: [] as Spec[],
+      answers: [short([["n", 1, 5]])],
+      asked: ["after 0 -"],
+    },
+    {
+      name: "a full page ending at the cursor time asks again one further on with the same cursor",
+      stored: [["mine", 1, 5]] as Spec[],
+      answers: [page(200, 5), short([])],
+      asked: ["after 0 10:05 mine", "after 1 10:05 5-199"],
+    },
+    {
+      name: "two such pages in a row step the offset each time",
+      stored: [["mine", 1, 5]] as Spec[],
+      answers: [page(200, 5), page(200, 5), short([])],
+      asked: ["after 0 10:05 mine", "after 1 10:05 5-199", "after 2 10:05 5-199"],
+    },
+    {
+      name: "a full page ending later than the cursor starts again at offset 0 from the newest note",
+      stored: [["mine", 1, 5]] as Spec[],
+      answers: [page(199, 5, [["late", 2000, 7]]), short([])],
+      asked: ["after 0 10:05 mine", "after 0 10:07 late"],
+    },
+    {
+      name: "a full page the server calls the end stops the pull",
+      stored: [] as Spec[],
+      answers: [page(200, 5, [], true)],
+      asked: ["after 0 -"],
+    },
+  ])("$name", async ({ stored, answers, asked }) => {
+    if (stored.length > 0) await ctx.sync.writePage(short(stored).notes ?? []);
+    ctx.answers.push(...answers);
+    await ctx.sync.syncNotes("after");
+    expect(ctx.asked).toEqual(asked);
+  });
+});

@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import type { FileRow } from "@/database/tables/files";
+import { notesArea } from "../../../mock-server/areas/notes";
+import { formFile, requestLine, syncTestBed } from "./testing/sync_test_kit";
+
+const ctx = syncTestBed();
+
+async function goOffline(): Promise<void> {
+  await ctx.bed.server.control.fault({ kind: "refuse", host: "main" }, "ad");
+  await ctx.bed.server.control.fault({ kind: "refuse", host: "fallback" }, "ad");
+}
+
+const sentSince = async (before: number) =>
+  (await ctx.bed.server.control.requests())
+    .slice(before)
+    .map(requestLine)
+    .filter((l) => !l.startsWith("GET"));
+
+/** The editor's attachments of a note as it loads them from its stored files. */
+const asFormFiles = (rows: readonly FileRow[]) =>
+  rows.map((row) =>
+    formFile({
+      id: `form-${row.id}`,
+      dbId: row.id,
+      slug: row.slug,
+      filename: row.name,
+      fileSize: row.size,
+      path: row.path,
+      url: row.url,
+      createdAt: row.createdAt.toUtc().toIso8601String(),
+    }),
+  );
+
+const serverNote = (slug: string) => notesArea(ctx.bed.server.state).notes.find((n) => n.id === slug);
+const serverFile = (id: string) => notesArea(ctx.bed.server.state).files.find((f) => f.id === id);
+
+describe("updating a note online", () => {
+  it("registers a picture that still carries a local slug and keeps the server's ids of the others", async () => {
+    const outcome = await ctx.engine.noteOps.createNote({
+      files: [formFile({ path: "u/first.jpg", url: "https://bucket.example.invalid/u/first.jpg" })],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "带图的笔记",
+    });
+    if (outcome.kind !== "created") throw new Error(`not created: ${outcome.kind}`);
+    await ctx.engine.syncNotes("after");
+    const local = await ctx.engine.db.notesDao.findNoteBySlug(outcome.note.slug);
+    const stored = await ctx.engine.db.filesDao.findAllFilesByNoteId(local!.id);
+
+    // An edit while unreachable adds a second picture: its row gets a local slug.
+    await goOffline();
+    const added = formFile({
+      id: "added",
+      path: "u/second.jpg",
+      url: "https://bucket.example.invalid/u/second.jpg",
+      createdAt: "2025-06-02T02:00:00.000Z",
+    });
+    await ctx.engine.noteOps.updateNote({
+      id: local!.id,
+      files: [...asFormFiles(stored), added],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "带图的笔记 改",
+    });
+    await ctx.bed.server.control.clearFaults("ad");
+
+    // Edited again before the replay ran: the editor loads both rows from the database.
+    const rows = await ctx.engine.db.filesDao.findAllFilesByNoteId(local!.id);
+    expect(rows.map((r) => r.slug.startsWith("local-"))).toEqual([true, false]);
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.noteOps.updateNote({
+      id: local!.id,
+      files: asFormFiles(rows),
+      jsonContent: "[]",
+      tags: [],
+      textContent: "带图的笔记 再改",
+    });
+    expect(await sentSince(before)).toEqual(["POST /api/v1/files", `PUT /api/v1/notes/${outcome.note.slug}/`]);
+    const kept = serverNote(outcome.note.slug)!;
+    expect(kept.file_ids.some((id) => id.startsWith("local-"))).toBe(false);
+    expect(kept.file_ids.map((id) => serverFile(id)?.path)).toEqual(["u/second.jpg", "u/first.jpg"]);
+
+    // A third edit before any pull sends the same ids and registers nothing again.
+    const again = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.noteOps.updateNote({
+      id: local!.id,
+      files: asFormFiles(await ctx.engine.db.filesDao.findAllFilesByNoteId(local!.id)),
+      jsonContent: "[]",
+      tags: [],
+      textContent: "带图的笔记 三改",
+    });
+    expect(await sentSince(again)).toEqual([`PUT /api/v1/notes/${outcome.note.slug}/`]);
+    expect(serverNote(outcome.note.slug)!.file_ids).toEqual(kept.file_ids);
+  });
+
+  it("an edit of a note the server does not know yet goes with its queued create", async () => {
+    await goOffline();
+    const created = await ctx.engine.noteOps.createNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "未上传",
+    });
+    if (created.kind !== "offline") throw new Error(`not offline: ${created.kind}`);
+    await ctx.bed.server.control.clearFaults("ad");
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.noteOps.updateNote({
+      id: created.noteId,
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "未上传 改",
+    });
+    expect((await sentSince(before)).filter((l) => l.startsWith("PUT"))).toEqual([]);
+    expect((await ctx.engine.db.allNoteOfflineActions()).map((a) => a.type)).toEqual(["create"]);
+    await ctx.engine.syncAll();
+    expect(notesArea(ctx.bed.server.state).notes.filter((n) => n.text_content === "未上传 改")).toHaveLength(1);
+  });
+});
