@@ -175,7 +175,7 @@ async function startSelecting(page: Page): Promise<void> {
   if (!box) throw new Error("no card");
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
-  await expect(page.getByText("批量选择")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "更多操作" }).getByText("批量选择")).toBeVisible();
   await page.mouse.up();
   await page.getByText("批量选择").click();
   await expect(page.locator("[data-home-bottom-action-bar]")).toBeVisible();
@@ -191,7 +191,8 @@ test.describe("selecting notes", () => {
     const bar = page.locator("[data-home-bottom-action-bar]");
     await expect(page.getByRole("navigation", { name: "主页标签" })).toHaveCount(0);
     await bar.getByRole("button", { name: "删除" }).click();
-    await expect(page.getByText("请至少选择一个")).toBeVisible();
+    // The bar along the bottom edge, not a toast.
+    await expect(page.getByRole("status").filter({ hasText: "请至少选择一个" })).toBeVisible();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/select-light.png` });
     await expectAccessible(page, "note selection");
 
