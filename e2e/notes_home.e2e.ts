@@ -372,6 +372,31 @@ test.describe("the notes home header", () => {
     expect(paths.filter((p) => p === "POST /api/v3/user/check-in")).toHaveLength(1);
   });
 
+  for (const scheme of ["light", "dark"] as const) {
+    test(`分享 claims the card, closes the dialog and shows the card as a picture without QR code (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await page.getByRole("button", { name: "签到" }).click();
+      const dialog = page.getByRole("dialog", { name: "每日签到" });
+      await dialog.getByRole("button", { name: "分享" }).click();
+      await expect(dialog).toHaveCount(0);
+      const picture = page.getByRole("dialog", { name: "分享图片" });
+      const card = picture.getByTestId("share-card");
+      await expect(card.locator("[data-sign-in-share] [data-sign-in-style]")).toBeVisible();
+      // The picture holds the card alone: no buttons, no QR code.
+      await expect(card.getByRole("button")).toHaveCount(0);
+      await expect(card.locator("img[src*='qrcode']")).toHaveCount(0);
+      expect(await card.locator("[data-sign-in-share]").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        scheme === "dark" ? "rgb(20, 20, 20)" : "rgb(206, 206, 206)",
+      );
+      expect((await standIn.paths()).filter((p) => p === "POST /api/v3/user/check-in/claim")).toHaveLength(1);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/check-in-share-${scheme}.png` });
+      await expectAccessible(page, `check-in share picture ${scheme}`);
+    });
+  }
+
   for (const [name, seen, dot] of [
     ["a new portal", {}, 1],
     ["the new portal seen after its release", { portal_all_1: "2026-12-02T08:00:00.000" }, 0],
