@@ -78,7 +78,9 @@ test("a new note gets the bots' comments, and deleting it goes back to the list 
   await expect(page.getByText("确定要删除这篇笔记吗？")).toBeVisible();
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.getByRole("heading", { name: "详情" })).toHaveCount(0);
-  await expect(page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "散步的一天" })).toHaveCount(0);
+  await expect(page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "散步的一天" })).toHaveCount(
+    0,
+  );
   await expect(page.getByText("未找到")).toHaveCount(0);
   const deletes = (await standIn.requests()).filter((r) => r.method === "DELETE" && /\/notes\/[^/]+\/$/.test(r.path));
   expect(deletes).toHaveLength(1);
