@@ -81,6 +81,19 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("a one-line note's card holds its time, the folded text area and the footer row, and reads its time as the app does", async ({
+  page,
+}) => {
+  await seedNotes({ count: 1, text: "一行字", createdAt: new Date(Date.now() - 5 * 60_000 - 10_000).toISOString() });
+  await signedIn(page);
+  const card = cards(page).filter({ hasText: "一行字" });
+  await expect(card.locator("time")).toHaveText("5 分钟前");
+  // 20 above, the time, 20, the 120 of the text area, the footer row, 10 below.
+  const box = await card.boundingBox();
+  expect(box?.height).toBeGreaterThan(195);
+  expect(box?.height).toBeLessThan(212);
+});
+
 test.describe("paging the notes list", () => {
   for (const kind of ["plain", "with tags and pictures"] as const) {
     test(`25 notes ${kind}: 20, a pull-up 25, then the end`, async ({ page }) => {

@@ -13,6 +13,7 @@ import { useMounted } from "@/hooks/use_mounted";
 import { type AsyncValue, read, useWatch } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { usePress } from "@/widgets/gestures/use_long_press";
+import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import { toast } from "@/widgets/toast/toast";
 import { homeNoteService } from "../home_note/application/home_note_service";
 import {
@@ -21,7 +22,7 @@ import {
   homeSelectNoteIdsProvider,
 } from "../home_note/providers/home_select";
 import { RoundCheck } from "../home_note/widget/home_tab_content";
-import { NoteListItemWidget, relativeTimeText } from "../home_note/widget/note_list_item_widget";
+import { NoteListItemWidget } from "../home_note/widget/note_list_item_widget";
 import { VirtualRows } from "../home_note/widget/virtual_rows";
 import styles from "./notes_search_page.module.css";
 import { normalCommentProvider, normalNotesProvider } from "./notes_search_provider";
@@ -172,7 +173,10 @@ function ItemComment(props: { comment: CommentRow; name: string; keyword: string
     <button type="button" className={styles.comment} data-comment-result={props.comment.id} {...press}>
       <span className={styles.commentTop}>
         <span className={styles.commentName}>{props.name}</span>
-        <span className={styles.commentTime}>{relativeTimeText(props.comment.createdAt)}</span>
+        <RelativeTimeBuilder
+          time={props.comment.createdAt}
+          builder={(text) => <span className={styles.commentTime}>{text}</span>}
+        />
       </span>
       <span className={styles.commentText} style={{ display: "block" }}>
         {highlightParts(props.comment.content, props.keyword).map((part, i) =>

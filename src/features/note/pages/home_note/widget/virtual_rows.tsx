@@ -42,9 +42,15 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>): ReactNode {
     return () => observer.disconnect();
   }, [props.scroller]);
 
+  // The first frame already holds the rows on screen, not an empty column until the scroller is measured.
+  const [initialRect] = useState(() => {
+    const scroller = props.scroller();
+    return scroller ? { width: scroller.clientWidth, height: scroller.clientHeight } : undefined;
+  });
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: props.scroller,
+    initialRect,
     estimateSize: () => props.estimateSize,
     overscan: 4,
     scrollMargin: margin,
