@@ -79,7 +79,7 @@ function loadStatusOf(controller: RefreshController): LoadStatus {
 }
 
 /** The virtual rows of a notes list inside `scroller`; asks for more when the end comes near. */
-export function VirtualNoteRows(props: {
+function VirtualNoteRows(props: {
   items: readonly NoteWithTags[];
   scroller: () => HTMLElement | null;
   controller: RefreshController;
