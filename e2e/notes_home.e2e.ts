@@ -159,13 +159,13 @@ test.describe("the trash and the notes of a tag", () => {
       await addFault({ path: "/api/v1/notes/*", method: "PUT", kind: "code", code: 10001, info: "恢复失败了" });
       await card.getByRole("button", { name: "更多" }).click();
       await page.getByText("恢复", { exact: true }).click();
-      await expect(page.getByText("操作失败 恢复失败了")).toBeVisible();
+      await expect(page.getByRole("status").filter({ hasText: "操作失败 恢复失败了" })).toBeVisible();
       await expect(page.getByText("恢复成功")).toHaveCount(0);
       await expect(card).toHaveCount(1);
 
       await card.getByRole("button", { name: "更多" }).click();
       await page.getByText("恢复", { exact: true }).click();
-      await expect(page.getByText("恢复成功")).toBeVisible();
+      await expect(page.getByRole("status").filter({ hasText: "恢复成功" })).toBeVisible();
       await expect(page.getByText("空空如也")).toBeVisible();
       await expect(card).toHaveCount(0);
     });
