@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
 import { seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
@@ -49,4 +50,5 @@ test("a search over 5,000 notes builds only the cards near the screen and ends o
   await expect(page.getByText("筛选笔记（1）")).toBeVisible({ timeout: 20_000 });
   await expect(page.locator("main [data-note-id]")).toHaveCount(1);
   await expect(page.locator("main [data-note-id]")).toContainText("<script>alert(1)</script>");
+  await expectAccessible(page, "search over many notes");
 });
