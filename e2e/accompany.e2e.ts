@@ -331,6 +331,9 @@ test.describe("an interact session", () => {
     await expect(
       page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "记录" }),
     ).toHaveAttribute("aria-current", "page");
+    // The records tab shows the companion notes, and its title menu says so.
+    await expect(page.getByRole("button", { name: "陪伴", exact: true })).toBeVisible();
+    await expect(page.locator('[data-notes-list="companion"]')).toBeVisible();
   });
 
   test("the clock: pauses kept on the phone come off a count-up: 3725 s less 125000 ms reads 01:00:00", async ({

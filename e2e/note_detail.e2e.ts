@@ -41,7 +41,7 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-test("a new note gets the bots' comments, and deleting it leaves 未找到", async ({ page }) => {
+test("a new note gets the bots' comments, and deleting it goes back to the list without it", async ({ page }) => {
   await seedComments({ text: "散步的一天", comments: [] });
   await signedIn(page);
   await openNote(page, "散步的一天");
@@ -77,7 +77,11 @@ test("a new note gets the bots' comments, and deleting it leaves 未找到", asy
   await page.getByRole("dialog", { name: "分享图片" }).getByRole("button", { name: "删除" }).click();
   await expect(page.getByText("确定要删除这篇笔记吗？")).toBeVisible();
   await page.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("未找到")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "详情" })).toHaveCount(0);
+  await expect(page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "散步的一天" })).toHaveCount(
+    0,
+  );
+  await expect(page.getByText("未找到")).toHaveCount(0);
   const deletes = (await standIn.requests()).filter((r) => r.method === "DELETE" && /\/notes\/[^/]+\/$/.test(r.path));
   expect(deletes).toHaveLength(1);
 });

@@ -430,15 +430,17 @@ test("pictures are compressed and uploaded with progress under unique keys, remo
   // The browser itself sends a POST again after a reset connection; every attempt is dropped until the faults go.
   await addFault({ kind: "drop", path: "/", method: "POST", count: 20 });
   await pickPictures(page, [{ name: "dropped.png", buffer: await picture(page, 60) }]);
+  // A second pick joins the picture already attached.
+  await expect(strip.getByRole("listitem")).toHaveCount(2);
   const retry = strip.getByRole("button", { name: /点击重试/ });
   await expect(retry).toBeVisible();
   await standIn.clearFaults();
   await retry.click();
-  await expect(strip.getByRole("img", { name: "已上传" })).toHaveCount(1);
+  await expect(strip.getByRole("img", { name: "已上传" })).toHaveCount(2);
   await saveAndClose(page);
   await expect.poll(async () => (await notePosts()).length).toBe(1);
-  expect((await requestsOf("POST", "/api/v1/files")).length).toBe(1);
-  expect((await notePosts())[0].file_ids).toHaveLength(1);
+  expect((await requestsOf("POST", "/api/v1/files")).length).toBe(2);
+  expect((await notePosts())[0].file_ids).toHaveLength(2);
 });
 
 for (const scheme of ["light", "dark"] as const) {

@@ -81,6 +81,19 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("a one-line note's card holds its time, the folded text area and the footer row, and reads its time as the app does", async ({
+  page,
+}) => {
+  await seedNotes({ count: 1, text: "一行字", createdAt: new Date(Date.now() - 5 * 60_000 - 10_000).toISOString() });
+  await signedIn(page);
+  const card = cards(page).filter({ hasText: "一行字" });
+  await expect(card.locator("time")).toHaveText("5 分钟前");
+  // 20 above, the time, 20, the 120 of the text area, the footer row, 10 below.
+  const box = await card.boundingBox();
+  expect(box?.height).toBeGreaterThan(195);
+  expect(box?.height).toBeLessThan(212);
+});
+
 test.describe("paging the notes list", () => {
   for (const kind of ["plain", "with tags and pictures"] as const) {
     test(`25 notes ${kind}: 20, a pull-up 25, then the end`, async ({ page }) => {
@@ -146,13 +159,13 @@ test.describe("the trash and the notes of a tag", () => {
       await addFault({ path: "/api/v1/notes/*", method: "PUT", kind: "code", code: 10001, info: "恢复失败了" });
       await card.getByRole("button", { name: "更多" }).click();
       await page.getByText("恢复", { exact: true }).click();
-      await expect(page.getByText("操作失败 恢复失败了")).toBeVisible();
+      await expect(page.getByRole("status").filter({ hasText: "操作失败 恢复失败了" })).toBeVisible();
       await expect(page.getByText("恢复成功")).toHaveCount(0);
       await expect(card).toHaveCount(1);
 
       await card.getByRole("button", { name: "更多" }).click();
       await page.getByText("恢复", { exact: true }).click();
-      await expect(page.getByText("恢复成功")).toBeVisible();
+      await expect(page.getByRole("status").filter({ hasText: "恢复成功" })).toBeVisible();
       await expect(page.getByText("空空如也")).toBeVisible();
       await expect(card).toHaveCount(0);
     });
@@ -175,7 +188,7 @@ async function startSelecting(page: Page): Promise<void> {
   if (!box) throw new Error("no card");
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
   await page.mouse.down();
-  await expect(page.getByText("批量选择")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "更多操作" }).getByText("批量选择")).toBeVisible();
   await page.mouse.up();
   await page.getByText("批量选择").click();
   await expect(page.locator("[data-home-bottom-action-bar]")).toBeVisible();
@@ -191,7 +204,8 @@ test.describe("selecting notes", () => {
     const bar = page.locator("[data-home-bottom-action-bar]");
     await expect(page.getByRole("navigation", { name: "主页标签" })).toHaveCount(0);
     await bar.getByRole("button", { name: "删除" }).click();
-    await expect(page.getByText("请至少选择一个")).toBeVisible();
+    // The bar along the bottom edge, not a toast.
+    await expect(page.getByRole("status").filter({ hasText: "请至少选择一个" })).toBeVisible();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/select-light.png` });
     await expectAccessible(page, "note selection");
 
@@ -370,6 +384,31 @@ test.describe("the notes home header", () => {
     expect(paths.filter((p) => p === "POST /api/v3/user/check-in/claim")).toHaveLength(2);
     expect(paths.filter((p) => p === "POST /api/v3/user/check-in")).toHaveLength(1);
   });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`分享 claims the card, closes the dialog and shows the card as a picture without QR code (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await page.getByRole("button", { name: "签到" }).click();
+      const dialog = page.getByRole("dialog", { name: "每日签到" });
+      await dialog.getByRole("button", { name: "分享" }).click();
+      await expect(dialog).toHaveCount(0);
+      const picture = page.getByRole("dialog", { name: "分享图片" });
+      const card = picture.getByTestId("share-card");
+      await expect(card.locator("[data-sign-in-share] [data-sign-in-style]")).toBeVisible();
+      // The picture holds the card alone: no buttons, no QR code.
+      await expect(card.getByRole("button")).toHaveCount(0);
+      await expect(card.locator("img[src*='qrcode']")).toHaveCount(0);
+      expect(await card.locator("[data-sign-in-share]").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        scheme === "dark" ? "rgb(20, 20, 20)" : "rgb(206, 206, 206)",
+      );
+      expect((await standIn.paths()).filter((p) => p === "POST /api/v3/user/check-in/claim")).toHaveLength(1);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/check-in-share-${scheme}.png` });
+      await expectAccessible(page, `check-in share picture ${scheme}`);
+    });
+  }
 
   for (const [name, seen, dot] of [
     ["a new portal", {}, 1],

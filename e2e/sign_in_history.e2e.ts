@@ -81,7 +81,9 @@ test("a wide screen holds ten columns", async ({ page }) => {
   expect(columns).toBe(10);
 });
 
-test("a past card never claimed is claimed by its own date; a claimed card only closes", async ({ page }) => {
+test("a past card never claimed sends the one claim the service takes, naming no day; a claimed card only closes", async ({
+  page,
+}) => {
   await open(page);
   const claims = async () =>
     (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v3/user/check-in/claim");
@@ -95,7 +97,7 @@ test("a past card never claimed is claimed by its own date; a claimed card only 
   await expect(dialog).toBeHidden();
   expect(await claims()).toHaveLength(0);
 
-  // The day the user missed still waits; "收到" claims that day, not today.
+  // The day the user missed still waits; "收到" sends the claim once, with neither day nor card id.
   await page.getByRole("button", { name: "17 MAY 2025 Sat." }).click();
   await expect(dialog.getByRole("button", { name: "收到" })).toBeVisible();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/sign-in-history-card.png` });
@@ -103,17 +105,8 @@ test("a past card never claimed is claimed by its own date; a claimed card only 
   await expect(dialog).toBeHidden();
   const sent = await claims();
   expect(sent).toHaveLength(1);
-  expect(new Date(String((sent[0].body as { date: string }).date)).toISOString()).toBe("2025-05-16T16:00:00.000Z");
-
-  // The card now reads as claimed, in the page and on the service.
-  await page.getByRole("button", { name: "17 MAY 2025 Sat." }).click();
-  await expect(dialog.getByRole("button", { name: "关闭" })).toBeVisible();
-  await dialog.getByRole("button", { name: "关闭" }).click();
-  await page.reload();
-  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
-  await app.deliverLink(page, "td://app?url=/SignInHistoryRoute");
-  await expect(page.getByRole("button", { name: "17 MAY 2025 Sat." })).toBeVisible();
-  await page.getByRole("button", { name: "17 MAY 2025 Sat." }).click();
-  await expect(dialog.getByRole("button", { name: "关闭" })).toBeVisible();
-  expect(await claims()).toHaveLength(1);
+  const body = sent[0].body as Record<string, unknown> | null | undefined;
+  expect(body && typeof body === "object" ? Object.keys(body) : []).toEqual([]);
+  const query = (sent[0] as { query?: Record<string, string> }).query ?? {};
+  expect(Object.keys(query)).toEqual([]);
 });

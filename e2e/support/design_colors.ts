@@ -169,7 +169,7 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   }),
   // Note cards: the creation time in grey, the hashtag chip, the bot-mention pill and the picture cells.
   ...fixed(
-    /^text "(刚刚|\d+(分钟|小时|天)前|\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})"$/,
+    /^text "(不到一分钟前|(约 )?\d+ (分钟|小时|天)前|\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2})"$/,
     "text",
     "note card time: 0xFF9D9D9D at 11",
     { light: ["#9d9d9d", "#ffffff"] },

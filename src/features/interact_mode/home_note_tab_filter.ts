@@ -1,21 +1,9 @@
 /**
- * Which list the notes tab shows. The notes home reads it; the session
- * result pages set it to the companion list after a saved session note.
+ * Which list the notes tab shows. The session result pages set it to the
+ * companion list after a saved session note; it is the notes home's own
+ * holder, so the home's pager and title menu follow.
  */
-import { TabFilter } from "@/models/enums/notes";
-import { Notifier, notifierProvider } from "@/providers/core";
-
-export class HomeNoteTabFilter extends Notifier<TabFilter> {
-  build(): TabFilter {
-    return TabFilter.note;
-  }
-
-  set(filter: TabFilter): void {
-    this.state = filter;
-  }
-}
-
-export const homeNoteTabFilterProvider = notifierProvider(() => new HomeNoteTabFilter(), {
-  name: "homeNoteTabFilterProvider",
-  keepAlive: true,
-});
+export {
+  HomeNoteTabFilter,
+  homeNoteTabFilterProvider,
+} from "@/features/note/pages/home_note/providers/home_note_tab_filter";

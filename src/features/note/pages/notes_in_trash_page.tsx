@@ -3,9 +3,11 @@
  * shows only once the restore has been confirmed (or queued offline); a
  * refused restore says so and the note stays in the trash.
  */
+
 import { Popover } from "antd-mobile";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { Note } from "@/database/tables/notes";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { notesInTrashProvider } from "@/features/note/providers/note_providers";
 import { prettifyNoteContent, sanitizedDelta } from "@/features/note/utils/rich_text";
 import { useWatch } from "@/providers/core";
@@ -15,7 +17,6 @@ import { ApiException } from "@/services/http/api_exception";
 import { formatDateTime } from "@/utils/date_format";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { NodeRichTextEditor } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
-import { toast } from "@/widgets/toast/toast";
 import { pendingBody } from "./notes_in_tag_page";
 import styles from "./notes_in_tag_page.module.css";
 
@@ -30,9 +31,9 @@ export async function onTapRestore(note: Note, shown: () => boolean = () => true
   haptic();
   try {
     await database().restoreNote(note.id);
-    if (shown()) toast("恢复成功", 4000);
+    if (shown()) showSnackBar("恢复成功");
   } catch (error) {
-    if (shown()) toast(`操作失败 ${errorText(error)}`, 4000);
+    if (shown()) showSnackBar(`操作失败 ${errorText(error)}`);
   }
 }
 

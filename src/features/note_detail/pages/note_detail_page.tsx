@@ -210,10 +210,12 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
       haptic();
       void confirmDeleteNote().then((yes) => {
         haptic();
-        if (yes)
-          void database()
-            .deleteNote(note.id)
-            .catch((error: unknown) => LogManager.w(`删除失败: ${error}`));
+        if (!yes) return;
+        // The deleted note has nothing left to show: the user goes back to where it was listed.
+        if (position) position.router.removeEntry(position.entry);
+        void database()
+          .deleteNote(note.id)
+          .catch((error: unknown) => LogManager.w(`删除失败: ${error}`));
       });
     },
     settings: () => void showNoteSettingsDialog(),

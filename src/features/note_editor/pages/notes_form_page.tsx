@@ -303,7 +303,7 @@ export default function NotesFormPage(): ReactNode {
     const picked =
       source === "camera"
         ? [await imagePickerPlatform().pick("camera")].filter((f): f is File => f !== null)
-        : await imagePickerPlatform().pickMany(MAX_NOTE_IMAGES);
+        : await imagePickerPlatform().pickMany(MAX_NOTE_IMAGES - vm.files.length);
     if (picked.length === 0 || !shown.current) return;
     await vm.addPicked(
       uid,

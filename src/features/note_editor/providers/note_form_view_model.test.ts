@@ -52,6 +52,23 @@ describe("the editor's pictures", () => {
     expect([...files.files.keys()]).toEqual(vm.files.map((f) => `/files/${f.path}`));
   });
 
+  it("a second pick keeps the pictures already attached and adds the new ones, nine at most", async () => {
+    const { vm } = model();
+    await vm.addPicked(
+      "u",
+      ["a", "b", "c"].map((n) => ({ file: jpeg(`${n}.jpg`), assetEntityId: null })),
+    );
+    const first = vm.files.map((f) => f.id);
+    await vm.addPicked("u", [{ file: jpeg("d.jpg"), assetEntityId: null }]);
+    expect(vm.files.map((f) => f.filename)).toEqual(["a.jpg", "b.jpg", "c.jpg", "d.jpg"]);
+    expect(vm.files.slice(0, 3).map((f) => f.id)).toEqual(first);
+    await vm.addPicked(
+      "u",
+      ["e", "f", "g", "h", "i", "j"].map((n) => ({ file: jpeg(`${n}.jpg`), assetEntityId: null })),
+    );
+    expect(vm.files.map((f) => f.filename).join("")).toBe("a.jpgb.jpgc.jpgd.jpge.jpgf.jpgg.jpgh.jpgi.jpg");
+  });
+
   it("an upload rises through its progress to uploaded and gives the picture its address", async () => {
     const { vm, pending } = model();
     await vm.addPicked("u", [{ file: jpeg("a.jpg"), assetEntityId: null }]);

@@ -141,7 +141,9 @@ export class NoteFormViewModel {
   }
 
   /**
-   * Picked pictures as the editor's new list (they replace it). Each gets a
+   * Picked pictures join the editor's list after the ones it holds (no
+   * picker here can show the earlier ones as chosen, so nothing already
+   * attached is dropped), up to nine in all. Each gets a
    * key of the user's uid, "note", the day and a fresh id with the file's
    * extension, so two pictures of one name never share an object; a copy of
    * each goes into the app's files folder at once, so a draft or a queued
@@ -170,7 +172,8 @@ export class NoteFormViewModel {
         });
       }),
     );
-    this.resetFileList(files);
+    // The list as it is now: a picture removed while these were read stays removed.
+    this.resetFileList([...this.list, ...files].slice(0, MAX_NOTE_IMAGES));
   }
 
   /** The picture's bytes: the picked file, else the copy in the app's files folder. */
@@ -213,7 +216,10 @@ export class NoteFormViewModel {
 
   /** True while at least one picture is still on its way. */
   fileUploading(): boolean {
-    return this.list.some((f) => this.uploadState(f.id ?? "").kind === "loading");
+    const states = this.list.map((f) => this.uploadState(f.id ?? ""));
+    for (const [i, state] of states.entries())
+      LogManager.d(`upload state ${this.list[i]?.id}: ${JSON.stringify(state)}`);
+    return states.some((state) => state.kind === "loading");
   }
 
   /** Every picture without an address failed for want of a connection (none failing otherwise). */

@@ -54,7 +54,7 @@ function harness(overrides: Partial<SaveNoteDeps> & { text?: string; files?: Not
 
 const created = [
   "saving shown",
-  "create 开心 persona_0001 emo queue=false",
+  "create 开心,开心 persona_0001 emo queue=false",
   "event post_success",
   "draft cleared",
   "saving closed",
@@ -63,7 +63,7 @@ const created = [
 
 describe("the done button", () => {
   it.each<[string, Parameters<typeof harness>[0], string[]]>([
-    ["a new note is created once with its tags each once, then closes", {}, created],
+    ["a new note is created once with its tags as written, then closes", {}, created],
     [
       "a note kept offline closes like a created one",
       { createNote: async () => ({ kind: "offline", noteId: 3 }) },
@@ -86,7 +86,7 @@ describe("the done button", () => {
       { files: [picture("")], uploadsWaitForConnection: () => true, uploadFailure: () => "x" },
       [
         "saving shown",
-        "create 开心 persona_0001 emo queue=true",
+        "create 开心,开心 persona_0001 emo queue=true",
         "event post_success",
         "draft cleared",
         "saving closed",
@@ -147,7 +147,7 @@ describe("the done button", () => {
     expect(h.log).toEqual(["saving shown", "saving closed"]);
   });
 
-  it("tags are the hashtags in order of appearance, each once", () => {
-    expect(noteTagNames("#b #a #b\uFFFC#c")).toEqual(["b", "a", "c"]);
+  it("tags are the hashtags in order of appearance, a repeated one as often as it is written", () => {
+    expect(noteTagNames("#b #a #b\uFFFC#c")).toEqual(["b", "a", "b", "c"]);
   });
 });

@@ -5,6 +5,7 @@
  * its text, pictures and draft; only a note created or queued closes it.
  */
 import type { NoteFormFile } from "@/entity/note_form/note_form_entity";
+import { LogManager } from "@/manager/log_manager";
 import type { AddNoteOutcome } from "@/providers/database/note_operations";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { tagsFromContent } from "@/utils/note_tags";
@@ -71,9 +72,9 @@ function isIllegalContent(error: unknown): boolean {
   return ApiException.from(error).type === ApiExceptionType.illegalContent;
 }
 
-/** Hashtag names in order of appearance, each once. */
+/** Hashtag names in order of appearance; one written twice is sent twice, as the service expects. */
 export function noteTagNames(textContent: string): string[] {
-  return [...new Set(tagsFromContent(textContent).map((t) => t.name))];
+  return tagsFromContent(textContent).map((t) => t.name);
 }
 
 /** True when the note was written (created, queued or handed over) and the editor may close. */
@@ -132,6 +133,9 @@ export async function handleTapDoneButton(deps: SaveNoteDeps): Promise<void> {
     closeSaving = null;
     if (saved && deps.isShown()) deps.closeEditor();
   } catch (error) {
+    LogManager.d(
+      `Failed to save note, error: ${errorText(error)} ${error instanceof Error ? (error.stack ?? "") : ""}`,
+    );
     closeSaving?.();
     if (deps.isShown()) deps.showFailureDialog(errorText(error));
   }

@@ -14,6 +14,7 @@ import { momentNoticeApiProvider, SAVED_MOMENT_NOTICE_KEY } from "@/api/moment/m
 import type { MomentNoticeData } from "@/entity/moment/moment_notice_entity";
 import type { InteractDetailData } from "@/entity/session/interact_detail_entity";
 import { isShowBadge } from "@/features/activity/portal_badge";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { showStartLoading } from "@/features/companion/widgets/companion_sheets";
 import { discoverUnreadStateProvider } from "@/features/discover/providers/discover_unread_state";
 import { HomeTabs, mainPageSelectTabProvider } from "@/features/home/providers/home_tabs";
@@ -108,7 +109,7 @@ async function syncAll(mounted: () => boolean): Promise<void> {
   } catch (error) {
     const api = error instanceof ApiException ? error : (error as { error?: unknown })?.error;
     if (api instanceof ApiException) {
-      if (mounted()) toast(`同步失败\n${api.message}`, 4000);
+      if (mounted()) showSnackBar(`同步失败\n${api.message}`);
       return;
     }
     LogManager.w(`同步失败: ${String(error)}`);
@@ -127,8 +128,12 @@ async function onSignInClick(mounted: () => boolean): Promise<void> {
   let value = read(checkInStateProvider);
   let card = value.hasValue ? value.value : null;
   if (!card || !isToday(card.date)) {
-    toast("加载中...");
-    await checkInStateProvider.notifier.refresh();
+    const closeLoading = showStartLoading("加载中...");
+    try {
+      await checkInStateProvider.notifier.refresh();
+    } finally {
+      closeLoading();
+    }
     value = read(checkInStateProvider);
     if (value.kind === "error") {
       toast(value.error instanceof ApiException ? value.error.message : "获取签到信息失败");

@@ -4,7 +4,7 @@
  * condition, with live note and comment results.
  */
 import { CalendarPicker } from "antd-mobile";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { DateRange } from "@/database/daos/note_filters";
 import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
@@ -80,6 +80,8 @@ export default function NotesSearchPage(): ReactNode {
   const selecting = useWatch(homeMultipleSelectOpenProvider("note"));
   const noteSpan = useWatch(normalNotesCreatedAtRangeProvider);
   const input = useRef<HTMLInputElement>(null);
+  const results = useRef<HTMLDivElement>(null);
+  const getResults = useCallback(() => results.current, []);
 
   useEffect(() => {
     requestAnimationFrame(() => input.current?.focus());
@@ -146,15 +148,16 @@ export default function NotesSearchPage(): ReactNode {
           onClear={() => setImageFilter(null)}
         />
       </div>
-      <div className={styles.results}>
+      <div ref={results} className={styles.results}>
         <SearchNoteResultSection
+          scroller={getResults}
           text={text}
           keyword={keyword}
           range={range}
           tagFilter={tagFilter}
           imageFilter={imageFilter}
         />
-        <SearchCommentResultSection text={text} keyword={keyword} range={range} />
+        <SearchCommentResultSection scroller={getResults} text={text} keyword={keyword} range={range} />
       </div>
       {selecting ? (
         <HomeBottomActionBar

@@ -7,6 +7,7 @@ import { Dialog, Popup } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./notes_search_page.module.css";
 import { tagsProvider } from "./notes_search_provider";
 
@@ -116,6 +117,10 @@ function TagFilterSheet(props: { value: TagFilterOption | null; onDone: (v?: Tag
         <div className={styles.options}>
           {!tags.hasValue && tags.kind === "error" ? (
             <div className={styles.state}>加载失败，错误：{String(tags.error)}</div>
+          ) : !tags.hasValue ? (
+            <div className={styles.state}>
+              <LoadingWidget radius={10} />
+            </div>
           ) : (
             <div className={styles.tagFlow}>
               {(tags.value ?? []).map((name) => (

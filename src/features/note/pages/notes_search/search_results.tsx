@@ -8,11 +8,12 @@ import { type Key, type ReactNode, useEffect, useState } from "react";
 import { type DateRange, NoteTagFilter } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { notificationsService } from "@/features/notification/notifications_service";
+import { useMounted } from "@/hooks/use_mounted";
 import { type AsyncValue, read, useWatch } from "@/providers/core";
-import { database } from "@/providers/database/database";
 import { appRouterProvider } from "@/routers/app_router_provider";
-import { NoteDetailRoute } from "@/routers/routes";
 import { usePress } from "@/widgets/gestures/use_long_press";
+import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import { toast } from "@/widgets/toast/toast";
 import { homeNoteService } from "../home_note/application/home_note_service";
 import {
@@ -21,7 +22,8 @@ import {
   homeSelectNoteIdsProvider,
 } from "../home_note/providers/home_select";
 import { RoundCheck } from "../home_note/widget/home_tab_content";
-import { NoteListItemWidget, relativeTimeText } from "../home_note/widget/note_list_item_widget";
+import { NoteListItemWidget } from "../home_note/widget/note_list_item_widget";
+import { VirtualRows } from "../home_note/widget/virtual_rows";
 import styles from "./notes_search_page.module.css";
 import { normalCommentProvider, normalNotesProvider } from "./notes_search_provider";
 import type { ImageFilterOption, TagFilterOption } from "./search_filter_sheets";
@@ -53,8 +55,10 @@ function ResultSection<T>(props: {
   empty: string;
   value: AsyncValue<T[]>;
   bottom: number;
+  estimateSize: number;
   keyOf: (item: T) => Key;
   renderRow: (item: T) => ReactNode;
+  scroller: () => HTMLElement | null;
 }): ReactNode {
   const { value } = props;
   const items = value.kind === "data" ? value.value : [];
@@ -65,11 +69,15 @@ function ResultSection<T>(props: {
   else {
     body = (
       <div className={styles.list} style={{ paddingBottom: props.bottom }}>
-        {items.map((item) => (
-          <div key={props.keyOf(item)} className={styles.row}>
-            {props.renderRow(item)}
-          </div>
-        ))}
+        {/* Thousands of matches are usual: only the rows near the screen are built. */}
+        <VirtualRows
+          items={items}
+          scroller={props.scroller}
+          keyOf={props.keyOf}
+          renderRow={props.renderRow}
+          rowClassName={styles.row}
+          estimateSize={props.estimateSize}
+        />
       </div>
     );
   }
@@ -84,6 +92,7 @@ function ResultSection<T>(props: {
 }
 
 export function SearchNoteResultSection(props: {
+  scroller: () => HTMLElement | null;
   text: string;
   keyword: string | null;
   range: DateRange | null;
@@ -95,6 +104,7 @@ export function SearchNoteResultSection(props: {
 }
 
 function NoteResults(props: {
+  scroller: () => HTMLElement | null;
   keyword: string | null;
   range: DateRange | null;
   tagFilter: TagFilterOption | null;
@@ -118,6 +128,8 @@ function NoteResults(props: {
       empty="没有找到符合条件的笔记"
       value={value}
       bottom={10}
+      estimateSize={220}
+      scroller={props.scroller}
       keyOf={(item) => item.note.id}
       renderRow={(item) => (
         <>
@@ -139,36 +151,32 @@ function NoteResults(props: {
   );
 }
 
-async function openComment(comment: CommentRow, keyword: string | null): Promise<void> {
-  const note = await database().db.notesDao.findNoteBySlugNoStatus(comment.noteSlug);
-  if (!note) {
-    toast("笔记未查询到，稍后再试");
-    return;
-  }
-  if (note.status !== "normal") {
-    toast("该笔记已被删除");
-    return;
-  }
-  void read(appRouterProvider).push(
-    new NoteDetailRoute({
-      id: note.id,
-      scrollToCommentSlug: comment.slug,
+/** The note or the thread of a tapped comment, found (and fetched when missing) by the notification centre. */
+async function openComment(comment: CommentRow, keyword: string | null, mounted: () => boolean): Promise<void> {
+  try {
+    const route = await notificationsService.toNoteThreadCommentsRoute(comment.slug, comment.noteSlug, "note_search", {
       searchText: keyword ?? "",
-      pageSource: "note_search",
-    }),
-  );
+    });
+    if (route && mounted()) void read(appRouterProvider).push(route);
+  } catch (error) {
+    toast(error instanceof Error ? error.message : String(error));
+  }
 }
 
 function ItemComment(props: { comment: CommentRow; name: string; keyword: string | null }): ReactNode {
+  const mounted = useMounted();
   const press = usePress({
-    onTap: () => void openComment(props.comment, props.keyword),
+    onTap: () => void openComment(props.comment, props.keyword, () => mounted.current),
     onLongPress: () => void homeNoteService.onLongPressItemComment(props.comment),
   });
   return (
     <button type="button" className={styles.comment} data-comment-result={props.comment.id} {...press}>
       <span className={styles.commentTop}>
         <span className={styles.commentName}>{props.name}</span>
-        <span className={styles.commentTime}>{relativeTimeText(props.comment.createdAt)}</span>
+        <RelativeTimeBuilder
+          time={props.comment.createdAt}
+          builder={(text) => <span className={styles.commentTime}>{text}</span>}
+        />
       </span>
       <span className={styles.commentText} style={{ display: "block" }}>
         {highlightParts(props.comment.content, props.keyword).map((part, i) =>
@@ -187,15 +195,20 @@ function ItemComment(props: { comment: CommentRow; name: string; keyword: string
 }
 
 export function SearchCommentResultSection(props: {
+  scroller: () => HTMLElement | null;
   text: string;
   keyword: string | null;
   range: DateRange | null;
 }): ReactNode {
   if (props.text === "" && !props.range) return null;
-  return <CommentResults keyword={props.keyword} range={props.range} />;
+  return <CommentResults scroller={props.scroller} keyword={props.keyword} range={props.range} />;
 }
 
-function CommentResults(props: { keyword: string | null; range: DateRange | null }): ReactNode {
+function CommentResults(props: {
+  scroller: () => HTMLElement | null;
+  keyword: string | null;
+  range: DateRange | null;
+}): ReactNode {
   const selecting = useWatch(homeMultipleSelectOpenProvider("other"));
   const selected = useWatch(homeSelectCommentIdsProvider);
   const value = useWatch(normalCommentProvider({ createdAtRange: props.range, keyword: props.keyword || null }));
@@ -211,6 +224,8 @@ function CommentResults(props: { keyword: string | null; range: DateRange | null
       empty="没有找到符合条件的评论"
       value={value}
       bottom={20}
+      estimateSize={110}
+      scroller={props.scroller}
       keyOf={(c) => c.id}
       renderRow={(c) => (
         <>

@@ -9,7 +9,10 @@ import type { CommentRow } from "@/database/tables/comments";
 import type { Note } from "@/database/tables/notes";
 import { NormalPanelAction, type PanelActionBuilder, showBottomTypeSelectDialog } from "@/dialog";
 import { showConfirmationDialog } from "@/dialog/confirmation_dialog";
-import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { type ShareAction, showActionSheet } from "@/features/share";
+import type { ImageAssetPath } from "@/gen/asset_paths";
+import { type AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { provider, read } from "@/providers/core";
 import { database } from "@/providers/database/database";
@@ -81,7 +84,7 @@ export class HomeNoteService {
   async deleteSelectedNoteOrComment(isNote: boolean, stillShown: () => boolean = () => true): Promise<void> {
     const { notes, comments, conversations, interactions } = currentSelections();
     if (nothingSelected()) {
-      toast("请至少选择一个", 4000);
+      showSnackBar("请至少选择一个");
       return;
     }
     if (!(await confirm("确定要删除选中内容吗"))) return;
@@ -112,32 +115,27 @@ export class HomeNoteService {
   }
 
   async onLongPressItem(note: Note): Promise<void> {
-    const sheet = showBottomTypeSelectDialog([
-      panelAction(
-        "编辑",
-        new AssetGenImage("assets/share/edit.png"),
-        new AssetGenImage("assets/share/edit_dark.png"),
-        () => {
+    const sheet = showActionSheet((context) => {
+      const tile = (label: string, light: ImageAssetPath, dark: ImageAssetPath, run: () => void): ShareAction => ({
+        label,
+        icon: context.dark ? dark : light,
+        onTap: () => {
+          context.close();
+          run();
+        },
+      });
+      return [
+        tile("编辑", "assets/share/edit.png", "assets/share/edit_dark.png", () => {
           haptic();
           void read(appRouterProvider).push(new NotesFormRoute({ note }));
-        },
-      ),
-      panelAction(
-        "删除",
-        new AssetGenImage("assets/share/delete.png"),
-        new AssetGenImage("assets/share/delete_dark.png"),
-        () => void this.delete(note),
-      ),
-      panelAction(
-        "批量选择",
-        new AssetGenImage("assets/share/batch_selection.png"),
-        new AssetGenImage("assets/share/batch_selection_dark.png"),
-        () => {
+        }),
+        tile("删除", "assets/share/delete.png", "assets/share/delete_dark.png", () => void this.delete(note)),
+        tile("批量选择", "assets/share/batch_selection.png", "assets/share/batch_selection_dark.png", () => {
           haptic();
           toggleMode(true);
-        },
-      ),
-    ]);
+        }),
+      ];
+    });
     haptic();
     await sheet;
   }

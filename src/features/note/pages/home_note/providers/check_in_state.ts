@@ -2,9 +2,9 @@
  * Today's check-in card: fetched once when the notes home first watches it,
  * again by `refresh`, and replaced by the claimed card after a claim.
  */
-import { apiCheckInProvider, apiClaimCheckInProvider, apiClaimPastCheckIn } from "@/api/check_in/check_in_api";
+import { apiCheckInProvider, apiClaimCheckInProvider } from "@/api/check_in/check_in_api";
 import type { CheckInData } from "@/entity/check_in/check_in_entity";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref, read, readFuture } from "@/providers/core";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref, readFuture } from "@/providers/core";
 
 export class CheckInState extends AsyncNotifier<CheckInData | null> {
   build(_ref: Ref): Promise<CheckInData | null> {
@@ -39,17 +39,11 @@ export class CheckInState extends AsyncNotifier<CheckInData | null> {
 export const checkInStateProvider = asyncNotifierProvider(() => new CheckInState(), { name: "checkInStateProvider" });
 
 /**
- * Claims a card of the history and answers whether the service confirmed it.
- * Today's card goes through the state above, so the notes home hides its
- * entry; an earlier card names its date, which makes the service claim that
- * card rather than today's.
+ * Claims a card of the history as the service takes a claim: the request
+ * names no day and no card, so the service decides which card it claims; the
+ * card it answers with becomes the stored one, as after a claim from the
+ * notes home.
  */
-export async function claimHistoryCard(card: CheckInData): Promise<boolean> {
-  const today = AsyncValue.valueOrNull(read(checkInStateProvider));
-  const date = card.date;
-  if (!date || (today?.date && today.date.millisecondsSinceEpoch === date.millisecondsSinceEpoch)) {
-    return checkInStateProvider.notifier.claim();
-  }
-  const result = await apiClaimPastCheckIn(date.toUtc().toIso8601String());
-  return result.isSuccess && Boolean(result.data?.data);
+export async function claimHistoryCard(_card: CheckInData): Promise<boolean> {
+  return checkInStateProvider.notifier.claim();
 }

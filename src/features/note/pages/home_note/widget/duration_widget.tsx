@@ -10,27 +10,13 @@ import { currentUserSettingsProvider } from "@/features/login/providers/current_
 import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
-import { CompanionRoute, FocusedPicRoute, SleepPicRoute } from "@/routers/routes";
+import { FocusedPicRoute, SleepPicRoute } from "@/routers/routes";
+import { CommonUtil } from "@/utils/common_util";
 import { durationToChinese } from "@/utils/date_format";
 import { Duration } from "@/utils/date_time";
 import { hexToColor } from "@/utils/palette/color_utils";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./note_list_item.module.css";
-
-/** Opens the result of an accompany session; the companion feature installs its own. */
-export type CheckCompanion = (args: {
-  sessionId: string;
-  noteMode: string | null;
-  showEndPage: boolean;
-}) => Promise<void>;
-
-let checkCompanion: CheckCompanion = async () => {
-  await read(appRouterProvider).push(CompanionRoute);
-};
-
-export function setCheckCompanion(check: CheckCompanion): void {
-  checkCompanion = check;
-}
 
 const FOCUS_MISSIONS: Readonly<Record<string, { icon: SvgAssetPath; color: string }>> = {
   学习: { icon: "assets/icons/focus/concentration_study.svg", color: "#2D96FF" },
@@ -115,7 +101,7 @@ function OldDurationWidget(props: { note: Note }): ReactNode {
       onDoubleClick={(event) => event.stopPropagation()}
     >
       {new SvgGenImage(label.icon).svg({ width: 12, height: 12 })}
-      <span className={styles.labelText} style={{ color: label.color, marginLeft: 2 }}>
+      <span className={styles.labelText} style={{ color: label.color, marginLeft: 6 }}>
         {label.text}
       </span>
       {loading ? <LoadingWidget radius={5} /> : <span style={{ width: 20 }} />}
@@ -125,8 +111,6 @@ function OldDurationWidget(props: { note: Note }): ReactNode {
 
 export function DurationWidget(props: { note: Note; marginTop?: number }): ReactNode {
   const { note } = props;
-  // One open per tap: a second tap while the session loads would open its page twice.
-  const busy = useRef(false);
   const [loading, setLoading] = useState(false);
   if (!note.accompanyId) {
     return (
@@ -141,22 +125,26 @@ export function DurationWidget(props: { note: Note; marginTop?: number }): React
     <button
       type="button"
       className={styles.label}
+      data-accompany-label={accompanyId}
       style={{ marginTop: props.marginTop, color }}
       onClick={(event) => {
         event.stopPropagation();
-        if (busy.current) return;
-        busy.current = true;
+        // Every tap loads the session again: a slow answer is no reason to refuse the user's next tap.
         setLoading(true);
-        void checkCompanion({ sessionId: accompanyId, noteMode: note.mode, showEndPage: true }).finally(() => {
-          busy.current = false;
-          setLoading(false);
+        void CommonUtil.checkCompanion({
+          sessionId: accompanyId,
+          noteMode: note.mode,
+          showEndPage: true,
+          complete: () => setLoading(false),
         });
       }}
       onDoubleClick={(event) => event.stopPropagation()}
     >
       {note.accompanyIcon ? <img className={styles.labelIcon} src={note.accompanyIcon} alt="" /> : null}
-      <span className={styles.labelText}>{[note.accompanyName, note.accompanyContent].filter(Boolean).join(" ")}</span>
-      <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
+      <span className={styles.labelText} style={{ marginLeft: note.accompanyIcon ? 4 : 0 }}>
+        {[note.accompanyName, note.accompanyContent].filter(Boolean).join(" ")}
+      </span>
+      <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
         <path d="m9 6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
       </svg>
       {loading ? <LoadingWidget radius={5} /> : null}

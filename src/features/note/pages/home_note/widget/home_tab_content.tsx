@@ -4,9 +4,8 @@
  * pull-down to sync and pull-up for the next 20. In note multi-select each
  * row gets a round check box.
  */
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { PullToRefresh, SpinLoading } from "antd-mobile";
-import { memo, type ReactNode, useCallback, useEffect, useRef } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { NoteWithTags } from "@/database/daos/note_filters";
 import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
@@ -19,6 +18,7 @@ import { homeMultipleSelectOpenProvider, homeSelectNoteIdsProvider } from "../pr
 import { normalNotesLimitStateProvider } from "../providers/normal_notes_limit_state";
 import styles from "./home_tab_content.module.css";
 import { NoteListItemWidget } from "./note_list_item_widget";
+import { VirtualRows } from "./virtual_rows";
 
 const emptyPicture = new AssetGenImage("assets/images/placeholder.notes.empty.png");
 
@@ -79,7 +79,7 @@ function loadStatusOf(controller: RefreshController): LoadStatus {
 }
 
 /** The virtual rows of a notes list inside `scroller`; asks for more when the end comes near. */
-export function VirtualNoteRows(props: {
+function VirtualNoteRows(props: {
   items: readonly NoteWithTags[];
   scroller: () => HTMLElement | null;
   controller: RefreshController;
@@ -87,17 +87,9 @@ export function VirtualNoteRows(props: {
   selecting: boolean;
   selected: ReadonlySet<number>;
 }): ReactNode {
-  const { items, controller, onLoadMore } = props;
+  const { items, controller, onLoadMore, selecting, selected } = props;
   const status = useLoadStatus(controller);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: props.scroller,
-    estimateSize: () => 240,
-    overscan: 4,
-    getItemKey: (index) => items[index].note.id,
-  });
-  const virtualItems = virtualizer.getVirtualItems();
-  const lastIndex = virtualItems[virtualItems.length - 1]?.index ?? -1;
+  const [lastIndex, setLastIndex] = useState(-1);
   const loadMore = useCallback(async () => {
     // The controller's own state, not the rendered one: a second trigger before the next render does nothing.
     if (controller.loadStatus !== "idle") return;
@@ -116,28 +108,28 @@ export function VirtualNoteRows(props: {
     if (items.length > 0 && lastIndex >= items.length - 3 && status === "idle") void loadMore();
   }, [lastIndex, items.length, status, loadMore]);
 
+  const renderRow = useCallback(
+    (item: NoteWithTags) => <NoteRow item={item} selecting={selecting} checked={selected.has(item.note.id)} />,
+    [selecting, selected],
+  );
+
   return (
     <>
-      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualItems.map((row) => {
-          const item = items[row.index];
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <NoteRow item={item} selecting={props.selecting} checked={props.selected.has(item.note.id)} />
-            </div>
-          );
-        })}
-      </div>
+      <VirtualRows
+        items={items}
+        scroller={props.scroller}
+        keyOf={noteKey}
+        renderRow={renderRow}
+        rowClassName={styles.row}
+        estimateSize={240}
+        onLastIndex={setLastIndex}
+      />
       <ListFooter status={status} onRetry={() => controller.resetLoad()} />
     </>
   );
 }
+
+const noteKey = (item: NoteWithTags) => item.note.id;
 
 export function HomeTabContent(props: { filter: TabFilter; onRefreshed: () => void }): ReactNode {
   const { filter } = props;

@@ -12,8 +12,6 @@ import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { NoteDetailRoute, NotesFormRoute, NotesInTagRoute } from "@/routers/routes";
-import { formatDateTime } from "@/utils/date_format";
-import type { DateTime } from "@/utils/date_time";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { useTapOrDoubleTap } from "@/widgets/gestures/use_tap_or_double_tap";
 import { HashtagEmbedBuilder } from "@/widgets/node_rich_text_editor/embed_builders";
@@ -22,6 +20,7 @@ import {
   NodeRichTextEditor,
 } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
 import { NoteFilesGridView } from "@/widgets/node_rich_text_editor/note_files_grid_view";
+import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import { homeNoteService } from "../application/home_note_service";
 import { DurationWidget } from "./duration_widget";
 import styles from "./note_list_item.module.css";
@@ -36,18 +35,6 @@ function openNotesInTag(tag: string): void {
 }
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
-
-/** Relative wording within four days, else the full time. */
-export function relativeTimeText(time: DateTime, now: Date = new Date()): string {
-  const ms = now.getTime() - time.millisecondsSinceEpoch;
-  const minutes = Math.floor(ms / 60_000);
-  if (ms < 0 || ms >= 4 * 24 * 3_600_000) return formatDateTime(time.toLocal());
-  if (minutes < 1) return "刚刚";
-  if (minutes < 60) return `${minutes}分钟前`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}小时前`;
-  return `${Math.floor(hours / 24)}天前`;
-}
 
 function ShrinkBox(props: { children: ReactNode }): ReactNode {
   const inner = useRef<HTMLDivElement>(null);
@@ -115,7 +102,7 @@ function NoteListItemWidgetView(props: { noteWithTags: NoteWithTags }): ReactNod
     // The card is a touch surface (tap, double tap, long press) holding buttons of its own; the
     // comment button opens the same page for keyboard and screen-reader users.
     <article className={styles.card} data-note-id={note.id} {...press}>
-      <time className={styles.time}>{relativeTimeText(note.createdAt)}</time>
+      <RelativeTimeBuilder time={note.createdAt} builder={(text) => <time className={styles.time}>{text}</time>} />
       <ShrinkBox>
         <NodeRichTextEditor
           delta={content}

@@ -7,8 +7,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { CheckInData } from "@/entity/check_in/check_in_entity";
+import { showSharePicPage } from "@/features/share";
 import { AssetGenImage, type ImageAssetPath, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
+import { useDarkMode } from "@/theme";
 import { toast } from "@/widgets/toast/toast";
 import { checkInStateProvider } from "../providers/check_in_state";
 import styles from "./sign_in.module.css";
@@ -28,6 +30,7 @@ const MONTHS = [
   "DECEMBER",
 ];
 const WEEKDAYS = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
+const CARD_WIDTH = 335;
 const gem = new SvgGenImage("assets/images/sign_in/sign_in_gem.svg");
 
 /** "16\nDECEMBER 2024 Mon." (style 1) or with a space for the break (style 2); "" without a date. */
@@ -155,11 +158,51 @@ export function SignInCard(props: { card: CheckInData }): ReactNode {
   return props.card.theme === "theme_1" ? <SignInStyle1 card={props.card} /> : <SignInStyle2 card={props.card} />;
 }
 
-/** The share picture is another feature's page; until it is here the claim still happens. */
-let showSharePicture: (card: CheckInData) => void = () => {};
+/** The card on its backdrop, without buttons: what the share picture captures. */
+function ShareSignInFrame(props: { children: ReactNode }): ReactNode {
+  const dark = useDarkMode();
+  const frame = useRef<HTMLDivElement>(null);
+  // A picture page narrower than the card shrinks the card as a whole, so nothing of it is cut off.
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setScale(Math.min(1, (element.clientWidth - 40) / CARD_WIDTH)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      ref={frame}
+      className={styles.shareFrame}
+      style={{ background: dark ? "#141414" : "#CECECE" }}
+      data-sign-in-share=""
+    >
+      <div style={{ zoom: scale }}>{props.children}</div>
+    </div>
+  );
+}
 
-export function setCheckInSharePicture(show: (card: CheckInData) => void): void {
-  showSharePicture = show;
+export function ShareSignInPage(props: { card: CheckInData }): ReactNode {
+  return (
+    <ShareSignInFrame>
+      <SignInStyle1 card={props.card} />
+    </ShareSignInFrame>
+  );
+}
+
+export function ShareSignInPage2(props: { card: CheckInData }): ReactNode {
+  return (
+    <ShareSignInFrame>
+      <SignInStyle2 card={props.card} />
+    </ShareSignInFrame>
+  );
+}
+
+/** The share picture of the card the dialog was opened with, in its own style, without QR code. */
+function showSharePicture(card: CheckInData): void {
+  const picture = card.theme === "theme_1" ? <ShareSignInPage card={card} /> : <ShareSignInPage2 card={card} />;
+  void showSharePicPage(picture, { showQrCode: false });
 }
 
 function SignInDialog(props: { card: CheckInData; claim: () => Promise<boolean>; onClose: () => void }): ReactNode {
