@@ -12,7 +12,7 @@ async function parseChunks(chunks: readonly Uint8Array[]): Promise<Seen[]> {
     onLastEventId: (lastEventId) => seen.push({ lastEventId }),
     onRetry: (retry) => seen.push({ retry }),
   });
-  const bytes = new ReadableStream<Uint8Array>({
+  const bytes = new ReadableStream<BufferSource>({
     start(controller) {
       for (const chunk of chunks) controller.enqueue(chunk);
       controller.close();
