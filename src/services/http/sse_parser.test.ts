@@ -5,7 +5,7 @@ import { createSseParser, type SseEvent } from "./sse_parser";
 type Seen = SseEvent | { lastEventId: string } | { retry: number };
 
 /** Feeds the byte chunks through the same decoding the stream reader uses, then the parser. */
-async function parseChunks(chunks: readonly Uint8Array[]): Promise<Seen[]> {
+async function parseChunks(chunks: readonly Uint8Array<ArrayBuffer>[]): Promise<Seen[]> {
   const seen: Seen[] = [];
   const parser = createSseParser({
     onEvent: (event) => seen.push(event),
