@@ -299,3 +299,22 @@ describe("offline writes", () => {
     expect(links[0].count).toBe(2);
   });
 });
+
+describe("keyword search matches the characters of LIKE only as themselves", () => {
+  beforeEach(async () => {
+    for (const text of ["C:\\temp", "tea", "a_b", "axb", "50%", "5000", "back\\\\slash"]) await note(text);
+  });
+
+  it.each([
+    ["\\", ["C:\\temp", "back\\\\slash"]],
+    ["\\t", ["C:\\temp"]],
+    ["\\\\", ["back\\\\slash"]],
+    ["_", ["a_b"]],
+    ["a_b", ["a_b"]],
+    ["%", ["50%"]],
+    ["0%", ["50%"]],
+    ["\\%", []],
+  ])("the keyword %j finds %j", async (keyword, found) => {
+    expect(await texts(db.notesDao.watchAllNormalNotes(null, { keyword }))).toEqual([...found].sort());
+  });
+});
