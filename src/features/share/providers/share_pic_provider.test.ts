@@ -13,7 +13,7 @@ import { FakeWechatShare } from "@/platform/wechat/fake_wechat_share";
 import { setWechatShare } from "@/platform/wechat/wechat_share";
 import { toast } from "@/widgets/toast/toast";
 import { ShareType } from "../models/share_type";
-import { galleryFileName, PIXEL_RATIO, SharePic } from "./share_pic_provider";
+import { galleryFileName, SharePic } from "./share_pic_provider";
 import { setShareRatingHooks } from "./share_rating";
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
@@ -106,8 +106,7 @@ describe("sending a picture", () => {
   it("saves 'Tavindo_<ms>.png' as PNG at ratio 3, then '图片保存成功'", async () => {
     const { pic, state } = sender();
     await pic.sharePic(ShareType.gallery);
-    expect(captured).toEqual([{ ratio: PIXEL_RATIO }]);
-    expect(PIXEL_RATIO).toBe(3);
+    expect(captured).toEqual([{ ratio: 3 }]);
     expect(state.closed).toBe(1);
     expect(gallery.saved).toEqual([
       { name: expect.stringMatching(/^Tavindo_\d+\.png$/), type: "image/png", bytes: PNG },
