@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { CAPTCHA_SIGNING_TEST_KEY } from "../mock-server/captcha";
 import { DEVICE_SIGN_TEST_KEY } from "../mock-server/device_sign";
 import { isReleaseBuild, releaseSettingProblems, STAND_IN_KEYS } from "./release_settings";
+import { NOTICES_FILE } from "./third_party_notices";
 
 const root = resolve(import.meta.dirname, "..");
 const vite = join(root, "node_modules/.bin/vite");
@@ -171,5 +172,10 @@ describe("vite build", { timeout: 90_000 }, () => {
     const { status, output, outDir } = build({}, "standin");
     expect(status, output).toBe(0);
     expect(bundleText(outDir)).toContain(STAND_IN_KEYS.VITE_DEVICE_SIGN_KEY);
+    // The page's packages and the database worker's alike have their notices beside the bundle.
+    const notices = readFileSync(join(outDir, NOTICES_FILE), "utf8");
+    for (const name of ["react", "antd-mobile", "axios", "@journeyapps/wa-sqlite"])
+      expect(notices).toMatch(new RegExp(`^${name} \\d`, "m"));
+    expect(notices).toContain("Mozilla Public License");
   });
 });
