@@ -317,6 +317,37 @@ test.describe("the report pages", () => {
     await expect(shownPage(page)).toHaveAttribute("data-report-page", "8");
   });
 
+  test("the report's analytics: viewed at once, the last page once per visit, the share sheet, each with the uid", async ({
+    page,
+  }) => {
+    const sensors = async () => (await app.statistics(page))?.sensors ?? [];
+    await openCompleted(page, "full");
+    await nextPage(page, 2);
+    // Two pages in, with more to come: only the page view so far.
+    expect(await sensors()).toEqual([{ id: "annual_report_view", properties: { uid: "usr_0001" } }]);
+    await page.getByRole("button", { name: "分享" }).click();
+    await expect(page.getByRole("dialog", { name: "分享至" })).toBeVisible();
+    await expect
+      .poll(async () => (await sensors()).map((e) => e.id))
+      .toEqual(["annual_report_view", "annual_report_share"]);
+
+    // A report of one page is at its last page as soon as it shows; swiping on it reports nothing more.
+    await openCompleted(page, "soul_only");
+    await expect(shownPage(page)).toHaveAttribute("data-report-page", "8");
+    await expect
+      .poll(async () => (await sensors()).map((e) => [e.id, e.properties.uid]))
+      .toEqual([
+        ["annual_report_view", "usr_0001"],
+        ["annual_report_last_page", "usr_0001"],
+      ]);
+    await swipe(page, 360, 40);
+    await swipe(page, 40, 360);
+    await page.getByRole("button", { name: "分享" }).click();
+    await expect
+      .poll(async () => (await sensors()).map((e) => e.id))
+      .toEqual(["annual_report_view", "annual_report_last_page", "annual_report_share"]);
+  });
+
   test("while swiping, the page being left stays and the next slides over it", async ({ page }) => {
     await openCompleted(page, "full");
     await settled(page);
