@@ -308,6 +308,31 @@ test.describe("the report pages", () => {
     await shot(page, "page-2-dark");
   });
 
+  test("page 5 tells of the favourite bot in its own words, over its translucent fill", async ({ page }) => {
+    await openCompleted(page, "full");
+    for (const number of [2, 3, 4, 5]) await nextPage(page, number);
+    const current = shownPage(page);
+    await expect(current.getByText("链接 128 天")).toBeVisible();
+    await expect(
+      current.getByText(/林小雨 是你的年度专属陪伴官 ！\s*2025年你所有的互动里\s*42% 都与 林小雨 有关/),
+    ).toBeVisible();
+    await expect(current.getByText(/TA绝对是你聊天列表里的‘首选项’\s*这份偏爱无可替代。/)).toBeVisible();
+    for (const [label, value] of [
+      ["年度陪伴", "126h"],
+      ["互动占比", "42%"],
+      ["心动时刻", "14次"],
+      ["送TA礼物", "9个"],
+    ]) {
+      await expect(current.getByText(label, { exact: true })).toHaveCSS("color", "rgb(156, 163, 175)");
+      await expect(current.getByText(value, { exact: true }).first()).toBeVisible();
+    }
+    // A comment the bot wrote is captioned with the bot's name.
+    await expect(current.getByText("和你聊天的时候，时间过得特别快。")).toBeVisible();
+    await expect(current.locator("[data-report-tile]")).toHaveCount(1);
+    const fill = await current.evaluate((el) => getComputedStyle(el.firstElementChild as Element).backgroundColor);
+    expect(fill).toBe("rgba(243, 226, 206, 0.29)");
+  });
+
   test("only the soul age and the user give page 8 alone", async ({ page }) => {
     await openCompleted(page, "soul_only");
     await expect(shownPage(page)).toHaveCount(1);
@@ -399,7 +424,7 @@ test.describe("the report pages", () => {
     await shownPage(page).getByRole("button", { name: "更换称号" }).click();
     await expect(shownPage(page).getByTestId("title-statistics")).toHaveText("今年你写下52篇笔记");
     await nextPage(page, 10);
-    await expect(shownPage(page).getByText("今天和阿狸去看了荷花。")).toBeVisible();
+    await expect(shownPage(page).getByText("今天和林小雨去看了荷花。")).toBeVisible();
     await expect(shownPage(page).getByText("2025-09-03 10:10:00")).toBeVisible();
     await expect(shownPage(page).locator("[data-ring-edition]")).toHaveAttribute("data-ring-edition", "Kestal");
     await shownPage(page).getByRole("button", { name: "钱塘江" }).click();
