@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { type HtmlTagDescriptor, type IndexHtmlTransformContext, loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { assertReleaseSettings, isReleaseBuild } from "./scripts/release_settings.ts";
+import { thirdPartyNotices } from "./scripts/third_party_notices.ts";
 
 /**
  * The modules a fresh start needs before its first paint that are loaded
@@ -92,8 +93,9 @@ export default defineConfig(({ command, mode }) => {
   const release = isReleaseBuild(command, mode);
   // A release build stops here, before any work, when a setting it needs is missing.
   if (release) assertReleaseSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  const notices = thirdPartyNotices();
   return {
-    plugins: [react(), preloadFirstScreen()],
+    plugins: [react(), preloadFirstScreen(), notices.page],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },
@@ -109,7 +111,7 @@ export default defineConfig(({ command, mode }) => {
       watch: { ignored: ["**/android/**", "**/dist/**", "**/test-results/**"] },
     },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-    worker: { format: "es" as const },
+    worker: { format: "es" as const, plugins: () => [notices.worker()] },
     optimizeDeps: { exclude: ["@journeyapps/wa-sqlite"] },
     build: {
       target: "es2022",

@@ -478,7 +478,7 @@ test.describe("a running session in the notes header", () => {
 });
 
 test.describe("bad input in a session", () => {
-  test("unreadable messages, another event name, a failed history page and a quota of -2: the log stays, the failure is said, ending works", async ({
+  test("unreadable messages, another event name, a failed history page and a quota of -2: the log stays, nothing is said, ending works", async ({
     page,
   }) => {
     await startSession(page, "约会");
@@ -493,14 +493,23 @@ test.describe("bad input in a session", () => {
       method: "GET",
       count: 1,
     });
+    const historyGets = async () =>
+      (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/accompany/events").length;
+    const before = await historyGets();
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     const compose = page.getByRole("dialog", { name: "发送消息" });
     await compose.getByRole("textbox").fill("在吗");
     await compose.getByRole("button", { name: "发送", exact: true }).click();
-    await expect(page.getByText("陪伴消息无法读取").first()).toBeVisible();
-    await expect(page.getByText("服务繁忙").first()).toBeVisible();
-    await expect(log).toContainText("林小雨来陪你啦");
+    // The unreadable message is dropped; the missed one asks for the log again, and that refused read says nothing.
     await expect(log).toContainText("林小雨听到啦");
+    await expect.poll(historyGets).toBe(before + 1);
+    await page.getByRole("button", { name: "和TA分享此刻..." }).click();
+    await compose.getByRole("textbox").fill("还在吗");
+    await compose.getByRole("button", { name: "发送", exact: true }).click();
+    await expect(log).toContainText("还在吗");
+    await expect(page.getByText("陪伴消息无法读取")).toHaveCount(0);
+    await expect(page.getByText("服务繁忙")).toHaveCount(0);
+    await expect(log).toContainText("林小雨来陪你啦");
 
     await control({ quota: { text_remain_times: -2 } });
     await resumeSession(page);

@@ -308,6 +308,31 @@ test.describe("the report pages", () => {
     await shot(page, "page-2-dark");
   });
 
+  test("page 5 tells of the favourite bot in its own words, over its translucent fill", async ({ page }) => {
+    await openCompleted(page, "full");
+    for (const number of [2, 3, 4, 5]) await nextPage(page, number);
+    const current = shownPage(page);
+    await expect(current.getByText("链接 128 天")).toBeVisible();
+    await expect(
+      current.getByText(/林小雨 是你的年度专属陪伴官 ！\s*2025年你所有的互动里\s*42% 都与 林小雨 有关/),
+    ).toBeVisible();
+    await expect(current.getByText(/TA绝对是你聊天列表里的‘首选项’\s*这份偏爱无可替代。/)).toBeVisible();
+    for (const [label, value] of [
+      ["年度陪伴", "126h"],
+      ["互动占比", "42%"],
+      ["心动时刻", "14次"],
+      ["送TA礼物", "9个"],
+    ]) {
+      await expect(current.getByText(label, { exact: true })).toHaveCSS("color", "rgb(156, 163, 175)");
+      await expect(current.getByText(value, { exact: true }).first()).toBeVisible();
+    }
+    // A comment the bot wrote is captioned with the bot's name.
+    await expect(current.getByText("和你聊天的时候，时间过得特别快。")).toBeVisible();
+    await expect(current.locator("[data-report-tile]")).toHaveCount(1);
+    const fill = await current.evaluate((el) => getComputedStyle(el.firstElementChild as Element).backgroundColor);
+    expect(fill).toBe("rgba(243, 226, 206, 0.29)");
+  });
+
   test("only the soul age and the user give page 8 alone", async ({ page }) => {
     await openCompleted(page, "soul_only");
     await expect(shownPage(page)).toHaveCount(1);
@@ -315,6 +340,37 @@ test.describe("the report pages", () => {
     await expect(shownPage(page)).toHaveAttribute("aria-label", "第1页，共1页");
     await swipe(page, 360, 40);
     await expect(shownPage(page)).toHaveAttribute("data-report-page", "8");
+  });
+
+  test("the report's analytics: viewed at once, the last page once per visit, the share sheet, each with the uid", async ({
+    page,
+  }) => {
+    const sensors = async () => (await app.statistics(page))?.sensors ?? [];
+    await openCompleted(page, "full");
+    await nextPage(page, 2);
+    // Two pages in, with more to come: only the page view so far.
+    expect(await sensors()).toEqual([{ id: "annual_report_view", properties: { uid: "usr_0001" } }]);
+    await page.getByRole("button", { name: "分享" }).click();
+    await expect(page.getByRole("dialog", { name: "分享至" })).toBeVisible();
+    await expect
+      .poll(async () => (await sensors()).map((e) => e.id))
+      .toEqual(["annual_report_view", "annual_report_share"]);
+
+    // A report of one page is at its last page as soon as it shows; swiping on it reports nothing more.
+    await openCompleted(page, "soul_only");
+    await expect(shownPage(page)).toHaveAttribute("data-report-page", "8");
+    await expect
+      .poll(async () => (await sensors()).map((e) => [e.id, e.properties.uid]))
+      .toEqual([
+        ["annual_report_view", "usr_0001"],
+        ["annual_report_last_page", "usr_0001"],
+      ]);
+    await swipe(page, 360, 40);
+    await swipe(page, 40, 360);
+    await page.getByRole("button", { name: "分享" }).click();
+    await expect
+      .poll(async () => (await sensors()).map((e) => e.id))
+      .toEqual(["annual_report_view", "annual_report_last_page", "annual_report_share"]);
   });
 
   test("while swiping, the page being left stays and the next slides over it", async ({ page }) => {
@@ -368,7 +424,7 @@ test.describe("the report pages", () => {
     await shownPage(page).getByRole("button", { name: "更换称号" }).click();
     await expect(shownPage(page).getByTestId("title-statistics")).toHaveText("今年你写下52篇笔记");
     await nextPage(page, 10);
-    await expect(shownPage(page).getByText("今天和阿狸去看了荷花。")).toBeVisible();
+    await expect(shownPage(page).getByText("今天和林小雨去看了荷花。")).toBeVisible();
     await expect(shownPage(page).getByText("2025-09-03 10:10:00")).toBeVisible();
     await expect(shownPage(page).locator("[data-ring-edition]")).toHaveAttribute("data-ring-edition", "Kestal");
     await shownPage(page).getByRole("button", { name: "钱塘江" }).click();

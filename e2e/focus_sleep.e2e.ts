@@ -73,7 +73,7 @@ test.beforeEach(async () => {
 });
 
 test.describe("a focus session", () => {
-  test("protection 30 s after the opening and after each touch, never while paused; pause, background, readings, the end and its result", async ({
+  test("protection 30 s after each touch, never on an untouched page nor while paused; pause, background, readings, the end and its result", async ({
     page,
   }) => {
     await page.clock.install();
@@ -83,8 +83,11 @@ test.describe("a focus session", () => {
     // From here on time moves only when the test moves it (the page opened a moment ago).
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
 
-    // Untouched since the opening: protection after 30 s; a touch brings the page back and starts the 30 s again.
+    // Untouched since the opening: no protection however long; the first touch starts the 30 s.
     const protection = page.getByRole("timer", { name: "屏保时钟" });
+    await page.clock.runFor(45_000);
+    await expect(protection).toBeHidden();
+    await page.mouse.click(200, 700);
     await page.clock.runFor(27_000);
     await expect(protection).toBeHidden();
     await page.clock.runFor(3_500);
@@ -163,14 +166,14 @@ test.describe("a focus session", () => {
     await slide(page, 200);
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusingNewRoute"]);
     await expect(page.getByRole("button", { name: "继续", exact: true })).toBeVisible();
-    expect(await ringDiameters(page)).toEqual([150, 122, 91, 56, 22]);
+    expect(await ringDiameters(page)).toEqual([140, 122, 91, 56, 22]);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await page.getByRole("button", { name: "继续", exact: true }).click();
     await expect.poll(async () => (await events("continue")).length).toBe(1);
     await page.getByRole("button", { name: "暂停专注", exact: true }).waitFor();
     await page.clock.runFor(1_500);
     const top = await ringDiameters(page);
-    for (const [i, d] of [166, 138, 107, 72, 38].entries()) expect(top[i]).toBeCloseTo(d, -0.5);
+    for (const [i, d] of [140, 138, 107, 72, 38].entries()) expect(top[i]).toBeCloseTo(d, -0.5);
 
     // Paused again, a long press ends once and the result replaces the page.
     await page.clock.runFor(400);

@@ -3,12 +3,11 @@ import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
-// Pictures of the notification centre and the reminders in both themes, for a person to look at; only with NOTICES_SHOTS_DIR set.
+// Pictures of the notification centre and the reminders in both themes, for a person to look at; the walks and their checks always run, the pictures are saved only with NOTICES_SHOTS_DIR set.
 const SHOTS = process.env.NOTICES_SHOTS_DIR;
 
-test.skip(!SHOTS, "pictures only on request");
-
 async function shot(page: Page, name: string, scheme: string): Promise<void> {
+  if (!SHOTS) return;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
 }

@@ -68,8 +68,16 @@ test.describe("the focus guide", () => {
 
     // Deleting the chosen mission goes back to 学习; the request carries what remains.
     await page.getByRole("button", { name: "专注场景：背单词" }).click();
+    // "不了" leaves the menu open under the question; "确认" closes it.
+    await page.getByRole("button", { name: "删除背单词" }).click();
+    await expect(page.getByRole("menuitem", { name: "背单词" })).toBeVisible();
+    await page.getByRole("alertdialog", { name: "确认删除吗" }).getByRole("button", { name: "不了" }).click();
+    await expect(page.getByRole("alertdialog", { name: "确认删除吗" })).toHaveCount(0);
+    await expect(page.getByRole("menuitem", { name: "背单词" })).toBeVisible();
+    expect((await standIn.requests()).filter((r) => r.method === "DELETE")).toEqual([]);
     await page.getByRole("button", { name: "删除背单词" }).click();
     await page.getByRole("alertdialog", { name: "确认删除吗" }).getByRole("button", { name: "确认" }).click();
+    await expect(page.getByRole("menu")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "专注场景：学习" })).toBeVisible();
     const deletes = (await standIn.requests()).filter((r) => r.method === "DELETE");
     expect(deletes.at(-1)?.body).toEqual({

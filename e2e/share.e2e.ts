@@ -219,11 +219,20 @@ test.describe("the picture page", () => {
     };
     const plain = await read();
     await harness(page, "s.open();");
-    await picturePage(page).getByRole("button", { name: "不展示头像呢称" }).click();
-    await expect(picturePage(page).getByRole("button", { name: "不展示头像呢称" })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
+    const chip = picturePage(page).getByRole("button", { name: "不展示头像呢称" });
+    // An off chip writes in the tertiary text colour; an on one covers names with a blur of 15.
+    const grey3 = await page.evaluate(() => {
+      const probe = document.createElement("span");
+      probe.style.color = "var(--grey3)";
+      document.body.append(probe);
+      const color = getComputedStyle(probe).color;
+      probe.remove();
+      return color;
+    });
+    await expect(chip).toHaveCSS("color", grey3);
+    await chip.click();
+    await expect(chip).toHaveAttribute("aria-pressed", "true");
+    await expect(picturePage(page).locator('[data-mosaic="on"] > span').first()).toHaveCSS("filter", "blur(15px)");
     const blurred = await read();
     expect(blurred["share-head-name"]).not.toBe(plain["share-head-name"]);
     expect(blurred["share-comment-text"]).toBe(plain["share-comment-text"]);

@@ -80,17 +80,19 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
-test("the exchange waits for the rate, reads the count and pays once on a double tap", async ({ page }) => {
+test("the exchange can go before the wallet answers, reads the count and pays once on a double tap", async ({
+  page,
+}) => {
   await signedIn(page);
   await addFault({ kind: "slow", path: "/api/v4/payment/wallet", method: "GET", delayMs: 1500 });
   await open(page, "BankDetailRoute");
   await expect(page.getByTestId("bank-balance")).toHaveText("¥ --");
   await page.getByRole("button", { name: "充值" }).click();
-  // Until the wallet answers: count 1, the fallback rate, and no exchange yet.
+  // Until the wallet answers: count 1, the fallback rate, and the exchange may already be sent.
   await expect(page.getByTestId("recharge-count")).toHaveText("1");
   await expect(page.getByText("1Qorin = 10金额")).toBeVisible();
+  await expect(page.getByTestId("recharge-amount")).toHaveText("¥10");
   const confirm = page.getByRole("button", { name: "确认兑换" });
-  await expect(confirm).toBeDisabled();
   await expect(confirm).toBeEnabled();
 
   const edit = page.getByRole("button", { name: "修改消耗Qorin数量" });
@@ -110,12 +112,27 @@ test("the exchange waits for the rate, reads the count and pays once on a double
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.getByTestId("recharge-count")).toHaveText("7");
 
+  // Zero is the user's to send: the server's refusal answers it, and the page keeps its count.
+  await edit.click();
+  await page.getByRole("textbox", { name: "消耗Qorin数量" }).fill("0");
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("recharge-amount")).toHaveText("¥0");
+  await confirm.click();
+  await expect
+    .poll(async () => (await requests("/api/v4/payment/wallet/exchange")).map((r) => r.body))
+    .toEqual([{ point_amount: 0 }]);
+  await expect(confirm).toBeEnabled();
+  expect((await app.stackNames(page))?.at(-1)).toBe("BankRechargeRoute");
+  await edit.click();
+  await page.getByRole("textbox", { name: "消耗Qorin数量" }).fill("7");
+  await page.getByRole("button", { name: "确定" }).click();
+
   await addFault({ kind: "slow", path: "/api/v4/payment/wallet/exchange", delayMs: 600 });
   await confirm.dblclick();
   await expect(page.getByText("兑换成功")).toBeVisible();
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("BankDetailRoute");
   const sent = await requests("/api/v4/payment/wallet/exchange");
-  expect(sent.map((r) => r.body)).toEqual([{ point_amount: 7 }]);
+  expect(sent.map((r) => r.body)).toEqual([{ point_amount: 0 }, { point_amount: 7 }]);
   await expect(page.getByTestId("bank-balance")).toHaveText("¥ 170.00");
   await expect(page.getByRole("status", { name: "Qorin 1193" })).toBeVisible();
   const recent = page.getByRole("region", { name: "最近收支" });

@@ -173,36 +173,6 @@ test.describe("the version update", () => {
   });
 });
 
-test("server HTML and Markdown are sanitised", async ({ page }) => {
-  await openScene(page, "rich");
-  const cases: [string, string, string][] = [
-    ["html", "<p>hi</p><script>alert(1)</script>", "<p>hi</p>"],
-    ["html", '<img src="https://a.example/x.png" onerror="alert(1)">', '<img src="https://a.example/x.png">'],
-    ["html", '<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
-    ["html", '<a href="data:text/html,hi">x</a>', '<a rel="noopener noreferrer">x</a>'],
-    ["html", '<iframe src="https://a.example/"></iframe>ok', "ok"],
-    ["html", '<img src="/etc/passwd">', "<img>"],
-    [
-      "html",
-      '<a href="td://app?url=/InviteRoute">邀请</a>',
-      '<a href="td://app?url=/InviteRoute" rel="noopener noreferrer">邀请</a>',
-    ],
-    [
-      "markdown",
-      "**粗体** [链接](javascript:alert(1))",
-      '<p><strong>粗体</strong> <a rel="noopener noreferrer">链接</a></p>\n',
-    ],
-    ["markdown", "<script>alert(1)</script>\n\n正文", "<p>正文</p>\n"],
-  ];
-  for (const [kind, input, expected] of cases) {
-    const output = await page.evaluate(
-      ([k, text]) => (k === "html" ? window.__sanitize?.html(text) : window.__sanitize?.markdown(text)),
-      [kind, input] as const,
-    );
-    expect(output, input).toBe(expected);
-  }
-});
-
 test.describe("text and layout widgets", () => {
   test("the fold box, the search field, relative times, the marquee", async ({ page }) => {
     await openScene(page, "text");
@@ -234,8 +204,6 @@ test.describe("text and layout widgets", () => {
         timeout: 6000,
       },
     );
-    await page.getByText("链接").click();
-    expect((await calls(page)).at(-1)).toBe("link https://www.example.com/");
     await shot(page, "text-light");
     await openScene(page, "text", { dark: true });
     await shot(page, "text-dark");

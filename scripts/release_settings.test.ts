@@ -5,7 +5,8 @@ import { join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { CAPTCHA_SIGNING_TEST_KEY } from "../mock-server/captcha";
 import { DEVICE_SIGN_TEST_KEY } from "../mock-server/device_sign";
-import { releaseSettingProblems, STAND_IN_KEYS } from "./release_settings";
+import { isReleaseBuild, releaseSettingProblems, STAND_IN_KEYS } from "./release_settings";
+import { NOTICES_FILE } from "./third_party_notices";
 
 const root = resolve(import.meta.dirname, "..");
 const vite = join(root, "node_modules/.bin/vite");
@@ -51,6 +52,68 @@ describe("the settings a release build checks", () => {
     const problems = releaseSettingProblems({ ...GOOD, [name]: value });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
+  });
+
+  // An https address that leads back to the phone or into a private network is never the maker's service.
+  it.each([
+    ["VITE_API_ADDRESS", "https://127.0.0.1"],
+    ["VITE_API_ADDRESS", "https://127.8.9.10:4010"],
+    ["VITE_AD_ADDRESS", "https://localhost:4011"],
+    ["VITE_AD_ADDRESS", "https://api.localhost"],
+    ["VITE_FALLBACK_ADDRESS", "https://[::1]"],
+    ["VITE_FALLBACK_ADDRESS", "https://[::ffff:127.0.0.1]"],
+    ["VITE_API_ADDRESS", "https://0x7f.1"],
+    ["VITE_API_ADDRESS", "https://0.0.0.0"],
+    ["VITE_API_ADDRESS", "https://10.1.2.3"],
+    ["VITE_API_ADDRESS", "https://172.20.0.1"],
+    ["VITE_API_ADDRESS", "https://192.168.1.20"],
+    ["VITE_API_ADDRESS", "https://169.254.1.1"],
+    ["VITE_API_ADDRESS", "https://100.64.0.1"],
+    ["VITE_API_ADDRESS", "https://[fd00::1]"],
+    ["VITE_API_ADDRESS", "https://[fe80::1]"],
+    ["VITE_API_ADDRESS", "https://printer.local"],
+    ["VITE_PRIVACY_POLICY_URL", "https://192.168.0.1/privacy"],
+  ])("%s = %s is refused as a local address", (name, value) => {
+    const problems = releaseSettingProblems({ ...GOOD, [name]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(`${name} must name the maker's service`);
+  });
+
+  it.each([["https://172.32.0.1"], ["https://11.0.0.1"], ["https://api.release.invalid:8443"]])(
+    "%s is a public address a release may use",
+    (value) => {
+      expect(releaseSettingProblems({ ...GOOD, VITE_API_ADDRESS: value })).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["https://h5.release.invalid", "host names only"],
+    ["h5.release.invalid/path", "host names only"],
+    ["h5.release.invalid:443", "host names only"],
+    ["*.release.invalid", "host names only"],
+    ["h5.release.invalid, bad host", "host names only"],
+    ["127.0.0.1", "host names only"],
+    ["intranet", "host names only"],
+    ["h5.localhost", "not a local name"],
+  ])("VITE_WEB_HOSTS = %j is refused: %s", (value, problem) => {
+    const problems = releaseSettingProblems({ ...GOOD, VITE_WEB_HOSTS: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+
+  it("takes a list of several web hosts with spaces around the commas", () => {
+    expect(releaseSettingProblems({ ...GOOD, VITE_WEB_HOSTS: "h5.release.invalid , www.release.invalid" })).toEqual([]);
+  });
+
+  it.each([
+    ["build", "production", true],
+    ["build", "staging", true],
+    ["build", "development", true],
+    ["build", "standin", false],
+    ["serve", "development", false],
+    ["serve", "production", false],
+  ])("vite %s in mode %s is a release: %s", (command, mode, release) => {
+    expect(isReleaseBuild(command, mode)).toBe(release);
   });
 });
 
@@ -99,9 +162,20 @@ describe("vite build", { timeout: 90_000 }, () => {
     }
   });
 
+  it("stops a build in any mode but the stand-in's without the release settings", () => {
+    const { status, output } = build({}, "staging");
+    expect(status).not.toBe(0);
+    expect(output).toContain("VITE_API_ADDRESS is not set");
+  });
+
   it("still builds against the stand-in in its own mode, with its defaults", () => {
     const { status, output, outDir } = build({}, "standin");
     expect(status, output).toBe(0);
     expect(bundleText(outDir)).toContain(STAND_IN_KEYS.VITE_DEVICE_SIGN_KEY);
+    // The page's packages and the database worker's alike have their notices beside the bundle.
+    const notices = readFileSync(join(outDir, NOTICES_FILE), "utf8");
+    for (const name of ["react", "antd-mobile", "axios", "@journeyapps/wa-sqlite"])
+      expect(notices).toMatch(new RegExp(`^${name} \\d`, "m"));
+    expect(notices).toContain("Mozilla Public License");
   });
 });

@@ -58,14 +58,12 @@ import {
 import { AutoMarqueerText } from "@/widgets/text/auto_marqueer_text";
 import { CustomBubble, HorizontalDashLine } from "@/widgets/text/custom_bubble";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
-import { MarkdownText, markdownToSafeHtml, sanitizeHtml } from "@/widgets/text/safe_rich_text";
 import { ShrinkBox } from "@/widgets/text/shrink_box";
 import { TDSearchBar } from "@/widgets/text/td_search_bar";
 import { installOverlayRenderer } from "@/widgets/toast/toast";
 
 declare global {
   interface Window {
-    __sanitize?: { html(text: string): string; markdown(text: string): string };
     __widgetCalls: string[];
     __videoUrl?: string;
     __pictureUrl?: string;
@@ -277,10 +275,6 @@ function TextWidgets(): ReactNode {
         <span style={{ fontSize: 13 }}>抽屉里的气泡</span>
       </CustomBubble>
       <HorizontalDashLine lightColor="#c4c4c4" darkColor="#4f4f4f" dark={dark} />
-      <MarkdownText
-        markdown={"**服务器的说明** 与 [链接](https://www.example.com/)<img src=x onerror=alert(1)>"}
-        onLink={(href) => record(`link ${href}`)}
-      />
       <div style={{ display: "flex", gap: 12 }}>
         <SharePicItem
           kind="olderFocus"
@@ -500,7 +494,6 @@ async function start(): Promise<void> {
   installOverlayRenderer();
   if (scene === "video") window.__videoUrl = await recordVideo();
   if (scene === "edit") window.__pictureUrl = await drawPicture();
-  if (scene === "rich") window.__sanitize = { html: sanitizeHtml, markdown: markdownToSafeHtml };
   const root = document.getElementById("root");
   if (!root) return;
   createRoot(root).render(

@@ -762,4 +762,18 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "关闭内心OS"', "shape", "inner-thought close button: 24 circle in the theme colour bg", {
     light: ["#ffffff", "#f5f5f5"],
   }),
+  // The yearly report's share button is its picture alone, a green tile whose white arrow the check reads against the page.
+  ...fixed('button "分享"', "icon", "yearly report app bar: the share image alone, no backdrop", {
+    light: ["#ffffff", "#ffffff"],
+    dark: ["#ffffff", "#ffffff"],
+  }),
+  // The share picture's two switches while off: the tertiary text colour (grey3) on the faint fill.
+  ...fixed(
+    /^button "(不展示头像呢称|不展示评论)"$/,
+    "text",
+    "share decoration chips, off: grey3 text on the faint fill",
+    {
+      light: ["#9d9d9d", "#f5f5f5"],
+    },
+  ),
 ];

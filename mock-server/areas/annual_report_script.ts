@@ -115,15 +115,15 @@ export function annualReportFixture(
       },
       comment: { content: "辛苦啦，早点休息呀。", created_at: ts("2025-06-18", "03:05:00"), role: "user" },
       chat_context: [
-        msg("user", "还没睡吗？", "text", { bot_name: "阿狸" }),
-        msg("bot", "在等你呀，今天过得怎么样？", "text", { bot_name: "阿狸" }),
-        msg("user", image("night"), "image", { bot_name: "阿狸" }),
+        msg("user", "还没睡吗？", "text", { bot_name: "林小雨" }),
+        msg("bot", "在等你呀，今天过得怎么样？", "text", { bot_name: "林小雨" }),
+        msg("user", image("night"), "image", { bot_name: "林小雨" }),
       ],
     },
     bot_change: {
       bot_avatar: image("ali"),
       bot_id: 5,
-      bot_name: "阿狸",
+      bot_name: "林小雨",
       end: "",
       end_text: "谢谢你一直在。新的一年，我们也要一起走下去。",
       first_interaction_type: "chat",
@@ -140,7 +140,7 @@ export function annualReportFixture(
     },
     favorite_bot: {
       accompany_hours: "126",
-      bot: { avatar: image("ali"), id: 5, name: "阿狸" },
+      bot: { avatar: image("ali"), id: 5, name: "林小雨" },
       gift_count: 9,
       heartbeat_count: 14,
       link_days: 128,
@@ -251,7 +251,7 @@ export function annualReportFixture(
             ],
     },
     ring: {
-      bot: { bot_id: "5", name: "阿狸", avatar: image("ali"), call_count: 66, color: " Kestal2 " },
+      bot: { bot_id: "5", name: "林小雨", avatar: image("ali"), call_count: 66, color: " Kestal2 " },
       location_count: 12,
       top_locations: [
         { area: "西湖", walk_count: 8, lat: 30.25, lng: 120.15, content: "在湖边散步的傍晚，风很温柔。" },
@@ -261,7 +261,7 @@ export function annualReportFixture(
       notes: [
         {
           comment_count: 2,
-          content: "今天和阿狸去看了荷花。",
+          content: "今天和林小雨去看了荷花。",
           image: image("lotus"),
           ...(fixture === "ring_note_without_time" ? {} : { time: "2025-07-12T09:30:00Z" }),
         },

@@ -128,6 +128,19 @@ describe("asset files", () => {
 });
 
 describe("the share pictures' QR artwork", () => {
+  it("has a dark form of its own, framed in the dark card colour", async () => {
+    const corner = async (path: string) => {
+      const { data, info } = await sharp(join("public", path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      // A pixel of the frame's edge, halfway down the left side.
+      const at = (Math.floor(info.height / 2) * info.width + 2) * 4;
+      return [...data.subarray(at, at + 4)];
+    };
+    const light = await corner("assets/share/qrcode.png");
+    const dark = await corner("assets/share/qrcode_dark.png");
+    expect(light.slice(0, 3)).toEqual([255, 255, 255]);
+    expect(Math.max(...dark.slice(0, 3))).toBeLessThan(64);
+  });
+
   it.each(["assets/share/qrcode.png", "assets/share/qrcode_dark.png"])("%s reads back as its text", async (path) => {
     const { data, info } = await sharp(join("public", path))
       .flatten({ background: "#ffffff" })

@@ -542,7 +542,9 @@ function qr(d: Drawing): string {
   const code = QRCode.create(d.text ?? "", { errorCorrectionLevel: "H" });
   const count = code.modules.size;
   const quiet = 2;
-  const size = Math.min(w, h);
+  // The dark form sits the white plate in a dark frame, so the code does not glare out of a dark card.
+  const frame = d.dark ? Math.min(w, h) * 0.07 : 0;
+  const size = Math.min(w, h) - frame * 2;
   const cell = size / (count + quiet * 2);
   const x0 = (w - size) / 2 + quiet * cell;
   const y0 = (h - size) / 2 + quiet * cell;
@@ -571,7 +573,8 @@ function qr(d: Drawing): string {
   const logoX = x0 + logoFrom * cell;
   const logoY = y0 + logoFrom * cell;
   const logo = `<rect x="${f(logoX - cell * 0.4)}" y="${f(logoY - cell * 0.4)}" width="${f(logoSize + cell * 0.8)}" height="${f(logoSize + cell * 0.8)}" rx="${f(cell * 1.4)}" fill="#ffffff"/><svg x="${f(logoX)}" y="${f(logoY)}" width="${f(logoSize)}" height="${f(logoSize)}" viewBox="0 0 100 100">${logoSvg(100).replace(/^<svg[^>]*>|<\/svg>$/g, "")}</svg>`;
-  const plate = `<rect x="${f((w - size) / 2)}" y="${f((h - size) / 2)}" width="${f(size)}" height="${f(size)}" rx="${f(cell * 2)}" fill="#ffffff"/>`;
+  const backing = d.dark ? `<rect width="${f(w)}" height="${f(h)}" rx="${f(frame * 1.6)}" fill="${DARK_CARD}"/>` : "";
+  const plate = `${backing}<rect x="${f((w - size) / 2)}" y="${f((h - size) / 2)}" width="${f(size)}" height="${f(size)}" rx="${f(cell * 2)}" fill="#ffffff"/>`;
   return doc(
     w,
     h,

@@ -3,7 +3,8 @@
  * end, paid calls that are never sent twice, strict answers, the live stream,
  * and bad input from the service.
  */
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { LogManager } from "@/manager/log_manager";
 import { invalidate, read, readFuture } from "@/providers/core";
 import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
 import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
@@ -16,7 +17,6 @@ import {
   InteractApiClient,
   interactApiClient,
   STREAM_BROKEN,
-  STREAM_MESSAGE_UNREADABLE,
 } from "./interact_api";
 import { pointSummaryApiClint, walletApiClint } from "./wallet_api";
 
@@ -219,7 +219,7 @@ describe("the accompany stream", () => {
     expect(items[0].kind === "error" && items[0].error.message).toBe(STREAM_BROKEN);
   });
 
-  it("an event that cannot be read is a failure value and the stream goes on", async () => {
+  it("a message that cannot be read is dropped, another event changes nothing, and each is logged", async () => {
     const good = {
       body: { event_id: "e1", event_type: "text_msg", addition: {}, created_at: "2025-06-01T02:00:00Z" },
       bubble: "",
@@ -229,13 +229,22 @@ describe("the accompany stream", () => {
       kind: "body",
       path: "/api/v4/accompany/stream",
       contentType: "text/event-stream",
-      text: `data: {"body":\n\ndata: ${JSON.stringify({ bubble: "no body" })}\n\ndata: ${JSON.stringify(good)}\n\n`,
+      text:
+        `data: {"body":\n\ndata: ${JSON.stringify({ bubble: "no body" })}\n\n` +
+        `id: h1\nevent: heartbeat\ndata: ping\n\nid: m1\ndata: ${JSON.stringify(good)}\n\n`,
+    });
+    const lines: string[] = [];
+    const debug = vi.spyOn(LogManager, "d").mockImplementation((message) => {
+      lines.push(typeof message === "function" ? String((message as () => unknown)()) : String(message));
     });
     const items = await collect(api().accompanyStream(undefined, { reconnects: 0 }), () => false);
-    expect(items.map((i) => (i.kind === "error" ? i.error.message : i.message.body?.eventId))).toEqual([
-      STREAM_MESSAGE_UNREADABLE,
-      STREAM_MESSAGE_UNREADABLE,
-      "e1",
+    debug.mockRestore();
+    expect(items.map((i) => (i.kind === "error" ? i.error.message : i.message.body?.eventId))).toEqual(["e1"]);
+    expect(lines).toEqual([
+      'Id: \nEvent: message\nsse Data: {"body":',
+      `Id: \nEvent: message\nsse Data: ${JSON.stringify({ bubble: "no body" })}`,
+      "Id: h1\nEvent: heartbeat\nsse Data: ping",
+      `Id: m1\nEvent: message\nsse Data: ${JSON.stringify(good)}`,
     ]);
   });
 });

@@ -38,7 +38,6 @@ export const SESSION_PROGRESS_TIMEOUT_MS = 10_000;
 /** How many history pages one read follows at most; the server's pages would otherwise decide alone. */
 export const EVENTS_HISTORY_PAGE_CAP = 100;
 
-export const STREAM_MESSAGE_UNREADABLE = "陪伴消息无法读取";
 export const HISTORY_TOO_LONG = "陪伴记录过长，请稍后再试";
 export const STREAM_BROKEN = "陪伴连接已中断，请稍后重试";
 
@@ -183,17 +182,17 @@ export class InteractApiClient {
           : item;
         continue;
       }
-      if (item.event.event !== "message") continue;
-      const decoded = decodeStrict(InteractSseEntity, safeParse(item.event.data));
-      if (decoded.ok) {
-        yield { kind: "message", message: decoded.value };
-      } else {
-        LogManager.e(`SSE Error: ${decoded.error.detail}`);
-        yield {
-          kind: "error",
-          error: new ApiException({ type: ApiExceptionType.unknown, message: STREAM_MESSAGE_UNREADABLE, path }),
-        };
+      const { event } = item;
+      // Every event, handled or not, after its handling is decided.
+      const logged = () => LogManager.d(() => `Id: ${event.id ?? ""}\nEvent: ${event.event}\nsse Data: ${event.data}`);
+      if (event.event !== "message") {
+        logged();
+        continue;
       }
+      const decoded = decodeStrict(InteractSseEntity, safeParse(event.data));
+      logged();
+      // A message that cannot be read is dropped; the stream goes on.
+      if (decoded.ok) yield { kind: "message", message: decoded.value };
     }
   }
 }

@@ -58,7 +58,11 @@ export interface E2eHandle {
   /** The same for the outside SDKs that start-up initialises, in call order. */
   sdkCalls(): string[];
   /** The statistics the app sent: events with their properties, and page starts and ends in order. */
-  statistics(): { events: { id: string; properties: Record<string, unknown> }[]; pages: string[] };
+  statistics(): {
+    events: { id: string; properties: Record<string, unknown> }[];
+    pages: string[];
+    sensors: { id: string; properties: Record<string, unknown> }[];
+  };
   router: {
     stackNames(): string[];
     pushNamed(path: string): void;
@@ -135,6 +139,7 @@ export function installE2eHooks(app: E2eAppHooks): void {
     statistics: () => ({
       events: sdk.analytics.events.map((event) => ({ id: event.id, properties: { ...event.properties } })),
       pages: [...sdk.analytics.pages],
+      sensors: sdk.analytics.sensorsEvents.map((event) => ({ id: event.id, properties: { ...event.properties } })),
     }),
     router: {
       stackNames: () => app.stackNames(),

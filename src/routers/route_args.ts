@@ -29,7 +29,7 @@ export interface RouteArgsClass<F, D extends keyof F> {
   readonly argsName: string;
 }
 
-export interface ArgsSpec<F, D extends keyof F> {
+export interface ArgsShape<F, D extends keyof F> {
   readonly name: string;
   /** Every field, in declaration order. */
   readonly fields: readonly (keyof F & string)[];
@@ -66,20 +66,20 @@ function textOfValue(value: unknown): string {
  * absent fields taking their defaults.
  */
 export function defineRouteArgs<F extends object, D extends keyof F = never>(
-  spec: ArgsSpec<F, D>,
+  shape: ArgsShape<F, D>,
 ): RouteArgsClass<F, D> {
-  const defaults: Readonly<Record<string, unknown>> = spec.defaults ?? {};
-  const masked = new Set<string>(spec.masked ?? []);
+  const defaults: Readonly<Record<string, unknown>> = shape.defaults ?? {};
+  const masked = new Set<string>(shape.masked ?? []);
 
   class Args {
-    static readonly argsName = spec.name;
+    static readonly argsName = shape.name;
     readonly key: string | undefined;
 
     constructor(init: ArgsInit<F, D>) {
       this.key = init.key;
       const given = init as unknown as Record<string, unknown>;
       const target = this as unknown as Record<string, unknown>;
-      for (const field of spec.fields) {
+      for (const field of shape.fields) {
         let value = given[field] ?? defaults[field];
         if (Array.isArray(value)) value = Object.freeze([...value]);
         target[field] = value;
@@ -89,9 +89,9 @@ export function defineRouteArgs<F extends object, D extends keyof F = never>(
 
     toString(): string {
       const own = this as unknown as Record<string, unknown>;
-      const parts = spec.fields.map((field) => {
+      const parts = shape.fields.map((field) => {
         const value = own[field];
-        const enumOps = spec.enums?.[field];
+        const enumOps = shape.enums?.[field];
         let text: string;
         if (masked.has(field) && value !== undefined && value !== null) text = MASK;
         else if (enumOps?.isMember(value)) text = enumOps.textOf(value);
@@ -99,7 +99,7 @@ export function defineRouteArgs<F extends object, D extends keyof F = never>(
         return `${field}: ${text}`;
       });
       const key = `key: ${textOfValue(this.key)}`;
-      return `${spec.name}{${(spec.keyLast ? [...parts, key] : [key, ...parts]).join(", ")}}`;
+      return `${shape.name}{${(shape.keyLast ? [...parts, key] : [key, ...parts]).join(", ")}}`;
     }
   }
 
@@ -140,7 +140,7 @@ export interface TypedRouteClass<F, D extends keyof F> {
   readonly routeName: string;
 }
 
-export interface RouteSpec {
+export interface RouteShape {
   /** Args fields copied into the raw path parameters, in path order. */
   readonly pathParams?: readonly string[];
   /** Args fields copied into the raw query parameters. */
@@ -151,10 +151,10 @@ export interface RouteSpec {
 export function defineRoute<F, D extends keyof F>(
   name: string,
   argsClass: RouteArgsClass<F, D>,
-  spec: RouteSpec = {},
+  shape: RouteShape = {},
 ): TypedRouteClass<F, D> {
-  const pathParams = spec.pathParams ?? [];
-  const queryParams = spec.queryParams ?? [];
+  const pathParams = shape.pathParams ?? [];
+  const queryParams = shape.queryParams ?? [];
   class Route extends TypedRoute<RouteArgs<F>> {
     static readonly routeName = name;
     constructor(init: ArgsInit<F, D> = {} as ArgsInit<F, D>) {

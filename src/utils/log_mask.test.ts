@@ -282,6 +282,37 @@ describe("a value with nothing secret in it is written as it stands, exactly as 
     expect(JSON.stringify(maskedForWriting(value))).toBe(JSON.stringify(maskValue(value)));
   });
 
+  // JSON text shows a Map as "{}", so the table above cannot see inside one: these look at the entries.
+  it.each([
+    [
+      "a secret key at the top of a Map",
+      new Map<string, unknown>([
+        ["password", "p"],
+        ["page", 1],
+      ]),
+      { password: MASK, page: 1 },
+    ],
+    [
+      "a name beside a card number in a Map",
+      new Map<string, unknown>([
+        ["name", "张三"],
+        ["idCardNo", "1101"],
+      ]),
+      { name: MASK, idCardNo: MASK },
+    ],
+    ["a name alone in a Map", new Map<string, unknown>([["name", "小猫"]]), { name: "小猫" }],
+    [
+      "a Map inside a Map",
+      new Map<string, unknown>([["m", new Map([["refresh_token", "r"]])]]),
+      { m: { refresh_token: MASK } },
+    ],
+  ])("%s", (_case, value, shown) => {
+    const entries = (map: unknown): unknown =>
+      map instanceof Map ? Object.fromEntries([...map].map(([k, v]) => [k, entries(v)])) : map;
+    expect(entries(maskedForWriting(value))).toEqual(shown);
+    expect(entries(maskValue(value))).toEqual(shown);
+  });
+
   it("returns the value itself when nothing needs masking, and a copy otherwise", () => {
     const plain = { code: 0, data: { list: [1, 2] } };
     expect(maskedForWriting(plain)).toBe(plain);

@@ -6,6 +6,9 @@
 
 const SCHEME = "pbkdf2_sha256";
 const ITERATIONS = 120_000;
+// A record with fewer rounds than the app makes is not one of ours: taking it would let an
+// altered store swap in a hash that is cheap to guess.
+const MIN_ITERATIONS = ITERATIONS;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
 // A damaged record must not freeze the unlock page in a near-endless derivation.
@@ -57,7 +60,7 @@ export async function verifySecret(secret: string, stored: string | null | undef
   const expected = fromBase64(parts[3]);
   if (
     !Number.isSafeInteger(iterations) ||
-    iterations < 1 ||
+    iterations < MIN_ITERATIONS ||
     iterations > MAX_ITERATIONS ||
     salt === null ||
     expected === null

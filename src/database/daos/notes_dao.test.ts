@@ -374,3 +374,22 @@ describe("tags and files", () => {
     expect((await db.select(`SELECT COUNT(*) AS "count" FROM "files"`))[0].count).toBe(3);
   });
 });
+
+describe("keyword search matches the characters of LIKE only as themselves", () => {
+  beforeEach(async () => {
+    for (const text of ["C:\\temp", "tea", "a_b", "axb", "50%", "5000", "back\\\\slash"]) await note(text);
+  });
+
+  it.each([
+    ["\\", ["C:\\temp", "back\\\\slash"]],
+    ["\\t", ["C:\\temp"]],
+    ["\\\\", ["back\\\\slash"]],
+    ["_", ["a_b"]],
+    ["a_b", ["a_b"]],
+    ["%", ["50%"]],
+    ["0%", ["50%"]],
+    ["\\%", []],
+  ])("the keyword %j finds %j", async (keyword, found) => {
+    expect(await texts(db.notesDao.watchAllNormalNotes(null, { keyword }))).toEqual([...found].sort());
+  });
+});

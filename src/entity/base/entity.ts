@@ -297,7 +297,7 @@ export interface Copyable<T, Keep extends keyof T, Take extends keyof T> {
   copyWith(source: T, changes: CopyChanges<T, Keep, Take>): T;
 }
 
-/** Adds the copy with changes that a record's Part asks for. */
+/** Adds the copy with changes to a record kind whose callers make changed copies. */
 export function withCopy<T, N extends string, const Keep extends keyof T = never, const Take extends keyof T = never>(
   descriptor: EntityDescriptor<T, N>,
   fields: { keep?: readonly Keep[]; take?: readonly Take[] },

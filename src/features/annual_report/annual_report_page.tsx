@@ -17,6 +17,7 @@ import { useRouter } from "@/routers/router_hooks";
 import { AnnualReportLoading } from "./annual_report_loading";
 import styles from "./annual_report_page.module.css";
 import { ReportPager } from "./annual_report_pager";
+import { ReportEvent, reportEvent } from "./model/report_events";
 import { shareDescription } from "./model/report_units";
 import { AnnualReportAppBar } from "./widget/report_frame";
 
@@ -48,7 +49,7 @@ function showNoReportDialog(): Promise<unknown> {
 }
 
 export function shareAnnualReport(shown: ShownReport, isMounted: () => boolean): Promise<void> {
-  return showLinkShareSheet(
+  const sheet = showLinkShareSheet(
     {
       title: "查看2025Tavindo年度报告",
       url: shown.data.shareUrl ?? "",
@@ -56,6 +57,8 @@ export function shareAnnualReport(shown: ShownReport, isMounted: () => boolean):
     },
     { copyLink: true, isMounted },
   );
+  reportEvent(ReportEvent.shared);
+  return sheet;
 }
 
 export default function AnnualReportPage(_props: PageProps): ReactNode {
@@ -130,6 +133,10 @@ export default function AnnualReportPage(_props: PageProps): ReactNode {
       });
     }, PROGRESS_STEP_MS);
   }, [checkReport]);
+
+  useEffect(() => {
+    reportEvent(ReportEvent.viewed);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;

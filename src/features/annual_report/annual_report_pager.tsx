@@ -5,7 +5,7 @@
  * so a page plays its entrance when it comes into view and starts afresh
  * after it was dropped.
  */
-import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { AnnualReportData, AnnualReportDataReport } from "@/entity/annual_report/annual_report_entity";
 import { AnnualReport1Page, AnnualReport2Page } from "./annual_report_1/annual_report_1_page";
 import { AnnualReport3Page } from "./annual_report_3/annual_report_3_page";
@@ -16,6 +16,7 @@ import { AnnualReport7Page, AnnualReport8Page } from "./annual_report_7/annual_r
 import { AnnualReport9Page } from "./annual_report_9/annual_report_9_page";
 import { AnnualReport10Page } from "./annual_report_10/annual_report_10_page";
 import styles from "./annual_report_pager.module.css";
+import { ReportEvent, reportEvent } from "./model/report_events";
 import { coverShift, reportPageNumbers } from "./model/report_units";
 import { PageBoundary } from "./widget/page_boundary";
 
@@ -53,6 +54,14 @@ export function ReportPager(props: { data: AnnualReportData; report: AnnualRepor
   const [kept, setKept] = useState<readonly number[]>([]);
   const drag = useRef<{ x: number; y: number; start: number; time: number; horizontal: boolean | null } | null>(null);
   const last = numbers.length - 1;
+  const lastPageReported = useRef(false);
+  const current = Math.round(position);
+
+  useEffect(() => {
+    if (lastPageReported.current || current !== last) return;
+    lastPageReported.current = true;
+    reportEvent(ReportEvent.lastPage);
+  }, [current, last]);
 
   useLayoutEffect(() => {
     const element = box.current;

@@ -15,7 +15,6 @@ const entry = (id: string, session = "s1", uid = "u1") => ({
 });
 const message = (body: ReturnType<typeof entry>, last: string | null, bubble = "") =>
   InteractSseEntity.fromJson({ body, bubble, last_event_id: last });
-const own = { sessionId: "s1", uid: "u1" };
 const history = [entry("e2"), entry("e1")].map((e) => InteractSseBody.fromJson(e));
 
 describe("a stream message against the page's log", () => {
@@ -26,26 +25,34 @@ describe("a stream message against the page's log", () => {
     ["is missing", null, false],
     ["names an entry never received", "e9", true],
   ])("when last_event_id %s the reload is %s", (_what, last, reload) => {
-    const merged = mergeStreamMessage(history, message(entry("e3"), last), own);
+    const merged = mergeStreamMessage(history, message(entry("e3"), last));
     expect(merged.reload).toBe(reload);
     expect(merged.log.map((e) => e.eventId)).toEqual(["e3", "e2", "e1"]);
   });
 
   it("keeps the bubble only when the message has one", () => {
-    expect(mergeStreamMessage(history, message(entry("e3"), "e2"), own).bubble).toBeNull();
-    expect(mergeStreamMessage(history, message(entry("e3"), "e2", "在呢"), own).bubble?.bubble).toBe("在呢");
+    expect(mergeStreamMessage(history, message(entry("e3"), "e2")).bubble).toBeNull();
+    expect(mergeStreamMessage(history, message(entry("e3"), "e2", "在呢")).bubble?.bubble).toBe("在呢");
   });
 
+  // The stream is the signed-in user's; a page takes its messages without comparing their session.
   it.each([
     ["another session", entry("x1", "s2")],
-    ["another user", entry("x1", "s1", "u2")],
-  ])("drops a message of %s", (_what, body) => {
-    const merged = mergeStreamMessage(history, message(body, "e9", "别的"), own);
-    expect(merged).toMatchObject({ log: history, bubble: null, reload: false, foreign: true });
+    ["another uid", entry("x1", "s1", "u2")],
+  ])("puts a message naming %s in front like any other", (_what, body) => {
+    const merged = mergeStreamMessage(history, message(body, "e2", "别的"));
+    expect(merged).toMatchObject({ reload: false, dropped: false });
+    expect(merged.log.map((e) => e.eventId)).toEqual(["x1", "e2", "e1"]);
+    expect(merged.bubble?.bubble).toBe("别的");
+  });
+
+  it("drops a message without an entry, changing nothing", () => {
+    const merged = mergeStreamMessage(history, InteractSseEntity.fromJson({ bubble: "在吗", last_event_id: "e9" }));
+    expect(merged).toMatchObject({ log: history, bubble: null, reload: false, dropped: true });
   });
 
   it("does not list an entry twice when the stream repeats one the history brought", () => {
-    const merged = mergeStreamMessage(history, message(entry("e2"), "e1"), own);
+    const merged = mergeStreamMessage(history, message(entry("e2"), "e1"));
     expect(merged.log.map((e) => e.eventId)).toEqual(["e2", "e1"]);
   });
 });

@@ -4,9 +4,8 @@
  * or ends is opened again after 5 s, a bounded number of times in a row.
  */
 import { useEffect, useRef } from "react";
-import { interactApiClient, STREAM_BROKEN, STREAM_MESSAGE_UNREADABLE } from "@/api/interact_api";
+import { interactApiClient, STREAM_BROKEN } from "@/api/interact_api";
 import type { InteractSseEntity } from "@/entity/session/interact_sse_entity";
-import { LogManager } from "@/manager/log_manager";
 import { toast } from "@/widgets/toast/toast";
 
 export const STREAM_RECONNECT_MS = 5_000;
@@ -35,14 +34,10 @@ export function useAccompanyStream(onMessage: (message: InteractSseEntity) => vo
         quietOpenings += 1;
         for await (const item of interactApiClient().accompanyStream(signal, { reconnects: 0 })) {
           if (signal.aborted) return;
+          // Errors are logged where the stream reads them; the subscription stays open.
           if (item.kind === "message") {
             quietOpenings = 0;
-            LogManager.d(() => `Id: ${item.message.body?.eventId ?? ""}\nEvent: message`);
             latest.current(item.message);
-          } else if (item.error.message === STREAM_MESSAGE_UNREADABLE) {
-            toast(STREAM_MESSAGE_UNREADABLE);
-          } else {
-            LogManager.e(`SSE Error: ${item.error.message}`);
           }
         }
         await pause(STREAM_RECONNECT_MS, signal);

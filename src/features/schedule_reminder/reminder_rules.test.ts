@@ -1,14 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  addMonths,
-  headerTexts,
-  monthGrid,
-  monthlyText,
-  RANGE_TOO_LONG,
-  rangeText,
-  timeParts,
-  weeklyText,
-} from "./reminder_dates";
+import { addMonths, headerTexts, monthGrid, monthlyText, rangeText, timeParts, weeklyText } from "./reminder_dates";
 import { checkInput, EMPTY_INPUT, inputFromDetail, type ReminderInput } from "./reminder_form";
 
 const day = (year: number, month: number, d: number) => ({ year, month, day: d });
@@ -52,7 +43,6 @@ describe("reminder period texts", () => {
     expect(rangeText(day(2025, 3, 1), day(2025, 3, 30))).toBe("2025-03-01 - 2025-03-30");
     expect(rangeText(day(2025, 3, 1), day(2025, 3, 31))).toBeNull();
     expect(rangeText(day(2025, 3, 7), day(2025, 3, 6))).toBeNull();
-    expect(RANGE_TOO_LONG).toBe("日期范围最长不能超过30天");
   });
 
   it("reads a stored time and refuses one that is not a time of day", () => {

@@ -15,6 +15,8 @@ export interface UmengConfig {
 export interface AnalyticsPlatform {
   /** The facade that records nothing. */
   sensorsInit(): Promise<void>;
+  /** An event of that facade: handed to the layer, recorded nowhere yet. */
+  sensorsEvent(name: string, properties: Readonly<Record<string, unknown>>): void;
   rangersInit(options: { appId: string; showDebugLog: boolean }): Promise<boolean>;
   rangersOnEventRegister(registerWay: string): Promise<boolean>;
   umengInit(config: UmengConfig): Promise<void>;
@@ -53,6 +55,7 @@ function createDefault(): AnalyticsPlatform {
   const umeng = available("Umeng") ? registerPlugin<NativeUmeng>("Umeng") : null;
   return {
     async sensorsInit() {},
+    sensorsEvent() {},
     async rangersInit(options) {
       return rangers ? (await rangers.init(options)).value : false;
     },

@@ -3,6 +3,7 @@ import { type PlatformCallLog, RecordingFake } from "@/platform/recording";
 
 type Method =
   | "sensorsInit"
+  | "sensorsEvent"
   | "rangersInit"
   | "rangersOnEventRegister"
   | "umengInit"
@@ -21,6 +22,8 @@ export class FakeAnalytics extends RecordingFake<Method> implements AnalyticsPla
   readonly registerWays: string[] = [];
   umengConfig: UmengConfig | null = null;
   readonly events: RecordedEvent[] = [];
+  /** The events handed to the facade that records nothing, by the names the app gives them. */
+  readonly sensorsEvents: RecordedEvent[] = [];
   /** "start:name" and "end:name", in order. */
   readonly pages: string[] = [];
 
@@ -30,6 +33,11 @@ export class FakeAnalytics extends RecordingFake<Method> implements AnalyticsPla
 
   async sensorsInit(): Promise<void> {
     this.record("sensorsInit");
+  }
+
+  sensorsEvent(name: string, properties: Readonly<Record<string, unknown>>): void {
+    this.record("sensorsEvent", name, properties);
+    this.sensorsEvents.push({ id: name, properties });
   }
 
   async rangersInit(options: { appId: string; showDebugLog: boolean }): Promise<boolean> {

@@ -7,4 +7,13 @@ export class SensorsManager {
   }
 
   static async onEventLoginSuccess(_way: string): Promise<void> {}
+
+  /** Hands an event to the facade; it returns at once and never fails. */
+  static onEvent(name: string, properties: Readonly<Record<string, unknown>>): void {
+    try {
+      analyticsPlatform().sensorsEvent(name, properties);
+    } catch {
+      // Analytics never changes what the user sees.
+    }
+  }
 }

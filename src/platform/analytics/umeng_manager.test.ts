@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LogManager } from "@/manager/log_manager";
 import { FakePush } from "@/platform/push/fake_push";
 import { pushPlatform, setPushPlatform } from "@/platform/push/push_platform";
-import { PUSH_ALIAS_TYPE, UmengManager } from "./umeng_manager";
+import { getIt } from "@/utils/get_it";
+import { MemoryPreferencesBacking, PreferencesStore } from "@/utils/preferences_store";
+import { maskedDeviceToken, PUSH_ALIAS_TYPE, UmengManager } from "./umeng_manager";
 
 const original = pushPlatform();
 let push: FakePush;
@@ -25,4 +28,40 @@ it("unbinds the signed-in user's alias at sign-out, once", async () => {
       .map((call) => call.args),
   ).toEqual([["usr_0042", PUSH_ALIAS_TYPE]]);
   expect(push.aliases).toEqual([]);
+});
+
+describe("what the push start-up writes to the log", () => {
+  const token = "AqB7fK2mZ9xYtQ1wLr5sVn8c";
+  let lines: string[];
+  beforeEach(async () => {
+    getIt.unregister(PreferencesStore);
+    getIt.registerSingleton(PreferencesStore, await PreferencesStore.open(new MemoryPreferencesBacking()));
+    lines = [];
+    vi.spyOn(LogManager, "d").mockImplementation((message) => void lines.push(String(message)));
+    push.token = token;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    getIt.unregister(PreferencesStore);
+  });
+
+  it("keeps device tokens and the secrets of a custom message out of it", async () => {
+    await UmengManager.init();
+    push.renewToken("Zz9yXx8wWv7uUt6sSr5qQp4o");
+    push.customMessage('{"type":"login","access_token":"eyJhbGciOi.secret.part","code":"381920"}');
+    const text = lines.join("\n");
+    expect(text).toContain("deviceToken");
+    expect(text).toContain("msg自定义回调");
+    for (const secret of [token, "Zz9yXx8wWv7uUt6sSr5qQp4o", "eyJhbGciOi.secret.part", "381920"]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ["AqB7fK2mZ9xYtQ1wLr5sVn8c", "***Vn8c"],
+    ["short", "***"],
+    ["", "***"],
+  ])("shows the token %j as %j", (given, shown) => {
+    expect(maskedDeviceToken(given)).toBe(shown);
+  });
 });

@@ -4,6 +4,7 @@ import { LogManager } from "@/manager/log_manager";
 import { analyticsPlatform } from "@/platform/analytics/analytics_platform";
 import { notificationChannelsPlatform } from "@/platform/notification_channels/notification_channels_platform";
 import { pushPlatform } from "@/platform/push/push_platform";
+import { MASK, maskSecrets } from "@/utils/log_mask";
 import { signedInUid } from "./push_user_source";
 
 export { setPushUserSource } from "./push_user_source";
@@ -23,6 +24,14 @@ export function setPushTokenSaver(saver: PushTokenSaver | null): void {
 }
 
 const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
+
+/**
+ * A device token as the log shows it: anyone holding the token can push to
+ * this device, so only its last characters are kept, enough to tell two apart.
+ */
+export function maskedDeviceToken(token: string): string {
+  return token.length > 12 ? `${MASK}${token.slice(-4)}` : MASK;
+}
 
 /** Umeng statistics and push. */
 export class UmengManager {
@@ -53,9 +62,9 @@ export class UmengManager {
       await push.register(Env.umengAndroidAppKey);
       await push.enable();
       const token = await push.deviceToken();
-      if (token) LogManager.d(`deviceToken:  ${token} tavindo`);
-      push.onToken((next) => LogManager.d(`${next} deviceToken回调`));
-      push.onCustomMessage((message) => console.debug(`${message} msg自定义回调`));
+      if (token) LogManager.d(`deviceToken:  ${maskedDeviceToken(token)} tavindo`);
+      push.onToken((next) => LogManager.d(`${maskedDeviceToken(next)} deviceToken回调`));
+      push.onCustomMessage((message) => LogManager.d(`${maskSecrets(String(message))} msg自定义回调`));
       quietly(push.setBadge(0));
     } catch {
       // Analytics and push never change what the user sees.

@@ -54,8 +54,22 @@ export class FakePush extends RecordingFake<Method> implements PushPlatform {
   async setNotificationOnForeground(): Promise<void> {
     this.record("setNotificationOnForeground");
   }
-  onToken(): void {}
-  onCustomMessage(): void {}
+  private tokenListener: ((token: string) => void) | null = null;
+  private messageListener: ((message: string) => void) | null = null;
+  onToken(listener: (token: string) => void): void {
+    this.tokenListener = listener;
+  }
+  onCustomMessage(listener: (message: string) => void): void {
+    this.messageListener = listener;
+  }
+  /** Plays the SDK handing over a new device token. */
+  renewToken(token: string): void {
+    this.tokenListener?.(token);
+  }
+  /** Plays a custom (silent) message arriving. */
+  customMessage(message: string): void {
+    this.messageListener?.(message);
+  }
   onNotification(received: PushCallback, opened: PushCallback): void {
     this.received = received;
     this.opened = opened;

@@ -22,16 +22,30 @@ export const blobShareFiles: ShareFiles = {
   },
 };
 
+/**
+ * The cache folder the package's file provider shares (res/xml/file_paths.xml):
+ * nothing else of the app's storage can be handed to another app.
+ */
+export const SHARE_FOLDER = "share";
+
+/** The file's name inside the share folder; a name that tries to leave it keeps only its last part. */
+export function sharePath(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? "";
+  return `${SHARE_FOLDER}/${base === "" || base === "." || base === ".." ? "share" : base}`;
+}
+
 function nativeShareFiles(): ShareFiles {
   const load = () => import("@capacitor/filesystem");
   return {
     async write(name, bytes) {
       const { Directory, Filesystem } = await load();
-      await Filesystem.deleteFile({ path: name, directory: Directory.Cache }).catch(() => {});
+      const path = sharePath(name);
+      await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => {});
       const written = await Filesystem.writeFile({
-        path: name,
+        path,
         data: bytesToBase64(bytes),
         directory: Directory.Cache,
+        recursive: true,
       });
       return written.uri;
     },

@@ -100,7 +100,7 @@ export class CommentSync {
     this.newerLater(noteSlug);
   }
 
-  /** One newer pass per note touched (the Part's one per row would repeat the same pull). */
+  /** One newer pass per note touched (one per row would repeat the same pull). */
   async deleteCommentBatch(ids: readonly number[]): Promise<boolean> {
     const rows = await this.db.commentsDao.findCommentByIds(ids);
     if (rows.length === 0) return false;

@@ -94,7 +94,7 @@ function safeJson(text: string): unknown {
   }
 }
 
-/** Rulings on unreadable bodies: an answer that is no stream at all (a portal page, plain text) is a failure. */
+/** An answer that is no stream at all (a portal page, plain text) is a failure, never an empty stream. */
 const UNREADABLE_MESSAGE = "服务器返回的数据无法读取";
 
 function refusedStatus(status: number, path: string): ApiException {

@@ -1,12 +1,16 @@
 /** Page 5 ("核心羁绊"): the favourite bot of the year and four figures. */
 import type { ReactNode } from "react";
 import type { ImageAssetPath } from "@/gen/assets";
+import { cssColor } from "@/theme/colors";
 import type { ReportPageProps } from "../annual_report_pager";
 import { pageDirection } from "../model/report_units";
 import p from "../widget/pages.module.css";
 import { AnnualReportFooter, asset, ReportImage, Staggered } from "../widget/report_frame";
 import { ReportPlainPage } from "../widget/report_layout";
 import styles from "./annual_report_5_page.module.css";
+
+/** A translucent beige over the report's white page. */
+const PAGE_FILL = 0x4af3e2ce;
 
 function GridItem(props: { label: string; value: string; picture: ImageAssetPath; extra?: ReactNode }): ReactNode {
   return (
@@ -26,7 +30,11 @@ export function AnnualReport5Page(props: ReportPageProps): ReactNode {
   const like = favorite.likeComment;
   const k = like ? 5 : 4;
   return (
-    <ReportPlainPage background="#F8EEE3" tile="assets/icons/annual_report/5/bg.png" direction={pageDirection(5)}>
+    <ReportPlainPage
+      background={cssColor(PAGE_FILL)}
+      tile="assets/icons/annual_report/5/bg.png"
+      direction={pageDirection(5)}
+    >
       <Staggered index={0}>
         <div className={p.row}>
           <span className={styles.avatarFrame}>

@@ -46,12 +46,15 @@ export function ReportPlainPage(props: {
       className={`${styles.screen} ${props.tile ? styles.tiled : ""}`}
       style={{ background: props.background, ...props.style }}
     >
-      {props.tile && <div className={styles.tile} style={tile} />}
+      {/* The tiled picture and the content enter together. */}
       <AnnualReportPageAnimation direction={props.direction}>
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling page must be reachable by keyboard */}
-        <section className={styles.scroll} tabIndex={0} aria-label="报告内容">
-          <div className={styles.column}>{props.children}</div>
-        </section>
+        <div className={styles.layers}>
+          {props.tile && <div className={styles.tile} style={tile} data-report-tile="" />}
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling page must be reachable by keyboard */}
+          <section className={styles.scroll} tabIndex={0} aria-label="报告内容">
+            <div className={styles.column}>{props.children}</div>
+          </section>
+        </div>
       </AnnualReportPageAnimation>
     </div>
   );

@@ -86,8 +86,8 @@ export default function BankRechargePage(_props: PageProps): ReactNode {
     [],
   );
 
-  // The preview needs the server's rate, and nothing is exchanged for less than one gemstone.
-  const canExchange = !loading && held !== null && !wallet.isLoading && count >= 1;
+  // The server decides every count, and a missing wallet only changes the preview's rate: only a running exchange holds the button.
+  const canExchange = !loading;
   const exchange = () => {
     void read(bankRechargeServiceProvider).exchange(
       (busy) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Bot } from "@/entity/bot/bot_entity";
-import { BOT_PAGE_SIZE, BotListLoader, type BotListState, type BotPageFetch } from "./bot_list_loader";
+import { BotListLoader, type BotListState, type BotPageFetch } from "./bot_list_loader";
 
 const bots = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => Object.assign(Bot.create(), { id: `b${from + i}`, name: `AI${from + i}` }));
@@ -78,7 +78,14 @@ describe("the pickers' bot pages", () => {
     expect(BotListLoader.isLoadMoreRow(index, length)).toBe(expected);
   });
 
-  it("pages hold 50 bots", () => {
-    expect(BOT_PAGE_SIZE).toBe(50);
+  it("asks every page for 50 bots", async () => {
+    const sizes: number[] = [];
+    const { list } = loader(async (page, size) => {
+      sizes.push(size);
+      return bots((page - 1) * 50, page === 1 ? 50 : 3);
+    });
+    await list.fetch("reload");
+    await list.fetch("loadMore");
+    expect(sizes).toEqual([50, 50]);
   });
 });

@@ -14,9 +14,12 @@ export interface CircleInfo {
   index: number;
 }
 
-/** A ring's diameter at t: its rest size, what the breath adds, and its ring's own offset. */
-export function ringDiameter(circle: CircleInfo, growth: number, ringStep: number, t: number): number {
-  return circle.size + growth * t + circle.index * ringStep;
+/**
+ * A ring's diameter at t: its rest size, what the breath adds, and its ring's
+ * own offset, held to the item's box, which an outer ring may outgrow.
+ */
+export function ringDiameter(circle: CircleInfo, growth: number, ringStep: number, t: number, box = Infinity): number {
+  return Math.min(box, circle.size + growth * t + circle.index * ringStep);
 }
 
 /** The centre's side at t: `growth` at rest, twice that at the top of a breath. */
@@ -24,8 +27,15 @@ export function centreSide(growth: number, t: number): number {
   return growth * (1 + t);
 }
 
-export function ItemCircle(props: { circle: CircleInfo; growth: number; ringStep: number; t: number }): ReactNode {
-  const d = ringDiameter(props.circle, props.growth, props.ringStep, props.t);
+export function ItemCircle(props: {
+  circle: CircleInfo;
+  growth: number;
+  ringStep: number;
+  t: number;
+  /** The item box's height, which no ring outgrows. */
+  box?: number;
+}): ReactNode {
+  const d = ringDiameter(props.circle, props.growth, props.ringStep, props.t, props.box);
   return (
     <span
       data-ring={props.circle.index}
@@ -66,7 +76,14 @@ export function BreathItem(props: BreathItemProps): ReactNode {
       aria-hidden={props.centre ? undefined : true}
     >
       {props.circles.map((circle) => (
-        <ItemCircle key={circle.index} circle={circle} growth={props.growth} ringStep={props.ringStep} t={props.t} />
+        <ItemCircle
+          key={circle.index}
+          circle={circle}
+          growth={props.growth}
+          ringStep={props.ringStep}
+          t={props.t}
+          box={props.height}
+        />
       ))}
       {props.centre && (
         <div

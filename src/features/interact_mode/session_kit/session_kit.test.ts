@@ -24,11 +24,13 @@ const weights = (shape: ReturnType<typeof sleepBarShape>) =>
 
 describe("the breath rings", () => {
   const large = ringsOf(0xffffffff, [90, 77, 61, 41, 22]);
+  // The outermost ring (150 at rest) is held to the item's 140-high box all through the breath.
   it.each([
-    [0, [150, 122, 91, 56, 22], 16],
-    [1, [166, 138, 107, 72, 38], 32],
-  ])("at t=%s the large bubble's rings and centre", (t, diameters, centre) => {
-    expect(large.map((c) => ringDiameter(c, 16, 15, t))).toEqual(diameters);
+    [0, [140, 122, 91, 56, 22], 16],
+    [0.5, [140, 130, 99, 64, 30], 24],
+    [1, [140, 138, 107, 72, 38], 32],
+  ])("at t=%s the large bubble's rings in its box of 140, and its centre", (t, diameters, centre) => {
+    expect(large.map((c) => ringDiameter(c, 16, 15, t, 140))).toEqual(diameters);
     expect(centreSide(16, t)).toBe(centre);
   });
 

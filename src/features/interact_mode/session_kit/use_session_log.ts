@@ -6,7 +6,6 @@
  * without a word; going to the background is told to `onBackground`.
  */
 import { type MutableRefObject, useCallback, useEffect, useRef, useState } from "react";
-import { currentUid } from "@/api/account_api";
 import { interactApiClient } from "@/api/interact_api";
 import type { InteractSseBody, InteractSseEntity } from "@/entity/session/interact_sse_entity";
 import { mergeStreamMessage } from "@/features/interact_mode/accompany_log";
@@ -82,8 +81,8 @@ export function useSessionLog(
   }, [refreshLog]);
 
   useAccompanyStream((message) => {
-    const merged = mergeStreamMessage(logRef.current, message, { sessionId, uid: currentUid() });
-    if (merged.foreign) return;
+    const merged = mergeStreamMessage(logRef.current, message);
+    if (merged.dropped) return;
     logRef.current = merged.log;
     setLog(merged.log);
     latest.current.onMessage(message, merged.bubble !== null);

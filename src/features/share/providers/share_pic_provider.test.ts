@@ -13,7 +13,7 @@ import { FakeWechatShare } from "@/platform/wechat/fake_wechat_share";
 import { setWechatShare } from "@/platform/wechat/wechat_share";
 import { toast } from "@/widgets/toast/toast";
 import { ShareType } from "../models/share_type";
-import { galleryFileName, PIXEL_RATIO, SharePic } from "./share_pic_provider";
+import { galleryFileName, SharePic } from "./share_pic_provider";
 import { setShareRatingHooks } from "./share_rating";
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
@@ -40,7 +40,8 @@ function sender(options: { region?: boolean; mounted?: boolean } = {}) {
     close: () => {
       state.closed += 1;
     },
-    isMounted: () => options.mounted !== false,
+    // Like the page itself: gone once closed.
+    isMounted: () => options.mounted !== false && state.closed === 0,
   });
   return { pic, state };
 }
@@ -106,8 +107,7 @@ describe("sending a picture", () => {
   it("saves 'Tavindo_<ms>.png' as PNG at ratio 3, then '图片保存成功'", async () => {
     const { pic, state } = sender();
     await pic.sharePic(ShareType.gallery);
-    expect(captured).toEqual([{ ratio: PIXEL_RATIO }]);
-    expect(PIXEL_RATIO).toBe(3);
+    expect(captured).toEqual([{ ratio: 3 }]);
     expect(state.closed).toBe(1);
     expect(gallery.saved).toEqual([
       { name: expect.stringMatching(/^Tavindo_\d+\.png$/), type: "image/png", bytes: PNG },
@@ -165,13 +165,25 @@ describe("sending a picture", () => {
     expect([...wechat.images, ...qq.images, ...qq.moods]).toEqual([]);
   });
 
-  it("QQ and QZone get a PNG file that leaves the cache after the hand-off", async () => {
+  // QQ reads the file after the hand-off has returned: removing it then would send nothing.
+  it("QQ and QZone get a PNG file that stays until the next QQ share replaces it", async () => {
     await sender().pic.sharePic(ShareType.qq);
+    expect(files.written).toEqual(["share_qq.png"]);
+    expect(files.removed).toEqual([]);
     await sender().pic.sharePic(ShareType.qqZone);
     expect(qq.images).toEqual([{ scene: 0, imageUri: "cache://share_qq.png", extraFlags: 0 }]);
     expect(qq.moods).toEqual([{ scene: 1, imageUris: ["cache://share_qq.png"] }]);
     expect(files.written).toEqual(["share_qq.png", "share_qq.png"]);
-    expect(files.removed).toEqual(["cache://share_qq.png", "cache://share_qq.png"]);
+    expect(files.removed).toEqual(["cache://share_qq.png"]);
+  });
+
+  it("asks for a rating after the picture went out, although the picture page has closed", async () => {
+    const shown: string[] = [];
+    setShareRatingHooks({ canShow: async () => true, show: () => void shown.push("score") });
+    const { pic, state } = sender();
+    await pic.sharePic(ShareType.other);
+    await vi.waitFor(() => expect(shown).toEqual(["score"]));
+    expect(state.closed).toBe(1);
   });
 
   it("the system sheet gets one file typed image/png", async () => {

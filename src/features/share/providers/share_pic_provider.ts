@@ -1,9 +1,9 @@
 /**
  * `SharePic`: captures a picture page's card as PNG at ratio 3 and saves or
  * sends it. PNG bytes go out as "image/png" with ".png" names everywhere;
- * "图片保存成功" only follows a save the gallery confirmed; files written for
- * a hand-off are removed after it; a failed capture shows a fixed text, its
- * detail goes to the log.
+ * "图片保存成功" only follows a save the gallery confirmed; the QQ file stays
+ * until the next QQ share replaces it, since QQ reads it after the hand-off
+ * has returned; a failed capture shows a fixed text, its detail goes to the log.
  */
 
 import { showMessageDialog } from "@/dialog/message_dialog";
@@ -77,6 +77,9 @@ export interface SharePicContext {
   isMounted(): boolean;
 }
 
+/** The file of the last QQ share: QQ reads it after the hand-off, so only the next QQ share removes it. */
+let lastQqFile: string | null = null;
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -125,8 +128,8 @@ export class SharePic {
       return;
     }
     this.context.close();
-    // The page has just closed: the rating dialog shows only if the check answers while the opener is there.
-    startShareRating(this.context.isMounted);
+    // The picture page has just closed: the app-wide rating prompt follows the share all the same.
+    startShareRating(() => true);
     try {
       await sendPicture(channel, bytes);
     } catch (error) {
@@ -164,13 +167,11 @@ async function sendPicture(channel: ShareType, bytes: Uint8Array): Promise<void>
         toast("未安装QQ");
         return;
       }
+      if (lastQqFile !== null) await shareFiles().remove(lastQqFile);
       const uri = await shareFiles().write("share_qq.png", bytes, PNG);
-      try {
-        if (channel === ShareType.qq) await qqShare().shareImage({ scene: 0, imageUri: uri, extraFlags: 0 });
-        else await qqShare().publishToQzone({ scene: 1, imageUris: [uri] });
-      } finally {
-        await shareFiles().remove(uri);
-      }
+      lastQqFile = uri;
+      if (channel === ShareType.qq) await qqShare().shareImage({ scene: 0, imageUri: uri, extraFlags: 0 });
+      else await qqShare().publishToQzone({ scene: 1, imageUris: [uri] });
       return;
     }
     case ShareType.other:

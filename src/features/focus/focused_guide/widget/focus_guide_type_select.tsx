@@ -143,11 +143,10 @@ export function FocusGuideTypeSelect(props: {
     if (name) latest.current.onCreated(name);
   };
 
-  // The menu closes before the question, which its layer would otherwise cover.
+  // The question comes over the open menu; only a confirmed delete closes it, and only while it is open.
   const askDelete = async (index: number, target: Element) => {
     const mission = latest.current.missions[index];
     if (!mission) return;
-    closeMenuOf(target);
     const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
     const sure = await showAppDialog<true>(
       (close) => (
@@ -175,7 +174,9 @@ export function FocusGuideTypeSelect(props: {
       ),
       { name: "AlertDialog" },
     );
-    if (sure) await latest.current.onDelete(index);
+    if (!sure || !target.isConnected) return;
+    closeMenuOf(target);
+    await latest.current.onDelete(index);
   };
 
   const items = (): PullDownMenuEntry[] => {

@@ -26,11 +26,13 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe("screen protection", () => {
-  it("comes 30 s after the opening and after each touch, and is left at the next touch", () => {
+  it("never comes to a page that was not touched; comes 30 s after each touch, and is left at the next", () => {
     const service = new FocusingNewService(session("a"));
     service.startSleepSessions();
-    vi.advanceTimersByTime(29_000);
+    vi.advanceTimersByTime(120_000);
     expect(service.snapshot.protection).toBe(false);
+    service.touchScreen();
+    vi.advanceTimersByTime(20_000);
     service.touchScreen();
     vi.advanceTimersByTime(29_000);
     expect(service.snapshot.protection).toBe(false);

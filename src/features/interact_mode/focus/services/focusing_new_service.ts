@@ -70,12 +70,12 @@ export class FocusingNewService extends SessionStore<FocusingState> {
   }
 
   /**
-   * The page has opened: a running session starts its 30 s towards protection
-   * at once, as if the opening were the first touch.
+   * The page has opened. The count-down towards protection follows the
+   * status from here (stopped by a pause, started again by a continue) and
+   * by every touch; the opening itself starts none, so a page never touched
+   * does not go into protection.
    */
-  startSleepSessions(): void {
-    if (this.snapshot.status === FocusingLocalStatusEnum.focusing) this.lockScreenCountDown();
-  }
+  startSleepSessions(): void {}
 
   lockScreenCountDown(): void {
     this.lock.start();

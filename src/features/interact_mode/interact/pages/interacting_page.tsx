@@ -5,7 +5,6 @@
  * left only by ending the session.
  */
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { currentUid } from "@/api/account_api";
 import { interactApiClient } from "@/api/interact_api";
 import { ValueNotifier } from "@/dialog/value_notifier";
 import { InteractDetailDataSessionMessageQuota, isQixiMode } from "@/entity/session/interact_detail_entity";
@@ -26,6 +25,7 @@ import {
 import { isTimeUp, progressShare, TimerUtils } from "@/features/interact_mode/timer_utils";
 import { useAccompanyStream } from "@/features/interact_mode/use_accompany_stream";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { LogManager } from "@/manager/log_manager";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
 import { AsyncValue, useWatch } from "@/providers/core";
@@ -35,7 +35,6 @@ import type { InteractingRouteArgs } from "@/routers/routes";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { XMarkIcon } from "@/widgets/icons/icons";
-import { toast } from "@/widgets/toast/toast";
 import styles from "../widgets/interact.module.css";
 
 /** A bubble stays this long after its last line. */
@@ -107,7 +106,8 @@ export default function InteractingPage(props: PageProps): ReactNode {
       if (mounted.current) setLog(all);
       return true;
     } catch (error) {
-      if (mounted.current) toast(dioErrorToMessage(error));
+      // The page keeps the log it had; a failed reload says nothing.
+      LogManager.w(`陪伴日志读取失败: ${dioErrorToMessage(error)}`);
       return false;
     }
   }, [session.sessionId]);
@@ -156,8 +156,8 @@ export default function InteractingPage(props: PageProps): ReactNode {
   }, [bubbleShown, bubbleId]);
 
   useAccompanyStream((message) => {
-    const merged = mergeStreamMessage(logRef.current, message, { sessionId: session.sessionId, uid: currentUid() });
-    if (merged.foreign) return;
+    const merged = mergeStreamMessage(logRef.current, message);
+    if (merged.dropped) return;
     logRef.current = merged.log;
     setLog(merged.log);
     if (merged.bubble) {
