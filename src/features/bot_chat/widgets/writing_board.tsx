@@ -12,9 +12,11 @@ import { useWatch } from "@/providers/core";
 import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import type { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
-import { ChatThemes } from "../model/chat_theme";
+import { WrapImage } from "@/widgets/image/wrap_image";
+import { type ChatTheme, ChatThemes } from "../model/chat_theme";
 import { botExpandedProvider, userExpandedProvider } from "../providers/board_holders";
 import type { ReplyLoop } from "../reply/reply_loop";
+import { typingTextView } from "../reply/typing_text";
 import { useReplyLoop } from "../reply/use_reply_loop";
 import { BotChatRedo } from "../services/redo_actions";
 import { boardRadius, hasStateBoard, themeExpandBotInputBg } from "./board_theme_bg";
@@ -52,12 +54,27 @@ const STATE_COLOURS: Record<string, { idle: string; light: string; dark: string 
   sVip15: { idle: "transparent", light: "#5C2C1E", dark: "#E6BC4E" },
 };
 
-function BlinkingText(props: { loop: ReplyLoop }): ReactNode {
-  const typing = props.loop.phase === "typing";
+function BlinkingText(props: { loop: ReplyLoop; theme: ChatTheme | null }): ReactNode {
+  const dark = useDarkMode();
+  const colors = useThemeColors();
+  const { loop } = props;
+  const view = typingTextView(loop.currentEvent, loop.displayText);
+  if (view.picture) {
+    return (
+      <span className={styles.replyPicture} data-key="bot-board-picture">
+        <WrapImage src={view.picture} height={100} fit="contain" alt="角色回复的图片" />
+      </span>
+    );
+  }
+  const color = ChatThemes.expandBubbleTextColor(props.theme, dark, colors);
   return (
-    <p className={styles.replyText} data-key="bot-board-text" aria-live="polite">
-      {props.loop.displayText}
-      {typing ? <span className={styles.cursor} aria-hidden /> : null}
+    <p className={styles.replyText} style={{ color }} data-key="bot-board-text" aria-live="polite">
+      {loop.displayText}
+      {view.cursor ? (
+        <span className={styles.cursor} aria-hidden>
+          |
+        </span>
+      ) : null}
     </p>
   );
 }
@@ -103,7 +120,7 @@ function BotWritingBoard(props: {
   if ((!event || event.expectedContent === "") && props.showReplyHint && loop.displayText === "") {
     text = <p className={styles.replyHint}>{REPLY_HERE_HINT}</p>;
   } else if (!event || !type || type === "text") {
-    text = <BlinkingText loop={loop} />;
+    text = <BlinkingText loop={loop} theme={theme} />;
   }
 
   return (
