@@ -32,7 +32,7 @@ describe("the bot board's loop across a session that goes and comes back", () =>
   it("keeps the reply it shows, stops polling while the session is gone, and polls again when it returns", async () => {
     const { result, rerender } = renderHook(
       ({ session }: { session: BotChatSessionData | null }) => useReplyLoop("b1", session, true, () => {}),
-      { initialProps: { session: online } },
+      { initialProps: { session: online as BotChatSessionData | null } },
     );
     await act(() => vi.advanceTimersByTimeAsync(1000));
     const loop = result.current;
