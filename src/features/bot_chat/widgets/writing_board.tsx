@@ -152,15 +152,21 @@ function BotWritingBoard(props: {
       <div className={styles.textArea}>{text}</div>
       {idle && event && (payload?.canRecover || payload?.canRedo) ? (
         <div className={styles.leftControls}>
-          <BotBoardRefreshButton onRefresh={() => BotChatRedo.refresh(props.botId, loop)} />
+          <BotBoardRefreshButton theme={theme} onRefresh={() => BotChatRedo.refresh(props.botId, loop)} />
         </div>
       ) : null}
       <div className={styles.rightControls}>
         {idle && event && payload?.voice?.available ? (
-          <BotBoardPlayButton key={payload.messageId ?? ""} botId={props.botId} event={event} onReplace={replace} />
+          <BotBoardPlayButton
+            key={payload.messageId ?? ""}
+            botId={props.botId}
+            event={event}
+            onReplace={replace}
+            theme={theme}
+          />
         ) : null}
         {idle && payload?.innerOsEnabled ? (
-          <BotBoardOsButton read={!!os.osText} onClick={() => void os.open()} />
+          <BotBoardOsButton theme={theme} read={!!os.osText} onClick={() => void os.open()} />
         ) : null}
         {phase === "typing" ? (
           <span className={styles.typingRow}>
@@ -168,7 +174,7 @@ function BotWritingBoard(props: {
             {event?.statusText ?? ""}
           </span>
         ) : (
-          <BotBoardSendButton syncing={phase === "syncing"} />
+          <BotBoardSendButton theme={theme} syncing={phase === "syncing"} />
         )}
       </div>
       {os.showOs ? (
@@ -176,7 +182,7 @@ function BotWritingBoard(props: {
           <button type="button" className={styles.osOverlayTap} aria-label="收起内心OS" onClick={os.close}>
             <BotOsBox decoration={props.decoration} text={os.osText ?? ""} />
           </button>
-          <BotOsCloseButton angel={theme === "sVipAngelCat"} onClick={os.close} />
+          <BotOsCloseButton theme={theme} angel={theme === "sVipAngelCat"} onClick={os.close} />
         </div>
       ) : null}
       {type === "transfer" ? <BotWritingBoardRedPacket botId={props.botId} payload={payload} /> : null}
