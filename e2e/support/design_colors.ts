@@ -525,6 +525,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#ffffff", "#fafafa"],
     dark: ["#141414", "#141414"],
   }),
+  // The user's own text bubble without an outfit: the card colour (white in light) on 0xFF4DB382.
+  ...fixed('log "聊天记录"', "text", "user text bubble: text in card on 0xFF4DB382, corners 10", {
+    light: ["#ffffff", "#4db382"],
+  }),
   // The chat's offline status line: "离线" in grey3 on the app bar.
   ...fixed(/^button ".*的资料"$/, "text", "chat status line offline colour grey3", { light: ["#9d9d9d", "#ffffff"] }),
   // Transfer sheets: the small grey3 tips and captions, the green confirm button, grey5 pills and fields.

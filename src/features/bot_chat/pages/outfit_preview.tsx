@@ -298,7 +298,7 @@ function PreviewPanel(props: {
   dark: boolean;
   onFlip: () => void;
 }): ReactNode {
-  const pager = useRef<HTMLDivElement | null>(null);
+  const pager = useRef<HTMLElement | null>(null);
   const [page, setPage] = useState(0);
   const colors = useThemeColors();
   const go = (index: number) => {
@@ -332,12 +332,11 @@ function PreviewPanel(props: {
         </button>
       </div>
       <div className={styles.previewLine} />
-      <div
+      <section
         ref={pager}
         className={styles.pager}
-        // The pages can be swiped; with a keyboard they scroll by the arrow keys.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the pages scroll sideways, so a keyboard must reach them
         tabIndex={0}
-        role="group"
         aria-label={props.avatarPage ? "聊天预览" : "聊天与手写板预览"}
         // The open tab follows the pages as soon as they move: the position rounded down.
         onScroll={(e) => {
@@ -353,7 +352,7 @@ function PreviewPanel(props: {
             <BotChatOutfitContentChatDialog botSlug={props.botSlug} />
           </div>
         )}
-      </div>
+      </section>
     </section>
   );
 }
