@@ -529,6 +529,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('log "聊天记录"', "text", "user text bubble: text in card on 0xFF4DB382, corners 10", {
     light: ["#ffffff", "#4db382"],
   }),
+  // The reminder scene's label in front of the normal board's text: 0xFF4CB381, size 12, weight 600.
+  ...fixed('button "日程提醒"', "text", "reminder scene label 0xFF4CB381 on the field's grey5 plate", {
+    light: ["#4cb381", "#f5f5f5"],
+  }),
   // The chat's offline status line: "离线" in grey3 on the app bar.
   ...fixed(/^button ".*的资料"$/, "text", "chat status line offline colour grey3", { light: ["#9d9d9d", "#ffffff"] }),
   // Transfer sheets: the small grey3 tips and captions, the green confirm button, grey5 pills and fields.
