@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
-import { openChat } from "./support/chat";
+import { chatStandIn, openChat } from "./support/chat";
 import { standIn } from "./support/stand_in";
 
 const SHOTS = "/tmp/chat2-shots";
@@ -86,5 +86,20 @@ test.describe("the outfit preview", () => {
     await page.getByRole("button", { name: "头像框 AF-002" }).click();
     await expect(me.locator('[data-key="preview-frame"]')).toHaveAttribute("data-frame", /AF-001/);
     await expectAccessible(page, "the avatar-frame page");
+  });
+});
+
+test.describe("the chat in an outfit of only a bubble", () => {
+  test("keeps the app bar and its back button in their own colours; the bottom bar takes the bubble's", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "换个气泡看看" }]);
+    await chatStandIn.outfit("bot_0002", "SB-003");
+    await openChat(page, "bot_0002");
+    await expect(page.locator('[data-theme-bubble="sVipPink"]')).toHaveCount(1);
+    const bar = page.locator('[data-key="bot-chat-page"] header');
+    await expect(bar).toHaveCSS("background-color", "rgb(255, 255, 255)");
+    await expect(bar.getByRole("button", { name: "返回" })).toHaveCSS("background-color", "rgb(238, 238, 238)");
+    await expect(page.locator('[data-key="normal-board"]')).toHaveCSS("background-color", "rgb(250, 235, 242)");
   });
 });
