@@ -34,6 +34,7 @@ import { BotChatOutfitContent } from "./outfit_preview";
 
 const ADD = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_add.png");
 const ADD_DARK = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_add_dark.png");
+const TAB_PLATE = new AssetGenImage("assets/icons/private_chat/bot_chat_outfit_bottom_title_item_bg.png");
 const TABS = ["背景", "气泡", "头像框", "主题"] as const;
 
 type Run = (work: () => Promise<void>) => Promise<void>;
@@ -195,19 +196,26 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
       <BotChatOutfitContent botSlug={slug} />
       <div className={styles.previewGap} />
       <section className={styles.bottom} aria-label="装扮选择">
-        <div className={styles.tabs} role="tablist">
-          {TABS.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={`${styles.tab} ${tab === i ? styles.tabOn : ""}`}
-              onClick={() => setTab(i)}
-            >
-              {title}
-            </button>
-          ))}
+        <div className={styles.tabBar}>
+          <span className={styles.tabStrip} />
+          {/* The open title's plate slides under it: 96 wide, centred on the 72-wide title. */}
+          <span className={styles.tabPlate} style={{ left: `calc(50% - 144px + ${72 * tab + 36 - 48}px)` }}>
+            {TAB_PLATE.image({ width: 96, height: 50, color: "var(--bg)" })}
+          </span>
+          <div className={styles.tabs} role="tablist">
+            {TABS.map((title, i) => (
+              <button
+                key={title}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                className={`${styles.tab} ${tab === i ? styles.tabOn : ""}`}
+                onClick={() => setTab(i)}
+              >
+                {title}
+              </button>
+            ))}
+          </div>
         </div>
         <div className={styles.grids}>
           {grids.map((grid, i) => (
