@@ -117,6 +117,12 @@ describe("the chat background", () => {
       { end: "https://cdn.tavindo.test/bg.png", veil: true },
     ],
     ["a picture that is not https", outfit({ bg_image: "file:///etc/passwd" }), false, null],
+    [
+      "a picture just picked on the outfit page",
+      outfit({ bg_image: "blob:http://127.0.0.1/5f1c" }),
+      false,
+      { end: "blob:http://127.0.0.1/5f1c", veil: false },
+    ],
   ])("%s", (_, decoration, dark, expected) => {
     const look = chatBgLook(decoration, dark);
     if (expected === null) expect(look).toBeNull();
