@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
-import { chatStandIn, openChat } from "./support/chat";
+import { chatStandIn, logged, openChat } from "./support/chat";
 import { standIn } from "./support/stand_in";
 
 const SHOTS = "/tmp/chat2-shots";
@@ -101,5 +101,35 @@ test.describe("the chat in an outfit of only a bubble", () => {
     await expect(bar).toHaveCSS("background-color", "rgb(255, 255, 255)");
     await expect(bar.getByRole("button", { name: "返回" })).toHaveCSS("background-color", "rgb(238, 238, 238)");
     await expect(page.locator('[data-key="normal-board"]')).toHaveCSS("background-color", "rgb(250, 235, 242)");
+  });
+});
+
+test.describe("an own background picture", () => {
+  test("shows in the preview as soon as it is picked, is uploaded on use and sent instead of a built-in one", async ({
+    page,
+  }) => {
+    await openOutfits(page, "聊天装扮");
+    await page.getByRole("button", { name: "背景 SI-002" }).click();
+    const bytes = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(64, 64);
+      const g = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      g.fillStyle = "#7fb8ff";
+      g.fillRect(0, 0, 64, 64);
+      const blob = await canvas.convertToBlob({ type: "image/jpeg" });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "自定义背景" }).click();
+    await page.getByRole("button", { name: "相册" }).click();
+    await (await chooser).setFiles({ name: "sky.jpg", mimeType: "image/jpeg", buffer: Buffer.from(bytes) });
+    const bg = preview(page).locator('[data-key="chat-bg"]').first();
+    await expect(bg).toHaveCSS("background-image", /blob:/);
+    await expect(page.getByRole("button", { name: "背景 SI-002" })).toHaveAttribute("aria-pressed", "false");
+    await page.getByRole("button", { name: "使用装扮" }).click();
+    await expect(preview(page)).toHaveCount(0);
+    const used = (await logged()).filter((r) => r.path === "/api/v4/chat/decoration/use");
+    expect(used).toHaveLength(1);
+    expect(used[0].body).toMatchObject({ bg_component_id: "" });
+    expect(String((used[0].body as Record<string, unknown>).bg_image)).toMatch(/^https?:\/\//);
   });
 });
