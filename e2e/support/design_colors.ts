@@ -529,6 +529,11 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('log "聊天记录"', "text", "user text bubble: text in card on 0xFF4DB382, corners 10", {
     light: ["#ffffff", "#4db382"],
   }),
+  // The bot board's top label "内容由AI生成": size 10 in grey4 on the board's grey5.
+  ...fixed('text "内容由AI生成"', "text", "bot board label: grey4, size 10, 8 below the top", {
+    light: ["#dadada", "#f5f5f5"],
+    dark: ["#4f4f4f", "#262628"],
+  }),
   // The reminder scene's label in front of the normal board's text: 0xFF4CB381, size 12, weight 600.
   ...fixed('button "日程提醒"', "text", "reminder scene label 0xFF4CB381 on the field's grey5 plate", {
     light: ["#4cb381", "#f5f5f5"],
