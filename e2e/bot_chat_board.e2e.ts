@@ -141,3 +141,86 @@ test.describe("the board in the chat's bubble style", () => {
     }
   }
 });
+
+test.describe("the normal board", () => {
+  const normalBoard = (page: Page) => page.locator('[data-key="normal-board"]');
+  const posted = async () => (await logged()).filter((r) => r.method === "POST" && r.path === "/api/v4/chat/messages");
+
+  test("Enter is a line break, an empty send does nothing, and an emptied field has no draft", async ({ page }) => {
+    await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
+    await openChat(page, "bot_0001");
+    const field = normalBoard(page).getByRole("textbox", { name: "输入消息" });
+    const send = normalBoard(page).getByRole("button", { name: "发送" });
+    await expect(send).toBeEnabled();
+    await send.click();
+    await field.click();
+    await field.pressSequentially("第一行");
+    await field.press("Enter");
+    await field.pressSequentially("第二行");
+    await expect(field).toHaveValue("第一行\n第二行");
+    await expect.poll(() => readPref(page, "userInputSpKey_bot_0001")).toBe("第一行\n第二行");
+    await field.fill("");
+    await expect.poll(() => readPref(page, "userInputSpKey_bot_0001")).toBeUndefined();
+    expect(await posted()).toHaveLength(0);
+  });
+
+  test("while a send is on its way the emoji and send buttons show a spinner; the text then goes once", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
+    await addFault({ kind: "slow", delayMs: 1500, path: "/api/v4/chat/messages", method: "POST" });
+    await openChat(page, "bot_0001");
+    await normalBoard(page).getByRole("textbox", { name: "输入消息" }).fill("在忙吗");
+    const send = normalBoard(page).getByRole("button", { name: "发送" });
+    await send.click();
+    await expect(send).toHaveAttribute("aria-busy", "true");
+    await expect(normalBoard(page).getByRole("button", { name: "表情" }).getByRole("progressbar")).toHaveCount(1);
+    await send.click();
+    await expect(send).toHaveAttribute("aria-busy", "false");
+    expect(await posted()).toHaveLength(1);
+  });
+
+  test("the reminder scene: its hint and label, no emoji button; backspace in the empty field ends it", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
+    await openChat(page, "bot_0001");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "日程提醒" }).click();
+    const field = normalBoard(page).getByRole("textbox", { name: "输入消息" });
+    await expect(field).toHaveAttribute("placeholder", "请输入提醒内容和时间");
+    await expect(normalBoard(page).getByRole("button", { name: "日程提醒" })).toBeVisible();
+    await expect(normalBoard(page).getByRole("button", { name: "表情" })).toHaveCount(0);
+    await expectAccessible(page, "the normal board in the reminder scene");
+    // With text, backspace only deletes a character.
+    await field.pressSequentially("明");
+    await field.press("Backspace");
+    await expect(field).toHaveAttribute("placeholder", "请输入提醒内容和时间");
+    await field.press("Backspace");
+    await expect(field).toHaveAttribute("placeholder", "开始聊天，角色回复内容由AI生成");
+    await expect(normalBoard(page).getByRole("button", { name: "表情" })).toBeVisible();
+    await expect(normalBoard(page).getByRole("button", { name: "日程提醒" })).toHaveCount(0);
+  });
+});
+
+test.describe("the user board's own look", () => {
+  test("unthemed: the expanded card's green box, and a send button that turns green with a white icon", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+    await expect(userBoard(page)).toHaveAttribute("data-expanded", "true");
+    const inner = userBoard(page).locator('[data-piece="expand-plain-inner"]');
+    await expect(inner).toHaveCSS("background-color", "rgba(77, 179, 130, 0.15)");
+    await expect(inner).toHaveCSS("border-top-color", "rgb(77, 179, 130)");
+    const send = userBoard(page).locator('[data-piece="board-send"]');
+    await expect(send).toHaveAttribute("data-active", "false");
+    await userBoard(page).getByRole("textbox", { name: "输入消息" }).fill("你好");
+    await expect(send).toHaveAttribute("data-active", "true");
+    await expect(send).toHaveCSS("background-color", "rgb(77, 179, 130)");
+    await userBoard(page).getByRole("button", { name: "更多功能" }).click();
+    await expect(userBoard(page).locator('[data-piece="board-add"]')).toHaveCSS(
+      "background-color",
+      "rgb(77, 179, 130)",
+    );
+  });
+});

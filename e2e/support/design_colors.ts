@@ -488,6 +488,56 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('textbox "输入消息"', "placeholder", "expanded user board hint: size 12 in grey3 on grey5", {
     light: ["#9d9d9d", "#f5f5f5"],
   }),
+  // The normal board: the field's grey5 plate on the bar, its hint in grey3 at half strength (size 11).
+  ...fixed('textbox "输入消息"', "shape", "normal board field background: grey5 plate, corners 15, on the bar", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
+  ...fixed('textbox "输入消息"', "placeholder", "normal board hint: grey3 at 50 % on the grey5 plate", {
+    light: ["#c9c9c9", "#f5f5f5"],
+    dark: ["#808081", "#262628"],
+  }),
+  // The expanded user board: a bg card under 0xFF4DB382 at 15 %, its round buttons in bg, its hint in grey3.
+  ...fixed(
+    /^(textbox "输入消息"|button "(更多功能|收起更多功能|表情|发送)")$/,
+    "shape",
+    "expanded user board: bg card with a 15 % 0xFF4DB382 box; bg circles on it",
+    { light: ["#ffffff", "#ffffff"], dark: ["#141414", "#141414"] },
+  ),
+  ...fixed('textbox "输入消息"', "placeholder", "expanded user board hint: size 12 in grey3 on the card", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  // The outfit preview: its open tab in 0xFF4DB382 on bottomColourGreen, its mode switch a grey5 circle on bg.
+  ...fixed(/^tab "(聊天|手写板)"$/, "text", "outfit preview open tab: text 0xFF4DB382 on bottomColourGreen", {
+    light: ["#4db382", "#effcf2"],
+    dark: ["#4db382", "#304138"],
+  }),
+  ...fixed(/^tab "(聊天|手写板)"$/, "shape", "outfit preview open tab: bottomColourGreen pill on bg", {
+    light: ["#effcf2", "#ffffff"],
+    dark: ["#304138", "#141414"],
+  }),
+  ...fixed(/^button "切换为(浅色|深色)预览"$/, "shape", "outfit preview mode switch: 30 circle of grey5 on bg", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
+  // The outfit page's tab titles: the open one on a bg-tinted picture over the greyBg strip.
+  ...fixed(/^tab "(背景|气泡|头像框|主题)"$/, "shape", "outfit tab bar: open title on bg over the greyBg strip", {
+    light: ["#ffffff", "#fafafa"],
+    dark: ["#141414", "#141414"],
+  }),
+  // The user's own text bubble without an outfit: the card colour (white in light) on 0xFF4DB382.
+  ...fixed('log "聊天记录"', "text", "user text bubble: text in card on 0xFF4DB382, corners 10", {
+    light: ["#ffffff", "#4db382"],
+  }),
+  // The bot board's top label "内容由AI生成": size 10 in grey4 on the board's grey5.
+  ...fixed('text "内容由AI生成"', "text", "bot board label: grey4, size 10, 8 below the top", {
+    light: ["#dadada", "#f5f5f5"],
+    dark: ["#4f4f4f", "#262628"],
+  }),
+  // The reminder scene's label in front of the normal board's text: 0xFF4CB381, size 12, weight 600.
+  ...fixed('button "日程提醒"', "text", "reminder scene label 0xFF4CB381 on the field's grey5 plate", {
+    light: ["#4cb381", "#f5f5f5"],
+  }),
   // The chat's offline status line: "离线" in grey3 on the app bar.
   ...fixed(/^button ".*的资料"$/, "text", "chat status line offline colour grey3", { light: ["#9d9d9d", "#ffffff"] }),
   // Transfer sheets: the small grey3 tips and captions, the green confirm button, grey5 pills and fields.

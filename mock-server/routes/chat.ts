@@ -22,6 +22,11 @@ import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { type RowHandler, type RowRequest, registerRows, bodyText as text } from "../route_rows";
 
+/** A file of this service's own object store (served over plain http on the test machine). */
+function isOwnStoreAddress(c: Context, address: string): boolean {
+  return address.startsWith(`http://localhost:${new URL(c.req.url).port}/`);
+}
+
 const ABNORMAL_OPERATION = 10009;
 const MESSAGE_TYPES = ["text", "image", "emoji", "transfer"] as const;
 const VOICE_COST = 5;
@@ -382,7 +387,9 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       d.bg = String(r.body.bg_component_id ?? "");
       d.bubble = String(r.body.bubble_component_id ?? "");
       const image = String(r.body.bg_image ?? "");
-      if (image !== "" && !image.startsWith("https://")) throw invalidParams("bg_image 无效");
+      if (image !== "" && !image.startsWith("https://") && !isOwnStoreAddress(r.c, image)) {
+        throw invalidParams("bg_image 无效");
+      }
       d.bg_image = image;
       return ok(r.c, decorationCatalogue(r, botId));
     },

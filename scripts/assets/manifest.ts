@@ -2,7 +2,7 @@
  * Every asset file of the app, one line each: its path under public/ and how
  * `npm run assets` makes it (the recipe grammar is in recipe.ts).
  */
-export const manifest: readonly (readonly [path: string, recipe: string])[] = [
+const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/ai_moments/activity.svg", "icon celebrate_fill"],
   ["assets/ai_moments/activity1.png", "draw card 81x77 #FFE6A8"],
   ["assets/ai_moments/activity2.png", "draw card 81x77 #C8F2D0"],
@@ -1154,4 +1154,72 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/theme/svip_theme15/bot_os_expand_dark.svg", "icon eye_2_fill #D9A93A"],
   ["assets/icons/private_chat/theme/svip_theme15/bot_os_have_read_dark.svg", "icon eye_2_line #D9A93A"],
   ["assets/icons/private_chat/theme/svip_theme15/bot_os_need_pay_dark.svg", "icon eye_close_line #7A7E87"],
+];
+
+/** The input boards' themed pieces, in each bubble style's own colour, light and dark. */
+const BUBBLE_STYLE_COLOURS: readonly (readonly [folder: string, colour: string])[] = [
+  ["svip_theme1", "#FF7EB3"],
+  ["svip_theme2", "#5CC9A7"],
+  ["svip_theme3", "#FF74B4"],
+  ["svip_theme4", "#9EA3AE"],
+  ["svip_theme5", "#F5C04E"],
+  ["svip_theme11", "#7F9FEF"],
+  ["svip_theme12", "#5FD075"],
+  ["svip_theme13", "#6FA8DC"],
+  ["svip_theme14", "#9A9A9A"],
+  ["svip_theme15", "#D9A93A"],
+];
+const MUTED = "#C4C7CC";
+
+function themedInputArtwork(): [string, string][] {
+  const out: [string, string][] = [];
+  for (const [folder, colour] of BUBBLE_STYLE_COLOURS) {
+    const at = (file: string) => `assets/icons/private_chat/theme/${folder}/${file}`;
+    const both = (name: string, recipe: string, dark = true) => {
+      out.push([at(`${name}.png`), recipe]);
+      if (dark) out.push([at(`${name}_dark.png`), recipe]);
+    };
+    const button = (name: string, icon: string, tone = colour, dark = true) =>
+      both(name, `draw emblem 60x60 ${tone} icon=${icon} v=round`, dark);
+    if (folder !== "svip_theme15") {
+      both("normal_user_input", `draw slice 25x19 ${colour} v=board`);
+      both("dialog_user_input", `draw slice 81x57 ${colour} v=board`);
+    }
+    button("user_add", "add_line");
+    button("user_emoji", "emoji_line");
+    button("user_send", "send_plane_fill");
+    button("dialog_user_add", "add_line", colour, folder !== "svip_theme4");
+    button("dialog_user_add_expand", "close_line");
+    button("dialog_user_emoji", "emoji_line");
+    button("dialog_user_emoji_expand", "emoji_fill");
+    button("dialog_user_send", "send_plane_fill");
+    button("dialog_user_send_disable", "send_plane_fill", MUTED);
+    if (folder !== "svip_theme5") both("dialog_user_arrow", `draw emblem 48x48 ${colour} icon=down_line v=round`);
+    button("board_voice_play_no", "volume_off_line", MUTED);
+    button("board_voice_play_play", "volume_line");
+    button("board_voice_play_pause", "pause_fill");
+    const osDark = folder !== "svip_theme3" && folder !== "svip_theme5";
+    button("dialog_bot_os", "eye_close_line", colour, osDark);
+    button("dialog_bot_os_have_read", "eye_2_line", colour, osDark);
+    button("dialog_bot_refresh", "refresh_1_line");
+    button("dialog_bot_send_button", "send_plane_fill");
+    button("dialog_bot_sending_button", "loading_line", colour, folder !== "svip_theme11");
+    both("dialog_bot_os_close", `draw emblem 48x48 ${colour} icon=close_line v=round`);
+  }
+  const deco = (path: string, recipe: string) => out.push([`assets/icons/private_chat/theme/${path}`, recipe]);
+  deco("svip_theme1/dialog_user_add_top.png", "draw sparkle 30x30 #FF7EB3");
+  deco("svip_theme1/dialog_user_add_top_dark.png", "draw sparkle 30x30 #FF7EB3");
+  deco("svip_theme2/dialog_user_input_decoration_1.png", "draw sparkle 17x17 #5CC9A7");
+  deco("svip_theme2/dialog_user_input_decoration_1_dark.png", "draw sparkle 17x17 #5CC9A7");
+  deco("svip_theme3/dialog_user_input_decoration_1.png", "draw ribbon 48x18 #FF74B4");
+  deco("svip_theme15/dialog_user_input_decorate_2.png", "draw ribbon 24x6 #E6BC4E");
+  deco("svip_theme15/dialog_user_input_decorate_2_dark.png", "draw ribbon 24x6 #E6BC4E");
+  return out;
+}
+
+const listedPaths = new Set(listed.map(([path]) => path));
+
+export const manifest: readonly (readonly [path: string, recipe: string])[] = [
+  ...listed,
+  ...themedInputArtwork().filter(([path]) => !listedPaths.has(path)),
 ];

@@ -4,6 +4,8 @@ import { AssetGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BankRechargeRoute } from "@/routers/routes";
+import { ButtonType } from "@/theme/button_types";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { showChatDialog } from "./chat_dialog_layer";
 import styles from "./insufficient_balance_dialog.module.css";
 
@@ -23,9 +25,9 @@ export function InsufficientBalanceDialog(props: { onClose: (recharge?: true) =>
         <button type="button" className={styles.no} onClick={() => props.onClose()}>
           否
         </button>
-        <button type="button" className={styles.go} onClick={() => props.onClose(true)}>
+        <FilledButtonExt type={ButtonType.blackGreenButton} className={styles.go} onPressed={() => props.onClose(true)}>
           去充值
-        </button>
+        </FilledButtonExt>
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ import { LogManager } from "@/manager/log_manager";
 import type { BotOsPrice } from "@/models/dto/domain_personas";
 import { BotOs } from "@/providers/api_client/bot_os";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { ButtonType } from "@/theme/button_types";
 import { useDarkMode } from "@/theme/theme_context";
 import { PrefKeys } from "@/utils/pref_keys";
@@ -38,7 +39,7 @@ const PICS = {
 
 export const RE_EDIT_LIMIT = 500;
 
-type PriceState = { kind: "pending" } | { kind: "failed" } | { kind: "done"; price: BotOsPrice | null };
+type PriceState = { kind: "pending" } | { kind: "failed"; error: unknown } | { kind: "done"; price: BotOsPrice | null };
 
 export function ChatOsPageContent(props: {
   botId: string;
@@ -56,8 +57,8 @@ export function ChatOsPageContent(props: {
     BotOs.botOsPrice(props.messageId, "chat").then(
       (price) => open.current && setState({ kind: "done", price }),
       (error: unknown) => {
-        LogManager.e(`内心OS价格获取失败: ${String(error)}`);
-        if (open.current) setState({ kind: "failed" });
+        LogManager.e(`Error state: ${String(error)}`);
+        if (open.current) setState({ kind: "failed", error });
       },
     );
     return () => {
@@ -81,8 +82,9 @@ export function ChatOsPageContent(props: {
   };
 
   if (state.kind === "pending") return <LoadingWidget />;
-  if (state.kind === "failed") return <p className={styles.failed}>内心OS价格获取失败，请稍后重试</p>;
-  if (!state.price) return <p className={styles.failed}>暂无数据</p>;
+  // The failure's own words, as the request layer phrases them for people; never a stack.
+  if (state.kind === "failed") return <p className={styles.failed}>{`Error: ${dioErrorToMessage(state.error)}`}</p>;
+  if (!state.price) return <p className={styles.failed}>No data available</p>;
   const price = state.price;
   return (
     <div className={styles.priceCard} role="dialog" aria-modal="true" aria-label="查看内心OS">
@@ -101,7 +103,9 @@ export function ChatOsPageContent(props: {
       <div className={styles.priceRow}>
         {PICS.gem.image({ width: 21, height: 23 })}
         <span className={styles.cost}>{price.actualCost}</span>
-        {price.originCostInfo ? <s className={styles.origin}>{price.originCostInfo}</s> : null}
+        <s className={styles.origin} data-key="os-origin-cost">
+          {price.originCostInfo}
+        </s>
       </div>
       {price.saleInfo ? <span className={styles.sale}>{price.saleInfo}</span> : null}
       <button type="button" className={styles.confirm} aria-busy={busy} onClick={() => void confirm()}>

@@ -12,6 +12,7 @@ import { invalidate, read, useWatch } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BankRechargeRoute } from "@/routers/routes";
 import { useDarkMode } from "@/theme/theme_context";
+import { KeyboardUtils } from "@/utils/keyboard_utils";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -82,7 +83,19 @@ export function ChatTransferDialog(props: { botId: string; onClose: () => void }
   };
 
   return (
-    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="转账">
+    // A tap on the sheet outside its fields puts the keyboard away.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the sheet's own tap only closes the keyboard; a keyboard user has none to close
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label="转账"
+      onClick={(e) => {
+        if (!(e.target instanceof Element) || !e.target.closest("input, textarea")) {
+          KeyboardUtils.hideByContext(e.currentTarget);
+        }
+      }}
+    >
       <div className={styles.header}>
         <button type="button" className={styles.close} aria-label="关闭" onClick={props.onClose}>
           <XMarkIcon size={20} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { themeColors } from "@/theme/colors";
-import { ChatThemes, decorationIcon } from "./chat_theme";
+import { ChatThemes, decorationIcon, outfitThemes } from "./chat_theme";
 
 describe("chat themes", () => {
   it.each([
@@ -42,4 +42,44 @@ describe("chat themes", () => {
   ] as const)("the %s thumbnail of %s (dark %s) is %s", (kind, id, dark, path) =>
     expect(decorationIcon(kind, id, dark)).toBe(path),
   );
+
+  it.each([
+    [
+      { selectedBubbleId: "SB-003", selectedBgId: "" },
+      { bubble: "sVipPink", background: null, bottomBar: "sVipPink" },
+    ],
+    [
+      { selectedBubbleId: "SB-001", selectedBgId: "SI-008" },
+      { bubble: "sVipCat", background: "sVip30", bottomBar: "sVip30" },
+    ],
+    [
+      { selectedBubbleId: "", selectedBgId: "SI-002" },
+      { bubble: null, background: "sVipMintBlack", bottomBar: "sVipMintBlack" },
+    ],
+    [null, { bubble: null, background: null, bottomBar: null }],
+  ])("outfit %j puts %j in force", (outfit, themes) => expect(outfitThemes(outfit)).toEqual(themes));
+
+  it("with only a bubble chosen the app bar keeps its default colour, the bottom bar takes the bubble's", () => {
+    const colors = themeColors(false);
+    const { background, bottomBar } = outfitThemes({ selectedBubbleId: "SB-003", selectedBgId: "" });
+    expect(ChatThemes.topAppbarColor(background, false, colors)).toBe(colors.bg);
+    expect(ChatThemes.bottomBarColor(bottomBar, false, colors)).toBe("rgba(250, 235, 242, 1)");
+  });
+
+  it.each([
+    [null, false, "circleIconButtonBg"],
+    ["sVip31", true, "circleIconButtonBg"],
+    ["sVipCat", true, "grey5"],
+    ["sVipMintBlack", false, "rgba(0, 0, 0, 0.05)"],
+    ["sVipMintBlack", true, "rgba(38, 38, 40, 0.5)"],
+    ["sVipPink", true, "rgba(0, 0, 0, 0.2)"],
+    ["sVipAngelCat", true, "rgba(0, 0, 0, 0.3)"],
+    ["sVip11", true, "rgba(0, 0, 0, 0.5)"],
+    ["sVip12", false, "rgba(0, 0, 0, 0.06)"],
+    ["sVip14", false, "rgba(245, 245, 245, 0.5)"],
+  ] as const)("the back button of %s (dark %s) is %s", (theme, dark, expected) => {
+    const colors = themeColors(dark);
+    const named = expected in colors ? colors[expected as keyof typeof colors] : expected;
+    expect(ChatThemes.topAppbarBackButtonColor(theme, dark, colors)).toBe(named);
+  });
 });

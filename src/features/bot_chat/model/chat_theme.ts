@@ -81,6 +81,34 @@ export const ChatThemes = {
     return bar ? argbCss(bar[dark ? 1 : 0]) : colors.bg;
   },
 
+  /** The round back button of the chat app bar. */
+  topAppbarBackButtonColor(theme: ChatTheme | null, dark: boolean, colors: ThemeColors): string {
+    const black = (a: number) => `rgba(0, 0, 0, ${a})`;
+    const softDark = "rgba(38, 38, 40, 0.5)";
+    const softLight = "rgba(245, 245, 245, 0.5)";
+    switch (theme) {
+      case "sVipCat":
+        return colors.grey5;
+      case "sVipMintBlack":
+        return dark ? softDark : black(0.05);
+      case "sVipPink":
+        return dark ? black(0.2) : black(0.06);
+      case "sVipGrey":
+      case "sVipAngelCat":
+        return dark ? black(0.3) : black(0.06);
+      case "sVip11":
+        return dark ? black(0.5) : black(0.06);
+      case "sVip12":
+        return dark ? softDark : black(0.06);
+      case "sVip13":
+      case "sVip14":
+      case "sVip15":
+        return dark ? softDark : softLight;
+      default:
+        return colors.circleIconButtonBg;
+    }
+  },
+
   bottomBarColor(theme: ChatTheme | null, dark: boolean, colors: ThemeColors): string {
     if (theme === "sVip13") return argbCss(SVIP13_BOTTOM[dark ? 1 : 0]);
     return ChatThemes.topAppbarColor(theme, dark, colors);
@@ -94,6 +122,20 @@ export const ChatThemes = {
     return colors.grey1;
   },
 };
+
+/**
+ * The members an outfit puts in force: the bubble style for what is drawn in
+ * the conversation and the boards, the background style for the background
+ * and the app bar, and for the chat page's bottom bar the background style or,
+ * when the outfit sets none, the bubble style.
+ */
+export function outfitThemes(
+  outfit: { selectedBubbleId?: string | null; selectedBgId?: string | null } | null | undefined,
+): { bubble: ChatTheme | null; background: ChatTheme | null; bottomBar: ChatTheme | null } {
+  const bubble = ChatThemes.formBubbleId(outfit?.selectedBubbleId);
+  const background = ChatThemes.formBgId(outfit?.selectedBgId);
+  return { bubble, background, bottomBar: background ?? bubble };
+}
 
 /** Thumbnails of offered pieces, by component id; "" for an id without one. */
 export function decorationIcon(kind: "theme" | "bubble" | "bg", id: string, dark: boolean): string {

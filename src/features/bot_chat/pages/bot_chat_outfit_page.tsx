@@ -3,7 +3,7 @@
  * own picture), a bubble style, the bot's avatar frame, or a theme that sets
  * them together, with a live preview; put on or taken off on the server.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
@@ -11,157 +11,57 @@ import { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entit
 import { currentProcessUid } from "@/features/login/providers/current_user";
 import { AssetGenImage, type ImageAssetPath } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
-import { useWatch } from "@/providers/core";
+import { read, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { BotChatOutfitRouteArgs } from "@/routers/routes";
-import { useDarkMode, useThemeColors } from "@/theme/theme_context";
+import { useDarkMode } from "@/theme/theme_context";
 import { ImageCompressUtils } from "@/utils/image_compress_utils";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { toast } from "@/widgets/toast/toast";
 import { ChatThemes, decorationIcon } from "../model/chat_theme";
-import { botChatDecorationProvider } from "../providers/board_holders";
-import { chatSessionsProvider } from "../providers/chat_holders";
+import {
+  botChatDecorationProvider,
+  chatDecorationProvider,
+  chatDecorationSelectProvider,
+  isLocalPicture,
+} from "../providers/board_holders";
 import { safePicture } from "../services/chat_actions";
-import { ChatBg } from "../widgets/chat_bg";
 import styles from "./bot_chat_outfit.module.css";
-import { OutfitAppBar, OutfitButtons, Tile, useOfferedOutfits } from "./outfit_parts";
+import { OutfitAppBar, OutfitButtons, Tile } from "./outfit_parts";
+import { BotChatOutfitContent } from "./outfit_preview";
 
 const ADD = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_add.png");
 const ADD_DARK = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_add_dark.png");
+const TAB_PLATE = new AssetGenImage("assets/icons/private_chat/bot_chat_outfit_bottom_title_item_bg.png");
 const TABS = ["背景", "气泡", "头像框", "主题"] as const;
 
-export interface OutfitSelection {
-  id: string;
-  selectedFrameId: string;
-  selectedBgId: string;
-  selectedBubbleId: string;
-  bgImage: string;
-  /** A picture picked on this device, not yet uploaded. */
-  localBg: File | null;
-}
+type Run = (work: () => Promise<void>) => Promise<void>;
 
-export const EMPTY_SELECTION: OutfitSelection = {
-  id: "",
-  selectedFrameId: "",
-  selectedBgId: "",
-  selectedBubbleId: "",
-  bgImage: "",
-  localBg: null,
-};
-
-/** A built-in background and an own picture exclude each other. */
-export const OutfitSelect = {
-  bg(s: OutfitSelection, id: string): OutfitSelection {
-    return { ...s, selectedBgId: id, bgImage: "", localBg: null };
-  },
-  bgPicture(s: OutfitSelection, file: File): OutfitSelection {
-    return { ...s, selectedBgId: "", bgImage: "", localBg: file };
-  },
-  theme(
-    s: OutfitSelection,
-    extra: { backgroundComponentId: string; bubbleComponentId: string; frameComponentId: string },
-  ) {
-    return {
-      ...s,
-      selectedBgId: extra.backgroundComponentId,
-      selectedBubbleId: extra.bubbleComponentId,
-      selectedFrameId: extra.frameComponentId,
-      bgImage: "",
-      localBg: null,
-    };
-  },
-};
-
-function thumb(kind: "theme" | "bubble" | "bg", id: string, dark: boolean, size: { width: number; height: number }) {
-  const path = decorationIcon(kind, id, dark);
-  return path
-    ? new AssetGenImage(path.replace(/^assets\//, "assets/") as ImageAssetPath).image({ ...size, fit: "contain" })
-    : null;
-}
-
-/** The sample chat in the chosen outfit. */
-function OutfitPreview(props: { botSlug: string; selection: OutfitSelection; previewUrl: string | null }) {
-  const session = useWatch(chatSessionsProvider(props.botSlug)).value ?? null;
-  const dark = useDarkMode();
-  const s = props.selection;
-  const decoration = ChatDecorationSelectState.fromJson({
-    id: s.id,
-    selected_frame_id: s.selectedFrameId,
-    selected_bg_id: s.selectedBgId,
-    selected_bubble_id: s.selectedBubbleId,
-    bg_image: props.previewUrl ?? s.bgImage,
-  });
-  const theme = ChatThemes.formBubbleId(s.selectedBubbleId);
-  const colors = useThemeColors();
-  const bar = theme ? ChatThemes.topAppbarColor(theme, dark, colors) : "var(--grey5)";
-  const avatar = safePicture(session?.avatar);
-  return (
-    <section className={styles.preview} aria-label="装扮预览" data-key="outfit-preview">
-      <ChatBg decoration={decoration} type="chatOutfit" />
-      <div className={styles.sampleRow}>
-        <span className={styles.sampleAvatar}>{avatar ? <img src={avatar} alt="" /> : null}</span>
-        <span className={styles.sampleBot} style={{ background: bar }}>
-          今天也想和你聊聊天～
-        </span>
-      </div>
-      <div className={`${styles.sampleRow} ${styles.sampleRight}`}>
-        <span className={styles.sampleUser}>好呀，我也正想找你。</span>
-      </div>
-    </section>
-  );
-}
-
-export default function BotChatOutfitPage(props: PageProps): ReactNode {
-  const slug = (props.args as BotChatOutfitRouteArgs | undefined)?.botSlug ?? "";
-  const router = useRouter();
-  const dark = useDarkMode();
-  const current = useWatch(botChatDecorationProvider(slug)).value ?? null;
-  const catalogue = useOfferedOutfits(slug);
-  const [selection, setSelection] = useState<OutfitSelection>(EMPTY_SELECTION);
-  const [tab, setTab] = useState(0);
-  const [busy, run] = useSubmitting();
-  const seeded = useRef(false);
-  const [previewUrl, setPreviewUrl] = useState<string | null>(null);
-
-  useEffect(() => {
-    if (seeded.current || !current) return;
-    seeded.current = true;
-    setSelection({
-      id: current.id,
-      selectedFrameId: current.selectedFrameId,
-      selectedBgId: current.selectedBgId,
-      selectedBubbleId: current.selectedBubbleId,
-      bgImage: current.bgImage,
-      localBg: null,
-    });
-  }, [current]);
-
-  useEffect(() => {
-    if (!selection.localBg) {
-      setPreviewUrl(null);
+/** The outfit page's server work; `run` is the page's busy flag, shared by both buttons. */
+export const BotChatOutfitService = {
+  /** Puts the selection on, uploading a picture picked on this device first. */
+  async submit(slug: string, run: Run, close: () => void): Promise<void> {
+    const uid = currentProcessUid();
+    if (!uid) {
+      toast("请先登录");
       return;
     }
-    const url = URL.createObjectURL(selection.localBg);
-    setPreviewUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [selection.localBg]);
-
-  const submit = () =>
-    run(async () => {
-      const uid = currentProcessUid();
-      if (!uid) {
-        toast("请先登录");
-        return;
-      }
+    const select = chatDecorationSelectProvider(slug);
+    if (read(select) === null) return;
+    await run(async () => {
+      const selection = read(select);
+      if (!selection) return;
       let bgImage = selection.bgImage;
-      if (selection.localBg) {
+      if (isLocalPicture(bgImage)) {
+        const picked = select.notifier.pictureOf(bgImage);
+        if (!picked) return;
         try {
-          const file = await ImageCompressUtils.compressFile(selection.localBg, 80);
+          const file = await ImageCompressUtils.compressFile(picked, 80);
           bgImage = await uploadApiClient().uploadImageFileToBucket(file, objectName(uid, "chat_outfit", file.name));
           // Kept, so a later attempt sends the address without uploading again.
-          setSelection((s) => ({ ...s, bgImage, localBg: null }));
+          select.notifier.selectBgPath(bgImage);
         } catch (error) {
           LogManager.w(`装扮图片上传失败: ${String(error)}`);
           toast("图片上传失败,请重试");
@@ -170,36 +70,52 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
       }
       const result = await botChatApiClient().chatDecorationUse(
         slug,
-        ChatDecorationSelectState.fromJson({
-          id: selection.id,
-          selected_frame_id: selection.selectedFrameId,
-          selected_bg_id: selection.selectedBgId,
-          selected_bubble_id: selection.selectedBubbleId,
-          bg_image: bgImage,
-        }),
+        ChatDecorationSelectState.copyWith(selection, { bgImage }),
       );
       if (result.isFail) return;
       void botChatDecorationProvider(slug).notifier.refresh();
-      void router.maybePop();
+      close();
     });
+  },
 
-  const reset = () => {
-    if (selection.id === "") {
+  /** Takes the outfit in force off; the page stays with an empty selection. */
+  async chatDecorationReset(slug: string, run: Run): Promise<void> {
+    const select = chatDecorationSelectProvider(slug);
+    const selection = read(select);
+    if (!selection || selection.id === "") {
       toast("目前无使用装扮");
       return;
     }
-    void run(async () => {
+    await run(async () => {
       const result = await botChatApiClient().chatDecorationReset(slug, selection.id);
       if (result.isFail) return;
       botChatDecorationProvider(slug).notifier.clear();
-      setSelection(EMPTY_SELECTION);
+      select.notifier.clear();
     });
-  };
+  },
 
-  const pickPicture = async () => {
+  async selectBgImage(slug: string): Promise<void> {
     const picked = await ImagePickUtils.pickImage({ mounted: true });
-    if (picked) setSelection((s) => OutfitSelect.bgPicture(s, picked));
-  };
+    if (picked) chatDecorationSelectProvider(slug).notifier.selectBgPath(picked);
+  },
+};
+
+function thumb(kind: "theme" | "bubble" | "bg", id: string, dark: boolean, size: { width: number; height: number }) {
+  const path = decorationIcon(kind, id, dark);
+  return path ? new AssetGenImage(path as ImageAssetPath).image({ ...size, fit: "contain" }) : null;
+}
+
+export default function BotChatOutfitPage(props: PageProps): ReactNode {
+  const slug = (props.args as BotChatOutfitRouteArgs | undefined)?.botSlug ?? "";
+  const router = useRouter();
+  const dark = useDarkMode();
+  const catalogue = useWatch(chatDecorationProvider(slug)).value ?? null;
+  const selection = useWatch(chatDecorationSelectProvider(slug));
+  const select = chatDecorationSelectProvider(slug).notifier;
+  const [tab, setTab] = useState(0);
+  const [busy, run] = useSubmitting();
+  const none = { id: "", selectedFrameId: "", selectedBgId: "", selectedBubbleId: "", bgImage: "" };
+  const chosen = selection ?? none;
 
   const bgs = (catalogue?.bgList ?? []).filter((b) => ChatThemes.formBgId(b.componentId) !== null);
   const bubbles = (catalogue?.bubbleList ?? []).filter((b) => ChatThemes.formBubbleId(b.componentId) !== null);
@@ -209,15 +125,15 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
 
   const grids = [
     <div key="bg" className={styles.grid}>
-      <Tile selected={false} label="自定义背景" onTap={() => void pickPicture()}>
+      <Tile selected={false} label="自定义背景" onTap={() => void BotChatOutfitService.selectBgImage(slug)}>
         {(dark ? ADD_DARK : ADD).image({ width: 82, height: 82, fit: "cover" })}
       </Tile>
       {bgs.map((b) => (
         <Tile
           key={b.componentId}
           label={`背景 ${b.componentId}`}
-          selected={selection.selectedBgId === b.componentId}
-          onTap={() => setSelection((s) => OutfitSelect.bg(s, toggle(s.selectedBgId, b.componentId)))}
+          selected={chosen.selectedBgId === b.componentId}
+          onTap={() => select.selectBgId(toggle(chosen.selectedBgId, b.componentId))}
         >
           {thumb("bg", b.componentId, dark, { width: 82, height: 82 })}
         </Tile>
@@ -229,8 +145,8 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
           key={b.componentId}
           grey
           label={`气泡 ${b.componentId}`}
-          selected={selection.selectedBubbleId === b.componentId}
-          onTap={() => setSelection((s) => ({ ...s, selectedBubbleId: toggle(s.selectedBubbleId, b.componentId) }))}
+          selected={chosen.selectedBubbleId === b.componentId}
+          onTap={() => select.selectBubble(toggle(chosen.selectedBubbleId, b.componentId))}
         >
           {thumb("bubble", b.componentId, dark, { width: 70, height: 49 })}
         </Tile>
@@ -244,8 +160,8 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
             key={f.componentId}
             grey
             label={`头像框 ${f.componentId}`}
-            selected={selection.selectedFrameId === f.componentId}
-            onTap={() => setSelection((s) => ({ ...s, selectedFrameId: toggle(s.selectedFrameId, f.componentId) }))}
+            selected={chosen.selectedFrameId === f.componentId}
+            onTap={() => select.selectFrame(toggle(chosen.selectedFrameId, f.componentId))}
           >
             {src ? <img src={src} alt="" width={44} height={44} /> : null}
           </Tile>
@@ -255,17 +171,17 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
     <div key="theme" className={styles.grid}>
       {themes.map((t) => {
         const extra = t.themeExtra ?? { backgroundComponentId: "", bubbleComponentId: "", frameComponentId: "" };
-        const chosen =
-          selection.selectedBgId === extra.backgroundComponentId &&
-          selection.selectedFrameId === extra.frameComponentId &&
-          selection.selectedBubbleId === extra.bubbleComponentId;
+        const picked =
+          chosen.selectedBgId === extra.backgroundComponentId &&
+          chosen.selectedFrameId === extra.frameComponentId &&
+          chosen.selectedBubbleId === extra.bubbleComponentId;
         return (
           <Tile
             key={t.componentId}
             grey
             label={`主题 ${t.componentId}`}
-            selected={chosen}
-            onTap={() => setSelection((s) => (chosen ? EMPTY_SELECTION : OutfitSelect.theme(s, extra)))}
+            selected={picked}
+            onTap={() => (picked ? select.clear() : select.selectTheme(t))}
           >
             {thumb("theme", t.componentId, dark, { width: 82, height: 82 })}
           </Tile>
@@ -275,23 +191,31 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
   ];
 
   return (
-    <div className={styles.page} data-key="bot-chat-outfit-page">
+    <main className={styles.page} data-key="bot-chat-outfit-page">
       <OutfitAppBar title="聊天装扮" />
-      <OutfitPreview botSlug={slug} selection={selection} previewUrl={previewUrl} />
+      <BotChatOutfitContent botSlug={slug} />
+      <div className={styles.previewGap} />
       <section className={styles.bottom} aria-label="装扮选择">
-        <div className={styles.tabs} role="tablist">
-          {TABS.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={`${styles.tab} ${tab === i ? styles.tabOn : ""}`}
-              onClick={() => setTab(i)}
-            >
-              {title}
-            </button>
-          ))}
+        <div className={styles.tabBar}>
+          <span className={styles.tabStrip} />
+          {/* The open title's plate slides under it: 96 wide, centred on the 72-wide title. */}
+          <span className={styles.tabPlate} style={{ left: `calc(50% - 144px + ${72 * tab + 36 - 48}px)` }}>
+            {TAB_PLATE.image({ width: 96, height: 50, color: "var(--bg)" })}
+          </span>
+          <div className={styles.tabs} role="tablist">
+            {TABS.map((title, i) => (
+              <button
+                key={title}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                className={`${styles.tab} ${tab === i ? styles.tabOn : ""}`}
+                onClick={() => setTab(i)}
+              >
+                {title}
+              </button>
+            ))}
+          </div>
         </div>
         <div className={styles.grids}>
           {grids.map((grid, i) => (
@@ -300,8 +224,12 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
             </div>
           ))}
         </div>
-        <OutfitButtons busy={busy} onTakeOff={reset} onUse={() => void submit()} />
+        <OutfitButtons
+          busy={busy}
+          onTakeOff={() => void BotChatOutfitService.chatDecorationReset(slug, run)}
+          onUse={() => void BotChatOutfitService.submit(slug, run, () => void router.maybePop())}
+        />
       </section>
-    </div>
+    </main>
   );
 }

@@ -18,7 +18,7 @@ import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { ChatInputContainer } from "@/widgets/chat_input/chat_input_container";
 import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
 import "../dialogs/voice_hint_dialog";
-import { ChatThemes } from "../model/chat_theme";
+import { ChatThemes, outfitThemes } from "../model/chat_theme";
 import {
   botChatActionBarOpenProvider,
   botChatDecorationProvider,
@@ -198,10 +198,8 @@ export default function BotChatPage(props: PageProps): ReactNode {
     void messagesStateProvider(botId).notifier.getMessagesBefore();
   }, [botId]);
 
-  const bgTheme =
-    ChatThemes.formBgId(decoration?.selectedBgId) ?? ChatThemes.formBubbleId(decoration?.selectedBubbleId);
+  const { background: bgTheme, bottomBar: bottomTheme } = outfitThemes(decoration);
   const barColor = ChatThemes.topAppbarColor(bgTheme, dark, colors);
-  const hint = session && !isOnline(session) ? "给ta留言" : "开始聊天，角色回复内容由AI生成";
   const enabled = session?.isEnabled === true;
   const board = mode === "writingBoard";
   const listShown = !(board && userExpanded);
@@ -228,6 +226,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
         loop={loop}
         scene={scene}
         background={barColor}
+        backButtonColor={ChatThemes.topAppbarBackButtonColor(bgTheme, dark, colors)}
         onBack={back}
         onMore={() => setDrawerOpen(true)}
       />
@@ -235,7 +234,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
         <ChatBg decoration={decoration} type="chatHistory" />
         <div className={styles.overBg}>
           <ChatInputContainer
-            bottomBackground={ChatThemes.bottomBarColor(bgTheme, dark, colors)}
+            bottomBackground={ChatThemes.bottomBarColor(bottomTheme, dark, colors)}
             content={(focusNode) => (
               <>
                 <div className={styles.stack}>
@@ -275,7 +274,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
                 {session && enabled && !multiOpen && !board ? (
                   <>
                     {showRecallBar ? <PrivateChatOfflineRecallBar botId={botId} onClose={closeRecallBar} /> : null}
-                    <NormalWritingBoard botId={botId} focusNode={focusNode} hint={hint} showReplyHint={replyHint} />
+                    <NormalWritingBoard botId={botId} focusNode={focusNode} showReplyHint={replyHint} />
                   </>
                 ) : null}
                 {!board && !session ? <div className={styles.placeholder40} /> : null}

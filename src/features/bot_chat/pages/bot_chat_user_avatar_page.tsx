@@ -16,36 +16,16 @@ import { useRouter } from "@/routers/router_hooks";
 import type { BotChatUserAvatarRouteArgs } from "@/routers/routes";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { toast } from "@/widgets/toast/toast";
-import { botChatDecorationProvider } from "../providers/board_holders";
+import { chatDecorationProvider } from "../providers/board_holders";
 import { safePicture } from "../services/chat_actions";
-import { ChatBg } from "../widgets/chat_bg";
 import styles from "./bot_chat_outfit.module.css";
-import { OutfitAppBar, OutfitButtons, Tile, useOfferedOutfits } from "./outfit_parts";
-
-/** The sample chat in its avatar form: the user's own line and avatar in the chosen frame. */
-function AvatarPreview(props: { botSlug: string; frame: ChatDecorationDataFrameList | null }): ReactNode {
-  const decoration = useWatch(botChatDecorationProvider(props.botSlug)).value ?? null;
-  const settings = useWatch(currentUserSettingsProvider).value ?? null;
-  const avatar = safePicture(settings?.avatar);
-  const frame = safePicture(props.frame?.image);
-  return (
-    <section className={styles.preview} aria-label="装扮预览" data-key="avatar-preview">
-      <ChatBg decoration={decoration} type="chatOutfit" />
-      <div className={`${styles.sampleRow} ${styles.sampleRight}`}>
-        <span className={styles.sampleUser}>换个新头像框，好看吗？</span>
-        <span className={styles.framed}>
-          <span className={styles.sampleAvatar}>{avatar ? <img src={avatar} alt="" /> : null}</span>
-          {frame ? <img className={styles.frame} src={frame} alt="" data-key="preview-frame" /> : null}
-        </span>
-      </div>
-    </section>
-  );
-}
+import { OutfitAppBar, OutfitButtons, Tile } from "./outfit_parts";
+import { BotChatOutfitContent } from "./outfit_preview";
 
 export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
   const slug = (props.args as BotChatUserAvatarRouteArgs | undefined)?.botSlug ?? "";
   const router = useRouter();
-  const offered = useOfferedOutfits(slug);
+  const offered = useWatch(chatDecorationProvider(slug)).value ?? null;
   const [worn, setWorn] = useState<UserDecorationsData | null>(null);
   const [chosen, setChosen] = useState<ChatDecorationDataFrameList | null>(null);
   const [busy, run] = useSubmitting();
@@ -95,7 +75,12 @@ export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
   return (
     <main className={styles.page} data-key="bot-chat-user-avatar-page">
       <OutfitAppBar title="个人装扮" />
-      <AvatarPreview botSlug={slug} frame={chosen} />
+      <BotChatOutfitContent
+        botSlug={slug}
+        avatarPage
+        userFrame={chosen ? { url: chosen.image, expiredAt: null } : null}
+      />
+      <div className={styles.previewGap} />
       <section className={styles.bottom} aria-label="头像框选择">
         <div className={styles.singleTitle}>头像框</div>
         <div className={styles.grids}>

@@ -1,10 +1,7 @@
 /**
- * The pieces both outfit pages share: the offered outfits, the app bar, the
- * tile, the buttons (busy through `useSubmitting`, one request at a time).
+ * The pieces both outfit pages share: the app bar, the tile, the buttons (busy through `useSubmitting`, one request at a time).
  */
-import { type ReactNode, useEffect, useState } from "react";
-import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
-import type { ChatDecorationData } from "@/entity/outfit/chat_decoration_entity";
+import type { ReactNode } from "react";
 import { AssetGenImage } from "@/gen/assets";
 import { useRouter } from "@/routers/router_hooks";
 import { ButtonType } from "@/theme/button_types";
@@ -14,23 +11,6 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./bot_chat_outfit.module.css";
 
 const TICK = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_select.png");
-
-/** The pieces offered for the bot; null while they load or after a failure. */
-export function useOfferedOutfits(slug: string): ChatDecorationData | null {
-  const [offered, setOffered] = useState<ChatDecorationData | null>(null);
-  useEffect(() => {
-    let live = true;
-    void botChatApiClient()
-      .chatDecoration(slug)
-      .then((result) => {
-        if (live && result.isSuccess) setOffered(result.data?.data ?? null);
-      });
-    return () => {
-      live = false;
-    };
-  }, [slug]);
-  return offered;
-}
 
 export function OutfitAppBar(props: { title: string }): ReactNode {
   const router = useRouter();

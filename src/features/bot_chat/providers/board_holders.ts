@@ -6,7 +6,11 @@
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import type { JsonObject } from "@/entity/base/entity_kit";
 import type { RecallCheckData } from "@/entity/chat/recall_check_entity";
-import { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
+import {
+  type ChatDecorationData,
+  type ChatDecorationDataThemeList,
+  ChatDecorationSelectState,
+} from "@/entity/outfit/chat_decoration_entity";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -15,6 +19,7 @@ import {
   futureProvider,
   Notifier,
   notifierProvider,
+  type Ref,
 } from "@/providers/core";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 import { REMINDER_SCENE } from "./chat_holders";
@@ -172,6 +177,106 @@ export const botChatDecorationProvider = family(
     asyncNotifierProvider(() => new BotChatDecoration(slug), { name: `botChatDecorationProvider(${slug})` }),
   { name: "botChatDecorationProvider" },
 );
+
+/** `ChatDecoration`: the outfit pieces offered for a bot; null when the fetch failed. */
+export const chatDecorationProvider = family(
+  (slug: string) =>
+    futureProvider<ChatDecorationData | null>(
+      async () => {
+        const result = await botChatApiClient().chatDecoration(slug);
+        return result.isSuccess ? (result.data?.data ?? null) : null;
+      },
+      { name: `chatDecorationProvider(${slug})` },
+    ),
+  { name: "chatDecorationProvider" },
+);
+
+/**
+ * `ChatDecorationSelect`: the outfit being chosen on the outfit pages, starting
+ * from the outfit in force. While that has no value the selection is null and
+ * every choice leaves it so; the first value the outfit takes then seeds it.
+ * A picture picked on the device is held as an address of this page's own
+ * (`blob:`) until it is uploaded.
+ */
+export class ChatDecorationSelect extends Notifier<ChatDecorationSelectState | null> {
+  private readonly pictures = new Map<string, File>();
+
+  constructor(private readonly slug: string) {
+    super();
+  }
+
+  build(ref: Ref): ChatDecorationSelectState | null {
+    ref.onDispose(() => {
+      for (const url of this.pictures.keys()) URL.revokeObjectURL(url);
+      this.pictures.clear();
+    });
+    const inForce = botChatDecorationProvider(this.slug);
+    const current = ref.read(inForce).value ?? null;
+    if (current) return current;
+    ref.listen(inForce, (next) => {
+      if (this.mounted && this.state === null && next.value) this.state = next.value;
+    });
+    return null;
+  }
+
+  private change(changes: Parameters<typeof ChatDecorationSelectState.copyWith>[1]): void {
+    if (this.state === null) return;
+    this.state = ChatDecorationSelectState.copyWith(this.state, changes);
+  }
+
+  selectTheme(item: ChatDecorationDataThemeList): void {
+    const extra = item.themeExtra;
+    this.change({
+      selectedBubbleId: extra?.bubbleComponentId ?? "",
+      selectedBgId: extra?.backgroundComponentId ?? "",
+      selectedFrameId: extra?.frameComponentId ?? "",
+      bgImage: "",
+    });
+  }
+
+  selectBubble(id: string): void {
+    this.change({ selectedBubbleId: id });
+  }
+
+  selectBgId(id: string): void {
+    this.change({ selectedBgId: id, bgImage: "" });
+  }
+
+  /** A picture from the device, or the address it was uploaded to. */
+  selectBgPath(picture: File | string): void {
+    if (this.state === null) return;
+    let path = typeof picture === "string" ? picture : "";
+    if (typeof picture !== "string") {
+      path = URL.createObjectURL(picture);
+      this.pictures.set(path, picture);
+    }
+    this.change({ bgImage: path, selectedBgId: "" });
+  }
+
+  /** The file behind a picked picture's address, until it is uploaded. */
+  pictureOf(path: string): File | null {
+    return this.pictures.get(path) ?? null;
+  }
+
+  selectFrame(id: string): void {
+    this.change({ selectedFrameId: id });
+  }
+
+  clear(): void {
+    this.change({ id: "", frameUrl: "", selectedFrameId: "", selectedBgId: "", selectedBubbleId: "", bgImage: "" });
+  }
+}
+
+export const chatDecorationSelectProvider = family(
+  (slug: string) =>
+    notifierProvider(() => new ChatDecorationSelect(slug), { name: `chatDecorationSelectProvider(${slug})` }),
+  { name: "chatDecorationSelectProvider" },
+);
+
+/** A picture picked on this device and not yet uploaded. */
+export function isLocalPicture(path: string): boolean {
+  return path.startsWith("blob:");
+}
 
 /** A one-time hint, shown while its preference reads true. */
 class OneTimeHint extends Notifier<boolean> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
 import { ReplyLoop } from "./reply_loop";
+import { typingTextView } from "./typing_text";
 
 function ev(json: Record<string, unknown>): ChatSseEntity {
   return ChatSseEntity.fromJson({ payload: {}, online_status: "online", ...json });
@@ -21,7 +22,7 @@ function boardHarness() {
     poll: async () => [],
     sync: () => log.push("sync"),
     onOnlineStatus: (s) => log.push(`online:${s}`),
-    setCanAction: () => {},
+    setCanAction: (allowed) => log.push(`can:${allowed}`),
     onChange: () => {},
     onOffline: () => log.push("collapse"),
   });
@@ -86,4 +87,37 @@ describe("the bot board's reply rules", () => {
     expect(log.filter((l) => l === "sync")).toHaveLength(1);
     expect(loop.phase).toBe("idle");
   });
+
+  it("allows message actions again as soon as the finished reply stands, before the pause and the sync", async () => {
+    const { loop, log } = boardHarness();
+    loop.answer([ev({ type: "append", payload: { text: "你" }, expected_content: "" }), finalize("你好")]);
+    expect(log.at(-1)).toBe("can:false");
+    await vi.advanceTimersByTimeAsync(250);
+    expect(loop.phase).toBe("finishing");
+    expect(log.filter((l) => l.startsWith("can:")).at(-1)).toBe("can:true");
+    expect(log).not.toContain("sync");
+  });
+});
+
+describe("what the typing text shows", () => {
+  const typing = (type: string, expected: string) =>
+    ev({ type, payload: { text: "x", message_type: "text" }, expected_content: expected });
+  it.each([
+    ["an append being typed", typing("append", "你好"), "你好x", { picture: null, cursor: true }],
+    ["a finished reply", typing("finalize", "你好"), "你好", { picture: null, cursor: false }],
+    ["nothing typed yet", typing("append", ""), "", { picture: null, cursor: false }],
+    ["no event, text left over", null, "旧的", { picture: null, cursor: true }],
+    [
+      "a picture address",
+      typing("finalize", "https://cdn.tavindo.test/p.png"),
+      "https://cdn.tavindo.test/p.png",
+      { picture: "https://cdn.tavindo.test/p.png", cursor: false },
+    ],
+    [
+      "an address of a foreign plain-http host stays text",
+      typing("append", "http://evil.test/x"),
+      "http://evil.test/x",
+      { picture: null, cursor: true },
+    ],
+  ] as const)("%s", (_name, event, text, view) => expect(typingTextView(event, text)).toEqual(view));
 });

@@ -7,7 +7,8 @@
  *
  * Polls go out only in idle. An answer replaces the queue in any phase but
  * starts playing only in idle. Message actions are refused from the first
- * event until the sync after the reply has had its 500 ms.
+ * event until the sync after the reply has had its 500 ms; on the bot's board,
+ * which keeps the finished reply in view, only until the reply stands in full.
  */
 import type { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
 
@@ -228,6 +229,8 @@ export class ReplyLoop {
   }
 
   private finish(): void {
+    // The board hands the reply to the message list at once; the app bar waits for the sync.
+    if (this.deps.onOffline !== undefined) this.deps.setCanAction(true);
     this.phase = "finishing";
     this.armWatchdog();
     this.deps.onChange();

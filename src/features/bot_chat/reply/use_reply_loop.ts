@@ -3,7 +3,7 @@
  * period fixed when polling starts (1 s for an online bot, else 10 s), feeds
  * the presence back into the session and gates message actions.
  */
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import { LogManager } from "@/manager/log_manager";
@@ -20,7 +20,7 @@ export function useReplyLoop(
   onOffline?: () => void,
 ): ReplyLoop | null {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const loopRef = useRef<ReplyLoop | null>(null);
+  const [loop, setLoop] = useState<ReplyLoop | null>(null);
   const hasSession = session !== null;
   const sessionRef = useRef(session);
   sessionRef.current = session;
@@ -28,8 +28,10 @@ export function useReplyLoop(
   offlineRef.current = onOffline;
   const board = onOffline !== undefined;
 
+  // The loop and what it shows live as long as the chat and the mode; a session that goes
+  // and comes back only restarts the timer, with the period of that moment.
   useEffect(() => {
-    if (!hasSession || !active) return;
+    if (!active) return;
     const loop = new ReplyLoop({
       poll: async () => {
         const result = await botChatApiClient().chatOb(botId);
@@ -46,15 +48,19 @@ export function useReplyLoop(
       onChange: redraw,
       onOffline: board ? () => offlineRef.current?.() : undefined,
     });
-    loopRef.current = loop;
-    loop.startPolling(isOnline(sessionRef.current) ? ONLINE_POLL_MS : OFFLINE_POLL_MS);
-    redraw();
+    setLoop(loop);
     return () => {
       loop.dispose();
       read(chatMessageCanActionProvider).canAction = true;
-      if (loopRef.current === loop) loopRef.current = null;
+      setLoop(null);
     };
-  }, [botId, hasSession, active, board]);
+  }, [botId, active, board]);
 
-  return loopRef.current;
+  useEffect(() => {
+    if (!hasSession || !loop) return;
+    loop.startPolling(isOnline(sessionRef.current) ? ONLINE_POLL_MS : OFFLINE_POLL_MS);
+    return () => loop.stopPolling();
+  }, [hasSession, loop]);
+
+  return loop;
 }

@@ -3,7 +3,7 @@
  * refresh and send buttons, the transfer and share strips, and the
  * inner-thought overlay on its frosted background.
  */
-import { type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { ChatSseEntity, type ChatSsePayload } from "@/entity/chat/chat_ob_entity";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -12,6 +12,7 @@ import { useDarkMode } from "@/theme/theme_context";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import { showChatReceiveTransferDialog } from "../dialogs/transfer_dialogs";
+import { themePictureUrl } from "../model/bubble_theme";
 import { argbCss, type ChatTheme, ChatThemes } from "../model/chat_theme";
 import { messagesState } from "../providers/messages_state";
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
@@ -122,18 +123,55 @@ export function BotOsBox(props: { decoration: ChatDecorationSelectState | null; 
   );
 }
 
+/** Files of the styles that have no dark picture of a board button. */
+const NO_DARK: Record<string, readonly ChatTheme[]> = {
+  dialog_bot_os: ["sVipPink", "sVipAngelCat"],
+  dialog_bot_os_have_read: ["sVipPink", "sVipAngelCat"],
+  dialog_bot_sending_button: ["sVip11"],
+};
+
+/** A board button's picture in the style's folder, 30 (or the given size) square. */
+export function BoardPicture(props: { theme: ChatTheme; file: string; size?: number }): ReactNode {
+  const dark = useDarkMode();
+  const hasDark = !(NO_DARK[props.file] ?? []).includes(props.theme);
+  const size = props.size ?? 30;
+  return (
+    <img
+      src={themePictureUrl(props.theme, `${props.file}.png`, dark, hasDark)}
+      alt=""
+      draggable={false}
+      data-piece={props.file}
+      style={{ width: size, height: size, display: "block" }}
+    />
+  );
+}
+
+/** The free space each board button keeps to the board's edges, by style. */
+export const boardButtonMargins = {
+  play: (): CSSProperties => ({ marginRight: 9.6, marginBottom: 6 }),
+  os: (theme: ChatTheme | null): CSSProperties => ({ marginRight: theme ? 10 : 6, marginBottom: 6 }),
+  refresh: (theme: ChatTheme | null): CSSProperties => ({ marginLeft: theme === "sVip14" ? 12 : 6, marginBottom: 6 }),
+  send: (theme: ChatTheme | null): CSSProperties => ({ marginRight: theme === "sVip14" ? 13 : 6, marginBottom: 6 }),
+};
+
 function RoundButton(props: {
   label: string;
   onClick?: () => void;
   children: ReactNode;
   fill?: string;
   dataKey?: string;
+  themed?: boolean;
+  style?: CSSProperties;
 }): ReactNode {
   return (
     <button
       type="button"
       className={styles.roundButton}
-      style={props.fill ? { background: props.fill } : undefined}
+      style={{
+        ...(props.fill ? { background: props.fill } : undefined),
+        ...(props.themed ? { background: "transparent", position: "relative" } : undefined),
+        ...props.style,
+      }}
       aria-label={props.label}
       data-key={props.dataKey}
       onClick={props.onClick}
@@ -147,7 +185,9 @@ export function BotBoardPlayButton(props: {
   botId: string;
   event: ChatSseEntity;
   onReplace: (event: ChatSseEntity) => void;
+  theme?: ChatTheme | null;
 }): ReactNode {
+  const theme = props.theme ?? null;
   const player = useWatch(voicePlayerNotifierProvider);
   const running = useRef(false);
   const payload = props.event.payload;
@@ -171,26 +211,39 @@ export function BotBoardPlayButton(props: {
     }
   };
   const icon = playing ? ICONS.pause : playable ? ICONS.play : ICONS.playNo;
+  const file = playing ? "board_voice_play_pause" : playable ? "board_voice_play_play" : "board_voice_play_no";
   return (
     <RoundButton
       label={playing ? "暂停语音" : "播放语音"}
       dataKey={`play_button_${messageId ?? ""}`}
       onClick={() => void tap()}
+      themed={theme !== null}
+      style={boardButtonMargins.play()}
     >
-      {icon.svg({ width: 14, height: 14, colorFilter: "var(--grey2)" })}
+      {theme ? (
+        <BoardPicture theme={theme} file={file} />
+      ) : (
+        icon.svg({ width: 14, height: 14, colorFilter: "var(--grey2)" })
+      )}
     </RoundButton>
   );
 }
 
-export function BotBoardOsButton(props: { read: boolean; onClick: () => void }): ReactNode {
+export function BotBoardOsButton(props: { read: boolean; onClick?: () => void; theme?: ChatTheme | null }): ReactNode {
+  const theme = props.theme ?? null;
   return (
-    <RoundButton label="内心OS" onClick={props.onClick}>
-      {(props.read ? ICONS.osRead : ICONS.os).svg({ width: 14, height: 14, colorFilter: "var(--grey2)" })}
+    <RoundButton label="内心OS" onClick={props.onClick} themed={theme !== null} style={boardButtonMargins.os(theme)}>
+      {theme ? (
+        <BoardPicture theme={theme} file={props.read ? "dialog_bot_os_have_read" : "dialog_bot_os"} />
+      ) : (
+        (props.read ? ICONS.osRead : ICONS.os).svg({ width: 14, height: 14, colorFilter: "var(--grey2)" })
+      )}
     </RoundButton>
   );
 }
 
-export function BotBoardRefreshButton(props: { onRefresh: () => Promise<void> }): ReactNode {
+export function BotBoardRefreshButton(props: { onRefresh?: () => Promise<void>; theme?: ChatTheme | null }): ReactNode {
+  const theme = props.theme ?? null;
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
   const tap = async () => {
@@ -198,41 +251,69 @@ export function BotBoardRefreshButton(props: { onRefresh: () => Promise<void> })
     busy.current = true;
     setRefreshing(true);
     try {
-      await props.onRefresh();
+      await props.onRefresh?.();
     } finally {
       busy.current = false;
       setRefreshing(false);
     }
   };
   return (
-    <RoundButton label="重新生成" onClick={() => void tap()}>
+    <RoundButton
+      label="重新生成"
+      onClick={() => void tap()}
+      themed={theme !== null}
+      style={boardButtonMargins.refresh(theme)}
+      dataKey="board-refresh"
+    >
+      {theme ? <BoardPicture theme={theme} file="dialog_bot_refresh" /> : null}
       {refreshing ? (
-        <LoadingWidget radius={7} />
-      ) : (
+        <span className={styles.refreshLoading}>
+          <LoadingWidget radius={7} />
+        </span>
+      ) : theme ? null : (
         ICONS.redo.svg({ width: 12, height: 12, colorFilter: "var(--grey3)" })
       )}
     </RoundButton>
   );
 }
 
-export function BotBoardSendButton(props: { syncing: boolean }): ReactNode {
+export function BotBoardSendButton(props: { syncing: boolean; theme?: ChatTheme | null }): ReactNode {
+  const theme = props.theme ?? null;
+  const margins = boardButtonMargins.send(theme);
+  if (theme) {
+    return (
+      <span className={styles.boardPicture} style={margins} aria-hidden data-key="board-send">
+        <BoardPicture theme={theme} file={props.syncing ? "dialog_bot_sending_button" : "dialog_bot_send_button"} />
+      </span>
+    );
+  }
   return (
-    <span className={styles.roundButton} style={{ background: props.syncing ? "var(--grey2)" : undefined }} aria-hidden>
+    <span
+      className={styles.roundButton}
+      style={{ ...margins, background: props.syncing ? "var(--grey2)" : undefined }}
+      aria-hidden
+      data-key="board-send"
+    >
       {ICONS.send.svg({ width: 14, height: 14, colorFilter: props.syncing ? "var(--bg)" : "var(--grey2)" })}
     </span>
   );
 }
 
-export function BotOsCloseButton(props: { onClick: () => void; angel: boolean }): ReactNode {
+export function BotOsCloseButton(props: { onClick: () => void; angel: boolean; theme?: ChatTheme | null }): ReactNode {
+  const theme = props.theme ?? null;
   return (
     <button
       type="button"
       className={styles.osClose}
-      style={{ top: props.angel ? 21 : 6 }}
+      style={{ top: props.angel ? 21 : 6, background: theme ? "transparent" : undefined }}
       aria-label="关闭内心OS"
       onClick={props.onClick}
     >
-      {ICONS.close.svg({ width: 12, height: 12, colorFilter: "var(--grey3)" })}
+      {theme ? (
+        <BoardPicture theme={theme} file="dialog_bot_os_close" size={24} />
+      ) : (
+        ICONS.close.svg({ width: 12, height: 12, colorFilter: "var(--grey3)" })
+      )}
     </button>
   );
 }

@@ -29,6 +29,8 @@ export function ChatAppBar(props: {
   loop: ReplyLoop | null;
   scene: string | null;
   background: string;
+  /** The back button's fill in the chat's outfit; the app's own when absent. */
+  backButtonColor?: string;
   onBack: () => void;
   onMore: () => void;
 }): ReactNode {
@@ -40,7 +42,13 @@ export function ChatAppBar(props: {
   };
   return (
     <header className={styles.appBar} style={{ background: props.background }}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={props.onBack}>
+      <button
+        type="button"
+        className={styles.back}
+        style={{ background: props.backButtonColor }}
+        aria-label="返回"
+        onClick={props.onBack}
+      >
         <BackChevron type="arrow" size={20} color="currentColor" />
       </button>
       <button

@@ -23,7 +23,8 @@ export function chatBgLook(
 ): { picture: string; veil: boolean } | null {
   if (!decoration) return null;
   const theme = ChatThemes.formBgId(decoration.selectedBgId);
-  const own = safePicture(decoration.bgImage);
+  // A picture just picked on the outfit page is shown from this page's own blob: address.
+  const own = decoration.bgImage.startsWith("blob:") ? decoration.bgImage : safePicture(decoration.bgImage);
   if (decoration.bgImage) {
     if (!own) return null;
     return { picture: own, veil: dark && theme === null };

@@ -8,7 +8,7 @@ import { dontShowDay } from "../services/voice_detection";
 import { BotOsBg, bubbleThemeOf, transferStripLook } from "./bot_board_controls";
 import { chatBgLook } from "./chat_bg";
 import { giftFailureText } from "./gift_giving";
-import { type TransferCellKind, transferLook, transferWord } from "./more_cells";
+import { type TransferCellKind, transferLook, transferWord, waveBarPaint } from "./more_cells";
 import { shareRefusal } from "./multi_selection_panel";
 import { freeRecallLook } from "./recall_bar";
 
@@ -117,6 +117,12 @@ describe("the chat background", () => {
       { end: "https://cdn.tavindo.test/bg.png", veil: true },
     ],
     ["a picture that is not https", outfit({ bg_image: "file:///etc/passwd" }), false, null],
+    [
+      "a picture just picked on the outfit page",
+      outfit({ bg_image: "blob:http://127.0.0.1/5f1c" }),
+      false,
+      { end: "blob:http://127.0.0.1/5f1c", veil: false },
+    ],
   ])("%s", (_, decoration, dark, expected) => {
     const look = chatBgLook(decoration, dark);
     if (expected === null) expect(look).toBeNull();
@@ -159,4 +165,17 @@ describe("the frosted inner-thought box of the bot board", () => {
     expect(look.stops.map((stop) => (stop >>> 0).toString(16).padStart(8, "0"))).toEqual(stops);
     expect(look.text).toBe(text);
   });
+});
+
+describe("the voice waveform", () => {
+  // Bars 2 wide at x = 0, 4, 8, 12, 16 of an 18-wide wave.
+  it.each([
+    [0, 0, "var(--grey3)"],
+    [0.5, 4, "var(--grey1)"],
+    [0.5, 8, "linear-gradient(to right, var(--grey1) 1px, var(--grey3) 1px)"],
+    [0.5, 12, "var(--grey3)"],
+    [1, 16, "var(--grey1)"],
+  ])("at progress %f the bar at x %i is painted %s", (progress, left, paint) =>
+    expect(waveBarPaint(progress, 18, left)).toBe(paint),
+  );
 });

@@ -288,6 +288,20 @@ const READY_BARS = [6, 10, 14, 10, 6];
 const LOCKED_BARS = [6, 10, 14, 10, 6, 4, 4];
 
 /** The voice row inside a bot's text bubble: checks, unlocks or plays; one check at a time. */
+const WAVE_WIDTH = 18;
+const BAR_WIDTH = 2;
+
+/**
+ * One bar of the waveform, painted by a hard split at the progress point of
+ * the whole wave: grey1 to its left, grey3 to its right, even inside a bar.
+ */
+export function waveBarPaint(progress: number, waveWidth: number, barLeft: number): string {
+  const split = Math.min(Math.max(progress * waveWidth - barLeft, 0), BAR_WIDTH);
+  if (split <= 0) return "var(--grey3)";
+  if (split >= BAR_WIDTH) return "var(--grey1)";
+  return `linear-gradient(to right, var(--grey1) ${split}px, var(--grey3) ${split}px)`;
+}
+
 export function VoiceProgress(props: { botId: string; message: Message }): ReactNode {
   const dark = useDarkMode();
   const player = useWatch(voicePlayerNotifierProvider);
@@ -324,7 +338,7 @@ export function VoiceProgress(props: { botId: string; message: Message }): React
       data-key={`voice-${props.message.id}`}
     >
       {icon.svg({ width: 10, height: 10, colorFilter: "var(--grey1)" })}
-      <span className={styles.wave} style={{ width: ready ? 18 : 26 }}>
+      <span className={styles.wave} style={{ width: ready ? WAVE_WIDTH : 26 }}>
         {bars.map((h, i) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the bars are a fixed drawing
@@ -333,7 +347,7 @@ export function VoiceProgress(props: { botId: string; message: Message }): React
             style={{
               left: i * 4,
               height: h,
-              background: ready && (i + 1) / bars.length <= fill ? "var(--grey1)" : "var(--grey3)",
+              background: ready ? waveBarPaint(fill, WAVE_WIDTH, i * 4) : "var(--grey3)",
             }}
           />
         ))}

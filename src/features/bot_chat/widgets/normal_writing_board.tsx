@@ -1,99 +1,169 @@
-/** The normal input board: the text field (2000 at most, a draft kept per bot), the emoji button and send. */
-import { type ReactNode, useRef, useState } from "react";
-import { SvgGenImage } from "@/gen/assets";
+/**
+ * `NormalWritingBoard`: the input bar of the normal mode, in the chat's
+ * bubble style. The field keeps a draft per bot (2000 characters at most);
+ * in the reminder scene it takes the reminder's text instead.
+ */
+import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from "react";
 import { useWatch } from "@/providers/core";
+import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import type { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
 import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
-import { recallRedPointProvider } from "../providers/board_holders";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { ChatThemes } from "../model/chat_theme";
+import { botChatDecorationProvider, recallRedPointProvider } from "../providers/board_holders";
+import { botChatSceneProvider, REMINDER_SCENE } from "../providers/chat_holders";
 import { BotChatService, sendingEmojiProvider } from "../services/chat_service";
-import styles from "./chat.module.css";
+import styles from "./normal_writing_board.module.css";
 import { RedPoint } from "./recall_bar";
+import {
+  inputHintColor,
+  ThemeMiniUserInputBg,
+  ThemeNormalUserInputAdd,
+  ThemeNormalUserInputEmoji,
+  ThemeNormalUserInputSend,
+} from "./theme_input_pieces";
 
 export const INPUT_LIMIT = 2000;
-const EMOJI = new SvgGenImage("assets/icons/private_chat/theme/normal_emoji.svg");
-const ADD = new SvgGenImage("assets/icons/private_chat/normal_board_add.svg");
-const SEND = new SvgGenImage("assets/icons/private_chat/send.svg");
+export const NORMAL_HINT = "开始聊天，角色回复内容由AI生成";
+export const REMINDER_HINT = "请输入提醒内容和时间";
+
+/** A flag the send switches, which also redraws the board so both buttons can show it. */
+function useSendingFlag(): [boolean, { value: boolean }] {
+  const [on, setOn] = useState(false);
+  const holder = useMemo(() => {
+    let value = false;
+    return {
+      get value() {
+        return value;
+      },
+      set value(next: boolean) {
+        value = next;
+        setOn(next);
+      },
+    };
+  }, []);
+  return [on, holder];
+}
+
+/** A non-empty text is the draft; an emptied field has none. */
+export function writeDraft(draft: ReturnType<typeof PrefKeyFamilies.userInput>, text: string): void {
+  if (text === "") void draft.remove();
+  else void draft.write(text);
+}
 
 export function NormalWritingBoard(props: {
   botId: string;
   focusNode: ChatFocusNode;
-  hint: string;
   showReplyHint: { value: boolean };
 }): ReactNode {
+  const dark = useDarkMode();
+  const colors = useThemeColors();
   const draft = PrefKeyFamilies.userInput(props.botId);
   const [text, setText] = useState(() => draft.read() ?? "");
-  const sending = useRef({ value: false });
+  const [sending, sendingFlag] = useSendingFlag();
+  const fieldRef = useRef<HTMLTextAreaElement | null>(null);
   const inputType = useWatch(chatInputTypeNotifierProvider);
   const emojiPending = useWatch(sendingEmojiProvider);
   const redPoint = useWatch(recallRedPointProvider);
+  const scene = useWatch(botChatSceneProvider);
+  const decoration = useWatch(botChatDecorationProvider(props.botId)).value ?? null;
+  const theme = ChatThemes.formBubbleId(decoration?.selectedBubbleId);
+  const reminder = scene === REMINDER_SCENE;
 
   const change = (value: string) => {
     const kept = value.slice(0, INPUT_LIMIT);
     setText(kept);
-    void draft.write(kept);
+    writeDraft(draft, kept);
   };
   const send = async () => {
-    const sent = await BotChatService.sendText(props.botId, text, sending.current, props.showReplyHint, draft.key);
+    const sent = await BotChatService.sendText(props.botId, text, sendingFlag, props.showReplyHint, draft.key);
     if (sent) setText("");
   };
+  const panel = (type: ChatInputType) => {
+    props.focusNode.unfocus();
+    chatInputTypeNotifierProvider.notifier.showPanel(type);
+  };
+  const attach = (element: HTMLTextAreaElement | null) => {
+    fieldRef.current = element;
+    props.focusNode.attach(element);
+  };
+  const loading = (
+    <span className={styles.loading}>
+      <LoadingWidget radius={7} />
+    </span>
+  );
 
   return (
     <>
       {emojiPending.sending ? <div className={styles.pending}>表情发送中…</div> : null}
-      <div className={styles.board}>
-        <button
-          type="button"
-          className={`${styles.iconButton} ${styles.addButton}`}
-          aria-label={inputType === ChatInputType.more ? "收起更多功能" : "更多功能"}
-          aria-pressed={inputType === ChatInputType.more}
-          onClick={() => {
-            props.focusNode.unfocus();
-            chatInputTypeNotifierProvider.notifier.showPanel(ChatInputType.more);
-          }}
-        >
-          {ADD.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}
-          {redPoint ? <RedPoint /> : null}
-        </button>
-        <textarea
-          ref={props.focusNode.attach}
-          className={styles.input}
-          rows={1}
-          value={text}
-          maxLength={INPUT_LIMIT}
-          placeholder={props.hint}
-          aria-label="输入消息"
-          enterKeyHint="send"
-          onFocus={() => chatInputTypeNotifierProvider.notifier.showKeyboard()}
-          onChange={(e) => change(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              void send();
-            }
-          }}
-        />
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={inputType === ChatInputType.emoji ? "收起表情" : "表情"}
-          aria-pressed={inputType === ChatInputType.emoji}
-          onClick={() => {
-            props.focusNode.unfocus();
-            chatInputTypeNotifierProvider.notifier.showPanel(ChatInputType.emoji);
-          }}
-        >
-          {EMOJI.svg({ width: 22, height: 22, colorFilter: "var(--grey1)" })}
-        </button>
-        <button
-          type="button"
-          className={`${styles.iconButton} ${styles.send}`}
-          aria-label="发送"
-          disabled={text.trim() === ""}
-          onClick={() => void send()}
-        >
-          {SEND.svg({ width: 20, height: 20, colorFilter: "#141414" })}
-        </button>
+      <div
+        className={styles.bar}
+        style={{ background: ChatThemes.bottomBarColor(theme, dark, colors) }}
+        data-key="normal-board"
+      >
+        <ThemeMiniUserInputBg theme={theme}>
+          <div className={styles.row}>
+            <button
+              type="button"
+              className={styles.button}
+              aria-label={inputType === ChatInputType.more ? "收起更多功能" : "更多功能"}
+              aria-pressed={inputType === ChatInputType.more}
+              onClick={() => panel(ChatInputType.more)}
+            >
+              <ThemeNormalUserInputAdd theme={theme} />
+              {redPoint ? <RedPoint /> : null}
+            </button>
+            <div className={styles.field}>
+              {reminder ? (
+                <button type="button" className={styles.label} onClick={() => fieldRef.current?.focus()}>
+                  日程提醒
+                </button>
+              ) : null}
+              <textarea
+                ref={attach}
+                className={styles.input}
+                style={{ "--hint": inputHintColor(theme) } as CSSProperties}
+                rows={1}
+                value={text}
+                maxLength={INPUT_LIMIT}
+                placeholder={reminder ? REMINDER_HINT : NORMAL_HINT}
+                aria-label="输入消息"
+                enterKeyHint="enter"
+                onFocus={() => chatInputTypeNotifierProvider.notifier.showKeyboard()}
+                onChange={(e) => change(e.target.value)}
+                onKeyDown={(e) => {
+                  // Backspace in an empty reminder field leaves the scene; Enter is a line break, never a send.
+                  if (e.key === "Backspace" && reminder && e.currentTarget.value === "") {
+                    botChatSceneProvider.notifier.clear();
+                  }
+                }}
+              />
+            </div>
+            <div className={styles.side}>
+              {reminder ? null : (
+                <button
+                  type="button"
+                  className={styles.button}
+                  aria-label={inputType === ChatInputType.emoji ? "收起表情" : "表情"}
+                  aria-pressed={inputType === ChatInputType.emoji}
+                  onClick={() => panel(ChatInputType.emoji)}
+                >
+                  {sending ? loading : <ThemeNormalUserInputEmoji theme={theme} />}
+                </button>
+              )}
+              <button
+                type="button"
+                className={styles.button}
+                aria-label="发送"
+                aria-busy={sending}
+                onClick={() => void send()}
+              >
+                {sending ? loading : <ThemeNormalUserInputSend theme={theme} />}
+              </button>
+            </div>
+          </div>
+        </ThemeMiniUserInputBg>
       </div>
     </>
   );

@@ -7,7 +7,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { currentUserSettings } from "@/api/user_settings_source";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
-import { SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
 import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
@@ -25,13 +24,16 @@ import {
 } from "../providers/board_holders";
 import { isOnline } from "../providers/chat_holders";
 import { BotChatService, sendingEmojiProvider, sendingImageProvider } from "../services/chat_service";
-import { INPUT_LIMIT } from "./normal_writing_board";
+import { INPUT_LIMIT, writeDraft } from "./normal_writing_board";
+import {
+  UserBoardAddButton,
+  UserBoardArrowButton,
+  UserBoardEmojiButton,
+  UserBoardSendButton,
+  UserInputDialogBg,
+  userBoardSendMargin,
+} from "./theme_input_pieces";
 import styles from "./writing_board.module.css";
-
-const ADD = new SvgGenImage("assets/icons/private_chat/normal_board_add.svg");
-const EMOJI = new SvgGenImage("assets/icons/private_chat/theme/normal_emoji.svg");
-const SEND = new SvgGenImage("assets/icons/private_chat/send.svg");
-const ARROW = new SvgGenImage("assets/icons/private_chat/user_arrow.svg");
 
 /** The keyboard guide shows once, to accounts younger than a day, before the board first opens. */
 export async function keyboardGuideFirst(): Promise<boolean> {
@@ -99,8 +101,7 @@ export function UserWrithingBoard(props: {
   const change = (value: string) => {
     const kept = value.slice(0, INPUT_LIMIT);
     setText(kept);
-    if (kept === "") void draft.remove();
-    else void draft.write(kept);
+    writeDraft(draft, kept);
   };
   const send = async () => {
     const sent = await BotChatService.sendText(props.botId, text, sending.current, props.replyHint, draft.key);
@@ -122,49 +123,44 @@ export function UserWrithingBoard(props: {
     props.focusNode.attach(element);
   };
   const addLeft = theme === null ? 10 : theme === "sVip14" ? 12 : 6;
-  const background = theme ? ChatThemes.bottomBarColor(theme, dark, colors) : undefined;
+  const hasText = text !== "";
 
   const buttons = (
     <>
-      <span className={`${styles.userLeft} ${props.expanded ? "" : styles.collapsedLeft}`} style={{ left: addLeft }}>
+      <span className={styles.userLeft} style={{ left: addLeft }}>
         <button
           type="button"
-          className={`${styles.boardButton} ${inputType === ChatInputType.more ? styles.boardButtonActive : ""}`}
+          className={styles.pieceButton}
           aria-label="更多功能"
           aria-pressed={inputType === ChatInputType.more}
           onClick={() => (props.expanded ? panel(ChatInputType.more) : void toggle())}
         >
-          {ADD.svg({
-            width: 16,
-            height: 16,
-            colorFilter: inputType === ChatInputType.more ? "var(--bg)" : "var(--grey1)",
-          })}
+          <UserBoardAddButton theme={theme} active={inputType === ChatInputType.more} />
           {image.sending && image.preview ? <Pending picture={image.preview} /> : null}
           {redPoint ? <span className={styles.redPoint} /> : null}
         </button>
       </span>
-      <span className={`${styles.userRight} ${props.expanded ? "" : styles.collapsedRight}`}>
+      <span className={styles.userRight}>
         <button
           type="button"
-          className={`${styles.boardButton} ${inputType === ChatInputType.emoji ? styles.boardButtonActive : ""}`}
+          className={styles.pieceButton}
+          style={{ marginBottom: 6 }}
           aria-label="表情"
           aria-pressed={inputType === ChatInputType.emoji}
           onClick={() => (props.expanded ? panel(ChatInputType.emoji) : void toggle())}
         >
-          {EMOJI.svg({
-            width: 18,
-            height: 18,
-            colorFilter: inputType === ChatInputType.emoji ? "var(--bg)" : "var(--grey1)",
-          })}
+          <UserBoardEmojiButton theme={theme} active={inputType === ChatInputType.emoji} />
           {emoji.sending && emoji.preview ? <Pending picture={emoji.preview} /> : null}
         </button>
         <button
           type="button"
-          className={`${styles.boardButton} ${text !== "" ? styles.sendActive : ""}`}
+          className={styles.pieceButton}
+          style={userBoardSendMargin(theme)}
           aria-label="发送"
+          data-active={hasText}
           onClick={() => void send()}
         >
-          {SEND.svg({ width: 16, height: 16, colorFilter: text !== "" ? "#141414" : "var(--grey3)" })}
+          <UserBoardSendButton theme={theme} active={hasText} />
         </button>
       </span>
     </>
@@ -172,41 +168,44 @@ export function UserWrithingBoard(props: {
 
   if (!props.expanded) {
     return (
-      <div className={`${styles.userBoard} ${styles.userCollapsed}`} style={{ background }} data-key="user-board">
-        <button type="button" className={styles.collapsedHint} onClick={() => void toggle()}>
-          {hint}
-        </button>
-        {buttons}
+      <div className={`${styles.userBoard} ${styles.userCollapsed}`} data-key="user-board">
+        <UserInputDialogBg expanded={false} theme={theme} style={{ height: 40, minHeight: 40 }}>
+          <button type="button" className={styles.collapsedHint} onClick={() => void toggle()}>
+            {hint}
+          </button>
+          {buttons}
+        </UserInputDialogBg>
       </div>
     );
   }
   return (
-    // A tap on the card outside its controls closes the boards again.
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the field and buttons inside are the controls; the card's own tap is a shortcut of the arrow button
-    <div
-      className={styles.userBoard}
-      style={{ height: "100%", background }}
-      data-key="user-board"
-      data-expanded="true"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) void toggle();
-      }}
-    >
-      <textarea
-        ref={attach}
-        className={styles.userField}
-        style={{ color: ChatThemes.expandBubbleTextColor(theme, dark, colors) }}
-        value={text}
-        maxLength={INPUT_LIMIT}
-        placeholder={hint}
-        aria-label="输入消息"
-        onFocus={() => chatInputTypeNotifierProvider.notifier.showKeyboard()}
-        onChange={(e) => change(e.target.value)}
-      />
-      <button type="button" className={styles.arrow} aria-label="收起" onClick={collapse}>
-        {ARROW.svg({ width: 12, height: 12, colorFilter: "var(--grey2)" })}
-      </button>
-      {buttons}
+    <div className={styles.userBoard} style={{ height: "100%" }} data-key="user-board" data-expanded="true">
+      <UserInputDialogBg expanded theme={theme}>
+        {/* A tap on the card outside its controls closes the boards again. */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the field and buttons inside are the controls; the card's own tap is a shortcut of the arrow button */}
+        <div
+          className={styles.userCardTap}
+          onClick={(e) => {
+            if (e.target === e.currentTarget) void toggle();
+          }}
+        >
+          <textarea
+            ref={attach}
+            className={styles.userField}
+            style={{ color: ChatThemes.expandBubbleTextColor(theme, dark, colors) }}
+            value={text}
+            maxLength={INPUT_LIMIT}
+            placeholder={hint}
+            aria-label="输入消息"
+            onFocus={() => chatInputTypeNotifierProvider.notifier.showKeyboard()}
+            onChange={(e) => change(e.target.value)}
+          />
+          <button type="button" className={styles.arrow} aria-label="收起" onClick={collapse}>
+            <UserBoardArrowButton theme={theme} expanded />
+          </button>
+          {buttons}
+        </div>
+      </UserInputDialogBg>
     </div>
   );
 }

@@ -12,9 +12,11 @@ import { useWatch } from "@/providers/core";
 import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import type { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
-import { ChatThemes } from "../model/chat_theme";
+import { WrapImage } from "@/widgets/image/wrap_image";
+import { type ChatTheme, ChatThemes } from "../model/chat_theme";
 import { botExpandedProvider, userExpandedProvider } from "../providers/board_holders";
 import type { ReplyLoop } from "../reply/reply_loop";
+import { typingTextView } from "../reply/typing_text";
 import { useReplyLoop } from "../reply/use_reply_loop";
 import { BotChatRedo } from "../services/redo_actions";
 import { boardRadius, hasStateBoard, themeExpandBotInputBg } from "./board_theme_bg";
@@ -52,12 +54,27 @@ const STATE_COLOURS: Record<string, { idle: string; light: string; dark: string 
   sVip15: { idle: "transparent", light: "#5C2C1E", dark: "#E6BC4E" },
 };
 
-function BlinkingText(props: { loop: ReplyLoop }): ReactNode {
-  const typing = props.loop.phase === "typing";
+function BlinkingText(props: { loop: ReplyLoop; theme: ChatTheme | null }): ReactNode {
+  const dark = useDarkMode();
+  const colors = useThemeColors();
+  const { loop } = props;
+  const view = typingTextView(loop.currentEvent, loop.displayText);
+  if (view.picture) {
+    return (
+      <span className={styles.replyPicture} data-key="bot-board-picture">
+        <WrapImage src={view.picture} height={100} fit="contain" alt="角色回复的图片" />
+      </span>
+    );
+  }
+  const color = ChatThemes.expandBubbleTextColor(props.theme, dark, colors);
   return (
-    <p className={styles.replyText} data-key="bot-board-text" aria-live="polite">
-      {props.loop.displayText}
-      {typing ? <span className={styles.cursor} aria-hidden /> : null}
+    <p className={styles.replyText} style={{ color }} data-key="bot-board-text" aria-live="polite">
+      {loop.displayText}
+      {view.cursor ? (
+        <span className={styles.cursor} aria-hidden>
+          |
+        </span>
+      ) : null}
     </p>
   );
 }
@@ -103,7 +120,7 @@ function BotWritingBoard(props: {
   if ((!event || event.expectedContent === "") && props.showReplyHint && loop.displayText === "") {
     text = <p className={styles.replyHint}>{REPLY_HERE_HINT}</p>;
   } else if (!event || !type || type === "text") {
-    text = <BlinkingText loop={loop} />;
+    text = <BlinkingText loop={loop} theme={theme} />;
   }
 
   return (
@@ -135,15 +152,21 @@ function BotWritingBoard(props: {
       <div className={styles.textArea}>{text}</div>
       {idle && event && (payload?.canRecover || payload?.canRedo) ? (
         <div className={styles.leftControls}>
-          <BotBoardRefreshButton onRefresh={() => BotChatRedo.refresh(props.botId, loop)} />
+          <BotBoardRefreshButton theme={theme} onRefresh={() => BotChatRedo.refresh(props.botId, loop)} />
         </div>
       ) : null}
       <div className={styles.rightControls}>
         {idle && event && payload?.voice?.available ? (
-          <BotBoardPlayButton key={payload.messageId ?? ""} botId={props.botId} event={event} onReplace={replace} />
+          <BotBoardPlayButton
+            key={payload.messageId ?? ""}
+            botId={props.botId}
+            event={event}
+            onReplace={replace}
+            theme={theme}
+          />
         ) : null}
         {idle && payload?.innerOsEnabled ? (
-          <BotBoardOsButton read={!!os.osText} onClick={() => void os.open()} />
+          <BotBoardOsButton theme={theme} read={!!os.osText} onClick={() => void os.open()} />
         ) : null}
         {phase === "typing" ? (
           <span className={styles.typingRow}>
@@ -151,7 +174,7 @@ function BotWritingBoard(props: {
             {event?.statusText ?? ""}
           </span>
         ) : (
-          <BotBoardSendButton syncing={phase === "syncing"} />
+          <BotBoardSendButton theme={theme} syncing={phase === "syncing"} />
         )}
       </div>
       {os.showOs ? (
@@ -159,7 +182,7 @@ function BotWritingBoard(props: {
           <button type="button" className={styles.osOverlayTap} aria-label="收起内心OS" onClick={os.close}>
             <BotOsBox decoration={props.decoration} text={os.osText ?? ""} />
           </button>
-          <BotOsCloseButton angel={theme === "sVipAngelCat"} onClick={os.close} />
+          <BotOsCloseButton theme={theme} angel={theme === "sVipAngelCat"} onClick={os.close} />
         </div>
       ) : null}
       {type === "transfer" ? <BotWritingBoardRedPacket botId={props.botId} payload={payload} /> : null}

@@ -1,0 +1,88 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { chatStandIn, openChat } from "./support/chat";
+import { addFault, standIn } from "./support/stand_in";
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+async function openPrice(page: Page, fault?: Record<string, unknown>): Promise<void> {
+  const [, botId] = await chatStandIn.messages("bot_0002", [
+    { role: "user", content: "你在想什么？" },
+    { role: "bot", content: "在想晚饭吃什么。" },
+  ]);
+  if (fault) await addFault({ ...fault, path: `/api/v4/chat/messages/${botId}/inner-os-check` });
+  await openChat(page, "bot_0002");
+  await page.getByRole("button", { name: "查看内心OS" }).click();
+}
+
+test.describe("the inner-thought price", () => {
+  test("a failed check says Error: with the failure's words, and offers no confirm button", async ({ page }) => {
+    await openPrice(page, { kind: "code", code: 10001, info: "服务繁忙" });
+    await expect(page.getByText("Error: 服务繁忙")).toBeVisible();
+    await expect(page.getByRole("button", { name: "确定查看" })).toHaveCount(0);
+  });
+
+  test("the undiscounted price stands struck through even when the server words it as nothing", async ({ page }) => {
+    await openPrice(page);
+    const card = page.getByRole("dialog", { name: "查看内心OS" });
+    await expect(card.getByRole("button", { name: "确定查看" })).toBeVisible();
+    await expect(card.locator('s[data-key="os-origin-cost"]')).toHaveCount(1);
+  });
+});
+
+test.describe("money dialogs", () => {
+  test("a tap on the transfer sheet outside its fields puts the keyboard away", async ({ page }) => {
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "转账" }).click();
+    const amount = page.getByRole("textbox", { name: "转账金额" });
+    await expect(amount).toBeFocused();
+    await page.getByRole("dialog", { name: "转账" }).getByText("· 转出后不支持撤回").click();
+    await expect(amount).not.toBeFocused();
+    // A tap into a field still focuses it.
+    await page.getByRole("textbox", { name: "赠言" }).click();
+    await expect(page.getByRole("textbox", { name: "赠言" })).toBeFocused();
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the low-balance dialog's 去充值 stands out in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openChat(page, "bot_0002");
+      await page.getByRole("button", { name: "更多功能" }).click();
+      await page.getByRole("button", { name: "转账" }).click();
+      await page.getByRole("textbox", { name: "转账金额" }).pressSequentially("50");
+      await addFault({ kind: "code", code: 12001, info: "钱包余额不足", path: "/api/v4/chat/messages/transfer" });
+      await page.getByRole("button", { name: "确认转账" }).click();
+      const dialog = page.getByRole("dialog", { name: "余额不足" });
+      await expect(dialog).toBeVisible();
+      await expectAccessible(page, `the low-balance dialog, ${scheme}`);
+      await dialog.getByRole("button", { name: "去充值" }).click();
+      await expect(dialog).toHaveCount(0);
+    });
+  }
+});
+
+test.describe("the user's bubble without an outfit", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`is 0xFF4DB382 with the card colour's text and corners of 10 (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.messages("bot_0002", [{ role: "user", content: "今天下雨了" }]);
+      await openChat(page, "bot_0002");
+      const bubble = page.getByText("今天下雨了");
+      await expect(bubble).toBeVisible();
+      const look = await bubble.evaluate((el) => {
+        const box = el.closest('[class*="userBubble"]') as HTMLElement;
+        const s = getComputedStyle(box);
+        return { background: s.backgroundColor, color: s.color, radius: s.borderTopRightRadius };
+      });
+      expect(look).toEqual({
+        background: "rgb(77, 179, 130)",
+        color: scheme === "light" ? "rgb(255, 255, 255)" : "rgb(28, 28, 29)",
+        radius: "10px",
+      });
+      await expectAccessible(page, `the user's bubble, ${scheme}`);
+    });
+  }
+});

@@ -1,0 +1,135 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { chatStandIn, logged, openChat } from "./support/chat";
+import { standIn } from "./support/stand_in";
+
+const SHOTS = "/tmp/chat2-shots";
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+const preview = (page: Page) => page.locator('[data-key="outfit-preview"]');
+
+async function openOutfits(page: Page, action: "聊天装扮" | "个人装扮"): Promise<void> {
+  await openChat(page, "bot_0002");
+  await page.getByRole("button", { name: "更多功能" }).click();
+  await page.getByRole("button", { name: action }).click();
+  await expect(preview(page)).toBeVisible();
+}
+
+test.describe("the outfit preview", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the sample chat and the sample board follow each pick, in a mode of their own (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openOutfits(page, "聊天装扮");
+      const other = scheme === "light" ? "dark" : "light";
+      await expect(preview(page)).toHaveAttribute("data-mode", scheme);
+      await expect(preview(page).getByText("呵呵")).toBeVisible();
+      await expect(preview(page).getByText("哈哈")).toBeVisible();
+      await expect(preview(page).getByRole("tab", { name: "聊天" })).toHaveAttribute("aria-selected", "true");
+      await expectAccessible(page, `the outfit page, ${scheme}`);
+
+      // A bubble and a frame show in the sample at once.
+      await page.getByRole("tab", { name: "气泡" }).click();
+      await page.getByRole("button", { name: "气泡 SB-003" }).click();
+      await expect(preview(page).locator('[data-key="outfit-bot-bubble"]')).toHaveAttribute(
+        "data-theme-bubble",
+        "sVipPink",
+      );
+      await page.getByRole("tab", { name: "头像框" }).click();
+      await page.getByRole("button", { name: "头像框 AF-001" }).click();
+      await expect(
+        preview(page).getByRole("img", { name: "角色头像" }).locator('[data-key="preview-frame"]'),
+      ).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/outfit-chat-${scheme}.png` });
+
+      // The preview's own switch changes only the preview.
+      await preview(page)
+        .getByRole("button", { name: /切换为/ })
+        .click();
+      await expect(preview(page)).toHaveAttribute("data-mode", other);
+      await expect(page.locator("html")).toHaveAttribute("data-theme", scheme);
+
+      // 手写板 moves the pages to the sample writing board.
+      await preview(page).getByRole("tab", { name: "手写板" }).click();
+      await expect(preview(page).getByRole("tab", { name: "手写板" })).toHaveAttribute("aria-selected", "true");
+      await expect(preview(page).locator('[data-key="outfit-bot-board"]')).toBeInViewport();
+      await expect(
+        preview(page).locator('[data-key="outfit-user-board"] [data-piece="dialog_user_input"]'),
+      ).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/outfit-board-${other}.png` });
+      await preview(page).getByRole("tab", { name: "聊天" }).click();
+      await expect(preview(page).getByText("呵呵")).toBeInViewport();
+    });
+  }
+
+  test("on the avatar-frame page the chosen frame is drawn round the user, and clearing the choice shows the worn one", async ({
+    page,
+  }) => {
+    await openOutfits(page, "个人装扮");
+    const me = preview(page).getByRole("img", { name: "我的头像" });
+    await expect(preview(page).getByRole("tab")).toHaveCount(0);
+    await expect(me.locator('[data-key="preview-frame"]')).toHaveCount(0);
+    await page.getByRole("button", { name: "头像框 AF-001" }).click();
+    await expect(me.locator('[data-key="preview-frame"]')).toHaveAttribute("data-frame", /AF-001/);
+    await page.getByRole("button", { name: "使用装扮" }).click();
+    await expect(preview(page)).toHaveCount(0);
+
+    await page.getByRole("button", { name: "个人装扮" }).click();
+    const worn = page.getByRole("button", { name: "头像框 AF-001" });
+    await expect(worn).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "头像框 AF-002" }).click();
+    await expect(me.locator('[data-key="preview-frame"]')).toHaveAttribute("data-frame", /AF-002/);
+    await page.getByRole("button", { name: "头像框 AF-002" }).click();
+    await expect(me.locator('[data-key="preview-frame"]')).toHaveAttribute("data-frame", /AF-001/);
+    await expectAccessible(page, "the avatar-frame page");
+  });
+});
+
+test.describe("the chat in an outfit of only a bubble", () => {
+  test("keeps the app bar and its back button in their own colours; the bottom bar takes the bubble's", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "换个气泡看看" }]);
+    await chatStandIn.outfit("bot_0002", "SB-003");
+    await openChat(page, "bot_0002");
+    await expect(page.locator('[data-theme-bubble="sVipPink"]')).toHaveCount(1);
+    const bar = page.locator('[data-key="bot-chat-page"] header');
+    await expect(bar).toHaveCSS("background-color", "rgb(255, 255, 255)");
+    await expect(bar.getByRole("button", { name: "返回" })).toHaveCSS("background-color", "rgb(238, 238, 238)");
+    await expect(page.locator('[data-key="normal-board"]')).toHaveCSS("background-color", "rgb(250, 235, 242)");
+  });
+});
+
+test.describe("an own background picture", () => {
+  test("shows in the preview as soon as it is picked, is uploaded on use and sent instead of a built-in one", async ({
+    page,
+  }) => {
+    await openOutfits(page, "聊天装扮");
+    await page.getByRole("button", { name: "背景 SI-002" }).click();
+    const bytes = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(64, 64);
+      const g = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      g.fillStyle = "#7fb8ff";
+      g.fillRect(0, 0, 64, 64);
+      const blob = await canvas.convertToBlob({ type: "image/jpeg" });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "自定义背景" }).click();
+    await page.getByRole("button", { name: "相册" }).click();
+    await (await chooser).setFiles({ name: "sky.jpg", mimeType: "image/jpeg", buffer: Buffer.from(bytes) });
+    const bg = preview(page).locator('[data-key="chat-bg"]').first();
+    await expect(bg).toHaveCSS("background-image", /blob:/);
+    await expect(page.getByRole("button", { name: "背景 SI-002" })).toHaveAttribute("aria-pressed", "false");
+    await page.getByRole("button", { name: "使用装扮" }).click();
+    await expect(preview(page)).toHaveCount(0);
+    const used = (await logged()).filter((r) => r.path === "/api/v4/chat/decoration/use");
+    expect(used).toHaveLength(1);
+    expect(used[0].body).toMatchObject({ bg_component_id: "" });
+    expect(String((used[0].body as Record<string, unknown>).bg_image)).toMatch(/^https?:\/\//);
+  });
+});

@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { DateTime } from "@/utils/date_time";
+import { botOutfitBubbleStyle, OutfitPhotoFrame } from "./outfit_preview";
+
+describe("the preview's avatar frames", () => {
+  const now = DateTime.fromMillisecondsSinceEpoch(Date.parse("2025-06-01T12:00:00Z"));
+  const at = (iso: string) => DateTime.fromMillisecondsSinceEpoch(Date.parse(iso));
+  it.each([
+    ["no frame", null, false],
+    ["a frame without a picture", { url: "", expiredAt: null }, false],
+    ["a frame that never runs out", { url: "https://cdn.test/f.png", expiredAt: null }, true],
+    ["a frame that ran out", { url: "https://cdn.test/f.png", expiredAt: at("2025-05-31T12:00:00Z") }, false],
+    ["a frame still running", { url: "https://cdn.test/f.png", expiredAt: at("2025-06-02T12:00:00Z") }, true],
+  ])("%s: shown %s", (_name, frame, shown) => expect(OutfitPhotoFrame.getShowPhotoFrame(frame, now)).toBe(shown));
+});
+
+describe("the preview's bot bubble", () => {
+  it("stretches only the 1 × 1 slice at (x, 20) of its style's picture, light picture in both modes for sVipAngelCat", () => {
+    const pink = botOutfitBubbleStyle("sVipPink", false);
+    // The picture is drawn as wide on each side of its slice: 51 × 41 for the slice at 25.
+    expect(pink?.borderImageSlice).toBe("20 25 20 25 fill");
+    expect(String(pink?.borderImageSource)).toContain("svip_theme3/bot_text_bubble.png");
+    expect(pink).toMatchObject({ minWidth: 51, minHeight: 46, padding: "14px 26px 10px 26px" });
+    expect(String(botOutfitBubbleStyle("sVipAngelCat", true)?.borderImageSource)).toContain(
+      "svip_theme5/bot_text_bubble.png",
+    );
+    expect(String(botOutfitBubbleStyle("sVipCat", true)?.borderImageSource)).toContain("bot_text_bubble_dark.png");
+  });
+
+  it("draws nothing for a background-only style", () => expect(botOutfitBubbleStyle("sVip31", false)).toBeNull());
+});

@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ChatDecorationDataThemeList, ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
+import { listen, read } from "@/providers/core";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { botChatDecorationProvider, chatDecorationSelectProvider } from "./board_holders";
+
+let answer: (value: unknown) => void = () => {};
+const chatDecorationCurrent = vi.fn(
+  () =>
+    new Promise((resolve) => {
+      answer = resolve;
+    }),
+);
+vi.mock("@/api/bot/bot_chat_api_client", () => ({ botChatApiClient: () => ({ chatDecorationCurrent }) }));
+
+const IN_FORCE = {
+  id: "d1",
+  frame_url: "",
+  selected_frame_id: "F-1",
+  selected_bg_id: "SI-002",
+  selected_bubble_id: "SB-003",
+  bg_image: "",
+};
+const served = (json: typeof IN_FORCE) => ({
+  isSuccess: true,
+  data: { data: ChatDecorationSelectState.fromJson(json) },
+});
+
+let slug = 0;
+let stops: (() => void)[] = [];
+/** A fresh chat whose outfit in force is being watched, as the chat page under the outfit page does. */
+function openChat() {
+  const id = `bot_${++slug}`;
+  stops.push(listen(botChatDecorationProvider(id), () => {}));
+  const select = chatDecorationSelectProvider(id);
+  stops.push(listen(select, () => {}));
+  return { id, select, value: () => read(select) };
+}
+
+beforeEach(async () => {
+  await installMemoryPreferences({});
+  chatDecorationCurrent.mockClear();
+});
+afterEach(() => {
+  for (const stop of stops) stop();
+  stops = [];
+});
+
+describe("the outfit being chosen", () => {
+  it("is null while the outfit in force loads, ignores choices then, and starts from that outfit once it arrives", async () => {
+    const chat = openChat();
+    expect(chat.value()).toBeNull();
+    chat.select.notifier.selectBubble("SB-001");
+    expect(chat.value()).toBeNull();
+    answer(served(IN_FORCE));
+    await vi.waitFor(() => expect(chat.value()?.selectedBubbleId).toBe("SB-003"));
+    chat.select.notifier.selectBubble("SB-001");
+    expect(chat.value()?.selectedBubbleId).toBe("SB-001");
+    // A later answer for the outfit in force does not undo the choice.
+    const refreshed = botChatDecorationProvider(chat.id).notifier.refresh();
+    answer(served(IN_FORCE));
+    await refreshed;
+    expect(chat.value()?.selectedBubbleId).toBe("SB-001");
+  });
+
+  it("keeps a built-in background and an own picture apart, in either order", async () => {
+    const chat = openChat();
+    answer(served(IN_FORCE));
+    await vi.waitFor(() => expect(chat.value()).not.toBeNull());
+    const picture = new File([new Uint8Array([1])], "p.jpg", { type: "image/jpeg" });
+    chat.select.notifier.selectBgId("SI-002");
+    chat.select.notifier.selectBgPath(picture);
+    const path = chat.value()?.bgImage ?? "";
+    expect(chat.value()?.selectedBgId).toBe("");
+    expect(chat.select.notifier.pictureOf(path)).toBe(picture);
+    chat.select.notifier.selectBgId("SI-004");
+    expect(chat.value()).toMatchObject({ selectedBgId: "SI-004", bgImage: "" });
+  });
+
+  it("a theme without pieces empties all three ids; clear empties the id of the outfit too", async () => {
+    const chat = openChat();
+    answer(served(IN_FORCE));
+    await vi.waitFor(() => expect(chat.value()).not.toBeNull());
+    chat.select.notifier.selectTheme(ChatDecorationDataThemeList.fromJson({ component_id: "ST-001", theme_extra: {} }));
+    expect(chat.value()).toMatchObject({ id: "d1", selectedBubbleId: "", selectedBgId: "", selectedFrameId: "" });
+    chat.select.notifier.clear();
+    expect(ChatDecorationSelectState.toJson(chat.value() as ChatDecorationSelectState)).toEqual({
+      id: "",
+      frame_url: "",
+      selected_frame_id: "",
+      selected_bg_id: "",
+      selected_bubble_id: "",
+      bg_image: "",
+    });
+  });
+});

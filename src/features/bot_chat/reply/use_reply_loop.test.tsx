@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { act, cleanup, renderHook } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
+import { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { useReplyLoop } from "./use_reply_loop";
+
+const chatOb = vi.fn();
+vi.mock("@/api/bot/bot_chat_api_client", () => ({ botChatApiClient: () => ({ chatOb }) }));
+
+const online = { onlineStatus: "online" } as BotChatSessionData;
+const finalize = ChatSseEntity.fromJson({
+  type: "finalize",
+  payload: { message_id: "m1", message_type: "text" },
+  expected_content: "晚安，明天见",
+  online_status: "online",
+});
+
+beforeEach(async () => {
+  await installMemoryPreferences({});
+  vi.useFakeTimers();
+  chatOb.mockReset();
+  chatOb.mockResolvedValue({ isSuccess: true, data: { data: { events: [finalize] } } });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("the bot board's loop across a session that goes and comes back", () => {
+  it("keeps the reply it shows, stops polling while the session is gone, and polls again when it returns", async () => {
+    const { result, rerender } = renderHook(
+      ({ session }: { session: BotChatSessionData | null }) => useReplyLoop("b1", session, true, () => {}),
+      { initialProps: { session: online as BotChatSessionData | null } },
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const loop = result.current;
+    expect(loop).not.toBeNull();
+    expect(loop?.displayText).toBe("晚安，明天见");
+
+    rerender({ session: null });
+    const polled = chatOb.mock.calls.length;
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(chatOb).toHaveBeenCalledTimes(polled);
+    expect(result.current).toBe(loop);
+    expect(result.current?.currentEvent?.expectedContent).toBe("晚安，明天见");
+
+    rerender({ session: online });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(chatOb.mock.calls.length).toBeGreaterThan(polled);
+    expect(result.current).toBe(loop);
+  });
+});

@@ -1,0 +1,304 @@
+/**
+ * The input boards' backgrounds and buttons in the chat's bubble style. Each
+ * piece takes the style (or none, for the app's own look) and draws only
+ * itself; the boards around them decide what a tap does.
+ */
+import type { CSSProperties, ReactNode } from "react";
+import { SvgGenImage } from "@/gen/assets";
+import { useDarkMode } from "@/theme/theme_context";
+import { nineSliceStyle, type Slice, themePictureUrl } from "../model/bubble_theme";
+import { argbCss, type ChatTheme } from "../model/chat_theme";
+
+const ICONS = {
+  normalAdd: new SvgGenImage("assets/icons/private_chat/normal_board_add.svg"),
+  emoji: new SvgGenImage("assets/icons/private_chat/theme/normal_emoji.svg"),
+  emojiActive: new SvgGenImage("assets/icons/private_chat/theme/normal_emoji_expand.svg"),
+  send: new SvgGenImage("assets/icons/private_chat/send.svg"),
+  addPic: new SvgGenImage("assets/icons/private_chat/add_pic.svg"),
+  arrow: new SvgGenImage("assets/icons/private_chat/user_arrow.svg"),
+};
+
+const MINI_SLICE: Slice = [24, 18, 26, 20];
+const EXPAND_SLICE: Slice = [80, 56, 82, 58];
+export const BOARD_GREEN = "#4DB382";
+const GREEN_15 = "rgba(77, 179, 130, 0.15)";
+
+/** The hint colour of the normal board's field. */
+export function inputHintColor(theme: ChatTheme | null): string {
+  return theme === "sVipCat" || theme === "sVipMintBlack" || theme === "sVipGrey" || theme === "sVipAngelCat"
+    ? "#9D9D9D"
+    : "color-mix(in srgb, var(--grey3) 50%, transparent)";
+}
+
+const circle = (background: string, size = 30): CSSProperties => ({
+  width: size,
+  height: size,
+  borderRadius: "50%",
+  background,
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flex: "none",
+  position: "relative",
+});
+
+function ThemePicture(props: { theme: ChatTheme; file: string; single?: boolean; size?: number }): ReactNode {
+  const dark = useDarkMode();
+  const size = props.size ?? 30;
+  return (
+    <img
+      src={themePictureUrl(props.theme, `${props.file}.png`, dark, !props.single)}
+      alt=""
+      draggable={false}
+      data-piece={props.file}
+      style={{ width: size, height: size, display: "block", flex: "none" }}
+    />
+  );
+}
+
+/** sVip15 draws its field instead of a picture: a green plate with a dashed brown (gold in dark) outline. */
+function Vip15Plate(props: { children: ReactNode; style?: CSSProperties }): ReactNode {
+  const dark = useDarkMode();
+  return (
+    <div
+      data-piece="vip15-plate"
+      style={{
+        position: "relative",
+        borderRadius: 15,
+        minHeight: 40,
+        background: argbCss(dark ? 0xff586a3c : 0xffc0d89e),
+        ...props.style,
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: "absolute",
+          inset: 0.5,
+          borderRadius: 15,
+          border: `1px dashed ${argbCss(dark ? 0xffe6bc4e : 0xff5c2c1e)}`,
+          pointerEvents: "none",
+        }}
+      />
+      {props.children}
+    </div>
+  );
+}
+
+export function ThemeMiniUserInputBg(props: {
+  theme: ChatTheme | null;
+  children: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
+  const dark = useDarkMode();
+  const { theme } = props;
+  if (theme === "sVip15") return <Vip15Plate style={props.style}>{props.children}</Vip15Plate>;
+  const look: CSSProperties = theme
+    ? { ...nineSliceStyle(themePictureUrl(theme, "normal_user_input.png", dark), MINI_SLICE), minHeight: 40 }
+    : { background: "var(--grey5)", borderRadius: 15 };
+  return (
+    <div data-piece={theme ? "normal_user_input" : "mini-plain"} style={{ width: "100%", ...look, ...props.style }}>
+      {props.children}
+    </div>
+  );
+}
+
+function Decoration(props: { theme: ChatTheme; file: string; style: CSSProperties; single?: boolean }): ReactNode {
+  const dark = useDarkMode();
+  return (
+    <img
+      aria-hidden
+      alt=""
+      src={themePictureUrl(props.theme, `${props.file}.png`, dark, !props.single)}
+      style={{ position: "absolute", pointerEvents: "none", ...props.style }}
+    />
+  );
+}
+
+export function ThemeExpandUserInputBg(props: {
+  theme: ChatTheme | null;
+  children: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
+  const dark = useDarkMode();
+  const { theme } = props;
+  const box: CSSProperties = { position: "relative", width: "100%", height: "100%", ...props.style };
+  if (!theme) {
+    return (
+      <div data-piece="expand-plain" style={{ ...box, background: "var(--bg)", borderRadius: 15 }}>
+        <div
+          data-piece="expand-plain-inner"
+          style={{
+            position: "absolute",
+            inset: 0,
+            borderRadius: 15,
+            background: GREEN_15,
+            border: `1px solid ${BOARD_GREEN}`,
+          }}
+        />
+        {props.children}
+      </div>
+    );
+  }
+  if (theme === "sVip15") {
+    return (
+      <div
+        data-piece="vip15-expand"
+        style={{ ...box, borderRadius: 15, background: argbCss(dark ? 0xff86a259 : 0xffb6695e) }}
+      >
+        <Vip15Plate style={{ position: "absolute", inset: "0 0 3px 0" }}>
+          <Decoration
+            theme={theme}
+            file="dialog_user_input_decorate_1"
+            single
+            style={{ height: 35.3, left: 7, top: 8 }}
+          />
+          <Decoration theme={theme} file="dialog_user_input_decorate_2" style={{ height: 6, left: 33, bottom: 33 }} />
+        </Vip15Plate>
+        {props.children}
+      </div>
+    );
+  }
+  return (
+    <div data-piece="dialog_user_input" style={box}>
+      <div
+        aria-hidden
+        style={{
+          position: "absolute",
+          inset: 0,
+          ...nineSliceStyle(themePictureUrl(theme, "dialog_user_input.png", dark), EXPAND_SLICE),
+        }}
+      />
+      {theme === "sVipCat" ? (
+        <Decoration theme={theme} file="dialog_user_add_top" style={{ width: 30, left: 6, bottom: 36 }} />
+      ) : null}
+      {theme === "sVipMintBlack" ? (
+        <Decoration theme={theme} file="dialog_user_input_decoration_1" style={{ height: 17, left: 6, top: 7 }} />
+      ) : null}
+      {theme === "sVipPink" ? (
+        <Decoration
+          theme={theme}
+          file="dialog_user_input_decoration_1"
+          single
+          style={{ height: 18, top: 6, left: "50%", transform: "translateX(-50%)" }}
+        />
+      ) : null}
+      {props.children}
+    </div>
+  );
+}
+
+export function UserInputDialogBg(props: {
+  expanded: boolean;
+  theme: ChatTheme | null;
+  children: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
+  return props.expanded ? (
+    <ThemeExpandUserInputBg theme={props.theme} style={props.style}>
+      {props.children}
+    </ThemeExpandUserInputBg>
+  ) : (
+    <ThemeMiniUserInputBg theme={props.theme} style={props.style}>
+      {props.children}
+    </ThemeMiniUserInputBg>
+  );
+}
+
+export function ThemeNormalUserInputAdd(props: { theme: ChatTheme | null }): ReactNode {
+  if (props.theme) return <ThemePicture theme={props.theme} file="user_add" />;
+  return (
+    <span style={circle("var(--bg)")} data-piece="normal-add">
+      {ICONS.normalAdd.svg({ width: 10, height: 10, colorFilter: "var(--grey2)" })}
+    </span>
+  );
+}
+
+export function ThemeNormalUserInputEmoji(props: { theme: ChatTheme | null }): ReactNode {
+  if (props.theme) return <ThemePicture theme={props.theme} file="user_emoji" />;
+  return (
+    <span style={circle("var(--bg)")} data-piece="normal-emoji">
+      {ICONS.emoji.svg({ width: 16, height: 16, colorFilter: "var(--grey2)" })}
+    </span>
+  );
+}
+
+export function ThemeNormalUserInputSend(props: { theme: ChatTheme | null }): ReactNode {
+  if (props.theme) return <ThemePicture theme={props.theme} file="user_send" />;
+  return (
+    <span style={circle("var(--bg)")} data-piece="normal-send">
+      {ICONS.send.svg({ width: 10, height: 10, colorFilter: "var(--grey2)" })}
+    </span>
+  );
+}
+
+export function UserBoardAddButton(props: { theme: ChatTheme | null; active: boolean }): ReactNode {
+  const { theme, active } = props;
+  if (theme) {
+    return (
+      <ThemePicture
+        theme={theme}
+        file={active ? "dialog_user_add_expand" : "dialog_user_add"}
+        single={!active && theme === "sVipGrey"}
+      />
+    );
+  }
+  return (
+    <span style={circle(active ? BOARD_GREEN : "var(--bg)")} data-piece="board-add" data-active={active}>
+      {ICONS.addPic.svg({ width: 10, height: 10, colorFilter: active ? "var(--bg)" : "#68E27F" })}
+    </span>
+  );
+}
+
+export function UserBoardEmojiButton(props: { theme: ChatTheme | null; active: boolean }): ReactNode {
+  const { theme, active } = props;
+  if (theme) return <ThemePicture theme={theme} file={active ? "dialog_user_emoji_expand" : "dialog_user_emoji"} />;
+  return (
+    <span style={circle("var(--bg)")} data-piece="board-emoji" data-active={active}>
+      {(active ? ICONS.emojiActive : ICONS.emoji).svg({
+        width: 16,
+        height: 16,
+        colorFilter: active ? BOARD_GREEN : "var(--grey2)",
+      })}
+    </span>
+  );
+}
+
+/** The send button keeps its own free space around it, wider on the left. */
+export function userBoardSendMargin(theme: ChatTheme | null): CSSProperties {
+  return theme === "sVip14"
+    ? { marginLeft: 10, marginRight: 12, marginBottom: 6 }
+    : { marginLeft: 9.6, marginRight: 6, marginBottom: 6 };
+}
+
+export function UserBoardSendButton(props: { theme: ChatTheme | null; active: boolean }): ReactNode {
+  const { theme, active } = props;
+  if (theme) return <ThemePicture theme={theme} file={active ? "dialog_user_send" : "dialog_user_send_disable"} />;
+  return (
+    <span style={circle(active ? BOARD_GREEN : "var(--bg)")} data-piece="board-send" data-active={active}>
+      <span style={{ display: "inline-flex", opacity: active ? 1 : 0.3 }}>
+        {ICONS.send.svg({ width: 14, height: 14, colorFilter: active ? "#FFFFFF" : BOARD_GREEN })}
+      </span>
+    </span>
+  );
+}
+
+/** The arrow takes no room while the board is collapsed. */
+export function UserBoardArrowButton(props: { theme: ChatTheme | null; expanded: boolean }): ReactNode {
+  const { theme, expanded } = props;
+  if (!expanded) return null;
+  if (!theme) {
+    return (
+      <span style={{ ...circle("var(--bg)", 24), margin: 6 }} data-piece="board-arrow">
+        {ICONS.arrow.svg({ width: 8, height: 8, colorFilter: "var(--grey2)" })}
+      </span>
+    );
+  }
+  const place: CSSProperties =
+    theme === "sVip14" ? { marginRight: 12, marginTop: 13 } : { marginRight: 6, marginTop: 6 };
+  return (
+    <span style={{ width: 24, height: 24, display: "inline-flex", ...place }} data-piece="board-arrow">
+      {theme === "sVipAngelCat" ? null : <ThemePicture theme={theme} file="dialog_user_arrow" size={24} />}
+    </span>
+  );
+}
