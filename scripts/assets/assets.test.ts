@@ -130,7 +130,10 @@ describe("asset files", () => {
 describe("the share pictures' QR artwork", () => {
   it("has a dark form of its own, framed in the dark card colour", async () => {
     const corner = async (path: string) => {
-      const { data, info } = await sharp(join("public", path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      const { data, info } = await sharp(join("public", path))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
       // A pixel of the frame's edge, halfway down the left side.
       const at = (Math.floor(info.height / 2) * info.width + 2) * 4;
       return [...data.subarray(at, at + 4)];
