@@ -439,6 +439,31 @@ test.describe("the liked comments and moments", () => {
     await expect(liked(page, "点赞的评论").getByText("空空如也…")).toBeVisible();
   });
 
+  test("the moments are asked for when their tab first shows; an unliked one stays gone after a return", async ({
+    page,
+  }) => {
+    for (const momentId of ["moment_0002", "moment_0003"])
+      await control("patch", { momentId, fields: { liked: true } });
+    await signedIn(page);
+    await openLiked(page);
+    await expect(liked(page, "点赞的评论").getByText("我也觉得今天的云特别好看！")).toBeVisible();
+    expect(await logged("GET", "/api/v4/moment/moments/liked")).toHaveLength(0);
+    await page.getByRole("tab", { name: "动态" }).click();
+    const moments = liked(page, "点赞的动态");
+    await expect(moments.getByRole("button", { name: "取消点赞" })).toHaveCount(2);
+    expect(await logged("GET", "/api/v4/moment/moments/liked")).toHaveLength(1);
+    await moments.getByRole("button", { name: "取消点赞" }).first().click();
+    await expect(moments.getByRole("button", { name: "取消点赞" })).toHaveCount(1);
+    // Opening the one left and coming back reads the list again: the unliked one must not come back.
+    await moments.getByRole("button", { name: "取消点赞" }).locator("xpath=ancestor::div[1]").click();
+    await expect(detail(page)).toBeVisible();
+    const asked = (await logged("GET", "/api/v4/moment/moments/liked")).length;
+    await detail(page).getByRole("button", { name: "返回" }).first().click();
+    await expect(detail(page)).toBeHidden();
+    await expect.poll(async () => (await logged("GET", "/api/v4/moment/moments/liked")).length).toBeGreaterThan(asked);
+    await expect(moments.getByRole("button", { name: "取消点赞" })).toHaveCount(1);
+  });
+
   test("a liked moment comment opens its moment, scrolled to it", async ({ page }) => {
     await signedIn(page);
     await openLiked(page);
