@@ -317,6 +317,26 @@ test.describe("the comments of a moment", () => {
     await expect(menu.getByText("重做评论")).toHaveCount(0);
   });
 
+  test("each more-menu entry has its icon; a deleted comment is confirmed above the reply bar", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const row = detail(page).locator('article[data-comment-id="mcomment_0001"]');
+    await row.getByRole("button", { name: "更多" }).first().click();
+    const menu = page.locator(".adm-popover-menu-list").last();
+    const icons = await menu
+      .locator(".adm-popover-menu-item")
+      .evaluateAll((items) => items.map((item) => item.querySelector("svg[data-icon]")?.getAttribute("data-icon")));
+    expect(icons).toEqual(["square.and.arrow.up", "eyedropper", "arrow.clockwise", "nosign", "trash"]);
+    await menu.getByText("删除", { exact: true }).click();
+    await page.getByRole("alertdialog", { name: "确定要删除吗？" }).getByRole("button", { name: "删除" }).click();
+    const done = snackBar(page, "删除成功");
+    await expect(done).toBeVisible();
+    const box = await done.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    expect(Math.round(height - ((box?.y ?? 0) + (box?.height ?? 0)))).toBe(100);
+    await expect(row).toBeHidden();
+  });
+
   test("a refused comment like leaves the heart as it was", async ({ page }) => {
     await signedIn(page);
     await open(page, "/BotMomentDetailRoute/moment_0001");
