@@ -505,4 +505,27 @@ test.describe("links to a moment comment", () => {
     await expect(detail(page)).toBeVisible();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
   });
+
+  test("back pressed while the moment is read, then the page closed by system back, closes nothing more", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentRoute/bot_0001");
+    await expect(feed(page)).toBeVisible();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001/mreply_0004");
+    await expect(thread(page)).toBeVisible();
+    await expect
+      .poll(() => app.stackNames(page))
+      .toEqual(["MainRoute", "BotMomentRoute", "BotNoteThreadCommentsRoute"]);
+    await addFault({ kind: "slow", delayMs: 1500, method: "GET", path: "/api/v4/moment/moments/moment_0001/detail" });
+    const answered = page.waitForResponse((r) => r.url().includes("/moment/moments/moment_0001/detail"));
+    await thread(page).getByRole("button", { name: "返回", exact: true }).click();
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentRoute"]);
+    await answered;
+    // One frame after the answer the late back has run: the feed must still be there.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "BotMomentRoute"]);
+    await expect(feed(page)).toBeVisible();
+  });
 });

@@ -70,7 +70,11 @@ function messageOf(error: unknown): string {
  * tap alone, so a refused like leaves it as it was. Answers whether the
  * comment is liked now.
  */
-export async function toggleCommentLike(comment: MomentComment, isShown: () => boolean): Promise<boolean | null> {
+export async function toggleCommentLike(
+  comment: MomentComment,
+  isShown: () => boolean,
+  options: { askRating: boolean } = { askRating: true },
+): Promise<boolean | null> {
   const wasLiked = comment.isLiked;
   let likedNow: boolean | null = null;
   try {
@@ -80,7 +84,7 @@ export async function toggleCommentLike(comment: MomentComment, isShown: () => b
     } else {
       await readFuture(apiLikeMomentCommentProvider(comment.id));
       likedNow = true;
-      void askForRatingWhenAllowed(isShown);
+      if (options.askRating) void askForRatingWhenAllowed(isShown);
     }
   } catch (error) {
     if (isShown()) showSnackBar(`${wasLiked ? "取消点赞" : "点赞"}失败，${messageOf(error)}`);

@@ -103,7 +103,11 @@ export function BotOsText(props: { text: string; copyable: boolean }): ReactNode
  * The heart of a comment: it shows the stored state and changes only when
  * the table does; a spinner shows while a liked comment is being unliked.
  */
-export function CommentLikeButton(props: { comment: MomentComment }): ReactNode {
+export function CommentLikeButton(props: {
+  comment: MomentComment;
+  /** The thread header's button: 40 across, and no rating prompt after a like. */
+  inThreadHeader?: boolean;
+}): ReactNode {
   const { comment } = props;
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
@@ -124,13 +128,13 @@ export function CommentLikeButton(props: { comment: MomentComment }): ReactNode 
   const onTap = async () => {
     haptic();
     setLoading(comment.isLiked);
-    await toggleCommentLike(comment, mounted);
+    await toggleCommentLike(comment, mounted, { askRating: props.inThreadHeader !== true });
     if (mounted()) setLoading(false);
   };
   return (
     <button
       type="button"
-      className={styles.iconButton}
+      className={props.inThreadHeader ? styles.headerIconButton : styles.iconButton}
       aria-pressed={comment.isLiked}
       aria-label={comment.isLiked ? "取消点赞" : "点赞"}
       onClick={() => void onTap()}
@@ -453,7 +457,7 @@ export function MomentThreadCommentRow(props: {
           <SmallAuthor author={author} comment={comment} />
         </button>
         {comment.gemstoneCollectable && <GemstoneButton comment={comment} momentId={moment.id} />}
-        {!mine && <CommentLikeButton comment={comment} />}
+        {!mine && <CommentLikeButton comment={comment} inThreadHeader />}
         <MoreMenu
           comment={comment}
           onReEdit={props.onTapReEdit}
