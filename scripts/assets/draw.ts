@@ -385,10 +385,12 @@ function bubble(d: Drawing, color: string): string {
             `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
         )
         .join("");
+  // "tail-right": the tail near the right end, for a hint set right-aligned over the control it names.
+  const at = d.variant === "tail-right" ? w - h * 0.3 - tail * 1.8 : w * 0.25;
   return doc(
     w,
     h,
-    `<rect x="0" y="0" width="${w}" height="${f(h - tail)}" rx="${f((h - tail) / 2.4)}" fill="${fill}"/><path d="M${f(w * 0.25)} ${f(h - tail - 1)}L${f(w * 0.25 + tail)} ${f(h)}L${f(w * 0.25 + tail * 1.8)} ${f(h - tail - 1)}Z" fill="${fill}"/>${icon}${dots}`,
+    `<rect x="0" y="0" width="${w}" height="${f(h - tail)}" rx="${f((h - tail) / 2.4)}" fill="${fill}"/><path d="M${f(at)} ${f(h - tail - 1)}L${f(at + tail)} ${f(h)}L${f(at + tail * 1.8)} ${f(h - tail - 1)}Z" fill="${fill}"/>${icon}${dots}`,
   );
 }
 
