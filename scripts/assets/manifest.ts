@@ -421,7 +421,10 @@ export const manifest: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/note.reply-comment.svg", "icon comment_line"],
   ["assets/icons/note_detail/gemstone_drops_ad.png", "draw emblem 21x28 #7FB8FF icon=diamond_2_fill"],
   ["assets/icons/note_detail/gemstone_drops_ad_grey.png", "draw emblem 48x48 #7FB8FF icon=diamond_2_fill"],
-  ["assets/icons/note_detail/gemstone_hint.png", "draw bubble 150x44 #7FB8FF icon=diamond_2_fill v=tail-right text=点我领取Qorin"],
+  [
+    "assets/icons/note_detail/gemstone_hint.png",
+    "draw bubble 150x44 #7FB8FF icon=diamond_2_fill v=tail-right text=点我领取Qorin",
+  ],
   ["assets/icons/note_detail/note_emo.svg", "icon emoji_2_fill"],
   ["assets/icons/note_detail/note_emo_dark.svg", "icon emoji_2_fill"],
   ["assets/icons/note_from/emo_hint_dialog_top_right.svg", "draw bubble 150x44 icon=emoji_2_fill"],

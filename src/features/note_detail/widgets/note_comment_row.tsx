@@ -411,9 +411,7 @@ export function NoteCommentRow(props: NoteCommentRowProps): ReactNode {
         <div className={styles.rowHead}>
           <AuthorName persona={persona} onTap={openAuthor} />
           <div className={styles.actions}>
-            {!mine && comment.gemstoneCollectable ? (
-              <GemstoneCollectButton comment={comment} />
-            ) : null}
+            {!mine && comment.gemstoneCollectable ? <GemstoneCollectButton comment={comment} /> : null}
             {showInnerOsButton ? (
               <BotOsButton note={note} comment={comment} hidden={osHidden} onToggle={toggleOs} />
             ) : null}
