@@ -254,7 +254,11 @@ test.describe("groups and the supplementary settings", () => {
     await openFromMenu(page, "补充设定");
     const settings = page.getByRole("main", { name: "补充设定" });
     await settings.getByRole("button", { name: /选择自设/ }).click();
-    await page.getByRole("button", { name: "不使用身份" }).click();
+    // Tapping the ticked row leaves no persona chosen; "确定" stores that on the bot.
+    const sheet = page.getByRole("dialog", { name: "选择自设" });
+    await sheet.locator('button[aria-pressed="true"]').click();
+    await expect(sheet.locator('button[aria-pressed="true"]')).toHaveCount(0);
+    await sheet.getByRole("button", { name: "确定" }).click();
     await expect(toast(page, "取消自设")).toBeVisible();
     const sent = await requests("/api/v1/bots/bot_0001/set-persona");
     expect(sent.at(-1)?.body).toEqual({ persona_id: "" });

@@ -116,7 +116,11 @@ test("the creator spins free and sees delete and edit; no persona sends no perso
   await expect(page.getByText("音效已关闭")).toBeVisible();
 
   await page.getByRole("button", { name: "人设 小满本人" }).click();
-  await page.getByRole("button", { name: "不使用人设" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择自设" });
+  await sheet.getByRole("button", { name: "小满本人" }).click();
+  await expect(sheet.getByRole("button", { name: "小满本人" })).toHaveAttribute("aria-pressed", "false");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(sheet).toBeHidden();
   await chooseBot(page);
   await spin.click();
   await expect(page.getByRole("dialog", { name: "扭蛋结果" })).toBeVisible({ timeout: 10_000 });

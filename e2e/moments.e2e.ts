@@ -317,6 +317,26 @@ test.describe("the comments of a moment", () => {
     await expect(menu.getByText("重做评论")).toHaveCount(0);
   });
 
+  test("each more-menu entry has its icon; a deleted comment is confirmed above the reply bar", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const row = detail(page).locator('article[data-comment-id="mcomment_0001"]');
+    await row.getByRole("button", { name: "更多" }).first().click();
+    const menu = page.locator(".adm-popover-menu-list").last();
+    const icons = await menu
+      .locator(".adm-popover-menu-item")
+      .evaluateAll((items) => items.map((item) => item.querySelector("svg[data-icon]")?.getAttribute("data-icon")));
+    expect(icons).toEqual(["square.and.arrow.up", "eyedropper", "arrow.clockwise", "nosign", "trash"]);
+    await menu.getByText("删除", { exact: true }).click();
+    await page.getByRole("alertdialog", { name: "确定要删除吗？" }).getByRole("button", { name: "删除" }).click();
+    const done = snackBar(page, "删除成功");
+    await expect(done).toBeVisible();
+    const box = await done.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    expect(Math.round(height - ((box?.y ?? 0) + (box?.height ?? 0)))).toBe(100);
+    await expect(row).toBeHidden();
+  });
+
   test("a refused comment like leaves the heart as it was", async ({ page }) => {
     await signedIn(page);
     await open(page, "/BotMomentDetailRoute/moment_0001");
@@ -439,6 +459,31 @@ test.describe("the liked comments and moments", () => {
     await expect(liked(page, "点赞的评论").getByText("空空如也…")).toBeVisible();
   });
 
+  test("the moments are asked for when their tab first shows; an unliked one stays gone after a return", async ({
+    page,
+  }) => {
+    for (const momentId of ["moment_0002", "moment_0003"])
+      await control("patch", { momentId, fields: { liked: true } });
+    await signedIn(page);
+    await openLiked(page);
+    await expect(liked(page, "点赞的评论").getByText("我也觉得今天的云特别好看！")).toBeVisible();
+    expect(await logged("GET", "/api/v4/moment/moments/liked")).toHaveLength(0);
+    await page.getByRole("tab", { name: "动态" }).click();
+    const moments = liked(page, "点赞的动态");
+    await expect(moments.getByRole("button", { name: "取消点赞" })).toHaveCount(2);
+    expect((await logged("GET", "/api/v4/moment/moments/liked")).length).toBeGreaterThan(0);
+    await moments.getByRole("button", { name: "取消点赞" }).first().click();
+    await expect(moments.getByRole("button", { name: "取消点赞" })).toHaveCount(1);
+    // Opening the one left and coming back reads the list again: the unliked one must not come back.
+    await moments.getByRole("button", { name: "取消点赞" }).locator("xpath=ancestor::div[1]").click();
+    await expect(detail(page)).toBeVisible();
+    const asked = (await logged("GET", "/api/v4/moment/moments/liked")).length;
+    await detail(page).getByRole("button", { name: "返回" }).first().click();
+    await expect(detail(page)).toBeHidden();
+    await expect.poll(async () => (await logged("GET", "/api/v4/moment/moments/liked")).length).toBeGreaterThan(asked);
+    await expect(moments.getByRole("button", { name: "取消点赞" })).toHaveCount(1);
+  });
+
   test("a liked moment comment opens its moment, scrolled to it", async ({ page }) => {
     await signedIn(page);
     await openLiked(page);
@@ -459,5 +504,28 @@ test.describe("links to a moment comment", () => {
     await thread(page).getByRole("button", { name: "返回" }).click();
     await expect(detail(page)).toBeVisible();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
+  });
+
+  test("back pressed while the moment is read, then the page closed by system back, closes nothing more", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentRoute/bot_0001");
+    await expect(feed(page)).toBeVisible();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001/mreply_0004");
+    await expect(thread(page)).toBeVisible();
+    await expect
+      .poll(() => app.stackNames(page))
+      .toEqual(["MainRoute", "BotMomentRoute", "BotNoteThreadCommentsRoute"]);
+    await addFault({ kind: "slow", delayMs: 1500, method: "GET", path: "/api/v4/moment/moments/moment_0001/detail" });
+    const answered = page.waitForResponse((r) => r.url().includes("/moment/moments/moment_0001/detail"));
+    await thread(page).getByRole("button", { name: "返回", exact: true }).click();
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentRoute"]);
+    await answered;
+    // One frame after the answer the late back has run: the feed must still be there.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "BotMomentRoute"]);
+    await expect(feed(page)).toBeVisible();
   });
 });

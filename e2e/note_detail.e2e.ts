@@ -336,3 +336,59 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(sheet).toHaveCount(0);
   });
 }
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the gemstone hint points at the gem and a tap closes it (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    const { commentIds } = await seedComments({
+      text: "领宝石",
+      comments: [{ bot: 0, content: "送你宝石", innerOs: "", innerOsEnabled: true, point: 3 }],
+    });
+    await signedIn(page);
+    await openNote(page, "领宝石");
+    const hint = page.getByRole("button", { name: "关闭提示" });
+    await expect(hint).toBeVisible();
+    const gem = row(page, commentIds[0] ?? "").getByRole("button", { name: "领取宝石" });
+    const [h, g] = [await hint.boundingBox(), await gem.boundingBox()];
+    if (!h || !g) throw new Error("both are drawn");
+    // The tail is drawn 23 px from the bubble's right end, right above the gem.
+    expect(Math.abs(h.x + h.width - 23 - (g.x + g.width / 2))).toBeLessThan(3);
+    expect(Math.abs(h.y + h.height - g.y)).toBeLessThan(2);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/gemstone-hint-${scheme}.png` });
+    await expectAccessible(page, `the gemstone hint (${scheme})`);
+    await hint.click();
+    await expect(hint).toBeHidden();
+    await expect(gem).toBeVisible();
+  });
+}
+
+test("under short content the reply bar sits at the bottom, on the note and in its thread", async ({ page }) => {
+  const { commentIds } = await seedComments({
+    text: "短短一句",
+    comments: [
+      { bot: 0, content: "嗯嗯" },
+      { bot: 1, content: "好", parent: 0 },
+    ],
+  });
+  await signedIn(page);
+  await openNote(page, "短短一句");
+  const height = page.viewportSize()?.height ?? 0;
+  const barBottom = async () => {
+    const box = await page.locator("[data-reply-bar]").boundingBox();
+    return Math.round((box?.y ?? 0) + (box?.height ?? 0));
+  };
+  await row(page, commentIds[0] ?? "")
+    .getByRole("button", { name: "回复", exact: true })
+    .click();
+  await expect(page.locator("[data-reply-bar]")).toBeVisible();
+  expect(await barBottom()).toBe(height);
+  await row(page, commentIds[0] ?? "")
+    .getByRole("button", { name: "查看主题回复" })
+    .click();
+  await expect(page.getByRole("heading", { name: "主题回复" })).toBeVisible();
+  await page.getByRole("button", { name: "撰写评论" }).click();
+  const threadBar = page.locator("[data-thread]").locator("[data-reply-bar]");
+  await expect(threadBar).toBeVisible();
+  const box = await threadBar.boundingBox();
+  expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(height);
+});

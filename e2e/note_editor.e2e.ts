@@ -206,7 +206,7 @@ test("the first opening shows the AI-content notice once; teen mode hides EMO, p
   await openEditor(page, { ai_generate_prompt: null, kBot_Persona_Click_Mount: null });
   const notice = page.getByRole("alertdialog", { name: "提醒" });
   await expect(notice).toContainText("该生成内容为深度合成内容");
-  await expect(notice).toContainText("模型名称:");
+  await expect(notice).toContainText(/模型名称:\S/);
   await expectAccessible(page, "AI-content notice");
   await notice.getByRole("button", { name: "我知道了" }).click();
   await expect(notice).toHaveCount(0);

@@ -263,6 +263,63 @@ test.describe("the persona list", () => {
   });
 });
 
+test.describe("the persona sheet outside the notes", () => {
+  const sheet = (page: Page) => page.getByRole("dialog", { name: "选择自设" });
+
+  async function chooseTravellerIn(page: Page): Promise<void> {
+    await expect(sheet(page).getByRole("button", { name: "创建" })).toBeVisible();
+    await expect(sheet(page).getByText("只能添加自己创建的自设，如需添加请先创建～")).toBeVisible();
+    // The account's default is ticked once the list arrives.
+    await expect(sheet(page).getByRole("button", { name: "小满本人" })).toHaveAttribute("aria-pressed", "true");
+    await expect(sheet(page).getByRole("switch", { name: "默认使用此自设" })).toBeChecked();
+    await sheet(page).getByRole("button", { name: "旅行者" }).click();
+    await expect(sheet(page).getByRole("switch", { name: "默认使用此自设" })).not.toBeChecked();
+  }
+
+  test("the focus guide's choice reaches it only through 确定", async ({ page }) => {
+    await openPath(page, "/FocusedGuideRoute");
+    await page.getByRole("button", { name: "身份：小满本人" }).click();
+    await chooseTravellerIn(page);
+    await sheet(page).getByRole("button", { name: "关闭" }).click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(page.getByRole("button", { name: "身份：小满本人" })).toBeVisible();
+    await page.getByRole("button", { name: "身份：小满本人" }).click();
+    await chooseTravellerIn(page);
+    await sheet(page).getByRole("button", { name: "确定" }).click();
+    await expect(page.getByRole("button", { name: "身份：旅行者" })).toBeVisible();
+  });
+
+  for (const [where, open] of [
+    ["the sleep guide", (page: Page) => openPath(page, "/SleepGuideRoute")],
+    [
+      "the companion scene",
+      async (page: Page) => {
+        await signedInAsDemo(page, { mention_tips_toasted: true });
+        await page.goto("/");
+        await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+        await app.deliverLink(page, "td://app?url=/CompanionRoute");
+        await expect(page.getByRole("heading", { name: /^和TA一起/ })).toBeVisible();
+      },
+    ],
+  ] as const) {
+    test(`${where} shows the sheet dark with the scene's lavender, also in the light theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: "light" });
+      await open(page);
+      await page.getByRole("button", { name: "身份：小满本人" }).click();
+      await chooseTravellerIn(page);
+      await expect(sheet(page)).toHaveCSS("background-color", "rgb(40, 42, 45)");
+      await expect(sheet(page).getByRole("button", { name: "确定" })).toHaveCSS(
+        "background-color",
+        "rgb(176, 161, 226)",
+      );
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona-sheet-${where.replaceAll(" ", "-")}.png` });
+      await expectAccessible(page, `the persona sheet over ${where}`);
+      await sheet(page).getByRole("button", { name: "确定" }).click();
+      await expect(page.getByRole("button", { name: "身份：旅行者" })).toBeVisible();
+    });
+  }
+});
+
 test.describe("the mention picker from the note editor", () => {
   test("shows the tips once, bots and groups, searches, and inserts the chosen bot", async ({ page }) => {
     await signedInAsDemo(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true });

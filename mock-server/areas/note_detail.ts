@@ -62,6 +62,51 @@ export function botAnswerText(): string {
   return BOT_ANSWERS[answerTurn % BOT_ANSWERS.length];
 }
 
+/** What a bot says back to a reply in its thread; the row already shows who speaks. */
+export const REPLY_ANSWER = "我明白你的意思～";
+
+/** The bot ids a note's text mentions, in order (mentions of groups are left out). */
+export function mentionedBotIds(jsonContent: string): string[] {
+  let ops: unknown;
+  try {
+    ops = JSON.parse(jsonContent);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(ops)) return [];
+  const ids: string[] = [];
+  for (const op of ops) {
+    const custom = (op as { insert?: { custom?: unknown } } | null)?.insert?.custom;
+    if (typeof custom !== "string") continue;
+    try {
+      const mention = JSON.parse(JSON.parse(custom).mention ?? "null") as { id?: unknown } | null;
+      if (typeof mention?.id === "string") ids.push(mention.id);
+    } catch {
+      // An unreadable embed names no one.
+    }
+  }
+  return ids;
+}
+
+/**
+ * The bot that answers: in a thread, the bot whose comment heads it; on a
+ * note that mentions bots, the first of them the service knows; else one in turn.
+ */
+export function answeringBot<B extends { id: string }>(
+  note: { seq: number; json_content: string },
+  thread: CommentRecord | undefined,
+  bots: readonly B[],
+): B {
+  const byId = (id: string | undefined) => (id ? bots.find((b) => b.id === id) : undefined);
+  const inThread = byId(thread?.bot_info?.id);
+  if (inThread) return inThread;
+  for (const id of mentionedBotIds(note.json_content)) {
+    const named = byId(id);
+    if (named) return named;
+  }
+  return bots[note.seq % bots.length];
+}
+
 export function voiceFileUrl(c: Context, commentId: string, broken: boolean): string {
   return `${new URL(c.req.url).origin}/api/v1/comment-voices/${commentId}${broken ? "-broken" : ""}.wav`;
 }

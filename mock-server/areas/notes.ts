@@ -8,7 +8,7 @@ import { BusinessError, ErrorCode } from "../envelope";
 import { DEMO_USER_ID, type MockState } from "../state";
 import { botWorld } from "./bots";
 import { mediaAddress } from "./media";
-import { botAnswerText, decorateBotComment } from "./note_detail";
+import { answeringBot, botAnswerText, decorateBotComment, REPLY_ANSWER } from "./note_detail";
 import { olderSessionOfNote } from "./older_sessions";
 
 export interface NoteFileRecord {
@@ -316,12 +316,18 @@ export class NotesArea {
     return comment;
   }
 
-  /** A bot reads the new note (or the reply) and answers it, and the user is notified. */
-  botAnswers(note: NoteRecord, parentId: string | null): void {
-    this.later(() => {
+  /**
+   * A bot reads the new note (or the user's comment) and answers it, and the
+   * user is notified. A new note is answered a moment later; the user's own
+   * comment `atOnce`, before the service answers the request, so the app's
+   * re-sync after sending brings the bot's answer with it.
+   */
+  botAnswers(note: NoteRecord, parentId: string | null, options: { atOnce?: boolean } = {}): void {
+    const answer = () => {
       if (!this.notes.includes(note)) return;
-      const bot = this.state.bots[note.seq % this.state.bots.length];
-      const text = parentId ? `${bot.name}：我明白你的意思～` : botAnswerText();
+      const thread = parentId ? this.comments.find((c) => c.id === parentId) : undefined;
+      const bot = answeringBot(note, thread, this.state.bots);
+      const text = parentId ? REPLY_ANSWER : botAnswerText();
       const comment = this.addComment(note, bot, text, parentId);
       this.touch(note);
       this.notifications.push({
@@ -337,7 +343,9 @@ export class NotesArea {
         title: bot.name,
         deleted: false,
       });
-    });
+    };
+    if (options.atOnce) answer();
+    else this.later(answer);
   }
 
   /** The note's persona as the service sends it: with its id, and the persona's own picture and name while it lives. */

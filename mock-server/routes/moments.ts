@@ -3,6 +3,7 @@ import { DISCOVER_API_ROUTES } from "../../src/api/routes/discover_api.routes";
 import { MOMENT_API_ROUTES } from "../../src/api/routes/moment_api.routes";
 import { botWorld } from "../areas/bots";
 import { type MomentCommentRow, type MomentRow, momentWorld } from "../areas/moments";
+import { notesArea } from "../areas/notes";
 import { gemstones } from "../areas/wallet";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
@@ -217,14 +218,27 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c);
     },
     "MomentApi.getLikedComment": (r) => {
-      const liked = world().comments.filter((c) => c.uid === r.user.id && c.liked && c.deleted_at === null);
+      // Comments of notes and of moments in one list, as the service lists them.
+      const onNotes = notesArea(state)
+        .comments.filter((c) => c.uid === r.user.id && c.like === 1 && c.status === "normal")
+        .map((c) => ({
+          id: c.id,
+          content: c.content,
+          created_at: c.created_at,
+          updated_at: c.updated_at,
+          bot_id: c.bot_info?.id ?? null,
+          bot_info: c.bot_info,
+          comment_type: "note_comment",
+          like: true,
+          note_id: c.nid,
+          moment_id: "",
+        }));
+      const onMoments = world()
+        .comments.filter((c) => c.uid === r.user.id && c.liked && c.deleted_at === null)
+        .map((c) => ({ ...commentJson(c), like: true, comment_type: "moment_comment", note_id: "" }));
+      const liked = [...onNotes, ...onMoments];
       const offset = intOf(r.query.offset, 0);
-      return ok(r.c, {
-        results: liked.slice(offset, offset + intOf(r.query.limit, PAGE)).map((c) => ({
-          ...commentJson(c),
-          comment_type: "moment_comment",
-        })),
-      });
+      return ok(r.c, { results: liked.slice(offset, offset + intOf(r.query.limit, PAGE)) });
     },
     "MomentApi.momentRead": (r) => {
       ownMoment(r).is_read = true;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "../test_support";
 
 let server: TestServer;
@@ -72,6 +72,35 @@ describe("the note detail stand-in", () => {
       });
     expect((await reply("这里有违禁词")).code).toBe(10018);
     expect((await reply("正常的回复")).code).toBe(0);
+  });
+
+  it("answers a reply at once, from the bot whose comment heads the thread, without its name in front", async () => {
+    const { noteId, commentIds } = await seed([{ bot: 2, content: "你好呀" }]);
+    const root = (await commentsOf(noteId))[0];
+    const rootBot = (root.bot_info as { id: string; name: string }).id;
+    const sent = await call(`/api/v1/notes/${noteId}/reply`, {
+      method: "POST",
+      body: { parent_id: commentIds[0], content: "你也好", runtimeType: "addComment" },
+    });
+    expect(sent.code).toBe(0);
+    const answer = (await commentsOf(noteId)).find((c) => c.parent_id === commentIds[0] && c.type === "bot");
+    expect(answer).toMatchObject({ content: "我明白你的意思～", bot_info: { id: rootBot } });
+  });
+
+  it("has a note that mentions a bot answered by that bot", async () => {
+    token = (await server.control.signIn()).access_token;
+    const bots = server.state.bots;
+    const named = bots[bots.length - 1];
+    const mention = JSON.stringify({ id: named.id, name: named.name, type: "bot" });
+    const json = JSON.stringify([{ insert: { custom: JSON.stringify({ mention }) } }, { insert: " 在吗\n" }]);
+    const created = await call("/api/v1/notes", {
+      method: "POST",
+      body: { text_content: "在吗", json_content: json, tags: [], file_ids: [] },
+    });
+    expect(created.code).toBe(0);
+    const noteId = created.data.id as string;
+    await vi.waitFor(async () => expect(await commentsOf(noteId)).not.toHaveLength(0), { timeout: 5000 });
+    expect((await commentsOf(noteId)).map((c) => (c.bot_info as { id: string }).id)).toEqual([named.id]);
   });
 
   it("unlocks a locked voice once, and serves a file a player can read", async () => {

@@ -226,7 +226,7 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
     const content = textField(await readJsonObject(c), "content", { maxLength: 2000, label: "评论内容" });
     refuseSensitive(content);
     area().addComment(note, null, content, null);
-    area().botAnswers(note, null);
+    area().botAnswers(note, null, { atOnce: true });
     return ok(c);
   });
 
@@ -241,7 +241,7 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
     const content = textField(body, "content", { maxLength: 2000, label: "评论内容" });
     refuseSensitive(content);
     area().addComment(note, null, content, rootId);
-    area().botAnswers(note, rootId);
+    area().botAnswers(note, rootId, { atOnce: true });
     return ok(c);
   });
 

@@ -27,6 +27,7 @@ export const drawKinds = [
   "slice",
   "door",
   "qr",
+  "themecard",
 ] as const;
 export type DrawKind = (typeof drawKinds)[number];
 
@@ -314,6 +315,33 @@ function emblem(d: Drawing, color: string): string {
   return doc(w, h, `${shadow}${body}${gloss}${g}`, defs);
 }
 
+/**
+ * A note theme's card: the theme in small, as the notes look in it (its
+ * colour over the top, the header board with its ribbon, lines of text, a
+ * comment), with the theme's own mark in the corner, on a light or dark page.
+ */
+function themeCard(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const page = d.dark ? DARK_CARD : "#ffffff";
+  const board = d.dark ? mix(DARK_CARD, "#ffffff", 0.08) : "#ffffff";
+  const ink = d.dark ? "#5c5f66" : "#d9dce1";
+  const r = Math.min(w, h) * 0.16;
+  const defs = `<linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></linearGradient><clipPath id="c"><rect width="${w}" height="${h}" rx="${f(r)}"/></clipPath>`;
+  const bx = w * 0.12;
+  const bw = w * 0.76;
+  const mark = d.icon
+    ? `<g transform="translate(${f(w * 0.62)} ${f(h * 0.05)}) scale(${f((w * 0.3) / 24)})">${glyph(d.icon, "#ffffff")}</g>`
+    : "";
+  const lines = [0.5, 0.6]
+    .map(
+      (y, i) =>
+        `<rect x="${f(bx + w * 0.06)}" y="${f(h * y)}" width="${f(bw * (i === 0 ? 0.78 : 0.55))}" height="${f(h * 0.045)}" rx="${f(h * 0.022)}" fill="${ink}"/>`,
+    )
+    .join("");
+  const body = `<g clip-path="url(#c)"><rect width="${w}" height="${h}" fill="${page}"/><rect width="${w}" height="${f(h * 0.55)}" fill="url(#t)"/>${mark}<rect x="${f(bx)}" y="${f(h * 0.3)}" width="${f(bw)}" height="${f(h * 0.4)}" rx="${f(r * 0.6)}" fill="${board}"/><rect x="${f(bx)}" y="${f(h * 0.3)}" width="${f(bw)}" height="${f(h * 0.1)}" rx="${f(r * 0.6)}" fill="${color}"/>${lines}<rect x="${f(bx)}" y="${f(h * 0.76)}" width="${f(bw)}" height="${f(h * 0.16)}" rx="${f(r * 0.5)}" fill="${board}" stroke="${mix(color, page, 0.5)}" stroke-width="${f(w * 0.012)}"/><circle cx="${f(bx + h * 0.08)}" cy="${f(h * 0.84)}" r="${f(h * 0.045)}" fill="${color}"/></g>`;
+  return doc(w, h, body, defs);
+}
+
 function plainGlyph(d: Drawing, color: string): string {
   const size = Math.min(d.width, d.height);
   const x = (d.width - size) / 2;
@@ -385,10 +413,12 @@ function bubble(d: Drawing, color: string): string {
             `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
         )
         .join("");
+  // "tail-right": the tail near the right end, for a hint set right-aligned over the control it names.
+  const at = d.variant === "tail-right" ? w - h * 0.3 - tail * 1.8 : w * 0.25;
   return doc(
     w,
     h,
-    `<rect x="0" y="0" width="${w}" height="${f(h - tail)}" rx="${f((h - tail) / 2.4)}" fill="${fill}"/><path d="M${f(w * 0.25)} ${f(h - tail - 1)}L${f(w * 0.25 + tail)} ${f(h)}L${f(w * 0.25 + tail * 1.8)} ${f(h - tail - 1)}Z" fill="${fill}"/>${icon}${dots}`,
+    `<rect x="0" y="0" width="${w}" height="${f(h - tail)}" rx="${f((h - tail) / 2.4)}" fill="${fill}"/><path d="M${f(at)} ${f(h - tail - 1)}L${f(at + tail)} ${f(h)}L${f(at + tail * 1.8)} ${f(h - tail - 1)}Z" fill="${fill}"/>${icon}${dots}`,
   );
 }
 
@@ -623,5 +653,7 @@ export function draw(d: Drawing): string {
       return door(d, color);
     case "qr":
       return qr(d);
+    case "themecard":
+      return themeCard(d, color);
   }
 }

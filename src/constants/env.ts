@@ -57,13 +57,15 @@ declare const __TAVINDO_RELEASE__: boolean | undefined;
  */
 const STAND_IN =
   typeof __TAVINDO_RELEASE__ !== "undefined" && __TAVINDO_RELEASE__
-    ? { api: "", ad: "", fallback: "", deviceSignKey: "", captchaSigningKey: "" }
+    ? { api: "", ad: "", fallback: "", deviceSignKey: "", captchaSigningKey: "", textModel: "", textModelFiling: "" }
     : {
         api: "http://127.0.0.1:4010",
         ad: "http://127.0.0.1:4011",
         fallback: "http://127.0.0.1:4012",
         deviceSignKey: "TavindoStandIn16",
         captchaSigningKey: "TavindoCap",
+        textModel: "Tavindo 测试模型",
+        textModelFiling: "算法备案号：测试-0001",
       };
 
 function text(value: string | undefined): string {
@@ -117,8 +119,8 @@ export const Env = Object.freeze({
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
   qqAppId: text(env.VITE_QQ_APP_ID),
   /** The text model named in the AI-content notice of the note editor, and its algorithm filing number. */
-  textModelName: text(env.VITE_TEXT_MODEL_NAME),
-  textModelFilingNumber: text(env.VITE_TEXT_MODEL_FILING),
+  textModelName: text(env.VITE_TEXT_MODEL_NAME) || STAND_IN.textModel,
+  textModelFilingNumber: text(env.VITE_TEXT_MODEL_FILING) || STAND_IN.textModelFiling,
   qqUniversalLink: text(env.VITE_QQ_UNIVERSAL_LINK),
   ringTitle: text(env.VITE_RING_TITLE) || "Tavindo指环",
   ringHost: text(env.VITE_RING_HOST) || "ring.tavindo.test",

@@ -1,6 +1,6 @@
 /** The pickers the older focus and sleep guides open, which other features own. */
 import { showBotSelectPage } from "@/features/bot_select";
-import { showPersonaPicker } from "@/features/companion/widgets/companion_sheets";
+import { pickPersona } from "@/features/note_editor/widgets/persona_sheet";
 import type { Persona } from "@/models/dto/domain_personas";
 
 /** What a guide keeps of the chosen bot and hands to its session page. */
@@ -16,8 +16,10 @@ export async function pickGuideBot(selected: string | null, dark = false): Promi
   return bot ? { id: bot.id, name: bot.alias || bot.name, avatar: bot.avatar } : undefined;
 }
 
-/** The persona sheet: the chosen persona, null for none, undefined when dismissed. */
-export async function pickGuidePersona(selected: string | null): Promise<Persona | null | undefined> {
-  const answer = await showPersonaPicker(selected);
-  return answer?.persona;
+/**
+ * The persona sheet: the chosen persona, null for none, undefined when
+ * dismissed. The sleep guide shows it dark, in the scene's lavender.
+ */
+export function pickGuidePersona(selected: Persona | null, dark = false): Promise<Persona | null | undefined> {
+  return pickPersona(selected, { dark, sceneStyle: dark });
 }

@@ -44,7 +44,7 @@ export function useGuideChoices(options: { dark?: boolean } = {}): {
     },
     choosePersona: async () => {
       void hapticFeedbackProvider.notifier.lightImpact();
-      const picked = await pickGuidePersona(persona?.id ?? null);
+      const picked = await pickGuidePersona(persona, options.dark);
       if (picked !== undefined) setPersona(picked);
     },
   };

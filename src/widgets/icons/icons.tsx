@@ -98,3 +98,44 @@ export function ShareIcon(props: IconProps): ReactNode {
     </Svg>
   );
 }
+
+export function EyedropperIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="eyedropper">
+      <path d="M14.5 4.5l5 5M17 2.5a2.1 2.1 0 0 1 3 3l-2 2-3-3zM15 6.5l-9 9-1.5 4 4-1.5 9-9" {...stroke} />
+    </Svg>
+  );
+}
+
+export function RefreshIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="arrow.clockwise">
+      <path d="M20 11a8 8 0 1 1-2.3-5.7M20 4v5h-5" {...stroke} />
+    </Svg>
+  );
+}
+
+export function RepeatIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="repeat">
+      <path d="M17 2l3 3-3 3M4 11V9a4 4 0 0 1 4-4h12M7 22l-3-3 3-3M20 13v2a4 4 0 0 1-4 4H4" {...stroke} />
+    </Svg>
+  );
+}
+
+export function NoSignIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="nosign">
+      <circle cx={12} cy={12} r={9} {...stroke} />
+      <path d="M5.6 5.6l12.8 12.8" {...stroke} />
+    </Svg>
+  );
+}
+
+export function TrashIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="trash">
+      <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" {...stroke} />
+    </Svg>
+  );
+}

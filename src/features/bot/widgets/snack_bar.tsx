@@ -17,13 +17,18 @@ function hide(): void {
   current = null;
 }
 
-export function showSnackBar(text: string, durationMs = SNACK_BAR_MS): void {
+/** `bottom`: how far above the bottom edge the bar sits, for a page whose own bar it must clear. */
+export function showSnackBar(text: string, durationMs = SNACK_BAR_MS, options: { bottom?: number } = {}): void {
   hide();
   const host = document.createElement("div");
   document.body.appendChild(host);
   const root = createRoot(host);
+  const raised =
+    options.bottom === undefined
+      ? undefined
+      : { bottom: `calc(${options.bottom}px + env(safe-area-inset-bottom, 0px))` };
   root.render(
-    <div className={styles.snackBar} role="status">
+    <div className={styles.snackBar} role="status" style={raised}>
       {text}
     </div>,
   );

@@ -2,6 +2,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { apiBotSetPersonaProvider, botApiClient } from "@/api/bot/bot_api_client";
 import { botGroupApiClient } from "@/api/bot/bot_group_api_client";
+import { ValueNotifier } from "@/dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { BotExtraInfoData, BotExtraInfoDataPersona } from "@/entity/bot/bot_extra_info_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
@@ -12,8 +13,9 @@ import { BotGroupSelectDialog, joinGroupNames } from "@/features/bot_form/groups
 import { formOptions } from "@/features/bot_form/model/bot_form_model";
 import { BotFormConfig } from "@/features/bot_form/providers/bot_form_config";
 import { RelationSelectionDialog, TextEntrySheet } from "@/features/bot_form/widgets/choice_sheets";
-import { showPersonaPicker } from "@/features/companion/widgets/companion_sheets";
+import { showNoteSelfSetSheet } from "@/features/note_editor/widgets/persona_sheet";
 import { AssetGenImage } from "@/gen/assets";
+import { Persona } from "@/models/dto/domain_personas";
 import { readFuture } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
@@ -47,6 +49,19 @@ function AliasSheet(props: { botId: string; alias: string; close: (alias?: strin
       close={props.close}
     />
   );
+}
+
+/** The bot's persona as the sheet marks it: it ticks the row of the same id. */
+function shownPersona(persona: BotExtraInfoDataPersona | null): Persona | null {
+  if (!persona?.id) return null;
+  return Persona.fromJson({
+    id: persona.id,
+    name: persona.name ?? "",
+    intro: "",
+    avatar: persona.avatar ?? "",
+    is_current: false,
+    public_status: "private",
+  });
 }
 
 export default function AdditionalBotSettingsPage(props: PageProps): ReactNode {
@@ -113,10 +128,8 @@ export default function AdditionalBotSettingsPage(props: PageProps): ReactNode {
     if (names !== undefined && mounted()) setGroupNames(names);
   };
 
-  const editPersona = async () => {
-    const picked = await showPersonaPicker(persona?.id ?? null);
-    if (!picked) return;
-    const chosen = picked.persona;
+  // The sheet's confirm stores the chosen persona on this bot.
+  const storePersona = async (chosen: Persona | null) => {
     const personaId = chosen?.id ?? "";
     try {
       await readFuture(apiBotSetPersonaProvider(botId, personaId));
@@ -127,6 +140,11 @@ export default function AdditionalBotSettingsPage(props: PageProps): ReactNode {
     void botPProvider(botId).notifier.refreshBotData({ passkey: info?.passkey ?? undefined });
     toast(personaId !== "" ? "设置成功" : "取消自设");
   };
+
+  const editPersona = () =>
+    showNoteSelfSetSheet(new ValueNotifier(shownPersona(persona)), {
+      onConfirm: (chosen) => void storePersona(chosen),
+    });
 
   return (
     <main className={styles.page} aria-label="补充设定">

@@ -31,12 +31,12 @@ import {
   showAddModeDialog,
   showBotPicker,
   showMusicSheet,
-  showPersonaPicker,
   showStartLoading,
   showTimerSheet,
 } from "@/features/companion/widgets/companion_sheets";
 import { showCompanionSleepGuideWhenDue } from "@/features/companion/widgets/companion_sleep_guide";
 import { Avatar, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
+import { pickPersona } from "@/features/note_editor/widgets/persona_sheet";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
@@ -203,8 +203,8 @@ function BottomSlider(props: {
           aria-label={persona ? `身份：${persona.name}` : "选择身份"}
           onClick={() => {
             void hapticFeedbackProvider.notifier.lightImpact();
-            void showPersonaPicker(persona?.id ?? null).then((answer) => {
-              if (answer) setPersona(answer.persona);
+            void pickPersona(persona, { sceneStyle: true, dark: true }).then((picked) => {
+              if (picked !== undefined) setPersona(picked);
             });
           }}
         >

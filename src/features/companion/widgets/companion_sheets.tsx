@@ -9,12 +9,10 @@ import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { MediaDataResults } from "@/entity/session/media_entity";
 import { showBotSelectPage } from "@/features/bot_select";
 import barrier from "@/features/interact_mode/interact/widgets/interact.module.css";
-import { Avatar, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
+import { webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
-import type { Persona } from "@/models/dto/domain_personas";
 import { pickWithFileInput } from "@/platform/media_picker/media_picker_platform";
-import { PersonaApi } from "@/providers/api_client/personas";
 import { serverMedia } from "@/utils/server_media";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
@@ -401,66 +399,4 @@ export async function showBotPicker(selected: string | null): Promise<PickedBot 
   // The companion scenes are dark whatever the app's theme, with the accent ticks.
   const bot = await showBotSelectPage({ chosenId: selected, accent: true, dark: true });
   return bot ? { id: bot.id, name: bot.name, alias: bot.alias, avatar: bot.avatar } : undefined;
-}
-
-/** The user's personas (or none); the notes' persona sheet replaces this list when it lands. */
-export function showPersonaPicker(selected: string | null): Promise<{ persona: Persona | null } | undefined> {
-  return showAppDialog<{ persona: Persona | null }>((close) => <PersonaPicker selected={selected} close={close} />, {
-    name: "NoteBotSelectSelfSetContent",
-  });
-}
-
-function PersonaPicker(props: {
-  selected: string | null;
-  close: (r?: { persona: Persona | null }) => void;
-}): ReactNode {
-  const [personas, setPersonas] = useState<readonly Persona[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    PersonaApi.fetchPersonas(200, 0)
-      .then((list) => {
-        if (live) setPersonas(list);
-      })
-      .catch(() => {
-        if (live) setPersonas([]);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return (
-    <div className={styles.mask}>
-      <button type="button" className={barrier.barrier} aria-label="关闭" tabIndex={-1} onClick={() => props.close()} />
-      <div className={styles.sheet} role="dialog" aria-label="选择身份">
-        <h2 className={styles.sheetTitle}>选择身份</h2>
-        <ul className={styles.list}>
-          <li>
-            <button
-              type="button"
-              className={styles.listItem}
-              aria-pressed={props.selected === null}
-              onClick={() => props.close({ persona: null })}
-            >
-              不使用身份
-            </button>
-          </li>
-          {(personas ?? []).map((persona) => (
-            <li key={persona.id}>
-              <button
-                type="button"
-                className={styles.listItem}
-                aria-pressed={persona.id === props.selected}
-                onClick={() => props.close({ persona })}
-              >
-                <span className={styles.botAvatar}>
-                  <Avatar url={persona.avatar} label="" />
-                </span>
-                {persona.name}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </div>
-    </div>
-  );
 }

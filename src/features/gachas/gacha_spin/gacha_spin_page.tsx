@@ -16,9 +16,10 @@ import {
 } from "@/features/gachas/gacha_spin/gacha_spin_providers";
 import { GachaSpinResultDialog } from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog";
 import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
-import { BotPickSheet, PersonaAvatar, PersonaPickSheet } from "@/features/gachas/widgets/gacha_pickers";
+import { BotPickSheet, PersonaAvatar } from "@/features/gachas/widgets/gacha_pickers";
 import { ReportDialog } from "@/features/gachas/widgets/report_dialog";
 import { userAccountProvider } from "@/features/login/providers/user_account";
+import { pickPersona } from "@/features/note_editor/widgets/persona_sheet";
 import { Share, type ShareContext, showGachaSharePicture, showLinkShareSheet } from "@/features/share";
 import { type ImageAssetPath, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
@@ -121,8 +122,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
   const [busy, setBusyState] = useState(false);
   const [bot, setBot] = useState<BotSelectResult | null>(null);
   const [persona, setPersona] = useState<Persona | null>(null);
-  const [personas, setPersonas] = useState<readonly Persona[]>([]);
-  const [picking, setPicking] = useState<"bot" | "persona" | null>(null);
+  const [picking, setPicking] = useState<"bot" | null>(null);
   const [result, setResult] = useState<{
     data: GachaSpinData;
     bot: BotSelectResult;
@@ -142,7 +142,6 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
     void PersonaApi.fetchPersonas(200, 0)
       .then((list) => {
         if (!open.current) return;
-        setPersonas(list);
         setPersona(list.find((p) => p.isDefault) ?? null);
       })
       .catch(() => undefined);
@@ -296,7 +295,9 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
           aria-label={persona ? `人设 ${persona.name}` : "选择人设"}
           onClick={() => {
             void hapticFeedbackProvider.notifier.lightImpact();
-            setPicking("persona");
+            void pickPersona(persona).then((picked) => {
+              if (picked !== undefined && open.current) setPersona(picked);
+            });
           }}
         >
           <PersonaAvatar persona={persona} size={30} />
@@ -320,15 +321,6 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
         onClose={(chosen) => {
           setPicking(null);
           if (chosen) setBot(chosen);
-        }}
-      />
-      <PersonaPickSheet
-        visible={picking === "persona"}
-        personas={personas}
-        selectedId={persona?.id ?? null}
-        onClose={(choice) => {
-          setPicking(null);
-          if (choice) setPersona(choice.persona);
         }}
       />
       {reporting && <ReportDialog id={id} onClose={() => setReporting(false)} />}

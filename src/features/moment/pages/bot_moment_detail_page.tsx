@@ -219,6 +219,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
     BotMomentService.delete(moment, filter, mounted, () => {
       toast("删除成功");
       invalidate(botMomentProvider(moment.botId));
+      void botMomentListProvider({ botId: moment.botId, filter }).notifier.onRefresh();
       if (mounted()) router.back();
     });
 

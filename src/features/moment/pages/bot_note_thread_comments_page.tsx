@@ -83,7 +83,9 @@ export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
     } catch {
       moment = null;
     }
-    if (moment && mounted()) void router.replace(new BotMomentDetailRoute({ momentSlug, originalMoment: moment }));
+    // The page may have gone while the moment was read: popping then would close another page.
+    if (!mounted()) return;
+    if (moment) void router.replace(new BotMomentDetailRoute({ momentSlug, originalMoment: moment }));
     else router.back();
   };
 

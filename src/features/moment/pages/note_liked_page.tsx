@@ -22,23 +22,34 @@ import styles from "@/features/moment/liked.module.css";
 import { botShownName } from "@/features/moment/model/moment_model";
 import { OffsetPagedList } from "@/features/moment/providers/offset_paged_list";
 import { haptic } from "@/features/moment/services/comment_actions";
-import { toMomentThreadCommentsRoute } from "@/features/moment/services/moment_routes";
 import { MomentTypeIcon } from "@/features/moment/widgets/bot_moment_item";
+import { notificationsService } from "@/features/notification/notifications_service";
+import { LottieController, LottieGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
 import { apiClient } from "@/providers/api_client/api_client";
-import { AsyncValue, type NotifierHolder, notifierProvider, readFuture, useNotifier, useWatch } from "@/providers/core";
+import {
+  AsyncValue,
+  invalidate,
+  type NotifierHolder,
+  notifierProvider,
+  readFuture,
+  useNotifier,
+  useWatch,
+} from "@/providers/core";
 import { database } from "@/providers/database/database";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { AppRouter } from "@/routers/app_router";
 import type { PageRouteInfo } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
-import { BotDetailRoute, BotMomentDetailRoute, NoteDetailRoute } from "@/routers/routes";
+import { BotDetailRoute, BotMomentDetailRoute } from "@/routers/routes";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { useDarkMode } from "@/theme";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { DateTime } from "@/utils/date_time";
 import { defaultAvatar } from "@/utils/note_util";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
+import { LIKE_ANIMATION_MS } from "@/widgets/buttons/like_button";
 import { HeartIcon } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -51,7 +62,9 @@ import { toast } from "@/widgets/toast/toast";
 
 const PAGE = 20;
 
-abstract class LikedList<T> extends OffsetPagedList<T> {
+const burst = new LottieGenImage("assets/lottie/like.json");
+
+abstract class LikedList<T extends { like: boolean }> extends OffsetPagedList<T> {
   /** Pages keep their place: the next one starts after the last page loaded, whatever was removed since. */
   protected nextOffset(state: PageState<T>): number {
     return (state.index + 1) * PAGE;
@@ -61,6 +74,15 @@ abstract class LikedList<T> extends OffsetPagedList<T> {
     const data = this.state.data ?? [];
     this.state = this.state.copyWith({ data: data.filter((_, i) => i !== position) });
     return this.onRefreshCurrentPageData();
+  }
+
+  /** A like the server took shows at once: the heart fills and bursts, the row stays where it is. */
+  onItemLiked(position: number): void {
+    const data = this.state.data ?? [];
+    const item = data[position];
+    if (!item || item.like) return;
+    item.like = true;
+    this.state = this.state.copyWith({ data: [...data] });
   }
 }
 
@@ -78,7 +100,10 @@ export class NoteLikedMoments extends LikedList<BotMomentDataResults> {
   protected readonly listName = "点赞的动态";
 
   protected async fetchPage(offset: number): Promise<readonly BotMomentDataResults[]> {
-    const result = await readFuture(apiMomentCommentsLikedProvider(offset));
+    // Each like and unlike changes this list: a page is always asked for again, never taken from the cache.
+    const page = apiMomentCommentsLikedProvider(offset);
+    invalidate(page);
+    const result = await readFuture(page);
     return result.data?.data?.results ?? [];
   }
 }
@@ -96,7 +121,21 @@ function errorText(error: unknown): string {
 
 function LikedHeart(props: { liked: boolean; onTap: () => Promise<void> }): ReactNode {
   const [loading, setLoading] = useState(false);
+  const [animating, setAnimating] = useState(false);
+  const controller = useRef(new LottieController()).current;
+  const before = useRef(props.liked);
   const mounted = useMounted();
+  useEffect(() => {
+    const was = before.current;
+    before.current = props.liked;
+    if (was || !props.liked) return;
+    setAnimating(true);
+    const timer = setTimeout(() => {
+      setAnimating(false);
+      void hapticFeedbackProvider.notifier.mediumImpact();
+    }, LIKE_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [props.liked]);
   return (
     <button
       type="button"
@@ -113,6 +152,8 @@ function LikedHeart(props: { liked: boolean; onTap: () => Promise<void> }): Reac
     >
       {loading ? (
         <LoadingWidget radius={10} />
+      ) : animating ? (
+        burst.lottie(controller, { width: 36, height: 36, autoplay: true })
       ) : (
         <HeartIcon filled={props.liked} size={16} className={props.liked ? styles.liked : styles.notLiked} />
       )}
@@ -180,14 +221,17 @@ function openBot(router: AppRouter, slug: string, avatar: string, name: string, 
   );
 }
 
-async function likedCommentRoute(item: LikedCommentEntityDataResults): Promise<PageRouteInfo | null> {
-  if (item.commentType === "moment_comment") return toMomentThreadCommentsRoute(item.id, item.momentId);
+/** The page of a liked comment: a reply opens in its thread, a root comment in its note or moment. */
+export async function likedCommentRoute(item: LikedCommentEntityDataResults): Promise<PageRouteInfo | null> {
+  if (item.commentType === "moment_comment") {
+    return notificationsService.toMomentThreadCommentsRoute(item.id, item.momentId);
+  }
   const note = await database().db.notesDao.findNoteBySlug(item.noteId);
   if (!note) {
     toast("该笔记已被删除");
     return null;
   }
-  return new NoteDetailRoute({ id: note.id, pageSource: "note_liked_comment", scrollToCommentSlug: item.id });
+  return notificationsService.toNoteThreadCommentsRoute(item.id, item.noteId, "note_liked_comment");
 }
 
 function CommentRow(props: { item: LikedCommentEntityDataResults; position: number }): ReactNode {
@@ -211,6 +255,7 @@ function CommentRow(props: { item: LikedCommentEntityDataResults; position: numb
       return;
     }
     if (wasLiked) void list.onRemoveItem(props.position);
+    else list.onItemLiked(props.position);
     const sync =
       item.commentType === "moment_comment"
         ? database().syncMomentComments(item.momentId)
@@ -258,6 +303,7 @@ function MomentRow(props: { item: BotMomentDataResults; position: number }): Rea
       return;
     }
     if (wasLiked) void list.onRemoveItem(props.position);
+    else list.onItemLiked(props.position);
   };
   return (
     <Row
@@ -289,7 +335,7 @@ function MomentRow(props: { item: BotMomentDataResults; position: number }): Rea
   );
 }
 
-function LikedListPage<T>(props: {
+function LikedListPage<T extends { like: boolean }>(props: {
   holder: NotifierHolder<LikedList<T>, PageState<T>>;
   row: (item: T, position: number) => ReactNode;
   keyOf: (item: T) => string;
@@ -323,6 +369,11 @@ export default function NoteLikedPage(): ReactNode {
   const router = useRouter();
   const dark = useDarkMode();
   const [tab, setTab] = useState(0);
+  // A list is built, and so first asked for, when its tab first shows; it is kept after that.
+  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
+  useEffect(() => {
+    setShown((before) => (before[tab] ? before : before.map((value, index) => value || index === tab)));
+  }, [tab]);
   const touchX = useRef<number | null>(null);
   return (
     <main className={styles.page} aria-label="我点赞的评论和动态">
@@ -364,20 +415,24 @@ export default function NoteLikedPage(): ReactNode {
       >
         <div className={styles.track} style={{ transform: `translateX(-${tab * 100}%)` }}>
           <div className={styles.pageSlot} aria-hidden={tab !== 0}>
-            <LikedListPage<LikedCommentEntityDataResults>
-              holder={noteLikedCommentsProvider}
-              label="点赞的评论"
-              keyOf={(item) => `${item.id}-NoteLikedCommentRow`}
-              row={(item, position) => <CommentRow item={item} position={position} />}
-            />
+            {shown[0] && (
+              <LikedListPage<LikedCommentEntityDataResults>
+                holder={noteLikedCommentsProvider}
+                label="点赞的评论"
+                keyOf={(item) => `${item.id}-NoteLikedCommentRow`}
+                row={(item, position) => <CommentRow item={item} position={position} />}
+              />
+            )}
           </div>
           <div className={styles.pageSlot} aria-hidden={tab !== 1}>
-            <LikedListPage<BotMomentDataResults>
-              holder={noteLikedMomentsProvider}
-              label="点赞的动态"
-              keyOf={(item) => `${item.id}-NoteLikedMomentRow`}
-              row={(item, position) => <MomentRow item={item} position={position} />}
-            />
+            {shown[1] && (
+              <LikedListPage<BotMomentDataResults>
+                holder={noteLikedMomentsProvider}
+                label="点赞的动态"
+                keyOf={(item) => `${item.id}-NoteLikedMomentRow`}
+                row={(item, position) => <MomentRow item={item} position={position} />}
+              />
+            )}
           </div>
         </div>
       </div>

@@ -52,6 +52,8 @@ describe("the root comments of a moment, 150 at a time", () => {
     const list = watched(m);
     await vi.waitFor(() => expect(list.count()).toBe(first));
     expect(list.load()).toBe(more);
+    // The page the holder is built with is its first load.
+    expect(list.shown()?.isFirstLoading).toBe(true);
   });
 
   it("a load shows the 151st and ends; replies are no rows of their own and come three at a time", async () => {

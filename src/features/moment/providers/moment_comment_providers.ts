@@ -40,23 +40,23 @@ export class MomentCommentsLimitState extends Notifier<AsyncValue<PageState<Mome
         },
       });
     ref.onDispose(stop);
-    void this.updateState(this.limit, true);
+    void this.updateState(this.limit);
     return AsyncValue.loading();
   }
 
   /** The detail page's load-more. */
   onLoad(): Promise<void> {
     this.limit += MOMENT_COMMENTS_PAGE;
-    return this.updateState(this.limit, false);
+    return this.updateState(this.limit);
   }
 
   /** `active`: the user pulled; the list then shows the first page again while the grown limit stays. */
   onRefresh(active = false): Promise<void> {
     const shown = AsyncValue.valueOrNull(this.state)?.data?.length ?? 0;
-    return this.updateState(active ? MOMENT_COMMENTS_PAGE : Math.max(shown, this.limit), false);
+    return this.updateState(active ? MOMENT_COMMENTS_PAGE : Math.max(shown, this.limit));
   }
 
-  private async updateState(count: number, initial: boolean): Promise<void> {
+  private async updateState(count: number): Promise<void> {
     const sequence = ++this.sequence;
     let list: MomentCommentDto[];
     try {
@@ -69,9 +69,11 @@ export class MomentCommentsLimitState extends Notifier<AsyncValue<PageState<Mome
     const current = AsyncValue.valueOrNull(this.state);
     const page = current
       ? current.copyWith({ data: list, index: 0 })
-      : new PageState<MomentCommentDto>({ data: list, index: 0, firstLoadSuccess: true, isFirstLoading: !initial });
+      : new PageState<MomentCommentDto>({ data: list, index: 0, firstLoadSuccess: true, isFirstLoading: true });
     const controller = page.refreshController;
-    // Whether more roots exist is told by this read: fewer than it asked for means none.
+    // Whether more roots exist is told by this read: fewer than it asked for means none. Measured
+    // against the grown limit instead, a pull (which reads one page) would end a longer list and
+    // leave the roots past the first page out of reach until the table changed.
     const more = list.length >= count;
     controller.refreshCompleted(more);
     if (more) controller.loadComplete();

@@ -9,7 +9,7 @@ import { commentRedoApi } from "@/api/comment_redo_api_client";
 import { apiLikeMomentCommentProvider, apiUnlikeMomentCommentProvider } from "@/api/moment/moment_api";
 import type { MomentComment } from "@/database/tables/moment_comments";
 import { showDeleteConfirmationDialog } from "@/dialog";
-import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { SNACK_BAR_MS, showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { readFuture } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -17,6 +17,9 @@ import { ApiException } from "@/services/http/api_exception";
 import { prefsStore } from "@/utils/get_it";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { toast } from "@/widgets/toast/toast";
+
+/** A deletion's confirmation clears the reply bar at the bottom of the comment pages. */
+const RAISED = { bottom: 100 };
 
 export const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
@@ -67,7 +70,11 @@ function messageOf(error: unknown): string {
  * tap alone, so a refused like leaves it as it was. Answers whether the
  * comment is liked now.
  */
-export async function toggleCommentLike(comment: MomentComment, isShown: () => boolean): Promise<boolean | null> {
+export async function toggleCommentLike(
+  comment: MomentComment,
+  isShown: () => boolean,
+  options: { askRating: boolean } = { askRating: true },
+): Promise<boolean | null> {
   const wasLiked = comment.isLiked;
   let likedNow: boolean | null = null;
   try {
@@ -77,7 +84,7 @@ export async function toggleCommentLike(comment: MomentComment, isShown: () => b
     } else {
       await readFuture(apiLikeMomentCommentProvider(comment.id));
       likedNow = true;
-      void askForRatingWhenAllowed(isShown);
+      if (options.askRating) void askForRatingWhenAllowed(isShown);
     }
   } catch (error) {
     if (isShown()) showSnackBar(`${wasLiked ? "取消点赞" : "点赞"}失败，${messageOf(error)}`);
@@ -113,7 +120,7 @@ export async function deleteInnerOs(comment: MomentComment, isShown: () => boole
       return;
     }
     await removeMomentOsHiddenState(comment.momentId, comment.id);
-    if (isShown()) showSnackBar("删除成功");
+    if (isShown()) showSnackBar("删除成功", SNACK_BAR_MS, RAISED);
   } catch (error) {
     if (isShown()) showSnackBar(`删除失败，${messageOf(error)}`);
   }
@@ -129,7 +136,7 @@ export async function deleteComment(comment: MomentComment, isShown: () => boole
       return false;
     }
     await database().db.momentCommentsDao.deleteItemComment(comment.id);
-    if (isShown()) showSnackBar("删除成功");
+    if (isShown()) showSnackBar("删除成功", SNACK_BAR_MS, RAISED);
     return true;
   } catch (error) {
     if (isShown()) showSnackBar(`删除失败，${messageOf(error)}`);

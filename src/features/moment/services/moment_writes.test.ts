@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
 import { prefsStore } from "@/utils/get_it";
@@ -48,6 +48,38 @@ describe("a reply", () => {
     expect(prefsStore().getString(key)).toBeNull();
     const stored = await ctx.engine.db.momentCommentsDao.findCommentBySlug("mcomment_0004");
     expect(stored?.content).toBe("我也觉得今天的云特别好看！");
+  });
+
+  it("closes its box as soon as the server takes it, before the sync is awaited", async () => {
+    const order: string[] = [];
+    const sync = vi.spyOn(ctx.engine, "syncMomentComments").mockImplementation(async () => {
+      order.push("sync");
+    });
+    try {
+      const sent = await sendMomentReply("moment_0001", null, "你好", {
+        isShown: () => true,
+        closed: () => order.push("closed"),
+      });
+      expect(sent).toBe(true);
+      expect(order).toEqual(["closed", "sync"]);
+    } finally {
+      sync.mockRestore();
+    }
+  });
+
+  it("that succeeds after its box is gone shows nothing, keeps its draft and starts no sync", async () => {
+    const key = replyDraftKey("moment_0001", null);
+    await prefsStore().setString(key, "你好");
+    const sync = vi.spyOn(ctx.engine, "syncMomentComments");
+    const closed = vi.fn();
+    try {
+      expect(await sendMomentReply("moment_0001", null, "你好", { isShown: () => false, closed })).toBe(true);
+      expect(closed).not.toHaveBeenCalled();
+      expect(sync).not.toHaveBeenCalled();
+      expect(prefsStore().getString(key)).toBe("你好");
+    } finally {
+      sync.mockRestore();
+    }
   });
 
   it("that the server refuses keeps its draft", async () => {

@@ -37,7 +37,15 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { CopyWidget } from "@/widgets/buttons/copy_widget";
-import { HeartIcon } from "@/widgets/icons/icons";
+import {
+  EyedropperIcon,
+  HeartIcon,
+  NoSignIcon,
+  RefreshIcon,
+  RepeatIcon,
+  ShareIcon,
+  TrashIcon,
+} from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
@@ -95,7 +103,11 @@ export function BotOsText(props: { text: string; copyable: boolean }): ReactNode
  * The heart of a comment: it shows the stored state and changes only when
  * the table does; a spinner shows while a liked comment is being unliked.
  */
-export function CommentLikeButton(props: { comment: MomentComment }): ReactNode {
+export function CommentLikeButton(props: {
+  comment: MomentComment;
+  /** The thread header's button: 40 across, and no rating prompt after a like. */
+  inThreadHeader?: boolean;
+}): ReactNode {
   const { comment } = props;
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
@@ -116,13 +128,13 @@ export function CommentLikeButton(props: { comment: MomentComment }): ReactNode 
   const onTap = async () => {
     haptic();
     setLoading(comment.isLiked);
-    await toggleCommentLike(comment, mounted);
+    await toggleCommentLike(comment, mounted, { askRating: props.inThreadHeader !== true });
     if (mounted()) setLoading(false);
   };
   return (
     <button
       type="button"
-      className={styles.iconButton}
+      className={props.inThreadHeader ? styles.headerIconButton : styles.iconButton}
       aria-pressed={comment.isLiked}
       aria-label={comment.isLiked ? "取消点赞" : "点赞"}
       onClick={() => void onTap()}
@@ -185,7 +197,14 @@ function OsButton(props: { comment: MomentComment; hidden: boolean; onHidden: (h
   );
 }
 
-type MenuEntry = { key: string; text: ReactNode; disabled?: boolean; danger?: boolean; run?: () => void };
+type MenuEntry = {
+  key: string;
+  text: ReactNode;
+  icon: ReactNode;
+  disabled?: boolean;
+  danger?: boolean;
+  run?: () => void;
+};
 
 /** The more menu; redo and recover share one busy flag, and the button spins while it is set. */
 function MoreMenu(props: {
@@ -216,21 +235,35 @@ function MoreMenu(props: {
   const redoNote =
     comment.redoStatus === "done" ? "该评论已重做过" : comment.redoStatus === "pending" ? "该评论正在重做中" : null;
   const entries: MenuEntry[] = [];
-  if (props.onShare) entries.push({ key: "share", text: "分享", run: props.onShare });
-  entries.push({ key: "edit", text: "编辑", run: props.onReEdit, disabled: !props.onReEdit });
+  if (props.onShare) entries.push({ key: "share", text: "分享", icon: <ShareIcon size={18} />, run: props.onShare });
+  entries.push({
+    key: "edit",
+    text: "编辑",
+    icon: <EyedropperIcon size={18} />,
+    run: props.onReEdit,
+    disabled: !props.onReEdit,
+  });
   if (notMine && !restorable) {
     entries.push({
       key: "redo",
+      icon: <RefreshIcon size={18} />,
       text: <span className={styles.menuText}>重做评论{redoNote && <small>{redoNote}</small>}</span>,
       disabled: comment.redoStatus !== "not_start",
       run: guarded(() => redoComment(comment)),
     });
   }
-  if (restorable) entries.push({ key: "recover", text: "还原", run: guarded(() => recoverComment(comment)) });
+  if (restorable)
+    entries.push({
+      key: "recover",
+      text: "还原",
+      icon: <RepeatIcon size={18} />,
+      run: guarded(() => recoverComment(comment)),
+    });
   if (props.withInnerOs && comment.innerOs) {
     entries.push({
       key: "deleteOs",
       text: "删除内心OS",
+      icon: <NoSignIcon size={18} />,
       danger: true,
       run: () => void deleteInnerOs(comment, mounted),
     });
@@ -238,6 +271,7 @@ function MoreMenu(props: {
   entries.push({
     key: "delete",
     text: "删除",
+    icon: <TrashIcon size={18} />,
     danger: true,
     run: async () => {
       if ((await deleteComment(comment, mounted)) && props.onDeleted) props.onDeleted();
@@ -250,6 +284,7 @@ function MoreMenu(props: {
       actions={entries.map((e) => ({
         key: e.key,
         text: <span className={e.danger ? styles.danger : undefined}>{e.text}</span>,
+        icon: <span className={e.danger ? styles.danger : undefined}>{e.icon}</span>,
         disabled: e.disabled,
       }))}
       onAction={(action) => void entries.find((e) => e.key === action.key)?.run?.()}
@@ -422,7 +457,7 @@ export function MomentThreadCommentRow(props: {
           <SmallAuthor author={author} comment={comment} />
         </button>
         {comment.gemstoneCollectable && <GemstoneButton comment={comment} momentId={moment.id} />}
-        {!mine && <CommentLikeButton comment={comment} />}
+        {!mine && <CommentLikeButton comment={comment} inThreadHeader />}
         <MoreMenu
           comment={comment}
           onReEdit={props.onTapReEdit}

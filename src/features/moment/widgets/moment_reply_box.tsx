@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { momentApiClient } from "@/api/moment/moment_api";
 import type { MomentComment } from "@/database/tables/moment_comments";
 import { showAppDialog } from "@/dialog/dialog_presenter";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import styles from "@/features/moment/moment_detail.module.css";
 import { haptic, syncLater } from "@/features/moment/services/comment_actions";
@@ -28,10 +29,22 @@ export function replyDraftKey(momentId: string, parentId: string | null): string
  * Posts the reply. A success deletes the draft and syncs the comments even
  * when the box has gone meanwhile, so the text is never left to be sent twice.
  */
-export async function sendMomentReply(momentId: string, parentId: string | null, text: string): Promise<boolean> {
+/**
+ * Sends the reply; on success, while the box is still shown, the snack bar and `closed` come at
+ * once, before the sync is awaited: a box the user opens meanwhile must not be closed by this one.
+ * A box gone before the answer shows nothing, keeps its draft and starts no sync.
+ */
+export async function sendMomentReply(
+  momentId: string,
+  parentId: string | null,
+  text: string,
+  box: { isShown: () => boolean; closed: () => void } = { isShown: () => true, closed: () => {} },
+): Promise<boolean> {
   const result = await momentApiClient().addComment(parentId || null, text.trim(), momentId);
   if (result.isFail) return false;
+  if (!box.isShown()) return true;
   showSnackBar("评论发送成功！");
+  box.closed();
   await prefsStore().remove(replyDraftKey(momentId, parentId));
   await database()
     .syncMomentComments(momentId)
@@ -51,6 +64,7 @@ export function MomentReplyToThreadPage(props: {
   const [text, setText] = useState(() => prefsStore().getString(key) ?? "");
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  const mounted = useMounted();
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
     field.current?.focus();
@@ -63,9 +77,8 @@ export function MomentReplyToThreadPage(props: {
     }
     setError(null);
     setSending(true);
-    const sent = await sendMomentReply(props.momentId, props.parentId, text);
-    setSending(false);
-    if (sent) props.onSent();
+    await sendMomentReply(props.momentId, props.parentId, text, { isShown: mounted, closed: props.onSent });
+    if (mounted()) setSending(false);
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the band only keeps taps from reaching the page

@@ -264,6 +264,7 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
 
   return (
     <FocusDetector
+      className={styles.pageFill}
       onFocusLost={() => {
         left.current = true;
       }}

@@ -24,6 +24,7 @@ import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { CopyWidget } from "@/widgets/buttons/copy_widget";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
+import { EyedropperIcon, RefreshIcon, RepeatIcon, TrashIcon } from "@/widgets/icons/icons";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import { toast } from "@/widgets/toast/toast";
 import { noteDetailReplyStateProvider } from "../providers/reply_state";
@@ -110,14 +111,23 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
   const { busy, redo, recover } = useRedoActions(comment);
   const openMenu = () => {
     const restorable = isRestorableNow(comment);
-    const items: MenuItem[] = [{ label: "编辑", action: () => openReEdit(comment) }];
+    const items: MenuItem[] = [
+      { label: "编辑", icon: <EyedropperIcon size={18} />, action: () => openReEdit(comment) },
+    ];
     if (notMine && !restorable) {
       const state = redoItemState(comment.redoStatus);
-      items.push({ label: "重做评论", action: () => void redo(), enabled: state.enabled, subtitle: state.subtitle });
+      items.push({
+        label: "重做评论",
+        icon: <RefreshIcon size={18} />,
+        action: () => void redo(),
+        enabled: state.enabled,
+        subtitle: state.subtitle,
+      });
     }
-    if (restorable) items.push({ label: "还原", action: () => void recover() });
+    if (restorable) items.push({ label: "还原", icon: <RepeatIcon size={18} />, action: () => void recover() });
     items.push({
       label: "删除",
+      icon: <TrashIcon size={18} />,
       destructive: true,
       action: () =>
         void (async () => {

@@ -17,6 +17,7 @@ import { database } from "@/providers/database/database";
 import { themeVar } from "@/theme/colors";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
+import { EyedropperIcon, NoSignIcon, RefreshIcon, RepeatIcon, ShareIcon, TrashIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./note_detail.module.css";
 import { showNoteSheet } from "./sheet";
@@ -43,6 +44,7 @@ export function useNotMine(comment: CommentRow): boolean {
 
 export interface MenuItem {
   readonly label: string;
+  readonly icon?: ReactNode;
   readonly action: () => void;
   readonly enabled?: boolean;
   readonly subtitle?: string | null;
@@ -65,7 +67,10 @@ function MenuSheet(props: { items: readonly MenuItem[]; close: () => void }): Re
             item.action();
           }}
         >
-          <span>{item.label}</span>
+          <span className={styles.menuLabel}>
+            {item.icon}
+            {item.label}
+          </span>
           {item.subtitle ? <span className={styles.menuSubtitle}>{item.subtitle}</span> : null}
         </button>
       ))}
@@ -176,22 +181,34 @@ export function CommentMoreButton(props: {
   const open = () => {
     const restorable = isRestorableNow(comment);
     const items: MenuItem[] = [
-      { label: "分享", action: props.onShare },
-      { label: "编辑", action: props.onEdit },
+      { label: "分享", icon: <ShareIcon size={18} />, action: props.onShare },
+      { label: "编辑", icon: <EyedropperIcon size={18} />, action: props.onEdit },
     ];
     if (notMine && !restorable) {
       const state = redoItemState(comment.redoStatus);
-      items.push({ label: "重做评论", action: () => void redo(), enabled: state.enabled, subtitle: state.subtitle });
+      items.push({
+        label: "重做评论",
+        icon: <RefreshIcon size={18} />,
+        action: () => void redo(),
+        enabled: state.enabled,
+        subtitle: state.subtitle,
+      });
     }
-    if (restorable) items.push({ label: "还原", action: () => void recover() });
+    if (restorable) items.push({ label: "还原", icon: <RepeatIcon size={18} />, action: () => void recover() });
     if (comment.innerOs) {
       items.push({
         label: "删除内心OS",
+        icon: <NoSignIcon size={18} />,
         destructive: true,
         action: () => void deleteCommentInnerOs(comment, stillShown),
       });
     }
-    items.push({ label: "删除", destructive: true, action: () => void deleteComment(comment, stillShown) });
+    items.push({
+      label: "删除",
+      icon: <TrashIcon size={18} />,
+      destructive: true,
+      action: () => void deleteComment(comment, stillShown),
+    });
     void showCommentMenu(items);
   };
   return <MenuButton busy={busy} onOpen={open} />;

@@ -250,7 +250,7 @@ function useGemstoneHint(button: React.RefObject<HTMLElement | null>, uid: strin
   return [shown, () => setShown(false)] as const;
 }
 
-function GemstoneCollectButton(props: { comment: CommentRow; osButtonBeside: boolean }): ReactNode {
+function GemstoneCollectButton(props: { comment: CommentRow }): ReactNode {
   const { comment } = props;
   const settings = useUserSettings();
   const ref = useRef<HTMLSpanElement>(null);
@@ -261,7 +261,6 @@ function GemstoneCollectButton(props: { comment: CommentRow; osButtonBeside: boo
         <button
           type="button"
           className={styles.gemstoneHint}
-          style={{ marginRight: props.osButtonBeside ? 43 : 6 }}
           aria-label="关闭提示"
           onClick={(e) => {
             e.stopPropagation();
@@ -412,9 +411,7 @@ export function NoteCommentRow(props: NoteCommentRowProps): ReactNode {
         <div className={styles.rowHead}>
           <AuthorName persona={persona} onTap={openAuthor} />
           <div className={styles.actions}>
-            {!mine && comment.gemstoneCollectable ? (
-              <GemstoneCollectButton comment={comment} osButtonBeside={showInnerOsButton} />
-            ) : null}
+            {!mine && comment.gemstoneCollectable ? <GemstoneCollectButton comment={comment} /> : null}
             {showInnerOsButton ? (
               <BotOsButton note={note} comment={comment} hidden={osHidden} onToggle={toggleOs} />
             ) : null}

@@ -106,8 +106,9 @@ function showAiNotice(): Promise<void> {
             <li>该生成内容为深度合成内容</li>
             <li>禁止利用功能从事违法活动相关</li>
             <li>如有违法内容欢迎发送邮件进行举报</li>
-            <li>模型名称:{Env.textModelName}</li>
-            <li>{Env.textModelFilingNumber}</li>
+            {/* A release built without the model's registration leaves these lines out rather than blank. */}
+            {Env.textModelName ? <li>模型名称:{Env.textModelName}</li> : null}
+            {Env.textModelFilingNumber ? <li>{Env.textModelFilingNumber}</li> : null}
           </ul>
         }
         onBarrierTap={() => close()}

@@ -29,13 +29,18 @@ const underline = new SvgGenImage("assets/icons/note_from/emo_hint_text_line.svg
 const titleIcon = new SvgGenImage("assets/icons/note_from/emo_hint_title_icon.svg");
 const star = new SvgGenImage("assets/icons/note_from/emo_hint_star.svg");
 
-export function EmoHintDialog(props: { showNoMore: boolean; close: () => void }): ReactNode {
-  // Starts checked, and stays so where the row is not shown: closing hides the explanation from then on.
-  const [noMore, setNoMore] = useState(true);
-  const close = () => {
-    if (noMore) void setNoteEmoHintHide();
-    props.close();
+/** Whether the explanation is to stay hidden once the dialog closes, however it closes. */
+export interface EmoHintChoice {
+  noMore: boolean;
+}
+
+export function EmoHintDialog(props: { showNoMore: boolean; choice: EmoHintChoice; close: () => void }): ReactNode {
+  const [noMore, setNoMoreShown] = useState(props.choice.noMore);
+  const setNoMore = (next: boolean) => {
+    props.choice.noMore = next;
+    setNoMoreShown(next);
   };
+  const close = props.close;
   return (
     <div className={dialogs.layer}>
       <button type="button" className={dialogs.barrier} aria-label="关闭" tabIndex={-1} onClick={close} />
@@ -84,10 +89,21 @@ export function EmoHintDialog(props: { showNoMore: boolean; close: () => void })
   );
 }
 
-export function showEmoHintDialog(showNoMore: boolean): Promise<void> {
-  return showAppDialog<void>((close) => <EmoHintDialog showNoMore={showNoMore} close={() => close()} />, {
-    name: "EmoHintDialog",
-  }).then(() => undefined);
+/**
+ * The choice is written when the dialog has closed, whichever way: the
+ * button, the barrier, or the platform's back, which removes the dialog
+ * without running any of its own handlers.
+ */
+export async function showEmoHintDialog(showNoMore: boolean): Promise<void> {
+  // Starts checked, and stays so where the row is not shown: closing hides the explanation from then on.
+  const choice: EmoHintChoice = { noMore: true };
+  await showAppDialog<void>(
+    (close) => <EmoHintDialog showNoMore={showNoMore} choice={choice} close={() => close()} />,
+    {
+      name: "EmoHintDialog",
+    },
+  );
+  if (choice.noMore) await setNoteEmoHintHide();
 }
 
 function chooseMode(): Promise<NoteMode | undefined> {

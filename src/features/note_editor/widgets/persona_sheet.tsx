@@ -7,12 +7,13 @@
 import { Popup, Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
-import { showAppDialog, type ValueNotifier } from "@/dialog";
+import { showAppDialog, ValueNotifier } from "@/dialog";
 import { showPersonaFormPage } from "@/features/persona";
 import { SvgGenImage } from "@/gen/assets";
 import type { Persona } from "@/models/dto/domain_personas";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { ThemeScope } from "@/theme";
 import { CheckmarkIcon, XMarkIcon } from "@/widgets/icons/icons";
 import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -192,22 +193,54 @@ export function NoteBotSelectSelfSetContent(props: {
   );
 }
 
+export interface SelfSetSheetOptions {
+  /** The companion scene's lavender confirm button and ticks. */
+  sceneStyle?: boolean;
+  /** Drawn dark whatever the app's theme, as over the companion and sleep scenes. */
+  dark?: boolean;
+  /** Runs after the persona value was written by "确定". */
+  onConfirm?: (persona: Persona | null) => void;
+}
+
 /**
- * Opens the sheet over `persona`; completes when it closes. `sceneStyle` and
- * `onConfirm` serve the other openers (the companion scene, a bot's settings).
+ * Opens the sheet over `persona`; completes when it closes. The options
+ * serve the openers outside the notes (focus, sleep, the companion scene,
+ * a bot's settings, a gacha spin).
  */
 export function showNoteSelfSetSheet(
   persona: ValueNotifier<Persona | null>,
-  options: { sceneStyle?: boolean; onConfirm?: (persona: Persona | null) => void } = {},
+  options: SelfSetSheetOptions = {},
 ): Promise<void> {
+  const { dark, ...rest } = options;
   return showAppDialog<void>(
-    (close) => (
-      <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-        <NoteBotSelectSelfSetContent persona={persona} close={() => close()} {...options} />
-      </Popup>
-    ),
+    (close) => {
+      const content = <NoteBotSelectSelfSetContent persona={persona} close={() => close()} {...rest} />;
+      return (
+        <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+          {dark ? <ThemeScope dark>{content}</ThemeScope> : content}
+        </Popup>
+      );
+    },
     { name: "NoteBotSelectSelfSetContent" },
   ).then(() => undefined);
+}
+
+/**
+ * The sheet for a caller that keeps its own persona: the confirmed choice
+ * (null for none), or undefined when the sheet was closed without "确定".
+ */
+export async function pickPersona(
+  current: Persona | null,
+  options: Omit<SelfSetSheetOptions, "onConfirm"> = {},
+): Promise<Persona | null | undefined> {
+  let confirmed: { persona: Persona | null } | undefined;
+  await showNoteSelfSetSheet(new ValueNotifier(current), {
+    ...options,
+    onConfirm: (persona) => {
+      confirmed = { persona };
+    },
+  });
+  return confirmed?.persona;
 }
 
 /** The opener of the sheet, as a page's build gets it. */

@@ -76,6 +76,9 @@ export default function NotesSearchPage(): ReactNode {
   const [imageFilter, setImageFilter] = useState<ImageFilterOption | null>(null);
   const [sheet, setSheet] = useState<"tags" | "images" | null>(null);
   const [picking, setPicking] = useState(false);
+  // The picker takes its initial range only when it mounts: each opening is a new one, so a
+  // cleared chip opens it empty instead of on the range it had before.
+  const [pickerOpening, setPickerOpening] = useState(0);
   const keyword = useDebounced(text);
   const selecting = useWatch(homeMultipleSelectOpenProvider("note"));
   const noteSpan = useWatch(normalNotesCreatedAtRangeProvider);
@@ -123,6 +126,7 @@ export default function NotesSearchPage(): ReactNode {
           set={range !== null}
           onOpen={() => {
             haptic();
+            setPickerOpening((n) => n + 1);
             setPicking(true);
           }}
           onClear={() => setRange(null)}
@@ -179,6 +183,7 @@ export default function NotesSearchPage(): ReactNode {
         }}
       />
       <CalendarPicker
+        key={pickerOpening}
         visible={picking}
         selectionMode="range"
         min={toDate(min)}

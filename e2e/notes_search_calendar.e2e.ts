@@ -1,0 +1,58 @@
+import { expect, type Page, test } from "@playwright/test";
+import { seedPrefs } from "./support/prefs";
+import { standIn } from "./support/stand_in";
+
+async function seedNote(text: string, createdAt: string): Promise<void> {
+  const res = await fetch(`${standIn.base}/__test/notes`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ count: 1, text, createdAt }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  await page.goto("/");
+  await expect(page.locator('[data-notes-list="note"] [data-note-id]').first()).toBeVisible();
+  await page.getByRole("button", { name: "搜索" }).click();
+  await expect(page.getByRole("searchbox", { name: "搜索" })).toBeFocused();
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test("a cleared date chip opens the calendar with nothing chosen; a chosen range opens on itself", async ({ page }) => {
+  await seedNote("十二月一日", "2024-12-01T09:00:00+08:00");
+  await seedNote("十二月三日", "2024-12-03T09:00:00+08:00");
+  await openSearch(page);
+  const picker = page.locator(".adm-calendar-picker-popup");
+  const december = picker.locator('[data-year-month="2024-12"]');
+  const chosen = december.locator(".adm-calendar-picker-view-cell-selected");
+  const day = (n: string) => december.locator(".adm-calendar-picker-view-cell-date").getByText(n, { exact: true });
+
+  await page.getByRole("button", { name: "日期" }).click();
+  await december.scrollIntoViewIfNeeded();
+  await day("1").click();
+  await day("3").click();
+  await picker.getByRole("button", { name: "确认" }).click();
+  const chip = page.getByRole("button", { name: "2024-12-01至2024-12-03", exact: true });
+  await expect(chip).toBeVisible();
+
+  await chip.click();
+  await december.scrollIntoViewIfNeeded();
+  await expect(chosen).toHaveCount(3);
+  await picker.getByRole("button", { name: "确认" }).click();
+
+  await page.getByRole("button", { name: "清除2024-12-01至2024-12-03" }).click();
+  await expect(page.getByRole("button", { name: "日期", exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "日期", exact: true }).click();
+  await expect(picker.getByRole("button", { name: "确认" })).toBeVisible();
+  await december.scrollIntoViewIfNeeded();
+  await expect(chosen).toHaveCount(0);
+});
