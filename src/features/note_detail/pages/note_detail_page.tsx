@@ -365,7 +365,7 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
             </PullToRefresh>
           </div>
           {reply ? (
-            <ReplyToThreadPage key={reply.key} spec={reply} onSent={() => replyHolder("noteDetail").clear()} />
+            <ReplyToThreadPage key={reply.key} shape={reply} onSent={() => replyHolder("noteDetail").clear()} />
           ) : null}
         </NoteEditBg>
       </main>

@@ -344,7 +344,7 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
         ) : null}
         {body}
         {reply ? (
-          <ReplyToThreadPage key={reply.key} spec={reply} onSent={clearReply} />
+          <ReplyToThreadPage key={reply.key} shape={reply} onSent={clearReply} />
         ) : rootComment ? (
           <button
             type="button"

@@ -7,7 +7,7 @@ import { family, Notifier, notifierProvider } from "@/providers/core";
 
 export type NoteDetailReplyType = "noteDetail" | "noteThread";
 
-export interface ReplyBarSpec {
+export interface ReplyBarShape {
   readonly key: number;
   readonly hintText: string;
   readonly replyType: NoteDetailReplyType;
@@ -18,12 +18,12 @@ export interface ReplyBarSpec {
 
 let nextKey = 1;
 
-export class NoteDetailReplyState extends Notifier<ReplyBarSpec | null> {
+export class NoteDetailReplyState extends Notifier<ReplyBarShape | null> {
   constructor(private readonly type: NoteDetailReplyType) {
     super();
   }
 
-  build(): ReplyBarSpec | null {
+  build(): ReplyBarShape | null {
     return null;
   }
 

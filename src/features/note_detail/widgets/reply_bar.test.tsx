@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import type { PreferencesStore } from "@/utils/preferences_store";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
-import type { ReplyBarSpec } from "../providers/reply_state";
+import type { ReplyBarShape } from "../providers/reply_state";
 import { ILLEGAL_CONTENT_TEXT, REQUIRED_TEXT, ReplyToThreadPage } from "./reply_bar";
 
 const addComment = vi.fn<(content: string, noteSlug: string, parent?: string | null) => Promise<void>>();
@@ -15,7 +15,13 @@ vi.mock("@/providers/database/database", () => ({ database: () => ({ addComment 
 vi.mock("@/features/bot/widgets/snack_bar", () => ({ showSnackBar: (t: string) => snack(t) }));
 vi.mock("@/dialog", () => ({ showMessageDialog: (t: string, c?: unknown) => messageDialog(t, c) }));
 
-const spec: ReplyBarSpec = { key: 1, hintText: "回复 小白", replyType: "noteDetail", noteSlug: "n1", parentSlug: "c1" };
+const shape: ReplyBarShape = {
+  key: 1,
+  hintText: "回复 小白",
+  replyType: "noteDetail",
+  noteSlug: "n1",
+  parentSlug: "c1",
+};
 const DRAFT = "_ReplyToThreadTextn1c1";
 
 let store: PreferencesStore;
@@ -28,7 +34,7 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 function bar(onSent = vi.fn()) {
-  render(<ReplyToThreadPage spec={spec} onSent={onSent} />);
+  render(<ReplyToThreadPage shape={shape} onSent={onSent} />);
   return {
     field: screen.getByRole("textbox", { name: "回复 小白" }),
     send: screen.getByRole("button", { name: "发送" }),

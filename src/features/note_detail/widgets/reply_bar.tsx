@@ -16,7 +16,7 @@ import { ApiExceptionType } from "@/services/http/api_exception";
 import { themeVar } from "@/theme/colors";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { noteDetailReplyStateProvider, type ReplyBarSpec } from "../providers/reply_state";
+import { noteDetailReplyStateProvider, type ReplyBarShape } from "../providers/reply_state";
 import styles from "./note_detail.module.css";
 
 const SEND = new SvgGenImage("assets/icons/send.svg");
@@ -24,19 +24,19 @@ const SEND = new SvgGenImage("assets/icons/send.svg");
 export const REQUIRED_TEXT = "此项不可为空";
 export const ILLEGAL_CONTENT_TEXT = "内容包含敏感词汇，请检查后重新提交";
 
-function draftOf(spec: ReplyBarSpec) {
-  return PrefKeyFamilies.replyToThreadText(spec.noteSlug, spec.parentSlug ?? "");
+function draftOf(shape: ReplyBarShape) {
+  return PrefKeyFamilies.replyToThreadText(shape.noteSlug, shape.parentSlug ?? "");
 }
 
-function clearBar(spec: ReplyBarSpec): void {
-  const holder = noteDetailReplyStateProvider(spec.replyType);
+function clearBar(shape: ReplyBarShape): void {
+  const holder = noteDetailReplyStateProvider(shape.replyType);
   read(holder);
   holder.notifier.clear();
 }
 
-export function ReplyToThreadPage(props: { spec: ReplyBarSpec; onSent: () => void }): ReactNode {
-  const { spec } = props;
-  const [text, setText] = useState(() => draftOf(spec).read() ?? "");
+export function ReplyToThreadPage(props: { shape: ReplyBarShape; onSent: () => void }): ReactNode {
+  const { shape } = props;
+  const [text, setText] = useState(() => draftOf(shape).read() ?? "");
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -60,12 +60,12 @@ export function ReplyToThreadPage(props: { spec: ReplyBarSpec; onSent: () => voi
     setError(null);
     setSending(true);
     try {
-      await database().addComment(content, spec.noteSlug, spec.parentSlug);
+      await database().addComment(content, shape.noteSlug, shape.parentSlug);
       if (shown.current) {
         showSnackBar("评论发送成功！");
         props.onSent();
       }
-      await draftOf(spec).remove();
+      await draftOf(shape).remove();
     } catch (failure) {
       if (!isRequestFailure(failure)) throw failure;
       if (!shown.current) return;
@@ -81,24 +81,24 @@ export function ReplyToThreadPage(props: { spec: ReplyBarSpec; onSent: () => voi
     // Taps on the bar stay on the bar: they must not reach the page's tap-to-close.
     // biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from reaching the page
     // biome-ignore lint/a11y/useKeyWithClickEvents: only stops the tap from reaching the page
-    <div className={styles.replyBar} onClick={(e) => e.stopPropagation()} data-reply-bar={spec.replyType}>
+    <div className={styles.replyBar} onClick={(e) => e.stopPropagation()} data-reply-bar={shape.replyType}>
       <div className={styles.replyField}>
         <textarea
           ref={field}
           rows={Math.min(3, Math.max(1, text.split("\n").length))}
           value={text}
-          placeholder={spec.hintText}
-          aria-label={spec.hintText}
+          placeholder={shape.hintText}
+          aria-label={shape.hintText}
           onChange={(e) => {
             setText(e.target.value);
             if (error) setError(null);
-            void draftOf(spec)
+            void draftOf(shape)
               .write(e.target.value)
               .catch((failure: unknown) => LogManager.w(`草稿未保存: ${String(failure)}`));
           }}
           onBlur={() => {
             // A field emptied by a send that is still running keeps the bar.
-            if (!sending) clearBar(spec);
+            if (!sending) clearBar(shape);
           }}
         />
         {error ? (
