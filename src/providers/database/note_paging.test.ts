@@ -11,11 +11,11 @@ import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { NoteSync } from "./note_sync";
 
 /** A server note of the page fixtures: its slug, seq and update time (minutes after 10:00 UTC). */
-type Spec = [slug: string, seq: number | null, minute?: number];
+type ServerRow = [slug: string, seq: number | null, minute?: number];
 
 const at = (minute: number) => `2025-03-01T10:${String(minute).padStart(2, "0")}:00.000Z`;
 
-function serverNote([slug, seq, minute = 0]: Spec) {
+function serverNote([slug, seq, minute = 0]: ServerRow) {
   return {
     id: slug,
     uid: "usr_0001",
@@ -34,12 +34,12 @@ function serverNote([slug, seq, minute = 0]: Spec) {
 }
 
 /** `count` filler notes (seq 1000 and up, all at `minute`), then the given ones. */
-function page(count: number, minute: number, tail: Spec[] = [], isEnd = false): Notes {
-  const filler: Spec[] = Array.from({ length: count }, (_, i) => [`${minute}-${i}`, 1000 + i, minute]);
+function page(count: number, minute: number, tail: ServerRow[] = [], isEnd = false): Notes {
+  const filler: ServerRow[] = Array.from({ length: count }, (_, i) => [`${minute}-${i}`, 1000 + i, minute]);
   return Notes.fromJson({ notes: [...filler, ...tail].map(serverNote), is_end: isEnd });
 }
 
-const short = (specs: Spec[], isEnd = false) => Notes.fromJson({ notes: specs.map(serverNote), is_end: isEnd });
+const short = (rows: ServerRow[], isEnd = false) => Notes.fromJson({ notes: rows.map(serverNote), is_end: isEnd });
 
 interface Bed {
   db: AppDatabase;
@@ -163,31 +163,31 @@ describe("pulling newer notes", () => {
   it.each([
     {
       name: "an empty database asks without a cursor",
-      stored: [] as Spec[],
+      stored: [] as ServerRow[],
       answers: [short([["n", 1, 5]])],
       asked: ["after 0 -"],
     },
     {
       name: "a full page ending at the cursor time asks again one further on with the same cursor",
-      stored: [["mine", 1, 5]] as Spec[],
+      stored: [["mine", 1, 5]] as ServerRow[],
       answers: [page(200, 5), short([])],
       asked: ["after 0 10:05 mine", "after 1 10:05 5-199"],
     },
     {
       name: "two such pages in a row step the offset each time",
-      stored: [["mine", 1, 5]] as Spec[],
+      stored: [["mine", 1, 5]] as ServerRow[],
       answers: [page(200, 5), page(200, 5), short([])],
       asked: ["after 0 10:05 mine", "after 1 10:05 5-199", "after 2 10:05 5-199"],
     },
     {
       name: "a full page ending later than the cursor starts again at offset 0 from the newest note",
-      stored: [["mine", 1, 5]] as Spec[],
+      stored: [["mine", 1, 5]] as ServerRow[],
       answers: [page(199, 5, [["late", 2000, 7]]), short([])],
       asked: ["after 0 10:05 mine", "after 0 10:07 late"],
     },
     {
       name: "a full page the server calls the end stops the pull",
-      stored: [] as Spec[],
+      stored: [] as ServerRow[],
       answers: [page(200, 5, [], true)],
       asked: ["after 0 -"],
     },
