@@ -142,6 +142,8 @@ export class ChatWorld {
   private pending = new Map<string, PendingReply>();
   private repeats = new Map<string, ObserveEvent>();
   private scripts = new Map<string, ScriptedReply[]>();
+  /** What the next date-invite checks answer, per user, as a test scripted them. */
+  inviteAnswers = new Map<string, Record<string, unknown>[]>();
   private seq = 0;
   private counter = 0;
 
@@ -153,6 +155,7 @@ export class ChatWorld {
     this.pending.clear();
     this.repeats.clear();
     this.scripts.clear();
+    this.inviteAnswers.clear();
     this.seq = 0;
     this.counter = 0;
     this.voices = [

@@ -291,6 +291,15 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     "BotChatApi.dateInviteCheck": (r) => {
       const m = ownMessage(r);
       if (text(r.body, "message_id") !== m.id) throw invalidParams("message_id 不一致");
+      if (m.type !== "date_invite" || m.role !== "bot") throw new BusinessError(ABNORMAL_OPERATION, "不是约会邀请");
+      const scripted = chat().inviteAnswers.get(r.user.id)?.shift();
+      if (scripted) {
+        if (typeof scripted.accompany_session_id === "string" && scripted.accompany_session_id !== "") {
+          m.addition = { ...m.addition, accompany_session_id: scripted.accompany_session_id };
+          m.updated_at = state.isoNow();
+        }
+        return ok(r.c, { jumpable: false, link: "", link_with_token: false, jump_type: "in_app", ...scripted });
+      }
       return ok(r.c, { jumpable: true, link: "/CompanionRoute", link_with_token: false, jump_type: "in_app" });
     },
     "BotChatApi.receiveTransfer": (r) => transfer(r, "received"),
