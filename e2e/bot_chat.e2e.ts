@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
 import { chatStandIn, isPoll, isPull, logged, openChat } from "./support/chat";
 import { readPref } from "./support/prefs";
 import { standIn } from "./support/stand_in";
@@ -131,6 +132,41 @@ test.describe("sending and the reply", () => {
     await expect.poll(() => offline.sent).toBe(start + 2);
     await expect.poll(() => offline.sent - offline.done).toBe(0);
     expect(offline.sent).toBe(start + 2);
+  });
+});
+
+test.describe("the app bar", () => {
+  test("the title opens the profile; a bot enabled or disabled there reads so on the way back", async ({ page }) => {
+    await openChat(page, "bot_0002");
+    await expect(status(page)).toHaveText("在线");
+    const title = page.getByRole("button", { name: /的资料$/ });
+    await expect(title.locator("[data-frame]")).toHaveCSS("width", "42px");
+    await title.click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "BotDetailRoute"]);
+    await page.getByRole("button", { name: "已启用" }).click();
+    await expect(page.getByRole("button", { name: "启用角色，开启私聊" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(status(page)).toHaveText("未启用");
+    await expect(page.getByRole("button", { name: "立即启用，开始聊天" })).toBeVisible();
+    await expectAccessible(page, "the chat of a bot not enabled");
+
+    // Enabled from the chat's own bar: the session is read again and the input comes back.
+    await page.getByRole("button", { name: "立即启用，开始聊天" }).click();
+    await expect(page.getByText("已启用", { exact: true })).toBeVisible();
+    await expect(status(page)).toHaveText("在线");
+    await expect(page.getByRole("textbox", { name: "输入消息" })).toBeVisible();
+
+    // Away and back from the background: the session is fetched again.
+    const before = (await logged()).filter((r) => r.path === "/api/v4/chat/sessions/bot_0002").length;
+    await chatStandIn.session("bot_0002", false);
+    for (const state of ["hidden", "visible"]) {
+      await page.evaluate((value) => {
+        Object.defineProperty(document, "visibilityState", { value, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    }
+    await expect(status(page)).toHaveText("离线");
+    expect((await logged()).filter((r) => r.path === "/api/v4/chat/sessions/bot_0002").length).toBeGreaterThan(before);
   });
 });
 

@@ -208,13 +208,13 @@ export default function BotChatPage(props: PageProps): ReactNode {
   const showRecallBar = enabled && !isOnline(session) && !recallBarClosed;
   const closeRecallBar = () => setRecallBarClosed(true);
 
-  // The app bar's back closes what is open first: a panel, the boards, the selection.
+  // The app bar's back closes what is open first: a panel or keyboard, then the user's expanded board.
   const back = () => {
     if (inputType !== ChatInputType.none) {
       chatInputTypeNotifierProvider.notifier.update();
       return;
     }
-    if (board && (userExpanded || botExpanded)) {
+    if (board && userExpanded) {
       setBoardsExpanded(false);
       return;
     }
@@ -224,6 +224,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
   return (
     <div className={styles.page} data-key="bot-chat-page" data-mode={mode}>
       <ChatAppBar
+        botSlug={botId}
         session={session}
         loop={loop}
         scene={scene}
