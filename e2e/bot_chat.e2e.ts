@@ -135,6 +135,38 @@ test.describe("sending and the reply", () => {
   });
 });
 
+test.describe("opening a chat", () => {
+  test("a new user's first empty chat shows the keyboard hint once; closing it opens the boards", async ({ page }) => {
+    await chatStandIn.newAccount();
+    // The home page's own first-day guides are seen already.
+    const uid = "usr_0001";
+    await openChat(page, "bot_0002", {
+      BotChatWritingBoardMode: null,
+      [`home_guide_hint${uid}`]: false,
+      [`kContactsShownHint${uid}`]: true,
+      [`kSendNoteShownHint${uid}`]: true,
+    });
+    const hint = page.getByRole("dialog", { name: "对话说明" });
+    await expect(hint).toBeVisible();
+    await expectAccessible(page, "the keyboard hint");
+    // Its barrier does not dismiss it.
+    await page.mouse.click(10, 10);
+    await expect(hint).toBeVisible();
+    await hint.getByRole("button", { name: "我已了解，开启对话" }).click();
+    await expect(hint).toHaveCount(0);
+    await expect(page.locator('[data-key="user-board"]')).toHaveAttribute("data-expanded", "true");
+    await expect(page.getByText("Ta 会在这边回复哦！")).toBeVisible();
+    expect(await readPref(page, `PrivateKeyboard${uid}`)).toBe(false);
+
+    // The next opening expands at once, without the hint; the system back leaves the chat at once.
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    await app.deliverLink(page, "td://app?url=/BotChatRoute/bot_0002");
+    await expect(page.getByText("Ta 会在这边回复哦！")).toBeVisible();
+    await expect(hint).toHaveCount(0);
+  });
+});
+
 test.describe("the app bar", () => {
   test("the title opens the profile; a bot enabled or disabled there reads so on the way back", async ({ page }) => {
     await openChat(page, "bot_0002");
@@ -226,6 +258,75 @@ test.describe("the message list", () => {
       .toBe(true);
   });
 
+  test("older messages load only by pulling the top down, with the indicator shown until they are in", async ({
+    page,
+  }) => {
+    const base = Date.parse("2026-12-01T00:00:00.000Z");
+    const at = (i: number) => new Date(base + i * 60_000).toISOString();
+    await chatStandIn.messages(
+      "bot_0003",
+      Array.from({ length: 45 }, (_, i) => ({
+        role: "bot",
+        content: `第${i + 1}条`,
+        created_at: at(i),
+        updated_at: at(i),
+      })),
+    );
+    await openChat(page, "bot_0003");
+    await expect.poll(() => readPref(page, "bot_0003bot")).toBe(true);
+    // Opened again, the chat starts from the newest 20 stored rows.
+    await page.getByRole("button", { name: "返回" }).click();
+    await app.deliverLink(page, "td://app?url=/BotChatRoute/bot_0003");
+    await expect(page.locator('[data-key="bot-chat-page"]')).toBeVisible();
+    const list = page.getByRole("log", { name: "聊天记录" });
+    await expect(list).toHaveAttribute("data-extent", "rows");
+    const first = page.locator("[data-message-id]").first();
+    const toTop = () =>
+      list.evaluate(
+        (el) =>
+          new Promise<void>((done) => {
+            el.scrollTop = 0;
+            requestAnimationFrame(() => requestAnimationFrame(() => done()));
+          }),
+      );
+    await toTop();
+    await expect(first).toHaveText("第26条");
+    // Reaching the top by scrolling loads nothing by itself.
+    await toTop();
+    await expect(first).toHaveText("第26条");
+
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
+    await expect(list.locator('[data-pull="pulling"]')).toBeVisible();
+    await page.mouse.up();
+    await expect(list).toHaveAttribute("aria-busy", "false");
+    await toTop();
+    await expect(first).toHaveText("第6条");
+  });
+
+  test("up to 30 messages the list hugs its rows; from 31 it fills the body", async ({ page }) => {
+    const base = Date.now() - 60 * 60_000;
+    const at = (i: number) => new Date(base + i * 60_000).toISOString();
+    await chatStandIn.messages(
+      "bot_0003",
+      Array.from({ length: 30 }, (_, i) => ({
+        role: "user",
+        content: `第${i + 1}句`,
+        created_at: at(i),
+        updated_at: at(i),
+      })),
+    );
+    await openChat(page, "bot_0003");
+    const list = page.getByRole("log", { name: "聊天记录" });
+    await expect(page.locator("[data-message-id]").last()).toHaveText("第30句");
+    await expect(list).toHaveAttribute("data-extent", "rows");
+    await chatStandIn.messages("bot_0003", [{ role: "user", content: "第31句" }]);
+    await expect(page.locator("[data-message-id]").last()).toHaveText("第31句", { timeout: 8000 });
+    await expect(list).toHaveAttribute("data-extent", "fill");
+  });
+
   test("time separators and the AI notice", async ({ page }) => {
     const t = (local: string) => new Date(`${local}+08:00`).toISOString();
     await chatStandIn.messages("bot_0003", [
@@ -311,6 +412,34 @@ test.describe("bad input", () => {
 });
 
 test.describe("looks", () => {
+  for (const [bg, scheme, layers] of [
+    ["SI-006", "light", ["topRow", "bottomRow", "bottomLeft", "bottomRight"]],
+    ["SI-006", "dark", ["topRow", "bottomRow", "bottomLeft", "bottomRight"]],
+    ["SI-007", "light", ["bottomCentre"]],
+    ["SI-007", "dark", ["bottomCentre"]],
+  ] as const) {
+    test(`the background ${bg} with its own pictures, ${scheme}; the input's room stays free of it`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.outfit("bot_0003", "", bg);
+      await chatStandIn.messages("bot_0003", [{ role: "bot", content: "窗外的猫在晒太阳。" }]);
+      await openChat(page, "bot_0003");
+      const back = page.locator('[data-key="chat-bg"]');
+      await expect(back).toBeVisible();
+      await expect(page.getByText("窗外的猫在晒太阳。")).toBeVisible();
+      const placed = await back
+        .locator("[data-bg-layer]")
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-bg-layer")));
+      expect(placed.sort()).toEqual([...layers].sort());
+      const main = (await page.locator('[data-key="bot-chat-page"] main').boundingBox())!;
+      const area = (await back.boundingBox())!;
+      expect(Math.round(main.y + main.height - (area.y + area.height))).toBe(54);
+      await page.screenshot({ path: `${SHOTS}/chat-bg-${bg}-${scheme}.png` });
+      await expectAccessible(page, `the chat on ${bg}, ${scheme}`);
+    });
+  }
+
   for (const scheme of ["light", "dark"] as const) {
     test(`a chat with text, pictures, an emoji, a date invite and a reply being typed, ${scheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });

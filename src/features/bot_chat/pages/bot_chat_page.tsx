@@ -194,9 +194,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
     (message: Message, i: number) => <PrivateChatMessageCell ctx={ctx} message={message} index={list.length - 1 - i} />,
     [ctx, list.length],
   );
-  const loadOlder = useCallback(() => {
-    void messagesStateProvider(botId).notifier.getMessagesBefore();
-  }, [botId]);
+  const loadOlder = useCallback(() => messagesStateProvider(botId).notifier.getMessagesBefore(), [botId]);
 
   const bgTheme =
     ChatThemes.formBgId(decoration?.selectedBgId) ?? ChatThemes.formBubbleId(decoration?.selectedBubbleId);
@@ -233,7 +231,10 @@ export default function BotChatPage(props: PageProps): ReactNode {
         onMore={() => setDrawerOpen(true)}
       />
       <main className={styles.main} style={{ position: "relative", background: barColor }}>
-        <ChatBg decoration={decoration} type="chatHistory" />
+        {/* The room of the input stays free of the picture, unless the user's board covers the body. */}
+        <div className={`${styles.bgFrame} ${board && userExpanded ? styles.bgFrameFull : ""}`}>
+          <ChatBg decoration={decoration} type="chatHistory" />
+        </div>
         <div className={styles.overBg}>
           <ChatInputContainer
             bottomBackground={ChatThemes.bottomBarColor(bgTheme, dark, colors)}
@@ -254,7 +255,8 @@ export default function BotChatPage(props: PageProps): ReactNode {
                         items={chronological}
                         keyOf={keyOf}
                         render={render}
-                        onNearTop={loadOlder}
+                        onPullDown={loadOlder}
+                        hugRows={list.length <= 30}
                         label="聊天记录"
                       />
                     </div>

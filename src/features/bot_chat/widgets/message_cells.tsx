@@ -61,13 +61,15 @@ function Avatar(props: {
   // A frame is drawn only from a web address, never read as a file on the phone.
   const framed = isFrameShown(props.frame) && safePicture(props.frame?.url) !== null;
   const src = safePicture(props.url);
-  const inner = framed ? (
-    <PhotoFrame width={40} height={40} avatar={src} avatarFrame={props.frame} />
-  ) : (
-    <span className={styles.avatarFill}>
-      {/* A bot or user without a picture of their own still shows a face, not an empty circle. */}
-      <img src={src ?? NO_AVATAR.url} alt="" className={styles.avatarImg} />
-    </span>
+  // A bot or user without a picture of their own still shows a face, not an empty circle.
+  const inner = (
+    <PhotoFrame
+      width={40}
+      height={40}
+      avatar={src}
+      avatarFrame={framed ? props.frame : null}
+      placeholder={NO_AVATAR.url}
+    />
   );
   const className = `${styles.avatar} ${framed ? styles.avatarFramed : ""}`;
   if (props.onClick) {
