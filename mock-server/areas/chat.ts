@@ -144,6 +144,8 @@ export class ChatWorld {
   private scripts = new Map<string, ScriptedReply[]>();
   /** What the next date-invite checks answer, per user, as a test scripted them. */
   inviteAnswers = new Map<string, Record<string, unknown>[]>();
+  /** What becomes of the next reminders asked for in the reminder scene, per user ("created" unless scripted). */
+  reminderAnswers = new Map<string, string[]>();
   private seq = 0;
   private counter = 0;
 
@@ -156,6 +158,7 @@ export class ChatWorld {
     this.repeats.clear();
     this.scripts.clear();
     this.inviteAnswers.clear();
+    this.reminderAnswers.clear();
     this.seq = 0;
     this.counter = 0;
     this.voices = [

@@ -222,6 +222,16 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       const content = picture ?? given;
       const sent = chat().add(r.user.id, b.id, "user", type, content);
       chat().queueReply(r.user.id, b.id, b.name, sent);
+      if (type === "text" && r.body.chat_scene === "reminder_create") {
+        const status = chat().reminderAnswers.get(r.user.id)?.shift() ?? "created";
+        const said =
+          status === "created"
+            ? "好的，已为你记下这个提醒"
+            : status === "failed"
+              ? "没能记下这个提醒"
+              : "还需要确认提醒时间";
+        return ok(r.c, { message: messageJson(sent), reminder: { status, text: said } });
+      }
       return ok(r.c, { message: messageJson(sent), reminder: null });
     },
     "BotChatApi.editMessage": (r) => {
