@@ -25,6 +25,8 @@ export interface ChatMessage {
   created_at: string;
   updated_at: string;
   inner_os: string;
+  /** The inner thought was read (and paid for) once: later pulls carry it. */
+  inner_os_read?: boolean;
   addition: Record<string, unknown> | null;
   voice_unlocked: boolean;
   /** A heartbeat reply carries a pulsing heart. */
@@ -217,7 +219,7 @@ export class ChatWorld {
       redo_id: null,
       created_at: now,
       updated_at: now,
-      inner_os: role === "bot" ? "（其实很想你。）" : "",
+      inner_os: role === "bot" ? "（背后的心里话：其实很想你。）" : "",
       addition: null,
       voice_unlocked: false,
       mode: "normal",
@@ -268,6 +270,23 @@ export class ChatWorld {
         this.add(uid, botId, "bot", "text", text, id).mode = script?.mode ?? "normal";
       },
     });
+  }
+
+  /**
+   * Reads a bot message's inner thought: charged once by `pay`, then kept with the
+   * message, whose change the next pull brings. Null when the message is not the user's.
+   */
+  readInnerOs(uid: string, messageId: string, pay: () => void): string | null {
+    const m = this.messages.find(
+      (x) => x.id === messageId && x.uid === uid && x.role === "bot" && x.status !== "deleted",
+    );
+    if (!m) return null;
+    if (!m.inner_os_read) {
+      pay();
+      m.inner_os_read = true;
+      m.updated_at = this.state.isoNow();
+    }
+    return m.inner_os;
   }
 
   /** Scripts the next replies of a bot to this user, in order. */

@@ -16,7 +16,7 @@ import {
   type PersonaRow,
   type ReceivedGiftRow,
 } from "../areas/bots";
-import { EMOJI_GROUPS } from "../areas/chat";
+import { chatWorld, EMOJI_GROUPS } from "../areas/chat";
 import { dateCardAddress, GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
 import { mediaAddress } from "../areas/media";
 import { gemstones } from "../areas/wallet";
@@ -502,7 +502,11 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     "BotOs.botOsPrice.chat": osPrice,
     "BotOsApi.lookCommentBotOc.note": readInnerOs,
     "BotOsApi.lookCommentBotOc.moment": readInnerOs,
-    "BotOsApi.lookCommentBotOc.chat": readInnerOs,
+    "BotOsApi.lookCommentBotOc.chat": (r) => {
+      const text = chatWorld(state).readInnerOs(r.user.id, r.params.id, () => wallet().spend(r.user.id, INNER_OS_COST));
+      if (text === null) throw new BusinessError(ErrorCode.notFound, "消息不存在");
+      return ok(r.c, { inner_os: text });
+    },
     "Comments.collectGemstone.note": gather,
     "Comments.collectGemstone.moment": gather,
     "Comments.collectGemstone.share": (r) => {

@@ -44,8 +44,8 @@ function messageJson(m: ChatMessage) {
     created_at: m.created_at,
     updated_at: m.updated_at,
     mode: m.mode,
-    // The inner thought is paid for: it is handed out by its own reading, not with the message.
-    inner_os: "",
+    // The inner thought is paid for: it is handed out by its own reading, and with the message only after it.
+    inner_os: m.inner_os_read ? m.inner_os : "",
     inner_os_enabled: m.role === "bot",
     addition: m.addition,
     redo_id: m.redo_id,

@@ -154,10 +154,12 @@ export default function BotChatPage(props: PageProps): ReactNode {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [recallBarClosed, setRecallBarClosed] = useState(false);
   const [openOsMessageIds, setOpenOs] = useState<readonly string[]>([]);
-  const onOsOpened = useCallback(
-    (id: string) => setOpenOs((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id])),
-    [],
-  );
+  // Thoughts read in this visit: they live with the page, until the pull puts them into their messages.
+  const [osTexts, setOsTexts] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const onOsOpened = useCallback((id: string, text?: string) => {
+    if (text) setOsTexts((known) => new Map(known).set(id, text));
+    setOpenOs((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  }, []);
   const list = messagesValue.value ?? [];
   useExpansion(botId, list.length > 0, replyHint);
 
@@ -186,9 +188,10 @@ export default function BotChatPage(props: PageProps): ReactNode {
       selected,
       openOs: openOsMessageIds,
       onOsOpened,
+      osTexts,
       newHeartIds,
     }),
-    [botId, session, list, decoration, multiOpen, selected, openOsMessageIds, onOsOpened, newHeartIds],
+    [botId, session, list, decoration, multiOpen, selected, openOsMessageIds, onOsOpened, osTexts, newHeartIds],
   );
   const render = useCallback(
     (message: Message, i: number) => <PrivateChatMessageCell ctx={ctx} message={message} index={list.length - 1 - i} />,
