@@ -344,8 +344,11 @@ test.describe("the message list", () => {
     }
     await expect(page.getByText("3-5 下午12:35")).toHaveCount(0);
     await expect(page.getByText("3-6 上午10:19")).toHaveCount(0);
-    // The first bot message of each day.
-    await expect(page.getByText("内容由AI生成")).toHaveCount(2);
+    // The first bot message of each day, the days taken as the messages hold their times (UTC):
+    // 00:05 on 5 March in China is still 4 March, so 早, 吃面 and 第二天 each carry it.
+    await expect(page.getByText("内容由AI生成")).toHaveCount(3);
+    await expect(page.getByText("3-5 上午0:05", { exact: true })).toHaveCSS("color", "rgb(157, 157, 157)");
+    await expect(page.getByText("内容由AI生成").first()).toHaveCSS("color", "rgb(218, 218, 218)");
   });
 });
 
@@ -353,7 +356,7 @@ test.describe("the emoji panel", () => {
   test("a 375-wide phone shows 4 columns of 70.75; a tap sends the emoji", async ({ page }) => {
     await page.setViewportSize({ width: 375, height: 812 });
     await openChat(page, "bot_0002");
-    await page.getByRole("button", { name: "表情" }).click();
+    await page.getByRole("button", { name: "表情", exact: true }).click();
     const grid = page.locator("[data-columns]");
     await expect(grid).toHaveAttribute("data-columns", "4");
     const width = await page
@@ -478,7 +481,7 @@ test.describe("looks", () => {
       await expect(status(page)).toHaveText("对方正在输入…");
       await page.screenshot({ path: `${SHOTS}/chat-${scheme}.png` });
       await expectAccessible(page, `the chat, ${scheme}`);
-      await page.getByRole("button", { name: "表情" }).click();
+      await page.getByRole("button", { name: "表情", exact: true }).click();
       await expect(page.locator("[data-columns]")).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/chat-emoji-${scheme}.png` });
     });

@@ -301,6 +301,8 @@ function TextBubble(props: { ctx: RowContext; message: Message }): ReactNode {
 
 function Picture(props: { ctx: RowContext; message: Message }): ReactNode {
   const [failed, setFailed] = useState(false);
+  // The grey box holds the place only until the picture is in.
+  const [loaded, setLoaded] = useState(false);
   const press = useLongPress(
     () => messageMenu(props.ctx, props.message),
     props.message.role === "bot" ? "left" : "right",
@@ -314,13 +316,20 @@ function Picture(props: { ctx: RowContext; message: Message }): ReactNode {
     <button
       type="button"
       className={styles.picture}
+      style={loaded ? { background: "none" } : undefined}
       {...press}
       onClick={view}
       aria-label={`查看${label}`}
       data-message-id={props.message.id}
     >
       {src && !failed ? (
-        <img src={src} alt={label} className={styles.pictureImg} onError={() => setFailed(true)} />
+        <img
+          src={src}
+          alt={label}
+          className={styles.pictureImg}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
       ) : (
         <span className={styles.pictureFailed} role="img" aria-label={`${label}加载失败`}>
           {new SvgGenImage("assets/icons/private_chat/generated_long_pic.svg").svg({
