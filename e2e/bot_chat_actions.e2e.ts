@@ -49,6 +49,26 @@ test.describe("confirmations and limits", () => {
     await expect.poll(() => app.messageStatuses(page, "bot_0002")).toEqual(["deleted", "deleted"]);
   });
 
+  test("the drawer's tip shows on its first opening only, at 70 %; its switches are drawn at 80 %", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "聊天设置" }).click();
+    const drawer = page.getByRole("navigation", { name: "聊天设置" });
+    const tip = drawer.getByRole("button", { name: /动作和神态/ });
+    await expect(tip).toBeVisible();
+    await expect(tip).toHaveCSS("background-color", "rgba(20, 20, 20, 0.7)");
+    const toggle = drawer.locator(".adm-switch").first();
+    await expect(toggle).toHaveCSS("transform", "matrix(0.8, 0, 0, 0.8, 0, 0)");
+    await expectAccessible(page, "the chat settings drawer");
+    await page.keyboard.press("Escape");
+    await page.mouse.click(20, 400);
+    await expect(drawer).toHaveCount(0);
+    await page.getByRole("button", { name: "聊天设置" }).click();
+    await expect(page.getByRole("navigation", { name: "聊天设置" }).getByText("动作描写")).toBeVisible();
+    await expect(page.getByRole("button", { name: /动作和神态/ })).toHaveCount(0);
+  });
+
   test("a refused reset keeps the messages", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [{ role: "bot", content: "留下的回答" }]);
     await openChat(page, "bot_0002");

@@ -7,6 +7,7 @@
 import type { MockState } from "../state";
 import { areaState } from "./area_state";
 import { mediaAddress } from "./media";
+import { notesArea } from "./notes";
 
 export interface ChatMessage {
   id: string;
@@ -29,6 +30,8 @@ export interface ChatMessage {
   inner_os_read?: boolean;
   addition: Record<string, unknown> | null;
   voice_unlocked: boolean;
+  /** What a "gift" message gave. */
+  gift?: { name: string; prefix: string } | null;
   /** A heartbeat reply carries a pulsing heart. */
   mode: ReplyMode;
 }
@@ -225,7 +228,25 @@ export class ChatWorld {
       mode: "normal",
     };
     this.messages.push(message);
+    notesArea(this.state).followChat(uid, botId);
     return message;
+  }
+
+  /** A gift given from the chat stands in it as the user's "gift" message. */
+  addGift(uid: string, botId: string, name: string, note: string): ChatMessage {
+    const m = this.add(uid, botId, "user", "gift", note);
+    m.gift = { name, prefix: "送出了" };
+    return m;
+  }
+
+  /** The newest shown message of a chat, or null. */
+  lastMessage(uid: string, botId: string): ChatMessage | null {
+    let last: ChatMessage | null = null;
+    for (const m of this.messages) {
+      if (m.uid !== uid || m.bot_id !== botId || m.status === "deleted") continue;
+      if (!last || m.seq > last.seq) last = m;
+    }
+    return last;
   }
 
   session(uid: string, botId: string): ChatSessionRow {
@@ -375,4 +396,24 @@ function typedEvents(
 
 export function chatWorld(state: MockState): ChatWorld {
   return areaState(state, "chat", (s) => new ChatWorld(s));
+}
+
+/** How the conversation list previews a message. */
+export function messagePreview(m: ChatMessage): string {
+  switch (m.type) {
+    case "text":
+      return m.content;
+    case "image":
+      return "[图片]";
+    case "emoji":
+      return "[表情]";
+    case "transfer":
+    case "transfer_receipt":
+    case "transfer_refund":
+      return "[转账]";
+    case "gift":
+      return `[礼物] ${m.gift?.name ?? ""}`.trim();
+    default:
+      return "[消息]";
+  }
 }

@@ -147,7 +147,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     if (!gift) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
     return gift;
   };
-  const give = (r: RowRequest, botId: string): Response => {
+  const give = (r: RowRequest, botId: string, inChat = false): Response => {
     // A resent attempt (its answer was lost) gets the first answer back instead of paying twice.
     const key = r.c.req.header("idempotency-key");
     const answerKey = key ? `${r.user.id} ${key}` : null;
@@ -176,6 +176,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       deleted: false,
     };
     world().givings.push(giving);
+    if (inChat) chatWorld(state).addGift(r.user.id, b.id, gift.name, msg);
     const answer = { favorability, familiarity, response: giving.response };
     if (answerKey) giftLedger(state).givingAnswers.set(answerKey, answer);
     return ok(r.c, answer);
@@ -314,7 +315,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c, page([...rows].reverse(), r.query).map(givingJson));
     },
     "Bots.gifting": (r) => give(r, r.params.id),
-    "Bots.botChatGifting": (r) => give(r, text(r.body, "bot_id")),
+    "Bots.botChatGifting": (r) => give(r, text(r.body, "bot_id"), true),
     "Bots.complainBot": (r) => {
       visibleBot(r, r.params.id);
       text(r.body, "reason");

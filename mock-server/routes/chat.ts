@@ -50,6 +50,7 @@ function messageJson(m: ChatMessage) {
     addition: m.addition,
     redo_id: m.redo_id,
     voice: voiceJson(m),
+    gift: m.gift ?? null,
   };
 }
 
@@ -128,7 +129,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       avatar: b.avatar,
       online_status: s.online ? "online" : "offline",
       is_enabled: b.is_enabled,
-      action_desc_tips: "",
+      action_desc_tips: "开启后，TA 的回复会带上动作和神态的描写",
       user: { avatar: r.user.avatar, name: r.user.name },
     };
   };
