@@ -170,6 +170,8 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#dadada", "#ffffff"],
     dark: ["#4f4f4f", "#141414"],
   }),
+  // The user's bubble without a style: 0xFF4DB382 with the card colour as its text.
+  ...fixed('log "聊天记录"', "text", "default user bubble: card on 0xFF4DB382", { light: ["#ffffff", "#4db382"] }),
   // The round selection box of multi-selection: primary 0xFF68E27F when ticked, at 20 % when not.
   ...fixed(/^button "选择消息 /, "shape", "multi-selection box: primary 0xFF68E27F, 20 % when unticked", {
     light: ["#e1f9e5", "#ffffff"],

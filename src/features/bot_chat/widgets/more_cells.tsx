@@ -287,6 +287,18 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
 const READY_BARS = [6, 10, 14, 10, 6];
 const LOCKED_BARS = [6, 10, 14, 10, 6, 4, 4];
 
+/**
+ * One bar's paint under the waveform's hard split: grey1 left of the progress
+ * point, grey3 right of it, the point measured across the whole 18-wide box.
+ */
+export function waveSplit(progress: number, barLeft: number, boxWidth: number): string {
+  const at = progress * boxWidth - barLeft;
+  if (at <= 0) return "var(--grey3)";
+  if (at >= 2) return "var(--grey1)";
+  const pct = (at / 2) * 100;
+  return `linear-gradient(to right, var(--grey1) ${pct}%, var(--grey3) ${pct}%)`;
+}
+
 /** The voice row inside a bot's text bubble: checks, unlocks or plays; one check at a time. */
 export function VoiceProgress(props: { botId: string; message: Message }): ReactNode {
   const dark = useDarkMode();
@@ -313,6 +325,7 @@ export function VoiceProgress(props: { botId: string; message: Message }): React
     }
   };
   const bars = ready ? READY_BARS : LOCKED_BARS;
+  const width = ready ? 18 : 26;
   const fill = playing && player.duration > 0 ? player.position / player.duration : 0;
   const icon = ready ? (playing ? VOICE.pause : VOICE.play) : dark ? VOICE.noDark : VOICE.no;
   return (
@@ -324,17 +337,13 @@ export function VoiceProgress(props: { botId: string; message: Message }): React
       data-key={`voice-${props.message.id}`}
     >
       {icon.svg({ width: 10, height: 10, colorFilter: "var(--grey1)" })}
-      <span className={styles.wave} style={{ width: ready ? 18 : 26 }}>
+      <span className={styles.wave} style={{ width: ready ? 18 : 26 }} data-progress={fill}>
         {bars.map((h, i) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the bars are a fixed drawing
             key={i}
             className={styles.bar}
-            style={{
-              left: i * 4,
-              height: h,
-              background: ready && (i + 1) / bars.length <= fill ? "var(--grey1)" : "var(--grey3)",
-            }}
+            style={{ left: i * 4, height: h, background: ready ? waveSplit(fill, i * 4, width) : "var(--grey3)" }}
           />
         ))}
       </span>
