@@ -59,6 +59,19 @@ import { VirtualList } from "../widgets/virtual_list";
 import { WritingBoard } from "../widgets/writing_board";
 
 export const PERIODIC_SYNC_MS = 5000;
+
+/**
+ * What the app bar's back does: an open keyboard or panel closes first; then, in the
+ * writing-board mode, an expanded user board collapses both boards; only then the chat is left.
+ */
+export function chatBackStep(
+  inputOpen: boolean,
+  board: boolean,
+  userExpanded: boolean,
+): "closeInput" | "collapse" | "pop" {
+  if (inputOpen) return "closeInput";
+  return board && userExpanded ? "collapse" : "pop";
+}
 const REMINDER_TIPS = new AssetGenImage("assets/icons/private_chat/schedule_reminder_tips.png");
 
 const keyOf = (m: Message) => `${m.id}${m.voice ? "~v" : ""}`;
@@ -209,17 +222,14 @@ export default function BotChatPage(props: PageProps): ReactNode {
   const showRecallBar = enabled && !isOnline(session) && !recallBarClosed;
   const closeRecallBar = () => setRecallBarClosed(true);
 
-  // The app bar's back closes what is open first: a panel or keyboard, then the user's expanded board.
   const back = () => {
-    if (inputType !== ChatInputType.none) {
-      chatInputTypeNotifierProvider.notifier.update();
+    const step = chatBackStep(inputType !== ChatInputType.none, board, userExpanded);
+    if (step === "pop") {
+      void router.maybePop();
       return;
     }
-    if (board && userExpanded) {
-      setBoardsExpanded(false);
-      return;
-    }
-    void router.maybePop();
+    if (step === "collapse") setBoardsExpanded(false);
+    chatInputTypeNotifierProvider.notifier.update();
   };
 
   return (
