@@ -179,6 +179,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "选择消息 /, "shape", "multi-selection box: primary 0xFF68E27F when ticked", {
     light: ["#68e27f", "#ffffff"],
   }),
+  // The inner-thought price card: "需消耗" and the struck-through old price in 0xFF9D9D9D on the white card.
+  ...fixed('dialog "查看内心OS"', "text", "inner-thought price card: the cost caption and old price 0xFF9D9D9D", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
   // The offline recall choice: "需消耗" and the sale line in 0xFF9D9D9D on the white card.
   ...fixed('dialog "是否召回"', "text", "recall choice: the cost caption and sale line 0xFF9D9D9D", {
     light: ["#9d9d9d", "#ffffff"],

@@ -82,7 +82,7 @@ export function ChatOsPageContent(props: {
 
   if (state.kind === "pending") return <LoadingWidget />;
   if (state.kind === "failed") return <p className={styles.failed}>内心OS价格获取失败，请稍后重试</p>;
-  if (!state.price) return <p className={styles.failed}>暂无数据</p>;
+  if (!state.price) return <p className={styles.failed}>No data available</p>;
   const price = state.price;
   return (
     <div className={styles.priceCard} role="dialog" aria-modal="true" aria-label="查看内心OS">
@@ -101,7 +101,7 @@ export function ChatOsPageContent(props: {
       <div className={styles.priceRow}>
         {PICS.gem.image({ width: 21, height: 23 })}
         <span className={styles.cost}>{price.actualCost}</span>
-        {price.originCostInfo ? <s className={styles.origin}>{price.originCostInfo}</s> : null}
+        <s className={styles.origin}>{price.originCostInfo}</s>
       </div>
       {price.saleInfo ? <span className={styles.sale}>{price.saleInfo}</span> : null}
       <button type="button" className={styles.confirm} aria-busy={busy} onClick={() => void confirm()}>
