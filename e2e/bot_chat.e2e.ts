@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
 import { chatStandIn, isPoll, isPull, logged, openChat } from "./support/chat";
 import { readPref } from "./support/prefs";
 import { standIn } from "./support/stand_in";
@@ -134,6 +135,73 @@ test.describe("sending and the reply", () => {
   });
 });
 
+test.describe("opening a chat", () => {
+  test("a new user's first empty chat shows the keyboard hint once; closing it opens the boards", async ({ page }) => {
+    await chatStandIn.newAccount();
+    // The home page's own first-day guides are seen already.
+    const uid = "usr_0001";
+    await openChat(page, "bot_0002", {
+      BotChatWritingBoardMode: null,
+      [`home_guide_hint${uid}`]: false,
+      [`kContactsShownHint${uid}`]: true,
+      [`kSendNoteShownHint${uid}`]: true,
+    });
+    const hint = page.getByRole("dialog", { name: "对话说明" });
+    await expect(hint).toBeVisible();
+    await expectAccessible(page, "the keyboard hint");
+    // Its barrier does not dismiss it.
+    await page.mouse.click(10, 10);
+    await expect(hint).toBeVisible();
+    await hint.getByRole("button", { name: "我已了解，开启对话" }).click();
+    await expect(hint).toHaveCount(0);
+    await expect(page.locator('[data-key="user-board"]')).toHaveAttribute("data-expanded", "true");
+    await expect(page.getByText("Ta 会在这边回复哦！")).toBeVisible();
+    expect(await readPref(page, `PrivateKeyboard${uid}`)).toBe(false);
+
+    // The next opening expands at once, without the hint; the system back leaves the chat at once.
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    await app.deliverLink(page, "td://app?url=/BotChatRoute/bot_0002");
+    await expect(page.getByText("Ta 会在这边回复哦！")).toBeVisible();
+    await expect(hint).toHaveCount(0);
+  });
+});
+
+test.describe("the app bar", () => {
+  test("the title opens the profile; a bot enabled or disabled there reads so on the way back", async ({ page }) => {
+    await openChat(page, "bot_0002");
+    await expect(status(page)).toHaveText("在线");
+    const title = page.getByRole("button", { name: /的资料$/ });
+    await expect(title.locator("[data-frame]")).toHaveCSS("width", "42px");
+    await title.click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "BotDetailRoute"]);
+    await page.getByRole("button", { name: "已启用" }).click();
+    await expect(page.getByRole("button", { name: "启用角色，开启私聊" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(status(page)).toHaveText("未启用");
+    await expect(page.getByRole("button", { name: "立即启用，开始聊天" })).toBeVisible();
+    await expectAccessible(page, "the chat of a bot not enabled");
+
+    // Enabled from the chat's own bar: the session is read again and the input comes back.
+    await page.getByRole("button", { name: "立即启用，开始聊天" }).click();
+    await expect(page.getByText("已启用", { exact: true })).toBeVisible();
+    await expect(status(page)).toHaveText("在线");
+    await expect(page.getByRole("textbox", { name: "输入消息" })).toBeVisible();
+
+    // Away and back from the background: the session is fetched again.
+    const before = (await logged()).filter((r) => r.path === "/api/v4/chat/sessions/bot_0002").length;
+    await chatStandIn.session("bot_0002", false);
+    for (const state of ["hidden", "visible"]) {
+      await page.evaluate((value) => {
+        Object.defineProperty(document, "visibilityState", { value, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    }
+    await expect(status(page)).toHaveText("离线");
+    expect((await logged()).filter((r) => r.path === "/api/v4/chat/sessions/bot_0002").length).toBeGreaterThan(before);
+  });
+});
+
 test.describe("the message list", () => {
   test("pages of 200 land in the table, the list sorts by seq, deletions leave it, the sync repeats every 5 s", async ({
     page,
@@ -190,6 +258,75 @@ test.describe("the message list", () => {
       .toBe(true);
   });
 
+  test("older messages load only by pulling the top down, with the indicator shown until they are in", async ({
+    page,
+  }) => {
+    const base = Date.parse("2026-12-01T00:00:00.000Z");
+    const at = (i: number) => new Date(base + i * 60_000).toISOString();
+    await chatStandIn.messages(
+      "bot_0003",
+      Array.from({ length: 45 }, (_, i) => ({
+        role: "bot",
+        content: `第${i + 1}条`,
+        created_at: at(i),
+        updated_at: at(i),
+      })),
+    );
+    await openChat(page, "bot_0003");
+    await expect.poll(() => readPref(page, "bot_0003bot")).toBe(true);
+    // Opened again, the chat starts from the newest 20 stored rows.
+    await page.getByRole("button", { name: "返回" }).click();
+    await app.deliverLink(page, "td://app?url=/BotChatRoute/bot_0003");
+    await expect(page.locator('[data-key="bot-chat-page"]')).toBeVisible();
+    const list = page.getByRole("log", { name: "聊天记录" });
+    await expect(list).toHaveAttribute("data-extent", "rows");
+    const first = page.locator("[data-message-id]").first();
+    const toTop = () =>
+      list.evaluate(
+        (el) =>
+          new Promise<void>((done) => {
+            el.scrollTop = 0;
+            requestAnimationFrame(() => requestAnimationFrame(() => done()));
+          }),
+      );
+    await toTop();
+    await expect(first).toHaveText("第26条");
+    // Reaching the top by scrolling loads nothing by itself.
+    await toTop();
+    await expect(first).toHaveText("第26条");
+
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
+    await expect(list.locator('[data-pull="pulling"]')).toBeVisible();
+    await page.mouse.up();
+    await expect(list).toHaveAttribute("aria-busy", "false");
+    await toTop();
+    await expect(first).toHaveText("第6条");
+  });
+
+  test("up to 30 messages the list hugs its rows; from 31 it fills the body", async ({ page }) => {
+    const base = Date.now() - 60 * 60_000;
+    const at = (i: number) => new Date(base + i * 60_000).toISOString();
+    await chatStandIn.messages(
+      "bot_0003",
+      Array.from({ length: 30 }, (_, i) => ({
+        role: "user",
+        content: `第${i + 1}句`,
+        created_at: at(i),
+        updated_at: at(i),
+      })),
+    );
+    await openChat(page, "bot_0003");
+    const list = page.getByRole("log", { name: "聊天记录" });
+    await expect(page.locator("[data-message-id]").last()).toHaveText("第30句");
+    await expect(list).toHaveAttribute("data-extent", "rows");
+    await chatStandIn.messages("bot_0003", [{ role: "user", content: "第31句" }]);
+    await expect(page.locator("[data-message-id]").last()).toHaveText("第31句", { timeout: 8000 });
+    await expect(list).toHaveAttribute("data-extent", "fill");
+  });
+
   test("time separators and the AI notice", async ({ page }) => {
     const t = (local: string) => new Date(`${local}+08:00`).toISOString();
     await chatStandIn.messages("bot_0003", [
@@ -207,8 +344,11 @@ test.describe("the message list", () => {
     }
     await expect(page.getByText("3-5 下午12:35")).toHaveCount(0);
     await expect(page.getByText("3-6 上午10:19")).toHaveCount(0);
-    // The first bot message of each day.
-    await expect(page.getByText("内容由AI生成")).toHaveCount(2);
+    // The first bot message of each day, the days taken as the messages hold their times (UTC):
+    // 00:05 on 5 March in China is still 4 March, so 早, 吃面 and 第二天 each carry it.
+    await expect(page.getByText("内容由AI生成")).toHaveCount(3);
+    await expect(page.getByText("3-5 上午0:05", { exact: true })).toHaveCSS("color", "rgb(157, 157, 157)");
+    await expect(page.getByText("内容由AI生成").first()).toHaveCSS("color", "rgb(218, 218, 218)");
   });
 });
 
@@ -216,7 +356,7 @@ test.describe("the emoji panel", () => {
   test("a 375-wide phone shows 4 columns of 70.75; a tap sends the emoji", async ({ page }) => {
     await page.setViewportSize({ width: 375, height: 812 });
     await openChat(page, "bot_0002");
-    await page.getByRole("button", { name: "表情" }).click();
+    await page.getByRole("button", { name: "表情", exact: true }).click();
     const grid = page.locator("[data-columns]");
     await expect(grid).toHaveAttribute("data-columns", "4");
     const width = await page
@@ -275,6 +415,34 @@ test.describe("bad input", () => {
 });
 
 test.describe("looks", () => {
+  for (const [bg, scheme, layers] of [
+    ["SI-006", "light", ["topRow", "bottomRow", "bottomLeft", "bottomRight"]],
+    ["SI-006", "dark", ["topRow", "bottomRow", "bottomLeft", "bottomRight"]],
+    ["SI-007", "light", ["bottomCentre"]],
+    ["SI-007", "dark", ["bottomCentre"]],
+  ] as const) {
+    test(`the background ${bg} with its own pictures, ${scheme}; the input's room stays free of it`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.outfit("bot_0003", "", bg);
+      await chatStandIn.messages("bot_0003", [{ role: "bot", content: "窗外的猫在晒太阳。" }]);
+      await openChat(page, "bot_0003");
+      const back = page.locator('[data-key="chat-bg"]');
+      await expect(back).toBeVisible();
+      await expect(page.getByText("窗外的猫在晒太阳。")).toBeVisible();
+      const placed = await back
+        .locator("[data-bg-layer]")
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-bg-layer")));
+      expect(placed.sort()).toEqual([...layers].sort());
+      const main = (await page.locator('[data-key="bot-chat-page"] main').boundingBox())!;
+      const area = (await back.boundingBox())!;
+      expect(Math.round(main.y + main.height - (area.y + area.height))).toBe(54);
+      await page.screenshot({ path: `${SHOTS}/chat-bg-${bg}-${scheme}.png` });
+      await expectAccessible(page, `the chat on ${bg}, ${scheme}`);
+    });
+  }
+
   for (const scheme of ["light", "dark"] as const) {
     test(`a chat with text, pictures, an emoji, a date invite and a reply being typed, ${scheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
@@ -313,7 +481,7 @@ test.describe("looks", () => {
       await expect(status(page)).toHaveText("对方正在输入…");
       await page.screenshot({ path: `${SHOTS}/chat-${scheme}.png` });
       await expectAccessible(page, `the chat, ${scheme}`);
-      await page.getByRole("button", { name: "表情" }).click();
+      await page.getByRole("button", { name: "表情", exact: true }).click();
       await expect(page.locator("[data-columns]")).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/chat-emoji-${scheme}.png` });
     });

@@ -49,6 +49,26 @@ test.describe("confirmations and limits", () => {
     await expect.poll(() => app.messageStatuses(page, "bot_0002")).toEqual(["deleted", "deleted"]);
   });
 
+  test("the drawer's tip shows on its first opening only, at 70 %; its switches are drawn at 80 %", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "聊天设置" }).click();
+    const drawer = page.getByRole("navigation", { name: "聊天设置" });
+    const tip = drawer.getByRole("button", { name: /动作和神态/ });
+    await expect(tip).toBeVisible();
+    await expect(tip).toHaveCSS("background-color", "rgba(20, 20, 20, 0.7)");
+    const toggle = drawer.locator(".adm-switch").first();
+    await expect(toggle).toHaveCSS("transform", "matrix(0.8, 0, 0, 0.8, 0, 0)");
+    await expectAccessible(page, "the chat settings drawer");
+    await page.keyboard.press("Escape");
+    await page.mouse.click(20, 400);
+    await expect(drawer).toHaveCount(0);
+    await page.getByRole("button", { name: "聊天设置" }).click();
+    await expect(page.getByRole("navigation", { name: "聊天设置" }).getByText("动作描写")).toBeVisible();
+    await expect(page.getByRole("button", { name: /动作和神态/ })).toHaveCount(0);
+  });
+
   test("a refused reset keeps the messages", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [{ role: "bot", content: "留下的回答" }]);
     await openChat(page, "bot_0002");
@@ -88,7 +108,15 @@ test.describe("confirmations and limits", () => {
     await expect(toolbar).toBeVisible();
     await toolbar.getByRole("button", { name: "生成长图" }).click();
     await expect(page.getByText("请至少选择一个消息")).toBeVisible();
-    await page.getByRole("button", { name: "选择消息 甲" }).click();
+    // A 24-wide round box: primary green at 20 % with a grey5 ring until ticked, then full green with a grey1 tick.
+    const tick = page.getByRole("button", { name: "选择消息 甲" });
+    await expect(tick).toHaveCSS("width", "24px");
+    await expect(tick).toHaveCSS("background-color", "rgba(104, 226, 127, 0.2)");
+    await expect(tick).toHaveCSS("border-top-color", "rgb(245, 245, 245)");
+    await tick.click();
+    await expect(tick).toHaveCSS("background-color", "rgb(104, 226, 127)");
+    await expect(tick.locator("svg")).toHaveCSS("color", "rgb(20, 20, 20)");
+    await expectAccessible(page, "the multi-selection");
     await page.getByRole("button", { name: "选择消息 乙" }).click();
     await toolbar.getByRole("button", { name: "删除" }).click();
     await expect(bubble(page, "甲")).toHaveCount(0);
@@ -97,6 +125,39 @@ test.describe("confirmations and limits", () => {
     const batch = (await logged()).filter((r) => r.path === "/api/v4/chat/messages/delete-batch");
     expect(batch).toHaveLength(1);
     expect(new Set((batch[0].body as { message_ids: string[] }).message_ids).size).toBe(2);
+  });
+});
+
+test.describe("the offline recall", () => {
+  test("the bell dismissed before a paid recall succeeds: the success still shows and the bot reads online", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0004");
+    const status = page.locator('[data-key="chat-status"]');
+    await expect(status).toHaveText("离线");
+    await addFault({ kind: "slow", delayMs: 2500, path: "/api/v4/chat/sessions/recall" });
+    await page
+      .locator('[data-key="offline-recall-bar"]')
+      .getByRole("button", { name: /召回.*20/ })
+      .click();
+    const bell = page.getByRole("status", { name: "召回中" });
+    await expect(bell).toBeVisible();
+    await page.mouse.click(20, 820);
+    await expect(bell).toHaveCount(0);
+    await expect(page.getByText("离线召回成功")).toBeVisible({ timeout: 8000 });
+    await expect(status).toHaveText("在线");
+  });
+
+  test("the choice dialog: the special mark beside its subtitle, its greys as drawn", async ({ page }) => {
+    await openChat(page, "bot_0004");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "离线召回" }).click();
+    const choice = page.getByRole("dialog", { name: "是否召回" });
+    await expect(choice).toBeVisible();
+    await expect(choice.locator("[style*='special-mark.svg'], img[src*='special-mark.svg']")).toHaveCount(1);
+    await expect(choice.getByText("需消耗")).toHaveCSS("color", "rgb(157, 157, 157)");
+    await page.screenshot({ path: `${SHOTS}/recall-choice-light.png` });
+    await expectAccessible(page, "the recall choice");
   });
 });
 

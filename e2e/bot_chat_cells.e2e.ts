@@ -55,6 +55,30 @@ test.describe("the heart of a heartbeat reply", () => {
   });
 });
 
+test.describe("pictures and avatars", () => {
+  test("a tap on a picture opens the viewer; the unsupported cell's avatar takes no taps", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [
+      { role: "bot", type: "image", content: "https://cdn.tavindo.test/photo/cat.png" },
+      { role: "bot", type: "poll", content: "" },
+    ]);
+    await openChat(page, "bot_0002");
+    await expect(page.getByText("[不支持的消息,可升级到最新版本后查看]")).toBeVisible();
+    const cells = page.locator('[data-key="bot-chat-page"] [class*="_botCell_"]');
+    const avatarTag = (i: number) =>
+      cells
+        .nth(i)
+        .locator('[class*="_avatar_"]')
+        .first()
+        .evaluate((e) => e.tagName);
+    // The picture cell's avatar opens the profile; the unsupported one's is a bare picture.
+    expect(await avatarTag(0)).toBe("BUTTON");
+    expect(await avatarTag(1)).toBe("SPAN");
+    await page.getByRole("button", { name: "查看图片" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "ReviewImageRoute"]);
+    await expectAccessible(page, "the picture viewer");
+  });
+});
+
 test.describe("the inner-thought icon", () => {
   test("locked, then unlocked and unfolded in one tap, then folded and seen", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [{ role: "bot", content: "今天的云很好看。" }]);
@@ -73,6 +97,15 @@ test.describe("the inner-thought icon", () => {
     await expect(page.getByText("背后的心里话")).toHaveCount(0);
     await page.getByRole("button", { name: "查看内心OS" }).click();
     await expect(osIcon(page)).toHaveAttribute("data-os-state", "unfolded");
+
+    // The read thought came with the pull that followed: after a restart it is still the message's, unpaid.
+    const reads = (await logged()).filter((r) => r.path.endsWith("/inner-os")).length;
+    expect(reads).toBe(1);
+    await restart(page, "bot_0002");
+    await expect(osIcon(page)).toHaveAttribute("data-os-state", "seen");
+    await page.getByRole("button", { name: "查看内心OS" }).click();
+    await expect(page.getByText("背后的心里话")).toBeVisible();
+    expect((await logged()).filter((r) => r.path.endsWith("/inner-os")).length).toBe(1);
   });
 
   const themed = [

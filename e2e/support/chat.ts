@@ -22,8 +22,10 @@ export const chatStandIn = {
     ((await control("messages", { botId, messages })) as { ids: string[] }).ids,
   deleted: (ids: string[]) => control("deleted", { ids }),
   session: (botId: string, online: boolean) => control("session", { botId, online }),
+  /** The signed-in account was made just now: its first day. */
+  newAccount: () => control("new-account", {}),
   /** The bot's chat outfit: a bubble style by its id ("SB-001" …). */
-  outfit: (botId: string, bubble: string) => control("outfit", { botId, bubble }),
+  outfit: (botId: string, bubble: string, bg = "") => control("outfit", { botId, bubble, bg }),
 };
 
 /**

@@ -164,6 +164,29 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('dialog "解锁陪伴消息"', "text", "unlock dialog: the cost label 0xFF9D9D9D", {
     light: ["#9d9d9d", "#ffffff"],
   }),
+  // The chat list: time separators in grey3 and the AI notice "内容由AI生成" in grey4, both at their fixed sizes.
+  ...fixed('log "聊天记录"', "text", "chat time separator: grey3, 12", { light: ["#9d9d9d", "#ffffff"] }),
+  ...fixed('log "聊天记录"', "text", "chat AI notice: grey4, 10", {
+    light: ["#dadada", "#ffffff"],
+    dark: ["#4f4f4f", "#141414"],
+  }),
+  // The user's bubble without a style: 0xFF4DB382 with the card colour as its text.
+  ...fixed('log "聊天记录"', "text", "default user bubble: card on 0xFF4DB382", { light: ["#ffffff", "#4db382"] }),
+  // The round selection box of multi-selection: primary 0xFF68E27F when ticked, at 20 % when not.
+  ...fixed(/^button "选择消息 /, "shape", "multi-selection box: primary 0xFF68E27F, 20 % when unticked", {
+    light: ["#e1f9e5", "#ffffff"],
+  }),
+  ...fixed(/^button "选择消息 /, "shape", "multi-selection box: primary 0xFF68E27F when ticked", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  // The inner-thought price card: "需消耗" and the struck-through old price in 0xFF9D9D9D on the white card.
+  ...fixed('dialog "查看内心OS"', "text", "inner-thought price card: the cost caption and old price 0xFF9D9D9D", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  // The offline recall choice: "需消耗" and the sale line in 0xFF9D9D9D on the white card.
+  ...fixed('dialog "是否召回"', "text", "recall choice: the cost caption and sale line 0xFF9D9D9D", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
   ...fixed('button "确定"', "shape", "unlock dialog: greenBlackButton primary 0xFF68E27F on the white card", {
     light: ["#68e27f", "#ffffff"],
   }),

@@ -7,6 +7,7 @@
 import type { MockState } from "../state";
 import { areaState } from "./area_state";
 import { mediaAddress } from "./media";
+import { notesArea } from "./notes";
 
 export interface ChatMessage {
   id: string;
@@ -25,8 +26,12 @@ export interface ChatMessage {
   created_at: string;
   updated_at: string;
   inner_os: string;
+  /** The inner thought was read (and paid for) once: later pulls carry it. */
+  inner_os_read?: boolean;
   addition: Record<string, unknown> | null;
   voice_unlocked: boolean;
+  /** What a "gift" message gave. */
+  gift?: { name: string; prefix: string } | null;
   /** A heartbeat reply carries a pulsing heart. */
   mode: ReplyMode;
 }
@@ -142,6 +147,10 @@ export class ChatWorld {
   private pending = new Map<string, PendingReply>();
   private repeats = new Map<string, ObserveEvent>();
   private scripts = new Map<string, ScriptedReply[]>();
+  /** What the next date-invite checks answer, per user, as a test scripted them. */
+  inviteAnswers = new Map<string, Record<string, unknown>[]>();
+  /** What becomes of the next reminders asked for in the reminder scene, per user ("created" unless scripted). */
+  reminderAnswers = new Map<string, string[]>();
   private seq = 0;
   private counter = 0;
 
@@ -153,6 +162,8 @@ export class ChatWorld {
     this.pending.clear();
     this.repeats.clear();
     this.scripts.clear();
+    this.inviteAnswers.clear();
+    this.reminderAnswers.clear();
     this.seq = 0;
     this.counter = 0;
     this.voices = [
@@ -211,13 +222,31 @@ export class ChatWorld {
       redo_id: null,
       created_at: now,
       updated_at: now,
-      inner_os: role === "bot" ? "（其实很想你。）" : "",
+      inner_os: role === "bot" ? "（背后的心里话：其实很想你。）" : "",
       addition: null,
       voice_unlocked: false,
       mode: "normal",
     };
     this.messages.push(message);
+    notesArea(this.state).followChat(uid, botId);
     return message;
+  }
+
+  /** A gift given from the chat stands in it as the user's "gift" message. */
+  addGift(uid: string, botId: string, name: string, note: string): ChatMessage {
+    const m = this.add(uid, botId, "user", "gift", note);
+    m.gift = { name, prefix: "送出了" };
+    return m;
+  }
+
+  /** The newest shown message of a chat, or null. */
+  lastMessage(uid: string, botId: string): ChatMessage | null {
+    let last: ChatMessage | null = null;
+    for (const m of this.messages) {
+      if (m.uid !== uid || m.bot_id !== botId || m.status === "deleted") continue;
+      if (!last || m.seq > last.seq) last = m;
+    }
+    return last;
   }
 
   session(uid: string, botId: string): ChatSessionRow {
@@ -262,6 +291,23 @@ export class ChatWorld {
         this.add(uid, botId, "bot", "text", text, id).mode = script?.mode ?? "normal";
       },
     });
+  }
+
+  /**
+   * Reads a bot message's inner thought: charged once by `pay`, then kept with the
+   * message, whose change the next pull brings. Null when the message is not the user's.
+   */
+  readInnerOs(uid: string, messageId: string, pay: () => void): string | null {
+    const m = this.messages.find(
+      (x) => x.id === messageId && x.uid === uid && x.role === "bot" && x.status !== "deleted",
+    );
+    if (!m) return null;
+    if (!m.inner_os_read) {
+      pay();
+      m.inner_os_read = true;
+      m.updated_at = this.state.isoNow();
+    }
+    return m.inner_os;
   }
 
   /** Scripts the next replies of a bot to this user, in order. */
@@ -350,4 +396,24 @@ function typedEvents(
 
 export function chatWorld(state: MockState): ChatWorld {
   return areaState(state, "chat", (s) => new ChatWorld(s));
+}
+
+/** How the conversation list previews a message. */
+export function messagePreview(m: ChatMessage): string {
+  switch (m.type) {
+    case "text":
+      return m.content;
+    case "image":
+      return "[图片]";
+    case "emoji":
+      return "[表情]";
+    case "transfer":
+    case "transfer_receipt":
+    case "transfer_refund":
+      return "[转账]";
+    case "gift":
+      return `[礼物] ${m.gift?.name ?? ""}`.trim();
+    default:
+      return "[消息]";
+  }
 }

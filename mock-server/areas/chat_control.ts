@@ -6,6 +6,9 @@
  *                               stored as the service would have them
  *   POST /__test/chat/session   { botId, userId?, online }
  *   POST /__test/chat/deleted   { ids }  marks messages deleted, as a delete elsewhere would
+ *   POST /__test/chat/invite    { userId?, answers: [{ jumpable?, link?, accompany_session_id? }] }
+ *                               what the next date-invite checks answer, in order
+ *   POST /__test/chat/new-account { userId? }  the account was made just now (a new user's first day)
  *   POST /__test/chat/outfit    { botId, userId?, bg?, bubble?, frame?, bgImage? }  the chat's outfit in force
  */
 import type { HttpBindings } from "@hono/node-server";
@@ -68,6 +71,22 @@ export function chatControlRoutes(control: Hono<{ Bindings: HttpBindings }>, sta
       ids.push(m.id);
     }
     return c.json({ ids });
+  });
+
+  control.post("/chat/invite", async (c) => {
+    const body = (await c.req.json()) as Record<string, unknown>;
+    const { uid } = who(body);
+    const answers = chatWorld(state).inviteAnswers;
+    answers.set(uid, [...(answers.get(uid) ?? []), ...((body.answers as Record<string, unknown>[]) ?? [])]);
+    return c.json({ ok: true });
+  });
+
+  control.post("/chat/new-account", async (c) => {
+    const body = (await c.req.json()) as Record<string, unknown>;
+    const user = state.users.get(who(body).uid);
+    if (!user) return c.json({ error: "no such user" }, 404);
+    user.createdAt = state.isoNow();
+    return c.json({ ok: true });
   });
 
   control.post("/chat/deleted", async (c) => {

@@ -123,6 +123,8 @@ export interface SessionRecord {
   online_status?: "online" | "offline";
   is_enabled?: boolean;
   alias?: string;
+  /** The preview follows the chat's own messages (set by the seed and by every message of the chat). */
+  follows_chat?: boolean;
   link?: string;
 }
 
@@ -160,6 +162,7 @@ export class NotesArea {
         uid,
         bot_id: bot.id,
         last_message: `${bot.name}：在吗？`,
+        follows_chat: true,
         last_message_at: at(200 + i),
         unread_count: i + 1,
         is_hidden: false,
@@ -193,6 +196,12 @@ export class NotesArea {
         status: "normal",
       },
     );
+  }
+
+  /** A message in the chat of this user and bot: its conversation row previews the chat from now on. */
+  followChat(uid: string, botId: string): void {
+    const row = this.sessions.find((x) => x.uid === uid && x.bot_id === botId);
+    if (row) row.follows_chat = true;
   }
 
   now(): string {

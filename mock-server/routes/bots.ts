@@ -16,7 +16,7 @@ import {
   type PersonaRow,
   type ReceivedGiftRow,
 } from "../areas/bots";
-import { EMOJI_GROUPS } from "../areas/chat";
+import { chatWorld, EMOJI_GROUPS } from "../areas/chat";
 import { dateCardAddress, GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
 import { mediaAddress } from "../areas/media";
 import { gemstones } from "../areas/wallet";
@@ -147,7 +147,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     if (!gift) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
     return gift;
   };
-  const give = (r: RowRequest, botId: string): Response => {
+  const give = (r: RowRequest, botId: string, inChat = false): Response => {
     const b = visibleBot(r, botId);
     const gift = catalogueGift(text(r.body, "gift_id"));
     if (gift.uid !== null && gift.uid !== r.user.id) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
@@ -171,6 +171,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       deleted: false,
     };
     world().givings.push(giving);
+    if (inChat) chatWorld(state).addGift(r.user.id, b.id, gift.name, msg);
     return ok(r.c, { favorability, familiarity, response: giving.response });
   };
   const setEnabled = (value: boolean) => (r: RowRequest) => {
@@ -307,7 +308,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c, page([...rows].reverse(), r.query).map(givingJson));
     },
     "Bots.gifting": (r) => give(r, r.params.id),
-    "Bots.botChatGifting": (r) => give(r, text(r.body, "bot_id")),
+    "Bots.botChatGifting": (r) => give(r, text(r.body, "bot_id"), true),
     "Bots.complainBot": (r) => {
       visibleBot(r, r.params.id);
       text(r.body, "reason");
@@ -495,7 +496,11 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     "BotOs.botOsPrice.chat": osPrice,
     "BotOsApi.lookCommentBotOc.note": readInnerOs,
     "BotOsApi.lookCommentBotOc.moment": readInnerOs,
-    "BotOsApi.lookCommentBotOc.chat": readInnerOs,
+    "BotOsApi.lookCommentBotOc.chat": (r) => {
+      const text = chatWorld(state).readInnerOs(r.user.id, r.params.id, () => wallet().spend(r.user.id, INNER_OS_COST));
+      if (text === null) throw new BusinessError(ErrorCode.notFound, "消息不存在");
+      return ok(r.c, { inner_os: text });
+    },
     "Comments.collectGemstone.note": gather,
     "Comments.collectGemstone.moment": gather,
     "Comments.collectGemstone.share": (r) => {

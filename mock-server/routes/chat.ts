@@ -49,12 +49,13 @@ function messageJson(m: ChatMessage) {
     created_at: m.created_at,
     updated_at: m.updated_at,
     mode: m.mode,
-    // The inner thought is paid for: it is handed out by its own reading, not with the message.
-    inner_os: "",
+    // The inner thought is paid for: it is handed out by its own reading, and with the message only after it.
+    inner_os: m.inner_os_read ? m.inner_os : "",
     inner_os_enabled: m.role === "bot",
     addition: m.addition,
     redo_id: m.redo_id,
     voice: voiceJson(m),
+    gift: m.gift ?? null,
   };
 }
 
@@ -133,7 +134,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       avatar: b.avatar,
       online_status: s.online ? "online" : "offline",
       is_enabled: b.is_enabled,
-      action_desc_tips: "",
+      action_desc_tips: "开启后，TA 的回复会带上动作和神态的描写",
       user: { avatar: r.user.avatar, name: r.user.name },
     };
   };
@@ -227,6 +228,16 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       const content = picture ?? given;
       const sent = chat().add(r.user.id, b.id, "user", type, content);
       chat().queueReply(r.user.id, b.id, b.name, sent);
+      if (type === "text" && r.body.chat_scene === "reminder_create") {
+        const status = chat().reminderAnswers.get(r.user.id)?.shift() ?? "created";
+        const said =
+          status === "created"
+            ? "好的，已为你记下这个提醒"
+            : status === "failed"
+              ? "没能记下这个提醒"
+              : "还需要确认提醒时间";
+        return ok(r.c, { message: messageJson(sent), reminder: { status, text: said } });
+      }
       return ok(r.c, { message: messageJson(sent), reminder: null });
     },
     "BotChatApi.editMessage": (r) => {
@@ -296,6 +307,15 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     "BotChatApi.dateInviteCheck": (r) => {
       const m = ownMessage(r);
       if (text(r.body, "message_id") !== m.id) throw invalidParams("message_id 不一致");
+      if (m.type !== "date_invite" || m.role !== "bot") throw new BusinessError(ABNORMAL_OPERATION, "不是约会邀请");
+      const scripted = chat().inviteAnswers.get(r.user.id)?.shift();
+      if (scripted) {
+        if (typeof scripted.accompany_session_id === "string" && scripted.accompany_session_id !== "") {
+          m.addition = { ...m.addition, accompany_session_id: scripted.accompany_session_id };
+          m.updated_at = state.isoNow();
+        }
+        return ok(r.c, { jumpable: false, link: "", link_with_token: false, jump_type: "in_app", ...scripted });
+      }
       return ok(r.c, { jumpable: true, link: "/CompanionRoute", link_with_token: false, jump_type: "in_app" });
     },
     "BotChatApi.receiveTransfer": (r) => transfer(r, "received"),

@@ -1,5 +1,6 @@
 /** Interaction, merged and system notifications and the chat sessions, registered from the app's route rows. */
 import type { Context } from "hono";
+import { chatWorld, messagePreview } from "../areas/chat";
 import { type NotificationRecord, notesArea } from "../areas/notes";
 import { noticesArea } from "../areas/notices";
 import { serveRow } from "../areas/route_rows";
@@ -114,9 +115,13 @@ export const notificationRoutes: RouteArea = (routers, { state, tokens }) => {
   serveRow(routers, "NotificationApi.fetchSessions", (c) => {
     const sessions = sessionsOf(c).map((s) => {
       const bot = state.bots.find((b) => b.id === s.bot_id);
-      const { uid, ...rest } = s;
+      const { uid, follows_chat, ...rest } = s;
+      // A conversation previews the chat's newest message, as the service keeps it.
+      const last = follows_chat ? chatWorld(state).lastMessage(uid, s.bot_id) : null;
       return {
         ...rest,
+        ...(follows_chat ? { last_message: last ? messagePreview(last) : "" } : {}),
+        ...(last ? { last_message_at: last.created_at } : {}),
         name: bot?.name ?? "",
         alias: s.alias ?? "",
         avatar: bot?.avatar ?? "",

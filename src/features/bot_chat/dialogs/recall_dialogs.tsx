@@ -30,7 +30,7 @@ export const BELL_MS = 3000;
 const BELL = new LottieGenImage("assets/lottie/bell.json");
 const BG = new AssetGenImage("assets/icons/private_chat/recall_dialog_bg.png");
 const GEM = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
-const MARK = new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg");
+const MARK = new SvgGenImage("assets/icons/oc-world/special-mark.svg");
 const AD_BADGE = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad.png");
 const AD_BADGE_GREY = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad_grey.png");
 
@@ -69,13 +69,15 @@ export function ChatRecallPage(props: {
         {props.subtitle}
       </div>
       <h2 className={styles.title}>{props.title}</h2>
-      <p className={shared.need}>需消耗</p>
+      <p className={`${shared.need} ${styles.grey}`}>需消耗</p>
       <div className={shared.priceRow}>
         {GEM.image({ width: 21, height: 23 })}
         <span className={shared.cost} data-key="recall-cost">
           {check?.actualCost ?? 0}
         </span>
-        {check && check.freeTimes >= 1 ? <s className={shared.origin}>{check.originCostInfo}</s> : null}
+        {check && check.freeTimes >= 1 ? (
+          <s className={`${shared.origin} ${styles.origin}`}>{check.originCostInfo}</s>
+        ) : null}
       </div>
       <p className={styles.sale}>{check && check.freeTimes >= 1 ? check.saleInfo : ""}</p>
       <div className={styles.buttons}>
@@ -177,7 +179,13 @@ export function ChatRecallAnimationPage(props: {
           if (result.isSuccess) {
             refreshGemstones();
             state.current.success = true;
-            finishIfDone();
+            if (state.current.shown) {
+              finishIfDone();
+              return;
+            }
+            // Dismissed while the bell rang: the recall was still paid for and made, so it still shows.
+            void chatSessionsProvider(botId).notifier.refresh();
+            toast("离线召回成功");
             return;
           }
           const shortageShown = !state.current.shown;

@@ -55,4 +55,14 @@ describe("the AI notice", () => {
     expect([0, 2, 3].map((i) => showsAiNotice(list, i))).toEqual([true, false, true]);
     expect(showsAiNotice([msg("x", "2025-03-05T07:00:00")], 0)).toBe(true);
   });
+
+  it.each([
+    // 07:00 and 09:00 on 6 March in China: one local day, but two days as the server's UTC times hold them.
+    ["2025-03-06T01:00:00Z", "2025-03-05T23:00:00Z", true],
+    // 23:00 on 5 March and 01:00 on 6 March in China: two local days, one UTC day.
+    ["2025-03-05T17:00:00Z", "2025-03-05T15:00:00Z", false],
+  ])("compares the days as the messages hold them: %s after %s shows it: %s", (newer, older, shown) => {
+    const list = [msg("b", newer), msg("a", older)];
+    expect(showsAiNotice(list, 0)).toBe(shown);
+  });
 });

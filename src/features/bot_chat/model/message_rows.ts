@@ -33,21 +33,20 @@ export function separatorText(list: readonly Message[], index: number): string |
   return isDifferentTimeInterval(message.createdAt, list[index + 1].createdAt) ? chatTimeText(message.createdAt) : null;
 }
 
-function sameLocalDay(a: DateTime, b: DateTime): boolean {
-  const x = a.toLocal();
-  const y = b.toLocal();
-  return x.year === y.year && x.month === y.month && x.day === y.day;
+/** The calendar day as the time is held (UTC from the server's text), with no conversion to local time. */
+function sameHeldDay(a: DateTime, b: DateTime): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 /**
- * Above the first bot message of each day the loaded history shows. Days are
- * compared in local time, as the user reads them in the separators.
+ * Above the first bot message of each day the loaded history shows. Unlike the
+ * separators, the days are compared as the messages hold their times.
  */
 export function showsAiNotice(list: readonly Message[], index: number): boolean {
   if (list.length === 1) return true;
   const message = list[index];
   for (let i = index + 1; i < list.length; i += 1) {
-    if (list[i].role === "bot") return !sameLocalDay(message.createdAt, list[i].createdAt);
+    if (list[i].role === "bot") return !sameHeldDay(message.createdAt, list[i].createdAt);
   }
   return true;
 }

@@ -59,6 +59,19 @@ import { VirtualList } from "../widgets/virtual_list";
 import { WritingBoard } from "../widgets/writing_board";
 
 export const PERIODIC_SYNC_MS = 5000;
+
+/**
+ * What the app bar's back does: an open keyboard or panel closes first; then, in the
+ * writing-board mode, an expanded user board collapses both boards; only then the chat is left.
+ */
+export function chatBackStep(
+  inputOpen: boolean,
+  board: boolean,
+  userExpanded: boolean,
+): "closeInput" | "collapse" | "pop" {
+  if (inputOpen) return "closeInput";
+  return board && userExpanded ? "collapse" : "pop";
+}
 const REMINDER_TIPS = new AssetGenImage("assets/icons/private_chat/schedule_reminder_tips.png");
 
 const keyOf = (m: Message) => `${m.id}${m.voice ? "~v" : ""}`;
@@ -154,10 +167,12 @@ export default function BotChatPage(props: PageProps): ReactNode {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [recallBarClosed, setRecallBarClosed] = useState(false);
   const [openOsMessageIds, setOpenOs] = useState<readonly string[]>([]);
-  const onOsOpened = useCallback(
-    (id: string) => setOpenOs((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id])),
-    [],
-  );
+  // Thoughts read in this visit: they live with the page, until the pull puts them into their messages.
+  const [osTexts, setOsTexts] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const onOsOpened = useCallback((id: string, text?: string) => {
+    if (text) setOsTexts((known) => new Map(known).set(id, text));
+    setOpenOs((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  }, []);
   const list = messagesValue.value ?? [];
   useExpansion(botId, list.length > 0, replyHint);
 
@@ -186,17 +201,16 @@ export default function BotChatPage(props: PageProps): ReactNode {
       selected,
       openOs: openOsMessageIds,
       onOsOpened,
+      osTexts,
       newHeartIds,
     }),
-    [botId, session, list, decoration, multiOpen, selected, openOsMessageIds, onOsOpened, newHeartIds],
+    [botId, session, list, decoration, multiOpen, selected, openOsMessageIds, onOsOpened, osTexts, newHeartIds],
   );
   const render = useCallback(
     (message: Message, i: number) => <PrivateChatMessageCell ctx={ctx} message={message} index={list.length - 1 - i} />,
     [ctx, list.length],
   );
-  const loadOlder = useCallback(() => {
-    void messagesStateProvider(botId).notifier.getMessagesBefore();
-  }, [botId]);
+  const loadOlder = useCallback(() => messagesStateProvider(botId).notifier.getMessagesBefore(), [botId]);
 
   const { background: bgTheme, bottomBar: bottomTheme } = outfitThemes(decoration);
   const barColor = ChatThemes.topAppbarColor(bgTheme, dark, colors);
@@ -206,22 +220,20 @@ export default function BotChatPage(props: PageProps): ReactNode {
   const showRecallBar = enabled && !isOnline(session) && !recallBarClosed;
   const closeRecallBar = () => setRecallBarClosed(true);
 
-  // The app bar's back closes what is open first: a panel, the boards, the selection.
   const back = () => {
-    if (inputType !== ChatInputType.none) {
-      chatInputTypeNotifierProvider.notifier.update();
+    const step = chatBackStep(inputType !== ChatInputType.none, board, userExpanded);
+    if (step === "pop") {
+      void router.maybePop();
       return;
     }
-    if (board && (userExpanded || botExpanded)) {
-      setBoardsExpanded(false);
-      return;
-    }
-    void router.maybePop();
+    if (step === "collapse") setBoardsExpanded(false);
+    chatInputTypeNotifierProvider.notifier.update();
   };
 
   return (
     <div className={styles.page} data-key="bot-chat-page" data-mode={mode}>
       <ChatAppBar
+        botSlug={botId}
         session={session}
         loop={loop}
         scene={scene}
@@ -231,7 +243,10 @@ export default function BotChatPage(props: PageProps): ReactNode {
         onMore={() => setDrawerOpen(true)}
       />
       <main className={styles.main} style={{ position: "relative", background: barColor }}>
-        <ChatBg decoration={decoration} type="chatHistory" />
+        {/* The room of the input stays free of the picture, unless the user's board covers the body. */}
+        <div className={`${styles.bgFrame} ${board && userExpanded ? styles.bgFrameFull : ""}`}>
+          <ChatBg decoration={decoration} type="chatHistory" />
+        </div>
         <div className={styles.overBg}>
           <ChatInputContainer
             bottomBackground={ChatThemes.bottomBarColor(bottomTheme, dark, colors)}
@@ -252,7 +267,8 @@ export default function BotChatPage(props: PageProps): ReactNode {
                         items={chronological}
                         keyOf={keyOf}
                         render={render}
-                        onNearTop={loadOlder}
+                        onPullDown={loadOlder}
+                        hugRows={list.length <= 30}
                         label="聊天记录"
                       />
                     </div>

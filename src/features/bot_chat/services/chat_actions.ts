@@ -77,6 +77,20 @@ export function safePicture(url: string | null | undefined): string | null {
   return serverMedia(url);
 }
 
+/** How long the notice of a settled transfer stays. */
+export const TRANSFER_NOTICE_MS = 4000;
+
+/**
+ * After a transfer settled: the newer stored rows join the list at once, and the
+ * server's copy of the changed card is pulled too, so a card that still reads
+ * "initiated" cannot open its sheet a second time.
+ */
+export async function showTransferChange(botId: string): Promise<void> {
+  const state = messagesState(botId);
+  await state.getMessagesAfter().catch((error: unknown) => LogManager.w(`消息读取失败: ${String(error)}`));
+  pull(botId);
+}
+
 /** A bot's transfer taken or sent back: one request at a time; the card and the wallet are read again. */
 async function settleTransfer(
   botId: string,
@@ -92,8 +106,8 @@ async function settleTransfer(
     busy.value = false;
     return false;
   }
-  toast(done);
-  pull(botId);
+  toast(done, TRANSFER_NOTICE_MS);
+  await showTransferChange(botId);
   if (walletChanged) refreshWallet();
   return true;
 }
@@ -112,12 +126,11 @@ export const BotChatActions = {
     await appLinksManager().onLinkRoute(link.href, jumpType, AppLinksFromType.privateChatShare, link.withToken);
   },
 
+  /** Pulled afterwards whatever the server said, so the list shows the server's truth. */
   async deleteMessage(botId: string, message: Message): Promise<void> {
     const result = await botChatApiClient().deleteMessage(message.id);
-    if (result.isSuccess) {
-      await messagesState(botId).markMessagesListAsDeleted(new Set([message.id]));
-      pull(botId);
-    }
+    if (result.isSuccess) await messagesState(botId).markMessagesListAsDeleted(new Set([message.id]));
+    await syncQuietly(botId);
   },
 
   /** Marks only what the server deleted: a refused batch stays as it was. */
@@ -160,7 +173,7 @@ export const BotChatActions = {
   async editWithSheet(botId: string, message: Message): Promise<void> {
     const { showReEditChatDialog } = await import("../dialogs/os_dialogs");
     await showReEditChatDialog(message);
-    pull(botId);
+    await syncQuietly(botId);
   },
 
   async editMessage(botId: string, message: Message, content: string): Promise<boolean> {
@@ -178,35 +191,43 @@ export const BotChatActions = {
     return settleTransfer(botId, busy, () => botChatApiClient().refundTransfer(messageId), "已退还转账", false);
   },
 
+  /**
+   * The bot's date invitation: an expired or accepted one only says so; otherwise one
+   * check at a time, which follows the answer's link or records the acceptance.
+   */
   async dateInviteCheck(botId: string, message: Message, checking: BusyFlag): Promise<void> {
+    if (message.addition == null || message.addition === "null") return;
     const addition = readAddition(message);
+    // Without its expiry the invitation cannot be checked, and nothing is sent.
     const expiredAt = typeof addition.expired_at === "string" ? Date.parse(addition.expired_at) : Number.NaN;
-    if (!Number.isNaN(expiredAt) && expiredAt < Date.now()) {
+    if (Number.isNaN(expiredAt)) return;
+    if (expiredAt < Date.now()) {
       toast("邀请已过期");
       return;
     }
-    if (addition.accompany_session_id) {
+    if (typeof addition.accompany_session_id === "string" && addition.accompany_session_id !== "") {
       toast("该邀请已接受");
       return;
     }
     if (checking.value) return;
     checking.value = true;
     const result = await botChatApiClient().dateInviteCheck(message.id);
+    checking.value = false;
     const data = result.data?.data;
     if (result.isFail || !data) return;
-    if (data.accompanySessionId) {
-      const addition = {
-        ...(JSON.parse(message.addition ?? "null") ?? {}),
-        accompany_session_id: data.accompanySessionId,
-      };
-      messagesState(botId).updateMessageAddition(message, JSON.stringify(addition));
-    }
-    if (!data.jumpable) return;
-    const link = safeLink(data.link, data.jumpType, data.linkWithToken);
-    if (!link) {
-      toast("无法打开该链接");
+    if (data.jumpable) {
+      const link = safeLink(data.link, data.jumpType, data.linkWithToken);
+      if (!link) {
+        toast("无法打开该链接");
+        return;
+      }
+      await appLinksManager().onLinkRoute(link.href, data.jumpType, AppLinksFromType.privateChat, link.withToken);
       return;
     }
-    await appLinksManager().onLinkRoute(link.href, data.jumpType, AppLinksFromType.privateChat, link.withToken);
+    if (data.accompanySessionId) {
+      const next = { ...addition, accompany_session_id: data.accompanySessionId };
+      messagesState(botId).updateMessageAddition(message, JSON.stringify(next));
+      toast("该邀请已接受");
+    }
   },
 };

@@ -20,6 +20,7 @@ import { toast } from "@/widgets/toast/toast";
 import { showInsufficientBalanceDialog } from "../dialogs/insufficient_balance_dialog";
 import { botChatSceneProvider } from "../providers/chat_holders";
 import { messagesState } from "../providers/messages_state";
+import { showTransferChange, TRANSFER_NOTICE_MS } from "./chat_actions";
 
 /** A flag the caller owns: its board's or dialog's busy state. */
 export interface BusyFlag {
@@ -133,9 +134,8 @@ export const BotChatService = {
       busy.value = false;
       return false;
     }
-    toast("转账成功", 4000);
-    // The transfer card is the server's: pull it at once rather than wait for the next tick.
-    syncAfterSend(botId);
+    toast("转账成功", TRANSFER_NOTICE_MS);
+    await showTransferChange(botId);
     refreshWallet();
     return true;
   },

@@ -1,12 +1,15 @@
 /** The chat's app bar: back, the bot's name, and the status line that follows the reply being typed. */
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import { SvgGenImage } from "@/gen/assets";
-import { read } from "@/providers/core";
+import { toBotAvatarFrame } from "@/models/dto/domain_notes";
+import { invalidate, read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
+import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { BackChevron } from "@/widgets/icons/icons";
-import { botStatusText, isOnline } from "../providers/chat_holders";
+import { PhotoFrame } from "@/widgets/image/wrap_image";
+import { botStatusText, chatSessionsProvider, isOnline } from "../providers/chat_holders";
 import type { ReplyLoop } from "../reply/reply_loop";
 import styles from "./chat.module.css";
 
@@ -24,7 +27,15 @@ export function statusLine(
   return botStatusText(session);
 }
 
+/** The bot's profile; on the way back the session is read again, as it may have been enabled there. */
+export async function openBotProfile(session: BotChatSessionData | null, botSlug: string): Promise<void> {
+  if (!session) return;
+  await read(appRouterProvider).push(new BotDetailRoute({ slug: session.botId, pageSource: "bot_chat" }));
+  await chatSessionsProvider(botSlug).notifier.refresh();
+}
+
 export function ChatAppBar(props: {
+  botSlug: string;
   session: BotChatSessionData | null;
   loop: ReplyLoop | null;
   scene: string | null;
@@ -36,37 +47,52 @@ export function ChatAppBar(props: {
 }): ReactNode {
   const { session } = props;
   const color = isOnline(session) ? ONLINE_COLOR : "var(--grey3)";
-  const openProfile = () => {
-    if (session)
-      void read(appRouterProvider).push(new BotDetailRoute({ slug: session.botId, pageSource: "bot聊天页" }));
+  const lostFocus = useRef(false);
+  // Back from another page or from the background, the session is fetched again; the first gain fetches nothing.
+  const gained = () => {
+    if (lostFocus.current) invalidate(chatSessionsProvider(props.botSlug));
   };
+  const frame = session?.avatarFrame ? toBotAvatarFrame(session.avatarFrame) : null;
   return (
-    <header className={styles.appBar} style={{ background: props.background }}>
-      <button
-        type="button"
-        className={styles.back}
-        style={{ background: props.backButtonColor }}
-        aria-label="返回"
-        onClick={props.onBack}
-      >
-        <BackChevron type="arrow" size={20} color="currentColor" />
-      </button>
-      <button
-        type="button"
-        className={styles.titleBox}
-        onClick={openProfile}
-        aria-label={`${session?.name ?? ""}的资料`}
-      >
-        <span className={styles.title}>{session?.alias || session?.name || ""}</span>
-        <span className={styles.status} style={{ color }} data-key="chat-status" aria-live="polite">
-          {session?.isEnabled ? <span className={styles.dot} /> : null}
-          {statusLine(session, props.loop, props.scene)}
-        </span>
-      </button>
-      <span className={styles.barSpacer} />
-      <button type="button" className={styles.back} aria-label="聊天设置" onClick={props.onMore}>
-        {MORE.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}
-      </button>
-    </header>
+    <FocusDetector
+      className={styles.appBarFocus}
+      onFocusLost={() => {
+        lostFocus.current = true;
+      }}
+      onFocusGained={gained}
+    >
+      <header className={styles.appBar} style={{ background: props.background }}>
+        <button
+          type="button"
+          className={styles.back}
+          style={{ background: props.backButtonColor }}
+          aria-label="返回"
+          onClick={props.onBack}
+        >
+          <BackChevron type="arrow" size={20} color="currentColor" />
+        </button>
+        <button
+          type="button"
+          className={styles.titleBox}
+          onClick={() => void openBotProfile(session, props.botSlug)}
+          aria-label={`${session?.name ?? ""}的资料`}
+        >
+          <span className={styles.titleAvatar}>
+            <PhotoFrame width={42} height={42} avatar={session?.avatar} avatarFrame={frame} />
+          </span>
+          <span className={styles.titleTexts}>
+            <span className={styles.title}>{session?.alias || session?.name || ""}</span>
+            <span className={styles.status} style={{ color }} data-key="chat-status" aria-live="polite">
+              {session?.isEnabled ? <span className={styles.dot} /> : null}
+              {statusLine(session, props.loop, props.scene)}
+            </span>
+          </span>
+        </button>
+        <span className={styles.barSpacer} />
+        <button type="button" className={styles.back} aria-label="聊天设置" onClick={props.onMore}>
+          {MORE.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}
+        </button>
+      </header>
+    </FocusDetector>
   );
 }

@@ -8,10 +8,11 @@ import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { LogManager } from "@/manager/log_manager";
 import { type BotAvatarFrame, toBotAvatarFrame } from "@/models/dto/domain_notes";
 import { read, useWatch } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
-import { BotDetailRoute } from "@/routers/routes";
+import { BotDetailRoute, ReviewImageRoute } from "@/routers/routes";
 import { useDarkMode } from "@/theme/theme_context";
 import { CheckmarkIcon } from "@/widgets/icons/icons";
 import { isFrameShown, PhotoFrame } from "@/widgets/image/wrap_image";
@@ -20,6 +21,7 @@ import { bubbleBoxStyle } from "../model/bubble_theme";
 import { argbCss, type ChatTheme } from "../model/chat_theme";
 import { separatorText, showsAiNotice } from "../model/message_rows";
 import { botChatActionBarOpenProvider, botChatSelectMessageIdsProvider } from "../providers/board_holders";
+import { messagesState } from "../providers/messages_state";
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
 import { BotChatOsService } from "../services/os_service";
 import { BotOsBubble } from "./bot_os_bubble";
@@ -39,9 +41,11 @@ export interface RowContext {
   list: readonly Message[];
   bubbleTheme: ChatTheme | null;
   decoration?: ChatDecorationSelectState | null;
-  /** Bot messages whose inner thoughts are unfolded, and the way to unfold one. */
+  /** Bot messages whose inner thoughts are unfolded, and the way to fold or unfold one (with a thought just read). */
   openOs?: readonly string[];
-  onOsOpened?: (id: string, text: string) => void;
+  onOsOpened?: (id: string, text?: string) => void;
+  /** Thoughts read in this visit whose message the pull has not yet brought again. */
+  osTexts?: ReadonlyMap<string, string>;
   /** Ids of heartbeat replies that have just arrived: their hearts pulse once. */
   newHeartIds?: ReadonlySet<string>;
   /** Multi-selection is open: each row carries its tick. */
@@ -61,13 +65,15 @@ function Avatar(props: {
   // A frame is drawn only from a web address, never read as a file on the phone.
   const framed = isFrameShown(props.frame) && safePicture(props.frame?.url) !== null;
   const src = safePicture(props.url);
-  const inner = framed ? (
-    <PhotoFrame width={40} height={40} avatar={src} avatarFrame={props.frame} />
-  ) : (
-    <span className={styles.avatarFill}>
-      {/* A bot or user without a picture of their own still shows a face, not an empty circle. */}
-      <img src={src ?? NO_AVATAR.url} alt="" className={styles.avatarImg} />
-    </span>
+  // A bot or user without a picture of their own still shows a face, not an empty circle.
+  const inner = (
+    <PhotoFrame
+      width={40}
+      height={40}
+      avatar={src}
+      avatarFrame={framed ? props.frame : null}
+      placeholder={NO_AVATAR.url}
+    />
   );
   const className = `${styles.avatar} ${framed ? styles.avatarFramed : ""}`;
   if (props.onClick) {
@@ -295,16 +301,35 @@ function TextBubble(props: { ctx: RowContext; message: Message }): ReactNode {
 
 function Picture(props: { ctx: RowContext; message: Message }): ReactNode {
   const [failed, setFailed] = useState(false);
+  // The grey box holds the place only until the picture is in.
+  const [loaded, setLoaded] = useState(false);
   const press = useLongPress(
     () => messageMenu(props.ctx, props.message),
     props.message.role === "bot" ? "left" : "right",
   );
   const src = safePicture(props.message.content);
   const label = props.message.type === "emoji" ? "表情" : "图片";
+  const view = () => {
+    if (src) void read(appRouterProvider).push(new ReviewImageRoute({ images: [src] }));
+  };
   return (
-    <div className={styles.picture} {...press} data-message-id={props.message.id}>
+    <button
+      type="button"
+      className={styles.picture}
+      style={loaded ? { background: "none" } : undefined}
+      {...press}
+      onClick={view}
+      aria-label={`查看${label}`}
+      data-message-id={props.message.id}
+    >
       {src && !failed ? (
-        <img src={src} alt={label} className={styles.pictureImg} onError={() => setFailed(true)} />
+        <img
+          src={src}
+          alt={label}
+          className={styles.pictureImg}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
       ) : (
         <span className={styles.pictureFailed} role="img" aria-label={`${label}加载失败`}>
           {new SvgGenImage("assets/icons/private_chat/generated_long_pic.svg").svg({
@@ -315,7 +340,7 @@ function Picture(props: { ctx: RowContext; message: Message }): ReactNode {
           <span>加载失败</span>
         </span>
       )}
-    </div>
+    </button>
   );
 }
 
@@ -360,6 +385,23 @@ function AiNotice(): ReactNode {
   return <div className={styles.aiNotice}>内容由AI生成</div>;
 }
 
+/** The text and picture cells, and the money, reminder, video and share cells, open the profile; the rest take no taps. */
+const TAPPABLE_AVATAR = new Set([
+  "text",
+  "image",
+  "emoji",
+  "transfer",
+  "transfer_receipt",
+  "transfer_refund",
+  "reminder",
+  "video",
+  "share",
+]);
+
+export function avatarTakesTaps(type: string): boolean {
+  return TAPPABLE_AVATAR.has(type);
+}
+
 function BotCell(props: { ctx: RowContext; message: Message; index: number }): ReactNode {
   const { message, ctx, index } = props;
   const isPicture = message.type === "image" || message.type === "emoji";
@@ -385,13 +427,13 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
     ) : (
       <Unsupported ctx={ctx} message={message} />
     );
-  const osText = ctx.openOs?.includes(message.id) ? osTexts.get(message.id) || message.innerOs || "" : "";
+  const osText = ctx.openOs?.includes(message.id) ? innerOsOf(ctx, message) : "";
   const osEnabled = message.type === "text" && message.innerOsEnabled;
   return (
     <div className={styles.botCell} data-os-enabled={osEnabled || undefined}>
       {!isPicture && showsAiNotice(ctx.list, index) ? <AiNotice /> : null}
       <div className={styles.botRow}>
-        <BotAvatar ctx={ctx} tappable={message.type !== "date_invite"} />
+        <BotAvatar ctx={ctx} tappable={avatarTakesTaps(message.type)} />
         {content}
         {osEnabled ? <InnerOsIcon ctx={ctx} message={message} /> : null}
       </div>
@@ -425,33 +467,36 @@ function UserCell(props: { ctx: RowContext; message: Message }): ReactNode {
   );
 }
 
-/** Inner thoughts read in this visit, by message: the reading is paid once. */
-const osTexts = new Map<string, string>();
+/** The inner thought of a message: its own, or the one just read in this visit before the pull brings it. */
+function innerOsOf(ctx: RowContext, message: Message): string {
+  return message.innerOs || ctx.osTexts?.get(message.id) || "";
+}
 
 function InnerOsIcon(props: { ctx: RowContext; message: Message }): ReactNode {
   const busy = useRef(false);
+  const { ctx, message } = props;
   const tap = async () => {
     if (busy.current || !canActOnMessages()) return;
-    const known = osTexts.get(props.message.id) ?? props.message.innerOs ?? "";
-    if (known !== "") {
-      osTexts.set(props.message.id, known);
-      props.ctx.onOsOpened?.(props.message.id, known);
+    if (innerOsOf(ctx, message) !== "") {
+      ctx.onOsOpened?.(message.id);
       return;
     }
     busy.current = true;
     try {
-      const name = props.ctx.session?.alias || props.ctx.session?.name || "";
-      const text = await BotChatOsService.seeOs(props.ctx.botId, props.message.id, name);
-      if (text) {
-        osTexts.set(props.message.id, text);
-        props.ctx.onOsOpened?.(props.message.id, text);
-      }
+      const name = ctx.session?.alias || ctx.session?.name || "";
+      const text = await BotChatOsService.seeOs(ctx.botId, message.id, name);
+      if (!text) return;
+      ctx.onOsOpened?.(message.id, text);
+      // The read thought is the server's now: the pull brings it into the message.
+      void messagesState(ctx.botId)
+        .syncAllMessages()
+        .catch((error: unknown) => LogManager.w(`内心OS同步失败: ${String(error)}`));
     } finally {
       busy.current = false;
     }
   };
-  const text = osTexts.get(props.message.id) ?? props.message.innerOs ?? "";
-  const unfolded = text !== "" && (props.ctx.openOs?.includes(props.message.id) ?? false);
+  const text = innerOsOf(ctx, message);
+  const unfolded = text !== "" && (ctx.openOs?.includes(message.id) ?? false);
   return (
     <button
       type="button"
@@ -460,7 +505,7 @@ function InnerOsIcon(props: { ctx: RowContext; message: Message }): ReactNode {
       aria-expanded={unfolded}
       onClick={() => void tap()}
     >
-      <BotOsBubble theme={props.ctx.bubbleTheme} unfolded={unfolded} seen={text !== ""} />
+      <BotOsBubble theme={ctx.bubbleTheme} unfolded={unfolded} seen={text !== ""} />
     </button>
   );
 }

@@ -4,7 +4,7 @@
  * views last.
  */
 import type { ReactNode } from "react";
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { AssetGenImage } from "@/gen/assets";
 import { AdManager } from "@/platform/ads/ad_manager";
 import { AsyncValue, invalidate, useWatch } from "@/providers/core";
@@ -35,7 +35,14 @@ export function PrivateChatOfflineRecallBar(props: { botId: string; onClose: () 
   const session = useWatch(chatSessionsProvider(props.botId)).value ?? null;
   const check = AsyncValue.valueOrNull(useWatch(recallCheckProvider(props.botId)));
   const ad = AsyncValue.valueOrNull(useWatch(getSeeGemstoneCheckProvider(RECALL_SCENE)));
+  // A reward verified after the bar has gone opens nothing.
   const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   if (!session?.isEnabled || isOnline(session)) return null;
   const cost = String(check?.actualCost ?? 0);
   const free = freeRecallLook(ad ? ad.remaining : null);

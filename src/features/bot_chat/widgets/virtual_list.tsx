@@ -3,22 +3,112 @@
  * viewport are in the page. Rows are measured as they render; the row at the
  * top of the viewport keeps its place when rows above it are added or change
  * size, and a list scrolled to the bottom stays there as new rows arrive.
+ * Pulling down at the top (by touch or by dragging the mouse) shows the
+ * refresh indicator and loads older rows; nothing else loads them.
  */
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import styles from "./chat.module.css";
 
 const ESTIMATE = 76;
 const OVERSCAN_PX = 600;
 const NEAR_BOTTOM_PX = 48;
+/** How far the top must be pulled before letting go loads older rows. */
+export const PULL_TRIGGER_PX = 60;
+const PULL_MAX_PX = 90;
 
 export interface VirtualListProps<T> {
   /** Oldest first. */
   items: readonly T[];
   keyOf: (item: T) => string;
   render: (item: T, index: number) => ReactNode;
-  /** Called when the top is near; loads older rows. */
-  onNearTop?: () => void;
+  /** A pull-down at the top: loads older rows; the indicator stays until it ends. */
+  onPullDown?: () => Promise<void>;
+  /** Few rows: the list takes only their height, at the top of the body. */
+  hugRows?: boolean;
   className?: string;
   label: string;
+}
+
+type Pull = { state: "idle" } | { state: "pulling"; distance: number } | { state: "loading" };
+
+/** The pull-down gesture of the list's top, for touch and for a dragged mouse. */
+function usePullDown(scroller: { current: HTMLDivElement | null }, onPullDown: (() => Promise<void>) | undefined) {
+  const [pull, setPull] = useState<Pull>({ state: "idle" });
+  const start = useRef<number | null>(null);
+  const latest = useRef({ pull, onPullDown });
+  latest.current = { pull, onPullDown };
+
+  const begin = (y: number) => {
+    const el = scroller.current;
+    if (!el || !latest.current.onPullDown || latest.current.pull.state === "loading" || el.scrollTop > 0) return;
+    start.current = y;
+  };
+  const move = (y: number): boolean => {
+    if (start.current === null) return false;
+    const distance = y - start.current;
+    if (distance <= 0) {
+      if (latest.current.pull.state === "pulling") setPull({ state: "idle" });
+      return false;
+    }
+    setPull({ state: "pulling", distance: Math.min(PULL_MAX_PX, distance * 0.6) });
+    return true;
+  };
+  const end = () => {
+    const current = latest.current.pull;
+    start.current = null;
+    if (current.state !== "pulling") return;
+    const load = latest.current.onPullDown;
+    if (current.distance < PULL_TRIGGER_PX * 0.6 || !load) {
+      setPull({ state: "idle" });
+      return;
+    }
+    setPull({ state: "loading" });
+    void load()
+      .catch(() => undefined)
+      .finally(() => setPull({ state: "idle" }));
+  };
+
+  const gesture = useRef({ begin, move, end });
+  gesture.current = { begin, move, end };
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const begin = (y: number) => gesture.current.begin(y);
+    const move = (y: number) => gesture.current.move(y);
+    const end = () => gesture.current.end();
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => {
+      // While the top is pulled the page itself must not move.
+      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === "mouse" && e.button === 0) begin(e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === "mouse") move(e.clientY);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === "mouse") end();
+    };
+    el.addEventListener("touchstart", onTouchStart, { passive: true });
+    el.addEventListener("touchmove", onTouchMove, { passive: false });
+    el.addEventListener("touchend", end);
+    el.addEventListener("touchcancel", end);
+    el.addEventListener("pointerdown", onPointerDown);
+    window.addEventListener("pointermove", onPointerMove);
+    window.addEventListener("pointerup", onPointerUp);
+    return () => {
+      el.removeEventListener("touchstart", onTouchStart);
+      el.removeEventListener("touchmove", onTouchMove);
+      el.removeEventListener("touchend", end);
+      el.removeEventListener("touchcancel", end);
+      el.removeEventListener("pointerdown", onPointerDown);
+      window.removeEventListener("pointermove", onPointerMove);
+      window.removeEventListener("pointerup", onPointerUp);
+    };
+  }, [scroller]);
+  return pull;
 }
 
 function firstAtOrAfter(offsets: Float64Array, value: number): number {
@@ -40,6 +130,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
   const [viewport, setViewport] = useState({ top: Number.POSITIVE_INFINITY, height: 844 });
   const atBottom = useRef(true);
   const anchor = useRef<{ key: string; delta: number } | null>(null);
+  const pull = usePullDown(scroller, props.onPullDown);
 
   const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the version counts measurements kept in a ref
@@ -88,7 +179,6 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
     if (!el) return;
     remember();
     setViewport({ top: el.scrollTop, height: el.clientHeight });
-    if (el.scrollTop < OVERSCAN_PX / 2) props.onNearTop?.();
   };
 
   const rows: ReactNode[] = [];
@@ -100,8 +190,29 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactNode {
       </div>,
     );
   }
+  const pullHeight = pull.state === "pulling" ? pull.distance : pull.state === "loading" ? PULL_TRIGGER_PX * 0.6 : 0;
   return (
-    <div ref={scroller} className={props.className} onScroll={onScroll} role="log" aria-label={props.label}>
+    <div
+      ref={scroller}
+      className={props.className}
+      style={props.hugRows ? { flex: "0 1 auto" } : undefined}
+      onScroll={onScroll}
+      role="log"
+      aria-label={props.label}
+      aria-busy={pull.state === "loading"}
+      data-extent={props.hugRows ? "rows" : "fill"}
+    >
+      {pullHeight > 0 ? (
+        <div className={styles.pull} style={{ height: pullHeight }} data-pull={pull.state}>
+          <span
+            className={styles.pullSpinner}
+            role="status"
+            aria-label={pull.state === "loading" ? "正在加载更早的消息" : "下拉加载更早的消息"}
+            style={pull.state === "pulling" ? { transform: `rotate(${pull.distance * 4}deg)` } : undefined}
+            data-spinning={pull.state === "loading" || undefined}
+          />
+        </div>
+      ) : null}
       <div style={{ height: keys.length === 0 ? 0 : offsets[start] }} />
       {rows}
       <div style={{ height: keys.length === 0 ? 0 : total - offsets[Math.min(endIndex + 1, keys.length)] }} />

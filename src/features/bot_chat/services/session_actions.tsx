@@ -6,14 +6,35 @@
  */
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { notificationApiClient } from "@/api/notification_api";
+import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import type { BotChatSessionMessageTypeSettings } from "@/entity/chat/bot_chat_session_entity";
 import { LogManager } from "@/manager/log_manager";
 import { Bots } from "@/providers/api_client/bots";
 import { database } from "@/providers/database/database";
-import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
+import { ApiException } from "@/services/http/api_exception";
+import { TransportError } from "@/services/http/transport_error";
 import { toast } from "@/widgets/toast/toast";
 import { chatSessionsProvider } from "../providers/chat_holders";
 import { messagesState } from "../providers/messages_state";
+
+/** The server's own words when it answered; otherwise a fixed Chinese reason, never a raw error. */
+function showEnableFailure(error: unknown): Promise<unknown> {
+  const api = error instanceof TransportError ? error.error : error;
+  const text =
+    api instanceof ApiException && api.businessCode != null && api.message !== ""
+      ? api.message
+      : "启用失败，请稍后重试";
+  return showAppDialog<true>(
+    (close) => (
+      <AlertDialogFrame
+        title="启用AI 失败"
+        content={text}
+        actions={[{ label: "我知道了", primary: true, onPress: () => close(true) }]}
+      />
+    ),
+    { name: "EnableBotFailedDialog" },
+  );
+}
 
 function refreshSession(botId: string): void {
   void chatSessionsProvider(botId).notifier.refresh();
@@ -80,15 +101,17 @@ export const BotChatSessionActions = {
     return true;
   },
 
+  /** The session is read again once the bot is enabled; a failure has its own dialog. */
   async enableBotChat(botId: string, loading: { value: boolean }): Promise<boolean> {
     if (loading.value) return false;
     loading.value = true;
     try {
       await Bots.enableBot(botId);
       await chatSessionsProvider(botId).notifier.refresh();
+      toast("已启用");
       return true;
     } catch (error) {
-      toast(dioErrorToMessage(error));
+      await showEnableFailure(error);
       return false;
     } finally {
       loading.value = false;

@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentUserProvider } from "@/features/login/providers/current_user";
+import { listen, read } from "@/providers/core";
+import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { ImageCompressUtils } from "@/utils/image_compress_utils";
+import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { toast } from "@/widgets/toast/toast";
+import { chatWorld } from "../../../../mock-server/areas/chat";
+import { DEMO_USER_ID } from "../../../../mock-server/state";
+import { botChatSceneProvider, REMINDER_SCENE } from "../providers/chat_holders";
+import { messagesStateProvider } from "../providers/messages_state";
+import { BotChatService, sendingImageProvider } from "./chat_service";
+
+vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
+
+const ctx = syncTestBed();
+const BOT = "bot_0003";
+const mounted = { mounted: true };
+let stops: (() => void)[] = [];
+
+beforeEach(() => {
+  vi.mocked(toast).mockClear();
+  stops.push(listen(messagesStateProvider(BOT), () => {}));
+  stops.push(listen(sendingImageProvider, () => {}));
+  stops.push(listen(botChatSceneProvider, () => {}));
+});
+afterEach(() => {
+  for (const stop of stops) stop();
+  stops = [];
+  vi.restoreAllMocks();
+});
+
+const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], "IMG_1.jpg", { type: "image/jpeg" });
+const sends = async () =>
+  (await ctx.bed.server.control.requests()).filter((r) => r.method === "POST" && r.path === "/api/v4/chat/messages");
+
+describe("sending a picture", () => {
+  beforeEach(() => {
+    vi.spyOn(ImageCompressUtils, "compressFile").mockImplementation(async (file) => file);
+  });
+
+  it("uploads, sends its address as an image, says so and clears the reply hint", async () => {
+    vi.spyOn(ImagePickUtils, "pickImage").mockResolvedValue(photo());
+    // The picture's object name starts with the signed-in user's id, which the upload token checks.
+    currentUserProvider.notifier.saveUserId(DEMO_USER_ID);
+    const hint = { value: true };
+    await BotChatService.sendPic(mounted, BOT, hint, "gallery");
+    const [post] = await sends();
+    expect(post.body).toMatchObject({ bot_id: BOT, type: "image", chat_scene: null });
+    expect(String((post.body as { content: string }).content)).toMatch(/^https?:\/\//);
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(["图片已发送"]);
+    expect(hint.value).toBe(false);
+    expect(read(sendingImageProvider)).toEqual({ sending: false, preview: null });
+  });
+
+  it.each([
+    ["the send is refused", "/api/v4/chat/messages"],
+    ["the upload is refused", "/api/v3/files/token"],
+  ])("when %s it says 图片发送失败,请重试 and keeps the reply hint", async (_, path) => {
+    vi.spyOn(ImagePickUtils, "pickImage").mockResolvedValue(photo());
+    await ctx.bed.server.control.fault({ kind: "status", method: "POST", path, status: 500, count: 5 });
+    const hint = { value: true };
+    await BotChatService.sendPic(mounted, BOT, hint, "camera");
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(["图片发送失败,请重试"]);
+    expect(hint.value).toBe(true);
+    expect(read(sendingImageProvider)).toEqual({ sending: false, preview: null });
+  });
+
+  it("a cancelled picker sends nothing and leaves the flag down", async () => {
+    const pick = vi.spyOn(ImagePickUtils, "pickImage").mockResolvedValue(null);
+    await BotChatService.sendPic(mounted, BOT, { value: true }, "camera");
+    expect(pick).toHaveBeenCalledWith(mounted, { preFilledImageSource: "camera" });
+    expect(await sends()).toEqual([]);
+    expect(vi.mocked(toast)).not.toHaveBeenCalled();
+    expect(read(sendingImageProvider).sending).toBe(false);
+  });
+});
+
+describe("a text sent in the reminder scene", () => {
+  it.each([
+    ["created", null],
+    ["failed", null],
+    ["pending", REMINDER_SCENE],
+  ])("answered %s leaves the scene as %s", async (status, after) => {
+    chatWorld(ctx.bed.server.state).reminderAnswers.set(DEMO_USER_ID, [status]);
+    botChatSceneProvider.notifier.toggle();
+    const sent = await BotChatService.sendText(BOT, "明早八点叫我起床", { value: false }, null, "userInputSpKey_x");
+    expect(sent).toBe(true);
+    const [post] = await sends();
+    expect(post.body).toMatchObject({ chat_scene: REMINDER_SCENE });
+    expect(read(botChatSceneProvider)).toBe(after);
+  });
+});
