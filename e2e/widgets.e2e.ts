@@ -148,7 +148,7 @@ test.describe("the version update", () => {
   test("the stand-in's answer opens the dialog; 跳过此版本 remembers the installed version", async ({ page }) => {
     await openScene(page, "version-check", { extra: "&version=2.5.0" });
     const dialog = page.getByRole("dialog", { name: "版本更新" });
-    await expect(dialog.getByText("V2.6.0")).toBeVisible();
+    await expect(dialog.getByText("2.6.0", { exact: true })).toBeVisible();
     await expect(dialog.getByRole("heading", { name: "发现新版本" })).toBeVisible();
     await expect(dialog.getByText("新增「万物有灵」", { exact: false })).toBeVisible();
     await page.getByRole("button", { name: "跳过此版本" }).click();
@@ -326,6 +326,21 @@ test.describe("the report form", () => {
 });
 
 test.describe("the input panels", () => {
+  test("the field starts on one line and grows with its text up to four, then scrolls", async ({ page }) => {
+    await openScene(page, "input");
+    const field = page.getByRole("textbox");
+    const height = () => field.evaluate((el) => el.getBoundingClientRect().height);
+    const heights: number[] = [];
+    for (const lines of [1, 2, 4, 6]) {
+      await field.fill(Array.from({ length: lines }, (_, i) => `第${i + 1}行`).join("\n"));
+      heights.push(await height());
+    }
+    expect(heights[1]).toBeGreaterThan(heights[0]);
+    expect(heights[2]).toBeGreaterThan(heights[1]);
+    expect(heights[3]).toBe(heights[2]);
+    expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+
   test("a re-edit sends once however often 确定 is tapped, then syncs and closes", async ({ page }) => {
     await openScene(page, "re-edit-comment");
     const field = page.getByPlaceholder("输入你希望AI评论的内容。");
