@@ -150,6 +150,9 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "开启Tavindo之旅"', "shape", "starter bots: greenBlackButton primary 0xFF68E27F on the grey page", {
     light: ["#68e27f", "#fafafa"],
   }),
+  ...fixed('button "重试"', "shape", "retry of a failed page: greenBlackButton primary 0xFF68E27F on the page", {
+    light: ["#68e27f", "#ffffff"],
+  }),
   ...fixed('button "立即更新"', "shape", "update offer: greenBlackButton primary 0xFF68E27F on the white card", {
     light: ["#68e27f", "#ffffff"],
   }),
