@@ -101,6 +101,7 @@ export default function WebViewPage(props: PageProps): ReactNode {
     registerHandlersDefault(bridge, page);
     const element = host.current;
     if (!element) return;
+    if (attempt > 0) LogManager.i(`webview 重新加载 (${attempt})`);
     const address = webViewLoadUrl(url, args?.linkWithToken, read(currentUserProvider)?.accessToken ?? null);
     const opened = webViewPlatform().open(
       element,
