@@ -27,7 +27,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const calls = (page: Page) => page.evaluate(() => window.__widgetCalls);
 
-test("a broken picture shows the error picture; frames follow their expiry", async ({ page }) => {
+test("a broken picture shows its placeholder or nothing; frames follow their expiry", async ({ page }) => {
+  const missing = page.waitForResponse((response) => response.url().endsWith("/missing.png"));
   await openScene(page, "images");
   const good = page.getByTestId("good").locator("img");
   await expect
@@ -35,9 +36,16 @@ test("a broken picture shows the error picture; frames follow their expiry", asy
     .toBeGreaterThan(0);
   expect(await good.getAttribute("src")).toMatch(/^blob:/);
 
-  const broken = page.getByTestId("broken");
-  await expect(broken.locator('img[src$="error_placeholder.svg"]')).toHaveCount(1);
-  await expect(broken.locator('img[src*="missing.png"]')).toHaveCount(0);
+  await missing;
+  await expect(page.getByTestId("broken-placeholder").locator('img[src$="error_placeholder.svg"]')).toHaveCount(1);
+  await expect(page.getByTestId("broken").locator("img")).toHaveCount(0);
+
+  const tint = page.getByTestId("tinted").getByTestId("image-tint");
+  await expect(tint).toHaveCSS("mix-blend-mode", "color");
+  await expect(tint).toHaveCSS("background-color", "rgb(104, 226, 127)");
+  expect(await tint.evaluate((el) => getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage)).toMatch(
+    /^url\("blob:/,
+  );
 
   await expect(page.getByTestId("empty").locator("[data-empty]")).toHaveCSS("border-radius", "50%");
   await expect(page.getByTestId("framed").locator("[data-frame]")).toHaveAttribute("data-frame", "shown");
@@ -55,10 +63,14 @@ test("a broken picture shows the error picture; frames follow their expiry", asy
   await expect(page.getByTestId("expired").locator("[data-frame]")).toHaveAttribute("data-frame", "none");
   const qr = page.getByTestId("qr");
   await expect(qr.getByAltText("分享二维码")).toHaveAttribute("src", /^data:image\/svg\+xml/);
+  const code = decodeURIComponent((await qr.getByAltText("分享二维码").getAttribute("src")) ?? "");
+  // The black modules are the rounded ones; the white ground stays a plain square.
+  expect(code).toContain('<path stroke-linejoin="round" stroke-linecap="round" stroke="#000000"');
+  expect(code).toContain('<path fill="#ffffff"');
   await expect(qr.locator('img[src$="qr_code_title.png"]')).toHaveCount(1);
   await shot(page, "images-light");
   await openScene(page, "images", { dark: true });
-  await expect(page.getByTestId("broken").locator('img[src$="error_placeholder_dark.svg"]')).toHaveCount(1);
+  await expect(page.getByTestId("broken-placeholder").locator('img[src$="error_placeholder.svg"]')).toHaveCount(1);
   await expect(page.getByTestId("qr").locator('img[src$="qr_code_title_dark.png"]')).toHaveCount(1);
   await expect(page.getByTestId("qr").locator('img[src$="qr_code_cat_dark.png"]')).toHaveCount(1);
   await shot(page, "images-dark");
