@@ -143,6 +143,17 @@ test.describe("the rating prompt", () => {
     });
   }
 
+  test("a tapped star cross-fades between its two pictures", async ({ page }) => {
+    await openScene(page, "score");
+    const lit = page.locator('[data-star="star_active_3"]');
+    const unlit = page.locator('[data-star="star_inactive_3"]');
+    await expect(lit).toHaveCSS("opacity", "1");
+    await expect(lit).toHaveCSS("transition-duration", "0.15s");
+    await page.getByRole("button", { name: "3星", exact: true }).click();
+    await expect(lit).toHaveCSS("opacity", "0");
+    await expect(unlit).toHaveCSS("opacity", "1");
+  });
+
   test("submitting without touching the stars sends 5", async ({ page }) => {
     await openScene(page, "score");
     await page.getByRole("button", { name: "提交" }).click();
