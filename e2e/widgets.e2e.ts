@@ -238,6 +238,10 @@ test.describe("text and layout widgets", () => {
     await long.getByRole("button", { name: "展开" }).click();
     await expect(long.getByRole("button", { name: "收起" })).toBeVisible();
     await expect.poll(async () => (await long.boundingBox())?.height ?? 0).toBeGreaterThan(folded + 40);
+    // The unfolded height is a number the box moves to in 200 ms, not "none", which would jump.
+    const box = long.locator('[style*="max-height"]');
+    await expect(box).toHaveCSS("transition-duration", "0.2s");
+    expect(await box.evaluate((el) => getComputedStyle(el).maxHeight)).toMatch(/^\d+(\.\d+)?px$/);
     await expect(page.getByTestId("shrink-short").getByRole("button")).toHaveCount(0);
 
     const field = page.getByPlaceholder("搜索");
@@ -257,6 +261,11 @@ test.describe("text and layout widgets", () => {
         timeout: 6000,
       },
     );
+    // The short line starts to scroll once its box is too narrow for it.
+    await page.getByTestId("marquee-short").evaluate((el) => {
+      el.style.width = "30px";
+    });
+    await expect(page.getByTestId("marquee-short").locator("[data-marquee]")).toHaveCount(1);
     await page.getByText("链接").click();
     expect((await calls(page)).at(-1)).toBe("link https://www.example.com/");
     await shot(page, "text-light");
