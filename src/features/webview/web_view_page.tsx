@@ -117,6 +117,8 @@ export default function WebViewPage(props: PageProps): ReactNode {
           LogManager.e(`onReceivedError: ${error}`);
           loadFailed.current = true;
           if (!mounted.current) return;
+          // Nothing is loading any more: the progress strip goes with the web view.
+          setProgress(1);
           setFailed(true);
           opened.close();
         },
