@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
@@ -180,6 +181,29 @@ test.describe("teen mode", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "ChildPasswordVerifyRoute"]);
     await page.getByLabel("密码").fill("135790");
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  });
+
+  test("while teen mode is open the messages tab offers its own placeholder, whose button closes teen mode behind the password", async ({
+    page,
+  }) => {
+    await seedPrefs(page, { privacy_compliance_accepted: true, current_user: await standIn.signedInUser() });
+    await page.goto("/");
+    await page.getByRole("button", { name: "否" }).click();
+    await page.getByLabel("请输入一个青少年模式密码").fill("246810");
+    await page.getByLabel("请再次输入青少年模式密码").fill("246810");
+    await expect(page.getByRole("dialog", { name: "青少年模式" })).toHaveCount(0);
+
+    await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: /^消息/ }).click();
+    const messages = page.getByRole("region", { name: "消息列表" });
+    await expect(messages.getByText("专属角色 助力成长")).toBeVisible();
+    await expect(messages.getByText("部分功能关闭，部分专属角色")).toBeVisible();
+    await expectAccessible(page, "the teen-mode messages placeholder");
+    await messages.getByRole("button", { name: "关闭青少年模式" }).click();
+    await page.getByLabel("密码").fill("246810");
+    await expect
+      .poll(async () => JSON.parse((await readPref(page, "child_model_password")) as string).open)
+      .toBe(false);
+    await expect(messages.getByText("专属角色 助力成长")).toHaveCount(0);
   });
 
   test("with teen mode closed the me tab has all eight rows; a damaged teen record matches no password", async ({

@@ -398,7 +398,8 @@ test.describe("bad input", () => {
     await openChat(page, "bot_0003");
     await expect(page.locator("[data-message-id]").filter({ hasText: "我还在" })).toBeVisible();
     await expect(page.getByText("旁白")).toHaveCount(0);
-    await expect(page.getByRole("img", { name: "图片加载失败" })).toBeVisible();
+    // A picture that cannot be loaded leaves no broken-image icon behind.
+    await expect(page.locator('img[src="https://cdn.tavindo.test/broken.png"]')).toHaveCount(0);
 
     await page.getByRole("textbox", { name: "输入消息" }).fill("在吗");
     await page.getByRole("button", { name: "发送" }).click();

@@ -136,9 +136,15 @@ test("a visitor may report; a refused spin resets the button", async ({ page }) 
   await page.getByRole("button", { name: "更多" }).click();
   await expect(page.getByRole("button", { name: "删除" })).toHaveCount(0);
   await page.getByRole("button", { name: "举报" }).click();
-  await page.getByRole("textbox", { name: "举报原因" }).fill("内容不当");
-  await page.getByRole("button", { name: "提交" }).click();
+  const form = page.getByRole("alertdialog", { name: "举报" });
+  await form.getByRole("button", { name: "确定" }).click();
+  await expect(form.getByText("原因不可为空")).toBeVisible();
+  await form.getByRole("textbox", { name: "举报原因" }).fill("  内容不当 ");
+  await form.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("提交成功")).toBeVisible();
+  await expect(form).toHaveCount(0);
+  const report = (await standIn.requests()).find((r) => r.path === "/api/v1/gachas/gacha_0002/report");
+  expect(report?.body).toEqual({ reason: "内容不当", report_type: "other" });
 
   await chooseBot(page);
   await addFault({ kind: "code", code: 10017, info: "Qorin不足", path: "/api/v1/gachas/gacha_0002/spin" });

@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { FRAME_BRIDGE_SHIM } from "../src/platform/web_view/frame_bridge_shim";
+import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
@@ -151,4 +152,54 @@ test("the page shows the web page's title, and back leaves it", async ({ page })
   if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/web-view-light.png` });
   await page.getByRole("button", { name: "返回" }).first().click();
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+});
+
+test("a page that cannot be reached shows the app's own message, and 重试 loads it once it can", async ({ page }) => {
+  let reachable = false;
+  await page.route(`${OWN}/offline**`, (route) =>
+    reachable
+      ? route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: BRIDGE_PAGE })
+      : route.abort("internetdisconnected"),
+  );
+  await app.pushNamed(page, `/WebViewRoute?url=${encodeURIComponent(`${OWN}/offline`)}`);
+  await expect(page.getByText("网页加载失败，请检查网络后重试")).toBeVisible();
+  await expect(page.locator("iframe")).toHaveCount(0);
+  await expectAccessible(page, "the failed web page");
+  reachable = true;
+  await page.getByRole("button", { name: "重试" }).click();
+  await expect(page.getByRole("heading", { name: "活动页" })).toBeVisible();
+  await expect(page.getByText("网页加载失败，请检查网络后重试")).toHaveCount(0);
+});
+
+test("shareToSocial opens 分享至 with 分享图片, 复制链接 and 口令; a tap answers success, closing without one fail", async ({
+  page,
+}) => {
+  const frame = await openWebView(page, `${OWN}/share`);
+  const share = { title: "活动", description: "一起来", url: `${OWN}/share`, passkey: "月光&星辰" };
+  await send(frame, { method: "shareToSocial", data: { callbackId: "s1", ...share } });
+  const sheet = page.getByRole("dialog", { name: "分享至" });
+  await expect(sheet).toBeVisible();
+  for (const label of ["分享图片", "复制链接", "口令"])
+    await expect(sheet.getByText(label, { exact: true })).toBeVisible();
+  await expectAccessible(page, "the web page's share sheet");
+  await sheet.getByText("口令", { exact: true }).click();
+  await expect(page.getByText("口令已复制")).toBeVisible();
+  await expect.poll(() => received(frame)).toEqual([{ method: "callback_s1", data: "success" }]);
+
+  await send(frame, { method: "shareToSocial", data: { callbackId: "s2", ...share, passkey: "" } });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText("口令", { exact: true })).toHaveCount(0);
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect.poll(() => received(frame)).toContainEqual({ method: "callback_s2", data: "fail" });
+});
+
+test("syncNotes answers true after really pulling the newer notes", async ({ page }) => {
+  const frame = await openWebView(page, `${OWN}/notes`);
+  const before = (await standIn.requests()).length;
+  await send(frame, { method: "syncNotes", data: { callbackId: "n" } });
+  await expect.poll(() => received(frame)).toEqual([{ method: "callback_n", data: true }]);
+  const pulls = (await standIn.requests())
+    .slice(before)
+    .filter((r) => r.path === "/api/v4/note/notes" && r.query?.direction === "after");
+  expect(pulls.length).toBeGreaterThan(0);
 });

@@ -27,7 +27,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const calls = (page: Page) => page.evaluate(() => window.__widgetCalls);
 
-test("a broken picture shows the error picture; frames follow their expiry", async ({ page }) => {
+test("a broken picture shows its placeholder or nothing; frames follow their expiry", async ({ page }) => {
+  const missing = page.waitForResponse((response) => response.url().endsWith("/missing.png"));
   await openScene(page, "images");
   const good = page.getByTestId("good").locator("img");
   await expect
@@ -35,9 +36,16 @@ test("a broken picture shows the error picture; frames follow their expiry", asy
     .toBeGreaterThan(0);
   expect(await good.getAttribute("src")).toMatch(/^blob:/);
 
-  const broken = page.getByTestId("broken");
-  await expect(broken.locator('img[src$="error_placeholder.svg"]')).toHaveCount(1);
-  await expect(broken.locator('img[src*="missing.png"]')).toHaveCount(0);
+  await missing;
+  await expect(page.getByTestId("broken-placeholder").locator('img[src$="error_placeholder.svg"]')).toHaveCount(1);
+  await expect(page.getByTestId("broken").locator("img")).toHaveCount(0);
+
+  const tint = page.getByTestId("tinted").getByTestId("image-tint");
+  await expect(tint).toHaveCSS("mix-blend-mode", "color");
+  await expect(tint).toHaveCSS("background-color", "rgb(104, 226, 127)");
+  expect(await tint.evaluate((el) => getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage)).toMatch(
+    /^url\("blob:/,
+  );
 
   await expect(page.getByTestId("empty").locator("[data-empty]")).toHaveCSS("border-radius", "50%");
   await expect(page.getByTestId("framed").locator("[data-frame]")).toHaveAttribute("data-frame", "shown");
@@ -55,10 +63,14 @@ test("a broken picture shows the error picture; frames follow their expiry", asy
   await expect(page.getByTestId("expired").locator("[data-frame]")).toHaveAttribute("data-frame", "none");
   const qr = page.getByTestId("qr");
   await expect(qr.getByAltText("分享二维码")).toHaveAttribute("src", /^data:image\/svg\+xml/);
+  const code = decodeURIComponent((await qr.getByAltText("分享二维码").getAttribute("src")) ?? "");
+  // The black modules are the rounded ones; the white ground stays a plain square.
+  expect(code).toContain('<path stroke-linejoin="round" stroke-linecap="round" stroke="#000000"');
+  expect(code).toContain('<path fill="#ffffff"');
   await expect(qr.locator('img[src$="qr_code_title.png"]')).toHaveCount(1);
   await shot(page, "images-light");
   await openScene(page, "images", { dark: true });
-  await expect(page.getByTestId("broken").locator('img[src$="error_placeholder_dark.svg"]')).toHaveCount(1);
+  await expect(page.getByTestId("broken-placeholder").locator('img[src$="error_placeholder.svg"]')).toHaveCount(1);
   await expect(page.getByTestId("qr").locator('img[src$="qr_code_title_dark.png"]')).toHaveCount(1);
   await expect(page.getByTestId("qr").locator('img[src$="qr_code_cat_dark.png"]')).toHaveCount(1);
   await shot(page, "images-dark");
@@ -131,6 +143,17 @@ test.describe("the rating prompt", () => {
     });
   }
 
+  test("a tapped star cross-fades between its two pictures", async ({ page }) => {
+    await openScene(page, "score");
+    const lit = page.locator('[data-star="star_active_3"]');
+    const unlit = page.locator('[data-star="star_inactive_3"]');
+    await expect(lit).toHaveCSS("opacity", "1");
+    await expect(lit).toHaveCSS("transition-duration", "0.15s");
+    await page.getByRole("button", { name: "3星", exact: true }).click();
+    await expect(lit).toHaveCSS("opacity", "0");
+    await expect(unlit).toHaveCSS("opacity", "1");
+  });
+
   test("submitting without touching the stars sends 5", async ({ page }) => {
     await openScene(page, "score");
     await page.getByRole("button", { name: "提交" }).click();
@@ -148,7 +171,7 @@ test.describe("the version update", () => {
   test("the stand-in's answer opens the dialog; 跳过此版本 remembers the installed version", async ({ page }) => {
     await openScene(page, "version-check", { extra: "&version=2.5.0" });
     const dialog = page.getByRole("dialog", { name: "版本更新" });
-    await expect(dialog.getByText("V2.6.0")).toBeVisible();
+    await expect(dialog.getByText("2.6.0", { exact: true })).toBeVisible();
     await expect(dialog.getByRole("heading", { name: "发现新版本" })).toBeVisible();
     await expect(dialog.getByText("新增「万物有灵」", { exact: false })).toBeVisible();
     await page.getByRole("button", { name: "跳过此版本" }).click();
@@ -185,6 +208,10 @@ test.describe("text and layout widgets", () => {
     await long.getByRole("button", { name: "展开" }).click();
     await expect(long.getByRole("button", { name: "收起" })).toBeVisible();
     await expect.poll(async () => (await long.boundingBox())?.height ?? 0).toBeGreaterThan(folded + 40);
+    // The unfolded height is a number the box moves to in 200 ms, not "none", which would jump.
+    const box = long.locator('[style*="max-height"]');
+    await expect(box).toHaveCSS("transition-duration", "0.2s");
+    expect(await box.evaluate((el) => getComputedStyle(el).maxHeight)).toMatch(/^\d+(\.\d+)?px$/);
     await expect(page.getByTestId("shrink-short").getByRole("button")).toHaveCount(0);
 
     const field = page.getByPlaceholder("搜索");
@@ -204,6 +231,11 @@ test.describe("text and layout widgets", () => {
         timeout: 6000,
       },
     );
+    // The short line starts to scroll once its box is too narrow for it.
+    await page.getByTestId("marquee-short").evaluate((el) => {
+      el.style.width = "30px";
+    });
+    await expect(page.getByTestId("marquee-short").locator("[data-marquee]")).toHaveCount(1);
     await shot(page, "text-light");
     await openScene(page, "text", { dark: true });
     await shot(page, "text-dark");
@@ -294,6 +326,21 @@ test.describe("the report form", () => {
 });
 
 test.describe("the input panels", () => {
+  test("the field starts on one line and grows with its text up to four, then scrolls", async ({ page }) => {
+    await openScene(page, "input");
+    const field = page.getByRole("textbox");
+    const height = () => field.evaluate((el) => el.getBoundingClientRect().height);
+    const heights: number[] = [];
+    for (const lines of [1, 2, 4, 6]) {
+      await field.fill(Array.from({ length: lines }, (_, i) => `第${i + 1}行`).join("\n"));
+      heights.push(await height());
+    }
+    expect(heights[1]).toBeGreaterThan(heights[0]);
+    expect(heights[2]).toBeGreaterThan(heights[1]);
+    expect(heights[3]).toBe(heights[2]);
+    expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+
   test("a re-edit sends once however often 确定 is tapped, then syncs and closes", async ({ page }) => {
     await openScene(page, "re-edit-comment");
     const field = page.getByPlaceholder("输入你希望AI评论的内容。");

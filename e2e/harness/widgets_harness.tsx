@@ -180,6 +180,17 @@ function Images(): ReactNode {
       <figure data-testid="empty">
         <WrapImage src="" width={96} height={96} shape="circle" border="1px solid #68e27f" />
       </figure>
+      <figure data-testid="broken-placeholder">
+        <WrapImage
+          src={`${IMAGES}/missing.png`}
+          width={96}
+          height={96}
+          placeholder="assets/images/error_placeholder.svg"
+        />
+      </figure>
+      <figure data-testid="tinted">
+        <WrapImage src={`${IMAGES}/ok.png`} width={96} height={96} color="#68e27f" colorBlendMode="color" />
+      </figure>
       <figure data-testid="framed">
         <PhotoFrame width={72} height={72} avatar={`${IMAGES}/ok.png`} avatarFrame={frame(null)} />
       </figure>

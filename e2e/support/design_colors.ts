@@ -147,6 +147,18 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(同意|使用手机号登录)"$/, "shape", "greenBlackButton: primary 0xFF68E27F on the page", {
     light: ["#68e27f", "#ffffff"],
   }),
+  ...fixed('button "开启Tavindo之旅"', "shape", "starter bots: greenBlackButton primary 0xFF68E27F on the grey page", {
+    light: ["#68e27f", "#fafafa"],
+  }),
+  ...fixed('button "重试"', "shape", "retry of a failed page: greenBlackButton primary 0xFF68E27F on the page", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed('button "立即更新"', "shape", "update offer: greenBlackButton primary 0xFF68E27F on the white card", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed('button "否"', "shape", "teen-mode question: greyBlackButton grey5 0xFFF5F5F5 on the green card", {
+    light: ["#f5f5f5", "#e7faeb"],
+  }),
   ...fixed('button "不同意"', "shape", "greyBlackButton: grey5, 0xFFF5F5F5 light, 0xFF262628 dark", {
     light: ["#f5f5f5", "#ffffff"],
     dark: ["#262628", "#141414"],

@@ -7,6 +7,7 @@
  * The same account always signs in as the same user.
  */
 import type { Context } from "hono";
+import { mediaAddress } from "../areas/media";
 import { requireUser } from "../auth";
 import { makePuzzle, verifyCaptchaToken } from "../captcha";
 import type { RouteArea, ServerContext } from "../context";
@@ -43,6 +44,17 @@ function signInAnswer(c: Context, { tokens }: ServerContext, user: UserRecord, i
   return ok(c, isNewUse === undefined ? tokenSet : { ...tokenSet, isNewUse });
 }
 
+/**
+ * A user as the service makes one at first sign-in: a default nickname from
+ * the phone's last four digits (or the id's) and a default avatar, so a new
+ * account never shows up nameless.
+ */
+function freshUser(state: ServerContext["state"], fields: Partial<UserRecord>): UserRecord {
+  const id = state.nextId("usr");
+  const tail = (fields.phone || id).replace(/[^0-9A-Za-z]/g, "").slice(-4);
+  return newUser({ id, createdAt: state.isoNow(), name: `用户${tail}`, avatar: mediaAddress("avatar", id), ...fields });
+}
+
 /** The user whose outside account this is, made at its first sign-in. */
 function userOfOutsideAccount(
   { state }: ServerContext,
@@ -51,7 +63,7 @@ function userOfOutsideAccount(
 ): { user: UserRecord; created: boolean } {
   const found = state.userWhere((u) => u[key] === account);
   if (found) return { user: found, created: false };
-  const user = newUser({ id: state.nextId("usr"), createdAt: state.isoNow(), [key]: account });
+  const user = freshUser(state, { [key]: account });
   state.users.set(user.id, user);
   return { user, created: true };
 }
@@ -92,7 +104,7 @@ export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
     verifySms(state, phone, checkSmsCode(textField(body, "code")), ["login"]);
     let user = state.userByPhone(phone);
     if (!user) {
-      user = newUser({ id: state.nextId("usr"), createdAt: state.isoNow(), phone });
+      user = freshUser(state, { phone });
       state.users.set(user.id, user);
     }
     return signInAnswer(c, ctx, user);

@@ -413,13 +413,32 @@ function bubble(d: Drawing, color: string): string {
             `<circle cx="${f(w * 0.55 + i * g * 0.55)}" cy="${f((h - tail) / 2)}" r="${f(g * 0.14)}" fill="${INK}" opacity="${0.5 + i * 0.2}"/>`,
         )
         .join("");
+  return doc(w, h, bubbleBody(w, h, tail, fill, d.variant, `${icon}${dots}`));
+}
+
+/**
+ * The bubble's plate and its tail. The tail points at what the bubble talks
+ * about: down at the left by default, "down-centre" for a bubble standing
+ * above a button, "tail-right" down near its right end, "up-right" for one
+ * hanging below an entry at its right.
+ */
+function bubbleBody(
+  w: number,
+  h: number,
+  tail: number,
+  fill: string,
+  variant: string | undefined,
+  inner: string,
+): string {
+  const plateH = h - tail;
+  if (variant === "up-right") {
+    const x = w * 0.82;
+    return `<rect x="0" y="${f(tail)}" width="${w}" height="${f(plateH)}" rx="${f(plateH / 2.4)}" fill="${fill}"/><path d="M${f(x - tail * 0.9)} ${f(tail + 1)}L${f(x)} 0L${f(x + tail * 0.9)} ${f(tail + 1)}Z" fill="${fill}"/><g transform="translate(0 ${f(tail)})">${inner}</g>`;
+  }
   // "tail-right": the tail near the right end, for a hint set right-aligned over the control it names.
-  const at = d.variant === "tail-right" ? w - h * 0.3 - tail * 1.8 : w * 0.25;
-  return doc(
-    w,
-    h,
-    `<rect x="0" y="0" width="${w}" height="${f(h - tail)}" rx="${f((h - tail) / 2.4)}" fill="${fill}"/><path d="M${f(at)} ${f(h - tail - 1)}L${f(at + tail)} ${f(h)}L${f(at + tail * 1.8)} ${f(h - tail - 1)}Z" fill="${fill}"/>${icon}${dots}`,
-  );
+  const x =
+    variant === "down-centre" ? w / 2 - tail * 0.9 : variant === "tail-right" ? w - h * 0.3 - tail * 1.8 : w * 0.25;
+  return `<rect x="0" y="0" width="${w}" height="${f(plateH)}" rx="${f(plateH / 2.4)}" fill="${fill}"/><path d="M${f(x)} ${f(plateH - 1)}L${f(x + tail)} ${f(h)}L${f(x + tail * 1.8)} ${f(plateH - 1)}Z" fill="${fill}"/>${inner}`;
 }
 
 function ring(d: Drawing, color: string): string {
@@ -477,9 +496,15 @@ function header(d: Drawing, color: string): string {
   return doc(
     w,
     h,
-    `<rect width="${w}" height="${h}" rx="${f(r)}" fill="url(#h)"/>${sparkles(d, 5, "#ffffff", s * 0.25)}${icon}${mascotBody(w * 0.78, h * 0.52, s, d.variant ?? "hello", d.dark, color === PRIMARY ? PRIMARY : mix(PRIMARY, color, 0.3))}`,
+    `<rect width="${w}" height="${h}" rx="${f(r)}" fill="url(#h)"/>${sparkles(d, 5, "#ffffff", s * 0.25)}${icon}${headerWords(d, w, h)}${mascotBody(w * 0.78, h * 0.52, s, d.variant ?? "hello", d.dark, color === PRIMARY ? PRIMARY : mix(PRIMARY, color, 0.3))}`,
     defs,
   );
+}
+
+/** The title a header banner may carry, left of its mascot. */
+function headerWords(d: Drawing, w: number, h: number): string {
+  if (!d.text) return "";
+  return `<text x="${f(w * 0.06)}" y="${f(h / 2)}" dominant-baseline="central" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="${f(h * 0.38)}" fill="${d.dark ? "#ffffff" : INK}">${d.text}</text>`;
 }
 
 function pill(d: Drawing, color: string): string {

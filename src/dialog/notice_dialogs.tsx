@@ -128,10 +128,15 @@ export async function showChildModeDialog(actions: Omit<ChildModeDialogProps, "o
 }
 
 /** A full-width hint container that answers a tap anywhere on it. */
-export function HintView(props: { children: ReactNode; onTap: () => void; margin?: string }): ReactNode {
+export function HintView(props: {
+  children: ReactNode;
+  onTap: () => void;
+  margin?: string;
+  label?: string;
+}): ReactNode {
   return (
     <div style={{ margin: props.margin }}>
-      <button type="button" className={styles.hint} onClick={props.onTap}>
+      <button type="button" className={styles.hint} onClick={props.onTap} aria-label={props.label}>
         {props.children}
       </button>
     </div>

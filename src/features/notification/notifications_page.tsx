@@ -2,6 +2,7 @@
  * The notification centre tab: "消息", "互动" and "动态", each with its
  * unread badge, and the menu of the shown sub-tab's bulk actions.
  */
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { momentUnreadCountProvider } from "@/api/moment/moment_api";
 import { notificationApiClient } from "@/api/notification_api";
@@ -10,7 +11,7 @@ import {
   unreadNotificationsCountProvider,
 } from "@/features/home/providers/home_badges";
 import { homeMultipleSelectOpenProvider } from "@/features/note/pages/home_note/providers/home_select";
-import { AssetGenImage } from "@/gen/assets";
+import { ChatHistoryEmpty } from "@/features/settings/widgets/chat_history_empty";
 import { useMounted } from "@/hooks/use_mounted";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
@@ -37,7 +38,6 @@ const TAB_LABELS: Readonly<Record<NotificationsPageTab, string>> = {
   interaction: "互动",
   moment: "动态",
 };
-const teenPlaceholder = new AssetGenImage("assets/icons/notification/chat_history_empty.png");
 
 function count(value: { kind: string; value?: number | null } | number | null | undefined): number {
   if (typeof value === "number") return value;
@@ -227,11 +227,7 @@ export default function NotificationsPage(): ReactNode {
       </div>
       <div className={styles.tabBody}>
         <section className={styles.tabPanel} hidden={tab !== "message"} aria-label="消息列表">
-          {teen ? (
-            <div className={styles.emptyPicture}>{teenPlaceholder.image({ width: 180, height: 150 })}</div>
-          ) : (
-            <MessagesPage />
-          )}
+          {teen ? <ChatHistoryEmpty /> : <MessagesPage />}
         </section>
         <section className={styles.tabPanel} hidden={tab !== "interaction"} aria-label="互动列表">
           <InteractionList

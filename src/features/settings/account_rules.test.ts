@@ -28,7 +28,8 @@ describe("the new password", () => {
     [false, "set", "找回密码"],
     [true, "", "设置密码"],
     [true, "set", "重置密码"],
-    [true, null, "重置密码"],
+    [true, null, "设置密码"],
+    [true, undefined, "设置密码"],
   ] as const)("signed in %s with password %s is titled %s", (signedIn, password, title) => {
     expect(passwordPageTitle(signedIn, password, "找回密码")).toBe(title);
   });

@@ -2,16 +2,18 @@
  * Where a web page's `jumpNativePage` link may go. Outside pages may open
  * only the feature routes that links are meant to reach; any other route,
  * the developer page above all, is refused, logged and ignored. The app-link
- * router takes the links over once it is installed; the list stays in front.
+ * router takes the links over once it is installed and applies its own list.
  */
+import { Env } from "@/constants/env";
 import { LogManager } from "@/manager/log_manager";
-import { LINK_ROUTES } from "@/routers/link_allow_list";
+import { isMakerWebAddress, LINK_ROUTES } from "@/routers/link_allow_list";
 import type { RouteName } from "@/routers/route_names";
 
 /** The routes a link from outside may open: the app's one list. */
 export const LINK_ROUTE_ALLOW_LIST = LINK_ROUTES;
 
 const APP_LINK = "td://app";
+const APP_SCHEME_LINK = "tavindo://app";
 const APP_LINK_WITH_PATH = "td://app?url=";
 
 /** The route path a "td://app?url=/Route/…" link names, or null. */
@@ -32,19 +34,45 @@ export function allowedRouteOfLink(link: string): RouteName | null {
   return name as RouteName;
 }
 
-export type WebViewLinkRoute = (path: string) => Promise<unknown>;
+/** The app-link router, which checks its own allow-list for every route it opens. */
+export type WebViewLinkRoute = (link: URL) => Promise<unknown>;
 let linkRoute: WebViewLinkRoute | null = null;
 
-/** The app-link router installs itself here; until then the router opens the path. */
+/** The app-link router installs itself here; until then only "td://app?url=" links open, by the router's path. */
 export function setWebViewLinkRoute(route: WebViewLinkRoute | null): void {
   linkRoute = route;
 }
 
-export async function openLinkFromWebView(link: string, pushNamed: (path: string) => Promise<unknown>): Promise<void> {
-  if (allowedRouteOfLink(link) === null) return;
-  const path = routePathOfLink(link) as string;
+/**
+ * A page's `jumpNativePage`: "td://app?url=" links to the listed routes,
+ * and "tavindo://app" links and the maker's own web links, which the app-link
+ * router reads and checks itself. Any other link is logged and ignored.
+ */
+export async function openLinkFromWebView(
+  link: string,
+  pushNamed: (path: string) => Promise<unknown>,
+  hosts: readonly string[] = Env.webHosts,
+): Promise<void> {
+  let uri: URL;
   try {
-    await (linkRoute ?? pushNamed)(path);
+    uri = new URL(link);
+  } catch {
+    LogManager.w("网页链接不可打开: 非应用链接");
+    return;
+  }
+  try {
+    if (link.startsWith(APP_LINK)) {
+      if (allowedRouteOfLink(link) === null) return;
+      if (linkRoute) await linkRoute(uri);
+      else await pushNamed(routePathOfLink(link) as string);
+      return;
+    }
+    if (link.startsWith(APP_SCHEME_LINK) || isMakerWebAddress(link, hosts)) {
+      if (linkRoute) await linkRoute(uri);
+      else LogManager.w(`网页链接暂不可打开: ${uri.protocol}//${uri.host}`);
+      return;
+    }
+    LogManager.w("网页链接不可打开: 非应用链接");
   } catch (error) {
     LogManager.w(`网页链接打开失败: ${String(error)}`);
   }

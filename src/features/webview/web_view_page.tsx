@@ -7,6 +7,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { appWebViewServices } from "@/features/webview/inapp_webview/app_web_view_services";
 import { InAppWebViewControllerWithBridge } from "@/features/webview/inapp_webview/bridge_controller";
 import {
   type BridgePageContext,
@@ -16,20 +17,23 @@ import { setWebViewServices, webViewServices } from "@/features/webview/inapp_we
 import { ShakeHandler } from "@/features/webview/shake_handler";
 import styles from "@/features/webview/web_view_page.module.css";
 import { webViewLoadUrl } from "@/features/webview/web_view_url";
+import { SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { type WebViewSession, webViewPlatform } from "@/platform/web_view/web_view_platform";
 import { AsyncValue, invalidate, read, readFuture } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { usePopGuard, useRouteEntry, useRouter } from "@/routers/router_hooks";
 import type { WebViewRouteArgs } from "@/routers/routes";
-import { useDarkMode } from "@/theme";
+import { ButtonType, useDarkMode } from "@/theme";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { ShareIcon, XMarkIcon } from "@/widgets/icons/icons";
 
 // The gift sheet is the gift pages'; it is loaded when a page first asks for it.
 setWebViewServices({
+  ...appWebViewServices,
   showGiftSheet: (botId, type) =>
     import("@/features/gift/web_view_gift_service").then(({ showGiftSheetForWebPage }) =>
       showGiftSheetForWebPage(botId, type),
@@ -37,6 +41,11 @@ setWebViewServices({
 });
 
 const SHAKE_BUSY_MS = 2000;
+
+const FAILURE_PICTURE = {
+  light: new SvgGenImage("assets/images/error_placeholder.svg"),
+  dark: new SvgGenImage("assets/images/error_placeholder_dark.svg"),
+};
 
 export default function WebViewPage(props: PageProps): ReactNode {
   const args = props.args as WebViewRouteArgs | undefined;
@@ -49,6 +58,9 @@ export default function WebViewPage(props: PageProps): ReactNode {
   const [progress, setProgress] = useState(0);
   const [canGoBack, setCanGoBack] = useState(false);
   const [visible, setVisible] = useState(true);
+  // The app's own message in place of the web view's error page; a retry loads the address again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const loadFailed = useRef(false);
   const mounted = useRef(true);
   const darkNow = useRef(dark);
@@ -84,10 +96,12 @@ export default function WebViewPage(props: PageProps): ReactNode {
         }
       },
       refreshUserInfo: () => invalidate(currentUserSettingsProvider),
+      screenshot: async () => (await session.current?.screenshot()) ?? null,
     };
     registerHandlersDefault(bridge, page);
     const element = host.current;
     if (!element) return;
+    if (attempt > 0) LogManager.i(`webview 重新加载 (${attempt})`);
     const address = webViewLoadUrl(url, args?.linkWithToken, read(currentUserProvider)?.accessToken ?? null);
     const opened = webViewPlatform().open(
       element,
@@ -99,13 +113,20 @@ export default function WebViewPage(props: PageProps): ReactNode {
           setProgress(percent / 100);
           if (percent === 100) void opened.canGoBack().then((can) => mounted.current && setCanGoBack(can));
         },
-        onPageUrl: () => void opened.canGoBack().then((can) => mounted.current && setCanGoBack(can)),
         onLoadError: (error) => {
           LogManager.e(`onReceivedError: ${error}`);
           loadFailed.current = true;
+          if (!mounted.current) return;
+          // Nothing is loading any more: the progress strip goes with the web view.
+          setProgress(1);
+          setFailed(true);
+          opened.close();
         },
         onHandlerCall: (name, callArgs, pageUrl) => bridge.onHandlerCall(name, callArgs, pageUrl),
-        onClosed: close,
+        // The native view closed by the app after a failure leaves the page with its message.
+        onClosed: () => {
+          if (!loadFailed.current) close();
+        },
       },
     );
     bridge.controller = opened;
@@ -130,7 +151,14 @@ export default function WebViewPage(props: PageProps): ReactNode {
       opened.close();
       session.current = null;
     };
-  }, [bridge, url, args?.linkWithToken, args?.isNeedListenShake, router]);
+  }, [bridge, url, args?.linkWithToken, args?.isNeedListenShake, router, attempt]);
+
+  const retry = () => {
+    loadFailed.current = false;
+    setFailed(false);
+    setProgress(0);
+    setAttempt((n) => n + 1);
+  };
 
   /** Back: history first, then the page's own close, then leave. False keeps the page. */
   const handleBackPressed = useCallback(async (): Promise<boolean> => {
@@ -163,10 +191,17 @@ export default function WebViewPage(props: PageProps): ReactNode {
     closePage();
   };
 
-  const share = () => void webViewServices().share({ title: "title", description: "content", url: "", passkey: "" });
+  const share = () =>
+    void webViewServices().share({
+      title: "title",
+      description: "content",
+      url: "",
+      passkey: "",
+      screenshot: async () => (await session.current?.screenshot()) ?? null,
+    });
 
   return (
-    <>
+    <main className={styles.page} aria-label={title || "网页"}>
       <AppBar
         title={title ?? ""}
         leading={
@@ -190,7 +225,16 @@ export default function WebViewPage(props: PageProps): ReactNode {
       <div className={styles.progressStrip}>
         {progress < 1 && <div className={styles.progress} style={{ width: `${Math.round(progress * 100)}%` }} />}
       </div>
-      <div className={styles.body} ref={host} hidden={!visible} />
-    </>
+      {failed && (
+        <div className={styles.failure} role="alert">
+          {(dark ? FAILURE_PICTURE.dark : FAILURE_PICTURE.light).svg({ width: 160, height: 128 })}
+          <p className={styles.failureText}>网页加载失败，请检查网络后重试</p>
+          <FilledButtonExt type={ButtonType.greenBlackButton} onPressed={retry} padding="0 36px">
+            重试
+          </FilledButtonExt>
+        </div>
+      )}
+      <div className={styles.body} ref={host} hidden={!visible || failed} />
+    </main>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { allowedRouteOfLink } from "@/features/webview/web_view_link";
+import { allowedRouteOfLink, openLinkFromWebView, setWebViewLinkRoute } from "@/features/webview/web_view_link";
 import { webViewLoadUrl } from "@/features/webview/web_view_url";
 import { LogManager } from "@/manager/log_manager";
 
@@ -73,5 +73,32 @@ describe("allowedRouteOfLink", () => {
     vi.spyOn(LogManager, "w").mockImplementation(() => undefined);
     expect(allowedRouteOfLink(link)).toBe(expected);
     vi.restoreAllMocks();
+  });
+});
+
+describe("openLinkFromWebView", () => {
+  it.each([
+    ["a listed route", "td://app?url=/InviteRoute", ["td://app?url=/InviteRoute"]],
+    ["the developer page", "td://app?url=/DeveloperRoute", []],
+    ["an app-scheme link", "tavindo://app?page_name=invite", ["tavindo://app?page_name=invite"]],
+    [
+      "the maker's own web link",
+      "https://web.tavindo.test/share/bot?id=b1",
+      ["https://web.tavindo.test/share/bot?id=b1"],
+    ],
+    ["the maker's host over http", "http://web.tavindo.test/share/bot", []],
+    ["a foreign web link", "https://foreign.example/x", []],
+    ["text that is no address", "not a link", []],
+  ])("%s goes to the link router: %s", async (_name, link, routed) => {
+    vi.spyOn(LogManager, "w").mockImplementation(() => undefined);
+    const seen: string[] = [];
+    setWebViewLinkRoute(async (uri) => void seen.push(uri.href));
+    try {
+      await openLinkFromWebView(link, async () => undefined, HOSTS);
+    } finally {
+      setWebViewLinkRoute(null);
+      vi.restoreAllMocks();
+    }
+    expect(seen.map((href) => href.replace(/\/\?/, "?"))).toEqual(routed);
   });
 });

@@ -17,8 +17,5 @@ export function installAppLinkRouter(): void {
     appLinksManager().onLinkRoute(link, jumpType, from, linkWithToken),
   );
   setPendingInviteCodeSource(() => appLinksManager().inviteCode);
-  // The bridge's allow-list has already passed the path; the router decides the rest.
-  setWebViewLinkRoute((path) =>
-    appLinksManager().consumeAppLinking(new URL(`td://app?url=${path}`), AppLinksFromType.webView),
-  );
+  setWebViewLinkRoute((link) => appLinksManager().consumeAppLinking(link, AppLinksFromType.webView));
 }

@@ -6,8 +6,9 @@
  * back to exactly that origin, so a page that has navigated elsewhere in the
  * meantime never receives them.
  *
- * What a frame cannot do: send request headers, see load errors of another
- * origin, or take a picture of it.
+ * What a frame cannot do: send request headers, see an error answer of
+ * another origin (only an address it cannot reach at all), or take a
+ * picture of it.
  */
 import { PendingAnswers } from "@/platform/web_view/pending_answers";
 import type {
@@ -74,6 +75,12 @@ export function frameWebView(): WebViewPlatform {
       frame.addEventListener("load", () => events.onProgress?.(100));
       events.onProgress?.(10);
       host.append(frame);
+      // A frame shows the browser's own error page for a site it cannot reach and tells the app
+      // nothing; asking for the address beside it finds out (an opaque answer counts as reached).
+      let closed = false;
+      void probe(request.url).then((reached) => {
+        if (!reached && !closed) events.onLoadError?.("网页无法访问");
+      });
 
       const post = (message: Record<string, unknown>) => {
         const target = frame.contentWindow;
@@ -98,6 +105,7 @@ export function frameWebView(): WebViewPlatform {
           return null;
         },
         close() {
+          closed = true;
           window.removeEventListener("message", onMessage);
           questions.clear();
           frame.remove();
@@ -105,6 +113,16 @@ export function frameWebView(): WebViewPlatform {
       };
     },
   };
+}
+
+/** False only when the address cannot be reached at all (no answer, refused, unknown host). */
+async function probe(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { mode: "no-cors", cache: "no-store", credentials: "omit" });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function originOf(url: string): string {

@@ -33,18 +33,27 @@ export interface VersionApi {
   checkVersion(): Promise<VersionUpdateData | null>;
 }
 
+/** The offer of a version-check answer's data; only an answer without data offers nothing. */
+export function versionOfferOf(
+  offer:
+    | { latestVersion?: string | null; content?: string | null; forceUpdate?: boolean | null; url?: string | null }
+    | null
+    | undefined,
+): VersionUpdateData | null {
+  if (offer === null || offer === undefined) return null;
+  return {
+    latestVersion: offer.latestVersion ?? "",
+    content: offer.content ?? "",
+    forceUpdate: offer.forceUpdate === true,
+    url: offer.url || null,
+  };
+}
+
 /** The version check of the server, asked afresh each time. */
 export const serverVersionApi: VersionApi = {
   async checkVersion() {
     invalidate(apiCheckVersionProvider);
-    const offer = (await readFuture(apiCheckVersionProvider))?.data;
-    if (!offer?.latestVersion) return null;
-    return {
-      latestVersion: offer.latestVersion,
-      content: offer.content ?? "",
-      forceUpdate: offer.forceUpdate === true,
-      url: offer.url || null,
-    };
+    return versionOfferOf((await readFuture(apiCheckVersionProvider))?.data);
   },
 };
 

@@ -3,11 +3,15 @@
  * (after trimming) never reaches the server; a failed submission keeps the
  * form open with its reason and never claims success.
  */
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { gachaApiClient } from "@/api/gacha_api";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import dialogStyles from "@/dialog/dialogs.module.css";
 import { showMessageDialog } from "@/dialog/message_dialog";
+import { ComplainBotPayload } from "@/models/payload";
+import { Bots } from "@/providers/api_client/bots";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { ApiException } from "@/services/http/api_exception";
 import styles from "@/widgets/dialog/input_panels.module.css";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
@@ -20,6 +24,15 @@ export interface ComplainActions {
   /** POST "/gachas/{id}/report"; false on failure (the request layer has shown its hint). */
   reportGacha(id: string, reason: string): Promise<boolean>;
 }
+
+/** The service's own calls: the complaint through the older throwing client, the gacha report as a `Result`. */
+export const appComplainActions: ComplainActions = {
+  complainBot: (id, reason) => Bots.complainBot(new ComplainBotPayload({ reason }), id),
+  reportGacha: async (id, reason) => (await gachaApiClient().complainGacha(reason, id)).isSuccess,
+};
+
+/** The success notice stays as long as a snack bar does. */
+const SUCCESS_NOTICE_MS = 4000;
 
 const EMPTY_REASON = "原因不可为空";
 
@@ -39,6 +52,13 @@ export function ComplainFormDialog(props: {
   const [touched, setTouched] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const fieldId = useId();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const error = touched ? reasonError(reason) : null;
 
   const submit = async () => {
@@ -53,12 +73,14 @@ export function ComplainFormDialog(props: {
       } else if (!(await props.actions.reportGacha(props.id, trimmed))) {
         return;
       }
+      if (!mounted.current) return;
       props.onClose();
-      toast("提交成功");
+      toast("提交成功", SUCCESS_NOTICE_MS);
     } catch (failure) {
-      void showMessageDialog("操作失败", failure instanceof Error ? failure.message : String(failure));
+      // The older client wraps the server's refusal; its own words are what the user should read.
+      if (mounted.current) void showMessageDialog("操作失败", ApiException.from(failure).message);
     } finally {
-      setSubmitting(false);
+      if (mounted.current) setSubmitting(false);
     }
   };
 
@@ -73,6 +95,7 @@ export function ComplainFormDialog(props: {
           </label>
           <textarea
             id={fieldId}
+            aria-label="举报原因"
             className={styles.formField}
             placeholder="请输入原因"
             value={reason}
@@ -113,7 +136,7 @@ export function ComplainFormDialog(props: {
   );
 }
 
-export function showComplainFormDialog(type: ComplainType, id: string, actions: ComplainActions) {
+export function showComplainFormDialog(type: ComplainType, id: string, actions: ComplainActions = appComplainActions) {
   return showAppDialog((close) => <ComplainFormDialog type={type} id={id} actions={actions} onClose={close} />, {
     name: "ComplainFormDialog",
   });

@@ -4,10 +4,12 @@
  * panel answers the typed text; the re-edit panels send it themselves and
  * show a spinner before "确定" while they do, ignoring further taps.
  */
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { commentsModifyApi } from "@/api/note_comment_modify_api";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
+import { database } from "@/providers/database/database";
 import { FieldCustomCounterSuffix } from "@/utils/field_counter";
 import { PrefKeys } from "@/utils/pref_keys";
 import { useKeyboardInset } from "@/widgets/chat_input/keyboard_inset";
@@ -44,7 +46,7 @@ function TextInputPanel(props: {
           placeholder={props.hint}
           value={text}
           maxLength={props.maxLength}
-          rows={2}
+          rows={1}
           // biome-ignore lint/a11y/noAutofocus: the panel exists to type into; the keyboard opens with it
           autoFocus
           onChange={(event) => setText(event.target.value)}
@@ -123,6 +125,32 @@ export interface ReEditCommentActions {
   syncComments(noteSlug: string): Promise<void>;
 }
 
+/** The answer of the modify call: whether it carried the comment back (only then is there something to sync). */
+export function answerCarriesData(answer: { data?: unknown } | null | undefined): boolean {
+  return answer?.data !== null && answer?.data !== undefined;
+}
+
+/** The service's own calls: the rewrite, then the pull of the note's comments. */
+export const appReEditCommentActions: ReEditCommentActions = {
+  modify: async (slug, content) => {
+    const result = await commentsModifyApi(slug, content);
+    if (result.isFail) throw result.error;
+    return answerCarriesData(result.data);
+  },
+  syncComments: (noteSlug) => database().syncComments(noteSlug),
+};
+
+function useMounted(): { current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
 /** The hint bar of the re-edit panels: closed once, closed in every panel that shares the key. */
 export function ReEditHintBar(): ReactNode {
   const [shown, setShown] = useState(() => PrefKeys.commentsReEdit.read());
@@ -149,6 +177,7 @@ export function ReEditCommentDialog(props: {
   onClose: () => void;
 }): ReactNode {
   const [submitting, run] = useSubmitting();
+  const mounted = useMounted();
   const { comment, actions } = props;
   const submit = (text: string) => {
     if (text === "") return;
@@ -160,7 +189,7 @@ export function ReEditCommentDialog(props: {
         return;
       }
       if (hasData) await actions.syncComments(comment.noteSlug);
-      props.onClose();
+      if (mounted.current) props.onClose();
     });
   };
   return (
@@ -176,18 +205,27 @@ export function ReEditCommentDialog(props: {
   );
 }
 
-export function showReEditCommentDialog(comment: ReEditComment, actions: ReEditCommentActions) {
+export function showReEditCommentDialog(
+  comment: ReEditComment,
+  actions: ReEditCommentActions = appReEditCommentActions,
+) {
   return showAppDialog((close) => <ReEditCommentDialog comment={comment} actions={actions} onClose={close} />, {
     name: "ReEditCommentDialog",
   });
 }
 
-/** A text input whose submission the caller handles; the callback stores the text and closes the panel. */
+/**
+ * A text input whose submission the caller handles; the callback stores the
+ * text and closes the panel. A failing callback clears the busy flag and its
+ * error goes on: to `onSubmitError` when the caller gives one, else to the
+ * app's handler of unhandled failures; the panel never swallows it.
+ */
 export function ReEditDialog(props: {
   initial: string;
   hint: string;
   submit: (text: string, close: () => void) => Promise<void>;
   onClose: () => void;
+  onSubmitError?: (error: unknown) => void;
 }): ReactNode {
   const [submitting, run] = useSubmitting();
   return (
@@ -198,9 +236,10 @@ export function ReEditDialog(props: {
       submitting={submitting}
       onConfirm={(text) => {
         if (text === "") return;
-        void run(() => props.submit(text, props.onClose)).catch((error: unknown) =>
-          LogManager.w(`提交失败: ${String(error)}`),
-        );
+        const sent = run(() => props.submit(text, props.onClose));
+        const { onSubmitError } = props;
+        if (onSubmitError) sent.catch(onSubmitError);
+        else void sent;
       }}
       onDismiss={props.onClose}
     />
@@ -211,6 +250,7 @@ export function showReEditDialog(options: {
   initial: string;
   hint: string;
   submit: (text: string, close: () => void) => Promise<void>;
+  onSubmitError?: (error: unknown) => void;
 }) {
   return showAppDialog((close) => <ReEditDialog {...options} onClose={close} />, { name: "ReEditDialog" });
 }

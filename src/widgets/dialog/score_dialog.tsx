@@ -74,13 +74,21 @@ export function StarScore(props: { score: number; onChange: (score: number) => v
           className={styles.star}
           onClick={() => props.onChange(i + 1)}
         >
-          <AssetPicture
-            // biome-ignore lint/suspicious/noArrayIndexKey: the key names the star and its state, so a change cross-fades
-            key={`${i < props.score ? "star_active_" : "star_inactive_"}${i}`}
-            asset={i < props.score ? STAR : STAR_UN}
-            width={32}
-            height={32}
-          />
+          {/* Both pictures stay; a change of state cross-fades from one to the other. */}
+          <span
+            className={styles.starLayer}
+            data-star={`star_active_${i}`}
+            style={{ opacity: i < props.score ? 1 : 0 }}
+          >
+            <AssetPicture asset={STAR} width={32} height={32} />
+          </span>
+          <span
+            className={styles.starLayer}
+            data-star={`star_inactive_${i}`}
+            style={{ opacity: i < props.score ? 0 : 1 }}
+          >
+            <AssetPicture asset={STAR_UN} width={32} height={32} />
+          </span>
         </button>
       ))}
     </fieldset>

@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
+import { takePromptTurnAfterFirstRun } from "@/dialog/prompt_turns";
 import { SvgGenImage } from "@/gen/assets";
 import { ButtonType } from "@/theme";
 import { isForceUpdatePending, setForceUpdatePending } from "@/widgets/dialog/force_update";
@@ -68,8 +69,18 @@ export async function checkVersion(actions: VersionCheckActions, options: { acti
   }
   if (!actions.isMounted()) return;
   setForceUpdatePending(data.forceUpdate);
-  void showVersionUpdate(data, actions);
+  // One offer at a time: a second check while one is open or waiting (a new
+  // main page, a tap on "版本更新") adds no second dialog.
+  if (offerPending) return;
+  offerPending = true;
+  void takePromptTurnAfterFirstRun(async () => {
+    if (actions.isMounted() || data.forceUpdate) await showVersionUpdate(data, actions);
+  }).finally(() => {
+    offerPending = false;
+  });
 }
+
+let offerPending = false;
 
 const BACKGROUND = new SvgGenImage("assets/update/version_update_bg.svg");
 
@@ -92,7 +103,7 @@ export function VersionUpdate(props: {
             <AssetPicture asset={BACKGROUND} fit="fill" width={320} height={150} />
           </span>
           <div className={styles.badge}>
-            <span className={styles.badgeVersion}>V{data.latestVersion}</span>
+            <span className={styles.badgeVersion}>{data.latestVersion}</span>
             <h2 className={styles.headline}>{forced ? "当前新版本" : "发现新版本"}</h2>
           </div>
         </div>

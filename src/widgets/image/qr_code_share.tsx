@@ -19,7 +19,8 @@ export async function qrCodeSvgUrl(text: string): Promise<string> {
     errorCorrectionLevel: "M",
     color: { dark: "#000000", light: "#ffffff" },
   });
-  const smooth = svg.replace("<path ", '<path stroke-linejoin="round" stroke-linecap="round" ');
+  // The first path is the white ground; the modules are the stroked one.
+  const smooth = svg.replace(/<path stroke=/, '<path stroke-linejoin="round" stroke-linecap="round" stroke=');
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(smooth)}`;
 }
 

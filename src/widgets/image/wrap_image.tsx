@@ -2,17 +2,17 @@
  * Every picture that comes from a text source: a web address (through the
  * picture cache), a vector asset (".svg"), a local file (an absolute path) or
  * an asset of the app. No source draws the placeholder, or an empty box of
- * the shape. A picture that cannot be loaded draws the error picture, never
- * the browser's broken-image icon.
+ * the shape. A picture that cannot be loaded draws its placeholder, or
+ * nothing, never the browser's broken-image icon. Every fetched, file and
+ * asset picture goes through the picture cache, which also keeps its decoded
+ * size within the memory limit.
  */
 import { Capacitor } from "@capacitor/core";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { ImageAssetPath, SvgAssetPath } from "@/gen/asset_paths";
 import { AssetGenImage, type BoxFit, SvgGenImage } from "@/gen/assets";
 import type { BotAvatarFrame } from "@/models/dto/domain_notes";
-import { useDarkMode } from "@/theme";
 import { DateTime } from "@/utils/date_time";
-import { AssetPicture } from "@/widgets/image/asset_picture";
 import { ImageCache } from "@/widgets/image/image_cache";
 import styles from "@/widgets/image/wrap_image.module.css";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -35,9 +35,6 @@ export interface WrapImageProps {
   colorBlendMode?: CSSProperties["mixBlendMode"];
   alt?: string;
 }
-
-const ERROR_PICTURE = new SvgGenImage("assets/images/error_placeholder.svg");
-const ERROR_PICTURE_DARK = new SvgGenImage("assets/images/error_placeholder_dark.svg");
 
 export function isWebAddress(src: string): boolean {
   return /^https?:\/\//.test(src);
@@ -63,33 +60,62 @@ function boxStyle(props: WrapImageProps): CSSProperties {
   };
 }
 
-function ErrorPicture(): ReactNode {
-  const dark = useDarkMode();
-  return (
-    <span className={styles.error} role="img" aria-label="图片加载失败">
-      <AssetPicture asset={dark ? ERROR_PICTURE_DARK : ERROR_PICTURE} fit="contain" />
-    </span>
-  );
+/** What a picture that failed to load leaves: its placeholder when it has one, else nothing. */
+function Failed(props: { placeholder?: string; fit?: BoxFit; width?: number; height?: number }): ReactNode {
+  const placeholder = props.placeholder;
+  if (!placeholder) return null;
+  if (placeholder.endsWith(".svg")) {
+    return <VectorPicture path={placeholder} fit={props.fit} width={props.width} height={props.height} />;
+  }
+  return new AssetGenImage(placeholder as ImageAssetPath).image({
+    fit: props.fit,
+    width: props.width,
+    height: props.height,
+  });
 }
 
-/** An <img> that turns into the error picture when it fails. */
-function Picture(props: { src: string; fit?: BoxFit; alt?: string; style?: CSSProperties }): ReactNode {
+/** An <img> that gives way to the placeholder (or nothing) when it fails. */
+function Picture(props: {
+  src: string;
+  fit?: BoxFit;
+  alt?: string;
+  tint?: { color: string; mode?: CSSProperties["mixBlendMode"] };
+  fallback: ReactNode;
+}): ReactNode {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  if (failedSrc === props.src) return <ErrorPicture />;
-  return (
+  if (failedSrc === props.src) return props.fallback;
+  const img = (
     <img
       className={styles.picture}
       src={props.src}
       alt={props.alt ?? ""}
       draggable={false}
       decoding="async"
-      style={{ objectFit: props.fit, ...props.style }}
+      style={{ objectFit: props.fit }}
       onError={() => setFailedSrc(props.src)}
     />
   );
+  if (!props.tint) return img;
+  // The tint covers only the picture's own pixels: the picture is its mask.
+  const mask = `url("${props.src}") center / ${props.fit === "fill" ? "100% 100%" : (props.fit ?? "contain")} no-repeat`;
+  return (
+    <span className={styles.tinted}>
+      {img}
+      <span
+        className={styles.tint}
+        data-testid="image-tint"
+        style={{
+          backgroundColor: props.tint.color,
+          mixBlendMode: props.tint.mode,
+          mask,
+          WebkitMask: mask,
+        }}
+      />
+    </span>
+  );
 }
 
-function NetworkPicture(props: WrapImageProps & { src: string }): ReactNode {
+function CachedPicture(props: WrapImageProps & { src: string; tinted: boolean }): ReactNode {
   const [state, setState] = useState<{ url: string | null; failed: boolean }>(() => ({
     url: ImageCache.peek(props.src),
     failed: false,
@@ -107,7 +133,8 @@ function NetworkPicture(props: WrapImageProps & { src: string }): ReactNode {
       live = false;
     };
   }, [props.src]);
-  if (state.failed) return <ErrorPicture />;
+  const fallback = <Failed placeholder={props.placeholder} fit={props.fit} width={props.width} height={props.height} />;
+  if (state.failed) return fallback;
   if (state.url === null) {
     return props.loadingPlaceholder ? (
       <span className={styles.spinner} role="progressbar" aria-label="图片加载中">
@@ -115,10 +142,8 @@ function NetworkPicture(props: WrapImageProps & { src: string }): ReactNode {
       </span>
     ) : null;
   }
-  const tint: CSSProperties | undefined = props.color
-    ? { backgroundColor: props.color, backgroundBlendMode: "normal", mixBlendMode: props.colorBlendMode }
-    : undefined;
-  return <Picture src={state.url} fit={props.fit} alt={props.alt} style={tint} />;
+  const tint = props.tinted && props.color ? { color: props.color, mode: props.colorBlendMode } : undefined;
+  return <Picture src={state.url} fit={props.fit} alt={props.alt} tint={tint} fallback={fallback} />;
 }
 
 function VectorPicture(props: { path: string; fit?: BoxFit; width?: number; height?: number }): ReactNode {
@@ -155,12 +180,12 @@ export function WrapImage(props: WrapImageProps): ReactNode {
   const src = props.src as string;
   return (
     <span className={className} style={style}>
-      {kind === "network" && <NetworkPicture {...props} src={src} />}
+      {kind === "network" && <CachedPicture {...props} src={src} tinted />}
       {kind === "svg" && <VectorPicture path={src} fit={props.fit} width={props.width} height={props.height} />}
-      {kind === "memory" && <Picture src={src} fit={props.fit} alt={props.alt} />}
-      {kind === "file" && <Picture src={Capacitor.convertFileSrc(src)} fit={props.fit} alt={props.alt} />}
+      {kind === "memory" && <Picture src={src} fit={props.fit} alt={props.alt} fallback={null} />}
+      {kind === "file" && <CachedPicture {...props} src={Capacitor.convertFileSrc(src)} tinted={false} />}
       {kind === "asset" && (
-        <Picture src={new AssetGenImage(src as ImageAssetPath).url} fit={props.fit} alt={props.alt} />
+        <CachedPicture {...props} src={new AssetGenImage(src as ImageAssetPath).url} tinted={false} />
       )}
     </span>
   );

@@ -18,14 +18,24 @@ export function AutoMarqueerText(props: { text: string; style?: CSSProperties })
   const [running, setRunning] = useState(false);
   const restart = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // The room it has: a line that fits in a wide box may not once the box narrows, and back.
+  const [room, setRoom] = useState(0);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    if (!outer || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setRoom(outer.clientWidth));
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, []);
+
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = measure.current;
     if (!outer || !inner || props.text === "") return setOverflow(null);
-    const width = outer.clientWidth;
+    const width = room > 0 ? room : outer.clientWidth;
     const needed = inner.getBoundingClientRect().width;
     setOverflow(needed > width && width > 0 ? needed : null);
-  }, [props.text]);
+  }, [props.text, room]);
 
   useEffect(() => {
     if (overflow === null) return;

@@ -19,17 +19,31 @@ export function ShrinkBox(props: {
   const content = useRef<HTMLDivElement>(null);
   const [expanded, setExpanded] = useState(false);
   const [overflowing, setOverflowing] = useState(false);
+  const [fullHeight, setFullHeight] = useState(0);
   const measure = useCallback(() => {
     const height = content.current?.scrollHeight ?? 0;
+    setFullHeight(height);
     setOverflowing(height > 0 && height > props.foldedHeight + 1);
   }, [props.foldedHeight]);
-  useLayoutEffect(measure, [measure]);
+  useLayoutEffect(() => {
+    measure();
+    const element = content.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    // Content that grows later (a picture arriving) keeps its whole height when unfolded.
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
   const fade = dark ? props.darkFade : props.lightFade;
   return (
     <FocusDetector onFocusGained={measure}>
       <div
         className={styles.shrink}
-        style={{ minHeight: props.minHeight, maxHeight: expanded ? "none" : props.foldedHeight + 1 }}
+        // Both heights are numbers, so the change of height animates (200 ms) both ways.
+        style={{
+          minHeight: props.minHeight,
+          maxHeight: expanded ? Math.max(fullHeight, props.foldedHeight) + 1 : props.foldedHeight + 1,
+        }}
       >
         <div ref={content}>{props.children}</div>
         {!expanded && overflowing && (

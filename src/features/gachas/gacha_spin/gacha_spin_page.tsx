@@ -17,7 +17,6 @@ import {
 import { GachaSpinResultDialog } from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog";
 import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
 import { BotPickSheet, PersonaAvatar } from "@/features/gachas/widgets/gacha_pickers";
-import { ReportDialog } from "@/features/gachas/widgets/report_dialog";
 import { userAccountProvider } from "@/features/login/providers/user_account";
 import { pickPersona } from "@/features/note_editor/widgets/persona_sheet";
 import { Share, type ShareContext, showGachaSharePicture, showLinkShareSheet } from "@/features/share";
@@ -35,6 +34,7 @@ import { Loading } from "@/utils/loading";
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
+import { showComplainFormDialog } from "@/widgets/dialog/complain_form_dialog";
 import { toast } from "@/widgets/toast/toast";
 
 const spinLottie = new LottieGenImage("assets/lottie/gacha_spin/data.json");
@@ -128,7 +128,6 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
     bot: BotSelectResult;
     done: (again: boolean) => void;
   } | null>(null);
-  const [reporting, setReporting] = useState(false);
 
   useEffect(() => {
     open.current = true;
@@ -239,7 +238,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
                     .then(() => invalidate(gachaDetailProvider(id)));
                 }),
               ]
-            : [tile("举报", "report", context, () => setReporting(true))]),
+            : [tile("举报", "report", context, () => void showComplainFormDialog("gacha", id))]),
           tile("音效", "sound", context, () => {
             toast(soundOn ? "音效已关闭" : "音效已开启");
             void PrefKeys.gachaPlayMusic.write(!soundOn);
@@ -323,7 +322,6 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
           if (chosen) setBot(chosen);
         }}
       />
-      {reporting && <ReportDialog id={id} onClose={() => setReporting(false)} />}
       {result && (
         <GachaSpinResultDialog
           machineId={id}

@@ -249,9 +249,9 @@ export default function GuidePage(_props: PageProps): ReactNode {
   else if (form.kind === "loading") area = <LoadingWidget />;
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page} aria-label="新手小问卷">
       <div className={styles.top}>
-        <AssetPicture asset={pictures.title} width={160} height={28} />
+        <AssetPicture asset={pictures.title} width={168} height={36} />
         {submitting ? (
           <LoadingWidget radius={10} />
         ) : (
@@ -272,6 +272,6 @@ export default function GuidePage(_props: PageProps): ReactNode {
         <AssetPicture asset={pictures.hand} width={40} height={40} className={styles.hand} />
         {area}
       </div>
-    </div>
+    </main>
   );
 }

@@ -5,17 +5,19 @@
  */
 import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
+import { apiGetIntroBotsProvider } from "@/api/bot/bot_api_client";
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import type { Bot } from "@/entity/bot/bot_entity";
 import styles from "@/features/guide/pages/intro_bot_list_page.module.css";
 import { AssetGenImage } from "@/gen/assets";
-import { Notifier, notifierProvider, useWatch } from "@/providers/core";
+import { Bots } from "@/providers/api_client/bots";
+import { invalidate, Notifier, notifierProvider, readFuture, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageProps } from "@/routers/route";
 import { usePopGuard, useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { BotDiscoverRoute, BotsFormRoute, BotsFormRouteArgs } from "@/routers/routes";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
+import { ApiException } from "@/services/http/api_exception";
+import { TransportError } from "@/services/http/transport_error";
 import { useDarkMode } from "@/theme";
 import { ButtonType } from "@/theme/button_types";
 import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
@@ -41,20 +43,22 @@ export const introBotListStateProvider = notifierProvider(() => new IntroBotList
   name: "introBotListStateProvider",
 });
 
+/** The starter bots, asked afresh at each opening; a failure (its hint shown by the request layer) lists none. */
 export async function fetchIntroBots(): Promise<readonly Bot[]> {
-  const result = await requestClient("v4").request(HttpMethod.get, "/bots/recommend", "BotEntity", {
-    queryParameters: { offset: 0, limit: 50, type: "onboarding" },
-  });
-  return result.isSuccess ? (result.data?.data?.results ?? []) : [];
+  invalidate(apiGetIntroBotsProvider);
+  try {
+    const result = await readFuture(apiGetIntroBotsProvider);
+    return result.isSuccess ? (result.data?.data?.results ?? []) : [];
+  } catch {
+    return [];
+  }
 }
 
-/** PUT "/bots/{id}/enable" or "/disable"; throws the server's message. */
-export async function setBotEnabled(id: string, enabled: boolean): Promise<void> {
-  const path = `/bots/${encodeURIComponent(id)}/${enabled ? "enable" : "disable"}`;
-  const result = await requestClient("v1").request(HttpMethod.put, path, "OutermostEntity", {
-    consumerException: () => true,
-  });
-  if (result.isFail) throw result.error;
+/** The server's own words for a refusal (an `ApiException` inside a transport error), else the error's text. */
+function failureMessage(error: unknown): string {
+  if (error instanceof TransportError && error.error instanceof ApiException) return error.error.message;
+  if (error instanceof ApiException) return error.message;
+  return error instanceof Error ? error.message : String(error);
 }
 
 const pictures = {
@@ -67,10 +71,10 @@ function IntroBotItem(props: { bot: Bot }): ReactNode {
   const { bot } = props;
   const change = async (on: boolean) => {
     try {
-      await setBotEnabled(bot.id, on);
+      await (on ? Bots.enableBot(bot.id) : Bots.disableBot(bot.id));
       introBotListStateProvider.notifier.updateBotStatus(bot.id, on);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = failureMessage(error);
       void showAppDialog<true>(
         (close) => (
           <AlertDialogFrame
@@ -132,9 +136,9 @@ export default function IntroBotListPage(_props: PageProps): ReactNode {
   else list = bots.map((bot) => <IntroBotItem key={bot.id} bot={bot} />);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page} aria-label="为你推荐">
       <div className={styles.top}>
-        <AssetPicture asset={dark ? pictures.titleDark : pictures.title} width={180} height={30} />
+        <AssetPicture asset={dark ? pictures.titleDark : pictures.title} width={168} height={36} />
         <AssetPicture asset={pictures.decoration} width={72} height={72} />
       </div>
       <div className={styles.card}>{list}</div>
@@ -157,7 +161,7 @@ export default function IntroBotListPage(_props: PageProps): ReactNode {
           创建AI
         </FilledButtonExt>
       </div>
-    </div>
+    </main>
   );
 }
 

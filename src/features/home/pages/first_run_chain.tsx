@@ -6,7 +6,8 @@
  * a hint whose anchor is not on screen is skipped and tried on the next run.
  */
 
-import { showChildModeDialog } from "@/dialog";
+import { HintView, showChildModeDialog } from "@/dialog";
+import { firstRunIsQueued, takePromptTurn } from "@/dialog/prompt_turns";
 import { showAnchoredHint } from "@/features/home/widgets/anchored_hint";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
@@ -44,14 +45,19 @@ export async function runFirstRunChain(context: FirstRunContext): Promise<void> 
   if (settings === null || user === null) return;
   const uid = settings.uid;
   const isNewUser = settings.isNewUser();
+  // Each step waits for its turn among the app's own prompts and decides only
+  // then, so a run started by a later settings value never repeats a step.
   try {
-    if (showHomeGuideHint(uid) && isNewUser && context.mounted()) {
-      await setHomeGuideHintHide(uid);
-      const result = await context.router.push<boolean>(GuideRoute);
-      if (result === true && context.mounted()) await context.router.push(IntroBotListRoute);
-    }
-
-    if (childModeIsOpen() === null && read(currentUserProvider) !== null && !childModeDialogOpen && context.mounted()) {
+    // The guide, the starter bots and the teen-mode question are one turn: the
+    // questions of a new user follow each other before anything else opens.
+    const questions = takePromptTurn(async () => {
+      if (showHomeGuideHint(uid) && isNewUser && context.mounted()) {
+        await setHomeGuideHintHide(uid);
+        const result = await context.router.push<boolean>(GuideRoute);
+        if (result === true && context.mounted()) await context.router.push(IntroBotListRoute);
+      }
+      if (childModeIsOpen() !== null || read(currentUserProvider) === null || childModeDialogOpen) return;
+      if (!context.mounted()) return;
       childModeDialogOpen = true;
       try {
         await showChildModeDialog({
@@ -61,19 +67,41 @@ export async function runFirstRunChain(context: FirstRunContext): Promise<void> 
       } finally {
         childModeDialogOpen = false;
       }
-    }
+    });
+    firstRunIsQueued();
+    await questions;
 
-    const contacts = context.contactsEntry();
-    if (!getContactsShownHint(uid) && contacts !== null && context.mounted()) {
+    await takePromptTurn(async () => {
+      const contacts = context.contactsEntry();
+      if (getContactsShownHint(uid) || contacts === null || !context.mounted()) return;
       await setContactsShownHint(uid);
-      await showAnchoredHint(contacts, "bottomRight", contactsHint.svg({}), { marginRight: 14 });
-    }
+      await showAnchoredHint(
+        contacts,
+        "bottomRight",
+        (close) => (
+          <HintView onTap={close} label="通讯录在这里">
+            {contactsHint.svg({ height: 44 })}
+          </HintView>
+        ),
+        { marginRight: 14 },
+      );
+    });
 
-    const newNote = context.newNoteButton();
-    if (isNewUser && !getSendNoteShownHint(uid) && newNote !== null && context.mounted()) {
+    await takePromptTurn(async () => {
+      const newNote = context.newNoteButton();
+      if (!isNewUser || getSendNoteShownHint(uid) || newNote === null || !context.mounted()) return;
       await setSendNoteShownHint(uid);
-      await showAnchoredHint(newNote, "topCenter", sendNoteHint.image({ height: 67 }), { marginBottom: 16 });
-    }
+      await showAnchoredHint(
+        newNote,
+        "topCenter",
+        (close) => (
+          <HintView onTap={close} label="写下第一篇笔记">
+            {sendNoteHint.image({ height: 67 })}
+          </HintView>
+        ),
+        { marginBottom: 16 },
+      );
+    });
   } catch (error) {
     LogManager.w(`首次引导失败: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -1,6 +1,8 @@
 /**
  * A one-time hint picture beside an element of the page (no animation); a
- * tap anywhere on the picture closes it, and the promise answers then.
+ * tap anywhere on the hint closes it, and the promise answers then. The hint
+ * lives inside the anchor's own tab (or page), so it hides with it when the
+ * user moves to another tab and a page pushed over it covers it too.
  */
 import type { CSSProperties, ReactNode } from "react";
 import { createRoot } from "react-dom/client";
@@ -11,14 +13,14 @@ export type HintAnchor = "bottomRight" | "topCenter";
 export function showAnchoredHint(
   anchor: HTMLElement,
   at: HintAnchor,
-  picture: ReactNode,
+  render: (close: () => void) => ReactNode,
   margins: { marginRight?: number; marginBottom?: number } = {},
 ): Promise<void> {
   return new Promise((resolve) => {
     const box = anchor.getBoundingClientRect();
     const host = document.createElement("div");
-    // Inside the anchor's own page, so a page pushed over it covers the hint too.
-    (anchor.closest("[data-route]") ?? document.body).appendChild(host);
+    host.dataset.anchoredHint = at;
+    (anchor.closest("[data-home-tab]") ?? anchor.closest("[data-route]") ?? document.body).appendChild(host);
     const root = createRoot(host);
     const close = () => {
       root.unmount();
@@ -36,15 +38,7 @@ export function showAnchoredHint(
     const dark = document.documentElement.dataset.theme === "dark";
     root.render(
       <ThemeScope dark={dark}>
-        <button
-          type="button"
-          aria-label="知道了"
-          data-testid="home-hint"
-          onClick={close}
-          style={{ position: "fixed", zIndex: 20, border: "none", padding: 0, background: "none", ...place }}
-        >
-          {picture}
-        </button>
+        <div style={{ position: "fixed", zIndex: 20, ...place }}>{render(close)}</div>
       </ThemeScope>,
     );
   });

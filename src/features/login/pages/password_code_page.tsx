@@ -20,14 +20,14 @@ import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 
-/** "找回密码" signed out; else "重置密码" once a password is set, "设置密码" before. */
+/** The signed-out title; else "重置密码" once a password is set (a non-empty text), "设置密码" otherwise. */
 export function passwordPageTitle(
   signedIn: boolean,
   password: string | null | undefined,
   signedOutTitle: string,
 ): string {
   if (!signedIn) return signedOutTitle;
-  return password === "" ? "设置密码" : "重置密码";
+  return password ? "重置密码" : "设置密码";
 }
 
 export function PasswordPageHeader(props: { title: string }): ReactNode {

@@ -3,7 +3,7 @@
  * and returns to the safe centre; a signed-out user is signed in with the new
  * tokens and lands on the main page.
  */
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { authApiClient } from "@/api/auth_api";
 import { PasswordPageHeader, passwordPageTitle } from "@/features/login/pages/password_code_page";
 import { authProvider } from "@/features/login/providers/auth";
@@ -100,8 +100,12 @@ export default function PasswordSetPage(props: PageProps): ReactNode {
     });
   };
 
+  const passwordField = useRef<HTMLInputElement>(null);
+  useEffect(() => passwordField.current?.focus(), []);
+
   const field = (label: string, value: string, onChange: (v: string) => void, error: string | null, done: boolean) => (
     <TextField
+      inputRef={label === "输入密码" ? passwordField : undefined}
       label={label}
       type={obscured ? "password" : "text"}
       value={value}

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { authProvider } from "@/features/login/providers/auth";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { User } from "@/models/dto/user";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
-import { AsyncValue, invalidate, read, readFuture } from "@/providers/core";
+import { AsyncValue, invalidate, listen, read, readFuture } from "@/providers/core";
 import { setHttpSession } from "@/services/http/http_context";
 import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { PrefKeys } from "@/utils/pref_keys";
@@ -104,6 +105,25 @@ describe("current user settings", () => {
       expect(AsyncValue.valueOrNull(read(currentUserSettingsProvider))).not.toBeNull();
     });
   }
+
+  it("fetches afresh for a new access token only, not for another change of the user record", async () => {
+    await signedIn();
+    const fetches = async () =>
+      (await bed.server.control.requests()).filter((r) => r.method === "GET" && r.path === "/api/v1/user/setting")
+        .length;
+    // A page watching the settings, as the me tab does.
+    const stop = listen(currentUserSettingsProvider, () => {});
+    const before = await fetches();
+    // A second sign-in of the same account brings a new access token.
+    await read(authProvider).signInWithWechatCode("wx-code:alice");
+    await vi.waitFor(async () => expect(await fetches()).toBe(before + 1));
+    const user = read(currentUserProvider);
+    await currentUserProvider.notifier.setUser(User.fromJson({ ...user?.toJson(), idToken: "another.id.token" }));
+    // One fetch of its own, after any the change above would have started.
+    await currentUserSettingsProvider.notifier.refresh();
+    expect(await fetches()).toBe(before + 2);
+    stop();
+  });
 
   it("shows the server's settings after the cache", async () => {
     await signedIn();

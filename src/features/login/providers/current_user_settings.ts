@@ -15,6 +15,7 @@ import {
   AsyncValue,
   asyncNotifierProvider,
   invalidate,
+  provider,
   type Ref,
   read,
   readFuture,
@@ -31,10 +32,15 @@ function cachedSettings(): UserSettings | null {
   }
 }
 
+/** The signed-in user's access token alone (null signed out): only a new token reaches its watchers. */
+const currentAccessTokenProvider = provider((ref) => ref.watch(currentUserProvider)?.accessToken ?? null, {
+  name: "currentAccessTokenProvider",
+});
+
 export class CurrentUserSettings extends AsyncNotifier<UserSettings | null> {
   build(ref: Ref): UserSettings | null {
-    // Sign-in, sign-out and every token renewal fetch afresh.
-    ref.watch(currentUserProvider);
+    // Sign-in, sign-out and every token renewal fetch afresh; nothing else about the user does.
+    ref.watch(currentAccessTokenProvider);
     void this.refresh().catch((error: unknown) => LogManager.w(`用户设置获取失败: ${String(error)}`));
     return cachedSettings();
   }

@@ -9,6 +9,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { showUsageDurationReminderDialog } from "@/dialog";
+import { expectFirstRun, takePromptTurn } from "@/dialog/prompt_turns";
 import { isBotEnabled } from "@/features/bot/providers/bot_providers";
 import { HomePage } from "@/features/home/pages/home_page";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
@@ -81,6 +82,7 @@ export default function MainPage(_props: PageProps): ReactNode {
     const links = appLinksManager();
     links.init();
     const cleanups = hooks.map((hook) => hook.onStart());
+    expectFirstRun();
     void checkVersion(appVersionCheckActions(serverVersionApi, () => mounted.current)).catch(() => undefined);
     pushPlatform().onNotification(
       (payload) => LogManager.d(`${payload} receive回调`),
@@ -115,7 +117,7 @@ export default function MainPage(_props: PageProps): ReactNode {
         reminderOpen.current = false;
         return;
       }
-      void showUsageDurationReminderDialog().then(() => {
+      void takePromptTurn(() => showUsageDurationReminderDialog()).then(() => {
         reminderOpen.current = false;
         if (mounted.current) usageDurationReminderProvider.notifier.dismiss();
       });

@@ -8,7 +8,6 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { noteApiClient } from "@/api/note_api";
-import { commentsModifyApi } from "@/api/note_comment_modify_api";
 import type { NoteComment } from "@/database/daos/comments_dao";
 import type { NoteWithTags } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
@@ -70,17 +69,12 @@ export function showBottomReply(
 
 /** The re-edit sheet of a bot's comment: the rewrite goes to the server, then the note's comments sync. */
 export function openReEdit(comment: CommentRow): void {
-  void showReEditCommentDialog(
-    { content: comment.content, botInfo: comment.botInfo, slug: comment.slug, noteSlug: comment.noteSlug },
-    {
-      modify: async (slug, content) => {
-        const result = await commentsModifyApi(slug, content);
-        if (result.isFail) throw result.error;
-        return true;
-      },
-      syncComments: (noteSlug) => database().syncComments(noteSlug),
-    },
-  );
+  void showReEditCommentDialog({
+    content: comment.content,
+    botInfo: comment.botInfo,
+    slug: comment.slug,
+    noteSlug: comment.noteSlug,
+  });
 }
 
 async function confirmDeleteNote(): Promise<boolean> {

@@ -7,8 +7,10 @@ import { type ReactNode, useEffect, useState } from "react";
 import { authApiClient } from "@/api/auth_api";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { openPasscodeEntry } from "@/features/settings/pages/passcode_pages";
+import { SNACK_MS } from "@/features/settings/providers/settings_actions";
 import styles from "@/features/settings/widgets/account_pages.module.css";
 import { SectionCard } from "@/features/settings/widgets/account_widgets";
+import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import type { UserSettings } from "@/models/dto/user";
 import { qqAuth } from "@/platform/qq/qq_auth";
@@ -22,6 +24,7 @@ import { ChangePhoneRoute, PasswordCodeRoute } from "@/routers/routes";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { errorBuild } from "@/widgets/placeholders/placeholders";
 import { toast } from "@/widgets/toast/toast";
 
 /** Re-runs the settings holder and waits for the server's answer. */
@@ -35,6 +38,9 @@ export async function refreshSettings(): Promise<void> {
 
 export class SafeCenterService {
   private wechatState: string | null = null;
+
+  /** Whether the page that shows the notices is still there. */
+  constructor(private readonly isMounted: () => boolean = () => true) {}
 
   setPassword(router: AppRouter): void {
     const phone = AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.phone ?? "";
@@ -77,13 +83,16 @@ export class SafeCenterService {
 
   async bindSuccessNext(): Promise<void> {
     await refreshSettings();
-    toast("绑定成功");
+    if (this.isMounted()) toast("绑定成功", SNACK_MS);
   }
 }
 
 function byState(settings: AsyncValue<UserSettings | null>, text: (value: UserSettings | null) => string): ReactNode {
   if (settings.hasValue) return text(settings.value ?? null);
-  if (settings.kind === "error") return "加载失败";
+  if (settings.kind === "error") {
+    const stack = settings.error instanceof Error ? (settings.error.stack ?? "") : "";
+    return errorBuild(settings.error, stack, { retry: () => void refreshSettings() });
+  }
   return <LoadingWidget radius={8} />;
 }
 
@@ -98,7 +107,8 @@ const ICONS = {
 export default function SafeCenterPage(_props: PageProps): ReactNode {
   const router = useRouter();
   const settings = useWatch(currentUserSettingsProvider);
-  const [service] = useState(() => new SafeCenterService());
+  const mounted = useMounted();
+  const [service] = useState(() => new SafeCenterService(() => mounted.current));
   useEffect(() => service.listen(), [service]);
 
   const value = AsyncValue.valueOrNull(settings);

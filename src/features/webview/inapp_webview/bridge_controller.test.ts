@@ -27,6 +27,7 @@ function setUp(overrides: Partial<BridgePageContext> = {}) {
     accessToken: () => "tok-1",
     avatar: async () => "https://cdn.example.com/me.png",
     refreshUserInfo: vi.fn(),
+    screenshot: async () => null,
     ...overrides,
   };
   registerHandlersDefault(bridge, page);
@@ -136,7 +137,8 @@ describe("the bridge's answers", () => {
     await send(OWN, { method: "showRewardAd", data: { callbackId: "2" } });
     await send(OWN, { method: "showGiftModal", data: { callbackId: "3", bot_id: "b", type: "select" } });
     await send(OWN, { method: "showGiftModal", data: { callbackId: "4", bot_id: "b", type: "send" } });
-    expect(toast).toHaveBeenCalledWith("正在加载广告,请勿重复点击");
+    // The ad layer tells of the loading ad; the bridge adds no second notice.
+    expect(toast).not.toHaveBeenCalled();
     expect(view.sent).toEqual([
       { method: "callback_1", data: "success" },
       { method: "callback_2", data: "error" },
@@ -157,7 +159,6 @@ describe("bad messages are ignored and logged", () => {
       JSON.stringify({ method: "saveImageToAlbum", data: { callbackId: "s", imageBase64: "@@@" } }),
       "JS消息解析失败",
     ],
-    ["an unknown method", JSON.stringify({ method: "nope", data: { callbackId: "1" } }), "未知方法"],
   ];
   it.each(cases)("%s", async (_name, text, logged) => {
     const lines: string[] = [];
@@ -171,13 +172,20 @@ describe("bad messages are ignored and logged", () => {
     expect(view.sent).toEqual([{ method: "callback_ok", data: { isDark: false } }]);
   });
 
-  it("only tdJsBridge calls with a text argument are looked at", async () => {
+  it("only tdJsBridge calls with a text argument are looked at; an unknown method does nothing and logs nothing", async () => {
+    const lines: string[] = [];
+    for (const level of ["e", "w", "i", "d"] as const) {
+      vi.spyOn(LogManager, level).mockImplementation((m: unknown) => void lines.push(String(m)));
+    }
     const { view, bridge } = setUp();
     bridge.onHandlerCall("otherHandler", [JSON.stringify({ method: "getTheme", data: { callbackId: "1" } })], OWN);
     bridge.onHandlerCall("tdJsBridge", [], OWN);
     bridge.onHandlerCall("tdJsBridge", [{ method: "getTheme" }], OWN);
+    bridge.onHandlerCall("tdJsBridge", [JSON.stringify({ method: "nope", data: { callbackId: "1" } })], OWN);
+    await Promise.resolve();
     await Promise.resolve();
     expect(view.sent).toEqual([]);
+    expect(lines).toEqual([]);
   });
 });
 

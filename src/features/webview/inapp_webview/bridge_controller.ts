@@ -57,10 +57,7 @@ export class InAppWebViewControllerWithBridge {
   onHandlerCall(name: string, args: readonly unknown[], pageUrl: string): void {
     if (name !== BRIDGE_HANDLER_NAME || args.length === 0) return;
     const text = args[0];
-    if (typeof text !== "string") {
-      LogManager.e("JS消息解析失败: 参数不是文本");
-      return;
-    }
+    if (typeof text !== "string") return;
     void this.handleJsMessage(text, pageUrl);
   }
 
@@ -74,10 +71,8 @@ export class InAppWebViewControllerWithBridge {
       if (data !== undefined && data !== null && !isObject(data)) throw new Error("data 不是对象");
       const callbackId = isObject(data) ? data.callbackId : undefined;
       if (callbackId !== undefined && typeof callbackId !== "string") throw new Error("callbackId 不是文本");
-      if (typeof method !== "string" || !this.hasMethod(method)) {
-        LogManager.w(`网页调用了未知方法: ${String(method)}`);
-        return;
-      }
+      // A method the app does not have is none of its business: nothing is answered or logged.
+      if (typeof method !== "string" || !this.hasMethod(method)) return;
       const trusted = OPEN_METHODS.has(method) || isOwnWebPage(pageUrl, this.ownHosts());
       if (!trusted) {
         LogManager.w(`网页 ${originOf(pageUrl)} 无权调用 ${method}`);

@@ -2,7 +2,6 @@
 import type { InAppWebViewControllerWithBridge } from "@/features/webview/inapp_webview/bridge_controller";
 import { type ShareRequest, webViewServices } from "@/features/webview/inapp_webview/web_view_services";
 import { openLinkFromWebView } from "@/features/webview/web_view_link";
-import { toast } from "@/widgets/toast/toast";
 
 /** What the handlers use of the page that shows the web view. */
 export interface BridgePageContext {
@@ -16,6 +15,8 @@ export interface BridgePageContext {
   avatar(): Promise<string | null>;
   /** Marks the user's settings stale so that they reload. */
   refreshUserInfo(): void;
+  /** A picture of the shown page, or null where the web view cannot take one. */
+  screenshot(): Promise<Blob | null>;
 }
 
 function objectOf(data: unknown): Record<string, unknown> | null {
@@ -55,7 +56,7 @@ export function registerHandlersDefault(bridge: InAppWebViewControllerWithBridge
   bridge.registerHandlerAsync("shareToSocial", async (data) => {
     const fields = objectOf(data);
     if (!fields || !page.isMounted()) return null;
-    return (await services().share(shareRequestOf(fields))) ? "success" : "fail";
+    return (await services().share({ ...shareRequestOf(fields), screenshot: page.screenshot })) ? "success" : "fail";
   });
   bridge.registerHandlerAsync("sendParams", async (data) => {
     const fields = objectOf(data);
@@ -68,10 +69,8 @@ export function registerHandlersDefault(bridge: InAppWebViewControllerWithBridge
     await services().syncNotesAfter();
     return true;
   });
-  bridge.registerHandlerAsync("showRewardAd", async () => {
-    toast("正在加载广告,请勿重复点击");
-    return (await services().showRewardAd()) ? "success" : "error";
-  });
+  // The ad layer itself tells the user that the ad is loading.
+  bridge.registerHandlerAsync("showRewardAd", async () => ((await services().showRewardAd()) ? "success" : "error"));
   bridge.registerHandlerAsync("showGiftModal", async (data) => {
     const fields = objectOf(data) ?? {};
     // Only the two modes the sheet has; anything else opens nothing.

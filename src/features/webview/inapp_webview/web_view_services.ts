@@ -12,6 +12,8 @@ export interface ShareRequest {
   description: string;
   url: string;
   passkey: string;
+  /** A picture of the shown page, for "分享图片"; null where the web view cannot take one. */
+  screenshot?: () => Promise<Blob | null>;
 }
 
 export interface WebViewServices {

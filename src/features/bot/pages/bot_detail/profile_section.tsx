@@ -3,6 +3,7 @@
  * creator's badge, the action row, the description, ability and tags, and an
  * adopted bot's note from its adopter.
  */
+
 import { type ReactNode, useState } from "react";
 import { botAbilityProvider } from "@/api/bot/bot_api_client";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
@@ -32,6 +33,7 @@ import { BotChatRoute } from "@/routers/routes";
 import type { BotDetailFrom, PlaceholderData } from "@/routers/routes/route_arg_types";
 import { useDarkMode } from "@/theme";
 import { DidMarkBot, DidToggleBot, delegateActionController } from "@/utils/events/delegate_action";
+import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
@@ -277,6 +279,8 @@ function ActionRow(props: {
       invalidate(holder);
       await holder.notifier.refreshBotData();
       delegateActionController.add(new DidMarkBot(bot.id, !wasMarked));
+      // A new favourite is a moment the user liked the app: the rating prompt may follow.
+      if (!wasMarked) void askForRatingWhenAllowed(props.mounted);
     } catch (error) {
       if (props.mounted()) showSnackBar(`Error: ${errorText(error)}`);
     } finally {

@@ -22,7 +22,6 @@ import {
   publicTypeOf,
 } from "@/features/bot/pages/bot_permission/bot_permission_sheets";
 import { showSwitchFailedAlert } from "@/features/bot/utils/bot_errors";
-import { openPendingPage } from "@/features/bot/utils/pending_page";
 import { glyph } from "@/features/bot/widgets/glyphs";
 import { showBotSharePicture } from "@/features/share";
 import type { ImageAssetPath } from "@/gen/assets";
@@ -43,6 +42,7 @@ import {
 import { BotDetailFrom, type PlaceholderData } from "@/routers/routes/route_arg_types";
 import { DidToggleBot, delegateActionController, didAddBot } from "@/utils/events/delegate_action";
 import { Loading } from "@/utils/loading";
+import { showComplainFormDialog } from "@/widgets/dialog/complain_form_dialog";
 import { toast } from "@/widgets/toast/toast";
 
 const MENU_ICONS = {
@@ -217,7 +217,7 @@ export const BotMainService = {
         });
       }),
       弃养: entry("弃养", "abandon", () => void showAdoptAbandonConfirmation(bot)),
-      举报: entry("举报", "report", () => void openPendingPage("ComplainFormDialog", { type: "bot", id: bot.id })),
+      举报: entry("举报", "report", () => void showComplainFormDialog("bot", bot.id)),
       删除角色: entry("删除角色", "delete", () => void showDeleteBotConfirmation(bot.id)),
     };
     const actions = moreMenuLabels({ mine: isMine, adopter: isAdopter, botType: options.botType, isPublic }).map(
