@@ -31,6 +31,8 @@ import { Sets, World } from "@/providers/api_client/worlds";
 import { readFuture } from "@/providers/core";
 import type { Result } from "@/services/http/result";
 import { DateTime } from "@/utils/date_time";
+import { chatWorld } from "../../mock-server/areas/chat";
+import { DEMO_USER_ID } from "../../mock-server/state";
 import type { LoggedRequest } from "../../mock-server/traffic";
 import { apiCheckVersionProvider } from "./api_update";
 import {
@@ -536,8 +538,14 @@ const cases: Case[] = [
   },
   {
     route: route("BotChatApi.dateInviteCheck"),
-    call: () => botChatApiClient().dateInviteCheck("msg_00001"),
-    params: { messageId: "msg_00001" },
+    // The service checks only a bot's date invitation that has not expired.
+    setup: async () => {
+      const invite = chatWorld(bed.server.state).add(DEMO_USER_ID, "bot_0001", "bot", "date_invite", "");
+      invite.id = "msg_invite";
+      invite.addition = { expired_at: "2099-01-01T00:00:00.000Z" };
+    },
+    call: () => botChatApiClient().dateInviteCheck("msg_invite"),
+    params: { messageId: "msg_invite" },
     body: ["message_id"],
   },
   {

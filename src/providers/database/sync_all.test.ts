@@ -49,10 +49,11 @@ describe("syncAll", () => {
     expect(walk?.tags.map((t) => t.name)).toEqual(["日常/散步"]);
     expect(PrefKeys.syncFailureCount.read()).toBe(0);
     await vi.waitFor(async () =>
+      // bot_0001's conversation is as new as the newest message of its chat.
       expect((await firstValue(db.conversationsDao.watchAllConversations())).map((c) => c.id)).toEqual([
         "bot_0002",
-        "agg_moment",
         "bot_0001",
+        "agg_moment",
       ]),
     );
     expect(await firstValue(db.conversationsDao.watchUnreadConversationsCount())).toBe(1 + 2 + 2);
