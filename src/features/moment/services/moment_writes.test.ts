@@ -28,8 +28,7 @@ describe("a moment's like", () => {
     });
     expect(await writeMomentLike([shown, feed], true)).toBe(false);
     expect([shown.like, feed.like]).toEqual([false, false]);
-    // A tap comes later than the same tick: the answered request has been let go by then.
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // The next tap, straight after the refusal, asks the server again.
     expect(await writeMomentLike([shown, feed], true)).toBe(true);
     expect([shown.like, feed.like]).toEqual([true, true]);
     expect(momentWorld(ctx.bed.server.state).moments[0].liked).toBe(true);

@@ -50,7 +50,10 @@ const pictures = {
  */
 export async function writeMomentLike(moments: readonly BotMomentDataResults[], liked: boolean): Promise<boolean> {
   const id = moments[0].id;
-  const result = await readFuture(liked ? apiLikeMomentProvider(id) : apiUnlikeMomentProvider(id));
+  const request = liked ? apiLikeMomentProvider(id) : apiUnlikeMomentProvider(id);
+  const result = await readFuture(request);
+  // Each tap is a request of its own: a quick second tap must not be answered from the first.
+  invalidate(request);
   invalidate(apiBotMomentsDetailProvider(id));
   if (result.isFail) return false;
   for (const moment of moments) moment.like = liked;
