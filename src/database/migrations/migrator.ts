@@ -96,11 +96,17 @@ export async function upgrade(
   return { failedSteps };
 }
 
-/** A new file: every table, then every index, all or nothing. */
+/**
+ * A new file: every table, then every index, and the mark of the current
+ * version, all or nothing. A start cut off after the tables were made (a page
+ * reloaded, the app killed) must not leave a file that still reads as new:
+ * the next open would create the tables again and fail on every start.
+ */
 export async function createSchema(exec: QueryExecutor): Promise<void> {
   await exec.transaction(async (tx) => {
     for (const table of allTables) await tx.run(table.createTableSql);
     for (const index of allIndices) await tx.run(index.createSql(false));
+    await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
 }
 
