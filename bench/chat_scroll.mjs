@@ -3,12 +3,11 @@
 // the history, beside the same scroll over a plain page of 10,000 static rows
 // (the floor: no windowing, no React). Prints both and their ratio.
 //
-// Needs the browser tests' build (dist-e2e, from a run of the e2e suite with the
-// same E2E_PORT_BASE): E2E_PORT_BASE=6310 node bench/chat_scroll.mjs
+// Builds the app as the browser tests do and starts its own stand-in on
+// E2E_PORT_BASE and the next three ports: E2E_PORT_BASE=6310 node bench/chat_scroll.mjs
 import {
   appUrl,
   control,
-  haveBuild,
   launch,
   median,
   plainRowsPage,
@@ -18,7 +17,6 @@ import {
   startServices,
 } from "./kit/browser_bench.mjs";
 
-if (!haveBuild("chat_scroll")) process.exit(0);
 const stop = await startServices();
 try {
   await control("reset", {});

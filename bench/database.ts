@@ -13,6 +13,7 @@
  *   E2E_PORT_BASE=4110 node --import tsx bench/database.ts   (the dev server takes the base + 163)
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { createServer } from "node:net";
 import { AppDatabase } from "@/database/app_database";
 import { DatabaseConnection } from "@/database/connection/database_connection";
 import { BetterSqliteDriver } from "@/database/driver/better_sqlite_driver";
@@ -131,9 +132,19 @@ async function waitForServer(url: string, server: ChildProcess): Promise<void> {
   throw new Error(`no answer from ${url}`);
 }
 
+/** Whether nothing listens on the port: a server already there would be measured in place of ours. */
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
+  });
+}
+
 async function chromiumRounds(executablePath: string): Promise<Figures> {
   const { chromium } = await import("@playwright/test");
   const port = Number(process.env.E2E_PORT_BASE ?? 5034) + 163;
+  if (!(await portFree(port))) throw new Error(`port ${port} is taken; nothing measured in Chromium`);
   const server = spawn(
     process.execPath,
     ["node_modules/.bin/vite", "--port", String(port), "--strictPort", "--logLevel", "error"],

@@ -70,24 +70,33 @@ const server = spawn(
     "--test",
     ...["--main-port", String(base), "--ad-port", String(base + 1), "--fallback-port", String(base + 2)],
   ],
-  { stdio: ["ignore", "ignore", "inherit"] },
+  { stdio: ["ignore", "pipe", "inherit"] },
 );
 
-async function serverUp(): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (server.exitCode !== null) throw new Error("the stand-in stopped");
-    const up = await fetch(`${addresses.main}/api/v1/contact`).then(
-      () => true,
-      () => false,
+/**
+ * Our own stand-in is up once it names its control API, which it does only
+ * when every port listens. A port already taken ends it instead (EADDRINUSE),
+ * and then nothing is measured: whatever holds that port is not ours.
+ */
+function serverUp(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let seen = "";
+    server.stdout?.on("data", (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes("control API")) resolve();
+    });
+    server.once("exit", (code, signal) =>
+      reject(new Error(`the stand-in stopped before it was up (${signal ?? `exit ${code}`}); nothing measured`)),
     );
-    if (up) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error("the stand-in did not start");
+  });
 }
 
+await serverUp().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
+
 try {
-  await serverUp();
   configureHttp({ apiAddress: addresses.main, adAddress: addresses.ad, fallbackAddress: addresses.fallback });
   await installMemoryPreferences();
   const signIn = await fetch(`${addresses.main}/__test/sign-in`, { method: "POST" });

@@ -1,8 +1,9 @@
 /**
  * The records-tab list over 10,000 stored notes (each with two tags and a
  * picture): the first page as the list reads it on a cold start, and paging
- * end to end 20 at a time, beside the floor of the same pages read as bare
- * rows on the same driver. Prints times and list/floor ratios.
+ * end to end 20 at a time, beside the floor of the same pages (the notes, their
+ * tags and their files) read as bare rows on the same driver. Prints times and
+ * list/floor ratios.
  *
  *   node --import tsx bench/notes_list.ts
  *
@@ -10,6 +11,10 @@
  * measured here.
  */
 
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import { AppDatabase } from "@/database/app_database";
 import { DatabaseConnection } from "@/database/connection/database_connection";
 import { firstValue } from "@/database/connection/query_stream";
@@ -52,11 +57,64 @@ async function time(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-async function round(db: AppDatabase) {
-  const firstPage = await time(() => firstValue(db.notesDao.watchNormalNotesLimit(PAGE, "note")));
-  const floorFirst = await time(() =>
-    db.select(`SELECT * FROM "notes" ORDER BY julianday("created_at") DESC, "seq" DESC LIMIT ${PAGE}`),
+/** The seeded database as better-sqlite3 holds it in memory, copied byte for byte. */
+async function bareCopy(db: AppDatabase): Promise<Database.Database> {
+  const dir = mkdtempSync(join(tmpdir(), "tavindo-notes-bench-"));
+  try {
+    const file = join(dir, "copy.db");
+    await db.run(`VACUUM INTO ?`, [file]);
+    return new Database(readFileSync(file));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const NORMAL_NOTE = `n."status" = 'normal' AND n."deleted_at" IS NULL AND (n."mode" IS NULL OR n."mode" NOT IN ('gacha', 'sleep', 'focus', 'accompany'))`;
+
+/**
+ * The floor: the same pages in the same order (newest first, ties by seq),
+ * read as an expert would on the same driver: better-sqlite3 straight, each
+ * page found from the last one's (created_at, seq) instead of an offset, so
+ * the created_at index serves it (every stored time has the same text form,
+ * so text order is time order), one prepared statement each for the notes,
+ * their tags and their files, all in one read transaction.
+ */
+function floorReader(bare: Database.Database) {
+  const first = bare.prepare(
+    `SELECT n.* FROM "notes" n WHERE ${NORMAL_NOTE} ORDER BY n."created_at" DESC, n."seq" DESC LIMIT ?`,
   );
+  const next = bare.prepare(
+    `SELECT n.* FROM "notes" n WHERE ${NORMAL_NOTE} AND (n."created_at", n."seq") < (?, ?) ORDER BY n."created_at" DESC, n."seq" DESC LIMIT ?`,
+  );
+  const tags = bare.prepare(
+    `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" WHERE ntm."note_id" IN (SELECT "value" FROM json_each(?)) AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
+  );
+  const files = bare.prepare(
+    `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" WHERE nfm."note_id" IN (SELECT "value" FROM json_each(?)) ORDER BY nfm."rowid"`,
+  );
+  type Row = { id: number; created_at: string; seq: number };
+  const withLinks = (notes: Row[]) => {
+    const ids = JSON.stringify(notes.map((n) => n.id));
+    return { notes, tags: tags.all(ids), files: files.all(ids) };
+  };
+  return {
+    firstPage: () => withLinks(first.all(PAGE) as Row[]),
+    allPages: bare.transaction(() => {
+      let seen = 0;
+      let page = withLinks(first.all(PAGE) as Row[]);
+      while (page.notes.length > 0) {
+        seen += page.notes.length;
+        const last = page.notes[page.notes.length - 1];
+        page = withLinks(next.all(last.created_at, last.seq, PAGE) as Row[]);
+      }
+      return seen;
+    }),
+  };
+}
+
+async function round(db: AppDatabase, floor: ReturnType<typeof floorReader>) {
+  const firstPage = await time(() => firstValue(db.notesDao.watchNormalNotesLimit(PAGE, "note")));
+  const floorFirst = await time(async () => floor.firstPage());
   let seen = 0;
   const paging = await time(async () => {
     let page = await firstValue(db.notesDao.watchNormalNotesLimit(PAGE, "note"));
@@ -67,20 +125,18 @@ async function round(db: AppDatabase) {
       );
     }
   });
+  let floorSeen = 0;
   const floorPaging = await time(async () => {
-    for (let offset = 0; offset < COUNT; offset += PAGE) {
-      await db.select(
-        `SELECT * FROM "notes" ORDER BY julianday("created_at") DESC, "seq" DESC LIMIT ${PAGE} OFFSET ?`,
-        [offset],
-      );
-    }
+    floorSeen = floor.allPages();
   });
+  if (floorSeen !== seen) throw new Error(`the floor read ${floorSeen} notes, the list ${seen}`);
   return { firstPage, floorFirst, paging, floorPaging, seen };
 }
 
 const db = await seeded();
+const floor = floorReader(await bareCopy(db));
 for (let r = 0; r < ROUNDS; r++) {
-  const f = await round(db);
+  const f = await round(db, floor);
   console.log(
     `round ${r + 1}: first page ${f.firstPage.toFixed(1)} ms (floor ${f.floorFirst.toFixed(1)} ms, ×${(f.firstPage / f.floorFirst).toFixed(1)}); ` +
       `all ${f.seen} notes in pages of ${PAGE}: ${f.paging.toFixed(0)} ms (floor ${f.floorPaging.toFixed(0)} ms, ×${(f.paging / f.floorPaging).toFixed(1)})`,

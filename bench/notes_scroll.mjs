@@ -4,12 +4,11 @@
 // in 20 at a time from the local database), beside the same scroll over a plain
 // page of as many static rows of the same height (no windowing, no React).
 //
-// Needs the browser tests' build (dist-e2e, from a run of the e2e suite with the
-// same E2E_PORT_BASE): E2E_PORT_BASE=6310 node bench/notes_scroll.mjs
+// Builds the app as the browser tests do and starts its own stand-in on
+// E2E_PORT_BASE and the next three ports: E2E_PORT_BASE=6310 node bench/notes_scroll.mjs
 import {
   appUrl,
   control,
-  haveBuild,
   launch,
   median,
   plainRowsPage,
@@ -22,7 +21,6 @@ import {
 const NOTES = 10_000;
 const STEP = 1_500;
 
-if (!haveBuild("notes_scroll")) process.exit(0);
 const stop = await startServices();
 try {
   await control("reset", {});

@@ -1,16 +1,20 @@
 /**
  * The notes pull's write path against the floor of the same rows inserted
- * raw on the same driver (better-sqlite3, one transaction per page): 5,000
+ * raw on the same driver (better-sqlite3 straight, prepared statements, one
+ * transaction): 5,000
  * server notes in 25 pages of 200 into an empty database, each note with two
  * tag paths and every fourth with a file. Then the cost of one re-run of the
  * home tab's watch on a 10,000-note table after a write.
  *
  *   npm run bench -- sync
  */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import { AppDatabase } from "@/database/app_database";
 import { DatabaseConnection } from "@/database/connection/database_connection";
 import { BetterSqliteDriver } from "@/database/driver/better_sqlite_driver";
-import type { SqlStatement } from "@/database/driver/sqlite_driver";
 import { writeSqlDateTime } from "@/database/schema/sql_date_time";
 import { Note } from "@/models/dto/domain_notes";
 import { NoteSync } from "@/providers/database/note_sync";
@@ -63,53 +67,88 @@ function openDatabase(): AppDatabase {
   return new AppDatabase(new DatabaseConnection(async () => BetterSqliteDriver.open(":memory:")));
 }
 
-/** The rows the pull ends with, as plain INSERTs: notes, the tags once, links, files. */
-function rawPage(
-  notes: Note[],
-  state: { tagIds: Map<string, number>; nextTag: number; nextFile: number; nextNote: number },
-): SqlStatement[] {
-  const statements: SqlStatement[] = [];
-  const epoch = writeSqlDateTime(DateTime.fromMillisecondsSinceEpoch(0));
-  for (const note of notes) {
-    const values = noteToNotesCompanion(note).toColumns(true);
-    const names = Object.keys(values);
-    statements.push({
-      sql: `INSERT INTO "notes" (${names.map((n) => `"${n}"`).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
-      params: Object.values(values),
-    });
-    const noteId = ++state.nextNote;
-    for (const path of note.tags) {
-      const pieces = path.split("/");
-      pieces.forEach((_, k) => {
-        const name = pieces.slice(0, k + 1).join("/");
-        let tagId = state.tagIds.get(name);
-        if (tagId === undefined) {
-          tagId = ++state.nextTag;
-          state.tagIds.set(name, tagId);
-          statements.push({
-            sql: `INSERT INTO "tags" ("id", "slug", "uid", "name", "created_at", "updated_at") VALUES (?, ?, ?, ?, ?, ?)`,
-            params: [tagId, `local-${tagId}`, "u1", name, epoch, epoch],
-          });
-        }
-        statements.push({
-          sql: `INSERT INTO "note_tag_maps" ("note_id", "tag_id", "is_companion") VALUES (?, ?, ?)`,
-          params: [noteId, tagId, k < pieces.length - 1 ? 1 : 0],
-        });
-      });
-    }
-    for (const file of note.files) {
-      const fileId = ++state.nextFile;
-      statements.push({
-        sql: `INSERT INTO "files" ("id", "slug", "uid", "type", "name", "size", "path", "url") VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        params: [fileId, file.slug, file.uid, file.type, file.name, file.size, file.path, file.url],
-      });
-      statements.push({
-        sql: `INSERT INTO "note_file_maps" ("note_id", "file_id") VALUES (?, ?)`,
-        params: [noteId, fileId],
-      });
-    }
+/**
+ * The schema the app's migrations build, as SQL, so the floor's database has
+ * the very tables and indexes the pull writes into (indexes cost inserts too).
+ */
+async function appSchema(): Promise<string[]> {
+  const dir = mkdtempSync(join(tmpdir(), "tavindo-sync-bench-"));
+  try {
+    const file = join(dir, "schema.db");
+    const db = new AppDatabase(new DatabaseConnection(async () => BetterSqliteDriver.open(file)));
+    await db.select("SELECT 1");
+    await db.close();
+    const raw = new Database(file, { readonly: true });
+    const sql = raw
+      .prepare(
+        `SELECT "sql" FROM "sqlite_master" WHERE "sql" IS NOT NULL AND "name" NOT LIKE 'sqlite_%' ORDER BY CASE "type" WHEN 'table' THEN 0 ELSE 1 END`,
+      )
+      .pluck()
+      .all() as string[];
+    raw.close();
+    return sql;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  return statements;
+}
+
+/**
+ * The floor: the rows the pull ends with (the notes, each tag once, the tag
+ * links with their companion parents, the files and their links), written
+ * as an expert would on the same driver: better-sqlite3 straight, one
+ * prepared statement per table reused for every row, all in one transaction,
+ * into an in-memory database of the same schema. Turning the server notes
+ * into rows is the same work as the pull's, so it is timed too.
+ */
+function rawFloor(schema: string[]): { insert: (notes: Note[]) => void; close: () => void } {
+  const db = new Database(":memory:");
+  db.pragma("foreign_keys = OFF");
+  for (const sql of schema) db.exec(sql);
+  const epoch = writeSqlDateTime(DateTime.fromMillisecondsSinceEpoch(0));
+  let insertNote: Database.Statement | null = null;
+  const insertTag = db.prepare(
+    `INSERT INTO "tags" ("id", "slug", "uid", "name", "created_at", "updated_at") VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const insertTagLink = db.prepare(
+    `INSERT INTO "note_tag_maps" ("note_id", "tag_id", "is_companion") VALUES (?, ?, ?)`,
+  );
+  const insertFile = db.prepare(
+    `INSERT INTO "files" ("id", "slug", "uid", "type", "name", "size", "path", "url") VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertFileLink = db.prepare(`INSERT INTO "note_file_maps" ("note_id", "file_id") VALUES (?, ?)`);
+  const insert = db.transaction((notes: Note[]) => {
+    const tagIds = new Map<string, number>();
+    let nextFile = 0;
+    for (const note of notes) {
+      const values = noteToNotesCompanion(note).toColumns(true);
+      if (insertNote === null) {
+        const names = Object.keys(values);
+        insertNote = db.prepare(
+          `INSERT INTO "notes" (${names.map((n) => `"${n}"`).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
+        );
+      }
+      const noteId = Number(insertNote.run(...(Object.values(values) as unknown[])).lastInsertRowid);
+      for (const path of note.tags) {
+        const pieces = path.split("/");
+        pieces.forEach((_, k) => {
+          const name = pieces.slice(0, k + 1).join("/");
+          let tagId = tagIds.get(name);
+          if (tagId === undefined) {
+            tagId = tagIds.size + 1;
+            tagIds.set(name, tagId);
+            insertTag.run(tagId, `local-${tagId}`, "u1", name, epoch, epoch);
+          }
+          insertTagLink.run(noteId, tagId, k < pieces.length - 1 ? 1 : 0);
+        });
+      }
+      for (const file of note.files) {
+        nextFile += 1;
+        insertFile.run(nextFile, file.slug, file.uid, file.type, file.name, file.size, file.path, file.url);
+        insertFileLink.run(noteId, nextFile);
+      }
+    }
+  });
+  return { insert, close: () => db.close() };
 }
 
 async function time(work: () => Promise<unknown>): Promise<number> {
@@ -118,7 +157,10 @@ async function time(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-async function round(notes: Note[]): Promise<{ pull: number; raw: number; rerun: number; rawRerun: number }> {
+async function round(
+  notes: Note[],
+  schema: string[],
+): Promise<{ pull: number; raw: number; rerun: number; rawRerun: number }> {
   const synced = openDatabase();
   const sync = new NoteSync({
     db: () => synced,
@@ -132,12 +174,8 @@ async function round(notes: Note[]): Promise<{ pull: number; raw: number; rerun:
     for (const page of pages(notes)) await sync.writePage(page);
   });
 
-  const raw = openDatabase();
-  await raw.select("SELECT 1");
-  const state = { tagIds: new Map<string, number>(), nextTag: 0, nextFile: 0, nextNote: 0 };
-  const rawTime = await time(async () => {
-    for (const page of pages(notes)) await raw.batch(rawPage(page, state), []);
-  });
+  const raw = rawFloor(schema);
+  const rawTime = await time(async () => raw.insert(notes));
 
   // Twice as many notes, then one write and the home tab's re-run.
   for (const page of pages(serverNotes("more", NOTES))) await sync.writePage(page);
@@ -163,14 +201,15 @@ async function round(notes: Note[]): Promise<{ pull: number; raw: number; rerun:
     ),
   );
   await synced.close();
-  await raw.close();
+  raw.close();
   return { pull, raw: rawTime, rerun, rawRerun };
 }
 
 await installMemoryPreferences({});
 const notes = serverNotes();
 const results: Awaited<ReturnType<typeof round>>[] = [];
-for (let i = 0; i < ROUNDS; i++) results.push(await round(notes));
+const schema = await appSchema();
+for (let i = 0; i < ROUNDS; i++) results.push(await round(notes, schema));
 const best = (key: keyof (typeof results)[number]) => Math.min(...results.map((r) => r[key]));
 const pull = best("pull");
 const raw = best("raw");

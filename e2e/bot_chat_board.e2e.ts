@@ -14,6 +14,12 @@ test.beforeEach(async () => {
 const botBoard = (page: Page) => page.getByRole("region", { name: "角色回复" });
 const userBoard = (page: Page) => page.locator('[data-key="user-board"]');
 
+/** The first-open expansion of a chat without messages has run for an offline bot: the user's board only. */
+async function expectOpenedForWriting(page: Page): Promise<void> {
+  await expect(userBoard(page)).toHaveAttribute("data-expanded", "true", { timeout: 10_000 });
+  await expect(botBoard(page)).toHaveCount(0);
+}
+
 test.describe("the writing-board mode", () => {
   test("is the default: an empty chat with the bot online opens both boards, the hint stays until the first send", async ({
     page,
@@ -50,7 +56,10 @@ test.describe("the writing-board mode", () => {
 
   test("an offline bot: the collapsed board reads 给ta留言 and the bot board stays shut", async ({ page }) => {
     await openChat(page, "bot_0004", { BotChatWritingBoardMode: null });
-    await expect(userBoard(page).getByRole("button", { name: "给ta留言" })).toBeVisible({ timeout: 10_000 });
+    // An empty chat opens the user's board once its first refresh and the session are in; an offline bot's stays shut.
+    await expectOpenedForWriting(page);
+    await userBoard(page).getByRole("button", { name: "收起" }).click();
+    await expect(userBoard(page).getByRole("button", { name: "给ta留言" })).toBeVisible();
     await expect(botBoard(page)).toHaveCount(0);
   });
 
@@ -65,7 +74,9 @@ test.describe("the writing-board mode", () => {
 
   test("an offline bot recalled back online opens both boards", async ({ page }) => {
     await openChat(page, "bot_0004", { BotChatWritingBoardMode: null });
-    await expect(userBoard(page).getByRole("button", { name: "给ta留言" })).toBeVisible({ timeout: 10_000 });
+    await expectOpenedForWriting(page);
+    await userBoard(page).getByRole("button", { name: "收起" }).click();
+    await expect(userBoard(page).getByRole("button", { name: "给ta留言" })).toBeVisible();
     const bar = page.locator('[data-key="offline-recall-bar"]');
     await bar.getByRole("button", { name: /召回.*20/ }).click();
     await expect(page.getByText("离线召回成功")).toBeVisible({ timeout: 8000 });

@@ -32,13 +32,20 @@ test.beforeEach(async () => {
 
 test.describe("privacy gate", () => {
   test("a new user accepts the terms and reaches the login page", async ({ page }) => {
+    const firstBuildWork = page.waitForRequest(/\/first_build_hooks-[^/]*\.js$/);
     await page.goto("/");
     await expect(page.getByText("隐私合规")).toBeVisible();
     await expect(page.getByText("感谢您信任并选择使用TavindoApp！")).toBeVisible();
     await expect(page.getByText("《隐私政策》").first()).toBeVisible();
 
-    // Nothing outside the app is started or reported before consent.
-    await page.waitForTimeout(300);
+    // Nothing outside the app is started or reported before consent. The reports would start with the
+    // app's work after its first frame: importing that module again settles once the app's own import
+    // has run it, and its device report reads the device facts (an SDK call) at once.
+    const hooks = (await firstBuildWork).url();
+    await page.evaluate(async (url) => {
+      await import(url);
+      await new Promise((settled) => setTimeout(settled, 0));
+    }, hooks);
     expect((await standIn.paths()).filter((p) => /user\/active|device\/track/.test(p))).toEqual([]);
     expect(startedSdks(await app.sdkCalls(page))).toEqual([]);
 

@@ -358,12 +358,21 @@ test.describe("searching notes", () => {
 
 test.describe("the notes home header", () => {
   test("checks in once per page life; a failed claim keeps the card, a claim hides the entry", async ({ page }) => {
-    await addFault({ path: "/api/v4/note/notes*", kind: "slow", delayMs: 1200 });
+    // Every text the sync label takes, in order: a fast sync shows "同步中" too briefly to be caught by polling.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __syncLabels: string[] }).__syncLabels = seen;
+      new MutationObserver(() => {
+        const label = document.querySelector("[data-sync-status]");
+        const text = label === null ? null : (label.textContent ?? "");
+        if (text !== null && seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
     await signedIn(page);
-    const status = page.locator("[data-sync-status]");
-    await expect(status).toHaveText("同步中");
-    await expect(status).toHaveText("同步成功");
-    await expect(status).toHaveText("");
+    const labels = () =>
+      page.evaluate(() => (window as unknown as { __syncLabels: string[] }).__syncLabels.join(" → "));
+    // Shown, confirmed, then cleared: the first sync of this page life is over.
+    await expect.poll(labels).toMatch(/同步中 → 同步成功 → $/);
     const entry = page.getByRole("button", { name: "签到" });
     await expect(entry).toBeVisible();
     await page.getByRole("button", { name: "通讯录" }).isVisible();

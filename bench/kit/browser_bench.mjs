@@ -2,65 +2,42 @@
 // served side by side, a signed-in page of the app, frame intervals while an
 // element scrolls, and a plain page of static rows as the floor to compare with.
 import { spawn } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium } from "@playwright/test";
 
 export const base = Number(process.env.E2E_PORT_BASE ?? 4110);
 export const main = `http://127.0.0.1:${base}`;
-export const appUrl = `http://127.0.0.1:${base + 163}`;
+// The browser tests' layout: the app right above the stand-in's main, ad and fallback ports.
+export const appUrl = `http://127.0.0.1:${base + 3}`;
 
-/** False (after saying why) when the browser tests' build is missing. */
-export function haveBuild(name) {
-  if (existsSync("dist-e2e")) return true;
-  console.log(`${name}: no dist-e2e build; run the browser tests once with this E2E_PORT_BASE first`);
-  return false;
-}
-
-async function until(url) {
-  for (let i = 0; i < 200; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-/** Starts the stand-in and the app's build; the answer stops both. */
+/**
+ * Builds the app as the browser tests do (into dist-bench, so a test run's
+ * build is left alone), starts the stand-in on the base port and the next two
+ * and serves the build above them; the answer stops all of it. A port already
+ * taken fails here, before anything is measured.
+ */
 export async function startServices() {
-  const children = [
-    spawn(
-      process.execPath,
-      [
-        "node_modules/.bin/tsx",
-        "mock-server/main.ts",
-        "--test",
-        "--main-port",
-        String(base),
-        "--ad-port",
-        String(base + 1),
-        "--fallback-port",
-        String(base + 2),
-      ],
-      { stdio: "ignore" },
-    ),
-    spawn(
-      process.execPath,
-      ["node_modules/.bin/vite", "preview", "--outDir", "dist-e2e", "--port", String(base + 163)],
-      { stdio: "ignore" },
-    ),
-  ];
-  const stop = () => {
-    for (const child of children) child.kill();
+  const child = spawn(
+    process.execPath,
+    ["e2e/support/services.mjs", "--main-ports", String(base), "--out-dir", "dist-bench"],
+    { stdio: ["ignore", "pipe", "pipe"] },
+  );
+  let errors = "";
+  child.stderr.on("data", (chunk) => {
+    errors += chunk.toString();
+  });
+  await new Promise((resolve, reject) => {
+    let seen = "";
+    child.stdout.on("data", (chunk) => {
+      seen += chunk.toString();
+      if (/browser-test services ready/.test(seen)) resolve();
+    });
+    child.on("exit", (code, signal) =>
+      reject(new Error(`the stand-in and the app's build did not start (${signal ?? `exit ${code}`}):\n${errors}`)),
+    );
+  });
+  return () => {
+    child.kill("SIGTERM");
   };
-  try {
-    await until(`${main}/health`);
-    await until(appUrl);
-  } catch (error) {
-    stop();
-    throw error;
-  }
-  return stop;
 }
 
 /** A call of the stand-in's test controls. */

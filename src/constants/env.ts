@@ -90,10 +90,35 @@ function hostList(value: string | undefined): readonly string[] {
 // Outside Vite (Node scripts run with tsx, such as the benchmarks) there is no `import.meta.env`: every setting is then unset.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
+/**
+ * The browser tests run one stand-in per test worker and serve the app to
+ * each worker on its own port, right above that stand-in's main, ad and
+ * fallback ports; their build therefore finds its services beside the page
+ * that loaded it (the same layout as playwright.config.ts). Every other
+ * build uses its configured addresses.
+ */
+const SERVICES_BELOW_PAGE_PORT = { main: 3, ad: 2, fallback: 1 } as const;
+
+function servicesBesidePage(): { api: string; ad: string; fallback: string } | null {
+  // Vite turns this condition into a constant, so only the browser tests' build keeps the branch.
+  if (typeof import.meta.env === "undefined" || import.meta.env.VITE_E2E_HOOKS !== "1") return null;
+  const here = globalThis.location;
+  const port = Number(here?.port);
+  if (!here || !Number.isInteger(port) || port <= SERVICES_BELOW_PAGE_PORT.main) return null;
+  const at = (below: number) => `${here.protocol}//${here.hostname}:${port - below}`;
+  return {
+    api: at(SERVICES_BELOW_PAGE_PORT.main),
+    ad: at(SERVICES_BELOW_PAGE_PORT.ad),
+    fallback: at(SERVICES_BELOW_PAGE_PORT.fallback),
+  };
+}
+
+const besidePage = servicesBesidePage();
+
 export const Env = Object.freeze({
-  apiAddress: address(env.VITE_API_ADDRESS, STAND_IN.api),
-  adAddress: address(env.VITE_AD_ADDRESS, STAND_IN.ad),
-  fallbackAddress: address(env.VITE_FALLBACK_ADDRESS, STAND_IN.fallback),
+  apiAddress: besidePage?.api ?? address(env.VITE_API_ADDRESS, STAND_IN.api),
+  adAddress: besidePage?.ad ?? address(env.VITE_AD_ADDRESS, STAND_IN.ad),
+  fallbackAddress: besidePage?.fallback ?? address(env.VITE_FALLBACK_ADDRESS, STAND_IN.fallback),
   webHosts: hostList(env.VITE_WEB_HOSTS),
 
   appVersion: text(env.VITE_APP_VERSION) || packageVersion,

@@ -14,7 +14,15 @@ afterEach(async () => {
   await db?.close();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Everything queued on the database's serial connection before now has run,
+ * and so has what that queued in turn (a watcher's re-run after a commit and
+ * the re-run asked for while it ran).
+ */
+const settle = async () => {
+  await db.select("SELECT 1");
+  await db.select("SELECT 1");
+};
 
 const note = (slug: string) => NotesCompanion.insert({ slug, uid: "u", jsonContent: "[]", textContent: "" });
 const notification = (slug: string, createdAt: DateTime, isRead = false) =>

@@ -161,7 +161,9 @@ describe("a list of rows is one batch", () => {
       .subscribe({ next: (n) => counts.push(n) });
     await firstValue(db.watch((exec) => exec.select("SELECT 1"), ["notes"]));
     await insertExt(db, notesTable, [note("a"), note("b"), note("c")]);
-    await new Promise((r) => setTimeout(r, 20));
+    // A second re-run would be queued on the serial connection before these.
+    await db.select("SELECT 1");
+    await db.select("SELECT 1");
     stop();
     expect(counts).toEqual([0, 3]);
   });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BetterSqliteDriver } from "../driver/better_sqlite_driver";
 import type { SqliteDriver } from "../driver/sqlite_driver";
 import { ScriptedDriver } from "../testing/test_database";
@@ -36,7 +36,15 @@ function collect<T>(stream: { subscribe(o: { next(v: T): void; error?(e: unknown
   return { values, errors, stop };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Everything queued on the serial connection before now has run, and so has
+ * what that queued in turn: a watcher's re-run after a commit, and the re-run
+ * asked for while it ran. A re-run that should not happen would come before this.
+ */
+const settle = async () => {
+  await connection.exclusive(async () => undefined);
+  await connection.exclusive(async () => undefined);
+};
 
 describe("one serial connection", () => {
   it("runs the open sequence once, before the first statement, even for statements sent at once", async () => {
@@ -67,7 +75,8 @@ describe("one serial connection", () => {
       order.push("outside");
       return count(s, "a");
     });
-    await settle();
+    // A statement let through would run before the transaction had even written its row.
+    await vi.waitFor(() => expect(driver.statements).toContain("INSERT INTO a VALUES (1)"));
     expect(order).toEqual([]);
     release();
     await tx;

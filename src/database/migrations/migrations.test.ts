@@ -279,6 +279,20 @@ describe("a failed upgrade step", () => {
   });
 });
 
+describe("a new file", () => {
+  it("whose first open is cut off before the file is marked opens whole the next time", async () => {
+    const path = freshPath();
+    const db = openTestDatabase(path, {
+      wrapDriver: (d) =>
+        new ScriptedDriver(d, (sql) => (/^PRAGMA user_version = /.test(sql) ? new Error("the page went away") : null)),
+    });
+    await expect(db.select("SELECT 1")).rejects.toThrow("the page went away");
+    await db.close();
+    await openAndClose(path);
+    expect(schemaOf(path)).toEqual(await freshSchema());
+  });
+});
+
 describe("a file newer than this app", () => {
   it("is refused with a clear error and left untouched", async () => {
     const path = copyOf(27);

@@ -175,8 +175,13 @@ describe("current user settings", () => {
     } as never);
     await expect(currentUserSettingsProvider.notifier.handleBotCommentRateChanged("max")).rejects.toThrow("修改失败");
     await readFuture(currentUserSettingsProvider);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.botCommentRate).toBe("medium");
+    // The record shown after the refusal is the one the server answers when asked again.
+    const settingCalls = async () =>
+      (await bed.server.control.requests()).filter((r) => r.path === "/api/v1/user/setting").map((r) => r.method);
+    await vi.waitFor(async () => expect((await settingCalls()).slice(-2)).toEqual(["PUT", "GET"]));
+    await vi.waitFor(() =>
+      expect(AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.botCommentRate).toBe("medium"),
+    );
   });
 
   it("an accepted change reaches the server with every key", async () => {

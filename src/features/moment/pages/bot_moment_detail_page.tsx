@@ -464,8 +464,8 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
             hint={reply.hint}
             parentId={reply.parentId}
             momentId={reply.momentId}
-            onSent={() => replyHolder.notifier.clear()}
-            onBlur={() => replyHolder.notifier.clear()}
+            onSent={() => replyHolder.notifier.close(reply.key)}
+            onBlur={() => replyHolder.notifier.close(reply.key)}
           />
         )}
         {!reply && <WriteCommentButton onTap={() => onTapReply(null, "评论...", null)} />}

@@ -4,7 +4,7 @@ import { AsyncValue, listen, read } from "@/providers/core";
 import { freshEngine } from "@/providers/database/testing/sync_test_kit";
 import { DateTime } from "@/utils/date_time";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
-import { momentCommentsLimitStateProvider } from "./moment_comment_providers";
+import { momentCommentsLimitStateProvider, momentDetailReplyProvider } from "./moment_comment_providers";
 
 const BASE = Date.parse("2025-05-01T02:00:00.000Z");
 
@@ -98,5 +98,18 @@ describe("the root comments of a moment, 150 at a time", () => {
       MomentCommentsCompanion.insert({ id: "root_3", momentId: m, content: "评论3", status: "deleted" }),
     ]);
     await vi.waitFor(() => expect(list.count()).toBe(200));
+  });
+});
+
+describe("the detail page's reply box", () => {
+  it("closed by an earlier opening's finished send stays open for the opening since", () => {
+    const box = momentDetailReplyProvider("detail");
+    box.notifier.showBottomReply("评论...", "moment_1", null);
+    const sending = read(box)?.key ?? -1;
+    box.notifier.showBottomReply("回复 林小雨", "moment_1", "comment_1");
+    box.notifier.close(sending);
+    expect(read(box)).toMatchObject({ hint: "回复 林小雨", parentId: "comment_1" });
+    box.notifier.close(read(box)?.key ?? -1);
+    expect(read(box)).toBeNull();
   });
 });

@@ -153,6 +153,14 @@ export class MomentDetailReply extends Notifier<MomentReplyBox | null> {
   clear(): void {
     if (this.state !== null) this.state = null;
   }
+
+  /**
+   * Closes the box of one opening only: a send that finishes after the user
+   * has opened the box again (on another comment, say) leaves that one open.
+   */
+  close(key: number): void {
+    if (this.state?.key === key) this.state = null;
+  }
 }
 
 export const momentDetailReplyProvider = family(
