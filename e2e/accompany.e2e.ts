@@ -418,7 +418,7 @@ test.describe("an interact session", () => {
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     await expect(page.getByRole("dialog", { name: "发送消息" })).toBeVisible();
   });
-  test("the free unlock watches an ad and pays with the ad's one-time ticket", async ({ page }) => {
+  test("the free unlock watches an ad and pays naming only the session and the ad", async ({ page }) => {
     await startSession(page, "约会");
     await control({ quota: { paid_status: "need_pay" } });
     await resumeSession(page);
@@ -428,8 +428,7 @@ test.describe("an interact session", () => {
     await unlock.getByRole("button", { name: /^免费解锁\(\d+\/\d+\)$/ }).click();
     await expect(unlock).toHaveCount(0);
     const pays = await posts("/api/v4/accompany/pay");
-    expect(pays).toHaveLength(1);
-    expect(pays[0]).toMatchObject({ use_ad: true, reward_ticket: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    expect(pays).toEqual([{ session_id: expect.any(String), use_ad: true }]);
   });
 });
 

@@ -456,6 +456,30 @@ test.describe("the me tab", () => {
   });
 });
 
+test.describe("the me tab's calendar", () => {
+  test("a note written today marks today's cell; other days stay empty", async ({ page }) => {
+    await signedIn(page);
+    const { accessToken } = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
+    const written = await fetch(`${standIn.base}/api/v1/notes`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${accessToken}`, "content-type": "application/json" },
+      body: JSON.stringify({ json_content: "[]", text_content: "今天的笔记", tags: [], file_ids: [] }),
+    });
+    expect(((await written.json()) as { code: number }).code).toBe(0);
+    await page.goto("/");
+    await page.getByRole("button", { name: "我的", exact: true }).click();
+    // Today as the browser's own clock sees it in Shanghai.
+    const today = await page.evaluate(() => {
+      const parts = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Shanghai" }).formatToParts(new Date());
+      const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+      return `${part("year")}-${part("month")}-${part("day")}`;
+    });
+    const map = page.getByTestId("calendar-heatmap");
+    await expect(map.locator(`[data-date="${today}"]`)).toHaveAttribute("data-level", "1");
+    await expect(map.locator('[data-level]:not([data-level="0"])')).toHaveCount(1);
+  });
+});
+
 test.describe("onboarding", () => {
   test("a slow form falls back to the built-in one; a named character is sent alone; then the starter bots", async ({
     page,

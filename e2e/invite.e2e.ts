@@ -55,23 +55,21 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
-test("获取Qorin watches an ad and claims with that ad's own one-time ticket, a new one each time", async ({ page }) => {
+test("获取Qorin watches an ad and claims it with no data, once per watched ad", async ({ page }) => {
   await open(page);
   await expect(page.getByTestId("ad-progress")).toHaveText("0/5");
   const button = page.getByRole("button", { name: "获取Qorin" });
   const claims = async () =>
     (await standIn.requests())
       .filter((r) => r.method === "POST" && r.path === "/api/v4/user/ad-rewards/claim")
-      .map((r) => (r.body as { reward_ticket?: string }).reward_ticket);
+      .map((r) => r.body ?? null);
   for (const count of [1, 2]) {
     await button.click();
     await expect(page.getByTestId("ad-progress")).toHaveText(`${count}/5`);
     await expect(button).toHaveAttribute("aria-busy", "false");
   }
   await expect(page.getByText("已获取20Qorin").first()).toBeVisible();
-  const tickets = await claims();
-  expect(tickets).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), expect.stringMatching(/^[0-9a-f-]{36}$/)]);
-  expect(tickets[0]).not.toBe(tickets[1]);
+  expect(await claims()).toEqual([null, null]);
 });
 
 for (const [case_, bound, inviteable, button, message] of [

@@ -95,7 +95,7 @@ describe("custom gifts", () => {
   });
 });
 
-describe("drops, share rewards and ad tickets pay once", () => {
+describe("drops, share rewards and ad rewards pay within their limits", () => {
   it("a comment's drop, then nothing left (10015)", async () => {
     await signIn();
     const first = await call("POST", "/api/v1/comments/nc_1/gather-point");
@@ -115,11 +115,13 @@ describe("drops, share rewards and ad tickets pay once", () => {
     expect((await reward("recv_missing")).code).toBe(10004);
   });
 
-  it("the v1 ad reward needs a ticket and pays each ticket once", async () => {
+  it("the v1 ad reward takes no data and pays up to the day's limit", async () => {
     await signIn();
-    expect((await call("POST", "/api/v1/user/ad-reward", {})).code).toBe(10002);
-    const first = await call("POST", "/api/v1/user/ad-reward", { reward_ticket: "t-1" });
+    expect((await call("POST", "/api/v1/user/ad-reward", { reward_ticket: "t-1" })).code).toBe(10002);
+    const first = await call("POST", "/api/v1/user/ad-reward");
     expect(first.data).toMatchObject({ watched_times: 1, total_times: 3, reward_point: expect.any(Number) });
-    expect((await call("POST", "/api/v1/user/ad-reward", { reward_ticket: "t-1" })).code).toBe(10003);
+    expect((await call("POST", "/api/v1/user/ad-reward")).data).toMatchObject({ watched_times: 2 });
+    expect((await call("POST", "/api/v1/user/ad-reward")).data).toMatchObject({ watched_times: 3 });
+    expect((await call("POST", "/api/v1/user/ad-reward")).code).toBe(10003);
   });
 });

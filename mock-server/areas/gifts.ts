@@ -2,7 +2,7 @@
  * What the gift calls remember beside the bot world's gifts: the answer of
  * each paid gift by its attempt key (a resent attempt is never charged
  * twice), the drops already collected and the gifts whose share reward was
- * paid (each pays once), and the ad tickets already redeemed.
+ * paid (each pays once).
  *
  * Test control (under /__test/gifts):
  *   POST /__test/gifts  { userId?, botId?, custom?, received?, givings?, shareReward? }
@@ -39,12 +39,10 @@ class GiftLedger {
   readonly collected = new Set<string>();
   /** Received gift ids whose card pays a share reward. */
   readonly shareRewardGifts = new Set<string>();
-  readonly usedAdTickets = new Set<string>();
 
   reset(): void {
     this.collected.clear();
     this.shareRewardGifts.clear();
-    this.usedAdTickets.clear();
   }
 
   /** True the first time; a repeat finds nothing left to collect. */

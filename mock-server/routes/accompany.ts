@@ -58,8 +58,6 @@ function frame(message: StreamMessage): [string, string] {
 export const accompanyRoutes: RouteArea = (routers, ctx) => {
   const { state, tokens } = ctx;
   const accompany = state.accompany;
-  // Reward tickets already paid; random per ad, so they need no clearing between tests.
-  const usedUnlockTickets = new Set<string>();
 
   const sessionOf = (user: UserRecord, id: string): AccompanySession => {
     const session = accompany.sessions.get(id);
@@ -298,11 +296,6 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
       const session = sessionOf(user, textField(body, "session_id"));
       if (typeof body.use_ad !== "boolean") throw invalidParams("use_ad 必须是布尔值");
       if (body.use_ad) {
-        // A watched ad is vouched for by its one-time ticket; none, or one already paid, pays nothing.
-        const ticket = typeof body.reward_ticket === "string" ? body.reward_ticket : "";
-        if (ticket === "") throw invalidParams("缺少 reward_ticket");
-        if (usedUnlockTickets.has(ticket)) throw new BusinessError(ErrorCode.exceedLimitation, "奖励已领取");
-        usedUnlockTickets.add(ticket);
         if (!state.economy.spendAdView(user.id, "accompany_ad_unlock", serviceDay(state.now()))) {
           throw new BusinessError(ErrorCode.exceedLimitation, "今日观看次数已用完");
         }

@@ -14,7 +14,6 @@ import { VERSION_API_ROUTES } from "../../src/api/routes/version_api.routes";
 import { botWorld } from "../areas/bots";
 import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } from "../areas/daily";
 import { discoveryPortals } from "../areas/discover";
-import { giftLedger } from "../areas/gifts";
 import { mediaAddress } from "../areas/media";
 import { noteCommentVoice, unlockNoteCommentVoice } from "../areas/note_detail";
 import { FEEDBACK_THANKS, type FeedbackRecord, receiveFeedback, settingsArea } from "../areas/settings";
@@ -240,15 +239,10 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "CommentsApi.adRewardCheck": (r) => ok(r.c, adRewardState(r)),
     "CommentsApi.adReward": (r) => {
-      // The ad network vouches for a watched ad with a one-time ticket; without one, or a second
-      // time, nothing is paid.
-      const ticket = bodyText(r.body, "reward_ticket", { nonEmpty: true });
-      const tickets = giftLedger(state).usedAdTickets;
-      if (tickets.has(ticket)) throw new BusinessError(ErrorCode.exceedLimitation, "奖励已领取");
+      // Each claim spends one of the day's views; past the limit nothing is paid.
       if (daily().adRewardsUsed(r.user.id) >= AD_REWARD_DAILY_LIMIT) {
         throw new BusinessError(ErrorCode.exceedLimitation, "今日奖励次数已用完");
       }
-      tickets.add(ticket);
       daily().useAdReward(r.user.id);
       gemstones(state).credit(r.user.id, AD_REWARD_POINT, "看广告奖励");
       return ok(r.c, adRewardState(r));
@@ -282,18 +276,12 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       const claimed = daily().checkIns.some((x) => x.uid === r.user.id && x.date === today);
       return ok(r.c, checkInJson(r.user.id, today, claimed ? "claimed" : "pending"));
     },
+    // The claim names no day: it takes today's card.
     "CheckInApi.apiClaimCheckIn": (r) => {
-      const today = daily().today();
-      // A past card of the history is named by its date; the day is counted in China time.
-      const named = r.body.date === undefined ? null : Date.parse(String(r.body.date));
-      if (named !== null && Number.isNaN(named)) throw invalidParams("date 无效");
-      const day = named === null ? today : daily().dayOf(named);
+      const day = daily().today();
       if (daily().checkIns.some((x) => x.uid === r.user.id && x.date === day)) {
-        throw new BusinessError(ErrorCode.exceedLimitation, day === today ? "今天已经签到过了" : "这一天已经签到过了");
+        throw new BusinessError(ErrorCode.exceedLimitation, "今天已经签到过了");
       }
-      const missed = daily().missed.findIndex((x) => x.uid === r.user.id && x.date === day);
-      if (day !== today && missed === -1) throw invalidParams("这一天没有签到卡片");
-      if (missed !== -1) daily().missed.splice(missed, 1);
       daily().checkIns.push({ uid: r.user.id, date: day, at: state.isoNow() });
       gemstones(state).credit(r.user.id, CHECK_IN_POINT);
       return ok(r.c, checkInJson(r.user.id, day, "claimed"));

@@ -9,7 +9,6 @@ import {
   type GachaRecord,
   WALLET_RATE,
 } from "../areas/economy";
-import { inviteAdTickets } from "../areas/invite";
 import { mediaAddress } from "../areas/media";
 import { notesArea } from "../areas/notes";
 import { cursorPage, intField, intParam, serviceDay } from "../areas/paging";
@@ -163,11 +162,8 @@ export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
       if (scene === "") throw invalidParams("缺少 scene");
       return ok(c, economy.adStatus(user.id, scene, serviceDay(state.now())));
     },
-    adReward: (c, body) => {
+    adReward: (c) => {
       const user = requireUser(c, tokens);
-      const ticket = typeof body.reward_ticket === "string" ? body.reward_ticket : "";
-      if (ticket === "") throw invalidParams("缺少 reward_ticket");
-      if (!inviteAdTickets(state).redeem(ticket)) throw new BusinessError(ErrorCode.exceedLimitation, "奖励已领取");
       const day = serviceDay(state.now());
       if (!economy.spendAdView(user.id, "ad_gems", day)) {
         throw new BusinessError(ErrorCode.exceedLimitation, "今日观看次数已用完");

@@ -5,11 +5,12 @@
 import type { Context } from "hono";
 import { commentJson, refuseSensitive } from "../areas/note_detail";
 import { type NoteRecord, notesArea } from "../areas/notes";
-import { serveRow } from "../areas/route_rows";
+import { rowNamed, serveRow } from "../areas/route_rows";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { invalidParams, ok } from "../envelope";
 import { type JsonObject, readJsonObject, textField } from "../request_body";
+import { serveRows } from "../serve_rows";
 
 const LIMIT_MAX = 200;
 
@@ -101,9 +102,9 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
     return ok(c, area().noteJson(area().noteOf(user.id, c.req.param("id") ?? "")));
   });
 
-  serveRow(routers, "Notes.addNote", async (c) => {
+  // The service stamps a new note's creation time itself; a key the row does not name is refused.
+  serveRows(routers, [rowNamed("Notes.addNote")], async (c, body) => {
     const user = requireUser(c, tokens);
-    const body = await readJsonObject(c);
     const text = textField(body, "text_content", { allowEmpty: true, maxLength: 20_000, label: "笔记内容" });
     const json = textField(body, "json_content", { maxLength: 200_000, label: "笔记内容" });
     const fileIds = knownFileIds(user.id, stringList(body, "file_ids"));
@@ -112,7 +113,6 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
       json,
       tags: stringList(body, "tags"),
       fileIds,
-      createdAt: optionalTime(body, "created_at"),
       personaId: optionalText(body, "persona_id"),
       mode: optionalText(body, "mode"),
       sleepSessionId: optionalText(body, "sleep_session_id"),

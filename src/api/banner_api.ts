@@ -1,14 +1,13 @@
 /**
- * The banner call of the older API: GET "/banner" on the v1 address, with the
- * written banner query (its position's wire text and its variant text) as the
- * query parameters.
+ * The banner call of the older API, sent by its route row, with the written
+ * banner query (its position's wire text and its variant text) as the query
+ * parameters.
  */
 import type { BannerData } from "@/models/dto/domain_banner";
 import { BannersResponse } from "@/models/dto/response";
 import type { BannerPosition } from "@/models/enums/link";
 import { FetchBannersPayload } from "@/models/payload";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
+import { requestRoute } from "@/providers/api_client/route_call";
 
 /** A strip that cannot load simply does not show, so a failure tells the user nothing. */
 const quiet = () => true;
@@ -19,7 +18,7 @@ const quiet = () => true;
  * that does not read, in a type error.
  */
 export async function fetchBanners(position: BannerPosition): Promise<readonly BannerData[]> {
-  const result = await requestClient("v1").request(HttpMethod.get, "/banner", "OutermostEntity", {
+  const result = await requestRoute("ApiClient.fetchBanners", "OutermostEntity", {
     queryParameters: new FetchBannersPayload({ position }).toJson(),
     consumerException: quiet,
   });

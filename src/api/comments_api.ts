@@ -16,9 +16,9 @@ export class CommentsApi {
     return callRoute(R.adRewardCheck);
   }
 
-  /** `rewardTicket`: the one-time id the ad was shown with; the server pays each ticket once. */
-  adReward(rewardTicket: string) {
-    return callRoute(R.adReward, { body: { reward_ticket: rewardTicket } });
+  /** Claims the gemstones of a watched ad; the request carries no data. */
+  adReward() {
+    return callRoute(R.adReward);
   }
 }
 

@@ -44,12 +44,7 @@ import {
 import { botChatApiClient } from "./bot/bot_chat_api_client";
 import { botGroupApiClient } from "./bot/bot_group_api_client";
 import { botOsApiClient } from "./bot/bot_os_api_client";
-import {
-  apiCheckInHistoryProvider,
-  apiCheckInProvider,
-  apiClaimCheckInProvider,
-  apiClaimPastCheckIn,
-} from "./check_in/check_in_api";
+import { apiCheckInHistoryProvider, apiCheckInProvider, apiClaimCheckInProvider } from "./check_in/check_in_api";
 import { commentRedoApi } from "./comment_redo_api_client";
 import { commentsApiClient } from "./comments_api";
 import {
@@ -933,11 +928,7 @@ const cases: Case[] = [
     params: { id: "nc1" },
   },
   { route: route("CommentsApi.adRewardCheck"), call: () => commentsApiClient().adRewardCheck() },
-  {
-    route: route("CommentsApi.adReward"),
-    call: () => commentsApiClient().adReward("ticket-1"),
-    body: ["reward_ticket"],
-  },
+  { route: route("CommentsApi.adReward"), call: () => commentsApiClient().adReward() },
   {
     route: route("GiftApi.giftImages"),
     call: () => giftApiClient().giftImages("user"),
@@ -973,11 +964,6 @@ const cases: Case[] = [
   { route: route("ScoreApi.apiScoreCloseRating"), call: () => readFuture(apiScoreCloseRatingProvider), body: [] },
   { route: route("CheckInApi.apiCheckIn"), call: () => readFuture(apiCheckInProvider) },
   { route: route("CheckInApi.apiClaimCheckIn"), call: () => readFuture(apiClaimCheckInProvider) },
-  {
-    route: route("CheckInApi.apiClaimCheckIn"),
-    call: () => apiClaimPastCheckIn("2025-05-16T16:00:00.000Z"),
-    body: ["date"],
-  },
   {
     route: route("CheckInApi.apiCheckInHistory"),
     call: () => readFuture(apiCheckInHistoryProvider(0)),

@@ -105,7 +105,7 @@ describe("paid calls", () => {
     const spin = await gachaApiClient().gachaSpin("bot_0001", "gacha_0002");
     const pay = await api().pay("acc_x", false);
     const exchange = await walletApiClint().paymentWalletExchange(100);
-    const claim = await pointSummaryApiClint().adReward("ticket-1");
+    const claim = await pointSummaryApiClint().adReward();
     for (const result of [spin, pay, exchange, claim]) expect(result.error?.message).toBe("网络异常");
     expect(await log("fallback")).toEqual([]);
     // An unpaid call that cannot have been processed does go to the fallback once.
@@ -280,12 +280,14 @@ describe("getSeeGemstoneCheckProvider", () => {
     expect(read(holder).kind).toBe("data");
   });
 
-  it("a claim uses up a view of the invite page's scene; its ticket pays once, none pays nothing", async () => {
-    const claim = await pointSummaryApiClint().adReward("ticket-1");
+  it("each claim uses up a view of the invite page's scene; past the day's limit nothing is paid", async () => {
+    const claim = await pointSummaryApiClint().adReward();
     expect(claim.data?.data).toEqual({ rewardPoint: 20, dailyLimit: 5, used: 1, remaining: 4 });
-    for (const ticket of ["ticket-1", ""]) {
-      expect((await pointSummaryApiClint().adReward(ticket)).isFail, ticket).toBe(true);
+    for (let used = 2; used <= 5; used += 1) {
+      expect((await pointSummaryApiClint().adReward()).data?.data?.used).toBe(used);
     }
-    expect((await pointSummaryApiClint().adRewardCheck("ad_gems")).data?.data?.remaining).toBe(4);
+    const refused = await pointSummaryApiClint().adReward();
+    expect(refused.error?.message).toBe("今日观看次数已用完");
+    expect((await pointSummaryApiClint().adRewardCheck("ad_gems")).data?.data?.remaining).toBe(0);
   });
 });

@@ -94,8 +94,7 @@ const cases: Case[] = [
   },
   {
     route: pointSummaryRoutes.adReward,
-    call: () => pointSummaryApiClint().adReward("ticket-1"),
-    body: { reward_ticket: "ticket-1" },
+    call: () => pointSummaryApiClint().adReward(),
   },
   {
     route: gachaRoutes.gachaList,

@@ -143,11 +143,8 @@ export class InteractApiClient {
   }
 
   /** Unlocks more messages with gemstones, or after a rewarded ad: never re-sent automatically. */
-  /** `rewardTicket` only with an ad: the ticket the ad was shown with. */
-  pay(sessionId: string, useAd: boolean, rewardTicket?: string) {
-    return requestRoute(interactRoutes.pay, {
-      keys: { session_id: sessionId, use_ad: useAd, reward_ticket: rewardTicket },
-    });
+  pay(sessionId: string, useAd: boolean) {
+    return requestRoute(interactRoutes.pay, { keys: { session_id: sessionId, use_ad: useAd } });
   }
 
   /**

@@ -50,9 +50,9 @@ export class PointSummaryApi {
     return requestRoute(pointSummaryRoutes.adRewardCheck, { keys: { scene } });
   }
 
-  /** Claims the gemstones of a verified ad view; `rewardTicket` is the one-time id the ad was shown with. */
-  adReward(rewardTicket: string) {
-    return requestRoute(pointSummaryRoutes.adReward, { keys: { reward_ticket: rewardTicket } });
+  /** Claims the gemstones of a verified ad view; the request carries no data. */
+  adReward() {
+    return requestRoute(pointSummaryRoutes.adReward);
   }
 }
 

@@ -6,20 +6,12 @@ import { CheckInApiRoutes as R } from "../routes/check_in_api.routes";
 /** Every read after the holder was dropped or invalidated checks in again; the value is the `Result`. */
 export const apiCheckInProvider = requestHolder("apiCheckInProvider", () => callRoute(R.apiCheckIn), ACTION);
 
-/** Takes today's reward; the answer carries the claimed card. */
+/** Takes the card's reward; the request names no day and no card. The answer carries the claimed card. */
 export const apiClaimCheckInProvider = requestHolder(
   "apiClaimCheckInProvider",
   () => callRoute(R.apiClaimCheckIn),
   ACTION,
 );
-
-/**
- * Takes the reward of a past card of the history, named by the card's own
- * date (ISO-8601): without it the service would claim today's card.
- */
-export function apiClaimPastCheckIn(date: string) {
-  return callRoute(R.apiClaimCheckIn, { body: { date } });
-}
 
 /** Pages of 30 from `offset`; fewer than 30 is the last page. */
 export const apiCheckInHistoryProvider = requestFamily("apiCheckInHistoryProvider", (_ref, offset: number) =>

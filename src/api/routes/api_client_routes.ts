@@ -109,7 +109,6 @@ export const API_CLIENT_ROUTES: readonly ApiRoute[] = [
       "text_content",
       "tags",
       "file_ids",
-      "created_at",
       "persona_id",
       "mode",
       "sleep_session_id",

@@ -3,13 +3,11 @@ import { routeTable, rowsOf } from "./route_table";
 
 export const CheckInApiRoutes = routeTable("CheckInApi", {
   apiCheckIn: { oneEffect: true, client: "v3", verb: "POST", path: "/user/check-in", entity: "CheckInEntity" },
-  // Today's card goes without a body; a past card of the history names its day.
   apiClaimCheckIn: {
     oneEffect: true,
     client: "v3",
     verb: "POST",
     path: "/user/check-in/claim",
-    body: ["date"],
     entity: "CheckInEntity",
   },
   apiCheckInHistory: {

@@ -16,15 +16,7 @@ export const CommentsApiRoutes = routeTable("CommentsApi", {
     paid: true,
   },
   adRewardCheck: { client: "v1", verb: "GET", path: "/user/ad-reward/check", entity: "AdRewardEntity" },
-  /** The body carries the one-time ticket the ad network issued for the watched ad. */
-  adReward: {
-    client: "v1",
-    verb: "POST",
-    path: "/user/ad-reward",
-    body: ["reward_ticket"],
-    entity: "AdRewardEntity",
-    paid: true,
-  },
+  adReward: { client: "v1", verb: "POST", path: "/user/ad-reward", entity: "AdRewardEntity", paid: true },
 });
 
 export const COMMENTS_API_ROUTES = rowsOf(CommentsApiRoutes);

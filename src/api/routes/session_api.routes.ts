@@ -101,8 +101,7 @@ export const interactRoutes = {
     client: "v4",
     verb: "POST",
     path: "/accompany/pay",
-    // With an ad, the one-time ticket that travelled with the ad network's reward callback.
-    body: ["session_id", "use_ad", "reward_ticket"],
+    body: ["session_id", "use_ad"],
     entity: "InteractPayResultEntity",
     paid: true,
   },

@@ -57,7 +57,6 @@ export const pointSummaryRoutes = {
     client: "v4",
     verb: "POST",
     path: "/user/ad-rewards/claim",
-    body: ["reward_ticket"],
     entity: "SeeAdRewardClaimEntity",
     paid: true,
   },

@@ -52,29 +52,24 @@ function InviteAdCard(props: { isOpen: () => boolean }): ReactNode {
     // One ad at a time: a second press while one is loading or playing does nothing.
     if (busy) return;
     setBusy(true);
-    // The ticket travels with the ad network's reward callback; the server pays only a ticket it saw there, once.
-    const ticket = crypto.randomUUID();
-    void AdManager.loadRewardAd(
-      {
-        onVerifyClose: (earned) => {
-          if (!earned) {
+    void AdManager.loadRewardAd({
+      onVerifyClose: (earned) => {
+        if (!earned) {
+          setBusy(false);
+          return;
+        }
+        void pointSummaryApiClint()
+          .adReward()
+          .then((result) => {
+            if (!props.isOpen()) return;
             setBusy(false);
-            return;
-          }
-          void pointSummaryApiClint()
-            .adReward(ticket)
-            .then((result) => {
-              if (!props.isOpen()) return;
-              setBusy(false);
-              if (result.isFail) return;
-              invalidate(getSeeGemstoneCheckProvider(AD_SCENE));
-              toast(`已获取${result.data?.data?.rewardPoint ?? 0}Qorin`, 3000);
-            });
-        },
-        onFailed: () => setBusy(false),
+            if (result.isFail) return;
+            invalidate(getSeeGemstoneCheckProvider(AD_SCENE));
+            toast(`已获取${result.data?.data?.rewardPoint ?? 0}Qorin`, 3000);
+          });
       },
-      { customData: ticket },
-    ).catch(() => setBusy(false));
+      onFailed: () => setBusy(false),
+    }).catch(() => setBusy(false));
   };
   return (
     <section className={styles.card} aria-label="每日看广告,得Qorin">

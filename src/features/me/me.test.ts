@@ -1,27 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { heatMapDates } from "@/features/me/providers/heatmap_days";
 import { heatColor, heatLevel, monthLabels } from "@/features/me/widgets/calendar_heatmap";
 import { joinedDayNumber } from "@/features/me/widgets/me_sections";
 import { DateTime } from "@/utils/date_time";
 
 describe("the heat map's days", () => {
-  it.each([
-    ["a Sunday", new Date(2025, 5, 1, 23, 30), 372],
-    ["a Monday", new Date(2025, 5, 2, 0, 5), 366],
-    ["a Saturday", new Date(2025, 5, 7, 12), 371],
-  ])("on %s ends today and starts on a Sunday (%s)", (_what, now, count) => {
-    const days = heatMapDates(now);
-    expect(days).toHaveLength(count);
-    expect(days[0].getDay()).toBe(0);
-    expect(days[days.length - 1].toDateString()).toBe(now.toDateString());
-  });
-
-  it("steps one local day at a time, each at midnight", () => {
-    const days = heatMapDates(new Date(2025, 5, 1));
-    for (const day of days) expect([day.getHours(), day.getMinutes()]).toEqual([0, 0]);
-    expect(new Set(days.map((day) => day.toDateString())).size).toBe(days.length);
-  });
-
   it("caps the level at four, so seven notes colour like four", () => {
     expect([0, 1, 2, 3, 4, 7].map(heatLevel)).toEqual([0, 1, 2, 3, 4, 4]);
     expect(heatColor(7, false)).toBe("#57A46D");

@@ -56,10 +56,9 @@ export class AdManager {
   /**
    * One rewarded ad for a caller. A request that shows nothing within 10 s
    * is abandoned by the aggregator without a callback, so callers keep their
-   * own state until they hear back. `customData` is the one-time ticket a
-   * server-verified reward is claimed with.
+   * own state until they hear back.
    */
-  static async loadRewardAd(callbacks: RewardAdCallbacks = {}, request: { customData?: string } = {}): Promise<void> {
+  static async loadRewardAd(callbacks: RewardAdCallbacks = {}): Promise<void> {
     if (!AdManager.ready) {
       await AdManager.init();
       AdManager.ready = true;
@@ -69,9 +68,7 @@ export class AdManager {
     let earned = false;
     await adPlatform().showRewarded(
       rewardSlots(),
-      // The custom data travels with the network's reward callback to the server, which pays a
-      // claim only for a ticket it has seen there.
-      { rewardName: "获得Qorin", rewardAmount: 3, userId: "", customData: request.customData ?? "" },
+      { rewardName: "获得Qorin", rewardAmount: 3, userId: "", customData: "" },
       {
         onShown: (slot) => LogManager.d(`激励广告显示 ${slot}`),
         onSlotFailed: (slot, message) => {

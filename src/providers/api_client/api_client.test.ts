@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogManager } from "@/manager/log_manager";
+import { AddNotePayload } from "@/models/payload";
 import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { DateTime, Duration } from "@/utils/date_time";
 import { PrefKeys } from "@/utils/pref_keys";
 import { apiClient } from "./api_client";
+import { UNREADABLE_ANSWER } from "./older_call";
 
 let bed: HttpTestBed;
 beforeAll(async () => {
@@ -75,5 +77,55 @@ describe("the proactive token renewal of the settings fetch", () => {
     expect(settings.uid).toBe(PrefKeys.currentUser.read()!.id);
     expect(PrefKeys.tokenRefreshCount.read()).toBe(0);
     apiClient().now = () => DateTime.now();
+  });
+});
+
+describe("what the older client sends and accepts", () => {
+  const at = DateTime.utc(2025, 3, 1, 8);
+  const sentTo = async (path: string, method: string) =>
+    (await bed.server.control.requests()).filter((r) => r.path === path && r.method === method);
+
+  it.each([
+    ["after", "2025-03-01T08:00:00.000Z"],
+    ["before", undefined],
+  ] as const)("a page of notes %s a time sends the query time %s", async (direction, queryTime) => {
+    await apiClient().notes.fetchUpdatedNotes(direction, 0, at, null);
+    const [sent] = await sentTo("/api/v4/note/notes", "GET");
+    expect(sent.query.direction).toBe(direction);
+    expect(sent.query.query_time).toBe(queryTime);
+  });
+
+  it("a new note never sends its creation time, though its payload holds one", async () => {
+    const payload = new AddNotePayload({
+      jsonContent: "[]",
+      textContent: "有时间的笔记",
+      tags: [],
+      fileSlugs: [],
+      createdAt: at,
+      personaId: null,
+      mode: null,
+      sleepSessionId: null,
+      focusSessionId: null,
+      accompanySessionId: null,
+    });
+    expect(payload.toJson()).toHaveProperty("created_at");
+    await apiClient().notes.addNote(payload, { idempotencyKey: "k-1" });
+    const [sent] = await sentTo("/api/v1/notes", "POST");
+    expect(Object.keys(sent.body as object)).not.toContain("created_at");
+  });
+
+  it.each([
+    ["an object that is no envelope", JSON.stringify({ ok: true })],
+    ["an envelope whose code is text", JSON.stringify({ code: "0", info: "" })],
+    ["a list", "[]"],
+  ])("a push token answered with %s is a failure", async (_label, text) => {
+    await bed.server.control.fault({ kind: "body", path: "/api/v1/user/update-device-token", method: "POST", text });
+    await expect(apiClient().saveUmengPushToken("tok")).rejects.toThrow(UNREADABLE_ANSWER);
+  });
+
+  it("a push token answered with an envelope is saved", async () => {
+    await expect(apiClient().saveUmengPushToken("tok")).resolves.toBeUndefined();
+    const [sent] = await sentTo("/api/v1/user/update-device-token", "POST");
+    expect(sent.body).toEqual({ device_token: "tok", device_type: "android" });
   });
 });

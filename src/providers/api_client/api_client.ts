@@ -13,6 +13,7 @@ import { LogManager } from "@/manager/log_manager";
 import type { BannerData } from "@/models/dto/domain_banner";
 import type { SetPhoneData, ThreeAuthTokens } from "@/models/dto/domain_personas";
 import {
+  BaseResponse,
   SetPhoneResponse,
   SpecialLoginResponse,
   UserAccountResponse,
@@ -28,7 +29,8 @@ import { refreshUserToken } from "@/services/http/token_refresh";
 import { DateTime } from "@/utils/date_time";
 import { PrefKeys } from "@/utils/pref_keys";
 import { CommentsFamily, FilesFamily, NotesFamily, NotificationsFamily, TagsFamily } from "./note_families";
-import { jsonObject, sendRoute } from "./route_call";
+import { unreadableAnswer } from "./older_call";
+import { jsonObject, route, sendRoute } from "./route_call";
 
 const DAY_MS = 86_400_000;
 const DAILY_REFRESH_LIMIT = 3;
@@ -98,7 +100,11 @@ export class ApiClient {
     const body = await sendRoute("ApiClient.saveUmengPushToken", {
       body: { device_token: token, device_type: "android" },
     });
-    jsonObject(body, "saveUmengPushToken");
+    try {
+      BaseResponse.fromJson(body);
+    } catch (error) {
+      throw unreadableAnswer(route("ApiClient.saveUmengPushToken"), error);
+    }
     LogManager.i(`saveUmengPushToken res: ${JSON.stringify(body)}`);
   }
 

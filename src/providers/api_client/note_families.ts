@@ -56,17 +56,14 @@ export class NotesFamily {
   }
 
   /**
-   * Creates a note. Its creation time is dropped unless `keepCreatedAt`: the
-   * offline replay keeps it, so a note written offline keeps its own time.
-   * With `idempotencyKey`, a second sending of the same note (a retry after
-   * a lost answer, the browser's own resend) gives back the note made first.
+   * Creates a note. The payload's creation time never travels: the service
+   * stamps the note itself, for a replayed offline note too. With
+   * `idempotencyKey`, a second sending of the same note (a retry after a lost
+   * answer, the browser's own resend) gives back the note made first.
    */
-  async addNote(
-    payload: AddNotePayload,
-    options: { keepCreatedAt?: boolean; idempotencyKey?: string } = {},
-  ): Promise<Note> {
+  async addNote(payload: AddNotePayload, options: { idempotencyKey?: string } = {}): Promise<Note> {
     const json = payload.toJson();
-    if (!options.keepCreatedAt) delete json.created_at;
+    delete json.created_at;
     const headers = options.idempotencyKey ? { "Idempotency-Key": options.idempotencyKey } : undefined;
     const body = await sendRoute("Notes.addNote", { body: json, headers });
     const note = AddNoteResponse.fromJson(jsonObject(body, "addNote")).data;

@@ -214,7 +214,7 @@ export class NoteSync {
         focusSessionId: null,
         accompanySessionId: null,
       }),
-      { keepCreatedAt: true, idempotencyKey: note.slug },
+      { idempotencyKey: note.slug },
     );
     await this.adoptServerSlug(action, note, created.slug);
   }

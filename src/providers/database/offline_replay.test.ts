@@ -86,7 +86,7 @@ describe("offline notes", () => {
     expect(notesArea(ctx.bed.server.state).notes.find((n) => n.id === note.note.slug)?.text_content).toBe("二改");
   });
 
-  it("replay in order: files, then the note with mode, persona and time, and exactly one note on the server", async () => {
+  it("replay in order: files, then the note with mode and persona but no creation time, and exactly one note on the server", async () => {
     await goOffline();
     await ctx.engine.noteOps.addNote({
       files: [formFile({ url: "" }), formFile({ id: "f2", path: "u/b.jpg" })].slice(1),
@@ -102,16 +102,14 @@ describe("offline notes", () => {
     await ctx.bed.signIn();
     await ctx.engine.syncAll();
     await ctx.engine.newerNotesSettled();
-    const sent = (await ctx.bed.server.control.requests()).map(requestLine).filter((l) => !l.startsWith("GET"));
+    const logged = await ctx.bed.server.control.requests();
+    const sent = logged.map(requestLine).filter((l) => !l.startsWith("GET"));
     expect(sent).toEqual(["POST /api/v1/files", "POST /api/v1/notes"]);
+    const create = logged.find((r) => r.method === "POST" && r.path === "/api/v1/notes");
+    expect(Object.keys(create?.body as object)).not.toContain("created_at");
     const [kept] = serverNotes("回放 #a/b");
     expect(serverNotes("回放 #a/b")).toHaveLength(1);
-    expect(kept).toMatchObject({
-      mode: "gacha",
-      persona_id: "psn_7",
-      tags: ["a/b"],
-      created_at: local.createdAt.toUtc().toIso8601String(),
-    });
+    expect(kept).toMatchObject({ mode: "gacha", persona_id: "psn_7", tags: ["a/b"] });
     const row = await ctx.engine.db.notesDao.findNoteById(local.id);
     expect(row?.slug).toBe(kept.id);
     expect(await actions()).toEqual([]);
@@ -214,7 +212,7 @@ describe("offline notes", () => {
     expect([...kept.file_ids].sort()).toEqual([...ids].sort());
   });
 
-  it("a create sent without an answer is looked for on the server before it is sent again", async () => {
+  it("a create sent without an answer goes again under the same key, and the server keeps one note", async () => {
     await goOffline();
     await ctx.engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "只发一次" });
     await goOnline();
@@ -223,9 +221,14 @@ describe("offline notes", () => {
     await expect(ctx.engine.replayOfflineActions()).rejects.toThrow();
     expect(await actions()).toHaveLength(1);
     await ctx.engine.replayOfflineActions();
-    const posts = (await ctx.bed.server.control.requests()).map(requestLine).filter((l) => l === "POST /api/v1/notes");
-    // The first sending reached the server; the retry found its copy instead of sending the note again.
-    expect(posts).toEqual(["POST /api/v1/notes"]);
+    const posts = (await ctx.bed.server.control.requests()).filter(
+      (r) => r.method === "POST" && r.path === "/api/v1/notes",
+    );
+    // The first sending reached the server; the second carries the same key, so the server answers with that note.
+    expect(posts).toHaveLength(2);
+    const keys = posts.map((r) => r.headers["idempotency-key"]);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
     expect(serverNotes("只发一次")).toHaveLength(1);
     expect(await actions()).toEqual([]);
   });

@@ -98,7 +98,9 @@ export class TransportError extends Error {
   readonly socketFailure: SocketFailure | null;
 
   constructor(init: TransportErrorInit) {
-    super(init.message ?? "");
+    // The inner error is also the standard cause, so a reader that follows causes finds the
+    // `ApiException` (for a dropped connection, "网络异常") instead of nothing.
+    super(init.message ?? "", init.error === undefined || init.error === null ? undefined : { cause: init.error });
     this.name = "TransportError";
     this.requestOptions = init.requestOptions;
     this.response = init.response ?? null;

@@ -23,7 +23,7 @@ const posted = async (path: string) =>
 const WAIT = { timeout: 20_000 };
 
 describe("the gemstone drops dialog", { timeout: 60_000 }, () => {
-  it("collects on opening, then pays one ad for the ticket the ad was shown with", async () => {
+  it("collects on opening, then claims one watched ad with no data", async () => {
     open("nc_1");
     expect(await screen.findByText("+5", {}, WAIT)).toBeTruthy();
     expect(screen.getByText("LUCKY～")).toBeTruthy();
@@ -32,9 +32,7 @@ describe("the gemstone drops dialog", { timeout: 60_000 }, () => {
     expect(await screen.findByText("奖励到账", {}, WAIT)).toBeTruthy();
     expect(screen.queryByRole("button", { name: /再领一次/ })).toBeNull();
     const claims = await posted("/api/v1/user/ad-reward");
-    const shown = (adPlatform() as FakeAdPlatform).customData.at(-1);
-    expect(claims.map((r) => r.body)).toEqual([{ reward_ticket: shown }]);
-    expect(shown).toMatch(/^[0-9a-f-]{36}$/);
+    expect(claims.map((r) => r.body)).toEqual([null]);
   });
 
   it("a drop already collected says nothing is left, then closes", async () => {

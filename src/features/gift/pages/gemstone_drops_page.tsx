@@ -1,9 +1,8 @@
 /**
  * A drop of gemstones (a bot comment's, or a share reward) collected as soon
  * as the dialog opens, then one extra reward for a watched ad while the day's
- * quota allows. The server decides every amount and pays an ad only for the
- * one-time ticket the ad was shown with; the ad button stays busy until the
- * claim has answered.
+ * quota allows. The server decides every amount and keeps the day's quota;
+ * the ad button stays busy until the claim has answered.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { commentsApiClient } from "@/api/comments_api";
@@ -37,10 +36,6 @@ export interface GemstoneDropsArgs {
 }
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
-
-function newTicket(): string {
-  return crypto.randomUUID();
-}
 
 /** The ad button's label: empty without a status. */
 export function adButtonLabel(status: AdRewardData | null): string {
@@ -105,7 +100,6 @@ export function GemstoneDropsPage(props: GemstoneDropsArgs & { close: () => void
     if (status === null || !status.available || adBusyRef.current) return;
     adBusyRef.current = true;
     setAdBusy(true);
-    const ticket = newTicket();
     let settled = false;
     const release = () => {
       if (settled) return;
@@ -113,26 +107,23 @@ export function GemstoneDropsPage(props: GemstoneDropsArgs & { close: () => void
       adBusyRef.current = false;
       if (isMounted()) setAdBusy(false);
     };
-    void AdManager.loadRewardAd(
-      {
-        onVerify: () => {
-          if (!isMounted()) return release();
-          void commentsApiClient()
-            .adReward(ticket)
-            .then((result) => {
-              const data = result.data?.data ?? null;
-              if (data !== null) refreshGemstones();
-              if (data !== null && isMounted()) setClaim(data);
-            })
-            .finally(release);
-        },
-        onVerifyClose: (earned) => {
-          if (!earned) release();
-        },
-        onFailed: () => release(),
+    void AdManager.loadRewardAd({
+      onVerify: () => {
+        if (!isMounted()) return release();
+        void commentsApiClient()
+          .adReward()
+          .then((result) => {
+            const data = result.data?.data ?? null;
+            if (data !== null) refreshGemstones();
+            if (data !== null && isMounted()) setClaim(data);
+          })
+          .finally(release);
       },
-      { customData: ticket },
-    );
+      onVerifyClose: (earned) => {
+        if (!earned) release();
+      },
+      onFailed: () => release(),
+    });
   };
 
   const shown = claim?.rewardPoint ?? (collect.kind === "done" ? collect.point : null);

@@ -74,8 +74,8 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
     };
   }, []);
 
-  const pay = async (useAd: boolean, rewardTicket?: string): Promise<void> => {
-    const result = await interactApiClient().pay(props.session.sessionId, useAd, rewardTicket);
+  const pay = async (useAd: boolean): Promise<void> => {
+    const result = await interactApiClient().pay(props.session.sessionId, useAd);
     const next = result.isSuccess ? result.data?.data?.messageQuota : null;
     if (!next) return;
     if (!useAd) {
@@ -118,18 +118,13 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
               resolve();
             }
           };
-          // The ticket travels with the ad network's reward callback; the server pays only a ticket it saw there, once.
-          const ticket = crypto.randomUUID();
-          void AdManager.loadRewardAd(
-            {
-              onVerify: () => void pay(true, ticket).finally(done),
-              onVerifyClose: (earned) => {
-                if (!earned) done();
-              },
-              onFailed: done,
+          void AdManager.loadRewardAd({
+            onVerify: () => void pay(true).finally(done),
+            onVerifyClose: (earned) => {
+              if (!earned) done();
             },
-            { customData: ticket },
-          ).catch(done);
+            onFailed: done,
+          }).catch(done);
         }),
     );
   };
