@@ -158,6 +158,49 @@ test.describe("the add form", () => {
     });
   }
 
+  test("a bot just made opens for edit with everything it was made with, and saves as it is", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    await form(page).getByRole("textbox", { name: "角色姓名" }).fill("阿岚");
+    await pickAvatar(page);
+    await choose(page, "角色性别", "选择角色性别", ["男"]);
+    await form(page).getByRole("textbox", { name: "角色简介" }).fill("会弹吉他的少年");
+    await form(page).getByRole("textbox", { name: "角色设定", exact: true }).click();
+    await page.getByRole("textbox", { name: "角色设定内容" }).fill("你是阿岚，说话慢条斯理。");
+    await page.getByRole("button", { name: "保存" }).click();
+    await choose(page, "角色关系", "选择角色关系", ["亲人"]);
+    await choose(page, "角色类型", "选择角色类型", ["动漫"]);
+    await form(page).getByRole("switch", { name: "屏蔽emoji" }).click();
+    await form(page).getByRole("button", { name: "标签" }).click();
+    const tagDialog = page.getByRole("alertdialog", { name: "添加标签" });
+    await tagDialog.getByRole("textbox", { name: "标签" }).fill("音乐");
+    await tagDialog.getByRole("button", { name: "OK" }).click();
+    const created = page.waitForResponse((r) => r.url().endsWith("/api/v3/bots/new"));
+    await form(page).getByRole("button", { name: "创建" }).click();
+    const id = String(((await (await created).json()) as { data: { id: string } }).data.id);
+    await page.getByRole("alertdialog", { name: "创建成功" }).getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "ContactsRoute"]);
+
+    await app.pushRoute(page, "BotsFormRoute", { botSlug: id, botType: "bot" });
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toHaveValue("阿岚");
+    await expect(form(page).getByRole("textbox", { name: "角色简介" })).toHaveValue("会弹吉他的少年");
+    await expect(form(page).getByRole("textbox", { name: "角色设定", exact: true })).toHaveValue(
+      "你是阿岚，说话慢条斯理。",
+    );
+    await expect(form(page).getByRole("button", { name: /角色性别/ })).toContainText("男");
+    await expect(form(page).getByRole("button", { name: /角色关系/ })).toContainText("亲人");
+    await expect(form(page).getByRole("button", { name: /角色类型/ })).toContainText("动漫");
+    await expect(form(page).getByRole("switch", { name: "屏蔽emoji" })).toBeChecked();
+    await expect(form(page).getByRole("button", { name: "#音乐" })).toBeVisible();
+    const made = (await requests("/api/v3/bots/new"))[0].body as Record<string, unknown>;
+
+    await form(page).getByRole("button", { name: "保存" }).click();
+    await expect(page.getByRole("alertdialog", { name: "保存成功" })).toBeVisible();
+    const saved = (await requests(`/api/v3/bots/${id}/update`, "PUT"))[0].body as Record<string, unknown>;
+    // Under review still reads as public in the form, so the same choice goes back.
+    expect(saved).toEqual(made);
+  });
+
   test("a refused create keeps every field and the draft", async ({ page }) => {
     await signedIn(page, { usr_0001kCreateBotName: "阿岚", usr_0001kCreateBotDescription: "会弹吉他" });
     await openForm(page);

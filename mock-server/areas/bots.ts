@@ -41,6 +41,9 @@ export interface BotRow {
   familiarity: number;
   linked_persona_id: string | null;
   tts_voice_id: string | null;
+  tts_voice_name: string | null;
+  gender: string;
+  role_type: string;
   disable_emoji: boolean;
   disable_time_awareness: boolean;
   /** The adopter's user id, for an adopted bot that has one. */
@@ -135,7 +138,7 @@ export interface GroupRow {
 
 const EMOJIS = ["🌹", "🍰", "🎁", "🧸", "☕", "🌙", "⭐", "🍓", "🎈", "💌"];
 
-function bot(fields: Partial<BotRow> & Pick<BotRow, "id" | "uid" | "name">): BotRow {
+export function bot(fields: Partial<BotRow> & Pick<BotRow, "id" | "uid" | "name">): BotRow {
   return {
     avatar: mediaAddress("avatar", fields.id),
     alias: "",
@@ -157,6 +160,9 @@ function bot(fields: Partial<BotRow> & Pick<BotRow, "id" | "uid" | "name">): Bot
     familiarity: 0,
     linked_persona_id: null,
     tts_voice_id: null,
+    tts_voice_name: null,
+    gender: "女",
+    role_type: "原创",
     disable_emoji: false,
     disable_time_awareness: false,
     adopter: null,

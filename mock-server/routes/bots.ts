@@ -13,6 +13,7 @@ import {
   botWorld,
   type GiftGiving,
   type GiftRow,
+  bot as newBot,
   type PersonaRow,
   type ReceivedGiftRow,
 } from "../areas/bots";
@@ -182,15 +183,38 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     visibleBot(r, r.params.id).mark = value;
     return ok(r.c);
   };
+  /** Everything the form sends is kept as sent; a public choice waits for review first. */
   const botFromPayload = (r: RowRequest, into: BotRow): void => {
+    const flag = (key: string) => r.body[key] === true;
+    const texts = (key: string) =>
+      Array.isArray(r.body[key]) ? (r.body[key] as unknown[]).filter((t): t is string => typeof t === "string") : [];
     into.name = text(r.body, "name");
     into.avatar = text(r.body, "avatar", { optional: true });
     into.primary_desc = text(r.body, "primary_desc", { optional: true });
     into.secondary_desc = text(r.body, "secondary_desc", { optional: true });
-    into.tags = Array.isArray(r.body.tags) ? (r.body.tags as string[]) : [];
-    into.relations = Array.isArray(r.body.relations) ? (r.body.relations as string[]) : [];
+    into.tags = texts("tags");
+    into.relations = texts("relations");
+    const preset = Array.isArray(r.body.preset) ? (r.body.preset as { content?: unknown }[]) : [];
+    into.preset = preset
+      .filter((p) => p !== null && typeof p === "object" && typeof p.content === "string")
+      .map((p) => ({ role: "system", content: p.content as string }));
+    into.gender = text(r.body, "gender", { optional: true });
+    into.role_type = text(r.body, "role_type", { optional: true });
+    into.disable_emoji = flag("disable_emoji");
+    into.disable_time_awareness = flag("disable_time_awareness");
+    const voiceId = typeof r.body.tts_voice_id === "string" && r.body.tts_voice_id !== "" ? r.body.tts_voice_id : null;
+    const voice =
+      voiceId === null
+        ? undefined
+        : chatWorld(state).voices.find((v) => v.id === voiceId && (v.uid === null || v.uid === r.user.id));
+    into.tts_voice_id = voice ? voice.id : null;
+    into.tts_voice_name = voice ? voice.name : null;
+    // A bot already cleared for that audience stays cleared; any other public choice waits for review.
     const status = r.body.public_status;
-    into.public_status = status === "approved" || status === "guarded" ? status : "private";
+    const was = into.public_status;
+    if (status === "approved") into.public_status = was === "approved" ? "approved" : "pending";
+    else if (status === "guarded") into.public_status = was === "guarded" ? "guarded" : "guarded_pending";
+    else into.public_status = "private";
     into.passkey = typeof r.body.passkey === "string" ? r.body.passkey : null;
     into.updated_at = state.isoNow();
   };
@@ -334,16 +358,13 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c);
     },
     "Bots.addBot": (r) => {
-      const made: BotRow = {
-        ...world().bots[0],
-        id: world().nextId("bot"),
-        uid: r.user.id,
-        favorability: 0,
-        familiarity: 0,
-      };
+      // A new bot starts bare: not collected, no history, no adopter.
+      const made = newBot({ id: world().nextId("bot"), uid: r.user.id, name: "" });
       botFromPayload(r, made);
       made.created_at = state.isoNow();
+      made.related_at = made.created_at;
       world().bots.push(made);
+      if (made.tts_voice_id) chatWorld(state).session(r.user.id, made.id).tts_voice_id = made.tts_voice_id;
       return ok(r.c, { id: made.id });
     },
     "Bots.updateBot": (r) => {

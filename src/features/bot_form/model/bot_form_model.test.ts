@@ -12,6 +12,7 @@ import {
   formOptions,
   initialValues,
   readDraft,
+  settleSuccess,
   validate,
   writeDraft,
 } from "./bot_form_model";
@@ -97,5 +98,50 @@ describe("the body sent", () => {
     // Exactly the keys of the create row, in its order: the service refuses any other.
     expect(Object.keys(body)).toEqual([...(BotsRoutes.addBot.body ?? [])]);
     expect(body).toMatchObject({ passkey: null, tts_voice_id: null, tags: ["旅行", "旅行"], runtimeType: "bot" });
+  });
+});
+
+describe("after the server took the bot", () => {
+  /** Runs the steps, the page leaving at the moment named by `gone`. */
+  async function settle(adding: boolean, gone: "never" | "before" | "during dialog") {
+    const seen: string[] = [];
+    let live = gone !== "before";
+    let closeDialog = () => {};
+    const settled = settleSuccess({
+      adding,
+      mounted: () => live,
+      showSuccess: () => {
+        seen.push("dialog");
+        return new Promise<void>((resolve) => {
+          closeDialog = resolve;
+        });
+      },
+      clearDraft: async () => {
+        seen.push("clear draft");
+      },
+      close: () => seen.push("close"),
+      broadcast: () => seen.push("didAddBot"),
+      pushPage: () => seen.push("contacts"),
+    });
+    await Promise.resolve();
+    const whileOpen = [...seen];
+    if (gone === "during dialog") live = false;
+    closeDialog();
+    await settled;
+    return { whileOpen, seen };
+  }
+
+  it.each([
+    [true, "never", ["dialog", "clear draft", "close", "didAddBot", "contacts"]],
+    [false, "never", ["dialog", "close", "didAddBot", "contacts"]],
+    [true, "before", []],
+    [false, "before", []],
+    [true, "during dialog", ["dialog", "clear draft"]],
+    [false, "during dialog", ["dialog"]],
+  ] as const)("adding %s, page gone %s: %j", async (adding, gone, expected) => {
+    const { whileOpen, seen } = await settle(adding, gone);
+    expect(seen).toEqual(expected);
+    // Nothing is dropped or announced while the user still reads the dialog.
+    expect(whileOpen).toEqual(gone === "before" ? [] : ["dialog"]);
   });
 });

@@ -174,3 +174,28 @@ export function formOptions(config: FormOptionsConfig | null | undefined) {
     roleTypes: [...(config?.botFormRoleTypeOptions ?? FALLBACK_ROLE_TYPES)],
   };
 }
+
+/** What follows a submit the server accepted, each step given by the page. */
+export interface SuccessSteps {
+  adding: boolean;
+  mounted: () => boolean;
+  showSuccess: () => Promise<unknown>;
+  clearDraft: () => Promise<void>;
+  close: () => void;
+  broadcast: () => void;
+  pushPage: () => void;
+}
+
+/**
+ * A page already gone sees nothing of the success, and its draft stays; an
+ * open one shows it first, and only then drops the draft and moves on.
+ */
+export async function settleSuccess(steps: SuccessSteps): Promise<void> {
+  if (!steps.mounted()) return;
+  await steps.showSuccess();
+  if (steps.adding) await steps.clearDraft();
+  if (!steps.mounted()) return;
+  steps.close();
+  steps.broadcast();
+  steps.pushPage();
+}

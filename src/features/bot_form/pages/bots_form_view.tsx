@@ -29,6 +29,7 @@ import {
   initialValues,
   NAME_MAX,
   PRESET_MAX,
+  settleSuccess,
   units,
   validate,
   writeDraft,
@@ -363,21 +364,22 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
       }
       return;
     }
-    // The draft goes with the success, whether or not the page is still open to see it.
-    if (mode.kind === "add") {
-      created.current = true;
-      await writeDraft(uid, EMPTY_DRAFT);
-    }
-    if (!mounted()) {
-      delegateActionController.add(didAddBot);
-      return;
-    }
-    await showMessageDialog(creating ? "创建成功" : "保存成功");
-    if (mode.kind === "add") setValues((now) => ({ ...now, ...EMPTY_DRAFT }));
-    setSubmitting(false);
-    if (position) router.removeEntry(position.entry, { create_complete: true });
-    delegateActionController.add(didAddBot);
-    pushPage();
+    await settleSuccess({
+      adding: mode.kind === "add",
+      mounted,
+      showSuccess: () => showMessageDialog(creating ? "创建成功" : "保存成功"),
+      clearDraft: async () => {
+        created.current = true;
+        setValues((now) => ({ ...now, ...EMPTY_DRAFT }));
+        await writeDraft(uid, EMPTY_DRAFT);
+      },
+      close: () => {
+        if (position) router.removeEntry(position.entry, { create_complete: true });
+      },
+      broadcast: () => delegateActionController.add(didAddBot),
+      pushPage,
+    });
+    if (mounted()) setSubmitting(false);
   };
 
   return (

@@ -10,6 +10,7 @@ import {
   CLONE_TIMEOUT,
   type CloneDeps,
   localFlag,
+  QUERY_FAILED,
   voiceCloneTaskProvider,
 } from "./voice_clone_service";
 import { BotVoiceCloneTaskPrefs, chosenFile, FILE_TOO_LARGE, type SelectVoiceFile } from "./voice_model";
@@ -18,7 +19,7 @@ beforeAll(async () => {
   getIt.registerSingleton(PreferencesStore, await PreferencesStore.open(new MemoryPreferencesBacking()));
 });
 
-type StatusAnswer = Record<string, unknown> | "transport";
+type StatusAnswer = Record<string, unknown> | "transport" | "no data";
 
 /** A clock that only moves when the service sleeps, and a task whose answers are scripted in turn. */
 function harness(answers: StatusAnswer[], file?: File) {
@@ -36,6 +37,8 @@ function harness(answers: StatusAnswer[], file?: File) {
         const next = answers.length > 1 ? answers.shift() : answers[0];
         if (next === "transport" || next === undefined)
           return Result.iniFail(new ApiException({ type: ApiExceptionType.unknown, message: "网络连接失败" }));
+        if (next === "no data")
+          return Result.iniSuccess(VoiceCloneTaskStatusEntity.fromJson({ code: 0, info: "" } as never));
         return Result.iniSuccess(VoiceCloneTaskStatusEntity.fromJson({ code: 0, info: "", data: next } as never));
       }),
     } as unknown as CloneDeps["api"],
@@ -80,39 +83,41 @@ describe("polling a clone task", () => {
       [{ status: "failed", error_message: "太短了" }],
       { status: "gone", toasts: ["太短了"], queries: 1 },
     ],
-    // A failed query is not the task failing: the next tick asks again.
+    // A failed query drops the record at once: the user starts again from the upload.
     [
-      "survives failed queries",
-      ["transport", "transport", { status: "succeeded", cost: 0, voice }],
-      { status: "succeeded", toasts: [], queries: 3 },
+      "drops the record when a query fails",
+      ["transport", { status: "succeeded", cost: 0, voice }],
+      { status: "gone", toasts: [QUERY_FAILED], queries: 1 },
     ],
-    // "succeeded" without a voice is not an end: polling goes on instead of leaving the button spinning.
+    // An answer without data, or a success without its voice, ends this poll and leaves the record be.
     [
-      "keeps polling a success without a voice",
+      "ends on an answer without data",
+      ["no data", { status: "succeeded", voice }],
+      { status: "processing", toasts: [], queries: 1 },
+    ],
+    [
+      "ends on a success without a voice",
       [{ status: "succeeded" }, { status: "succeeded", voice }],
-      { status: "succeeded", toasts: [], queries: 2 },
+      { status: "processing", toasts: [], queries: 1 },
     ],
     [
       "gives up after 120 s, keeping the record as failed",
       [{ status: "processing" }],
       { status: "failed", toasts: [CLONE_TIMEOUT], queries: 24 },
     ],
-    [
-      "a task that never answers readably also times out",
-      ["transport"],
-      { status: "failed", toasts: [CLONE_TIMEOUT], queries: 24 },
-    ],
   ])("%s", async (_name, answers, expected) => {
     const h = harness(answers);
-    voiceCloneTaskProvider.notifier.set({ ...chosenFile("a.mp3"), status: "processing", taskId: "t1" });
+    const processing: SelectVoiceFile = { ...chosenFile("a.mp3"), status: "processing", taskId: "t1" };
+    voiceCloneTaskProvider.notifier.set(processing);
+    await BotVoiceCloneTaskPrefs.save("usr_0001", processing);
     const busy = localFlag(true);
     await h.service.poll("t1", busy);
     expect(busy.value).toBe(false);
     expect(h.queries).toHaveLength(expected.queries);
     expect(h.toasts).toEqual(expected.toasts);
-    expect(expected.status === "gone" ? task() : task()?.status).toEqual(
-      expected.status === "gone" ? null : expected.status,
-    );
+    const want = expected.status === "gone" ? null : expected.status;
+    expect(task()?.status ?? null).toEqual(want);
+    expect(BotVoiceCloneTaskPrefs.read("usr_0001")?.status ?? null).toEqual(want);
   });
 
   it("stops quietly when the record moves on, and when the page goes", async () => {

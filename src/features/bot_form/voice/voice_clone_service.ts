@@ -25,6 +25,7 @@ import { toast } from "@/widgets/toast/toast";
 
 export const POLL_INTERVAL_MS = 5000;
 export const POLL_WINDOW_MS = 120_000;
+export const QUERY_FAILED = "查询任务状态失败";
 export const CLONE_TIMEOUT = "克隆超时，请稍后重试";
 
 export class VoiceCloneTask extends Notifier<SelectVoiceFile | null> {
@@ -189,8 +190,9 @@ export class BotVoiceCloneService {
 
   /**
    * Polls until the task ends, the record moves on, or the window closes. A
-   * failed query is tried again at the next tick: the server's task may still
-   * succeed, so only its own "failed" drops the record.
+   * query that fails drops the record, so the user starts again from the
+   * upload; an answer without data, or a success without a voice, only ends
+   * this poll and leaves the record for the next opening to pick up.
    */
   async poll(taskId: string, busy: BusyFlag): Promise<void> {
     const started = this.deps.now();
@@ -211,14 +213,21 @@ export class BotVoiceCloneService {
         return;
       }
       const result = await this.deps.api.voicesCloneTask(taskId);
-      const data = result.isSuccess ? result.data?.data : null;
-      if (!data) {
-        LogManager.w(`查询任务状态失败: ${result.error?.message ?? "无数据"}`);
-        continue;
+      if (result.isFail) {
+        LogManager.w(`${QUERY_FAILED}: ${result.error?.message ?? ""}`);
+        this.deps.toast(QUERY_FAILED);
+        busy.set(false);
+        await this.save(null);
+        return;
       }
-      if (data.status === "succeeded" && data.voice) {
+      const data = result.data?.data;
+      if (!data) {
+        busy.set(false);
+        return;
+      }
+      if (data.status === "succeeded") {
         const now = this.task;
-        if (now?.taskId === taskId) {
+        if (data.voice && now?.taskId === taskId) {
           await this.save({
             ...now,
             status: "succeeded",

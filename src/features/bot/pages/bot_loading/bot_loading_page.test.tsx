@@ -1,21 +1,60 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bot } from "@/entity/bot/bot_entity";
+import type { LottieController } from "@/gen/assets";
+import { LogManager } from "@/manager/log_manager";
 import { AsyncValue } from "@/providers/core";
 import type { AppRouter, RouteEntry } from "@/routers/app_router";
 
+/** Stands for the player: it ends a pass when the test says so, in the direction it was set to. */
+class FakeAnimation {
+  playDirection = 1;
+  isPaused = false;
+  plays = 0;
+  private listeners = new Set<() => void>();
+
+  addEventListener(name: string, listener: () => void): void {
+    if (name === "complete") this.listeners.add(listener);
+  }
+  removeEventListener(name: string, listener: () => void): void {
+    if (name === "complete") this.listeners.delete(listener);
+  }
+  setDirection(direction: number): void {
+    this.playDirection = direction;
+  }
+  play(): void {
+    this.isPaused = false;
+    this.plays += 1;
+  }
+  endPass(): void {
+    this.isPaused = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const player: { current: FakeAnimation | null } = { current: null };
+
+function FakeLottie(props: { controller: LottieController }): ReactNode {
+  useEffect(() => {
+    if (player.current) props.controller.bind(player.current as never);
+  }, [props.controller]);
+  return null;
+}
+
 vi.mock("@/gen/assets", async (original) => ({
   ...(await original<typeof import("@/gen/assets")>()),
-  // The animation itself is not what is tested here; without one the veil lifts at once.
   LottieGenImage: class {
-    lottie() {
-      return null;
+    lottie(controller: LottieController) {
+      return <FakeLottie controller={controller} />;
     }
   },
 }));
 
-const { BotLoadingPage, LONG_WAIT_TICKS } = await import("@/features/bot/pages/bot_loading/bot_loading_page");
+const { BotLoadingPage, FADE_OUT_MS, LONG_WAIT_TICKS } = await import(
+  "@/features/bot/pages/bot_loading/bot_loading_page"
+);
 const { botPProvider } = await import("@/features/bot/providers/bot_providers");
 
 function setUp(slug: string) {
@@ -40,20 +79,37 @@ function arrive(slug: string) {
   (holder.notifier as unknown as { state: unknown }).state = AsyncValue.data(Bot.fromJson({ id: slug }));
 }
 
-beforeEach(() => vi.useFakeTimers());
+/** A first load that failed with nothing to show. */
+function failWithoutBot(slug: string) {
+  const holder = botPProvider(slug);
+  (holder.notifier as unknown as { state: unknown }).state = AsyncValue.error(new Error("加载失败"));
+}
+
+let logged: string[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  player.current = null;
+  logged = [];
+  vi.spyOn(LogManager, "d").mockImplementation((line: unknown) => {
+    logged.push(String(line));
+  });
+});
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
 describe("the birth overlay", () => {
-  it("offers to wait or leave after 30 seconds; leaving closes the profile too", async () => {
+  it("offers to wait or leave after 30 seconds; leaving fades out and closes the profile too", async () => {
     const calls = setUp("bot_w1");
     await act(() => vi.advanceTimersByTimeAsync((LONG_WAIT_TICKS - 1) * 1000));
     expect(screen.queryByText(/AI诞生过程比预计时间更长/)).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByText(/AI诞生过程比预计时间更长，你可以继续等待，/)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "离开" }));
+    await act(() => vi.advanceTimersByTimeAsync(FADE_OUT_MS));
     expect(calls).toEqual(["close overlay", "close profile"]);
   });
 
@@ -64,6 +120,57 @@ describe("the birth overlay", () => {
     expect(screen.queryByText(/AI诞生过程/)).toBeNull();
     expect(screen.getByRole("button", { name: "关闭" })).toBeTruthy();
     await act(async () => arrive("bot_w2"));
+    await act(() => vi.advanceTimersByTimeAsync(FADE_OUT_MS));
     expect(calls).toEqual(["close overlay"]);
+  });
+
+  it("fades for 400 ms before its entry goes", async () => {
+    const calls = setUp("bot_w3");
+    await act(async () => arrive("bot_w3"));
+    await act(() => vi.advanceTimersByTimeAsync(FADE_OUT_MS - 1));
+    expect(calls).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(calls).toEqual(["close overlay"]);
+  });
+
+  it("swings forward and back while waiting, then ends its pass forward when the bot arrives", async () => {
+    const animation = new FakeAnimation();
+    player.current = animation;
+    const calls = setUp("bot_w4");
+    await act(async () => animation.endPass());
+    expect(animation.playDirection).toBe(-1);
+    await act(async () => animation.endPass());
+    expect(animation.playDirection).toBe(1);
+    await act(async () => animation.endPass());
+    expect(animation.playDirection).toBe(-1);
+    expect(animation.plays).toBe(3);
+
+    // Arriving while it runs back turns it forward from where it is.
+    await act(async () => arrive("bot_w4"));
+    expect(animation.playDirection).toBe(1);
+    expect(animation.plays).toBe(4);
+    expect(calls).toEqual([]);
+    await act(async () => animation.endPass());
+    await act(() => vi.advanceTimersByTimeAsync(FADE_OUT_MS));
+    expect(calls).toEqual(["close overlay"]);
+    expect(logged).toEqual([
+      "status forward",
+      "status reverse",
+      "status forward",
+      "status reverse",
+      "status forward",
+      "status completed",
+    ]);
+  });
+
+  it("keeps swinging when the first load fails without a bot", async () => {
+    const animation = new FakeAnimation();
+    player.current = animation;
+    const calls = setUp("bot_w5");
+    await act(async () => failWithoutBot("bot_w5"));
+    for (let pass = 0; pass < 4; pass += 1) await act(async () => animation.endPass());
+    await act(() => vi.advanceTimersByTimeAsync(FADE_OUT_MS));
+    expect(calls).toEqual([]);
+    expect(logged).not.toContain("status completed");
   });
 });

@@ -3,6 +3,7 @@
  * until the polled bot arrives, and after 30 s the choice to wait or leave.
  */
 
+import type { AnimationItem } from "lottie-web";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "@/features/bot/pages/bot_loading/bot_loading.module.css";
 import { botPProvider } from "@/features/bot/providers/bot_providers";
@@ -22,23 +23,51 @@ export function showBotLoadingPage(router: AppRouter, slug: string): Promise<unk
   });
 }
 
+/** A controller that also tells the page when the animation has loaded. */
+class SwingController extends LottieController {
+  onBound: ((item: AnimationItem) => void) | null = null;
+
+  override bind(item: AnimationItem | null): void {
+    super.bind(item);
+    if (item) this.onBound?.(item);
+  }
+}
+
+/** How long the veil takes to fade before its entry goes. */
+export const FADE_OUT_MS = 400;
+
+type Status = "forward" | "reverse" | "completed" | "dismissed";
+
 export function BotLoadingPage(props: { router: AppRouter; entry: RouteEntry; slug: string }): ReactNode {
   const { router, entry, slug } = props;
   const [longWait, setLongWait] = useState(false);
   const [waitChosen, setWaitChosen] = useState(false);
-  const [controller] = useState(() => new LottieController());
+  const [leaving, setLeaving] = useState(false);
+  const [controller] = useState(() => new SwingController());
   const closed = useRef(false);
+  const fade = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** Set once the bot is there: the pass under way ends forward and the veil lifts. */
+  const arrived = useRef(false);
 
-  const close = () => {
+  /** Fades out, then takes the entry away; `then` runs after it is gone. */
+  const close = (then?: () => void) => {
     if (closed.current) return;
     closed.current = true;
-    router.removeEntry(entry);
+    setLeaving(true);
+    fade.current = setTimeout(() => {
+      router.removeEntry(entry);
+      then?.();
+    }, FADE_OUT_MS);
   };
   /** Leaves the profile too; the adoption goes on on the server. */
-  const leave = () => {
-    close();
-    router.pop();
-  };
+  const leave = () => close(() => router.pop());
+
+  useEffect(
+    () => () => {
+      if (fade.current !== null) clearTimeout(fade.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     let ticks = 0;
@@ -49,30 +78,62 @@ export function BotLoadingPage(props: { router: AppRouter; entry: RouteEntry; sl
     return () => clearInterval(timer);
   }, []);
 
+  // The animation swings forward and back until the bot is there, then ends its pass forward.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: close only reads refs
+  useEffect(() => {
+    let item: AnimationItem | null = null;
+    const report = (status: Status) => LogManager.d(`status ${status}`);
+    const onEnd = () => {
+      if (item === null) return;
+      if (item.playDirection >= 0) {
+        if (arrived.current) {
+          report("completed");
+          close();
+          return;
+        }
+        item.setDirection(-1);
+        report("reverse");
+      } else {
+        item.setDirection(1);
+        report("forward");
+      }
+      item.play();
+    };
+    controller.onBound = (bound) => {
+      item = bound;
+      bound.addEventListener("complete", onEnd);
+      report("forward");
+    };
+    if (controller.animation) controller.onBound(controller.animation);
+    return () => {
+      controller.onBound = null;
+      item?.removeEventListener("complete", onEnd);
+    };
+  }, [controller]);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: close only reads refs
   useEffect(
     () =>
       listen(botPProvider(slug), (next) => {
-        if (!next.hasValue) return;
-        // The pass under way plays to its end before the veil lifts.
+        if (!next.hasValue || arrived.current) return;
+        arrived.current = true;
         const animation = controller.animation;
-        if (animation === null || animation.isPaused) {
+        if (animation === null) {
           close();
           return;
         }
-        const done = () => {
-          LogManager.d("status completed");
-          close();
-        };
-        animation.addEventListener("loopComplete", done);
-        animation.addEventListener("complete", done);
+        if (animation.playDirection < 0) {
+          animation.setDirection(1);
+          LogManager.d("status forward");
+        }
+        animation.play();
       }),
     [slug, controller],
   );
 
   return (
-    <div className={styles.page} role="dialog" aria-label="AI诞生中">
-      <div className={styles.animation}>{loading.lottie(controller, { loop: true, autoplay: true })}</div>
+    <div className={`${styles.page} ${leaving ? styles.leaving : ""}`} role="dialog" aria-label="AI诞生中">
+      <div className={styles.animation}>{loading.lottie(controller, { autoplay: true })}</div>
       {longWait && !waitChosen && (
         <div className={styles.panel}>
           <p className={styles.panelText}>
