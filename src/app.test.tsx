@@ -23,9 +23,12 @@ let network: FakeConnectivity;
 // page is torn down, so every request made here simply never answers.
 const neverAnswers: AxiosAdapter = () => new Promise(() => {});
 const realAdapter = axios.defaults.adapter;
-beforeAll(() => {
+beforeAll(async () => {
   axios.defaults.adapter = neverAnswers;
-});
+  // The main page's module graph is the whole signed-in app: compiling it for the test environment takes
+  // seconds on a busy machine, which belongs to the test run's setup, not to the start the tests look at.
+  await import("@/features/main/pages/main_page");
+}, 120_000);
 afterAll(() => {
   axios.defaults.adapter = realAdapter;
 });
