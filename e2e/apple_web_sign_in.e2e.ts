@@ -23,7 +23,10 @@ test("Apple sign-in through the service's web page ends on its td://app link", a
   await expect(page.getByText("登录成功！")).toBeVisible();
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
   await expect(dialog).toHaveCount(0);
-  const calls = (await standIn.requests()).filter((r) => r.path === "/api/v4/user/users/login/apple-web");
+  // The web view's reachability probe asks with HEAD; the page itself is fetched once, then posted once.
+  const calls = (await standIn.requests()).filter(
+    (r) => r.path === "/api/v4/user/users/login/apple-web" && r.method !== "HEAD",
+  );
   expect(calls.map((r) => r.method)).toEqual(["GET", "POST"]);
   expect(calls[1].body).toMatchObject({ id_token: "apple-id:ann.lee" });
   expect(JSON.parse((await readPref(page, "current_user")) as string).id).toMatch(/^usr_/);

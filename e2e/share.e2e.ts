@@ -446,7 +446,7 @@ test.describe("the pictures", () => {
       errorCorrectionLevel: "M",
       color: { dark: "#000000", light: "#ffffff" },
     });
-    const pathOf = (svg: string) => /<path stroke="#000000" d="([^"]+)"/.exec(svg)?.[1] ?? svg;
+    const pathOf = (svg: string) => /<path[^>]* stroke="#000000"[^>]* d="([^"]+)"/.exec(svg)?.[1] ?? svg;
     expect(pathOf(src)).toBe(pathOf(expected));
     const description = page.getByTestId("bot-description");
     const lines = await description.evaluate((el) =>

@@ -115,10 +115,14 @@ export function frameWebView(): WebViewPlatform {
   };
 }
 
-/** False only when the address cannot be reached at all (no answer, refused, unknown host). */
+/**
+ * False only when the address cannot be reached at all (no answer, refused,
+ * unknown host). A HEAD asks for no page: the frame's own load is the only
+ * time the page is fetched.
+ */
 async function probe(url: string): Promise<boolean> {
   try {
-    await fetch(url, { mode: "no-cors", cache: "no-store", credentials: "omit" });
+    await fetch(url, { method: "HEAD", mode: "no-cors", cache: "no-store", credentials: "omit" });
     return true;
   } catch {
     return false;
