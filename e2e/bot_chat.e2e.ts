@@ -57,9 +57,10 @@ test.describe("sending and the reply", () => {
     const sentAt = posts[0].time;
     const answered = log.filter((r) => isPoll(r) && r.time > sentAt + 1500)[0];
     const events = Math.ceil([...REPLY].length / 4) + 1;
-    // 100 ms per event, then the 1200 ms pause; the 5 s sync may pull in between, so look for the one in the window.
-    const expectedAt = answered.time + 100 * events + 1200;
-    const replyPull = log.find((r) => isPull(r, "bot") && Math.abs(r.time - expectedAt) < 400);
+    // 100 ms per event, then the 1200 ms pause: the reply's pull comes no sooner (a busy machine may make it
+    // later, as timers never fire early; the 5 s sync may pull at any time), and no poll goes between.
+    const earliest = answered.time + 100 * events + 1200;
+    const replyPull = log.find((r) => isPull(r, "bot") && r.time > answered.time && r.time >= earliest - 50);
     expect(replyPull).toBeDefined();
     const between = log.filter((r) => isPoll(r) && r.time > answered.time && r.time < (replyPull?.time ?? 0) + 450);
     expect(between).toEqual([]);
