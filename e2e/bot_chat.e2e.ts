@@ -53,14 +53,17 @@ test.describe("sending and the reply", () => {
     await expect(status(page)).toHaveText("在线");
 
     // The timeline: the answered poll, then the pull 100 ms per event plus 1200 ms later, and no poll meanwhile.
-    const log = await logged();
     const sentAt = posts[0].time;
-    const answered = log.filter((r) => isPoll(r) && r.time > sentAt + 1500)[0];
+    const answered = (await logged()).filter((r) => isPoll(r) && r.time > sentAt + 1500)[0];
     const events = Math.ceil([...REPLY].length / 4) + 1;
     // 100 ms per event, then the 1200 ms pause: the reply's pull comes no sooner (a busy machine may make it
     // later, as timers never fire early; the 5 s sync may pull at any time), and no poll goes between.
     const earliest = answered.time + 100 * events + 1200;
-    const replyPull = log.find((r) => isPull(r, "bot") && r.time > answered.time && r.time >= earliest - 50);
+    const isReplyPull = (r: Awaited<ReturnType<typeof logged>>[number]) =>
+      isPull(r, "bot") && r.time > answered.time && r.time >= earliest - 50;
+    await expect.poll(async () => (await logged()).some(isReplyPull)).toBe(true);
+    const log = await logged();
+    const replyPull = log.find(isReplyPull);
     expect(replyPull).toBeDefined();
     const between = log.filter((r) => isPoll(r) && r.time > answered.time && r.time < (replyPull?.time ?? 0) + 450);
     expect(between).toEqual([]);
@@ -290,8 +293,13 @@ test.describe("the message list", () => {
             requestAnimationFrame(() => requestAnimationFrame(() => done()));
           }),
       );
-    await toTop();
-    await expect(first).toHaveText("第26条");
+    // Rows are measured as they are drawn, so the top may need another scroll before the first row is drawn.
+    await expect
+      .poll(async () => {
+        await toTop();
+        return (await first.textContent())?.trim();
+      })
+      .toBe("第26条");
     // Reaching the top by scrolling loads nothing by itself.
     await toTop();
     await expect(first).toHaveText("第26条");
