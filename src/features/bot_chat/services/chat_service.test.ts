@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { listen, read } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { Result } from "@/services/http/result";
+import { prefsStore } from "@/utils/get_it";
 import { ImageCompressUtils } from "@/utils/image_compress_utils";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { toast } from "@/widgets/toast/toast";
@@ -10,7 +12,7 @@ import { chatWorld } from "../../../../mock-server/areas/chat";
 import { DEMO_USER_ID } from "../../../../mock-server/state";
 import { botChatSceneProvider, REMINDER_SCENE } from "../providers/chat_holders";
 import { messagesStateProvider } from "../providers/messages_state";
-import { BotChatService, sendingImageProvider } from "./chat_service";
+import { BotChatService, sendingImageProvider, TEXT_SEND_FAILED } from "./chat_service";
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -90,5 +92,25 @@ describe("a text sent in the reminder scene", () => {
     const [post] = await sends();
     expect(post.body).toMatchObject({ chat_scene: REMINDER_SCENE });
     expect(read(botChatSceneProvider)).toBe(after);
+  });
+});
+
+describe("a text that could not be sent", () => {
+  it.each([
+    ["the server refuses it", { kind: "status", status: 500, code: 0, info: "坏了" }, [TEXT_SEND_FAILED], 0],
+    ["the connection drops", { kind: "drop" }, [TEXT_SEND_FAILED], 0],
+    ["it is sent too fast", { kind: "code", code: 10006, info: "请求太快了" }, [], 1],
+  ] as const)("when %s says %j, keeps the draft, and lowers the flag", async (_, fault, said, hints) => {
+    const hint = vi.spyOn(Result, "showErrorHint").mockImplementation(() => {});
+    await prefsStore().setString("userInputSpKey_x", "在吗");
+    await ctx.bed.server.control.fault({ ...fault, method: "POST", path: "/api/v4/chat/messages", count: 5 });
+    const flag = { value: false };
+    const replyHint = { value: true };
+    expect(await BotChatService.sendText(BOT, "在吗", flag, replyHint, "userInputSpKey_x")).toBe(false);
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(said);
+    expect(hint).toHaveBeenCalledTimes(hints);
+    expect(prefsStore().getString("userInputSpKey_x")).toBe("在吗");
+    expect(flag.value).toBe(false);
+    expect(replyHint.value).toBe(true);
   });
 });
