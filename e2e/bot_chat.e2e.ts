@@ -366,15 +366,27 @@ test.describe("the emoji panel", () => {
     await page.setViewportSize({ width: 375, height: 812 });
     await openChat(page, "bot_0002");
     await page.getByRole("button", { name: "表情", exact: true }).click();
-    const grid = page.locator("[data-columns]");
+    const grid = page.locator("[data-columns]").first();
     await expect(grid).toHaveAttribute("data-columns", "4");
     const width = await page
       .locator('[data-key="emoji-panel"] button[aria-label="开心"]')
       .evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBeCloseTo(70.75, 1);
-    await page.getByRole("tab", { name: "Tavindo" }).click();
-    await expect(page.getByText("Tavindo", { exact: true })).toBeVisible();
+    await expect(page.getByRole("tab")).toHaveCount(2);
+    await expect(page.getByRole("tab", { name: "默认" })).toHaveAttribute("aria-selected", "true");
+    await expectAccessible(page, "the emoji panel");
+    // A swipe to the left turns to the next group's page and selects its tab.
+    const pager = page.getByRole("tabpanel", { name: "默认" });
+    const box = await pager.boundingBox();
+    if (!box) throw new Error("no emoji page");
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.wheel(box.width, 0);
+    await expect(page.getByRole("tab", { name: "Tavindo" })).toHaveAttribute("aria-selected", "true");
+    await expect(
+      page.getByRole("tabpanel", { name: "Tavindo" }).getByText("Tavindo", { exact: true }),
+    ).toBeInViewport();
     await page.getByRole("tab", { name: "默认" }).click();
+    await expect(page.getByRole("tabpanel", { name: "默认" })).toBeInViewport({ ratio: 0.9 });
     await page.getByRole("button", { name: "开心" }).click();
     await expect
       .poll(async () => (await sendPosts()).map((r) => r.body))

@@ -494,6 +494,14 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "卸下装扮"', "shape", "outfit take-off button: grey5 box with radius 14 on bg", {
     dark: ["#262628", "#141414"],
   }),
+  // The emoji panel's tab strip: the selected group's tab is backed with grey5 on the strip's grey5 at half opacity.
+  ...fixed(/^tab "(默认|Tavindo)"$/, "shape", "emoji panel selected tab: grey5 on grey5 at 50 %", {
+    light: ["#f5f5f5", "#fafafa"],
+  }),
+  // Its page header: the group's name in grey3, 14, on the page's bg.
+  ...fixed(/^tabpanel "(默认|Tavindo)"$/, "text", "emoji panel group header: grey3, 14", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
   // The chat's writing boards: round buttons in the theme's bg on the board's grey5.
   ...fixed(
     /^button "(更多功能|收起更多功能|表情|收起表情|发送|收起|播放语音|暂停语音|内心OS|重新生成)"$/,
