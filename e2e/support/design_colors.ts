@@ -502,6 +502,24 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^tabpanel "(默认|Tavindo)"$/, "text", "emoji panel group header: grey3, 14", {
     light: ["#9d9d9d", "#ffffff"],
   }),
+  // The chat's action grid: labels in grey3, 12, on grey5 at half opacity over the page.
+  ...fixed(
+    /^button "(照片|相机|礼物|离线召回|开启新话题|聊天装扮|个人装扮|转账|日程提醒)"$/,
+    "text",
+    "action panel labels: grey3, 12",
+    {
+      light: ["#9d9d9d", "#fafafa"],
+    },
+  ),
+  // The chat's gift sheet: an unselected card's price in 0xFF9D9D9D, 10, on the white sheet.
+  ...fixed(/^button ".+ \d+Qorin"$/, "text", "chat gift card price: 0xFF9D9D9D, 10", { light: ["#9d9d9d", "#ffffff"] }),
+  // Its message field: filled 0xFFF5F5F5 on the white sheet, hint 0xFFC4C4C4.
+  ...fixed('textbox "我想对ta说"', "shape", "chat gift message field fill 0xFFF5F5F5", {
+    light: ["#f5f5f5", "#ffffff"],
+  }),
+  ...fixed('textbox "我想对ta说"', "placeholder", "chat gift message hint 0xFFC4C4C4, 12", {
+    light: ["#c4c4c4", "#f5f5f5"],
+  }),
   // The chat's writing boards: round buttons in the theme's bg on the board's grey5.
   ...fixed(
     /^button "(更多功能|收起更多功能|表情|收起表情|发送|收起|播放语音|暂停语音|内心OS|重新生成)"$/,
