@@ -81,7 +81,11 @@ test.describe("sending and the reply", () => {
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.locator("[data-message-id]").filter({ hasText: "你好呀" }).click({ button: "right" });
     await page.getByText("复制", { exact: true }).click();
-    await expect(page.getByText("已复制到剪贴板")).toBeVisible();
+    const snack = page.locator(".adm-toast-main").filter({ hasText: "已复制到剪贴板" });
+    await expect(snack).toBeVisible();
+    // The notice stands 70 px above the bottom edge, clear of the input bar.
+    const box = await snack.boundingBox();
+    expect(page.viewportSize()?.height ?? 0).toBeCloseTo((box?.y ?? 0) + (box?.height ?? 0) + 70, 0);
   });
 
   test("polls every second for an online bot and every ten seconds for one that is away", async ({ page }) => {
