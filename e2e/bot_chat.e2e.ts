@@ -442,6 +442,8 @@ test.describe("bad input", () => {
 
 test.describe("looks", () => {
   for (const [bg, scheme, layers] of [
+    ["SI-001", "light", ["centre"]],
+    ["SI-001", "dark", ["centre"]],
     ["SI-006", "light", ["topRow", "bottomRow", "bottomLeft", "bottomRight"]],
     ["SI-006", "dark", ["topRow", "bottomRow", "bottomLeft", "bottomRight"]],
     ["SI-007", "light", ["bottomCentre"]],
@@ -508,7 +510,7 @@ test.describe("looks", () => {
       await page.screenshot({ path: `${SHOTS}/chat-${scheme}.png` });
       await expectAccessible(page, `the chat, ${scheme}`);
       await page.getByRole("button", { name: "表情", exact: true }).click();
-      await expect(page.locator("[data-columns]")).toBeVisible();
+      await expect(page.locator("[data-columns]").first()).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/chat-emoji-${scheme}.png` });
     });
   }

@@ -68,6 +68,14 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button ".*的资料"$/, "text", "chat status line online colour 0xFF4DB382", {
     light: ["#4db382", "#ffffff"],
   }),
+  ...fixed(/^button ".*的资料"$/, "text", "chat status line online colour 0xFF4DB382 on sVipCat's app bar 0xFFFDFAFB", {
+    light: ["#4db382", "#fdfafb"],
+  }),
+  // sVipCat's app bar: both round buttons in grey5 on the bar's 0xFFFDFAFB / 0xFF342D30.
+  ...fixed(/^button "(返回|聊天设置)"$/, "shape", "chat app bar buttons in sVipCat: grey5 on the bar colour", {
+    light: ["#f5f5f5", "#fdfafb"],
+    dark: ["#262628", "#342d30"],
+  }),
   // The chat's text field takes the same form fill as the sign-in fields.
   ...fixed('textbox "输入消息"', "shape", "chat input fill (inputFill): 0xFFF7F7F7 light, 0xFF383838 dark; no border", {
     light: ["#f7f7f7", "#ffffff"],

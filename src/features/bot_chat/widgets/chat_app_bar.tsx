@@ -89,7 +89,13 @@ export function ChatAppBar(props: {
           </span>
         </button>
         <span className={styles.barSpacer} />
-        <button type="button" className={styles.back} aria-label="聊天设置" onClick={props.onMore}>
+        <button
+          type="button"
+          className={styles.back}
+          style={{ background: props.backButtonColor }}
+          aria-label="聊天设置"
+          onClick={props.onMore}
+        >
           {MORE.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}
         </button>
       </header>
