@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageVoice } from "@/entity/chat/message_voice";
 import { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
+import { FakeAudioElement } from "@/manager/audio/fake_audio_testing";
 import { invalidate, listen, read } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
@@ -14,32 +15,10 @@ vi.mock("@/api/bot/bot_chat_api_client", () => ({ botChatApiClient: () => api })
 vi.mock("./gemstones", () => ({ refreshGemstones: vi.fn() }));
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
-/** An audio element that plays instantly and reports through its listeners as the browser's does. */
-class FakeAudio implements VoiceAudio {
-  src = "";
+/** An audio element with a length and a play position that the test moves. */
+class FakeAudio extends FakeAudioElement implements VoiceAudio {
   currentTime = 0;
   duration = Number.NaN;
-  paused = true;
-  private readonly listeners = new Map<string, Set<() => void>>();
-  addEventListener(type: string, listener: () => void): void {
-    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
-    this.listeners.get(type)?.add(listener);
-  }
-  removeEventListener(type: string, listener: () => void): void {
-    this.listeners.get(type)?.delete(listener);
-  }
-  emit(type: string): void {
-    for (const l of this.listeners.get(type) ?? []) l();
-  }
-  async play(): Promise<void> {
-    this.paused = false;
-    this.emit("play");
-  }
-  pause(): void {
-    if (this.paused) return;
-    this.paused = true;
-    this.emit("pause");
-  }
   load(seconds: number): void {
     this.duration = seconds;
     this.emit("durationchange");
