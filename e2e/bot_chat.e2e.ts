@@ -3,7 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, isPoll, isPull, logged, openChat } from "./support/chat";
 import { readPref } from "./support/prefs";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = "/tmp/chat-shots";
 /** 40 characters: ten appends of four, then the finalize. */
@@ -400,6 +400,21 @@ test.describe("the emoji panel", () => {
 });
 
 test.describe("bad input", () => {
+  test("a text the service refuses says so and stays in the field and the draft", async ({ page }) => {
+    await openChat(page, "bot_0002");
+    await addFault({ kind: "status", status: 500, method: "POST", path: "/api/v4/chat/messages", count: 1 });
+    const field = page.getByRole("textbox", { name: "输入消息" });
+    await field.fill("周末一起去爬山吗？");
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect(page.getByText("消息发送失败,请重试")).toBeVisible();
+    await expect(field).toHaveValue("周末一起去爬山吗？");
+    expect(await readPref(page, "userInputSpKey_bot_0002")).toBe("周末一起去爬山吗？");
+    // The next tap sends it.
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect(field).toHaveValue("");
+    await expect.poll(async () => (await sendPosts()).length).toBe(2);
+  });
+
   test("a cut reply, an unknown event, an unknown role and a broken picture leave the chat usable", async ({
     page,
   }) => {
