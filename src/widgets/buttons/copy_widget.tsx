@@ -10,7 +10,7 @@ import { DocOnClipboardIcon } from "@/widgets/icons/icons";
 import { ToastExt } from "@/widgets/toast/toast";
 
 /** How far above the bottom the copy notice sits, clear of an input bar there. */
-export const COPY_SNACK_BOTTOM = 70;
+const COPY_SNACK_BOTTOM = 70;
 
 export async function copyToClipboard(text: string): Promise<void> {
   try {

@@ -27,7 +27,7 @@ export function useRedrawingFlag(): [boolean, BusyFlag] {
 }
 
 /** A non-empty text is the draft; an emptied field has none. */
-export function writeDraft(draft: ReturnType<typeof PrefKeyFamilies.userInput>, text: string): void {
+function writeDraft(draft: ReturnType<typeof PrefKeyFamilies.userInput>, text: string): void {
   if (text === "") void draft.remove();
   else void draft.write(text);
 }
