@@ -133,7 +133,13 @@ describe("sending an emoji", () => {
   });
 
   it("a refused emoji says nothing and the next tap sends again", async () => {
-    await ctx.bed.server.control.fault({ kind: "status", status: 500, method: "POST", path: "/api/v4/chat/messages", count: 1 });
+    await ctx.bed.server.control.fault({
+      kind: "status",
+      status: 500,
+      method: "POST",
+      path: "/api/v4/chat/messages",
+      count: 1,
+    });
     await BotChatService.sendEmoji(BOT, { id: "emoji_1", imageUrl: "x" });
     expect(read(sendingEmojiProvider).sending).toBe(false);
     expect(toast).not.toHaveBeenCalled();
