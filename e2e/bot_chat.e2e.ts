@@ -3,7 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, isPoll, isPull, logged, openChat } from "./support/chat";
 import { readPref } from "./support/prefs";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = "/tmp/chat-shots";
 /** 40 characters: ten appends of four, then the finalize. */
@@ -81,7 +81,11 @@ test.describe("sending and the reply", () => {
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.locator("[data-message-id]").filter({ hasText: "你好呀" }).click({ button: "right" });
     await page.getByText("复制", { exact: true }).click();
-    await expect(page.getByText("已复制到剪贴板")).toBeVisible();
+    const snack = page.locator(".adm-toast-main").filter({ hasText: "已复制到剪贴板" });
+    await expect(snack).toBeVisible();
+    // The notice stands 70 px above the bottom edge, clear of the input bar.
+    const box = await snack.boundingBox();
+    expect(page.viewportSize()?.height ?? 0).toBeCloseTo((box?.y ?? 0) + (box?.height ?? 0) + 70, 0);
   });
 
   test("polls every second for an online bot and every ten seconds for one that is away", async ({ page }) => {
@@ -366,15 +370,27 @@ test.describe("the emoji panel", () => {
     await page.setViewportSize({ width: 375, height: 812 });
     await openChat(page, "bot_0002");
     await page.getByRole("button", { name: "表情", exact: true }).click();
-    const grid = page.locator("[data-columns]");
+    const grid = page.locator("[data-columns]").first();
     await expect(grid).toHaveAttribute("data-columns", "4");
     const width = await page
       .locator('[data-key="emoji-panel"] button[aria-label="开心"]')
       .evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBeCloseTo(70.75, 1);
-    await page.getByRole("tab", { name: "Tavindo" }).click();
-    await expect(page.getByText("Tavindo", { exact: true })).toBeVisible();
+    await expect(page.getByRole("tab")).toHaveCount(2);
+    await expect(page.getByRole("tab", { name: "默认" })).toHaveAttribute("aria-selected", "true");
+    await expectAccessible(page, "the emoji panel");
+    // A swipe to the left turns to the next group's page and selects its tab.
+    const pager = page.getByRole("tabpanel", { name: "默认" });
+    const box = await pager.boundingBox();
+    if (!box) throw new Error("no emoji page");
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.wheel(box.width, 0);
+    await expect(page.getByRole("tab", { name: "Tavindo" })).toHaveAttribute("aria-selected", "true");
+    await expect(
+      page.getByRole("tabpanel", { name: "Tavindo" }).getByText("Tavindo", { exact: true }),
+    ).toBeInViewport();
     await page.getByRole("tab", { name: "默认" }).click();
+    await expect(page.getByRole("tabpanel", { name: "默认" })).toBeInViewport({ ratio: 0.9 });
     await page.getByRole("button", { name: "开心" }).click();
     await expect
       .poll(async () => (await sendPosts()).map((r) => r.body))
@@ -384,6 +400,21 @@ test.describe("the emoji panel", () => {
 });
 
 test.describe("bad input", () => {
+  test("a text the service refuses says so and stays in the field and the draft", async ({ page }) => {
+    await openChat(page, "bot_0002");
+    await addFault({ kind: "status", status: 500, method: "POST", path: "/api/v4/chat/messages", count: 1 });
+    const field = page.getByRole("textbox", { name: "输入消息" });
+    await field.fill("周末一起去爬山吗？");
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect(page.getByText("消息发送失败,请重试")).toBeVisible();
+    await expect(field).toHaveValue("周末一起去爬山吗？");
+    expect(await readPref(page, "userInputSpKey_bot_0002")).toBe("周末一起去爬山吗？");
+    // The next tap sends it.
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect(field).toHaveValue("");
+    await expect.poll(async () => (await sendPosts()).length).toBe(2);
+  });
+
   test("a cut reply, an unknown event, an unknown role and a broken picture leave the chat usable", async ({
     page,
   }) => {
@@ -426,6 +457,8 @@ test.describe("bad input", () => {
 
 test.describe("looks", () => {
   for (const [bg, scheme, layers] of [
+    ["SI-001", "light", ["centre"]],
+    ["SI-001", "dark", ["centre"]],
     ["SI-006", "light", ["topRow", "bottomRow", "bottomLeft", "bottomRight"]],
     ["SI-006", "dark", ["topRow", "bottomRow", "bottomLeft", "bottomRight"]],
     ["SI-007", "light", ["bottomCentre"]],
@@ -492,7 +525,7 @@ test.describe("looks", () => {
       await page.screenshot({ path: `${SHOTS}/chat-${scheme}.png` });
       await expectAccessible(page, `the chat, ${scheme}`);
       await page.getByRole("button", { name: "表情", exact: true }).click();
-      await expect(page.locator("[data-columns]")).toBeVisible();
+      await expect(page.locator("[data-columns]").first()).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/chat-emoji-${scheme}.png` });
     });
   }

@@ -68,6 +68,14 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button ".*的资料"$/, "text", "chat status line online colour 0xFF4DB382", {
     light: ["#4db382", "#ffffff"],
   }),
+  ...fixed(/^button ".*的资料"$/, "text", "chat status line online colour 0xFF4DB382 on sVipCat's app bar 0xFFFDFAFB", {
+    light: ["#4db382", "#fdfafb"],
+  }),
+  // sVipCat's app bar: both round buttons in grey5 on the bar's 0xFFFDFAFB / 0xFF342D30.
+  ...fixed(/^button "(返回|聊天设置)"$/, "shape", "chat app bar buttons in sVipCat: grey5 on the bar colour", {
+    light: ["#f5f5f5", "#fdfafb"],
+    dark: ["#262628", "#342d30"],
+  }),
   // The chat's text field takes the same form fill as the sign-in fields.
   ...fixed('textbox "输入消息"', "shape", "chat input fill (inputFill): 0xFFF7F7F7 light, 0xFF383838 dark; no border", {
     light: ["#f7f7f7", "#ffffff"],
@@ -493,6 +501,32 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   }),
   ...fixed('button "卸下装扮"', "shape", "outfit take-off button: grey5 box with radius 14 on bg", {
     dark: ["#262628", "#141414"],
+  }),
+  // The emoji panel's tab strip: the selected group's tab is backed with grey5 on the strip's grey5 at half opacity.
+  ...fixed(/^tab "(默认|Tavindo)"$/, "shape", "emoji panel selected tab: grey5 on grey5 at 50 %", {
+    light: ["#f5f5f5", "#fafafa"],
+  }),
+  // Its page header: the group's name in grey3, 14, on the page's bg.
+  ...fixed(/^tabpanel "(默认|Tavindo)"$/, "text", "emoji panel group header: grey3, 14", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  // The chat's action grid: labels in grey3, 12, on grey5 at half opacity over the page.
+  ...fixed(
+    /^button "(照片|相机|礼物|离线召回|开启新话题|聊天装扮|个人装扮|转账|日程提醒)"$/,
+    "text",
+    "action panel labels: grey3, 12",
+    {
+      light: ["#9d9d9d", "#fafafa"],
+    },
+  ),
+  // The chat's gift sheet: an unselected card's price in 0xFF9D9D9D, 10, on the white sheet.
+  ...fixed(/^button ".+ \d+Qorin"$/, "text", "chat gift card price: 0xFF9D9D9D, 10", { light: ["#9d9d9d", "#ffffff"] }),
+  // Its message field: filled 0xFFF5F5F5 on the white sheet, hint 0xFFC4C4C4.
+  ...fixed('textbox "我想对ta说"', "shape", "chat gift message field fill 0xFFF5F5F5", {
+    light: ["#f5f5f5", "#ffffff"],
+  }),
+  ...fixed('textbox "我想对ta说"', "placeholder", "chat gift message hint 0xFFC4C4C4, 12", {
+    light: ["#c4c4c4", "#f5f5f5"],
   }),
   // The chat's writing boards: round buttons in the theme's bg on the board's grey5.
   ...fixed(

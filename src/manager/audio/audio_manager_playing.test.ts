@@ -5,34 +5,13 @@ import {
   audioManagerPlayingProvider,
   setAudioPlatform,
 } from "@/manager/audio/audio_manager_playing";
+import { FakeAudioElement } from "@/manager/audio/fake_audio_testing";
 import { LogManager } from "@/manager/log_manager";
 import { invalidate, listen, read } from "@/providers/core";
 
-class FakeAudio implements AudioElementLike {
-  src = "";
+class FakeAudio extends FakeAudioElement implements AudioElementLike {
   loop = false;
   playbackRate = 0;
-  paused = true;
-  private readonly listeners = new Map<string, Set<() => void>>();
-  async play(): Promise<void> {
-    this.paused = false;
-    this.emit("play");
-  }
-  pause(): void {
-    if (this.paused) return;
-    this.paused = true;
-    this.emit("pause");
-  }
-  addEventListener(type: string, listener: () => void): void {
-    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
-    this.listeners.get(type)?.add(listener);
-  }
-  removeEventListener(type: string, listener: () => void): void {
-    this.listeners.get(type)?.delete(listener);
-  }
-  private emit(type: string): void {
-    for (const listener of this.listeners.get(type) ?? []) listener();
-  }
 }
 
 let audio: FakeAudio;

@@ -231,8 +231,8 @@ describe("errorBuild", () => {
 });
 
 describe("CopyWidget", () => {
-  it("a tap runs the tap action; a long press offers 复制, which copies and tells the user", async () => {
-    const toast = vi.spyOn(ToastExt, "toast").mockImplementation(() => {});
+  it("a tap runs the tap action; a long press offers 复制, which copies and tells the user above the bottom bar", async () => {
+    const snack = vi.spyOn(ToastExt, "snackBar").mockImplementation(() => {});
     const tap = vi.fn();
     render(
       <CopyWidget text="邀请码 8866" onTap={tap}>
@@ -253,7 +253,7 @@ describe("CopyWidget", () => {
     expect(haptics.impacts).toEqual(["light"]);
 
     fireEvent.click(await screen.findByText("复制"));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith("已复制到剪贴板"));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith("已复制到剪贴板", { bottom: 70 }));
     expect(clipboard.text).toBe("邀请码 8866");
     expect(haptics.impacts).toEqual(["light", "light"]);
   });

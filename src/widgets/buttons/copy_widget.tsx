@@ -9,10 +9,13 @@ import { usePress } from "@/widgets/gestures/use_long_press";
 import { DocOnClipboardIcon } from "@/widgets/icons/icons";
 import { ToastExt } from "@/widgets/toast/toast";
 
+/** How far above the bottom the copy notice sits, clear of an input bar there. */
+const COPY_SNACK_BOTTOM = 70;
+
 export async function copyToClipboard(text: string): Promise<void> {
   try {
     await clipboardPlatform().writeText(text);
-    ToastExt.toast("已复制到剪贴板");
+    ToastExt.snackBar("已复制到剪贴板", { bottom: COPY_SNACK_BOTTOM });
   } catch (error) {
     LogManager.w(`复制失败: ${String(error)}`);
     ToastExt.toast("复制失败，请重试");

@@ -1,9 +1,10 @@
 /**
  * The app's one toast: a short text at the bottom centre, 30 px above the
- * bottom edge, that lets touches through to the page beneath.
+ * bottom edge (or higher, as a snack bar), that lets touches through to the
+ * page beneath.
  */
 import { Toast } from "antd-mobile";
-import { createElement } from "react";
+import { type CSSProperties, createElement } from "react";
 import { installOverlayRenderer } from "@/widgets/toast/overlay_renderer";
 import styles from "@/widgets/toast/toast.module.css";
 
@@ -23,8 +24,7 @@ export function lastToastAt(): number {
   return lastShownAt;
 }
 
-/** Shows `text`; an empty text shows nothing. A snack-bar style notice may stay longer. */
-export function toast(text: string, durationMs: number = TOAST_DURATION_MS): void {
+function show(text: string, durationMs: number, bottom: number | null): void {
   if (text.trim() === "") return;
   lastShownAt = performance.now();
   Toast.show({
@@ -34,7 +34,18 @@ export function toast(text: string, durationMs: number = TOAST_DURATION_MS): voi
     duration: durationMs,
     maskClickable: true,
     maskClassName: styles.mask,
+    maskStyle: bottom === null ? undefined : ({ "--toast-bottom": `${bottom}px` } as CSSProperties),
   });
 }
 
-export const ToastExt = { toast } as const;
+/** Shows `text`; an empty text shows nothing. A snack-bar style notice may stay longer. */
+export function toast(text: string, durationMs: number = TOAST_DURATION_MS): void {
+  show(text, durationMs, null);
+}
+
+/** A notice placed `bottom` px above the bottom edge, clear of a bar that lies there. */
+export function snackBar(text: string, options: { bottom: number; durationMs?: number }): void {
+  show(text, options.durationMs ?? TOAST_DURATION_MS, options.bottom);
+}
+
+export const ToastExt = { toast, snackBar } as const;

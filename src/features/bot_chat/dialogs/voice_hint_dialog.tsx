@@ -3,6 +3,7 @@ import { type ReactNode, useRef, useState } from "react";
 import type { MessageVoice } from "@/entity/chat/message_voice";
 import type { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
 import { AssetGenImage } from "@/gen/assets";
+import { ButtonType } from "@/theme/button_types";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { CheckmarkIcon, XMarkIcon } from "@/widgets/icons/icons";
 import { toast } from "@/widgets/toast/toast";
@@ -75,7 +76,11 @@ export function VoiceDetectionHintDialog(props: {
           免费额度 {data.freeTimes}/{data.totalFreeTimes}
         </div>
       </div>
-      <FilledButtonExt className={styles.confirm} onPressed={busy ? null : () => void confirm()}>
+      <FilledButtonExt
+        className={styles.confirm}
+        type={ButtonType.blackGreenButton}
+        onPressed={busy ? null : () => void confirm()}
+      >
         {busy ? <span className={styles.spinner} role="status" aria-label="解锁中" /> : "确定"}
       </FilledButtonExt>
       <button type="button" className={styles.tick} aria-pressed={ticked} onClick={() => setTicked((t) => !t)}>

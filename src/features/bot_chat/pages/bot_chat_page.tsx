@@ -48,6 +48,7 @@ import { UserWritingBoardAction } from "../widgets/action_panel";
 import styles from "../widgets/chat.module.css";
 import { ChatAppBar } from "../widgets/chat_app_bar";
 import { BotNotEnable, ChatBg } from "../widgets/chat_bg";
+import { useRedrawingFlag } from "../widgets/chat_draft";
 import { ChatDrawerPopup } from "../widgets/chat_drawer";
 import { EmojiPanel } from "../widgets/emoji_panel";
 import { PrivateChatMessageCell, type RowContext } from "../widgets/message_cells";
@@ -86,24 +87,6 @@ function usePeriodicSync(botId: string): void {
     }, PERIODIC_SYNC_MS);
     return () => clearInterval(timer);
   }, [botId]);
-}
-
-/** The reply-here hint of the bot's board: a value the send operations clear, which also redraws the page. */
-function useReplyHint(): [boolean, { value: boolean }] {
-  const [shown, setShown] = useState(false);
-  const holder = useMemo(() => {
-    let value = false;
-    return {
-      get value() {
-        return value;
-      },
-      set value(next: boolean) {
-        value = next;
-        setShown(next);
-      },
-    };
-  }, []);
-  return [shown, holder];
 }
 
 /** Opening a chat without messages opens the input; going online opens both boards. */
@@ -163,7 +146,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
   const session = sessionValue.value ?? null;
   const loop = useReplyLoop(botId, session, mode === "normal");
   usePeriodicSync(botId);
-  const [replyHintShown, replyHint] = useReplyHint();
+  const [replyHintShown, replyHint] = useRedrawingFlag();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [recallBarClosed, setRecallBarClosed] = useState(false);
   const [openOsMessageIds, setOpenOs] = useState<readonly string[]>([]);

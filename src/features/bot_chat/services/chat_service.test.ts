@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { listen, read } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { Result } from "@/services/http/result";
+import { prefsStore } from "@/utils/get_it";
 import { ImageCompressUtils } from "@/utils/image_compress_utils";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { toast } from "@/widgets/toast/toast";
@@ -10,7 +12,7 @@ import { chatWorld } from "../../../../mock-server/areas/chat";
 import { DEMO_USER_ID } from "../../../../mock-server/state";
 import { botChatSceneProvider, REMINDER_SCENE } from "../providers/chat_holders";
 import { messagesStateProvider } from "../providers/messages_state";
-import { BotChatService, sendingImageProvider } from "./chat_service";
+import { BotChatService, sendingEmojiProvider, sendingImageProvider, TEXT_SEND_FAILED } from "./chat_service";
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -90,5 +92,58 @@ describe("a text sent in the reminder scene", () => {
     const [post] = await sends();
     expect(post.body).toMatchObject({ chat_scene: REMINDER_SCENE });
     expect(read(botChatSceneProvider)).toBe(after);
+  });
+});
+
+describe("a text that could not be sent", () => {
+  it.each([
+    ["the server refuses it", { kind: "status", status: 500, code: 0, info: "坏了" }, [TEXT_SEND_FAILED], 0],
+    ["the connection drops", { kind: "drop" }, [TEXT_SEND_FAILED], 0],
+    ["it is sent too fast", { kind: "code", code: 10006, info: "请求太快了" }, [], 1],
+  ] as const)("when %s the user is told once, the draft stays and the flag drops", async (_, fault, said, hints) => {
+    const hint = vi.spyOn(Result, "showErrorHint").mockImplementation(() => {});
+    await prefsStore().setString("userInputSpKey_x", "在吗");
+    await ctx.bed.server.control.fault({ ...fault, method: "POST", path: "/api/v4/chat/messages", count: 5 });
+    const flag = { value: false };
+    const replyHint = { value: true };
+    expect(await BotChatService.sendText(BOT, "在吗", flag, replyHint, "userInputSpKey_x")).toBe(false);
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(said);
+    expect(hint).toHaveBeenCalledTimes(hints);
+    expect(prefsStore().getString("userInputSpKey_x")).toBe("在吗");
+    expect(flag.value).toBe(false);
+    expect(replyHint.value).toBe(true);
+  });
+});
+
+describe("sending an emoji", () => {
+  beforeEach(() => {
+    stops.push(listen(sendingEmojiProvider, () => {}));
+  });
+
+  it("a second tap while the first is on its way sends nothing; the picture shows meanwhile", async () => {
+    const emoji = { id: "emoji_1", imageUrl: "https://cdn.tavindo.test/emoji/happy.png" };
+    const first = BotChatService.sendEmoji(BOT, emoji);
+    expect(read(sendingEmojiProvider)).toEqual({ sending: true, preview: emoji.imageUrl });
+    await BotChatService.sendEmoji(BOT, { id: "emoji_2", imageUrl: "x" });
+    await first;
+    expect((await sends()).map((r) => r.body)).toEqual([
+      { bot_id: BOT, type: "emoji", content: "emoji_1", chat_scene: null },
+    ]);
+    expect(read(sendingEmojiProvider)).toEqual({ sending: false, preview: null });
+  });
+
+  it("a refused emoji says nothing and the next tap sends again", async () => {
+    await ctx.bed.server.control.fault({
+      kind: "status",
+      status: 500,
+      method: "POST",
+      path: "/api/v4/chat/messages",
+      count: 1,
+    });
+    await BotChatService.sendEmoji(BOT, { id: "emoji_1", imageUrl: "x" });
+    expect(read(sendingEmojiProvider).sending).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    await BotChatService.sendEmoji(BOT, { id: "emoji_1", imageUrl: "x" });
+    expect(await sends()).toHaveLength(2);
   });
 });

@@ -46,6 +46,8 @@ class PendingSendNotifier extends Notifier<PendingSend> {
 export const sendingEmojiProvider = notifierProvider(() => new PendingSendNotifier(), { name: "sendingEmojiProvider" });
 export const sendingImageProvider = notifierProvider(() => new PendingSendNotifier(), { name: "sendingImageProvider" });
 
+export const TEXT_SEND_FAILED = "消息发送失败,请重试";
+
 function syncAfterSend(botId: string): void {
   void messagesState(botId)
     .syncAllMessages()
@@ -68,7 +70,11 @@ export const BotChatService = {
     try {
       const scene = read(botChatSceneProvider);
       const result = await botChatApiClient().sendMessage(botId, text, "text", { chatScene: scene });
-      if (result.isFail) return false;
+      if (result.isFail) {
+        // The text stays in the field and in the draft; a rate limit has already been told by the request layer.
+        if (result.error?.type !== ApiExceptionType.rateLimited) toast(TEXT_SEND_FAILED);
+        return false;
+      }
       syncAfterSend(botId);
       await prefsStore().remove(draftKey);
       if (showReplyHint) showReplyHint.value = false;

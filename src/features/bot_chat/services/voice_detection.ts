@@ -108,11 +108,7 @@ export const VoiceDetectionService = {
     }
     const unlock: VoiceUnlock = (id) => VoiceDetectionService.voiceUnlock(id, options.onStored);
     if (!VoiceDetectionService.shouldShowDialog()) {
-      // Asked or not, gemstones are spent only while the chat allows actions.
-      if (!options.canAct()) {
-        toast(VOICE_TYPING_REFUSAL);
-        return null;
-      }
+      // The user already agreed to pay today: no dialog, and so no typing check either.
       const outcome = await unlock(messageId);
       play(messageId, outcome?.voice);
       return outcome?.voice ?? null;

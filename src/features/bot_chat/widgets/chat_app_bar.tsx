@@ -34,6 +34,21 @@ export async function openBotProfile(session: BotChatSessionData | null, botSlug
   await chatSessionsProvider(botSlug).notifier.refresh();
 }
 
+/** The bar's two round buttons share the outfit's fill. */
+function BarButton(props: { label: string; fill?: string; onClick: () => void; children: ReactNode }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.back}
+      style={{ background: props.fill }}
+      aria-label={props.label}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 export function ChatAppBar(props: {
   botSlug: string;
   session: BotChatSessionData | null;
@@ -62,15 +77,9 @@ export function ChatAppBar(props: {
       onFocusGained={gained}
     >
       <header className={styles.appBar} style={{ background: props.background }}>
-        <button
-          type="button"
-          className={styles.back}
-          style={{ background: props.backButtonColor }}
-          aria-label="返回"
-          onClick={props.onBack}
-        >
+        <BarButton label="返回" fill={props.backButtonColor} onClick={props.onBack}>
           <BackChevron type="arrow" size={20} color="currentColor" />
-        </button>
+        </BarButton>
         <button
           type="button"
           className={styles.titleBox}
@@ -89,9 +98,9 @@ export function ChatAppBar(props: {
           </span>
         </button>
         <span className={styles.barSpacer} />
-        <button type="button" className={styles.back} aria-label="聊天设置" onClick={props.onMore}>
+        <BarButton label="聊天设置" fill={props.backButtonColor} onClick={props.onMore}>
           {MORE.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}
-        </button>
+        </BarButton>
       </header>
     </FocusDetector>
   );

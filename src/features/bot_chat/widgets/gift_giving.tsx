@@ -6,26 +6,23 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
-import {
-  botPProvider,
-  giftCountProvider,
-  giftHistoryProvider,
-  systemGiftsProvider,
-} from "@/features/bot/providers/bot_providers";
+import { systemGiftsProvider } from "@/features/bot/providers/bot_providers";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
 import { CustomGifts } from "@/features/gift/pages/gift_giving_content";
+import { refreshAfterGift } from "@/features/gift/providers/gift_providers";
 import { deleteCustomGift } from "@/features/gift/services/gift_actions";
+import { appShareRating } from "@/features/share/providers/share_rating";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
-import type { Gift } from "@/models/dto/domain_gifts";
+import { Gift } from "@/models/dto/domain_gifts";
 import { Bots } from "@/providers/api_client/bots";
-import { invalidate, useWatch } from "@/providers/core";
+import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { useDarkMode } from "@/theme/theme_context";
+import { useKeyboardInset } from "@/widgets/chat_input/keyboard_inset";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { refreshGemstones } from "../services/gemstones";
 import { showGiftingResult } from "../services/gift_result";
 import styles from "./gift_giving.module.css";
 
@@ -33,6 +30,18 @@ const GEM = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
 const COMMENT = new SvgGenImage("assets/icons/gift/comment.svg");
 const COMMENT_DARK = new SvgGenImage("assets/icons/gift/comment.dark.svg");
 export const GIFT_MESSAGE_LIMIT = 200;
+/** What the list shows, untappable, while the system gifts load. */
+const PLACEHOLDER_GIFTS = Array.from(
+  { length: 6 },
+  (_, i) => new Gift({ id: `placeholder-${i}`, name: "气球", cost: 5, emoji: "🍔", img: null }),
+);
+
+/** The rating prompt after a gift the bot liked; the rules are the prompt's own. */
+let rating: { canShow(): Promise<boolean>; show(): void } = appShareRating;
+
+export function setGiftRatingHooks(next: typeof rating): void {
+  rating = next;
+}
 
 function alert(title: string, content?: string): void {
   void showAppDialog<never>(
@@ -51,7 +60,7 @@ export function giftFailureText(error: unknown): string {
   return cause.message || "未知错误";
 }
 
-function GiftCard(props: { gift: Gift; selected: boolean; onTap: () => void }): ReactNode {
+function GiftCard(props: { gift: Gift; selected: boolean; onTap?: () => void }): ReactNode {
   const { gift, selected } = props;
   return (
     <button
@@ -59,6 +68,7 @@ function GiftCard(props: { gift: Gift; selected: boolean; onTap: () => void }): 
       className={`${styles.card} ${selected ? styles.selected : ""}`}
       aria-pressed={selected}
       aria-label={`${gift.name} ${gift.cost}Qorin`}
+      disabled={!props.onTap}
       onClick={props.onTap}
     >
       <span className={styles.icon} style={{ height: selected ? 75 : 56 }}>
@@ -101,11 +111,9 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
       const result = await Bots.botChatGifting(props.botId, selected.id, message);
       if (!open.current) return;
       void showGiftingResult(props.botId, result);
-      refreshGemstones();
-      invalidate(giftCountProvider(props.botId));
-      invalidate(giftHistoryProvider(props.botId));
-      void botPProvider(props.botId).notifier.refreshBotData();
+      refreshAfterGift(props.botId);
       setMessage("");
+      if (result.favorability > 0 && (await rating.canShow()) && open.current) rating.show();
     } catch (error) {
       if (open.current) alert("赠送失败", giftFailureText(error));
     } finally {
@@ -125,9 +133,22 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
     setSelected(gift);
   };
   const count = [...message].length;
+  const keyboard = useKeyboardInset();
+  // A tap anywhere but the field puts the keyboard away.
+  const blurOutside = (target: EventTarget) => {
+    const field = document.activeElement;
+    if (field instanceof HTMLElement && field !== target && field.tagName === "TEXTAREA") field.blur();
+  };
 
   return (
-    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="送礼物">
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label="送礼物"
+      style={{ paddingBottom: `calc(${keyboard}px + env(safe-area-inset-bottom))` }}
+      onPointerDown={(e) => blurOutside(e.target)}
+    >
       <div className={styles.scroll}>
         <div className={styles.appBar}>
           <button type="button" className={styles.close} aria-label="关闭" onClick={props.onClose}>
@@ -137,16 +158,15 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
             <GemstoneCounterBadge />
           </span>
         </div>
-        <div className={styles.systemList} aria-busy={system.isLoading}>
-          {system.isLoading && systemGifts.length === 0 ? (
-            <span className={styles.loading}>
-              <LoadingWidget />
-            </span>
-          ) : (
-            systemGifts.map((gift) => (
-              <GiftCard key={gift.id} gift={gift} selected={selected?.id === gift.id} onTap={() => select(gift)} />
-            ))
-          )}
+        <div
+          className={`${styles.systemList} ${system.isLoading && systemGifts.length === 0 ? styles.skeleton : ""}`}
+          aria-busy={system.isLoading}
+        >
+          {system.isLoading && systemGifts.length === 0
+            ? PLACEHOLDER_GIFTS.map((gift) => <GiftCard key={gift.id} gift={gift} selected={false} />)
+            : systemGifts.map((gift) => (
+                <GiftCard key={gift.id} gift={gift} selected={selected?.id === gift.id} onTap={() => select(gift)} />
+              ))}
         </div>
         <div className={styles.divider} />
         <CustomGifts slug={props.botId} selected={selected} onTap={select} onDelete={(gift) => void removeGift(gift)} />

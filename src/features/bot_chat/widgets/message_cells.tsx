@@ -2,6 +2,7 @@
  * One row of the chat: the time separator, then the cell for the message's
  * role and type. Cells with missing data draw empty fields rather than fail.
  */
+
 import { type CSSProperties, type HTMLAttributes, type ReactNode, useRef, useState } from "react";
 import type { Message } from "@/database/tables/messages";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
@@ -14,9 +15,9 @@ import { read, useWatch } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute, ReviewImageRoute } from "@/routers/routes";
 import { useDarkMode } from "@/theme/theme_context";
+import { copyToClipboard } from "@/widgets/buttons/copy_widget";
 import { CheckmarkIcon } from "@/widgets/icons/icons";
 import { isFrameShown, PhotoFrame } from "@/widgets/image/wrap_image";
-import { toast } from "@/widgets/toast/toast";
 import { bubbleBoxStyle } from "../model/bubble_theme";
 import { argbCss, type ChatTheme } from "../model/chat_theme";
 import { separatorText, showsAiNotice } from "../model/message_rows";
@@ -145,15 +146,6 @@ export function useLongPress(items: () => MenuItem[], side: "left" | "right" = "
   };
 }
 
-async function copy(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
-    toast("已复制到剪贴板");
-  } catch {
-    toast("复制失败");
-  }
-}
-
 const openMultiSelect: MenuItem = {
   text: "多选",
   icon: "multi",
@@ -171,7 +163,7 @@ export function messageMenu(ctx: RowContext, message: Message, withDelete = true
 
 /** The items of a text bubble, in the menu's order. */
 export function textMenu(ctx: RowContext, message: Message): MenuItem[] {
-  const items: MenuItem[] = [{ text: "复制", icon: "copy", always: true, run: () => copy(message.content) }];
+  const items: MenuItem[] = [{ text: "复制", icon: "copy", always: true, run: () => copyToClipboard(message.content) }];
   if (message.role === "bot") {
     if (message.canRedo) {
       items.push({ text: "重新生成", icon: "redo", run: () => BotChatActions.redo(ctx.botId, message.id) });

@@ -3,17 +3,17 @@
  * bubble style. The field keeps a draft per bot (2000 characters at most);
  * in the reminder scene it takes the reminder's text instead.
  */
-import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { useWatch } from "@/providers/core";
 import { useDarkMode, useThemeColors } from "@/theme/theme_context";
-import { PrefKeyFamilies } from "@/utils/pref_keys";
 import type { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
 import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { ChatThemes } from "../model/chat_theme";
 import { botChatDecorationProvider, recallRedPointProvider } from "../providers/board_holders";
 import { botChatSceneProvider, REMINDER_SCENE } from "../providers/chat_holders";
-import { BotChatService, sendingEmojiProvider } from "../services/chat_service";
+import { sendingEmojiProvider } from "../services/chat_service";
+import { INPUT_LIMIT, useChatDraft, useRedrawingFlag } from "./chat_draft";
 import styles from "./normal_writing_board.module.css";
 import { RedPoint } from "./recall_bar";
 import {
@@ -24,33 +24,8 @@ import {
   ThemeNormalUserInputSend,
 } from "./theme_input_pieces";
 
-export const INPUT_LIMIT = 2000;
 export const NORMAL_HINT = "开始聊天，角色回复内容由AI生成";
 export const REMINDER_HINT = "请输入提醒内容和时间";
-
-/** A flag the send switches, which also redraws the board so both buttons can show it. */
-function useSendingFlag(): [boolean, { value: boolean }] {
-  const [on, setOn] = useState(false);
-  const holder = useMemo(() => {
-    let value = false;
-    return {
-      get value() {
-        return value;
-      },
-      set value(next: boolean) {
-        value = next;
-        setOn(next);
-      },
-    };
-  }, []);
-  return [on, holder];
-}
-
-/** A non-empty text is the draft; an emptied field has none. */
-export function writeDraft(draft: ReturnType<typeof PrefKeyFamilies.userInput>, text: string): void {
-  if (text === "") void draft.remove();
-  else void draft.write(text);
-}
 
 export function NormalWritingBoard(props: {
   botId: string;
@@ -59,9 +34,8 @@ export function NormalWritingBoard(props: {
 }): ReactNode {
   const dark = useDarkMode();
   const colors = useThemeColors();
-  const draft = PrefKeyFamilies.userInput(props.botId);
-  const [text, setText] = useState(() => draft.read() ?? "");
-  const [sending, sendingFlag] = useSendingFlag();
+  const [sending, sendingFlag] = useRedrawingFlag();
+  const { text, change, send } = useChatDraft(props.botId, sendingFlag, props.showReplyHint);
   const fieldRef = useRef<HTMLTextAreaElement | null>(null);
   const inputType = useWatch(chatInputTypeNotifierProvider);
   const emojiPending = useWatch(sendingEmojiProvider);
@@ -71,15 +45,6 @@ export function NormalWritingBoard(props: {
   const theme = ChatThemes.formBubbleId(decoration?.selectedBubbleId);
   const reminder = scene === REMINDER_SCENE;
 
-  const change = (value: string) => {
-    const kept = value.slice(0, INPUT_LIMIT);
-    setText(kept);
-    writeDraft(draft, kept);
-  };
-  const send = async () => {
-    const sent = await BotChatService.sendText(props.botId, text, sendingFlag, props.showReplyHint, draft.key);
-    if (sent) setText("");
-  };
   const panel = (type: ChatInputType) => {
     props.focusNode.unfocus();
     chatInputTypeNotifierProvider.notifier.showPanel(type);

@@ -205,64 +205,73 @@ export function UserInputDialogBg(props: {
   );
 }
 
-export function ThemeNormalUserInputAdd(props: { theme: ChatTheme | null }): ReactNode {
-  if (props.theme) return <ThemePicture theme={props.theme} file="user_add" />;
+/**
+ * One round button of a board: the style's own picture, or, in the app's own
+ * look, a circle holding a tinted icon.
+ */
+function PieceButton(props: {
+  theme: ChatTheme | null;
+  /** The style's picture, without its extension. */
+  file: string;
+  single?: boolean;
+  piece: string;
+  active?: boolean;
+  background?: string;
+  icon: SvgGenImage;
+  iconSize: number;
+  color: string;
+  iconOpacity?: number;
+}): ReactNode {
+  if (props.theme) return <ThemePicture theme={props.theme} file={props.file} single={props.single} />;
+  const size = props.iconSize;
   return (
-    <span style={circle("var(--bg)")} data-piece="normal-add">
-      {ICONS.normalAdd.svg({ width: 10, height: 10, colorFilter: "var(--grey2)" })}
+    <span style={circle(props.background ?? "var(--bg)")} data-piece={props.piece} data-active={props.active}>
+      <span style={{ display: "inline-flex", opacity: props.iconOpacity ?? 1 }}>
+        {props.icon.svg({ width: size, height: size, colorFilter: props.color })}
+      </span>
     </span>
   );
 }
 
-export function ThemeNormalUserInputEmoji(props: { theme: ChatTheme | null }): ReactNode {
-  if (props.theme) return <ThemePicture theme={props.theme} file="user_emoji" />;
-  return (
-    <span style={circle("var(--bg)")} data-piece="normal-emoji">
-      {ICONS.emoji.svg({ width: 16, height: 16, colorFilter: "var(--grey2)" })}
-    </span>
+type ThemeOnly = { theme: ChatTheme | null };
+type ThemeActive = ThemeOnly & { active: boolean };
+
+/** The normal board's buttons look alike but for their picture and icon. */
+function normalPiece(file: string, piece: string, icon: SvgGenImage, iconSize: number) {
+  return ({ theme }: ThemeOnly): ReactNode => (
+    <PieceButton theme={theme} file={file} piece={piece} icon={icon} iconSize={iconSize} color="var(--grey2)" />
   );
 }
 
-export function ThemeNormalUserInputSend(props: { theme: ChatTheme | null }): ReactNode {
-  if (props.theme) return <ThemePicture theme={props.theme} file="user_send" />;
-  return (
-    <span style={circle("var(--bg)")} data-piece="normal-send">
-      {ICONS.send.svg({ width: 10, height: 10, colorFilter: "var(--grey2)" })}
-    </span>
-  );
-}
+export const ThemeNormalUserInputAdd = normalPiece("user_add", "normal-add", ICONS.normalAdd, 10);
+export const ThemeNormalUserInputEmoji = normalPiece("user_emoji", "normal-emoji", ICONS.emoji, 16);
+export const ThemeNormalUserInputSend = normalPiece("user_send", "normal-send", ICONS.send, 10);
 
-export function UserBoardAddButton(props: { theme: ChatTheme | null; active: boolean }): ReactNode {
-  const { theme, active } = props;
-  if (theme) {
-    return (
-      <ThemePicture
-        theme={theme}
-        file={active ? "dialog_user_add_expand" : "dialog_user_add"}
-        single={!active && theme === "sVipGrey"}
-      />
-    );
-  }
-  return (
-    <span style={circle(active ? BOARD_GREEN : "var(--bg)")} data-piece="board-add" data-active={active}>
-      {ICONS.addPic.svg({ width: 10, height: 10, colorFilter: active ? "var(--bg)" : "#68E27F" })}
-    </span>
-  );
-}
+export const UserBoardAddButton = ({ theme, active }: ThemeActive): ReactNode => (
+  <PieceButton
+    theme={theme}
+    file={active ? "dialog_user_add_expand" : "dialog_user_add"}
+    single={!active && theme === "sVipGrey"}
+    piece="board-add"
+    active={active}
+    background={active ? BOARD_GREEN : undefined}
+    icon={ICONS.addPic}
+    iconSize={10}
+    color={active ? "var(--bg)" : "#68E27F"}
+  />
+);
 
-export function UserBoardEmojiButton(props: { theme: ChatTheme | null; active: boolean }): ReactNode {
-  const { theme, active } = props;
-  if (theme) return <ThemePicture theme={theme} file={active ? "dialog_user_emoji_expand" : "dialog_user_emoji"} />;
-  return (
-    <span style={circle("var(--bg)")} data-piece="board-emoji" data-active={active}>
-      {(active ? ICONS.emojiActive : ICONS.emoji).svg({
-        width: 16,
-        height: 16,
-        colorFilter: active ? BOARD_GREEN : "var(--grey2)",
-      })}
-    </span>
-  );
-}
+export const UserBoardEmojiButton = ({ theme, active }: ThemeActive): ReactNode => (
+  <PieceButton
+    theme={theme}
+    file={active ? "dialog_user_emoji_expand" : "dialog_user_emoji"}
+    piece="board-emoji"
+    active={active}
+    icon={active ? ICONS.emojiActive : ICONS.emoji}
+    iconSize={16}
+    color={active ? BOARD_GREEN : "var(--grey2)"}
+  />
+);
 
 /** The send button keeps its own free space around it, wider on the left. */
 export function userBoardSendMargin(theme: ChatTheme | null): CSSProperties {
@@ -271,17 +280,19 @@ export function userBoardSendMargin(theme: ChatTheme | null): CSSProperties {
     : { marginLeft: 9.6, marginRight: 6, marginBottom: 6 };
 }
 
-export function UserBoardSendButton(props: { theme: ChatTheme | null; active: boolean }): ReactNode {
-  const { theme, active } = props;
-  if (theme) return <ThemePicture theme={theme} file={active ? "dialog_user_send" : "dialog_user_send_disable"} />;
-  return (
-    <span style={circle(active ? BOARD_GREEN : "var(--bg)")} data-piece="board-send" data-active={active}>
-      <span style={{ display: "inline-flex", opacity: active ? 1 : 0.3 }}>
-        {ICONS.send.svg({ width: 14, height: 14, colorFilter: active ? "#FFFFFF" : BOARD_GREEN })}
-      </span>
-    </span>
-  );
-}
+export const UserBoardSendButton = ({ theme, active }: ThemeActive): ReactNode => (
+  <PieceButton
+    theme={theme}
+    file={active ? "dialog_user_send" : "dialog_user_send_disable"}
+    piece="board-send"
+    active={active}
+    background={active ? BOARD_GREEN : undefined}
+    icon={ICONS.send}
+    iconSize={14}
+    color={active ? "#FFFFFF" : BOARD_GREEN}
+    iconOpacity={active ? 1 : 0.3}
+  />
+);
 
 /** The arrow takes no room while the board is collapsed. */
 export function UserBoardArrowButton(props: { theme: ChatTheme | null; expanded: boolean }): ReactNode {

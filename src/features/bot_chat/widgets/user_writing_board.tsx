@@ -3,7 +3,7 @@
  * a bar that invites writing; expanded, a card whose whole area is the field.
  * It keeps the same per-bot draft as the normal board.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { currentUserSettings } from "@/api/user_settings_source";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
@@ -23,8 +23,8 @@ import {
   userExpandedProvider,
 } from "../providers/board_holders";
 import { isOnline } from "../providers/chat_holders";
-import { BotChatService, sendingEmojiProvider, sendingImageProvider } from "../services/chat_service";
-import { INPUT_LIMIT, writeDraft } from "./normal_writing_board";
+import { sendingEmojiProvider, sendingImageProvider } from "../services/chat_service";
+import { INPUT_LIMIT, useChatDraft } from "./chat_draft";
 import {
   UserBoardAddButton,
   UserBoardArrowButton,
@@ -69,9 +69,8 @@ export function UserWrithingBoard(props: {
 }): ReactNode {
   const dark = useDarkMode();
   const colors = useThemeColors();
-  const draft = PrefKeyFamilies.userInput(props.botId);
-  const [text, setText] = useState(() => draft.read() ?? "");
   const sending = useRef({ value: false });
+  const { text, change, send } = useChatDraft(props.botId, sending.current, props.replyHint);
   const inputType = useWatch(chatInputTypeNotifierProvider);
   const emoji = useWatch(sendingEmojiProvider);
   const image = useWatch(sendingImageProvider);
@@ -97,15 +96,6 @@ export function UserWrithingBoard(props: {
     const next = !props.expanded;
     userExpandedProvider.notifier.set(next);
     if (online) botExpandedProvider.notifier.set(next);
-  };
-  const change = (value: string) => {
-    const kept = value.slice(0, INPUT_LIMIT);
-    setText(kept);
-    writeDraft(draft, kept);
-  };
-  const send = async () => {
-    const sent = await BotChatService.sendText(props.botId, text, sending.current, props.replyHint, draft.key);
-    if (sent) setText("");
   };
   const panel = (type: ChatInputType) => {
     props.focusNode.unfocus();

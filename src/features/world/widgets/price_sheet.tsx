@@ -35,7 +35,7 @@ export interface WorldPriceArgs {
 }
 
 const pictures = {
-  mark: new SvgGenImage("assets/icons/oc-world/title-mark.svg"),
+  mark: new SvgGenImage("assets/icons/oc-world/special-mark.svg"),
   logo: new SvgGenImage("assets/icons/oc-world/ocWorldLogo.svg"),
   people: new SvgGenImage("assets/icons/oc-world/people.svg"),
   peopleDark: new SvgGenImage("assets/icons/oc-world/darkPeople.svg"),
@@ -60,7 +60,7 @@ function PriceArea(props: { args: WorldPriceArgs; price: Price }): ReactNode {
     <div className={styles.priceArea}>
       {args.isCreate ? (
         <div className={styles.createdTitle}>
-          <span className={styles.createdMark}>{pictures.mark.svg({ width: 56, height: 8 })}</span>
+          <span className={styles.createdMark}>{pictures.mark.svg({ width: 24, height: 24 })}</span>
           <span>创建成功！</span>
         </div>
       ) : (
@@ -133,12 +133,14 @@ export function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: (
     LogManager.e(`Error state: ${errorText(price.error)}`);
     body = <p className={styles.priceError}>Error: {errorText(price.error)}</p>;
   } else if (!price.hasValue || price.value === undefined) {
+    LogManager.d("Loading state");
     body = (
       <div className={styles.priceLoading}>
         <LoadingWidget />
       </div>
     );
   } else {
+    LogManager.d(`Data state: ${JSON.stringify(price.value)}`);
     body = (
       <>
         <PriceArea args={args} price={price.value} />

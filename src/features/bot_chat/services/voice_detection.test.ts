@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MessageVoice } from "@/entity/chat/message_voice";
+import { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
+import { FakeAudioElement } from "@/manager/audio/fake_audio_testing";
+import { invalidate, listen, read } from "@/providers/core";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { toast } from "@/widgets/toast/toast";
+import { refreshGemstones } from "./gemstones";
+import { setVoiceHintDialog, VoiceDetectionService } from "./voice_detection";
+import { setVoiceAudioFactory, type VoiceAudio, voicePlayerNotifierProvider } from "./voice_player";
+
+const api = { voiceCheck: vi.fn(), voiceUnlock: vi.fn() };
+vi.mock("@/api/bot/bot_chat_api_client", () => ({ botChatApiClient: () => api }));
+vi.mock("./gemstones", () => ({ refreshGemstones: vi.fn() }));
+vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
+
+/** An audio element with a length and a play position that the test moves. */
+class FakeAudio extends FakeAudioElement implements VoiceAudio {
+  currentTime = 0;
+  duration = Number.NaN;
+  load(seconds: number): void {
+    this.duration = seconds;
+    this.emit("durationchange");
+  }
+  runTo(seconds: number): void {
+    this.currentTime = seconds;
+    this.emit("timeupdate");
+  }
+  finish(): void {
+    this.runTo(this.duration);
+    this.paused = true;
+    this.emit("ended");
+  }
+}
+
+const voice = (fields: Record<string, unknown>) =>
+  MessageVoice.fromJson({ available: true, unlocked: false, retryable: false, status: "locked", ...fields } as never);
+const READY = { unlocked: true, status: "ready", voice_url: "https://v/1.wav" };
+const check = (v: Record<string, unknown>) =>
+  VoiceDetectionData.fromJson({ actual_cost: 5, voice: { available: true, retryable: false, ...v } } as never);
+const ok = (data: unknown) => ({ isFail: false, isSuccess: true, data: { data } });
+const failed = { isFail: true, isSuccess: false, data: null, error: new Error("x") };
+
+let audio: FakeAudio;
+let stop: () => void = () => {};
+const hint = vi.fn();
+const onStored = vi.fn(async () => {});
+
+beforeEach(async () => {
+  vi.useFakeTimers({ now: new Date("2025-03-07T10:00:00+08:00"), toFake: ["Date"] });
+  await installMemoryPreferences({});
+  for (const f of [api.voiceCheck, api.voiceUnlock, hint, onStored, vi.mocked(toast), vi.mocked(refreshGemstones)])
+    f.mockReset();
+  onStored.mockResolvedValue(undefined);
+  setVoiceHintDialog(hint);
+  audio = new FakeAudio();
+  setVoiceAudioFactory(() => audio);
+  invalidate(voicePlayerNotifierProvider);
+  stop = listen(voicePlayerNotifierProvider, () => {});
+});
+afterEach(() => {
+  stop();
+  vi.useRealTimers();
+});
+
+const player = () => read(voicePlayerNotifierProvider);
+const show = (id: string, v: MessageVoice, canAct = true) =>
+  VoiceDetectionService.showVoiceDetectionDialog(id, v, { canAct: () => canAct, onStored });
+
+describe("a tap on a chat voice", () => {
+  it("plays an unlocked, ready voice without any request", async () => {
+    await show("m1", voice(READY));
+    expect(api.voiceCheck).not.toHaveBeenCalled();
+    expect(player()).toMatchObject({ messageId: "m1", url: "https://v/1.wav", isPlaying: true });
+  });
+
+  it("plays at once when the check answers with a ready voice: no dialog, nothing spent", async () => {
+    api.voiceCheck.mockResolvedValue(ok(check(READY)));
+    expect(await show("m1", voice({}))).toMatchObject({ status: "ready" });
+    expect(hint).not.toHaveBeenCalled();
+    expect(api.voiceUnlock).not.toHaveBeenCalled();
+    expect(player().isPlaying).toBe(true);
+  });
+
+  it.each([
+    ["the check fails", failed],
+    ["the check has no data", { isFail: false, isSuccess: true, data: null }],
+  ])("ends with nothing when %s", async (_what, answer) => {
+    api.voiceCheck.mockResolvedValue(answer);
+    expect(await show("m1", voice({}))).toBeNull();
+    expect(hint).not.toHaveBeenCalled();
+    expect(player().messageId).toBeNull();
+  });
+
+  it("on a day 今日不再提示 was chosen, unlocks with no dialog even while the bot types, and asks again the next day", async () => {
+    await VoiceDetectionService.setDontShowToday();
+    api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
+    api.voiceUnlock.mockResolvedValue(ok({ voice: voice(READY) }));
+    await show("m1", voice({}), false);
+    expect(hint).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(api.voiceUnlock).toHaveBeenCalledWith("m1");
+    expect(onStored).toHaveBeenCalledWith(expect.objectContaining({ unlocked: true }));
+    expect(refreshGemstones).toHaveBeenCalledOnce();
+    expect(player()).toMatchObject({ messageId: "m1", isPlaying: true });
+
+    vi.setSystemTime(new Date("2025-03-08T10:00:00+08:00"));
+    hint.mockResolvedValue(undefined);
+    expect(await show("m2", voice({}))).toBeNull();
+    expect(hint).toHaveBeenCalledOnce();
+    expect(api.voiceUnlock).toHaveBeenCalledOnce();
+  });
+
+  it("a failed unlock without the dialog plays nothing and spends nothing locally", async () => {
+    await VoiceDetectionService.setDontShowToday();
+    api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
+    api.voiceUnlock.mockResolvedValue(failed);
+    expect(await show("m1", voice({}))).toBeNull();
+    expect(onStored).not.toHaveBeenCalled();
+    expect(refreshGemstones).not.toHaveBeenCalled();
+    expect(player().messageId).toBeNull();
+  });
+
+  it("a voice the dialog returns that is not playable shows its error", async () => {
+    api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
+    hint.mockResolvedValue(voice({ unlocked: true, status: "failed", error: "语音生成失败" }));
+    await show("m1", voice({}));
+    expect(toast).toHaveBeenCalledWith("语音生成失败");
+    expect(player().messageId).toBeNull();
+  });
+});
+
+describe("the chat's voice player", () => {
+  it("pauses the playing voice on a second tap, resumes it on a third, and plays a finished one from the start", async () => {
+    const p = voicePlayerNotifierProvider.notifier;
+    await p.play("m1", "https://v/1.wav");
+    audio.load(4);
+    audio.runTo(1.5);
+    await p.play("m1", "https://v/1.wav");
+    expect(player()).toMatchObject({ isPlaying: false, position: 1.5 });
+    await p.play("m1", "https://v/1.wav");
+    expect(audio.currentTime).toBe(1.5);
+    expect(player().isPlaying).toBe(true);
+    audio.finish();
+    expect(player()).toMatchObject({ messageId: "m1", isPlaying: false, position: 4 });
+    expect(audio.currentTime).toBe(0);
+    audio.currentTime = 4;
+    await p.play("m1", "https://v/1.wav");
+    expect(audio.currentTime).toBe(0);
+    expect(player().isPlaying).toBe(true);
+  });
+
+  it("another message's voice stops the first and starts from 0", async () => {
+    const p = voicePlayerNotifierProvider.notifier;
+    await p.play("m1", "https://v/1.wav");
+    audio.load(4);
+    audio.runTo(2);
+    await p.play("m2", "https://v/2.wav");
+    expect(audio.src).toBe("https://v/2.wav");
+    expect(player()).toMatchObject({ messageId: "m2", url: "https://v/2.wav", isPlaying: true, position: 0 });
+  });
+});

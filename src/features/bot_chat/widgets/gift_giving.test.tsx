@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GiftingResult } from "@/models/dto/domain_gifts";
+import { Bots } from "@/providers/api_client/bots";
+import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { ChatGiftGivingPage, setGiftRatingHooks } from "./gift_giving";
+
+vi.mock("../services/gift_result", () => ({ showGiftingResult: vi.fn(async () => {}) }));
+
+syncTestBed();
+const rating = { canShow: vi.fn(async () => true), show: vi.fn() };
+
+beforeEach(() => {
+  rating.canShow.mockClear();
+  rating.show.mockClear();
+  setGiftRatingHooks(rating);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const answer = (favorability: number) => GiftingResult.fromJson({ favorability, familiarity: 1, response: "谢谢" });
+
+async function giveFirstGift(): Promise<void> {
+  render(<ChatGiftGivingPage botId="bot_0001" onClose={() => {}} />);
+  const gifts = await waitFor(() => {
+    const real = screen.getAllByRole("button", { pressed: false }).filter((b) => !b.hasAttribute("disabled"));
+    const card = real.find((b) => /Qorin$/.test(b.getAttribute("aria-label") ?? ""));
+    if (!card) throw new Error("no gift yet");
+    return card;
+  });
+  fireEvent.click(gifts);
+  fireEvent.click(screen.getByRole("button", { name: "送给ta" }));
+}
+
+describe("giving a gift in the chat", () => {
+  it("shows six untappable 气球 cards while the gifts load", () => {
+    render(<ChatGiftGivingPage botId="bot_0001" onClose={() => {}} />);
+    const cards = screen.getAllByRole("button", { name: "气球 5Qorin" });
+    expect(cards).toHaveLength(6);
+    expect(cards.every((card) => (card as HTMLButtonElement).disabled)).toBe(true);
+  });
+
+  it.each([
+    ["the bot liked it and the rules allow the prompt", 3, true, true],
+    ["the bot liked it but the rules say no", 3, false, false],
+    ["the bot's favorability did not rise", 0, true, false],
+  ])("asks for a rating only when %s", async (_, favorability, allowed, shown) => {
+    const give = vi.spyOn(Bots, "botChatGifting").mockResolvedValue(answer(favorability));
+    rating.canShow.mockResolvedValue(allowed);
+    await giveFirstGift();
+    await waitFor(() => expect(give).toHaveBeenCalledOnce());
+    // The message is cleared after the refresh and before the rating is asked for.
+    await waitFor(() => expect(screen.getByRole("button", { name: "送给ta" }).getAttribute("aria-busy")).toBe("false"));
+    await waitFor(() => expect(rating.canShow).toHaveBeenCalledTimes(favorability > 0 ? 1 : 0));
+    await waitFor(() => expect(rating.show).toHaveBeenCalledTimes(shown ? 1 : 0));
+  });
+});
