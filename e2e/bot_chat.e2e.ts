@@ -406,7 +406,7 @@ test.describe("bad input", () => {
     const field = page.getByRole("textbox", { name: "输入消息" });
     await field.fill("周末一起去爬山吗？");
     await page.getByRole("button", { name: "发送" }).click();
-    await expect(page.getByText("消息发送失败,请重试")).toBeVisible();
+    await expect(page.getByText("消息发送失败，请重试")).toBeVisible();
     await expect(field).toHaveValue("周末一起去爬山吗？");
     expect(await readPref(page, "userInputSpKey_bot_0002")).toBe("周末一起去爬山吗？");
     // The next tap sends it.

@@ -46,7 +46,7 @@ class PendingSendNotifier extends Notifier<PendingSend> {
 export const sendingEmojiProvider = notifierProvider(() => new PendingSendNotifier(), { name: "sendingEmojiProvider" });
 export const sendingImageProvider = notifierProvider(() => new PendingSendNotifier(), { name: "sendingImageProvider" });
 
-export const TEXT_SEND_FAILED = "消息发送失败,请重试";
+export const TEXT_SEND_FAILED = "消息发送失败，请重试";
 
 function syncAfterSend(botId: string): void {
   void messagesState(botId)
