@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { type HtmlTagDescriptor, type IndexHtmlTransformContext, loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { contentPolicyPlugin } from "./scripts/content_policy.ts";
 import { assertReleaseSettings, isReleaseBuild } from "./scripts/release_settings.ts";
 import { thirdPartyNotices } from "./scripts/third_party_notices.ts";
 
@@ -92,10 +93,11 @@ function harnessInputs(): Record<string, string> {
 export default defineConfig(({ command, mode }) => {
   const release = isReleaseBuild(command, mode);
   // A release build stops here, before any work, when a setting it needs is missing.
-  if (release) assertReleaseSettings(loadEnv(mode, process.cwd(), "VITE_"));
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  if (release) assertReleaseSettings(env);
   const notices = thirdPartyNotices();
   return {
-    plugins: [react(), preloadFirstScreen(), notices.page],
+    plugins: [react(), preloadFirstScreen(), notices.page, contentPolicyPlugin(env, release)],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },

@@ -56,11 +56,23 @@ async function background(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-/** The check needs running timers: time flows for it, then stands again. */
+/**
+ * The check needs running timers: time flows for it, then stands again. The
+ * clock stands at a moment just ahead of the page's own time; on a busy
+ * machine that moment may have gone by before the call arrives, and the next
+ * one is taken.
+ */
 async function accessibleOnHeldClock(page: Page, what: string): Promise<void> {
   await page.clock.resume();
   await expectAccessible(page, what);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+      return;
+    } catch (error) {
+      if (attempt >= 10 || !String(error).includes("to the past")) throw error;
+    }
+  }
 }
 
 const ringDiameters = (page: Page) =>

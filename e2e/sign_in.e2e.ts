@@ -60,7 +60,12 @@ test("a new user signs in with a phone code behind the slider puzzle", async ({ 
 
   await dragTo(page, await holeFraction(page));
   await expect(page.getByText("验证码已发送")).toBeVisible();
-  await expect(page.getByText("重新发送 (60)")).toBeVisible();
+  // The count starts at 60; a busy machine may show it a second or two later.
+  const resend = page.getByText(/^重新发送 \(\d+\)$/);
+  await expect(resend).toBeVisible();
+  const left = Number((await resend.textContent())?.replace(/\D/g, ""));
+  expect(left).toBeLessThanOrEqual(60);
+  expect(left).toBeGreaterThan(50);
 
   const sms = (await (await fetch(`${standIn.base}/__test/sms-code?phone=${PHONE}`)).json()) as { code: string };
   await page.getByLabel("短信验证码").fill(sms.code);

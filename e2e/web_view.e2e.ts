@@ -203,3 +203,29 @@ test("syncNotes answers true after really pulling the newer notes", async ({ pag
     .filter((r) => r.path === "/api/v4/note/notes" && r.query?.direction === "after");
   expect(pulls.length).toBeGreaterThan(0);
 });
+
+test("a message from another window is not the page's: it names no title and moves no answer", async ({ page }) => {
+  const own = await openWebView(page, `${OWN}/spoofed`);
+  // The app's own window (any window but the frame's) dresses up as the page.
+  await page.evaluate(() => {
+    window.postMessage({ tdWebView: 1, kind: "state", title: "冒充的标题", canGoBack: true, url: location.href }, "*");
+  });
+  await send(own, { method: "getTheme", data: { callbackId: "after" } });
+  await expect.poll(() => received(own)).toEqual([{ method: "callback_after", data: { isDark: false } }]);
+  await expect(page.getByText("冒充的标题")).toHaveCount(0);
+  // What the app sends by itself still reaches the page shown (its origin was not taken over).
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+});
+
+test("only the maker's pages may write to the clipboard", async ({ page }) => {
+  const allowed = (frame: Frame) =>
+    frame.evaluate(() =>
+      (document as unknown as { featurePolicy: { allowsFeature(f: string): boolean } }).featurePolicy.allowsFeature(
+        "clipboard-write",
+      ),
+    );
+  expect(await allowed(await openWebView(page, `${OWN}/copy`))).toBe(true);
+  await page.getByRole("button", { name: "返回" }).first().click();
+  expect(await allowed(await openWebView(page, `${FOREIGN}/copy`))).toBe(false);
+});

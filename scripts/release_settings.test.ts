@@ -160,6 +160,12 @@ describe("vite build", { timeout: 90_000 }, () => {
     for (const standIn of [...Object.values(STAND_IN_KEYS), "127.0.0.1", "localhost:40", "__tavindoTest"]) {
       expect(text, `the release bundle holds "${standIn}"`).not.toContain(standIn);
     }
+    // The page carries its policy before any script, and the app makes no code the policy would refuse.
+    const page = readFileSync(join(outDir, "index.html"), "utf8");
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page);
+    expect(meta?.[1]).toContain(`connect-src 'self' data: blob: ${GOOD.VITE_API_ADDRESS}`);
+    expect(page.indexOf("Content-Security-Policy")).toBeLessThan(page.indexOf("<script"));
+    expect(text).not.toMatch(/new Function\(/);
   });
 
   it("stops a build in any mode but the stand-in's without the release settings", () => {

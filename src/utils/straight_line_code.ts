@@ -1,18 +1,47 @@
 /**
  * Straight-line code made once per record or table shape: one property access
- * per field with its name written in, which runs several times faster than a
- * loop over computed keys in the long lists the app reads. Names come from
- * the app's own descriptors (never from data) and are written as JSON string
- * literals. Where the page forbids generated code, `generated` gives null and
- * each maker falls back to the loop it replaces.
+ * per field with its name written in, which runs faster than a loop over
+ * computed keys in the long lists the app reads. The code is written at build
+ * time (`npm run precompile`, into src/gen/straight_line_code.ts) for the
+ * tables and the records of the long lists; the page's content policy refuses
+ * code made at run time, so every other shape, and a shape whose code is out
+ * of date, takes the loop each maker falls back to. Names come from the app's
+ * own descriptors (never from data) and are written as JSON string literals.
  */
+import { PRECOMPILED } from "@/gen/straight_line_code";
+
+type Factory = (...args: readonly unknown[]) => unknown;
+type Listener = (params: readonly string[], body: string, args: readonly unknown[]) => void;
+
+const table = PRECOMPILED as ReadonlyMap<string, Factory>;
+let listener: Listener | null = null;
 
 export const literal = (name: string): string => JSON.stringify(name);
 
-export function generated<T>(params: readonly string[], body: string, args: readonly unknown[]): T | null {
-  try {
-    return new Function(...params, body)(...args) as T;
-  } catch {
-    return null;
+/**
+ * The key of one piece of code in the build-time table: two 32-bit FNV-1a
+ * hashes of its parameters and body, with different offsets.
+ */
+export function codeKey(params: readonly string[], body: string): string {
+  const text = `${params.join(",")}\n${body}`;
+  let a = 0x811c9dc5;
+  let b = 0x2f3a1d5b;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x01000193) ^ (b >>> 15);
   }
+  return (a >>> 0).toString(16).padStart(8, "0") + (b >>> 0).toString(16).padStart(8, "0");
+}
+
+/** The build-time code for `params` and `body`, made with `args`; null where there is none. */
+export function generated<T>(params: readonly string[], body: string, args: readonly unknown[]): T | null {
+  listener?.(params, body, args);
+  const make = table.get(codeKey(params, body));
+  return make === undefined ? null : (make(...args) as T);
+}
+
+/** Hears every piece of code asked for (the build-time generator lists them this way). */
+export function listenForCode(next: Listener | null): void {
+  listener = next;
 }

@@ -4,8 +4,9 @@
  *   vi.mock("@/utils/straight_line_code", (original) =>
  *     import("@/utils/straight_line_code_testing").then((m) => m.refusableCodegen(original)));
  *
- * `codegen.refused` makes `generated` answer null, as on a page whose content
- * policy forbids generated code.
+ * a shape made only in a test gets its code compiled on the spot from the same
+ * text the build-time table would hold, and `codegen.refused` makes
+ * `generated` answer null, as for a shape the table lacks.
  */
 type StraightLineCode = typeof import("@/utils/straight_line_code");
 
@@ -15,9 +16,13 @@ export async function refusableCodegen(original: () => Promise<unknown>): Promis
   const real = (await original()) as StraightLineCode;
   return {
     ...real,
-    generated: (...args: Parameters<StraightLineCode["generated"]>) =>
-      codegen.refused ? null : real.generated(...args),
+    generated: <T>(params: readonly string[], body: string, args: readonly unknown[]): T | null =>
+      codegen.refused ? null : (real.generated<T>(params, body, args) ?? compiledNow<T>(params, body, args)),
   } as StraightLineCode;
+}
+
+function compiledNow<T>(params: readonly string[], body: string, args: readonly unknown[]): T {
+  return new Function(...params, body)(...args) as T;
 }
 
 /** What `make` gives with generated code, then with the loops. */

@@ -4,7 +4,9 @@
  * goes back in the page's history, then lets a page that closes itself do
  * so, and only then closes.
  */
+
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { Env } from "@/constants/env";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { appWebViewServices } from "@/features/webview/inapp_webview/app_web_view_services";
@@ -105,7 +107,11 @@ export default function WebViewPage(props: PageProps): ReactNode {
     const address = webViewLoadUrl(url, args?.linkWithToken, read(currentUserProvider)?.accessToken ?? null);
     const opened = webViewPlatform().open(
       element,
-      { url: address, headers: { isDark: darkNow.current ? "true" : "false" } },
+      {
+        url: address,
+        headers: { isDark: darkNow.current ? "true" : "false" },
+        clipboardOrigins: Env.webHosts.map((host) => `https://${host}`),
+      },
       {
         onTitle: (next) => setTitle(next),
         onProgress: (percent) => {

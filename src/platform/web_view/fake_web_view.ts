@@ -15,6 +15,8 @@ export class FakeWebView extends RecordingFake<"open" | "sendToPage" | "goBack" 
   history = false;
   /** The JSON texts handed to `window.onFlutterMessage`, parsed. */
   readonly sent: unknown[] = [];
+  /** The origin each of them was bound to (undefined: whatever page is shown). */
+  readonly sentTo: (string | undefined)[] = [];
 
   constructor(log?: PlatformCallLog) {
     super("webView", log);
@@ -25,9 +27,10 @@ export class FakeWebView extends RecordingFake<"open" | "sendToPage" | "goBack" 
     this.request = request;
     this.events = events;
     return {
-      sendToPage: async (json) => {
+      sendToPage: async (json, origin) => {
         this.record("sendToPage", json);
         this.sent.push(JSON.parse(json));
+        this.sentTo.push(origin);
       },
       pageHasMethod: async (name) => this.pageMethods.has(name),
       canGoBack: async () => this.history,

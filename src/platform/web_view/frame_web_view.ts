@@ -41,7 +41,12 @@ export function frameWebView(): WebViewPlatform {
       frame.src = request.url;
       frame.title = request.title ?? "网页";
       frame.style.cssText = "display:block;width:100%;height:100%;border:0;background:#fff";
-      frame.setAttribute("allow", "autoplay; clipboard-write");
+      // Only the maker's own pages may write to the clipboard (their share and copy buttons).
+      const clipboard = (request.clipboardOrigins ?? []).filter((o) => /^https:\/\/[a-z0-9.-]+(:\d+)?$/i.test(o));
+      frame.setAttribute(
+        "allow",
+        clipboard.length > 0 ? `autoplay; clipboard-write ${clipboard.join(" ")}` : "autoplay",
+      );
       let pageOrigin = originOf(request.url);
       let canGoBack = false;
       const questions = new PendingAnswers();
@@ -82,15 +87,17 @@ export function frameWebView(): WebViewPlatform {
         if (!reached && !closed) events.onLoadError?.("网页无法访问");
       });
 
-      const post = (message: Record<string, unknown>) => {
+      // The browser delivers a message only to a page of `origin`: an answer for the page that asked
+      // never reaches the page the frame has gone to since.
+      const post = (message: Record<string, unknown>, origin = pageOrigin) => {
         const target = frame.contentWindow;
-        if (!target || pageOrigin === "null") throw new Error("网页尚未就绪");
-        target.postMessage({ ...message, tdWebView: 1 }, pageOrigin);
+        if (!target || origin === "null") throw new Error("网页尚未就绪");
+        target.postMessage({ ...message, tdWebView: 1 }, origin);
       };
 
       return {
-        async sendToPage(json) {
-          post({ kind: "flutterMessage", json });
+        async sendToPage(json, origin) {
+          post({ kind: "flutterMessage", json }, origin ?? pageOrigin);
         },
         pageHasMethod(name) {
           return questions.ask((id) => post({ kind: "hasMethod", id, name }));

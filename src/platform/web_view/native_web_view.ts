@@ -73,8 +73,7 @@ export function nativeWebView(): WebViewPlatform {
       }).catch((error: unknown) => events.onLoadError?.(String(error)));
 
       return {
-        sendToPage: (json) =>
-          InAppBrowser.executeScript({ code: `window.onFlutterMessage && window.onFlutterMessage(${json});` }),
+        sendToPage: (json, origin) => InAppBrowser.executeScript({ code: pageMessageScript(json, origin) }),
         pageHasMethod(name) {
           return questions.ask((id) =>
             InAppBrowser.executeScript({
@@ -100,4 +99,15 @@ export function nativeWebView(): WebViewPlatform {
       };
     },
   };
+}
+
+/**
+ * The script that hands `json` to the page. With `origin`, the page itself
+ * checks its own origin at the moment it runs, so an answer never reaches a
+ * page the view went to after the question (the plugin runs scripts in
+ * whatever page is shown).
+ */
+export function pageMessageScript(json: string, origin?: string): string {
+  const call = `window.onFlutterMessage && window.onFlutterMessage(${json});`;
+  return origin === undefined ? call : `if (window.location.origin === ${JSON.stringify(origin)}) { ${call} }`;
 }

@@ -18,6 +18,8 @@ export interface WebViewRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The native view's own title bar; the browser frame sits under the app's bar instead. */
   readonly title?: string;
+  /** The origins whose pages may write to the clipboard in the browser's frame (the maker's own). */
+  readonly clipboardOrigins?: readonly string[];
 }
 
 export interface WebViewEvents {
@@ -36,8 +38,13 @@ export interface WebViewEvents {
 }
 
 export interface WebViewSession {
-  /** Runs `window.onFlutterMessage && window.onFlutterMessage(<json>)` in the page. */
-  sendToPage(json: string): Promise<void>;
+  /**
+   * Runs `window.onFlutterMessage && window.onFlutterMessage(<json>)` in the
+   * page. With `origin`, only while the page shown is still of that origin:
+   * an answer meant for the page that asked is dropped once the view has
+   * gone elsewhere.
+   */
+  sendToPage(json: string, origin?: string): Promise<void>;
   /** The page's `window.jsBridge.hasMethod(name)`, true only for a boolean true. */
   pageHasMethod(name: string): Promise<boolean>;
   canGoBack(): Promise<boolean>;

@@ -43,6 +43,22 @@ afterEach(() => {
   vi.mocked(toast).mockClear();
 });
 
+describe("where the bridge's answers may go", () => {
+  it("binds each answer to the origin of the page that asked, and the app's own calls to none", async () => {
+    const { view, bridge, send } = setUp();
+    await send(OWN, { method: "getUserData", data: { callbackId: "u" } });
+    await send(FOREIGN, { method: "getUserData", data: { callbackId: "f" } });
+    await send(FOREIGN, { method: "getTheme", data: { callbackId: "t" } });
+    await bridge.callJsMethod("refresh");
+    expect(view.sentTo).toEqual([
+      "https://web.tavindo.test",
+      "https://foreign.example",
+      "https://foreign.example",
+      undefined,
+    ]);
+  });
+});
+
 describe("the bridge's answers", () => {
   const cases: [string, string, unknown, unknown[]][] = [
     [

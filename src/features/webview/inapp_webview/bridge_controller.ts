@@ -76,27 +76,28 @@ export class InAppWebViewControllerWithBridge {
       const trusted = OPEN_METHODS.has(method) || isOwnWebPage(pageUrl, this.ownHosts());
       if (!trusted) {
         LogManager.w(`网页 ${originOf(pageUrl)} 无权调用 ${method}`);
-        if (this.asyncHandlers.has(method) && callbackId !== undefined) await this.answer(callbackId, null);
+        if (this.asyncHandlers.has(method) && callbackId !== undefined) await this.answer(callbackId, null, pageUrl);
         return;
       }
       this.syncHandlers.get(method)?.(data ?? null);
       const asyncHandler = this.asyncHandlers.get(method);
       if (asyncHandler) {
         const result = await asyncHandler(data ?? null);
-        if (callbackId !== undefined) await this.answer(callbackId, result ?? null);
+        if (callbackId !== undefined) await this.answer(callbackId, result ?? null, pageUrl);
       }
     } catch (error) {
       LogManager.e(`JS消息解析失败: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
-  private async answer(callbackId: string, result: unknown): Promise<void> {
-    await this.send(JSON.stringify({ method: `callback_${callbackId}`, data: result }));
+  /** An answer goes only to a page of the origin that asked (the access token among them). */
+  private async answer(callbackId: string, result: unknown, pageUrl: string): Promise<void> {
+    await this.send(JSON.stringify({ method: `callback_${callbackId}`, data: result }), originOf(pageUrl));
   }
 
-  private async send(json: string): Promise<void> {
+  private async send(json: string, origin?: string): Promise<void> {
     if (!this.controller) throw new Error("网页尚未创建");
-    await this.controller.sendToPage(json);
+    await this.controller.sendToPage(json, origin);
   }
 
   /** Calls a function of the page; false when it could not be handed over. */
