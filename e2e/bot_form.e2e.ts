@@ -41,7 +41,8 @@ async function pickAvatar(page: Page, kind: "jpeg" | "transparent png" = "jpeg")
   await form(page).getByRole("button", { name: "上传头像" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "相册" }).click();
-  const file = kind === "jpeg" ? { name: "avatar.jpg", mimeType: "image/jpeg" } : { name: "avatar.png", mimeType: "image/png" };
+  const file =
+    kind === "jpeg" ? { name: "avatar.jpg", mimeType: "image/jpeg" } : { name: "avatar.png", mimeType: "image/png" };
   await (await chooser).setFiles({ ...file, buffer: Buffer.from(bytes) });
   const cropper = page.getByRole("dialog", { name: "裁剪头像" });
   await expect(cropper.getByRole("button", { name: "完成" })).toBeEnabled();
