@@ -9,7 +9,7 @@ import { botAbilityProvider } from "@/api/bot/bot_api_client";
 import { editPanelAction, showBottomTypeSelectDialog } from "@/dialog/bottom_type_select_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { BotAbilityData } from "@/entity/bot/bot_ability_entity";
-import { isTeenMode } from "@/features/bot/hooks/teen_mode";
+import { useTeenMode } from "@/features/bot/hooks/teen_mode";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { openAdoptDescEditor } from "@/features/bot/pages/bot_adopt_desc_edit/bot_adopt_desc_edit_page";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
@@ -263,7 +263,7 @@ function ActionRow(props: {
   const dark = useDarkMode();
   const [switchBusy, setSwitchBusy] = useState(false);
   const [starBusy, setStarBusy] = useState(false);
-  const teen = isTeenMode();
+  const teen = useTeenMode();
   const enabled = bot?.isEnabled ?? props.placeholderData?.isEnabled ?? false;
   const tint = dark ? "#ffffff" : undefined;
 
