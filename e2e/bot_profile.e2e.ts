@@ -397,6 +397,22 @@ test.describe("the adopter's note", () => {
   });
 });
 
+test.describe("reloads", () => {
+  test("the frame news each reload sends does not start another reload", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_1001");
+    await expect(page.getByText("已经链接")).toBeVisible();
+    const loads = async () => (await requestsTo("/api/v1/bots/bot_1001/", "GET")) as number;
+    const before = await loads();
+    // Any later round trip: a reload started by the frame news would be under way by then.
+    const link = page.waitForResponse((r) => r.url().includes("/share/link"));
+    await page.getByRole("button", { name: "更多" }).click();
+    await link;
+    await expect(page.getByRole("dialog", { name: "分享至" })).toBeVisible();
+    expect(await loads()).toBe(before);
+  });
+});
+
 test.describe("the adopter's marks", () => {
   test("the adoption mark's hint hangs below it until tapped; 编辑 closes the sheet before the editor", async ({
     page,
