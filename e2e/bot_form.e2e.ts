@@ -161,6 +161,31 @@ test.describe("the add form", () => {
     });
   }
 
+  for (const scheme of ["light", "dark"] as const) {
+    test(`deleting a tag asks with 删除 drawn as the destructive action (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openForm(page);
+      await form(page).getByRole("button", { name: "标签" }).click();
+      const tagDialog = page.getByRole("alertdialog", { name: "添加标签" });
+      await tagDialog.getByRole("textbox", { name: "标签" }).fill("音乐");
+      await tagDialog.getByRole("button", { name: "OK" }).click();
+      await form(page).getByRole("button", { name: "#音乐" }).click();
+      const ask = page.getByRole("alertdialog", { name: "请选择" });
+      await expect(ask).toContainText("标签：音乐");
+      const colour = (name: string) => ask.getByRole("button", { name }).evaluate((el) => getComputedStyle(el).color);
+      const [red, green, blue] = (await colour("删除")).match(/\d+/g)?.map(Number) ?? [];
+      expect(red).toBeGreaterThan(200);
+      expect(Math.max(green, blue)).toBeLessThan(120);
+      expect(await ask.getByRole("button", { name: "取消" }).evaluate((el) => getComputedStyle(el).fontWeight)).toBe(
+        "500",
+      );
+      await expectAccessible(page, `the tag delete question (${scheme})`);
+      await ask.getByRole("button", { name: "删除" }).click();
+      await expect(form(page).getByRole("button", { name: "#音乐" })).toHaveCount(0);
+    });
+  }
+
   test("a picture with a see-through frame goes up on white, not black", async ({ page }) => {
     await signedIn(page);
     await openForm(page);
