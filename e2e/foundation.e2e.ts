@@ -103,6 +103,12 @@ test.describe("guards after consent", () => {
       .poll(async () => (await standIn.paths()).filter((p) => /user\/active/.test(p)))
       .toEqual(["POST /api/v3/user/active"]);
     expect(missing).toEqual([]);
+    // A browser with a tab strip asks for the page's icon; the one it names is there.
+    const icon = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href;
+      return href ? (await fetch(href)).status : null;
+    });
+    expect(icon).toBe(200);
   });
 
   test("consent with an empty access token opens the login page", async ({ page }) => {
