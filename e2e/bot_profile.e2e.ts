@@ -428,6 +428,7 @@ test.describe("the adopter's marks", () => {
     const hintBox = await hint.boundingBox();
     expect(Math.round((hintBox?.y ?? 0) - ((markBox?.y ?? 0) + (markBox?.height ?? 0)))).toBe(7);
     expect(Math.round(hintBox?.x ?? 0)).toBe(20);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/adopt-hint.png` });
     await hint.click();
     await expect(hint).toHaveCount(0);
 
