@@ -26,21 +26,24 @@ const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filt
 
 const form = (page: Page) => page.getByRole("main", { name: "角色表单" });
 
-/** A small JPEG drawn in the page, handed to the picker as the chosen file. */
-async function pickAvatar(page: Page): Promise<void> {
-  const bytes = await page.evaluate(async () => {
+/** A small JPEG drawn in the page (or a PNG with a see-through frame), handed to the picker as the chosen file. */
+async function pickAvatar(page: Page, kind: "jpeg" | "transparent png" = "jpeg"): Promise<void> {
+  const bytes = await page.evaluate(async (kind) => {
     const canvas = new OffscreenCanvas(64, 64);
     const g = canvas.getContext("2d");
     if (!g) throw new Error("no canvas");
     g.fillStyle = "#68e27f";
-    g.fillRect(0, 0, 64, 64);
-    const blob = await canvas.convertToBlob({ type: "image/jpeg" });
+    if (kind === "jpeg") g.fillRect(0, 0, 64, 64);
+    else g.fillRect(16, 16, 32, 32);
+    const blob = await canvas.convertToBlob({ type: kind === "jpeg" ? "image/jpeg" : "image/png" });
     return [...new Uint8Array(await blob.arrayBuffer())];
-  });
+  }, kind);
   await form(page).getByRole("button", { name: "上传头像" }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "相册" }).click();
-  await (await chooser).setFiles({ name: "avatar.jpg", mimeType: "image/jpeg", buffer: Buffer.from(bytes) });
+  const file =
+    kind === "jpeg" ? { name: "avatar.jpg", mimeType: "image/jpeg" } : { name: "avatar.png", mimeType: "image/png" };
+  await (await chooser).setFiles({ ...file, buffer: Buffer.from(bytes) });
   const cropper = page.getByRole("dialog", { name: "裁剪头像" });
   await expect(cropper.getByRole("button", { name: "完成" })).toBeEnabled();
   await cropper.getByRole("button", { name: "完成" }).click();
@@ -157,6 +160,56 @@ test.describe("the add form", () => {
       expect(await readPref(page, "usr_0001kCreateBotName")).toBe("");
     });
   }
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`deleting a tag asks with 删除 drawn as the destructive action (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openForm(page);
+      await form(page).getByRole("button", { name: "标签" }).click();
+      const tagDialog = page.getByRole("alertdialog", { name: "添加标签" });
+      await tagDialog.getByRole("textbox", { name: "标签" }).fill("音乐");
+      await tagDialog.getByRole("button", { name: "OK" }).click();
+      await form(page).getByRole("button", { name: "#音乐" }).click();
+      const ask = page.getByRole("alertdialog", { name: "请选择" });
+      await expect(ask).toContainText("标签：音乐");
+      const colour = (name: string) => ask.getByRole("button", { name }).evaluate((el) => getComputedStyle(el).color);
+      const [red, green, blue] = (await colour("删除")).match(/\d+/g)?.map(Number) ?? [];
+      expect(red).toBeGreaterThan(200);
+      expect(Math.max(green, blue)).toBeLessThan(120);
+      expect(await ask.getByRole("button", { name: "取消" }).evaluate((el) => getComputedStyle(el).fontWeight)).toBe(
+        "500",
+      );
+      await expectAccessible(page, `the tag delete question (${scheme})`);
+      await ask.getByRole("button", { name: "删除" }).click();
+      await expect(form(page).getByRole("button", { name: "#音乐" })).toHaveCount(0);
+    });
+  }
+
+  test("a picture with a see-through frame goes up on white, not black", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    await form(page).getByRole("textbox", { name: "角色姓名" }).fill("小透");
+    await pickAvatar(page, "transparent png");
+    await choose(page, "角色性别", "选择角色性别", ["女"]);
+    await form(page).getByRole("textbox", { name: "角色简介" }).fill("透明的朋友");
+    await form(page).getByRole("textbox", { name: "角色设定", exact: true }).click();
+    await page.getByRole("textbox", { name: "角色设定内容" }).fill("你是小透。");
+    await page.getByRole("button", { name: "保存" }).click();
+    await choose(page, "角色关系", "选择角色关系", ["朋友"]);
+    await form(page).getByRole("button", { name: "创建" }).click();
+    await expect(page.getByRole("alertdialog", { name: "创建成功" })).toBeVisible();
+    const avatar = String(((await requests("/api/v3/bots/new"))[0].body as { avatar: string }).avatar);
+    const corner = await page.evaluate(async (url) => {
+      const picture = await createImageBitmap(await (await fetch(url)).blob());
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const g = canvas.getContext("2d");
+      if (!g) throw new Error("no canvas");
+      g.drawImage(picture, 0, 0);
+      return [...g.getImageData(1, 1, 1, 1).data.slice(0, 3)];
+    }, avatar);
+    for (const channel of corner) expect(channel).toBeGreaterThan(240);
+  });
 
   test("a bot just made opens for edit with everything it was made with, and saves as it is", async ({ page }) => {
     await signedIn(page);

@@ -397,6 +397,56 @@ test.describe("the adopter's note", () => {
   });
 });
 
+test.describe("reloads", () => {
+  test("the frame news each reload sends does not start another reload", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_1001");
+    await expect(page.getByText("已经链接")).toBeVisible();
+    const loads = async () => (await requestsTo("/api/v1/bots/bot_1001/", "GET")) as number;
+    const before = await loads();
+    // Any later round trip: a reload started by the frame news would be under way by then.
+    const link = page.waitForResponse((r) => r.url().includes("/share/link"));
+    await page.getByRole("button", { name: "更多" }).click();
+    await link;
+    await expect(page.getByRole("dialog", { name: "分享至" })).toBeVisible();
+    expect(await loads()).toBe(before);
+  });
+});
+
+test.describe("the adopter's marks", () => {
+  test("the adoption mark's hint hangs below it until tapped; 编辑 closes the sheet before the editor", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0004");
+    const mark = page.getByRole("button", { name: "领养说明" });
+    await mark.click();
+    const hint = page.getByRole("button", { name: /基因融合/ });
+    await expect(hint).toBeVisible();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    const markBox = await mark.boundingBox();
+    const hintBox = await hint.boundingBox();
+    expect(Math.round((hintBox?.y ?? 0) - ((markBox?.y ?? 0) + (markBox?.height ?? 0)))).toBe(7);
+    expect(Math.round(hintBox?.x ?? 0)).toBe(20);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/adopt-hint.png` });
+    await hint.click();
+    await expect(hint).toHaveCount(0);
+
+    await page.getByRole("button", { name: "添加领养人说明" }).click();
+    await page.getByRole("textbox", { name: "领养人说明" }).fill("晚安");
+    await page.getByRole("button", { name: "保存" }).click();
+    await expect(page.getByText("晚安", { exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "领养人说明操作" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "编辑" }).click();
+    const field = page.getByRole("textbox", { name: "领养人说明" });
+    await expect(field).toHaveValue("晚安");
+    await expect(page.getByRole("button", { name: "取消", exact: true })).toHaveCount(0);
+    await page.getByRole("button", { name: "关闭" }).click();
+    await expect(page.getByText("晚安", { exact: true })).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});
+
 test.describe("impressions", () => {
   test("none yet: the hint, 暂无印象, and the title opens nothing", async ({ page }) => {
     await signedIn(page);

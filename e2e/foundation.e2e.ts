@@ -90,6 +90,27 @@ test.describe("guards after consent", () => {
       .toEqual(["POST /api/device/track", "POST /api/v3/user/active"]);
   });
 
+  test("a start asks its own host for nothing that is missing", async ({ page }) => {
+    const missing: string[] = [];
+    page.on("response", (r) => {
+      if (r.status() === 404 && new URL(r.url()).origin === new URL(page.url() || r.url()).origin)
+        missing.push(r.url());
+    });
+    await seedPrefs(page, { privacy_compliance_accepted: true, current_user: await standIn.signedInUser() });
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: "记录", exact: true })).toBeVisible();
+    await expect
+      .poll(async () => (await standIn.paths()).filter((p) => /user\/active/.test(p)))
+      .toEqual(["POST /api/v3/user/active"]);
+    expect(missing).toEqual([]);
+    // A browser with a tab strip asks for the page's icon; the one it names is there.
+    const icon = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href;
+      return href ? (await fetch(href)).status : null;
+    });
+    expect(icon).toBe(200);
+  });
+
   test("consent with an empty access token opens the login page", async ({ page }) => {
     await seedPrefs(page, { privacy_compliance_accepted: true, current_user: storedUser("usr_0001", "") });
     await page.goto("/");

@@ -289,3 +289,25 @@ test("a custom gift is deleted only after the confirmation", async ({ page }) =>
   await expect(gift).toHaveCount(0);
   expect(await requests("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(1);
 });
+
+test("a picture tab that fails to load shows the error panel: a long press reports, a tap loads again", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openGivingSheet(page);
+  await sheet(page).getByRole("button", { name: "设计礼物" }).click();
+  await addFault({ kind: "status", status: 500, method: "GET", path: "/api/v1/gifts/imgs" });
+  await page.getByRole("dialog", { name: "设计礼物" }).getByRole("button", { name: "选择礼物图标" }).click();
+  const picker = page.getByRole("dialog", { name: "选择礼物图标" });
+  const retry = picker.getByRole("button", { name: "重试(长按上报错误信息)" });
+  await expect(retry).toBeVisible();
+  await expectAccessible(page, "the icon picker's error panel");
+  await longPress(retry);
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "上报完成" })).toBeVisible();
+  const reports = await requestsTo("/api/v1/reports", "POST");
+  expect(reports).toHaveLength(1);
+  expect(String((reports[0].body as { content: string }).content)).toMatch(/^exception:.*stack:/s);
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+  await expect(picker.getByRole("button").filter({ hasText: /./ }).first()).toBeVisible();
+});

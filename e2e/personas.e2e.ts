@@ -119,7 +119,7 @@ test.describe("the persona form", () => {
     await page.getByRole("button", { name: "编辑" }).click();
     const page_ = form(page);
     await expect(page_.getByLabel("名字")).toHaveValue("旅行者");
-    await expect(page_.getByRole("button", { name: "可见方式 口令可见" })).toBeVisible();
+    await expect(page_.getByRole("button", { name: "可见方式 公开可见" })).toBeVisible();
     await expect(page_.getByRole("button", { name: "MBTI INFP" })).toBeVisible();
     await page_.getByLabel("名字").fill("旅行者二号");
     await page_.getByRole("button", { name: "更新" }).click();
@@ -156,7 +156,7 @@ test.describe("the persona form", () => {
     await openActions(page, "旅行者");
     await page.getByRole("button", { name: "编辑" }).click();
     const page_ = form(page);
-    await page_.getByRole("button", { name: "可见方式 口令可见" }).click();
+    await page_.getByRole("button", { name: "可见方式 公开可见" }).click();
     await page_.getByRole("menuitemradio", { name: "自己可见" }).click();
     await expect(page_.getByText("创建成功后，自动生成AI，此仅自己可见")).toBeVisible();
     await page_.getByRole("button", { name: "更新" }).click();

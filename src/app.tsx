@@ -15,6 +15,7 @@ import { AppRouterView } from "@/routers/app_router_view";
 import { isDarkScheme, useSystemDarkMode } from "@/theme/system_dark_mode";
 import { ThemeRoot } from "@/theme/theme_context";
 import { afterFirstFrame } from "@/utils/after_first_frame";
+import { importWhenOnline } from "@/utils/import_when_online";
 
 /** Only the colour scheme of the settings, so other settings changes do not redraw the app. */
 export const colorSchemeProvider = provider((ref) => ref.watch(appSettingsNotifierProvider).colorScheme, {
@@ -30,7 +31,9 @@ export function MyApp(): ReactNode {
     () =>
       // Its API clients stay out of the first screen's bundle, and its work out of the first frame.
       afterFirstFrame(() => {
-        void import("@/manager/first_build_hooks").then(({ runFirstBuildWork }) => runFirstBuildWork());
+        void importWhenOnline(() => import("@/manager/first_build_hooks"), "启动任务").then(({ runFirstBuildWork }) =>
+          runFirstBuildWork(),
+        );
       }),
     [],
   );
@@ -39,7 +42,7 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     let stop: (() => void) | null = null;
     let cancelled = false;
-    void import("@/manager/analytics/page_views").then(({ observePageViews }) => {
+    void importWhenOnline(() => import("@/manager/analytics/page_views"), "页面统计").then(({ observePageViews }) => {
       if (!cancelled) stop = observePageViews(router);
     });
     return () => {

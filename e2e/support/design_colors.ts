@@ -161,6 +161,12 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "重试"', "shape", "retry of a failed page: greenBlackButton primary 0xFF68E27F on the page", {
     light: ["#68e27f", "#ffffff"],
   }),
+  ...fixed(
+    'button "重试(长按上报错误信息)"',
+    "shape",
+    "error panel: greenBlackButton primary 0xFF68E27F on the grey sheet",
+    { light: ["#68e27f", "#f5f5f5"] },
+  ),
   ...fixed('button "立即更新"', "shape", "update offer: greenBlackButton primary 0xFF68E27F on the white card", {
     light: ["#68e27f", "#ffffff"],
   }),

@@ -34,7 +34,8 @@ export interface BotRow {
   created_at: string;
   updated_at: string;
   is_enabled: boolean;
-  mark: boolean;
+  /** The users who keep this bot among their favourites; each reads `mark` for themselves. */
+  marked_by: string[];
   page_moment_enabled: boolean;
   passkey: string | null;
   favorability: number;
@@ -153,7 +154,7 @@ export function bot(fields: Partial<BotRow> & Pick<BotRow, "id" | "uid" | "name"
     created_at: SEED_TIME,
     updated_at: SEED_TIME,
     is_enabled: true,
-    mark: false,
+    marked_by: [],
     page_moment_enabled: true,
     passkey: null,
     favorability: 0,
@@ -200,7 +201,7 @@ export class BotWorld {
         public_status: b.public_status,
         favorability: 10 * (i + 1),
         familiarity: 5 * (i + 1),
-        mark: i === 0,
+        marked_by: i === 0 ? [b.uid] : [],
         related_at: SEED_TIME,
         ...(b.bot_type === "adopted"
           ? { uid: ADOPTION_CREATOR, adopter: b.uid, announcement: i === 2 ? "它喜欢在下雨天讲故事。" : null }

@@ -65,7 +65,7 @@ export class DiscoverArea {
         bot_type: "bot",
         tags: ["温柔", i % 2 === 0 ? "猫咪" : "古风"],
         is_enabled: false,
-        mark: false,
+        marked_by: [],
         passkey: null,
         adopter: null,
         familiarity: (i * 7) % 23,

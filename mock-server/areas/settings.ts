@@ -71,12 +71,17 @@ export function settingsArea(state: MockState): SettingsArea {
   return areaState(state, "settings", () => new SettingsArea());
 }
 
-function limitedText(body: Record<string, unknown>, key: keyof typeof FEEDBACK_LIMITS, required: boolean): string {
+/** How the service names each field in its refusals. */
+const FEEDBACK_LABELS = { title: "标题", content: "内容", contact_info: "联系方式" } as const;
+
+function limitedText(body: Record<string, unknown>, key: keyof typeof FEEDBACK_LABELS, required: boolean): string {
   const value = body[key];
+  const label = FEEDBACK_LABELS[key];
   if (value === undefined && !required) return "";
-  if (typeof value !== "string") throw new Error(`${key} 必须是文本`);
-  if (required && value === "") throw new Error(`${key} 不能为空`);
-  if (value.length > FEEDBACK_LIMITS[key]) throw new Error(`${key} 过长`);
+  if (value === undefined) throw new Error(`请填写${label}`);
+  if (typeof value !== "string") throw new Error(`${label}格式不正确`);
+  if (required && value === "") throw new Error(`${label}不能为空`);
+  if (value.length > FEEDBACK_LIMITS[key]) throw new Error(`${label}不能超过${FEEDBACK_LIMITS[key]}字`);
   return value;
 }
 
@@ -88,9 +93,8 @@ export function receiveFeedback(
   now: string,
 ): FeedbackRecord {
   const files = body.files ?? [];
-  if (!Array.isArray(files) || files.length > FEEDBACK_LIMITS.files || files.some((f) => typeof f !== "string")) {
-    throw new Error("files 无效");
-  }
+  if (!Array.isArray(files) || files.some((f) => typeof f !== "string")) throw new Error("图片格式不正确");
+  if (files.length > FEEDBACK_LIMITS.files) throw new Error(`图片最多${FEEDBACK_LIMITS.files}张`);
   const record: FeedbackRecord = {
     uid,
     title: limitedText(body, "title", true),

@@ -133,4 +133,22 @@ describe("a bot made with the form", () => {
     expect((await call(token, "PUT", `/api/v1/bots/${id}/mark`)).code).toBe(0);
     expect(await marked(token)).toContain(id);
   });
+
+  it("keeps each user's favourites apart", async () => {
+    const mine = await signIn();
+    server.state.users.set("usr_0777", newUser({ id: "usr_0777", createdAt: server.state.isoNow() }));
+    const theirs = await signIn("usr_0777");
+    const marked = async (t: string) => ids((await call(t, "GET", "/api/v4/bots/marked?offset=0&limit=50")).data);
+    const markOf = async (t: string) => (await call(t, "GET", "/api/v1/bots/bot_1001/")).data?.mark;
+
+    expect((await call(theirs, "PUT", "/api/v1/bots/bot_1001/mark")).code).toBe(0);
+    expect(await markOf(theirs)).toBe(true);
+    expect(await markOf(mine)).toBe(false);
+    expect(await marked(mine)).not.toContain("bot_1001");
+
+    expect((await call(mine, "PUT", "/api/v1/bots/bot_1001/mark")).code).toBe(0);
+    expect((await call(theirs, "PUT", "/api/v1/bots/bot_1001/unmark")).code).toBe(0);
+    expect(await marked(mine)).toContain("bot_1001");
+    expect(await marked(theirs)).not.toContain("bot_1001");
+  });
 });

@@ -41,9 +41,10 @@ const NOT_FOUND = "内容不存在";
 const INNER_OS_COST = 10;
 
 export function botJson(b: BotRow, uid: string): Record<string, unknown> {
-  const { deleted: _deleted, passkey, ...rest } = b;
+  const { deleted: _deleted, passkey, marked_by, ...rest } = b;
   return {
     ...rest,
+    mark: marked_by.includes(uid),
     passkey: b.uid === uid ? passkey : null,
     user_info: { name: ownerName(b, uid), avatar: ownerAvatar(b) },
     is_valid: 1,
@@ -180,7 +181,9 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     return ok(r.c);
   };
   const setMark = (value: boolean) => (r: RowRequest) => {
-    visibleBot(r, r.params.id).mark = value;
+    const row = visibleBot(r, r.params.id);
+    const others = row.marked_by.filter((uid) => uid !== r.user.id);
+    row.marked_by = value ? [...others, r.user.id] : others;
     return ok(r.c);
   };
   /** Everything the form sends is kept as sent; a public choice waits for review first. */
@@ -286,7 +289,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     bot_type: "persona" as BotRow["bot_type"],
     public_status: p.public_status as BotRow["public_status"],
     tags: [],
-    mark: false,
+    marked_by: [],
     adopter: null,
     announcement: null,
   });
@@ -540,7 +543,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       let bots = world().visible(r.user.id);
       if (r.query.public === "1") bots = bots.filter((b) => b.public_status !== "private");
       if (r.query.public === "0") bots = bots.filter((b) => b.public_status === "private" && b.uid === r.user.id);
-      if (r.query.marked === "1") bots = bots.filter((b) => b.mark);
+      if (r.query.marked === "1") bots = bots.filter((b) => b.marked_by.includes(r.user.id));
       if (r.query.enabled === "1") bots = bots.filter((b) => b.is_enabled);
       if (r.query.adopted === "1") bots = bots.filter((b) => b.bot_type === "adopted");
       const search = r.query.search;

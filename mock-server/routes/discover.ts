@@ -81,7 +81,7 @@ export function discoverBotHandlers(deps: DiscoverDeps): Record<string, RowHandl
       const own = deps.bots().filter((b) => !b.deleted && (b.uid === r.user.id || b.adopter === r.user.id));
       let bots: BotRow[];
       if (filter === "enabled") bots = own.filter((b) => b.is_enabled);
-      else if (filter === "marked") bots = deps.visible(r.user.id).filter((b) => b.mark);
+      else if (filter === "marked") bots = deps.visible(r.user.id).filter((b) => b.marked_by.includes(r.user.id));
       else if (filter === "mine") bots = type ? own.filter((b) => b.bot_type === type) : own;
       else if (filter === "recommend") bots = publicBots(r);
       else bots = [];

@@ -8,6 +8,8 @@ export interface AlertAction {
   onPress: () => void;
   /** The action the dialog is about, drawn in the primary colour. */
   primary?: boolean;
+  /** An action that loses or removes something, drawn in red. */
+  destructive?: boolean;
 }
 
 export function AlertDialogFrame(props: {
@@ -41,7 +43,7 @@ export function AlertDialogFrame(props: {
             <button
               key={action.label}
               type="button"
-              className={`${styles.textButton} ${action.primary ? styles.primaryText : ""}`}
+              className={`${styles.textButton} ${action.primary ? styles.primaryText : ""} ${action.destructive ? styles.destructiveText : ""}`}
               onClick={action.onPress}
             >
               {action.label}

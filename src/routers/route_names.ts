@@ -1,4 +1,4 @@
-/** The 78 routes of the app, in the order of the table. */
+/** The routes of the app, in the order of the table (the tag and trash lists of notes at the end of the notes group). */
 export const ROUTE_NAMES = [
   // Main, account, settings and notification pages.
   "MainRoute",

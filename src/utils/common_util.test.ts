@@ -96,6 +96,51 @@ describe("opening a session", () => {
     expect(router.popUntilRouteWithName).toHaveBeenCalledWith("CompanionRoute");
   });
 
+  it("does nothing at all with neither a session nor its id", async () => {
+    const complete = vi.fn();
+    await CommonUtil.checkCompanion({ complete });
+    expect(complete).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(api.getSessions).not.toHaveBeenCalled();
+  });
+
+  it("opens no page for a kind it does not know, and still reports true", async () => {
+    const complete = vi.fn();
+    const unknown = detail("music");
+    expect(unknown.session?.accompanyType).not.toBe("sleep");
+    await CommonUtil.checkCompanion({ interactDetail: unknown, complete });
+    expect(complete).toHaveBeenCalledWith(true);
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it("asks for a picture that failed again, up to three times, before its colour counts as unknown", async () => {
+    for (const [failures, tinted] of [
+      [3, true],
+      [4, false],
+    ] as const) {
+      router.push.mockClear();
+      let calls = 0;
+      setSessionPaletteSource(async () => {
+        calls += 1;
+        if (calls <= failures) throw new Error("图片加载失败");
+        return {
+          vibrant: 0xff2a3f74,
+          darkVibrant: null,
+          lightVibrant: null,
+          lightMuted: null,
+          muted: null,
+          darkMuted: null,
+          dominant: null,
+        };
+      });
+      await CommonUtil.checkCompanion({ interactDetail: detail("date") });
+      const [[route]] = router.push.mock.calls as unknown as [[{ args: Record<string, number> }]];
+      const expected = interactModeColorFor(tinted ? 0xff2a3f74 : 0xff4b2f3f).dominantColor;
+      expect(route.args.dominantColorValue).toBe(expected);
+      expect(calls).toBe(Math.min(failures + 1, 4));
+    }
+  });
+
   it("takes the first colour present, else the session fallback", () => {
     expect(sessionColorOf(null)).toBe(0xff4b2f3f);
   });

@@ -26,6 +26,9 @@ import { toast } from "@/widgets/toast/toast";
 
 /** A picture's palette is waited for this long at most. */
 const PALETTE_TIMEOUT_MS = 10_000;
+/** A picture that fails to load is asked for again this often, this far apart. */
+const PICTURE_RETRIES = 3;
+const PICTURE_RETRY_MS = 100;
 
 export interface CheckCompanionOptions {
   sessionId?: string;
@@ -59,29 +62,48 @@ export function sessionColorOf(palette: Palette | null): number {
   );
 }
 
+async function paletteWithRetries(url: string): Promise<Palette> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await paletteSource(url, PALETTE_TIMEOUT_MS);
+    } catch (error) {
+      if (attempt >= PICTURE_RETRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, PICTURE_RETRY_MS));
+    }
+  }
+}
+
 async function pictureColor(url: string): Promise<number> {
   if (url === "") return FALLBACK_SESSION_COLOR;
+  LogManager.d("图片开始取色");
+  let palette: Palette | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    // The reader has a time-out of its own; this one bounds the quantising too.
-    const palette = await Promise.race([
-      paletteSource(url, PALETTE_TIMEOUT_MS),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), PALETTE_TIMEOUT_MS)),
+    // The reader has a time-out of its own; this one bounds the retries and the quantising too.
+    palette = await Promise.race([
+      paletteWithRetries(url),
+      new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error("取色超时")), PALETTE_TIMEOUT_MS);
+      }),
     ]);
-    return sessionColorOf(palette);
   } catch (error) {
-    LogManager.w(`陪伴取色失败: ${error instanceof Error ? error.message : String(error)}`);
-    return FALLBACK_SESSION_COLOR;
+    LogManager.w(`图片取色失败：${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    clearTimeout(timer);
   }
+  LogManager.d(`图片完成 paletteGenerator：${palette === null ? "null" : JSON.stringify(palette)}`);
+  return sessionColorOf(palette);
 }
 
 function userAvatar(): string {
   return AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.avatar ?? "";
 }
 
-async function open(options: CheckCompanionOptions): Promise<boolean> {
+/** None when there was nothing to open. */
+async function open(options: CheckCompanionOptions): Promise<boolean | null> {
   let detail = options.interactDetail ?? null;
   if (!detail) {
-    if (!options.sessionId) return false;
+    if (!options.sessionId) return null;
     const result = await interactApiClient().getSessions(options.sessionId, {
       noteMode: options.noteMode,
       consumeError: true,
@@ -116,10 +138,14 @@ async function open(options: CheckCompanionOptions): Promise<boolean> {
     route = options.showEndPage ? new InteractPicRoute(pic) : new InteractingRoute({ session, ...colors });
   } else if (kind === "focus") {
     route = options.showEndPage ? new FocusedPicNewRoute(pic) : new FocusingNewRoute({ detail, ...colors });
-  } else {
+  } else if (kind === "sleep") {
     route = options.showEndPage
       ? new SleepPicNewRoute({ logList, userAvatar: pic.userAvatar, detail, showBottomButton: false })
       : new SleepingNewRoute({ detail });
+  } else {
+    // A kind this build does not know has no page; the opener has still done its part.
+    LogManager.w(`未知的陪伴类型: ${kind}`);
+    return true;
   }
   const router = read(appRouterProvider);
   // The companion page itself gives way, with whatever notice it shows above it.
@@ -132,13 +158,15 @@ async function open(options: CheckCompanionOptions): Promise<boolean> {
 export const CommonUtil = {
   /** Answers whether a page opened; every failure is told and answers false. */
   async checkCompanion(options: CheckCompanionOptions): Promise<boolean> {
-    let opened = false;
+    let opened: boolean | null = false;
     try {
       opened = await open(options);
     } catch (error) {
       LogManager.e(`打开陪伴失败: ${error instanceof Error ? error.message : String(error)}`);
       toast(dioErrorToMessage(error));
     }
+    // With neither a session nor its id there is nothing to report.
+    if (opened === null) return false;
     options.complete?.(opened);
     return opened;
   },

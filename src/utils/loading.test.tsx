@@ -63,6 +63,17 @@ describe("Loading", () => {
     Loading.hideLoading();
     expect(names(router)).toEqual(["HomeRoute", "DetailPage"]);
   });
+
+  it("a blocking mask stays under a tap until its caller closes it", () => {
+    const router = testRouter();
+    Loading.showBlockingLoading(router);
+    const mask = router.top!;
+    render(mask.render!(mask));
+    fireEvent.click(screen.getByRole("status", { name: "加载中" }));
+    expect(names(router)).toEqual(["HomeRoute", "LoadingDialog"]);
+    Loading.hideLoading();
+    expect(names(router)).toEqual(["HomeRoute"]);
+  });
 });
 
 describe("NavigationManager.push", () => {

@@ -17,20 +17,34 @@ function forget(entry: RouteEntry): void {
 }
 
 export const Loading = {
-  /** A tap on the mask closes it, as the back gesture does. */
-  showLoading(router: AppRouter = read(appRouterProvider)): void {
+  /**
+   * A tap on the mask closes it, as the back gesture does, unless
+   * `barrierDismissible` is false: then only its caller closes it.
+   */
+  showLoading(router: AppRouter = read(appRouterProvider), options: { barrierDismissible?: boolean } = {}): void {
+    const dismissible = options.barrierDismissible ?? true;
     const closed = router.showPopup(
-      (own) => (
-        <button type="button" className={styles.mask} aria-label="加载中" onClick={() => router.removeEntry(own)}>
-          <SpinLoading color="primary" />
-        </button>
-      ),
+      (own) =>
+        dismissible ? (
+          <button type="button" className={styles.mask} aria-label="加载中" onClick={() => router.removeEntry(own)}>
+            <SpinLoading color="primary" />
+          </button>
+        ) : (
+          <div className={styles.mask} role="status" aria-label="加载中">
+            <SpinLoading color="primary" />
+          </div>
+        ),
       { name: "LoadingDialog" },
     );
     const entry = router.top;
     if (entry === undefined || entry.kind !== "popup") return;
     shown.push({ router, entry });
     void closed.then(() => forget(entry));
+  },
+
+  /** The blocking mask a tap does not close. */
+  showBlockingLoading(router: AppRouter = read(appRouterProvider)): void {
+    Loading.showLoading(router, { barrierDismissible: false });
   },
 
   hideLoading(): void {

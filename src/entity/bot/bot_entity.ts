@@ -35,6 +35,27 @@ export const botPublicStatusLabel: Readonly<Record<BotPublicStatus, string>> = {
   unknown: "未知状态",
 };
 
+/** The background of the status badge that bot lists show beside a bot's name. */
+export const BotPublicStatusExt = {
+  bgColor(status: BotPublicStatus): string {
+    switch (status) {
+      case "pending":
+      case "guarded_pending":
+        return "#daebff";
+      case "private":
+        return "rgba(114, 188, 201, 0.14)";
+      case "approved":
+        return "rgba(46, 204, 113, 0.14)";
+      case "rejected":
+        return "rgba(231, 76, 60, 0.14)";
+      case "guarded":
+        return "rgba(253, 234, 216, 0.14)";
+      default:
+        return "rgba(128, 132, 144, 0.14)";
+    }
+  },
+} as const;
+
 export const BotType = defineEnum("BotType", ["bot", "adopted", "persona", "unknown"]);
 export type BotType = EnumMember<typeof BotType>;
 

@@ -6,7 +6,7 @@ import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import type { GemstoneDropsArgs } from "@/features/gift/pages/gemstone_drops_page";
 
 /** The received-gift dialog of a `receive_gift` moment, the gift result sheet of a `send_gift` one. */
-export function showGiftDialog(moment: BotMomentDataResults, isMounted: () => boolean = () => true): Promise<unknown> {
+export function showGiftDialog(moment: BotMomentDataResults, isMounted: () => boolean): Promise<unknown> {
   return import("@/utils/common/show_gift_dialog").then(({ showGiftDialog: show }) => show(isMounted, moment));
 }
 

@@ -37,8 +37,13 @@ export function observePageViews(router: AppRouter): () => void {
     if (page) UmengStatistics.onPageStart(page);
   };
   startOf(top?.route.name);
+  let depth = router.entries.length;
   return router.subscribe(() => {
     const next = router.top;
+    const nextDepth = router.entries.length;
+    if (nextDepth > depth && next) console.debug(`New route pushed: ${next.route.name}`);
+    else if (nextDepth < depth && top) console.debug(`route popped: ${top.route.name}`);
+    depth = nextDepth;
     if (next === top) return;
     const previous = top;
     top = next;

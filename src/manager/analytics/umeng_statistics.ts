@@ -15,9 +15,8 @@ export const UmengStatistics = {
   onEvent(eventId: string, properties: Readonly<Record<string, unknown>> = {}): void {
     LogManager.d(`onEvent ${eventId}`);
     const map: Record<string, unknown> = { td_user_id: currentProcessUid(), ...properties };
-    const did = DeviceValues.id;
-    if (did === null) delete map.did;
-    else map.did = did;
+    // Before the device is known the key still goes, as none: a caller's own "did" never does.
+    map.did = DeviceValues.id;
     analyticsPlatform().umengEvent(eventId, map);
   },
 

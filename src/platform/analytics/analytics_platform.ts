@@ -19,7 +19,11 @@ export interface AnalyticsPlatform {
   sensorsEvent(name: string, properties: Readonly<Record<string, unknown>>): void;
   rangersInit(options: { appId: string; showDebugLog: boolean }): Promise<boolean>;
   rangersOnEventRegister(registerWay: string): Promise<boolean>;
+  /** The statistics SDK's platform version (none outside the native build). */
+  umengPlatformVersion(): Promise<string | null>;
   umengInit(config: UmengConfig): Promise<void>;
+  /** Page views come only from the app's own calls, never also from the SDK's automatic collection. */
+  umengManualPageCollection(): Promise<void>;
   umengEvent(eventId: string, properties: Readonly<Record<string, unknown>>): void;
   umengPageStart(pageName: string): void;
   umengPageEnd(pageName: string): void;
@@ -33,7 +37,9 @@ interface NativeRangers {
 }
 
 interface NativeUmeng {
+  getPlatformVersion(): Promise<{ value: string | null }>;
   init(options: UmengConfig): Promise<void>;
+  setPageCollectionModeManual(): Promise<void>;
   onEvent(options: { eventId: string; properties: Readonly<Record<string, unknown>> }): Promise<void>;
   onPageStart(options: { pageName: string }): Promise<void>;
   onPageEnd(options: { pageName: string }): Promise<void>;
@@ -62,8 +68,14 @@ function createDefault(): AnalyticsPlatform {
     async rangersOnEventRegister(registerWay) {
       return rangers ? (await rangers.onEventRegister({ registerWay })).value : false;
     },
+    async umengPlatformVersion() {
+      return umeng ? (await umeng.getPlatformVersion()).value : null;
+    },
     async umengInit(config) {
       await umeng?.init(config);
+    },
+    async umengManualPageCollection() {
+      await umeng?.setPageCollectionModeManual();
     },
     umengEvent: (eventId, properties) => quietly(umeng?.onEvent({ eventId, properties })),
     umengPageStart: (pageName) => quietly(umeng?.onPageStart({ pageName })),

@@ -6,7 +6,9 @@ type Method =
   | "sensorsEvent"
   | "rangersInit"
   | "rangersOnEventRegister"
+  | "umengPlatformVersion"
   | "umengInit"
+  | "umengManualPageCollection"
   | "umengEvent"
   | "umengPageStart"
   | "umengPageEnd"
@@ -49,6 +51,15 @@ export class FakeAnalytics extends RecordingFake<Method> implements AnalyticsPla
     this.record("rangersOnEventRegister", registerWay);
     this.registerWays.push(registerWay);
     return true;
+  }
+
+  async umengPlatformVersion(): Promise<string | null> {
+    this.record("umengPlatformVersion");
+    return "fake";
+  }
+
+  async umengManualPageCollection(): Promise<void> {
+    this.record("umengManualPageCollection");
   }
 
   async umengInit(config: UmengConfig): Promise<void> {

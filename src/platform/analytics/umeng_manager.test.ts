@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogManager } from "@/manager/log_manager";
+import { analyticsPlatform, setAnalyticsPlatform } from "@/platform/analytics/analytics_platform";
+import { FakeAnalytics } from "@/platform/analytics/fake_analytics";
 import { FakePush } from "@/platform/push/fake_push";
 import { pushPlatform, setPushPlatform } from "@/platform/push/push_platform";
 import { getIt } from "@/utils/get_it";
@@ -43,6 +45,22 @@ describe("what the push start-up writes to the log", () => {
   afterEach(() => {
     vi.restoreAllMocks();
     getIt.unregister(PreferencesStore);
+  });
+
+  it("starts statistics after reading its version and then leaves page views to the app's own calls", async () => {
+    const analytics = new FakeAnalytics();
+    const before = analyticsPlatform();
+    setAnalyticsPlatform(analytics);
+    try {
+      await UmengManager.init();
+      expect(analytics.log.of("analytics").map((call) => call.name)).toEqual([
+        "analytics.umengPlatformVersion",
+        "analytics.umengInit",
+        "analytics.umengManualPageCollection",
+      ]);
+    } finally {
+      setAnalyticsPlatform(before);
+    }
   });
 
   it("keeps device tokens and the secrets of a custom message out of it", async () => {

@@ -43,6 +43,9 @@ export class UmengManager {
   static async init(): Promise<void> {
     try {
       void analyticsPlatform()
+        .umengPlatformVersion()
+        .catch(() => null);
+      void analyticsPlatform()
         .umengInit({
           androidAppKey: Env.umengAndroidAppKey,
           iosAppKey: Env.umengIosAppKey,
@@ -56,6 +59,9 @@ export class UmengManager {
         description: "Your channel description",
         importance: 4,
       });
+      void analyticsPlatform()
+        .umengManualPageCollection()
+        .catch(() => undefined);
       const push = pushPlatform();
       quietly(push.setNotificationOnForeground());
       await push.setLogEnabled(true);

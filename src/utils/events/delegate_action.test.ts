@@ -36,6 +36,7 @@ describe("DelegateAction", () => {
       false,
     ],
     ["two marks of one slug and state", new DidMarkBot("a", true), new DidMarkBot("a", true), true],
+    ["a mark and an unmark of one slug", new DidMarkBot("a", true), new DidMarkBot("a", false), false],
   ])("%s: equal = %s", (_, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     if (equal) expect(a.hashCode).toBe(b.hashCode);

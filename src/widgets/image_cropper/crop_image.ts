@@ -21,6 +21,11 @@ export async function cropToFile(source: File, area: CropArea, format: CropOutpu
     canvas.height = height;
     const context = canvas.getContext("2d");
     if (!context) throw new Error("无法裁剪图片");
+    // JPEG has no transparency: a see-through picture would otherwise turn black behind its drawing.
+    if (format === "jpg") {
+      context.fillStyle = "#ffffff";
+      context.fillRect(0, 0, width, height);
+    }
     context.drawImage(bitmap, Math.round(area.x), Math.round(area.y), width, height, 0, 0, width, height);
     const type = format === "png" ? "image/png" : "image/jpeg";
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, JPEG_QUALITY));

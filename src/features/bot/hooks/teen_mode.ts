@@ -1,6 +1,12 @@
 /** Whether teen mode is on; an unknown state counts as off. */
-import { childModeIsOpen } from "@/utils/prefs";
+import { childModelProvider } from "@/providers/child_model";
+import { read, useWatch } from "@/providers/core";
 
 export function isTeenMode(): boolean {
-  return childModeIsOpen()?.open === true;
+  return read(childModelProvider) === true;
+}
+
+/** The same, watched: switching teen mode redraws the caller. */
+export function useTeenMode(): boolean {
+  return useWatch(childModelProvider) === true;
 }

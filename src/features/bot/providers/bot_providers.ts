@@ -56,7 +56,7 @@ export class BotP extends Notifier<AsyncValue<Bot>> {
   /** Loads the bot again; watchers keep the old record until the new one or the error arrives. */
   async refreshBotData(options: RefreshBotOptions = {}): Promise<void> {
     const { passkey, retry = false, isMounted = () => true } = options;
-    if (retry) Loading.showLoading();
+    if (retry) Loading.showBlockingLoading();
     try {
       const bot = await Bots.fetchBot(this.slug, passkey ? passkey : null);
       if (retry && isMounted()) Loading.hideLoading();

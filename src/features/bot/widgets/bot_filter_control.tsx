@@ -1,6 +1,6 @@
 /** The filter pills of the bot pickers; teen mode leaves out "全部". */
 import type { ReactNode } from "react";
-import { isTeenMode } from "@/features/bot/hooks/teen_mode";
+import { useTeenMode } from "@/features/bot/hooks/teen_mode";
 import styles from "@/features/bot/widgets/bot_widgets.module.css";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 
@@ -24,9 +24,10 @@ export function BotFilterControl(props: {
   selected: BotFilterTypes;
   onChanged: (type: BotFilterTypes) => void;
 }): ReactNode {
+  const teen = useTeenMode();
   return (
     <div className={styles.pills} role="tablist">
-      {botFilterPills(isTeenMode()).map((type) => (
+      {botFilterPills(teen).map((type) => (
         <button
           key={type}
           type="button"

@@ -1,11 +1,20 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GiftAssets, SystemGiftType } from "@/features/bot/utils/gift_assets";
 import { BotFilterControl, botFilterPills } from "@/features/bot/widgets/bot_filter_control";
+import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
 import { PrimaryButton } from "@/features/bot/widgets/primary_button";
+import { userAccountProvider } from "@/features/login/providers/user_account";
 import { Gift } from "@/models/dto/domain_gifts";
+import { childModelProvider } from "@/providers/child_model";
+import { invalidate } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
+
+const account = vi.hoisted(() => ({ point: 12 }));
+vi.mock("@/api/user_setting_api", () => ({
+  userSettingApi: () => ({ fetchUserAccount: async () => ({ point: account.point }) }),
+}));
 
 afterEach(cleanup);
 
@@ -37,11 +46,34 @@ describe("small controls", () => {
 
   it("a pill calls back also when already selected; teen mode hides 全部", async () => {
     await installMemoryPreferences({ child_model_password: JSON.stringify({ open: true }) });
+    invalidate(childModelProvider);
     const chosen = vi.fn();
     render(<BotFilterControl selected="marked" onChanged={chosen} />);
     fireEvent.click(screen.getByRole("tab", { name: "收藏" }));
     expect(chosen).toHaveBeenCalledWith("marked");
     expect(screen.queryByRole("tab", { name: "全部" })).toBeNull();
+  });
+
+  it("the pills follow teen mode as it is switched", async () => {
+    await installMemoryPreferences({ child_model_password: JSON.stringify({ open: false }) });
+    invalidate(childModelProvider);
+    render(<BotFilterControl selected="private" onChanged={() => {}} />);
+    expect(screen.getByRole("tab", { name: "全部" })).toBeTruthy();
+    await act(() => childModelProvider.notifier.setChildModelPassword("135790"));
+    expect(screen.queryByRole("tab", { name: "全部" })).toBeNull();
+    await act(() => childModelProvider.notifier.setChildModelNotOpen());
+    expect(screen.getByRole("tab", { name: "全部" })).toBeTruthy();
+  });
+
+  it("the gemstone badge follows the account: 加载中, then the balance, then the new balance", async () => {
+    await installMemoryPreferences();
+    invalidate(userAccountProvider);
+    render(<GemstoneCounterBadge />);
+    expect(screen.getByText("加载中")).toBeTruthy();
+    expect(await screen.findByText("12")).toBeTruthy();
+    account.point = 7;
+    act(() => invalidate(userAccountProvider));
+    expect(await screen.findByText("7")).toBeTruthy();
   });
 
   it("the primary button without an action is busy and ignores taps", () => {

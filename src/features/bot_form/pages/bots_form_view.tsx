@@ -207,7 +207,7 @@ async function confirmTagDelete(tag: string): Promise<boolean> {
       onBarrierTap={() => close(false)}
       actions={[
         { label: "取消", onPress: () => close(false) },
-        { label: "删除", primary: true, onPress: () => close(true) },
+        { label: "删除", destructive: true, onPress: () => close(true) },
       ]}
     />
   ));

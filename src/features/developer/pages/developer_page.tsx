@@ -8,9 +8,9 @@ import { currentUserProvider } from "@/features/login/providers/current_user";
 import { signOutDatabase } from "@/features/login/services/sign_out_service";
 import { User } from "@/models/dto/user";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
+import { syncFailureCountProvider } from "@/providers/sync_status";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
-import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { toast } from "@/widgets/toast/toast";
@@ -96,7 +96,8 @@ export default function DeveloperPage(_props: PageProps): ReactNode {
       new User({ id: "developer", accessToken: text, refreshToken: "", idToken: "" }),
     );
     await (await signOutDatabase()).deleteEverything();
-    await PrefKeys.syncFailureCount.write(0);
+    // Through its holder, so the count on screen starts again too.
+    syncFailureCountProvider.notifier.reset();
     toast("完成");
   };
 

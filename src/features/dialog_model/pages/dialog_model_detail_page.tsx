@@ -68,7 +68,7 @@ export function AddModelPage(props: { modelId: string; close: (added?: true) => 
       return;
     }
     const ids = selection.map((b) => b.id).filter((id): id is string => !!id);
-    Loading.showLoading();
+    Loading.showBlockingLoading();
     const result = await modelApiClient().botsEnable(props.modelId, ids);
     if (!mounted()) return;
     Loading.hideLoading();
@@ -164,7 +164,7 @@ export default function DialogModelDetailPage(props: PageProps): ReactNode {
   }, []);
 
   const setDefault = async (on: boolean) => {
-    Loading.showLoading();
+    Loading.showBlockingLoading();
     const result = await modelApiClient().setDefaultModel(on ? modelId : "");
     if (!mounted()) return;
     Loading.hideLoading();

@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect } from "react";
 import type { Bot } from "@/entity/bot/bot_entity";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { BotMainService } from "@/features/bot/pages/bot_main/bot_main_service";
 import type { BotPageList } from "@/features/discover/providers/bot_page_list";
 import { type BotTypeList, botTypeListProvider } from "@/features/discover/providers/bot_type_list";
@@ -77,6 +78,7 @@ export function DiscoverBotListView(props: { tab: DiscoverTabType }): ReactNode 
   const holder = discoverBotListProvider(props.tab);
   const state = useWatch(holder);
   const list = holder.notifier;
+  const mounted = useMounted();
 
   useEffect(() => {
     queueMicrotask(() => void list.onRefresh());
@@ -99,7 +101,7 @@ export function DiscoverBotListView(props: { tab: DiscoverTabType }): ReactNode 
             bot={bot}
             heroTag={heroTag}
             onTap={() => void BotMainService.onTapBot(bot, heroTag)}
-            onSwitchChanged={(value) => void BotMainService.handleBotSwitchChanged(bot, value, "发现AI页")}
+            onSwitchChanged={(value) => void BotMainService.handleBotSwitchChanged(bot, value, "发现AI页", mounted)}
           />
         );
       }}

@@ -6,7 +6,7 @@
  */
 import { Switch } from "antd-mobile";
 import type { MouseEvent, ReactNode } from "react";
-import type { Bot, BotPublicStatus } from "@/entity/bot/bot_entity";
+import { type Bot, type BotPublicStatus, BotPublicStatusExt } from "@/entity/bot/bot_entity";
 import { BotMainService } from "@/features/bot/pages/bot_main/bot_main_service";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserProvider } from "@/features/login/providers/current_user";
@@ -93,6 +93,7 @@ function AuditBadge(props: { bot: Bot }): ReactNode {
       <button
         type="button"
         className={`${styles.badge} ${audit.className}`}
+        style={{ background: BotPublicStatusExt.bgColor(props.bot.publicStatus) }}
         onClick={(event) => {
           stop(event);
           void hapticFeedbackProvider.notifier.lightImpact();

@@ -18,7 +18,7 @@ import { AsyncValue, family, futureProvider, invalidate, useWatch } from "@/prov
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { EmptyOrErrorPlaceholder, EmptyWidget } from "@/widgets/placeholders/placeholders";
+import { EmptyWidget, errorBuild } from "@/widgets/placeholders/placeholders";
 
 /** One category's pictures; every opening of the sheet loads them afresh. */
 export const giftFormImagesProvider = family(
@@ -60,7 +60,9 @@ function ImageGrid(props: {
   if (value.kind === "error") {
     return (
       <div className={styles.gridState}>
-        <EmptyOrErrorPlaceholder text="加载失败" retry onRetry={() => invalidate(holder)} />
+        {errorBuild(value.error, value.error instanceof Error ? (value.error.stack ?? "") : "", {
+          retry: () => invalidate(holder),
+        })}
       </div>
     );
   }

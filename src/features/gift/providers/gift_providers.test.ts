@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 const calls: string[] = [];
 
 vi.mock("@/features/login/providers/user_account", () => ({ refreshUserAccount: () => calls.push("account") }));
-vi.mock("@/features/bot/widgets/gemstone_counter_badge", () => ({ gemstoneAccountProvider: "badge" }));
 vi.mock("@/features/bot/providers/bot_providers", () => ({
   giftCountProvider: (slug: string) => `count:${slug}`,
   giftHistoryProvider: (slug: string) => `history:${slug}`,
@@ -30,7 +29,6 @@ describe("after a gift", () => {
     stop();
     expect(calls).toEqual([
       "account",
-      "invalidate:badge",
       "records:onRefresh",
       "invalidate:count:bot_1",
       "invalidate:history:bot_1",
@@ -40,7 +38,7 @@ describe("after a gift", () => {
 
   it("after a refused or unknown outcome shows what the server holds, without asking for the bot", () => {
     refreshAfterUncertainGift("bot_1");
-    expect(calls).toEqual(["account", "invalidate:badge", "invalidate:count:bot_1", "invalidate:history:bot_1"]);
+    expect(calls).toEqual(["account", "invalidate:count:bot_1", "invalidate:history:bot_1"]);
   });
 
   it("a records list that stopped listening hears nothing more", () => {

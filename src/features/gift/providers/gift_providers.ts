@@ -5,7 +5,6 @@
  * sheet that gave the gift.
  */
 import { botPProvider, giftCountProvider, giftHistoryProvider } from "@/features/bot/providers/bot_providers";
-import { gemstoneAccountProvider } from "@/features/bot/widgets/gemstone_counter_badge";
 import { refreshUserAccount } from "@/features/login/providers/user_account";
 import { OlderGiftApi } from "@/providers/api_client/gifts";
 import { futureProvider, invalidate } from "@/providers/core";
@@ -43,7 +42,6 @@ export const receivedGiftCountProvider = futureProvider(() => OlderGiftApi.fetch
 /** The gemstone balance everywhere it shows: the account and the badge of the gift sheets. */
 export function refreshGemstones(): void {
   refreshUserAccount();
-  invalidate(gemstoneAccountProvider);
 }
 
 /** The gift count and history of a bot, recomputed when a screen next watches them. */

@@ -65,6 +65,9 @@ function LockLayer(): ReactNode {
 
 const nextTurn = (work: () => void) => setTimeout(work, 0);
 
+/** The passive version check under way, if any. */
+let passiveVersionCheck: Promise<void> | null = null;
+
 export default function MainPage(_props: PageProps): ReactNode {
   // Before the first build of the home, whose counts read what this connects.
   connectSignedInServices();
@@ -83,7 +86,14 @@ export default function MainPage(_props: PageProps): ReactNode {
     links.init();
     const cleanups = hooks.map((hook) => hook.onStart());
     expectFirstRun();
-    void checkVersion(appVersionCheckActions(serverVersionApi, () => mounted.current)).catch(() => undefined);
+    // The development build runs this effect twice in a row: one check serves both.
+    if (passiveVersionCheck === null) {
+      passiveVersionCheck = checkVersion(appVersionCheckActions(serverVersionApi, () => mounted.current))
+        .catch(() => undefined)
+        .finally(() => {
+          passiveVersionCheck = null;
+        });
+    }
     pushPlatform().onNotification(
       (payload) => LogManager.d(`${payload} receive回调`),
       (payload) => void routePushTap(payload),

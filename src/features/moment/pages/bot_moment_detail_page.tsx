@@ -176,9 +176,9 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
     const kind = originalMoment.momentType;
     if ((kind === "receive_gift" || kind === "send_gift") && prefsStore().getBool(giftShownKey(momentSlug)) === null) {
       void prefsStore().setBool(giftShownKey(momentSlug), false);
-      void showGiftDialog(originalMoment);
+      void showGiftDialog(originalMoment, mounted);
     }
-  }, [momentSlug, originalMoment]);
+  }, [momentSlug, originalMoment, mounted]);
 
   const refreshData = useCallback(() => {
     invalidate(apiBotMomentsDetailProvider(momentSlug));

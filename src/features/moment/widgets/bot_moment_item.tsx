@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from "react";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { showGiftDialog } from "@/features/moment/gift_actions";
 import { dayHeading, momentToNoteFiles, showsDayHeading } from "@/features/moment/model/moment_model";
@@ -62,6 +63,7 @@ function Row(props: { icon: SvgGenImage; text: string }): ReactNode {
 
 function CardContent(props: { moment: BotMomentDataResults }): ReactNode {
   const { moment } = props;
+  const mounted = useMounted();
   const a = moment.addition;
   switch (moment.momentType) {
     case "note": {
@@ -125,7 +127,7 @@ function CardContent(props: { moment: BotMomentDataResults }): ReactNode {
             aria-label="查看礼物"
             onClick={(event) => {
               event.stopPropagation();
-              void showGiftDialog(moment);
+              void showGiftDialog(moment, mounted);
             }}
           >
             {GiftAssets.icon(giftOf(moment), 40)}
@@ -219,6 +221,7 @@ const TYPE_LABELS: Record<string, { word: string; color: string; icon?: SvgGenIm
 
 export function MomentTypeIcon(props: { moment: BotMomentDataResults }): ReactNode {
   const { moment } = props;
+  const mounted = useMounted();
   const label = TYPE_LABELS[moment.momentType];
   if (!label) return <span />;
   const isGift = moment.momentType === "receive_gift" || moment.momentType === "send_gift";
@@ -226,7 +229,7 @@ export function MomentTypeIcon(props: { moment: BotMomentDataResults }): ReactNo
     moment.momentType === "impression"
       ? () => void read(appRouterProvider).push(new BotImpressionRoute({ botSlug: moment.botId }))
       : isGift
-        ? () => void showGiftDialog(moment)
+        ? () => void showGiftDialog(moment, mounted)
         : undefined;
   const body = (
     <>

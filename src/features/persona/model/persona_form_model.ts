@@ -125,7 +125,7 @@ export function valuesFromDetail(detail: PersonaDetail): PersonaFormValues {
 
 const GUARDED = new Set(["guarded", "guarded_pending"]);
 
-/** Whether the visibility chip should say the persona stays passkey-only. */
+/** Whether an edit leaves a passkey-only persona as it was: its visibility was never touched. */
 export function keepsGuarded(loaded: PersonaDetail | null, touched: ReadonlySet<CarriedField>): boolean {
   return loaded !== null && !touched.has("isPublic") && GUARDED.has(loaded.publicStatus);
 }

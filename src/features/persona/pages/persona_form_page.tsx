@@ -19,7 +19,6 @@ import {
   type FieldErrors,
   GENDERS,
   hasErrors,
-  keepsGuarded,
   type PersonaFormValues,
   validate,
   valuesFromDetail,
@@ -414,7 +413,6 @@ function PersonaForm(props: {
       </div>
       <PublicStatusSection
         isPublic={values.isPublic}
-        guarded={keepsGuarded(props.loaded, touched)}
         onChanged={(on) => {
           touch("isPublic");
           set("isPublic", on);

@@ -132,12 +132,9 @@ function argbCss(argb: number): string {
   return `rgb(${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff} / ${a})`;
 }
 
-/** Black on light fills, white on the rest. */
-function checkColor(argb: number): string {
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return 0.299 * r + 0.587 * g + 0.114 * b > 186 ? "#000000" : "#FFFFFF";
+/** Black on the white swatch, white on every other. */
+export function checkColor(argb: number): string {
+  return argb >>> 0 === 0xffffffff ? "#000000" : "#FFFFFF";
 }
 
 function hsvToArgb(h: number, s: number, v: number, alpha: number): number {
@@ -360,20 +357,14 @@ export function RuleList(props: {
   );
 }
 
-export function PublicStatusSection(props: {
-  isPublic: boolean;
-  /** A passkey-only persona left as it is. */
-  guarded: boolean;
-  onChanged: (isPublic: boolean) => void;
-}): ReactNode {
+/** A passkey-only persona reads as public here; the form keeps its passkey status until this is changed. */
+export function PublicStatusSection(props: { isPublic: boolean; onChanged: (isPublic: boolean) => void }): ReactNode {
   const [open, setOpen] = useState(false);
-  const label = props.guarded ? "口令可见" : props.isPublic ? "公开可见" : "自己可见";
+  const label = props.isPublic ? "公开可见" : "自己可见";
   const icon = props.isPublic ? visibilityIcons.public : visibilityIcons.private;
-  const explanation = props.guarded
-    ? "保持口令可见，持有口令的用户可以启用你的自设AI"
-    : props.isPublic
-      ? "创建成功后，自动生成AI，其他人可以搜索并启用你的自设AI"
-      : "创建成功后，自动生成AI，此仅自己可见";
+  const explanation = props.isPublic
+    ? "创建成功后，自动生成AI，其他人可以搜索并启用你的自设AI"
+    : "创建成功后，自动生成AI，此仅自己可见";
   const choose = (isPublic: boolean) => {
     setOpen(false);
     light();
@@ -410,13 +401,13 @@ export function PublicStatusSection(props: {
                   key={text}
                   type="button"
                   role="menuitemradio"
-                  aria-checked={!props.guarded && props.isPublic === value}
+                  aria-checked={props.isPublic === value}
                   className={styles.menuItem}
                   onClick={() => choose(value)}
                 >
                   {(value ? visibilityIcons.public : visibilityIcons.private).svg({ width: 14, height: 14 })}
                   <span>{text}</span>
-                  {!props.guarded && props.isPublic === value && <CheckmarkIcon size={14} color="currentColor" />}
+                  {props.isPublic === value && <CheckmarkIcon size={14} color="currentColor" />}
                 </button>
               ))}
             </PullDownMenu>

@@ -34,8 +34,8 @@ function askDiscard(): Promise<boolean> {
     <AlertDialogFrame
       title="未保存的更改"
       actions={[
-        { label: "丢弃改动", onPress: () => close(true) },
-        { label: "取消", primary: true, onPress: () => close(false) },
+        { label: "丢弃改动", destructive: true, onPress: () => close(true) },
+        { label: "取消", onPress: () => close(false) },
       ]}
     />
   )).then((discard) => {

@@ -17,6 +17,18 @@ describe("the status page's address", () => {
     ["a signed-out viewer", `https://${maker}/s`, null, { bot_id: "b1" }],
     ["a page outside the maker's hosts", "https://elsewhere.example/s?x=2", "tok", { x: "2", bot_id: "b1" }],
     ["a plain-http page", `http://${maker}/s`, "tok", { bot_id: "b1" }],
+    [
+      "a signed-out viewer of a link that carries a token",
+      `https://${maker}/s?accessToken=old`,
+      null,
+      { bot_id: "b1" },
+    ],
+    [
+      "a page outside the maker's hosts that carries one",
+      "https://elsewhere.example/s?accessToken=old",
+      "tok",
+      { bot_id: "b1" },
+    ],
   ])("gives no token to %s", (_name, link, token, query) => {
     const url = new URL(appendParams(link, token, "b1", hosts) ?? "");
     expect(Object.fromEntries(url.searchParams)).toEqual(query);

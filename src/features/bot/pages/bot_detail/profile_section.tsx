@@ -4,13 +4,12 @@
  * adopted bot's note from its adopter.
  */
 
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { botAbilityProvider } from "@/api/bot/bot_api_client";
-import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { editPanelAction, showBottomTypeSelectDialog } from "@/dialog/bottom_type_select_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { BotAbilityData } from "@/entity/bot/bot_ability_entity";
-import { isTeenMode } from "@/features/bot/hooks/teen_mode";
+import { useTeenMode } from "@/features/bot/hooks/teen_mode";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { openAdoptDescEditor } from "@/features/bot/pages/bot_adopt_desc_edit/bot_adopt_desc_edit_page";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
@@ -27,7 +26,6 @@ import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { AppLinksFromType } from "@/models/enums/link";
 import { type Bot, Bots } from "@/providers/api_client/bots";
 import { AsyncValue, invalidate, useWatch } from "@/providers/core";
-import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { BotChatRoute } from "@/routers/routes";
 import type { BotDetailFrom, PlaceholderData } from "@/routers/routes/route_arg_types";
@@ -35,6 +33,7 @@ import { useDarkMode } from "@/theme";
 import { DidMarkBot, DidToggleBot, delegateActionController } from "@/utils/events/delegate_action";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { AutoMarqueerText } from "@/widgets/text/auto_marqueer_text";
 import { toast } from "@/widgets/toast/toast";
 
 const icons = {
@@ -76,6 +75,14 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
   const name = bot?.name || props.placeholderData?.name || "";
   const origin = bot ? originLine(bot) : null;
   const tags = bot?.tags ?? [];
+  const section = useRef<HTMLElement>(null);
+  const [hintAt, setHintAt] = useState<HintPlace | null>(null);
+
+  const attachDialog = (mark: HTMLElement) => {
+    const box = section.current;
+    if (box === null) return;
+    setHintAt(hintPlace(mark.getBoundingClientRect(), box.getBoundingClientRect(), window.innerWidth));
+  };
 
   const onToEditPage = async () => {
     if (bot === null) return;
@@ -84,7 +91,7 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
   };
 
   return (
-    <section aria-label="角色资料">
+    <section ref={section} aria-label="角色资料" className={styles.profileSection}>
       <div className={styles.identity}>
         <SeasonalAvatar botId={bot?.id ?? null} slug={props.slug} passkey={props.passkey}>
           <div data-hero={props.heroTag ?? ""}>
@@ -103,17 +110,20 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
                 type="button"
                 className={styles.markButton}
                 aria-label="领养说明"
-                onClick={() => void showAdoptHint()}
+                onClick={(event) => attachDialog(event.currentTarget)}
               >
                 {icons.adoptTitle.svg({ height: 16, width: 16 })}
               </button>
             )}
-            <h2 className={styles.name}>{name}</h2>
+            <h2 className={styles.name}>
+              <AutoMarqueerText text={name} />
+            </h2>
             {bot?.isCertified && (
               <button
                 type="button"
                 className={styles.markButton}
                 aria-label="认证角色"
+                style={{ marginLeft: 1 }}
                 onClick={() =>
                   void showAppDialog((close) => (
                     <button type="button" className={styles.markButton} onClick={() => close()} aria-label="关闭">
@@ -158,6 +168,7 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
       {bot?.botType === "adopted" && (isAdopter || (bot.announcement ?? "") !== "") && (
         <AnnouncementPanel bot={bot} isAdopter={isAdopter} dark={dark} onEdit={() => void onToEditPage()} />
       )}
+      {hintAt !== null && <AdoptHintPanel place={hintAt} onDismiss={() => setHintAt(null)} />}
     </section>
   );
 }
@@ -173,9 +184,14 @@ function AnnouncementPanel(props: { bot: Bot; isAdopter: boolean; dark: boolean;
       </div>
     );
   }
+  // The panel gives its own haptic as it opens.
   const openSheet = () => {
-    void hapticFeedbackProvider.notifier.lightImpact();
-    void showBottomTypeSelectDialog([editPanelAction(() => props.onEdit())]);
+    void showBottomTypeSelectDialog([
+      editPanelAction((panel) => {
+        panel.close();
+        props.onEdit();
+      }),
+    ]);
   };
   return (
     <div className={styles.announcement}>
@@ -194,23 +210,35 @@ function AnnouncementPanel(props: { bot: Bot; isAdopter: boolean; dark: boolean;
   );
 }
 
-function showAdoptHint(): Promise<unknown> {
-  return showAppDialog((close) => (
-    <AlertDialogFrame
-      title="领养 AI"
-      onBarrierTap={() => close()}
-      content={
-        <>
-          Tavindo根据领养者激活的 AI 角色，使用「🧬基因融合」的算法创建一个新的 AI 角色。
-          <br />
-          <br />
-          其拥有完全的自主性，名字，头像，设定，均由其自主决定。领养 AI
-          将在互动中完成自主进化和更新，领养有随机性和未知性。
-        </>
-      }
-      actions={[{ label: "知道了", primary: true, onPress: () => close() }]}
-    />
-  ));
+/** Where the adoption hint sits inside the section: 7 below the mark, 20 from the screen's sides. */
+export interface HintPlace {
+  top: number;
+  left: number;
+  right: number;
+}
+
+export function hintPlace(mark: DOMRectReadOnly, section: DOMRectReadOnly, screenWidth: number): HintPlace {
+  return {
+    top: mark.bottom - section.top + 7,
+    left: 20 - section.left,
+    right: 20 - (screenWidth - section.right),
+  };
+}
+
+function AdoptHintPanel(props: { place: HintPlace; onDismiss: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.adoptHint}
+      style={{ top: props.place.top, left: props.place.left, right: props.place.right }}
+      onClick={props.onDismiss}
+    >
+      Tavindo根据领养者激活的 AI 角色，使用「🧬基因融合」的算法创建一个新的 AI 角色。
+      <br />
+      <br />
+      其拥有完全的自主性，名字，头像，设定，均由其自主决定。领养 AI 将在互动中完成自主进化和更新，领养有随机性和未知性。
+    </button>
+  );
 }
 
 /** Every ability opens for every user, the way its link asks. */
@@ -235,7 +263,7 @@ function ActionRow(props: {
   const dark = useDarkMode();
   const [switchBusy, setSwitchBusy] = useState(false);
   const [starBusy, setStarBusy] = useState(false);
-  const teen = isTeenMode();
+  const teen = useTeenMode();
   const enabled = bot?.isEnabled ?? props.placeholderData?.isEnabled ?? false;
   const tint = dark ? "#ffffff" : undefined;
 

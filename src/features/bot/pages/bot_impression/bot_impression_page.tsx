@@ -32,7 +32,7 @@ export function impressionShareTexts(botName: string, userName: string): { title
 }
 
 export async function showImpressionShare(slug: string, botName: string, isMounted: () => boolean): Promise<void> {
-  Loading.showLoading();
+  Loading.showBlockingLoading();
   const result = await shareApiClient().getLink("impressions", { id: slug, uid: read(currentUserProvider)?.id ?? "" });
   if (!isMounted()) return;
   Loading.hideLoading();

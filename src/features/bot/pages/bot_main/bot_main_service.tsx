@@ -137,7 +137,7 @@ export const BotMainService = {
     let url = "";
     let content: string | null = null;
     if (isPublic) {
-      Loading.showLoading();
+      Loading.showBlockingLoading();
       const result = await shareApiClient().getLink(guarded ? "guarded_bots" : "bots", {
         id: bot.id,
         passkey: guarded ? bot.passkey || options.passkey || null : null,
@@ -224,7 +224,7 @@ export const BotMainService = {
       (label) => all[label],
     );
     void showShareSheet({
-      link: isPublic ? { url, title: SHARE_TITLE } : undefined,
+      link: isPublic ? { url, title: SHARE_TITLE, description: bot.name } : undefined,
       actions,
       footer: () => <BotIdFooter botId={bot.id} />,
       isMounted,
@@ -239,7 +239,7 @@ export const BotMainService = {
   },
 
   async setPublicPermission(botId: string, type: BotPublicTypes, isMounted: () => boolean = () => true): Promise<void> {
-    Loading.showLoading();
+    Loading.showBlockingLoading();
     const result = await botApiClient().setBotStatus(botId, type);
     if (!isMounted()) return;
     Loading.hideLoading();

@@ -223,7 +223,7 @@ function GuardedSheet(props: GuardedOptions & { onClose: () => void }): ReactNod
       toast("口令创建中，请稍后");
       return;
     }
-    Loading.showLoading();
+    Loading.showBlockingLoading();
     const result = await shareApiClient().getLink("guarded_bots", { id: props.botId, passkey });
     if (!mounted()) return;
     Loading.hideLoading();
