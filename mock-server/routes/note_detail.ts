@@ -1,11 +1,11 @@
 /** The note detail page's own calls: a bot comment's rewrite, and the comments' voice files. */
 import { toneWav } from "../areas/media";
 import { modifyNoteComment } from "../areas/note_detail";
-import { serveRow } from "../areas/route_rows";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { ok } from "../envelope";
 import { readJsonObject, textField } from "../request_body";
+import { serveRow } from "../serve_rows";
 
 export const noteDetailRoutes: RouteArea = (routers, { state, tokens }) => {
   serveRow(routers, "NoteCommentApi.commentsModify", async (c) => {

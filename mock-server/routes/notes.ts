@@ -5,12 +5,11 @@
 import type { Context } from "hono";
 import { commentJson, refuseSensitive } from "../areas/note_detail";
 import { type NoteRecord, notesArea } from "../areas/notes";
-import { rowNamed, serveRow } from "../areas/route_rows";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { invalidParams, ok } from "../envelope";
 import { type JsonObject, readJsonObject, textField } from "../request_body";
-import { serveRows } from "../serve_rows";
+import { rowNamed, serveRow, serveRows } from "../serve_rows";
 
 const LIMIT_MAX = 200;
 

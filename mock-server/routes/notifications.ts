@@ -3,11 +3,11 @@ import type { Context } from "hono";
 import { chatWorld, messagePreview } from "../areas/chat";
 import { type NotificationRecord, notesArea } from "../areas/notes";
 import { noticesArea } from "../areas/notices";
-import { serveRow } from "../areas/route_rows";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { readJsonObject, textField } from "../request_body";
+import { serveRow } from "../serve_rows";
 
 export const notificationRoutes: RouteArea = (routers, { state, tokens }) => {
   const area = () => notesArea(state);
