@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -203,6 +204,22 @@ test("comment actions: redo states, inner thoughts, a refused like, and voice", 
   await row(page, redoSlug).getByRole("button", { name: "点赞" }).click();
   await expect(page.getByText("点赞失败，点赞太频繁")).toBeVisible();
   await expect(row(page, redoSlug).getByRole("button", { name: "点赞" })).toHaveAttribute("aria-pressed", "false");
+  // Once the server agrees, the synced row turns liked and the burst plays.
+  await row(page, redoSlug).getByRole("button", { name: "点赞" }).click();
+  await expect(row(page, redoSlug).locator("[data-like-burst]")).toBeVisible({ timeout: 10_000 });
+  await expect(row(page, redoSlug).locator("[data-like-burst]")).toHaveCount(0);
+
+  // What the page handed to analytics: a view, then each action with the note's label and the bot.
+  const events = async () =>
+    ((await app.statistics(page))?.sensors ?? []).map((e: { properties: Record<string, unknown> }) => e.properties);
+  const slug = await noteSlug(page);
+  await expect
+    .poll(async () => (await events()).filter((p) => p.operation_type).map((p) => p.operation_type))
+    .toEqual(["还原", "恢复", "查看内心OS", "删除内心OS", "点赞"]);
+  const recorded = await events();
+  expect(recorded[0]).toEqual({ page_source: "笔记列表", note_id: slug, note_type: "笔记" });
+  expect(recorded.find((p) => p.operation_type === "点赞")).toMatchObject({ note_id: slug, note_type: "笔记" });
+  expect(recorded.find((p) => p.operation_type === "点赞")?.bot_id).toEqual(expect.any(String));
 
   // A ready voice plays with no request, pauses, resumes.
   const voice = row(page, osSlug).locator("[data-voice]");
@@ -326,12 +343,27 @@ for (const scheme of ["light", "dark"] as const) {
       "notification_settings",
     ]);
     await expect(sheet.getByRole("switch", { name: "语音回复" })).toBeVisible();
+    // A tap on the row beside its switch flips the switch as well.
+    const botComment = sheet.getByRole("switch", { name: "启用AI评论" });
+    const before = await botComment.getAttribute("aria-checked");
+    await sheet.getByText("启用AI评论", { exact: true }).click();
+    await expect.poll(async () => (await puts()).length).toBe(2);
+    expect((await puts())[1].body).toMatchObject({ bot_comment: before !== "true" });
+    await expect(botComment).toBeVisible();
     await sheet.getByRole("button", { name: /AI评论概率/ }).click();
     const menu = page.getByRole("menu");
     await expect(menu.getByRole("menuitem")).toHaveText([/^最高/, /^高/, /^中/, /^低/]);
     await menu.getByRole("menuitem", { name: /^低/ }).click();
     await expect.poll(async () => (await puts()).at(-1)?.body).toMatchObject({ bot_comment_rate: "low" });
     await expect(sheet.getByRole("button", { name: /AI评论概率/ })).toContainText("低");
+    await sheet.getByRole("button", { name: /AI评论概率/ }).click();
+    await expect(page.getByRole("menu").getByRole("menuitem", { name: /^低/ })).toHaveAttribute("aria-current", "true");
+    await page.getByRole("button", { name: "关闭菜单" }).click();
+    const functions = async () =>
+      ((await app.statistics(page))?.sensors ?? [])
+        .map((e: { properties: Record<string, unknown> }) => e.properties.function_name)
+        .filter(Boolean);
+    await expect.poll(functions).toEqual(["语音回复", "启用AI评论", "AI评论概率"]);
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect(sheet).toHaveCount(0);
   });
