@@ -480,7 +480,12 @@ test.describe("the session a note carries", () => {
   test("a note written during a session and the session's own note show its label, and the label opens the result", async ({
     page,
   }) => {
-    await startSession(page, "约会");
+    // The editor's first-visit notices have tests of their own.
+    await startSession(page, "约会", {
+      ai_generate_prompt: true,
+      kBot_Persona_Click_Mount: true,
+      mention_tips_toasted: true,
+    });
     expect(await control({ backdateSeconds: 1800 })).not.toBeNull();
     await page.reload();
     await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
