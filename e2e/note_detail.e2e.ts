@@ -247,12 +247,19 @@ test("a locked voice asks before it unlocks, and plays once unlocked", async ({ 
   const voice = row(page, seeded.commentIds[0]).locator("[data-voice]");
   await expect(voice).toHaveAttribute("data-voice", "locked");
   await voice.click();
-  await expect(page.getByText("解锁这条语音需要 5 宝石")).toBeVisible();
-  await page.getByRole("button", { name: "取消" }).click();
+  // The chat's own unlock question: the price, the free quota, "今日不再提示".
+  const hint = page.getByRole("dialog", { name: "TA 的语音消息" });
+  await expect(hint).toBeVisible();
+  await expect(hint).toContainText("需消耗");
+  await expect(hint).toContainText("5");
+  await expect(hint).toContainText(/免费额度 \d+\/\d+/);
+  await expectAccessible(page, "the comment voice's unlock question");
+  await hint.getByRole("button", { name: "关闭" }).click();
+  await expect(hint).toHaveCount(0);
   await expect(voice).toHaveAttribute("data-voice", "locked");
   expect(await requestsTo("/voice")).toHaveLength(0);
   await voice.click();
-  await page.getByRole("button", { name: "解锁", exact: true }).click();
+  await hint.getByRole("button", { name: "确定" }).click();
   await expect(voice).toHaveAttribute("data-voice", "playing");
   expect(await requestsTo("/voice")).toHaveLength(1);
   await expect.poll(async () => (await requestsTo("/payment/wallet")).length).toBeGreaterThan(0);

@@ -161,7 +161,8 @@ export function controlAccompany(state: AccompanyState, uid: string, input: Acco
 }
 
 const KIND_NAMES: Readonly<Record<AccompanyKind, string>> = { date: "约会", focus: "专注", sleep: "睡眠" };
-const KIND_COLOURS: Readonly<Record<AccompanyKind, string>> = { date: "#E2557B", focus: "#2D96FF", sleep: "#9680DB" };
+// Mid tones: readable on the light card, and still legible on the dark one.
+const KIND_COLOURS: Readonly<Record<AccompanyKind, string>> = { date: "#D6336C", focus: "#1874C4", sleep: "#7E63CF" };
 const KIND_SCENES: Readonly<Record<AccompanyKind, string>> = { date: "date", focus: "focus", sleep: "sleep" };
 
 function spentText(seconds: number): string {
