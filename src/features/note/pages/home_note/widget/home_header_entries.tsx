@@ -1,5 +1,6 @@
 /** The entries of the notes home header: the moments notice and the contacts entry. */
 import type { ReactNode } from "react";
+import { HomeMomentButton } from "@/features/note_detail/theme/note_theme_buttons";
 import { SvgGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme";
 import { prefsStore } from "@/utils/get_it";
@@ -24,33 +25,38 @@ export function avatarStripWidth(count: number): number {
   return n === 0 ? 0 : 26 + 13 * (n - 1);
 }
 
+/** The moments entry: its row inside the note theme's frame, the whole of it one tap. */
 export function HomeMoment(props: { notice: MomentNoticeView; onTap: () => void }): ReactNode {
   // Each circle has its place in the strip; the same picture may stand twice.
   const avatars = (props.notice.avatars ?? []).slice(0, 3).map((url, slot) => ({ url, left: 13 * slot }));
   const count = props.notice.unreadCount ?? 0;
   return (
     <button type="button" className={styles.moment} onClick={props.onTap} data-home-moment="">
-      <span style={{ width: 10 }} />
-      {avatars.length > 0 ? (
-        <span className={styles.avatars} style={{ width: avatarStripWidth(avatars.length) }}>
-          {avatars.map(({ url, left }) => (
-            <img
-              key={left}
-              src={url}
-              alt=""
-              className={styles.avatar}
-              style={{ left, boxShadow: left === 0 ? undefined : "-5px 0 4px rgba(0,0,0,0.14)" }}
-            />
-          ))}
+      <HomeMomentButton>
+        <span className={styles.momentRow}>
+          <span style={{ width: 10 }} />
+          {avatars.length > 0 ? (
+            <span className={styles.avatars} style={{ width: avatarStripWidth(avatars.length) }}>
+              {avatars.map(({ url, left }) => (
+                <img
+                  key={left}
+                  src={url}
+                  alt=""
+                  className={styles.avatar}
+                  style={{ left, boxShadow: left === 0 ? undefined : "-5px 0 4px rgba(0,0,0,0.14)" }}
+                />
+              ))}
+            </span>
+          ) : null}
+          <span style={{ width: 10 }} />
+          <span className={styles.momentText}>{props.notice.content ?? ""}</span>
+          {count >= 1 ? <span className={styles.badge}>{count}</span> : null}
+          <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ color: "var(--grey1)" }}>
+            <path d="m9 6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
+          </svg>
+          <span style={{ width: 16 }} />
         </span>
-      ) : null}
-      <span style={{ width: 10 }} />
-      <span className={styles.momentText}>{props.notice.content ?? ""}</span>
-      {count >= 1 ? <span className={styles.badge}>{count}</span> : null}
-      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ color: "var(--grey1)" }}>
-        <path d="m9 6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
-      </svg>
-      <span style={{ width: 16 }} />
+      </HomeMomentButton>
     </button>
   );
 }
