@@ -401,6 +401,22 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("an EMO note's mark explains the mode without offering to stop the explanation", async ({ page }) => {
+  await seedComments({ text: "有点难过", mode: "emo-strict", comments: [] });
+  await seedComments({ text: "睡前想想", mode: "sleep", comments: [] });
+  await signedIn(page);
+  await openNote(page, "睡前想想");
+  await expect(page.locator("[data-emo-mark]")).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).click();
+  await openNote(page, "有点难过");
+  await page.getByRole("button", { name: "EMO模式说明" }).click();
+  await expect(page.getByText("已激活")).toBeVisible();
+  await expect(page.getByText("不再提示")).toHaveCount(0);
+  await expectAccessible(page, "the EMO explanation from a note");
+  await page.getByRole("button", { name: "已了解" }).click();
+  await expect(page.getByText("已激活")).toHaveCount(0);
+});
+
 test("under short content the reply bar sits at the bottom, on the note and in its thread", async ({ page }) => {
   const { commentIds } = await seedComments({
     text: "短短一句",
