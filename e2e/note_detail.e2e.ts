@@ -288,7 +288,8 @@ for (const scheme of ["light", "dark"] as const) {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/theme-dialog-${scheme}.png` });
     await expectAccessible(page, `theme dialog ${scheme}`);
     await sheet.getByRole("button", { name: "主题3" }).click();
-    await expect(page.locator('[data-note-theme="theme3"]')).toHaveCount(1);
+    // The notes home under the page wears the theme too; only the note's own page is counted.
+    await expect(page.locator('[data-note-detail] [data-note-theme="theme3"]')).toHaveCount(1);
     await sheet.getByRole("button", { name: "关闭" }).click();
     await expect(page.locator("[data-note-theme]")).toHaveCount(0);
     expect(await readPref(page, "note_theme_type")).toBeUndefined();
