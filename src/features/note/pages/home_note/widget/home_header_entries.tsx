@@ -2,6 +2,9 @@
 import type { ReactNode } from "react";
 import { HomeMomentButton } from "@/features/note_detail/theme/note_theme_buttons";
 import { SvgGenImage } from "@/gen/assets";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
+import { childModelProvider } from "@/providers/child_model";
+import { useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme";
 import { prefsStore } from "@/utils/get_it";
 import styles from "./home_header_entries.module.css";
@@ -18,6 +21,7 @@ const contacts = {
 };
 
 export const CONTACTS_SHOWN_BADGE_KEY = "kContactsShownBadge";
+const HOME_FUNCTION_EVENT = "home_function_click";
 
 /** Up to three avatars, each covering the right half of the one before. */
 export function avatarStripWidth(count: number): number {
@@ -83,8 +87,11 @@ export function HeaderEntry(props: {
   );
 }
 
+/** Nothing at all while teen mode is on, its tap area included. */
 export function HomeNoteContactsEntry(props: { onOpen: () => void }): ReactNode {
   const dark = useDarkMode();
+  const teen = useWatch(childModelProvider);
+  if (teen === true) return null;
   return (
     <HeaderEntry
       anchor="contacts"
@@ -92,6 +99,7 @@ export function HomeNoteContactsEntry(props: { onOpen: () => void }): ReactNode 
       label="通讯录"
       onTap={() => {
         void prefsStore().setBool(CONTACTS_SHOWN_BADGE_KEY, true);
+        SensorsManager.onEvent(HOME_FUNCTION_EVENT, { function_name: "通讯录" });
         props.onOpen();
       }}
     />
