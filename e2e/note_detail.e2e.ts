@@ -404,7 +404,7 @@ for (const scheme of ["light", "dark"] as const) {
 
 test("an EMO note's mark explains the mode without offering to stop the explanation", async ({ page }) => {
   await seedComments({ text: "有点难过", mode: "emo-strict", comments: [] });
-  await seedComments({ text: "睡前想想", mode: "sleep", comments: [] });
+  await seedComments({ text: "睡前想想", comments: [] });
   await signedIn(page);
   await openNote(page, "睡前想想");
   await expect(page.locator("[data-emo-mark]")).toHaveCount(0);
