@@ -118,6 +118,32 @@ test.describe("the companion page", () => {
   });
 });
 
+test.describe("the background picture", () => {
+  test("an own picture is uploaded behind 上传中... and 使用默认 goes back to the scene's own", async ({ page }) => {
+    await openCompanion(page);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await page.getByRole("button", { name: "背景图默认" }).click();
+    const dialog = page.getByRole("dialog").filter({ hasText: "请选择图片来源" });
+    await expect(dialog.getByRole("button")).toHaveText(["相册", "相机", "使用默认", "取消"]);
+    await expectAccessible(page, "the background source dialog");
+    const chooser = page.waitForEvent("filechooser");
+    await dialog.getByRole("button", { name: "相册" }).click();
+    const png = Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+      "base64",
+    );
+    await (await chooser).setFiles({ name: "sky.png", mimeType: "image/png", buffer: png });
+    await expect(page.getByRole("button", { name: "背景图自定义" })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: "背景图自定义" }).click();
+    await page
+      .getByRole("dialog")
+      .filter({ hasText: "请选择图片来源" })
+      .getByRole("button", { name: "使用默认" })
+      .click();
+    await expect(page.getByRole("button", { name: "背景图默认" })).toBeVisible();
+  });
+});
+
 test.describe("the music sheet", () => {
   const cells = (page: Page) => page.getByRole("dialog", { name: "背景音" }).getByRole("button", { pressed: true });
 

@@ -41,6 +41,7 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
 import type { Persona } from "@/models/dto/domain_personas";
+import { imagePickerPlatform } from "@/platform/image_picker/image_picker_platform";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { AsyncValue, invalidate, read, readFuture, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -49,7 +50,7 @@ import type { PageProps } from "@/routers/route";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { CommonUtil } from "@/utils/common_util";
-import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { COMPANION_BACKGROUND_PURPOSE, ImagePickUtils } from "@/utils/image_pick_utils";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -371,23 +372,33 @@ export default function CompanionPage(_props: PageProps): ReactNode {
   };
 
   const onImage = async () => {
-    const file = await ImagePickUtils.pickImage({
+    const context = {
       get mounted() {
         return mounted.current;
       },
-    });
+    };
+    const source = await ImagePickUtils.showImageSourceOrDefaultDialog(context, COMPANION_BACKGROUND_PURPOSE);
+    if (!source || !mounted.current) return;
+    if (source === "default") {
+      setChoice({ backgroundImage: null });
+      return;
+    }
+    const file = await imagePickerPlatform().pick(source);
     if (!file || !mounted.current) return;
     const uid = currentUid();
     if (uid === "") {
       toast("请先登录");
       return;
     }
+    const closeLoading = showStartLoading("上传中...");
     try {
       const url = await uploadApiClient().uploadImageFileToBucket(file, objectName(uid, "avatar", file.name));
       if (mounted.current) setChoice({ backgroundImage: url });
     } catch (error) {
       LogManager.w(`陪伴背景上传失败: ${error instanceof Error ? error.message : String(error)}`);
       if (mounted.current) toast("上传失败，请重试");
+    } finally {
+      closeLoading();
     }
   };
 
