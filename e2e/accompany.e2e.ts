@@ -122,7 +122,7 @@ test.describe("the background picture", () => {
   test("an own picture is uploaded behind 上传中... and 使用默认 goes back to the scene's own", async ({ page }) => {
     await openCompanion(page);
     await page.getByRole("button", { name: "约会", exact: true }).click();
-    await page.getByRole("button", { name: "背景图默认" }).click();
+    await page.getByRole("button", { name: /^背景图\s*默认$/ }).click();
     const dialog = page.getByRole("dialog").filter({ hasText: "请选择图片来源" });
     await expect(dialog.getByRole("button")).toHaveText(["相册", "相机", "使用默认", "取消"]);
     await expectAccessible(page, "the background source dialog");
@@ -133,14 +133,14 @@ test.describe("the background picture", () => {
       "base64",
     );
     await (await chooser).setFiles({ name: "sky.png", mimeType: "image/png", buffer: png });
-    await expect(page.getByRole("button", { name: "背景图自定义" })).toBeVisible({ timeout: 15_000 });
-    await page.getByRole("button", { name: "背景图自定义" }).click();
+    await expect(page.getByRole("button", { name: /^背景图\s*自定义$/ })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: /^背景图\s*自定义$/ }).click();
     await page
       .getByRole("dialog")
       .filter({ hasText: "请选择图片来源" })
       .getByRole("button", { name: "使用默认" })
       .click();
-    await expect(page.getByRole("button", { name: "背景图默认" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^背景图\s*默认$/ })).toBeVisible();
   });
 });
 
