@@ -123,8 +123,10 @@ test.describe("the background picture", () => {
     await openCompanion(page);
     await page.getByRole("button", { name: "约会", exact: true }).click();
     await page.getByRole("button", { name: /^背景图\s*默认$/ }).click();
-    const dialog = page.getByRole("dialog").filter({ hasText: "请选择图片来源" });
-    await expect(dialog.getByRole("button")).toHaveText(["相册", "相机", "使用默认", "取消"]);
+    const dialog = page.getByRole("alertdialog", { name: "请选择图片来源" });
+    for (const action of ["相册", "相机", "使用默认", "取消"]) {
+      await expect(dialog.getByRole("button", { name: action, exact: true })).toBeVisible();
+    }
     await expectAccessible(page, "the background source dialog");
     const chooser = page.waitForEvent("filechooser");
     await dialog.getByRole("button", { name: "相册" }).click();
@@ -135,11 +137,7 @@ test.describe("the background picture", () => {
     await (await chooser).setFiles({ name: "sky.png", mimeType: "image/png", buffer: png });
     await expect(page.getByRole("button", { name: /^背景图\s*自定义$/ })).toBeVisible({ timeout: 15_000 });
     await page.getByRole("button", { name: /^背景图\s*自定义$/ }).click();
-    await page
-      .getByRole("dialog")
-      .filter({ hasText: "请选择图片来源" })
-      .getByRole("button", { name: "使用默认" })
-      .click();
+    await page.getByRole("alertdialog", { name: "请选择图片来源" }).getByRole("button", { name: "使用默认" }).click();
     await expect(page.getByRole("button", { name: /^背景图\s*默认$/ })).toBeVisible();
   });
 });

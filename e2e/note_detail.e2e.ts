@@ -66,6 +66,14 @@ test("a new note gets the bots' comments, and deleting it goes back to the list 
   await expect(page.getByText("角色回复均由AI生成，仅供参考")).toBeVisible();
   const sent = await requestsTo("/comments/");
   expect(sent.at(-1)?.body).toEqual({ content: "今天好开心" });
+  // The sent comment is handed to analytics with the note it belongs to.
+  const published = async () =>
+    ((await app.statistics(page))?.sensors ?? [])
+      .map((e: { properties: Record<string, unknown> }) => e.properties)
+      .filter((p) => p.operation_type === "发布评论");
+  await expect
+    .poll(published)
+    .toEqual([{ note_id: expect.any(String), note_type: "笔记", operation_type: "发布评论" }]);
 
   // The user's own comment offers no reply, like, gemstone or inner thought.
   const mine = page.locator("article[data-mine]");
