@@ -118,6 +118,30 @@ test.describe("the companion page", () => {
   });
 });
 
+test.describe("the background picture", () => {
+  test("an own picture is uploaded behind 上传中... and 使用默认 goes back to the scene's own", async ({ page }) => {
+    await openCompanion(page);
+    await page.getByRole("button", { name: "约会", exact: true }).click();
+    await page.getByRole("button", { name: /^背景图\s*默认$/ }).click();
+    const dialog = page.getByRole("alertdialog", { name: "请选择图片来源" });
+    for (const action of ["相册", "相机", "使用默认", "取消"]) {
+      await expect(dialog.getByRole("button", { name: action, exact: true })).toBeVisible();
+    }
+    await expectAccessible(page, "the background source dialog");
+    const chooser = page.waitForEvent("filechooser");
+    await dialog.getByRole("button", { name: "相册" }).click();
+    const png = Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+      "base64",
+    );
+    await (await chooser).setFiles({ name: "sky.png", mimeType: "image/png", buffer: png });
+    await expect(page.getByRole("button", { name: /^背景图\s*自定义$/ })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole("button", { name: /^背景图\s*自定义$/ }).click();
+    await page.getByRole("alertdialog", { name: "请选择图片来源" }).getByRole("button", { name: "使用默认" }).click();
+    await expect(page.getByRole("button", { name: /^背景图\s*默认$/ })).toBeVisible();
+  });
+});
+
 test.describe("the music sheet", () => {
   const cells = (page: Page) => page.getByRole("dialog", { name: "背景音" }).getByRole("button", { pressed: true });
 
@@ -473,6 +497,66 @@ test.describe("a running session in the notes header", () => {
       .poll(async () => (await standIn.requests()).some((r) => r.path === "/api/v4/accompany/sessions/progress"))
       .toBe(true);
     await expect(page.getByRole("button", { name: "恢复陪伴" })).toHaveCount(0);
+  });
+});
+
+test.describe("the session a note carries", () => {
+  test("a note written during a session and the session's own note show its label, and the label opens the result", async ({
+    page,
+  }) => {
+    // The editor's first-visit notices have tests of their own.
+    await startSession(page, "约会", {
+      ai_generate_prompt: true,
+      kBot_Persona_Click_Mount: true,
+      mention_tips_toasted: true,
+    });
+    expect(await control({ backdateSeconds: 1800 })).not.toBeNull();
+    await page.reload();
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+
+    // A note from the editor while the session runs belongs to it.
+    await page.getByRole("button", { name: "写笔记" }).click();
+    const field = page.getByRole("textbox", { name: "笔记内容" });
+    await field.click();
+    await page.keyboard.type("陪伴的时候写的");
+    await page.getByRole("button", { name: "完成" }).click();
+    await expect(field).toHaveCount(0);
+    const during = page.locator("[data-note-id]").filter({ hasText: "陪伴的时候写的" }).first();
+    await expect(during.locator("[data-accompany-label]")).toHaveText(/^林小雨 约会 3\d分钟$/, { timeout: 15_000 });
+    if (SHOTS) {
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.screenshot({ path: `${SHOTS}/note-session-label-${scheme}.png` });
+      }
+      await page.emulateMedia({ colorScheme: "light" });
+    }
+    // The scene's picture has loaded: no spinner stands in for it.
+    await expect(during.locator("[data-accompany-label] img[data-loaded]")).toHaveCount(1);
+    await expect(during.locator('[data-accompany-label] [role="progressbar"]')).toHaveCount(0);
+
+    // The session ends; its own note lands on the companion list with the same label.
+    await page.getByRole("button", { name: "恢复陪伴" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
+    await page.getByRole("button", { name: "停止陪伴" }).click();
+    const finish = page.getByRole("button", { name: "长按完成陪伴" });
+    await finish.hover();
+    await page.mouse.down();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractPicRoute"]);
+    await page.mouse.up();
+    await page.getByRole("button", { name: "发布笔记" }).click();
+    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+    await sheet.getByRole("textbox").fill("这次陪伴的笔记");
+    await sheet.getByRole("button", { name: "保存" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    const own = page.locator('[data-notes-list="companion"] [data-note-id]').filter({ hasText: "这次陪伴的笔记" });
+    const label = own.locator("[data-accompany-label]");
+    await expect(label).toHaveText(/^林小雨 约会 \d+(秒|分钟)$/, { timeout: 15_000 });
+    await expectAccessible(page, "a session note's label on the companion list");
+
+    // A tap on the label loads the session and opens its result.
+    await label.click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractPicRoute"]);
+    await expect(page.getByRole("heading", { name: "和林小雨一起约会" })).toBeVisible();
   });
 });
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -65,6 +66,14 @@ test("a new note gets the bots' comments, and deleting it goes back to the list 
   await expect(page.getByText("角色回复均由AI生成，仅供参考")).toBeVisible();
   const sent = await requestsTo("/comments/");
   expect(sent.at(-1)?.body).toEqual({ content: "今天好开心" });
+  // The sent comment is handed to analytics with the note it belongs to.
+  const published = async () =>
+    ((await app.statistics(page))?.sensors ?? [])
+      .map((e: { properties: Record<string, unknown> }) => e.properties)
+      .filter((p) => p.operation_type === "发布评论");
+  await expect
+    .poll(published)
+    .toEqual([{ note_id: expect.any(String), note_type: "笔记", operation_type: "发布评论" }]);
 
   // The user's own comment offers no reply, like, gemstone or inner thought.
   const mine = page.locator("article[data-mine]");
@@ -203,6 +212,22 @@ test("comment actions: redo states, inner thoughts, a refused like, and voice", 
   await row(page, redoSlug).getByRole("button", { name: "点赞" }).click();
   await expect(page.getByText("点赞失败，点赞太频繁")).toBeVisible();
   await expect(row(page, redoSlug).getByRole("button", { name: "点赞" })).toHaveAttribute("aria-pressed", "false");
+  // Once the server agrees, the synced row turns liked and the burst plays.
+  await row(page, redoSlug).getByRole("button", { name: "点赞" }).click();
+  await expect(row(page, redoSlug).locator("[data-like-burst]")).toBeVisible({ timeout: 10_000 });
+  await expect(row(page, redoSlug).locator("[data-like-burst]")).toHaveCount(0);
+
+  // What the page handed to analytics: a view, then each action with the note's label and the bot.
+  const events = async () =>
+    ((await app.statistics(page))?.sensors ?? []).map((e: { properties: Record<string, unknown> }) => e.properties);
+  const slug = await noteSlug(page);
+  await expect
+    .poll(async () => (await events()).filter((p) => p.operation_type).map((p) => p.operation_type))
+    .toEqual(["还原", "恢复", "查看内心OS", "删除内心OS", "点赞"]);
+  const recorded = await events();
+  expect(recorded[0]).toEqual({ page_source: "笔记列表", note_id: slug, note_type: "笔记" });
+  expect(recorded.find((p) => p.operation_type === "点赞")).toMatchObject({ note_id: slug, note_type: "笔记" });
+  expect(recorded.find((p) => p.operation_type === "点赞")?.bot_id).toEqual(expect.any(String));
 
   // A ready voice plays with no request, pauses, resumes.
   const voice = row(page, osSlug).locator("[data-voice]");
@@ -230,12 +255,19 @@ test("a locked voice asks before it unlocks, and plays once unlocked", async ({ 
   const voice = row(page, seeded.commentIds[0]).locator("[data-voice]");
   await expect(voice).toHaveAttribute("data-voice", "locked");
   await voice.click();
-  await expect(page.getByText("解锁这条语音需要 5 宝石")).toBeVisible();
-  await page.getByRole("button", { name: "取消" }).click();
+  // The chat's own unlock question: the price, the free quota, "今日不再提示".
+  const hint = page.getByRole("dialog", { name: "TA 的语音消息" });
+  await expect(hint).toBeVisible();
+  await expect(hint).toContainText("需消耗");
+  await expect(hint).toContainText("5");
+  await expect(hint).toContainText(/免费额度 \d+\/\d+/);
+  await expectAccessible(page, "the comment voice's unlock question");
+  await hint.getByRole("button", { name: "关闭" }).click();
+  await expect(hint).toHaveCount(0);
   await expect(voice).toHaveAttribute("data-voice", "locked");
   expect(await requestsTo("/voice")).toHaveLength(0);
   await voice.click();
-  await page.getByRole("button", { name: "解锁", exact: true }).click();
+  await hint.getByRole("button", { name: "确定" }).click();
   await expect(voice).toHaveAttribute("data-voice", "playing");
   expect(await requestsTo("/voice")).toHaveLength(1);
   await expect.poll(async () => (await requestsTo("/payment/wallet")).length).toBeGreaterThan(0);
@@ -264,7 +296,8 @@ for (const scheme of ["light", "dark"] as const) {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/theme-dialog-${scheme}.png` });
     await expectAccessible(page, `theme dialog ${scheme}`);
     await sheet.getByRole("button", { name: "主题3" }).click();
-    await expect(page.locator('[data-note-theme="theme3"]')).toHaveCount(1);
+    // The notes home under the page wears the theme too; only the note's own page is counted.
+    await expect(page.locator('[data-note-detail] [data-note-theme="theme3"]')).toHaveCount(1);
     await sheet.getByRole("button", { name: "关闭" }).click();
     await expect(page.locator("[data-note-theme]")).toHaveCount(0);
     expect(await readPref(page, "note_theme_type")).toBeUndefined();
@@ -326,12 +359,27 @@ for (const scheme of ["light", "dark"] as const) {
       "notification_settings",
     ]);
     await expect(sheet.getByRole("switch", { name: "语音回复" })).toBeVisible();
+    // A tap on the row beside its switch flips the switch as well.
+    const botComment = sheet.getByRole("switch", { name: "启用AI评论" });
+    const before = await botComment.getAttribute("aria-checked");
+    await sheet.getByText("启用AI评论", { exact: true }).click();
+    await expect.poll(async () => (await puts()).length).toBe(2);
+    expect((await puts())[1].body).toMatchObject({ bot_comment: before !== "true" });
+    await expect(botComment).toBeVisible();
     await sheet.getByRole("button", { name: /AI评论概率/ }).click();
     const menu = page.getByRole("menu");
     await expect(menu.getByRole("menuitem")).toHaveText([/^最高/, /^高/, /^中/, /^低/]);
     await menu.getByRole("menuitem", { name: /^低/ }).click();
     await expect.poll(async () => (await puts()).at(-1)?.body).toMatchObject({ bot_comment_rate: "low" });
     await expect(sheet.getByRole("button", { name: /AI评论概率/ })).toContainText("低");
+    await sheet.getByRole("button", { name: /AI评论概率/ }).click();
+    await expect(page.getByRole("menu").getByRole("menuitem", { name: /^低/ })).toHaveAttribute("aria-current", "true");
+    await page.getByRole("button", { name: "关闭菜单" }).click();
+    const functions = async () =>
+      ((await app.statistics(page))?.sensors ?? [])
+        .map((e: { properties: Record<string, unknown> }) => e.properties.function_name)
+        .filter(Boolean);
+    await expect.poll(functions).toEqual(["语音回复", "启用AI评论", "AI评论概率"]);
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect(sheet).toHaveCount(0);
   });
@@ -361,6 +409,22 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(gem).toBeVisible();
   });
 }
+
+test("an EMO note's mark explains the mode without offering to stop the explanation", async ({ page }) => {
+  await seedComments({ text: "有点难过", mode: "emo-strict", comments: [] });
+  await seedComments({ text: "睡前想想", comments: [] });
+  await signedIn(page);
+  await openNote(page, "睡前想想");
+  await expect(page.locator("[data-emo-mark]")).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).click();
+  await openNote(page, "有点难过");
+  await page.getByRole("button", { name: "EMO模式说明" }).click();
+  await expect(page.getByText("已激活")).toBeVisible();
+  await expect(page.getByText("不再提示")).toHaveCount(0);
+  await expectAccessible(page, "the EMO explanation from a note");
+  await page.getByRole("button", { name: "已了解" }).click();
+  await expect(page.getByText("已激活")).toHaveCount(0);
+});
 
 test("under short content the reply bar sits at the bottom, on the note and in its thread", async ({ page }) => {
   const { commentIds } = await seedComments({

@@ -281,10 +281,15 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "完成"', "shape", "SubmitButton: 0xFF68E27F, 42×42, radius 15", {
     light: ["#68e27f", "#ffffff"],
   }),
-  ...fixed('textbox "笔记内容"', "shape", "the editor has no box of its own: it fills the themed InputBoard", {
-    light: ["none", "#ffffff"],
-    dark: ["none", "#1c1c1d"],
-  }),
+  ...fixed(
+    'textbox "笔记内容"',
+    "shape",
+    "the editor has no box of its own: it fills the InputBoard (white / 0xFF282A2D)",
+    {
+      light: ["none", "#ffffff"],
+      dark: ["none", "#282a2d"],
+    },
+  ),
   ...fixed('textbox "笔记内容"', "text", "bot mention pill in the editor: white on 0xFF68E27F", {
     light: ["#ffffff", "#68e27f"],
     dark: ["#ffffff", "#68e27f"],

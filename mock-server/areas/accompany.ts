@@ -2,6 +2,7 @@
  * Accompany sessions (interact, focus, sleep) with their event logs, the
  * live stream each user listens to.
  */
+import { mediaAddress } from "./media";
 
 export type AccompanyKind = "date" | "focus" | "sleep";
 
@@ -157,4 +158,34 @@ export function controlAccompany(state: AccompanyState, uid: string, input: Acco
   if (typeof quota.image_remain_times === "number") running.imageRemain = quota.image_remain_times;
   if (typeof quota.text_limit === "number") running.textLimit = quota.text_limit;
   return running.id;
+}
+
+const KIND_NAMES: Readonly<Record<AccompanyKind, string>> = { date: "约会", focus: "专注", sleep: "睡眠" };
+// Mid tones: readable on the light card, and still legible on the dark one.
+const KIND_COLOURS: Readonly<Record<AccompanyKind, string>> = { date: "#D6336C", focus: "#1874C4", sleep: "#7E63CF" };
+const KIND_SCENES: Readonly<Record<AccompanyKind, string>> = { date: "date", focus: "focus", sleep: "sleep" };
+
+function spentText(seconds: number): string {
+  if (seconds < 60) return `${Math.max(0, Math.floor(seconds))}秒`;
+  return `${Math.floor(seconds / 60)}分钟`;
+}
+
+/**
+ * A note's "accompany_session": the bot's name, and the session's kind with
+ * the time spent (the booked time once ended, the time so far while it runs).
+ */
+export function noteAccompanySession(
+  session: AccompanySession,
+  bots: readonly { id: string; name: string }[],
+  nowMs: number,
+): Record<string, string> {
+  const seconds = session.status === "ended" ? session.accompanyTime : (nowMs - Date.parse(session.createdAt)) / 1000;
+  return {
+    id: session.id,
+    accompany_type: session.kind,
+    name: bots.find((b) => b.id === session.botId)?.name ?? "",
+    content: `${KIND_NAMES[session.kind]} ${spentText(seconds)}`,
+    color: KIND_COLOURS[session.kind],
+    icon: mediaAddress("scene", KIND_SCENES[session.kind]),
+  };
 }

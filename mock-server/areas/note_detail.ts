@@ -216,7 +216,7 @@ interface SeedComment {
 }
 
 /**
- * POST /__test/note-comments  { noteId?, userId?, text?, comments: [{ bot?, content?, parent? (index), voice?,
+ * POST /__test/note-comments  { noteId?, userId?, text?, mode?, comments: [{ bot?, content?, parent? (index), voice?,
  *   innerOs?, innerOsEnabled?, redoStatus?, restorable?, redoId?, point?, botGone? }] }
  * adds a note (unless noteId names one) with exactly these comments; answers { noteId, commentIds }.
  */
@@ -231,6 +231,7 @@ export function noteDetailControlRoutes(control: Hono<{ Bindings: HttpBindings }
         : area.addNote(uid, {
             text: typeof body.text === "string" ? body.text : "今天写了一篇笔记",
             tags: [],
+            mode: typeof body.mode === "string" ? body.mode : null,
             // An hour ago, so the comments below are in the past and later changes sort after them.
             createdAt: new Date(Date.parse(area.now()) - 3_600_000).toISOString(),
           });

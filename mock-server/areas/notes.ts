@@ -6,6 +6,7 @@
  */
 import { BusinessError, ErrorCode } from "../envelope";
 import { DEMO_USER_ID, type MockState } from "../state";
+import { noteAccompanySession } from "./accompany";
 import { botWorld } from "./bots";
 import { mediaAddress } from "./media";
 import { answeringBot, botAnswerText, decorateBotComment, REPLY_ANSWER } from "./note_detail";
@@ -42,6 +43,8 @@ export interface NoteRecord {
   /** The older session a note of mode "sleep" or "focus" was written for. */
   sleep_session_id?: string | null;
   focus_session_id?: string | null;
+  /** The accompany session the note was written for or during. */
+  accompany_session_id?: string | null;
 }
 
 export interface TagRecord {
@@ -252,6 +255,7 @@ export class NotesArea {
       mode?: string | null;
       sleepSessionId?: string | null;
       focusSessionId?: string | null;
+      accompanySessionId?: string | null;
     },
     now = this.now(),
   ): NoteRecord {
@@ -274,6 +278,7 @@ export class NotesArea {
       mode: input.mode ?? null,
       sleep_session_id: input.sleepSessionId ?? null,
       focus_session_id: input.focusSessionId ?? null,
+      accompany_session_id: input.accompanySessionId ?? null,
     };
     this.notes.push(note);
     this.ensureTags(uid, note.tags, now);
@@ -369,13 +374,14 @@ export class NotesArea {
   }
 
   noteJson(note: NoteRecord): Record<string, unknown> {
-    const { file_ids, persona_id, ...rest } = note;
+    const { file_ids, persona_id, accompany_session_id, ...rest } = note;
+    const session = accompany_session_id ? this.state.accompany.sessions.get(accompany_session_id) : undefined;
     return {
       ...rest,
       files: file_ids.flatMap((id) => this.files.filter((f) => f.id === id)).map(({ created_at, ...f }) => f),
       persona: persona_id ? this.personaJson(persona_id) : null,
       ...olderSessionOfNote(this.state, note),
-      accompany_session: null,
+      accompany_session: session ? noteAccompanySession(session, this.state.bots, Date.parse(this.now())) : null,
     };
   }
 }

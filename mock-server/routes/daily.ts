@@ -216,9 +216,12 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
     // The installed latest gets an answer without `data`.
     "VersionApi.apiCheckVersion": (r) =>
       r.c.req.header("App-Version") === LATEST_RELEASE.latest_version ? ok(r.c) : ok(r.c, LATEST_RELEASE),
+    // As the chat's check: the user's balance, the price, and the free quota of the day.
     "CommentsApi.commentVoiceCheck": (r) =>
       ok(r.c, {
-        point: COMMENT_VOICE_COST,
+        point: gemstones(state).balance(r.user.id),
+        free_times: 0,
+        total_free_times: "3",
         actual_cost: COMMENT_VOICE_COST,
         origin_cost_info: "",
         sale_info: "",

@@ -7,7 +7,7 @@ import { commentJson, refuseSensitive } from "../areas/note_detail";
 import { type NoteRecord, notesArea } from "../areas/notes";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
-import { invalidParams, ok } from "../envelope";
+import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { type JsonObject, readJsonObject, textField } from "../request_body";
 import { rowNamed, serveRow, serveRows } from "../serve_rows";
 
@@ -101,6 +101,17 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
     return ok(c, area().noteJson(area().noteOf(user.id, c.req.param("id") ?? "")));
   });
 
+  // The session a note names must be the user's own; a note that names none, written while one of the
+  // user's sessions runs, belongs to that session.
+  const accompanySessionOf = (uid: string, named: string | null): string | null => {
+    if (named) {
+      const session = state.accompany.sessions.get(named);
+      if (!session || session.uid !== uid) throw new BusinessError(ErrorCode.notFound, "陪伴不存在");
+      return session.id;
+    }
+    return state.accompany.inProgress(uid)?.id ?? null;
+  };
+
   // The service stamps a new note's creation time itself; a key the row does not name is refused.
   serveRows(routers, [rowNamed("Notes.addNote")], async (c, body) => {
     const user = requireUser(c, tokens);
@@ -116,6 +127,7 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
       mode: optionalText(body, "mode"),
       sleepSessionId: optionalText(body, "sleep_session_id"),
       focusSessionId: optionalText(body, "focus_session_id"),
+      accompanySessionId: accompanySessionOf(user.id, optionalText(body, "accompany_session_id")),
     });
     area().botAnswers(note, null);
     return ok(c, area().noteJson(note));

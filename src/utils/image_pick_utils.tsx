@@ -41,10 +41,18 @@ function cameraPermission(purpose: SourcePurpose): PermissionInfo {
   return { title: purpose.cameraTitle, description: purpose.cameraDescription, permission: "camera" };
 }
 
+/** The companion page's background: its own explanations, and "使用默认" to go back to the scene's picture. */
+export const COMPANION_BACKGROUND_PURPOSE: SourcePurpose = {
+  galleryDescription: (title) => `获取${title}用于选择陪伴背景`,
+  cameraTitle: "相机权限",
+  cameraDescription: "获取相机权限用于拍摄陪伴背景",
+};
+
 function ImageSourceDialog(props: {
   context: MountedContext;
   purpose: SourcePurpose;
-  close: (source?: ImageSource) => void;
+  withDefault?: boolean;
+  close: (source?: ImageSource | "default") => void;
 }): ReactNode {
   const [asking, setAsking] = useState(false);
   const choose = async (source: ImageSource) => {
@@ -62,6 +70,7 @@ function ImageSourceDialog(props: {
       actions={[
         { label: "相册", onPress: () => void choose("gallery") },
         { label: "相机", onPress: () => void choose("camera") },
+        ...(props.withDefault ? [{ label: "使用默认", onPress: () => props.close("default") }] : []),
         { label: "取消", onPress: () => props.close() },
       ]}
     />
@@ -79,7 +88,21 @@ export const ImagePickUtils = {
   ): Promise<ImageSource | null> {
     const purpose = options.purpose ?? AVATAR_PURPOSE;
     const source = await showAppDialog<ImageSource>(
-      (close) => <ImageSourceDialog context={context} purpose={purpose} close={close} />,
+      (close) => (
+        <ImageSourceDialog context={context} purpose={purpose} close={(chosen) => close(chosen as ImageSource)} />
+      ),
+      { name: "ImageSourceDialog" },
+    );
+    return source ?? null;
+  },
+
+  /** As `showImageSourceDialog`, with "使用默认" between "相机" and "取消". */
+  async showImageSourceOrDefaultDialog(
+    context: MountedContext,
+    purpose: SourcePurpose,
+  ): Promise<ImageSource | "default" | null> {
+    const source = await showAppDialog<ImageSource | "default">(
+      (close) => <ImageSourceDialog context={context} purpose={purpose} withDefault close={close} />,
       { name: "ImageSourceDialog" },
     );
     return source ?? null;

@@ -38,6 +38,28 @@ describe("the session clock", () => {
     expect(TimerUtils.durationToString(session("count_up"))).toBe("01:00:00");
   });
 
+  // Whole seconds go before the pauses: 10.9 s less 0.5 s is 9, where the exact difference would read 10.
+  it.each([
+    ["10.9 s run, 0.5 s paused", 10_900, 500, 9],
+    ["10.9 s run, 0.9 s paused", 10_900, 900, 9],
+    ["10.2 s run, 0.1 s paused", 10_200, 100, 9],
+    ["10.0 s run, 1.0 s paused", 10_000, 1_000, 9],
+    ["1.9 s run, 0.5 s paused", 1_900, 500, 0],
+  ])("%s", async (_what, elapsedMs, pausedMs, seconds) => {
+    await PrefKeyFamilies.interactPauseDurationTime("s1").write(pausedMs);
+    at(elapsedMs);
+    expect(TimerUtils.getInteractTimeDuration(session("count_up"))).toBe(seconds);
+  });
+
+  it("a paused session measured from a pause start with a fraction of a second", async () => {
+    await PrefKeyFamilies.interactPauseDurationTime("s1").write(300);
+    at(20_700);
+    await TimerUtils.saveLocalPause("s1", "pause");
+    at(90_000);
+    // 20 whole seconds to the pause start, less 0.3 s: 19 (the exact 20.4 would read 20).
+    expect(TimerUtils.getInteractTimeDuration(session("count_up"))).toBe(19);
+  });
+
   it("stands still during a pause and goes on from there; a second pause keeps the first start", async () => {
     const s = session("count_up");
     at(100_000);

@@ -20,6 +20,7 @@ import type { ImageAssetPath } from "@/gen/assets";
 import { AsyncValue, read } from "@/providers/core";
 import { databaseProvider } from "@/providers/database/database";
 import { Loading } from "@/utils/loading";
+import { commentProperties, noteEvent, noteProperties } from "./note_events";
 
 export interface NoteShareActions {
   edit: () => void;
@@ -29,11 +30,15 @@ export interface NoteShareActions {
 
 type LinkType = "notes" | "comments" | "replies";
 
-/** The share link behind the loading dialog; "" when it failed (after its hint) or came back empty. */
-async function linkOf(type: LinkType, id: string): Promise<string> {
+/**
+ * The share link behind the loading dialog; "" when it failed (after its
+ * hint), came back empty, or the asking page has gone meanwhile.
+ */
+async function linkOf(type: LinkType, id: string, stillShown: () => boolean): Promise<string> {
   Loading.showLoading();
   try {
     const result = await shareApiClient().getLink(type, { id });
+    if (!stillShown()) return "";
     return result.isSuccess ? (result.data?.data?.shareUrl ?? "") : "";
   } finally {
     Loading.hideLoading();
@@ -56,11 +61,12 @@ export function shareNotePicture(
   noteWithTags: NoteWithTags,
   comments: readonly NoteComment[],
   actions: NoteShareActions,
+  stillShown: () => boolean = () => true,
 ): Promise<unknown> {
   const note = noteWithTags.note;
-  const properties = { note_type: note.mode ?? "normal", note_id: note.slug ?? "" };
+  const properties = noteProperties(note);
   const copy = async () => {
-    const url = await linkOf("notes", note.slug ?? "");
+    const url = await linkOf("notes", note.slug ?? "", stillShown);
     if (url === "") return;
     const link = new Share(note.textContent ?? "", url, fromUser());
     link.getCopyLinkAction({ close: () => {}, isMounted: () => true }, properties)?.onTap();
@@ -73,26 +79,37 @@ export function shareNotePicture(
         tile("复制链接", ["assets/share/link.png", "assets/share/link_dark.png"], () => void copy()),
         tile("编辑", ["assets/share/edit.png", "assets/share/edit_dark.png"], () => {
           close();
+          noteEvent(note, "编辑");
           actions.edit();
         }),
         tile("删除", ["assets/share/delete.png", "assets/share/delete_dark.png"], () => {
           close();
+          noteEvent(note, "删除");
           actions.delete();
         }),
         tile("设置", ["assets/share/comment_setting.png", "assets/share/comment_setting_dark.png"], () => {
           close();
+          noteEvent(note, "设置");
           actions.settings();
         }),
       ].map((make) => make(dark)),
   });
 }
 
-async function linkSheet(type: LinkType, id: string, title: string, showPicture: () => void): Promise<void> {
-  const url = await linkOf(type, id);
+async function linkSheet(
+  type: LinkType,
+  id: string,
+  title: string,
+  showPicture: () => void,
+  stillShown: () => boolean,
+  eventParams?: Readonly<Record<string, string>>,
+): Promise<void> {
+  const url = await linkOf(type, id, stillShown);
   if (url === "") return;
   const link = new Share(title, url, fromUser());
   await showLinkShareSheet(link, {
     copyLink: true,
+    ...(eventParams ? { eventParams } : {}),
     secondActions: (context) => [
       tile("分享图片", PICTURES, () => {
         context.close();
@@ -103,25 +120,44 @@ async function linkSheet(type: LinkType, id: string, title: string, showPicture:
 }
 
 /** One comment's share: its link sheet, whose picture shows that comment under the note. */
-export function shareComment(noteComment: NoteComment, noteWithTags: NoteWithTags): Promise<unknown> {
+export function shareComment(
+  noteComment: NoteComment,
+  noteWithTags: NoteWithTags,
+  stillShown: () => boolean = () => true,
+): Promise<unknown> {
   const comment = noteComment.comment;
-  return linkSheet("comments", comment.slug, comment.content ?? "", () => {
-    void showNoteSharePicture(noteWithTags, [noteComment], {
-      eventName: "CommentOperation",
-      properties: { note_id: noteWithTags.note.slug ?? "", note_type: noteWithTags.note.mode ?? "normal" },
-    });
-  });
+  const properties = commentProperties(noteWithTags.note, comment);
+  return linkSheet(
+    "comments",
+    comment.slug,
+    comment.content ?? "",
+    () => {
+      void showNoteSharePicture(noteWithTags, [noteComment], { eventName: "CommentOperation", properties });
+    },
+    stillShown,
+    properties,
+  );
 }
 
 /** A thread's share: its link sheet under "replies", whose picture shows the root and its replies. */
-export function shareThread(root: CommentRow, replies: readonly CommentRow[]): Promise<unknown> {
-  return linkSheet("replies", root.slug, root.content ?? "", () => {
-    void (async () => {
-      const dao = read(databaseProvider).notesDao;
-      const note = await dao.findNoteBySlug(root.noteSlug);
-      const withTags =
-        note?.id === undefined || note?.id === null ? null : await firstValue(dao.watchNoteWithTags(note.id));
-      if (withTags) await showNoteThreadSharePicture(withTags, root, replies);
-    })();
-  });
+export function shareThread(
+  root: CommentRow,
+  replies: readonly CommentRow[],
+  stillShown: () => boolean = () => true,
+): Promise<unknown> {
+  return linkSheet(
+    "replies",
+    root.slug,
+    root.content ?? "",
+    () => {
+      void (async () => {
+        const dao = read(databaseProvider).notesDao;
+        const note = await dao.findNoteBySlug(root.noteSlug);
+        const withTags =
+          note?.id === undefined || note?.id === null ? null : await firstValue(dao.watchNoteWithTags(note.id));
+        if (withTags) await showNoteThreadSharePicture(withTags, root, replies);
+      })();
+    },
+    stillShown,
+  );
 }

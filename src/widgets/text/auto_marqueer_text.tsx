@@ -1,6 +1,6 @@
 /**
  * One line of text that scrolls right to left without end (15 px a second,
- * from 3 s after it is first shown) when it does not fit; a touch stops it
+ * from 3 s after it is first shown, or the delay given) when it does not fit; a touch stops it
  * and it starts again 3 s after the finger is lifted. Text that fits is a
  * plain line cut with an ellipsis.
  */
@@ -11,7 +11,8 @@ const SPEED_PX_PER_S = 15;
 const START_DELAY_MS = 3000;
 const GAP_PX = 48;
 
-export function AutoMarqueerText(props: { text: string; style?: CSSProperties }): ReactNode {
+export function AutoMarqueerText(props: { text: string; style?: CSSProperties; startDelayMs?: number }): ReactNode {
+  const delay = props.startDelayMs ?? START_DELAY_MS;
   const box = useRef<HTMLDivElement>(null);
   const measure = useRef<HTMLSpanElement>(null);
   const [overflow, setOverflow] = useState<number | null>(null);
@@ -39,9 +40,9 @@ export function AutoMarqueerText(props: { text: string; style?: CSSProperties })
 
   useEffect(() => {
     if (overflow === null) return;
-    restart.current = setTimeout(() => setRunning(true), START_DELAY_MS);
+    restart.current = setTimeout(() => setRunning(true), delay);
     return () => clearTimeout(restart.current);
-  }, [overflow]);
+  }, [overflow, delay]);
 
   if (overflow === null) {
     return (
@@ -57,7 +58,7 @@ export function AutoMarqueerText(props: { text: string; style?: CSSProperties })
   };
   const resume = () => {
     clearTimeout(restart.current);
-    restart.current = setTimeout(() => setRunning(true), START_DELAY_MS);
+    restart.current = setTimeout(() => setRunning(true), delay);
   };
   return (
     <div

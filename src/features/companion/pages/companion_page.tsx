@@ -41,6 +41,7 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
 import type { Persona } from "@/models/dto/domain_personas";
+import { imagePickerPlatform } from "@/platform/image_picker/image_picker_platform";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { AsyncValue, invalidate, read, readFuture, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -49,9 +50,11 @@ import type { PageProps } from "@/routers/route";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { CommonUtil } from "@/utils/common_util";
-import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { COMPANION_BACKGROUND_PURPOSE, ImagePickUtils } from "@/utils/image_pick_utils";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { XMarkIcon } from "@/widgets/icons/icons";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { AutoMarqueerText } from "@/widgets/text/auto_marqueer_text";
 import { toast } from "@/widgets/toast/toast";
 import styles from "./companion.module.css";
 
@@ -75,12 +78,36 @@ function ModeItem(props: {
 }): ReactNode {
   const press = usePress({ onTap: props.onTap, onLongPress: props.onLongPress ?? null });
   const icon = webPicture(props.icon);
+  const [settled, setSettled] = useState(false);
   return (
-    <button type="button" className={styles.modeItem} aria-pressed={props.chosen ?? false} {...press}>
+    <button
+      type="button"
+      className={styles.modeItem}
+      aria-pressed={props.chosen ?? false}
+      aria-label={props.name}
+      {...press}
+    >
       <span className={styles.modeIcon} aria-hidden>
-        {icon ? <img src={icon} alt="" width={54} height={54} /> : ADD_MODE.svg({ width: 54, height: 54 })}
+        {icon ? (
+          <>
+            {settled ? null : <LoadingWidget radius={8} />}
+            <img
+              src={icon}
+              alt=""
+              width={54}
+              height={54}
+              data-loaded={settled || undefined}
+              onLoad={() => setSettled(true)}
+              onError={() => setSettled(true)}
+            />
+          </>
+        ) : (
+          ADD_MODE.svg({ width: 54, height: 54 })
+        )}
       </span>
-      <span className={styles.modeName}>{props.name}</span>
+      <span className={styles.modeName}>
+        <AutoMarqueerText text={props.name} startDelayMs={1000} />
+      </span>
     </button>
   );
 }
@@ -120,11 +147,12 @@ interface OptionItemData {
   title: string;
   value: string;
   thumb?: string | null;
+  divider?: boolean;
   onTap: () => void;
 }
 
 function OptionsGroup(props: { items: OptionItemData[]; hidden: boolean }): ReactNode {
-  const width = `calc(${100 / Math.max(1, Math.min(props.items.length, 4))}% - 6px)`;
+  const width = `${100 / Math.max(1, Math.min(props.items.length, 4))}%`;
   return (
     <div className={styles.options} style={{ visibility: props.hidden ? "hidden" : "visible" }}>
       {props.items.map((item) => (
@@ -132,6 +160,7 @@ function OptionsGroup(props: { items: OptionItemData[]; hidden: boolean }): Reac
           type="button"
           key={item.title}
           className={styles.option}
+          data-divider={item.divider === true || undefined}
           style={{ width }}
           onClick={item.onTap}
           tabIndex={props.hidden ? -1 : undefined}
@@ -171,6 +200,7 @@ function BottomSlider(props: {
 
   const enabled = props.enabled && bot !== null;
   const onDown = (event: PointerEvent<HTMLDivElement>) => {
+    event.stopPropagation();
     if (!enabled) return;
     event.currentTarget.setPointerCapture(event.pointerId);
     drag.current = { last: event.clientX, offset };
@@ -245,19 +275,24 @@ function BottomSlider(props: {
         aria-valuemax={100}
         aria-valuenow={Math.round((offset / Math.max(1, (track.current?.clientWidth ?? 1) - THUMB_WIDTH)) * 100)}
         tabIndex={enabled ? 0 : -1}
-        onPointerDown={onDown}
-        onPointerMove={onMove}
-        onPointerUp={onUp}
-        onPointerCancel={() => {
-          drag.current = null;
-          setOffset(0);
-        }}
       >
         <span className={styles.trackText} style={{ color: enabled ? "#E7C7F2" : "#E7C7F226" }}>
           滑动开始陪伴
           {(enabled ? DOUBLE : DOUBLE_OFF).svg({ width: 18, height: 18 })}
         </span>
-        <div className={styles.thumb} style={{ transform: `translateX(${offset}px)` }} data-testid="slider-thumb">
+        {/* Only the thumb takes the drag: a touch elsewhere on the track does nothing. */}
+        <div
+          className={styles.thumb}
+          style={{ transform: `translateX(${offset}px)` }}
+          data-testid="slider-thumb"
+          onPointerDown={onDown}
+          onPointerMove={onMove}
+          onPointerUp={onUp}
+          onPointerCancel={() => {
+            drag.current = null;
+            setOffset(0);
+          }}
+        >
           {(enabled ? THUMB : THUMB_OFF).image({ width: THUMB_WIDTH, height: 48 })}
         </div>
       </div>
@@ -337,23 +372,33 @@ export default function CompanionPage(_props: PageProps): ReactNode {
   };
 
   const onImage = async () => {
-    const file = await ImagePickUtils.pickImage({
+    const context = {
       get mounted() {
         return mounted.current;
       },
-    });
+    };
+    const source = await ImagePickUtils.showImageSourceOrDefaultDialog(context, COMPANION_BACKGROUND_PURPOSE);
+    if (!source || !mounted.current) return;
+    if (source === "default") {
+      setChoice({ backgroundImage: null });
+      return;
+    }
+    const file = await imagePickerPlatform().pick(source);
     if (!file || !mounted.current) return;
     const uid = currentUid();
     if (uid === "") {
       toast("请先登录");
       return;
     }
+    const closeLoading = showStartLoading("上传中...");
     try {
       const url = await uploadApiClient().uploadImageFileToBucket(file, objectName(uid, "avatar", file.name));
       if (mounted.current) setChoice({ backgroundImage: url });
     } catch (error) {
       LogManager.w(`陪伴背景上传失败: ${error instanceof Error ? error.message : String(error)}`);
       if (mounted.current) toast("上传失败，请重试");
+    } finally {
+      closeLoading();
     }
   };
 
@@ -379,7 +424,9 @@ export default function CompanionPage(_props: PageProps): ReactNode {
   };
 
   const options: OptionItemData[] = [];
-  for (const comp of chosen?.comps ?? []) {
+  const comps = chosen?.comps ?? [];
+  for (const [index, comp] of comps.entries()) {
+    const before = options.length;
     switch (comp?.compType) {
       case "image":
         options.push({
@@ -422,6 +469,8 @@ export default function CompanionPage(_props: PageProps): ReactNode {
       default:
         break;
     }
+    // Every item but the one of the list's last entry is closed by a divider.
+    if (options.length > before) options[options.length - 1].divider = index < comps.length - 1;
   }
   const hidden = options.length === 0;
   if (hidden) options.push({ title: "占位", value: "占位", onTap: () => undefined });

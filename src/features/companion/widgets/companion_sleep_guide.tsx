@@ -43,7 +43,25 @@ function CompanionSleepGuide(props: { close: () => void }): ReactNode {
           flexDirection: "column",
         }}
       >
-        <div style={{ position: "absolute", inset: 0 }}>{BACKGROUND.image({ fit: "cover" })}</div>
+        {/* The picture keeps its whole width at the top and fades into the dialog's colour below. */}
+        <div style={{ position: "absolute", top: 0, left: 0, right: 0 }} data-sleep-guide-picture>
+          <img
+            src={BACKGROUND.url}
+            alt=""
+            draggable={false}
+            style={{ width: "100%", height: "auto", display: "block" }}
+          />
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: "60%",
+              background: "linear-gradient(180deg, rgba(20, 20, 20, 0), #141414)",
+            }}
+          />
+        </div>
         <div style={{ position: "relative", flex: 1, overflowY: "auto" }}>
           <SleepGuideBg />
           <div style={{ marginTop: 45 }}>

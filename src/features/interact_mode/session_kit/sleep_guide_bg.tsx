@@ -18,7 +18,10 @@ export function SleepGuideBg(): ReactNode {
       <div className={styles.upperRight}>{UPPER_RIGHT.image({ width: 96, height: 96 })}</div>
       <div className={styles.meteor}>{METEOR.image({ width: 72, height: 72 })}</div>
       <div className={styles.star}>{STAR.image({ width: 40, height: 40 })}</div>
-      <div className={styles.title}>{TITLE.image({ width: 200, height: 40 })}</div>
+      <div className={styles.title}>
+        {TITLE.image({ width: 200, height: 40 })}
+        <span className={styles.titleText}>一起入梦</span>
+      </div>
     </div>
   );
 }

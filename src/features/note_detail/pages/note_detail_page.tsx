@@ -8,6 +8,7 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { noteApiClient } from "@/api/note_api";
+import { firstValue } from "@/database/connection/query_stream";
 import type { NoteComment } from "@/database/daos/comments_dao";
 import type { NoteWithTags } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
@@ -31,6 +32,7 @@ import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { ListFooter, useLoadStatus } from "@/widgets/paged_list/paged_list";
 import { RefreshController } from "@/widgets/paged_list/refresh_controller";
+import { commentEvent, notePageViewEvent } from "../note_events";
 import { commentsLimitStateProvider } from "../providers/comments_limit_state";
 import { noteDetailReplyStateProvider } from "../providers/reply_state";
 import { shareComment, shareNotePicture } from "../share_actions";
@@ -234,7 +236,10 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
       const reply = await db.commentsDao.findCommentBySlug(target);
       if (reply?.status !== "normal" || !reply.parentSlug) return;
       const owner = await db.notesDao.findNoteBySlugNoStatus(reply.noteSlug);
-      if (!owner) return;
+      if (owner?.id == null) return;
+      // The reply's own note, which need not be this page's.
+      const ownerWithTags = await firstValue(db.notesDao.watchNoteWithTags(owner.id));
+      if (!ownerWithTags) return;
       attempts.current = 3;
       if (left.current || !shown.current) return;
       void router.replace(
@@ -244,12 +249,12 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
           scrollToCommentSlug: reply.slug,
           isFromNotification: false,
           note: owner,
-          noteWithTags,
+          noteWithTags: ownerWithTags,
           searchText: args.searchText ?? "",
         }),
       );
     },
-    [args.scrollToCommentSlug, args.searchText, noteWithTags, router, scroll],
+    [args.scrollToCommentSlug, args.searchText, router, scroll],
   );
 
   useEffect(() => {
@@ -285,7 +290,7 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
                       onTap={() => {
                         setRedPoint(false);
                         void PrefKeys.noteShareMoreRedPoint.write(false);
-                        void shareNotePicture(noteWithTags, comments, actions);
+                        void shareNotePicture(noteWithTags, comments, actions, () => shown.current);
                       }}
                     />
                     {redPoint ? <span className={styles.redPoint} data-red-point /> : null}
@@ -331,8 +336,11 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
                           searchText={args.searchText}
                           onTapThread={() => openThread(item.comment)}
                           onReply={() => onTapReply(item.comment, index, `回复 ${item.comment.botInfo?.name ?? ""}`)}
-                          onShare={() => void shareComment(item, noteWithTags)}
-                          onEdit={() => openReEdit(item.comment)}
+                          onShare={() => void shareComment(item, noteWithTags, () => shown.current)}
+                          onEdit={() => {
+                            commentEvent(note, item.comment, "编辑");
+                            openReEdit(item.comment);
+                          }}
                         />
                       </div>
                     ))
@@ -359,7 +367,11 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
             </PullToRefresh>
           </div>
           {reply ? (
-            <ReplyToThreadPage key={reply.key} shape={reply} onSent={() => replyHolder("noteDetail").clear()} />
+            <ReplyToThreadPage
+              key={reply.key}
+              shape={reply}
+              onSent={() => void replyHolder("noteDetail").sent(reply.noteSlug)}
+            />
           ) : null}
         </NoteEditBg>
       </main>
@@ -381,14 +393,15 @@ function StatusPage(props: { title: string; children: ReactNode }): ReactNode {
 export function NoteDetailPage(props: { args: NoteDetailRouteArgs }): ReactNode {
   const value = useWatch(noteProvider(props.args.id));
   const noteWithTags = value.hasValue ? (value.value ?? null) : null;
-  // Every new value of the note pulls its comments again.
+  // Every new value of the note pulls its comments again, and counts as a view.
   useEffect(() => {
     const slug = noteWithTags?.note.slug;
-    if (!slug) return;
+    if (!slug || !noteWithTags) return;
+    notePageViewEvent(noteWithTags.note, props.args.pageSource);
     void database()
       .syncComments(slug)
       .catch((error: unknown) => LogManager.w(`评论同步失败: ${String(error)}`));
-  }, [noteWithTags]);
+  }, [noteWithTags, props.args.pageSource]);
   if (value.kind === "error" && !value.hasValue) {
     return <StatusPage title="Error">{String(value.error)}</StatusPage>;
   }

@@ -12,6 +12,7 @@ import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { commentProvider, threadCommentsProvider } from "@/features/note/providers/note_providers";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useAutoScrollController } from "@/hooks/use_auto_scroll_controller";
+import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import { apiClient } from "@/providers/api_client/api_client";
 import { read, useWatch } from "@/providers/core";
@@ -23,6 +24,7 @@ import { NoteDetailRoute, type NoteThreadCommentsRouteArgs } from "@/routers/rou
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { CopyWidget } from "@/widgets/buttons/copy_widget";
+import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { EyedropperIcon, RefreshIcon, RepeatIcon, TrashIcon } from "@/widgets/icons/icons";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
@@ -52,6 +54,7 @@ import {
   loadOsHiddenState,
   openCommentAuthor,
   useCommentPersona,
+  useLikeBurst,
 } from "../widgets/note_comment_row";
 import styles from "../widgets/note_detail.module.css";
 import { ReplyToThreadPage } from "../widgets/reply_bar";
@@ -77,18 +80,24 @@ export async function parseTargetRoute(link: string): Promise<NoteDetailRoute> {
 function HeaderLikeButton(props: { comment: CommentRow }): ReactNode {
   const { comment } = props;
   const [busy, run] = useSubmitting();
+  const mounted = useMounted();
+  const shown = () => mounted.current;
+  const burst = useLikeBurst(comment.isLiked);
   const tap = () =>
     run(async () => {
       void hapticFeedbackProvider.notifier.lightImpact();
       try {
         if (comment.isLiked) await apiClient().comments.unlikeComment(comment.slug);
-        else await apiClient().comments.likeComment(comment.slug);
+        else {
+          await apiClient().comments.likeComment(comment.slug);
+          void askForRatingWhenAllowed(shown);
+        }
         void database().db.commentsDao.writeUpdatedComments([
           comment.copyWith({ isLiked: !comment.isLiked }).toCompanion(true),
         ]);
         await database().syncComments(comment.noteSlug);
       } catch (error) {
-        showSnackBar(likeFailureText(comment.isLiked, error));
+        if (shown()) showSnackBar(likeFailureText(comment.isLiked, error));
       }
     });
   return (
@@ -99,7 +108,7 @@ function HeaderLikeButton(props: { comment: CommentRow }): ReactNode {
       aria-pressed={comment.isLiked}
       onClick={() => void tap()}
     >
-      <LikeHeart liked={comment.isLiked} busy={busy} />
+      <LikeHeart liked={comment.isLiked} busy={busy} burst={burst} />
     </button>
   );
 }
@@ -109,6 +118,8 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
   const persona = useCommentPersona(comment, note);
   const notMine = useNotMine(comment);
   const { busy, redo, recover } = useRedoActions(comment);
+  const mounted = useMounted();
+  const shown = () => mounted.current;
   const openMenu = () => {
     const restorable = isRestorableNow(comment);
     const items: MenuItem[] = [
@@ -131,13 +142,16 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
       destructive: true,
       action: () =>
         void (async () => {
-          if (!(await showDeleteConfirmationDialog())) return;
+          if (!(await showDeleteConfirmationDialog()) || !shown()) return;
           try {
             await database().deleteComment(comment.noteSlug, comment.slug);
           } catch (error) {
-            showSnackBar(isRequestFailure(error) ? deleteFailureText(error) : `删除失败，${String(error)}`);
+            if (shown()) {
+              showSnackBar(isRequestFailure(error) ? deleteFailureText(error) : `删除失败，${String(error)}`);
+            }
             return;
           }
+          if (!shown()) return;
           showSnackBar("删除成功");
           if (props.isThreadRoot) props.onRootDeleted();
         })(),
@@ -265,7 +279,7 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
       toast("暂无数据");
       return;
     }
-    void shareThread(rootComment, list);
+    void shareThread(rootComment, list, () => shown.current);
   };
 
   let body: ReactNode;
@@ -344,7 +358,15 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
         ) : null}
         {body}
         {reply ? (
-          <ReplyToThreadPage key={reply.key} shape={reply} onSent={clearReply} />
+          <ReplyToThreadPage
+            key={reply.key}
+            shape={reply}
+            onSent={() => {
+              const holder = noteDetailReplyStateProvider("noteThread");
+              read(holder);
+              void holder.notifier.sent(reply.noteSlug);
+            }}
+          />
         ) : rootComment ? (
           <button
             type="button"

@@ -3,7 +3,10 @@
  * holder per page type, holding what the bar needs (with a fresh key, so
  * every opening starts a new bar from the stored draft), or null when no bar shows.
  */
-import { family, Notifier, notifierProvider } from "@/providers/core";
+import { LogManager } from "@/manager/log_manager";
+import { family, Notifier, notifierProvider, read } from "@/providers/core";
+import { databaseProvider } from "@/providers/database/database";
+import { noteEvent } from "../note_events";
 
 export type NoteDetailReplyType = "noteDetail" | "noteThread";
 
@@ -33,6 +36,17 @@ export class NoteDetailReplyState extends Notifier<ReplyBarShape | null> {
 
   clear(): void {
     this.state = null;
+  }
+
+  /** A sent comment or reply: the bar goes, and a note still listed records "发布评论". */
+  async sent(noteSlug: string): Promise<void> {
+    this.state = null;
+    try {
+      const note = await read(databaseProvider).notesDao.findNoteBySlug(noteSlug);
+      if (note) noteEvent(note, "发布评论");
+    } catch (error) {
+      LogManager.w(`笔记查找失败: ${String(error)}`);
+    }
   }
 }
 

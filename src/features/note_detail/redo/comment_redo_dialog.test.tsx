@@ -79,6 +79,26 @@ describe("the redo sheet", () => {
     expect(toastSpy).toHaveBeenCalledWith("生成失败", 3000);
   });
 
+  it("an error while the edit sheet is open closes only the edit sheet", async () => {
+    let fail!: () => void;
+    const failed = new Promise<void>((resolve) => (fail = resolve));
+    const open: StreamOpener = () => ({
+      async *[Symbol.asyncIterator]() {
+        await failed;
+        yield { kind: "event", event: { event: "error", data: "生成失败", id: null } } as StreamItem;
+      },
+    });
+    const onClose = vi.fn();
+    render(<CommentRedoDialog itemId="m1" type="chatMessage" onClose={onClose} open={open} />);
+    fireEvent.click(screen.getByRole("button", { name: /编辑回复/ }));
+    await screen.findByRole("textbox", { name: EDIT_HINT });
+    await act(async () => fail());
+    await waitFor(() => expect(screen.queryByRole("textbox", { name: EDIT_HINT })).toBeNull());
+    expect(toastSpy).toHaveBeenCalledWith("生成失败", 3000);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: /编辑回复/ })).toBeTruthy();
+  });
+
   it.each([
     ["   ", null],
     ["  我自己写的  ", "我自己写的"],

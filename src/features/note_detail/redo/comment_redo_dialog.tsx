@@ -1,7 +1,7 @@
 /**
  * "重新生成": the user picks a new version of a bot's text among the options
  * the server streams, or writes one in the edit sheet. The sheet closes with
- * the saved answer; a stream's "error" closes this sheet (and the edit sheet
+ * the saved answer; a stream's "error" closes the top-most sheet (the edit sheet
  * above it, if open) with none.
  */
 import { Popup } from "antd-mobile";
@@ -106,9 +106,9 @@ export function CommentRedoDialog<R>(props: {
     () =>
       new RedoOptionsStore(props.itemId, props.type, props.open ?? openRedoStream, (message) => {
         toast(message, ERROR_TOAST_MS);
-        // This sheet and what lies above it close, whichever is on top.
-        editClose.current?.();
-        if (shown.current) closeRef.current();
+        // Only the top-most sheet closes: the edit sheet when it is open, else this one.
+        if (editClose.current) editClose.current();
+        else if (shown.current) closeRef.current();
       }),
     [props.itemId, props.type, props.open],
   );

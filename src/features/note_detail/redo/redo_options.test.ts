@@ -80,7 +80,7 @@ describe("the redo options of one sheet", () => {
     await settle();
     expect(opened.map((o) => o.page)).toEqual([0, 1]);
 
-    // A clear on page 0 stops page 1; the next complete opens it again, from empty options.
+    // A clear on page 0 stops page 1; the next complete opens it again, and what page 1 had stays.
     opened[1].push("chunk", JSON.stringify({ index: 0, content: "旧的" }));
     await settle();
     opened[0].push("clear", JSON.stringify({ index: 2 }));
@@ -89,7 +89,7 @@ describe("the redo options of one sheet", () => {
     opened[0].push("complete", JSON.stringify({ id: "a2", index: 2, content: "新" }));
     await settle();
     expect(opened.map((o) => o.page)).toEqual([0, 1, 1]);
-    expect(texts(store, 1)).toEqual(["正在重做", "正在重做", "正在重做"]);
+    expect(texts(store, 1)).toEqual(["旧的", "正在重做", "正在重做"]);
     store.dispose();
   });
 
@@ -120,7 +120,10 @@ describe("the redo options of one sheet", () => {
 
   it.each([
     ['{"id":"x","content":"好","index":2}', { id: "x", content: "好", index: 2 }],
-    ['{"index":"1"}', { id: "", content: "", index: 0 }],
+    ['{"index":"1"}', { id: "", content: "", index: 1 }],
+    ['{"id":7,"content":"好","index":2.0}', { id: "7", content: "好", index: 2 }],
+    ['{"index":"二","content":null}', { id: "", content: "", index: 0 }],
+    ['{"id":{"x":1},"index":[1]}', { id: "", content: "", index: 0 }],
     ["[1]", null],
     ["", null],
   ])("reads %j", (data, option) => {

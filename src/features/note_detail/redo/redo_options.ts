@@ -1,11 +1,13 @@
 /**
  * The options of one open redo sheet: five pages of three options that the
  * server streams piece by piece. A page listens only once the page before it
- * has all three options complete and the page has come into view; each new
- * subscription starts from empty options, so a reconnect never repeats text.
+ * has all three options complete and the page has come into view; a page
+ * that stops and starts listening again keeps what it had received.
  * Everything is dropped with the sheet.
  */
 
+import { asInt, asString } from "@/entity/base/convert_rules";
+import type { JsonValue } from "@/entity/base/json";
 import { LogManager } from "@/manager/log_manager";
 import type { CommentRedoType } from "@/models/enums/chat";
 import { openEventStream, type StreamItem } from "@/services/http/event_stream";
@@ -25,7 +27,29 @@ export function isComplete(option: RedoOption): boolean {
   return option.id !== "";
 }
 
-/** An option read from an event's data: missing or unreadable keys keep their defaults; null when no object. */
+function textOr(value: unknown, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  try {
+    return asString(value as JsonValue);
+  } catch {
+    return fallback;
+  }
+}
+
+function intOr(value: unknown, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  try {
+    return asInt(value as JsonValue) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * An option read from an event's data by the app's JSON conversion ("1"
+ * reads as 1, a number as its text); missing or unreadable keys keep their
+ * defaults; null when the data is no object.
+ */
 export function readOption(data: string): RedoOption | null {
   let json: unknown;
   try {
@@ -35,11 +59,7 @@ export function readOption(data: string): RedoOption | null {
   }
   if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
   const o = json as Record<string, unknown>;
-  return {
-    id: typeof o.id === "string" ? o.id : "",
-    content: typeof o.content === "string" ? o.content : "",
-    index: typeof o.index === "number" && Number.isInteger(o.index) ? o.index : 0,
-  };
+  return { id: textOr(o.id, ""), content: textOr(o.content, ""), index: intOr(o.index, 0) };
 }
 
 /** The page the indicator marks at a scroll position: halves round up. */
@@ -136,13 +156,6 @@ export class RedoOptionsStore {
   private listen(page: number): void {
     const controller = new AbortController();
     this.running.set(page, controller);
-    if (this.options[page].some((o) => o !== EMPTY_OPTION)) {
-      this.options[page] = this.options[page].map(() => EMPTY_OPTION);
-      // Told after this pass: the page after this one may stop being ready.
-      queueMicrotask(() => {
-        if (!this.closed) this.changed();
-      });
-    }
     LogManager.d(() => `sse链接:  /api/v4/chat/stream?message_id=${this.itemId}&page=${page + 1}`);
     void (async () => {
       try {

@@ -70,23 +70,25 @@ export function SkinButton(props: { onTap: () => void }): ReactNode {
   );
 }
 
-export function SubmitButton(props: { onTap: () => void }): ReactNode {
+export function SubmitButton(props: { onTap: () => void; label?: string }): ReactNode {
   const theme = useNoteTheme();
-  if (theme) return <ThemedIconButton theme={theme} name="can_submit" label="发布" onTap={props.onTap} />;
+  const label = props.label ?? "发布";
+  if (theme) return <ThemedIconButton theme={theme} name="can_submit" label={label} onTap={props.onTap} />;
   return (
-    <button type="button" className={styles.plainIconButton} aria-label="发布" onClick={props.onTap}>
+    <button type="button" className={styles.plainIconButton} aria-label={label} onClick={props.onTap}>
       {SUBMIT.svg({ width: 42, height: 42 })}
     </button>
   );
 }
 
 /** The editor's persona choice: the chosen persona's avatar on the button. */
-export function PersonButton(props: { avatar: string | null; onTap: () => void }): ReactNode {
+export function PersonButton(props: { avatar: string | null; onTap: () => void; label?: string }): ReactNode {
   const theme = useNoteTheme();
   const dark = useDarkMode();
+  const label = props.label ?? "自设";
   if (theme) {
     return (
-      <button type="button" className={styles.themeButton} aria-label="自设" onClick={props.onTap}>
+      <button type="button" className={styles.themeButton} aria-label={label} onClick={props.onTap}>
         {themeSvg(theme, "persona", dark).svg({ width: 42, height: 42 })}
         {props.avatar ? (
           <span className={styles.personAvatarThemed}>
@@ -97,7 +99,7 @@ export function PersonButton(props: { avatar: string | null; onTap: () => void }
     );
   }
   return (
-    <button type="button" className={styles.personButton} aria-label="自设" onClick={props.onTap}>
+    <button type="button" className={styles.personButton} aria-label={label} onClick={props.onTap}>
       {props.avatar ? (
         <span className={styles.personAvatar}>
           <img src={props.avatar} alt="" />

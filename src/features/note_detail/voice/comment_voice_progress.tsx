@@ -2,21 +2,20 @@
  * The voice control under a comment: play, pause and progress of a ready
  * voice, or the locked look that asks for an unlock on tap.
  */
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { CommentRow } from "@/database/tables/comments";
-import { showAppDialog } from "@/dialog";
-import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import type { MessageVoice } from "@/entity/chat/message_voice";
+import { showChatDialog } from "@/features/bot_chat/dialogs/chat_dialog_layer";
+import { VoiceDetectionHintDialog } from "@/features/bot_chat/dialogs/voice_hint_dialog";
+import { voicePlayerNotifierProvider } from "@/features/bot_chat/services/voice_player";
 import { SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme";
 import { themeVar } from "@/theme/colors";
-import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "../widgets/note_detail.module.css";
 import { CommentVoiceService, isPlayable, type UnlockAsk } from "./comment_voice_service";
-import { voicePlayerNotifierProvider } from "./voice_player";
 
 const PLAY = new SvgGenImage("assets/icons/private_chat/voice_play_play.svg");
 const PAUSE = new SvgGenImage("assets/icons/private_chat/voice_play_pause.svg");
@@ -26,54 +25,23 @@ const LOCKED_DARK = new SvgGenImage("assets/icons/private_chat/voice_play_no_dar
 const READY_WAVE = [6, 10, 14, 10, 6];
 const LOCKED_WAVE = [6, 10, 14, 10, 6, 10, 6];
 
-/** The unlock question: the price, "今日不再提示", and an unlock that stays busy until the server answers. */
-function UnlockDialog(props: {
-  price: number;
-  unlock: () => Promise<MessageVoice | null>;
-  setDontShowToday: () => Promise<void>;
-  onClose: (voice?: MessageVoice | null) => void;
-}): ReactNode {
-  const [dontShow, setDontShow] = useState(false);
-  const [busy, run] = useSubmitting();
-  const unlock = () =>
-    run(async () => {
-      if (dontShow) await props.setDontShowToday();
-      const voice = await props.unlock();
-      if (voice) props.onClose(voice);
-    });
-  return (
-    <AlertDialogFrame
-      title="解锁语音"
-      onBarrierTap={() => props.onClose()}
-      content={
-        <div className={styles.unlockBody}>
-          <p>{props.price > 0 ? `解锁这条语音需要 ${props.price} 宝石` : "解锁这条语音"}</p>
-          <label className={styles.unlockCheck}>
-            <input type="checkbox" checked={dontShow} onChange={(e) => setDontShow(e.target.checked)} />
-            今日不再提示
-          </label>
-        </div>
-      }
-      actions={[
-        { label: "取消", onPress: () => props.onClose() },
-        { label: busy ? "解锁中..." : "解锁", primary: true, onPress: () => void unlock() },
-      ]}
-    />
-  );
-}
-
+/** The chat's own unlock question: the balance, the price, the free quota and "今日不再提示". */
 const askUnlock: UnlockAsk = async (options) =>
-  (await showAppDialog<MessageVoice | null>(
-    (close) => (
-      <UnlockDialog
-        price={options.check.actualCost}
-        unlock={options.unlock}
-        setDontShowToday={options.setDontShowToday}
-        onClose={close}
-      />
-    ),
-    { name: "CommentVoiceUnlockDialog" },
-  )) ?? null;
+  (await showChatDialog<MessageVoice>("VoiceDetectionHintDialog", (close) => (
+    <VoiceDetectionHintDialog
+      messageId={options.commentSlug}
+      data={options.check}
+      options={{
+        unlock: async () => {
+          const voice = await options.unlock();
+          return voice ? { voice } : null;
+        },
+        canAct: () => true,
+        setDontShowToday: options.setDontShowToday,
+      }}
+      onClose={close}
+    />
+  ))) ?? null;
 
 export const commentVoiceService = new CommentVoiceService(askUnlock);
 
@@ -84,11 +52,17 @@ export function CommentVoiceProgress(props: { comment: CommentRow }): ReactNode 
   const player = useWatch(voicePlayerNotifierProvider);
   const [loading, setLoading] = useState(false);
   const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   if (!voice?.available) return null;
-  const playing = player.id === comment.slug && player.playing;
+  const current = player.messageId === comment.slug;
+  const playing = current && player.isPlaying;
   const playable = isPlayable(voice);
-  const progress =
-    player.id === comment.slug && player.durationMs > 0 ? Math.min(1, player.positionMs / player.durationMs) : 0;
+  const progress = current && player.duration > 0 ? Math.min(1, player.position / player.duration) : 0;
 
   const tap = () => {
     if (loading) return;

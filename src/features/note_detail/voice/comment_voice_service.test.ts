@@ -11,7 +11,7 @@ const invalidate = vi.fn();
 
 vi.mock("@/api/comments_api", () => ({ commentsApiClient: () => api }));
 vi.mock("@/providers/database/database", () => ({ database: () => ({ db: { commentsDao: { updateCommentVoice } } }) }));
-vi.mock("./voice_player", () => ({ voicePlayer: () => ({ play }) }));
+vi.mock("@/features/bot_chat/services/voice_detection", () => ({ voicePlayer: () => ({ play }) }));
 vi.mock("@/features/bank/providers/bank_balance", () => ({ bankBalanceProvider: { name: "bankBalanceProvider" } }));
 vi.mock("@/providers/core", async (original) => ({
   ...(await original<typeof import("@/providers/core")>()),

@@ -8,12 +8,16 @@ import { commentsApiClient } from "@/api/comments_api";
 import type { MessageVoice } from "@/entity/chat/message_voice";
 import type { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
 import { bankBalanceProvider } from "@/features/bank/providers/bank_balance";
+import { voicePlayer } from "@/features/bot_chat/services/voice_detection";
+import { LogManager } from "@/manager/log_manager";
 import { invalidate, readFuture } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { KeyboardUtils } from "@/utils/keyboard_utils";
 import { setVoiceDetectionDontShowToday, voiceDetectionDontShowToday } from "@/utils/prefs";
 import { toast } from "@/widgets/toast/toast";
-import { voicePlayer } from "./voice_player";
+
+/** What a voice that cannot be played says. */
+export const VOICE_UNREADABLE = "语音播放失败，请稍后重试";
 
 export function isPlayable(voice: MessageVoice | null | undefined): boolean {
   return Boolean(voice?.unlocked && voice.status === "ready" && voice.voiceUrl);
@@ -30,9 +34,16 @@ export type UnlockAsk = (options: {
 export class CommentVoiceService {
   constructor(private readonly ask: UnlockAsk) {}
 
+  /** On the app's one voice player: a comment's voice stops a chat voice, and the other way round. */
   private play(slug: string, voice: MessageVoice): void {
-    if (isPlayable(voice)) void voicePlayer().play(slug, voice.voiceUrl ?? "");
-    else if (voice.error) toast(voice.error);
+    if (isPlayable(voice)) {
+      void voicePlayer()
+        .play(slug, voice.voiceUrl ?? "")
+        .catch((error: unknown) => {
+          LogManager.w(`语音播放失败: ${String(error)}`);
+          toast(VOICE_UNREADABLE);
+        });
+    } else if (voice.error) toast(voice.error);
   }
 
   private async store(slug: string, voice: MessageVoice): Promise<void> {

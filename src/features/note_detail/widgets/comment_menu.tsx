@@ -6,8 +6,9 @@
 import type { ReactNode } from "react";
 import { commentRedoApi } from "@/api/comment_redo_api_client";
 import type { CommentRow } from "@/database/tables/comments";
+import type { Note } from "@/database/tables/notes";
 import { showDeleteConfirmationDialog } from "@/dialog";
-import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { SNACK_BAR_MS, showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
@@ -19,10 +20,13 @@ import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { EyedropperIcon, NoSignIcon, RefreshIcon, RepeatIcon, ShareIcon, TrashIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { commentEvent } from "../note_events";
 import styles from "./note_detail.module.css";
 import { showNoteSheet } from "./sheet";
 
 const ELLIPSIS = new SvgGenImage("assets/icons/ellipsis.svg");
+/** Clear of the reply bar and the page's own bottom controls. */
+const RAISED = { bottom: 100 };
 
 /** What the "重做评论" item shows for a server redo state. */
 export function redoItemState(redoStatus: string): { enabled: boolean; subtitle: string | null } {
@@ -128,7 +132,7 @@ export async function deleteCommentInnerOs(comment: CommentRow, stillShown: () =
     return;
   }
   await PrefKeyFamilies.osHidden(comment.noteSlug, comment.slug).remove();
-  if (stillShown()) showSnackBar("删除成功");
+  if (stillShown()) showSnackBar("删除成功", SNACK_BAR_MS, RAISED);
 }
 
 export async function deleteComment(comment: CommentRow, stillShown: () => boolean): Promise<boolean> {
@@ -140,7 +144,7 @@ export async function deleteComment(comment: CommentRow, stillShown: () => boole
     if (stillShown()) showSnackBar(deleteFailureText(error));
     return false;
   }
-  if (stillShown()) showSnackBar("删除成功");
+  if (stillShown()) showSnackBar("删除成功", SNACK_BAR_MS, RAISED);
   return true;
 }
 
@@ -171,6 +175,7 @@ export function MenuButton(props: { busy: boolean; onOpen: () => void }): ReactN
 /** The row menu on the note detail page. */
 export function CommentMoreButton(props: {
   comment: CommentRow;
+  note: Note;
   onShare: () => void;
   onEdit: () => void;
   stillShown: () => boolean;
@@ -178,6 +183,7 @@ export function CommentMoreButton(props: {
   const { comment, stillShown } = props;
   const notMine = useNotMine(comment);
   const { busy, redo, recover } = useRedoActions(comment);
+  const event = (operation: string) => commentEvent(props.note, comment, operation);
   const open = () => {
     const restorable = isRestorableNow(comment);
     const items: MenuItem[] = [
@@ -189,25 +195,43 @@ export function CommentMoreButton(props: {
       items.push({
         label: "重做评论",
         icon: <RefreshIcon size={18} />,
-        action: () => void redo(),
+        action: () => {
+          event("还原");
+          void redo();
+        },
         enabled: state.enabled,
         subtitle: state.subtitle,
       });
     }
-    if (restorable) items.push({ label: "还原", icon: <RepeatIcon size={18} />, action: () => void recover() });
+    if (restorable) {
+      items.push({
+        label: "还原",
+        icon: <RepeatIcon size={18} />,
+        action: () => {
+          event("恢复");
+          void recover();
+        },
+      });
+    }
     if (comment.innerOs) {
       items.push({
         label: "删除内心OS",
         icon: <NoSignIcon size={18} />,
         destructive: true,
-        action: () => void deleteCommentInnerOs(comment, stillShown),
+        action: () => {
+          event("删除内心OS");
+          void deleteCommentInnerOs(comment, stillShown);
+        },
       });
     }
     items.push({
       label: "删除",
       icon: <TrashIcon size={18} />,
       destructive: true,
-      action: () => void deleteComment(comment, stillShown),
+      action: () => {
+        event("删除");
+        void deleteComment(comment, stillShown);
+      },
     });
     void showCommentMenu(items);
   };

@@ -11,7 +11,7 @@ import type { Note } from "@/database/tables/notes";
 import { useShowBotOsSheet } from "@/features/bot/pages/bot_os/bot_os_page_content";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
-import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import type { UserSettings } from "@/models/dto/user";
 import { apiClient } from "@/providers/api_client/api_client";
@@ -27,12 +27,14 @@ import { NoteUtil } from "@/utils/note_util";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { setGemstoneHintHide, showGemstoneHint } from "@/utils/prefs";
 import { CopyWidget } from "@/widgets/buttons/copy_widget";
+import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
 import { HeartIcon } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import { showGemstoneDropsSheet } from "../gemstone_drops";
+import { commentEvent } from "../note_events";
 import { CommentVoiceProgress } from "../voice/comment_voice_progress";
 import { CommentMoreButton } from "./comment_menu";
 import styles from "./note_detail.module.css";
@@ -46,6 +48,8 @@ const GEMSTONE = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
 const GEMSTONE_HINT = new AssetGenImage("assets/icons/note_detail/gemstone_hint.png");
 const COMMENTS = new SvgGenImage("assets/icons/comments.svg");
 const COMMENTS_DARK = new SvgGenImage("assets/icons/comments.dark.svg");
+const LIKE_BURST = new LottieGenImage("assets/lottie/like.json");
+export const LIKE_BURST_MS = 1_000;
 
 export function loadOsHiddenState(noteSlug: string, commentSlug: string): boolean {
   return PrefKeyFamilies.osHidden(noteSlug, commentSlug).read();
@@ -144,9 +148,45 @@ export function AuthorName(props: { persona: Persona; onTap: () => void }): Reac
   );
 }
 
-/** A like's heart, or the activity mark while its request runs. */
-export function LikeHeart(props: { liked: boolean; busy: boolean }): ReactNode {
+/**
+ * The burst after the stored row turns liked: it plays once over a second,
+ * then a medium haptic. An unlike or a row that arrives liked plays nothing.
+ */
+export function useLikeBurst(rowLiked: boolean): { animating: boolean; controller: LottieController } {
+  const [animating, setAnimating] = useState(false);
+  const controller = useRef(new LottieController()).current;
+  const before = useRef(rowLiked);
+  useEffect(() => {
+    const was = before.current;
+    before.current = rowLiked;
+    if (was || !rowLiked) {
+      if (!rowLiked) setAnimating(false);
+      return;
+    }
+    setAnimating(true);
+    const timer = setTimeout(() => {
+      setAnimating(false);
+      void hapticFeedbackProvider.notifier.mediumImpact();
+    }, LIKE_BURST_MS);
+    return () => clearTimeout(timer);
+  }, [rowLiked]);
+  return { animating, controller };
+}
+
+/** A like's heart, the burst after a like, or the activity mark while its request runs. */
+export function LikeHeart(props: {
+  liked: boolean;
+  busy: boolean;
+  burst?: { animating: boolean; controller: LottieController };
+}): ReactNode {
   if (props.busy) return <LoadingWidget radius={7} />;
+  if (props.burst?.animating) {
+    return (
+      <span data-like-burst>
+        {LIKE_BURST.lottie(props.burst.controller, { width: 28, height: 28, autoplay: true })}
+      </span>
+    );
+  }
   return <HeartIcon filled={props.liked} size={18} className={props.liked ? styles.liked : styles.notLiked} />;
 }
 
@@ -182,11 +222,12 @@ export function likeFailureText(rowLiked: boolean, error: unknown): string {
 }
 
 /** The row's like: it keeps its own state, so the heart answers before the sync does. */
-function CommentLikeButton(props: { comment: CommentRow }): ReactNode {
+function CommentLikeButton(props: { comment: CommentRow; note: Note }): ReactNode {
   const { comment } = props;
   const [busy, run] = useSubmitting();
   const [liked, setLiked] = useState(comment.isLiked);
   const shown = useMounted();
+  const burst = useLikeBurst(comment.isLiked);
   const tap = () =>
     run(async () => {
       void hapticFeedbackProvider.notifier.lightImpact();
@@ -196,7 +237,9 @@ function CommentLikeButton(props: { comment: CommentRow }): ReactNode {
           setLiked(false);
         } else {
           await apiClient().comments.likeComment(comment.slug);
+          commentEvent(props.note, comment, "点赞");
           setLiked(true);
+          void askForRatingWhenAllowed(shown);
         }
         await database().syncComments(comment.noteSlug);
       } catch (error) {
@@ -214,7 +257,7 @@ function CommentLikeButton(props: { comment: CommentRow }): ReactNode {
         void tap();
       }}
     >
-      <LikeHeart liked={liked} busy={busy} />
+      <LikeHeart liked={liked} busy={busy} burst={burst} />
     </button>
   );
 }
@@ -306,6 +349,7 @@ function BotOsButton(props: { note: Note; comment: CommentRow; hidden: boolean; 
         e.stopPropagation();
         void hapticFeedbackProvider.notifier.lightImpact();
         if (!hasText) {
+          commentEvent(props.note, comment, "查看内心OS");
           void showOsSheet({
             commentSlug: comment.slug,
             commentName: comment.botInfo?.name ?? "",
@@ -318,6 +362,7 @@ function BotOsButton(props: { note: Note; comment: CommentRow; hidden: boolean; 
           );
           return;
         }
+        if (props.hidden) commentEvent(props.note, comment, "查看内心OS");
         props.onToggle(!props.hidden);
       }}
     >
@@ -415,8 +460,14 @@ export function NoteCommentRow(props: NoteCommentRowProps): ReactNode {
             {showInnerOsButton ? (
               <BotOsButton note={note} comment={comment} hidden={osHidden} onToggle={toggleOs} />
             ) : null}
-            {!mine ? <CommentLikeButton comment={comment} /> : null}
-            <CommentMoreButton comment={comment} onShare={props.onShare} onEdit={props.onEdit} stillShown={shown} />
+            {!mine ? <CommentLikeButton comment={comment} note={note} /> : null}
+            <CommentMoreButton
+              comment={comment}
+              note={note}
+              onShare={props.onShare}
+              onEdit={props.onEdit}
+              stillShown={shown}
+            />
           </div>
         </div>
         {comment.innerOs && comment.innerOsEnabled === true && !osHidden ? <BotOsText text={comment.innerOs} /> : null}

@@ -75,9 +75,18 @@ export function NoteDetail(props: {
             builder={(t) => <span className={styles.time}>{t}</span>}
           />
           {isEmoNote(note) ? (
-            <span className={styles.emoMark} data-emo-mark>
+            <button
+              type="button"
+              className={styles.emoMark}
+              data-emo-mark
+              aria-label="EMO模式说明"
+              onClick={(event) => {
+                event.stopPropagation();
+                void import("@/features/note_editor/widgets/emo").then((emo) => emo.showEmoHintDialog(false));
+              }}
+            >
               {(dark ? EMO_DARK : EMO).svg({ height: 14 })}
-            </span>
+            </button>
           ) : null}
         </div>
         <NodeRichTextEditor

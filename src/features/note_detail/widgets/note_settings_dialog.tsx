@@ -6,6 +6,11 @@
 import { Switch } from "antd-mobile";
 import type { ReactNode } from "react";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import {
+  PullDownButton,
+  pullDownMenuDivider,
+  pullDownMenuItem,
+} from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import type { BotCommentRate } from "@/models/enums/account";
 import { read, useWatch } from "@/providers/core";
@@ -15,7 +20,7 @@ import { ButtonType } from "@/theme/button_types";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { showCommentMenu } from "./comment_menu";
+import { noteSettingsEvent } from "../note_events";
 import styles from "./note_detail.module.css";
 import { showNoteSheet } from "./sheet";
 
@@ -39,14 +44,24 @@ export function handleApiError(error: unknown, stillShown: () => boolean): void 
 }
 
 function run(label: string, work: () => Promise<void>, stillShown: () => boolean): void {
+  noteSettingsEvent(label);
   haptic();
   void work().catch((error: unknown) => handleApiError(error, stillShown));
-  void label;
 }
 
+/** A tap anywhere on the row beside the switch flips it too; a loading row takes no tap. */
 function SwitchRow(props: { label: string; value: boolean; loading: boolean; onChange: (v: boolean) => void }) {
   return (
-    <div className={styles.settingsRow}>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the switch inside is the keyboard's control
+    // biome-ignore lint/a11y/noStaticElementInteractions: the switch inside is the keyboard's control
+    <div
+      className={styles.settingsRow}
+      data-setting-row={props.label}
+      onClick={(event) => {
+        if (props.loading || (event.target as HTMLElement).closest("[role=switch]")) return;
+        props.onChange(!props.value);
+      }}
+    >
       <span>{props.label}</span>
       {props.loading ? (
         <LoadingWidget radius={8} />
@@ -61,6 +76,8 @@ function SwitchRow(props: { label: string; value: boolean; loading: boolean; onC
     </div>
   );
 }
+
+const RATES = Object.keys(BOT_COMMENT_RATE_LABELS) as BotCommentRate[];
 
 export function NoteSettingsDialog(props: { onClose: () => void; stillShown: () => boolean }): ReactNode {
   const value = useWatch(currentUserSettingsProvider);
@@ -100,29 +117,37 @@ export function NoteSettingsDialog(props: { onClose: () => void; stillShown: () 
           onChange={(v) => run("启用AI评论", () => holder().handleCanBotCommentChanged(v), shown)}
         />
         <div className={styles.settingsDivider} />
-        <button
-          type="button"
-          className={styles.settingsRow}
-          onClick={() => {
-            haptic();
-            void showCommentMenu(
-              (Object.keys(BOT_COMMENT_RATE_LABELS) as BotCommentRate[]).map((member) => ({
-                label: BOT_COMMENT_RATE_LABELS[member],
-                subtitle: member === rate ? "当前" : null,
-                action: () => run("AI评论概率", () => holder().handleBotCommentRateChanged(member), shown),
-              })),
-            );
-          }}
-        >
-          <span>AI评论概率</span>
-          {loading ? (
-            <LoadingWidget radius={8} />
-          ) : failed ? (
-            <span className={styles.muted}>加载失败</span>
-          ) : (
-            <span className={styles.rateValue}>{rate ? BOT_COMMENT_RATE_LABELS[rate] : ""}</span>
+        <PullDownButton
+          itemBuilder={() =>
+            RATES.flatMap((member, index) => [
+              ...(index > 0 ? [pullDownMenuDivider] : []),
+              pullDownMenuItem({
+                title: BOT_COMMENT_RATE_LABELS[member],
+                selected: member === rate,
+                onTap: () => run("AI评论概率", () => holder().handleBotCommentRateChanged(member), shown),
+              }),
+            ])
+          }
+          buttonBuilder={(showMenu) => (
+            <button
+              type="button"
+              className={styles.settingsRow}
+              onClick={() => {
+                haptic();
+                showMenu();
+              }}
+            >
+              <span>AI评论概率</span>
+              {loading ? (
+                <LoadingWidget radius={8} />
+              ) : failed ? (
+                <span className={styles.muted}>加载失败</span>
+              ) : (
+                <span className={styles.rateValue}>{rate ? BOT_COMMENT_RATE_LABELS[rate] : ""}</span>
+              )}
+            </button>
           )}
-        </button>
+        />
         <div className={styles.settingsDivider} />
         <SwitchRow
           label="启用笔记图片识别"
@@ -147,6 +172,7 @@ export function NoteSettingsDialog(props: { onClose: () => void; stillShown: () 
 
 export function showNoteSettingsDialog(): Promise<unknown> {
   let open = true;
+  // However the sheet closes (the cross, "确定", the barrier, back), a late answer tells nothing.
   return showNoteSheet("NoteSettingsDialog", "笔记设置", (close) => (
     <NoteSettingsDialog
       onClose={() => {
@@ -155,5 +181,7 @@ export function showNoteSettingsDialog(): Promise<unknown> {
       }}
       stillShown={() => open}
     />
-  ));
+  )).finally(() => {
+    open = false;
+  });
 }

@@ -1,4 +1,7 @@
-/** The bottom sheets of the note pages: a Popup entry of the navigator, closed by the barrier or back. */
+/**
+ * The bottom sheets of the note pages: a Popup drawn inside its own entry of the
+ * navigator (so a menu opened from it stacks above it), closed by the barrier or back.
+ */
 import { Popup } from "antd-mobile";
 import type { ReactNode } from "react";
 import { showAppDialog } from "@/dialog";
@@ -10,7 +13,7 @@ export function showNoteSheet<R>(
 ): Promise<R | undefined> {
   return showAppDialog<R>(
     (close) => (
-      <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
         <div role="dialog" aria-modal="true" aria-label={label}>
           {render(close)}
         </div>

@@ -13,6 +13,13 @@ import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { showMentionBotSelectPage } from "@/features/bot_select";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { sanitizedDelta } from "@/features/note/utils/rich_text";
+import {
+  InputBoard,
+  NoteBackButton,
+  PersonButton,
+  SubmitButton,
+} from "@/features/note_detail/theme/note_theme_buttons";
+import { NoteEditBg } from "@/features/note_detail/theme/note_theme_surfaces";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
@@ -30,8 +37,6 @@ import { useDarkMode } from "@/theme";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { PrefKeys } from "@/utils/pref_keys";
 import { aiGeneratePrompt, setAiGeneratePrompt } from "@/utils/prefs";
-import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
-import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { buildNodeRichTextEditorCustomStyles } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
 import { isEditorEmpty, NoteDraft } from "../model/note_draft";
@@ -50,8 +55,6 @@ import { useShowNoteSelfSetSheet } from "../widgets/persona_sheet";
 export const DEFAULT_PLACEHOLDER = "在这里输入笔记内容";
 export const DRAFT_TITLE = "是否保存为草稿";
 
-const submitIcon = new SvgGenImage("assets/icons/note.edit.submit.svg");
-const noPersonaIcon = new SvgGenImage("assets/icons/notPersona.svg");
 const regenerateIcon = new SvgGenImage("assets/icons/note_from/regenerate.svg");
 const regenerateDarkIcon = new SvgGenImage("assets/icons/note_from/regenerate_dark.svg");
 const deleteIcon = new SvgGenImage("assets/icons/note_from/delete.svg");
@@ -151,29 +154,6 @@ function EmoControl(props: { mode: NoteMode | null; setMode: (m: NoteMode | null
       mode={props.mode}
       onTap={() => void handleTapEmoButton({ check, mode: props.mode, setMode: props.setMode, isShown: props.isShown })}
     />
-  );
-}
-
-function PersonButton(props: { persona: Persona | null; onTap: () => void }): ReactNode {
-  const dark = useDarkMode();
-  return (
-    <button
-      type="button"
-      className={styles.squareButton}
-      aria-label={props.persona ? `自设：${props.persona.name}` : "选择自设"}
-      onClick={props.onTap}
-    >
-      {props.persona ? (
-        <CircularCoverImage
-          width={28}
-          height={28}
-          avatar={props.persona.avatar}
-          placeholder="assets/icons/avatar_placeholder.svg"
-        />
-      ) : (
-        noPersonaIcon.svg({ width: 17, height: 17, colorFilter: dark ? "#ffffff" : undefined })
-      )}
-    </button>
   );
 }
 
@@ -327,80 +307,83 @@ export default function NotesFormPage(): ReactNode {
   const size = isBot ? 14 : 16;
   return (
     <main className={styles.page} aria-label="编辑笔记">
-      <header className={styles.bar}>
-        <RoundBackButton onClick={() => router.back()} />
-        <h1 className={styles.barSpacer} aria-label={note ? "编辑笔记" : "写笔记"} />
-        {showNewNoteControls && (
-          <>
-            <EmoControl mode={mode} setMode={setMode} isShown={isShown} />
-            <PersonButton
-              persona={chosenPersona}
-              onTap={() => {
-                light();
-                void showPersonaSheet({ persona });
-              }}
-            />
-          </>
-        )}
-        {isBot &&
-          (
-            [
-              ["重新生成", dark ? regenerateDarkIcon : regenerateIcon, args?.onRedoClick],
-              ["删除", dark ? deleteDarkIcon : deleteIcon, args?.onDeleteClick],
-            ] as const
-          ).map(([label, icon, action]) => (
-            // Neither asks first: the editor closes, then the moment page acts.
+      <NoteEditBg>
+        <header className={styles.bar}>
+          <button type="button" className={styles.plainBack} aria-label="返回" onClick={() => router.back()}>
+            <NoteBackButton />
+          </button>
+          <h1 className={styles.barSpacer} aria-label={note ? "编辑笔记" : "写笔记"} />
+          {showNewNoteControls && (
+            <>
+              <EmoControl mode={mode} setMode={setMode} isShown={isShown} />
+              <PersonButton
+                avatar={chosenPersona?.avatar || null}
+                label={chosenPersona ? `自设：${chosenPersona.name}` : "选择自设"}
+                onTap={() => {
+                  light();
+                  void showPersonaSheet({ persona });
+                }}
+              />
+            </>
+          )}
+          {isBot &&
+            (
+              [
+                ["重新生成", dark ? regenerateDarkIcon : regenerateIcon, args?.onRedoClick],
+                ["删除", dark ? deleteDarkIcon : deleteIcon, args?.onDeleteClick],
+              ] as const
+            ).map(([label, icon, action]) => (
+              // Neither asks first: the editor closes, then the moment page acts.
+              <button
+                key={label}
+                type="button"
+                className={styles.squareButton}
+                aria-label={label}
+                onClick={() => {
+                  closeEditor();
+                  action?.();
+                }}
+              >
+                {icon.svg({ width: 17, height: 17 })}
+              </button>
+            ))}
+          <SubmitButton label="完成" onTap={onDone} />
+        </header>
+        <div className={styles.boardArea}>
+          {showNewNoteControls && !hintDismissed && (
             <button
-              key={label}
               type="button"
-              className={styles.squareButton}
-              aria-label={label}
+              className={styles.hint}
               onClick={() => {
-                closeEditor();
-                action?.();
+                void PrefKeys.botPersonaClickMount.write(true);
+                setHintDismissed(true);
               }}
             >
-              {icon.svg({ width: 17, height: 17 })}
+              {hintBubble.svg({ width: 288, height: 44 })}
+              <span className={styles.hintText}>点右上角选择自设，让角色更懂你</span>
             </button>
-          ))}
-        <button type="button" className={`${styles.squareButton} ${styles.submit}`} aria-label="完成" onClick={onDone}>
-          {submitIcon.svg({ width: 20, height: 20, colorFilter: "#141414" })}
-        </button>
-      </header>
-      <div className={styles.boardArea}>
-        {showNewNoteControls && !hintDismissed && (
-          <button
-            type="button"
-            className={styles.hint}
-            onClick={() => {
-              void PrefKeys.botPersonaClickMount.write(true);
-              setHintDismissed(true);
-            }}
-          >
-            {hintBubble.svg({ width: 288, height: 44 })}
-            <span className={styles.hintText}>点右上角选择自设，让角色更懂你</span>
-          </button>
-        )}
-        <div className={styles.board}>
-          <div className={styles.editorScroll}>
-            <NoteQuillEditor
+          )}
+          <InputBoard>
+            <div className={styles.editorScroll}>
+              <NoteQuillEditor
+                controller={controller}
+                placeholder={placeholder}
+                paragraph={buildNodeRichTextEditorCustomStyles(size).paragraph}
+                mentionSize={isBot ? 9 : undefined}
+                autofocus
+              />
+            </div>
+            <ImageStrip vm={vm} />
+            <EditorToolbar
               controller={controller}
-              placeholder={placeholder}
-              paragraph={buildNodeRichTextEditorCustomStyles(size).paragraph}
-              mentionSize={isBot ? 9 : undefined}
-              autofocus
+              showHashtag={!isBot}
+              onHashtag={() => void onHashtag()}
+              onImage={() => void onImage()}
+              onMention={() => void onMention()}
             />
-          </div>
-          <ImageStrip vm={vm} />
-          <EditorToolbar
-            controller={controller}
-            showHashtag={!isBot}
-            onHashtag={() => void onHashtag()}
-            onImage={() => void onImage()}
-            onMention={() => void onMention()}
-          />
+          </InputBoard>
         </div>
-      </div>
+      </NoteEditBg>
     </main>
   );
 }

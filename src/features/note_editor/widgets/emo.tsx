@@ -8,9 +8,13 @@ import { type ReactNode, useState } from "react";
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import dialogs from "@/dialog/dialogs.module.css";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
-import { SvgGenImage } from "@/gen/assets";
+import { themeFolderNumber } from "@/features/note_detail/theme/note_theme";
+import { useNoteTheme } from "@/features/note_detail/theme/note_theme_surfaces";
+import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
 import { type AsyncValue, invalidate } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { useDarkMode } from "@/theme";
+import { themeVar } from "@/theme/colors";
 import { noteEmoShowHint, setNoteEmoHintHide } from "@/utils/prefs";
 import { CheckmarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -167,29 +171,39 @@ export async function handleTapEmoButton(options: {
   options.setMode(null);
 }
 
+/** The icon's tint without a note theme: green once a mode is chosen, else by whether the mode may be used. */
+export function emoIconColor(mode: NoteMode | null, releasable: boolean): string {
+  if (mode !== null) return "#68E27F";
+  return releasable ? "var(--grey1)" : "var(--grey4)";
+}
+
 export function EmoButton(props: {
   check: AsyncValue<NoteEmoCheckData | null>;
   mode: NoteMode | null;
   onTap: () => void;
 }): ReactNode {
   const { check, mode } = props;
+  const theme = useNoteTheme();
+  const dark = useDarkMode();
   const checking = check.kind === "loading";
   const failed = check.kind === "error";
   const allowed = check.kind === "data" && check.value?.releasable === true;
-  const color = mode !== null ? "#141414" : allowed ? "var(--grey1)" : "var(--grey4)";
+  const picture = theme
+    ? new SvgGenImage(
+        `assets/icons/note_theme/theme_${themeFolderNumber(theme)}/${mode !== null ? "emo_select" : "emo"}${dark ? "_dark" : ""}.svg` as SvgAssetPath,
+      ).svg({ width: 42, height: 42 })
+    : emoIcon.svg({ width: 20, height: 20, colorFilter: emoIconColor(mode, allowed) });
   return (
     <button
       type="button"
-      className={`${styles.squareButton} ${mode !== null ? styles.emoOn : ""}`}
+      className={styles.squareButton}
+      style={{ background: themeVar(mode !== null ? "bottomColourGreen" : "grey5") }}
       aria-label="EMO模式"
       aria-pressed={mode !== null}
+      data-emo-look={theme ? `${theme}:${mode !== null ? "emo_select" : "emo"}` : undefined}
       onClick={props.onTap}
     >
-      {checking ? (
-        <LoadingWidget radius={8} />
-      ) : failed ? null : (
-        emoIcon.svg({ width: 20, height: 20, colorFilter: color })
-      )}
+      {checking ? <LoadingWidget radius={8} /> : failed ? null : picture}
     </button>
   );
 }

@@ -51,7 +51,7 @@ export function InteractAvatars(props: {
       <div className={styles.avatarDisc} style={shift(props.userOffset)}>
         <Avatar url={props.user} label="我" />
       </div>
-      {LINK.image({ width: 40, height: 16 })}
+      {LINK.image({ width: 57, height: 24, fit: "contain" })}
       {props.onBotTap ? (
         <button
           type="button"

@@ -19,6 +19,7 @@ import { showStartLoading } from "@/features/companion/widgets/companion_sheets"
 import { discoverUnreadStateProvider } from "@/features/discover/providers/discover_unread_state";
 import { HomeTabs, mainPageSelectTabProvider } from "@/features/home/providers/home_tabs";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
+import { HomeNoteBg } from "@/features/note_detail/theme/note_theme_surfaces";
 import { notificationsSelectTabProvider } from "@/features/notification/notifications_select_tab";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
@@ -338,59 +339,61 @@ export function NotesPage(): ReactNode {
 
   return (
     <main className={styles.page} data-notes-page="">
-      <div className={styles.appBar}>
-        {running ? (
-          <div className={styles.leadingSession}>
-            <CompanionLeading detail={running} />
-          </div>
-        ) : (
-          <div className={styles.leading}>
-            {(dark ? logo.dark : logo.light).svg({ width: 46, height: 23, fit: "cover" })}
-          </div>
-        )}
-        <SyncStatusLabel />
-        <div className={styles.actions}>
-          <LockButton />
-          <CheckInEntry mounted={mounted} />
-          {childModeIsOpen()?.open === true ? null : (
-            <HomeNoteContactsEntry
-              onOpen={() => {
-                void router.push(new ContactsRoute());
-              }}
-            />
-          )}
-        </div>
-      </div>
-      <FocusDetector
-        className={styles.column}
-        onFocusLost={() => {
-          focusLost.current = true;
-        }}
-        onFocusGained={() => {
-          if (focusLost.current) {
-            refreshCompanionInfo();
-            void onRefresh().catch((e: unknown) => LogManager.w(`同步失败: ${String(e)}`));
-          }
-          refreshDiscoverUnread();
-        }}
-      >
-        <div className={styles.column}>
-          <BannerStrip position="notes" padding={[10, 0, 10, 14]} />
-          {notice && (notice.unreadCount ?? 0) > 0 ? (
-            <div style={{ padding: "10px 14px 0 14px" }}>
-              <HomeMoment notice={notice} onTap={() => void onMomentNoticeClick()} />
+      <HomeNoteBg>
+        <div className={styles.appBar}>
+          {running ? (
+            <div className={styles.leadingSession}>
+              <CompanionLeading detail={running} />
             </div>
-          ) : null}
-          <TitleMenu filter={filter} />
-          <div className={styles.pager}>
-            {TAB_FILTER_ORDER.filter((f) => built.has(f)).map((f) => (
-              <div key={f} className={styles.pageSlot} hidden={f !== filter}>
-                <HomeTabContent filter={f} onRefreshed={refreshCompanionInfo} />
-              </div>
-            ))}
+          ) : (
+            <div className={styles.leading}>
+              {(dark ? logo.dark : logo.light).svg({ width: 46, height: 23, fit: "cover" })}
+            </div>
+          )}
+          <SyncStatusLabel />
+          <div className={styles.actions}>
+            <LockButton />
+            <CheckInEntry mounted={mounted} />
+            {childModeIsOpen()?.open === true ? null : (
+              <HomeNoteContactsEntry
+                onOpen={() => {
+                  void router.push(new ContactsRoute());
+                }}
+              />
+            )}
           </div>
         </div>
-      </FocusDetector>
+        <FocusDetector
+          className={styles.column}
+          onFocusLost={() => {
+            focusLost.current = true;
+          }}
+          onFocusGained={() => {
+            if (focusLost.current) {
+              refreshCompanionInfo();
+              void onRefresh().catch((e: unknown) => LogManager.w(`同步失败: ${String(e)}`));
+            }
+            refreshDiscoverUnread();
+          }}
+        >
+          <div className={styles.column}>
+            <BannerStrip position="notes" padding={[10, 0, 10, 14]} />
+            {notice && (notice.unreadCount ?? 0) > 0 ? (
+              <div style={{ padding: "10px 14px 0 14px" }}>
+                <HomeMoment notice={notice} onTap={() => void onMomentNoticeClick()} />
+              </div>
+            ) : null}
+            <TitleMenu filter={filter} />
+            <div className={styles.pager}>
+              {TAB_FILTER_ORDER.filter((f) => built.has(f)).map((f) => (
+                <div key={f} className={styles.pageSlot} hidden={f !== filter}>
+                  <HomeTabContent filter={f} onRefreshed={refreshCompanionInfo} />
+                </div>
+              ))}
+            </div>
+          </div>
+        </FocusDetector>
+      </HomeNoteBg>
     </main>
   );
 }

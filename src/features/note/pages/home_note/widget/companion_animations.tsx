@@ -5,8 +5,9 @@
  * CSS animations), so the header costs nothing per frame on the main thread.
  */
 import type { CSSProperties, ReactNode } from "react";
-import { useId } from "react";
+import { useId, useState } from "react";
 import { SvgGenImage } from "@/gen/assets";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./companion_animations.module.css";
 
 const AVATAR_PLACEHOLDER = new SvgGenImage("assets/icons/avatar_placeholder.svg");
@@ -18,6 +19,28 @@ export function argbCss(color: number, opacity = 1): string {
   const g = (color >>> 8) & 0xff;
   const b = color & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number((alpha * opacity).toFixed(3))})`;
+}
+
+/** A round network picture, shown at once without a fade; a small spinner stands in until it has loaded. */
+function RoundPicture(props: { src: string; spinner: number }): ReactNode {
+  const [settled, setSettled] = useState(false);
+  return (
+    <>
+      {settled ? null : (
+        <span className={styles.loading}>
+          <LoadingWidget radius={props.spinner} />
+        </span>
+      )}
+      <img
+        className={styles.picture}
+        src={props.src}
+        alt=""
+        data-loaded={settled || undefined}
+        onLoad={() => setSettled(true)}
+        onError={() => setSettled(true)}
+      />
+    </>
+  );
 }
 
 /** The halo's radius swings from 17.5 to 23.5 in 2 s and back in 2 s. */
@@ -57,12 +80,12 @@ export function AnimatedDoubleBorderAvatar(props: {
         {props.avatar === "" ? (
           <span className={styles.picture}>{AVATAR_PLACEHOLDER.svg({ width: 31, height: 31 })}</span>
         ) : (
-          <img className={styles.picture} src={props.avatar} alt="" />
+          <RoundPicture key={props.avatar} src={props.avatar} spinner={10} />
         )}
       </span>
       {small === "" ? null : (
         <span className={styles.small} data-small-avatar="">
-          <img className={styles.picture} src={small} alt="" />
+          <RoundPicture key={small} src={small} spinner={5} />
         </span>
       )}
     </span>

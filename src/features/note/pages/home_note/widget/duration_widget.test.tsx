@@ -70,6 +70,26 @@ describe("the accompany label", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it.each([
+    ["loads", "load"],
+    ["fails", "error"],
+  ])("holds a spinner in the picture's place until the picture %s", (_what, event) => {
+    render(<DurationWidget note={note({ ...accompany, accompanyIcon: "https://cdn.example/mode.png" })} />);
+    const label = screen.getByRole("button", { name: /林小雨 约会 30分钟/ });
+    expect(label.querySelector('[role="progressbar"]')).toBeTruthy();
+    const picture = label.querySelector("img") as HTMLImageElement;
+    fireEvent(picture, new Event(event));
+    expect(label.querySelector('[role="progressbar"]')).toBeNull();
+    expect(picture.dataset.loaded).toBe("true");
+  });
+
+  it("shows neither picture nor spinner without a picture", () => {
+    render(<DurationWidget note={session} />);
+    const label = screen.getByRole("button", { name: /林小雨 约会 30分钟/ });
+    expect(label.querySelector("img")).toBeNull();
+    expect(label.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
   it("is the only label of a note that also carries an older session", () => {
     render(
       <DurationWidget

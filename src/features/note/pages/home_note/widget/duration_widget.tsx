@@ -109,6 +109,24 @@ function OldDurationWidget(props: { note: Note }): ReactNode {
   );
 }
 
+/** The session's picture, 12 across; a small spinner holds its place until it has loaded or failed. */
+function AccompanyIcon(props: { src: string }): ReactNode {
+  const [settled, setSettled] = useState(false);
+  return (
+    <span className={styles.labelIconBox}>
+      {settled ? null : <LoadingWidget radius={4} />}
+      <img
+        className={styles.labelIcon}
+        src={props.src}
+        alt=""
+        data-loaded={settled || undefined}
+        onLoad={() => setSettled(true)}
+        onError={() => setSettled(true)}
+      />
+    </span>
+  );
+}
+
 export function DurationWidget(props: { note: Note; marginTop?: number }): ReactNode {
   const { note } = props;
   const [loading, setLoading] = useState(false);
@@ -140,7 +158,7 @@ export function DurationWidget(props: { note: Note; marginTop?: number }): React
       }}
       onDoubleClick={(event) => event.stopPropagation()}
     >
-      {note.accompanyIcon ? <img className={styles.labelIcon} src={note.accompanyIcon} alt="" /> : null}
+      {note.accompanyIcon ? <AccompanyIcon key={note.accompanyIcon} src={note.accompanyIcon} /> : null}
       <span className={styles.labelText} style={{ marginLeft: note.accompanyIcon ? 4 : 0 }}>
         {[note.accompanyName, note.accompanyContent].filter(Boolean).join(" ")}
       </span>

@@ -1,6 +1,10 @@
 /** The entries of the notes home header: the moments notice and the contacts entry. */
 import type { ReactNode } from "react";
+import { HomeMomentButton } from "@/features/note_detail/theme/note_theme_buttons";
 import { SvgGenImage } from "@/gen/assets";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
+import { childModelProvider } from "@/providers/child_model";
+import { useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme";
 import { prefsStore } from "@/utils/get_it";
 import styles from "./home_header_entries.module.css";
@@ -17,6 +21,7 @@ const contacts = {
 };
 
 export const CONTACTS_SHOWN_BADGE_KEY = "kContactsShownBadge";
+const HOME_FUNCTION_EVENT = "home_function_click";
 
 /** Up to three avatars, each covering the right half of the one before. */
 export function avatarStripWidth(count: number): number {
@@ -24,33 +29,38 @@ export function avatarStripWidth(count: number): number {
   return n === 0 ? 0 : 26 + 13 * (n - 1);
 }
 
+/** The moments entry: its row inside the note theme's frame, the whole of it one tap. */
 export function HomeMoment(props: { notice: MomentNoticeView; onTap: () => void }): ReactNode {
   // Each circle has its place in the strip; the same picture may stand twice.
   const avatars = (props.notice.avatars ?? []).slice(0, 3).map((url, slot) => ({ url, left: 13 * slot }));
   const count = props.notice.unreadCount ?? 0;
   return (
     <button type="button" className={styles.moment} onClick={props.onTap} data-home-moment="">
-      <span style={{ width: 10 }} />
-      {avatars.length > 0 ? (
-        <span className={styles.avatars} style={{ width: avatarStripWidth(avatars.length) }}>
-          {avatars.map(({ url, left }) => (
-            <img
-              key={left}
-              src={url}
-              alt=""
-              className={styles.avatar}
-              style={{ left, boxShadow: left === 0 ? undefined : "-5px 0 4px rgba(0,0,0,0.14)" }}
-            />
-          ))}
+      <HomeMomentButton>
+        <span className={styles.momentRow}>
+          <span style={{ width: 10 }} />
+          {avatars.length > 0 ? (
+            <span className={styles.avatars} style={{ width: avatarStripWidth(avatars.length) }}>
+              {avatars.map(({ url, left }) => (
+                <img
+                  key={left}
+                  src={url}
+                  alt=""
+                  className={styles.avatar}
+                  style={{ left, boxShadow: left === 0 ? undefined : "-5px 0 4px rgba(0,0,0,0.14)" }}
+                />
+              ))}
+            </span>
+          ) : null}
+          <span style={{ width: 10 }} />
+          <span className={styles.momentText}>{props.notice.content ?? ""}</span>
+          {count >= 1 ? <span className={styles.badge}>{count}</span> : null}
+          <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ color: "var(--grey1)" }}>
+            <path d="m9 6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
+          </svg>
+          <span style={{ width: 16 }} />
         </span>
-      ) : null}
-      <span style={{ width: 10 }} />
-      <span className={styles.momentText}>{props.notice.content ?? ""}</span>
-      {count >= 1 ? <span className={styles.badge}>{count}</span> : null}
-      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ color: "var(--grey1)" }}>
-        <path d="m9 6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
-      </svg>
-      <span style={{ width: 16 }} />
+      </HomeMomentButton>
     </button>
   );
 }
@@ -77,8 +87,11 @@ export function HeaderEntry(props: {
   );
 }
 
+/** Nothing at all while teen mode is on, its tap area included. */
 export function HomeNoteContactsEntry(props: { onOpen: () => void }): ReactNode {
   const dark = useDarkMode();
+  const teen = useWatch(childModelProvider);
+  if (teen === true) return null;
   return (
     <HeaderEntry
       anchor="contacts"
@@ -86,6 +99,7 @@ export function HomeNoteContactsEntry(props: { onOpen: () => void }): ReactNode 
       label="通讯录"
       onTap={() => {
         void prefsStore().setBool(CONTACTS_SHOWN_BADGE_KEY, true);
+        SensorsManager.onEvent(HOME_FUNCTION_EVENT, { function_name: "通讯录" });
         props.onOpen();
       }}
     />

@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { childModelProvider } from "@/providers/child_model";
+import { invalidate } from "@/providers/core";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { AnimatedDoubleBorderAvatar } from "./companion_animations";
+import { HomeNoteContactsEntry } from "./home_header_entries";
+
+const events = vi.hoisted(() => [] as [string, Record<string, unknown>][]);
+vi.mock("@/platform/analytics/sensors_manager", () => ({
+  SensorsManager: { onEvent: (name: string, properties: Record<string, unknown>) => events.push([name, properties]) },
+}));
+
+beforeEach(() => {
+  events.length = 0;
+});
+afterEach(cleanup);
+
+describe("the contacts entry", () => {
+  it.each([
+    [{ open: true, password: "x" }, false],
+    [{ open: false }, true],
+    [null, true],
+  ])("with teen mode %o it shows: %s", async (stored, shown) => {
+    await installMemoryPreferences(stored ? { child_model_password: JSON.stringify(stored) } : {});
+    invalidate(childModelProvider);
+    const onOpen = vi.fn();
+    render(<HomeNoteContactsEntry onOpen={onOpen} />);
+    const entry = screen.queryByRole("button", { name: /通讯录/ });
+    expect(entry !== null).toBe(shown);
+    if (!entry) return;
+    fireEvent.click(entry);
+    expect(onOpen).toHaveBeenCalledOnce();
+    expect(events.map(([, p]) => p)).toEqual([{ function_name: "通讯录" }]);
+  });
+});
+
+describe("the session bot's avatar", () => {
+  it("holds a spinner in each picture's place until it has loaded", () => {
+    const { container } = render(
+      <AnimatedDoubleBorderAvatar
+        avatar="https://cdn.example/bot.png"
+        color={0xff68e27f}
+        smallAvatar="https://cdn.example/me.png"
+      />,
+    );
+    expect(container.querySelectorAll('[role="progressbar"]')).toHaveLength(2);
+    for (const img of container.querySelectorAll("img")) fireEvent(img, new Event("load"));
+    expect(container.querySelectorAll('[role="progressbar"]')).toHaveLength(0);
+  });
+});
