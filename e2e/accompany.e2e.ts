@@ -215,6 +215,9 @@ test.describe("the music sheet", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
     await music;
     await expect(page.getByRole("button", { name: "关闭背景音乐" })).toBeVisible();
+    // The icon fills its 42-wide rounded button.
+    const icon = await page.getByRole("button", { name: "关闭背景音乐" }).locator("svg, img").first().boundingBox();
+    expect(icon?.width).toBe(42);
     expect(await readPref(page, "custom_music_session_ids")).toBeUndefined();
   });
 

@@ -337,23 +337,30 @@ export default function CompanionPage(_props: PageProps): ReactNode {
   };
 
   const onImage = async () => {
-    const file = await ImagePickUtils.pickImage({
+    const file = await ImagePickUtils.pickBackgroundImage({
       get mounted() {
         return mounted.current;
       },
     });
     if (!file || !mounted.current) return;
+    if (file === "default") {
+      setChoice({ backgroundImage: null });
+      return;
+    }
     const uid = currentUid();
     if (uid === "") {
       toast("请先登录");
       return;
     }
+    const closeLoading = showStartLoading("上传中...");
     try {
       const url = await uploadApiClient().uploadImageFileToBucket(file, objectName(uid, "avatar", file.name));
       if (mounted.current) setChoice({ backgroundImage: url });
     } catch (error) {
       LogManager.w(`陪伴背景上传失败: ${error instanceof Error ? error.message : String(error)}`);
       if (mounted.current) toast("上传失败，请重试");
+    } finally {
+      closeLoading();
     }
   };
 

@@ -161,6 +161,7 @@ export default function FocusingPage(props: PageProps): ReactNode {
             onClick={(event) => event.stopPropagation()}
           >
             <BreathCluster
+              heldToBox
               t={t}
               color={FOCUS_GREEN}
               label="呼吸动画"
