@@ -32,6 +32,16 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByTestId("received-gift-count")).toHaveText("4");
     await expect(page.getByText("电子礼物")).toBeVisible();
     await expect(tile(page, "recv_seed_0003")).toBeVisible();
+    // Every name runs across its plate at 15 px a second, short ones too.
+    const runs = await page.locator("[data-gift-id] [class*=marquee]").evaluateAll((names) =>
+      names.map((name) => {
+        const [run] = name.getAnimations();
+        const seconds = Number((run?.effect?.getTiming().duration ?? 0) as number) / 1000;
+        return Math.round((name as HTMLElement).offsetWidth / seconds);
+      }),
+    );
+    expect(runs.length).toBeGreaterThan(0);
+    expect(new Set(runs)).toEqual(new Set([15]));
     await giftShot(page, `gift-box-${scheme}`);
     await expectAccessible(page, `gift box (${scheme})`);
     for (const [id, card] of [
@@ -73,13 +83,15 @@ test("pages of 100: a linked gift on page 3 loads pages 2 and 3, then is centred
   await expect(tile(page, "recv_seed_0210")).toBeInViewport();
 });
 
-test("exactly 100 gifts ask for a second page, which ends the grid", async ({ page }) => {
+test("exactly 100 gifts ask for a second page, which ends the grid with no row of its own", async ({ page }) => {
   await seedGifts({ received: 99 });
   await signedIn(page);
   await openBox(page);
   await tile(page, "recv_seed_0099").scrollIntoViewIfNeeded();
   await expect.poll(offsets).toEqual(["100/0", "100/100"]);
-  await expect(page.getByText("到头喽")).toBeVisible();
+  // The loading row below the grid goes once the empty second page is in, and nothing takes its place.
+  await expect(page.locator("[class*=gridEnd]")).toHaveCount(0);
+  await expect(page.getByText("到头喽")).toHaveCount(0);
 });
 
 test("a gift without a share reward labels its button 分享; deleting the last gift leaves the empty box", async ({
