@@ -173,3 +173,59 @@ test("a failed first page offers a retry", async ({ page }) => {
   await page.getByRole("button", { name: "Try Again" }).click();
   await expect(tile(page, "recv_0001")).toBeVisible();
 });
+
+test("sharing a gift's card tells analytics each chosen action under the gift box's position, then drops the reward", async ({
+  page,
+}) => {
+  await seedGifts({ received: 1, shareReward: true });
+  await signedIn(page);
+  await openBox(page);
+  await tile(page, "recv_seed_0001").getByRole("button").click();
+  await page.getByRole("button", { name: "分享领Qorin" }).click();
+  await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "分享图片" }).click();
+  const picture = page.getByRole("dialog", { name: "分享图片" });
+  await picture.getByRole("button", { name: "保存图片" }).click();
+  await expect(picture).toHaveCount(0);
+  await expect
+    .poll(async () => ((await app.statistics(page))?.sensors ?? []).filter((e: { id: string }) => e.id === "share"))
+    .toEqual([
+      { id: "share", properties: { position: "礼物柜礼物分享", share_channel: "分享图片" } },
+      { id: "share", properties: { position: "礼物柜礼物分享", share_channel: "保存图片" } },
+    ]);
+});
+
+test("the icon sheet: a tab jumps to its page at once, a swipe moves the tab, a failed category shows the error page and retries", async ({
+  page,
+}) => {
+  await addFault({ kind: "status", status: 500, path: "/api/v1/gifts/imgs", method: "GET" });
+  await signedIn(page);
+  await openBox(page);
+  await longPress(tile(page, "recv_0001").getByRole("button"));
+  await page.getByRole("button", { name: "编辑" }).click();
+  await page.getByRole("dialog", { name: "设计礼物" }).getByRole("button", { name: "选择礼物图标" }).click();
+  const icons = page.getByRole("dialog", { name: "选择礼物图标" });
+  const tabs = icons.getByRole("tab");
+  await expect(tabs).toHaveCount(4);
+  const retry = icons.getByRole("button", { name: "重试(长按上报错误信息)" });
+  await expect(retry).toBeVisible();
+  // The tap puts the third page in place before the next frame: no slide.
+  const left = await tabs.nth(2).evaluate((tab) => {
+    (tab as HTMLElement).click();
+    const strip = document.querySelector<HTMLElement>("[role=tabpanel]")?.parentElement;
+    return strip ? strip.scrollLeft / strip.clientWidth : -1;
+  });
+  expect(left).toBe(2);
+  await expect(tabs.nth(2)).toHaveAttribute("aria-selected", "true");
+  await tabs.nth(0).click();
+  await retry.click();
+  await expect(icons.getByRole("button", { name: "🧸" }).first()).toBeVisible();
+  // A swipe to the second page selects its tab.
+  await icons
+    .locator("[role=tabpanel]")
+    .first()
+    .evaluate((panel) => {
+      const strip = panel.parentElement as HTMLElement;
+      strip.scrollTo({ left: strip.clientWidth, behavior: "instant" });
+    });
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+});
