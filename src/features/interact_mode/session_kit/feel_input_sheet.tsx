@@ -28,13 +28,21 @@ function isIllegal(error: unknown): boolean {
   return failure.type === ApiExceptionType.illegalContent || failure.businessCode === 10018;
 }
 
-/** Posts the note; answers false (the user told why) when the notes service did not take it. */
-export async function postSessionNote(payload: AddNotePayload): Promise<boolean> {
+/**
+ * Posts the note; answers false when the notes service did not take it. The
+ * user is told why while the sheet is still shown; a sheet gone meanwhile says nothing.
+ */
+export async function postSessionNote(
+  payload: AddNotePayload,
+  sheetShown: () => boolean = () => true,
+): Promise<boolean> {
   try {
     await apiClient().notes.addNote(payload);
   } catch (error) {
     LogManager.e(`陪伴笔记发布失败: ${error instanceof Error ? error.message : String(error)}`);
-    toast(isIllegal(error) ? "内容包含敏感词汇，请检查后重新提交" : `操作失败 ${dioErrorToMessage(error)}`);
+    if (sheetShown()) {
+      toast(isIllegal(error) ? "内容包含敏感词汇，请检查后重新提交" : `操作失败 ${dioErrorToMessage(error)}`);
+    }
     return false;
   }
   // The sync engine loads with the notes it syncs, not with this page.
@@ -100,7 +108,7 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
     }
     busy.current = true;
     setSaving(true);
-    if (!(await postSessionNote(props.note(text)))) {
+    if (!(await postSessionNote(props.note(text), () => mounted.current))) {
       busy.current = false;
       if (mounted.current) setSaving(false);
       return;
