@@ -164,10 +164,19 @@ test.describe("a focus session", () => {
 
     // 30 s untouched: screen protection; a touch brings the page back.
     await page.clock.runFor(30_000);
-    await expect(page.getByRole("timer", { name: "屏保时间" })).toBeVisible();
+    const protectionClock = page.getByRole("timer", { name: "屏保时间" });
+    await expect(protectionClock).toBeVisible();
+    // Its mission stands clear above the lowered circles, so nothing under it breathes.
+    const mission = await protectionClock.getByText("学习").boundingBox();
+    const rings = await page.locator('[data-breath-item="large"]').boundingBox();
+    expect((mission?.y ?? 0) + (mission?.height ?? 0)).toBeLessThanOrEqual(rings?.y ?? 0);
+    expect(await protectionClock.evaluate((el) => getComputedStyle(el).transitionProperty)).toContain("opacity");
     await shoot(page, "focusing-protection");
-    await page.mouse.click(200, 120);
-    await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveCount(0);
+    // The close mark is out of reach: a press where it stood is a touch of the page.
+    await expect(page.getByRole("button", { name: "退出专注" })).toHaveCount(0);
+    await page.mouse.click(30, 30);
+    await expect(protectionClock).toHaveCount(0);
+    await expect(page.getByRole("alertdialog", { name: "确定要退出吗😭" })).toHaveCount(0);
 
     // Paused, 30 s bring no protection; a tap on the end button only says how.
     await page.getByRole("button", { name: "暂停" }).click();
