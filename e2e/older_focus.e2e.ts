@@ -188,8 +188,15 @@ test.describe("a focus session", () => {
     const box = await end.boundingBox();
     if (!box) throw new Error("no end button");
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A hold of 1 s is a long press that did not fill the ring: it empties, and says nothing.
     await page.mouse.down();
     await page.clock.runFor(1000);
+    await page.mouse.up();
+    await page.clock.runFor(100);
+    await expect(page.getByRole("dialog", { name: "记录此刻想法" })).toHaveCount(0);
+    // Held on: the long press begins after half a second and the ring fills about 1.34 s later.
+    await page.mouse.down();
+    await page.clock.runFor(1500);
     await expect(page.getByRole("dialog", { name: "记录此刻想法" })).toHaveCount(0);
     await page.clock.runFor(400);
     await page.mouse.up();
@@ -219,6 +226,8 @@ test.describe("a focus session", () => {
     const ends = (await actions()).filter((a) => a.event_type === "end");
     expect(ends).toEqual([{ event_type: "end", data: { focus_time: 1 } }]);
     await expect(sheet.getByRole("textbox")).toHaveValue("完成了1分钟的学习，我真厉害！");
+    // Darkened 0x99141414 over the blurred page.
+    expect(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgba(20, 20, 20, 0.6)");
     await shoot(page, "focus-feel-sheet");
     await expectAccessible(page, "the focus feel sheet");
 

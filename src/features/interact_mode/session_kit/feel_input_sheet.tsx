@@ -64,6 +64,8 @@ export interface FeelSheetLook {
   mask?: string;
   /** A frame around the text box, if any. */
   fieldBorder?: string;
+  /** The text box's own fill; the sheet's light tint unless given. */
+  fieldFill?: string;
   /** The text box's height in lines, if the sheet fixes one. */
   fieldRows?: number;
 }
@@ -163,7 +165,10 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
           maxLength={2000}
           aria-label="此刻想法"
           rows={look.fieldRows}
-          style={look.fieldBorder === undefined ? undefined : { border: look.fieldBorder }}
+          style={{
+            ...(look.fieldBorder === undefined ? {} : { border: look.fieldBorder }),
+            ...(look.fieldFill === undefined ? {} : { background: look.fieldFill }),
+          }}
           onChange={(event) => setText(event.target.value.slice(0, 2000))}
         />
         <div className={styles.auto} style={{ color: look.hintColor, display: "flex", alignItems: "center" }}>
