@@ -291,6 +291,8 @@ test.describe("a sleep session", () => {
     await expect(placement).toBeHidden();
     expect(await readPref(page, "sleep_phone_location_hint")).toBe(false);
     await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    // The bar's close mark is named for what it shows.
+    await expect(page.getByRole("button", { name: "关闭", exact: true })).toBeVisible();
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
 
     // Untouched, the screen goes dark after 30 s; the bar never showed.

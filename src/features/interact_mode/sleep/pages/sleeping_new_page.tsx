@@ -103,7 +103,7 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
       data-status={state.status}
     >
       <section className={styles.appBar} aria-label="标题栏">
-        <BarIconButton label="点亮屏幕" fill="rgba(255,255,255,0.1)" onPress={() => service.touchScreen()}>
+        <BarIconButton label="关闭" fill="rgba(255,255,255,0.1)" onPress={() => service.touchScreen()}>
           <XMarkIcon size={18} color="#FFFFFF" />
         </BarIconButton>
         {hasSessionMusic(session) ? (
