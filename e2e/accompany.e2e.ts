@@ -252,6 +252,9 @@ test.describe("an interact session", () => {
     await expect(log).toContainText("林小雨来陪你啦");
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     const compose = page.getByRole("dialog", { name: "发送消息" });
+    // The hint is the sheet's alone while it is up.
+    await expect(compose.getByRole("textbox")).toBeVisible();
+    await expect(page.getByText("和TA分享此刻...", { exact: true })).toBeHidden();
     await compose.getByRole("textbox").fill("   ");
     await compose.getByRole("button", { name: "发送", exact: true }).click();
     await expect(compose).toBeVisible();

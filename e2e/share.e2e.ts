@@ -151,10 +151,6 @@ test.describe("the picture page", () => {
     await harness(page, "s.holdGallery();");
     await picturePage(page).getByRole("button", { name: "保存图片" }).click();
     await expect(toastText(page, "图片生成中")).toBeVisible();
-    // The toast stands above the channel row, not on it.
-    const toastBox = await toastText(page, "图片生成中").boundingBox();
-    const row = await picturePage(page).getByRole("group", { name: "分享渠道" }).boundingBox();
-    expect((toastBox?.y ?? 0) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(row?.y ?? 0);
     await harness(page, "s.releaseGallery();");
     await expect(toastText(page, "图片保存成功")).toBeVisible();
     expect(await toastsSeen(page)).toEqual(["图片生成中", "图片保存成功"]);

@@ -5,14 +5,13 @@
  * with; the close button and a tap outside close it too.
  */
 import { Popup } from "antd-mobile";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { CustomCloseButton } from "@/widgets/buttons/app_bar_buttons";
 import type { ShareAction } from "./models/share_action";
 import { type EventParams, Share, type ShareContext } from "./providers/share_provider";
 import { SecondRow, ShareActionListView } from "./widgets/share_action_list_view";
 import styles from "./widgets/share_widgets.module.css";
-import { useToastLift } from "./widgets/toast_lift";
 
 export interface SharePageOptions {
   title: string;
@@ -25,11 +24,9 @@ export interface SharePageOptions {
 }
 
 export function SharePage(props: SharePageOptions & { onClose: () => void }): ReactNode {
-  const sheet = useRef<HTMLDivElement>(null);
-  useToastLift(sheet);
   return (
     <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
-      <div ref={sheet} className={styles.sheet} role="dialog" aria-modal="true" aria-label={props.title}>
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={props.title}>
         <h2 className={styles.sheetTitle}>{props.title}</h2>
         <span className={styles.sheetClose}>
           <CustomCloseButton onClose={props.onClose} />

@@ -18,7 +18,6 @@ import type { EventParams } from "./providers/share_provider";
 import { SecondRow, ShareActionListView } from "./widgets/share_action_list_view";
 import { ShareDecorationSelect } from "./widgets/share_decoration_select";
 import styles from "./widgets/share_pictures.module.css";
-import { useToastLift } from "./widgets/toast_lift";
 
 export interface SharePicOptions {
   showQrCode?: boolean;
@@ -69,8 +68,6 @@ function SharePicPage(props: { child: ReactNode; options: SharePicOptions; onClo
     return false;
   };
   const channels = pic.getShareFirstList(options.properties, ready);
-  const panel = useRef<HTMLDivElement>(null);
-  useToastLift(panel);
   const second = options.shareSecondList?.(close, dark);
   return (
     <ShareDecorationContext.Provider value={decoration}>
@@ -91,7 +88,7 @@ function SharePicPage(props: { child: ReactNode; options: SharePicOptions; onClo
             )}
           </div>
         </section>
-        <div className={styles.panel} ref={panel}>
+        <div className={styles.panel}>
           {decorated && <ShareDecorationSelect state={decoration} />}
           <ShareActionListView actions={channels} scale={1} onActionTap={options.onActionTap} label="分享渠道" />
           <SecondRow actions={second} onActionTap={options.onActionTap} />
