@@ -180,6 +180,16 @@ test.describe("a focus session", () => {
 
     // Paused, 30 s bring no protection; a tap on the end button only says how.
     await page.getByRole("button", { name: "暂停" }).click();
+    // The pause glyph turns into the play glyph rather than being swapped for it.
+    await expect(
+      page.getByRole("button", { name: "继续", exact: true }).locator('[data-glyph="play"]'),
+    ).toHaveAttribute("data-shown", "true");
+    expect(
+      await page
+        .getByRole("button", { name: "继续", exact: true })
+        .locator('[data-glyph="pause"]')
+        .evaluate((glyph) => getComputedStyle(glyph).transitionDuration),
+    ).toContain("0.3s");
     await page.clock.runFor(31_000);
     await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveCount(0);
     const end = page.getByRole("button", { name: "结束专注" });

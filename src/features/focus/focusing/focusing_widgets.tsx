@@ -150,15 +150,15 @@ function PlayPauseButton(props: { status: FocusingLocalStatus | null; onPause: (
         else if (props.status === "pause") props.onContinue();
       }}
     >
+      {/* The two glyphs turn into each other over the 300 ms in which a tap does nothing. */}
       <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true" fill="currentColor">
-        {playing ? (
-          <>
-            <rect x="5" y="4" width="4" height="14" rx="1.5" />
-            <rect x="13" y="4" width="4" height="14" rx="1.5" />
-          </>
-        ) : (
+        <g className={styles.glyph} data-glyph="pause" data-shown={playing}>
+          <rect x="5" y="4" width="4" height="14" rx="1.5" />
+          <rect x="13" y="4" width="4" height="14" rx="1.5" />
+        </g>
+        <g className={styles.glyph} data-glyph="play" data-shown={!playing}>
           <path d="M7 4.5v13a1 1 0 0 0 1.5.86l10.5-6.5a1 1 0 0 0 0-1.72L8.5 3.64A1 1 0 0 0 7 4.5z" />
-        )}
+        </g>
       </svg>
     </button>
   );
