@@ -239,6 +239,9 @@ test.describe("the music sheet", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractingRoute"]);
     await music;
     await expect(page.getByRole("button", { name: "关闭背景音乐" })).toBeVisible();
+    // The icon fills its 42-wide rounded button.
+    const icon = await page.getByRole("button", { name: "关闭背景音乐" }).locator("svg, img").first().boundingBox();
+    expect(icon?.width).toBe(42);
     expect(await readPref(page, "custom_music_session_ids")).toBeUndefined();
   });
 
@@ -273,6 +276,9 @@ test.describe("an interact session", () => {
     await expect(log).toContainText("林小雨来陪你啦");
     await page.getByRole("button", { name: "和TA分享此刻..." }).click();
     const compose = page.getByRole("dialog", { name: "发送消息" });
+    // The hint is the sheet's alone while it is up.
+    await expect(compose.getByRole("textbox")).toBeVisible();
+    await expect(page.getByText("和TA分享此刻...", { exact: true })).toBeHidden();
     await compose.getByRole("textbox").fill("   ");
     await compose.getByRole("button", { name: "发送", exact: true }).click();
     await expect(compose).toBeVisible();

@@ -178,14 +178,14 @@ test.describe("a focus session", () => {
     await slide(page, 200);
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusingNewRoute"]);
     await expect(page.getByRole("button", { name: "继续", exact: true })).toBeVisible();
-    expect(await ringDiameters(page)).toEqual([140, 122, 91, 56, 22]);
+    expect(await ringDiameters(page)).toEqual([150, 122, 91, 56, 22]);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await page.getByRole("button", { name: "继续", exact: true }).click();
     await expect.poll(async () => (await events("continue")).length).toBe(1);
     await page.getByRole("button", { name: "暂停专注", exact: true }).waitFor();
     await page.clock.runFor(1_500);
     const top = await ringDiameters(page);
-    for (const [i, d] of [140, 138, 107, 72, 38].entries()) expect(top[i]).toBeCloseTo(d, -0.5);
+    for (const [i, d] of [166, 138, 107, 72, 38].entries()) expect(top[i]).toBeCloseTo(d, -0.5);
 
     // Paused again, a long press ends once and the result replaces the page.
     await page.clock.runFor(400);
@@ -303,6 +303,8 @@ test.describe("a sleep session", () => {
     await expect(placement).toBeHidden();
     expect(await readPref(page, "sleep_phone_location_hint")).toBe(false);
     await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    // The bar's close mark is named for what it shows.
+    await expect(page.getByRole("button", { name: "关闭", exact: true })).toBeVisible();
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
 
     // Untouched, the screen goes dark after 30 s; the bar never showed.

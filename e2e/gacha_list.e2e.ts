@@ -60,6 +60,28 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByRole("button", { name: "可见范围 自己可见" })).toBeVisible();
     await shot(page, `form-${scheme}`);
     await expectAccessible(page, `form (${scheme})`);
+
+    // A blank option is marked by its hint alone, and told to a screen reader.
+    await page.getByRole("button", { name: "创建", exact: true }).click();
+    await expect(page.getByRole("textbox", { name: "选项1", exact: true })).toHaveAccessibleDescription("请输入选项");
+    // The introduction grows with its text up to five lines, then scrolls.
+    const intro = page.getByRole("textbox", { name: "扭蛋机介绍" });
+    const oneLine = (await intro.boundingBox())?.height ?? 0;
+    await intro.fill("一\n二\n三");
+    await expect.poll(async () => (await intro.boundingBox())?.height).toBe(oneLine + 2 * 21);
+    await intro.fill("一\n二\n三\n四\n五\n六\n七");
+    await expect.poll(async () => (await intro.boundingBox())?.height).toBe(oneLine + 4 * 21);
+
+    // Closing the new form unsaved is reported as a cancelled create.
+    await page.getByRole("textbox", { name: "扭蛋机名称" }).fill("半途");
+    await page.getByRole("button", { name: "关闭" }).click();
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaTabRoute");
+    expect((await app.statistics(page))?.sensors).toEqual([
+      {
+        id: "gacha_create",
+        properties: { gacha_name: "半途", gacha_options_number: 0, operation_type: "取消创建", is_success: false },
+      },
+    ]);
   });
 }
 
@@ -111,6 +133,18 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
   await expect(page.getByRole("button", { name: "可见范围 公开可见" })).toBeVisible();
   await page.getByRole("button", { name: "创建", exact: true }).dblclick();
   await expect(page.getByText("创建成功")).toBeVisible();
+  expect((await app.statistics(page))?.sensors).toEqual([
+    {
+      id: "gacha_create",
+      properties: {
+        gacha_name: "周末做什么",
+        gacha_options_number: 2,
+        operation_type: "创建",
+        is_success: true,
+        gacha_id: expect.stringMatching(/.+/),
+      },
+    },
+  ]);
   const creates = (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/gachas");
   expect(creates.map((r) => r.body)).toEqual([
     {

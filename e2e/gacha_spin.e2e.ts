@@ -112,6 +112,15 @@ test("the creator spins free and sees delete and edit; no persona sends no perso
   await expect(page.getByRole("button", { name: "删除" })).toBeVisible();
   await expect(page.getByRole("button", { name: "编辑" })).toBeVisible();
   await expect(page.getByRole("button", { name: "举报" })).toHaveCount(0);
+  // The edit form is pushed with the machine itself and closes back onto it.
+  await page.getByRole("button", { name: "编辑" }).click();
+  await expect(page.getByRole("button", { name: "保存", exact: true })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "扭蛋机名称" })).not.toHaveValue("");
+  expect((await app.stackNames(page))?.at(-1)).toBe("GachaCreatePage");
+  await page.getByRole("button", { name: "关闭" }).click();
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
+  expect((await app.statistics(page))?.sensors ?? []).toEqual([]);
+  await page.getByRole("button", { name: "更多" }).click();
   await page.getByRole("button", { name: "音效" }).click();
   await expect(page.getByText("音效已关闭")).toBeVisible();
 

@@ -32,6 +32,16 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByTestId("received-gift-count")).toHaveText("4");
     await expect(page.getByText("电子礼物")).toBeVisible();
     await expect(tile(page, "recv_seed_0003")).toBeVisible();
+    // Every name runs across its plate at 15 px a second, short ones too.
+    const runs = await page.locator("[data-gift-id] [class*=marquee]").evaluateAll((names) =>
+      names.map((name) => {
+        const [run] = name.getAnimations();
+        const seconds = Number((run?.effect?.getTiming().duration ?? 0) as number) / 1000;
+        return Math.round((name as HTMLElement).offsetWidth / seconds);
+      }),
+    );
+    expect(runs.length).toBeGreaterThan(0);
+    expect(new Set(runs)).toEqual(new Set([15]));
     await giftShot(page, `gift-box-${scheme}`);
     await expectAccessible(page, `gift box (${scheme})`);
     for (const [id, card] of [
@@ -73,13 +83,15 @@ test("pages of 100: a linked gift on page 3 loads pages 2 and 3, then is centred
   await expect(tile(page, "recv_seed_0210")).toBeInViewport();
 });
 
-test("exactly 100 gifts ask for a second page, which ends the grid", async ({ page }) => {
+test("exactly 100 gifts ask for a second page, which ends the grid with no row of its own", async ({ page }) => {
   await seedGifts({ received: 99 });
   await signedIn(page);
   await openBox(page);
   await tile(page, "recv_seed_0099").scrollIntoViewIfNeeded();
   await expect.poll(offsets).toEqual(["100/0", "100/100"]);
-  await expect(page.getByText("到头喽")).toBeVisible();
+  // The loading row below the grid goes once the empty second page is in, and nothing takes its place.
+  await expect(page.locator("[class*=gridEnd]")).toHaveCount(0);
+  await expect(page.getByText("到头喽")).toHaveCount(0);
 });
 
 test("a gift without a share reward labels its button 分享; deleting the last gift leaves the empty box", async ({
@@ -160,4 +172,60 @@ test("a failed first page offers a retry", async ({ page }) => {
   await openBox(page);
   await page.getByRole("button", { name: "Try Again" }).click();
   await expect(tile(page, "recv_0001")).toBeVisible();
+});
+
+test("sharing a gift's card tells analytics each chosen action under the gift box's position, then drops the reward", async ({
+  page,
+}) => {
+  await seedGifts({ received: 1, shareReward: true });
+  await signedIn(page);
+  await openBox(page);
+  await tile(page, "recv_seed_0001").getByRole("button").click();
+  await page.getByRole("button", { name: "分享领Qorin" }).click();
+  await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "分享图片" }).click();
+  const picture = page.getByRole("dialog", { name: "分享图片" });
+  await picture.getByRole("button", { name: "保存图片" }).click();
+  await expect(picture).toHaveCount(0);
+  await expect
+    .poll(async () => ((await app.statistics(page))?.sensors ?? []).filter((e: { id: string }) => e.id === "share"))
+    .toEqual([
+      { id: "share", properties: { position: "礼物柜礼物分享", share_channel: "分享图片" } },
+      { id: "share", properties: { position: "礼物柜礼物分享", share_channel: "保存图片" } },
+    ]);
+});
+
+test("the icon sheet: a tab jumps to its page at once, a swipe moves the tab, a failed category shows the error page and retries", async ({
+  page,
+}) => {
+  await addFault({ kind: "status", status: 500, path: "/api/v1/gifts/imgs", method: "GET" });
+  await signedIn(page);
+  await openBox(page);
+  await longPress(tile(page, "recv_0001").getByRole("button"));
+  await page.getByRole("button", { name: "编辑" }).click();
+  await page.getByRole("dialog", { name: "设计礼物" }).getByRole("button", { name: "选择礼物图标" }).click();
+  const icons = page.getByRole("dialog", { name: "选择礼物图标" });
+  const tabs = icons.getByRole("tab");
+  await expect(tabs).toHaveCount(4);
+  const retry = icons.getByRole("button", { name: "重试(长按上报错误信息)" });
+  await expect(retry).toBeVisible();
+  // The tap puts the third page in place before the next frame: no slide.
+  const left = await tabs.nth(2).evaluate((tab) => {
+    (tab as HTMLElement).click();
+    const strip = document.querySelector<HTMLElement>("[role=tabpanel]")?.parentElement;
+    return strip ? strip.scrollLeft / strip.clientWidth : -1;
+  });
+  expect(left).toBe(2);
+  await expect(tabs.nth(2)).toHaveAttribute("aria-selected", "true");
+  await tabs.nth(0).click();
+  await retry.click();
+  await expect(icons.getByRole("button", { name: "🧸" }).first()).toBeVisible();
+  // A swipe to the second page selects its tab.
+  await icons
+    .locator("[role=tabpanel]")
+    .first()
+    .evaluate((panel) => {
+      const strip = panel.parentElement as HTMLElement;
+      strip.scrollTo({ left: strip.clientWidth, behavior: "instant" });
+    });
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
 });

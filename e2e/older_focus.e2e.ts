@@ -164,13 +164,32 @@ test.describe("a focus session", () => {
 
     // 30 s untouched: screen protection; a touch brings the page back.
     await page.clock.runFor(30_000);
-    await expect(page.getByRole("timer", { name: "屏保时间" })).toBeVisible();
+    const protectionClock = page.getByRole("timer", { name: "屏保时间" });
+    await expect(protectionClock).toBeVisible();
+    // Its mission stands clear above the lowered circles, so nothing under it breathes.
+    const mission = await protectionClock.getByText("学习").boundingBox();
+    const rings = await page.locator('[data-breath-item="large"]').boundingBox();
+    expect((mission?.y ?? 0) + (mission?.height ?? 0)).toBeLessThanOrEqual(rings?.y ?? 0);
+    expect(await protectionClock.evaluate((el) => getComputedStyle(el).transitionProperty)).toContain("opacity");
     await shoot(page, "focusing-protection");
-    await page.mouse.click(200, 120);
-    await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveCount(0);
+    // The close mark is out of reach: a press where it stood is a touch of the page.
+    await expect(page.getByRole("button", { name: "退出专注" })).toHaveCount(0);
+    await page.mouse.click(30, 30);
+    await expect(protectionClock).toHaveCount(0);
+    await expect(page.getByRole("alertdialog", { name: "确定要退出吗😭" })).toHaveCount(0);
 
     // Paused, 30 s bring no protection; a tap on the end button only says how.
     await page.getByRole("button", { name: "暂停" }).click();
+    // The pause glyph turns into the play glyph rather than being swapped for it.
+    await expect(
+      page.getByRole("button", { name: "继续", exact: true }).locator('[data-glyph="play"]'),
+    ).toHaveAttribute("data-shown", "true");
+    expect(
+      await page
+        .getByRole("button", { name: "继续", exact: true })
+        .locator('[data-glyph="pause"]')
+        .evaluate((glyph) => getComputedStyle(glyph).transitionDuration),
+    ).toContain("0.3s");
     await page.clock.runFor(31_000);
     await expect(page.getByRole("timer", { name: "屏保时间" })).toHaveCount(0);
     const end = page.getByRole("button", { name: "结束专注" });
@@ -179,8 +198,15 @@ test.describe("a focus session", () => {
     const box = await end.boundingBox();
     if (!box) throw new Error("no end button");
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A hold of 1 s is a long press that did not fill the ring: it empties, and says nothing.
     await page.mouse.down();
     await page.clock.runFor(1000);
+    await page.mouse.up();
+    await page.clock.runFor(100);
+    await expect(page.getByRole("dialog", { name: "记录此刻想法" })).toHaveCount(0);
+    // Held on: the long press begins after half a second and the ring fills about 1.34 s later.
+    await page.mouse.down();
+    await page.clock.runFor(1500);
     await expect(page.getByRole("dialog", { name: "记录此刻想法" })).toHaveCount(0);
     await page.clock.runFor(400);
     await page.mouse.up();
@@ -210,6 +236,8 @@ test.describe("a focus session", () => {
     const ends = (await actions()).filter((a) => a.event_type === "end");
     expect(ends).toEqual([{ event_type: "end", data: { focus_time: 1 } }]);
     await expect(sheet.getByRole("textbox")).toHaveValue("完成了1分钟的学习，我真厉害！");
+    // Darkened 0x99141414 over the blurred page.
+    expect(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgba(20, 20, 20, 0.6)");
     await shoot(page, "focus-feel-sheet");
     await expectAccessible(page, "the focus feel sheet");
 

@@ -50,6 +50,18 @@ test("the sleep guide: the slide starts past half its travel, after the placemen
     .first()
     .click();
   await expect(page.getByTestId("sleep-knob")).toBeEnabled();
+  // The track's hint is its picture alone.
+  await expect(page.getByText("滑动开始入梦")).toHaveCount(0);
+  // The persona button opens the notes' own persona sheet, drawn dark, not in the companion scene's lavender.
+  await page.getByRole("button", { name: /^(身份：|选择身份)/ }).click();
+  const personas = page.getByRole("dialog", { name: "选择自设" });
+  await expect(personas).toBeVisible();
+  const confirm = await personas
+    .getByRole("button", { name: "确定" })
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(confirm).not.toBe("rgb(176, 161, 226)");
+  await personas.getByRole("button", { name: "关闭" }).click();
+  await expect(personas).toHaveCount(0);
   await shoot(page, "sleep-guide");
   await expectAccessible(page, "the sleep guide");
 

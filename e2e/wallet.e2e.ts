@@ -146,6 +146,10 @@ test("a refused exchange stays on the page with its count; a resent attempt is p
   const confirm = page.getByRole("button", { name: "确认兑换" });
   await page.getByRole("button", { name: "修改消耗Qorin数量" }).click();
   await page.getByRole("textbox", { name: "消耗Qorin数量" }).fill("999999");
+  // The sheet's confirm stands whole inside the screen, beside the field.
+  const send = await page.getByRole("button", { name: "确定" }).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect((send?.x ?? 0) + (send?.width ?? 0)).toBeLessThanOrEqual(width);
   await page.getByRole("button", { name: "确定" }).click();
   await confirm.click();
   await expect(page.getByText("Qorin不足").first()).toBeVisible();

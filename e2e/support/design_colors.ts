@@ -49,6 +49,10 @@ const LEDGER_AMOUNT = /^text "[-+ ]*[\d.,]+"$/;
 const LEDGER_CHIPS = /^tab "(全部|Qorin兑换|转账支出|转账收入|获得|消费)"$/;
 
 export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
+  // The older focus mode's closing sheet: the green-black button on the sheet's 0x99141414 over the light page.
+  ...fixed('button "保存"', "shape", "older focus feel sheet: green 0xFF68E27F save on a layer darkened 0x99141414", {
+    light: ["#68e27f", "#727272"],
+  }),
   // The Halloween page's close button: a 0xFF282A2D disc with a white cross, over the black top of the scene.
   ...fixed('button "关闭"', "shape", "Halloween page close button fill 0xFF282A2D", {
     light: ["#282a2d", "#262626"],

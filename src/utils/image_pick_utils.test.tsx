@@ -96,3 +96,51 @@ describe("ImagePickUtils.pickImage", () => {
     expect(await ImagePickUtils.cropImage(null, 1, "jpg")).toBeNull();
   });
 });
+
+describe("ImagePickUtils.pickBackgroundImage", () => {
+  const buttons = () =>
+    screen
+      .getAllByRole("button")
+      .map((b) => b.textContent)
+      .filter((t) => t !== "");
+
+  it.each([
+    ["相册", 33, "相册权限|获取相册权限用于选择陪伴背景", "gallery"],
+    ["相册", 30, "存储权限|获取存储权限用于选择陪伴背景", "gallery"],
+    ["相机", 33, "相机权限|获取相机权限用于拍摄陪伴背景", "camera"],
+  ])("%s (SDK %i) explains %s and picks from there", async (label, sdk, explanation, source) => {
+    const picker = new FakeImagePicker([photo], sdk);
+    setImagePickerPlatform(picker);
+    const answer = ImagePickUtils.pickBackgroundImage(mounted);
+    fireEvent.click(await screen.findByText(label));
+    expect(await answer).toBe(photo);
+    expect(explained).toEqual([[explanation]]);
+    expect(picker.picks).toEqual([source]);
+  });
+
+  it("offers 使用默认 before 取消; it answers the default without a permission or a picker", async () => {
+    const picker = new FakeImagePicker([photo]);
+    setImagePickerPlatform(picker);
+    const answer = ImagePickUtils.pickBackgroundImage(mounted);
+    await screen.findByText("请选择图片来源");
+    expect(buttons()).toEqual(["相册", "相机", "使用默认", "取消"]);
+    fireEvent.click(screen.getByText("使用默认"));
+    expect(await answer).toBe("default");
+    expect([explained, picker.picks]).toEqual([[], []]);
+  });
+
+  it("取消, or a page gone once the dialog closes, gives nothing", async () => {
+    const picker = new FakeImagePicker([photo]);
+    setImagePickerPlatform(picker);
+    const cancelled = ImagePickUtils.pickBackgroundImage(mounted);
+    fireEvent.click(await screen.findByText("取消"));
+    expect(await cancelled).toBeNull();
+    const gone = { mounted: true };
+    const left = ImagePickUtils.pickBackgroundImage(gone);
+    await screen.findByText("使用默认");
+    gone.mounted = false;
+    fireEvent.click(screen.getByText("使用默认"));
+    expect(await left).toBeNull();
+    expect(picker.picks).toEqual([]);
+  });
+});

@@ -24,6 +24,13 @@ export interface SourcePurpose {
   cameraDescription: string;
 }
 
+/** A session's background: the pictures are chosen or taken for it, and the default one may be taken back. */
+export const COMPANION_BACKGROUND_PURPOSE: SourcePurpose = {
+  galleryDescription: (title) => `获取${title}用于选择陪伴背景`,
+  cameraTitle: "相机权限",
+  cameraDescription: "获取相机权限用于拍摄陪伴背景",
+};
+
 const AVATAR_PURPOSE: SourcePurpose = {
   galleryDescription: (title) => `获取${title}权限用于选择头像`,
   cameraTitle: "相册权限",
@@ -41,17 +48,10 @@ function cameraPermission(purpose: SourcePurpose): PermissionInfo {
   return { title: purpose.cameraTitle, description: purpose.cameraDescription, permission: "camera" };
 }
 
-/** The companion page's background: its own explanations, and "使用默认" to go back to the scene's picture. */
-export const COMPANION_BACKGROUND_PURPOSE: SourcePurpose = {
-  galleryDescription: (title) => `获取${title}用于选择陪伴背景`,
-  cameraTitle: "相机权限",
-  cameraDescription: "获取相机权限用于拍摄陪伴背景",
-};
-
 function ImageSourceDialog(props: {
   context: MountedContext;
   purpose: SourcePurpose;
-  withDefault?: boolean;
+  offerDefault: boolean;
   close: (source?: ImageSource | "default") => void;
 }): ReactNode {
   const [asking, setAsking] = useState(false);
@@ -70,7 +70,7 @@ function ImageSourceDialog(props: {
       actions={[
         { label: "相册", onPress: () => void choose("gallery") },
         { label: "相机", onPress: () => void choose("camera") },
-        ...(props.withDefault ? [{ label: "使用默认", onPress: () => props.close("default") }] : []),
+        ...(props.offerDefault ? [{ label: "使用默认", onPress: () => props.close("default") }] : []),
         { label: "取消", onPress: () => props.close() },
       ]}
     />
@@ -87,25 +87,27 @@ export const ImagePickUtils = {
     options: { darkMode?: boolean; purpose?: SourcePurpose } = {},
   ): Promise<ImageSource | null> {
     const purpose = options.purpose ?? AVATAR_PURPOSE;
-    const source = await showAppDialog<ImageSource>(
+    const source = await showAppDialog<ImageSource | "default">(
+      (close) => <ImageSourceDialog context={context} purpose={purpose} offerDefault={false} close={close} />,
+      { name: "ImageSourceDialog" },
+    );
+    return source === "default" ? null : (source ?? null);
+  },
+
+  /**
+   * A session background: the picked or taken file, "default" for the
+   * default background, or null when the user chose nothing.
+   */
+  async pickBackgroundImage(context: MountedContext): Promise<File | "default" | null> {
+    const source = await showAppDialog<ImageSource | "default">(
       (close) => (
-        <ImageSourceDialog context={context} purpose={purpose} close={(chosen) => close(chosen as ImageSource)} />
+        <ImageSourceDialog context={context} purpose={COMPANION_BACKGROUND_PURPOSE} offerDefault close={close} />
       ),
       { name: "ImageSourceDialog" },
     );
-    return source ?? null;
-  },
-
-  /** As `showImageSourceDialog`, with "使用默认" between "相机" and "取消". */
-  async showImageSourceOrDefaultDialog(
-    context: MountedContext,
-    purpose: SourcePurpose,
-  ): Promise<ImageSource | "default" | null> {
-    const source = await showAppDialog<ImageSource | "default">(
-      (close) => <ImageSourceDialog context={context} purpose={purpose} withDefault close={close} />,
-      { name: "ImageSourceDialog" },
-    );
-    return source ?? null;
+    if (!source || !context.mounted) return null;
+    if (source === "default") return "default";
+    return imagePickerPlatform().pick(source);
   },
 
   async pickImage(

@@ -18,8 +18,9 @@ export async function pickGuideBot(selected: string | null, dark = false): Promi
 
 /**
  * The persona sheet: the chosen persona, null for none, undefined when
- * dismissed. The sleep guide shows it dark, in the scene's lavender.
+ * dismissed.
  */
 export function pickGuidePersona(selected: Persona | null, dark = false): Promise<Persona | null | undefined> {
-  return pickPersona(selected, { dark, sceneStyle: dark });
+  // The notes' own persona sheet: in its dark style over the sleep guide, plain over the focus guide.
+  return pickPersona(selected, { dark });
 }

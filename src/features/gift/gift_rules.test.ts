@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { BotsRoutes } from "@/api/routes/api_client_bots.routes";
 import { adButtonLabel } from "@/features/gift/pages/gemstone_drops_page";
-import { targetStep } from "@/features/gift/pages/gift_box_page";
+import { blinkGift, firstPageSettled, targetStep } from "@/features/gift/pages/gift_box_page";
 import { iconFields, presetOf } from "@/features/gift/pages/gift_form_content";
 import { isPositiveOutcome } from "@/features/gift/pages/gift_giving_result_page";
 import { readListLeniently, readReceivedGift } from "@/features/gift/providers/gift_lists";
@@ -11,6 +11,8 @@ import { withoutGift } from "@/features/gift/services/gift_actions";
 import { asksForRatingAfterCard } from "@/features/gift/services/rating";
 import { cardDesignOf, shareLabelOf } from "@/features/gift/widgets/gift_detail_dialog";
 import { recordGiftOf } from "@/features/gift/widgets/record_gift";
+import { AutoScrollController } from "@/hooks/use_auto_scroll_controller";
+import { PagingController } from "@/hooks/use_paging_controller";
 import { Gift, GiftGivingRecord, type ReceivedGift } from "@/models/dto/domain_gifts";
 import { graphemeCount } from "@/utils/text/grapheme";
 
@@ -122,6 +124,54 @@ describe("scrolling to a linked gift", () => {
   ] as const)("loaded %j, next page %s, target %s", (items, next, target, step) =>
     expect(targetStep(items, next, target)).toEqual(step),
   );
+});
+
+describe("the linked gift's blink", () => {
+  it("scrolls after 500 ms, then blinks twice: each marked 750 ms (fade-in and a 500 ms hold), a second after the last began", async () => {
+    vi.useFakeTimers();
+    try {
+      const scroll = new AutoScrollController();
+      const tile = document.createElement("div");
+      scroll.itemRef(4)(tile);
+      const marks: [number, boolean][] = [];
+      new MutationObserver(() => marks.push([Date.now() - start, tile.dataset.highlighted === "true"])).observe(tile, {
+        attributes: true,
+      });
+      const start = Date.now();
+      const done = blinkGift(scroll, 4);
+      await vi.advanceTimersByTimeAsync(5_000);
+      await done;
+      // Without a scrolling view the scroll settles at once: the first blink waits 500 + 250.
+      expect(marks).toEqual([
+        [750, true],
+        [1500, false],
+        [2000, true],
+        [2750, false],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the box's pull to refresh", () => {
+  it.each([
+    ["its first page", (p: PagingController<number>) => p.appendPage([1], 2)],
+    ["its error", (p: PagingController<number>) => p.setError(new Error("断网"))],
+  ])("waits for the refreshed grid: it settles on %s", async (_what, answer) => {
+    const paging = new PagingController<number>();
+    paging.appendLastPage([1, 2]);
+    paging.refresh();
+    let settled = false;
+    const waiting = firstPageSettled(paging).then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer(paging);
+    await waiting;
+    expect(settled).toBe(true);
+  });
 });
 
 describe("deleting a row in place", () => {

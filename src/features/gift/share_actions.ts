@@ -7,7 +7,13 @@
 import { createElement } from "react";
 import { showSharePage, showSharePicPage } from "@/features/share";
 import type { ReceivedGift } from "@/models/dto/domain_gifts";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { GiftDetailDialog } from "./widgets/gift_detail_dialog";
+
+/** Every action chosen on the way is told to analytics under the gift box's position. */
+function reportShare(channel: string): void {
+  SensorsManager.onEvent("share", { position: "礼物柜礼物分享", share_channel: channel });
+}
 
 export async function shareGiftPicture(gift: ReceivedGift): Promise<string | null> {
   let picked = false;
@@ -19,6 +25,7 @@ export async function shareGiftPicture(gift: ReceivedGift): Promise<string | nul
         label: "分享图片",
         icon: context.dark ? "assets/share/pictures_dark.png" : "assets/share/pictures.png",
         onTap: () => {
+          reportShare("分享图片");
           picked = true;
           context.close();
         },
@@ -30,6 +37,7 @@ export async function shareGiftPicture(gift: ReceivedGift): Promise<string | nul
   await showSharePicPage(createElement(GiftDetailDialog, { gift, sharePicture: true }), {
     showQrCode: true,
     onActionTap: (action) => {
+      reportShare(action.label);
       chosen = action.label;
     },
   });

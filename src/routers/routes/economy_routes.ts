@@ -11,9 +11,12 @@ export const BankRechargeRoute = pageRoute("BankRechargeRoute");
 export const BankTransactionRecordRoute = pageRoute("BankTransactionRecordRoute");
 
 export const GachaCreateRouteArgs = defineRouteArgs<{
-  /** The machine to edit; absent: a new machine. */
-  gacha?: GachaDetailData;
-}>({ name: "GachaCreateRouteArgs", fields: ["gacha"] });
+  /**
+   * Carried for the callers' sake; the route always opens a new machine's
+   * form. A machine is edited in the form pushed with it directly.
+   */
+  initGacha?: GachaDetailData;
+}>({ name: "GachaCreateRouteArgs", fields: ["initGacha"] });
 export type GachaCreateRouteArgs = InstanceType<typeof GachaCreateRouteArgs>;
 export const GachaCreateRoute = defineRoute("GachaCreateRoute", GachaCreateRouteArgs);
 export type GachaCreateRoute = InstanceType<typeof GachaCreateRoute>;

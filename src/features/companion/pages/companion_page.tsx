@@ -41,7 +41,6 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
 import type { Persona } from "@/models/dto/domain_personas";
-import { imagePickerPlatform } from "@/platform/image_picker/image_picker_platform";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { AsyncValue, invalidate, read, readFuture, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -50,7 +49,7 @@ import type { PageProps } from "@/routers/route";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { CommonUtil } from "@/utils/common_util";
-import { COMPANION_BACKGROUND_PURPOSE, ImagePickUtils } from "@/utils/image_pick_utils";
+import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -372,19 +371,16 @@ export default function CompanionPage(_props: PageProps): ReactNode {
   };
 
   const onImage = async () => {
-    const context = {
+    const file = await ImagePickUtils.pickBackgroundImage({
       get mounted() {
         return mounted.current;
       },
-    };
-    const source = await ImagePickUtils.showImageSourceOrDefaultDialog(context, COMPANION_BACKGROUND_PURPOSE);
-    if (!source || !mounted.current) return;
-    if (source === "default") {
+    });
+    if (!file || !mounted.current) return;
+    if (file === "default") {
       setChoice({ backgroundImage: null });
       return;
     }
-    const file = await imagePickerPlatform().pick(source);
-    if (!file || !mounted.current) return;
     const uid = currentUid();
     if (uid === "") {
       toast("请先登录");

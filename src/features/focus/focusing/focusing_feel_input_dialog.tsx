@@ -6,6 +6,7 @@
  */
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { FeelInputSheet, type FeelSheetLook } from "@/features/interact_mode/session_kit/feel_input_sheet";
+import { cssColor } from "@/theme/colors";
 import { FOCUS_GREEN } from "../focus_looks";
 import { focusNote } from "./focus_note";
 
@@ -13,14 +14,16 @@ export function feelText(minutes: number, mission: string): string {
   return `完成了${minutes}分钟的${mission}，我真厉害！`;
 }
 
+/** Darkened 0x99141414 over the blurred page; the line under the field stays white to read on it. */
 const LOOK: FeelSheetLook = {
-  background: "rgba(20, 20, 20, 0.92)",
+  background: cssColor(0x99141414),
   text: "#FFFFFF",
-  hintColor: "#D9D9D9",
+  hintColor: "#FFFFFF",
   saveFill: FOCUS_GREEN,
   saveText: "#141414",
   mask: "transparent",
-  fieldBorder: "1px solid #8A8A8A",
+  // A field without a frame or a fill of its own: the text stands on the sheet.
+  fieldFill: "transparent",
   fieldRows: 8,
 };
 

@@ -114,11 +114,13 @@ export default function FocusingPage(props: PageProps): ReactNode {
       onClick={() => service.clickScreen()}
       data-protection={protection}
     >
-      <div className={styles.appBar} style={{ opacity: protection ? 0 : 1 }}>
+      <div className={styles.appBar} style={{ opacity: protection ? 0 : 1 }} data-resting={protection}>
         <button
           type="button"
           className={styles.iconButton}
           aria-label="退出专注"
+          aria-hidden={protection}
+          tabIndex={protection ? -1 : undefined}
           onClick={(event) => {
             event.stopPropagation();
             void close();
@@ -138,12 +140,6 @@ export default function FocusingPage(props: PageProps): ReactNode {
         <div className={styles.star} style={{ opacity: protection ? 0 : 1 }}>
           {STAR.image({ width: 32, height: 32 })}
         </div>
-        {protection && (
-          <div className={styles.protection} role="timer" aria-label="屏保时间">
-            <div className={styles.protectionTime}>{durationToString(state.duration, args.focusDuration)}</div>
-            <MissionLabel mission={args.focusType} />
-          </div>
-        )}
         <div className={styles.column}>
           <div
             className={styles.bubble}
@@ -160,7 +156,22 @@ export default function FocusingPage(props: PageProps): ReactNode {
             style={{ transform: protection ? "translateY(200px)" : undefined }}
             onClick={(event) => event.stopPropagation()}
           >
+            {/*
+              The large clock rides just above the lowered circles, so its mission
+              never lies on a breathing ring whatever the breath or the slide.
+            */}
+            <div
+              className={styles.protection}
+              role="timer"
+              aria-label="屏保时间"
+              aria-hidden={!protection}
+              data-shown={protection}
+            >
+              <div className={styles.protectionTime}>{durationToString(state.duration, args.focusDuration)}</div>
+              <MissionLabel mission={args.focusType} />
+            </div>
             <BreathCluster
+              heldToBox
               t={t}
               color={FOCUS_GREEN}
               label="呼吸动画"

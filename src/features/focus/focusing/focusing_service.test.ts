@@ -149,3 +149,24 @@ describe("a new spoken line", () => {
     expect(bringsNewLine(next as FocusingSessionsDataEvent[], held)).toBe(raised);
   });
 });
+
+describe("the bot's spoken line", () => {
+  it("stays up 15 s, and a second line within them keeps it up 15 s from the second", async () => {
+    const { service } = await started();
+    const shown = () => service.snapshot.speaking;
+    service.showSleepAiSpeckContent([event("专心哦"), event("来陪你啦", "start")]);
+    expect(shown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(shown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toBe(false);
+
+    service.showSleepAiSpeckContent([event("加油"), event("专心哦"), event("来陪你啦", "start")]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    service.showSleepAiSpeckContent([event("再坚持一下"), event("加油"), event("专心哦"), event("来陪你啦", "start")]);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(shown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toBe(false);
+  });
+});

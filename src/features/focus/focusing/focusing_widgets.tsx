@@ -22,6 +22,8 @@ const MASK_DARK = new AssetGenImage("assets/icons/focus/focus_mask_dark.png");
 export const END_FILL_STEP = 30;
 export const END_FILL_TOTAL = 4000;
 const END_TICK_MS = 10;
+/** How long a press is held before it counts as a long press and the ring starts to fill. */
+export const LONG_PRESS_MS = 500;
 const GLYPH_MS = 300;
 
 export function MissionLabel(props: { mission: string; prefix?: string }): ReactNode {
@@ -34,26 +36,35 @@ export function MissionLabel(props: { mission: string; prefix?: string }): React
   );
 }
 
-/** Held down for about 1.34 s it ends the session; a tap only says so. */
+/** Held into a long press, its ring fills in about 1.34 s and ends the session; a tap only says so. */
 export function FocusingEndButton(props: { onEnd: () => Promise<void> }): ReactNode {
   const [progress, setProgress] = useState(0);
   const [busy, setBusy] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const running = useRef(false);
-  const filled = useRef(false);
   const stop = () => {
     if (timer.current) clearInterval(timer.current);
     timer.current = null;
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
   };
   useEffect(
     () => () => {
       if (timer.current) clearInterval(timer.current);
+      if (pressTimer.current) clearTimeout(pressTimer.current);
     },
     [],
   );
-  const start = () => {
+  /** A press: a tap until it has been held long enough, then the ring fills. */
+  const press = () => {
     stop();
-    filled.current = false;
+    pressTimer.current = setTimeout(() => {
+      pressTimer.current = null;
+      fill();
+    }, LONG_PRESS_MS);
+  };
+  const fill = () => {
     let counter = 0;
     timer.current = setInterval(() => {
       counter += END_FILL_STEP;
@@ -64,7 +75,6 @@ export function FocusingEndButton(props: { onEnd: () => Promise<void> }): ReactN
       }
       setProgress(1);
       stop();
-      filled.current = true;
       if (running.current) return;
       running.current = true;
       setBusy(true);
@@ -74,11 +84,12 @@ export function FocusingEndButton(props: { onEnd: () => Promise<void> }): ReactN
       });
     }, END_TICK_MS);
   };
-  const release = (tapped: boolean) => {
-    const wasHolding = timer.current !== null;
+  /** Released before the long press began: a tap, which only says how; after it, the ring empties. */
+  const release = (lifted: boolean) => {
+    const tap = pressTimer.current !== null;
     stop();
     setProgress(0);
-    if (tapped && wasHolding && !filled.current) showSnackBar("长按即可结束");
+    if (lifted && tap) showSnackBar("长按即可结束");
   };
   const r = 24;
   const length = 2 * Math.PI * r;
@@ -90,7 +101,7 @@ export function FocusingEndButton(props: { onEnd: () => Promise<void> }): ReactN
       aria-busy={busy || undefined}
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        start();
+        press();
       }}
       onPointerUp={() => release(true)}
       onPointerCancel={() => release(false)}
@@ -139,15 +150,15 @@ function PlayPauseButton(props: { status: FocusingLocalStatus | null; onPause: (
         else if (props.status === "pause") props.onContinue();
       }}
     >
+      {/* The two glyphs turn into each other over the 300 ms in which a tap does nothing. */}
       <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true" fill="currentColor">
-        {playing ? (
-          <>
-            <rect x="5" y="4" width="4" height="14" rx="1.5" />
-            <rect x="13" y="4" width="4" height="14" rx="1.5" />
-          </>
-        ) : (
+        <g className={styles.glyph} data-glyph="pause" data-shown={playing}>
+          <rect x="5" y="4" width="4" height="14" rx="1.5" />
+          <rect x="13" y="4" width="4" height="14" rx="1.5" />
+        </g>
+        <g className={styles.glyph} data-glyph="play" data-shown={!playing}>
           <path d="M7 4.5v13a1 1 0 0 0 1.5.86l10.5-6.5a1 1 0 0 0 0-1.72L8.5 3.64A1 1 0 0 0 7 4.5z" />
-        )}
+        </g>
       </svg>
     </button>
   );

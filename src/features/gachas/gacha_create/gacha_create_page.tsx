@@ -4,6 +4,7 @@ import { SpinLoading } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type GachaVisibility, gachaApiClient } from "@/api/gacha_api";
 import { showMessageDialog } from "@/dialog";
+import type { GachaDetailData } from "@/entity/economy/gacha_entity";
 import { recordKey } from "@/features/bank/widgets/bank_widgets";
 import { PullDownButton, pullDownMenuItem } from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
 import {
@@ -20,10 +21,12 @@ import {
 import styles from "@/features/gachas/gacha_create/gacha_create_page.module.css";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import type { AppRouter } from "@/routers/app_router";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
-import type { GachaCreateRouteArgs } from "@/routers/routes";
+import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { useDarkMode } from "@/theme/theme_context";
 import { showInputCommentDialog } from "@/widgets/dialog/input_panels";
 import { toast } from "@/widgets/toast/toast";
@@ -40,6 +43,29 @@ const VISIBILITY_CHOICES = [
   { value: "private", label: "自己可见", menuIcon: new SvgGenImage("assets/icons/gacha/visibility_private.svg") },
   { value: "public", label: "公开可见", menuIcon: new SvgGenImage("assets/icons/gacha/visibility_public.svg") },
 ] as const;
+
+const CREATE_EVENT = "gacha_create";
+
+/** A new machine's form closed without creating it. */
+function reportCancel(name: string, options: number): void {
+  SensorsManager.onEvent(CREATE_EVENT, {
+    gacha_name: name,
+    gacha_options_number: options,
+    operation_type: "取消创建",
+    is_success: false,
+  });
+}
+
+/** A create answered: the new machine's id, or why it failed. */
+function reportCreate(name: string, options: number, failure: string | null, id: string): void {
+  SensorsManager.onEvent(CREATE_EVENT, {
+    gacha_name: name,
+    gacha_options_number: options,
+    operation_type: "创建",
+    is_success: failure === null,
+    ...(failure === null ? { gacha_id: id } : { failure_reason: failure }),
+  });
+}
 
 function OptionRow(props: {
   row: GachaCreateOptionParams;
@@ -60,6 +86,8 @@ function OptionRow(props: {
       <input
         className={`${styles.optionField} ${content !== "" ? styles.filled : ""} ${missingContent ? styles.missing : ""}`}
         aria-label={`选项${props.index + 1}`}
+        aria-invalid={missingContent}
+        aria-description={missingContent ? "请输入选项" : undefined}
         placeholder="请填写"
         readOnly
         value={content}
@@ -76,6 +104,8 @@ function OptionRow(props: {
       <input
         className={`${styles.probability} ${probability !== "" && !focused ? styles.filled : ""} ${missingProbability ? styles.missing : ""}`}
         aria-label={`选项${props.index + 1}概率`}
+        aria-invalid={missingProbability}
+        aria-description={missingProbability ? "请填写" : undefined}
         placeholder="请填写"
         inputMode="numeric"
         value={probability !== "" && !focused ? `${probability}%` : probability}
@@ -100,8 +130,18 @@ function OptionRow(props: {
   );
 }
 
-export default function GachaCreatePage(props: PageProps): ReactNode {
-  const initGacha = (props.args as GachaCreateRouteArgs | undefined)?.gacha;
+/** The route's page: always a new machine, whatever its arguments carry. */
+export default function GachaCreateRoutePage(_props: PageProps): ReactNode {
+  return <GachaCreatePage />;
+}
+
+/** Opens the form on one of the user's machines; answers true once it is saved. */
+export function pushGachaEdit(router: AppRouter, gacha: GachaDetailData): Promise<boolean | undefined> {
+  return router.pushPage<boolean>("GachaCreatePage", () => <GachaCreatePage initGacha={gacha} />);
+}
+
+export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNode {
+  const { initGacha } = props;
   const editing = initGacha !== undefined;
   const router = useRouter();
   const dark = useDarkMode();
@@ -134,13 +174,22 @@ export default function GachaCreatePage(props: PageProps): ReactNode {
     busy.current = true;
     setLoading(true);
     const api = gachaApiClient();
-    const result =
-      initGacha === undefined
-        ? await api.gachaCreate(intro, visibility, name, options)
-        : await api.updateGacha(intro, visibility, name, options, initGacha.slug ?? "");
+    let failed: boolean;
+    if (initGacha === undefined) {
+      const created = await api.gachaCreate(intro, visibility, name, options);
+      failed = created.isFail;
+      reportCreate(
+        name,
+        options.length,
+        created.isFail ? dioErrorToMessage(created.error) : null,
+        created.isFail ? "" : (created.data?.data?.id ?? ""),
+      );
+    } else {
+      failed = (await api.updateGacha(intro, visibility, name, options, initGacha.slug ?? "")).isFail;
+    }
     busy.current = false;
     if (open.current) setLoading(false);
-    if (result.isFail) return;
+    if (failed) return;
     if (!editing) UmengStatistics.onEvent("niudan_create_success");
     await showMessageDialog(editing ? "保存成功" : "创建成功");
     if (open.current) router.pop(true);
@@ -149,7 +198,15 @@ export default function GachaCreatePage(props: PageProps): ReactNode {
   return (
     <main className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => router.pop()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭"
+          onClick={() => {
+            if (!editing) reportCancel(name, usableOptions(rows).length);
+            router.pop();
+          }}
+        >
           ×
         </button>
       </header>
@@ -178,10 +235,10 @@ export default function GachaCreatePage(props: PageProps): ReactNode {
             </span>
           </div>
           <textarea
-            className={styles.field}
+            className={`${styles.field} ${styles.intro}`}
             aria-label="扭蛋机介绍"
             placeholder="请输入"
-            rows={3}
+            rows={1}
             maxLength={INTRO_LIMIT}
             value={intro}
             onChange={(e) => setIntro(e.target.value)}

@@ -7,6 +7,7 @@ import { shareApiClient } from "@/api/share/share_api";
 import { showDeleteConfirmationDialog } from "@/dialog";
 import type { GachaDetailData, GachaSpinData } from "@/entity/economy/gacha_entity";
 import { GemstonePill } from "@/features/bank/widgets/bank_widgets";
+import { pushGachaEdit } from "@/features/gachas/gacha_create/gacha_create_page";
 import styles from "@/features/gachas/gacha_spin/gacha_spin_page.module.css";
 import {
   type BotSelectResult,
@@ -28,7 +29,7 @@ import { AsyncValue, invalidate, read, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
-import { GachaCreateRoute, type GachaSpinRouteArgs } from "@/routers/routes";
+import type { GachaSpinRouteArgs } from "@/routers/routes";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { Loading } from "@/utils/loading";
 import { PrefKeys } from "@/utils/pref_keys";
@@ -39,6 +40,7 @@ import { toast } from "@/widgets/toast/toast";
 
 const spinLottie = new LottieGenImage("assets/lottie/gacha_spin/data.json");
 const capsule = new SvgGenImage("assets/icons/gacha/gacha_tab_list_icon.svg");
+const spun = new SvgGenImage("assets/icons/gacha/gacha_tab_list_refresh.svg");
 const ellipsis = new SvgGenImage("assets/icons/ellipsis.svg");
 const shareIcon = new SvgGenImage("assets/icons/bot-detail/share_icon.svg");
 const heartOn = new SvgGenImage("assets/icons/gacha/gacha_favorite.svg");
@@ -233,9 +235,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
                   });
                 }),
                 tile("编辑", "edit", context, () => {
-                  void router
-                    .push(new GachaCreateRoute({ gacha: detail }))
-                    .then(() => invalidate(gachaDetailProvider(id)));
+                  void pushGachaEdit(router, detail).then(() => invalidate(gachaDetailProvider(id)));
                 }),
               ]
             : [tile("举报", "report", context, () => void showComplainFormDialog("gacha", id))]),
@@ -275,7 +275,10 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
           <div className={styles.cardRow}>
             <span className={styles.creator}>@{detail?.userInfo?.name ?? ""} 创建</span>
             <span className={styles.divider} aria-hidden="true" />
-            <span>扭过 {detail ? `${detail.spinCount}次` : ""}</span>
+            <span className={styles.spun}>
+              {spun.svg({ width: 14, height: 14, colorFilter: "currentColor" })}扭过{" "}
+              {detail ? `${detail.spinCount}次` : ""}
+            </span>
             {detail ? (
               <button type="button" className={styles.cardShare} onClick={() => void showShare(true)}>
                 {shareIcon.svg({ width: 14, height: 14, colorFilter: "currentColor" })}

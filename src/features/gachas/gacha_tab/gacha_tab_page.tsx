@@ -28,6 +28,7 @@ export const SEARCH_SETTLE_MS = 300;
 
 const banner = new SvgGenImage("assets/icons/gacha/gacha_tab_banner.svg");
 const capsule = new SvgGenImage("assets/icons/gacha/gacha_tab_list_icon.svg");
+const spun = new SvgGenImage("assets/icons/gacha/gacha_tab_list_refresh.svg");
 const empty = new AssetGenImage("assets/icons/empty/gacha_empty.png");
 
 /** One tab's pages by offset: page × 20. */
@@ -87,7 +88,9 @@ function GachaItem(props: { item: GachaData; onTap: () => void }): ReactNode {
       ) : item.status === "rejected" ? (
         <span className={`${styles.chip} ${styles.rejected}`}>未通过:{item.auditSug ?? ""}</span>
       ) : (
-        <span className={styles.spins}>扭过 {item.spinCount}次</span>
+        <span className={styles.spins}>
+          {spun.svg({ width: 12, height: 12, colorFilter: "currentColor" })}扭过 {item.spinCount}次
+        </span>
       )}
     </button>
   );

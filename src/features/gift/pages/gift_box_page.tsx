@@ -4,7 +4,7 @@
  * scrolls it to the middle and blinks it twice.
  */
 import { PullToRefresh, SpinLoading } from "antd-mobile";
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { showGemstoneDropsSheet } from "@/features/gift/pages/gemstone_drops_page";
@@ -32,7 +32,6 @@ import { useDarkMode } from "@/theme/theme_context";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { WrapImage } from "@/widgets/image/wrap_image";
-import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
 
 /**
  * Shown while the user has no avatar of their own: the build's default avatar
@@ -48,8 +47,8 @@ const trayDark = new SvgGenImage("assets/icons/gift.tray.dark.svg");
 const typeMark = new SvgGenImage("assets/icons/digital-gift.selected.background.svg");
 const emptyPicture = new SvgGenImage("assets/icons/gift-box.empty.placeholder.svg");
 
-/** Characters a name plate shows whole. */
-const MARQUEE_AFTER = 6;
+/** How fast a name runs across its plate, in pixels a second. */
+const MARQUEE_SPEED = 15;
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -57,6 +56,19 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Pages by number, 100 a page: a page of 100 or more asks for the next, a shorter one is the last. */
 export function attachReceivedPaging(paging: PagingController<ReceivedGift>): () => void {
   return attachAutoPaging(paging, (page) => GiftLists.receivedPage(page), RECEIVED_PAGE_SIZE);
+}
+
+/** Settles once a refreshed grid has its first page or its error. */
+export function firstPageSettled<T>(paging: PagingController<T>): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = () => paging.itemList !== null || paging.error !== null;
+    if (settled()) return resolve();
+    const stop = paging.subscribe(() => {
+      if (!settled()) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 /** What to do for a scroll target after a change of the paging state. */
@@ -74,6 +86,24 @@ export function targetStep(
     return nextPage === null ? { kind: "drop" } : { kind: "load", page: nextPage };
   }
   return nextPage === null ? { kind: "drop" } : { kind: "wait" };
+}
+
+/** How long a tile's flash fades in, and out again (the tile's own transition). */
+const FLASH_FADE_MS = 250;
+
+/**
+ * Brings the linked gift to the middle of the view, then blinks it twice:
+ * each blink fades in, holds 500 ms and fades out, 1 s in all, 250 ms apart.
+ */
+export async function blinkGift(scroll: AutoScrollController, index: number): Promise<void> {
+  await wait(500);
+  await scroll.scrollToIndex(index, { duration: 500, preferPosition: "middle" });
+  for (let i = 0; i < 2; i += 1) {
+    await wait(250);
+    // Marked through the fade-in and the hold; the fade-out runs once the mark is gone.
+    await scroll.highlight(index, { duration: FLASH_FADE_MS + 500 });
+    await wait(FLASH_FADE_MS);
+  }
 }
 
 function GiftBoxHeader(props: { onRecords: () => void }): ReactNode {
@@ -111,6 +141,21 @@ function GiftBoxHeader(props: { onRecords: () => void }): ReactNode {
   );
 }
 
+/** A gift's name running right to left across its plate, at one speed whatever its length. */
+function MarqueeName(props: { name: string }): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    // It enters at the plate's right edge and runs until its end has left at the left.
+    if (el && props.name !== "") el.style.animationDuration = `${el.offsetWidth / MARQUEE_SPEED}s`;
+  }, [props.name]);
+  return (
+    <span ref={ref} className={styles.marquee}>
+      {props.name}
+    </span>
+  );
+}
+
 function GiftItem(props: {
   gift: ReceivedGift;
   index: number;
@@ -128,10 +173,7 @@ function GiftItem(props: {
           <span className={styles.boxTileIcon}>{GiftAssets.icon(props.gift.gift, 80)}</span>
         </span>
         <span className={styles.namePlate}>
-          {/* A name the plate cannot hold runs across it. */}
-          <span className={Array.from(props.gift.giftName).length > MARQUEE_AFTER ? styles.marquee : styles.plateName}>
-            {props.gift.giftName}
-          </span>
+          <MarqueeName name={props.gift.giftName} />
         </span>
       </button>
     </div>
@@ -160,21 +202,18 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
     else if (step.kind === "load") paging.requestNextPage();
     else if (step.kind === "found") {
       setTarget(null);
-      void (async () => {
-        await wait(500);
-        await scroll.scrollToIndex(step.index, { duration: 500, preferPosition: "middle" });
-        for (let i = 0; i < 2; i += 1) {
-          await wait(250);
-          await scroll.highlight(step.index, { duration: 1000 });
-        }
-      })();
+      void blinkGift(scroll, step.index);
     }
   }, [state, target, paging, scroll]);
 
   const onRefresh = async () => {
     paging.refresh();
     invalidate(receivedGiftCountProvider);
-    await Promise.allSettled([readFuture(receivedGiftCountProvider), currentUserSettingsProvider.notifier.refresh()]);
+    await Promise.allSettled([
+      firstPageSettled(paging),
+      readFuture(receivedGiftCountProvider),
+      currentUserSettingsProvider.notifier.refresh(),
+    ]);
   };
 
   const onCollectGemstone = async (gift: ReceivedGift) => {
@@ -255,9 +294,6 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
           <button type="button" className={styles.laterError} onClick={() => paging.requestNextPage()}>
             Something went wrong. Tap to try again.
           </button>
-        )}
-        {items !== null && items.length > 0 && state.nextPageKey === null && (
-          <div className={styles.gridEnd}>{LIST_FOOTER_TEXTS.noMore}</div>
         )}
         {items !== null && state.nextPageKey !== null && state.error === null && (
           <LoadMoreSentinel onVisible={() => paging.requestNextPage()} />

@@ -25,15 +25,14 @@ import { AddGiftPayload } from "@/models/payload";
 import { OlderGiftApi } from "@/providers/api_client/gifts";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { TransportError } from "@/services/http/transport_error";
 import { useDarkMode } from "@/theme/theme_context";
 import { graphemeCount } from "@/utils/text/grapheme";
 import { WrapImage } from "@/widgets/image/wrap_image";
-import { toast } from "@/widgets/toast/toast";
 
 export const NAME_LIMIT = 12;
 export const INTRO_COUNTER = 500;
 export const EXISTS_TEXT = "礼物已存在，请更换名称后再试";
-export const UPLOAD_FAILED_TEXT = "图片上传失败，请重试";
 
 /** The chosen icon: an emoji, a picture address, or (category `user`) a local picture to upload. */
 export interface GiftFormTypeSelectData {
@@ -83,6 +82,8 @@ function EvaluateCostSection(props: { name: string; intro: string; isMounted: ()
       const result = await OlderGiftApi.evaluateGiftCost(props.intro, props.name);
       if (props.isMounted()) setEstimate({ kind: "value", cost: result.cost });
     } catch (error) {
+      // Only a failed request is the estimate's error; anything else is a fault for the app's reporting.
+      if (!(error instanceof ApiException || error instanceof TransportError)) throw error;
       if (!props.isMounted()) return;
       setEstimate({ kind: "error" });
       const failure = ApiException.from(error);
@@ -201,9 +202,10 @@ export function GiftFormContent(props: {
       if (receivedGift) await save(receivedGift);
       else await create();
     } catch (error) {
-      // The picture did not reach the store: the form keeps its input for another try.
+      // The picture did not reach the store: the form keeps its input for another try, and
+      // the failure goes on to the app's error reporting (the upload has told the user of a refused token).
       LogManager.e(`礼物图片上传失败: ${String(error)}`);
-      if (isMounted()) toast(UPLOAD_FAILED_TEXT);
+      throw error;
     } finally {
       if (isMounted()) setSubmitting(false);
     }

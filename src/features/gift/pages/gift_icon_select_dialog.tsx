@@ -3,7 +3,6 @@
  * picture, or the user's own picture cropped square. A tap stores the choice
  * at once; "确定" only closes the sheet.
  */
-import { Swiper, type SwiperRef } from "antd-mobile";
 import { type ReactNode, useRef, useState } from "react";
 import { giftApiClient } from "@/api/gift_api";
 import { useValueNotifier, type ValueNotifier } from "@/dialog/value_notifier";
@@ -131,7 +130,7 @@ export function GiftIconSelectDialog(props: {
 }): ReactNode {
   const [tab, setTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const swiper = useRef<SwiperRef>(null);
+  const pages = useRef<HTMLDivElement>(null);
   const select = (index: number) => {
     setTab(index);
     setVisited((seen) => new Set([...seen, index]));
@@ -149,27 +148,36 @@ export function GiftIconSelectDialog(props: {
             className={`${styles.iconTab} ${tab === index ? styles.iconTabSelected : ""}`}
             onClick={() => {
               select(index);
-              swiper.current?.swipeTo(index);
+              // A tab jumps to its page at once; only a swipe slides.
+              const strip = pages.current;
+              strip?.scrollTo({ left: index * strip.clientWidth, behavior: "instant" });
             }}
           >
             {item.icon.svg({ width: 20, height: 20, colorFilter: "var(--grey1)" })}
           </button>
         ))}
       </div>
-      <Swiper ref={swiper} indicator={() => null} onIndexChange={select} className={styles.iconPages}>
+      <div
+        ref={pages}
+        className={styles.iconPages}
+        onScroll={(event) => {
+          const strip = event.currentTarget;
+          if (strip.clientWidth === 0) return;
+          const index = Math.round(strip.scrollLeft / strip.clientWidth);
+          if (index !== tab) select(index);
+        }}
+      >
         {TABS.map((item, index) => (
-          <Swiper.Item key={item.category}>
-            <div className={styles.iconPage}>
-              {visited.has(index) &&
-                (item.category === "user" ? (
-                  <UserUpload choice={props.choice} />
-                ) : (
-                  <ImageGrid category={item.category} choice={props.choice} />
-                ))}
-            </div>
-          </Swiper.Item>
+          <div key={item.category} className={styles.iconPage} role="tabpanel" aria-label={item.label}>
+            {visited.has(index) &&
+              (item.category === "user" ? (
+                <UserUpload choice={props.choice} />
+              ) : (
+                <ImageGrid category={item.category} choice={props.choice} />
+              ))}
+          </div>
         ))}
-      </Swiper>
+      </div>
       <button type="button" className={styles.blackGreenButton} onClick={() => props.close()}>
         确定
       </button>

@@ -64,6 +64,8 @@ export interface BreathItemProps {
   circles: readonly CircleInfo[];
   style?: CSSProperties;
   label?: string;
+  /** The diameter no ring outgrows; the item's height when not given. */
+  box?: number;
 }
 
 /** One breathing item: its circles in list order (later ones on top), then the centre. */
@@ -82,7 +84,7 @@ export function BreathItem(props: BreathItemProps): ReactNode {
           growth={props.growth}
           ringStep={props.ringStep}
           t={props.t}
-          box={props.height}
+          box={props.box ?? props.height}
         />
       ))}
       {props.centre && (
@@ -147,11 +149,51 @@ export function useBreathController(runMs: number, running: boolean): number {
   return t;
 }
 
+/** One bubble of the cluster: its box, breath, ring spacing, rest sizes (outermost first) and place. */
+export interface BreathBubble {
+  label: "large" | "medium" | "small";
+  height: number;
+  growth: number;
+  ringStep: number;
+  sizes: readonly [number, number, number, number, number];
+  /** Where the bubble's rings are centred within the cluster; null for the whole cluster. */
+  place: CSSProperties | null;
+}
+
+/** The cluster's three bubbles in drawing order: the large one in the middle, then the two small ones. */
+export const BREATH_BUBBLES: readonly BreathBubble[] = [
+  { label: "large", height: 140, growth: 16, ringStep: 15, sizes: [90, 77, 61, 41, 22], place: null },
+  {
+    label: "medium",
+    height: 100,
+    growth: 13,
+    ringStep: 3,
+    sizes: [30, 25, 20, 15, 10],
+    place: { left: 0, right: 150, top: 20, bottom: 0 },
+  },
+  {
+    label: "small",
+    height: 50,
+    growth: 6.5,
+    ringStep: 2,
+    sizes: [15, 12.5, 10, 7.5, 5],
+    place: { left: 115, right: 0, top: 90, bottom: 0 },
+  },
+];
+
 /**
- * The three-bubble cluster of the accompany focus and sleep pages, 140 high;
- * each bubble's rings are centred in the area its margins leave.
+ * The three-bubble cluster of the focus and sleep pages, 140 high; each
+ * bubble's rings are centred in the area its margins leave. The accompany
+ * pages let the large bubble's outer ring swell past its box (150 to 166);
+ * the older pages hold every ring to its box (`heldToBox`).
  */
-export function BreathCluster(props: { t: number; color: number; centre: ReactNode; label: string }): ReactNode {
+export function BreathCluster(props: {
+  t: number;
+  color: number;
+  centre: ReactNode;
+  label: string;
+  heldToBox?: boolean;
+}): ReactNode {
   const { t, color } = props;
   return (
     <div
@@ -160,34 +202,24 @@ export function BreathCluster(props: { t: number; color: number; centre: ReactNo
       style={{ position: "relative", height: 140, marginTop: 20, width: "100%" }}
       data-breath-t={t.toFixed(3)}
     >
-      <BreathItem
-        label="large"
-        t={t}
-        growth={16}
-        height={140}
-        ringStep={15}
-        circles={ringsOf(color, [90, 77, 61, 41, 22])}
-        centre={props.centre}
-        style={{ position: "absolute", inset: 0 }}
-      />
-      <BreathItem
-        label="medium"
-        t={t}
-        growth={13}
-        height={100}
-        ringStep={3}
-        circles={ringsOf(color, [30, 25, 20, 15, 10])}
-        style={{ position: "absolute", left: 0, right: 150, top: 20, bottom: 0, height: "auto" }}
-      />
-      <BreathItem
-        label="small"
-        t={t}
-        growth={6.5}
-        height={50}
-        ringStep={2}
-        circles={ringsOf(color, [15, 12.5, 10, 7.5, 5])}
-        style={{ position: "absolute", left: 115, right: 0, top: 90, bottom: 0, height: "auto" }}
-      />
+      {BREATH_BUBBLES.map((bubble) => (
+        <BreathItem
+          key={bubble.label}
+          label={bubble.label}
+          t={t}
+          growth={bubble.growth}
+          height={bubble.height}
+          ringStep={bubble.ringStep}
+          box={props.heldToBox ? bubble.height : Infinity}
+          circles={ringsOf(color, bubble.sizes)}
+          centre={bubble.place === null ? props.centre : undefined}
+          style={
+            bubble.place === null
+              ? { position: "absolute", inset: 0 }
+              : { position: "absolute", ...bubble.place, height: "auto" }
+          }
+        />
+      ))}
     </div>
   );
 }

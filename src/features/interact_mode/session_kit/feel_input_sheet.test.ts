@@ -32,4 +32,12 @@ describe("a session note the service refuses", () => {
     expect(await postSessionNote({} as AddNotePayload)).toBe(false);
     expect(toast).toHaveBeenCalledWith("内容包含敏感词汇，请检查后重新提交");
   });
+
+  it("says nothing once the sheet has gone", async () => {
+    addNote.mockRejectedValueOnce(refusal);
+    addNote.mockRejectedValueOnce(new Error("断网"));
+    expect(await postSessionNote({} as AddNotePayload, () => false)).toBe(false);
+    expect(await postSessionNote({} as AddNotePayload, () => false)).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
 });

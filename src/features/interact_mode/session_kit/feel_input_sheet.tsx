@@ -28,13 +28,21 @@ function isIllegal(error: unknown): boolean {
   return failure.type === ApiExceptionType.illegalContent || failure.businessCode === 10018;
 }
 
-/** Posts the note; answers false (the user told why) when the notes service did not take it. */
-export async function postSessionNote(payload: AddNotePayload): Promise<boolean> {
+/**
+ * Posts the note; answers false when the notes service did not take it. The
+ * user is told why while the sheet is still shown; a sheet gone meanwhile says nothing.
+ */
+export async function postSessionNote(
+  payload: AddNotePayload,
+  sheetShown: () => boolean = () => true,
+): Promise<boolean> {
   try {
     await apiClient().notes.addNote(payload);
   } catch (error) {
     LogManager.e(`陪伴笔记发布失败: ${error instanceof Error ? error.message : String(error)}`);
-    toast(isIllegal(error) ? "内容包含敏感词汇，请检查后重新提交" : `操作失败 ${dioErrorToMessage(error)}`);
+    if (sheetShown()) {
+      toast(isIllegal(error) ? "内容包含敏感词汇，请检查后重新提交" : `操作失败 ${dioErrorToMessage(error)}`);
+    }
     return false;
   }
   // The sync engine loads with the notes it syncs, not with this page.
@@ -56,6 +64,8 @@ export interface FeelSheetLook {
   mask?: string;
   /** A frame around the text box, if any. */
   fieldBorder?: string;
+  /** The text box's own fill; the sheet's light tint unless given. */
+  fieldFill?: string;
   /** The text box's height in lines, if the sheet fixes one. */
   fieldRows?: number;
 }
@@ -100,7 +110,7 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
     }
     busy.current = true;
     setSaving(true);
-    if (!(await postSessionNote(props.note(text)))) {
+    if (!(await postSessionNote(props.note(text), () => mounted.current))) {
       busy.current = false;
       if (mounted.current) setSaving(false);
       return;
@@ -155,7 +165,10 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
           maxLength={2000}
           aria-label="此刻想法"
           rows={look.fieldRows}
-          style={look.fieldBorder === undefined ? undefined : { border: look.fieldBorder }}
+          style={{
+            ...(look.fieldBorder === undefined ? {} : { border: look.fieldBorder }),
+            ...(look.fieldFill === undefined ? {} : { background: look.fieldFill }),
+          }}
           onChange={(event) => setText(event.target.value.slice(0, 2000))}
         />
         <div className={styles.auto} style={{ color: look.hintColor, display: "flex", alignItems: "center" }}>

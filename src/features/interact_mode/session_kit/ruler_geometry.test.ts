@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkRulerArgs, offsetOf, stepCount, tickRect, valueAt } from "./ruler_geometry";
+import { checkRulerArgs, offsetOf, snapOffset, stepCount, tickRect, valueAt } from "./ruler_geometry";
 
 describe("the ruler's geometry", () => {
   it.each([
@@ -34,4 +34,16 @@ describe("the ruler's geometry", () => {
       "value 必须在minValue和maxValue范围内（minValue<=value<=maxValue）",
     );
   });
+});
+
+describe("the ruler's snap", () => {
+  it.each([
+    [0, 100],
+    [50, 143.75],
+    [100, 175],
+    [200, 200],
+    [260, 200],
+  ])("from 100 to 200, %i ms in: %i (decelerating, settled at 200 ms)", (ms, offset) =>
+    expect(snapOffset(100, 200, ms)).toBeCloseTo(offset),
+  );
 });

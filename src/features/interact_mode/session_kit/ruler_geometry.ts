@@ -46,3 +46,16 @@ export function tickRect(x: number, p: number, h = STRIP_HEIGHT): TickRect {
   }
   return { left: x - 1, right: x + 1, top: h / 2, bottom: h };
 }
+
+/** How long the strip takes to settle onto the tick under the centre. */
+export const SNAP_MS = 200;
+
+/**
+ * The offset `elapsedMs` into a snap from `from` to `to`: a decelerating
+ * curve (fast at first, easing into the tick), at `to` from `SNAP_MS` on.
+ */
+export function snapOffset(from: number, to: number, elapsedMs: number): number {
+  const t = Math.min(1, Math.max(0, elapsedMs / SNAP_MS));
+  const eased = 1 - (1 - t) * (1 - t);
+  return from + (to - from) * eased;
+}

@@ -10,7 +10,9 @@ import {
   checkRulerArgs,
   offsetOf,
   RULER_HEIGHT,
+  SNAP_MS,
   STRIP_HEIGHT,
+  snapOffset,
   stepAt,
   stepCount,
   TICK_SPACING,
@@ -76,10 +78,24 @@ export function RulerView(props: RulerViewProps): ReactNode {
     if (!element || disabled) return;
     let held = false;
     let frame = 0;
+    let snapping = 0;
+    const stopSnap = () => {
+      cancelAnimationFrame(snapping);
+      snapping = 0;
+    };
+    // The strip settles onto the nearest tick over 200 ms, decelerating; a new touch takes it back.
     const snap = () => {
-      if (held) return;
-      const target = stepAt(element.scrollLeft) * TICK_SPACING;
-      if (Math.abs(element.scrollLeft - target) > 0.5) element.scrollTo({ left: target, behavior: "smooth" });
+      if (held || snapping !== 0) return;
+      const from = element.scrollLeft;
+      const target = stepAt(from) * TICK_SPACING;
+      if (Math.abs(from - target) <= 0.5) return;
+      const start = performance.now();
+      const step = () => {
+        const elapsed = performance.now() - start;
+        element.scrollLeft = snapOffset(from, target, elapsed);
+        snapping = elapsed < SNAP_MS ? requestAnimationFrame(step) : 0;
+      };
+      snapping = requestAnimationFrame(step);
     };
     const onScroll = () => {
       const p = element.scrollLeft;
@@ -91,6 +107,7 @@ export function RulerView(props: RulerViewProps): ReactNode {
     };
     const down = () => {
       held = true;
+      stopSnap();
     };
     const up = () => {
       held = false;
@@ -105,6 +122,7 @@ export function RulerView(props: RulerViewProps): ReactNode {
     window.addEventListener("touchend", up);
     return () => {
       cancelAnimationFrame(frame);
+      stopSnap();
       element.removeEventListener("scroll", onScroll);
       element.removeEventListener("scrollend", snap);
       element.removeEventListener("pointerdown", down);

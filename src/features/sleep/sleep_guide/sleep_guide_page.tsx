@@ -53,7 +53,6 @@ function SleepGuideBottom(): ReactNode {
       <div className={styles.track} aria-disabled={bot ? undefined : true}>
         <span className={styles.hint} aria-hidden="true">
           {SLIDE_TEXT.image({ width: 24, height: 24 })}
-          滑动开始入梦
         </span>
         <button
           type="button"

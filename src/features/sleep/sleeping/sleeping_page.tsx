@@ -215,6 +215,7 @@ export default function SleepingPage(props: PageProps): ReactNode {
             {line}
           </div>
           <BreathCluster
+            heldToBox
             t={t}
             color={LAVENDER}
             label="呼吸动画"

@@ -24,6 +24,7 @@ import {
   PairButtons,
 } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
+import { isPageTouch } from "@/features/interact_mode/session_kit/count_down";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
 import { mergeReadings, useSessionLog } from "@/features/interact_mode/session_kit/use_session_log";
 import { isTimeUp } from "@/features/interact_mode/timer_utils";
@@ -98,7 +99,13 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
   const bubbleShown = state.speaking && !state.protection && bubble !== null;
 
   return (
-    <div className={styles.page} onPointerDown={() => service.touchScreen()} data-protection={state.protection}>
+    <div
+      className={styles.page}
+      onPointerDown={(event) => {
+        if (isPageTouch(event.target)) service.touchScreen();
+      }}
+      data-protection={state.protection}
+    >
       <InteractBg session={session} color={args.dominantColorValue} qixi={false} />
       <section className={styles.appBar} aria-label="标题栏">
         <BarIconButton label="暂停专注并关闭" fill={look.iconButton} onPress={() => void service.pause()}>

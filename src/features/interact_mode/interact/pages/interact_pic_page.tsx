@@ -94,7 +94,7 @@ export default function InteractPicPage(props: PageProps): ReactNode {
             ? "#F5ECEE"
             : `linear-gradient(${cssColor(0x99141414)}, ${cssColor(0x99141414)}), ${cssColor(withAlpha(args.dominantColorValue, 0.8))}`,
           text: qixi ? "#141414" : "#FFFFFF",
-          hintColor: qixi ? "#B0576A" : "#9D9D9D",
+          hintColor: qixi ? cssColor(0xffe2b2bb) : "#9D9D9D",
           saveFill: qixi ? QIXI_PINK : "#9680DB",
         },
         note: (text) => feelingNote(text, session),

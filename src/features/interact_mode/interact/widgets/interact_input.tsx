@@ -166,21 +166,24 @@ export function InteractInput(props: {
 }): ReactNode {
   const quota = useValueNotifier(props.quota);
   const { look } = props;
+  // While the compose sheet is up its field holds the hint; the bar steps back so it is not read twice.
+  const [composing, setComposing] = useState(false);
   const open = () =>
     gate(props.session, props.quota, "text", () => {
+      setComposing(true);
       void showAppDialog<void>(
         (close) => (
           <InteractInputDialog session={props.session} quota={props.quota} look={look} close={() => close()} />
         ),
         { name: "InteractInputDialog" },
-      );
+      ).finally(() => setComposing(false));
     });
   const needPay = quota.paidStatus === "need_pay";
   return (
     <button
       type="button"
       className={styles.inputBar}
-      style={{ background: look.inputBar, color: look.inputHint }}
+      style={{ background: look.inputBar, color: look.inputHint, visibility: composing ? "hidden" : undefined }}
       onClick={open}
     >
       <span className={styles.stone} style={{ visibility: needPay ? "visible" : "hidden" }} aria-hidden>

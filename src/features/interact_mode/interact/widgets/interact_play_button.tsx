@@ -101,12 +101,12 @@ export function InteractPlayButton(props: {
     <button
       type="button"
       className={styles.iconButton}
-      style={{ background: props.fill, width: 42 }}
+      style={{ background: props.fill, width: 42, height: 42 }}
       aria-label={open ? "关闭背景音乐" : "打开背景音乐"}
       aria-pressed={open}
       onClick={() => (open ? interactMusicOpenProvider.notifier.close() : interactMusicOpenProvider.notifier.open())}
     >
-      {(open ? PLAYING : STOPPED).svg({ width: 22, height: 22 })}
+      {(open ? PLAYING : STOPPED).svg({ width: 42, height: 42 })}
     </button>
   );
 }

@@ -11,6 +11,7 @@ import type { InteractSseEntity } from "@/entity/session/interact_sse_entity";
 import { hasSessionMusic, InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
 import { Avatar, BarIconButton, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
+import { isPageTouch } from "@/features/interact_mode/session_kit/count_down";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
 import { showSleepPhoneLocationDialog } from "@/features/interact_mode/session_kit/sleep_phone_location_dialog";
 import { mergeReadings, useSessionLog } from "@/features/interact_mode/session_kit/use_session_log";
@@ -94,9 +95,15 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
   const bubbleShown = state.speaking && bubble !== null;
 
   return (
-    <div className={styles.page} onPointerDown={() => service.touchScreen()} data-status={state.status}>
+    <div
+      className={styles.page}
+      onPointerDown={(event) => {
+        if (isPageTouch(event.target)) service.touchScreen();
+      }}
+      data-status={state.status}
+    >
       <section className={styles.appBar} aria-label="标题栏">
-        <BarIconButton label="点亮屏幕" fill="rgba(255,255,255,0.1)" onPress={() => service.touchScreen()}>
+        <BarIconButton label="关闭" fill="rgba(255,255,255,0.1)" onPress={() => service.touchScreen()}>
           <XMarkIcon size={18} color="#FFFFFF" />
         </BarIconButton>
         {hasSessionMusic(session) ? (

@@ -23,6 +23,7 @@ vi.mock("@/platform/brightness/screen_brightness_platform", () => ({
 }));
 
 import { SleepingNewService } from "@/features/interact_mode/sleep/services/sleeping_new_service";
+import { LogManager } from "@/manager/log_manager";
 import { FakeGyroscope, setGyroscopePlatform } from "@/platform/motion/gyroscope_platform";
 import { DateTime } from "@/utils/date_time";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
@@ -62,6 +63,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("a night's movement", () => {
   it("darkens 30 s after the opening, then one shake sends one batch of 31 with its first two equal", async () => {
+    const debug = vi.spyOn(LogManager, "d");
     const service = await opened();
     expect(gyroscope.periods).toEqual([100]);
     vi.advanceTimersByTime(30_000);
@@ -81,6 +83,12 @@ describe("a night's movement", () => {
     expect(batch).toHaveLength(31);
     expect(batch[0]).toEqual(batch[1]);
     expect(gyroscope.listening).toBe(false);
+    // The debug log holds the burst itself.
+    const logged = debug.mock.calls
+      .map(([m]) => (typeof m === "function" ? m() : m))
+      .find((m) => /^sensorsData /.test(m));
+    const burst = JSON.parse(String(logged).slice("sensorsData ".length));
+    expect([burst.length, burst[0], burst.at(-1)]).toEqual([31, [0.35, -0.25, 0], [0.01, 0, 0]]);
     await vi.advanceTimersByTimeAsync(0);
     expect(service.snapshot.status).toBe("end");
     // The count ran from the movement; at its end the screen darkens and the gyroscope listens again.

@@ -109,7 +109,7 @@ export class SleepingNewService extends SessionStore<SleepingState> {
     if (step.started) this.setStatus(SleepLocalNewStatusEnum.movement);
     if (step.full) {
       this.endGyroscope();
-      LogManager.d(() => `sensorsData ${step.full?.length ?? 0} samples`);
+      LogManager.d(() => `sensorsData ${JSON.stringify(step.full)}`);
       void this.sleepSessionsMovement(step.full);
     }
   }
