@@ -15,6 +15,9 @@ declare const self: DedicatedWorkerGlobalScope;
 
 let engine: WaSqliteEngine | null = null;
 
+/** The page cache's ceiling: room for a database of tens of thousands of notes. */
+const CACHE_KIB = 32 * 1024;
+
 async function open(file: string): Promise<void> {
   const module = await SQLiteESMFactory();
   const sqlite3 = SQLite.Factory(module);
@@ -22,6 +25,11 @@ async function open(file: string): Promise<void> {
   sqlite3.vfs_register(vfs, true);
   const db = await sqlite3.open_v2(file);
   engine = new WaSqliteEngine(sqlite3, db, module);
+  // Every page SQLite reads here comes through the file system's access
+  // handle, so a list that scans the notes would read the whole file again
+  // each time with the default 2 MiB cache. The cache fills only as pages are
+  // read, and only this connection writes the file while it holds it.
+  await engine.run(`PRAGMA cache_size = -${CACHE_KIB}`);
 }
 
 function opened(): WaSqliteEngine {
