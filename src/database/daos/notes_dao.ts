@@ -20,7 +20,7 @@ import { NoteOfflineActionsCompanion, noteOfflineActionsTable } from "../tables/
 import { tagsTable } from "../tables/tags";
 import type { DateRange, NoteImageFilter, NoteTagFilter, NoteWithTags } from "./note_filters";
 import { containsPattern, IN_JSON, jsonList, localDayModifier, sqlTime, THIRTY_DAYS } from "./sql";
-import { combine2, just, switchMap } from "./streams";
+import { combine2 } from "./streams";
 import { relinkTags, resolveTagLinks } from "./tag_links";
 
 export interface CalendarHeatMapDay {
@@ -115,14 +115,15 @@ export class NotesDao {
 
   /**
    * Notes by conditions on the note row, newest first, at most `limit` when
-   * given, then their tags and files by one query each.
+   * given, with their tags and files: read in one turn, so a list is shown
+   * from one state of the file and no other statement waits between its
+   * notes and their links.
    */
   private noteStream(where: Condition[], limit?: number): QueryStream<NoteWithTags[]> {
-    const notes = this.db.watch(
-      (exec) => (limit === undefined ? this.orderedNotes(exec, where) : this.newestNotes(exec, where, limit)),
-      NOTE_LIST_TABLES,
-    );
-    return switchMap(notes, (list) => this.withTagsAndFiles(list));
+    return this.db.watch(async (exec) => {
+      const notes = await (limit === undefined ? this.orderedNotes(exec, where) : this.newestNotes(exec, where, limit));
+      return this.withTagsAndFiles(exec, notes);
+    }, NOTE_LIST_TABLES);
   }
 
   private orderedNotes(exec: QueryExecutor, where: Condition[], limit?: number): Promise<Note[]> {
@@ -160,34 +161,24 @@ export class NotesDao {
     );
   }
 
-  private withTagsAndFiles(notes: readonly Note[]): QueryStream<NoteWithTags[]> {
-    if (notes.length === 0) return just([]);
+  private async withTagsAndFiles(exec: QueryExecutor, notes: readonly Note[]): Promise<NoteWithTags[]> {
+    if (notes.length === 0) return [];
     const ids = jsonList(notes.map((n) => n.id));
-    const tags = this.db.watch(
-      (exec) =>
-        this.linked(
-          exec,
-          tagsTable,
-          `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
-            `WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
-          ids,
-        ),
-      ["note_tag_maps", "tags"],
+    const tagsOf = await this.linked(
+      exec,
+      tagsTable,
+      `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
+        `WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
+      ids,
     );
-    const files = this.db.watch(
-      (exec) =>
-        this.linked(
-          exec,
-          filesTable,
-          `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" ` +
-            `WHERE nfm."note_id" IN ${IN_JSON} ORDER BY nfm."rowid"`,
-          ids,
-        ),
-      ["note_file_maps", "files"],
+    const filesOf = await this.linked(
+      exec,
+      filesTable,
+      `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" ` +
+        `WHERE nfm."note_id" IN ${IN_JSON} ORDER BY nfm."rowid"`,
+      ids,
     );
-    return combine2(tags, files, (tagsOf, filesOf) =>
-      notes.map((note) => ({ note, tags: tagsOf.get(note.id) ?? [], files: filesOf.get(note.id) ?? [] })),
-    );
+    return notes.map((note) => ({ note, tags: tagsOf.get(note.id) ?? [], files: filesOf.get(note.id) ?? [] }));
   }
 
   private async linked<R extends DataRow>(
