@@ -107,6 +107,9 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
   }
 }
 
+/** Rows per message of a long answer: a part the page decodes well within a frame or two. */
+const ROWS_PER_MESSAGE = 500;
+
 // Requests are handled strictly one after another, in the order they arrive.
 let queue: Promise<void> = Promise.resolve();
 
@@ -119,7 +122,14 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   enqueue(async () => {
     let response: WorkerResponse;
     try {
-      response = { id: request.id, ok: true, result: await handle(request) };
+      const result = await handle(request);
+      if (Array.isArray(result) && result.length > ROWS_PER_MESSAGE && request.op === "all") {
+        let from = 0;
+        for (; result.length - from > ROWS_PER_MESSAGE; from += ROWS_PER_MESSAGE) {
+          self.postMessage({ id: request.id, ok: true, part: result.slice(from, from + ROWS_PER_MESSAGE) });
+        }
+        response = { id: request.id, ok: true, result: result.slice(from) };
+      } else response = { id: request.id, ok: true, result };
     } catch (error) {
       const e = error as { message?: string; code?: string | number };
       response = { id: request.id, ok: false, message: e.message ?? String(error), code: e.code };
