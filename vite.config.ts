@@ -127,8 +127,11 @@ export default defineConfig(({ command, mode }) => {
         polyfill: false,
         resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
       },
-      // The browser tests' build (into dist-e2e) also carries every test harness page of e2e/harness/.
-      ...(process.env.TAVINDO_OUT_DIR === "dist-e2e" ? { rolldownOptions: { input: harnessInputs() } } : {}),
+      // The browser tests' build (into dist-e2e) and the Chromium benchmarks' one (dist-bench) also carry every
+      // harness page of e2e/harness/.
+      ...(["dist-e2e", "dist-bench"].includes(process.env.TAVINDO_OUT_DIR ?? "")
+        ? { rolldownOptions: { input: harnessInputs() } }
+        : {}),
     },
     test: {
       environment: "node",

@@ -29,6 +29,22 @@ test("rows written in one page load are read back after a reload from app.db", a
   ]);
 });
 
+test("a long answer comes whole and in order, however many parts the worker sends it in", async ({ page }) => {
+  await openHarness(page);
+  for (const [count, prefix] of [
+    [500, "exact"],
+    [1001, "over"],
+  ] as const) {
+    await page.evaluate(([n, p]) => window.dbHarness.writeNotes(n, p), [count, prefix] as const);
+    const slugs = (await page.evaluate(() => window.dbHarness.readNotes()))
+      .map((r) => r.slug)
+      .filter((slug) => slug.startsWith(`${prefix}-`));
+    expect(slugs).toEqual(Array.from({ length: count }, (_, i) => `${prefix}-${i}`));
+  }
+  const rows = await page.evaluate(() => window.dbHarness.readNotes());
+  expect(rows).toHaveLength(1501);
+});
+
 test("app.db is a plain SQLite file at the root of the origin's private file system", async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => window.dbHarness.writeNotes(2, "copied"));

@@ -63,11 +63,13 @@ export async function launch() {
 /** A phone-sized page signed in as the stand-in's demo user, with `extra` preferences stored first. */
 export async function signedInPage(browser, extra = {}) {
   const user = await control("sign-in", {});
-  const page = await browser.newPage({
+  // A context of its own, so that a benchmark can open further pages on the same storage.
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: "zh-CN",
     timezoneId: "Asia/Shanghai",
   });
+  const page = await context.newPage();
   const prefs = {
     privacy_compliance_accepted: true,
     current_user: JSON.stringify({

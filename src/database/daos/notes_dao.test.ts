@@ -393,3 +393,56 @@ describe("keyword search matches the characters of LIKE only as themselves", () 
     expect(await texts(db.notesDao.watchAllNormalNotes(null, { keyword }))).toEqual([...found].sort());
   });
 });
+
+describe("the newest notes of a tab, by instant, whatever form each time is stored in", () => {
+  // The newest notes fall after 14:00 UTC, so the bound lies on their own day, where the blank form sorts first.
+  const T0 = Date.UTC(2025, 2, 1, 6);
+  const pad = (v: number, w = 2) => String(v).padStart(w, "0");
+  /** The wall time `offsetMinutes` east of UTC, as "YYYY-MM-DDTHH:MM:SS.sss". */
+  const wall = (ms: number, offsetMinutes: number) => new Date(ms + offsetMinutes * 60_000).toISOString().slice(0, 23);
+  const offset = (minutes: number) =>
+    `${minutes < 0 ? "-" : "+"}${pad(Math.floor(Math.abs(minutes) / 60))}:${pad(Math.abs(minutes) % 60)}`;
+  const forms: ((ms: number) => string)[] = [
+    (ms) => new Date(ms).toISOString(),
+    (ms) => `${wall(ms, 480)} ${offset(480)}`,
+    (ms) => `${wall(ms, 840)} ${offset(840)}`,
+    (ms) => `${wall(ms, -720)} ${offset(-720)}`,
+    (ms) => wall(ms, 0).slice(0, 19).replace("T", " "),
+  ];
+
+  /** Notes 7 minutes apart in a shuffled order of writing, each time in the next form, every seventh without seq. */
+  async function storeMixedTimes(count: number): Promise<{ id: number; ms: number; seq: number | null }[]> {
+    const stored: { id: number; ms: number; seq: number | null }[] = [];
+    for (let i = 0; i < count; i++) {
+      const k = (i * 37) % count;
+      const ms = T0 + k * 7 * 60_000 + (k % 3) * 1_000;
+      const seq = k % 7 === 0 ? null : k;
+      const result = await db.run(
+        `INSERT INTO "notes" ("slug", "uid", "json_content", "text_content", "seq", "status", "created_at", "updated_at") VALUES (?, ?, '[]', ?, ?, 'normal', ?, ?)`,
+        [`mixed-${k}`, UID, `note ${k}`, seq, forms[k % forms.length](ms), new Date(ms).toISOString()],
+      );
+      stored.push({ id: result.lastInsertRowid, ms, seq });
+    }
+    return stored;
+  }
+
+  it.each([1, 5, 20, 70, 400])(
+    "gives the same first %i as ordering every note by instant, then every later page",
+    async (limit) => {
+      const stored = await storeMixedTimes(300);
+      const expected = [...stored]
+        .sort((a, b) => b.ms - a.ms || (b.seq ?? Number.NEGATIVE_INFINITY) - (a.seq ?? Number.NEGATIVE_INFINITY))
+        .map((x) => x.id);
+      const read: number[] = [];
+      let page = await firstValue(db.notesDao.watchNormalNotesLimit(limit, "note"));
+      expect(page.map((x) => x.note.id)).toEqual(expected.slice(0, limit));
+      while (page.length > 0 && read.length < 3 * limit) {
+        read.push(...page.map((x) => x.note.id));
+        page = await firstValue(
+          db.notesDao.watchNormalNotesLimit(limit, "note", { lastNote: page[page.length - 1].note }),
+        );
+      }
+      expect(read).toEqual(expected.slice(0, read.length));
+    },
+  );
+});

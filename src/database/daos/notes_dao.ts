@@ -20,7 +20,7 @@ import { NoteOfflineActionsCompanion, noteOfflineActionsTable } from "../tables/
 import { tagsTable } from "../tables/tags";
 import type { DateRange, NoteImageFilter, NoteTagFilter, NoteWithTags } from "./note_filters";
 import { containsPattern, IN_JSON, jsonList, localDayModifier, sqlTime, THIRTY_DAYS } from "./sql";
-import { combine2, just, switchMap } from "./streams";
+import { combine2 } from "./streams";
 import { relinkTags, resolveTagLinks } from "./tag_links";
 
 export interface CalendarHeatMapDay {
@@ -55,6 +55,34 @@ const TAB_CONDITION: Record<TabFilter, string> = {
   companion: `n."mode" IN ('sleep', 'focus', 'accompany')`,
 };
 
+/** The widest offset from UTC a stored local time carries (UTC+14). */
+const WIDEST_OFFSET_MS = 14 * 3_600_000;
+const JULIAN_DAY_OF_EPOCH = 2_440_587.5;
+
+/** Texts that can hold an instant at or after the bound: the ISO forms, and the blank-separated UTC form of the bound's day. */
+const BOUNDED_CREATED_AT = `(n."created_at" >= ? OR (n."created_at" >= ? AND n."created_at" < ?))`;
+
+/**
+ * Every stored creation time whose instant is at or after `julianDay`, as
+ * text, is at or after these bounds. The stored forms are "…T…Z" (UTC),
+ * "…T… +08:00" (local wall time, within 14 hours of UTC) and SQLite's
+ * "YYYY-MM-DD HH:MM:SS" (UTC): each starts with its date and time of day, so
+ * a time 14 hours before the instant, written the same way and cut to the
+ * second, sorts at or before each of them. Only the blank form of that same
+ * day sorts before the "T" forms of that day, hence its own range. The
+ * bounds may let in a few notes too early, never leave out one in time.
+ */
+export function createdAtLowerBound(julianDay: number): {
+  isoForms: string;
+  blankForms: string;
+  blankFormsEnd: string;
+} {
+  const ms = Math.round((julianDay - JULIAN_DAY_OF_EPOCH) * 86_400_000) - WIDEST_OFFSET_MS - 1_000;
+  const text = new Date(ms).toISOString().slice(0, 19);
+  const day = text.slice(0, 10);
+  return { isoForms: text, blankForms: `${day} ${text.slice(11)}`, blankFormsEnd: `${day}T` };
+}
+
 interface Condition {
   sql: string;
   params: (string | number)[];
@@ -85,42 +113,72 @@ export class NotesDao {
 
   // ---- read side ----
 
-  /** Notes by conditions on the note row, then their tags and files by one query each. */
-  private noteStream(where: Condition[], tail = "", tailParams: (string | number)[] = []): QueryStream<NoteWithTags[]> {
-    const sql = `SELECT n.* FROM "notes" n WHERE ${where.map((c) => c.sql).join(" AND ")} ${ORDER} ${tail}`;
-    const params = [...where.flatMap((c) => c.params), ...tailParams];
-    const notes = this.db.watch((exec) => this.db.selectRows(notesTable, sql, params, exec), NOTE_LIST_TABLES);
-    return switchMap(notes, (list) => this.withTagsAndFiles(list));
+  /**
+   * Notes by conditions on the note row, newest first, at most `limit` when
+   * given, with their tags and files: read in one turn, so a list is shown
+   * from one state of the file and no other statement waits between its
+   * notes and their links.
+   */
+  private noteStream(where: Condition[], limit?: number): QueryStream<NoteWithTags[]> {
+    return this.db.watch(async (exec) => {
+      const notes = await (limit === undefined ? this.orderedNotes(exec, where) : this.newestNotes(exec, where, limit));
+      return this.withTagsAndFiles(exec, notes);
+    }, NOTE_LIST_TABLES);
   }
 
-  private withTagsAndFiles(notes: readonly Note[]): QueryStream<NoteWithTags[]> {
-    if (notes.length === 0) return just([]);
+  private orderedNotes(exec: QueryExecutor, where: Condition[], limit?: number): Promise<Note[]> {
+    const sql = `SELECT n.* FROM "notes" n WHERE ${where.map((c) => c.sql).join(" AND ")} ${ORDER}${limit === undefined ? "" : " LIMIT ?"}`;
+    const params = [...where.flatMap((c) => c.params), ...(limit === undefined ? [] : [limit])];
+    return this.db.selectRows(notesTable, sql, params, exec);
+  }
+
+  /**
+   * The first `limit` notes in the list's order without computing the instant
+   * of every note: the creation-time index gives `limit` notes whose texts are
+   * the latest, the earliest instant among them bounds the answer from below,
+   * and only the notes whose text is at or after that bound (as text, less the
+   * widest zone offset) are ordered by instant. The answer is the same as the
+   * plain query's: see `createdAtLowerBound`.
+   */
+  private async newestNotes(exec: QueryExecutor, where: Condition[], limit: number): Promise<Note[]> {
+    const conditions = where.map((c) => c.sql).join(" AND ");
+    const params = where.flatMap((c) => c.params);
+    const probe = await exec.select(
+      `SELECT julianday(n."created_at") AS "at" FROM "notes" n WHERE ${conditions} ORDER BY n."created_at" DESC LIMIT ?`,
+      [...params, limit],
+    );
+    const instants = probe.map((r) => r.at);
+    // Fewer notes than asked for, or a time SQLite cannot read: the plain query decides.
+    if (instants.length < limit || instants.some((at) => typeof at !== "number")) {
+      return this.orderedNotes(exec, where, limit);
+    }
+    const bound = createdAtLowerBound(Math.min(...(instants as number[])));
+    return this.db.selectRows(
+      notesTable,
+      `SELECT n.* FROM "notes" n WHERE ${conditions} AND ${BOUNDED_CREATED_AT} ${ORDER} LIMIT ?`,
+      [...params, bound.isoForms, bound.blankForms, bound.blankFormsEnd, limit],
+      exec,
+    );
+  }
+
+  private async withTagsAndFiles(exec: QueryExecutor, notes: readonly Note[]): Promise<NoteWithTags[]> {
+    if (notes.length === 0) return [];
     const ids = jsonList(notes.map((n) => n.id));
-    const tags = this.db.watch(
-      (exec) =>
-        this.linked(
-          exec,
-          tagsTable,
-          `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
-            `WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
-          ids,
-        ),
-      ["note_tag_maps", "tags"],
+    const tagsOf = await this.linked(
+      exec,
+      tagsTable,
+      `SELECT ntm."note_id" AS "__note", t.* FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
+        `WHERE ntm."note_id" IN ${IN_JSON} AND ntm."is_companion" = 0 ORDER BY ntm."rowid"`,
+      ids,
     );
-    const files = this.db.watch(
-      (exec) =>
-        this.linked(
-          exec,
-          filesTable,
-          `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" ` +
-            `WHERE nfm."note_id" IN ${IN_JSON} ORDER BY nfm."rowid"`,
-          ids,
-        ),
-      ["note_file_maps", "files"],
+    const filesOf = await this.linked(
+      exec,
+      filesTable,
+      `SELECT nfm."note_id" AS "__note", f.* FROM "note_file_maps" nfm INNER JOIN "files" f ON f."id" = nfm."file_id" ` +
+        `WHERE nfm."note_id" IN ${IN_JSON} ORDER BY nfm."rowid"`,
+      ids,
     );
-    return combine2(tags, files, (tagsOf, filesOf) =>
-      notes.map((note) => ({ note, tags: tagsOf.get(note.id) ?? [], files: filesOf.get(note.id) ?? [] })),
-    );
+    return notes.map((note) => ({ note, tags: tagsOf.get(note.id) ?? [], files: filesOf.get(note.id) ?? [] }));
   }
 
   private async linked<R extends DataRow>(
@@ -191,7 +249,7 @@ export class NotesDao {
             },
       );
     }
-    return this.noteStream(where, "LIMIT ?", [limit]);
+    return this.noteStream(where, limit);
   }
 
   watchNoteWithTags(id: number): QueryStream<NoteWithTags | null> {

@@ -15,6 +15,9 @@ declare const self: DedicatedWorkerGlobalScope;
 
 let engine: WaSqliteEngine | null = null;
 
+/** The page cache's ceiling: room for a database of tens of thousands of notes. */
+const CACHE_KIB = 32 * 1024;
+
 async function open(file: string): Promise<void> {
   const module = await SQLiteESMFactory();
   const sqlite3 = SQLite.Factory(module);
@@ -22,6 +25,11 @@ async function open(file: string): Promise<void> {
   sqlite3.vfs_register(vfs, true);
   const db = await sqlite3.open_v2(file);
   engine = new WaSqliteEngine(sqlite3, db, module);
+  // Every page SQLite reads here comes through the file system's access
+  // handle, so a list that scans the notes would read the whole file again
+  // each time with the default 2 MiB cache. The cache fills only as pages are
+  // read, and only this connection writes the file while it holds it.
+  await engine.run(`PRAGMA cache_size = -${CACHE_KIB}`);
 }
 
 function opened(): WaSqliteEngine {
@@ -99,6 +107,9 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
   }
 }
 
+/** Rows per message of a long answer: a part the page decodes well within a frame or two. */
+const ROWS_PER_MESSAGE = 500;
+
 // Requests are handled strictly one after another, in the order they arrive.
 let queue: Promise<void> = Promise.resolve();
 
@@ -111,7 +122,14 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   enqueue(async () => {
     let response: WorkerResponse;
     try {
-      response = { id: request.id, ok: true, result: await handle(request) };
+      const result = await handle(request);
+      if (Array.isArray(result) && result.length > ROWS_PER_MESSAGE && request.op === "all") {
+        let from = 0;
+        for (; result.length - from > ROWS_PER_MESSAGE; from += ROWS_PER_MESSAGE) {
+          self.postMessage({ id: request.id, ok: true, part: result.slice(from, from + ROWS_PER_MESSAGE) });
+        }
+        response = { id: request.id, ok: true, result: result.slice(from) };
+      } else response = { id: request.id, ok: true, result };
     } catch (error) {
       const e = error as { message?: string; code?: string | number };
       response = { id: request.id, ok: false, message: e.message ?? String(error), code: e.code };

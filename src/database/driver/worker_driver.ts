@@ -8,7 +8,7 @@ import {
 } from "./sqlite_driver";
 import type { WorkerRequest, WorkerResponse, WorkerResult } from "./worker_protocol";
 
-type Pending = { resolve: (result: WorkerResult) => void; reject: (error: Error) => void };
+type Pending = { resolve: (result: WorkerResult) => void; reject: (error: Error) => void; parts?: SqlRow[][] };
 
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
 
@@ -23,9 +23,15 @@ export class WorkerDriver implements SqliteDriver {
       const response = event.data;
       const waiting = this.pending.get(response.id);
       if (!waiting) return;
+      if (response.ok && "part" in response) {
+        if (waiting.parts) waiting.parts.push(response.part);
+        else waiting.parts = [response.part];
+        return;
+      }
       this.pending.delete(response.id);
-      if (response.ok) waiting.resolve(response.result);
-      else waiting.reject(new SqliteError(response.message, response.code));
+      if (!response.ok) waiting.reject(new SqliteError(response.message, response.code));
+      else if (waiting.parts) waiting.resolve([...waiting.parts, response.result as SqlRow[]].flat());
+      else waiting.resolve(response.result);
     };
     worker.onerror = (event: ErrorEvent) => {
       this.failure = new SqliteError(`数据库线程出错：${event.message}`);

@@ -9,6 +9,12 @@ export type WorkerRequest =
 
 export type WorkerResult = RunResult | SqlRow[] | RunResult[] | null;
 
+/**
+ * A long list of rows comes in parts: every part but the last as `part`, the
+ * last one as the result. Each message is decoded in a task of its own on the
+ * page, so a large answer never holds the page for long.
+ */
 export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly result: WorkerResult }
+  | { readonly id: number; readonly ok: true; readonly part: SqlRow[] }
   | { readonly id: number; readonly ok: false; readonly message: string; readonly code?: string | number };

@@ -45,7 +45,8 @@ interface Bed {
   db: AppDatabase;
   sync: NoteSync;
   asked: string[];
-  answers: (Notes | null)[];
+  /** An error is a request that fails. */
+  answers: (Notes | null | Error)[];
 }
 
 function bed(): Bed {
@@ -64,7 +65,9 @@ function bed(): Bed {
       ) => {
         const when = time ? ` ${time.toUtc().toIso8601String().slice(11, 16)}` : "";
         ctx.asked.push(`${direction} ${offset}${when} ${slug ?? "-"}`);
-        return ctx.answers.shift() ?? short([]);
+        const answer = ctx.answers.shift() ?? short([]);
+        if (answer instanceof Error) throw answer;
+        return answer;
       },
     };
     const api = { notes } as unknown as ApiClient;
@@ -156,6 +159,18 @@ describe("pulling older notes", () => {
     await ctx.sync.syncNotes("before");
     expect(ctx.asked).toEqual(["before 0 second"]);
     expect(await ctx.db.notesDao.findNoteBySlug("lost")).not.toBeNull();
+  });
+
+  it("a failed request for the next page keeps the page before it and its cursor, and the next run goes on from there", async () => {
+    ctx.answers.push(page(199, 0, [["kept", 4]]), new Error("网络异常"));
+    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("网络异常");
+    expect(PrefKeys.syncBeforeNotes.read()).toBe("kept");
+    expect(await ctx.db.notesDao.findNoteBySlug("kept")).not.toBeNull();
+    ctx.answers.push(short([["older", 1]]));
+    ctx.asked.length = 0;
+    await ctx.sync.syncNotes("before");
+    expect(ctx.asked).toEqual(["before 0 kept"]);
+    expect(await ctx.db.notesDao.findNoteBySlug("older")).not.toBeNull();
   });
 });
 

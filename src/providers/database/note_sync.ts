@@ -63,10 +63,9 @@ export class NoteSync {
   private async pullOlder(): Promise<void> {
     if (DataSync.isEnd(END_OF_OLDER_NOTES)) return;
     let ended = false;
+    let next = this.fetchOlder(PrefKeys.syncBeforeNotes.read());
     for (let pages = 0; pages < MAX_PAGES; pages++) {
-      const cursor = PrefKeys.syncBeforeNotes.read();
-      LogManager.d(() => `开始同步的笔记：slug: ${cursor}`);
-      const page = await this.api.notes.fetchUpdatedNotes("before", 0, null, cursor);
+      const page = await next;
       if (!page) return;
       ended = page.isEnd === true;
       const notes = page.notes ?? [];
@@ -74,15 +73,28 @@ export class NoteSync {
       let smallest = notes[0];
       for (const note of notes) if ((note.seq ?? 0) <= (smallest.seq ?? 0)) smallest = note;
       LogManager.d(() => `响应的最小seq笔记：slug: ${smallest.slug}`);
+      const more = notes.length >= PAGE && !ended && pages + 1 < MAX_PAGES;
+      // The next page is asked for while this one is stored: its cursor is
+      // known already, and the answer waits until this page has committed.
+      if (more) {
+        next = this.fetchOlder(smallest.slug);
+        // Its failure is met when the loop comes to it, not before.
+        next.catch(() => undefined);
+      }
       // The cursor moves only once the page is stored: a page whose write
       // failed is asked for again, never skipped. A cursor write that fails
       // after the commit costs one page asked for twice, which the upserts
       // by slug absorb.
       await this.writePage(notes);
       await PrefKeys.syncBeforeNotes.write(smallest.slug);
-      if (notes.length < PAGE || ended) break;
+      if (!more) break;
     }
     if (ended) await DataSync.setEnd(END_OF_OLDER_NOTES);
+  }
+
+  private fetchOlder(cursor: string | null | undefined) {
+    LogManager.d(() => `开始同步的笔记：slug: ${cursor}`);
+    return this.api.notes.fetchUpdatedNotes("before", 0, null, cursor);
   }
 
   private async pullNewer(): Promise<void> {
