@@ -35,6 +35,7 @@ import { useDarkMode } from "@/theme";
 import { DidMarkBot, DidToggleBot, delegateActionController } from "@/utils/events/delegate_action";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { AutoMarqueerText } from "@/widgets/text/auto_marqueer_text";
 import { toast } from "@/widgets/toast/toast";
 
 const icons = {
@@ -108,7 +109,9 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
                 {icons.adoptTitle.svg({ height: 16, width: 16 })}
               </button>
             )}
-            <h2 className={styles.name}>{name}</h2>
+            <h2 className={styles.name}>
+              <AutoMarqueerText text={name} />
+            </h2>
             {bot?.isCertified && (
               <button
                 type="button"
