@@ -14,7 +14,7 @@ vi.mock("@/widgets/text/use_element_size", () => ({
 beforeEach(() => installMemoryPreferences());
 afterEach(cleanup);
 
-function statusOf(json: Record<string, unknown>) {
+function statusOf(json: Parameters<typeof BotStatusInfo.fromJson>[0]) {
   render(<HeaderBotStatus info={BotStatusInfo.fromJson(json)} slug="bot_1" botDetailFrom={BotDetailFrom.detail} />);
   const outline = document.querySelector("svg path");
   if (!outline) throw new Error("no bubble drawn");
