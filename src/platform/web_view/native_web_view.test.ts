@@ -31,7 +31,10 @@ const plugin = vi.hoisted(() => {
   };
 });
 
-vi.mock("@capgo/inappbrowser", () => ({ InAppBrowser: plugin.InAppBrowser, ToolBarType: { NAVIGATION: "navigation" } }));
+vi.mock("@capgo/inappbrowser", () => ({
+  InAppBrowser: plugin.InAppBrowser,
+  ToolBarType: { NAVIGATION: "navigation" },
+}));
 
 const { LoadProgress, nativeWebView, PROGRESS_START } = await import("@/platform/web_view/native_web_view");
 
@@ -51,7 +54,11 @@ afterEach(() => {
 });
 
 function open(events: WebViewEvents = {}) {
-  return nativeWebView().open(document.createElement("div"), { url: "https://www.tavindo.test/a", headers: {} }, events);
+  return nativeWebView().open(
+    document.createElement("div"),
+    { url: "https://www.tavindo.test/a", headers: {} },
+    events,
+  );
 }
 
 describe("the Android web view", () => {
