@@ -57,7 +57,7 @@ describe("BotAiAdoptConfirmDialog", () => {
     const actions = actionsWith(() => call.promise);
     const onClose = vi.fn();
     render(
-      <ThemeScope>
+      <ThemeScope dark={false}>
         <BotAiAdoptConfirmDialog actions={actions} onClose={onClose} />
       </ThemeScope>,
     );
@@ -78,7 +78,7 @@ describe("BotAiAdoptConfirmDialog", () => {
     const actions = actionsWith(() => first.promise);
     const onClose = vi.fn();
     render(
-      <ThemeScope>
+      <ThemeScope dark={false}>
         <BotAiAdoptConfirmDialog actions={actions} onClose={onClose} />
       </ThemeScope>,
     );
