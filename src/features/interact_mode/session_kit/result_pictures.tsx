@@ -31,8 +31,11 @@ const CLOCK = new SvgGenImage("assets/icons/sleep/sleep_start_time.svg");
 const CONNECT = new SvgGenImage("assets/icons/sleep/sleep_pic_connect.svg");
 const POSE = new SvgGenImage("assets/icons/sleep/sleep_direction.svg");
 const APP_ICON = new AssetGenImage("assets/images/icon.png");
-export const SLEEP_PURPLE = "#B0A1E2";
-const SLEEP_TILE = "rgba(33, 29, 40, 0.8)";
+
+import { SLEEP_ITEM_BACKGROUND, SLEEP_ITEM_LABEL } from "@/widgets/share_cards/share_pic_item";
+
+export const SLEEP_PURPLE = SLEEP_ITEM_LABEL;
+const SLEEP_TILE = SLEEP_ITEM_BACKGROUND;
 
 export function barEvents(log: readonly InteractSseBody[]): BarEvent[] {
   return [...log].reverse().map((event) => ({
@@ -59,11 +62,19 @@ function Length(props: { seconds: number | null }): ReactNode {
   );
 }
 
-function Tile(props: { label: string; color: string; className: string; style?: object; children: ReactNode }) {
+/** `tintIcon` off keeps the clock in its own colours, as the sleep cards draw it. */
+function Tile(props: {
+  label: string;
+  color: string;
+  className: string;
+  style?: object;
+  tintIcon?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div className={`${styles.tile} ${props.className}`} style={props.style}>
       <div className={styles.tileLabel} style={{ color: props.color }}>
-        {CLOCK.svg({ width: 12, height: 12, colorFilter: props.color })}
+        {CLOCK.svg({ width: 12, height: 12, colorFilter: props.tintIcon === false ? undefined : props.color })}
         {props.label}
       </div>
       <div className={styles.tileValue}>{props.children}</div>
@@ -203,16 +214,16 @@ export function SleepPicShareNewPic(props: {
         <StageBar shape={sleepBarShape(barEvents(props.log))} label="睡眠进度" />
         <StageLegend entries={SLEEP_LEGEND} />
         <div className={styles.cardGrid}>
-          <Tile label="入睡时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
+          <Tile label="入睡时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} tintIcon={false}>
             <TimeValue time={session.createdAt} />
           </Tile>
-          <Tile label="起床时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
+          <Tile label="起床时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} tintIcon={false}>
             <TimeValue time={session.endedAt} />
           </Tile>
-          <Tile label="睡眠时长" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
+          <Tile label="睡眠时长" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} tintIcon={false}>
             <Length seconds={secondsBetween(session.createdAt, session.endedAt)} />
           </Tile>
-          <Tile label="睡眠质量" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
+          <Tile label="睡眠质量" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} tintIcon={false}>
             {SleepQuality.valueFor(session.quality)}
           </Tile>
         </div>
