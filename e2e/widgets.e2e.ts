@@ -106,7 +106,7 @@ test("the picture editor crops and answers the new picture; a second confirm is 
     button.click();
     button.click();
   });
-  await expect.poll(() => calls(page)).toEqual(["pop string"]);
+  await expect.poll(() => calls(page)).toEqual(["write <ms>.jpg image/jpeg", "pop string"]);
   const size = await page.evaluate(async () => {
     const image = new Image();
     image.src = window.__popped as string;
@@ -116,6 +116,22 @@ test("the picture editor crops and answers the new picture; a second confirm is 
   // Turned a quarter, the 400×300 picture is 300 wide and 400 high; the frame holds the whole of it.
   expect(size[0]).toBeGreaterThan(280);
   expect(size[1]).toBeGreaterThan(380);
+});
+
+test("an animated picture comes back from the editor as a GIF, still animated", async ({ page }) => {
+  await openScene(page, "edit", { extra: "&gif=1" });
+  await expect(page.locator(".reactEasyCrop_CropArea")).toBeVisible();
+  await page.getByRole("button", { name: "完成" }).click();
+  await expect.poll(() => calls(page)).toEqual(["write <ms>.gif image/gif", "pop string"]);
+  const frames = await page.evaluate(async () => {
+    const bytes = await (await fetch(window.__popped as string)).arrayBuffer();
+    const decoder = new ImageDecoder({ data: bytes, type: "image/gif" });
+    await decoder.tracks.ready;
+    const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
+    decoder.close();
+    return count;
+  });
+  expect(frames).toBe(2);
 });
 
 test("the video plays and pauses", async ({ page }) => {
