@@ -8,7 +8,6 @@ import { SvgGenImage } from "@/gen/assets";
 import { themeVar } from "@/theme";
 import { formatDateTime, formatDateTimeToSleep } from "@/utils/date_format";
 import type { DateTime } from "@/utils/date_time";
-import { AssetPicture } from "@/widgets/image/asset_picture";
 import styles from "@/widgets/share_cards/share_pic_item.module.css";
 
 export type SharePicKind = "olderFocus" | "accompanyFocus" | "accompanySleep" | "olderSleep";
@@ -52,7 +51,8 @@ export function SharePicItem(props: {
       style={background === "" ? { background: SLEEP_ITEM_BACKGROUND } : undefined}
     >
       <span className={styles.header} style={{ color: labelColor }}>
-        <AssetPicture asset={ICON} width={14} height={14} />
+        {/* The clock is a one-colour glyph: drawn in the label's colour, as the card's own. */}
+        {ICON.svg({ width: 14, height: 14, colorFilter: labelColor })}
         {props.label}
       </span>
       {props.value}

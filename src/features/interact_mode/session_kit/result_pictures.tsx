@@ -62,19 +62,11 @@ function Length(props: { seconds: number | null }): ReactNode {
   );
 }
 
-/** `tintIcon` off keeps the clock in its own colours, as the sleep cards draw it. */
-function Tile(props: {
-  label: string;
-  color: string;
-  className: string;
-  style?: object;
-  tintIcon?: boolean;
-  children: ReactNode;
-}) {
+function Tile(props: { label: string; color: string; className: string; style?: object; children: ReactNode }) {
   return (
     <div className={`${styles.tile} ${props.className}`} style={props.style}>
       <div className={styles.tileLabel} style={{ color: props.color }}>
-        {CLOCK.svg({ width: 12, height: 12, colorFilter: props.tintIcon === false ? undefined : props.color })}
+        {CLOCK.svg({ width: 12, height: 12, colorFilter: props.color })}
         {props.label}
       </div>
       <div className={styles.tileValue}>{props.children}</div>
@@ -214,16 +206,16 @@ export function SleepPicShareNewPic(props: {
         <StageBar shape={sleepBarShape(barEvents(props.log))} label="睡眠进度" />
         <StageLegend entries={SLEEP_LEGEND} />
         <div className={styles.cardGrid}>
-          <Tile label="入睡时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} tintIcon={false}>
+          <Tile label="入睡时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
             <TimeValue time={session.createdAt} />
           </Tile>
-          <Tile label="起床时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} tintIcon={false}>
+          <Tile label="起床时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
             <TimeValue time={session.endedAt} />
           </Tile>
-          <Tile label="睡眠时长" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} tintIcon={false}>
+          <Tile label="睡眠时长" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
             <Length seconds={secondsBetween(session.createdAt, session.endedAt)} />
           </Tile>
-          <Tile label="睡眠质量" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} tintIcon={false}>
+          <Tile label="睡眠质量" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
             {SleepQuality.valueFor(session.quality)}
           </Tile>
         </div>
