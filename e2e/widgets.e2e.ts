@@ -145,6 +145,35 @@ test("the video plays and pauses", async ({ page }) => {
   await expect(page.getByRole("button", { name: "播放" })).toBeVisible();
 });
 
+test("the video's controls stay until play, fade 5 s after it, come back for 5 s on a tap and stay while paused", async ({
+  page,
+}) => {
+  await openScene(page, "video");
+  await page.clock.install();
+  const controls = page.getByRole("button", { name: "返回" });
+  const video = page.getByLabel("视频");
+  await expect(page.getByRole("button", { name: "播放" })).toBeVisible();
+  await page.clock.runFor(6_000);
+  await expect(controls).toBeVisible();
+  await page.getByRole("button", { name: "播放" }).click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  await page.clock.runFor(4_900);
+  await expect(controls).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(controls).toBeHidden();
+  await page.mouse.click(195, 600);
+  await expect(controls).toBeVisible();
+  await page.clock.runFor(4_900);
+  await expect(controls).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(controls).toBeHidden();
+  await page.mouse.click(195, 600);
+  await page.getByRole("button", { name: "暂停" }).click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await page.clock.runFor(6_000);
+  await expect(page.getByRole("button", { name: "播放" })).toBeVisible();
+});
+
 test.describe("the rating prompt", () => {
   for (const [stars, follow, text] of [
     [3, "bad", "请留下您的反馈，我们会努力改进"],
