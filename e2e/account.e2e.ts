@@ -456,6 +456,27 @@ test.describe("the me tab", () => {
   });
 });
 
+test.describe("the me tab's profile", () => {
+  test("the avatar wears the user's frame, and the gemstone count sits at the top right", async ({ page }) => {
+    await signedIn(page);
+    const { accessToken } = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
+    const worn = await fetch(`${standIn.base}/api/v4/chat/decorations/user/use`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${accessToken}`, "content-type": "application/json" },
+      body: JSON.stringify({ frame_id: "AF-001" }),
+    });
+    expect(((await worn.json()) as { code: number }).code).toBe(0);
+    const account = (await answerOf("/api/v1/user/account")) as { point: number };
+    await page.goto("/");
+    await page.getByRole("button", { name: "我的", exact: true }).click();
+    await expect(page.getByRole("img", { name: "头像框" })).toBeVisible();
+    const badge = page.getByTestId("me-gemstones");
+    await expect(badge).toHaveText(String(account.point));
+    const box = await badge.boundingBox();
+    expect(box && box.x > 390 / 2 && box.y < 80).toBe(true);
+  });
+});
+
 test.describe("the me tab's calendar", () => {
   test("a note written today marks today's cell; other days stay empty", async ({ page }) => {
     await signedIn(page);

@@ -57,7 +57,10 @@ test.describe("confirmations and limits", () => {
     const drawer = page.getByRole("navigation", { name: "聊天设置" });
     const tip = drawer.getByRole("button", { name: /动作和神态/ });
     await expect(tip).toBeVisible();
-    await expect(tip).toHaveCSS("background-color", "rgba(20, 20, 20, 0.7)");
+    // The speech bubble is drawn behind the words, its tail up at the group above.
+    const outline = tip.locator("svg path");
+    await expect(outline).toHaveAttribute("fill", "rgb(20 20 20 / 70%)");
+    await expect(outline).toHaveAttribute("d", /^M10 10 L76 10 L86 0 L96 10 /);
     const toggle = drawer.locator(".adm-switch").first();
     await expect(toggle).toHaveCSS("transform", "matrix(0.8, 0, 0, 0.8, 0, 0)");
     await expectAccessible(page, "the chat settings drawer");

@@ -106,7 +106,7 @@ test.describe("the voice page", () => {
     await openFromMenu(page, "声音设置");
     await expect(voicePage(page).getByRole("button", { name: "使用清朗男声" })).toBeVisible();
     await voicePage(page).getByRole("button", { name: /全部/ }).click();
-    await page.getByRole("menuitemradio", { name: "男" }).click();
+    await page.getByRole("menu", { name: "Pull-Down menu" }).getByRole("menuitem", { name: "男" }).click();
     await expect(voicePage(page).getByRole("button", { name: "使用温柔女声" })).toHaveCount(0);
     await expect(voicePage(page).getByRole("button", { name: /^男/ })).toBeVisible();
     const last = (await requests("/api/v4/chat/tts-voices")).at(-1);

@@ -106,7 +106,7 @@ test("the picture editor crops and answers the new picture; a second confirm is 
     button.click();
     button.click();
   });
-  await expect.poll(() => calls(page)).toEqual(["pop string"]);
+  await expect.poll(() => calls(page)).toEqual(["write <ms>.jpg image/jpeg", "pop string"]);
   const size = await page.evaluate(async () => {
     const image = new Image();
     image.src = window.__popped as string;
@@ -118,6 +118,22 @@ test("the picture editor crops and answers the new picture; a second confirm is 
   expect(size[1]).toBeGreaterThan(380);
 });
 
+test("an animated picture comes back from the editor as a GIF, still animated", async ({ page }) => {
+  await openScene(page, "edit", { extra: "&gif=1" });
+  await expect(page.locator(".reactEasyCrop_CropArea")).toBeVisible();
+  await page.getByRole("button", { name: "完成" }).click();
+  await expect.poll(() => calls(page)).toEqual(["write <ms>.gif image/gif", "pop string"]);
+  const frames = await page.evaluate(async () => {
+    const bytes = await (await fetch(window.__popped as string)).arrayBuffer();
+    const decoder = new ImageDecoder({ data: bytes, type: "image/gif" });
+    await decoder.tracks.ready;
+    const count = decoder.tracks.selectedTrack?.frameCount ?? 0;
+    decoder.close();
+    return count;
+  });
+  expect(frames).toBe(2);
+});
+
 test("the video plays and pauses", async ({ page }) => {
   await openScene(page, "video");
   const video = page.getByLabel("视频");
@@ -126,6 +142,35 @@ test("the video plays and pauses", async ({ page }) => {
   await shot(page, "video-playing");
   await page.getByRole("button", { name: "暂停" }).click({ force: true });
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect(page.getByRole("button", { name: "播放" })).toBeVisible();
+});
+
+test("the video's controls stay until play, fade 5 s after it, come back for 5 s on a tap and stay while paused", async ({
+  page,
+}) => {
+  await openScene(page, "video");
+  await page.clock.install();
+  const controls = page.getByRole("button", { name: "返回" });
+  const video = page.getByLabel("视频");
+  await expect(page.getByRole("button", { name: "播放" })).toBeVisible();
+  await page.clock.runFor(6_000);
+  await expect(controls).toBeVisible();
+  await page.getByRole("button", { name: "播放" }).click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  await page.clock.runFor(4_900);
+  await expect(controls).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(controls).toBeHidden();
+  await page.mouse.click(195, 600);
+  await expect(controls).toBeVisible();
+  await page.clock.runFor(4_900);
+  await expect(controls).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(controls).toBeHidden();
+  await page.mouse.click(195, 600);
+  await page.getByRole("button", { name: "暂停" }).click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await page.clock.runFor(6_000);
   await expect(page.getByRole("button", { name: "播放" })).toBeVisible();
 });
 

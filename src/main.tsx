@@ -12,7 +12,7 @@ import { createRoot, type ErrorInfo } from "react-dom/client";
 import { MyApp } from "@/app";
 import { connectLogin } from "@/features/login/services/login_connection";
 import { initOpenApp, initSdk } from "@/init";
-import { preloadCrashReport, withCrashReport } from "@/platform/crash_report/crash_report_later";
+import { preloadCrashReport, reportError } from "@/platform/crash_report/crash_report_later";
 import { installLazyStyles } from "@/platform/lazy_styles/lazy_styles";
 import { orientationPlatform } from "@/platform/orientation/orientation_platform";
 import { appStore } from "@/providers/core";
@@ -25,14 +25,7 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error && error.stack ? error.stack : undefined;
 }
 
-/**
- * Prints an error and, when it carries a stack trace, uploads it to the crash
- * reporter (in the order of the failures, also those before it has loaded).
- */
-export function reportError(error: unknown, stack: string | undefined = stackOf(error)): void {
-  console.error(error);
-  if (stack !== undefined) withCrashReport((report) => report.reportCrash(error, stack));
-}
+export { reportError };
 
 /** Every uncaught error and rejection from here on is printed and uploaded. */
 export function installCrashGuard(target: Window = window): void {

@@ -22,6 +22,7 @@ import ImageEditPage from "@/features/image_edit/image_edit";
 import ReviewImagePage from "@/features/review_image/review_image_page";
 import VideoPlayerPage from "@/features/video_player/video_player_page";
 import { BotAvatarFrame } from "@/models/dto/domain_notes";
+import { blobTemporaryFiles, setTemporaryFiles } from "@/platform/temporary_files/temporary_files";
 import { appStore } from "@/providers/core";
 import type { AppRouter } from "@/routers/app_router";
 import { pageRoute } from "@/routers/route";
@@ -467,6 +468,26 @@ async function drawPicture(): Promise<string> {
   return blob ? URL.createObjectURL(blob) : "";
 }
 
+/** A 400×300 GIF of two frames, so the editor has an animated picture to keep animated. */
+async function drawAnimatedPicture(): Promise<string> {
+  const { GIFEncoder, applyPalette, quantize } = await import("gifenc");
+  const gif = GIFEncoder();
+  for (const color of ["#68e27f", "#141414"]) {
+    const canvas = document.createElement("canvas");
+    canvas.width = 400;
+    canvas.height = 300;
+    const context = canvas.getContext("2d", { willReadFrequently: true });
+    if (!context) return "";
+    context.fillStyle = color;
+    context.fillRect(0, 0, 400, 300);
+    const { data } = context.getImageData(0, 0, 400, 300);
+    const palette = quantize(data, 16);
+    gif.writeFrame(applyPalette(data, palette), 400, 300, { palette, delay: 200 });
+  }
+  gif.finish();
+  return URL.createObjectURL(new Blob([gif.bytes() as BlobPart], { type: "image/gif" }));
+}
+
 /** A short real video, recorded from a canvas, so the player has something to play. */
 async function recordVideo(): Promise<string> {
   const canvas = document.createElement("canvas");
@@ -504,7 +525,16 @@ async function start(): Promise<void> {
   installThemeStyles();
   installOverlayRenderer();
   if (scene === "video") window.__videoUrl = await recordVideo();
-  if (scene === "edit") window.__pictureUrl = await drawPicture();
+  if (scene === "edit") {
+    window.__pictureUrl = query.get("gif") === "1" ? await drawAnimatedPicture() : await drawPicture();
+    // The edited file's name, as the editor writes it.
+    setTemporaryFiles({
+      write: (name, bytes) => {
+        record(`write ${name.replace(/^\d+/, "<ms>")} ${bytes.type}`);
+        return blobTemporaryFiles.write(name, bytes);
+      },
+    });
+  }
   const root = document.getElementById("root");
   if (!root) return;
   createRoot(root).render(

@@ -45,8 +45,8 @@ export interface OfflineNoteInput {
 
 const NOTE_LIST_TABLES = ["notes", "note_tag_maps", "tags", "note_file_maps", "files"];
 
-/** In the lists: normal and not deleted (a binned note without a deletion time is still binned). */
-const NORMAL = `(n."status" = 'normal' AND n."deleted_at" IS NULL)`;
+/** In the lists: a note counts as normal by its status or by having no deletion time. */
+const NORMAL = `(n."status" = 'normal' OR n."deleted_at" IS NULL)`;
 const ORDER = `ORDER BY julianday(n."created_at") DESC, n."seq" DESC`;
 
 const TAB_CONDITION: Record<TabFilter, string> = {
@@ -92,10 +92,17 @@ const LINKED_TO_NAMED_TAG =
   `SELECT 1 FROM "note_tag_maps" ntm INNER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
   `WHERE ntm."note_id" = n."id" AND t."name" IN ${IN_JSON}`;
 
+const LINKED_OUTSIDE_NAMED_TAGS =
+  `SELECT 1 FROM "note_tag_maps" ntm LEFT OUTER JOIN "tags" t ON t."id" = ntm."tag_id" ` +
+  `WHERE ntm."note_id" = n."id" AND (t."id" IS NULL OR t."name" NOT IN ${IN_JSON})`;
+
 /**
  * Filters as conditions on the note alone (no joins), so a LIMIT counts
- * notes, not joined rows. "Exclude" hides a note linked to any excluded tag,
- * whatever other tags it has.
+ * notes, not joined rows: the home's re-read after every change asks for as
+ * many notes as it shows, and a count of rows would drop the ones scrolled
+ * in last. "Exclude" drops a note only when every tag linked to it
+ * (ancestors of a path included) is excluded: a note tagged parent/child
+ * stays when only parent is excluded.
  */
 function tagCondition(filter: NoteTagFilter): Condition {
   switch (filter.kind) {
@@ -104,7 +111,10 @@ function tagCondition(filter: NoteTagFilter): Condition {
     case "include":
       return { sql: `EXISTS (${LINKED_TO_NAMED_TAG})`, params: [jsonList([...filter.tagNames])] };
     case "exclude":
-      return { sql: `NOT EXISTS (${LINKED_TO_NAMED_TAG})`, params: [jsonList([...filter.tagNames])] };
+      return {
+        sql: `(NOT EXISTS (SELECT 1 FROM "note_tag_maps" WHERE "note_id" = n."id") OR EXISTS (${LINKED_OUTSIDE_NAMED_TAGS}))`,
+        params: [jsonList([...filter.tagNames])],
+      };
   }
 }
 

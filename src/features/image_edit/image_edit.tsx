@@ -1,13 +1,13 @@
 /**
  * Crops and turns one local picture. Confirming writes the result as a new
- * JPEG and closes with its address; closing answers nothing. A second
- * confirm while one is running is ignored; a failure only ends the wait.
+ * file (a JPEG, or a GIF for an animated picture) and closes with its
+ * address; closing answers nothing. A second confirm while one is running
+ * is ignored; a failure only ends the wait.
  */
 import { Capacitor } from "@capacitor/core";
 import { type ReactNode, useRef, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import "react-easy-crop/react-easy-crop.css";
-import { cropImage } from "@/features/image_edit/crop_image";
 import styles from "@/features/image_edit/image_edit.module.css";
 import { LogManager } from "@/manager/log_manager";
 import { temporaryFiles } from "@/platform/temporary_files/temporary_files";
@@ -17,6 +17,7 @@ import type { ImageEditRouteArgs } from "@/routers/routes";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
 import { CheckmarkIcon, XMarkIcon } from "@/widgets/icons/icons";
+import { cropImageDataWithDartLibrary } from "@/widgets/image_cropper/edit_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 const MAX_ZOOM = 8;
@@ -44,12 +45,24 @@ export default function ImageEditPage(props: PageProps): ReactNode {
   const area = useRef<Area | null>(null);
 
   const confirm = async () => {
-    if (busyNow.current || !area.current) return;
+    const rect = area.current;
+    if (busyNow.current || !rect) return;
     busyNow.current = true;
     setBusy(true);
     try {
-      const picture = await cropImage(source, area.current, rotation);
-      const path = await temporaryFiles().write(`${Date.now()}.jpg`, picture);
+      const response = await fetch(source);
+      if (!response.ok) throw new Error(`图片无法读取: ${response.status}`);
+      const info = await cropImageDataWithDartLibrary({
+        rawImageData: new Uint8Array(await response.arrayBuffer()),
+        getCropRect: () => rect,
+        rotateAngle: rotation,
+        needCrop: true,
+      });
+      const type = info.imageType === "gif" ? "image/gif" : "image/jpeg";
+      const path = await temporaryFiles().write(
+        `${Date.now()}.${info.imageType}`,
+        new Blob([info.data as BlobPart], { type }),
+      );
       busyNow.current = false;
       setBusy(false);
       router.pop(path);
@@ -93,7 +106,6 @@ export default function ImageEditPage(props: PageProps): ReactNode {
             onMediaLoaded={({ naturalWidth, naturalHeight }) => setNaturalAspect(naturalWidth / naturalHeight)}
             onCropChange={setCrop}
             onZoomChange={setZoom}
-            onRotationChange={setRotation}
             onCropComplete={(_percent, pixels) => {
               area.current = pixels;
             }}

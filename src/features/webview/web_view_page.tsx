@@ -128,6 +128,7 @@ export default function WebViewPage(props: PageProps): ReactNode {
           setFailed(true);
           opened.close();
         },
+        onConsoleMessage: (message) => LogManager.i(`onConsoleMessage: ${message}`),
         onHandlerCall: (name, callArgs, pageUrl) => bridge.onHandlerCall(name, callArgs, pageUrl),
         // The native view closed by the app after a failure leaves the page with its message.
         onClosed: () => {

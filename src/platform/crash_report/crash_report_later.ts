@@ -28,3 +28,17 @@ export function withCrashReport(work: (report: BuglyReportClass) => unknown): vo
 export function preloadCrashReport(): void {
   void load().catch(() => undefined);
 }
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error && error.stack ? error.stack : undefined;
+}
+
+/**
+ * The app-wide handler of unexpected errors: prints the error and, when it
+ * carries a stack trace, uploads it to the crash reporter (in the order of
+ * the failures, also those before the reporter has loaded).
+ */
+export function reportError(error: unknown, stack: string | undefined = stackOf(error)): void {
+  console.error(error);
+  if (stack !== undefined) withCrashReport((report) => report.reportCrash(error, stack));
+}

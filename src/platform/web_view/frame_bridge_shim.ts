@@ -4,7 +4,8 @@
  * object the native web view injects (`window.flutter_inappwebview.callHandler`),
  * hands the page's calls to the app with `postMessage`, runs the app's
  * answers through `window.onFlutterMessage` (only messages from the parent
- * window), and reports the page's navigations, address, title and history.
+ * window), and reports the page's navigations, address, title, history and
+ * console lines.
  * Links the frame cannot open (any scheme but http and https, such as the
  * app's own "td:" links) are stopped in the frame and only reported.
  */
@@ -22,6 +23,17 @@ export const FRAME_BRIDGE_SHIM = `(function () {
       return Promise.resolve();
     },
   };
+  ["log", "info", "warn", "error", "debug"].forEach(function (level) {
+    var original = console[level];
+    console[level] = function () {
+      var parts = Array.prototype.map.call(arguments, function (part) {
+        if (typeof part === "string") return part;
+        try { return JSON.stringify(part); } catch (error) { return String(part); }
+      });
+      post({ kind: "console", message: parts.join(" ") });
+      if (original) original.apply(console, arguments);
+    };
+  });
   function state() {
     post({
       kind: "state",

@@ -20,7 +20,7 @@ import type {
 
 interface ShimMessage {
   tdWebView: 1;
-  kind: "handler" | "state" | "navigate" | "hasMethodAnswer";
+  kind: "handler" | "state" | "navigate" | "hasMethodAnswer" | "console";
   name?: unknown;
   args?: unknown;
   url?: unknown;
@@ -28,6 +28,7 @@ interface ShimMessage {
   canGoBack?: unknown;
   id?: unknown;
   value?: unknown;
+  message?: unknown;
 }
 
 function isShimMessage(data: unknown): data is ShimMessage {
@@ -70,6 +71,9 @@ export function frameWebView(): WebViewPlatform {
             if (typeof data.url === "string" && originOf(data.url) === event.origin) events.onPageUrl?.(data.url);
             if (typeof data.title === "string") events.onTitle?.(data.title);
             events.onProgress?.(100);
+            break;
+          case "console":
+            if (typeof data.message === "string") events.onConsoleMessage?.(data.message);
             break;
           case "hasMethodAnswer":
             questions.answer(data.id, data.value);

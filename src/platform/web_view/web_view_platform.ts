@@ -1,7 +1,7 @@
 /**
  * The in-app web view. A page is loaded with request headers; the layer
  * reports its navigations (which the app may stop), its address, title,
- * progress and load errors, and every call the page makes to a named
+ * progress, console lines and load errors, and every call the page makes to a named
  * handler together with the address of the page that made it. The app
  * answers by handing the page a JSON text for `window.onFlutterMessage`.
  *
@@ -31,6 +31,8 @@ export interface WebViewEvents {
   /** 0 to 100. */
   onProgress?(percent: number): void;
   onLoadError?(error: string): void;
+  /** A line the page wrote to its console. */
+  onConsoleMessage?(message: string): void;
   /** The page called the handler `name`; `pageUrl` is the address (or origin) of the calling page. */
   onHandlerCall?(name: string, args: readonly unknown[], pageUrl: string): void;
   /** The web view went away by its own control (the native close button). */

@@ -102,7 +102,7 @@ describe("CustomCloseButton", () => {
 });
 
 describe("FilledLoadingButton", () => {
-  it("shares one loading state per tag and ignores presses while loading", () => {
+  it("shares one loading state per tag and passes every press on, also while loading", () => {
     const press = vi.fn();
     render(
       <>
@@ -116,25 +116,14 @@ describe("FilledLoadingButton", () => {
     expect(screen.getAllByRole("progressbar")).toHaveLength(2);
     fireEvent.click(screen.getAllByText("确定")[0]);
     fireEvent.click(screen.getAllByText("确定")[1]);
-    expect(press).not.toHaveBeenCalled();
+    expect(press).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByText("别的"));
-    expect(press).toHaveBeenCalledOnce();
+    expect(press).toHaveBeenCalledTimes(3);
     act(() => filledLoadingProvider("BotAiAdoptConfirm").notifier.stopLoading());
     expect(screen.queryAllByRole("progressbar")).toHaveLength(0);
     fireEvent.click(screen.getAllByText("确定")[0]);
-    expect(press).toHaveBeenCalledTimes(2);
+    expect(press).toHaveBeenCalledTimes(4);
     expect(read(filledLoadingProvider("other"))).toBe(false);
-  });
-
-  it("a double tap starts its operation once, even before the spinner is drawn", () => {
-    const pay = vi.fn(() => filledLoadingProvider("GiftPay").notifier.startLoading());
-    render(<FilledLoadingButton label="赠送" tag="GiftPay" onPress={pay} />);
-    act(() => {
-      fireEvent.click(screen.getByText("赠送"));
-      fireEvent.click(screen.getByText("赠送"));
-    });
-    expect(pay).toHaveBeenCalledOnce();
-    act(() => filledLoadingProvider("GiftPay").notifier.stopLoading());
   });
 });
 

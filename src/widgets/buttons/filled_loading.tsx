@@ -1,6 +1,6 @@
 /** A confirmation button that shows a spinner while the page's operation, named by a tag, runs. */
 import type { ReactNode } from "react";
-import { family, Notifier, notifierProvider, read, useWatch } from "@/providers/core";
+import { family, Notifier, notifierProvider, useWatch } from "@/providers/core";
 import { ButtonType } from "@/theme";
 import styles from "@/widgets/buttons/buttons.module.css";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
@@ -27,18 +27,13 @@ export const filledLoadingProvider = family(
 );
 
 /**
- * While its tag's operation runs, a press does nothing: a second tap must not
- * start a second purchase or adoption. The flag is read at the press itself,
- * so a tap that lands before the spinner is drawn is ignored too.
+ * Every press reaches the action, also while the tag's operation runs: the
+ * page decides, by the same flag, whether a second press starts anything.
  */
 export function FilledLoadingButton(props: { onPress: () => void; label: string; tag: string }): ReactNode {
-  const holder = filledLoadingProvider(props.tag);
-  const loading = useWatch(holder);
-  const press = () => {
-    if (!read(holder)) props.onPress();
-  };
+  const loading = useWatch(filledLoadingProvider(props.tag));
   return (
-    <FilledButtonExt type={ButtonType.greenBlackButton} onPressed={press} className={styles.block}>
+    <FilledButtonExt type={ButtonType.greenBlackButton} onPressed={props.onPress} className={styles.block}>
       <span className={styles.row}>
         {loading && <LoadingWidget radius={8} color="currentColor" />}
         {props.label}

@@ -10,10 +10,12 @@ import type { ImageAssetPath, SvgAssetPath } from "@/gen/asset_paths";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
+import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { ButtonType, useDarkMode } from "@/theme";
 import { PrefKeys } from "@/utils/pref_keys";
+import { FilledLoadingButton, filledLoadingProvider } from "@/widgets/buttons/filled_loading";
 import styles from "@/widgets/dialog/bot_creation_dialogs.module.css";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
@@ -317,25 +319,24 @@ const ADOPT_TEXT = [
 ];
 const ADOPT_LAST = "领养 AI后，你可以选择删除或弃养Ta，被弃养的AI将处于流浪状态，且再也无法被任何人领养。";
 
+export const ADOPT_LOADING_TAG = "BotAiAdoptConfirm";
+
 export function BotAiAdoptConfirmDialog(props: { actions: BotCreationActions; onClose: () => void }): ReactNode {
-  const [loading, setLoading] = useState(false);
-  const loadingNow = useRef(false);
+  const loading = filledLoadingProvider(ADOPT_LOADING_TAG);
   const mounted = useMounted();
   const toBotDetailPage = async () => {
-    if (loadingNow.current) return;
+    if (read(loading)) return;
     haptic();
-    loadingNow.current = true;
-    setLoading(true);
+    loading.notifier.startLoading();
     try {
       const slug = await props.actions.adopt();
       if (!mounted.current) return;
+      loading.notifier.stopLoading();
       props.onClose();
       props.actions.openAdoptedBot(slug);
     } catch (error) {
       LogManager.w(`领养失败: ${String(error)}`);
-    } finally {
-      loadingNow.current = false;
-      if (mounted.current) setLoading(false);
+      if (mounted.current) loading.notifier.stopLoading();
     }
   };
   return (
@@ -352,12 +353,7 @@ export function BotAiAdoptConfirmDialog(props: { actions: BotCreationActions; on
               取消
             </button>
             <span className={styles.fill}>
-              <FilledButtonExt
-                type={ButtonType.greenBlackButton}
-                onPressed={loading ? null : () => void toBotDetailPage()}
-              >
-                {loading ? <LoadingWidget radius={8} /> : "确定"}
-              </FilledButtonExt>
+              <FilledLoadingButton label="确定" tag={ADOPT_LOADING_TAG} onPress={() => void toBotDetailPage()} />
             </span>
           </div>
         </div>

@@ -42,7 +42,19 @@ it("every item shows the start-time icon, whatever its label", () => {
       ))}
     </div>,
   );
-  const icons = [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+  const icons = [...container.querySelectorAll<HTMLElement>("[role=img]")].map((icon) => icon.style.maskImage);
   expect(icons).toHaveLength(4);
-  expect(new Set(icons)).toEqual(new Set(["/assets/icons/sleep/sleep_start_time.svg"]));
+  expect(new Set(icons)).toEqual(new Set(['url("/assets/icons/sleep/sleep_start_time.svg")']));
+});
+
+it.each([
+  ["olderFocus", "#4db382"],
+  ["accompanyFocus", "#ff0000"],
+  ["olderSleep", "#b0a1e2"],
+] as const)("the %s item draws its clock in its label's colour", (kind, color) => {
+  const { container } = render(<SharePicItem kind={kind} label="开始时间" value={null} accent="#ff0000" />);
+  const icon = container.querySelector<HTMLElement>("[role=img]");
+  const header = icon?.parentElement;
+  expect(icon?.style.backgroundColor).toBe(header?.style.color);
+  expect(header?.style.color.toLowerCase()).toBe(color);
 });

@@ -8,14 +8,15 @@ import { SvgGenImage } from "@/gen/assets";
 import { themeVar } from "@/theme";
 import { formatDateTime, formatDateTimeToSleep } from "@/utils/date_format";
 import type { DateTime } from "@/utils/date_time";
-import { AssetPicture } from "@/widgets/image/asset_picture";
 import styles from "@/widgets/share_cards/share_pic_item.module.css";
 
 export type SharePicKind = "olderFocus" | "accompanyFocus" | "accompanySleep" | "olderSleep";
 
 const ICON = new SvgGenImage("assets/icons/sleep/sleep_start_time.svg");
 const OLDER_FOCUS_GREEN = "#4db382";
-const LAVENDER = "#c9b8ff";
+/** The sleep pictures' items, older and accompany alike, in both themes. */
+export const SLEEP_ITEM_LABEL = "#B0A1E2";
+export const SLEEP_ITEM_BACKGROUND = "rgba(33, 29, 40, 0.8)";
 
 interface Palette {
   value: string;
@@ -37,14 +38,21 @@ export function SharePicItem(props: {
 }): ReactNode {
   const { kind } = props;
   const fixed = kind === "olderFocus" || kind === "olderSleep";
-  const background =
-    kind === "olderFocus" ? styles.olderFocus : kind === "accompanyFocus" ? styles.accompanyFocus : styles.violet;
+  const background = kind === "olderFocus" ? styles.olderFocus : kind === "accompanyFocus" ? styles.accompanyFocus : "";
   const labelColor =
-    kind === "olderFocus" ? OLDER_FOCUS_GREEN : kind === "accompanyFocus" ? (props.accent ?? "#ffffff") : LAVENDER;
+    kind === "olderFocus"
+      ? OLDER_FOCUS_GREEN
+      : kind === "accompanyFocus"
+        ? (props.accent ?? "#ffffff")
+        : SLEEP_ITEM_LABEL;
   return (
-    <div className={`${styles.item} ${fixed ? styles.fixed : styles.share} ${background}`}>
+    <div
+      className={`${styles.item} ${fixed ? styles.fixed : styles.share} ${background}`}
+      style={background === "" ? { background: SLEEP_ITEM_BACKGROUND } : undefined}
+    >
       <span className={styles.header} style={{ color: labelColor }}>
-        <AssetPicture asset={ICON} width={14} height={14} />
+        {/* The clock is a one-colour glyph: drawn in the label's colour, as the card's own. */}
+        {ICON.svg({ width: 14, height: 14, colorFilter: labelColor })}
         {props.label}
       </span>
       {props.value}

@@ -31,7 +31,7 @@ describe("setting a code", () => {
     render(<CodeEntryPager firstLabel="请输入一个通行密码" secondLabel="请再次输入通行密码" onComplete={done} />);
     await act(async () => type("请输入一个通行密码", "123456"));
     await act(async () => type("请再次输入通行密码", "123457"));
-    expect(toast).toHaveBeenCalledWith("两次输入的密码不一致，请重新输入");
+    expect(toast).toHaveBeenCalledWith("两次输入的密码不一致，请重新输入", 4000);
     await act(async () => vi.advanceTimersByTime(299));
     expect(screen.getByLabelText("请再次输入通行密码")).toHaveProperty("value", "123457");
     await act(async () => vi.advanceTimersByTime(1));
@@ -52,7 +52,7 @@ describe("checking a code", () => {
     await act(async () => type("请输入Tavindo通行密码", "24681"));
     expect(check).not.toHaveBeenCalled();
     await act(async () => type("请输入Tavindo通行密码", "111111"));
-    expect(toast).toHaveBeenCalledWith("密码错误，请重新输入");
+    expect(toast).toHaveBeenCalledWith("密码错误，请重新输入", 4000);
     await act(async () => vi.advanceTimersByTime(300));
     expect(screen.getByLabelText("请输入Tavindo通行密码")).toHaveProperty("value", "");
     await act(async () => type("请输入Tavindo通行密码", "246810"));

@@ -13,6 +13,8 @@ import { toast } from "@/widgets/toast/toast";
 export const WRONG_CODE_TEXT = "密码错误，请重新输入";
 export const MISMATCH_TEXT = "两次输入的密码不一致，请重新输入";
 const CLEAR_AFTER_MS = 300;
+/** A wrong or mismatched code is told for longer than a passing notice. */
+export const CODE_MESSAGE_MS = 4000;
 
 export interface CodeEntryPagerProps {
   firstLabel: string;
@@ -63,7 +65,7 @@ export function CodeEntryPager(props: CodeEntryPagerProps): ReactNode {
       complete(value);
       return;
     }
-    toast(WRONG_CODE_TEXT);
+    toast(WRONG_CODE_TEXT, CODE_MESSAGE_MS);
     if (props.nudgeOnWrong) setNudge((was) => !was);
     later(() => setFirst(""), CLEAR_AFTER_MS);
   };
@@ -76,7 +78,7 @@ export function CodeEntryPager(props: CodeEntryPagerProps): ReactNode {
       complete(first);
       return;
     }
-    toast(MISMATCH_TEXT);
+    toast(MISMATCH_TEXT, CODE_MESSAGE_MS);
     later(() => setSecond(""), CLEAR_AFTER_MS);
   };
 

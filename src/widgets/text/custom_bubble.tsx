@@ -1,5 +1,6 @@
 /** A speech bubble with a drawn arrow at its top or bottom edge, painted behind its child. */
 import type { CSSProperties, ReactNode } from "react";
+import { useDarkMode } from "@/theme";
 import { useElementSize } from "@/widgets/text/use_element_size";
 
 export type BubbleArrowDirection = "top" | "bottom";
@@ -142,14 +143,21 @@ export function dashCount(width: number): number {
   return Math.max(0, Math.floor(width / 4));
 }
 
-export function HorizontalDashLine(props: { lightColor: string; darkColor: string; dark: boolean }): ReactNode {
+export function HorizontalDashLine(props: {
+  lightColor: string;
+  darkColor: string;
+  /** The theme to draw for; the app's own when absent. */
+  dark?: boolean;
+  style?: CSSProperties;
+}): ReactNode {
   const [line, size] = useElementSize<HTMLDivElement>();
-  const color = props.dark ? props.darkColor : props.lightColor;
+  const appDark = useDarkMode();
+  const color = (props.dark ?? appDark) ? props.darkColor : props.lightColor;
   return (
     <div
       ref={line}
       aria-hidden="true"
-      style={{ display: "flex", justifyContent: "space-between", height: 1, width: "100%" }}
+      style={{ display: "flex", justifyContent: "space-between", height: 1, ...props.style }}
     >
       {Array.from({ length: dashCount(size.width) }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: identical dashes

@@ -54,7 +54,9 @@ export function ShrinkBox(props: {
         <button
           type="button"
           className={styles.toggle}
-          onClick={() => {
+          onClick={(event) => {
+            // The box often sits in a tappable card: the toggle is not a tap on the card.
+            event.stopPropagation();
             setExpanded((value) => !value);
             requestAnimationFrame(measure);
           }}

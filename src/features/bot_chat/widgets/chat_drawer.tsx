@@ -13,6 +13,7 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { AdditionalBotSettingsRoute, BotVoiceSettingRoute } from "@/routers/routes";
 import { PrefKeys } from "@/utils/pref_keys";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { CustomBubble } from "@/widgets/text/custom_bubble";
 import { showChatExpressiveHintDialog } from "../dialogs/os_dialogs";
 import { botChatWritingBoardModeProvider, chatSessionsProvider } from "../providers/chat_holders";
 import { BotChatSessionActions } from "../services/session_actions";
@@ -165,9 +166,28 @@ export function BotChatDrawer(props: { botSlug: string; onClose: () => void }): 
       </div>
       {showTip && tip !== "" ? (
         <button type="button" className={styles.tip} onClick={() => setShowTip(false)}>
-          {TIP_TAG.image({ width: 33, height: 12 })}
-          <span>{tip}</span>
-          {TIP_CLOSE.image({ width: 8, height: 8 })}
+          <CustomBubble
+            color="rgb(20 20 20 / 70%)"
+            borderColor="rgb(255 255 255 / 20%)"
+            showBorder
+            borderWidth={1}
+            arrowHeight={10}
+            arrowAngle={90}
+            arrowPosition={86}
+            leftPadding={8}
+            rightPadding={10}
+            topPadding={6}
+            bottomPadding={6}
+            radius={10}
+            direction="top"
+            arrowStyle="isosceles"
+          >
+            <span className={styles.tipRow}>
+              {TIP_TAG.image({ width: 33, height: 12 })}
+              <span>{tip}</span>
+              {TIP_CLOSE.image({ width: 8, height: 8 })}
+            </span>
+          </CustomBubble>
         </button>
       ) : null}
       <h2 className={styles.title}>多样化表达</h2>

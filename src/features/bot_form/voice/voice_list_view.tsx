@@ -14,6 +14,7 @@ import type { BotVoiceSelectResult } from "@/features/bot_form/voice/voice_model
 import { GENDER_FILTERS, genderLabel } from "@/features/bot_form/voice/voice_model";
 import { progressOf, usePlayerState, type VoicePlayerNotifier } from "@/features/bot_form/voice/voice_player";
 import { PlayButton, Waveform } from "@/features/bot_form/voice/voice_widgets";
+import { PullDownButton, pullDownMenuItem } from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
 import { SvgGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -155,7 +156,6 @@ export function BotVoiceSelectView(props: VoiceListProps): ReactNode {
   const { botId } = props;
   const mounted = useMounted();
   const [gender, setGender] = useState("");
-  const [menu, setMenu] = useState(false);
   const [list, setList] = useState<ListState>({ kind: "loading" });
   const api = botChatApiClient();
 
@@ -226,37 +226,25 @@ export function BotVoiceSelectView(props: VoiceListProps): ReactNode {
   return (
     <div>
       <div className={styles.filterRow}>
-        <button
-          type="button"
-          className={styles.filter}
-          aria-haspopup="menu"
-          aria-expanded={menu}
-          onClick={() => setMenu((open) => !open)}
-        >
-          {icons.filter.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
-          {genderLabel(gender)}
-          {icons.arrow.svg({ width: 12, height: 12, colorFilter: "currentColor" })}
-        </button>
-      </div>
-      {menu && (
-        <div className={styles.filterMenu} role="menu" aria-label="筛选声音">
-          {GENDER_FILTERS.map((entry) => (
-            <button
-              key={entry.value}
-              type="button"
-              role="menuitemradio"
-              aria-checked={entry.value === gender}
-              className={styles.menuItem}
-              onClick={() => {
-                setMenu(false);
-                setGender(entry.value);
-              }}
-            >
-              {entry.label}
+        <PullDownButton
+          itemBuilder={() =>
+            GENDER_FILTERS.map((entry) =>
+              pullDownMenuItem({
+                title: entry.label,
+                selected: entry.value === gender,
+                onTap: () => setGender(entry.value),
+              }),
+            )
+          }
+          buttonBuilder={(showMenu) => (
+            <button type="button" className={styles.filter} aria-haspopup="menu" onClick={showMenu}>
+              {icons.filter.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
+              {genderLabel(gender)}
+              {icons.arrow.svg({ width: 12, height: 12, colorFilter: "currentColor" })}
             </button>
-          ))}
-        </div>
-      )}
+          )}
+        />
+      </div>
       {list.kind === "loading" && (
         <div className={styles.center}>
           <LoadingWidget radius={12} />

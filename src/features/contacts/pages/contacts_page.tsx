@@ -13,7 +13,6 @@ import { openCreateAi } from "@/features/discover/create_ai";
 import { botTypeListProvider } from "@/features/discover/providers/bot_type_list";
 import { BotPagedList, BotTypeListView, EmptyBots } from "@/features/discover/widgets/bot_lists";
 import { BotTypeListItem } from "@/features/discover/widgets/bot_type_list_item";
-import { BotSearchField } from "@/features/discover/widgets/search_bar";
 import { SvgGenImage } from "@/gen/assets";
 import type { BotMainFilterTypes } from "@/models/enums/bot";
 import { childModelProvider } from "@/providers/child_model";
@@ -25,6 +24,7 @@ import { useDarkMode } from "@/theme";
 import { delegateActionController } from "@/utils/events/delegate_action";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
+import { TDSearchBar } from "@/widgets/text/td_search_bar";
 import styles from "./contacts_page.module.css";
 
 const icons = {
@@ -151,9 +151,9 @@ export default function ContactsPage(props: PageProps): ReactNode {
   };
 
   const searchBar = (
-    <BotSearchField
+    <TDSearchBar
       value={text}
-      searching={searching}
+      loading={searching}
       hint="搜索"
       onChange={setField}
       onSubmit={(k) => void searchBots(k)}

@@ -11,6 +11,7 @@ import { useAutoPagingController } from "@/hooks/use_auto_paging_controller";
 import type { GiftGivingRecord } from "@/models/dto/domain_gifts";
 import { PagingList } from "@/widgets/paged_list/paged_list";
 import { EmptyWidget } from "@/widgets/placeholders/placeholders";
+import { HorizontalDashLine } from "@/widgets/text/custom_bubble";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 
 function RecordRow(props: { slug: string; record: GiftGivingRecord }): ReactNode {
@@ -31,7 +32,7 @@ function RecordRow(props: { slug: string; record: GiftGivingRecord }): ReactNode
       </div>
       {record.message ? (
         <>
-          <hr className={styles.dashRule} />
+          <HorizontalDashLine lightColor="#DADADA" darkColor="#484A4E" style={{ margin: "10px 0" }} />
           <p className={styles.recordMessage}>{record.message}</p>
         </>
       ) : null}

@@ -27,6 +27,7 @@ import { usePress } from "@/widgets/gestures/use_long_press";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { PagingList } from "@/widgets/paged_list/paged_list";
 import { EmptyWidget } from "@/widgets/placeholders/placeholders";
+import { HorizontalDashLine } from "@/widgets/text/custom_bubble";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
@@ -86,7 +87,7 @@ function RecordRow(props: {
         </div>
         <span className={styles.recordIcon}>{gift && GiftAssets.icon(gift, 46)}</span>
       </div>
-      <hr className={styles.dashRule} />
+      <HorizontalDashLine lightColor="#DADADA" darkColor="#484A4E" style={{ margin: "10px 0" }} />
       <p className={styles.recordMessage}>{record.response}</p>
       {props.index === 0 && (
         <LongPressHint

@@ -23,6 +23,7 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { PagingList } from "@/widgets/paged_list/paged_list";
+import { HorizontalDashLine } from "@/widgets/text/custom_bubble";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 
 export const Tabs = { received: 0, sent: 1 } as const;
@@ -100,7 +101,7 @@ function ReceivedGiftRow(props: {
       </div>
       {gift.message && (
         <>
-          <hr className={styles.dashRule} />
+          <HorizontalDashLine lightColor="#DADADA" darkColor="#484A4E" style={{ margin: "10px 0" }} />
           <p className={styles.listMessage}>{gift.message}</p>
         </>
       )}
@@ -132,7 +133,7 @@ function SentGiftRow(props: { gift: SentGift; paging: PagingController<SentGift>
       </div>
       {gift.message && (
         <>
-          <hr className={styles.dashRule} />
+          <HorizontalDashLine lightColor="#DADADA" darkColor="#484A4E" style={{ margin: "10px 0" }} />
           <p className={styles.listMessage}>{gift.message}</p>
         </>
       )}

@@ -15,6 +15,7 @@ import { BotDetailRoute } from "@/routers/routes";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { PhotoFrame, WrapImage } from "@/widgets/image/wrap_image";
+import { HorizontalDashLine } from "@/widgets/text/custom_bubble";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 
 const turningBackground = new AssetGenImage("assets/icons/gift/gift.detail.background.png");
@@ -87,7 +88,7 @@ function GiftContent(props: { gift: ReceivedGift; sharePicture: boolean; onLeave
           <span className={styles.detailIcon}>{GiftAssets.icon(gift.gift, 170)}</span>
           <strong className={styles.detailName}>{gift.giftName}</strong>
         </div>
-        <hr className={styles.detailRule} />
+        <HorizontalDashLine lightColor="rgb(255 255 255 / 14%)" darkColor="#373737" />
         <SenderLine gift={gift} tone="default" onLeave={props.onLeave} />
         {gift.message && <p className={styles.detailMessage}>{gift.message}</p>}
       </div>

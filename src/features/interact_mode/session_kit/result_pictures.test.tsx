@@ -1,7 +1,9 @@
+// @vitest-environment happy-dom
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import { InteractSseBody } from "@/entity/session/interact_sse_entity";
+import { SharePicItem } from "@/widgets/share_cards/share_pic_item";
 import { FocusedPicNewSharePic, SleepPicShareNewPic } from "./result_pictures";
 
 const session = (extra: Record<string, unknown>) =>
@@ -54,5 +56,29 @@ describe("the result pictures", () => {
     );
     expect(html).toContain("1<small>小时</small>2<small>分钟</small>");
     expect(html).toContain("林小雨和你一起专注");
+  });
+});
+
+describe("the sleep items", () => {
+  it("take the same violet and lavender as the older sleep picture's items, the clock in the label's colour", () => {
+    const sleepHtml = renderToStaticMarkup(
+      <SleepPicShareNewPic session={session({ ended_at: "2025-05-02T07:00:00+08:00" })} log={[]} userAvatar="" />,
+    );
+    const sleepItem = new DOMParser().parseFromString(sleepHtml, "text/html");
+    const older = new DOMParser().parseFromString(
+      renderToStaticMarkup(<SharePicItem kind="olderSleep" label="入睡时间" value="23:00" />),
+      "text/html",
+    );
+    const labelOf = (doc: Document, text: string) =>
+      [...doc.querySelectorAll<HTMLElement>("div, span")].find(
+        (el) => el.children.length > 0 && el.textContent === text,
+      );
+    const accompanyLabel = labelOf(sleepItem, "入睡时间");
+    const olderLabel = labelOf(older, "入睡时间");
+    expect(accompanyLabel?.style.color).toBe(olderLabel?.style.color);
+    expect(accompanyLabel?.parentElement?.style.background).toBe(olderLabel?.parentElement?.style.background);
+    const clock = (label: HTMLElement | undefined) => label?.querySelector<HTMLElement>("[role=img]")?.style;
+    expect(clock(accompanyLabel)?.maskImage).toContain("sleep_start_time.svg");
+    expect(clock(accompanyLabel)?.backgroundColor).toBe(clock(olderLabel)?.backgroundColor);
   });
 });

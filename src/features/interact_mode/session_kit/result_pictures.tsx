@@ -31,8 +31,11 @@ const CLOCK = new SvgGenImage("assets/icons/sleep/sleep_start_time.svg");
 const CONNECT = new SvgGenImage("assets/icons/sleep/sleep_pic_connect.svg");
 const POSE = new SvgGenImage("assets/icons/sleep/sleep_direction.svg");
 const APP_ICON = new AssetGenImage("assets/images/icon.png");
-export const SLEEP_PURPLE = "#B0A1E2";
-const SLEEP_TILE = "rgba(33, 29, 40, 0.8)";
+
+import { SLEEP_ITEM_BACKGROUND, SLEEP_ITEM_LABEL } from "@/widgets/share_cards/share_pic_item";
+
+export const SLEEP_PURPLE = SLEEP_ITEM_LABEL;
+const SLEEP_TILE = SLEEP_ITEM_BACKGROUND;
 
 export function barEvents(log: readonly InteractSseBody[]): BarEvent[] {
   return [...log].reverse().map((event) => ({

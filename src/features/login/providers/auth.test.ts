@@ -3,6 +3,7 @@ import { authProvider } from "@/features/login/providers/auth";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { User } from "@/models/dto/user";
+import { BuglyReport } from "@/platform/crash_report/bugly_report";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { AsyncValue, invalidate, listen, read, readFuture } from "@/providers/core";
 import { setHttpSession } from "@/services/http/http_context";
@@ -182,6 +183,27 @@ describe("current user settings", () => {
     await vi.waitFor(() =>
       expect(AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.botCommentRate).toBe("medium"),
     );
+  });
+
+  it("a failed fetch keeps the cached record and goes to the app-wide error handler", async () => {
+    await signedIn();
+    const cached = { ...(PrefKeys.userSettings.read() as Record<string, unknown>), name: "缓存里的名字" };
+    await PrefKeys.userSettings.write(cached as never);
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const uploaded = vi.spyOn(BuglyReport, "reportCrash").mockResolvedValue();
+    await bed.server.control.fault({
+      kind: "status",
+      status: 500,
+      path: "/api/v1/user/setting",
+      method: "GET",
+    } as never);
+    invalidate(currentUserSettingsProvider);
+    expect((await readFuture(currentUserSettingsProvider))?.name).toBe("缓存里的名字");
+    await vi.waitFor(() => expect(uploaded).toHaveBeenCalledTimes(1));
+    expect(printed).toHaveBeenCalledWith(uploaded.mock.calls[0]?.[0]);
+    expect(AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.name).toBe("缓存里的名字");
+    printed.mockRestore();
+    uploaded.mockRestore();
   });
 
   it("an accepted change reaches the server with every key", async () => {

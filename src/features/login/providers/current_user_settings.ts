@@ -7,9 +7,9 @@
 import { userSettingApi } from "@/api/user_setting_api";
 import { setUserSettingsSource } from "@/api/user_settings_source";
 import { currentUserProvider } from "@/features/login/providers/current_user";
-import { LogManager } from "@/manager/log_manager";
 import { UserSettings, type UserSettingsChanges } from "@/models/dto/user";
 import type { BotCommentRate } from "@/models/enums/account";
+import { reportError } from "@/platform/crash_report/crash_report_later";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -41,7 +41,8 @@ export class CurrentUserSettings extends AsyncNotifier<UserSettings | null> {
   build(ref: Ref): UserSettings | null {
     // Sign-in, sign-out and every token renewal fetch afresh; nothing else about the user does.
     ref.watch(currentAccessTokenProvider);
-    void this.refresh().catch((error: unknown) => LogManager.w(`用户设置获取失败: ${String(error)}`));
+    // The cached record stays; the user is told nothing.
+    void this.refresh().catch((error: unknown) => reportError(error));
     return cachedSettings();
   }
 

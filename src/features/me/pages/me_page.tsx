@@ -5,6 +5,7 @@
  */
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useEffect } from "react";
+import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
 import { HomeTabs, HomeTabsExt, setHomeTabRefresh } from "@/features/home/providers/home_tabs";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { userAccountProvider } from "@/features/login/providers/user_account";
@@ -116,26 +117,31 @@ export function MePage(): ReactNode {
   ];
 
   return (
-    <div className={styles.me}>
-      <PullToRefresh
-        onRefresh={async () => {
-          void hapticFeedbackProvider.notifier.lightImpact();
-          await HomeTabsExt.onRefresh(HomeTabs.me);
-        }}
-      >
-        <div className={styles.list}>
-          <AccountProfileSection onOpenProfile={go(() => void SettingsPages.userProfile(router))} />
-          <div className={styles.banner}>
-            <BannerStrip position={BannerPosition.me} />
+    <div className={styles.frame}>
+      <div className={styles.me}>
+        <PullToRefresh
+          onRefresh={async () => {
+            void hapticFeedbackProvider.notifier.lightImpact();
+            await HomeTabsExt.onRefresh(HomeTabs.me);
+          }}
+        >
+          <div className={styles.list}>
+            <AccountProfileSection onOpenProfile={go(() => void SettingsPages.userProfile(router))} />
+            <div className={styles.banner}>
+              <BannerStrip position={BannerPosition.me} />
+            </div>
+            <AccountGiftBoxSection
+              onBank={go(() => void router.push(BankDetailRoute))}
+              onGifts={go(() => void router.push(new GiftBoxRoute(new GiftBoxRouteArgs({}))))}
+            />
+            <AccountCalendarSection />
+            <AccountBottomControl rows={rows} />
           </div>
-          <AccountGiftBoxSection
-            onBank={go(() => void router.push(BankDetailRoute))}
-            onGifts={go(() => void router.push(new GiftBoxRoute(new GiftBoxRouteArgs({}))))}
-          />
-          <AccountCalendarSection />
-          <AccountBottomControl rows={rows} />
-        </div>
-      </PullToRefresh>
+        </PullToRefresh>
+      </div>
+      <span className={styles.gemstones} data-testid="me-gemstones">
+        <GemstoneCounterBadge />
+      </span>
     </div>
   );
 }

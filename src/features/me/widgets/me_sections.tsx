@@ -12,6 +12,7 @@ import { AsyncValue, useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme";
 import type { DateTime } from "@/utils/date_time";
 import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
+import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 const DAY_MS = 86_400_000;
@@ -41,7 +42,13 @@ export function AccountProfileSection(props: { onOpenProfile: () => void }): Rea
     <button type="button" className={styles.profile} onClick={props.onOpenProfile}>
       <span className={styles.avatar}>
         {/* A user without a picture of their own still shows a face, not an empty circle. */}
-        <img src={settings?.avatar || NO_AVATAR.url} alt="" className={styles.avatarImage} />
+        <PhotoFrame
+          width={64}
+          height={64}
+          avatar={settings?.avatar || null}
+          avatarFrame={settings?.avatarFrame}
+          placeholder={NO_AVATAR.url}
+        />
       </span>
       <span className={styles.profileText}>
         <span className={styles.name}>{settings?.name || "me"}</span>

@@ -62,8 +62,20 @@ describe("face unlock on the lock screen", () => {
       autoInvokeBiometricAuthProvider.notifier.set(false);
     });
     await act(async () => fireEvent.click(faceButton()));
-    expect(toast).toHaveBeenCalledWith("面容识别解锁失败");
+    expect(toast).toHaveBeenCalledWith("面容识别解锁失败", 4000);
     expect(read(appLockProvider)).toBe(true);
+  });
+
+  it("a wrong passcode is told for 4 s and cleared; the right one unlocks", async () => {
+    await start({});
+    await act(async () => appSettingsNotifierProvider.notifier.setPasscode("135790"));
+    const dots = () => screen.getByTestId("passcode-dots").getAttribute("aria-label");
+    for (const key of "135791") fireEvent.click(screen.getByRole("button", { name: key }));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("密码错误，请重新输入", 4000));
+    await vi.waitFor(() => expect(dots()).toBe("已输入 0 位"));
+    for (const key of "135790") fireEvent.click(screen.getByRole("button", { name: key }));
+    await vi.waitFor(() => expect(read(appLockProvider)).toBe(false));
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it("a seventh key leaves six digits; the delete button takes one back", async () => {

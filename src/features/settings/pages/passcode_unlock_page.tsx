@@ -13,7 +13,7 @@ import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useDarkMode } from "@/theme";
-import { WRONG_CODE_TEXT } from "@/widgets/six_digit_field/code_entry_pager";
+import { CODE_MESSAGE_MS, WRONG_CODE_TEXT } from "@/widgets/six_digit_field/code_entry_pager";
 import { CODE_LENGTH, CodeCircles } from "@/widgets/six_digit_field/six_digit_field";
 import { toast } from "@/widgets/toast/toast";
 import styles from "./passcode_unlock_page.module.css";
@@ -72,7 +72,7 @@ export function PasscodeUnlockPage(): ReactNode {
         setUnlocking(true);
         timers.push(setTimeout(() => appLockProvider.notifier.unlock(), 100));
       } else {
-        toast(WRONG_CODE_TEXT);
+        toast(WRONG_CODE_TEXT, CODE_MESSAGE_MS);
         setShakes((count) => count + 1);
         timers.push(setTimeout(() => setDigits(""), 300));
       }
@@ -87,7 +87,7 @@ export function PasscodeUnlockPage(): ReactNode {
     try {
       if (await biometricsPlatform().authenticate("请验证以解锁")) appLockProvider.notifier.unlock();
     } catch {
-      if (mounted.current) toast("面容识别解锁失败");
+      if (mounted.current) toast("面容识别解锁失败", CODE_MESSAGE_MS);
     }
   };
 

@@ -15,6 +15,8 @@ import { isMakerWebAddress } from "@/routers/link_allow_list";
 import { useRouter } from "@/routers/router_hooks";
 import { WebViewRoute } from "@/routers/routes";
 import { BotDetailFrom, type PlaceholderData } from "@/routers/routes/route_arg_types";
+import { AutoMarqueerText } from "@/widgets/text/auto_marqueer_text";
+import { CustomBubble } from "@/widgets/text/custom_bubble";
 
 const noAvatar = new SvgGenImage("assets/icons/avatar_placeholder.svg");
 const adoptAwait = new SvgGenImage("assets/icons/bot-detail/adopt_await_avatar.svg");
@@ -22,7 +24,6 @@ const pinkArrow = new SvgGenImage("assets/icons/bot-detail/pink_arrow_right.svg"
 
 /** Wider than this the status scrolls (jumpable statuses leave room for the arrow). */
 const MARQUEE_WIDTH = { jumpable: 170, plain: 200 };
-const MARQUEE_SPEED_PX_PER_S = 15;
 
 /**
  * The status link with the viewer's `accessToken` and the `bot_id`, replacing
@@ -151,21 +152,42 @@ export function HeaderBotStatus(props: {
   };
 
   const pink = info.botStatusType === "2025-520";
-  const content = marquee ? (
-    <span className={styles.statusText} style={{ width: jumpable ? MARQUEE_WIDTH.jumpable : MARQUEE_WIDTH.plain }}>
-      <span className={styles.marquee} style={{ animationDuration: `${(width + 200) / MARQUEE_SPEED_PX_PER_S}s` }}>
-        {text}
-      </span>
+  const row = (
+    <span className={styles.statusRow}>
+      {marquee ? (
+        <AutoMarqueerText text={text} style={{ flex: 1, minWidth: 0 }} />
+      ) : (
+        <span className={styles.statusText}>{text}</span>
+      )}
+      {jumpable && pinkArrow.svg({ width: 20, height: 20 })}
     </span>
-  ) : (
-    <span className={styles.statusText}>{text}</span>
   );
-  const className = `${styles.bubble} ${pink ? styles.bubblePink : ""} ${jumpable ? styles.bubbleJump : ""}`;
-  if (!jumpable) return <div className={className}>{content}</div>;
+  const bubble = (
+    <CustomBubble
+      color={pink ? "rgb(251 133 198 / 10%)" : "rgb(255 255 255 / 15%)"}
+      borderColor="#FB85C6"
+      showBorder={pink}
+      borderWidth={1}
+      maxWidth={marquee ? MARQUEE_WIDTH.plain : undefined}
+      contentHeight={34}
+      arrowHeight={12}
+      arrowAngle={45}
+      leftPadding={11}
+      rightPadding={11}
+      topPadding={0}
+      bottomPadding={0}
+      radius={8}
+      arrowPosition={20}
+      direction="bottom"
+      arrowStyle="leftRight"
+    >
+      {row}
+    </CustomBubble>
+  );
+  if (!jumpable) return <div className={styles.bubble}>{bubble}</div>;
   return (
-    <button type="button" className={className} onClick={() => void open()}>
-      {content}
-      {pinkArrow.svg({ width: 20, height: 20 })}
+    <button type="button" className={`${styles.bubble} ${styles.bubbleJump}`} onClick={() => void open()}>
+      {bubble}
     </button>
   );
 }

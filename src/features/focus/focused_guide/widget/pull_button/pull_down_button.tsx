@@ -8,6 +8,7 @@ import { showAppDialog } from "@/dialog/dialog_presenter";
 import {
   PullDownMenu,
   type PullDownMenuEntry,
+  screenInfo,
 } from "@/features/focus/focused_guide/widget/pull_button/_internals/menu";
 import { adjustTallRect } from "@/features/focus/focused_guide/widget/pull_button/_internals/placement";
 import { useMounted } from "@/hooks/use_mounted";
@@ -32,10 +33,7 @@ export function PullDownButton(props: {
     const entries = props.itemBuilder();
     if (entries.length === 0) return;
     const box = element.getBoundingClientRect();
-    const rect = adjustTallRect(
-      { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
-      { width: window.innerWidth, height: window.innerHeight, insets: { top: 0, bottom: 0, left: 0, right: 0 } },
-    );
+    const rect = adjustTallRect({ left: box.left, top: box.top, right: box.right, bottom: box.bottom }, screenInfo());
     setState("opened");
     const action = await showAppDialog<(() => void) | undefined>(
       (close) => <PullDownMenu entries={entries} buttonRect={rect} onClose={(chosen) => close(chosen)} />,

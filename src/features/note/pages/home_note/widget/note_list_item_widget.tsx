@@ -4,7 +4,7 @@
  * count. A tap opens the note, a double tap edits it, a long press opens its
  * actions, a hashtag opens the notes of that tag.
  */
-import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useMemo } from "react";
 import type { NoteWithTags } from "@/database/daos/note_filters";
 import { prettifyNoteContent, sanitizedDelta } from "@/features/note/utils/rich_text";
 import { SvgGenImage } from "@/gen/assets";
@@ -21,6 +21,7 @@ import {
 } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
 import { NoteFilesGridView } from "@/widgets/node_rich_text_editor/note_files_grid_view";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
+import { ShrinkBox } from "@/widgets/text/shrink_box";
 import { homeNoteService } from "../application/home_note_service";
 import { DurationWidget } from "./duration_widget";
 import styles from "./note_list_item.module.css";
@@ -36,42 +37,8 @@ function openNotesInTag(tag: string): void {
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
-function ShrinkBox(props: { children: ReactNode }): ReactNode {
-  const inner = useRef<HTMLDivElement>(null);
-  const [overflows, setOverflows] = useState(false);
-  const [open, setOpen] = useState(false);
-  useLayoutEffect(() => {
-    const element = inner.current;
-    if (!element) return;
-    const measure = () => setOverflows(element.scrollHeight > FOLD_HEIGHT + 1);
-    measure();
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
-  return (
-    <>
-      <div className={styles.content}>
-        <div ref={inner} className={open ? undefined : styles.folded}>
-          {props.children}
-        </div>
-        {overflows && !open ? <div className={styles.fade} /> : null}
-      </div>
-      {overflows ? (
-        <button
-          type="button"
-          className={styles.toggle}
-          onClick={(event) => {
-            event.stopPropagation();
-            setOpen(!open);
-          }}
-        >
-          {open ? "收起" : "展开"}
-        </button>
-      ) : null}
-    </>
-  );
-}
+/** The card's own colour fades the folded text out, in both themes. */
+const CARD_FADE = ["var(--card)", "transparent"] as const;
 
 function NoteListItemWidgetView(props: { noteWithTags: NoteWithTags }): ReactNode {
   const { note, files } = props.noteWithTags;
@@ -103,14 +70,16 @@ function NoteListItemWidgetView(props: { noteWithTags: NoteWithTags }): ReactNod
     // comment button opens the same page for keyboard and screen-reader users.
     <article className={styles.card} data-note-id={note.id} {...press}>
       <RelativeTimeBuilder time={note.createdAt} builder={(text) => <time className={styles.time}>{text}</time>} />
-      <ShrinkBox>
-        <NodeRichTextEditor
-          delta={content}
-          prettified={content}
-          customStyles={paragraph16}
-          hashtagEmbedBuilder={hashtag}
-        />
-      </ShrinkBox>
+      <div className={styles.content}>
+        <ShrinkBox foldedHeight={FOLD_HEIGHT} minHeight={FOLD_HEIGHT} lightFade={CARD_FADE} darkFade={CARD_FADE}>
+          <NodeRichTextEditor
+            delta={content}
+            prettified={content}
+            customStyles={paragraph16}
+            hashtagEmbedBuilder={hashtag}
+          />
+        </ShrinkBox>
+      </div>
       {files.length > 0 ? (
         <div className={styles.files}>
           <NoteFilesGridView files={files} />

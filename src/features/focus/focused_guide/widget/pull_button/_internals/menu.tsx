@@ -37,7 +37,8 @@ export function withSeparators(entries: readonly PullDownMenuEntry[]): (PullDown
   return out;
 }
 
-function screenInfo(): ScreenInfo {
+/** The window and its safe-area insets, as the app shell publishes them. */
+export function screenInfo(): ScreenInfo {
   const style = getComputedStyle(document.documentElement);
   const inset = (name: string) => Number.parseFloat(style.getPropertyValue(name)) || 0;
   return {

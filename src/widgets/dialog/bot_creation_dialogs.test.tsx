@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeHaptics } from "@/platform/haptics/fake_haptics";
+import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
+import { read } from "@/providers/core";
+import { ThemeScope } from "@/theme";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { filledLoadingProvider } from "@/widgets/buttons/filled_loading";
+import {
+  ADOPT_LOADING_TAG,
+  BotAiAdoptConfirmDialog,
+  type BotCreationActions,
+} from "@/widgets/dialog/bot_creation_dialogs";
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function actionsWith(adopt: () => Promise<string>) {
+  return {
+    event: vi.fn(),
+    adoptCheck: vi.fn(),
+    adopt: vi.fn(adopt),
+    openBotForm: vi.fn(),
+    openAdoptedBot: vi.fn(),
+    uid: () => "usr_1",
+    pickImage: vi.fn(),
+    compress: vi.fn(),
+    upload: vi.fn(),
+    awaken: vi.fn(),
+  } satisfies BotCreationActions;
+}
+
+let haptics: FakeHaptics;
+
+beforeEach(async () => {
+  await installMemoryPreferences();
+  haptics = new FakeHaptics();
+  setHapticsPlatform(haptics);
+});
+
+afterEach(() => {
+  cleanup();
+  setHapticsPlatform(capacitorHaptics);
+});
+
+describe("BotAiAdoptConfirmDialog", () => {
+  it("runs one adoption on the shared tag however often 确定 is pressed, then opens the new bot", async () => {
+    const call = deferred<string>();
+    const actions = actionsWith(() => call.promise);
+    const onClose = vi.fn();
+    render(
+      <ThemeScope dark={false}>
+        <BotAiAdoptConfirmDialog actions={actions} onClose={onClose} />
+      </ThemeScope>,
+    );
+    fireEvent.click(screen.getByText("确定"));
+    fireEvent.click(screen.getByText("确定"));
+    expect(actions.adopt).toHaveBeenCalledOnce();
+    expect(read(filledLoadingProvider(ADOPT_LOADING_TAG))).toBe(true);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(haptics.impacts).toEqual(["light"]);
+    await act(async () => call.resolve("bot_9"));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(actions.openAdoptedBot).toHaveBeenCalledWith("bot_9");
+    expect(read(filledLoadingProvider(ADOPT_LOADING_TAG))).toBe(false);
+  });
+
+  it("a failed adoption ends the loading and keeps the dialog open for another try", async () => {
+    const first = deferred<string>();
+    const actions = actionsWith(() => first.promise);
+    const onClose = vi.fn();
+    render(
+      <ThemeScope dark={false}>
+        <BotAiAdoptConfirmDialog actions={actions} onClose={onClose} />
+      </ThemeScope>,
+    );
+    fireEvent.click(screen.getByText("确定"));
+    await act(async () => first.reject(new Error("领养失败")));
+    expect(read(filledLoadingProvider(ADOPT_LOADING_TAG))).toBe(false);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    actions.adopt.mockImplementation(async () => "bot_10");
+    await act(async () => fireEvent.click(screen.getByText("确定")));
+    expect(actions.adopt).toHaveBeenCalledTimes(2);
+    expect(actions.openAdoptedBot).toHaveBeenCalledWith("bot_10");
+  });
+});
