@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const res = await fetch(`${standIn.base}/__test/${path}`, {
@@ -241,6 +242,41 @@ test("the menu follows the sub-tab: 清空消息列表 by the interaction list, 
   await subTab(page, "动态").click();
   await expect(page.locator(`[data-moment-id=${id}]`)).toContainText("你们开启链接");
   await expectAccessible(page, "moment notices");
+});
+
+test("system notices opened offline show the empty state without a hint, and a pull brings them", async ({ page }) => {
+  await signedIn(page);
+  // The page's code is fetched once while online; a phone has it installed.
+  await app.pushNamed(page, "/NotificationSystemRoute");
+  await expect(page.getByText("欢迎来到Tavindo")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "系统消息" })).toBeHidden();
+  await page.context().setOffline(true);
+  await app.pushNamed(page, "/NotificationSystemRoute");
+  const empty = page.getByText("还没有通知呢");
+  await expect(empty).toBeVisible();
+  await expect(page.getByText("网络异常")).toHaveCount(0);
+  await page.context().setOffline(false);
+  await pullDown(page, page.locator("[data-notice-list=system]"));
+  await expect(page.getByText("欢迎来到Tavindo")).toBeVisible();
+  await expect(empty).toBeHidden();
+  // The notice's picture is its banner, not the empty-state mascot.
+  const cover = page.locator("[data-notice-list=system] [data-cover] img");
+  await expect(cover).toBeVisible();
+  expect(await cover.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: "test-results/shots/system-notices-light.png" });
+});
+
+test("a first page shorter than 20 still asks for offset 20, and an empty answer ends the list", async ({ page }) => {
+  await control("notices/system", { count: 5 });
+  await signedIn(page);
+  await app.pushNamed(page, "/NotificationSystemRoute");
+  await expect(page.getByText("系统通知 5")).toBeVisible();
+  await expect(page.getByText("到头喽")).toBeVisible();
+  const offsets = (await standIn.requests())
+    .filter((r) => r.path === "/api/v3/notifications/system")
+    .map((r) => r.query?.offset);
+  expect(offsets).toEqual(["0", "20"]);
 });
 
 test("system notices ask for offset 20 next and say 还没有通知呢 when there are none", async ({ page }) => {
