@@ -244,6 +244,39 @@ test("the menu follows the sub-tab: 清空消息列表 by the interaction list, 
   await expectAccessible(page, "moment notices");
 });
 
+test("moment notices: seeing them marks all read; a moment opens and comes back fresh, a deleted one goes, a status opens the bot", async ({
+  page,
+}) => {
+  await openCentre(page);
+  await subTab(page, "动态").click();
+  const list = page.locator("[data-notice-list=moments]");
+  await expect(list.locator("[data-moment-id]").first()).toBeVisible();
+  await expect.poll(async () => (await standIn.paths()).includes("POST /api/v4/moment/moments/read-all")).toBe(true);
+
+  const plain = list.locator("[data-kind=impression]").first();
+  const plainId = await plain.getAttribute("data-moment-id");
+  await control("moments/patch", { momentId: plainId, fields: { content: "看完电影回来了" } });
+  await plain.click();
+  await expect.poll(async () => app.stackNames(page)).toContain("BotMomentDetailRoute");
+  await page.goBack();
+  await expect(list.locator(`[data-moment-id=${plainId}]`)).toContainText("看完电影回来了");
+
+  const gone = list.locator("[data-kind=note]").first();
+  const goneId = await gone.getAttribute("data-moment-id");
+  await control("moments/patch", { momentId: goneId, fields: { deleted: true } });
+  await gone.click();
+  await expect.poll(async () => app.stackNames(page)).toContain("BotMomentDetailRoute");
+  await page.goBack();
+  await expect(list.locator(`[data-moment-id=${goneId}]`)).toHaveCount(0);
+
+  const status = list.locator("[data-kind=bot_status]").first();
+  const statusId = await status.getAttribute("data-moment-id");
+  await status.click();
+  await expect.poll(async () => app.stackNames(page)).toContain("BotDetailRoute");
+  expect(await app.stackNames(page)).not.toContain("BotMomentDetailRoute");
+  expect((await standIn.paths()).filter((p) => p.includes(`/moment/moments/${statusId}/detail`))).toEqual([]);
+});
+
 test("system notices opened offline show the empty state without a hint, and a pull brings them", async ({ page }) => {
   await signedIn(page);
   // The page's code is fetched once while online; a phone has it installed.

@@ -35,7 +35,7 @@ const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 export const MessagesPageFunction = {
   onRefresh(): void {
     haptic();
-    refreshNotificationCentre();
+    void refreshNotificationCentre();
   },
 
   async handlePin(isPinned: boolean | null | undefined, botId: string, mounted: () => boolean): Promise<void> {
