@@ -401,4 +401,44 @@ test.describe("contacts", () => {
       await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveAttribute("aria-expanded", "true");
     });
   }
+
+  test("the tabs follow a sideways swipe, a tap blurs the search, and a failed refresh empties the enabled list", async ({
+    page,
+  }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    const enabledTab = contacts.getByRole("tab", { name: /^启用/ });
+    await expect(enabledTab).toHaveText(/^启用·\d+$/);
+    // The row tells the same linked days as the bot's own page.
+    await expect(contacts.getByText(/^已经链接\d+天$/).first()).not.toHaveText("已经链接1天");
+
+    const panel = contacts.getByRole("tabpanel").first();
+    const box = await panel.boundingBox();
+    if (!box) throw new Error("no tab list shown");
+    const y = box.y + Math.min(120, box.height / 2);
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y + 4, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipe(300, 80);
+    await expect(contacts.getByRole("tab", { selected: true })).toHaveText(/^创建/);
+    await swipe(80, 300);
+    await expect(contacts.getByRole("tab", { selected: true })).toHaveText(/^启用/);
+
+    const search = contacts.getByRole("searchbox", { name: "搜索" });
+    await search.focus();
+    await contacts.getByRole("heading", { name: "通讯录" }).click();
+    await expect(search).not.toBeFocused();
+
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/bots/enabled" });
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    await expect.poll(() => app.stackNames(page)).toContain("BotDiscoverRoute");
+    await page.goBack();
+    await expect(enabledTab).toHaveText("启用");
+    await expect(contacts.getByRole("tabpanel").first().getByText("空空如也~")).toBeVisible();
+  });
 });

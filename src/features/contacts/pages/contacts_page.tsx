@@ -3,7 +3,7 @@
  * over them, the create entry, and the way to the discover-AI page. Every
  * return to the page reloads the four bot lists.
  */
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import type { Bot } from "@/entity/bot/bot_entity";
 import { BotMainService } from "@/features/bot/pages/bot_main/bot_main_service";
@@ -24,6 +24,7 @@ import { BotDiscoverRoute, type ContactsRouteArgs, ContactsType } from "@/router
 import { useDarkMode } from "@/theme";
 import { delegateActionController } from "@/utils/events/delegate_action";
 import { AppBar } from "@/widgets/app_bar/app_bar";
+import { CancelUnfocus } from "@/widgets/chat_input/dismiss_keyboard";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import styles from "./contacts_page.module.css";
 
@@ -108,6 +109,41 @@ function useTabCounts(): Record<ContactsType, number> {
   };
 }
 
+/** How far a horizontal swipe must go before the tab changes. */
+const SWIPE_PX = 60;
+
+/** Swiping the tab lists sideways moves to the next or the previous tab; a mostly vertical drag scrolls. */
+function useTabSwipe(move: (step: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const swiped = useRef(false);
+  return {
+    // The press that ended a swipe opens nothing.
+    onClickCapture: (e: MouseEvent<HTMLDivElement>) => {
+      if (!swiped.current) return;
+      swiped.current = false;
+      e.preventDefault();
+      e.stopPropagation();
+    },
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      start.current = { x: e.clientX, y: e.clientY };
+      swiped.current = false;
+    },
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const dx = e.clientX - from.x;
+      const dy = e.clientY - from.y;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+      swiped.current = true;
+      move(dx < 0 ? 1 : -1);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
+
 export default function ContactsPage(props: PageProps): ReactNode {
   const router = useRouter();
   const dark = useDarkMode();
@@ -120,6 +156,12 @@ export default function ContactsPage(props: PageProps): ReactNode {
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<readonly Bot[]>([]);
   const animated = useRef(false);
+  const swipe = useTabSwipe((step) =>
+    setTab((current) => {
+      const at = TABS.findIndex((t) => t.type === current) + step;
+      return TABS[Math.min(Math.max(at, 0), TABS.length - 1)].type;
+    }),
+  );
 
   const searchBots = useCallback(async (keyword: string) => {
     setSearching(true);
@@ -163,75 +205,79 @@ export default function ContactsPage(props: PageProps): ReactNode {
 
   return (
     <FocusDetector className={styles.focus} onFocusGained={refreshAll}>
-      <main className={styles.page} aria-label="通讯录">
-        <AppBar
-          title="通讯录"
-          actions={
-            <button type="button" className={styles.findAi} onClick={() => void router.push(BotDiscoverRoute)}>
-              {(dark ? icons.findAiDark : icons.findAi).svg({ width: 16, height: 16, colorFilter: "var(--grey1)" })}
-              发现AI
-            </button>
-          }
-        />
-        <div className={styles.searchRow}>{searchBar}</div>
-        {text !== "" && (
-          <div className={styles.results}>
-            {results.length === 0 ? (
-              <EmptyBots />
-            ) : (
-              results.map((bot, i) => {
-                const heroTag = `searchItemBot_${i}_${bot.id}`;
-                return (
-                  <BotTypeListItem
-                    key={heroTag}
-                    bot={bot}
-                    heroTag={heroTag}
-                    showTags={false}
-                    contactsType={bot.isEnabled === true ? "enable" : undefined}
-                    fromSearch
-                    onTap={() => void BotMainService.onTapBot(bot, heroTag)}
-                    onSwitchChanged={(value) => void BotMainService.handleBotSwitchChanged(bot, value)}
-                  />
-                );
-              })
-            )}
-          </div>
-        )}
-        <div className={styles.scroll} hidden={text !== ""}>
-          {!teenMode && (
-            <button type="button" className={styles.create} onClick={openCreateAi}>
-              {(dark ? icons.addDark : icons.add).svg({ width: 18, height: 18, colorFilter: "var(--grey1)" })}
-              <span className={styles.createText}>创建AI角色</span>
-              <span className={styles.chevron} aria-hidden />
-            </button>
-          )}
-          <div className={styles.tabBar} role="tablist" aria-label="通讯录分类">
-            {TABS.map((t) => (
-              <button
-                key={t.type}
-                type="button"
-                role="tab"
-                aria-selected={t.type === tab}
-                className={`${styles.pill} ${t.type === tab ? styles.selected : ""}`}
-                onClick={() => setTab(t.type)}
-              >
-                {tabLabel(t.label, counts[t.type])}
+      <CancelUnfocus>
+        <main className={styles.page} aria-label="通讯录">
+          <AppBar
+            title="通讯录"
+            actions={
+              <button type="button" className={styles.findAi} onClick={() => void router.push(BotDiscoverRoute)}>
+                {(dark ? icons.findAiDark : icons.findAi).svg({ width: 16, height: 16, colorFilter: "var(--grey1)" })}
+                发现AI
               </button>
-            ))}
-          </div>
-          {TABS.map((t) => (
-            <div key={t.type} role="tabpanel" hidden={t.type !== tab} className={styles.tabBody}>
-              {t.type === "enable" ? (
-                <BotEnableListView />
-              ) : t.type === "group" ? (
-                <BotGroupListView />
+            }
+          />
+          <div className={styles.searchRow}>{searchBar}</div>
+          {text !== "" && (
+            <div className={styles.results}>
+              {results.length === 0 ? (
+                <EmptyBots />
               ) : (
-                <BotTypeListView filter={t.filter ?? "mineBot"} heroPrefix="BotTypeListItem_" showTags={false} />
+                results.map((bot, i) => {
+                  const heroTag = `searchItemBot_${i}_${bot.id}`;
+                  return (
+                    <BotTypeListItem
+                      key={heroTag}
+                      bot={bot}
+                      heroTag={heroTag}
+                      showTags={false}
+                      contactsType={bot.isEnabled === true ? "enable" : undefined}
+                      fromSearch
+                      onTap={() => void BotMainService.onTapBot(bot, heroTag)}
+                      onSwitchChanged={(value) => void BotMainService.handleBotSwitchChanged(bot, value)}
+                    />
+                  );
+                })
               )}
             </div>
-          ))}
-        </div>
-      </main>
+          )}
+          <div className={styles.scroll} hidden={text !== ""}>
+            {!teenMode && (
+              <button type="button" className={styles.create} onClick={openCreateAi}>
+                {(dark ? icons.addDark : icons.add).svg({ width: 18, height: 18, colorFilter: "var(--grey1)" })}
+                <span className={styles.createText}>创建AI角色</span>
+                <span className={styles.chevron} aria-hidden />
+              </button>
+            )}
+            <div className={styles.tabBar} role="tablist" aria-label="通讯录分类">
+              {TABS.map((t) => (
+                <button
+                  key={t.type}
+                  type="button"
+                  role="tab"
+                  aria-selected={t.type === tab}
+                  className={`${styles.pill} ${t.type === tab ? styles.selected : ""}`}
+                  onClick={() => setTab(t.type)}
+                >
+                  {tabLabel(t.label, counts[t.type])}
+                </button>
+              ))}
+            </div>
+            <div className={styles.tabBodies} {...swipe}>
+              {TABS.map((t) => (
+                <div key={t.type} role="tabpanel" hidden={t.type !== tab} className={styles.tabBody}>
+                  {t.type === "enable" ? (
+                    <BotEnableListView />
+                  ) : t.type === "group" ? (
+                    <BotGroupListView />
+                  ) : (
+                    <BotTypeListView filter={t.filter ?? "mineBot"} heroPrefix="BotTypeListItem_" showTags={false} />
+                  )}
+                </div>
+              ))}
+            </div>
+          </div>
+        </main>
+      </CancelUnfocus>
     </FocusDetector>
   );
 }

@@ -44,6 +44,8 @@ export abstract class BotPageList extends Notifier<PageState<Bot>> {
   /** Whether a short first page already ends the list, or only a short load-more does. */
   protected readonly refreshEndsList: boolean = true;
   protected readonly failedRefresh: PageLoaderOptions<Bot>["failedRefresh"] = "keep";
+  /** Whether a refresh and a load give a light haptic. */
+  protected readonly haptic: boolean = true;
 
   /** One page; throws the request's error. */
   protected abstract fetchPage(request: PageRequest): Promise<PageResult<Bot>>;
@@ -64,12 +66,12 @@ export abstract class BotPageList extends Notifier<PageState<Bot>> {
   }
 
   onRefresh(): Promise<void> {
-    void hapticFeedbackProvider.notifier.lightImpact();
+    if (this.haptic) void hapticFeedbackProvider.notifier.lightImpact();
     return this.loader?.refresh() ?? Promise.resolve();
   }
 
   onLoad(): Promise<void> {
-    void hapticFeedbackProvider.notifier.lightImpact();
+    if (this.haptic) void hapticFeedbackProvider.notifier.lightImpact();
     return this.loader?.loadMore() ?? Promise.resolve();
   }
 
