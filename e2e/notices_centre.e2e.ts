@@ -120,6 +120,14 @@ test("a sessions answer without its list changes nothing, and a refused delete k
     .click({ force: true });
   await expect(page.getByText("服务繁忙")).toBeVisible();
   await expect(rows).toHaveCount(before);
+
+  // An accepted delete says so in a snack bar, not a toast.
+  await page
+    .locator(".adm-swipe-action", { has: page.locator(`[data-conversation-id=${first}]`) })
+    .locator(".adm-swipe-action-actions-right button", { hasText: "删除" })
+    .click({ force: true });
+  await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
+  await expect(rows).toHaveCount(before - 1);
 });
 
 test("tapped notices: a note comment link, a deleted note, the gift box, the maker's web view and the outside browser", async ({
