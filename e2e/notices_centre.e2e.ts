@@ -42,6 +42,16 @@ async function openCentre(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(2);
 }
 
+/** Opens "互动" and pulls its list, which syncs the notices seeded since the app started. */
+async function pulledInteractions(page: Page): Promise<void> {
+  await subTab(page, "互动").click();
+  const synced = page.waitForResponse(
+    (r) => r.url().includes("/api/v3/notifications?") || r.url().endsWith("/api/v3/notifications"),
+  );
+  await pullDown(page, page.locator("[data-notice-list=interactions]"));
+  await synced;
+}
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -143,7 +153,7 @@ test("tapped notices: a note comment link, a deleted note, the gift box, the mak
   await notice("回收站提醒", `https://any.example/notes/${gone.ids[0]}#comment-cmt_1`);
   await notice("评论提醒", `https://any.example/notes/${seeded.ids[0]}#comment-cmt_9`);
   await notice("坏链接提醒", "javascript:alert(1)");
-  await subTab(page, "互动").click();
+  await pulledInteractions(page);
   const list = page.locator("[data-notice-list=interactions]");
   await expect(list.getByText("评论提醒")).toBeVisible();
   await expectAccessible(page, "interaction list");
@@ -184,7 +194,8 @@ test("a cancelled wait opens nothing and still stores the note", async ({ page }
     title: "慢提醒",
     link: `https://x.example/notes/${seeded.ids[0]}#c1`,
   });
-  await subTab(page, "互动").click();
+  await pulledInteractions(page);
+  await expect(page.locator("[data-notice-list=interactions]").getByText("慢提醒")).toBeVisible();
   await addFault({ kind: "slow", delayMs: 2500, path: `/api/v4/note/notes/${seeded.ids[0]}` });
   await page.locator("[data-notice-list=interactions]").getByText("慢提醒").click();
   await page.getByRole("button", { name: "取消等待" }).click();
@@ -283,6 +294,35 @@ test("moment notices: seeing them marks all read; a moment opens and comes back 
   await expect.poll(async () => app.stackNames(page)).toContain("BotDetailRoute");
   expect(await app.stackNames(page)).not.toContain("BotMomentDetailRoute");
   expect((await standIn.paths()).filter((p) => p.includes(`/moment/moments/${statusId}/detail`))).toEqual([]);
+});
+
+test("the sub-tabs follow a sideways swipe, except while multi-select is open", async ({ page }) => {
+  await openCentre(page);
+  const body = page.locator("[data-notifications-page]");
+  const box = await body.boundingBox();
+  if (!box) throw new Error("the centre is not shown");
+  const y = box.y + box.height / 2;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y + 4, { steps: 8 });
+    await page.mouse.up();
+  };
+  const selected = page.getByRole("tablist", { name: "消息分类" }).getByRole("tab", { selected: true });
+  await swipe(320, 60);
+  await expect(selected).toHaveText(/^互动/);
+  await swipe(320, 60);
+  await expect(selected).toHaveText(/^动态/);
+  await swipe(60, 320);
+  await expect(selected).toHaveText(/^互动/);
+
+  await page.getByRole("button", { name: "更多操作" }).click();
+  await page.getByText("多选", { exact: true }).click();
+  await expect(page.getByRole("button", { name: "更多操作" })).toBeVisible();
+  await swipe(320, 60);
+  // One frame after the swipe its tab change would have been drawn.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  await expect(selected).toHaveText(/^互动/);
 });
 
 test("system notices opened offline show the empty state without a hint, and a pull brings them", async ({ page }) => {

@@ -3,7 +3,7 @@
  * over them, the create entry, and the way to the discover-AI page. Every
  * return to the page reloads the four bot lists.
  */
-import { type MouseEvent, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import type { Bot } from "@/entity/bot/bot_entity";
 import { BotMainService } from "@/features/bot/pages/bot_main/bot_main_service";
@@ -26,6 +26,7 @@ import { delegateActionController } from "@/utils/events/delegate_action";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { CancelUnfocus } from "@/widgets/chat_input/dismiss_keyboard";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
+import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
 import styles from "./contacts_page.module.css";
 
 const icons = {
@@ -109,41 +110,6 @@ function useTabCounts(): Record<ContactsType, number> {
   };
 }
 
-/** How far a horizontal swipe must go before the tab changes. */
-const SWIPE_PX = 60;
-
-/** Swiping the tab lists sideways moves to the next or the previous tab; a mostly vertical drag scrolls. */
-function useTabSwipe(move: (step: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const swiped = useRef(false);
-  return {
-    // The press that ended a swipe opens nothing.
-    onClickCapture: (e: MouseEvent<HTMLDivElement>) => {
-      if (!swiped.current) return;
-      swiped.current = false;
-      e.preventDefault();
-      e.stopPropagation();
-    },
-    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      start.current = { x: e.clientX, y: e.clientY };
-      swiped.current = false;
-    },
-    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
-      const from = start.current;
-      start.current = null;
-      if (!from) return;
-      const dx = e.clientX - from.x;
-      const dy = e.clientY - from.y;
-      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-      swiped.current = true;
-      move(dx < 0 ? 1 : -1);
-    },
-    onPointerCancel: () => {
-      start.current = null;
-    },
-  };
-}
-
 export default function ContactsPage(props: PageProps): ReactNode {
   const router = useRouter();
   const dark = useDarkMode();
@@ -156,7 +122,7 @@ export default function ContactsPage(props: PageProps): ReactNode {
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<readonly Bot[]>([]);
   const animated = useRef(false);
-  const swipe = useTabSwipe((step) =>
+  const swipe = useSideSwipe((step) =>
     setTab((current) => {
       const at = TABS.findIndex((t) => t.type === current) + step;
       return TABS[Math.min(Math.max(at, 0), TABS.length - 1)].type;
