@@ -14,6 +14,7 @@ import { Wobble } from "@/features/discover/widgets/wobble";
 import { HalloweenPageFunction } from "@/features/halloween/halloween_page";
 import { SvgGenImage } from "@/gen/assets";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { AsyncValue, invalidate, read, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -136,6 +137,7 @@ function CharacterMarker(props: {
 
   const onTap = () => {
     void hapticFeedbackProvider.notifier.lightImpact();
+    SensorsManager.hand({ ai_operation_source: "AI广场", function_name: "AI" });
     void read(appRouterProvider).push(
       new BotDetailRoute({ slug: bot.id, pageSource: "AI广场", botDetailFrom: BotDetailFrom.detail }),
     );
