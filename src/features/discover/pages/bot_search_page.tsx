@@ -19,6 +19,7 @@ import { useRouter } from "@/routers/router_hooks";
 import type { BotSearchRouteArgs } from "@/routers/routes";
 import { delegateActionController } from "@/utils/events/delegate_action";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { errorBuild } from "@/widgets/placeholders/placeholders";
 import styles from "./bot_search_page.module.css";
 
 function BotSearchRecommend(props: { onPick: (text: string) => void }): ReactNode {
@@ -35,6 +36,9 @@ function BotSearchRecommend(props: { onPick: (text: string) => void }): ReactNod
       <h2 className={styles.heading}>猜你想搜</h2>
       {trends.kind === "loading" && !trends.hasValue ? (
         <LoadingWidget />
+      ) : trends.kind === "error" ? (
+        // The holder itself failed (a failed call is an answer, with no trends).
+        errorBuild(trends.error, null, { retry: () => invalidate(searchBotTrendsProvider) })
       ) : (
         <div className={styles.wrap}>
           {trendTexts.map((text) => (
