@@ -82,6 +82,8 @@ test.describe("the discover tab", () => {
       await expectAccessible(page, `the discover tab (${scheme})`);
 
       await page.getByRole("button", { name: "冬日音乐节，新" }).click();
+      // An event portal leads to the events, not to an unrelated page.
+      await expect.poll(() => app.stackNames(page)).toContain("ActivityRoute");
       // The release time, kept in local time (Asia/Shanghai).
       expect(await readPref(page, "portal_discovery_1")).toBe("2026-12-01T18:00:00.000");
       await page.goBack();

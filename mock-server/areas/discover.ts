@@ -102,7 +102,7 @@ export function discoveryPortals(position: string): Record<string, unknown>[] {
       id: `portal_${position}_1`,
       title: "冬日音乐节",
       image: mediaAddress("banner", "event_1"),
-      link: "td://app?url=/GiftBoxRoute",
+      link: "td://app?url=/ActivityRoute",
       jump_type: "in_app",
       link_with_token: false,
       is_new: true,
