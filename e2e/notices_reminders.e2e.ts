@@ -237,10 +237,7 @@ test("monthly on the 31st, daily with an empty rule, and the custom range's limi
 
 test("an edit keeps its bot and sends no bot_id; a full account cannot create", async ({ page }) => {
   await openList(page);
-  await page
-    .locator("[data-status=pending]", { hasText: "记得喝水" })
-    .getByRole("button", { name: "更多" })
-    .click();
+  await page.locator("[data-status=pending]", { hasText: "记得喝水" }).getByRole("button", { name: "更多" }).click();
   await page.getByText("修改", { exact: true }).click();
   await expect(page.getByRole("dialog", { name: "编辑日程提醒" })).toBeVisible();
   await expect(sheet(page).getByRole("button", { name: "事项" })).toContainText("记得喝水");
