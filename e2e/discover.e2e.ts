@@ -82,6 +82,8 @@ test.describe("the discover tab", () => {
       await expectAccessible(page, `the discover tab (${scheme})`);
 
       await page.getByRole("button", { name: "冬日音乐节，新" }).click();
+      // An event portal leads to the events, not to an unrelated page.
+      await expect.poll(() => app.stackNames(page)).toContain("ActivityRoute");
       // The release time, kept in local time (Asia/Shanghai).
       expect(await readPref(page, "portal_discovery_1")).toBe("2026-12-01T18:00:00.000");
       await page.goBack();
@@ -188,10 +190,115 @@ test("during the square's event a double tap also visits the bot, once at a time
   await page.goto("/");
   await app.pushNamed(page, "/BotDiscoverRoute");
   const marker = page.locator(`[data-square-marker="${ids[0]}"]`);
+  await addFault({ kind: "slow", delayMs: 3000, path: "/api/v4/event/halloween2025/interact" });
+  const visited = page.waitForResponse((r) => r.url().includes("/event/halloween2025/interact"));
   await marker.dblclick();
   await expect.poll(async () => (await requests("/api/v4/event/halloween2025/interact")).length).toBe(1);
   await expect.poll(async () => (await requests("/api/v4/bots/bot/interact")).length).toBe(1);
+  // A second double tap while the visit is still under way does nothing at all.
+  await marker.dblclick();
+  await visited;
+  expect(await requests("/api/v4/event/halloween2025/interact")).toHaveLength(1);
+  expect(await requests("/api/v4/bots/bot/interact")).toHaveLength(1);
   expect(await readPref(page, "discover_ai_square_hint_date")).toMatch(/^\d{8}$/);
+});
+
+test.describe("the square's markers", () => {
+  // Spots 1, 5 and 10 of each layout, as fractions of the square's width and height.
+  const SPOTS: Record<string, [number, number][]> = {
+    "0": [
+      [0.12, 0.33],
+      [0.835, 0.278],
+      [0.855, 0.69],
+    ],
+    "1": [
+      [0.125, 0.15],
+      [0.77, 0.15],
+      [0.87, 0.41],
+    ],
+    "2": [
+      [0.16, 0.22],
+      [0.87, 0.33],
+      [0.75, 0.71],
+    ],
+  };
+
+  test("stand at their layout's spots, an empty answer hides the bubble, no event outside its window", async ({
+    page,
+  }) => {
+    const { ids } = (await control("catalogue", { count: 12 })) as { ids: string[] };
+    await control("pats", { empty: [ids[0]] });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    const square = page.getByRole("region", { name: "AI广场" });
+    const map = square.locator("[data-layout]");
+    const refresh = square.getByRole("button", { name: "换一批" });
+    const offsets = async (index: number) =>
+      map.evaluate((el, i) => {
+        const box = el.getBoundingClientRect();
+        const spot = (el.querySelectorAll("[data-square-marker]")[i].parentElement as HTMLElement).style;
+        return { w: box.width, h: box.height, left: Number.parseFloat(spot.left), top: Number.parseFloat(spot.top) };
+      }, index);
+    for (const layout of ["0", "1", "2"]) {
+      if (layout !== "0") await refresh.click();
+      await expect(map).toHaveAttribute("data-layout", layout);
+      await expect(refresh).toHaveAttribute("aria-busy", "false");
+      for (const [n, index] of [0, 4, 9].entries()) {
+        const o = await offsets(index);
+        const [x, y] = SPOTS[layout][n];
+        expect(o.left).toBeCloseTo(x * o.w - 12, 0);
+        expect(o.top).toBeCloseTo(y * o.h - 16, 0);
+      }
+    }
+
+    const marker = square.locator(`[data-square-marker="${ids[0]}"]`);
+    await marker.dblclick();
+    await expect.poll(async () => (await requests("/api/v4/bots/bot/interact")).length).toBe(1);
+    await expect(marker.getByTestId("square-bubble")).toHaveCount(0);
+    expect(await requests("/api/v4/event/halloween2025/interact")).toEqual([]);
+    expect(await readPref(page, "discover_ai_square_hint_date")).toBeUndefined();
+  });
+
+  test("an answer of three bots puts them at spots 1 to 3", async ({ page }) => {
+    const bots = ["甲", "乙", "丙"].map((name, i) => ({ id: `square_${i + 1}`, name, avatar: "", bot_status: "在呢" }));
+    await addFault({
+      kind: "body",
+      path: "/api/v4/bots/square/recommend",
+      text: JSON.stringify({ code: 0, info: "success", data: { results: bots } }),
+    });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    const map = page.getByRole("region", { name: "AI广场" }).locator("[data-layout]");
+    await expect(map.locator("[data-square-marker]")).toHaveCount(3);
+    const placed = await map.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [...el.querySelectorAll("[data-square-marker]")].map((m) => {
+        const spot = (m.parentElement as HTMLElement).style;
+        return [
+          Math.round(((Number.parseFloat(spot.left) + 12) / box.width) * 1000),
+          Math.round(((Number.parseFloat(spot.top) + 16) / box.height) * 1000),
+        ];
+      });
+    });
+    expect(placed).toEqual([
+      [120, 330],
+      [329, 170],
+      [480, 250],
+    ]);
+  });
+
+  test("a failed load says 网络失败, 请刷新重试, and the refresh still works", async ({ page }) => {
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/bots/square/recommend" });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    const square = page.getByRole("region", { name: "AI广场" });
+    await expect(square.getByText("网络失败, 请刷新重试")).toBeVisible();
+    await square.getByRole("button", { name: "换一批" }).click();
+    await expect(square.locator("[data-square-marker]").first()).toBeVisible();
+  });
 });
 
 test.describe("bot search", () => {
@@ -401,4 +508,44 @@ test.describe("contacts", () => {
       await expect(contacts.getByRole("button", { name: "好朋友" })).toHaveAttribute("aria-expanded", "true");
     });
   }
+
+  test("the tabs follow a sideways swipe, a tap blurs the search, and a failed refresh empties the enabled list", async ({
+    page,
+  }) => {
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    const enabledTab = contacts.getByRole("tab", { name: /^启用/ });
+    await expect(enabledTab).toHaveText(/^启用·\d+$/);
+    // The row tells the same linked days as the bot's own page.
+    await expect(contacts.getByText(/^已经链接\d+天$/).first()).not.toHaveText("已经链接1天");
+
+    const panel = contacts.getByRole("tabpanel").first();
+    const box = await panel.boundingBox();
+    if (!box) throw new Error("no tab list shown");
+    const y = box.y + Math.min(120, box.height / 2);
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y + 4, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipe(300, 80);
+    await expect(contacts.getByRole("tab", { selected: true })).toHaveText(/^创建/);
+    await swipe(80, 300);
+    await expect(contacts.getByRole("tab", { selected: true })).toHaveText(/^启用/);
+
+    const search = contacts.getByRole("searchbox", { name: "搜索" });
+    await search.focus();
+    await contacts.getByRole("heading", { name: "通讯录" }).click();
+    await expect(search).not.toBeFocused();
+
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/bots/enabled" });
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    await expect.poll(() => app.stackNames(page)).toContain("BotDiscoverRoute");
+    await page.goBack();
+    await expect(enabledTab).toHaveText("启用");
+    await expect(contacts.getByRole("tabpanel").first().getByText("空空如也~")).toBeVisible();
+  });
 });

@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const res = await fetch(`${standIn.base}/__test/${path}`, {
@@ -39,6 +40,16 @@ async function openCentre(page: Page): Promise<void> {
   await expect
     .poll(async () => (await standIn.paths()).filter((p) => p === "GET /api/v4/note/notes").length)
     .toBeGreaterThanOrEqual(2);
+}
+
+/** Opens "互动" and pulls its list, which syncs the notices seeded since the app started. */
+async function pulledInteractions(page: Page): Promise<void> {
+  await subTab(page, "互动").click();
+  const synced = page.waitForResponse(
+    (r) => r.url().includes("/api/v3/notifications?") || r.url().endsWith("/api/v3/notifications"),
+  );
+  await pullDown(page, page.locator("[data-notice-list=interactions]"));
+  await synced;
 }
 
 test.beforeEach(async () => {
@@ -119,6 +130,14 @@ test("a sessions answer without its list changes nothing, and a refused delete k
     .click({ force: true });
   await expect(page.getByText("服务繁忙")).toBeVisible();
   await expect(rows).toHaveCount(before);
+
+  // An accepted delete says so in a snack bar, not a toast.
+  await page
+    .locator(".adm-swipe-action", { has: page.locator(`[data-conversation-id=${first}]`) })
+    .locator(".adm-swipe-action-actions-right button", { hasText: "删除" })
+    .click({ force: true });
+  await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
+  await expect(rows).toHaveCount(before - 1);
 });
 
 test("tapped notices: a note comment link, a deleted note, the gift box, the maker's web view and the outside browser", async ({
@@ -134,7 +153,7 @@ test("tapped notices: a note comment link, a deleted note, the gift box, the mak
   await notice("回收站提醒", `https://any.example/notes/${gone.ids[0]}#comment-cmt_1`);
   await notice("评论提醒", `https://any.example/notes/${seeded.ids[0]}#comment-cmt_9`);
   await notice("坏链接提醒", "javascript:alert(1)");
-  await subTab(page, "互动").click();
+  await pulledInteractions(page);
   const list = page.locator("[data-notice-list=interactions]");
   await expect(list.getByText("评论提醒")).toBeVisible();
   await expectAccessible(page, "interaction list");
@@ -175,7 +194,8 @@ test("a cancelled wait opens nothing and still stores the note", async ({ page }
     title: "慢提醒",
     link: `https://x.example/notes/${seeded.ids[0]}#c1`,
   });
-  await subTab(page, "互动").click();
+  await pulledInteractions(page);
+  await expect(page.locator("[data-notice-list=interactions]").getByText("慢提醒")).toBeVisible();
   await addFault({ kind: "slow", delayMs: 2500, path: `/api/v4/note/notes/${seeded.ids[0]}` });
   await page.locator("[data-notice-list=interactions]").getByText("慢提醒").click();
   await page.getByRole("button", { name: "取消等待" }).click();
@@ -241,6 +261,103 @@ test("the menu follows the sub-tab: 清空消息列表 by the interaction list, 
   await subTab(page, "动态").click();
   await expect(page.locator(`[data-moment-id=${id}]`)).toContainText("你们开启链接");
   await expectAccessible(page, "moment notices");
+});
+
+test("moment notices: seeing them marks all read; a moment opens and comes back fresh, a deleted one goes, a status opens the bot", async ({
+  page,
+}) => {
+  await openCentre(page);
+  await subTab(page, "动态").click();
+  const list = page.locator("[data-notice-list=moments]");
+  await expect(list.locator("[data-moment-id]").first()).toBeVisible();
+  await expect.poll(async () => (await standIn.paths()).includes("POST /api/v4/moment/moments/read-all")).toBe(true);
+
+  const plain = list.locator("[data-kind=impression]").first();
+  const plainId = await plain.getAttribute("data-moment-id");
+  await control("moments/patch", { momentId: plainId, fields: { content: "看完电影回来了" } });
+  await plain.click();
+  await expect.poll(async () => app.stackNames(page)).toContain("BotMomentDetailRoute");
+  await page.goBack();
+  await expect(list.locator(`[data-moment-id=${plainId}]`)).toContainText("看完电影回来了");
+
+  const gone = list.locator("[data-kind=note]").first();
+  const goneId = await gone.getAttribute("data-moment-id");
+  await control("moments/patch", { momentId: goneId, fields: { deleted: true } });
+  await gone.click();
+  await expect.poll(async () => app.stackNames(page)).toContain("BotMomentDetailRoute");
+  await page.goBack();
+  await expect(list.locator(`[data-moment-id=${goneId}]`)).toHaveCount(0);
+
+  const status = list.locator("[data-kind=bot_status]").first();
+  const statusId = await status.getAttribute("data-moment-id");
+  await status.click();
+  await expect.poll(async () => app.stackNames(page)).toContain("BotDetailRoute");
+  expect(await app.stackNames(page)).not.toContain("BotMomentDetailRoute");
+  expect((await standIn.paths()).filter((p) => p.includes(`/moment/moments/${statusId}/detail`))).toEqual([]);
+});
+
+test("the sub-tabs follow a sideways swipe, except while multi-select is open", async ({ page }) => {
+  await openCentre(page);
+  const body = page.locator("[data-notifications-page]");
+  const box = await body.boundingBox();
+  if (!box) throw new Error("the centre is not shown");
+  const y = box.y + box.height / 2;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y + 4, { steps: 8 });
+    await page.mouse.up();
+  };
+  const selected = page.getByRole("tablist", { name: "消息分类" }).getByRole("tab", { selected: true });
+  await swipe(320, 60);
+  await expect(selected).toHaveText(/^互动/);
+  await swipe(320, 60);
+  await expect(selected).toHaveText(/^动态/);
+  await swipe(60, 320);
+  await expect(selected).toHaveText(/^互动/);
+
+  await page.getByRole("button", { name: "更多操作" }).click();
+  await page.getByText("多选", { exact: true }).click();
+  await expect(page.getByRole("button", { name: "更多操作" })).toBeVisible();
+  await swipe(320, 60);
+  // One frame after the swipe its tab change would have been drawn.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  await expect(selected).toHaveText(/^互动/);
+});
+
+test("system notices opened offline show the empty state without a hint, and a pull brings them", async ({ page }) => {
+  await signedIn(page);
+  // The page's code is fetched once while online; a phone has it installed.
+  await app.pushNamed(page, "/NotificationSystemRoute");
+  await expect(page.getByText("欢迎来到Tavindo")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "系统消息" })).toBeHidden();
+  await page.context().setOffline(true);
+  await app.pushNamed(page, "/NotificationSystemRoute");
+  const empty = page.getByText("还没有通知呢");
+  await expect(empty).toBeVisible();
+  await expect(page.getByText("网络异常")).toHaveCount(0);
+  await page.context().setOffline(false);
+  await pullDown(page, page.locator("[data-notice-list=system]"));
+  await expect(page.getByText("欢迎来到Tavindo")).toBeVisible();
+  await expect(empty).toBeHidden();
+  // The notice's picture is its banner, not the empty-state mascot.
+  const cover = page.locator("[data-notice-list=system] [data-cover] img");
+  await expect(cover).toBeVisible();
+  expect(await cover.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: "test-results/shots/system-notices-light.png" });
+});
+
+test("a first page shorter than 20 still asks for offset 20, and an empty answer ends the list", async ({ page }) => {
+  await control("notices/system", { count: 5 });
+  await signedIn(page);
+  await app.pushNamed(page, "/NotificationSystemRoute");
+  await expect(page.getByText("系统通知 5")).toBeVisible();
+  await expect(page.getByText("到头喽")).toBeVisible();
+  const offsets = (await standIn.requests())
+    .filter((r) => r.path === "/api/v3/notifications/system")
+    .map((r) => r.query?.offset);
+  expect(offsets).toEqual(["0", "20"]);
 });
 
 test("system notices ask for offset 20 next and say 还没有通知呢 when there are none", async ({ page }) => {

@@ -121,6 +121,28 @@ test("today is marked 今, fired reminders fold behind 已提醒 and offer only 
   await expect(page.getByText("暂无日程")).toBeVisible();
 });
 
+test("the day's reminders come in the order of their time, each with its bot's picture", async ({ page }) => {
+  await control("reminders", {
+    replace: true,
+    reminders: [
+      { content: "开会", repeatType: "daily", time: "10:00" },
+      { content: "喝水", repeatType: "daily", time: "09:30" },
+    ],
+  });
+  await openList(page);
+  const items = page.locator("[data-reminder-id]");
+  await expect(items).toHaveCount(2);
+  await expect(items.nth(0)).toContainText("喝水");
+  await expect(items.nth(1)).toContainText("开会");
+  const pictures = items.locator("img");
+  await expect(pictures.first()).toBeVisible();
+  const loaded = await pictures.evaluateAll((imgs) =>
+    imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+  );
+  expect(loaded.length).toBeGreaterThan(0);
+  expect(loaded.every(Boolean)).toBe(true);
+});
+
 test("the form checks in order, sends weekly days sorted, and a double tap sends one create", async ({ page }) => {
   await openList(page, { selectedDateMillis: MARCH_7 });
   await page.getByRole("button", { name: "创建日程" }).click();
@@ -215,7 +237,7 @@ test("monthly on the 31st, daily with an empty rule, and the custom range's limi
 
 test("an edit keeps its bot and sends no bot_id; a full account cannot create", async ({ page }) => {
   await openList(page);
-  await page.locator("[data-status=pending]").first().getByRole("button", { name: "更多" }).click();
+  await page.locator("[data-status=pending]", { hasText: "记得喝水" }).getByRole("button", { name: "更多" }).click();
   await page.getByText("修改", { exact: true }).click();
   await expect(page.getByRole("dialog", { name: "编辑日程提醒" })).toBeVisible();
   await expect(sheet(page).getByRole("button", { name: "事项" })).toContainText("记得喝水");

@@ -314,7 +314,8 @@ test.describe("the notification switches", () => {
     // A fresh start has nothing cached: the page learns that the answer could not be read.
     await page.evaluate(() => localStorage.removeItem("CapacitorStorage.kUserSettings"));
     await app.pushNamed(page, "/NotificationManageRoute");
-    await expect(page.getByText("消息设置加载失败，请稍后再试").first()).toBeVisible();
+    // The shared error view, with its retry, in place of each card.
+    await expect(page.getByRole("button", { name: "重试(长按上报错误信息)" })).toHaveCount(2);
     expect(await readPref(page, "kUserSettings")).toBeUndefined();
   });
 });

@@ -21,6 +21,8 @@ export const ErrorCode = {
   invalidToken: 10010,
   accountRevoked: 10011,
   existsPhoneError: 10022,
+  /** The thing asked for was there once and is gone (a deleted moment's detail). */
+  notExist: 40004,
 } as const;
 
 export const Info = {

@@ -7,7 +7,7 @@
  *                                                       ("发现角色1" …), bot_3001 on; every third has no status line
  *   POST /__test/discover/config     { fields }         the app configuration answered from now on
  *                                                       (merged over the default; a null field removes it)
- *   POST /__test/discover/pats       { silent: [ids] }  pats on these bots answer without data
+ *   POST /__test/discover/pats       { silent?: [ids], empty?: [ids] }  pats on these bots answer without data, or with empty content
  */
 import type { HttpBindings } from "@hono/node-server";
 import type { Hono } from "hono";
@@ -33,6 +33,7 @@ const PAT_LINES = ["嘿嘿，被你发现啦", "别闹，我在发呆呢", "你�
 export class DiscoverArea {
   config: Record<string, unknown> = { ...DEFAULT_CONFIG };
   silentPats = new Set<string>();
+  emptyPats = new Set<string>();
   /** Status lines of the catalogue bots, by id; the seed bots have none. */
   statuses = new Map<string, string>();
   private pats = 0;
@@ -42,6 +43,7 @@ export class DiscoverArea {
   reset(): void {
     this.config = { ...DEFAULT_CONFIG };
     this.silentPats = new Set();
+    this.emptyPats = new Set();
     this.statuses = new Map();
     this.pats = 0;
   }
@@ -84,6 +86,7 @@ export class DiscoverArea {
   /** The line a pat answers, or null for a bot that answers without data. */
   patLine(botId: string): string | null {
     if (this.silentPats.has(botId)) return null;
+    if (this.emptyPats.has(botId)) return "";
     this.pats += 1;
     return PAT_LINES[this.pats % PAT_LINES.length];
   }
@@ -99,7 +102,7 @@ export function discoveryPortals(position: string): Record<string, unknown>[] {
       id: `portal_${position}_1`,
       title: "冬日音乐节",
       image: mediaAddress("banner", "event_1"),
-      link: "td://app?url=/GiftBoxRoute",
+      link: "td://app?url=/ActivityRoute",
       jump_type: "in_app",
       link_with_token: false,
       is_new: true,
@@ -143,8 +146,10 @@ export function discoverControlRoutes(control: Hono<{ Bindings: HttpBindings }>,
   });
 
   control.post("/discover/pats", async (c) => {
-    const silent = (await body(c)).silent;
-    area().silentPats = new Set(Array.isArray(silent) ? silent.map(String) : []);
+    const input = await body(c);
+    const ids = (value: unknown) => new Set(Array.isArray(value) ? value.map(String) : []);
+    area().silentPats = ids(input.silent);
+    area().emptyPats = ids(input.empty);
     return c.json({ ok: true });
   });
 }

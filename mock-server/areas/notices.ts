@@ -16,6 +16,7 @@ import type { HttpBindings } from "@hono/node-server";
 import type { Hono } from "hono";
 import { DEMO_USER_ID, type MockState } from "../state";
 import { areaState } from "./area_state";
+import { mediaAddress } from "./media";
 import { type MergedRecord, notesArea, type SessionRecord } from "./notes";
 import type { ReminderRecord } from "./reminders";
 
@@ -37,7 +38,7 @@ class NoticesArea {
         id: "sys_1",
         title: "欢迎来到Tavindo",
         description: "记录生活，和你的伙伴一起成长",
-        cover: "/assets/images/placeholder.notifications.empty.png",
+        cover: mediaAddress("banner", "system_welcome"),
         link: null,
         created_at: "2025-01-01T08:00:00.000Z",
       },
@@ -143,7 +144,7 @@ export function noticesControlRoutes(control: Hono<{ Bindings: HttpBindings }>, 
       id: `sys_${i + 1}`,
       title: `系统通知 ${i + 1}`,
       description: "",
-      cover: "/assets/images/placeholder.notifications.empty.png",
+      cover: mediaAddress("banner", `system_${i + 1}`),
       link: typeof input.link === "string" ? input.link : null,
       created_at: new Date(state.now() - i * 3_600_000).toISOString(),
     }));

@@ -48,7 +48,16 @@ export function botJson(b: BotRow, uid: string): Record<string, unknown> {
     passkey: b.uid === uid ? passkey : null,
     user_info: { name: ownerName(b, uid), avatar: ownerAvatar(b) },
     is_valid: 1,
+    enabled_days: enabledDays(b),
   };
+}
+
+const DAY_MS = 86_400_000;
+
+/** Whole days since the bot was linked, as the service counts them for its lists: one on the first day. */
+function enabledDays(b: BotRow, now = Date.now()): string | null {
+  if (!b.is_enabled || b.related_at === null) return null;
+  return String(Math.max(1, Math.floor((now - Date.parse(b.related_at)) / DAY_MS)));
 }
 
 /** An adopted bot shows its adopter; any other bot its creator. */

@@ -108,7 +108,11 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
     const limit = intOf(r.query.limit, PAGE);
     return ok(r.c, { results: moments.slice(offset, offset + limit).map((m) => momentJson(m, r)) });
   };
-  const detail = (r: RowRequest) => ok(r.c, { moment: momentJson(ownMoment(r), r) });
+  const detail = (r: RowRequest) => {
+    const found = mine(r).find((m) => m.id === r.params.id);
+    if (!found) throw new BusinessError(ErrorCode.notExist, NOT_FOUND);
+    return ok(r.c, { moment: momentJson(found, r) });
+  };
   const likeMoment = (value: boolean) => (r: RowRequest) => {
     ownMoment(r).liked = value;
     return ok(r.c);

@@ -1,7 +1,7 @@
 /** Schedule reminders and the annual report (v4). */
 import { annualReportRoutes, scheduleReminderRoutes } from "../../src/api/routes/reminder_api.routes";
 import { annualReportArea, annualReportFixture } from "../areas/annual_report_script";
-import { mediaUrl } from "../areas/media";
+import { mediaUrl, withOrigin } from "../areas/media";
 import { intParam } from "../areas/paging";
 import {
   type DateRule,
@@ -17,6 +17,19 @@ import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { type JsonObject, oneOf, textField } from "../request_body";
 import { serveTable } from "../serve_rows";
 import type { UserRecord } from "../state";
+
+/**
+ * The reminder answers carry no envelope of their own; stored bot avatars are
+ * addresses under the origin mark, filled with the asking request's origin.
+ */
+function withOriginJson(
+  c: { req: { url: string }; body: (text: string, status: 200, headers: Record<string, string>) => Response },
+  value: unknown,
+): Response {
+  return c.body(withOrigin(JSON.stringify(value), new URL(c.req.url).origin), 200, {
+    "content-type": "application/json",
+  });
+}
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const REPEAT_TYPES = ["custom", "daily", "weekly", "monthly"] as const;
@@ -113,8 +126,10 @@ export const reminderRoutes: RouteArea = (routers, { state, tokens }) => {
       const list = reminders
         .of(user.id)
         .filter((r) => (botId === undefined || r.botId === botId) && fallsOn(r, day))
+        // The day's reminders in the order of their time, as the service lists them.
+        .sort((a, b) => a.time.localeCompare(b.time))
         .map((r) => ({ ...common(r), time_text: r.time, schedule_text: REPEAT_TEXT[r.repeatType] }));
-      return c.json({ data: { list } });
+      return withOriginJson(c, { data: { list } });
     },
     reminderCalendar: (c) => {
       const user = requireUser(c, tokens);
@@ -149,13 +164,13 @@ export const reminderRoutes: RouteArea = (routers, { state, tokens }) => {
         ...fields,
       };
       reminders.reminders.push(reminder);
-      return c.json({ data: confirmation(reminder) });
+      return withOriginJson(c, { data: confirmation(reminder) });
     },
     updateReminder: (c, body) => {
       const user = requireUser(c, tokens);
       const reminder = reminderOf(user, textField(body, "id"));
       Object.assign(reminder, form(body));
-      return c.json({ data: confirmation(reminder) });
+      return withOriginJson(c, { data: confirmation(reminder) });
     },
     reminderDetailDeleted: (c, body) => {
       const user = requireUser(c, tokens);

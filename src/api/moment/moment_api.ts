@@ -31,6 +31,11 @@ export class MomentApi {
     return callRoute(R.momentDetail, { path: { id: momentId } });
   }
 
+  /** The detail asked afresh, showing no hint of its own: the caller decides what a failure means. */
+  momentDetailResult(momentId: string) {
+    return callRoute(R.apiBotMomentsDetailResult, { path: { id: momentId }, consumer: silentFailure });
+  }
+
   deleteItemMoment(momentId: string) {
     return callRoute(R.deleteItemMoment, { path: { id: momentId } });
   }

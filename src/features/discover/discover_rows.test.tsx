@@ -7,7 +7,7 @@ import { tabLabel } from "@/features/contacts/pages/contacts_page";
 import { forcedDarkLook } from "@/features/discover/pages/bot_discover_page";
 import { getLocalData, insertBeforeRing, portalCell } from "@/features/discover/pages/discover_page";
 import { discoverTabs } from "@/features/discover/providers/discover_providers";
-import { squareRatio } from "@/features/discover/widgets/ai_square";
+import { marqueeRound, squareRatio } from "@/features/discover/widgets/ai_square";
 import {
   auditBadgeText,
   botInfoLine,
@@ -115,6 +115,14 @@ describe("the discover-AI configuration", () => {
     [{ ai_square_theme: "dark" }, null],
   ])("forced look of %o", (json, expected) => {
     expect(forcedDarkLook(config(json), now)).toBe(expected);
+  });
+
+  it.each([
+    // text width, distance moved (text and blank), move at 25 px/s, round with its 1 s pause
+    [130, 150, 6000, 7000],
+    [105, 125, 5000, 6000],
+  ])("a marquee of a %d px text moves %d px in %d ms, a round lasting %d ms", (width, distance, moveMs, roundMs) => {
+    expect(marqueeRound(width)).toEqual({ distance, moveMs, roundMs });
   });
 
   it("teen mode has only 全部", () => {

@@ -9,11 +9,13 @@ import { invalidate, read } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { momentListStateProvider } from "./moment_list_state";
 
-export function refreshNotificationCentre(): void {
+/** Settles when the moments' first page has come (or failed); the conversation sync runs on. */
+export function refreshNotificationCentre(): Promise<void> {
   void database()
     .syncConversationsAndMergedNotifications()
     .catch((error: unknown) => LogManager.w(`会话同步失败: ${String(error)}`));
   read(momentListStateProvider);
-  void momentListStateProvider.notifier.onRefresh();
+  const moments = momentListStateProvider.notifier.onRefresh();
   invalidate(momentUnreadCountProvider);
+  return moments;
 }

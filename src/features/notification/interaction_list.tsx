@@ -3,10 +3,11 @@
  * page list them: the rows, swipe to delete, check boxes while selecting.
  */
 import { SwipeAction } from "antd-mobile";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { NotificationRow } from "@/database/tables/notifications";
 import { interactionNotificationSelectIdsProvider } from "@/features/note/pages/home_note/providers/home_select";
 import { useMounted } from "@/hooks/use_mounted";
+import { LogManager } from "@/manager/log_manager";
 import { useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -112,6 +113,22 @@ export function InteractionList(props: {
 }): ReactNode {
   const state = useWatch(normalNotificationsLimitStateProvider);
   const showAvatar = useWatch(interactionNotificationsShowAvatarProvider);
+  // Shown again after being hidden (not on its first showing): the notices are pulled; the rows follow the table.
+  const wasActive = useRef(props.active !== false);
+  const shownBefore = useRef(props.active !== false);
+  useEffect(() => {
+    const active = props.active !== false;
+    if (active && !wasActive.current) {
+      if (shownBefore.current) {
+        haptic();
+        void database()
+          .syncOnlyInteractionNotifications()
+          .catch((error: unknown) => LogManager.w(`互动通知同步失败: ${String(error)}`));
+      }
+      shownBefore.current = true;
+    }
+    wasActive.current = active;
+  }, [props.active]);
   const selected = useWatch(interactionNotificationSelectIdsProvider);
   const render = (row: NotificationRow) => (
     <NoticeRow

@@ -7,6 +7,7 @@ import { PullToRefresh, SwipeAction } from "antd-mobile";
 import { type ReactNode, useEffect, useRef } from "react";
 import { notificationApiClient } from "@/api/notification_api";
 import type { Conversation } from "@/database/tables/conversations";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { HomeTabs, mainPageSelectTabProvider } from "@/features/home/providers/home_tabs";
 import {
   homeMultipleSelectOpenProvider,
@@ -22,7 +23,6 @@ import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { toast } from "@/widgets/toast/toast";
 import { useAnimatedRows } from "./animated_rows";
 import { refreshNotificationCentre } from "./centre_refresh";
 import { Badge, EmptyNotices, NoticeCard, NoticeTime, useStream } from "./notice_widgets";
@@ -35,7 +35,7 @@ const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 export const MessagesPageFunction = {
   onRefresh(): void {
     haptic();
-    refreshNotificationCentre();
+    void refreshNotificationCentre();
   },
 
   async handlePin(isPinned: boolean | null | undefined, botId: string, mounted: () => boolean): Promise<void> {
@@ -61,11 +61,11 @@ export const MessagesPageFunction = {
         await database().deleteMergedNotification(id);
       }
     } catch (error) {
-      if (mounted()) toast(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
+      if (mounted()) showSnackBar(`删除失败: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
     if (!mounted()) return;
-    toast("删除成功");
+    showSnackBar("删除成功");
     MessagesPageFunction.onRefresh();
   },
 } as const;

@@ -87,14 +87,18 @@ export const momentListStateProvider = notifierProvider(() => new MomentListStat
   name: "momentListStateProvider",
 });
 
-/** Marks every moment read on the server; true when it said yes (the list and the badge follow). */
-export async function markAllMomentsRead(): Promise<boolean> {
+/**
+ * Marks every moment read on the server; true when it said yes. The list and the badge follow only
+ * while the asking page is still there.
+ */
+export async function markAllMomentsRead(mounted: () => boolean = () => true): Promise<boolean | null> {
   let answer: { code: number | null } | null;
   try {
     answer = await readFuture(momentReadAllProvider);
   } catch {
-    return false;
+    answer = null;
   }
+  if (!mounted()) return null;
   if (answer?.code !== 0) return false;
   momentListStateProvider.notifier.updateMomentAllRead();
   invalidate(momentUnreadCountProvider);

@@ -5,6 +5,7 @@ import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { Gift } from "@/models/dto/domain_gifts";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
 import { invalidate, read, readFuture, useWatch } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute, BotMomentDetailRoute } from "@/routers/routes";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
@@ -22,13 +23,14 @@ import styles from "./notification.module.css";
 
 export const MomentPage = {
   async onRefresh(): Promise<void> {
-    refreshNotificationCentre();
+    void hapticFeedbackProvider.notifier.lightImpact();
+    await refreshNotificationCentre();
   },
 
   /** `showToast`: the menu's read-all says how it went; the tab's own read-all says nothing. */
   async handleMomentReadAll(showToast: boolean, mounted: () => boolean = () => true): Promise<void> {
-    const done = await markAllMomentsRead();
-    if (!mounted()) return;
+    const done = await markAllMomentsRead(mounted);
+    if (done === null) return;
     if (showToast) toast(done ? "全部已读" : "操作失败");
   },
 } as const;
@@ -129,12 +131,21 @@ async function openMoment(moment: Moment): Promise<void> {
   const router = read(appRouterProvider);
   if (moment.momentType === "bot_status") {
     void router.push(
-      new BotDetailRoute({ slug: moment.botId, pageSource: "moment_page", botDetailFrom: BotDetailFrom.detail }),
+      new BotDetailRoute({
+        slug: moment.botId,
+        pageSource: "moment_page",
+        botDetailFrom: BotDetailFrom.detail,
+        placeholderData: { avatar: moment.bot?.avatar ?? "", name: moment.bot?.name ?? "" },
+      }),
     );
     return;
   }
   await router.push(new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment }));
-  const result = await momentApiClient().momentDetail(moment.id);
+  // Asked again after every visit, and quietly: the detail page has said whatever went wrong.
+  const result = await momentApiClient()
+    .momentDetailResult(moment.id)
+    .catch(() => null);
+  if (!result) return;
   const fresh = result.data?.data?.moment;
   if (result.isSuccess && fresh) list.updateMomentRead(fresh);
   else if (result.error?.type === ApiExceptionType.notExist) list.deleteMoment(moment.id);
@@ -149,6 +160,7 @@ export function MomentTab(props: { active?: boolean }): ReactNode {
   }, [state.isFirstLoading, state.data]);
   return (
     <FocusDetector
+      className={styles.focusBox}
       onFocusGained={() => {
         if (props.active !== false) void MomentPage.handleMomentReadAll(false);
       }}

@@ -9,7 +9,8 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageProps } from "@/routers/route";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { WrapImage } from "@/widgets/image/wrap_image";
-import { PAGE_SIZE, PageState } from "@/widgets/paged_list/page_state";
+import { PageLoader } from "@/widgets/paged_list/page_loader";
+import { PageState } from "@/widgets/paged_list/page_state";
 import { PageStateList } from "@/widgets/paged_list/paged_list";
 import { NoticeTime } from "./notice_widgets";
 import styles from "./notification.module.css";
@@ -22,37 +23,35 @@ const emptyPicture = new AssetGenImage("assets/icons/empty/notication_empty.png"
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
 export class NotificationSystemList extends Notifier<PageState<SystemNotice>> {
+  private loader: PageLoader<SystemNotice> | null = null;
+
   build(): PageState<SystemNotice> {
+    this.loader = new PageLoader<SystemNotice>({
+      name: "notificationSystemList",
+      // A short first page leaves load-more open: only a short later page ends it.
+      refreshEndsList: false,
+      read: () => this.state,
+      write: (state) => {
+        if (this.mounted) this.state = state;
+      },
+      fetchPage: async (request) => {
+        const result = await notificationApiClient().fetchNotificationsSystem(request.index);
+        const results = result.isFail ? null : result.data?.data?.results;
+        if (!results) throw result.error ?? new Error("空数据");
+        return { items: results };
+      },
+    });
     return new PageState<SystemNotice>();
   }
 
-  async onRefresh(): Promise<void> {
+  onRefresh(): Promise<void> {
     haptic();
-    const controller = this.state.refreshController;
-    const result = await notificationApiClient().fetchNotificationsSystem(0);
-    const results = result.data?.data?.results;
-    if (result.isFail || !results) {
-      this.state = this.state.copyWith({ isFirstLoading: false });
-      controller.refreshFailed();
-      return;
-    }
-    this.state = this.state.copyWith({ index: 0, data: results, firstLoadSuccess: true, isFirstLoading: false });
-    controller.refreshCompleted(results.length >= PAGE_SIZE);
-    if (results.length < PAGE_SIZE) controller.loadNoData();
+    return this.loader?.refresh() ?? Promise.resolve();
   }
 
-  async onLoad(): Promise<void> {
+  onLoad(): Promise<void> {
     haptic();
-    const controller = this.state.refreshController;
-    const result = await notificationApiClient().fetchNotificationsSystem(this.state.index + 1);
-    const results = result.data?.data?.results;
-    if (result.isFail || !results) {
-      controller.loadFailed();
-      return;
-    }
-    this.state = this.state.copyWith({ index: this.state.index + 1, data: [...(this.state.data ?? []), ...results] });
-    if (results.length >= PAGE_SIZE) controller.loadComplete();
-    else controller.loadNoData();
+    return this.loader?.loadMore() ?? Promise.resolve();
   }
 }
 
@@ -77,7 +76,7 @@ function SystemNotificationItem(props: { notice: SystemNotice }): ReactNode {
       <span className={styles.systemRow}>
         {systemIcon.svg({ width: 44, height: 44 })}
         <span className={styles.systemCard}>
-          <span className={styles.systemCover}>
+          <span className={styles.systemCover} data-cover>
             <WrapImage src={notice.cover} fit="fill" />
           </span>
           <p className={styles.systemTitle}>{notice.title}</p>
@@ -101,24 +100,20 @@ export default function NotificationSystemPage(_props: PageProps): ReactNode {
   useEffect(() => {
     void notificationSystemListProvider.notifier.onRefresh();
   }, []);
-  const empty = state.data === null || state.data.length === 0;
   return (
     <main className={styles.page}>
       <AppBar title="系统消息" />
       <div className={styles.standaloneBody}>
         <div className={styles.systemList} data-notice-list="system">
-          {empty && !state.isFirstLoading ? (
-            <Empty />
-          ) : (
-            <PageStateList
-              state={state}
-              onRefresh={() => notificationSystemListProvider.notifier.onRefresh()}
-              onLoadMore={() => notificationSystemListProvider.notifier.onLoad()}
-              itemKey={(n, i) => n.slug ?? `notice-${i}`}
-              empty={<Empty />}
-              renderItem={(n) => <SystemNotificationItem notice={n} />}
-            />
-          )}
+          <PageStateList
+            state={state}
+            onRefresh={() => notificationSystemListProvider.notifier.onRefresh()}
+            onLoadMore={() => notificationSystemListProvider.notifier.onLoad()}
+            itemKey={(n, i) => n.slug ?? `notice-${i}`}
+            empty={<Empty />}
+            emptyBeforeData
+            renderItem={(n) => <SystemNotificationItem notice={n} />}
+          />
         </div>
       </div>
     </main>

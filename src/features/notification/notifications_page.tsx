@@ -6,6 +6,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { momentUnreadCountProvider } from "@/api/moment/moment_api";
 import { notificationApiClient } from "@/api/notification_api";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import {
   unreadConversationsCountProvider,
   unreadNotificationsCountProvider,
@@ -19,7 +20,7 @@ import { pushPlatform } from "@/platform/push/push_platform";
 import { childModelProvider } from "@/providers/child_model";
 import { listen, read, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
-import { toast } from "@/widgets/toast/toast";
+import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
 import { InteractionList, refreshInteractions } from "./interaction_list";
 import { interactionNotificationsShowAvatarProvider, normalNotificationsLimitStateProvider } from "./interaction_state";
 import { MessagesPage, MessagesPageFunction } from "./messages_page";
@@ -69,8 +70,6 @@ export default function NotificationsPage(): ReactNode {
   const switchTo = (next: NotificationsPageTab) => {
     if (next === shown.current) return;
     setTab(next);
-    // Back on "互动" the notices are pulled again; the list follows the table.
-    if (next === "interaction") void database().syncOnlyInteractionNotifications().catch(logged("互动通知同步"));
     if (next === "moment") {
       UmengStatistics.onEvent("notification_page_update");
       void MomentPage.onRefresh();
@@ -94,6 +93,11 @@ export default function NotificationsPage(): ReactNode {
   };
 
   const toggleSelect = () => homeMultipleSelectOpenProvider("other").notifier.toggle();
+  // While multi-select is open the sub-tabs stay put under a swipe.
+  const swipe = useSideSwipe((step) => {
+    const at = NOTIFICATIONS_PAGE_TABS.indexOf(shown.current) + step;
+    if (at >= 0 && at < NOTIFICATIONS_PAGE_TABS.length) switchTo(NOTIFICATIONS_PAGE_TABS[at]);
+  }, !selecting);
 
   const deleteAll = async (interaction: boolean) => {
     const yes = await askNotice(
@@ -110,13 +114,13 @@ export default function NotificationsPage(): ReactNode {
         logged("清空互动消息")(error);
         return;
       }
-      if (mounted()) toast("删除成功");
+      if (mounted()) showSnackBar("删除成功");
       return;
     }
     const result = await notificationApiClient().sessionDeleteAll();
     if (!result.isSuccess) return;
     await database().deleteNormalConversation();
-    if (mounted()) toast("删除成功");
+    if (mounted()) showSnackBar("删除成功");
     MessagesPageFunction.onRefresh();
   };
 
@@ -225,7 +229,7 @@ export default function NotificationsPage(): ReactNode {
         </div>
         <NoticeMenu entries={menu} />
       </div>
-      <div className={styles.tabBody}>
+      <div className={styles.tabBody} {...swipe}>
         <section className={styles.tabPanel} hidden={tab !== "message"} aria-label="消息列表">
           {teen ? <ChatHistoryEmpty /> : <MessagesPage />}
         </section>

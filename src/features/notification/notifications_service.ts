@@ -6,11 +6,12 @@
  * only on one of the maker's hosts (which alone get the bridge and the token)
  * and in the outside browser, without the token, everywhere else.
  */
+
+import { momentApiClient } from "@/api/moment/moment_api";
 import { firstValue } from "@/database/connection/query_stream";
 import type { Conversation } from "@/database/tables/conversations";
 import type { NotificationRow } from "@/database/tables/notifications";
 import type { EntityTypes } from "@/entity/base/json_convert";
-import { toMomentThreadCommentsRoute as momentThreadRoute } from "@/features/moment/services/moment_routes";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
 import { AppLinksFromType, EventJumpType } from "@/models/enums/link";
@@ -23,8 +24,15 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { isMakerWebAddress } from "@/routers/link_allow_list";
 import type { PageRouteInfo } from "@/routers/route";
-import { GiftBoxRoute, NoteDetailRoute, NoteThreadCommentsRoute, WebViewRoute } from "@/routers/routes";
-import { ApiException } from "@/services/http/api_exception";
+import {
+  BotMomentDetailRoute,
+  BotNoteThreadCommentsRoute,
+  GiftBoxRoute,
+  NoteDetailRoute,
+  NoteThreadCommentsRoute,
+  WebViewRoute,
+} from "@/routers/routes";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { MessageException } from "@/utils/message_exception";
 import { toast } from "@/widgets/toast/toast";
@@ -115,10 +123,11 @@ export class NotificationsService {
       .catch((error: unknown) => LogManager.w(`通知标记已读失败: ${describe(error)}`));
     const href = row.href ?? "";
     if (href !== "") {
-      let jumpType = EventJumpType.byName(row.jumpType ?? "");
+      const jumpType = EventJumpType.byName(row.jumpType ?? "");
+      // A way of opening this app does not know opens nothing: guessing one could open the wrong place.
       if (jumpType === undefined) {
-        LogManager.w(`未知的跳转方式 ${row.jumpType ?? ""}，按 other 处理`);
-        jumpType = EventJumpType.other;
+        LogManager.w(`${PARSE_FAILED}未知的跳转方式 ${row.jumpType ?? ""}`);
+        return;
       }
       await this.openHref(href, jumpType, row.linkWithToken ?? false);
       return;
@@ -255,10 +264,42 @@ export class NotificationsService {
   }
 
   async toMomentThreadCommentsRoute(commentSlug: string, momentSlug: string): Promise<PageRouteInfo | null> {
-    const fetched = await withSyncOverlay("正在同步当前动态", "用户主动取消跳转动态详情", () =>
-      momentThreadRoute(commentSlug, momentSlug),
-    );
-    return fetched.cancelled ? null : fetched.value;
+    checkedSlug(commentSlug, commentSlug);
+    checkedSlug(momentSlug, momentSlug);
+    const fetched = await withSyncOverlay("正在同步当前动态", "用户主动取消跳转动态详情", async () => {
+      const result = await momentApiClient()
+        .momentDetailResult(momentSlug)
+        .catch((error: unknown) => {
+          if (error instanceof ApiException && error.cause) throw new MessageException(dioErrorToMessage(error.cause));
+          throw new MessageException(describe(error));
+        });
+      if (result.isFail && result.error?.type === ApiExceptionType.notExist) {
+        throw new MessageException("该动态已被删除");
+      }
+      return result.isSuccess ? (result.data?.data?.moment ?? null) : null;
+    });
+    if (fetched.cancelled) return null;
+    const moment = fetched.value;
+    if (!moment) throw new MessageException("动态未查询到，稍后再试");
+    const db = database();
+    const comment = await db.db.momentCommentsDao.findCommentBySlug(commentSlug);
+    if (!comment) {
+      void db
+        .syncMomentComments(momentSlug)
+        .catch((error: unknown) => LogManager.w(`动态评论同步失败: ${describe(error)}`));
+    } else if (comment.status !== "normal") {
+      throw new MessageException("该评论已被删除");
+    }
+    if (comment?.parentId) {
+      return new BotNoteThreadCommentsRoute({
+        itemMoment: moment,
+        momentSlug,
+        threadId: comment.parentId,
+        scrollToCommentSlug: commentSlug,
+        isFromNotification: true,
+      });
+    }
+    return new BotMomentDetailRoute({ momentSlug, originalMoment: moment, scrollToCommentSlug: commentSlug });
   }
 }
 

@@ -24,7 +24,7 @@ const catalogue: [AnyEnum, string, string[]][] = [
   [
     world.AIWorldDetailActionType,
     "AIWorldDetailActionType",
-    ["upDataWorld", "upDataMember", "upDataOutlook", "switchOn"],
+    ["upDataMember", "upDataOutlook", "upDataWorld", "switchOn"],
   ],
   [ui.AppBarBackButtonType, "AppBarBackButtonType", ["arrow", "down"]],
   [

@@ -9,9 +9,9 @@ export const AIWorldDelegateActionType = defineEnum("AIWorldDelegateActionType",
 export type AIWorldDelegateActionType = MemberOf<typeof AIWorldDelegateActionType>;
 
 export const AIWorldDetailActionType = defineEnum("AIWorldDetailActionType", [
-  "upDataWorld",
   "upDataMember",
   "upDataOutlook",
+  "upDataWorld",
   "switchOn",
 ]);
 export type AIWorldDetailActionType = MemberOf<typeof AIWorldDetailActionType>;

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LogManager } from "@/manager/log_manager";
-import { PageLoader, type PageRequest, type PageResult } from "@/widgets/paged_list/page_loader";
+import {
+  PageLoader,
+  type PageLoaderOptions,
+  type PageRequest,
+  type PageResult,
+} from "@/widgets/paged_list/page_loader";
 import { PageState } from "@/widgets/paged_list/page_state";
 
 function items(n: number, from = 0): number[] {
@@ -8,10 +13,14 @@ function items(n: number, from = 0): number[] {
 }
 
 /** A holder over a loader whose server answers pages of the given sizes, in order. */
-function list(answers: (number | Error | PageResult<number>)[]) {
+function list(
+  answers: (number | Error | PageResult<number>)[],
+  rules: Pick<PageLoaderOptions<number>, "refreshEndsList" | "failedRefresh" | "pageSize"> = {},
+) {
   let state = new PageState<number>();
   const requests: PageRequest[] = [];
   const loader = new PageLoader<number>({
+    ...rules,
     name: "测试列表",
     read: () => state,
     write: (next) => {
@@ -187,5 +196,57 @@ describe("PageLoader", () => {
     expect(state.refreshController.loadStatus).toBe("noMore");
     expect(state.refreshController.refreshStatus).not.toBe("failed");
     expect(error).not.toHaveBeenCalled();
+  });
+
+  describe("a list whose refresh never ends it by itself", () => {
+    const open = { refreshEndsList: false } as const;
+
+    it.each([
+      // answers, load-mores after the refresh, footer, offsets asked
+      ["a short first page", [7, 0], 1, "noMore", [0, 7]],
+      ["a short first page, then a full one", [7, 20, 3], 2, "noMore", [0, 7, 27]],
+      ["a full first page", [20], 0, "idle", [0]],
+      ["an empty first page", [0, 0], 1, "noMore", [0, 0]],
+      ["a first page the server marks as the end", [{ items: items(5), isEnd: true }, 0], 1, "noMore", [0, 5]],
+    ] as const)("%s", async (_case, answers, loads, footer, offsets) => {
+      const l = list([...answers], open);
+      await l.loader.refresh();
+      expect(l.state().refreshController.loadStatus).toBe(loads === 0 ? footer : "idle");
+      for (let i = 0; i < loads; i++) await l.loader.loadMore();
+      expect(l.state().refreshController.loadStatus).toBe(footer);
+      expect(l.requests.map((r) => r.offset)).toEqual(offsets);
+    });
+
+    it("keeps the server's end mark in the state", async () => {
+      const l = list([{ items: items(20), isEnd: true }], open);
+      await l.loader.refresh();
+      expect(l.state().isEnd).toBe(true);
+      expect(l.state().refreshController.loadStatus).toBe("idle");
+    });
+
+    it("a page of 49 where 50 make a page leaves load-more open, the next short page ends it", async () => {
+      const l = list([49, 10], { ...open, pageSize: 50 });
+      await l.loader.refresh();
+      expect(l.state().refreshController.loadStatus).toBe("idle");
+      await l.loader.loadMore();
+      expect(l.state().refreshController.loadStatus).toBe("noMore");
+      expect(l.requests.map((r) => [r.offset, r.limit])).toEqual([
+        [0, 50],
+        [49, 50],
+      ]);
+    });
+  });
+
+  it.each([
+    ["keep", items(20), 90],
+    ["empty", [], 0],
+  ] as const)("a failed refresh with the rule %s leaves %j and total %i", async (rule, data, total) => {
+    vi.spyOn(LogManager, "e").mockImplementation(() => {});
+    const l = list([{ items: items(20), total: 90 }, new Error("网络异常")], { failedRefresh: rule });
+    await l.loader.refresh();
+    await l.loader.refresh();
+    expect([l.state().data, l.state().total, l.state().index]).toEqual([data, total, 0]);
+    expect(l.state().isFirstLoading).toBe(false);
+    expect(l.state().refreshController.refreshStatus).toBe("failed");
   });
 });

@@ -2,6 +2,9 @@
  * Refresh and load-more of a paged list held in a `PageState`, the way every
  * list of the app pages: page 0 (or no cursor) on refresh, the next page (or
  * the cursor) on load-more, 20 items a page, and a short page ends the list.
+ * Lists differ in two points, set by their options: whether a short first
+ * page already ends the list or only a short load-more does, and whether a
+ * failed refresh keeps the rows shown or empties the list.
  */
 import { LogManager } from "@/manager/log_manager";
 import { PAGE_SIZE, PageState } from "@/widgets/paged_list/page_state";
@@ -32,6 +35,14 @@ export interface PageLoaderOptions<T> {
   pageSize?: number;
   /** Names the list in the log. */
   name: string;
+  /**
+   * Whether a refresh's short page (or the server's end mark) already ends the
+   * list. When false a refresh always leaves load-more open, and only a short
+   * load-more page ends it. Default true.
+   */
+  refreshEndsList?: boolean;
+  /** What a failed refresh leaves: the rows shown (default), or an empty list with total 0. */
+  failedRefresh?: "keep" | "empty";
 }
 
 export class PageLoader<T> {
@@ -56,7 +67,7 @@ export class PageLoader<T> {
     try {
       const result = await fetchPage({ index: 0, cursor: null, limit: this.pageSize, offset: 0 });
       if (generation !== this.generation) return;
-      const more = this.hasMore(result);
+      const more = this.options.refreshEndsList === false || this.hasMore(result);
       // Built afresh rather than copied: a copy would keep the old cursor where the answer has none.
       write(
         new PageState<T>({
@@ -64,7 +75,7 @@ export class PageLoader<T> {
           index: 0,
           total: result.total ?? 0,
           cursor: result.cursor ?? null,
-          isEnd: !more,
+          isEnd: result.isEnd === true || !more,
           firstLoadSuccess: true,
           isFirstLoading: false,
           refreshController: controller,
@@ -74,7 +85,21 @@ export class PageLoader<T> {
     } catch (error) {
       if (generation !== this.generation) return;
       LogManager.e(`${this.options.name} 刷新失败: ${String(error)}`);
-      write(read().copyWith({ isFirstLoading: false }));
+      const failed = read();
+      write(
+        this.options.failedRefresh === "empty"
+          ? new PageState<T>({
+              data: [],
+              index: 0,
+              total: 0,
+              cursor: failed.cursor,
+              isEnd: failed.isEnd,
+              firstLoadSuccess: failed.firstLoadSuccess,
+              isFirstLoading: false,
+              refreshController: controller,
+            })
+          : failed.copyWith({ isFirstLoading: false }),
+      );
       controller.refreshFailed();
     }
   }
@@ -111,7 +136,7 @@ export class PageLoader<T> {
           index: current.index + 1,
           total: result.total ?? current.total,
           cursor: result.cursor ?? null,
-          isEnd: !more,
+          isEnd: result.isEnd === true || !more,
           firstLoadSuccess: current.firstLoadSuccess,
           isFirstLoading: current.isFirstLoading,
           refreshController: controller,

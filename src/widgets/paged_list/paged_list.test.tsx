@@ -48,6 +48,25 @@ function show(state: PageState<number>, loader: PageLoader<number>) {
 }
 
 describe("PageStateList", () => {
+  it.each([
+    ["before the first answer", new PageState<number>()],
+    ["after a failed first load", new PageState<number>({ isFirstLoading: false })],
+  ])("with emptyBeforeData, %s it shows the empty placeholder", (_case, state) => {
+    render(
+      <PageStateList
+        state={state}
+        onRefresh={() => {}}
+        onLoadMore={() => {}}
+        itemKey={(n) => n}
+        renderItem={(n) => <span>第{n}条</span>}
+        empty={<span>空空如也~</span>}
+        emptyBeforeData
+      />,
+    );
+    expect(screen.getByText("空空如也~")).toBeTruthy();
+    expect(screen.queryByText("加载失败")).toBeNull();
+  });
+
   it("shows the items and the loading footer while more pages may come", async () => {
     const l = await loadedList([20]);
     show(l.state(), l.loader);

@@ -24,6 +24,11 @@ export interface PagedListProps<T> {
   itemKey: (item: T, index: number) => Key;
   /** Shown for a list that loaded empty. */
   empty?: ReactNode;
+  /**
+   * Before the first answer and after a failed first load, show `empty` (under the first-load
+   * spinner while it loads) rather than a spinner alone or "加载失败 / 重试"; a pull retries.
+   */
+  emptyBeforeData?: boolean;
 }
 
 export function useLoadStatus(controller: RefreshController): LoadStatus {
@@ -88,7 +93,17 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
   };
 
   let body: ReactNode;
-  if (props.items === null) {
+  if (props.items === null && props.emptyBeforeData) {
+    const empty = props.empty ?? <div className={styles.placeholder}>暂无数据</div>;
+    body = props.firstLoadFailed ? (
+      empty
+    ) : (
+      <>
+        <RefreshHeader />
+        {empty}
+      </>
+    );
+  } else if (props.items === null) {
     body = props.firstLoadFailed ? (
       <div className={styles.placeholder}>
         <span>加载失败</span>

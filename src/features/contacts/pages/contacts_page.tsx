@@ -23,7 +23,9 @@ import { BotDiscoverRoute, type ContactsRouteArgs, ContactsType } from "@/router
 import { useDarkMode } from "@/theme";
 import { delegateActionController } from "@/utils/events/delegate_action";
 import { AppBar } from "@/widgets/app_bar/app_bar";
+import { CancelUnfocus } from "@/widgets/chat_input/dismiss_keyboard";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
+import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
 import { TDSearchBar } from "@/widgets/text/td_search_bar";
 import styles from "./contacts_page.module.css";
 
@@ -120,6 +122,12 @@ export default function ContactsPage(props: PageProps): ReactNode {
   const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<readonly Bot[]>([]);
   const animated = useRef(false);
+  const swipe = useSideSwipe((step) =>
+    setTab((current) => {
+      const at = TABS.findIndex((t) => t.type === current) + step;
+      return TABS[Math.min(Math.max(at, 0), TABS.length - 1)].type;
+    }),
+  );
 
   const searchBots = useCallback(async (keyword: string) => {
     setSearching(true);
@@ -163,75 +171,79 @@ export default function ContactsPage(props: PageProps): ReactNode {
 
   return (
     <FocusDetector className={styles.focus} onFocusGained={refreshAll}>
-      <main className={styles.page} aria-label="通讯录">
-        <AppBar
-          title="通讯录"
-          actions={
-            <button type="button" className={styles.findAi} onClick={() => void router.push(BotDiscoverRoute)}>
-              {(dark ? icons.findAiDark : icons.findAi).svg({ width: 16, height: 16, colorFilter: "var(--grey1)" })}
-              发现AI
-            </button>
-          }
-        />
-        <div className={styles.searchRow}>{searchBar}</div>
-        {text !== "" && (
-          <div className={styles.results}>
-            {results.length === 0 ? (
-              <EmptyBots />
-            ) : (
-              results.map((bot, i) => {
-                const heroTag = `searchItemBot_${i}_${bot.id}`;
-                return (
-                  <BotTypeListItem
-                    key={heroTag}
-                    bot={bot}
-                    heroTag={heroTag}
-                    showTags={false}
-                    contactsType={bot.isEnabled === true ? "enable" : undefined}
-                    fromSearch
-                    onTap={() => void BotMainService.onTapBot(bot, heroTag)}
-                    onSwitchChanged={(value) => void BotMainService.handleBotSwitchChanged(bot, value)}
-                  />
-                );
-              })
-            )}
-          </div>
-        )}
-        <div className={styles.scroll} hidden={text !== ""}>
-          {!teenMode && (
-            <button type="button" className={styles.create} onClick={openCreateAi}>
-              {(dark ? icons.addDark : icons.add).svg({ width: 18, height: 18, colorFilter: "var(--grey1)" })}
-              <span className={styles.createText}>创建AI角色</span>
-              <span className={styles.chevron} aria-hidden />
-            </button>
-          )}
-          <div className={styles.tabBar} role="tablist" aria-label="通讯录分类">
-            {TABS.map((t) => (
-              <button
-                key={t.type}
-                type="button"
-                role="tab"
-                aria-selected={t.type === tab}
-                className={`${styles.pill} ${t.type === tab ? styles.selected : ""}`}
-                onClick={() => setTab(t.type)}
-              >
-                {tabLabel(t.label, counts[t.type])}
+      <CancelUnfocus>
+        <main className={styles.page} aria-label="通讯录">
+          <AppBar
+            title="通讯录"
+            actions={
+              <button type="button" className={styles.findAi} onClick={() => void router.push(BotDiscoverRoute)}>
+                {(dark ? icons.findAiDark : icons.findAi).svg({ width: 16, height: 16, colorFilter: "var(--grey1)" })}
+                发现AI
               </button>
-            ))}
-          </div>
-          {TABS.map((t) => (
-            <div key={t.type} role="tabpanel" hidden={t.type !== tab} className={styles.tabBody}>
-              {t.type === "enable" ? (
-                <BotEnableListView />
-              ) : t.type === "group" ? (
-                <BotGroupListView />
+            }
+          />
+          <div className={styles.searchRow}>{searchBar}</div>
+          {text !== "" && (
+            <div className={styles.results}>
+              {results.length === 0 ? (
+                <EmptyBots />
               ) : (
-                <BotTypeListView filter={t.filter ?? "mineBot"} heroPrefix="BotTypeListItem_" showTags={false} />
+                results.map((bot, i) => {
+                  const heroTag = `searchItemBot_${i}_${bot.id}`;
+                  return (
+                    <BotTypeListItem
+                      key={heroTag}
+                      bot={bot}
+                      heroTag={heroTag}
+                      showTags={false}
+                      contactsType={bot.isEnabled === true ? "enable" : undefined}
+                      fromSearch
+                      onTap={() => void BotMainService.onTapBot(bot, heroTag)}
+                      onSwitchChanged={(value) => void BotMainService.handleBotSwitchChanged(bot, value)}
+                    />
+                  );
+                })
               )}
             </div>
-          ))}
-        </div>
-      </main>
+          )}
+          <div className={styles.scroll} hidden={text !== ""}>
+            {!teenMode && (
+              <button type="button" className={styles.create} onClick={openCreateAi}>
+                {(dark ? icons.addDark : icons.add).svg({ width: 18, height: 18, colorFilter: "var(--grey1)" })}
+                <span className={styles.createText}>创建AI角色</span>
+                <span className={styles.chevron} aria-hidden />
+              </button>
+            )}
+            <div className={styles.tabBar} role="tablist" aria-label="通讯录分类">
+              {TABS.map((t) => (
+                <button
+                  key={t.type}
+                  type="button"
+                  role="tab"
+                  aria-selected={t.type === tab}
+                  className={`${styles.pill} ${t.type === tab ? styles.selected : ""}`}
+                  onClick={() => setTab(t.type)}
+                >
+                  {tabLabel(t.label, counts[t.type])}
+                </button>
+              ))}
+            </div>
+            <div className={styles.tabBodies} {...swipe}>
+              {TABS.map((t) => (
+                <div key={t.type} role="tabpanel" hidden={t.type !== tab} className={styles.tabBody}>
+                  {t.type === "enable" ? (
+                    <BotEnableListView />
+                  ) : t.type === "group" ? (
+                    <BotGroupListView />
+                  ) : (
+                    <BotTypeListView filter={t.filter ?? "mineBot"} heroPrefix="BotTypeListItem_" showTags={false} />
+                  )}
+                </div>
+              ))}
+            </div>
+          </div>
+        </main>
+      </CancelUnfocus>
     </FocusDetector>
   );
 }

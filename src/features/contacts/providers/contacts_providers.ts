@@ -19,6 +19,11 @@ import { PageStateObject } from "@/widgets/paged_list/page_state";
 export class BotEnableState extends BotPageList {
   protected readonly listName = "botEnableState";
   protected override readonly pageSize = USER_BOT_PAGE_SIZE;
+  // A failed refresh shows the empty view with the count hidden; only a short later page ends the list.
+  protected override readonly refreshEndsList = false;
+  protected override readonly failedRefresh = "empty";
+  // Refreshed on every return to the page: the created, adopted and collected lists already give their haptic.
+  protected override readonly haptic = false;
 
   protected async fetchPage(request: PageRequest): Promise<PageResult<Bot>> {
     return botPageOf(await botApiClient().botsFetch("enabled", null, request.offset));

@@ -19,6 +19,7 @@ import { DiscoverAiSquare } from "@/features/discover/widgets/ai_square";
 import { DiscoverBotListView } from "@/features/discover/widgets/bot_lists";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { BannerPosition } from "@/models/enums/link";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { childModelProvider } from "@/providers/child_model";
 import { AsyncValue, useWatch } from "@/providers/core";
 import { useRouter } from "@/routers/router_hooks";
@@ -60,7 +61,10 @@ function BotCollection(): ReactNode {
           key={set.id}
           type="button"
           className={styles.chip}
-          onClick={() => void router.push(new BotSeriesDetailRoute({ sid: set.id }))}
+          onClick={() => {
+            void router.push(new BotSeriesDetailRoute({ sid: set.id }));
+            SensorsManager.hand({ function_name: " 精选合集" });
+          }}
         >
           <WrapImage src={set.cover} width={20} height={20} alt="" />
           <span>{set.name}</span>

@@ -155,6 +155,7 @@ export default function BotSeriesDetailPage(props: PageProps): ReactNode {
             onLoadMore={() => list.onLoad()}
             itemKey={(bot, i) => `${i}_${bot.id}`}
             empty={<EmptyBots />}
+            emptyBeforeData
             renderItem={(bot) => <MemberCard bot={bot} onOpen={() => void open(bot)} />}
           />
         </div>

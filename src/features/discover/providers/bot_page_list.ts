@@ -8,13 +8,19 @@ import { Bot, type BotFrame } from "@/entity/bot/bot_entity";
 import { Notifier } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { Result } from "@/services/http/result";
-import { PageLoader, type PageRequest, type PageResult } from "@/widgets/paged_list/page_loader";
+import {
+  PageLoader,
+  type PageLoaderOptions,
+  type PageRequest,
+  type PageResult,
+} from "@/widgets/paged_list/page_loader";
 import { PageState } from "@/widgets/paged_list/page_state";
 
 export interface BotPage {
   results?: readonly Bot[] | null;
   total?: number | null;
   cursor?: string | null;
+  isEnd?: boolean | null;
 }
 
 /** The page of a `BotEntity` answer, or the failure's error thrown. */
@@ -22,7 +28,7 @@ export function botPageOf(result: Result<{ data?: BotPage | null }>): PageResult
   if (result.isFail) throw result.error;
   const data = result.data?.data;
   if (!data) throw new Error("空数据");
-  return { items: data.results ?? [], total: data.total ?? 0, cursor: data.cursor ?? null };
+  return { items: data.results ?? [], total: data.total ?? 0, cursor: data.cursor ?? null, isEnd: data.isEnd ?? null };
 }
 
 /** A copy of the bot with the fields given, an absent value included. */
@@ -35,6 +41,11 @@ export abstract class BotPageList extends Notifier<PageState<Bot>> {
 
   protected abstract readonly listName: string;
   protected readonly pageSize: number = 20;
+  /** Whether a short first page already ends the list, or only a short load-more does. */
+  protected readonly refreshEndsList: boolean = true;
+  protected readonly failedRefresh: PageLoaderOptions<Bot>["failedRefresh"] = "keep";
+  /** Whether a refresh and a load give a light haptic. */
+  protected readonly haptic: boolean = true;
 
   /** One page; throws the request's error. */
   protected abstract fetchPage(request: PageRequest): Promise<PageResult<Bot>>;
@@ -43,6 +54,8 @@ export abstract class BotPageList extends Notifier<PageState<Bot>> {
     this.loader = new PageLoader<Bot>({
       name: this.listName,
       pageSize: this.pageSize,
+      refreshEndsList: this.refreshEndsList,
+      failedRefresh: this.failedRefresh,
       read: () => this.state,
       write: (state) => {
         if (this.mounted) this.state = state;
@@ -53,12 +66,12 @@ export abstract class BotPageList extends Notifier<PageState<Bot>> {
   }
 
   onRefresh(): Promise<void> {
-    void hapticFeedbackProvider.notifier.lightImpact();
+    if (this.haptic) void hapticFeedbackProvider.notifier.lightImpact();
     return this.loader?.refresh() ?? Promise.resolve();
   }
 
   onLoad(): Promise<void> {
-    void hapticFeedbackProvider.notifier.lightImpact();
+    if (this.haptic) void hapticFeedbackProvider.notifier.lightImpact();
     return this.loader?.loadMore() ?? Promise.resolve();
   }
 

@@ -43,7 +43,32 @@ describe("the user's bot lists", () => {
   });
 });
 
+describe("the user's bot lists, when a refresh fails", () => {
+  it("empties the list and its total, so the empty view shows", async () => {
+    const holder = botTypeListProvider("enabled");
+    keep(holder);
+    await holder.notifier.onRefresh();
+    expect(read(holder).data?.length).toBeGreaterThan(0);
+    await bed.server.control.fault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/bots/enabled" });
+    await holder.notifier.onRefresh();
+    expect([read(holder).data, read(holder).total, read(holder).index]).toEqual([[], 0, 0]);
+    expect(read(holder).refreshController.refreshStatus).toBe("failed");
+  });
+});
+
 describe("the public bot lists", () => {
+  it("a first page shorter than 20 leaves loading open; the next short page ends it", async () => {
+    await control("catalogue", { count: 7 });
+    const holder = notifierProvider(() => new DiscoverBotList("all"), { name: "test.discoverBotList.short" });
+    keep(holder);
+    await holder.notifier.onRefresh();
+    expect(read(holder).data?.length).toBeLessThan(20);
+    expect(read(holder).refreshController.loadStatus).toBe("idle");
+    await holder.notifier.onLoad();
+    expect(read(holder).refreshController.loadStatus).toBe("noMore");
+    expect((await sent("/api/v4/bots")).map((r) => r.query?.cursor)).toHaveLength(2);
+  });
+
   it("a full page of 20 keeps loading open, a shorter one ends it", async () => {
     await control("catalogue", { count: 24 });
     const holder = notifierProvider(() => new DiscoverBotList("all"), { name: "test.discoverBotList" });

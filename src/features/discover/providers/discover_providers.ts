@@ -35,6 +35,9 @@ export class DiscoverBotList extends BotPageList {
     this.listName = `discoverBotList.${botFilterType}`;
   }
 
+  // Only a short load-more ends the list; the first page, however short, leaves it open.
+  protected override readonly refreshEndsList = false;
+
   protected async fetchPage(request: PageRequest): Promise<PageResult<Bot>> {
     const api = botApiClient();
     // The teen list is one fixed page.

@@ -14,6 +14,7 @@ import { Wobble } from "@/features/discover/widgets/wobble";
 import { HalloweenPageFunction } from "@/features/halloween/halloween_page";
 import { SvgGenImage } from "@/gen/assets";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { AsyncValue, invalidate, read, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -64,6 +65,48 @@ function textWidth(text: string, size: number): number {
   return width;
 }
 
+/** The marquee's blank space between rounds, its speed, and its pause after each round. */
+const MARQUEE_GAP = 20;
+const MARQUEE_PX_PER_S = 25;
+const MARQUEE_PAUSE_MS = 1000;
+
+/** One round of the marquee: how far the text moves, how long the move and the whole round take. */
+export function marqueeRound(textWidthPx: number): { distance: number; moveMs: number; roundMs: number } {
+  const distance = textWidthPx + MARQUEE_GAP;
+  const moveMs = (distance / MARQUEE_PX_PER_S) * 1000;
+  return { distance, moveMs, roundMs: moveMs + MARQUEE_PAUSE_MS };
+}
+
+/** The text twice, a gap apart, moved left by one text and gap, then held still for the pause. */
+function Marquee(props: { text: string; fontSize: number; width: number }): ReactNode {
+  const track = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const element = track.current;
+    if (!element || typeof element.animate !== "function") return;
+    if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
+    // The drawn width where there is one, so the second copy lands exactly where the first began.
+    const drawn = (element.firstElementChild as HTMLElement | null)?.offsetWidth ?? 0;
+    const round = marqueeRound(drawn > 0 ? drawn : props.width);
+    const animation = element.animate(
+      [
+        { transform: "translateX(0)" },
+        { transform: `translateX(-${round.distance}px)`, offset: round.moveMs / round.roundMs },
+        { transform: `translateX(-${round.distance}px)` },
+      ],
+      { duration: round.roundMs, iterations: Number.POSITIVE_INFINITY },
+    );
+    return () => animation.cancel();
+  }, [props.width]);
+  return (
+    <span ref={track} className={styles.marqueeTrack} style={{ fontSize: props.fontSize }}>
+      <span>{props.text}</span>
+      <span aria-hidden style={{ paddingLeft: MARQUEE_GAP }}>
+        {props.text}
+      </span>
+    </span>
+  );
+}
+
 /** Tells taps from double taps on one element. */
 function CharacterMarker(props: {
   bot: Bot;
@@ -76,6 +119,8 @@ function CharacterMarker(props: {
 }): ReactNode {
   const { bot } = props;
   const [patting, setPatting] = useState(false);
+  // Read by the handler itself: a second double tap can come before the first one's render.
+  const pattingRef = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -92,6 +137,7 @@ function CharacterMarker(props: {
 
   const onTap = () => {
     void hapticFeedbackProvider.notifier.lightImpact();
+    SensorsManager.hand({ ai_operation_source: "AI广场", function_name: "AI" });
     void read(appRouterProvider).push(
       new BotDetailRoute({ slug: bot.id, pageSource: "AI广场", botDetailFrom: BotDetailFrom.detail }),
     );
@@ -100,11 +146,13 @@ function CharacterMarker(props: {
     void hapticFeedbackProvider.notifier.lightImpact();
     await props.onFirstDoubleTap();
     if (props.eventRuns) {
-      if (patting) return;
+      if (pattingRef.current) return;
+      pattingRef.current = true;
       setPatting(true);
       void botApiClient()
         .getHalloweenInteract(bot.id)
         .then((result) => {
+          pattingRef.current = false;
           if (!mounted.current) return;
           setPatting(false);
           if (result.isSuccess && result.data?.data) void HalloweenPageFunction.showModal(result.data);
@@ -130,9 +178,13 @@ function CharacterMarker(props: {
     >
       {status !== "" && (
         <span className={`${styles.bubble} ${marquee ? styles.marquee : ""}`} data-testid="square-bubble">
-          <span className={styles.bubbleText} style={{ fontSize }}>
-            {status}
-          </span>
+          {marquee ? (
+            <Marquee text={status} fontSize={fontSize} width={textWidth(status, fontSize)} />
+          ) : (
+            <span className={styles.bubbleText} style={{ fontSize }}>
+              {status}
+            </span>
+          )}
         </span>
       )}
       <span className={styles.avatarRing}>
@@ -183,9 +235,10 @@ export function DiscoverAiSquare(props: { teenMode: boolean }): ReactNode {
     return () => observer.disconnect();
   }, []);
 
+  // Asked again whenever the configuration changes, not only when the event starts or ends.
   useEffect(() => {
-    if (eventRuns) setHint(shouldShowDiscoverAiHintToday());
-  }, [eventRuns]);
+    if (config !== null && halloweenActive(config)) setHint(shouldShowDiscoverAiHintToday());
+  }, [config]);
 
   const refresh = async () => {
     if (refreshing) return;

@@ -46,6 +46,7 @@ export function BotPagedList(props: {
         itemKey={(bot, index) => `${index}_${bot.id}`}
         renderItem={(bot, index) => <div className={styles.row}>{props.renderItem(bot, index)}</div>}
         empty={<EmptyBots />}
+        emptyBeforeData
       />
     </div>
   );

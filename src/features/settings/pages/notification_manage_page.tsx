@@ -14,7 +14,7 @@ import type { NotificationSettings, UserSettings } from "@/models/dto/user";
 import type { PageProps } from "@/routers/route";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { EmptyOrErrorPlaceholder } from "@/widgets/placeholders/placeholders";
+import { errorBuild } from "@/widgets/placeholders/placeholders";
 
 type SwitchKey =
   | "commentNotification"
@@ -54,11 +54,7 @@ export default function NotificationManagePage(_props: PageProps): ReactNode {
       return (
         <section className={styles.card} aria-label={label}>
           <div className={styles.cardState}>
-            {load.failed ? (
-              <EmptyOrErrorPlaceholder text="消息设置加载失败，请稍后再试" retry onRetry={load.retry} />
-            ) : (
-              <LoadingWidget />
-            )}
+            {load.failed ? errorBuild(load.error, null, { retry: load.retry }) : <LoadingWidget />}
           </div>
         </section>
       );

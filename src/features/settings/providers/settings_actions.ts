@@ -7,6 +7,7 @@
 import { settingsApiClient } from "@/api/settings_api";
 import type { ContactData } from "@/entity/app/contact_entity";
 import type { SocialMediaData } from "@/entity/app/social_media_entity";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { signOutAndShowLogin } from "@/features/login/services/sign_out_service";
 import { childModelProvider } from "@/providers/child_model";
 import { read } from "@/providers/core";
@@ -15,7 +16,6 @@ import type { AppRouter } from "@/routers/app_router";
 import { ChildPasswordSetRoute, ChildPasswordVerifyRoute } from "@/routers/routes";
 import { ApiException } from "@/services/http/api_exception";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
-import { toast } from "@/widgets/toast/toast";
 
 /** How long a snack-bar style notice stays. */
 export const SNACK_MS = 4000;
@@ -28,10 +28,12 @@ export function haptic(): void {
   void hapticFeedbackProvider.notifier.lightImpact();
 }
 
-/** A change the server refused: "Error: " and its text, while the page is there; other failures stay quiet. */
+/** A change that failed, however: "Error: " and its text in a snack bar, while the page is there. */
 export function reportRefusedChange(error: unknown, mounted: Mounted): void {
-  if (!mounted.current || !(error instanceof ApiException)) return;
-  toast(`Error: ${dioErrorToMessage(error)}`, SNACK_MS);
+  if (!mounted.current) return;
+  const text =
+    error instanceof ApiException ? dioErrorToMessage(error) : error instanceof Error ? error.message : String(error);
+  showSnackBar(`Error: ${text}`, SNACK_MS);
 }
 
 /** Runs one settings change and reports its refusal; the holder has already gone back to the server's value. */

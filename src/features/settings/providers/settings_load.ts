@@ -17,12 +17,15 @@ export interface SettingsLoad {
   loading: boolean;
   /** Nothing to show because the fetch failed. */
   failed: boolean;
+  /** Why, when `failed`. */
+  error: unknown;
   retry: () => void;
 }
 
 export function useSettingsLoad(): SettingsLoad {
   const settings = useWatch(currentUserSettingsProvider);
   const [fetching, setFetching] = useState<"idle" | "loading" | "failed">("idle");
+  const [fetchError, setFetchError] = useState<unknown>(null);
   const mounted = useMounted();
 
   const fetchNow = useCallback(async () => {
@@ -32,7 +35,10 @@ export function useSettingsLoad(): SettingsLoad {
       if (mounted.current) setFetching("idle");
     } catch (error) {
       LogManager.w(`用户设置获取失败: ${String(error)}`);
-      if (mounted.current) setFetching("failed");
+      if (mounted.current) {
+        setFetchError(error);
+        setFetching("failed");
+      }
     }
   }, [mounted]);
 
@@ -45,6 +51,7 @@ export function useSettingsLoad(): SettingsLoad {
     value,
     loading: settings.isLoading || (value === null && fetching === "loading"),
     failed: value === null && !settings.isLoading && (settings.kind === "error" || fetching === "failed"),
+    error: settings.kind === "error" ? settings.error : fetchError,
     retry: () => void fetchNow(),
   };
 }
