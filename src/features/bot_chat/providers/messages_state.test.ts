@@ -27,7 +27,9 @@ async function opened() {
     stopFlag();
   };
   const state = messagesState(BOT);
-  await vi.waitFor(() => expect(read(messagesFirstRefreshSuccessProvider)).toBe(true), { timeout: 5000 });
+  // The first chat of a run also loads the chat's modules and the stand-in's first answers: on a busy
+  // machine that takes longer than a warm one, so the wait is as long as the test's own limit allows.
+  await vi.waitFor(() => expect(read(messagesFirstRefreshSuccessProvider)).toBe(true), { timeout: 15_000 });
   return { state, stop };
 }
 
