@@ -128,7 +128,7 @@ export class TokenService {
  * The bearer token of a request. The app sends "Bearer null" while nobody is
  * signed in; that, an empty token and a missing header all mean anonymous.
  */
-export function bearerToken(c: Context): string | null {
+function bearerToken(c: Context): string | null {
   const header = c.req.header("authorization");
   if (header === undefined) return null;
   const match = /^Bearer(?:\s+(.*))?$/i.exec(header.trim());

@@ -10,7 +10,7 @@ import { BusinessError, ErrorCode } from "./envelope";
 /** The stand-in's captcha-token key; the app reads the same value from VITE_CAPTCHA_SIGNING_KEY. */
 export const CAPTCHA_SIGNING_TEST_KEY = "TavindoCap";
 
-export const PIECE_SIZE = 80;
+const PIECE_SIZE = 80;
 /** How old a captcha token may be. */
 const TOKEN_MAX_AGE_S = 5 * 60;
 
@@ -94,7 +94,7 @@ export function makePuzzle(id: string, serial: number, width: number, height: nu
  * thumb's travel scaled to a fixed piece width, so a piece laid exactly into
  * the hole on a narrow phone reads a few hundredths short of it.
  */
-export const CAPTCHA_TOLERANCE = 0.08;
+const CAPTCHA_TOLERANCE = 0.08;
 
 /** The token of an app that could not fetch a puzzle: it carries no position to check. */
 const FALLBACK_REQUEST = /^fallback_\d{1,16}$/;

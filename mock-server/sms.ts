@@ -6,8 +6,8 @@
 import { BusinessError, ErrorCode, invalidParams } from "./envelope";
 import type { MockState, SmsPurpose } from "./state";
 
-export const SMS_RESEND_MS = 60_000;
-export const SMS_VALID_MS = 5 * 60_000;
+const SMS_RESEND_MS = 60_000;
+const SMS_VALID_MS = 5 * 60_000;
 const SMS_MAX_FAILURES = 5;
 
 const MAINLAND_PHONE = /^1[3-9]\d{9}$/;

@@ -19,7 +19,7 @@ function demoPasswordHash(): string {
   return demoHash;
 }
 
-export interface RealNameRecord {
+interface RealNameRecord {
   realName: string;
   cardNo: string;
   verifiedAt: string;

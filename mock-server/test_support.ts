@@ -8,7 +8,7 @@ import { DEVICE_SIGN_TEST_KEY } from "./device_sign";
 import { type MockServerOptions, type RunningMockServer, startMockServer } from "./server";
 import type { HostKind, LoggedRequest, RequestFault } from "./traffic";
 
-export class ManualClock {
+class ManualClock {
   constructor(private time = Date.parse("2025-06-01T02:00:00.000Z")) {}
 
   now = (): number => this.time;
@@ -23,7 +23,7 @@ export type FaultInput =
   | { kind: "refuse"; host?: HostKind; durationMs?: number };
 
 /** The /__test/ API, reached through the port given (the main one unless it is refused). */
-export class ControlClient {
+class ControlClient {
   constructor(private readonly addresses: Record<HostKind, string>) {}
 
   async requests(via: HostKind = "main"): Promise<LoggedRequest[]> {

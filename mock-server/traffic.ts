@@ -46,7 +46,7 @@ export class RequestLog {
   }
 }
 
-export type RequestFaultKind =
+type RequestFaultKind =
   "token_expired" | "account_revoked" | "code" | "status" | "body" | "drop" | "drop_after" | "slow" | "cut";
 
 /** A fault that answers the next `remaining` requests matching it in place of the route. */

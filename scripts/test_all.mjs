@@ -30,6 +30,8 @@ function check(label, cmd, args) {
 
 check("type-check", "node", ["node_modules/.bin/tsc", "-p", "tsconfig.json", "--noEmit"]);
 check("lint", "node", ["node_modules/.bin/biome", "check", "--error-on-warnings", "."]);
+// Unused files, exports and dependencies fail the run as lint does.
+check("unused code", "node", ["node_modules/.bin/knip", "--no-progress"]);
 
 const vitestJson = join(work, "vitest.json");
 const unitOk = run("unit tests", "node", [

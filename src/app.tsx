@@ -18,7 +18,7 @@ import { afterFirstFrame } from "@/utils/after_first_frame";
 import { importWhenOnline } from "@/utils/import_when_online";
 
 /** Only the colour scheme of the settings, so other settings changes do not redraw the app. */
-export const colorSchemeProvider = provider((ref) => ref.watch(appSettingsNotifierProvider).colorScheme, {
+const colorSchemeProvider = provider((ref) => ref.watch(appSettingsNotifierProvider).colorScheme, {
   name: "colorSchemeProvider",
 });
 

@@ -7,7 +7,7 @@
  * Judging the numbers happens in Node (see accessibility.ts).
  */
 
-export type ControlKind = "field" | "button" | "slider" | "checkbox";
+type ControlKind = "field" | "button" | "slider" | "checkbox";
 
 export interface ControlColors {
   /** `role "name"`, as the accessibility tree would call it. */

@@ -16,7 +16,7 @@ import type { Hono } from "hono";
 import { DEMO_USER_ID, type MockState, type UserRecord } from "../state";
 import { type AreaState, areaState } from "./area_state";
 
-export const ANNUAL_REPORT_FIXTURES = [
+const ANNUAL_REPORT_FIXTURES = [
   "full",
   "no_chat",
   "soul_only",

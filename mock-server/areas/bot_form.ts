@@ -15,7 +15,7 @@ import { areaState } from "./area_state";
 import type { ChatWorld, VoiceRow } from "./chat";
 import { toneWav } from "./media";
 
-export type CloneMode = "succeed" | "never" | "fail" | "no_voice_first";
+type CloneMode = "succeed" | "never" | "fail" | "no_voice_first";
 
 interface CloneTask {
   uid: string;
@@ -35,7 +35,7 @@ class BotFormArea {
   }
 }
 
-export function botFormArea(state: MockState): BotFormArea {
+function botFormArea(state: MockState): BotFormArea {
   return areaState(state, "bot_form", () => new BotFormArea());
 }
 
@@ -55,7 +55,7 @@ function sampleUrl(c: Context, state: MockState, voiceId: string): string {
   return `${url.protocol}//localhost:${url.port}/${key}`;
 }
 
-export function voiceJson(c: Context, state: MockState, v: VoiceRow) {
+function voiceJson(c: Context, state: MockState, v: VoiceRow) {
   return {
     id: v.id,
     provider_voice_id: `provider_${v.id}`,

@@ -11,11 +11,11 @@ export const OTHER_CREATOR = "usr_0002";
 /** A public bot that only opens with its passkey. */
 export const GUARDED_BOT_ID = "bot_1003";
 export const GUARDED_PASSKEY = "月光&星辰";
-export const CATALOGUE_GIFTS = 450;
+const CATALOGUE_GIFTS = 450;
 /** Adopted bots are made by the service itself, not by a user. */
-export const ADOPTION_CREATOR = "usr_adopt";
+const ADOPTION_CREATOR = "usr_adopt";
 /** An adopted bot that nobody has adopted yet. */
-export const WANDERING_BOT_ID = "bot_1005";
+const WANDERING_BOT_ID = "bot_1005";
 
 export interface BotRow {
   id: string;

@@ -36,7 +36,7 @@ export interface ChatMessage {
   mode: ReplyMode;
 }
 
-export type ReplyMode = "normal" | "heartbeat";
+type ReplyMode = "normal" | "heartbeat";
 
 export interface ObserveEvent {
   type: "append" | "finalize" | "delete";

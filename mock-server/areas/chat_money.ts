@@ -7,7 +7,7 @@
 import { BusinessError, invalidParams } from "../envelope";
 import type { MockState } from "../state";
 
-export const NO_MONEY = 12001;
+const NO_MONEY = 12001;
 const MIN_CENTS = 1;
 const MAX_CENTS = 9_999_900;
 

@@ -5,14 +5,14 @@
  * limit of each ad scene, ownership of a machine).
  */
 
-export interface PointRecord {
+interface PointRecord {
   time: string;
   category: "gain" | "consume";
   point: number;
   content: string;
 }
 
-export interface WalletTransaction {
+interface WalletTransaction {
   id: string;
   type: "stone_exchange" | "transfer_out" | "transfer_in";
   amount: string;
@@ -59,7 +59,7 @@ export interface GachaRecord {
   reports: string[];
 }
 
-export const AD_DAILY_LIMITS: Record<string, number> = { ad_gems: 5, offline_recall: 3, accompany_ad_unlock: 3 };
+const AD_DAILY_LIMITS: Record<string, number> = { ad_gems: 5, offline_recall: 3, accompany_ad_unlock: 3 };
 export const AD_REWARD_POINTS = 20;
 /** Wallet money granted per exchanged gemstone. */
 export const WALLET_RATE = 10;

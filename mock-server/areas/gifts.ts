@@ -19,7 +19,7 @@ import { botWorld, type GiftRow } from "./bots";
 
 export const GATHER_POINTS = 5;
 /** The background picture of the "date" card, kept in the object store so the card can load it. */
-export const DATE_CARD_KEY = "gift-cards/date.svg";
+const DATE_CARD_KEY = "gift-cards/date.svg";
 const DATE_CARD_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="323" height="428" viewBox="0 0 323 428">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF1F5"/><stop offset="1" stop-color="#FFD3DF"/></linearGradient></defs>
 <rect width="323" height="428" rx="10" fill="url(#g)"/>

@@ -16,8 +16,8 @@ export const MEDIA_PREFIX = "/media";
 
 const PICTURE_KINDS = ["avatar", "banner", "emoji", "gift", "frame", "scene", "cover", "picture"] as const;
 const SOUND_KINDS = ["music", "voice"] as const;
-export type PictureKind = (typeof PICTURE_KINDS)[number];
-export type SoundKind = (typeof SOUND_KINDS)[number];
+type PictureKind = (typeof PICTURE_KINDS)[number];
+type SoundKind = (typeof SOUND_KINDS)[number];
 export type MediaKind = PictureKind | SoundKind;
 
 /** Names are plain ids: nothing here ever reaches a file system, and nothing odd reaches an SVG either. */
@@ -36,7 +36,7 @@ function extensionOf(kind: MediaKind): "svg" | "wav" {
 }
 
 /** A name made safe for an address: ids pass as they are, anything else becomes a stable hash. */
-export function mediaName(raw: string): string {
+function mediaName(raw: string): string {
   return NAME.test(raw) ? raw : `h${hashOf(raw).toString(36)}`;
 }
 
@@ -115,7 +115,7 @@ const svg = (size: [number, number], body: string) =>
 const hsl = (h: number, s: number, l: number) => `hsl(${Math.round(h) % 360},${s}%,${l}%)`;
 
 /** One flat illustration per kind, coloured and varied by the name. */
-export function pictureSvg(kind: PictureKind, name: string): string {
+function pictureSvg(kind: PictureKind, name: string): string {
   const pick = chooser(`${kind}:${name}`);
   const hue = pick(360);
   switch (kind) {

@@ -60,7 +60,7 @@ export interface MomentCommentRow {
   before_redo: string | null;
 }
 
-export const SEEDED_MOMENTS = 25;
+const SEEDED_MOMENTS = 25;
 const BOTS = ["bot_0001", "bot_0002", "bot_0003", "bot_0004"];
 const KINDS: MomentKind[] = [
   "note",

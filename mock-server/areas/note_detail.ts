@@ -12,14 +12,14 @@ import { DEMO_USER_ID, type MockState } from "../state";
 import { type CommentRecord, notesArea } from "./notes";
 
 /** The bots answer a note with one of these, in turn. */
-export const BOT_ANSWERS = [
+const BOT_ANSWERS = [
   "看到你写下这些，我也跟着开心起来了～",
   "今天辛苦啦，记得好好休息哦。",
   "这件事听起来很有意思，下次也讲给我听吧！",
 ] as const;
 
 /** A word the service refuses in a reply (code 10018). */
-export const SENSITIVE_WORD = "违禁词";
+const SENSITIVE_WORD = "违禁词";
 
 /** The note themes every user owns in the stand-in, plus one the app does not know. */
 export const NOTE_CARD_LIST = [
@@ -66,7 +66,7 @@ export function botAnswerText(): string {
 export const REPLY_ANSWER = "我明白你的意思～";
 
 /** The bot ids a note's text mentions, in order (mentions of groups are left out). */
-export function mentionedBotIds(jsonContent: string): string[] {
+function mentionedBotIds(jsonContent: string): string[] {
   let ops: unknown;
   try {
     ops = JSON.parse(jsonContent);
@@ -107,11 +107,11 @@ export function answeringBot<B extends { id: string }>(
   return bots[note.seq % bots.length];
 }
 
-export function voiceFileUrl(c: Context, commentId: string, broken: boolean): string {
+function voiceFileUrl(c: Context, commentId: string, broken: boolean): string {
   return `${new URL(c.req.url).origin}/api/v1/comment-voices/${commentId}${broken ? "-broken" : ""}.wav`;
 }
 
-export function voiceJson(c: Context, comment: CommentRecord, unlockedByUser: boolean) {
+function voiceJson(c: Context, comment: CommentRecord, unlockedByUser: boolean) {
   const extra = extrasOf(comment);
   if (extra.voice === "none") {
     return { available: false, unlocked: false, retryable: false, status: "none", voice_url: "", voice_duration: 0 };

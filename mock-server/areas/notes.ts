@@ -132,7 +132,7 @@ export interface SessionRecord {
 }
 
 /** How long a bot takes to answer a note or a reply, in real milliseconds. */
-export const BOT_REPLY_DELAY_MS = 300;
+const BOT_REPLY_DELAY_MS = 300;
 
 const SEED_TIME = Date.parse("2025-01-01T08:00:00.000Z");
 

@@ -20,7 +20,7 @@ import { mediaAddress } from "./media";
 import { type MergedRecord, notesArea, type SessionRecord } from "./notes";
 import type { ReminderRecord } from "./reminders";
 
-export interface SystemNotice {
+interface SystemNotice {
   id: string;
   title: string;
   description: string;

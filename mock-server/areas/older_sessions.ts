@@ -9,9 +9,9 @@ import type { MockState } from "../state";
 import { areaState } from "./area_state";
 import { mediaAddress } from "./media";
 
-export const DEFAULT_MISSIONS = ["学习", "阅读", "工作", "运动"];
+const DEFAULT_MISSIONS = ["学习", "阅读", "工作", "运动"];
 
-export interface OlderEvent {
+interface OlderEvent {
   content: string;
   event_type: string;
   sleep_stage: string;

@@ -25,7 +25,7 @@ export interface ReminderRecord {
 const SERVICE_OFFSET_MS = 8 * 3_600_000;
 
 /** The service's calendar day of an instant, "yyyy-MM-dd". */
-export function serviceDay(at: Date): string {
+function serviceDay(at: Date): string {
   return new Date(at.getTime() + SERVICE_OFFSET_MS).toISOString().slice(0, 10);
 }
 

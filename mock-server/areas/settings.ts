@@ -28,7 +28,7 @@ export interface FeedbackRecord {
 }
 
 /** What one feedback may carry, as the service limits it. */
-export const FEEDBACK_LIMITS = { title: 100, content: 5000, contact_info: 50, files: 5 } as const;
+const FEEDBACK_LIMITS = { title: 100, content: 5000, contact_info: 50, files: 5 } as const;
 
 /** The way the service answers a stored feedback. */
 export const FEEDBACK_THANKS = "感谢您的反馈，我们会尽快处理";

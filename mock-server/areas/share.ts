@@ -6,7 +6,7 @@
 import { NOTE_CARD_LIST } from "./note_detail";
 
 const CARDS = ["SSD-001", "SSD-002", "SSD-003", "SSD-004", "SSD-005", "SSD-006"];
-export const UNKNOWN_CARD = "SSD-999";
+const UNKNOWN_CARD = "SSD-999";
 
 export function shareDecorations(kind: "note" | "moment") {
   const ids = kind === "note" ? [...CARDS.slice(0, 3), UNKNOWN_CARD, ...CARDS.slice(3)] : [UNKNOWN_CARD, ...CARDS];

@@ -8,13 +8,13 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 
 /** Signs the stand-in's upload policies; it protects test data only. */
-export const STORAGE_TEST_SECRET = "tavindo-stand-in-storage-secret";
+const STORAGE_TEST_SECRET = "tavindo-stand-in-storage-secret";
 const ALGORITHM = "TOS4-HMAC-SHA256";
 const POLICY_TTL_MS = 15 * 60 * 1000;
 /** What one upload may carry. */
-export const STORAGE_MAX_BYTES = 200 * 1024 * 1024;
+const STORAGE_MAX_BYTES = 200 * 1024 * 1024;
 
-export const FORM_ORDER = [
+const FORM_ORDER = [
   "policy",
   "x-tos-date",
   "x-tos-algorithm",

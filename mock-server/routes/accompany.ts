@@ -27,9 +27,9 @@ import type { BotRecord, UserRecord } from "../state";
 
 const HISTORY_PAGE = 20;
 /** The bot takes a moment before it answers, as a real reply does. */
-export const BOT_REPLY_DELAY_MS = 300;
+const BOT_REPLY_DELAY_MS = 300;
 /** A stream message goes out in two writes this far apart, like a slow line. */
-export const STREAM_SPLIT_DELAY_MS = 300;
+const STREAM_SPLIT_DELAY_MS = 300;
 const POINT_NOT_ENOUGH = 10017;
 const SIMPLE_EVENTS = ["pause", "continue", "screen_switch", "tickled", "bot_tickled"];
 

@@ -6,7 +6,7 @@ import { oneOf, queryText, readJsonObject, textField } from "../request_body";
 import { checkPhone, sendSms, verifySms } from "../sms";
 
 /** The mainland identity-card number: 17 digits and a check character over them. */
-export function isIdentityCardNumber(cardNo: string): boolean {
+function isIdentityCardNumber(cardNo: string): boolean {
   if (!/^\d{17}[\dX]$/.test(cardNo)) return false;
   const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
   const sum = weights.reduce((acc, w, i) => acc + w * Number(cardNo[i]), 0);

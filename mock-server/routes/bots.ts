@@ -40,7 +40,7 @@ const EXISTS_GIFT = 10021;
 const NOT_FOUND = "内容不存在";
 const INNER_OS_COST = 10;
 
-export function botJson(b: BotRow, uid: string): Record<string, unknown> {
+function botJson(b: BotRow, uid: string): Record<string, unknown> {
   const { deleted: _deleted, passkey, marked_by, ...rest } = b;
   return {
     ...rest,

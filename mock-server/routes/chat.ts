@@ -33,7 +33,7 @@ const VOICE_COST = 5;
 const RECALL_COST = 20;
 const CLONE_COST = 100;
 /** Pause between redo option pieces, so the sheet shows them arriving. */
-export const REDO_PIECE_DELAY_MS = 15;
+const REDO_PIECE_DELAY_MS = 15;
 
 function messageJson(m: ChatMessage) {
   return {

@@ -29,7 +29,7 @@ const NON_EMPTY = { nonEmpty: true };
 
 /** The version the stand-in offers; the app compares its own with it. */
 /** The service offers its latest release to any other installed version (told by the "App-Version" header). */
-export const LATEST_RELEASE = {
+const LATEST_RELEASE = {
   latest_version: "2.6.0",
   content:
     "1. 新增「万物有灵」：拍一张照片，唤醒属于你的 AI 伙伴\n2. 聊天页面更流畅，图片加载更快\n3. 修复了一些已知问题",

@@ -6,7 +6,7 @@ import { readJsonObject, textField } from "../request_body";
 import type { UserRecord } from "../state";
 
 /** Gemstones an invitation earns the inviter. */
-export const INVITE_REWARD = 100;
+const INVITE_REWARD = 100;
 
 function bind({ state }: ServerContext, user: UserRecord, code: string): void {
   const inviter = state.userWhere((u) => u.inviteCode === code.trim().toUpperCase());

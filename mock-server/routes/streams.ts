@@ -12,7 +12,7 @@ import { readJsonObject, textField } from "../request_body";
 
 /** Characters per event, and the pause between events. */
 const PIECE = 6;
-export const STREAM_PIECE_DELAY_MS = 15;
+const STREAM_PIECE_DELAY_MS = 15;
 
 function pieces(text: string): string[] {
   const chars = [...text];

@@ -20,7 +20,7 @@ export class AccountSecurityApi {
   }
 }
 
-export const accountSecurityApiProvider = provider(() => new AccountSecurityApi(), {
+const accountSecurityApiProvider = provider(() => new AccountSecurityApi(), {
   name: "accountSecurityApiProvider",
   keepAlive: true,
 });

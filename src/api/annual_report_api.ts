@@ -34,7 +34,7 @@ export class AnnualReportApi {
   }
 }
 
-export const annualReportApiClientProvider = provider(() => new AnnualReportApi(), {
+const annualReportApiClientProvider = provider(() => new AnnualReportApi(), {
   name: "annualReportApiClientProvider",
   keepAlive: true,
 });

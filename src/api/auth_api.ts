@@ -110,7 +110,7 @@ export class AuthApi {
   }
 }
 
-export const authApiClientProvider = provider(() => new AuthApi(), { name: "authApiClientProvider", keepAlive: true });
+const authApiClientProvider = provider(() => new AuthApi(), { name: "authApiClientProvider", keepAlive: true });
 
 export function authApiClient(): AuthApi {
   return read(authApiClientProvider);

@@ -65,7 +65,7 @@ export class CommentRedoApi {
   }
 }
 
-export const commentRedoApiProvider = provider(() => new CommentRedoApi(), {
+const commentRedoApiProvider = provider(() => new CommentRedoApi(), {
   name: "commentRedoApiProvider",
   keepAlive: true,
 });

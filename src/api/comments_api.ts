@@ -22,7 +22,7 @@ export class CommentsApi {
   }
 }
 
-export const commentsApiClientProvider = provider(() => new CommentsApi(), {
+const commentsApiClientProvider = provider(() => new CommentsApi(), {
   name: "commentsApiClientProvider",
   keepAlive: true,
 });

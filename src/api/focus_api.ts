@@ -12,7 +12,7 @@ export enum FocusEventType {
 }
 
 /** Every older focus session lasts this long. */
-export const FOCUS_SESSION_MINUTES = 10;
+const FOCUS_SESSION_MINUTES = 10;
 
 export class FocusApi {
   starFocusSessions(botId: string, mission: string, personaId?: string | null) {
@@ -58,7 +58,7 @@ export class FocusApi {
   }
 }
 
-export const focusApiClientProvider = provider(() => new FocusApi(), {
+const focusApiClientProvider = provider(() => new FocusApi(), {
   name: "focusApiClientProvider",
   keepAlive: true,
 });

@@ -4,7 +4,7 @@ import { gachaRoutes } from "@/api/routes/wallet_api.routes";
 import type { GachaDataOptions } from "@/entity/economy/gacha_entity";
 import { provider, read } from "@/providers/core";
 
-export const GACHA_PAGE_SIZE = 20;
+const GACHA_PAGE_SIZE = 20;
 
 /** The list tabs by their codes: 推荐, 最热, 最新, 收藏, 我创建的. */
 export type GachaTab = "rec" | "hot" | "new" | "favorite" | "mine";
@@ -92,7 +92,7 @@ export class GachaApi {
   }
 }
 
-export const gachaApiClientProvider = provider(() => new GachaApi(), {
+const gachaApiClientProvider = provider(() => new GachaApi(), {
   name: "gachaApiClientProvider",
   keepAlive: true,
 });

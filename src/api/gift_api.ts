@@ -21,7 +21,7 @@ export class GiftApi {
   }
 }
 
-export const giftApiClientProvider = provider(() => new GiftApi(), { name: "giftApiClientProvider", keepAlive: true });
+const giftApiClientProvider = provider(() => new GiftApi(), { name: "giftApiClientProvider", keepAlive: true });
 
 export function giftApiClient(): GiftApi {
   return read(giftApiClientProvider);

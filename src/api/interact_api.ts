@@ -34,7 +34,7 @@ export interface StartInteractSession {
 }
 
 /** The session in progress is asked for with its own, shorter time-out. */
-export const SESSION_PROGRESS_TIMEOUT_MS = 10_000;
+const SESSION_PROGRESS_TIMEOUT_MS = 10_000;
 /** How many history pages one read follows at most; the server's pages would otherwise decide alone. */
 export const EVENTS_HISTORY_PAGE_CAP = 100;
 
@@ -207,7 +207,7 @@ function safeParse(text: string): unknown {
   }
 }
 
-export const interactApiClientProvider = provider(() => new InteractApiClient(), {
+const interactApiClientProvider = provider(() => new InteractApiClient(), {
   name: "interactApiClientProvider",
   keepAlive: true,
 });

@@ -52,7 +52,7 @@ export class InviteApi {
   }
 }
 
-export const inviteApiClientProvider = provider(() => new InviteApi(), {
+const inviteApiClientProvider = provider(() => new InviteApi(), {
   name: "inviteApiClientProvider",
   keepAlive: true,
 });

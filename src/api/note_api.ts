@@ -17,7 +17,7 @@ export class NoteApi {
   }
 }
 
-export const noteApiClientProvider = provider(() => new NoteApi(), { name: "noteApiClientProvider", keepAlive: true });
+const noteApiClientProvider = provider(() => new NoteApi(), { name: "noteApiClientProvider", keepAlive: true });
 
 export function noteApiClient(): NoteApi {
   return read(noteApiClientProvider);

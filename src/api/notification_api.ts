@@ -34,7 +34,7 @@ export function setConversationStore(source: () => ConversationStore | null): vo
 }
 
 /** A connection that could not be made tells the user nothing: the list simply stays as it was. */
-export function silentOnSocketFailure(error: ApiException): boolean {
+function silentOnSocketFailure(error: ApiException): boolean {
   return error.cause instanceof TransportError && error.cause.socketFailure !== null;
 }
 
@@ -151,7 +151,7 @@ export class NotificationApi {
   }
 }
 
-export const notificationApiClientProvider = provider(() => new NotificationApi(), {
+const notificationApiClientProvider = provider(() => new NotificationApi(), {
   name: "notificationApiClientProvider",
   keepAlive: true,
 });

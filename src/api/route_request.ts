@@ -36,10 +36,10 @@ const METHODS: Record<ApiRoute["verb"], HttpMethod | null> = {
   PATCH: null,
 };
 
-export const INCOMPLETE_ANSWER_MESSAGE = "服务器返回的数据无法读取";
+const INCOMPLETE_ANSWER_MESSAGE = "服务器返回的数据无法读取";
 
 /** The keys in the order given, without the ones left unset. */
-export function presentKeys(keys: JsonMap): JsonMap {
+function presentKeys(keys: JsonMap): JsonMap {
   const kept: JsonMap = {};
   for (const [key, value] of Object.entries(keys)) if (value !== undefined) kept[key] = value;
   return kept;

@@ -66,7 +66,7 @@ export class ScheduleReminderApi {
   }
 }
 
-export const scheduleReminderApiClientProvider = provider(() => new ScheduleReminderApi(), {
+const scheduleReminderApiClientProvider = provider(() => new ScheduleReminderApi(), {
   name: "scheduleReminderApiClientProvider",
   keepAlive: true,
 });

@@ -13,7 +13,7 @@ export class SettingsApi {
   }
 }
 
-export const settingsApiClientProvider = provider(() => new SettingsApi(), {
+const settingsApiClientProvider = provider(() => new SettingsApi(), {
   name: "settingsApiClientProvider",
   keepAlive: true,
 });

@@ -31,7 +31,7 @@ export class SleepApi {
   }
 }
 
-export const sleepApiClientProvider = provider(() => new SleepApi(), {
+const sleepApiClientProvider = provider(() => new SleepApi(), {
   name: "sleepApiClientProvider",
   keepAlive: true,
 });

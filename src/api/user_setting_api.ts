@@ -50,7 +50,7 @@ export class UserSettingApi {
   }
 }
 
-export function cachedUserAccount(): UserAccount | null {
+function cachedUserAccount(): UserAccount | null {
   try {
     const json = PrefKeys.userAccount.read();
     return json === null ? null : UserAccount.fromJson(json);
@@ -59,7 +59,7 @@ export function cachedUserAccount(): UserAccount | null {
   }
 }
 
-export const userSettingApiProvider = provider(() => new UserSettingApi(), {
+const userSettingApiProvider = provider(() => new UserSettingApi(), {
   name: "userSettingApiProvider",
   keepAlive: true,
 });

@@ -158,7 +158,3 @@ export const Env = Object.freeze({
   adYlhRewardSlotId: text(env.VITE_AD_YLH_REWARD_SLOT_ID),
 });
 
-/** The special login exists only when a code is configured. */
-export function isSpecialLoginEnabled(): boolean {
-  return Env.specialLoginCode !== "";
-}

@@ -21,7 +21,7 @@ export interface PanelContext {
   close(): void;
 }
 
-export abstract class PanelAction {
+abstract class PanelAction {
   constructor(readonly title: string) {}
   abstract toWidget(context: PanelContext): ReactNode;
 }
@@ -49,7 +49,7 @@ export class NormalPanelAction extends PanelAction {
   }
 }
 
-export class NormalPanelActionLoading extends PanelAction {
+class NormalPanelActionLoading extends PanelAction {
   readonly loading = new ValueNotifier(false);
 
   constructor(

@@ -15,7 +15,7 @@ export interface ConfirmationDialogProps {
   onClose: (result?: true) => void;
 }
 
-export function ConfirmationDialog(props: ConfirmationDialogProps): ReactNode {
+function ConfirmationDialog(props: ConfirmationDialogProps): ReactNode {
   const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
   return (
     <AlertDialogFrame
@@ -42,7 +42,7 @@ export function ConfirmationDialog(props: ConfirmationDialogProps): ReactNode {
   );
 }
 
-export function DeleteConfirmationDialog(props: { onClose: (result?: true) => void }): ReactNode {
+function DeleteConfirmationDialog(props: { onClose: (result?: true) => void }): ReactNode {
   return <ConfirmationDialog title="确定要删除吗？" cancelLabel="取消" confirmLabel="删除" onClose={props.onClose} />;
 }
 

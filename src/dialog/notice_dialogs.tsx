@@ -41,7 +41,7 @@ function NoticeCard(props: {
   );
 }
 
-export const USAGE_REMINDER_TEXT = "今日累计使用时长已超过 2 小时，请注意休息";
+const USAGE_REMINDER_TEXT = "今日累计使用时长已超过 2 小时，请注意休息";
 
 /** A tap beside the card counts as an answer too (`onDismiss`). */
 export function UsageDurationReminderDialog(props: { onConfirm: () => void; onDismiss?: () => void }): ReactNode {
@@ -70,7 +70,7 @@ export async function showUsageDurationReminderDialog(): Promise<void> {
   );
 }
 
-export const CHILD_MODE_QUESTION =
+const CHILD_MODE_QUESTION =
   "为了呵护未成年人的健康成长，Tavindo特别推出青少年模式，对于未成年人将启用青少年模式。请问您是否已成年？";
 
 export interface ChildModeDialogProps {

@@ -14,7 +14,7 @@ const warning = {
 const promptBackground = new AssetGenImage("assets/icons/bot_main/prompt_bg.png");
 const promptIcon = new SvgGenImage("assets/icons/bot_main/prompt.svg");
 
-export function PresetGenDialog(props: { onClose: (confirmed?: true) => void }): ReactNode {
+function PresetGenDialog(props: { onClose: (confirmed?: true) => void }): ReactNode {
   const dark = useDarkMode();
   const focus = useDialogFocus();
   return (

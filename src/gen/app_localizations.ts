@@ -9,7 +9,7 @@ export interface AppLocalizations {
   noteCommentPreviousReply(count: number): string;
 }
 
-export class AppLocalizationsZh implements AppLocalizations {
+class AppLocalizationsZh implements AppLocalizations {
   readonly localeName = "zh";
 
   noteCommentPreviousReply(count: number): string {

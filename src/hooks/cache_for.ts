@@ -4,7 +4,7 @@
  */
 import { type AnyHolder, listen, type Ref } from "@/providers/core";
 
-export const CACHE_FOR_DEFAULT_MS = 300_000;
+const CACHE_FOR_DEFAULT_MS = 300_000;
 
 /**
  * Call from the holder's own build once its value is there (after the await

@@ -60,7 +60,9 @@ export class QuillController {
   }
 }
 
-/** A rich-text controller of `document`, made once and disposed with the component. */
+/** A rich-text controller of `document`, made once and disposed with the component.
+ * @public
+ */
 export function useQuillController(document: Delta, options: { readOnly?: boolean } = {}): QuillController {
   const [controller] = useState(() => new QuillController(document, options.readOnly ?? false));
   useEffect(() => () => controller.dispose(), [controller]);

@@ -85,6 +85,7 @@ export class SliverObserverController {
   }
 }
 
+/** @public */
 export function useSliverObserverController(scrollController: AutoScrollController): SliverObserverController {
   const [controller] = useState(() => new SliverObserverController(scrollController));
   useEffect(() => () => controller.dispose(), [controller]);

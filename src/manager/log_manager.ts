@@ -19,13 +19,6 @@ import { DeviceValues } from "@/utils/device_id_utils";
 
 export type LogLevel = "debug" | "info" | "warning" | "error";
 
-export const LOG_LEVEL_WEIGHTS: Readonly<Record<LogLevel, number>> = {
-  debug: 2000,
-  info: 3000,
-  warning: 4000,
-  error: 5000,
-};
-
 /** The block shows this many frames of the caller. */
 export const STACK_FRAMES = 5;
 

@@ -13,7 +13,7 @@ export interface PermissionExplanation {
   description: string;
 }
 
-export function PermissionDialog(props: {
+function PermissionDialog(props: {
   items: readonly PermissionExplanation[];
   onClose: (answer: true | null) => void;
 }): ReactNode {

@@ -11,7 +11,7 @@ export { convertDateTimeToUtcIso8601String } from "@/models/core/kinds";
  * body carries its variant text as the last key, and every date-time goes out
  * as UTC text ending in Z.
  */
-export abstract class Payload extends UnionModel {
+abstract class Payload extends UnionModel {
   static readonly unionName = "Payload";
 }
 

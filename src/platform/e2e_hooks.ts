@@ -37,7 +37,7 @@ export interface E2eAppHooks {
   sync: E2eSyncHooks;
 }
 
-export interface E2eSyncHooks {
+interface E2eSyncHooks {
   /** Loads the engine's code, as the notes page would before the network goes. */
   prepare(): Promise<void>;
   addNote(text: string): Promise<void>;
@@ -48,7 +48,7 @@ export interface E2eSyncHooks {
   queued(): Promise<string[]>;
 }
 
-export interface E2eHandle {
+interface E2eHandle {
   wechat: { script(next: WechatScript): void };
   qq: { script(next: QqScript): void };
   /** The links the sign-in page goes to in turn; none is the user closing it. */

@@ -12,13 +12,13 @@ import { writeThrough } from "@/providers/write_through";
 import { DateTime } from "@/utils/date_time";
 import { PrefKeys } from "@/utils/pref_keys";
 
-export { LastLeaveForegroundAt, lastLeaveForegroundAtProvider } from "@/providers/last_leave_foreground_at";
+;
 
 /**
  * Whether the unlock page prompts for biometrics by itself. True at start, so
  * opening an app that was locked when it ended offers the prompt at once.
  */
-export class AutoInvokeBiometricAuth extends Notifier<boolean> {
+class AutoInvokeBiometricAuth extends Notifier<boolean> {
   build(): boolean {
     return true;
   }
@@ -33,7 +33,7 @@ export const autoInvokeBiometricAuthProvider = notifierProvider(() => new AutoIn
   keepAlive: true,
 });
 
-export class AppLock extends Notifier<boolean> {
+class AppLock extends Notifier<boolean> {
   build(): boolean {
     return PrefKeys.isAppLocked.read();
   }

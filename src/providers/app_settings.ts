@@ -13,7 +13,7 @@ import { StartPrefKeys } from "@/utils/pref_keys_start";
 // Hashing is needed only when a passcode is set or typed, never by the first screen.
 const passcodeHash = () => import("@/utils/passcode_hash");
 
-export class AppSettingsNotifier extends Notifier<AppSettings> {
+class AppSettingsNotifier extends Notifier<AppSettings> {
   build(): AppSettings {
     return StartPrefKeys.appSettings.read();
   }

@@ -8,7 +8,7 @@ import { Notifier, notifierProvider } from "@/providers/core";
 import { hashSecret, verifySecret } from "@/utils/passcode_hash";
 import { PrefKeys } from "@/utils/pref_keys";
 
-export class ChildModel extends Notifier<boolean | null> {
+class ChildModel extends Notifier<boolean | null> {
   build(): boolean | null {
     return PrefKeys.childModelPassword.read()?.open ?? null;
   }

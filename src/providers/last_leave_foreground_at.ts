@@ -4,7 +4,7 @@ import type { DateTime } from "@/utils/date_time";
 import { StartPrefKeys } from "@/utils/pref_keys_start";
 
 /** When the app last left the foreground; kept as local ISO text, removed when none. */
-export class LastLeaveForegroundAt extends Notifier<DateTime | null> {
+class LastLeaveForegroundAt extends Notifier<DateTime | null> {
   build(): DateTime | null {
     return StartPrefKeys.lastLeaveForegroundAt.read();
   }

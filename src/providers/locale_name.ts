@@ -1,7 +1,7 @@
 /** The language tag of the app's locale, read by the request layer for "Accept-Language". */
 import { Notifier, notifierProvider } from "@/providers/core";
 
-export class LocaleName extends Notifier<string> {
+class LocaleName extends Notifier<string> {
   build(): string {
     return "zh";
   }

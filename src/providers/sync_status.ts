@@ -58,9 +58,9 @@ export class SyncStatus {
 }
 
 /** How long a success or failure stays on screen. */
-export const SYNC_STATUS_SHOWN_MS = 1000;
+const SYNC_STATUS_SHOWN_MS = 1000;
 
-export class CurrentSyncStatus extends Notifier<SyncStatus | null> {
+class CurrentSyncStatus extends Notifier<SyncStatus | null> {
   build(): SyncStatus | null {
     return null;
   }
@@ -79,7 +79,7 @@ export const currentSyncStatusProvider = notifierProvider(() => new CurrentSyncS
 });
 
 /** Failed full syncs since the last success, kept under "sync_failure_count". */
-export class SyncFailureCount extends Notifier<number> {
+class SyncFailureCount extends Notifier<number> {
   build(_ref: Ref): number {
     return PrefKeys.syncFailureCount.read();
   }

@@ -9,9 +9,9 @@ import { writeThrough } from "@/providers/write_through";
 import { PrefKeys } from "@/utils/pref_keys";
 
 export const USAGE_TICK_MS = 30_000;
-export const USAGE_THRESHOLD_MS = 7_200_000;
+const USAGE_THRESHOLD_MS = 7_200_000;
 /** A foreground mark left by an app that died is counted only when this fresh. */
-export const USAGE_RECOVERY_WINDOW_MS = 120_000;
+const USAGE_RECOVERY_WINDOW_MS = 120_000;
 
 function pad2(value: number): string {
   return String(value).padStart(2, "0");
@@ -28,7 +28,7 @@ function startOfDay(ms: number): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-export class UsageDurationReminder extends Notifier<boolean> {
+class UsageDurationReminder extends Notifier<boolean> {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   build(ref: Ref): boolean {

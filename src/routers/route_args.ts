@@ -13,16 +13,16 @@ import {
 } from "@/routers/route";
 
 /** What every args record carries besides its fields. */
-export interface RouteArgsBase {
+interface RouteArgsBase {
   /** The page's view identity; no opener sets it. */
   readonly key: string | undefined;
   toString(): string;
 }
 
-export type RouteArgs<F> = Readonly<F> & RouteArgsBase;
+type RouteArgs<F> = Readonly<F> & RouteArgsBase;
 
 /** What an opener gives: every field, except those with a default, which it may leave out. */
-export type ArgsInit<F, D extends keyof F> = Omit<F, D> & Partial<Pick<F, D>> & { readonly key?: string };
+type ArgsInit<F, D extends keyof F> = Omit<F, D> & Partial<Pick<F, D>> & { readonly key?: string };
 
 export interface RouteArgsClass<F, D extends keyof F> {
   new (init: ArgsInit<F, D>): RouteArgs<F>;
@@ -107,7 +107,7 @@ export function defineRouteArgs<F extends object, D extends keyof F = never>(
 }
 
 /** A typed route value: name, args and the raw parameters filled from the args. */
-export class TypedRoute<A> implements PageRouteInfo<A> {
+class TypedRoute<A> implements PageRouteInfo<A> {
   readonly name: string;
   readonly args: A;
   readonly rawPathParams: RawParams;

@@ -10,7 +10,7 @@ export function fullPathOf(name: string, ownPath: string): string {
 }
 
 /** The parameter names of a path pattern, in order. */
-export function paramNamesOf(pattern: string): string[] {
+function paramNamesOf(pattern: string): string[] {
   return pattern
     .split("/")
     .filter((segment) => segment.startsWith(":"))

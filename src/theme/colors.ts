@@ -84,7 +84,7 @@ export function withAlpha(argb: number, alpha: number): number {
 }
 
 /** `top` at `opacity` laid over the opaque `bottom`. */
-export function blend(top: number, opacity: number, bottom: number): number {
+function blend(top: number, opacity: number, bottom: number): number {
   const channel = (shift: number) =>
     Math.round(((top >>> shift) & 0xff) * opacity + ((bottom >>> shift) & 0xff) * (1 - opacity));
   return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;

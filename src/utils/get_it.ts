@@ -9,14 +9,14 @@ import { PreferencesStore } from "@/utils/preferences_store";
 export { PackageInfo };
 
 /** A named key for a service without a class. */
-export class ServiceKey<T> {
+class ServiceKey<T> {
   declare private readonly _type: T;
   constructor(readonly name: string) {}
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a class of any constructor shape is a valid key
 type ClassKey<T> = abstract new (...args: any[]) => T;
-export type ServiceLocatorKey<T> = ClassKey<T> | ServiceKey<T>;
+type ServiceLocatorKey<T> = ClassKey<T> | ServiceKey<T>;
 
 class GetIt {
   private readonly services = new Map<ServiceLocatorKey<unknown>, unknown>();
@@ -53,6 +53,3 @@ export function prefsStore(): PreferencesStore {
   return getIt.get(PreferencesStore);
 }
 
-export function packageInfo(): PackageInfo {
-  return getIt.get(PackageInfo);
-}

@@ -10,7 +10,7 @@ import { imageCompressorPlatform } from "@/platform/image_compressor/image_compr
 /** Files below this are uploaded as they are. */
 export const COMPRESS_THRESHOLD_BYTES = 0x200000;
 /** The thumbnail of a WeChat share must stay under this. */
-export const WECHAT_THRESHOLD_BYTES = 419430.4;
+const WECHAT_THRESHOLD_BYTES = 419430.4;
 
 const MIN_WIDTH = 1920;
 const MIN_HEIGHT = 1080;

@@ -25,7 +25,7 @@ export interface SourcePurpose {
 }
 
 /** A session's background: the pictures are chosen or taken for it, and the default one may be taken back. */
-export const COMPANION_BACKGROUND_PURPOSE: SourcePurpose = {
+const COMPANION_BACKGROUND_PURPOSE: SourcePurpose = {
   galleryDescription: (title) => `获取${title}用于选择陪伴背景`,
   cameraTitle: "相机权限",
   cameraDescription: "获取相机权限用于拍摄陪伴背景",

@@ -1,5 +1,5 @@
 /** The slug of a row made on the device before the server knows it: "local-" and a random version 4 UUID. */
-export const LOCAL_SLUG_PREFIX = "local-";
+const LOCAL_SLUG_PREFIX = "local-";
 
 export function localSlug(): string {
   return LOCAL_SLUG_PREFIX + crypto.randomUUID();

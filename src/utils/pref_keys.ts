@@ -55,7 +55,7 @@ const deltaCodec: JsonCodec<Record<string, unknown> | unknown[]> = {
   toJson: (value) => value,
 };
 
-export const BOT_CHAT_INPUT_MODES = ["normal", "writingBoard"] as const;
+const BOT_CHAT_INPUT_MODES = ["normal", "writingBoard"] as const;
 export type BotChatInputMode = (typeof BOT_CHAT_INPUT_MODES)[number];
 
 /** Keys whose text does not depend on an id; those start-up reads are defined with the start table. */

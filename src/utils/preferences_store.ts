@@ -30,7 +30,7 @@ export interface PreferencesBacking {
  * The platform's preferences: SharedPreferences on Android, localStorage
  * under "CapacitorStorage." in the browser.
  */
-export class CapacitorPreferencesBacking implements PreferencesBacking {
+class CapacitorPreferencesBacking implements PreferencesBacking {
   async readAll(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));

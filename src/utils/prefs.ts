@@ -8,9 +8,9 @@ import { DateTime } from "@/utils/date_time";
 import { prefsStore } from "@/utils/get_it";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 
-export { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
+export { PrefKeyFamilies,  } from "@/utils/pref_keys";
 
-export const SEARCH_BOT_KEYWORD_LIMIT = 50;
+const SEARCH_BOT_KEYWORD_LIMIT = 50;
 
 function pad2(value: number): string {
   return String(value).padStart(2, "0");
@@ -23,7 +23,7 @@ export function todayYmd(now: DateTime = DateTime.now()): string {
 }
 
 /** Today's local date as year-month-day without leading zeros (2025-1-7). */
-export function todayDashedNoPad(now: DateTime = DateTime.now()): string {
+function todayDashedNoPad(now: DateTime = DateTime.now()): string {
   const local = now.toLocal();
   return `${local.year}-${local.month}-${local.day}`;
 }

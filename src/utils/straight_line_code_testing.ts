@@ -10,7 +10,7 @@
  */
 type StraightLineCode = typeof import("@/utils/straight_line_code");
 
-export const codegen = { refused: false };
+const codegen = { refused: false };
 
 export async function refusableCodegen(original: () => Promise<unknown>): Promise<StraightLineCode> {
   const real = (await original()) as StraightLineCode;

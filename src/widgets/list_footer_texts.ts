@@ -15,11 +15,3 @@ export const LIST_FOOTER_TEXTS = Object.freeze({
   lastLoaded: "最后刷新时间 %T",
 });
 
-export const LIST_FOOTER_LAYOUT = Object.freeze({
-  /** How far past the end the list must be pulled before a load starts, in CSS pixels. */
-  triggerOffset: 70,
-  iconSize: 24,
-  spacing: 16,
-  /** No pause after a finished load before the footer settles. */
-  finishDelayMs: 0,
-});

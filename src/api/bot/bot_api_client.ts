@@ -187,7 +187,7 @@ export class BotApi {
   }
 }
 
-export const botApiClientProvider = provider(() => new BotApi(), { name: "botApiClientProvider", keepAlive: true });
+const botApiClientProvider = provider(() => new BotApi(), { name: "botApiClientProvider", keepAlive: true });
 
 export function botApiClient(): BotApi {
   return read(botApiClientProvider);

@@ -193,7 +193,7 @@ export class BotChatApi {
   }
 }
 
-export const botChatApiClientProvider = provider(() => new BotChatApi(), {
+const botChatApiClientProvider = provider(() => new BotChatApi(), {
   name: "botChatApiClientProvider",
   keepAlive: true,
 });

@@ -29,7 +29,7 @@ export class BotGroupApi {
   }
 }
 
-export const botGroupApiClientProvider = provider(() => new BotGroupApi(), {
+const botGroupApiClientProvider = provider(() => new BotGroupApi(), {
   name: "botGroupApiClientProvider",
   keepAlive: true,
 });

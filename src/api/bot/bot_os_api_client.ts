@@ -23,7 +23,7 @@ export class BotOsApi {
   }
 }
 
-export const botOsApiClintProvider = provider(() => new BotOsApi(), { name: "botOsApiClintProvider", keepAlive: true });
+const botOsApiClintProvider = provider(() => new BotOsApi(), { name: "botOsApiClintProvider", keepAlive: true });
 
 export function botOsApiClient(): BotOsApi {
   return read(botOsApiClintProvider);

@@ -22,7 +22,7 @@ export class ModelApi {
   }
 }
 
-export const modelApiClientProvider = provider(() => new ModelApi(), {
+const modelApiClientProvider = provider(() => new ModelApi(), {
   name: "modelApiClientProvider",
   keepAlive: true,
 });

@@ -81,7 +81,7 @@ export class MomentApi {
   }
 }
 
-export const momentApiClientProvider = provider(() => new MomentApi(), {
+const momentApiClientProvider = provider(() => new MomentApi(), {
   name: "momentApiClientProvider",
   keepAlive: true,
 });

@@ -27,7 +27,7 @@ import { uploadRouteTable } from "./upload_api.routes";
 import { VERSION_API_ROUTES } from "./version_api.routes";
 import { walletRouteTable } from "./wallet_api.routes";
 
-export const ALL_ROUTE_TABLES: readonly (readonly ApiRoute[])[] = [
+const ALL_ROUTE_TABLES: readonly (readonly ApiRoute[])[] = [
   API_CLIENT_BOTS_ROUTES,
   BOT_API_ROUTES,
   BOT_CHAT_API_ROUTES,

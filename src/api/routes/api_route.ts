@@ -7,7 +7,7 @@
 import { pathSegment } from "../../services/http/path_segment";
 
 /** Which of the four HTTP clients the call goes through. */
-export type ApiClientKind = "v1" | "v3" | "v4" | "ad";
+type ApiClientKind = "v1" | "v3" | "v4" | "ad";
 
 export type ApiVerb = "GET" | "POST" | "PUT" | "DELETE" | "PATCH";
 

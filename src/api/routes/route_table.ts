@@ -8,7 +8,7 @@ import type { ApiRoute } from "./api_route";
 export type RowSpec = Omit<ApiRoute, "name">;
 
 /** A row whose entity name stays a literal type, so a client's `Result` is typed by it. */
-export type TypedRoute<E extends string> = ApiRoute & { readonly entity: E };
+type TypedRoute<E extends string> = ApiRoute & { readonly entity: E };
 
 export type RouteTable<R extends Record<string, RowSpec>> = { readonly [K in keyof R]: TypedRoute<R[K]["entity"]> };
 

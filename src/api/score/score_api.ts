@@ -12,7 +12,7 @@ export const apiScoreSubmitRatingProvider = requestFamily(
 );
 
 /** Keys in order: the title always, the rest only when not empty. `files` is a key by identity. */
-export function feedbackBody(contactInfo: string, content: string, files: readonly string[], title: string) {
+function feedbackBody(contactInfo: string, content: string, files: readonly string[], title: string) {
   return {
     title,
     ...(content ? { content } : {}),

@@ -25,7 +25,7 @@ export class ShareApi {
   }
 }
 
-export const shareApiClientProvider = provider(() => new ShareApi(), {
+const shareApiClientProvider = provider(() => new ShareApi(), {
   name: "shareApiClientProvider",
   keepAlive: true,
 });

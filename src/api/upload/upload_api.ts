@@ -141,7 +141,7 @@ export class UploadApi {
   }
 }
 
-export const uploadApiClientProvider = provider(() => new UploadApi(), {
+const uploadApiClientProvider = provider(() => new UploadApi(), {
   name: "uploadApiClientProvider",
   keepAlive: true,
 });

@@ -4,7 +4,7 @@ import { DatabaseConnection } from "./database_connection";
 export const DATABASE_FILE_NAME = "app.db";
 
 /** The database file: "app.db" at the root of the app's own storage. */
-export async function databaseFile(): Promise<string> {
+async function databaseFile(): Promise<string> {
   return DATABASE_FILE_NAME;
 }
 

@@ -8,7 +8,7 @@ export interface StreamObserver<T> {
   error?(error: unknown): void;
 }
 
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 export interface QueryStream<T> {
   subscribe(observer: StreamObserver<T>): Unsubscribe;

@@ -17,7 +17,7 @@ import type { DateRange } from "./note_filters";
 import { containsPattern, countOf, IN_JSON, jsonList, sqlTime } from "./sql";
 import { just, switchMap } from "./streams";
 
-export interface CommentThread<C> {
+interface CommentThread<C> {
   readonly comment: C;
   /** At most 3: the newest replies, oldest first. */
   readonly replies: readonly C[];

@@ -72,7 +72,7 @@ const BOUNDED_CREATED_AT = `(n."created_at" >= ? OR (n."created_at" >= ? AND n."
  * day sorts before the "T" forms of that day, hence its own range. The
  * bounds may let in a few notes too early, never leave out one in time.
  */
-export function createdAtLowerBound(julianDay: number): {
+function createdAtLowerBound(julianDay: number): {
   isoForms: string;
   blankForms: string;
   blankFormsEnd: string;

@@ -30,7 +30,7 @@ export type UpgradeAction =
   | { readonly kind: "dropTable"; readonly name: string };
 
 /** A guarded run logs its error and ends early; an unguarded one fails the open. */
-export interface UpgradeRun {
+interface UpgradeRun {
   readonly guarded: boolean;
   readonly actions: readonly UpgradeAction[];
 }

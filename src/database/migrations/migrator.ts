@@ -11,19 +11,19 @@ export class DatabaseTooNewError extends Error {
   }
 }
 
-export async function readUserVersion(exec: QueryExecutor): Promise<number> {
+async function readUserVersion(exec: QueryExecutor): Promise<number> {
   const rows = await exec.select("PRAGMA user_version;");
   return Number(rows[0]?.user_version ?? 0);
 }
 
 /** The column names of a table, as `PRAGMA table_info` gives them, in stored order. */
-export async function columnNames(exec: QueryExecutor, table: string): Promise<string[]> {
+async function columnNames(exec: QueryExecutor, table: string): Promise<string[]> {
   const rows = await exec.select("SELECT name FROM pragma_table_info(?)", [table]);
   return rows.map((r) => String(r.name));
 }
 
 /** Adds the column unless the table already has one of exactly that name. */
-export async function safeAddColumn(exec: QueryExecutor, table: string, column: string, add: () => Promise<void>) {
+async function safeAddColumn(exec: QueryExecutor, table: string, column: string, add: () => Promise<void>) {
   if ((await columnNames(exec, table)).includes(column)) return;
   await add();
 }
@@ -59,7 +59,7 @@ async function apply(exec: QueryExecutor, action: UpgradeAction): Promise<void> 
 }
 
 /** Runs one step; never fails, logs what did. */
-export async function safeRun(step: () => Promise<void>, log: DatabaseLogger): Promise<boolean> {
+async function safeRun(step: () => Promise<void>, log: DatabaseLogger): Promise<boolean> {
   try {
     await step();
     return true;
@@ -70,13 +70,13 @@ export async function safeRun(step: () => Promise<void>, log: DatabaseLogger): P
   }
 }
 
-export interface UpgradeOutcome {
+interface UpgradeOutcome {
   /** Versions of the steps in which a guarded run failed. */
   readonly failedSteps: readonly number[];
 }
 
 /** Runs every step above `from`, in order; an unguarded failure ends the upgrade with its error. */
-export async function upgrade(
+async function upgrade(
   exec: QueryExecutor,
   from: number,
   log: DatabaseLogger,

@@ -7,7 +7,7 @@ import { readSqlDateTime, writeSqlDateTime } from "./sql_date_time";
 export type ColumnKind = "integer" | "text" | "boolean" | "dateTime";
 
 /** A converter of a TEXT column: a record or an enumeration member to its stored text and back. */
-export interface ColumnConverter<T> {
+interface ColumnConverter<T> {
   toSql(value: T): string;
   fromSql(text: string): T;
 }
@@ -257,7 +257,7 @@ export function hashFields(hashes: readonly number[]): number {
 export const CURRENT_TIMESTAMP = "(CURRENT_TIMESTAMP)";
 
 /** The 0-or-1 check every boolean column carries. */
-export function booleanCheck(name: string): string {
+function booleanCheck(name: string): string {
   return `CHECK ("${name}" IN (0, 1))`;
 }
 

@@ -14,8 +14,8 @@ export interface IntegrityFailure {
   readonly message: string;
 }
 
-export const REQUIRED_MESSAGE = "This value was required, but isn't present";
-export const NOT_NULLABLE_MESSAGE =
+const REQUIRED_MESSAGE = "This value was required, but isn't present";
+const NOT_NULLABLE_MESSAGE =
   "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.";
 
 /** A row or companion that breaks its table's integrity rules; no SQL ran. */

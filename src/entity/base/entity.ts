@@ -69,7 +69,7 @@ export type RecordOf<F extends FieldMap> = {
 };
 
 /** One field as the engine sees it, for code that walks descriptors. */
-export interface FieldInfo {
+interface FieldInfo {
   /** The in-memory name. */
   readonly prop: string;
   readonly key: string;

@@ -158,7 +158,7 @@ export type EntityTypes = { [D in RegisteredDescriptor as D["name"]]: EntityOf<D
 export type EntityName = keyof EntityTypes;
 
 /** The type names the core knows by itself. */
-export interface ScalarTypes {
+interface ScalarTypes {
   String: string;
   int: number;
   double: number;

@@ -8,7 +8,7 @@ import { conversionFailed, entityLog } from "./entity_log";
 import type { Enumeration } from "./enumeration";
 import { isJsonObject, type JsonObject, type JsonValue } from "./json";
 
-export type ValueKind = "scalar" | "record" | "list" | "map" | "any";
+type ValueKind = "scalar" | "record" | "list" | "map" | "any";
 
 export interface ValueType<V> {
   /** The type's name in diagnostics: "int", "Bot", "List<String>". */
@@ -67,7 +67,7 @@ function scalar<V>(name: string, asT: (value: JsonValue) => V | null, options: S
 }
 
 /** Deep equality of decoded JSON; object keys compare regardless of order. */
-export function jsonEquals(a: JsonValue, b: JsonValue): boolean {
+function jsonEquals(a: JsonValue, b: JsonValue): boolean {
   if (same(a, b)) return true;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;

@@ -21,7 +21,7 @@ export interface AnnualReportLoadingProps {
   problem?: string | null;
 }
 
-export const BAR_INNER_WIDTH = 140;
+const BAR_INNER_WIDTH = 140;
 
 export function AnnualReportLoading(props: AnnualReportLoadingProps): ReactNode {
   const started = props.progress !== null;

@@ -9,7 +9,7 @@ import { appFiles } from "@/platform/app_files/app_files";
 import { PrefKeys } from "@/utils/pref_keys";
 
 /** The icon value that marks the own music item. */
-export const OWN_MUSIC_ICON = "assets/companion/add_music.svg";
+const OWN_MUSIC_ICON = "assets/companion/add_music.svg";
 const FOLDER = "companion/custom_music/";
 /** Enough for the sessions a user may come back to. */
 const SESSIONS_KEPT = 20;

@@ -14,9 +14,9 @@ import { invalidate } from "@/providers/core";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 
-export const TRICK_REVEAL_MS = 1700;
+const TRICK_REVEAL_MS = 1700;
 /** Treats fade in over 1 s and out over 1 s. */
-export const TREAT_REVEAL_MS = 1000;
+const TREAT_REVEAL_MS = 1000;
 
 const door = new AssetGenImage("assets/images/halloween/door.png");
 const lamp = new AssetGenImage("assets/images/halloween/lamp.png");
@@ -26,7 +26,7 @@ const trickCaption = new AssetGenImage("assets/images/halloween/text_success.png
 const treatCaption = new AssetGenImage("assets/images/halloween/text_flop.png");
 const trickLottie = new LottieGenImage("assets/lottie/halloween/data.json");
 
-export function halloweenName(bot: { alias?: string | null; name?: string | null } | null | undefined): string {
+function halloweenName(bot: { alias?: string | null; name?: string | null } | null | undefined): string {
   if (bot?.alias) return bot.alias;
   return bot?.name ?? "";
 }

@@ -4,6 +4,6 @@
  * holder, so the home's pager and title menu follow.
  */
 export {
-  HomeNoteTabFilter,
+  
   homeNoteTabFilterProvider,
 } from "@/features/note/pages/home_note/providers/home_note_tab_filter";

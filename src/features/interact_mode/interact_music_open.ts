@@ -2,7 +2,7 @@
 import { Notifier, notifierProvider } from "@/providers/core";
 import { interactMusicOpen, setInteractMusicOpen } from "@/utils/prefs";
 
-export class InteractMusicOpen extends Notifier<boolean> {
+class InteractMusicOpen extends Notifier<boolean> {
   build(): boolean {
     return interactMusicOpen();
   }

@@ -8,9 +8,9 @@ import { interactApiClient, STREAM_BROKEN } from "@/api/interact_api";
 import type { InteractSseEntity } from "@/entity/session/interact_sse_entity";
 import { toast } from "@/widgets/toast/toast";
 
-export const STREAM_RECONNECT_MS = 5_000;
+const STREAM_RECONNECT_MS = 5_000;
 /** Openings in a row without a message before the page gives up and says so. */
-export const STREAM_MAX_OPENINGS = 12;
+const STREAM_MAX_OPENINGS = 12;
 
 function pause(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {

@@ -7,8 +7,8 @@ import { Share, showInviteSharePicture, showLinkShareSheet } from "@/features/sh
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { Loading } from "@/utils/loading";
 
-export const INVITE_SHARE_TITLE = "报告！在三次元发现你OC了";
-export const INVITE_SHARE_DESCRIPTION = "在Tavindo记录生活，和TA们一起变得更好";
+const INVITE_SHARE_TITLE = "报告！在三次元发现你OC了";
+const INVITE_SHARE_DESCRIPTION = "在Tavindo记录生活，和TA们一起变得更好";
 
 /** `isMounted` keeps a late link from opening a sheet over a page that has gone. */
 export async function shareAppInvite(ownCode: string, isMounted: () => boolean): Promise<void> {

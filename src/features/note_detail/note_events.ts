@@ -8,7 +8,7 @@ import { modeStr, type Note } from "@/database/tables/notes";
 import { NotePageSource } from "@/models/enums/notes";
 import { SensorsManager } from "@/platform/analytics/sensors_manager";
 
-export const NoteEvent = {
+const NoteEvent = {
   pageView: "note_detail_view",
   commentAction: "note_comment_operation",
   noteAction: "note_operation",

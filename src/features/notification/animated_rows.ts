@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from "react";
 
 export const ROW_ANIMATION_MS = 500;
 
-export type RowPhase = "entering" | "leaving" | "updated" | "idle";
+type RowPhase = "entering" | "leaving" | "updated" | "idle";
 
 export interface AnimatedRow<T> {
   key: string;

@@ -24,7 +24,7 @@ import { notificationsService } from "./notifications_service";
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
 /** Deletes one notice after asking; a delete queued offline is a success for the user. */
-export async function deleteOneNotice(slug: string, mounted: () => boolean): Promise<void> {
+async function deleteOneNotice(slug: string, mounted: () => boolean): Promise<void> {
   haptic();
   const yes = await askNotice({
     title: "确定要删除吗",

@@ -16,7 +16,7 @@ function logged(what: string) {
   return (error: unknown) => LogManager.w(`${what}失败: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-export class NormalNotificationsLimitState extends Notifier<PageState<NotificationRow>> {
+class NormalNotificationsLimitState extends Notifier<PageState<NotificationRow>> {
   private reading: Promise<void> = Promise.resolve();
 
   build(ref: Ref): PageState<NotificationRow> {
@@ -112,7 +112,7 @@ export const normalNotificationsLimitStateProvider = notifierProvider(() => new 
 
 const SHOW_AVATAR_KEY = "interaction_notification_show_avatar";
 
-export class InteractionNotificationsShowAvatar extends Notifier<boolean> {
+class InteractionNotificationsShowAvatar extends Notifier<boolean> {
   build(): boolean {
     return prefsStore().getBool(SHOW_AVATAR_KEY) ?? true;
   }
@@ -129,7 +129,7 @@ export const interactionNotificationsShowAvatarProvider = notifierProvider(
 );
 
 /** The stand-alone page's own multi-select; every change empties the selected notices. */
-export class InteractionMultipleSelectOpen extends Notifier<boolean> {
+class InteractionMultipleSelectOpen extends Notifier<boolean> {
   build(): boolean {
     return false;
   }

@@ -71,7 +71,7 @@ export const MessagesPageFunction = {
 } as const;
 
 /** "离线" / "在线" for an enabled bot, else "未启用". */
-export function stateText(row: Pick<Conversation, "isEnabled" | "onlineStatus">): string {
+function stateText(row: Pick<Conversation, "isEnabled" | "onlineStatus">): string {
   const enabled = row.isEnabled !== false;
   if (enabled && row.onlineStatus === "offline") return "离线";
   if (enabled && row.onlineStatus === "online") return "在线";

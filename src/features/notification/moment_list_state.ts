@@ -8,7 +8,7 @@ import { PAGE_SIZE, PageState } from "@/widgets/paged_list/page_state";
 
 export type Moment = EntityTypes["BotMomentDataResults"];
 
-export class MomentListState extends Notifier<PageState<Moment>> {
+class MomentListState extends Notifier<PageState<Moment>> {
   build(): PageState<Moment> {
     return new PageState<Moment>();
   }

@@ -36,7 +36,7 @@ export const MomentPage = {
 } as const;
 
 /** What a link moment says: its first day, or how many days it has been. */
-export function linkText(moment: Moment): { date: string | null; text: string } {
+function linkText(moment: Moment): { date: string | null; text: string } {
   const days = moment.addition?.linkDays ?? null;
   if (days === 1) {
     const date = moment.createdAt ? formatDateTime(moment.createdAt.toLocal(), "yyyy.MM.dd") : null;
@@ -77,7 +77,7 @@ function MomentContent(props: { moment: Moment }): ReactNode {
   }
 }
 
-export function MomentCell(props: { moment: Moment; onTap: (m: Moment) => void }): ReactNode {
+function MomentCell(props: { moment: Moment; onTap: (m: Moment) => void }): ReactNode {
   const { moment } = props;
   const gift = moment.momentType === "receive_gift" || moment.momentType === "send_gift";
   const a = moment.addition;

@@ -213,7 +213,7 @@ function SuccessSheet(props: { data: ScheduleReminderCreateData; close: () => vo
   );
 }
 
-export const ScheduleReminderSuccessDialog = {
+const ScheduleReminderSuccessDialog = {
   show(data: ScheduleReminderCreateData): Promise<void> {
     return showAppDialog<void>(
       (close) => (

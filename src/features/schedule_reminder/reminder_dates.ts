@@ -32,11 +32,6 @@ export function sameDay(a: Day, b: Day): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
-/** Midnight of the day, local time. */
-export function dayStart(d: Day): Date {
-  return new Date(d.year, d.month - 1, d.day);
-}
-
 /** Whole calendar days from a to b (daylight-saving shifts do not count). */
 export function daysBetween(a: Day, b: Day): number {
   return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / 86_400_000);

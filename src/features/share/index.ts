@@ -31,9 +31,9 @@ import {
 import { type SharePicOptions, showSharePicPage } from "./share_pic_page";
 
 export type { ShareAction } from "./models/share_action";
-export { type ShareContentType, type ShareLinkType, ShareType } from "./models/share_type";
-export { Share, type ShareContext, shareProvider } from "./providers/share_provider";
-export { type LinkShareOptions, showActionSheet, showLinkShareSheet, showSharePage } from "./share_page";
+
+export { Share, type ShareContext } from "./providers/share_provider";
+export { showActionSheet, showLinkShareSheet, showSharePage } from "./share_page";
 export { type SharePicOptions, showSharePicPage, showShareScreenPicPage } from "./share_pic_page";
 
 /** Picture options a caller may add; the content type is the opener's own. */

@@ -23,7 +23,7 @@ export interface SharePageOptions {
   bottomWidget?: ReactNode;
 }
 
-export function SharePage(props: SharePageOptions & { onClose: () => void }): ReactNode {
+function SharePage(props: SharePageOptions & { onClose: () => void }): ReactNode {
   return (
     <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={props.title}>

@@ -10,14 +10,14 @@ import { isMakerWebAddress, LINK_ROUTES } from "@/routers/link_allow_list";
 import type { RouteName } from "@/routers/route_names";
 
 /** The routes a link from outside may open: the app's one list. */
-export const LINK_ROUTE_ALLOW_LIST = LINK_ROUTES;
+const LINK_ROUTE_ALLOW_LIST = LINK_ROUTES;
 
 const APP_LINK = "td://app";
 const APP_SCHEME_LINK = "tavindo://app";
 const APP_LINK_WITH_PATH = "td://app?url=";
 
 /** The route path a "td://app?url=/Route/…" link names, or null. */
-export function routePathOfLink(link: string): string | null {
+function routePathOfLink(link: string): string | null {
   if (!link.startsWith(APP_LINK_WITH_PATH)) return null;
   const path = link.slice(APP_LINK_WITH_PATH.length);
   return path.startsWith("/") ? path : null;

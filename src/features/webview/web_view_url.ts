@@ -6,7 +6,7 @@ import { maskSecrets } from "@/utils/log_mask";
 import { appendParams } from "@/utils/path";
 
 /** Whether to attach the token: the argument when given, else the link's own "linkWithToken=true". */
-export function wantsToken(url: string, linkWithToken: boolean | undefined): boolean {
+function wantsToken(url: string, linkWithToken: boolean | undefined): boolean {
   if (linkWithToken !== undefined) return linkWithToken;
   try {
     return new URL(url).searchParams.get("linkWithToken") === "true";

@@ -350,7 +350,7 @@ export class AppLinksManager {
   }
 }
 
-export const appLinksManagerProvider = provider(() => new AppLinksManager(), {
+const appLinksManagerProvider = provider(() => new AppLinksManager(), {
   name: "appLinksManagerProvider",
   keepAlive: true,
 });

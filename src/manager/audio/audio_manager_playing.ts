@@ -51,7 +51,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class AudioManagerPlaying extends Notifier<boolean> {
+class AudioManagerPlaying extends Notifier<boolean> {
   private player: AudioElementLike | null = null;
   private autoStop: ReturnType<typeof setTimeout> | null = null;
   private wasPlaying = false;

@@ -56,15 +56,15 @@ type InitValue<F> = F extends Field<infer T, Presence> ? T : never;
 type RequiredKeys<S> = { [K in keyof S]: S[K] extends Field<unknown, "required"> ? K : never }[keyof S];
 type OptionalKeys<S> = Exclude<keyof S, RequiredKeys<S>>;
 
-export type Values<S extends Schema> = { readonly [K in keyof S]: FieldValue<S[K]> };
-export type Init<S extends Schema> = { [K in RequiredKeys<S>]: InitValue<S[K]> } & {
+type Values<S extends Schema> = { readonly [K in keyof S]: FieldValue<S[K]> };
+type Init<S extends Schema> = { [K in RequiredKeys<S>]: InitValue<S[K]> } & {
   [K in OptionalKeys<S>]?: InitValue<S[K]> | null;
 };
 export type Changes<S extends Schema> = { [K in RequiredKeys<S>]?: InitValue<S[K]> } & {
   [K in OptionalKeys<S>]?: InitValue<S[K]> | null;
 };
 
-export interface CopyWith<C> {
+interface CopyWith<C> {
   /** A new record equal to this one except for the fields given (null makes an optional field absent). */
   copyWith(changes: C): this;
 }

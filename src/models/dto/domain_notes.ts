@@ -54,7 +54,7 @@ export class CommentBotInfo extends defineRecord("CommentBotInfo", {
 }
 
 /** The accompany session a note was made from. */
-export class AccompanySession extends defineRecord("AccompanySession", {
+class AccompanySession extends defineRecord("AccompanySession", {
   accompanyId: req(text, { key: "id" }),
   accompanyType: req(text),
   name: req(text),
@@ -68,7 +68,7 @@ export class AccompanySession extends defineRecord("AccompanySession", {
 }
 
 /** The focus session a note was made from. */
-export class FocusSession extends defineRecord("FocusSession", {
+class FocusSession extends defineRecord("FocusSession", {
   slug: req(text, { key: "id" }),
   status: req(text),
   mission: req(text),
@@ -82,7 +82,7 @@ export class FocusSession extends defineRecord("FocusSession", {
 }
 
 /** The sleep session a note was made from. */
-export class SleepSession extends defineRecord("SleepSession", {
+class SleepSession extends defineRecord("SleepSession", {
   slug: req(text, { key: "id" }),
   status: req(text),
   sleepStage: req(text),

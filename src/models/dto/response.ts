@@ -32,7 +32,7 @@ import { Member, NewWorld, Price, WorldDetails, WorldList } from "./world";
  * holds only the body's `data`, read into the record or list its caller
  * expects. (Named with a suffix: `Response` is the fetch API's.)
  */
-export abstract class ResponseUnion extends UnionModel {
+abstract class ResponseUnion extends UnionModel {
   static readonly unionName = "Response";
 }
 

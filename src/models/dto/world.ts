@@ -3,7 +3,7 @@ import { defineVariant, nested, opt, readModel, req, UnionModel, withDefault } f
 import { BotPublicStatus, BotType } from "@/models/enums/bot";
 
 /** The records of the AI-world calls (not the API family of the same name). */
-export abstract class World extends UnionModel {
+abstract class World extends UnionModel {
   static readonly unionName = "World";
 }
 
@@ -28,7 +28,7 @@ export class WorldList extends defineVariant(World, "worldList", "WorldList", {
 }
 
 /** The self-set persona the user brings into a world. */
-export class DetailsPersona extends defineVariant(World, "detailsPersona", "DetailsPersona", {
+class DetailsPersona extends defineVariant(World, "detailsPersona", "DetailsPersona", {
   name: req(text),
   intro: req(text),
   avatar: req(text),
@@ -40,7 +40,7 @@ export class DetailsPersona extends defineVariant(World, "detailsPersona", "Deta
 }
 
 /** The world owner's name and avatar. */
-export class UserInfo extends defineVariant(World, "userInfo", "UserInfo", {
+class UserInfo extends defineVariant(World, "userInfo", "UserInfo", {
   name: req(text),
   avatar: req(text),
 }) {

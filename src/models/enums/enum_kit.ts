@@ -8,7 +8,7 @@
  * Kept free of React and HTTP: the database column converters use it too.
  */
 
-export interface EnumMemberInfo<M extends string, V> {
+interface EnumMemberInfo<M extends string, V> {
   readonly name: M;
   readonly index: number;
   readonly wire: string;

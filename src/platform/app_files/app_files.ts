@@ -35,7 +35,7 @@ function database(): Promise<IDBDatabase> {
   return opened;
 }
 
-export const indexedDbAppFiles: AppFiles = {
+const indexedDbAppFiles: AppFiles = {
   async write(fullPath, bytes) {
     const db = await database();
     await request(db.transaction(STORE, "readwrite").objectStore(STORE).put(bytes, fullPath));

@@ -13,7 +13,7 @@ export interface AppLinksPlatform {
   listen(listener: AppLinkListener): () => void;
 }
 
-export const capacitorAppLinks: AppLinksPlatform = {
+const capacitorAppLinks: AppLinksPlatform = {
   listen(listener) {
     let stopped = false;
     const handle = App.addListener("appUrlOpen", ({ url }) => {

@@ -14,14 +14,14 @@ export interface BiometricsPlatform {
   authenticate(reason: string): Promise<boolean>;
 }
 
-export class BiometricsUnavailableError extends Error {
+class BiometricsUnavailableError extends Error {
   constructor() {
     super("此设备不支持生物识别");
     this.name = "BiometricsUnavailableError";
   }
 }
 
-export const unavailableBiometrics: BiometricsPlatform = {
+const unavailableBiometrics: BiometricsPlatform = {
   availableBiometrics: async () => [],
   authenticate: async () => {
     throw new BiometricsUnavailableError();

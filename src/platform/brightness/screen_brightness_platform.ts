@@ -14,7 +14,7 @@ export interface ScreenBrightnessPlatform {
 
 const OVERLAY_ID = "app-brightness-overlay";
 
-export const overlayScreenBrightness: ScreenBrightnessPlatform = {
+const overlayScreenBrightness: ScreenBrightnessPlatform = {
   async setApplicationScreenBrightness(brightness) {
     const value = Math.min(1, Math.max(0, brightness));
     let overlay = document.getElementById(OVERLAY_ID);
@@ -41,10 +41,6 @@ export const overlayScreenBrightness: ScreenBrightnessPlatform = {
 };
 
 let current: ScreenBrightnessPlatform = overlayScreenBrightness;
-
-export function screenBrightnessPlatform(): ScreenBrightnessPlatform {
-  return current;
-}
 
 export function setScreenBrightnessPlatform(platform: ScreenBrightnessPlatform): void {
   current = platform;

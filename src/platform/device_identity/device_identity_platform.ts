@@ -24,7 +24,7 @@ export interface DeviceIdentityPlatform {
  * Capacitor's Device plugin: the Android id on Android, a stable random id in
  * the browser. The browser has no advertising identifiers.
  */
-export const capacitorDeviceIdentity: DeviceIdentityPlatform = {
+const capacitorDeviceIdentity: DeviceIdentityPlatform = {
   async deviceId() {
     const { identifier } = await Device.getId();
     return identifier || null;

@@ -8,7 +8,7 @@ export interface FilePickerPlatform {
   pickFile(extensions: readonly string[]): Promise<File | null>;
 }
 
-export const browserFilePicker: FilePickerPlatform = {
+const browserFilePicker: FilePickerPlatform = {
   pickFile(extensions) {
     return new Promise((resolve) => {
       const input = document.createElement("input");
@@ -31,9 +31,4 @@ let current: FilePickerPlatform | null = null;
 
 export function filePickerPlatform(): FilePickerPlatform {
   return current ?? browserFilePicker;
-}
-
-/** Tests put a scripted picker in place; null restores the real one. */
-export function setFilePickerPlatform(platform: FilePickerPlatform | null): void {
-  current = platform;
 }

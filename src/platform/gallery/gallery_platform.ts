@@ -11,7 +11,7 @@ export interface GalleryPlatform {
   savePicture(picture: Blob, name: string): Promise<boolean>;
 }
 
-export const downloadGallery: GalleryPlatform = {
+const downloadGallery: GalleryPlatform = {
   async savePicture(picture, name) {
     const url = URL.createObjectURL(picture);
     try {
@@ -32,7 +32,7 @@ export const downloadGallery: GalleryPlatform = {
 const ALBUM = "Tavindo";
 
 /** The media plugin's album save; a refused permission or a failed write answers false. */
-export const mediaGallery: GalleryPlatform = {
+const mediaGallery: GalleryPlatform = {
   async savePicture(picture, name) {
     try {
       const { Media } = await import("@capacitor-community/media");

@@ -37,7 +37,7 @@ async function imageSize(file: File): Promise<{ width: number; height: number }>
   }
 }
 
-export const browserImageCompressor: ImageCompressorPlatform = {
+const browserImageCompressor: ImageCompressorPlatform = {
   async reencodeJpeg(file, options) {
     const { default: imageCompression } = await import("browser-image-compression");
     const { width, height } = await imageSize(file);

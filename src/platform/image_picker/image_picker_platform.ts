@@ -21,7 +21,7 @@ function fileInput(source: ImageSource, multiple = false): Promise<File[]> {
   return pickFilesWithFileInput("image/*", { capture: source === "camera" ? "environment" : undefined, multiple });
 }
 
-export const browserImagePicker: ImagePickerPlatform = {
+const browserImagePicker: ImagePickerPlatform = {
   pick: async (source) => (await fileInput(source))[0] ?? null,
   pickMany: async (max) => (await fileInput("gallery", true)).slice(0, max),
   async androidSdkLevel() {
@@ -39,7 +39,7 @@ async function photoFile(photo: { webPath?: string; path?: string; format: strin
   return new File([blob], baseName(photo.path ?? photo.webPath), { type: blob.type || `image/${photo.format}` });
 }
 
-export const capacitorImagePicker: ImagePickerPlatform = {
+const capacitorImagePicker: ImagePickerPlatform = {
   async pick(source) {
     const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
     let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;

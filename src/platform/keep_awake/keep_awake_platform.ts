@@ -4,7 +4,7 @@ export interface KeepAwakePlatform {
   keepAwake(): Promise<() => void>;
 }
 
-export const wakeLockKeepAwake: KeepAwakePlatform = {
+const wakeLockKeepAwake: KeepAwakePlatform = {
   async keepAwake() {
     try {
       const lock = await navigator.wakeLock?.request("screen");
@@ -20,8 +20,4 @@ let current: KeepAwakePlatform = wakeLockKeepAwake;
 
 export function keepAwakePlatform(): KeepAwakePlatform {
   return current;
-}
-
-export function setKeepAwakePlatform(platform: KeepAwakePlatform): void {
-  current = platform;
 }

@@ -12,7 +12,7 @@ export interface LocalNotificationsPlatform {
   initialize(options: { defaultIcon: string }): Promise<boolean>;
 }
 
-export const capacitorLocalNotifications: LocalNotificationsPlatform = {
+const capacitorLocalNotifications: LocalNotificationsPlatform = {
   async requestPermission() {
     try {
       const { display } = await LocalNotifications.requestPermissions();

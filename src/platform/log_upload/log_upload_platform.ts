@@ -50,7 +50,7 @@ function printFailure(error: unknown): void {
 }
 
 /** The native channel, present in an Android build that ships the service's SDK. */
-export function nativeLogUpload(): LogUploadPlatform {
+function nativeLogUpload(): LogUploadPlatform {
   const plugin = registerPlugin<NativeLogUpload>("VolcLogUpload");
   return {
     async initClient(config) {

@@ -41,7 +41,7 @@ export async function pickWithFileInput(accept: string, capture?: "environment")
   return (await pickFilesWithFileInput(accept, { capture }))[0] ?? null;
 }
 
-export const fileInputMediaPicker: MediaPickerPlatform = {
+const fileInputMediaPicker: MediaPickerPlatform = {
   pick: (kinds) => pickWithFileInput(ACCEPT[kinds]),
 };
 
@@ -49,9 +49,4 @@ let current: MediaPickerPlatform = fileInputMediaPicker;
 
 export function mediaPickerPlatform(): MediaPickerPlatform {
   return current;
-}
-
-/** Swaps the picker (tests install a scripted one). */
-export function setMediaPickerPlatform(platform: MediaPickerPlatform): void {
-  current = platform;
 }

@@ -24,7 +24,7 @@ interface RotationRate {
 }
 
 /** Degrees per second of the motion event, as rad/s on the x, y and z axes. */
-export function rotationRateToSample(rate: RotationRate): GyroscopeSample {
+function rotationRateToSample(rate: RotationRate): GyroscopeSample {
   return [
     (rate.beta ?? 0) * RADIANS_PER_DEGREE,
     (rate.gamma ?? 0) * RADIANS_PER_DEGREE,
@@ -32,7 +32,7 @@ export function rotationRateToSample(rate: RotationRate): GyroscopeSample {
   ];
 }
 
-export const motionEventGyroscope: GyroscopePlatform = {
+const motionEventGyroscope: GyroscopePlatform = {
   listen(periodMs, listener) {
     if (typeof window === "undefined") return () => undefined;
     let latest: GyroscopeSample | null = null;

@@ -34,7 +34,7 @@ export interface NotificationChannelsPlatform {
   registerChannel(channel: NotificationChannelSpec): Promise<string>;
 }
 
-export const capacitorNotificationChannels: NotificationChannelsPlatform = {
+const capacitorNotificationChannels: NotificationChannelsPlatform = {
   async registerChannel(channel) {
     if (!Capacitor.isNativePlatform()) return "error";
     try {

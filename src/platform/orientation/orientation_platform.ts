@@ -14,7 +14,7 @@ interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
 }
 
-export const webViewOrientation: OrientationPlatform = {
+const webViewOrientation: OrientationPlatform = {
   async lockPortrait() {
     if (!Capacitor.isNativePlatform()) return;
     const orientation = (typeof screen === "undefined" ? undefined : screen.orientation) as
@@ -32,9 +32,4 @@ let current: OrientationPlatform = webViewOrientation;
 
 export function orientationPlatform(): OrientationPlatform {
   return current;
-}
-
-/** Swaps the layer (tests install a recording fake). */
-export function setOrientationPlatform(platform: OrientationPlatform): void {
-  current = platform;
 }

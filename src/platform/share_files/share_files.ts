@@ -13,7 +13,7 @@ export interface ShareFiles {
   remove(uri: string): Promise<void>;
 }
 
-export const blobShareFiles: ShareFiles = {
+const blobShareFiles: ShareFiles = {
   async write(name, bytes, mimeType) {
     return URL.createObjectURL(new File([bytes.slice()], name, { type: mimeType }));
   },

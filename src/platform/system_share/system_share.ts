@@ -23,7 +23,7 @@ async function opened(run: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
-export const capacitorSystemShare: SystemShare = {
+const capacitorSystemShare: SystemShare = {
   shareUrl: (url) => opened(() => Share.share({ url })),
   async shareFile(bytes, mimeType, name) {
     if (!Capacitor.isNativePlatform()) {

@@ -69,7 +69,3 @@ export function webViewPlatform(): WebViewPlatform {
     Capacitor.isNativePlatform() && Capacitor.isPluginAvailable("InAppBrowser") ? nativeWebView() : frameWebView();
   return current;
 }
-
-export function setWebViewPlatform(platform: WebViewPlatform | null): void {
-  current = platform;
-}

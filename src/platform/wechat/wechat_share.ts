@@ -5,7 +5,7 @@
  */
 import { Capacitor, registerPlugin } from "@capacitor/core";
 
-export type WechatScene = "session" | "timeline";
+type WechatScene = "session" | "timeline";
 
 export interface WechatWebPageShare {
   url: string;

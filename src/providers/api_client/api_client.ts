@@ -154,7 +154,7 @@ export class ApiClient {
   }
 }
 
-export const apiClientProvider = provider(() => new ApiClient(), { name: "apiClientProvider", keepAlive: true });
+const apiClientProvider = provider(() => new ApiClient(), { name: "apiClientProvider", keepAlive: true });
 
 export function apiClient(): ApiClient {
   return read(apiClientProvider);

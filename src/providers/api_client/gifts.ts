@@ -15,7 +15,7 @@ import type { GiftSource } from "@/models/enums/economy";
 import type { AddGiftPayload } from "@/models/payload";
 import { jsonBody, olderEnvelope, olderRead } from "./older_call";
 
-export const GIFT_PAGE_SIZE = 200;
+const GIFT_PAGE_SIZE = 200;
 /** The catalogue is a few hundred gifts; a server that never ends a page run stops here. */
 export const GIFT_PAGE_CAP = 50;
 

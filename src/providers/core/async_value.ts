@@ -4,14 +4,14 @@
  * keeps showing what it had instead of flashing back to a spinner.
  */
 
-export interface AsyncData<T> {
+interface AsyncData<T> {
   readonly kind: "data";
   readonly value: T;
   readonly hasValue: true;
   readonly isLoading: false;
 }
 
-export interface AsyncLoading<T> {
+interface AsyncLoading<T> {
   readonly kind: "loading";
   /** The previous value, when `hasValue`. */
   readonly value: T | undefined;
@@ -19,7 +19,7 @@ export interface AsyncLoading<T> {
   readonly isLoading: true;
 }
 
-export interface AsyncError<T> {
+interface AsyncError<T> {
   readonly kind: "error";
   readonly error: unknown;
   /** The previous value, when `hasValue`. */

@@ -499,11 +499,6 @@ export function invalidate(holder: AnyHolder): void {
   holder[CORE].invalidate();
 }
 
-/** Whether a holder lives as long as the store. */
-export function isKeepAlive(holder: AnyHolder): boolean {
-  return holder[CORE].keepAlive;
-}
-
 /**
  * A reference for code outside any build (start-up, tests): `watch` reads
  * like `read`, listeners stay until the store ends, clean-ups never run.

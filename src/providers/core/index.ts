@@ -21,21 +21,21 @@
  *   uses `read`, `readFuture`, `listen` and `invalidate`.
  */
 
-export type { AsyncData, AsyncError, AsyncLoading } from "@/providers/core/async_value";
+;
 export { AsyncValue } from "@/providers/core/async_value";
 export {
   type AnyHolder,
   AsyncNotifier,
   appStore,
   asyncNotifierProvider,
-  type DataOf,
+  
   type Family,
   family,
   futureProvider,
   type Holder,
-  type HolderOptions,
+  
   invalidate,
-  isKeepAlive,
+  
   listen,
   Notifier,
   type NotifierHolder,
@@ -45,6 +45,6 @@ export {
   read,
   readFuture,
   rootRef,
-  type StateOf,
+  
 } from "@/providers/core/holder";
 export { useKeepHolder, useNotifier, useWatch } from "@/providers/core/hooks";

@@ -23,7 +23,7 @@ import { closeAppDatabase, openAppDatabase } from "./open_database";
 import { mergedToConversation, sessionToConversation } from "./sync_rows";
 
 /** The wait before the one retry of a failed full sync. */
-export const SYNC_RETRY_DELAY_MS = 10_000;
+const SYNC_RETRY_DELAY_MS = 10_000;
 
 /** A picture a queued note keeps in the app's files folder, sent to object storage under its key. */
 const storedFileUploader: BucketUploader = async (fullLocalPath, objectName) => {

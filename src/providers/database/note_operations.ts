@@ -19,7 +19,7 @@ import { DateTime, Duration } from "@/utils/date_time";
 import { isLocalSlug, localSlug } from "@/utils/local_slug";
 import { isConnectionFailure } from "./connection_failure";
 
-export const WAIT_FOR_UPLOAD = "请等待图片上传后重新提交";
+const WAIT_FOR_UPLOAD = "请等待图片上传后重新提交";
 
 export interface NoteOperationsDeps {
   db: () => AppDatabase;

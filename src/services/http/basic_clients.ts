@@ -1,14 +1,9 @@
 /**
- * Clients that only stamp the app's headers, without the rest of the chain
- * (no refresh, no fallback, no business-code check), for the older calls
- * that read the envelope themselves. Everything else uses the clients of
- * `http_clients` through the request client.
+ * The headers every request of the app carries, for the places that must
+ * name them outside the chain (the web view's own requests, tests).
  */
-import axios, { type AxiosInstance } from "axios";
 import { invalidate } from "@/providers/core";
-import { type HttpStage, installChain } from "./chain";
-import { baseAddressOf, type ClientKind, clientHolders } from "./http_clients";
-import { HTTP_TIMEOUT_MS } from "./http_config";
+import { type ClientKind, clientHolders } from "./http_clients";
 import { setAppStoreHeaders } from "./interceptors/app_store_interceptor";
 import { setAuthorizationHeader } from "./interceptors/auth_interceptor";
 import type { HeaderSink } from "./interceptors/header_sink";
@@ -16,7 +11,6 @@ import { setLanguageHeader } from "./interceptors/language_interceptor";
 import { setVersionHeader, versionHeader } from "./interceptors/version_interceptor";
 
 export type BasicClientName = ClientKind;
-export { baseAddressOf };
 
 /** The version name up to its first "-": 3.1.0-rc.2 is sent as 3.1.0. */
 export const appVersionHeader = versionHeader;
@@ -43,31 +37,7 @@ export function standardHeaders(): Record<string, string> {
   return headers;
 }
 
-const headerStage: HttpStage = {
-  name: "standardHeaders",
-  onRequest(config) {
-    setVersionHeader(config.headers);
-    setLanguageHeader(config.headers);
-    setAppStoreHeaders(config.headers);
-    setAuthorizationHeader(config.headers, config.extra);
-    return config;
-  },
-};
-
-const clients = new Map<BasicClientName, AxiosInstance>();
-
-export function basicClient(name: BasicClientName): AxiosInstance {
-  let client = clients.get(name);
-  if (!client) {
-    client = axios.create({ baseURL: baseAddressOf(name), timeout: HTTP_TIMEOUT_MS });
-    installChain(client, [headerStage]);
-    clients.set(name, client);
-  }
-  return client;
-}
-
-/** Forgets these clients and the chain's, so the next use makes them anew; for tests that replace the transport. */
+/** Forgets the chain's clients, so the next use makes them anew; for tests that replace the transport. */
 export function resetBasicClients(): void {
-  clients.clear();
   for (const holder of Object.values(clientHolders)) invalidate(holder);
 }

@@ -7,9 +7,9 @@
 import { type ApiException, ApiExceptionType } from "./api_exception";
 import { currentHintSurface, type HintDialog } from "./hint_surface";
 
-export { browserSurface, type HintDialog, type HintSurface, setHintSurfaceSource } from "./hint_surface";
+export {  type HintDialog, type HintSurface, setHintSurfaceSource } from "./hint_surface";
 
-export const TOKEN_EXPIRED_HINT = "身份信息过期,请重新登录";
+const TOKEN_EXPIRED_HINT = "身份信息过期,请重新登录";
 export const NOT_ENOUGH_QORIN_DIALOG: HintDialog = { title: "失败", content: "Qorin不足", confirmText: "我知道了" };
 export const PHONE_REGISTERED_DIALOG: HintDialog = {
   title: "该手机号已经注册",

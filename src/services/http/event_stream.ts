@@ -38,7 +38,7 @@ export interface EventStreamRequest {
   reconnectDelayMs?: number;
 }
 
-export type StreamEvent = SseEvent;
+type StreamEvent = SseEvent;
 
 export type StreamItem = { kind: "event"; event: StreamEvent } | { kind: "error"; error: ApiException };
 

@@ -30,7 +30,7 @@ export function baseAddressOf(kind: ClientKind): string {
 export const refreshTokens = createTokenRefresher(() => read(dioV4Provider));
 
 /** A client with the app's options and the whole chain. */
-export function configureDio(baseURL: string): AxiosInstance {
+function configureDio(baseURL: string): AxiosInstance {
   const client = axios.create({
     baseURL,
     timeout: HTTP_TIMEOUT_MS,
@@ -56,9 +56,9 @@ function clientHolder(kind: ClientKind, name: string): Holder<AxiosInstance> {
 }
 
 export const dioProvider = clientHolder("v1", "dioProvider");
-export const dioV3Provider = clientHolder("v3", "dioV3Provider");
+const dioV3Provider = clientHolder("v3", "dioV3Provider");
 export const dioV4Provider = clientHolder("v4", "dioV4Provider");
-export const dioAdProvider = clientHolder("ad", "dioAdProvider");
+const dioAdProvider = clientHolder("ad", "dioAdProvider");
 
 export const clientHolders: Record<ClientKind, Holder<AxiosInstance>> = {
   v1: dioProvider,

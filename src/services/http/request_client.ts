@@ -110,7 +110,7 @@ export class RequestClientDio {
 
 import { pathSegment } from "./path_segment";
 
-export { pathSegment };
+;
 
 /**
  * A path with its parameters encoded, so that an id holding "/", "?", "#" or

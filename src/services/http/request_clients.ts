@@ -7,10 +7,10 @@ function requestClientHolder(kind: ClientKind, name: string): Holder<RequestClie
   return provider((ref) => new RequestClientDio(ref.watch(clientHolders[kind])), { name, keepAlive: true });
 }
 
-export const requestClientProvider = requestClientHolder("v1", "requestClientProvider");
-export const requestClientV3Provider = requestClientHolder("v3", "requestClientV3Provider");
-export const requestClientV4Provider = requestClientHolder("v4", "requestClientV4Provider");
-export const requestClientAdProvider = requestClientHolder("ad", "requestClientAdProvider");
+const requestClientProvider = requestClientHolder("v1", "requestClientProvider");
+const requestClientV3Provider = requestClientHolder("v3", "requestClientV3Provider");
+const requestClientV4Provider = requestClientHolder("v4", "requestClientV4Provider");
+const requestClientAdProvider = requestClientHolder("ad", "requestClientAdProvider");
 
 const byKind: Record<ClientKind, Holder<RequestClientDio>> = {
   v1: requestClientProvider,

@@ -8,7 +8,7 @@ export interface InteractModeColor {
   readonly primaryTextColor: number;
 }
 
-export const interactModeColorList: readonly InteractModeColor[] = [
+const interactModeColorList: readonly InteractModeColor[] = [
   [0xff563c25, 0xffffe8da],
   [0xff454545, 0xffe7e7e7],
   [0xff407a72, 0xffb3faff],

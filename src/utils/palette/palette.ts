@@ -6,7 +6,7 @@
  */
 import { type QuantizedColor, rgbToHsl } from "@/utils/palette/quantize";
 
-export interface Target {
+interface Target {
   readonly name: "lightVibrant" | "vibrant" | "darkVibrant" | "lightMuted" | "muted" | "darkMuted";
   readonly saturation: readonly [min: number, target: number, max: number];
   readonly lightness: readonly [min: number, target: number, max: number];
@@ -18,7 +18,7 @@ const LIGHT_L = [0.55, 0.74, 1] as const;
 const NORMAL_L = [0.3, 0.5, 0.7] as const;
 const DARK_L = [0, 0.26, 0.45] as const;
 
-export const TARGETS: readonly Target[] = [
+const TARGETS: readonly Target[] = [
   { name: "lightVibrant", saturation: VIBRANT_S, lightness: LIGHT_L },
   { name: "vibrant", saturation: VIBRANT_S, lightness: NORMAL_L },
   { name: "darkVibrant", saturation: VIBRANT_S, lightness: DARK_L },

@@ -15,14 +15,14 @@ import { routeBannerLink } from "./banner_link";
 import styles from "./banner_strip.module.css";
 import { LoopCarousel } from "./loop_carousel";
 
-export const BANNER_TURN_INTERVAL_MS = 2500;
-export const BANNER_TRANSITION_MS = 800;
+const BANNER_TURN_INTERVAL_MS = 2500;
+const BANNER_TRANSITION_MS = 800;
 
 /** Left, top, right and bottom padding around the strip, in px. */
-export type BannerPadding = readonly [number, number, number, number];
+type BannerPadding = readonly [number, number, number, number];
 
 /** The padding each screen gives its strip. */
-export const BANNER_PADDING: Readonly<Record<BannerPosition, BannerPadding>> = {
+const BANNER_PADDING: Readonly<Record<BannerPosition, BannerPadding>> = {
   notes: [10, 0, 10, 14],
   bots: [14, 0, 14, 0],
   me: [0, 0, 0, 14],

@@ -9,7 +9,7 @@ import { type CSSProperties, type PointerEvent, type ReactNode, useCallback, use
 import styles from "./banner_strip.module.css";
 
 /** The standard fast-out, slow-in curve. */
-export const CAROUSEL_EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
+const CAROUSEL_EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 /** A drag shorter than this is a tap. */
 const TAP_SLOP_PX = 8;

@@ -30,7 +30,9 @@ export function AppBarButton(props: BarButtonProps): ReactNode {
   return <BarButton {...props} className={styles.appBarButton} />;
 }
 
-/** Over pictures: the same shape on half-transparent black. */
+/** Over pictures: the same shape on half-transparent black.
+ * @public
+ */
 export function AppBarDarkButton(props: Omit<BarButtonProps, "backgroundColor">): ReactNode {
   return <BarButton {...props} className={`${styles.appBarButton} ${styles.appBarDark}`} />;
 }

@@ -6,7 +6,7 @@ import styles from "@/widgets/buttons/buttons.module.css";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
-export class FilledLoading extends Notifier<boolean> {
+class FilledLoading extends Notifier<boolean> {
   build(): boolean {
     return false;
   }
@@ -42,7 +42,9 @@ export function FilledLoadingButton(props: { onPress: () => void; label: string;
   );
 }
 
-/** The full-width confirmation in the primary colour. */
+/** The full-width confirmation in the primary colour.
+ * @public
+ */
 export function SecondaryButton(props: { label: string; height: number; onPress?: () => void }): ReactNode {
   return (
     <FilledButtonExt

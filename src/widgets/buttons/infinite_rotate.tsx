@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "@/widgets/buttons/buttons.module.css";
 
-export const TURN_MS = 800;
+const TURN_MS = 800;
 
 export function InfiniteRotate(props: { icon: ReactNode; rotating: boolean }): ReactNode {
   const [turning, setTurning] = useState(props.rotating);

@@ -8,12 +8,12 @@
 import { ChatInputType } from "@/widgets/chat_input/chat_input_type";
 
 /** A keyboard lower than this is half open; its height is never used or kept. */
-export const MIN_KEYBOARD_HEIGHT = 120;
-export const FALLBACK_PANEL_HEIGHT = 300;
+const MIN_KEYBOARD_HEIGHT = 120;
+const FALLBACK_PANEL_HEIGHT = 300;
 /** How long the keyboard's height must hold before it counts as measured. */
-export const KEYBOARD_SETTLE_MS = 300;
+const KEYBOARD_SETTLE_MS = 300;
 
-export function panelHeightOf(keyboardHeight: number): number {
+function panelHeightOf(keyboardHeight: number): number {
   return keyboardHeight >= MIN_KEYBOARD_HEIGHT ? keyboardHeight : FALLBACK_PANEL_HEIGHT;
 }
 

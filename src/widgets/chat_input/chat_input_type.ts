@@ -13,7 +13,7 @@ export const ChatInputType = {
 } as const;
 export type ChatInputType = (typeof ChatInputType)[keyof typeof ChatInputType];
 
-export class ChatInputTypeNotifier extends Notifier<ChatInputType> {
+class ChatInputTypeNotifier extends Notifier<ChatInputType> {
   build(): ChatInputType {
     return ChatInputType.none;
   }

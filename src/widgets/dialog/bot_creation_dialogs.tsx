@@ -23,14 +23,14 @@ import { AssetPicture } from "@/widgets/image/asset_picture";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
-export interface BotAdoptCheckData {
+interface BotAdoptCheckData {
   adoptable: boolean;
   disableReason: string;
   adoptedCount: number;
   total: number;
 }
 
-export interface PickedPhoto {
+interface PickedPhoto {
   blob: Blob;
   name: string;
 }
@@ -66,19 +66,19 @@ const BRUSH = svg("assets/icons/bg-text.svg");
  * name with the photo's extension. The picked file's own name is never used,
  * so no path separators or ".." of it reach the key.
  */
-export function awakenObjectKey(uid: string, fileName: string, id: string = crypto.randomUUID()): string {
+function awakenObjectKey(uid: string, fileName: string, id: string = crypto.randomUUID()): string {
   const match = /\.([A-Za-z0-9]{1,8})$/.exec(fileName);
   return `${uid}/avatar/${id}${match ? `.${match[1].toLowerCase()}` : ""}`;
 }
 
 /** "今日1/3", "未解锁" or "明日再来". */
-export function adoptBadgeText(check: BotAdoptCheckData): { text: string; inverted: boolean } {
+function adoptBadgeText(check: BotAdoptCheckData): { text: string; inverted: boolean } {
   if (check.adoptable) return { text: `今日${check.adoptedCount}/${check.total}`, inverted: false };
   if (check.adoptedCount < check.total) return { text: "未解锁", inverted: true };
   return { text: "明日再来", inverted: false };
 }
 
-export function CustomDialog(props: { children: ReactNode; onClose: () => void; label: string }): ReactNode {
+function CustomDialog(props: { children: ReactNode; onClose: () => void; label: string }): ReactNode {
   return (
     <div className={styles.custom} role="dialog" aria-modal="true" aria-label={props.label}>
       <button type="button" className={styles.backdrop} aria-label="关闭" tabIndex={-1} onClick={props.onClose} />
@@ -362,7 +362,7 @@ export function BotAiAdoptConfirmDialog(props: { actions: BotCreationActions; on
   );
 }
 
-export function showBotAiAdoptConfirmDialog(actions: BotCreationActions) {
+function showBotAiAdoptConfirmDialog(actions: BotCreationActions) {
   return showAppDialog((close) => <BotAiAdoptConfirmDialog actions={actions} onClose={close} />, {
     name: "BotAiAdoptConfirmDialog",
   });
@@ -418,7 +418,7 @@ export function BotAiAwakenConfirmDialog(props: { onClose: (result?: true) => vo
   );
 }
 
-export function showBotAiAwakenConfirmDialog(): Promise<true | undefined> {
+function showBotAiAwakenConfirmDialog(): Promise<true | undefined> {
   return showAppDialog<true>((close) => <BotAiAwakenConfirmDialog onClose={close} />, {
     name: "BotAiAwakenConfirmDialog",
   });

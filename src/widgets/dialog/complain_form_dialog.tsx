@@ -26,7 +26,7 @@ export interface ComplainActions {
 }
 
 /** The service's own calls: the complaint through the older throwing client, the gacha report as a `Result`. */
-export const appComplainActions: ComplainActions = {
+const appComplainActions: ComplainActions = {
   complainBot: (id, reason) => Bots.complainBot(new ComplainBotPayload({ reason }), id),
   reportGacha: async (id, reason) => (await gachaApiClient().complainGacha(reason, id)).isSuccess,
 };
@@ -36,7 +36,7 @@ const SUCCESS_NOTICE_MS = 4000;
 
 const EMPTY_REASON = "原因不可为空";
 
-export function reasonError(reason: string): string | null {
+function reasonError(reason: string): string | null {
   return reason.trim() === "" ? EMPTY_REASON : null;
 }
 

@@ -131,7 +131,7 @@ export function answerCarriesData(answer: { data?: unknown } | null | undefined)
 }
 
 /** The service's own calls: the rewrite, then the pull of the note's comments. */
-export const appReEditCommentActions: ReEditCommentActions = {
+const appReEditCommentActions: ReEditCommentActions = {
   modify: async (slug, content) => {
     const result = await commentsModifyApi(slug, content);
     if (result.isFail) throw result.error;
@@ -152,7 +152,7 @@ function useMounted(): { current: boolean } {
 }
 
 /** The hint bar of the re-edit panels: closed once, closed in every panel that shares the key. */
-export function ReEditHintBar(): ReactNode {
+function ReEditHintBar(): ReactNode {
   const [shown, setShown] = useState(() => PrefKeys.commentsReEdit.read());
   if (!shown) return null;
   return (

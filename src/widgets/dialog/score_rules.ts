@@ -17,7 +17,7 @@ export interface ScoreRuleInput {
   nowMs: number;
 }
 
-export function wholeDays(fromMs: number, toMs: number): number {
+function wholeDays(fromMs: number, toMs: number): number {
   return Math.trunc((toMs - fromMs) / DAY_MS);
 }
 

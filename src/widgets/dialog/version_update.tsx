@@ -9,7 +9,7 @@ import { showAppDialog } from "@/dialog/dialog_presenter";
 import { takePromptTurnAfterFirstRun } from "@/dialog/prompt_turns";
 import { SvgGenImage } from "@/gen/assets";
 import { ButtonType } from "@/theme";
-import { isForceUpdatePending, setForceUpdatePending } from "@/widgets/dialog/force_update";
+import { setForceUpdatePending } from "@/widgets/dialog/force_update";
 import styles from "@/widgets/dialog/prompt_dialogs.module.css";
 import { PillButton } from "@/widgets/dialog/score_dialog";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
@@ -36,7 +36,7 @@ export function versionUpdateDataOf(data: unknown): VersionUpdateData | null {
   };
 }
 
-export { isForceUpdatePending };
+;
 
 export interface VersionCheckActions {
   /** The version check request; null when the answer carries no `data`. Rejects on failure (the request layer has shown its hint). */
@@ -134,7 +134,7 @@ export function VersionUpdate(props: {
   );
 }
 
-export function showVersionUpdate(data: VersionUpdateData, actions: VersionCheckActions): Promise<unknown> {
+function showVersionUpdate(data: VersionUpdateData, actions: VersionCheckActions): Promise<unknown> {
   return showAppDialog((close) => <VersionUpdate data={data} actions={actions} onClose={close} />, {
     dismissOnBack: !data.forceUpdate,
     name: "VersionUpdate",

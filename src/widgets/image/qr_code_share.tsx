@@ -12,7 +12,7 @@ const CAT = new AssetGenImage("assets/share/qr_code_cat.png");
 const CAT_DARK = new AssetGenImage("assets/share/qr_code_cat_dark.png");
 
 /** The QR code as an SVG address: black modules on white, drawn with rounded corners. */
-export async function qrCodeSvgUrl(text: string): Promise<string> {
+async function qrCodeSvgUrl(text: string): Promise<string> {
   const svg = await QRCode.toString(text, {
     type: "svg",
     margin: 1,

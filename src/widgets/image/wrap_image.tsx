@@ -36,12 +36,12 @@ export interface WrapImageProps {
   alt?: string;
 }
 
-export function isWebAddress(src: string): boolean {
+function isWebAddress(src: string): boolean {
   return /^https?:\/\//.test(src);
 }
 
 /** How a source is drawn, in the order the sources are told apart. */
-export function sourceKind(src: string | null | undefined): "none" | "network" | "memory" | "svg" | "file" | "asset" {
+function sourceKind(src: string | null | undefined): "none" | "network" | "memory" | "svg" | "file" | "asset" {
   if (!src) return "none";
   if (isWebAddress(src)) return "network";
   // A picture the app made itself in this run (an edited photo): drawn as it is.

@@ -123,7 +123,7 @@ function WarningIcon(): ReactNode {
   );
 }
 
-export class UnknownEmbedBuilder implements EmbedBuilder {
+class UnknownEmbedBuilder implements EmbedBuilder {
   readonly key = "unknown";
 
   build(_data: unknown, embedKey: string): ReactNode {

@@ -6,7 +6,7 @@ import { ButtonType, useDarkMode } from "@/theme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import styles from "@/widgets/placeholders/placeholders.module.css";
 
-export const EMPTY_TEXT = "空空如也…";
+const EMPTY_TEXT = "空空如也…";
 
 export function EmptyWidget(props: { text?: string }): ReactNode {
   return <div className={styles.empty}>{props.text ?? EMPTY_TEXT}</div>;

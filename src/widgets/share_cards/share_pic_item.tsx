@@ -104,7 +104,7 @@ export function SharePicLengthValue(props: { kind: SharePicKind; minutes: number
   );
 }
 
-export const QUALITY_LABELS = ["优秀", "良好", "一般", "差"] as const;
+const QUALITY_LABELS = ["优秀", "良好", "一般", "差"] as const;
 export type QualityLabel = (typeof QUALITY_LABELS)[number];
 
 export function SharePicQualityValue(props: { kind: SharePicKind; quality: QualityLabel }): ReactNode {

@@ -11,7 +11,7 @@ import styles from "@/widgets/six_digit_field/six_digit_field_pages.module.css";
 import { toast } from "@/widgets/toast/toast";
 
 export const WRONG_CODE_TEXT = "密码错误，请重新输入";
-export const MISMATCH_TEXT = "两次输入的密码不一致，请重新输入";
+const MISMATCH_TEXT = "两次输入的密码不一致，请重新输入";
 const CLEAR_AFTER_MS = 300;
 /** A wrong or mismatched code is told for longer than a passing notice. */
 export const CODE_MESSAGE_MS = 4000;

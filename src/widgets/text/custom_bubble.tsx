@@ -3,8 +3,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { useDarkMode } from "@/theme";
 import { useElementSize } from "@/widgets/text/use_element_size";
 
-export type BubbleArrowDirection = "top" | "bottom";
-export type ArrowStyle = "isosceles" | "leftRight";
+type BubbleArrowDirection = "top" | "bottom";
+type ArrowStyle = "isosceles" | "leftRight";
 
 export interface BubbleGeometry {
   width: number;

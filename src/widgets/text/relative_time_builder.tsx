@@ -9,7 +9,7 @@ import { DateTime } from "@/utils/date_time";
 import { formatTimeAgo } from "@/utils/time_ago";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const RELATIVE_TIME_REFRESH_MS = 60_000;
+const RELATIVE_TIME_REFRESH_MS = 60_000;
 
 export function relativeTimeText(time: DateTime, now: DateTime, absolute = false): string {
   const days = Math.trunc((now.millisecondsSinceEpoch - time.millisecondsSinceEpoch) / DAY_MS);

@@ -16,7 +16,7 @@ import {
 } from "../widget/report_frame";
 import { ReportCardPage } from "../widget/report_layout";
 
-export function ContextBubble(props: {
+function ContextBubble(props: {
   entry: { role: string; type: string; content: string };
   botName: string;
   nickname: string;

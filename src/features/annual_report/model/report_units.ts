@@ -15,7 +15,7 @@ import { serverMedia } from "@/utils/server_media";
 
 export type AnnualReportAnimationDirection = "topToBottom" | "bottomToTop";
 
-export const STAGGER_DELAY_MS = 200;
+const STAGGER_DELAY_MS = 200;
 export const STAGGER_DURATION_MS = 800;
 export const PAGE_ANIMATION_MS = 1000;
 
@@ -47,11 +47,6 @@ export function cardPath(width: number, height: number): string {
 }
 
 /** The pages a report has, in their fixed order; page 8 always. */
-export interface ReportPageEntry {
-  number: number;
-  direction: AnnualReportAnimationDirection;
-}
-
 export function reportPageNumbers(report: AnnualReportDataReport): number[] {
   const present: [number, unknown][] = [
     [1, report.home],
@@ -144,7 +139,7 @@ export interface RingConfig {
   svgAsset: SvgAssetPath;
 }
 
-export const ringConfigs: readonly RingConfig[] = [
+const ringConfigs: readonly RingConfig[] = [
   { name: "Pimora", color: "#F3CCD8", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_01.svg" },
   { name: "Veltra", color: "#B4CD86", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_02.svg" },
   { name: "Skelun", color: "#79C5D7", svgAsset: "assets/icons/annual_report/10/annual_report_10_ring_03.svg" },

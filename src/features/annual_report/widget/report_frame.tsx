@@ -44,7 +44,7 @@ export function AnnualReportAppBar(props: { onShare?: () => void }): ReactNode {
   );
 }
 
-export function DoubleDottedLine(): ReactNode {
+function DoubleDottedLine(): ReactNode {
   return (
     <div className={styles.dotted} aria-hidden="true">
       <span className={styles.dashLong} />

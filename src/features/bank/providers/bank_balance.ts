@@ -6,9 +6,9 @@ import { type WalletTransactionType, walletApiClint, walletApiClintProvider } fr
 import type { WalletData, WalletTransactionDataResults } from "@/entity/economy/wallet_entity";
 import { futureProvider, invalidate, provider } from "@/providers/core";
 
-export const RECENT_TRANSACTIONS = 5;
+const RECENT_TRANSACTIONS = 5;
 
-export class BankTransactionRecordService {
+class BankTransactionRecordService {
   getTransactions(cursor: string, limit: number, type: WalletTransactionType) {
     return walletApiClint().paymentWalletTransactions(limit, type, cursor);
   }

@@ -11,7 +11,7 @@ import { toast } from "@/widgets/toast/toast";
 /** The rate shown while no wallet is held (loading, or its call failed). */
 export const FALLBACK_RATE = 10;
 
-export class ConsumedGemstones extends Notifier<number> {
+class ConsumedGemstones extends Notifier<number> {
   build(): number {
     return 1;
   }
@@ -43,9 +43,9 @@ export function parseGemstoneCount(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-export type ExchangeOutcome = "done" | "refused" | "unknown";
+type ExchangeOutcome = "done" | "refused" | "unknown";
 
-export class BankRechargeService {
+class BankRechargeService {
   // Kept across a lost answer, so tapping again is the same attempt and is not paid twice.
   private attempt: { count: number; key: string } | null = null;
   private running = false;

@@ -9,7 +9,7 @@ import type { Result } from "@/services/http/result";
 import { PageLoader } from "@/widgets/paged_list/page_loader";
 import { PAGE_SIZE, PageState } from "@/widgets/paged_list/page_state";
 
-export interface CursorPage<T> {
+interface CursorPage<T> {
   results: readonly T[];
   cursor: string;
   isEnd: boolean;

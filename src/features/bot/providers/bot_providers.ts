@@ -26,7 +26,7 @@ export const ADOPT_POLL_MS = 200;
 /** A failing poll shows the request layer's hint at most once in this time. */
 export const ADOPT_HINT_INTERVAL_MS = 5000;
 
-export interface RefreshBotOptions {
+interface RefreshBotOptions {
   passkey?: string | null;
   /** A blocking progress dialog while loading. */
   retry?: boolean;
@@ -35,11 +35,11 @@ export interface RefreshBotOptions {
 }
 
 /** Whether a freshly adopted bot has come to life on the server. */
-export function isAdoptionReady(bot: Bot): boolean {
+function isAdoptionReady(bot: Bot): boolean {
   return bot.status === "normal" && (bot.publicStatus === "approved" || bot.publicStatus === "guarded");
 }
 
-export class BotP extends Notifier<AsyncValue<Bot>> {
+class BotP extends Notifier<AsyncValue<Bot>> {
   private poll: { stop: () => void } | null = null;
   /** Shown while a recreated holder loads again, so screens keep the bot instead of flashing empty. */
   private lastBot: Bot | null = null;

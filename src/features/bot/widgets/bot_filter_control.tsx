@@ -7,7 +7,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 export const BotFilterTypes = ["public", "private", "adopted", "marked", "enabled", "group"] as const;
 export type BotFilterTypes = (typeof BotFilterTypes)[number];
 
-export const BOT_FILTER_LABELS: Readonly<Record<BotFilterTypes, string>> = {
+const BOT_FILTER_LABELS: Readonly<Record<BotFilterTypes, string>> = {
   public: "全部",
   private: "我的",
   adopted: "领养",

@@ -12,7 +12,7 @@ import styles from "./insufficient_balance_dialog.module.css";
 const HEAD = new AssetGenImage("assets/icons/private_chat/no_money_top_head.png");
 const LINE = new AssetGenImage("assets/icons/private_chat/no_money_top_line.png");
 
-export function InsufficientBalanceDialog(props: { onClose: (recharge?: true) => void }): ReactNode {
+function InsufficientBalanceDialog(props: { onClose: (recharge?: true) => void }): ReactNode {
   return (
     <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby="no-money-title">
       <div className={styles.head}>{HEAD.image({ width: 176, height: 137, fit: "contain" })}</div>

@@ -37,7 +37,7 @@ const PICS = {
   expressiveTextDark: new AssetGenImage("assets/icons/private_chat/expressive_hint_dialog_text_dark.png"),
 };
 
-export const RE_EDIT_LIMIT = 500;
+const RE_EDIT_LIMIT = 500;
 
 type PriceState = { kind: "pending" } | { kind: "failed"; error: unknown } | { kind: "done"; price: BotOsPrice | null };
 
@@ -116,7 +116,7 @@ export function ChatOsPageContent(props: {
   );
 }
 
-export function ReEditChatDialog(props: { message: Message; onClose: () => void }): ReactNode {
+function ReEditChatDialog(props: { message: Message; onClose: () => void }): ReactNode {
   const [text, setText] = useState(props.message.content);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -186,7 +186,7 @@ export function showReEditChatDialog(message: Message): Promise<void> {
   return showChatSheet("ReEditChatDialog", (close) => <ReEditChatDialog message={message} onClose={close} />);
 }
 
-export function ChatKeyboardHintDialog(props: { onClose: () => void }): ReactNode {
+function ChatKeyboardHintDialog(props: { onClose: () => void }): ReactNode {
   const dark = useDarkMode();
   return (
     <div className={styles.hintBox} role="dialog" aria-modal="true" aria-label="对话说明">
@@ -225,7 +225,7 @@ export function showChatKeyboardHintDialog(): Promise<void> {
   ).then(() => undefined);
 }
 
-export function ChatExpressiveHintDialog(props: { onClose: (ok?: true) => void }): ReactNode {
+function ChatExpressiveHintDialog(props: { onClose: (ok?: true) => void }): ReactNode {
   const dark = useDarkMode();
   const [left, setLeft] = useState(3);
   useEffect(() => {

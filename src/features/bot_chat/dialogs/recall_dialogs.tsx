@@ -26,7 +26,7 @@ import shared from "./os_dialogs.module.css";
 import styles from "./recall_dialogs.module.css";
 
 export const RECALL_SCENE = "offline_recall";
-export const BELL_MS = 3000;
+const BELL_MS = 3000;
 const BELL = new LottieGenImage("assets/lottie/bell.json");
 const BG = new AssetGenImage("assets/icons/private_chat/recall_dialog_bg.png");
 const GEM = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
@@ -41,7 +41,7 @@ export function adButtonLabel(status: { remaining: number; used: number; dailyLi
   return `免费解锁(${status.used}/${status.dailyLimit})`;
 }
 
-export function ChatRecallPage(props: {
+function ChatRecallPage(props: {
   botId: string;
   subtitle: string;
   title: string;
@@ -128,7 +128,7 @@ function showShortage(text: string): void {
 }
 
 /** Rings the bell and recalls; closes itself. */
-export function ChatRecallAnimationPage(props: {
+function ChatRecallAnimationPage(props: {
   botId: string;
   shortage: string;
   useAd: boolean;

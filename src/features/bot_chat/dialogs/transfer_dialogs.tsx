@@ -51,7 +51,7 @@ function useBusy(): [{ value: boolean }, boolean, () => void] {
   return [flag, flag.value, () => setTick((n) => n + 1)];
 }
 
-export function ChatTransferDialog(props: { botId: string; onClose: () => void }): ReactNode {
+function ChatTransferDialog(props: { botId: string; onClose: () => void }): ReactNode {
   const dark = useDarkMode();
   const session = useWatch(chatSessionsProvider(props.botId)).value ?? null;
   const wallet = useWatch(bankBalanceProvider);
@@ -162,7 +162,7 @@ export function ChatTransferDialog(props: { botId: string; onClose: () => void }
   );
 }
 
-export function ChatReceiveTransferDialog(props: {
+function ChatReceiveTransferDialog(props: {
   botId: string;
   messageId: string;
   displayAmount: string;

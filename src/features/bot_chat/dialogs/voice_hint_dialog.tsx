@@ -11,7 +11,7 @@ import { setVoiceHintDialog, VOICE_TYPING_REFUSAL, type VoiceHintOptions } from 
 import { showChatDialog } from "./chat_dialog_layer";
 import styles from "./chat_dialogs.module.css";
 
-export const GEMSTONE = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
+const GEMSTONE = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
 const CORNER = new AssetGenImage("assets/icons/private_chat/voice_detection_hint_bg.png");
 
 export function VoiceDetectionHintDialog(props: {

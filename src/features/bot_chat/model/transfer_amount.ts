@@ -2,8 +2,8 @@
  * The transfer amount as the user types it: digits, one point and two
  * decimals at most, never above 99999; and the balance left after it.
  */
-export const MIN_AMOUNT = 0.01;
-export const MAX_AMOUNT = 99999;
+const MIN_AMOUNT = 0.01;
+const MAX_AMOUNT = 99999;
 export const AMOUNT_RANGE_HINT = "金额范围 0.01-99,999";
 
 const LEADING = /^\d*\.?\d{0,2}/;

@@ -40,8 +40,8 @@ const LIGHT_MODE = new SvgGenImage("assets/icons/private_chat/theme/light_mode.s
 /** Whose bubble a sample is. */
 const SIDES = { bot: "bot", user: "user" } as const;
 
-export const BOT_SAMPLE = "呵呵";
-export const USER_SAMPLE = "哈哈";
+const BOT_SAMPLE = "呵呵";
+const USER_SAMPLE = "哈哈";
 
 /** A frame as the preview draws it: a picture address and, for a worn one, when it runs out. */
 export type PreviewFrame = Pick<BotFrame, "url" | "expiredAt">;
@@ -54,7 +54,7 @@ export const OutfitPhotoFrame = {
   },
 };
 
-export function OutfitPhotoFrameView(props: {
+function OutfitPhotoFrameView(props: {
   avatar: string | null | undefined;
   frame: PreviewFrame | null;
   style?: CSSProperties;
@@ -86,7 +86,7 @@ interface BubbleRow {
 }
 
 /** The sample bot bubble of each bubble style. */
-export const OUTFIT_BOT_BUBBLES: Partial<Record<ChatTheme, BubbleRow>> = {
+const OUTFIT_BOT_BUBBLES: Partial<Record<ChatTheme, BubbleRow>> = {
   sVipCat: { x: 46, min: [50, 43], padding: [8, 11, 8, 11], text: [0xff141414, 0xffffffff] },
   sVipMintBlack: { x: 24, min: [50, 45], padding: [12, 14, 12, 10], text: [0xff5a463f, 0xffffffff] },
   sVipPink: { x: 25, min: [51, 46], padding: [26, 14, 26, 10], text: [0xff141414, 0xffffffff] },
@@ -114,7 +114,7 @@ export function botOutfitBubbleStyle(theme: ChatTheme, dark: boolean): CSSProper
   };
 }
 
-export function BotOutfitTextBubble(props: { theme: ChatTheme | null; text: string }): ReactNode {
+function BotOutfitTextBubble(props: { theme: ChatTheme | null; text: string }): ReactNode {
   const dark = useDarkMode();
   const { theme } = props;
   if (theme === null) {
@@ -149,7 +149,7 @@ function useSample(botSlug: string) {
 }
 
 /** `BotChatOutfitContentChat`: the sample conversation with the normal input bar. */
-export function BotChatOutfitContentChat(props: { botSlug: string; userFrame?: PreviewFrame | null }): ReactNode {
+function BotChatOutfitContentChat(props: { botSlug: string; userFrame?: PreviewFrame | null }): ReactNode {
   const { selection, theme } = useSample(props.botSlug);
   const session = useWatch(chatSessionsProvider(props.botSlug)).value ?? null;
   const settings = useWatch(currentUserSettingsProvider).value ?? null;
@@ -264,7 +264,7 @@ function ThemeInputDialog(props: { theme: ChatTheme | null }): ReactNode {
 }
 
 /** `BotChatOutfitContentChatDialog`: the writing board in the outfit. */
-export function BotChatOutfitContentChatDialog(props: { botSlug: string }): ReactNode {
+function BotChatOutfitContentChatDialog(props: { botSlug: string }): ReactNode {
   const { selection, theme } = useSample(props.botSlug);
   return (
     <div className={styles.samplePage} data-key="outfit-sample-board">

@@ -24,7 +24,7 @@ import {
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 import { REMINDER_SCENE } from "./chat_holders";
 
-export class BotChatSelectMessageIds extends Notifier<ReadonlySet<string>> {
+class BotChatSelectMessageIds extends Notifier<ReadonlySet<string>> {
   build(): ReadonlySet<string> {
     return new Set();
   }
@@ -61,7 +61,7 @@ class LaterFlag extends Notifier<boolean> {
   }
 }
 
-export class BotChatActionBarOpen extends LaterFlag {
+class BotChatActionBarOpen extends LaterFlag {
   open(): void {
     this.set(true);
   }
@@ -84,7 +84,7 @@ export function setBoardsExpanded(value: boolean): void {
   botExpandedProvider.notifier.set(value);
 }
 
-export class RecallRedPoint extends Notifier<boolean> {
+class RecallRedPoint extends Notifier<boolean> {
   build(): boolean {
     return PrefKeys.recallRedPointState.read() === 1;
   }
@@ -129,7 +129,7 @@ const EMPTY_OUTFIT = {
  * `BotChatDecoration`: the outfit of one chat. A cached outfit shows at once
  * while the server is asked again; every value it takes is cached.
  */
-export class BotChatDecoration extends AsyncNotifier<ChatDecorationSelectState | null> {
+class BotChatDecoration extends AsyncNotifier<ChatDecorationSelectState | null> {
   constructor(private readonly slug: string) {
     super();
   }
@@ -198,7 +198,7 @@ export const chatDecorationProvider = family(
  * A picture picked on the device is held as an address of this page's own
  * (`blob:`) until it is uploaded.
  */
-export class ChatDecorationSelect extends Notifier<ChatDecorationSelectState | null> {
+class ChatDecorationSelect extends Notifier<ChatDecorationSelectState | null> {
   private readonly pictures = new Map<string, File>();
 
   constructor(private readonly slug: string) {

@@ -18,7 +18,7 @@ import { PrefKeys } from "@/utils/pref_keys";
 
 export const REMINDER_SCENE = "reminder_create";
 
-export class BotChatScene extends Notifier<string | null> {
+class BotChatScene extends Notifier<string | null> {
   build(): string | null {
     return null;
   }
@@ -34,9 +34,9 @@ export class BotChatScene extends Notifier<string | null> {
 
 export const botChatSceneProvider = notifierProvider(() => new BotChatScene(), { name: "botChatSceneProvider" });
 
-export type BotChatWritingBoardType = "normal" | "writingBoard";
+type BotChatWritingBoardType = "normal" | "writingBoard";
 
-export class BotChatWritingBoardMode extends Notifier<BotChatWritingBoardType> {
+class BotChatWritingBoardMode extends Notifier<BotChatWritingBoardType> {
   build(): BotChatWritingBoardType {
     return PrefKeys.botChatWritingBoardMode.read() === "normal" ? "normal" : "writingBoard";
   }
@@ -52,7 +52,7 @@ export const botChatWritingBoardModeProvider = notifierProvider(() => new BotCha
 });
 
 /** Read when an action is tapped; nobody is told of a change. */
-export class ChatMessageCanAction {
+class ChatMessageCanAction {
   canAction = true;
 }
 
@@ -62,7 +62,7 @@ export const chatMessageCanActionProvider = provider(() => new ChatMessageCanAct
 
 export const TYPING_REFUSAL = "角色正在输入时候无法操作";
 
-export class ChatSessions extends AsyncNotifier<BotChatSessionData | null> {
+class ChatSessions extends AsyncNotifier<BotChatSessionData | null> {
   constructor(private readonly slug: string) {
     super();
   }

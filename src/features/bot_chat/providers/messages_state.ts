@@ -29,11 +29,11 @@ import type { DateTime } from "@/utils/date_time";
 import { toast } from "@/widgets/toast/toast";
 import { toMessage } from "../model/message_convert";
 
-export const MESSAGES_PAGE = 200;
+const MESSAGES_PAGE = 200;
 /** A paging loop ends at the latest here, whatever the server answers. */
 const MAX_PAGES = 1000;
 
-export class NewAddHeartthrobMsgIds extends Notifier<ReadonlySet<string>> {
+class NewAddHeartthrobMsgIds extends Notifier<ReadonlySet<string>> {
   build(): ReadonlySet<string> {
     return new Set();
   }
@@ -53,7 +53,7 @@ export const newAddHeartthrobMsgIdsProvider = notifierProvider(() => new NewAddH
   name: "newAddHeartthrobMsgIdsProvider",
 });
 
-export class MessagesFirstRefreshSuccess extends Notifier<boolean> {
+class MessagesFirstRefreshSuccess extends Notifier<boolean> {
   build(): boolean {
     return false;
   }
@@ -68,7 +68,7 @@ export const messagesFirstRefreshSuccessProvider = notifierProvider(() => new Me
 });
 
 /** One page of one role; throws the call's failure. */
-export async function apiGetMessages(
+async function apiGetMessages(
   conversationId: string,
   direction: PageQueryDirection,
   queryTime: DateTime | null,

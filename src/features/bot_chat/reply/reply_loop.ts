@@ -14,10 +14,10 @@ import type { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
 
 export type ReplyPhase = "idle" | "typing" | "finishing" | "syncing";
 
-export const APPEND_STEP_MS = 100;
-export const DELETE_STEP_MS = 10;
-export const FINISH_PAUSE_MS = 1200;
-export const SYNC_PAUSE_MS = 500;
+const APPEND_STEP_MS = 100;
+const DELETE_STEP_MS = 10;
+const FINISH_PAUSE_MS = 1200;
+const SYNC_PAUSE_MS = 500;
 /** A reply that stops moving for this long is given up, so the chat never sticks. */
 export const WATCHDOG_MS = 10_000;
 export const ONLINE_POLL_MS = 1000;

@@ -43,7 +43,7 @@ function pull(botId: string): void {
  * Only https links, or the app's own paths; the token goes only to the maker's
  * own https hosts, never to the outside browser.
  */
-export function safeLink(
+function safeLink(
   href: string,
   jumpType: EventJumpType,
   linkWithToken: boolean,

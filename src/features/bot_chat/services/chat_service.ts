@@ -27,7 +27,7 @@ export interface BusyFlag {
   value: boolean;
 }
 
-export interface PendingSend {
+interface PendingSend {
   sending: boolean;
   /** The emoji picture or the local picture being sent. */
   preview: string | null;

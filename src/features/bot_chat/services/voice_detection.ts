@@ -21,7 +21,7 @@ export function dontShowDay(now: Date = new Date()): string {
 
 export const VOICE_TYPING_REFUSAL = "角色正在输入,请稍后再试";
 
-export function isPlayable(voice: MessageVoice | null | undefined): boolean {
+function isPlayable(voice: MessageVoice | null | undefined): boolean {
   return !!voice && voice.unlocked === true && voice.status === "ready" && voice.voiceUrl !== "";
 }
 
@@ -29,7 +29,7 @@ export interface VoiceUnlockOutcome {
   voice: MessageVoice | null;
 }
 
-export type VoiceUnlock = (messageId: string) => Promise<VoiceUnlockOutcome | null>;
+type VoiceUnlock = (messageId: string) => Promise<VoiceUnlockOutcome | null>;
 
 export interface VoiceHintOptions {
   unlock: VoiceUnlock;

@@ -38,7 +38,7 @@ export function isPlayingVoice(state: VoicePlayerState, messageId: string | null
   return messageId != null && state.messageId === messageId && state.isPlaying;
 }
 
-export class ChatVoicePlayerNotifier extends Notifier<VoicePlayerState> {
+class ChatVoicePlayerNotifier extends Notifier<VoicePlayerState> {
   private audio: VoiceAudio | null = null;
 
   build(ref: Ref): VoicePlayerState {

@@ -58,7 +58,7 @@ function ActionItem(props: {
   );
 }
 
-export function showChatGiftSheet(botId: string): Promise<void> {
+function showChatGiftSheet(botId: string): Promise<void> {
   return showChatSheet("ChatGiftGivingPage", (close) => <ChatGiftGivingPage botId={botId} onClose={close} />).then(
     () => {
       // A gift given in the sheet shows in the chat.

@@ -131,7 +131,7 @@ const NO_DARK: Record<string, readonly ChatTheme[]> = {
 };
 
 /** A board button's picture in the style's folder, 30 (or the given size) square. */
-export function BoardPicture(props: { theme: ChatTheme; file: string; size?: number }): ReactNode {
+function BoardPicture(props: { theme: ChatTheme; file: string; size?: number }): ReactNode {
   const dark = useDarkMode();
   const hasDark = !(NO_DARK[props.file] ?? []).includes(props.theme);
   const size = props.size ?? 30;
@@ -147,7 +147,7 @@ export function BoardPicture(props: { theme: ChatTheme; file: string; size?: num
 }
 
 /** The free space each board button keeps to the board's edges, by style. */
-export const boardButtonMargins = {
+const boardButtonMargins = {
   play: (): CSSProperties => ({ marginRight: 9.6, marginBottom: 6 }),
   os: (theme: ChatTheme | null): CSSProperties => ({ marginRight: theme ? 10 : 6, marginBottom: 6 }),
   refresh: (theme: ChatTheme | null): CSSProperties => ({ marginLeft: theme === "sVip14" ? 12 : 6, marginBottom: 6 }),

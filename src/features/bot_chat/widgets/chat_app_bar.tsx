@@ -13,10 +13,10 @@ import { botStatusText, chatSessionsProvider, isOnline } from "../providers/chat
 import type { ReplyLoop } from "../reply/reply_loop";
 import styles from "./chat.module.css";
 
-export const ONLINE_COLOR = "#4DB382";
+const ONLINE_COLOR = "#4DB382";
 const MORE = new SvgGenImage("assets/icons/oc-world/ellipsis-white.svg");
 
-export function statusLine(
+function statusLine(
   session: BotChatSessionData | null,
   loop: Pick<ReplyLoop, "currentEvent"> | null,
   scene: string | null,
@@ -28,7 +28,7 @@ export function statusLine(
 }
 
 /** The bot's profile; on the way back the session is read again, as it may have been enabled there. */
-export async function openBotProfile(session: BotChatSessionData | null, botSlug: string): Promise<void> {
+async function openBotProfile(session: BotChatSessionData | null, botSlug: string): Promise<void> {
   if (!session) return;
   await read(appRouterProvider).push(new BotDetailRoute({ slug: session.botId, pageSource: "bot_chat" }));
   await chatSessionsProvider(botSlug).notifier.refresh();

@@ -14,10 +14,10 @@ const NOT_ENABLE = new SvgGenImage("assets/icons/private_chat/not_enable.svg");
 export type ChatBgType = "chatHistory" | "chatOutfit";
 
 /** How the base picture fills the area. */
-export type BgDraw = "tile" | "cover" | "tileCover";
+type BgDraw = "tile" | "cover" | "tileCover";
 
 /** A picture over the base one: its file, its height, and where it lies. */
-export interface BgLayer {
+interface BgLayer {
   picture: string;
   height: number;
   /** centre: in the middle; topRow: tiled across the top; bottomCentre: at the bottom's middle; bottomLeft/bottomRight: the ends of the bottom row. */

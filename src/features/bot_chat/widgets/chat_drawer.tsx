@@ -71,7 +71,7 @@ function Divider(): ReactNode {
   return <div className={styles.divider} />;
 }
 
-export function BotChatDrawer(props: { botSlug: string; onClose: () => void }): ReactNode {
+function BotChatDrawer(props: { botSlug: string; onClose: () => void }): ReactNode {
   const slug = props.botSlug;
   const sessionValue = useWatch(chatSessionsProvider(slug));
   const mode = useWatch(botChatWritingBoardModeProvider);

@@ -13,7 +13,7 @@ const SPACING = 16;
 const SIDE = 22;
 
 /** Columns and cell width for a grid of `width`: a 331-wide grid has 4 columns of 70.75. */
-export function emojiGrid(width: number): { columns: number; cell: number } {
+function emojiGrid(width: number): { columns: number; cell: number } {
   const columns = Math.max(1, Math.ceil(width / (CELL_LIMIT + SPACING)));
   return { columns, cell: (width - SPACING * (columns - 1)) / columns };
 }

@@ -29,7 +29,7 @@ import styles from "./gift_giving.module.css";
 const GEM = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
 const COMMENT = new SvgGenImage("assets/icons/gift/comment.svg");
 const COMMENT_DARK = new SvgGenImage("assets/icons/gift/comment.dark.svg");
-export const GIFT_MESSAGE_LIMIT = 200;
+const GIFT_MESSAGE_LIMIT = 200;
 /** What the list shows, untappable, while the system gifts load. */
 const PLACEHOLDER_GIFTS = Array.from(
   { length: 6 },

@@ -9,7 +9,7 @@ import type { Message } from "@/database/tables/messages";
 import { read } from "@/providers/core";
 import { newAddHeartthrobMsgIdsProvider } from "../providers/messages_state";
 
-export const HEART_PULSE_MS = 2000;
+const HEART_PULSE_MS = 2000;
 
 const startedAt = new Map<string, number>();
 

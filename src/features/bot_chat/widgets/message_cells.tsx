@@ -91,7 +91,7 @@ function Avatar(props: {
   );
 }
 
-export function BotAvatar(props: { ctx: RowContext; tappable: boolean }): ReactNode {
+function BotAvatar(props: { ctx: RowContext; tappable: boolean }): ReactNode {
   const { session } = props.ctx;
   const open = () => {
     if (session)
@@ -109,7 +109,7 @@ export function BotAvatar(props: { ctx: RowContext; tappable: boolean }): ReactN
 }
 
 /** The persona's avatar, else the user's, in the frame the user wears in chats. */
-export function UserAvatar(props: { ctx: RowContext }): ReactNode {
+function UserAvatar(props: { ctx: RowContext }): ReactNode {
   const person = props.ctx.session?.persona ?? props.ctx.session?.user;
   const frame = useWatch(currentUserSettingsProvider).value?.avatarFrame ?? null;
   return <Avatar url={person?.avatar} frame={frame} label="我的头像" />;
@@ -162,7 +162,7 @@ export function messageMenu(ctx: RowContext, message: Message, withDelete = true
 }
 
 /** The items of a text bubble, in the menu's order. */
-export function textMenu(ctx: RowContext, message: Message): MenuItem[] {
+function textMenu(ctx: RowContext, message: Message): MenuItem[] {
   const items: MenuItem[] = [{ text: "复制", icon: "copy", always: true, run: () => copyToClipboard(message.content) }];
   if (message.role === "bot") {
     if (message.canRedo) {
@@ -390,7 +390,7 @@ const TAPPABLE_AVATAR = new Set([
   "share",
 ]);
 
-export function avatarTakesTaps(type: string): boolean {
+function avatarTakesTaps(type: string): boolean {
   return TAPPABLE_AVATAR.has(type);
 }
 

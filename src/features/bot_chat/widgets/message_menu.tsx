@@ -8,7 +8,7 @@ import { showAppDialog } from "@/dialog";
 import { SvgGenImage } from "@/gen/assets";
 import styles from "./message_menu.module.css";
 
-export type MenuIcon = "copy" | "redo" | "edit" | "backtrack" | "multi" | "delete";
+type MenuIcon = "copy" | "redo" | "edit" | "backtrack" | "multi" | "delete";
 
 export interface MenuItem {
   text: string;

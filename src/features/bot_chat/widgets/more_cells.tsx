@@ -43,7 +43,7 @@ const VOICE = {
   noDark: new SvgGenImage("assets/icons/private_chat/voice_play_no_dark.svg"),
 };
 
-export function additionOf(message: Message): ChatAddition {
+function additionOf(message: Message): ChatAddition {
   return ChatAddition.fromJson(readAddition(message) as never);
 }
 

@@ -10,7 +10,7 @@ import { BotChatActions, canActOnMessages } from "../services/chat_actions";
 import { shareChatMessagesPicture } from "../share_actions";
 import styles from "./chat.module.css";
 
-export const MAX_SHARED_MESSAGES = 40;
+const MAX_SHARED_MESSAGES = 40;
 const DELETE = new SvgGenImage("assets/icons/home_note/home_delete_note.svg");
 const DELETE_DARK = new SvgGenImage("assets/icons/home_note/home_delete_note_dark.svg");
 const LONG_PIC = new SvgGenImage("assets/icons/private_chat/generated_long_pic.svg");

@@ -24,8 +24,8 @@ import {
   ThemeNormalUserInputSend,
 } from "./theme_input_pieces";
 
-export const NORMAL_HINT = "开始聊天，角色回复内容由AI生成";
-export const REMINDER_HINT = "请输入提醒内容和时间";
+const NORMAL_HINT = "开始聊天，角色回复内容由AI生成";
+const REMINDER_HINT = "请输入提醒内容和时间";
 
 export function NormalWritingBoard(props: {
   botId: string;

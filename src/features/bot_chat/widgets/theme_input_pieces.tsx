@@ -20,7 +20,7 @@ const ICONS = {
 
 const MINI_SLICE: Slice = [24, 18, 26, 20];
 const EXPAND_SLICE: Slice = [80, 56, 82, 58];
-export const BOARD_GREEN = "#4DB382";
+const BOARD_GREEN = "#4DB382";
 const GREEN_15 = "rgba(77, 179, 130, 0.15)";
 
 /** The hint colour of the normal board's field. */

@@ -13,7 +13,7 @@ const ESTIMATE = 76;
 const OVERSCAN_PX = 600;
 const NEAR_BOTTOM_PX = 48;
 /** How far the top must be pulled before letting go loads older rows. */
-export const PULL_TRIGGER_PX = 60;
+const PULL_TRIGGER_PX = 60;
 const PULL_MAX_PX = 90;
 
 export interface VirtualListProps<T> {

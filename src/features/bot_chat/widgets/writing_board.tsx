@@ -41,7 +41,7 @@ const EDITING = new SvgGenImage("assets/icons/private_chat/bot_editing.svg");
 const HEARTBEAT = new LottieGenImage("assets/lottie/chat_heartbeat/data.json");
 const HEARTBEAT_DARK = new LottieGenImage("assets/lottie/chat_heartbeat_dark/data.json");
 
-export const REPLY_HERE_HINT = "Ta 会在这边回复哦！";
+const REPLY_HERE_HINT = "Ta 会在这边回复哦！";
 
 /** The outline colour by state: idle, pulsing while syncing, solid while typing. */
 const STATE_COLOURS: Record<string, { idle: string; light: string; dark: string }> = {

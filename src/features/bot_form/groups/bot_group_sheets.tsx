@@ -14,7 +14,7 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
-export const GROUP_NAME_MAX = 30;
+const GROUP_NAME_MAX = 30;
 
 export function joinGroupNames(groups: readonly { name: string | null }[]): string {
   return groups.map((g) => g.name ?? "").join("、");

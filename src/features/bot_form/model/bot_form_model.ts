@@ -134,10 +134,6 @@ export function validate(values: BotFormValues): Partial<Record<FormField, strin
   return errors;
 }
 
-export function fieldError(values: BotFormValues, field: FormField): string | null {
-  return validate(values)[field] ?? null;
-}
-
 export function buildPayload(values: BotFormValues, avatarUrl: string, passkey: string | null): BotPayload {
   return new BotPayload({
     name: values.name,
@@ -163,9 +159,9 @@ export interface FormOptionsConfig {
   botFormRoleTypeOptions?: readonly string[] | null;
 }
 
-export const FALLBACK_GENDERS = ["男", "女", "其他", "不明（我不确定）"] as const;
+const FALLBACK_GENDERS = ["男", "女", "其他", "不明（我不确定）"] as const;
 export const FALLBACK_RELATIONS = ["恋人", "朋友", "亲人", "宠物", "其他"] as const;
-export const FALLBACK_ROLE_TYPES = ["原创角色", "二创角色", "偶像明星", "历史人物", "AI工具", "其他"] as const;
+const FALLBACK_ROLE_TYPES = ["原创角色", "二创角色", "偶像明星", "历史人物", "AI工具", "其他"] as const;
 
 export function formOptions(config: FormOptionsConfig | null | undefined) {
   return {

@@ -82,7 +82,7 @@ type GenFlags = { primary_desc?: boolean; preset?: boolean };
 const CACHE_LOG = "针对当前用户创建角色姓名、角色简介、角色设定数据关闭页面进行缓存。创建后清除缓存。";
 
 /** The failure's text for the dialog, without the trace an upload error carries. */
-export function failureText(error: unknown): string {
+function failureText(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   return text.split("\n")[0].replace(/,[A-Za-z]*Error\b.*$/, "");
 }

@@ -10,7 +10,7 @@ import { StringPref } from "@/utils/pref_value";
 
 const configPref = new StringPref("bot_form_config_key", "");
 
-export function cachedFormConfig(): DiscoverAiConfigData | null {
+function cachedFormConfig(): DiscoverAiConfigData | null {
   const text = configPref.read();
   if (text === "") return null;
   try {

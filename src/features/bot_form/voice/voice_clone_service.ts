@@ -23,12 +23,12 @@ import { filePickerPlatform } from "@/platform/file_picker/file_picker_platform"
 import { Notifier, notifierProvider, read } from "@/providers/core";
 import { toast } from "@/widgets/toast/toast";
 
-export const POLL_INTERVAL_MS = 5000;
-export const POLL_WINDOW_MS = 120_000;
+const POLL_INTERVAL_MS = 5000;
+const POLL_WINDOW_MS = 120_000;
 export const QUERY_FAILED = "查询任务状态失败";
 export const CLONE_TIMEOUT = "克隆超时，请稍后重试";
 
-export class VoiceCloneTask extends Notifier<SelectVoiceFile | null> {
+class VoiceCloneTask extends Notifier<SelectVoiceFile | null> {
   build(): SelectVoiceFile | null {
     return null;
   }
@@ -65,7 +65,7 @@ export interface CloneDeps {
   snackBar(text: string): void;
 }
 
-export const realCloneDeps: CloneDeps = {
+const realCloneDeps: CloneDeps = {
   get api() {
     return botChatApiClient();
   },

@@ -98,7 +98,7 @@ export function showBotVoiceDeleteDialog(): Promise<boolean | undefined> {
   );
 }
 
-export function clonePriceMessage(cost: number): string {
+function clonePriceMessage(cost: number): string {
   return cost === 0
     ? "本次使用克隆音色免费，是否确认使用该音色？"
     : `使用当前克隆音色会扣除 ${cost} Qorin，是否确认使用该音色？`;

@@ -22,12 +22,12 @@ export interface ClonedVoice {
   is_default: boolean;
 }
 
-export interface VoicesCloneData {
+interface VoicesCloneData {
   cost: number;
   voice: ClonedVoice;
 }
 
-export type CloneStatus = "processing" | "succeeded" | "failed";
+type CloneStatus = "processing" | "succeeded" | "failed";
 
 /** The clone task record. */
 export interface SelectVoiceFile {
@@ -40,11 +40,11 @@ export interface SelectVoiceFile {
   isAudio: boolean;
 }
 
-export const MAX_CLONE_FILE_BYTES = 20_971_520;
+const MAX_CLONE_FILE_BYTES = 20_971_520;
 export const FILE_TOO_LARGE = "所选文件大小不能超过20MB";
 
-export const AUDIO_EXTENSIONS = ["mp3", "wav", "aac", "m4a"] as const;
-export const VIDEO_EXTENSIONS = [
+const AUDIO_EXTENSIONS = ["mp3", "wav", "aac", "m4a"] as const;
+const VIDEO_EXTENSIONS = [
   "mp4",
   "flv",
   "asf",
@@ -81,7 +81,7 @@ function extensionOf(path: string): string {
   return dot < 0 ? "" : path.slice(dot + 1).toLowerCase();
 }
 
-export function isAudioFile(path: string): boolean {
+function isAudioFile(path: string): boolean {
   return (AUDIO_EXTENSIONS as readonly string[]).includes(extensionOf(path));
 }
 
@@ -122,7 +122,7 @@ function voiceOf(json: Record<string, unknown>): ClonedVoice {
   };
 }
 
-export function decodeTask(text: string): SelectVoiceFile {
+function decodeTask(text: string): SelectVoiceFile {
   const json = JSON.parse(text) as Record<string, unknown>;
   if (typeof json.path !== "string") throw new Error("path 不是文本");
   const status = textOrNull(json.status, "status");
@@ -143,7 +143,7 @@ export function decodeTask(text: string): SelectVoiceFile {
   };
 }
 
-export function encodeTask(task: SelectVoiceFile): string {
+function encodeTask(task: SelectVoiceFile): string {
   return JSON.stringify({
     path: task.path,
     cosPath: task.cosPath,

@@ -13,7 +13,7 @@ export interface VoicePlayerState {
   duration: number;
 }
 
-export const IDLE_PLAYER: VoicePlayerState = { playingVoiceId: null, isPlaying: false, position: 0, duration: 0 };
+const IDLE_PLAYER: VoicePlayerState = { playingVoiceId: null, isPlaying: false, position: 0, duration: 0 };
 
 export function progressOf(state: VoicePlayerState): number {
   const duration = Math.floor(state.duration);

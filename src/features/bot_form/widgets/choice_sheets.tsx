@@ -22,7 +22,7 @@ import { ButtonType } from "@/theme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
-export const selectIcon = new SvgGenImage("assets/icons/bot_permission/select.svg");
+const selectIcon = new SvgGenImage("assets/icons/bot_permission/select.svg");
 
 /** A bottom sheet over the page; a tap outside closes it with no result. */
 export function BottomSheet(props: { label: string; onClose: () => void; children: ReactNode }): ReactNode {

@@ -7,9 +7,9 @@
 import type { Bot } from "@/entity/bot/bot_entity";
 import { LogManager } from "@/manager/log_manager";
 
-export const BOT_PAGE_SIZE = 50;
+const BOT_PAGE_SIZE = 50;
 /** Half a page from the end: the row there starts the next page when it is fully on screen. */
-export const LOAD_MORE_DISTANCE = 25;
+const LOAD_MORE_DISTANCE = 25;
 
 export type BotListState =
   { kind: "loading" } | { kind: "data"; bots: readonly Bot[] } | { kind: "error"; error: string };

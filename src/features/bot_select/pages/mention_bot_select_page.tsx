@@ -39,7 +39,7 @@ const arrows = {
 };
 const light = () => void hapticFeedbackProvider.notifier.lightImpact();
 
-export function showMentionTips(): Promise<unknown> {
+function showMentionTips(): Promise<unknown> {
   return showAppDialog<true>(
     (close) => (
       <AlertDialogFrame
@@ -180,7 +180,7 @@ function MentionGroupSelect(props: {
   );
 }
 
-export function MentionBotSelectPage(props: {
+function MentionBotSelectPage(props: {
   initial: readonly MentionData[];
   close: (chosen?: MentionData[]) => void;
 }): ReactNode {

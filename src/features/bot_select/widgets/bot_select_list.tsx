@@ -14,7 +14,7 @@ import { CheckmarkIcon } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
-export const SEARCH_SETTLE_MS = 300;
+const SEARCH_SETTLE_MS = 300;
 
 const searchIcon = {
   light: new SvgGenImage("assets/icons/search.svg"),
@@ -81,7 +81,7 @@ function useFullyVisible(active: boolean, onVisible: () => void): (node: HTMLEle
   return setNode;
 }
 
-export function BotRow(props: {
+function BotRow(props: {
   bot: Bot;
   on: boolean;
   accent?: boolean;

@@ -21,10 +21,10 @@ import styles from "../pages/companion.module.css";
 import music from "./music_sheet.module.css";
 
 const TIME_CONVERSION = new SvgGenImage("assets/companion/time_conversion.svg");
-export const MODE_NAME_LIMIT = 8;
+const MODE_NAME_LIMIT = 8;
 
 /** The name check of a custom scene, counted in UTF-16 units as the service counts. */
-export function modeNameError(name: string): string | null {
+function modeNameError(name: string): string | null {
   if (name.length === 0) return "请输入标签名称";
   if (name.length > MODE_NAME_LIMIT) return "标签名称不能超过8个字符";
   return null;
@@ -158,7 +158,7 @@ const ADD_MUSIC = new SvgGenImage("assets/companion/add_music.svg");
 const DELETE = new SvgGenImage("assets/companion/delete.svg");
 
 /** Whether a media of the list is the sheet's choice: by icon (two absent icons match), or both the mute entry. */
-export function isChosenMedia(media: MediaDataResults, choice: MediaDataResults | null): boolean {
+function isChosenMedia(media: MediaDataResults, choice: MediaDataResults | null): boolean {
   if (isOwnMusic(choice)) return false;
   const icon = choice?.mediaIcon ?? null;
   if ((media.mediaIcon ?? null) === icon) return true;

@@ -16,7 +16,7 @@ import { Notifier, notifierProvider } from "@/providers/core";
 import type { PageRequest, PageResult } from "@/widgets/paged_list/page_loader";
 import { PageStateObject } from "@/widgets/paged_list/page_state";
 
-export class BotEnableState extends BotPageList {
+class BotEnableState extends BotPageList {
   protected readonly listName = "botEnableState";
   protected override readonly pageSize = USER_BOT_PAGE_SIZE;
   // A failed refresh shows the empty view with the count hidden; only a short later page ends the list.
@@ -32,7 +32,7 @@ export class BotEnableState extends BotPageList {
 
 export const botEnableStateProvider = notifierProvider(() => new BotEnableState(), { name: "botEnableStateProvider" });
 
-export class BotGroupState extends Notifier<PageStateObject<ContactsBotGroupData>> {
+class BotGroupState extends Notifier<PageStateObject<ContactsBotGroupData>> {
   build(): PageStateObject<ContactsBotGroupData> {
     queueMicrotask(() => void this.onRefresh());
     return new PageStateObject<ContactsBotGroupData>();

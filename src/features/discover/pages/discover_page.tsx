@@ -33,7 +33,7 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import styles from "./discover_page.module.css";
 
-export type DiscoverType =
+type DiscoverType =
   "moments" | "discoverAI" | "gacha" | "world" | "companion" | "activity" | "ring" | "scheduleReminder" | "portals";
 
 export interface DiscoverModel {

@@ -5,7 +5,7 @@ import { OffsetPagedList } from "@/features/moment/providers/offset_paged_list";
 import { invalidate, notifierProvider, readFuture } from "@/providers/core";
 import type { PageState } from "@/widgets/paged_list/page_state";
 
-export class AiMomentsState extends OffsetPagedList<BotMomentDataResults> {
+class AiMomentsState extends OffsetPagedList<BotMomentDataResults> {
   protected readonly listName = "AI朋友圈";
 
   protected async fetchPage(offset: number): Promise<readonly BotMomentDataResults[]> {

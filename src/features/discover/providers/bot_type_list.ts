@@ -14,7 +14,7 @@ import type { PageRequest, PageResult } from "@/widgets/paged_list/page_loader";
 export const USER_BOT_PAGE_SIZE = 50;
 
 /** The path segment and `bot_type` each filter asks with. */
-export const BOT_FILTER_REQUEST: Readonly<Record<BotMainFilterTypes, readonly [string, string | null]>> = {
+const BOT_FILTER_REQUEST: Readonly<Record<BotMainFilterTypes, readonly [string, string | null]>> = {
   enabled: ["enabled", null],
   marked: ["marked", null],
   mine: ["mine", null],
@@ -26,7 +26,7 @@ export const BOT_FILTER_REQUEST: Readonly<Record<BotMainFilterTypes, readonly [s
 
 export const BOT_FILTER_TITLES: Partial<Record<BotMainFilterTypes, string>> = { marked: "收藏", mine: "我的" };
 
-export class BotTypeListCount extends Notifier<number | null> {
+class BotTypeListCount extends Notifier<number | null> {
   build(): number | null {
     return null;
   }

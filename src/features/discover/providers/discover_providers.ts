@@ -108,7 +108,7 @@ export const SQUARE_LAYOUTS: readonly (readonly (readonly [number, number])[])[]
   ],
 ];
 
-export const SQUARE_MAX_BOTS = 10;
+const SQUARE_MAX_BOTS = 10;
 const FADE_GAP_MS = 100;
 
 export interface BotMapState {

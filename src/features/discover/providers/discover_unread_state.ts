@@ -11,7 +11,7 @@ function teenMode(): boolean {
   return childModeIsOpen()?.open === true;
 }
 
-export class DiscoverUnreadState extends Notifier<number> {
+class DiscoverUnreadState extends Notifier<number> {
   private unreadCount = 0;
   private portalsUnreadCount = 0;
   private discoveryUnreadCount = 0;

@@ -15,14 +15,14 @@ import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { saveSearchBotKeyword, searchBotKeywords } from "@/utils/prefs";
 import { toast } from "@/widgets/toast/toast";
 
-export const SEARCH_DISABLED_IN_TEEN_MODE = "青少年模式下无法搜索角色";
+const SEARCH_DISABLED_IN_TEEN_MODE = "青少年模式下无法搜索角色";
 
 export function showBotSearchDisabledInChildModeToast(): void {
   toast(SEARCH_DISABLED_IN_TEEN_MODE);
 }
 
 /** The text of a search field as the search reads it, at the moment it asks. */
-export interface SearchField {
+interface SearchField {
   text(): string;
 }
 
@@ -38,7 +38,7 @@ export const searchBotTrendsProvider = requestHolder(
   },
 );
 
-export class SearchBotList extends Notifier<AsyncValue<readonly Bot[] | null>> {
+class SearchBotList extends Notifier<AsyncValue<readonly Bot[] | null>> {
   build(): AsyncValue<readonly Bot[] | null> {
     return AsyncValue.loading();
   }

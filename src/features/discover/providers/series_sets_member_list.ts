@@ -5,7 +5,7 @@ import { BotPageList, botPageOf } from "@/features/discover/providers/bot_page_l
 import { family, notifierProvider } from "@/providers/core";
 import type { PageRequest, PageResult } from "@/widgets/paged_list/page_loader";
 
-export class SeriesSetsMemberList extends BotPageList {
+class SeriesSetsMemberList extends BotPageList {
   protected readonly listName: string;
 
   constructor(readonly sid: string) {

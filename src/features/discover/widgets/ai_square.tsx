@@ -29,7 +29,7 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./ai_square.module.css";
 
 /** A second tap within this window makes a double tap; a single tap waits it out. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 const DEFAULT_RATIO = 250 / 347;
 const MARQUEE_LIMIT = { interacted: 150, plain: 120 };
 

@@ -53,7 +53,7 @@ export function BotPagedList(props: {
 }
 
 /** The patches and reloads a user's bot list makes for each bot event while it is shown. */
-export function useBotTypeListEvents(list: BotTypeList, filter: BotMainFilterTypes): void {
+function useBotTypeListEvents(list: BotTypeList, filter: BotMainFilterTypes): void {
   useEffect(
     () =>
       delegateActionController.listen((action) => {

@@ -10,7 +10,7 @@ import { cssColor } from "@/theme/colors";
 import { FOCUS_GREEN } from "../focus_looks";
 import { focusNote } from "./focus_note";
 
-export function feelText(minutes: number, mission: string): string {
+function feelText(minutes: number, mission: string): string {
   return `完成了${minutes}分钟的${mission}，我真厉害！`;
 }
 

@@ -26,10 +26,10 @@ export interface FocusingState {
   protection: boolean;
 }
 
-export const PROGRESS_PERIOD_MS = 580_000;
-export const TAP_WINDOW_MS = 5000;
-export const TAPS_FOR_EVENT = 5;
-export const SPEAK_MS = 15_000;
+const PROGRESS_PERIOD_MS = 580_000;
+const TAP_WINDOW_MS = 5000;
+const TAPS_FOR_EVENT = 5;
+const SPEAK_MS = 15_000;
 
 export interface FocusingArgs {
   botId: string;

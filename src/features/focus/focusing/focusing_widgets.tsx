@@ -19,11 +19,11 @@ const MASK = new AssetGenImage("assets/icons/focus/focus_mask.png");
 const MASK_DARK = new AssetGenImage("assets/icons/focus/focus_mask_dark.png");
 
 /** Holding the end button: 30 per 10 ms tick towards 4000, so it fills on the 134th tick. */
-export const END_FILL_STEP = 30;
-export const END_FILL_TOTAL = 4000;
+const END_FILL_STEP = 30;
+const END_FILL_TOTAL = 4000;
 const END_TICK_MS = 10;
 /** How long a press is held before it counts as a long press and the ring starts to fill. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 const GLYPH_MS = 300;
 
 export function MissionLabel(props: { mission: string; prefix?: string }): ReactNode {

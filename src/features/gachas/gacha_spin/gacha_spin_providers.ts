@@ -13,9 +13,9 @@ import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { toast } from "@/widgets/toast/toast";
 
 /** How long the machine animation plays; the result never shows before it ends. */
-export const SPIN_ANIMATION_MS = 5014;
-export const SPIN_SOUND_DELAY_MS = 500;
-export const SPIN_SOUNDS = [
+const SPIN_ANIMATION_MS = 5014;
+const SPIN_SOUND_DELAY_MS = 500;
+const SPIN_SOUNDS = [
   "assets/lottie/gacha_spin/images/aud_3.mp3",
   "assets/lottie/gacha_spin/images/aud_4.mp3",
   "assets/lottie/gacha_spin/images/aud_2.mp3",
@@ -86,7 +86,7 @@ export class SpinAnimation {
 }
 
 /** A playlist of asset sounds, played one after the other. */
-export class SoundPlaylist {
+class SoundPlaylist {
   private audio: HTMLAudioElement | null = null;
   private stopped = true;
 

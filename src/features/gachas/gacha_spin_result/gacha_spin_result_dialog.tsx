@@ -31,7 +31,7 @@ function useTypewriter(text: string): { shown: string; finish: () => void } {
   return { shown: typed + cursor, finish: () => setStep(total) };
 }
 
-export class GachaSpinResultService {
+class GachaSpinResultService {
   /** Opens the spin's note once the sync has brought it; until then starts a sync and stays. */
   async toNoteDetail(data: GachaSpinData, isOpen: () => boolean, open: (id: number) => void): Promise<void> {
     void hapticFeedbackProvider.notifier.lightImpact();

@@ -5,7 +5,7 @@ import { cursorRecordsFamily } from "@/features/bank/providers/cursor_records";
 import { futureProvider } from "@/providers/core";
 import { PAGE_SIZE } from "@/widgets/paged_list/page_state";
 
-export const RECENT_GEMSTONE_RECORDS = 5;
+const RECENT_GEMSTONE_RECORDS = 5;
 
 export const gemstoneBalanceProvider = futureProvider<PointSummaryData | null>(
   async (ref) => {
@@ -30,7 +30,7 @@ export const GemstoneFilterType = [
   { value: "consume", label: "消费", icon: "consume" },
 ] as const satisfies readonly { value: PointsCategory | null; label: string; icon: string }[];
 
-export class GemstoneWarehouseFilterService {
+class GemstoneWarehouseFilterService {
   getPointsRecord(category: PointsCategory | null, cursor: string) {
     return pointSummaryApiClint().pointsRecord(cursor, category, PAGE_SIZE);
   }

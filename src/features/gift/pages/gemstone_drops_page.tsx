@@ -24,9 +24,9 @@ const header = new AssetGenImage("assets/icons/gift/gem_sone_drops_header.png");
 const adBadge = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad.png");
 const adBadgeGrey = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad_grey.png");
 
-export const COLLECT_FAILED_TITLE = "Qorin收集失败，请稍后再试";
-export const NOTHING_LEFT_TEXT = "没有Qorin可以收集了";
-export const COLLECT_RETRY_TEXT = "网络不给力，点击重试";
+const COLLECT_FAILED_TITLE = "Qorin收集失败，请稍后再试";
+const NOTHING_LEFT_TEXT = "没有Qorin可以收集了";
+const COLLECT_RETRY_TEXT = "网络不给力，点击重试";
 
 export interface GemstoneDropsArgs {
   commentSlug: string;

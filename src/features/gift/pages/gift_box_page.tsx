@@ -5,9 +5,9 @@
  */
 import { PullToRefresh, SpinLoading } from "antd-mobile";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useShowGemstoneDropsSheet } from "@/features/bot/hooks/bot_hooks";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
-import { showGemstoneDropsSheet } from "@/features/gift/pages/gemstone_drops_page";
 import { GiftLists, RECEIVED_PAGE_SIZE } from "@/features/gift/providers/gift_lists";
 import { receivedGiftCountProvider } from "@/features/gift/providers/gift_providers";
 import { showGiftActionDialog } from "@/features/gift/services/gift_actions";
@@ -183,6 +183,7 @@ function GiftItem(props: {
 export default function GiftBoxPage(props: PageProps): ReactNode {
   const args = props.args as GiftBoxRouteArgs | undefined;
   const isMounted = useMounted();
+  const showGemstoneDrops = useShowGemstoneDropsSheet();
   const paging = usePagingController<ReceivedGift>();
   const [scroll] = useState(() => new AutoScrollController());
   const [target, setTarget] = useState<string | null>(args?.scrollToReceivedGiftHistoryId ?? null);
@@ -218,7 +219,7 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
 
   const onCollectGemstone = async (gift: ReceivedGift) => {
     haptic();
-    await showGemstoneDropsSheet({ type: "share_gift", commentSlug: "", shareId: gift.id, botId: gift.botId });
+    await showGemstoneDrops({ type: "share_gift", commentSlug: "", shareId: gift.id, botId: gift.botId });
     if (isMounted()) void onRefresh();
   };
 

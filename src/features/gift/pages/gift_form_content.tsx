@@ -30,9 +30,9 @@ import { useDarkMode } from "@/theme/theme_context";
 import { graphemeCount } from "@/utils/text/grapheme";
 import { WrapImage } from "@/widgets/image/wrap_image";
 
-export const NAME_LIMIT = 12;
-export const INTRO_COUNTER = 500;
-export const EXISTS_TEXT = "礼物已存在，请更换名称后再试";
+const NAME_LIMIT = 12;
+const INTRO_COUNTER = 500;
+const EXISTS_TEXT = "礼物已存在，请更换名称后再试";
 
 /** The chosen icon: an emoji, a picture address, or (category `user`) a local picture to upload. */
 export interface GiftFormTypeSelectData {
@@ -141,10 +141,7 @@ function GiftIconDesign(props: { choice: ValueNotifier<GiftFormTypeSelectData | 
   );
 }
 
-export function GiftFormContent(props: {
-  receivedGift?: ReceivedGift;
-  close: CloseSheet<UpdateReceivedGiftData>;
-}): ReactNode {
+function GiftFormContent(props: { receivedGift?: ReceivedGift; close: CloseSheet<UpdateReceivedGiftData> }): ReactNode {
   const { receivedGift } = props;
   const editing = receivedGift !== undefined;
   const isMounted = useMounted();

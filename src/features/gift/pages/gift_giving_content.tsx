@@ -5,11 +5,12 @@
  * and a retry after an unknown outcome reuses that attempt's key so it is
  * never charged twice.
  */
+
 import { type ReactNode, useRef, useState } from "react";
+import { useShowGiftFormSheet, useShowGiftingResultPage } from "@/features/bot/hooks/bot_hooks";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { customGiftsProvider, systemGiftsProvider } from "@/features/bot/providers/bot_providers";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
-import { showGiftingResultPage } from "@/features/gift/pages/gift_giving_result_page";
 import { refreshAfterGift, refreshAfterUncertainGift } from "@/features/gift/providers/gift_providers";
 import { deleteCustomGift } from "@/features/gift/services/gift_actions";
 import { maybeShowScoreDialog } from "@/features/gift/services/rating";
@@ -37,9 +38,9 @@ export interface GiftSelection {
   message: string;
 }
 
-export const CUSTOM_GIFT_LIMIT = 1000;
-export const MESSAGE_COUNTER_LIMIT = 200;
-export const NETWORK_UNKNOWN_TEXT = "网络异常，赠送结果未知，请稍后在记录中查看";
+const CUSTOM_GIFT_LIMIT = 1000;
+const MESSAGE_COUNTER_LIMIT = 200;
+const NETWORK_UNKNOWN_TEXT = "网络异常，赠送结果未知，请稍后在记录中查看";
 
 const commentIcon = new SvgGenImage("assets/icons/gift/comment.svg");
 const commentIconDark = new SvgGenImage("assets/icons/gift/comment.dark.svg");
@@ -95,13 +96,14 @@ export function CustomGifts(props: {
   onDelete: (gift: Gift) => void;
 }): ReactNode {
   const gifts = AsyncValue.valueOrNull(useWatch(customGiftsProvider(props.slug))) ?? [];
+  const showGiftForm = useShowGiftFormSheet();
   const design = () => {
     haptic();
     if (gifts.length >= CUSTOM_GIFT_LIMIT) {
       void showGiftAlert("提示", "自定义礼物数量已达上限\n删掉一些再试试吧", "我知道了");
       return;
     }
-    void import("@/features/gift/pages/gift_form_content").then(({ showGiftFormSheet }) => showGiftFormSheet());
+    void showGiftForm();
   };
   return (
     <div className={styles.customGrid}>
@@ -124,7 +126,7 @@ export function CustomGifts(props: {
   );
 }
 
-export function GiftGivingContent(props: {
+function GiftGivingContent(props: {
   botSlug: string;
   type: GiftGivingDialogType;
   close: CloseSheet<GiftSelection>;
@@ -132,6 +134,7 @@ export function GiftGivingContent(props: {
   const { botSlug: slug } = props;
   const dark = useDarkMode();
   const isMounted = useMounted();
+  const showGiftingResult = useShowGiftingResultPage();
   const [selected, setSelected] = useState<Gift | null>(null);
   const [message, setMessage] = useState("");
   const [giving, setGiving] = useState(false);
@@ -165,7 +168,7 @@ export function GiftGivingContent(props: {
     try {
       const result = await Bots.gifting(slug, selected.id, text, key);
       attempt.current = null;
-      if (isMounted()) void showGiftingResultPage(slug, result);
+      if (isMounted()) void showGiftingResult(slug, result);
       refreshAfterGift(slug);
       if (isMounted()) setMessage("");
       UmengStatistics.onEvent("send_gift_to_AI_success");

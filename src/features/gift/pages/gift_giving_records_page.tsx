@@ -40,7 +40,7 @@ function RecordRow(props: { slug: string; record: GiftGivingRecord }): ReactNode
   );
 }
 
-export function GiftGivingRecordsPage(props: { botSlug: string; close: CloseSheet<never> }): ReactNode {
+function GiftGivingRecordsPage(props: { botSlug: string; close: CloseSheet<never> }): ReactNode {
   const paging = useAutoPagingController<GiftGivingRecord>((_key, page) =>
     GiftLists.giftHistory(props.botSlug, page.limit, page.offset),
   );

@@ -61,11 +61,7 @@ function ContentCard(props: { botSlug: string; result: GiftingOutcome }): ReactN
   );
 }
 
-export function GiftGivingResultPage(props: {
-  botSlug: string;
-  result: GiftingOutcome;
-  close: CloseSheet<true>;
-}): ReactNode {
+function GiftGivingResultPage(props: { botSlug: string; result: GiftingOutcome; close: CloseSheet<true> }): ReactNode {
   const dark = useDarkMode();
   const positive = isPositiveOutcome(props.result);
   const cardClass = dark ? styles.resultCardDark : positive ? styles.resultCardPositive : styles.resultCardNegative;

@@ -20,7 +20,7 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { EmptyWidget, errorBuild } from "@/widgets/placeholders/placeholders";
 
 /** One category's pictures; every opening of the sheet loads them afresh. */
-export const giftFormImagesProvider = family(
+const giftFormImagesProvider = family(
   (category: GiftImagCategory) =>
     futureProvider(
       async (): Promise<readonly GiftImageData[] | null> => {
@@ -124,7 +124,7 @@ function UserUpload(props: { choice: ValueNotifier<GiftFormTypeSelectData | null
   );
 }
 
-export function GiftIconSelectDialog(props: {
+function GiftIconSelectDialog(props: {
   choice: ValueNotifier<GiftFormTypeSelectData | null>;
   close: CloseSheet<never>;
 }): ReactNode {

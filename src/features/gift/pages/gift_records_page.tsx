@@ -125,7 +125,7 @@ function RecordListSection(props: { slug: string }): ReactNode {
   );
 }
 
-export function GiftRecordsPage(props: { botSlug: string }): ReactNode {
+function GiftRecordsPage(props: { botSlug: string }): ReactNode {
   const [slug] = useState(props.botSlug);
   return (
     <main className={styles.page}>

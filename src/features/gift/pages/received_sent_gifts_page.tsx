@@ -32,7 +32,7 @@ export type Tabs = keyof typeof Tabs;
 const emptyPicture = new SvgGenImage("assets/icons/gift-box.empty.placeholder.svg");
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
-export function GiftsEmptyPlaceholder(): ReactNode {
+function GiftsEmptyPlaceholder(): ReactNode {
   return (
     <div className={styles.giftsEmpty}>
       {emptyPicture.svg({ width: 200, height: 160 })}
@@ -173,7 +173,7 @@ function SentGifts(): ReactNode {
   );
 }
 
-export function ReceivedSentGiftsPage(props: { tab: Tabs }): ReactNode {
+function ReceivedSentGiftsPage(props: { tab: Tabs }): ReactNode {
   const [selected, setSelected] = useState<Tabs>(props.tab);
   const [sentShown, setSentShown] = useState(props.tab === "sent");
   const swiper = useRef<SwiperRef>(null);

@@ -46,12 +46,12 @@ export function readReceivedGift(json: unknown): ReceivedGift {
   });
 }
 
-export function readSentGift(json: unknown): SentGift {
+function readSentGift(json: unknown): SentGift {
   if (!isObject(json)) throw new Error("not an object");
   return SentGift.fromJson({ ...withIconDefaults(json), bot_avatar: json.bot_avatar ?? "" });
 }
 
-export function readGivingRecord(json: unknown): GiftGivingRecord {
+function readGivingRecord(json: unknown): GiftGivingRecord {
   if (!isObject(json)) throw new Error("not an object");
   return GiftGivingRecord.fromJson(withIconDefaults(json));
 }

@@ -14,7 +14,7 @@ export function toSignedString(value: number): string {
   return value >= 0 ? `+${value}` : String(value);
 }
 
-export const GiftRecordsDelegateActionType = { onRefresh: "onRefresh" } as const;
+const GiftRecordsDelegateActionType = { onRefresh: "onRefresh" } as const;
 export interface GiftRecordsDelegateAction {
   readonly type: keyof typeof GiftRecordsDelegateActionType;
 }

@@ -38,7 +38,7 @@ export function withoutGift<T extends { id: string }>(items: readonly T[] | null
 }
 
 /** Deletes after the user confirmed; answers whether the gift is gone. */
-export async function confirmAndDelete<T extends { id: string }>(
+async function confirmAndDelete<T extends { id: string }>(
   target: GiftActionTarget<T>,
   loading: { value: boolean },
 ): Promise<boolean> {

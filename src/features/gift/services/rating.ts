@@ -2,7 +2,7 @@
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 
 /** The gift that is never followed by the rating prompt. */
-export const NO_RATING_GIFT_ID = "2ewa7L8wxNOk";
+const NO_RATING_GIFT_ID = "2ewa7L8wxNOk";
 
 /** After a gift card closed: not when it closed through its share button, nor for that one gift. */
 export function asksForRatingAfterCard(giftId: string, shared: boolean): boolean {

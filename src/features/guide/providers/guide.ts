@@ -10,7 +10,7 @@ export const FORM_TIMEOUT_MS = 5_000;
 
 const choices = (labels: readonly string[]) => labels.map((label) => ({ label, value: label }));
 
-export const BUILT_IN_FORM = {
+const BUILT_IN_FORM = {
   code: 0,
   info: "ok",
   data: {

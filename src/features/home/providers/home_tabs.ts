@@ -32,7 +32,7 @@ export const HOME_TAB_PAGE_NAMES: Readonly<Record<HomeTabs, string>> = {
   me: "my_page",
 };
 
-export class MainPageSelectTab extends Notifier<HomeTabs> {
+class MainPageSelectTab extends Notifier<HomeTabs> {
   build(): HomeTabs {
     return HomeTabs.records;
   }

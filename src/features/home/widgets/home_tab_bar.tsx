@@ -75,7 +75,7 @@ function NotificationsTab(props: { selected: boolean; onTap: () => void }): Reac
   );
 }
 
-export function NewNoteButton(props: { buttonRef?: Ref<HTMLButtonElement> }): ReactNode {
+function NewNoteButton(props: { buttonRef?: Ref<HTMLButtonElement> }): ReactNode {
   const router = useRouter();
   return (
     <div className={styles.newNoteOuter}>

@@ -27,7 +27,7 @@ export function centreSide(growth: number, t: number): number {
   return growth * (1 + t);
 }
 
-export function ItemCircle(props: {
+function ItemCircle(props: {
   circle: CircleInfo;
   growth: number;
   ringStep: number;
@@ -55,7 +55,7 @@ export function ItemCircle(props: {
   );
 }
 
-export interface BreathItemProps {
+interface BreathItemProps {
   t: number;
   centre?: ReactNode;
   growth: number;
@@ -69,7 +69,7 @@ export interface BreathItemProps {
 }
 
 /** One breathing item: its circles in list order (later ones on top), then the centre. */
-export function BreathItem(props: BreathItemProps): ReactNode {
+function BreathItem(props: BreathItemProps): ReactNode {
   const side = centreSide(props.growth, props.t);
   return (
     <div
@@ -150,7 +150,7 @@ export function useBreathController(runMs: number, running: boolean): number {
 }
 
 /** One bubble of the cluster: its box, breath, ring spacing, rest sizes (outermost first) and place. */
-export interface BreathBubble {
+interface BreathBubble {
   label: "large" | "medium" | "small";
   height: number;
   growth: number;
@@ -161,7 +161,7 @@ export interface BreathBubble {
 }
 
 /** The cluster's three bubbles in drawing order: the large one in the middle, then the two small ones. */
-export const BREATH_BUBBLES: readonly BreathBubble[] = [
+const BREATH_BUBBLES: readonly BreathBubble[] = [
   { label: "large", height: 140, growth: 16, ringStep: 15, sizes: [90, 77, 61, 41, 22], place: null },
   {
     label: "medium",

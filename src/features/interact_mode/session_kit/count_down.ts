@@ -4,7 +4,7 @@
  * the seconds left (29 … 1); the end reports once. Starting again replaces
  * the running count; a cancelled count never calls back again.
  */
-export const REST_COUNT_DOWN_SECONDS = 30;
+const REST_COUNT_DOWN_SECONDS = 30;
 
 export class RestCountDown {
   private timer: ReturnType<typeof setInterval> | null = null;

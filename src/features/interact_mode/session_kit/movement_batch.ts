@@ -9,7 +9,7 @@
 import type { GyroscopeSample } from "@/platform/motion/gyroscope_platform";
 
 /** Rotation rate (rad/s) that counts as a movement; a sample must exceed it. */
-export const MOVEMENT_THRESHOLD = 0.2;
+const MOVEMENT_THRESHOLD = 0.2;
 /** Entries a full batch holds. */
 export const MOVEMENT_BATCH_SIZE = 31;
 /** The period asked of the gyroscope, in ms. */

@@ -34,10 +34,10 @@ const APP_ICON = new AssetGenImage("assets/images/icon.png");
 
 import { SLEEP_ITEM_BACKGROUND, SLEEP_ITEM_LABEL } from "@/widgets/share_cards/share_pic_item";
 
-export const SLEEP_PURPLE = SLEEP_ITEM_LABEL;
+const SLEEP_PURPLE = SLEEP_ITEM_LABEL;
 const SLEEP_TILE = SLEEP_ITEM_BACKGROUND;
 
-export function barEvents(log: readonly InteractSseBody[]): BarEvent[] {
+function barEvents(log: readonly InteractSseBody[]): BarEvent[] {
   return [...log].reverse().map((event) => ({
     eventType: event.eventType,
     sleepStage: event.addition?.sleepStage ?? null,

@@ -1,6 +1,6 @@
 /** The numbers behind the minutes ruler: 16 px per step of 5, ticks that swell as they near the centre. */
 
-export const RULER_STEP = 5;
+const RULER_STEP = 5;
 export const TICK_SPACING = 16;
 export const STRIP_HEIGHT = 16;
 export const RULER_HEIGHT = 76;

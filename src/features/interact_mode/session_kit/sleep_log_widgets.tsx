@@ -10,8 +10,8 @@ import { usePress } from "@/widgets/gestures/use_long_press";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 
-export const SLEEP_LOG_TIME = "#AFA4C1";
-export const SLEEP_BUTTON_LINE = "rgba(255, 255, 255, 0.14)";
+const SLEEP_LOG_TIME = "#AFA4C1";
+const SLEEP_BUTTON_LINE = "rgba(255, 255, 255, 0.14)";
 export const WAKE_HINT = "长按即可醒来";
 
 /** One row of a sleep log: when (relative, local), a gap of 12, what. */

@@ -15,35 +15,35 @@ export interface BarEvent {
   createdAt: DateTime | null;
 }
 
-export interface BarSegment {
+interface BarSegment {
   weight: number;
   color: string;
 }
 
 export type BarShape = { kind: "empty" } | { kind: "block"; color: string } | { kind: "row"; segments: BarSegment[] };
 
-export const FOCUS_GREEN = 0xff68e27f;
+const FOCUS_GREEN = 0xff68e27f;
 /** The new focus pictures' colours of focused and idle time. */
-export const FOCUSED_CYAN = 0xff72e5ee;
-export const IDLE_WHITE = 0xfffafafa;
+const FOCUSED_CYAN = 0xff72e5ee;
+const IDLE_WHITE = 0xfffafafa;
 /** The legend dot of idle and awake time, as the pictures draw it. */
-export const LEGEND_DIM = 0x26ffffff;
-export const LIGHT_SLEEP = 0xffb0a1e2;
+const LEGEND_DIM = 0x26ffffff;
+const LIGHT_SLEEP = 0xffb0a1e2;
 
 const FOCUS_EVENTS = new Set(["pause", "continue", "start", "end"]);
 
-export function focusingEventTypeFromString(eventType: string): FocusingEventType {
+function focusingEventTypeFromString(eventType: string): FocusingEventType {
   if (eventType === "start") return FocusingEventType.begin;
   if (eventType === "continue") return FocusingEventType.breakIn;
   return FocusingEventType.end;
 }
 
 /** Focused kinds are green; the rest take the theme's secondary text colour. */
-export function focusingProgressColor(kind: FocusingEventType): string {
+function focusingProgressColor(kind: FocusingEventType): string {
   return kind === FocusingEventType.end ? "var(--grey2)" : cssColor(FOCUS_GREEN);
 }
 
-export function sleepStageProgressColor(stage: SleepStage | null): string {
+function sleepStageProgressColor(stage: SleepStage | null): string {
   switch (stage) {
     case SleepStage.awake:
       return cssColor(LEGEND_DIM);

@@ -12,11 +12,11 @@ import { mergeStreamMessage } from "@/features/interact_mode/accompany_log";
 import { useAccompanyStream } from "@/features/interact_mode/use_accompany_stream";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
 
-export const LOG_RETRY_ATTEMPTS = 3;
-export const LOG_RETRY_GAP_MS = 500;
+const LOG_RETRY_ATTEMPTS = 3;
+const LOG_RETRY_GAP_MS = 500;
 
 /** Tries `load` up to `attempts` times, `gapMs` apart; answers whether one succeeded. */
-export async function withRetries(load: () => Promise<boolean>, attempts: number, gapMs: number): Promise<boolean> {
+async function withRetries(load: () => Promise<boolean>, attempts: number, gapMs: number): Promise<boolean> {
   for (let attempt = 1; attempt <= attempts; attempt++) {
     if (await load()) return true;
     if (attempt < attempts) await new Promise((resolve) => setTimeout(resolve, gapMs));

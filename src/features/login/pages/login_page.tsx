@@ -67,7 +67,7 @@ const appleIcon = new SvgGenImage("assets/icons/login/login_apple.svg");
 const wechatIcon = new SvgGenImage("assets/icons/login/login_wechat_type.svg");
 const qqIcon = new SvgGenImage("assets/icons/login/login_qq_type.svg");
 
-export function LoginPage(): ReactNode {
+function LoginPage(): ReactNode {
   const router = useRouter();
   const dark = useDarkMode();
   const backgroundController = useMemo(() => new LottieController(), []);

@@ -21,7 +21,7 @@ import { ButtonType } from "@/theme/button_types";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 
-export function PasswordLoginPage(): ReactNode {
+function PasswordLoginPage(): ReactNode {
   const router = useRouter();
   const args = useRouteEntry()?.entry.route.args as PasswordLoginRouteArgs | undefined;
   const [phone, setPhone] = useState(args?.phone ?? "");

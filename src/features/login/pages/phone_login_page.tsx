@@ -26,7 +26,7 @@ import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { toast } from "@/widgets/toast/toast";
 
-export function PhoneLoginPage(): ReactNode {
+function PhoneLoginPage(): ReactNode {
   const router = useRouter();
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");

@@ -114,7 +114,7 @@ export async function declinePrivacyCompliance(router: AppRouter): Promise<void>
   if (!ended) router.closeApp();
 }
 
-export function PrivacyCompliancePage(): ReactNode {
+function PrivacyCompliancePage(): ReactNode {
   const router = useRouter();
   const [busy, setBusy] = useState(false);
 

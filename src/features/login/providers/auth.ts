@@ -26,7 +26,7 @@ import { refreshUserToken } from "@/services/http/token_refresh";
 
 type LoginEntity = EntityTypes["LoginEntity"];
 type LoginTripartiteEntity = EntityTypes["LoginTripartiteEntity"];
-export type LoginData = LoginEntity["data"];
+type LoginData = LoginEntity["data"];
 
 interface Tokens {
   readonly accessToken: string;
@@ -65,7 +65,7 @@ function reportFailure(way: LoginWay, error: unknown): void {
   });
 }
 
-export class Auth {
+class Auth {
   signInWithPhoneCode(phone: string, code: string, consumer?: ConsumerException): Promise<Result<LoginEntity>> {
     return this.signIn(authApiClient().loginByPhone(phone, code, consumer), "phoneSms", "phone", WAYS.phone);
   }

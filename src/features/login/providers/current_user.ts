@@ -20,7 +20,7 @@ export function currentProcessUid(): string {
 
 setPushUserSource(currentProcessUid);
 
-export class CurrentUser extends Notifier<User | null> {
+class CurrentUser extends Notifier<User | null> {
   build(): User | null {
     const user = currentUserStore.read();
     if (user) this.saveUserId(user.id);

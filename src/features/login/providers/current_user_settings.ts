@@ -37,7 +37,7 @@ const currentAccessTokenProvider = provider((ref) => ref.watch(currentUserProvid
   name: "currentAccessTokenProvider",
 });
 
-export class CurrentUserSettings extends AsyncNotifier<UserSettings | null> {
+class CurrentUserSettings extends AsyncNotifier<UserSettings | null> {
   build(ref: Ref): UserSettings | null {
     // Sign-in, sign-out and every token renewal fetch afresh; nothing else about the user does.
     ref.watch(currentAccessTokenProvider);

@@ -20,13 +20,13 @@ import { toast } from "@/widgets/toast/toast";
 
 export type LoginMethodKey = "wechat" | "qq" | "apple";
 
-export interface AppleWebCredential {
+interface AppleWebCredential {
   idToken: string;
   code: string;
 }
 
 /** The credential of the ending link of the Apple page, or null for any other link. */
-export function appleCredentialOf(url: string): AppleWebCredential | null {
+function appleCredentialOf(url: string): AppleWebCredential | null {
   let link: URL;
   try {
     link = new URL(url);
@@ -170,7 +170,7 @@ export class LoginService {
   }
 }
 
-export function loginSuccessNext(): void {
+function loginSuccessNext(): void {
   read(appRouterProvider).replaceAll([MainRoute]);
   toast("登录成功！");
 }

@@ -15,13 +15,13 @@ export function phoneError(phone: string): string | null {
   return checkIsPhoneNumValid(phone) ? null : "请输入正确的手机号";
 }
 
-export const PASSWORD_RULE = /^(?![a-zA-Z]+$)(?![0-9]+$)(?![^a-zA-Z0-9]+$)[\w\W]{8,20}$/;
+const PASSWORD_RULE = /^(?![a-zA-Z]+$)(?![0-9]+$)(?![^a-zA-Z0-9]+$)[\w\W]{8,20}$/;
 
 export function passwordError(password: string): string | null {
   return PASSWORD_RULE.test(password) ? null : "密码为8～20位，至少包含字母/数字/符号2种组合";
 }
 
-export function digitsOnly(text: string, max: number): string {
+function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, "").slice(0, max);
 }
 

@@ -25,7 +25,7 @@ export type CaptchaVerify = (x: number, requestId: string) => Promise<boolean>;
 
 const MAX_MISSES = 3;
 
-export function SliderCaptchaServerVerify(props: {
+function SliderCaptchaServerVerify(props: {
   data: SlideCaptchaDataData;
   verify: CaptchaVerify;
   close: (outcome?: CaptchaOutcome) => void;

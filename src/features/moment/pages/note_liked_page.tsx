@@ -86,7 +86,7 @@ abstract class LikedList<T extends { like: boolean }> extends OffsetPagedList<T>
   }
 }
 
-export class NoteLikedComments extends LikedList<LikedCommentEntityDataResults> {
+class NoteLikedComments extends LikedList<LikedCommentEntityDataResults> {
   protected readonly listName = "点赞的评论";
 
   protected async fetchPage(offset: number): Promise<readonly LikedCommentEntityDataResults[]> {
@@ -96,7 +96,7 @@ export class NoteLikedComments extends LikedList<LikedCommentEntityDataResults> 
   }
 }
 
-export class NoteLikedMoments extends LikedList<BotMomentDataResults> {
+class NoteLikedMoments extends LikedList<BotMomentDataResults> {
   protected readonly listName = "点赞的动态";
 
   protected async fetchPage(offset: number): Promise<readonly BotMomentDataResults[]> {

@@ -10,7 +10,7 @@ import { OffsetPagedList } from "@/features/moment/providers/offset_paged_list";
 import { family, Notifier, notifierProvider } from "@/providers/core";
 import type { PageState } from "@/widgets/paged_list/page_state";
 
-export class BotMomentList extends OffsetPagedList<BotMomentDataResults> {
+class BotMomentList extends OffsetPagedList<BotMomentDataResults> {
   protected readonly listName: string;
 
   constructor(
@@ -50,7 +50,7 @@ export const botMomentListProvider = family(
 );
 
 /** Any change of the mode empties the selection. */
-export class MomentMultipleSelectOpen extends Notifier<boolean> {
+class MomentMultipleSelectOpen extends Notifier<boolean> {
   build(): boolean {
     return false;
   }
@@ -66,7 +66,7 @@ export const momentMultipleSelectOpenProvider = notifierProvider(() => new Momen
 });
 
 /** The ticked moment ids; every change publishes a new set. */
-export class MomentSelectNoteIds extends Notifier<ReadonlySet<string>> {
+class MomentSelectNoteIds extends Notifier<ReadonlySet<string>> {
   build(): ReadonlySet<string> {
     return new Set();
   }

@@ -4,7 +4,7 @@
  * of the detail page. None of them talks to the server; the pages sync the
  * table and these holders follow it.
  */
-import { createContext, useContext } from "react";
+import { createContext } from "react";
 import { firstValue } from "@/database/connection/query_stream";
 import type { MomentCommentDto } from "@/database/daos/comments_dao";
 import type { MomentComment } from "@/database/tables/moment_comments";
@@ -13,9 +13,9 @@ import { StreamNotifier } from "@/providers/database/comment_providers";
 import { databaseProvider } from "@/providers/database/database";
 import { PageState } from "@/widgets/paged_list/page_state";
 
-export const MOMENT_COMMENTS_PAGE = 150;
+const MOMENT_COMMENTS_PAGE = 150;
 
-export class MomentCommentsLimitState extends Notifier<AsyncValue<PageState<MomentCommentDto>>> {
+class MomentCommentsLimitState extends Notifier<AsyncValue<PageState<MomentCommentDto>>> {
   private limit = MOMENT_COMMENTS_PAGE;
   // Reads may finish out of order; only the newest one is published.
   private sequence = 0;
@@ -124,14 +124,10 @@ export const momentThreadCommentsProvider = family(
 /** The comment of the row being drawn; only a row's scope gives it a value. */
 export const CurrentMomentComment = createContext<MomentComment | null>(null);
 
-export function useCurrentMomentComment(): MomentComment | null {
-  return useContext(CurrentMomentComment);
-}
-
 export type MomentDetailReplyType = "detail" | "thread";
 
 /** What the detail page's reply box is opened for; `key` is new at every opening. */
-export interface MomentReplyBox {
+interface MomentReplyBox {
   readonly key: number;
   readonly hint: string;
   readonly momentId: string;
@@ -140,7 +136,7 @@ export interface MomentReplyBox {
 
 let nextReplyKey = 0;
 
-export class MomentDetailReply extends Notifier<MomentReplyBox | null> {
+class MomentDetailReply extends Notifier<MomentReplyBox | null> {
   build(): MomentReplyBox | null {
     return null;
   }

@@ -89,7 +89,7 @@ function openBotOf(comment: MomentComment, pageSource: string): void {
 }
 
 /** The bot's inner thought on its green bubble; `copyable` adds the long-press copy. */
-export function BotOsText(props: { text: string; copyable: boolean }): ReactNode {
+function BotOsText(props: { text: string; copyable: boolean }): ReactNode {
   const bubble = (
     <div className={styles.osText}>
       <span className={styles.osQuote}>{icons.osQuote.svg({ width: 12, height: 12, colorFilter: "#4db382" })}</span>
@@ -103,7 +103,7 @@ export function BotOsText(props: { text: string; copyable: boolean }): ReactNode
  * The heart of a comment: it shows the stored state and changes only when
  * the table does; a spinner shows while a liked comment is being unliked.
  */
-export function CommentLikeButton(props: {
+function CommentLikeButton(props: {
   comment: MomentComment;
   /** The thread header's button: 40 across, and no rating prompt after a like. */
   inThreadHeader?: boolean;

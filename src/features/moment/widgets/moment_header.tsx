@@ -61,7 +61,7 @@ export async function writeMomentLike(moments: readonly BotMomentDataResults[], 
 }
 
 /** Buys the reason of a favourability change; a second tap while it runs sends nothing. */
-export function BotFavorabilityChangeDialog(props: {
+function BotFavorabilityChangeDialog(props: {
   moment: BotMomentDataResults;
   original: BotMomentDataResults;
   onClose: (bought?: true) => void;
@@ -127,7 +127,7 @@ export function BotFavorabilityChangeDialog(props: {
   );
 }
 
-export function showFavorabilityDialog(moment: BotMomentDataResults, original: BotMomentDataResults) {
+function showFavorabilityDialog(moment: BotMomentDataResults, original: BotMomentDataResults) {
   return showAppDialog<true>(
     (close) => <BotFavorabilityChangeDialog moment={moment} original={original} onClose={close} />,
     { name: "BotFavorabilityChangeDialog" },

@@ -18,7 +18,7 @@ import { BotMomentDetailRoute } from "@/routers/routes";
 import { usePress } from "@/widgets/gestures/use_long_press";
 
 /** Opens what a moment card leads to: its link when it carries one, else its detail page. */
-export async function openMoment(
+async function openMoment(
   moment: BotMomentDataResults,
   push: (route: BotMomentDetailRoute) => Promise<unknown>,
   filter: BotMomentFilter,

@@ -150,7 +150,7 @@ export async function scrollToAndFlash(scroll: AutoScrollController, index: numb
   }
 }
 
-export function ReEditMomentCommentDialog(props: { comment: MomentComment; onClose: () => void }): ReactNode {
+function ReEditMomentCommentDialog(props: { comment: MomentComment; onClose: () => void }): ReactNode {
   const { comment } = props;
   const [text, setText] = useState(comment.content);
   const [submitting, setSubmitting] = useState(false);

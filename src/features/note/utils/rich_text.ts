@@ -54,7 +54,7 @@ export class MentionData {
 export const EmbedType = { mention: "mention", mentionGroup: "mention_group", hashtag: "hashtag" } as const;
 
 /** `(?<=^|\s)#(\S+)(?=\s|$)` over the whole searched text; ASCII number sign only. */
-export const HASHTAG_PATTERN = /(?<=^|\s)#(\S+)(?=\s|$)/g;
+const HASHTAG_PATTERN = /(?<=^|\s)#(\S+)(?=\s|$)/g;
 
 /** The embed of kind "custom" holding the one-key object {type: data}. */
 export function customEmbed(type: string, data: string): { custom: string } {

@@ -3,11 +3,13 @@
  * replies under it, oldest first, each with its header of actions. A page
  * opened from a notification goes back to the note itself.
  */
+
 import { SpinLoading } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { CommentRow } from "@/database/tables/comments";
 import type { Note } from "@/database/tables/notes";
 import { showDeleteConfirmationDialog } from "@/dialog";
+import { useShowGemstoneDropsSheet } from "@/features/bot/hooks/bot_hooks";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { commentProvider, threadCommentsProvider } from "@/features/note/providers/note_providers";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -114,6 +116,7 @@ function HeaderLikeButton(props: { comment: CommentRow }): ReactNode {
 }
 
 function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: boolean; onRootDeleted: () => void }) {
+  const showGemstoneDrops = useShowGemstoneDropsSheet();
   const { comment, note } = props;
   const persona = useCommentPersona(comment, note);
   const notMine = useNotMine(comment);
@@ -174,11 +177,11 @@ function CommentHeader(props: { comment: CommentRow; note: Note; isThreadRoot: b
             className={styles.iconButton}
             aria-label="领取宝石"
             onClick={() => {
-              void import("../gemstone_drops").then((m) =>
-                m
-                  .showGemstoneDropsSheet(comment.slug, comment.botInfo?.slug ?? "")
-                  .then(() => database().syncComments(comment.noteSlug)),
-              );
+              void showGemstoneDrops({
+                commentSlug: comment.slug,
+                type: "note",
+                botId: comment.botInfo?.slug ?? "",
+              }).then(() => database().syncComments(comment.noteSlug));
             }}
           >
             {GEMSTONE.image({ width: 20, height: 20 })}

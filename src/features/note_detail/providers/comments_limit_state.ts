@@ -23,7 +23,7 @@ export function mergeNoteComments(current: readonly NoteComment[], next: readonl
   return [...bySlug.values()];
 }
 
-export class CommentsLimitState extends Notifier<AsyncValue<PageState<NoteComment>>> {
+class CommentsLimitState extends Notifier<AsyncValue<PageState<NoteComment>>> {
   private noteId = 0;
   private ref: Ref | null = null;
 

@@ -21,7 +21,7 @@ export interface ReplyBarShape {
 
 let nextKey = 1;
 
-export class NoteDetailReplyState extends Notifier<ReplyBarShape | null> {
+class NoteDetailReplyState extends Notifier<ReplyBarShape | null> {
   constructor(private readonly type: NoteDetailReplyType) {
     super();
   }

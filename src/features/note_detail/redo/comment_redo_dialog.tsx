@@ -31,11 +31,11 @@ const CLOSE = new AssetGenImage("assets/icons/comment_redo_dialog/close.png");
 const CLOSE_DARK = new AssetGenImage("assets/icons/comment_redo_dialog/close_dark.png");
 const EDIT = new SvgGenImage("assets/icons/comment_redo_dialog/edit.svg");
 
-export const ERROR_TOAST_MS = 3_000;
+const ERROR_TOAST_MS = 3_000;
 export const EDIT_HINT = "输入你希望AI评论的内容。";
 
 /** The edit sheet: closes with the trimmed text on "确定", with nothing when dismissed. */
-export function EditCommentDialog(props: { onClose: (text?: string) => void }): ReactNode {
+function EditCommentDialog(props: { onClose: (text?: string) => void }): ReactNode {
   const [text, setText] = useState("");
   return (
     <div className={styles.edit}>

@@ -13,7 +13,7 @@ import type { CommentRedoType } from "@/models/enums/chat";
 import { openEventStream, type StreamItem } from "@/services/http/event_stream";
 
 export const REDO_PAGES = 5;
-export const OPTIONS_PER_PAGE = 3;
+const OPTIONS_PER_PAGE = 3;
 
 export interface RedoOption {
   readonly id: string;
@@ -21,7 +21,7 @@ export interface RedoOption {
   readonly index: number;
 }
 
-export const EMPTY_OPTION: RedoOption = { id: "", content: "", index: 0 };
+const EMPTY_OPTION: RedoOption = { id: "", content: "", index: 0 };
 
 export function isComplete(option: RedoOption): boolean {
   return option.id !== "";

@@ -21,7 +21,7 @@ export function themeFolderNumber(theme: NoteThemeType): number {
   return NOTE_THEME_TYPES.indexOf(theme) + 1;
 }
 
-export class NoteTheme extends Notifier<NoteThemeType | null> {
+class NoteTheme extends Notifier<NoteThemeType | null> {
   build(ref: Ref): NoteThemeType | null {
     ref.listen(currentUserProvider, (next, previous) => {
       if (previous && !next) this.clearTheme();

@@ -19,7 +19,7 @@ import styles from "./note_theme.module.css";
 const CHECK = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_select.png");
 
 /** The card icon of a decoration; an unsupported one shows theme 1's. */
-export function decorationIcon(decoration: NoteDecorationDataList, dark: boolean): AssetGenImage {
+function decorationIcon(decoration: NoteDecorationDataList, dark: boolean): AssetGenImage {
   const n = themeFolderNumber(NoteDecorations.toTheme(decoration));
   return new AssetGenImage(`assets/icons/note_theme/theme_${n}/theme_icon${dark ? "_dark" : ""}.png` as ImageAssetPath);
 }
@@ -29,7 +29,7 @@ const setTheme = (theme: NoteThemeType | null) => {
   void noteThemeProvider.notifier.setTheme(theme);
 };
 
-export function NoteThemeSelectDialog(props: {
+function NoteThemeSelectDialog(props: {
   decorations: readonly NoteDecorationDataList[];
   initial: NoteThemeType | null;
   onApplied: () => void;

@@ -163,7 +163,7 @@ const FRAME_STYLES: Partial<Record<NoteThemeType, (dark: boolean) => CSSProperti
 };
 
 /** The card frame of a theme, painted behind its content and as large as it. */
-export function NoteBaseBoard(props: {
+function NoteBaseBoard(props: {
   theme: NoteThemeType;
   children?: ReactNode;
   className?: string;

@@ -43,7 +43,7 @@ const askUnlock: UnlockAsk = async (options) =>
     />
   ))) ?? null;
 
-export const commentVoiceService = new CommentVoiceService(askUnlock);
+const commentVoiceService = new CommentVoiceService(askUnlock);
 
 export function CommentVoiceProgress(props: { comment: CommentRow }): ReactNode {
   const { comment } = props;

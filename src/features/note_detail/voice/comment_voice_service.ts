@@ -17,7 +17,7 @@ import { setVoiceDetectionDontShowToday, voiceDetectionDontShowToday } from "@/u
 import { toast } from "@/widgets/toast/toast";
 
 /** What a voice that cannot be played says. */
-export const VOICE_UNREADABLE = "语音播放失败，请稍后重试";
+const VOICE_UNREADABLE = "语音播放失败，请稍后重试";
 
 export function isPlayable(voice: MessageVoice | null | undefined): boolean {
   return Boolean(voice?.unlocked && voice.status === "ready" && voice.voiceUrl);

@@ -123,7 +123,7 @@ export function deleteFailureText(error: unknown): string {
   return `删除失败，${message || "未知错误"}`;
 }
 
-export async function deleteCommentInnerOs(comment: CommentRow, stillShown: () => boolean): Promise<void> {
+async function deleteCommentInnerOs(comment: CommentRow, stillShown: () => boolean): Promise<void> {
   try {
     await database().deleteCommentInnerOS(comment.noteSlug, comment.slug);
   } catch (error) {
@@ -135,7 +135,7 @@ export async function deleteCommentInnerOs(comment: CommentRow, stillShown: () =
   if (stillShown()) showSnackBar("删除成功", SNACK_BAR_MS, RAISED);
 }
 
-export async function deleteComment(comment: CommentRow, stillShown: () => boolean): Promise<boolean> {
+async function deleteComment(comment: CommentRow, stillShown: () => boolean): Promise<boolean> {
   if (!(await showDeleteConfirmationDialog()) || !stillShown()) return false;
   try {
     await database().deleteComment(comment.noteSlug, comment.slug);

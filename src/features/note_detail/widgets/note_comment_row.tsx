@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { NoteComment } from "@/database/daos/comments_dao";
 import type { CommentRow } from "@/database/tables/comments";
 import type { Note } from "@/database/tables/notes";
+import { useShowGemstoneDropsSheet } from "@/features/bot/hooks/bot_hooks";
 import { useShowBotOsSheet } from "@/features/bot/pages/bot_os/bot_os_page_content";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
@@ -33,7 +34,6 @@ import { HeartIcon } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
-import { showGemstoneDropsSheet } from "../gemstone_drops";
 import { commentEvent } from "../note_events";
 import { CommentVoiceProgress } from "../voice/comment_voice_progress";
 import { CommentMoreButton } from "./comment_menu";
@@ -49,18 +49,18 @@ const GEMSTONE_HINT = new AssetGenImage("assets/icons/note_detail/gemstone_hint.
 const COMMENTS = new SvgGenImage("assets/icons/comments.svg");
 const COMMENTS_DARK = new SvgGenImage("assets/icons/comments.dark.svg");
 const LIKE_BURST = new LottieGenImage("assets/lottie/like.json");
-export const LIKE_BURST_MS = 1_000;
+const LIKE_BURST_MS = 1_000;
 
 export function loadOsHiddenState(noteSlug: string, commentSlug: string): boolean {
   return PrefKeyFamilies.osHidden(noteSlug, commentSlug).read();
 }
 
-export function saveOsHiddenState(noteSlug: string, commentSlug: string): Promise<void> {
+function saveOsHiddenState(noteSlug: string, commentSlug: string): Promise<void> {
   return PrefKeyFamilies.osHidden(noteSlug, commentSlug).write(true);
 }
 
 /** Removed, never written false, so a later thought of the comment starts shown. */
-export function removeOsHiddenState(noteSlug: string, commentSlug: string): Promise<void> {
+function removeOsHiddenState(noteSlug: string, commentSlug: string): Promise<void> {
   return PrefKeyFamilies.osHidden(noteSlug, commentSlug).remove();
 }
 
@@ -94,7 +94,7 @@ export function HighlightedText(props: { content: string; search?: string | null
   );
 }
 
-export function useUserSettings(): UserSettings | null {
+function useUserSettings(): UserSettings | null {
   const value = useWatch(currentUserSettingsProvider);
   return value.kind === "data" ? (value.value ?? null) : null;
 }
@@ -138,7 +138,7 @@ export function AuthorAvatar(props: { persona: Persona; size: number; onTap: () 
 }
 
 /** A bot that is gone leaves no name; the row still says whose comment it was. */
-export const UNKNOWN_AUTHOR = "未知角色";
+const UNKNOWN_AUTHOR = "未知角色";
 
 export function AuthorName(props: { persona: Persona; onTap: () => void }): ReactNode {
   return (
@@ -262,7 +262,7 @@ function CommentLikeButton(props: { comment: CommentRow; note: Note }): ReactNod
   );
 }
 
-export const GEMSTONE_HINT_IDLE_MS = 1_000;
+const GEMSTONE_HINT_IDLE_MS = 1_000;
 
 /**
  * The one-time hint over the first collectable comment that stays still on
@@ -294,6 +294,7 @@ function useGemstoneHint(button: React.RefObject<HTMLElement | null>, uid: strin
 }
 
 function GemstoneCollectButton(props: { comment: CommentRow }): ReactNode {
+  const showGemstoneDrops = useShowGemstoneDropsSheet();
   const { comment } = props;
   const settings = useUserSettings();
   const ref = useRef<HTMLSpanElement>(null);
@@ -325,7 +326,7 @@ function GemstoneCollectButton(props: { comment: CommentRow }): ReactNode {
           void database()
             .db.commentsDao.writeUpdatedComments([comment.copyWith({ gemstoneCollectable: false }).toCompanion(false)])
             .catch((error: unknown) => LogManager.w(`宝石状态未保存: ${String(error)}`));
-          void showGemstoneDropsSheet(comment.slug, comment.botInfo?.slug ?? "");
+          void showGemstoneDrops({ commentSlug: comment.slug, type: "note", botId: comment.botInfo?.slug ?? "" });
         }}
       >
         {GEMSTONE.image({ width: 20, height: 20 })}

@@ -33,7 +33,7 @@ const EMO = new SvgGenImage("assets/icons/note_detail/note_emo.svg");
 const EMO_DARK = new SvgGenImage("assets/icons/note_detail/note_emo_dark.svg");
 const paragraph16 = buildNodeRichTextEditorCustomStyles(16);
 
-export function isEmoNote(note: Note): boolean {
+function isEmoNote(note: Note): boolean {
   return note.mode === "emo" || note.mode === "emo-strict";
 }
 

@@ -24,7 +24,7 @@ import { noteSettingsEvent } from "../note_events";
 import styles from "./note_detail.module.css";
 import { showNoteSheet } from "./sheet";
 
-export const BOT_COMMENT_RATE_LABELS: Readonly<Record<BotCommentRate, string>> = {
+const BOT_COMMENT_RATE_LABELS: Readonly<Record<BotCommentRate, string>> = {
   max: "最高",
   high: "高",
   medium: "中",
@@ -39,7 +39,7 @@ function holder() {
 }
 
 /** Only a refusal of the server is told; other failures are swallowed. */
-export function handleApiError(error: unknown, stillShown: () => boolean): void {
+function handleApiError(error: unknown, stillShown: () => boolean): void {
   if (error instanceof ApiException && stillShown()) showSnackBar(`Error: ${error.message}`);
 }
 
@@ -79,7 +79,7 @@ function SwitchRow(props: { label: string; value: boolean; loading: boolean; onC
 
 const RATES = Object.keys(BOT_COMMENT_RATE_LABELS) as BotCommentRate[];
 
-export function NoteSettingsDialog(props: { onClose: () => void; stillShown: () => boolean }): ReactNode {
+function NoteSettingsDialog(props: { onClose: () => void; stillShown: () => boolean }): ReactNode {
   const value = useWatch(currentUserSettingsProvider);
   const settings = value.hasValue ? (value.value ?? null) : null;
   const loading = value.kind === "loading";

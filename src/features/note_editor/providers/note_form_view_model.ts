@@ -14,7 +14,7 @@ import { DateTime } from "@/utils/date_time";
 import { buildFilesUrl } from "@/utils/path";
 
 export const MAX_NOTE_IMAGES = 9;
-export const FILE_MISSING = "文件不存在";
+const FILE_MISSING = "文件不存在";
 
 export type UploadState =
   | { kind: "loading"; progress: number }

@@ -10,12 +10,12 @@ import type { AddNoteOutcome } from "@/providers/database/note_operations";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { tagsFromContent } from "@/utils/note_tags";
 
-export const WAIT_FOR_UPLOADS = "请等待图片上传完成后再点击";
-export const EMPTY_CONTENT = "内容不可为空";
-export const ILLEGAL_CONTENT = "内容包含敏感词汇，请检查后重新提交";
-export const UPLOAD_FAILED = "有图片上传失败，请点击图片重试或移除后再提交";
+const WAIT_FOR_UPLOADS = "请等待图片上传完成后再点击";
+const EMPTY_CONTENT = "内容不可为空";
+const ILLEGAL_CONTENT = "内容包含敏感词汇，请检查后重新提交";
+const UPLOAD_FAILED = "有图片上传失败，请点击图片重试或移除后再提交";
 
-export interface EditorContent {
+interface EditorContent {
   jsonContent: string;
   textContent: string;
   files: readonly NoteFormFile[];

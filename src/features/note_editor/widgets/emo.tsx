@@ -24,8 +24,8 @@ import styles from "./note_editor.module.css";
 export const NoteMode = { emo: "emo", emoStrict: "emo-strict" } as const;
 export type NoteMode = (typeof NoteMode)[keyof typeof NoteMode];
 
-export const EMO_CHOICE_TITLE = "要接受陌生角色参与吗？";
-export const EMO_ON = "EMO 模式已打开";
+const EMO_CHOICE_TITLE = "要接受陌生角色参与吗？";
+const EMO_ON = "EMO 模式已打开";
 
 const emoIcon = new SvgGenImage("assets/icons/note_from/note_emo_icon.svg");
 const corner = new SvgGenImage("assets/icons/note_from/emo_hint_dialog_top_right.svg");
@@ -34,11 +34,11 @@ const titleIcon = new SvgGenImage("assets/icons/note_from/emo_hint_title_icon.sv
 const star = new SvgGenImage("assets/icons/note_from/emo_hint_star.svg");
 
 /** Whether the explanation is to stay hidden once the dialog closes, however it closes. */
-export interface EmoHintChoice {
+interface EmoHintChoice {
   noMore: boolean;
 }
 
-export function EmoHintDialog(props: { showNoMore: boolean; choice: EmoHintChoice; close: () => void }): ReactNode {
+function EmoHintDialog(props: { showNoMore: boolean; choice: EmoHintChoice; close: () => void }): ReactNode {
   const [noMore, setNoMoreShown] = useState(props.choice.noMore);
   const setNoMore = (next: boolean) => {
     props.choice.noMore = next;

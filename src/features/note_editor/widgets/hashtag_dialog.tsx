@@ -47,7 +47,7 @@ function Suggestions(props: { query: string; onSelect: (name: string) => void })
   );
 }
 
-export function HashtagInputForm(props: { close: (tag?: string) => void }): ReactNode {
+function HashtagInputForm(props: { close: (tag?: string) => void }): ReactNode {
   const [text, setText] = useState("");
   const select = (name: string) => {
     const problem = tagNameProblem(name);

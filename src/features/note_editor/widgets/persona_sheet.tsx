@@ -92,7 +92,7 @@ function SwitchRow(props: {
   );
 }
 
-export function NoteBotSelectSelfSetContent(props: {
+function NoteBotSelectSelfSetContent(props: {
   persona: ValueNotifier<Persona | null>;
   sceneStyle?: boolean;
   onConfirm?: (persona: Persona | null) => void;

@@ -22,7 +22,7 @@ export const BLOOD_TYPES = [
   { value: "AB", title: "AB" },
   { value: "O", title: "O" },
 ] as const;
-export type BloodType = (typeof BLOOD_TYPES)[number]["value"];
+type BloodType = (typeof BLOOD_TYPES)[number]["value"];
 
 export const MBTI_GROUPS = [
   { name: "分析家", color: "#E6DFE9", types: ["intj", "intp", "entj", "entp"] },
@@ -38,8 +38,8 @@ export const PRESET_COLORS = [
   0xfff74242, 0xfff68e42, 0xfff6e442, 0xff7ee764, 0xff5fefde, 0xff428af6, 0xffa742f6, 0xff000000, 0xff9d9d9d,
   0xffffffff,
 ] as const;
-export const DEFAULT_COLOR = "#FFF74242";
-export const COLOR_PATTERN = /^#([A-Fa-f0-9]{6}|[A-Fa-f0-9]{8})$/;
+const DEFAULT_COLOR = "#FFF74242";
+const COLOR_PATTERN = /^#([A-Fa-f0-9]{6}|[A-Fa-f0-9]{8})$/;
 
 /** The colour of a "#RRGGBB" or "#AARRGGBB" text as an unsigned ARGB number; six digits are opaque. */
 export function stringToColor(text: string): number {
@@ -126,7 +126,7 @@ export function valuesFromDetail(detail: PersonaDetail): PersonaFormValues {
 const GUARDED = new Set(["guarded", "guarded_pending"]);
 
 /** Whether an edit leaves a passkey-only persona as it was: its visibility was never touched. */
-export function keepsGuarded(loaded: PersonaDetail | null, touched: ReadonlySet<CarriedField>): boolean {
+function keepsGuarded(loaded: PersonaDetail | null, touched: ReadonlySet<CarriedField>): boolean {
   return loaded !== null && !touched.has("isPublic") && GUARDED.has(loaded.publicStatus);
 }
 
@@ -174,8 +174,8 @@ export function buildPayload(
   });
 }
 
-export const REQUIRED_MESSAGE = "不能为空";
-export const RULE_MESSAGE = "请填写";
+const REQUIRED_MESSAGE = "不能为空";
+const RULE_MESSAGE = "请填写";
 
 export type FieldErrors = Partial<Record<"name" | "brief" | "background", string>> & {
   rules?: readonly { trigger?: string; reply?: string }[];

@@ -428,7 +428,7 @@ function PersonaForm(props: {
 type DetailState =
   { kind: "loading" } | { kind: "ready"; detail: PersonaDetail | null } | { kind: "failed"; message: string };
 
-export function PersonaFormPage(props: {
+function PersonaFormPage(props: {
   personaId?: string | null;
   onComplete: () => void;
   close: () => void;

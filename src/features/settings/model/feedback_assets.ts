@@ -7,8 +7,8 @@
 import { UploadException, VIDEO_ONLY_MP4, VIDEO_TOO_LARGE } from "@/api/upload/upload_api";
 import type { MediaKinds } from "@/platform/media_picker/media_picker_platform";
 
-export const MAX_PICTURES = 4;
-export const MAX_VIDEOS = 1;
+const MAX_PICTURES = 4;
+const MAX_VIDEOS = 1;
 
 export interface FeedbackAsset {
   readonly kind: "picture" | "video";
@@ -23,11 +23,11 @@ export const FEEDBACK_LIMITS = { title: 100, content: 5000, contact: 50 } as con
 const count = (assets: readonly FeedbackAsset[], kind: FeedbackAsset["kind"]) =>
   assets.filter((asset) => asset.kind === kind).length;
 
-export function canOnlySelectVideo(assets: readonly FeedbackAsset[]): boolean {
+function canOnlySelectVideo(assets: readonly FeedbackAsset[]): boolean {
   return count(assets, "picture") >= MAX_PICTURES;
 }
 
-export function canOnlySelectImage(assets: readonly FeedbackAsset[]): boolean {
+function canOnlySelectImage(assets: readonly FeedbackAsset[]): boolean {
   return count(assets, "video") >= MAX_VIDEOS;
 }
 

@@ -20,13 +20,13 @@ const trashIcon = new SvgGenImage("assets/companion/delete.svg");
 
 import { toast } from "@/widgets/toast/toast";
 
-export const DELETE_PHRASE = "删除我的账户";
+const DELETE_PHRASE = "删除我的账户";
 
 export function openDeleteAccountPage(router: AppRouter): void {
   void router.pushPage("DeleteAccountPage", () => <DeleteAccountPage />);
 }
 
-export function DeleteAccountPage(): ReactNode {
+function DeleteAccountPage(): ReactNode {
   const mounted = useMounted();
   const [typed, setTyped] = useState("");
   const [deleting, setDeleting] = useState(false);

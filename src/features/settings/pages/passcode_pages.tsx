@@ -29,10 +29,10 @@ import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { CodeEntryPager } from "@/widgets/six_digit_field/code_entry_pager";
 import { toast } from "@/widgets/toast/toast";
 
-export const PasscodeInputType = { verify: "verify", configure: "configure" } as const;
-export type PasscodeInputType = (typeof PasscodeInputType)[keyof typeof PasscodeInputType];
+const PasscodeInputType = { verify: "verify", configure: "configure" } as const;
+type PasscodeInputType = (typeof PasscodeInputType)[keyof typeof PasscodeInputType];
 
-export const AUTO_LOCK_LABELS: Readonly<Record<AutoLockDurations, string>> = {
+const AUTO_LOCK_LABELS: Readonly<Record<AutoLockDurations, string>> = {
   disabled: "禁用",
   oneMinute: "如果离开 1 分钟",
   fiveMinutes: "如果离开 5 分钟",
@@ -87,7 +87,7 @@ export function openPasscodeEntry(router: AppRouter): void {
   );
 }
 
-export function PasscodeInputPage(props: { mode: PasscodeInputType; onComplete: (digits: string) => void }): ReactNode {
+function PasscodeInputPage(props: { mode: PasscodeInputType; onComplete: (digits: string) => void }): ReactNode {
   const verify = props.mode === PasscodeInputType.verify;
   return (
     <div className={styles.page}>
@@ -102,7 +102,7 @@ export function PasscodeInputPage(props: { mode: PasscodeInputType; onComplete: 
   );
 }
 
-export function PasscodePage(): ReactNode {
+function PasscodePage(): ReactNode {
   const router = useRouter();
   const self = useRouteEntry()?.entry ?? null;
   const start = () => {

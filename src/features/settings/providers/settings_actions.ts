@@ -29,7 +29,7 @@ export function haptic(): void {
 }
 
 /** A change that failed, however: "Error: " and its text in a snack bar, while the page is there. */
-export function reportRefusedChange(error: unknown, mounted: Mounted): void {
+function reportRefusedChange(error: unknown, mounted: Mounted): void {
   if (!mounted.current) return;
   const text =
     error instanceof ApiException ? dioErrorToMessage(error) : error instanceof Error ? error.message : String(error);

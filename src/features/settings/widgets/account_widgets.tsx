@@ -7,7 +7,7 @@ export function Spinner(): ReactNode {
   return <span className={styles.spinner} aria-hidden="true" />;
 }
 
-export function ChevronRight(): ReactNode {
+function ChevronRight(): ReactNode {
   return <StrokeIcon className={styles.chevron} d="M9 5l7 7-7 7" />;
 }
 

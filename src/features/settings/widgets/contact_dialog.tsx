@@ -109,7 +109,7 @@ function isWebPicture(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-export function ContactDialog(props: {
+function ContactDialog(props: {
   contacts: readonly ContactData[];
   socialMedia: readonly SocialMediaData[];
   onClose: () => void;

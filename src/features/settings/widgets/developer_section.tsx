@@ -11,7 +11,7 @@ import { DeveloperRoute } from "@/routers/routes";
 import styles from "./settings.module.css";
 
 /** The developer code; a development build without it set takes none. */
-export function developerCode(): string {
+function developerCode(): string {
   return String(import.meta.env.VITE_DEVELOPER_CODE ?? "").trim();
 }
 

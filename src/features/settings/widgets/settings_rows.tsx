@@ -45,7 +45,7 @@ export function ThemedSvg(props: { light: SvgAssetPath; dark: SvgAssetPath; size
   return new SvgGenImage(dark ? props.dark : props.light).svg({ width: props.size, height: props.size });
 }
 
-export function Chevron(): ReactNode {
+function Chevron(): ReactNode {
   return (
     <ThemedSvg
       light="assets/icons/settings/chevron.forward.svg"

@@ -2,7 +2,7 @@
 import type { ShareDecorationDataShareCardList } from "@/entity/app/share_decoration_entity";
 import type { ImageAssetPath } from "@/gen/asset_paths";
 
-export const SUPPORTED_CARDS = ["SSD-001", "SSD-002", "SSD-003", "SSD-004", "SSD-005", "SSD-006"] as const;
+const SUPPORTED_CARDS = ["SSD-001", "SSD-002", "SSD-003", "SSD-004", "SSD-005", "SSD-006"] as const;
 export type SupportedCard = (typeof SUPPORTED_CARDS)[number];
 
 export function isSupportedCard(id: string | null | undefined): id is SupportedCard {

@@ -1,5 +1,4 @@
 /** The channels of a share, the kinds of server-made links and the kinds of share pictures. */
-export type { ShareLinkType } from "@/api/share/share_api";
 
 export const ShareType = {
   gallery: "gallery",

@@ -26,7 +26,7 @@ function momentText(moment: BotMomentDataResults): string {
   return moment.content || moment.noteContent || moment.addition?.impression || moment.addition?.msg || "";
 }
 
-export function ShareMomentHead(props: { moment: BotMomentDataResults; showMosaic: boolean }): ReactNode {
+function ShareMomentHead(props: { moment: BotMomentDataResults; showMosaic: boolean }): ReactNode {
   const { moment } = props;
   return (
     <div>

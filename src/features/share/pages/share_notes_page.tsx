@@ -63,11 +63,7 @@ function NoteBody(props: { note: NoteWithTags; showMosaic: boolean }): ReactNode
   );
 }
 
-export function ShareNoteHead(props: {
-  note: NoteWithTags;
-  settings: UserSettings | null;
-  showMosaic: boolean;
-}): ReactNode {
+function ShareNoteHead(props: { note: NoteWithTags; settings: UserSettings | null; showMosaic: boolean }): ReactNode {
   const { settings } = props;
   return (
     <div>

@@ -52,7 +52,7 @@ export function pickedInChatOrder(chatOldestFirst: readonly Message[], picked: R
   return chatOldestFirst.filter((message) => picked.has(message.id));
 }
 
-export const CHAT_PICK_LIMIT = 40;
+const CHAT_PICK_LIMIT = 40;
 
 /** The toast that stops a chat picture, or null when the pick can be shared. */
 export function chatPickProblem(count: number): string | null {

@@ -22,10 +22,10 @@ import type { EventParams } from "./share_provider";
 import { tileProperties } from "./share_provider";
 import { startShareRating } from "./share_rating";
 
-export const PIXEL_RATIO = 3;
+const PIXEL_RATIO = 3;
 const PNG = "image/png";
 
-export const PICTURE_CHANNELS = [
+const PICTURE_CHANNELS = [
   {
     label: "保存图片",
     icon: "assets/share/gallery.png",

@@ -18,9 +18,9 @@ import type { ShareAction } from "../models/share_action";
 import { ShareType } from "../models/share_type";
 import { startShareRating } from "./share_rating";
 
-export const SHARE_CLICK_EVENT = "niudan_share_click";
-export const TITLE_LIMIT = 30;
-export const DESCRIPTION_LIMIT = 40;
+const SHARE_CLICK_EVENT = "niudan_share_click";
+const TITLE_LIMIT = 30;
+const DESCRIPTION_LIMIT = 40;
 
 export type EventParams = Readonly<Record<string, unknown>>;
 
@@ -40,7 +40,7 @@ interface ChannelTile {
   property: string;
 }
 
-export const LINK_CHANNELS: readonly ChannelTile[] = [
+const LINK_CHANNELS: readonly ChannelTile[] = [
   { label: "微信", icon: "assets/share/wechat.png", channel: ShareType.wechat, property: "微信" },
   { label: "朋友圈", icon: "assets/share/wechat_moments.png", channel: ShareType.wechatTimeline, property: "朋友圈" },
   { label: "QQ", icon: "assets/share/qq.png", channel: ShareType.qq, property: "qq" },
@@ -164,7 +164,9 @@ export class Share {
   }
 }
 
-/** `shareProvider(title, url, description)`: read once by the caller and kept while the sheet is open. */
+/** `shareProvider(title, url, description)`: read once by the caller and kept while the sheet is open.
+ * @public
+ */
 export function shareProvider(title: string, url: string, description: string): Share {
   return new Share(title, url, description);
 }

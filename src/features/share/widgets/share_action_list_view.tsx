@@ -6,12 +6,7 @@ import styles from "./share_widgets.module.css";
 
 const ICON_SIZE = 52;
 
-export function ShareButton(props: {
-  action: ShareAction;
-  scale: number;
-  isDark: boolean;
-  onTap: () => void;
-}): ReactNode {
+function ShareButton(props: { action: ShareAction; scale: number; isDark: boolean; onTap: () => void }): ReactNode {
   const { action } = props;
   const size = Math.round(ICON_SIZE * props.scale);
   return (

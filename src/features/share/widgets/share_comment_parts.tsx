@@ -40,7 +40,7 @@ export function ShareHeadRow(props: {
   );
 }
 
-export function CommentsLine(props: { count: number }): ReactNode {
+function CommentsLine(props: { count: number }): ReactNode {
   const dark = useDarkMode();
   return (
     <div className={styles.commentsLine}>
@@ -50,7 +50,7 @@ export function CommentsLine(props: { count: number }): ReactNode {
   );
 }
 
-export function BotOsText(props: { text: string }): ReactNode {
+function BotOsText(props: { text: string }): ReactNode {
   return (
     <div className={styles.os}>
       <span className={styles.osQuote} aria-hidden="true">
@@ -74,7 +74,7 @@ export interface CommentRowData {
   wrapName?: boolean;
 }
 
-export function ShareCommentRow(props: { row: CommentRowData; showMosaic: boolean }): ReactNode {
+function ShareCommentRow(props: { row: CommentRowData; showMosaic: boolean }): ReactNode {
   const { row } = props;
   const avatar = serverPicture(row.avatar);
   return (

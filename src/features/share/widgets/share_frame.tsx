@@ -35,7 +35,7 @@ function piece(id: SupportedCard, name: "head" | "center" | "bottom"): AssetGenI
 }
 
 /** `children` receives the card colour the content draws on. */
-export function ShareFrame(props: { id: string | null; children: (cardColor: string) => ReactNode }): ReactNode {
+function ShareFrame(props: { id: string | null; children: (cardColor: string) => ReactNode }): ReactNode {
   const { id } = props;
   if (!isSupportedCard(id)) {
     return (

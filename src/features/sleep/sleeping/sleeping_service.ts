@@ -24,7 +24,7 @@ import {
 } from "@/platform/brightness/screen_brightness_platform";
 import { gyroscopePlatform } from "@/platform/motion/gyroscope_platform";
 
-export type SleepLocalStatus = "start" | "sleeping" | "movement" | "touchScreen" | "end";
+type SleepLocalStatus = "start" | "sleeping" | "movement" | "touchScreen" | "end";
 
 export interface SleepingState {
   status: SleepLocalStatus | null;
@@ -34,8 +34,8 @@ export interface SleepingState {
   countDown: number | null;
 }
 
-export const SLEEP_PROGRESS_MS = 580_000;
-export const SLEEP_SPEAK_MS = 15_000;
+const SLEEP_PROGRESS_MS = 580_000;
+const SLEEP_SPEAK_MS = 15_000;
 
 /** A new line shows when the newest event is a new, non-empty line of an awake bot and the count changed. */
 export function bringsSleepLine(

@@ -63,7 +63,7 @@ function openSharePicture(picture: Blob, withQrCode: boolean): Promise<void> {
 }
 
 /** Answers true when the user tapped any target or action of the sheet. */
-export async function shareWebPage(request: ShareRequest): Promise<boolean> {
+async function shareWebPage(request: ShareRequest): Promise<boolean> {
   const link = new Share(request.title, request.url, request.description);
   let tapped = false;
   await showSharePage((context) => ({
@@ -78,7 +78,7 @@ export async function shareWebPage(request: ShareRequest): Promise<boolean> {
 }
 
 /** A verified reward is a success; a failed load or an ad closed without the reward settles as a failure. */
-export function showRewardAdForWebPage(): Promise<boolean> {
+function showRewardAdForWebPage(): Promise<boolean> {
   return new Promise((resolve) => {
     void AdManager.loadRewardAd({
       onVerify: () => resolve(true),

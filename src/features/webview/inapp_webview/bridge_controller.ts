@@ -16,7 +16,7 @@ import type { WebViewSession } from "@/platform/web_view/web_view_platform";
 export type BridgeSyncHandler = (data: unknown) => void;
 export type BridgeAsyncHandler = (data: unknown) => Promise<unknown>;
 
-export const BRIDGE_HANDLER_NAME = "tdJsBridge";
+const BRIDGE_HANDLER_NAME = "tdJsBridge";
 /** What any page may ask, wherever it comes from. */
 const OPEN_METHODS: ReadonlySet<string> = new Set(["hasMethod", "getTheme"]);
 

@@ -37,7 +37,7 @@ export function decodeImageBase64(text: string): Uint8Array {
   return bytes;
 }
 
-export function shareRequestOf(data: Record<string, unknown>): ShareRequest {
+function shareRequestOf(data: Record<string, unknown>): ShareRequest {
   return {
     title: textOf(data.title),
     description: textOf(data.description),

@@ -345,7 +345,7 @@ function DetailBody(props: { world: WorldDetails; worldId: string }): ReactNode 
   );
 }
 
-export function BotAIWorldDetailPage(props: { worldId: string }): ReactNode {
+function BotAIWorldDetailPage(props: { worldId: string }): ReactNode {
   const router = useRouter();
   const details = useWatch(worldDetailsProvider(props.worldId));
   const world = AsyncValue.valueOrNull(details);

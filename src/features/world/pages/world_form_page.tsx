@@ -146,7 +146,7 @@ function Instructions(): ReactNode {
   );
 }
 
-export function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
+function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
   const { args } = props;
   const dark = useDarkMode();
   const router = useRouter();

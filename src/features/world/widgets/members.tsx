@@ -25,7 +25,7 @@ import { panelAction } from "./world_menu";
 import { SheetTitle, showWorldSheet, WorldSheet } from "./world_sheet";
 import { errorText, shortName } from "./world_texts";
 
-export const MEMBER_LIMIT = 30;
+const MEMBER_LIMIT = 30;
 const PAGE = 200;
 const KEYWORD_DELAY_MS = 300;
 const AVATAR_PLACEHOLDER = "assets/icons/avatar_placeholder.svg";
@@ -33,7 +33,7 @@ const addIcon = new SvgGenImage("assets/icons/oc-world/add.svg");
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
 /** Whether a member takes part: approved and guarded bots do, every other status is drawn faded. */
-export function isActiveMember(bot: Pick<Bot, "publicStatus">): boolean {
+function isActiveMember(bot: Pick<Bot, "publicStatus">): boolean {
   return bot.publicStatus === "approved" || bot.publicStatus === "guarded";
 }
 

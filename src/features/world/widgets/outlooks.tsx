@@ -17,7 +17,7 @@ import { usePress } from "@/widgets/gestures/use_long_press";
 import { panelAction } from "./world_menu";
 import { showWorldSheet, WorldSheet } from "./world_sheet";
 
-export const OUTLOOK_LIMIT = 10;
+const OUTLOOK_LIMIT = 10;
 const ENTRY_LIMIT = 100;
 const addIcon = new SvgGenImage("assets/icons/oc-world/add.svg");
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();

@@ -94,7 +94,7 @@ function PriceArea(props: { args: WorldPriceArgs; price: Price }): ReactNode {
   );
 }
 
-export function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => void }): ReactNode {
+function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => void }): ReactNode {
   const { args, onClose } = props;
   const price = useWatch(worldPriceProvider);
   const focus = useDialogFocus();

@@ -26,7 +26,7 @@ const PIXEL_RATIO = 3;
 const AVATAR_PLACEHOLDER = "/assets/icons/avatar_placeholder.svg";
 const saveIcon = new SvgGenImage("assets/icons/oc-world/save.svg");
 
-export interface GraphNode {
+interface GraphNode {
   readonly id: string;
   readonly name: string;
   readonly avatar: string;
@@ -36,7 +36,7 @@ export interface GraphNode {
 }
 
 /** Members evenly round the world, a second ring once the first holds twelve. */
-export function graphLayout(members: readonly Member[]): GraphNode[] {
+function graphLayout(members: readonly Member[]): GraphNode[] {
   const inner = Math.min(members.length, 12);
   return members.map((member, index) => {
     const ring = index < 12 ? 0 : 1;
@@ -60,7 +60,7 @@ function shortLabel(name: string): string {
   return chars.length > 5 ? `${chars.slice(0, 5).join("")}…` : name;
 }
 
-export function RelationGraph(props: { world: WorldDetails; members: readonly Member[] }): ReactNode {
+function RelationGraph(props: { world: WorldDetails; members: readonly Member[] }): ReactNode {
   const clip = useId();
   const nodes = graphLayout(props.members);
   const nodeSize = nodes.length > 12 ? 26 : 34;
@@ -178,7 +178,7 @@ function WebViewSharePage(props: { world: WorldDetails; onSaved: () => void; onC
   );
 }
 
-export function showRelationShare(world: WorldDetails): Promise<void> {
+function showRelationShare(world: WorldDetails): Promise<void> {
   return showAppDialog<never>(
     (close) => (
       <WebViewSharePage

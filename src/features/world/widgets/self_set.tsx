@@ -26,7 +26,7 @@ import { errorText } from "./world_texts";
 
 const PAGE = 20;
 const AVATAR_PLACEHOLDER = "assets/icons/avatar_placeholder.svg";
-export const checkIcons = {
+const checkIcons = {
   on: new SvgGenImage("assets/icons/oc-world/select-check.svg"),
   off: new SvgGenImage("assets/icons/oc-world/normal-check.svg"),
 };
@@ -164,7 +164,7 @@ function SelfSetPicker(props: { persona: ValueNotifier<readonly Persona[]>; onCl
   );
 }
 
-export function showSelfSetSheet(args: { persona: ValueNotifier<readonly Persona[]> }): Promise<void> {
+function showSelfSetSheet(args: { persona: ValueNotifier<readonly Persona[]> }): Promise<void> {
   return showWorldSheet("BotAiWorldSelectSelfSetContent", (close) => (
     <SelfSetPicker persona={args.persona} onClose={close} />
   ));

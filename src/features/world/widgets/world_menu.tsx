@@ -24,7 +24,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { errorText } from "./world_texts";
 
-export const icons = {
+const icons = {
   edit: new SvgGenImage("assets/icons/edit.svg"),
   editDark: new SvgGenImage("assets/icons/edit.dark.svg"),
   trash: new SvgGenImage("assets/icons/trash.svg"),

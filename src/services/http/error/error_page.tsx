@@ -22,7 +22,7 @@ function textOf(value: unknown): string {
 }
 
 /** Tells the user it is on its way, and that it arrived whatever the service answered. */
-export async function reportError(error: unknown, stackTrace: unknown): Promise<void> {
+async function reportError(error: unknown, stackTrace: unknown): Promise<void> {
   toast("上报中,请勿重复点击");
   try {
     await ReportsApi.report(`exception:${textOf(error)}stack:${textOf(stackTrace)}`);

@@ -4,7 +4,7 @@ import type { HttpStage, RequestExtra } from "../chain";
 export const ATTEMPT_KEY_HEADER = "Idempotency-Key";
 
 /** Whether a request makes or spends something, so that its repetition must have no second effect. */
-export function needsAttemptKey(extra: RequestExtra | undefined): boolean {
+function needsAttemptKey(extra: RequestExtra | undefined): boolean {
   return extra?.oneEffect === true || extra?.paid === true;
 }
 

@@ -22,7 +22,7 @@ export type TokenRefresher = (sentAccessToken: string | null) => Promise<Refresh
 
 const TOKEN_CODES = new Set([ApiExceptionType.invalidToken.code, ApiExceptionType.accountRevoked.code]);
 
-export function bearerValue(accessToken: string | null | undefined): string {
+function bearerValue(accessToken: string | null | undefined): string {
   return `Bearer ${accessToken || "null"}`;
 }
 

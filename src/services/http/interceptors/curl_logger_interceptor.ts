@@ -7,7 +7,7 @@ export type DebugPrinter = (line: string) => void;
 const inDevelopment = import.meta.env?.DEV === true && import.meta.env?.MODE !== "test";
 
 /** The debug console of a development build; nothing in a release build or under test. */
-export const consoleDebugPrinter: DebugPrinter = (line) => {
+const consoleDebugPrinter: DebugPrinter = (line) => {
   if (inDevelopment) console.debug(line);
 };
 

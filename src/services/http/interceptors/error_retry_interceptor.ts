@@ -14,7 +14,7 @@ const IDEMPOTENT = new Set(["get", "head", "put", "delete", "options"]);
  * sign-in could never reach the fallback there. The token refresh is never
  * sent twice: the first may have used up its refresh token.
  */
-export function mayResend(error: TransportError): boolean {
+function mayResend(error: TransportError): boolean {
   // A paid call (a gift, a transfer, an unlock) is the user's to repeat, never the chain's.
   if (error.requestOptions.extra?.paid === true) return false;
   if (error.socketFailure === "notSent") return true;

@@ -17,7 +17,7 @@ import { configureHttp } from "../http_config";
 import { preferencesSession, setHttpSession } from "../http_context";
 import { resetSignOutHooks, setSignOutHook } from "../sign_out";
 
-export class RecordingHintSurface implements HintSurface {
+class RecordingHintSurface implements HintSurface {
   readonly toasts: string[] = [];
   readonly dialogs: HintDialog[] = [];
 

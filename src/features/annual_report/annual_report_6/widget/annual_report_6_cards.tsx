@@ -52,7 +52,7 @@ export function AnnualReport6TimelineItem(props: {
   );
 }
 
-export function AnnualReport6ChatItem(props: {
+function AnnualReport6ChatItem(props: {
   name: string;
   content: string;
   isUser: boolean;

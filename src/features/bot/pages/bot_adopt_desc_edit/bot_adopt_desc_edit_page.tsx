@@ -17,7 +17,7 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { ApiExceptionType } from "@/services/http/api_exception";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
-export const ANNOUNCEMENT_MAX = 140;
+const ANNOUNCEMENT_MAX = 140;
 const submitIcon = new SvgGenImage("assets/icons/note.edit.submit.svg");
 
 /** Opens the editor over the current page; answers the saved (trimmed) text, or undefined when left unsaved. */
@@ -44,7 +44,7 @@ function askDiscard(): Promise<boolean> {
   });
 }
 
-export function BotAdoptDescEditPage(props: {
+function BotAdoptDescEditPage(props: {
   router: AppRouter;
   entry: RouteEntry;
   botId: string;

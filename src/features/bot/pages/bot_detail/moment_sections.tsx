@@ -68,7 +68,7 @@ export function ImpressionSection(props: { slug: string; bot: Bot | null }): Rea
   );
 }
 
-export async function handleDeleteImpression(impression: BotImpression, slug: string, isMounted: () => boolean) {
+async function handleDeleteImpression(impression: BotImpression, slug: string, isMounted: () => boolean) {
   void hapticFeedbackProvider.notifier.lightImpact();
   try {
     await Bots.deleteImpression(impression.id);
@@ -162,7 +162,7 @@ export function MomentSection(props: { bot: Bot | null; slug: string }): ReactNo
 }
 
 /** One moment; drawn again after its detail page closes, which may have changed the shared record. */
-export function BotMomentRoot(props: {
+function BotMomentRoot(props: {
   moment: BotMomentDataResults;
   index: number;
   list: readonly BotMomentDataResults[];

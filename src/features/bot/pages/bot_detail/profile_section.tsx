@@ -211,13 +211,13 @@ function AnnouncementPanel(props: { bot: Bot; isAdopter: boolean; dark: boolean;
 }
 
 /** Where the adoption hint sits inside the section: 7 below the mark, 20 from the screen's sides. */
-export interface HintPlace {
+interface HintPlace {
   top: number;
   left: number;
   right: number;
 }
 
-export function hintPlace(mark: DOMRectReadOnly, section: DOMRectReadOnly, screenWidth: number): HintPlace {
+function hintPlace(mark: DOMRectReadOnly, section: DOMRectReadOnly, screenWidth: number): HintPlace {
   return {
     top: mark.bottom - section.top + 7,
     left: 20 - section.left,
@@ -242,7 +242,7 @@ function AdoptHintPanel(props: { place: HintPlace; onDismiss: () => void }): Rea
 }
 
 /** Every ability opens for every user, the way its link asks. */
-export function tapAbility(ability: BotAbilityData): Promise<void> {
+function tapAbility(ability: BotAbilityData): Promise<void> {
   return appLinksManager().onLinkRoute(
     ability.href,
     ability.jumpType,

@@ -17,7 +17,7 @@ import { DateTime } from "@/utils/date_time";
 import { markBotDetailHintShownToday, shouldShowBotDetailHintToday } from "@/utils/prefs";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
-export const HALLOWEEN_EVENT = "halloween_2025";
+const HALLOWEEN_EVENT = "halloween_2025";
 
 /** The season runs while the configuration names it and its end lies ahead. */
 export function halloweenActive(config: DiscoverAiConfigData | null, now: DateTime = DateTime.now()): boolean {

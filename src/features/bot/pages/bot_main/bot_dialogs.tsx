@@ -27,11 +27,11 @@ import { toast } from "@/widgets/toast/toast";
 const okMark = new AssetGenImage("assets/icons/bot-detail/share_web_status_ok.png");
 const light = () => void hapticFeedbackProvider.notifier.lightImpact();
 
-export const DELETE_BOT_TITLE =
+const DELETE_BOT_TITLE =
   "确定要删除这个角色吗？角色被删除后不可恢复！您将失去该角色的全部设定和链接信息！请谨慎选择！";
 
 /** The second alert of a failed destructive action; the confirmation stays behind it. */
-export function showOperationFailed(text: string): Promise<unknown> {
+function showOperationFailed(text: string): Promise<unknown> {
   return showAppDialog((close) => (
     <AlertDialogFrame
       title="操作失败"
@@ -50,7 +50,7 @@ export function showOperationFailed(text: string): Promise<unknown> {
   ));
 }
 
-export function ShareWebStatusDialog(props: { bot: Bot; onClose: () => void }): ReactNode {
+function ShareWebStatusDialog(props: { bot: Bot; onClose: () => void }): ReactNode {
   const [choice, setChoice] = useState(props.bot.pageMomentEnabled === true);
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();

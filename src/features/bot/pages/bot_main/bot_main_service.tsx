@@ -58,7 +58,7 @@ const MENU_ICONS = {
   delete: ["assets/share/delete.png", "assets/share/delete_dark.png"],
 } as const satisfies Record<string, readonly [ImageAssetPath, ImageAssetPath]>;
 
-export const STATE_RESET_TOAST = "状态重置中，将会在几分钟内生效";
+const STATE_RESET_TOAST = "状态重置中，将会在几分钟内生效";
 const SHARE_TITLE = "这个角色有意思，给你试试~";
 
 export interface MoreMenuRoles {
@@ -82,7 +82,7 @@ export function moreMenuLabels(roles: MoreMenuRoles): string[] {
   return [...front, ...labels];
 }
 
-export function isPublicBot(bot: Bot): boolean {
+function isPublicBot(bot: Bot): boolean {
   return bot.publicStatus === "approved" || bot.publicStatus === "guarded";
 }
 
@@ -90,7 +90,7 @@ function router() {
   return read(appRouterProvider);
 }
 
-export function BotIdFooter(props: { botId: string }): ReactNode {
+function BotIdFooter(props: { botId: string }): ReactNode {
   return (
     <div className={sheetStyles.footer}>
       <span>bot ID：{props.botId}</span>

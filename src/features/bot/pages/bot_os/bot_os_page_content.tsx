@@ -27,7 +27,7 @@ const pictures = {
 
 type PriceState = { kind: "pending" } | { kind: "failed"; error: unknown } | { kind: "done"; price: BotOsPrice | null };
 
-export function BotOsPageContent(props: {
+function BotOsPageContent(props: {
   type: GemstoneDropsPageType;
   slug: string;
   botName: string;

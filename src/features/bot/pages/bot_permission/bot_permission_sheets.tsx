@@ -30,7 +30,7 @@ export type BotPublicTypes = (typeof BotPublicTypes)[number];
 
 const svg = (path: ConstructorParameters<typeof SvgGenImage>[0]) => new SvgGenImage(path);
 
-export const BOT_PUBLIC_TYPE_INFO: Readonly<
+const BOT_PUBLIC_TYPE_INFO: Readonly<
   Record<BotPublicTypes, { chip: string; row: string; icon: SvgGenImage; color: string }>
 > = {
   private: { chip: "自己可见", row: "私密·仅自己可见", icon: svg("assets/icons/bot-private.svg"), color: "#D3E7FFD6" },
@@ -60,10 +60,10 @@ const icons = {
 };
 
 /** Whether the user has ever tapped the chip. */
-export const botBadgePref = new BoolPref("kBotBadge", false);
+const botBadgePref = new BoolPref("kBotBadge", false);
 
 /** The passkey last obtained in the passkey sheet, for the picker below it. */
-export class BotPasskey extends Notifier<string | null> {
+class BotPasskey extends Notifier<string | null> {
   build(): string | null {
     return null;
   }
@@ -71,7 +71,7 @@ export class BotPasskey extends Notifier<string | null> {
     this.state = passkey;
   }
 }
-export const botPasskeyProvider = notifierProvider(() => new BotPasskey(), { name: "botPasskeyProvider" });
+const botPasskeyProvider = notifierProvider(() => new BotPasskey(), { name: "botPasskeyProvider" });
 
 type Confirm = (type: BotPublicTypes, passkey: string | null) => void;
 
@@ -274,7 +274,7 @@ function GuardedSheet(props: GuardedOptions & { onClose: () => void }): ReactNod
   );
 }
 
-export const BotGuardedSheet = {
+const BotGuardedSheet = {
   showSheet(options: GuardedOptions): Promise<void> {
     return showAppDialog<never>((close) => <GuardedSheet {...options} onClose={() => close()} />, {
       name: "BotGuardedSheet",

@@ -24,8 +24,8 @@ import {
 const ARROW = new SvgGenImage("assets/icons/focus/concentration_arrow.svg");
 const OTHER = new SvgGenImage("assets/icons/focus/concentration_other.svg");
 const SEND = new SvgGenImage("assets/icons/send.svg");
-export const MISSION_LIMIT = 10;
-export const MISSION_NAME_LIMIT = 6;
+const MISSION_LIMIT = 10;
+const MISSION_NAME_LIMIT = 6;
 
 /** The first `limit` characters, never cutting a character in two. */
 function cut(text: string, limit: number): string {

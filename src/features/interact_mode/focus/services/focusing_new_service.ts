@@ -20,7 +20,7 @@ import { read } from "@/providers/core";
 import { FocusedPicNewRoute } from "@/routers/routes";
 
 /** A bubble stays this long after its last line. */
-export const FOCUS_BUBBLE_MS = 15_000;
+const FOCUS_BUBBLE_MS = 15_000;
 
 export interface FocusingState {
   status: FocusingLocalStatusEnum;

@@ -23,7 +23,7 @@ const CLOCK = new SvgGenImage("assets/icons/sleep/sleep_time.svg");
 const TOGGLE_TURN_MS = 300;
 
 /** The mission's colour from the addition's hex text; an empty or unreadable text is transparent. */
-export function missionColor(hex: string): string {
+function missionColor(hex: string): string {
   if (hex.trim() === "") return "transparent";
   try {
     return cssColor(hexToColor(hex));

@@ -21,7 +21,7 @@ export type EndPhase = "running" | "ending" | "endedOnServer" | "resultShown";
 
 /** Reload attempts after the end was accepted, and the pause between them. */
 export const RELOAD_ATTEMPTS = 3;
-export const RELOAD_GAP_MS = 500;
+const RELOAD_GAP_MS = 500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

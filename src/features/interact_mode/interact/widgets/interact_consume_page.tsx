@@ -32,12 +32,12 @@ const MARK = new SvgGenImage("assets/icons/interact/sparkle-mark.svg");
 const GEM = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
 const AD = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad.png");
 const AD_GREY = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad_grey.png");
-export const AD_SCENE = "accompany_ad_unlock";
+const AD_SCENE = "accompany_ad_unlock";
 
 type Quota = InteractDetailDataSessionMessageQuota;
 
 /** The ad button's text: empty until the status is known. */
-export function adButtonText(status: SeeAdRewardData | null): string {
+function adButtonText(status: SeeAdRewardData | null): string {
   if (!status) return "";
   if (status.remaining < 1) return "明天再来";
   return `免费解锁(${status.used}/${status.dailyLimit})`;

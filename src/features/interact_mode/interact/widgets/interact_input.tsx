@@ -37,7 +37,7 @@ export type QuotaState = ValueNotifier<InteractDetailDataSessionMessageQuota>;
 const PICTURE_QUALITY = 50;
 
 /** Picks, uploads and sends one picture; a second call while one runs does nothing. */
-export async function sendImage(
+async function sendImage(
   session: InteractDetailDataSession,
   context: { mounted: boolean },
   sending: ValueNotifier<boolean>,

@@ -13,7 +13,7 @@ const PLAYING = new SvgGenImage("assets/icons/interact/playing.svg");
 const STOPPED = new SvgGenImage("assets/icons/interact/play_stop.svg");
 
 /** Music from the service must be a web address; it is never read as a file on the phone. */
-export function playableMusic(url: string): string {
+function playableMusic(url: string): string {
   return serverMedia(url) ?? (import.meta.env.DEV && /^http:\/\//i.test(url) ? url : "");
 }
 

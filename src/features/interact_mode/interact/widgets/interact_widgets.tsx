@@ -72,7 +72,7 @@ export function InteractAvatars(props: {
   );
 }
 
-export function InteractingProgressBar(props: { color: string; share: number }): ReactNode {
+function InteractingProgressBar(props: { color: string; share: number }): ReactNode {
   const share = Math.max(0, Math.min(100, props.share));
   return (
     <div
@@ -134,7 +134,7 @@ function logTime(entry: InteractSseBody, now: DateTime): string {
   return sameDay ? `今天 ${formatDateTime(at, "HH:mm")}` : formatDateTime(at, "MM月dd日 HH:mm");
 }
 
-export function InteractLogItem(props: {
+function InteractLogItem(props: {
   entry: InteractSseBody;
   color: string;
   contentColor: string;

@@ -26,7 +26,7 @@ import {
 import { type GyroscopeSample, gyroscopePlatform } from "@/platform/motion/gyroscope_platform";
 import { SleepPicNewRoute } from "@/routers/routes";
 
-export const SLEEP_BUBBLE_MS = 15_000;
+const SLEEP_BUBBLE_MS = 15_000;
 
 export interface SleepingState {
   status: SleepLocalNewStatusEnum;

@@ -28,7 +28,7 @@ export interface SleepValues {
   sleepStage: SleepStage | null;
 }
 
-export function stageLabel(stage: SleepStage | null): string {
+function stageLabel(stage: SleepStage | null): string {
   return stage ? SleepStage.valueFor(stage) : "";
 }
 

@@ -32,7 +32,7 @@ export function decodeBase64(text: string): Uint8Array | null {
 }
 
 /** The browser's own decoder: the picture is loaded from a blob address. */
-export const browserImageSizeDecoder: ImageSizeDecoder = (bytes) =>
+const browserImageSizeDecoder: ImageSizeDecoder = (bytes) =>
   new Promise((resolve, reject) => {
     const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
     const image = new Image();

@@ -2,7 +2,7 @@
 
 export const THUMB_SIZE = 45;
 /** The piece width the reported value assumes, whatever the piece's drawn width. */
-export const REPORTED_PIECE_WIDTH = 50;
+const REPORTED_PIECE_WIDTH = 50;
 
 export function clampThumb(offset: number, trackWidth: number): number {
   return Math.min(Math.max(offset, 0), Math.max(trackWidth - THUMB_SIZE, 0));

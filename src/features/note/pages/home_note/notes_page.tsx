@@ -75,7 +75,7 @@ const search = {
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
 /** Banners, the moments notice, then a full sync (whose failures are not caught here). */
-export async function onRefresh(): Promise<void> {
+async function onRefresh(): Promise<void> {
   invalidate(momentNoticeApiProvider);
   invalidate(bannersFamily("notes"));
   await database().syncAll();
@@ -88,7 +88,7 @@ setNotesPageRefresh(onRefresh);
  * new portals of every position, both asked afresh and neither awaited. Teen
  * mode leaves the portals out of the dot, so they are not asked for then.
  */
-export function refreshDiscoverUnread(): void {
+function refreshDiscoverUnread(): void {
   const unread = discoverUnreadStateProvider.notifier;
   const failed = (what: string) => (error: unknown) => LogManager.w(`${what}读取失败: ${String(error)}`);
   invalidate(momentsNotesNoticeProvider);
@@ -235,7 +235,7 @@ function TitleMenu(props: { filter: TabFilter }): ReactNode {
 }
 
 /** The colour of a running session; black when it names none or an unreadable one. */
-export function sessionColor(detail: InteractDetailData): number {
+function sessionColor(detail: InteractDetailData): number {
   const hex = detail.session?.addition?.color ?? "";
   if (hex === "") return 0xff000000;
   try {
@@ -246,7 +246,7 @@ export function sessionColor(detail: InteractDetailData): number {
 }
 
 /** A session the user can go back to: one that runs or is paused. */
-export function runningSession(detail: InteractDetailData | null): InteractDetailData | null {
+function runningSession(detail: InteractDetailData | null): InteractDetailData | null {
   const status = detail?.session?.status;
   return status === "processing" || status === "paused" ? detail : null;
 }
@@ -282,7 +282,7 @@ function CompanionLeading(props: { detail: InteractDetailData }): ReactNode {
   );
 }
 
-export function NotesPage(): ReactNode {
+function NotesPage(): ReactNode {
   const router = useRouter();
   const dark = useDarkMode();
   const filter = useWatch(homeNoteTabFilterProvider);

@@ -29,7 +29,7 @@ import { normalCommentProvider, normalNotesProvider } from "./notes_search_provi
 import type { ImageFilterOption, TagFilterOption } from "./search_filter_sheets";
 import { highlightParts } from "./search_utils";
 
-export const SEARCH_DEBOUNCE_MS = 200;
+const SEARCH_DEBOUNCE_MS = 200;
 
 /** The text once it has stayed the same for 200 ms; none until then. */
 export function useDebounced(text: string): string | null {

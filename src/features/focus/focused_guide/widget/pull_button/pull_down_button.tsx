@@ -17,7 +17,7 @@ export type { PullDownMenuEntry } from "@/features/focus/focused_guide/widget/pu
 export { pullDownMenuDivider } from "@/features/focus/focused_guide/widget/pull_button/items/divider";
 export { pullDownMenuItem } from "@/features/focus/focused_guide/widget/pull_button/items/item";
 
-export type PullDownButtonAnimationState = "closed" | "opened";
+type PullDownButtonAnimationState = "closed" | "opened";
 
 export function PullDownButton(props: {
   itemBuilder: () => readonly PullDownMenuEntry[];

@@ -64,7 +64,7 @@ function panelAction(
     });
 }
 
-export class HomeNoteService {
+class HomeNoteService {
   /** Leaves or enters the mode of `isNote`'s source; with something selected, asks first. */
   async toggleSelectNoteMode(isNote: boolean): Promise<void> {
     if (!nothingSelected()) {

@@ -6,7 +6,7 @@ import { apiCheckInProvider, apiClaimCheckInProvider } from "@/api/check_in/chec
 import type { CheckInData } from "@/entity/check_in/check_in_entity";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Ref, readFuture } from "@/providers/core";
 
-export class CheckInState extends AsyncNotifier<CheckInData | null> {
+class CheckInState extends AsyncNotifier<CheckInData | null> {
   build(_ref: Ref): Promise<CheckInData | null> {
     return this.fetchCheckIn();
   }

@@ -12,7 +12,7 @@ export const TAB_FILTER_LABELS: Readonly<Record<TabFilter, string>> = {
 
 export const TAB_FILTER_ORDER: readonly TabFilter[] = ["note", "gacha", "companion"];
 
-export class HomeNoteTabFilter extends Notifier<TabFilter> {
+class HomeNoteTabFilter extends Notifier<TabFilter> {
   build(): TabFilter {
     return "note";
   }

@@ -34,13 +34,13 @@ abstract class SelectIds<T> extends Notifier<ReadonlySet<T>> {
   }
 }
 
-export interface NoteSelection {
+interface NoteSelection {
   readonly ids: ReadonlySet<number>;
   /** Set by select-all until the next clear; decides which batch delete runs. */
   readonly selectAll: boolean;
 }
 
-export class HomeSelectNoteIds extends Notifier<NoteSelection> {
+class HomeSelectNoteIds extends Notifier<NoteSelection> {
   build(): NoteSelection {
     return { ids: new Set(), selectAll: false };
   }
@@ -75,11 +75,11 @@ export class HomeSelectNoteIds extends Notifier<NoteSelection> {
   }
 }
 
-export class HomeSelectCommentIds extends SelectIds<number> {}
+class HomeSelectCommentIds extends SelectIds<number> {}
 /** Selected conversation bot ids of the messages page. */
-export class NotificationSelectIds extends SelectIds<string> {}
+class NotificationSelectIds extends SelectIds<string> {}
 /** Selected interaction-notification slugs. */
-export class InteractionNotificationSelectIds extends SelectIds<string> {}
+class InteractionNotificationSelectIds extends SelectIds<string> {}
 
 export const homeSelectNoteIdsProvider = notifierProvider(() => new HomeSelectNoteIds(), {
   name: "homeSelectNoteIdsProvider",
@@ -94,14 +94,14 @@ export const interactionNotificationSelectIdsProvider = notifierProvider(() => n
   name: "interactionNotificationSelectIdsProvider",
 });
 
-export function clearAllSelections(): void {
+function clearAllSelections(): void {
   homeSelectNoteIdsProvider.notifier.clear();
   homeSelectCommentIdsProvider.notifier.clear();
   notificationSelectIdsProvider.notifier.clear();
   interactionNotificationSelectIdsProvider.notifier.clear();
 }
 
-export class HomeMultipleSelectOpen extends Notifier<boolean> {
+class HomeMultipleSelectOpen extends Notifier<boolean> {
   build(): boolean {
     return false;
   }

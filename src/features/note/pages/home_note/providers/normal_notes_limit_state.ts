@@ -15,7 +15,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, type Ref, rea
 import { databaseProvider } from "@/providers/database/database";
 import { PageState } from "@/widgets/paged_list/page_state";
 
-export const NOTES_PAGE_SIZE = 20;
+const NOTES_PAGE_SIZE = 20;
 
 /** The tables whose change re-reads a list: the notes and their links to tags and pictures. */
 const WATCHED_TABLES = ["notes", "note_tag_maps", "note_file_maps"];
@@ -31,7 +31,7 @@ function isOlder(a: Note, than: Note): boolean {
   return a.seq === null || a.seq < than.seq;
 }
 
-export class NormalNotesLimitState extends AsyncNotifier<PageState<NoteWithTags>> {
+class NormalNotesLimitState extends AsyncNotifier<PageState<NoteWithTags>> {
   private filter: TabFilter = "note";
   private generation = 0;
 

@@ -44,7 +44,7 @@ function RoundPicture(props: { src: string; spinner: number }): ReactNode {
 }
 
 /** The halo's radius swings from 17.5 to 23.5 in 2 s and back in 2 s. */
-export const HALO_RADII = { from: 17.5, to: 23.5, halfCycleMs: 2000 } as const;
+const HALO_RADII = { from: 17.5, to: 23.5, halfCycleMs: 2000 } as const;
 
 export function AnimatedDoubleBorderAvatar(props: {
   avatar: string;
@@ -94,7 +94,6 @@ export function AnimatedDoubleBorderAvatar(props: {
 
 /** The five bars, left to right. */
 const WATER_BAR_IDS = ["bar0", "bar1", "bar2", "bar3", "bar4"] as const;
-export const WATER_BARS = WATER_BAR_IDS.length;
 
 /**
  * Bar i follows 1 − (0.5 + 0.5·sin(2πt + 2π(0.5 + 0.1·i))) and is lowest at

@@ -46,7 +46,7 @@ function userAvatar(): string {
 }
 
 /** Opens the share picture of an older sleep or focus session; a second call while one loads does nothing. */
-export async function toSleepSharePage(note: Note, busy: { current: boolean }, setBusy: (b: boolean) => void) {
+async function toSleepSharePage(note: Note, busy: { current: boolean }, setBusy: (b: boolean) => void) {
   if (busy.current) return;
   busy.current = true;
   setBusy(true);

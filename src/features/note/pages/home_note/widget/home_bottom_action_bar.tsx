@@ -40,7 +40,7 @@ export function HomeBottomActionBar(props: {
 }
 
 /** "全部 N/1000": selects the first 1000 notes of the current list. */
-export function SelectAllNotesButton(): ReactNode {
+function SelectAllNotesButton(): ReactNode {
   const selection = useWatch(homeSelectNoteIdsProvider);
   return (
     <button type="button" className={styles.extra} onClick={() => void homeSelectNoteIdsProvider.notifier.addAll()}>

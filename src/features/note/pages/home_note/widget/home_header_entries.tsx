@@ -20,11 +20,11 @@ const contacts = {
   dark: new SvgGenImage("assets/icons/home_note/contacts_dark.svg"),
 };
 
-export const CONTACTS_SHOWN_BADGE_KEY = "kContactsShownBadge";
+const CONTACTS_SHOWN_BADGE_KEY = "kContactsShownBadge";
 const HOME_FUNCTION_EVENT = "home_function_click";
 
 /** Up to three avatars, each covering the right half of the one before. */
-export function avatarStripWidth(count: number): number {
+function avatarStripWidth(count: number): number {
   const n = Math.min(count, 3);
   return n === 0 ? 0 : 26 + 13 * (n - 1);
 }

@@ -34,7 +34,7 @@ const CARD_WIDTH = 335;
 const gem = new SvgGenImage("assets/images/sign_in/sign_in_gem.svg");
 
 /** "16\nDECEMBER 2024 Mon." (style 1) or with a space for the break (style 2); "" without a date. */
-export function checkInDateText(card: CheckInData, style: 1 | 2): string {
+function checkInDateText(card: CheckInData, style: 1 | 2): string {
   if (!card.date) return "";
   const d = card.date.toLocal();
   const rest = `${MONTHS[d.month - 1]} ${d.year} ${WEEKDAYS[d.weekday - 1]}.`;
@@ -80,7 +80,7 @@ function Avatar(props: { url: string; className: string }): ReactNode {
   return <img className={props.className} src={props.url} alt="" onError={() => setFailed(true)} />;
 }
 
-export function SignInStyle1(props: { card: CheckInData }): ReactNode {
+function SignInStyle1(props: { card: CheckInData }): ReactNode {
   useLifeLog("SignInStyle1");
   const { card } = props;
   const [big, small] = checkInDateText(card, 1).split("\n");
@@ -120,7 +120,7 @@ export function SignInStyle1(props: { card: CheckInData }): ReactNode {
   );
 }
 
-export function SignInStyle2(props: { card: CheckInData }): ReactNode {
+function SignInStyle2(props: { card: CheckInData }): ReactNode {
   useLifeLog("SignInStyle2");
   const { card } = props;
   return (
@@ -154,7 +154,7 @@ export function SignInStyle2(props: { card: CheckInData }): ReactNode {
   );
 }
 
-export function SignInCard(props: { card: CheckInData }): ReactNode {
+function SignInCard(props: { card: CheckInData }): ReactNode {
   return props.card.theme === "theme_1" ? <SignInStyle1 card={props.card} /> : <SignInStyle2 card={props.card} />;
 }
 
@@ -183,7 +183,7 @@ function ShareSignInFrame(props: { children: ReactNode }): ReactNode {
   );
 }
 
-export function ShareSignInPage(props: { card: CheckInData }): ReactNode {
+function ShareSignInPage(props: { card: CheckInData }): ReactNode {
   return (
     <ShareSignInFrame>
       <SignInStyle1 card={props.card} />
@@ -191,7 +191,7 @@ export function ShareSignInPage(props: { card: CheckInData }): ReactNode {
   );
 }
 
-export function ShareSignInPage2(props: { card: CheckInData }): ReactNode {
+function ShareSignInPage2(props: { card: CheckInData }): ReactNode {
   return (
     <ShareSignInFrame>
       <SignInStyle2 card={props.card} />

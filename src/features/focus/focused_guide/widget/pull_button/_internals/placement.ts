@@ -14,7 +14,7 @@ export interface ScreenInfo {
 }
 
 export type HorizontalClass = "left" | "center" | "right";
-export type VerticalSide = "top" | "bottom";
+type VerticalSide = "top" | "bottom";
 
 const TALL_BAND = 88;
 const SCREEN_MARGIN = 8;
@@ -43,7 +43,7 @@ export function horizontalClass(rect: Rect, screenWidth: number): HorizontalClas
 }
 
 /** The side of the menu that stays fixed while it grows: a button in the lower half opens upwards. */
-export function verticalSide(rect: Rect, screenHeight: number): VerticalSide {
+function verticalSide(rect: Rect, screenHeight: number): VerticalSide {
   return (rect.top + rect.bottom) / 2 >= screenHeight / 2 ? "bottom" : "top";
 }
 
