@@ -8,8 +8,6 @@ import { getIt } from "@/utils/get_it";
 import { PackageInfo } from "@/utils/package_info";
 import { PreferencesStore } from "@/utils/preferences_store";
 
-;
-
 /** Umeng starts this long after the rest of the SDKs. */
 export const UMENG_START_DELAY_MS = 2000;
 

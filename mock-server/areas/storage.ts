@@ -14,15 +14,7 @@ const POLICY_TTL_MS = 15 * 60 * 1000;
 /** What one upload may carry. */
 const STORAGE_MAX_BYTES = 200 * 1024 * 1024;
 
-const FORM_ORDER = [
-  "policy",
-  "x-tos-date",
-  "x-tos-algorithm",
-  "x-tos-credential",
-  "x-tos-signature",
-  "key",
-  "file",
-];
+const FORM_ORDER = ["policy", "x-tos-date", "x-tos-algorithm", "x-tos-credential", "x-tos-signature", "key", "file"];
 
 export interface StoredObject {
   bytes: Uint8Array;

@@ -157,4 +157,3 @@ export const Env = Object.freeze({
   adCsjRewardSlotId: text(env.VITE_AD_CSJ_REWARD_SLOT_ID),
   adYlhRewardSlotId: text(env.VITE_AD_YLH_REWARD_SLOT_ID),
 });
-

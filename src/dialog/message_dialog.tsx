@@ -4,11 +4,7 @@ import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 
-function MessageDialog(props: {
-  title: string;
-  content?: ReactNode;
-  onClose: (result?: true) => void;
-}): ReactNode {
+function MessageDialog(props: { title: string; content?: ReactNode; onClose: (result?: true) => void }): ReactNode {
   return (
     <AlertDialogFrame
       title={props.title}

@@ -12,8 +12,6 @@ import { writeThrough } from "@/providers/write_through";
 import { DateTime } from "@/utils/date_time";
 import { PrefKeys } from "@/utils/pref_keys";
 
-;
-
 /**
  * Whether the unlock page prompts for biometrics by itself. True at start, so
  * opening an app that was locked when it ended offers the prompt at once.

@@ -52,4 +52,3 @@ export const getIt = new GetIt();
 export function prefsStore(): PreferencesStore {
   return getIt.get(PreferencesStore);
 }
-

@@ -8,7 +8,7 @@ import { DateTime } from "@/utils/date_time";
 import { prefsStore } from "@/utils/get_it";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 
-export { PrefKeyFamilies,  } from "@/utils/pref_keys";
+export { PrefKeyFamilies } from "@/utils/pref_keys";
 
 const SEARCH_BOT_KEYWORD_LIMIT = 50;
 

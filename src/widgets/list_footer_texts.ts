@@ -14,4 +14,3 @@ export const LIST_FOOTER_TEXTS = Object.freeze({
   /** "%T" stands for the time of the last load. */
   lastLoaded: "最后刷新时间 %T",
 });
-

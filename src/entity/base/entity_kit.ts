@@ -20,7 +20,7 @@ import {
 
 export { dropped, type EntityDescriptor, type EntityOf, entity, field, required, withCopy } from "./entity";
 export { defineEnum, type Enumeration, type EnumMember } from "./enumeration";
-export type { JsonObject,  } from "./json";
+export type { JsonObject } from "./json";
 
 /** Value types of fields, as the record tables name them. */
 export const t = {

@@ -1,4 +1,4 @@
 /** What other features open to let the user pick bots. */
-;
-export {   showBotSelectPage } from "@/features/bot_select/pages/bot_select_page";
-export {  showMentionBotSelectPage } from "@/features/bot_select/pages/mention_bot_select_page";
+
+export { showBotSelectPage } from "@/features/bot_select/pages/bot_select_page";
+export { showMentionBotSelectPage } from "@/features/bot_select/pages/mention_bot_select_page";

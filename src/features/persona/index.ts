@@ -1,2 +1,2 @@
 /** What other features open of the personas. */
-export {  showPersonaFormPage } from "@/features/persona/pages/persona_form_page";
+export { showPersonaFormPage } from "@/features/persona/pages/persona_form_page";

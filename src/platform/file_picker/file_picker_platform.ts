@@ -27,8 +27,6 @@ const browserFilePicker: FilePickerPlatform = {
   },
 };
 
-let current: FilePickerPlatform | null = null;
-
 export function filePickerPlatform(): FilePickerPlatform {
-  return current ?? browserFilePicker;
+  return browserFilePicker;
 }

@@ -16,7 +16,7 @@ const wakeLockKeepAwake: KeepAwakePlatform = {
   },
 };
 
-let current: KeepAwakePlatform = wakeLockKeepAwake;
+const current: KeepAwakePlatform = wakeLockKeepAwake;
 
 export function keepAwakePlatform(): KeepAwakePlatform {
   return current;

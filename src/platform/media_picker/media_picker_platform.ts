@@ -45,7 +45,7 @@ const fileInputMediaPicker: MediaPickerPlatform = {
   pick: (kinds) => pickWithFileInput(ACCEPT[kinds]),
 };
 
-let current: MediaPickerPlatform = fileInputMediaPicker;
+const current: MediaPickerPlatform = fileInputMediaPicker;
 
 export function mediaPickerPlatform(): MediaPickerPlatform {
   return current;

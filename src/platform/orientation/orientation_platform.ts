@@ -28,7 +28,7 @@ const webViewOrientation: OrientationPlatform = {
   },
 };
 
-let current: OrientationPlatform = webViewOrientation;
+const current: OrientationPlatform = webViewOrientation;
 
 export function orientationPlatform(): OrientationPlatform {
   return current;

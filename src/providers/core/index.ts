@@ -21,21 +21,17 @@
  *   uses `read`, `readFuture`, `listen` and `invalidate`.
  */
 
-;
 export { AsyncValue } from "@/providers/core/async_value";
 export {
   type AnyHolder,
   AsyncNotifier,
   appStore,
   asyncNotifierProvider,
-  
   type Family,
   family,
   futureProvider,
   type Holder,
-  
   invalidate,
-  
   listen,
   Notifier,
   type NotifierHolder,
@@ -45,6 +41,5 @@ export {
   read,
   readFuture,
   rootRef,
-  
 } from "@/providers/core/holder";
 export { useKeepHolder, useNotifier, useWatch } from "@/providers/core/hooks";

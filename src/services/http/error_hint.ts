@@ -7,7 +7,7 @@
 import { type ApiException, ApiExceptionType } from "./api_exception";
 import { currentHintSurface, type HintDialog } from "./hint_surface";
 
-export {  type HintDialog, type HintSurface, setHintSurfaceSource } from "./hint_surface";
+export { type HintDialog, type HintSurface, setHintSurfaceSource } from "./hint_surface";
 
 const TOKEN_EXPIRED_HINT = "身份信息过期,请重新登录";
 export const NOT_ENOUGH_QORIN_DIALOG: HintDialog = { title: "失败", content: "Qorin不足", confirmText: "我知道了" };

@@ -13,7 +13,7 @@ import { getIt, PackageInfo } from "@/utils/get_it";
 import { PrefKeys } from "@/utils/pref_keys";
 import { childModeIsOpen } from "@/utils/prefs";
 
-export {  httpSession, preferencesSession, setHttpSession } from "@/services/http/http_session";
+export { httpSession, preferencesSession, setHttpSession } from "@/services/http/http_session";
 
 export const HttpContext = {
   appVersion(): string {

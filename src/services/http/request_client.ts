@@ -110,8 +110,6 @@ export class RequestClientDio {
 
 import { pathSegment } from "./path_segment";
 
-;
-
 /**
  * A path with its parameters encoded, so that an id holding "/", "?", "#" or
  * ".." stays one segment: apiPath`/bots/${id}/extra-info`.

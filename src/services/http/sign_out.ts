@@ -31,7 +31,7 @@ import { PreferencesStore } from "@/utils/preferences_store";
 import { httpSession } from "./http_context";
 import { hooks } from "./sign_out_hooks";
 
-export { resetSignOutHooks,   setSignOutHook } from "./sign_out_hooks";
+export { resetSignOutHooks, setSignOutHook } from "./sign_out_hooks";
 
 /** What the preferences keep for the signed-in user besides the user record. */
 const USER_PREFS = [

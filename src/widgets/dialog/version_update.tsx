@@ -36,8 +36,6 @@ export function versionUpdateDataOf(data: unknown): VersionUpdateData | null {
   };
 }
 
-;
-
 export interface VersionCheckActions {
   /** The version check request; null when the answer carries no `data`. Rejects on failure (the request layer has shown its hint). */
   fetchUpdate(): Promise<VersionUpdateData | null>;

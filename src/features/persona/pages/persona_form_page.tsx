@@ -428,11 +428,7 @@ function PersonaForm(props: {
 type DetailState =
   { kind: "loading" } | { kind: "ready"; detail: PersonaDetail | null } | { kind: "failed"; message: string };
 
-function PersonaFormPage(props: {
-  personaId?: string | null;
-  onComplete: () => void;
-  close: () => void;
-}): ReactNode {
+function PersonaFormPage(props: { personaId?: string | null; onComplete: () => void; close: () => void }): ReactNode {
   const personaId = props.personaId ?? null;
   const dark = useDarkMode();
   const [detail, setDetail] = useState<DetailState>(personaId ? { kind: "loading" } : { kind: "ready", detail: null });

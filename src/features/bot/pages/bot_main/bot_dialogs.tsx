@@ -27,8 +27,7 @@ import { toast } from "@/widgets/toast/toast";
 const okMark = new AssetGenImage("assets/icons/bot-detail/share_web_status_ok.png");
 const light = () => void hapticFeedbackProvider.notifier.lightImpact();
 
-const DELETE_BOT_TITLE =
-  "确定要删除这个角色吗？角色被删除后不可恢复！您将失去该角色的全部设定和链接信息！请谨慎选择！";
+const DELETE_BOT_TITLE = "确定要删除这个角色吗？角色被删除后不可恢复！您将失去该角色的全部设定和链接信息！请谨慎选择！";
 
 /** The second alert of a failed destructive action; the confirmation stays behind it. */
 function showOperationFailed(text: string): Promise<unknown> {
