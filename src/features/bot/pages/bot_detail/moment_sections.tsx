@@ -7,6 +7,7 @@ import { botImpressionsProvider, botMomentProvider } from "@/features/bot/provid
 import { ErrorLine } from "@/features/bot/utils/bot_errors";
 import { glyph } from "@/features/bot/widgets/glyphs";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { BotMomentItem } from "@/features/moment/widgets/bot_moment_item";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import type { BotImpression } from "@/models/dto/domain_personas";
@@ -15,7 +16,6 @@ import { invalidate, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { BotImpressionRoute, BotMomentDetailRoute, BotMomentRoute } from "@/routers/routes";
-import { formatTimeAgo } from "@/utils/time_ago";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
@@ -170,17 +170,15 @@ export function BotMomentRoot(props: {
   const router = useRouter();
   const [, redraw] = useState(0);
   const { moment } = props;
+  const press = usePress({
+    onTap: async () => {
+      await router.push(new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment }));
+      redraw((n) => n + 1);
+    },
+  });
   return (
-    <button
-      type="button"
-      className={styles.moment}
-      onClick={async () => {
-        await router.push(new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment }));
-        redraw((n) => n + 1);
-      }}
-    >
-      <p className={styles.momentText}>{moment.content || moment.noteContent}</p>
-      <div className={styles.momentTime}>{moment.createdAt ? formatTimeAgo(moment.createdAt) : ""}</div>
-    </button>
+    <div className={styles.moment} data-moment-id={moment.id} {...press}>
+      <BotMomentItem moment={moment} previous={props.index > 0 ? (props.list[props.index - 1] ?? null) : null} />
+    </div>
   );
 }
