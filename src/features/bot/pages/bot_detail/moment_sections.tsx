@@ -2,6 +2,7 @@
 
 import { type ReactNode, useState } from "react";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { botImpressionsProvider, botMomentProvider } from "@/features/bot/providers/bot_providers";
 import { ErrorLine } from "@/features/bot/utils/bot_errors";
@@ -82,6 +83,7 @@ export async function handleDeleteImpression(impression: BotImpression, slug: st
 
 export function ImpressionRow(props: { impression: BotImpression; slug: string }): ReactNode {
   const [menu, setMenu] = useState(false);
+  const mounted = useMounted();
   const press = usePress({
     onLongPress: () => {
       void hapticFeedbackProvider.notifier.lightImpact();
@@ -104,7 +106,7 @@ export function ImpressionRow(props: { impression: BotImpression; slug: string }
             className={styles.menuItem}
             onClick={() => {
               setMenu(false);
-              void handleDeleteImpression(props.impression, props.slug, () => true);
+              void handleDeleteImpression(props.impression, props.slug, mounted);
             }}
           >
             删除
