@@ -38,7 +38,10 @@ function openMenuAndDelete(): void {
     vi.advanceTimersByTime(600);
   });
   vi.useRealTimers();
-  fireEvent.click(screen.getByRole("menuitem", { name: /删除/ }));
+  const item = screen.getByRole("menuitem", { name: /删除/ });
+  // The destructive item carries its delete mark.
+  expect(item.innerHTML).toContain("assets/icons/trash.svg");
+  fireEvent.click(item);
 }
 
 describe("deleting an impression from its row", () => {

@@ -23,6 +23,7 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 const icons = {
   tips: new SvgGenImage("assets/icons/bot-detail/tips.svg"),
   starlight: new SvgGenImage("assets/icons/bot-detail/starlight.svg"),
+  trash: new SvgGenImage("assets/icons/trash.svg"),
 };
 
 const PREVIEW_IMPRESSIONS = 3;
@@ -109,8 +110,11 @@ export function ImpressionRow(props: { impression: BotImpression; slug: string }
               void handleDeleteImpression(props.impression, props.slug, mounted);
             }}
           >
-            删除
-            <small>此操作不可恢复</small>
+            <span className={styles.menuText}>
+              删除
+              <small>此操作不可恢复</small>
+            </span>
+            {icons.trash.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
           </button>
         </div>
       )}
