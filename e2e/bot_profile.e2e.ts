@@ -472,20 +472,29 @@ test.describe("impressions", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
   });
 
-  test("the impressions page lists them; deleting the last leaves the profile with 暂无印象", async ({ page }) => {
-    await signedIn(page);
-    await openProfile(page, "bot_0001");
-    await page.getByRole("button", { name: /^印象/ }).click();
-    const list = page.getByRole("main", { name: "ta的印象" });
-    await expect(list.getByText("是个很会照顾人的人")).toBeVisible();
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/impressions.png` });
-    await list.getByText("是个很会照顾人的人").click({ delay: 700 });
-    await list.getByRole("menuitem", { name: /删除/ }).click();
-    await expect(snackBar(page, "删除成功")).toBeVisible();
-    await expect(list.getByText("是个很会照顾人的人")).toHaveCount(0);
-    await page.getByRole("button", { name: "返回" }).last().click();
-    await expect(page.getByText("暂无印象")).toBeVisible();
-  });
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the impressions page lists them; deleting the last leaves the profile with 暂无印象 (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openProfile(page, "bot_0001");
+      await page.getByRole("button", { name: /^印象/ }).click();
+      const list = page.getByRole("main", { name: "ta的印象" });
+      await expect(list.getByText("是个很会照顾人的人")).toBeVisible();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/impressions-${scheme}.png` });
+      await list.getByText("是个很会照顾人的人").click({ delay: 700 });
+      const remove = list.getByRole("menuitem", { name: /删除/ });
+      await expect(remove).toBeVisible();
+      await expectAccessible(page, "an impression's menu");
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/impression-menu-${scheme}.png` });
+      await remove.click();
+      await expect(snackBar(page, "删除成功")).toBeVisible();
+      await expect(list.getByText("是个很会照顾人的人")).toHaveCount(0);
+      await page.getByRole("button", { name: "返回" }).last().click();
+      await expect(page.getByText("暂无印象")).toBeVisible();
+    });
+  }
 });
 
 test.describe("the trick-or-treat season", () => {
