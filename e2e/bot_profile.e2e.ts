@@ -48,7 +48,11 @@ test.describe("the bot profile", () => {
         await signedIn(page);
         await openProfile(page, slug);
         await expect(page.getByRole("heading", { level: 2 })).not.toHaveText("");
-        await expect(page.getByText("已经链接")).toBeVisible();
+        await expect(page.getByRole("region", { name: "我们" }).getByText("已经链接")).toBeVisible();
+        await expectAccessible(page, `the profile of a ${kind} bot`);
+        await page.getByRole("main", { name: "角色主页" }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expectAccessible(page, `the end of the profile of a ${kind} bot`);
+        await page.getByRole("main", { name: "角色主页" }).evaluate((el) => el.scrollTo(0, 0));
         if (SHOTS) {
           await page.screenshot({ path: `${SHOTS}/profile-${kind}-${scheme}.png` });
           await page.getByRole("main", { name: "角色主页" }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -148,6 +152,17 @@ test.describe("the bot profile", () => {
     await page.getByRole("button", { name: "收藏", exact: true }).click();
     await expect(snackBar(page, "Error: 无权限")).toBeVisible();
     await expect(page.getByRole("button", { name: "收藏", exact: true })).toHaveAttribute("aria-pressed", "false");
+  });
+
+  test("the moments preview draws each moment as the moment feed does, and a tap opens it", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const moments = page.getByRole("region", { name: "动态" });
+    // Each kind keeps its own card: a shared page shows its cover and title, a note its heading line.
+    await expect(moments.getByText("在城市里找一片安静的角落").first()).toBeVisible();
+    await expect(moments.getByText("发布了一篇笔记").first()).toBeVisible();
+    await moments.getByText("对你的好感度 +5").first().click();
+    await expect(page.getByText("动态详情").first()).toBeVisible();
   });
 
   test("a failing load shows the error view; retry brings the profile back", async ({ page }) => {
@@ -457,20 +472,29 @@ test.describe("impressions", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
   });
 
-  test("the impressions page lists them; deleting the last leaves the profile with 暂无印象", async ({ page }) => {
-    await signedIn(page);
-    await openProfile(page, "bot_0001");
-    await page.getByRole("button", { name: /^印象/ }).click();
-    const list = page.getByRole("main", { name: "ta的印象" });
-    await expect(list.getByText("是个很会照顾人的人")).toBeVisible();
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/impressions.png` });
-    await list.getByText("是个很会照顾人的人").click({ delay: 700 });
-    await list.getByRole("menuitem", { name: /删除/ }).click();
-    await expect(snackBar(page, "删除成功")).toBeVisible();
-    await expect(list.getByText("是个很会照顾人的人")).toHaveCount(0);
-    await page.getByRole("button", { name: "返回" }).last().click();
-    await expect(page.getByText("暂无印象")).toBeVisible();
-  });
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the impressions page lists them; deleting the last leaves the profile with 暂无印象 (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openProfile(page, "bot_0001");
+      await page.getByRole("button", { name: /^印象/ }).click();
+      const list = page.getByRole("main", { name: "ta的印象" });
+      await expect(list.getByText("是个很会照顾人的人")).toBeVisible();
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/impressions-${scheme}.png` });
+      await list.getByText("是个很会照顾人的人").click({ delay: 700 });
+      const remove = list.getByRole("menuitem", { name: /删除/ });
+      await expect(remove).toBeVisible();
+      await expectAccessible(page, "an impression's menu");
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/impression-menu-${scheme}.png` });
+      await remove.click();
+      await expect(snackBar(page, "删除成功")).toBeVisible();
+      await expect(list.getByText("是个很会照顾人的人")).toHaveCount(0);
+      await page.getByRole("button", { name: "返回" }).last().click();
+      await expect(page.getByText("暂无印象")).toBeVisible();
+    });
+  }
 });
 
 test.describe("the trick-or-treat season", () => {

@@ -53,6 +53,15 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "保存"', "shape", "older focus feel sheet: green 0xFF68E27F save on a layer darkened 0x99141414", {
     light: ["#68e27f", "#727272"],
   }),
+  // The bot profile's back and more buttons: a white mark on black at 0.47, corners 15, over the header picture.
+  ...fixed(/^button "(返回|更多)"$/, "shape", "bot profile app bar buttons: black at 0.47 opacity, radius 15", {
+    dark: ["#0b0b0b", "#141414"],
+  }),
+  // A series card is the set's cover picture under a dark overlay; the check sees only the overlay, not the picture.
+  ...fixed('button "夏日物语"', "shape", "bot profile series card: the cover darkened by an overlay", {
+    light: ["#999999", "#ffffff"],
+    dark: ["#0c0c0c", "#141414"],
+  }),
   // The Halloween page's close button: a 0xFF282A2D disc with a white cross, over the black top of the scene.
   ...fixed('button "关闭"', "shape", "Halloween page close button fill 0xFF282A2D", {
     light: ["#282a2d", "#262626"],

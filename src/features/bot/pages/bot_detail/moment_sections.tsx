@@ -2,11 +2,13 @@
 
 import { type ReactNode, useState } from "react";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { botImpressionsProvider, botMomentProvider } from "@/features/bot/providers/bot_providers";
 import { ErrorLine } from "@/features/bot/utils/bot_errors";
 import { glyph } from "@/features/bot/widgets/glyphs";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { BotMomentItem } from "@/features/moment/widgets/bot_moment_item";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import type { BotImpression } from "@/models/dto/domain_personas";
@@ -15,13 +17,13 @@ import { invalidate, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { BotImpressionRoute, BotMomentDetailRoute, BotMomentRoute } from "@/routers/routes";
-import { formatTimeAgo } from "@/utils/time_ago";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 const icons = {
   tips: new SvgGenImage("assets/icons/bot-detail/tips.svg"),
   starlight: new SvgGenImage("assets/icons/bot-detail/starlight.svg"),
+  trash: new SvgGenImage("assets/icons/trash.svg"),
 };
 
 const PREVIEW_IMPRESSIONS = 3;
@@ -82,6 +84,7 @@ async function handleDeleteImpression(impression: BotImpression, slug: string, i
 
 export function ImpressionRow(props: { impression: BotImpression; slug: string }): ReactNode {
   const [menu, setMenu] = useState(false);
+  const mounted = useMounted();
   const press = usePress({
     onLongPress: () => {
       void hapticFeedbackProvider.notifier.lightImpact();
@@ -104,11 +107,14 @@ export function ImpressionRow(props: { impression: BotImpression; slug: string }
             className={styles.menuItem}
             onClick={() => {
               setMenu(false);
-              void handleDeleteImpression(props.impression, props.slug, () => true);
+              void handleDeleteImpression(props.impression, props.slug, mounted);
             }}
           >
-            删除
-            <small>此操作不可恢复</small>
+            <span className={styles.menuText}>
+              删除
+              <small>此操作不可恢复</small>
+            </span>
+            {icons.trash.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
           </button>
         </div>
       )}
@@ -170,17 +176,15 @@ function BotMomentRoot(props: {
   const router = useRouter();
   const [, redraw] = useState(0);
   const { moment } = props;
+  const press = usePress({
+    onTap: async () => {
+      await router.push(new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment }));
+      redraw((n) => n + 1);
+    },
+  });
   return (
-    <button
-      type="button"
-      className={styles.moment}
-      onClick={async () => {
-        await router.push(new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment }));
-        redraw((n) => n + 1);
-      }}
-    >
-      <p className={styles.momentText}>{moment.content || moment.noteContent}</p>
-      <div className={styles.momentTime}>{moment.createdAt ? formatTimeAgo(moment.createdAt) : ""}</div>
-    </button>
+    <div className={styles.moment} data-moment-id={moment.id} {...press}>
+      <BotMomentItem moment={moment} previous={props.index > 0 ? (props.list[props.index - 1] ?? null) : null} />
+    </div>
   );
 }

@@ -239,8 +239,9 @@ export function SeriesListWidget(props: { sets: AsyncValue<readonly SetsData[]> 
           const from = swipeFrom.current;
           swipeFrom.current = null;
           if (from === null || Math.abs(event.clientX - from) < SWIPE_MIN_PX) return;
+          // A swipe stops at either end; only the timer goes round from the last set to the first.
           const step = event.clientX < from ? 1 : -1;
-          setIndex((i) => (Math.floor(i) + step + count) % count);
+          setIndex((i) => Math.min(count - 1, Math.max(0, Math.floor(i) + step)));
         }}
       >
         <div className={styles.seriesTrack} style={{ transform: `translateX(-${shown * 100}%)` }}>
@@ -263,6 +264,7 @@ export function SeriesListWidget(props: { sets: AsyncValue<readonly SetsData[]> 
             key={set.id}
             type="button"
             aria-label={`第${i + 1}个系列`}
+            aria-current={i === shown ? "true" : undefined}
             className={`${styles.dot} ${i === shown ? styles.dotOn : ""}`}
             style={{ border: "none", padding: 0 }}
             onClick={() => setIndex(i)}

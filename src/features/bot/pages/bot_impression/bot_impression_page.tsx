@@ -95,7 +95,7 @@ export default function BotImpressionPage(props: PageProps): ReactNode {
           aria-label="分享"
           onClick={() => void showImpressionShare(slug, name, mounted)}
         >
-          {shareIcon.svg({ width: 22, height: 22 })}
+          {shareIcon.svg({ width: 22, height: 22, colorFilter: "var(--grey1)" })}
         </button>
       </header>
       <div className={styles.sheet}>

@@ -49,7 +49,7 @@ function showOperationFailed(text: string): Promise<unknown> {
   ));
 }
 
-function ShareWebStatusDialog(props: { bot: Bot; onClose: () => void }): ReactNode {
+export function ShareWebStatusDialog(props: { bot: Bot; onClose: () => void }): ReactNode {
   const [choice, setChoice] = useState(props.bot.pageMomentEnabled === true);
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();

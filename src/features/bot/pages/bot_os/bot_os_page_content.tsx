@@ -22,12 +22,12 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 const pictures = {
   background: new AssetGenImage("assets/images/osPriceBg.png"),
   gemstone: new AssetGenImage("assets/icons/gift/gemstone-fragment.png"),
-  mark: new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg"),
+  mark: new SvgGenImage("assets/icons/oc-world/special-mark.svg"),
 };
 
 type PriceState = { kind: "pending" } | { kind: "failed"; error: unknown } | { kind: "done"; price: BotOsPrice | null };
 
-function BotOsPageContent(props: {
+export function BotOsPageContent(props: {
   type: GemstoneDropsPageType;
   slug: string;
   botName: string;
