@@ -469,6 +469,39 @@ test.describe("smart generation", () => {
     for (const text of texts) expect(full.startsWith(text)).toBe(true);
   });
 
+  test("a name of spaces: the description asks, the setting refuses; 再想想 asks nothing; closing cuts the stream", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openForm(page);
+    const asked = async (path: string) =>
+      (await standIn.requests()).filter((r) => r.method === "POST" && r.path === path).length;
+    await form(page).getByRole("button", { name: "智能生成角色简介" }).click();
+    await expect(toast(page, "请填写姓名")).toBeVisible();
+    await form(page).getByRole("textbox", { name: "角色姓名" }).fill("  ");
+    await form(page).getByRole("button", { name: "智能生成角色简介" }).click();
+    await expect.poll(() => asked("/api/v3/bots/gen-content")).toBe(1);
+    await expect(form(page).getByRole("button", { name: "智能生成角色设定" })).toBeEnabled();
+    await form(page).getByRole("button", { name: "智能生成角色设定" }).click();
+    await expect(toast(page, "请填写姓名").last()).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "智能填写" })).toHaveCount(0);
+
+    await form(page).getByRole("textbox", { name: "角色姓名" }).fill("南风");
+    await form(page).getByRole("button", { name: "智能生成角色设定" }).click();
+    await page.getByRole("dialog", { name: "智能填写" }).getByRole("button", { name: "再想想" }).click();
+    await expect(page.getByRole("dialog", { name: "智能填写" })).toHaveCount(0);
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toBeEnabled();
+
+    await addFault({ kind: "slow", delayMs: 5000, path: "/api/v3/bots/gen-content-streaming" });
+    const cut = page.waitForEvent("requestfailed", (r) => r.url().includes("/bots/gen-content-streaming"));
+    await form(page).getByRole("button", { name: "智能生成角色设定" }).click();
+    await page.getByRole("dialog", { name: "智能填写" }).getByRole("button", { name: "确认生成" }).click();
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toBeDisabled();
+    await form(page).getByRole("button", { name: "关闭" }).click();
+    await expect(form(page)).toHaveCount(0);
+    await cut;
+  });
+
   test("a stream cut off keeps what arrived and unlocks the form", async ({ page }) => {
     await signedIn(page);
     await openForm(page);

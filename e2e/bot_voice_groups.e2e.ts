@@ -188,6 +188,48 @@ test.describe("the voice page", () => {
     expect(confirms).toHaveLength(1);
     expect(confirms[0].body).toMatchObject({ bot_id: "bot_0001" });
   });
+
+  test("chosen for the form, the bot's own voice still reads 使用 and goes back to the form unsaved", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("button", { name: "使用温柔女声" }).click();
+    await expect(voicePage(page).getByRole("button", { name: "停用温柔女声" })).toBeVisible();
+    await voicePage(page).getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "编辑" }).click();
+    await page.getByRole("button", { name: /角色声音/ }).click();
+    await expect(voicePage(page).getByRole("button", { name: "使用清朗男声" })).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: /^停用/ })).toHaveCount(0);
+    await voicePage(page).getByRole("button", { name: "使用温柔女声" }).click();
+    await expect(voicePage(page)).toHaveCount(0);
+    await expect(page.getByRole("button", { name: /角色声音/ })).toContainText("温柔女声");
+    expect(await requests("/api/v4/chat/tts-voices/set-voice")).toHaveLength(1);
+  });
+
+  test("the name sheet keeps ten characters, and a blank name closes it without changing the name", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await pickRecording(page, "我的声音.mp3", 2048);
+    const sheet = page.getByRole("dialog", { name: "修改音频名称" });
+    await voicePage(page).getByRole("button", { name: "音频名称：我的声音.mp3" }).click();
+    await sheet.getByRole("textbox", { name: "音频名称" }).fill("");
+    await sheet.getByRole("textbox", { name: "音频名称" }).pressSequentially("一二三四五六七八九十十一");
+    await expect(sheet.getByRole("textbox", { name: "音频名称" })).toHaveValue("一二三四五六七八九十");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(voicePage(page).getByRole("button", { name: "音频名称：一二三四五六七八九十" })).toBeVisible();
+
+    await voicePage(page).getByRole("button", { name: "音频名称：一二三四五六七八九十" }).click();
+    await sheet.getByRole("textbox", { name: "音频名称" }).fill("   ");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(voicePage(page).getByRole("button", { name: "音频名称：一二三四五六七八九十" })).toBeVisible();
+  });
 });
 
 test.describe("groups and the supplementary settings", () => {

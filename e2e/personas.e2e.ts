@@ -195,7 +195,7 @@ test.describe("the persona form", () => {
     await expect(form(page).getByText(/^加载失败，/)).toBeVisible();
   });
 
-  test("a smart fill streams the background; one that fails keeps the text and says so", async ({ page }) => {
+  test("a smart fill streams the background; one that fails keeps the text without a word", async ({ page }) => {
     await openPath(page, "/PersonaListRoute");
     await page.getByRole("button", { name: "新建自设" }).click();
     const page_ = form(page);
@@ -213,10 +213,26 @@ test.describe("the persona form", () => {
 
     await page_.getByLabel("背景信息").fill("我自己写的");
     await addFault({ kind: "status", status: 500, path: "/api/v3/personas/gen-content-streaming" });
+    // Every toast that shows up from here on is noted, also one that is gone again by the time we look.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      const before = new Set(document.querySelectorAll(".adm-toast-main"));
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver(() => {
+        for (const node of document.querySelectorAll(".adm-toast-main")) {
+          if (!before.has(node)) seen.push(node.textContent ?? "");
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page_.getByRole("button", { name: "智能生成" }).click();
     await page.getByRole("button", { name: "确认生成" }).click();
-    await expect(toast(page, "智能生成失败，请稍后重试")).toBeVisible();
+    await expect.poll(async () => (await requests("POST", "/api/v3/personas/gen-content-streaming")).length).toBe(2);
+    await expect(page_.getByLabel("背景信息")).toBeEnabled();
+    await expect(page_.getByRole("button", { name: "智能生成" })).toBeEnabled();
     await expect(page_.getByLabel("背景信息")).toHaveValue("我自己写的");
+    // The chip comes back in the same turn that would have shown a toast; one more frame lets it draw.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([]);
   });
 });
 

@@ -245,7 +245,7 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
       stream.current?.abort();
       if (mode.kind !== "add" || created.current) return;
       const { name, description, preset } = textsRef.current;
-      LogManager.d(`${CACHE_LOG} 姓名${name.length}字 简介${description.length}字 设定${preset.length}字`);
+      LogManager.d(`${CACHE_LOG}${name} ${description} ${preset}`);
       void writeDraft(uidAtOpen.current, { name, description, preset });
     },
     [mode.kind],

@@ -3,7 +3,7 @@
  * end of a sample rewinds it, and a sample that cannot play leaves nothing
  * marked as playing.
  */
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 
 export interface VoicePlayerState {
   playingVoiceId: string | null;
@@ -36,6 +36,7 @@ export class VoicePlayerNotifier {
   private state: VoicePlayerState = IDLE_PLAYER;
   private readonly listeners = new Set<() => void>();
   private readonly unlisten: (() => void)[] = [];
+  private watchers = 0;
 
   constructor(private readonly audio: AudioLike = new Audio()) {
     const on = (type: string, listener: () => void) => {
@@ -61,6 +62,27 @@ export class VoicePlayerNotifier {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /**
+   * A voice row or preview card on screen holds the player; once the last one
+   * is gone (a new filter's list is still loading) the sample stops and
+   * nothing stays marked as playing.
+   */
+  watch(): () => void {
+    this.watchers += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.watchers -= 1;
+      // A row that is replaced in the same pass takes the player over without a stop.
+      queueMicrotask(() => {
+        if (this.watchers > 0) return;
+        this.audio.pause();
+        this.update(IDLE_PLAYER);
+      });
+    };
+  }
 
   private update(change: Partial<VoicePlayerState>): void {
     this.state = { ...this.state, ...change };
@@ -99,5 +121,6 @@ export class VoicePlayerNotifier {
 }
 
 export function usePlayerState(player: VoicePlayerNotifier): VoicePlayerState {
+  useEffect(() => player.watch(), [player]);
   return useSyncExternalStore(player.subscribe, () => player.value);
 }

@@ -1,8 +1,8 @@
 /**
  * The streamed background: each event's `full_content`, when not empty,
  * replaces the whole text. The run ends when the stream ends, breaks or is
- * aborted; it answers whether anything was written, so the form can say
- * that a run which brought nothing failed.
+ * aborted; it answers whether anything was written and the first failure,
+ * which the form only logs.
  */
 import { PersonaApi } from "@/providers/api_client/personas";
 

@@ -238,10 +238,8 @@ function PersonaForm(props: {
       ).then(({ wrote, failure }) => {
         if (!mounted() || controller.signal.aborted) return;
         setGenerating(false);
-        if (!wrote) {
-          if (failure) LogManager.d(`自设背景生成失败: ${failure}`);
-          toast("智能生成失败，请稍后重试");
-        }
+        // A run that brought nothing ends quietly: the field keeps what the user had.
+        if (!wrote && failure) LogManager.d(`自设背景生成失败: ${failure}`);
       });
     });
   };
