@@ -10,7 +10,7 @@ export function showNoteSheet<R>(
 ): Promise<R | undefined> {
   return showAppDialog<R>(
     (close) => (
-      <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
         <div role="dialog" aria-modal="true" aria-label={label}>
           {render(close)}
         </div>
