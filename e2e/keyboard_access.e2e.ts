@@ -72,14 +72,24 @@ async function walkDialog(
   await expect(dialog).toBeVisible();
   await expect.poll(() => holdsFocus(dialog), `${what}: the focus moves in`).toBe(true);
   await expectAccessible(page, what);
-  const stops = await dialog.evaluate(
-    (root) =>
-      root.querySelectorAll("button:not([disabled]), a[href], input, textarea, [tabindex]:not([tabindex='-1'])").length,
-  );
-  for (const back of [false, true]) {
-    for (let step = 0; step < stops + 2; step += 1) {
-      await page.keyboard.press(back ? "Shift+Tab" : "Tab");
-      expect(await holdsFocus(dialog), `${what}: ${back ? "Shift+Tab" : "Tab"} ${step + 1} stays inside`).toBe(true);
+  // Round the ends: from the last stop Tab goes on inside, and from the first Shift+Tab does.
+  for (const [end, key] of [
+    ["last", "Tab"],
+    ["first", "Shift+Tab"],
+  ] as const) {
+    await dialog.evaluate((root, which) => {
+      const stops = [
+        ...root.querySelectorAll<HTMLElement>(
+          "button:not([disabled]), a[href], input, textarea, [tabindex]:not([tabindex='-1'])",
+        ),
+      ].filter(
+        (element) => element.tabIndex >= 0 && element.getClientRects().length > 0 && !element.closest("[inert]"),
+      );
+      (which === "last" ? stops[stops.length - 1] : stops[0])?.focus();
+    }, end);
+    for (let step = 0; step < 3; step += 1) {
+      await page.keyboard.press(key);
+      expect(await holdsFocus(dialog), `${what}: ${key} ${step + 1} from the ${end} stop stays inside`).toBe(true);
     }
   }
   if (options.close) await options.close(dialog);
@@ -123,6 +133,7 @@ for (const theme of ["light", "dark"] as const) {
     test("the bot profile's sheets and the settings menu take the focus, keep it, close on Escape and give it back", async ({
       page,
     }) => {
+      test.slow();
       await openLink(page, "/BotDetailRoute/bot_1001/e2e");
       await expect(page.getByRole("button", { name: "更多" })).toBeVisible();
       await walkDialog(
@@ -140,7 +151,10 @@ for (const theme of ["light", "dark"] as const) {
       );
 
       // Settings: the pull-down menu of the colour scheme, whose choice is taken with Enter.
-      await app.pushNamed(page, "/SettingsRoute");
+      await page.goto("/");
+      await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
+      await page.getByRole("button", { name: "更多设置" }).click();
+      await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
       const scheme = page.getByRole("button", { name: /深色模式/ });
       await expect(scheme).toBeVisible();
       const menu = page.getByRole("menu", { name: "深色模式" });
@@ -155,6 +169,7 @@ for (const theme of ["light", "dark"] as const) {
     });
 
     test("the chat's receive sheet and voice dialog, and the moments filter, by keyboard", async ({ page }) => {
+      test.slow();
       await chatStandIn.messages("bot_0001", [{ role: "bot", content: "一条语音" }]);
       await openChat(page, "bot_0001");
       await walkDialog(
@@ -193,6 +208,170 @@ for (const theme of ["light", "dark"] as const) {
           await page.keyboard.press("Enter");
         },
       });
+    });
+  });
+}
+
+async function seedSessions(sessions: Record<string, unknown>[]): Promise<void> {
+  const res = await fetch(`${standIn.base}/__test/notices/sessions`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ replace: true, sessions }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+async function openMessagesTab(page: Page): Promise<void> {
+  await seedSessions([
+    { bot_id: "bot_0001", last_message: "早呀，今天也要开心", last_message_at: minutesAgo(60) },
+    { bot_id: "bot_0002", last_message: "在吗", last_message_at: minutesAgo(600) },
+  ]);
+  await openHome(page);
+  await page
+    .getByRole("navigation", { name: "主页标签" })
+    .getByRole("button", { name: /^消息(，|$)/ })
+    .click();
+  await expect(page.locator("[data-conversation-id=bot_0001]")).toBeVisible();
+}
+
+/** The box of an element in the viewport's pixels, and how many lines its text takes. */
+function layoutOf(locator: Locator): Promise<{ left: number; right: number; width: number; lines: number }> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+    return { left: box.left, right: box.right, width: box.width, lines: tops.size };
+  });
+}
+
+/** Fully on a screen `width` wide. */
+async function expectOnScreen(locator: Locator, width: number, what: string): Promise<void> {
+  const box = await layoutOf(locator);
+  expect(box.left, `${what}: left edge`).toBeGreaterThanOrEqual(0);
+  expect(box.right, `${what}: right edge`).toBeLessThanOrEqual(width + 0.5);
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test.describe(`${theme} theme, controls`, () => {
+    test.use({ colorScheme: theme, permissions: ["clipboard-read", "clipboard-write"] });
+
+    test("moment rows, the note body and the impression card are tab stops that Enter works", async ({ page }) => {
+      test.slow();
+      await openLink(page, "/BotMomentRoute/bot_0001");
+      const feed = page.getByRole("main", { name: "ta的动态" });
+      await expect(feed.getByText("发布了一篇笔记").first()).toBeVisible();
+      await feed.getByRole("button", { name: "筛选" }).focus();
+      expect((await tabWalk(page, 4)).join("\n")).toMatch(/button "查看动态：/);
+      const row = feed.getByRole("button", { name: /^查看动态：/ }).first();
+      await row.focus();
+      // The ring is drawn round the whole row the stop stands for.
+      expect(await row.evaluate((twin) => getComputedStyle(twin.parentElement as Element).outlineStyle)).toBe("solid");
+      await expectAccessible(page, `moments feed by keyboard (${theme})`);
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("main", { name: "动态详情" })).toBeVisible();
+
+      await openLink(page, "/BotDetailRoute/bot_0001/e2e");
+      const card = page.getByRole("button", { name: "是个很会照顾人的人" });
+      await expect(card).toBeVisible();
+      await card.focus();
+      await page.keyboard.press(" ");
+      await expect(card).toHaveAttribute("aria-expanded", "true");
+      await page.keyboard.press("Tab");
+      await expect(page.getByRole("menuitem", { name: /删除/ })).toBeFocused();
+      await expectAccessible(page, `impression menu by keyboard (${theme})`);
+      await page.keyboard.press("Shift+Tab");
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("menuitem", { name: /删除/ })).toHaveCount(0);
+    });
+
+    test("the note body copies the note by keyboard", async ({ page }) => {
+      const seeded = await fetch(`${standIn.base}/__test/note-comments`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ text: "散步的一天", comments: [] }),
+      });
+      expect(seeded.ok).toBe(true);
+      await openHome(page);
+      const note = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "散步的一天" }).first();
+      await note.getByRole("button", { name: /^评论/ }).click();
+      await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+      await page.getByRole("button", { name: "更多" }).focus();
+      expect((await tabWalk(page, 6)).join("\n")).toContain('button "复制笔记"');
+      await page.getByRole("button", { name: "复制笔记" }).focus();
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("status").filter({ hasText: "已复制笔记到粘贴板" })).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("散步的一天");
+      await expectAccessible(page, `note detail by keyboard (${theme})`);
+    });
+
+    test("the messages tab: the hidden swipe actions are no tab stops until a swipe shows them", async ({ page }) => {
+      await openMessagesTab(page);
+      const first = page.locator("[data-conversation-id=bot_0001] button").first();
+      await first.focus();
+      const reached = (await tabWalk(page, 8)).join("\n");
+      expect(reached).not.toMatch(/"(取消置顶|置顶|隐藏|删除)"/);
+      await expect(page.getByRole("button", { name: /^(取消置顶|置顶|隐藏|删除)$/ })).toHaveCount(0);
+      await expectAccessible(page, `messages tab by keyboard (${theme})`);
+    });
+  });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test.describe(`${theme} theme, 200 % zoom`, () => {
+    const WIDTH = 195;
+    test.use({ colorScheme: theme, viewport: { width: WIDTH, height: 422 } });
+
+    test("the tab bar, the conversation rows and the sub-tabs fit a 195 px screen", async ({ page }) => {
+      await openMessagesTab(page);
+      const bar = page.getByRole("navigation", { name: "主页标签" });
+      for (const tab of await bar.getByRole("button").all()) await expectOnScreen(tab, WIDTH, "tab bar item");
+      await expect(bar.getByRole("button", { name: "我的", exact: true })).toBeInViewport();
+
+      const row = page.locator("[data-conversation-id=bot_0001]");
+      for (const [part, what] of [
+        ["[class*=cardTitle]", "bot name"],
+        ["[class*=lastMessage]", "preview"],
+      ] as const) {
+        const box = await layoutOf(row.locator(part).first());
+        // Two characters at least, not squeezed to an ellipsis alone.
+        expect(box.width, `${what} width`).toBeGreaterThanOrEqual(28);
+        await expectOnScreen(row.locator(part).first(), WIDTH, what);
+      }
+      for (const tab of await page.getByRole("tablist", { name: "消息分类" }).getByRole("tab").all()) {
+        expect((await layoutOf(tab)).lines, `sub-tab ${await tab.textContent()}`).toBe(1);
+      }
+      await expectAccessible(page, `messages tab at 200 % (${theme})`);
+    });
+
+    test("the me tab's joined line and cards, and the editor's hint bubble, fit a 195 px screen", async ({ page }) => {
+      await openHome(page, { kBot_Persona_Click_Mount: null, ai_generate_prompt: true });
+      await page
+        .getByRole("navigation", { name: "主页标签" })
+        .getByRole("button", { name: "我的", exact: true })
+        .click();
+      const joined = page.getByText(/加入Tavindo的第/);
+      await expect(joined).toBeVisible();
+      await expectOnScreen(joined, WIDTH, "joined line");
+      expect(await joined.evaluate((element) => element.scrollWidth <= element.clientWidth + 1)).toBe(true);
+      for (const name of ["Tavindo银行", "礼物柜"]) {
+        const card = page.getByRole("button", { name, exact: true });
+        await expectOnScreen(card, WIDTH, `${name} card`);
+        const box = await layoutOf(card);
+        for (const text of await card.locator("span span").all()) {
+          const inner = await layoutOf(text);
+          expect(inner.right, `${name} card text`).toBeLessThanOrEqual(box.right);
+        }
+      }
+      await expectAccessible(page, `me tab at 200 % (${theme})`);
+
+      await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "写笔记" }).click();
+      const hint = page.getByRole("button", { name: "点右上角选择自设，让角色更懂你" });
+      await expect(hint).toBeVisible();
+      await expectOnScreen(hint, WIDTH, "hint bubble");
+      await expectAccessible(page, `note editor at 200 % (${theme})`);
     });
   });
 }

@@ -136,7 +136,8 @@ function FilterPanel(props: {
           </span>
         </button>
       </div>
-      <button type="button" className={styles.panelMask} aria-label="关闭筛选" onClick={props.onClose} />
+      {/* Escape closes it for the keyboard: the barrier is for the finger only. */}
+      <button type="button" className={styles.panelMask} aria-label="关闭筛选" tabIndex={-1} onClick={props.onClose} />
     </div>
   );
 }
