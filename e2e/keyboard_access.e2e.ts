@@ -152,7 +152,10 @@ for (const theme of ["light", "dark"] as const) {
 
       // Settings: the pull-down menu of the colour scheme, whose choice is taken with Enter.
       await page.goto("/");
-      await page.getByRole("navigation", { name: "主页标签" }).getByRole("button", { name: "我的", exact: true }).click();
+      await page
+        .getByRole("navigation", { name: "主页标签" })
+        .getByRole("button", { name: "我的", exact: true })
+        .click();
       await page.getByRole("button", { name: "更多设置" }).click();
       await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
       const scheme = page.getByRole("button", { name: /深色模式/ });
@@ -240,10 +243,17 @@ async function openMessagesTab(page: Page): Promise<void> {
 function layoutOf(locator: Locator): Promise<{ left: number; right: number; width: number; lines: number }> {
   return locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-    return { left: box.left, right: box.right, width: box.width, lines: tops.size };
+    // The most lines one piece of its text is broken into (a badge beside the label is a piece of its own).
+    let lines = 0;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      lines = Math.max(lines, tops.size);
+    }
+    return { left: box.left, right: box.right, width: box.width, lines };
   });
 }
 
@@ -281,10 +291,18 @@ for (const theme of ["light", "dark"] as const) {
       await expect(card).toHaveAttribute("aria-expanded", "true");
       await page.keyboard.press("Tab");
       await expect(page.getByRole("menuitem", { name: /删除/ })).toBeFocused();
-      await expectAccessible(page, `impression menu by keyboard (${theme})`);
       await page.keyboard.press("Shift+Tab");
       await page.keyboard.press("Enter");
       await expect(page.getByRole("menuitem", { name: /删除/ })).toHaveCount(0);
+
+      // The same card on the impressions page, with its menu open.
+      await page.getByRole("button", { name: /^印象/ }).click();
+      const list = page.getByRole("main", { name: "ta的印象" });
+      const listed = list.getByRole("button", { name: "是个很会照顾人的人" });
+      await listed.focus();
+      await page.keyboard.press("Enter");
+      await expect(list.getByRole("menuitem", { name: /删除/ })).toBeVisible();
+      await expectAccessible(page, `impression menu by keyboard (${theme})`);
     });
 
     test("the note body copies the note by keyboard", async ({ page }) => {
@@ -313,8 +331,24 @@ for (const theme of ["light", "dark"] as const) {
       await first.focus();
       const reached = (await tabWalk(page, 8)).join("\n");
       expect(reached).not.toMatch(/"(取消置顶|置顶|隐藏|删除)"/);
-      await expect(page.getByRole("button", { name: /^(取消置顶|置顶|隐藏|删除)$/ })).toHaveCount(0);
+      const swipe = page.locator(".adm-swipe-action", { has: page.locator("[data-conversation-id=bot_0001]") });
+      const actions = swipe.locator(".adm-swipe-action-actions button");
+      const takesFocus = (button: Locator) =>
+        button.evaluate((element: HTMLElement) => {
+          element.focus();
+          return document.activeElement === element;
+        });
+      for (const action of await actions.all()) expect(await takesFocus(action)).toBe(false);
       await expectAccessible(page, `messages tab by keyboard (${theme})`);
+
+      // Swiped open, the actions are there for the keyboard too.
+      const box = await swipe.boundingBox();
+      if (!box) throw new Error("no row");
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 12 });
+      await page.mouse.up();
+      await expect.poll(() => takesFocus(actions.last())).toBe(true);
     });
   });
 }
@@ -372,6 +406,121 @@ for (const theme of ["light", "dark"] as const) {
       await expect(hint).toBeVisible();
       await expectOnScreen(hint, WIDTH, "hint bubble");
       await expectAccessible(page, `note editor at 200 % (${theme})`);
+    });
+  });
+}
+
+async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
+  const res = await fetch(`${standIn.base}/__test/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  return res.json();
+}
+
+/** A scroll area the keyboard reaches and moves with the arrow keys. */
+async function expectKeyboardScrolls(page: Page, area: Locator, key: "ArrowLeft" | "ArrowDown"): Promise<void> {
+  const axis = key === "ArrowLeft" ? "scrollLeft" : "scrollTop";
+  expect(await area.getAttribute("tabindex")).toBe("0");
+  await area.focus();
+  const position = () =>
+    area.evaluate((element, a) => (a === "scrollLeft" ? element.scrollLeft : element.scrollTop), axis);
+  const before = await position();
+  for (let press = 0; press < 3; press += 1) await page.keyboard.press(key);
+  await expect.poll(position).not.toBe(before);
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test.describe(`${theme} theme, colours and scroll areas`, () => {
+    test.use({ colorScheme: theme });
+
+    test("the me tab, its calendar by keyboard, the update log and the change-phone page", async ({ page }) => {
+      await openHome(page);
+      await page
+        .getByRole("navigation", { name: "主页标签" })
+        .getByRole("button", { name: "我的", exact: true })
+        .click();
+      await expect(page.getByText(/加入Tavindo的第/)).toBeVisible();
+      await expect(page.getByTestId("calendar-heatmap").locator("[data-date]").first()).toBeAttached();
+      await expectAccessible(page, `me tab (${theme})`);
+      await expectKeyboardScrolls(page, page.getByTestId("calendar-heatmap"), "ArrowLeft");
+
+      await app.pushRoute(page, "UpdateLogRoute");
+      const log = page.getByRole("region", { name: "版本记录" });
+      await expect(log).toBeVisible();
+      await expectAccessible(page, `update log (${theme})`);
+      await expectKeyboardScrolls(page, log, "ArrowDown");
+
+      await app.pushRoute(page, "ChangePhoneRoute");
+      await expect(page.getByText("0/11")).toBeVisible();
+      await expectAccessible(page, `change phone (${theme})`);
+    });
+
+    test("the reminder list, the empty trash and the notes search calendar", async ({ page }) => {
+      await control("reminders", {
+        replace: true,
+        reminders: [{ content: "早起跑步", repeatType: "daily", time: "07:00" }],
+      });
+      await openHome(page);
+      await app.pushRoute(page, "ScheduleReminderListRoute");
+      await expect(page.getByText("早起跑步")).toBeVisible();
+      await expectAccessible(page, `reminder list (${theme})`);
+
+      await app.pushRoute(page, "NotesInTrashRoute");
+      await expect(page.getByText("空空如也")).toBeVisible();
+      await expectAccessible(page, `empty trash (${theme})`);
+
+      await page.goto("/");
+      await expect(page.locator('[data-notes-list="note"] [data-note-id]').first()).toBeVisible();
+      await page.getByRole("button", { name: "搜索" }).click();
+      await page.getByRole("button", { name: "日期", exact: true }).click();
+      await expect(page.locator(".adm-calendar-picker-popup").getByRole("button", { name: "确认" })).toBeVisible();
+      await expectAccessible(page, `notes search calendar (${theme})`);
+    });
+
+    test("note detail's voice length and pictures that say what they show", async ({ page }) => {
+      const seeded = await fetch(`${standIn.base}/__test/note-comments`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ text: "想念大海", comments: [{ bot: 0, content: "大海一直都在。", voice: "ready" }] }),
+      });
+      expect(seeded.ok).toBe(true);
+      await openHome(page);
+      const note = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "想念大海" }).first();
+      await note.getByRole("button", { name: /^评论/ }).click();
+      await expect(page.locator("[data-voice]").first()).toBeVisible();
+      await expectAccessible(page, `note detail voice (${theme})`);
+
+      // A moment's photos: each named by its place and the moment's words.
+      await page.route("**/api/v4/moment/**", async (route) => {
+        if (route.request().method() !== "GET") return route.fallback();
+        const response = await route.fetch();
+        const body = await response.json();
+        const withPhotos = (value: unknown): void => {
+          if (Array.isArray(value)) value.forEach(withPhotos);
+          else if (value && typeof value === "object") {
+            const record = value as Record<string, unknown>;
+            if (record.moment_type === "note") {
+              const picture = { id: "photo_1", url: "/assets/images/account/bank_card.png", type: "image" };
+              record.addition = { ...(record.addition as object), files: [picture] };
+            }
+            Object.values(record).forEach(withPhotos);
+          }
+        };
+        withPhotos(body);
+        await route.fulfill({ response, json: body });
+      });
+      await app.deliverLink(page, "td://app?url=/BotMomentRoute/bot_0001");
+      const feed = page.getByRole("main", { name: "ta的动态" });
+      await expect(feed.getByRole("button", { name: /^查看图片（第1张，共1张）：\S/ }).first()).toBeVisible();
+      await expectAccessible(page, `moment photos (${theme})`);
+
+      // The bot profile's header picture is named for the bot it shows.
+      await app.deliverLink(page, "td://app?url=/BotDetailRoute/bot_1001/e2e");
+      await expect(page.getByRole("img", { name: "星野的形象" })).toBeVisible();
+      await expectAccessible(page, `bot profile header (${theme})`);
     });
   });
 }

@@ -655,6 +655,15 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(关闭|退还)"$/, "shape", "receive sheet: grey5 controls on the bottomColourGreen fade", {
     light: ["#f5f5f5", "#effcf2"],
   }),
+  // The me tab: the joined day N in the theme's primary colour, on the page's greyBg.
+  ...fixed(/^button ".*加入Tavindo的第 \d+ 天"$/, "text", "me tab joined line: N in the theme's primary colour", {
+    light: ["#68e27f", "#fafafa"],
+  }),
+  // Its bank and gift cards: the theme's card colour, covered by their pictures, on greyBg.
+  ...fixed(/^button "(Tavindo银行|礼物柜)"$/, "shape", "me tab bank and gift cards: card colour under their pictures", {
+    light: ["#ffffff", "#fafafa"],
+    dark: ["#1c1c1d", "#141414"],
+  }),
   // The check-in card's two buttons: white at 20 % with white text, over the dark theme's barrier.
   ...fixed(/^button "(关闭|收到|分享)"$/, "shape", "check-in dialog buttons: white at 20 %, radius 14", {
     dark: ["#383838", "#060606"],

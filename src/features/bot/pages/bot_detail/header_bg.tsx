@@ -79,7 +79,11 @@ export function HeaderBg(props: {
   const status = props.bot?.botStatusInfo ?? null;
   return (
     <div className={styles.header}>
-      <div className={styles.headerPicture} role="img" aria-label={`${headerName(props.bot, props.placeholderData)}的形象`}>
+      <div
+        className={styles.headerPicture}
+        role="img"
+        aria-label={`${headerName(props.bot, props.placeholderData)}的形象`}
+      >
         {avatarPicture(props.bot, props.placeholderData, props.botDetailFrom, 390)}
       </div>
       <div className={styles.headerShade} />
