@@ -664,6 +664,16 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#ffffff", "#fafafa"],
     dark: ["#1c1c1d", "#141414"],
   }),
+  // An impression: its card in the theme's grey (grey5) on the page.
+  ...fixed(/^button "印象：.+"$/, "shape", "impression row: a card in the theme grey, radius 10", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
+  // The impressions page's share button: 42 × 42, radius 15, the icon on the page colour of the transparent app bar.
+  ...fixed('button "分享"', "shape", "impressions page share button: 42 × 42, radius 15, on the app bar", {
+    light: ["#ffffff", "#ffffff"],
+    dark: ["#141414", "#141414"],
+  }),
   // The check-in card's two buttons: white at 20 % with white text, over the dark theme's barrier.
   ...fixed(/^button "(关闭|收到|分享)"$/, "shape", "check-in dialog buttons: white at 20 %, radius 14", {
     dark: ["#383838", "#060606"],
