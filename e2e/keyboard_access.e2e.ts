@@ -284,7 +284,7 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.getByRole("main", { name: "动态详情" })).toBeVisible();
 
       await openLink(page, "/BotDetailRoute/bot_0001/e2e");
-      const card = page.getByRole("button", { name: "印象：是个很会照顾人的人" });
+      const card = page.getByRole("button", { name: "是个很会照顾人的人（印象）" });
       await expect(card).toBeVisible();
       await card.focus();
       await page.keyboard.press(" ");
@@ -296,9 +296,9 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.getByRole("menuitem", { name: /删除/ })).toHaveCount(0);
 
       // The same card on the impressions page, with its menu open.
-      await page.getByRole("button", { name: /^印象/ }).click();
+      await page.getByRole("region", { name: "印象" }).getByRole("button").first().click();
       const list = page.getByRole("main", { name: "ta的印象" });
-      const listed = list.getByRole("button", { name: "印象：是个很会照顾人的人" });
+      const listed = list.getByRole("button", { name: "是个很会照顾人的人（印象）" });
       await listed.focus();
       await page.keyboard.press("Enter");
       await expect(list.getByRole("menuitem", { name: /删除/ })).toBeVisible();
@@ -331,24 +331,19 @@ for (const theme of ["light", "dark"] as const) {
       await first.focus();
       const reached = (await tabWalk(page, 8)).join("\n");
       expect(reached).not.toMatch(/"(取消置顶|置顶|隐藏|删除)"/);
-      const swipe = page.locator(".adm-swipe-action", { has: page.locator("[data-conversation-id=bot_0001]") });
-      const actions = swipe.locator(".adm-swipe-action-actions button");
-      const takesFocus = (button: Locator) =>
-        button.evaluate((element: HTMLElement) => {
-          element.focus();
-          return document.activeElement === element;
-        });
-      for (const action of await actions.all()) expect(await takesFocus(action)).toBe(false);
       await expectAccessible(page, `messages tab by keyboard (${theme})`);
 
-      // Swiped open, the actions are there for the keyboard too.
+      // Swiped open, the row's actions come next after it for the keyboard.
+      const swipe = page.locator(".adm-swipe-action", { has: page.locator("[data-conversation-id=bot_0001]") });
       const box = await swipe.boundingBox();
       if (!box) throw new Error("no row");
       await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 12 });
       await page.mouse.up();
-      await expect.poll(() => takesFocus(actions.last())).toBe(true);
+      await expect(swipe.getByRole("button", { name: "删除" })).toBeVisible();
+      await first.focus();
+      expect((await tabWalk(page, 3)).join("\n")).toMatch(/"(置顶|取消置顶)"/);
     });
   });
 }

@@ -665,7 +665,7 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     dark: ["#1c1c1d", "#141414"],
   }),
   // An impression: its card in the theme's grey (grey5) on the page.
-  ...fixed(/^button "印象：.+"$/, "shape", "impression row: a card in the theme grey, radius 10", {
+  ...fixed(/^button ".+（印象）"$/, "shape", "impression row: a card in the theme grey, radius 10", {
     light: ["#f5f5f5", "#ffffff"],
     dark: ["#262628", "#141414"],
   }),
@@ -673,6 +673,14 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "分享"', "shape", "impressions page share button: 42 × 42, radius 15, on the app bar", {
     light: ["#ffffff", "#ffffff"],
     dark: ["#141414", "#141414"],
+  }),
+  // The notes search's date-range picker: its primary colour is set to 0xFF68E27F, the confirm button filled with it.
+  ...fixed('button "确认"', "text", "date-range picker confirm: white on the picker's primary 0xFF68E27F", {
+    light: ["#ffffff", "#68e27f"],
+    dark: ["#ffffff", "#68e27f"],
+  }),
+  ...fixed('button "确认"', "shape", "date-range picker confirm: filled with the picker's primary 0xFF68E27F", {
+    light: ["#68e27f", "#ffffff"],
   }),
   // The check-in card's two buttons: white at 20 % with white text, over the dark theme's barrier.
   ...fixed(/^button "(关闭|收到|分享)"$/, "shape", "check-in dialog buttons: white at 20 %, radius 14", {

@@ -26,15 +26,22 @@ export function tabbablesIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+function typesText(element: HTMLElement): boolean {
+  return element.isContentEditable || element.matches("textarea, input:not([type='checkbox']):not([type='radio'])");
+}
+
+function openedByKeyboard(): boolean {
+  return document.documentElement.dataset.focusSource === "keyboard";
+}
+
 function focusInto(root: HTMLElement): void {
   const active = document.activeElement;
   // A dialog inside that already took the focus keeps it.
   if (active instanceof Node && active !== root && root.contains(active)) return;
-  const target =
-    root.querySelector<HTMLElement>("[data-autofocus]") ??
-    tabbablesIn(root)[0] ??
-    root.querySelector<HTMLElement>("[role='dialog'], [role='alertdialog']") ??
-    root;
+  const frame = root.querySelector<HTMLElement>("[role='dialog'], [role='alertdialog']") ?? root;
+  let target = root.querySelector<HTMLElement>("[data-autofocus]") ?? tabbablesIn(root)[0] ?? frame;
+  // Opened by a tap, a sheet does not call up the phone's keyboard unasked: its frame takes the focus instead.
+  if (!target.hasAttribute("data-autofocus") && typesText(target) && !openedByKeyboard()) target = frame;
   if (!target.hasAttribute("tabindex") && target.tabIndex < 0) target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }

@@ -97,7 +97,7 @@ export function ImpressionRow(props: { impression: BotImpression; slug: string }
         {...press}
         // The keyboard's long press: Enter or Space opens the menu and closes it again.
         onKeyDown={pressKeys(() => setMenu((shown) => !shown))}
-        aria-label={`印象：${props.impression.impression}`}
+        aria-label={`${props.impression.impression}（印象）`}
         aria-haspopup="menu"
         aria-expanded={menu}
         onKeyUp={(event) => {
