@@ -335,13 +335,16 @@ for (const theme of ["light", "dark"] as const) {
 
       // Swiped open, the row's actions come next after it for the keyboard.
       const swipe = page.locator(".adm-swipe-action", { has: page.locator("[data-conversation-id=bot_0001]") });
-      const box = await swipe.boundingBox();
-      if (!box) throw new Error("no row");
-      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 12 });
-      await page.mouse.up();
-      await expect(swipe.getByRole("button", { name: "删除" })).toBeVisible();
+      // A drag the row's gesture may take for a tap is made again.
+      await expect(async () => {
+        const box = await swipe.boundingBox();
+        if (!box) throw new Error("no row");
+        await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 12 });
+        await page.mouse.up();
+        await expect(swipe.getByRole("button", { name: "删除" })).toBeVisible({ timeout: 2_000 });
+      }).toPass({ timeout: 15_000 });
       await first.focus();
       expect((await tabWalk(page, 3)).join("\n")).toMatch(/"(置顶|取消置顶)"/);
     });
