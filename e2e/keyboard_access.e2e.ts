@@ -171,6 +171,38 @@ for (const theme of ["light", "dark"] as const) {
       await expect(page.locator("html")).toHaveAttribute("data-theme", theme === "dark" ? "light" : "dark");
     });
 
+    test("the notes page's list menu and the trash's menu: entries Tab reaches and Enter takes", async ({ page }) => {
+      test.slow();
+      await standIn.control("notes", { count: 1, text: "上周删掉的", binDaysAgo: 7 });
+      await openHome(page);
+      const opener = page.getByRole("button", { name: "笔记", exact: true });
+      const menu = page.getByRole("menu", { name: "笔记分类" });
+      await walkDialog(page, `notes list menu (${theme})`, opener, menu);
+      await opener.focus();
+      await page.keyboard.press("Enter");
+      await expect.poll(() => holdsFocus(menu)).toBe(true);
+      await expect(menu.getByRole("menuitemradio", { name: "笔记" })).toHaveAttribute("aria-checked", "true");
+      await page.keyboard.press("Tab");
+      await expect.poll(() => focused(page)).toBe('menuitemradio "扭蛋"');
+      await page.keyboard.press("Enter");
+      await expect(menu).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "扭蛋", exact: true })).toBeVisible();
+
+      await app.pushRoute(page, "NotesInTrashRoute");
+      const card = page.locator("[data-trash-note]");
+      await expect(card).toContainText("上周删掉的");
+      const trashMenu = page.getByRole("menu", { name: "更多" });
+      await walkDialog(page, `trash menu (${theme})`, card.getByRole("button", { name: "更多" }), trashMenu, {
+        key: " ",
+      });
+      await card.getByRole("button", { name: "更多" }).focus();
+      await page.keyboard.press(" ");
+      await expect.poll(() => focused(page)).toBe('menuitem "恢复"');
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("status").filter({ hasText: "恢复成功" })).toBeVisible();
+      await expect(card).toHaveCount(0);
+    });
+
     test("the chat's receive sheet and voice dialog, and the moments filter, by keyboard", async ({ page }) => {
       test.slow();
       await chatStandIn.messages("bot_0001", [{ role: "bot", content: "一条语音" }]);

@@ -4,14 +4,13 @@
  * their switch inside, so a tap anywhere on the row flips it. Cards stack
  * rows with thin dividers between them.
  */
-import { Popover } from "antd-mobile";
-import { Fragment, type ReactNode, useRef, useState } from "react";
-import { useDialogFocus } from "@/dialog/dialog_focus";
+import { Fragment, type ReactNode } from "react";
 import type { SvgAssetPath } from "@/gen/asset_paths";
 import { SvgGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme";
 import { CHECK_PATH, StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import styles from "./settings.module.css";
 
 /** A light and a dark file of one icon under "assets/icons/settings/". */
@@ -166,36 +165,27 @@ export function PullDownRow<T extends string>(props: {
   onOpen: () => void;
   onChosen: (value: T) => void;
 }): ReactNode {
-  const [open, setOpen] = useState(false);
   const dark = useDarkMode();
-  const anchor = useRef<HTMLDivElement>(null);
-  const choose = (value: T) => {
-    setOpen(false);
-    props.onChosen(value);
-  };
   return (
-    <Popover
+    <PullDownMenu
+      label={props.title}
       mode={dark ? "dark" : "light"}
-      className="adm-popover-menu"
-      // Inside the page, so the menu belongs to the page that opened it and goes with it.
-      getContainer={() => anchor.current?.closest("main") ?? document.body}
-      visible={open}
-      onVisibleChange={setOpen}
       placement="bottom-end"
       trigger="click"
-      // Drawn anew at each opening, so the focus goes into it each time.
-      destroyOnHide
-      content={
-        <ChoiceMenu
-          label={props.title}
-          items={props.items}
-          selected={props.selected}
-          onChosen={choose}
-          onClose={() => setOpen(false)}
-        />
-      }
+      actions={props.items.map((item) => ({
+        key: item.value,
+        icon: item.icon,
+        checked: item.value === props.selected,
+        text: (
+          <span className={styles.menuItem}>
+            {item.text}
+            {item.value === props.selected && <StrokeIcon d={CHECK_PATH} size={16} className={styles.menuCheck} />}
+          </span>
+        ),
+      }))}
+      onAction={(key) => props.onChosen(key as T)}
     >
-      <div ref={anchor}>
+      <div>
         <SectionRow
           icon={props.icon}
           title={props.title}
@@ -203,41 +193,6 @@ export function PullDownRow<T extends string>(props: {
           onTap={props.onOpen}
         />
       </div>
-    </Popover>
-  );
-}
-
-/** The menu's choices as buttons: reached by Tab from the row, Escape puts the focus back on the row. */
-function ChoiceMenu<T extends string>(props: {
-  label: string;
-  items: readonly MenuItem<T>[];
-  selected: T | null;
-  onChosen: (value: T) => void;
-  onClose: () => void;
-}): ReactNode {
-  const focus = useDialogFocus(props.onClose);
-  return (
-    <div ref={focus} className="adm-popover-menu-list" role="menu" aria-label={props.label}>
-      <div className="adm-popover-menu-list-inner">
-        {props.items.map((item) => (
-          <button
-            key={item.value}
-            type="button"
-            role="menuitemradio"
-            aria-checked={item.value === props.selected}
-            className={`adm-popover-menu-item ${styles.menuButton}`}
-            onClick={() => props.onChosen(item.value)}
-          >
-            {item.icon && <div className="adm-popover-menu-item-icon">{item.icon}</div>}
-            <div className="adm-popover-menu-item-text">
-              <span className={styles.menuItem}>
-                {item.text}
-                {item.value === props.selected && <StrokeIcon d={CHECK_PATH} size={16} className={styles.menuCheck} />}
-              </span>
-            </div>
-          </button>
-        ))}
-      </div>
-    </div>
+    </PullDownMenu>
   );
 }
