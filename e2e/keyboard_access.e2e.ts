@@ -203,6 +203,36 @@ for (const theme of ["light", "dark"] as const) {
       await expect(card).toHaveCount(0);
     });
 
+    test("a dialog whose opener is gone on close leaves the focus on the page's first control", async ({ page }) => {
+      await openHome(page);
+      const entry = page.getByRole("button", { name: "签到" });
+      await entry.focus();
+      await page.keyboard.press("Enter");
+      const dialog = page.getByRole("dialog", { name: "每日签到" });
+      await expect.poll(() => holdsFocus(dialog)).toBe(true);
+      await dialog.getByRole("button", { name: "收到" }).focus();
+      await page.keyboard.press("Enter");
+      await expect(dialog).toHaveCount(0);
+      await expect(entry).toHaveCount(0);
+      // In the page's main landmark, on something shown, and the first of its stops.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const active = document.activeElement as HTMLElement | null;
+            const main = active?.closest("main");
+            if (!active || !main || active.getClientRects().length === 0) return "not in the page";
+            const stops = [...main.querySelectorAll<HTMLElement>("button, a[href], input, [tabindex]")].filter(
+              (element) => element.tabIndex >= 0 && element.getClientRects().length > 0,
+            );
+            return stops[0] === active ? "first control" : "elsewhere in the page";
+          }),
+        )
+        .toBe("first control");
+      await expectAccessible(page, `notes page after the claim (${theme})`);
+      await page.keyboard.press("Tab");
+      expect(await focused(page)).not.toBe("body");
+    });
+
     test("the chat's receive sheet and voice dialog, and the moments filter, by keyboard", async ({ page }) => {
       test.slow();
       await chatStandIn.messages("bot_0001", [{ role: "bot", content: "一条语音" }]);

@@ -2,7 +2,8 @@
  * Keyboard focus for modal dialogs: moved into the dialog when it opens
  * (to the element marked `data-autofocus`, else the first one that takes
  * focus, else the dialog itself), kept inside it by Tab and Shift+Tab, and
- * given back on close to whatever had it before, when that is still there.
+ * given back on close to whatever had it before, when that is still there
+ * (else to the page's first control).
  * Escape closes it where the platform's back would. Every dialog of the
  * dialog layer gets this from `DialogFocusScope`; a panel a page draws itself
  * takes the hook.
@@ -73,6 +74,28 @@ function currentOpener(): HTMLElement | null {
   return active instanceof HTMLElement && active !== document.body ? active : lastFocusedElement();
 }
 
+/** The page's main landmark that is shown: the opener's own when it is still there, else the top one. */
+function shownMain(page: HTMLElement | null): HTMLElement | null {
+  if (page?.isConnected && !page.closest("[hidden], [inert], [aria-hidden='true']")) return page;
+  const all = [...document.querySelectorAll<HTMLElement>("main")].filter(
+    (main) => !main.closest("[hidden], [inert], [aria-hidden='true']") && main.getClientRects().length > 0,
+  );
+  return all[all.length - 1] ?? null;
+}
+
+/**
+ * Where the focus goes when the dialog's opener went away while it was open (an
+ * entry that a claim removed): the page's first control, else the page itself,
+ * so that the next Tab goes on in the page instead of from the document's top.
+ */
+function landOnPage(page: HTMLElement | null): void {
+  const main = shownMain(page);
+  if (main === null) return;
+  const target = tabbablesIn(main).find((element) => element.getClientRects().length > 0) ?? main;
+  if (target === main && !main.hasAttribute("tabindex")) main.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
 /**
  * Gives a dialog's root element the focus handling above; put the returned ref
  * on it. `onEscape` is how Escape closes it; without one Escape does nothing.
@@ -86,6 +109,7 @@ export function useDialogFocus(onEscape?: () => void): RefCallback<HTMLElement> 
     (root: HTMLElement | null) => {
       if (root === null) return;
       const before = opener?.isConnected && !root.contains(opener) ? opener : currentOpener();
+      const page = before?.closest<HTMLElement>("main") ?? null;
       const onKeyDown = (event: KeyboardEvent) => {
         if (event.key === "Escape" && escapeAction.current && !event.defaultPrevented) {
           event.preventDefault();
@@ -101,9 +125,11 @@ export function useDialogFocus(onEscape?: () => void): RefCallback<HTMLElement> 
         // After the commit, so that an opener freed in the same render can take the focus; a dialog
         // that is only re-attached (React's development double run) is still in the document and keeps it.
         queueMicrotask(() => {
-          if (root.isConnected || !before?.isConnected) return;
+          if (root.isConnected) return;
           const now = document.activeElement;
-          if (now === null || now === document.body || root.contains(now)) before.focus({ preventScroll: true });
+          if (now !== null && now !== document.body && !root.contains(now)) return;
+          if (before?.isConnected) before.focus({ preventScroll: true });
+          else landOnPage(page);
         });
       };
     },
