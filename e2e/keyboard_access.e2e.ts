@@ -233,6 +233,32 @@ for (const theme of ["light", "dark"] as const) {
       expect(await focused(page)).not.toBe("body");
     });
 
+    test("the notes search's tag sheet and its alert over it: each holds the focus and gives it back", async ({
+      page,
+    }) => {
+      await openHome(page);
+      await expect(page.locator('[data-notes-list="note"] [data-note-id]').first()).toBeVisible();
+      await page.getByRole("button", { name: "搜索" }).click();
+      await expect(page.getByRole("searchbox", { name: "搜索" })).toBeFocused();
+      const tagButton = page.getByRole("button", { name: "标签", exact: true });
+      await tagButton.focus();
+      await page.keyboard.press("Enter");
+      await page.getByRole("button", { name: "指定标签内容" }).focus();
+      await page.keyboard.press("Enter");
+      // Nothing chosen: 确定 answers with an alert over the sheet.
+      const done = page.getByRole("button", { name: "确定" });
+      await expect(page.getByRole("button", { name: "读书" })).toBeVisible();
+      await walkDialog(page, `no tag chosen alert (${theme})`, done, page.getByRole("alertdialog", { name: "注意" }));
+      await done.focus();
+      await page.keyboard.press("Enter");
+      const alert = page.getByRole("alertdialog", { name: "注意" });
+      await expect.poll(() => holdsFocus(alert)).toBe(true);
+      await alert.getByRole("button", { name: "我知道了" }).focus();
+      await page.keyboard.press("Enter");
+      await expect(alert).toHaveCount(0);
+      await expect.poll(() => hasFocus(done)).toBe(true);
+    });
+
     test("the chat's receive sheet and voice dialog, and the moments filter, by keyboard", async ({ page }) => {
       test.slow();
       await chatStandIn.messages("bot_0001", [{ role: "bot", content: "一条语音" }]);

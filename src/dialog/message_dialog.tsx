@@ -1,4 +1,4 @@
-/** A message with one "OK"; it closes with true. */
+/** A message with one button ("OK" unless told); it closes with true. */
 import type { ReactNode } from "react";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
@@ -7,6 +7,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 export function MessageDialog(props: {
   title: string;
   content?: ReactNode;
+  confirmText?: string;
   onClose: (result?: true) => void;
 }): ReactNode {
   return (
@@ -16,7 +17,7 @@ export function MessageDialog(props: {
       onBarrierTap={() => props.onClose()}
       actions={[
         {
-          label: "OK",
+          label: props.confirmText ?? "OK",
           primary: true,
           onPress: () => {
             props.onClose(true);
@@ -28,8 +29,9 @@ export function MessageDialog(props: {
   );
 }
 
-export function showMessageDialog(title: string, content?: ReactNode): Promise<true | undefined> {
-  return showAppDialog<true>((close) => <MessageDialog title={title} content={content} onClose={close} />, {
-    name: "MessageDialog",
-  });
+export function showMessageDialog(title: string, content?: ReactNode, confirmText?: string): Promise<true | undefined> {
+  return showAppDialog<true>(
+    (close) => <MessageDialog title={title} content={content} confirmText={confirmText} onClose={close} />,
+    { name: "MessageDialog" },
+  );
 }
