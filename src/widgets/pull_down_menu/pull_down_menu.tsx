@@ -8,6 +8,7 @@
 import { Popover, type PopoverProps } from "antd-mobile";
 import { Fragment, type ReactElement, type ReactNode, useRef, useState } from "react";
 import { useDialogFocus } from "@/dialog/dialog_focus";
+import { useDarkMode } from "@/theme";
 import styles from "./pull_down_menu.module.css";
 
 export interface PullDownAction {
@@ -29,10 +30,12 @@ export function PullDownMenu(props: {
   onVisibleChange?: (visible: boolean) => void;
   placement?: PopoverProps["placement"];
   trigger?: "click";
+  /** The popover's own scheme; without one it follows the app's theme, so its text reads on it in both. */
   mode?: "light" | "dark";
   className?: string;
   children: ReactElement;
 }): ReactNode {
+  const dark = useDarkMode();
   const [ownOpen, setOwnOpen] = useState(false);
   const anchor = useRef<HTMLSpanElement>(null);
   const open = props.visible ?? ownOpen;
@@ -43,7 +46,7 @@ export function PullDownMenu(props: {
   return (
     <Fragment>
       <Popover
-        mode={props.mode ?? "light"}
+        mode={props.mode ?? (dark ? "dark" : "light")}
         className={`adm-popover-menu ${props.className ?? ""}`}
         getContainer={() => anchor.current?.closest("main") ?? document.body}
         visible={open}

@@ -165,11 +165,9 @@ export function PullDownRow<T extends string>(props: {
   onOpen: () => void;
   onChosen: (value: T) => void;
 }): ReactNode {
-  const dark = useDarkMode();
   return (
     <PullDownMenu
       label={props.title}
-      mode={dark ? "dark" : "light"}
       placement="bottom-end"
       trigger="click"
       actions={props.items.map((item) => ({
