@@ -413,6 +413,37 @@ for (const theme of ["light", "dark"] as const) {
       await expectAccessible(page, `note detail by keyboard (${theme})`);
     });
 
+    test("a moment comment: its copy menu by the context-menu key, its action menu by Enter", async ({ page }) => {
+      await openLink(page, "/BotMomentDetailRoute/moment_0001");
+      const detail = page.getByRole("main", { name: "动态详情" });
+      const text = "我也觉得今天的云特别好看！";
+      await expect(detail.getByText(text)).toBeVisible();
+      const comment = detail.getByRole("button", { name: text, exact: true });
+      await comment.focus();
+      await page.keyboard.press("Shift+F10");
+      const copyMenu = page.getByRole("menu", { name: "复制" });
+      await expect.poll(() => focused(page)).toBe('menuitem "复制"');
+      await expectAccessible(page, `comment copy menu (${theme})`);
+      await page.keyboard.press("Tab");
+      expect(await holdsFocus(copyMenu)).toBe(true);
+      await page.keyboard.press("Escape");
+      await expect(copyMenu).toHaveCount(0);
+      await expect.poll(() => hasFocus(comment)).toBe(true);
+      await page.keyboard.press("Shift+F10");
+      await expect.poll(() => focused(page)).toBe('menuitem "复制"');
+      await page.keyboard.press("Enter");
+      await expect(page.getByText("已复制到剪贴板")).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+
+      const row = detail.locator("article[data-comment-id]").filter({ hasText: text }).first();
+      await walkDialog(
+        page,
+        `comment action menu (${theme})`,
+        row.getByRole("button", { name: "更多" }).first(),
+        page.getByRole("menu", { name: "更多" }),
+      );
+    });
+
     test("the messages tab: the hidden swipe actions are no tab stops until a swipe shows them", async ({ page }) => {
       await openMessagesTab(page);
       const first = page.locator("[data-conversation-id=bot_0001] button").first();
