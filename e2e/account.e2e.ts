@@ -498,6 +498,7 @@ test.describe("the me tab's calendar", () => {
     const map = page.getByTestId("calendar-heatmap");
     await expect(map.locator(`[data-date="${today}"]`)).toHaveAttribute("data-level", "1");
     await expect(map.locator('[data-level]:not([data-level="0"])')).toHaveCount(1);
+    await expectAccessible(page, "the me tab's calendar with today's note");
   });
 });
 

@@ -264,7 +264,7 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "comment result card: the card colour with a 1-wide grey5 border, radius 10",
     { light: ["#ffffff", "#ffffff"], dark: ["#1c1c1d", "#141414"] },
   ),
-  ...fixed('button "查看图片"', "shape", "note image grid cell: 0xFFEEEEEE, corner radius 5", {
+  ...fixed(/^button "查看图片.*"$/, "shape", "note image grid cell: 0xFFEEEEEE, corner radius 5", {
     light: ["#eeeeee", "#ffffff"],
   }),
   ...fixed(
@@ -314,7 +314,7 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   }),
   // The share tiles: each a circle in the faint fill colour with its icon and label.
   ...fixed(
-    /^button "(微信|朋友圈|QQ|QQ空间|其他|复制链接|保存图片|分享图片|编辑|删除|设置)"$/,
+    /^button "(微信|朋友圈|QQ|QQ空间|其他|复制链接|保存图片|分享图片|编辑|删除|设置|声音设置|补充设定|刷新状态|分享网页|举报|复制ID)"$/,
     "shape",
     "share tile: a circle filled with the theme's faint fill colour (grey5)",
     { light: ["#f5f5f5", "#ffffff"], dark: ["#262628", "#141414"] },
@@ -400,7 +400,7 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#ffffff", "#fafafa"],
     dark: ["#141414", "#1d1d1e"],
   }),
-  ...fixed('button "查看图片"', "shape", "moment image grid cell: 0xFFEEEEEE on the moment card", {
+  ...fixed(/^button "查看图片.*"$/, "shape", "moment image grid cell: 0xFFEEEEEE on the moment card", {
     light: ["#eeeeee", "#fafafa"],
   }),
   // The gift sheets: the message field is filled without a border, the give buttons are the primary fill.
@@ -712,6 +712,43 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ),
   ...fixed(/^button "(关闭|退还)"$/, "shape", "receive sheet: grey5 controls on the bottomColourGreen fade", {
     light: ["#f5f5f5", "#effcf2"],
+  }),
+  // The me tab: the joined day N in the theme's primary colour, on the page's greyBg.
+  ...fixed(/^button ".*加入Tavindo的第 \d+ 天"$/, "text", "me tab joined line: N in the theme's primary colour", {
+    light: ["#68e27f", "#fafafa"],
+  }),
+  // Its bank and gift cards: the theme's card colour, covered by their pictures, on greyBg.
+  ...fixed(/^button "(Tavindo银行|礼物柜)"$/, "shape", "me tab bank and gift cards: card colour under their pictures", {
+    light: ["#ffffff", "#fafafa"],
+    dark: ["#1c1c1d", "#141414"],
+  }),
+  // An impression: its card in the theme's grey (grey5) on the page.
+  ...fixed(/^button ".+（印象）"$/, "shape", "impression row: a card in the theme grey, radius 10", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
+  // The impressions page's share button: 42 × 42, radius 15, the icon on the page colour of the transparent app bar.
+  ...fixed('button "分享"', "shape", "impressions page share button: 42 × 42, radius 15, on the app bar", {
+    light: ["#ffffff", "#ffffff"],
+    dark: ["#141414", "#141414"],
+  }),
+  // The notes search's date-range picker: its primary colour is set to 0xFF68E27F, the confirm button filled with it.
+  ...fixed('button "确认"', "text", "date-range picker confirm: white on the picker's primary 0xFF68E27F", {
+    light: ["#ffffff", "#68e27f"],
+    dark: ["#ffffff", "#68e27f"],
+  }),
+  ...fixed('button "确认"', "shape", "date-range picker confirm: filled with the picker's primary 0xFF68E27F", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  // The check-in card's two buttons: white at 20 % with white text, over the dark theme's barrier.
+  ...fixed(/^button "(关闭|收到|分享)"$/, "shape", "check-in dialog buttons: white at 20 %, radius 14", {
+    dark: ["#383838", "#060606"],
+  }),
+  ...fixed('button "关闭"', "shape", "receive sheet close: a grey5 circle on the bottomColourGreen fade", {
+    dark: ["#262628", "#304138"],
+  }),
+  ...fixed('button "退还"', "shape", "receive sheet 退还: white at 6 % on the bottomColourGreen fade", {
+    dark: ["#3c4c44", "#304138"],
   }),
   // The sleep page's bottom bar: the continue button's border and the wake button's fill, 0x24FFFFFF on 0xFF141414.
   ...fixed(

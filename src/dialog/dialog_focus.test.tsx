@@ -2,11 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, StrictMode, useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AlertDialogFrame } from "@/dialog";
+import { AlertDialogFrame, layerPresenter, setDialogPresenter, showAppDialog } from "@/dialog";
 import { trackFocusSource } from "@/theme/focus_source";
 
 beforeAll(() => trackFocusSource());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setDialogPresenter(null);
+});
 
 /** A page with an opener button and the alert it opens; `busyOpener` disables the opener while the alert is up. */
 function Page(props: { busyOpener?: boolean; extra?: ReactNode }): ReactNode {
@@ -83,5 +86,59 @@ describe("dialog focus", () => {
     expect(opener).toHaveProperty("disabled", true);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "OK" })));
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe("the dialog layer's focus", () => {
+  it.each([
+    ["closes on Escape and gives the focus back", true],
+    ["stays up on Escape when the back may not close it", false],
+  ])("a dialog %s", async (_, dismissOnBack) => {
+    setDialogPresenter(layerPresenter);
+    render(
+      <button type="button" className="opener">
+        打开
+      </button>,
+    );
+    const opener = screen.getByRole("button", { name: "打开" });
+    act(() => opener.focus());
+    let answered = false;
+    await act(async () => {
+      void showAppDialog(
+        (close) => (
+          <div role="dialog" aria-label="表单">
+            <button type="button" onClick={() => close()}>
+              好的
+            </button>
+          </div>
+        ),
+        { dismissOnBack },
+      ).then(() => {
+        answered = true;
+      });
+    });
+    const inside = screen.getByRole("button", { name: "好的" });
+    expect(document.activeElement).toBe(inside);
+    fireEvent.keyDown(inside, { key: "Tab" });
+    expect(document.activeElement).toBe(inside);
+    await act(async () => fireEvent.keyDown(inside, { key: "Escape" }));
+    expect(answered).toBe(dismissOnBack);
+    expect(document.activeElement).toBe(dismissOnBack ? opener : inside);
+    if (!dismissOnBack) await act(async () => fireEvent.click(inside));
+  });
+
+  it("leaves the focus where a dialog inside it put it", async () => {
+    setDialogPresenter(layerPresenter);
+    await act(async () => {
+      void showAppDialog((close) => (
+        <AlertDialogFrame
+          title="提示"
+          content={<input aria-label="备注" data-autofocus />}
+          actions={[{ label: "OK", onPress: () => close() }]}
+        />
+      ));
+    });
+    expect(document.activeElement).toBe(screen.getByLabelText("备注"));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "OK" })));
   });
 });

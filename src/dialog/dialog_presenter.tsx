@@ -7,6 +7,7 @@
  */
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { DialogFocusScope } from "@/dialog/dialog_focus";
 import type { AppRouter } from "@/routers/app_router";
 import { AppRouterExt } from "@/routers/app_router_provider";
 import { ThemeScope } from "@/theme";
@@ -25,7 +26,7 @@ export interface DialogPresenter {
 
 /** A layer over the document, in the document's current theme. */
 export const layerPresenter: DialogPresenter = {
-  present<R>(render: DialogRender<R>): Promise<R | undefined> {
+  present<R>(render: DialogRender<R>, options: DialogOptions): Promise<R | undefined> {
     return new Promise((resolve) => {
       const host = document.createElement("div");
       document.body.appendChild(host);
@@ -39,7 +40,12 @@ export const layerPresenter: DialogPresenter = {
         resolve(result);
       };
       const dark = document.documentElement.dataset.theme === "dark";
-      root.render(<ThemeScope dark={dark}>{render(close)}</ThemeScope>);
+      const dismiss = options.dismissOnBack === false ? () => undefined : () => close();
+      root.render(
+        <ThemeScope dark={dark}>
+          <DialogFocusScope dismiss={dismiss}>{render(close)}</DialogFocusScope>
+        </ThemeScope>,
+      );
     });
   },
 };
@@ -55,9 +61,17 @@ export function routerDialogPresenter(router: AppRouter): DialogPresenter {
             guarded = true;
             router.addPopGuard(entry, () => false);
           }
-          return render((result) => {
-            router.removeEntry(entry, result);
-          });
+          // Escape is the platform's back for the dialog on top: the entry's guards still decide.
+          const dismiss = () => {
+            if (router.top === entry) void router.maybePop();
+          };
+          return (
+            <DialogFocusScope dismiss={dismiss}>
+              {render((result) => {
+                router.removeEntry(entry, result);
+              })}
+            </DialogFocusScope>
+          );
         },
         { name: options.name },
       );

@@ -1,10 +1,15 @@
-/** A message with one "OK"; it closes with true. */
+/** A message with one button ("OK" unless told); it closes with true. */
 import type { ReactNode } from "react";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 
-function MessageDialog(props: { title: string; content?: ReactNode; onClose: (result?: true) => void }): ReactNode {
+export function MessageDialog(props: {
+  title: string;
+  content?: ReactNode;
+  confirmText?: string;
+  onClose: (result?: true) => void;
+}): ReactNode {
   return (
     <AlertDialogFrame
       title={props.title}
@@ -12,7 +17,7 @@ function MessageDialog(props: { title: string; content?: ReactNode; onClose: (re
       onBarrierTap={() => props.onClose()}
       actions={[
         {
-          label: "OK",
+          label: props.confirmText ?? "OK",
           primary: true,
           onPress: () => {
             props.onClose(true);
@@ -24,8 +29,9 @@ function MessageDialog(props: { title: string; content?: ReactNode; onClose: (re
   );
 }
 
-export function showMessageDialog(title: string, content?: ReactNode): Promise<true | undefined> {
-  return showAppDialog<true>((close) => <MessageDialog title={title} content={content} onClose={close} />, {
-    name: "MessageDialog",
-  });
+export function showMessageDialog(title: string, content?: ReactNode, confirmText?: string): Promise<true | undefined> {
+  return showAppDialog<true>(
+    (close) => <MessageDialog title={title} content={content} confirmText={confirmText} onClose={close} />,
+    { name: "MessageDialog" },
+  );
 }

@@ -2,7 +2,6 @@
  * The interaction notices, as the centre's "互动" tab and the stand-alone
  * page list them: the rows, swipe to delete, check boxes while selecting.
  */
-import { SwipeAction } from "antd-mobile";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { NotificationRow } from "@/database/tables/notifications";
 import { interactionNotificationSelectIdsProvider } from "@/features/note/pages/home_note/providers/home_select";
@@ -14,6 +13,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { PageStateList } from "@/widgets/paged_list/paged_list";
+import { SwipeRow } from "@/widgets/swipe/swipe_row";
 import { toast } from "@/widgets/toast/toast";
 import { interactionNotificationsShowAvatarProvider, normalNotificationsLimitStateProvider } from "./interaction_state";
 import { askNotice } from "./notice_dialogs";
@@ -62,7 +62,7 @@ function NoticeRow(props: {
     onLongPress: props.onLongPress,
   });
   return (
-    <SwipeAction
+    <SwipeRow
       rightActions={
         selecting
           ? []
@@ -100,7 +100,7 @@ function NoticeRow(props: {
           />
         </button>
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 

@@ -3,7 +3,8 @@
  * local table, pinned first. Rows swipe to pin, hide or delete; a long press
  * starts the home page's multi-select.
  */
-import { PullToRefresh, SwipeAction } from "antd-mobile";
+
+import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useEffect, useRef } from "react";
 import { notificationApiClient } from "@/api/notification_api";
 import type { Conversation } from "@/database/tables/conversations";
@@ -23,6 +24,7 @@ import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { SwipeRow } from "@/widgets/swipe/swipe_row";
 import { useAnimatedRows } from "./animated_rows";
 import { refreshNotificationCentre } from "./centre_refresh";
 import { Badge, EmptyNotices, NoticeCard, NoticeTime, useStream } from "./notice_widgets";
@@ -198,7 +200,7 @@ function ConversationRow(props: { row: Conversation; selecting: boolean; selecte
     <PrivateChatCard row={row} />
   );
   return (
-    <SwipeAction rightActions={selecting && !merged ? [] : actions} closeOnAction closeOnTouchOutside>
+    <SwipeRow rightActions={selecting && !merged ? [] : actions} closeOnAction closeOnTouchOutside>
       <div className={styles.row} data-conversation-id={row.id}>
         {selecting && !merged && (
           <input
@@ -213,7 +215,7 @@ function ConversationRow(props: { row: Conversation; selecting: boolean; selecte
           {body}
         </button>
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 }
 

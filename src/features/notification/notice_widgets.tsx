@@ -1,12 +1,11 @@
 /** The pieces every list of the notification centre draws: the notice card, the badge, the empty picture. */
-import { Popover } from "antd-mobile";
-import type { Action } from "antd-mobile/es/components/popover";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { QueryStream } from "@/database/connection/query_stream";
 import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { DateTime } from "@/utils/date_time";
+import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import styles from "./notification.module.css";
 
@@ -82,20 +81,19 @@ export interface NoticeMenuEntry {
 export function NoticeMenu(props: { entries: readonly NoticeMenuEntry[] }): ReactNode {
   const [open, setOpen] = useState(false);
   return (
-    <Popover.Menu
+    <PullDownMenu
+      label="更多操作"
       visible={open}
       onVisibleChange={setOpen}
       placement="bottom-end"
       trigger="click"
-      actions={props.entries.map(
-        (e): Action => ({
-          key: e.key,
-          disabled: !e.enabled,
-          text: <span className={e.danger ? styles.menuDanger : undefined}>{e.text}</span>,
-        }),
-      )}
-      onAction={(action) => {
-        const entry = props.entries.find((e) => e.key === action.key);
+      actions={props.entries.map((e) => ({
+        key: e.key,
+        disabled: !e.enabled,
+        text: <span className={e.danger ? styles.menuDanger : undefined}>{e.text}</span>,
+      }))}
+      onAction={(key) => {
+        const entry = props.entries.find((e) => e.key === key);
         if (!entry?.enabled) return;
         void hapticFeedbackProvider.notifier.lightImpact();
         setOpen(false);
@@ -107,6 +105,6 @@ export function NoticeMenu(props: { entries: readonly NoticeMenuEntry[] }): Reac
       <button type="button" className={styles.menuButton} aria-label="更多操作">
         ⋯
       </button>
-    </Popover.Menu>
+    </PullDownMenu>
   );
 }

@@ -3,7 +3,7 @@
  * day and marks the days with reminders, the bot filter, and creating,
  * changing and deleting reminders.
  */
-import { Popover, PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useRef, useState } from "react";
 import { scheduleReminderApiClient } from "@/api/schedule_reminder_api";
 import { showDeleteConfirmationDialog, showMessageDialog } from "@/dialog";
@@ -16,6 +16,7 @@ import type { ScheduleReminderListRouteArgs } from "@/routers/routes";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { CreateScheduleReminderDialog } from "./create_schedule_reminder_dialog";
 import { type Day, dayOf, dayText, headerTexts, sameDay } from "./reminder_dates";
 import {
@@ -47,19 +48,20 @@ function ReminderItem(props: { item: ScheduleReminderListItem; onEdit: () => voi
       <div className={styles.itemCard}>
         <div className={styles.itemTitleRow}>
           <span className={styles.itemTitle}>{item.title}</span>
-          <Popover.Menu
+          <PullDownMenu
+            label="更多"
             actions={actions.map((a) => ({
               key: a.key,
               text: <span data-danger={a.danger ? "" : undefined}>{a.text}</span>,
             }))}
             placement="bottom-end"
             trigger="click"
-            onAction={(action) => (action.key === "edit" ? props.onEdit() : props.onDelete())}
+            onAction={(key) => (key === "edit" ? props.onEdit() : props.onDelete())}
           >
             <button type="button" className={styles.moreButton} aria-label="更多">
               {moreIcon.svg({ width: 18, height: 18 })}
             </button>
-          </Popover.Menu>
+          </PullDownMenu>
         </div>
         <p className={styles.itemContent}>{item.content}</p>
         <p className={styles.itemMeta}>

@@ -25,7 +25,7 @@ export interface SharePageOptions {
 
 function SharePage(props: SharePageOptions & { onClose: () => void }): ReactNode {
   return (
-    <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
+    <Popup visible getContainer={null} onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={props.title}>
         <h2 className={styles.sheetTitle}>{props.title}</h2>
         <span className={styles.sheetClose}>

@@ -1,12 +1,13 @@
 /** Text that answers a tap, and a long press with a menu to copy it. */
-import { Popover } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import { LogManager } from "@/manager/log_manager";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import styles from "@/widgets/buttons/buttons.module.css";
+import { PressTwin } from "@/widgets/gestures/press_twin";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { DocOnClipboardIcon } from "@/widgets/icons/icons";
+import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { ToastExt } from "@/widgets/toast/toast";
 
 /** How far above the bottom the copy notice sits, clear of an input bar there. */
@@ -33,7 +34,8 @@ export function CopyWidget(props: { text: string; onTap?: () => void; children: 
   });
 
   return (
-    <Popover.Menu
+    <PullDownMenu
+      label="复制"
       visible={menuOpen}
       onVisibleChange={setMenuOpen}
       placement="bottom-start"
@@ -46,8 +48,10 @@ export function CopyWidget(props: { text: string; onTap?: () => void; children: 
       }}
     >
       <div className={styles.copyTarget} {...press}>
+        {/* For the keyboard: Enter does what a tap does, the context-menu key (Shift+F10) what holding does. */}
+        <PressTwin label={props.text} onPress={props.onTap} onLongPress={() => setMenuOpen(true)} />
         {props.children}
       </div>
-    </Popover.Menu>
+    </PullDownMenu>
   );
 }

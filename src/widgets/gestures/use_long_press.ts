@@ -2,7 +2,7 @@
  * Tap and long press on one element: holding for `delayMs` fires the long
  * press, and the click that follows the release is then not a tap.
  */
-import { type MouseEvent, useEffect, useRef } from "react";
+import { type KeyboardEvent, type MouseEvent, useEffect, useRef } from "react";
 
 export const LONG_PRESS_MS = 500;
 
@@ -61,5 +61,18 @@ export function usePress(options: {
     onContextMenu: (event) => {
       if (latest.current.onLongPress) event.preventDefault();
     },
+  };
+}
+
+/**
+ * The keys that press an element drawn as a card and given the button role:
+ * Enter and Space, as on a button. Only for a card with no control inside it;
+ * one with controls inside takes a `PressTwin` instead.
+ */
+export function pressKeys(onPress: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
+    event.preventDefault();
+    onPress();
   };
 }

@@ -6,14 +6,23 @@ import styles from "./note_files_grid_view.module.css";
 
 type CellState = "loading" | "loaded" | "failed";
 
-function GridCell(props: { file: FileRow; onOpen: (url: string) => void }): ReactNode {
+/**
+ * What a picture says to someone who cannot see it: which one of how many,
+ * and the words it goes with, since the picture itself has no description.
+ */
+export function pictureLabel(index: number, count: number, caption?: string): string {
+  const words = caption?.replace(/\s+/g, " ").trim().slice(0, 40) ?? "";
+  return `查看图片（第${index + 1}张，共${count}张）${words ? `：${words}` : ""}`;
+}
+
+function GridCell(props: { file: FileRow; label: string; onOpen: (url: string) => void }): ReactNode {
   const [state, setState] = useState<CellState>("loading");
   const url = props.file.url;
   return (
     <button
       type="button"
       className={styles.cell}
-      aria-label="查看图片"
+      aria-label={props.label}
       onClick={(event) => {
         event.stopPropagation();
         if (state === "loaded") props.onOpen(url);
@@ -40,14 +49,20 @@ function GridCell(props: { file: FileRow; onOpen: (url: string) => void }): Reac
   );
 }
 
-export function NoteFilesGridView(props: { files: readonly FileRow[] }): ReactNode {
+/** `caption`: the text the pictures belong to (a moment's words), read with each picture's name. */
+export function NoteFilesGridView(props: { files: readonly FileRow[]; caption?: string }): ReactNode {
   const [open, setOpen] = useState<string | null>(null);
   if (props.files.length === 0) return null;
   return (
     <>
       <div className={styles.grid} data-note-files="">
-        {props.files.map((file) => (
-          <GridCell key={file.id} file={file} onOpen={setOpen} />
+        {props.files.map((file, index) => (
+          <GridCell
+            key={file.id}
+            file={file}
+            label={pictureLabel(index, props.files.length, props.caption)}
+            onOpen={setOpen}
+          />
         ))}
       </div>
       <ImageViewer image={open ?? ""} visible={open !== null} onClose={() => setOpen(null)} />

@@ -27,7 +27,7 @@ const selectIcon = new SvgGenImage("assets/icons/bot_permission/select.svg");
 /** A bottom sheet over the page; a tap outside closes it with no result. */
 export function BottomSheet(props: { label: string; onClose: () => void; children: ReactNode }): ReactNode {
   return (
-    <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
+    <Popup visible getContainer={null} onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={props.label}>
         {props.children}
       </div>

@@ -42,7 +42,7 @@ export function monthLabels(days: readonly CalendarHeatMapDay[]): MonthLabel[] {
 
 export function CalendarHeatmap(props: { days: readonly CalendarHeatMapDay[] }): ReactNode {
   const dark = useDarkMode();
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const rows: CalendarHeatMapDay[][] = [[], [], [], [], [], [], []];
   for (const day of props.days) rows[day.date.getDay()].push(day);
 
@@ -56,7 +56,14 @@ export function CalendarHeatmap(props: { days: readonly CalendarHeatMapDay[] }):
   const names = rows.map((_, weekday) => weekdayFormat.format(new Date(2024, 0, 7 + weekday)));
 
   return (
-    <div ref={scroller} className={styles.heatScroll} data-testid="calendar-heatmap">
+    <section
+      ref={scroller}
+      className={styles.heatScroll}
+      data-testid="calendar-heatmap"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area is a tab stop so the arrow keys can scroll the weeks
+      tabIndex={0}
+      aria-label="笔记日历，可左右滚动"
+    >
       <div className={styles.heatGrid}>
         {rows.map((row, weekday) => (
           <div key={names[weekday]} className={styles.heatRow}>
@@ -92,6 +99,6 @@ export function CalendarHeatmap(props: { days: readonly CalendarHeatMapDay[] }):
           ))}
         </div>
       </div>
-    </div>
+    </section>
   );
 }

@@ -3,7 +3,9 @@
  * filter panel, shared as a link or a picture, and deleted one by one or by
  * selection.
  */
+
 import { type ReactNode, useEffect, useState } from "react";
+import { useDialogFocus } from "@/dialog/dialog_focus";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { botDetailProvider, botPProvider } from "@/features/bot/providers/bot_providers";
@@ -103,9 +105,10 @@ function FilterPanel(props: {
   onClose: () => void;
 }): ReactNode {
   const chosen: BotMomentFilterName = props.filter ?? "all";
+  const focus = useDialogFocus(props.onClose);
   return (
-    <div className={styles.panelLayer}>
-      <div className={styles.panel} role="dialog" aria-label="筛选">
+    <div className={styles.panelLayer} ref={focus}>
+      <div className={styles.panel} role="dialog" aria-modal="true" aria-label="筛选">
         <h2 className={styles.panelTitle}>筛选</h2>
         <div className={styles.panelTabs} role="tablist">
           {BOT_MOMENT_FILTERS.map(([name, label]) => (
@@ -133,7 +136,8 @@ function FilterPanel(props: {
           </span>
         </button>
       </div>
-      <button type="button" className={styles.panelMask} aria-label="关闭筛选" onClick={props.onClose} />
+      {/* Escape closes it for the keyboard: the barrier is for the finger only. */}
+      <button type="button" className={styles.panelMask} aria-label="关闭筛选" tabIndex={-1} onClick={props.onClose} />
     </div>
   );
 }

@@ -86,7 +86,7 @@ function CardContent(props: { moment: BotMomentDataResults }): ReactNode {
           )}
           {files.length > 0 && (
             <div className={styles.gap12}>
-              <NoteFilesGridView files={files} />
+              <NoteFilesGridView files={files} caption={moment.content} />
             </div>
           )}
         </>

@@ -4,7 +4,6 @@
  * inner thought, the like and the more menu. What a row shows comes from the
  * table; every action re-syncs the moment's comments.
  */
-import { Popover } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { MomentCommentDto } from "@/database/daos/comments_dao";
 import type { MomentComment } from "@/database/tables/moment_comments";
@@ -48,6 +47,7 @@ import {
 } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 
 const icons = {
@@ -278,7 +278,8 @@ function MoreMenu(props: {
     },
   });
   return (
-    <Popover.Menu
+    <PullDownMenu
+      label="更多"
       trigger="click"
       placement="bottom-end"
       actions={entries.map((e) => ({
@@ -287,7 +288,7 @@ function MoreMenu(props: {
         icon: <span className={e.danger ? styles.danger : undefined}>{e.icon}</span>,
         disabled: e.disabled,
       }))}
-      onAction={(action) => void entries.find((e) => e.key === action.key)?.run?.()}
+      onAction={(key) => void entries.find((e) => e.key === key)?.run?.()}
     >
       <button type="button" className={styles.iconButton} aria-label="更多" aria-busy={busy} onClick={haptic}>
         {busy ? (
@@ -300,7 +301,7 @@ function MoreMenu(props: {
           </svg>
         )}
       </button>
-    </Popover.Menu>
+    </PullDownMenu>
   );
 }
 

@@ -204,7 +204,7 @@ export function MomentHeader(props: { itemMoment: BotMomentDataResults; original
             {document && buildNodeRichTextEditor(document, (tag) => onTapHashtag(moment, tag))}
             {files.length > 0 && (
               <div className={styles.gap12}>
-                <NoteFilesGridView files={files} />
+                <NoteFilesGridView files={files} caption={moment.content} />
               </div>
             )}
           </>

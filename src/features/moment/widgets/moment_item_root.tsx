@@ -15,6 +15,7 @@ import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { AppLinksFromType } from "@/models/enums/link";
 import { useRouter } from "@/routers/router_hooks";
 import { BotMomentDetailRoute } from "@/routers/routes";
+import { PressTwin } from "@/widgets/gestures/press_twin";
 import { usePress } from "@/widgets/gestures/use_long_press";
 
 /** Opens what a moment card leads to: its link when it carries one, else its detail page. */
@@ -44,10 +45,10 @@ export function MomentItemRoot(props: {
   const mounted = useMounted();
   // The detail page writes into the shared moment; drawing again shows it.
   const [, redraw] = useState(0);
-  const press = usePress({
-    onTap: () => void openMoment(moment, (route) => router.push(route), props.filter).then(() => redraw((n) => n + 1)),
-    onLongPress: () => BotMomentService.onLongPressItem(moment, props.filter, mounted),
-  });
+  const open = () =>
+    void openMoment(moment, (route) => router.push(route), props.filter).then(() => redraw((n) => n + 1));
+  const hold = () => BotMomentService.onLongPressItem(moment, props.filter, mounted);
+  const press = usePress({ onTap: open, onLongPress: hold });
   const ticked = props.selectedIds.has(moment.id);
   return (
     <div className={styles.itemRoot}>
@@ -64,6 +65,7 @@ export function MomentItemRoot(props: {
         />
       )}
       <div className={styles.itemPress} data-moment-id={moment.id} {...press}>
+        <PressTwin label={`查看动态：${moment.content.slice(0, 20)}`} onPress={open} onLongPress={hold} />
         <BotMomentItem moment={moment} previous={props.previous} />
       </div>
     </div>

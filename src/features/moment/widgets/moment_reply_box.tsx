@@ -168,7 +168,7 @@ function ReEditMomentCommentDialog(props: { comment: MomentComment; onClose: () 
     props.onClose();
   };
   return (
-    <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
+    <Popup visible getContainer={null} onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
       <div className={styles.reEdit} role="dialog" aria-modal="true" aria-label="编辑评论">
         {hint && (
           <button

@@ -4,7 +4,6 @@
  * refused restore says so and the note stays in the trash.
  */
 
-import { Popover } from "antd-mobile";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { Note } from "@/database/tables/notes";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
@@ -17,6 +16,7 @@ import { ApiException } from "@/services/http/api_exception";
 import { formatDateTime } from "@/utils/date_format";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { NodeRichTextEditor } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
+import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { pendingBody } from "./notes_in_tag_page";
 import styles from "./notes_in_tag_page.module.css";
 
@@ -48,7 +48,8 @@ function TrashCard(props: { note: Note; onRestore: () => void }): ReactNode {
         </div>
         <NodeRichTextEditor delta={content} prettified={content} />
       </div>
-      <Popover.Menu
+      <PullDownMenu
+        label="更多"
         trigger="click"
         placement="bottom-end"
         actions={[{ key: "restore", text: "恢复" }]}
@@ -61,7 +62,7 @@ function TrashCard(props: { note: Note; onRestore: () => void }): ReactNode {
             <circle cx={19} cy={12} r={2} fill="currentColor" />
           </svg>
         </button>
-      </Popover.Menu>
+      </PullDownMenu>
     </div>
   );
 }

@@ -137,7 +137,7 @@ export function CommentRedoDialog<R>(props: {
       (close) => {
         editClose.current = () => close();
         return (
-          <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+          <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
             <div role="dialog" aria-modal="true" aria-label="编辑回复">
               <EditCommentDialog onClose={close} />
             </div>
@@ -195,7 +195,7 @@ export function CommentRedoDialog<R>(props: {
 export function showCommentRedoDialog<R>(itemId: string, type: CommentRedoType): Promise<R | undefined> {
   return showAppDialog<R>(
     (close) => (
-      <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
         <div role="dialog" aria-modal="true" aria-label="重新生成">
           <CommentRedoDialog<R> itemId={itemId} type={type} onClose={close} />
         </div>

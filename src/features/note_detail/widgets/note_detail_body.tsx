@@ -17,6 +17,7 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { NotesInTagRoute } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
 import { copyToClipboard } from "@/widgets/buttons/copy_widget";
+import { PressTwin } from "@/widgets/gestures/press_twin";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { HashtagEmbedBuilder } from "@/widgets/node_rich_text_editor/embed_builders";
 import {
@@ -57,17 +58,17 @@ export function NoteDetail(props: {
       }),
     [],
   );
-  const press = usePress({
-    onLongPress: () => {
-      void copyToClipboard(note.textContent).then(
-        () => showSnackBar("已复制笔记到粘贴板"),
-        () => toast("复制失败，请稍后重试"),
-      );
-    },
-  });
+  const copy = () => {
+    void copyToClipboard(note.textContent).then(
+      () => showSnackBar("已复制笔记到粘贴板"),
+      () => toast("复制失败，请稍后重试"),
+    );
+  };
+  const press = usePress({ onLongPress: copy });
   return (
     <NoteHeaderBoard color={props.boardColor}>
       <div className={styles.body} {...press} data-note-body={note.slug}>
+        <PressTwin label="复制笔记" onLongPress={copy} />
         <div className={styles.bodyTime}>
           <RelativeTimeBuilder
             time={note.createdAt.toLocal()}

@@ -39,6 +39,21 @@ Quill.register(CustomEmbedBlot, true);
 
 const FORMATS = ["bold", "list", "custom"];
 
+/**
+ * Tab and Shift+Tab move the focus on, out of the editor, as in any field: a
+ * note has no indents or tab stops, and a keyboard user must reach the page's
+ * buttons. False drops Quill's own binding of that name.
+ */
+const TAB_LEAVES = {
+  indent: false,
+  outdent: false,
+  "indent code-block": false,
+  "outdent code-block": false,
+  "remove tab": false,
+  tab: false,
+  "table tab": false,
+} as const;
+
 export function NoteQuillEditor(props: {
   controller: NoteEditorController;
   placeholder: string;
@@ -59,7 +74,7 @@ export function NoteQuillEditor(props: {
     embedSize = mentionSize;
     const editor = new Quill(mount, {
       formats: FORMATS,
-      modules: { toolbar: false },
+      modules: { toolbar: false, keyboard: { bindings: TAB_LEAVES } },
       placeholder: placeholder.current,
     });
     editor.root.setAttribute("aria-label", "笔记内容");

@@ -216,7 +216,7 @@ export function showNoteSelfSetSheet(
     (close) => {
       const content = <NoteBotSelectSelfSetContent persona={persona} close={() => close()} {...rest} />;
       return (
-        <Popup visible onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
+        <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
           {dark ? <ThemeScope dark>{content}</ThemeScope> : content}
         </Popup>
       );

@@ -39,7 +39,7 @@ export default function ChangePhonePage(_props: PageProps): ReactNode {
 
   return (
     <DismissKeyboard>
-      <div className={styles.page}>
+      <main className={styles.page} aria-label="换绑手机号">
         <AppBar title="换绑手机号" />
         <form className={styles.form} onSubmit={(event) => event.preventDefault()} noValidate>
           <PhoneCodeFields
@@ -59,7 +59,7 @@ export default function ChangePhonePage(_props: PageProps): ReactNode {
             {submitting && <Spinner />}确定换绑
           </FilledButtonExt>
         </form>
-      </div>
+      </main>
     </DismissKeyboard>
   );
 }

@@ -115,7 +115,7 @@ function ContactDialog(props: {
   onClose: () => void;
 }): ReactNode {
   return (
-    <Popup visible onMaskClick={props.onClose} bodyClassName={styles.sheet}>
+    <Popup visible getContainer={null} onMaskClick={props.onClose} bodyClassName={styles.sheet}>
       <div role="dialog" aria-modal="true" aria-label="联系我们">
         <h2 className={styles.header}>联系我们</h2>
         {props.contacts.map((contact, index) => (

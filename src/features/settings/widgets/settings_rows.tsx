@@ -4,13 +4,13 @@
  * their switch inside, so a tap anywhere on the row flips it. Cards stack
  * rows with thin dividers between them.
  */
-import { Popover } from "antd-mobile";
-import { Fragment, type ReactNode, useRef, useState } from "react";
+import { Fragment, type ReactNode } from "react";
 import type { SvgAssetPath } from "@/gen/asset_paths";
 import { SvgGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme";
 import { CHECK_PATH, StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import styles from "./settings.module.css";
 
 /** A light and a dark file of one icon under "assets/icons/settings/". */
@@ -165,34 +165,25 @@ export function PullDownRow<T extends string>(props: {
   onOpen: () => void;
   onChosen: (value: T) => void;
 }): ReactNode {
-  const [open, setOpen] = useState(false);
-  const dark = useDarkMode();
-  const anchor = useRef<HTMLDivElement>(null);
   return (
-    <Popover.Menu
-      mode={dark ? "dark" : "light"}
-      // Inside the page, so the menu belongs to the page that opened it and goes with it.
-      getContainer={() => anchor.current?.closest("main") ?? document.body}
-      visible={open}
-      onVisibleChange={setOpen}
+    <PullDownMenu
+      label={props.title}
       placement="bottom-end"
       trigger="click"
       actions={props.items.map((item) => ({
         key: item.value,
         icon: item.icon,
+        checked: item.value === props.selected,
         text: (
-          <span className={styles.menuItem} aria-current={item.value === props.selected || undefined}>
+          <span className={styles.menuItem}>
             {item.text}
             {item.value === props.selected && <StrokeIcon d={CHECK_PATH} size={16} className={styles.menuCheck} />}
           </span>
         ),
       }))}
-      onAction={(action) => {
-        setOpen(false);
-        props.onChosen(action.key as T);
-      }}
+      onAction={(key) => props.onChosen(key as T)}
     >
-      <div ref={anchor}>
+      <div>
         <SectionRow
           icon={props.icon}
           title={props.title}
@@ -200,6 +191,6 @@ export function PullDownRow<T extends string>(props: {
           onTap={props.onOpen}
         />
       </div>
-    </Popover.Menu>
+    </PullDownMenu>
   );
 }

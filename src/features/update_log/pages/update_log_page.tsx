@@ -9,7 +9,8 @@ export default function UpdateLogPage(_props: PageProps): ReactNode {
   return (
     <main className={styles.page}>
       <AppBar title="更新日志" />
-      <div className={styles.body}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area is a tab stop so the keyboard can scroll it */}
+      <section className={styles.body} tabIndex={0} aria-label="版本记录">
         <ol className={styles.list}>
           {UPDATE_LOGS.map((release) => (
             <li key={release.version} className={styles.card}>
@@ -25,7 +26,7 @@ export default function UpdateLogPage(_props: PageProps): ReactNode {
             </li>
           ))}
         </ol>
-      </div>
+      </section>
     </main>
   );
 }

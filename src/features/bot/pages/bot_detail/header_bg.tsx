@@ -65,6 +65,11 @@ export function avatarPicture(
   return <BotImage src={src} width="100%" height="100%" />;
 }
 
+/** Whose picture the header shows, as the page names the bot. */
+function headerName(bot: Bot | null, placeholder: PlaceholderData | undefined): string {
+  return bot?.alias || bot?.name || placeholder?.name || "角色";
+}
+
 export function HeaderBg(props: {
   bot: Bot | null;
   placeholderData?: PlaceholderData;
@@ -75,7 +80,11 @@ export function HeaderBg(props: {
   const status = props.bot?.botStatusInfo ?? null;
   return (
     <div className={styles.header}>
-      <div className={styles.headerPicture}>
+      <div
+        className={styles.headerPicture}
+        role="img"
+        aria-label={`${headerName(props.bot, props.placeholderData)}的形象`}
+      >
         {avatarPicture(props.bot, props.placeholderData, props.botDetailFrom, 390)}
       </div>
       <div className={styles.headerShade} />

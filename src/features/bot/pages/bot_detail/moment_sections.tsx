@@ -17,7 +17,7 @@ import { invalidate, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { BotImpressionRoute, BotMomentDetailRoute, BotMomentRoute } from "@/routers/routes";
-import { usePress } from "@/widgets/gestures/use_long_press";
+import { pressKeys, usePress } from "@/widgets/gestures/use_long_press";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 const icons = {
@@ -94,11 +94,23 @@ export function ImpressionRow(props: { impression: BotImpression; slug: string }
   });
   return (
     <div>
-      <div className={styles.impression} {...press}>
+      <button
+        type="button"
+        className={styles.impression}
+        {...press}
+        // The keyboard's long press: Enter or Space opens the menu and closes it again.
+        onKeyDown={pressKeys(() => setMenu((shown) => !shown))}
+        aria-label={`${props.impression.impression}（印象）`}
+        aria-haspopup="menu"
+        aria-expanded={menu}
+        onKeyUp={(event) => {
+          if (event.key === "Escape") setMenu(false);
+        }}
+      >
         {icons.starlight.svg({ width: 16, height: 16 })}
         <span className={styles.impressionText}>{props.impression.impression}</span>
         {icons.starlight.svg({ width: 16, height: 16 })}
-      </div>
+      </button>
       {menu && (
         <div className={styles.impressionMenu} role="menu">
           <button

@@ -70,7 +70,7 @@ export function ShareWebStatusDialog(props: { bot: Bot; onClose: () => void }): 
     </button>
   );
   return (
-    <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
+    <Popup visible getContainer={null} onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
       <div className={alertStyles.sheet} role="dialog" aria-modal="true" aria-label="分享网页设置">
         <h2 className={widgetStyles.sheetTitle}>分享网页设置</h2>
         <div className={styles.options}>

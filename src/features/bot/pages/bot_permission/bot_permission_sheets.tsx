@@ -142,7 +142,7 @@ function PermissionSheet(props: PermissionOptions & { onClose: () => void }): Re
     </button>
   );
   return (
-    <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
+    <Popup visible getContainer={null} onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
       <div className={sheetStyles.sheet} role="dialog" aria-modal="true" aria-label="权限设置">
         <h2 className={widgetStyles.sheetTitle}>权限设置</h2>
         <div className={styles.rows}>
@@ -236,7 +236,7 @@ function GuardedSheet(props: GuardedOptions & { onClose: () => void }): ReactNod
   };
 
   return (
-    <Popup visible onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
+    <Popup visible getContainer={null} onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
       <div className={styles.guarded} role="dialog" aria-modal="true" aria-label="口令">
         <div className={styles.head}>{icons.head.svg({ width: 390, height: 110, fit: "cover" })}</div>
         <div className={styles.card}>

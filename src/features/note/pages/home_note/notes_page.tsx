@@ -5,7 +5,6 @@
  * starts when the page is first shown; every later return refreshes the
  * header data and syncs again.
  */
-import { Popover } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { momentsNotesNoticeProvider } from "@/api/discover/discover_api";
 import { apiEventGetPortalsProvider } from "@/api/event/event_api_client";
@@ -42,6 +41,7 @@ import { hexToColor } from "@/utils/palette/color_utils";
 import { childModeIsOpen } from "@/utils/prefs";
 import { BannerStrip } from "@/widgets/banner_strip/banner_strip";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
+import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { toast } from "@/widgets/toast/toast";
 import { homeNoteServiceProvider } from "./application/home_note_service";
 import styles from "./notes_page.module.css";
@@ -191,15 +191,16 @@ function TitleMenu(props: { filter: TabFilter }): ReactNode {
   const [open, setOpen] = useState(false);
   return (
     <div className={styles.menuRow}>
-      <Popover.Menu
+      <PullDownMenu
+        label="笔记分类"
         visible={open}
         onVisibleChange={setOpen}
         trigger="click"
         placement="bottom-start"
-        actions={TAB_FILTER_ORDER.map((f) => ({ key: f, text: TAB_FILTER_LABELS[f] }))}
-        onAction={(action) => {
+        actions={TAB_FILTER_ORDER.map((f) => ({ key: f, text: TAB_FILTER_LABELS[f], checked: f === props.filter }))}
+        onAction={(key) => {
           setOpen(false);
-          homeNoteTabFilterProvider.notifier.set(action.key as TabFilter);
+          homeNoteTabFilterProvider.notifier.set(key as TabFilter);
         }}
       >
         <button type="button" className={styles.menuButton} aria-haspopup="menu" aria-expanded={open}>
@@ -215,7 +216,7 @@ function TitleMenu(props: { filter: TabFilter }): ReactNode {
             <path d="m6 9 6 6 6-6" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
           </svg>
         </button>
-      </Popover.Menu>
+      </PullDownMenu>
       <div className={styles.spacer} />
       <button
         type="button"

@@ -190,6 +190,9 @@ export default function NotesSearchPage(): ReactNode {
         max={toDate(max)}
         defaultValue={range ? [toDate(range.start.toLocal()), toDate(range.end.subtract(ONE_DAY).toLocal())] : null}
         style={{ "--adm-color-primary": "#68e27f" } as CSSProperties}
+        // In the page's main landmark, so its contents belong to the page for assistive technology.
+        getContainer={null}
+        popupClassName={styles.calendarPopup}
         onClose={() => {
           haptic();
           setPicking(false);

@@ -3,8 +3,9 @@
  * given tags, all but given tags) with its tags, and pictures or none. A
  * sheet closes with its value; any other close changes nothing.
  */
-import { Dialog, Popup } from "antd-mobile";
+import { Popup } from "antd-mobile";
 import { type ReactNode, useState } from "react";
+import { showMessageDialog } from "@/dialog/message_dialog";
 import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -89,7 +90,8 @@ function TagFilterSheet(props: { value: TagFilterOption | null; onDone: (v?: Tag
     if (!option) return;
     if (page === "tags" && option.kind !== "none") {
       if (selected.size === 0) {
-        void Dialog.alert({ title: "注意", content: "请选择标签", confirmText: "我知道了" });
+        // One of the app's own dialogs, so the keyboard's focus goes into it and comes back.
+        void showMessageDialog("注意", "请选择标签", "我知道了");
         return;
       }
       props.onDone({ kind: option.kind, tags: selected });

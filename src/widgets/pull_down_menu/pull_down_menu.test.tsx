@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PullDownMenu } from "./pull_down_menu";
+
+afterEach(cleanup);
+
+function renderMenu(onAction: (key: string) => void) {
+  render(
+    <main aria-label="页面">
+      <PullDownMenu
+        label="更多操作"
+        trigger="click"
+        actions={[
+          { key: "clear", text: "清空消息列表", disabled: true },
+          { key: "hide", text: "隐藏消息头像" },
+        ]}
+        onAction={onAction}
+      >
+        <button type="button">更多</button>
+      </PullDownMenu>
+    </main>,
+  );
+}
+
+describe("PullDownMenu", () => {
+  it("opens in the page, moves the focus past a disabled entry, and closes with the choice", async () => {
+    const onAction = vi.fn();
+    renderMenu(onAction);
+    const opener = screen.getByRole("button", { name: "更多" });
+    opener.focus();
+    act(() => fireEvent.click(opener));
+    const menu = await screen.findByRole("menu", { name: "更多操作" });
+    expect(screen.getByRole("main").contains(menu)).toBe(true);
+    const disabled = screen.getByRole("menuitem", { name: "清空消息列表" });
+    fireEvent.click(disabled);
+    expect(onAction).not.toHaveBeenCalled();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("menuitem", { name: "隐藏消息头像" })));
+    act(() => fireEvent.click(screen.getByRole("menuitem", { name: "隐藏消息头像" })));
+    expect(onAction).toHaveBeenCalledWith("hide");
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+  });
+
+  it("closes on Escape without a choice and gives the focus back", async () => {
+    const onAction = vi.fn();
+    renderMenu(onAction);
+    const opener = screen.getByRole("button", { name: "更多" });
+    opener.focus();
+    act(() => fireEvent.click(opener));
+    const menu = await screen.findByRole("menu", { name: "更多操作" });
+    act(() => fireEvent.keyDown(menu, { key: "Escape" }));
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    expect(onAction).not.toHaveBeenCalled();
+  });
+});
