@@ -21,7 +21,7 @@ const TABBABLE = [
   "[contenteditable='true']",
 ].join(",");
 
-export function tabbablesIn(root: HTMLElement): HTMLElement[] {
+function tabbablesIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
     (element) => element.tabIndex >= 0 && !element.closest("[hidden], [inert]"),
   );

@@ -4,7 +4,7 @@ import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 
-export function MessageDialog(props: {
+function MessageDialog(props: {
   title: string;
   content?: ReactNode;
   confirmText?: string;

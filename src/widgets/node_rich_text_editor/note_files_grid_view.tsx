@@ -10,7 +10,7 @@ type CellState = "loading" | "loaded" | "failed";
  * What a picture says to someone who cannot see it: which one of how many,
  * and the words it goes with, since the picture itself has no description.
  */
-export function pictureLabel(index: number, count: number, caption?: string): string {
+function pictureLabel(index: number, count: number, caption?: string): string {
   const words = caption?.replace(/\s+/g, " ").trim().slice(0, 40) ?? "";
   return `查看图片（第${index + 1}张，共${count}张）${words ? `：${words}` : ""}`;
 }
