@@ -305,8 +305,8 @@ test.describe("the persona sheet outside the notes", () => {
     await expect(page.getByRole("button", { name: "身份：旅行者" })).toBeVisible();
   });
 
-  for (const [where, open] of [
-    ["the sleep guide", (page: Page) => openPath(page, "/SleepGuideRoute")],
+  for (const [where, open, confirmName, confirmColor] of [
+    ["the sleep guide", (page: Page) => openPath(page, "/SleepGuideRoute"), "the notes' green", "rgb(104, 226, 127)"],
     [
       "the companion scene",
       async (page: Page) => {
@@ -316,18 +316,17 @@ test.describe("the persona sheet outside the notes", () => {
         await app.deliverLink(page, "td://app?url=/CompanionRoute");
         await expect(page.getByRole("heading", { name: /^和TA一起/ })).toBeVisible();
       },
+      "the scene's lavender",
+      "rgb(176, 161, 226)",
     ],
   ] as const) {
-    test(`${where} shows the sheet dark with the scene's lavender, also in the light theme`, async ({ page }) => {
+    test(`${where} shows the sheet dark with ${confirmName}, also in the light theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: "light" });
       await open(page);
       await page.getByRole("button", { name: "身份：小满本人" }).click();
       await chooseTravellerIn(page);
       await expect(sheet(page)).toHaveCSS("background-color", "rgb(40, 42, 45)");
-      await expect(sheet(page).getByRole("button", { name: "确定" })).toHaveCSS(
-        "background-color",
-        "rgb(176, 161, 226)",
-      );
+      await expect(sheet(page).getByRole("button", { name: "确定" })).toHaveCSS("background-color", confirmColor);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona-sheet-${where.replaceAll(" ", "-")}.png` });
       await expectAccessible(page, `the persona sheet over ${where}`);
       await sheet(page).getByRole("button", { name: "确定" }).click();

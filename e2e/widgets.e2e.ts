@@ -170,6 +170,13 @@ test("the video's controls stay until play, fade 5 s after it, come back for 5 s
   await page.mouse.click(195, 600);
   await page.getByRole("button", { name: "暂停" }).click();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  // The pause mark turns back into the play mark over 400 ms.
+  const icon = page.getByRole("button", { name: "播放" }).locator("svg");
+  await expect(icon).toHaveAttribute("data-icon", "play");
+  const marks = (prop: "transitionDuration" | "opacity") =>
+    icon.evaluate((svg, p) => [...svg.querySelectorAll("path")].map((path) => getComputedStyle(path)[p]), prop);
+  expect(await marks("transitionDuration")).toEqual(["0.4s, 0.4s", "0.4s, 0.4s"]);
+  await expect.poll(() => marks("opacity")).toEqual(["1", "0"]);
   await page.clock.runFor(6_000);
   await expect(page.getByRole("button", { name: "播放" })).toBeVisible();
 });

@@ -129,14 +129,23 @@ export default function VideoPlayerPage(props: PageProps): ReactNode {
   );
 }
 
+/** The play mark turns into the pause mark (and back) over 400 ms: both are drawn, one fading into the other. */
 function PlayPauseIcon(props: { playing: boolean }): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" width="34" height="34" aria-hidden="true" className={styles.icon}>
-      {props.playing ? (
-        <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />
-      ) : (
-        <path d="M8 5.5v13a1 1 0 0 0 1.5.86l10-6.5a1 1 0 0 0 0-1.72l-10-6.5A1 1 0 0 0 8 5.5Z" fill="currentColor" />
-      )}
+    <svg
+      viewBox="0 0 24 24"
+      width="34"
+      height="34"
+      aria-hidden="true"
+      className={styles.icon}
+      data-icon={props.playing ? "pause" : "play"}
+    >
+      <path
+        className={styles.iconPlay}
+        d="M8 5.5v13a1 1 0 0 0 1.5.86l10-6.5a1 1 0 0 0 0-1.72l-10-6.5A1 1 0 0 0 8 5.5Z"
+        fill="currentColor"
+      />
+      <path className={styles.iconPause} d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />
     </svg>
   );
 }

@@ -17,8 +17,10 @@ export function useSideSwipe(move: (step: 1 | -1) => void, enabled = true) {
       e.stopPropagation();
     },
     onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      start.current = { x: e.clientX, y: e.clientY };
       swiped.current = false;
+      // A row that slides open its own actions takes a sideways drag that starts on it.
+      const onRow = e.target instanceof Element && e.target.closest("[data-swipe-row]") !== null;
+      start.current = onRow ? null : { x: e.clientX, y: e.clientY };
     },
     onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
       const from = start.current;

@@ -23,7 +23,7 @@ export function SwipeRow(props: SwipeActionProps): ReactNode {
   // The actions are drawn anew when they change (selection mode empties them): marked after every draw.
   useEffect(markActions);
   return (
-    <div ref={host} style={{ display: "contents" }}>
+    <div ref={host} style={{ display: "contents" }} data-swipe-row="">
       <SwipeAction
         {...rest}
         onActionsReveal={(side) => {
