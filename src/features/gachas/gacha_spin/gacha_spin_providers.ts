@@ -140,6 +140,8 @@ export class GachaSpinService {
   readonly sounds = new SoundPlaylist();
   // Kept after a lost answer, so spinning again is the same attempt and is not paid twice.
   private attemptKey: string | null = null;
+  // From a paid answer until its result closes: the machine has drawn, and a tap must not pay for another.
+  private drawing = false;
 
   constructor(readonly id: string) {}
 
@@ -148,7 +150,7 @@ export class GachaSpinService {
       toast("请选择互动角色");
       return;
     }
-    if (context.animation.running || context.isBusy()) return;
+    if (this.drawing || context.animation.running || context.isBusy()) return;
     context.animation.start();
     context.setBusy(true);
     void this.playSound(context.isOpen);
@@ -172,10 +174,16 @@ export class GachaSpinService {
     if (!context.isOpen()) return;
     context.setBusy(false);
     this.refreshAfterSpin();
-    await context.animation.waitEnd(context.isOpen);
-    if (!context.isOpen()) return;
-    void syncNewerNotes();
-    const again = await context.showResult(result.data.data);
+    this.drawing = true;
+    let again = false;
+    try {
+      await context.animation.waitEnd(context.isOpen);
+      if (!context.isOpen()) return;
+      void syncNewerNotes();
+      again = await context.showResult(result.data.data);
+    } finally {
+      this.drawing = false;
+    }
     if (context.isOpen() && again) {
       await this.spin(context);
       await askForRatingWhenAllowed(context.isOpen);
