@@ -196,10 +196,11 @@ test("a cancelled wait opens nothing and still stores the note", async ({ page }
   });
   await pulledInteractions(page);
   await expect(page.locator("[data-notice-list=interactions]").getByText("慢提醒")).toBeVisible();
-  await addFault({ kind: "slow", delayMs: 2500, path: `/api/v4/note/notes/${seeded.ids[0]}` });
+  // Slow enough that a busy machine still shows the wait before the note arrives.
+  await addFault({ kind: "slow", delayMs: 8000, path: `/api/v4/note/notes/${seeded.ids[0]}` });
   await page.locator("[data-notice-list=interactions]").getByText("慢提醒").click();
   await page.getByRole("button", { name: "取消等待" }).click();
-  await expect.poll(async () => (await app.rowCounts(page))?.notes).toBeGreaterThan(3);
+  await expect.poll(async () => (await app.rowCounts(page))?.notes, { timeout: 30_000 }).toBeGreaterThan(3);
   expect(await app.stackNames(page)).not.toContain("NoteDetailRoute");
 });
 
