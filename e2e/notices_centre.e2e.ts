@@ -45,11 +45,16 @@ async function openCentre(page: Page): Promise<void> {
 /** Opens "互动" and pulls its list, which syncs the notices seeded since the app started. */
 async function pulledInteractions(page: Page): Promise<void> {
   await subTab(page, "互动").click();
-  const synced = page.waitForResponse(
-    (r) => r.url().includes("/api/v3/notifications?") || r.url().endsWith("/api/v3/notifications"),
-  );
-  await pullDown(page, page.locator("[data-notice-list=interactions]"));
-  await synced;
+  await expect(subTab(page, "互动")).toHaveAttribute("aria-selected", "true");
+  // A pull made while the sub-tab still slides in may go to no list: pulled again until the sync answers.
+  await expect(async () => {
+    const synced = page.waitForResponse(
+      (r) => r.url().includes("/api/v3/notifications?") || r.url().endsWith("/api/v3/notifications"),
+      { timeout: 5_000 },
+    );
+    await pullDown(page, page.locator("[data-notice-list=interactions]"));
+    await synced;
+  }).toPass({ timeout: 40_000 });
 }
 
 test.beforeEach(async () => {
