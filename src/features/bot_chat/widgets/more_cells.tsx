@@ -3,11 +3,10 @@
  * of a bot's text. Each decodes the message's addition on every draw; a
  * missing or unreadable addition draws empty fields.
  */
-import { ActionSheet } from "antd-mobile";
 import { type ReactNode, useRef, useState } from "react";
 import { scheduleReminderApiClient } from "@/api/schedule_reminder_api";
 import type { Message } from "@/database/tables/messages";
-import { showDeleteConfirmationDialog } from "@/dialog";
+import { showActionSheet, showDeleteConfirmationDialog } from "@/dialog";
 import { ChatAddition } from "@/entity/chat/messages_remote_entity";
 import { CreateScheduleReminderDialog } from "@/features/schedule_reminder/create_schedule_reminder_dialog";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -229,28 +228,14 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
     await scheduleReminderApiClient().reminderDetailDeleted(reminder.id);
     syncIfLoaded(ctx.botId);
   };
-  const more = () => {
-    const handler = ActionSheet.show({
-      actions: [
-        {
-          key: "edit",
-          text: "修改",
-          onClick: () => {
-            handler.close();
-            void edit();
-          },
-        },
-        {
-          key: "delete",
-          text: "删除",
-          onClick: () => {
-            handler.close();
-            void remove();
-          },
-        },
-      ],
-      cancelText: "取消",
-    });
+  // The app's own sheet: it takes the focus, keeps it, closes on Escape and gives it back.
+  const more = async () => {
+    const choice = await showActionSheet([
+      { label: "修改", value: "edit" as const },
+      { label: "删除", value: "delete" as const },
+    ]);
+    if (choice === "edit") void edit();
+    if (choice === "delete") void remove();
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the cell only dismisses its hint; its controls are buttons
@@ -267,7 +252,7 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
           <span className={styles.reminderTitleText}>{reminder?.title ?? ""}</span>
           {REMINDER_ARROW.svg({ width: 4, height: 6 })}
         </button>
-        <button type="button" className={styles.reminderMore} aria-label="提醒操作" onClick={more}>
+        <button type="button" className={styles.reminderMore} aria-label="提醒操作" onClick={() => void more()}>
           {MORE.svg({ width: 15, height: 15, colorFilter: "var(--grey3)" })}
         </button>
       </span>
