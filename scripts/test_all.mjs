@@ -9,12 +9,15 @@ const work = mkdtempSync(join(tmpdir(), "tavindo-test-"));
 let passed = 0;
 let failed = 0;
 let broken = false;
+// What failed, named again after the summary: a run's log is often read from its tail.
+const failures = [];
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n=== ${label} ===`);
   const res = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
   if (res.status !== 0) {
     console.log(`--- ${label} failed (exit ${res.status ?? res.signal})`);
+    failures.push(`${label}: exit ${res.status ?? res.signal}`);
     return false;
   }
   return true;
@@ -46,6 +49,15 @@ if (existsSync(vitestJson)) {
   const r = JSON.parse(readFileSync(vitestJson, "utf8"));
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
+  for (const file of r.testResults ?? []) {
+    if (file.status === "failed" && !(file.assertionResults ?? []).some((t) => t.status === "failed")) {
+      failures.push(`unit ${file.name}: ${String(file.message ?? "").split("\n")[0]}`);
+    }
+    for (const t of file.assertionResults ?? []) {
+      if (t.status === "failed")
+        failures.push(`unit ${file.name} › ${t.fullName}: ${String(t.failureMessages?.[0] ?? "").split("\n")[0]}`);
+    }
+  }
 }
 if (!unitOk) broken = true;
 
@@ -57,9 +69,27 @@ if (existsSync(pwJson)) {
   const s = JSON.parse(readFileSync(pwJson, "utf8")).stats ?? {};
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.status === "unexpected" || t.status === "flaky") {
+          const error = (t.results ?? []).map((x) => x.error?.message).find(Boolean) ?? "";
+          failures.push(
+            `browser${t.status === "flaky" ? " (passed on retry)" : ""} ${spec.file}:${spec.line} ${[...path, spec.title].join(" › ")}${t.projectName ? ` [${t.projectName}]` : ""}: ${String(error).split("\n")[0]}`,
+          );
+        }
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of JSON.parse(readFileSync(pwJson, "utf8")).suites ?? []) walk(suite, []);
 }
 if (!e2eOk) broken = true;
 
 if (broken && failed === 0) failed = 1;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the colour codes of the reporters' messages
+const plain = (text) => text.replace(/\x1b\[[0-9;]*m/g, "");
+if (failures.length > 0)
+  console.log(`\nWhat failed:\n${failures.map((f) => `  - ${plain(f).slice(0, 400)}`).join("\n")}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(broken ? 1 : 0);
