@@ -44,11 +44,26 @@ test.describe("the home", () => {
     });
   }
 
-  test("the new-note button opens the note editor", async ({ page }) => {
+  test("the new-note button opens the note editor, which fades in out of it", async ({ page }) => {
+    await page.addInitScript(() => {
+      const fades: string[] = [];
+      (window as unknown as { pageFades: string[] }).pageFades = fades;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: HTMLElement, keyframes, options) {
+        const route = this.dataset?.route;
+        if (route && Array.isArray(keyframes) && typeof options === "object") {
+          fades.push(`${route}:${keyframes.map((frame) => frame.opacity).join(">")}:${options.duration}`);
+        }
+        return animate.call(this, keyframes, options);
+      };
+    });
     await signedIn(page);
     await page.goto("/");
     await page.getByRole("button", { name: "写笔记" }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "NotesFormRoute"]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pageFades: string[] }).pageFades))
+      .toEqual(["NotesFormRoute:0>1:300"]);
   });
 });
 

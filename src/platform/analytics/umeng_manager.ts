@@ -2,6 +2,7 @@ import { Env } from "@/constants/env";
 import { ChannelManager } from "@/manager/channel_manager";
 import { LogManager } from "@/manager/log_manager";
 import { analyticsPlatform } from "@/platform/analytics/analytics_platform";
+import { TDAppChannel } from "@/platform/app_channel/app_channel";
 import { notificationChannelsPlatform } from "@/platform/notification_channels/notification_channels_platform";
 import { pushPlatform } from "@/platform/push/push_platform";
 import { MASK, maskSecrets } from "@/utils/log_mask";
@@ -63,7 +64,7 @@ export class UmengManager {
         .umengManualPageCollection()
         .catch(() => undefined);
       const push = pushPlatform();
-      quietly(push.setNotificationOnForeground());
+      quietly(TDAppChannel.instance.setNotificationOnForeground());
       await push.setLogEnabled(true);
       await push.register(Env.umengAndroidAppKey);
       await push.enable();
