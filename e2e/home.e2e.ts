@@ -3,7 +3,7 @@ import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.HOME_SHOTS_DIR;
 
@@ -43,6 +43,16 @@ test.describe("the home", () => {
       await expect(page.locator('[data-home-tab="records"]')).toBeHidden();
     });
   }
+
+  test("the home fetches the chat's emoji list ahead and asks once more when that fails", async ({ page }) => {
+    await addFault({ kind: "status", status: 500, path: "/api/v4/chat/emojis", count: 1 });
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await expect.poll(async () => (await readPref(page, "kChatEmojis")) !== undefined).toBe(true);
+    const asked = (await standIn.paths()).filter((path) => path.startsWith("GET /api/v4/chat/emojis"));
+    expect(asked).toHaveLength(2);
+  });
 
   test("the new-note button opens the note editor, which fades in out of it", async ({ page }) => {
     await page.addInitScript(() => {

@@ -48,6 +48,7 @@ describe("what the push start-up writes to the log", () => {
     getIt.registerSingleton(PreferencesStore, await PreferencesStore.open(new MemoryPreferencesBacking()));
     lines = [];
     vi.spyOn(LogManager, "d").mockImplementation((message) => void lines.push(String(message)));
+    vi.spyOn(console, "debug").mockImplementation((message) => void lines.push(`console: ${String(message)}`));
     push.token = token;
   });
   afterEach(() => {
@@ -77,7 +78,8 @@ describe("what the push start-up writes to the log", () => {
     push.customMessage('{"type":"login","access_token":"eyJhbGciOi.secret.part","code":"381920"}');
     const text = lines.join("\n");
     expect(text).toContain("deviceToken");
-    expect(text).toContain("msg自定义回调");
+    // The debug level never leaves the logger, so the message goes to the console.
+    expect(text).toMatch(/^console: .* msg自定义回调$/m);
     for (const secret of [token, "Zz9yXx8wWv7uUt6sSr5qQp4o", "eyJhbGciOi.secret.part", "381920"]) {
       expect(text).not.toContain(secret);
     }

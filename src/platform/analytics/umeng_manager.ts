@@ -71,7 +71,8 @@ export class UmengManager {
       const token = await push.deviceToken();
       if (token) LogManager.d(`deviceToken:  ${maskedDeviceToken(token)} tavindo`);
       push.onToken((next) => LogManager.d(`${maskedDeviceToken(next)} deviceToken回调`));
-      push.onCustomMessage((message) => LogManager.d(`${maskSecrets(String(message))} msg自定义回调`));
+      // Printed, not logged: a custom message is the service's own payload, kept off the upload.
+      push.onCustomMessage((message) => console.debug(`${maskSecrets(String(message))} msg自定义回调`));
       quietly(push.setBadge(0));
     } catch {
       // Analytics and push never change what the user sees.
