@@ -130,6 +130,18 @@ test.describe("the usage reminder", () => {
   });
 });
 
+test.describe("the usage reminder when the main page goes", () => {
+  test("a sign-out under the open reminder still stores today as dismissed", async ({ page }) => {
+    const today = new Intl.DateTimeFormat("sv-SE", { timeZone: "Asia/Shanghai" }).format(new Date());
+    await signedIn(page, { usage_duration_reminder_date: today, usage_duration_reminder_millis: 7_200_000 });
+    await page.goto("/");
+    await expect(page.getByRole("dialog", { name: "使用提醒" })).toBeVisible();
+    await app.signOut(page);
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
+    await expect.poll(() => readPref(page, "usage_duration_reminder_dismissed_date")).toBe(today);
+  });
+});
+
 test.describe("the 消息 badge", () => {
   async function setUnread(id: string, count: number): Promise<void> {
     const res = await fetch(`${standIn.base}/__test/conversation-unread`, {
