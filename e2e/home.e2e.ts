@@ -3,7 +3,7 @@ import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.HOME_SHOTS_DIR;
 
@@ -44,11 +44,36 @@ test.describe("the home", () => {
     });
   }
 
-  test("the new-note button opens the note editor", async ({ page }) => {
+  test("the home fetches the chat's emoji list ahead and asks once more when that fails", async ({ page }) => {
+    await addFault({ kind: "status", status: 500, path: "/api/v4/chat/emojis", count: 1 });
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await expect.poll(async () => (await readPref(page, "kChatEmojis")) !== undefined).toBe(true);
+    const asked = (await standIn.paths()).filter((path) => path.startsWith("GET /api/v4/chat/emojis"));
+    expect(asked).toHaveLength(2);
+  });
+
+  test("the new-note button opens the note editor, which fades in out of it", async ({ page }) => {
+    await page.addInitScript(() => {
+      const fades: string[] = [];
+      (window as unknown as { pageFades: string[] }).pageFades = fades;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: HTMLElement, keyframes, options) {
+        const route = this.dataset?.route;
+        if (route && Array.isArray(keyframes) && typeof options === "object") {
+          fades.push(`${route}:${keyframes.map((frame) => frame.opacity).join(">")}:${options.duration}`);
+        }
+        return animate.call(this, keyframes, options);
+      };
+    });
     await signedIn(page);
     await page.goto("/");
     await page.getByRole("button", { name: "写笔记" }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "NotesFormRoute"]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pageFades: string[] }).pageFades))
+      .toEqual(["NotesFormRoute:0>1:300"]);
   });
 });
 
@@ -102,6 +127,18 @@ test.describe("the usage reminder", () => {
     await page.reload();
     await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
     await expect(page.getByRole("dialog", { name: "使用提醒" })).toHaveCount(0);
+  });
+});
+
+test.describe("the usage reminder when the main page goes", () => {
+  test("a sign-out under the open reminder still stores today as dismissed", async ({ page }) => {
+    const today = new Intl.DateTimeFormat("sv-SE", { timeZone: "Asia/Shanghai" }).format(new Date());
+    await signedIn(page, { usage_duration_reminder_date: today, usage_duration_reminder_millis: 7_200_000 });
+    await page.goto("/");
+    await expect(page.getByRole("dialog", { name: "使用提醒" })).toBeVisible();
+    await app.signOut(page);
+    await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
+    await expect.poll(() => readPref(page, "usage_duration_reminder_dismissed_date")).toBe(today);
   });
 });
 

@@ -302,22 +302,29 @@ test.describe("the notification switches", () => {
     await expect(row(page, "评论消息")).not.toHaveAttribute("aria-busy", "true");
   });
 
-  test("settings without notification_settings say so and keep what was stored", async ({ page }) => {
-    await signedIn(page);
-    await addFault({
-      kind: "body",
-      path: "/api/v1/user/setting",
-      method: "GET",
-      count: 5,
-      text: JSON.stringify({ code: 0, info: "success", data: { uid: "x", name: "坏数据" } }),
+  for (const scheme of ["light", "dark"] as const) {
+    test(`settings without notification_settings say so and keep what was stored (${scheme})`, async ({ page }) => {
+      await signedIn(page, {}, scheme);
+      await addFault({
+        kind: "body",
+        path: "/api/v1/user/setting",
+        method: "GET",
+        count: 5,
+        text: JSON.stringify({ code: 0, info: "success", data: { uid: "x", name: "坏数据" } }),
+      });
+      // A fresh start has nothing cached: the page learns that the answer could not be read.
+      await page.evaluate(() => localStorage.removeItem("CapacitorStorage.kUserSettings"));
+      await app.pushNamed(page, "/NotificationManageRoute");
+      // The shared error view in place of each card: the error in small print, and no retry of its own.
+      for (const label of ["应用外通知", "应用内通知"]) {
+        await expect(page.getByRole("region", { name: label })).toContainText(/,/);
+      }
+      await expect(page.getByRole("button", { name: /重试/ })).toHaveCount(0);
+      await shot(page, "notification-manage-error", scheme);
+      await expectAccessible(page, `notification settings that failed to load (${scheme})`);
+      expect(await readPref(page, "kUserSettings")).toBeUndefined();
     });
-    // A fresh start has nothing cached: the page learns that the answer could not be read.
-    await page.evaluate(() => localStorage.removeItem("CapacitorStorage.kUserSettings"));
-    await app.pushNamed(page, "/NotificationManageRoute");
-    // The shared error view, with its retry, in place of each card.
-    await expect(page.getByRole("button", { name: "重试(长按上报错误信息)" })).toHaveCount(2);
-    expect(await readPref(page, "kUserSettings")).toBeUndefined();
-  });
+  }
 });
 
 test.describe("the sync panel", () => {

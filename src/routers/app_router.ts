@@ -25,6 +25,14 @@ export interface RouteEntry {
   readonly definition: RouteDefinition | null;
   /** What an anonymous page or popup shows. */
   readonly render: ((entry: RouteEntry) => ReactNode) | null;
+  /** How the page comes in: "fade" grows out of what opened it by fading; otherwise it simply shows. */
+  readonly transition?: PageTransition;
+}
+
+export type PageTransition = "fade";
+
+export interface PushOptions {
+  readonly transition?: PageTransition;
 }
 
 /** Answers whether the top page may be left now (false keeps it, e.g. while the user is selecting). */
@@ -105,11 +113,11 @@ export class AppRouter implements RouterHandle {
     return this.entries.length > 1;
   }
 
-  push<R = unknown>(route: PageRouteInfo): Promise<R | undefined> {
+  push<R = unknown>(route: PageRouteInfo, options: PushOptions = {}): Promise<R | undefined> {
     this.start();
     const resolved = this.resolve(route);
     if (resolved === null) return Promise.resolve(undefined);
-    return this.add(resolved) as Promise<R | undefined>;
+    return this.add(resolved, true, options.transition) as Promise<R | undefined>;
   }
 
   /** Opens the route a path names ("/BotChatRoute/abc/分享", "/WebViewRoute?url=…"). */
@@ -389,13 +397,14 @@ export class AppRouter implements RouterHandle {
     return null;
   }
 
-  private add(resolved: Resolved, notify = true): Promise<unknown> {
+  private add(resolved: Resolved, notify = true, transition?: PageTransition): Promise<unknown> {
     const entry: RouteEntry = {
       key: `e${this.nextKey++}`,
       kind: "page",
       route: resolved.route,
       definition: resolved.definition,
       render: null,
+      ...(transition && !resolved.redirected ? { transition } : {}),
     };
     return this.addEntry(entry, notify).then((result) => (resolved.redirected ? undefined : result));
   }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { lazy, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeSystemNavigation } from "@/platform/system_navigation/fake_system_navigation";
 import { setSystemNavigationPlatform } from "@/platform/system_navigation/system_navigation_platform";
 import { AppRouter } from "@/routers/app_router";
@@ -123,5 +123,25 @@ describe("AppRouterView", () => {
     expect(systemNavigation.location).toBe("/SelectRoute");
     cleanup();
     expect(AppRouterExt.currentContext).toBeNull();
+  });
+
+  it("a page pushed to fade in fades once, and not again when it shows after the page above it leaves", async () => {
+    const fades: string[] = [];
+    const animate = vi.fn(function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      fades.push(`${this.dataset.route}:${keyframes.map((frame) => frame.opacity).join(">")}:${options.duration}`);
+      return {} as Animation;
+    });
+    const before = HTMLElement.prototype.animate;
+    HTMLElement.prototype.animate = animate as unknown as typeof before;
+    try {
+      const router = await mount();
+      await act(async () => void router.push(pageRoute("SelectRoute"), { transition: "fade" }));
+      await act(async () => void router.pushPage("Second", () => <Counter label="第二页" />));
+      act(() => void router.pop());
+      await act(async () => void router.push(pageRoute("BrokenRoute")));
+      expect(fades).toEqual(["SelectRoute:0>1:300"]);
+    } finally {
+      HTMLElement.prototype.animate = before;
+    }
   });
 });

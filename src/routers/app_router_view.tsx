@@ -3,7 +3,7 @@
  * state under the ones above it; only the top page and the popups above it
  * are visible. Each page loads lazily and fails alone.
  */
-import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { systemNavigationPlatform } from "@/platform/system_navigation/system_navigation_platform";
 import type { AppRouter, RouteEntry } from "@/routers/app_router";
 import { setCurrentNavigatorContext } from "@/routers/app_router_provider";
@@ -18,12 +18,30 @@ function EntryContent(props: { entry: RouteEntry }): ReactNode {
   return <Page route={entry.route} args={entry.route.args} />;
 }
 
+/** How long a page that opens out of its button takes to fade in. */
+const FADE_IN_MS = 300;
+
+/**
+ * Runs the entry's way in once, when it is first drawn. A page that is shown
+ * again after the one above it leaves comes back without it.
+ */
+function useEntrance(entry: RouteEntry) {
+  const element = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (entry.transition !== "fade") return;
+    element.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_IN_MS, easing: "ease-in-out" });
+  }, [entry]);
+  return element;
+}
+
 function EntryView(props: { position: EntryPosition; hidden: boolean }): ReactNode {
   const { position, hidden } = props;
   const isPopup = position.entry.kind === "popup";
+  const element = useEntrance(position.entry);
   return (
     <EntryContext.Provider value={position}>
       <section
+        ref={element}
         className={isPopup ? styles.popup : styles.page}
         hidden={hidden}
         aria-hidden={hidden || undefined}

@@ -543,6 +543,8 @@ describe("text forms", () => {
       text: "GachaSpinRouteArgs{key: null, slug: g, pageSource: p, spinCountChange: Closure}",
     },
     { args: new r.UpdateLogRouteArgs({}), text: "UpdateLogRouteArgs{key: null}" },
+    // The new-machine form takes nothing: a machine is edited in the form pushed with it.
+    { args: new r.GachaCreateRouteArgs({}), text: "GachaCreateRouteArgs{key: null}" },
   ])("$text", ({ args, text }) => {
     expect(String(args)).toBe(text);
   });

@@ -57,7 +57,11 @@ export class BotApi {
     const result = await callRoute(R.fetchBots, { query });
     if (result.isFail) return null;
     const bots = result.data?.data ?? [];
-    LogManager.d(`fetchBots: ${bots.length} 个, keyword: ${search}, filter: ${filter ?? "null"}`);
+    // Made only if debug records are ever kept: the whole list is long.
+    LogManager.d(
+      () =>
+        `fetchBots---搜索结果: ${JSON.stringify(bots)}, keyword: ${search}, enabledValue: ${filter === "enabled" ? "1" : "null"}`,
+    );
     return bots;
   }
 

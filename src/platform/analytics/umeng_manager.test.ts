@@ -2,8 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogManager } from "@/manager/log_manager";
 import { analyticsPlatform, setAnalyticsPlatform } from "@/platform/analytics/analytics_platform";
 import { FakeAnalytics } from "@/platform/analytics/fake_analytics";
+import { setAppChannelPlatform, TDAppChannel } from "@/platform/app_channel/app_channel";
+import { FakeAppChannel } from "@/platform/app_channel/fake_app_channel";
+import { FakeNotificationChannels } from "@/platform/notification_channels/fake_notification_channels";
+import {
+  notificationChannelsPlatform,
+  setNotificationChannelsPlatform,
+} from "@/platform/notification_channels/notification_channels_platform";
 import { FakePush } from "@/platform/push/fake_push";
 import { pushPlatform, setPushPlatform } from "@/platform/push/push_platform";
+import { PlatformCallLog } from "@/platform/recording";
 import { getIt } from "@/utils/get_it";
 import { MemoryPreferencesBacking, PreferencesStore } from "@/utils/preferences_store";
 import { maskedDeviceToken, PUSH_ALIAS_TYPE, UmengManager } from "./umeng_manager";
@@ -40,6 +48,7 @@ describe("what the push start-up writes to the log", () => {
     getIt.registerSingleton(PreferencesStore, await PreferencesStore.open(new MemoryPreferencesBacking()));
     lines = [];
     vi.spyOn(LogManager, "d").mockImplementation((message) => void lines.push(String(message)));
+    vi.spyOn(console, "debug").mockImplementation((message) => void lines.push(`console: ${String(message)}`));
     push.token = token;
   });
   afterEach(() => {
@@ -69,7 +78,8 @@ describe("what the push start-up writes to the log", () => {
     push.customMessage('{"type":"login","access_token":"eyJhbGciOi.secret.part","code":"381920"}');
     const text = lines.join("\n");
     expect(text).toContain("deviceToken");
-    expect(text).toContain("msg自定义回调");
+    // The debug level never leaves the logger, so the message goes to the console.
+    expect(text).toMatch(/^console: .* msg自定义回调$/m);
     for (const secret of [token, "Zz9yXx8wWv7uUt6sSr5qQp4o", "eyJhbGciOi.secret.part", "381920"]) {
       expect(text).not.toContain(secret);
     }
@@ -81,5 +91,47 @@ describe("what the push start-up writes to the log", () => {
     ["", "***"],
   ])("shows the token %j as %j", (given, shown) => {
     expect(maskedDeviceToken(given)).toBe(shown);
+  });
+});
+
+describe("the app's own channel in the push start", () => {
+  let channel: FakeAppChannel;
+  let log: PlatformCallLog;
+  const channelsBefore = notificationChannelsPlatform();
+  beforeEach(async () => {
+    getIt.unregister(PreferencesStore);
+    getIt.registerSingleton(PreferencesStore, await PreferencesStore.open(new MemoryPreferencesBacking()));
+    log = new PlatformCallLog();
+    push = new FakePush(log);
+    setPushPlatform(push);
+    setNotificationChannelsPlatform(new FakeNotificationChannels(log));
+    channel = new FakeAppChannel(log);
+    setAppChannelPlatform(channel);
+  });
+  afterEach(() => {
+    setNotificationChannelsPlatform(channelsBefore);
+    getIt.unregister(PreferencesStore);
+  });
+
+  it("asks for pushes in front after the channel registration and before the push SDK starts", async () => {
+    await UmengManager.init();
+    const names = log.names();
+    const asked = names.indexOf("appChannel.invoke");
+    expect(log.of("appChannel").map((call) => call.args)).toEqual([[], ["setNotificationOnForeground"]]);
+    expect(names.indexOf("notificationChannels.registerChannel")).toBeLessThan(asked);
+    expect(asked).toBeLessThan(names.indexOf("push.setLogEnabled"));
+  });
+
+  it("answers the native side's calls with nothing once it is first used", () => {
+    expect(channel.callFromNative("anything")).toBeUndefined();
+    void TDAppChannel.instance.setNotificationOnForeground();
+    expect(channel.callFromNative("anything")).toBeNull();
+    expect(TDAppChannel.instance).toBe(TDAppChannel.instance);
+  });
+
+  it("ends quietly when the native side refuses", async () => {
+    channel.failOn("invoke");
+    await expect(UmengManager.init()).resolves.toBeUndefined();
+    expect(log.names()).toContain("push.enable");
   });
 });

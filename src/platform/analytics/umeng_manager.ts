@@ -2,6 +2,7 @@ import { Env } from "@/constants/env";
 import { ChannelManager } from "@/manager/channel_manager";
 import { LogManager } from "@/manager/log_manager";
 import { analyticsPlatform } from "@/platform/analytics/analytics_platform";
+import { TDAppChannel } from "@/platform/app_channel/app_channel";
 import { notificationChannelsPlatform } from "@/platform/notification_channels/notification_channels_platform";
 import { pushPlatform } from "@/platform/push/push_platform";
 import { MASK, maskSecrets } from "@/utils/log_mask";
@@ -63,14 +64,15 @@ export class UmengManager {
         .umengManualPageCollection()
         .catch(() => undefined);
       const push = pushPlatform();
-      quietly(push.setNotificationOnForeground());
+      quietly(TDAppChannel.instance.setNotificationOnForeground());
       await push.setLogEnabled(true);
       await push.register(Env.umengAndroidAppKey);
       await push.enable();
       const token = await push.deviceToken();
       if (token) LogManager.d(`deviceToken:  ${maskedDeviceToken(token)} tavindo`);
       push.onToken((next) => LogManager.d(`${maskedDeviceToken(next)} deviceToken回调`));
-      push.onCustomMessage((message) => LogManager.d(`${maskSecrets(String(message))} msg自定义回调`));
+      // Printed, not logged: a custom message is the service's own payload, kept off the upload.
+      push.onCustomMessage((message) => console.debug(`${maskSecrets(String(message))} msg自定义回调`));
       quietly(push.setBadge(0));
     } catch {
       // Analytics and push never change what the user sees.

@@ -2,15 +2,7 @@ import type { PushCallback, PushPlatform } from "@/platform/push/push_platform";
 import { type PlatformCallLog, RecordingFake } from "@/platform/recording";
 
 type Method =
-  | "setLogEnabled"
-  | "register"
-  | "enable"
-  | "deviceToken"
-  | "setAlias"
-  | "addAlias"
-  | "deleteAlias"
-  | "setBadge"
-  | "setNotificationOnForeground";
+  "setLogEnabled" | "register" | "enable" | "deviceToken" | "setAlias" | "addAlias" | "deleteAlias" | "setBadge";
 
 /** Records every call; a test sets the device token and plays notifications and taps. */
 export class FakePush extends RecordingFake<Method> implements PushPlatform {
@@ -50,9 +42,6 @@ export class FakePush extends RecordingFake<Method> implements PushPlatform {
   }
   async setBadge(count: number): Promise<void> {
     this.record("setBadge", count);
-  }
-  async setNotificationOnForeground(): Promise<void> {
-    this.record("setNotificationOnForeground");
   }
   private tokenListener: ((token: string) => void) | null = null;
   private messageListener: ((message: string) => void) | null = null;

@@ -20,8 +20,6 @@ export interface PushPlatform {
   onCustomMessage(callback: PushCallback): void;
   /** A notification arrived, and one was tapped; each payload is the notification's JSON text. */
   onNotification(received: PushCallback, opened: PushCallback): void;
-  /** Asks the native side to show notifications also while the app is in front. */
-  setNotificationOnForeground(): Promise<void>;
 }
 
 interface NativePush {
@@ -33,7 +31,6 @@ interface NativePush {
   addAlias(options: { alias: string; type: string }): Promise<void>;
   deleteAlias(options: { alias: string; type: string }): Promise<void>;
   setBadge(options: { count: number }): Promise<void>;
-  setNotificationOnForeground(): Promise<void>;
   addListener(
     event: "token" | "customMessage" | "received" | "opened",
     listener: (data: { value: string }) => void,
@@ -57,7 +54,6 @@ function nativePush(): PushPlatform {
       void plugin.addListener("received", ({ value }) => received(value));
       void plugin.addListener("opened", ({ value }) => opened(value));
     },
-    setNotificationOnForeground: () => plugin.setNotificationOnForeground(),
   };
 }
 
@@ -75,7 +71,6 @@ const idle: PushPlatform = {
   onToken() {},
   onCustomMessage() {},
   onNotification() {},
-  async setNotificationOnForeground() {},
 };
 
 let current: PushPlatform | null = null;

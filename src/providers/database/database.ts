@@ -201,7 +201,7 @@ export class Database extends Notifier<AppDatabase> {
   oldDeleteNoteBatch = (ids: readonly number[]) => this.noteOps.deleteNoteBatch(ids, true);
   getNoteIDList = (tab: Parameters<NoteOperations["getNoteIDList"]>[0]) => this.noteOps.getNoteIDList(tab);
   deletePersona = (persona: PersonaOfNotes) => this.noteOps.deletePersona(persona);
-  watchCalendarHeatMapDays = () => this.noteOps.watchCalendarHeatMapDays();
+  watchCalendarHeatMapDays = (today?: () => DateTime) => this.noteOps.watchCalendarHeatMapDays(today);
 
   syncComments = (noteSlug: string) => this.comments.syncComments(noteSlug);
   addComment = (content: string, noteSlug: string, parentSlug?: string | null) =>

@@ -214,10 +214,13 @@ export class NoteOperations {
     return this.db.notesDao.deletePersona(persona);
   }
 
-  /** Every day from the Sunday 52 weeks before this week's Sunday through today, with its note count. */
-  watchCalendarHeatMapDays(): QueryStream<CalendarHeatMapDay[]> {
+  /**
+   * Every day from the Sunday 52 weeks before this week's Sunday through today,
+   * with its note count; `today` is the caller's clock, read for each list.
+   */
+  watchCalendarHeatMapDays(today: () => DateTime = this.deps.now): QueryStream<CalendarHeatMapDay[]> {
     return mapStream(this.db.notesDao.notesCountGroupByDay(), (counted) => {
-      const now = this.deps.now().toLocal();
+      const now = today().toLocal();
       const w = now.weekday;
       const midnight = DateTime.local(now.year, now.month, now.day);
       const anchor = midnight.subtract(new Duration({ days: w + 365 }));

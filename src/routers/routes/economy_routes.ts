@@ -1,5 +1,4 @@
 /** Routes of the gacha machines, the bank wallet, the gemstone warehouse and the gift box. */
-import type { GachaDetailData } from "@/entity/economy/gacha_entity";
 import { pageRoute } from "@/routers/route";
 import { defineRoute, defineRouteArgs } from "@/routers/route_args";
 
@@ -10,13 +9,8 @@ export const GemstoneWarehouseFilterRoute = pageRoute("GemstoneWarehouseFilterRo
 export const BankRechargeRoute = pageRoute("BankRechargeRoute");
 export const BankTransactionRecordRoute = pageRoute("BankTransactionRecordRoute");
 
-export const GachaCreateRouteArgs = defineRouteArgs<{
-  /**
-   * Carried for the callers' sake; the route always opens a new machine's
-   * form. A machine is edited in the form pushed with it directly.
-   */
-  initGacha?: GachaDetailData;
-}>({ name: "GachaCreateRouteArgs", fields: ["initGacha"] });
+/** Always a new machine's form; a machine is edited in the form pushed with it directly. */
+export const GachaCreateRouteArgs = defineRouteArgs<object>({ name: "GachaCreateRouteArgs", fields: [] });
 export type GachaCreateRouteArgs = InstanceType<typeof GachaCreateRouteArgs>;
 export const GachaCreateRoute = defineRoute("GachaCreateRoute", GachaCreateRouteArgs);
 export type GachaCreateRoute = InstanceType<typeof GachaCreateRoute>;

@@ -6,6 +6,7 @@ import { BannerData } from "@/models/dto/domain_banner";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { bannersFamily } from "@/providers/banner_provider";
+import { childModelProvider } from "@/providers/child_model";
 import { invalidate } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { setBannerLinkRoute } from "./banner_link";
@@ -143,6 +144,15 @@ describe("BannerStrip", () => {
     await installMemoryPreferences(prefs);
     await showStrip(banners);
     expect(screen.queryByTestId("banner-strip-notes")).toBeNull();
+  });
+
+  it("goes away the moment teen mode opens, and comes back when it closes", async () => {
+    await showStrip([banner("a")]);
+    expect(screen.getByTestId("banner-strip-notes")).toBeTruthy();
+    await act(() => childModelProvider.notifier.setChildModelPassword("1234"));
+    expect(screen.queryByTestId("banner-strip-notes")).toBeNull();
+    await act(() => childModelProvider.notifier.setChildModelNotOpen());
+    expect(screen.getByTestId("banner-strip-notes")).toBeTruthy();
   });
 
   it("shows nothing while loading", async () => {

@@ -8,9 +8,9 @@ import { type CSSProperties, useCallback, useState } from "react";
 import type { BannerData } from "@/models/dto/domain_banner";
 import type { BannerPosition } from "@/models/enums/link";
 import { bannersFamily } from "@/providers/banner_provider";
+import { childModelProvider } from "@/providers/child_model";
 import { AsyncValue, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { PrefKeys } from "@/utils/pref_keys";
 import { routeBannerLink } from "./banner_link";
 import styles from "./banner_strip.module.css";
 import { LoopCarousel } from "./loop_carousel";
@@ -30,10 +30,6 @@ const BANNER_PADDING: Readonly<Record<BannerPosition, BannerPadding>> = {
   discovery: [0, 0, 0, 14],
   test: [0, 0, 0, 0],
 };
-
-function isTeenMode(): boolean {
-  return PrefKeys.childModelPassword.read()?.open === true;
-}
 
 function lightImpact(): void {
   void hapticFeedbackProvider.notifier.lightImpact();
@@ -128,7 +124,9 @@ export interface BannerStripProps {
 
 export function BannerStrip({ position, padding = BANNER_PADDING[position] }: BannerStripProps) {
   const state = useWatch(bannersFamily(position));
-  if (isTeenMode()) return null;
+  // Watched, so opening or closing teen mode shows or hides every strip at once.
+  const teenMode = useWatch(childModelProvider) === true;
+  if (teenMode) return null;
   const banners = AsyncValue.when(state, { data: (value) => value, loading: () => null, error: () => null });
   if (banners === null || banners.length === 0) return null;
   return <Strip banners={banners} position={position} padding={padding} />;

@@ -5,6 +5,7 @@
  * guides and hints.
  */
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { botApiClient } from "@/api/bot/bot_api_client";
 import { runFirstRunChain } from "@/features/home/pages/first_run_chain";
 import {
   HOME_TAB_ORDER,
@@ -58,6 +59,14 @@ export function HomePage(): ReactNode {
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  // The chat's emoji list is fetched ahead, so a chat opens with it cached; a failure is asked once more.
+  useEffect(() => {
+    const fetchEmojis = () => botApiClient().apiGetChatEmojis();
+    void fetchEmojis()
+      .catch(fetchEmojis)
+      .catch(() => undefined);
   }, []);
 
   // Every landing on a tab, by a tap or by a feature setting the holder, refreshes it.

@@ -9,6 +9,7 @@ import {
 } from "@/features/home/providers/home_badges";
 import { HOME_TAB_LABELS, HomeTabs } from "@/features/home/providers/home_tabs";
 import { SvgGenImage } from "@/gen/assets";
+import { NoteDetailType } from "@/models/enums/notes";
 import { AsyncValue, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
@@ -86,7 +87,7 @@ function NewNoteButton(props: { buttonRef?: Ref<HTMLButtonElement> }): ReactNode
         aria-label="写笔记"
         onClick={() => {
           void hapticFeedbackProvider.notifier.lightImpact();
-          void router.push(new NotesFormRoute({}));
+          void router.push(new NotesFormRoute({ type: NoteDetailType.normal }), { transition: "fade" });
         }}
       >
         {addNoteIcon.svg({ width: 15.4, height: 15.4 })}

@@ -127,9 +127,10 @@ export default function MainPage(_props: PageProps): ReactNode {
         reminderOpen.current = false;
         return;
       }
+      // Dismissed however the dialog closed, also when this page went away under it: the holder is the app's.
       void takePromptTurn(() => showUsageDurationReminderDialog()).then(() => {
         reminderOpen.current = false;
-        if (mounted.current) usageDurationReminderProvider.notifier.dismiss();
+        usageDurationReminderProvider.notifier.dismiss();
       });
     });
   }, [due]);

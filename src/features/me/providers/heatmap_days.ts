@@ -6,6 +6,7 @@
 import { mapStream } from "@/database/connection/query_stream";
 import type { CalendarHeatMapDay as StoredDay } from "@/database/daos/notes_dao";
 import { notifierProvider } from "@/providers/core";
+import { currentDateTimeProvider } from "@/providers/current_date_time";
 import { StreamNotifier } from "@/providers/database/comment_providers";
 import { databaseProvider } from "@/providers/database/database";
 
@@ -24,7 +25,12 @@ export const meHeatmapDaysProvider = notifierProvider(
     new StreamNotifier<readonly CalendarHeatMapDay[]>((ref) => {
       // Watched so that the days follow a database opened anew (another user signed in).
       ref.watch(databaseProvider);
-      return mapStream(databaseProvider.notifier.watchCalendarHeatMapDays(), shown);
+      // Watched so that the calendar moves on to a new day at midnight.
+      const today = ref.watch(currentDateTimeProvider);
+      return mapStream(
+        databaseProvider.notifier.watchCalendarHeatMapDays(() => today),
+        shown,
+      );
     }),
   { name: "meHeatmapDaysProvider" },
 );

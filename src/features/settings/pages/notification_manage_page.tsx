@@ -44,6 +44,9 @@ export function withNotificationSwitch(settings: UserSettings, key: SwitchKey, v
   return settings.copyWith({ notificationSettings });
 }
 
+// The page fetches again whenever it opens without settings; the error view itself offers no retry.
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? "") : "");
+
 export default function NotificationManagePage(_props: PageProps): ReactNode {
   const load = useSettingsLoad();
   const mounted = useMounted();
@@ -54,7 +57,7 @@ export default function NotificationManagePage(_props: PageProps): ReactNode {
       return (
         <section className={styles.card} aria-label={label}>
           <div className={styles.cardState}>
-            {load.failed ? errorBuild(load.error, null, { retry: load.retry }) : <LoadingWidget />}
+            {load.failed ? errorBuild(load.error, stackOf(load.error)) : <LoadingWidget />}
           </div>
         </section>
       );

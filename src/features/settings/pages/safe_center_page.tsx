@@ -91,7 +91,7 @@ function byState(settings: AsyncValue<UserSettings | null>, text: (value: UserSe
   if (settings.hasValue) return text(settings.value ?? null);
   if (settings.kind === "error") {
     const stack = settings.error instanceof Error ? (settings.error.stack ?? "") : "";
-    return errorBuild(settings.error, stack, { retry: () => void refreshSettings() });
+    return errorBuild(settings.error, stack);
   }
   return <LoadingWidget radius={8} />;
 }

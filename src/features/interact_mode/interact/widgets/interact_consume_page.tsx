@@ -6,7 +6,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { interactApiClient } from "@/api/interact_api";
 import { userSettingApi } from "@/api/user_setting_api";
-import { pointSummaryApiClint } from "@/api/wallet_api";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { ValueNotifier } from "@/dialog/value_notifier";
 import type { SeeAdRewardData } from "@/entity/economy/ad_reward_entity";
@@ -17,8 +16,9 @@ import type {
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { AdManager } from "@/platform/ads/ad_manager";
-import { read } from "@/providers/core";
+import { AsyncValue, invalidate, read, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { useDarkMode } from "@/theme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
@@ -49,7 +49,8 @@ function backToSession(): void {
 
 function InteractConsumePage(props: { session: InteractDetailDataSession; quota: ValueNotifier<Quota> }): ReactNode {
   const dark = useDarkMode();
-  const [status, setStatus] = useState<SeeAdRewardData | null>(null);
+  // The scene's shared holder, asked anew on every opening; a failure leaves the ad button empty and inert.
+  const status = AsyncValue.valueOrNull(useWatch(getSeeGemstoneCheckProvider(AD_SCENE))) ?? null;
   const [balance, setBalance] = useState<number | null>(null);
   const [paying, setPaying] = useState(false);
   const busy = useRef(false);
@@ -58,12 +59,6 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
 
   useEffect(() => {
     mounted.current = true;
-    // Asked anew on every opening; a failure leaves the ad button empty and inert.
-    void pointSummaryApiClint()
-      .adRewardCheck(AD_SCENE)
-      .then((result) => {
-        if (mounted.current) setStatus(result.isSuccess ? (result.data?.data ?? null) : null);
-      });
     void userSettingApi()
       .fetchUserAccount()
       .then((account) => {
@@ -82,6 +77,7 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
       // The balance shown elsewhere follows the spend.
       void userSettingApi().fetchUserAccount();
     }
+    if (useAd) invalidate(getSeeGemstoneCheckProvider(AD_SCENE));
     props.quota.value = next;
     if (mounted.current) backToSession();
   };
