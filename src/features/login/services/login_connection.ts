@@ -5,6 +5,8 @@
  * on Android the stored record is in the secure store, not the preferences.
  * Called once at start-up, before the first request.
  */
+
+import { openDatabaseEarly } from "@/database/connection/early_open";
 import { currentProcessUid, currentUserProvider } from "@/features/login/providers/current_user";
 import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
 import { LogManager } from "@/manager/log_manager";
@@ -25,7 +27,8 @@ export async function connectLogin(): Promise<void> {
     (await import("@/features/login/services/test_hooks")).installTestHooks();
   }
   // The holder restores the user now, so records written from here on carry the id.
-  read(currentUserProvider);
+  // A signed-in start's first page is the notes list, which waits on the database before anything else.
+  if (read(currentUserProvider)) openDatabaseEarly();
   LogManager.setAccountIdSource(currentProcessUid);
   connectHttpLayer({
     session: {
