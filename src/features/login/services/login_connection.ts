@@ -19,7 +19,8 @@ import { connectHttpLayer } from "@/services/http/shell_connection";
 // settings holder installs itself as the HTTP layer's settings source when it loads.)
 const signOutService = () => import("@/features/login/services/sign_out_service");
 
-export async function connectLogin(): Promise<void> {
+/** Resolves whether a user is signed in, as the stored record says. */
+export async function connectLogin(): Promise<boolean> {
   // First, so that nothing can read the user before its record (and the model reading it) is at hand.
   await prepareCurrentUserStore();
   // Only the browser tests' build carries the hooks; every other build drops this branch.
@@ -27,8 +28,9 @@ export async function connectLogin(): Promise<void> {
     (await import("@/features/login/services/test_hooks")).installTestHooks();
   }
   // The holder restores the user now, so records written from here on carry the id.
+  const signedIn = read(currentUserProvider) !== null;
   // A signed-in start's first page is the notes list, which waits on the database before anything else.
-  if (read(currentUserProvider)) openDatabaseEarly();
+  if (signedIn) openDatabaseEarly();
   LogManager.setAccountIdSource(currentProcessUid);
   connectHttpLayer({
     session: {
@@ -48,4 +50,5 @@ export async function connectLogin(): Promise<void> {
     },
     showLogin: async () => (await signOutService()).showLoginOnly(),
   });
+  return signedIn;
 }
