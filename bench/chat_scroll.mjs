@@ -17,6 +17,19 @@ import {
   startServices,
 } from "./kit/browser_bench.mjs";
 
+/** The older-message pages the chat asks for; settled once none has been asked for in 3 s. */
+function watchOlderPages(page) {
+  let last = 0;
+  page.on("request", (request) => {
+    if (/\/chat\/messages\?.*direction=before/.test(request.url())) last = Date.now();
+  });
+  return {
+    async settled() {
+      while (last === 0 || Date.now() - last < 3000) await new Promise((r) => setTimeout(r, 200));
+    },
+  };
+}
+
 const stop = await startServices();
 try {
   await control("reset", {});
@@ -33,16 +46,16 @@ try {
   await control("chat/messages", { botId: "bot_0003", messages });
   const browser = await launch();
   const page = await signedInPage(browser, { BotChatWritingBoardMode: "normal" });
+  const pages = watchOlderPages(page);
   await page.goto(appUrl);
   await page.getByRole("navigation", { name: "主页标签" }).waitFor();
   const opened = Date.now();
   await page.evaluate(() => window.__tavindoTest?.appLinks.deliver("td://app?url=/BotChatRoute/bot_0003"));
   await page.getByText("第10000条消息", { exact: false }).waitFor({ timeout: 120_000 });
   const newestMs = Date.now() - opened;
-  // Let the first full refresh land every page before scrolling.
-  await page.waitForFunction(() => (document.querySelector('[role="log"]')?.scrollHeight ?? 0) > 500_000, null, {
-    timeout: 120_000,
-  });
+  // Scroll only once the first full refresh has stored every page: until then each page that lands
+  // re-lays the list, which is the pull's cost, not the scroll's.
+  await pages.settled();
   const rendered = await page.evaluate(() => document.querySelectorAll("[data-row-key]").length);
   const chat = await page.evaluate(scrollFrames(`document.querySelector('[role="log"]')`, { step: -120, frames: 240 }));
 

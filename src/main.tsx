@@ -10,6 +10,8 @@ import { Provider } from "jotai/react";
 import { StrictMode } from "react";
 import { createRoot, type ErrorInfo } from "react-dom/client";
 import { MyApp } from "@/app";
+import { openDatabaseEarly } from "@/database/connection/early_open";
+import { hasStoredUser } from "@/features/login/providers/current_user_store";
 import { connectLogin } from "@/features/login/services/login_connection";
 import { initOpenApp, initSdk } from "@/init";
 import { preloadCrashReport, reportError } from "@/platform/crash_report/crash_report_later";
@@ -48,7 +50,9 @@ export async function runMainApp(
   firstPage: Promise<void> = Promise.resolve(),
 ): Promise<void> {
   if (consent) await initSdk();
-  await connectLogin();
+  // A signed-in start lands on the notes list, whose modules import one another page by page: asked for
+  // here, they arrive side by side while the first frame is being drawn.
+  if (await connectLogin()) void import("@/features/note/pages/home_note/notes_page").catch(() => undefined);
   await firstPage;
   installThemeStyles();
   void orientationPlatform().lockPortrait();
@@ -79,6 +83,12 @@ export async function main(container: HTMLElement): Promise<void> {
   installLazyStyles();
   await initOpenApp();
   const consent = isPrivacyComplianceAccepted();
+  // The database worker takes longest to start of all a signed-in start needs: it starts beside the SDKs.
+  if (consent)
+    void hasStoredUser().then(
+      (stored) => stored && openDatabaseEarly(),
+      () => undefined,
+    );
   // Without consent the first screen is the privacy page: have it at hand, so it renders without suspending.
   const firstPage = consent ? Promise.resolve() : preloadPage("PrivacyComplianceRoute");
   try {

@@ -3,7 +3,7 @@
  * file through the same worker and shows the same 20 notes as plain rows, no
  * React and nothing else.
  */
-import { DATABASE_FILE_NAME } from "@/database/connection/connect";
+import { DATABASE_FILE_NAME } from "@/database/connection/early_open";
 import { openPlatformDriver } from "@/database/driver/platform_driver";
 import { bareFirstPage } from "./bare_notes_queries";
 

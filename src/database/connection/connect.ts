@@ -1,11 +1,24 @@
 import { openPlatformDriver } from "../driver/platform_driver";
+import type { SqliteDriver } from "../driver/sqlite_driver";
 import { DatabaseConnection } from "./database_connection";
-
-export const DATABASE_FILE_NAME = "app.db";
+import { DATABASE_FILE_NAME, takeEarlyDriver } from "./early_open";
 
 /** The database file: "app.db" at the root of the app's own storage. */
 async function databaseFile(): Promise<string> {
   return DATABASE_FILE_NAME;
+}
+
+/** The driver start-up began opening, else a new one; an early open that failed is tried once more here. */
+async function openDriver(): Promise<SqliteDriver> {
+  const early = takeEarlyDriver();
+  if (early) {
+    try {
+      return await early;
+    } catch {
+      // A lock or a worker that failed at start-up may hold no longer: the file is opened afresh.
+    }
+  }
+  return openPlatformDriver(await databaseFile());
 }
 
 /**
@@ -15,6 +28,6 @@ async function databaseFile(): Promise<string> {
 export function connect(): DatabaseConnection {
   return new DatabaseConnection(async () => {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    return openPlatformDriver(await databaseFile());
+    return openDriver();
   });
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentUserProvider } from "@/features/login/providers/current_user";
-import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
+import { hasStoredUser, prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
 import { connectLogin } from "@/features/login/services/login_connection";
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
@@ -96,5 +96,18 @@ describe("log records", () => {
     await LogManager.ready();
     await vi.advanceTimersByTimeAsync(0);
     expect(upload.sent().map((entry) => entry.accountId)).toEqual(["u7", ""]);
+  });
+});
+
+describe("whether a user record is stored, before it is read", () => {
+  it.each([
+    ["none anywhere", null, {}, false],
+    ["in the preferences only (the browser)", null, { current_user: JSON.stringify(record("u1")) }, true],
+    ["in the secure store (Android)", { current_user: record("u2") }, {}, true],
+    ["a secure store holding none", {}, {}, false],
+  ])("%s", async (_name, secureValues, prefs, expected) => {
+    setSecureStoragePlatform(secureValues === null ? null : new FakeSecureStorage(undefined, secureValues));
+    await installMemoryPreferences(prefs);
+    expect(await hasStoredUser()).toBe(expected);
   });
 });

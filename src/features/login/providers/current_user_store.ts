@@ -58,3 +58,13 @@ export const currentUserStore = {
     else await StartPrefKeys.currentUser.write(user);
   },
 };
+
+/**
+ * Whether a "current_user" record is stored at all, read or not: enough for
+ * start-up to begin what a signed-in start needs before the record is read.
+ */
+export async function hasStoredUser(): Promise<boolean> {
+  if (StartPrefKeys.currentUser.isSet()) return true;
+  const store = await secureStoragePlatform();
+  return store !== null && (await store.getItem(KEY)) !== null;
+}

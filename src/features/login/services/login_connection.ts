@@ -5,6 +5,8 @@
  * on Android the stored record is in the secure store, not the preferences.
  * Called once at start-up, before the first request.
  */
+
+import { openDatabaseEarly } from "@/database/connection/early_open";
 import { currentProcessUid, currentUserProvider } from "@/features/login/providers/current_user";
 import { prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
 import { LogManager } from "@/manager/log_manager";
@@ -17,7 +19,8 @@ import { connectHttpLayer } from "@/services/http/shell_connection";
 // settings holder installs itself as the HTTP layer's settings source when it loads.)
 const signOutService = () => import("@/features/login/services/sign_out_service");
 
-export async function connectLogin(): Promise<void> {
+/** Resolves whether a user is signed in, as the stored record says. */
+export async function connectLogin(): Promise<boolean> {
   // First, so that nothing can read the user before its record (and the model reading it) is at hand.
   await prepareCurrentUserStore();
   // Only the browser tests' build carries the hooks; every other build drops this branch.
@@ -25,7 +28,9 @@ export async function connectLogin(): Promise<void> {
     (await import("@/features/login/services/test_hooks")).installTestHooks();
   }
   // The holder restores the user now, so records written from here on carry the id.
-  read(currentUserProvider);
+  const signedIn = read(currentUserProvider) !== null;
+  // A signed-in start's first page is the notes list, which waits on the database before anything else.
+  if (signedIn) openDatabaseEarly();
   LogManager.setAccountIdSource(currentProcessUid);
   connectHttpLayer({
     session: {
@@ -45,4 +50,5 @@ export async function connectLogin(): Promise<void> {
     },
     showLogin: async () => (await signOutService()).showLoginOnly(),
   });
+  return signedIn;
 }
