@@ -348,6 +348,11 @@ test.describe("the sync panel", () => {
       await expect(page.getByRole("alertdialog", { name: "Are you sure?" })).toBeVisible();
       await shot(page, "sync-pull-dialog", scheme);
       await expectAccessible(page, `pull question (${scheme})`);
+      // Wiping the local store loses what was not synced: its button is the red one.
+      await expect(page.getByRole("button", { name: "确定" })).toHaveCSS(
+        "color",
+        scheme === "dark" ? "rgb(255, 107, 96)" : "rgb(217, 48, 37)",
+      );
       await page.getByRole("button", { name: "确定" }).click();
       await expect(snackBar(page, "成功拉取数据")).toBeVisible();
       await page.getByRole("button", { name: "返回" }).click();

@@ -53,8 +53,8 @@ function askPull(): Promise<boolean | undefined> {
         title="Are you sure?"
         content="这将清除所有本地数据，并从远程服务器拉取数据。如果您有未同步的数据，这些数据将丢失。"
         actions={[
-          { label: "取消", onPress: () => close() },
-          { label: "确定", onPress: () => close(true), primary: true },
+          { label: "取消", onPress: () => close(), primary: true },
+          { label: "确定", onPress: () => close(true), destructive: true },
         ]}
         onBarrierTap={() => close()}
       />
