@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
@@ -184,6 +184,49 @@ test.describe("the 消息 badge", () => {
   });
 });
 
+/** Contrast of a card's title colour against the picture beside it, measured from what the page draws. */
+async function titleContrastOnCard(page: Page, card: Locator): Promise<number> {
+  const box = await card.boundingBox();
+  if (!box) throw new Error("card not drawn");
+  // A strip inside the picture, left of the centred title, at the title's height.
+  const clip = { x: box.x + 24, y: box.y + box.height / 2 - 6, width: 12, height: 12 };
+  const shot = (await page.screenshot({ clip })).toString("base64");
+  const color = await card
+    .locator("span")
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
+  return page.evaluate(
+    async ({ shot, color }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${shot}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext("2d");
+      if (!context) throw new Error("no canvas");
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, image.width, image.height).data;
+      const mean = [0, 0, 0];
+      for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c += 1) mean[c] += data[i + c];
+      const pixels = data.length / 4;
+      context.fillStyle = color;
+      context.fillRect(0, 0, 1, 1);
+      const ink = context.getImageData(0, 0, 1, 1).data;
+      const luminance = (rgb: ArrayLike<number>) => {
+        const [r, g, b] = [0, 1, 2].map((c) => {
+          const v = rgb[c] / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const [a, b] = [luminance(mean.map((m) => m / pixels)), luminance(ink)];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    },
+    { shot, color },
+  );
+}
+
 test.describe("the activity page", () => {
   for (const scheme of ["light", "dark"] as const) {
     test(`lists the archived portals with the cards in turn and the new dots (${scheme})`, async ({ page }) => {
@@ -197,6 +240,10 @@ test.describe("the activity page", () => {
       await expect(page.getByTestId("portal-dot")).toHaveCount(2);
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/activity-${scheme}.png` });
       await expectAccessible(page, `activity page (${scheme})`);
+      // The card's picture is drawn as a border image, which the automated check cannot see behind the title.
+      for (const card of await page.getByRole("listitem").getByRole("button").all()) {
+        expect(await titleContrastOnCard(page, card), await card.innerText()).toBeGreaterThanOrEqual(4.5);
+      }
     });
   }
 });

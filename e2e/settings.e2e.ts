@@ -7,6 +7,10 @@ import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = "/tmp/settings-shots";
+
+/** A notice in the bar along the bottom edge, which a toast shown meanwhile does not replace. */
+const snackBar = (page: Page, text: string) =>
+  page.getByRole("status").filter({ hasText: text }).and(page.locator(":not(.adm-toast-main *)"));
 type Scheme = "light" | "dark";
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
@@ -129,10 +133,10 @@ test.describe("the settings page", () => {
     await signedIn(page);
     await openSettings(page);
     await row(page, "个性化推荐").click();
-    await expect(page.getByText("个性化推荐已关闭,后续推荐将不在猜测您的喜好")).toBeVisible();
+    await expect(snackBar(page, "个性化推荐已关闭,后续推荐将不在猜测您的喜好")).toBeVisible();
     expect(await readPref(page, "individuationRecommend")).toBe(false);
     await row(page, "个性化推荐").click();
-    await expect(page.getByText("个性化推荐已开启")).toBeVisible();
+    await expect(snackBar(page, "个性化推荐已开启")).toBeVisible();
     expect(await readPref(page, "individuationRecommend")).toBe(true);
     await page.getByRole("button", { name: /深色模式/ }).click();
     await page.getByText("深色模式", { exact: true }).last().click();
@@ -344,15 +348,20 @@ test.describe("the sync panel", () => {
       await page.getByRole("button", { name: "返回" }).click();
       await expect(page.getByRole("alertdialog", { name: "请等待当前操作完成" })).toBeVisible();
       await page.getByRole("button", { name: "OK" }).click();
-      await expect(page.getByText("同步成功").and(page.locator("span"))).toBeVisible();
+      await expect(snackBar(page, "同步成功")).toBeVisible();
       await expect(page.getByRole("heading", { name: "同步面板" })).toBeVisible();
 
       await page.getByRole("button", { name: "从远程拉取数据" }).click();
       await expect(page.getByRole("alertdialog", { name: "Are you sure?" })).toBeVisible();
       await shot(page, "sync-pull-dialog", scheme);
       await expectAccessible(page, `pull question (${scheme})`);
+      // Wiping the local store loses what was not synced: its button is the red one.
+      await expect(page.getByRole("button", { name: "确定" })).toHaveCSS(
+        "color",
+        scheme === "dark" ? "rgb(255, 107, 96)" : "rgb(217, 48, 37)",
+      );
       await page.getByRole("button", { name: "确定" }).click();
-      await expect(page.getByText("成功拉取数据")).toBeVisible();
+      await expect(snackBar(page, "成功拉取数据")).toBeVisible();
       await page.getByRole("button", { name: "返回" }).click();
       await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
     });
@@ -366,7 +375,7 @@ test.describe("the sync panel", () => {
       await page.getByRole("button", { name: "同步面板" }).click();
       // A sync the home started may still run, and a tap would join it: let it end first.
       await page.getByRole("button", { name: "立即同步" }).click();
-      await expect(page.getByText("同步成功").and(page.locator("span"))).toBeVisible();
+      await expect(snackBar(page, "同步成功")).toBeVisible();
       await expect(page.getByRole("button", { name: "立即同步" })).toBeEnabled();
       await addFault({ kind: "status", status: 500, path: "/api/v1/tags*", count: 50 });
       await page.getByRole("button", { name: "立即同步" }).click();
@@ -394,7 +403,7 @@ test.describe("the more page", () => {
       await shot(page, "more", scheme);
       await expectAccessible(page, `more page (${scheme})`);
       await page.getByRole("button", { name: /备案编号/ }).click();
-      await expect(page.getByText("已复制到剪贴板")).toBeVisible();
+      await expect(snackBar(page, "已复制到剪贴板")).toBeVisible();
     });
   }
 });
@@ -551,17 +560,17 @@ test.describe("the profile form", () => {
       await expect(page.getByText("24/24")).toBeVisible();
 
       await page.getByRole("button", { name: /UID/ }).click();
-      await expect(page.getByText("UID已复制到剪贴板")).toBeVisible();
+      await expect(snackBar(page, "UID已复制到剪贴板")).toBeVisible();
       expect(await clipboard(page)).toBe("usr_0001");
 
       await addFault({ kind: "code", code: 10018, info: "内容违规", path: "/api/v1/user/setting", method: "PUT" });
       await page.getByRole("button", { name: "保存" }).click();
-      await expect(page.getByText("内容包含敏感词汇，请检查后重新提交")).toBeVisible();
+      await expect(snackBar(page, "内容包含敏感词汇，请检查后重新提交")).toBeVisible();
       await expect(page.getByLabel("昵称")).toHaveValue("小满");
 
       await page.getByLabel("昵称").fill("小满同学");
       await page.getByRole("button", { name: "保存" }).click();
-      await expect(page.getByText("更新成功")).toBeVisible();
+      await expect(snackBar(page, "更新成功")).toBeVisible();
       expect((await lastBody("PUT /api/v1/user/setting")).name).toBe("小满同学");
 
       await page.getByRole("button", { name: "更多操作" }).click();
@@ -582,7 +591,7 @@ test.describe("the profile form", () => {
 
     await addFault({ kind: "status", status: 500, path: "/", method: "POST" });
     await pickAvatar(page);
-    await expect(page.getByText("上传失败，请稍后再试")).toBeVisible();
+    await expect(snackBar(page, "上传失败，请稍后再试")).toBeVisible();
     await expect(page.getByRole("button", { name: "更换头像" })).toContainText("更新");
 
     await addFault({ kind: "slow", path: "/", method: "POST", delayMs: 2500 });
@@ -591,15 +600,15 @@ test.describe("the profile form", () => {
     await shot(page, "profile-uploading", "light");
     await expectAccessible(page, "profile form while uploading (light)");
     await page.getByRole("button", { name: "保存" }).click();
-    await expect(page.getByText("头像上传中，请稍后再试")).toBeVisible();
+    await expect(snackBar(page, "头像上传中，请稍后再试")).toBeVisible();
     await page.getByRole("button", { name: "更换头像" }).click();
     await expect(page.getByRole("alertdialog", { name: "请选择图片来源" })).toHaveCount(0);
-    await expect(page.getByText("上传成功")).toBeVisible();
+    await expect(snackBar(page, "上传成功")).toBeVisible();
     await expect(page.getByRole("button", { name: "更换头像" })).toContainText("更新");
     const avatar = page.getByRole("button", { name: "更换头像" }).locator("img");
     await expect(avatar).toHaveAttribute("src", /usr_0001\/avatar\/[0-9a-f-]{36}\.jpg$/);
     await page.getByRole("button", { name: "保存" }).click();
-    await expect(page.getByText("更新成功")).toBeVisible();
+    await expect(snackBar(page, "更新成功")).toBeVisible();
     expect((await lastBody("PUT /api/v1/user/setting")).avatar).toMatch(/usr_0001\/avatar\//);
     await shot(page, "profile-avatar", "light");
   });

@@ -64,6 +64,32 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+for (const scheme of ["light", "dark"] as const) {
+  test(`the bar with back and more stays at the top while the page scrolls to its end (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedWorlds({ clear: true, count: 1, bots: 12, members: ["bot_0001", "bot_0002", "bot_w001", "bot_w002"] });
+    await openWorlds(page);
+    await openDetail(page);
+    const graph = page.getByTestId("world-graph-node").first();
+    await expect(graph).toBeVisible();
+    await graph.scrollIntoViewIfNeeded();
+    await page
+      .getByRole("main")
+      .last()
+      .evaluate((main) => main.scrollTo({ top: main.scrollHeight }));
+    await expect(page.getByRole("heading", { name: "世界1", exact: true })).not.toBeInViewport();
+    await expect(page.getByRole("button", { name: "更多" })).toBeInViewport();
+    const back = page.getByRole("button", { name: "返回" });
+    await expect(back).toBeInViewport();
+    await worldShot(page, `detail-end-${scheme}`);
+    await expectAccessible(page, `world detail scrolled (${scheme})`);
+    await back.click();
+    await expect(page.getByRole("heading", { name: "世界", exact: true })).toBeVisible();
+  });
+}
+
 test("the member picker: its loads, the 30 limit, a refused save reloads, a kept one says so", async ({ page }) => {
   // Enough bots that the row which asks for the next page is not on screen at first.
   await seedWorlds({ clear: true, count: 1, bots: 40, members: ["bot_0001", "bot_0003", "bot_w001"] });

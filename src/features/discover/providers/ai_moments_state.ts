@@ -7,6 +7,8 @@ import type { PageState } from "@/widgets/paged_list/page_state";
 
 class AiMomentsState extends OffsetPagedList<BotMomentDataResults> {
   protected readonly listName = "AI朋友圈";
+  // A feed that cannot be refreshed shows its empty view, which leads on to discovering bots.
+  protected override readonly failedRefresh = "empty" as const;
 
   protected async fetchPage(offset: number): Promise<readonly BotMomentDataResults[]> {
     const holder = momentsNotesProvider(offset);

@@ -1,7 +1,8 @@
 /**
  * A server list paged by offset, 20 at a time, as the moment feed and the
  * liked lists page. A refresh never ends the list by itself: only a short
- * page of a later load does. A failed refresh or load keeps what is shown.
+ * page of a later load does. A failed load keeps what is shown; a failed
+ * refresh does too, unless the list says it shows nothing then.
  */
 import { LogManager } from "@/manager/log_manager";
 import { Notifier } from "@/providers/core";
@@ -24,6 +25,9 @@ export abstract class OffsetPagedList<T> extends Notifier<PageState<T>> {
 
   protected abstract readonly listName: string;
 
+  /** What a failed refresh leaves: the items shown, or an empty list (the list's empty view). */
+  protected readonly failedRefresh: "keep" | "empty" = "keep";
+
   async onRefresh(): Promise<void> {
     void hapticFeedbackProvider.notifier.lightImpact();
     const generation = ++this.generation;
@@ -36,7 +40,10 @@ export abstract class OffsetPagedList<T> extends Notifier<PageState<T>> {
     } catch (error) {
       if (generation !== this.generation) return;
       LogManager.e(`${this.listName} 刷新失败: ${error instanceof Error ? error.message : String(error)}`);
-      this.state = this.state.copyWith({ isFirstLoading: false });
+      this.state =
+        this.failedRefresh === "empty"
+          ? this.state.copyWith({ data: [], index: 0, isFirstLoading: false })
+          : this.state.copyWith({ isFirstLoading: false });
       controller.refreshFailed();
     }
   }

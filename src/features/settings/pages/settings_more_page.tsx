@@ -3,7 +3,9 @@
  * distribution channel, the invite code a link brought, and the device's
  * push and Android ids, each copyable where it is useful.
  */
+
 import { type ReactNode, useEffect, useState } from "react";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { haptic, SNACK_MS } from "@/features/settings/providers/settings_actions";
 import styles from "@/features/settings/widgets/settings.module.css";
 import { SectionRow } from "@/features/settings/widgets/settings_rows";
@@ -38,7 +40,7 @@ async function copy(text: string, withHaptic: boolean): Promise<void> {
   if (withHaptic) haptic();
   try {
     await clipboardPlatform().writeText(text);
-    toast("已复制到剪贴板", SNACK_MS);
+    showSnackBar("已复制到剪贴板", SNACK_MS);
   } catch (error) {
     LogManager.w(`复制失败: ${String(error)}`);
     toast("复制失败，请重试");

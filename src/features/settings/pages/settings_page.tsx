@@ -3,9 +3,11 @@
  * the ways to the other settings pages, the version, the log-out and, in
  * development builds only, the hidden developer entrance.
  */
+
 import { type ReactNode, useRef, useState } from "react";
 import { AgreementLinks } from "@/constants/agreement_links";
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import {
   BOT_COMMENT_RATES,
@@ -58,7 +60,6 @@ import { appVersionCheckActions, serverVersionApi } from "@/widgets/dialog/app_p
 import { checkVersion } from "@/widgets/dialog/version_update";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { toast } from "@/widgets/toast/toast";
 
 const CHILD_CARE = "M12 7a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM5 22v-5l-2-4 4-3h10l4 3-2 4v5M9 14v8M15 14v8";
 const SCHEME_ICONS: Record<ColorSchemes, ReactNode> = {
@@ -168,7 +169,7 @@ function AppSection(props: { router: AppRouter; mounted: { readonly current: boo
             void setIndividuationRecommendModel(value);
             setRecommend(value);
             haptic();
-            toast(value ? "个性化推荐已开启" : "个性化推荐已关闭,后续推荐将不在猜测您的喜好", SNACK_MS);
+            showSnackBar(value ? "个性化推荐已开启" : "个性化推荐已关闭,后续推荐将不在猜测您的喜好", SNACK_MS);
           }}
         />,
         <SwitchSectionRow

@@ -4,8 +4,10 @@
  * operation at a time: the wipe never runs while a sync writes rows and
  * cursors (nor the other way round), and the page is not left while one runs.
  */
+
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { haptic, SNACK_MS } from "@/features/settings/providers/settings_actions";
 import styles from "@/features/settings/widgets/settings.module.css";
 import { SectionContainer, SectionRow } from "@/features/settings/widgets/settings_rows";
@@ -16,7 +18,6 @@ import { usePopGuard } from "@/routers/router_hooks";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { toast } from "@/widgets/toast/toast";
 
 const SYNC_ICON = "M20 11a8 8 0 0 0-14.6-4.5L4 8M4 4v4h4M4 13a8 8 0 0 0 14.6 4.5L20 16M20 20v-4h-4";
 const BUILD_ICON = "M14.5 6.5a4 4 0 0 0 5 5l-9 9a2.1 2.1 0 0 1-3-3zM4 4l3 3";
@@ -52,8 +53,8 @@ function askPull(): Promise<boolean | undefined> {
         title="Are you sure?"
         content="这将清除所有本地数据，并从远程服务器拉取数据。如果您有未同步的数据，这些数据将丢失。"
         actions={[
-          { label: "取消", onPress: () => close() },
-          { label: "确定", onPress: () => close(true), primary: true },
+          { label: "取消", onPress: () => close(), primary: true },
+          { label: "确定", onPress: () => close(true), destructive: true },
         ]}
         onBarrierTap={() => close()}
       />
@@ -99,7 +100,7 @@ export default function SyncPanelPage(): ReactNode {
     setRunning(operation);
     try {
       await work();
-      if (mounted.current) toast(done, SNACK_MS);
+      if (mounted.current) showSnackBar(done, SNACK_MS);
     } catch (error) {
       if (mounted.current) await alertOk("同步失败", String(error));
     } finally {

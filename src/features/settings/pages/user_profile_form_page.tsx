@@ -3,10 +3,12 @@
  * "保存"), the nickname, the UID to copy, the phone state with the way to
  * bind one, and the account deletion in the menu.
  */
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
 import { showActionSheet } from "@/dialog";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { type AvatarData, avatarBandText, NO_AVATAR, uploadAvatar } from "@/features/settings/model/form_avatar";
@@ -28,7 +30,6 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { toast } from "@/widgets/toast/toast";
 import styles from "./user_profile_form_page.module.css";
 
 export const NAME_MAX = 24;
@@ -92,11 +93,11 @@ export default function UserProfileFormPage(): ReactNode {
     haptic();
     const uid = read(currentUserProvider)?.id ?? "";
     if (uid === "") {
-      toast("请先登录", SNACK_MS);
+      showSnackBar("请先登录", SNACK_MS);
       return;
     }
     if (avatarRef.current.kind === "uploading") {
-      toast(UPLOADING, SNACK_MS);
+      showSnackBar(UPLOADING, SNACK_MS);
       return;
     }
     const file = await ImagePickUtils.pickImageAndCrop(
@@ -116,17 +117,17 @@ export default function UserProfileFormPage(): ReactNode {
           uploadApiClient().uploadImageFileToBucket(file, objectName(uid, "avatar", file.name), { onSendProgress }),
         updateAvatar,
       );
-      if (mounted.current) toast("上传成功", SNACK_MS);
+      if (mounted.current) showSnackBar("上传成功", SNACK_MS);
     } catch (failure) {
       LogManager.w(`头像上传失败: ${String(failure)}`);
-      if (mounted.current) toast("上传失败，请稍后再试", SNACK_MS);
+      if (mounted.current) showSnackBar("上传失败，请稍后再试", SNACK_MS);
     }
   };
 
   const save = async () => {
     haptic();
     if (avatarRef.current.kind === "uploading") {
-      toast(UPLOADING, SNACK_MS);
+      showSnackBar(UPLOADING, SNACK_MS);
       return;
     }
     const invalid = nameError(name);
@@ -138,9 +139,9 @@ export default function UserProfileFormPage(): ReactNode {
       await currentUserSettingsProvider.notifier.updateProfile(avatarRef.current.url, name);
       if (!mounted.current) return;
       nameField.current?.blur();
-      toast("更新成功", SNACK_MS);
+      showSnackBar("更新成功", SNACK_MS);
     } catch (failure) {
-      if (mounted.current) toast(saveFailureText(failure), SNACK_MS);
+      if (mounted.current) showSnackBar(saveFailureText(failure), SNACK_MS);
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
@@ -154,7 +155,7 @@ export default function UserProfileFormPage(): ReactNode {
     } catch (failure) {
       LogManager.w(`复制失败: ${String(failure)}`);
     }
-    toast("UID已复制到剪贴板", SNACK_MS);
+    showSnackBar("UID已复制到剪贴板", SNACK_MS);
   };
 
   const openMenu = async () => {

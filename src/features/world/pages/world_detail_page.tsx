@@ -43,6 +43,8 @@ import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 const WALL_SIZE = 10;
+/** How far the page scrolls before the wall has gone under the bar and the bar takes the page colour. */
+const COLLAPSE_AT = 190;
 const pictures = {
   ellipsis: new SvgGenImage("assets/icons/oc-world/ellipsis-white.svg"),
   add: new SvgGenImage("assets/icons/oc-world/add.svg"),
@@ -137,6 +139,7 @@ function DetailBody(props: { world: WorldDetails; worldId: string }): ReactNode 
   const statusOn = checkWorldStatus(world.status);
   const [isOn, setIsOn] = useState(statusOn);
   const [closing, setClosing] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
   const latest = useRef(world);
   latest.current = world;
 
@@ -231,9 +234,8 @@ function DetailBody(props: { world: WorldDetails; worldId: string }): ReactNode 
   };
 
   return (
-    <main className={styles.detailPage}>
-      {members && <MemberWall members={members} />}
-      <header className={styles.detailBar}>
+    <main className={styles.detailPage} onScroll={(event) => setCollapsed(event.currentTarget.scrollTop > COLLAPSE_AT)}>
+      <header className={`${styles.detailBar} ${collapsed ? styles.detailBarCollapsed : ""}`}>
         <button type="button" className={styles.darkBack} aria-label="返回" onClick={() => router.back()}>
           <BackChevron size={22} color="#ffffff" />
         </button>
@@ -246,6 +248,7 @@ function DetailBody(props: { world: WorldDetails; worldId: string }): ReactNode 
           {pictures.ellipsis.svg({ width: 22, height: 22 })}
         </button>
       </header>
+      {members && <MemberWall members={members} />}
       <div className={`${styles.detailContent} ${members && members.length > 0 ? styles.detailUnderWall : ""}`}>
         <section className={styles.detailSection}>
           <div className={styles.detailTitleRow}>

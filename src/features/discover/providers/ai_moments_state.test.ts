@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { signedInTestBed } from "@/api/testing/signed_in_bed";
+import { aiMomentsStateProvider } from "@/features/discover/providers/ai_moments_state";
+import { listen } from "@/providers/core";
+
+const bed = signedInTestBed();
+const stops: (() => void)[] = [];
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+function feed() {
+  stops.push(listen(aiMomentsStateProvider, () => {}));
+  return aiMomentsStateProvider.notifier;
+}
+
+describe("the AI moments feed", () => {
+  it.each([
+    { fault: { kind: "code" as const, code: 10001, info: "服务繁忙" }, what: "a refused refresh" },
+    { fault: { kind: "body" as const, text: "not json" }, what: "an unreadable refresh" },
+  ])("$what empties the feed and reports the refresh as failed", async ({ fault }) => {
+    const f = feed();
+    await f.onRefresh();
+    expect(f.state.data?.length ?? 0).toBeGreaterThan(0);
+    await bed.server.control.fault({ ...fault, path: "/api/v4/moment/moments/notes", method: "GET" });
+    await f.onRefresh();
+    expect(f.state.data).toEqual([]);
+    expect(f.state.index).toBe(0);
+    expect(f.state.refreshController.refreshStatus).toBe("failed");
+  });
+
+  it("a failed load keeps the moments shown", async () => {
+    const f = feed();
+    await f.onRefresh();
+    const shown = f.state.data;
+    await bed.server.control.fault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      path: "/api/v4/moment/moments/notes",
+    });
+    await f.onLoad();
+    expect(f.state.data).toEqual(shown);
+    expect(f.state.refreshController.loadStatus).toBe("failed");
+  });
+});
