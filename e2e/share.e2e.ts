@@ -41,6 +41,62 @@ async function open(
   await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
 }
 
+const BOT_JSON = {
+  id: "bot_a",
+  name: "阿狸",
+  avatar: "https://img.tavindo.test/bot_a.png",
+  status: "normal",
+  public_status: "approved",
+  bot_type: "bot",
+};
+const MOMENT_TYPES = ["impression", "note", "rel_change"] as const;
+/** Twelve moments over three days, newest first, their kinds taking turns. */
+const MOMENTS = Array.from({ length: 12 }, (_, i) => ({
+  id: `m${i}`,
+  bot_id: "bot_a",
+  bot: { name: "阿狸", avatar: "https://img.tavindo.test/bot_a.png" },
+  moment_type: MOMENT_TYPES[i % 3],
+  addition: { impression: `第${i + 1}条印象`, favorability: 2, msg: "" },
+  content: `第${i + 1}条动态：今天的云像一只打哈欠的猫。`,
+  created_at: `2025-06-0${3 - Math.floor(i / 4)}T${String(20 - (i % 4)).padStart(2, "0")}:00:00+08:00`,
+}));
+
+/**
+ * The server's answers for bot_a: the bot, `impressions` impressions and the
+ * moments of the asked kind. With `holdImpressions` the impressions wait
+ * until the returned release is called.
+ */
+async function serveBotA(page: Page, options: { impressions?: number; holdImpressions?: boolean } = {}) {
+  const json = (data: unknown) => ({
+    status: 200,
+    contentType: "application/json",
+    body: JSON.stringify({ code: 0, info: "success", data }),
+  });
+  let release = () => {};
+  const held = options.holdImpressions ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
+  await page.route(/\/bots\/bot_a\/(\?.*)?$/, (route) => route.fulfill(json(BOT_JSON)));
+  await page.route(/\/bots\/bot_a\/impressions/, async (route) => {
+    await held;
+    const count = options.impressions ?? 45;
+    await route.fulfill(
+      json(
+        Array.from({ length: count }, (_, i) => ({
+          id: `i${i}`,
+          impression: `印象${i + 1}：喜欢看海`,
+          created_at: "2025-06-01T10:00:00+08:00",
+        })),
+      ),
+    );
+  });
+  await page.route(/\/moment\/moments\/\?/, (route) => {
+    const kind = new URL(route.request().url()).searchParams.get("moment_type");
+    const offset = Number(new URL(route.request().url()).searchParams.get("offset") ?? "0");
+    const results = offset > 0 ? [] : MOMENTS.filter((m) => kind === null || m.moment_type === kind);
+    return route.fulfill(json({ results }));
+  });
+  return () => release();
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -391,6 +447,21 @@ test.describe("the pictures", () => {
     await expect(page.getByText("今天去了海边", { exact: false })).toBeVisible();
   });
 
+  test("note: the body is the note page's own (hashtag, EMO mark, absolute time); mosaic hides the persona name", async ({
+    page,
+  }) => {
+    await open(page, "note");
+    const card = picturePage(page);
+    await expect(card.locator('[data-hashtag="海边日记"]')).toBeVisible();
+    await expect(card.locator("[data-emo-mark]")).toBeVisible();
+    await expect(card.getByText("2025-06-01 20:15:30")).toBeVisible();
+    const personaMosaic = card.locator("[data-persona-row] [data-mosaic]");
+    await expect(personaMosaic).toHaveAttribute("data-mosaic", "off");
+    await card.getByRole("button", { name: "不展示头像呢称" }).click();
+    await expect(personaMosaic).toHaveAttribute("data-mosaic", "on");
+    await expect(card.locator("[data-note-body] [data-mosaic=on]")).toHaveCount(1);
+  });
+
   test("the six frames stay light in dark mode; the default card follows the mode", async ({ page }) => {
     await open(page, "note", { dark: true });
     const name = page.getByTestId("share-head-name");
@@ -455,10 +526,42 @@ test.describe("the pictures", () => {
     expect(lines).toBe(5);
   });
 
-  test("bot: 45 impressions give 30 rows", async ({ page }) => {
+  test("bot: 45 impressions give 30 of the profile's rows, and the name of the bot", async ({ page }) => {
+    await serveBotA(page);
     await open(page, "impressions");
-    await expect(page.getByTestId("impression")).toHaveCount(30);
+    const rows = page.getByTestId("share-impressions").getByRole("button", { name: /（印象）$/ });
+    await expect(rows).toHaveCount(30);
+    await expect(rows.first()).toHaveAccessibleName("印象1：喜欢看海（印象）");
+    await expect(picturePage(page).getByText("阿狸", { exact: true })).toBeVisible();
   });
+
+  test("bot: impressions still loading when the picture opens appear once they arrive", async ({ page }) => {
+    const release = await serveBotA(page, { impressions: 3, holdImpressions: true });
+    await open(page, "impressions");
+    await expect(picturePage(page).getByText("ta的印象")).toBeVisible();
+    await expect(page.getByTestId("share-impressions").getByRole("button")).toHaveCount(0);
+    release();
+    await expect(page.getByTestId("share-impressions").getByRole("button", { name: /（印象）$/ })).toHaveCount(3);
+  });
+
+  const feeds = [
+    { filter: "", count: 12, kinds: [...MOMENT_TYPES] },
+    { filter: "note", count: 4, kinds: ["note"] },
+  ];
+  for (const c of feeds) {
+    test(`bot moments: the feed ${c.filter || "unfiltered"} shares its ${c.count} loaded moments, a date heading per day`, async ({
+      page,
+    }) => {
+      await serveBotA(page);
+      await open(page, "moments", { extra: c.filter ? `&filter=${c.filter}` : "" });
+      const cards = page.getByTestId("share-moments").locator("[data-moment-type]");
+      await expect(cards).toHaveCount(c.count);
+      const kinds = new Set(await cards.evaluateAll((els) => els.map((el) => el.getAttribute("data-moment-type"))));
+      expect([...kinds].sort()).toEqual([...c.kinds].sort());
+      await expect(page.getByTestId("share-moments").getByRole("heading")).toHaveCount(3);
+      await expect(picturePage(page).getByText("ta的动态")).toBeVisible();
+    });
+  }
 
   const picks = [
     { pick: "41", toast: "最多选择40条消息" },
@@ -494,10 +597,12 @@ test.describe("screenshots", () => {
     { scene: "gacha", name: "gacha" },
     { scene: "invite", name: "invite" },
     { scene: "impressions", name: "impressions" },
+    { scene: "moments", name: "moments" },
   ];
   for (const theme of ["light", "dark"] as const) {
     for (const s of scenes) {
       test(`${s.name} (${theme})`, async ({ page }) => {
+        await serveBotA(page, { impressions: 6 });
         await open(page, s.scene, { dark: theme === "dark" });
         await expect(picturePage(page)).toBeVisible();
         await page.waitForFunction(() => [...document.images].every((img) => img.complete));

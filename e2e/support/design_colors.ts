@@ -333,6 +333,15 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^text "[^"]+"$/, "text", "moment card secondary text: grey3 on grey5 at 50 %", {
     light: ["#9d9d9d", "#fafafa"],
   }),
+  // The bot's moments share picture draws the feed's own cards.
+  ...fixed(
+    'dialog "分享图片"',
+    "text",
+    "moment card secondary text in the feed's share picture: grey3 on grey5 at 50 %",
+    {
+      light: ["#9d9d9d", "#fafafa"],
+    },
+  ),
   ...fixed(/^text "[^"]+"$/, "text", "link moment card time: grey3 on 0x26FD76FF at 15 %", {
     light: ["#9d9d9d", "#ffeaff"],
   }),
