@@ -62,8 +62,8 @@ const MOMENTS = Array.from({ length: 12 }, (_, i) => ({
 }));
 
 /**
- * The server's answers for bot_a: the bot, `impressions` impressions and the
- * moments of the asked kind. With `holdImpressions` the impressions wait
+ * The server's answers for bot_a: the bot, `impressions` impressions, the
+ * moments of the asked kind and no chat outfit. With `holdImpressions` the impressions wait
  * until the returned release is called.
  */
 async function serveBotA(page: Page, options: { impressions?: number; holdImpressions?: boolean } = {}) {
@@ -75,6 +75,8 @@ async function serveBotA(page: Page, options: { impressions?: number; holdImpres
   let release = () => {};
   const held = options.holdImpressions ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
   await page.route(/\/bots\/bot_a\/(\?.*)?$/, (route) => route.fulfill(json(BOT_JSON)));
+  // A chat without an outfit of its own.
+  await page.route(/\/chat\/decoration\/current/, (route) => route.fulfill(json({ id: "", bg_image: "" })));
   await page.route(/\/bots\/bot_a\/impressions/, async (route) => {
     await held;
     const count = options.impressions ?? 45;
@@ -575,9 +577,28 @@ test.describe("the pictures", () => {
     });
   }
 
+  test("chat: the picture is drawn on the chat's own background", async ({ page }) => {
+    await page.route(/\/chat\/decoration\/current/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: JSON.stringify({
+          code: 0,
+          info: "success",
+          data: { id: "d1", bg_image: "https://img.tavindo.test/chat_bg.png", selected_bg_id: "" },
+        }),
+      }),
+    );
+    await open(page, "chat");
+    const bg = picturePage(page).locator('[data-key="chat-bg"]');
+    await expect(bg).toHaveAttribute("style", /chat_bg\.png/);
+    await expect(picturePage(page).getByText("我说的第0句话")).toBeVisible();
+  });
+
   test("chat: 40 picked open the picture in chat order; a disabled bot reads '未启用' without the dot", async ({
     page,
   }) => {
+    await serveBotA(page);
     await open(page, "chat", { extra: "&pick=40&disabled=1" });
     await expect(picturePage(page)).toBeVisible();
     const texts = await picturePage(page).locator("[class*=chatMessages]").innerText();
