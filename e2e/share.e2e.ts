@@ -497,6 +497,14 @@ test.describe("the pictures", () => {
     await expect(page.getByTestId("share-head-name")).toHaveText("小满");
   });
 
+  test("moment: the head is the moment page's own, with its words and its kind", async ({ page }) => {
+    await open(page, "moment");
+    const card = picturePage(page);
+    await expect(card.getByText("今天的云像一只打哈欠的猫，想分享给你。")).toBeVisible();
+    await expect(card.getByText("印象", { exact: true })).toBeVisible();
+    await expect(card.getByText("2025-06-02 09:00:00")).toBeVisible();
+  });
+
   test("a moment thread started by the user: the user's follow-up answers the moment's bot", async ({ page }) => {
     await open(page, "momentThread");
     const replyLines = await page
@@ -526,6 +534,8 @@ test.describe("the pictures", () => {
       Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)),
     );
     expect(lines).toBe(5);
+    // The status is the profile's own bubble.
+    await expect(picturePage(page).locator("[class*=statusRow]")).toHaveText("正在整理贝壳");
   });
 
   test("bot: 45 impressions give 30 of the profile's rows, and the name of the bot", async ({ page }) => {

@@ -203,7 +203,9 @@ const moment = BotMomentDataResults.fromJson({
   moment_type: "impression",
   addition: {},
   created_at: "2025-06-02T09:00:00+08:00",
+  // The service sends a moment's words under both names.
   content: "今天的云像一只打哈欠的猫，想分享给你。",
+  note_content: "今天的云像一只打哈欠的猫，想分享给你。",
 });
 const momentComment = (i: number, bot: CommentBotInfo | null) =>
   new MomentComment({
