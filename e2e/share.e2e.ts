@@ -474,6 +474,19 @@ test.describe("the pictures", () => {
       await picturePage(page).getByRole("button", { name: id }).click();
       await expect(page.locator(`[data-frame="${id}"]`)).toHaveCount(1);
       expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(20, 20, 20)");
+      // The head and bottom pictures keep their own 375 wide design, centred on the narrower card.
+      const frame = page.locator(`[data-frame="${id}"]`);
+      const boxes = await frame.evaluate((el) => {
+        const card = el.getBoundingClientRect();
+        return [...el.querySelectorAll("[data-frame-piece]")].map((img) => {
+          const r = img.getBoundingClientRect();
+          return { width: Math.round(r.width), centreOff: Math.round(r.x + r.width / 2 - (card.x + card.width / 2)) };
+        });
+      });
+      expect(boxes).toEqual([
+        { width: 375, centreOff: 0 },
+        { width: 375, centreOff: 0 },
+      ]);
       await shot(page, `note-${id}-dark`);
     }
   });

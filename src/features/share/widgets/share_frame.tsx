@@ -48,7 +48,7 @@ function ShareFrame(props: { id: string | null; children: (cardColor: string) =>
     );
   }
   const inset = INSETS[id];
-  const head = <img className={styles.frameImage} src={piece(id, "head").url} alt="" />;
+  const head = <img className={styles.frameImage} src={piece(id, "head").url} alt="" data-frame-piece="head" />;
   const center: CSSProperties = {
     backgroundImage: `url("${piece(id, "center").url}")`,
     padding: `${inset.top}px ${inset.side}px ${inset.bottom}px`,
@@ -77,7 +77,7 @@ function ShareFrame(props: { id: string | null; children: (cardColor: string) =>
             </div>
           </>
         )}
-        <img className={styles.frameImage} src={piece(id, "bottom").url} alt="" />
+        <img className={styles.frameImage} src={piece(id, "bottom").url} alt="" data-frame-piece="bottom" />
       </div>
     </ThemeScope>
   );
