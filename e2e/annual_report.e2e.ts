@@ -437,6 +437,11 @@ test.describe("the report pages", () => {
     await nextPage(page, 3);
     await shownPage(page).getByRole("button", { name: "搜索" }).click();
     await expect(shownPage(page).getByTestId("conversation-box")).toBeVisible();
+    // Its frame wears its three ornaments: top left, top right, bottom right.
+    const corners = await shownPage(page)
+      .locator("[data-frame-corner] img")
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src.replace(/^.*\//, "")));
+    expect(corners).toEqual(["biankuang_top.png", "biankuang_right.png", "biankuang_bottom.png"]);
     await expect(page.locator('img[src^="javascript:"], img[src*="/data/user/"]')).toHaveCount(0);
     await expect(shownPage(page).getByRole("button", { name: "查看图片" })).toHaveCount(0);
   });

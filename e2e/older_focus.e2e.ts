@@ -262,6 +262,9 @@ test.describe("a focus session", () => {
     expect(String(note.focus_session_id)).toMatch(/^focus_/);
     expect(note).not.toHaveProperty("created_at");
     await expect(page.getByRole("heading", { name: "林小雨和你一起学习 ✨" })).toBeVisible();
+    // The start and end times carry their day in the card's lavender grey.
+    const day = page.getByText("今天", { exact: true }).first();
+    expect(await day.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(175, 164, 193)");
     await shoot(page, "focus-result");
     await expectAccessible(page, "the focus result");
   });

@@ -41,6 +41,64 @@ async function open(
   await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
 }
 
+const BOT_JSON = {
+  id: "bot_a",
+  name: "阿狸",
+  avatar: "https://img.tavindo.test/bot_a.png",
+  status: "normal",
+  public_status: "approved",
+  bot_type: "bot",
+};
+const MOMENT_TYPES = ["impression", "note", "rel_change"] as const;
+/** Twelve moments over three days, newest first, their kinds taking turns. */
+const MOMENTS = Array.from({ length: 12 }, (_, i) => ({
+  id: `m${i}`,
+  bot_id: "bot_a",
+  bot: { name: "阿狸", avatar: "https://img.tavindo.test/bot_a.png" },
+  moment_type: MOMENT_TYPES[i % 3],
+  addition: { impression: `第${i + 1}条印象`, favorability: 2, msg: "" },
+  content: `第${i + 1}条动态：今天的云像一只打哈欠的猫。`,
+  created_at: `2025-06-0${3 - Math.floor(i / 4)}T${String(20 - (i % 4)).padStart(2, "0")}:00:00+08:00`,
+}));
+
+/**
+ * The server's answers for bot_a: the bot, `impressions` impressions, the
+ * moments of the asked kind and no chat outfit. With `holdImpressions` the impressions wait
+ * until the returned release is called.
+ */
+async function serveBotA(page: Page, options: { impressions?: number; holdImpressions?: boolean } = {}) {
+  const json = (data: unknown) => ({
+    status: 200,
+    contentType: "application/json",
+    body: JSON.stringify({ code: 0, info: "success", data }),
+  });
+  let release = () => {};
+  const held = options.holdImpressions ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
+  await page.route(/\/bots\/bot_a\/(\?.*)?$/, (route) => route.fulfill(json(BOT_JSON)));
+  // A chat without an outfit of its own.
+  await page.route(/\/chat\/decoration\/current/, (route) => route.fulfill(json({ id: "", bg_image: "" })));
+  await page.route(/\/bots\/bot_a\/impressions/, async (route) => {
+    await held;
+    const count = options.impressions ?? 45;
+    await route.fulfill(
+      json(
+        Array.from({ length: count }, (_, i) => ({
+          id: `i${i}`,
+          impression: `印象${i + 1}：喜欢看海`,
+          created_at: "2025-06-01T10:00:00+08:00",
+        })),
+      ),
+    );
+  });
+  await page.route(/\/moment\/moments\/\?/, (route) => {
+    const kind = new URL(route.request().url()).searchParams.get("moment_type");
+    const offset = Number(new URL(route.request().url()).searchParams.get("offset") ?? "0");
+    const results = offset > 0 ? [] : MOMENTS.filter((m) => kind === null || m.moment_type === kind);
+    return route.fulfill(json({ results }));
+  });
+  return () => release();
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -391,6 +449,21 @@ test.describe("the pictures", () => {
     await expect(page.getByText("今天去了海边", { exact: false })).toBeVisible();
   });
 
+  test("note: the body is the note page's own (hashtag, EMO mark, absolute time); mosaic hides the persona name", async ({
+    page,
+  }) => {
+    await open(page, "note");
+    const card = picturePage(page);
+    await expect(card.locator('[data-hashtag="海边日记"]')).toBeVisible();
+    await expect(card.locator("[data-emo-mark]")).toBeVisible();
+    await expect(card.getByText("2025-06-01 20:15:30")).toBeVisible();
+    const personaMosaic = card.locator("[data-persona-row] [data-mosaic]");
+    await expect(personaMosaic).toHaveAttribute("data-mosaic", "off");
+    await card.getByRole("button", { name: "不展示头像呢称" }).click();
+    await expect(personaMosaic).toHaveAttribute("data-mosaic", "on");
+    await expect(card.locator("[data-note-body] [data-mosaic=on]")).toHaveCount(1);
+  });
+
   test("the six frames stay light in dark mode; the default card follows the mode", async ({ page }) => {
     await open(page, "note", { dark: true });
     const name = page.getByTestId("share-head-name");
@@ -401,6 +474,19 @@ test.describe("the pictures", () => {
       await picturePage(page).getByRole("button", { name: id }).click();
       await expect(page.locator(`[data-frame="${id}"]`)).toHaveCount(1);
       expect(await name.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(20, 20, 20)");
+      // The head and bottom pictures keep their own 375 wide design, centred on the narrower card.
+      const frame = page.locator(`[data-frame="${id}"]`);
+      const boxes = await frame.evaluate((el) => {
+        const card = el.getBoundingClientRect();
+        return [...el.querySelectorAll("[data-frame-piece]")].map((img) => {
+          const r = img.getBoundingClientRect();
+          return { width: Math.round(r.width), centreOff: Math.round(r.x + r.width / 2 - (card.x + card.width / 2)) };
+        });
+      });
+      expect(boxes).toEqual([
+        { width: 375, centreOff: 0 },
+        { width: 375, centreOff: 0 },
+      ]);
       await shot(page, `note-${id}-dark`);
     }
   });
@@ -422,6 +508,14 @@ test.describe("the pictures", () => {
     await expect(page.getByText("与 阿狸 的主题回复")).toBeVisible();
     await expect(page.getByTestId("share-comment")).toHaveCount(0);
     await expect(page.getByTestId("share-head-name")).toHaveText("小满");
+  });
+
+  test("moment: the head is the moment page's own, with its words and its kind", async ({ page }) => {
+    await open(page, "moment");
+    const card = picturePage(page);
+    await expect(card.getByText("今天的云像一只打哈欠的猫，想分享给你。")).toBeVisible();
+    await expect(card.getByText("印象", { exact: true })).toBeVisible();
+    await expect(card.getByText("2025-06-02 09:00:00")).toBeVisible();
   });
 
   test("a moment thread started by the user: the user's follow-up answers the moment's bot", async ({ page }) => {
@@ -453,12 +547,46 @@ test.describe("the pictures", () => {
       Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)),
     );
     expect(lines).toBe(5);
+    // The status is the profile's own bubble.
+    await expect(picturePage(page).locator("[class*=statusRow]")).toHaveText("正在整理贝壳");
   });
 
-  test("bot: 45 impressions give 30 rows", async ({ page }) => {
+  test("bot: 45 impressions give 30 of the profile's rows, and the name of the bot", async ({ page }) => {
+    await serveBotA(page);
     await open(page, "impressions");
-    await expect(page.getByTestId("impression")).toHaveCount(30);
+    const rows = page.getByTestId("share-impressions").getByRole("button", { name: /（印象）$/ });
+    await expect(rows).toHaveCount(30);
+    await expect(rows.first()).toHaveAccessibleName("印象1：喜欢看海（印象）");
+    await expect(picturePage(page).getByText("阿狸", { exact: true })).toBeVisible();
   });
+
+  test("bot: impressions still loading when the picture opens appear once they arrive", async ({ page }) => {
+    const release = await serveBotA(page, { impressions: 3, holdImpressions: true });
+    await open(page, "impressions");
+    await expect(picturePage(page).getByText("ta的印象")).toBeVisible();
+    await expect(page.getByTestId("share-impressions").getByRole("button")).toHaveCount(0);
+    release();
+    await expect(page.getByTestId("share-impressions").getByRole("button", { name: /（印象）$/ })).toHaveCount(3);
+  });
+
+  const feeds = [
+    { filter: "", count: 12, kinds: [...MOMENT_TYPES] },
+    { filter: "note", count: 4, kinds: ["note"] },
+  ];
+  for (const c of feeds) {
+    test(`bot moments: the feed ${c.filter || "unfiltered"} shares its ${c.count} loaded moments, a date heading per day`, async ({
+      page,
+    }) => {
+      await serveBotA(page);
+      await open(page, "moments", { extra: c.filter ? `&filter=${c.filter}` : "" });
+      const cards = page.getByTestId("share-moments").locator("[data-moment-type]");
+      await expect(cards).toHaveCount(c.count);
+      const kinds = new Set(await cards.evaluateAll((els) => els.map((el) => el.getAttribute("data-moment-type"))));
+      expect([...kinds].sort()).toEqual([...c.kinds].sort());
+      await expect(page.getByTestId("share-moments").getByRole("heading")).toHaveCount(3);
+      await expect(picturePage(page).getByText("ta的动态")).toBeVisible();
+    });
+  }
 
   const picks = [
     { pick: "41", toast: "最多选择40条消息" },
@@ -472,9 +600,28 @@ test.describe("the pictures", () => {
     });
   }
 
+  test("chat: the picture is drawn on the chat's own background", async ({ page }) => {
+    await page.route(/\/chat\/decoration\/current/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: JSON.stringify({
+          code: 0,
+          info: "success",
+          data: { id: "d1", bg_image: "https://img.tavindo.test/chat_bg.png", selected_bg_id: "" },
+        }),
+      }),
+    );
+    await open(page, "chat");
+    const bg = picturePage(page).locator('[data-key="chat-bg"]');
+    await expect(bg).toHaveAttribute("style", /chat_bg\.png/);
+    await expect(picturePage(page).getByText("我说的第0句话")).toBeVisible();
+  });
+
   test("chat: 40 picked open the picture in chat order; a disabled bot reads '未启用' without the dot", async ({
     page,
   }) => {
+    await serveBotA(page);
     await open(page, "chat", { extra: "&pick=40&disabled=1" });
     await expect(picturePage(page)).toBeVisible();
     const texts = await picturePage(page).locator("[class*=chatMessages]").innerText();
@@ -494,10 +641,12 @@ test.describe("screenshots", () => {
     { scene: "gacha", name: "gacha" },
     { scene: "invite", name: "invite" },
     { scene: "impressions", name: "impressions" },
+    { scene: "moments", name: "moments" },
   ];
   for (const theme of ["light", "dark"] as const) {
     for (const s of scenes) {
       test(`${s.name} (${theme})`, async ({ page }) => {
+        await serveBotA(page, { impressions: 6 });
         await open(page, s.scene, { dark: theme === "dark" });
         await expect(picturePage(page)).toBeVisible();
         await page.waitForFunction(() => [...document.images].every((img) => img.complete));

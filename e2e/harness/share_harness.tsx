@@ -21,6 +21,8 @@ import { Bot } from "@/entity/bot/bot_entity";
 import { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import { GachaDetailData } from "@/entity/economy/gacha_entity";
 import { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
+import { asMomentFilter } from "@/features/moment/model/moment_model";
+import { botMomentListProvider } from "@/features/moment/providers/bot_moment_providers";
 import {
   type SharePicOptions,
   showChatSharePicture,
@@ -28,13 +30,12 @@ import {
   showSharePicPage,
   showShareScreenPicPage,
 } from "@/features/share";
-import { ShareBotImpressionPage, ShareBotPage } from "@/features/share/pages/share_bot_page";
+import { ShareBotImpressionPage, ShareBotMomentPage, ShareBotPage } from "@/features/share/pages/share_bot_page";
 import { ShareMomentPage, ShareMomentThreadCommentsPage } from "@/features/share/pages/share_moment_page";
 import { ShareNotesPage, ShareNoteThreadCommentsPage } from "@/features/share/pages/share_notes_page";
 import { ShareGachasPage, ShareInvitePage } from "@/features/share/pages/share_other_pages";
 import { setShareRatingHooks } from "@/features/share/providers/share_rating";
 import { initOpenApp } from "@/init";
-import { BotImpression } from "@/models/dto/domain_personas";
 import type { UserSettings } from "@/models/dto/user";
 import { domCapture, setCapturePlatform } from "@/platform/capture/capture_platform";
 import { setClipboardPlatform } from "@/platform/clipboard/clipboard_platform";
@@ -145,8 +146,10 @@ const note = {
     id: 1,
     slug: "note_1",
     uid: "usr_0001",
-    jsonContent: "[]",
-    textContent: LONG,
+    // An EMO note whose text carries a hashtag, as the editor stores it.
+    jsonContent: JSON.stringify([{ insert: `${LONG} #海边日记\n` }]),
+    textContent: `${LONG} #海边日记`,
+    mode: "emo",
     commentCount: 0,
     pin: 0,
     status: "normal",
@@ -200,7 +203,9 @@ const moment = BotMomentDataResults.fromJson({
   moment_type: "impression",
   addition: {},
   created_at: "2025-06-02T09:00:00+08:00",
+  // The service sends a moment's words under both names.
   content: "今天的云像一只打哈欠的猫，想分享给你。",
+  note_content: "今天的云像一只打哈欠的猫，想分享给你。",
 });
 const momentComment = (i: number, bot: CommentBotInfo | null) =>
   new MomentComment({
@@ -341,13 +346,14 @@ async function open(): Promise<void> {
         }),
         { showQrCode: false },
       );
-    case "impressions": {
-      const impressions = Array.from(
-        { length: 45 },
-        (_, i) =>
-          new BotImpression({ id: `i${i}`, impression: `印象${i + 1}：喜欢看海`, createdAt: t("2025-06-01T10:00:00") }),
-      );
-      return picture(createElement(ShareBotImpressionPage, { bot, impressions }));
+    case "impressions":
+      // The impressions and the bot come from the server as the profile loads them.
+      return picture(createElement(ShareBotImpressionPage, { botId: "bot_a" }));
+    case "moments": {
+      // The feed's list under its filter, loaded as the feed loads it.
+      const filter = asMomentFilter(query.get("filter"));
+      await botMomentListProvider({ botId: "bot_a", filter }).notifier.onRefresh();
+      return picture(createElement(ShareBotMomentPage, { botId: "bot_a", filter }));
     }
     case "chat": {
       const count = Number(query.get("pick") ?? "6");

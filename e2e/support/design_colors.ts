@@ -333,6 +333,19 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^text "[^"]+"$/, "text", "moment card secondary text: grey3 on grey5 at 50 %", {
     light: ["#9d9d9d", "#fafafa"],
   }),
+  // The older focus result: a time's day label in 0xFFAFA4C1 on the grey5 card.
+  ...fixed(/^text "(今天|昨天|前天|\d+日)"$/, "text", "older focus result card: the day label 0xFFAFA4C1", {
+    light: ["#afa4c1", "#f5f5f5"],
+  }),
+  // The bot's moments share picture draws the feed's own cards.
+  ...fixed(
+    'dialog "分享图片"',
+    "text",
+    "moment card secondary text in the feed's share picture: grey3 on grey5 at 50 %",
+    {
+      light: ["#9d9d9d", "#fafafa"],
+    },
+  ),
   ...fixed(/^text "[^"]+"$/, "text", "link moment card time: grey3 on 0x26FD76FF at 15 %", {
     light: ["#9d9d9d", "#ffeaff"],
   }),

@@ -155,3 +155,22 @@ describe("the share pictures' QR artwork", () => {
     expect(read?.data).toBe(/text=(\S+)/.exec(line)?.[1]);
   });
 });
+
+describe("backgrounds repeated under content", () => {
+  // The share frames repeat their centre picture downwards as far as the note reaches.
+  const tiles = manifest.map(([path]) => path).filter((path) => /share_note_theme\/theme\d\/center\.png$/.test(path));
+
+  it.each(tiles)("%s meets its own repeat without a seam", async (path) => {
+    const { data, info } = await sharp(join(publicDir, path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    // A row's mean colour: the palette's dithering moves single pixels, a seam moves the whole row.
+    const mean = (y: number) =>
+      [0, 1, 2].map((channel) => {
+        let sum = 0;
+        for (let x = 0; x < info.width; x += 1) sum += data[(y * info.width + x) * 4 + channel];
+        return sum / info.width;
+      });
+    const top = mean(0);
+    const bottom = mean(info.height - 1);
+    expect(Math.max(...top.map((value, channel) => Math.abs(value - bottom[channel])))).toBeLessThan(1.5);
+  });
+});

@@ -9,6 +9,7 @@ import { glyph } from "./icon_set";
 
 export const drawKinds = [
   "bg",
+  "tile",
   "card",
   "mascot",
   "logo",
@@ -146,6 +147,18 @@ function background(d: Drawing, color: string): string {
     Math.min(w, h) / 22,
   );
   return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#g)"/><g filter="url(#b)">${blobs}</g>${dots}`, defs);
+}
+
+/**
+ * A background repeated downwards under content of any length: it changes
+ * only from side to side, so its repeats meet without a seam.
+ */
+function tile(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const base = d.dark ? DARK_CARD : lighter(color, 0.86);
+  const side = d.dark ? mix(DARK_CARD, color, 0.12) : lighter(color, 0.74);
+  const defs = `<linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${side}"/><stop offset="0.5" stop-color="${base}"/><stop offset="1" stop-color="${side}"/></linearGradient>`;
+  return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#g)"/>`, defs);
 }
 
 // Cards carry their text on the left and along the bottom; the sparkles keep to the top right.
@@ -642,6 +655,8 @@ export function draw(d: Drawing): string {
   switch (d.kind) {
     case "bg":
       return background(d, color);
+    case "tile":
+      return tile(d, color);
     case "card":
       return card(d, color);
     case "mascot":

@@ -76,7 +76,7 @@ export function isDark(path: string): boolean {
 /** The pixel size a PNG of this recipe has. */
 export function pngPixels(recipe: Recipe): { width: number; height: number } {
   if (recipe.type === "draw") {
-    const scale = recipe.kind === "bg" ? BACKGROUND_SCALE : PNG_SCALE;
+    const scale = recipe.kind === "bg" || recipe.kind === "tile" ? BACKGROUND_SCALE : PNG_SCALE;
     return { width: Math.round(recipe.width * scale), height: Math.round(recipe.height * scale) };
   }
   if (recipe.type === "icon") return { width: recipe.size * PNG_SCALE, height: recipe.size * PNG_SCALE };

@@ -46,4 +46,47 @@ describe("LottieController", () => {
     controller.stop();
     expect(calls).toEqual(["goTo 0", "play", "stop"]);
   });
+
+  /** An animation whose own length is `seconds`, loaded now or when `load` is called. */
+  function fakeAnimation(seconds: number, loaded: boolean) {
+    const speeds: number[] = [];
+    const listeners: (() => void)[] = [];
+    const item = {
+      isLoaded: loaded,
+      getDuration: (inFrames: boolean) => (inFrames ? seconds * 30 : seconds),
+      setSpeed: (speed: number) => speeds.push(speed),
+      addEventListener: (_name: string, listener: () => void) => listeners.push(listener),
+    };
+    const load = () => {
+      item.isLoaded = true;
+      for (const listener of listeners) listener();
+    };
+    return { item: item as unknown as AnimationItem, speeds, load };
+  }
+
+  it.each([
+    ["a 2.5 s animation told before it loaded", 2.5, false, 0.2],
+    ["a 25 s animation already loaded", 25, true, 2],
+    ["a 12.5 s animation", 12.5, true, 1],
+  ])("runs %s over 12.5 s", (_name, seconds, loaded, speed) => {
+    const controller = new LottieController();
+    controller.setDuration(12_500);
+    const fake = fakeAnimation(seconds, loaded);
+    controller.bind(fake.item);
+    if (!loaded) {
+      expect(fake.speeds).toEqual([]);
+      fake.load();
+    }
+    expect(fake.speeds).toEqual([speed]);
+  });
+
+  it("gives the same length to an animation bound again after its view was replaced", () => {
+    const controller = new LottieController();
+    controller.setDuration(12_500);
+    controller.bind(fakeAnimation(5, true).item);
+    controller.bind(null);
+    const second = fakeAnimation(2.5, true);
+    controller.bind(second.item);
+    expect(second.speeds).toEqual([0.2]);
+  });
 });

@@ -103,6 +103,7 @@ export class SvgGenImage {
 export class LottieController {
   private item: AnimationItem | null = null;
   private pending: ((item: AnimationItem) => void)[] = [];
+  private durationMs: number | null = null;
 
   get animation(): AnimationItem | null {
     return this.item;
@@ -116,6 +117,21 @@ export class LottieController {
     this.run((item) => item.stop());
   }
 
+  /** Holds the animation where it is; `play` goes on from there. */
+  pause(): void {
+    this.run((item) => item.pause());
+  }
+
+  /**
+   * Runs the whole animation over `ms`, whatever its own length, so that
+   * animations of different lengths keep one beat. Kept for every animation
+   * the controller is bound to later.
+   */
+  setDuration(ms: number): void {
+    this.durationMs = ms;
+    if (this.item) this.applyDuration(this.item);
+  }
+
   goToAndStop(frame: number): void {
     this.run((item) => item.goToAndStop(frame, true));
   }
@@ -124,7 +140,20 @@ export class LottieController {
   bind(item: AnimationItem | null): void {
     this.item = item;
     if (!item) return;
+    if (this.durationMs !== null) this.applyDuration(item);
     for (const action of this.pending.splice(0)) action(item);
+  }
+
+  /** The animation's own length is known once its data has loaded. */
+  private applyDuration(item: AnimationItem): void {
+    const ms = this.durationMs;
+    if (ms === null || ms <= 0) return;
+    const apply = () => {
+      const ownMs = item.getDuration(false) * 1000;
+      if (Number.isFinite(ownMs) && ownMs > 0) item.setSpeed(ownMs / ms);
+    };
+    if (item.isLoaded) apply();
+    else item.addEventListener("data_ready", apply);
   }
 
   private run(action: (item: AnimationItem) => void): void {

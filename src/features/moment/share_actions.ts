@@ -8,9 +8,7 @@ import type { MomentCommentDto } from "@/database/daos/comments_dao";
 import type { MomentComment } from "@/database/tables/moment_comments";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import type { ShareAction } from "@/features/bot/pages/bot_main/share_sheet";
-import { botPProvider } from "@/features/bot/providers/bot_providers";
 import type { BotMomentFilter } from "@/features/moment/model/moment_model";
-import { botMomentListProvider } from "@/features/moment/providers/bot_moment_providers";
 import {
   type ShareContext,
   type ShareAction as ShareTile,
@@ -21,7 +19,6 @@ import {
   showMomentThreadSharePicture,
 } from "@/features/share";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
-import { AsyncValue, read } from "@/providers/core";
 import { Loading } from "@/utils/loading";
 import { toast } from "@/widgets/toast/toast";
 
@@ -105,9 +102,7 @@ export function copyLinkAction(url: string): ShareAction {
 
 /** The picture of a bot's moments under the feed's filter: the ones loaded so far. */
 export function shareBotMomentsPicture(botId: string, filter: BotMomentFilter): Promise<unknown> {
-  const moments = read(botMomentListProvider({ botId, filter })).data ?? [];
-  const bot = AsyncValue.valueOrNull(read(botPProvider(botId))) ?? null;
-  return showBotMomentsSharePicture(bot, moments);
+  return showBotMomentsSharePicture(botId, filter);
 }
 
 /** The picture of a moment with (at most 30 of) its comments; `onAction` hears what the picture page did. */

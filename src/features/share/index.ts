@@ -14,7 +14,7 @@ import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import type { GachaDetailData } from "@/entity/economy/gacha_entity";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
-import type { BotImpression } from "@/models/dto/domain_personas";
+import type { BotMomentFilter } from "@/features/moment/model/moment_model";
 import type { UserSettings } from "@/models/dto/user";
 import { AsyncValue, read } from "@/providers/core";
 import { toast } from "@/widgets/toast/toast";
@@ -112,20 +112,18 @@ export function showBotSharePicture(
   );
 }
 
-export function showBotImpressionSharePicture(
-  bot: Bot | null,
-  impressions: readonly BotImpression[],
-  options: PictureOptions = {},
-): Promise<void> {
-  return showSharePicPage(createElement(ShareBotImpressionPage, { bot, impressions }), options);
+/** The picture follows the impressions as they load. */
+export function showBotImpressionSharePicture(botId: string, options: PictureOptions = {}): Promise<void> {
+  return showSharePicPage(createElement(ShareBotImpressionPage, { botId }), options);
 }
 
+/** The moments the feed under `filter` has loaded, as it loads them. */
 export function showBotMomentsSharePicture(
-  bot: Bot | null,
-  moments: readonly BotMomentDataResults[],
+  botId: string,
+  filter: BotMomentFilter,
   options: PictureOptions = {},
 ): Promise<void> {
-  return showSharePicPage(createElement(ShareBotMomentPage, { bot, moments }), options);
+  return showSharePicPage(createElement(ShareBotMomentPage, { botId, filter }), options);
 }
 
 export function showGachaSharePicture(gacha: GachaDetailData, options: PictureOptions = {}): Promise<void> {

@@ -23,8 +23,11 @@ interface Palette {
   unit: string;
 }
 
+/** The older focus card's day label ("今天", "昨天", …) after a time. */
+const OLDER_FOCUS_DAY = "#AFA4C1";
+
 function palette(kind: SharePicKind): Palette {
-  if (kind === "olderFocus") return { value: themeVar("grey1"), unit: themeVar("grey3") };
+  if (kind === "olderFocus") return { value: themeVar("grey1"), unit: OLDER_FOCUS_DAY };
   if (kind === "accompanyFocus") return { value: "#ffffff", unit: "#d9d9d9" };
   return { value: "#ffffff", unit: "rgb(255 255 255 / 60%)" };
 }

@@ -16,6 +16,13 @@ import {
 } from "../widget/report_frame";
 import { ReportCardPage } from "../widget/report_layout";
 
+/** The box's frame ornaments, each half over the frame's line. */
+const FRAME_CORNERS = [
+  { picture: "assets/icons/annual_report/3/biankuang_top.png", place: { top: -11, left: -11 } },
+  { picture: "assets/icons/annual_report/3/biankuang_right.png", place: { top: -11, right: -11 } },
+  { picture: "assets/icons/annual_report/3/biankuang_bottom.png", place: { bottom: -11, right: -11 } },
+] as const;
+
 function ContextBubble(props: {
   entry: { role: string; type: string; content: string };
   botName: string;
@@ -110,6 +117,11 @@ export function AnnualReport3Page(props: ReportPageProps): ReactNode {
           {hasBox && (
             <Staggered index={5}>
               <div className={p.panel} style={{ background: "#F5F1E7" }} data-testid="conversation-box">
+                {FRAME_CORNERS.map((corner) => (
+                  <span key={corner.picture} className={p.frameCorner} style={corner.place} data-frame-corner>
+                    {asset(corner.picture, { width: 22, height: 22 })}
+                  </span>
+                ))}
                 {latest.note && (
                   <ChatBubble name={nickname} nameColor={BROWN} side="user">
                     <p className={p.line}>{latest.note.textContent}</p>

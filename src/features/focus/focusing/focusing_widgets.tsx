@@ -189,6 +189,9 @@ export function FocusingTimer(props: {
   );
 }
 
+/** One beat of the heart and temperature animations, whatever their own lengths. */
+const PULSE_MS = 12_500;
+
 /** A figure with its animation, which runs only while the session does; `classes` and `mask` give the page's look. */
 export function PulseCard(props: {
   value: string;
@@ -202,9 +205,11 @@ export function PulseCard(props: {
   const dark = useDarkMode();
   const own = props.classes ?? styles;
   const controller = useRef(new LottieController()).current;
+  useEffect(() => controller.setDuration(PULSE_MS), [controller]);
   useEffect(() => {
+    // A paused session holds its pulse where it was.
     if (props.running) controller.play();
-    else controller.stop();
+    else controller.pause();
   }, [props.running, controller]);
   return (
     <div className={own.card}>

@@ -10,6 +10,7 @@ import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { DurationWidget } from "@/features/note/pages/home_note/widget/duration_widget";
 import { NotesInTagPage } from "@/features/note/pages/notes_in_tag_page";
 import { prettifyNoteContent, sanitizedDelta } from "@/features/note/utils/rich_text";
+import { Mosaic } from "@/features/share/widgets/mosaic";
 import { SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -43,6 +44,10 @@ export function NoteDetail(props: {
   files: readonly FileRow[];
   boardColor?: string;
   absoluteTime?: boolean;
+  /** Drawn flush with its board, as inside a share picture. */
+  noPadding?: boolean;
+  /** Blurs the persona's name (a share picture the user chose to hide names in). */
+  showMosaic?: boolean;
 }): ReactNode {
   const { note, files } = props;
   const dark = useDarkMode();
@@ -67,7 +72,12 @@ export function NoteDetail(props: {
   const press = usePress({ onLongPress: copy });
   return (
     <NoteHeaderBoard color={props.boardColor}>
-      <div className={styles.body} {...press} data-note-body={note.slug}>
+      <div
+        className={styles.body}
+        style={props.noPadding ? { padding: 0 } : undefined}
+        {...press}
+        data-note-body={note.slug}
+      >
         <PressTwin label="复制笔记" onLongPress={copy} />
         <div className={styles.bodyTime}>
           <RelativeTimeBuilder
@@ -99,7 +109,9 @@ export function NoteDetail(props: {
         {note.personaName ? (
           <div className={styles.personaRow} data-persona-row>
             <span className={styles.personaLabel}>自设</span>
-            <span className={styles.personaName}>{note.personaName}</span>
+            <Mosaic showMosaic={props.showMosaic === true}>
+              <span className={styles.personaName}>{note.personaName}</span>
+            </Mosaic>
           </div>
         ) : null}
         {files.length > 0 ? (

@@ -1,9 +1,15 @@
 /** The bot card, the bot's impressions and the bot's moments as share pictures. */
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import type { Bot } from "@/entity/bot/bot_entity";
-import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
+import { HeaderBotStatus } from "@/features/bot/pages/bot_detail/header_bg";
+import { ImpressionRow } from "@/features/bot/pages/bot_detail/moment_sections";
+import { botImpressionsProvider, botPProvider } from "@/features/bot/providers/bot_providers";
+import type { BotMomentFilter } from "@/features/moment/model/moment_model";
+import { botMomentListProvider } from "@/features/moment/providers/bot_moment_providers";
+import { BotMomentItem } from "@/features/moment/widgets/bot_moment_item";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
-import type { BotImpression } from "@/models/dto/domain_personas";
+import { AsyncValue, useWatch } from "@/providers/core";
+import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { useDarkMode } from "@/theme";
 import { QrCodeShare } from "@/widgets/image/qr_code_share";
 import { CircularCoverImage } from "@/widgets/image/wrap_image";
@@ -48,7 +54,11 @@ export function ShareBotPage(props: {
           )}
           <div className={styles.botGradient} />
           <span className={styles.botBadge}>{AI_BADGE.image({ width: 40, height: 40 })}</span>
-          {status !== "" && <span className={styles.botStatus}>{status}</span>}
+          {status !== "" && bot.botStatusInfo && (
+            <span className={styles.botStatus}>
+              <HeaderBotStatus info={bot.botStatusInfo} slug={bot.id} botDetailFrom={BotDetailFrom.detail} />
+            </span>
+          )}
         </div>
         <span className={styles.botAvatar}>
           {awaiting ? (
@@ -94,60 +104,58 @@ function BotListHead(props: { bot: Bot | null; subtitle: string }): ReactNode {
   );
 }
 
-export function ShareBotImpressionPage(props: { bot: Bot | null; impressions: readonly BotImpression[] }): ReactNode {
+/**
+ * The bot as the profile holds it. A picture opened from a page that never
+ * loaded the profile's record asks for it once, so the name still appears.
+ */
+function useSharedBot(botId: string): Bot | null {
+  const state = useWatch(botPProvider(botId));
+  const bot = AsyncValue.valueOrNull(state);
+  const missing = bot === null && state.kind === "loading";
+  useEffect(() => {
+    if (missing && botId !== "") void botPProvider(botId).notifier.refreshBotData();
+  }, [missing, botId]);
+  return bot;
+}
+
+/** The bot's impressions of the user, as loaded for its impressions page (none while loading or failed). */
+export function ShareBotImpressionPage(props: { botId: string }): ReactNode {
   const dark = useDarkMode();
+  const bot = useSharedBot(props.botId);
+  const impressions = AsyncValue.valueOrNull(useWatch(botImpressionsProvider(props.botId))) ?? [];
   const bg = new AssetGenImage(
     dark ? "assets/icons/moment/bot_impression_bg_dark.png" : "assets/icons/moment/bot_impression_bg.png",
   );
   return (
     <div className={styles.listPage}>
       <img className={styles.listBg} src={bg.url} alt="" />
-      <BotListHead bot={props.bot} subtitle="ta的印象" />
-      <div className={styles.listPanel}>
-        {props.impressions.slice(0, PICTURE_LIST_LIMIT).map((impression) => (
-          <div key={impression.id} className={styles.impression} data-testid="impression">
-            <span aria-hidden="true">✦</span>
-            {impression.impression}
-            <span aria-hidden="true">✦</span>
-          </div>
+      <BotListHead bot={bot} subtitle="ta的印象" />
+      <div className={styles.listPanel} data-testid="share-impressions">
+        {impressions.slice(0, PICTURE_LIST_LIMIT).map((impression) => (
+          <ImpressionRow key={impression.id} impression={impression} slug={props.botId} />
         ))}
       </div>
     </div>
   );
 }
 
-function sameDay(a: BotMomentDataResults, b: BotMomentDataResults | undefined): boolean {
-  if (!b?.createdAt || !a.createdAt) return false;
-  const x = a.createdAt.toLocal();
-  const y = b.createdAt.toLocal();
-  return x.year === y.year && x.month === y.month && x.day === y.day;
-}
-
-export function ShareBotMomentPage(props: { bot: Bot | null; moments: readonly BotMomentDataResults[] }): ReactNode {
+/** The moments the bot's feed has loaded under its filter, each as the feed draws it. */
+export function ShareBotMomentPage(props: { botId: string; filter: BotMomentFilter }): ReactNode {
   const dark = useDarkMode();
+  const bot = useSharedBot(props.botId);
+  const list = useWatch(botMomentListProvider({ botId: props.botId, filter: props.filter }));
+  const moments = (list.data ?? []).slice(0, PICTURE_LIST_LIMIT);
   const bg = new AssetGenImage(
     dark ? "assets/icons/moment/bot_moment_bg_dark.png" : "assets/icons/moment/bot_moment_bg.png",
   );
-  const moments = props.moments.slice(0, PICTURE_LIST_LIMIT);
   return (
     <div className={styles.listPage}>
       <img className={styles.listBg} src={bg.url} alt="" />
-      <BotListHead bot={props.bot} subtitle="ta的动态" />
-      <div className={styles.listPanel}>
-        {moments.map((moment, index) => {
-          const local = moment.createdAt?.toLocal();
-          return (
-            <div key={moment.id}>
-              {local && !sameDay(moment, moments[index - 1]) && (
-                <div className={styles.momentDate}>
-                  {local.day}
-                  <small>{local.month}月</small>
-                </div>
-              )}
-              <div className={styles.momentCard}>{moment.content || moment.noteContent}</div>
-            </div>
-          );
-        })}
+      <BotListHead bot={bot} subtitle="ta的动态" />
+      <div className={styles.listPanel} data-testid="share-moments">
+        {moments.map((moment, index) => (
+          <BotMomentItem key={moment.id} moment={moment} previous={moments[index - 1] ?? null} />
+        ))}
       </div>
     </div>
   );

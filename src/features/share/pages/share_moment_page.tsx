@@ -7,8 +7,8 @@ import type { ReactNode } from "react";
 import type { MomentCommentDto } from "@/database/daos/comments_dao";
 import type { MomentComment } from "@/database/tables/moment_comments";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
+import { MomentHeader } from "@/features/moment/widgets/moment_header";
 import type { UserSettings } from "@/models/dto/user";
-import { formatDateTime } from "@/utils/date_format";
 import { NoteUtil } from "@/utils/note_util";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import {
@@ -21,10 +21,6 @@ import {
 import { DecoratedPicture } from "../widgets/share_frame";
 import styles from "../widgets/share_pictures.module.css";
 import { PICTURE_LIST_LIMIT } from "./share_notes_page";
-
-function momentText(moment: BotMomentDataResults): string {
-  return moment.content || moment.noteContent || moment.addition?.impression || moment.addition?.msg || "";
-}
 
 function ShareMomentHead(props: { moment: BotMomentDataResults; showMosaic: boolean }): ReactNode {
   const { moment } = props;
@@ -39,8 +35,7 @@ function ShareMomentHead(props: { moment: BotMomentDataResults; showMosaic: bool
       />
       <div className={styles.rule} />
       <div className={styles.noteBody}>
-        <div className={styles.noteTime}>{moment.createdAt ? formatDateTime(moment.createdAt.toLocal()) : ""}</div>
-        <p className={styles.noteText}>{momentText(moment)}</p>
+        <MomentHeader itemMoment={moment} original={moment} />
       </div>
       <div className={styles.rule} />
     </div>

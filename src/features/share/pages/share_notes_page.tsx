@@ -9,12 +9,10 @@ import type { ReactNode } from "react";
 import type { NoteComment } from "@/database/daos/comments_dao";
 import type { NoteWithTags } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
+import { NoteDetail } from "@/features/note_detail/widgets/note_detail_body";
 import type { UserSettings } from "@/models/dto/user";
-import { formatDateTime } from "@/utils/date_format";
 import { defaultAvatar, NoteUtil } from "@/utils/note_util";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
-import { serverPicture } from "../models/server_picture";
-import { Mosaic } from "../widgets/mosaic";
 import {
   type CommentRowData,
   RootComments,
@@ -31,39 +29,12 @@ function osHidden(noteSlug: string, commentSlug: string): boolean {
   return PrefKeyFamilies.osHidden(noteSlug, commentSlug).read() === true;
 }
 
-/** The note body as the picture draws it: the absolute time, the text, the persona row, the pictures. */
-function NoteBody(props: { note: NoteWithTags; showMosaic: boolean }): ReactNode {
-  const { note } = props.note;
-  const pictures = props.note.files.map((file) => serverPicture(file.url)).filter((url): url is string => !!url);
-  return (
-    <div className={styles.noteBody}>
-      <div className={styles.noteTime}>{formatDateTime(note.createdAt.toLocal())}</div>
-      <p className={styles.noteText}>{note.textContent}</p>
-      {note.personaName && (
-        <div className={styles.personaRow}>
-          自设{" "}
-          <Mosaic showMosaic={props.showMosaic}>
-            <span>{note.personaName}</span>
-          </Mosaic>
-        </div>
-      )}
-      {pictures.length > 0 && (
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6, marginTop: 10 }}>
-          {pictures.map((url) => (
-            <img
-              key={url}
-              src={url}
-              alt=""
-              style={{ width: "100%", aspectRatio: "1", objectFit: "cover", borderRadius: 8 }}
-            />
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function ShareNoteHead(props: { note: NoteWithTags; settings: UserSettings | null; showMosaic: boolean }): ReactNode {
+function ShareNoteHead(props: {
+  note: NoteWithTags;
+  cardColor: string;
+  settings: UserSettings | null;
+  showMosaic: boolean;
+}): ReactNode {
   const { settings } = props;
   return (
     <div>
@@ -75,7 +46,16 @@ function ShareNoteHead(props: { note: NoteWithTags; settings: UserSettings | nul
         showMosaic={props.showMosaic}
       />
       <div className={styles.rule} />
-      <NoteBody note={props.note} showMosaic={props.showMosaic} />
+      <div className={styles.noteBody}>
+        <NoteDetail
+          note={props.note.note}
+          files={props.note.files}
+          boardColor={props.cardColor}
+          absoluteTime
+          noPadding
+          showMosaic={props.showMosaic}
+        />
+      </div>
       <div className={styles.rule} />
     </div>
   );
@@ -106,7 +86,9 @@ export function ShareNotesPage(props: {
   const threads = props.comments.slice(0, PICTURE_LIST_LIMIT);
   return (
     <DecoratedPicture
-      head={(mosaic) => <ShareNoteHead note={props.note} settings={props.settings} showMosaic={mosaic} />}
+      head={(mosaic, cardColor) => (
+        <ShareNoteHead note={props.note} cardColor={cardColor} settings={props.settings} showMosaic={mosaic} />
+      )}
       comments={(mosaic) => (
         <RootComments
           showMosaic={mosaic}
@@ -145,7 +127,9 @@ export function ShareNoteThreadCommentsPage(props: {
   const { root, note, settings } = props;
   return (
     <DecoratedPicture
-      head={(mosaic) => <ShareNoteHead note={note} settings={settings} showMosaic={mosaic} />}
+      head={(mosaic, cardColor) => (
+        <ShareNoteHead note={note} cardColor={cardColor} settings={settings} showMosaic={mosaic} />
+      )}
       comments={(mosaic) => (
         <ThreadComments
           title={root.botInfo?.name ?? "bot"}

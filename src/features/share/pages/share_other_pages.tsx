@@ -3,9 +3,13 @@ import { type ReactNode, useState } from "react";
 import type { Message } from "@/database/tables/messages";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import type { GachaDetailData } from "@/entity/economy/gacha_entity";
+import { ChatThemes } from "@/features/bot_chat/model/chat_theme";
+import { botChatDecorationProvider } from "@/features/bot_chat/providers/board_holders";
 import { botStatusText, isOnline } from "@/features/bot_chat/providers/chat_holders";
+import { ChatBg } from "@/features/bot_chat/widgets/chat_bg";
 import { PrivateChatMessageCell } from "@/features/bot_chat/widgets/message_cells";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { useWatch } from "@/providers/core";
 import { themeVar, useDarkMode } from "@/theme";
 import { BackChevron } from "@/widgets/icons/icons";
 import { CircularCoverImage } from "@/widgets/image/wrap_image";
@@ -71,10 +75,20 @@ export function SharePrivateChatPage(props: {
   const online = isOnline(session);
   // The picture keeps its own copy of the open thoughts: folding one in the chat later leaves it as shared.
   const [openOs] = useState(() => [...(props.openOsMessageIds ?? [])]);
-  const ctx = { botId: session.botId, session, list: newestFirst, bubbleTheme: null, openOs };
+  // The chat's own outfit: its background and its bubbles, when the bot wears one.
+  const decoration = useWatch(botChatDecorationProvider(session.botId)).value ?? null;
+  const ctx = {
+    botId: session.botId,
+    session,
+    list: newestFirst,
+    bubbleTheme: ChatThemes.formBubbleId(decoration?.selectedBubbleId),
+    decoration,
+    openOs,
+  };
   return (
     <div className={styles.chat}>
       <div className={styles.chatCard} inert>
+        <ChatBg decoration={decoration} type="chatHistory" />
         <div className={styles.chatBar}>
           <span className={styles.roundButton}>
             <BackChevron size={20} />

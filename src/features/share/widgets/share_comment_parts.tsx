@@ -1,5 +1,6 @@
 /** Pieces the note, moment and thread pictures share: heads, comment rows, the inner-thoughts bubble. */
 import type { ReactNode } from "react";
+import { BotOsText } from "@/features/note_detail/widgets/note_comment_row";
 import { SvgGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme";
 import { CircularCoverImage } from "@/widgets/image/wrap_image";
@@ -50,17 +51,6 @@ function CommentsLine(props: { count: number }): ReactNode {
   );
 }
 
-function BotOsText(props: { text: string }): ReactNode {
-  return (
-    <div className={styles.os}>
-      <span className={styles.osQuote} aria-hidden="true">
-        “
-      </span>
-      {props.text}
-    </div>
-  );
-}
-
 export interface CommentRowData {
   name: string;
   avatar: string;
@@ -97,7 +87,11 @@ function ShareCommentRow(props: { row: CommentRowData; showMosaic: boolean }): R
           {row.replyLine !== undefined && <div className={styles.replyLine}>{row.replyLine}</div>}
         </div>
       </div>
-      {row.os && <BotOsText text={row.os} />}
+      {row.os && (
+        <div className={styles.osGap}>
+          <BotOsText text={row.os} />
+        </div>
+      )}
       <p className={styles.commentText} data-testid="share-comment-text">
         {row.content}
       </p>

@@ -30,6 +30,9 @@ const INSETS: Record<SupportedCard, Inset> = {
   "SSD-006": { top: 0, side: 44, bottom: 18 },
 };
 
+/** The width the frame pictures are drawn at: head.png is a double-density picture, the others single. */
+const FRAME_WIDTH = 375;
+
 function piece(id: SupportedCard, name: "head" | "center" | "bottom"): AssetGenImage {
   return new AssetGenImage(`${cardFolder(id)}/${name}.png` as ImageAssetPath);
 }
@@ -45,7 +48,7 @@ function ShareFrame(props: { id: string | null; children: (cardColor: string) =>
     );
   }
   const inset = INSETS[id];
-  const head = <img className={styles.frameImage} src={piece(id, "head").url} alt="" />;
+  const head = <img className={styles.frameImage} src={piece(id, "head").url} alt="" data-frame-piece="head" />;
   const center: CSSProperties = {
     backgroundImage: `url("${piece(id, "center").url}")`,
     padding: `${inset.top}px ${inset.side}px ${inset.bottom}px`,
@@ -57,7 +60,7 @@ function ShareFrame(props: { id: string | null; children: (cardColor: string) =>
   );
   return (
     <ThemeScope dark={false}>
-      <div className={styles.frame} data-frame={id}>
+      <div className={styles.frame} data-frame={id} style={{ "--frame-width": `${FRAME_WIDTH}px` } as CSSProperties}>
         {inset.headOver ? (
           <div
             className={`${styles.overlayHead} ${styles.frameCenter}`}
@@ -74,7 +77,7 @@ function ShareFrame(props: { id: string | null; children: (cardColor: string) =>
             </div>
           </>
         )}
-        <img className={styles.frameImage} src={piece(id, "bottom").url} alt="" />
+        <img className={styles.frameImage} src={piece(id, "bottom").url} alt="" data-frame-piece="bottom" />
       </div>
     </ThemeScope>
   );
@@ -86,7 +89,8 @@ function ShareFrame(props: { id: string | null; children: (cardColor: string) =>
  * mosaic switch.
  */
 export function DecoratedPicture(props: {
-  head: (showMosaic: boolean) => ReactNode;
+  /** Also receives the card colour the head's note body is drawn on. */
+  head: (showMosaic: boolean, cardColor: string) => ReactNode;
   comments: (showMosaic: boolean) => ReactNode;
   /** The moment-thread picture keeps the gestures of its rows. */
   passTouches?: boolean;
@@ -94,9 +98,9 @@ export function DecoratedPicture(props: {
   const { select } = useShareDecoration();
   return (
     <ShareFrame id={select.id}>
-      {() => (
+      {(cardColor) => (
         <div className={styles.content} style={props.passTouches ? { pointerEvents: "auto" } : undefined}>
-          {props.head(select.showMosaic)}
+          {props.head(select.showMosaic, cardColor)}
           {select.showComment && props.comments(select.showMosaic)}
         </div>
       )}

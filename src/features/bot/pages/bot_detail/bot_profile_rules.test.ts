@@ -3,6 +3,7 @@ import { Bot } from "@/entity/bot/bot_entity";
 import {
   badgeColor,
   barFill,
+  botShareProperties,
   enableAreaShown,
   linkedDaysText,
   originLine,
@@ -102,5 +103,38 @@ describe("small readings", () => {
     [-3, 0],
   ])("bar of %s fills %s", (value, fill) => {
     expect(barFill(value)).toBe(fill);
+  });
+});
+
+describe("what the bot's share picture reports", () => {
+  const now = DateTime.parse("2025-06-11T12:00:00Z");
+  it.each([
+    [
+      "an enabled, collected bot linked ten days ago",
+      bot({
+        uid: "creator_9",
+        bot_type: "adopted",
+        is_enabled: true,
+        mark: true,
+        related_at: "2025-06-01T12:00:00Z",
+        familiarity: 12,
+        favorability: 30,
+      }),
+      { creator_id: "creator_9", bot_type: "adopted", is_enabled: true, is_collect: true, link_days: "10" },
+      { familiarity: 12, favorability: 30 },
+    ],
+    [
+      "a bot the user never linked with nor collected",
+      bot({ uid: "creator_9", bot_type: "bot" }),
+      { creator_id: "creator_9", bot_type: "bot", is_enabled: false, is_collect: false, link_days: "----" },
+      { familiarity: 0, favorability: 0 },
+    ],
+  ])("%s", (_name, shared, expected, standing) => {
+    expect(botShareProperties(shared, now)).toEqual({
+      bot_id: "b",
+      operation_type: "分享图片",
+      ...expected,
+      ...standing,
+    });
   });
 });

@@ -42,3 +42,22 @@ export function badgeColor(text: string | null | undefined): string {
 export function barFill(value: number | null | undefined): number {
   return Math.min(1, Math.max(0, (value ?? 0) / 100));
 }
+
+/** What a share picture of the bot reports about it: its kind, its creator, the link and the user's standing with it. */
+export function botShareProperties(
+  bot: Bot,
+  now: DateTime = DateTime.now(),
+): Record<string, string | number | boolean> {
+  const enabled = bot.isEnabled === true;
+  return {
+    bot_id: bot.id,
+    bot_type: bot.botType,
+    creator_id: bot.uid,
+    is_enabled: enabled,
+    link_days: linkedDaysText(bot, enabled, now),
+    familiarity: bot.familiarity ?? 0,
+    favorability: bot.favorability ?? 0,
+    is_collect: bot.mark === true,
+    operation_type: "分享图片",
+  };
+}

@@ -47,9 +47,7 @@ export async function showImpressionShare(slug: string, botName: string, isMount
       darkIcon: "assets/share/pictures_dark.png",
       onTap: (close) => {
         close();
-        const bot = AsyncValue.valueOrNull(read(botDetailProvider(slug)));
-        const impressions = AsyncValue.valueOrNull(read(botImpressionsProvider(slug))) ?? [];
-        void showBotImpressionSharePicture(bot, impressions);
+        void showBotImpressionSharePicture(slug);
       },
     },
     {

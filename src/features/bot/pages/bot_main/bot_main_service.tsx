@@ -9,6 +9,7 @@ import { botApiClient } from "@/api/bot/bot_api_client";
 import { shareApiClient } from "@/api/share/share_api";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import type { BotType } from "@/entity/bot/bot_entity";
+import { botShareProperties } from "@/features/bot/pages/bot_detail/bot_profile_rules";
 import {
   showAdoptAbandonConfirmation,
   showDeleteBotConfirmation,
@@ -164,10 +165,7 @@ export const BotMainService = {
         void showBotSharePicture(
           bot,
           { url, isAdopter, placeholder: options.placeholderData },
-          {
-            eventName: "AIOperation",
-            properties: { bot_id: bot.id, bot_type: bot.botType, operation_type: "分享图片" },
-          },
+          { eventName: "AIOperation", properties: botShareProperties(bot) },
         );
       }),
       复制链接: {
