@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { spinIcon } from "./support/gacha";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -51,6 +52,9 @@ for (const scheme of ["light", "dark"] as const) {
     await signedIn(page);
     await openMachine(page, "gacha_0002");
     await expect(page.getByRole("heading", { name: "周末去哪儿 2" })).toBeVisible();
+    const spinCount = page.getByRole("region", { name: "扭蛋机信息" }).getByText(/^扭过 \d+次$/);
+    await expect(spinCount).toHaveText("扭过 37次");
+    expect(await spinIcon(spinCount)).toEqual({ picture: true, width: 14, height: 14 });
     // The machine is drawn: an animation whose sound layers break the player renders no shape at all.
     await expect(page.locator('[class*="machine"] svg path[d]').first()).toBeAttached();
     const spin = page.getByRole("button", { name: "扭一次 10 Qorin" });
