@@ -5,7 +5,6 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { interactApiClient } from "@/api/interact_api";
-import { userSettingApi } from "@/api/user_setting_api";
 import { pointSummaryApiClint } from "@/api/wallet_api";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { ValueNotifier } from "@/dialog/value_notifier";
@@ -14,6 +13,8 @@ import type {
   InteractDetailDataSession,
   InteractDetailDataSessionMessageQuota,
 } from "@/entity/session/interact_detail_entity";
+import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
+import { refreshUserAccount } from "@/features/login/providers/user_account";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { AdManager } from "@/platform/ads/ad_manager";
@@ -47,10 +48,12 @@ function backToSession(): void {
   read(appRouterProvider).popUntilRouteWithName("InteractingRoute");
 }
 
-function InteractConsumePage(props: { session: InteractDetailDataSession; quota: ValueNotifier<Quota> }): ReactNode {
+export function InteractConsumePage(props: {
+  session: InteractDetailDataSession;
+  quota: ValueNotifier<Quota>;
+}): ReactNode {
   const dark = useDarkMode();
   const [status, setStatus] = useState<SeeAdRewardData | null>(null);
-  const [balance, setBalance] = useState<number | null>(null);
   const [paying, setPaying] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -64,11 +67,6 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
       .then((result) => {
         if (mounted.current) setStatus(result.isSuccess ? (result.data?.data ?? null) : null);
       });
-    void userSettingApi()
-      .fetchUserAccount()
-      .then((account) => {
-        if (mounted.current && account) setBalance(account.point);
-      });
     return () => {
       mounted.current = false;
     };
@@ -78,10 +76,8 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
     const result = await interactApiClient().pay(props.session.sessionId, useAd);
     const next = result.isSuccess ? result.data?.data?.messageQuota : null;
     if (!next) return;
-    if (!useAd) {
-      // The balance shown elsewhere follows the spend.
-      void userSettingApi().fetchUserAccount();
-    }
+    // Every balance of the app follows the spend.
+    if (!useAd) refreshUserAccount();
     props.quota.value = next;
     if (mounted.current) backToSession();
   };
@@ -151,10 +147,7 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
           >
             <XMarkIcon size={16} color={ink} />
           </button>
-          <span className={styles.badge} style={{ background: dark ? "rgba(255,255,255,0.1)" : "#F2F2F2" }}>
-            {GEM.image({ width: 16, height: 16 })}
-            {balance === null ? "加载中" : balance}
-          </span>
+          <GemstoneCounterBadge />
         </div>
         <div className={styles.main}>
           <div className={styles.titleRow}>
