@@ -139,7 +139,11 @@ test("the creator spins free and sees delete and edit; no persona sends no perso
   await expect(page.getByRole("dialog", { name: "扭蛋结果" })).toBeVisible({ timeout: 10_000 });
   expect((await spins())[0].body).toEqual({ bot_id: "bot_0001" });
   expect(await page.evaluate(() => (window as unknown as { __played: unknown[] }).__played)).toEqual([]);
-  await page.getByRole("dialog", { name: "扭蛋结果" }).getByRole("button", { name: "关闭" }).click();
+  const close = page.getByRole("dialog", { name: "扭蛋结果" }).getByRole("button", { name: "关闭" });
+  // A drawn cross, not a letter standing in for one.
+  await expect(close.locator('[data-icon="xmark"]')).toBeVisible();
+  await expect(close).toHaveText("");
+  await close.click();
   await expect(page.getByRole("button", { name: "本次免费(2)" })).toBeVisible();
 });
 

@@ -11,6 +11,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { NoteDetailRoute } from "@/routers/routes";
 import { BotNameUtil } from "@/utils/bot_name_util";
+import { XMarkIcon } from "@/widgets/icons/icons";
 
 const head = new AssetGenImage("assets/icons/gacha/gacha_spin_result_dialog_head_right.png");
 const TYPE_STEP_MS = 30;
@@ -89,7 +90,7 @@ export function GachaSpinResultDialog(props: {
           <span className={styles.head}>{head.image({ height: 120 })}</span>
           <div className={styles.headRow}>
             <button type="button" className={styles.close} aria-label="关闭" onClick={() => props.onClose(false)}>
-              ×
+              <XMarkIcon size={16} color="currentColor" />
             </button>
           </div>
           <h2 className={styles.option}>{props.data.option?.content}</h2>
