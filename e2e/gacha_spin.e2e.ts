@@ -140,6 +140,11 @@ test("the creator spins free and sees delete and edit; no persona sends no perso
   expect((await spins())[0].body).toEqual({ bot_id: "bot_0001" });
   expect(await page.evaluate(() => (window as unknown as { __played: unknown[] }).__played)).toEqual([]);
   const close = page.getByRole("dialog", { name: "扭蛋结果" }).getByRole("button", { name: "关闭" });
+  // The title picture of the theme in use, centred over the card.
+  const result = page.getByRole("dialog", { name: "扭蛋结果" });
+  await expect(result.getByTestId("gacha-result-title").locator("[role=img], img")).toBeVisible();
+  const [card, heading] = [await result.boundingBox(), await result.getByTestId("gacha-result-title").boundingBox()];
+  expect(card && heading && Math.abs(heading.x + heading.width / 2 - (card.x + card.width / 2))).toBeLessThan(2);
   // A drawn cross, not a letter standing in for one.
   await expect(close.locator('[data-icon="xmark"]')).toBeVisible();
   await expect(close).toHaveText("");
