@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { giftShot, type LoggedRequest, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 const BOT = "bot_0001";
 const GIFTING = `/api/v1/bots/${BOT}/gifting`;
@@ -23,6 +24,20 @@ async function openGivingSheet(page: Page): Promise<void> {
 const sheet = (page: Page) => page.getByRole("dialog", { name: "送礼物" });
 
 const requests = requestsTo;
+
+/** Counts the haptic engine's taps: in the browser each one is a call of the vibration API. */
+async function countVibrations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { __vibrations: number };
+    counted.__vibrations = 0;
+    navigator.vibrate = () => {
+      counted.__vibrations += 1;
+      return true;
+    };
+  });
+}
+
+const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { __vibrations: number }).__vibrations);
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -176,6 +191,7 @@ test("the records sheet pages by 20 until a short page", async ({ page }) => {
 });
 
 test("the records page: the hint once, a delete in place", async ({ page }) => {
+  await countVibrations(page);
   await seedGifts({ givings: 2 });
   await signedIn(page);
   await open(page, `BotDetailRoute/${BOT}/e2e`);
@@ -195,6 +211,22 @@ test("the records page: the hint once, a delete in place", async ({ page }) => {
   await page.getByTestId("long-press-hint").click();
   await expect(page.getByTestId("long-press-hint")).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.ai_gift_record_press_hint"))).toBe("false");
+
+  // A pull gives a light tap of the haptic engine and reloads the records from their first page.
+  // The engine loads on its first use: the tap of the way here has come through before counting.
+  await expect.poll(() => vibrations(page)).toBeGreaterThan(0);
+  const tapsBefore = await vibrations(page);
+  const historyBefore = (await requests(`/api/v1/bots/${BOT}/gift-history`)).length;
+  await pullDown(page, page.locator("[class*=pageList]"));
+  await expect
+    .poll(async () =>
+      (await requests(`/api/v1/bots/${BOT}/gift-history`))
+        .slice(historyBefore)
+        .filter((r) => r.query?.limit === "20")
+        .map((r) => r.query?.offset),
+    )
+    .toEqual(["0"]);
+  expect(await vibrations(page)).toBeGreaterThan(tapsBefore);
 
   const listLoads = (await requests(`/api/v1/bots/${BOT}/gift-history`)).length;
   await longPress(page.getByTestId("gift-record-row").first());
