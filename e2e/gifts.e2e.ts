@@ -217,7 +217,12 @@ test("the records page: the hint once, a delete in place", async ({ page }) => {
   await expect.poll(() => vibrations(page)).toBeGreaterThan(0);
   const tapsBefore = await vibrations(page);
   const historyBefore = (await requests(`/api/v1/bots/${BOT}/gift-history`)).length;
-  await pullDown(page, page.locator("[class*=pageList]"));
+  // The rows shown before the pull are marked, so the reloaded ones can be told apart.
+  await page.getByTestId("gift-record-row").evaluateAll((rows) => {
+    for (const row of rows) row.setAttribute("data-before-pull", "");
+  });
+  // Pulled from the footer: with a mouse, a drag that starts on a record also starts its long press.
+  await pullDown(page, page.getByText("到头喽"));
   await expect
     .poll(async () =>
       (await requests(`/api/v1/bots/${BOT}/gift-history`))
@@ -227,6 +232,8 @@ test("the records page: the hint once, a delete in place", async ({ page }) => {
     )
     .toEqual(["0"]);
   expect(await vibrations(page)).toBeGreaterThan(tapsBefore);
+  await expect(page.locator("[data-before-pull]")).toHaveCount(0);
+  await expect(page.getByTestId("gift-record-row")).toHaveCount(2);
 
   const listLoads = (await requests(`/api/v1/bots/${BOT}/gift-history`)).length;
   await longPress(page.getByTestId("gift-record-row").first());
