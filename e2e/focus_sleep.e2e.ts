@@ -183,6 +183,16 @@ test.describe("a focus session", () => {
     await page.getByRole("button", { name: "继续", exact: true }).click();
     await expect.poll(async () => (await events("continue")).length).toBe(1);
     await page.getByRole("button", { name: "暂停专注", exact: true }).waitFor();
+    // The play symbol turns into the pause symbol over 300 ms.
+    expect(
+      await page
+        .getByRole("button", { name: "暂停专注", exact: true })
+        .locator("svg")
+        .evaluate((icon) => {
+          const style = getComputedStyle(icon);
+          return { name: style.animationName !== "none", duration: style.animationDuration };
+        }),
+    ).toEqual({ name: true, duration: "0.3s" });
     await page.clock.runFor(1_500);
     const top = await ringDiameters(page);
     for (const [i, d] of [166, 138, 107, 72, 38].entries()) expect(top[i]).toBeCloseTo(d, -0.5);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { spinIcon } from "./support/gacha";
 import { seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
@@ -53,6 +54,10 @@ for (const scheme of ["light", "dark"] as const) {
     await openList(page);
     await expect(page.getByRole("button", { name: /今天吃什么 1 转/ })).toBeVisible();
     expect(await listQueries()).toEqual([{ limit: "20", offset: "0", tab: "rec", search: "" }]);
+    // The spin count: the circular arrows, "扭过" and " {count}次".
+    const spins = page.getByRole("button", { name: /周末去哪儿 2 转/ }).getByText(/^扭过 \d+次$/);
+    await expect(spins).toHaveText("扭过 37次");
+    expect(await spinIcon(spins)).toEqual({ picture: true, width: 12, height: 12 });
     await expectAccessible(page, `machine list (${scheme})`);
 
     await page.getByRole("button", { name: "创建扭蛋机" }).click();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { spinIcon } from "./support/gacha";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -51,6 +52,9 @@ for (const scheme of ["light", "dark"] as const) {
     await signedIn(page);
     await openMachine(page, "gacha_0002");
     await expect(page.getByRole("heading", { name: "周末去哪儿 2" })).toBeVisible();
+    const spinCount = page.getByRole("region", { name: "扭蛋机信息" }).getByText(/^扭过 \d+次$/);
+    await expect(spinCount).toHaveText("扭过 37次");
+    expect(await spinIcon(spinCount)).toEqual({ picture: true, width: 14, height: 14 });
     // The machine is drawn: an animation whose sound layers break the player renders no shape at all.
     await expect(page.locator('[class*="machine"] svg path[d]').first()).toBeAttached();
     const spin = page.getByRole("button", { name: "扭一次 10 Qorin" });
@@ -135,7 +139,16 @@ test("the creator spins free and sees delete and edit; no persona sends no perso
   await expect(page.getByRole("dialog", { name: "扭蛋结果" })).toBeVisible({ timeout: 10_000 });
   expect((await spins())[0].body).toEqual({ bot_id: "bot_0001" });
   expect(await page.evaluate(() => (window as unknown as { __played: unknown[] }).__played)).toEqual([]);
-  await page.getByRole("dialog", { name: "扭蛋结果" }).getByRole("button", { name: "关闭" }).click();
+  const close = page.getByRole("dialog", { name: "扭蛋结果" }).getByRole("button", { name: "关闭" });
+  // The title picture of the theme in use, centred over the card.
+  const result = page.getByRole("dialog", { name: "扭蛋结果" });
+  await expect(result.getByTestId("gacha-result-title").locator("[role=img], img")).toBeVisible();
+  const [card, heading] = [await result.boundingBox(), await result.getByTestId("gacha-result-title").boundingBox()];
+  expect(card && heading && Math.abs(heading.x + heading.width / 2 - (card.x + card.width / 2))).toBeLessThan(2);
+  // A drawn cross, not a letter standing in for one.
+  await expect(close.locator('[data-icon="xmark"]')).toBeVisible();
+  await expect(close).toHaveText("");
+  await close.click();
   await expect(page.getByRole("button", { name: "本次免费(2)" })).toBeVisible();
 });
 

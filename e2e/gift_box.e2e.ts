@@ -118,7 +118,7 @@ test("an icon edit sends the new icon and reloads the box", async ({ page }) => 
   await longPress(tile(page, "recv_0001").getByRole("button"));
   await page.getByRole("button", { name: "编辑" }).click();
   const form = page.getByRole("dialog", { name: "设计礼物" });
-  await expect(form.getByLabel("礼物名称(*)")).toHaveValue("礼物2");
+  await expect(form.getByLabel("礼物名称(*)")).toHaveValue("心动告白");
   await form.getByRole("button", { name: "选择礼物图标" }).click();
   const icons = page.getByRole("dialog", { name: "选择礼物图标" });
   await icons.getByRole("button", { name: "🧸" }).first().click();
@@ -152,6 +152,13 @@ test("the received and sent lists: pages of 20, the hint's rule, a sent delete o
   await page.getByRole("tab", { name: "我收到的" }).click();
   const receivedHint = page.getByTestId("received-gift-row").first().getByTestId("long-press-hint");
   await expect(receivedHint).toBeVisible();
+  const row = await page.getByTestId("received-gift-row").first().boundingBox();
+  const tip = await receivedHint.boundingBox();
+  expect(row && tip).toBeTruthy();
+  if (row && tip) {
+    expect(tip.y).toBeGreaterThanOrEqual(row.y);
+    expect(tip.y + tip.height).toBeLessThanOrEqual(row.y + row.height + 0.5);
+  }
   await receivedHint.click();
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.gift_record_press_hint"))).toBe("false");
 
@@ -162,7 +169,7 @@ test("the received and sent lists: pages of 20, the hint's rule, a sent delete o
   await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
   await expect(page.getByTestId("sent-gift-row")).toHaveCount(1);
   expect((await standIn.requests()).filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual([
-    "/api/v1/gifts/sent/giving_00001/delete",
+    "/api/v1/gifts/sent/giving_00002/delete",
   ]);
 });
 

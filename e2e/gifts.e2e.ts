@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { giftShot, type LoggedRequest, longPress, requestsTo, seedGifts, signedIn } from "./support/gifts";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 const BOT = "bot_0001";
 const GIFTING = `/api/v1/bots/${BOT}/gifting`;
@@ -17,12 +18,26 @@ async function openGivingSheet(page: Page): Promise<void> {
   await open(page, `BotDetailRoute/${BOT}/e2e`);
   await page.getByRole("button", { name: "送ta礼物" }).first().click();
   await expect(page.getByRole("dialog", { name: "送礼物" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "礼物1 5 Qorin" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "玫瑰花 5 Qorin" })).toBeVisible();
 }
 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "送礼物" });
 
 const requests = requestsTo;
+
+/** Counts the haptic engine's taps: in the browser each one is a call of the vibration API. */
+async function countVibrations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { __vibrations: number };
+    counted.__vibrations = 0;
+    navigator.vibrate = () => {
+      counted.__vibrations += 1;
+      return true;
+    };
+  });
+}
+
+const vibrations = (page: Page) => page.evaluate(() => (window as unknown as { __vibrations: number }).__vibrations);
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -41,7 +56,7 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "我知道了" }).click();
     expect(await requests(GIFTING, "POST")).toHaveLength(0);
 
-    await sheet(page).getByRole("button", { name: "礼物1 5 Qorin" }).click();
+    await sheet(page).getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
     const long = "好".repeat(250);
     await sheet(page).getByLabel("我想对ta说").fill(long);
     await expect(page.getByTestId("gift-message-counter")).toHaveText("250/200");
@@ -56,7 +71,7 @@ for (const scheme of ["light", "dark"] as const) {
     expect(sent[0].body).toEqual({ gift_id: "gift_0001", msg: long });
     await expect(page.getByTestId("gift-result-favorability")).toHaveText("+2");
     await expect(page.getByTestId("gift-result-familiarity")).toHaveText("+1");
-    await expect(page.getByTestId("gift-result-response")).toContainText("谢谢你的礼物1");
+    await expect(page.getByTestId("gift-result-response")).toContainText("谢谢你的玫瑰花");
     await giftShot(page, `gift-result-${scheme}`);
     await expectAccessible(page, `gift result (${scheme})`);
     await result.getByRole("button", { name: "继续送礼物" }).click();
@@ -74,7 +89,7 @@ test("the refresh after a gift: the account, the open records, the counts and th
   await expect(page.getByRole("heading", { name: "ta的礼物" })).toBeVisible();
   await expect(page.getByTestId("gift-record-row")).toHaveCount(3);
   await page.getByRole("button", { name: "送给ta" }).click();
-  await sheet(page).getByRole("button", { name: "礼物2 10 Qorin" }).click();
+  await sheet(page).getByRole("button", { name: "心动告白 10 Qorin" }).click();
   const before = (await standIn.requests()).length;
   await sheet(page).getByRole("button", { name: "送给ta" }).click();
   await expect(page.getByRole("dialog", { name: "赠送结果" })).toBeVisible();
@@ -111,7 +126,7 @@ test.describe("a gift that fails", () => {
     test(name, async ({ page }) => {
       await signedIn(page);
       await openGivingSheet(page);
-      await sheet(page).getByRole("button", { name: "礼物1 5 Qorin" }).click();
+      await sheet(page).getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
       await sheet(page).getByLabel("我想对ta说").fill("你好");
       await addFault({ ...fault, path: GIFTING, method: "POST" });
       const accountsBefore = (await requests("/api/v1/user/account")).length;
@@ -129,7 +144,7 @@ test.describe("a gift that fails", () => {
   test("a retry after a lost answer is charged once", async ({ page }) => {
     await signedIn(page);
     await openGivingSheet(page);
-    await sheet(page).getByRole("button", { name: "礼物1 5 Qorin" }).click();
+    await sheet(page).getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
     // The service takes the gift, but its answer never arrives.
     await addFault({ kind: "drop_after", path: GIFTING, method: "POST" });
     await sheet(page).getByRole("button", { name: "送给ta" }).click();
@@ -159,7 +174,7 @@ test("the records sheet pages by 20 until a short page", async ({ page }) => {
   await openGivingSheet(page);
   await sheet(page).getByRole("button", { name: "记录" }).click();
   const records = page.getByRole("dialog", { name: "赠送记录" });
-  await expect(records.getByText("我送给ta 礼物1").first()).toBeVisible();
+  await expect(records.getByText("我送给ta 玫瑰花").first()).toBeVisible();
   for (let i = 0; i < 6; i += 1)
     await records
       .getByText(/我送给ta/)
@@ -176,16 +191,49 @@ test("the records sheet pages by 20 until a short page", async ({ page }) => {
 });
 
 test("the records page: the hint once, a delete in place", async ({ page }) => {
+  await countVibrations(page);
   await seedGifts({ givings: 2 });
   await signedIn(page);
   await open(page, `BotDetailRoute/${BOT}/e2e`);
   await page.getByRole("button", { name: "ta的礼物" }).click();
   await expect(page.getByTestId("gift-record-row")).toHaveCount(2);
   await expect(page.getByTestId("long-press-hint")).toBeVisible();
+  // The tip stands on the first record, its tail on the record's lower edge, not over the next one.
+  const row = await page.getByTestId("gift-record-row").first().boundingBox();
+  const tip = await page.getByTestId("long-press-hint").boundingBox();
+  expect(row && tip).toBeTruthy();
+  if (row && tip) {
+    expect(tip.y).toBeGreaterThanOrEqual(row.y);
+    expect(tip.y + tip.height).toBeLessThanOrEqual(row.y + row.height + 0.5);
+    expect(tip.x - row.x).toBeCloseTo(20, 0);
+  }
   await expectAccessible(page, "gift records page");
   await page.getByTestId("long-press-hint").click();
   await expect(page.getByTestId("long-press-hint")).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.ai_gift_record_press_hint"))).toBe("false");
+
+  // A pull gives a light tap of the haptic engine and reloads the records from their first page.
+  // The engine loads on its first use: the tap of the way here has come through before counting.
+  await expect.poll(() => vibrations(page)).toBeGreaterThan(0);
+  const tapsBefore = await vibrations(page);
+  const historyBefore = (await requests(`/api/v1/bots/${BOT}/gift-history`)).length;
+  // The rows shown before the pull are marked, so the reloaded ones can be told apart.
+  await page.getByTestId("gift-record-row").evaluateAll((rows) => {
+    for (const row of rows) row.setAttribute("data-before-pull", "");
+  });
+  // Pulled from the footer: with a mouse, a drag that starts on a record also starts its long press.
+  await pullDown(page, page.getByText("到头喽"));
+  await expect
+    .poll(async () =>
+      (await requests(`/api/v1/bots/${BOT}/gift-history`))
+        .slice(historyBefore)
+        .filter((r) => r.query?.limit === "20")
+        .map((r) => r.query?.offset),
+    )
+    .toEqual(["0"]);
+  expect(await vibrations(page)).toBeGreaterThan(tapsBefore);
+  await expect(page.locator("[data-before-pull]")).toHaveCount(0);
+  await expect(page.getByTestId("gift-record-row")).toHaveCount(2);
 
   const listLoads = (await requests(`/api/v1/bots/${BOT}/gift-history`)).length;
   await longPress(page.getByTestId("gift-record-row").first());
@@ -206,7 +254,7 @@ test("while the catalogue loads each record names an unknown gift", async ({ pag
   await open(page, `BotDetailRoute/${BOT}/e2e`);
   await page.getByRole("button", { name: "ta的礼物" }).click();
   await expect(page.getByText("送给ta 未知礼物").first()).toBeVisible();
-  await expect(page.getByText("送给ta 礼物1")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText("送给ta 玫瑰花")).toBeVisible({ timeout: 10_000 });
 });
 
 test("a refused delete says why and keeps the row", async ({ page }) => {
@@ -240,10 +288,10 @@ test("custom gifts: the limit, the form's rules, a name that exists, and a new g
   await form.getByLabel("礼物描述").fill("描".repeat(612));
   await expect(form.getByText("612/500")).toBeVisible();
   await form.getByLabel("礼物描述").fill("");
-  await name.fill("礼物1");
+  await name.fill("玫瑰花");
   await form.getByRole("button", { name: "估算价值" }).click();
   await expect(page.getByTestId("gift-estimate")).toHaveText("25");
-  expect((await requests("/api/v1/gifts/evaluate-cost", "POST"))[0].body).toEqual({ name: "礼物1" });
+  expect((await requests("/api/v1/gifts/evaluate-cost", "POST"))[0].body).toEqual({ name: "玫瑰花" });
   await form.getByRole("button", { name: "创建" }).click();
   await expect(page.getByRole("alertdialog", { name: "创建失败" })).toContainText("礼物已存在，请更换名称后再试");
   await page.getByRole("button", { name: "好的" }).click();
@@ -310,4 +358,46 @@ test("a picture tab that fails to load shows the error panel: a long press repor
   await retry.click();
   await expect(retry).toHaveCount(0);
   await expect(picker.getByRole("button").filter({ hasText: /./ }).first()).toBeVisible();
+});
+
+test("a custom gift whose picture cannot be stored keeps the form open with no dialog, and the failure is reported", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openGivingSheet(page);
+  await sheet(page).getByRole("button", { name: "设计礼物" }).click();
+  const form = page.getByRole("dialog", { name: "设计礼物" });
+  await form.getByLabel("礼物名称(*)").fill("小蛋糕");
+  await form.getByRole("button", { name: "选择礼物图标" }).click();
+  const picker = page.getByRole("dialog", { name: "选择礼物图标" });
+  await picker.getByRole("tab", { name: "上传" }).click();
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(64, 64);
+    const g = canvas.getContext("2d");
+    if (!g) throw new Error("no canvas");
+    g.fillStyle = "#68e27f";
+    g.fillRect(0, 0, 64, 64);
+    return [...new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer())];
+  });
+  await picker.getByRole("button", { name: "上传图片" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles({ name: "cake.png", mimeType: "image/png", buffer: Buffer.from(bytes) });
+  const cropper = page.getByRole("dialog", { name: "裁剪图片" });
+  await expect(cropper.getByRole("button", { name: "完成" })).toBeEnabled();
+  await cropper.getByRole("button", { name: "完成" }).click();
+  await picker.getByRole("button", { name: "确定" }).click();
+
+  // The store refuses the picture (Chromium tries a dropped connection once more itself).
+  await addFault({ kind: "drop", path: "/", method: "POST", count: 2 });
+  const create = form.getByRole("button", { name: "创建" });
+  expect(await app.sdkCalls(page)).not.toContain("crashReport.reportCrash");
+  await create.click();
+  // Handed to the app's crash reporting, not told to the user by a dialog of the form's own.
+  await expect.poll(async () => await app.sdkCalls(page)).toContain("crashReport.reportCrash");
+  await expect(create).toBeEnabled();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.locator(".adm-toast-main")).toHaveCount(0);
+  await expect(form.getByLabel("礼物名称(*)")).toHaveValue("小蛋糕");
+  expect(await requests("/api/v1/gifts/new", "POST")).toHaveLength(0);
 });

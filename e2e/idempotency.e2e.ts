@@ -187,9 +187,9 @@ test.describe("a gift whose answer is lost", () => {
     await openSignedIn(page, `/BotDetailRoute/${BOT}/e2e`);
     await page.getByRole("button", { name: "送ta礼物" }).first().click();
     const sheet = page.getByRole("dialog", { name: "送礼物" });
-    await expect(sheet.getByRole("button", { name: "礼物1 5 Qorin" })).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "玫瑰花 5 Qorin" })).toBeVisible();
     await expectAccessible(page, "送礼物");
-    await sheet.getByRole("button", { name: "礼物1 5 Qorin" }).click();
+    await sheet.getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
     await addFault({ kind: "drop_after", path: PATH, method: "POST" });
     await sheet.getByRole("button", { name: "送给ta" }).click();
     const result = page.getByRole("dialog", { name: "赠送结果" });
@@ -208,8 +208,8 @@ test.describe("a gift whose answer is lost", () => {
     await result.getByRole("button", { name: "关闭" }).click();
     await sheet.getByRole("button", { name: "记录" }).click();
     const records = page.getByRole("dialog", { name: "赠送记录" });
-    await expect(records.getByText("我送给ta 礼物1").first()).toBeVisible();
-    await expect(records.getByText("我送给ta 礼物1")).toHaveCount(1);
+    await expect(records.getByText("我送给ta 玫瑰花").first()).toBeVisible();
+    await expect(records.getByText("我送给ta 玫瑰花")).toHaveCount(1);
   });
 });
 

@@ -39,7 +39,9 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(fill).toHaveAttribute("style", /width: 40%/);
 
     await page.getByRole("button", { name: "确定" }).click();
-    await expect(page.getByText("请填写邀请码")).toBeVisible();
+    // A snack bar, not the toast that a request's own hint would replace.
+    await expect(page.getByRole("status").filter({ hasText: "请填写邀请码" })).toBeVisible();
+    await expect(page.locator(".adm-toast-main").filter({ hasText: "请填写邀请码" })).toHaveCount(0);
     expect(await binds()).toHaveLength(0);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/invite-${scheme}.png` });
     await expectAccessible(page, `invitations (${scheme})`);

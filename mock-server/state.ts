@@ -181,7 +181,7 @@ export class MockState {
   captchaAnswers = new Map<string, number>();
   invites: InviteRecord[] = [];
   readonly storage = new StorageState();
-  readonly economy = new EconomyState();
+  readonly economy = new EconomyState(() => this.now());
   readonly accompany = new AccompanyState();
   readonly reminders = new ReminderState();
   /** Each area's own state, by area name; made afresh after every reset. */

@@ -137,7 +137,67 @@ export interface GroupRow {
   bot_ids: string[];
 }
 
-const EMOJIS = ["🌹", "🍰", "🎁", "🧸", "☕", "🌙", "⭐", "🍓", "🎈", "💌"];
+/** The catalogue's gifts: a name, the emoji drawn where no picture loads, and the shape of its picture. */
+const CATALOGUE_NAMES: readonly (readonly [string, string, "flower" | "heart" | "box" | "star"])[] = [
+  ["玫瑰花", "🌹", "flower"],
+  ["心动告白", "💗", "heart"],
+  ["向日葵", "🌻", "flower"],
+  ["惊喜礼盒", "🎁", "box"],
+  ["幸运星", "⭐", "star"],
+  ["郁金香", "🌷", "flower"],
+  ["小心心", "💕", "heart"],
+  ["神秘宝箱", "🎁", "box"],
+  ["流星", "🌠", "star"],
+  ["满天星", "💐", "flower"],
+  ["情书", "💌", "heart"],
+  ["生日礼包", "🎂", "box"],
+  ["星光棒", "✨", "star"],
+  ["樱花", "🌸", "flower"],
+  ["甜蜜巧克力", "🍫", "heart"],
+  ["音乐盒", "🎶", "box"],
+  ["闪亮勋章", "🏅", "star"],
+  ["康乃馨", "💐", "flower"],
+  ["爱心气泡", "💖", "heart"],
+  ["圣诞礼包", "🎄", "box"],
+];
+/** Later rounds of the catalogue tell their gifts apart by a word before the name. */
+const CATALOGUE_ROUNDS = ["", "粉色", "金色", "蓝色", "紫色", "白色", "银色", "彩虹", "迷你", "超大", "限定", "星空"];
+/** The six gifts the app draws from its own artwork, known by their ids. */
+const BUILT_IN_GIFTS: readonly (readonly [string, string, string])[] = [
+  ["2z5OvxPveKVB", "游戏手柄", "🎮"],
+  ["xen7MrdNPlYp", "气球", "🎈"],
+  ["12okvBRvgY3z", "花束", "💐"],
+  ["qE94MdrNXVYr", "对戒", "💍"],
+  ["DbBKMejajV5P", "蝎子", "🦂"],
+  ["e3m2vwya1WrB", "拳击手套", "🥊"],
+];
+/** Where the built-in gifts stand in the catalogue: right after the first two, so the sheet opens on them. */
+const BUILT_IN_FROM = 2;
+
+function catalogueGift(i: number): GiftRow {
+  const cost = 5 + (i % 20) * 5;
+  const builtIn = BUILT_IN_GIFTS[i - BUILT_IN_FROM];
+  if (builtIn) {
+    const [id, name, emoji] = builtIn;
+    return { id, name, cost, emoji, img: null, intro: null, is_system: true, uid: null };
+  }
+  const id = `gift_${String(i + 1).padStart(4, "0")}`;
+  // The built-in gifts take no name of the list: its names follow on after them.
+  const k = i < BUILT_IN_FROM ? i : i - BUILT_IN_GIFTS.length;
+  const [base, emoji, shape] = CATALOGUE_NAMES[k % CATALOGUE_NAMES.length] as (typeof CATALOGUE_NAMES)[number];
+  const round = CATALOGUE_ROUNDS[Math.floor(k / CATALOGUE_NAMES.length) % CATALOGUE_ROUNDS.length] ?? "";
+  const lap = Math.floor(k / (CATALOGUE_NAMES.length * CATALOGUE_ROUNDS.length));
+  return {
+    id,
+    name: `${round}${base}${lap > 0 ? lap + 1 : ""}`,
+    cost,
+    emoji,
+    img: mediaAddress("gift", `${shape}-${id}`),
+    intro: null,
+    is_system: true,
+    uid: null,
+  };
+}
 
 export function bot(fields: Partial<BotRow> & Pick<BotRow, "id" | "uid" | "name">): BotRow {
   return {
@@ -247,16 +307,7 @@ export class BotWorld {
         interaction_count: 3,
       },
     ];
-    this.gifts = Array.from({ length: CATALOGUE_GIFTS }, (_, i) => ({
-      id: `gift_${String(i + 1).padStart(4, "0")}`,
-      name: `礼物${i + 1}`,
-      cost: 5 + (i % 20) * 5,
-      emoji: EMOJIS[i % EMOJIS.length],
-      img: null,
-      intro: null,
-      is_system: true,
-      uid: null,
-    }));
+    this.gifts = Array.from({ length: CATALOGUE_GIFTS }, (_, i) => catalogueGift(i));
     this.givings = [];
     this.received = [
       {

@@ -4,6 +4,7 @@
  * real service makes (enough gemstones, whole positive amounts, the daily
  * limit of each ad scene, ownership of a machine).
  */
+import { mediaAddress } from "./media";
 
 interface PointRecord {
   time: string;
@@ -68,12 +69,16 @@ export const CREATOR_FREE_SPINS = 3;
 
 const DEMO_UID = "usr_0001";
 
-function seedAccount(uid: string, seedTime: string): Account {
+/**
+ * The demo's ledgers end shortly before the service's clock when the account is
+ * first asked for, as a real user's would: the newest lines are today's, older
+ * ones run back over the days before.
+ */
+function seedAccount(uid: string, now: number): Account {
   const isDemo = uid === DEMO_UID;
-  const base = Date.parse(seedTime);
   const ledger: PointRecord[] = isDemo
     ? Array.from({ length: 45 }, (_, i) => ({
-        time: new Date(base + i * 3_600_000).toISOString(),
+        time: new Date(now - (45 - i) * 3_600_000).toISOString(),
         category: i % 3 === 0 ? "consume" : "gain",
         point: 10 + (i % 5) * 5,
         content: i % 3 === 0 ? "礼物消费" : "每日签到",
@@ -92,9 +97,9 @@ function seedAccount(uid: string, seedTime: string): Account {
           remark: i % 2 === 0 ? "Qorin兑换" : "转账给林小雨",
           message: i % 2 === 0 ? "" : "请你喝奶茶",
           botName: i % 2 === 0 ? "" : "林小雨",
-          botAvatar: "",
+          botAvatar: i % 2 === 0 ? "" : mediaAddress("avatar", "bot_0001"),
           direction: i % 2 === 0 ? "income" : "expense",
-          createdAt: new Date(base + i * 7_200_000).toISOString(),
+          createdAt: new Date(now - (25 - i) * 7_200_000).toISOString(),
         }))
       : [],
     adViews: new Map(),
@@ -128,11 +133,11 @@ function seedGachas(seedTime: string): GachaRecord[] {
 export class EconomyState {
   private accounts = new Map<string, Account>();
   gachas: GachaRecord[] = [];
-  private seedTime = "";
   private counter = 0;
 
+  constructor(private readonly now: () => number = Date.now) {}
+
   reset(seedTime: string): void {
-    this.seedTime = seedTime;
     this.accounts.clear();
     this.gachas = seedGachas(seedTime);
     this.counter = 0;
@@ -141,7 +146,7 @@ export class EconomyState {
   account(uid: string): Account {
     let account = this.accounts.get(uid);
     if (!account) {
-      account = seedAccount(uid, this.seedTime);
+      account = seedAccount(uid, this.now());
       this.accounts.set(uid, account);
     }
     return account;

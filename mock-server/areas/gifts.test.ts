@@ -42,7 +42,7 @@ describe("giving a gift", () => {
     const again = await call("POST", "/api/v1/bots/bot_0001/gifting", { gift_id: "gift_0002", msg: "" }, key);
     expect(first.code).toBe(0);
     expect(again.data).toEqual(first.data);
-    expect(first.data).toEqual({ favorability: 2, familiarity: 1, response: "谢谢你的礼物2，我很喜欢！" });
+    expect(first.data).toEqual({ favorability: 2, familiarity: 1, response: "谢谢你的心动告白，我很喜欢！" });
     expect(await point()).toBe(before - 10);
     const other = await call(
       "POST",
@@ -71,9 +71,59 @@ describe("giving a gift", () => {
   });
 });
 
+describe("the gift catalogue", () => {
+  it("names every gift apart and draws it: the app's own artwork by id, else a picture of the shape its name says", async () => {
+    await signIn();
+    const gifts: { id: string; name: string; img: string | null; is_system: boolean }[] = [];
+    for (let offset = 0; ; offset += 200) {
+      const got = await call("GET", `/api/v1/gifts?limit=200&offset=${offset}&bot_id=bot_0001&source=bot`);
+      const rows = got.data as unknown as typeof gifts;
+      gifts.push(...rows);
+      if (rows.length < 200) break;
+    }
+    const names = gifts.map((g) => g.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.filter((n) => /^礼物\d+$/.test(n))).toEqual([]);
+    expect(names.slice(0, 8)).toEqual(["玫瑰花", "心动告白", "游戏手柄", "气球", "花束", "对戒", "蝎子", "拳击手套"]);
+    expect(gifts.slice(2, 8).map((g) => [g.id, g.img])).toEqual([
+      ["2z5OvxPveKVB", null],
+      ["xen7MrdNPlYp", null],
+      ["12okvBRvgY3z", null],
+      ["qE94MdrNXVYr", null],
+      ["DbBKMejajV5P", null],
+      ["e3m2vwya1WrB", null],
+    ]);
+    const shapes: [string, string][] = [
+      ["玫瑰花", "rotate("],
+      ["心动告白", "a34 34"],
+      ["惊喜礼盒", 'fill="#FFE28A"'],
+      ["幸运星", "l19 40"],
+    ];
+    for (const [name, mark] of shapes) {
+      const img = gifts.find((g) => g.name === name)?.img ?? "";
+      expect(img).toMatch(/^http:\/\/[^/]+\/media\/gift\/[a-z]+-gift_\d{4}\.svg$/);
+      expect(await (await fetch(img)).text()).toContain(mark);
+    }
+  });
+});
+
+describe("the user's gift lists", () => {
+  it.each([
+    ["sent", "/api/v1/gifts/sent"],
+    ["received", "/api/v1/gifts/received"],
+  ])("list the %s gifts newest first", async (_, path) => {
+    await signIn();
+    await fetch(`${main}/__test/gifts`, { method: "POST", body: JSON.stringify({ givings: 3, received: 3 }) });
+    const rows = (await call("GET", `${path}?limit=20&offset=0`)).data as unknown as { created_at: string }[];
+    const times = rows.map((row) => Date.parse(row.created_at));
+    expect(times.length).toBeGreaterThanOrEqual(3);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+});
+
 describe("custom gifts", () => {
   it.each([
-    ["a catalogue name", "礼物1", 10021],
+    ["a catalogue name", "玫瑰花", 10021],
     ["a new name", "小蛋糕", 0],
   ])("%s", async (_, name, code) => {
     await signIn();

@@ -126,7 +126,7 @@ function pictureSvg(kind: PictureKind, name: string): string {
     case "emoji":
       return emojiSvg(name, hue);
     case "gift":
-      return giftSvg(hue, pick);
+      return giftSvg(name, hue, pick);
     case "frame":
       return frameSvg(hue);
     case "scene":
@@ -226,11 +226,15 @@ function emojiSvg(name: string, hue: number): string {
   );
 }
 
-function giftSvg(hue: number, pick: (n: number) => number): string {
+/** A gift's picture: the shape its name starts with ("box-", "heart-", "flower-", "star-"), else one by chance. */
+const GIFT_SHAPES = ["box", "heart", "flower", "star"];
+
+function giftSvg(name: string, hue: number, pick: (n: number) => number): string {
   const main = hsl(hue, 72, 64);
   const deep = hsl(hue, 60, 46);
   const back = `<circle cx="100" cy="100" r="92" fill="${hsl(hue, 80, 94)}"/>`;
-  switch (pick(4)) {
+  const named = GIFT_SHAPES.indexOf(name.split("-")[0] ?? "");
+  switch (named >= 0 ? named : pick(4)) {
     case 0:
       return svg(
         [200, 200],

@@ -443,16 +443,22 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     "GiftApi.fetchReceivedGifts": (r) =>
       ok(
         r.c,
+        // Newest first, however the gifts came in.
         page(
-          world().received.filter((g) => g.uid === r.user.id && !g.deleted),
+          world()
+            .received.filter((g) => g.uid === r.user.id && !g.deleted)
+            .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at)),
           r.query,
         ).map((g) => receivedJson(g, r.c.req.url)),
       ),
     "GiftApi.fetchSentGiftsOffset": (r) =>
       ok(
         r.c,
+        // Newest first, as the gift history lists them.
         page(
-          world().givings.filter((g) => g.uid === r.user.id && !g.deleted),
+          world()
+            .givings.filter((g) => g.uid === r.user.id && !g.deleted)
+            .reverse(),
           r.query,
         ).map((g) => {
           const b = world().bots.find((x) => x.id === g.bot_id);

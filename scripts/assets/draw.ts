@@ -376,9 +376,17 @@ function ribbon(d: Drawing, color: string): string {
   return doc(
     w,
     h,
-    `<path d="M${f(inset)} ${f(inset)}H${f(w - inset)}L${f(w - inset - tail)} ${f(h / 2)}L${f(w - inset)} ${f(h - inset)}H${f(inset)}L${f(inset + tail)} ${f(h / 2)}Z" fill="url(#r)" stroke-linejoin="round"/><rect x="${f(inset + tail * 1.4)}" y="${f(h * 0.42)}" width="${f(w - 2 * (inset + tail * 1.4))}" height="${f(h * 0.16)}" rx="${f(h * 0.08)}" fill="#ffffff" opacity="0.55"/><path d="${sparklePath(inset + tail * 0.9, h * 0.28, h * 0.14)}" fill="#ffffff"/><path d="${sparklePath(w - inset - tail * 0.9, h * 0.72, h * 0.12)}" fill="#ffffff"/>`,
+    `<path d="M${f(inset)} ${f(inset)}H${f(w - inset)}L${f(w - inset - tail)} ${f(h / 2)}L${f(w - inset)} ${f(h - inset)}H${f(inset)}L${f(inset + tail)} ${f(h / 2)}Z" fill="url(#r)" stroke-linejoin="round"/>${ribbonMiddle(d, w, h, inset, tail)}<path d="${sparklePath(inset + tail * 0.9, h * 0.28, h * 0.14)}" fill="#ffffff"/><path d="${sparklePath(w - inset - tail * 0.9, h * 0.72, h * 0.12)}" fill="#ffffff"/>`,
     defs,
   );
+}
+
+/** A titled ribbon carries its words in the middle; a plain one a light bar. */
+function ribbonMiddle(d: Drawing, w: number, h: number, inset: number, tail: number): string {
+  if (d.text) {
+    return `<text x="${f(w / 2)}" y="${f(h / 2)}" text-anchor="middle" dominant-baseline="central" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="${f(h * 0.42)}" fill="#ffffff">${d.text}</text>`;
+  }
+  return `<rect x="${f(inset + tail * 1.4)}" y="${f(h * 0.42)}" width="${f(w - 2 * (inset + tail * 1.4))}" height="${f(h * 0.16)}" rx="${f(h * 0.08)}" fill="#ffffff" opacity="0.55"/>`;
 }
 
 function line(d: Drawing, color: string): string {

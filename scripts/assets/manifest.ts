@@ -269,6 +269,8 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/gacha/visibility_public.svg", "icon unlock_line"],
   ["assets/icons/gacha/gacha_favorite_no.svg", "icon heart_line"],
   ["assets/icons/gacha/gacha_spin_result_dialog_head_right.png", "draw header 427.5x171 #FF9FD1 icon=capsule_fill"],
+  ["assets/icons/gacha/gacha_spin_result_title.svg", "draw ribbon 140x36 #FF9FD1 text=扭蛋结果"],
+  ["assets/icons/gacha/gacha_spin_result_title_dark.svg", "draw ribbon 140x36 #FF9FD1 text=扭蛋结果"],
   ["assets/icons/gacha/gacha_tab_banner.svg", "draw header 347x98 #FF9FD1 icon=capsule_fill"],
   ["assets/icons/gacha/gacha_tab_list_icon.svg", "icon capsule_fill"],
   ["assets/icons/gacha/gacha_tab_list_refresh.svg", "icon capsule_fill"],

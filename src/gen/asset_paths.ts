@@ -134,6 +134,8 @@ export type SvgAssetPath =
   | "assets/icons/gacha/gacha_create_top_dark.svg"
   | "assets/icons/gacha/gacha_favorite.svg"
   | "assets/icons/gacha/gacha_favorite_no.svg"
+  | "assets/icons/gacha/gacha_spin_result_title.svg"
+  | "assets/icons/gacha/gacha_spin_result_title_dark.svg"
   | "assets/icons/gacha/gacha_tab_banner.svg"
   | "assets/icons/gacha/gacha_tab_list_icon.svg"
   | "assets/icons/gacha/gacha_tab_list_refresh.svg"

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { inviteApiClient } from "@/api/invite_api";
 import { pointSummaryApiClint } from "@/api/wallet_api";
 import { gemstoneIcon } from "@/features/bank/widgets/bank_widgets";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import styles from "@/features/invite/invite_page.module.css";
 import { refreshUserAccount, userAccountProvider } from "@/features/login/providers/user_account";
 import { AssetGenImage } from "@/gen/assets";
@@ -121,7 +122,7 @@ function InviteInputCard(): ReactNode {
       return;
     }
     if (code.trim() === "") {
-      toast("请填写邀请码");
+      showSnackBar("请填写邀请码");
       return;
     }
     if (busy) return;
@@ -129,7 +130,7 @@ function InviteInputCard(): ReactNode {
     const result = await inviteApiClient().bindInviteCode(code.trim());
     setBusy(false);
     if (result.isFail) return;
-    toast("绑定成功");
+    showSnackBar("绑定成功");
     refreshUserAccount();
   };
   const active = code !== "" && bound === "";
@@ -190,7 +191,7 @@ function InviteInputRecord(props: { isOpen: () => boolean }): ReactNode {
           onClick={() =>
             void clipboardPlatform()
               .writeText(own)
-              .then(() => toast("复制成功"))
+              .then(() => showSnackBar("复制成功"))
           }
         >
           复制

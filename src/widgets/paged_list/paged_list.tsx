@@ -167,9 +167,11 @@ export function PagingList<T>(
     paging: PagingController<T>;
     /** Pull-to-refresh starts again from the first page. */
     refreshable?: boolean;
+    /** Told as a refresh begins, before the first page is asked again (a page's haptic, say). */
+    onRefreshStarted?: () => void;
   },
 ): ReactNode {
-  const { paging, refreshable, ...rest } = props;
+  const { paging, refreshable, onRefreshStarted, ...rest } = props;
   const state = useSyncExternalStore(paging.subscribe, paging.getSnapshot);
   const [controller] = useState(() => new RefreshController());
 
@@ -204,6 +206,7 @@ export function PagingList<T>(
   };
 
   const onRefresh = async () => {
+    onRefreshStarted?.();
     paging.refresh();
     const answered = nextAnswer();
     paging.requestNextPage();

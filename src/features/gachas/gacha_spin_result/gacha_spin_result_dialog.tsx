@@ -5,14 +5,18 @@ import { type BotSelectResult, syncNewerNotes } from "@/features/gachas/gacha_sp
 import styles from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog.module.css";
 import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
 import { Avatar } from "@/features/gachas/widgets/gacha_pickers";
-import { AssetGenImage } from "@/gen/assets";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { NotePageSource } from "@/models/enums/notes";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { NoteDetailRoute } from "@/routers/routes";
+import { useDarkMode } from "@/theme";
 import { BotNameUtil } from "@/utils/bot_name_util";
+import { XMarkIcon } from "@/widgets/icons/icons";
 
 const head = new AssetGenImage("assets/icons/gacha/gacha_spin_result_dialog_head_right.png");
+const title = new SvgGenImage("assets/icons/gacha/gacha_spin_result_title.svg");
+const titleDark = new SvgGenImage("assets/icons/gacha/gacha_spin_result_title_dark.svg");
 const TYPE_STEP_MS = 30;
 const BLINK_STEPS = 8;
 
@@ -55,6 +59,7 @@ export function GachaSpinResultDialog(props: {
   onClose: (again: boolean) => void;
 }): ReactNode {
   const router = useRouter();
+  const dark = useDarkMode();
   const { shown, finish } = useTypewriter(props.data.result ?? "");
   const scroll = useRef<HTMLDivElement>(null);
   const open = useRef(true);
@@ -89,8 +94,11 @@ export function GachaSpinResultDialog(props: {
           <span className={styles.head}>{head.image({ height: 120 })}</span>
           <div className={styles.headRow}>
             <button type="button" className={styles.close} aria-label="关闭" onClick={() => props.onClose(false)}>
-              ×
+              <XMarkIcon size={16} color="currentColor" />
             </button>
+            <span className={styles.title} data-testid="gacha-result-title">
+              {(dark ? titleDark : title).svg({ width: 140, height: 36 })}
+            </span>
           </div>
           <h2 className={styles.option}>{props.data.option?.content}</h2>
           <div className={styles.dotted} aria-hidden="true" />

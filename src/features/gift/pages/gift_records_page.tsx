@@ -118,6 +118,7 @@ function RecordListSection(props: { slug: string }): ReactNode {
     <PagingList
       paging={paging}
       refreshable
+      onRefreshStarted={haptic}
       itemKey={(record) => record.id}
       renderItem={(record, index) => <RecordRow slug={props.slug} record={record} index={index} paging={paging} />}
       empty={<EmptyWidget />}

@@ -153,6 +153,7 @@ function ReceivedGifts(): ReactNode {
     <PagingList
       paging={paging}
       refreshable
+      onRefreshStarted={haptic}
       itemKey={(gift) => gift.id}
       renderItem={(gift, index) => <ReceivedGiftRow gift={gift} paging={paging} index={index} />}
       empty={<GiftsEmptyPlaceholder />}
@@ -166,6 +167,7 @@ function SentGifts(): ReactNode {
     <PagingList
       paging={paging}
       refreshable
+      onRefreshStarted={haptic}
       itemKey={(gift) => gift.id}
       renderItem={(gift, index) => <SentGiftRow gift={gift} paging={paging} index={index} />}
       empty={<GiftsEmptyPlaceholder />}

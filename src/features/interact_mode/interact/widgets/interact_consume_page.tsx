@@ -5,7 +5,6 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { interactApiClient } from "@/api/interact_api";
-import { userSettingApi } from "@/api/user_setting_api";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { ValueNotifier } from "@/dialog/value_notifier";
 import type { SeeAdRewardData } from "@/entity/economy/ad_reward_entity";
@@ -13,6 +12,8 @@ import type {
   InteractDetailDataSession,
   InteractDetailDataSessionMessageQuota,
 } from "@/entity/session/interact_detail_entity";
+import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
+import { refreshUserAccount } from "@/features/login/providers/user_account";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { AdManager } from "@/platform/ads/ad_manager";
@@ -47,11 +48,13 @@ function backToSession(): void {
   read(appRouterProvider).popUntilRouteWithName("InteractingRoute");
 }
 
-function InteractConsumePage(props: { session: InteractDetailDataSession; quota: ValueNotifier<Quota> }): ReactNode {
+export function InteractConsumePage(props: {
+  session: InteractDetailDataSession;
+  quota: ValueNotifier<Quota>;
+}): ReactNode {
   const dark = useDarkMode();
   // The scene's shared holder, asked anew on every opening; a failure leaves the ad button empty and inert.
   const status = AsyncValue.valueOrNull(useWatch(getSeeGemstoneCheckProvider(AD_SCENE))) ?? null;
-  const [balance, setBalance] = useState<number | null>(null);
   const [paying, setPaying] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -59,11 +62,6 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
 
   useEffect(() => {
     mounted.current = true;
-    void userSettingApi()
-      .fetchUserAccount()
-      .then((account) => {
-        if (mounted.current && account) setBalance(account.point);
-      });
     return () => {
       mounted.current = false;
     };
@@ -73,10 +71,8 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
     const result = await interactApiClient().pay(props.session.sessionId, useAd);
     const next = result.isSuccess ? result.data?.data?.messageQuota : null;
     if (!next) return;
-    if (!useAd) {
-      // The balance shown elsewhere follows the spend.
-      void userSettingApi().fetchUserAccount();
-    }
+    // Every balance of the app follows the spend.
+    if (!useAd) refreshUserAccount();
     if (useAd) invalidate(getSeeGemstoneCheckProvider(AD_SCENE));
     props.quota.value = next;
     if (mounted.current) backToSession();
@@ -147,10 +143,7 @@ function InteractConsumePage(props: { session: InteractDetailDataSession; quota:
           >
             <XMarkIcon size={16} color={ink} />
           </button>
-          <span className={styles.badge} style={{ background: dark ? "rgba(255,255,255,0.1)" : "#F2F2F2" }}>
-            {GEM.image({ width: 16, height: 16 })}
-            {balance === null ? "加载中" : balance}
-          </span>
+          <GemstoneCounterBadge />
         </div>
         <div className={styles.main}>
           <div className={styles.titleRow}>
