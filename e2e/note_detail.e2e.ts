@@ -456,3 +456,54 @@ test("under short content the reply bar sits at the bottom, on the note and in i
   const box = await threadBar.boundingBox();
   expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(height);
 });
+
+test.describe("a note opened at a reply gives way to that reply's thread", () => {
+  // The reply's note is seeded first; the page opened is `opened`'s, its comments pulled as it opens.
+  for (const [what, otherPage] of [
+    ["the reply's own note, its comments not yet on the device", false],
+    ["another note's page, the reply already on the device", true],
+  ] as const) {
+    test(what, async ({ page }) => {
+      const owner = await seedComments({
+        text: "看海的一天",
+        comments: [
+          { bot: 0, content: "海风很舒服吧" },
+          { bot: 1, content: "下次一起去", parent: 0 },
+        ],
+      });
+      const [root, reply] = owner.commentIds;
+      if (otherPage) await seedComments({ text: "爬山的一天", comments: [{ bot: 0, content: "山顶的风景如何" }] });
+      await signedIn(page);
+      const card = (text: string) =>
+        page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: text }).first();
+      await expect(card("看海的一天")).toBeVisible();
+      if (otherPage) {
+        await expect(card("爬山的一天")).toBeVisible();
+        await page.evaluate((slug) => window.__tavindoTest?.sync.syncComments(slug), owner.noteId);
+      }
+      const opened = card(otherPage ? "爬山的一天" : "看海的一天");
+      const id = Number(await opened.getAttribute("data-note-id"));
+      await app.pushRoute(page, "NoteDetailRoute", { id, scrollToCommentSlug: reply, pageSource: "notification" });
+
+      const thread = page.locator(`[data-thread="${root}"]`);
+      await expect(thread.getByText("下次一起去", { exact: true })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "主题回复" })).toBeVisible();
+      // Replaced, not pushed: back leads to where the note was opened from.
+      const names = (await app.stackNames(page)) ?? [];
+      expect(names.at(-1)).toBe("NoteThreadCommentsRoute");
+      expect(names).not.toContain("NoteDetailRoute");
+      const args = (await app.topArgs(page)) as {
+        noteSlug: string;
+        scrollToCommentSlug: string;
+        note: { slug: string };
+        noteWithTags: { note: { slug: string } };
+      };
+      expect({
+        noteSlug: args.noteSlug,
+        target: args.scrollToCommentSlug,
+        note: args.note.slug,
+        withTags: args.noteWithTags.note.slug,
+      }).toEqual({ noteSlug: owner.noteId, target: reply, note: owner.noteId, withTags: owner.noteId });
+    });
+  }
+});
