@@ -3,8 +3,8 @@ import { CommentsCompanion } from "@/database/tables/comments";
 import { NotesCompanion } from "@/database/tables/notes";
 import { listen, read } from "@/providers/core";
 import { freshEngine } from "@/providers/database/testing/sync_test_kit";
-import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { DateTime } from "@/utils/date_time";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { noteProvider, notesInTagProvider, threadCommentsProvider } from "./note_providers";
 
 let stops: (() => void)[] = [];
