@@ -507,3 +507,33 @@ test.describe("a note opened at a reply gives way to that reply's thread", () =>
     });
   }
 });
+
+test("a reply found only after another page covered the note replaces nothing", async ({ page }) => {
+  const seeded = await seedComments({
+    text: "听雨的夜晚",
+    comments: [
+      { bot: 0, content: "雨声很好听" },
+      { bot: 1, content: "适合睡觉", parent: 0 },
+    ],
+  });
+  const [root, reply] = seeded.commentIds;
+  await signedIn(page);
+  const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "听雨的夜晚" }).first();
+  await expect(card).toBeVisible();
+  const id = Number(await card.getAttribute("data-note-id"));
+  // The page's own pull of the comments fails, so the reply reaches the device only later.
+  await addFault({ kind: "status", status: 500, path: `/api/v4/comment/notecomments/${seeded.noteId}`, count: 10 });
+  await app.pushRoute(page, "NoteDetailRoute", { id, scrollToCommentSlug: reply, pageSource: "notification" });
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+  await expect.poll(async () => (await requestsTo(`/notecomments/${seeded.noteId}`)).length).toBeGreaterThan(0);
+
+  await app.pushRoute(page, "NotesSearchRoute");
+  await expect(page.getByRole("searchbox", { name: "搜索" })).toBeVisible();
+  await standIn.clearFaults();
+  await page.evaluate((slug) => window.__tavindoTest?.sync.syncComments(slug), seeded.noteId);
+  await page.getByRole("button", { name: "取消" }).click();
+  // Back on the note, its comments are there: the search for the target has run, and it stayed the note.
+  await expect(row(page, root)).toBeVisible();
+  expect((await app.stackNames(page))?.at(-1)).toBe("NoteDetailRoute");
+  await expect(page.locator("[data-thread]")).toHaveCount(0);
+});
