@@ -537,3 +537,22 @@ test("a reply found only after another page covered the note replaces nothing", 
   expect((await app.stackNames(page))?.at(-1)).toBe("NoteDetailRoute");
   await expect(page.locator("[data-thread]")).toHaveCount(0);
 });
+
+test("the more button's red point shows until its first tap and stays away on the next visit", async ({ page }) => {
+  await seedComments({ text: "红点还在吗", comments: [] });
+  await signedIn(page);
+  await openNote(page, "红点还在吗");
+  await expect(page.locator("[data-red-point]")).toBeVisible();
+  await page.getByRole("button", { name: "更多" }).click();
+  const sheet = page.getByRole("dialog", { name: "分享图片" });
+  await expect(sheet).toBeVisible();
+  await expect(page.locator("[data-red-point]")).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => readPref(page, "noteShareMoreRedPoint")).toBe(false);
+
+  await page.reload();
+  await openNote(page, "红点还在吗");
+  await expect(page.getByRole("button", { name: "更多" })).toBeVisible();
+  await expect(page.locator("[data-red-point]")).toHaveCount(0);
+});
