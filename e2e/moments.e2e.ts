@@ -388,6 +388,35 @@ test.describe("the moment's own actions", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
   });
 
+  test("a moment's share reward: its hint once, a shared link pays, then the plain menu is back", async ({ page }) => {
+    await control("patch", { momentId: "moment_0001", fields: { share_reward: true } });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const bar = detail(page).locator("header");
+    const hint = detail(page).getByRole("button", { name: "分享动态领Qorin" });
+    await expect(hint).toBeVisible();
+    await expectAccessible(page, "moment share reward hint");
+    await hint.click();
+    await expect(hint).toHaveCount(0);
+    await expect.poll(() => readPref(page, "bot_moment_share_reward_hint ")).toBe(false);
+    // Dismissed once for all: the page opened again shows the reward without its hint.
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001");
+    await expect(bar.getByRole("button", { name: "分享得宝石" })).toBeVisible();
+    await expect(hint).toHaveCount(0);
+
+    await bar.getByRole("button", { name: "分享得宝石" }).click();
+    await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "复制链接" }).click();
+    const drops = page.getByRole("dialog", { name: "Qorin掉落" });
+    await expect(drops.getByTestId("gemstone-drops-amount")).toHaveText(/^\+\d+$/);
+    const rewards = (await standIn.requests()).filter((r) => r.path === "/api/v4/event/trips/share/reward");
+    expect(rewards.map((r) => r.body)).toEqual([{ type: "moment", id: "moment_0001", bot_id: expect.any(String) }]);
+    await drops.getByRole("button", { name: "收下" }).click();
+    // The moment asked again no longer offers the reward.
+    await expect(bar.getByRole("button", { name: "更多" })).toBeVisible();
+    await expect(bar.getByRole("button", { name: "分享得宝石" })).toHaveCount(0);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`the favourability reason is bought once, however fast the taps, in the ${scheme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });

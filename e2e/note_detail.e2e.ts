@@ -456,3 +456,103 @@ test("under short content the reply bar sits at the bottom, on the note and in i
   const box = await threadBar.boundingBox();
   expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(height);
 });
+
+test.describe("a note opened at a reply gives way to that reply's thread", () => {
+  // The reply's note is seeded first; the page opened is `opened`'s, its comments pulled as it opens.
+  for (const [what, otherPage] of [
+    ["the reply's own note, its comments not yet on the device", false],
+    ["another note's page, the reply already on the device", true],
+  ] as const) {
+    test(what, async ({ page }) => {
+      const owner = await seedComments({
+        text: "看海的一天",
+        comments: [
+          { bot: 0, content: "海风很舒服吧" },
+          { bot: 1, content: "下次一起去", parent: 0 },
+        ],
+      });
+      const [root, reply] = owner.commentIds;
+      if (otherPage) await seedComments({ text: "爬山的一天", comments: [{ bot: 0, content: "山顶的风景如何" }] });
+      await signedIn(page);
+      const card = (text: string) =>
+        page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: text }).first();
+      await expect(card("看海的一天")).toBeVisible();
+      if (otherPage) {
+        await expect(card("爬山的一天")).toBeVisible();
+        await page.evaluate((slug) => window.__tavindoTest?.sync.syncComments(slug), owner.noteId);
+      }
+      const opened = card(otherPage ? "爬山的一天" : "看海的一天");
+      const id = Number(await opened.getAttribute("data-note-id"));
+      await app.pushRoute(page, "NoteDetailRoute", { id, scrollToCommentSlug: reply, pageSource: "notification" });
+
+      const thread = page.locator(`[data-thread="${root}"]`);
+      await expect(thread.getByText("下次一起去", { exact: true })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "主题回复" })).toBeVisible();
+      // Replaced, not pushed: back leads to where the note was opened from.
+      const names = (await app.stackNames(page)) ?? [];
+      expect(names.at(-1)).toBe("NoteThreadCommentsRoute");
+      expect(names).not.toContain("NoteDetailRoute");
+      const args = (await app.topArgs(page)) as {
+        noteSlug: string;
+        scrollToCommentSlug: string;
+        note: { slug: string };
+        noteWithTags: { note: { slug: string } };
+      };
+      expect({
+        noteSlug: args.noteSlug,
+        target: args.scrollToCommentSlug,
+        note: args.note.slug,
+        withTags: args.noteWithTags.note.slug,
+      }).toEqual({ noteSlug: owner.noteId, target: reply, note: owner.noteId, withTags: owner.noteId });
+    });
+  }
+});
+
+test("a reply found only after another page covered the note replaces nothing", async ({ page }) => {
+  const seeded = await seedComments({
+    text: "听雨的夜晚",
+    comments: [
+      { bot: 0, content: "雨声很好听" },
+      { bot: 1, content: "适合睡觉", parent: 0 },
+    ],
+  });
+  const [root, reply] = seeded.commentIds;
+  await signedIn(page);
+  const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "听雨的夜晚" }).first();
+  await expect(card).toBeVisible();
+  const id = Number(await card.getAttribute("data-note-id"));
+  // The page's own pull of the comments fails, so the reply reaches the device only later.
+  await addFault({ kind: "status", status: 500, path: `/api/v4/comment/notecomments/${seeded.noteId}`, count: 10 });
+  await app.pushRoute(page, "NoteDetailRoute", { id, scrollToCommentSlug: reply, pageSource: "notification" });
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+  await expect.poll(async () => (await requestsTo(`/notecomments/${seeded.noteId}`)).length).toBeGreaterThan(0);
+
+  await app.pushRoute(page, "NotesSearchRoute");
+  await expect(page.getByRole("searchbox", { name: "搜索" })).toBeVisible();
+  await standIn.clearFaults();
+  await page.evaluate((slug) => window.__tavindoTest?.sync.syncComments(slug), seeded.noteId);
+  await page.getByRole("button", { name: "取消" }).click();
+  // Back on the note, its comments are there: the search for the target has run, and it stayed the note.
+  await expect(row(page, root)).toBeVisible();
+  expect((await app.stackNames(page))?.at(-1)).toBe("NoteDetailRoute");
+  await expect(page.locator("[data-thread]")).toHaveCount(0);
+});
+
+test("the more button's red point shows until its first tap and stays away on the next visit", async ({ page }) => {
+  await seedComments({ text: "红点还在吗", comments: [] });
+  await signedIn(page);
+  await openNote(page, "红点还在吗");
+  await expect(page.locator("[data-red-point]")).toBeVisible();
+  await page.getByRole("button", { name: "更多" }).click();
+  const sheet = page.getByRole("dialog", { name: "分享图片" });
+  await expect(sheet).toBeVisible();
+  await expect(page.locator("[data-red-point]")).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => readPref(page, "noteShareMoreRedPoint")).toBe(false);
+
+  await page.reload();
+  await openNote(page, "红点还在吗");
+  await expect(page.getByRole("button", { name: "更多" })).toBeVisible();
+  await expect(page.locator("[data-red-point]")).toHaveCount(0);
+});

@@ -1,4 +1,3 @@
-import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { E2E_PORTS } from "../playwright.config";
 import { expectAccessible } from "./support/accessibility";
@@ -6,7 +5,7 @@ import { app, expectSignedInHome } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/editor-shots";
+const SHOTS = process.env.NOTE_EDITOR_SHOTS_DIR;
 /** The control API answers here while the main and fallback ports refuse connections. */
 const AD_BASE = `http://127.0.0.1:${E2E_PORTS.ad}`;
 
@@ -113,7 +112,6 @@ async function saveAndClose(page: Page): Promise<void> {
   await expect(editor(page)).toHaveCount(0);
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -459,13 +457,13 @@ for (const scheme of ["light", "dark"] as const) {
     ]);
     await expect(page.getByRole("img", { name: "已上传" })).toHaveCount(2);
     await page.getByRole("button", { name: "加粗" }).focus();
-    await page.screenshot({ path: `${SHOTS}/editor_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor_${scheme}.png` });
     await expectAccessible(page, `note editor (${scheme})`);
 
     await page.getByRole("button", { name: /自设：/ }).click();
     const sheet = page.getByRole("dialog", { name: "选择自设" });
     await expect(sheet.getByRole("button", { name: "小满本人" })).toHaveAttribute("aria-pressed", "true");
-    await page.screenshot({ path: `${SHOTS}/persona_sheet_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_sheet_${scheme}.png` });
     await expectAccessible(page, `persona sheet (${scheme})`);
     await sheet.getByRole("button", { name: "旅行者" }).click();
     await sheet.getByRole("button", { name: "确定" }).click();
@@ -473,7 +471,7 @@ for (const scheme of ["light", "dark"] as const) {
 
     await page.getByRole("button", { name: "EMO模式" }).click();
     await expect(page.getByRole("dialog", { name: "EMO模式" })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/emo_dialog_${scheme}.png` });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/emo_dialog_${scheme}.png` });
     await expectAccessible(page, `EMO dialog (${scheme})`);
   });
 }

@@ -440,3 +440,22 @@ test.describe("the notes home header", () => {
     });
   }
 });
+
+test("the search and each list of the title menu are handed to analytics by their names", async ({ page }) => {
+  await signedIn(page);
+  await expect(page.locator("[data-notes-page]")).toBeVisible();
+  const handed = async () =>
+    ((await app.statistics(page))?.sensors ?? [])
+      .filter((e) => e.id === "home_function_click" || e.id === "home_pattern_click")
+      .map((e) => e.properties);
+
+  await page.getByRole("button", { name: "搜索" }).click();
+  await expect(page.getByRole("searchbox", { name: "搜索" })).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).click();
+  for (const list of ["扭蛋", "陪伴"]) {
+    await page.getByRole("button", { name: list === "扭蛋" ? "笔记" : "扭蛋", exact: true }).click();
+    await page.getByRole("menu", { name: "笔记分类" }).getByRole("menuitemradio", { name: list }).click();
+    await expect(page.getByRole("button", { name: list, exact: true })).toBeVisible();
+  }
+  await expect.poll(handed).toEqual([{ function_name: "搜索" }, { pattern_name: "扭蛋" }, { pattern_name: "陪伴" }]);
+});

@@ -13,6 +13,11 @@ export const app = {
     await ready(page);
     return page.evaluate(() => window.__tavindoTest?.router.stackNames());
   },
+  /** The top route's args, as JSON carries them. */
+  async topArgs(page: Page): Promise<unknown> {
+    await ready(page);
+    return page.evaluate(() => window.__tavindoTest?.router.topArgs());
+  },
   async pushNamed(page: Page, path: string): Promise<void> {
     await ready(page);
     await page.evaluate((p) => window.__tavindoTest?.router.pushNamed(p), path);

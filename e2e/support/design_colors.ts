@@ -376,10 +376,15 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#f5f5f5", "#ffffff"],
     dark: ["#262628", "#1c1c1d"],
   }),
-  ...fixed(/^button "(分享|更多|筛选|返回)"$/, "shape", "moment pages' round buttons on circleIconButtonBg", {
-    light: ["#eeeeee", "#fafafa"],
-    dark: ["#282a2d", "#141414"],
-  }),
+  ...fixed(
+    /^button "(分享|分享得宝石|更多|筛选|返回)"$/,
+    "shape",
+    "moment pages' round buttons on circleIconButtonBg",
+    {
+      light: ["#eeeeee", "#fafafa"],
+      dark: ["#282a2d", "#141414"],
+    },
+  ),
   ...fixed('button "筛选"', "shape", "moment feed's round button on circleIconButtonBg", {
     light: ["#eeeeee", "#ffffff"],
   }),

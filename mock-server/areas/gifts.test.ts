@@ -165,6 +165,27 @@ describe("drops, share rewards and ad rewards pay within their limits", () => {
     expect((await reward("recv_missing")).code).toBe(10004);
   });
 
+  it("a moment's share reward only while the moment offers one, once, after which it offers none", async () => {
+    await signIn();
+    await fetch(`${main}/__test/moments/patch`, {
+      method: "POST",
+      body: JSON.stringify({ momentId: "moment_0001", fields: { share_reward: true } }),
+    });
+    const reward = (id: string) =>
+      call("POST", "/api/v4/event/trips/share/reward", { type: "moment", id, bot_id: "bot_0001" });
+    const offered = async (id: string) =>
+      ((await call("GET", `/api/v4/moment/moments/${id}/detail`)).data?.moment as { share_reward?: boolean })
+        ?.share_reward;
+    expect(await offered("moment_0001")).toBe(true);
+    const before = await point();
+    expect((await reward("moment_0001")).data).toEqual({ point: expect.any(Number) });
+    expect(await point()).toBeGreaterThan(before);
+    expect(await offered("moment_0001")).toBe(false);
+    expect((await reward("moment_0001")).code).toBe(10015);
+    expect((await reward("moment_0003")).code).toBe(10015);
+    expect((await reward("moment_missing")).code).toBe(10004);
+  });
+
   it("the v1 ad reward takes no data and pays up to the day's limit", async () => {
     await signIn();
     expect((await call("POST", "/api/v1/user/ad-reward", { reward_ticket: "t-1" })).code).toBe(10002);

@@ -20,6 +20,7 @@ import {
 import { chatWorld, EMOJI_GROUPS } from "../areas/chat";
 import { dateCardAddress, GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
 import { mediaAddress } from "../areas/media";
+import { momentWorld } from "../areas/moments";
 import { gemstones } from "../areas/wallet";
 import { worldRowHandlers } from "../areas/worlds";
 import type { RouteArea } from "../context";
@@ -551,6 +552,14 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
         const gift = world().received.find((g) => g.id === id && g.uid === r.user.id && !g.deleted);
         if (!gift) throw new BusinessError(ErrorCode.notFound, "礼物不存在");
         if (!giftLedger(state).shareRewardGifts.has(id)) throw new BusinessError(NO_POINT, "没有Qorin可以收集了");
+      } else {
+        // Only the user's own moment that offers a share reward; once paid, the moment offers it no more.
+        const moment = momentWorld(state).moments.find((m) => m.id === id && m.uid === r.user.id && !m.deleted);
+        if (!moment) throw new BusinessError(ErrorCode.notFound, "动态不存在");
+        if (!moment.share_reward) throw new BusinessError(NO_POINT, "没有Qorin可以收集了");
+        const paid = collect(r, type, id, SHARE_REWARD_POINTS);
+        moment.share_reward = false;
+        return paid;
       }
       return collect(r, type, id, SHARE_REWARD_POINTS);
     },

@@ -22,6 +22,8 @@ import { setWechatShare } from "@/platform/wechat/wechat_share";
 export interface E2eAppHooks {
   /** The route names of the stack, bottom first. */
   stackNames(): string[];
+  /** The args of the top route as JSON would carry them (callbacks left out). */
+  topArgs(): unknown;
   /** Opens the route a path names, as a link would. */
   pushNamed(path: string): void;
   /** Opens a route by its name with plain args, as an in-app opener would (for routes no path can open). */
@@ -65,6 +67,7 @@ interface E2eHandle {
   };
   router: {
     stackNames(): string[];
+    topArgs(): unknown;
     pushNamed(path: string): void;
     pushRoute(name: string, args: Record<string, unknown>): void;
   };
@@ -143,6 +146,7 @@ export function installE2eHooks(app: E2eAppHooks): void {
     }),
     router: {
       stackNames: () => app.stackNames(),
+      topArgs: () => app.topArgs(),
       pushNamed: (path) => app.pushNamed(path),
       pushRoute: (name, args) => app.pushRoute(name, args),
     },

@@ -195,3 +195,62 @@ describe("an incomplete part of a completed report", () => {
     expect(lists.map((list) => list?.length)).toEqual([1, 1, 1]);
   });
 });
+
+describe("the favourite-bot section", () => {
+  const favourite = (section: JsonObject) => {
+    const { report } = ready(readAnnualReport(completed({ ...fullReport(), favorite_bot: section })));
+    const written = toJsonStrict(AnnualReportDataReport, report).favorite_bot as JsonObject;
+    return { read: report.favoriteBot, written };
+  };
+
+  it.each([
+    ["absent", undefined, null, null],
+    ["an empty array", [], [], []],
+  ])("trip gifts %s read and write back as such", (_what, tripGifts, held, written) => {
+    const section = favourite({ bot: { id: 9 }, trip_gifts: tripGifts } as JsonObject);
+    expect(section.read?.tripGifts ?? null).toEqual(held);
+    expect(section.written.trip_gifts).toEqual(written);
+  });
+
+  it("writes every missing count and text as 0 and empty text, and every missing record as null", () => {
+    const { written } = favourite({ bot: { id: 9 } });
+    expect(written).toMatchObject({
+      accompany_hours: "",
+      ratio: "",
+      trip_text: "",
+      gift_count: 0,
+      heartbeat_count: 0,
+      link_days: 0,
+      first_chat: null,
+      first_gift: null,
+      first_heartbeat: null,
+      first_note_reply: null,
+      impression: null,
+      last_chat: null,
+      last_note_reply: null,
+      like_comment: null,
+      longest_note: null,
+      qixi_activity: null,
+    });
+    expect(written.bot).toEqual({ avatar: "", id: 9, name: "" });
+  });
+
+  it("reads the first heartbeat as a chat and the first note reply as a reply, pictures kept as addresses", () => {
+    const picture = "https://cdn.example.invalid/a.png";
+    const { read } = favourite({
+      bot: { id: 9 },
+      first_heartbeat: { created_at: "2025-03-01", context: [{ role: "bot", type: "image", content: picture }] },
+      first_note_reply: {
+        note: { text_content: "下雨了" },
+        comment: { content: "带伞", role: "bot" },
+        note_id: "第一篇",
+        created_at: "2025-02-14T20:00:00Z",
+      },
+    });
+    expect(read?.firstHeartbeat?.createdAt).toBe("2025-03-01");
+    expect(read?.firstHeartbeat?.context.map((m) => [m.type, m.content])).toEqual([["image", picture]]);
+    expect(read?.firstNoteReply?.comment?.content).toBe("带伞");
+    // A text that is no number leaves the id at 0.
+    expect(read?.firstNoteReply?.noteId).toBe(0);
+  });
+});

@@ -121,7 +121,7 @@ describe("session events", () => {
     expect(read.value.lastEventId).toBeNull();
   });
 
-  it("reads a history page without its keys as the last, empty page", () => {
+  it("reads a history page without its keys as an empty page, not the last one", () => {
     const read = decodeStrict(InteractSseHistoryEntity, { code: 0, data: {} });
     if (!read.ok) throw read.error;
     expect(read.value.data).toMatchObject({ results: [], cursor: "", isEnd: false });

@@ -51,7 +51,9 @@ function tiles(
 export function showMomentShareSheet(_title: string, sheet: MomentShareSheet): Promise<void> {
   if (sheet.link) {
     return showLinkShareSheet(sheet.link, {
-      secondActions: (context) => tiles(sheet.actions, context, sheet.onAction),
+      // The sheet tells every tap of either row itself; the tiles telling it too would report an
+      // action twice and collect a share reward twice.
+      secondActions: (context) => tiles(sheet.actions, context),
       onActionTap: (action) => sheet.onAction?.(action.label),
     });
   }

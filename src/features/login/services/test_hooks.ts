@@ -11,6 +11,10 @@ import * as routes from "@/routers/routes";
 export function installTestHooks(): void {
   installE2eHooks({
     stackNames: () => read(appRouterProvider).entries.map((entry) => entry.route.name),
+    topArgs: () => {
+      const args = read(appRouterProvider).entries.at(-1)?.route.args;
+      return args === undefined ? null : JSON.parse(JSON.stringify(args));
+    },
     pushNamed: (path) => void read(appRouterProvider).pushNamed(path),
     pushRoute(name, args) {
       const Route = (routes as unknown as Record<string, (new (args: unknown) => PageRouteInfo) | PageRouteInfo>)[name];

@@ -110,6 +110,7 @@ function ShareRewardButton(props: { onTap: () => void }): ReactNode {
           <span className={styles.rewardHint}>
             <HintView
               margin="0 16px 0 0"
+              label="分享动态领Qorin"
               onTap={() => {
                 setHint(false);
                 void prefsStore().setBool(REWARD_HINT, false);

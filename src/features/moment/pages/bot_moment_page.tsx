@@ -49,6 +49,7 @@ const pictures = {
   indicator: new AssetGenImage("assets/icons/moment/bot_moment_filter_indicator.png"),
   shareRow: new AssetGenImage("assets/icons/moment/bot_moment_filter.png"),
   ellipsis: new SvgGenImage("assets/icons/ellipsis.svg"),
+  arrow: new SvgGenImage("assets/icons/chevron.right.svg"),
 };
 
 /** The feed's share: a link of the guide kind, then the sheet with the feed's picture. */
@@ -132,7 +133,7 @@ function FilterPanel(props: {
           <span>分享至</span>
           {pictures.shareRow.image({ height: 16, width: 16 })}
           <span className={styles.chevronRight} aria-hidden="true">
-            ›
+            {pictures.arrow.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
           </span>
         </button>
       </div>

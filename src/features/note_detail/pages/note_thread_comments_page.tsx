@@ -63,6 +63,7 @@ import { ReplyToThreadPage } from "../widgets/reply_bar";
 import { openReEdit, showBottomReply } from "./note_detail_page";
 
 const RETURN_HINT = new SvgGenImage("assets/icons/persona/returnNotesBg.svg");
+const COMMENT_ICON = new SvgGenImage("assets/icons/comments.svg");
 const GEMSTONE = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -379,6 +380,7 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
               showBottomReply("noteThread", `回复 ${rootComment.botInfo?.name ?? ""}`, args.noteSlug, args.threadId);
             }}
           >
+            {COMMENT_ICON.svg({ width: 16, height: 16, colorFilter: "currentColor" })}
             撰写评论
           </button>
         ) : null}

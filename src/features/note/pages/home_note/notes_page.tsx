@@ -24,6 +24,7 @@ import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
 import { EventPosition } from "@/models/enums/link";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { appLockProvider } from "@/providers/app_lock";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { bannersFamily } from "@/providers/banner_provider";
@@ -54,7 +55,7 @@ import {
 } from "./providers/home_note_tab_filter";
 import { homeMultipleSelectOpenProvider } from "./providers/home_select";
 import { AnimatedDoubleBorderAvatar, AnimatedWater, argbCss } from "./widget/companion_animations";
-import { HeaderEntry, HomeMoment, HomeNoteContactsEntry } from "./widget/home_header_entries";
+import { HeaderEntry, HOME_FUNCTION_EVENT, HomeMoment, HomeNoteContactsEntry } from "./widget/home_header_entries";
 import { HomeTabContent, setNotesPageRefresh } from "./widget/home_tab_content";
 import { showSignInDialog } from "./widget/sign_in_style";
 import { SyncStatusLabel } from "./widget/sync_status_label";
@@ -185,6 +186,9 @@ function CheckInEntry(props: { mounted: () => boolean }): ReactNode {
   );
 }
 
+/** The analytics event of a choice in the title menu. */
+const HOME_PATTERN_EVENT = "home_pattern_click";
+
 function TitleMenu(props: { filter: TabFilter }): ReactNode {
   const router = useRouter();
   const dark = useDarkMode();
@@ -200,6 +204,7 @@ function TitleMenu(props: { filter: TabFilter }): ReactNode {
         actions={TAB_FILTER_ORDER.map((f) => ({ key: f, text: TAB_FILTER_LABELS[f], checked: f === props.filter }))}
         onAction={(key) => {
           setOpen(false);
+          SensorsManager.onEvent(HOME_PATTERN_EVENT, { pattern_name: TAB_FILTER_LABELS[key as TabFilter] });
           homeNoteTabFilterProvider.notifier.set(key as TabFilter);
         }}
       >
@@ -224,6 +229,7 @@ function TitleMenu(props: { filter: TabFilter }): ReactNode {
         aria-label="搜索"
         onClick={async () => {
           haptic();
+          SensorsManager.onEvent(HOME_FUNCTION_EVENT, { function_name: "搜索" });
           await router.push(NotesSearchRoute);
           const mode = homeMultipleSelectOpenProvider("note");
           if (read(mode)) mode.notifier.toggle();

@@ -2,6 +2,7 @@
 import type { DateRange, NoteImageFilter, NoteTagFilter, NoteWithTags } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
 import { allNormalTagNamesProvider } from "@/features/note/providers/note_providers";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { family, notifierProvider } from "@/providers/core";
 import { StreamNotifier } from "@/providers/database/comment_providers";
 import { databaseProvider } from "@/providers/database/database";
@@ -15,17 +16,34 @@ export interface NotesQuery {
 
 const rangeKey = (r: DateRange | null) => (r ? `${r.start.toIso8601String()}~${r.end.toIso8601String()}` : "");
 
+/** The analytics event of a notes search that names a keyword, a date range or a tag condition. */
+export const NOTE_SEARCH_EVENT = "note_search";
+
+/** Hands a search to analytics; a picture condition alone is no search of its own. */
+function recordSearch(q: NotesQuery): void {
+  if (!q.keyword && !q.createdAtRange && !q.tagFilter) return;
+  SensorsManager.onEvent(NOTE_SEARCH_EVENT, {
+    ...(q.keyword ? { keyword: q.keyword } : {}),
+    search_type: "笔记",
+    time_range_start: q.createdAtRange?.start.toIso8601String() ?? "",
+    time_range_end: q.createdAtRange?.end.toIso8601String() ?? "",
+    note_tag: q.tagFilter?.description ?? "",
+    has_image: q.imageFilter === "hasImage",
+  });
+}
+
 export const normalNotesProvider = family(
   (q: NotesQuery) =>
     notifierProvider(
       () =>
-        new StreamNotifier<NoteWithTags[]>((ref) =>
-          ref.watch(databaseProvider).notesDao.watchAllNormalNotes(q.tagFilter, {
+        new StreamNotifier<NoteWithTags[]>((ref) => {
+          recordSearch(q);
+          return ref.watch(databaseProvider).notesDao.watchAllNormalNotes(q.tagFilter, {
             createdAtRange: q.createdAtRange,
             imageFilter: q.imageFilter,
             keyword: q.keyword,
-          }),
-        ),
+          });
+        }),
       { name: "normalNotesProvider" },
     ),
   {

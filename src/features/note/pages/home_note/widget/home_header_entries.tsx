@@ -21,7 +21,8 @@ const contacts = {
 };
 
 const CONTACTS_SHOWN_BADGE_KEY = "kContactsShownBadge";
-const HOME_FUNCTION_EVENT = "home_function_click";
+/** The analytics event of a tap on one of the notes home's functions (contacts, search). */
+export const HOME_FUNCTION_EVENT = "home_function_click";
 
 /** Up to three avatars, each covering the right half of the one before. */
 function avatarStripWidth(count: number): number {

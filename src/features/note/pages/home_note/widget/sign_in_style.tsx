@@ -249,7 +249,7 @@ function SignInDialog(props: { card: CheckInData; claim: () => Promise<boolean>;
 
 /**
  * Today's card is claimed through the check-in state; a past card of the
- * history brings its own claim, which names the card's day.
+ * history brings its own claim, which also marks its row claimed.
  */
 export function showSignInDialog(
   card: CheckInData,
