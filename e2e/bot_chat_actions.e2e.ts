@@ -165,7 +165,7 @@ test.describe("the offline recall", () => {
 });
 
 test.describe("the message menu", () => {
-  const items = (page: Page) => page.getByRole("menu", { name: "消息操作" }).getByRole("menuitem");
+  const items = (page: Page) => page.getByRole("menu", { name: "Pull-Down menu" }).getByRole("menuitem");
 
   test("offers the items of each kind of message, in order, anchored at the bubble", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [
@@ -183,7 +183,7 @@ test.describe("the message menu", () => {
       await bubble(page, text).first().click({ button: "right" });
       await expect(items(page)).toHaveText(expected);
       const at = await bubble(page, text).first().boundingBox();
-      const box = await page.getByRole("menu", { name: "消息操作" }).boundingBox();
+      const box = await page.getByRole("menu", { name: "Pull-Down menu" }).boundingBox();
       // Below the bubble when there is room, above it otherwise.
       expect(box !== null && at !== null && (box.y >= at.y + at.height || box.y + box.height <= at.y)).toBe(true);
       await page.keyboard.press("Escape");
@@ -228,7 +228,7 @@ test.describe("the message menu", () => {
       ]);
       await openChat(page, "bot_0002");
       await bubble(page, "新开的那家面馆").first().click({ button: "right" });
-      await expect(page.getByRole("menu", { name: "消息操作" })).toBeVisible();
+      await expect(page.getByRole("menu", { name: "Pull-Down menu" })).toBeVisible();
       await expectAccessible(page, `the message menu, ${scheme}`);
       await page.screenshot({ path: `${SHOTS}/message-menu-${scheme}.png` });
     });

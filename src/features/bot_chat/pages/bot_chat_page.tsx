@@ -45,13 +45,14 @@ import {
 import { useReplyLoop } from "../reply/use_reply_loop";
 import { voicePlayerNotifierProvider } from "../services/voice_player";
 import { UserWritingBoardAction } from "../widgets/action_panel";
+import type { RowContext } from "../widgets/cell_context";
 import styles from "../widgets/chat.module.css";
 import { ChatAppBar } from "../widgets/chat_app_bar";
 import { BotNotEnable, ChatBg } from "../widgets/chat_bg";
 import { useRedrawingFlag } from "../widgets/chat_draft";
 import { ChatDrawerPopup } from "../widgets/chat_drawer";
 import { EmojiPanel } from "../widgets/emoji_panel";
-import { PrivateChatMessageCell, type RowContext } from "../widgets/message_cells";
+import { PrivateChatMessageCell } from "../widgets/message_cells";
 import { MultiSelectionPanel } from "../widgets/multi_selection_panel";
 import { NormalWritingBoard } from "../widgets/normal_writing_board";
 import { PrivateChatOfflineRecallBar } from "../widgets/recall_bar";

@@ -24,7 +24,9 @@ import { BotChatActions, canActOnMessages, readAddition, safePicture } from "../
 import { VoiceDetectionService } from "../services/voice_detection";
 import { isPlayingVoice, voicePlayerNotifierProvider } from "../services/voice_player";
 import { RECEIVED_TOAST, TRANSFER_ICONS } from "./bot_board_controls";
-import { messageMenu, type RowContext, useLongPress } from "./message_cells";
+import type { RowContext } from "./cell_context";
+import { messageMenu } from "./cell_menu_items";
+import { type MenuPress, MessageMenu } from "./message_menu";
 import styles from "./more_cells.module.css";
 
 const CAT_MONEY = new AssetGenImage("assets/icons/private_chat/transfer_cat_money.png");
@@ -86,7 +88,6 @@ export function TransferCard(props: { ctx: RowContext; message: Message; kind: T
   const status = addition.transferStatus ?? null;
   const look = transferLook(kind, status);
   const menu = kind === "leftPacket" || kind === "leftReceipt" || kind === "rightReceipt";
-  const press = useLongPress(() => (menu ? messageMenu(ctx, message) : []));
   const tap = () => {
     if (kind !== "leftPacket") return;
     if (status === "received") toast(RECEIVED_TOAST);
@@ -110,8 +111,8 @@ export function TransferCard(props: { ctx: RowContext; message: Message; kind: T
     </>
   );
   const style = { background: argbCss(look.a) };
-  if (kind === "leftPacket") {
-    return (
+  const draw = (press: MenuPress | null) =>
+    kind === "leftPacket" ? (
       <button
         type="button"
         className={styles.transfer}
@@ -123,19 +124,12 @@ export function TransferCard(props: { ctx: RowContext; message: Message; kind: T
       >
         {card}
       </button>
+    ) : (
+      <div className={styles.transfer} style={style} {...press} data-message-id={message.id} data-key="transfer-card">
+        {card}
+      </div>
     );
-  }
-  return (
-    <div
-      className={styles.transfer}
-      style={style}
-      {...(menu ? press : {})}
-      data-message-id={message.id}
-      data-key="transfer-card"
-    >
-      {card}
-    </div>
-  );
+  return menu ? <MessageMenu items={() => messageMenu(ctx, message)}>{draw}</MessageMenu> : draw(null);
 }
 
 export function GiftBubble(props: { ctx: RowContext; message: Message }): ReactNode {
@@ -149,24 +143,27 @@ export function GiftBubble(props: { ctx: RowContext; message: Message }): ReactN
 
 export function VideoBubble(props: { ctx: RowContext; message: Message }): ReactNode {
   const addition = additionOf(props.message);
-  const press = useLongPress(() => messageMenu(props.ctx, props.message));
   const cover = safePicture(addition.videoCover);
   const tap = () => {
     const url = safePicture(addition.videoUrl);
     if (url) void read(appRouterProvider).push(new VideoPlayerRoute({ url }));
   };
   return (
-    <button
-      type="button"
-      className={styles.video}
-      onClick={tap}
-      {...press}
-      aria-label="播放视频"
-      data-message-id={props.message.id}
-    >
-      {cover ? <img className={styles.videoCover} src={cover} alt="" /> : null}
-      <span className={styles.videoVeil}>{PLAY_VIDEO.image({ width: 24, height: 24 })}</span>
-    </button>
+    <MessageMenu items={() => messageMenu(props.ctx, props.message)}>
+      {(press) => (
+        <button
+          type="button"
+          className={styles.video}
+          onClick={tap}
+          {...press}
+          aria-label="播放视频"
+          data-message-id={props.message.id}
+        >
+          {cover ? <img className={styles.videoCover} src={cover} alt="" /> : null}
+          <span className={styles.videoVeil}>{PLAY_VIDEO.image({ width: 24, height: 24 })}</span>
+        </button>
+      )}
+    </MessageMenu>
   );
 }
 
@@ -210,7 +207,6 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
   const hintFlag = useWatch(botChatChatReminderHintProvider);
   const olderHasReminder = ctx.list.slice(index + 1).some((m) => m.reminder != null);
   const hint = hintFlag && !olderHasReminder;
-  const press = useLongPress(() => messageMenu(ctx, message, false));
   const openList = () => {
     const millis = reminder?.nextTriggerAt?.millisecondsSinceEpoch;
     void read(appRouterProvider).push(
@@ -238,34 +234,40 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
     if (choice === "delete") void remove();
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the cell only dismisses its hint; its controls are buttons
-    <div
-      className={styles.reminder}
-      {...press}
-      onClick={() => {
-        if (hint) botChatChatReminderHintProvider.notifier.hide();
-      }}
-      data-message-id={message.id}
-    >
-      <span className={styles.reminderTitleRow}>
-        <button type="button" className={styles.reminderTitle} onClick={openList}>
-          <span className={styles.reminderTitleText}>{reminder?.title ?? ""}</span>
-          {REMINDER_ARROW.svg({ width: 4, height: 6 })}
-        </button>
-        <button type="button" className={styles.reminderMore} aria-label="提醒操作" onClick={() => void more()}>
-          {MORE.svg({ width: 15, height: 15, colorFilter: "var(--grey3)" })}
-        </button>
-      </span>
-      <span className={styles.reminderContent}>{reminder?.content ?? ""}</span>
-      <span className={styles.reminderTimes}>
-        {CLOCK.svg({ width: 12, height: 12, colorFilter: "var(--grey3)" })}
-        <span>{reminder?.timeText ?? ""}</span>
-        <span className={styles.reminderGap} />
-        {DATE.svg({ width: 12, height: 12, colorFilter: "var(--grey3)" })}
-        <span className={styles.reminderSchedule}>{reminder?.scheduleText ?? ""}</span>
-      </span>
-      {hint ? <span className={styles.reminderHint}>{REMINDER_TIPS.image({ height: 44, fit: "contain" })}</span> : null}
-    </div>
+    <MessageMenu items={() => messageMenu(ctx, message, false)}>
+      {(press) => (
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the cell only dismisses its hint; its controls are buttons
+        <div
+          className={styles.reminder}
+          {...press}
+          onClick={() => {
+            if (hint) botChatChatReminderHintProvider.notifier.hide();
+          }}
+          data-message-id={message.id}
+        >
+          <span className={styles.reminderTitleRow}>
+            <button type="button" className={styles.reminderTitle} onClick={openList}>
+              <span className={styles.reminderTitleText}>{reminder?.title ?? ""}</span>
+              {REMINDER_ARROW.svg({ width: 4, height: 6 })}
+            </button>
+            <button type="button" className={styles.reminderMore} aria-label="提醒操作" onClick={() => void more()}>
+              {MORE.svg({ width: 15, height: 15, colorFilter: "var(--grey3)" })}
+            </button>
+          </span>
+          <span className={styles.reminderContent}>{reminder?.content ?? ""}</span>
+          <span className={styles.reminderTimes}>
+            {CLOCK.svg({ width: 12, height: 12, colorFilter: "var(--grey3)" })}
+            <span>{reminder?.timeText ?? ""}</span>
+            <span className={styles.reminderGap} />
+            {DATE.svg({ width: 12, height: 12, colorFilter: "var(--grey3)" })}
+            <span className={styles.reminderSchedule}>{reminder?.scheduleText ?? ""}</span>
+          </span>
+          {hint ? (
+            <span className={styles.reminderHint}>{REMINDER_TIPS.image({ height: 44, fit: "contain" })}</span>
+          ) : null}
+        </div>
+      )}
+    </MessageMenu>
   );
 }
 
