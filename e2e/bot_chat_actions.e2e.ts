@@ -219,6 +219,44 @@ test.describe("the message menu", () => {
     await expect(bubble(page, "第一版回答")).toBeVisible();
   });
 
+  test("a reminder's more mark opens 修改 and 删除; 删除 asks first; its long press offers only 多选", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [
+      {
+        role: "bot",
+        type: "reminder",
+        reminder: {
+          id: "rmd_chat_1",
+          title: "喝水提醒",
+          content: "记得喝一杯水",
+          time_text: "09:00",
+          schedule_text: "每天",
+        },
+      },
+    ]);
+    await openChat(page, "bot_0002");
+    const menuRows = page.getByRole("menu", { name: "Pull-Down menu" }).getByRole("menuitem");
+    await bubble(page, "记得喝一杯水").click({ button: "right" });
+    await expect(menuRows).toHaveText(["多选"]);
+    await page.keyboard.press("Escape");
+    await expect(menuRows).toHaveCount(0);
+
+    await page.getByRole("button", { name: "提醒操作" }).click();
+    await expect(menuRows).toHaveText(["修改", "删除"]);
+    await expectAccessible(page, "the reminder's menu");
+    const deletes = async () => (await logged()).filter((r) => r.path.endsWith("/chat/reminders/delete"));
+    await menuRows.filter({ hasText: "删除" }).click();
+    const ask = page.getByRole("alertdialog", { name: "确定要删除吗？" });
+    await ask.getByRole("button", { name: "取消" }).click();
+    await expect(ask).toHaveCount(0);
+    expect(await deletes()).toEqual([]);
+    await page.getByRole("button", { name: "提醒操作" }).click();
+    await menuRows.filter({ hasText: "删除" }).click();
+    await ask.getByRole("button", { name: "删除" }).click();
+    await expect.poll(async () => (await deletes()).map((r) => r.body)).toEqual([{ id: "rmd_chat_1" }]);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`the open menu, ${scheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });

@@ -216,6 +216,13 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#9f9f9f", "#fbfbfb"],
     dark: ["#767677", "#1b1b1c"],
   }),
+  // The chat's reminder card on grey5: its title in 0xFF4CB381, its time and repeat in grey3.
+  ...fixed('button "喝水提醒"', "text", "chat reminder card: title 0xFF4CB381 on grey5", {
+    light: ["#4cb381", "#f5f5f5"],
+  }),
+  ...fixed('log "聊天记录"', "text", "chat reminder card: time_text and schedule_text in grey3 on grey5", {
+    light: ["#9d9d9d", "#f5f5f5"],
+  }),
   // The round selection box of multi-selection: primary 0xFF68E27F when ticked, at 20 % when not.
   ...fixed(/^button "选择消息 /, "shape", "multi-selection box: primary 0xFF68E27F, 20 % when unticked", {
     light: ["#e1f9e5", "#ffffff"],

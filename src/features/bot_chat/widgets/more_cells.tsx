@@ -6,8 +6,9 @@
 import { type ReactNode, useRef, useState } from "react";
 import { scheduleReminderApiClient } from "@/api/schedule_reminder_api";
 import type { Message } from "@/database/tables/messages";
-import { showActionSheet, showDeleteConfirmationDialog } from "@/dialog";
+import { showDeleteConfirmationDialog } from "@/dialog";
 import { ChatAddition } from "@/entity/chat/messages_remote_entity";
+import { PullDownButton, pullDownMenuItem } from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
 import { CreateScheduleReminderDialog } from "@/features/schedule_reminder/create_schedule_reminder_dialog";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { read, useWatch } from "@/providers/core";
@@ -224,15 +225,6 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
     await scheduleReminderApiClient().reminderDetailDeleted(reminder.id);
     syncIfLoaded(ctx.botId);
   };
-  // The app's own sheet: it takes the focus, keeps it, closes on Escape and gives it back.
-  const more = async () => {
-    const choice = await showActionSheet([
-      { label: "修改", value: "edit" as const },
-      { label: "删除", value: "delete" as const },
-    ]);
-    if (choice === "edit") void edit();
-    if (choice === "delete") void remove();
-  };
   return (
     <MessageMenu items={() => messageMenu(ctx, message, false)}>
       {(press) => (
@@ -250,9 +242,18 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
               <span className={styles.reminderTitleText}>{reminder?.title ?? ""}</span>
               {REMINDER_ARROW.svg({ width: 4, height: 6 })}
             </button>
-            <button type="button" className={styles.reminderMore} aria-label="提醒操作" onClick={() => void more()}>
-              {MORE.svg({ width: 15, height: 15, colorFilter: "var(--grey3)" })}
-            </button>
+            {/* Opened by a tap, also while the bot types. */}
+            <PullDownButton
+              itemBuilder={() => [
+                pullDownMenuItem({ title: "修改", onTap: () => void edit() }),
+                pullDownMenuItem({ title: "删除", onTap: () => void remove() }),
+              ]}
+              buttonBuilder={(show) => (
+                <button type="button" className={styles.reminderMore} aria-label="提醒操作" onClick={show}>
+                  {MORE.svg({ width: 15, height: 15, colorFilter: "var(--grey3)" })}
+                </button>
+              )}
+            />
           </span>
           <span className={styles.reminderContent}>{reminder?.content ?? ""}</span>
           <span className={styles.reminderTimes}>
