@@ -25,7 +25,6 @@ import {
   botChatSceneInputHintProvider,
   botChatSelectMessageIdsProvider,
   botExpandedProvider,
-  effectiveMode,
   setBoardsExpanded,
   userExpandedProvider,
 } from "../providers/board_holders";
@@ -136,8 +135,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
   useWatch(chatMessageCanActionProvider);
   useWatch(voicePlayerNotifierProvider);
   const scene = useWatch(botChatSceneProvider);
-  const stored = useWatch(botChatWritingBoardModeProvider);
-  const mode = effectiveMode(stored, scene);
+  const mode = useWatch(botChatWritingBoardModeProvider);
   const userExpanded = useWatch(userExpandedProvider);
   const botExpanded = useWatch(botExpandedProvider);
   const multiOpen = useWatch(botChatActionBarOpenProvider);

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { adButtonLabel } from "../dialogs/recall_dialogs";
-import { effectiveMode } from "../providers/board_holders";
+import { effectiveMode } from "../providers/chat_holders";
 import { dontShowDay } from "../services/voice_detection";
 import { BotOsBg, bubbleThemeOf, transferStripLook } from "./bot_board_controls";
 import { chatBgLook } from "./chat_bg";
