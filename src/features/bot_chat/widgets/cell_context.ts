@@ -1,7 +1,9 @@
 import type { Message } from "@/database/tables/messages";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
+import { ChatAddition } from "@/entity/chat/messages_remote_entity";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import type { ChatTheme } from "../model/chat_theme";
+import { readAddition } from "../services/chat_actions";
 
 /** What every cell of the chat's list reads besides its own message. */
 export interface RowContext {
@@ -21,4 +23,9 @@ export interface RowContext {
   /** Multi-selection is open: each row carries its tick. */
   multiOpen?: boolean;
   selected?: ReadonlySet<string>;
+}
+
+/** The message's addition, decoded on every draw; a missing or unreadable one gives empty fields. */
+export function additionOf(message: Message): ChatAddition {
+  return ChatAddition.fromJson(readAddition(message) as never);
 }

@@ -14,12 +14,16 @@ import type { RowContext } from "./cell_context";
 import { messageMenu } from "./cell_menu_items";
 import styles from "./chat.module.css";
 import { DateInvite } from "./date_invite_cell";
+import { GiftBubble } from "./gift_cell";
 import { InnerOsIcon, innerOsOf } from "./inner_os_icon";
 import { MessageMenu } from "./message_menu";
-import { GiftBubble, ReminderBubble, ShareCard, TransferCard, VideoBubble } from "./more_cells";
 import { Picture } from "./picture_cell";
+import { ReminderBubble } from "./reminder_cell";
+import { ShareCard } from "./share_cell";
 import { TextBubble } from "./text_cell";
+import { TransferCard } from "./transfer_cell";
 import { Unsupported } from "./unsupported_cell";
+import { VideoBubble } from "./video_cell";
 
 function AiNotice(): ReactNode {
   return <div className={styles.aiNotice}>内容由AI生成</div>;

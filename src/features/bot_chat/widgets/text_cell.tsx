@@ -10,7 +10,7 @@ import { textMenu } from "./cell_menu_items";
 import styles from "./chat.module.css";
 import { useHeartPulse } from "./heart_pulse";
 import { MessageMenu } from "./message_menu";
-import { VoiceProgress } from "./more_cells";
+import { VoiceProgress } from "./voice_progress";
 
 function bubbleClass(role: "bot" | "user"): string {
   return `${styles.bubble} ${role === "bot" ? styles.botBubble : styles.userBubble}`;

@@ -2,8 +2,8 @@
 import type { ReactNode } from "react";
 import type { Message } from "@/database/tables/messages";
 import type { RowContext } from "./cell_context";
-import { VoiceProgress } from "./more_cells";
 import { TextBubbleBox } from "./text_cell";
+import { VoiceProgress } from "./voice_progress";
 
 export function Unsupported(props: { ctx: RowContext; message: Message }): ReactNode {
   const role = props.message.role === "bot" ? "bot" : "user";
