@@ -165,7 +165,7 @@ test.describe("the offline recall", () => {
 });
 
 test.describe("the message menu", () => {
-  const items = (page: Page) => page.getByRole("menu", { name: "消息操作" }).getByRole("menuitem");
+  const items = (page: Page) => page.getByRole("menu", { name: "Pull-Down menu" }).getByRole("menuitem");
 
   test("offers the items of each kind of message, in order, anchored at the bubble", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [
@@ -183,7 +183,7 @@ test.describe("the message menu", () => {
       await bubble(page, text).first().click({ button: "right" });
       await expect(items(page)).toHaveText(expected);
       const at = await bubble(page, text).first().boundingBox();
-      const box = await page.getByRole("menu", { name: "消息操作" }).boundingBox();
+      const box = await page.getByRole("menu", { name: "Pull-Down menu" }).boundingBox();
       // Below the bubble when there is room, above it otherwise.
       expect(box !== null && at !== null && (box.y >= at.y + at.height || box.y + box.height <= at.y)).toBe(true);
       await page.keyboard.press("Escape");
@@ -219,6 +219,44 @@ test.describe("the message menu", () => {
     await expect(bubble(page, "第一版回答")).toBeVisible();
   });
 
+  test("a reminder's more mark opens 修改 and 删除; 删除 asks first; its long press offers only 多选", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [
+      {
+        role: "bot",
+        type: "reminder",
+        reminder: {
+          id: "rmd_chat_1",
+          title: "喝水提醒",
+          content: "记得喝一杯水",
+          time_text: "09:00",
+          schedule_text: "每天",
+        },
+      },
+    ]);
+    await openChat(page, "bot_0002");
+    const menuRows = page.getByRole("menu", { name: "Pull-Down menu" }).getByRole("menuitem");
+    await bubble(page, "记得喝一杯水").click({ button: "right" });
+    await expect(menuRows).toHaveText(["多选"]);
+    await page.keyboard.press("Escape");
+    await expect(menuRows).toHaveCount(0);
+
+    await page.getByRole("button", { name: "提醒操作" }).click();
+    await expect(menuRows).toHaveText(["修改", "删除"]);
+    await expectAccessible(page, "the reminder's menu");
+    const deletes = async () => (await logged()).filter((r) => r.path.endsWith("/chat/reminders/delete"));
+    await menuRows.filter({ hasText: "删除" }).click();
+    const ask = page.getByRole("alertdialog", { name: "确定要删除吗？" });
+    await ask.getByRole("button", { name: "取消" }).click();
+    await expect(ask).toHaveCount(0);
+    expect(await deletes()).toEqual([]);
+    await page.getByRole("button", { name: "提醒操作" }).click();
+    await menuRows.filter({ hasText: "删除" }).click();
+    await ask.getByRole("button", { name: "删除" }).click();
+    await expect.poll(async () => (await deletes()).map((r) => r.body)).toEqual([{ id: "rmd_chat_1" }]);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`the open menu, ${scheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
@@ -228,7 +266,7 @@ test.describe("the message menu", () => {
       ]);
       await openChat(page, "bot_0002");
       await bubble(page, "新开的那家面馆").first().click({ button: "right" });
-      await expect(page.getByRole("menu", { name: "消息操作" })).toBeVisible();
+      await expect(page.getByRole("menu", { name: "Pull-Down menu" })).toBeVisible();
       await expectAccessible(page, `the message menu, ${scheme}`);
       await page.screenshot({ path: `${SHOTS}/message-menu-${scheme}.png` });
     });

@@ -282,6 +282,26 @@ test.describe("the more menu", () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/more-visitor.png` });
   });
 
+  test("a public bot's link goes out with the bot's name as its description", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_1001");
+    await page.evaluate(() => window.__tavindoTest?.share.useFakes());
+    await page.getByRole("button", { name: "更多" }).click();
+    const sheet = page.getByRole("dialog", { name: "分享至" });
+    await sheet.getByRole("button", { name: "微信", exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.__tavindoTest?.share.wechatPages()))
+      .toEqual([
+        {
+          url: expect.stringMatching(/^https:\/\//),
+          title: "这个角色有意思，给你试试~",
+          description: "星野",
+          scene: "session",
+        },
+      ]);
+  });
+
   test("visibility from the menu: public, private, and a refused change", async ({ page }) => {
     await signedIn(page);
     await openProfile(page, "bot_0001");

@@ -101,6 +101,57 @@ test.describe("the voice page", () => {
     });
   }
 
+  test("a sideways swipe moves between the tabs and the switcher follows; the play mark turns into the pause mark over 300 ms", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    const selected = voicePage(page).getByRole("tablist", { name: "声音设置" }).getByRole("tab", { selected: true });
+    await expect(selected).toHaveText("选择声音");
+    const play = voicePage(page).getByRole("button", { name: "试听温柔女声" });
+    await expect(play).toBeVisible();
+    const marks = play.locator("[data-icon]");
+    await expect(marks).toHaveAttribute("data-icon", "play");
+    const looks = () =>
+      marks.evaluate((box) =>
+        [...box.children].map((mark) => {
+          const style = getComputedStyle(mark);
+          return [style.transitionDuration, style.opacity];
+        }),
+      );
+    await expect.poll(looks).toEqual([
+      ["0.3s, 0.3s", "1"],
+      ["0.3s, 0.3s", "0"],
+    ]);
+    await play.click();
+    await expect(marks).toHaveAttribute("data-icon", "pause");
+    await expect.poll(looks).toEqual([
+      ["0.3s, 0.3s", "0"],
+      ["0.3s, 0.3s", "1"],
+    ]);
+    await play.click();
+    await expect(marks).toHaveAttribute("data-icon", "play");
+
+    const box = await voicePage(page).boundingBox();
+    if (!box) throw new Error("the voice page is not shown");
+    const y = box.y + box.height - 120;
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y + 4, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipe(320, 60);
+    await expect(selected).toHaveText("克隆声音");
+    await expect(voicePage(page).getByRole("region", { name: "克隆声音" })).toBeVisible();
+    // Past the last tab a swipe stays where it is; back the other way it returns.
+    await swipe(320, 60);
+    await expect(selected).toHaveText("克隆声音");
+    await swipe(60, 320);
+    await expect(selected).toHaveText("选择声音");
+    await expect(play).toBeVisible();
+  });
+
   test("the gender filter asks the server again and shows its label", async ({ page }) => {
     await signedIn(page);
     await openFromMenu(page, "声音设置");

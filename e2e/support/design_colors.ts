@@ -211,6 +211,18 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   }),
   // The user's bubble without a style: 0xFF4DB382 with the card colour as its text.
   ...fixed('log "聊天记录"', "text", "default user bubble: card on 0xFF4DB382", { light: ["#ffffff", "#4db382"] }),
+  // A bubble whose menu is open fades to 0.4 until the menu closes, as every pull-down button does.
+  ...fixed('log "聊天记录"', "text", "pull-down button feedback: opacity 0.4 while its menu is open", {
+    light: ["#9f9f9f", "#fbfbfb"],
+    dark: ["#767677", "#1b1b1c"],
+  }),
+  // The chat's reminder card on grey5: its title in 0xFF4CB381, its time and repeat in grey3.
+  ...fixed('button "喝水提醒"', "text", "chat reminder card: title 0xFF4CB381 on grey5", {
+    light: ["#4cb381", "#f5f5f5"],
+  }),
+  ...fixed('log "聊天记录"', "text", "chat reminder card: time_text and schedule_text in grey3 on grey5", {
+    light: ["#9d9d9d", "#f5f5f5"],
+  }),
   // The round selection box of multi-selection: primary 0xFF68E27F when ticked, at 20 % when not.
   ...fixed(/^button "选择消息 /, "shape", "multi-selection box: primary 0xFF68E27F, 20 % when unticked", {
     light: ["#e1f9e5", "#ffffff"],

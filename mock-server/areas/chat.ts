@@ -32,6 +32,8 @@ export interface ChatMessage {
   voice_unlocked: boolean;
   /** What a "gift" message gave. */
   gift?: { name: string; prefix: string } | null;
+  /** What a "reminder" message shows: the schedule reminder the bot made. */
+  reminder?: Record<string, unknown> | null;
   /** A heartbeat reply carries a pulsing heart. */
   mode: ReplyMode;
 }

@@ -2,7 +2,7 @@
  * The chat's part of the test control API (under /__test/chat):
  *   POST /__test/chat/replies   { botId, userId?, replies: [{ text?, events?, delayMs?, statusText? }] }
  *                               the bot's next replies, in order (raw `events` are handed out as they are)
- *   POST /__test/chat/messages  { botId, userId?, messages: [{ role, type?, content?, created_at?, updated_at?, seq?, status?, addition?, can_redo?, can_recover?, redo_id? }] }
+ *   POST /__test/chat/messages  { botId, userId?, messages: [{ role, type?, content?, created_at?, updated_at?, seq?, status?, addition?, can_redo?, can_recover?, redo_id?, reminder? }] }
  *                               stored as the service would have them
  *   POST /__test/chat/session   { botId, userId?, online }
  *   POST /__test/chat/deleted   { ids }  marks messages deleted, as a delete elsewhere would
@@ -29,6 +29,7 @@ interface SeedMessage {
   can_recover?: boolean;
   redo_id?: string | null;
   mode?: ChatMessage["mode"];
+  reminder?: Record<string, unknown> | null;
 }
 
 export function chatControlRoutes(control: Hono<{ Bindings: HttpBindings }>, state: MockState): void {
@@ -68,6 +69,7 @@ export function chatControlRoutes(control: Hono<{ Bindings: HttpBindings }>, sta
       if (seed.can_recover !== undefined) m.can_recover = seed.can_recover;
       if (seed.redo_id !== undefined) m.redo_id = seed.redo_id;
       if (seed.mode !== undefined) m.mode = seed.mode;
+      if (seed.reminder !== undefined) m.reminder = seed.reminder;
       ids.push(m.id);
     }
     return c.json({ ids });

@@ -56,6 +56,7 @@ function messageJson(m: ChatMessage) {
     redo_id: m.redo_id,
     voice: voiceJson(m),
     gift: m.gift ?? null,
+    reminder: m.reminder ?? null,
   };
 }
 

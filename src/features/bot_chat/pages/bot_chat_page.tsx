@@ -25,7 +25,6 @@ import {
   botChatSceneInputHintProvider,
   botChatSelectMessageIdsProvider,
   botExpandedProvider,
-  effectiveMode,
   setBoardsExpanded,
   userExpandedProvider,
 } from "../providers/board_holders";
@@ -45,13 +44,14 @@ import {
 import { useReplyLoop } from "../reply/use_reply_loop";
 import { voicePlayerNotifierProvider } from "../services/voice_player";
 import { UserWritingBoardAction } from "../widgets/action_panel";
+import type { RowContext } from "../widgets/cell_context";
 import styles from "../widgets/chat.module.css";
 import { ChatAppBar } from "../widgets/chat_app_bar";
 import { BotNotEnable, ChatBg } from "../widgets/chat_bg";
 import { useRedrawingFlag } from "../widgets/chat_draft";
 import { ChatDrawerPopup } from "../widgets/chat_drawer";
 import { EmojiPanel } from "../widgets/emoji_panel";
-import { PrivateChatMessageCell, type RowContext } from "../widgets/message_cells";
+import { PrivateChatMessageCell } from "../widgets/message_cells";
 import { MultiSelectionPanel } from "../widgets/multi_selection_panel";
 import { NormalWritingBoard } from "../widgets/normal_writing_board";
 import { PrivateChatOfflineRecallBar } from "../widgets/recall_bar";
@@ -135,8 +135,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
   useWatch(chatMessageCanActionProvider);
   useWatch(voicePlayerNotifierProvider);
   const scene = useWatch(botChatSceneProvider);
-  const stored = useWatch(botChatWritingBoardModeProvider);
-  const mode = effectiveMode(stored, scene);
+  const mode = useWatch(botChatWritingBoardModeProvider);
   const userExpanded = useWatch(userExpandedProvider);
   const botExpanded = useWatch(botExpandedProvider);
   const multiOpen = useWatch(botChatActionBarOpenProvider);

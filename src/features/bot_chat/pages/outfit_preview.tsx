@@ -19,7 +19,7 @@ import { safePicture } from "../services/chat_actions";
 import { boardRadius, themeExpandBotInputBg } from "../widgets/board_theme_bg";
 import { BotBoardOsButton, BotBoardRefreshButton, BotBoardSendButton } from "../widgets/bot_board_controls";
 import { ChatBg } from "../widgets/chat_bg";
-import { TextBubbleBox } from "../widgets/message_cells";
+import { TextBubbleBox } from "../widgets/text_cell";
 import {
   ThemeExpandUserInputBg,
   ThemeMiniUserInputBg,

@@ -22,7 +22,6 @@ import {
   type Ref,
 } from "@/providers/core";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
-import { REMINDER_SCENE } from "./chat_holders";
 
 class BotChatSelectMessageIds extends Notifier<ReadonlySet<string>> {
   build(): ReadonlySet<string> {
@@ -110,11 +109,6 @@ export const recallCheckProvider = family(
     ),
   { name: "recallCheckProvider" },
 );
-
-/** While a reminder is being written the normal board is used, whatever mode is chosen. */
-export function effectiveMode<M extends string>(stored: M, scene: string | null): M | "normal" {
-  return scene === REMINDER_SCENE ? "normal" : stored;
-}
 
 const EMPTY_OUTFIT = {
   id: "",

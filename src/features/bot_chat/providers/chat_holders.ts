@@ -13,6 +13,7 @@ import {
   Notifier,
   notifierProvider,
   provider,
+  type Ref,
 } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
 
@@ -36,9 +37,16 @@ export const botChatSceneProvider = notifierProvider(() => new BotChatScene(), {
 
 type BotChatWritingBoardType = "normal" | "writingBoard";
 
+/** While a reminder is being written the normal board is used, whatever mode is chosen. */
+export function effectiveMode<M extends string>(stored: M, scene: string | null): M | "normal" {
+  return scene === REMINDER_SCENE ? "normal" : stored;
+}
+
+/** The chosen mode; it reads `normal` while a reminder is written and the stored one again once that ends. */
 class BotChatWritingBoardMode extends Notifier<BotChatWritingBoardType> {
-  build(): BotChatWritingBoardType {
-    return PrefKeys.botChatWritingBoardMode.read() === "normal" ? "normal" : "writingBoard";
+  build(ref: Ref): BotChatWritingBoardType {
+    const stored = PrefKeys.botChatWritingBoardMode.read() === "normal" ? "normal" : "writingBoard";
+    return effectiveMode(stored, ref.watch(botChatSceneProvider));
   }
 
   setNewMode(mode: BotChatWritingBoardType): void {

@@ -12,7 +12,14 @@ import { chatWorld } from "../../../../mock-server/areas/chat";
 import { DEMO_USER_ID } from "../../../../mock-server/state";
 import { botChatSceneProvider, REMINDER_SCENE } from "../providers/chat_holders";
 import { messagesStateProvider } from "../providers/messages_state";
-import { BotChatService, sendingEmojiProvider, sendingImageProvider, TEXT_SEND_FAILED } from "./chat_service";
+import {
+  BotChatService,
+  sendEmojiProvider,
+  sendImageProvider,
+  sendingEmojiProvider,
+  sendingImageProvider,
+  TEXT_SEND_FAILED,
+} from "./chat_service";
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -25,6 +32,7 @@ beforeEach(() => {
   vi.mocked(toast).mockClear();
   stops.push(listen(messagesStateProvider(BOT), () => {}));
   stops.push(listen(sendingImageProvider, () => {}));
+  stops.push(listen(sendImageProvider, () => {}));
   stops.push(listen(botChatSceneProvider, () => {}));
 });
 afterEach(() => {
@@ -32,6 +40,10 @@ afterEach(() => {
   stops = [];
   vi.restoreAllMocks();
 });
+
+/** A send's flag and its picture, as the user board reads them. */
+const imageSend = () => [read(sendingImageProvider), read(sendImageProvider)];
+const emojiSend = () => [read(sendingEmojiProvider), read(sendEmojiProvider)];
 
 const photo = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], "IMG_1.jpg", { type: "image/jpeg" });
 const sends = async () =>
@@ -53,7 +65,7 @@ describe("sending a picture", () => {
     expect(String((post.body as { content: string }).content)).toMatch(/^https?:\/\//);
     expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(["图片已发送"]);
     expect(hint.value).toBe(false);
-    expect(read(sendingImageProvider)).toEqual({ sending: false, preview: null });
+    expect(imageSend()).toEqual([false, null]);
   });
 
   it.each([
@@ -66,7 +78,27 @@ describe("sending a picture", () => {
     await BotChatService.sendPic(mounted, BOT, hint, "camera");
     expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(["图片发送失败,请重试"]);
     expect(hint.value).toBe(true);
-    expect(read(sendingImageProvider)).toEqual({ sending: false, preview: null });
+    expect(imageSend()).toEqual([false, null]);
+  });
+
+  it("shows the picture while it is on its way, and a second pick meanwhile opens no picker", async () => {
+    const pick = vi.spyOn(ImagePickUtils, "pickImage").mockResolvedValue(photo());
+    currentUserProvider.notifier.saveUserId(DEMO_USER_ID);
+    const shown: (string | null)[] = [];
+    let second: Promise<void> | null = null;
+    stops.push(listen(sendImageProvider, (next) => shown.push(next)));
+    stops.push(
+      listen(sendingImageProvider, (next) => {
+        if (next) second = BotChatService.sendPic(mounted, BOT, null, "gallery");
+      }),
+    );
+    await BotChatService.sendPic(mounted, BOT, null, "gallery");
+    await second;
+    expect(second).not.toBeNull();
+    expect(shown).toEqual([expect.stringMatching(/^blob:/), null]);
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(await sends()).toHaveLength(1);
+    expect(imageSend()).toEqual([false, null]);
   });
 
   it("a cancelled picker sends nothing and leaves the flag down", async () => {
@@ -75,7 +107,7 @@ describe("sending a picture", () => {
     expect(pick).toHaveBeenCalledWith(mounted, { preFilledImageSource: "camera" });
     expect(await sends()).toEqual([]);
     expect(vi.mocked(toast)).not.toHaveBeenCalled();
-    expect(read(sendingImageProvider).sending).toBe(false);
+    expect(imageSend()).toEqual([false, null]);
   });
 });
 
@@ -118,18 +150,19 @@ describe("a text that could not be sent", () => {
 describe("sending an emoji", () => {
   beforeEach(() => {
     stops.push(listen(sendingEmojiProvider, () => {}));
+    stops.push(listen(sendEmojiProvider, () => {}));
   });
 
   it("a second tap while the first is on its way sends nothing; the picture shows meanwhile", async () => {
     const emoji = { id: "emoji_1", imageUrl: "https://cdn.tavindo.test/emoji/happy.png" };
     const first = BotChatService.sendEmoji(BOT, emoji);
-    expect(read(sendingEmojiProvider)).toEqual({ sending: true, preview: emoji.imageUrl });
+    expect(emojiSend()).toEqual([true, emoji.imageUrl]);
     await BotChatService.sendEmoji(BOT, { id: "emoji_2", imageUrl: "x" });
     await first;
     expect((await sends()).map((r) => r.body)).toEqual([
       { bot_id: BOT, type: "emoji", content: "emoji_1", chat_scene: null },
     ]);
-    expect(read(sendingEmojiProvider)).toEqual({ sending: false, preview: null });
+    expect(emojiSend()).toEqual([false, null]);
   });
 
   it("a refused emoji says nothing and the next tap sends again", async () => {
@@ -141,7 +174,7 @@ describe("sending an emoji", () => {
       count: 1,
     });
     await BotChatService.sendEmoji(BOT, { id: "emoji_1", imageUrl: "x" });
-    expect(read(sendingEmojiProvider).sending).toBe(false);
+    expect(emojiSend()).toEqual([false, null]);
     expect(toast).not.toHaveBeenCalled();
     await BotChatService.sendEmoji(BOT, { id: "emoji_1", imageUrl: "x" });
     expect(await sends()).toHaveLength(2);

@@ -27,24 +27,37 @@ export interface BusyFlag {
   value: boolean;
 }
 
-interface PendingSend {
-  sending: boolean;
-  /** The emoji picture or the local picture being sent. */
-  preview: string | null;
-}
-
-class PendingSendNotifier extends Notifier<PendingSend> {
-  build(): PendingSend {
-    return { sending: false, preview: null };
+/** A sending holder's one state; the service sets it directly. */
+class SendState<S> extends Notifier<S> {
+  constructor(private readonly start: S) {
+    super();
   }
 
-  set(next: PendingSend): void {
+  build(): S {
+    return this.start;
+  }
+
+  set(next: S): void {
     this.state = next;
   }
 }
 
-export const sendingEmojiProvider = notifierProvider(() => new PendingSendNotifier(), { name: "sendingEmojiProvider" });
-export const sendingImageProvider = notifierProvider(() => new PendingSendNotifier(), { name: "sendingImageProvider" });
+/** An emoji send is under way. */
+export const sendingEmojiProvider = notifierProvider(() => new SendState<boolean>(false), {
+  name: "sendingEmojiProvider",
+});
+/** The picture address of the emoji being sent. */
+export const sendEmojiProvider = notifierProvider(() => new SendState<string | null>(null), {
+  name: "sendEmojiProvider",
+});
+/** A picture send is under way. */
+export const sendingImageProvider = notifierProvider(() => new SendState<boolean>(false), {
+  name: "sendingImageProvider",
+});
+/** The local picture being sent. */
+export const sendImageProvider = notifierProvider(() => new SendState<string | null>(null), {
+  name: "sendImageProvider",
+});
 
 export const TEXT_SEND_FAILED = "消息发送失败，请重试";
 
@@ -87,11 +100,12 @@ export const BotChatService = {
   },
 
   async sendEmoji(botId: string, emoji: { id: string; imageUrl: string }): Promise<void> {
-    const pending = sendingEmojiProvider.notifier;
-    if (read(sendingEmojiProvider).sending) return;
-    pending.set({ sending: true, preview: emoji.imageUrl });
+    if (read(sendingEmojiProvider)) return;
+    sendingEmojiProvider.notifier.set(true);
+    sendEmojiProvider.notifier.set(emoji.imageUrl);
     const result = await botChatApiClient().sendMessage(botId, emoji.id, "emoji");
-    pending.set({ sending: false, preview: null });
+    sendingEmojiProvider.notifier.set(false);
+    sendEmojiProvider.notifier.set(null);
     if (result.isSuccess) syncAfterSend(botId);
   },
 
@@ -101,13 +115,14 @@ export const BotChatService = {
     showReplyHint: BusyFlag | null,
     source: ImageSource,
   ): Promise<void> {
-    if (read(sendingImageProvider).sending) return;
+    if (read(sendingImageProvider)) return;
+    LogManager.d("sendPic }");
     const picked = await ImagePickUtils.pickImage(context, { preFilledImageSource: source });
     if (!picked) return;
     const file = await ImageCompressUtils.compressFile(picked, 50);
-    const pending = sendingImageProvider.notifier;
     const preview = URL.createObjectURL(file);
-    pending.set({ sending: true, preview });
+    sendingImageProvider.notifier.set(true);
+    sendImageProvider.notifier.set(preview);
     try {
       const address = await uploadApiClient().uploadImageFileToBucket(
         file,
@@ -122,7 +137,8 @@ export const BotChatService = {
       LogManager.w(`图片发送失败: ${String(error)}`);
       toast("图片发送失败,请重试");
     } finally {
-      pending.set({ sending: false, preview: null });
+      sendingImageProvider.notifier.set(false);
+      sendImageProvider.notifier.set(null);
       URL.revokeObjectURL(preview);
     }
   },

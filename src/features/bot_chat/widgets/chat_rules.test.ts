@@ -3,14 +3,15 @@ import { describe, expect, it } from "vitest";
 import { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { adButtonLabel } from "../dialogs/recall_dialogs";
-import { effectiveMode } from "../providers/board_holders";
+import { effectiveMode } from "../providers/chat_holders";
 import { dontShowDay } from "../services/voice_detection";
 import { BotOsBg, bubbleThemeOf, transferStripLook } from "./bot_board_controls";
 import { chatBgLook } from "./chat_bg";
 import { giftFailureText } from "./gift_giving";
-import { type TransferCellKind, transferLook, transferWord, waveBarPaint } from "./more_cells";
 import { shareRefusal } from "./multi_selection_panel";
 import { freeRecallLook } from "./recall_bar";
+import { type TransferCellKind, transferLook, transferWord } from "./transfer_cell";
+import { waveBarPaint } from "./voice_progress";
 
 describe("transfer cards", () => {
   const kinds: TransferCellKind[] = ["leftPacket", "rightPacket", "leftRefund", "rightReceipt"];

@@ -1,34 +1,114 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
-import { menuPlacement } from "./message_menu";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { listen, read } from "@/providers/core";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { toast } from "@/widgets/toast/toast";
+import { chatMessageCanActionProvider, TYPING_REFUSAL } from "../providers/chat_holders";
+import { type MenuItem, MessageMenu } from "./message_menu";
 
-describe("the message menu's place", () => {
-  const view = { width: 390, height: 844 };
+vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
+
+let stop: () => void = () => {};
+
+beforeEach(async () => {
+  await installMemoryPreferences();
+  vi.mocked(toast).mockClear();
+  stop = listen(chatMessageCanActionProvider, () => {});
+  read(chatMessageCanActionProvider).canAction = true;
+});
+afterEach(() => {
+  cleanup();
+  for (const host of [...document.body.children]) if (host.querySelector("[role=menu]")) host.remove();
+  stop();
+  vi.useRealTimers();
+});
+
+function renderBubble(items: readonly MenuItem[]) {
+  render(
+    <MessageMenu items={() => items}>
+      {(press) => (
+        <div {...press} data-testid="bubble">
+          你好
+        </div>
+      )}
+    </MessageMenu>,
+  );
+  return screen.getByTestId("bubble");
+}
+
+const menu = () => screen.queryByRole("menu", { name: "Pull-Down menu" });
+
+function items(): { copy: MenuItem; remove: MenuItem } {
+  return {
+    copy: { text: "复制", icon: "copy", always: true, run: vi.fn() },
+    remove: { text: "删除", icon: "delete", run: vi.fn() },
+  };
+}
+
+describe("a message's menu", () => {
+  it.each([
+    ["the bot is not typing", true, ["复制", "删除"], []],
+    ["the bot is typing", false, [], [TYPING_REFUSAL]],
+  ])("opened while %s", async (_, canAction, rows, said) => {
+    const { copy, remove } = items();
+    const bubble = renderBubble([copy, remove]);
+    read(chatMessageCanActionProvider).canAction = canAction;
+    await act(async () => fireEvent.contextMenu(bubble));
+    expect(screen.queryAllByRole("menuitem").map((row) => row.textContent)).toEqual(rows);
+    expect(vi.mocked(toast).mock.calls.map((call) => call[0])).toEqual(said);
+  });
+
+  it("a bubble without items opens nothing and refuses nothing", async () => {
+    const bubble = renderBubble([]);
+    read(chatMessageCanActionProvider).canAction = false;
+    await act(async () => fireEvent.contextMenu(bubble));
+    expect(menu()).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("a finger held on the bubble opens it; one lifted early does not", async () => {
+    vi.useFakeTimers();
+    const bubble = renderBubble([items().copy]);
+    fireEvent.pointerDown(bubble, { pointerType: "touch" });
+    await act(async () => vi.advanceTimersByTime(300));
+    fireEvent.pointerUp(bubble);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(menu()).toBeNull();
+    fireEvent.pointerDown(bubble, { pointerType: "touch" });
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(menu()).not.toBeNull();
+  });
+
+  it("by keyboard: the focus starts on the first row, Enter on a row runs it, Escape closes without a choice", async () => {
+    const { copy, remove } = items();
+    const bubble = renderBubble([copy, remove]);
+    await act(async () => fireEvent.contextMenu(bubble));
+    expect(document.activeElement?.textContent).toBe("复制");
+    await act(async () => fireEvent.keyDown(document.activeElement as Element, { key: "Escape" }));
+    expect(menu()).toBeNull();
+    expect(copy.run).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.contextMenu(bubble));
+    const row = screen.getByRole("menuitem", { name: "删除" });
+    row.focus();
+    // A keyboard's activation carries no pointer.
+    await act(async () => fireEvent.click(row, { detail: 0 }));
+    expect(menu()).toBeNull();
+    expect(remove.run).toHaveBeenCalledOnce();
+  });
 
   it.each([
-    [
-      "below a bubble with room under it",
-      { left: 66, right: 290, top: 100, bottom: 160 },
-      7,
-      "left",
-      { left: 66, top: 168 },
-    ],
-    [
-      "above a bubble near the bottom",
-      { left: 66, right: 290, top: 600, bottom: 700 },
-      7,
-      "left",
-      { left: 66, top: 284 },
-    ],
-    [
-      "at the user's side, right-aligned",
-      { left: 200, right: 324, top: 100, bottom: 140 },
-      3,
-      "right",
-      { left: 174, top: 148 },
-    ],
-    ["kept inside the screen", { left: 300, right: 389, top: 10, bottom: 40 }, 2, "left", { left: 232, top: 48 }],
-  ] as const)("%s", (_, anchor, count, side, expected) => {
-    expect(menuPlacement(anchor, count, view, side)).toEqual(expected);
+    ["复制 still runs", "复制", true, []],
+    ["any other item is refused", "删除", false, [TYPING_REFUSAL]],
+  ])("when the bot starts typing while the menu is open, %s", async (_, title, runs, said) => {
+    const all = items();
+    const bubble = renderBubble([all.copy, all.remove]);
+    await act(async () => fireEvent.contextMenu(bubble));
+    read(chatMessageCanActionProvider).canAction = false;
+    await act(async () => fireEvent.click(screen.getByRole("menuitem", { name: title }), { detail: 0 }));
+    const chosen = title === "复制" ? all.copy : all.remove;
+    expect(vi.mocked(chosen.run).mock.calls.length > 0).toBe(runs);
+    expect(vi.mocked(toast).mock.calls.map((call) => call[0])).toEqual(said);
   });
 });

@@ -1,12 +1,17 @@
 /**
- * The long-press menu of a message: a short list anchored at the bubble,
- * below it when there is room and above it otherwise, aligned with the
- * bubble's side of the screen.
+ * The long-press menu of a message: the app's pull-down menu anchored at the
+ * bubble. It opens on a held finger or the context menu (right click, the
+ * context-menu key), and only while the bot is not typing; each item but
+ * "复制" asks again when it is chosen.
  */
-import { useEffect, useRef } from "react";
-import { showAppDialog } from "@/dialog";
+import { type ReactNode, useRef } from "react";
+import {
+  PullDownButton,
+  type PullDownMenuEntry,
+  pullDownMenuItem,
+} from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
 import { SvgGenImage } from "@/gen/assets";
-import styles from "./message_menu.module.css";
+import { canActOnMessages } from "../services/chat_actions";
 
 type MenuIcon = "copy" | "redo" | "edit" | "backtrack" | "multi" | "delete";
 
@@ -27,73 +32,62 @@ const ICONS: Record<MenuIcon, SvgGenImage> = {
   delete: new SvgGenImage("assets/icons/private_chat/menu/delete.svg"),
 };
 
-const ROW = 44;
-const WIDTH = 150;
-const MARGIN = 8;
+/** How long a finger rests on a bubble before its menu opens. */
+const HOLD_MS = 500;
 
-/** Where the menu goes for a bubble at `anchor` in a viewport of `view`. */
-export function menuPlacement(
-  anchor: { left: number; right: number; top: number; bottom: number },
-  count: number,
-  view: { width: number; height: number },
-  side: "left" | "right",
-): { left: number; top: number } {
-  const height = count * ROW;
-  const below = anchor.bottom + MARGIN;
-  const top = below + height <= view.height - MARGIN ? below : Math.max(MARGIN, anchor.top - MARGIN - height);
-  const raw = side === "left" ? anchor.left : anchor.right - WIDTH;
-  const left = Math.min(Math.max(MARGIN, raw), view.width - WIDTH - MARGIN);
-  return { left, top };
+/** What a bubble spreads on itself to open its menu. */
+export interface MenuPress {
+  onContextMenu: (event: { preventDefault: () => void }) => void;
+  onPointerDown: (event: { pointerType: string }) => void;
+  onPointerUp: () => void;
+  onPointerLeave: () => void;
+  onPointerCancel: () => void;
 }
 
-function MessageMenu(props: {
-  items: MenuItem[];
-  at: { left: number; top: number };
-  close: (item?: MenuItem) => void;
-}) {
-  const first = useRef<HTMLButtonElement>(null);
-  // Focus moves into the menu so that the keyboard (and Escape) reaches it.
-  useEffect(() => first.current?.focus(), []);
-  return (
-    <div className={styles.layer} role="dialog" aria-modal="true" aria-label="消息菜单">
-      <button type="button" className={styles.mask} aria-label="关闭菜单" tabIndex={-1} onClick={() => props.close()} />
-      <div
-        className={styles.menu}
-        role="menu"
-        aria-label="消息操作"
-        tabIndex={-1}
-        style={{ left: props.at.left, top: props.at.top, width: WIDTH }}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") props.close();
-        }}
-      >
-        {props.items.map((item, i) => (
-          <button
-            key={item.text}
-            ref={i === 0 ? first : undefined}
-            type="button"
-            role="menuitem"
-            className={styles.item}
-            onClick={() => props.close(item)}
-          >
-            <span>{item.text}</span>
-            {ICONS[item.icon].svg({ width: 18, height: 18, colorFilter: "var(--grey1)" })}
-          </button>
-        ))}
-      </div>
-    </div>
+function entriesOf(items: readonly MenuItem[]): PullDownMenuEntry[] {
+  // No items, no menu, and no refusal either.
+  if (items.length === 0 || !canActOnMessages()) return [];
+  return items.map((item) =>
+    pullDownMenuItem({
+      title: item.text,
+      icon: ICONS[item.icon].svg({ width: 18, height: 18, colorFilter: "currentColor" }),
+      onTap: () => {
+        if (item.always || canActOnMessages()) void item.run();
+      },
+    }),
   );
 }
 
-/** Opens the menu; answers the chosen item, or nothing when it was dismissed. */
-export function showMessageMenu(
-  anchor: Element,
-  items: MenuItem[],
-  side: "left" | "right",
-): Promise<MenuItem | undefined> {
-  const rect = anchor.getBoundingClientRect();
-  const at = menuPlacement(rect, items.length, { width: window.innerWidth, height: window.innerHeight }, side);
-  return showAppDialog<MenuItem>((close) => <MessageMenu items={items} at={at} close={close} />, {
-    name: "MessageMenu",
+function Press(props: { show: () => void; render: (press: MenuPress) => ReactNode }): ReactNode {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clear = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return props.render({
+    onContextMenu: (event) => {
+      event.preventDefault();
+      clear();
+      props.show();
+    },
+    onPointerDown: (event) => {
+      // A mouse opens it by its right button, through the context menu.
+      if (event.pointerType === "mouse") return;
+      clear();
+      timer.current = setTimeout(props.show, HOLD_MS);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
   });
+}
+
+/** A bubble with its message menu; `items` is read each time the menu opens. */
+export function MessageMenu(props: { items: () => readonly MenuItem[]; children: (press: MenuPress) => ReactNode }) {
+  return (
+    <PullDownButton
+      itemBuilder={() => entriesOf(props.items())}
+      buttonBuilder={(show) => <Press show={show} render={props.children} />}
+    />
+  );
 }

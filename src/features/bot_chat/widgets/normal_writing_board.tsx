@@ -61,7 +61,7 @@ export function NormalWritingBoard(props: {
 
   return (
     <>
-      {emojiPending.sending ? <div className={styles.pending}>表情发送中…</div> : null}
+      {emojiPending ? <div className={styles.pending}>表情发送中…</div> : null}
       <div
         className={styles.bar}
         style={{ background: ChatThemes.bottomBarColor(theme, dark, colors) }}

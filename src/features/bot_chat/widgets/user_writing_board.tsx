@@ -23,7 +23,12 @@ import {
   userExpandedProvider,
 } from "../providers/board_holders";
 import { isOnline } from "../providers/chat_holders";
-import { sendingEmojiProvider, sendingImageProvider } from "../services/chat_service";
+import {
+  sendEmojiProvider,
+  sendImageProvider,
+  sendingEmojiProvider,
+  sendingImageProvider,
+} from "../services/chat_service";
 import { INPUT_LIMIT, useChatDraft } from "./chat_draft";
 import {
   UserBoardAddButton,
@@ -72,8 +77,10 @@ export function UserWrithingBoard(props: {
   const sending = useRef({ value: false });
   const { text, change, send } = useChatDraft(props.botId, sending.current, props.replyHint);
   const inputType = useWatch(chatInputTypeNotifierProvider);
-  const emoji = useWatch(sendingEmojiProvider);
-  const image = useWatch(sendingImageProvider);
+  const emojiSending = useWatch(sendingEmojiProvider);
+  const emojiPicture = useWatch(sendEmojiProvider);
+  const imageSending = useWatch(sendingImageProvider);
+  const imagePicture = useWatch(sendImageProvider);
   const redPoint = useWatch(recallRedPointProvider);
   useWatch(botExpandedProvider);
   const online = props.session === null || isOnline(props.session);
@@ -126,7 +133,7 @@ export function UserWrithingBoard(props: {
           onClick={() => (props.expanded ? panel(ChatInputType.more) : void toggle())}
         >
           <UserBoardAddButton theme={theme} active={inputType === ChatInputType.more} />
-          {image.sending && image.preview ? <Pending picture={image.preview} /> : null}
+          {imageSending && imagePicture ? <Pending picture={imagePicture} /> : null}
           {redPoint ? <span className={styles.redPoint} /> : null}
         </button>
       </span>
@@ -140,7 +147,7 @@ export function UserWrithingBoard(props: {
           onClick={() => (props.expanded ? panel(ChatInputType.emoji) : void toggle())}
         >
           <UserBoardEmojiButton theme={theme} active={inputType === ChatInputType.emoji} />
-          {emoji.sending && emoji.preview ? <Pending picture={emoji.preview} /> : null}
+          {emojiSending && emojiPicture ? <Pending picture={emojiPicture} /> : null}
         </button>
         <button
           type="button"

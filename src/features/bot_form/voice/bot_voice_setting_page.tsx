@@ -10,6 +10,7 @@ import type { PageProps } from "@/routers/route";
 import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import type { BotVoiceSettingRouteArgs } from "@/routers/routes";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
+import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
 
 const TABS = ["选择声音", "克隆声音"] as const;
 
@@ -40,6 +41,7 @@ export default function BotVoiceSettingPage(props: PageProps): ReactNode {
   const router = useRouter();
   const position = useRouteEntry();
   const [tab, setTab] = useState(0);
+  const swipe = useSideSwipe((step) => setTab((current) => Math.min(Math.max(current + step, 0), TABS.length - 1)));
   const [parts, setParts] = useState<{ service: BotVoiceCloneService; player: VoicePlayerNotifier } | null>(null);
 
   // One service and one player per showing of the page; leaving it ends the polling and the sample.
@@ -70,7 +72,7 @@ export default function BotVoiceSettingPage(props: PageProps): ReactNode {
         <span className={styles.barSide} />
       </header>
       {parts && (
-        <div className={styles.tabs}>
+        <div className={styles.tabs} {...swipe}>
           <section className={`${styles.tab} ${tab === 0 ? "" : styles.hidden}`} aria-label="选择声音">
             <BotVoiceSelectView botId={botId} selectMode={selectMode} player={parts.player} onSelected={close} />
           </section>

@@ -16,7 +16,13 @@ export function PlayButton(props: { playing: boolean; label: string; onTap: () =
       aria-pressed={props.playing}
       onClick={props.onTap}
     >
-      {(props.playing ? pauseIcon : playIcon).svg({ width: 18, height: 18, colorFilter: "currentColor" })}
+      {/* The play mark turns into the pause mark (and back) over 300 ms: both are drawn, one fading into the other. */}
+      <span className={styles.playMarks} data-icon={props.playing ? "pause" : "play"} aria-hidden="true">
+        <span className={styles.playMark}>{playIcon.svg({ width: 18, height: 18, colorFilter: "currentColor" })}</span>
+        <span className={styles.pauseMark}>
+          {pauseIcon.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
+        </span>
+      </span>
     </button>
   );
 }

@@ -101,8 +101,15 @@ export function PullDownMenu(props: {
   };
 
   return (
-    <div className={styles.layer}>
-      <button type="button" className={styles.barrier} aria-label="关闭菜单" onClick={() => props.onClose()} />
+    <div className={styles.layer} role="dialog" aria-modal="true" aria-label="Pull-Down menu">
+      <button
+        type="button"
+        className={styles.barrier}
+        aria-label="关闭菜单"
+        // Escape closes it too; the focus goes straight to the first row.
+        tabIndex={-1}
+        onClick={() => props.onClose()}
+      />
       <div
         ref={menu}
         className={styles.menu}

@@ -1,0 +1,37 @@
+/** The bot's invitation to a date. */
+import { type ReactNode, useRef, useState } from "react";
+import type { Message } from "@/database/tables/messages";
+import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { BotChatActions } from "../services/chat_actions";
+import type { RowContext } from "./cell_context";
+import styles from "./chat.module.css";
+
+const INVITE_BG = new AssetGenImage("assets/icons/private_chat/invite_data_bg.png");
+const INVITE_ARROW = new SvgGenImage("assets/icons/private_chat/invite_arrow.svg");
+
+export function DateInvite(props: { ctx: RowContext; message: Message }): ReactNode {
+  const checking = useRef({ value: false });
+  const [busy, setBusy] = useState(false);
+  const tap = async () => {
+    setBusy(true);
+    await BotChatActions.dateInviteCheck(props.ctx.botId, props.message, checking.current);
+    setBusy(false);
+  };
+  return (
+    <button type="button" className={styles.invite} onClick={() => void tap()} aria-label="约会邀请">
+      <span className={styles.inviteBg}>{INVITE_BG.image({ width: 226, height: 80, fit: "fill" })}</span>
+      <span className={styles.inviteLine}>
+        <span className={styles.inviteName}>{props.ctx.session?.name ?? ""}</span>
+        <span className={styles.inviteInvites}>邀请你</span>
+      </span>
+      <span className={styles.inviteLine}>
+        <span className={styles.inviteGo}>一起去约会</span>
+        {busy ? (
+          <span className={styles.spinner} role="status" aria-label="加载中" />
+        ) : (
+          INVITE_ARROW.svg({ width: 6, height: 10 })
+        )}
+      </span>
+    </button>
+  );
+}

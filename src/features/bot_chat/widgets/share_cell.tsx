@@ -1,0 +1,34 @@
+/** A link the bot shared: a card that opens it. */
+import type { ReactNode } from "react";
+import type { Message } from "@/database/tables/messages";
+import { BotChatActions, safePicture } from "../services/chat_actions";
+import type { RowContext } from "./cell_context";
+import { additionOf } from "./cell_context";
+import styles from "./cells.module.css";
+
+export function ShareCard(props: { ctx: RowContext; message: Message }): ReactNode {
+  const addition = additionOf(props.message);
+  const cover = safePicture(addition.shareCover);
+  const icon = safePicture(addition.shareSourceIcon);
+  return (
+    <button
+      type="button"
+      className={styles.share}
+      onClick={() => void BotChatActions.tapShareMessage(addition)}
+      data-message-id={props.message.id}
+    >
+      <span className={styles.shareTitle}>{addition.shareTitle ?? ""}</span>
+      <span className={styles.shareRow}>
+        <span className={styles.shareDesc}>{addition.shareDescription ?? ""}</span>
+        <span className={styles.shareCoverBox}>
+          {cover ? <img src={cover} alt="" className={styles.shareCover} /> : null}
+        </span>
+      </span>
+      <span className={styles.shareLine} />
+      <span className={styles.shareSource}>
+        {icon ? <img src={icon} alt="" className={styles.shareIcon} /> : null}
+        {addition.shareSource ?? ""}
+      </span>
+    </button>
+  );
+}
