@@ -4,6 +4,7 @@
  * real service makes (enough gemstones, whole positive amounts, the daily
  * limit of each ad scene, ownership of a machine).
  */
+import { type AreaState, type MockState, SEED_TIME } from "../state";
 
 interface PointRecord {
   time: string;
@@ -125,23 +126,21 @@ function seedGachas(seedTime: string): GachaRecord[] {
   }));
 }
 
-export class EconomyState {
+export class EconomyState implements AreaState {
   private accounts = new Map<string, Account>();
   gachas: GachaRecord[] = [];
-  private seedTime = "";
   private counter = 0;
 
-  reset(seedTime: string): void {
-    this.seedTime = seedTime;
+  reset(): void {
     this.accounts.clear();
-    this.gachas = seedGachas(seedTime);
+    this.gachas = seedGachas(SEED_TIME);
     this.counter = 0;
   }
 
   account(uid: string): Account {
     let account = this.accounts.get(uid);
     if (!account) {
-      account = seedAccount(uid, this.seedTime);
+      account = seedAccount(uid, SEED_TIME);
       this.accounts.set(uid, account);
     }
     return account;
@@ -188,4 +187,8 @@ export class EconomyState {
     account.adViews.set(scene, (account.adViews.get(scene) ?? 0) + 1);
     return true;
   }
+}
+
+export function economyArea(state: MockState): EconomyState {
+  return state.area("economy", () => new EconomyState());
 }
