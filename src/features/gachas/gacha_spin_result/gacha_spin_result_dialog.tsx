@@ -5,6 +5,7 @@ import { type BotSelectResult, syncNewerNotes } from "@/features/gachas/gacha_sp
 import styles from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog.module.css";
 import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
 import { Avatar } from "@/features/gachas/widgets/gacha_pickers";
+import shared from "@/features/gachas/widgets/gacha_widgets.module.css";
 import { AssetGenImage } from "@/gen/assets";
 import { NotePageSource } from "@/models/enums/notes";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -88,7 +89,7 @@ export function GachaSpinResultDialog(props: {
         >
           <span className={styles.head}>{head.image({ height: 120 })}</span>
           <div className={styles.headRow}>
-            <button type="button" className={styles.close} aria-label="关闭" onClick={() => props.onClose(false)}>
+            <button type="button" className={shared.roundButton} aria-label="关闭" onClick={() => props.onClose(false)}>
               ×
             </button>
           </div>
