@@ -246,6 +246,21 @@ describe("reset", () => {
     expect(await server.control.requests()).toEqual([]);
     expect(await codeOf()).toBe(0);
   });
+
+  it("locks again a comment voice the user paid for before it", async () => {
+    const voiceOf = async (action: "voice-check" | "voice") => {
+      const { access_token } = await server.control.signIn();
+      const res = await fetch(`${main}/api/v4/comment/notecomments/cmt_elsewhere/${action}`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${access_token}` },
+        body: "{}",
+      });
+      return ((await res.json()) as { data: { voice: { unlocked: boolean } } }).data.voice.unlocked;
+    };
+    expect(await voiceOf("voice")).toBe(true);
+    await server.control.reset();
+    expect(await voiceOf("voice-check")).toBe(false);
+  });
 });
 
 describe("sms code", () => {

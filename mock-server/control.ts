@@ -46,7 +46,7 @@
  */
 import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
-import { type AccompanyControl, controlAccompany } from "./areas/accompany";
+import { type AccompanyControl, accompanyArea, controlAccompany } from "./areas/accompany";
 import { annualReportControlRoutes } from "./areas/annual_report_script";
 import { botFormControlRoutes } from "./areas/bot_form";
 import { chatControlRoutes } from "./areas/chat_control";
@@ -273,13 +273,13 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   control.post("/accompany", async (c) => {
     const input = (await c.req.json().catch(() => ({}))) as AccompanyControl & { userId?: string };
     const userId = text(input.userId, "userId") ?? DEMO_USER_ID;
-    return c.json({ sessionId: controlAccompany(state.accompany, userId, input) });
+    return c.json({ sessionId: controlAccompany(accompanyArea(state), userId, input) });
   });
 
   control.post("/focus-sleep", async (c) => {
     const input = (await c.req.json().catch(() => ({}))) as FocusSleepControl & { userId?: string };
     const userId = text(input.userId, "userId") ?? DEMO_USER_ID;
-    return c.json(controlFocusSleep(state.accompany, userId, input, state.isoNow()));
+    return c.json(controlFocusSleep(state, userId, input));
   });
 
   control.get("/older-sessions", (c) => {

@@ -6,7 +6,6 @@
  * refused or failed request had no effect, so its repetition runs afresh.
  */
 import type { MiddlewareHandler } from "hono";
-import { areaState } from "./areas/area_state";
 import { optionalUser } from "./auth";
 import type { ServerContext } from "./context";
 import type { MockState } from "./state";
@@ -27,7 +26,7 @@ class AnswersByKey {
   }
 }
 
-const answersOf = (state: MockState) => areaState(state, "idempotency", () => new AnswersByKey());
+const answersOf = (state: MockState) => state.area("idempotency", () => new AnswersByKey());
 
 const READS = new Set(["GET", "HEAD", "OPTIONS"]);
 

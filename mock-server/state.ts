@@ -3,12 +3,7 @@
  * run is repeatable; `reset()` goes back to that seed.
  */
 
-import { AccompanyState } from "./areas/accompany";
-import { EconomyState } from "./areas/economy";
-import { resetFocusSleep } from "./areas/focus_sleep_sessions";
 import { mediaAddress } from "./areas/media";
-import { ReminderState } from "./areas/reminders";
-import { StorageState } from "./areas/storage";
 import { hashPassword } from "./passwords";
 
 let demoHash: string | null = null;
@@ -112,7 +107,7 @@ export const DEMO_INVITE_CODE = "XIAOMAN1";
 /** The demo user's password; a test value of the stand-in only. */
 export const DEMO_PASSWORD = "tavindo123";
 
-const SEED_TIME = "2025-01-01T08:00:00.000Z";
+export const SEED_TIME = "2025-01-01T08:00:00.000Z";
 
 /** A user as the service makes one at first sign-in. */
 export function newUser(fields: Pick<UserRecord, "id" | "createdAt"> & Partial<UserRecord>): UserRecord {
@@ -166,6 +161,15 @@ function seedBots(): BotRecord[] {
   ];
 }
 
+/**
+ * State an area keeps of its own. It is made on the area's first use and
+ * seeded again in place by every reset, so whatever holds it keeps holding
+ * the live world.
+ */
+export interface AreaState {
+  reset(): void;
+}
+
 export class MockState {
   users = new Map<string, UserRecord>();
   bots: BotRecord[] = [];
@@ -180,15 +184,9 @@ export class MockState {
   /** Where the piece of each slider puzzle handed out fits, by puzzle id. */
   captchaAnswers = new Map<string, number>();
   invites: InviteRecord[] = [];
-  readonly storage = new StorageState();
-  readonly economy = new EconomyState(() => this.now());
-  readonly accompany = new AccompanyState();
-  readonly reminders = new ReminderState();
-  /** Each area's own state, by area name; made afresh after every reset. */
-  readonly areas = new Map<string, unknown>();
   private counter = 0;
-  /** Areas that keep state of their own seed it again with everything else. */
-  private readonly resetHooks: (() => void)[] = [];
+  /** Each area's own state, by area name. */
+  private readonly areas = new Map<string, AreaState>();
 
   constructor(readonly now: () => number = Date.now) {
     this.reset();
@@ -205,21 +203,22 @@ export class MockState {
     this.smsIssued.clear();
     this.captchaAnswers.clear();
     this.invites = [];
-    this.areas.clear();
     this.counter = 0;
-    for (const hook of this.resetHooks) hook();
-    this.storage.reset();
-    this.economy.reset(SEED_TIME);
-    this.accompany.reset();
-    resetFocusSleep(this.accompany);
-    this.reminders.reset(SEED_TIME);
+    // After the shared records: an area's seed may read them (the bots, the users).
+    for (const area of this.areas.values()) area.reset();
   }
 
-  onReset(hook: () => void): void {
-    this.resetHooks.push(hook);
+  /** The area's state under `key`, made and seeded on first use. */
+  area<T extends AreaState>(key: string, make: (state: MockState) => T): T {
+    let area = this.areas.get(key) as T | undefined;
+    if (!area) {
+      area = make(this);
+      area.reset();
+      this.areas.set(key, area);
+    }
+    return area;
   }
 
-  /** A fresh id, the same sequence after every reset. */
   userByPhone(phone: string): UserRecord | null {
     for (const user of this.users.values()) if (user.phone !== "" && user.phone === phone) return user;
     return null;
@@ -235,6 +234,7 @@ export class MockState {
     return new Date(this.now()).toISOString();
   }
 
+  /** A fresh id, the same sequence after every reset. */
   nextId(prefix: string): string {
     this.counter += 1;
     return `${prefix}_${String(this.counter).padStart(6, "0")}`;

@@ -2,6 +2,7 @@
  * Accompany sessions (interact, focus, sleep) with their event logs, the
  * live stream each user listens to.
  */
+import type { AreaState, MockState } from "../state";
 import { mediaAddress } from "./media";
 
 export type AccompanyKind = "date" | "focus" | "sleep";
@@ -75,7 +76,7 @@ export interface StreamSwitches {
   garble: number;
 }
 
-export class AccompanyState {
+export class AccompanyState implements AreaState {
   sessions = new Map<string, AccompanySession>();
   switches: StreamSwitches = { drop: 0, mixOther: 0, cut: 0, garble: 0 };
   private listeners = new Map<string, Set<Listener>>();
@@ -188,4 +189,8 @@ export function noteAccompanySession(
     color: KIND_COLOURS[session.kind],
     icon: mediaAddress("scene", KIND_SCENES[session.kind]),
   };
+}
+
+export function accompanyArea(state: MockState): AccompanyState {
+  return state.area("accompany", () => new AccompanyState());
 }

@@ -13,8 +13,7 @@
  */
 import type { HttpBindings } from "@hono/node-server";
 import type { Hono } from "hono";
-import { DEMO_USER_ID, type MockState, type UserRecord } from "../state";
-import { type AreaState, areaState } from "./area_state";
+import { type AreaState, DEMO_USER_ID, type MockState, type UserRecord } from "../state";
 
 const ANNUAL_REPORT_FIXTURES = [
   "full",
@@ -59,7 +58,7 @@ class AnnualReportArea implements AreaState {
 }
 
 export function annualReportArea(state: MockState): AnnualReportArea {
-  return areaState(state, "annual_report", () => new AnnualReportArea());
+  return state.area("annual_report", () => new AnnualReportArea());
 }
 
 const ts = (day: string, time = "21:30:00") => `${day}T${time}+08:00`;

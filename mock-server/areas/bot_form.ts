@@ -11,9 +11,9 @@
 import type { HttpBindings } from "@hono/node-server";
 import type { Context, Hono } from "hono";
 import type { MockState } from "../state";
-import { areaState } from "./area_state";
 import type { ChatWorld, VoiceRow } from "./chat";
 import { toneWav } from "./media";
+import { storageArea } from "./storage";
 
 type CloneMode = "succeed" | "never" | "fail" | "no_voice_first";
 
@@ -36,14 +36,14 @@ class BotFormArea {
 }
 
 function botFormArea(state: MockState): BotFormArea {
-  return areaState(state, "bot_form", () => new BotFormArea());
+  return state.area("bot_form", () => new BotFormArea());
 }
 
 /** The sample's address in the object store, stored there on first use. */
 function sampleUrl(c: Context, state: MockState, voiceId: string): string {
   const key = `samples/${voiceId}.wav`;
-  if (!state.storage.objects.has(key)) {
-    state.storage.objects.set(key, {
+  if (!storageArea(state).objects.has(key)) {
+    storageArea(state).objects.set(key, {
       bytes: toneWav({ amplitude: 20 }),
       contentType: "audio/wav",
       fileName: `${voiceId}.wav`,

@@ -3,7 +3,6 @@
  * demo bots plus public bots of other creators; ids and times repeat every run.
  */
 import type { MockState } from "../state";
-import { areaState } from "./area_state";
 import { mediaAddress } from "./media";
 
 export const SEED_TIME = "2025-01-01T08:00:00.000Z";
@@ -375,5 +374,5 @@ export class BotWorld {
 }
 
 export function botWorld(state: MockState): BotWorld {
-  return areaState(state, "bots", (s) => new BotWorld(s));
+  return state.area("bots", (s) => new BotWorld(s));
 }

@@ -5,7 +5,6 @@
  * poller sees the reply grow the way the real service streams it.
  */
 import type { MockState } from "../state";
-import { areaState } from "./area_state";
 import { mediaAddress } from "./media";
 import { notesArea } from "./notes";
 
@@ -397,7 +396,7 @@ function typedEvents(
 }
 
 export function chatWorld(state: MockState): ChatWorld {
-  return areaState(state, "chat", (s) => new ChatWorld(s));
+  return state.area("chat", (s) => new ChatWorld(s));
 }
 
 /** How the conversation list previews a message. */

@@ -6,6 +6,7 @@
  */
 import { BusinessError, invalidParams } from "../envelope";
 import type { MockState } from "../state";
+import { economyArea } from "./economy";
 
 const NO_MONEY = 12001;
 const MIN_CENTS = 1;
@@ -31,11 +32,11 @@ export function payBot(
   bot: { name: string; avatar: string },
   remark: string,
 ) {
-  const account = state.economy.account(uid);
+  const account = economyArea(state).account(uid);
   if (account.walletCents < cents) throw new BusinessError(NO_MONEY, "钱包余额不足");
   account.walletCents -= cents;
   account.transactions.push({
-    id: state.economy.nextId("wtx"),
+    id: economyArea(state).nextId("wtx"),
     type: "transfer_out",
     amount: money(cents),
     remark: "转账",
@@ -48,10 +49,10 @@ export function payBot(
 }
 
 export function receiveFromBot(state: MockState, uid: string, cents: number, bot: { name: string; avatar: string }) {
-  const account = state.economy.account(uid);
+  const account = economyArea(state).account(uid);
   account.walletCents += cents;
   account.transactions.push({
-    id: state.economy.nextId("wtx"),
+    id: economyArea(state).nextId("wtx"),
     type: "transfer_in",
     amount: money(cents),
     remark: "收到转账",

@@ -1,12 +1,11 @@
 /** Check-ins, ad rewards, ratings and feedback, share links and the custom companion modes. */
-import type { MockState } from "../state";
-import { areaState } from "./area_state";
+import type { AreaState, MockState } from "../state";
 
 export const AD_REWARD_DAILY_LIMIT = 3;
 export const AD_REWARD_POINT = 10;
 export const CHECK_IN_POINT = 5;
 
-export class DailyWorld {
+export class DailyWorld implements AreaState {
   /** "uid date" of each check-in, date as yyyy-MM-dd in China time. */
   checkIns: { uid: string; date: string; at: string }[] = [];
   /** Past days whose card was never claimed; the history lists them as pending. */
@@ -16,6 +15,8 @@ export class DailyWorld {
   feedback: { uid: string; title: string }[] = [];
   closedRating = new Set<string>();
   modes: { id: string; uid: string; name: string }[] = [];
+  /** "uid commentId" of each comment voice a user has paid for. */
+  unlockedVoices = new Set<string>();
   private counter = 0;
 
   constructor(private readonly state: MockState) {}
@@ -32,6 +33,7 @@ export class DailyWorld {
     this.feedback = [];
     this.closedRating.clear();
     this.modes = [];
+    this.unlockedVoices.clear();
     this.counter = 0;
   }
 
@@ -59,5 +61,5 @@ export class DailyWorld {
 }
 
 export function dailyWorld(state: MockState): DailyWorld {
-  return areaState(state, "daily", (s) => new DailyWorld(s));
+  return state.area("daily", (s) => new DailyWorld(s));
 }

@@ -12,7 +12,6 @@
 import type { HttpBindings } from "@hono/node-server";
 import type { Hono } from "hono";
 import type { MockState } from "../state";
-import { areaState } from "./area_state";
 import { type BotRow, botWorld, OTHER_CREATOR, SEED_TIME } from "./bots";
 import { mediaAddress } from "./media";
 
@@ -122,7 +121,7 @@ export function discoveryPortals(position: string): Record<string, unknown>[] {
 }
 
 export function discoverArea(state: MockState): DiscoverArea {
-  return areaState(state, "discover", (s) => new DiscoverArea(s));
+  return state.area("discover", (s) => new DiscoverArea(s));
 }
 
 export function discoverControlRoutes(control: Hono<{ Bindings: HttpBindings }>, state: MockState): void {

@@ -4,6 +4,7 @@
  * real service makes (enough gemstones, whole positive amounts, the daily
  * limit of each ad scene, ownership of a machine).
  */
+import { type AreaState, type MockState, SEED_TIME } from "../state";
 import { mediaAddress } from "./media";
 
 interface PointRecord {
@@ -130,16 +131,16 @@ function seedGachas(seedTime: string): GachaRecord[] {
   }));
 }
 
-export class EconomyState {
+export class EconomyState implements AreaState {
   private accounts = new Map<string, Account>();
   gachas: GachaRecord[] = [];
   private counter = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  reset(seedTime: string): void {
+  reset(): void {
     this.accounts.clear();
-    this.gachas = seedGachas(seedTime);
+    this.gachas = seedGachas(SEED_TIME);
     this.counter = 0;
   }
 
@@ -193,4 +194,8 @@ export class EconomyState {
     account.adViews.set(scene, (account.adViews.get(scene) ?? 0) + 1);
     return true;
   }
+}
+
+export function economyArea(state: MockState): EconomyState {
+  return state.area("economy", () => new EconomyState(() => state.now()));
 }

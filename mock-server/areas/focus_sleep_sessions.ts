@@ -5,36 +5,29 @@
  * movement batches a sleep page sends (kept for the tests to read), and a
  * test's hand to push an entry of its own on the running session's stream.
  */
-import type { AccompanyEvent, AccompanySession, AccompanyState } from "./accompany";
+import type { AreaState, MockState } from "../state";
+import { type AccompanyEvent, type AccompanySession, accompanyArea } from "./accompany";
 
 export type Addition = AccompanyEvent["addition"];
 
 const STAGES = ["awake", "n1", "n2", "n3", "rem"] as const;
 
-interface FocusSleepBook {
+class FocusSleepBook implements AreaState {
   /** Each movement batch as it came, per session, oldest first. */
-  movements: Map<string, unknown[][]>;
+  readonly movements = new Map<string, unknown[][]>();
   /** How many readings each session has given. */
-  readings: Map<string, number>;
-}
+  readonly readings = new Map<string, number>();
 
-const books = new WeakMap<AccompanyState, FocusSleepBook>();
-
-function book(state: AccompanyState): FocusSleepBook {
-  let found = books.get(state);
-  if (!found) {
-    found = { movements: new Map(), readings: new Map() };
-    books.set(state, found);
+  reset(): void {
+    this.movements.clear();
+    this.readings.clear();
   }
-  return found;
 }
 
-export function resetFocusSleep(state: AccompanyState): void {
-  books.delete(state);
-}
+const book = (state: MockState) => state.area("focus_sleep", () => new FocusSleepBook());
 
 /** The next entry's readings: an interact session keeps its plain ones. */
-export function nextReading(state: AccompanyState, session: AccompanySession): Addition {
+export function nextReading(state: MockState, session: AccompanySession): Addition {
   if (session.kind === "date") return { heart_rate: "72", temperature: "36.5", sleep_pose: null, sleep_stage: null };
   const readings = book(state).readings;
   const n = readings.get(session.id) ?? 0;
@@ -74,12 +67,12 @@ export function sessionAddition(session: AccompanySession): Record<string, strin
   return { color: "#4B2F3F", heart_rate: "72", mission_icon: "", mission_text: "", temperature: "36.5" };
 }
 
-export function keepMovement(state: AccompanyState, sessionId: string, samples: unknown[]): void {
+export function keepMovement(state: MockState, sessionId: string, samples: unknown[]): void {
   const movements = book(state).movements;
   movements.set(sessionId, [...(movements.get(sessionId) ?? []), samples]);
 }
 
-export function movementsOf(state: AccompanyState, sessionId: string): unknown[][] {
+export function movementsOf(state: MockState, sessionId: string): unknown[][] {
   return book(state).movements.get(sessionId) ?? [];
 }
 
@@ -97,17 +90,17 @@ export interface FocusSleepControl {
 
 /** The test control's hand: pushes an entry when asked; answers the running session and its movement batches. */
 export function controlFocusSleep(
-  state: AccompanyState,
+  state: MockState,
   uid: string,
   input: FocusSleepControl,
-  isoNow: string,
 ): { sessionId: string | null; movements: unknown[][] } {
-  const running = state.inProgress(uid);
+  const accompany = accompanyArea(state);
+  const running = accompany.inProgress(uid);
   if (!running) return { sessionId: null, movements: [] };
   if (input.push) {
     const previous = running.events.at(-1)?.event_id ?? "";
     const event: AccompanyEvent = {
-      event_id: state.nextId("evt"),
+      event_id: accompany.nextId("evt"),
       uid,
       session_id: running.id,
       content: input.push.content ?? "",
@@ -115,10 +108,10 @@ export function controlFocusSleep(
       accompany_type: running.kind,
       addition: { heart_rate: null, temperature: null, sleep_pose: null, sleep_stage: null, ...input.push.addition },
       image: "",
-      created_at: isoNow,
+      created_at: state.isoNow(),
     };
     running.events.push(event);
-    state.publish(uid, { body: event, bubble: input.push.bubble ?? "", last_event_id: previous });
+    accompany.publish(uid, { body: event, bubble: input.push.bubble ?? "", last_event_id: previous });
   }
   return { sessionId: running.id, movements: movementsOf(state, running.id) };
 }

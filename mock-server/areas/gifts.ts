@@ -14,8 +14,8 @@
 import type { HttpBindings } from "@hono/node-server";
 import type { Hono } from "hono";
 import { DEMO_USER_ID, type MockState } from "../state";
-import { areaState } from "./area_state";
 import { botWorld, type GiftRow } from "./bots";
+import { storageArea } from "./storage";
 
 export const GATHER_POINTS = 5;
 /** The background picture of the "date" card, kept in the object store so the card can load it. */
@@ -55,7 +55,7 @@ class GiftLedger {
 }
 
 export function giftLedger(state: MockState): GiftLedger {
-  return areaState(state, "giftLedger", () => new GiftLedger());
+  return state.area("giftLedger", () => new GiftLedger());
 }
 
 const CARD_STYLES = ["default", "date", "halloween"] as const;
@@ -84,8 +84,8 @@ export function giftControlRoutes(control: Hono<{ Bindings: HttpBindings }>, sta
       });
     }
     const received = count(body.received);
-    if (received > 1 && !state.storage.objects.has(DATE_CARD_KEY)) {
-      state.storage.objects.set(DATE_CARD_KEY, {
+    if (received > 1 && !storageArea(state).objects.has(DATE_CARD_KEY)) {
+      storageArea(state).objects.set(DATE_CARD_KEY, {
         bytes: new TextEncoder().encode(DATE_CARD_SVG),
         contentType: "image/svg+xml",
         fileName: "date.svg",

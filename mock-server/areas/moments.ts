@@ -7,7 +7,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { MockState } from "../state";
-import { areaState } from "./area_state";
+import { storageArea } from "./storage";
 
 export type MomentKind =
   "note" | "receive_gift" | "send_gift" | "rel_change" | "impression" | "link" | "page" | "bot_status";
@@ -256,10 +256,10 @@ export class MomentWorld {
   /** The address of a seeded picture, stored on first use; "missing/" keys stay unstored. */
   pictureUrl(origin: string, key: string): string {
     const asset = PICTURES[key];
-    if (asset && !this.state.storage.objects.has(key)) {
+    if (asset && !storageArea(this.state).objects.has(key)) {
       const bytes = pictureBytes(asset);
       if (bytes) {
-        this.state.storage.objects.set(key, {
+        storageArea(this.state).objects.set(key, {
           bytes,
           contentType: "image/png",
           fileName: key.split("/").pop() ?? key,
@@ -273,5 +273,5 @@ export class MomentWorld {
 }
 
 export function momentWorld(state: MockState): MomentWorld {
-  return areaState(state, "moments", (s) => new MomentWorld(s));
+  return state.area("moments", (s) => new MomentWorld(s));
 }

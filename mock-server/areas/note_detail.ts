@@ -34,7 +34,6 @@ interface CommentExtras {
 }
 
 const extras = new WeakMap<CommentRecord, CommentExtras>();
-let answerTurn = 0;
 
 function extrasOf(comment: CommentRecord): CommentExtras {
   let found = extras.get(comment);
@@ -45,10 +44,8 @@ function extrasOf(comment: CommentRecord): CommentExtras {
   return found;
 }
 
-/** A bot's new comment: every other one can be spoken, every third has an inner thought to read. */
-export function decorateBotComment(comment: CommentRecord): void {
-  if (comment.type !== "bot") return;
-  const turn = answerTurn++;
+/** The `turn`-th bot comment: every other one can be spoken, every third has an inner thought to read. */
+export function decorateBotComment(comment: CommentRecord, turn: number): void {
   const extra = extrasOf(comment);
   if (turn % 2 === 0) extra.voice = "locked";
   if (turn % 3 === 1) {
@@ -57,9 +54,9 @@ export function decorateBotComment(comment: CommentRecord): void {
   }
 }
 
-/** The text a bot answers a note with. */
-export function botAnswerText(): string {
-  return BOT_ANSWERS[answerTurn % BOT_ANSWERS.length];
+/** The text a bot answers a note with, after `turn` bot comments. */
+export function botAnswerText(turn: number): string {
+  return BOT_ANSWERS[turn % BOT_ANSWERS.length];
 }
 
 /** What a bot says back to a reply in its thread; the row already shows who speaks. */

@@ -5,8 +5,8 @@
  * a new note (and a reply) with a comment after a short delay.
  */
 import { BusinessError, ErrorCode } from "../envelope";
-import { DEMO_USER_ID, type MockState } from "../state";
-import { noteAccompanySession } from "./accompany";
+import { type AreaState, DEMO_USER_ID, type MockState } from "../state";
+import { accompanyArea, noteAccompanySession } from "./accompany";
 import { botWorld } from "./bots";
 import { mediaAddress } from "./media";
 import { answeringBot, botAnswerText, decorateBotComment, REPLY_ANSWER } from "./note_detail";
@@ -136,7 +136,7 @@ const BOT_REPLY_DELAY_MS = 300;
 
 const SEED_TIME = Date.parse("2025-01-01T08:00:00.000Z");
 
-export class NotesArea {
+export class NotesArea implements AreaState {
   notes: NoteRecord[] = [];
   tags: TagRecord[] = [];
   files: NoteFileRecord[] = [];
@@ -145,9 +145,25 @@ export class NotesArea {
   merged: MergedRecord[] = [];
   sessions: SessionRecord[] = [];
   private seq = 0;
+  /** Bot comments made so far; their voice and inner thought take turns. */
+  private botTurn = 0;
   private timers: NodeJS.Timeout[] = [];
 
-  constructor(private readonly state: MockState) {
+  constructor(private readonly state: MockState) {}
+
+  reset(): void {
+    // A bot's answer still pending would land in the new seed.
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
+    this.notes = [];
+    this.tags = [];
+    this.files = [];
+    this.comments = [];
+    this.notifications = [];
+    this.merged = [];
+    this.sessions = [];
+    this.seq = 0;
+    this.botTurn = 0;
     this.seed();
   }
 
@@ -220,11 +236,6 @@ export class NotesArea {
     const timer = setTimeout(work, BOT_REPLY_DELAY_MS);
     timer.unref();
     this.timers.push(timer);
-  }
-
-  /** Stops the bots' pending answers (the area is being dropped). */
-  dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
   }
 
   ensureTags(uid: string, names: readonly string[], now: string): void {
@@ -324,7 +335,7 @@ export class NotesArea {
       bot_info: bot ? { id: bot.id, name: bot.name, avatar: bot.avatar, alias: "", avatar_frame: null } : null,
       restorable: false,
     };
-    decorateBotComment(comment);
+    if (comment.type === "bot") decorateBotComment(comment, this.botTurn++);
     this.comments.push(comment);
     note.comment_count = this.comments.filter((c) => c.nid === note.id && c.status === "normal").length;
     return comment;
@@ -341,7 +352,7 @@ export class NotesArea {
       if (!this.notes.includes(note)) return;
       const thread = parentId ? this.comments.find((c) => c.id === parentId) : undefined;
       const bot = answeringBot(note, thread, this.state.bots);
-      const text = parentId ? REPLY_ANSWER : botAnswerText();
+      const text = parentId ? REPLY_ANSWER : botAnswerText(this.botTurn);
       const comment = this.addComment(note, bot, text, parentId);
       this.touch(note);
       this.notifications.push({
@@ -375,7 +386,7 @@ export class NotesArea {
 
   noteJson(note: NoteRecord): Record<string, unknown> {
     const { file_ids, persona_id, accompany_session_id, ...rest } = note;
-    const session = accompany_session_id ? this.state.accompany.sessions.get(accompany_session_id) : undefined;
+    const session = accompany_session_id ? accompanyArea(this.state).sessions.get(accompany_session_id) : undefined;
     return {
       ...rest,
       files: file_ids.flatMap((id) => this.files.filter((f) => f.id === id)).map(({ created_at, ...f }) => f),
@@ -387,10 +398,5 @@ export class NotesArea {
 }
 
 export function notesArea(state: MockState): NotesArea {
-  let area = state.areas.get("notes") as NotesArea | undefined;
-  if (!area) {
-    area = new NotesArea(state);
-    state.areas.set("notes", area);
-  }
-  return area;
+  return state.area("notes", (s) => new NotesArea(s));
 }

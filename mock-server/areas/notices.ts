@@ -15,10 +15,9 @@
 import type { HttpBindings } from "@hono/node-server";
 import type { Hono } from "hono";
 import { DEMO_USER_ID, type MockState } from "../state";
-import { areaState } from "./area_state";
 import { mediaAddress } from "./media";
 import { type MergedRecord, notesArea, type SessionRecord } from "./notes";
-import type { ReminderRecord } from "./reminders";
+import { type ReminderRecord, remindersArea } from "./reminders";
 
 interface SystemNotice {
   id: string;
@@ -47,7 +46,7 @@ class NoticesArea {
 }
 
 export function noticesArea(state: MockState): NoticesArea {
-  return areaState(state, "notices", () => new NoticesArea());
+  return state.area("notices", () => new NoticesArea());
 }
 
 type Input = Record<string, unknown>;
@@ -153,7 +152,7 @@ export function noticesControlRoutes(control: Hono<{ Bindings: HttpBindings }>, 
 
   control.post("/reminders", async (c) => {
     const input = await body(c);
-    const reminders = state.reminders;
+    const reminders = remindersArea(state);
     if (input.replace === true) reminders.reminders = reminders.reminders.filter((r) => r.uid !== DEMO_USER_ID);
     const ids: string[] = [];
     for (const r of list(input.reminders)) {

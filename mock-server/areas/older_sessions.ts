@@ -6,7 +6,6 @@
  * then counts the session as over); otherwise its event list is empty.
  */
 import type { MockState } from "../state";
-import { areaState } from "./area_state";
 import { mediaAddress } from "./media";
 
 const DEFAULT_MISSIONS = ["学习", "阅读", "工作", "运动"];
@@ -75,7 +74,7 @@ export class OlderSessionsState {
 }
 
 export function olderSessions(state: MockState): OlderSessionsState {
-  return areaState(state, "older_sessions", () => new OlderSessionsState());
+  return state.area("older_sessions", () => new OlderSessionsState());
 }
 
 export interface OlderSessionsControl {

@@ -1,4 +1,5 @@
 /** Schedule reminders the bots deliver, and the yearly report of each user. */
+import type { AreaState, MockState } from "../state";
 
 export type RepeatType = "custom" | "daily" | "weekly" | "monthly";
 
@@ -64,11 +65,11 @@ export function fallsOn(reminder: ReminderRecord, day: string): boolean {
   }
 }
 
-export class ReminderState {
+export class ReminderState implements AreaState {
   reminders: ReminderRecord[] = [];
   private counter = 0;
 
-  reset(_seedTime: string): void {
+  reset(): void {
     this.counter = 0;
     this.reminders = [
       {
@@ -102,4 +103,8 @@ export class ReminderState {
   of(uid: string): ReminderRecord[] {
     return this.reminders.filter((r) => r.uid === uid);
   }
+}
+
+export function remindersArea(state: MockState): ReminderState {
+  return state.area("reminders", () => new ReminderState());
 }

@@ -3,8 +3,7 @@
  * users send. A test replaces the contacts or the accounts through
  * POST /__test/contacts, e.g. with a way the app does not know.
  */
-import type { MockState } from "../state";
-import { type AreaState, areaState } from "./area_state";
+import type { AreaState, MockState } from "../state";
 
 export interface ContactRecord {
   type: string;
@@ -68,7 +67,7 @@ export class SettingsArea implements AreaState {
 }
 
 export function settingsArea(state: MockState): SettingsArea {
-  return areaState(state, "settings", () => new SettingsArea());
+  return state.area("settings", () => new SettingsArea());
 }
 
 /** How the service names each field in its refusals. */

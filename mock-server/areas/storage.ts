@@ -6,6 +6,7 @@
  * file back under its key.
  */
 import { createHmac, timingSafeEqual } from "node:crypto";
+import type { AreaState, MockState } from "../state";
 
 /** Signs the stand-in's upload policies; it protects test data only. */
 const STORAGE_TEST_SECRET = "tavindo-stand-in-storage-secret";
@@ -57,7 +58,7 @@ export function isSafeObjectName(name: string): boolean {
   return name.split("/").every((segment) => segment !== "" && segment !== "." && segment !== "..");
 }
 
-export class StorageState {
+export class StorageState implements AreaState {
   objects = new Map<string, StoredObject>();
   /** Off: the policy answer carries no `upload_endpoint` and the form goes to `domain`. */
   withUploadEndpoint = true;
@@ -107,4 +108,8 @@ export class StorageState {
     if (size < min || size > max) return "文件大小超出限制";
     return null;
   }
+}
+
+export function storageArea(state: MockState): StorageState {
+  return state.area("storage", () => new StorageState());
 }

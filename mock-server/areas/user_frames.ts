@@ -3,7 +3,6 @@
  * and served back in the user's settings as `avatar_frame`.
  */
 import type { MockState } from "../state";
-import { areaState } from "./area_state";
 import { mediaAddress } from "./media";
 
 /** The frames the outfit catalogue offers, by component id. */
@@ -38,5 +37,5 @@ class UserFrames {
 }
 
 export function userFrames(state: MockState): UserFrames {
-  return areaState(state, "user_frames", () => new UserFrames());
+  return state.area("user_frames", () => new UserFrames());
 }

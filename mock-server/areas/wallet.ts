@@ -6,7 +6,7 @@
  */
 import { BusinessError } from "../envelope";
 import type { MockState } from "../state";
-import { areaState } from "./area_state";
+import { economyArea } from "./economy";
 
 const POINT_NOT_ENOUGH = 10017;
 
@@ -16,24 +16,24 @@ class Gemstones {
   reset(): void {}
 
   balance(uid: string): number {
-    const account = this.state.economy.account(uid);
+    const account = economyArea(this.state).account(uid);
     return account.permanent + account.temporary;
   }
 
   /** Takes the price, or refuses the whole action when the user cannot pay it. */
   spend(uid: string, amount: number, content = "消费"): number {
-    if (!this.state.economy.spend(uid, amount, content, this.state.isoNow())) {
+    if (!economyArea(this.state).spend(uid, amount, content, this.state.isoNow())) {
       throw new BusinessError(POINT_NOT_ENOUGH, "Qorin不足");
     }
     return this.balance(uid);
   }
 
   credit(uid: string, amount: number, content = "获得"): number {
-    this.state.economy.grant(uid, amount, content, this.state.isoNow());
+    economyArea(this.state).grant(uid, amount, content, this.state.isoNow());
     return this.balance(uid);
   }
 }
 
 export function gemstones(state: MockState): Gemstones {
-  return areaState(state, "gemstones", () => new Gemstones(state));
+  return state.area("gemstones", () => new Gemstones(state));
 }

@@ -10,7 +10,6 @@ import type { Hono } from "hono";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { pageOf, type RowHandler, type RowRequest, bodyText as text } from "../route_rows";
 import { DEMO_USER_ID, type MockState } from "../state";
-import { areaState } from "./area_state";
 import { type BotRow, botWorld, SEED_TIME, type WorldRow } from "./bots";
 import { gemstones } from "./wallet";
 
@@ -32,7 +31,7 @@ class WorldSettings {
 }
 
 function settings(state: MockState): WorldSettings {
-  return areaState(state, "worlds", () => new WorldSettings());
+  return state.area("worlds", () => new WorldSettings());
 }
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, WORK_MS));

@@ -9,12 +9,14 @@ import {
   type AccompanyEvent,
   type AccompanyKind,
   type AccompanySession,
+  accompanyArea,
   IMAGE_LIMIT,
   type StreamMessage,
   TEXT_LIMIT,
   UNLOCK_COST,
   UNLOCK_TEXTS,
 } from "../areas/accompany";
+import { economyArea } from "../areas/economy";
 import { keepMovement, movementLine, movementsOf, nextReading, sessionAddition } from "../areas/focus_sleep_sessions";
 import { mediaAddress } from "../areas/media";
 import { cursorPage, intField, serviceDay } from "../areas/paging";
@@ -57,7 +59,7 @@ function frame(message: StreamMessage): [string, string] {
 
 export const accompanyRoutes: RouteArea = (routers, ctx) => {
   const { state, tokens } = ctx;
-  const accompany = state.accompany;
+  const accompany = accompanyArea(state);
 
   const sessionOf = (user: UserRecord, id: string): AccompanySession => {
     const session = accompany.sessions.get(id);
@@ -119,7 +121,7 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
       content,
       event_type: eventType,
       accompany_type: s.kind,
-      addition: nextReading(accompany, s),
+      addition: nextReading(state, s),
       image,
       created_at: state.isoNow(),
     };
@@ -186,9 +188,9 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
             Array.isArray(samples) &&
             samples.every((s) => ["x", "y", "z"].every((k) => typeof (s as JsonObject)?.[k] === "number"));
           if (!valid) throw invalidParams("action_data 无效");
-          keepMovement(accompany, session.id, samples);
+          keepMovement(state, session.id, samples);
           if (session.kind === "sleep") {
-            const line = movementLine(movementsOf(accompany, session.id).length);
+            const line = movementLine(movementsOf(state, session.id).length);
             announce(session, record(session, "movement", line.content), line.bubble);
           }
           return ok(c);
@@ -296,10 +298,10 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
       const session = sessionOf(user, textField(body, "session_id"));
       if (typeof body.use_ad !== "boolean") throw invalidParams("use_ad 必须是布尔值");
       if (body.use_ad) {
-        if (!state.economy.spendAdView(user.id, "accompany_ad_unlock", serviceDay(state.now()))) {
+        if (!economyArea(state).spendAdView(user.id, "accompany_ad_unlock", serviceDay(state.now()))) {
           throw new BusinessError(ErrorCode.exceedLimitation, "今日观看次数已用完");
         }
-      } else if (!state.economy.spend(user.id, UNLOCK_COST, "解锁陪伴消息", state.isoNow())) {
+      } else if (!economyArea(state).spend(user.id, UNLOCK_COST, "解锁陪伴消息", state.isoNow())) {
         throw new BusinessError(POINT_NOT_ENOUGH, "Qorin不足");
       }
       session.paidStatus = "free";

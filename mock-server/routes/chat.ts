@@ -12,6 +12,7 @@ import { queryCloneTask, startCloneTask, voiceListJson } from "../areas/bot_form
 import { botWorld } from "../areas/bots";
 import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
 import { money, payBot, receiveFromBot, transferCents } from "../areas/chat_money";
+import { economyArea } from "../areas/economy";
 import { mediaAddress } from "../areas/media";
 import { recoverNoteComment, redoNoteComment } from "../areas/note_detail";
 import { serviceDay } from "../areas/paging";
@@ -364,7 +365,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       if (s.online) throw new BusinessError(ABNORMAL_OPERATION, "对方已在线");
       // An ad-paid recall counts against the day's views here, not on the client's word.
       if (r.body.use_ad === true) {
-        if (!state.economy.spendAdView(r.user.id, "offline_recall", serviceDay(state.now()))) {
+        if (!economyArea(state).spendAdView(r.user.id, "offline_recall", serviceDay(state.now()))) {
           throw new BusinessError(ABNORMAL_OPERATION, "今日免费次数已用完");
         }
       } else wallet().spend(r.user.id, RECALL_COST);

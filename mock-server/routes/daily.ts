@@ -42,18 +42,8 @@ const COMMENT_VOICE_COST = 5;
 export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
   const { state } = ctx;
   const daily = () => dailyWorld(state);
-  const unlockedVoices = new WeakMap<object, Set<string>>();
-  const voicesOf = (): Set<string> => {
-    const key = daily();
-    let set = unlockedVoices.get(key);
-    if (!set) {
-      set = new Set();
-      unlockedVoices.set(key, set);
-    }
-    return set;
-  };
   const commentVoice = (r: RowRequest) => {
-    const unlocked = voicesOf().has(`${r.user.id} ${r.params.id}`);
+    const unlocked = daily().unlockedVoices.has(`${r.user.id} ${r.params.id}`);
     return {
       available: true,
       unlocked,
@@ -234,9 +224,9 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
         return ok(r.c, { voice: noteCommentVoice(state, r.c, r.user.id, r.params.id) });
       }
       const key = `${r.user.id} ${r.params.id}`;
-      if (!voicesOf().has(key)) {
+      if (!daily().unlockedVoices.has(key)) {
         gemstones(state).spend(r.user.id, COMMENT_VOICE_COST);
-        voicesOf().add(key);
+        daily().unlockedVoices.add(key);
       }
       return ok(r.c, { voice: commentVoice(r) });
     },

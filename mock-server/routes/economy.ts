@@ -4,6 +4,7 @@ import { botWorld } from "../areas/bots";
 import {
   AD_REWARD_POINTS,
   CREATOR_FREE_SPINS,
+  economyArea,
   GACHA_SPIN_COST,
   type GachaOptionRecord,
   type GachaRecord,
@@ -38,7 +39,7 @@ function gachaOptions(body: JsonObject): GachaOptionRecord[] {
 }
 
 export const economyRoutes: RouteArea = (routers, { state, tokens }) => {
-  const economy = state.economy;
+  const economy = economyArea(state);
 
   const machineOf = (id: string, uid: string): GachaRecord => {
     const machine = economy.gachas.find((g) => g.id === id);

@@ -3,6 +3,7 @@
  * table rows, so a path or verb that drifts on one side fails a test.
  */
 import type { Context } from "hono";
+import { accompanyArea } from "../areas/accompany";
 import { commentJson, refuseSensitive } from "../areas/note_detail";
 import { type NoteRecord, notesArea } from "../areas/notes";
 import { requireUser } from "../auth";
@@ -105,11 +106,11 @@ export const notesRoutes: RouteArea = (routers, { state, tokens }) => {
   // user's sessions runs, belongs to that session.
   const accompanySessionOf = (uid: string, named: string | null): string | null => {
     if (named) {
-      const session = state.accompany.sessions.get(named);
+      const session = accompanyArea(state).sessions.get(named);
       if (!session || session.uid !== uid) throw new BusinessError(ErrorCode.notFound, "陪伴不存在");
       return session.id;
     }
-    return state.accompany.inProgress(uid)?.id ?? null;
+    return accompanyArea(state).inProgress(uid)?.id ?? null;
   };
 
   // The service stamps a new note's creation time itself; a key the row does not name is refused.

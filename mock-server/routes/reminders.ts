@@ -10,6 +10,7 @@ import {
   REMINDER_CAPACITY,
   type ReminderRecord,
   type RepeatType,
+  remindersArea,
 } from "../areas/reminders";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
@@ -69,7 +70,7 @@ function dateRuleOf(repeatType: RepeatType, value: unknown): DateRule {
 }
 
 export const reminderRoutes: RouteArea = (routers, { state, tokens }) => {
-  const reminders = state.reminders;
+  const reminders = remindersArea(state);
 
   const reminderOf = (user: UserRecord, id: string): ReminderRecord => {
     const reminder = reminders.reminders.find((r) => r.id === id && r.uid === user.id);

@@ -6,7 +6,7 @@
  */
 import type { Context } from "hono";
 import { uploadRoutes } from "../../src/api/routes/upload_api.routes";
-import { isSafeObjectName } from "../areas/storage";
+import { isSafeObjectName, storageArea } from "../areas/storage";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, envelope, Info, invalidParams, ok } from "../envelope";
@@ -20,7 +20,7 @@ function hostsOf(c: Context): { domain: string; uploadEndpoint: string } {
 }
 
 export const storageRoutes: RouteArea = (routers, { state, tokens }) => {
-  const storage = state.storage;
+  const storage = storageArea(state);
 
   serveTable(routers, uploadRoutes, {
     fetchFilesToken: (c, body) => {

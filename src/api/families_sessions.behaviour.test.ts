@@ -8,6 +8,7 @@ import { LogManager } from "@/manager/log_manager";
 import { invalidate, read, readFuture } from "@/providers/core";
 import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
 import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
+import { accompanyArea } from "../../mock-server/areas/accompany";
 import type { LoggedRequest } from "../../mock-server/traffic";
 import { gachaApiClient } from "./gacha_api";
 import {
@@ -29,7 +30,7 @@ const onPath = (requests: LoggedRequest[], path: string) => requests.filter((r) 
 async function sessionWithEvents(texts: number): Promise<string> {
   const created = await api().starInteractSession({ botId: "bot_0001", modeId: "" });
   const id = created.data?.data?.sessionId ?? "";
-  const session = testBed().server.state.accompany.sessions.get(id);
+  const session = accompanyArea(testBed().server.state).sessions.get(id);
   if (!session) throw new Error("no session");
   // Written straight into the stand-in: the quota of a session allows only a few texts.
   for (let i = 0; i < texts; i++) {
@@ -48,7 +49,7 @@ describe("allEventsHistory", () => {
       { session_id: id, cursor: "20", note_mode: "note" },
       { session_id: id, cursor: "40", note_mode: "note" },
     ]);
-    const stored = testBed().server.state.accompany.sessions.get(id)?.events ?? [];
+    const stored = accompanyArea(testBed().server.state).sessions.get(id)?.events ?? [];
     expect(events.map((e) => e.eventId)).toEqual([...stored].reverse().map((e) => e.event_id));
   });
 

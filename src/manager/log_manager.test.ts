@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LOG_CONTENT_LIMIT, LOG_PATH_LIMIT, TRUNCATION_MARK, truncate } from "@/manager/log_block_format";
 import { LogManager, log, type StackSite } from "@/manager/log_manager";
-import {
-  LOG_CONTENT_LIMIT,
-  LOG_PATH_LIMIT,
-  type MyConsoleOutput,
-  TRUNCATION_MARK,
-  truncate,
-} from "@/manager/log_manager_writer";
+import type { MyConsoleOutput } from "@/manager/log_manager_writer";
 import { FakeLogUpload } from "@/platform/log_upload/fake_log_upload";
 import { setLogUploadPlatform } from "@/platform/log_upload/log_upload_platform";
 import { DeviceValues } from "@/utils/device_id_utils";

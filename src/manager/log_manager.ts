@@ -13,7 +13,8 @@
  * is masked.
  */
 import { LaterMessage } from "@/manager/log_manager_message";
-import type { MyConsoleOutput, TakenMessage, TakenRecord, TakenStack } from "@/manager/log_manager_writer";
+import type { MyConsoleOutput, TakenMessage, TakenRecord } from "@/manager/log_manager_writer";
+import type { TakenStack } from "@/manager/log_stack_frames";
 import { type LogUploadPlatform, logUploadPlatform } from "@/platform/log_upload/log_upload_platform";
 import { DeviceValues } from "@/utils/device_id_utils";
 

@@ -1,7 +1,7 @@
 /**
  * The logger's write path, loaded only in a build with a log service (see
- * log_manager.ts, which takes the records): masking and framing records into
- * the uploaded block, the buffer and the upload rounds.
+ * log_manager.ts, which takes the records): making the records (masked, and
+ * framed by log_block_format.ts), the buffer and the upload rounds.
  *
  * Records come in as taken at their call, with the stack as V8 holds it,
  * unformatted; writing the stack out, masking and framing wait until the
@@ -15,30 +15,23 @@
  * doubling up to 5 min) instead of hammering a service that is down.
  */
 import { Env } from "@/constants/env";
-import { isMapOrList, type LogLevel, STACK_FRAMES } from "@/manager/log_manager";
+import { LOG_CONTENT_LIMIT, LOG_PATH_LIMIT, LogFormatter, messageText, truncate } from "@/manager/log_block_format";
+import { type LogLevel, STACK_FRAMES } from "@/manager/log_manager";
 import type { LaterMessage } from "@/manager/log_manager_message";
+import { framesOf, stackFrames, type TakenStack } from "@/manager/log_stack_frames";
 import { type LogRecordMap, type LogUploadPlatform, logUploadConfig } from "@/platform/log_upload/log_upload_platform";
 import { DateTime } from "@/utils/date_time";
-import { maskLines, maskSecrets, maskValue, recurringTexts } from "@/utils/log_mask";
+import { maskLines, maskSecrets } from "@/utils/log_mask";
 import { PackageInfo } from "@/utils/package_info";
 
 export const LOG_BUFFER_LIMIT = 200;
 export const LOG_CHUNK_SIZE = 20;
 export const LOG_UPLOAD_THRESHOLD = 10;
-export const LOG_CONTENT_LIMIT = 8000;
-export const LOG_PATH_LIMIT = 4000;
-export const TRUNCATION_MARK = "...(truncated)";
 export const LOG_RETRY_BASE_MS = 5_000;
 export const LOG_RETRY_MAX_MS = 300_000;
 
-/** Cuts to `limit` characters plus the mark; never splits a character that takes two code units. */
-export function truncate(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  let end = limit;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return text.slice(0, end) + TRUNCATION_MARK;
-}
+/** What the logger asks of the write path when it writes a message itself, loaded with it. */
+export { valueText } from "@/manager/log_block_format";
 
 /** One uploaded record. */
 export class LogEntity {
@@ -70,143 +63,9 @@ export class LogEntity {
   }
 }
 
-// ---- formatting ---------------------------------------------------------
-
-const LINE_WIDTH = 119;
-const TOP_BORDER = "┌" + "─".repeat(LINE_WIDTH);
-const DIVIDER = "├" + "┄".repeat(LINE_WIDTH);
-const BOTTOM_BORDER = "└" + "─".repeat(LINE_WIDTH);
-
-const MARKS: Record<LogLevel, string> = { debug: "🐛", info: "💡", warning: "⚠️", error: "⛔" };
-const LABELS: Record<LogLevel, string> = { debug: "DEBUG", info: "INFO", warning: "WARNING", error: "ERROR" };
-
-/** Frames of this module (its file in development builds). */
-const OWN_FRAME = /\blog_manager\.[jt]s\b/;
-const FRAME_LINE = /^\s*at\s|@.*:\d+(?::\d+)?\)?$/;
-
-/** One line of a stack text as the block shows it; null for a blank or message line and for the logger's own frames. */
-function frameOf(line: string): string | null {
-  if (line.trim() === "" || !FRAME_LINE.test(line) || OWN_FRAME.test(line)) return null;
-  return line
-    .trim()
-    .replace(/^at\s+/, "")
-    .replace(/^#\d+\s+/, "");
-}
-
-/** The frames of a stack text, without the logger's own frames and without blank or message lines. */
-export function stackFrames(stack: string): string[] {
-  const frames: string[] = [];
-  for (const line of stack.split("\n")) {
-    const frame = frameOf(line);
-    if (frame !== null) frames.push(frame);
-  }
-  return frames;
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, "0");
-}
-
-function jsonReplacer(): (key: string, value: unknown) => unknown {
-  const seen = new WeakSet<object>();
-  return (_key, value) => {
-    if (value instanceof Map) return Object.fromEntries(value);
-    if (value instanceof Set) return [...value];
-    if (typeof value === "bigint" || typeof value === "symbol" || typeof value === "function") return String(value);
-    if (value === undefined) return "undefined";
-    if (typeof value === "number" && !Number.isFinite(value)) return String(value);
-    if (value !== null && typeof value === "object") {
-      if (seen.has(value)) return "[Circular]";
-      seen.add(value);
-      const proto = Object.getPrototypeOf(value);
-      const plain = proto === Object.prototype || proto === null || Array.isArray(value);
-      if (!plain && typeof (value as { toJSON?: unknown }).toJSON !== "function") return String(value);
-    }
-    return value;
-  };
-}
-
-/** The message as text: maps and lists as indented JSON, a function by its result, the rest by its text form. */
-export function messageText(message: unknown): string {
-  return valueText(typeof message === "function" ? (message as () => unknown)() : message);
-}
-
-/** A message that is not a function, as text. */
-export function valueText(value: unknown): string {
-  if (isMapOrList(value)) {
-    const shown = value instanceof Map ? Object.fromEntries(value) : value;
-    return JSON.stringify(maskValue(shown), jsonReplacer(), 2);
-  }
-  return String(value);
-}
-
-interface LevelLines {
-  readonly top: string;
-  readonly divider: string;
-  readonly bottom: string;
-  readonly line: string;
-  readonly message: string;
-}
-
-function levelLines(level: LogLevel): LevelLines {
-  const label = LABELS[level].padStart(7) + " ";
-  return {
-    top: label + TOP_BORDER,
-    divider: label + DIVIDER,
-    bottom: label + BOTTOM_BORDER,
-    line: label + "│ ",
-    message: `${label}│ ${MARKS[level]} `,
-  };
-}
-
-/** Every line of a block starts with its level's label: the fixed lines are made once per level. */
-const LEVEL_LINES: Readonly<Record<LogLevel, LevelLines>> = {
-  debug: levelLines("debug"),
-  info: levelLines("info"),
-  warning: levelLines("warning"),
-  error: levelLines("error"),
-};
-
-/** Formats records into the framed block; the elapsed time counts from its creation. */
-export class LogFormatter {
-  constructor(private readonly startedAt: number = Date.now()) {}
-
-  /** `frames`: the frames to show, at most five; `nowMs`: the record's time, in milliseconds since the epoch. */
-  format(level: LogLevel, message: string, frames: readonly string[], nowMs: number): string {
-    const lines = LEVEL_LINES[level];
-    let block = lines.top;
-    if (frames.length > 0) {
-      for (let index = 0; index < frames.length; index += 1) block += `\n${lines.line}#${index}   ${frames[index]}`;
-      block += `\n${lines.divider}`;
-    }
-    block += `\n${lines.line}${this.clock(nowMs)} (+${this.elapsed(nowMs)})\n${lines.divider}`;
-    for (const line of message.split("\n")) block += `\n${lines.message}${line}`;
-    return `${block}\n${lines.bottom}`;
-  }
-
-  /** Local time of day, read from one Date rather than a date-time's field getters (each makes its own). */
-  private clock(nowMs: number): string {
-    const at = new Date(nowMs);
-    return `${pad(at.getHours(), 2)}:${pad(at.getMinutes(), 2)}:${pad(at.getSeconds(), 2)}.${pad(at.getMilliseconds(), 3)}`;
-  }
-
-  private elapsed(nowMs: number): string {
-    const us = Math.max(0, (nowMs - this.startedAt) * 1000);
-    const hours = Math.floor(us / 3_600_000_000);
-    const minutes = Math.floor(us / 60_000_000) % 60;
-    const seconds = Math.floor(us / 1_000_000) % 60;
-    return `${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(us % 1_000_000, 6)}`;
-  }
-}
-
-// ---- buffering and upload ----------------------------------------------
-
 function print(line: string): void {
   console.debug(line);
 }
-
-/** A stack as taken at the call: V8 keeps its frames and writes the text only when `stack` is read. */
-export type TakenStack = { readonly stack?: unknown };
 
 /** The message of a record as it was at its call: its text, a copy of its maps and lists to write out, or its lines to write. */
 export type TakenMessage =
@@ -415,73 +274,4 @@ export class MyConsoleOutput {
       void this.uploadLogs();
     }, delay);
   }
-}
-
-// ---- stacks ------------------------------------------------------------
-
-interface CallSite {
-  getFunctionName(): string | null;
-  getFileName(): string | null | undefined;
-  getLineNumber(): number | null;
-  getColumnNumber(): number | null;
-  /** The offset in its script; with the script's name it fixes line, column and function. */
-  getPosition?(): number;
-  isAsync?(): boolean;
-}
-
-/**
- * One frame as V8 writes it, without the receiver's type and method name:
- * finding those walks the receiver's properties, which made a logged request
- * pay more for its two stacks than for the rest of its logging.
- */
-function frameLine(site: CallSite): string {
-  const where = `${site.getFileName() ?? "<anonymous>"}:${site.getLineNumber() ?? 0}:${site.getColumnNumber() ?? 0}`;
-  const name = site.getFunctionName();
-  const prefix = site.isAsync?.() ? "async " : "";
-  return name ? `    at ${prefix}${name} (${where})` : `    at ${prefix}${where}`;
-}
-
-/**
- * The same frames come by at record after record (the logging stage, the
- * chain): each is written once. A frame in a named script is known by the
- * script and its offset there, which fix its line, column and function, so
- * a frame met before is not read through its call site again; a frame
- * without a script name (eval) is always read whole.
- */
-const recurringFrames = recurringTexts<string | null>();
-
-function shownFrame(site: CallSite): string | null {
-  const file = site.getFileName();
-  const position = site.getPosition?.();
-  if (!file || position === undefined) return frameOf(frameLine(site));
-  const key = `${site.isAsync?.() ? "async " : ""}${position} ${file}`;
-  return recurringFrames(key, () => frameOf(frameLine(site)));
-}
-
-/** The frames as the block shows them, straight from V8's call sites rather than through a stack text. */
-function shownFrames(_error: unknown, sites: CallSite[]): string[] {
-  const frames: string[] = [];
-  for (const site of sites) {
-    const frame = shownFrame(site);
-    if (frame !== null && frames.push(frame) === STACK_FRAMES) break;
-  }
-  return frames;
-}
-
-type StackPreparer = (error: unknown, sites: CallSite[]) => unknown;
-
-const errorClass = Error as unknown as { prepareStackTrace?: StackPreparer };
-
-/** The frames of a taken stack, written the short way. */
-function framesOf(taken: TakenStack): readonly string[] {
-  const prepare = errorClass.prepareStackTrace;
-  errorClass.prepareStackTrace = shownFrames;
-  let stack: unknown;
-  try {
-    stack = taken.stack;
-  } finally {
-    errorClass.prepareStackTrace = prepare;
-  }
-  // An engine without V8's call sites writes the text its own way.
-  return Array.isArray(stack) ? (stack as string[]) : stackFrames(String(stack ?? "")).slice(0, STACK_FRAMES);
 }

@@ -6,6 +6,7 @@ import {
 } from "@/platform/image_compressor/image_compressor_platform";
 import { HTTP_TIMEOUT_MS } from "@/services/http/http_config";
 import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
+import { storageArea } from "../../../mock-server/areas/storage";
 import { DEMO_USER_ID } from "../../../mock-server/state";
 import { objectName, safeExtension } from "./object_name";
 import { PhaseTimer } from "./phase_timer";
@@ -19,7 +20,7 @@ beforeEach(() => {
 afterEach(() => setImageCompressorPlatform(realCompressor));
 
 const port = () => new URL(testBed().server.addresses.main).port;
-const storage = () => testBed().server.state.storage;
+const storage = () => storageArea(testBed().server.state);
 
 function picture(name: string, size: number, type = "image/jpeg"): File {
   const bytes = new Uint8Array(size);

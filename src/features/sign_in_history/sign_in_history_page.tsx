@@ -6,6 +6,7 @@ import { CheckInApiRoutes } from "@/api/routes/check_in_api.routes";
 import type { CheckInData } from "@/entity/check_in/check_in_entity";
 import { recordKey } from "@/features/bank/widgets/bank_widgets";
 import { claimHistoryCard } from "@/features/note/pages/home_note/providers/check_in_state";
+import { checkInDateParts } from "@/features/note/pages/home_note/widget/check_in_date";
 import { showSignInDialog } from "@/features/note/pages/home_note/widget/sign_in_style";
 import styles from "@/features/sign_in_history/sign_in_history_page.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -22,27 +23,11 @@ export const SIGN_IN_PAGE_SIZE = 30;
 const localBg = new AssetGenImage("assets/images/sign_in/sign_in_bg.png");
 const gem = new SvgGenImage("assets/images/sign_in/sign_in_gem.svg");
 
-const MONTHS = [
-  "JANUARY",
-  "FEBRUARY",
-  "MARCH",
-  "APRIL",
-  "MAY",
-  "JUNE",
-  "JULY",
-  "AUGUST",
-  "SEPTEMBER",
-  "OCTOBER",
-  "NOVEMBER",
-  "DECEMBER",
-];
-const WEEKDAYS = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
-
 /** Day, English month and "year weekday." on three lines, in local time; no date gives "". */
 export function formatCheckInDate(date: DateTime | null | undefined): string {
   if (!date) return "";
-  const local = date.toLocal();
-  return `${local.day}\n${MONTHS[local.month - 1]}\n${local.year} ${WEEKDAYS[local.weekday - 1]}.`;
+  const d = checkInDateParts(date);
+  return `${d.day}\n${d.month}\n${d.year} ${d.weekday}`;
 }
 
 /** Cells of about 120 px: the width divided by 120, held between 3 and 10. */

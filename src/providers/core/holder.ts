@@ -32,7 +32,8 @@ export interface Ref {
   onDispose(callback: () => void): void;
 }
 
-const CORE: unique symbol = Symbol("holder core");
+/** Where a holder keeps its engine; only the holder kinds of this folder reach it. */
+export const CORE: unique symbol = Symbol("holder core");
 
 export interface Holder<T> {
   readonly name: string;
@@ -50,7 +51,7 @@ export interface NotifierHolder<N, S> extends Holder<S> {
 }
 
 /** One run of a holder's build: its value until a notifier or a settled future replaces it. */
-class Build<T> {
+export class Build<T> {
   initial!: T;
   /** For async holders: the build's own result. */
   future: Promise<unknown> | null = null;
@@ -89,7 +90,7 @@ type Run<T> = (ref: Ref, build: Build<T>, previous: T | undefined) => T;
 // biome-ignore lint/suspicious/noExplicitAny: the write side only exists so that Jotai calls onMount
 type MountableAtom<T> = WritableAtom<T, any[], void>;
 
-class HolderCore<T> {
+export class HolderCore<T> {
   private readonly epoch = atom(0);
   private readonly override = atom<Override<T> | null>(null);
   readonly built: MountableAtom<Build<T>>;
@@ -244,13 +245,13 @@ function futureOf<V>(holder: Holder<AsyncValue<V>>, build: Build<AsyncValue<V>>)
   return build.future as Promise<V>;
 }
 
-function makeHolder<T>(name: string, options: HolderOptions, run: Run<T>): Holder<T> {
+export function makeHolder<T>(name: string, options: HolderOptions, run: Run<T>): Holder<T> {
   const core = new HolderCore<T>(name, options, run);
   return { name, atom: core.value, [CORE]: core };
 }
 
 let unnamed = 0;
-function nameOf(options: HolderOptions, kind: string): string {
+export function nameOf(options: HolderOptions, kind: string): string {
   unnamed += 1;
   return options.name ?? `${kind}${unnamed}`;
 }
@@ -265,7 +266,10 @@ export function provider<T>(build: (ref: Ref) => T, options: HolderOptions = {})
  * starts at once, the holder shows loading (with the value shown before, if
  * any) and then data or error.
  */
-function asyncRun<T>(core: () => HolderCore<AsyncValue<T>>, start: (ref: Ref) => Promise<T> | T): Run<AsyncValue<T>> {
+export function asyncRun<T>(
+  core: () => HolderCore<AsyncValue<T>>,
+  start: (ref: Ref) => Promise<T> | T,
+): Run<AsyncValue<T>> {
   return (ref, build, previous) => {
     let promise: Promise<T>;
     try {
@@ -301,157 +305,6 @@ export function futureProvider<T>(
   );
   core = holder[CORE];
   return holder;
-}
-
-/** What the two notifier kinds share: the state lives in the holder, methods change it. */
-abstract class NotifierBase<S> {
-  private bound: HolderCore<S> | null = null;
-  private boundBuild: Build<S> | null = null;
-
-  get state(): S {
-    return appStore.get(this.core().value);
-  }
-
-  set state(next: S) {
-    this.writeState(next);
-  }
-
-  /** @internal */
-  attach(core: HolderCore<S>, build: Build<S>): void {
-    this.bound = core;
-    this.boundBuild = build;
-  }
-
-  /** False once the build that made this state has ended (the holder was rebuilt or dropped). */
-  protected get mounted(): boolean {
-    return this.boundBuild?.active ?? false;
-  }
-
-  protected writeState(next: S): void {
-    const core = this.core();
-    core.replace(core.currentBuild(), next);
-  }
-
-  private core(): HolderCore<S> {
-    if (this.bound === null) throw new Error(`${this.constructor.name} 尚未创建`);
-    return this.bound;
-  }
-}
-
-/**
- * A holder whose state is owned by a class: `build` gives the first state,
- * methods change it through `state`. Invalidation calls `build` again on the
- * same notifier; dropping the holder makes a new notifier next time.
- */
-export abstract class Notifier<S> extends NotifierBase<S> {
-  abstract build(ref: Ref): S;
-}
-
-/** A notifier whose first state comes from an async build. */
-export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
-  abstract build(ref: Ref): Promise<T> | T;
-
-  /** Loading and error without a value keep the value shown before. */
-  protected override writeState(next: AsyncValue<T>): void {
-    const shown = this.state;
-    if (next.kind !== "data" && !next.hasValue && shown.hasValue) {
-      super.writeState(next.kind === "loading" ? AsyncValue.loading(shown) : AsyncValue.error(next.error, shown));
-      return;
-    }
-    super.writeState(next);
-  }
-}
-
-function notifierHolder<N extends NotifierBase<S>, S>(
-  name: string,
-  options: HolderOptions,
-  create: () => N,
-  run: (notifier: N, ref: Ref, build: Build<S>, previous: S | undefined) => S,
-): NotifierHolder<N, S> {
-  let instance: N | null = null;
-  const holder = makeHolder<S>(name, options, (ref, build, previous) => {
-    instance ??= create();
-    instance.attach(holderCore, build);
-    return run(instance, ref, build, previous);
-  });
-  const holderCore = holder[CORE];
-  holderCore.onDropped.push(() => {
-    instance = null;
-  });
-  return Object.defineProperty(holder, "notifier", {
-    get(): N {
-      holderCore.currentBuild();
-      return instance!;
-    },
-  }) as NotifierHolder<N, S>;
-}
-
-/** The state type of a notifier class. */
-export type StateOf<N> = N extends NotifierBase<infer S> ? S : never;
-/** The data type of an async notifier class. */
-export type DataOf<N> = N extends AsyncNotifier<infer T> ? T : never;
-
-// biome-ignore lint/suspicious/noExplicitAny: the state type is read back from the class by StateOf
-export function notifierProvider<N extends Notifier<any>>(
-  create: () => N,
-  options: HolderOptions = {},
-): NotifierHolder<N, StateOf<N>> {
-  return notifierHolder<N, StateOf<N>>(nameOf(options, "notifierProvider"), options, create, (notifier, ref) =>
-    notifier.build(ref),
-  );
-}
-
-// biome-ignore lint/suspicious/noExplicitAny: the data type is read back from the class by DataOf
-export function asyncNotifierProvider<N extends AsyncNotifier<any>, T = DataOf<N>>(
-  create: () => N,
-  options: HolderOptions = {},
-): NotifierHolder<N, AsyncValue<T>> {
-  let core: HolderCore<AsyncValue<T>> | null = null;
-  const holder = notifierHolder<N, AsyncValue<T>>(
-    nameOf(options, "asyncNotifierProvider"),
-    options,
-    create,
-    (notifier, ref, build, previous) =>
-      asyncRun<T>(
-        () => core!,
-        (r) => notifier.build(r),
-      )(ref, build, previous),
-  );
-  core = holder[CORE];
-  return holder;
-}
-
-/** Holders made per key; a key that no one uses any more is forgotten with its holder. */
-export interface Family<K, H extends AnyHolder> {
-  (key: K): H;
-  readonly name: string;
-  /** Rebuilds every member that exists. */
-  invalidateAll(): void;
-}
-
-export function family<K, H extends AnyHolder>(
-  make: (key: K) => H,
-  options: { name?: string; keyOf?: (key: K) => unknown } = {},
-): Family<K, H> {
-  const members = new Map<unknown, H>();
-  const keyOf = options.keyOf ?? ((key: K) => key);
-  const member = (key: K): H => {
-    const id = keyOf(key);
-    const known = members.get(id);
-    if (known) return known;
-    const made = make(key);
-    members.set(id, made);
-    made[CORE].onDropped.push(() => {
-      if (members.get(id) === made) members.delete(id);
-    });
-    return made;
-  };
-  Object.defineProperty(member, "name", { value: options.name ?? "family" });
-  return Object.assign(member, {
-    invalidateAll: () => {
-      for (const holder of members.values()) invalidate(holder);
-    },
-  });
 }
 
 /** The current value, building it if needed; an unused auto-dispose holder is then dropped soon after. */

@@ -22,20 +22,15 @@
  */
 
 export { AsyncValue } from "@/providers/core/async_value";
+export { type Family, family } from "@/providers/core/family";
 export {
   type AnyHolder,
-  AsyncNotifier,
   appStore,
-  asyncNotifierProvider,
-  type Family,
-  family,
   futureProvider,
   type Holder,
   invalidate,
   listen,
-  Notifier,
   type NotifierHolder,
-  notifierProvider,
   provider,
   type Ref,
   read,
@@ -43,3 +38,4 @@ export {
   rootRef,
 } from "@/providers/core/holder";
 export { useKeepHolder, useNotifier, useWatch } from "@/providers/core/hooks";
+export { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from "@/providers/core/notifier";

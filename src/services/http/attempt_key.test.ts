@@ -5,6 +5,7 @@ import { AddCommentPayload } from "@/models/payload";
 import { apiClient } from "@/providers/api_client/api_client";
 import { Bots } from "@/providers/api_client/bots";
 import { chatWorld } from "../../../mock-server/areas/chat";
+import { economyArea } from "../../../mock-server/areas/economy";
 import { notesArea } from "../../../mock-server/areas/notes";
 import type { HostKind, LoggedRequest } from "../../../mock-server/traffic";
 import { HttpMethod } from "./request_client";
@@ -92,7 +93,7 @@ describe("the attempt key of a call that creates or spends", () => {
 
 describe("a user's action tried again after its answer was lost", () => {
   const point = () => {
-    const account = bed().server.state.economy.account("usr_0001");
+    const account = economyArea(bed().server.state).account("usr_0001");
     return account.permanent + account.temporary;
   };
 

@@ -2,14 +2,19 @@
 import { type ReactNode, useEffect } from "react";
 import styles from "@/features/bank/bank_detail/bank_detail_page.module.css";
 import { bankBalanceProvider, recentTransactionsProvider } from "@/features/bank/providers/bank_balance";
-import { BankBackground, GemstonePill, RecentSection, TransactionListItem } from "@/features/bank/widgets/bank_widgets";
+import {
+  BalanceCard,
+  BankBackground,
+  GemstonePill,
+  RecentSection,
+  TransactionListItem,
+} from "@/features/bank/widgets/bank_widgets";
 import { userAccountProvider } from "@/features/login/providers/user_account";
 import { AssetGenImage } from "@/gen/assets";
 import { AsyncValue, invalidate, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { BankRechargeRoute, BankTransactionRecordRoute } from "@/routers/routes";
-import { useDarkMode } from "@/theme/theme_context";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 
 const cardLight = new AssetGenImage("assets/icons/bank/bank_bg.png");
@@ -23,23 +28,19 @@ export function useGemstoneCount(fallback: string): string {
 
 function BankCard(): ReactNode {
   const router = useRouter();
-  const dark = useDarkMode();
   const wallet = AsyncValue.valueOrNull(useWatch(bankBalanceProvider));
   return (
-    <div className={styles.card}>
-      {(dark ? cardDark : cardLight).image({ fit: "fill" })}
-      <div className={styles.cardInfo}>
-        <div>
-          <div className={styles.caption}>可用余额（元）</div>
-          <div className={styles.balance} data-testid="bank-balance">
-            ¥ {wallet ? wallet.balance : "--"}
-          </div>
-        </div>
+    <BalanceCard
+      light={cardLight}
+      dark={cardDark}
+      balance={wallet ? wallet.balance : "--"}
+      balanceTestId="bank-balance"
+      action={
         <button type="button" className={styles.recharge} onClick={() => void router.push(BankRechargeRoute)}>
           充值
         </button>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

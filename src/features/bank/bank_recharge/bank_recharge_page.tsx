@@ -11,13 +11,12 @@ import {
   parseGemstoneCount,
   rechargeAmountProvider,
 } from "@/features/bank/providers/bank_recharge";
-import { BankBackground, GemstonePill, gemstoneIcon } from "@/features/bank/widgets/bank_widgets";
+import { BalanceCard, BankBackground, GemstonePill, gemstoneIcon } from "@/features/bank/widgets/bank_widgets";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { AsyncValue, read, useNotifier, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { ButtonType } from "@/theme/button_types";
-import { useDarkMode } from "@/theme/theme_context";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 
@@ -69,7 +68,6 @@ function GemstoneInputSheet(props: { visible: boolean; current: number; onClose:
 
 export default function BankRechargePage(_props: PageProps): ReactNode {
   const router = useRouter();
-  const dark = useDarkMode();
   const count = useWatch(consumedGemstonesProvider);
   const counter = useNotifier(consumedGemstonesProvider);
   const amount = useWatch(rechargeAmountProvider);
@@ -103,13 +101,7 @@ export default function BankRechargePage(_props: PageProps): ReactNode {
     <BankBackground>
       <AppBar title="钱包充值" actions={<GemstonePill count={gemstones} />} />
       <div className={styles.body}>
-        <div className={styles.card}>
-          {(dark ? cardDark : cardLight).image({ fit: "fill" })}
-          <div className={styles.cardInfo}>
-            <div className={styles.caption}>可用余额（元）</div>
-            <div className={styles.balance}>¥ {held ? held.balance : "-"}</div>
-          </div>
-        </div>
+        <BalanceCard light={cardLight} dark={cardDark} balance={held ? held.balance : "-"} />
         <div className={styles.row}>
           <span className={styles.rowLabel}>
             {expenseIcon.svg({ width: 20, height: 20 })}

@@ -1,14 +1,40 @@
-/** The wallet's shared pieces: the gemstone pill, a transaction line, the green page background. */
+/** The wallet's shared pieces: the gemstone pill, the balance card, a transaction line, the green page background. */
 import { SpinLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import type { WalletTransactionDataResults } from "@/entity/economy/wallet_entity";
 import styles from "@/features/bank/widgets/bank.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import type { AsyncValue } from "@/providers/core";
+import { useDarkMode } from "@/theme/theme_context";
 import { formatDateTime } from "@/utils/date_format";
 
 export const gemstoneIcon = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
 const avatarPlaceholder = new SvgGenImage("assets/icons/avatar_placeholder.svg");
+
+/** The wallet's balance on the page's card picture, with the page's own action beside it. */
+export function BalanceCard(props: {
+  light: AssetGenImage;
+  dark: AssetGenImage;
+  balance: string;
+  balanceTestId?: string;
+  action?: ReactNode;
+}): ReactNode {
+  const dark = useDarkMode();
+  return (
+    <div className={styles.card}>
+      {(dark ? props.dark : props.light).image({ fit: "fill" })}
+      <div className={styles.cardInfo}>
+        <div>
+          <div className={styles.caption}>可用余额（元）</div>
+          <div className={styles.balance} data-testid={props.balanceTestId}>
+            ¥ {props.balance}
+          </div>
+        </div>
+        {props.action}
+      </div>
+    </div>
+  );
+}
 
 /** The user's gemstones in the app bar; `count` is already the text to show. */
 export function GemstonePill(props: { count: string }): ReactNode {

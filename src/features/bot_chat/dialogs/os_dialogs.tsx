@@ -22,6 +22,7 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { canActOnMessages } from "../services/chat_actions";
 import { showChatDialog, showChatSheet } from "./chat_dialog_layer";
 import styles from "./os_dialogs.module.css";
+import closeStyles from "./round_close.module.css";
 
 const PICS = {
   osBg: new AssetGenImage("assets/images/osPriceBg.png"),
@@ -90,7 +91,7 @@ export function ChatOsPageContent(props: {
     <div className={styles.priceCard} role="dialog" aria-modal="true" aria-label="查看内心OS">
       <span className={styles.priceBg}>{PICS.osBg.image({ width: 170, height: 222, fit: "cover" })}</span>
       <div className={styles.topBar}>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => props.onClose()}>
+        <button type="button" className={closeStyles.close} aria-label="关闭" onClick={() => props.onClose()}>
           <XMarkIcon size={16} />
         </button>
         <GemstoneCounterBadge />

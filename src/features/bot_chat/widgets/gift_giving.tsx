@@ -9,6 +9,7 @@ import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import { systemGiftsProvider } from "@/features/bot/providers/bot_providers";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
+import closeStyles from "@/features/bot_chat/dialogs/round_close.module.css";
 import { CustomGifts } from "@/features/gift/pages/gift_giving_content";
 import { refreshAfterGift } from "@/features/gift/providers/gift_providers";
 import { deleteCustomGift } from "@/features/gift/services/gift_actions";
@@ -151,7 +152,7 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
     >
       <div className={styles.scroll}>
         <div className={styles.appBar}>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={props.onClose}>
+          <button type="button" className={closeStyles.close} aria-label="关闭" onClick={props.onClose}>
             <XMarkIcon size={16} />
           </button>
           <span className={styles.badge}>

@@ -1,14 +1,9 @@
 /**
  * The bot form: three cards with the picture, the texts and the choices,
- * the two smart-generation pills, and the bottom bar with the submit.
+ * the two smart-generation pills, and the bottom bar with the submit (the
+ * fields are in bots_form_fields.tsx, the save in bots_form_submit.ts).
  */
-import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { botApiClient } from "@/api/bot/bot_api_client";
-import { objectName } from "@/api/upload/object_name";
-import { uploadApiClient } from "@/api/upload/upload_api";
-import { AlertDialogFrame } from "@/dialog/alert_dialog";
-import { showAppDialog } from "@/dialog/dialog_presenter";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import { PresetGenDialogFunction } from "@/dialog/preset_gen_dialog";
 import type { BotAwakenData } from "@/entity/bot/bot_awaken_entity";
@@ -18,10 +13,8 @@ import { PublicTypeButton } from "@/features/bot/pages/bot_permission/bot_permis
 import { glyph } from "@/features/bot/widgets/glyphs";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import {
-  type Avatar,
   type BotFormType,
   type BotFormValues,
-  buildPayload,
   DESCRIPTION_MAX,
   EMPTY_DRAFT,
   type FormField,
@@ -30,12 +23,21 @@ import {
   NAME_MAX,
   PRESET_MAX,
   settleSuccess,
-  units,
   validate,
   writeDraft,
 } from "@/features/bot_form/model/bot_form_model";
 import { streamSetting } from "@/features/bot_form/model/smart_generation";
 import styles from "@/features/bot_form/pages/bots_form.module.css";
+import {
+  AvatarPicture,
+  BanSwitch,
+  ChoiceRow,
+  Counter,
+  confirmTagDelete,
+  GenPill,
+  TextField,
+} from "@/features/bot_form/pages/bots_form_fields";
+import { failureText, saveBotForm } from "@/features/bot_form/pages/bots_form_submit";
 import type { BotFormConfig } from "@/features/bot_form/providers/bot_form_config";
 import type { BotVoiceSelectResult } from "@/features/bot_form/voice/voice_model";
 import {
@@ -55,7 +57,6 @@ import { BotPersonaEditRoute, BotVoiceSettingRoute, ContactsRoute } from "@/rout
 import { useDarkMode } from "@/theme";
 import { delegateActionController, didAddBot } from "@/utils/events/delegate_action";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
-import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
@@ -80,139 +81,6 @@ export interface BotsFormViewProps {
 type GenFlags = { primary_desc?: boolean; preset?: boolean };
 
 const CACHE_LOG = "针对当前用户创建角色姓名、角色简介、角色设定数据关闭页面进行缓存。创建后清除缓存。";
-
-/** The failure's text for the dialog, without the trace an upload error carries. */
-function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.split("\n")[0].replace(/,[A-Za-z]*Error\b.*$/, "");
-}
-
-function objectUrlOf(file: File): string {
-  return URL.createObjectURL(file);
-}
-
-function AvatarPicture(props: { avatar: Avatar }): ReactNode {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (props.avatar.kind === "network") {
-      setUrl(props.avatar.url);
-      return;
-    }
-    const made = objectUrlOf(props.avatar.file);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [props.avatar]);
-  return url ? <WrapImage src={url} width={114} height={114} shape="circle" fit="cover" alt="角色头像" /> : null;
-}
-
-function Counter(props: { text: string; max: number }): ReactNode {
-  return (
-    <span className={styles.counter}>
-      {units(props.text)}/{props.max}
-    </span>
-  );
-}
-
-function GenPill(props: { label: string; enabled: boolean; busy: boolean; onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      className={styles.genPill}
-      aria-label={props.label}
-      disabled={!props.enabled}
-      onClick={props.onTap}
-    >
-      智能生成
-      {props.busy && <LoadingWidget radius={6} />}
-    </button>
-  );
-}
-
-/** A titled one-line field with its live count, an optional smart-generation pill and its error. */
-function TextField(props: {
-  title: string;
-  placeholder: string;
-  max: number;
-  value: string;
-  readOnly: boolean;
-  enabled: boolean;
-  error: string | null;
-  pill?: ReactNode;
-  onChange: (text: string) => void;
-}): ReactNode {
-  return (
-    <>
-      <div className={styles.labelRow}>
-        <span className={styles.sectionTitle}>{props.title}</span>
-        <Counter text={props.value} max={props.max} />
-        {props.pill && <span className={styles.spacer} />}
-        {props.pill}
-      </div>
-      <input
-        className={styles.input}
-        aria-label={props.title}
-        placeholder={props.placeholder}
-        maxLength={props.max}
-        enterKeyHint="next"
-        readOnly={props.readOnly}
-        disabled={!props.enabled}
-        value={props.value}
-        onChange={(event) => props.onChange(event.target.value)}
-      />
-      {props.error && <div className={styles.error}>{props.error}</div>}
-    </>
-  );
-}
-
-function ChoiceRow(props: {
-  title: string;
-  optional?: boolean;
-  value: string;
-  hint: string;
-  error?: string | null;
-  onTap: () => void;
-}): ReactNode {
-  return (
-    <button type="button" className={styles.choiceRow} onClick={props.onTap}>
-      <span className={styles.choiceLeft}>
-        <span className={styles.sectionTitle}>
-          {props.title}
-          {props.optional && <span className={styles.optional}>（选填）</span>}
-        </span>
-        {props.error && <span className={styles.error}>{props.error}</span>}
-      </span>
-      <span className={props.value ? styles.choiceValue : styles.choiceHint}>{props.value || props.hint}</span>
-      {glyph("chevron", 16)}
-    </button>
-  );
-}
-
-function BanSwitch(props: { title: string; subtitle: string; value: boolean; onChange: (v: boolean) => void }) {
-  return (
-    <div className={styles.switchRow}>
-      <span className={styles.switchTexts}>
-        <span className={styles.sectionTitle}>{props.title}</span>
-        <span className={styles.subtitle}>{props.subtitle}</span>
-      </span>
-      <Switch checked={props.value} onChange={props.onChange} aria-label={props.title} />
-    </div>
-  );
-}
-
-async function confirmTagDelete(tag: string): Promise<boolean> {
-  const answer = await showAppDialog<boolean>((close) => (
-    <AlertDialogFrame
-      title="请选择"
-      content={`标签：${tag}`}
-      onBarrierTap={() => close(false)}
-      actions={[
-        { label: "取消", onPress: () => close(false) },
-        { label: "删除", destructive: true, onPress: () => close(true) },
-      ]}
-    />
-  ));
-  return answer === true;
-}
 
 export function BotsFormView(props: BotsFormViewProps): ReactNode {
   const { mode } = props;
@@ -344,19 +212,7 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
     setSubmitting(true);
     const creating = mode.kind !== "edit";
     try {
-      if (mode.kind === "edit" && mode.bot.botType === "adopted") {
-        const result = await botApiClient().setBotStatus(mode.bot.id, values.publicType);
-        if (result.isFail) throw result.error ?? new Error("保存失败");
-      } else {
-        const avatar = values.avatar;
-        const avatarUrl =
-          avatar?.kind === "file"
-            ? await uploadApiClient().uploadImageFileToBucket(avatar.file, objectName(uid, "avatar", avatar.file.name))
-            : (avatar?.url ?? "");
-        const payload = buildPayload(values, avatarUrl, passkey);
-        if (mode.kind === "edit") await Bots.updateBot(payload, mode.bot.id);
-        else await Bots.addBot(payload);
-      }
+      await saveBotForm(mode, values, passkey, uid);
     } catch (error) {
       if (mounted()) {
         setSubmitting(false);

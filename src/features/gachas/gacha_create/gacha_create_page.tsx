@@ -19,6 +19,7 @@ import {
   usableOptions,
 } from "@/features/gachas/gacha_create/gacha_create_form";
 import styles from "@/features/gachas/gacha_create/gacha_create_page.module.css";
+import shared from "@/features/gachas/widgets/gacha_widgets.module.css";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { SensorsManager } from "@/platform/analytics/sensors_manager";
@@ -196,11 +197,11 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
   };
 
   return (
-    <main className={styles.page}>
+    <main className={shared.page}>
       <header className={styles.bar}>
         <button
           type="button"
-          className={styles.close}
+          className={shared.roundButton}
           aria-label="关闭"
           onClick={() => {
             if (!editing) reportCancel(name, usableOptions(rows).length);

@@ -5,6 +5,7 @@ import { type BotSelectResult, syncNewerNotes } from "@/features/gachas/gacha_sp
 import styles from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog.module.css";
 import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
 import { Avatar } from "@/features/gachas/widgets/gacha_pickers";
+import shared from "@/features/gachas/widgets/gacha_widgets.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { NotePageSource } from "@/models/enums/notes";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -93,7 +94,12 @@ export function GachaSpinResultDialog(props: {
         >
           <span className={styles.head}>{head.image({ height: 120 })}</span>
           <div className={styles.headRow}>
-            <button type="button" className={styles.close} aria-label="关闭" onClick={() => props.onClose(false)}>
+            <button
+              type="button"
+              className={`${shared.roundButton} ${styles.close}`}
+              aria-label="关闭"
+              onClick={() => props.onClose(false)}
+            >
               <XMarkIcon size={16} color="currentColor" />
             </button>
             <span className={styles.title} data-testid="gacha-result-title">

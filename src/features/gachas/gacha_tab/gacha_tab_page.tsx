@@ -5,6 +5,7 @@ import { type GachaTab, gachaApiClient } from "@/api/gacha_api";
 import type { GachaData } from "@/entity/economy/gacha_entity";
 import { recordKey } from "@/features/bank/widgets/bank_widgets";
 import styles from "@/features/gachas/gacha_tab/gacha_tab_page.module.css";
+import shared from "@/features/gachas/widgets/gacha_widgets.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -189,11 +190,11 @@ export default function GachaTabPage(_props: PageProps): ReactNode {
   };
 
   return (
-    <main className={styles.page}>
+    <main className={shared.page}>
       <AppBar
         title="互动扭蛋机"
         actions={
-          <button type="button" className={styles.plus} aria-label="创建扭蛋机" onClick={() => void create()}>
+          <button type="button" className={shared.roundButton} aria-label="创建扭蛋机" onClick={() => void create()}>
             +
           </button>
         }

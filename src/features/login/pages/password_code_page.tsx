@@ -7,7 +7,7 @@ import { authApiClient } from "@/api/auth_api";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { errorText, showFailureAlert } from "@/features/login/widgets/login_dialogs";
-import { PhoneField, phoneError, Spinner, TextField } from "@/features/login/widgets/login_form";
+import { PhoneField, phoneError, TextField } from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
 import { usePhoneCodeForm } from "@/features/settings/widgets/phone_code_form";
 import { SendCodeButton } from "@/features/settings/widgets/send_code_button";
@@ -19,6 +19,7 @@ import { ButtonType } from "@/theme/button_types";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { SmallSpinner } from "@/widgets/loading/small_spinner";
 
 /** The signed-out title; else "重置密码" once a password is set (a non-empty text), "设置密码" otherwise. */
 export function passwordPageTitle(
@@ -84,7 +85,7 @@ export default function PasswordCodePage(_props: PageProps): ReactNode {
           className={styles.submit}
           onPressed={form.submitting ? null : next}
         >
-          {form.submitting && <Spinner />}下一步
+          {form.submitting && <SmallSpinner />}下一步
         </FilledButtonExt>
       </main>
     </DismissKeyboard>

@@ -9,7 +9,6 @@ import {
   PhoneField,
   passwordError,
   phoneError,
-  Spinner,
   TextField,
 } from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
@@ -20,6 +19,7 @@ import { MainRoute, PasswordCodeRoute, type PasswordLoginRouteArgs } from "@/rou
 import { ButtonType } from "@/theme/button_types";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { SmallSpinner } from "@/widgets/loading/small_spinner";
 
 function PasswordLoginPage(): ReactNode {
   const router = useRouter();
@@ -75,7 +75,7 @@ function PasswordLoginPage(): ReactNode {
           className={styles.submit}
           onPressed={loading ? null : () => void handleLogin()}
         >
-          {loading && <Spinner />}登录
+          {loading && <SmallSpinner />}登录
         </FilledButtonExt>
         <div className={styles.links}>
           <MethodSwitchLink label="验证码登录" onClick={() => void router.maybePop()} />

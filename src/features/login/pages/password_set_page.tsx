@@ -10,7 +10,7 @@ import { authProvider } from "@/features/login/providers/auth";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { errorText, showFailureAlert } from "@/features/login/widgets/login_dialogs";
-import { passwordError, Spinner, TextField } from "@/features/login/widgets/login_form";
+import { passwordError, TextField } from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
 import { refreshSettings } from "@/features/settings/pages/safe_center_page";
 import { whileBusy } from "@/features/settings/widgets/account_widgets";
@@ -23,6 +23,7 @@ import { MainRoute, type PasswordSetRouteArgs } from "@/routers/routes";
 import { ButtonType } from "@/theme/button_types";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { SmallSpinner } from "@/widgets/loading/small_spinner";
 
 /** The check both fields share: the rule first, then equality. */
 export function newPasswordError(own: string, other: string): string | null {
@@ -126,7 +127,7 @@ export default function PasswordSetPage(props: PageProps): ReactNode {
         {field("输入密码", password, setPassword, errors.password, false)}
         {field("确认密码", confirm, setConfirm, errors.confirm, true)}
         <FilledButtonExt type={ButtonType.blackWhiteButton} className={styles.submit} onPressed={saving ? null : save}>
-          {saving && <Spinner />}
+          {saving && <SmallSpinner />}
           {user === null ? "登录" : "确认"}
         </FilledButtonExt>
       </main>

@@ -12,7 +12,6 @@ import {
   MethodSwitchLink,
   PhoneField,
   phoneError,
-  Spinner,
   TextField,
 } from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
@@ -24,6 +23,7 @@ import { MainRoute, PasswordLoginRoute } from "@/routers/routes";
 import { ButtonType } from "@/theme/button_types";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { SmallSpinner } from "@/widgets/loading/small_spinner";
 import { toast } from "@/widgets/toast/toast";
 
 function PhoneLoginPage(): ReactNode {
@@ -110,7 +110,7 @@ function PhoneLoginPage(): ReactNode {
           className={styles.submit}
           onPressed={loggingIn ? null : () => void login()}
         >
-          {loggingIn && <Spinner />}登录
+          {loggingIn && <SmallSpinner />}登录
         </FilledButtonExt>
         <div className={styles.links}>
           <MethodSwitchLink label="密码登录" onClick={() => void router.push(new PasswordLoginRoute({ phone }))} />

@@ -51,10 +51,6 @@ export function MethodSwitchLink(props: { label: string; onClick: () => void }):
   );
 }
 
-export function Spinner(): ReactNode {
-  return <span className={styles.spinner} aria-hidden="true" />;
-}
-
 export function PhoneField(props: {
   value: string;
   onChange: (value: string) => void;

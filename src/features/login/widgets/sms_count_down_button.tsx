@@ -1,7 +1,7 @@
 /** The send button of an SMS code: "发送中" while sending, then a countdown before the next send. */
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Spinner } from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
+import { SmallSpinner } from "@/widgets/loading/small_spinner";
 
 export function SmsCountDownButton(props: {
   countDown?: number;
@@ -45,7 +45,7 @@ export function SmsCountDownButton(props: {
     >
       {props.sending ? (
         <>
-          <Spinner />
+          <SmallSpinner />
           发送中
         </>
       ) : seconds === 0 ? (

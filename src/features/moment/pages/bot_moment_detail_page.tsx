@@ -22,6 +22,7 @@ import { currentUserSettingsProvider } from "@/features/login/providers/current_
 import { momentCommentAuthor } from "@/features/moment/comment_author";
 import { showGemstoneDrops, showGiftDialog } from "@/features/moment/gift_actions";
 import { asMomentFilter, botShownName, momentToNote } from "@/features/moment/model/moment_model";
+import bar from "@/features/moment/moment_bar.module.css";
 import styles from "@/features/moment/moment_detail.module.css";
 import { botMomentListProvider } from "@/features/moment/providers/bot_moment_providers";
 import {
@@ -103,7 +104,12 @@ function ShareRewardButton(props: { onTap: () => void }): ReactNode {
   return (
     <FocusDetector onVisibilityGained={onVisible}>
       <span className={styles.rewardWrap}>
-        <button type="button" className={styles.rewardButton} aria-label="分享得宝石" onClick={props.onTap}>
+        <button
+          type="button"
+          className={`${bar.roundButton} ${styles.rewardButton}`}
+          aria-label="分享得宝石"
+          onClick={props.onTap}
+        >
           {(dark ? icons.share : icons.shareBlack).svg({ width: 20, height: 20 })}
         </button>
         {hint && (
@@ -376,9 +382,14 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
     ) : moment.shareReward === true ? (
       <ShareRewardButton onTap={() => void showShare(true)} />
     ) : (
-      <button type="button" className={styles.roundButton} aria-label="更多" onClick={() => void showShare(false)}>
+      <button
+        type="button"
+        className={`${bar.roundButton} ${styles.barButton}`}
+        aria-label="更多"
+        onClick={() => void showShare(false)}
+      >
         {icons.ellipsis.svg({ width: 20, height: 20, colorFilter: "currentColor" })}
-        {moreRedPoint && <span className={styles.redPoint} />}
+        {moreRedPoint && <span className={bar.redPoint} />}
       </button>
     );
 
@@ -412,8 +423,8 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
           >
             <PhotoFrame width={42} height={42} avatar={moment.bot?.avatar || defaultAvatar()} />
             <span className={styles.titles}>
-              <span className={styles.titleName}>{botShownName(moment.bot)}</span>
-              <span className={styles.titleSub}>动态详情</span>
+              <span className={bar.titleName}>{botShownName(moment.bot)}</span>
+              <span className={bar.titleSub}>动态详情</span>
             </span>
           </button>
           {shareButton}

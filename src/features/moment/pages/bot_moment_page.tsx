@@ -17,6 +17,7 @@ import {
   filterOf,
 } from "@/features/moment/model/moment_model";
 import styles from "@/features/moment/moment.module.css";
+import bar from "@/features/moment/moment_bar.module.css";
 import {
   botMomentListProvider,
   momentMultipleSelectOpenProvider,
@@ -184,12 +185,12 @@ export default function BotMomentPage(props: PageProps): ReactNode {
         <RoundBackButton onClick={() => router.back()} />
         <PhotoFrame width={42} height={42} avatar={bot?.avatar || defaultAvatar()} />
         <div className={styles.titles}>
-          <span className={styles.titleName}>{bot ? bot.alias || bot.name : ""}</span>
-          <span className={styles.titleSub}>ta的动态</span>
+          <span className={bar.titleName}>{bot ? bot.alias || bot.name : ""}</span>
+          <span className={bar.titleSub}>ta的动态</span>
         </div>
         <button
           type="button"
-          className={styles.roundButton}
+          className={bar.roundButton}
           aria-label="筛选"
           aria-expanded={panelOpen}
           onClick={() => setPanelOpen(!panelOpen)}

@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { apiBotMomentsDetailResultProvider } from "@/api/moment/moment_api";
 import type { MomentComment } from "@/database/tables/moment_comments";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
+import bar from "@/features/moment/moment_bar.module.css";
 import styles from "@/features/moment/moment_detail.module.css";
 import {
   CurrentMomentComment,
@@ -163,7 +164,12 @@ export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
       <header className={styles.threadBar}>
         <RoundBackButton onClick={() => void back()} />
         <h1 className={styles.threadTitle}>主题回复</h1>
-        <button type="button" className={styles.roundButton} aria-label="分享" onClick={() => void showShare()}>
+        <button
+          type="button"
+          className={`${bar.roundButton} ${styles.barButton}`}
+          aria-label="分享"
+          onClick={() => void showShare()}
+        >
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
             <path
               fill="none"

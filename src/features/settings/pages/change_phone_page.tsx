@@ -4,7 +4,6 @@ import { accountApiClint } from "@/api/account_api";
 import { checkIsPhoneNumValid } from "@/features/login/widgets/login_form";
 import { refreshSettings } from "@/features/settings/pages/safe_center_page";
 import styles from "@/features/settings/widgets/account_pages.module.css";
-import { Spinner } from "@/features/settings/widgets/account_widgets";
 import { PhoneCodeFields, usePhoneCodeForm } from "@/features/settings/widgets/phone_code_form";
 import { SmsCodeChannel } from "@/models/enums/account";
 import type { PageProps } from "@/routers/route";
@@ -13,6 +12,7 @@ import { ButtonType } from "@/theme/button_types";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { SmallSpinner } from "@/widgets/loading/small_spinner";
 import { toast } from "@/widgets/toast/toast";
 
 export function newPhoneError(phone: string): string | null {
@@ -56,7 +56,7 @@ export default function ChangePhonePage(_props: PageProps): ReactNode {
             className={styles.wide}
             onPressed={submitting ? null : handleSubmit}
           >
-            {submitting && <Spinner />}确定换绑
+            {submitting && <SmallSpinner />}确定换绑
           </FilledButtonExt>
         </form>
       </main>

@@ -9,7 +9,6 @@ import { showMessageDialog } from "@/dialog";
 import { signOutAndShowLogin } from "@/features/login/services/sign_out_service";
 import styles from "@/features/settings/pages/delete_account_page.module.css";
 import page from "@/features/settings/widgets/account_pages.module.css";
-import { Spinner } from "@/features/settings/widgets/account_widgets";
 import { SvgGenImage } from "@/gen/assets";
 import { useMounted } from "@/hooks/use_mounted";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -18,6 +17,7 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 
 const trashIcon = new SvgGenImage("assets/companion/delete.svg");
 
+import { SmallSpinner } from "@/widgets/loading/small_spinner";
 import { toast } from "@/widgets/toast/toast";
 
 const DELETE_PHRASE = "删除我的账户";
@@ -71,7 +71,7 @@ function DeleteAccountPage(): ReactNode {
           onChange={(event) => setTyped(event.target.value)}
         />
         <button type="button" className={styles.danger} disabled={disabled} onClick={() => void remove()}>
-          {deleting ? <Spinner /> : trashIcon.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
+          {deleting ? <SmallSpinner /> : trashIcon.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
           继续
         </button>
       </div>

@@ -11,7 +11,6 @@ import { currentUserSettingsProvider } from "@/features/login/providers/current_
 import { showLoginOnly, signOutAndShowLogin } from "@/features/login/services/sign_out_service";
 import { openDeleteAccountPage } from "@/features/settings/pages/delete_account_page";
 import page from "@/features/settings/widgets/account_pages.module.css";
-import { Spinner } from "@/features/settings/widgets/account_widgets";
 import { PhoneCodeFields, usePhoneCodeForm } from "@/features/settings/widgets/phone_code_form";
 import { useMounted } from "@/hooks/use_mounted";
 import { SmsCodeChannel } from "@/models/enums/account";
@@ -24,6 +23,7 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { CHECK_PATH, StrokeIcon } from "@/widgets/icons/stroke_icon";
+import { SmallSpinner } from "@/widgets/loading/small_spinner";
 import { toast } from "@/widgets/toast/toast";
 import styles from "./real_name_authn_page.module.css";
 
@@ -95,7 +95,7 @@ export function RealNameAuthnPage(props: { onSuccess?: () => void }): ReactNode 
             className={page.wide}
             onPressed={submitting ? null : submit}
           >
-            {submitting ? <Spinner /> : <StrokeIcon size={18} d={CHECK_PATH} />}提交
+            {submitting ? <SmallSpinner /> : <StrokeIcon size={18} d={CHECK_PATH} />}提交
           </FilledButtonExt>
           <button type="button" className={`${page.textButton} ${styles.switch}`} onClick={() => void switchAccount()}>
             切换账号

@@ -1,11 +1,7 @@
-/** The pieces the account pages share: rounded cards of rows, outlined fields and the small busy spinner. */
+/** The pieces the account pages share: rounded cards of rows and outlined fields. */
 import { Fragment, type ReactNode, type Ref } from "react";
 import styles from "@/features/settings/widgets/account_pages.module.css";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
-
-export function Spinner(): ReactNode {
-  return <span className={styles.spinner} aria-hidden="true" />;
-}
 
 function ChevronRight(): ReactNode {
   return <StrokeIcon className={styles.chevron} d="M9 5l7 7-7 7" />;

@@ -13,32 +13,17 @@ import { LogManager } from "@/manager/log_manager";
 import { useDarkMode } from "@/theme";
 import { toast } from "@/widgets/toast/toast";
 import { checkInStateProvider } from "../providers/check_in_state";
+import { checkInDateParts } from "./check_in_date";
 import styles from "./sign_in.module.css";
 
-const MONTHS = [
-  "JANUARY",
-  "FEBRUARY",
-  "MARCH",
-  "APRIL",
-  "MAY",
-  "JUNE",
-  "JULY",
-  "AUGUST",
-  "SEPTEMBER",
-  "OCTOBER",
-  "NOVEMBER",
-  "DECEMBER",
-];
-const WEEKDAYS = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
 const CARD_WIDTH = 335;
 const gem = new SvgGenImage("assets/images/sign_in/sign_in_gem.svg");
 
 /** "16\nDECEMBER 2024 Mon." (style 1) or with a space for the break (style 2); "" without a date. */
 function checkInDateText(card: CheckInData, style: 1 | 2): string {
   if (!card.date) return "";
-  const d = card.date.toLocal();
-  const rest = `${MONTHS[d.month - 1]} ${d.year} ${WEEKDAYS[d.weekday - 1]}.`;
-  return `${d.day}${style === 1 ? "\n" : " "}${rest}`;
+  const d = checkInDateParts(card.date);
+  return `${d.day}${style === 1 ? "\n" : " "}${d.month} ${d.year} ${d.weekday}`;
 }
 
 /** A built-in picture under a remote one of the same role; the built-in goes once the remote has loaded. */
