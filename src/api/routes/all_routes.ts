@@ -57,3 +57,10 @@ const ALL_ROUTE_TABLES: readonly (readonly ApiRoute[])[] = [
 ];
 
 export const API_ROUTES: ReadonlyMap<string, ApiRoute> = indexRoutes(ALL_ROUTE_TABLES);
+
+/** The row of that name; an unknown name is a programming error. */
+export function routeNamed(name: string): ApiRoute {
+  const found = API_ROUTES.get(name);
+  if (!found) throw new Error(`no API route ${name}`);
+  return found;
+}
