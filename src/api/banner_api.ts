@@ -5,7 +5,7 @@
  */
 
 import { routeNamed } from "@/api/routes/all_routes";
-import { callRow } from "@/api/row_call";
+import { callRow, rowAs } from "@/api/row_call";
 import type { BannerData } from "@/models/dto/domain_banner";
 import { BannersResponse } from "@/models/dto/response";
 import type { BannerPosition } from "@/models/enums/link";
@@ -20,13 +20,10 @@ const quiet = () => true;
  * that does not read, in a type error.
  */
 export async function fetchBanners(position: BannerPosition): Promise<readonly BannerData[]> {
-  const result = await callRow(
-    { ...routeNamed("ApiClient.fetchBanners"), entity: "OutermostEntity" as const },
-    {
-      query: new FetchBannersPayload({ position }).toJson(),
-      consumer: quiet,
-    },
-  );
+  const result = await callRow(rowAs(routeNamed("ApiClient.fetchBanners"), "OutermostEntity"), {
+    query: new FetchBannersPayload({ position }).toJson(),
+    consumer: quiet,
+  });
   if (result.isFail) throw result.error;
   return BannersResponse.fromJson({ data: result.data?.data }).data;
 }

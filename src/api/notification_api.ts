@@ -6,7 +6,7 @@
  */
 
 import { routeNamed } from "@/api/routes/all_routes";
-import { callRow } from "@/api/row_call";
+import { callRow, rowAs } from "@/api/row_call";
 import type { ConversationsCompanion } from "@/database/tables/conversations";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import type { MergedNotificationItemData } from "@/entity/notification/merged_notification_entity";
@@ -50,7 +50,7 @@ const quietly = { consumer: silentOnSocketFailure };
 
 /** The family's row of that name, its answer read as `entity`. */
 function row<N extends EntityName>(name: string, entity: N) {
-  return { ...routeNamed(`NotificationApi.${name}`), entity };
+  return rowAs(routeNamed(`NotificationApi.${name}`), entity);
 }
 
 export class NotificationApi {

@@ -76,6 +76,11 @@ async function send(row: ApiRoute, url: string, call: RowCall): Promise<unknown>
   return response.data;
 }
 
+/** The row with its answer read as `entity` (only the envelope, or an older reader's record, matters to the caller). */
+export function rowAs<N extends EntityName>(row: ApiRoute, entity: N): ApiRoute & { readonly entity: N } {
+  return { ...row, entity };
+}
+
 /** The answer body of the row's call; raises the chain's error on failure. */
 export async function sendRow(row: ApiRoute, call: RowCall = {}): Promise<unknown> {
   return send(row, fillPath(row, call.path ?? {}), call);

@@ -1,4 +1,5 @@
 /** Every family's route table; a new family is one file in this folder and one line here. */
+import { ACCOUNT_API_ROUTES } from "./account_api.routes";
 import { API_CLIENT_BOTS_ROUTES } from "./api_client_bots.routes";
 import { API_CLIENT_ROUTES } from "./api_client_routes";
 import { type ApiRoute, indexRoutes } from "./api_route";
@@ -28,6 +29,7 @@ import { VERSION_API_ROUTES } from "./version_api.routes";
 import { walletRouteTable } from "./wallet_api.routes";
 
 const ALL_ROUTE_TABLES: readonly (readonly ApiRoute[])[] = [
+  ACCOUNT_API_ROUTES,
   API_CLIENT_BOTS_ROUTES,
   BOT_API_ROUTES,
   BOT_CHAT_API_ROUTES,

@@ -1,7 +1,7 @@
 /** The older client's note, tag, comment, file and notification families; every call raises on failure. */
 
 import { routeNamed } from "@/api/routes/all_routes";
-import { callRow, jsonObject, sendRow } from "@/api/row_call";
+import { callRow, jsonObject, rowAs, sendRow } from "@/api/row_call";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { LogManager } from "@/manager/log_manager";
 import type { Comments, Note, Notes, Tag } from "@/models/dto/domain_notes";
@@ -30,7 +30,7 @@ const absent = (body: unknown) => body === undefined || body === null || body ==
 
 type Outermost = Result<EntityTypes["OutermostEntity"]>;
 /** A row whose answer matters only as an envelope. */
-const envelopeRow = (name: string) => ({ ...routeNamed(name), entity: "OutermostEntity" as const });
+const envelopeRow = (name: string) => rowAs(routeNamed(name), "OutermostEntity");
 
 export class NotesFamily {
   /** One page of 200; null when the answer has no body. The query time goes only with "after". */
