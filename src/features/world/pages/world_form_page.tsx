@@ -32,6 +32,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { useDarkMode } from "@/theme";
+import { useInputDecoration } from "@/theme/text_style_hook";
 import { DateTime } from "@/utils/date_time";
 import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
 import { XMarkIcon } from "@/widgets/icons/icons";
@@ -105,10 +106,13 @@ function TextField(props: {
   multiline?: boolean;
   onChange: (value: string) => void;
 }): ReactNode {
+  // The hint keeps the page's readable grey: the decoration's lighter one is too faint on the fill.
+  const decoration = useInputDecoration(props.hint);
   const common = {
     className: styles.filledField,
+    style: decoration.fieldStyle,
     "aria-label": props.title,
-    placeholder: props.hint,
+    placeholder: decoration.hint,
     value: props.value,
     "aria-invalid": props.error !== null,
     enterKeyHint: "next" as const,
