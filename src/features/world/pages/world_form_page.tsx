@@ -106,13 +106,14 @@ function TextField(props: {
   multiline?: boolean;
   onChange: (value: string) => void;
 }): ReactNode {
-  // The hint keeps the page's readable grey: the decoration's lighter one is too faint on the fill.
-  const decoration = useInputDecoration(props.hint);
+  // The field keeps the page's outline and readable grey hint: on the dark page the decoration's
+  // fill alone does not stand out from the background, and its lighter hint is too faint.
+  const { border: _, ...fieldStyle } = useInputDecoration(props.hint).fieldStyle;
   const common = {
     className: styles.filledField,
-    style: decoration.fieldStyle,
+    style: fieldStyle,
     "aria-label": props.title,
-    placeholder: decoration.hint,
+    placeholder: props.hint,
     value: props.value,
     "aria-invalid": props.error !== null,
     enterKeyHint: "next" as const,
