@@ -29,11 +29,11 @@ function refuseUnknown(keys: Iterable<string>, allowed: ReadonlySet<string>): vo
   for (const key of keys) if (!allowed.has(key)) throw invalidParams(`未知参数 ${key}`);
 }
 
-/** The JSON object body (empty when the request carried none), its keys checked against the rows'. */
-async function checkedBody(c: Context, verb: string, allowed: ReadonlySet<string>): Promise<JsonObject> {
+/** The JSON object body (empty when the request carried none), its keys checked against the rows' (null: any). */
+async function checkedBody(c: Context, verb: string, allowed: ReadonlySet<string> | null): Promise<JsonObject> {
   if (verb === "GET" || (await c.req.text()).trim() === "") return {};
   const body = await readJsonObject(c);
-  refuseUnknown(Object.keys(body), allowed);
+  if (allowed) refuseUnknown(Object.keys(body), allowed);
   return body;
 }
 
@@ -49,7 +49,7 @@ export function serveRows(routers: Routers, rows: readonly ApiRoute[], handler: 
     }
   }
   const query = keysOf(rows, "query");
-  const body = keysOf(rows, "body");
+  const body = rows.some((r) => r.openBody) ? null : keysOf(rows, "body");
   routers[first.client].on(first.verb, first.path, async (c) => {
     guard?.(c);
     refuseUnknown(Object.keys(c.req.queries()), query);

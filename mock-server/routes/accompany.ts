@@ -311,7 +311,7 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
     },
   });
 
-  routers.v4.get(accompanyStream.path, (c: Context) => {
+  serveRows(routers, [accompanyStream], (c: Context) => {
     const user = requireUser(c, tokens);
     return streamSSE(c, async (stream) => {
       const queue: StreamMessage[] = [];

@@ -3,6 +3,7 @@ import type { RouteArea } from "../context";
 import { readDeviceSign } from "../device_sign";
 import { BusinessError, ErrorCode, Info, invalidParams, ok } from "../envelope";
 import { oneOf, queryText, readJsonObject, textField } from "../request_body";
+import { serveRow } from "../serve_rows";
 import { checkPhone, sendSms, verifySms } from "../sms";
 
 /** The mainland identity-card number: 17 digits and a check character over them. */
@@ -70,9 +71,9 @@ const ONBOARDING_FORM = {
 
 const MAX_ANSWER_LENGTH = 100;
 
-export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, deviceSignKey }) => {
+export const accountRoutes: RouteArea = (routers, { state, tokens, deviceSignKey }) => {
   // The active mark is also sent right after privacy consent, before anyone signs in.
-  v3.post("/user/active", async (c) => {
+  serveRow(routers, "AccountApi.userActive", async (c) => {
     const user = optionalUser(c, tokens);
     const body = await readJsonObject(c);
     const uid = checkClaimedUid(textField(body, "uid", { allowEmpty: true }), user);
@@ -82,7 +83,7 @@ export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, device
     return ok(c);
   });
 
-  v4.get("/user/users/real-name-auth/status", (c) => {
+  serveRow(routers, "AccountApi.realNameAuthStatus", (c) => {
     const { realName } = requireUser(c, tokens);
     return ok(c, {
       status: realName ? "verified" : "unverified",
@@ -92,7 +93,7 @@ export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, device
     });
   });
 
-  v4.post("/user/users/real-name-auth", async (c) => {
+  serveRow(routers, "AccountApi.submitRealNameAuth", async (c) => {
     const user = requireUser(c, tokens);
     const body = await readJsonObject(c);
     const name = textField(body, "name", { maxLength: 30 });
@@ -104,7 +105,7 @@ export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, device
     return ok(c);
   });
 
-  v1.post("/user/sms-code", (c) => {
+  serveRow(routers, "AccountApi.sendSmsCode", (c) => {
     requireUser(c, tokens);
     const phone = checkPhone(queryText(c, "phone"));
     const channel = oneOf(queryText(c, "channel"), "channel", ["set-phone", "change-phone"] as const);
@@ -113,7 +114,7 @@ export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, device
     return ok(c);
   });
 
-  v1.post("/user/change-phone", async (c) => {
+  serveRow(routers, "AccountApi.userChangePhone", async (c) => {
     const user = requireUser(c, tokens);
     const body = await readJsonObject(c);
     const phone = checkPhone(textField(body, "phone"));
@@ -124,13 +125,13 @@ export const accountRoutes: RouteArea = ({ v1, v3, v4 }, { state, tokens, device
     return ok(c);
   });
 
-  v1.get("/user/onboarding/form", (c) => {
+  serveRow(routers, "AccountApi.onboardingForm", (c) => {
     requireUser(c, tokens);
     return ok(c, ONBOARDING_FORM);
   });
 
   // A user who names a character at once sends that answer alone, so no question is enforced here.
-  v1.post("/user/onboarding/submit", async (c) => {
+  serveRow(routers, "AccountApi.submitOnboarding", async (c) => {
     const user = requireUser(c, tokens);
     const answers = await readJsonObject(c);
     for (const [key, answer] of Object.entries(answers)) {

@@ -7,13 +7,14 @@ import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, ok } from "../envelope";
 import { readJsonObject, textField } from "../request_body";
+import { serveRow } from "../serve_rows";
 import { checkPhone, verifySms } from "../sms";
 
 /** Deletion takes a moment on the real service; the page shows its progress meanwhile. */
 const DELETE_DELAY_MS = 400;
 
-export const accountPagesRoutes: RouteArea = ({ v1 }, { state, tokens }) => {
-  v1.post("/user/set-phone", async (c) => {
+export const accountPagesRoutes: RouteArea = (routers, { state, tokens }) => {
+  serveRow(routers, "ApiClient.setPhone", async (c) => {
     const user = requireUser(c, tokens);
     const body = await readJsonObject(c);
     const phone = checkPhone(textField(body, "phone"));
@@ -25,7 +26,7 @@ export const accountPagesRoutes: RouteArea = ({ v1 }, { state, tokens }) => {
     return ok(c, { phone });
   });
 
-  v1.delete("/user/account", async (c) => {
+  serveRow(routers, "ApiClient.deleteAccount", async (c) => {
     const user = requireUser(c, tokens);
     await new Promise((resolve) => setTimeout(resolve, DELETE_DELAY_MS));
     state.users.delete(user.id);

@@ -22,6 +22,7 @@ import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { type RowHandler, type RowRequest, registerRows, bodyText as text } from "../route_rows";
+import { serveRow } from "../serve_rows";
 
 /** A file of this service's own object store (served over plain http on the test machine). */
 function isOwnStoreAddress(c: Context, address: string): boolean {
@@ -512,7 +513,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
 
   registerRows(routers, ctx, [...BOT_CHAT_API_ROUTES, ...COMMENT_REDO_API_ROUTES], handlers);
 
-  routers.v4.get("/chat/stream", (c) => {
+  serveRow(routers, "CommentRedoApi.redoStream", (c) => {
     const user = requireUser(c, ctx.tokens);
     const messageId = c.req.query("message_id") ?? "";
     const pageNumber = Number(c.req.query("page"));

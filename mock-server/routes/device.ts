@@ -1,13 +1,14 @@
 import type { RouteArea } from "../context";
 import { ok } from "../envelope";
 import { readJsonObject, textField } from "../request_body";
+import { serveRow } from "../serve_rows";
 
 /**
  * Device reports for ad attribution. The ad host is a service of its own that
  * does not check sign-in: the report is anonymous data keyed by the claimed uid.
  */
-export const deviceRoutes: RouteArea = ({ ad }, { state }) => {
-  ad.post("/device/track", async (c) => {
+export const deviceRoutes: RouteArea = (routers, { state }) => {
+  serveRow(routers, "AdApi.deviceTrack", async (c) => {
     const body = await readJsonObject(c);
     const optional = (key: string) => textField(body, key, { nullable: true, allowEmpty: true });
     state.deviceTracks.push({

@@ -3,6 +3,7 @@ import type { RouteArea, ServerContext } from "../context";
 import { readDeviceSign } from "../device_sign";
 import { BusinessError, ErrorCode, Info, invalidParams, ok } from "../envelope";
 import { readJsonObject, textField } from "../request_body";
+import { serveRow } from "../serve_rows";
 import type { UserRecord } from "../state";
 
 /** Gemstones an invitation earns the inviter. */
@@ -17,10 +18,10 @@ function bind({ state }: ServerContext, user: UserRecord, code: string): void {
   state.invites.push({ inviterId: inviter.id, inviteeId: user.id, point: INVITE_REWARD, createdAt: state.isoNow() });
 }
 
-export const inviteRoutes: RouteArea = ({ v1, v3 }, ctx) => {
+export const inviteRoutes: RouteArea = (routers, ctx) => {
   const { state, tokens, deviceSignKey } = ctx;
 
-  v3.post("/user/bind-invite-code", async (c) => {
+  serveRow(routers, "InviteApi.bindInviteCode", async (c) => {
     const user = requireUser(c, tokens);
     const body = await readJsonObject(c);
     const code = textField(body, "invite_code", { maxLength: 32 });
@@ -30,7 +31,7 @@ export const inviteRoutes: RouteArea = ({ v1, v3 }, ctx) => {
   });
 
   // Sent right after a login, with the code of the link that brought the user.
-  v1.post("/user/bind-invite-code", async (c) => {
+  serveRow(routers, "InviteApi.bindInviteCodeFromLogin", async (c) => {
     const user = requireUser(c, tokens);
     const body = await readJsonObject(c);
     const code = textField(body, "invite_code", { maxLength: 32 });
@@ -39,7 +40,7 @@ export const inviteRoutes: RouteArea = ({ v1, v3 }, ctx) => {
     return ok(c);
   });
 
-  v1.get("/user/invited-record", (c) => {
+  serveRow(routers, "InviteApi.invitedRecord", (c) => {
     const user = requireUser(c, tokens);
     const records = state.invites
       .filter((r) => r.inviterId === user.id)

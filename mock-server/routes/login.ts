@@ -14,6 +14,7 @@ import type { RouteArea, ServerContext } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { hashPassword, verifyPassword } from "../passwords";
 import { oneOf, queryText, readJsonObject, textField } from "../request_body";
+import { serveRow } from "../serve_rows";
 import { checkPhone, sendSms, verifySms } from "../sms";
 import { newUser, type UserRecord } from "../state";
 
@@ -68,10 +69,10 @@ function userOfOutsideAccount(
   return { user, created: true };
 }
 
-export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
+export const loginRoutes: RouteArea = (routers, ctx) => {
   const { state, tokens } = ctx;
 
-  v1.get("/user/slide-captcha", (c) => {
+  serveRow(routers, "AuthApi.getSlideCaptcha", (c) => {
     const size = (key: string, fallback: number, max: number) => {
       const n = Number(c.req.query(key) ?? fallback);
       if (!Number.isInteger(n) || n < 200 || n > max) throw invalidParams(`${key} 无效`);
@@ -83,7 +84,7 @@ export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
     return ok(c, { id: puzzle.id, piece_image: puzzle.pieceImage, puzzle_image: puzzle.puzzleImage, y: puzzle.y });
   });
 
-  v1.post("/user/login-sms", async (c) => {
+  serveRow(routers, "AuthApi.getLoginSms", async (c) => {
     const body = await readJsonObject(c);
     const phone = checkPhone(textField(body, "phone"));
     oneOf(textField(body, "channel"), "channel", ["login"]);
@@ -98,7 +99,7 @@ export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
     return ok(c);
   });
 
-  v1.post("/user/login-by-phone", async (c) => {
+  serveRow(routers, "AuthApi.loginByPhone", async (c) => {
     const body = await readJsonObject(c);
     const phone = checkPhone(textField(body, "phone"));
     verifySms(state, phone, checkSmsCode(textField(body, "code")), ["login"]);
@@ -110,7 +111,7 @@ export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
     return signInAnswer(c, ctx, user);
   });
 
-  v1.post("/user/login-by-password", async (c) => {
+  serveRow(routers, "AuthApi.loginByPwd", async (c) => {
     const body = await readJsonObject(c);
     const phone = checkPhone(textField(body, "phone"));
     const password = textField(body, "password", { maxLength: MAX_PASSWORD });
@@ -121,19 +122,19 @@ export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
     return signInAnswer(c, ctx, user);
   });
 
-  v1.post("/user/login-by-wechat", async (c) => {
+  serveRow(routers, "AuthApi.loginByWechat", async (c) => {
     const account = outsideAccount(textField(await readJsonObject(c), "code"), "wx-code:", "微信");
     const { user, created } = userOfOutsideAccount(ctx, "wxUnionid", account);
     return signInAnswer(c, ctx, user, created);
   });
 
-  v1.post("/user/login-by-qq", async (c) => {
+  serveRow(routers, "AuthApi.loginByQQ", async (c) => {
     const account = outsideAccount(textField(await readJsonObject(c), "code"), "qq-code:", "QQ");
     const { user, created } = userOfOutsideAccount(ctx, "qqUnionid", account);
     return signInAnswer(c, ctx, user, created);
   });
 
-  v4.post("/user/users/login/apple-web", async (c) => {
+  serveRow(routers, "AuthApi.loginByAppleWeb", async (c) => {
     const body = await readJsonObject(c);
     textField(body, "code");
     const account = outsideAccount(textField(body, "id_token"), "apple-id:", "Apple ");
@@ -142,13 +143,13 @@ export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
   });
 
   // Both keys travel in the query; the code stays valid for the password it is checked for.
-  v1.post("/user/check-sms", (c) => {
+  serveRow(routers, "AuthApi.checkSms", (c) => {
     const phone = checkPhone(queryText(c, "phone"));
     verifySms(state, phone, checkSmsCode(queryText(c, "code")), ["set-pwd", "reset-pwd"], false);
     return ok(c);
   });
 
-  v1.post("/user/sms-for-pwd", (c) => {
+  serveRow(routers, "AuthApi.smsForPwd", (c) => {
     const phone = checkPhone(queryText(c, "phone"));
     const channel = oneOf(queryText(c, "channel"), "channel", ["set-pwd", "reset-pwd"] as const);
     if (!state.userByPhone(phone)) throw new BusinessError(ErrorCode.notFound, "该手机号未注册");
@@ -156,11 +157,11 @@ export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
     return ok(c);
   });
 
-  for (const [path, purpose] of [
-    ["/user/set-password", "set-pwd"],
-    ["/user/reset-password", "reset-pwd"],
+  for (const [row, purpose] of [
+    ["AuthApi.setPwd.first", "set-pwd"],
+    ["AuthApi.setPwd.reset", "reset-pwd"],
   ] as const) {
-    v1.post(path, async (c) => {
+    serveRow(routers, row, async (c) => {
       const body = await readJsonObject(c);
       const phone = checkPhone(textField(body, "phone"));
       const password = checkPassword(textField(body, "password"));
@@ -173,11 +174,11 @@ export const loginRoutes: RouteArea = ({ v1, v4 }, ctx) => {
     });
   }
 
-  for (const [path, key, field, prefix, what] of [
-    ["/user/bind-wechat", "wxUnionid", "code", "wx-code:", "微信"],
-    ["/user/bind-qq", "qqUnionid", "token", "qq-token:", "QQ"],
+  for (const [row, key, field, prefix, what] of [
+    ["AuthApi.bindByWechat", "wxUnionid", "code", "wx-code:", "微信"],
+    ["AuthApi.bindByQQ", "qqUnionid", "token", "qq-token:", "QQ"],
   ] as const) {
-    v1.put(path, async (c) => {
+    serveRow(routers, row, async (c) => {
       const user = requireUser(c, tokens);
       const body = await readJsonObject(c);
       const account = outsideAccount(textField(body, field), prefix, what);

@@ -2,13 +2,14 @@ import { checkClaimedUid, optionalUser } from "../auth";
 import type { RouteArea } from "../context";
 import { ok } from "../envelope";
 import { readJsonObject, textField } from "../request_body";
+import { serveRow } from "../serve_rows";
 
 /** Error texts carry stack traces; anything longer than this is not a report. */
 const MAX_REPORT_LENGTH = 100_000;
 
-export const reportsRoutes: RouteArea = ({ v1 }, { state, tokens }) => {
+export const reportsRoutes: RouteArea = (routers, { state, tokens }) => {
   // Reports come from the error panel, which may show before sign-in.
-  v1.post("/reports", async (c) => {
+  serveRow(routers, "ReportsApi.report", async (c) => {
     const user = optionalUser(c, tokens);
     const body = await readJsonObject(c);
     const uid = checkClaimedUid(textField(body, "uid", { allowEmpty: true }), user);

@@ -8,6 +8,7 @@ import type { Hono } from "hono";
 import { type ContactRecord, type SocialMediaRecord, settingsArea } from "../areas/settings";
 import type { RouteArea } from "../context";
 import { ok } from "../envelope";
+import { serveRow } from "../serve_rows";
 import type { MockState } from "../state";
 
 /** Round badges in each account's colour; the dark variant is a lighter ring on a dark disc. */
@@ -32,9 +33,10 @@ function withOrigin(origin: string, item: SocialMediaRecord): SocialMediaRecord 
   return { ...item, "icon-light": absolute(item["icon-light"]), "icon-dark": absolute(item["icon-dark"]) };
 }
 
-export const settingsRoutes: RouteArea = ({ v1, v4 }, { state }) => {
-  v1.get("/contact", (c) => ok(c, settingsArea(state).contacts));
-  v1.get("/social-media", (c) => {
+export const settingsRoutes: RouteArea = (routers, { state }) => {
+  const { v4 } = routers;
+  serveRow(routers, "SettingsApi.contact", (c) => ok(c, settingsArea(state).contacts));
+  serveRow(routers, "SettingsApi.socialMedia", (c) => {
     const origin = new URL(c.req.url).origin;
     return ok(
       c,

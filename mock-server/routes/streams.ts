@@ -9,6 +9,7 @@ import { streamSSE } from "hono/streaming";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { readJsonObject, textField } from "../request_body";
+import { serveRow } from "../serve_rows";
 
 /** Characters per event, and the pause between events. */
 const PIECE = 6;
@@ -37,8 +38,8 @@ function streamText(c: Context, text: string): Response {
   });
 }
 
-export const streamRoutes: RouteArea = ({ v3 }, { tokens }) => {
-  v3.post("/bots/gen-content-streaming", async (c) => {
+export const streamRoutes: RouteArea = (routers, { tokens }) => {
+  serveRow(routers, "Bots.apiSSEGenBotContent", async (c) => {
     requireUser(c, tokens);
     const body = await readJsonObject(c);
     const name = textField(body, "name", { maxLength: 50 });
@@ -47,7 +48,7 @@ export const streamRoutes: RouteArea = ({ v3 }, { tokens }) => {
     return streamText(c, `${name}${desc ? `，${desc}` : ""}。说话温柔，记得你说过的每一件小事，总在你需要的时候出现。`);
   });
 
-  v3.post("/personas/gen-content-streaming", async (c) => {
+  serveRow(routers, "PersonaApi.apiSSEGenContent", async (c) => {
     requireUser(c, tokens);
     const body = await readJsonObject(c);
     const name = textField(body, "name", { maxLength: 50 });

@@ -9,6 +9,7 @@ import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
 import { type JsonObject, queryText, readJsonObject, textField } from "../request_body";
+import { serveRow } from "../serve_rows";
 import { checkPhone } from "../sms";
 import { type MockState, newUser, type UserRecord } from "../state";
 
@@ -90,13 +91,13 @@ function notificationSettings(body: JsonObject): JsonObject {
   return given;
 }
 
-export const userSettingsRoutes: RouteArea = ({ v1 }, { state, tokens }) => {
+export const userSettingsRoutes: RouteArea = (routers, { state, tokens }) => {
   const specialCode = (process.env.TAVINDO_SPECIAL_LOGIN_CODE ?? "").trim();
 
-  v1.get("/user/setting", (c) => ok(c, settingsOf(state, requireUser(c, tokens))));
+  serveRow(routers, "ApiClient.fetchUserSettings", (c) => ok(c, settingsOf(state, requireUser(c, tokens))));
 
   // The whole set every time: a missing key is an error, not "unchanged".
-  v1.put("/user/setting", async (c) => {
+  serveRow(routers, "ApiClient.updateUserSettings", async (c) => {
     const user = requireUser(c, tokens);
     const body = await readJsonObject(c);
     const name = textField(body, "name", { allowEmpty: true, maxLength: 30 });
@@ -117,7 +118,7 @@ export const userSettingsRoutes: RouteArea = ({ v1 }, { state, tokens }) => {
     return ok(c);
   });
 
-  v1.get("/user/account", (c) => {
+  serveRow(routers, "ApiClient.fetchUserAccount", (c) => {
     const user = requireUser(c, tokens);
     // The gemstone balance is the economy's, so a spend anywhere shows here.
     return ok(c, {
@@ -137,7 +138,7 @@ export const userSettingsRoutes: RouteArea = ({ v1 }, { state, tokens }) => {
     });
   });
 
-  v1.get("/user/special-login", (c) => {
+  serveRow(routers, "ApiClient.specialLogin", (c) => {
     if (specialCode === "") throw new BusinessError(ErrorCode.notFound, "该登录方式未开放");
     const phone = checkPhone(queryText(c, "phone"));
     if (queryText(c, "code") !== specialCode) throw invalidParams("登录码错误");

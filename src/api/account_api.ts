@@ -1,10 +1,11 @@
 /** Real-name verification, phone change, SMS codes for the phone, the active mark and the onboarding form. */
+
+import { AccountApiRoutes as R } from "@/api/routes/account_api.routes";
+import { callRow } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import { SmsCodeChannel } from "@/models/enums/account";
 import { provider, read } from "@/providers/core";
 import { httpSession } from "@/services/http/http_context";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
 import { AesUtils } from "@/utils/aes_utils";
 import { DeviceValues } from "@/utils/device_id_utils";
 
@@ -25,24 +26,20 @@ export class AccountApi {
   }
 
   realNameAuthStatus() {
-    return requestClient("v4").request(HttpMethod.get, "/user/users/real-name-auth/status", "RealNameAuthStatusEntity");
+    return callRow(R.realNameAuthStatus);
   }
 
   submitRealNameAuth(name: string, cardNo: string) {
-    return requestClient("v4").request(HttpMethod.post, "/user/users/real-name-auth", "OutermostEntity", {
-      params: { name, card_no: cardNo },
-    });
+    return callRow(R.submitRealNameAuth, { body: { name, card_no: cardNo } });
   }
 
   userChangePhone(phone: string, code: string) {
-    return requestClient("v1").request(HttpMethod.post, "/user/change-phone", "OutermostEntity", {
-      params: { phone, code },
-    });
+    return callRow(R.userChangePhone, { body: { phone, code } });
   }
 
   sendSmsCode(phone: string, channel: SmsCodeChannel) {
-    return requestClient("v1").request(HttpMethod.post, "/user/sms-code", "OutermostEntity", {
-      queryParameters: { phone, channel: SmsCodeChannel.wireOf(channel) },
+    return callRow(R.sendSmsCode, {
+      query: { phone, channel: SmsCodeChannel.wireOf(channel) },
     });
   }
 
@@ -58,9 +55,9 @@ export class AccountApi {
     const uid = currentUid();
     void AesUtils.deviceSign(deviceId)
       .then((sign) =>
-        requestClient("v3").request(HttpMethod.post, "/user/active", "OutermostEntity", {
-          params: { uid, sign },
-          consumerException: (error) => {
+        callRow(R.userActive, {
+          body: { uid, sign },
+          consumer: (error) => {
             LogManager.w(`活跃上报失败: ${error}`);
             return false;
           },
@@ -70,13 +67,11 @@ export class AccountApi {
   }
 
   onboardingForm() {
-    return requestClient("v1").request(HttpMethod.get, "/user/onboarding/form", "OnboardingFormEntity");
+    return callRow(R.onboardingForm);
   }
 
   submitOnboarding(answers: Record<string, unknown>) {
-    return requestClient("v1").request(HttpMethod.post, "/user/onboarding/submit", "OutermostEntity", {
-      params: answers,
-    });
+    return callRow(R.submitOnboarding, { body: answers });
   }
 }
 

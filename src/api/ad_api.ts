@@ -1,9 +1,10 @@
 /** The device report for ad attribution, on the ad host. */
+
+import { AdApiRoutes as R } from "@/api/routes/account_api.routes";
+import { callRow } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import { deviceIdentityPlatform } from "@/platform/device_identity/device_identity_platform";
 import { provider, read } from "@/providers/core";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
 import { currentUid } from "./account_api";
 
 /** The device report waits this long before it is sent. */
@@ -53,19 +54,17 @@ export class AdApi {
         (facts) =>
           new Promise<void>((resolve) => {
             setTimeout(() => {
-              void requestClient("ad")
-                .request(HttpMethod.post, "/device/track", "OutermostEntity", {
-                  params: {
-                    uid,
-                    os: "android",
-                    model: facts.model,
-                    android_id: facts.androidId,
-                    oaid: facts.oaid,
-                    imei: facts.imei,
-                  },
-                  consumerException: silently,
-                })
-                .then(() => resolve());
+              void callRow(R.deviceTrack, {
+                body: {
+                  uid,
+                  os: "android",
+                  model: facts.model,
+                  android_id: facts.androidId,
+                  oaid: facts.oaid,
+                  imei: facts.imei,
+                },
+                consumer: silently,
+              }).then(() => resolve());
             }, DEVICE_TRACK_DELAY_MS);
           }),
       )

@@ -1,6 +1,7 @@
 /** The user's yearly report, which the server generates (v4). */
-import { requestRoute } from "@/api/route_request";
+
 import { annualReportRoutes } from "@/api/routes/reminder_api.routes";
+import { callRow, rowAs } from "@/api/row_call";
 import { type AnnualReportState, readAnnualReport } from "@/entity/annual_report/annual_report_reader";
 import { provider, read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
@@ -19,7 +20,7 @@ export class AnnualReportApi {
    */
   async annualReport(): Promise<Result<AnnualReportState>> {
     const route = annualReportRoutes.annualReport;
-    const answer = await requestRoute({ ...route, entity: "OutermostEntity" });
+    const answer = await callRow(rowAs(route, "OutermostEntity"));
     // The request client has shown the hint already.
     if (answer.error) return Result.iniFail(answer.error);
     const state = readAnnualReport(answer.data ?? undefined);

@@ -3,11 +3,13 @@
  * banner query (its position's wire text and its variant text) as the query
  * parameters.
  */
+
+import { routeNamed } from "@/api/routes/all_routes";
+import { callRow, rowAs } from "@/api/row_call";
 import type { BannerData } from "@/models/dto/domain_banner";
 import { BannersResponse } from "@/models/dto/response";
 import type { BannerPosition } from "@/models/enums/link";
 import { FetchBannersPayload } from "@/models/payload";
-import { requestRoute } from "@/providers/api_client/route_call";
 
 /** A strip that cannot load simply does not show, so a failure tells the user nothing. */
 const quiet = () => true;
@@ -18,9 +20,9 @@ const quiet = () => true;
  * that does not read, in a type error.
  */
 export async function fetchBanners(position: BannerPosition): Promise<readonly BannerData[]> {
-  const result = await requestRoute("ApiClient.fetchBanners", "OutermostEntity", {
-    queryParameters: new FetchBannersPayload({ position }).toJson(),
-    consumerException: quiet,
+  const result = await callRow(rowAs(routeNamed("ApiClient.fetchBanners"), "OutermostEntity"), {
+    query: new FetchBannersPayload({ position }).toJson(),
+    consumer: quiet,
   });
   if (result.isFail) throw result.error;
   return BannersResponse.fromJson({ data: result.data?.data }).data;

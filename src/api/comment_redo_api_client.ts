@@ -1,10 +1,11 @@
 /** `CommentRedoApi`: saving the chosen redo of a bot's comment or message, and recovering the text from before it. */
+
+import { callRow } from "@/api/row_call";
 import type { CommentRedoType } from "@/models/enums/chat";
 import { provider, read } from "@/providers/core";
 import { ApiExceptionType } from "@/services/http/api_exception";
 import type { ConsumerException } from "@/services/http/result";
 import { MessageException } from "@/utils/message_exception";
-import { callRoute } from "./route_call";
 import { CommentRedoApiRoutes as R } from "./routes/comment_redo_api.routes";
 
 /** The page on which the redo was confirmed: it shows the failure for 3 s. */
@@ -42,11 +43,11 @@ export class CommentRedoApi {
     const values = { content, option_id: optionId };
     switch (kind) {
       case "comment":
-        return callRoute(R["noteCommentSave.comment"], { body: { comment_id: id, ...values }, consumer });
+        return callRow(R["noteCommentSave.comment"], { body: { comment_id: id, ...values }, consumer });
       case "momentComment":
-        return callRoute(R["noteCommentSave.momentComment"], { body: { comment_id: id, ...values }, consumer });
+        return callRow(R["noteCommentSave.momentComment"], { body: { comment_id: id, ...values }, consumer });
       case "chatMessage":
-        return callRoute(R["noteCommentSave.chatMessage"], { body: { message_id: id, ...values }, consumer });
+        return callRow(R["noteCommentSave.chatMessage"], { body: { message_id: id, ...values }, consumer });
       default:
         throw new MessageException(UNKNOWN_KIND);
     }
@@ -56,9 +57,9 @@ export class CommentRedoApi {
   noteCommentRecover(kind: CommentRedoType, redoId: string) {
     switch (kind) {
       case "comment":
-        return callRoute(R["noteCommentRecover.comment"], { body: { redo_id: redoId } });
+        return callRow(R["noteCommentRecover.comment"], { body: { redo_id: redoId } });
       case "momentComment":
-        return callRoute(R["noteCommentRecover.momentComment"], { body: { redo_id: redoId } });
+        return callRow(R["noteCommentRecover.momentComment"], { body: { redo_id: redoId } });
       default:
         throw new MessageException(UNKNOWN_KIND);
     }

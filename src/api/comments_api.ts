@@ -1,24 +1,25 @@
 /** `CommentsApi`: a note comment's voice, and the gemstones of a watched ad. */
+
+import { callRow } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
-import { callRoute } from "./route_call";
 import { CommentsApiRoutes as R } from "./routes/comments_api.routes";
 
 export class CommentsApi {
   commentVoiceCheck(commentId: string) {
-    return callRoute(R.commentVoiceCheck, { path: { id: commentId } });
+    return callRow(R.commentVoiceCheck, { path: { id: commentId } });
   }
 
   commentVoiceUnlock(commentId: string) {
-    return callRoute(R.commentVoiceUnlock, { path: { id: commentId } });
+    return callRow(R.commentVoiceUnlock, { path: { id: commentId } });
   }
 
   adRewardCheck() {
-    return callRoute(R.adRewardCheck);
+    return callRow(R.adRewardCheck);
   }
 
   /** Claims the gemstones of a watched ad; the request carries no data. */
   adReward() {
-    return callRoute(R.adReward);
+    return callRow(R.adReward);
   }
 }
 

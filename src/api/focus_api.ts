@@ -1,6 +1,7 @@
 /** The older focus mode (v1) with its missions. */
-import { requestRoute } from "@/api/route_request";
+
 import { focusRoutes } from "@/api/routes/session_api.routes";
+import { callRow } from "@/api/row_call";
 import type { FocusMissionsData } from "@/entity/session/focus_missions_entity";
 import { provider, read } from "@/providers/core";
 
@@ -16,44 +17,47 @@ const FOCUS_SESSION_MINUTES = 10;
 
 export class FocusApi {
   starFocusSessions(botId: string, mission: string, personaId?: string | null) {
-    return requestRoute(focusRoutes.starFocusSessions, {
-      keys: { bot_id: botId, minutes: FOCUS_SESSION_MINUTES, mission, persona_id: personaId ?? undefined },
+    return callRow(focusRoutes.starFocusSessions, {
+      whole: true,
+      body: { bot_id: botId, minutes: FOCUS_SESSION_MINUTES, mission, persona_id: personaId ?? undefined },
     });
   }
 
   getFocusSessions(id: string) {
-    return requestRoute(focusRoutes.getFocusSessions, { path: { id } });
+    return callRow(focusRoutes.getFocusSessions, { whole: true, path: { id } });
   }
 
   focusSessionsAction(type: FocusEventType, id: string) {
-    return requestRoute(focusRoutes.focusSessionsAction, { path: { id }, keys: { event_type: type } });
+    return callRow(focusRoutes.focusSessionsAction, { whole: true, path: { id }, body: { event_type: type } });
   }
 
   /** Posts the focus session's progress (the name is the older page's). */
   sleepSessionsProgress(id: string) {
-    return requestRoute(focusRoutes.sleepSessionsProgress, { path: { id }, keys: { event_type: "progress" } });
+    return callRow(focusRoutes.sleepSessionsProgress, { whole: true, path: { id }, body: { event_type: "progress" } });
   }
 
   /** `focusTime` in whole minutes. */
   focusSessionsEnd(id: string, focusTime: number) {
-    return requestRoute(focusRoutes.focusSessionsEnd, {
+    return callRow(focusRoutes.focusSessionsEnd, {
+      whole: true,
       path: { id },
-      keys: { event_type: "end", data: { focus_time: Math.trunc(focusTime) } },
+      body: { event_type: "end", data: { focus_time: Math.trunc(focusTime) } },
     });
   }
 
   focusMissions() {
-    return requestRoute(focusRoutes.focusMissions);
+    return callRow(focusRoutes.focusMissions, { whole: true });
   }
 
   addFocusMissions(mission: string) {
-    return requestRoute(focusRoutes.addFocusMissions, { keys: { mission } });
+    return callRow(focusRoutes.addFocusMissions, { whole: true, body: { mission } });
   }
 
   /** Sends the missions that remain after the removal, not the removed one. */
   deleteFocusMissions(remaining: readonly FocusMissionsData[]) {
-    return requestRoute(focusRoutes.deleteFocusMissions, {
-      keys: { missions: remaining.map((m) => ({ name: m.name, deleteable: m.deleteable })) },
+    return callRow(focusRoutes.deleteFocusMissions, {
+      whole: true,
+      body: { missions: remaining.map((m) => ({ name: m.name, deleteable: m.deleteable })) },
     });
   }
 }

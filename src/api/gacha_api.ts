@@ -1,6 +1,7 @@
 /** User-made gacha machines and their spins (v1). */
-import { requestRoute } from "@/api/route_request";
+
 import { gachaRoutes } from "@/api/routes/wallet_api.routes";
+import { callRow } from "@/api/row_call";
 import type { GachaDataOptions } from "@/entity/economy/gacha_entity";
 import { provider, read } from "@/providers/core";
 
@@ -33,17 +34,18 @@ function gachaForm(description: string, visibility: GachaVisibility, name: strin
 export class GachaApi {
   /** Pages by offset, 20 machines a page; `page` counts from 0. */
   gachaList(tab: GachaTab, page: number, search = "") {
-    return requestRoute(gachaRoutes.gachaList, {
-      keys: { limit: GACHA_PAGE_SIZE, offset: page * GACHA_PAGE_SIZE, tab, search },
+    return callRow(gachaRoutes.gachaList, {
+      whole: true,
+      query: { limit: GACHA_PAGE_SIZE, offset: page * GACHA_PAGE_SIZE, tab, search },
     });
   }
 
   gachaDetail(id: string) {
-    return requestRoute(gachaRoutes.gachaDetail, { path: { id } });
+    return callRow(gachaRoutes.gachaDetail, { whole: true, path: { id } });
   }
 
   gachaCreate(description: string, visibility: GachaVisibility, name: string, options: readonly GachaOption[]) {
-    return requestRoute(gachaRoutes.gachaCreate, { keys: gachaForm(description, visibility, name, options) });
+    return callRow(gachaRoutes.gachaCreate, { whole: true, body: gachaForm(description, visibility, name, options) });
   }
 
   updateGacha(
@@ -53,26 +55,27 @@ export class GachaApi {
     options: readonly GachaOption[],
     id: string,
   ) {
-    return requestRoute(gachaRoutes.updateGacha, {
+    return callRow(gachaRoutes.updateGacha, {
+      whole: true,
       path: { id },
-      keys: gachaForm(description, visibility, name, options),
+      body: gachaForm(description, visibility, name, options),
     });
   }
 
   gachaDelete(id: string) {
-    return requestRoute(gachaRoutes.gachaDelete, { path: { id } });
+    return callRow(gachaRoutes.gachaDelete, { whole: true, path: { id } });
   }
 
   gachaFavorite(id: string) {
-    return requestRoute(gachaRoutes.gachaFavorite, { path: { id } });
+    return callRow(gachaRoutes.gachaFavorite, { whole: true, path: { id } });
   }
 
   gachaUnFavorite(id: string) {
-    return requestRoute(gachaRoutes.gachaUnFavorite, { path: { id } });
+    return callRow(gachaRoutes.gachaUnFavorite, { whole: true, path: { id } });
   }
 
   gachaSpinCostCheck(id: string) {
-    return requestRoute(gachaRoutes.gachaSpinCostCheck, { path: { id } });
+    return callRow(gachaRoutes.gachaSpinCostCheck, { whole: true, path: { id } });
   }
 
   /**
@@ -80,15 +83,16 @@ export class GachaApi {
    * names one attempt, so a resent attempt is not paid twice.
    */
   gachaSpin(botId: string, id: string, personaId?: string | null, attemptKey?: string) {
-    return requestRoute(gachaRoutes.gachaSpin, {
+    return callRow(gachaRoutes.gachaSpin, {
+      whole: true,
       path: { id },
-      keys: { bot_id: botId, persona_id: personaId ?? undefined },
+      body: { bot_id: botId, persona_id: personaId ?? undefined },
       options: attemptKey ? { headers: { "Idempotency-Key": attemptKey } } : undefined,
     });
   }
 
   complainGacha(reason: string, id: string) {
-    return requestRoute(gachaRoutes.complainGacha, { path: { id }, keys: { reason, report_type: "other" } });
+    return callRow(gachaRoutes.complainGacha, { whole: true, path: { id }, body: { reason, report_type: "other" } });
   }
 }
 

@@ -1,7 +1,8 @@
 /** `GiftApi`: the picture catalogue of the gift form, and a received gift's new picture. */
+
+import { callRow } from "@/api/row_call";
 import type { GiftImagCategory } from "@/models/enums/economy";
 import { provider, read } from "@/providers/core";
-import { callRoute } from "./route_call";
 import { GiftApiRoutes as R } from "./routes/gift_api.routes";
 
 /** The gift form sends an emoji with an empty picture, or a picture address with an empty emoji. */
@@ -13,11 +14,11 @@ export interface ReceivedGiftPicture {
 export class GiftApi {
   /** The whole category at once. */
   giftImages(category: GiftImagCategory) {
-    return callRoute(R.giftImages, { query: { category, limit: 10000, offset: 0 } });
+    return callRow(R.giftImages, { query: { category, limit: 10000, offset: 0 } });
   }
 
   updateReceivedGift(receivedGiftId: string, fields: ReceivedGiftPicture) {
-    return callRoute(R.updateReceivedGift, { path: { id: receivedGiftId }, body: { ...fields } });
+    return callRow(R.updateReceivedGift, { path: { id: receivedGiftId }, body: { ...fields } });
   }
 }
 

@@ -3,9 +3,10 @@
  * reading a session, its event history, the events a session page sends,
  * the paid unlock of more messages, and the live event stream.
  */
-import { requestRoute } from "@/api/route_request";
+
 import { fillPath } from "@/api/routes/api_route";
 import { interactRoutes } from "@/api/routes/session_api.routes";
+import { callRow } from "@/api/row_call";
 import type { InteractSseBody, InteractSseEntity } from "@/entity/session/interact_sse_entity";
 import { LogManager } from "@/manager/log_manager";
 import { provider, read } from "@/providers/core";
@@ -48,8 +49,9 @@ const unset = <T>(value: T | null | undefined): T | undefined => value ?? undefi
 
 export class InteractApiClient {
   starInteractSession(args: StartInteractSession) {
-    return requestRoute(interactRoutes.starInteractSession, {
-      keys: {
+    return callRow(interactRoutes.starInteractSession, {
+      whole: true,
+      body: {
         bot_id: args.botId,
         mode_id: args.modeId,
         persona_id: unset(args.personaId),
@@ -64,21 +66,23 @@ export class InteractApiClient {
 
   /** `consumeError`: the caller tells the user itself, so the standard hint stays away. */
   getSessions(sessionId: string, options: { noteMode?: string | null; consumeError?: boolean } = {}) {
-    return requestRoute(interactRoutes.getSessions, {
-      keys: { session_id: sessionId, note_mode: unset(options.noteMode) },
-      consumerException: options.consumeError ? () => true : undefined,
+    return callRow(interactRoutes.getSessions, {
+      whole: true,
+      query: { session_id: sessionId, note_mode: unset(options.noteMode) },
+      consumer: options.consumeError ? () => true : undefined,
     });
   }
 
   sessionProgress() {
-    return requestRoute(interactRoutes.sessionProgress, { options: { timeout: SESSION_PROGRESS_TIMEOUT_MS } });
+    return callRow(interactRoutes.sessionProgress, { whole: true, options: { timeout: SESSION_PROGRESS_TIMEOUT_MS } });
   }
 
   /** Silent: the caller decides what a failure means. */
   eventsHistory(cursor: string, noteMode: string | null | undefined, sessionId: string) {
-    return requestRoute(interactRoutes.eventsHistory, {
-      keys: { session_id: sessionId, cursor, note_mode: unset(noteMode) },
-      consumerException: () => true,
+    return callRow(interactRoutes.eventsHistory, {
+      whole: true,
+      query: { session_id: sessionId, cursor, note_mode: unset(noteMode) },
+      consumer: () => true,
     });
   }
 
@@ -108,23 +112,28 @@ export class InteractApiClient {
   }
 
   onlyEvent(eventType: AccompanyEventType, sessionId: string) {
-    return requestRoute(interactRoutes.onlyEvent, { keys: { session_id: sessionId, event_type: eventType } });
+    return callRow(interactRoutes.onlyEvent, { whole: true, body: { session_id: sessionId, event_type: eventType } });
   }
 
   sendText(content: string, sessionId: string) {
-    return requestRoute(interactRoutes.sendText, {
-      keys: { session_id: sessionId, event_type: "text_msg", content },
+    return callRow(interactRoutes.sendText, {
+      whole: true,
+      body: { session_id: sessionId, event_type: "text_msg", content },
     });
   }
 
   /** `image` is the picture's public address from the upload. */
   sendImage(image: string, sessionId: string) {
-    return requestRoute(interactRoutes.sendImage, { keys: { session_id: sessionId, event_type: "image_msg", image } });
+    return callRow(interactRoutes.sendImage, {
+      whole: true,
+      body: { session_id: sessionId, event_type: "image_msg", image },
+    });
   }
 
   actionData(gyroData: readonly GyroSample[], sessionId: string) {
-    return requestRoute(interactRoutes.actionData, {
-      keys: {
+    return callRow(interactRoutes.actionData, {
+      whole: true,
+      body: {
         session_id: sessionId,
         event_type: "movement",
         action_data: { gyro_data: gyroData.map(({ x, y, z }) => ({ x, y, z })) },
@@ -133,18 +142,19 @@ export class InteractApiClient {
   }
 
   sessionsEnd(sessionId: string, accompanyTime: number) {
-    return requestRoute(interactRoutes.sessionsEnd, {
-      keys: { session_id: sessionId, event_type: "end", accompany_time: Math.trunc(accompanyTime) },
+    return callRow(interactRoutes.sessionsEnd, {
+      whole: true,
+      body: { session_id: sessionId, event_type: "end", accompany_time: Math.trunc(accompanyTime) },
     });
   }
 
   del(sessionId: string) {
-    return requestRoute(interactRoutes.del, { keys: { session_id: sessionId } });
+    return callRow(interactRoutes.del, { whole: true, body: { session_id: sessionId } });
   }
 
   /** Unlocks more messages with gemstones, or after a rewarded ad: never re-sent automatically. */
   pay(sessionId: string, useAd: boolean) {
-    return requestRoute(interactRoutes.pay, { keys: { session_id: sessionId, use_ad: useAd } });
+    return callRow(interactRoutes.pay, { whole: true, body: { session_id: sessionId, use_ad: useAd } });
   }
 
   /**

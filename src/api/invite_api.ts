@@ -1,9 +1,10 @@
 /** Invitation codes: binding one, and the users the signed-in user invited. */
+
+import { InviteApiRoutes as R } from "@/api/routes/account_api.routes";
+import { callRow } from "@/api/row_call";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { provider, read } from "@/providers/core";
 import { ApiException } from "@/services/http/api_exception";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
 import { Result } from "@/services/http/result";
 import { AesUtils } from "@/utils/aes_utils";
 import { deviceId } from "@/utils/device_id_utils";
@@ -29,9 +30,7 @@ export class InviteApi {
     } catch (error) {
       return Result.iniFail(ApiException.fromError(error), null, true);
     }
-    return requestClient("v3").request(HttpMethod.post, "/user/bind-invite-code", "OutermostEntity", {
-      params: { invite_code: inviteCode, sign },
-    });
+    return callRow(R.bindInviteCode, { body: { invite_code: inviteCode, sign } });
   }
 
   /**
@@ -41,14 +40,14 @@ export class InviteApi {
   async bindInviteCodeFromLogin(): Promise<void> {
     const code = pendingInviteCode();
     if (!code) return;
-    await requestClient("v1").request(HttpMethod.post, "/user/bind-invite-code", "OutermostEntity", {
-      params: { invite_code: code, device_id: await freshDeviceId() },
-      consumerException: () => true,
+    await callRow(R.bindInviteCodeFromLogin, {
+      body: { invite_code: code, device_id: await freshDeviceId() },
+      consumer: () => true,
     });
   }
 
   invitedRecord() {
-    return requestClient("v1").request(HttpMethod.get, "/user/invited-record", "InviteEntity");
+    return callRow(R.invitedRecord);
   }
 }
 

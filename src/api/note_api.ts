@@ -1,6 +1,7 @@
 /** `NoteApi`: the decorations of a share picture, and the note editor's mood check. */
+
+import { callRow, silentFailure } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
-import { callRoute, silentFailure } from "./route_call";
 import { NoteApiRoutes as R } from "./routes/note_api.routes";
 
 export type ShareContentType = "moment" | "note" | "other";
@@ -8,12 +9,12 @@ export type ShareContentType = "moment" | "note" | "other";
 export class NoteApi {
   /** Notes have their own decorations; moments and everything else share the moment ones. */
   shareDecorations(kind: ShareContentType) {
-    return callRoute(kind === "note" ? R["shareDecorations.note"] : R["shareDecorations.moment"]);
+    return callRow(kind === "note" ? R["shareDecorations.note"] : R["shareDecorations.moment"]);
   }
 
   /** Never hinted: the editor's holder shows the failure its own way. */
   emoCheck() {
-    return callRoute(R.emoCheck, { consumer: silentFailure });
+    return callRow(R.emoCheck, { consumer: silentFailure });
   }
 }
 

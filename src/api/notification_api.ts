@@ -4,13 +4,15 @@
  * failure the standard one. The session list and the merged notifications
  * are also written to the local conversations table, without waiting.
  */
+
+import { routeNamed } from "@/api/routes/all_routes";
+import { callRow, rowAs } from "@/api/row_call";
 import type { ConversationsCompanion } from "@/database/tables/conversations";
-import type { EntityTypes } from "@/entity/base/json_convert";
+import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import type { MergedNotificationItemData } from "@/entity/notification/merged_notification_entity";
 import type { SessionListEntityDataSessions } from "@/entity/notification/session_list_entity_entity";
 import { LogManager } from "@/manager/log_manager";
 import { convertDateTimeToUtcIso8601String } from "@/models/payload";
-import { requestRoute } from "@/providers/api_client/route_call";
 import { provider, read } from "@/providers/core";
 import type { ApiException } from "@/services/http/api_exception";
 import type { Result } from "@/services/http/result";
@@ -44,7 +46,12 @@ function store(write: (s: ConversationStore) => Promise<void>, what: string): vo
   void write(target).catch((error: unknown) => LogManager.e(`${what}写入失败: ${String(error)}`));
 }
 
-const quietly = { consumerException: silentOnSocketFailure };
+const quietly = { consumer: silentOnSocketFailure };
+
+/** The family's row of that name, its answer read as `entity`. */
+function row<N extends EntityName>(name: string, entity: N) {
+  return rowAs(routeNamed(`NotificationApi.${name}`), entity);
+}
 
 export class NotificationApi {
   /**
@@ -52,15 +59,15 @@ export class NotificationApi {
    * the list are removed). An answer without a session list changes nothing.
    */
   async fetchSessions(): Promise<void> {
-    const result = await requestRoute("NotificationApi.fetchSessions", "SessionListEntityEntity", quietly);
+    const result = await callRow(row("fetchSessions", "SessionListEntityEntity"), quietly);
     const sessions = result.data?.data?.sessions;
     if (result.isFail || !sessions) return;
     store((s) => s.insertConversations(sessions.map((x) => s.sessionToRow(x))), "会话列表");
   }
 
   fetchUpdatedNotifications(lastUpdatedAt?: DateTime | null) {
-    return requestRoute("NotificationApi.fetchUpdatedNotifications", "NotificationEntity", {
-      queryParameters: {
+    return callRow(row("fetchUpdatedNotifications", "NotificationEntity"), {
+      query: {
         limit: 200,
         ...(lastUpdatedAt ? { last_updated_at: convertDateTimeToUtcIso8601String(lastUpdatedAt) } : {}),
       },
@@ -69,7 +76,7 @@ export class NotificationApi {
   }
 
   async fetchNotificationsMerge() {
-    const result = await requestRoute("NotificationApi.fetchNotificationsMerge", "MergedNotificationEntity", quietly);
+    const result = await callRow(row("fetchNotificationsMerge", "MergedNotificationEntity"), quietly);
     const items = result.data?.data?.results;
     if (result.isSuccess && items && items.length > 0) {
       store(
@@ -85,15 +92,15 @@ export class NotificationApi {
   }
 
   fetchNotificationsSystem(page: number) {
-    return requestRoute("NotificationApi.fetchNotificationsSystem", "SystemNotificationEntity", {
-      queryParameters: { limit: 20, offset: page * 20 },
+    return callRow(row("fetchNotificationsSystem", "SystemNotificationEntity"), {
+      query: { limit: 20, offset: page * 20 },
       ...quietly,
     });
   }
 
   private session(name: string, botId?: string): Promise<Outermost> {
-    return requestRoute(`NotificationApi.${name}`, "OutermostEntity", {
-      params: botId === undefined ? null : { bot_id: botId },
+    return callRow(row(name, "OutermostEntity"), {
+      body: botId === undefined ? undefined : { bot_id: botId },
       ...quietly,
     });
   }
@@ -133,8 +140,8 @@ export class NotificationApi {
 
   /** True when the server deleted them; the local rows then go too. */
   async sessionDeleteBatch(botIds: readonly string[]): Promise<boolean> {
-    const result = await requestRoute("NotificationApi.sessionDeleteBatch", "OutermostEntity", {
-      params: { bot_ids: botIds },
+    const result = await callRow(row("sessionDeleteBatch", "OutermostEntity"), {
+      body: { bot_ids: botIds },
       ...quietly,
     });
     if (result.isFail) return false;

@@ -1,9 +1,10 @@
 /** Free-text error reports, from the error panels. */
+
+import { ReportsApiRoutes as R } from "@/api/routes/account_api.routes";
+import { callRow } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import { deviceIdentityPlatform } from "@/platform/device_identity/device_identity_platform";
 import { provider, read } from "@/providers/core";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
 import { currentUid } from "./account_api";
 
 export class ReportsApi {
@@ -23,10 +24,9 @@ export class ReportsApi {
     const { model } = await deviceIdentityPlatform()
       .modelInfo()
       .catch(() => ({ model: "" }));
-    const result = await requestClient("v1").request(HttpMethod.post, "/reports", "OutermostEntity", {
-      params: { uid: currentUid(), platform: "android", device: model, content },
-      options: { extra: { oneEffect: true } },
-      consumerException: (error) => {
+    const result = await callRow(R.report, {
+      body: { uid: currentUid(), platform: "android", device: model, content },
+      consumer: (error) => {
         LogManager.w(`错误上报失败: ${error}`);
         return false;
       },

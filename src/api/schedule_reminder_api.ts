@@ -1,6 +1,7 @@
 /** Reminders a bot delivers at a set time (v4). Editing and deleting go by POST to their own paths. */
-import { requestRoute } from "@/api/route_request";
+
 import { scheduleReminderRoutes } from "@/api/routes/reminder_api.routes";
+import { callRow } from "@/api/row_call";
 import type { ScheduleReminderType } from "@/entity/chat/schedule_reminder_entity";
 import { provider, read } from "@/providers/core";
 import { formatDateTime } from "@/utils/date_format";
@@ -29,40 +30,42 @@ const formKeys = (form: ReminderForm) => ({
 
 export class ScheduleReminderApi {
   reminderList(day: DateTime, botId?: string | null) {
-    return requestRoute(scheduleReminderRoutes.reminderList, {
-      keys: { bot_id: botId ?? undefined, date: formatDateTime(day, "yyyy-MM-dd") },
+    return callRow(scheduleReminderRoutes.reminderList, {
+      whole: true,
+      query: { bot_id: botId ?? undefined, date: formatDateTime(day, "yyyy-MM-dd") },
     });
   }
 
   /** `month` from 1, sent unpadded. */
   reminderCalendar(year: number, month: number) {
-    return requestRoute(scheduleReminderRoutes.reminderCalendar, {
-      keys: { year: Math.trunc(year), month: Math.trunc(month) },
+    return callRow(scheduleReminderRoutes.reminderCalendar, {
+      whole: true,
+      query: { year: Math.trunc(year), month: Math.trunc(month) },
     });
   }
 
   reminderDetail(id: string) {
-    return requestRoute(scheduleReminderRoutes.reminderDetail, { keys: { id } });
+    return callRow(scheduleReminderRoutes.reminderDetail, { whole: true, query: { id } });
   }
 
   createReminder(botId: string, form: ReminderForm) {
-    return requestRoute(scheduleReminderRoutes.createReminder, { keys: { bot_id: botId, ...formKeys(form) } });
+    return callRow(scheduleReminderRoutes.createReminder, { whole: true, body: { bot_id: botId, ...formKeys(form) } });
   }
 
   updateReminder(id: string, form: ReminderForm) {
-    return requestRoute(scheduleReminderRoutes.updateReminder, { keys: { id, ...formKeys(form) } });
+    return callRow(scheduleReminderRoutes.updateReminder, { whole: true, body: { id, ...formKeys(form) } });
   }
 
   reminderDetailDeleted(id: string) {
-    return requestRoute(scheduleReminderRoutes.reminderDetailDeleted, { keys: { id } });
+    return callRow(scheduleReminderRoutes.reminderDetailDeleted, { whole: true, body: { id } });
   }
 
   reminderCapacity() {
-    return requestRoute(scheduleReminderRoutes.reminderCapacity);
+    return callRow(scheduleReminderRoutes.reminderCapacity, { whole: true });
   }
 
   reminderBots() {
-    return requestRoute(scheduleReminderRoutes.reminderBots);
+    return callRow(scheduleReminderRoutes.reminderBots, { whole: true });
   }
 }
 

@@ -1,15 +1,16 @@
 /** The service's contact entries and social-media links. */
+
+import { SettingsApiRoutes as R } from "@/api/routes/account_api.routes";
+import { callRow } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
 
 export class SettingsApi {
   contact() {
-    return requestClient("v1").request(HttpMethod.get, "/contact", "ContactEntity");
+    return callRow(R.contact);
   }
 
   socialMedia() {
-    return requestClient("v1").request(HttpMethod.get, "/social-media", "SocialMediaEntity");
+    return callRow(R.socialMedia);
   }
 }
 

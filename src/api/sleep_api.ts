@@ -1,33 +1,36 @@
 /** The older sleep mode (v1). */
-import { requestRoute } from "@/api/route_request";
+
 import { sleepRoutes } from "@/api/routes/session_api.routes";
+import { callRow } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
 
 export class SleepApi {
   starSleepSessions(botId: string, personaId?: string | null) {
-    return requestRoute(sleepRoutes.starSleepSessions, {
-      keys: { bot_id: botId, persona_id: personaId ?? undefined },
+    return callRow(sleepRoutes.starSleepSessions, {
+      whole: true,
+      body: { bot_id: botId, persona_id: personaId ?? undefined },
     });
   }
 
   getSleepSessions(id: string) {
-    return requestRoute(sleepRoutes.getSleepSessions, { path: { id } });
+    return callRow(sleepRoutes.getSleepSessions, { whole: true, path: { id } });
   }
 
   /** The older sleep page sends its samples as lists of numbers. */
   sleepSessionsMovement(gyroData: readonly (readonly number[])[], id: string) {
-    return requestRoute(sleepRoutes.sleepSessionsMovement, {
+    return callRow(sleepRoutes.sleepSessionsMovement, {
+      whole: true,
       path: { id },
-      keys: { gyro_data: gyroData.map((sample) => [...sample]) },
+      body: { gyro_data: gyroData.map((sample) => [...sample]) },
     });
   }
 
   sleepSessionsProgress(id: string) {
-    return requestRoute(sleepRoutes.sleepSessionsProgress, { path: { id } });
+    return callRow(sleepRoutes.sleepSessionsProgress, { whole: true, path: { id } });
   }
 
   sleepSessionsEnd(id: string) {
-    return requestRoute(sleepRoutes.sleepSessionsEnd, { path: { id } });
+    return callRow(sleepRoutes.sleepSessionsEnd, { whole: true, path: { id } });
   }
 }
 

@@ -3,11 +3,12 @@
  * `ApiException` instead of returning a `Result`, and show no hint: their
  * callers decide what the user sees.
  */
+
+import { routeNamed } from "@/api/routes/all_routes";
+import { callRow, rowAs } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import { type UpdateUserSettingsPayload, UserAccount, UserSettings } from "@/models/dto/user";
 import { provider, read } from "@/providers/core";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
 import { PrefKeys } from "@/utils/pref_keys";
 
 const quiet = () => true;
@@ -15,8 +16,8 @@ const quiet = () => true;
 export class UserSettingApi {
   /** GET "/user/setting"; the answer is also cached under "kUserSettings". */
   async fetchUserSettings(): Promise<UserSettings> {
-    const result = await requestClient("v1").request(HttpMethod.get, "/user/setting", "OutermostEntity", {
-      consumerException: quiet,
+    const result = await callRow(rowAs(routeNamed("ApiClient.fetchUserSettings"), "OutermostEntity"), {
+      consumer: quiet,
     });
     if (result.isFail) throw result.error;
     const settings = UserSettings.fromJson(result.data?.data);
@@ -26,17 +27,17 @@ export class UserSettingApi {
 
   /** PUT "/user/setting" with the whole set. */
   async updateUserSettings(payload: UpdateUserSettingsPayload): Promise<void> {
-    const result = await requestClient("v1").request(HttpMethod.put, "/user/setting", "OutermostEntity", {
-      params: payload.toJson(),
-      consumerException: quiet,
+    const result = await callRow(rowAs(routeNamed("ApiClient.updateUserSettings"), "OutermostEntity"), {
+      body: payload.toJson(),
+      consumer: quiet,
     });
     if (result.isFail) throw result.error;
   }
 
   /** GET "/user/account"; on any failure the cached account, or null. */
   async fetchUserAccount(): Promise<UserAccount | null> {
-    const result = await requestClient("v1").request(HttpMethod.get, "/user/account", "OutermostEntity", {
-      consumerException: quiet,
+    const result = await callRow(rowAs(routeNamed("ApiClient.fetchUserAccount"), "OutermostEntity"), {
+      consumer: quiet,
     });
     try {
       if (result.isFail) throw result.error;

@@ -2,8 +2,9 @@
  * The bank wallet and the gemstone ledger. The server decides every amount;
  * the client sends the user's choice and hands back the answer.
  */
-import { requestRoute } from "@/api/route_request";
+
 import { pointSummaryRoutes, walletRoutes } from "@/api/routes/wallet_api.routes";
+import { callRow } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
 
 /** Wallet transaction filter: "" for all. */
@@ -14,12 +15,15 @@ export type AdRewardScene = "ad_gems" | "offline_recall" | "accompany_ad_unlock"
 
 export class WalletApi {
   paymentWallet() {
-    return requestRoute(walletRoutes.paymentWallet);
+    return callRow(walletRoutes.paymentWallet, { whole: true });
   }
 
   /** The first page is asked for with the empty cursor. */
   paymentWalletTransactions(limit: number, type: WalletTransactionType, cursor: string | null) {
-    return requestRoute(walletRoutes.paymentWalletTransactions, { keys: { limit, type, cursor: cursor ?? "" } });
+    return callRow(walletRoutes.paymentWalletTransactions, {
+      whole: true,
+      query: { limit, type, cursor: cursor ?? "" },
+    });
   }
 
   /**
@@ -27,8 +31,9 @@ export class WalletApi {
    * attempt, so a retry after a lost answer is not paid twice.
    */
   paymentWalletExchange(pointAmount: number, attemptKey?: string) {
-    return requestRoute(walletRoutes.paymentWalletExchange, {
-      keys: { point_amount: Math.trunc(pointAmount) },
+    return callRow(walletRoutes.paymentWalletExchange, {
+      whole: true,
+      body: { point_amount: Math.trunc(pointAmount) },
       options: attemptKey ? { headers: { "Idempotency-Key": attemptKey } } : undefined,
     });
   }
@@ -36,23 +41,24 @@ export class WalletApi {
 
 export class PointSummaryApi {
   pointsSummary() {
-    return requestRoute(pointSummaryRoutes.pointsSummary);
+    return callRow(pointSummaryRoutes.pointsSummary, { whole: true });
   }
 
   pointsRecord(cursor: string | null, category: PointsCategory | null, limit: number) {
-    return requestRoute(pointSummaryRoutes.pointsRecord, {
-      keys: { limit, cursor: cursor ?? undefined, category: category ?? undefined },
+    return callRow(pointSummaryRoutes.pointsRecord, {
+      whole: true,
+      query: { limit, cursor: cursor ?? undefined, category: category ?? undefined },
     });
   }
 
   /** Whether a rewarded ad may still be watched today for the scene. */
   adRewardCheck(scene: AdRewardScene | string) {
-    return requestRoute(pointSummaryRoutes.adRewardCheck, { keys: { scene } });
+    return callRow(pointSummaryRoutes.adRewardCheck, { whole: true, query: { scene } });
   }
 
   /** Claims the gemstones of a verified ad view; the request carries no data. */
   adReward() {
-    return requestRoute(pointSummaryRoutes.adReward);
+    return callRow(pointSummaryRoutes.adReward, { whole: true });
   }
 }
 

@@ -32,7 +32,6 @@ export function useTextStyleffffff(): CSSProperties {
   return style(useDarkMode() ? 0xff141414 : 0xffffffff, 10, 700);
 }
 
-/** @public */
 export function useTextStyle9d9d9d(
   fontSize: number,
   options: { fontWeight?: Weight; height?: number } = {},
@@ -52,7 +51,6 @@ interface InputDecoration {
   readonly fieldStyle: CSSProperties;
 }
 
-/** @public */
 export function useInputDecoration(hint: string): InputDecoration {
   const mode = useDarkMode() ? "dark" : "light";
   return {

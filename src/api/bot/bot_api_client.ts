@@ -1,4 +1,6 @@
 /** `BotApi`: bots as a whole, and the request holders over a bot's persona, its abilities and the intro bots. */
+
+import { callRow } from "@/api/row_call";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
@@ -9,7 +11,6 @@ import type { ApiException } from "@/services/http/api_exception";
 import { NETWORK_ERROR_MESSAGE } from "@/services/http/interceptors/api_response_interceptor";
 import type { ConsumerException } from "@/services/http/result";
 import { TransportError } from "@/services/http/transport_error";
-import { callRoute } from "../route_call";
 import { BotApiRoutes as R } from "../routes/bot_api.routes";
 import { BotProfileApiRoutes as P } from "../routes/bot_profile_api.routes";
 
@@ -34,7 +35,7 @@ const quietWithoutNetwork: ConsumerException = (error: ApiException) =>
 
 export class BotApi {
   bots(cursor: string, type: string) {
-    return callRoute(R.bots, { query: { ...(type ? { type } : {}), limit: 20, cursor } });
+    return callRow(R.bots, { query: { ...(type ? { type } : {}), limit: 20, cursor } });
   }
 
   /** The bot pickers' pages (from 1); a failure is an empty list after its hint. */
@@ -54,7 +55,7 @@ export class BotApi {
     if (filterKey) query[filterKey[0]] = filterKey[1];
     // The empty keyword is sent too: it asks for every bot of the filter, as a cleared search box does.
     if (search !== null) query.search = search;
-    const result = await callRoute(R.fetchBots, { query });
+    const result = await callRow(R.fetchBots, { query });
     if (result.isFail) return null;
     const bots = result.data?.data ?? [];
     // Made only if debug records are ever kept: the whole list is long.
@@ -70,120 +71,120 @@ export class BotApi {
     const query: Record<string, unknown> = { offset, limit: 50 };
     if (keyword !== undefined) query.keyword = keyword;
     if (botType) query.bot_type = botType;
-    return callRoute(R.botsFetch, { path: { filter }, query, consumer: quietWithoutNetwork });
+    return callRow(R.botsFetch, { path: { filter }, query, consumer: quietWithoutNetwork });
   }
 
   botsSetBots(cursor: string, setId: string) {
-    return callRoute(R.botsSetBots, { query: { set_id: setId, limit: 20, cursor } });
+    return callRow(R.botsSetBots, { query: { set_id: setId, limit: 20, cursor } });
   }
 
   botInteract(botId: string) {
-    return callRoute(R.botInteract, { body: { bot_id: botId } });
+    return callRow(R.botInteract, { body: { bot_id: botId } });
   }
 
   botsSquareRecommend() {
-    return callRoute(R.botsSquareRecommend);
+    return callRow(R.botsSquareRecommend);
   }
 
   botsTeenModeRecommend() {
-    return callRoute(R.botsTeenModeRecommend);
+    return callRow(R.botsTeenModeRecommend);
   }
 
   botsSets() {
-    return callRoute(R.botsSets, { query: { type: "ai_square" } });
+    return callRow(R.botsSets, { query: { type: "ai_square" } });
   }
 
   botsSearch(keyword: string) {
-    return callRoute(R.botsSearch, { query: { keyword } });
+    return callRow(R.botsSearch, { query: { keyword } });
   }
 
   searchBots(keyword: string) {
-    return callRoute(R.searchBots, { query: { keyword }, consumer: quietWithoutNetwork });
+    return callRow(R.searchBots, { query: { keyword }, consumer: quietWithoutNetwork });
   }
 
   botSearchTrends() {
-    return callRoute(R.botSearchTrends);
+    return callRow(R.botSearchTrends);
   }
 
   discoverConfig(name: string) {
-    return callRoute(R.discoverConfig, name ? { query: { name } } : {});
+    return callRow(R.discoverConfig, name ? { query: { name } } : {});
   }
 
   getHalloweenInteract(botId: string) {
-    return callRoute(R.getHalloweenInteract, { body: { bot_id: botId } });
+    return callRow(R.getHalloweenInteract, { body: { bot_id: botId } });
   }
 
   botsAdoptCheck() {
-    return callRoute(R.botsAdoptCheck);
+    return callRow(R.botsAdoptCheck);
   }
 
   botAdopt() {
-    return callRoute(R.botAdopt);
+    return callRow(R.botAdopt);
   }
 
   botAwaken(consumer: ConsumerException | null, imageUrl: string) {
-    return callRoute(R.botAwaken, { body: { image_url: imageUrl }, consumer });
+    return callRow(R.botAwaken, { body: { image_url: imageUrl }, consumer });
   }
 
   /** Throws the failure's `ApiException` after its hint. */
   async getBotExtraInfo(botId: string) {
-    return dataOrThrow(await callRoute(R.getBotExtraInfo, { path: { botId }, query: {} }));
+    return dataOrThrow(await callRow(R.getBotExtraInfo, { path: { botId }, query: {} }));
   }
 
   botGiftHistoryPlaceholder(botId: string) {
-    return callRoute(R.botGiftHistoryPlaceholder, { path: { botId } });
+    return callRow(R.botGiftHistoryPlaceholder, { path: { botId } });
   }
 
   setBotAlias(alias: string, botId: string) {
-    return callRoute(R.setBotAlias, { path: { botId }, body: { alias } });
+    return callRow(R.setBotAlias, { path: { botId }, body: { alias } });
   }
 
   /** Labels such as "恋人", "朋友", "亲人", "宠物", "其他". */
   setBotRelations(botId: string, relations: readonly string[]) {
-    return callRoute(R.setBotRelations, { path: { botId }, body: { relations: [...relations] } });
+    return callRow(R.setBotRelations, { path: { botId }, body: { relations: [...relations] } });
   }
 
   setPageMoment(botId: string, enabled: boolean) {
-    return callRoute(R.setPageMoment, { path: { botId }, body: { enabled } });
+    return callRow(R.setPageMoment, { path: { botId }, body: { enabled } });
   }
 
   createPasskey(botSlug: string | null) {
-    return callRoute(R.createPasskey, botSlug ? { query: { bot_slug: botSlug } } : {});
+    return callRow(R.createPasskey, botSlug ? { query: { bot_slug: botSlug } } : {});
   }
 
   refreshPasskey(botId: string) {
-    return callRoute(R.refreshPasskey, { path: { botId }, body: {} });
+    return callRow(R.refreshPasskey, { path: { botId }, body: {} });
   }
 
   /** "private", "approved" or "guarded". */
   setBotStatus(botId: string, publicStatus: string) {
-    return callRoute(P.setBotStatus, { path: { botId }, body: { public_status: publicStatus } });
+    return callRow(P.setBotStatus, { path: { botId }, body: { public_status: publicStatus } });
   }
 
   refreshState(botId: string) {
-    return callRoute(P.refreshState, { path: { botId }, body: {} });
+    return callRow(P.refreshState, { path: { botId }, body: {} });
   }
 
   botSlugAbandon(botId: string) {
-    return callRoute(P.botSlugAbandon, { path: { botId } });
+    return callRow(P.botSlugAbandon, { path: { botId } });
   }
 
   /** The editor reports its own failures, so the request layer shows none. */
   botSlugAnnouncement(announcement: string, botId: string) {
-    return callRoute(P.botSlugAnnouncement, { path: { botId }, body: { announcement }, consumer: () => true });
+    return callRow(P.botSlugAnnouncement, { path: { botId }, body: { announcement }, consumer: () => true });
   }
 
   personasSetDefault(personaId: string) {
-    return callRoute(R.personasSetDefault, { body: { persona_id: personaId } });
+    return callRow(R.personasSetDefault, { body: { persona_id: personaId } });
   }
 
   activateWorld(worldId: string) {
-    return callRoute(R.activateWorld, { path: { worldId } });
+    return callRow(R.activateWorld, { path: { worldId } });
   }
 
   /** Throws the failure's `ApiException` after its hint; a success also refreshes the emoji cache. */
   async apiGetChatEmojis() {
-    const emojis = dataOrThrow(await callRoute(R.apiGetChatEmojis, { query: {} }));
+    const emojis = dataOrThrow(await callRow(R.apiGetChatEmojis, { query: {} }));
     if (emojis) {
       CacheManager.saveChatEmojis(emojis).catch((error: unknown) => LogManager.w(`表情缓存写入失败: ${error}`));
     }
@@ -201,14 +202,14 @@ export function botApiClient(): BotApi {
 export const apiBotSetPersonaProvider = requestFamily(
   "apiBotSetPersonaProvider",
   async (_ref, botId: string, personaId: string) =>
-    successOrThrow(await callRoute(R.apiBotSetPersona, { path: { botId }, body: { persona_id: personaId } })),
+    successOrThrow(await callRow(R.apiBotSetPersona, { path: { botId }, body: { persona_id: personaId } })),
   ACTION,
 );
 
 /** A bot's abilities; absent (not an error) when the call fails, after its hint. */
 export const botAbilityProvider = requestFamily(
   "botAbilityProvider",
-  async (_ref, botId: string) => (await callRoute(R.botAbility, { path: { botId } })).data?.data ?? null,
+  async (_ref, botId: string) => (await callRow(R.botAbility, { path: { botId } })).data?.data ?? null,
 );
 
 /**
@@ -218,10 +219,10 @@ export const botAbilityProvider = requestFamily(
 export const getConfigsFamily = requestFamily(
   "getConfigsFamily",
   async (_ref, name: string) =>
-    dataOrThrow(await callRoute(R.discoverConfig, name ? { query: { name } } : {}))?.data ?? null,
+    dataOrThrow(await callRow(R.discoverConfig, name ? { query: { name } } : {}))?.data ?? null,
 );
 
 /** The bots offered at onboarding; a failure is the failed `Result` itself. */
 export const apiGetIntroBotsProvider = requestHolder("apiGetIntroBotsProvider", () =>
-  callRoute(R.apiGetIntroBots, { query: { offset: 0, limit: 50, type: "onboarding" } }),
+  callRow(R.apiGetIntroBots, { query: { offset: 0, limit: 50, type: "onboarding" } }),
 );

@@ -1,31 +1,32 @@
 /** `BotGroupApi`: the user's groups of bots. */
+
+import { callRow } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
-import { callRoute } from "../route_call";
 import { BotGroupApiRoutes as R } from "../routes/bot_group_api.routes";
 
 export class BotGroupApi {
   groupList(botId: string | null) {
-    return callRoute(R.groupList, botId ? { query: { bot_id: botId } } : {});
+    return callRow(R.groupList, botId ? { query: { bot_id: botId } } : {});
   }
 
   groupMembers() {
-    return callRoute(R.groupMembers);
+    return callRow(R.groupMembers);
   }
 
   createGroup(botId: string | null, name: string) {
-    return callRoute(R.createGroup, { body: { name, ...(botId ? { bot_id: botId } : {}) } });
+    return callRow(R.createGroup, { body: { name, ...(botId ? { bot_id: botId } : {}) } });
   }
 
   editGroup(groupId: string, name: string) {
-    return callRoute(R.editGroup, { path: { groupId }, body: { name } });
+    return callRow(R.editGroup, { path: { groupId }, body: { name } });
   }
 
   deleteGroup(groupId: string) {
-    return callRoute(R.deleteGroup, { path: { groupId } });
+    return callRow(R.deleteGroup, { path: { groupId } });
   }
 
   groupEditMembers(botId: string, groupIds: readonly string[]) {
-    return callRoute(R.groupEditMembers, { body: { bot_id: botId, group_ids: [...groupIds] } });
+    return callRow(R.groupEditMembers, { body: { bot_id: botId, group_ids: [...groupIds] } });
   }
 }
 

@@ -1,9 +1,10 @@
 /** `BotOsApi`: the inner thought of a bot behind one of its comments or messages. */
+
+import { callRow } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import type { GemstoneDropsPageType } from "@/models/enums/economy";
 import { provider, read } from "@/providers/core";
 import { MessageException } from "@/utils/message_exception";
-import { callRoute } from "../route_call";
 import { BotOsApiRoutes as R } from "../routes/bot_os_api.routes";
 
 const ROUTES = {
@@ -17,7 +18,7 @@ export class BotOsApi {
   async lookCommentBotOc(id: string, pageType: GemstoneDropsPageType) {
     const route = (ROUTES as Partial<Record<GemstoneDropsPageType, (typeof ROUTES)["note"]>>)[pageType];
     if (!route) throw new MessageException("不支持");
-    const result = await callRoute(route, { path: { id } });
+    const result = await callRow(route, { path: { id } });
     LogManager.d(`Response data: ${JSON.stringify(result.data?.data ?? null)}`);
     return result;
   }

@@ -1,19 +1,20 @@
 /** The daily check-in and its history. */
+
+import { callRow } from "@/api/row_call";
 import { ACTION, requestFamily, requestHolder } from "@/providers/request_holders";
-import { callRoute } from "../route_call";
 import { CheckInApiRoutes as R } from "../routes/check_in_api.routes";
 
 /** Every read after the holder was dropped or invalidated checks in again; the value is the `Result`. */
-export const apiCheckInProvider = requestHolder("apiCheckInProvider", () => callRoute(R.apiCheckIn), ACTION);
+export const apiCheckInProvider = requestHolder("apiCheckInProvider", () => callRow(R.apiCheckIn), ACTION);
 
 /** Takes the card's reward; the request names no day and no card. The answer carries the claimed card. */
 export const apiClaimCheckInProvider = requestHolder(
   "apiClaimCheckInProvider",
-  () => callRoute(R.apiClaimCheckIn),
+  () => callRow(R.apiClaimCheckIn),
   ACTION,
 );
 
 /** Pages of 30 from `offset`; fewer than 30 is the last page. */
 export const apiCheckInHistoryProvider = requestFamily("apiCheckInHistoryProvider", (_ref, offset: number) =>
-  callRoute(R.apiCheckInHistory, { query: { offset, limit: 30 } }),
+  callRow(R.apiCheckInHistory, { query: { offset, limit: 30 } }),
 );

@@ -1,24 +1,25 @@
 /** `ModelApi`: the dialog models a bot can speak with, and the holders of the model pages. */
+
+import { callRow } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
 import { dataOrThrow, requestFamily, requestHolder } from "@/providers/request_holders";
-import { callRoute } from "../route_call";
 import { ModelApiRoutes as R } from "../routes/model_api.routes";
 
 export class ModelApi {
   getModels() {
-    return callRoute(R.getModels, { query: {} });
+    return callRow(R.getModels, { query: {} });
   }
 
   getBots(modelId: string, enabled: boolean) {
-    return callRoute(R.getBots, { path: { modelId }, query: { enabled: String(enabled) } });
+    return callRow(R.getBots, { path: { modelId }, query: { enabled: String(enabled) } });
   }
 
   botsEnable(modelId: string, botIds: readonly string[]) {
-    return callRoute(R.botsEnable, { path: { modelId }, body: { bot_ids: [...botIds] } });
+    return callRow(R.botsEnable, { path: { modelId }, body: { bot_ids: [...botIds] } });
   }
 
   setDefaultModel(modelId: string) {
-    return callRoute(R.setDefaultModel, { body: { model_id: modelId } });
+    return callRow(R.setDefaultModel, { body: { model_id: modelId } });
   }
 }
 

@@ -2,12 +2,13 @@
  * `MomentApi` and the moment holders: the bots' moments, their comments, and
  * the single calls the moment screens read through keyed holders.
  */
+
+import { callRow, silentFailure } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
 import { ACTION, dataOrThrow, requestFamily, requestHolder, successOrThrow } from "@/providers/request_holders";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { DateTime } from "@/utils/date_time";
 import { prefsStore } from "@/utils/get_it";
-import { callRoute, silentFailure } from "../route_call";
 import { MomentApiRoutes as R } from "../routes/moment_api.routes";
 
 export interface BotMomentsOptions {
@@ -24,60 +25,60 @@ export class MomentApi {
     query.limit = 20;
     if (options.lastUpdatedAt) query.last_updated_at = options.lastUpdatedAt.toIso8601String();
     if (options.momentType) query.moment_type = options.momentType;
-    return callRoute(R.botMoments, { query });
+    return callRow(R.botMoments, { query });
   }
 
   momentDetail(momentId: string) {
-    return callRoute(R.momentDetail, { path: { id: momentId } });
+    return callRow(R.momentDetail, { path: { id: momentId } });
   }
 
   /** The detail asked afresh, showing no hint of its own: the caller decides what a failure means. */
   momentDetailResult(momentId: string) {
-    return callRoute(R.apiBotMomentsDetailResult, { path: { id: momentId }, consumer: silentFailure });
+    return callRow(R.apiBotMomentsDetailResult, { path: { id: momentId }, consumer: silentFailure });
   }
 
   deleteItemMoment(momentId: string) {
-    return callRoute(R.deleteItemMoment, { path: { id: momentId } });
+    return callRow(R.deleteItemMoment, { path: { id: momentId } });
   }
 
   deleteMomentList(momentIds: readonly string[]) {
-    return callRoute(R.deleteMomentList, { body: { ids: [...momentIds] } });
+    return callRow(R.deleteMomentList, { body: { ids: [...momentIds] } });
   }
 
   momentChangeReason(momentId: string) {
-    return callRoute(R.momentChangeReason, { path: { id: momentId } });
+    return callRow(R.momentChangeReason, { path: { id: momentId } });
   }
 
   /** Always from offset 0, 200 at a time; the comment sync asks again while full pages come back. */
   commentList(lastUpdatedAt: DateTime | null, momentId: string) {
-    return callRoute(R.commentList, {
+    return callRow(R.commentList, {
       path: { id: momentId },
       query: { limit: 200, offset: 0, ...(lastUpdatedAt ? { last_updated_at: lastUpdatedAt.toIso8601String() } : {}) },
     });
   }
 
   addComment(parentId: string | null, content: string, momentId: string) {
-    return callRoute(R.addComment, {
+    return callRow(R.addComment, {
       path: { id: momentId },
       body: { content, ...(parentId ? { parent_id: parentId } : {}) },
     });
   }
 
   commentsModify(commentId: string, content: string) {
-    return callRoute(R.commentsModify, { path: { id: commentId }, body: { content } });
+    return callRow(R.commentsModify, { path: { id: commentId }, body: { content } });
   }
 
   deleteComment(commentId: string) {
-    return callRoute(R.deleteComment, { path: { id: commentId } });
+    return callRow(R.deleteComment, { path: { id: commentId } });
   }
 
   deleteCommentInnerOS(commentId: string) {
-    return callRoute(R.deleteCommentInnerOS, { path: { id: commentId } });
+    return callRow(R.deleteCommentInnerOS, { path: { id: commentId } });
   }
 
   /** Pages from 0. */
   getLikedComment(page: number) {
-    return callRoute(R.getLikedComment, { query: { limit: 20, offset: page * 20 } });
+    return callRow(R.getLikedComment, { query: { limit: 20, offset: page * 20 } });
   }
 }
 
@@ -92,34 +93,33 @@ export function momentApiClient(): MomentApi {
 
 export const momentReadProvider = requestFamily(
   "momentReadProvider",
-  async (_ref, momentId: string) => dataOrThrow(await callRoute(R.momentRead, { path: { id: momentId }, body: {} })),
+  async (_ref, momentId: string) => dataOrThrow(await callRow(R.momentRead, { path: { id: momentId }, body: {} })),
   ACTION,
 );
 
 /** The `Result`, failed or not. */
 export const apiLikeMomentProvider = requestFamily(
   "apiLikeMomentProvider",
-  (_ref, momentId: string) => callRoute(R.apiLikeMoment, { path: { id: momentId } }),
+  (_ref, momentId: string) => callRow(R.apiLikeMoment, { path: { id: momentId } }),
   ACTION,
 );
 
 export const apiUnlikeMomentProvider = requestFamily(
   "apiUnlikeMomentProvider",
-  (_ref, momentId: string) => callRoute(R.apiUnlikeMoment, { path: { id: momentId } }),
+  (_ref, momentId: string) => callRow(R.apiUnlikeMoment, { path: { id: momentId } }),
   ACTION,
 );
 
 export const apiLikeMomentCommentProvider = requestFamily(
   "apiLikeMomentCommentProvider",
-  async (_ref, commentId: string) =>
-    successOrThrow(await callRoute(R.apiLikeMomentComment, { path: { id: commentId } })),
+  async (_ref, commentId: string) => successOrThrow(await callRow(R.apiLikeMomentComment, { path: { id: commentId } })),
   ACTION,
 );
 
 export const apiUnlikeMomentCommentProvider = requestFamily(
   "apiUnlikeMomentCommentProvider",
   async (_ref, commentId: string) =>
-    successOrThrow(await callRoute(R.apiUnlikeMomentComment, { path: { id: commentId } })),
+    successOrThrow(await callRow(R.apiUnlikeMomentComment, { path: { id: commentId } })),
   ACTION,
 );
 
@@ -127,7 +127,7 @@ export const apiUnlikeMomentCommentProvider = requestFamily(
 export const apiMomentCommentsLikedProvider = requestFamily(
   "apiMomentCommentsLikedProvider",
   async (_ref, offset: number) =>
-    successOrThrow(await callRoute(R.apiMomentCommentsLiked, { query: { offset, limit: 20 } })),
+    successOrThrow(await callRow(R.apiMomentCommentsLiked, { query: { offset, limit: 20 } })),
 );
 
 const NO_DATA = "服务器返回的数据无法读取";
@@ -136,7 +136,7 @@ const NO_DATA = "服务器返回的数据无法读取";
 export const apiBotMomentsDetailProvider = requestFamily(
   "apiBotMomentsDetailProvider",
   async (_ref, momentId: string) => {
-    const entity = dataOrThrow(await callRoute(R.apiBotMomentsDetail, { path: { id: momentId } }));
+    const entity = dataOrThrow(await callRow(R.apiBotMomentsDetail, { path: { id: momentId } }));
     if (!entity) return null;
     if (!entity.data) {
       throw new ApiException({
@@ -152,8 +152,7 @@ export const apiBotMomentsDetailProvider = requestFamily(
 /** The `Result` of the detail; no hint is ever shown, the caller decides. */
 export const apiBotMomentsDetailResultProvider = requestFamily(
   "apiBotMomentsDetailResultProvider",
-  (_ref, momentId: string) =>
-    callRoute(R.apiBotMomentsDetailResult, { path: { id: momentId }, consumer: silentFailure }),
+  (_ref, momentId: string) => callRow(R.apiBotMomentsDetailResult, { path: { id: momentId }, consumer: silentFailure }),
 );
 
 /** `fileIds` is a key by identity: an edit built anew is a new request. */
@@ -161,7 +160,7 @@ export const apiBotMomentsDetailEditProvider = requestFamily(
   "apiBotMomentsDetailEditProvider",
   async (_ref, momentId: string, jsonContent: string, textContent: string, fileIds: readonly string[]) =>
     successOrThrow(
-      await callRoute(R.apiBotMomentsDetailEdit, {
+      await callRow(R.apiBotMomentsDetailEdit, {
         path: { id: momentId },
         body: { json_content: jsonContent, text_content: textContent, file_ids: [...fileIds] },
       }),
@@ -172,14 +171,14 @@ export const apiBotMomentsDetailEditProvider = requestFamily(
 export const apiBotMomentsDetailRedoProvider = requestFamily(
   "apiBotMomentsDetailRedoProvider",
   async (_ref, momentId: string) =>
-    successOrThrow(await callRoute(R.apiBotMomentsDetailRedo, { path: { id: momentId }, body: {} })),
+    successOrThrow(await callRow(R.apiBotMomentsDetailRedo, { path: { id: momentId }, body: {} })),
   ACTION,
 );
 
 /** The unread moments; the home tabs invalidate it to refresh the badge. */
 export const momentUnreadCountProvider = requestHolder(
   "momentUnreadCountProvider",
-  async () => dataOrThrow(await callRoute(R.momentUnreadCount))?.data?.unreadCount ?? null,
+  async () => dataOrThrow(await callRow(R.momentUnreadCount))?.data?.unreadCount ?? null,
 );
 
 export const SAVED_MOMENT_NOTICE_KEY = "kSavedMomentNoticeDateTime";
@@ -195,11 +194,11 @@ export const momentNoticeApiProvider = requestHolder("momentNoticeApiProvider", 
     since = DateTime.now().toIso8601String();
     await store.setString(SAVED_MOMENT_NOTICE_KEY, since);
   }
-  return dataOrThrow(await callRoute(R.momentNoticeApi, { query: { last_updated_at: since } }))?.data ?? null;
+  return dataOrThrow(await callRow(R.momentNoticeApi, { query: { last_updated_at: since } }))?.data ?? null;
 });
 
 export const momentReadAllProvider = requestHolder(
   "momentReadAllProvider",
-  async () => dataOrThrow(await callRoute(R.momentReadAll, { body: {} })),
+  async () => dataOrThrow(await callRow(R.momentReadAll, { body: {} })),
   ACTION,
 );

@@ -1,4 +1,5 @@
 /** Every family's route table; a new family is one file in this folder and one line here. */
+import { ACCOUNT_API_ROUTES } from "./account_api.routes";
 import { API_CLIENT_BOTS_ROUTES } from "./api_client_bots.routes";
 import { API_CLIENT_ROUTES } from "./api_client_routes";
 import { type ApiRoute, indexRoutes } from "./api_route";
@@ -28,6 +29,7 @@ import { VERSION_API_ROUTES } from "./version_api.routes";
 import { walletRouteTable } from "./wallet_api.routes";
 
 const ALL_ROUTE_TABLES: readonly (readonly ApiRoute[])[] = [
+  ACCOUNT_API_ROUTES,
   API_CLIENT_BOTS_ROUTES,
   BOT_API_ROUTES,
   BOT_CHAT_API_ROUTES,
@@ -57,3 +59,10 @@ const ALL_ROUTE_TABLES: readonly (readonly ApiRoute[])[] = [
 ];
 
 export const API_ROUTES: ReadonlyMap<string, ApiRoute> = indexRoutes(ALL_ROUTE_TABLES);
+
+/** The row of that name; an unknown name is a programming error. */
+export function routeNamed(name: string): ApiRoute {
+  const found = API_ROUTES.get(name);
+  if (!found) throw new Error(`no API route ${name}`);
+  return found;
+}

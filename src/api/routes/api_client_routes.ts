@@ -1,6 +1,16 @@
 /** The older throwing client's account, note, tag, comment, file and notification calls. */
 import type { ApiRoute } from "./api_route";
 
+/** Also sent by the chain itself, which renews tokens below the API families. */
+export const REFRESH_USER_TOKEN_ROW = {
+  name: "ApiClient.refreshUserToken",
+  client: "v4",
+  verb: "POST",
+  path: "/user/users/token/refresh",
+  body: ["refresh_token"],
+  entity: "LoginTripartiteEntity",
+} as const satisfies ApiRoute;
+
 export const API_CLIENT_ROUTES: readonly ApiRoute[] = [
   {
     name: "ApiClient.fetchUserAccount",
@@ -32,14 +42,7 @@ export const API_CLIENT_ROUTES: readonly ApiRoute[] = [
     ],
     entity: "OutermostEntity",
   },
-  {
-    name: "ApiClient.refreshUserToken",
-    client: "v4",
-    verb: "POST",
-    path: "/user/users/token/refresh",
-    body: ["refresh_token"],
-    entity: "LoginTripartiteEntity",
-  },
+  REFRESH_USER_TOKEN_ROW,
   {
     name: "ApiClient.specialLogin",
     client: "v1",

@@ -22,6 +22,8 @@ export interface ApiRoute {
   readonly query?: readonly string[];
   /** Body keys the call may send (JSON or form fields). */
   readonly body?: readonly string[];
+  /** The body's keys are named by the server (a form's question ids), not by the row. */
+  readonly openBody?: boolean;
   /** Registered entity type name the answer reads into ("OutermostEntity" when only the envelope matters). */
   readonly entity: string;
   /** Spends money or gemstones, or cannot be repeated harmlessly: never re-sent automatically. */

@@ -1,4 +1,4 @@
-/** Saving the chosen redo of a bot's comment or message, and going back to the text before it; all on v4. */
+/** Saving the chosen redo of a bot's comment or message, going back to the text before it, and the stream of a chat message's options; all on v4. */
 import { routeTable, rowsOf } from "./route_table";
 
 const SAVE = ["comment_id", "content", "option_id"];
@@ -38,6 +38,15 @@ export const CommentRedoApiRoutes = routeTable("CommentRedoApi", {
     path: "/moment/moments/comments/redo/recover",
     body: ["redo_id"],
     entity: "OutermostEntity",
+  },
+  /** The options of one page of a chat message's redo, each event one option growing piece by piece. */
+  redoStream: {
+    client: "v4",
+    verb: "GET",
+    path: "/chat/stream",
+    query: ["message_id", "page"],
+    entity: "CommentRedoOptionsDataOptions",
+    stream: true,
   },
 });
 

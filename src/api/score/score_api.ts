@@ -1,13 +1,14 @@
 /** The app-rating dialog's rating and closing, and the question feedback page's submit. */
+
+import { callRow, silentFailure } from "@/api/row_call";
 import { ACTION, dataOrThrow, requestFamily, requestHolder } from "@/providers/request_holders";
-import { callRoute, silentFailure } from "../route_call";
 import { ScoreApiRoutes as R } from "../routes/score_api.routes";
 
 /** The failure is never hinted; it is the holder's error. */
 export const apiScoreSubmitRatingProvider = requestFamily(
   "apiScoreSubmitRatingProvider",
   async (_ref, rate: number) =>
-    dataOrThrow(await callRoute(R.apiScoreSubmitRating, { body: { rate }, consumer: silentFailure })),
+    dataOrThrow(await callRow(R.apiScoreSubmitRating, { body: { rate }, consumer: silentFailure })),
   ACTION,
 );
 
@@ -24,12 +25,12 @@ function feedbackBody(contactInfo: string, content: string, files: readonly stri
 export const apiScoreSubmitFeedbackProvider = requestFamily(
   "apiScoreSubmitFeedbackProvider",
   async (_ref, contactInfo: string, content: string, files: readonly string[], title: string) =>
-    dataOrThrow(await callRoute(R.apiScoreSubmitFeedback, { body: feedbackBody(contactInfo, content, files, title) })),
+    dataOrThrow(await callRow(R.apiScoreSubmitFeedback, { body: feedbackBody(contactInfo, content, files, title) })),
   ACTION,
 );
 
 export const apiScoreCloseRatingProvider = requestHolder(
   "apiScoreCloseRatingProvider",
-  async () => dataOrThrow(await callRoute(R.apiScoreCloseRating, { body: {} })),
+  async () => dataOrThrow(await callRow(R.apiScoreCloseRating, { body: {} })),
   ACTION,
 );

@@ -1,6 +1,7 @@
 /** `ShareApi`: the link of anything the share sheet shares. */
+
+import { callRow } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
-import { callRoute } from "../route_call";
 import { ShareApiRoutes as R, type SHARE_LINK_TYPES } from "../routes/share_api.routes";
 
 export type ShareLinkType = (typeof SHARE_LINK_TYPES)[number];
@@ -21,7 +22,7 @@ export class ShareApi {
     if (target.uid) body.uid = target.uid;
     if (target.inviteCode) body.invite_code = target.inviteCode;
     if (target.passkey) body.passkey = target.passkey;
-    return callRoute(R.getLink, { body });
+    return callRow(R.getLink, { body });
   }
 }
 

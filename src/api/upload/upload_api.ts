@@ -6,8 +6,8 @@
  * message for a failure.
  */
 import type { AxiosProgressEvent } from "axios";
-import { requestRoute } from "@/api/route_request";
 import { uploadRoutes } from "@/api/routes/upload_api.routes";
+import { callRow } from "@/api/row_call";
 import type { UploadTokenData, UploadTokenEntity } from "@/entity/app/upload_token_entity";
 import { provider, read } from "@/providers/core";
 import { dioProvider } from "@/services/http/http_clients";
@@ -93,7 +93,7 @@ export class UploadApi {
   phaseTimeoutMs = HTTP_TIMEOUT_MS;
 
   fetchFilesToken(name: string) {
-    return requestRoute(uploadRoutes.fetchFilesToken, { keys: { name } });
+    return callRow(uploadRoutes.fetchFilesToken, { whole: true, body: { name } });
   }
 
   /** Pictures are compressed first (quality 80); the address is built from `name`, not the answer's key. */

@@ -3,7 +3,7 @@
  * sheet with the picture of the code and the copied link in its second row.
  */
 import { shareApiClient } from "@/api/share/share_api";
-import { Share, showInviteSharePicture, showLinkShareSheet } from "@/features/share";
+import { shareProvider, showInviteSharePicture, showLinkShareSheet } from "@/features/share";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { Loading } from "@/utils/loading";
 
@@ -22,7 +22,7 @@ export async function shareAppInvite(ownCode: string, isMounted: () => boolean):
     Loading.hideLoading();
   }
   if (url === "" || !isMounted()) return;
-  await showLinkShareSheet(new Share(INVITE_SHARE_TITLE, url, INVITE_SHARE_DESCRIPTION), {
+  await showLinkShareSheet(shareProvider(INVITE_SHARE_TITLE, url, INVITE_SHARE_DESCRIPTION), {
     copyLink: true,
     isMounted,
     secondActions: (context) => [

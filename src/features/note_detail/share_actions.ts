@@ -10,8 +10,8 @@ import type { NoteWithTags } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import {
-  Share,
   type ShareAction,
+  shareProvider,
   showLinkShareSheet,
   showNoteSharePicture,
   showNoteThreadSharePicture,
@@ -68,7 +68,7 @@ export function shareNotePicture(
   const copy = async () => {
     const url = await linkOf("notes", note.slug ?? "", stillShown);
     if (url === "") return;
-    const link = new Share(note.textContent ?? "", url, fromUser());
+    const link = shareProvider(note.textContent ?? "", url, fromUser());
     link.getCopyLinkAction({ close: () => {}, isMounted: () => true }, properties)?.onTap();
   };
   return showNoteSharePicture(noteWithTags, comments, {
@@ -106,7 +106,7 @@ async function linkSheet(
 ): Promise<void> {
   const url = await linkOf(type, id, stillShown);
   if (url === "") return;
-  const link = new Share(title, url, fromUser());
+  const link = shareProvider(title, url, fromUser());
   await showLinkShareSheet(link, {
     copyLink: true,
     ...(eventParams ? { eventParams } : {}),

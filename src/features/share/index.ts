@@ -32,7 +32,7 @@ import { type SharePicOptions, showSharePicPage } from "./share_pic_page";
 
 export type { ShareAction } from "./models/share_action";
 
-export { Share, type ShareContext } from "./providers/share_provider";
+export { Share, type ShareContext, shareProvider } from "./providers/share_provider";
 export { showActionSheet, showLinkShareSheet, showSharePage } from "./share_page";
 export { type SharePicOptions, showSharePicPage, showShareScreenPicPage } from "./share_pic_page";
 

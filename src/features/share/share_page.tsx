@@ -9,7 +9,7 @@ import type { ReactNode } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { CustomCloseButton } from "@/widgets/buttons/app_bar_buttons";
 import type { ShareAction } from "./models/share_action";
-import { type EventParams, Share, type ShareContext } from "./providers/share_provider";
+import { type EventParams, Share, type ShareContext, shareProvider } from "./providers/share_provider";
 import { SecondRow, ShareActionListView } from "./widgets/share_action_list_view";
 import styles from "./widgets/share_widgets.module.css";
 
@@ -91,7 +91,7 @@ export function showLinkShareSheet(
   share: Share | { title: string; url: string; description?: string },
   options: LinkShareOptions = {},
 ): Promise<void> {
-  const link = share instanceof Share ? share : new Share(share.title, share.url, share.description ?? "");
+  const link = share instanceof Share ? share : shareProvider(share.title, share.url, share.description ?? "");
   return showSharePage(
     (context) => {
       const copy = options.copyLink ? link.getCopyLinkAction(context, options.eventParams) : null;

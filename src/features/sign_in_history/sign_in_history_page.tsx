@@ -1,8 +1,8 @@
 /** "我的日签": every check-in as a card in a grid, 30 a page. */
 import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { callRoute } from "@/api/route_call";
 import { CheckInApiRoutes } from "@/api/routes/check_in_api.routes";
+import { callRow } from "@/api/row_call";
 import type { CheckInData } from "@/entity/check_in/check_in_entity";
 import { recordKey } from "@/features/bank/widgets/bank_widgets";
 import { claimHistoryCard } from "@/features/note/pages/home_note/providers/check_in_state";
@@ -57,7 +57,7 @@ class SignInHistoryList {
       for (const l of this.listeners) l();
     },
     fetchPage: async (request) => {
-      const result = await callRoute(CheckInApiRoutes.apiCheckInHistory, {
+      const result = await callRow(CheckInApiRoutes.apiCheckInHistory, {
         query: { offset: request.offset, limit: SIGN_IN_PAGE_SIZE },
       });
       const results = result.isFail ? null : result.data?.data?.results;

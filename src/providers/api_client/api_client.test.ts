@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { UNREADABLE_ANSWER } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import { AddNotePayload } from "@/models/payload";
 import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { DateTime, Duration } from "@/utils/date_time";
 import { PrefKeys } from "@/utils/pref_keys";
 import { apiClient } from "./api_client";
-import { UNREADABLE_ANSWER } from "./older_call";
 
 let bed: HttpTestBed;
 beforeAll(async () => {

@@ -7,6 +7,8 @@
  * and notification calls are its families (`apiClient.notes.…`).
  */
 import { fetchBanners } from "@/api/banner_api";
+import { routeNamed } from "@/api/routes/all_routes";
+import { jsonObject, sendRow, unreadableAnswer } from "@/api/row_call";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
@@ -29,8 +31,6 @@ import { refreshUserToken } from "@/services/http/token_refresh";
 import { DateTime } from "@/utils/date_time";
 import { PrefKeys } from "@/utils/pref_keys";
 import { CommentsFamily, FilesFamily, NotesFamily, NotificationsFamily, TagsFamily } from "./note_families";
-import { unreadableAnswer } from "./older_call";
-import { jsonObject, route, sendRoute } from "./route_call";
 
 const DAY_MS = 86_400_000;
 const DAILY_REFRESH_LIMIT = 3;
@@ -53,7 +53,7 @@ export class ApiClient {
   /** The account's counters; on any failure the cached ones (or null), never a raise. */
   async fetchUserAccount(): Promise<UserAccount | null> {
     try {
-      const body = await sendRoute("ApiClient.fetchUserAccount");
+      const body = await sendRow(routeNamed("ApiClient.fetchUserAccount"));
       const account = UserAccountResponse.fromJson(jsonObject(body, "fetchUserAccount")).data;
       await CacheManager.saveUserAccount(account);
       return account;
@@ -65,7 +65,7 @@ export class ApiClient {
 
   /** The settings, cached; then the renewal of tokens that expire within seven days. */
   async fetchUserSettings(): Promise<UserSettings> {
-    const body = await sendRoute("ApiClient.fetchUserSettings");
+    const body = await sendRow(routeNamed("ApiClient.fetchUserSettings"));
     const settings = UserSettingsResponse.fromJson(jsonObject(body, "fetchUserSettings")).data;
     await CacheManager.saveUserSettings(settings);
     await this.refreshTokenIfExpiring(settings);
@@ -73,7 +73,7 @@ export class ApiClient {
   }
 
   async updateUserSettings(payload: UpdateUserSettingsPayload): Promise<void> {
-    await sendRoute("ApiClient.updateUserSettings", { body: payload.toJson() });
+    await sendRow(routeNamed("ApiClient.updateUserSettings"), { body: payload.toJson() });
   }
 
   /** Never raises for a refused or failed request; the `Result` says so. */
@@ -82,28 +82,31 @@ export class ApiClient {
   }
 
   async specialLogin(phone: string, code: string): Promise<ThreeAuthTokens> {
-    const body = await sendRoute("ApiClient.specialLogin", { query: { phone, code }, extra: { noAuth: true } });
+    const body = await sendRow(routeNamed("ApiClient.specialLogin"), {
+      query: { phone, code },
+      options: { extra: { noAuth: true } },
+    });
     return SpecialLoginResponse.fromJson(jsonObject(body, "specialLogin")).data;
   }
 
   async setPhone(phone: string, code: string): Promise<SetPhoneData> {
-    const body = await sendRoute("ApiClient.setPhone", { body: { phone, code } });
+    const body = await sendRow(routeNamed("ApiClient.setPhone"), { body: { phone, code } });
     return SetPhoneResponse.fromJson(jsonObject(body, "setPhone")).data;
   }
 
   async deleteAccount(): Promise<void> {
-    await sendRoute("ApiClient.deleteAccount");
+    await sendRow(routeNamed("ApiClient.deleteAccount"));
   }
 
   async saveUmengPushToken(token: string): Promise<void> {
     if (token === "") return;
-    const body = await sendRoute("ApiClient.saveUmengPushToken", {
+    const body = await sendRow(routeNamed("ApiClient.saveUmengPushToken"), {
       body: { device_token: token, device_type: "android" },
     });
     try {
       BaseResponse.fromJson(body);
     } catch (error) {
-      throw unreadableAnswer(route("ApiClient.saveUmengPushToken"), error);
+      throw unreadableAnswer(routeNamed("ApiClient.saveUmengPushToken"), error);
     }
     LogManager.i(`saveUmengPushToken res: ${JSON.stringify(body)}`);
   }
@@ -113,11 +116,11 @@ export class ApiClient {
   }
 
   async deleteNotificationBatch(ids: readonly string[]): Promise<void> {
-    await sendRoute("ApiClient.deleteNotificationBatch", { body: { notification_ids: ids } });
+    await sendRow(routeNamed("ApiClient.deleteNotificationBatch"), { body: { notification_ids: ids } });
   }
 
   async deleteCommentBatch(ids: readonly string[]): Promise<void> {
-    await sendRoute("ApiClient.deleteCommentBatch", { body: { comment_ids: ids } });
+    await sendRow(routeNamed("ApiClient.deleteCommentBatch"), { body: { comment_ids: ids } });
   }
 
   /**

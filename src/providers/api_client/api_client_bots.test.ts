@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { UNREADABLE_ANSWER } from "@/api/row_call";
 import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { ApiException } from "@/services/http/api_exception";
 import type { Result } from "@/services/http/result";
@@ -6,7 +7,6 @@ import type { LoggedRequest } from "../../../mock-server/traffic";
 import { BotOs, CommentsGemstone } from "./bot_os";
 import { Bots } from "./bots";
 import { GIFT_PAGE_CAP, OlderGiftApi } from "./gifts";
-import { UNREADABLE_ANSWER } from "./older_call";
 import { PersonaApi } from "./personas";
 import { World } from "./worlds";
 

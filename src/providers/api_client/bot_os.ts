@@ -1,13 +1,13 @@
 /** The older client's inner-thought price (`BotOs`) and gemstone collection (`Comments.collectGemstone`). */
 
 import { BotOsRoutes, CollectGemstoneRoutes } from "@/api/routes/api_client_bots.routes";
+import { readRow } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import type { GemstoneCollectResult } from "@/models/dto/domain_gifts";
 import type { BotOsPrice } from "@/models/dto/domain_personas";
 import { BotOsPriceResponse, GemstoneCollectResponse } from "@/models/dto/response";
 import type { GemstoneDropsPageType } from "@/models/enums/economy";
 import { MessageException } from "@/utils/message_exception";
-import { olderRead } from "./older_call";
 
 const UNSUPPORTED = "不支持";
 
@@ -23,7 +23,7 @@ export const BotOs = {
             ? BotOsRoutes["botOsPrice.chat"]
             : null;
     if (!route) throw new MessageException(UNSUPPORTED);
-    const price = await olderRead(route, BotOsPriceResponse.fromJson, { path: { id } });
+    const price = await readRow(route, BotOsPriceResponse.fromJson, { path: { id } });
     LogManager.d(`botOsPrice: ${String(price)}`);
     return price;
   },
@@ -39,16 +39,16 @@ export const CommentsGemstone = {
   ): Promise<GemstoneCollectResult> {
     switch (pageType) {
       case "note":
-        return olderRead(CollectGemstoneRoutes["collectGemstone.note"], GemstoneCollectResponse.fromJson, {
+        return readRow(CollectGemstoneRoutes["collectGemstone.note"], GemstoneCollectResponse.fromJson, {
           path: { id: commentId },
         });
       case "moment":
-        return olderRead(CollectGemstoneRoutes["collectGemstone.moment"], GemstoneCollectResponse.fromJson, {
+        return readRow(CollectGemstoneRoutes["collectGemstone.moment"], GemstoneCollectResponse.fromJson, {
           path: { id: commentId },
         });
       case "share_moment":
       case "share_gift":
-        return olderRead(CollectGemstoneRoutes["collectGemstone.share"], GemstoneCollectResponse.fromJson, {
+        return readRow(CollectGemstoneRoutes["collectGemstone.share"], GemstoneCollectResponse.fromJson, {
           body: { type: pageType === "share_moment" ? "moment" : "gift", id: sharedItemId, bot_id: botId },
         });
       default:

@@ -1,12 +1,17 @@
 /** The older client's `Bots` family: a bot, its impressions and gifts, and its form. */
 
-import { callRoute } from "@/api/route_call";
 import { BotsRoutes as R } from "@/api/routes/api_client_bots.routes";
+import { callRow, jsonBody, readRow, sendRow, unreadableAnswer } from "@/api/row_call";
 import type { EntityTypes } from "@/entity/base/json_convert";
-import { BotImpressionsResponse, GiftCountResponse, GiftHistoryResponse, GiftingResponse } from "@/models/dto/response";
+import {
+  BaseResponse,
+  BotImpressionsResponse,
+  GiftCountResponse,
+  GiftHistoryResponse,
+  GiftingResponse,
+} from "@/models/dto/response";
 import type { BotPayload, ComplainBotPayload } from "@/models/payload";
 import { formContentStream } from "./form_content_stream";
-import { jsonBody, olderEnvelope, olderRead, olderRequest, unreadableAnswer } from "./older_call";
 
 export type Bot = EntityTypes["Bot"];
 
@@ -18,73 +23,75 @@ async function emptyBot(): Promise<Bot> {
 export const Bots = {
   /** A guarded bot needs its passkey; a failure raises its `ApiException` after the standard hint. */
   async fetchBot(id: string, passkey: string | null): Promise<Bot> {
-    const result = await callRoute(R.fetchBot, { path: { id }, query: passkey ? { passkey } : undefined });
+    const result = await callRow(R.fetchBot, { path: { id }, query: passkey ? { passkey } : undefined });
     if (result.isFail && result.error) throw result.error;
     return result.data?.data ?? (await emptyBot());
   },
 
   fetchBotImpressions: (id: string) =>
-    olderRead(R.fetchBotImpressions, BotImpressionsResponse.fromJson, { path: { id } }),
+    readRow(R.fetchBotImpressions, BotImpressionsResponse.fromJson, { path: { id } }),
 
-  giftCount: (id: string) => olderRead(R.giftCount, GiftCountResponse.fromJson, { path: { id } }),
+  giftCount: (id: string) => readRow(R.giftCount, GiftCountResponse.fromJson, { path: { id } }),
 
   fetchGiftHistory: (limit: number, offset: number, id: string) =>
-    olderRead(R.fetchGiftHistory, GiftHistoryResponse.fromJson, { path: { id }, query: { limit, offset } }),
+    readRow(R.fetchGiftHistory, GiftHistoryResponse.fromJson, { path: { id }, query: { limit, offset } }),
 
   /** The gift-giving panel of a bot's profile. */
   /** `attemptKey`: one per attempt of the user, so a resent attempt is charged once. */
   gifting: (id: string, giftId: string, message: string, attemptKey?: string) =>
-    olderRead(R.gifting, GiftingResponse.fromJson, {
+    readRow(R.gifting, GiftingResponse.fromJson, {
       path: { id },
       body: { gift_id: giftId, msg: message },
-      headers: attemptKey ? { "Idempotency-Key": attemptKey } : undefined,
+      options: attemptKey ? { headers: { "Idempotency-Key": attemptKey } } : undefined,
     }),
 
   /** The chat's gift-giving page. */
   botChatGifting: (botId: string, giftId: string, message: string) =>
-    olderRead(R.botChatGifting, GiftingResponse.fromJson, { body: { gift_id: giftId, msg: message, bot_id: botId } }),
+    readRow(R.botChatGifting, GiftingResponse.fromJson, { body: { gift_id: giftId, msg: message, bot_id: botId } }),
 
   complainBot: async (reason: ComplainBotPayload, id: string) => {
-    await olderRequest(R.complainBot, { path: { id }, body: jsonBody(reason) });
+    await sendRow(R.complainBot, { path: { id }, body: jsonBody(reason) });
   },
 
   deleteBot: async (id: string) => {
-    await olderRequest(R.deleteBot, { path: { id } });
+    await sendRow(R.deleteBot, { path: { id } });
   },
 
   enableBot: async (id: string) => {
-    await olderRequest(R.enableBot, { path: { id } });
+    await sendRow(R.enableBot, { path: { id } });
   },
 
   disableBot: async (id: string) => {
-    await olderRequest(R.disableBot, { path: { id } });
+    await sendRow(R.disableBot, { path: { id } });
   },
 
   markBot: async (id: string) => {
-    await olderRequest(R.markBot, { path: { id } });
+    await sendRow(R.markBot, { path: { id } });
   },
 
   unmarkBot: async (id: string) => {
-    await olderRequest(R.unmarkBot, { path: { id } });
+    await sendRow(R.unmarkBot, { path: { id } });
   },
 
-  deleteImpression: (id: string) => olderEnvelope(R.deleteImpression, { path: { id } }),
+  deleteImpression: async (id: string) => {
+    await readRow(R.deleteImpression, BaseResponse.fromJson, { path: { id } });
+  },
 
   /** The new bot's id; an answer without one raises. */
   async addBot(payload: BotPayload): Promise<string> {
-    const body = await olderRequest(R.addBot, { body: jsonBody(payload) });
+    const body = await sendRow(R.addBot, { body: jsonBody(payload) });
     const id = (body as { data?: { id?: unknown } } | null)?.data?.id;
     if (typeof id !== "string") throw unreadableAnswer(R.addBot, new Error("data.id 缺失"));
     return id;
   },
 
   updateBot: async (payload: BotPayload, id: string) => {
-    await olderRequest(R.updateBot, { path: { id }, body: jsonBody(payload) });
+    await sendRow(R.updateBot, { path: { id }, body: jsonBody(payload) });
   },
 
   /** The `Result` unchanged. */
   apiGenBotContent: (name: string, preset: string, primaryDescription: string) =>
-    callRoute(R.apiGenBotContent, {
+    callRow(R.apiGenBotContent, {
       body: { content_type: "primary_desc", name, primary_desc: primaryDescription, preset },
     }),
 

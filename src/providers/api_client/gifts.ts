@@ -1,10 +1,12 @@
 /** The older client's `GiftApi` family: the gift catalogue, received and sent gifts, and user-made gifts. */
 
 import { OlderGiftApiRoutes as R } from "@/api/routes/api_client_bots.routes";
+import { jsonBody, readRow } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import type { Gift } from "@/models/dto/domain_gifts";
 import {
   AddGiftResponse,
+  BaseResponse,
   EvaluateGiftCostResponse,
   GiftsResponse,
   ReceivedGiftCountResponse,
@@ -13,7 +15,6 @@ import {
 } from "@/models/dto/response";
 import type { GiftSource } from "@/models/enums/economy";
 import type { AddGiftPayload } from "@/models/payload";
-import { jsonBody, olderEnvelope, olderRead } from "./older_call";
 
 const GIFT_PAGE_SIZE = 200;
 /** The catalogue is a few hundred gifts; a server that never ends a page run stops here. */
@@ -27,7 +28,7 @@ export const OlderGiftApi = {
     const gifts: Gift[] = [];
     for (let page = 0, offset = 0; page < GIFT_PAGE_CAP; page += 1, offset += GIFT_PAGE_SIZE) {
       LogManager.i(`fetchGifts---offset: ${offset}`);
-      const batch = await olderRead(R.fetchGifts, GiftsResponse.fromJson, {
+      const batch = await readRow(R.fetchGifts, GiftsResponse.fromJson, {
         query: { limit: GIFT_PAGE_SIZE, offset, bot_id: botId, source },
       });
       gifts.push(...batch);
@@ -38,28 +39,34 @@ export const OlderGiftApi = {
   },
 
   fetchReceivedGiftCount: async () =>
-    (await olderRead(R.fetchReceivedGiftCount, ReceivedGiftCountResponse.fromJson)).count,
+    (await readRow(R.fetchReceivedGiftCount, ReceivedGiftCountResponse.fromJson)).count,
 
   /** Pages from 1, 100 a page. */
   fetchReceivedGifts: (page: number) =>
-    olderRead(R.fetchReceivedGifts, ReceivedGiftsResponse.fromJson, {
+    readRow(R.fetchReceivedGifts, ReceivedGiftsResponse.fromJson, {
       query: { limit: RECEIVED_PAGE_SIZE, offset: (page - 1) * RECEIVED_PAGE_SIZE },
     }),
 
   fetchReceivedGiftsOffset: (limit: number, offset: number) =>
-    olderRead(R.fetchReceivedGiftsOffset, ReceivedGiftsResponse.fromJson, { query: { limit, offset } }),
+    readRow(R.fetchReceivedGiftsOffset, ReceivedGiftsResponse.fromJson, { query: { limit, offset } }),
 
   fetchSentGiftsOffset: (limit: number, offset: number) =>
-    olderRead(R.fetchSentGiftsOffset, SentGiftsResponse.fromJson, { query: { limit, offset } }),
+    readRow(R.fetchSentGiftsOffset, SentGiftsResponse.fromJson, { query: { limit, offset } }),
 
-  addGift: (payload: AddGiftPayload) => olderRead(R.addGift, AddGiftResponse.fromJson, { body: jsonBody(payload) }),
+  addGift: (payload: AddGiftPayload) => readRow(R.addGift, AddGiftResponse.fromJson, { body: jsonBody(payload) }),
 
   evaluateGiftCost: (intro: string, name: string) =>
-    olderRead(R.evaluateGiftCost, EvaluateGiftCostResponse.fromJson, { body: { name, ...(intro ? { intro } : {}) } }),
+    readRow(R.evaluateGiftCost, EvaluateGiftCostResponse.fromJson, { body: { name, ...(intro ? { intro } : {}) } }),
 
-  deleteGift: (id: string) => olderEnvelope(R.deleteGift, { path: { id } }),
+  deleteGift: async (id: string) => {
+    await readRow(R.deleteGift, BaseResponse.fromJson, { path: { id } });
+  },
 
-  deleteReceivedGift: (id: string) => olderEnvelope(R.deleteReceivedGift, { path: { id } }),
+  deleteReceivedGift: async (id: string) => {
+    await readRow(R.deleteReceivedGift, BaseResponse.fromJson, { path: { id } });
+  },
 
-  deleteReceivedSentGift: (id: string) => olderEnvelope(R.deleteReceivedSentGift, { path: { id } }),
+  deleteReceivedSentGift: async (id: string) => {
+    await readRow(R.deleteReceivedSentGift, BaseResponse.fromJson, { path: { id } });
+  },
 } as const;

@@ -1,4 +1,7 @@
 /** The older client's note, tag, comment, file and notification families; every call raises on failure. */
+
+import { routeNamed } from "@/api/routes/all_routes";
+import { callRow, jsonObject, rowAs, sendRow } from "@/api/row_call";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { LogManager } from "@/manager/log_manager";
 import type { Comments, Note, Notes, Tag } from "@/models/dto/domain_notes";
@@ -20,13 +23,14 @@ import {
 } from "@/models/payload";
 import type { Result } from "@/services/http/result";
 import type { DateTime } from "@/utils/date_time";
-import { jsonObject, requestRoute, sendRoute } from "./route_call";
 
 const PAGE = 200;
 const iso = (time: DateTime | null | undefined) => (time ? convertDateTimeToUtcIso8601String(time) : undefined);
 const absent = (body: unknown) => body === undefined || body === null || body === "";
 
 type Outermost = Result<EntityTypes["OutermostEntity"]>;
+/** A row whose answer matters only as an envelope. */
+const envelopeRow = (name: string) => rowAs(routeNamed(name), "OutermostEntity");
 
 export class NotesFamily {
   /** One page of 200; null when the answer has no body. The query time goes only with "after". */
@@ -36,7 +40,7 @@ export class NotesFamily {
     queryTime?: DateTime | null,
     slug?: string | null,
   ): Promise<Notes | null> {
-    const body = await sendRoute("Notes.fetchUpdatedNotes", {
+    const body = await sendRow(routeNamed("Notes.fetchUpdatedNotes"), {
       query: {
         limit: PAGE,
         offset,
@@ -50,7 +54,7 @@ export class NotesFamily {
   }
 
   async getNote(id: string): Promise<Note | null> {
-    const body = await sendRoute("Notes.getNote", { path: { id } });
+    const body = await sendRow(routeNamed("Notes.getNote"), { path: { id } });
     if (absent(body)) return null;
     return AddNoteResponse.fromJson(jsonObject(body, "getNote")).data;
   }
@@ -65,7 +69,7 @@ export class NotesFamily {
     const json = payload.toJson();
     delete json.created_at;
     const headers = options.idempotencyKey ? { "Idempotency-Key": options.idempotencyKey } : undefined;
-    const body = await sendRoute("Notes.addNote", { body: json, headers });
+    const body = await sendRow(routeNamed("Notes.addNote"), { body: json, options: { headers } });
     const note = AddNoteResponse.fromJson(jsonObject(body, "addNote")).data;
     // The note's text stays out of every log, debug lines included.
     LogManager.d(() => `addNoteRes: ${note.slug}`);
@@ -73,31 +77,31 @@ export class NotesFamily {
   }
 
   async updateNote(payload: UpdateNotePayload, id: string): Promise<void> {
-    await sendRoute("Notes.updateNote", { path: { id }, body: payload.toJson() });
+    await sendRow(routeNamed("Notes.updateNote"), { path: { id }, body: payload.toJson() });
   }
 
   async deleteNote(id: string): Promise<void> {
-    await sendRoute("Notes.deleteNote", { path: { id } });
+    await sendRow(routeNamed("Notes.deleteNote"), { path: { id } });
   }
 
   async restoreNote(id: string): Promise<void> {
-    await sendRoute("Notes.restoreNote", { path: { id } });
+    await sendRow(routeNamed("Notes.restoreNote"), { path: { id } });
   }
 
   /** Never raises for a failed request; the `Result` says so. */
   oldDeleteNoteBatch(ids: readonly string[]): Promise<Outermost> {
-    return requestRoute("Notes.oldDeleteNoteBatch", "OutermostEntity", { params: { note_ids: ids } });
+    return callRow(envelopeRow("Notes.oldDeleteNoteBatch"), { body: { note_ids: ids } });
   }
 
   deleteNoteBatch(ids: readonly string[]): Promise<Outermost> {
-    return requestRoute("Notes.deleteNoteBatch", "OutermostEntity", { params: { note_ids: ids } });
+    return callRow(envelopeRow("Notes.deleteNoteBatch"), { body: { note_ids: ids } });
   }
 }
 
 export class TagsFamily {
   /** One page: at most 200 tags changed since `since`. */
   async fetchUpdatedTags(since?: DateTime | null): Promise<readonly Tag[]> {
-    const body = await sendRoute("Tags.fetchUpdatedTags", {
+    const body = await sendRow(routeNamed("Tags.fetchUpdatedTags"), {
       query: { limit: PAGE, offset: 0, last_updated_at: iso(since) },
     });
     return TagsResponse.fromJson(jsonObject(body, "fetchUpdatedTags")).data;
@@ -112,7 +116,7 @@ export class CommentsFamily {
     slug: string | null | undefined,
     sync: boolean,
   ): Promise<Comments> {
-    const body = await sendRoute("Comments.fetchUpdatedComments", {
+    const body = await sendRow(routeNamed("Comments.fetchUpdatedComments"), {
       path: { noteSlug },
       query: { offset, limit: PAGE, sync, query_time: iso(queryTime), slug: slug ?? undefined },
     });
@@ -120,51 +124,51 @@ export class CommentsFamily {
   }
 
   async addComment(noteId: string, payload: AddCommentPayload): Promise<void> {
-    await sendRoute("Comments.addComment", { path: { id: noteId }, body: payload.toJson() });
+    await sendRow(routeNamed("Comments.addComment"), { path: { id: noteId }, body: payload.toJson() });
   }
 
   async addCommentOnMyself(content: string, noteId: string): Promise<void> {
-    await sendRoute("Comments.addCommentOnMyself", { path: { id: noteId }, body: { content } });
+    await sendRow(routeNamed("Comments.addCommentOnMyself"), { path: { id: noteId }, body: { content } });
   }
 
   async deleteComment(id: string): Promise<void> {
-    await sendRoute("Comments.deleteComment", { path: { id } });
+    await sendRow(routeNamed("Comments.deleteComment"), { path: { id } });
   }
 
   async deleteCommentInnerOS(id: string): Promise<void> {
-    await sendRoute("Comments.deleteCommentInnerOS", { path: { id } });
+    await sendRow(routeNamed("Comments.deleteCommentInnerOS"), { path: { id } });
   }
 
   async likeComment(id: string): Promise<void> {
-    await sendRoute("Comments.likeComment", { path: { id } });
+    await sendRow(routeNamed("Comments.likeComment"), { path: { id } });
   }
 
   async unlikeComment(id: string): Promise<void> {
-    await sendRoute("Comments.unlikeComment", { path: { id } });
+    await sendRow(routeNamed("Comments.unlikeComment"), { path: { id } });
   }
 }
 
 export class FilesFamily {
   async addFile(payload: AddFilePayload): Promise<AddFileResult> {
-    const body = await sendRoute("Files.addFile", { body: payload.toJson() });
+    const body = await sendRow(routeNamed("Files.addFile"), { body: payload.toJson() });
     return AddFileResponse.fromJson(jsonObject(body, "addFile")).data;
   }
 }
 
 export class NotificationsFamily {
   async deleteAllNotifications(): Promise<void> {
-    await sendRoute("Notifications.deleteAllNotifications");
+    await sendRow(routeNamed("Notifications.deleteAllNotifications"));
   }
 
   async deleteNotification(id: string): Promise<void> {
-    await sendRoute("Notifications.deleteNotification", { path: { id } });
+    await sendRow(routeNamed("Notifications.deleteNotification"), { path: { id } });
   }
 
   async markAllNotificationsAsRead(): Promise<void> {
-    await sendRoute("Notifications.markAllNotificationsAsRead");
+    await sendRow(routeNamed("Notifications.markAllNotificationsAsRead"));
   }
 
   async markNotificationAsRead(id: string): Promise<void> {
-    await sendRoute("Notifications.markNotificationAsRead", { path: { id } });
+    await sendRow(routeNamed("Notifications.markNotificationAsRead"), { path: { id } });
   }
 }

@@ -1,8 +1,10 @@
 /** The older client's `World` and `Sets` families: the user's AI worlds and the bot sets. */
 
 import { WorldRoutes as R, SetsRoutes } from "@/api/routes/api_client_bots.routes";
+import { jsonBody, readRow, sendRow } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import {
+  BaseResponse,
   NewWorldResponse,
   SetsDataResponse,
   SetsDetailsResponse,
@@ -12,7 +14,6 @@ import {
   WorldPriceResponse,
 } from "@/models/dto/response";
 import type { AddWorld } from "@/models/dto/world";
-import { jsonBody, olderEnvelope, olderRead, olderRequest } from "./older_call";
 
 const PAGE_SIZE = 20;
 
@@ -28,19 +29,19 @@ export const World = {
   worldLists: async (page: number) =>
     logged(
       "worldList: ",
-      await olderRead(R.worldLists, WorldListResponse.fromJson, {
+      await readRow(R.worldLists, WorldListResponse.fromJson, {
         query: { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE },
       }),
     ),
 
   worldDetails: async (id: string) =>
-    logged("worldDetails: ", await olderRead(R.worldDetails, WorldDetailsResponse.fromJson, { path: { id } }), id),
+    logged("worldDetails: ", await readRow(R.worldDetails, WorldDetailsResponse.fromJson, { path: { id } }), id),
 
   worldMember: async (id: string) =>
-    logged("WorldMembers: ", await olderRead(R.worldMember, WorldMembersResponse.fromJson, { path: { id } }), id),
+    logged("WorldMembers: ", await readRow(R.worldMember, WorldMembersResponse.fromJson, { path: { id } }), id),
 
   worldPrice: async () => {
-    const price = await olderRead(R.worldPrice, WorldPriceResponse.fromJson);
+    const price = await readRow(R.worldPrice, WorldPriceResponse.fromJson);
     LogManager.i(`worldPrice: ${price.dailyPricePerBot} onSale ${price.onSale}`);
     return price;
   },
@@ -48,7 +49,7 @@ export const World = {
   addWorld: async (world: AddWorld) => {
     const body = jsonBody(world);
     LogManager.i(`addWorld 创建表单提交: ${world.members.length} 个成员`);
-    const made = await olderRead(R.addWorld, NewWorldResponse.fromJson, { body });
+    const made = await readRow(R.addWorld, NewWorldResponse.fromJson, { body });
     return logged("addWorld 创建成功: ", made, made.id);
   },
 
@@ -57,26 +58,26 @@ export const World = {
     LogManager.i(`AddWorld instance: ${id}`);
     return logged(
       "World 更新世界: ",
-      await olderRead(R.upDataWorld, NewWorldResponse.fromJson, { path: { id }, body }),
+      await readRow(R.upDataWorld, NewWorldResponse.fromJson, { path: { id }, body }),
       id,
     );
   },
 
   closeWorld: async (id: string) => {
-    await olderRequest(R.closeWorld, { path: { id } });
+    await sendRow(R.closeWorld, { path: { id } });
     LogManager.i(`inactivateWorld res: ${id}`);
   },
 
   deleteWorld: async (id: string) => {
-    await olderEnvelope(R.deleteWorld, { path: { id } });
+    await readRow(R.deleteWorld, BaseResponse.fromJson, { path: { id } });
     LogManager.i(`deleteWorld res: ${id}`);
   },
 } as const;
 
 export const Sets = {
   setsInfo: async (botId: string) =>
-    logged("SetsData: ", await olderRead(SetsRoutes.setsInfo, SetsDataResponse.fromJson, { path: { id: botId } })),
+    logged("SetsData: ", await readRow(SetsRoutes.setsInfo, SetsDataResponse.fromJson, { path: { id: botId } })),
 
   setsDetails: async (id: string) =>
-    logged("setsDetails: ", await olderRead(SetsRoutes.setsDetails, SetsDetailsResponse.fromJson, { path: { id } })),
+    logged("setsDetails: ", await readRow(SetsRoutes.setsDetails, SetsDetailsResponse.fromJson, { path: { id } })),
 } as const;

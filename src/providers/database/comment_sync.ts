@@ -1,11 +1,12 @@
 /** A note's comments and a moment's comments: the pulls and the writes that are followed by one. */
+
+import { MomentApiRoutes } from "@/api/routes/moment_api.routes";
+import { callRow } from "@/api/row_call";
 import type { AppDatabase } from "@/database/app_database";
 import { DataSync } from "@/manager/data_sync";
 import { LogManager } from "@/manager/log_manager";
 import { AddCommentPayload } from "@/models/payload";
 import type { ApiClient } from "@/providers/api_client/api_client";
-import { apiPath, HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { apiExceptionOf, isRequestFailure } from "./connection_failure";
 import { MAX_PAGES } from "./note_sync";
@@ -120,15 +121,11 @@ export class CommentSync {
   async syncMomentComments(momentId: string): Promise<void> {
     for (let pages = 0; pages < MAX_PAGES; pages++) {
       const since = await this.db.momentCommentsDao.latestLastUpdatedAt(momentId);
-      // The moment calls belong to the moment API's family; the sync sends them as that family does.
-      const result = await requestClient("v3").request(
-        HttpMethod.get,
-        apiPath`/moments/${momentId}/comments`,
-        "MomentCommentEntity",
-        {
-          queryParameters: { limit: PAGE, offset: 0, ...(since ? { last_updated_at: iso(since) } : {}) },
-        },
-      );
+      // The moment calls belong to the moment API's family; the sync sends its rows.
+      const result = await callRow(MomentApiRoutes.commentList, {
+        path: { id: momentId },
+        query: { limit: PAGE, offset: 0, ...(since ? { last_updated_at: iso(since) } : {}) },
+      });
       if (result.isFail) throw result.error;
       const list = result.data?.data ?? [];
       if (list.length === 0) return;
@@ -138,22 +135,14 @@ export class CommentSync {
   }
 
   async deleteMomentComment(momentId: string, commentId: string) {
-    const result = await requestClient("v3").request(
-      HttpMethod.delete,
-      apiPath`/moments/comments/${commentId}/`,
-      "OutermostEntity",
-    );
+    const result = await callRow(MomentApiRoutes.deleteComment, { path: { id: commentId } });
     if (result.isSuccess) this.momentLater(momentId);
     return result;
   }
 
   /** The caller learns whether the server removed it: only then may it forget the thought's hidden state. */
   async deleteMomentCommentInnerOS(momentId: string, commentId: string) {
-    const result = await requestClient("v3").request(
-      HttpMethod.delete,
-      apiPath`/moments/comments/${commentId}/inner-os`,
-      "OutermostEntity",
-    );
+    const result = await callRow(MomentApiRoutes.deleteCommentInnerOS, { path: { id: commentId } });
     this.momentLater(momentId);
     return result;
   }

@@ -56,39 +56,51 @@ function loadRegistry(): Promise<Registry> {
   return registryLoad;
 }
 
-/** The hint of a failure is shown by default; background calls pass a consumer that answers true. */
+/**
+ * The answer of `send` as a `Result` of `entity`, never a raise. The hint of a
+ * failure is shown by default; background calls pass a consumer that answers true.
+ */
+export async function answerResult<N extends EntityName>(
+  entity: N,
+  send: () => Promise<unknown>,
+  path: string,
+  consumerException?: ConsumerException | null,
+): Promise<Result<EntityTypes[N]>> {
+  const fail = (error: ApiException, hint = true) => Result.iniFail<EntityTypes[N]>(error, consumerException, hint);
+  let body: unknown;
+  try {
+    body = await send();
+  } catch (error) {
+    // A call its caller cancelled has failed for nobody: there is nothing to tell the user.
+    const cancelled = error instanceof TransportError && error.kind === "cancel";
+    return fail(ApiException.from(error), !cancelled);
+  }
+  if (body === undefined || body === null || body === "") return Result.iniSuccess<EntityTypes[N]>(null);
+  const decoded = (loadedRegistry ?? (await loadRegistry())).decode(entity, body);
+  if (!decoded.ok) {
+    return fail(
+      new ApiException({
+        type: ApiExceptionType.unknown,
+        message: decoded.error.message,
+        cause: decoded.error,
+        path,
+      }),
+    );
+  }
+  return Result.iniSuccess(decoded.value);
+}
+
 export class RequestClientDio {
   constructor(private readonly client: AxiosInstance) {}
 
-  async request<N extends EntityName>(
+  request<N extends EntityName>(
     method: HttpMethod,
     path: string,
     entity: N,
     args: RequestArgs = {},
   ): Promise<Result<EntityTypes[N]>> {
-    const fail = (error: ApiException, hint = true) =>
-      Result.iniFail<EntityTypes[N]>(error, args.consumerException, hint);
-    let body: unknown;
-    try {
-      body = (await this.client.request(this.configOf(method, path, args))).data;
-    } catch (error) {
-      // A call its caller cancelled has failed for nobody: there is nothing to tell the user.
-      const cancelled = error instanceof TransportError && error.kind === "cancel";
-      return fail(ApiException.from(error), !cancelled);
-    }
-    if (body === undefined || body === null || body === "") return Result.iniSuccess<EntityTypes[N]>(null);
-    const decoded = (loadedRegistry ?? (await loadRegistry())).decode(entity, body);
-    if (!decoded.ok) {
-      return fail(
-        new ApiException({
-          type: ApiExceptionType.unknown,
-          message: decoded.error.message,
-          cause: decoded.error,
-          path,
-        }),
-      );
-    }
-    return Result.iniSuccess(decoded.value);
+    const send = async () => (await this.client.request(this.configOf(method, path, args))).data;
+    return answerResult(entity, send, path, args.consumerException);
   }
 
   private configOf(method: HttpMethod, path: string, args: RequestArgs): AxiosRequestConfig {

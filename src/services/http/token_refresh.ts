@@ -5,6 +5,7 @@
  * token, an answer without tokens) or that the server refuses signs the user out.
  */
 import type { AxiosInstance } from "axios";
+import { REFRESH_USER_TOKEN_ROW } from "@/api/routes/api_client_routes";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
@@ -15,7 +16,9 @@ import { HttpMethod, RequestClientDio } from "./request_client";
 import type { ConsumerException, Result } from "./result";
 import { signOut } from "./sign_out";
 
-export const TOKEN_REFRESH_PATH = "/user/users/token/refresh";
+// The chain renews tokens itself, on the v4 client it is given, so it sends the row's
+// path and key with that client rather than through the API families' caller.
+export const TOKEN_REFRESH_PATH = REFRESH_USER_TOKEN_ROW.path;
 
 type LoginTripartiteEntity = EntityTypes["LoginTripartiteEntity"];
 
@@ -52,11 +55,16 @@ export async function refreshUserToken(
   refreshToken: string,
   consumerException?: ConsumerException,
 ): Promise<Result<LoginTripartiteEntity>> {
-  const result = await new RequestClientDio(v4).request(HttpMethod.post, TOKEN_REFRESH_PATH, "LoginTripartiteEntity", {
-    params: { refresh_token: refreshToken },
-    options: { chain: { tokenRefresh: true } },
-    consumerException,
-  });
+  const result = await new RequestClientDio(v4).request(
+    HttpMethod.post,
+    TOKEN_REFRESH_PATH,
+    REFRESH_USER_TOKEN_ROW.entity,
+    {
+      params: { refresh_token: refreshToken },
+      options: { chain: { tokenRefresh: true } },
+      consumerException,
+    },
+  );
   const user = httpSession().currentUser();
   const tokens = tokensOf(result);
   if (result.isSuccess && user && tokens) {

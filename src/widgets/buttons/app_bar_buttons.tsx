@@ -30,9 +30,7 @@ export function AppBarButton(props: BarButtonProps): ReactNode {
   return <BarButton {...props} className={styles.appBarButton} />;
 }
 
-/** Over pictures: the same shape on half-transparent black.
- * @public
- */
+/** Over pictures: the same shape on half-transparent black. */
 export function AppBarDarkButton(props: Omit<BarButtonProps, "backgroundColor">): ReactNode {
   return <BarButton {...props} className={`${styles.appBarButton} ${styles.appBarDark}`} />;
 }

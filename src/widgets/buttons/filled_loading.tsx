@@ -42,9 +42,7 @@ export function FilledLoadingButton(props: { onPress: () => void; label: string;
   );
 }
 
-/** The full-width confirmation in the primary colour.
- * @public
- */
+/** The full-width confirmation in the primary colour. */
 export function SecondaryButton(props: { label: string; height: number; onPress?: () => void }): ReactNode {
   return (
     <FilledButtonExt

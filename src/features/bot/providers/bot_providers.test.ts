@@ -6,8 +6,8 @@ import type { DelegateAction } from "@/utils/events/delegate_action";
 const routeCalls: { consumer: () => boolean; settle: (bot: Record<string, unknown> | null) => void }[] = [];
 const fetchBot = vi.fn();
 
-vi.mock("@/api/route_call", () => ({
-  callRoute: (_route: unknown, args: { consumer: () => boolean }) =>
+vi.mock("@/api/row_call", () => ({
+  callRow: (_route: unknown, args: { consumer: () => boolean }) =>
     new Promise((resolve) => {
       routeCalls.push({
         consumer: args.consumer,

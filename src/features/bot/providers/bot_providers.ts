@@ -7,8 +7,8 @@
 
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { momentApiClient } from "@/api/moment/moment_api";
-import { callRoute } from "@/api/route_call";
 import { BotsRoutes } from "@/api/routes/api_client_bots.routes";
+import { callRow } from "@/api/row_call";
 import { Bot as BotRecord } from "@/entity/bot/bot_entity";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { LogManager } from "@/manager/log_manager";
@@ -87,7 +87,7 @@ class BotP extends Notifier<AsyncValue<Bot>> {
     const tick = async () => {
       timer = null;
       try {
-        const result = await callRoute(BotsRoutes.fetchBot, {
+        const result = await callRow(BotsRoutes.fetchBot, {
           path: { id: this.slug },
           consumer: () => {
             const now = Date.now();

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { BotsRoutes } from "@/api/routes/api_client_bots.routes";
+import { jsonBody } from "@/api/row_call";
 import { Bot } from "@/entity/bot/bot_entity";
-import { jsonBody } from "@/providers/api_client/older_call";
 import { getIt } from "@/utils/get_it";
 import { MemoryPreferencesBacking, PreferencesStore } from "@/utils/preferences_store";
 import {

@@ -2,8 +2,9 @@
  * The option lists of the bot form, kept from the last answer so that a
  * second opening has them at once; each opening asks the server again.
  */
-import { callRoute, silentFailure } from "@/api/route_call";
+
 import { BotApiRoutes } from "@/api/routes/bot_api.routes";
+import { callRow, silentFailure } from "@/api/row_call";
 import { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_entity";
 import { LogManager } from "@/manager/log_manager";
 import { StringPref } from "@/utils/pref_value";
@@ -27,7 +28,7 @@ export class BotFormConfig {
 
   async refresh(): Promise<void> {
     // A failure leaves the cached or built-in lists in use, without a word.
-    const result = await callRoute(BotApiRoutes.discoverConfig, {
+    const result = await callRow(BotApiRoutes.discoverConfig, {
       query: { name: "bot_form" },
       consumer: silentFailure,
     });

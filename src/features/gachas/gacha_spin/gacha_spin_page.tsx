@@ -20,7 +20,7 @@ import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_r
 import { BotPickSheet, PersonaAvatar } from "@/features/gachas/widgets/gacha_pickers";
 import { userAccountProvider } from "@/features/login/providers/user_account";
 import { pickPersona } from "@/features/note_editor/widgets/persona_sheet";
-import { Share, type ShareContext, showGachaSharePicture, showLinkShareSheet } from "@/features/share";
+import { type ShareContext, shareProvider, showGachaSharePicture, showLinkShareSheet } from "@/features/share";
 import { type ImageAssetPath, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import type { Persona } from "@/models/dto/domain_personas";
@@ -201,7 +201,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
     const url = result.isFail ? "" : (result.data?.data?.shareUrl ?? "");
     if (url === "") return;
     const name = AsyncValue.valueOrNull(read(gachaDetailProvider(id)))?.name ?? "";
-    const link = new Share("这个扭蛋机有意思，给你试试~", url, name);
+    const link = shareProvider("这个扭蛋机有意思，给你试试~", url, name);
     const mine = account !== null && detail.userInfo?.uid === account.uid;
     const soundOn = PrefKeys.gachaPlayMusic.read();
     const tile = (label: string, icon: keyof typeof TILE_ICONS, context: ShareContext, run: () => void) => ({

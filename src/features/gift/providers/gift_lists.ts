@@ -6,9 +6,9 @@
  */
 import { BotsRoutes, OlderGiftApiRoutes } from "@/api/routes/api_client_bots.routes";
 import type { ApiRoute } from "@/api/routes/api_route";
+import { sendRow, unreadableAnswer } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import { GiftGivingRecord, ReceivedGift, SentGift } from "@/models/dto/domain_gifts";
-import { olderRequest, unreadableAnswer } from "@/providers/api_client/older_call";
 
 export const RECEIVED_PAGE_SIZE = 100;
 
@@ -59,7 +59,7 @@ function readGivingRecord(json: unknown): GiftGivingRecord {
 export const GiftLists = {
   async giftHistory(slug: string, limit: number, offset: number): Promise<GiftGivingRecord[]> {
     const route = BotsRoutes.fetchGiftHistory;
-    const body = await olderRequest(route, { path: { id: slug }, query: { limit, offset } });
+    const body = await sendRow(route, { path: { id: slug }, query: { limit, offset } });
     return readListLeniently(route, body, readGivingRecord);
   },
 
@@ -70,11 +70,11 @@ export const GiftLists = {
 
   async receivedOffset(limit: number, offset: number): Promise<ReceivedGift[]> {
     const route = OlderGiftApiRoutes.fetchReceivedGiftsOffset;
-    return readListLeniently(route, await olderRequest(route, { query: { limit, offset } }), readReceivedGift);
+    return readListLeniently(route, await sendRow(route, { query: { limit, offset } }), readReceivedGift);
   },
 
   async sentOffset(limit: number, offset: number): Promise<SentGift[]> {
     const route = OlderGiftApiRoutes.fetchSentGiftsOffset;
-    return readListLeniently(route, await olderRequest(route, { query: { limit, offset } }), readSentGift);
+    return readListLeniently(route, await sendRow(route, { query: { limit, offset } }), readSentGift);
   },
 };

@@ -3,9 +3,12 @@
  * caller only after the user is stored; the caller navigates. A failed call,
  * or an answer whose id token cannot be read, stores nothing.
  */
+
 import { AdApi } from "@/api/ad_api";
 import { authApiClient } from "@/api/auth_api";
 import { inviteApiClient } from "@/api/invite_api";
+import { routeNamed } from "@/api/routes/all_routes";
+import { callRow, rowAs } from "@/api/row_call";
 import { Env } from "@/constants/env";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { currentUserProvider } from "@/features/login/providers/current_user";
@@ -19,8 +22,6 @@ import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { provider, read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { dioV4Provider } from "@/services/http/http_clients";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
 import { type ConsumerException, Result } from "@/services/http/result";
 import { refreshUserToken } from "@/services/http/token_refresh";
 
@@ -94,10 +95,10 @@ class Auth {
   /** Throws on every failure; exists only when a special code is configured. */
   async specialLogin(phone: string): Promise<void> {
     if (Env.specialLoginCode === "") throw new Error("该登录方式未开放");
-    const result = await requestClient("v1").request(HttpMethod.get, "/user/special-login", "LoginTripartiteEntity", {
-      params: { phone, code: Env.specialLoginCode },
+    const result = await callRow(rowAs(routeNamed("ApiClient.specialLogin"), "LoginTripartiteEntity"), {
+      query: { phone, code: Env.specialLoginCode },
       options: { extra: { noAuth: true } },
-      consumerException: () => true,
+      consumer: () => true,
     });
     if (result.isFail) throw result.error;
     const tokens = tokensOf(result.data?.data);

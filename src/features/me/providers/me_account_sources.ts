@@ -1,18 +1,17 @@
 /**
- * The bank balance and the received-gift count the me tab shows, read with
- * the request client directly. The wallet and gift clients replace these two
- * holders once they exist; nothing else of the tab depends on where they come from.
+ * The bank balance and the received-gift count the me tab shows, through the
+ * wallet's and the gift list's rows; a failure shows nothing, the tab keeps its place.
  */
+
+import { OlderGiftApiRoutes } from "@/api/routes/api_client_bots.routes";
+import { walletRoutes } from "@/api/routes/wallet_api.routes";
+import { callRow, rowAs } from "@/api/row_call";
 import { futureProvider } from "@/providers/core";
-import { HttpMethod } from "@/services/http/request_client";
-import { requestClient } from "@/services/http/request_clients";
 
 /** GET "/payment/wallet" on v4: the balance text, or null when the call failed. */
 export const meBankBalanceProvider = futureProvider<string | null>(
   async () => {
-    const result = await requestClient("v4").request(HttpMethod.get, "/payment/wallet", "WalletEntity", {
-      consumerException: () => true,
-    });
+    const result = await callRow(walletRoutes.paymentWallet, { consumer: () => true });
     return result.isSuccess ? (result.data?.data?.balance ?? null) : null;
   },
   { name: "meBankBalanceProvider" },
@@ -21,8 +20,8 @@ export const meBankBalanceProvider = futureProvider<string | null>(
 /** GET "/gifts/received-count" on v1: the number of gifts received. */
 export const meReceivedGiftCountProvider = futureProvider<number>(
   async () => {
-    const result = await requestClient("v1").request(HttpMethod.get, "/gifts/received-count", "OutermostEntity", {
-      consumerException: () => true,
+    const result = await callRow(rowAs(OlderGiftApiRoutes.fetchReceivedGiftCount, "OutermostEntity"), {
+      consumer: () => true,
     });
     if (result.isFail) throw result.error;
     const count = (result.data?.data as { count?: unknown } | null | undefined)?.count;

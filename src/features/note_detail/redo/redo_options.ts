@@ -6,6 +6,7 @@
  * Everything is dropped with the sheet.
  */
 
+import { CommentRedoApiRoutes } from "@/api/routes/comment_redo_api.routes";
 import { asInt, asString } from "@/entity/base/convert_rules";
 import type { JsonValue } from "@/entity/base/json";
 import { LogManager } from "@/manager/log_manager";
@@ -69,12 +70,14 @@ export function currentPageOf(position: number): number {
 
 export type StreamOpener = (messageId: string, page: number, signal: AbortSignal) => AsyncIterable<StreamItem>;
 
+const REDO_STREAM = CommentRedoApiRoutes.redoStream;
+
 /** The options stream of chat messages, for every redo type (only the save differs). */
 export const openRedoStream: StreamOpener = (messageId, page, signal) =>
   openEventStream({
-    client: "v4",
+    client: REDO_STREAM.client,
     method: "GET",
-    path: "/chat/stream",
+    path: REDO_STREAM.path,
     query: { message_id: messageId, page: page + 1 },
     signal,
     reconnects: 5,
@@ -156,7 +159,9 @@ export class RedoOptionsStore {
   private listen(page: number): void {
     const controller = new AbortController();
     this.running.set(page, controller);
-    LogManager.d(() => `sse链接:  /api/v4/chat/stream?message_id=${this.itemId}&page=${page + 1}`);
+    LogManager.d(
+      () => `sse链接:  /api/${REDO_STREAM.client}${REDO_STREAM.path}?message_id=${this.itemId}&page=${page + 1}`,
+    );
     void (async () => {
       try {
         for await (const item of this.open(this.itemId, page, controller.signal)) {

@@ -164,9 +164,7 @@ export class Share {
   }
 }
 
-/** `shareProvider(title, url, description)`: read once by the caller and kept while the sheet is open.
- * @public
- */
+/** `shareProvider(title, url, description)`: read once by the caller and kept while the sheet is open. */
 export function shareProvider(title: string, url: string, description: string): Share {
   return new Share(title, url, description);
 }

@@ -2,16 +2,17 @@
  * The rating invitation after a share: asked beside the share, shown only
  * when the rules allow it and the opening page is still there to show it on.
  */
-import { callRoute, silentFailure } from "@/api/route_call";
+
 import { ScoreApiRoutes } from "@/api/routes/score_api.routes";
+import { callRow, silentFailure } from "@/api/row_call";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { LogManager } from "@/manager/log_manager";
 import { database } from "@/providers/database/database";
 import type { RatingApi } from "@/widgets/dialog/app_prompts";
 
 const ratingApi: RatingApi = {
-  submitRating: (rate) => callRoute(ScoreApiRoutes.apiScoreSubmitRating, { body: { rate }, consumer: silentFailure }),
-  closeRating: () => callRoute(ScoreApiRoutes.apiScoreCloseRating, { body: {} }),
+  submitRating: (rate) => callRow(ScoreApiRoutes.apiScoreSubmitRating, { body: { rate }, consumer: silentFailure }),
+  closeRating: () => callRow(ScoreApiRoutes.apiScoreCloseRating, { body: {} }),
 };
 
 export interface ShareRatingHooks {

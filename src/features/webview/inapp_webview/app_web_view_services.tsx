@@ -3,7 +3,14 @@
  * picture and passkey actions, the accompany session, the notes pull, the
  * rewarded ad and the share-picture page.
  */
-import { Share, type ShareAction, type ShareContext, showSharePage, showSharePicPage } from "@/features/share";
+import {
+  type Share,
+  type ShareAction,
+  type ShareContext,
+  shareProvider,
+  showSharePage,
+  showSharePicPage,
+} from "@/features/share";
 import type { ShareRequest, WebViewServices } from "@/features/webview/inapp_webview/web_view_services";
 import { LogManager } from "@/manager/log_manager";
 import { AdManager } from "@/platform/ads/ad_manager";
@@ -64,7 +71,7 @@ function openSharePicture(picture: Blob, withQrCode: boolean): Promise<void> {
 
 /** Answers true when the user tapped any target or action of the sheet. */
 async function shareWebPage(request: ShareRequest): Promise<boolean> {
-  const link = new Share(request.title, request.url, request.description);
+  const link = shareProvider(request.title, request.url, request.description);
   let tapped = false;
   await showSharePage((context) => ({
     title: "分享至",

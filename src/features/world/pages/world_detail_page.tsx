@@ -38,6 +38,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { useRouter } from "@/routers/router_hooks";
 import { useDarkMode } from "@/theme";
+import { AppBarDarkButton } from "@/widgets/buttons/app_bar_buttons";
 import { BackChevron } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -239,14 +240,11 @@ function DetailBody(props: { world: WorldDetails; worldId: string }): ReactNode 
         <button type="button" className={styles.darkBack} aria-label="返回" onClick={() => router.back()}>
           <BackChevron size={22} color="#ffffff" />
         </button>
-        <button
-          type="button"
-          className={styles.darkBack}
-          aria-label="更多"
-          onClick={() => void showWorldDropdown(worldId, isShown)}
-        >
-          {pictures.ellipsis.svg({ width: 22, height: 22 })}
-        </button>
+        <AppBarDarkButton
+          label="更多"
+          onPress={() => void showWorldDropdown(worldId, isShown)}
+          icon={pictures.ellipsis.svg({ width: 22, height: 22 })}
+        />
       </header>
       {members && <MemberWall members={members} />}
       <div className={`${styles.detailContent} ${members && members.length > 0 ? styles.detailUnderWall : ""}`}>

@@ -32,6 +32,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { useDarkMode } from "@/theme";
+import { useInputDecoration } from "@/theme/text_style_hook";
 import { DateTime } from "@/utils/date_time";
 import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
 import { XMarkIcon } from "@/widgets/icons/icons";
@@ -105,8 +106,12 @@ function TextField(props: {
   multiline?: boolean;
   onChange: (value: string) => void;
 }): ReactNode {
+  // The field keeps the page's outline and readable grey hint: on the dark page the decoration's
+  // fill alone does not stand out from the background, and its lighter hint is too faint.
+  const { border: _, ...fieldStyle } = useInputDecoration(props.hint).fieldStyle;
   const common = {
     className: styles.filledField,
+    style: fieldStyle,
     "aria-label": props.title,
     placeholder: props.hint,
     value: props.value,

@@ -44,19 +44,21 @@ function expectNone(secrets: string[]): void {
 
 describe("the request log", () => {
   it("writes each request, answer and error in its three or four lines", async () => {
-    await requestClient("v1").request(HttpMethod.get, "/contact", "ContactEntity", { params: { a: 1 } });
+    await requestClient("v1").request(HttpMethod.get, "/user/slide-captcha", "SlideCaptchaDataEntity", {
+      params: { w: 800 },
+    });
     await bed.server.control.fault({ kind: "code", code: 10002, info: "缺少参数", path: "/api/v1/contact" });
     await requestClient("v1").request(HttpMethod.get, "/contact", "ContactEntity");
     const main = bed.server.addresses.main;
     expect(lines[0].split("\n")).toEqual([
-      `请求: GET ${main}/api/v1/contact?a=1`,
+      `请求: GET ${main}/api/v1/user/slide-captcha?w=800`,
       expect.stringMatching(/^请求头: \{.*"App-Version":"3\.1\.0".*"Authorization":"\*\*\*".*\}$/),
       "请求数据: null",
     ]);
     expect(lines[1].split("\n")).toEqual([
-      `响应请求: GET ${main}/api/v1/contact?a=1`,
+      `响应请求: GET ${main}/api/v1/user/slide-captcha?w=800`,
       "响应状态码: 200",
-      expect.stringMatching(/^响应信息: \{"code":0,"info":"success","data":\[/),
+      expect.stringMatching(/^响应信息: \{"code":0,"info":"success","data":\{"id":/),
     ]);
     expect(lines[3].split("\n")).toEqual([
       `响应请求: GET ${main}/api/v1/contact`,

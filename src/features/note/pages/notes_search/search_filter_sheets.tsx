@@ -8,6 +8,7 @@ import { type ReactNode, useState } from "react";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { SecondaryButton } from "@/widgets/buttons/filled_loading";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./notes_search_page.module.css";
 import { tagsProvider } from "./notes_search_provider";
@@ -16,6 +17,15 @@ export type TagFilterOption = { kind: "include" | "exclude"; tags: ReadonlySet<s
 export type ImageFilterOption = "hasImage" | "noImage";
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
+
+/** The sheets' confirmation, 20 below their content. */
+function ConfirmButton(props: { onPress: () => void }): ReactNode {
+  return (
+    <div style={{ marginTop: 20 }}>
+      <SecondaryButton label="确定" height={44} onPress={props.onPress} />
+    </div>
+  );
+}
 
 function CloseButton(props: { onClose: () => void }): ReactNode {
   return (
@@ -143,9 +153,7 @@ function TagFilterSheet(props: { value: TagFilterOption | null; onDone: (v?: Tag
           )}
         </div>
       )}
-      <button type="button" className={styles.confirm} onClick={confirm}>
-        确定
-      </button>
+      <ConfirmButton onPress={confirm} />
     </SheetFrame>
   );
 }
@@ -165,16 +173,12 @@ function ImageFilterSheet(props: {
         <OptionRow label="有图片" selected={chosen === "hasImage"} onTap={() => pick("hasImage")} />
         <OptionRow label="无图片" selected={chosen === "noImage"} onTap={() => pick("noImage")} />
       </div>
-      <button
-        type="button"
-        className={styles.confirm}
-        onClick={() => {
+      <ConfirmButton
+        onPress={() => {
           haptic();
           if (chosen) props.onDone(chosen);
         }}
-      >
-        确定
-      </button>
+      />
     </SheetFrame>
   );
 }

@@ -4,7 +4,7 @@
  * query with the keyword once it has rested 200 ms, but show or hide on the
  * field's current text, so clearing the field hides them at once.
  */
-import { type Key, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type Key, type ReactNode, useEffect, useState } from "react";
 import { type DateRange, NoteTagFilter } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
@@ -12,6 +12,7 @@ import { notificationsService } from "@/features/notification/notifications_serv
 import { useMounted } from "@/hooks/use_mounted";
 import { type AsyncValue, read, useWatch } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
+import { useTextStyle9d9d9d } from "@/theme/text_style_hook";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import { toast } from "@/widgets/toast/toast";
@@ -47,11 +48,13 @@ function tagFilterOf(option: TagFilterOption | null): NoteTagFilter | null {
   return option.kind === "include" ? NoteTagFilter.include(option.tags) : NoteTagFilter.exclude(option.tags);
 }
 
+const COMMENTS_HEADER: CSSProperties = { color: "#4db382" };
+
 /** A result section: its header with the count, then the rows, or what stands in for them. */
 function ResultSection<T>(props: {
   label: string;
   header: string;
-  headerColor: string;
+  headerStyle: CSSProperties;
   empty: string;
   value: AsyncValue<T[]>;
   bottom: number;
@@ -83,7 +86,7 @@ function ResultSection<T>(props: {
   }
   return (
     <section aria-label={props.label}>
-      <div className={styles.header} style={{ color: props.headerColor }}>
+      <div className={styles.header} style={props.headerStyle}>
         {props.header}（{items.length}）
       </div>
       {body}
@@ -124,7 +127,7 @@ function NoteResults(props: {
     <ResultSection
       label="笔记结果"
       header="筛选笔记"
-      headerColor="#9d9d9d"
+      headerStyle={useTextStyle9d9d9d(12)}
       empty="没有找到符合条件的笔记"
       value={value}
       bottom={10}
@@ -220,7 +223,7 @@ function CommentResults(props: {
     <ResultSection
       label="评论结果"
       header="相关评论"
-      headerColor="#4db382"
+      headerStyle={COMMENTS_HEADER}
       empty="没有找到符合条件的评论"
       value={value}
       bottom={20}
