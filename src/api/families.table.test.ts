@@ -32,6 +32,7 @@ import { readFuture } from "@/providers/core";
 import type { Result } from "@/services/http/result";
 import { DateTime } from "@/utils/date_time";
 import { chatWorld } from "../../mock-server/areas/chat";
+import { momentWorld } from "../../mock-server/areas/moments";
 import { DEMO_USER_ID } from "../../mock-server/state";
 import type { LoggedRequest } from "../../mock-server/traffic";
 import { apiCheckVersionProvider } from "./api_update";
@@ -365,6 +366,11 @@ const cases: Case[] = [
   },
   {
     route: route("Comments.collectGemstone.share"),
+    // The service pays a moment's share reward only while the moment offers one.
+    setup: async () => {
+      const moment = momentWorld(bed.server.state).moments.find((m) => m.id === "moment_0001");
+      if (moment) moment.share_reward = true;
+    },
     call: () => CommentsGemstone.collectGemstone("bot_0001", "", "moment_0001", "share_moment"),
     body: ["type", "id", "bot_id"],
   },
