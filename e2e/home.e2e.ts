@@ -54,15 +54,19 @@ test.describe("the home", () => {
     expect(asked).toHaveLength(2);
   });
 
-  test("the new-note button opens the note editor, which fades in out of it", async ({ page }) => {
+  test("the new-note button opens the note editor, which fades in out of it and fades out again when it closes", async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const fades: string[] = [];
       (window as unknown as { pageFades: string[] }).pageFades = fades;
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: HTMLElement, keyframes, options) {
-        const route = this.dataset?.route;
+        const leaving = this.dataset?.leaving;
+        const route = this.dataset?.route ?? (leaving && `${leaving} leaving`);
         if (route && Array.isArray(keyframes) && typeof options === "object") {
-          fades.push(`${route}:${keyframes.map((frame) => frame.opacity).join(">")}:${options.duration}`);
+          const unreachable = leaving ? ` hidden=${this.getAttribute("aria-hidden")} inert=${this.inert}` : "";
+          fades.push(`${route}:${keyframes.map((frame) => frame.opacity).join(">")}:${options.duration}${unreachable}`);
         }
         return animate.call(this, keyframes, options);
       };
@@ -74,6 +78,18 @@ test.describe("the home", () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { pageFades: string[] }).pageFades))
       .toEqual(["NotesFormRoute:0>1:300"]);
+
+    // Closing fades a still copy of the editor out over the home page, which works at once under it.
+    const notice = page.getByRole("alertdialog", { name: "提醒" });
+    await notice.getByRole("button", { name: "我知道了" }).click();
+    await expect(notice).toBeHidden();
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pageFades: string[] }).pageFades))
+      .toEqual(["NotesFormRoute:0>1:300", "NotesFormRoute leaving:1>0:300 hidden=true inert=true"]);
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await expect(page.locator("[data-leaving]")).toHaveCount(0);
   });
 });
 

@@ -151,6 +151,7 @@ test("the list: switching off and on, a failed switch-off, paging at card 10, th
   await seedWorlds({ clear: true, count: 25, status: "activated" });
   await openWorlds(page, { tipSeen: false });
   await expect(page.getByTestId("world-create-tip")).toBeVisible();
+  await expect(page.getByTestId("world-create-tip")).toHaveText("“”创建");
   await worldShot(page, "list-full-light");
   await expectAccessible(page, "world list");
   await expect(page.getByTestId("world-create-tip")).toBeHidden({ timeout: 8000 });

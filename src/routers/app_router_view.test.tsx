@@ -45,6 +45,7 @@ const routes = () => [
   definition("HomeRoute", () => <Counter label="首页" />),
   definition("BrokenRoute", Broken),
   definition("SelectRoute", Selecting),
+  definition("EditorRoute", () => <p>写点什么</p>),
 ];
 
 let systemNavigation: FakeSystemNavigation;
@@ -143,5 +144,68 @@ describe("AppRouterView", () => {
     } finally {
       HTMLElement.prototype.animate = before;
     }
+  });
+
+  describe("a page that faded in, leaving", () => {
+    let fades: { route: string; frames: string; duration: unknown; finish: () => void }[];
+    let before: typeof HTMLElement.prototype.animate;
+    beforeEach(() => {
+      fades = [];
+      before = HTMLElement.prototype.animate;
+      HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
+        const animation = new EventTarget();
+        const frames = (keyframes as Keyframe[]).map((frame) => frame.opacity).join(">");
+        const route = this.dataset.route ?? `leaving ${this.dataset.leaving}`;
+        fades.push({
+          route,
+          frames,
+          duration: (options as KeyframeAnimationOptions).duration,
+          finish: () => animation.dispatchEvent(new Event("finish")),
+        });
+        return animation as Animation;
+      } as typeof before;
+    });
+    afterEach(() => {
+      HTMLElement.prototype.animate = before;
+    });
+
+    const leaving = () => document.querySelectorAll<HTMLElement>("[data-leaving]");
+
+    it("fades out as a copy nobody can reach, which goes when the fade ends", async () => {
+      const router = await mount();
+      await act(async () => void router.push(pageRoute("EditorRoute"), { transition: "fade" }));
+      act(() => void router.pop());
+      expect(router.entries.map((entry) => entry.route.name)).toEqual(["HomeRoute"]);
+      expect(fades.map(({ route, frames, duration }) => `${route}:${frames}:${duration}`)).toEqual([
+        "EditorRoute:0>1:300",
+        "leaving EditorRoute:1>0:300",
+      ]);
+      const [copy] = leaving();
+      expect([copy.getAttribute("aria-hidden"), copy.inert, copy.hidden]).toEqual(["true", true, false]);
+      // The page itself is gone: its words are left only in the copy.
+      expect(screen.getByText("写点什么").closest("section")).toBe(copy);
+      expect(visible("首页:0")).toBe(true);
+
+      fades[1].finish();
+      expect(leaving()).toHaveLength(0);
+    });
+
+    it.each([
+      ["a page that simply showed", undefined, () => {}],
+      [
+        "a faded page covered by another when it is removed",
+        "fade" as const,
+        async (router: AppRouter) => {
+          await act(async () => void router.pushPage("Second", () => <Counter label="第二页" />));
+        },
+      ],
+    ])("%s leaves no copy", async (_case, transition, cover) => {
+      const router = await mount();
+      await act(async () => void router.push(pageRoute("EditorRoute"), transition ? { transition } : {}));
+      await cover(router);
+      act(() => void router.removeEntry(router.entries.find((entry) => entry.route.name === "EditorRoute")!));
+      expect(router.entries.map((entry) => entry.route.name)).not.toContain("EditorRoute");
+      expect(leaving()).toHaveLength(0);
+    });
   });
 });

@@ -3,7 +3,16 @@
  * state under the ones above it; only the top page and the popups above it
  * are visible. Each page loads lazily and fails alone.
  */
-import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { systemNavigationPlatform } from "@/platform/system_navigation/system_navigation_platform";
 import type { AppRouter, RouteEntry } from "@/routers/app_router";
 import { setCurrentNavigatorContext } from "@/routers/app_router_provider";
@@ -18,8 +27,8 @@ function EntryContent(props: { entry: RouteEntry }): ReactNode {
   return <Page route={entry.route} args={entry.route.args} />;
 }
 
-/** How long a page that opens out of its button takes to fade in. */
-const FADE_IN_MS = 300;
+/** How long a page that opens out of its button takes to fade in, and to fade out again when it closes. */
+const FADE_MS = 300;
 
 /**
  * Runs the entry's way in once, when it is first drawn. A page that is shown
@@ -29,15 +38,60 @@ function useEntrance(entry: RouteEntry) {
   const element = useRef<HTMLElement>(null);
   useEffect(() => {
     if (entry.transition !== "fade") return;
-    element.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_IN_MS, easing: "ease-in-out" });
+    element.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: "ease-in-out" });
   }, [entry]);
   return element;
+}
+
+/**
+ * A page that faded in fades out the same way when it leaves the stack. The
+ * page itself goes at once (its state and its checks of being shown end with
+ * it); what fades is a still copy of its last picture, which nobody can reach
+ * or read and which is gone when the fade ends.
+ */
+function useExit(position: EntryPosition, element: React.RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const { router, entry } = position;
+    if (entry.transition !== "fade") return;
+    return () => {
+      const page = element.current;
+      // Still on the stack: a remount (the development double run), not a close.
+      if (!page?.parentElement || page.hidden || router.getEntries().includes(entry)) return;
+      leaveFading(page);
+    };
+  }, [position, element]);
+}
+
+function leaveFading(page: HTMLElement): void {
+  if (typeof page.animate !== "function") return;
+  const copy = page.cloneNode(true) as HTMLElement;
+  copy.dataset.leaving = page.dataset.route ?? "";
+  copy.removeAttribute("data-route");
+  for (const named of copy.querySelectorAll("[id]")) named.removeAttribute("id");
+  copy.setAttribute("aria-hidden", "true");
+  copy.inert = true;
+  copy.style.pointerEvents = "none";
+  page.parentElement!.append(copy);
+  const scrolled = page.querySelectorAll("*");
+  const copied = copy.querySelectorAll("*");
+  scrolled.forEach((node, index) => {
+    if (node.scrollTop > 0 || node.scrollLeft > 0) copied[index]?.scrollTo(node.scrollLeft, node.scrollTop);
+  });
+  const fade = copy.animate([{ opacity: 1 }, { opacity: 0 }], {
+    duration: FADE_MS,
+    easing: "ease-in-out",
+    fill: "forwards",
+  });
+  const remove = () => copy.remove();
+  fade.addEventListener?.("finish", remove);
+  fade.addEventListener?.("cancel", remove);
 }
 
 function EntryView(props: { position: EntryPosition; hidden: boolean }): ReactNode {
   const { position, hidden } = props;
   const isPopup = position.entry.kind === "popup";
   const element = useEntrance(position.entry);
+  useExit(position, element);
   return (
     <EntryContext.Provider value={position}>
       <section

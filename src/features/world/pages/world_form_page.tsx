@@ -26,6 +26,7 @@ import { LogManager } from "@/manager/log_manager";
 import type { Persona } from "@/models/dto/domain_personas";
 import { AddWorld, WorldList } from "@/models/dto/world";
 import type { FormType } from "@/models/enums/world";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { World } from "@/providers/api_client/worlds";
 import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -151,7 +152,7 @@ function Instructions(): ReactNode {
   );
 }
 
-function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
+export function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
   const { args } = props;
   const dark = useDarkMode();
   const router = useRouter();
@@ -181,8 +182,15 @@ function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
   const errors = worldFormErrors(values);
   const shown = (field: FieldName) => (touched.has(field) ? errors[field] : null);
 
+  const counts = () => ({ world_name: name, members_number: memberList.length, outlooks_number: outlookList.length });
+
   const close = () => {
     if (position) router.removeEntry(position.entry);
+  };
+
+  const closeButton = () => {
+    if (mode.type === "create") SensorsManager.hand({ ...counts(), is_success: false, failure_reason: "主动取消" });
+    close();
   };
 
   const submit = async () => {
@@ -197,6 +205,7 @@ function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
       if (mode.type === "create") {
         const made = await World.addWorld(body);
         UmengStatistics.onEvent("world_create_success");
+        SensorsManager.hand({ world_id: made.id, ...counts(), is_success: true });
         if (!isShown()) return;
         setMode({ type: "edit", worldId: made.id });
         haptic();
@@ -233,6 +242,9 @@ function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
     } catch (error) {
       if (!isShown()) return;
       LogManager.e(`Failed to: ${errorText(error)}`);
+      if (mode.type === "create") {
+        SensorsManager.hand({ ...counts(), is_success: false, failure_reason: errorText(error) });
+      }
       void showFailure(error);
     } finally {
       running.current = false;
@@ -243,10 +255,10 @@ function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
   return (
     <main className={styles.formPage}>
       <div className={styles.formHeader}>
-        {(dark ? pictures.headerDark : pictures.header).svg({ width: 64, height: 64 })}
+        {(dark ? pictures.headerDark : pictures.header).svg({ fit: "cover" })}
         <h1 className={styles.formTitle}>{mode.type === "create" ? "创建世界" : "编辑世界"}</h1>
       </div>
-      <button type="button" className={styles.formClose} aria-label="关闭" onClick={close}>
+      <button type="button" className={styles.formClose} aria-label="关闭" onClick={closeButton}>
         <XMarkIcon size={18} />
       </button>
       <div className={styles.formScroll}>

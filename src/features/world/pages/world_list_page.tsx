@@ -153,7 +153,7 @@ function CreateTip(): ReactNode {
       <span className={styles.createTipBg} aria-hidden="true">
         {pictures.tipBg.svg({ width: 120, height: 48, fit: "fill" })}
       </span>
-      <span className={styles.createTipText}>“{pictures.add.svg({ width: 14, height: 14 })}” 创建</span>
+      <span className={styles.createTipText}>“{pictures.add.svg({ width: 14, height: 14 })}”创建</span>
     </div>
   );
 }
