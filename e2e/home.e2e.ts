@@ -62,10 +62,13 @@ test.describe("the home", () => {
       (window as unknown as { pageFades: string[] }).pageFades = fades;
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: HTMLElement, keyframes, options) {
-        const leaving = this.dataset?.leaving;
+        // The leaving copy is drawn in a shadow tree; its host names the page and keeps it out of reach.
+        const root = this.getRootNode?.();
+        const host = root instanceof ShadowRoot ? (root.host as HTMLElement) : null;
+        const leaving = host?.dataset.leaving;
         const route = this.dataset?.route ?? (leaving && `${leaving} leaving`);
         if (route && Array.isArray(keyframes) && typeof options === "object") {
-          const unreachable = leaving ? ` hidden=${this.getAttribute("aria-hidden")} inert=${this.inert}` : "";
+          const unreachable = host ? ` hidden=${host.getAttribute("aria-hidden")} inert=${host.inert}` : "";
           fades.push(`${route}:${keyframes.map((frame) => frame.opacity).join(">")}:${options.duration}${unreachable}`);
         }
         return animate.call(this, keyframes, options);

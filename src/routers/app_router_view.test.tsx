@@ -155,7 +155,9 @@ describe("AppRouterView", () => {
       HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
         const animation = new EventTarget();
         const frames = (keyframes as Keyframe[]).map((frame) => frame.opacity).join(">");
-        const route = this.dataset.route ?? `leaving ${this.dataset.leaving}`;
+        const root = this.getRootNode();
+        const host = root instanceof ShadowRoot ? (root.host as HTMLElement) : null;
+        const route = this.dataset.route ?? `leaving ${host?.dataset.leaving}`;
         fades.push({
           route,
           frames,
@@ -182,8 +184,9 @@ describe("AppRouterView", () => {
       ]);
       const [copy] = leaving();
       expect([copy.getAttribute("aria-hidden"), copy.inert, copy.hidden]).toEqual(["true", true, false]);
-      // The page itself is gone: its words are left only in the copy.
-      expect(screen.getByText("写点什么").closest("section")).toBe(copy);
+      // The page itself is gone, and the copy's words are out of every search of the document.
+      expect(screen.queryByText("写点什么")).toBeNull();
+      expect(document.body.textContent).not.toContain("写点什么");
       expect(visible("首页:0")).toBe(true);
 
       fades[1].finish();

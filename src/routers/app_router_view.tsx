@@ -62,16 +62,55 @@ function useExit(position: EntryPosition, element: React.RefObject<HTMLElement |
   }, [position, element]);
 }
 
+let copiedStyles: { count: number; sheet: CSSStyleSheet } | null = null;
+
+/** The document's styles as one sheet a shadow tree can adopt; made again only when sheets were added. */
+function documentStyles(): CSSStyleSheet | null {
+  if (typeof CSSStyleSheet === "undefined" || typeof CSSStyleSheet.prototype.replaceSync !== "function") return null;
+  const sheets = document.styleSheets;
+  if (copiedStyles?.count === sheets.length) return copiedStyles.sheet;
+  let text = "";
+  for (const sheet of Array.from(sheets)) {
+    try {
+      for (const rule of Array.from(sheet.cssRules)) text += `${rule.cssText}\n`;
+    } catch {
+      // A sheet of another origin cannot be read; the app has none.
+    }
+  }
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(text);
+  copiedStyles = { count: sheets.length, sheet };
+  return sheet;
+}
+
+/**
+ * The still copy lives in a closed shadow tree under a host that takes no box
+ * of its own: it is drawn in the page's place, with the page's styles and
+ * theme, but no search of the document (a screen reader's, a test's, the
+ * browser's find) meets a second copy of the page's words.
+ */
 function leaveFading(page: HTMLElement): void {
-  if (typeof page.animate !== "function") return;
+  if (typeof page.animate !== "function" || typeof page.attachShadow !== "function") return;
+  const styles = documentStyles();
+  if (!styles) return;
+  const host = document.createElement("div");
+  host.dataset.leaving = page.dataset.route ?? "";
+  host.setAttribute("aria-hidden", "true");
+  host.inert = true;
+  host.style.display = "contents";
+  const shadow = host.attachShadow({ mode: "closed" });
+  shadow.adoptedStyleSheets = [styles];
+  const theme = document.createElement("div");
+  theme.style.display = "contents";
+  const current = document.documentElement.dataset.theme;
+  if (current) theme.dataset.theme = current;
   const copy = page.cloneNode(true) as HTMLElement;
-  copy.dataset.leaving = page.dataset.route ?? "";
   copy.removeAttribute("data-route");
   for (const named of copy.querySelectorAll("[id]")) named.removeAttribute("id");
-  copy.setAttribute("aria-hidden", "true");
-  copy.inert = true;
   copy.style.pointerEvents = "none";
-  page.parentElement!.append(copy);
+  theme.append(copy);
+  shadow.append(theme);
+  page.parentElement?.append(host);
   const scrolled = page.querySelectorAll("*");
   const copied = copy.querySelectorAll("*");
   scrolled.forEach((node, index) => {
@@ -82,7 +121,7 @@ function leaveFading(page: HTMLElement): void {
     easing: "ease-in-out",
     fill: "forwards",
   });
-  const remove = () => copy.remove();
+  const remove = () => host.remove();
   fade.addEventListener?.("finish", remove);
   fade.addEventListener?.("cancel", remove);
 }
