@@ -242,6 +242,34 @@ test.describe("a focus session", () => {
       accompany_session_id: expect.any(String),
     });
     expect(notes[0]).not.toHaveProperty("created_at");
+    // The session and its note go to the analytics facade under the created note's id.
+    const noteId = expect.stringMatching(/.+/);
+    expect((await app.statistics(page))?.sensors).toEqual(
+      expect.arrayContaining([
+        {
+          id: "focus_record",
+          properties: {
+            has_persona: expect.any(Boolean),
+            bot_id: expect.stringMatching(/.+/),
+            focus_time: expect.any(Number),
+            focus_quality: expect.stringMatching(/^(优秀|良好|一般|差)$/),
+            note_id: noteId,
+          },
+        },
+        {
+          id: "note_publish",
+          properties: {
+            has_persona: expect.any(Boolean),
+            has_img: false,
+            mention_bot_number: 0,
+            is_tag: false,
+            note_mode: "专注",
+            is_success: true,
+            note_id: noteId,
+          },
+        },
+      ]),
+    );
   });
 
   test("a count-down opened after its time ends at once with one end, and its record can be deleted", async ({

@@ -170,3 +170,62 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
   await expect.poll(async () => (await listQueries()).length).toBe(before + 1);
   expect((await listQueries()).at(-1)).toEqual({ limit: "20", offset: "0", tab: "mine", search: "学习" });
 });
+
+/** A card's ellipsis button, found by the card it sits on. */
+function cardMore(page: Page, card: RegExp) {
+  return page
+    .getByTestId("gacha-card")
+    .filter({ has: page.getByRole("button", { name: card }) })
+    .getByRole("button", { name: "更多操作" });
+}
+
+/** The second row of the open "分享至" sheet, after the five channels. */
+async function sheetActions(page: Page): Promise<string[]> {
+  const sheet = page.getByRole("dialog", { name: "分享至" });
+  await expect(sheet.getByRole("button", { name: "微信", exact: true })).toBeVisible();
+  const labels = (await sheet.locator("button > span:last-child").allTextContents()).filter((text) => text !== "");
+  return labels.slice(5);
+}
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`a card's share picture in the ${scheme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedIn(page);
+    await openList(page);
+    await expect(cardMore(page, /周末去哪儿 2 转/)).toBeVisible();
+    await shot(page, `card-list-${scheme}`);
+    await cardMore(page, /周末去哪儿 2 转/).click();
+    // Another tab than the user's own offers no edit or delete, whoever made the machine.
+    expect(await sheetActions(page)).toEqual(["生成分享图", "复制链接"]);
+    expect((await standIn.requests()).filter((r) => r.method === "POST" && r.path.endsWith("/share/link"))).toEqual([
+      expect.objectContaining({ body: { type: "gachas", id: "gacha_0002" } }),
+    ]);
+    await page.getByRole("button", { name: "生成分享图" }).click();
+    await expect(page.getByRole("dialog", { name: "分享至" })).toHaveCount(0);
+    const card = page.getByRole("dialog", { name: "分享图片" }).getByTestId("share-card");
+    await expect(card.getByText("周末去哪儿 2", { exact: true })).toBeVisible();
+    await expect(card.getByText("阿星")).toBeVisible();
+    await shot(page, `card-picture-${scheme}`);
+    await expectAccessible(page, `card share picture (${scheme})`);
+  });
+}
+
+test("on the user's own tab a card can be deleted from its sheet, also after a long press", async ({ page }) => {
+  await signedIn(page);
+  await openList(page);
+  await page.getByRole("tab", { name: "我创建的" }).click();
+  const mine = page.getByRole("button", { name: /今天吃什么 1 转/ });
+  await expect(cardMore(page, /今天吃什么 1 转/)).toBeVisible();
+  await mine.hover();
+  await page.mouse.down();
+  expect(await sheetActions(page)).toEqual(["生成分享图", "复制链接", "编辑", "删除"]);
+  await page.mouse.up();
+  const before = (await listQueries()).length;
+  await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "删除" }).click();
+  await page.getByRole("alertdialog", { name: "确定要删除吗？" }).getByRole("button", { name: "删除" }).click();
+  await expect(mine).toHaveCount(0);
+  expect((await standIn.requests()).filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual([
+    "/api/v1/gachas/gacha_0001",
+  ]);
+  expect((await listQueries()).slice(before)).toEqual([{ limit: "20", offset: "0", tab: "mine", search: "" }]);
+});

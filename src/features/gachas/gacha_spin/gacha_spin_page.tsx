@@ -18,10 +18,11 @@ import {
 import { GachaSpinResultDialog } from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog";
 import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
 import { BotPickSheet, PersonaAvatar } from "@/features/gachas/widgets/gacha_pickers";
+import { GACHA_SHARE_TITLE, gachaDetailPictureOptions, gachaTile } from "@/features/gachas/widgets/gacha_share";
 import { userAccountProvider } from "@/features/login/providers/user_account";
 import { pickPersona } from "@/features/note_editor/widgets/persona_sheet";
-import { type ShareContext, shareProvider, showGachaSharePicture, showLinkShareSheet } from "@/features/share";
-import { type ImageAssetPath, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
+import { shareProvider, showGachaSharePicture, showLinkShareSheet } from "@/features/share";
+import { LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import type { Persona } from "@/models/dto/domain_personas";
 import { PersonaApi } from "@/providers/api_client/personas";
@@ -45,14 +46,6 @@ const ellipsis = new SvgGenImage("assets/icons/ellipsis.svg");
 const shareIcon = new SvgGenImage("assets/icons/bot-detail/share_icon.svg");
 const heartOn = new SvgGenImage("assets/icons/gacha/gacha_favorite.svg");
 const heartOff = new SvgGenImage("assets/icons/gacha/gacha_favorite_no.svg");
-/** The sheet's tiles, light and dark. */
-const TILE_ICONS = {
-  pictures: ["assets/share/pictures.png", "assets/share/pictures_dark.png"],
-  delete: ["assets/share/delete.png", "assets/share/delete_dark.png"],
-  edit: ["assets/share/edit.png", "assets/share/edit_dark.png"],
-  report: ["assets/share/report.png", "assets/share/report_dark.png"],
-  sound: ["assets/share/voice_setting.png", "assets/share/voice_setting_dark.png"],
-} as const satisfies Record<string, readonly [ImageAssetPath, ImageAssetPath]>;
 
 function GachaSpinFav(props: { detail: GachaDetailData | null; id: string }): ReactNode {
   const [busy, setBusy] = useState(false);
@@ -201,24 +194,16 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
     const url = result.isFail ? "" : (result.data?.data?.shareUrl ?? "");
     if (url === "") return;
     const name = AsyncValue.valueOrNull(read(gachaDetailProvider(id)))?.name ?? "";
-    const link = shareProvider("这个扭蛋机有意思，给你试试~", url, name);
+    const link = shareProvider(GACHA_SHARE_TITLE, url, name);
     const mine = account !== null && detail.userInfo?.uid === account.uid;
     const soundOn = PrefKeys.gachaPlayMusic.read();
-    const tile = (label: string, icon: keyof typeof TILE_ICONS, context: ShareContext, run: () => void) => ({
-      label,
-      icon: TILE_ICONS[icon][context.dark ? 1 : 0],
-      onTap: () => {
-        context.close();
-        run();
-      },
-    });
     await showLinkShareSheet(link, {
       isMounted: () => open.current,
       secondActions: (context) => {
         const copy = link.getCopyLinkAction(context);
         const shared = [
-          tile("分享图片", "pictures", context, () => {
-            void showGachaSharePicture(detail, { eventName: "NiudanDetailClick" });
+          gachaTile("分享图片", "pictures", context, () => {
+            void showGachaSharePicture(detail, gachaDetailPictureOptions(detail));
           }),
           ...(copy ? [copy] : []),
         ];
@@ -227,19 +212,19 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
           ...shared,
           ...(mine
             ? [
-                tile("删除", "delete", context, () => {
+                gachaTile("删除", "delete", context, () => {
                   void showDeleteConfirmationDialog().then(async (yes) => {
                     if (!yes || !open.current) return;
                     const deleted = await gachaApiClient().gachaDelete(id);
                     if (deleted.isSuccess && open.current) router.back();
                   });
                 }),
-                tile("编辑", "edit", context, () => {
+                gachaTile("编辑", "edit", context, () => {
                   void pushGachaEdit(router, detail).then(() => invalidate(gachaDetailProvider(id)));
                 }),
               ]
-            : [tile("举报", "report", context, () => void showComplainFormDialog("gacha", id))]),
-          tile("音效", "sound", context, () => {
+            : [gachaTile("举报", "report", context, () => void showComplainFormDialog("gacha", id))]),
+          gachaTile("音效", "sound", context, () => {
             toast(soundOn ? "音效已关闭" : "音效已开启");
             void PrefKeys.gachaPlayMusic.write(!soundOn);
           }),

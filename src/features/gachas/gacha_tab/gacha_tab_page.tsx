@@ -2,17 +2,24 @@
 import { Tabs } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { type GachaTab, gachaApiClient } from "@/api/gacha_api";
-import type { GachaData } from "@/entity/economy/gacha_entity";
+import { shareApiClient } from "@/api/share/share_api";
+import { showDeleteConfirmationDialog } from "@/dialog";
+import { type GachaData, gachaDetailOf } from "@/entity/economy/gacha_entity";
 import { recordKey } from "@/features/bank/widgets/bank_widgets";
+import { pushGachaEdit } from "@/features/gachas/gacha_create/gacha_create_page";
 import styles from "@/features/gachas/gacha_tab/gacha_tab_page.module.css";
+import { GACHA_SHARE_TITLE, gachaTile } from "@/features/gachas/widgets/gacha_share";
 import shared from "@/features/gachas/widgets/gacha_widgets.module.css";
+import { shareProvider, showGachaSharePicture, showLinkShareSheet } from "@/features/share";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { GachaCreateRoute, GachaSpinRoute } from "@/routers/routes";
+import { Loading } from "@/utils/loading";
 import { AppBar } from "@/widgets/app_bar/app_bar";
+import { usePress } from "@/widgets/gestures/use_long_press";
 import { PageLoader } from "@/widgets/paged_list/page_loader";
 import { PageState } from "@/widgets/paged_list/page_state";
 import { PagedList } from "@/widgets/paged_list/paged_list";
@@ -31,6 +38,7 @@ const banner = new SvgGenImage("assets/icons/gacha/gacha_tab_banner.svg");
 const capsule = new SvgGenImage("assets/icons/gacha/gacha_tab_list_icon.svg");
 const spun = new SvgGenImage("assets/icons/gacha/gacha_tab_list_refresh.svg");
 const empty = new AssetGenImage("assets/icons/empty/gacha_empty.png");
+const ellipsis = new SvgGenImage("assets/icons/ellipsis.svg");
 
 /** One tab's pages by offset: page × 20. */
 class GachaTabData {
@@ -71,35 +79,42 @@ class GachaTabData {
   }
 }
 
-function GachaItem(props: { item: GachaData; onTap: () => void }): ReactNode {
+function GachaItem(props: { item: GachaData; onTap: () => void; onActions: () => void }): ReactNode {
   const { item } = props;
+  const press = usePress({ onTap: props.onTap, onLongPress: props.onActions });
   return (
-    <button type="button" className={styles.item} onClick={props.onTap}>
-      <span className={styles.itemTop}>
-        <span className={styles.countPill}>
-          {capsule.svg({ width: 12, height: 12 })}
-          {item.optionCount ? item.optionCount : "-"} 扭蛋
+    <div className={styles.itemCell} data-testid="gacha-card">
+      <button type="button" className={styles.item} {...press}>
+        <span className={styles.itemTop}>
+          <span className={styles.countPill}>
+            {capsule.svg({ width: 12, height: 12 })}
+            {item.optionCount ? item.optionCount : "-"} 扭蛋
+          </span>
+          {item.status === "private" && <span className={styles.lock}>仅自己</span>}
         </span>
-        {item.status === "private" && <span className={styles.lock}>仅自己</span>}
-      </span>
-      <span className={styles.itemName}>{item.name}</span>
-      <span className={styles.itemDescription}>{item.description}</span>
-      {item.status === "pending" ? (
-        <span className={`${styles.chip} ${styles.pending}`}>审核中</span>
-      ) : item.status === "rejected" ? (
-        <span className={`${styles.chip} ${styles.rejected}`}>未通过:{item.auditSug ?? ""}</span>
-      ) : (
-        <span className={styles.spins}>
-          {spun.svg({ width: 12, height: 12, colorFilter: "currentColor" })}扭过 {item.spinCount}次
-        </span>
-      )}
-    </button>
+        <span className={styles.itemName}>{item.name}</span>
+        <span className={styles.itemDescription}>{item.description}</span>
+        {item.status === "pending" ? (
+          <span className={`${styles.chip} ${styles.pending}`}>审核中</span>
+        ) : item.status === "rejected" ? (
+          <span className={`${styles.chip} ${styles.rejected}`}>未通过:{item.auditSug ?? ""}</span>
+        ) : (
+          <span className={styles.spins}>
+            {spun.svg({ width: 12, height: 12, colorFilter: "currentColor" })}扭过 {item.spinCount}次
+          </span>
+        )}
+      </button>
+      <button type="button" className={styles.itemMore} aria-label="更多操作" onClick={props.onActions}>
+        {ellipsis.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
+      </button>
+    </div>
   );
 }
 
 function GachaItemTab(props: {
   data: GachaTabData;
   onOpen: (item: GachaData) => void;
+  onActions: (item: GachaData) => void;
   onCreate: () => void;
 }): ReactNode {
   const { data } = props;
@@ -121,7 +136,9 @@ function GachaItemTab(props: {
           <span>创建你的扭蛋机～</span>
         </button>
       }
-      renderItem={(item) => <GachaItem item={item} onTap={() => props.onOpen(item)} />}
+      renderItem={(item) => (
+        <GachaItem item={item} onTap={() => props.onOpen(item)} onActions={() => props.onActions(item)} />
+      )}
     />
   );
 }
@@ -189,6 +206,54 @@ export default function GachaTabPage(_props: PageProps): ReactNode {
     void tabs.mine.loader.refresh();
   };
 
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** "分享至" for a card: the picture and the link for every tab; edit and delete on "我创建的" only. */
+  const showActions = async (item: GachaData) => {
+    const tab = activeRef.current;
+    const id = item.slug ?? "";
+    Loading.showLoading();
+    const result = await shareApiClient().getLink("gachas", { id });
+    // The mask is the app's, not the list's: it must not outlive a list that has gone.
+    Loading.hideLoading();
+    if (!mounted.current) return;
+    const url = result.isFail ? "" : (result.data?.data?.shareUrl ?? "");
+    if (url === "") return;
+    const link = shareProvider(GACHA_SHARE_TITLE, url, item.name ?? "");
+    await showLinkShareSheet(link, {
+      isMounted: () => mounted.current,
+      secondActions: (context) => {
+        const copy = link.getCopyLinkAction(context);
+        return [
+          gachaTile("生成分享图", "pictures", context, () => void showGachaSharePicture(gachaDetailOf(item))),
+          ...(copy ? [copy] : []),
+          ...(tab === "mine"
+            ? [
+                gachaTile("编辑", "edit", context, () => {
+                  void pushGachaEdit(router, gachaDetailOf(item)).then(() => {
+                    if (mounted.current) void tabs.mine.loader.refresh();
+                  });
+                }),
+                gachaTile("删除", "delete", context, () => {
+                  void showDeleteConfirmationDialog().then(async (yes) => {
+                    if (!yes || !mounted.current) return;
+                    const deleted = await gachaApiClient().gachaDelete(id);
+                    if (deleted.isSuccess && mounted.current) void tabs.mine.loader.refresh();
+                  });
+                }),
+              ]
+            : []),
+        ];
+      },
+    });
+  };
+
   return (
     <main className={shared.page}>
       <AppBar
@@ -214,7 +279,12 @@ export default function GachaTabPage(_props: PageProps): ReactNode {
         {GachaTabFilterTypes.map((t) => (
           <Tabs.Tab key={t.tab} title={t.label}>
             <div className={styles.grid}>
-              <GachaItemTab data={tabs[t.tab]} onOpen={(item) => void open(item)} onCreate={() => void create()} />
+              <GachaItemTab
+                data={tabs[t.tab]}
+                onOpen={(item) => void open(item)}
+                onActions={(item) => void showActions(item)}
+                onCreate={() => void create()}
+              />
             </div>
           </Tabs.Tab>
         ))}

@@ -41,3 +41,30 @@ describe("a session note the service refuses", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 });
+
+describe("what a session note reports", () => {
+  beforeEach(() => {
+    addNote.mockReset();
+  });
+
+  const reporter = () => ({ posted: vi.fn(), failed: vi.fn() });
+
+  it("the created note's id once the service took it, and no failure", async () => {
+    addNote.mockResolvedValueOnce({ slug: "note_42" });
+    const report = reporter();
+    expect(await postSessionNote({} as AddNotePayload, () => true, report)).toBe(true);
+    expect(report.posted.mock.calls).toEqual([["note_42"]]);
+    expect(report.failed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { case: "the failure's text while the sheet is shown", shown: true, failed: [["Error: 断网"]] },
+    { case: "nothing once the sheet has gone", shown: false, failed: [] },
+  ])("$case", async ({ shown, failed }) => {
+    addNote.mockRejectedValueOnce(new Error("断网"));
+    const report = reporter();
+    expect(await postSessionNote({} as AddNotePayload, () => shown, report)).toBe(false);
+    expect(report.failed.mock.calls).toEqual(failed);
+    expect(report.posted).not.toHaveBeenCalled();
+  });
+});

@@ -28,6 +28,12 @@ function isIllegal(error: unknown): boolean {
   return failure.type === ApiExceptionType.illegalContent || failure.businessCode === 10018;
 }
 
+/** What a page reports of its note: the created note's id, or the text of the failure. */
+export interface SessionNoteReport {
+  posted(noteId: string): void;
+  failed(reason: string): void;
+}
+
 /**
  * Posts the note; answers false when the notes service did not take it. The
  * user is told why while the sheet is still shown; a sheet gone meanwhile says nothing.
@@ -35,13 +41,17 @@ function isIllegal(error: unknown): boolean {
 export async function postSessionNote(
   payload: AddNotePayload,
   sheetShown: () => boolean = () => true,
+  report?: SessionNoteReport,
 ): Promise<boolean> {
+  let noteId: string;
   try {
-    await apiClient().notes.addNote(payload);
+    noteId = (await apiClient().notes.addNote(payload)).slug ?? "";
   } catch (error) {
     LogManager.e(`陪伴笔记发布失败: ${error instanceof Error ? error.message : String(error)}`);
     if (sheetShown()) {
-      toast(isIllegal(error) ? "内容包含敏感词汇，请检查后重新提交" : `操作失败 ${dioErrorToMessage(error)}`);
+      const reason = dioErrorToMessage(error);
+      report?.failed(reason);
+      toast(isIllegal(error) ? "内容包含敏感词汇，请检查后重新提交" : `操作失败 ${reason}`);
     }
     return false;
   }
@@ -49,6 +59,7 @@ export async function postSessionNote(
   void import("@/providers/database/database")
     .then(({ database }) => database().syncNotes("after"))
     .catch((error: unknown) => LogManager.w(`陪伴笔记同步失败: ${String(error)}`));
+  report?.posted(noteId);
   return true;
 }
 
@@ -84,6 +95,8 @@ export interface FeelSheetProps {
   deleteRecord: () => Promise<boolean>;
   /** A tap beside the sheet closes it; otherwise only saving or deleting does. */
   dismissible: boolean;
+  /** Told of the posted note or of its failure, if the page reports them. */
+  report?: SessionNoteReport;
   /** Replaces the default after a posted note ("发布完成" and back to the notes); the sheet is closed first. */
   onPosted?: () => void;
   close: () => void;
@@ -110,7 +123,7 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
     }
     busy.current = true;
     setSaving(true);
-    if (!(await postSessionNote(props.note(text), () => mounted.current))) {
+    if (!(await postSessionNote(props.note(text), () => mounted.current, props.report))) {
       busy.current = false;
       if (mounted.current) setSaving(false);
       return;

@@ -11,6 +11,7 @@ import { feelingNote } from "@/features/interact_mode/interact/pages/interact_pi
 import { interactLook } from "@/features/interact_mode/interact/widgets/interact_theme";
 import { BarIconButton, PairButtons } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { type FeelSheetLook, showFeelInputSheet } from "@/features/interact_mode/session_kit/feel_input_sheet";
+import { type ResultKind, resultNoteReport } from "@/features/interact_mode/session_kit/result_analytics";
 import { shareSessionResult } from "@/features/interact_mode/session_kit/result_share";
 import { SvgGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
@@ -32,6 +33,8 @@ export interface ResultFrameProps {
   picture: () => ReactNode;
   sheet: { hint: string; hintLead?: ReactNode; deleteLabel: string; look: FeelSheetLook };
   label: string;
+  /** Which result this is, for what the page reports of its note. */
+  kind: ResultKind;
 }
 
 export function SessionResultFrame(props: ResultFrameProps): ReactNode {
@@ -51,6 +54,7 @@ export function SessionResultFrame(props: ResultFrameProps): ReactNode {
         initialText: props.textContent,
         ...props.sheet,
         note: (text) => feelingNote(text, session),
+        report: resultNoteReport(props.kind, session),
         deleteRecord: async () => (await interactApiClient().del(session.sessionId)).isSuccess,
         dismissible: false,
       },

@@ -18,6 +18,7 @@ export default function FocusedPicNewPage(props: PageProps): ReactNode {
   );
   return (
     <SessionResultFrame
+      kind="focus"
       session={session}
       textContent={args.detail.textContent ?? ""}
       showBottomButton={args.showBottomButton}

@@ -12,6 +12,7 @@ export default function SleepPicNewPage(props: PageProps): ReactNode {
   const body = <SleepPicShareNewPic session={session} log={args.logList} userAvatar={args.userAvatar} />;
   return (
     <SessionResultFrame
+      kind="sleep"
       session={session}
       textContent={args.detail.textContent ?? ""}
       showBottomButton={args.showBottomButton}
