@@ -65,6 +65,11 @@ async function background(page: Page, hidden: boolean): Promise<void> {
 async function accessibleOnHeldClock(page: Page, what: string): Promise<void> {
   await page.clock.resume();
   await expectAccessible(page, what);
+  await holdClock(page);
+}
+
+/** Stands the clock just ahead of the page's own time, taking the next moment when a busy machine let it go by. */
+async function holdClock(page: Page): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
     try {
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
@@ -93,7 +98,7 @@ test.describe("a focus session", () => {
     const log = page.getByRole("region", { name: "专注日志" });
     await expect(log).toContainText("林小雨来陪你啦");
     // From here on time moves only when the test moves it (the page opened a moment ago).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClock(page);
 
     // Untouched since the opening: no protection however long; the first touch starts the 30 s.
     const protection = page.getByRole("timer", { name: "屏保时钟" });
@@ -179,7 +184,7 @@ test.describe("a focus session", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "FocusingNewRoute"]);
     await expect(page.getByRole("button", { name: "继续", exact: true })).toBeVisible();
     expect(await ringDiameters(page)).toEqual([150, 122, 91, 56, 22]);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClock(page);
     await page.getByRole("button", { name: "继续", exact: true }).click();
     await expect.poll(async () => (await events("continue")).length).toBe(1);
     await page.getByRole("button", { name: "暂停专注", exact: true }).waitFor();
@@ -343,7 +348,7 @@ test.describe("a sleep session", () => {
     await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
     // The bar's close mark is named for what it shows.
     await expect(page.getByRole("button", { name: "关闭", exact: true })).toBeVisible();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClock(page);
 
     // Untouched, the screen goes dark after 30 s; the bar never showed.
     await page.clock.runFor(27_000);

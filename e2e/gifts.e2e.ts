@@ -45,6 +45,8 @@ test.beforeEach(async () => {
 
 for (const scheme of ["light", "dark"] as const) {
   test(`a gift goes out once however often "送给ta" is hit, then its result shows (${scheme})`, async ({ page }) => {
+    // Two accessibility scans of a sheet holding the whole catalogue of 450 gifts.
+    test.slow();
     await page.emulateMedia({ colorScheme: scheme });
     await signedIn(page);
     await openGivingSheet(page);

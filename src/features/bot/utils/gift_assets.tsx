@@ -50,7 +50,7 @@ export const GiftAssets = {
 function draw(gift: Gift, size: number, threeD: boolean): ReactElement {
   const type = GiftAssets.safeSystemType(gift);
   if (type) return (threeD ? type.icon3D : type.icon).image({ width: size, height: size, fit: "contain" });
-  if (gift.img) return <BotImage src={gift.img} width={size - 4} height={size - 4} radius={6} fit="contain" />;
+  if (gift.img) return <BotImage src={gift.img} width={size - 4} height={size - 4} radius={6} fit="contain" lazy />;
   return (
     <span className={styles.giftEmoji} style={{ width: size, height: size, fontSize: size * 0.7 }}>
       {gift.emoji}

@@ -20,6 +20,8 @@ export function BotImage(props: {
   style?: CSSProperties;
   /** A missing or broken picture of a person shows the avatar placeholder rather than an empty box. */
   emptyAsAvatar?: boolean;
+  /** One of a long row (the gift catalogue's hundreds): fetched once it nears the screen. */
+  lazy?: boolean;
 }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
   const src = props.src ?? "";
@@ -50,6 +52,7 @@ export function BotImage(props: {
       draggable={false}
       className={`${styles.image} ${props.className ?? ""}`}
       style={{ ...box, objectFit: props.fit ?? "cover" }}
+      loading={props.lazy ? "lazy" : undefined}
       onError={() => setFailed(src)}
     />
   );

@@ -30,6 +30,8 @@ describe("gift pictures", () => {
   it("draws a custom gift from its address, and from its emoji when the address is empty", () => {
     render(GiftAssets.icon(gift({ img: "https://cdn.test/c.png" }), 48));
     expect(document.querySelector("img")?.getAttribute("src")).toBe("https://cdn.test/c.png");
+    // A catalogue of hundreds: each picture is fetched only once it nears the screen.
+    expect(document.querySelector("img")?.getAttribute("loading")).toBe("lazy");
     cleanup();
     render(GiftAssets.icon(gift({ img: "" }), 48));
     expect(document.querySelector("img")).toBeNull();
