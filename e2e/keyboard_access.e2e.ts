@@ -257,6 +257,10 @@ for (const theme of ["light", "dark"] as const) {
       await page.keyboard.press("Enter");
       await expect(alert).toHaveCount(0);
       await expect.poll(() => hasFocus(done)).toBe(true);
+      // The sheet itself, with a chip chosen: every row, chip and the close stand out from it.
+      await page.getByRole("button", { name: "读书" }).click();
+      await expect(page.getByRole("button", { name: "读书" })).toHaveAttribute("aria-pressed", "true");
+      await expectAccessible(page, `tag sheet with a chosen tag (${theme})`);
     });
 
     test("the chat's receive sheet and voice dialog, and the moments filter, by keyboard", async ({ page }) => {
