@@ -390,8 +390,9 @@ test("a custom gift whose picture cannot be stored keeps the form open with no d
   await cropper.getByRole("button", { name: "完成" }).click();
   await picker.getByRole("button", { name: "确定" }).click();
 
-  // The store refuses the picture (Chromium tries a dropped connection once more itself).
-  await addFault({ kind: "drop", path: "/", method: "POST", count: 2 });
+  // The store refuses the picture, however often it is tried: Chromium may send a POST whose connection
+  // dropped once more by itself, or not, so a fault that runs out could let a later attempt through.
+  await addFault({ kind: "drop", path: "/", method: "POST", count: 50 });
   const create = form.getByRole("button", { name: "创建" });
   expect(await app.sdkCalls(page)).not.toContain("crashReport.reportCrash");
   await create.click();

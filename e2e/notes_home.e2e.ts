@@ -375,7 +375,6 @@ test.describe("the notes home header", () => {
     await expect.poll(labels).toMatch(/同步中 → 同步成功 → $/);
     const entry = page.getByRole("button", { name: "签到" });
     await expect(entry).toBeVisible();
-    await page.getByRole("button", { name: "通讯录" }).isVisible();
     expect((await standIn.paths()).filter((p) => p === "POST /api/v3/user/check-in")).toHaveLength(1);
 
     await entry.click();

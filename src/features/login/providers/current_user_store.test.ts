@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { hasStoredUser, prepareCurrentUserStore } from "@/features/login/providers/current_user_store";
 import { connectLogin } from "@/features/login/services/login_connection";
@@ -25,6 +25,11 @@ async function startOnAndroid(secureValues: Record<string, string>, prefs: Recor
   invalidate(currentUserProvider);
   return installed.store;
 }
+
+// Setting a user loads the push module on a later turn; loaded first, it cannot arrive after this file's environment is gone.
+beforeAll(async () => {
+  await import("@/platform/analytics/umeng_manager");
+});
 
 afterEach(async () => {
   setSecureStoragePlatform(null);
