@@ -194,6 +194,11 @@ for (const scheme of ["light", "dark"] as const) {
     await openList(page);
     await expect(cardMore(page, /周末去哪儿 2 转/)).toBeVisible();
     await shot(page, `card-list-${scheme}`);
+    // The capsule in the card's dark pill is drawn white, as its text is.
+    await expect(page.getByTestId("gacha-card").first().getByText("扭蛋").locator('[role="img"]').first()).toHaveCSS(
+      "background-color",
+      "rgb(255, 255, 255)",
+    );
     await cardMore(page, /周末去哪儿 2 转/).click();
     // Another tab than the user's own offers no edit or delete, whoever made the machine.
     expect(await sheetActions(page)).toEqual(["生成分享图", "复制链接"]);

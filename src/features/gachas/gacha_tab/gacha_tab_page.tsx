@@ -87,7 +87,7 @@ function GachaItem(props: { item: GachaData; onTap: () => void; onActions: () =>
       <button type="button" className={styles.item} {...press}>
         <span className={styles.itemTop}>
           <span className={styles.countPill}>
-            {capsule.svg({ width: 12, height: 12 })}
+            {capsule.svg({ width: 12, height: 12, colorFilter: "#ffffff" })}
             {item.optionCount ? item.optionCount : "-"} 扭蛋
           </span>
           {item.status === "private" && <span className={styles.lock}>仅自己</span>}
