@@ -955,6 +955,17 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#b2b2b2", "#ffffff"],
     dark: ["#b2b2b2", "#ffffff"],
   }),
+  // The report's tenth page: the selected place's marker rings its avatars in 0xFF65C3F3, over the map picture
+  // (which the check cannot see behind it, so it reads the white page under the picture).
+  ...fixed(
+    /^button "(西湖|灵隐寺|钱塘江)"$/,
+    "shape",
+    "annual report page 10: selected marker ring 0xFF65C3F3 on the map",
+    {
+      light: ["#65c3f3", "#ffffff"],
+      dark: ["#65c3f3", "#ffffff"],
+    },
+  ),
   // The report's consent: the agreement link "《授权协议》" in white on the loading page's orange 0xFFFFA64F.
   ...fixed('button "《授权协议》"', "text", "annual report loading: agreement link white on 0xFFFFA64F", {
     light: ["#ffffff", "#ffa64f"],
