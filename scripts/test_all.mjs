@@ -70,12 +70,12 @@ if (existsSync(pwJson)) {
   passed += (s.expected ?? 0) + (s.flaky ?? 0);
   failed += s.unexpected ?? 0;
   const walk = (suite, path) => {
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const t of entry.tests ?? []) {
         if (t.status === "unexpected" || t.status === "flaky") {
           const error = (t.results ?? []).map((x) => x.error?.message).find(Boolean) ?? "";
           failures.push(
-            `browser${t.status === "flaky" ? " (passed on retry)" : ""} ${spec.file}:${spec.line} ${[...path, spec.title].join(" › ")}${t.projectName ? ` [${t.projectName}]` : ""}: ${String(error).split("\n")[0]}`,
+            `browser${t.status === "flaky" ? " (passed on retry)" : ""} ${entry.file}:${entry.line} ${[...path, entry.title].join(" › ")}${t.projectName ? ` [${t.projectName}]` : ""}: ${String(error).split("\n")[0]}`,
           );
         }
       }
