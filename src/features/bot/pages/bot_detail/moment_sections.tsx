@@ -107,9 +107,10 @@ export function ImpressionRow(props: { impression: BotImpression; slug: string }
           if (event.key === "Escape") setMenu(false);
         }}
       >
-        {icons.starlight.svg({ width: 16, height: 16 })}
+        {/* Drawn in the card's text colour: the artwork's own dark ink vanishes on the dark card. */}
+        {icons.starlight.svg({ width: 16, height: 16, colorFilter: "currentColor" })}
         <span className={styles.impressionText}>{props.impression.impression}</span>
-        {icons.starlight.svg({ width: 16, height: 16 })}
+        {icons.starlight.svg({ width: 16, height: 16, colorFilter: "currentColor" })}
       </button>
       {menu && (
         <div className={styles.impressionMenu} role="menu">
