@@ -2,12 +2,16 @@
  * Tap and long press on one element: holding for `delayMs` fires the long
  * press, and the click that follows the release is then not a tap.
  */
-import { type KeyboardEvent, type MouseEvent, useEffect, useRef } from "react";
+import { type KeyboardEvent, type MouseEvent, type PointerEvent, useEffect, useRef } from "react";
 
 export const LONG_PRESS_MS = 500;
 
+/** A finger or mouse that travels this far is dragging (a pull, a scroll), not pressing. */
+const PRESS_SLOP_PX = 10;
+
 export interface PressHandlers {
-  onPointerDown: () => void;
+  onPointerDown: (event: PointerEvent) => void;
+  onPointerMove: (event: PointerEvent) => void;
   onPointerUp: () => void;
   onPointerLeave: () => void;
   onPointerCancel: () => void;
@@ -22,6 +26,7 @@ export function usePress(options: {
 }): PressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  const origin = useRef({ x: 0, y: 0 });
   const latest = useRef(options);
   latest.current = options;
 
@@ -37,15 +42,22 @@ export function usePress(options: {
   );
 
   return {
-    onPointerDown: () => {
+    onPointerDown: (event) => {
       longPressed.current = false;
       clear();
       if (!latest.current.onLongPress) return;
+      origin.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = null;
         longPressed.current = true;
         latest.current.onLongPress?.();
       }, latest.current.delayMs ?? LONG_PRESS_MS);
+    },
+    onPointerMove: (event) => {
+      if (timer.current === null) return;
+      const dx = event.clientX - origin.current.x;
+      const dy = event.clientY - origin.current.y;
+      if (dx * dx + dy * dy > PRESS_SLOP_PX * PRESS_SLOP_PX) clear();
     },
     onPointerUp: clear,
     onPointerLeave: clear,
