@@ -5,11 +5,11 @@
  * (a wrong code, a second account) still counts: the request is what is checked.
  */
 import { describe, expect, it, vi } from "vitest";
-import { UserSettings } from "@/models/dto/user";
 import { SmsCodeChannel } from "@/models/enums/account";
 import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
+import { demoUserSettings } from "@/test/user_settings";
 import { DeviceValues } from "@/utils/device_id_utils";
-import { DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID } from "../../mock-server/state";
+import { DEMO_PASSWORD, DEMO_PHONE } from "../../mock-server/state";
 import type { LoggedRequest } from "../../mock-server/traffic";
 import { AccountApi } from "./account_api";
 import { AdApi } from "./ad_api";
@@ -30,31 +30,6 @@ import { settingsApiClient } from "./settings_api";
 import { setUserSettingsSource } from "./user_settings_source";
 
 const bed = httpTestBedForFile();
-
-/** The loaded settings of an account whose password is `password` ("" when it has none) and that has no links. */
-function settings(password: string): UserSettings {
-  return UserSettings.fromJson({
-    avatar: "",
-    uid: DEMO_USER_ID,
-    name: "小满",
-    bot_comment: true,
-    enable_note_img_rec: false,
-    bot_comment_rate: "high",
-    notification_settings: {
-      gift_notification: true,
-      impression_update: true,
-      note_moment_notification: true,
-      link_days_reminder: true,
-      favorability_update: true,
-      comment_notification: true,
-      homepage_moment_notification: true,
-      chat_message_notification: true,
-    },
-    created_at: "2025-01-01T08:00:00Z",
-    updated_at: "2025-01-01T08:00:00Z",
-    password,
-  });
-}
 
 interface Case {
   row: ApiRoute;
@@ -92,25 +67,25 @@ const CASES: Case[] = [
   { row: AuthApiRoutes.smsForPwd, call: () => authApiClient().smsForPwd(DEMO_PHONE), query: ["phone", "channel"] },
   {
     row: AuthApiRoutes["setPwd.first"],
-    setup: () => setUserSettingsSource(() => settings("")),
+    setup: () => setUserSettingsSource(() => demoUserSettings({ password: "" })),
     call: () => authApiClient().setPwd(DEMO_PHONE, "newpass123", "000000"),
     body: ["phone", "password", "code"],
   },
   {
     row: AuthApiRoutes["setPwd.reset"],
-    setup: () => setUserSettingsSource(() => settings("set")),
+    setup: () => setUserSettingsSource(() => demoUserSettings({ password: "set" })),
     call: () => authApiClient().setPwd(DEMO_PHONE, "newpass123", "000000"),
     body: ["phone", "password", "code"],
   },
   {
     row: AuthApiRoutes.bindByWechat,
-    setup: () => setUserSettingsSource(() => settings("set")),
+    setup: () => setUserSettingsSource(() => demoUserSettings({ password: "set" })),
     call: () => authApiClient().bindByWechat("wx-code:ann"),
     body: ["code", "channel"],
   },
   {
     row: AuthApiRoutes.bindByQQ,
-    setup: () => setUserSettingsSource(() => settings("set")),
+    setup: () => setUserSettingsSource(() => demoUserSettings({ password: "set" })),
     call: () => authApiClient().bindByQQ("qq-token:ann"),
     body: ["token", "channel"],
   },

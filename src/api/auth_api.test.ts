@@ -1,8 +1,8 @@
 import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { UserSettings } from "@/models/dto/user";
 import { ApiExceptionType } from "@/services/http/api_exception";
 import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
+import { demoUserSettings } from "@/test/user_settings";
 import { CAPTCHA_SIGNING_TEST_KEY } from "../../mock-server/captcha";
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID } from "../../mock-server/state";
 import type { LoggedRequest } from "../../mock-server/traffic";
@@ -52,30 +52,6 @@ const channelOf = (request: LoggedRequest) => (request.body as { channel?: strin
 async function smsCodeOf(phone: string): Promise<string> {
   const res = await fetch(`${bed.server.addresses.main}/__test/sms-code?phone=${phone}`);
   return (await res.json()).code;
-}
-
-function settings(fields: Record<string, unknown>): UserSettings {
-  return UserSettings.fromJson({
-    avatar: "",
-    uid: DEMO_USER_ID,
-    name: "小满",
-    bot_comment: true,
-    enable_note_img_rec: false,
-    bot_comment_rate: "high",
-    notification_settings: {
-      gift_notification: true,
-      impression_update: true,
-      note_moment_notification: true,
-      link_days_reminder: true,
-      favorability_update: true,
-      comment_notification: true,
-      homepage_moment_notification: true,
-      chat_message_notification: true,
-    },
-    created_at: "2025-01-01T08:00:00Z",
-    updated_at: "2025-01-01T08:00:00Z",
-    ...fields,
-  });
 }
 
 describe("signing in by SMS code", () => {
@@ -165,7 +141,7 @@ describe("the login password", () => {
     ["no password key", "reset-pwd", "/api/v1/user/reset-password", {}],
     ["an empty password", "set-pwd", "/api/v1/user/set-password", { password: "" }],
   ])("with %s asks for %s and posts to %s", async (_, channel, path, fields) => {
-    setUserSettingsSource(() => (fields ? settings(fields) : null));
+    setUserSettingsSource(() => (fields ? demoUserSettings(fields) : null));
     await authApiClient().smsForPwd(DEMO_PHONE);
     const sms = await lastRequest();
     expect([sms.method, sms.query, sms.body]).toEqual(["POST", { phone: DEMO_PHONE, channel }, null]);
@@ -201,11 +177,11 @@ describe("binding WeChat and QQ", () => {
     ["QQ", () => authApiClient().bindByQQ("qq-token:alice"), "qq_unionid", "/api/v1/user/bind-qq"],
   ])("%s: binds when unbound and changes the binding when bound", async (_, bind, key, path) => {
     await bed.signIn();
-    setUserSettingsSource(() => settings({}));
+    setUserSettingsSource(() => demoUserSettings());
     expect((await bind()).isSuccess).toBe(true);
     const first = await lastRequest();
     expect([first.method, first.path, channelOf(first)]).toEqual(["PUT", path, "bind"]);
-    setUserSettingsSource(() => settings({ [key]: "bound" }));
+    setUserSettingsSource(() => demoUserSettings({ [key]: "bound" }));
     expect((await bind()).isSuccess).toBe(true);
     expect(channelOf(await lastRequest())).toBe("change-bind");
   });

@@ -6,7 +6,7 @@ import { needsPhoneBinding } from "@/features/main/pages/main_page";
 import { newPhoneError } from "@/features/settings/pages/change_phone_page";
 import { cardNoInput } from "@/features/settings/pages/identity_authentication_page";
 import { RealNameAuthStatusDataX } from "@/features/settings/providers/real_name_auth_status";
-import { UserSettings } from "@/models/dto/user";
+import { demoUserSettings } from "@/test/user_settings";
 
 const RULE = "密码为8～20位，至少包含字母/数字/符号2种组合";
 
@@ -61,29 +61,7 @@ describe("the phone and identity fields", () => {
 
 describe("the phone binding over the home", () => {
   const settings = (phone: string | null, wx: string | null, qq: string | null) =>
-    UserSettings.fromJson({
-      avatar: "",
-      uid: "u",
-      name: "",
-      phone,
-      bot_comment: true,
-      enable_note_img_rec: false,
-      wx_unionid: wx,
-      qq_unionid: qq,
-      bot_comment_rate: "medium",
-      notification_settings: {
-        gift_notification: true,
-        impression_update: true,
-        note_moment_notification: true,
-        link_days_reminder: true,
-        favorability_update: true,
-        comment_notification: true,
-        homepage_moment_notification: true,
-        chat_message_notification: true,
-      },
-      created_at: "2025-01-01T00:00:00Z",
-      updated_at: "2025-01-01T00:00:00Z",
-    });
+    demoUserSettings({ phone, wx_unionid: wx, qq_unionid: qq });
   it.each([
     [null, "wx", null, true],
     [null, null, "qq", true],
