@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { addFault, standIn } from "./support/stand_in";
-import { openWorlds, requestsTo, seedWorlds, worldShot } from "./support/worlds";
+import { openWorlds, pastPickerSearchDelay, requestsTo, seedWorlds, worldShot } from "./support/worlds";
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -100,8 +100,14 @@ test("the member picker: its loads, the 30 limit, a refused save reloads, a kept
   await expect(sheet.getByRole("button", { name: "角色30号" })).toBeAttached();
   await worldShot(page, "member-picker-light");
   const pickerLoads = async () => (await requestsTo("/api/v1/bots", "GET")).map((r) => r.query);
-  await expect.poll(pickerLoads).toContainEqual({ limit: "200", offset: "0", enabled: "1", search: "" });
-  expect((await pickerLoads())[0]).toEqual({ limit: "200", offset: "0", enabled: "1" });
+  // The first load goes without a keyword; the keyword's load 300 ms later is dropped when the first still runs.
+  await pastPickerSearchDelay(page);
+  await expect(sheet.getByRole("button", { name: "确定" })).toBeEnabled();
+  const firstLoads = await pickerLoads();
+  expect(firstLoads[0]).toEqual({ limit: "200", offset: "0", enabled: "1" });
+  expect(firstLoads.slice(1)).toEqual(
+    firstLoads.length > 1 ? [{ limit: "200", offset: "0", enabled: "1", search: "" }] : [],
+  );
   await worldShot(page, "member-picker-light");
   await expectAccessible(page, "member picker");
   for (let i = 2; i <= 28; i += 1) await sheet.getByRole("button", { name: `角色${i}号` }).click();
@@ -118,6 +124,7 @@ test("the member picker: its loads, the 30 limit, a refused save reloads, a kept
   await page.getByRole("button", { name: "添加AI" }).click();
   await expect(sheet.getByRole("button", { name: "角色5号" })).toBeVisible();
   await sheet.getByRole("button", { name: "角色5号" }).click();
+  await pastPickerSearchDelay(page);
   await sheet.getByRole("button", { name: "确定" }).click();
   await expect(snack(page, "更新成功")).toBeVisible();
   const puts = await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/$/, "PUT");
@@ -204,9 +211,7 @@ test("the persona picker checks the default persona and the form sends its id", 
   const members = page.getByRole("dialog", { name: "添加AI角色" });
   await members.getByRole("button", { name: "林小雨" }).click();
   await members.getByRole("button", { name: "苏晚晴" }).click();
-  await expect
-    .poll(async () => (await requestsTo("/api/v1/bots", "GET")).some((r) => r.query?.search === ""))
-    .toBe(true);
+  await pastPickerSearchDelay(page);
   await expect(members.getByRole("button", { name: "确定" })).toBeEnabled();
   await members.getByRole("button", { name: "确定" }).click();
   await page.getByRole("button", { name: "添加世界观" }).click();

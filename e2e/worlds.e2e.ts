@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { addFault, standIn } from "./support/stand_in";
-import { openWorlds, requestsTo, seedWorlds, worldShot } from "./support/worlds";
+import { openWorlds, pastPickerSearchDelay, requestsTo, seedWorlds, worldShot } from "./support/worlds";
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -19,10 +19,7 @@ async function pickMembers(page: Page, names: string[]): Promise<void> {
   await page.getByRole("button", { name: "添加AI" }).click();
   const sheet = page.getByRole("dialog", { name: "添加AI角色" });
   await expect(sheet).toBeVisible();
-  // The search box's first load (300 ms after opening) keeps 确定 busy while it runs.
-  await expect
-    .poll(async () => (await requestsTo("/api/v1/bots", "GET")).some((r) => r.query?.search === ""))
-    .toBe(true);
+  await pastPickerSearchDelay(page);
   for (const name of names) await sheet.getByRole("button", { name }).click();
   await expect(sheet.getByRole("button", { name: "确定" })).toBeEnabled();
   await sheet.getByRole("button", { name: "确定" }).click();

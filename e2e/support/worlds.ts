@@ -46,3 +46,24 @@ export async function worldShot(page: Page, name: string): Promise<void> {
   const dir = process.env.WORLD_SHOTS_DIR;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
+
+/**
+ * Waits until the member picker's search delay (300 ms after it opened or its
+ * text changed) has run out and what it started has begun: a timer of the same
+ * length set now fires after the picker's, and the posted-message hops after it
+ * run behind the renders and effects the picker's timer queued (the same task
+ * source), so a load it started has already disabled 确定 by then. Without it a
+ * click on 确定 can land in the moment that load disables the button.
+ */
+export async function pastPickerSearchDelay(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    for (let hop = 0; hop < 4; hop += 1) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      });
+    }
+  });
+}
