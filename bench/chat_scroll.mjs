@@ -25,7 +25,15 @@ function watchOlderPages(page) {
   });
   return {
     async settled() {
-      while (last === 0 || Date.now() - last < 3000) await new Promise((r) => setTimeout(r, 200));
+      const deadline = Date.now() + 180_000;
+      while (last === 0 || Date.now() - last < 3000) {
+        if (Date.now() > deadline) {
+          throw new Error(
+            last === 0 ? "the chat never asked for an older page" : "older pages still asked for after 3 min",
+          );
+        }
+        await new Promise((r) => setTimeout(r, 200));
+      }
     },
   };
 }

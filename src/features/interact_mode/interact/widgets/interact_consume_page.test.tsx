@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ValueNotifier } from "@/dialog/value_notifier";
 import {
@@ -16,21 +16,24 @@ const fake = vi.hoisted(() => ({
   point: 100,
   status: null as null | { remaining: number; daily_limit: number; used: number },
   pays: [] as [string, boolean][],
+  checks: 0,
 }));
 vi.mock("@/api/user_setting_api", () => ({
   userSettingApi: () => ({ fetchUserAccount: async () => ({ point: fake.point }) }),
 }));
 vi.mock("@/api/wallet_api", () => ({
   pointSummaryApiClint: () => ({
-    adRewardCheck: async () =>
-      fake.status
+    adRewardCheck: async () => {
+      fake.checks += 1;
+      return fake.status
         ? {
             isSuccess: true,
             data: {
               data: { remaining: fake.status.remaining, dailyLimit: fake.status.daily_limit, used: fake.status.used },
             },
           }
-        : { isSuccess: false, data: null },
+        : { isSuccess: false, data: null };
+    },
   }),
 }));
 vi.mock("@/api/interact_api", () => ({
@@ -63,6 +66,7 @@ beforeEach(async () => {
   fake.point = 100;
   fake.status = null;
   fake.pays = [];
+  fake.checks = 0;
   invalidate(userAccountProvider);
   // The scene's status is one holder for the app: each case asks it afresh.
   invalidate(getSeeGemstoneCheckProvider("accompany_ad_unlock"));
@@ -71,15 +75,19 @@ afterEach(cleanup);
 
 describe("the unlock of a session's messages", () => {
   it.each([
-    ["not known yet (or failed)", null, ""],
-    ["none left today", { remaining: 0, daily_limit: 3, used: 3 }, "明天再来"],
-    ["some left", { remaining: 2, daily_limit: 3, used: 1 }, "免费解锁(1/3)"],
-  ])("the ad button with the day's ad unlocks %s", async (_, status, text) => {
+    ["unknown after a failed check", null, "", "true"],
+    ["none left today", { remaining: 0, daily_limit: 3, used: 3 }, "明天再来", "true"],
+    ["some left", { remaining: 2, daily_limit: 3, used: 1 }, "免费解锁(1/3)", null],
+  ])("the ad button with the day's ad unlocks %s", async (_, status, text, disabled) => {
     fake.status = status;
     render(<InteractConsumePage session={session} quota={new ValueNotifier(quota())} />);
     await screen.findByText("100");
+    // The button reads "" while the check is on its way too: judge it only once the check has answered.
+    await waitFor(() => expect(fake.checks).toBe(1));
+    await act(async () => {});
     const ad = screen.getAllByRole("button").find((b) => b.className.includes("adButton"));
-    await waitFor(() => expect(ad?.textContent).toBe(text));
+    expect(ad?.textContent).toBe(text);
+    expect(ad?.getAttribute("aria-disabled")).toBe(disabled);
   });
 
   it("shows the app's own balance, which every page follows after a paid unlock", async () => {

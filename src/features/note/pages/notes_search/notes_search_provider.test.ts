@@ -17,8 +17,8 @@ const query = (q: Partial<NotesQuery>): NotesQuery => ({
 });
 
 let stops: (() => void)[] = [];
-beforeEach(() => {
-  installMemoryPreferences({});
+beforeEach(async () => {
+  await installMemoryPreferences({});
   freshEngine();
 });
 afterEach(() => {

@@ -57,8 +57,8 @@ vi.mock("@/providers/database/database", () => {
 });
 
 let stops: (() => void)[] = [];
-beforeEach(() => {
-  installMemoryPreferences({});
+beforeEach(async () => {
+  await installMemoryPreferences({});
   Object.assign(seen, { calls: [], toasts: [], snacks: [], answer: true, outcome: {} });
   const holders = [
     homeSelectNoteIdsProvider,
