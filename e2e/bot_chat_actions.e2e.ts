@@ -257,6 +257,41 @@ test.describe("the message menu", () => {
     await expect.poll(async () => (await deletes()).map((r) => r.body)).toEqual([{ id: "rmd_chat_1" }]);
   });
 
+  test("while the bot types, a reminder's long press is refused but its more mark still opens 修改 and 删除", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [
+      {
+        role: "bot",
+        type: "reminder",
+        reminder: {
+          id: "rmd_chat_2",
+          title: "散步提醒",
+          content: "晚饭后去散散步",
+          time_text: "19:30",
+          schedule_text: "每天",
+        },
+      },
+    ]);
+    // A long reply keeps the bot typing (100 ms a piece of four characters) well past the steps below.
+    await chatStandIn.replies("bot_0002", [{ text: "好呀，我帮你记着散步这件事。".repeat(120), delayMs: 300 }]);
+    await openChat(page, "bot_0002");
+    const status = page.locator('[data-key="chat-status"]');
+    await expect(status).toHaveText("在线");
+    await page.getByRole("textbox", { name: "输入消息" }).fill("记得提醒我散步");
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect(status).toHaveText("对方正在输入…");
+
+    const menuRows = page.getByRole("menu", { name: "Pull-Down menu" }).getByRole("menuitem");
+    await bubble(page, "晚饭后去散散步").click({ button: "right" });
+    await expect(page.getByText("角色正在输入时候无法操作")).toBeVisible();
+    await expect(menuRows).toHaveCount(0);
+    await page.getByRole("button", { name: "提醒操作" }).click();
+    await expect(menuRows).toHaveText(["修改", "删除"]);
+    // The bot has been typing from before the refusal until now, so the menu opened while it typed.
+    await expect(status).toHaveText("对方正在输入…");
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`the open menu, ${scheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });

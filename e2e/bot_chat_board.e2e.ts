@@ -111,6 +111,74 @@ test.describe("the writing-board mode", () => {
   });
 });
 
+test.describe("what the bot board shows of a reply", () => {
+  /** An empty chat with the bot online opens both boards; the first send ends the hint. */
+  async function sendFirst(page: Page): Promise<void> {
+    await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+    await expect(botBoard(page)).toBeVisible();
+    await userBoard(page).getByRole("textbox", { name: "输入消息" }).fill("你好");
+    await userBoard(page).getByRole("button", { name: "发送" }).click();
+  }
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`a heartbeat reply is typed over its layer; a tap beside the text closes the layer, ${scheme}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.replies("bot_0002", [
+        { text: "心跳得好快呀，你也在想我吗？", mode: "heartbeat", delayMs: 300 },
+      ]);
+      await sendFirst(page);
+      const text = botBoard(page).locator('[data-key="bot-board-text"]');
+      await expect(text).toHaveText("心跳得好快呀，你也在想我吗？");
+      const layer = botBoard(page).getByRole("button", { name: "收起心动动画" });
+      await expect(layer).toBeVisible();
+      await expect(layer).toHaveCSS("background-color", scheme === "dark" ? "rgb(72, 49, 61)" : "rgb(255, 236, 246)");
+      // The text lies over the layer, not under it.
+      const textOnTop = () =>
+        text.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+        });
+      expect(await textOnTop()).toBe(true);
+      await expectAccessible(page, `the heartbeat layer, ${scheme}`);
+      await page.screenshot({ path: `${SHOTS}/board-heartbeat-${scheme}.png` });
+      await layer.click({ position: { x: 24, y: 24 } });
+      await expect(layer).toHaveCount(0);
+      await expect(text).toHaveText("心跳得好快呀，你也在想我吗？");
+    });
+  }
+
+  test("a transfer reply shows its strip at once, and no typed text", async ({ page }) => {
+    await chatStandIn.replies("bot_0002", [
+      {
+        delayMs: 300,
+        events: [
+          {
+            type: "finalize",
+            payload: {
+              message_id: "msg_board_transfer",
+              message_type: "transfer",
+              addition: { transfer_status: "initiated", transfer_amount_display: "¥5.20", transfer_amount: "5.2" },
+            },
+            expected_content: "",
+            mode: "normal",
+            status_text: "",
+            online_status: "online",
+          },
+        ],
+      },
+    ]);
+    await sendFirst(page);
+    const strip = botBoard(page).locator('[data-key="board-transfer-strip"]');
+    await expect(strip).toBeVisible();
+    await expect(strip).toContainText("¥5.20");
+    await expect(botBoard(page)).toHaveAttribute("data-phase", "idle");
+    await expect(botBoard(page).locator('[data-key="bot-board-text"]')).toHaveCount(0);
+    await expect(botBoard(page).getByText("Ta 会在这边回复哦！")).toHaveCount(0);
+  });
+});
+
 test.describe("the board in the chat's bubble style", () => {
   const styles = [
     { bubble: "SB-002", bg: "SI-002", theme: "sVipMintBlack", folder: "svip_theme2" },

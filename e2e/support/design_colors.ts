@@ -657,6 +657,15 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#dadada", "#f5f5f5"],
     dark: ["#4f4f4f", "#262628"],
   }),
+  // A heartbeat reply's layer: a panel of 0xFFFFECF6 (0xFF48313D in dark) filling the bot board, its label above it.
+  ...fixed('button "收起心动动画"', "shape", "bot board heartbeat layer: 0xFFFFECF6 / 0xFF48313D over the board", {
+    light: ["#ffecf6", "#f5f5f5"],
+    dark: ["#48313d", "#262628"],
+  }),
+  ...fixed('text "内容由AI生成"', "text", "bot board label: grey4, size 10, over the heartbeat layer", {
+    light: ["#dadada", "#ffecf6"],
+    dark: ["#4f4f4f", "#48313d"],
+  }),
   // The reminder scene's label in front of the normal board's text: 0xFF4CB381, size 12, weight 600.
   ...fixed('button "日程提醒"', "text", "reminder scene label 0xFF4CB381 on the field's grey5 plate", {
     light: ["#4cb381", "#f5f5f5"],

@@ -25,6 +25,7 @@ function boardHarness() {
     setCanAction: (allowed) => log.push(`can:${allowed}`),
     onChange: () => {},
     onOffline: () => log.push("collapse"),
+    onHeartbeatStart: () => log.push("heartbeat"),
   });
   return { loop, log };
 }
@@ -48,6 +49,23 @@ describe("the bot board's reply rules", () => {
     expect(loop.currentEvent).toBe(strip);
     expect(loop.phase).toBe("idle");
     expect(loop.displayText).toBe("");
+  });
+
+  it("a strip that comes while a text is typed replaces it at once; the board then returns to idle and polls on", async () => {
+    const { loop } = boardHarness();
+    loop.answer([ev({ type: "append", payload: { text: "等一下", message_id: "m1" } }), finalize("等一下我")]);
+    expect(loop.phase).toBe("typing");
+    const strip = () => finalize("", { message_id: "m2", message_type: "transfer" });
+    const first = strip();
+    loop.answer([first]);
+    expect(loop.currentEvent).toBe(first);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(loop.phase).toBe("idle");
+    // Later polls that return the same strip keep showing it.
+    const again = strip();
+    loop.answer([again]);
+    expect(loop.currentEvent).toBe(again);
+    expect(loop.phase).toBe("idle");
   });
 
   it("a repeat with a changed voice is a new reply: it syncs again; the same voice is dropped", async () => {
@@ -74,6 +92,26 @@ describe("the bot board's reply rules", () => {
       ev({ type: "append", payload: { text: "嗯", message_id: "m2" } }),
       finalize("嗯", { message_id: "m2" }),
     ]);
+    expect(loop.showHeartbeat).toBe(false);
+  });
+
+  it("each heartbeat reply starts its animation again, even while the layer is still up; its later events do not", async () => {
+    const { loop, log } = boardHarness();
+    const heartbeatReply = (id: string) => [
+      ev({ type: "append", payload: { text: "想", message_id: id }, mode: "heartbeat" }),
+      ev({ type: "append", payload: { text: "你", message_id: id }, expected_content: "想", mode: "heartbeat" }),
+      finalize("想你", { message_id: id }),
+    ];
+    loop.answer(heartbeatReply("m1"));
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(log.filter((l) => l === "heartbeat")).toHaveLength(1);
+    expect(loop.showHeartbeat).toBe(true);
+    loop.answer(heartbeatReply("m2"));
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(log.filter((l) => l === "heartbeat")).toHaveLength(2);
+    loop.answer([finalize("嗯", { message_id: "m3" })]);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(log.filter((l) => l === "heartbeat")).toHaveLength(2);
     expect(loop.showHeartbeat).toBe(false);
   });
 

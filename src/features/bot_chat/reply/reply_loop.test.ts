@@ -63,6 +63,24 @@ describe("the reply loop", () => {
     expect(log.slice(before)).toEqual(["online:online"]);
   });
 
+  it("an answer that comes while an event plays goes on from its own first event, skipping none", async () => {
+    const { loop, log } = harness();
+    loop.answer([append("你", "")]);
+    loop.answer([append("好", "你"), append("呀", "你好"), finalize("你好呀")]);
+    // The answer replaced the queue but not the event being played.
+    expect(loop.displayText).toBe("你");
+    const shown: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await vi.advanceTimersByTimeAsync(100);
+      shown.push(loop.displayText);
+    }
+    expect(shown).toEqual(["你好", "你好呀", "你好呀"]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loop.phase).toBe("finishing");
+    await vi.advanceTimersByTimeAsync(1700);
+    expect(log.filter((l) => l === "sync")).toHaveLength(1);
+  });
+
   it("a delete takes back one unit every 10 ms", async () => {
     const { loop } = harness();
     loop.answer([

@@ -31,6 +31,8 @@ export interface ReplyLoopDeps {
   /** The last event's presence. */
   onOnlineStatus(status: string | null): void;
   setCanAction(allowed: boolean): void;
+  /** An event begins to play. */
+  onStart?: (event: ChatSseEntity) => void;
   /** Every change the screen may draw. */
   onChange(): void;
   /**
@@ -39,6 +41,8 @@ export interface ReplyLoopDeps {
    * and a repeat must carry the same voice too.
    */
   onOffline?: () => void;
+  /** A reply that begins with a heartbeat event begins: its animation plays again from the start. */
+  onHeartbeatStart?: () => void;
 }
 
 /** Replies that stand as a strip on the board rather than as typed text. */
@@ -153,6 +157,7 @@ export class ReplyLoop {
     const previous = this.currentEvent;
     if (previous === null || previous.type === "finalize") {
       this.showHeartbeat = event.mode === "heartbeat";
+      if (this.showHeartbeat) this.deps.onHeartbeatStart?.();
       this.displayText = event.expectedContent;
       if (previous === null && event.type === "finalize") {
         this.currentEvent = event;
@@ -165,6 +170,7 @@ export class ReplyLoop {
   }
 
   private play(event: ChatSseEntity): void {
+    this.deps.onStart?.(event);
     this.phase = "typing";
     this.deps.setCanAction(false);
     this.armWatchdog();
@@ -215,10 +221,10 @@ export class ReplyLoop {
   }
 
   private next(event: ChatSseEntity): void {
-    if (this.queue.length > 0 && event.type !== "finalize") {
-      const at = this.queue.indexOf(event);
-      this.queue.splice(Math.max(at, 0), 1);
-    }
+    // An answer that came in while this event played has replaced the queue: the event is not in
+    // it, and the new list plays from its first event on.
+    const at = this.queue.indexOf(event);
+    if (at >= 0 && event.type !== "finalize") this.queue.splice(at, 1);
     const following = this.queue[0];
     if (following === undefined || following === event) {
       this.toIdle();

@@ -6,27 +6,33 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
+import type { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
 import { LogManager } from "@/manager/log_manager";
 import { read } from "@/providers/core";
 import { chatMessageCanActionProvider, chatSessionsProvider, isOnline } from "../providers/chat_holders";
 import { messagesState } from "../providers/messages_state";
 import { OFFLINE_POLL_MS, ONLINE_POLL_MS, ReplyLoop } from "./reply_loop";
 
-/** `onOffline` gives the loop the writing board's rules (see `ReplyLoopDeps`). */
+/** What the bot's board adds to the loop; with it the loop follows the board's rules (see `ReplyLoopDeps`). */
+export interface BoardHooks {
+  onOffline: () => void;
+  onHeartbeatStart: () => void;
+}
+
 export function useReplyLoop(
   botId: string,
   session: BotChatSessionData | null,
   active: boolean,
-  onOffline?: () => void,
+  boardHooks?: BoardHooks,
 ): ReplyLoop | null {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [loop, setLoop] = useState<ReplyLoop | null>(null);
   const hasSession = session !== null;
   const sessionRef = useRef(session);
   sessionRef.current = session;
-  const offlineRef = useRef(onOffline);
-  offlineRef.current = onOffline;
-  const board = onOffline !== undefined;
+  const hooksRef = useRef(boardHooks);
+  hooksRef.current = boardHooks;
+  const board = boardHooks !== undefined;
 
   // The loop and what it shows live as long as the chat and the mode; a session that goes
   // and comes back only restarts the timer, with the period of that moment.
@@ -46,7 +52,14 @@ export function useReplyLoop(
         read(chatMessageCanActionProvider).canAction = allowed;
       },
       onChange: redraw,
-      onOffline: board ? () => offlineRef.current?.() : undefined,
+      ...(board
+        ? {
+            onOffline: () => hooksRef.current?.onOffline(),
+            onHeartbeatStart: () => hooksRef.current?.onHeartbeatStart(),
+            onStart: (event: ChatSseEntity) =>
+              LogManager.d(`回复事件 ${event.type} ${event.payload?.messageId ?? ""} ${event.expectedContent}`),
+          }
+        : {}),
     });
     setLoop(loop);
     return () => {

@@ -87,9 +87,16 @@ function BotWritingBoard(props: {
 }): ReactNode {
   const expanded = useWatch(botExpandedProvider);
   const dark = useDarkMode();
-  const loop = useReplyLoop(props.botId, props.session, true, () => botExpandedProvider.notifier.set(false));
-  const event: ChatSseEntity | null = loop?.currentEvent ?? null;
   const heartbeat = useMemo(() => new LottieController(), []);
+  const loop = useReplyLoop(props.botId, props.session, true, {
+    onOffline: () => botExpandedProvider.notifier.set(false),
+    // Each heartbeat reply plays the animation once from its start, also when the layer is still up.
+    onHeartbeatStart: () => {
+      heartbeat.goToAndStop(0);
+      heartbeat.play();
+    },
+  });
+  const event: ChatSseEntity | null = loop?.currentEvent ?? null;
   const os = useBoardOs(props.botId, BotNameUtil.botShowName(props.session?.name, props.session?.alias), event);
   if (!expanded || !loop) return null;
 
@@ -149,7 +156,10 @@ function BotWritingBoard(props: {
       <div className={styles.aiLabel} style={{ top: theme === "sVipAngelCat" ? 24 : 8 }}>
         内容由AI生成
       </div>
-      <div className={styles.textArea}>{text}</div>
+      {/* Over the heartbeat layer, only the text itself takes taps: the rest of the area closes the layer. */}
+      <div className={styles.textArea} data-over-layer={loop.showHeartbeat || undefined}>
+        {text}
+      </div>
       {idle && event && (payload?.canRecover || payload?.canRedo) ? (
         <div className={styles.leftControls}>
           <BotBoardRefreshButton theme={theme} onRefresh={() => BotChatRedo.refresh(props.botId, loop)} />
