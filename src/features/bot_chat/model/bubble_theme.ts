@@ -66,9 +66,16 @@ export function themePictureUrl(theme: ChatTheme, file: string, dark: boolean, h
   return new AssetGenImage(ChatThemes.picture(theme, file, dark, hasDark) as ImageAssetPath).url;
 }
 
-/** CSS for a picture stretched by its centre slice across the whole box. */
-export function nineSliceStyle(url: string, slice: Slice): CSSProperties {
-  const { width, height } = slicePictureSize(slice);
+/**
+ * CSS for a picture stretched by its centre slice across the whole box. The
+ * picture's own size is needed where the slice does not sit in its middle.
+ */
+export function nineSliceStyle(
+  url: string,
+  slice: Slice,
+  picture: { width: number; height: number } = slicePictureSize(slice),
+): CSSProperties {
+  const { width, height } = picture;
   const top = slice[1];
   const right = width - slice[2];
   const bottom = height - slice[3];
