@@ -187,3 +187,19 @@ describe("the preview's outfit", () => {
     expect(view.container.querySelector("[data-theme]")?.getAttribute("data-theme")).toBe("dark");
   });
 });
+
+describe("the preview's pages", () => {
+  it.each([
+    ["on the writing board", 1, "手写板"],
+    ["swiped a little back from it", 0.9, "聊天"],
+    ["half way", 0.5, "聊天"],
+    ["on the chat", 0, "聊天"],
+  ])("%s (page position %d) the open tab is %s", async (_name, position, open) => {
+    await openPreview();
+    const pager = screen.getByRole("region", { name: "聊天与手写板预览" });
+    Object.defineProperty(pager, "clientWidth", { value: 372, configurable: true });
+    pager.scrollLeft = position * 372;
+    fireEvent.scroll(pager);
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe(open);
+  });
+});
