@@ -109,3 +109,22 @@ export function bubbleBoxStyle(theme: ChatTheme, role: "bot" | "user", dark: boo
     boxSizing: "border-box",
   };
 }
+
+/**
+ * A dashed outline of 1, dashes and gaps 4 long with square ends, round
+ * corners of `radius`, as a background over the whole border box: the
+ * browser's own dashed border draws shorter dashes.
+ */
+export function dashedOutline(colour: string, radius: number): CSSProperties {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%">` +
+    `<rect x="0.5" y="0.5" rx="${radius - 0.5}" style="width:calc(100% - 1px);height:calc(100% - 1px)" ` +
+    `fill="none" stroke="${colour}" stroke-width="1" stroke-dasharray="4 4" stroke-linecap="butt"/></svg>`;
+  return {
+    borderColor: "transparent",
+    backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`,
+    backgroundOrigin: "border-box",
+    backgroundSize: "100% 100%",
+    backgroundRepeat: "no-repeat",
+  };
+}
