@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import sharp from "sharp";
 import { expectAccessible } from "./support/accessibility";
 import { chatStandIn, logged, openChat } from "./support/chat";
 import { standIn } from "./support/stand_in";
@@ -86,6 +87,40 @@ test.describe("the outfit preview", () => {
     await page.getByRole("button", { name: "头像框 AF-002" }).click();
     await expect(me.locator('[data-key="preview-frame"]')).toHaveAttribute("data-frame", /AF-001/);
     await expectAccessible(page, "the avatar-frame page");
+  });
+});
+
+/** The lengths of the dark and light runs along the top edge of a screenshot, the rounded corners left out. */
+async function topEdgeRuns(png: Buffer, corner: number): Promise<number[]> {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const dark = (x: number) => data[x * info.channels] < 140;
+  const runs: number[] = [];
+  let length = 0;
+  for (let x = corner; x < info.width - corner; x++) {
+    if (x > corner && dark(x) !== dark(x - 1)) {
+      runs.push(length);
+      length = 0;
+    }
+    length++;
+  }
+  // The first and the last run are cut by the corners.
+  return runs.slice(1);
+}
+
+test.describe("the sVip15 bubbles", () => {
+  test("are outlined in dashes and gaps 4 long", async ({ page }) => {
+    await openOutfits(page, "聊天装扮");
+    await page.getByRole("tab", { name: "气泡" }).click();
+    await page.getByRole("button", { name: "气泡 SB-010" }).click();
+    const outline = preview(page).locator('[data-key="outfit-user-bubble"] [data-theme-bubble="sVip15"] > div > div');
+    await expect(outline).toBeVisible();
+    // Wide enough to hold a row of dashes between its corners.
+    await outline.evaluate((box) => {
+      (box as HTMLElement).style.minWidth = "200px";
+    });
+    const runs = await topEdgeRuns(await outline.screenshot(), 24);
+    expect(runs.length).toBeGreaterThan(20);
+    expect(new Set(runs)).toEqual(new Set([4]));
   });
 });
 

@@ -8,6 +8,7 @@ import {
   USER_BUBBLES,
 } from "./bubble_theme";
 import { CHAT_THEMES, type ChatTheme, ChatThemes } from "./chat_theme";
+import { stretchedPart } from "./nine_slice_testing";
 
 describe("bubble looks", () => {
   const bubbleThemes = (Object.keys(CHAT_THEMES) as ChatTheme[]).filter((t) => CHAT_THEMES[t].bubbleId !== null);
@@ -45,4 +46,35 @@ describe("bubble looks", () => {
   it("gives no picture bubble for sVip15", () => {
     expect(bubbleBoxStyle("sVip15", "bot", false)).toBeNull();
   });
+
+  // The centre slice's top-left corner of each picture, measured on the artwork itself.
+  it.each([
+    ["bot", "sVipCat", 46, 20],
+    ["bot", "sVipMintBlack", 24, 20],
+    ["bot", "sVipPink", 25, 20],
+    ["bot", "sVipGrey", 28, 20],
+    ["bot", "sVipAngelCat", 28, 20],
+    ["bot", "sVip11", 34, 20],
+    ["bot", "sVip12", 34, 22],
+    ["bot", "sVip13", 34, 20],
+    ["bot", "sVip14", 34, 20],
+    ["user", "sVipCat", 10, 20],
+    ["user", "sVipMintBlack", 15, 20],
+    ["user", "sVipPink", 20, 20],
+    ["user", "sVipGrey", 30, 20],
+    ["user", "sVipAngelCat", 30, 20],
+    ["user", "sVip11", 30, 20],
+    ["user", "sVip12", 30, 20],
+    ["user", "sVip13", 30, 20],
+    ["user", "sVip14", 30, 20],
+  ] as ["bot" | "user", ChatTheme, number, number][])(
+    "the %s bubble of %s stretches only the 1 × 1 pixel at (%i, %i) of its picture, light and dark",
+    (role, theme, x, y) => {
+      for (const dark of [false, true]) {
+        const css = bubbleBoxStyle(theme, role, dark);
+        if (!css) throw new Error(theme);
+        expect(stretchedPart(css), `dark ${dark}`).toEqual({ x, y, width: 1, height: 1 });
+      }
+    },
+  );
 });

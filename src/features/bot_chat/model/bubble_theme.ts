@@ -66,9 +66,16 @@ export function themePictureUrl(theme: ChatTheme, file: string, dark: boolean, h
   return new AssetGenImage(ChatThemes.picture(theme, file, dark, hasDark) as ImageAssetPath).url;
 }
 
-/** CSS for a picture stretched by its centre slice across the whole box. */
-export function nineSliceStyle(url: string, slice: Slice): CSSProperties {
-  const { width, height } = slicePictureSize(slice);
+/**
+ * CSS for a picture stretched by its centre slice across the whole box. The
+ * picture's own size is needed where the slice does not sit in its middle.
+ */
+export function nineSliceStyle(
+  url: string,
+  slice: Slice,
+  picture: { width: number; height: number } = slicePictureSize(slice),
+): CSSProperties {
+  const { width, height } = picture;
   const top = slice[1];
   const right = width - slice[2];
   const bottom = height - slice[3];
@@ -100,5 +107,24 @@ export function bubbleBoxStyle(theme: ChatTheme, role: "bot" | "user", dark: boo
     color: look.text === "inherit" ? "var(--grey1)" : argbCss(look.text[dark ? 0 : 1]),
     transform: look.shiftUp ? `translateY(-${look.shiftUp}px)` : undefined,
     boxSizing: "border-box",
+  };
+}
+
+/**
+ * A dashed outline of 1, dashes and gaps 4 long with square ends, round
+ * corners of `radius`, as a background over the whole border box: the
+ * browser's own dashed border draws shorter dashes.
+ */
+export function dashedOutline(colour: string, radius: number): CSSProperties {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%">` +
+    `<rect x="0.5" y="0.5" rx="${radius - 0.5}" style="width:calc(100% - 1px);height:calc(100% - 1px)" ` +
+    `fill="none" stroke="${colour}" stroke-width="1" stroke-dasharray="4 4" stroke-linecap="butt"/></svg>`;
+  return {
+    borderColor: "transparent",
+    backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`,
+    backgroundOrigin: "border-box",
+    backgroundSize: "100% 100%",
+    backgroundRepeat: "no-repeat",
   };
 }

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { DateTime } from "@/utils/date_time";
-import { botOutfitBubbleStyle, OutfitPhotoFrame } from "./outfit_preview";
+import type { ChatTheme } from "../model/chat_theme";
+import { stretchedPart } from "../model/nine_slice_testing";
+import { botOutfitBubbleStyle, OutfitPhotoFrame, pagerOffset } from "./outfit_preview";
 
 describe("the preview's avatar frames", () => {
   const now = DateTime.fromMillisecondsSinceEpoch(Date.parse("2025-06-01T12:00:00Z"));
@@ -28,5 +30,36 @@ describe("the preview's bot bubble", () => {
     expect(String(botOutfitBubbleStyle("sVipCat", true)?.borderImageSource)).toContain("bot_text_bubble_dark.png");
   });
 
+  // The slice of each style, measured on the picture the chat bubble also uses.
+  it.each([
+    ["sVipCat", 46],
+    ["sVipMintBlack", 24],
+    ["sVipPink", 25],
+    ["sVipGrey", 28],
+    ["sVipAngelCat", 28],
+    ["sVip11", 28],
+    ["sVip12", 28],
+    ["sVip13", 28],
+    ["sVip14", 28],
+  ] as [ChatTheme, number][])("%s stretches its picture only through the 1 × 1 pixel at (%i, 20)", (theme, x) => {
+    for (const dark of [false, true]) {
+      const css = botOutfitBubbleStyle(theme, dark);
+      if (!css) throw new Error(theme);
+      expect(stretchedPart(css), `${theme}, dark ${dark}`).toEqual({ x, y: 20, width: 1, height: 1 });
+    }
+  });
+
   it("draws nothing for a background-only style", () => expect(botOutfitBubbleStyle("sVip31", false)).toBeNull());
+});
+
+describe("a tab's move of the preview pages", () => {
+  it("eases in and out over 300 ms and stays at the page once there", () => {
+    expect(pagerOffset(0, 360, 0)).toBe(0);
+    expect(pagerOffset(0, 360, 60)).toBeLessThan(360 * 0.2 * 0.6);
+    expect(pagerOffset(0, 360, 150)).toBeCloseTo(180, 3);
+    expect(pagerOffset(0, 360, 240)).toBeGreaterThan(360 - 360 * 0.2 * 0.6);
+    expect(pagerOffset(0, 360, 300)).toBeCloseTo(360, 6);
+    expect(pagerOffset(0, 360, 450)).toBeCloseTo(360, 6);
+    expect(pagerOffset(360, 0, 150)).toBeCloseTo(180, 3);
+  });
 });

@@ -3,7 +3,7 @@
  * sample chat and a sample writing board in the outfit, in a light or dark
  * mode of its own. Only its tabs and its mode switch take taps.
  */
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import type { BotFrame } from "@/entity/bot/bot_entity";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { SvgGenImage } from "@/gen/assets";
@@ -11,7 +11,7 @@ import { useWatch } from "@/providers/core";
 import { ThemeScope as PreviewScope, useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { DateTime } from "@/utils/date_time";
 import { CircularCoverImage, WrapImage } from "@/widgets/image/wrap_image";
-import { nineSliceStyle, type Slice, themePictureUrl } from "../model/bubble_theme";
+import { BOT_BUBBLES, nineSliceStyle, type Slice, slicePictureSize, themePictureUrl } from "../model/bubble_theme";
 import { argbCss, type ChatTheme, ChatThemes } from "../model/chat_theme";
 import { chatDecorationProvider, chatDecorationSelectProvider } from "../providers/board_holders";
 import { chatSessionsProvider } from "../providers/chat_holders";
@@ -101,11 +101,15 @@ const OUTFIT_BOT_BUBBLES: Partial<Record<ChatTheme, BubbleRow>> = {
 /** The look of the sample bot bubble; null where the style draws none. */
 export function botOutfitBubbleStyle(theme: ChatTheme, dark: boolean): CSSProperties | null {
   const row = OUTFIT_BOT_BUBBLES[theme];
-  if (!row) return null;
+  const chatLook = BOT_BUBBLES[theme];
+  if (!row || !chatLook) return null;
   const slice: Slice = [row.x, 20, row.x + 1, 21];
+  // The chat bubble's picture, whose slice sits in its middle: the preview's
+  // slice may not, so the far edges are measured from the picture's own size.
+  const picture = slicePictureSize(chatLook.slice);
   const [l, t, r, b] = row.padding;
   return {
-    ...nineSliceStyle(themePictureUrl(theme, "bot_text_bubble.png", dark && !row.lightOnly), slice),
+    ...nineSliceStyle(themePictureUrl(theme, "bot_text_bubble.png", dark && !row.lightOnly), slice, picture),
     minWidth: row.min[0],
     minHeight: row.min[1],
     padding: `${t}px ${r}px ${b}px ${l}px`,
@@ -207,7 +211,9 @@ function BotChatOutfitContentChat(props: { botSlug: string; userFrame?: PreviewF
 function ThemeInputDialog(props: { theme: ChatTheme | null }): ReactNode {
   const dark = useDarkMode();
   const { theme } = props;
-  const bg = themeExpandBotInputBg({ theme, dark, state: null, stateColour: "transparent" });
+  // At rest the board shows no state; sVip15's dashed plate is drawn in its state colour all the same.
+  const dashes = theme === "sVip15" ? argbCss(dark ? 0xffe6bc4e : 0xff5c2c1e) : "transparent";
+  const bg = themeExpandBotInputBg({ theme, dark, state: null, stateColour: dashes });
   const addMargin: CSSProperties =
     theme === null
       ? { marginLeft: 10, marginRight: 10, marginBottom: 6 }
@@ -276,6 +282,48 @@ function BotChatOutfitContentChatDialog(props: { botSlug: string }): ReactNode {
   );
 }
 
+/** The ease-in-out curve (0.42, 0, 0.58, 1) at `t` in 0…1. */
+function easeInOut(t: number): number {
+  if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+  const at = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 24; i++) {
+    const mid = (lo + hi) / 2;
+    if (at(0.42, 0.58, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return at(0, 1, (lo + hi) / 2);
+}
+
+const PAGE_MS = 300;
+
+/** Where the pages stand `elapsed` ms into a move from `from` to `to`. */
+export function pagerOffset(from: number, to: number, elapsed: number): number {
+  const t = Math.min(1, Math.max(0, elapsed / PAGE_MS));
+  return from + (to - from) * easeInOut(t);
+}
+
+/** Moves the pages to `index`, eased; snapping waits until the move ends. Returns a stop. */
+function movePages(box: HTMLElement, index: number): () => void {
+  const from = box.scrollLeft;
+  const to = index * box.clientWidth;
+  const start = performance.now();
+  let frame = 0;
+  box.style.scrollSnapType = "none";
+  const end = () => {
+    cancelAnimationFrame(frame);
+    box.style.scrollSnapType = "";
+  };
+  const step = (now: number) => {
+    box.scrollLeft = pagerOffset(from, to, now - start);
+    if (now - start < PAGE_MS) frame = requestAnimationFrame(step);
+    else end();
+  };
+  frame = requestAnimationFrame(step);
+  return end;
+}
+
 function ContentTab(props: { title: string; open: boolean; onTap: () => void }): ReactNode {
   return (
     <button
@@ -301,10 +349,13 @@ function PreviewPanel(props: {
   const pager = useRef<HTMLElement | null>(null);
   const [page, setPage] = useState(0);
   const colors = useThemeColors();
+  const moving = useRef<(() => void) | null>(null);
+  useEffect(() => () => moving.current?.(), []);
   const go = (index: number) => {
     const box = pager.current;
     if (!box) return;
-    box.scrollTo({ left: index * box.clientWidth, behavior: "smooth" });
+    moving.current?.();
+    moving.current = movePages(box, index);
   };
   return (
     <section
@@ -337,6 +388,8 @@ function PreviewPanel(props: {
         className={styles.pager}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the pages scroll sideways, so a keyboard must reach them
         tabIndex={0}
+        // A swipe takes over from a tab's move.
+        onPointerDown={() => moving.current?.()}
         aria-label={props.avatarPage ? "聊天预览" : "聊天与手写板预览"}
         // The open tab follows the pages as soon as they move: the position rounded down.
         onScroll={(e) => {

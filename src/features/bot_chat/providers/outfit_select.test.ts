@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatDecorationDataThemeList, ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { listen, read } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
-import { botChatDecorationProvider, chatDecorationSelectProvider } from "./board_holders";
+import { botChatDecorationProvider, chatDecorationProvider, chatDecorationSelectProvider } from "./board_holders";
 
 let answer: (value: unknown) => void = () => {};
 const chatDecorationCurrent = vi.fn(
@@ -12,7 +12,10 @@ const chatDecorationCurrent = vi.fn(
       answer = resolve;
     }),
 );
-vi.mock("@/api/bot/bot_chat_api_client", () => ({ botChatApiClient: () => ({ chatDecorationCurrent }) }));
+const chatDecoration = vi.fn(() => Promise.resolve({ isSuccess: true, data: { data: null } }));
+vi.mock("@/api/bot/bot_chat_api_client", () => ({
+  botChatApiClient: () => ({ chatDecorationCurrent, chatDecoration }),
+}));
 
 const IN_FORCE = {
   id: "d1",
@@ -41,10 +44,12 @@ function openChat() {
 beforeEach(async () => {
   await installMemoryPreferences({});
   chatDecorationCurrent.mockClear();
+  chatDecoration.mockClear();
 });
 afterEach(() => {
   for (const stop of stops) stop();
   stops = [];
+  vi.useRealTimers();
 });
 
 describe("the outfit being chosen", () => {
@@ -93,5 +98,22 @@ describe("the outfit being chosen", () => {
       selected_bubble_id: "",
       bg_image: "",
     });
+  });
+
+  it("every visit of the outfit pages asks for the offered pieces again and starts from the outfit in force", async () => {
+    const chat = openChat();
+    answer(served(IN_FORCE));
+    await vi.waitFor(() => expect(chat.value()).not.toBeNull());
+    vi.useFakeTimers();
+    const visit = () => [listen(chatDecorationProvider(chat.id), () => {}), listen(chat.select, () => {})];
+    // The chat page keeps only the outfit in force; the pages' holders go with their last watcher.
+    for (const stop of stops.splice(1)) stop();
+    const first = visit();
+    chat.select.notifier.selectBubble("SB-001");
+    for (const stop of first) stop();
+    vi.runOnlyPendingTimers();
+    stops.push(...visit());
+    expect(chatDecoration).toHaveBeenCalledTimes(2);
+    expect(chat.value()?.selectedBubbleId).toBe("SB-003");
   });
 });

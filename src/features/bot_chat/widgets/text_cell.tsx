@@ -3,7 +3,7 @@ import type { CSSProperties, HTMLAttributes, ReactNode } from "react";
 import type { Message } from "@/database/tables/messages";
 import { AssetGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme/theme_context";
-import { bubbleBoxStyle } from "../model/bubble_theme";
+import { bubbleBoxStyle, dashedOutline } from "../model/bubble_theme";
 import { argbCss, type ChatTheme } from "../model/chat_theme";
 import type { RowContext } from "./cell_context";
 import { textMenu } from "./cell_menu_items";
@@ -40,7 +40,7 @@ function Vip15Bubble(props: { role: "bot" | "user"; dark: boolean; children: Rea
       <div className={styles.vip15Inner} style={{ background: argbCss(look.inner[i]) }}>
         <div
           className={styles.vip15Content}
-          style={{ color: argbCss(look.text[i]), borderColor: argbCss(props.dark ? 0xffe6bc4e : 0xff5c2c1e) }}
+          style={{ color: argbCss(look.text[i]), ...dashedOutline(argbCss(props.dark ? 0xffe6bc4e : 0xff5c2c1e), 15) }}
         >
           {props.children}
         </div>
