@@ -33,7 +33,7 @@ const PAGE = 200;
 export const MAX_PAGES = 1000;
 const END_OF_OLDER_NOTES = "kDataSyncNote";
 /** Older pages fetched and not yet stored, at most; also the most stored in one transaction. */
-const AHEAD = 5;
+const AHEAD = 10;
 
 /** A fetched page of older notes and the cursor it moves to once stored. */
 interface OlderPage {
@@ -86,7 +86,7 @@ export class NoteSync {
       for (const resolve of waiting.splice(0)) resolve();
     };
     let fetched = false;
-    let failure: { error: unknown } | null = null;
+    let failure = null as { error: unknown } | null;
     let ended = false;
     let stopped = false;
 
@@ -135,7 +135,7 @@ export class NoteSync {
     }
     await fetching;
     // A failed request ends the pull once every page before it is stored.
-    if (failure) throw (failure as { error: unknown }).error;
+    if (failure) throw failure.error;
     if (ended) await DataSync.setEnd(END_OF_OLDER_NOTES);
   }
 
