@@ -81,11 +81,15 @@ try {
   page.on("request", (request) => {
     if (firstAsked === null && new URL(request.url()).pathname.endsWith("/note/notes")) firstAsked = performance.now();
   });
-  page.on("requestfinished", async (request) => {
+  const collect = (request) => {
     if (!new URL(request.url()).pathname.endsWith("/note/notes")) return;
     served.push(request.timing().responseEnd);
-    bodies.push((await request.response())?.text());
-  });
+    const body = request.response().then((response) => response?.text());
+    // Read once the pull is over; a body that cannot be read fails the run there, not in this handler.
+    body.catch(() => undefined);
+    bodies.push(body);
+  };
+  page.on("requestfinished", collect);
   const stored = () => page.evaluate(() => window.__tavindoTest?.database.rowCounts().then((rows) => rows?.notes ?? 0));
 
   // 1. The first start: from the navigation until every note is stored.
@@ -97,6 +101,8 @@ try {
     await new Promise((r) => setTimeout(r, 100));
   }
   const pullMs = performance.now() - pulling;
+  // The later starts pull again; their answers are not the first start's.
+  page.off("requestfinished", collect);
   const bootMs = firstAsked === null ? Number.NaN : firstAsked - pulling;
   const servingMs = served.reduce((sum, ms) => sum + ms, 0);
   const answers = (await Promise.all(bodies)).filter((b) => b !== undefined);
