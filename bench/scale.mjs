@@ -4,6 +4,10 @@
 //    beside the same rows inserted raw in the same database worker (from the
 //    very answers the app received) plus the stand-in's own serving time
 //    (the notes requests from start to last byte, as the browser saw them);
+//    as the pull asks for the next pages while it stores the ones it has,
+//    the requests overlap the writes, so app ÷ raw (the serving left in) is
+//    printed too: the stricter figure, as its floor is the one a pull that
+//    overlaps its requests could reach;
 //  - the signed-in cold start until the first notes page shows, beside a
 //    bare page that opens the same database file through the same worker and
 //    shows the same 20 notes as plain rows;
@@ -72,11 +76,20 @@ try {
   await page.addInitScript(markFirstRow, LIST);
   const bodies = [];
   const served = [];
-  page.on("requestfinished", async (request) => {
+  // What the first start spends before its pull begins: loading the app, opening the file.
+  let firstAsked = null;
+  page.on("request", (request) => {
+    if (firstAsked === null && new URL(request.url()).pathname.endsWith("/note/notes")) firstAsked = performance.now();
+  });
+  const collect = (request) => {
     if (!new URL(request.url()).pathname.endsWith("/note/notes")) return;
     served.push(request.timing().responseEnd);
-    bodies.push((await request.response())?.text());
-  });
+    const body = request.response().then((response) => response?.text());
+    // Read once the pull is over; a body that cannot be read fails the run there, not in this handler.
+    body.catch(() => undefined);
+    bodies.push(body);
+  };
+  page.on("requestfinished", collect);
   const stored = () => page.evaluate(() => window.__tavindoTest?.database.rowCounts().then((rows) => rows?.notes ?? 0));
 
   // 1. The first start: from the navigation until every note is stored.
@@ -88,6 +101,9 @@ try {
     await new Promise((r) => setTimeout(r, 100));
   }
   const pullMs = performance.now() - pulling;
+  // The later starts pull again; their answers are not the first start's.
+  page.off("requestfinished", collect);
+  const bootMs = firstAsked === null ? Number.NaN : firstAsked - pulling;
   const servingMs = served.reduce((sum, ms) => sum + ms, 0);
   const answers = (await Promise.all(bodies)).filter((b) => b !== undefined);
 
@@ -146,7 +162,7 @@ try {
       .join(" ")}`,
   );
   console.log(
-    `first start, ${NOTES} notes stored: app ${pullMs.toFixed(0)} ms; raw inserts ${rawMs.toFixed(0)} ms + serving ${servingMs.toFixed(0)} ms (${answers.length} answers) = ${floorMs.toFixed(0)} ms; app ÷ floor ${ratio(pullMs, floorMs)}; (app − serving) ÷ raw ${ratio(pullMs - servingMs, rawMs)} (goal ≤ 2)`,
+    `first start, ${NOTES} notes stored: app ${pullMs.toFixed(0)} ms; raw inserts ${rawMs.toFixed(0)} ms + serving ${servingMs.toFixed(0)} ms (${answers.length} answers) = ${floorMs.toFixed(0)} ms; app ÷ floor ${ratio(pullMs, floorMs)}; (app − serving) ÷ raw ${ratio(pullMs - servingMs, rawMs)} (goal ≤ 2); app ÷ raw ${ratio(pullMs, rawMs)}; the first notes request ${bootMs.toFixed(0)} ms after the navigation`,
   );
   console.log(
     `cold start, first notes page: app ${median(appStarts).toFixed(0)} ms; bare page ${median(bareStarts).toFixed(0)} ms; ratio ${ratio(median(appStarts), median(bareStarts))} (goal ≤ 1.5)${sameRows ? "" : " — the rows differ"}`,

@@ -174,6 +174,77 @@ describe("pulling older notes", () => {
   });
 });
 
+describe("pulling older notes fetched ahead of their writes", () => {
+  it("pages that arrived before a failed request are all stored, and the cursor is the last of them", async () => {
+    ctx.answers.push(
+      page(199, 0, [["a", 30]]),
+      page(199, 1, [["b", 20]]),
+      page(199, 2, [["c", 10]]),
+      new Error("网络异常"),
+    );
+    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("网络异常");
+    for (const slug of ["a", "b", "c", "2-198"]) expect(await ctx.db.notesDao.findNoteBySlug(slug)).not.toBeNull();
+    expect(PrefKeys.syncBeforeNotes.read()).toBe("c");
+    expect(DataSync.isEnd("kDataSyncNote")).toBe(false);
+  });
+
+  it("a failed write keeps the cursor at the last stored page (the first is stored alone), stores nothing after it and raises the write's error", async () => {
+    ctx.answers.push(page(199, 0, [["a", 30]]), page(199, 1, [["b", 20]]), page(199, 2, [["c", 10]]), short([]));
+    const files = ctx.db.filesDao;
+    const real = files.writeUpdatedFilesOfNotes.bind(files);
+    const write = vi
+      .spyOn(files, "writeUpdatedFilesOfNotes")
+      .mockImplementation((entries, exec) =>
+        entries.some((e) => e.noteSlug === "b") ? Promise.reject(new Error("disk I/O error")) : real(entries, exec),
+      );
+    await expect(ctx.sync.syncNotes("before")).rejects.toThrow("disk I/O error");
+    write.mockRestore();
+    expect(PrefKeys.syncBeforeNotes.read()).toBe("a");
+    expect(await ctx.db.notesDao.findNoteBySlug("a")).not.toBeNull();
+    for (const slug of ["b", "c"]) expect(await ctx.db.notesDao.findNoteBySlug(slug)).toBeNull();
+    ctx.asked.length = 0;
+    ctx.answers.push(short([["b", 20]]));
+    await ctx.sync.syncNotes("before");
+    expect(ctx.asked).toEqual(["before 0 a"]);
+  });
+
+  it("a note on two pages keeps the later page's copy and one link per tag", async () => {
+    const first = page(199, 0, [["moved", 5]]);
+    const second = Notes.fromJson({
+      notes: [{ ...serverNote(["moved", 4]), text_content: "新的", tags: ["日记"] }, serverNote(["last", 1])],
+      is_end: true,
+    });
+    ctx.answers.push(first, second);
+    await ctx.sync.syncNotes("before");
+    const stored = await ctx.db.notesDao.findNoteBySlug("moved");
+    expect(stored?.textContent).toBe("新的");
+    const links = await ctx.db.select(`SELECT COUNT(*) AS n FROM "note_tag_maps" WHERE "note_id" = ?`, [stored!.id]);
+    expect(links[0].n).toBe(1);
+    expect(DataSync.isEnd("kDataSyncNote")).toBe(true);
+  });
+
+  it("pages are stored in the order they came, each once", async () => {
+    const answers = [
+      page(199, 0, [["p1", 40]]),
+      page(199, 1, [["p2", 30]]),
+      page(199, 2, [["p3", 20]]),
+      short([["p4", 1]]),
+    ];
+    const notes = ctx.db.notesDao;
+    const real = notes.writeUpdatedNotes.bind(notes);
+    const written: string[] = [];
+    const spy = vi.spyOn(notes, "writeUpdatedNotes").mockImplementation((companions, exec) => {
+      written.push(companions[companions.length - 1].slug ?? "");
+      return real(companions, exec);
+    });
+    ctx.answers.push(...answers);
+    await ctx.sync.syncNotes("before");
+    spy.mockRestore();
+    expect(written).toEqual(["p1", "p2", "p3", "p4"]);
+    expect(PrefKeys.syncBeforeNotes.read()).toBe("p4");
+  });
+});
+
 describe("pulling newer notes", () => {
   it.each([
     {

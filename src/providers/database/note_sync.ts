@@ -32,6 +32,14 @@ const PAGE = 200;
 /** No pull asks for more pages than this in one run, whatever the server answers. */
 export const MAX_PAGES = 1000;
 const END_OF_OLDER_NOTES = "kDataSyncNote";
+/** Older pages fetched and not yet stored, at most; also the most stored in one transaction. */
+const AHEAD = 10;
+
+/** A fetched page of older notes and the cursor it moves to once stored. */
+interface OlderPage {
+  notes: readonly Note[];
+  cursor: string;
+}
 
 /** Uploads a local image to object storage under `objectName`; gives its public address. */
 export type BucketUploader = (fullLocalPath: string, objectName: string) => Promise<string>;
@@ -60,35 +68,74 @@ export class NoteSync {
     else await this.pullNewer();
   }
 
+  /**
+   * The older pages in turn, each asked for with the cursor of the one
+   * before, fetched ahead of the writes (at most `AHEAD` pages wait) and
+   * stored several to a transaction: on a first start every commit of the
+   * local file and every re-run of the screens' watched lists it sets off
+   * costs more than the request of a page, so a page-per-commit pull spends
+   * its time committing. The first page is written alone, as soon as it
+   * arrives, so the list fills at once.
+   */
   private async pullOlder(): Promise<void> {
     if (DataSync.isEnd(END_OF_OLDER_NOTES)) return;
+    const arrived: OlderPage[] = [];
+    const waiting: (() => void)[] = [];
+    const changed = () => new Promise<void>((resolve) => waiting.push(resolve));
+    const wake = () => {
+      for (const resolve of waiting.splice(0)) resolve();
+    };
+    let fetched = false;
+    let failure = null as { error: unknown } | null;
     let ended = false;
-    let next = this.fetchOlder(PrefKeys.syncBeforeNotes.read());
-    for (let pages = 0; pages < MAX_PAGES; pages++) {
-      const page = await next;
-      if (!page) return;
-      ended = page.isEnd === true;
-      const notes = page.notes ?? [];
-      if (notes.length === 0) break;
-      let smallest = notes[0];
-      for (const note of notes) if ((note.seq ?? 0) <= (smallest.seq ?? 0)) smallest = note;
-      LogManager.d(() => `响应的最小seq笔记：slug: ${smallest.slug}`);
-      const more = notes.length >= PAGE && !ended && pages + 1 < MAX_PAGES;
-      // The next page is asked for while this one is stored: its cursor is
-      // known already, and the answer waits until this page has committed.
-      if (more) {
-        next = this.fetchOlder(smallest.slug);
-        // Its failure is met when the loop comes to it, not before.
-        next.catch(() => undefined);
+    let stopped = false;
+
+    const fetching = (async () => {
+      let cursor = PrefKeys.syncBeforeNotes.read();
+      try {
+        for (let pages = 0; pages < MAX_PAGES && !stopped; pages++) {
+          const page = await this.fetchOlder(cursor);
+          if (!page) return;
+          const notes = page.notes ?? [];
+          ended = page.isEnd === true;
+          if (notes.length === 0) return;
+          let smallest = notes[0];
+          for (const note of notes) if ((note.seq ?? 0) <= (smallest.seq ?? 0)) smallest = note;
+          LogManager.d(() => `响应的最小seq笔记：slug: ${smallest.slug}`);
+          arrived.push({ notes, cursor: smallest.slug });
+          wake();
+          if (notes.length < PAGE || ended) return;
+          cursor = smallest.slug;
+          while (arrived.length >= AHEAD && !stopped) await changed();
+        }
+      } catch (error) {
+        failure = { error };
+      } finally {
+        fetched = true;
+        wake();
       }
-      // The cursor moves only once the page is stored: a page whose write
-      // failed is asked for again, never skipped. A cursor write that fails
-      // after the commit costs one page asked for twice, which the upserts
-      // by slug absorb.
-      await this.writePage(notes);
-      await PrefKeys.syncBeforeNotes.write(smallest.slug);
-      if (!more) break;
+    })();
+
+    try {
+      for (;;) {
+        while (arrived.length === 0 && !fetched) await changed();
+        if (arrived.length === 0) break;
+        const group = arrived.splice(0, AHEAD);
+        wake();
+        // The cursor moves only once its pages are stored: pages whose write
+        // failed are asked for again, never skipped. A cursor write that
+        // fails after the commit costs pages asked for twice, which the
+        // upserts by slug absorb.
+        await this.writePages(group.map((p) => p.notes));
+        await PrefKeys.syncBeforeNotes.write(group[group.length - 1].cursor);
+      }
+    } finally {
+      stopped = true;
+      wake();
     }
+    await fetching;
+    // A failed request ends the pull once every page before it is stored.
+    if (failure) throw failure.error;
     if (ended) await DataSync.setEnd(END_OF_OLDER_NOTES);
   }
 
@@ -108,6 +155,13 @@ export class NoteSync {
       await this.writePage(notes);
       if (notes.length < PAGE || page.isEnd === true) return;
     }
+  }
+
+  /** Pages in one transaction, in the order they came. */
+  private writePages(pages: readonly (readonly Note[])[]): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      for (const notes of pages) await this.writePage(notes, tx);
+    });
   }
 
   /**
