@@ -27,7 +27,7 @@ import closeStyles from "./round_close.module.css";
 const PICS = {
   osBg: new AssetGenImage("assets/images/osPriceBg.png"),
   gem: new AssetGenImage("assets/icons/gift/gemstone-fragment.png"),
-  mark: new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg"),
+  mark: new SvgGenImage("assets/icons/oc-world/special-mark.svg"),
   tips: new SvgGenImage("assets/icons/tips.svg"),
   keyboardHead: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_header.png"),
   keyboardTitle: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_title.png"),
@@ -55,8 +55,12 @@ export function ChatOsPageContent(props: {
 
   useEffect(() => {
     open.current = true;
+    LogManager.d("Loading state");
     BotOs.botOsPrice(props.messageId, "chat").then(
-      (price) => open.current && setState({ kind: "done", price }),
+      (price) => {
+        LogManager.d(`Data state: ${JSON.stringify(price)}`);
+        if (open.current) setState({ kind: "done", price });
+      },
       (error: unknown) => {
         LogManager.e(`Error state: ${String(error)}`);
         if (open.current) setState({ kind: "failed", error });
@@ -69,6 +73,7 @@ export function ChatOsPageContent(props: {
 
   const confirm = async () => {
     void hapticFeedbackProvider.notifier.lightImpact();
+    LogManager.d("点击了开启");
     if (!canActOnMessages() || busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
@@ -82,7 +87,8 @@ export function ChatOsPageContent(props: {
     }
   };
 
-  if (state.kind === "pending") return <LoadingWidget />;
+  // Drawn over the dim barrier, so it is light in both themes.
+  if (state.kind === "pending") return <LoadingWidget color="#ffffff" />;
   // The failure's own words, as the request layer phrases them for people; never a stack.
   if (state.kind === "failed") return <p className={styles.failed}>{`Error: ${dioErrorToMessage(state.error)}`}</p>;
   if (!state.price) return <p className={styles.failed}>No data available</p>;
