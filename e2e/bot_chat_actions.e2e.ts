@@ -162,6 +162,31 @@ test.describe("the offline recall", () => {
     await page.screenshot({ path: `${SHOTS}/recall-choice-light.png` });
     await expectAccessible(page, "the recall choice");
   });
+
+  for (const row of [
+    { scheme: "light", close: "rgb(239, 239, 239)", ad: "rgb(20, 20, 20)" },
+    { scheme: "dark", close: "rgb(57, 60, 64)", ad: "rgb(57, 60, 64)" },
+  ] as const) {
+    test(`the choice dialog's round close control and its ad button stand out from the card (${row.scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: row.scheme });
+      await openChat(page, "bot_0004");
+      await page.getByRole("button", { name: "更多功能" }).click();
+      await page.getByRole("button", { name: "离线召回" }).click();
+      const choice = page.getByRole("dialog", { name: "是否召回" });
+      const close = choice.getByRole("button", { name: "关闭" });
+      await expect(close).toHaveCSS("background-color", row.close);
+      await expect(close).toHaveCSS("border-radius", "50%");
+      await expect(close).toHaveCSS("border-style", "none");
+      const ad = choice.getByRole("button", { name: /免费解锁\(/ });
+      await expect(ad).toHaveCSS("background-color", row.ad);
+      const card = await choice.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(card).not.toBe(row.ad);
+      await page.screenshot({ path: `${SHOTS}/recall-choice-${row.scheme}.png` });
+      await expectAccessible(page, `the recall choice, ${row.scheme}`);
+    });
+  }
 });
 
 test.describe("the message menu", () => {

@@ -32,6 +32,41 @@ test.describe("the inner-thought price", () => {
   });
 });
 
+test.describe("the re-edit sheet", () => {
+  for (const [scheme, fill] of [
+    ["light", "rgba(20, 20, 20, 0.7)"],
+    ["dark", "rgba(57, 60, 64, 0.9)"],
+  ] as const) {
+    test(`its learning hint reads beside its icon on one line, and once tapped stays away (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.messages("bot_0002", [{ role: "bot", content: "想改的回答" }]);
+      await openChat(page, "bot_0002");
+      await page.locator("[data-message-id]").filter({ hasText: "想改的回答" }).first().click({ button: "right" });
+      await page.getByText("编辑", { exact: true }).click();
+      const hint = page.getByRole("button", { name: /生成回复的同时AI会自行学习哦～/ });
+      await expect(hint).toBeVisible();
+      await expect(hint).toHaveCSS("background-color", fill);
+      const bar = await hint.boundingBox();
+      const text = await hint.getByText("生成回复的同时AI会自行学习哦～").boundingBox();
+      if (!bar || !text) throw new Error("the hint is not laid out");
+      // 11 of inset, a 12-wide icon and a small gap before the text; the text on one line.
+      expect(text.x - bar.x).toBeLessThan(40);
+      expect(text.height).toBeLessThan(24);
+      await expectAccessible(page, `the re-edit sheet, ${scheme}`);
+      await hint.click();
+      await expect(hint).toHaveCount(0);
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("textbox", { name: "希望AI回复的内容" })).toHaveCount(0);
+      await page.locator("[data-message-id]").filter({ hasText: "想改的回答" }).first().click({ button: "right" });
+      await page.getByText("编辑", { exact: true }).click();
+      await expect(page.getByRole("textbox", { name: "希望AI回复的内容" })).toBeVisible();
+      await expect(page.getByRole("button", { name: /生成回复的同时AI会自行学习哦～/ })).toHaveCount(0);
+    });
+  }
+});
+
 test.describe("money dialogs", () => {
   test("a tap on the transfer sheet outside its fields puts the keyboard away", async ({ page }) => {
     await openChat(page, "bot_0002");

@@ -160,7 +160,7 @@ function ReEditChatDialog(props: { message: Message; onClose: () => void }): Rea
           }}
         >
           {PICS.tips.svg({ width: 12, height: 12, colorFilter: "#ffffff" })}
-          <span>生成回复的同时AI会自行学习哦～</span>
+          <span className={styles.learnText}>生成回复的同时AI会自行学习哦～</span>
           <XMarkIcon size={16} color="#9D9D9D" />
         </button>
       ) : null}
