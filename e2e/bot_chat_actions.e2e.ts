@@ -338,6 +338,39 @@ test.describe("outfits", () => {
     await expect(page.locator('[data-key="chat-bg"]')).toHaveCount(0);
   });
 
+  test("the outfit grids: as many tiles a row as fit at most 82 wide, 5 apart; each tab keeps its scroll", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "聊天装扮" }).click();
+    const own = page.getByRole("button", { name: "自定义背景" });
+    await expect(page.getByRole("button", { name: "背景 SI-002" })).toBeVisible();
+    const row = await page
+      .getByRole("button", { name: /^背景 / })
+      .evaluateAll((tiles) =>
+        tiles.map((t) => t.getBoundingClientRect()).filter((r, _, all) => Math.abs(r.top - all[0].top) < 1),
+      );
+    const first = await own.boundingBox();
+    if (!first) throw new Error("no own-picture tile");
+    // 390 less the grid's insets leaves room for five tiles.
+    expect(row.length + 1).toBe(5);
+    expect(first.width).toBeLessThanOrEqual(82);
+    expect(first.height).toBeCloseTo(first.width, 0);
+    expect(row[0].left - (first.x + first.width)).toBeCloseTo(5, 0);
+    const box = own.locator("xpath=../..");
+    const scrolled = await box.evaluate((b) => {
+      b.scrollTop = 30;
+      return b.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await page.getByRole("tab", { name: "气泡" }).click();
+    await expect(page.getByRole("button", { name: /^气泡 / }).first()).toBeVisible();
+    await page.getByRole("tab", { name: "背景" }).click();
+    await expect(own).toBeVisible();
+    expect(await box.evaluate((b) => b.scrollTop)).toBe(scrolled);
+  });
+
   test("the avatar-frame page: a frame used once on a double tap, preset on the next visit, taken off", async ({
     page,
   }) => {

@@ -24,7 +24,7 @@ const ADD_DARK = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_add_
 const TAB_PLATE = new AssetGenImage("assets/icons/private_chat/bot_chat_outfit_bottom_title_item_bg.png");
 const TABS = ["背景", "气泡", "头像框", "主题"] as const;
 
-function thumb(kind: "theme" | "bubble" | "bg", id: string, dark: boolean, size: { width: number; height: number }) {
+function thumb(kind: "theme" | "bubble" | "bg", id: string, dark: boolean, size?: { width: number; height: number }) {
   const path = decorationIcon(kind, id, dark);
   return path ? new AssetGenImage(path as ImageAssetPath).image({ ...size, fit: "contain" }) : null;
 }
@@ -49,17 +49,18 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
 
   const grids = [
     <div key="bg" className={styles.grid}>
-      <Tile selected={false} label="自定义背景" onTap={() => void BotChatOutfitService.selectBgImage(slug)}>
-        {(dark ? ADD_DARK : ADD).image({ width: 82, height: 82, fit: "cover" })}
+      <Tile fill selected={false} label="自定义背景" onTap={() => void BotChatOutfitService.selectBgImage(slug)}>
+        {(dark ? ADD_DARK : ADD).image({ fit: "cover" })}
       </Tile>
       {bgs.map((b) => (
         <Tile
           key={b.componentId}
+          fill
           label={`背景 ${b.componentId}`}
           selected={chosen.selectedBgId === b.componentId}
           onTap={() => select.selectBgId(toggle(chosen.selectedBgId, b.componentId))}
         >
-          {thumb("bg", b.componentId, dark, { width: 82, height: 82 })}
+          {thumb("bg", b.componentId, dark)}
         </Tile>
       ))}
     </div>,
@@ -103,11 +104,12 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
           <Tile
             key={t.componentId}
             grey
+            fill
             label={`主题 ${t.componentId}`}
             selected={picked}
             onTap={() => (picked ? select.clear() : select.selectTheme(t))}
           >
-            {thumb("theme", t.componentId, dark, { width: 82, height: 82 })}
+            {thumb("theme", t.componentId, dark)}
           </Tile>
         );
       })}
