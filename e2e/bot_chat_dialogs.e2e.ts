@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { chatStandIn, openChat } from "./support/chat";
 import { addFault, standIn } from "./support/stand_in";
@@ -65,6 +65,50 @@ test.describe("the re-edit sheet", () => {
       await expect(page.getByRole("button", { name: /生成回复的同时AI会自行学习哦～/ })).toHaveCount(0);
     });
   }
+});
+
+test.describe("the one-time hints", () => {
+  /** The illustration begins above its card, which starts 80 to 91 lower, and is drawn. */
+  async function illustrationShows(dialog: Locator, cardText: string): Promise<void> {
+    const head = dialog.locator("img").first();
+    await expect(head).toBeVisible();
+    const card = dialog.locator("p", { hasText: cardText }).first().locator("xpath=..");
+    const [headBox, cardBox] = [await head.boundingBox(), await card.boundingBox()];
+    if (!headBox || !cardBox) throw new Error("the hint is not laid out");
+    expect(cardBox.y - headBox.y).toBeGreaterThanOrEqual(80);
+    expect(await head.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the keyboard hint's illustration stands above its card (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.newAccount();
+      const uid = "usr_0001";
+      await openChat(page, "bot_0002", {
+        BotChatWritingBoardMode: null,
+        [`home_guide_hint${uid}`]: false,
+        [`kContactsShownHint${uid}`]: true,
+        [`kSendNoteShownHint${uid}`]: true,
+      });
+      const hint = page.getByRole("dialog", { name: "对话说明" });
+      await illustrationShows(hint, "我们希望对话更有真实感");
+      await expectAccessible(page, `the keyboard hint, ${scheme}`);
+    });
+  }
+
+  test("the experimental-reply warning's illustration stands above its card", async ({ page }) => {
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "聊天设置" }).click();
+    // The bot starts with links on: off first, then on again asks first.
+    const share = page.getByRole("switch", { name: "私聊中分享链接" });
+    await expect(share).toHaveAttribute("aria-checked", "true");
+    await share.click();
+    await expect(share).toHaveAttribute("aria-checked", "false");
+    await share.click();
+    const warning = page.getByRole("dialog", { name: "实验性功能" });
+    await illustrationShows(warning, "该功能为实验性功能");
+    await expectAccessible(page, "the experimental-reply warning");
+  });
 });
 
 test.describe("money dialogs", () => {
