@@ -128,6 +128,17 @@ describe("the re-edit sheet", () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { typed: "改".repeat(501), kept: "改".repeat(500) },
+    { typed: "😀".repeat(501), kept: "😀".repeat(500) },
+    { typed: `${"好".repeat(499)}👩‍👩‍👧‍👦!`, kept: `${"好".repeat(499)}👩‍👩‍👧‍👦` },
+  ])("keeps 500 characters as they are seen, of $typed.length units typed", async ({ typed, kept }) => {
+    await act(async () => void showReEditChatDialog(message));
+    fireEvent.change(field(), { target: { value: typed } });
+    expect((field() as HTMLTextAreaElement).value).toBe(kept);
+    expect(screen.getByText("500/500")).toBeTruthy();
+  });
+
   it("a refusal keeps the sheet and its text; a success closes it", async () => {
     let closed = false;
     await act(async () => {

@@ -16,6 +16,7 @@ import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { ButtonType } from "@/theme/button_types";
 import { useDarkMode } from "@/theme/theme_context";
 import { PrefKeys } from "@/utils/pref_keys";
+import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -169,14 +170,13 @@ function ReEditChatDialog(props: { message: Message; onClose: () => void }): Rea
           className={styles.reEditField}
           rows={4}
           ref={(element) => element?.focus()}
-          maxLength={RE_EDIT_LIMIT}
           placeholder="输入你希望AI回复的内容。"
           aria-label="希望AI回复的内容"
           value={text}
-          onChange={(e) => setText(e.target.value.slice(0, RE_EDIT_LIMIT))}
+          onChange={(e) => setText(limitGraphemes(e.target.value, RE_EDIT_LIMIT))}
         />
         <div className={styles.counter}>
-          {[...text].length}/{RE_EDIT_LIMIT}
+          {graphemeCount(text)}/{RE_EDIT_LIMIT}
         </div>
         <div className={styles.reEditActions}>
           <button type="button" className={styles.reEditConfirm} aria-busy={busy} onClick={() => void submit()}>
