@@ -371,6 +371,27 @@ test.describe("outfits", () => {
     expect(await box.evaluate((b) => b.scrollTop)).toBe(scrolled);
   });
 
+  test("a pick left without using it is gone on the next visit, which starts from the outfit in force", async ({
+    page,
+  }) => {
+    await chatStandIn.outfit("bot_0002", "SB-003");
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "聊天装扮" }).click();
+    await page.getByRole("tab", { name: "气泡" }).click();
+    const worn = page.getByRole("button", { name: "气泡 SB-003" });
+    await expect(worn).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "气泡 SB-005" }).click();
+    await expect(page.getByRole("button", { name: "气泡 SB-005" })).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.locator('[data-key="bot-chat-outfit-page"]')).toHaveCount(0);
+    await page.getByRole("button", { name: "聊天装扮" }).click();
+    await page.getByRole("tab", { name: "气泡" }).click();
+    await expect(worn).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("button", { name: "气泡 SB-005" })).toHaveAttribute("aria-pressed", "false");
+    expect((await logged()).filter((r) => r.path === "/api/v4/chat/decoration/use")).toEqual([]);
+  });
+
   test("the avatar-frame page: a frame used once on a double tap, preset on the next visit, taken off", async ({
     page,
   }) => {
