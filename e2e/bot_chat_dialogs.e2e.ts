@@ -30,6 +30,22 @@ test.describe("the inner-thought price", () => {
     await expect(card.getByRole("button", { name: "确定查看" })).toBeVisible();
     await expect(card.locator('s[data-key="os-origin-cost"]')).toHaveCount(1);
   });
+
+  for (const row of [
+    { scheme: "light", card: "rgb(255, 255, 255)", button: "rgb(20, 20, 20)", text: "rgb(104, 226, 127)" },
+    { scheme: "dark", card: "rgb(21, 22, 24)", button: "rgb(104, 226, 127)", text: "rgb(0, 0, 0)" },
+  ] as const) {
+    test(`the price card and its confirm in the ${row.scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: row.scheme });
+      await openPrice(page);
+      const card = page.getByRole("dialog", { name: "查看内心OS" });
+      const confirm = card.getByRole("button", { name: "确定查看" });
+      await expect(confirm).toHaveCSS("background-color", row.button);
+      await expect(confirm).toHaveCSS("color", row.text);
+      await expect(card).toHaveCSS("background-color", row.card);
+      await expectAccessible(page, `the inner-thought price card, ${row.scheme}`);
+    });
+  }
 });
 
 test.describe("the re-edit sheet", () => {
