@@ -157,11 +157,36 @@ test.describe("the offline recall", () => {
     await page.getByRole("button", { name: "离线召回" }).click();
     const choice = page.getByRole("dialog", { name: "是否召回" });
     await expect(choice).toBeVisible();
-    await expect(choice.locator("[style*='sparkle-mark.svg'], img[src*='sparkle-mark.svg']")).toHaveCount(1);
+    await expect(choice.locator("[style*='special-mark.svg'], img[src*='special-mark.svg']")).toHaveCount(1);
     await expect(choice.getByText("需消耗")).toHaveCSS("color", "rgb(157, 157, 157)");
     await page.screenshot({ path: `${SHOTS}/recall-choice-light.png` });
     await expectAccessible(page, "the recall choice");
   });
+
+  for (const row of [
+    { scheme: "light", close: "rgb(239, 239, 239)", ad: "rgb(20, 20, 20)" },
+    { scheme: "dark", close: "rgb(57, 60, 64)", ad: "rgb(57, 60, 64)" },
+  ] as const) {
+    test(`the choice dialog's round close control and its ad button stand out from the card (${row.scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: row.scheme });
+      await openChat(page, "bot_0004");
+      await page.getByRole("button", { name: "更多功能" }).click();
+      await page.getByRole("button", { name: "离线召回" }).click();
+      const choice = page.getByRole("dialog", { name: "是否召回" });
+      const close = choice.getByRole("button", { name: "关闭" });
+      await expect(close).toHaveCSS("background-color", row.close);
+      await expect(close).toHaveCSS("border-radius", "50%");
+      await expect(close).toHaveCSS("border-style", "none");
+      const ad = choice.getByRole("button", { name: /免费解锁\(/ });
+      await expect(ad).toHaveCSS("background-color", row.ad);
+      const card = await choice.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(card).not.toBe(row.ad);
+      await page.screenshot({ path: `${SHOTS}/recall-choice-${row.scheme}.png` });
+      await expectAccessible(page, `the recall choice, ${row.scheme}`);
+    });
+  }
 });
 
 test.describe("the message menu", () => {
@@ -346,6 +371,60 @@ test.describe("outfits", () => {
       .toBe(1);
     await page.getByRole("button", { name: "返回" }).click();
     await expect(page.locator('[data-key="chat-bg"]')).toHaveCount(0);
+  });
+
+  test("the outfit grids: as many tiles a row as fit at most 82 wide, 5 apart; each tab keeps its scroll", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "聊天装扮" }).click();
+    const own = page.getByRole("button", { name: "自定义背景" });
+    await expect(page.getByRole("button", { name: "背景 SI-002" })).toBeVisible();
+    const row = await page
+      .getByRole("button", { name: /^背景 / })
+      .evaluateAll((tiles) =>
+        tiles.map((t) => t.getBoundingClientRect()).filter((r, _, all) => Math.abs(r.top - all[0].top) < 1),
+      );
+    const first = await own.boundingBox();
+    if (!first) throw new Error("no own-picture tile");
+    // 390 less the grid's insets leaves room for five tiles.
+    expect(row.length + 1).toBe(5);
+    expect(first.width).toBeLessThanOrEqual(82);
+    expect(first.height).toBeCloseTo(first.width, 0);
+    expect(row[0].left - (first.x + first.width)).toBeCloseTo(5, 0);
+    const box = own.locator("xpath=../..");
+    const scrolled = await box.evaluate((b) => {
+      b.scrollTop = 30;
+      return b.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await page.getByRole("tab", { name: "气泡" }).click();
+    await expect(page.getByRole("button", { name: /^气泡 / }).first()).toBeVisible();
+    await page.getByRole("tab", { name: "背景" }).click();
+    await expect(own).toBeVisible();
+    expect(await box.evaluate((b) => b.scrollTop)).toBe(scrolled);
+  });
+
+  test("a pick left without using it is gone on the next visit, which starts from the outfit in force", async ({
+    page,
+  }) => {
+    await chatStandIn.outfit("bot_0002", "SB-003");
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "聊天装扮" }).click();
+    await page.getByRole("tab", { name: "气泡" }).click();
+    const worn = page.getByRole("button", { name: "气泡 SB-003" });
+    await expect(worn).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "气泡 SB-005" }).click();
+    await expect(page.getByRole("button", { name: "气泡 SB-005" })).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.locator('[data-key="bot-chat-outfit-page"]')).toHaveCount(0);
+    await page.getByRole("button", { name: "聊天装扮" }).click();
+    await page.getByRole("tab", { name: "气泡" }).click();
+    await expect(worn).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("button", { name: "气泡 SB-005" })).toHaveAttribute("aria-pressed", "false");
+    expect((await logged()).filter((r) => r.path === "/api/v4/chat/decoration/use")).toEqual([]);
   });
 
   test("the avatar-frame page: a frame used once on a double tap, preset on the next visit, taken off", async ({

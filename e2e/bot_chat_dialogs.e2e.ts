@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { chatStandIn, openChat } from "./support/chat";
 import { addFault, standIn } from "./support/stand_in";
@@ -29,6 +29,101 @@ test.describe("the inner-thought price", () => {
     const card = page.getByRole("dialog", { name: "查看内心OS" });
     await expect(card.getByRole("button", { name: "确定查看" })).toBeVisible();
     await expect(card.locator('s[data-key="os-origin-cost"]')).toHaveCount(1);
+  });
+
+  for (const row of [
+    { scheme: "light", card: "rgb(255, 255, 255)", button: "rgb(20, 20, 20)", text: "rgb(104, 226, 127)" },
+    { scheme: "dark", card: "rgb(21, 22, 24)", button: "rgb(104, 226, 127)", text: "rgb(0, 0, 0)" },
+  ] as const) {
+    test(`the price card and its confirm in the ${row.scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: row.scheme });
+      await openPrice(page);
+      const card = page.getByRole("dialog", { name: "查看内心OS" });
+      const confirm = card.getByRole("button", { name: "确定查看" });
+      await expect(confirm).toHaveCSS("background-color", row.button);
+      await expect(confirm).toHaveCSS("color", row.text);
+      await expect(card).toHaveCSS("background-color", row.card);
+      await expectAccessible(page, `the inner-thought price card, ${row.scheme}`);
+    });
+  }
+});
+
+test.describe("the re-edit sheet", () => {
+  for (const [scheme, fill] of [
+    ["light", "rgba(20, 20, 20, 0.7)"],
+    ["dark", "rgba(57, 60, 64, 0.9)"],
+  ] as const) {
+    test(`its learning hint reads beside its icon on one line, and once tapped stays away (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.messages("bot_0002", [{ role: "bot", content: "想改的回答" }]);
+      await openChat(page, "bot_0002");
+      await page.locator("[data-message-id]").filter({ hasText: "想改的回答" }).first().click({ button: "right" });
+      await page.getByText("编辑", { exact: true }).click();
+      const hint = page.getByRole("button", { name: /生成回复的同时AI会自行学习哦～/ });
+      await expect(hint).toBeVisible();
+      await expect(hint).toHaveCSS("background-color", fill);
+      const bar = await hint.boundingBox();
+      const text = await hint.getByText("生成回复的同时AI会自行学习哦～").boundingBox();
+      if (!bar || !text) throw new Error("the hint is not laid out");
+      // 11 of inset, a 12-wide icon and a small gap before the text; the text on one line.
+      expect(text.x - bar.x).toBeLessThan(40);
+      expect(text.height).toBeLessThan(24);
+      await expectAccessible(page, `the re-edit sheet, ${scheme}`);
+      await hint.click();
+      await expect(hint).toHaveCount(0);
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("textbox", { name: "希望AI回复的内容" })).toHaveCount(0);
+      await page.locator("[data-message-id]").filter({ hasText: "想改的回答" }).first().click({ button: "right" });
+      await page.getByText("编辑", { exact: true }).click();
+      await expect(page.getByRole("textbox", { name: "希望AI回复的内容" })).toBeVisible();
+      await expect(page.getByRole("button", { name: /生成回复的同时AI会自行学习哦～/ })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe("the one-time hints", () => {
+  /** The illustration begins above its card, which starts 80 to 91 lower, and is drawn. */
+  async function illustrationShows(dialog: Locator, cardText: string): Promise<void> {
+    const head = dialog.locator("img").first();
+    await expect(head).toBeVisible();
+    const card = dialog.locator("p", { hasText: cardText }).first().locator("xpath=..");
+    const [headBox, cardBox] = [await head.boundingBox(), await card.boundingBox()];
+    if (!headBox || !cardBox) throw new Error("the hint is not laid out");
+    expect(cardBox.y - headBox.y).toBeGreaterThanOrEqual(80);
+    expect(await head.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the keyboard hint's illustration stands above its card (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.newAccount();
+      const uid = "usr_0001";
+      await openChat(page, "bot_0002", {
+        BotChatWritingBoardMode: null,
+        [`home_guide_hint${uid}`]: false,
+        [`kContactsShownHint${uid}`]: true,
+        [`kSendNoteShownHint${uid}`]: true,
+      });
+      const hint = page.getByRole("dialog", { name: "对话说明" });
+      await illustrationShows(hint, "我们希望对话更有真实感");
+      await expectAccessible(page, `the keyboard hint, ${scheme}`);
+    });
+  }
+
+  test("the experimental-reply warning's illustration stands above its card", async ({ page }) => {
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "聊天设置" }).click();
+    // The bot starts with links on: off first, then on again asks first.
+    const share = page.getByRole("switch", { name: "私聊中分享链接" });
+    await expect(share).toHaveAttribute("aria-checked", "true");
+    await share.click();
+    await expect(share).toHaveAttribute("aria-checked", "false");
+    await share.click();
+    const warning = page.getByRole("dialog", { name: "实验性功能" });
+    await illustrationShows(warning, "该功能为实验性功能");
+    await expectAccessible(page, "the experimental-reply warning");
   });
 });
 

@@ -234,6 +234,22 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('dialog "查看内心OS"', "text", "inner-thought price card: the cost caption and old price 0xFF9D9D9D", {
     light: ["#9d9d9d", "#ffffff"],
   }),
+  // The round close control of the recall choice and the inner-thought card: 0xFF393C40 on the 0xFF151618 card.
+  ...fixed('button "关闭"', "shape", "chat price cards' close control 0xFF393C40 on the dark card 0xFF151618", {
+    dark: ["#393c40", "#151618"],
+  }),
+  // The recall choice's ad button: 0xFF141414 on the white card; on the dark card the close control's 0xFF393C40.
+  ...fixed(/^button "免费解锁\(\d+\/\d+\)"$/, "shape", "recall ad button 0xFF141414, dark 0xFF393C40", {
+    dark: ["#393c40", "#151618"],
+  }),
+  // The re-edit sheet's learning hint: 0xFF141414 at 70 % over the barrier; in dark, where that would vanish, 0xFF393C40 at 90 %.
+  ...fixed('button "生成回复的同时AI会自行学习哦～"', "shape", "re-edit learning hint bar over the barrier", {
+    dark: ["#35383c", "#141414"],
+  }),
+  // The re-edit sheet's field has no border; it lies on the panel (0xFF282A2D in dark), which is its box.
+  ...fixed('textbox "希望AI回复的内容"', "shape", "re-edit field: no borders, on the panel 0xFF282A2D", {
+    dark: ["none", "#282a2d"],
+  }),
   // The offline recall choice: "需消耗" and the sale line in 0xFF9D9D9D on the white card.
   ...fixed('dialog "是否召回"', "text", "recall choice: the cost caption and sale line 0xFF9D9D9D", {
     light: ["#9d9d9d", "#ffffff"],

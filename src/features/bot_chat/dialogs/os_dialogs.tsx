@@ -16,6 +16,7 @@ import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { ButtonType } from "@/theme/button_types";
 import { useDarkMode } from "@/theme/theme_context";
 import { PrefKeys } from "@/utils/pref_keys";
+import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -27,7 +28,7 @@ import closeStyles from "./round_close.module.css";
 const PICS = {
   osBg: new AssetGenImage("assets/images/osPriceBg.png"),
   gem: new AssetGenImage("assets/icons/gift/gemstone-fragment.png"),
-  mark: new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg"),
+  mark: new SvgGenImage("assets/icons/oc-world/special-mark.svg"),
   tips: new SvgGenImage("assets/icons/tips.svg"),
   keyboardHead: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_header.png"),
   keyboardTitle: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_title.png"),
@@ -55,8 +56,12 @@ export function ChatOsPageContent(props: {
 
   useEffect(() => {
     open.current = true;
+    LogManager.d("Loading state");
     BotOs.botOsPrice(props.messageId, "chat").then(
-      (price) => open.current && setState({ kind: "done", price }),
+      (price) => {
+        LogManager.d(`Data state: ${JSON.stringify(price)}`);
+        if (open.current) setState({ kind: "done", price });
+      },
       (error: unknown) => {
         LogManager.e(`Error state: ${String(error)}`);
         if (open.current) setState({ kind: "failed", error });
@@ -69,6 +74,7 @@ export function ChatOsPageContent(props: {
 
   const confirm = async () => {
     void hapticFeedbackProvider.notifier.lightImpact();
+    LogManager.d("点击了开启");
     if (!canActOnMessages() || busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
@@ -82,7 +88,8 @@ export function ChatOsPageContent(props: {
     }
   };
 
-  if (state.kind === "pending") return <LoadingWidget />;
+  // Drawn over the dim barrier, so it is light in both themes.
+  if (state.kind === "pending") return <LoadingWidget color="#ffffff" />;
   // The failure's own words, as the request layer phrases them for people; never a stack.
   if (state.kind === "failed") return <p className={styles.failed}>{`Error: ${dioErrorToMessage(state.error)}`}</p>;
   if (!state.price) return <p className={styles.failed}>No data available</p>;
@@ -154,7 +161,7 @@ function ReEditChatDialog(props: { message: Message; onClose: () => void }): Rea
           }}
         >
           {PICS.tips.svg({ width: 12, height: 12, colorFilter: "#ffffff" })}
-          <span>生成回复的同时AI会自行学习哦～</span>
+          <span className={styles.learnText}>生成回复的同时AI会自行学习哦～</span>
           <XMarkIcon size={16} color="#9D9D9D" />
         </button>
       ) : null}
@@ -163,14 +170,13 @@ function ReEditChatDialog(props: { message: Message; onClose: () => void }): Rea
           className={styles.reEditField}
           rows={4}
           ref={(element) => element?.focus()}
-          maxLength={RE_EDIT_LIMIT}
           placeholder="输入你希望AI回复的内容。"
           aria-label="希望AI回复的内容"
           value={text}
-          onChange={(e) => setText(e.target.value.slice(0, RE_EDIT_LIMIT))}
+          onChange={(e) => setText(limitGraphemes(e.target.value, RE_EDIT_LIMIT))}
         />
         <div className={styles.counter}>
-          {[...text].length}/{RE_EDIT_LIMIT}
+          {graphemeCount(text)}/{RE_EDIT_LIMIT}
         </div>
         <div className={styles.reEditActions}>
           <button type="button" className={styles.reEditConfirm} aria-busy={busy} onClick={() => void submit()}>

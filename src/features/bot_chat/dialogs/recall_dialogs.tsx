@@ -24,13 +24,14 @@ import { refreshGemstones } from "../services/gemstones";
 import { showChatDialog } from "./chat_dialog_layer";
 import shared from "./os_dialogs.module.css";
 import styles from "./recall_dialogs.module.css";
+import closeStyles from "./round_close.module.css";
 
 export const RECALL_SCENE = "offline_recall";
 const BELL_MS = 3000;
 const BELL = new LottieGenImage("assets/lottie/bell.json");
 const BG = new AssetGenImage("assets/icons/private_chat/recall_dialog_bg.png");
 const GEM = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
-const MARK = new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg");
+const MARK = new SvgGenImage("assets/icons/oc-world/special-mark.svg");
 const AD_BADGE = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad.png");
 const AD_BADGE_GREY = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad_grey.png");
 
@@ -59,7 +60,7 @@ function ChatRecallPage(props: {
     <div className={shared.priceCard} role="dialog" aria-modal="true" aria-label={props.title}>
       <span className={styles.bg}>{BG.image({ width: 161, height: 151, fit: "contain" })}</span>
       <div className={shared.topBar}>
-        <button type="button" className={shared.close} aria-label="关闭" onClick={() => props.onClose()}>
+        <button type="button" className={closeStyles.close} aria-label="关闭" onClick={() => props.onClose()}>
           <XMarkIcon size={16} />
         </button>
         <GemstoneCounterBadge />
@@ -85,7 +86,7 @@ function ChatRecallPage(props: {
         <button
           type="button"
           className={styles.adButton}
-          style={{ background: canAd ? "#141414" : "var(--grey4)" }}
+          data-available={canAd}
           aria-disabled={!canAd}
           aria-label={adButtonLabel(ad) || "免费解锁"}
           onClick={watchAd}

@@ -4,30 +4,17 @@
  * them together, with a live preview; put on or taken off on the server.
  */
 import { type ReactNode, useState } from "react";
-import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
-import { objectName } from "@/api/upload/object_name";
-import { uploadApiClient } from "@/api/upload/upload_api";
-import { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
-import { currentProcessUid } from "@/features/login/providers/current_user";
 import { AssetGenImage, type ImageAssetPath } from "@/gen/assets";
-import { LogManager } from "@/manager/log_manager";
-import { read, useWatch } from "@/providers/core";
+import { useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { BotChatOutfitRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme/theme_context";
-import { ImageCompressUtils } from "@/utils/image_compress_utils";
-import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
-import { toast } from "@/widgets/toast/toast";
 import { ChatThemes, decorationIcon } from "../model/chat_theme";
-import {
-  botChatDecorationProvider,
-  chatDecorationProvider,
-  chatDecorationSelectProvider,
-  isLocalPicture,
-} from "../providers/board_holders";
+import { chatDecorationProvider, chatDecorationSelectProvider } from "../providers/board_holders";
 import { safePicture } from "../services/chat_actions";
+import { BotChatOutfitService } from "../services/outfit_services";
 import styles from "./bot_chat_outfit.module.css";
 import { OutfitAppBar, OutfitButtons, Tile } from "./outfit_parts";
 import { BotChatOutfitContent } from "./outfit_preview";
@@ -37,70 +24,7 @@ const ADD_DARK = new AssetGenImage("assets/icons/private_chat/theme/grid_bg_add_
 const TAB_PLATE = new AssetGenImage("assets/icons/private_chat/bot_chat_outfit_bottom_title_item_bg.png");
 const TABS = ["背景", "气泡", "头像框", "主题"] as const;
 
-type Run = (work: () => Promise<void>) => Promise<void>;
-
-/** The outfit page's server work; `run` is the page's busy flag, shared by both buttons. */
-export const BotChatOutfitService = {
-  /** Puts the selection on, uploading a picture picked on this device first. */
-  async submit(slug: string, run: Run, close: () => void): Promise<void> {
-    const uid = currentProcessUid();
-    if (!uid) {
-      toast("请先登录");
-      return;
-    }
-    const select = chatDecorationSelectProvider(slug);
-    if (read(select) === null) return;
-    await run(async () => {
-      const selection = read(select);
-      if (!selection) return;
-      let bgImage = selection.bgImage;
-      if (isLocalPicture(bgImage)) {
-        const picked = select.notifier.pictureOf(bgImage);
-        if (!picked) return;
-        try {
-          const file = await ImageCompressUtils.compressFile(picked, 80);
-          bgImage = await uploadApiClient().uploadImageFileToBucket(file, objectName(uid, "chat_outfit", file.name));
-          // Kept, so a later attempt sends the address without uploading again.
-          select.notifier.selectBgPath(bgImage);
-        } catch (error) {
-          LogManager.w(`装扮图片上传失败: ${String(error)}`);
-          toast("图片上传失败,请重试");
-          return;
-        }
-      }
-      const result = await botChatApiClient().chatDecorationUse(
-        slug,
-        ChatDecorationSelectState.copyWith(selection, { bgImage }),
-      );
-      if (result.isFail) return;
-      void botChatDecorationProvider(slug).notifier.refresh();
-      close();
-    });
-  },
-
-  /** Takes the outfit in force off; the page stays with an empty selection. */
-  async chatDecorationReset(slug: string, run: Run): Promise<void> {
-    const select = chatDecorationSelectProvider(slug);
-    const selection = read(select);
-    if (!selection || selection.id === "") {
-      toast("目前无使用装扮");
-      return;
-    }
-    await run(async () => {
-      const result = await botChatApiClient().chatDecorationReset(slug, selection.id);
-      if (result.isFail) return;
-      botChatDecorationProvider(slug).notifier.clear();
-      select.notifier.clear();
-    });
-  },
-
-  async selectBgImage(slug: string): Promise<void> {
-    const picked = await ImagePickUtils.pickImage({ mounted: true });
-    if (picked) chatDecorationSelectProvider(slug).notifier.selectBgPath(picked);
-  },
-};
-
-function thumb(kind: "theme" | "bubble" | "bg", id: string, dark: boolean, size: { width: number; height: number }) {
+function thumb(kind: "theme" | "bubble" | "bg", id: string, dark: boolean, size?: { width: number; height: number }) {
   const path = decorationIcon(kind, id, dark);
   return path ? new AssetGenImage(path as ImageAssetPath).image({ ...size, fit: "contain" }) : null;
 }
@@ -125,17 +49,18 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
 
   const grids = [
     <div key="bg" className={styles.grid}>
-      <Tile selected={false} label="自定义背景" onTap={() => void BotChatOutfitService.selectBgImage(slug)}>
-        {(dark ? ADD_DARK : ADD).image({ width: 82, height: 82, fit: "cover" })}
+      <Tile fill selected={false} label="自定义背景" onTap={() => void BotChatOutfitService.selectBgImage(slug)}>
+        {(dark ? ADD_DARK : ADD).image({ fit: "cover" })}
       </Tile>
       {bgs.map((b) => (
         <Tile
           key={b.componentId}
+          fill
           label={`背景 ${b.componentId}`}
           selected={chosen.selectedBgId === b.componentId}
           onTap={() => select.selectBgId(toggle(chosen.selectedBgId, b.componentId))}
         >
-          {thumb("bg", b.componentId, dark, { width: 82, height: 82 })}
+          {thumb("bg", b.componentId, dark)}
         </Tile>
       ))}
     </div>,
@@ -179,11 +104,12 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
           <Tile
             key={t.componentId}
             grey
+            fill
             label={`主题 ${t.componentId}`}
             selected={picked}
             onTap={() => (picked ? select.clear() : select.selectTheme(t))}
           >
-            {thumb("theme", t.componentId, dark, { width: 82, height: 82 })}
+            {thumb("theme", t.componentId, dark)}
           </Tile>
         );
       })}

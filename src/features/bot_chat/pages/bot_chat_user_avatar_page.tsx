@@ -4,20 +4,16 @@
  * frames of this bot's outfits and previews them in this chat.
  */
 import { type ReactNode, useEffect, useState } from "react";
-import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import type { ChatDecorationDataFrameList } from "@/entity/outfit/chat_decoration_entity";
-import { type UserDecorationsData, wornFrame } from "@/entity/outfit/user_decorations_entity";
-import { currentProcessUid } from "@/features/login/providers/current_user";
-import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
-import { LogManager } from "@/manager/log_manager";
-import { useWatch } from "@/providers/core";
+import { wornFrame } from "@/entity/outfit/user_decorations_entity";
+import { AsyncValue, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { BotChatUserAvatarRouteArgs } from "@/routers/routes";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
-import { toast } from "@/widgets/toast/toast";
 import { chatDecorationProvider } from "../providers/board_holders";
 import { safePicture } from "../services/chat_actions";
+import { BotChatUserAvatarService, type ChosenFrame, userDecorationProvider } from "../services/outfit_services";
 import styles from "./bot_chat_outfit.module.css";
 import { OutfitAppBar, OutfitButtons, Tile } from "./outfit_parts";
 import { BotChatOutfitContent } from "./outfit_preview";
@@ -26,51 +22,15 @@ export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
   const slug = (props.args as BotChatUserAvatarRouteArgs | undefined)?.botSlug ?? "";
   const router = useRouter();
   const offered = useWatch(chatDecorationProvider(slug)).value ?? null;
-  const [worn, setWorn] = useState<UserDecorationsData | null>(null);
+  const worn = AsyncValue.valueOrNull(useWatch(userDecorationProvider));
   const [chosen, setChosen] = useState<ChatDecorationDataFrameList | null>(null);
   const [busy, run] = useSubmitting();
-
-  // The frame the user wears, asked once per visit.
-  useEffect(() => {
-    let live = true;
-    void botChatApiClient()
-      .userDecorationCurrent()
-      .then((result) => {
-        if (live && result.isSuccess) setWorn(result.data?.data ?? null);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (offered && worn) setChosen((now) => wornFrame(offered, worn, now));
   }, [offered, worn]);
 
-  /** The user's settings are read again after a change. */
-  const use = async (frameId: string): Promise<boolean> => {
-    let done = false;
-    await run(async () => {
-      const result = await botChatApiClient().chatDecorationUserUse(frameId);
-      if (result.isFail) return;
-      done = true;
-      setChosen(null);
-      void currentUserSettingsProvider.notifier
-        .refresh()
-        .catch((error: unknown) => LogManager.w(`用户设置刷新失败: ${String(error)}`));
-    });
-    return done;
-  };
-
-  const submit = async () => {
-    if (!chosen) return;
-    if (!currentProcessUid()) {
-      toast("请先登录");
-      return;
-    }
-    if (await use(chosen.componentId)) void router.maybePop();
-  };
-
+  const holder: ChosenFrame = { current: chosen, set: setChosen };
   const frames = offered?.frameList ?? [];
   return (
     <main className={styles.page} data-key="bot-chat-user-avatar-page">
@@ -104,7 +64,11 @@ export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
             </div>
           </div>
         </div>
-        <OutfitButtons busy={busy} onTakeOff={() => void use("")} onUse={() => void submit()} />
+        <OutfitButtons
+          busy={busy}
+          onTakeOff={() => void BotChatUserAvatarService.chatDecorationReset(run, holder)}
+          onUse={() => void BotChatUserAvatarService.submit(run, holder, () => void router.maybePop())}
+        />
       </section>
     </main>
   );

@@ -30,11 +30,13 @@ export function Tile(props: {
   onTap: () => void;
   children: ReactNode;
   grey?: boolean;
+  /** The picture fills the tile. */
+  fill?: boolean;
 }): ReactNode {
   return (
     <button
       type="button"
-      className={`${styles.tile} ${props.selected ? styles.tileSelected : ""} ${props.grey ? styles.tileGrey : ""}`}
+      className={`${styles.tile} ${props.selected ? styles.tileSelected : ""} ${props.grey ? styles.tileGrey : ""} ${props.fill ? styles.tileFill : ""}`}
       aria-pressed={props.selected}
       aria-label={props.label}
       onClick={props.onTap}

@@ -1,0 +1,164 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "@/entity/base/json";
+import { RecallCheckData } from "@/entity/chat/recall_check_entity";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { type ConsumerException, Result } from "@/services/http/result";
+import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { toast } from "@/widgets/toast/toast";
+import { showChatRecallAnimationPage, showChatRecallPage } from "./recall_dialogs";
+
+const server = vi.hoisted(() => ({
+  check: null as JsonObject | null,
+  checked: [] as string[],
+  recalls: [] as { botId: string; useAd: boolean }[],
+  sessions: 0,
+  answer: (_: unknown) => {},
+  consumer: null as ConsumerException | null,
+}));
+
+vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), lastToastAt: () => 0, TOAST_DURATION_MS: 2000 }));
+vi.mock("@/features/bot_chat/services/gemstones", () => ({ refreshGemstones: () => {} }));
+vi.mock("@/features/bot/widgets/gemstone_counter_badge", () => ({ GemstoneCounterBadge: () => null }));
+vi.mock("@/api/wallet_api", () => ({
+  pointSummaryApiClint: () => ({ adRewardCheck: async () => Result.iniSuccess({ data: null }) }),
+}));
+vi.mock("@/api/bot/bot_chat_api_client", () => ({
+  botChatApiClient: () => ({
+    recallCheck: async (botId: string) => {
+      server.checked.push(botId);
+      return Result.iniSuccess({ data: server.check && RecallCheckData.fromJson(server.check) });
+    },
+    chatSessions: async () => {
+      server.sessions += 1;
+      return Result.iniSuccess({ data: null });
+    },
+    recall: (botId: string, consumer: ConsumerException | null, useAd: boolean) => {
+      server.recalls.push({ botId, useAd });
+      server.consumer = consumer;
+      return new Promise((resolve) => {
+        server.answer = resolve;
+      });
+    },
+  }),
+}));
+
+const refusal = (type: ApiExceptionType) => {
+  const error = new ApiException({ type, message: "余额不足" });
+  const handled = server.consumer?.(error) === true;
+  return Result.iniFail(error, null, !handled);
+};
+
+beforeEach(async () => {
+  await installMemoryPreferences();
+  Object.assign(server, { check: null, checked: [], recalls: [], sessions: 0, consumer: null });
+  vi.mocked(toast).mockClear();
+});
+afterEach(() => {
+  cleanup();
+  // The dialogs' own hosts, the alerts' included.
+  for (const host of [...document.body.children]) host.remove();
+  vi.useRealTimers();
+});
+
+const bell = () => screen.queryByRole("status", { name: "召回中" });
+
+describe("the recall bell", () => {
+  it.each([
+    { answerAtMs: 1000, shownAtMs: 3000 },
+    { answerAtMs: 5000, shownAtMs: 5000 },
+  ])("an answer at $answerAtMs ms shows the success at $shownAtMs ms", async ({ answerAtMs, shownAtMs }) => {
+    vi.useFakeTimers();
+    const botId = `bell-${answerAtMs}`;
+    await act(async () => void showChatRecallAnimationPage(botId, "Qorin不足", false));
+    expect(server.recalls).toEqual([{ botId, useAd: false }]);
+    await act(async () => vi.advanceTimersByTime(answerAtMs));
+    await act(async () => server.answer(Result.iniSuccess({})));
+    if (shownAtMs > answerAtMs) {
+      expect(toast).not.toHaveBeenCalled();
+      expect(bell()).not.toBeNull();
+      await act(async () => vi.advanceTimersByTime(shownAtMs - answerAtMs - 1));
+      expect(toast).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(1));
+    }
+    expect(toast).toHaveBeenCalledWith("离线召回成功");
+    await act(async () => vi.runOnlyPendingTimersAsync());
+    expect(bell()).toBeNull();
+    expect(server.sessions).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([ApiExceptionType.noPointError, ApiExceptionType.pointNotEnough])(
+    "gemstones short (%s): the bell closes and 失败 shows the caller's words, with 取消 only",
+    async (type) => {
+      await act(async () => void showChatRecallAnimationPage("short", "TA 当前离线，是否唤回？", false));
+      await act(async () => server.answer(refusal(type)));
+      expect(bell()).toBeNull();
+      const alert = await screen.findByText("TA 当前离线，是否唤回？");
+      expect(screen.getByText("失败")).toBeTruthy();
+      expect(screen.getAllByRole("button").map((b) => b.textContent)).toContain("取消");
+      expect(alert).toBeTruthy();
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
+  it("any other failure says 离线召回失败 and closes the bell", async () => {
+    await act(async () => void showChatRecallAnimationPage("other", "Qorin不足", true));
+    expect(server.recalls).toEqual([{ botId: "other", useAd: true }]);
+    await act(async () => server.answer(refusal(ApiExceptionType.unknown)));
+    expect(toast).toHaveBeenCalledWith("离线召回失败");
+    expect(bell()).toBeNull();
+    expect(screen.queryByText("失败")).toBeNull();
+  });
+});
+
+describe("the recall choice", () => {
+  it.each([
+    { check: null, price: "0", struck: null, sale: null },
+    {
+      check: { free_times: 1, actual_cost: 0, origin_cost_info: "原价20", sale_info: "今日免费1次", point: 5 },
+      price: "0",
+      struck: "原价20",
+      sale: "今日免费1次",
+    },
+    {
+      check: { free_times: 0, actual_cost: 20, origin_cost_info: "原价20", sale_info: "今日免费1次", point: 5 },
+      price: "20",
+      struck: null,
+      sale: null,
+    },
+  ])("check $check: price $price, struck $struck, offer $sale", async ({ check, price, struck, sale }) => {
+    server.check = check;
+    const botId = `choice-${price}-${struck}`;
+    await act(async () => void showChatRecallPage(botId));
+    const dialog = screen.getByRole("dialog", { name: "是否召回" });
+    await waitFor(() => expect(server.checked).toContain(botId));
+    await act(async () => {});
+    expect(dialog.querySelector("[data-key=recall-cost]")?.textContent).toBe(price);
+    expect(dialog.querySelector("s")?.textContent ?? null).toBe(struck);
+    expect(dialog.innerHTML).toContain("assets/icons/oc-world/special-mark.svg");
+    expect(screen.queryByText("今日免费1次") !== null).toBe(sale !== null);
+  });
+
+  it.each([
+    { press: "关闭", result: undefined },
+    { press: "确定召回", result: false },
+  ])("$press answers $result and recalls nothing", async ({ press, result }) => {
+    let answer: boolean | undefined | "open" = "open";
+    await act(async () => {
+      void showChatRecallPage("choose").then((r) => {
+        answer = r;
+      });
+    });
+    const dialog = screen.getByRole("dialog", { name: "是否召回" });
+    await act(async () =>
+      fireEvent.click(
+        [...dialog.querySelectorAll("button")].find(
+          (b) => b.textContent === press || b.getAttribute("aria-label") === press,
+        ) as HTMLElement,
+      ),
+    );
+    expect(answer).toBe(result);
+    expect(server.recalls).toEqual([]);
+  });
+});
