@@ -235,3 +235,81 @@ test.describe("the user board's own look", () => {
     );
   });
 });
+
+test.describe("an outfit chosen on the outfit page", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`dresses every piece of both boards in its bubble's pictures (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const dark = scheme === "dark" ? "_dark" : "";
+      const file = (name: string, single = false) => `svip_theme3/${name}${single ? "" : dark}.png`;
+      const picture = (root: ReturnType<Page["locator"]>, piece: string) =>
+        root.locator(`img[data-piece="${piece}"]`).first();
+      await chatStandIn.replies("bot_0002", [{ text: "粉色的回复板来啦", delayMs: 300 }]);
+      await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+      const user = userBoard(page);
+      await expect(user).toHaveAttribute("data-expanded", "true");
+      await user.getByRole("button", { name: "更多功能" }).click();
+      await page.getByRole("button", { name: "聊天装扮" }).click();
+      await expect(page.getByRole("tab", { name: "聊天" })).toHaveAttribute("aria-selected", "true");
+      await expectAccessible(page, `the outfit page, ${scheme}`);
+      await page.getByRole("tab", { name: "气泡" }).click();
+      await page.getByRole("button", { name: "气泡 SB-003" }).click();
+      await page.getByRole("button", { name: "使用装扮" }).click();
+      await expect(page.locator('[data-key="outfit-preview"]')).toHaveCount(0);
+
+      // The chat's own check is left out: its field's box is the outfit's stretched picture, which the check cannot see.
+      await expect(user.locator('[data-piece="dialog_user_input"] > div').first()).toHaveCSS(
+        "border-image-source",
+        new RegExp(file("dialog_user_input")),
+      );
+      // The pink style's decoration is one file for both modes.
+      await expect(user.locator('[data-piece="dialog_user_input"] > img')).toHaveAttribute(
+        "src",
+        new RegExp(file("dialog_user_input_decoration_1", true)),
+      );
+      for (const piece of ["dialog_user_emoji", "dialog_user_send_disable", "dialog_user_arrow"]) {
+        await expect(picture(user, piece)).toHaveAttribute("src", new RegExp(file(piece)));
+      }
+      await expect(picture(user, "dialog_user_add_expand")).toHaveAttribute(
+        "src",
+        new RegExp(file("dialog_user_add_expand")),
+      );
+      await user.getByRole("textbox", { name: "输入消息" }).fill("你好");
+      await expect(picture(user, "dialog_user_send")).toHaveAttribute("src", new RegExp(file("dialog_user_send")));
+      await user.getByRole("button", { name: "发送" }).click();
+
+      const bot = botBoard(page);
+      await expect(bot.locator('[data-key="bot-board-text"]')).toHaveText("粉色的回复板来啦");
+      await expect(bot).toHaveAttribute("data-phase", "idle");
+      await expect(bot.locator('[data-board-bg="sVipPink"] > div').first()).toHaveCSS(
+        "border-image-source",
+        new RegExp(file("dialog_bot_input")),
+      );
+      await expect(picture(bot, "dialog_bot_refresh")).toHaveAttribute("src", new RegExp(file("dialog_bot_refresh")));
+      // The pink style's inner-thought picture has no dark file.
+      await expect(picture(bot, "dialog_bot_os")).toHaveAttribute("src", new RegExp(file("dialog_bot_os", true)));
+      await expect(picture(bot, "dialog_bot_send_button")).toHaveAttribute(
+        "src",
+        new RegExp(file("dialog_bot_send_button")),
+      );
+      await page.screenshot({ path: `${SHOTS}/outfit-board-sVipPink-${scheme}.png` });
+
+      await page.getByRole("button", { name: "聊天设置" }).click();
+      const normalMode = page
+        .getByRole("navigation", { name: "聊天设置" })
+        .getByRole("switch", { name: "常规聊天模式" });
+      await normalMode.click();
+      await expect(normalMode).toHaveAttribute("aria-checked", "true");
+      await page.mouse.click(20, 400);
+      const normal = page.locator('[data-key="normal-board"]');
+      await expect(normal.locator('[data-piece="normal_user_input"]')).toHaveCSS(
+        "border-image-source",
+        new RegExp(file("normal_user_input")),
+      );
+      for (const piece of ["user_add", "user_emoji", "user_send"]) {
+        await expect(picture(normal, piece)).toHaveAttribute("src", new RegExp(file(piece)));
+      }
+      await page.screenshot({ path: `${SHOTS}/outfit-normal-sVipPink-${scheme}.png` });
+    });
+  }
+});
