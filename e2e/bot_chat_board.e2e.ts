@@ -301,6 +301,7 @@ test.describe("an outfit chosen on the outfit page", () => {
       await normalMode.click();
       await expect(normalMode).toHaveAttribute("aria-checked", "true");
       await page.mouse.click(20, 400);
+      await expect(page.getByRole("navigation", { name: "聊天设置" })).toHaveCount(0);
       const normal = page.locator('[data-key="normal-board"]');
       await expect(normal.locator('[data-piece="normal_user_input"]')).toHaveCSS(
         "border-image-source",
