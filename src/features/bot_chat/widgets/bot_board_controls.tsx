@@ -409,6 +409,8 @@ export function useBoardOs(botId: string, botName: string, event: ChatSseEntity 
     if (!osText) {
       const text = await BotChatOsService.seeOs(botId, messageId, botName);
       if (text == null) return;
+      // Kept on the reply itself too, so a copy of it (a voice unlocked, a redo) still counts as read.
+      if (event.payload) event.payload.innerOs = text;
       setOsText(text);
     }
     setShowOs(true);
