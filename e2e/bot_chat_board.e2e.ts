@@ -147,6 +147,8 @@ test.describe("the board in the chat's bubble style", () => {
         await userBoard(page).getByRole("button", { name: "发送" }).click();
         await expect(botBoard(page).locator('[data-key="bot-board-text"]')).toHaveText("换了新装扮的回复板，好看吗？");
         await expect(botBoard(page)).toHaveAttribute("data-phase", "idle");
+        // At rest a themed board draws no outline, the plain look's grey included.
+        await expect(botBoard(page)).toHaveCSS("outline-color", "rgba(0, 0, 0, 0)");
         await page.screenshot({ path: `${SHOTS}/board-${style.theme}-${scheme}.png` });
       });
     }
