@@ -316,3 +316,61 @@ test.describe("an outfit chosen on the outfit page", () => {
     });
   }
 });
+
+test.describe("the share strip on the bot board", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`shows the cover, title and source in one row; a share with no link does nothing on tap (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const finalize = {
+        type: "finalize",
+        payload: {
+          text: "",
+          message_id: "share_1",
+          message_type: "share",
+          addition: {
+            share_cover: "https://cdn.tavindo.test/cover.png",
+            share_title: "今晚一起看星星",
+            share_href: "",
+            share_source: "星空小站",
+            share_source_icon: "https://cdn.tavindo.test/source.png",
+          },
+        },
+        expected_content: "",
+        mode: "normal",
+        status_text: "",
+        online_status: "online",
+      };
+      await chatStandIn.replies("bot_0002", [{ text: "给你看个东西", events: [finalize], delayMs: 300 }]);
+      await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+      await userBoard(page).getByRole("textbox", { name: "输入消息" }).fill("有什么好玩的");
+      await userBoard(page).getByRole("button", { name: "发送" }).click();
+      const strip = botBoard(page).getByRole("button", { name: /今晚一起看星星/ });
+      await expect(strip).toBeVisible();
+      await expect(strip.locator("img")).toHaveCount(2);
+      const box = async (at: ReturnType<Page["locator"]>) => {
+        const b = await at.boundingBox();
+        if (!b) throw new Error("not laid out");
+        return b;
+      };
+      const row = await box(strip);
+      const cover = await box(strip.locator("img").first());
+      const title = await box(strip.getByText("今晚一起看星星"));
+      const icon = await box(strip.locator("img").last());
+      const source = await box(strip.getByText("星空小站"));
+      expect(row.height).toBeCloseTo(32, 0);
+      expect([cover.width, cover.height, icon.width, icon.height]).toEqual([24, 24, 14, 14]);
+      expect(cover.x - row.x).toBeCloseTo(14, 0);
+      expect(title.x - (cover.x + cover.width)).toBeCloseTo(10, 0);
+      expect(source.x - (icon.x + icon.width)).toBeCloseTo(4.1, 0);
+      expect(row.x + row.width - (source.x + source.width)).toBeCloseTo(6, 0);
+      await expectAccessible(page, `the share strip, ${scheme}`);
+      await page.screenshot({ path: `${SHOTS}/board-share-${scheme}.png` });
+
+      await strip.click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
+      await expect(strip).toBeVisible();
+    });
+  }
+});
