@@ -259,7 +259,6 @@ test.describe("an outfit chosen on the outfit page", () => {
       await page.getByRole("button", { name: "使用装扮" }).click();
       await expect(page.locator('[data-key="outfit-preview"]')).toHaveCount(0);
 
-      // The chat's own check is left out: its field's box is the outfit's stretched picture, which the check cannot see.
       await expect(user.locator('[data-piece="dialog_user_input"] > div').first()).toHaveCSS(
         "border-image-source",
         new RegExp(file("dialog_user_input")),
@@ -294,6 +293,7 @@ test.describe("an outfit chosen on the outfit page", () => {
         "src",
         new RegExp(file("dialog_bot_send_button")),
       );
+      await expectAccessible(page, `the chat in the pink outfit, ${scheme}`);
       await page.screenshot({ path: `${SHOTS}/outfit-board-sVipPink-${scheme}.png` });
 
       await page.getByRole("button", { name: "聊天设置" }).click();
@@ -371,6 +371,52 @@ test.describe("the share strip on the bot board", () => {
       await strip.click();
       await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
       await expect(strip).toBeVisible();
+    });
+  }
+});
+
+test.describe("the transfer strip on the bot board", () => {
+  const rows = [
+    { status: "initiated", text: "对方发起转账", label: "查看", opacity: "1", scheme: "dark" },
+    { status: "received", text: "对方的转账已被接收", label: "我已接收", opacity: "0.5", scheme: "light" },
+    { status: "timeout", text: "对方转账已超时", label: "已超时", opacity: "0.5", scheme: "light" },
+  ] as const;
+  for (const row of rows) {
+    test(`${row.status}: reads ${row.text} with ${row.label} (${row.scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: row.scheme });
+      const finalize = {
+        type: "finalize",
+        payload: {
+          text: "",
+          message_id: `transfer_${row.status}`,
+          message_type: "transfer",
+          addition: { transfer_status: row.status, transfer_amount_display: "52.0" },
+        },
+        expected_content: "",
+        mode: "normal",
+        status_text: "",
+        online_status: "online",
+      };
+      await chatStandIn.replies("bot_0002", [{ text: "给你转了一笔", events: [finalize], delayMs: 300 }]);
+      await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+      await userBoard(page).getByRole("textbox", { name: "输入消息" }).fill("想喝奶茶");
+      await userBoard(page).getByRole("button", { name: "发送" }).click();
+      const strip = botBoard(page).locator('[data-key="board-transfer-strip"]');
+      await expect(strip).toHaveText(`${row.text}52.0${row.label}`);
+      await expect(strip).toHaveCSS("opacity", row.opacity);
+      expect((await strip.boundingBox())?.height).toBeCloseTo(32, 0);
+      await page.screenshot({ path: `${SHOTS}/board-transfer-${row.status}-${row.scheme}.png` });
+
+      await strip.click();
+      if (row.status === "initiated") {
+        await expect(page.getByRole("dialog", { name: "收到转账" })).toBeVisible();
+        await expectAccessible(page, `the receive sheet, ${row.scheme}`);
+      } else if (row.status === "received") {
+        await expect(page.getByText("(๑˃̵ᴗ˂̵)  该转账已被领取")).toBeVisible();
+      } else {
+        await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
+        await expect(page.getByRole("dialog")).toHaveCount(0);
+      }
     });
   }
 });
