@@ -360,6 +360,8 @@ test.describe("the share strip on the bot board", () => {
       const icon = await box(strip.locator("img").last());
       const source = await box(strip.getByText("星空小站"));
       expect(row.height).toBeCloseTo(32, 0);
+      // The strip lies on the board's top edge, over its background, not above the board.
+      expect(row.y - (await box(botBoard(page))).y).toBeCloseTo(0, 0);
       expect([cover.width, cover.height, icon.width, icon.height]).toEqual([24, 24, 14, 14]);
       expect(cover.x - row.x).toBeCloseTo(14, 0);
       expect(title.x - (cover.x + cover.width)).toBeCloseTo(10, 0);
@@ -404,7 +406,10 @@ test.describe("the transfer strip on the bot board", () => {
       const strip = botBoard(page).locator('[data-key="board-transfer-strip"]');
       await expect(strip).toHaveText(`${row.text}52.0${row.label}`);
       await expect(strip).toHaveCSS("opacity", row.opacity);
-      expect((await strip.boundingBox())?.height).toBeCloseTo(32, 0);
+      const [shown, board] = [await strip.boundingBox(), await botBoard(page).boundingBox()];
+      expect(shown?.height).toBeCloseTo(32, 0);
+      // The strip lies on the board's top edge, over its background, not above the board.
+      expect((shown?.y ?? 0) - (board?.y ?? 0)).toBeCloseTo(0, 0);
       await page.screenshot({ path: `${SHOTS}/board-transfer-${row.status}-${row.scheme}.png` });
 
       await strip.click();
