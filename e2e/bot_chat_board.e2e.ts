@@ -215,6 +215,8 @@ test.describe("the board in the chat's bubble style", () => {
         await userBoard(page).getByRole("button", { name: "发送" }).click();
         await expect(botBoard(page).locator('[data-key="bot-board-text"]')).toHaveText("换了新装扮的回复板，好看吗？");
         await expect(botBoard(page)).toHaveAttribute("data-phase", "idle");
+        // At rest a themed board draws no outline, the plain look's grey included.
+        await expect(botBoard(page)).toHaveCSS("outline-color", "rgba(0, 0, 0, 0)");
         await page.screenshot({ path: `${SHOTS}/board-${style.theme}-${scheme}.png` });
       });
     }
@@ -302,4 +304,192 @@ test.describe("the user board's own look", () => {
       "rgb(77, 179, 130)",
     );
   });
+});
+
+test.describe("an outfit chosen on the outfit page", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`dresses every piece of both boards in its bubble's pictures (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const dark = scheme === "dark" ? "_dark" : "";
+      const file = (name: string, single = false) => `svip_theme3/${name}${single ? "" : dark}.png`;
+      const picture = (root: ReturnType<Page["locator"]>, piece: string) =>
+        root.locator(`img[data-piece="${piece}"]`).first();
+      await chatStandIn.replies("bot_0002", [{ text: "粉色的回复板来啦", delayMs: 300 }]);
+      await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+      const user = userBoard(page);
+      await expect(user).toHaveAttribute("data-expanded", "true");
+      await user.getByRole("button", { name: "更多功能" }).click();
+      await page.getByRole("button", { name: "聊天装扮" }).click();
+      await expect(page.getByRole("tab", { name: "聊天" })).toHaveAttribute("aria-selected", "true");
+      await expectAccessible(page, `the outfit page, ${scheme}`);
+      await page.getByRole("tab", { name: "气泡" }).click();
+      await page.getByRole("button", { name: "气泡 SB-003" }).click();
+      await page.getByRole("button", { name: "使用装扮" }).click();
+      await expect(page.locator('[data-key="outfit-preview"]')).toHaveCount(0);
+
+      await expect(user.locator('[data-piece="dialog_user_input"] > div').first()).toHaveCSS(
+        "border-image-source",
+        new RegExp(file("dialog_user_input")),
+      );
+      // The pink style's decoration is one file for both modes.
+      await expect(user.locator('[data-piece="dialog_user_input"] > img')).toHaveAttribute(
+        "src",
+        new RegExp(file("dialog_user_input_decoration_1", true)),
+      );
+      for (const piece of ["dialog_user_emoji", "dialog_user_send_disable", "dialog_user_arrow"]) {
+        await expect(picture(user, piece)).toHaveAttribute("src", new RegExp(file(piece)));
+      }
+      await expect(picture(user, "dialog_user_add_expand")).toHaveAttribute(
+        "src",
+        new RegExp(file("dialog_user_add_expand")),
+      );
+      await user.getByRole("textbox", { name: "输入消息" }).fill("你好");
+      await expect(picture(user, "dialog_user_send")).toHaveAttribute("src", new RegExp(file("dialog_user_send")));
+      await user.getByRole("button", { name: "发送" }).click();
+
+      const bot = botBoard(page);
+      await expect(bot.locator('[data-key="bot-board-text"]')).toHaveText("粉色的回复板来啦");
+      await expect(bot).toHaveAttribute("data-phase", "idle");
+      await expect(bot.locator('[data-board-bg="sVipPink"] > div').first()).toHaveCSS(
+        "border-image-source",
+        new RegExp(file("dialog_bot_input")),
+      );
+      await expect(picture(bot, "dialog_bot_refresh")).toHaveAttribute("src", new RegExp(file("dialog_bot_refresh")));
+      // The pink style's inner-thought picture has no dark file.
+      await expect(picture(bot, "dialog_bot_os")).toHaveAttribute("src", new RegExp(file("dialog_bot_os", true)));
+      await expect(picture(bot, "dialog_bot_send_button")).toHaveAttribute(
+        "src",
+        new RegExp(file("dialog_bot_send_button")),
+      );
+      await expectAccessible(page, `the chat in the pink outfit, ${scheme}`);
+      await page.screenshot({ path: `${SHOTS}/outfit-board-sVipPink-${scheme}.png` });
+
+      await page.getByRole("button", { name: "聊天设置" }).click();
+      const normalMode = page
+        .getByRole("navigation", { name: "聊天设置" })
+        .getByRole("switch", { name: "常规聊天模式" });
+      await normalMode.click();
+      await expect(normalMode).toHaveAttribute("aria-checked", "true");
+      await page.mouse.click(20, 400);
+      await expect(page.getByRole("navigation", { name: "聊天设置" })).toHaveCount(0);
+      const normal = page.locator('[data-key="normal-board"]');
+      await expect(normal.locator('[data-piece="normal_user_input"]')).toHaveCSS(
+        "border-image-source",
+        new RegExp(file("normal_user_input")),
+      );
+      for (const piece of ["user_add", "user_emoji", "user_send"]) {
+        await expect(picture(normal, piece)).toHaveAttribute("src", new RegExp(file(piece)));
+      }
+      await page.screenshot({ path: `${SHOTS}/outfit-normal-sVipPink-${scheme}.png` });
+    });
+  }
+});
+
+test.describe("the share strip on the bot board", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`shows the cover, title and source in one row; a share with no link does nothing on tap (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const finalize = {
+        type: "finalize",
+        payload: {
+          text: "",
+          message_id: "share_1",
+          message_type: "share",
+          addition: {
+            share_cover: "https://cdn.tavindo.test/cover.png",
+            share_title: "今晚一起看星星",
+            share_href: "",
+            share_source: "星空小站",
+            share_source_icon: "https://cdn.tavindo.test/source.png",
+          },
+        },
+        expected_content: "",
+        mode: "normal",
+        status_text: "",
+        online_status: "online",
+      };
+      await chatStandIn.replies("bot_0002", [{ text: "给你看个东西", events: [finalize], delayMs: 300 }]);
+      await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+      await userBoard(page).getByRole("textbox", { name: "输入消息" }).fill("有什么好玩的");
+      await userBoard(page).getByRole("button", { name: "发送" }).click();
+      const strip = botBoard(page).getByRole("button", { name: /今晚一起看星星/ });
+      await expect(strip).toBeVisible();
+      await expect(strip.locator("img")).toHaveCount(2);
+      const box = async (at: ReturnType<Page["locator"]>) => {
+        const b = await at.boundingBox();
+        if (!b) throw new Error("not laid out");
+        return b;
+      };
+      const row = await box(strip);
+      const cover = await box(strip.locator("img").first());
+      const title = await box(strip.getByText("今晚一起看星星"));
+      const icon = await box(strip.locator("img").last());
+      const source = await box(strip.getByText("星空小站"));
+      expect(row.height).toBeCloseTo(32, 0);
+      // The strip lies on the board's top edge, over its background, not above the board.
+      expect(row.y - (await box(botBoard(page))).y).toBeCloseTo(0, 0);
+      expect([cover.width, cover.height, icon.width, icon.height]).toEqual([24, 24, 14, 14]);
+      expect(cover.x - row.x).toBeCloseTo(14, 0);
+      expect(title.x - (cover.x + cover.width)).toBeCloseTo(10, 0);
+      expect(source.x - (icon.x + icon.width)).toBeCloseTo(4.1, 0);
+      expect(row.x + row.width - (source.x + source.width)).toBeCloseTo(6, 0);
+      await expectAccessible(page, `the share strip, ${scheme}`);
+      await page.screenshot({ path: `${SHOTS}/board-share-${scheme}.png` });
+
+      await strip.click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
+      await expect(strip).toBeVisible();
+    });
+  }
+});
+
+test.describe("the transfer strip on the bot board", () => {
+  const rows = [
+    { status: "initiated", text: "对方发起转账", label: "查看", opacity: "1", scheme: "dark" },
+    { status: "received", text: "对方的转账已被接收", label: "我已接收", opacity: "0.5", scheme: "light" },
+    { status: "timeout", text: "对方转账已超时", label: "已超时", opacity: "0.5", scheme: "light" },
+  ] as const;
+  for (const row of rows) {
+    test(`${row.status}: reads ${row.text} with ${row.label} (${row.scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: row.scheme });
+      const finalize = {
+        type: "finalize",
+        payload: {
+          text: "",
+          message_id: `transfer_${row.status}`,
+          message_type: "transfer",
+          addition: { transfer_status: row.status, transfer_amount_display: "52.0" },
+        },
+        expected_content: "",
+        mode: "normal",
+        status_text: "",
+        online_status: "online",
+      };
+      await chatStandIn.replies("bot_0002", [{ text: "给你转了一笔", events: [finalize], delayMs: 300 }]);
+      await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+      await userBoard(page).getByRole("textbox", { name: "输入消息" }).fill("想喝奶茶");
+      await userBoard(page).getByRole("button", { name: "发送" }).click();
+      const strip = botBoard(page).locator('[data-key="board-transfer-strip"]');
+      await expect(strip).toHaveText(`${row.text}52.0${row.label}`);
+      await expect(strip).toHaveCSS("opacity", row.opacity);
+      const [shown, board] = [await strip.boundingBox(), await botBoard(page).boundingBox()];
+      expect(shown?.height).toBeCloseTo(32, 0);
+      // The strip lies on the board's top edge, over its background, not above the board.
+      expect((shown?.y ?? 0) - (board?.y ?? 0)).toBeCloseTo(0, 0);
+      await page.screenshot({ path: `${SHOTS}/board-transfer-${row.status}-${row.scheme}.png` });
+
+      await strip.click();
+      if (row.status === "initiated") {
+        await expect(page.getByRole("dialog", { name: "收到转账" })).toBeVisible();
+        await expectAccessible(page, `the receive sheet, ${row.scheme}`);
+      } else if (row.status === "received") {
+        await expect(page.getByText("(๑˃̵ᴗ˂̵)  该转账已被领取")).toBeVisible();
+      } else {
+        await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
+        await expect(page.getByRole("dialog")).toHaveCount(0);
+      }
+    });
+  }
 });

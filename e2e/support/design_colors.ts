@@ -756,6 +756,17 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       }),
     ),
   ),
+  // The bot board's transfer strip: white size-12 text on 0xFFFFA92F, its 查看 pill white at 0.2 over it.
+  ...(["light", "dark"] as const).flatMap((theme) =>
+    fixed(/^button "对方发起转账.*查看"$/, "text", "bot board transfer strip in white on 0xFFFFA92F", {
+      [theme]: ["#ffffff", "#ffba59"] as const,
+    }),
+  ),
+  // A chat outfit's user card is the outfit's stretched picture, which the check cannot see behind the field.
+  ...fixed('textbox "输入消息"', "shape", "the outfit's nine-slice user card picture behind the field", {
+    light: ["none", "#ffffff"],
+    dark: ["none", "#141414"],
+  }),
   ...[
     ["#68e27f", "#f5f5f5"],
     ["#68e27f", "#fafafa"],

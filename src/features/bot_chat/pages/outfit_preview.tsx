@@ -16,7 +16,7 @@ import { argbCss, type ChatTheme, ChatThemes } from "../model/chat_theme";
 import { chatDecorationProvider, chatDecorationSelectProvider } from "../providers/board_holders";
 import { chatSessionsProvider } from "../providers/chat_holders";
 import { safePicture } from "../services/chat_actions";
-import { boardRadius, themeExpandBotInputBg } from "../widgets/board_theme_bg";
+import { boardRadius, boardStateLook, themeExpandBotInputBg } from "../widgets/board_theme_bg";
 import { BotBoardOsButton, BotBoardRefreshButton, BotBoardSendButton } from "../widgets/bot_board_controls";
 import { ChatBg } from "../widgets/chat_bg";
 import { TextBubbleBox } from "../widgets/text_cell";
@@ -211,9 +211,11 @@ function BotChatOutfitContentChat(props: { botSlug: string; userFrame?: PreviewF
 function ThemeInputDialog(props: { theme: ChatTheme | null }): ReactNode {
   const dark = useDarkMode();
   const { theme } = props;
-  // At rest the board shows no state; sVip15's dashed plate is drawn in its state colour all the same.
-  const dashes = theme === "sVip15" ? argbCss(dark ? 0xffe6bc4e : 0xff5c2c1e) : "transparent";
-  const bg = themeExpandBotInputBg({ theme, dark, state: null, stateColour: dashes });
+  const bg = themeExpandBotInputBg({
+    theme,
+    dark,
+    look: boardStateLook(theme, dark, { phase: "idle", showOs: false }),
+  });
   const addMargin: CSSProperties =
     theme === null
       ? { marginLeft: 10, marginRight: 10, marginBottom: 6 }

@@ -7,7 +7,54 @@ import type { CSSProperties, ReactNode } from "react";
 import { AssetGenImage } from "@/gen/assets";
 import { BOARD_SLICE, nineSliceStyle, themePictureUrl } from "../model/bubble_theme";
 import { argbCss, type ChatTheme } from "../model/chat_theme";
+import type { ReplyPhase } from "../reply/reply_loop";
+import { DashedOutline } from "./theme_input_pieces";
 import styles from "./writing_board.module.css";
+
+/** The outline colour by state: idle, pulsing while syncing, solid while typing. */
+const STATE_COLOURS: Partial<Record<ChatTheme | "none", { idle: string; light: string; dark: string }>> = {
+  none: { idle: "var(--grey5)", light: "var(--grey3)", dark: "var(--grey3)" },
+  sVipCat: { idle: "transparent", light: "#FF74B4", dark: "#FF74B4" },
+  sVipMintBlack: { idle: "transparent", light: "#F9F8F2", dark: "#39372D" },
+  sVipPink: { idle: "transparent", light: "#FF74B4", dark: "#FF74B4" },
+  sVipGrey: { idle: "transparent", light: "#79797C", dark: "#FFFFFF" },
+  sVip11: { idle: "transparent", light: "#313131", dark: "#FFFFFF" },
+  sVip15: { idle: "transparent", light: "#5C2C1E", dark: "#E6BC4E" },
+};
+
+export interface BoardStateLook {
+  /** The board's outline; "transparent" where the style shows no outline now. */
+  outline: string;
+  /** The outline's opacity follows the pulse. */
+  pulse: boolean;
+  /** The state board's picture, at full strength while typing, pulsing while syncing. */
+  stateBoard: "typing" | "syncing" | null;
+  /** The style's state colour, which sVip15 also draws its dashed line in. */
+  stateColour: string;
+}
+
+/**
+ * How the bot board shows the reply's state: an outline for most styles, a
+ * picture over the board for the others; neither while the inner thoughts
+ * are open or the reply is being finished.
+ */
+export function boardStateLook(
+  theme: ChatTheme | null,
+  dark: boolean,
+  state: { phase: ReplyPhase; showOs: boolean },
+): BoardStateLook {
+  const colours = STATE_COLOURS[theme ?? "none"];
+  const stateColour = colours ? (dark ? colours.dark : colours.light) : "transparent";
+  const shows = !state.showOs && state.phase !== "finishing";
+  const busy = shows && (state.phase === "typing" || state.phase === "syncing") ? state.phase : null;
+  if (!colours) return { outline: "transparent", pulse: false, stateBoard: busy, stateColour };
+  return {
+    outline: busy ? stateColour : colours.idle,
+    pulse: busy === "syncing",
+    stateBoard: null,
+    stateColour,
+  };
+}
 
 interface BoardLook {
   radius: number;
@@ -35,35 +82,34 @@ export function boardRadius(theme: ChatTheme | null): number {
   return look ? look.radius : 15;
 }
 
-/** True where the style draws its state by a picture rather than the outline. */
-export function hasStateBoard(theme: ChatTheme | null): boolean {
-  return !!(theme && LOOKS[theme]?.stateBoard);
-}
-
 function url(path: string): string {
   return new AssetGenImage(path as never).url;
 }
 
-export function themeExpandBotInputBg(props: {
-  theme: ChatTheme | null;
-  dark: boolean;
-  /** "typing" shows the state board at full strength, "syncing" pulses it. */
-  state: "typing" | "syncing" | null;
-  stateColour: string;
-}): { below: ReactNode; above: ReactNode } {
+export function themeExpandBotInputBg(props: { theme: ChatTheme | null; dark: boolean; look: BoardStateLook }): {
+  below: ReactNode;
+  above: ReactNode;
+} {
   const { theme, dark } = props;
+  const state = props.look.stateBoard;
   if (theme === "sVip15") {
     return {
       below: (
         <div className={styles.themeBg} data-board-bg="sVip15" aria-hidden>
           <div className={styles.vip15Back} style={{ background: argbCss(dark ? 0xffb6845e : 0xffb6695e) }} />
           <div className={styles.vip15Front} style={{ background: argbCss(dark ? 0xff896b1d : 0xfff9efd5) }}>
-            <div className={styles.vip15Dash} style={{ borderColor: props.stateColour }} />
+            <DashedOutline color={props.look.stateColour} />
             <span className={styles.ornament} style={{ left: 9, top: 6 }}>
               {new AssetGenImage("assets/icons/private_chat/theme/svip_theme15/dialog_bot_input_decorate_1.png").image({
                 height: 20,
               })}
             </span>
+            <div
+              className={styles.vip15Outline}
+              data-key="board-outline"
+              data-pulse={props.look.pulse || undefined}
+              style={{ borderColor: props.look.outline }}
+            />
           </div>
         </div>
       ),
@@ -95,10 +141,10 @@ export function themeExpandBotInputBg(props: {
   ) : null;
   const board = look.stateBoard;
   const stateBoard =
-    board && props.state ? (
+    board && state ? (
       <img
         className={styles.stateBoard}
-        data-state={props.state}
+        data-state={state}
         src={
           board.darkOnly
             ? url(

@@ -9,6 +9,7 @@ import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme/theme_context";
+import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import { showChatReceiveTransferDialog } from "../dialogs/transfer_dialogs";
@@ -375,10 +376,18 @@ export function BotWritingBoardShare(props: { payload: ChatSsePayload | null }):
   return (
     <div className={styles.stripGround}>
       <button type="button" className={`${styles.strip} ${styles.shareStrip}`} onClick={tap}>
-        {cover ? <img className={styles.shareCover} src={cover} alt="" /> : null}
+        {cover ? (
+          <span className={styles.shareCover}>
+            <WrapImage src={cover} width={24} height={24} fit="cover" borderRadius={5} alt="" />
+          </span>
+        ) : null}
         <span className={styles.shareTitle}>{addition?.shareTitle ?? ""}</span>
-        {icon ? <img className={styles.shareIcon} src={icon} alt="" /> : null}
-        <span>{addition?.shareSource ?? ""}</span>
+        {icon ? (
+          <span className={styles.shareIcon}>
+            <WrapImage src={icon} width={14} height={14} fit="cover" borderRadius={5} alt="" />
+          </span>
+        ) : null}
+        <span className={styles.shareSource}>{addition?.shareSource ?? ""}</span>
       </button>
     </div>
   );
@@ -400,6 +409,8 @@ export function useBoardOs(botId: string, botName: string, event: ChatSseEntity 
     if (!osText) {
       const text = await BotChatOsService.seeOs(botId, messageId, botName);
       if (text == null) return;
+      // Kept on the reply itself too, so a copy of it (a voice unlocked, a redo) still counts as read.
+      if (event.payload) event.payload.innerOs = text;
       setOsText(text);
     }
     setShowOs(true);

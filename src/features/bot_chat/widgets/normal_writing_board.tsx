@@ -17,7 +17,6 @@ import { INPUT_LIMIT, useChatDraft, useRedrawingFlag } from "./chat_draft";
 import styles from "./normal_writing_board.module.css";
 import { RedPoint } from "./recall_bar";
 import {
-  inputHintColor,
   ThemeMiniUserInputBg,
   ThemeNormalUserInputAdd,
   ThemeNormalUserInputEmoji,
@@ -88,7 +87,7 @@ export function NormalWritingBoard(props: {
               <textarea
                 ref={attach}
                 className={styles.input}
-                style={{ "--hint": inputHintColor(theme) } as CSSProperties}
+                style={{ "--hint": ThemeMiniUserInputBg.inputHintColor(theme) } as CSSProperties}
                 rows={1}
                 value={text}
                 maxLength={INPUT_LIMIT}

@@ -24,7 +24,7 @@ const BOARD_GREEN = "#4DB382";
 const GREEN_15 = "rgba(77, 179, 130, 0.15)";
 
 /** The hint colour of the normal board's field. */
-export function inputHintColor(theme: ChatTheme | null): string {
+function inputHintColor(theme: ChatTheme | null): string {
   return theme === "sVipCat" || theme === "sVipMintBlack" || theme === "sVipGrey" || theme === "sVipAngelCat"
     ? "#9D9D9D"
     : "color-mix(in srgb, var(--grey3) 50%, transparent)";
@@ -56,6 +56,41 @@ function ThemePicture(props: { theme: ChatTheme; file: string; single?: boolean;
   );
 }
 
+/**
+ * A dashed line 0.5 inside the rounded box that holds it: dashes and gaps of 4
+ * with square ends, which a CSS dashed border cannot be told to draw.
+ */
+export function DashedOutline(props: { color: string; radius?: number }): ReactNode {
+  const radius = (props.radius ?? 15) - 0.5;
+  return (
+    <svg
+      aria-hidden
+      data-piece="dashed-outline"
+      style={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        overflow: "visible",
+        pointerEvents: "none",
+      }}
+    >
+      <rect
+        x={0.5}
+        y={0.5}
+        rx={radius}
+        ry={radius}
+        style={{ width: "calc(100% - 1px)", height: "calc(100% - 1px)" }}
+        fill="none"
+        stroke={props.color}
+        strokeWidth={1}
+        strokeDasharray="4 4"
+        strokeLinecap="square"
+      />
+    </svg>
+  );
+}
+
 /** sVip15 draws its field instead of a picture: a green plate with a dashed brown (gold in dark) outline. */
 function Vip15Plate(props: { children: ReactNode; style?: CSSProperties }): ReactNode {
   const dark = useDarkMode();
@@ -70,26 +105,13 @@ function Vip15Plate(props: { children: ReactNode; style?: CSSProperties }): Reac
         ...props.style,
       }}
     >
-      <span
-        aria-hidden
-        style={{
-          position: "absolute",
-          inset: 0.5,
-          borderRadius: 15,
-          border: `1px dashed ${argbCss(dark ? 0xffe6bc4e : 0xff5c2c1e)}`,
-          pointerEvents: "none",
-        }}
-      />
+      <DashedOutline color={argbCss(dark ? 0xffe6bc4e : 0xff5c2c1e)} />
       {props.children}
     </div>
   );
 }
 
-export function ThemeMiniUserInputBg(props: {
-  theme: ChatTheme | null;
-  children: ReactNode;
-  style?: CSSProperties;
-}): ReactNode {
+function MiniUserInputBg(props: { theme: ChatTheme | null; children: ReactNode; style?: CSSProperties }): ReactNode {
   const dark = useDarkMode();
   const { theme } = props;
   if (theme === "sVip15") return <Vip15Plate style={props.style}>{props.children}</Vip15Plate>;
@@ -114,6 +136,9 @@ function Decoration(props: { theme: ChatTheme; file: string; style: CSSPropertie
     />
   );
 }
+
+/** The small field's background; its hint colour is read by the normal board. */
+export const ThemeMiniUserInputBg = Object.assign(MiniUserInputBg, { inputHintColor });
 
 export function ThemeExpandUserInputBg(props: {
   theme: ChatTheme | null;

@@ -19,7 +19,7 @@ import type { ReplyLoop } from "../reply/reply_loop";
 import { typingTextView } from "../reply/typing_text";
 import { useReplyLoop } from "../reply/use_reply_loop";
 import { BotChatRedo } from "../services/redo_actions";
-import { boardRadius, hasStateBoard, themeExpandBotInputBg } from "./board_theme_bg";
+import { boardRadius, boardStateLook, themeExpandBotInputBg } from "./board_theme_bg";
 import {
   BotBoardOsButton,
   BotBoardPlayButton,
@@ -42,17 +42,6 @@ const HEARTBEAT = new LottieGenImage("assets/lottie/chat_heartbeat/data.json");
 const HEARTBEAT_DARK = new LottieGenImage("assets/lottie/chat_heartbeat_dark/data.json");
 
 const REPLY_HERE_HINT = "Ta 会在这边回复哦！";
-
-/** The outline colour by state: idle, pulsing while syncing, solid while typing. */
-const STATE_COLOURS: Record<string, { idle: string; light: string; dark: string }> = {
-  none: { idle: "var(--grey5)", light: "var(--grey3)", dark: "var(--grey3)" },
-  sVipCat: { idle: "transparent", light: "#FF74B4", dark: "#FF74B4" },
-  sVipMintBlack: { idle: "transparent", light: "#F9F8F2", dark: "#39372D" },
-  sVipPink: { idle: "transparent", light: "#FF74B4", dark: "#FF74B4" },
-  sVipGrey: { idle: "transparent", light: "#79797C", dark: "#FFFFFF" },
-  sVip11: { idle: "transparent", light: "#313131", dark: "#FFFFFF" },
-  sVip15: { idle: "transparent", light: "#5C2C1E", dark: "#E6BC4E" },
-};
 
 function BlinkingText(props: { loop: ReplyLoop; theme: ChatTheme | null }): ReactNode {
   const dark = useDarkMode();
@@ -103,25 +92,12 @@ function BotWritingBoard(props: {
   const payload = event?.payload ?? null;
   const type = payload?.messageType ?? null;
   const theme = bubbleThemeOf(props.decoration);
-  const colours = STATE_COLOURS[theme ?? "none"] ?? STATE_COLOURS.none;
-  const stateColour = dark ? colours.dark : colours.light;
   const { phase } = loop;
-  const outline =
-    hasStateBoard(theme) || os.showOs || phase === "finishing"
-      ? colours.idle
-      : phase === "syncing" || phase === "typing"
-        ? stateColour
-        : colours.idle;
+  const look = boardStateLook(theme, dark, { phase, showOs: os.showOs });
   const idle = phase === "idle";
   const replace = (next: ChatSseEntity) => loop.replaceCurrent(next);
   const radius = BotOsBg.borderRadius(props.decoration);
-  const showsState = !os.showOs && phase !== "finishing";
-  const bg = themeExpandBotInputBg({
-    theme,
-    dark,
-    state: showsState && (phase === "typing" || phase === "syncing") ? phase : null,
-    stateColour,
-  });
+  const bg = themeExpandBotInputBg({ theme, dark, look });
 
   let text: ReactNode = null;
   if ((!event || event.expectedContent === "") && props.showReplyHint && loop.displayText === "") {
@@ -134,11 +110,13 @@ function BotWritingBoard(props: {
     <section
       className={styles.botBoard}
       style={{
-        outlineColor: theme === "sVip15" ? "transparent" : outline,
+        // sVip15 draws its outline on its front plate, above the lip.
+        outlineColor: theme === "sVip15" ? "transparent" : look.outline,
         borderRadius: boardRadius(theme),
         background: theme ? "transparent" : undefined,
       }}
       data-phase={phase}
+      data-pulse={(look.pulse && theme !== "sVip15") || undefined}
       aria-label="角色回复"
     >
       {bg.below}
