@@ -162,19 +162,19 @@ describe("the preview's outfit", () => {
   });
 
   it.each([
-    ["light", false, "rgba(92, 44, 30, 1)"],
-    ["dark", true, "rgba(230, 188, 78, 1)"],
+    ["light", false, "#5C2C1E"],
+    ["dark", true, "#E6BC4E"],
   ])("the sVip15 board at rest keeps its dashed plate in its state colour (%s)", async (_mode, dark, colour) => {
     world.outfit = { ...OUTFIT, selected_bubble_id: "SB-010" };
     const { view } = await openPreview({ dark });
     const dash = await waitFor(() => {
       const found = view.container.querySelector<HTMLElement>(
-        '[data-key="outfit-bot-board"] [data-board-bg="sVip15"] [class*="vip15Dash"]',
+        '[data-key="outfit-bot-board"] [data-board-bg="sVip15"] [data-piece="dashed-outline"] rect',
       );
       if (!found) throw new Error("no dashed plate");
       return found;
     });
-    expect(dash.style.borderColor).toBe(colour);
+    expect(dash.getAttribute("stroke")).toBe(colour);
   });
 
   it("starts in the app's mode and its switch turns only the preview", async () => {
