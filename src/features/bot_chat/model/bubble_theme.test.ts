@@ -7,7 +7,7 @@ import {
   slicePictureSize,
   USER_BUBBLES,
 } from "./bubble_theme";
-import { CHAT_THEMES, type ChatTheme, ChatThemes } from "./chat_theme";
+import { CHAT_THEMES, ChatTheme } from "./chat_theme";
 import { stretchedPart } from "./nine_slice_testing";
 
 describe("bubble looks", () => {
@@ -35,7 +35,7 @@ describe("bubble looks", () => {
     ["SB-007", "bot", true, "svip_theme12/bot_text_bubble_dark.png", "rgba(255, 255, 255, 1)", "translateY(-4px)"],
     ["SB-009", "user", true, "svip_theme14/user_text_bubble_dark.png", "rgba(0, 0, 0, 1)", undefined],
   ] as const)("%s %s (dark %s) draws %s", (id, role, dark, file, colour, shift) => {
-    const theme = ChatThemes.formBubbleId(id);
+    const theme = ChatTheme.formBubbleId(id);
     if (!theme) throw new Error(id);
     const css = bubbleBoxStyle(theme, role, dark);
     expect(String(css?.borderImageSource)).toContain(file);

@@ -6,7 +6,7 @@
  */
 import type { CSSProperties } from "react";
 import { AssetGenImage, type ImageAssetPath } from "@/gen/assets";
-import { argbCss, type ChatTheme, ChatThemes } from "./chat_theme";
+import { argbCss, ChatTheme } from "./chat_theme";
 
 /** The centre slice as its left, top, right and bottom picture coordinates. */
 export type Slice = readonly [left: number, top: number, right: number, bottom: number];
@@ -63,7 +63,7 @@ export function slicePictureSize(slice: Slice): { width: number; height: number 
 
 /** The address of a picture of the theme's folder ("_dark" file in dark mode where it has one). */
 export function themePictureUrl(theme: ChatTheme, file: string, dark: boolean, hasDark = true): string {
-  return new AssetGenImage(ChatThemes.picture(theme, file, dark, hasDark) as ImageAssetPath).url;
+  return new AssetGenImage(ChatTheme.picture(theme, file, dark, hasDark) as ImageAssetPath).url;
 }
 
 /**

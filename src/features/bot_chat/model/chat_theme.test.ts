@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { themeColors } from "@/theme/colors";
-import { ChatThemes, decorationIcon, outfitThemes } from "./chat_theme";
+import { ChatTheme, decorationIcon, outfitThemes } from "./chat_theme";
 
 describe("chat themes", () => {
   it.each([
@@ -11,25 +11,23 @@ describe("chat themes", () => {
     ["", null],
     [null, null],
     ["sb-001", null],
-  ])("bubble id %s gives %s", (id, member) => expect(ChatThemes.formBubbleId(id)).toBe(member));
+  ])("bubble id %s gives %s", (id, member) => expect(ChatTheme.formBubbleId(id)).toBe(member));
 
   it.each([
     ["SI-006", "sVipRelaxCat"],
     ["SI-008", "sVip30"],
     ["SI-015", "sVip15"],
     ["SB-001", null],
-  ])("background id %s gives %s", (id, member) => expect(ChatThemes.formBgId(id)).toBe(member));
+  ])("background id %s gives %s", (id, member) => expect(ChatTheme.formBgId(id)).toBe(member));
 
   it("the bottom bar differs from the app bar only for sVip13; none falls back to the page colour", () => {
     const colors = themeColors(false);
-    expect(ChatThemes.bottomBarColor("sVip13", false, colors)).not.toBe(
-      ChatThemes.topAppbarColor("sVip13", false, colors),
+    expect(ChatTheme.bottomBarColor("sVip13", false, colors)).not.toBe(
+      ChatTheme.topAppbarColor("sVip13", false, colors),
     );
-    expect(ChatThemes.bottomBarColor("sVipPink", true, colors)).toBe(
-      ChatThemes.topAppbarColor("sVipPink", true, colors),
-    );
-    expect(ChatThemes.topAppbarColor(null, false, colors)).toBe(colors.bg);
-    expect(ChatThemes.topAppbarColor("sVip30", false, colors)).toBe(colors.bg);
+    expect(ChatTheme.bottomBarColor("sVipPink", true, colors)).toBe(ChatTheme.topAppbarColor("sVipPink", true, colors));
+    expect(ChatTheme.topAppbarColor(null, false, colors)).toBe(colors.bg);
+    expect(ChatTheme.topAppbarColor("sVip30", false, colors)).toBe(colors.bg);
   });
 
   it.each([
@@ -62,8 +60,8 @@ describe("chat themes", () => {
   it("with only a bubble chosen the app bar keeps its default colour, the bottom bar takes the bubble's", () => {
     const colors = themeColors(false);
     const { background, bottomBar } = outfitThemes({ selectedBubbleId: "SB-003", selectedBgId: "" });
-    expect(ChatThemes.topAppbarColor(background, false, colors)).toBe(colors.bg);
-    expect(ChatThemes.bottomBarColor(bottomBar, false, colors)).toBe("rgba(250, 235, 242, 1)");
+    expect(ChatTheme.topAppbarColor(background, false, colors)).toBe(colors.bg);
+    expect(ChatTheme.bottomBarColor(bottomBar, false, colors)).toBe("rgba(250, 235, 242, 1)");
   });
 
   it.each([
@@ -80,6 +78,6 @@ describe("chat themes", () => {
   ] as const)("the back button of %s (dark %s) is %s", (theme, dark, expected) => {
     const colors = themeColors(dark);
     const named = expected in colors ? colors[expected as keyof typeof colors] : expected;
-    expect(ChatThemes.topAppbarBackButtonColor(theme, dark, colors)).toBe(named);
+    expect(ChatTheme.topAppbarBackButtonColor(theme, dark, colors)).toBe(named);
   });
 });

@@ -59,7 +59,7 @@ export function argbCss(argb: number): string {
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round(a * 1000) / 1000})`;
 }
 
-export const ChatThemes = {
+export const ChatTheme = {
   formBubbleId(id: string | null | undefined): ChatTheme | null {
     if (!id) return null;
     return MEMBERS.find((m) => CHAT_THEMES[m].bubbleId === id) ?? null;
@@ -111,7 +111,7 @@ export const ChatThemes = {
 
   bottomBarColor(theme: ChatTheme | null, dark: boolean, colors: ThemeColors): string {
     if (theme === "sVip13") return argbCss(SVIP13_BOTTOM[dark ? 1 : 0]);
-    return ChatThemes.topAppbarColor(theme, dark, colors);
+    return ChatTheme.topAppbarColor(theme, dark, colors);
   },
 
   expandBubbleTextColor(theme: ChatTheme | null, dark: boolean, colors: ThemeColors): string {
@@ -132,8 +132,8 @@ export const ChatThemes = {
 export function outfitThemes(
   outfit: { selectedBubbleId?: string | null; selectedBgId?: string | null } | null | undefined,
 ): { bubble: ChatTheme | null; background: ChatTheme | null; bottomBar: ChatTheme | null } {
-  const bubble = ChatThemes.formBubbleId(outfit?.selectedBubbleId);
-  const background = ChatThemes.formBgId(outfit?.selectedBgId);
+  const bubble = ChatTheme.formBubbleId(outfit?.selectedBubbleId);
+  const background = ChatTheme.formBgId(outfit?.selectedBgId);
   return { bubble, background, bottomBar: background ?? bubble };
 }
 

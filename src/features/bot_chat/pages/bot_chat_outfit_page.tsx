@@ -11,7 +11,7 @@ import { useRouter } from "@/routers/router_hooks";
 import type { BotChatOutfitRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme/theme_context";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
-import { ChatThemes, decorationIcon } from "../model/chat_theme";
+import { ChatTheme, decorationIcon } from "../model/chat_theme";
 import { chatDecorationProvider, chatDecorationSelectProvider } from "../providers/board_holders";
 import { safePicture } from "../services/chat_actions";
 import { BotChatOutfitService } from "../services/outfit_services";
@@ -41,8 +41,8 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
   const none = { id: "", selectedFrameId: "", selectedBgId: "", selectedBubbleId: "", bgImage: "" };
   const chosen = selection ?? none;
 
-  const bgs = (catalogue?.bgList ?? []).filter((b) => ChatThemes.formBgId(b.componentId) !== null);
-  const bubbles = (catalogue?.bubbleList ?? []).filter((b) => ChatThemes.formBubbleId(b.componentId) !== null);
+  const bgs = (catalogue?.bgList ?? []).filter((b) => ChatTheme.formBgId(b.componentId) !== null);
+  const bubbles = (catalogue?.bubbleList ?? []).filter((b) => ChatTheme.formBubbleId(b.componentId) !== null);
   const frames = catalogue?.frameList ?? [];
   const themes = (catalogue?.themeList ?? []).filter((t) => /^ST-0(0[1-9]|1[0-5])$/.test(t.componentId));
   const toggle = (now: string, id: string) => (now === id ? "" : id);

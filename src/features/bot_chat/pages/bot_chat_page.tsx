@@ -18,7 +18,7 @@ import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { ChatInputContainer } from "@/widgets/chat_input/chat_input_container";
 import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
 import "../dialogs/voice_hint_dialog";
-import { ChatThemes, outfitThemes } from "../model/chat_theme";
+import { ChatTheme, outfitThemes } from "../model/chat_theme";
 import {
   botChatActionBarOpenProvider,
   botChatDecorationProvider,
@@ -177,7 +177,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
       botId,
       session,
       list,
-      bubbleTheme: ChatThemes.formBubbleId(decoration?.selectedBubbleId),
+      bubbleTheme: ChatTheme.formBubbleId(decoration?.selectedBubbleId),
       decoration,
       multiOpen,
       selected,
@@ -195,7 +195,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
   const loadOlder = useCallback(() => messagesStateProvider(botId).notifier.getMessagesBefore(), [botId]);
 
   const { background: bgTheme, bottomBar: bottomTheme } = outfitThemes(decoration);
-  const barColor = ChatThemes.topAppbarColor(bgTheme, dark, colors);
+  const barColor = ChatTheme.topAppbarColor(bgTheme, dark, colors);
   const enabled = session?.isEnabled === true;
   const board = mode === "writingBoard";
   const listShown = !(board && userExpanded);
@@ -220,7 +220,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
         loop={loop}
         scene={scene}
         background={barColor}
-        backButtonColor={ChatThemes.topAppbarBackButtonColor(bgTheme, dark, colors)}
+        backButtonColor={ChatTheme.topAppbarBackButtonColor(bgTheme, dark, colors)}
         onBack={back}
         onMore={() => setDrawerOpen(true)}
       />
@@ -231,7 +231,7 @@ export default function BotChatPage(props: PageProps): ReactNode {
         </div>
         <div className={styles.overBg}>
           <ChatInputContainer
-            bottomBackground={ChatThemes.bottomBarColor(bottomTheme, dark, colors)}
+            bottomBackground={ChatTheme.bottomBarColor(bottomTheme, dark, colors)}
             content={(focusNode) => (
               <>
                 <div className={styles.stack}>

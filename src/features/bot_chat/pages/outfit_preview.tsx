@@ -12,7 +12,7 @@ import { ThemeScope as PreviewScope, useDarkMode, useThemeColors } from "@/theme
 import { DateTime } from "@/utils/date_time";
 import { CircularCoverImage, WrapImage } from "@/widgets/image/wrap_image";
 import { BOT_BUBBLES, nineSliceStyle, type Slice, slicePictureSize, themePictureUrl } from "../model/bubble_theme";
-import { argbCss, type ChatTheme, ChatThemes } from "../model/chat_theme";
+import { argbCss, ChatTheme } from "../model/chat_theme";
 import { chatDecorationProvider, chatDecorationSelectProvider } from "../providers/board_holders";
 import { chatSessionsProvider } from "../providers/chat_holders";
 import { safePicture } from "../services/chat_actions";
@@ -148,7 +148,7 @@ function BotOutfitTextBubble(props: { theme: ChatTheme | null; text: string }): 
 
 function useSample(botSlug: string) {
   const selection = useWatch(chatDecorationSelectProvider(botSlug));
-  const theme = ChatThemes.formBubbleId(selection?.selectedBubbleId);
+  const theme = ChatTheme.formBubbleId(selection?.selectedBubbleId);
   return { selection, theme };
 }
 

@@ -14,7 +14,7 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import { showChatReceiveTransferDialog } from "../dialogs/transfer_dialogs";
 import { themePictureUrl } from "../model/bubble_theme";
-import { argbCss, type ChatTheme, ChatThemes } from "../model/chat_theme";
+import { argbCss, ChatTheme } from "../model/chat_theme";
 import { messagesState } from "../providers/messages_state";
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
 import { BotChatOsService } from "../services/os_service";
@@ -82,7 +82,7 @@ const OS_LOOK: Partial<Record<ChatTheme, { light: Gradient; dark: Gradient | nul
 };
 
 export function bubbleThemeOf(decoration: ChatDecorationSelectState | null | undefined): ChatTheme | null {
-  return ChatThemes.formBubbleId(decoration?.selectedBubbleId);
+  return ChatTheme.formBubbleId(decoration?.selectedBubbleId);
 }
 
 export const BotOsBg = {

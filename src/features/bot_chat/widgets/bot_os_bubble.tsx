@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme/theme_context";
-import { type ChatTheme, ChatThemes } from "../model/chat_theme";
+import { ChatTheme } from "../model/chat_theme";
 
 export type OsIconState = "unfolded" | "seen" | "toUnlock";
 
@@ -33,7 +33,7 @@ export function osIcon(theme: ChatTheme | null, state: OsIconState, dark: boolea
     };
   }
   return {
-    path: ChatThemes.picture(theme, THEMED[state], dark, theme !== "sVipAngelCat"),
+    path: ChatTheme.picture(theme, THEMED[state], dark, theme !== "sVipAngelCat"),
     width: theme === "sVipCat" || theme === "sVipAngelCat" ? 15 : 13,
   };
 }

@@ -4,7 +4,7 @@ import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_
 import { AssetGenImage, type ImageAssetPath, SvgGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme/theme_context";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { type ChatTheme, ChatThemes } from "../model/chat_theme";
+import { ChatTheme } from "../model/chat_theme";
 import { safePicture } from "../services/chat_actions";
 import { BotChatSessionActions } from "../services/session_actions";
 import styles from "./chat.module.css";
@@ -73,7 +73,7 @@ export function chatBgLook(
   type: ChatBgType = "chatHistory",
 ): ChatBgLook | null {
   if (!decoration) return null;
-  const theme = ChatThemes.formBgId(decoration.selectedBgId);
+  const theme = ChatTheme.formBgId(decoration.selectedBgId);
   if (decoration.bgImage) {
     // A picture just picked on the outfit page is shown from this page's own blob: address.
     const own = decoration.bgImage.startsWith("blob:") ? decoration.bgImage : safePicture(decoration.bgImage);
@@ -84,7 +84,7 @@ export function chatBgLook(
   const row = BG_ROWS[theme] ?? { draw: "cover" };
   const s = type === "chatOutfit" ? 1.5 : 1;
   const asset = (file: string, hasDark: boolean) =>
-    new AssetGenImage(ChatThemes.picture(theme, file, dark, hasDark) as ImageAssetPath).url;
+    new AssetGenImage(ChatTheme.picture(theme, file, dark, hasDark) as ImageAssetPath).url;
   return {
     picture: asset("chat_bg.png", !row.veiled),
     draw: row.draw,

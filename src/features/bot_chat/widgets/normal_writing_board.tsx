@@ -9,7 +9,7 @@ import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import type { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
 import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { ChatThemes } from "../model/chat_theme";
+import { ChatTheme } from "../model/chat_theme";
 import { botChatDecorationProvider, recallRedPointProvider } from "../providers/board_holders";
 import { botChatSceneProvider, REMINDER_SCENE } from "../providers/chat_holders";
 import { sendingEmojiProvider } from "../services/chat_service";
@@ -41,7 +41,7 @@ export function NormalWritingBoard(props: {
   const redPoint = useWatch(recallRedPointProvider);
   const scene = useWatch(botChatSceneProvider);
   const decoration = useWatch(botChatDecorationProvider(props.botId)).value ?? null;
-  const theme = ChatThemes.formBubbleId(decoration?.selectedBubbleId);
+  const theme = ChatTheme.formBubbleId(decoration?.selectedBubbleId);
   const reminder = scene === REMINDER_SCENE;
 
   const panel = (type: ChatInputType) => {
@@ -63,7 +63,7 @@ export function NormalWritingBoard(props: {
       {emojiPending ? <div className={styles.pending}>表情发送中…</div> : null}
       <div
         className={styles.bar}
-        style={{ background: ChatThemes.bottomBarColor(theme, dark, colors) }}
+        style={{ background: ChatTheme.bottomBarColor(theme, dark, colors) }}
         data-key="normal-board"
       >
         <ThemeMiniUserInputBg theme={theme}>

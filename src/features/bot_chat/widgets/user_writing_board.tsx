@@ -15,7 +15,7 @@ import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_inp
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import { showChatKeyboardHintDialog } from "../dialogs/os_dialogs";
-import { ChatThemes } from "../model/chat_theme";
+import { ChatTheme } from "../model/chat_theme";
 import {
   botExpandedProvider,
   recallRedPointProvider,
@@ -85,7 +85,7 @@ export function UserWrithingBoard(props: {
   useWatch(botExpandedProvider);
   const online = props.session === null || isOnline(props.session);
   const hint = online ? "开始聊天吧" : "给ta留言";
-  const theme = ChatThemes.formBubbleId(props.decoration?.selectedBubbleId);
+  const theme = ChatTheme.formBubbleId(props.decoration?.selectedBubbleId);
   const fieldRef = useRef<HTMLTextAreaElement | null>(null);
 
   useEffect(() => {
@@ -189,7 +189,7 @@ export function UserWrithingBoard(props: {
           <textarea
             ref={attach}
             className={styles.userField}
-            style={{ color: ChatThemes.expandBubbleTextColor(theme, dark, colors) }}
+            style={{ color: ChatTheme.expandBubbleTextColor(theme, dark, colors) }}
             value={text}
             maxLength={INPUT_LIMIT}
             placeholder={hint}

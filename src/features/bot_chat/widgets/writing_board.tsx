@@ -13,7 +13,7 @@ import { useDarkMode, useThemeColors } from "@/theme/theme_context";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import type { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
 import { WrapImage } from "@/widgets/image/wrap_image";
-import { type ChatTheme, ChatThemes } from "../model/chat_theme";
+import { ChatTheme } from "../model/chat_theme";
 import { botExpandedProvider, userExpandedProvider } from "../providers/board_holders";
 import type { ReplyLoop } from "../reply/reply_loop";
 import { typingTextView } from "../reply/typing_text";
@@ -55,7 +55,7 @@ function BlinkingText(props: { loop: ReplyLoop; theme: ChatTheme | null }): Reac
       </span>
     );
   }
-  const color = ChatThemes.expandBubbleTextColor(props.theme, dark, colors);
+  const color = ChatTheme.expandBubbleTextColor(props.theme, dark, colors);
   return (
     <p className={styles.replyText} style={{ color }} data-key="bot-board-text" aria-live="polite">
       {loop.displayText}
@@ -194,7 +194,7 @@ export function WritingBoard(props: {
   const botExpanded = useWatch(botExpandedProvider);
   const dark = useDarkMode();
   const colors = useThemeColors();
-  const bottom = ChatThemes.bottomBarColor(ChatThemes.formBgId(props.decoration?.selectedBgId), dark, colors);
+  const bottom = ChatTheme.bottomBarColor(ChatTheme.formBgId(props.decoration?.selectedBgId), dark, colors);
   return (
     <div className={styles.writingBoard}>
       <div className={styles.boardArea}>

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from "react";
 import type { Message } from "@/database/tables/messages";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import type { GachaDetailData } from "@/entity/economy/gacha_entity";
-import { ChatThemes } from "@/features/bot_chat/model/chat_theme";
+import { ChatTheme } from "@/features/bot_chat/model/chat_theme";
 import { botChatDecorationProvider } from "@/features/bot_chat/providers/board_holders";
 import { botStatusText, isOnline } from "@/features/bot_chat/providers/chat_holders";
 import { ChatBg } from "@/features/bot_chat/widgets/chat_bg";
@@ -81,7 +81,7 @@ export function SharePrivateChatPage(props: {
     botId: session.botId,
     session,
     list: newestFirst,
-    bubbleTheme: ChatThemes.formBubbleId(decoration?.selectedBubbleId),
+    bubbleTheme: ChatTheme.formBubbleId(decoration?.selectedBubbleId),
     decoration,
     openOs,
   };
