@@ -217,6 +217,11 @@ test.describe("the board in the chat's bubble style", () => {
         await expect(botBoard(page)).toHaveAttribute("data-phase", "idle");
         // At rest a themed board draws no outline, the plain look's grey included.
         await expect(botBoard(page)).toHaveCSS("outline-color", "rgba(0, 0, 0, 0)");
+        // The board's label keeps its grey over the style's own picture.
+        await expect(botBoard(page).getByText("内容由AI生成")).toHaveCSS(
+          "color",
+          scheme === "dark" ? "rgb(79, 79, 79)" : "rgb(218, 218, 218)",
+        );
         await page.screenshot({ path: `${SHOTS}/board-${style.theme}-${scheme}.png` });
       });
     }

@@ -168,3 +168,36 @@ test.describe("an own background picture", () => {
     expect(String((used[0].body as Record<string, unknown>).bg_image)).toMatch(/^https?:\/\//);
   });
 });
+
+test.describe("the function panel across an outfit page", () => {
+  const modes = [
+    { mode: "normal", extra: {}, ready: '[data-key="bot-chat-page"][data-mode="normal"]' },
+    {
+      mode: "writing board",
+      extra: { BotChatWritingBoardMode: null },
+      ready: '[data-key="user-board"][data-expanded="true"]',
+    },
+  ] as const;
+  for (const scheme of ["light", "dark"] as const) {
+    for (const { mode, extra, ready } of modes) {
+      test(`left open under 聊天装扮, the panel shows its grid again on return (${mode}, ${scheme})`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await openChat(page, "bot_0002", extra);
+        await expect(page.locator(ready)).toBeVisible();
+        await page.getByRole("button", { name: "更多功能" }).click();
+        const panel = page.getByRole("region", { name: "更多功能" });
+        await panel.getByRole("button", { name: "聊天装扮" }).click();
+        await expect(preview(page)).toBeVisible();
+        await expectAccessible(page, `the outfit page over the open panel, ${scheme}`);
+        await page.getByRole("button", { name: "返回" }).first().click();
+        await expect(preview(page)).toHaveCount(0);
+        for (const label of ["照片", "礼物", "聊天装扮", "转账", "日程提醒"]) {
+          await expect(panel.getByRole("button", { name: label })).toBeInViewport();
+        }
+        await page.screenshot({ path: `${SHOTS}/panel-return-${mode}-${scheme}.png` });
+      });
+    }
+  }
+});

@@ -673,6 +673,15 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#dadada", "#f5f5f5"],
     dark: ["#4f4f4f", "#262628"],
   }),
+  // The same label over the pictures of the sVip13 and sVip15 boards (their colours where the label sits).
+  ...fixed('text "内容由AI生成"', "text", "bot board label: grey4, size 10, over the sVip13 board picture", {
+    light: ["#dadada", "#f1f6fc"],
+    dark: ["#4f4f4f", "#37495b"],
+  }),
+  ...fixed('text "内容由AI生成"', "text", "bot board label: grey4, size 10, over the sVip15 board picture", {
+    light: ["#dadada", "#f9efd5"],
+    dark: ["#4f4f4f", "#896b1d"],
+  }),
   // A heartbeat reply's layer: a panel of 0xFFFFECF6 (0xFF48313D in dark) filling the bot board, its label above it.
   ...fixed('button "收起心动动画"', "shape", "bot board heartbeat layer: 0xFFFFECF6 / 0xFF48313D over the board", {
     light: ["#ffecf6", "#f5f5f5"],
