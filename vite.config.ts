@@ -126,6 +126,51 @@ function preloadFirstScreen(signedInModules: readonly string[]): Plugin {
   };
 }
 
+type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * One chunk for the modules of a signed-in start's way to the notes list that
+ * the entry does not import itself: left to the automatic splitting they come
+ * as a couple of hundred small chunks, each a request (and, listed for a
+ * preload, a link the page has to process) of its own. Modules that other
+ * pages share with it are in it too; they are at hand once the user is signed
+ * in anyway.
+ */
+function signedInStartGroup(modules: readonly string[]) {
+  const root = fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "");
+  let road: Set<string> | null = null;
+  const closure = (ids: readonly string[], ctx: ChunkingContext, into: Set<string>, skip?: Set<string>) => {
+    const todo = [...ids];
+    while (todo.length > 0) {
+      const id = todo.pop() as string;
+      if (into.has(id) || skip?.has(id)) continue;
+      const info = ctx.getModuleInfo(id);
+      if (!info) continue;
+      into.add(id);
+      todo.push(...info.importedIds);
+    }
+    return into;
+  };
+  return {
+    name: (id: string, ctx: ChunkingContext) => {
+      if (!road) {
+        const shared = closure([`${root}/src/main.tsx`], ctx, new Set());
+        road = closure(
+          modules.map((m) => `${root}${m}`),
+          ctx,
+          new Set(),
+          shared,
+        );
+      }
+      // The database driver stays a chunk of its own: start-up opens the file with it before anything else,
+      // and the bare page the cold start is measured against loads it alone.
+      return road.has(id) && !id.startsWith(`${root}/src/database/driver/`) ? "signed_in_start" : null;
+    },
+    debugName: "signed_in_start",
+    includeDependenciesRecursively: false,
+  };
+}
+
 /** The app's page and each harness page, named after its file ("database.html" → "database_harness"). */
 function harnessInputs(): Record<string, string> {
   const pages = readdirSync("e2e/harness").filter((name) => name.endsWith(".html"));
@@ -141,15 +186,10 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   if (release) assertReleaseSettings(env);
   const notices = thirdPartyNotices();
+  const signedInModules =
+    env.VITE_E2E_HOOKS === "1" ? [...SIGNED_IN_START_MODULES, TEST_HOOKS_MODULE] : SIGNED_IN_START_MODULES;
   return {
-    plugins: [
-      react(),
-      preloadFirstScreen(
-        env.VITE_E2E_HOOKS === "1" ? [...SIGNED_IN_START_MODULES, TEST_HOOKS_MODULE] : SIGNED_IN_START_MODULES,
-      ),
-      notices.page,
-      contentPolicyPlugin(env, release),
-    ],
+    plugins: [react(), preloadFirstScreen(signedInModules), notices.page, contentPolicyPlugin(env, release)],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },
@@ -181,9 +221,14 @@ export default defineConfig(({ command, mode }) => {
       },
       // The browser tests' build (into dist-e2e) and the Chromium benchmarks' one (dist-bench) also carry every
       // harness page of e2e/harness/.
-      ...(["dist-e2e", "dist-bench"].includes(process.env.TAVINDO_OUT_DIR ?? "")
-        ? { rolldownOptions: { input: harnessInputs() } }
-        : {}),
+      rolldownOptions: {
+        // Modules run in their source order wherever the chunks put them, as before the grouping: a module of the
+        // notes list in the signed-in start's chunk runs when the list is imported, not when the SDKs' start is.
+        // Only the modules whose chunk placement could change that order are wrapped.
+        experimental: { onDemandWrapping: true },
+        ...(["dist-e2e", "dist-bench"].includes(process.env.TAVINDO_OUT_DIR ?? "") ? { input: harnessInputs() } : {}),
+        output: { strictExecutionOrder: true, codeSplitting: { groups: [signedInStartGroup(signedInModules)] } },
+      },
     },
     test: {
       environment: "node",
