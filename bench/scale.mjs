@@ -120,9 +120,9 @@ try {
   const rerun = await harness.evaluate((rounds) => window.scaleHarness.watchRerun(rounds), ROUNDS);
   await harness.close();
 
-  // 2. Cold starts, the app and the bare page in turn on the same file.
-  const bare = await page.context().newPage();
-  await bare.addInitScript(markFirstRow, LIST);
+  // 2. Cold starts, the app and the bare page in turn on the same file, in the same tab: a second tab
+  // would leave the other one hidden, where the browser holds back its timers and frames.
+  const bare = page;
   const appStarts = [];
   const bareStarts = [];
   let sameRows = true;
