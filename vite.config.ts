@@ -88,7 +88,10 @@ function preloadFirstScreen(signedInModules: readonly string[]): Plugin {
             }
           };
           for (const module of modules) {
-            const chunk = chunks.find((c) => (c.facadeModuleId ?? "").endsWith(module));
+            // Its own chunk, or the one it was grouped into.
+            const chunk =
+              chunks.find((c) => (c.facadeModuleId ?? "").endsWith(module)) ??
+              chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
             // A module the build no longer has as a chunk of its own is a list to mend, not one to skip.
             if (!chunk) throw new Error(`no chunk of its own for ${module}: mend the preload lists in vite.config.ts`);
             visit(chunk);
