@@ -6,6 +6,7 @@ import { defineConfig } from "vitest/config";
 import { contentPolicyPlugin } from "./scripts/content_policy.ts";
 import { assertReleaseSettings, isReleaseBuild } from "./scripts/release_settings.ts";
 import { thirdPartyNotices } from "./scripts/third_party_notices.ts";
+import { SIGNED_IN_START_TEMPLATE } from "./src/platform/start_preload/start_preload.ts";
 
 /**
  * The modules a fresh start needs before its first paint that are loaded
@@ -16,14 +17,37 @@ import { thirdPartyNotices } from "./scripts/third_party_notices.ts";
 const FIRST_SCREEN_MODULES = ["/node_modules/@capacitor/preferences/dist/esm/web.js"];
 
 /**
- * Announces those chunks, what they import and their styles in index.html,
- * so the browser fetches them while the entry runs instead of one after
- * another once it asks for them.
+ * The modules loaded with import() on the way of a signed-in start to the
+ * notes list's first rows: the outside SDKs' start (awaited before the first
+ * frame), the database worker's driver, the web forms of the plugins those
+ * ask, the user model, the main page and the notes list. Each imports the
+ * next only once it has arrived and run, about ten rounds one after another.
+ */
+const SIGNED_IN_START_MODULES = [
+  "/src/sdk_start.ts",
+  "/src/database/driver/worker_driver.ts",
+  "/node_modules/@capacitor/device/dist/esm/web.js",
+  "/node_modules/@capacitor/local-notifications/dist/esm/web.js",
+  "/src/models/dto/user.ts",
+  "/src/platform/crash_report/bugly_report.ts",
+  "/src/features/main/pages/main_page.tsx",
+  "/src/features/note/pages/home_note/notes_page.tsx",
+];
+/** Only in the browser tests' build: the hooks that start-up loads before it reads the user. */
+const TEST_HOOKS_MODULE = "/src/features/login/services/test_hooks.ts";
+
+/**
+ * Announces the first screen's chunks, what they import and their styles in
+ * index.html, so the browser fetches them while the entry runs instead of one
+ * after another once it asks for them. The signed-in start's chunks are
+ * listed too, inside a template, where they fetch nothing: the entry moves
+ * them into the document once it knows a user is stored, so a signed-out
+ * start does not pay for them.
  */
 type BundleItem = NonNullable<IndexHtmlTransformContext["bundle"]>[string];
 type OutputChunk = Extract<BundleItem, { type: "chunk" }>;
 
-function preloadFirstScreen(): Plugin {
+function preloadFirstScreen(signedInModules: readonly string[]): Plugin {
   let base = "/";
   return {
     name: "tavindo-preload-first-screen",
@@ -37,8 +61,6 @@ function preloadFirstScreen(): Plugin {
         if (!ctx.bundle) return [];
         const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === "chunk");
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
         // What the entry imports statically is announced by Vite already.
         const known = new Set<string>();
         const mark = (chunk: OutputChunk) => {
@@ -49,35 +71,105 @@ function preloadFirstScreen(): Plugin {
             if (next) mark(next);
           }
         };
-        for (const chunk of chunks) if (chunk.isEntry) mark(chunk);
-        const visit = (chunk: OutputChunk) => {
-          if (known.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
-          scripts.add(chunk.fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const name of chunk.imports) {
-            const next = byName.get(name);
-            if (next) visit(next);
+        // The page's own entry: the harness pages of the benchmarks' build are entries too, of other pages.
+        const entry = ctx.chunk ?? chunks.find((c) => c.isEntry);
+        if (entry) mark(byName.get(entry.fileName) ?? entry);
+        /** The chunks of `modules` and all they import statically, leaving out those `skip` holds. */
+        const closure = (modules: readonly string[], skip: ReadonlySet<string>) => {
+          const scripts = new Set<string>();
+          const styles = new Set<string>();
+          const visit = (chunk: OutputChunk) => {
+            if (skip.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
+            scripts.add(chunk.fileName);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+            for (const name of chunk.imports) {
+              const next = byName.get(name);
+              if (next) visit(next);
+            }
+          };
+          for (const module of modules) {
+            // Its own chunk, or the one it was grouped into.
+            const chunk =
+              chunks.find((c) => (c.facadeModuleId ?? "").endsWith(module)) ??
+              chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
+            // A page built from this configuration that does not have the module (the benchmarks' empty page).
+            if (chunk) visit(chunk);
           }
+          return { scripts, styles };
         };
-        for (const chunk of chunks) {
-          const facade = chunk.facadeModuleId ?? "";
-          if (FIRST_SCREEN_MODULES.some((m) => facade.endsWith(m))) visit(chunk);
-        }
+        const first = closure(FIRST_SCREEN_MODULES, known);
+        const signedIn = closure(signedInModules, new Set([...known, ...first.scripts]));
+        const link = (rel: string, file: string, extra: Record<string, string> = {}): HtmlTagDescriptor => ({
+          tag: "link",
+          attrs: { rel, ...extra, crossorigin: true, href: `${base}${file}` },
+          injectTo: "head",
+        });
         const tags: HtmlTagDescriptor[] = [
-          ...[...scripts].map((file) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
-            injectTo: "head" as const,
-          })),
-          ...[...styles].map((file) => ({
-            tag: "link",
-            attrs: { rel: "stylesheet", crossorigin: true, href: `${base}${file}` },
-            injectTo: "head" as const,
-          })),
+          ...[...first.scripts].map((file) => link("modulepreload", file)),
+          ...[...first.styles].map((file) => link("stylesheet", file)),
         ];
+        // Only the app's own page starts signed in; a harness page measured beside it carries nothing more.
+        if (ctx.path !== "/index.html") return tags;
+        tags.push({
+          tag: "template",
+          attrs: { id: SIGNED_IN_START_TEMPLATE },
+          // Styles are only fetched ahead: each is applied when its page's import adds it, in the import's order.
+          children: [
+            ...[...signedIn.scripts].map((file) => link("modulepreload", file)),
+            ...[...signedIn.styles]
+              .filter((file) => !first.styles.has(file))
+              .map((file) => link("preload", file, { as: "style" })),
+          ],
+          injectTo: "head",
+        });
         return tags;
       },
     },
+  };
+}
+
+type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * One chunk for the modules of a signed-in start's way to the notes list that
+ * the entry does not import itself: left to the automatic splitting they come
+ * as a couple of hundred small chunks, each a request (and, listed for a
+ * preload, a link the page has to process) of its own. Modules that other
+ * pages share with it are in it too; they are at hand once the user is signed
+ * in anyway.
+ */
+function signedInStartGroup(modules: readonly string[]) {
+  const root = fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "");
+  let road: Set<string> | null = null;
+  const closure = (ids: readonly string[], ctx: ChunkingContext, into: Set<string>, skip?: Set<string>) => {
+    const todo = [...ids];
+    while (todo.length > 0) {
+      const id = todo.pop() as string;
+      if (into.has(id) || skip?.has(id)) continue;
+      const info = ctx.getModuleInfo(id);
+      if (!info) continue;
+      into.add(id);
+      todo.push(...info.importedIds);
+    }
+    return into;
+  };
+  return {
+    name: (id: string, ctx: ChunkingContext) => {
+      if (!road) {
+        const shared = closure([`${root}/src/main.tsx`], ctx, new Set());
+        road = closure(
+          modules.map((m) => `${root}${m}`),
+          ctx,
+          new Set(),
+          shared,
+        );
+      }
+      // The database driver stays a chunk of its own: start-up opens the file with it before anything else,
+      // and the bare page the cold start is measured against loads it alone.
+      return road.has(id) && !id.startsWith(`${root}/src/database/driver/`) ? "signed_in_start" : null;
+    },
+    debugName: "signed_in_start",
+    includeDependenciesRecursively: false,
   };
 }
 
@@ -96,8 +188,10 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   if (release) assertReleaseSettings(env);
   const notices = thirdPartyNotices();
+  const signedInModules =
+    env.VITE_E2E_HOOKS === "1" ? [...SIGNED_IN_START_MODULES, TEST_HOOKS_MODULE] : SIGNED_IN_START_MODULES;
   return {
-    plugins: [react(), preloadFirstScreen(), notices.page, contentPolicyPlugin(env, release)],
+    plugins: [react(), preloadFirstScreen(signedInModules), notices.page, contentPolicyPlugin(env, release)],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },
@@ -129,9 +223,14 @@ export default defineConfig(({ command, mode }) => {
       },
       // The browser tests' build (into dist-e2e) and the Chromium benchmarks' one (dist-bench) also carry every
       // harness page of e2e/harness/.
-      ...(["dist-e2e", "dist-bench"].includes(process.env.TAVINDO_OUT_DIR ?? "")
-        ? { rolldownOptions: { input: harnessInputs() } }
-        : {}),
+      rolldownOptions: {
+        // Modules run in their source order wherever the chunks put them, as before the grouping: a module of the
+        // notes list in the signed-in start's chunk runs when the list is imported, not when the SDKs' start is.
+        // Only the modules whose chunk placement could change that order are wrapped.
+        experimental: { onDemandWrapping: true },
+        ...(["dist-e2e", "dist-bench"].includes(process.env.TAVINDO_OUT_DIR ?? "") ? { input: harnessInputs() } : {}),
+        output: { strictExecutionOrder: true, codeSplitting: { groups: [signedInStartGroup(signedInModules)] } },
+      },
     },
     test: {
       environment: "node",

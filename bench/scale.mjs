@@ -43,6 +43,27 @@ const firstRowAt = (page) =>
 
 const ratio = (a, b) => (a / b).toFixed(2);
 
+/**
+ * Waits, on a page of the app's origin that opens nothing itself, until no page still holds the database
+ * file (a worker of the page before lets go of it a moment after that page is gone), so that neither start
+ * measured next meets the file locked.
+ */
+async function untilFileFree(page) {
+  await page.goto(`${appUrl}/assets/icons/login/login_app_icon.svg`);
+  await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(file);
+    for (;;) {
+      try {
+        await (await handle.createWritable({ keepExistingData: true })).abort();
+        return;
+      } catch {
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    }
+  }, "app.db");
+}
+
 const stop = await startServices();
 try {
   await control("reset", {});
@@ -136,17 +157,23 @@ try {
   const rerun = await harness.evaluate((rounds) => window.scaleHarness.watchRerun(rounds), ROUNDS);
   await harness.close();
 
-  // 2. Cold starts, the app and the bare page in turn on the same file.
+  // 2. Cold starts, the app and the bare page in turn on the same file, each in its own tab and brought to
+  // the front before it starts: a tab behind the other is hidden, where the browser holds back its timers
+  // and frames.
   const bare = await page.context().newPage();
   await bare.addInitScript(markFirstRow, LIST);
   const appStarts = [];
   const bareStarts = [];
   let sameRows = true;
   for (let i = 0; i < ROUNDS; i++) {
+    await page.bringToFront();
+    await untilFileFree(page);
     await page.goto(appUrl);
     appStarts.push(await (await firstRowAt(page)).jsonValue());
     const appRows = await page.locator(LIST).evaluateAll((rows) => rows.slice(0, 3).map((r) => r.textContent));
     await page.goto("about:blank");
+    await bare.bringToFront();
+    await untilFileFree(bare);
     await bare.goto(`${appUrl}/e2e/harness/bare_notes.html`);
     bareStarts.push(await (await firstRowAt(bare)).jsonValue());
     const bareRows = await bare.locator(LIST).evaluateAll((rows) => rows.slice(0, 3).map((r) => r.textContent));

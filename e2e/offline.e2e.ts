@@ -3,8 +3,8 @@ import { expectAccessible } from "./support/accessibility";
 import { seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
-/** The main page's own style sheet and script. */
-const MAIN_PAGE_STYLES = /\/assets\/main_page-[^/]*\.css$/;
+/** The style sheet the main page's styles come in (that of the signed-in start's chunk) and the page's script. */
+const MAIN_PAGE_STYLES = /\/assets\/signed_in_start-[^/]*\.css$/;
 const MAIN_PAGE_SCRIPT = /\/assets\/main_page-[^/]*\.js$/;
 
 /** Holds the first request for `url` (later ones pass); resolves with it once the page asks. */

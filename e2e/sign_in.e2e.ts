@@ -209,8 +209,10 @@ test("sign-out leaves nothing of the user and only the login page", async ({ pag
   });
   await page.goto("/");
   await expectSignedInHome(page);
+  // The first pull brings the account's three notes; once they are stored, the note written here is the fourth.
+  await expect.poll(async () => (await app.rowCounts(page))?.notes).toBe(3);
   await app.insertNote(page, "before-sign-out");
-  expect((await app.rowCounts(page))?.notes).toBe(1);
+  expect((await app.rowCounts(page))?.notes).toBe(4);
   const before = (await standIn.paths()).length;
 
   await app.signOut(page);

@@ -17,6 +17,7 @@ import { initOpenApp, initSdk } from "@/init";
 import { preloadCrashReport, reportError } from "@/platform/crash_report/crash_report_later";
 import { installLazyStyles } from "@/platform/lazy_styles/lazy_styles";
 import { orientationPlatform } from "@/platform/orientation/orientation_platform";
+import { preloadSignedInStart } from "@/platform/start_preload/start_preload";
 import { appStore } from "@/providers/core";
 import { preloadLaterPages, preloadPage } from "@/routers/route_table";
 import { installThemeStyles } from "@/theme/theme_css";
@@ -83,10 +84,15 @@ export async function main(container: HTMLElement): Promise<void> {
   installLazyStyles();
   await initOpenApp();
   const consent = isPrivacyComplianceAccepted();
-  // The database worker takes longest to start of all a signed-in start needs: it starts beside the SDKs.
+  // The database worker takes longest to start of all a signed-in start needs: it starts beside the SDKs,
+  // and every script on the way to the notes list is fetched at once rather than import by import.
   if (consent)
     void hasStoredUser().then(
-      (stored) => stored && openDatabaseEarly(),
+      (stored) => {
+        if (!stored) return;
+        openDatabaseEarly();
+        preloadSignedInStart();
+      },
       () => undefined,
     );
   // Without consent the first screen is the privacy page: have it at hand, so it renders without suspending.
