@@ -229,7 +229,17 @@ export default defineConfig(({ command, mode }) => {
         // Only the modules whose chunk placement could change that order are wrapped.
         experimental: { onDemandWrapping: true },
         ...(["dist-e2e", "dist-bench"].includes(process.env.TAVINDO_OUT_DIR ?? "") ? { input: harnessInputs() } : {}),
-        output: { strictExecutionOrder: true, codeSplitting: { groups: [signedInStartGroup(signedInModules)] } },
+        output: {
+          strictExecutionOrder: true,
+          codeSplitting: {
+            groups: [
+              // What every start runs before its first paint stays in one file beside the entry, as it was before
+              // the signed-in start's group changed how the rest splits.
+              { name: "first_screen", tags: ["$initial"], priority: 2 },
+              signedInStartGroup(signedInModules),
+            ],
+          },
+        },
       },
     },
     test: {
