@@ -298,8 +298,24 @@ test.describe("the message menu", () => {
         },
       },
     ]);
-    // A long reply keeps the bot typing (100 ms a piece of four characters) well past the steps below.
-    await chatStandIn.replies("bot_0002", [{ text: "好呀，我帮你记着散步这件事。".repeat(120), delayMs: 300 }]);
+    // The bot types and takes back the same four characters over and over (about 140 ms a round, 400
+    // rounds): typing for a minute, well past the steps below, while its bubble stays one line high, so
+    // the reminder above it stays on screen.
+    const event = (type: string, text: string, expected: string) => ({
+      type,
+      payload: { text, message_id: "typing_long", char_count: 4, message_type: "text" },
+      expected_content: expected,
+      mode: "normal",
+      status_text: "对方正在输入…",
+      online_status: "online",
+    });
+    const rounds = Array.from({ length: 400 }, () => [
+      event("append", "好呀好呀", ""),
+      event("delete", "", "好呀好呀"),
+    ]);
+    await chatStandIn.replies("bot_0002", [
+      { events: [...rounds.flat(), { ...event("finalize", "好呀", "好呀"), status_text: "" }], delayMs: 300 },
+    ]);
     await openChat(page, "bot_0002");
     const status = page.locator('[data-key="chat-status"]');
     await expect(status).toHaveText("在线");
