@@ -132,10 +132,23 @@ test.describe("links", () => {
   });
 });
 
+/**
+ * The usage reminder's prefs for a user who has seen the home page's contacts hint: the hint and the reminder
+ * both wait for the one prompt turn, and these tests are about the reminder alone.
+ */
+function usedTwoHoursToday(): Record<string, unknown> {
+  const today = new Intl.DateTimeFormat("sv-SE", { timeZone: "Asia/Shanghai" }).format(new Date());
+  return {
+    usage_duration_reminder_date: today,
+    usage_duration_reminder_millis: 7_200_000,
+    kContactsShownHintusr_0001: true,
+  };
+}
+
 test.describe("the usage reminder", () => {
   test("two hours used today shows the reminder once; closing it stores today", async ({ page }) => {
     const today = new Intl.DateTimeFormat("sv-SE", { timeZone: "Asia/Shanghai" }).format(new Date());
-    await signedIn(page, { usage_duration_reminder_date: today, usage_duration_reminder_millis: 7_200_000 });
+    await signedIn(page, usedTwoHoursToday());
     await page.goto("/");
     const dialog = page.getByRole("dialog", { name: "使用提醒" });
     await expect(dialog).toBeVisible();
@@ -152,7 +165,7 @@ test.describe("the usage reminder", () => {
 test.describe("the usage reminder when the main page goes", () => {
   test("a sign-out under the open reminder still stores today as dismissed", async ({ page }) => {
     const today = new Intl.DateTimeFormat("sv-SE", { timeZone: "Asia/Shanghai" }).format(new Date());
-    await signedIn(page, { usage_duration_reminder_date: today, usage_duration_reminder_millis: 7_200_000 });
+    await signedIn(page, usedTwoHoursToday());
     await page.goto("/");
     await expect(page.getByRole("dialog", { name: "使用提醒" })).toBeVisible();
     await app.signOut(page);
