@@ -22,7 +22,7 @@ test("Apple sign-in through the service's web page ends on its td://app link", a
 
   await expect(page.getByText("登录成功！")).toBeVisible();
   // The login page is gone and the main page is at the bottom; a new account's guide may open over it.
-  await expect.poll(async () => (await app.stackNames(page))[0]).toBe("MainRoute");
+  await expect.poll(async () => (await app.stackNames(page))?.[0]).toBe("MainRoute");
   expect(await app.stackNames(page)).not.toContain("LoginRoute");
   await expect(dialog).toHaveCount(0);
   // The web view's reachability probe asks with HEAD; the page itself is fetched once, then posted once.
