@@ -150,6 +150,8 @@ test("the video's controls stay until play, fade 5 s after it, come back for 5 s
 }) => {
   await openScene(page, "video");
   await page.clock.install();
+  // Held still, so only the test moves the page's time: a running clock adds the test's own pauses to the 5 s.
+  await page.clock.pauseAt(Date.now() + 1_000);
   const controls = page.getByRole("button", { name: "返回" });
   const video = page.getByLabel("视频");
   await expect(page.getByRole("button", { name: "播放" })).toBeVisible();
