@@ -26,7 +26,7 @@ export interface WrapImageProps {
   height?: number;
   shape?: ImageShape;
   borderRadius?: number;
-  placeholder?: string;
+  placeholder?: ImageAssetPath | SvgAssetPath;
   /** Shows a small activity indicator while a network picture loads. */
   loadingPlaceholder?: boolean;
   border?: string;
@@ -61,7 +61,12 @@ function boxStyle(props: WrapImageProps): CSSProperties {
 }
 
 /** What a picture that failed to load leaves: its placeholder when it has one, else nothing. */
-function Failed(props: { placeholder?: string; fit?: BoxFit; width?: number; height?: number }): ReactNode {
+function Failed(props: {
+  placeholder?: ImageAssetPath | SvgAssetPath;
+  fit?: BoxFit;
+  width?: number;
+  height?: number;
+}): ReactNode {
   const placeholder = props.placeholder;
   if (!placeholder) return null;
   if (placeholder.endsWith(".svg")) {
@@ -195,7 +200,7 @@ export function CircularCoverImage(props: {
   width: number;
   height: number;
   avatar?: string | null;
-  placeholder?: string;
+  placeholder?: ImageAssetPath | SvgAssetPath;
   mask?: boolean;
 }): ReactNode {
   return (
@@ -225,7 +230,7 @@ export function PhotoFrame(props: {
   mask?: boolean;
   avatarFrame?: BotAvatarFrame | null;
   avatar?: string | null;
-  placeholder?: string;
+  placeholder?: ImageAssetPath | SvgAssetPath;
 }): ReactNode {
   const shown = isFrameShown(props.avatarFrame);
   return (

@@ -30,7 +30,7 @@ function Avatar(props: {
       height={40}
       avatar={src}
       avatarFrame={framed ? props.frame : null}
-      placeholder={NO_AVATAR.url}
+      placeholder={NO_AVATAR.path}
     />
   );
   const className = `${styles.avatar} ${framed ? styles.avatarFramed : ""}`;

@@ -47,7 +47,7 @@ export function AccountProfileSection(props: { onOpenProfile: () => void }): Rea
           height={64}
           avatar={settings?.avatar || null}
           avatarFrame={settings?.avatarFrame}
-          placeholder={NO_AVATAR.url}
+          placeholder={NO_AVATAR.path}
         />
       </span>
       <span className={styles.profileText}>
