@@ -36,10 +36,9 @@ async function openCentre(page: Page): Promise<void> {
   await signedIn(page);
   await homeTab(page, "消息").click();
   await expect(page.locator("[data-notifications-page]")).toBeVisible();
-  // The start-up pulls of the notes (older and newer) are over: a note seeded now exists only on the server.
-  await expect
-    .poll(async () => (await standIn.paths()).filter((p) => p === "GET /api/v4/note/notes").length)
-    .toBeGreaterThanOrEqual(2);
+  // The start-up sync and every newer-notes pull it asked for are over (the notes tab asks for one more as it
+  // opens, which may run late on a busy machine): a note seeded now exists only on the server.
+  expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
 }
 
 /** Opens "互动" and pulls its list, which syncs the notices seeded since the app started. */
@@ -114,6 +113,8 @@ test("a sessions answer without its list changes nothing, and a refused delete k
   const rows = page.locator("[data-notice-list=messages] [data-conversation-id]");
   await expect(rows.first()).toBeVisible();
   const before = await rows.count();
+  const sessionsAsked = async () => (await standIn.paths()).filter((p) => p === "GET /api/v4/chat/sessions").length;
+  const askedBefore = await sessionsAsked();
   await addFault({
     kind: "body",
     path: "/api/v4/chat/sessions",
@@ -121,9 +122,7 @@ test("a sessions answer without its list changes nothing, and a refused delete k
   });
   await subTab(page, "互动").click();
   await subTab(page, "动态").click();
-  await expect
-    .poll(async () => (await standIn.paths()).filter((p) => p === "GET /api/v4/chat/sessions").length)
-    .toBeGreaterThan(1);
+  await expect.poll(sessionsAsked).toBeGreaterThan(askedBefore);
   await subTab(page, "消息").click();
   await expect(rows).toHaveCount(before);
 
