@@ -1042,4 +1042,8 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       light: ["#9d9d9d", "#f5f5f5"],
     },
   ),
+  // The notes home's moments notice without a note theme: a frame filled with grey5, corners 12; its words carry it.
+  ...fixed(/^button ".*条新动态\d*"$/, "shape", "notes home moments entry: grey5 frame, radius 12, no theme", {
+    dark: ["#262628", "#141414"],
+  }),
 ];
