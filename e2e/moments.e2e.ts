@@ -154,6 +154,35 @@ test.describe("a bot's moment feed", () => {
     expect(await logged("DELETE", "/api/v4/moment/moments/moment_0001")).toHaveLength(2);
   });
 
+  for (const scheme of ["light", "dark"] as const) {
+    test(`in selection mode each round box stands at the middle of its moment's row (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await open(page, "/BotMomentRoute/bot_0001");
+      await feed(page).locator('[data-moment-id="moment_0001"]').hover();
+      await page.mouse.down();
+      await expect(page.getByRole("dialog", { name: "更多操作" })).toBeVisible();
+      await page.mouse.up();
+      await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "批量选择" }).click();
+      const ticks = feed(page).getByRole("checkbox", { name: "选择" });
+      await ticks.nth(1).check();
+      // A moment with its day heading, one without, and a ticked one.
+      for (const [n, id] of [
+        [0, "moment_0001"],
+        [1, "moment_0002"],
+        [2, "moment_0003"],
+      ] as const) {
+        const tick = await ticks.nth(n).boundingBox();
+        const row = await feed(page).locator(`[data-moment-id="${id}"]`).boundingBox();
+        if (!tick || !row) throw new Error(`no box for ${id}`);
+        expect(Math.abs(tick.y + tick.height / 2 - (row.y + row.height / 2))).toBeLessThan(2);
+        expect(await ticks.nth(n).evaluate((el) => getComputedStyle(el).borderRadius)).toBe("50%");
+      }
+      await shot(page, `feed-selecting-${scheme}`);
+      await expectAccessible(page, `moment feed selection (${scheme})`);
+    });
+  }
+
   test("selection mode deletes the ticked moments together", async ({ page }) => {
     await signedIn(page);
     await open(page, "/BotMomentRoute/bot_0001");

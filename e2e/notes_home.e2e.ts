@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { seedPrefs } from "./support/prefs";
+import { readPref, seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.NOTES_SHOTS_DIR;
@@ -457,4 +457,37 @@ test("the search and each list of the title menu are handed to analytics by thei
     await expect(page.getByRole("button", { name: list, exact: true })).toBeVisible();
   }
   await expect.poll(handed).toEqual([{ function_name: "搜索" }, { pattern_name: "扭蛋" }, { pattern_name: "陪伴" }]);
+});
+
+test.describe("the moments notice entry", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`shows the faces of the bots with new moments and, tapped, gives way to the notices' moments (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      // A last visit long ago: every unread moment of the demo account is new.
+      await signedIn(page, { kSavedMomentNoticeDateTime: "2020-01-01T00:00:00.000" });
+      const entry = page.locator("[data-home-moment]");
+      await expect(entry).toContainText("条新动态");
+      const faces = entry.locator("[data-home-moment-avatars] img");
+      await expect(faces.first()).toBeVisible();
+      // Each face is a loaded picture, not an empty ring.
+      await expect
+        .poll(() => faces.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+        .toEqual([true, true, true]);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/moment-notice-${scheme}.png` });
+      await expectAccessible(page, `moments notice ${scheme}`);
+
+      await entry.click();
+      await expect(entry).toHaveCount(0);
+      await expect(page.getByRole("tablist", { name: "消息分类" }).getByRole("tab", { selected: true })).toHaveText(
+        /^动态/,
+      );
+      // The time of the tap is what the next notice asks about.
+      await expect.poll(() => readPref(page, "kSavedMomentNoticeDateTime")).not.toBe("2020-01-01T00:00:00.000");
+      expect(await readPref(page, "kSavedMomentNoticeDateTime")).toMatch(
+        /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/,
+      );
+    });
+  }
 });

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
@@ -55,4 +57,42 @@ test("a cleared date chip opens the calendar with nothing chosen; a chosen range
   await expect(picker.getByRole("button", { name: "确认" })).toBeVisible();
   await december.scrollIntoViewIfNeeded();
   await expect(chosen).toHaveCount(0);
+});
+
+test.describe("the search's choosers close by themselves", () => {
+  const choosers = [
+    {
+      chip: "日期",
+      shown: (page: Page) => page.locator(".adm-calendar-picker-popup").getByRole("button", { name: "确认" }),
+    },
+    { chip: "标签", shown: (page: Page) => page.getByRole("dialog", { name: "选择标签" }) },
+    { chip: "图片", shown: (page: Page) => page.getByRole("dialog", { name: "选择图片" }) },
+  ];
+  for (const [i, { chip, shown }] of choosers.entries()) {
+    const scheme = i % 2 === 0 ? "light" : "dark";
+    test(`back and Escape close the ${chip} chooser, not the search with its keyword (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openSearch(page);
+      const field = page.getByRole("searchbox", { name: "搜索" });
+      await field.fill("书");
+      await expect(page.getByText("筛选笔记（1）")).toBeVisible();
+      const open = async () => {
+        await page.getByRole("button", { name: chip, exact: true }).click();
+        await expect(shown(page)).toBeVisible();
+      };
+
+      await open();
+      await expectAccessible(page, `search ${chip} chooser (${scheme})`);
+      await page.keyboard.press("Escape");
+      await expect(shown(page)).toHaveCount(0);
+      await expect(field).toHaveValue("书");
+
+      await open();
+      await page.goBack();
+      await expect(shown(page)).toHaveCount(0);
+      expect(await app.stackNames(page)).toEqual(["MainRoute", "NotesSearchRoute"]);
+      await expect(field).toHaveValue("书");
+      await expect(page.getByRole("button", { name: chip, exact: true })).toBeVisible();
+    });
+  }
 });

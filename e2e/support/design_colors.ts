@@ -1042,4 +1042,12 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       light: ["#9d9d9d", "#f5f5f5"],
     },
   ),
+  // The moment feed's selection boxes: filled with grey5 whether ticked or not; a grey3 ring draws the box.
+  ...fixed('checkbox "选择"', "shape", "moment feed selection box: grey5 fill, ticked or not", {
+    light: ["#f5f5f5", "#ffffff"],
+  }),
+  // The notes home's moments notice without a note theme: a frame filled with grey5, corners 12; its words carry it.
+  ...fixed(/^button ".*条新动态\d*"$/, "shape", "notes home moments entry: grey5 frame, radius 12, no theme", {
+    dark: ["#262628", "#141414"],
+  }),
 ];

@@ -280,7 +280,7 @@ export const momentAreaRoutes: RouteArea = (routers, ctx) => {
       return ok(r.c, {
         content: fresh.length > 0 ? `${fresh.length}条新动态` : "",
         unread_count: fresh.length,
-        avatars: fresh.slice(0, 3).map(() => ""),
+        avatars: fresh.slice(0, 3).map((m) => botWorld(state).bots.find((b) => b.id === m.bot_id)?.avatar ?? ""),
       });
     },
     "MomentApi.momentReadAll": (r) => {

@@ -6,6 +6,7 @@
 import { CalendarPicker } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { DateRange } from "@/database/daos/note_filters";
+import { showAppDialog } from "@/dialog";
 import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -17,7 +18,12 @@ import { homeMultipleSelectOpenProvider } from "../home_note/providers/home_sele
 import { HomeBottomActionBar } from "../home_note/widget/home_bottom_action_bar";
 import styles from "./notes_search_page.module.css";
 import { normalNotesCreatedAtRangeProvider } from "./notes_search_provider";
-import { FilterSheets, type ImageFilterOption, type TagFilterOption } from "./search_filter_sheets";
+import {
+  type ImageFilterOption,
+  showImageFilterSheet,
+  showTagFilterSheet,
+  type TagFilterOption,
+} from "./search_filter_sheets";
 import { SearchCommentResultSection, SearchNoteResultSection, useDebounced } from "./search_results";
 import { dateRangeLabel, ONE_DAY, storedRange } from "./search_utils";
 
@@ -65,6 +71,42 @@ function FilterChip(props: {
   );
 }
 
+/**
+ * The date-range picker as its own entry of the navigator, so the platform's back
+ * closes the picker and leaves the range as it was; the answer is the chosen range.
+ */
+function showDateRangePicker(args: {
+  shown: [Date, Date] | null;
+  min: Date;
+  max: Date;
+}): Promise<DateRange | undefined> {
+  return showAppDialog<DateRange>(
+    (close) => (
+      // A dialog of its own, named as its title reads.
+      <div role="dialog" aria-modal="true" aria-label="日期选择">
+        <CalendarPicker
+          visible
+          selectionMode="range"
+          min={args.min}
+          max={args.max}
+          defaultValue={args.shown}
+          style={{ "--adm-color-primary": "#68e27f" } as CSSProperties}
+          getContainer={null}
+          popupClassName={styles.calendarPopup}
+          onClose={() => {
+            haptic();
+            close();
+          }}
+          onConfirm={(value) => {
+            if (value) close(storedRange(value[0], value[1]));
+          }}
+        />
+      </div>
+    ),
+    { name: "DateRangePicker" },
+  );
+}
+
 const TAG_LABELS = { include: "指定标签", exclude: "排除标签", none: "无标签" } as const;
 
 export default function NotesSearchPage(): ReactNode {
@@ -74,11 +116,6 @@ export default function NotesSearchPage(): ReactNode {
   const [range, setRange] = useState<DateRange | null>(null);
   const [tagFilter, setTagFilter] = useState<TagFilterOption | null>(null);
   const [imageFilter, setImageFilter] = useState<ImageFilterOption | null>(null);
-  const [sheet, setSheet] = useState<"tags" | "images" | null>(null);
-  const [picking, setPicking] = useState(false);
-  // The picker takes its initial range only when it mounts: each opening is a new one, so a
-  // cleared chip opens it empty instead of on the range it had before.
-  const [pickerOpening, setPickerOpening] = useState(0);
   const keyword = useDebounced(text);
   const selecting = useWatch(homeMultipleSelectOpenProvider("note"));
   const noteSpan = useWatch(normalNotesCreatedAtRangeProvider);
@@ -126,8 +163,12 @@ export default function NotesSearchPage(): ReactNode {
           set={range !== null}
           onOpen={() => {
             haptic();
-            setPickerOpening((n) => n + 1);
-            setPicking(true);
+            const shown: [Date, Date] | null = range
+              ? [toDate(range.start.toLocal()), toDate(range.end.subtract(ONE_DAY).toLocal())]
+              : null;
+            void showDateRangePicker({ shown, min: toDate(min), max: toDate(max) }).then((chosen) => {
+              if (chosen) setRange(chosen);
+            });
           }}
           onClear={() => setRange(null)}
         />
@@ -137,7 +178,9 @@ export default function NotesSearchPage(): ReactNode {
           set={tagFilter !== null}
           onOpen={() => {
             haptic();
-            setSheet("tags");
+            void showTagFilterSheet(tagFilter).then((chosen) => {
+              if (chosen) setTagFilter(chosen);
+            });
           }}
           onClear={() => setTagFilter(null)}
         />
@@ -147,7 +190,9 @@ export default function NotesSearchPage(): ReactNode {
           set={imageFilter !== null}
           onOpen={() => {
             haptic();
-            setSheet("images");
+            void showImageFilterSheet(imageFilter).then((chosen) => {
+              if (chosen) setImageFilter(chosen);
+            });
           }}
           onClear={() => setImageFilter(null)}
         />
@@ -169,38 +214,6 @@ export default function NotesSearchPage(): ReactNode {
           onDelete={() => void homeNoteService.deleteSelectedNoteOrComment(true)}
         />
       ) : null}
-      <FilterSheets
-        open={sheet}
-        tagFilter={tagFilter}
-        imageFilter={imageFilter}
-        onTags={(v) => {
-          setSheet(null);
-          if (v) setTagFilter(v);
-        }}
-        onImages={(v) => {
-          setSheet(null);
-          if (v) setImageFilter(v);
-        }}
-      />
-      <CalendarPicker
-        key={pickerOpening}
-        visible={picking}
-        selectionMode="range"
-        min={toDate(min)}
-        max={toDate(max)}
-        defaultValue={range ? [toDate(range.start.toLocal()), toDate(range.end.subtract(ONE_DAY).toLocal())] : null}
-        style={{ "--adm-color-primary": "#68e27f" } as CSSProperties}
-        // In the page's main landmark, so its contents belong to the page for assistive technology.
-        getContainer={null}
-        popupClassName={styles.calendarPopup}
-        onClose={() => {
-          haptic();
-          setPicking(false);
-        }}
-        onConfirm={(value) => {
-          if (value) setRange(storedRange(value[0], value[1]));
-        }}
-      />
     </main>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { atom } from "jotai/vanilla";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncValue, appStore } from "@/providers/core";
@@ -10,39 +10,31 @@ vi.mock("@/providers/haptic_feedback", () => ({
   hapticFeedbackProvider: { notifier: { lightImpact: async () => {} } },
 }));
 
-import { FilterSheets } from "./search_filter_sheets";
+import { showTagFilterSheet } from "./search_filter_sheets";
 
 afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function openTagsPage(value: AsyncValue<string[]>) {
+async function openTagsPage(value: AsyncValue<string[]>) {
   const holder = atom(value);
   tags.atom = holder;
-  render(
-    <FilterSheets
-      open="tags"
-      tagFilter={null}
-      imageFilter={null}
-      onTags={() => undefined}
-      onImages={() => undefined}
-    />,
-  );
-  fireEvent.click(screen.getByRole("button", { name: "指定标签内容" }));
+  void showTagFilterSheet(null);
+  fireEvent.click(await screen.findByRole("button", { name: "指定标签内容" }));
   return (next: AsyncValue<string[]>) => appStore.set(holder, next);
 }
 
 describe("the tags page of the tag sheet", () => {
   it("shows a spinner while the tags load, then one chip per tag", async () => {
-    const set = openTagsPage(AsyncValue.loading());
-    expect(screen.getByRole("progressbar", { name: "加载中" })).toBeTruthy();
+    const set = await openTagsPage(AsyncValue.loading());
+    expect(await screen.findByRole("progressbar", { name: "加载中" })).toBeTruthy();
     set(AsyncValue.data(["读书", "日常"]));
     expect(await screen.findByRole("button", { name: "读书" })).toBeTruthy();
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  it("says why when the tags cannot be read", () => {
-    openTagsPage(AsyncValue.error(new Error("磁盘已满")));
-    expect(screen.getByText(/加载失败，错误：.*磁盘已满/)).toBeTruthy();
+  it("says why when the tags cannot be read", async () => {
+    await openTagsPage(AsyncValue.error(new Error("磁盘已满")));
+    expect(await screen.findByText(/加载失败，错误：.*磁盘已满/)).toBeTruthy();
   });
 });

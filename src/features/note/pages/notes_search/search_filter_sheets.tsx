@@ -5,6 +5,7 @@
  */
 import { Popup } from "antd-mobile";
 import { type ReactNode, useState } from "react";
+import { showAppDialog } from "@/dialog";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -47,7 +48,13 @@ function CloseButton(props: { onClose: () => void }): ReactNode {
 
 function SheetFrame(props: { title: string; height: number; onClose: () => void; children: ReactNode }): ReactNode {
   return (
-    <div className={styles.sheet} style={{ height: props.height }} role="dialog" aria-label={props.title}>
+    <div
+      className={styles.sheet}
+      style={{ height: props.height }}
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.title}
+    >
       <div className={styles.sheetHead}>
         <CloseButton onClose={props.onClose} />
         <span>{props.title}</span>
@@ -183,25 +190,32 @@ function ImageFilterSheet(props: {
   );
 }
 
-/** The open sheet, if any, as a bottom popup; `onDone` gets the value only when the sheet confirmed one. */
-export function FilterSheets(props: {
-  open: "tags" | "images" | null;
-  tagFilter: TagFilterOption | null;
-  imageFilter: ImageFilterOption | null;
-  onTags: (v?: TagFilterOption) => void;
-  onImages: (v?: ImageFilterOption) => void;
-}): ReactNode {
-  const close = () => (props.open === "tags" ? props.onTags() : props.onImages());
-  return (
-    <Popup
-      visible={props.open !== null}
-      onMaskClick={close}
-      destroyOnClose
-      bodyStyle={{ background: "transparent" }}
-      maskStyle={{ background: "rgba(0,0,0,0.7)" }}
-    >
-      {props.open === "tags" ? <TagFilterSheet value={props.tagFilter} onDone={props.onTags} /> : null}
-      {props.open === "images" ? <ImageFilterSheet value={props.imageFilter} onDone={props.onImages} /> : null}
-    </Popup>
+/**
+ * A filter sheet as its own entry of the navigator, so the platform's back (and
+ * Escape) closes the sheet instead of the search page behind it; the answer is
+ * the confirmed value, nothing for any other close.
+ */
+function showFilterSheet<R>(name: string, render: (close: (value?: R) => void) => ReactNode): Promise<R | undefined> {
+  return showAppDialog<R>(
+    (close) => (
+      <Popup
+        visible
+        getContainer={null}
+        onMaskClick={() => close()}
+        bodyStyle={{ background: "transparent" }}
+        maskStyle={{ background: "rgba(0,0,0,0.7)" }}
+      >
+        {render(close)}
+      </Popup>
+    ),
+    { name },
   );
+}
+
+export function showTagFilterSheet(value: TagFilterOption | null): Promise<TagFilterOption | undefined> {
+  return showFilterSheet("TagFilterSheet", (close) => <TagFilterSheet value={value} onDone={close} />);
+}
+
+export function showImageFilterSheet(value: ImageFilterOption | null): Promise<ImageFilterOption | undefined> {
+  return showFilterSheet("ImageFilterSheet", (close) => <ImageFilterSheet value={value} onDone={close} />);
 }

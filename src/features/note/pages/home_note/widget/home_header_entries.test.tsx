@@ -5,7 +5,7 @@ import { childModelProvider } from "@/providers/child_model";
 import { invalidate } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { AnimatedDoubleBorderAvatar } from "./companion_animations";
-import { HomeNoteContactsEntry } from "./home_header_entries";
+import { HomeMoment, HomeNoteContactsEntry } from "./home_header_entries";
 
 const events = vi.hoisted(() => [] as [string, Record<string, unknown>][]);
 vi.mock("@/platform/analytics/sensors_manager", () => ({
@@ -48,5 +48,34 @@ describe("the session bot's avatar", () => {
     expect(container.querySelectorAll('[role="progressbar"]')).toHaveLength(2);
     for (const img of container.querySelectorAll("img")) fireEvent(img, new Event("load"));
     expect(container.querySelectorAll('[role="progressbar"]')).toHaveLength(0);
+  });
+});
+
+describe("the moments notice entry", () => {
+  it.each([
+    { avatars: [], faces: 0, width: null },
+    { avatars: ["https://cdn.example/a.png"], faces: 1, width: "26px" },
+    { avatars: ["https://cdn.example/a.png", "https://cdn.example/b.png"], faces: 2, width: "39px" },
+    {
+      avatars: ["https://cdn.example/a.png", "", "https://cdn.example/a.png", "https://cdn.example/d.png"],
+      faces: 3,
+      width: "52px",
+    },
+  ])("with $avatars avatars: $faces faces in a strip $width wide", ({ avatars, faces, width }) => {
+    const { container } = render(
+      <HomeMoment notice={{ content: "3条新动态", unreadCount: 3, avatars }} onTap={() => {}} />,
+    );
+    const strip = container.querySelector<HTMLElement>("[data-home-moment-avatars]");
+    expect(strip?.style.width ?? null).toBe(width);
+    expect(strip?.children.length ?? 0).toBe(faces);
+  });
+
+  it("draws the app's placeholder face for a bot without a picture", () => {
+    const { container } = render(
+      <HomeMoment notice={{ content: "1条新动态", unreadCount: 1, avatars: [""] }} onTap={() => {}} />,
+    );
+    const face = container.querySelector("[data-home-moment-avatars] > *");
+    expect(face?.querySelector("[data-empty]")).toBeNull();
+    expect(face?.querySelector("svg, img")).not.toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { childModelProvider } from "@/providers/child_model";
 import { useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme";
 import { prefsStore } from "@/utils/get_it";
+import { WrapImage } from "@/widgets/image/wrap_image";
 import styles from "./home_header_entries.module.css";
 
 export interface MomentNoticeView {
@@ -19,6 +20,8 @@ const contacts = {
   light: new SvgGenImage("assets/icons/home_note/contacts.svg"),
   dark: new SvgGenImage("assets/icons/home_note/contacts_dark.svg"),
 };
+
+const NO_AVATAR = new SvgGenImage("assets/icons/avatar_placeholder.svg");
 
 const CONTACTS_SHOWN_BADGE_KEY = "kContactsShownBadge";
 /** The analytics event of a tap on one of the notes home's functions (contacts, search). */
@@ -41,15 +44,20 @@ export function HomeMoment(props: { notice: MomentNoticeView; onTap: () => void 
         <span className={styles.momentRow}>
           <span style={{ width: 10 }} />
           {avatars.length > 0 ? (
-            <span className={styles.avatars} style={{ width: avatarStripWidth(avatars.length) }}>
+            <span
+              className={styles.avatars}
+              style={{ width: avatarStripWidth(avatars.length) }}
+              data-home-moment-avatars=""
+            >
               {avatars.map(({ url, left }) => (
-                <img
+                <span
                   key={left}
-                  src={url}
-                  alt=""
                   className={styles.avatar}
                   style={{ left, boxShadow: left === 0 ? undefined : "-5px 0 4px rgba(0,0,0,0.14)" }}
-                />
+                >
+                  {/* A bot without a picture, or one that cannot be loaded, still shows a face. */}
+                  <WrapImage src={url} fit="cover" width={24} height={24} shape="circle" placeholder={NO_AVATAR.path} />
+                </span>
               ))}
             </span>
           ) : null}
