@@ -454,6 +454,25 @@ test.describe("the me tab", () => {
     await page.getByRole("button", { name: /每日签到/ }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SignInHistoryRoute"]);
   });
+
+  test("an exchange in the wallet shows on the bank card on the way back", async ({ page }) => {
+    await signedIn(page);
+    const before = (await answerOf("/api/v4/payment/wallet")) as { balance: string };
+    await page.goto("/");
+    await page.getByRole("button", { name: "我的", exact: true }).click();
+    const bank = page.getByRole("button", { name: "Tavindo银行" });
+    await expect(bank).toContainText(`¥ ${before.balance}`);
+
+    await bank.click();
+    await page.getByRole("button", { name: "充值" }).click();
+    await page.getByRole("button", { name: "确认兑换" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BankDetailRoute"]);
+    const after = (await answerOf("/api/v4/payment/wallet")) as { balance: string };
+    expect(after.balance).not.toBe(before.balance);
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(bank).toContainText(`¥ ${after.balance}`);
+    await expectAccessible(page, "me tab after an exchange");
+  });
 });
 
 test.describe("the me tab's profile", () => {

@@ -3,7 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { spinIcon } from "./support/gacha";
 import { seedPrefs } from "./support/prefs";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.ECONOMY_SHOTS_DIR;
 
@@ -186,6 +186,20 @@ async function sheetActions(page: Page): Promise<string[]> {
   const labels = (await sheet.locator("button > span:last-child").allTextContents()).filter((text) => text !== "");
   return labels.slice(5);
 }
+
+test("a failed first page offers a retry rather than the empty list's invitation", async ({ page }) => {
+  await signedIn(page);
+  await addFault({ kind: "status", status: 500, path: "/api/v1/gachas", method: "GET" });
+  await openList(page);
+  const retry = page.getByRole("button", { name: "重试" });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText("加载失败")).toBeVisible();
+  await expect(page.getByText("创建你的扭蛋机～")).toHaveCount(0);
+  await expectAccessible(page, "machine list after a failed first page");
+  await retry.click();
+  await expect(page.getByRole("button", { name: /今天吃什么 1 转/ })).toBeVisible();
+  expect(await listQueries()).toHaveLength(2);
+});
 
 for (const scheme of ["light", "dark"] as const) {
   test(`a card's share picture in the ${scheme} theme`, async ({ page }) => {

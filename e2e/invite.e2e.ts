@@ -70,7 +70,7 @@ test("获取Qorin watches an ad and claims it with no data, once per watched ad"
     await expect(page.getByTestId("ad-progress")).toHaveText(`${count}/5`);
     await expect(button).toHaveAttribute("aria-busy", "false");
   }
-  await expect(page.getByText("已获取20Qorin").first()).toBeVisible();
+  await expect(page.getByText("已获取2Qorin").first()).toBeVisible();
   expect(await claims()).toEqual([null, null]);
 });
 

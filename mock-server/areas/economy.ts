@@ -62,7 +62,8 @@ export interface GachaRecord {
 }
 
 const AD_DAILY_LIMITS: Record<string, number> = { ad_gems: 5, offline_recall: 3, accompany_ad_unlock: 3 };
-export const AD_REWARD_POINTS = 20;
+/** Within the 1 to 3 gemstones the invite page promises for each watched ad. */
+export const AD_REWARD_POINTS = 2;
 /** Wallet money granted per exchanged gemstone. */
 export const WALLET_RATE = 10;
 export const GACHA_SPIN_COST = 10;

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { heatColor, heatLevel, monthLabels } from "@/features/me/widgets/calendar_heatmap";
 import { joinedDayNumber } from "@/features/me/widgets/me_sections";

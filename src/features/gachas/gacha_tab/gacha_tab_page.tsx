@@ -22,7 +22,7 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { PageLoader } from "@/widgets/paged_list/page_loader";
 import { PageState } from "@/widgets/paged_list/page_state";
-import { PagedList } from "@/widgets/paged_list/paged_list";
+import { PageStateList } from "@/widgets/paged_list/paged_list";
 
 export const GachaTabFilterTypes = [
   { tab: "rec", label: "推荐" },
@@ -123,10 +123,9 @@ function GachaItemTab(props: {
     if (!state.firstLoadSuccess && state.isFirstLoading) void data.loader.refresh();
   }, [data, state.firstLoadSuccess, state.isFirstLoading]);
   return (
-    <PagedList
-      items={state.data ?? (state.isFirstLoading ? null : [])}
-      firstLoadFailed={false}
-      controller={state.refreshController}
+    // A first page that failed offers a retry: "create your own machine" would say the list is empty.
+    <PageStateList
+      state={state}
       onRefresh={() => data.loader.refresh()}
       onLoadMore={() => data.loader.loadMore()}
       itemKey={(item) => item.slug ?? recordKey(item)}

@@ -5,11 +5,12 @@
  */
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useEffect } from "react";
+import { bankBalanceProvider } from "@/features/bank/providers/bank_balance";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
+import { receivedGiftCountProvider } from "@/features/gift/providers/gift_providers";
 import { HomeTabs, HomeTabsExt, setHomeTabRefresh } from "@/features/home/providers/home_tabs";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { userAccountProvider } from "@/features/login/providers/user_account";
-import { meBankBalanceProvider, meReceivedGiftCountProvider } from "@/features/me/providers/me_account_sources";
 import {
   AccountBottomControl,
   AccountCalendarSection,
@@ -49,9 +50,9 @@ async function refreshMe(): Promise<void> {
   const holders = [
     currentUserSettingsProvider,
     userAccountProvider,
-    meReceivedGiftCountProvider,
+    receivedGiftCountProvider,
     bannersFamily(BannerPosition.me),
-    meBankBalanceProvider,
+    bankBalanceProvider,
   ] as const;
   for (const holder of holders) invalidate(holder);
   await Promise.allSettled(holders.map((holder) => readFuture(holder as never)));

@@ -1,8 +1,9 @@
 /** The me tab's sections: profile, bank and gift cards, the calendar card and the rows. */
 import type { ReactNode } from "react";
+import { bankBalanceProvider } from "@/features/bank/providers/bank_balance";
+import { receivedGiftCountProvider } from "@/features/gift/providers/gift_providers";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { meHeatmapDaysProvider } from "@/features/me/providers/heatmap_days";
-import { meBankBalanceProvider, meReceivedGiftCountProvider } from "@/features/me/providers/me_account_sources";
 import { CalendarHeatmap } from "@/features/me/widgets/calendar_heatmap";
 import styles from "@/features/me/widgets/me_widgets.module.css";
 import { SectionCard, type SectionRowProps } from "@/features/settings/widgets/account_widgets";
@@ -62,11 +63,12 @@ export function AccountProfileSection(props: { onOpenProfile: () => void }): Rea
 
 export function AccountGiftBoxSection(props: { onBank: () => void; onGifts: () => void }): ReactNode {
   const dark = useDarkMode();
-  const balance = useWatch(meBankBalanceProvider);
-  const gifts = useWatch(meReceivedGiftCountProvider);
+  // The app's own wallet and gift-count holders, so an exchange or a deleted gift shows here at once.
+  const balance = useWatch(bankBalanceProvider);
+  const gifts = useWatch(receivedGiftCountProvider);
   const skeleton = (gifts.isLoading && !gifts.hasValue) || (balance.isLoading && !balance.hasValue);
   const count = AsyncValue.valueOrNull(gifts);
-  const balanceText = AsyncValue.valueOrNull(balance);
+  const balanceText = AsyncValue.valueOrNull(balance)?.balance ?? null;
   const giftPicture =
     count !== null && count !== 0
       ? dark
