@@ -4,6 +4,7 @@ import { app } from "./support/app_hooks";
 import { spinIcon } from "./support/gacha";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
+import { pullDown } from "./support/touch";
 
 const SHOTS = process.env.ECONOMY_SHOTS_DIR;
 
@@ -187,19 +188,63 @@ async function sheetActions(page: Page): Promise<string[]> {
   return labels.slice(5);
 }
 
-test("a failed first page offers a retry rather than the empty list's invitation", async ({ page }) => {
-  await signedIn(page);
-  await addFault({ kind: "status", status: 500, path: "/api/v1/gachas", method: "GET" });
-  await openList(page);
-  const retry = page.getByRole("button", { name: "重试" });
-  await expect(retry).toBeVisible();
-  await expect(page.getByText("加载失败")).toBeVisible();
-  await expect(page.getByText("创建你的扭蛋机～")).toHaveCount(0);
-  await expectAccessible(page, "machine list after a failed first page");
-  await retry.click();
-  await expect(page.getByRole("button", { name: /今天吃什么 1 转/ })).toBeVisible();
-  expect(await listQueries()).toHaveLength(2);
-});
+for (const scheme of ["light", "dark"] as const) {
+  test(`before a first page, a failed one too, the tab draws its 20 skeleton cards; a pull loads it (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedIn(page);
+    await addFault({ kind: "status", status: 500, path: "/api/v1/gachas", method: "GET" });
+    await openList(page);
+    await expect.poll(async () => (await listQueries()).length).toBe(1);
+    const skeleton = page.getByTestId("gacha-skeleton");
+    await expect(skeleton.getByText("------------")).toHaveCount(40);
+    await expect(skeleton.getByText("扭过 0次")).toHaveCount(20);
+    await expect(skeleton.getByText("- 扭蛋")).toHaveCount(20);
+    // Neither the empty list's invitation nor a card that opens anything.
+    await expect(page.getByText("创建你的扭蛋机～")).toHaveCount(0);
+    await expect(page.getByTestId("gacha-card")).toHaveCount(0);
+    await expect(skeleton).toHaveCSS("pointer-events", "none");
+    await shot(page, `list-skeleton-${scheme}`);
+    await expectAccessible(page, `machine list before a first page (${scheme})`);
+
+    // The pull's answer holds a machine only its maker sees: it carries the lock in its faint circle.
+    const machine = {
+      id: "gacha_own",
+      uid: "u",
+      name: "只给自己",
+      description: "私密",
+      created_at: "2025-01-01T00:00:00Z",
+      spin_count: 3,
+      option_count: 2,
+      rank_value: "",
+      options: [],
+      status: "private",
+      user_info: { uid: "u", name: "小满", avatar: "" },
+    };
+    await addFault({
+      kind: "body",
+      path: "/api/v1/gachas",
+      method: "GET",
+      text: JSON.stringify({ code: 0, info: "", data: [machine] }),
+    });
+    await pullDown(page, skeleton);
+    const card = page.getByTestId("gacha-card");
+    await expect(card).toHaveCount(1);
+    await expect(card.getByText("只给自己")).toBeVisible();
+    await expect(skeleton).toHaveCount(0);
+    expect(await listQueries()).toHaveLength(2);
+    const locked = card.getByRole("img", { name: "仅自己可见" });
+    await expect(locked).toBeVisible();
+    const box = await locked.boundingBox();
+    expect([box?.width, box?.height]).toEqual([22, 22]);
+    // The lock is the artwork's own picture, not a word or a glyph.
+    expect(await locked.evaluate((el) => getComputedStyle(el.firstElementChild as HTMLElement).maskImage)).toContain(
+      "visibility_private.svg",
+    );
+    await expectAccessible(page, `a private machine's card (${scheme})`);
+  });
+}
 
 for (const scheme of ["light", "dark"] as const) {
   test(`a card's share picture in the ${scheme} theme`, async ({ page }) => {

@@ -49,9 +49,11 @@ function show(state: PageState<number>, loader: PageLoader<number>) {
 
 describe("PageStateList", () => {
   it.each([
-    ["before the first answer", new PageState<number>()],
-    ["after a failed first load", new PageState<number>({ isFirstLoading: false })],
-  ])("with emptyBeforeData, %s it shows the empty placeholder", (_case, state) => {
+    ["emptyBeforeData", "before the first answer", new PageState<number>(), "空空如也~"],
+    ["emptyBeforeData", "after a failed first load", new PageState<number>({ isFirstLoading: false }), "空空如也~"],
+    ["beforeData", "before the first answer", new PageState<number>(), "骨架"],
+    ["beforeData", "after a failed first load", new PageState<number>({ isFirstLoading: false }), "骨架"],
+  ] as const)("with %s, %s it shows %s's placeholder, never 加载失败", (kind, _case, state, shown) => {
     render(
       <PageStateList
         state={state}
@@ -60,11 +62,12 @@ describe("PageStateList", () => {
         itemKey={(n) => n}
         renderItem={(n) => <span>第{n}条</span>}
         empty={<span>空空如也~</span>}
-        emptyBeforeData
+        {...(kind === "beforeData" ? { beforeData: <span>骨架</span> } : { emptyBeforeData: true })}
       />,
     );
-    expect(screen.getByText("空空如也~")).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText("加载失败")).toBeNull();
+    if (kind === "beforeData") expect(screen.queryByText("空空如也~")).toBeNull();
   });
 
   it("shows the items and the loading footer while more pages may come", async () => {

@@ -29,6 +29,11 @@ export interface PagedListProps<T> {
    * spinner while it loads) rather than a spinner alone or "加载失败 / 重试"; a pull retries.
    */
   emptyBeforeData?: boolean;
+  /**
+   * Before the first answer and after a failed first load, this (a skeleton of the list, say)
+   * under the first-load spinner while it loads; a pull retries.
+   */
+  beforeData?: ReactNode;
 }
 
 export function useLoadStatus(controller: RefreshController): LoadStatus {
@@ -93,14 +98,16 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
   };
 
   let body: ReactNode;
-  if (props.items === null && props.emptyBeforeData) {
-    const empty = props.empty ?? <div className={styles.placeholder}>暂无数据</div>;
+  const before =
+    props.beforeData ??
+    (props.emptyBeforeData ? (props.empty ?? <div className={styles.placeholder}>暂无数据</div>) : undefined);
+  if (props.items === null && before !== undefined) {
     body = props.firstLoadFailed ? (
-      empty
+      before
     ) : (
       <>
         <RefreshHeader />
-        {empty}
+        {before}
       </>
     );
   } else if (props.items === null) {

@@ -4,7 +4,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState, useS
 import { type GachaTab, gachaApiClient } from "@/api/gacha_api";
 import { shareApiClient } from "@/api/share/share_api";
 import { showDeleteConfirmationDialog } from "@/dialog";
-import { type GachaData, gachaDetailOf } from "@/entity/economy/gacha_entity";
+import { GachaData, gachaDetailOf } from "@/entity/economy/gacha_entity";
 import { recordKey } from "@/features/bank/widgets/bank_widgets";
 import { pushGachaEdit } from "@/features/gachas/gacha_create/gacha_create_page";
 import styles from "@/features/gachas/gacha_tab/gacha_tab_page.module.css";
@@ -19,6 +19,7 @@ import { useRouter } from "@/routers/router_hooks";
 import { GachaCreateRoute, GachaSpinRoute } from "@/routers/routes";
 import { Loading } from "@/utils/loading";
 import { AppBar } from "@/widgets/app_bar/app_bar";
+import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { PageLoader } from "@/widgets/paged_list/page_loader";
 import { PageState } from "@/widgets/paged_list/page_state";
@@ -39,6 +40,24 @@ const capsule = new SvgGenImage("assets/icons/gacha/gacha_tab_list_icon.svg");
 const spun = new SvgGenImage("assets/icons/gacha/gacha_tab_list_refresh.svg");
 const empty = new AssetGenImage("assets/icons/empty/gacha_empty.png");
 const ellipsis = new SvgGenImage("assets/icons/ellipsis.svg");
+const lock = new SvgGenImage("assets/icons/gacha/visibility_private.svg");
+const plus = new SvgGenImage("assets/icons/plus.add-note.svg");
+
+/** What a tab draws before its first page: 20 cards of dashes, taking no taps. */
+const SKELETON_CARDS = 20;
+const skeletonMachine: GachaData = GachaData.fromJson({
+  id: "",
+  uid: "",
+  name: "------------",
+  description: "------------",
+  created_at: "",
+  spin_count: 0,
+  option_count: 0,
+  rank_value: "",
+  options: [],
+  status: "normal",
+  user_info: { uid: "", name: "", avatar: "" },
+});
 
 /** One tab's pages by offset: page × 20. */
 class GachaTabData {
@@ -90,7 +109,11 @@ function GachaItem(props: { item: GachaData; onTap: () => void; onActions: () =>
             {capsule.svg({ width: 12, height: 12, colorFilter: "#ffffff" })}
             {item.optionCount ? item.optionCount : "-"} 扭蛋
           </span>
-          {item.status === "private" && <span className={styles.lock}>仅自己</span>}
+          {item.status === "private" && (
+            <span className={styles.lock} role="img" aria-label="仅自己可见">
+              {lock.svg({ width: 12, height: 12, colorFilter: "currentColor" })}
+            </span>
+          )}
         </span>
         <span className={styles.itemName}>{item.name}</span>
         <span className={styles.itemDescription}>{item.description}</span>
@@ -111,6 +134,31 @@ function GachaItem(props: { item: GachaData; onTap: () => void; onActions: () =>
   );
 }
 
+function GachaSkeleton(): ReactNode {
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: it fills a scroll area that holds nothing else the keyboard could stop on
+    <section className={styles.skeleton} aria-label="加载中" aria-busy="true" tabIndex={0} data-testid="gacha-skeleton">
+      {Array.from({ length: SKELETON_CARDS }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the placeholder cards have nothing else to tell them apart
+        <div key={i} className={styles.itemCell} inert>
+          <div className={styles.item}>
+            <span className={styles.itemTop}>
+              <span className={styles.countPill}>
+                {capsule.svg({ width: 12, height: 12, colorFilter: "#ffffff" })}- 扭蛋
+              </span>
+            </span>
+            <span className={styles.itemName}>{skeletonMachine.name}</span>
+            <span className={styles.itemDescription}>{skeletonMachine.description}</span>
+            <span className={styles.spins}>
+              {spun.svg({ width: 12, height: 12, colorFilter: "currentColor" })}扭过 {skeletonMachine.spinCount}次
+            </span>
+          </div>
+        </div>
+      ))}
+    </section>
+  );
+}
+
 function GachaItemTab(props: {
   data: GachaTabData;
   onOpen: (item: GachaData) => void;
@@ -123,9 +171,10 @@ function GachaItemTab(props: {
     if (!state.firstLoadSuccess && state.isFirstLoading) void data.loader.refresh();
   }, [data, state.firstLoadSuccess, state.isFirstLoading]);
   return (
-    // A first page that failed offers a retry: "create your own machine" would say the list is empty.
+    // Until a first page arrives, a failed one included, the tab shows its skeleton; a pull asks again.
     <PageStateList
       state={state}
+      beforeData={<GachaSkeleton />}
       onRefresh={() => data.loader.refresh()}
       onLoadMore={() => data.loader.loadMore()}
       itemKey={(item) => item.slug ?? recordKey(item)}
@@ -258,9 +307,11 @@ export default function GachaTabPage(_props: PageProps): ReactNode {
       <AppBar
         title="互动扭蛋机"
         actions={
-          <button type="button" className={shared.roundButton} aria-label="创建扭蛋机" onClick={() => void create()}>
-            +
-          </button>
+          <AppbarRightIconButton
+            label="创建扭蛋机"
+            onPress={() => void create()}
+            icon={plus.svg({ width: 22, height: 22, colorFilter: "currentColor" })}
+          />
         }
       />
       <div className={styles.banner}>{banner.svg({})}</div>
