@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import sharp from "sharp";
+import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 import { pullDown } from "./support/touch";
@@ -355,19 +355,6 @@ test("system notices opened offline show the empty state without a hint, and a p
   await page.screenshot({ path: "test-results/shots/system-notices-light.png" });
 });
 
-/** The share of a picture's pixels that stand out from the page colour behind it (a summed RGB difference over 96). */
-async function inkShare(picture: Locator, background: string): Promise<number> {
-  const [r, g, b] = (background.match(/\d+/g) ?? []).map(Number);
-  const { data, info } = await sharp(await picture.screenshot())
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  let ink = 0;
-  for (let i = 0; i < data.length; i += info.channels)
-    if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) > 96) ink++;
-  return ink / (info.width * info.height);
-}
-
 for (const scheme of ["light", "dark"] as const) {
   test(`a system notice's bell reads against the page and its banner keeps its 94 to 19 box (${scheme})`, async ({
     page,
@@ -379,11 +366,7 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(item).toBeVisible();
     await expectAccessible(page, `system notices (${scheme})`);
     const bell = item.locator('[role="img"], img').first();
-    const background = await page
-      .locator("main")
-      .filter({ has: item })
-      .evaluate((main) => getComputedStyle(main).backgroundColor);
-    expect(await inkShare(bell, background)).toBeGreaterThan(0.05);
+    expect(await inkShare(bell, await paintedBackground(bell))).toBeGreaterThan(0.05);
     const cover = await item.locator("[data-cover]").boundingBox();
     if (!cover) throw new Error("the banner has no box");
     expect(cover.width / cover.height).toBeCloseTo(94 / 19, 1);
