@@ -320,6 +320,24 @@ test.describe("the more menu", () => {
       ]);
   });
 
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the visibility sheet's tick and its passkey mark read on their rows (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openProfile(page, "bot_0001");
+      await page.getByRole("button", { name: "更多" }).click();
+      await page.getByRole("button", { name: "权限设置" }).click();
+      const sheet = page.getByRole("dialog", { name: "权限设置" });
+      await sheet.getByRole("button", { name: "公开·所有人可见" }).click();
+      await expectAccessible(page, `visibility sheet (${scheme})`);
+      for (const picture of [
+        sheet.getByRole("button", { name: "公开·所有人可见" }).locator('[role="img"], img'),
+        sheet.getByText("获取口令").locator('[role="img"], img'),
+      ])
+        expect(await inkShare(picture, await paintedBackground(picture))).toBeGreaterThan(0.05);
+    });
+  }
+
   test("visibility from the menu: public, private, and a refused change", async ({ page }) => {
     await signedIn(page);
     await openProfile(page, "bot_0001");
