@@ -103,7 +103,7 @@ export function PublicTypeButton(props: {
         });
       }}
     >
-      {info.icon.svg({ width: 14, height: 14 })}
+      {info.icon.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
       {info.chip}
       {badge && <span className={styles.badgeDot} aria-hidden="true" />}
     </button>
