@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { botAnswer, signedInAsDemo } from "./support/bots";
+import { inkShare, paintedBackground } from "./support/ink";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -296,6 +297,20 @@ test.describe("the add form", () => {
     await app.pushRoute(page, "BotsFormRoute", {});
     await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toHaveValue("");
   });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the visibility chip's mark stands apart from the chip's green fill (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openForm(page);
+      const mark = form(page)
+        .getByRole("button", { name: /公开可见/ })
+        .locator('[role="img"], img')
+        .first();
+      await expect(mark).toBeVisible();
+      expect(await inkShare(mark, await paintedBackground(mark))).toBeGreaterThan(0.05);
+    });
+  }
 
   test("guarded without a passkey is refused before any request; the sheet asks for one once", async ({ page }) => {
     await signedIn(page);

@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { botAnswer } from "./support/bots";
 import { halloweenSeason } from "./support/halloween";
+import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -177,6 +178,23 @@ test.describe("the bot profile", () => {
     await expect(page.getByRole("heading", { name: "林小雨" })).toBeVisible();
   });
 
+  for (const scheme of ["light", "dark"] as const) {
+    test(`a certified bot's mark after its name reads on the page and opens its picture (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await botAnswer("bot_1002", { name: "白露", bot_type: "bot", is_certified: true });
+      await signedIn(page);
+      await openProfile(page, "bot_1002");
+      const mark = page.getByRole("button", { name: "认证角色" });
+      await expect(mark).toBeVisible();
+      const picture = mark.locator('[role="img"], img');
+      expect(await inkShare(picture, await paintedBackground(picture))).toBeGreaterThan(0.05);
+      await mark.click();
+      await expect(page.getByRole("button", { name: "关闭" }).locator("img")).toBeVisible();
+    });
+  }
+
   test("linked days and bars", async ({ page }) => {
     const earlierToday = new Date(Date.now() - 60_000).toISOString();
     await botAnswer("bot_1002", {
@@ -301,6 +319,24 @@ test.describe("the more menu", () => {
         },
       ]);
   });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the visibility sheet's tick and its passkey mark read on their rows (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openProfile(page, "bot_0001");
+      await page.getByRole("button", { name: "更多" }).click();
+      await page.getByRole("button", { name: "权限设置" }).click();
+      const sheet = page.getByRole("dialog", { name: "权限设置" });
+      await sheet.getByRole("button", { name: "公开·所有人可见" }).click();
+      await expectAccessible(page, `visibility sheet (${scheme})`);
+      for (const picture of [
+        sheet.getByRole("button", { name: "公开·所有人可见" }).locator('[role="img"], img'),
+        sheet.getByText("获取口令").locator('[role="img"], img'),
+      ])
+        expect(await inkShare(picture, await paintedBackground(picture))).toBeGreaterThan(0.05);
+    });
+  }
 
   test("visibility from the menu: public, private, and a refused change", async ({ page }) => {
     await signedIn(page);

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { signedInAsDemo } from "./support/bots";
+import { inkShare, paintedBackground } from "./support/ink";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -284,6 +285,20 @@ test.describe("the voice page", () => {
 });
 
 test.describe("groups and the supplementary settings", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the group sheet's tick reads on its row (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openFromMenu(page, "补充设定");
+      await page.getByRole("main", { name: "补充设定" }).getByRole("button", { name: /分组/ }).click();
+      const ticked = page.getByRole("dialog", { name: "选择分组" }).getByRole("button", { pressed: true }).first();
+      await expect(ticked).toBeVisible();
+      await expectAccessible(page, `group sheet (${scheme})`);
+      const tick = ticked.locator('[role="img"], img');
+      expect(await inkShare(tick, await paintedBackground(tick))).toBeGreaterThan(0.05);
+    });
+  }
+
   test("the group sheet saves the ticks; none ticked says so", async ({ page }) => {
     await signedIn(page);
     await openFromMenu(page, "补充设定");

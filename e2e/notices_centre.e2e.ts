@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 import { pullDown } from "./support/touch";
@@ -352,6 +353,24 @@ test("system notices opened offline show the empty state without a hint, and a p
   expect(await cover.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: "test-results/shots/system-notices-light.png" });
 });
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`a system notice's bell reads against the page and its banner keeps its 94 to 19 box (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedIn(page);
+    await app.pushNamed(page, "/NotificationSystemRoute");
+    const item = page.locator("[data-notice-list=system] button").filter({ hasText: "欢迎来到Tavindo" });
+    await expect(item).toBeVisible();
+    await expectAccessible(page, `system notices (${scheme})`);
+    const bell = item.locator('[role="img"], img').first();
+    expect(await inkShare(bell, await paintedBackground(bell))).toBeGreaterThan(0.05);
+    const cover = await item.locator("[data-cover]").boundingBox();
+    if (!cover) throw new Error("the banner has no box");
+    expect(cover.width / cover.height).toBeCloseTo(94 / 19, 1);
+  });
+}
 
 test("a first page shorter than 20 still asks for offset 20, and an empty answer ends the list", async ({ page }) => {
   await control("notices/system", { count: 5 });

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -120,6 +121,54 @@ test("today is marked 今, fired reminders fold behind 已提醒 and offer only 
   await page.getByRole("alertdialog").getByRole("button", { name: "删除" }).click();
   await expect(page.getByText("暂无日程")).toBeVisible();
 });
+
+/** Each of the pictures stands out from what it is drawn on. */
+async function expectInked(pictures: Locator, what: string): Promise<void> {
+  const count = await pictures.count();
+  expect(count, what).toBeGreaterThan(0);
+  for (let i = 0; i < count; i += 1) {
+    const picture = pictures.nth(i);
+    expect(await inkShare(picture, await paintedBackground(picture)), `${what} ${i + 1}`).toBeGreaterThan(0.05);
+  }
+}
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the list's marks, the calendar's arrows and the sheet's row arrows read on their ground; 删除 is red beside its mark (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openList(page);
+    const pending = page.locator("[data-status=pending]").first();
+    await expect(pending).toBeVisible();
+    await expectInked(page.getByRole("button", { name: "切换日期" }).locator('[role="img"], img'), "filter mark");
+    await expectInked(pending.locator('[role="img"], img').filter({ visible: true }), "card mark");
+
+    await pending.getByRole("button", { name: "更多" }).click();
+    const menu = page.getByRole("menu", { name: "更多" });
+    const edit = menu.getByRole("menuitem", { name: "修改" });
+    const remove = menu.getByRole("menuitem", { name: "删除" });
+    await expectInked(menu.locator('[role="img"]'), "menu mark");
+    await expect(edit.locator('[role="img"]')).toHaveCount(1);
+    await expect(remove.locator('[role="img"]')).toHaveCount(1);
+    const [red, green, blue] = (
+      (await remove.getByText("删除").evaluate((e) => getComputedStyle(e).color)).match(/\d+/g) ?? []
+    ).map(Number);
+    expect(red - Math.max(green, blue)).toBeGreaterThan(100);
+    await expectAccessible(page, `reminder menu (${scheme})`);
+    await page.keyboard.press("Escape");
+    await expect(menu).toBeHidden();
+
+    await page.getByRole("button", { name: "切换日期" }).click();
+    const picker = page.getByRole("dialog", { name: "切换日期" });
+    await expectInked(picker.getByRole("button", { name: "上个月" }).locator('[role="img"]'), "previous month");
+    await page.getByRole("button", { name: "切换日期" }).click();
+    await expect(picker).toBeHidden();
+
+    await page.getByRole("button", { name: "创建日程" }).click();
+    await expect(sheet(page)).toBeVisible();
+    await expectInked(sheet(page).getByRole("button", { name: "事项" }).locator('[role="img"]'), "row arrow");
+  });
+}
 
 test("the day's reminders come in the order of their time, each with its bot's picture", async ({ page }) => {
   await control("reminders", {

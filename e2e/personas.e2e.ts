@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { signedInAsDemo } from "./support/bots";
+import { inkShare, paintedBackground } from "./support/ink";
 import { addFault, standIn } from "./support/stand_in";
 
 /** Pictures of the pages for a look by eye, written only when asked for. */
@@ -149,6 +150,21 @@ test.describe("the persona form", () => {
       runtimeType: "addPersona",
     });
   });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the visibility chip and its menu draw their marks apart from their fill (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openPath(page, "/PersonaListRoute");
+      await page.getByRole("button", { name: "新建自设" }).click();
+      const chip = form(page).getByRole("button", { name: "可见方式 公开可见" });
+      const marks = [chip.locator('[role="img"], img')];
+      await chip.click();
+      for (const name of ["自己可见", "公开可见"])
+        marks.push(form(page).getByRole("menuitemradio", { name }).locator('[role="img"], img').first());
+      await expectAccessible(page, `persona visibility menu (${scheme})`);
+      for (const mark of marks) expect(await inkShare(mark, await paintedBackground(mark))).toBeGreaterThan(0.05);
+    });
+  }
 
   test("choosing a visibility on a guarded persona sends that choice", async ({ page }) => {
     await answerDetail(unusual);

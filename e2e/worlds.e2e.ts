@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { inkShare, paintedBackground } from "./support/ink";
 import { addFault, standIn } from "./support/stand_in";
 import { openWorlds, pastPickerSearchDelay, requestsTo, seedWorlds, worldShot } from "./support/worlds";
 
@@ -177,6 +178,25 @@ test("the list: switching off and on, a failed switch-off, paging at card 10, th
   await expect(page.getByTestId("world-card")).toHaveCount(25);
   expect((await requestsTo("/api/v1/worlds", "GET")).map((r) => r.query)).toContainEqual({ limit: "20", offset: "20" });
 });
+
+for (const scheme of ["light", "dark"] as const) {
+  test(`the price sheet opened from a card draws the world logo and the people mark on its card (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedWorlds({ clear: true, count: 1, status: "inactivated", onSale: 1, dailyPricePerBot: 5 });
+    await openWorlds(page);
+    await page.getByTestId("world-card").first().getByRole("switch").click();
+    const sheet = page.getByRole("dialog", { name: "开启世界" });
+    const title = sheet.getByRole("heading", { name: "去开启 世界1的世界" });
+    await expect(title).toBeVisible();
+    await expectAccessible(page, `world price sheet (${scheme})`);
+    const logo = title.locator("xpath=preceding-sibling::*[1]/*[1]");
+    expect(await inkShare(logo, await paintedBackground(logo))).toBeGreaterThan(0.05);
+    const people = sheet.getByText("2", { exact: true }).locator("xpath=preceding-sibling::*[1]");
+    expect(await inkShare(people, await paintedBackground(people))).toBeGreaterThan(0.05);
+  });
+}
 
 test("a failed further page keeps the rows", async ({ page }) => {
   await seedWorlds({ clear: true, count: 22 });

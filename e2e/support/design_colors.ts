@@ -216,6 +216,18 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#9f9f9f", "#fbfbfb"],
     dark: ["#767677", "#1b1b1c"],
   }),
+  // The bot's visibility sheet: rows of grey5 on the sheet, "获取口令" in grey3 on its row.
+  ...fixed(
+    /^button "(公开·所有人可见|私密·仅自己可见|部分·持口令用户可见获取口令)"$/,
+    "shape",
+    "visibility sheet rows: grey5",
+    {
+      dark: ["#262628", "#1c1d1f"],
+    },
+  ),
+  ...fixed('button "部分·持口令用户可见获取口令"', "text", "visibility sheet: 获取口令 in grey3 on the grey5 row", {
+    light: ["#9d9d9d", "#f5f5f5"],
+  }),
   // The chat's reminder card on grey5: its title in 0xFF4CB381, its time and repeat in grey3.
   ...fixed('button "喝水提醒"', "text", "chat reminder card: title 0xFF4CB381 on grey5", {
     light: ["#4cb381", "#f5f5f5"],

@@ -74,7 +74,7 @@ function SystemNotificationItem(props: { notice: SystemNotice }): ReactNode {
         </span>
       )}
       <span className={styles.systemRow}>
-        {systemIcon.svg({ width: 44, height: 44 })}
+        {systemIcon.svg({ width: 44, height: 44, colorFilter: "currentColor" })}
         <span className={styles.systemCard}>
           <span className={styles.systemCover} data-cover>
             <WrapImage src={notice.cover} fit="fill" />

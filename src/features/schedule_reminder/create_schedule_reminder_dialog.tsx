@@ -33,7 +33,9 @@ function Row(props: { label: string; value: string; onTap?: () => void; arrow?: 
     <>
       <span className={styles.rowLabel}>{props.label}</span>
       <span className={styles.rowValue}>{props.value}</span>
-      {props.arrow !== false && <span className={styles.rowArrow}>{arrow.svg({ width: 14, height: 14 })}</span>}
+      {props.arrow !== false && (
+        <span className={styles.rowArrow}>{arrow.svg({ width: 14, height: 14, colorFilter: "currentColor" })}</span>
+      )}
     </>
   );
   if (!props.onTap) return <div className={styles.formRow}>{body}</div>;

@@ -178,7 +178,7 @@ export function MonthNavigation(props: {
         disabled={props.canBack === false}
         onClick={() => props.onMove(-1)}
       >
-        <BackChevron size={16} />
+        <BackChevron size={16} color="currentColor" />
       </button>
       <span className={styles.monthTitle}>{monthTitle(props.year, props.month)}</span>
       <button
@@ -188,7 +188,7 @@ export function MonthNavigation(props: {
         disabled={props.canForward === false}
         onClick={() => props.onMove(1)}
       >
-        <BackChevron size={16} />
+        <BackChevron size={16} color="currentColor" />
       </button>
     </div>
   );

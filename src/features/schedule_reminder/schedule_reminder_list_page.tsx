@@ -32,6 +32,8 @@ const filterIcon = new SvgGenImage("assets/icons/schedule_reminder/schedule_remi
 const clockIcon = new SvgGenImage("assets/icons/schedule_reminder/schedule_reminder_list/clock.svg");
 const dateIcon = new SvgGenImage("assets/icons/schedule_reminder/schedule_reminder_list/date.svg");
 const moreIcon = new SvgGenImage("assets/icons/schedule_reminder/schedule_reminder_list/more.svg");
+const editIcon = new SvgGenImage("assets/icons/private_chat/menu/edit.svg");
+const deleteIcon = new SvgGenImage("assets/icons/private_chat/menu/delete.svg");
 const angle = new AssetGenImage("assets/icons/schedule_reminder/schedule_reminder_list/angle.png");
 
 function errorText(error: unknown): string {
@@ -41,7 +43,10 @@ function errorText(error: unknown): string {
 function ReminderItem(props: { item: ScheduleReminderListItem; onEdit: () => void; onDelete: () => void }): ReactNode {
   const { item } = props;
   const reminded = item.status === "reminded";
-  const actions = [...(reminded ? [] : [{ key: "edit", text: "修改" }]), { key: "delete", text: "删除", danger: true }];
+  const actions = [
+    ...(reminded ? [] : [{ key: "edit", text: "修改", icon: editIcon, danger: false }]),
+    { key: "delete", text: "删除", icon: deleteIcon, danger: true },
+  ];
   return (
     <li className={styles.item} data-status={item.status} data-reminder-id={item.id}>
       <span className={styles.itemTime}>{item.timeText}</span>
@@ -52,22 +57,27 @@ function ReminderItem(props: { item: ScheduleReminderListItem; onEdit: () => voi
             label="更多"
             actions={actions.map((a) => ({
               key: a.key,
-              text: <span data-danger={a.danger ? "" : undefined}>{a.text}</span>,
+              icon: (
+                <span className={a.danger ? styles.menuDanger : undefined}>
+                  {a.icon.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
+                </span>
+              ),
+              text: <span className={a.danger ? styles.menuDanger : undefined}>{a.text}</span>,
             }))}
             placement="bottom-end"
             trigger="click"
             onAction={(key) => (key === "edit" ? props.onEdit() : props.onDelete())}
           >
             <button type="button" className={styles.moreButton} aria-label="更多">
-              {moreIcon.svg({ width: 18, height: 18 })}
+              {moreIcon.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
             </button>
           </PullDownMenu>
         </div>
         <p className={styles.itemContent}>{item.content}</p>
         <p className={styles.itemMeta}>
-          {clockIcon.svg({ width: 12, height: 12 })}
+          {clockIcon.svg({ width: 12, height: 12, colorFilter: "currentColor" })}
           <span>{item.timeText}</span>
-          {dateIcon.svg({ width: 12, height: 12 })}
+          {dateIcon.svg({ width: 12, height: 12, colorFilter: "currentColor" })}
           <span className={styles.itemSchedule}>{item.scheduleText}</span>
         </p>
         <div className={styles.itemBot}>
@@ -226,7 +236,7 @@ export default function ScheduleReminderListPage(props: PageProps): ReactNode {
           <small className={styles.year}> {header.year}</small>
         </h2>
         <button type="button" className={styles.switchDay} onClick={() => setPickerOpen(!pickerOpen)}>
-          {filterIcon.svg({ width: 14, height: 14 })}
+          {filterIcon.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
           切换日期
         </button>
       </div>

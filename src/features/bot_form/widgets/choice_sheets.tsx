@@ -39,7 +39,7 @@ export function OptionRow(props: { text: string; selected: boolean; onTap: () =>
   return (
     <button type="button" className={styles.option} aria-pressed={props.selected} onClick={props.onTap}>
       <span className={styles.optionText}>{props.text}</span>
-      {props.selected && selectIcon.svg({ width: 18, height: 18 })}
+      {props.selected && selectIcon.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
     </button>
   );
 }

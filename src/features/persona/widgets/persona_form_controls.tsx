@@ -386,7 +386,7 @@ export function PublicStatusSection(props: { isPublic: boolean; onChanged: (isPu
               setOpen(true);
             }}
           >
-            {icon.svg({ width: 14, height: 14 })}
+            {icon.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
             {label}
           </button>
           {open && (
@@ -405,7 +405,11 @@ export function PublicStatusSection(props: { isPublic: boolean; onChanged: (isPu
                   className={styles.menuItem}
                   onClick={() => choose(value)}
                 >
-                  {(value ? visibilityIcons.public : visibilityIcons.private).svg({ width: 14, height: 14 })}
+                  {(value ? visibilityIcons.public : visibilityIcons.private).svg({
+                    width: 14,
+                    height: 14,
+                    colorFilter: "currentColor",
+                  })}
                   <span>{text}</span>
                   {props.isPublic === value && <CheckmarkIcon size={14} color="currentColor" />}
                 </button>

@@ -132,7 +132,7 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
                   ))
                 }
               >
-                {icons.certified.svg({ width: 20, height: 20 })}
+                {icons.certified.svg({ width: 20, height: 20, colorFilter: "currentColor" })}
               </button>
             )}
           </div>

@@ -103,7 +103,7 @@ export function PublicTypeButton(props: {
         });
       }}
     >
-      {info.icon.svg({ width: 14, height: 14 })}
+      {info.icon.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
       {info.chip}
       {badge && <span className={styles.badgeDot} aria-hidden="true" />}
     </button>
@@ -138,7 +138,7 @@ function PermissionSheet(props: PermissionOptions & { onClose: () => void }): Re
         {BOT_PUBLIC_TYPE_INFO[type].row}
         {extra}
       </span>
-      {selection === type && icons.select.svg({ width: 18, height: 18 })}
+      {selection === type && icons.select.svg({ width: 18, height: 18, colorFilter: "currentColor" })}
     </button>
   );
   return (
@@ -148,7 +148,7 @@ function PermissionSheet(props: PermissionOptions & { onClose: () => void }): Re
         <div className={styles.rows}>
           {row("approved")}
           {row("private")}
-          {row("guarded", <span className={styles.getKey}>获取口令{icons.get.svg({ width: 12, height: 12 })}</span>)}
+          {row("guarded", <span className={styles.getKey}>获取口令{icons.get.svg({ width: 12, height: 12, colorFilter: "currentColor" })}</span>)}
         </div>
         <FilledButtonExt
           type={ButtonType.greenBlackButton}
