@@ -64,7 +64,9 @@ function PriceArea(props: { args: WorldPriceArgs; price: Price }): ReactNode {
           <span>创建成功！</span>
         </div>
       ) : (
-        <div className={styles.priceLogo}>{pictures.logo.svg({ width: 24, height: 24, colorFilter: "currentColor" })}</div>
+        <div className={styles.priceLogo}>
+          {pictures.logo.svg({ width: 24, height: 24, colorFilter: "currentColor" })}
+        </div>
       )}
       <h2 className={styles.priceTitle}>去开启 {args.worldName}的世界</h2>
       <p className={`${styles.priceNote} ${styles.priceNoteFirst}`}>

@@ -148,7 +148,12 @@ function PermissionSheet(props: PermissionOptions & { onClose: () => void }): Re
         <div className={styles.rows}>
           {row("approved")}
           {row("private")}
-          {row("guarded", <span className={styles.getKey}>获取口令{icons.get.svg({ width: 12, height: 12, colorFilter: "currentColor" })}</span>)}
+          {row(
+            "guarded",
+            <span className={styles.getKey}>
+              获取口令{icons.get.svg({ width: 12, height: 12, colorFilter: "currentColor" })}
+            </span>,
+          )}
         </div>
         <FilledButtonExt
           type={ButtonType.greenBlackButton}
