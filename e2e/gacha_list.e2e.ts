@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { spinIcon } from "./support/gacha";
+import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 import { pullDown } from "./support/touch";
@@ -63,7 +64,18 @@ for (const scheme of ["light", "dark"] as const) {
 
     await page.getByRole("button", { name: "创建扭蛋机" }).click();
     await expect(page.getByText("选项设置 (2/20)")).toBeVisible();
-    await expect(page.getByRole("button", { name: "可见范围 自己可见" })).toBeVisible();
+    const chip = page.getByRole("button", { name: "可见范围 自己可见" });
+    await expect(chip).toBeVisible();
+    // The chip's lock and the menu's two marks stand apart from what they are drawn on, in either theme.
+    const chipMark = chip.locator("[role=img]").first();
+    expect(await inkShare(chipMark, await paintedBackground(chipMark))).toBeGreaterThan(0.05);
+    await chip.click();
+    for (const name of ["自己可见", "公开可见"]) {
+      const mark = page.getByRole("menuitem", { name }).locator("[role=img]").first();
+      expect(await inkShare(mark, await paintedBackground(mark))).toBeGreaterThan(0.05);
+    }
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("menuitem", { name: "公开可见" })).toHaveCount(0);
     await shot(page, `form-${scheme}`);
     await expectAccessible(page, `form (${scheme})`);
 

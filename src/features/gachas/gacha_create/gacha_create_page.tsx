@@ -277,7 +277,7 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
                 VISIBILITY_CHOICES.map((choice) =>
                   pullDownMenuItem({
                     title: choice.label,
-                    icon: choice.menuIcon.svg({ width: 16, height: 16 }),
+                    icon: choice.menuIcon.svg({ width: 16, height: 16, colorFilter: "currentColor" }),
                     selected: visibility === choice.value,
                     onTap: () => {
                       void hapticFeedbackProvider.notifier.lightImpact();
@@ -294,7 +294,11 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
                   aria-haspopup="menu"
                   onClick={showMenu}
                 >
-                  {(visibility === "public" ? publicIcon : privateIcon).svg({ width: 14, height: 14 })}
+                  {(visibility === "public" ? publicIcon : privateIcon).svg({
+                    width: 14,
+                    height: 14,
+                    colorFilter: "currentColor",
+                  })}
                   {visibility === "public" ? "公开可见" : "自己可见"}
                 </button>
               )}
