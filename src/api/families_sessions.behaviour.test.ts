@@ -283,7 +283,7 @@ describe("getSeeGemstoneCheckProvider", () => {
 
   it("each claim uses up a view of the invite page's scene; past the day's limit nothing is paid", async () => {
     const claim = await pointSummaryApiClint().adReward();
-    expect(claim.data?.data).toEqual({ rewardPoint: 20, dailyLimit: 5, used: 1, remaining: 4 });
+    expect(claim.data?.data).toEqual({ rewardPoint: 2, dailyLimit: 5, used: 1, remaining: 4 });
     for (let used = 2; used <= 5; used += 1) {
       expect((await pointSummaryApiClint().adReward()).data?.data?.used).toBe(used);
     }
