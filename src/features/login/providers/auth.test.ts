@@ -11,6 +11,11 @@ import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http
 import { PrefKeys } from "@/utils/pref_keys";
 import { DEMO_PHONE, DEMO_USER_ID } from "../../../../mock-server/state";
 
+// Setting a user loads the push layer in the background: it finishes before the file's environment goes.
+afterAll(async () => {
+  await import("@/platform/analytics/umeng_manager");
+});
+
 let bed: HttpTestBed;
 beforeAll(async () => {
   bed = await startHttpTestBed();

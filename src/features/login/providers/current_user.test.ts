@@ -6,6 +6,11 @@ import { invalidate, read } from "@/providers/core";
 import { settleUserTagging } from "@/test/user_tagging";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
+// Setting a user loads the push layer in the background: it finishes before the file's environment goes.
+afterAll(async () => {
+  await import("@/platform/analytics/umeng_manager");
+});
+
 const stored = { id: "u1", accessToken: "acc", refreshToken: "ref", idToken: "idt" };
 
 async function startWith(currentUser: string | undefined) {

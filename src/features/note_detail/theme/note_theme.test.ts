@@ -94,5 +94,7 @@ describe("noteThemeProvider", () => {
     expect(read(noteThemeProvider)).toBeNull();
     await Promise.resolve();
     expect(store.containsKey("note_theme_type")).toBe(false);
+    // Setting the user loaded the push layer in the background: it finishes before the file's environment goes.
+    await import("@/platform/analytics/umeng_manager");
   });
 });
