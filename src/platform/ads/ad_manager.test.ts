@@ -19,12 +19,15 @@ afterEach(() => vi.clearAllMocks());
 async function watch(script: RewardScript) {
   ads.rewardScript = script;
   const calls: string[] = [];
+  const toasts = vi.mocked(toast).mock.calls.length;
   await AdManager.loadRewardAd({
     onVerify: () => calls.push("verify"),
     onVerifyClose: (earned) => calls.push(`close:${earned}`),
     onFailed: (message) => calls.push(`failed:${message}`),
   });
   await Promise.resolve();
+  // The wait toast's layer loads in the background: it must arrive while this file's mocks still stand.
+  await vi.waitFor(() => expect(vi.mocked(toast).mock.calls.length).toBeGreaterThan(toasts));
   return calls;
 }
 
