@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { createElement, useLayoutEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeUrlLauncher } from "@/platform/url_launcher/fake_url_launcher";
 import { setUrlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
-import { NotificationsSelectTab } from "./notifications_select_tab";
+import { NotificationsSelectTab, notificationsSelectTabProvider, useCentreTab } from "./notifications_select_tab";
 import { NotificationsService } from "./notifications_service";
 
 afterEach(() => {
+  cleanup();
   vi.restoreAllMocks();
 });
 
@@ -56,5 +59,48 @@ describe("the centre's sub-tab holder", () => {
     holder.set("interaction");
     holder.forceSet();
     expect(seen.slice(2)).toEqual(["interaction", "moment"]);
+  });
+});
+
+const switched: string[] = [];
+function Centre() {
+  const { tab, switchTo } = useCentreTab((next) => switched.push(next));
+  return createElement("button", { type: "button", onClick: () => switchTo("interaction") }, tab);
+}
+// Its layout effect runs after the centre's first render and before the centre's own effects.
+function AsksInTheGap() {
+  useLayoutEffect(() => notificationsSelectTabProvider.notifier.forceSet(), []);
+  return null;
+}
+
+describe("the centre's shown sub-tab", () => {
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  it.each([
+    ["before the centre is first drawn", true],
+    ["between its first drawing and its subscription", false],
+  ])("shows 动态 when it is asked for %s", async (_when, before) => {
+    switched.length = 0;
+    notificationsSelectTabProvider.notifier.set("message");
+    if (before) notificationsSelectTabProvider.notifier.forceSet();
+    render(createElement("div", null, createElement(Centre), before ? null : createElement(AsksInTheGap)));
+    await settle();
+    expect(screen.getByRole("button").textContent).toBe("moment");
+    expect(switched).toEqual(before ? [] : ["moment"]);
+  });
+
+  it.each([
+    ["the user has moved away", true, ["interaction", "message", "moment"]],
+    ["动态 is still shown", false, ["message", "moment"]],
+  ])("shows 动态 when asked again while the holder already says so and %s", async (_when, moveAway, seen) => {
+    switched.length = 0;
+    notificationsSelectTabProvider.notifier.set("moment");
+    render(createElement(Centre));
+    await settle();
+    if (moveAway) act(() => screen.getByRole("button").click());
+    act(() => notificationsSelectTabProvider.notifier.forceSet());
+    await settle();
+    expect(screen.getByRole("button").textContent).toBe("moment");
+    expect(switched).toEqual(seen);
   });
 });

@@ -3,7 +3,7 @@
  * unread badge, and the menu of the shown sub-tab's bulk actions.
  */
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { momentUnreadCountProvider } from "@/api/moment/moment_api";
 import { notificationApiClient } from "@/api/notification_api";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
@@ -18,7 +18,7 @@ import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
 import { pushPlatform } from "@/platform/push/push_platform";
 import { childModelProvider } from "@/providers/child_model";
-import { listen, read, useWatch } from "@/providers/core";
+import { read, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
 import { InteractionList, refreshInteractions } from "./interaction_list";
@@ -28,11 +28,7 @@ import { MomentPage, MomentTab } from "./moment_page";
 import { askNotice } from "./notice_dialogs";
 import { Badge, NoticeMenu, type NoticeMenuEntry, useStream } from "./notice_widgets";
 import styles from "./notification.module.css";
-import {
-  NOTIFICATIONS_PAGE_TABS,
-  type NotificationsPageTab,
-  notificationsSelectTabProvider,
-} from "./notifications_select_tab";
+import { NOTIFICATIONS_PAGE_TABS, type NotificationsPageTab, useCentreTab } from "./notifications_select_tab";
 
 const TAB_LABELS: Readonly<Record<NotificationsPageTab, string>> = {
   message: "消息",
@@ -51,10 +47,12 @@ function logged(what: string) {
 }
 
 export default function NotificationsPage(): ReactNode {
-  const requested = useWatch(notificationsSelectTabProvider);
-  const [tab, setTab] = useState<NotificationsPageTab>(requested);
-  const shown = useRef(tab);
-  shown.current = tab;
+  const { tab, shown, switchTo } = useCentreTab((next) => {
+    if (next === "moment") {
+      UmengStatistics.onEvent("notification_page_update");
+      void MomentPage.onRefresh();
+    }
+  });
   const mountedRef = useMounted();
   const mounted = () => mountedRef.current;
   const teen = useWatch(childModelProvider) === true;
@@ -66,27 +64,6 @@ export default function NotificationsPage(): ReactNode {
   const interactionRows = useWatch(normalNotificationsLimitStateProvider).data?.length ?? 0;
   const conversations = useStream(() => database().db.conversationsDao.watchAllConversations());
 
-  // Another feature pushes a sub-tab through the holder; the user's own changes stay here.
-  const switchTo = (next: NotificationsPageTab) => {
-    if (next === shown.current) return;
-    setTab(next);
-    if (next === "moment") {
-      UmengStatistics.onEvent("notification_page_update");
-      void MomentPage.onRefresh();
-    }
-  };
-
-  const switchRef = useRef(switchTo);
-  switchRef.current = switchTo;
-  useEffect(
-    () =>
-      listen(notificationsSelectTabProvider, (next, previous) => {
-        if (next === previous && shown.current === next) return;
-        queueMicrotask(() => switchRef.current(next));
-      }),
-    [],
-  );
-
   const tapTab = (next: NotificationsPageTab) => {
     if (read(homeMultipleSelectOpenProvider("other"))) homeMultipleSelectOpenProvider("other").notifier.toggle();
     switchTo(next);
@@ -95,7 +72,7 @@ export default function NotificationsPage(): ReactNode {
   const toggleSelect = () => homeMultipleSelectOpenProvider("other").notifier.toggle();
   // While multi-select is open the sub-tabs stay put under a swipe.
   const swipe = useSideSwipe((step) => {
-    const at = NOTIFICATIONS_PAGE_TABS.indexOf(shown.current) + step;
+    const at = NOTIFICATIONS_PAGE_TABS.indexOf(shown()) + step;
     if (at >= 0 && at < NOTIFICATIONS_PAGE_TABS.length) switchTo(NOTIFICATIONS_PAGE_TABS[at]);
   }, !selecting);
 
