@@ -19,6 +19,7 @@ import {
   UsageDurationReminderDialog,
   type ValueNotifier,
 } from "@/dialog";
+import { showBottomSheet } from "@/dialog/bottom_sheet";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { AppRouter } from "@/routers/app_router";
@@ -144,6 +145,32 @@ describe("dialogs as router popups", () => {
     expect(router.entries).toHaveLength(2);
     router.removeEntry(router.top!, "答了");
     expect(await answer).toBe("答了");
+  });
+});
+
+describe("bottom sheets", () => {
+  const mask = () => {
+    const element = document.querySelector(".adm-mask");
+    if (!element) throw new Error("no barrier");
+    return act(() => fireEvent.click(element));
+  };
+  it.each([
+    ["its own choice", () => tap("就这个"), "甲"],
+    ["a tap on the barrier", mask, undefined],
+  ])("closed by %s answers %s", async (_, close, expected) => {
+    const answer = showBottomSheet<string>(
+      "PickSheet",
+      (done) => (
+        <button type="button" onClick={() => done("甲")}>
+          就这个
+        </button>
+      ),
+      { label: "挑一个" },
+    );
+    expect(await screen.findByRole("dialog", { name: "挑一个" })).toBeTruthy();
+    await close();
+    expect(await answer).toBe(expected);
+    await waitFor(() => expect(screen.queryByText("就这个")).toBeNull());
   });
 });
 

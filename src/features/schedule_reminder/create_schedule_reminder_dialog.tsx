@@ -4,10 +4,9 @@
  * it created, and nothing otherwise; after a create the bot's confirmation
  * follows in a sheet of its own.
  */
-import { Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { scheduleReminderApiClient } from "@/api/schedule_reminder_api";
-import { showAppDialog } from "@/dialog";
+import { showBottomSheet } from "@/dialog/bottom_sheet";
 import type { ScheduleReminderCreateData } from "@/entity/chat/schedule_reminder_entity";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
@@ -178,14 +177,9 @@ function ReminderSheet(props: { reminderId: string | null; close: (millis?: numb
 export const CreateScheduleReminderDialog = {
   /** The next firing time (ms) of a created reminder; nothing after an edit or a dismissal. */
   show(options: { reminderId?: string | null } = {}): Promise<number | undefined> {
-    return showAppDialog<number>(
-      (close) => (
-        <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-          <ReminderSheet reminderId={options.reminderId ?? null} close={close} />
-        </Popup>
-      ),
-      { name: "CreateScheduleReminderDialog" },
-    );
+    return showBottomSheet<number>("CreateScheduleReminderDialog", (close) => (
+      <ReminderSheet reminderId={options.reminderId ?? null} close={close} />
+    ));
   },
 } as const;
 
@@ -217,13 +211,8 @@ function SuccessSheet(props: { data: ScheduleReminderCreateData; close: () => vo
 
 const ScheduleReminderSuccessDialog = {
   show(data: ScheduleReminderCreateData): Promise<void> {
-    return showAppDialog<void>(
-      (close) => (
-        <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-          <SuccessSheet data={data} close={() => close()} />
-        </Popup>
-      ),
-      { name: "ScheduleReminderSuccessDialog" },
-    ).then(() => undefined);
+    return showBottomSheet<void>("ScheduleReminderSuccessDialog", (close) => (
+      <SuccessSheet data={data} close={() => close()} />
+    )).then(() => undefined);
   },
 } as const;

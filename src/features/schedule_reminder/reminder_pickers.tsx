@@ -3,9 +3,8 @@
  * choice or nothing: hour and minute, a range of days, and several cells of
  * a grid (weekdays or days of the month).
  */
-import { Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { showAppDialog } from "@/dialog";
+import { showBottomSheet } from "@/dialog/bottom_sheet";
 import { BackChevron, XMarkIcon } from "@/widgets/icons/icons";
 import { toast } from "@/widgets/toast/toast";
 import {
@@ -37,16 +36,7 @@ function SheetHeader(props: { title: string; onClose: () => void }): ReactNode {
   );
 }
 
-function sheet<R>(name: string, body: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
-  return showAppDialog<R>(
-    (close) => (
-      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-        {body(close)}
-      </Popup>
-    ),
-    { name },
-  );
-}
+const sheet = showBottomSheet;
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);

@@ -1,7 +1,7 @@
 /** The chat's centred dialogs: over a barrier that closes them unless they must be answered. */
-import { Popup } from "antd-mobile";
 import type { ReactNode } from "react";
 import { type DialogRender, showAppDialog } from "@/dialog";
+import { showBottomSheet } from "@/dialog/bottom_sheet";
 import styles from "./chat_dialog_layer.module.css";
 
 export function showChatDialog<R>(
@@ -27,12 +27,5 @@ function ChatDialogLayer(props: { onBarrier?: () => void; children: ReactNode })
 
 /** A bottom sheet of the chat: drawn in its router entry, so later dialogs lie above it. */
 export function showChatSheet(name: string, render: (close: () => void) => ReactNode): Promise<void> {
-  return showAppDialog<never>(
-    (close) => (
-      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-        {render(() => close())}
-      </Popup>
-    ),
-    { name },
-  ).then(() => undefined);
+  return showBottomSheet<never>(name, (close) => render(() => close())).then(() => undefined);
 }

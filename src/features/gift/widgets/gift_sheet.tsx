@@ -3,35 +3,24 @@
  * of the navigator (the platform's back closes them), each closing with its
  * result. Closing is answered at once, not after the slide-out.
  */
-import { Popup } from "antd-mobile";
 import type { ReactNode } from "react";
+import { type CloseSheet, showBottomSheet } from "@/dialog/bottom_sheet";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/features/gift/widgets/gift_widgets.module.css";
 
-export type CloseSheet<R> = (result?: R) => void;
+export type { CloseSheet };
 
 export function showGiftSheet<R>(
   name: string,
   render: (close: CloseSheet<R>) => ReactNode,
   options: { transparent?: boolean; label: string } = { label: "" },
 ): Promise<R | undefined> {
-  return showAppDialog<R>(
-    (close) => (
-      // Drawn inside its own popup entry, so the dialogs it opens stack above it.
-      <Popup
-        visible
-        getContainer={null}
-        onMaskClick={() => close()}
-        bodyClassName={options.transparent ? styles.sheetTransparent : styles.sheetBody}
-        bodyStyle={{ maxHeight: "100%" }}
-      >
-        <div role="dialog" aria-modal="true" aria-label={options.label} className={styles.sheetInner}>
-          {render(close)}
-        </div>
-      </Popup>
-    ),
-    { name },
-  );
+  return showBottomSheet(name, render, {
+    label: options.label,
+    bodyClassName: options.transparent ? styles.sheetTransparent : styles.sheetBody,
+    bodyStyle: { maxHeight: "100%" },
+    innerClassName: styles.sheetInner,
+  });
 }
 
 /** A centred dialog over a barrier that closes it (70 % black unless told otherwise). */

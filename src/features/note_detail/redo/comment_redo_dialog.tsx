@@ -4,10 +4,9 @@
  * the saved answer; a stream's "error" closes the top-most sheet (the edit sheet
  * above it, if open) with none.
  */
-import { Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { commentRedoApi } from "@/api/comment_redo_api_client";
-import { showAppDialog } from "@/dialog";
+import { showBottomSheet } from "@/dialog/bottom_sheet";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import type { CommentRedoType } from "@/models/enums/chat";
@@ -133,18 +132,13 @@ export function CommentRedoDialog<R>(props: {
     });
 
   const openEdit = async () => {
-    const text = await showAppDialog<string>(
+    const text = await showBottomSheet<string>(
+      "EditCommentDialog",
       (close) => {
         editClose.current = () => close();
-        return (
-          <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-            <div role="dialog" aria-modal="true" aria-label="编辑回复">
-              <EditCommentDialog onClose={close} />
-            </div>
-          </Popup>
-        );
+        return <EditCommentDialog onClose={close} />;
       },
-      { name: "EditCommentDialog" },
+      { label: "编辑回复" },
     );
     editClose.current = null;
     if (text) void submit(text, "");
@@ -193,14 +187,9 @@ export function CommentRedoDialog<R>(props: {
 
 /** Opens the sheet; answers the saved result, or nothing when it closed without a choice. */
 export function showCommentRedoDialog<R>(itemId: string, type: CommentRedoType): Promise<R | undefined> {
-  return showAppDialog<R>(
-    (close) => (
-      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-        <div role="dialog" aria-modal="true" aria-label="重新生成">
-          <CommentRedoDialog<R> itemId={itemId} type={type} onClose={close} />
-        </div>
-      </Popup>
-    ),
-    { name: "CommentRedoDialog" },
+  return showBottomSheet<R>(
+    "CommentRedoDialog",
+    (close) => <CommentRedoDialog<R> itemId={itemId} type={type} onClose={close} />,
+    { label: "重新生成" },
   );
 }

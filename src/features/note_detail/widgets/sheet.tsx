@@ -2,23 +2,13 @@
  * The bottom sheets of the note pages: a Popup drawn inside its own entry of the
  * navigator (so a menu opened from it stacks above it), closed by the barrier or back.
  */
-import { Popup } from "antd-mobile";
 import type { ReactNode } from "react";
-import { showAppDialog } from "@/dialog";
+import { showBottomSheet } from "@/dialog/bottom_sheet";
 
 export function showNoteSheet<R>(
   name: string,
   label: string,
   render: (close: (result?: R) => void) => ReactNode,
 ): Promise<R | undefined> {
-  return showAppDialog<R>(
-    (close) => (
-      <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-        <div role="dialog" aria-modal="true" aria-label={label}>
-          {render(close)}
-        </div>
-      </Popup>
-    ),
-    { name },
-  );
+  return showBottomSheet(name, render, { label });
 }

@@ -4,10 +4,11 @@
  * bot). It edits the caller's persona value only on "确定"; the default
  * switch takes effect on the server at once.
  */
-import { Popup, Switch } from "antd-mobile";
+import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
-import { showAppDialog, ValueNotifier } from "@/dialog";
+import { ValueNotifier } from "@/dialog";
+import { showBottomSheet } from "@/dialog/bottom_sheet";
 import { showPersonaFormPage } from "@/features/persona";
 import { SvgGenImage } from "@/gen/assets";
 import type { Persona } from "@/models/dto/domain_personas";
@@ -212,17 +213,10 @@ export function showNoteSelfSetSheet(
   options: SelfSetSheetOptions = {},
 ): Promise<void> {
   const { dark, ...rest } = options;
-  return showAppDialog<void>(
-    (close) => {
-      const content = <NoteBotSelectSelfSetContent persona={persona} close={() => close()} {...rest} />;
-      return (
-        <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ background: "transparent" }}>
-          {dark ? <ThemeScope dark>{content}</ThemeScope> : content}
-        </Popup>
-      );
-    },
-    { name: "NoteBotSelectSelfSetContent" },
-  ).then(() => undefined);
+  return showBottomSheet<void>("NoteBotSelectSelfSetContent", (close) => {
+    const content = <NoteBotSelectSelfSetContent persona={persona} close={() => close()} {...rest} />;
+    return dark ? <ThemeScope dark>{content}</ThemeScope> : content;
+  }).then(() => undefined);
 }
 
 /**

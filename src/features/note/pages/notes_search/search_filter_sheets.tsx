@@ -3,9 +3,8 @@
  * given tags, all but given tags) with its tags, and pictures or none. A
  * sheet closes with its value; any other close changes nothing.
  */
-import { Popup } from "antd-mobile";
 import { type ReactNode, useState } from "react";
-import { showAppDialog } from "@/dialog";
+import { showBottomSheet } from "@/dialog/bottom_sheet";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -196,20 +195,7 @@ function ImageFilterSheet(props: {
  * the confirmed value, nothing for any other close.
  */
 function showFilterSheet<R>(name: string, render: (close: (value?: R) => void) => ReactNode): Promise<R | undefined> {
-  return showAppDialog<R>(
-    (close) => (
-      <Popup
-        visible
-        getContainer={null}
-        onMaskClick={() => close()}
-        bodyStyle={{ background: "transparent" }}
-        maskStyle={{ background: "rgba(0,0,0,0.7)" }}
-      >
-        {render(close)}
-      </Popup>
-    ),
-    { name },
-  );
+  return showBottomSheet(name, render, { maskStyle: { background: "rgba(0,0,0,0.7)" } });
 }
 
 export function showTagFilterSheet(value: TagFilterOption | null): Promise<TagFilterOption | undefined> {
