@@ -413,6 +413,8 @@ for (const theme of ["light", "dark"] as const) {
       await page.getByRole("button", { name: "复制笔记" }).focus();
       await page.keyboard.press("Enter");
       await expect(page.getByRole("status").filter({ hasText: "已复制笔记到粘贴板" })).toBeVisible();
+      // One copy, one notice: not the shared copy helper's as well.
+      expect(await page.getByText("已复制到剪贴板", { exact: true }).count()).toBe(0);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("散步的一天");
       await expectAccessible(page, `note detail by keyboard (${theme})`);
     });
