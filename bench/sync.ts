@@ -15,7 +15,10 @@ import Database from "better-sqlite3";
 import { AppDatabase } from "@/database/app_database";
 import { DatabaseConnection } from "@/database/connection/database_connection";
 import { BetterSqliteDriver } from "@/database/driver/better_sqlite_driver";
+import type { SqlValue } from "@/database/driver/sqlite_driver";
+import { valueBinder } from "@/database/schema/generated_code";
 import { writeSqlDateTime } from "@/database/schema/sql_date_time";
+import { notesTable } from "@/database/tables/notes";
 import { Note } from "@/models/dto/domain_notes";
 import { NoteSync } from "@/providers/database/note_sync";
 import { DateTime } from "@/utils/date_time";
@@ -116,18 +119,31 @@ function rawFloor(schema: string[]): { insert: (notes: Note[]) => void; close: (
     `INSERT INTO "files" ("id", "slug", "uid", "type", "name", "size", "path", "url") VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertFileLink = db.prepare(`INSERT INTO "note_file_maps" ("note_id", "file_id") VALUES (?, ?)`);
+  // One compiled binder for the table, as the fastest hand-written code would bind: no column map per row.
+  const columns = notesTable.columns;
+  const bind = valueBinder(
+    columns.map((c) => ({
+      field: c.field,
+      write: c.bindsAsIs ? null : c.writer(),
+      refusesNull: false,
+      required: false,
+      absentAs: undefined,
+    })),
+  );
   const insert = db.transaction((notes: Note[]) => {
     const tagIds = new Map<string, number>();
     let nextFile = 0;
     for (const note of notes) {
-      const values = noteToNotesCompanion(note).toColumns(true);
+      const params: SqlValue[] = [];
+      const present = bind(noteToNotesCompanion(note) as unknown as Record<string, unknown>, params);
       if (insertNote === null) {
-        const names = Object.keys(values);
+        // Every generated note has the same columns, so the first row's set serves all.
+        const names = columns.filter((_, i) => Math.floor(present / 2 ** i) % 2 === 1).map((c) => c.name);
         insertNote = db.prepare(
           `INSERT INTO "notes" (${names.map((n) => `"${n}"`).join(", ")}) VALUES (${names.map(() => "?").join(", ")})`,
         );
       }
-      const noteId = Number(insertNote.run(...(Object.values(values) as unknown[])).lastInsertRowid);
+      const noteId = Number(insertNote.run(...params).lastInsertRowid);
       for (const path of note.tags) {
         const pieces = path.split("/");
         pieces.forEach((_, k) => {
