@@ -417,6 +417,13 @@ for (const theme of ["light", "dark"] as const) {
       expect(await page.getByText("已复制到剪贴板", { exact: true }).count()).toBe(0);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("散步的一天");
       await expectAccessible(page, `note detail by keyboard (${theme})`);
+      // A refused clipboard says so, and claims no copy.
+      await page.evaluate(() => {
+        navigator.clipboard.writeText = () => Promise.reject(new Error("refused"));
+      });
+      await page.getByRole("button", { name: "复制笔记" }).focus();
+      await page.keyboard.press("Enter");
+      await expect(page.getByText("复制失败，请稍后重试", { exact: true })).toBeVisible();
     });
 
     test("a moment comment: its copy menu by the context-menu key, its action menu by Enter", async ({ page }) => {

@@ -36,8 +36,6 @@ function SheetHeader(props: { title: string; onClose: () => void }): ReactNode {
   );
 }
 
-const sheet = showBottomSheet;
-
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 
@@ -85,7 +83,7 @@ function TimePicker(props: { start: { hour: number; minute: number }; close: (t?
 
 /** "HH:mm", starting at the given time. */
 export function showTimePicker(start: { hour: number; minute: number }): Promise<string | undefined> {
-  return sheet<string>("ScheduleTimePicker", (close) => <TimePicker start={start} close={close} />);
+  return showBottomSheet<string>("ScheduleTimePicker", (close) => <TimePicker start={start} close={close} />);
 }
 
 function RangePicker(props: { today: Day; close: (range?: string) => void }): ReactNode {
@@ -149,7 +147,9 @@ function RangePicker(props: { today: Day; close: (range?: string) => void }): Re
 
 /** The range text "yyyy-MM-dd - yyyy-MM-dd", from today up to a year on. */
 export function showDateRangePicker(now: Date = new Date()): Promise<string | undefined> {
-  return sheet<string>("ScheduleDateRangePicker", (close) => <RangePicker today={dayOf(now)} close={close} />);
+  return showBottomSheet<string>("ScheduleDateRangePicker", (close) => (
+    <RangePicker today={dayOf(now)} close={close} />
+  ));
 }
 
 export function MonthNavigation(props: {
@@ -279,7 +279,7 @@ export function showMultiSelectDialog(
   items: readonly string[],
   values: readonly number[],
 ): Promise<number[] | undefined> {
-  return sheet<number[]>("ScheduleMultiSelect", (close) => (
+  return showBottomSheet<number[]>("ScheduleMultiSelect", (close) => (
     <MultiSelect title={title} items={items} values={values} close={close} />
   ));
 }

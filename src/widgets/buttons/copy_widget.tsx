@@ -13,14 +13,20 @@ import { ToastExt } from "@/widgets/toast/toast";
 /** How far above the bottom the copy notice sits, clear of an input bar there. */
 const COPY_SNACK_BOTTOM = 70;
 
-export async function copyToClipboard(text: string): Promise<void> {
+/** Writes `text` to the clipboard; a failure is logged and answered false. Says nothing to the user. */
+export async function writeClipboard(text: string): Promise<boolean> {
   try {
     await clipboardPlatform().writeText(text);
-    ToastExt.snackBar("已复制到剪贴板", { bottom: COPY_SNACK_BOTTOM });
+    return true;
   } catch (error) {
     LogManager.w(`复制失败: ${String(error)}`);
-    ToastExt.toast("复制失败，请重试");
+    return false;
   }
+}
+
+export async function copyToClipboard(text: string): Promise<void> {
+  if (await writeClipboard(text)) ToastExt.snackBar("已复制到剪贴板", { bottom: COPY_SNACK_BOTTOM });
+  else ToastExt.toast("复制失败，请重试");
 }
 
 export function CopyWidget(props: { text: string; onTap?: () => void; children: ReactNode }): ReactNode {

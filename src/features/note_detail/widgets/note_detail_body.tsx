@@ -12,12 +12,12 @@ import { NotesInTagPage } from "@/features/note/pages/notes_in_tag_page";
 import { prettifyNoteContent, sanitizedDelta } from "@/features/note/utils/rich_text";
 import { Mosaic } from "@/features/share/widgets/mosaic";
 import { SvgGenImage } from "@/gen/assets";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { NotesInTagRoute } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
+import { writeClipboard } from "@/widgets/buttons/copy_widget";
 import { PressTwin } from "@/widgets/gestures/press_twin";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { HashtagEmbedBuilder } from "@/widgets/node_rich_text_editor/embed_builders";
@@ -64,13 +64,10 @@ export function NoteDetail(props: {
     [],
   );
   const copy = () => {
-    // Straight to the clipboard: the shared copy helper would show its own notice before this one.
-    void clipboardPlatform()
-      .writeText(note.textContent)
-      .then(
-        () => showSnackBar("已复制笔记到粘贴板"),
-        () => toast("复制失败，请稍后重试"),
-      );
+    // The note's own notices, not the copy menu's.
+    void writeClipboard(note.textContent).then((copied) =>
+      copied ? showSnackBar("已复制笔记到粘贴板") : toast("复制失败，请稍后重试"),
+    );
   };
   const press = usePress({ onLongPress: copy });
   return (
