@@ -2,10 +2,10 @@
  * One dialog model: whether it is the default for bots enabled from now on,
  * the user's bots that use it, and the sheet that moves more bots onto it.
  */
-import { Popup, Switch } from "antd-mobile";
+import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
 import { modelApiClient, modelApiGetBotsProvider } from "@/api/model/model_api";
-import { showAppDialog } from "@/dialog/dialog_presenter";
+import { showBottomSheet } from "@/dialog/bottom_sheet";
 import type { DialogModelBotDataBots } from "@/entity/discover/dialog_model_bot_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { CheckCircle } from "@/features/bot_select/widgets/bot_select_list";
@@ -136,19 +136,9 @@ export function AddModelPage(props: { modelId: string; close: (added?: true) => 
 }
 
 function showAddModelSheet(modelId: string): Promise<true | undefined> {
-  return showAppDialog<true>(
-    (close) => (
-      <Popup
-        visible
-        getContainer={null}
-        onMaskClick={() => close()}
-        bodyStyle={{ height: "80vh", borderRadius: "8px 8px 0 0", background: "var(--sheet-bg)" }}
-      >
-        <AddModelPage modelId={modelId} close={close} />
-      </Popup>
-    ),
-    { name: "AddModelPage" },
-  );
+  return showBottomSheet<true>("AddModelPage", (close) => <AddModelPage modelId={modelId} close={close} />, {
+    bodyStyle: { height: "80vh", borderRadius: "8px 8px 0 0", background: "var(--sheet-bg)" },
+  });
 }
 
 export default function DialogModelDetailPage(props: PageProps): ReactNode {
