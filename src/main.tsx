@@ -22,6 +22,7 @@ import { appStore } from "@/providers/core";
 import { preloadLaterPages, preloadPage } from "@/routers/route_table";
 import { installThemeStyles } from "@/theme/theme_css";
 import { afterFirstFrame } from "@/utils/after_first_frame";
+import { isModuleFetchFailure, reloadWhenOnline } from "@/utils/import_when_online";
 import { isPrivacyComplianceAccepted } from "@/utils/pref_keys_start";
 
 function stackOf(error: unknown): string | undefined {
@@ -101,6 +102,8 @@ export async function main(container: HTMLElement): Promise<void> {
     await runMainApp(consent, container, firstPage);
   } catch (error) {
     reportError(error);
+    // A module fetched while the device was offline failed the start: a fresh start once online draws the app.
+    if (isModuleFetchFailure(error)) reloadWhenOnline("启动");
   }
 }
 

@@ -11,6 +11,7 @@ import { type ArgsFromPath, argsByDefaults, argsByPath, argsByQuery, argsNotByPa
 import { OWN_PATHS, ROUTE_NAMES, type RouteName } from "@/routers/route_names";
 import { fullPathOf } from "@/routers/route_path";
 import * as routes from "@/routers/routes";
+import { importWhenOnline } from "@/utils/import_when_online";
 
 const placeholderPage: PageLoader = () => import("@/routers/placeholder_page");
 
@@ -121,7 +122,7 @@ export function preloadPage(name: RouteName): Promise<void> {
 }
 
 function pageOf(name: RouteName): PageComponent {
-  const Lazy = lazy(() => loadPage(name));
+  const Lazy = lazy(() => importWhenOnline(() => loadPage(name), "页面"));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the table is built, never during a render
   return function RoutePage(props: PageProps<unknown>) {
     // Chosen once per shown page, so a page never swaps component under its state.

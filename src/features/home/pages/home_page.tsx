@@ -24,12 +24,16 @@ import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { listen, read, useNotifier, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
+import { importWhenOnline } from "@/utils/import_when_online";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "./home_page.module.css";
 
-const NotesPage = lazy(() => import("@/features/note/pages/home_note/notes_page"));
-const DiscoverPage = lazy(() => import("@/features/discover/pages/discover_page"));
-const NotificationsPage = lazy(() => import("@/features/notification/notifications_page"));
+// A tab asked for offline waits for the connection instead of failing the whole page.
+const NotesPage = lazy(() => importWhenOnline(() => import("@/features/note/pages/home_note/notes_page"), "笔记页"));
+const DiscoverPage = lazy(() => importWhenOnline(() => import("@/features/discover/pages/discover_page"), "发现页"));
+const NotificationsPage = lazy(() =>
+  importWhenOnline(() => import("@/features/notification/notifications_page"), "消息页"),
+);
 
 /** The tab pages; a tab whose page is not in this build shows its honest placeholder. */
 const TAB_PAGES: Readonly<Record<HomeTabs, () => ReactNode>> = {
