@@ -6,7 +6,8 @@ import { afterAll, describe, expect, it } from "vitest";
 import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "../driver/sqlite_driver";
 import { openTestDatabase, RecordingLogger, ScriptedDriver } from "../testing/test_database";
 import { fixturePath, OLDER_VERSIONS } from "./fixtures/build_fixtures";
-import { createSchema, DatabaseTooNewError } from "./migrator";
+import { SCHEMA_VERSION } from "../schema_entities";
+import { createSchema } from "./migrator";
 
 const work = mkdtempSync(join(tmpdir(), "tavindo-upgrade-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -293,20 +294,18 @@ describe("a new file", () => {
   });
 });
 
-describe("a file newer than this app", () => {
-  it("is refused with a clear error and left untouched", async () => {
+describe("a file newer than this app (after a downgrade)", () => {
+  it("opens with its tables unchanged, serves statements and then reads this schema's version", async () => {
     const path = copyOf(27);
     const raw = new Database(path);
-    raw.pragma("user_version = 30");
+    raw.pragma(`user_version = ${SCHEMA_VERSION + 2}`);
     raw.close();
     const before = schemaOf(path);
 
     const db = openTestDatabase(path);
-    const error = await db.select("SELECT 1").catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(DatabaseTooNewError);
-    expect((error as Error).message).toContain("请更新应用");
+    expect(await db.select("SELECT 1 AS one")).toEqual([{ one: 1 }]);
     await db.close();
-    expect(schemaOf(path)).toEqual(before);
+    expect(schemaOf(path)).toEqual({ ...before, version: SCHEMA_VERSION });
   });
 });
 

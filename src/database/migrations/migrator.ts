@@ -3,14 +3,6 @@ import type { DatabaseLogger } from "../database_log";
 import { allIndices, allTables, SCHEMA_VERSION } from "../schema_entities";
 import { type UpgradeAction, type UpgradeStep, upgradeLadder } from "./ladder";
 
-/** The file was written by a newer app; it is left exactly as it is. */
-export class DatabaseTooNewError extends Error {
-  constructor(readonly fileVersion: number) {
-    super(`本地数据来自更新版本的应用（数据版本 ${fileVersion}），当前版本无法读取，请更新应用后再试`);
-    this.name = "DatabaseTooNewError";
-  }
-}
-
 async function readUserVersion(exec: QueryExecutor): Promise<number> {
   const rows = await exec.select("PRAGMA user_version;");
   return Number(rows[0]?.user_version ?? 0);
@@ -110,9 +102,11 @@ export async function createSchema(exec: QueryExecutor): Promise<void> {
 
 /**
  * Runs before any statement of the app: create or upgrade, switch foreign
- * keys on, then mark the file current. A file newer than this schema is
- * refused untouched. When a guarded step failed, the old version is kept so
- * the next open tries the missing steps again (every step is repeatable).
+ * keys on, then mark the file current. A file a newer app wrote (after a
+ * downgrade) keeps its tables as they are and is marked with this schema's
+ * version, so this app reads and writes it and a later upgrade runs its own
+ * steps again (every step is repeatable). When a guarded step failed, the old
+ * version is kept so the next open tries the missing steps again.
  *
  * Several opens can meet one file: two tabs, a page reloaded while its
  * upgrade ran, an open tried again. The work and the new version are one
@@ -121,15 +115,14 @@ export async function createSchema(exec: QueryExecutor): Promise<void> {
  */
 export async function openSequence(exec: QueryExecutor, log: DatabaseLogger): Promise<void> {
   const seen = await readUserVersion(exec);
-  if (seen > SCHEMA_VERSION) throw new DatabaseTooNewError(seen);
   if (seen !== SCHEMA_VERSION) {
     await exec.transaction(async (tx) => {
       const version = await readUserVersion(tx);
-      if (version > SCHEMA_VERSION) throw new DatabaseTooNewError(version);
       if (version === SCHEMA_VERSION) return;
       let complete = true;
+      // A newer file runs no step: only its version is written.
       if (version === 0) await createSchema(tx);
-      else complete = (await upgrade(tx, version, log)).failedSteps.length === 0;
+      else if (version < SCHEMA_VERSION) complete = (await upgrade(tx, version, log)).failedSteps.length === 0;
       if (complete) await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       else
         log.e(
