@@ -97,6 +97,18 @@ describe("the older client's calls", () => {
     expect((error as ApiException).message).toBe(UNREADABLE_ANSWER);
   });
 
+  it.each([
+    ["closeWorld", "/inactivate", () => World.closeWorld("world_0001")],
+    ["deleteWorld", "/", () => World.deleteWorld("world_0001")],
+  ] as const)("%s counts an answer that is no envelope as a failure, never as done", async (_name, tail, call) => {
+    await bed.server.control.fault({
+      kind: "body",
+      path: `/api/v1/worlds/world_0001${tail}`,
+      text: JSON.stringify({ ok: true }),
+    });
+    await expect(call()).rejects.toBeInstanceOf(ApiException);
+  });
+
   it("an HTML error page raises the chain's error, which carries a Chinese message", async () => {
     await bed.server.control.fault({ kind: "status", path: "/api/v1/worlds/price", status: 502, html: true });
     const error = await World.worldPrice().catch((e: unknown) => e);

@@ -1,7 +1,7 @@
 /** The older client's `World` and `Sets` families: the user's AI worlds and the bot sets. */
 
 import { WorldRoutes as R, SetsRoutes } from "@/api/routes/api_client_bots.routes";
-import { jsonBody, readRow, sendRow } from "@/api/row_call";
+import { jsonBody, readRow } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import {
   BaseResponse,
@@ -64,7 +64,8 @@ export const World = {
   },
 
   closeWorld: async (id: string) => {
-    await sendRow(R.closeWorld, { path: { id } });
+    // Read as an envelope: an answer that is not one is no confirmation the world was closed.
+    await readRow(R.closeWorld, BaseResponse.fromJson, { path: { id } });
     LogManager.i(`inactivateWorld res: ${id}`);
   },
 
