@@ -179,6 +179,39 @@ test.describe("the discover-AI page", () => {
   });
 });
 
+test("an adoption opens the new bot's profile under its loading veil, which lifts once the service has made it", async ({
+  page,
+}) => {
+  const adoption = (body: Record<string, unknown>) =>
+    fetch(`${standIn.base}/__test/adoption`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  await signedInAsDemo(page);
+  // The service holds the bot in the making until the test lets it finish.
+  await adoption({ makingMs: 3_600_000 });
+  await page.goto("/");
+  await app.pushNamed(page, "/BotDiscoverRoute");
+  await page.getByRole("button", { name: "创建AI" }).click();
+  await page.getByRole("dialog", { name: "创建AI" }).getByRole("button", { name: "领养AI" }).click();
+  await page.getByRole("dialog", { name: "领养AI" }).getByRole("button", { name: "确定" }).click();
+
+  const veil = page.getByRole("dialog", { name: "AI诞生中" });
+  await expect(veil).toBeVisible();
+  await expect.poll(() => app.stackNames(page)).toContain("BotDetailRoute");
+  await expectAccessible(page, "the adoption's loading veil");
+  // The bot is still being made: the profile keeps polling under the veil.
+  const botReads = async () =>
+    (await standIn.requests()).filter((r) => /^\/api\/v1\/bots\/bot_\d+\/$/.test(r.path.split("?")[0] ?? "")).length;
+  const polls = await botReads();
+  await expect.poll(botReads).toBeGreaterThan(polls + 1);
+  await expect(veil).toBeVisible();
+  await adoption({ finish: true });
+  await expect(veil).toHaveCount(0);
+  await expect(page.getByText("新伙伴").first()).toBeVisible();
+});
+
 test("during the square's event a double tap also visits the bot, once at a time", async ({ page }) => {
   const { ids } = (await control("catalogue", { count: 3 })) as { ids: string[] };
   await control("config", {

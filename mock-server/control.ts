@@ -10,6 +10,8 @@
  *   GET    /__test/sms-code?phone=   the last SMS code sent to that phone
  *   POST   /__test/contacts  {"contacts"?, "socialMedia"?}: the contact ways and accounts answered next
  *   POST   /__test/conversation-unread  {"id", "count"}: a chat session's unread count
+ *   POST   /__test/adoption          {"makingMs"?, "finish"?}: how long an adopted bot stays "making" (0: ready
+ *                                    at once); finish: true makes every bot still being made ready now
  *   POST   /__test/notices/…, /__test/reminders   the notification centre's and the reminders' state (areas/notices.ts)
  *   POST   /__test/accompany         stream switches and the running session (areas/accompany.ts):
  *                                    { drop?, mixOther?, cut?, garble?, backdateSeconds?, quota?, userId? }
@@ -49,6 +51,7 @@ import { Hono } from "hono";
 import { type AccompanyControl, accompanyArea, controlAccompany } from "./areas/accompany";
 import { annualReportControlRoutes } from "./areas/annual_report_script";
 import { botFormControlRoutes } from "./areas/bot_form";
+import { botWorld } from "./areas/bots";
 import { chatControlRoutes } from "./areas/chat_control";
 import { discoverControlRoutes } from "./areas/discover";
 import { controlFocusSleep, type FocusSleepControl } from "./areas/focus_sleep_sessions";
@@ -225,6 +228,14 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
     if (!session || count === undefined) throw new ControlInputError(`no session ${id}`);
     session.unread_count = count;
     session.updated_at = state.isoNow();
+    return c.json({ ok: true });
+  });
+  // An adopted bot is generated after the adoption answers; the profile waits for it.
+  control.post("/adoption", async (c) => {
+    const input = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const makingMs = integer(input.makingMs, "makingMs", 0, 3_600_000);
+    if (makingMs !== undefined) botWorld(state).adoptionMakingMs = makingMs;
+    if (input.finish === true) botWorld(state).finishAdoptions();
     return c.json({ ok: true });
   });
   control.post("/notes", async (c) => {

@@ -168,6 +168,9 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(同意|使用手机号登录)"$/, "shape", "greenBlackButton: primary 0xFF68E27F on the page", {
     light: ["#68e27f", "#ffffff"],
   }),
+  ...fixed(/^button "启用角色(，开启私聊)?"$/, "shape", "profile's enable pill: primary 0xFF68E27F on the page", {
+    light: ["#68e27f", "#ffffff"],
+  }),
   ...fixed('button "开启Tavindo之旅"', "shape", "starter bots: greenBlackButton primary 0xFF68E27F on the grey page", {
     light: ["#68e27f", "#fafafa"],
   }),

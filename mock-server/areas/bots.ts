@@ -24,7 +24,8 @@ export interface BotRow {
   alias: string;
   primary_desc: string;
   secondary_desc: string;
-  status: "normal" | "reviewing";
+  /** "making": a just adopted bot the service is still generating (no avatar, not yet approved). */
+  status: "normal" | "reviewing" | "making";
   public_status: "private" | "pending" | "approved" | "guarded" | "guarded_pending";
   bot_type: "bot" | "adopted";
   tags: string[];
@@ -244,10 +245,23 @@ export class BotWorld {
   impressions: { id: string; uid: string; bot_id: string; impression: string; created_at: string; deleted: boolean }[] =
     [];
   defaultModel = "model_0001";
+  /** How long the service takes to generate an adopted bot (control API: /__test/adoption). */
+  adoptionMakingMs = 3000;
   modelBots = new Map<string, Set<string>>();
   private counter = 0;
 
   constructor(private readonly state: MockState) {}
+
+  /** The service has finished generating the adopted bots still being made: picture, approval. */
+  finishAdoptions(): void {
+    const avatar = this.bots[0]?.avatar ?? "";
+    for (const b of this.bots) {
+      if (b.status !== "making") continue;
+      b.status = "normal";
+      b.public_status = "approved";
+      b.avatar = avatar;
+    }
+  }
 
   reset(): void {
     const own = this.state.bots.map((b, i) =>

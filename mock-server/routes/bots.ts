@@ -617,14 +617,21 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     "BotApi.botAdopt": (r) => {
       const adopted = world().bots.filter((b) => b.uid === r.user.id && b.bot_type === "adopted" && !b.deleted).length;
       if (adopted >= 5) throw new BusinessError(ErrorCode.exceedLimitation, "领养数量已达上限");
+      const area = world();
+      // The service generates the bot after answering: until then it has no picture and is not yet approved.
       const made: BotRow = {
-        ...world().bots[0],
-        id: world().nextId("bot"),
+        ...area.bots[0],
+        id: area.nextId("bot"),
         uid: r.user.id,
         name: "新伙伴",
         bot_type: "adopted",
+        status: "making",
+        public_status: "pending",
+        avatar: "",
       };
-      world().bots.push(made);
+      area.bots.push(made);
+      if (area.adoptionMakingMs <= 0) area.finishAdoptions();
+      else setTimeout(() => area.finishAdoptions(), area.adoptionMakingMs).unref();
       return ok(r.c, { id: made.id });
     },
     "BotApi.botAwaken": (r) => {

@@ -4,6 +4,7 @@
  */
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { uploadApiClient } from "@/api/upload/upload_api";
+import { showMessageDialog } from "@/dialog/message_dialog";
 import type { BotAwakenData } from "@/entity/bot/bot_awaken_entity";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
@@ -11,6 +12,7 @@ import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute, BotsFormRoute } from "@/routers/routes";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
+import { ApiExceptionType } from "@/services/http/api_exception";
 import { ImageCompressUtils } from "@/utils/image_compress_utils";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { type BotCreationActions, showBotAiSelectAdoptOrCreateDialog } from "@/widgets/dialog/bot_creation_dialogs";
@@ -42,15 +44,11 @@ const actions: BotCreationActions = {
     );
   },
   openAdoptedBot(slug) {
-    void router().push(new BotDetailRoute({ slug, pageSource: "领养", botDetailFrom: BotDetailFrom.detail }));
+    void router().push(new BotDetailRoute({ slug, pageSource: "bot_ai_adopt", botDetailFrom: BotDetailFrom.adopt }));
   },
   uid: () => read(currentUserProvider)?.id ?? null,
   async pickImage() {
-    const file = await ImagePickUtils.pickImageAndCrop(
-      { mounted: true },
-      { circle: false, title: "裁剪图片" },
-      { aspectRatio: 1 },
-    );
+    const file = await ImagePickUtils.pickImage({ mounted: true });
     return file ? { blob: file, name: file.name } : null;
   },
   async compress(photo) {
@@ -63,7 +61,12 @@ const actions: BotCreationActions = {
   upload: (photo, objectKey) =>
     uploadApiClient().uploadImageFileToBucket(new File([photo.blob], photo.name, { type: photo.blob.type }), objectKey),
   async awaken(imageUrl) {
-    const result = await botApiClient().botAwaken(null, imageUrl);
+    // A refusal for abnormal operation is told in a dialog of its own; any other failure gets the standard hint.
+    const result = await botApiClient().botAwaken((error) => {
+      if (error.type !== ApiExceptionType.abnormalOperation) return false;
+      void showMessageDialog(error.message);
+      return true;
+    }, imageUrl);
     return result.isFail ? null : (result.data?.data ?? null);
   },
 };

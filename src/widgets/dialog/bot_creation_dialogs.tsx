@@ -5,14 +5,12 @@
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
-import { showMessageDialog } from "@/dialog/message_dialog";
 import type { ImageAssetPath, SvgAssetPath } from "@/gen/asset_paths";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { ButtonType, useDarkMode } from "@/theme";
 import { PrefKeys } from "@/utils/pref_keys";
 import { FilledLoadingButton, filledLoadingProvider } from "@/widgets/buttons/filled_loading";
@@ -21,7 +19,7 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { AssetPicture } from "@/widgets/image/asset_picture";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { toast } from "@/widgets/toast/toast";
+import { snackBar } from "@/widgets/toast/toast";
 
 interface BotAdoptCheckData {
   adoptable: boolean;
@@ -55,6 +53,9 @@ export interface BotCreationActions {
   /** POST "/bots/awaken"; the awakened bot's data, or null. */
   awaken(imageUrl: string): Promise<unknown>;
 }
+
+/** The flows' notices sit at the foot of the transparent page, below the dialog. */
+const SNACK_BOTTOM = 70;
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 const svg = (path: SvgAssetPath) => new SvgGenImage(path);
@@ -167,7 +168,7 @@ export function BotAiSelectAdoptOrCreateDialog(props: { actions: BotCreationActi
       props.onClose();
       void showBotAiAdoptConfirmDialog(actions);
     } else {
-      toast(check.data.disableReason);
+      snackBar(check.data.disableReason, { bottom: SNACK_BOTTOM });
     }
   };
 
@@ -176,7 +177,7 @@ export function BotAiSelectAdoptOrCreateDialog(props: { actions: BotCreationActi
     if (awakeningNow.current) return;
     const uid = actions.uid();
     if (!uid) {
-      toast("请先登录");
+      snackBar("请先登录", { bottom: SNACK_BOTTOM });
       return;
     }
     if (PrefKeys.awakenDialogHint.read() && (await showBotAiAwakenConfirmDialog()) !== true) return;
@@ -195,11 +196,8 @@ export function BotAiSelectAdoptOrCreateDialog(props: { actions: BotCreationActi
         actions.openBotForm(data);
       }
     } catch (error) {
-      if (error instanceof ApiException && error.type === ApiExceptionType.abnormalOperation) {
-        void showMessageDialog(error.message);
-      } else {
-        LogManager.w(`唤醒失败: ${String(error)}`);
-      }
+      // The upload's own failure: the request layer has shown its hint.
+      LogManager.w(`唤醒失败: ${String(error)}`);
     } finally {
       awakeningNow.current = false;
       if (mounted.current) setAwakening(false);
