@@ -4,9 +4,9 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import type { SqliteDriver, SqlRow, SqlStatement, SqlValue } from "../driver/sqlite_driver";
+import { SCHEMA_VERSION } from "../schema_entities";
 import { openTestDatabase, RecordingLogger, ScriptedDriver } from "../testing/test_database";
 import { fixturePath, OLDER_VERSIONS } from "./fixtures/build_fixtures";
-import { SCHEMA_VERSION } from "../schema_entities";
 import { createSchema } from "./migrator";
 
 const work = mkdtempSync(join(tmpdir(), "tavindo-upgrade-"));
