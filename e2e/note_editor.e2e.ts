@@ -224,6 +224,22 @@ test("the first opening shows the AI-content notice once; teen mode hides EMO, p
   await expect(page.getByRole("button", { name: /自设/ })).toHaveCount(0);
 });
 
+test("on a day the service refuses emotion release, EMO says its reason and chooses no mode", async ({ page }) => {
+  const refused = await fetch(`${standIn.base}/__test/scenario`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      emoCheck: { releasable: false, disable_reason: "今日情绪释放次数已用完", released_count: 3, total: 3 },
+    }),
+  });
+  expect(refused.ok).toBe(true);
+  await openEditor(page, { note_emo_hint: false });
+  await page.getByRole("button", { name: "EMO模式" }).click();
+  await expect(snack(page, "今日情绪释放次数已用完")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expectAccessible(page, "EMO refused by the service");
+});
+
 test("an existing note opens with its text, leaves without asking and is saved as an update", async ({ page }) => {
   const seeded = await fetch(`${standIn.base}/__test/notes`, {
     method: "POST",

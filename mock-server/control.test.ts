@@ -279,3 +279,48 @@ describe("sign-in helper", () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe("answers the seed never gives, set by the control API", () => {
+  const scenario = (body: unknown) =>
+    fetch(`${main}/__test/scenario`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  const asUser = async (path: string, method = "GET") => {
+    const { access_token: accessToken } = await server.control.signIn();
+    const res = await fetch(`${main}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${accessToken}`, "content-type": "application/json" },
+      ...(method === "POST" ? { body: "{}" } : {}),
+    });
+    return (await res.json()) as { code: number; data: unknown };
+  };
+  afterEach(() => server.control.reset());
+
+  it("serves a position's banners, a refused emotion release and a card without theme, until a reset", async () => {
+    const banner = { id: "b1", image_url: "https://cdn.test/b.png", width: 750, height: 300, dismissible: true };
+    expect(
+      (await scenario({ banners: { home: [banner] }, emoCheck: { releasable: false, disable_reason: "不行" } })).ok,
+    ).toBe(true);
+    expect((await (await fetch(`${main}/api/v1/banner?position=home`)).json()).data).toEqual([banner]);
+    expect((await (await fetch(`${main}/api/v1/banner?position=discover`)).json()).data).toEqual([]);
+    expect((await asUser("/api/v1/notes/emo-check", "POST")).data).toMatchObject({
+      releasable: false,
+      disable_reason: "不行",
+    });
+
+    await server.control.reset();
+    expect((await (await fetch(`${main}/api/v1/banner?position=home`)).json()).data).toEqual([]);
+    expect((await asUser("/api/v1/notes/emo-check", "POST")).data).toMatchObject({ releasable: true });
+    expect((await asUser("/api/v3/user/check-in", "POST")).data).toMatchObject({ theme: "theme_1" });
+  });
+
+  it.each([
+    ["banners", { home: "x" }],
+    ["emoCheck", { total: 3 }],
+    ["checkInTheme", 7],
+  ])("refuses a malformed %s", async (key, value) => {
+    expect((await scenario({ [key]: value })).status).toBe(400);
+  });
+});

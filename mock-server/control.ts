@@ -10,6 +10,8 @@
  *   GET    /__test/sms-code?phone=   the last SMS code sent to that phone
  *   POST   /__test/contacts  {"contacts"?, "socialMedia"?}: the contact ways and accounts answered next
  *   POST   /__test/conversation-unread  {"id", "count"}: a chat session's unread count
+ *   POST   /__test/scenario          banners by position, an EMO check that refuses, a check-in card without theme
+ *                                    (areas/scenario.ts)
  *   POST   /__test/adoption          {"makingMs"?, "finish"?}: how long an adopted bot stays "making" (0: ready
  *                                    at once); finish: true makes every bot still being made ready now
  *   POST   /__test/notices/…, /__test/reminders   the notification centre's and the reminders' state (areas/notices.ts)
@@ -63,6 +65,7 @@ import { seedNotes } from "./areas/notes_seed";
 import { noticesControlRoutes } from "./areas/notices";
 import type { OlderSessionsControl } from "./areas/older_sessions";
 import { olderSessions } from "./areas/older_sessions";
+import { scenarioControlRoutes } from "./areas/scenario";
 import { worldControlRoutes } from "./areas/worlds";
 import type { TokenService } from "./auth";
 import { controlOlderSessions } from "./routes/older_sessions";
@@ -175,6 +178,7 @@ export function controlRoutes({ state, tokens, log, faults, ports }: ControlDeps
   worldControlRoutes(control, state);
   noticesControlRoutes(control, state);
   annualReportControlRoutes(control, state);
+  scenarioControlRoutes(control, state);
 
   control.post("/reset", async (c) => {
     state.reset();

@@ -16,6 +16,7 @@ import { AD_REWARD_DAILY_LIMIT, AD_REWARD_POINT, CHECK_IN_POINT, dailyWorld } fr
 import { discoveryPortals } from "../areas/discover";
 import { mediaAddress } from "../areas/media";
 import { noteCommentVoice, unlockNoteCommentVoice } from "../areas/note_detail";
+import { scenario } from "../areas/scenario";
 import { FEEDBACK_THANKS, type FeedbackRecord, receiveFeedback, settingsArea } from "../areas/settings";
 import { shareDecorations } from "../areas/share";
 import { gemstones } from "../areas/wallet";
@@ -75,7 +76,7 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
       content: `${date}，${b?.name ?? "我"}陪你度过新的一天。`,
       reward_point: CHECK_IN_POINT,
       claim_text: status === "claimed" ? "已签到" : "签到",
-      theme: "theme_1",
+      theme: scenario(state).checkInTheme,
       assets: { background: "", overlay: "", header: "", footer: "" },
     };
   };
@@ -242,7 +243,7 @@ export const dailyAreaRoutes: RouteArea = (routers, ctx) => {
     },
     "NoteApi.shareDecorations.note": (r) => ok(r.c, shareDecorations("note")),
     "NoteApi.shareDecorations.moment": (r) => ok(r.c, shareDecorations("moment")),
-    "NoteApi.emoCheck": (r) => ok(r.c, { releasable: true, released_count: 0, total: 3 }),
+    "NoteApi.emoCheck": (r) => ok(r.c, scenario(state).emoCheck),
     "ScoreApi.apiScoreSubmitRating": (r) => {
       const rate = r.body.rate;
       if (typeof rate !== "number" || !Number.isInteger(rate) || rate < 1 || rate > 5) throw invalidParams("rate 无效");

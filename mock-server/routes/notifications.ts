@@ -3,6 +3,7 @@ import type { Context } from "hono";
 import { chatWorld, messagePreview } from "../areas/chat";
 import { type NotificationRecord, notesArea } from "../areas/notes";
 import { noticesArea } from "../areas/notices";
+import { scenario } from "../areas/scenario";
 import { requireUser } from "../auth";
 import type { RouteArea } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
@@ -196,7 +197,8 @@ export const notificationRoutes: RouteArea = (routers, { state, tokens }) => {
   });
 
   serveRow(routers, "ApiClient.fetchBanners", (c) => {
-    if (!c.req.query("position")) throw invalidParams("缺少 position");
-    return ok(c, []);
+    const position = c.req.query("position");
+    if (!position) throw invalidParams("缺少 position");
+    return ok(c, scenario(state).banners.get(position) ?? []);
   });
 };
