@@ -3,16 +3,19 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { UPDATE_LOGS } from "@/features/update_log/update_log_info";
 import { AppRouterView } from "@/routers/app_router_view";
+import { preloadPage } from "@/routers/route_table";
 import { UpdateLogRoute } from "@/routers/routes";
 import { installShellPreferences, makeTestRouter } from "@/test/router_testing";
 
 describe("UpdateLogPage", () => {
   it("lists 25 releases newest first, each line after a dash", async () => {
     await installShellPreferences({ consent: true, accessToken: "at" });
+    // The page's code is loaded first: on a busy machine its first import alone can outlast any wait for the text.
+    await preloadPage("UpdateLogRoute");
     const router = makeTestRouter();
     render(<AppRouterView router={router} />);
     void router.push(new UpdateLogRoute({}));
-    expect(await screen.findByText("更新日志", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("更新日志")).toBeTruthy();
     const titles = (await screen.findAllByRole("heading", { level: 2 })).map((h) => h.textContent);
     expect(titles).toHaveLength(25);
     expect(titles[0]).toBe("v1.52.22026年5月14日");
