@@ -182,6 +182,24 @@ test.describe("the trash and the notes of a tag", () => {
   });
 });
 
+test("a note delete the server refuses says so and keeps the note", async ({ page }) => {
+  await signedIn(page);
+  const first = cards(page).first();
+  const text = await first.locator("p").first().innerText();
+  await addFault({ path: "/api/v1/notes/*", method: "DELETE", kind: "code", code: 10001, info: "删除不了" });
+  const box = await first.boundingBox();
+  if (!box) throw new Error("no card");
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  const actions = page.getByRole("dialog", { name: "更多操作" });
+  await expect(actions.getByText("删除")).toBeVisible();
+  await page.mouse.up();
+  await actions.getByText("删除").click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.locator(".adm-toast-main").filter({ hasText: "删除失败: 删除不了" })).toBeVisible();
+  await expect(cards(page).filter({ hasText: text })).toHaveCount(1);
+});
+
 /** A long press on the first card opens its actions; "批量选择" turns note selection on. */
 async function startSelecting(page: Page): Promise<void> {
   const box = await cards(page).first().boundingBox();

@@ -23,6 +23,7 @@ import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { type NoteDetailRouteArgs, NotesFormRoute, NoteThreadCommentsRoute } from "@/routers/routes";
+import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { useDarkMode } from "@/theme";
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
@@ -32,6 +33,7 @@ import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { ListFooter, useLoadStatus } from "@/widgets/paged_list/paged_list";
 import { RefreshController } from "@/widgets/paged_list/refresh_controller";
+import { toast } from "@/widgets/toast/toast";
 import { commentEvent, notePageViewEvent } from "../note_events";
 import { commentsLimitStateProvider } from "../providers/comments_limit_state";
 import { noteDetailReplyStateProvider } from "../providers/reply_state";
@@ -209,9 +211,10 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
         if (!yes) return;
         // The deleted note has nothing left to show: the user goes back to where it was listed.
         if (position) position.router.removeEntry(position.entry);
+        // Refused by the server, the note is still listed where the user now is: tell why.
         void database()
           .deleteNote(note.id)
-          .catch((error: unknown) => LogManager.w(`删除失败: ${error}`));
+          .catch((error: unknown) => toast(`删除失败: ${dioErrorToMessage(error)}`));
       });
     },
     settings: () => void showNoteSettingsDialog(),

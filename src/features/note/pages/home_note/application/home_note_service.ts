@@ -19,6 +19,7 @@ import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { NotesFormRoute } from "@/routers/routes";
+import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { toast } from "@/widgets/toast/toast";
 import {
   currentSelections,
@@ -143,7 +144,12 @@ class HomeNoteService {
   async delete(note: Note): Promise<void> {
     haptic();
     if (!(await confirm("确定要删除这篇笔记吗？"))) return;
-    void database().deleteNote(note.id);
+    try {
+      await database().deleteNote(note.id);
+    } catch (error) {
+      // Refused by the server: the note stays listed, and the user is told why.
+      toast(`删除失败: ${dioErrorToMessage(error)}`);
+    }
   }
 
   async onLongPressItemComment(comment: CommentRow): Promise<void> {
