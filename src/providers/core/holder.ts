@@ -150,6 +150,11 @@ export class HolderCore<T> {
     return appStore.get(this.built);
   }
 
+  /** Built and not dropped since. */
+  get exists(): boolean {
+    return this.alive;
+  }
+
   /** Replaces the value of the current build (a notifier's state, a settled future). */
   replace(build: Build<T>, value: T): void {
     if (!build.active || this.current !== build) return;
@@ -345,6 +350,11 @@ export function listen<T>(
   });
   if (options.fireImmediately) listener(previous, previous);
   return stop;
+}
+
+/** Whether the holder has been built and not dropped since: a reload of it would only build it anew. */
+export function exists(holder: AnyHolder): boolean {
+  return holder[CORE].exists;
 }
 
 /** Ends the current build; the holder is built again now if it is in use, else at its next read. */

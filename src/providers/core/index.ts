@@ -26,6 +26,7 @@ export { type Family, family } from "@/providers/core/family";
 export {
   type AnyHolder,
   appStore,
+  exists,
   futureProvider,
   type Holder,
   invalidate,

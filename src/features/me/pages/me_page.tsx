@@ -24,7 +24,7 @@ import { SettingsPages } from "@/features/settings/settings_pages";
 import { BannerPosition } from "@/models/enums/link";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 import { bannersFamily } from "@/providers/banner_provider";
-import { invalidate, readFuture, useKeepHolder } from "@/providers/core";
+import { exists, invalidate, readFuture, useKeepHolder } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageRouteInfo } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
@@ -45,15 +45,19 @@ import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 /** The outside questions page; a build setting, the maker's help page by default. */
 const QUESTIONS_URL: string = import.meta.env.VITE_QUESTIONS_URL || "https://tavindo.example/help/faq";
 
-/** Reloads what the tab shows and waits for all of it. */
-async function refreshMe(): Promise<void> {
-  const holders = [
+/**
+ * Reloads what the tab shows and waits for all of it; only once the tab's
+ * four holders are there (before, the tab is still loading them itself).
+ */
+export async function refreshMe(): Promise<void> {
+  const shown = [
     currentUserSettingsProvider,
     userAccountProvider,
     receivedGiftCountProvider,
     bannersFamily(BannerPosition.me),
-    bankBalanceProvider,
   ] as const;
+  if (!shown.every((holder) => exists(holder))) return;
+  const holders = [...shown, bankBalanceProvider] as const;
   for (const holder of holders) invalidate(holder);
   await Promise.allSettled(holders.map((holder) => readFuture(holder as never)));
 }

@@ -52,7 +52,7 @@ export function AccountProfileSection(props: { onOpenProfile: () => void }): Rea
         />
       </span>
       <span className={styles.profileText}>
-        <span className={styles.name}>{settings?.name || "me"}</span>
+        <span className={styles.name}>{settings ? settings.name : "me"}</span>
         <span className={styles.joined}>
           加入Tavindo的第<span className={styles.dayNumber}>{` ${day} `}</span>天
         </span>
