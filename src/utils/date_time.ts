@@ -125,7 +125,8 @@ const ISO_PATTERN =
 // The one form the records of the older API layer accept: hyphens, then
 // optionally "T" or a blank and hours, minutes and seconds with colons, a
 // fraction after a full stop, and "Z" or an offset of hours and minutes.
-const EXTENDED_PATTERN = /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[ T](\d\d):(\d\d):(\d\d)(?:\.(\d+))?([zZ]|([-+])(\d\d):(\d\d))?)?$/;
+const EXTENDED_PATTERN =
+  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[ T](\d\d):(\d\d):(\d\d)(?:\.(\d+))?([zZ]|([-+])(\d\d):(\d\d))?)?$/;
 
 function isLeapYear(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
@@ -313,7 +314,8 @@ export class DateTime {
     let offsetMinutes = 0;
     if (sign !== undefined) {
       offsetMinutes = Number(offsetHours) * 60 + (offsetMinutesText === undefined ? 0 : Number(offsetMinutesText));
-      if (offsetMinutes >= 24 * 60 || Number(offsetMinutesText ?? 0) > 59) throw new FormatException("Invalid offset", text);
+      if (offsetMinutes >= 24 * 60 || Number(offsetMinutesText ?? 0) > 59)
+        throw new FormatException("Invalid offset", text);
       if (sign === "-") offsetMinutes = -offsetMinutes;
     }
     const utc = utcMillis(year, month, day, hour, minute - offsetMinutes, second, ms);
