@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { holeFraction } from "./support/captcha";
 import { readPref, seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
@@ -36,11 +37,38 @@ async function logOutFromSettings(page: Page): Promise<void> {
   await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
 }
 
-/** Another account: a new WeChat user, signed in through the login page; its questionnaire is skipped. */
-async function signInAsNewWechatUser(page: Page): Promise<string> {
-  await page.getByRole("checkbox", { name: "同意协议" }).check();
-  await page.getByRole("button", { name: "微信登录" }).click();
-  await page.getByText("跳过").click();
+/** Drags the captcha's thumb so that the released value is `x`. */
+async function dragTo(page: Page, x: number): Promise<void> {
+  const thumb = page.getByRole("slider", { name: "拖动滑块完成拼图" });
+  const track = await thumb.locator("..").boundingBox();
+  const box = await thumb.boundingBox();
+  if (!track || !box) throw new Error("no slider");
+  const w = track.width;
+  const offset = (x * w * (w - 45)) / (w - 50);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + offset / 2, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + box.width / 2 + offset, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** Another account: a phone number the stand-in has not seen, signed in by its code from the login page. */
+async function signInAsNewPhoneUser(page: Page, phone: string): Promise<string> {
+  await page.getByText("使用手机号登录").click();
+  await page.getByText("同意并继续").click();
+  await page.getByLabel("手机号").fill(phone);
+  await page.getByText("发送验证码").click();
+  const puzzle = page.getByAltText("拼图", { exact: true });
+  await expect.poll(() => puzzle.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await dragTo(page, await holeFraction(page));
+  await expect(page.getByText("验证码已发送")).toBeVisible();
+  const sms = (await (await fetch(`${standIn.base}/__test/sms-code?phone=${phone}`)).json()) as { code: string };
+  await page.getByLabel("短信验证码").fill(sms.code);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+  const skip = page.getByText("跳过");
+  // A new account may be offered the questionnaire first.
+  await expect(tabs(page).or(skip).first()).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
   await expect(tabs(page)).toBeVisible();
   return (await readPref(page, "current_user")) as string;
 }
@@ -67,9 +95,19 @@ test("signed out and in as another account, nothing of the first shows: counts, 
   await expect(badge).toHaveText(String(firstMoments + 5));
   await setPasscode(page, "135790");
 
+  const COUNT = "GET /api/v4/moment/moments/count";
+  const countsAsked = async () => (await standIn.paths()).filter((p) => p === COUNT).length;
   await logOutFromSettings(page);
-  const second = await signInAsNewWechatUser(page);
+  const askedBefore = await countsAsked();
+  const second = await signInAsNewPhoneUser(page, "13912340001");
   expect(JSON.parse(second).id).not.toBe(JSON.parse(first).id);
+
+  // The tab bar asks for the second account's own count, not the first one's kept answer.
+  await expect.poll(countsAsked).toBeGreaterThan(askedBefore);
+  const secondMoments = await momentUnread(second);
+  expect(secondMoments).not.toBe(firstMoments);
+  if (secondMoments === 0) await expect(badge).toHaveCount(0);
+  else await expect(badge).toHaveText(String(secondMoments));
 
   // The second account is not locked by the first one's code, and has none set.
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
@@ -77,14 +115,6 @@ test("signed out and in as another account, nothing of the first shows: counts, 
   expect(JSON.parse((await readPref(page, "app_settings")) as string).passcode ?? null).toBeNull();
   expect(await readPref(page, MOMENT_DRAFT)).toBeUndefined();
   expect(await readPref(page, CHAT_DRAFT)).toBeUndefined();
-
-  // Its own counts, asked for again, not the first account's kept answer.
-  const secondMoments = await momentUnread(second);
-  expect(secondMoments).not.toBe(firstMoments);
-  await tabs(page).getByRole("button", { name: /^消息/ }).click();
-  if (secondMoments === 0) await expect(badge).toHaveCount(0);
-  else await expect(badge).toHaveText(String(secondMoments));
-  expect((await standIn.paths()).filter((p) => p === "GET /api/v4/moment/moments/count").length).toBeGreaterThan(1);
 });
 
 for (const scheme of ["light", "dark"] as const) {
