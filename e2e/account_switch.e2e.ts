@@ -5,6 +5,7 @@ import { holeFraction } from "./support/captcha";
 import { readPref, seedPrefs } from "./support/prefs";
 import { standIn } from "./support/stand_in";
 
+const SHOTS = process.env.ACCOUNT_SHOTS_DIR;
 const MOMENT_DRAFT = "_MomentReplyToThreadTextmom_0001";
 const CHAT_DRAFT = "userInputSpKey_bot_0001";
 
@@ -136,11 +137,13 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "锁定" }).click();
     const lock = page.getByRole("main", { name: "通行密码解锁" });
     await expect(lock).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/lock-screen-${scheme}.png` });
     await expectAccessible(page, `lock screen (${scheme})`);
 
     await page.getByRole("button", { name: "忘记密码" }).click();
     const ask = page.getByRole("alertdialog", { name: "忘记通行密码？" });
     await expect(ask).toBeVisible();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/forgot-passcode-${scheme}.png` });
     await expectAccessible(page, `forgotten passcode question (${scheme})`);
     await ask.getByRole("button", { name: "取消" }).click();
     await expect(lock).toBeVisible();
