@@ -1,8 +1,11 @@
 /**
- * The one way tokens are renewed. Requests that meet an invalid token at the
- * same time share one refresh; a request whose token was renewed after it
- * was sent is simply sent again. A refresh that cannot be made (no refresh
- * token, an answer without tokens) or that the server refuses signs the user out.
+ * The one way tokens are renewed. Every refresh shares one flight: requests
+ * that meet an invalid token at the same time, and the early renewal of the
+ * settings fetch (token_renewal.ts), wait on the same exchange. A request
+ * whose token was renewed after it was sent is simply sent again. For a
+ * request that met an invalid token, a refresh that cannot be made (no
+ * refresh token, an answer without tokens) or that the server refuses signs
+ * the user out.
  */
 import type { AxiosInstance } from "axios";
 import { REFRESH_USER_TOKEN_ROW } from "@/api/routes/api_client_routes";
