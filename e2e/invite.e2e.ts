@@ -74,6 +74,25 @@ test("获取Qorin watches an ad and claims it with no data, once per watched ad"
   expect(await claims()).toEqual([null, null]);
 });
 
+test("获取Qorin comes back when the ad never answers, and says no ad could be shown", async ({ page }) => {
+  await open(page);
+  await app.adScript(page, "nothing");
+  // The page's own clock, so the ad's time-out passes without the test waiting for it.
+  await page.clock.install();
+  const button = page.getByRole("button", { name: "获取Qorin" });
+  await button.click();
+  await expect(button).toHaveAttribute("aria-busy", "true");
+  await page.clock.runFor(12_000);
+  await expect(button).toHaveAttribute("aria-busy", "false");
+  await expect(page.getByText("暂时没有可观看的广告，请稍后再试").first()).toBeVisible();
+
+  // The next ad plays and is claimed as usual.
+  await app.adScript(page, "earned");
+  await button.click();
+  await expect(page.getByTestId("ad-progress")).toHaveText("1/5");
+  await expect(button).toHaveAttribute("aria-busy", "false");
+});
+
 for (const [case_, bound, inviteable, button, message] of [
   ["bound a code", "XYZ789", true, "已领取", "只能绑定一次"],
   ["registered too long ago", "", false, "确定", "注册时间久远,无法填写邀请码"],

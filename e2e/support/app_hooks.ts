@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import type { RewardScript } from "../../src/platform/ads/fake_ad_platform";
 import type { QqScript } from "../../src/platform/qq/fake_qq_auth";
 import type { WechatScript } from "../../src/platform/wechat/fake_wechat_auth";
 
@@ -41,6 +42,11 @@ export const app = {
   async statistics(page: Page) {
     await ready(page);
     return page.evaluate(() => window.__tavindoTest?.statistics());
+  },
+  /** How the next rewarded ads go. */
+  async adScript(page: Page, script: RewardScript): Promise<void> {
+    await ready(page);
+    await page.evaluate((next) => window.__tavindoTest?.ads.script(next), script);
   },
   async signOut(page: Page): Promise<void> {
     await ready(page);

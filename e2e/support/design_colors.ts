@@ -49,6 +49,10 @@ const LEDGER_AMOUNT = /^text "[-+ ]*[\d.,]+"$/;
 const LEDGER_CHIPS = /^tab "(全部|Qorin兑换|转账支出|转账收入|获得|消费)"$/;
 
 export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
+  // The lock screen's dial pad: white digits on round keys of half-transparent black, over the dark page.
+  ...fixed(/^button "\d"$/, "shape", "passcode unlock dial pad keys: black at 0.5 opacity with a white digit", {
+    dark: ["#0a0a0a", "#141414"],
+  }),
   // The older focus mode's closing sheet: the green-black button on the sheet's 0x99141414 over the light page.
   ...fixed('button "保存"', "shape", "older focus feel sheet: green 0xFF68E27F save on a layer darkened 0x99141414", {
     light: ["#68e27f", "#727272"],

@@ -9,12 +9,16 @@ import { callRow, rowAs } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
 import { type UpdateUserSettingsPayload, UserAccount, UserSettings } from "@/models/dto/user";
 import { provider, read } from "@/providers/core";
+import { renewTokensIfExpiring } from "@/services/http/token_renewal";
 import { PrefKeys } from "@/utils/pref_keys";
 
 const quiet = () => true;
 
 export class UserSettingApi {
-  /** GET "/user/setting"; the answer is also cached under "kUserSettings". */
+  /**
+   * GET "/user/setting"; the answer is also cached under "kUserSettings",
+   * then tokens that expire within seven days are renewed early.
+   */
   async fetchUserSettings(): Promise<UserSettings> {
     const result = await callRow(rowAs(routeNamed("ApiClient.fetchUserSettings"), "OutermostEntity"), {
       consumer: quiet,
@@ -22,6 +26,7 @@ export class UserSettingApi {
     if (result.isFail) throw result.error;
     const settings = UserSettings.fromJson(result.data?.data);
     await PrefKeys.userSettings.write(settings.toJson());
+    await renewTokensIfExpiring(settings);
     return settings;
   }
 

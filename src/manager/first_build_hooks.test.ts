@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountApi } from "@/api/account_api";
 import { AdApi } from "@/api/ad_api";
-import { deleteOldNotifications, registerOldNotificationsCleaner, startNetworkTask } from "@/manager/first_build_hooks";
+import { AppDatabase } from "@/database/app_database";
+import { NotificationsCompanion } from "@/database/tables/notifications";
+import { NotificationOfflineActionsCompanion } from "@/database/tables/offline_actions";
+import { openTestDatabase } from "@/database/testing/test_database";
+import { resetFirstBuildWorkForTests, runFirstBuildWork, startNetworkTask } from "@/manager/first_build_hooks";
 import { LogManager } from "@/manager/log_manager";
 import {
   capacitorConnectivity,
@@ -9,6 +13,8 @@ import {
   setConnectivityPlatform,
 } from "@/platform/connectivity/connectivity_platform";
 import { FakeConnectivity } from "@/platform/connectivity/fake_connectivity";
+import { setAppDatabaseFactory } from "@/providers/database/open_database";
+import { DateTime, Duration } from "@/utils/date_time";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 let network: FakeConnectivity;
@@ -24,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setConnectivityPlatform(capacitorConnectivity);
-  registerOldNotificationsCleaner(null);
   vi.restoreAllMocks();
 });
 
@@ -102,15 +107,43 @@ describe("the network task", () => {
   });
 });
 
-describe("old notifications", () => {
-  it("runs the database's clean-up on a microtask, and a failure is only logged", async () => {
+describe("old notifications at the first build", () => {
+  const daysAgo = (n: number) => DateTime.now().subtract(new Duration({ days: n }));
+  const notice = (slug: string, createdAt: DateTime) =>
+    NotificationsCompanion.insert({ slug, uid: "u", type: "normal", isRead: false, content: slug, createdAt });
+
+  afterEach(() => resetFirstBuildWorkForTests());
+
+  it("are pruned from the app's database, except one a queued action still names", async () => {
+    await installMemoryPreferences({});
+    const db = openTestDatabase();
+    setAppDatabaseFactory(() => db);
+    await db.insertExt(db.notifications, [
+      notice("queued", daysAgo(40)),
+      notice("old", daysAgo(31)),
+      notice("recent", daysAgo(29)),
+    ]);
+    await db.insertExt(db.notificationOfflineActions, [
+      NotificationOfflineActionsCompanion.insert({ type: "markAsRead", notificationId: 1 }),
+    ]);
+
+    runFirstBuildWork();
+
+    await vi.waitFor(async () =>
+      expect(await db.select("SELECT slug FROM notifications ORDER BY id")).toEqual([
+        { slug: "queued" },
+        { slug: "recent" },
+      ]),
+    );
+    await db.close();
+  });
+
+  it("a failed prune is only logged", async () => {
+    await installMemoryPreferences({});
+    setAppDatabaseFactory(() => openTestDatabase());
     const warn = vi.spyOn(LogManager, "w");
-    const cleaner = vi.fn().mockRejectedValue(new Error("数据库未打开"));
-    registerOldNotificationsCleaner(cleaner);
-    deleteOldNotifications();
-    expect(cleaner).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(cleaner).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining("清理旧通知失败"));
+    vi.spyOn(AppDatabase.prototype, "deleteOldNotifications").mockRejectedValue(new Error("数据库未打开"));
+    runFirstBuildWork();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining("清理旧通知失败")));
   });
 });

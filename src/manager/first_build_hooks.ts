@@ -10,22 +10,18 @@ import { LogManager } from "@/manager/log_manager";
 import { connectivityPlatform, isWorkingNetwork } from "@/platform/connectivity/connectivity_platform";
 import { isPrivacyComplianceAccepted } from "@/utils/prefs";
 
-type Cleaner = () => Promise<unknown>;
-
-let oldNotificationsCleaner: Cleaner | null = null;
-
-/** The database's holder hands over its clean-up of notifications older than 30 days. */
-export function registerOldNotificationsCleaner(cleaner: Cleaner | null): void {
-  oldNotificationsCleaner = cleaner;
-}
-
-/** Not waited for by anything; a failure is logged. */
+/**
+ * Prunes notifications older than 30 days from the app's one database. Not
+ * waited for by anything; a failure is logged. The database code loads only
+ * now, after the first frame, so the first screen does not carry it.
+ */
 export function deleteOldNotifications(): void {
-  const cleaner = oldNotificationsCleaner;
-  if (cleaner === null) return;
-  queueMicrotask(() => {
-    cleaner().catch((error: unknown) => LogManager.w(`清理旧通知失败: ${String(error)}`));
-  });
+  void import("@/providers/database/open_database")
+    .then(({ openAppDatabase }) => openAppDatabase().deleteOldNotifications())
+    .then((count) => {
+      if (count > 0) LogManager.d(`已清理${count}条旧通知`);
+    })
+    .catch((error: unknown) => LogManager.w(`清理旧通知失败: ${String(error)}`));
 }
 
 function consented(): boolean {

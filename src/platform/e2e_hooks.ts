@@ -4,6 +4,7 @@
  * scripts, and the app lends a few read-outs and actions it has no page for.
  */
 
+import { REWARD_SCRIPTS, type RewardScript } from "@/platform/ads/fake_ad_platform";
 import { ManualAppLinks, setAppLinksPlatform } from "@/platform/app_links/app_links_platform";
 import { setAppleSignInPlatform, webViewAppleSignIn } from "@/platform/apple_sign_in/apple_sign_in_platform";
 import { FakeAppleSignIn } from "@/platform/apple_sign_in/fake_apple_sign_in";
@@ -82,6 +83,8 @@ interface E2eHandle {
   sync: E2eSyncHooks;
   /** Permissions the system refuses from now on; every other one is granted, as in the browser. */
   permissions: { refuse(permissions: AppPermission[]): void };
+  /** How the next rewarded ads go (the aggregator's fake; "earned" until a test says otherwise). */
+  ads: { script(next: RewardScript): void };
   /** An installed WeChat and an in-memory clipboard for the link sheet, once a test asks for them. */
   share: {
     useFakes(): void;
@@ -158,6 +161,12 @@ export function installE2eHooks(app: E2eAppHooks): void {
       messageStatuses: (id) => app.messageStatuses(id),
     },
     sync: app.sync,
+    ads: {
+      script(next) {
+        if (!REWARD_SCRIPTS.includes(next)) throw new Error(`no ad script ${next}`);
+        sdk.ads.rewardScript = next;
+      },
+    },
     permissions: {
       refuse(permissions) {
         for (const permission of permissions) refused.add(permission);

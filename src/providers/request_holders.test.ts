@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AsyncValue, invalidate, listen, read, readFuture } from "@/providers/core";
-import { argumentsKey, requestFamily, requestHolder, SUCCESS_CACHE_MS } from "./request_holders";
+import { argumentsKey, forgetKeptAnswers, requestFamily, requestHolder, SUCCESS_CACHE_MS } from "./request_holders";
 
 /** Lets settled promises run, and the zero-delay timers they set. */
 const flush = () => vi.advanceTimersByTimeAsync(1);
@@ -125,5 +125,49 @@ describe("keyed request holders", () => {
     expect(edit("m1", files)).toBe(edit("m1", files));
     expect(edit("m1", files)).not.toBe(edit("m1", ["f1"]));
     expect(argumentsKey(["1"])).not.toBe(argumentsKey([1]));
+  });
+});
+
+describe("a sign-out", () => {
+  it("lets every kept answer go: the next read asks the server again", async () => {
+    const server = countingServer();
+    const count = requestHolder("momentUnreadCountProvider", () => server.fetch("count"));
+    const detail = requestFamily("detailProvider", (_ref, id: string) => server.fetch(id));
+    const reads = [readFuture(count), readFuture(detail("m1"))];
+    await vi.advanceTimersByTimeAsync(10);
+    await Promise.all(reads);
+
+    forgetKeptAnswers();
+    await flush();
+
+    expect(read(count).kind).toBe("loading");
+    expect(read(detail("m1")).kind).toBe("loading");
+    await vi.advanceTimersByTimeAsync(10);
+    expect(server.calls).toEqual(["count", "m1", "count", "m1"]);
+  });
+
+  it("does not keep an answer that was on its way while it ran", async () => {
+    const server = countingServer();
+    const count = requestHolder("momentUnreadCountProvider", () => server.fetch("count"));
+    const first = readFuture(count);
+    forgetKeptAnswers();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await first).toBe("count#1");
+    await flush();
+    expect(read(count).kind).toBe("loading");
+    expect(server.calls).toEqual(["count", "count"]);
+  });
+
+  it("leaves an entry a page still reads with that page until it stops reading", async () => {
+    const server = countingServer();
+    const count = requestHolder("momentUnreadCountProvider", () => server.fetch("count"));
+    const stop = listen(count, () => {});
+    await vi.advanceTimersByTimeAsync(10);
+    forgetKeptAnswers();
+    await flush();
+    expect(read(count)).toEqual(AsyncValue.data("count#1"));
+    stop();
+    await flush();
+    expect(read(count).kind).toBe("loading");
   });
 });

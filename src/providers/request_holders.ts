@@ -10,6 +10,7 @@
  *   its data; once that time is up and no one reads it, it is dropped and the
  *   next read asks the server again. A failure is not kept: the next read retries.
  * - `invalidate(holder)` asks again at once (readers keep the old data while it loads).
+ * - A sign-out lets every kept answer go (`forgetKeptAnswers`).
  *
  * `requestHolder(name, body)` is the same for a call without arguments.
  *
@@ -57,6 +58,22 @@ export function argumentsKey(args: readonly unknown[]): string {
   return args.map(tokenOf).join("\u0000");
 }
 
+/** The release of every answer kept for its cache time, so a sign-out can let them all go. */
+const keptAnswers = new Set<() => void>();
+/** Counts sign-outs: an answer asked for before one belongs to the account that left. */
+let accountGeneration = 0;
+
+/**
+ * Lets go of every answer kept only for its cache time: an entry no one reads
+ * is dropped, and the next read asks the server again. Answers still on their
+ * way are not kept either. The sign-out calls this, so nothing one account was
+ * told is shown to the next.
+ */
+export function forgetKeptAnswers(): void {
+  accountGeneration += 1;
+  for (const forget of [...keptAnswers]) forget();
+}
+
 function cachedHolder<T>(name: string, run: (ref: Ref) => Promise<T>, cacheMs: number): Holder<AsyncValue<T>> {
   const holder: Holder<AsyncValue<T>> = futureProvider(
     async (ref) => {
@@ -64,15 +81,19 @@ function cachedHolder<T>(name: string, run: (ref: Ref) => Promise<T>, cacheMs: n
       ref.onDispose(() => {
         ended = true;
       });
+      const generation = accountGeneration;
       const value = await run(ref);
-      if (!ended) {
+      if (!ended && generation === accountGeneration) {
         // A reader of our own keeps the entry for the cache time; the build's end lets it go at once.
         const release = listen(holder, () => {});
-        const timer = setTimeout(release, cacheMs);
-        ref.onDispose(() => {
+        const forget = () => {
           clearTimeout(timer);
+          keptAnswers.delete(forget);
           release();
-        });
+        };
+        const timer = setTimeout(forget, cacheMs);
+        keptAnswers.add(forget);
+        ref.onDispose(forget);
       }
       return value;
     },

@@ -150,3 +150,61 @@ describe("DateTime.parse by position against the pattern", () => {
     expect(outcome(() => DateTime.parse(text))).toEqual(outcome(() => DateTime.parseByPattern(text)));
   });
 });
+
+describe("a date or time that does not exist", () => {
+  it.each([
+    "2024-13-45T00:00:00",
+    "2024-13-01T00:00:00Z",
+    "2023-02-29T00:00:00Z",
+    "2024-04-31 08:00:00",
+    "2024-00-10",
+    "2024-05-00",
+    "2024-05-01T24:00:00Z",
+    "2024-05-01T08:60:00Z",
+    "2024-05-01T08:00:60.5Z",
+    "20241345",
+    "2024-05-01T08:00:00+24:00",
+  ])("%s is refused by both readers, never moved to another date", (text) => {
+    expect(() => DateTime.parse(text)).toThrow(FormatException);
+    expect(() => DateTime.parseExtended(text)).toThrow(FormatException);
+  });
+
+  it("a 29 February of a leap year is read", () => {
+    expect(DateTime.parse("2024-02-29T00:00:00Z").toIso8601String()).toBe("2024-02-29T00:00:00.000Z");
+    expect(DateTime.parseExtended("2000-02-29").day).toBe(29);
+  });
+});
+
+describe("DateTime.parseExtended", () => {
+  it.each([
+    ["Z is UTC", "2024-05-01T08:00:00Z", utcUs(2024, 5, 1, 8), true],
+    ["no zone is local", "2024-05-01 08:00:00", utcUs(2024, 5, 1, 0), false],
+    ["date only is local midnight", "2024-05-01", utcUs(2024, 4, 30, 16), false],
+    ["offset of hours and minutes", "2024-05-01T08:00:00+08:00", utcUs(2024, 5, 1, 0), true],
+    ["a negative offset", "2024-05-01T08:00:00-05:30", utcUs(2024, 5, 1, 13, 30), true],
+    ["a fraction", "2024-05-01T08:00:00.250Z", utcUs(2024, 5, 1, 8, 0, 0, 250), true],
+  ])("reads %s: %s", (_case, text, micros, isUtc) => {
+    const value = DateTime.parseExtended(text);
+    expect(value.microsecondsSinceEpoch).toBe(micros);
+    expect(value.isUtc).toBe(isUtc);
+  });
+
+  it("keeps microseconds and ignores fraction digits past the sixth", () => {
+    expect(DateTime.parseExtended("2024-05-01T08:00:00.1234567Z").microsecond).toBe(456);
+  });
+
+  it.each([
+    ["a date without hyphens", "20240501"],
+    ["the basic form with a time", "20240501T080000Z"],
+    ["hours alone", "2024-05-01T08"],
+    ["hours and minutes alone", "2024-05-01T08:30Z"],
+    ["an offset without a colon", "2024-05-01T08:00:00+0800"],
+    ["an offset of hours only", "2024-05-01T08:00:00+08"],
+    ["a zone on a bare date", "2024-05-01Z"],
+    ["a time without colons", "2024-05-01T080000"],
+    ["a word", "yesterday"],
+    ["the empty text", ""],
+  ])("refuses %s: %s", (_case, text) => {
+    expect(() => DateTime.parseExtended(text)).toThrow(FormatException);
+  });
+});

@@ -122,6 +122,29 @@ function localMillis(y: number, mo: number, d: number, h: number, mi: number, s:
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+// The one form the records of the older API layer accept: hyphens, then
+// optionally "T" or a blank and hours, minutes and seconds with colons, a
+// fraction after a full stop, and "Z" or an offset of hours and minutes.
+const EXTENDED_PATTERN =
+  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[ T](\d\d):(\d\d):(\d\d)(?:\.(\d+))?([zZ]|([-+])(\d\d):(\d\d))?)?$/;
+
+function isLeapYear(y: number): boolean {
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * Whether the fields name a real calendar time. A month 13 or a 30 February
+ * is refused rather than carried into the next month or year: a date read
+ * from outside must never come out as another date.
+ */
+function isCalendarTime(y: number, mo: number, d: number, h: number, mi: number, s: number): boolean {
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return false;
+  const days = mo === 2 && isLeapYear(y) ? 29 : DAYS_IN_MONTH[mo - 1];
+  return d <= days;
+}
+
 /** The number written by `count` digits from `at`, or -1 when one of them is no digit. */
 function digitsAt(text: string, at: number, count: number): number {
   let value = 0;
@@ -235,6 +258,8 @@ export class DateTime {
   static parse(text: string): DateTime {
     if (!readCommonIso(text)) return DateTime.parseByPattern(text);
     const f = commonFields;
+    if (!isCalendarTime(f[0], f[1], f[2], f[3], f[4], f[5])) throw new FormatException("Invalid date", text);
+    if (Math.abs(f[7]) >= 24 * 60) throw new FormatException("Invalid offset", text);
     const ms = Math.floor(f[6] / 1000);
     const us = f[6] % 1000;
     if (Number.isNaN(f[7]))
@@ -253,16 +278,45 @@ export class DateTime {
     const hour = m[4] === undefined ? 0 : Number(m[4]);
     const minute = m[5] === undefined ? 0 : Number(m[5]);
     const second = m[6] === undefined ? 0 : Number(m[6]);
-    const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, "0"));
+    return DateTime.fromFields(text, [year, month, day, hour, minute, second], m[7], m[8], m[9], m[10], m[11]);
+  }
+
+  /**
+   * Reads only the extended ISO-8601 form: "2024-05-01", or that date, "T" or
+   * a blank and "08:00:00", with an optional fraction and "Z" or "+08:00".
+   * Basic forms ("20240501"), a time without minutes or seconds, and offsets
+   * without a colon or minutes ("+0800", "+08") throw `FormatException`, as
+   * does a date or time that does not exist ("2024-13-45").
+   */
+  static parseExtended(text: string): DateTime {
+    const m = EXTENDED_PATTERN.exec(text);
+    if (!m) throw new FormatException("Invalid date format", text);
+    const fields = [1, 2, 3, 4, 5, 6].map((i) => (m[i] === undefined ? 0 : Number(m[i])));
+    return DateTime.fromFields(text, fields, m[7], m[8], m[9], m[10], m[11]);
+  }
+
+  private static fromFields(
+    text: string,
+    [year, month, day, hour, minute, second]: readonly number[],
+    fractionDigits: string | undefined,
+    zone: string | undefined,
+    sign: string | undefined,
+    offsetHours: string | undefined,
+    offsetMinutesText: string | undefined,
+  ): DateTime {
+    if (!isCalendarTime(year, month, day, hour, minute, second)) throw new FormatException("Invalid date", text);
+    const fraction = fractionDigits === undefined ? 0 : Number(fractionDigits.slice(0, 6).padEnd(6, "0"));
     const ms = Math.floor(fraction / 1000);
     const us = fraction % 1000;
-    if (m[8] === undefined) {
+    if (zone === undefined) {
       return new DateTime(localMillis(year, month, day, hour, minute, second, ms) * US_PER_MS + us, false);
     }
     let offsetMinutes = 0;
-    if (m[9] !== undefined) {
-      offsetMinutes = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
-      if (m[9] === "-") offsetMinutes = -offsetMinutes;
+    if (sign !== undefined) {
+      offsetMinutes = Number(offsetHours) * 60 + (offsetMinutesText === undefined ? 0 : Number(offsetMinutesText));
+      if (offsetMinutes >= 24 * 60 || Number(offsetMinutesText ?? 0) > 59)
+        throw new FormatException("Invalid offset", text);
+      if (sign === "-") offsetMinutes = -offsetMinutes;
     }
     const utc = utcMillis(year, month, day, hour, minute - offsetMinutes, second, ms);
     return new DateTime(utc * US_PER_MS + us, true);

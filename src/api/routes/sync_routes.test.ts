@@ -1,20 +1,32 @@
 /**
  * Every row of the older client's and the notification API's tables, called
- * through its client method against the stand-in: the request the stand-in
+ * through the client method the app sends it with, against the stand-in: the request the stand-in
  * logged must have the row's verb, path, query and body keys, and the answer
  * must have read into the row's entity (the call returned without failing).
  */
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { accountSecurityApi } from "@/api/account_security_api";
 import { notificationApiClient } from "@/api/notification_api";
+import { userSettingApi } from "@/api/user_setting_api";
+import { authProvider } from "@/features/login/providers/auth";
 import { AddCommentPayload, AddFilePayload, AddNotePayload, UpdateNotePayload } from "@/models/payload";
 import { apiClient } from "@/providers/api_client/api_client";
+import { read } from "@/providers/core";
+import { dioV4Provider } from "@/services/http/http_clients";
 import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
+import { refreshUserToken } from "@/services/http/token_refresh";
 import { DateTime } from "@/utils/date_time";
 import { notesArea } from "../../../mock-server/areas/notes";
 import type { LoggedRequest } from "../../../mock-server/traffic";
 import { API_CLIENT_ROUTES } from "./api_client_routes";
 import { type ApiRoute, fillPath } from "./api_route";
 import { NOTIFICATION_ROUTES } from "./notification_routes";
+
+// The special login exists only when its code is configured; the stand-in refuses this one.
+vi.mock("@/constants/env", async (original) => {
+  const { Env } = await original<typeof import("@/constants/env")>();
+  return { Env: Object.freeze({ ...Env, specialLoginCode: "0000" }) };
+});
 
 let bed: HttpTestBed;
 beforeAll(async () => {
@@ -41,18 +53,18 @@ const note = () => area().notes[0];
 const comment = () => area().comments[0];
 
 const CASES: Case[] = [
-  { row: "ApiClient.fetchUserAccount", call: () => apiClient().fetchUserAccount() },
-  { row: "ApiClient.fetchUserSettings", call: () => apiClient().fetchUserSettings() },
+  { row: "ApiClient.fetchUserAccount", call: () => userSettingApi().fetchUserAccount() },
+  { row: "ApiClient.fetchUserSettings", call: () => userSettingApi().fetchUserSettings() },
   {
     row: "ApiClient.updateUserSettings",
-    call: async () => apiClient().updateUserSettings((await apiClient().fetchUserSettings()).asPayload()),
+    call: async () => userSettingApi().updateUserSettings((await userSettingApi().fetchUserSettings()).asPayload()),
   },
   {
     row: "ApiClient.refreshUserToken",
-    call: async () => apiClient().refreshUserToken((await bed.signIn()).refreshToken),
+    call: async () => refreshUserToken(read(dioV4Provider), (await bed.signIn()).refreshToken),
   },
-  { row: "ApiClient.specialLogin", call: () => apiClient().specialLogin("13800138000", "0000"), fails: true },
-  { row: "ApiClient.setPhone", call: () => apiClient().setPhone("13800138001", "0000"), fails: true },
+  { row: "ApiClient.specialLogin", call: () => read(authProvider).specialLogin("13800138000"), fails: true },
+  { row: "ApiClient.setPhone", call: () => accountSecurityApi().setPhone("13800138001", "0000"), fails: true },
   { row: "ApiClient.saveUmengPushToken", call: () => apiClient().saveUmengPushToken("tok") },
   { row: "ApiClient.fetchBanners", call: () => apiClient().fetchBanners("me") },
   { row: "ApiClient.deleteNotificationBatch", call: () => apiClient().deleteNotificationBatch(["x"]) },

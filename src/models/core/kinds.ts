@@ -83,7 +83,7 @@ export const bool: Kind<boolean> = {
 function readDateTime(json: unknown, path: string): DateTime {
   if (typeof json !== "string") throw typeError(path, "an ISO-8601 date-time string", json);
   try {
-    return DateTime.parse(json);
+    return DateTime.parseExtended(json);
   } catch (e) {
     // A year the date-time type cannot hold is as unreadable as a malformed text.
     if (e instanceof FormatException || e instanceof RangeError) throw new JsonFormatError(path);

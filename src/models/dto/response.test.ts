@@ -9,7 +9,10 @@ import {
   GiftsResponse,
   NotesResponse,
   ReceivedGiftsResponse,
+  SetPhoneResponse,
+  SpecialLoginResponse,
   TagsResponse,
+  UserAccountResponse,
   UserSettingsResponse,
 } from "@/models/dto/response";
 
@@ -133,6 +136,37 @@ describe("record wrappers", () => {
     expect(() => UserSettingsResponse.fromJson({ ...body, data: { ...body.data, bot_comment_rate: "High" } })).toThrow(
       "UserSettingsResponse.data.bot_comment_rate",
     );
+  });
+
+  it("read the account, phone-binding and special-login answers, and print no token", () => {
+    const account = UserAccountResponse.fromJson({
+      code: 0,
+      info: "",
+      data: {
+        uid: "u1",
+        tag_count: 1,
+        bot_comment_count: 2,
+        used_storage: 3,
+        max_storage: 4,
+        note_count: 5,
+        max_note_limit: 6,
+        point: 12.9,
+        created_at: "2024-05-01T08:00:00Z",
+        updated_at: "2024-05-01T08:00:00Z",
+        self_invite_code: "SELF",
+        invite_code: "",
+        inviteable: true,
+      },
+    });
+    expect(account.runtimeType).toBe("userAccount");
+    expect(account.data.point).toBe(12);
+    expect(SetPhoneResponse.fromJson({ data: { phone: "13800138001" } }).data.phone).toBe("13800138001");
+    expect(() => SetPhoneResponse.fromJson({ data: {} })).toThrow("SetPhoneResponse.data.phone");
+    const tokens = SpecialLoginResponse.fromJson({
+      data: { access_token: "acc.secret", refresh_token: "ref.secret", id_token: "id.secret" },
+    });
+    expect(tokens.data.accessToken).toBe("acc.secret");
+    expect(tokens.toString()).not.toMatch(/secret/);
   });
 
   it("write data then runtimeType", () => {

@@ -69,6 +69,16 @@ describe("UserSettings from the server's answer", () => {
     ],
     ["with an avatar frame that is no object", { avatar_frame: "f" }, "UserSettings.avatar_frame"],
     ["with an unreadable date", { created_at: "2024/05/01" }, "UserSettings.created_at"],
+    ["with a date without hyphens", { created_at: "20240501" }, "UserSettings.created_at"],
+    ["with a time of hours alone", { updated_at: "2024-05-01T08" }, "UserSettings.updated_at"],
+    ["with an offset without a colon", { created_at: "2024-05-01T08:00:00+0800" }, "UserSettings.created_at"],
+    ["with an offset of hours alone", { created_at: "2024-05-01T08:00:00+08" }, "UserSettings.created_at"],
+    ["with a month and day that do not exist", { created_at: "2024-13-45T00:00:00" }, "UserSettings.created_at"],
+    [
+      "with an expiry that is no date",
+      { access_token_expires_at: "2024-05-08T08:00:00+08" },
+      "UserSettings.access_token_expires_at",
+    ],
   ])("fails %s", (_name, change, path) => {
     expect(() => UserSettings.fromJson({ ...serverSettings, ...change })).toThrow(path);
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdManager } from "@/platform/ads/ad_manager";
+import { AD_CLOSE_TIMEOUT_MS, AD_SHOW_TIMEOUT_MS, AdManager } from "@/platform/ads/ad_manager";
 import { setAdPlatform } from "@/platform/ads/ad_platform";
 import { FakeAdPlatform, type RewardScript } from "@/platform/ads/fake_ad_platform";
 import { toast } from "@/widgets/toast/toast";
@@ -14,7 +14,10 @@ beforeEach(() => {
   AdManager.reset();
 });
 
-afterEach(() => vi.clearAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
 
 async function watch(script: RewardScript) {
   ads.rewardScript = script;
@@ -40,7 +43,7 @@ describe("AdManager.loadRewardAd", () => {
       "firstSlotFails",
       ["failed:error", "verify", "close:true"],
     ],
-    ["an ad that never shows calls nothing", "nothing", []],
+    ["an ad that never shows calls nothing at once", "nothing", []],
   ] as const)("%s", async (_, script, expected) => {
     expect(await watch(script)).toEqual(expected);
   });
@@ -51,5 +54,72 @@ describe("AdManager.loadRewardAd", () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("正在加载广告,请勿重复点击"));
     await watch("earned");
     expect(ads.log.names().filter((name) => name === "ads.startAll")).toHaveLength(1);
+  });
+});
+
+describe("every wait on a rewarded ad ends", () => {
+  function recorder() {
+    const calls: string[] = [];
+    return {
+      calls,
+      callbacks: {
+        onVerify: () => calls.push("verify"),
+        onVerifyClose: (earned: boolean) => calls.push(`close:${earned}`),
+        onFailed: (message: string) => calls.push(`failed:${message}`),
+      },
+    };
+  }
+
+  it("an ad that never shows fails once after the time-out, says so, and what comes later is ignored", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { calls, callbacks } = recorder();
+    let late: Parameters<FakeAdPlatform["showRewarded"]>[2] | null = null;
+    const show = ads.showRewarded.bind(ads);
+    vi.spyOn(ads, "showRewarded").mockImplementation(async (slots, reward, given) => {
+      late = given;
+      await show(slots, reward, given);
+    });
+    ads.rewardScript = "nothing";
+    await AdManager.loadRewardAd(callbacks);
+    await vi.advanceTimersByTimeAsync(AD_SHOW_TIMEOUT_MS - 1);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(["failed:error"]);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("暂时没有可观看的广告，请稍后再试"));
+
+    late!.onShown("{}");
+    late!.onRewardVerify("{}", true, []);
+    late!.onClosed("{}");
+    expect(calls).toEqual(["failed:error"]);
+  });
+
+  it("a shown ad whose close never comes ends as closed, with the reward it earned", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { calls, callbacks } = recorder();
+    ads.rewardScript = "neverCloses";
+    await AdManager.loadRewardAd(callbacks);
+    // Watching takes longer than the wait for the ad to show.
+    await vi.advanceTimersByTimeAsync(AD_SHOW_TIMEOUT_MS * 2);
+    expect(calls).toEqual(["verify"]);
+    await vi.advanceTimersByTimeAsync(AD_CLOSE_TIMEOUT_MS);
+    expect(calls).toEqual(["verify", "close:true"]);
+  });
+
+  it("a request that cannot be placed fails at once", async () => {
+    const { calls, callbacks } = recorder();
+    vi.spyOn(ads, "showRewarded").mockRejectedValue(new Error("plugin gone"));
+    await expect(AdManager.loadRewardAd(callbacks)).resolves.toBeUndefined();
+    expect(calls).toEqual(["failed:error"]);
+  });
+
+  it("a build without an ad network fails at once instead of waiting", async () => {
+    setAdPlatform(null as never);
+    const { calls, callbacks } = recorder();
+    try {
+      await AdManager.loadRewardAd(callbacks);
+      await vi.waitFor(() => expect(calls).toEqual(["failed:error"]));
+    } finally {
+      setAdPlatform(ads);
+    }
   });
 });

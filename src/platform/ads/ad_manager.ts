@@ -25,8 +25,23 @@ export interface RewardAdCallbacks {
   onVerify?: () => void;
   /** The ad closed; whether the reward was earned. */
   onVerifyClose?: (earned: boolean) => void;
-  /** A slot failed; always "error". */
+  /** A slot failed, or no ad could be shown at all; always "error". */
   onFailed?: (message: "error") => void;
+}
+
+/**
+ * The aggregator gives up 10 s after a request that showed nothing, and says
+ * nothing; the wait ends a little after that, so the caller's button returns.
+ */
+export const AD_SHOW_TIMEOUT_MS = 12_000;
+/** A shown ad whose close never arrives ends the wait as a close. */
+export const AD_CLOSE_TIMEOUT_MS = 180_000;
+
+const NO_AD_TEXT = "暂时没有可观看的广告，请稍后再试";
+
+function toastSoon(text: string): void {
+  // The toast layer is not needed at start-up, where the aggregator is started.
+  void import("@/widgets/toast/toast").then(({ toast }) => toast(text));
 }
 
 export class AdManager {
@@ -54,42 +69,76 @@ export class AdManager {
   }
 
   /**
-   * One rewarded ad for a caller. A request that shows nothing within 10 s
-   * is abandoned by the aggregator without a callback, so callers keep their
-   * own state until they hear back.
+   * One rewarded ad for a caller. Every request ends for the caller: with
+   * the close (`onVerifyClose`), or with `onFailed` when no ad could be
+   * shown (every slot failed, the request could not be placed, or nothing
+   * showed within `AD_SHOW_TIMEOUT_MS`). A shown ad that never reports its
+   * close counts as closed after `AD_CLOSE_TIMEOUT_MS`. Whatever the
+   * aggregator says after the end is ignored. Never rejects.
    */
   static async loadRewardAd(callbacks: RewardAdCallbacks = {}): Promise<void> {
     if (!AdManager.ready) {
       await AdManager.init();
       AdManager.ready = true;
     }
-    // The toast layer is not needed at start-up, where the aggregator is started.
-    void import("@/widgets/toast/toast").then(({ toast }) => toast("正在加载广告,请勿重复点击"));
+    toastSoon("正在加载广告,请勿重复点击");
     let earned = false;
-    await adPlatform().showRewarded(
-      rewardSlots(),
-      { rewardName: "获得Qorin", rewardAmount: 3, userId: "", customData: "" },
-      {
-        onShown: (slot) => LogManager.d(`激励广告显示 ${slot}`),
-        onSlotFailed: (slot, message) => {
-          LogManager.d(`激励广告失败1 ${slot ?? "null"} ${message}`);
-          callbacks.onFailed?.("error");
+    let ended = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const wait = (ms: number, then: () => void) => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(then, ms);
+    };
+    const end = (): boolean => {
+      if (ended) return false;
+      ended = true;
+      if (timer !== null) clearTimeout(timer);
+      return true;
+    };
+    const noAd = (why: string) => {
+      if (!end()) return;
+      LogManager.w(`激励广告未能播放: ${why}`);
+      toastSoon(NO_AD_TEXT);
+      callbacks.onFailed?.("error");
+    };
+    const closed = () => {
+      if (end()) callbacks.onVerifyClose?.(earned);
+    };
+    wait(AD_SHOW_TIMEOUT_MS, () => noAd("超时未展示"));
+    try {
+      await adPlatform().showRewarded(
+        rewardSlots(),
+        { rewardName: "获得Qorin", rewardAmount: 3, userId: "", customData: "" },
+        {
+          onShown: (slot) => {
+            LogManager.d(`激励广告显示 ${slot}`);
+            if (!ended) wait(AD_CLOSE_TIMEOUT_MS, closed);
+          },
+          onSlotFailed: (slot, message) => {
+            LogManager.d(`激励广告失败1 ${slot ?? "null"} ${message}`);
+            if (ended) return;
+            // Without a slot the aggregator has none left to try.
+            if (slot === null) noAd(message);
+            else callbacks.onFailed?.("error");
+          },
+          onClicked: (slot) => LogManager.d(`激励广告点击 ${slot}`),
+          onRewardVerify: (slot, verified, details) => {
+            LogManager.d(`激励广告关闭 ${slot} ${verified} ${details.map(String).join(" ")}`);
+            if (verified && !ended && !earned) {
+              earned = true;
+              callbacks.onVerify?.();
+            }
+          },
+          onClosed: (slot) => {
+            LogManager.d(`激励广告关闭 ${slot}`);
+            closed();
+          },
+          onExtra: (slot, data) => LogManager.d(`激励广告自定义参数 ${slot} ${JSON.stringify(data)}`),
         },
-        onClicked: (slot) => LogManager.d(`激励广告点击 ${slot}`),
-        onRewardVerify: (slot, verified, details) => {
-          LogManager.d(`激励广告关闭 ${slot} ${verified} ${details.map(String).join(" ")}`);
-          if (verified) {
-            earned = true;
-            callbacks.onVerify?.();
-          }
-        },
-        onClosed: (slot) => {
-          LogManager.d(`激励广告关闭 ${slot}`);
-          callbacks.onVerifyClose?.(earned);
-        },
-        onExtra: (slot, data) => LogManager.d(`激励广告自定义参数 ${slot} ${JSON.stringify(data)}`),
-      },
-    );
+      );
+    } catch (error) {
+      noAd(String(error));
+    }
   }
 
   /** Back to not started; for tests. */

@@ -1,6 +1,7 @@
 /**
  * The ad aggregator over the two ad networks. It exists only in the native
- * build; elsewhere starting it succeeds and no ad is ever shown.
+ * build; elsewhere starting it succeeds and every rewarded request fails at
+ * once, with no slot.
  */
 import { Capacitor, registerPlugin } from "@capacitor/core";
 
@@ -43,7 +44,8 @@ export interface AdPlatform {
   startAll(): Promise<boolean[]>;
   /**
    * Places a rewarded request: one slot picked at random by weight, the next
-   * one after a failure, none after 10 s without an ad. Answers once placed.
+   * one after a failure (reported with its slot; a failure without a slot
+   * means none is left), none after 10 s without an ad. Answers once placed.
    */
   showRewarded(slots: readonly RewardSlot[], reward: RewardDescription, callbacks: RewardCallbacks): Promise<void>;
 }
@@ -71,8 +73,10 @@ function createDefault(): AdPlatform {
       async startAll() {
         return [];
       },
-      // No network can show an ad here: the request is abandoned, as after 10 s without one.
-      async showRewarded() {},
+      // No network can show an ad here: say so at once, as the aggregator does when no slot is left.
+      async showRewarded(_slots, _reward, callbacks) {
+        queueMicrotask(() => callbacks.onSlotFailed(null, "no ad network in this build"));
+      },
     };
   }
   const plugin = registerPlugin<NativeAds>("AdAggregator");

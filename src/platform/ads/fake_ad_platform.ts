@@ -9,9 +9,19 @@ import { type PlatformCallLog, RecordingFake } from "@/platform/recording";
 
 /**
  * How the next rewarded ad goes: watched to the reward, closed early, the
- * first slot failing before the other shows and is watched, or nothing shown.
+ * first slot failing before the other shows and is watched, nothing shown
+ * and nothing said (the aggregator giving up silently), or shown and watched
+ * to the reward but its close never reported.
  */
-export type RewardScript = "earned" | "closedEarly" | "firstSlotFails" | "nothing";
+export type RewardScript = "earned" | "closedEarly" | "firstSlotFails" | "nothing" | "neverCloses";
+
+export const REWARD_SCRIPTS: readonly RewardScript[] = [
+  "earned",
+  "closedEarly",
+  "firstSlotFails",
+  "nothing",
+  "neverCloses",
+];
 
 export class FakeAdPlatform
   extends RecordingFake<"registerProviders" | "startAll" | "showRewarded">
@@ -62,7 +72,7 @@ export class FakeAdPlatform
       }
       callbacks.onShown(slotText(shown));
       callbacks.onRewardVerify(slotText(shown), script !== "closedEarly", [reward.rewardAmount, reward.rewardName, 0]);
-      callbacks.onClosed(slotText(shown));
+      if (script !== "neverCloses") callbacks.onClosed(slotText(shown));
     });
   }
 }

@@ -1,16 +1,19 @@
 /**
- * The one sign-out of the app, for both of its roads: the user's own (the
- * settings page, account deletion) and a session whose tokens cannot be
- * renewed (a refused refresh). Both call `signOut(reason)`.
+ * The one sign-out of the app, for every road: the user's own (the settings
+ * page's log-out button, account deletion, the real-name page's account
+ * switch, a forgotten passcode) and a session whose tokens cannot be renewed
+ * (a refused refresh). All call `signOut(reason)`.
  *
  * In order: the user record and what is kept for the account in the
- * preferences go (cached account data and settings, drafts, search
- * history); then the hooks below; then the count of failed syncs is 0; then
- * only the login page is left; last, teen mode is off and its record gone,
- * so the next account starts with the teen-mode question. Each step runs even when an earlier one
- * failed, so the user always ends signed out on the login page and a request
- * that caused the sign-out still completes. A sign-out asked for while one
- * runs joins it.
+ * preferences go (cached answers of the server, drafts, search history);
+ * every request holder lets its kept answer go; the passcode is cleared and
+ * the app unlocked, so the next account is not locked out by a code it never
+ * set; then the hooks below; then the count of failed syncs is 0; then only
+ * the login page is left. Teen mode, a guardian's control of the device, is
+ * turned off only when the caller says so (the log-out button); a forced
+ * sign-out keeps it. Each step runs even when an earlier one failed, so the
+ * user always ends signed out on the login page and a request that caused
+ * the sign-out still completes. A sign-out asked for while one runs joins it.
  *
  * Hooks, each filled once by its owner at start-up (`setSignOutHook`):
  *
@@ -24,7 +27,10 @@
  * A hook may return a promise; the sign-out waits for it before the next step.
  */
 import { LogManager } from "@/manager/log_manager";
+import { appLockProvider } from "@/providers/app_lock";
+import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { childModelProvider } from "@/providers/child_model";
+import { forgetKeptAnswers } from "@/providers/request_holders";
 import { getIt } from "@/utils/get_it";
 import { PrefKeys } from "@/utils/pref_keys";
 import { PreferencesStore } from "@/utils/preferences_store";
@@ -41,10 +47,13 @@ const USER_PREFS = [
   PrefKeys.noteFormFiles,
   PrefKeys.searchBotKeyword,
   PrefKeys.noteThemeType,
+  PrefKeys.chatEmojis,
+  PrefKeys.companionMedias,
+  PrefKeys.companionModes,
 ] as const;
 
-/** Unsent comment replies, one key per note and parent. */
-const USER_PREF_PREFIXES = ["_ReplyToThreadText"] as const;
+/** Unsent text, one key per item: note replies, moment replies, chat input. */
+const USER_PREF_PREFIXES = ["_ReplyToThreadText", "_MomentReplyToThreadText", "userInputSpKey_"] as const;
 
 function hasStore(): boolean {
   return getIt.isRegistered(PreferencesStore);
@@ -66,24 +75,32 @@ async function resetSyncFailures(): Promise<void> {
   if (hasStore()) await PrefKeys.syncFailureCount.write(0);
 }
 
+async function clearPasscode(): Promise<void> {
+  if (!hasStore()) return;
+  await appSettingsNotifierProvider.notifier.setPasscode(null);
+  appLockProvider.notifier.unlock();
+}
+
 async function clearTeenMode(): Promise<void> {
   if (hasStore()) await childModelProvider.notifier.clear();
 }
 
-const STEPS: ReadonlyArray<readonly [label: string, run: () => void | Promise<void>]> = [
+type Step = readonly [label: string, run: () => void | Promise<void>];
+
+const STEPS: readonly Step[] = [
   ["清除用户信息", forgetUser],
   ["清除用户数据", forgetUserPrefs],
+  ["清除缓存的请求结果", forgetKeptAnswers],
+  ["清除通行密码", clearPasscode],
   ["登出回调", () => hooks.afterLogout()],
   ["重置同步状态", () => hooks.resetSync()],
   ["清空本地数据库", () => hooks.wipeDatabase()],
   ["重置同步失败次数", resetSyncFailures],
   ["返回登录页", () => hooks.showLogin()],
-  ["关闭青少年模式", clearTeenMode],
 ];
 
-async function runSteps(reason: string): Promise<void> {
-  LogManager.w(`退出登录: ${reason}`);
-  for (const [label, run] of STEPS) {
+async function runSteps(steps: readonly Step[]): Promise<void> {
+  for (const [label, run] of steps) {
     try {
       await run();
     } catch (error) {
@@ -94,10 +111,17 @@ async function runSteps(reason: string): Promise<void> {
 
 let running: Promise<void> | null = null;
 
+export interface SignOutOptions {
+  /** The log-out button's own step: teen mode off and its record gone, so the next account is asked again. */
+  turnOffTeenMode?: boolean;
+}
+
 /** Signs the user out with the full clean-up; `reason` goes to the log. */
-export function signOut(reason: string): Promise<void> {
-  running ??= runSteps(reason).finally(() => {
+export async function signOut(reason: string, options: SignOutOptions = {}): Promise<void> {
+  if (!running) LogManager.w(`退出登录: ${reason}`);
+  running ??= runSteps(STEPS).finally(() => {
     running = null;
   });
-  return running;
+  await running;
+  if (options.turnOffTeenMode) await runSteps([["关闭青少年模式", clearTeenMode]]);
 }

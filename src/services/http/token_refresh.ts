@@ -1,15 +1,18 @@
 /**
- * The one way tokens are renewed. Requests that meet an invalid token at the
- * same time share one refresh; a request whose token was renewed after it
- * was sent is simply sent again. A refresh that cannot be made (no refresh
- * token, an answer without tokens) or that the server refuses signs the user out.
+ * The one way tokens are renewed. Every refresh shares one flight: requests
+ * that meet an invalid token at the same time, and the early renewal of the
+ * settings fetch (token_renewal.ts), wait on the same exchange. A request
+ * whose token was renewed after it was sent is simply sent again. For a
+ * request that met an invalid token, a refresh that cannot be made (no
+ * refresh token, an answer without tokens) or that the server refuses signs
+ * the user out.
  */
 import type { AxiosInstance } from "axios";
 import { REFRESH_USER_TOKEN_ROW } from "@/api/routes/api_client_routes";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
-import { ApiExceptionType } from "./api_exception";
+import { type ApiException, ApiExceptionType } from "./api_exception";
 import { httpSession } from "./http_context";
 import type { RefreshOutcome, TokenRefresher } from "./interceptors/auth_interceptor";
 import { HttpMethod, RequestClientDio } from "./request_client";
@@ -74,38 +77,83 @@ export async function refreshUserToken(
   return result;
 }
 
-async function refreshAndSettle(v4: () => AxiosInstance): Promise<RefreshOutcome> {
+/**
+ * What one exchange of the refresh token came to, before anyone acts on it:
+ * a request that met an invalid token signs the user out when no refresh can
+ * help; the early renewal of the settings fetch only logs it, as the access
+ * token still works.
+ */
+export type TokenExchange =
+  | { kind: "refreshed" }
+  /** Nobody is signed in any more: any new tokens were dropped. */
+  | { kind: "signedOut" }
+  /** No refresh can be made (no refresh token, an answer without tokens) or the server refused it. */
+  | { kind: "unusable"; reason: string }
+  /** The refresh did not reach an answer, or a passing fault; the tokens stay. */
+  | { kind: "failed"; error: ApiException };
+
+async function exchange(v4: AxiosInstance): Promise<TokenExchange> {
   const user = httpSession().currentUser();
-  if (!user || user.refreshToken === "") {
-    await signOut("登录状态失效: refreshToken is empty");
-    return { kind: "signedOut" };
-  }
+  if (!user) return { kind: "signedOut" };
+  if (user.refreshToken === "") return { kind: "unusable", reason: "refreshToken is empty" };
   // Every request that waits on this refresh shows its own hint; the refresh shows none.
-  const result = await refreshUserToken(v4(), user.refreshToken, () => true);
+  const result = await refreshUserToken(v4, user.refreshToken, () => true);
   if (result.isSuccess) {
     // Signed out while the refresh ran: its tokens were dropped, and nothing is left to send again for.
     if (!httpSession().currentUser()) return { kind: "signedOut" };
     if (tokensOf(result)) return { kind: "refreshed" };
-    await signOut("登录状态失效: the refresh answer carries no tokens");
-    return { kind: "signedOut" };
+    return { kind: "unusable", reason: "the refresh answer carries no tokens" };
   }
   const error = result.error!;
   if (error.businessCode === null || !REFUSAL_CODES.has(error.businessCode)) return { kind: "failed", error };
-  await signOut(`登录状态失效: the server refused the refresh: ${error.businessCode} ${error.message}`);
-  return { kind: "signedOut" };
+  return { kind: "unusable", reason: `the server refused the refresh: ${error.businessCode} ${error.message}` };
 }
 
-let inFlight: Promise<RefreshOutcome> | null = null;
+/**
+ * The one refresh in flight, whoever started it. With rotating refresh
+ * tokens two exchanges side by side would send the same refresh token, and
+ * the server would refuse the second and end a session that was fine.
+ */
+interface Flight {
+  readonly exchange: Promise<TokenExchange>;
+  /** What the requests that met an invalid token make of it, sign-out included. */
+  settled: Promise<RefreshOutcome> | null;
+}
+
+let flight: Flight | null = null;
+
+function joinFlight(v4: AxiosInstance): Flight {
+  if (flight) return flight;
+  const started: Flight = { exchange: exchange(v4), settled: null };
+  flight = started;
+  void started.exchange.finally(() => {
+    if (flight === started) flight = null;
+  });
+  return started;
+}
+
+async function settle(outcome: TokenExchange): Promise<RefreshOutcome> {
+  if (outcome.kind === "unusable") {
+    await signOut(`登录状态失效: ${outcome.reason}`);
+    return { kind: "signedOut" };
+  }
+  return outcome;
+}
+
+/** Exchanges the refresh token now, or joins the exchange in flight; signs nobody out. */
+export function exchangeRefreshToken(v4: AxiosInstance): Promise<TokenExchange> {
+  return joinFlight(v4).exchange;
+}
 
 export function createTokenRefresher(v4: () => AxiosInstance): TokenRefresher {
   return (sentAccessToken) => {
     const user = httpSession().currentUser();
-    if (!inFlight && user && user.accessToken !== "" && user.accessToken !== (sentAccessToken ?? "")) {
+    if (!flight && user && user.accessToken !== "" && user.accessToken !== (sentAccessToken ?? "")) {
       return Promise.resolve({ kind: "refreshed" });
     }
-    inFlight ??= refreshAndSettle(v4).finally(() => {
-      inFlight = null;
-    });
-    return inFlight;
+    const joined = joinFlight(v4());
+    // Every request of one exchange hears the same outcome, and a sign-out runs once for them all.
+    joined.settled ??= joined.exchange.then(settle);
+    return joined.settled;
   };
 }

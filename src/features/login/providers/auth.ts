@@ -1,5 +1,5 @@
 /**
- * Every sign-in, the token refresh and sign-out. A sign-in returns to its
+ * Every sign-in and the sign-out (tokens are renewed by the HTTP layer alone). A sign-in returns to its
  * caller only after the user is stored; the caller navigates. A failed call,
  * or an answer whose id token cannot be read, stores nothing.
  */
@@ -21,9 +21,7 @@ import { RangersAppLog } from "@/platform/analytics/rangers_app_log";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { provider, read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
-import { dioV4Provider } from "@/services/http/http_clients";
 import { type ConsumerException, Result } from "@/services/http/result";
-import { refreshUserToken } from "@/services/http/token_refresh";
 
 type LoginEntity = EntityTypes["LoginEntity"];
 type LoginTripartiteEntity = EntityTypes["LoginTripartiteEntity"];
@@ -104,13 +102,6 @@ class Auth {
     const tokens = tokensOf(result.data?.data);
     if (!tokens) throw unreadable();
     await this.afterSignIn(tokens, "phoneSms", "phone", WAYS.phone);
-  }
-
-  /** Throws "refreshToken is empty" when there is nothing to refresh with; a refused refresh only returns its Result. */
-  refreshToken(): Promise<Result<LoginTripartiteEntity>> {
-    const user = read(currentUserProvider);
-    if (!user || user.refreshToken === "") throw new Error("refreshToken is empty");
-    return refreshUserToken(read(dioV4Provider), user.refreshToken);
   }
 
   /** Forgets the user on this device; nothing is sent. Callers finish the clean-up. */

@@ -7,6 +7,8 @@ import { openTestDatabase } from "@/database/testing/test_database";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { connectLogin } from "@/features/login/services/login_connection";
 import { setSignOutDatabase, signOutAndShowLogin } from "@/features/login/services/sign_out_service";
+import { appLockProvider } from "@/providers/app_lock";
+import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { childModelProvider } from "@/providers/child_model";
 import { invalidate, read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -27,6 +29,11 @@ const USER_VALUES = {
   note_theme_type: "theme3",
   _ReplyToThreadTextn1c1: "没发出去的回复",
   _ReplyToThreadTextn1: "没发出去的评论",
+  _MomentReplyToThreadTextm1c1: "没发出去的动态回复",
+  _MomentReplyToThreadTextm1: "没发出去的动态评论",
+  userInputSpKey_bot_0001: "没发出去的聊天",
+  kCompanionModes: JSON.stringify({ code: 0, data: { results: [{ name: "自定义模式" }] } }),
+  is_app_locked: true,
   sync_failure_count: 3,
   child_model_password: JSON.stringify({ open: true, password: "hash" }),
   privacy_compliance_accepted: true,
@@ -91,15 +98,24 @@ async function refuseTheNextRefresh(): Promise<void> {
 }
 
 describe.each([
-  ["the user's own sign-out", () => signOutAndShowLogin()],
+  ["the log-out button", () => signOutAndShowLogin({ turnOffTeenMode: true }), false],
+  ["account deletion and the other sign-outs of the user", () => signOutAndShowLogin(), true],
   [
     "a refused token refresh",
     async () => {
       await refuseTheNextRefresh();
       expect((await inviteApiClient().invitedRecord()).isFail).toBe(true);
     },
+    true,
   ],
-])("%s", (_road, signOut) => {
+])("%s", (_road, signOut, teenModeStays) => {
+  beforeEach(async () => {
+    read(appSettingsNotifierProvider);
+    await appSettingsNotifierProvider.notifier.setPasscode("123456");
+    invalidate(appLockProvider);
+    expect(read(appLockProvider)).toBe(true);
+  });
+
   it("leaves nothing of the user: user record, account data, drafts, search history, tables, sync state", async () => {
     expect(read(currentUserProvider)).not.toBeNull();
     await signOut();
@@ -110,22 +126,37 @@ describe.each([
       "current_user",
       "kUserSettings",
       "kUserAccount",
+      "kCompanionModes",
       "note_draft",
       "note_form_files",
       "SearchBotKeyword",
-      "child_model_password",
       "note_theme_type",
       "_ReplyToThreadTextn1c1",
       "_ReplyToThreadTextn1",
+      "_MomentReplyToThreadTextm1c1",
+      "_MomentReplyToThreadTextm1",
+      "userInputSpKey_bot_0001",
     ]) {
       expect(store.containsKey(key), key).toBe(false);
     }
     expect(PrefKeys.syncFailureCount.read()).toBe(0);
-    expect(read(childModelProvider)).toBe(false);
     expect(PrefKeys.privacyComplianceAccepted.read()).toBe(true);
     expect(Object.values(await rowCounts()).every((n) => n === 0)).toBe(true);
     expect(syncResetSaw).toEqual([1]);
     expect(read(appRouterProvider).entries.map((entry) => entry.route.name)).toEqual([LoginRoute.name]);
+  });
+
+  it("clears the passcode and unlocks, so the next account is not locked out by it", async () => {
+    await signOut();
+    expect(read(appSettingsNotifierProvider).passcode).toBeNull();
+    expect(read(appLockProvider)).toBe(false);
+    expect(PrefKeys.isAppLocked.read()).toBe(false);
+  });
+
+  it(`turns teen mode off only for the log-out button (${teenModeStays ? "it stays on" : "it goes off"})`, async () => {
+    await signOut();
+    expect(read(childModelProvider)).toBe(teenModeStays);
+    expect(prefsStore().containsKey("child_model_password")).toBe(teenModeStays);
   });
 });
 

@@ -8,7 +8,7 @@ import type { AppDatabase } from "@/database/app_database";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { LoginRoute } from "@/routers/routes";
-import { signOut } from "@/services/http/sign_out";
+import { type SignOutOptions, signOut } from "@/services/http/sign_out";
 
 let database: Promise<AppDatabase> | null = null;
 // The database layer is loaded when a sign-out first needs it, not at start-up:
@@ -38,9 +38,11 @@ export function showLoginOnly(): void {
 }
 
 /**
- * The log-out of the settings page and of account deletion: the app's one
- * sign-out routine, the same that follows a refused token refresh.
+ * The user's own sign-out (the settings page's log-out, account deletion,
+ * the real-name page's account switch, a forgotten passcode): the app's one
+ * sign-out routine, the same that follows a refused token refresh. Only the
+ * log-out button turns teen mode off.
  */
-export function signOutAndShowLogin(): Promise<void> {
-  return signOut("用户退出登录");
+export function signOutAndShowLogin(options: SignOutOptions = {}): Promise<void> {
+  return signOut("用户退出登录", options);
 }

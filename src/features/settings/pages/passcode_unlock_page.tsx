@@ -4,6 +4,8 @@
  * unlock where it is enabled and available. It ends the lock and never pops itself.
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AlertDialogFrame, showAppDialog } from "@/dialog";
+import { signOutAndShowLogin } from "@/features/login/services/sign_out_service";
 import { availableBiometricsProvider, faceAvailable } from "@/features/settings/providers/available_biometrics";
 import { AssetGenImage } from "@/gen/assets";
 import { biometricsPlatform } from "@/platform/biometrics/biometrics_platform";
@@ -35,6 +37,28 @@ function LockIcon(props: { open: boolean }): ReactNode {
       <path d={props.open ? "M8 10.5V7.5a4 4 0 0 1 7.7-1.5" : "M8 10.5V7.5a4 4 0 0 1 8 0v3"} strokeLinecap="round" />
     </svg>
   );
+}
+
+/**
+ * The way out for a user who forgot the passcode, as the passcode pages
+ * advise: logging out clears the passcode (and what is not yet synced).
+ */
+async function forgotPasscode(): Promise<void> {
+  const confirmed = await showAppDialog<boolean>(
+    (close) => (
+      <AlertDialogFrame
+        title="忘记通行密码？"
+        content="退出登录后通行密码将被清除，重新登录即可使用。所有未同步至云端的改动将会丢失。"
+        actions={[
+          { label: "取消", onPress: () => close(false) },
+          { label: "退出登录", onPress: () => close(true), primary: true },
+        ]}
+        onBarrierTap={() => close()}
+      />
+    ),
+    { name: "ForgotPasscodeDialog" },
+  );
+  if (confirmed) await signOutAndShowLogin();
 }
 
 function useResumed(): boolean {
@@ -137,6 +161,16 @@ export function PasscodeUnlockPage(): ReactNode {
         }}
       >
         {faceIcon.image({ width: 44, height: 44, color: dark ? "#ffffff" : "#141414" })}
+      </button>
+      <button
+        type="button"
+        className={styles.forgot}
+        onClick={() => {
+          void hapticFeedbackProvider.notifier.lightImpact();
+          void forgotPasscode();
+        }}
+      >
+        忘记密码
       </button>
       <button type="button" className={styles.delete} onClick={erase}>
         删除密码

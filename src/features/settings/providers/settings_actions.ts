@@ -84,5 +84,5 @@ export async function logout(
   const answer = await ask();
   if (answer === undefined) return;
   haptic();
-  if (answer) await signOutAndShowLogin();
+  if (answer) await signOutAndShowLogin({ turnOffTeenMode: true });
 }

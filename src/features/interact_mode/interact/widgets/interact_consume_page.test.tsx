@@ -7,6 +7,9 @@ import {
   InteractDetailDataSessionMessageQuota,
 } from "@/entity/session/interact_detail_entity";
 import { userAccountProvider } from "@/features/login/providers/user_account";
+import { AD_SHOW_TIMEOUT_MS } from "@/platform/ads/ad_manager";
+import { adPlatform, setAdPlatform } from "@/platform/ads/ad_platform";
+import { FakeAdPlatform } from "@/platform/ads/fake_ad_platform";
 import { invalidate } from "@/providers/core";
 import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
@@ -71,7 +74,10 @@ beforeEach(async () => {
   // The scene's status is one holder for the app: each case asks it afresh.
   invalidate(getSeeGemstoneCheckProvider("accompany_ad_unlock"));
 });
-afterEach(cleanup);
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+});
 
 describe("the unlock of a session's messages", () => {
   it.each([
@@ -98,5 +104,32 @@ describe("the unlock of a session's messages", () => {
     await screen.findByText("70");
     expect(fake.pays).toEqual([["s1", false]]);
     expect(shared.value.paidStatus).toBe("paid");
+  });
+
+  it("an ad that never answers holds neither button: 确定 pays meanwhile, and the ad button returns after its time-out", async () => {
+    const before = adPlatform();
+    const ads = new FakeAdPlatform();
+    ads.rewardScript = "nothing";
+    setAdPlatform(ads);
+    fake.status = { remaining: 2, daily_limit: 3, used: 1 };
+    render(<InteractConsumePage session={session} quota={new ValueNotifier(quota())} />);
+    const ad = (await screen.findByText("免费解锁(1/3)")).closest("button")!;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+
+    fireEvent.click(ad);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(ads.log.names()).toContain("ads.showRewarded");
+    expect(ad.getAttribute("aria-busy")).toBe("true");
+
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fake.pays).toEqual([["s1", false]]);
+
+    await act(() => vi.advanceTimersByTimeAsync(AD_SHOW_TIMEOUT_MS));
+    expect(ad.getAttribute("aria-busy")).toBe("false");
+    fireEvent.click(ad);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(ads.log.names().filter((name) => name === "ads.showRewarded")).toHaveLength(2);
+    setAdPlatform(before);
   });
 });

@@ -57,6 +57,10 @@ export function InteractConsumePage(props: {
   const status = AsyncValue.valueOrNull(useWatch(getSeeGemstoneCheckProvider(AD_SCENE))) ?? null;
   const [paying, setPaying] = useState(false);
   const busy = useRef(false);
+  // The ad has a wait of its own: "确定" stays usable while an ad loads or plays.
+  const [adWaiting, setAdWaiting] = useState(false);
+  const adBusy = useRef(false);
+  const paid = useRef(false);
   const mounted = useRef(true);
   const quota = props.quota.value;
 
@@ -71,6 +75,7 @@ export function InteractConsumePage(props: {
     const result = await interactApiClient().pay(props.session.sessionId, useAd);
     const next = result.isSuccess ? result.data?.data?.messageQuota : null;
     if (!next) return;
+    paid.current = true;
     // Every balance of the app follows the spend.
     if (!useAd) refreshUserAccount();
     if (useAd) invalidate(getSeeGemstoneCheckProvider(AD_SCENE));
@@ -97,28 +102,27 @@ export function InteractConsumePage(props: {
   };
 
   const onTapAdButton = () => {
-    if (!status || status.remaining <= 0) return;
+    if (!status || status.remaining <= 0 || adBusy.current) return;
     void hapticFeedbackProvider.notifier.lightImpact();
     LogManager.d("点击了开启");
-    void guarded(
-      () =>
-        new Promise<void>((resolve) => {
-          let settled = false;
-          const done = () => {
-            if (!settled) {
-              settled = true;
-              resolve();
-            }
-          };
-          void AdManager.loadRewardAd({
-            onVerify: () => void pay(true).finally(done),
-            onVerifyClose: (earned) => {
-              if (!earned) done();
-            },
-            onFailed: done,
-          }).catch(done);
-        }),
-    );
+    adBusy.current = true;
+    setAdWaiting(true);
+    const done = () => {
+      adBusy.current = false;
+      if (mounted.current) setAdWaiting(false);
+    };
+    // The ad layer ends every wait: a close, a failure or its time-out.
+    void AdManager.loadRewardAd({
+      onVerify: () => {
+        // Unlocked with gemstones meanwhile: the ad's view is not spent on it again.
+        if (paid.current) return done();
+        void guarded(() => pay(true)).finally(done);
+      },
+      onVerifyClose: (earned) => {
+        if (!earned) done();
+      },
+      onFailed: done,
+    });
   };
 
   const adLeft = status !== null && status.remaining > 0;
@@ -165,6 +169,7 @@ export function InteractConsumePage(props: {
             className={styles.adButton}
             style={{ background: adLeft ? "#141414" : dark ? "#3A3A3C" : "#C8C8CC" }}
             aria-disabled={!adLeft || undefined}
+            aria-busy={adWaiting}
             onClick={onTapAdButton}
           >
             <span className={styles.adBadge}>{(adLeft ? AD : AD_GREY).image({ width: 34, height: 20 })}</span>
