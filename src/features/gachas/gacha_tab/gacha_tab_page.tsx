@@ -266,7 +266,7 @@ export default function GachaTabPage(_props: PageProps): ReactNode {
   const showActions = async (item: GachaData) => {
     const tab = activeRef.current;
     const id = item.slug ?? "";
-    Loading.showLoading();
+    Loading.showBlockingLoading();
     const result = await shareApiClient().getLink("gachas", { id });
     // The mask is the app's, not the list's: it must not outlive a list that has gone.
     Loading.hideLoading();
