@@ -41,7 +41,10 @@ async function chooseBot(page: Page): Promise<void> {
   await page.getByRole("button", { name: "选择角色" }).click();
   const picker = page.getByRole("main", { name: "选择AI" });
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("BotSelectPage");
-  await picker.getByRole("button", { name: /林小雨/ }).first().click();
+  await picker
+    .getByRole("button", { name: /林小雨/ })
+    .first()
+    .click();
   await expect(page.getByRole("button", { name: "互动角色 林小雨" })).toBeVisible();
   expect((await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
 }
@@ -182,7 +185,9 @@ test("the creator spins free and sees delete and edit; no persona sends no perso
   await expect.poll(async () => (await spins()).length).toBe(3);
   expect((await spins())[2].body).toEqual({ bot_id: "bot_0001" });
   await expect(result).toBeVisible({ timeout: 10_000 });
-  await expect.poll(async () => await app.stackNames(page)).toEqual(["MainRoute", "GachaSpinRoute", "GachaSpinResultPage"]);
+  await expect
+    .poll(async () => await app.stackNames(page))
+    .toEqual(["MainRoute", "GachaSpinRoute", "GachaSpinResultPage"]);
   await page.goBack();
   await expect(result).toHaveCount(0);
   // Spinning again from a result may end in the app-rating prompt, over the machine.

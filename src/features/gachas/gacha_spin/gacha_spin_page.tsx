@@ -6,11 +6,11 @@ import { gachaApiClient } from "@/api/gacha_api";
 import { shareApiClient } from "@/api/share/share_api";
 import { showDeleteConfirmationDialog } from "@/dialog";
 import type { GachaDetailData, GachaSpinData } from "@/entity/economy/gacha_entity";
-import { SNACK_BAR_MS, showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { GemstonePill } from "@/features/bank/widgets/bank_widgets";
+import { SNACK_BAR_MS, showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { type BotSelectResult, showBotSelectPage } from "@/features/bot_select";
 import { pushGachaEdit } from "@/features/gachas/gacha_create/gacha_create_page";
 import styles from "@/features/gachas/gacha_spin/gacha_spin_page.module.css";
-import { type BotSelectResult, showBotSelectPage } from "@/features/bot_select";
 import {
   GachaSpinService,
   gachaDetailProvider,

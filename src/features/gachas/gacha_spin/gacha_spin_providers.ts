@@ -4,9 +4,9 @@
  */
 
 import { gachaApiClient } from "@/api/gacha_api";
+import type { GachaDetailData, GachaSpinCheckData, GachaSpinData } from "@/entity/economy/gacha_entity";
 import { SNACK_BAR_MS, showSnackBar } from "@/features/bot/widgets/snack_bar";
 import type { BotSelectResult } from "@/features/bot_select";
-import type { GachaDetailData, GachaSpinCheckData, GachaSpinData } from "@/entity/economy/gacha_entity";
 import { refreshUserAccount } from "@/features/login/providers/user_account";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { family, futureProvider, invalidate } from "@/providers/core";

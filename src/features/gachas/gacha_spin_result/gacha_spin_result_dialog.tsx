@@ -1,7 +1,7 @@
 /** The spin's result: the drawn option, the bot's text typed out, "查看笔记" and "再扭一次". */
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { GachaSpinData } from "@/entity/economy/gacha_entity";
 import { showAppDialog } from "@/dialog";
+import type { GachaSpinData } from "@/entity/economy/gacha_entity";
 import type { BotSelectResult } from "@/features/bot_select";
 import { syncNewerNotes } from "@/features/gachas/gacha_spin/gacha_spin_providers";
 import styles from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog.module.css";
@@ -10,8 +10,8 @@ import { Avatar } from "@/features/gachas/widgets/gacha_pickers";
 import shared from "@/features/gachas/widgets/gacha_widgets.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { NotePageSource } from "@/models/enums/notes";
-import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { read } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { NoteDetailRoute } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
@@ -79,7 +79,11 @@ const service = new GachaSpinResultService();
  * Shows the result as a dialog entry of the navigator, so the back gesture
  * closes it as the close button does; true only for "再扭一次".
  */
-export async function showGachaSpinResult(machineId: string, data: GachaSpinData, bot: BotSelectResult): Promise<boolean> {
+export async function showGachaSpinResult(
+  machineId: string,
+  data: GachaSpinData,
+  bot: BotSelectResult,
+): Promise<boolean> {
   const again = await showAppDialog<boolean>(
     (close) => <GachaSpinResultDialog machineId={machineId} data={data} bot={bot} onClose={close} />,
     { name: "GachaSpinResultPage" },
@@ -115,6 +119,7 @@ function GachaSpinResultDialog(props: {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own close button and Escape close it by keyboard
     <div className={styles.mask} onClick={() => props.onClose(false)} data-testid="gacha-result-mask">
       <div className={styles.frame}>
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: it only keeps a tap on the card from reaching the mask */}
         <div
           className={styles.card}
           role="dialog"
