@@ -96,7 +96,7 @@ function Bracket(props: { color: string }): ReactNode {
   return (
     <span className={styles.bracket} aria-hidden>
       {[0, 1, 2].map((i) => (
-        <span key={i} style={{ background: props.color, opacity: 1 - i * 0.3 }} />
+        <span key={i} style={{ background: props.color }} />
       ))}
     </span>
   );
