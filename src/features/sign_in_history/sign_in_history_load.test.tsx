@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PageProps } from "@/routers/route";
 import { Result } from "@/services/http/result";
 
 const callRow = vi.fn();
@@ -13,7 +14,7 @@ afterEach(() => {
   callRow.mockReset();
 });
 
-const page = () => render(<SignInHistoryPage args={undefined as never} />);
+const page = () => render(<SignInHistoryPage {...({} as PageProps)} />);
 
 describe("the check-in history's first load", () => {
   it("a refused request reads as no check-ins", async () => {
