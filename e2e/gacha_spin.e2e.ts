@@ -228,7 +228,9 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-test("adding a favourite may ask for a rating; removing one never does", async ({ page }) => {
+test("adding a favourite may ask for a rating; removing one never does, even where the prompt is due", async ({
+  page,
+}) => {
   // The prompt asks only users with more than five notes on the phone.
   await fetch(`${standIn.base}/__test/notes`, {
     method: "POST",
@@ -236,20 +238,27 @@ test("adding a favourite may ask for a rating; removing one never does", async (
     body: JSON.stringify({ count: 5, text: "扭蛋前的笔记" }),
   });
   await signedIn(page);
+  // The machine is a favourite already, so the first tap removes it while nothing has cooled the prompt down.
+  const user = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
+  await fetch(`${standIn.base}/api/v1/gachas/gacha_0002/favorite`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${user.accessToken}` },
+  });
   await page.goto("/");
   await expect(page.locator('[data-notes-list="note"]')).toHaveAttribute("data-notes-count", "8");
   await app.deliverLink(page, "td://app?url=/GachaSpinRoute/gacha_0002/link");
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
 
+  const prompt = page.getByRole("dialog", { name: "评分" });
+  await page.getByRole("button", { name: "取消收藏" }).click();
+  await expect(page.getByRole("button", { name: "收藏", exact: true })).toBeVisible();
+  await expect(prompt).toHaveCount(0);
+
+  // The same user, at the same moment, adding it back: the prompt is due, and shows.
   await page.getByRole("button", { name: "收藏", exact: true }).click();
   await expect(page.getByRole("button", { name: "取消收藏" })).toBeVisible();
-  const prompt = page.getByRole("dialog", { name: "评分" });
   await expect(prompt).toBeVisible();
   await expectAccessible(page, "the rating prompt over a machine");
   await prompt.getByRole("button", { name: "稍后评价" }).click();
-  await expect(prompt).toHaveCount(0);
-
-  await page.getByRole("button", { name: "取消收藏" }).click();
-  await expect(page.getByRole("button", { name: "收藏", exact: true })).toBeVisible();
   await expect(prompt).toHaveCount(0);
 });
