@@ -6,6 +6,7 @@ import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.ECONOMY_SHOTS_DIR;
+const SHARE_LINK = "/api/v1/share/link";
 
 async function signedIn(page: Page): Promise<void> {
   await seedPrefs(page, {
@@ -202,7 +203,15 @@ test("the creator spins free and sees delete and edit; no persona sends no perso
 test("a visitor may report; a refused spin resets the button", async ({ page }) => {
   await signedIn(page);
   await openMachine(page, "gacha_0002");
+  // The link's wait is a mask that a tap does not take away; the sheet follows the answer.
+  await addFault({ kind: "slow", path: SHARE_LINK, delayMs: 1500 });
   await page.getByRole("button", { name: "更多" }).click();
+  const mask = page.getByRole("status", { name: "加载中" });
+  await expect(mask).toBeVisible();
+  await page.mouse.click(195, 300);
+  await expect(mask).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "分享至" })).toBeVisible();
+  await expect(mask).toHaveCount(0);
   await expect(page.getByRole("button", { name: "删除" })).toHaveCount(0);
   await page.getByRole("button", { name: "举报" }).click();
   const form = page.getByRole("alertdialog", { name: "举报" });
