@@ -284,7 +284,7 @@ test.describe("an interact session", () => {
     await expect(compose).toBeVisible();
     await compose.getByRole("textbox").fill("今天好累");
     await compose.getByRole("button", { name: "发送", exact: true }).dblclick();
-    await expect(page.getByText("发送成功！")).toBeVisible();
+    await expect(page.locator('[class*="snackBar"]').filter({ hasText: "发送成功！" })).toBeVisible();
     await expect(log).toContainText("林小雨听到啦");
     await expect(page.getByText(/林小雨听到啦/).first()).toBeVisible();
     expect((await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "text_msg")).toHaveLength(1);

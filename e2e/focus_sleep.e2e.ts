@@ -165,6 +165,32 @@ test.describe("a focus session", () => {
     await expect.poll(async () => (await events("pause")).length).toBe(1);
     await expect(page.getByRole("button", { name: "继续", exact: true })).toBeVisible();
     await expect(page.getByRole("button", { name: "长按完成陪伴" })).toBeVisible();
+    // The stop bar's own measures: 46 high, 10 apart, bold 14, a faint 2 px frame and a blurred end box.
+    const stop = await page.evaluate(() => {
+      const [left, right] = ["继续", "长按完成陪伴"].map(
+        (name) => [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === name) as HTMLElement,
+      );
+      const [l, r] = [left.getBoundingClientRect(), right.getBoundingClientRect()];
+      const [ls, rs] = [getComputedStyle(left), getComputedStyle(right)];
+      return {
+        heights: [l.height, r.height],
+        gap: Math.round(r.left - l.right),
+        text: [ls.fontSize, ls.fontWeight, rs.fontSize, rs.fontWeight],
+        border: [ls.borderTopWidth, ls.borderTopColor],
+        blur: rs.backdropFilter,
+      };
+    });
+    expect(stop).toEqual({
+      heights: [46, 46],
+      gap: 10,
+      text: ["14px", "700", "14px", "700"],
+      border: ["2px", "rgba(255, 255, 255, 0.1)"],
+      blur: "blur(20px)",
+    });
+    // A short log rests at the bottom of its card, the newest entry last.
+    const [card, list] = await Promise.all([log.boundingBox(), log.getByRole("list").boundingBox()]);
+    expect(card && list && Math.abs(card.y + card.height - (list.y + list.height))).toBeLessThan(1);
+    await expect(log.getByRole("listitem").last()).toContainText("陪伴暂停了");
     await page.clock.runFor(31_000);
     await expect(protection).toBeHidden();
     const frozen = await ringDiameters(page);

@@ -118,6 +118,15 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
     await page.getByRole("tab", { name: label }).click();
     await expect.poll(async () => (await listQueries()).at(-1)?.tab).toBe(tab);
   }
+  // Selected again, the favourite and mine tabs load afresh; the others keep their rows until pulled.
+  const firstPages = async (tab: string) =>
+    (await listQueries()).filter((q) => q?.tab === tab && q.offset === "0").length;
+  await page.getByRole("tab", { name: "最热" }).click();
+  await page.getByRole("tab", { name: "收藏" }).click();
+  await expect.poll(() => firstPages("favorite")).toBe(2);
+  await page.getByRole("tab", { name: "我创建的" }).click();
+  await expect.poll(() => firstPages("mine")).toBe(2);
+  expect(await firstPages("hot")).toBe(1);
   await page.getByRole("tab", { name: "推荐" }).click();
   // The next page of "推荐" asks for offset 20.
   await page.getByRole("button", { name: /今天吃什么 19 转/ }).scrollIntoViewIfNeeded();
@@ -179,6 +188,7 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
   await expect(page.getByRole("tab", { name: "我创建的" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("button", { name: /周末做什么/ })).toBeVisible();
   const before = (await listQueries()).length;
+  await expect(page.getByTestId("gacha-search-icon").locator("*").first()).toBeVisible();
   await page.getByRole("searchbox", { name: "搜索" }).pressSequentially("学习", { delay: 50 });
   await expect.poll(async () => (await listQueries()).length).toBe(before + 1);
   expect((await listQueries()).at(-1)).toEqual({ limit: "20", offset: "0", tab: "mine", search: "学习" });

@@ -6,6 +6,7 @@ import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
 const SHOTS = process.env.ECONOMY_SHOTS_DIR;
+const SHARE_LINK = "/api/v1/share/link";
 
 async function signedIn(page: Page): Promise<void> {
   await seedPrefs(page, {
@@ -36,11 +37,20 @@ async function spins() {
   return (await standIn.requests()).filter((r) => r.method === "POST" && /\/gachas\/[^/]+\/spin$/.test(r.path));
 }
 
+/** The bot is picked on the app's bot picker page, pushed over the machine. */
 async function chooseBot(page: Page): Promise<void> {
   await page.getByRole("button", { name: "选择角色" }).click();
-  await page.getByRole("list", { name: "角色列表" }).getByRole("button").first().click();
-  await expect(page.getByRole("button", { name: "选择角色" })).toHaveCount(0);
+  const picker = page.getByRole("main", { name: "选择AI" });
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("BotSelectPage");
+  await picker
+    .getByRole("button", { name: /林小雨/ })
+    .first()
+    .click();
+  await expect(page.getByRole("button", { name: "互动角色 林小雨" })).toBeVisible();
+  expect((await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
 }
+
+const snackBar = (page: Page, text: string) => page.locator('[class*="snackBar"]').filter({ hasText: text });
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -62,7 +72,7 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByText("10 Qorin")).toBeVisible();
 
     await spin.click();
-    await expect(page.getByText("请选择互动角色")).toBeVisible();
+    await expect(snackBar(page, "请选择互动角色")).toBeVisible();
     expect(await spins()).toHaveLength(0);
     await shot(page, `machine-${scheme}`);
     await expectAccessible(page, `machine (${scheme})`);
@@ -72,7 +82,8 @@ for (const scheme of ["light", "dark"] as const) {
     await spin.click();
     await spin.click();
     await page.getByRole("button", { name: "互动角色 林小雨" }).click();
-    await expect(page.getByText("扭蛋时不可修改")).toBeVisible();
+    await expect(snackBar(page, "扭蛋时不可修改")).toBeVisible();
+    expect((await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
     const dialog = page.getByRole("dialog", { name: "扭蛋结果" });
     await expect(dialog).toBeVisible({ timeout: 10_000 });
     const shownAt = await page.evaluate(() => performance.now());
@@ -125,8 +136,9 @@ test("the creator spins free and sees delete and edit; no persona sends no perso
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
   expect((await app.statistics(page))?.sensors ?? []).toEqual([]);
   await page.getByRole("button", { name: "更多" }).click();
+  await expect(page.getByRole("button", { name: "音效" }).locator("img")).toHaveAttribute("src", /sound_on\.png$/);
   await page.getByRole("button", { name: "音效" }).click();
-  await expect(page.getByText("音效已关闭")).toBeVisible();
+  await expect(snackBar(page, "音效已关闭")).toBeVisible();
 
   await page.getByRole("button", { name: "人设 小满本人" }).click();
   const sheet = page.getByRole("dialog", { name: "选择自设" });
@@ -150,12 +162,56 @@ test("the creator spins free and sees delete and edit; no persona sends no perso
   await expect(close).toHaveText("");
   await close.click();
   await expect(page.getByRole("button", { name: "本次免费(2)" })).toBeVisible();
+  expect(await spins()).toHaveLength(1);
+
+  // The sound switch shows that the sound is now off.
+  await page.getByRole("button", { name: "更多" }).click();
+  await expect(page.getByRole("button", { name: "音效" }).locator("img")).toHaveAttribute("src", /sound_off\.png$/);
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("button", { name: "音效" })).toHaveCount(0);
+
+  // "再扭一次" spins again with the same bot; the back gesture then closes the result and spins nothing.
+  await page.getByRole("button", { name: "本次免费(2)" }).click();
+  await expect(result).toBeVisible({ timeout: 10_000 });
+  // A tap while it types shows the whole text at once, long before the typing would have reached its end.
+  const typedOnTap = await result.getByTestId("gacha-result-text").evaluate(async (el) => {
+    const before = el.textContent ?? "";
+    (el as HTMLElement).click();
+    await new Promise((r) => setTimeout(r, 0));
+    return { before, after: el.textContent ?? "" };
+  });
+  expect(typedOnTap.before).not.toMatch(/就决定是它啦！$/);
+  expect(typedOnTap.after).toMatch(/^林小雨帮你转到了「.+」，就决定是它啦！$/);
+  await result.getByRole("button", { name: "本次免费(1)" }).click();
+  await expect.poll(async () => (await spins()).length).toBe(3);
+  expect((await spins())[2].body).toEqual({ bot_id: "bot_0001" });
+  await expect(result).toBeVisible({ timeout: 10_000 });
+  await expect
+    .poll(async () => await app.stackNames(page))
+    .toEqual(["MainRoute", "GachaSpinRoute", "GachaSpinResultPage"]);
+  await page.goBack();
+  await expect(result).toHaveCount(0);
+  // Spinning again from a result may end in the app-rating prompt, over the machine.
+  const prompt = page.getByRole("dialog", { name: "评分" });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole("button", { name: "稍后评价" }).click();
+  await expect.poll(async () => await app.stackNames(page)).toEqual(["MainRoute", "GachaSpinRoute"]);
+  await expect(page.getByRole("button", { name: "扭一次 10 Qorin" })).toBeVisible();
+  expect(await spins()).toHaveLength(3);
 });
 
 test("a visitor may report; a refused spin resets the button", async ({ page }) => {
   await signedIn(page);
   await openMachine(page, "gacha_0002");
+  // The link's wait is a mask that a tap does not take away; the sheet follows the answer.
+  await addFault({ kind: "slow", path: SHARE_LINK, delayMs: 1500 });
   await page.getByRole("button", { name: "更多" }).click();
+  const mask = page.getByRole("status", { name: "加载中" });
+  await expect(mask).toBeVisible();
+  await page.mouse.click(195, 300);
+  await expect(mask).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "分享至" })).toBeVisible();
+  await expect(mask).toHaveCount(0);
   await expect(page.getByRole("button", { name: "删除" })).toHaveCount(0);
   await page.getByRole("button", { name: "举报" }).click();
   const form = page.getByRole("alertdialog", { name: "举报" });
@@ -181,7 +237,9 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-test("adding a favourite may ask for a rating; removing one never does", async ({ page }) => {
+test("adding a favourite may ask for a rating; removing one never does, even where the prompt is due", async ({
+  page,
+}) => {
   // The prompt asks only users with more than five notes on the phone.
   await fetch(`${standIn.base}/__test/notes`, {
     method: "POST",
@@ -189,20 +247,27 @@ test("adding a favourite may ask for a rating; removing one never does", async (
     body: JSON.stringify({ count: 5, text: "扭蛋前的笔记" }),
   });
   await signedIn(page);
+  // The machine is a favourite already, so the first tap removes it while nothing has cooled the prompt down.
+  const user = JSON.parse(await standIn.signedInUser()) as { accessToken: string };
+  await fetch(`${standIn.base}/api/v1/gachas/gacha_0002/favorite`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${user.accessToken}` },
+  });
   await page.goto("/");
   await expect(page.locator('[data-notes-list="note"]')).toHaveAttribute("data-notes-count", "8");
   await app.deliverLink(page, "td://app?url=/GachaSpinRoute/gacha_0002/link");
   await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
 
+  const prompt = page.getByRole("dialog", { name: "评分" });
+  await page.getByRole("button", { name: "取消收藏" }).click();
+  await expect(page.getByRole("button", { name: "收藏", exact: true })).toBeVisible();
+  await expect(prompt).toHaveCount(0);
+
+  // The same user, at the same moment, adding it back: the prompt is due, and shows.
   await page.getByRole("button", { name: "收藏", exact: true }).click();
   await expect(page.getByRole("button", { name: "取消收藏" })).toBeVisible();
-  const prompt = page.getByRole("dialog", { name: "评分" });
   await expect(prompt).toBeVisible();
   await expectAccessible(page, "the rating prompt over a machine");
   await prompt.getByRole("button", { name: "稍后评价" }).click();
-  await expect(prompt).toHaveCount(0);
-
-  await page.getByRole("button", { name: "取消收藏" }).click();
-  await expect(page.getByRole("button", { name: "收藏", exact: true })).toBeVisible();
   await expect(prompt).toHaveCount(0);
 });

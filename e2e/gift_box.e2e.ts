@@ -149,6 +149,14 @@ test("the received and sent lists: pages of 20, the hint's rule, a sent delete o
   const sentHint = page.getByTestId("sent-gift-row").first().getByTestId("long-press-hint");
   await expect(sentHint).toBeVisible();
   await sentHint.click();
+  await expect(sentHint).toHaveCount(0);
+  // A tap in the sent list only closes it: the sent list opened again shows it again.
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.gift_record_press_hint"))).not.toBe("false");
+  await page.goBack();
+  await page.getByRole("button", { name: /查看记录/ }).click();
+  await page.getByRole("tab", { name: "我送出的" }).click();
+  await expect(sentHint).toBeVisible();
+  await sentHint.click();
   await page.getByRole("tab", { name: "我收到的" }).click();
   const receivedHint = page.getByTestId("received-gift-row").first().getByTestId("long-press-hint");
   await expect(receivedHint).toBeVisible();
@@ -164,6 +172,8 @@ test("the received and sent lists: pages of 20, the hint's rule, a sent delete o
 
   await page.getByRole("tab", { name: "我送出的" }).click();
   await expect(page.getByTestId("sent-gift-row")).toHaveCount(2);
+  // Dismissed in the received list, it never comes back in either.
+  await expect(sentHint).toHaveCount(0);
   await longPress(page.getByTestId("sent-gift-row").first());
   await page.getByRole("button", { name: "删除", exact: true }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();

@@ -57,6 +57,37 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("复制 puts the own code on the clipboard, and a refused clipboard says the copy failed", async ({ page }) => {
+  await open(page);
+  const copy = page.getByRole("button", { name: "复制", exact: true });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.evaluate(() => {
+    const own = { text: "" };
+    (window as unknown as { __copied: typeof own }).__copied = own;
+    Object.defineProperty(navigator, "clipboard", {
+      configurable: true,
+      value: {
+        writeText: async (text: string) => {
+          if ((window as unknown as { __refuse?: boolean }).__refuse)
+            throw new DOMException("denied", "NotAllowedError");
+          own.text = text;
+        },
+      },
+    });
+  });
+  await copy.click();
+  await expect(page.getByRole("status").filter({ hasText: "复制成功" })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __copied: { text: string } }).__copied.text)).not.toBe("");
+
+  await page.evaluate(() => {
+    (window as unknown as { __refuse: boolean }).__refuse = true;
+  });
+  await copy.click();
+  await expect(page.getByText("复制失败，请重试")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test("获取Qorin watches an ad and claims it with no data, once per watched ad", async ({ page }) => {
   await open(page);
   await expect(page.getByTestId("ad-progress")).toHaveText("0/5");

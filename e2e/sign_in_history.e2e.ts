@@ -68,6 +68,34 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("a later page that fails keeps the rows and the paging: the footer's retry asks for the same offset", async ({
+  page,
+}) => {
+  const page1 = Array.from({ length: 30 }, (_, i) => checkIn(i));
+  const page2 = Array.from({ length: 5 }, (_, i) => checkIn(30 + i));
+  const body = (rows: unknown[]) => JSON.stringify({ code: 0, info: "", data: { results: rows } });
+  await addFault({ kind: "body", path: HISTORY, text: body(page1) });
+  await addFault({ kind: "code", path: HISTORY, code: 50000, info: "服务繁忙" });
+  await addFault({ kind: "body", path: HISTORY, text: body(page2) });
+  await open(page);
+  // The second page's days fall in December.
+  const CARD = /^\d+ [A-Z]+ \d{4} /;
+  await expect(page.getByRole("button", { name: CARD })).toHaveCount(30);
+  await page.getByRole("button", { name: CARD }).last().scrollIntoViewIfNeeded();
+  const failed = page.getByRole("button", { name: "失败喽" });
+  await expect(failed).toBeVisible();
+  await expect(page.getByText("到头喽")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: CARD })).toHaveCount(30);
+  await failed.click();
+  await expect(page.getByRole("button", { name: CARD })).toHaveCount(35);
+  await expect(page.getByText("到头喽")).toBeVisible();
+  expect(await historyQueries()).toEqual([
+    { offset: "0", limit: "30" },
+    { offset: "30", limit: "30" },
+    { offset: "30", limit: "30" },
+  ]);
+});
+
 test("a wide screen holds ten columns", async ({ page }) => {
   await page.setViewportSize({ width: 1400, height: 844 });
   const rows = Array.from({ length: 12 }, (_, i) => checkIn(i));

@@ -53,6 +53,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "\d"$/, "shape", "passcode unlock dial pad keys: black at 0.5 opacity with a white digit", {
     dark: ["#0a0a0a", "#141414"],
   }),
+  // A paused focus's stop bar: "继续" framed 2 px in white at 10 %, "长按完成陪伴" filled white at 10 %, on the page's dark.
+  ...fixed(/^button "(继续|长按完成陪伴)"$/, "shape", "focus stop bar: 2 px white 10 % frame and white 10 % fill", {
+    light: ["#2c2c2c", "#141414"],
+  }),
   // The older focus mode's closing sheet: the green-black button on the sheet's 0x99141414 over the light page.
   ...fixed('button "保存"', "shape", "older focus feel sheet: green 0xFF68E27F save on a layer darkened 0x99141414", {
     light: ["#68e27f", "#727272"],

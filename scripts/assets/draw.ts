@@ -29,6 +29,8 @@ export const drawKinds = [
   "door",
   "qr",
   "themecard",
+  "halo",
+  "pedestal",
 ] as const;
 export type DrawKind = (typeof drawKinds)[number];
 
@@ -658,6 +660,45 @@ function qr(d: Drawing): string {
   );
 }
 
+/**
+ * A soft glow of rings and sparkles on a clear ground, to stand behind an
+ * object: being mostly see-through, one picture suits both themes.
+ */
+function halo(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const cx = w / 2;
+  const cy = h * 0.46;
+  const r = Math.min(w, h) * 0.46;
+  const defs = `<radialGradient id="g" cx="0.5" cy="0.46" r="0.5"><stop offset="0" stop-color="${color}" stop-opacity="0.55"/><stop offset="0.6" stop-color="${color}" stop-opacity="0.22"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
+  let rings = "";
+  for (let i = 1; i <= 3; i++) {
+    rings += `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * (0.5 + i * 0.16))}" fill="none" stroke="${lighter(color, 0.3)}" stroke-opacity="${f(0.5 - i * 0.12)}" stroke-width="${f(r * 0.02)}" stroke-dasharray="${f(r * 0.05)} ${f(r * 0.07)}" stroke-linecap="round"/>`;
+  }
+  const dots = sparkles(d, 7, lighter(color, 0.35), Math.min(w, h) / 22, { x: [0.06, 0.94], y: [0.06, 0.8] });
+  return doc(w, h, `<rect width="${w}" height="${h}" fill="url(#g)"/>${rings}${dots}`, defs);
+}
+
+/** A round stage an object stands on: a rounded drum with a lit top, in the theme's light or dark. */
+function pedestal(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const rx = w * 0.46;
+  const ry = h * 0.22;
+  const cx = w / 2;
+  const top = h * 0.3;
+  const depth = h * 0.34;
+  const side = d.dark ? mix(DARK_CARD, color, 0.35) : lighter(color, 0.2);
+  const sideLow = d.dark ? mix(DARK_CARD, color, 0.15) : deeper(color, 0.08);
+  const face = d.dark ? mix(DARK_CARD, color, 0.55) : lighter(color, 0.6);
+  const rim = d.dark ? mix(DARK_CARD, color, 0.8) : "#ffffff";
+  const defs = `<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${side}"/><stop offset="1" stop-color="${sideLow}"/></linearGradient><radialGradient id="t" cx="0.5" cy="0.4" r="0.6"><stop offset="0" stop-color="${lighter(face, 0.3)}"/><stop offset="1" stop-color="${face}"/></radialGradient>`;
+  const drum = `M${f(cx - rx)} ${f(top)}L${f(cx - rx)} ${f(top + depth)}A${f(rx)} ${f(ry)} 0 0 0 ${f(cx + rx)} ${f(top + depth)}L${f(cx + rx)} ${f(top)}Z`;
+  const shadow = `<ellipse cx="${f(cx)}" cy="${f(top + depth + ry * 0.5)}" rx="${f(rx * 0.98)}" ry="${f(ry * 0.55)}" fill="#000000" opacity="${d.dark ? 0.35 : 0.12}"/>`;
+  const band = `<path d="M${f(cx - rx)} ${f(top + depth * 0.45)}A${f(rx)} ${f(ry)} 0 0 0 ${f(cx + rx)} ${f(top + depth * 0.45)}" fill="none" stroke="${rim}" stroke-opacity="0.45" stroke-width="${f(h * 0.025)}"/>`;
+  const lid = `<ellipse cx="${f(cx)}" cy="${f(top)}" rx="${f(rx)}" ry="${f(ry)}" fill="url(#t)" stroke="${rim}" stroke-opacity="0.8" stroke-width="${f(h * 0.02)}"/>`;
+  const spark = `<path d="${sparklePath(cx + rx * 0.78, top - ry * 0.9, h * 0.06)}" fill="${rim}"/>`;
+  return doc(w, h, `${shadow}<path d="${drum}" fill="url(#s)"/>${band}${lid}${spark}`, defs);
+}
+
 export function draw(d: Drawing): string {
   const color = d.color ?? PRIMARY;
   switch (d.kind) {
@@ -703,5 +744,9 @@ export function draw(d: Drawing): string {
       return qr(d);
     case "themecard":
       return themeCard(d, color);
+    case "halo":
+      return halo(d, color);
+    case "pedestal":
+      return pedestal(d, color);
   }
 }

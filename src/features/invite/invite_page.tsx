@@ -9,13 +9,13 @@ import styles from "@/features/invite/invite_page.module.css";
 import { refreshUserAccount, userAccountProvider } from "@/features/login/providers/user_account";
 import { AssetGenImage } from "@/gen/assets";
 import { AdManager } from "@/platform/ads/ad_manager";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { AsyncValue, futureProvider, invalidate, useWatch } from "@/providers/core";
 import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
 import type { PageProps } from "@/routers/route";
 import { ButtonType } from "@/theme/button_types";
 import { formatDateTime } from "@/utils/date_format";
 import { AppBar } from "@/widgets/app_bar/app_bar";
+import { writeClipboard } from "@/widgets/buttons/copy_widget";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { toast } from "@/widgets/toast/toast";
 import { shareAppInvite } from "./invite_share";
@@ -189,9 +189,10 @@ function InviteInputRecord(props: { isOpen: () => boolean }): ReactNode {
           type="button"
           className={styles.copy}
           onClick={() =>
-            void clipboardPlatform()
-              .writeText(own)
-              .then(() => showSnackBar("复制成功"))
+            void writeClipboard(own).then((copied) => {
+              if (copied) showSnackBar("复制成功");
+              else toast("复制失败，请重试");
+            })
           }
         >
           复制

@@ -13,7 +13,7 @@ const INVITE_SHARE_DESCRIPTION = "在Tavindo记录生活，和TA们一起变得�
 /** `isMounted` keeps a late link from opening a sheet over a page that has gone. */
 export async function shareAppInvite(ownCode: string, isMounted: () => boolean): Promise<void> {
   UmengStatistics.onEvent("niudan_share_click");
-  Loading.showLoading();
+  Loading.showBlockingLoading();
   let url = "";
   try {
     const result = await shareApiClient().getLink("guide", { inviteCode: ownCode });

@@ -12,11 +12,14 @@ import styles from "@/features/sign_in_history/sign_in_history_page.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import type { PageProps } from "@/routers/route";
+import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import type { DateTime } from "@/utils/date_time";
 import { AppBar } from "@/widgets/app_bar/app_bar";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { PageLoader } from "@/widgets/paged_list/page_loader";
 import { PageState } from "@/widgets/paged_list/page_state";
 import { PagedList } from "@/widgets/paged_list/paged_list";
+import { LoadFailedError } from "@/widgets/paged_list/refresh_controller";
 
 export const SIGN_IN_PAGE_SIZE = 30;
 
@@ -48,23 +51,44 @@ function useWidth(): number {
 class SignInHistoryList {
   private state = new PageState<CheckInData>();
   private listeners = new Set<() => void>();
+  /** What broke the first load, beyond a refused request; shown with "重试". */
+  firstLoadError: unknown = null;
   readonly loader = new PageLoader<CheckInData>({
     name: "signInHistoryList",
     pageSize: SIGN_IN_PAGE_SIZE,
     read: () => this.state,
     write: (next) => {
       this.state = next;
-      for (const l of this.listeners) l();
+      this.notify();
     },
     fetchPage: async (request) => {
-      const result = await callRow(CheckInApiRoutes.apiCheckInHistory, {
-        query: { offset: request.offset, limit: SIGN_IN_PAGE_SIZE },
-      });
-      const results = result.isFail ? null : result.data?.data?.results;
-      // A failed page reads as empty: the list shows what it has and a later pull tries again.
-      return { items: results ?? [] };
+      try {
+        const result = await callRow(CheckInApiRoutes.apiCheckInHistory, {
+          query: { offset: request.offset, limit: SIGN_IN_PAGE_SIZE },
+        });
+        const results = result.isFail ? null : result.data?.data?.results;
+        // A refused later page keeps the rows and the paging: the footer offers the next try.
+        if (!results && request.offset > 0) throw new LoadFailedError();
+        // A refused first page reads as no check-ins; the request has already said why.
+        return { items: results ?? [] };
+      } catch (error) {
+        if (request.offset === 0 && this.state.data === null) this.firstLoadError = error;
+        throw error;
+      }
     },
   });
+
+  private notify(): void {
+    for (const l of this.listeners) l();
+  }
+
+  /** Starts again from nothing, as on opening the page. */
+  retry(): void {
+    this.firstLoadError = null;
+    this.state = new PageState<CheckInData>({ refreshController: this.state.refreshController });
+    this.notify();
+    void this.loader.refresh();
+  }
 
   /** A card the user just claimed reads as claimed without a reload. */
   markClaimed(card: CheckInData): void {
@@ -133,10 +157,17 @@ export default function SignInHistoryPage(_props: PageProps): ReactNode {
         <div className={styles.centre}>
           <SpinLoading color="primary" aria-label="加载中" />
         </div>
+      ) : state.data === null ? (
+        <div className={styles.centre} role="alert">
+          <span>加载失败: {dioErrorToMessage(list.firstLoadError)}</span>
+          <FilledButtonExt className={styles.retry} onPressed={() => list.retry()}>
+            重试
+          </FilledButtonExt>
+        </div>
       ) : (
         <div className={styles.grid} style={{ "--columns": columns } as CSSProperties} data-testid="sign-in-grid">
           <PagedList
-            items={state.data ?? []}
+            items={state.data}
             firstLoadFailed={false}
             controller={state.refreshController}
             onRefresh={() => list.loader.refresh()}

@@ -7,22 +7,24 @@ import { shareApiClient } from "@/api/share/share_api";
 import { showDeleteConfirmationDialog } from "@/dialog";
 import type { GachaDetailData, GachaSpinData } from "@/entity/economy/gacha_entity";
 import { GemstonePill } from "@/features/bank/widgets/bank_widgets";
+import { SNACK_BAR_MS, showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { type BotSelectResult, showBotSelectPage } from "@/features/bot_select";
 import { pushGachaEdit } from "@/features/gachas/gacha_create/gacha_create_page";
 import styles from "@/features/gachas/gacha_spin/gacha_spin_page.module.css";
 import {
-  type BotSelectResult,
   GachaSpinService,
   gachaDetailProvider,
+  SPIN_BAR_CLEARANCE,
   SpinAnimation,
 } from "@/features/gachas/gacha_spin/gacha_spin_providers";
-import { GachaSpinResultDialog } from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog";
+import { showGachaSpinResult } from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog";
 import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
-import { BotPickSheet, PersonaAvatar } from "@/features/gachas/widgets/gacha_pickers";
+import { PersonaAvatar } from "@/features/gachas/widgets/gacha_pickers";
 import { GACHA_SHARE_TITLE, gachaDetailPictureOptions, gachaTile } from "@/features/gachas/widgets/gacha_share";
 import { userAccountProvider } from "@/features/login/providers/user_account";
 import { pickPersona } from "@/features/note_editor/widgets/persona_sheet";
 import { shareProvider, showGachaSharePicture, showLinkShareSheet } from "@/features/share";
-import { LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
+import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import type { Persona } from "@/models/dto/domain_personas";
 import { PersonaApi } from "@/providers/api_client/personas";
@@ -31,15 +33,18 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { GachaSpinRouteArgs } from "@/routers/routes";
+import { useDarkMode } from "@/theme";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { Loading } from "@/utils/loading";
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { showComplainFormDialog } from "@/widgets/dialog/complain_form_dialog";
-import { toast } from "@/widgets/toast/toast";
 
 const spinLottie = new LottieGenImage("assets/lottie/gacha_spin/data.json");
+const machineBg = new AssetGenImage("assets/icons/gacha/gacha_spin_bg.png");
+const pedestal = new AssetGenImage("assets/icons/gacha/gacha_spin_pedestal.png");
+const pedestalDark = new AssetGenImage("assets/icons/gacha/gacha_spin_pedestal_dark.png");
 const capsule = new SvgGenImage("assets/icons/gacha/gacha_tab_list_icon.svg");
 const spun = new SvgGenImage("assets/icons/gacha/gacha_tab_list_refresh.svg");
 const ellipsis = new SvgGenImage("assets/icons/ellipsis.svg");
@@ -95,6 +100,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
   const args = props.args as GachaSpinRouteArgs;
   const id = args.slug;
   const router = useRouter();
+  const dark = useDarkMode();
   const detailValue = useWatch(gachaDetailProvider(id));
   const detail = AsyncValue.valueOrNull(detailValue);
   const account = AsyncValue.valueOrNull(useWatch(userAccountProvider));
@@ -117,12 +123,6 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
   const [busy, setBusyState] = useState(false);
   const [bot, setBot] = useState<BotSelectResult | null>(null);
   const [persona, setPersona] = useState<Persona | null>(null);
-  const [picking, setPicking] = useState<"bot" | null>(null);
-  const [result, setResult] = useState<{
-    data: GachaSpinData;
-    bot: BotSelectResult;
-    done: (again: boolean) => void;
-  } | null>(null);
 
   useEffect(() => {
     open.current = true;
@@ -158,26 +158,16 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
       bot,
       personaId: persona?.id ?? null,
       animation,
-      showResult: (data) =>
-        new Promise<boolean>((resolve) => {
-          if (!bot) return resolve(false);
-          setResult({
-            data,
-            bot,
-            done: (again) => {
-              setResult(null);
-              resolve(again);
-            },
-          });
-        }),
+      showResult: (data: GachaSpinData) => (bot ? showGachaSpinResult(id, data, bot) : Promise.resolve(false)),
     });
 
-  const selectBot = () => {
+  const selectBot = async () => {
     if (busyRef.current || animation.running) {
-      toast("扭蛋时不可修改");
+      showSnackBar("扭蛋时不可修改", SNACK_BAR_MS, { bottom: SPIN_BAR_CLEARANCE });
       return;
     }
-    setPicking("bot");
+    const chosen = await showBotSelectPage({ chosenId: bot?.id ?? null, accent: false });
+    if (chosen && open.current) setBot(chosen);
   };
 
   /**
@@ -187,10 +177,11 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
   const showShare = async (fromCard: boolean) => {
     if (!detail) return;
     if (fromCard) UmengStatistics.onEvent("niudan_share_click");
-    Loading.showLoading();
+    Loading.showBlockingLoading();
     const result = await shareApiClient().getLink("gachas", { id });
-    if (!open.current) return;
+    // The mask goes with the answer even when the page has closed meanwhile: nothing else would close it.
     Loading.hideLoading();
+    if (!open.current) return;
     const url = result.isFail ? "" : (result.data?.data?.shareUrl ?? "");
     if (url === "") return;
     const name = AsyncValue.valueOrNull(read(gachaDetailProvider(id)))?.name ?? "";
@@ -224,8 +215,8 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
                 }),
               ]
             : [gachaTile("举报", "report", context, () => void showComplainFormDialog("gacha", id))]),
-          gachaTile("音效", "sound", context, () => {
-            toast(soundOn ? "音效已关闭" : "音效已开启");
+          gachaTile("音效", soundOn ? "soundOn" : "soundOff", context, () => {
+            showSnackBar(soundOn ? "音效已关闭" : "音效已开启");
             void PrefKeys.gachaPlayMusic.write(!soundOn);
           }),
         ];
@@ -248,7 +239,11 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
         }
       />
       <div className={styles.body}>
-        <div className={styles.machine}>{spinLottie.lottie(controller, { width: 300, height: 300 })}</div>
+        <div className={styles.machine} data-testid="gacha-machine">
+          <span className={styles.machineBg}>{machineBg.image({ width: 340, height: 300 })}</span>
+          <span className={styles.pedestal}>{(dark ? pedestalDark : pedestal).image({ width: 280, height: 90 })}</span>
+          <span className={styles.animation}>{spinLottie.lottie(controller, { width: 300, height: 300 })}</span>
+        </div>
         <div className={styles.titleRow}>
           <span className={styles.countPill}>
             {capsule.svg({ width: 14, height: 14, colorFilter: "#ffffff" })}
@@ -293,7 +288,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
           type="button"
           className={styles.botButton}
           aria-label={bot ? `互动角色 ${BotNameUtil.botShowName(bot.name, bot.alias)}` : "选择角色"}
-          onClick={selectBot}
+          onClick={() => void selectBot()}
         >
           <span className={styles.botName}>{bot ? BotNameUtil.botShowName(bot.name, bot.alias) : "选择角色"}</span>
           <span aria-hidden="true">›</span>
@@ -302,22 +297,6 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
           <GachaBottomRightButton id={id} label="扭一次" busy={busy} onTap={spin} />
         </div>
       </div>
-      <BotPickSheet
-        visible={picking === "bot"}
-        selectedId={bot?.id ?? null}
-        onClose={(chosen) => {
-          setPicking(null);
-          if (chosen) setBot(chosen);
-        }}
-      />
-      {result && (
-        <GachaSpinResultDialog
-          machineId={id}
-          data={result.data}
-          bot={result.bot}
-          onClose={(again) => result.done(again)}
-        />
-      )}
     </main>
   );
 }

@@ -5,15 +5,18 @@
 
 import { gachaApiClient } from "@/api/gacha_api";
 import type { GachaDetailData, GachaSpinCheckData, GachaSpinData } from "@/entity/economy/gacha_entity";
+import { SNACK_BAR_MS, showSnackBar } from "@/features/bot/widgets/snack_bar";
+import type { BotSelectResult } from "@/features/bot_select";
 import { refreshUserAccount } from "@/features/login/providers/user_account";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { family, futureProvider, invalidate } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
-import { toast } from "@/widgets/toast/toast";
 
 /** How long the machine animation plays; the result never shows before it ends. */
 const SPIN_ANIMATION_MS = 5014;
+/** Keeps a notice clear of the page's bottom bar (its 50 high row and padding). */
+export const SPIN_BAR_CLEARANCE = 76;
 const SPIN_SOUND_DELAY_MS = 500;
 const SPIN_SOUNDS = [
   "assets/lottie/gacha_spin/images/aud_3.mp3",
@@ -47,14 +50,6 @@ export const gachaSpinCheckProvider = family(
     ),
   { name: "gachaSpinCheckProvider" },
 );
-
-/** The bot a spin is made with, as a picker gives it back. */
-export interface BotSelectResult {
-  id: string;
-  name: string;
-  avatar: string;
-  alias: string;
-}
 
 /** The machine animation's clock: running for 5014 ms after a start. */
 export class SpinAnimation {
@@ -147,7 +142,7 @@ export class GachaSpinService {
 
   async spin(context: SpinContext): Promise<void> {
     if (!context.bot) {
-      toast("请选择互动角色");
+      showSnackBar("请选择互动角色", SNACK_BAR_MS, { bottom: SPIN_BAR_CLEARANCE });
       return;
     }
     if (this.drawing || context.animation.running || context.isBusy()) return;

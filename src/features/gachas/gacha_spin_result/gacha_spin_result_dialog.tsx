@@ -1,15 +1,18 @@
 /** The spin's result: the drawn option, the bot's text typed out, "查看笔记" and "再扭一次". */
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { showAppDialog } from "@/dialog";
 import type { GachaSpinData } from "@/entity/economy/gacha_entity";
-import { type BotSelectResult, syncNewerNotes } from "@/features/gachas/gacha_spin/gacha_spin_providers";
+import type { BotSelectResult } from "@/features/bot_select";
+import { syncNewerNotes } from "@/features/gachas/gacha_spin/gacha_spin_providers";
 import styles from "@/features/gachas/gacha_spin_result/gacha_spin_result_dialog.module.css";
 import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_right_button";
 import { Avatar } from "@/features/gachas/widgets/gacha_pickers";
 import shared from "@/features/gachas/widgets/gacha_widgets.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { NotePageSource } from "@/models/enums/notes";
+import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
-import { useRouter } from "@/routers/router_hooks";
+import { appRouterProvider } from "@/routers/app_router_provider";
 import { NoteDetailRoute } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
 import { BotNameUtil } from "@/utils/bot_name_util";
@@ -20,6 +23,25 @@ const title = new SvgGenImage("assets/icons/gacha/gacha_spin_result_title.svg");
 const titleDark = new SvgGenImage("assets/icons/gacha/gacha_spin_result_title_dark.svg");
 const TYPE_STEP_MS = 30;
 const BLINK_STEPS = 8;
+const HEAD_HEIGHT = 171;
+const FOLLOW_MS = 100;
+/** How much unseen text below the visible part makes the area follow. */
+const FOLLOW_SLACK_PX = 12;
+
+/** Scrolls `area` to its end in `FOLLOW_MS`, at an even speed; answers a canceller. */
+export function followToEnd(area: HTMLElement, now: () => number = () => performance.now()): () => void {
+  const from = area.scrollTop;
+  const start = now();
+  let frame = 0;
+  const step = () => {
+    const to = area.scrollHeight - area.clientHeight;
+    const t = Math.min(1, (now() - start) / FOLLOW_MS);
+    area.scrollTop = from + (to - from) * t;
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
 
 /** Reveals `text` one character per 30 ms with a trailing "_", which blinks 8 more steps. */
 function useTypewriter(text: string): { shown: string; finish: () => void } {
@@ -53,13 +75,28 @@ class GachaSpinResultService {
 
 const service = new GachaSpinResultService();
 
-export function GachaSpinResultDialog(props: {
+/**
+ * Shows the result as a dialog entry of the navigator, so the back gesture
+ * closes it as the close button does; true only for "再扭一次".
+ */
+export async function showGachaSpinResult(
+  machineId: string,
+  data: GachaSpinData,
+  bot: BotSelectResult,
+): Promise<boolean> {
+  const again = await showAppDialog<boolean>(
+    (close) => <GachaSpinResultDialog machineId={machineId} data={data} bot={bot} onClose={close} />,
+    { name: "GachaSpinResultPage" },
+  );
+  return again === true;
+}
+
+function GachaSpinResultDialog(props: {
   machineId: string;
   data: GachaSpinData;
   bot: BotSelectResult;
   onClose: (again: boolean) => void;
 }): ReactNode {
-  const router = useRouter();
   const dark = useDarkMode();
   const { shown, finish } = useTypewriter(props.data.result ?? "");
   const scroll = useRef<HTMLDivElement>(null);
@@ -73,26 +110,24 @@ export function GachaSpinResultDialog(props: {
   useEffect(() => {
     const area = scroll.current;
     // Keeps the newest typed line in view.
-    if (area && shown && area.scrollHeight - area.clientHeight - area.scrollTop > 12) {
-      area.scrollTo({ top: area.scrollHeight, behavior: "smooth" });
+    if (area && shown && area.scrollHeight - area.clientHeight - area.scrollTop > FOLLOW_SLACK_PX) {
+      return followToEnd(area);
     }
   }, [shown]);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the card closes it, as the close button does
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own close button and Escape close it by keyboard
-    <div className={styles.mask} onClick={() => props.onClose(false)}>
+    <div className={styles.mask} onClick={() => props.onClose(false)} data-testid="gacha-result-mask">
       <div className={styles.frame}>
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: it only keeps a tap on the card from reaching the mask */}
         <div
           className={styles.card}
           role="dialog"
           aria-modal="true"
           aria-label="扭蛋结果"
           onClick={(e) => e.stopPropagation()}
-          onKeyDown={(e) => {
-            if (e.key === "Escape") props.onClose(false);
-          }}
         >
-          <span className={styles.head}>{head.image({ height: 120 })}</span>
+          <span className={styles.head}>{head.image({ height: HEAD_HEIGHT })}</span>
           <div className={styles.headRow}>
             <button
               type="button"
@@ -128,7 +163,8 @@ export function GachaSpinResultDialog(props: {
                 void service.toNoteDetail(
                   props.data,
                   () => open.current,
-                  (id) => void router.push(new NoteDetailRoute({ id, pageSource: NotePageSource.gacha })),
+                  (id) =>
+                    void read(appRouterProvider).push(new NoteDetailRoute({ id, pageSource: NotePageSource.gacha })),
                 )
               }
             >

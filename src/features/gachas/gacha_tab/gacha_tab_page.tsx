@@ -17,6 +17,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { GachaCreateRoute, GachaSpinRoute } from "@/routers/routes";
+import { useDarkMode } from "@/theme";
 import { Loading } from "@/utils/loading";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
@@ -42,6 +43,8 @@ const empty = new AssetGenImage("assets/icons/empty/gacha_empty.png");
 const ellipsis = new SvgGenImage("assets/icons/ellipsis.svg");
 const lock = new SvgGenImage("assets/icons/gacha/visibility_private.svg");
 const plus = new SvgGenImage("assets/icons/plus.add-note.svg");
+const searchIcon = new SvgGenImage("assets/icons/search.svg");
+const searchIconDark = new SvgGenImage("assets/icons/search.dark.svg");
 
 /** What a tab draws before its first page: 20 cards of dashes, taking no taps. */
 const SKELETON_CARDS = 20;
@@ -193,6 +196,7 @@ function GachaItemTab(props: {
 
 export default function GachaTabPage(_props: PageProps): ReactNode {
   const router = useRouter();
+  const dark = useDarkMode();
   const [active, setActive] = useState<GachaTab>("rec");
   const activeRef = useRef<GachaTab>("rec");
   const search = useRef("");
@@ -266,7 +270,7 @@ export default function GachaTabPage(_props: PageProps): ReactNode {
   const showActions = async (item: GachaData) => {
     const tab = activeRef.current;
     const id = item.slug ?? "";
-    Loading.showLoading();
+    Loading.showBlockingLoading();
     const result = await shareApiClient().getLink("gachas", { id });
     // The mask is the app's, not the list's: it must not outlive a list that has gone.
     Loading.hideLoading();
@@ -316,6 +320,9 @@ export default function GachaTabPage(_props: PageProps): ReactNode {
       />
       <div className={styles.banner}>{banner.svg({})}</div>
       <div className={styles.searchRow}>
+        <span className={styles.searchIcon} data-testid="gacha-search-icon">
+          {(dark ? searchIconDark : searchIcon).svg({ width: 16, height: 16 })}
+        </span>
         <input
           className={styles.search}
           type="search"

@@ -11,7 +11,8 @@ const TILE_ICONS = {
   delete: ["assets/share/delete.png", "assets/share/delete_dark.png"],
   edit: ["assets/share/edit.png", "assets/share/edit_dark.png"],
   report: ["assets/share/report.png", "assets/share/report_dark.png"],
-  sound: ["assets/share/voice_setting.png", "assets/share/voice_setting_dark.png"],
+  soundOn: ["assets/share/sound_on.png", "assets/share/sound_on_dark.png"],
+  soundOff: ["assets/share/sound_off.png", "assets/share/sound_off_dark.png"],
 } as const satisfies Record<string, readonly [ImageAssetPath, ImageAssetPath]>;
 
 /** A tile that closes the sheet before it acts. */

@@ -47,11 +47,28 @@ describe("the gemstone drops dialog", { timeout: 60_000 }, () => {
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1), WAIT);
   });
 
-  it("a collect that hears nothing back offers a retry instead of spinning", async () => {
+  it.each([
+    ["code 10015 says nothing is left, whatever the server's words", 10015, "point gone", "没有Qorin可以收集了"],
+    ["another code shows the server's words", 40001, "活动已结束", "活动已结束"],
+  ])("a refused collect: %s", async (_what, code, info, text) => {
+    await bed().server.control.fault({ kind: "code", code, info, path: "/api/v1/comments/nc_5/gather-point" });
+    const close = open("nc_5");
+    const alert = await screen.findByRole("alertdialog", { name: "Qorin收集失败，请稍后再试" }, WAIT);
+    expect(alert.textContent).toContain(text);
+    fireEvent.click(screen.getByRole("button", { name: "好的" }));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1), WAIT);
+  });
+
+  it("a collect that hears nothing back keeps its indicator and says nothing; 收下 still closes", async () => {
     await bed().server.control.fault({ kind: "drop", path: "/api/v1/comments/nc_3/gather-point" });
-    open("nc_3");
-    fireEvent.click(await screen.findByRole("button", { name: "网络不给力，点击重试" }, WAIT));
-    expect(await screen.findByText("+5", {}, WAIT)).toBeTruthy();
+    const close = open("nc_3");
+    await waitFor(async () => expect(await posted("/api/v1/comments/nc_3/gather-point")).toHaveLength(1), WAIT);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getByRole("status", { name: "收集中" })).toBeTruthy();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(screen.queryByRole("button", { name: /重试/ })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "收下" }));
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it("an ad that was not watched to the end claims nothing and frees the button", async () => {

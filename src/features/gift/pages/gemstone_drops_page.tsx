@@ -26,7 +26,6 @@ const adBadgeGrey = new AssetGenImage("assets/icons/note_detail/gemstone_drops_a
 
 const COLLECT_FAILED_TITLE = "Qorin收集失败，请稍后再试";
 const NOTHING_LEFT_TEXT = "没有Qorin可以收集了";
-const COLLECT_RETRY_TEXT = "网络不给力，点击重试";
 
 export interface GemstoneDropsArgs {
   commentSlug: string;
@@ -43,7 +42,7 @@ export function adButtonLabel(status: AdRewardData | null): string {
   return status.available ? `再领一次(${status.watchedTimes}/${status.totalTimes})` : "明天再来";
 }
 
-type Collect = { kind: "loading" } | { kind: "done"; point: number } | { kind: "retry" };
+type Collect = { kind: "loading" } | { kind: "done"; point: number };
 
 export function GemstoneDropsPage(props: GemstoneDropsArgs & { close: () => void }): ReactNode {
   const isMounted = useMounted();
@@ -69,11 +68,8 @@ export function GemstoneDropsPage(props: GemstoneDropsArgs & { close: () => void
       if (!(error instanceof TransportError || error instanceof ApiException)) throw error;
       if (!isMounted()) return;
       const failure = ApiException.from(error);
-      if (failure.businessCode === null) {
-        // Nothing says whether it was paid: offer another try instead of a spinner without end.
-        setCollect({ kind: "retry" });
-        return;
-      }
+      // Without the server's word the amount stays unknown: the indicator stays, and "收下" still closes.
+      if (failure.businessCode === null) return;
       await showGiftAlert(
         COLLECT_FAILED_TITLE,
         failure.businessCode === 10015 ? NOTHING_LEFT_TEXT : failure.message,
@@ -137,10 +133,6 @@ export function GemstoneDropsPage(props: GemstoneDropsArgs & { close: () => void
         <span>Qorin 随机掉落 </span>
         {shown !== null ? (
           <strong data-testid="gemstone-drops-amount">+{shown}</strong>
-        ) : collect.kind === "retry" ? (
-          <button type="button" className={styles.linkButton} onClick={() => void runCollect()}>
-            {COLLECT_RETRY_TEXT}
-          </button>
         ) : (
           <span className={styles.spinner} role="status" aria-label="收集中" />
         )}

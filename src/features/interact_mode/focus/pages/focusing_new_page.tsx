@@ -13,16 +13,12 @@ import {
   FocusingCenterCard,
   FocusingLog,
   FocusingScreenProtectionTimer,
+  FocusingStop,
   FocusingTimer,
 } from "@/features/interact_mode/focus/widgets/focusing_sections";
 import { hasSessionMusic, InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
 import { interactLook } from "@/features/interact_mode/interact/widgets/interact_theme";
-import {
-  Avatar,
-  BarIconButton,
-  InteractBg,
-  PairButtons,
-} from "@/features/interact_mode/interact/widgets/interact_widgets";
+import { Avatar, BarIconButton, InteractBg } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
 import { isPageTouch } from "@/features/interact_mode/session_kit/count_down";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
@@ -157,13 +153,10 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
       </main>
       {state.paused && !state.protection && (
         <footer className={styles.bottom}>
-          <PairButtons
-            look={look}
-            left="继续"
-            right="长按完成陪伴"
-            rightBusy={ending}
-            onLeft={() => void service.continueFocus()}
-            onRightLongPress={() => void service.end(endContext)}
+          <FocusingStop
+            busy={ending}
+            onContinue={() => void service.continueFocus()}
+            onEnd={() => void service.end(endContext)}
           />
         </footer>
       )}

@@ -14,6 +14,8 @@ import { FocusingLocalStatusEnum } from "@/models/enums/sessions";
 import { cssColor } from "@/theme/colors";
 import { formatDateTime } from "@/utils/date_format";
 import { hexToColor } from "@/utils/palette/color_utils";
+import { usePress } from "@/widgets/gestures/use_long_press";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import styles from "./focusing.module.css";
 
@@ -127,7 +129,7 @@ export function FocusingCenterCard(props: {
       </div>
       <div className={styles.infoRow} style={{ color: props.primary }}>
         <span>
-          {icon && <img src={icon} alt="" style={{ width: 15.8 }} />}
+          {icon && <TintedIcon url={icon} width={15.8} color={props.primary} />}
           {session.addition?.missionText}
         </span>
         <span>
@@ -136,6 +138,35 @@ export function FocusingCenterCard(props: {
         </span>
       </div>
     </>
+  );
+}
+
+/** A web picture drawn in one colour: its shape masks a fill, as a tinted icon does. */
+function TintedIcon(props: { url: string; width: number; color: string }): ReactNode {
+  const mask = `url("${props.url}") center / contain no-repeat`;
+  return (
+    <span
+      className={styles.tinted}
+      data-testid="mission-icon"
+      style={{ width: props.width, height: props.width, background: props.color, mask, WebkitMask: mask }}
+      aria-hidden
+    />
+  );
+}
+
+/** While paused: "继续", and "长按完成陪伴", which a long press only ends. */
+export function FocusingStop(props: { busy: boolean; onContinue: () => void; onEnd: () => void }): ReactNode {
+  const press = usePress({ onTap: null, onLongPress: props.onEnd });
+  return (
+    <div className={styles.stopRow}>
+      <button type="button" className={styles.stopContinue} onClick={props.onContinue}>
+        继续
+      </button>
+      <button type="button" className={styles.stopEnd} aria-busy={props.busy || undefined} {...press}>
+        {props.busy && <LoadingWidget radius={8} color="currentColor" />}
+        长按完成陪伴
+      </button>
+    </div>
   );
 }
 

@@ -20,9 +20,15 @@ const fake = vi.hoisted(() => ({
   status: null as null | { remaining: number; daily_limit: number; used: number },
   pays: [] as [string, boolean][],
   checks: 0,
+  accountLoads: 0,
 }));
 vi.mock("@/api/user_setting_api", () => ({
-  userSettingApi: () => ({ fetchUserAccount: async () => ({ point: fake.point }) }),
+  userSettingApi: () => ({
+    fetchUserAccount: async () => {
+      fake.accountLoads += 1;
+      return { point: fake.point };
+    },
+  }),
 }));
 vi.mock("@/api/wallet_api", () => ({
   pointSummaryApiClint: () => ({
@@ -70,6 +76,7 @@ beforeEach(async () => {
   fake.status = null;
   fake.pays = [];
   fake.checks = 0;
+  fake.accountLoads = 0;
   invalidate(userAccountProvider);
   // The scene's status is one holder for the app: each case asks it afresh.
   invalidate(getSeeGemstoneCheckProvider("accompany_ad_unlock"));
@@ -81,10 +88,10 @@ afterEach(() => {
 
 describe("the unlock of a session's messages", () => {
   it.each([
-    ["unknown after a failed check", null, "", "true"],
-    ["none left today", { remaining: 0, daily_limit: 3, used: 3 }, "明天再来", "true"],
-    ["some left", { remaining: 2, daily_limit: 3, used: 1 }, "免费解锁(1/3)", null],
-  ])("the ad button with the day's ad unlocks %s", async (_, status, text, disabled) => {
+    ["unknown after a failed check", null, "", "true", "var(--grey4)"],
+    ["none left today", { remaining: 0, daily_limit: 3, used: 3 }, "明天再来", "true", "var(--grey4)"],
+    ["some left", { remaining: 2, daily_limit: 3, used: 1 }, "免费解锁(1/3)", null, "#141414"],
+  ])("the ad button with the day's ad unlocks %s", async (_, status, text, disabled, fill) => {
     fake.status = status;
     render(<InteractConsumePage session={session} quota={new ValueNotifier(quota())} />);
     await screen.findByText("100");
@@ -94,16 +101,19 @@ describe("the unlock of a session's messages", () => {
     const ad = screen.getAllByRole("button").find((b) => b.className.includes("adButton"));
     expect(ad?.textContent).toBe(text);
     expect(ad?.getAttribute("aria-disabled")).toBe(disabled);
+    expect(ad?.getAttribute("style")).toContain(`background-color: ${fill}`);
   });
 
-  it("shows the app's own balance, which every page follows after a paid unlock", async () => {
+  it("shows the app's own balance, and a paid unlock does not ask for the account again", async () => {
     const shared = new ValueNotifier(quota());
     render(<InteractConsumePage session={session} quota={shared} />);
     await screen.findByText("100");
+    expect(fake.accountLoads).toBe(1);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
-    await screen.findByText("70");
+    await waitFor(() => expect(shared.value.paidStatus).toBe("paid"));
     expect(fake.pays).toEqual([["s1", false]]);
-    expect(shared.value.paidStatus).toBe("paid");
+    await act(async () => {});
+    expect(fake.accountLoads).toBe(1);
   });
 
   it("an ad that never answers holds neither button: 确定 pays meanwhile, and the ad button returns after its time-out", async () => {

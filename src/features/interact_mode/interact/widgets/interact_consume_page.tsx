@@ -13,7 +13,6 @@ import type {
   InteractDetailDataSessionMessageQuota,
 } from "@/entity/session/interact_detail_entity";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
-import { refreshUserAccount } from "@/features/login/providers/user_account";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { AdManager } from "@/platform/ads/ad_manager";
@@ -76,8 +75,7 @@ export function InteractConsumePage(props: {
     const next = result.isSuccess ? result.data?.data?.messageQuota : null;
     if (!next) return;
     paid.current = true;
-    // Every balance of the app follows the spend.
-    if (!useAd) refreshUserAccount();
+    // An unlock leaves the account to its next load; only the ad's own day count is asked again.
     if (useAd) invalidate(getSeeGemstoneCheckProvider(AD_SCENE));
     props.quota.value = next;
     if (mounted.current) backToSession();
@@ -167,7 +165,7 @@ export function InteractConsumePage(props: {
           <button
             type="button"
             className={styles.adButton}
-            style={{ background: adLeft ? "#141414" : dark ? "#3A3A3C" : "#C8C8CC" }}
+            style={{ backgroundColor: adLeft ? "#141414" : "var(--grey4)" }}
             aria-disabled={!adLeft || undefined}
             aria-busy={adWaiting}
             onClick={onTapAdButton}

@@ -15,6 +15,7 @@ import {
   type InteractDetailDataSessionMessageQuota,
   quotaVerdict,
 } from "@/entity/session/interact_detail_entity";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { showInteractConsumePage } from "@/features/interact_mode/interact/widgets/interact_consume_page";
 import type { InteractLook } from "@/features/interact_mode/interact/widgets/interact_theme";
 import { SvgGenImage } from "@/gen/assets";
@@ -107,7 +108,7 @@ function InteractInputDialog(props: {
     try {
       const result = await interactApiClient().sendText(content, props.session.sessionId);
       if (result.isSuccess && mounted.current.mounted) {
-        toast("发送成功！");
+        showSnackBar("发送成功！");
         props.close();
       }
     } finally {

@@ -4,6 +4,9 @@ import type { InteractDetailDataSession } from "@/entity/session/interact_detail
 import type { InteractSseBody } from "@/entity/session/interact_sse_entity";
 import type { InteractLook } from "@/features/interact_mode/interact/widgets/interact_theme";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { read } from "@/providers/core";
+import { appRouterProvider } from "@/routers/app_router_provider";
+import { ReviewImageRoute } from "@/routers/routes";
 import { cssColor, withAlpha } from "@/theme/colors";
 import { formatDateTime } from "@/utils/date_format";
 import { DateTime } from "@/utils/date_time";
@@ -93,7 +96,7 @@ function Bracket(props: { color: string }): ReactNode {
   return (
     <span className={styles.bracket} aria-hidden>
       {[0, 1, 2].map((i) => (
-        <span key={i} style={{ background: props.color, opacity: 1 - i * 0.3 }} />
+        <span key={i} style={{ background: props.color }} />
       ))}
     </span>
   );
@@ -134,12 +137,12 @@ function logTime(entry: InteractSseBody, now: DateTime): string {
   return sameDay ? `今天 ${formatDateTime(at, "HH:mm")}` : formatDateTime(at, "MM月dd日 HH:mm");
 }
 
-function InteractLogItem(props: {
-  entry: InteractSseBody;
-  color: string;
-  contentColor: string;
-  onPicture?: (url: string) => void;
-}): ReactNode {
+/** A log picture opens in the full-screen viewer, over whichever page shows the log. */
+function openLogPicture(url: string): void {
+  void read(appRouterProvider).push(new ReviewImageRoute({ images: [url] }));
+}
+
+function InteractLogItem(props: { entry: InteractSseBody; color: string; contentColor: string }): ReactNode {
   const { entry } = props;
   const picture = entry.eventType === "image_msg" ? webPicture(entry.image) : "";
   return (
@@ -150,12 +153,7 @@ function InteractLogItem(props: {
         </p>
       )}
       {picture && (
-        <button
-          type="button"
-          className={styles.logThumb}
-          onClick={() => props.onPicture?.(picture)}
-          aria-label="查看图片"
-        >
+        <button type="button" className={styles.logThumb} onClick={() => openLogPicture(picture)} aria-label="查看图片">
           <img src={picture} alt="" />
         </button>
       )}
@@ -170,7 +168,6 @@ function InteractLogItem(props: {
 export function InteractingLog(props: {
   log: readonly InteractSseBody[];
   look: InteractLook;
-  onPicture?: (url: string) => void;
   grow?: boolean;
 }): ReactNode {
   const list = useRef<HTMLOListElement>(null);
@@ -196,7 +193,6 @@ export function InteractingLog(props: {
             entry={entry}
             color={props.look.logEntry}
             contentColor={props.look.qixi ? "#97366C" : "#FFFFFF"}
-            onPicture={props.onPicture}
           />
         ))}
       </ol>

@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PageProps } from "@/routers/route";
+import { Result } from "@/services/http/result";
+
+const callRow = vi.fn();
+vi.mock("@/api/row_call", () => ({ callRow: (...args: unknown[]) => callRow(...args) }));
+
+const { default: SignInHistoryPage } = await import("@/features/sign_in_history/sign_in_history_page");
+
+afterEach(() => {
+  cleanup();
+  callRow.mockReset();
+});
+
+const page = () => render(<SignInHistoryPage {...({} as PageProps)} />);
+
+describe("the check-in history's first load", () => {
+  it("a refused request reads as no check-ins", async () => {
+    callRow.mockResolvedValue(Result.iniFail(new Error("refused") as never));
+    page();
+    expect(await screen.findByText("暂无签到记录")).toBeTruthy();
+    expect(screen.queryByText(/加载失败/)).toBeNull();
+  });
+
+  it("an unexpected error says what broke, and 重试 loads from the start", async () => {
+    callRow.mockRejectedValueOnce(new Error("reader broke"));
+    page();
+    expect((await screen.findByRole("alert")).textContent).toContain("加载失败: Error: reader broke");
+    callRow.mockResolvedValue(Result.iniSuccess({ data: { results: [] } } as never));
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    expect(await screen.findByText("暂无签到记录")).toBeTruthy();
+    expect(callRow).toHaveBeenCalledTimes(2);
+    expect(callRow.mock.calls[1][1]).toEqual({ query: { offset: 0, limit: 30 } });
+  });
+});
