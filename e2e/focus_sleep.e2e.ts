@@ -90,7 +90,7 @@ test.beforeEach(async () => {
 });
 
 test.describe("a focus session", () => {
-  test("protection 30 s after each touch, never on an untouched page nor while paused; pause, background, readings, the end and its result", async ({
+  test("protection 30 s after each touch, never on an untouched page nor while paused; pause, background and readings", async ({
     page,
   }) => {
     await page.clock.install();
@@ -198,6 +198,17 @@ test.describe("a focus session", () => {
     expect(await ringDiameters(page)).toEqual(frozen);
     await shoot(page, "focus-paused");
     await accessibleOnHeldClock(page, "the paused focus session");
+  });
+
+  // Apart from the running session's test: together the two outlast a test's time on a busy machine.
+  test("opened again, a paused session stays paused; continue, the end, its result, sharing and its note", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await start(page, "学习", "FocusingNewRoute");
+    await page.getByRole("button", { name: "暂停专注并关闭" }).click();
+    await expect.poll(async () => (await events("pause")).length).toBe(1);
+    await expect(page.getByRole("button", { name: "继续", exact: true })).toBeVisible();
 
     // Opened again, a paused session is paused: its breath rests at t = 0, then runs for 1.5 s to t = 1.
     await page.clock.resume();
