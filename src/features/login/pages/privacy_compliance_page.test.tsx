@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountApi } from "@/api/account_api";
 import { AdApi } from "@/api/ad_api";
@@ -13,6 +13,7 @@ import { type FakePlatform, installFakePlatform } from "@/platform/testing";
 import { FakeUrlLauncher } from "@/platform/url_launcher/fake_url_launcher";
 import { setUrlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 import { AppRouterView } from "@/routers/app_router_view";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { installShellPreferences, makeTestRouter, namesOf } from "@/test/router_testing";
 import { MemoryPreferencesBacking } from "@/utils/preferences_store";
 import { installOverlayRenderer } from "@/widgets/toast/toast";
