@@ -4,7 +4,8 @@ import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = process.env.ECONOMY_SHOTS_DIR;
+/** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
+const SHOTS = process.env.SHOTS_DIR;
 
 async function open(page: Page): Promise<void> {
   await seedPrefs(page, {
@@ -184,14 +185,14 @@ test.describe("sharing the invitation", () => {
       const tiles = await sheet(page).getByRole("button").allTextContents();
       expect(tiles.slice(-2)).toEqual(["分享图片", "复制链接"]);
       await expectAccessible(page, `the invitation share sheet (${scheme})`);
-      await page.screenshot({ path: `/tmp/chat3-shots/invite-share-${scheme}.png` });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/invite-share-${scheme}.png` });
 
       await sheet(page).getByRole("button", { name: "分享图片" }).click();
       await expect(sheet(page)).toHaveCount(0);
       const picture = page.getByRole("dialog", { name: "分享图片" });
       await expect(picture).toBeVisible();
       await expect(picture).toContainText(body.invite_code);
-      await page.screenshot({ path: `/tmp/chat3-shots/invite-share-picture-${scheme}.png` });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/invite-share-picture-${scheme}.png` });
     });
   }
 

@@ -113,6 +113,32 @@ test.describe("the persona form", () => {
     await expect(page_.getByLabel("名字")).toHaveValue("小雨");
   });
 
+  test("创建 at the foot of the form with only a name brings the first empty field into view below the header", async ({
+    page,
+  }) => {
+    await openPath(page, "/PersonaListRoute");
+    await page.getByRole("button", { name: "新建自设" }).click();
+    const page_ = form(page);
+    await page_.getByLabel("名字").fill("小雨");
+    const submit = page_.getByRole("button", { name: "创建" });
+    await submit.scrollIntoViewIfNeeded();
+    await expect(page_.getByLabel("一句话介绍")).not.toBeInViewport();
+    await submit.click();
+    const brief = page_.getByLabel("一句话介绍");
+    await expect(brief).toBeFocused();
+    await expect(brief).toBeInViewport();
+    await expect(page_.getByText("不能为空").first()).toBeInViewport();
+    // Not under the folded header that overlays the top of the form.
+    await expect
+      .poll(async () => {
+        const field = await brief.boundingBox();
+        const header = await page_.locator("header").boundingBox();
+        return field !== null && header !== null && field.y >= header.y + header.height;
+      })
+      .toBe(true);
+    expect(await requests("POST", "/api/v1/personas/new")).toHaveLength(0);
+  });
+
   test("an edit sends the unusual values back unchanged and a guarded persona stays guarded", async ({ page }) => {
     await answerDetail(unusual);
     await openPath(page, "/PersonaListRoute");

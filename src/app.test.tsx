@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+
 import axios, { type AxiosAdapter } from "axios";
 import { Provider } from "jotai/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -14,6 +14,7 @@ import { setSystemNavigationPlatform } from "@/platform/system_navigation/system
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { appStore, invalidate } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
+import { act, cleanup, render, screen } from "@/test/render";
 import { installShellPreferences } from "@/test/router_testing";
 
 let network: FakeConnectivity;

@@ -1,6 +1,6 @@
 import { createDecipheriv } from "node:crypto";
 import type { AxiosAdapter, InternalAxiosRequestConfig } from "axios";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountApi } from "@/api/account_api";
 import { AdApi, DEVICE_TRACK_DELAY_MS } from "@/api/ad_api";
 import { ReportsApi } from "@/api/reports_api";
@@ -56,6 +56,12 @@ function decryptSign(sign: string): string {
 async function signIn(id: string, accessToken: string): Promise<void> {
   await store.setString("current_user", JSON.stringify({ id, accessToken, refreshToken: "rt", idToken: "it" }));
 }
+
+// The first answer with a body loads the registry of every entity, which takes seconds to compile on a busy machine:
+// loaded here, that time belongs to the file's setup instead of racing the waits of the test that meets it first.
+beforeAll(async () => {
+  await import("@/entity/base/json_convert");
+}, 120_000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });

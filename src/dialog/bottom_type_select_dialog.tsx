@@ -4,7 +4,7 @@
  * while it deletes; a second tap meanwhile does nothing.
  */
 import { Popup } from "antd-mobile";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useDialogFocus } from "@/dialog/dialog_focus";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
@@ -123,7 +123,11 @@ export function BottomTypeSelectDialog(props: {
 
   const focus = useDialogFocus();
 
+  // One tap per opening, also when the development build runs this effect a second time.
+  const tapped = useRef(false);
   useEffect(() => {
+    if (tapped.current) return;
+    tapped.current = true;
     void hapticFeedbackProvider.notifier.lightImpact();
   }, []);
 

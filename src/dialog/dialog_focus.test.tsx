@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { type ReactNode, StrictMode, useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AlertDialogFrame, layerPresenter, setDialogPresenter, showAppDialog } from "@/dialog";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { trackFocusSource } from "@/theme/focus_source";
 
 beforeAll(() => trackFocusSource());

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { lazy } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -25,6 +25,7 @@ import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics
 import { AppRouter } from "@/routers/app_router";
 import { AppRouterView } from "@/routers/app_router_view";
 import type { RouteDefinition } from "@/routers/route";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 let haptics: FakeHaptics;

@@ -4,11 +4,12 @@
  * The reminder also closes by a tap beside it; the teen-mode question does
  * not, and not even by the back action.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useDialogFocus } from "@/dialog/dialog_focus";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import styles from "@/dialog/dialogs.module.css";
 import { AssetGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ButtonType } from "@/theme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
@@ -83,13 +84,7 @@ export interface ChildModeDialogProps {
 
 export function ChildModeDialog(props: ChildModeDialogProps): ReactNode {
   const [asking, setAsking] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const adult = async () => {
     void hapticFeedbackProvider.notifier.lightImpact();

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+
 import type { AnimationItem } from "lottie-web";
 import { afterEach, describe, expect, it } from "vitest";
 import { AssetGenImage, LottieController, SvgGenImage } from "@/gen/assets";
+import { cleanup, render } from "@/test/render";
 
 afterEach(cleanup);
 

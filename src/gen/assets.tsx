@@ -185,6 +185,18 @@ function silentAudio() {
   return { play() {}, pause() {}, seek() {}, playing() {}, rate() {}, volume() {}, setVolume() {} };
 }
 
+type LottiePlayer = typeof import("lottie-web/build/player/lottie_light");
+let lottiePlayer: Promise<LottiePlayer> | null = null;
+
+/** The player's module, fetched once for every animation; a failed fetch is tried again by the next animation. */
+function loadLottiePlayer(): Promise<LottiePlayer> {
+  lottiePlayer ??= import("lottie-web/build/player/lottie_light").catch((error: unknown) => {
+    lottiePlayer = null;
+    throw error;
+  });
+  return lottiePlayer;
+}
+
 function LottieView(props: LottieOptions & { url: string; controller: LottieController }) {
   const { url, controller, loop = false, autoplay = false, cover = false } = props;
   const container = useRef<HTMLDivElement>(null);
@@ -193,7 +205,7 @@ function LottieView(props: LottieOptions & { url: string; controller: LottieCont
     if (!element) return;
     let item: AnimationItem | null = null;
     let cancelled = false;
-    void import("lottie-web/build/player/lottie_light")
+    void loadLottiePlayer()
       .then(({ default: lottie }) => {
         if (cancelled) return;
         item = lottie.loadAnimation({

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useAutoPagingController } from "@/hooks/use_auto_paging_controller";
+import { cleanup, render, screen } from "@/test/render";
 import { PagingList } from "@/widgets/paged_list/paged_list";
 
 afterEach(cleanup);

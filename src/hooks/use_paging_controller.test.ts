@@ -89,4 +89,15 @@ describe("automatic paging", () => {
     await settle();
     expect(c.itemList).toBeNull();
   });
+
+  it("a page asked of a screen that went away before its answer is asked again of the next listener", async () => {
+    const c = new PagingController<number>();
+    const detach = attachAutoPaging(c, () => new Promise<number[]>(() => {}));
+    c.requestNextPage();
+    detach();
+    attachAutoPaging(c, async () => items(3));
+    c.requestNextPage();
+    await settle();
+    expect(c.itemList).toEqual(items(3));
+  });
 });

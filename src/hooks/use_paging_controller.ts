@@ -3,7 +3,7 @@
  * asks for a page (`requestNextPage`); whoever listens loads it and answers with
  * `appendPage`, `appendLastPage` or `setError`.
  */
-import { useEffect, useState } from "react";
+import { useState } from "react";
 
 export const FIRST_PAGE_KEY = 1;
 
@@ -58,6 +58,14 @@ export class PagingController<T> {
     this.requestListeners.delete(listener);
   }
 
+  /**
+   * A listener that asked for `pageKey` went away before its answer: the page
+   * is no longer on its way, so the next request asks whoever listens now.
+   */
+  releasePending(pageKey: number): void {
+    if (this.pendingKey === pageKey) this.pendingKey = null;
+  }
+
   /** Asks the listeners for the next page, unless the last page arrived or one is on its way. */
   requestNextPage(): void {
     const key = this.current.nextPageKey;
@@ -94,20 +102,19 @@ export class PagingController<T> {
     this.set({ itemList: null, nextPageKey: FIRST_PAGE_KEY, error: null });
   }
 
-  dispose(): void {
-    this.requestListeners.clear();
-    this.listeners.clear();
-  }
-
   private set(next: PagingState<T>): void {
     this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
-/** A paging controller that lives as long as the calling component. */
+/**
+ * A paging controller that lives as long as the calling component. Its
+ * listeners remove themselves; nothing clears them when an effect is cleaned
+ * up, since the development build cleans up and runs every effect again on a
+ * component that stays.
+ */
 export function usePagingController<T>(): PagingController<T> {
   const [controller] = useState(() => new PagingController<T>());
-  useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }

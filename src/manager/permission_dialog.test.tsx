@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+
 import { lazy } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { showPermissionDialog } from "@/manager/permission_dialog";
 import { AppRouter } from "@/routers/app_router";
+import { cleanup, fireEvent, render, screen, within } from "@/test/render";
 
 const items = [
   { title: "相册权限", description: "获取相册权限权限用于选择头像" },

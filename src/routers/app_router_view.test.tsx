@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { lazy, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeSystemNavigation } from "@/platform/system_navigation/fake_system_navigation";
@@ -9,6 +9,7 @@ import { AppRouterExt } from "@/routers/app_router_provider";
 import { AppRouterView } from "@/routers/app_router_view";
 import { pageRoute, type RouteDefinition } from "@/routers/route";
 import { usePopGuard } from "@/routers/router_hooks";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { ERROR_PANEL_TEXT } from "@/widgets/error_panel/error_panel";
 
 function Counter(props: { label: string }) {

@@ -36,8 +36,11 @@ const FADE_MS = 300;
  */
 function useEntrance(entry: RouteEntry) {
   const element = useRef<HTMLElement>(null);
+  // A second run of the effect for the same entry (the development build's check) does not start the fade over.
+  const entered = useRef<RouteEntry | null>(null);
   useEffect(() => {
-    if (entry.transition !== "fade") return;
+    if (entry.transition !== "fade" || entered.current === entry) return;
+    entered.current = entry;
     element.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: "ease-in-out" });
   }, [entry]);
   return element;

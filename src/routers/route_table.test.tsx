@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+
 import { Component, type ReactNode, Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type PageLoader, pageRoute } from "@/routers/route";
 import { ROUTE_NAMES, type RouteName } from "@/routers/route_names";
+import { act, cleanup, render, screen } from "@/test/render";
 
 /** What the later table holds in a case (null: the real one), or that it cannot be loaded. */
 const later: { pages: Partial<Record<RouteName, PageLoader>> | null; fails: boolean } = { pages: null, fails: false };

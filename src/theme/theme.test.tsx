@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, render, screen } from "@/test/render";
 import {
   ACCESSIBLE_COLORS,
   ButtonType,

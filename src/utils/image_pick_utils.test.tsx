@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDialogPresenter } from "@/dialog";
 import { PermissionManager } from "@/manager/permission_manager";
@@ -7,6 +7,7 @@ import { FakeImagePicker } from "@/platform/image_picker/fake_image_picker";
 import { setImagePickerPlatform } from "@/platform/image_picker/image_picker_platform";
 import { FakePermissions } from "@/platform/permissions/fake_permissions";
 import { browserPermissions, setPermissionsPlatform } from "@/platform/permissions/permissions_platform";
+import { cleanup, fireEvent, screen, waitFor } from "@/test/render";
 import * as toastModule from "@/widgets/toast/toast";
 import { ImagePickUtils, NO_ACCESS } from "./image_pick_utils";
 

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { lazy } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { NavigationManager } from "@/manager/page_push";
 import { AppRouter } from "@/routers/app_router";
+import { cleanup, fireEvent, render, screen } from "@/test/render";
 import { Loading } from "@/utils/loading";
 
 /** A router with one page, the first. */

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HalloweenEntity } from "@/entity/discover/halloween_entity";
 import { HalloweenPage } from "@/features/halloween/halloween_page";
+import { act, cleanup, render, screen } from "@/test/render";
 
 const answer = (type?: string) =>
   HalloweenEntity.fromJson({

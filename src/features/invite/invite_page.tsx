@@ -8,6 +8,7 @@ import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import styles from "@/features/invite/invite_page.module.css";
 import { refreshUserAccount, userAccountProvider } from "@/features/login/providers/user_account";
 import { AssetGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { AdManager } from "@/platform/ads/ad_manager";
 import { AsyncValue, futureProvider, invalidate, useWatch } from "@/providers/core";
 import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
@@ -226,13 +227,7 @@ function InviteInputRecord(props: { isOpen: () => boolean }): ReactNode {
 }
 
 export default function InvitePage(_props: PageProps): ReactNode {
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMounted();
   return (
     <main className={styles.page}>
       <AppBar title="邀请好友" />

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+
 import { createElement, useLayoutEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeUrlLauncher } from "@/platform/url_launcher/fake_url_launcher";
 import { setUrlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
+import { act, cleanup, render, screen } from "@/test/render";
 import { NotificationsSelectTab, notificationsSelectTabProvider, useCentreTab } from "./notifications_select_tab";
 import { NotificationsService } from "./notifications_service";
 

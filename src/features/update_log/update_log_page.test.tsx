@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { render, screen } from "@testing-library/react";
+
 import { describe, expect, it } from "vitest";
 import { UPDATE_LOGS } from "@/features/update_log/update_log_info";
 import { AppRouterView } from "@/routers/app_router_view";
 import { preloadPage } from "@/routers/route_table";
 import { UpdateLogRoute } from "@/routers/routes";
+import { render, screen } from "@/test/render";
 import { installShellPreferences, makeTestRouter } from "@/test/router_testing";
 
 describe("UpdateLogPage", () => {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it } from "vitest";
 import { AsyncValue, futureProvider, Notifier, notifierProvider, read, useNotifier, useWatch } from "@/providers/core";
+import { act, cleanup, render, screen } from "@/test/render";
 
 afterEach(cleanup);
 
@@ -65,9 +66,11 @@ describe("useWatch", () => {
         <ClickCount />
       </>,
     );
+    // StrictMode renders twice at mount; what counts is that the clicks add none.
+    const mountRenders = buttonRenders;
     await act(async () => screen.getByText("点").click());
     await act(async () => screen.getByText("点").click());
     expect(screen.getByText("2")).toBeTruthy();
-    expect(buttonRenders).toBe(1);
+    expect(buttonRenders).toBe(mountRenders);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fetchBanners } from "@/api/banner_api";
 import { BannerData } from "@/models/dto/domain_banner";
@@ -8,6 +8,7 @@ import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics
 import { bannersFamily } from "@/providers/banner_provider";
 import { childModelProvider } from "@/providers/child_model";
 import { invalidate } from "@/providers/core";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { setBannerLinkRoute } from "./banner_link";
 import { BannerStrip } from "./banner_strip";

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { lazy } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { capacitorClipboard, setClipboardPlatform } from "@/platform/clipboard/clipboard_platform";
@@ -10,6 +10,7 @@ import { read } from "@/providers/core";
 import { AppRouter } from "@/routers/app_router";
 import type { RouteDefinition } from "@/routers/route";
 import { RouterContext } from "@/routers/router_hooks";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { ThemeScope } from "@/theme";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { AppBarBackButton, AppBarBackButtonType, CustomCloseButton } from "@/widgets/buttons/app_bar_buttons";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { invalidate, read } from "@/providers/core";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { getIt } from "@/utils/get_it";
 import { PreferencesStore } from "@/utils/preferences_store";
 import { installMemoryPreferences } from "@/utils/preferences_testing";

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type AppLifecyclePlatform, appLifecycle, setAppLifecycle } from "@/platform/lifecycle/app_lifecycle";
 import { FakeAppLifecycle } from "@/platform/lifecycle/fake_app_lifecycle";
+import { act, cleanup, render } from "@/test/render";
 import { FocusDetector, FocusDetectorState } from "@/widgets/detector/focus_detector";
 
 type Event = ["fraction", number] | ["life", "resumed" | "inactive" | "paused"];
@@ -113,12 +114,15 @@ describe("FocusDetector", () => {
     observers.length = 0;
   });
 
+  // The observer of the effect's last run: StrictMode's first one is already disconnected.
   const see = (ratio: number) =>
     act(() =>
-      observers[0].callback(
-        [{ isIntersecting: ratio > 0, intersectionRatio: ratio } as IntersectionObserverEntry],
-        {} as IntersectionObserver,
-      ),
+      observers
+        .filter((observer) => !observer.disconnected)[0]
+        .callback(
+          [{ isIntersecting: ratio > 0, intersectionRatio: ratio } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        ),
     );
 
   it("reports what the page's observers see, and stops listening when removed", () => {
@@ -141,7 +145,7 @@ describe("FocusDetector", () => {
       "visibility lost",
     ]);
     view.unmount();
-    expect(observers[0].disconnected).toBe(true);
+    expect(observers.every((observer) => observer.disconnected)).toBe(true);
     expect(lifecycle.listenerCount).toBe(0);
   });
 });

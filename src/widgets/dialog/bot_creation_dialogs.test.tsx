@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { read } from "@/providers/core";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { ThemeScope } from "@/theme";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { filledLoadingProvider } from "@/widgets/buttons/filled_loading";

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import type { InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { ApiException } from "@/services/http/api_exception";
 import { TransportError } from "@/services/http/transport_error";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { type ComplainActions, ComplainFormDialog, type ComplainType } from "@/widgets/dialog/complain_form_dialog";
 import { toast } from "@/widgets/toast/toast";

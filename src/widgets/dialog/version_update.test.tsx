@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { showAppDialog } from "@/dialog";
 import { takePromptTurn } from "@/dialog/prompt_turns";
+import { act, cleanup, fireEvent, screen, waitFor } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { appVersionCheckActions, versionOfferOf } from "@/widgets/dialog/app_prompts";
 import { checkVersion, type VersionUpdateData } from "@/widgets/dialog/version_update";

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReportsApi } from "@/api/reports_api";
 import { setClipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { FakeClipboard } from "@/platform/clipboard/fake_clipboard";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { ERROR_PANEL_TEXT, ErrorBoundary, errorTextOf } from "@/widgets/error_panel/error_panel";
 import { LONG_PRESS_MS } from "@/widgets/gestures/use_long_press";
 import { installOverlayRenderer } from "@/widgets/toast/toast";

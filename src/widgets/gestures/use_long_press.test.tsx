@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { LONG_PRESS_MS, usePress } from "@/widgets/gestures/use_long_press";
 
 function Card(props: { onTap: () => void; onLongPress: () => void }) {

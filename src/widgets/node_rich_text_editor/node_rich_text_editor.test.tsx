@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { customEmbed, MentionData, mentionEmbed, sanitizedDelta } from "@/features/note/utils/rich_text";
 import { setUrlLauncherPlatform, windowUrlLauncher } from "@/platform/url_launcher/url_launcher_platform";
+import { cleanup, fireEvent, render, screen } from "@/test/render";
 import { UNKNOWN_EMBED_TEXT } from "./embed_builders";
 import { buildNodeRichTextEditor } from "./node_rich_text_editor";
 

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PagingController } from "@/hooks/use_paging_controller";
 import { LogManager } from "@/manager/log_manager";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { PageLoader } from "@/widgets/paged_list/page_loader";
 import { PageState } from "@/widgets/paged_list/page_state";
 import { PageStateList, PagingList } from "@/widgets/paged_list/paged_list";

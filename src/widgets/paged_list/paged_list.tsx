@@ -182,11 +182,15 @@ export function PagingList<T>(
   const state = useSyncExternalStore(paging.subscribe, paging.getSnapshot);
   const [controller] = useState(() => new RefreshController());
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the list's state, read live
   useEffect(() => {
+    // The controller's own state, not this render's: a run of this effect after a synchronous answer (the
+    // development build runs it twice) must not ask again for a page that has just failed.
+    const now = paging.value;
     // The first page is asked for as soon as the list shows.
-    if (state.itemList === null && state.error === null) paging.requestNextPage();
+    if (now.itemList === null && now.error === null) paging.requestNextPage();
     // After the last page the footer says so, however that page arrived.
-    if (state.itemList !== null && state.nextPageKey === null && controller.loadStatus !== "noMore") {
+    if (now.itemList !== null && now.nextPageKey === null && controller.loadStatus !== "noMore") {
       controller.loadNoData();
     }
   }, [paging, state, controller]);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, render } from "@/test/render";
 import { PagedList } from "@/widgets/paged_list/paged_list";
 import { RefreshController } from "@/widgets/paged_list/refresh_controller";
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen } from "@/test/render";
 import { DateTime } from "@/utils/date_time";
 import { RelativeTimeBuilder, relativeTimeText } from "@/widgets/text/relative_time_builder";
 

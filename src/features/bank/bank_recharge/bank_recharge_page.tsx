@@ -13,6 +13,7 @@ import {
 } from "@/features/bank/providers/bank_recharge";
 import { BalanceCard, BankBackground, GemstonePill, gemstoneIcon } from "@/features/bank/widgets/bank_widgets";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { AsyncValue, read, useNotifier, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
@@ -76,13 +77,7 @@ export default function BankRechargePage(_props: PageProps): ReactNode {
   const gemstones = useGemstoneCount("0");
   const [loading, setLoading] = useState(false);
   const [editing, setEditing] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMounted();
 
   // The server decides every count, and a missing wallet only changes the preview's rate: only a running exchange holds the button.
   const canExchange = !loading;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GiftAssets, SystemGiftType } from "@/features/bot/utils/gift_assets";
 import { BotFilterControl, botFilterPills } from "@/features/bot/widgets/bot_filter_control";
@@ -9,6 +9,7 @@ import { userAccountProvider } from "@/features/login/providers/user_account";
 import { Gift } from "@/models/dto/domain_gifts";
 import { childModelProvider } from "@/providers/child_model";
 import { invalidate } from "@/providers/core";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 const account = vi.hoisted(() => ({ point: 12 }));

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "@/database/tables/messages";
 import { BotOsPrice } from "@/models/dto/domain_personas";
 import { listen, read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { Result } from "@/services/http/result";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { PrefKeys } from "@/utils/pref_keys";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";

@@ -8,6 +8,7 @@ import { botOsApiClient } from "@/api/bot/bot_os_api_client";
 import type { Message } from "@/database/tables/messages";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import type { BotOsPrice } from "@/models/dto/domain_personas";
 import { BotOs } from "@/providers/api_client/bot_os";
@@ -129,13 +130,7 @@ function ReEditChatDialog(props: { message: Message; onClose: () => void }): Rea
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [hint, setHint] = useState(() => PrefKeys.commentsReEdit.read() !== false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMounted();
   const submit = async () => {
     if (!canActOnMessages()) return;
     if (text === "" || busyRef.current) return;

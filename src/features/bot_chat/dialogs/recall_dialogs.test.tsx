@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "@/entity/base/json";
 import { RecallCheckData } from "@/entity/chat/recall_check_entity";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { type ConsumerException, Result } from "@/services/http/result";
+import { act, cleanup, fireEvent, screen, waitFor } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
 import { showChatRecallAnimationPage, showChatRecallPage } from "./recall_dialogs";

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "@/entity/base/json";
@@ -7,6 +7,7 @@ import { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import { ChatDecorationData, ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { invalidate, listen, readFuture } from "@/providers/core";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { ThemeScope } from "@/theme/theme_context";
 import { DateTime, Duration } from "@/utils/date_time";
 import { installMemoryPreferences } from "@/utils/preferences_testing";

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, renderHook } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
+import { act, cleanup, renderHook } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { useReplyLoop } from "./use_reply_loop";
 

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDialogPresenter } from "@/dialog";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { listen, read } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { screen, waitFor } from "@/test/render";
 import { toast } from "@/widgets/toast/toast";
 import { botWorld } from "../../../../mock-server/areas/bots";
 import { chatWorld } from "../../../../mock-server/areas/chat";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, renderHook } from "@testing-library/react";
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
+import { act, renderHook } from "@/test/render";
 import { BotChatOsService } from "../services/os_service";
 import { useBoardOs } from "./bot_board_controls";
 

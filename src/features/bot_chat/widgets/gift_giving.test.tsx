@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GiftingResult } from "@/models/dto/domain_gifts";
 import { Bots } from "@/providers/api_client/bots";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { ChatGiftGivingPage, setGiftRatingHooks } from "./gift_giving";
 
 vi.mock("../services/gift_result", () => ({ showGiftingResult: vi.fn(async () => {}) }));

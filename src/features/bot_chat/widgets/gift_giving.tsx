@@ -4,7 +4,7 @@
  * gemstones: the button is busy until the server answers, and a second tap
  * meanwhile does nothing.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import { systemGiftsProvider } from "@/features/bot/providers/bot_providers";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
@@ -15,6 +15,7 @@ import { refreshAfterGift } from "@/features/gift/providers/gift_providers";
 import { deleteCustomGift } from "@/features/gift/services/gift_actions";
 import { appShareRating } from "@/features/share/providers/share_rating";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { Gift } from "@/models/dto/domain_gifts";
 import { Bots } from "@/providers/api_client/bots";
 import { useWatch } from "@/providers/core";
@@ -91,13 +92,7 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
   const [message, setMessage] = useState("");
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMounted();
 
   const give = async () => {
     if (!selected) {

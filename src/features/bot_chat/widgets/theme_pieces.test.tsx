@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, render } from "@/test/render";
 import { ThemeScope } from "@/theme/theme_context";
 import type { ChatTheme } from "../model/chat_theme";
 import type { ReplyPhase } from "../reply/reply_loop";

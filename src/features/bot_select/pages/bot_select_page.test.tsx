@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { Bot } from "@/entity/bot/bot_entity";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { BotSelectPage } from "./bot_select_page";
 
@@ -51,15 +52,17 @@ describe("BotSelectPage", () => {
 
   it("searches once, 300 ms after the last keystroke", async () => {
     const { fetch } = await shown();
+    // The first page's asks at mount (two under StrictMode) are not the search's.
+    const atMount = fetch.mock.calls.length;
     vi.useFakeTimers();
     const field = screen.getByRole("searchbox", { name: "搜索名称、介绍" });
     fireEvent.change(field, { target: { value: "小" } });
     await act(() => vi.advanceTimersByTimeAsync(200));
     fireEvent.change(field, { target: { value: "小七" } });
     await act(() => vi.advanceTimersByTimeAsync(299));
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledTimes(atMount);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(atMount + 1);
     expect(fetch).toHaveBeenLastCalledWith("enabled", "小七", 1, 50);
   });
 });

@@ -38,6 +38,7 @@ import { showCompanionSleepGuideWhenDue } from "@/features/companion/widgets/com
 import { Avatar, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { pickPersona } from "@/features/note_editor/widgets/persona_sheet";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
 import type { Persona } from "@/models/dto/domain_personas";
@@ -310,13 +311,7 @@ export default function CompanionPage(_props: PageProps): ReactNode {
     interaction: null,
   });
   const starting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const live = AsyncValue.valueOrNull(modesValue);
   const liveModes = live?.data?.results ?? [];

@@ -11,6 +11,7 @@ import { showBotSelectPage } from "@/features/bot_select";
 import barrier from "@/features/interact_mode/interact/widgets/interact.module.css";
 import { webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import { pickWithFileInput } from "@/platform/media_picker/media_picker_platform";
 import { serverMedia } from "@/utils/server_media";
@@ -231,14 +232,8 @@ function MusicSheet(props: {
   const [choice, setChoice] = useState<MediaDataResults | null>(props.initial);
   const [playing, setPlaying] = useState(false);
   const [manage, setManage] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const preview = usePreview();
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   const choose = (media: MediaDataResults | null) => {
     setChoice(media);

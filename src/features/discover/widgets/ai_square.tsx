@@ -13,6 +13,7 @@ import { AVATAR_PLACEHOLDER } from "@/features/discover/widgets/bot_type_list_it
 import { Wobble } from "@/features/discover/widgets/wobble";
 import { HalloweenPageFunction } from "@/features/halloween/halloween_page";
 import { SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
 import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { AsyncValue, invalidate, read, useWatch } from "@/providers/core";
@@ -121,13 +122,7 @@ function CharacterMarker(props: {
   const [patting, setPatting] = useState(false);
   // Read by the handler itself: a second double tap can come before the first one's render.
   const pattingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
   const interacted = bot.isInteracted === true;
   const status = interacted ? (bot.interactedBotStatus ?? "") : (bot.botStatus ?? "");
   const fontSize = interacted ? 13 : 11;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { FocusingEndButton } from "./focusing_widgets";
 
 vi.mock("@/features/bot/widgets/snack_bar", () => ({ showSnackBar: vi.fn() }));

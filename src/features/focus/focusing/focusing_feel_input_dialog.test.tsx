@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+
 import type { InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AddNotePayload } from "@/models/payload";
 import { ApiException } from "@/services/http/api_exception";
 import { TransportError } from "@/services/http/transport_error";
+import { cleanup, fireEvent, screen, waitFor } from "@/test/render";
 import { toast } from "@/widgets/toast/toast";
 import { showFocusingFeelInputDialog } from "./focusing_feel_input_dialog";
 

@@ -260,14 +260,11 @@ export function FocusingCenterCard(props: { record: FocusingSessionsData | null;
 /** Keeps a log near its end at its end as rows arrive, checking once a second. */
 export function useFollowEnd(list: React.RefObject<HTMLElement | null>, changes: unknown): void {
   const started = useRef(false);
-  const first = useRef(true);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each change of the watched list
+  // Following starts with the first change after mount; comparing with the value at mount keeps a second run
+  // of this effect (the development build's check) from counting as a change.
+  const atMount = useRef(changes);
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    started.current = true;
+    if (changes !== atMount.current) started.current = true;
   }, [changes]);
   useEffect(() => {
     let pending: ReturnType<typeof setTimeout> | null = null;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render, waitFor } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LottieGenImage } from "@/gen/assets";
+import { cleanup, render, waitFor } from "@/test/render";
 import { PulseCard } from "./focusing_widgets";
 
 /** What the player was told, per animation it loaded: its speed and play/pause/stop, in order. */

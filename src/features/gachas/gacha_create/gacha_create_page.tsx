@@ -1,7 +1,7 @@
 /** "创建" / "保存" a gacha machine: name, introduction, 2–20 options with probabilities, visibility. */
 
 import { SpinLoading } from "antd-mobile";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { type GachaVisibility, gachaApiClient } from "@/api/gacha_api";
 import { showMessageDialog } from "@/dialog";
 import type { GachaDetailData } from "@/entity/economy/gacha_entity";
@@ -21,6 +21,7 @@ import {
 import styles from "@/features/gachas/gacha_create/gacha_create_page.module.css";
 import shared from "@/features/gachas/widgets/gacha_widgets.module.css";
 import { SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -153,14 +154,8 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
   const [validated, setValidated] = useState(false);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const open = useRef(true);
+  const open = useMounted();
   const verb = editing ? "保存" : "创建";
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
 
   const submit = async () => {
     setValidated(true);

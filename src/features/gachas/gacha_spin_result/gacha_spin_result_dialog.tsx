@@ -9,6 +9,7 @@ import { GachaBottomRightButton } from "@/features/gachas/widgets/gacha_bottom_r
 import { Avatar } from "@/features/gachas/widgets/gacha_pickers";
 import shared from "@/features/gachas/widgets/gacha_widgets.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { useMounted } from "@/hooks/use_mounted";
 import { NotePageSource } from "@/models/enums/notes";
 import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -100,13 +101,7 @@ function GachaSpinResultDialog(props: {
   const dark = useDarkMode();
   const { shown, finish } = useTypewriter(props.data.result ?? "");
   const scroll = useRef<HTMLDivElement>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMounted();
   useEffect(() => {
     const area = scroll.current;
     // Keeps the newest typed line in view.

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GemstoneDropsPage } from "@/features/gift/pages/gemstone_drops_page";
 import { adPlatform } from "@/platform/ads/ad_platform";
 import type { FakeAdPlatform } from "@/platform/ads/fake_ad_platform";
 import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 
 const bed = httpTestBedForFile();
 

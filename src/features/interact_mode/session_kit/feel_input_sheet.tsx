@@ -5,10 +5,11 @@
  * is told it is published and taken to the notes (or wherever `onPosted`
  * leads), and nothing is posted twice.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { showDeleteConfirmationDialog } from "@/dialog/confirmation_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { InteractCommonService } from "@/features/interact_mode/interact_common_service";
+import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import type { AddNotePayload } from "@/models/payload";
 import { apiClient } from "@/providers/api_client/api_client";
@@ -107,13 +108,7 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const submit = async () => {
     if (busy.current) return;

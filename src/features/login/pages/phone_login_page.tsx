@@ -34,8 +34,6 @@ function PhoneLoginPage(): ReactNode {
   const [sending, setSending] = useState(false);
   const [loggingIn, setLoggingIn] = useState(false);
   const codeField = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-  mounted.current = true;
 
   const sendCode = async (): Promise<boolean> => {
     const problem = phoneError(phone);

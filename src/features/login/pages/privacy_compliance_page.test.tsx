@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountApi } from "@/api/account_api";
 import { AdApi } from "@/api/ad_api";
@@ -13,6 +13,8 @@ import { type FakePlatform, installFakePlatform } from "@/platform/testing";
 import { FakeUrlLauncher } from "@/platform/url_launcher/fake_url_launcher";
 import { setUrlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 import { AppRouterView } from "@/routers/app_router_view";
+import { preloadPage } from "@/routers/route_table";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { installShellPreferences, makeTestRouter, namesOf } from "@/test/router_testing";
 import { MemoryPreferencesBacking } from "@/utils/preferences_store";
 import { installOverlayRenderer } from "@/widgets/toast/toast";
@@ -22,9 +24,12 @@ let systemNavigation: FakeSystemNavigation;
 let launcher: FakeUrlLauncher;
 let haptics: FakeHaptics;
 
-beforeAll(() => {
+// The two pages and the SDK start load lazily, and compiling them for the test environment takes seconds on a busy
+// machine: done here, that time belongs to the file's setup, not to the waits of the tests, which it would outrun.
+beforeAll(async () => {
   installOverlayRenderer();
-});
+  await Promise.all([preloadPage("PrivacyComplianceRoute"), preloadPage("LoginRoute"), import("@/sdk_start")]);
+}, 120_000);
 
 beforeEach(() => {
   platform = installFakePlatform();
@@ -50,7 +55,6 @@ async function openFreshInstall() {
   const prefs = await installShellPreferences({});
   const router = makeTestRouter();
   render(<AppRouterView router={router} />);
-  // The first render loads the page module, which takes a while on a busy machine.
   await screen.findByText("隐私合规", undefined, { timeout: 5000 });
   return { ...prefs, router };
 }

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { noteProvider } from "@/features/note/providers/note_providers";
 import { AsyncValue, invalidate } from "@/providers/core";
 import { NoteDetailRouteArgs } from "@/routers/routes";
+import { cleanup, render, screen } from "@/test/render";
 import { DateTime } from "@/utils/date_time";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { NoteDetailPage } from "./note_detail_page";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StreamItem } from "@/services/http/event_stream";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { CommentRedoDialog, EDIT_HINT } from "./comment_redo_dialog";
 import type { StreamOpener } from "./redo_options";
 

@@ -113,6 +113,7 @@ export function CommentRedoDialog<R>(props: {
   );
   useEffect(() => {
     shown.current = true;
+    store.start();
     return () => {
       shown.current = false;
       store.dispose();

@@ -49,6 +49,7 @@ describe("the redo options of one sheet", () => {
   it("fills an option piece by piece; clear empties it; complete replaces it; bad data changes nothing", async () => {
     const { open, opened } = scripted();
     const store = new RedoOptionsStore("m1", "chatMessage", open, () => {});
+    store.start();
     expect(opened.map((o) => o.page)).toEqual([0]);
     const { push } = opened[0];
     push("chunk", JSON.stringify({ index: 1, content: "我会" }));
@@ -70,6 +71,7 @@ describe("the redo options of one sheet", () => {
   it("opens a page's stream only once the page before is complete and the page was swiped to", async () => {
     const { open, opened } = scripted();
     const store = new RedoOptionsStore("m1", "chatMessage", open, () => {});
+    store.start();
     store.build(1);
     await settle();
     expect(opened.map((o) => o.page)).toEqual([0]);
@@ -93,15 +95,34 @@ describe("the redo options of one sheet", () => {
     store.dispose();
   });
 
+  it("listens from start to dispose, and again, keeping what it had, when started once more", async () => {
+    const { open, opened } = scripted();
+    const store = new RedoOptionsStore("m1", "chatMessage", open, () => {});
+    expect(opened).toHaveLength(0);
+    store.start();
+    opened[0].push("chunk", JSON.stringify({ index: 0, content: "还在" }));
+    await settle();
+    store.dispose();
+    expect(opened[0].signal.aborted).toBe(true);
+    store.start();
+    expect(opened.map((o) => o.page)).toEqual([0, 0]);
+    opened[1].push("chunk", JSON.stringify({ index: 0, content: "呢" }));
+    await settle();
+    expect(texts(store, 0)[0]).toBe("还在呢");
+    store.dispose();
+  });
+
   it("an error event reports its text once; done ends listening", async () => {
     const { open, opened } = scripted();
     const onError = vi.fn();
     const store = new RedoOptionsStore("m1", "chatMessage", open, onError);
+    store.start();
     opened[0].push("done", "");
     opened[0].push("chunk", JSON.stringify({ index: 0, content: "晚到的" }));
     await settle();
     expect(texts(store, 0)[0]).toBe("正在重做");
     const second = new RedoOptionsStore("m2", "chatMessage", open, onError);
+    second.start();
     opened[1].push("error", "生成失败，请稍后再试");
     await settle();
     expect(onError).toHaveBeenCalledWith("生成失败，请稍后再试");

@@ -3,7 +3,8 @@
  * server streams piece by piece. A page listens only once the page before it
  * has all three options complete and the page has come into view; a page
  * that stops and starts listening again keeps what it had received.
- * Everything is dropped with the sheet.
+ * The sheet listens from `start` to `dispose`; started again (the development
+ * build mounts every sheet twice), it listens again and keeps what it had.
  */
 
 import { CommentRedoApiRoutes } from "@/api/routes/comment_redo_api.routes";
@@ -92,7 +93,7 @@ export class RedoOptionsStore {
   private readonly running = new Map<number, AbortController>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  private closed = false;
+  private closed = true;
 
   constructor(
     readonly itemId: string,
@@ -100,7 +101,11 @@ export class RedoOptionsStore {
     private readonly open: StreamOpener,
     /** An "error" event: its text, then the whole sheet closes. */
     private readonly onError: (message: string) => void,
-  ) {
+  ) {}
+
+  /** Opens the streams of the pages that are built and ready. */
+  start(): void {
+    this.closed = false;
     this.update();
   }
 

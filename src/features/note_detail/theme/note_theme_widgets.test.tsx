@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EmoButton, emoIconColor } from "@/features/note_editor/widgets/emo";
 import { AsyncValue, listen, read } from "@/providers/core";
+import { act, cleanup, render } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { NOTE_THEME_TYPES, type NoteThemeType, noteThemeProvider } from "./note_theme";
 import { HomeMomentButton } from "./note_theme_buttons";

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import type { PreferencesStore } from "@/utils/preferences_store";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import type { ReplyBarShape } from "../providers/reply_state";

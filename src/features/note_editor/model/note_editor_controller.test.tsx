@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { render } from "@testing-library/react";
+
 import { afterEach, describe, expect, it } from "vitest";
 import { MentionData, mentionEmbed } from "@/features/note/utils/rich_text";
+import { render } from "@/test/render";
 import { NoteQuillEditor } from "../widgets/note_quill_editor";
 import { NoteEditorController } from "./note_editor_controller";
 

@@ -192,6 +192,7 @@ export default function NotesFormPage(): ReactNode {
     };
   }, []);
   const isShown = useCallback(() => shown.current, []);
+  const aiNoticeAsked = useRef(false);
   const closeEditor = useCallback(() => {
     if (position) router.removeEntry(position.entry);
   }, [router, position]);
@@ -209,7 +210,11 @@ export default function NotesFormPage(): ReactNode {
         LogManager.e(`获取占位文字失败: ${String(error)}`);
       }
     })();
-    if (aiGeneratePrompt() === null) void showAiNotice().then(() => setAiGeneratePrompt());
+    // One notice per opening: a second run of this effect (the development build's check) finds it asked.
+    if (aiGeneratePrompt() === null && !aiNoticeAsked.current) {
+      aiNoticeAsked.current = true;
+      void showAiNotice().then(() => setAiGeneratePrompt());
+    }
     void PersonaApi.fetchPersonas(200, 0).then(
       (list) => {
         if (shown.current) persona.value = (list as readonly Persona[]).find((p) => p.isDefault) ?? null;

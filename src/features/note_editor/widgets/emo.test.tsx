@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { lazy } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { routerDialogPresenter, setDialogPresenter } from "@/dialog";
 import { AppRouter } from "@/routers/app_router";
 import type { RouteDefinition } from "@/routers/route";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { noteEmoShowHint } from "@/utils/prefs";
 import { showEmoHintDialog } from "./emo";

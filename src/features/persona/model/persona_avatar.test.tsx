@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, renderHook, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, renderHook, screen } from "@/test/render";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { type UploadFile, useFormAvatar } from "./persona_avatar";

@@ -111,6 +111,10 @@ export function PersonaForm(props: {
   const stream = useRef<AbortController | null>(null);
   const avatar = useFormAvatar(props.loaded ? props.loaded.avatar : null);
   const anchors = useRef(new Map<string, HTMLElement>());
+  const fieldList = useRef<HTMLDivElement>(null);
+  // Counts refused submits: each brings the first field that failed into view, so the tap on the button at the
+  // bottom of the form visibly does something.
+  const [refusals, setRefusals] = useState(0);
   const { scroller, onTab, registerScroll, tabLock } = props;
 
   useEffect(() => () => stream.current?.abort(), []);
@@ -158,6 +162,20 @@ export function PersonaForm(props: {
     });
   }, [registerScroll, scroller]);
 
+  useEffect(() => {
+    if (refusals === 0) return;
+    const box = scroller.current;
+    const failed = fieldList.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
+    if (!box || !failed) return;
+    const shown = failed.closest<HTMLElement>(`.${styles.field}`) ?? failed;
+    const offset = box.scrollTop + shown.getBoundingClientRect().top - box.getBoundingClientRect().top;
+    // Below the header as it is once folded; higher up, the unfolded header ends above the first field anyway.
+    const target = Math.max(0, Math.min(offset - COLLAPSED - GAP, box.scrollHeight - box.clientHeight));
+    tabLock.current = false;
+    animateScroll(box, target, 300);
+    failed.focus({ preventScroll: true });
+  }, [refusals, scroller, tabLock]);
+
   const anchor = (name: string) => (node: HTMLElement | null) => {
     if (node) anchors.current.set(name, node);
     else anchors.current.delete(name);
@@ -202,7 +220,10 @@ export function PersonaForm(props: {
     if (submitting) return;
     const found = validate(values);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      setRefusals((count) => count + 1);
+      return;
+    }
     setSubmitting(true);
     try {
       const url = await avatar.uploadIfNeeded();
@@ -230,7 +251,7 @@ export function PersonaForm(props: {
       : `${label}中...`;
 
   return (
-    <div className={styles.fields}>
+    <div ref={fieldList} className={styles.fields}>
       <div ref={anchor("name")} className={styles.nameRow}>
         <TextField
           label="名字"

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { availableBiometricsProvider } from "@/features/settings/providers/available_biometrics";
 import { biometricsPlatform, setBiometricsPlatform } from "@/platform/biometrics/biometrics_platform";
@@ -7,6 +7,7 @@ import { FakeBiometrics } from "@/platform/biometrics/fake_biometrics";
 import { appLockProvider, autoInvokeBiometricAuthProvider } from "@/providers/app_lock";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { invalidate, read, readFuture } from "@/providers/core";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { PasscodeSettingsPage } from "./passcode_pages";
 import { PasscodeUnlockPage } from "./passcode_unlock_page";

@@ -107,11 +107,18 @@ export function PasscodeUnlockPage(): ReactNode {
     };
   }, [digits]);
 
+  // One system prompt at a time: a tap on the face button, or the prompt effect run again (the development build
+  // runs it twice), while one is up asks nothing more.
+  const prompting = useRef(false);
   const authenticate = async () => {
+    if (prompting.current) return;
+    prompting.current = true;
     try {
       if (await biometricsPlatform().authenticate("请验证以解锁")) appLockProvider.notifier.unlock();
     } catch {
       if (mounted.current) toast("面容识别解锁失败", CODE_MESSAGE_MS);
+    } finally {
+      prompting.current = false;
     }
   };
 

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { layerPresenter, setDialogPresenter } from "@/dialog";
 import type { AppRouter } from "@/routers/app_router";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { DeveloperSection } from "./developer_section";
 
 function strip(): { left: HTMLElement; right: HTMLElement } {

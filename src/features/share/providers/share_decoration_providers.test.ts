@@ -80,6 +80,21 @@ describe("the choice", () => {
     expect(seen).toEqual([]);
     expect(state.value.list.status).toBe("loading");
   });
+
+  it("a page shown again after its clean-up loads again and keeps only that answer", async () => {
+    const state = new ShareDecorationState("note");
+    const first = pending();
+    const second = pending();
+    state.load(first.fetch);
+    state.dispose();
+    state.load(second.fetch);
+    second.answer({ status: "data", data: LIST });
+    await Promise.resolve();
+    expect(state.value.list).toEqual({ status: "data", data: LIST });
+    first.answer({ status: "error" });
+    await Promise.resolve();
+    expect(state.value.list).toEqual({ status: "data", data: LIST });
+  });
 });
 
 it("ShareDecorationSelectInfo writes its three fields", () => {

@@ -23,19 +23,25 @@ export const LOADING_TOAST = "正在加载装饰数据，请稍后再试~";
 export class ShareDecorationState {
   private snapshot: DecorationSnapshot = { list: { status: "loading" }, select: new ShareDecorationSelectInfo() };
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
+  /** Counts loads and disposals: only the answer of the latest load, made since the last disposal, is kept. */
+  private generation = 0;
 
   constructor(readonly kind: ShareContentType) {}
 
-  /** Asks for the card list; the request layer shows its hint on failure. */
+  /**
+   * Asks for the card list; the request layer shows its hint on failure. A
+   * page shown again after `dispose` (the development build mounts twice)
+   * loads again and gets its answer.
+   */
   load(fetch: () => Promise<DecorationList> = () => fetchDecorations(this.kind)): void {
+    const generation = ++this.generation;
     void fetch().then((list) => {
-      if (!this.disposed) this.set({ ...this.snapshot, list });
+      if (generation === this.generation) this.set({ ...this.snapshot, list });
     });
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.generation += 1;
     this.listeners.clear();
   }
 

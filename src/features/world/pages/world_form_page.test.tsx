@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ValueNotifier } from "@/dialog/value_notifier";
 import type { Bot } from "@/entity/bot/bot_entity";
@@ -7,6 +7,7 @@ import { BotFormWorldPage } from "@/features/world/pages/world_form_page";
 import type { AppRouter, RouteEntry } from "@/routers/app_router";
 import { EntryContext, RouterContext } from "@/routers/router_hooks";
 import { ApiException } from "@/services/http/api_exception";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 const handed = vi.hoisted(() => [] as Record<string, unknown>[]);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, waitFor } from "@testing-library/react";
+
 import { Toast } from "antd-mobile";
 import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, waitFor } from "@/test/render";
 import { toast } from "@/widgets/toast/toast";
 import { toastUnlessNewer } from "./antd_hint_surface";
 

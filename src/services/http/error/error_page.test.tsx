@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReportsApi } from "@/api/reports_api";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import * as toastModule from "@/widgets/toast/toast";
 import { ErrorPage } from "./error_page";
 

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BotStatusInfo } from "@/entity/bot/bot_entity";
 import { HeaderBotStatus } from "@/features/bot/pages/bot_detail/header_bg";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
+import { cleanup, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 // The page lays the bubble out at 150 × 46; the drawing follows that size.

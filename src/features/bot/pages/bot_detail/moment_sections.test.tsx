@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ImpressionRow } from "@/features/bot/pages/bot_detail/moment_sections";
 import { BotImpression } from "@/models/dto/domain_personas";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 const deletion = vi.hoisted(() => ({ settle: (_failed: boolean) => {} }));

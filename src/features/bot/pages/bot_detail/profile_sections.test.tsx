@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SeriesListWidget } from "@/features/bot/pages/bot_detail/profile_sections";
 import type { SetsData } from "@/models/dto/domain_personas";
 import { AsyncValue } from "@/providers/core";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 
 const sets = [
   { id: "set_1", name: "夏日物语", cover: "" },

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { type ReactNode, useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bot } from "@/entity/bot/bot_entity";
@@ -7,6 +7,7 @@ import type { LottieController } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { AsyncValue } from "@/providers/core";
 import type { AppRouter, RouteEntry } from "@/routers/app_router";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 
 /** Stands for the player: it ends a pass when the test says so, in the direction it was set to. */
 class FakeAnimation {

@@ -48,6 +48,7 @@ export function BotLoadingPage(props: { router: AppRouter; entry: RouteEntry; sl
   const fade = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** Set once the bot is there: the pass under way ends forward and the veil lifts. */
   const arrived = useRef(false);
+  const started = useRef<AnimationItem | null>(null);
 
   /** Fades out, then takes the entry away; `then` runs after it is gone. */
   const close = (then?: () => void) => {
@@ -102,6 +103,9 @@ export function BotLoadingPage(props: { router: AppRouter; entry: RouteEntry; sl
     controller.onBound = (bound) => {
       item = bound;
       bound.addEventListener("complete", onEnd);
+      // The first pass starts once per animation, not again when this effect runs a second time.
+      if (started.current === bound) return;
+      started.current = bound;
       report("forward");
     };
     if (controller.animation) controller.onBound(controller.animation);

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bot } from "@/entity/bot/bot_entity";
 import { ShareWebStatusDialog } from "@/features/bot/pages/bot_main/bot_dialogs";
 import { botPProvider } from "@/features/bot/providers/bot_providers";
 import { AsyncValue, read } from "@/providers/core";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
 

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BotOsPageContent } from "@/features/bot/pages/bot_os/bot_os_page_content";
 import { BotOsPrice } from "@/models/dto/domain_personas";
 import { Result } from "@/services/http/result";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 const server = vi.hoisted(() => ({

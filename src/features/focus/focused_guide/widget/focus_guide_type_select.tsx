@@ -43,6 +43,7 @@ function CreateMissionsDialog(props: {
   const input = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
   useEffect(() => {
+    mounted.current = true;
     input.current?.focus();
     const viewport = window.visualViewport;
     const follow = () => setKeyboard(viewport ? Math.max(0, window.innerHeight - viewport.height) : 0);

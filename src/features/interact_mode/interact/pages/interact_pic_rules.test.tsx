@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import { FeelInputSheet } from "@/features/interact_mode/session_kit/feel_input_sheet";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { toast } from "@/widgets/toast/toast";
 import { feelingNote, resultShare, sessionLength } from "./interact_pic_page";
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ValueNotifier } from "@/dialog/value_notifier";
 import {
@@ -12,6 +12,7 @@ import { adPlatform, setAdPlatform } from "@/platform/ads/ad_platform";
 import { FakeAdPlatform } from "@/platform/ads/fake_ad_platform";
 import { invalidate } from "@/providers/core";
 import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { InteractConsumePage } from "./interact_consume_page";
 

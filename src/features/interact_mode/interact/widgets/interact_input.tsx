@@ -93,6 +93,7 @@ function InteractInputDialog(props: {
   useEffect(() => {
     field.current?.focus();
     const context = mounted.current;
+    context.mounted = true;
     return () => {
       context.mounted = false;
     };

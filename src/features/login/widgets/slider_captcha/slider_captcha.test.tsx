@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { deflateSync } from "node:zlib";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
@@ -18,6 +17,7 @@ import {
   pieceOffset,
   releaseValue,
 } from "@/features/login/widgets/slider_captcha/slider_captcha_geometry";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 
 /** A real, tiny PNG of the given size (one grey channel), as base64. */
 function pngBase64(width: number, height: number): string {

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen } from "@testing-library/react";
+
 import { atom } from "jotai/vanilla";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncValue, appStore } from "@/providers/core";
+import { fireEvent, screen } from "@/test/render";
 
 const tags = vi.hoisted(() => ({ atom: null as unknown }));
 vi.mock("./notes_search_provider", () => ({ tagsProvider: tags }));

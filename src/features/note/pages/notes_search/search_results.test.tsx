@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from "@testing-library/react";
+
 import { atom, type PrimitiveAtom } from "jotai/vanilla";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AsyncValue, appStore } from "@/providers/core";
+import { act, render, screen } from "@/test/render";
 
 type Answer = AsyncValue<{ note: { id: number } }[]>;
 const queries = vi.hoisted(() => new Map<string, { atom: unknown }>());

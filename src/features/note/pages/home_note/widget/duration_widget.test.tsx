@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@/test/render";
 
 const opened = vi.hoisted(() => [] as { options: Record<string, unknown>; finish: () => void }[]);
 vi.mock("@/utils/common_util", () => ({

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { childModelProvider } from "@/providers/child_model";
 import { invalidate } from "@/providers/core";
+import { cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { AnimatedDoubleBorderAvatar } from "./companion_animations";
 import { HomeMoment, HomeNoteContactsEntry } from "./home_header_entries";

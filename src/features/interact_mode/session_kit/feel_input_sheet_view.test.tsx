@@ -1,0 +1,39 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { AddNotePayload } from "@/models/payload";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
+import { FeelInputSheet } from "./feel_input_sheet";
+
+vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
+const addNote = vi.fn();
+vi.mock("@/providers/api_client/api_client", () => ({ apiClient: () => ({ notes: { addNote } }) }));
+vi.mock("@/providers/database/database", () => ({ database: () => ({ syncNotes: async () => {} }) }));
+
+afterEach(cleanup);
+
+const look = { background: "#fff", text: "#000", hintColor: "#999", saveFill: "#000" };
+
+describe("the feel sheet", () => {
+  it("a posted note closes the sheet and goes on, once the service has answered", async () => {
+    addNote.mockResolvedValueOnce({ slug: "note_1" });
+    const close = vi.fn();
+    const onPosted = vi.fn();
+    render(
+      <FeelInputSheet
+        initialText="今天很专注"
+        hint=""
+        deleteLabel="删除记录"
+        look={look}
+        note={(text) => ({ content: text }) as unknown as AddNotePayload}
+        deleteRecord={async () => true}
+        dismissible={false}
+        onPosted={onPosted}
+        close={close}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "保存" }));
+    await waitFor(() => expect(onPosted).toHaveBeenCalledOnce());
+    expect(close).toHaveBeenCalledOnce();
+    expect(addNote).toHaveBeenCalledOnce();
+  });
+});
