@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PageProps } from "@/routers/route";
 import { Result } from "@/services/http/result";
+import { cleanup, fireEvent, render, screen } from "@/test/render";
 
 const callRow = vi.fn();
 vi.mock("@/api/row_call", () => ({ callRow: (...args: unknown[]) => callRow(...args) }));
@@ -25,13 +26,15 @@ describe("the check-in history's first load", () => {
   });
 
   it("an unexpected error says what broke, and 重试 loads from the start", async () => {
-    callRow.mockRejectedValueOnce(new Error("reader broke"));
+    callRow.mockRejectedValue(new Error("reader broke"));
     page();
     expect((await screen.findByRole("alert")).textContent).toContain("加载失败: Error: reader broke");
+    // Counted from the retry on: the development build may ask for the first page twice.
+    callRow.mockReset();
     callRow.mockResolvedValue(Result.iniSuccess({ data: { results: [] } } as never));
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(await screen.findByText("暂无签到记录")).toBeTruthy();
-    expect(callRow).toHaveBeenCalledTimes(2);
-    expect(callRow.mock.calls[1][1]).toEqual({ query: { offset: 0, limit: 30 } });
+    expect(callRow).toHaveBeenCalledTimes(1);
+    expect(callRow.mock.calls[0][1]).toEqual({ query: { offset: 0, limit: 30 } });
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { render, screen } from "@testing-library/react";
+
 import { describe, expect, it, vi } from "vitest";
+import { render, screen } from "@/test/render";
 
 const shown = vi.hoisted(() => ({ settings: null as null | { name: string } }));
 

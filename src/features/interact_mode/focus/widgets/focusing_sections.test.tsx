@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import { InteractSseBody } from "@/entity/session/interact_sse_entity";
 import { FocusingLocalStatusEnum } from "@/models/enums/sessions";
+import { cleanup, fireEvent, render, screen, within } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { FocusingCenterCard, FocusingLog, FocusingTimer } from "./focusing_sections";
 

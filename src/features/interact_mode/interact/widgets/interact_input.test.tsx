@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ValueNotifier } from "@/dialog/value_notifier";
 import {
@@ -8,6 +8,7 @@ import {
 } from "@/entity/session/interact_detail_entity";
 import { interactLook } from "@/features/interact_mode/interact/widgets/interact_theme";
 import { Result } from "@/services/http/result";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 
 const steps: string[] = [];
 const pickImage = vi.fn();

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import { InteractSseBody } from "@/entity/session/interact_sse_entity";
 import { interactLook } from "@/features/interact_mode/interact/widgets/interact_theme";
 import { InteractBg, InteractingLog } from "@/features/interact_mode/interact/widgets/interact_widgets";
+import { cleanup, fireEvent, render, screen, within } from "@/test/render";
 
 const push = vi.fn(async () => undefined);
 vi.mock("@/routers/app_router_provider", async (original) => ({
