@@ -1,0 +1,44 @@
+// npm run mutate -- <files or globs of src/> [Stryker options, e.g. --concurrency 2]
+// Mutation testing of the unit suite with StrykerJS (stryker.config.mjs). Each set of files keeps its own
+// incremental record, reports/stryker/<files>.json (git-ignored: it describes this checkout's code and
+// tests, and one record for every set would be rewritten by each run on another set), so a second run
+// on the same files tests only the mutants whose code or tests changed. --force tests them all again.
+// The report of the last run: reports/mutation/mutation.html and .json.
+import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(fileURLToPath(new URL(".", import.meta.url)), "..");
+const args = process.argv.slice(2);
+const firstOption = args.findIndex((a) => a.startsWith("-"));
+const files = firstOption < 0 ? args : args.slice(0, firstOption);
+const options = firstOption < 0 ? [] : args.slice(firstOption);
+if (files.length === 0) {
+  console.error("usage: npm run mutate -- <files or globs of src/> [Stryker options]");
+  process.exit(2);
+}
+const sorted = [...files].sort();
+const readable = sorted
+  .map((f) => f.replace(/^src\//, "").replace(/\.[^./]+$/, ""))
+  .join("+")
+  .replace(/[^\w+-]+/g, "_")
+  .slice(0, 80);
+const digest = createHash("sha256").update(sorted.join("\n")).digest("hex").slice(0, 8);
+const incrementalFile = join("reports", "stryker", `${readable}-${digest}.json`);
+
+const res = spawnSync(
+  process.execPath,
+  [
+    "node_modules/@stryker-mutator/core/bin/stryker.js",
+    "run",
+    "stryker.config.mjs",
+    "--mutate",
+    sorted.join(","),
+    "--incrementalFile",
+    incrementalFile,
+    ...options,
+  ],
+  { cwd: root, stdio: "inherit" },
+);
+process.exit(res.status ?? 1);
