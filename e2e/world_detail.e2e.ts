@@ -246,3 +246,25 @@ test("bad answers: an unreadable list, a world in an unknown state, unreadable m
   await expect(page.getByTestId("world-member-wall")).toHaveCount(0);
   await expect(page.getByRole("heading", { name: /^AI \(/ })).toHaveCount(0);
 });
+
+test("the detail's switch closes an open world at once and opens a closed one through the price sheet", async ({
+  page,
+}) => {
+  await seedWorlds({ clear: true, count: 1, status: "activated" });
+  await openWorlds(page);
+  await openDetail(page);
+  const toggle = page.getByRole("switch", { name: "世界开关" });
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/inactivate$/, "PUT")).toHaveLength(1);
+  await expect(page.getByRole("dialog", { name: "开启世界" })).toHaveCount(0);
+  await toggle.click();
+  const sheet = page.getByRole("dialog", { name: "开启世界" });
+  await expect(sheet.getByText("去开启 世界1的世界")).toBeVisible();
+  await expect(toggle).not.toBeChecked();
+  await sheet.getByRole("button", { name: "确定开启" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(toggle).toBeChecked();
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/inactivate$/, "PUT")).toHaveLength(1);
+});
