@@ -8,7 +8,7 @@ import { BotChatRedo } from "./redo_actions";
 
 afterEach(() => vi.restoreAllMocks());
 
-function boardLoop(payload: Record<string, unknown>) {
+function boardLoop(payload: Record<string, string | boolean>) {
   const loop = {
     currentEvent: ChatSseEntity.fromJson({ type: "finalize", payload, expected_content: "原来的回答" }),
     replaceCurrent: vi.fn((event: ChatSseEntity) => {
