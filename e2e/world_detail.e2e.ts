@@ -223,6 +223,21 @@ test("the persona picker checks the default persona and the form sends its id", 
   expect((post.body as { persona_id: unknown }).persona_id).toBe("persona_0001");
 });
 
+test("the persona picker checks the default persona where it is not the first, and the form sends its id", async ({
+  page,
+}) => {
+  await seedWorlds({ clear: true, defaultPersonaId: "persona_0002" });
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  await page.getByRole("switch", { name: "添加自设" }).click();
+  await page.getByRole("button", { name: "添加自设" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择自设" });
+  await expect(sheet.getByRole("button", { name: "旅行者" })).toHaveAttribute("aria-pressed", "true");
+  await expect(sheet.getByRole("button", { name: "小满本人" })).toHaveAttribute("aria-pressed", "false");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("world-persona-card")).toContainText("旅行者");
+});
+
 test("bad answers: an unreadable list, a world in an unknown state, unreadable members", async ({ page }) => {
   const [id] = await seedWorlds({ clear: true, count: 1 });
   await addFault({ kind: "body", text: JSON.stringify({ code: 0, info: "", data: "oops" }), path: "/api/v1/worlds" });
