@@ -10,6 +10,8 @@ export default {
   incremental: true,
   concurrency: 4,
   timeoutMS: 20000,
+  // A shared machine under load is slow to run even the first pass of a few test files.
+  dryRunTimeoutMinutes: 20,
   reporters: ["clear-text", "progress", "html", "json"],
   htmlReporter: { fileName: "reports/mutation/mutation.html" },
   jsonReporter: { fileName: "reports/mutation/mutation.json" },

@@ -246,7 +246,10 @@ export default defineConfig(({ command, mode }) => {
     },
     test: {
       environment: "node",
-      include: ["src/**/*.test.{ts,tsx}", "mock-server/**/*.test.ts", "scripts/**/*.test.ts"],
+      // npm run mutate runs only the tests it names (scripts/mutate.mjs), each mutant against those.
+      include: process.env.TAVINDO_MUTATE_TESTS
+        ? process.env.TAVINDO_MUTATE_TESTS.split(",")
+        : ["src/**/*.test.{ts,tsx}", "mock-server/**/*.test.ts", "scripts/**/*.test.ts"],
       setupFiles: ["src/test/setup.ts"],
       env: { TZ: "Asia/Shanghai" },
       pool: "forks",
