@@ -47,6 +47,19 @@ describe("the gemstone drops dialog", { timeout: 60_000 }, () => {
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1), WAIT);
   });
 
+  it.each([
+    ["10015 says nothing is left, whatever the server's words", 10015, "积分不足", "没有Qorin可以收集了"],
+    ["another refusal shows the server's words", 10001, "服务繁忙", "服务繁忙"],
+  ])("%s", async (_, code, info, shown) => {
+    await bed().server.control.fault({ kind: "code", code, info, path: "/api/v1/comments/nc_5/gather-point" });
+    const close = open("nc_5");
+    const alert = await screen.findByRole("alertdialog", { name: "Qorin收集失败，请稍后再试" }, WAIT);
+    expect(alert.textContent).toContain(shown);
+    if (shown !== info) expect(alert.textContent).not.toContain(info);
+    fireEvent.click(screen.getByRole("button", { name: "好的" }));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1), WAIT);
+  });
+
   it("a collect that hears nothing back offers a retry instead of spinning", async () => {
     await bed().server.control.fault({ kind: "drop", path: "/api/v1/comments/nc_3/gather-point" });
     open("nc_3");
