@@ -7,7 +7,7 @@
 // With --report-only it only rebuilds the report from what an earlier run left in coverage/.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { isAbsolute, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { mergeScriptCovs } from "@bcoe/v8-coverage";
 import MCR from "monocart-coverage-reports";
@@ -87,7 +87,7 @@ async function browserIstanbul(bucket) {
 function keyed(data) {
   const byPath = {};
   for (const file of Object.values(data)) {
-    const path = relative(root, join(root, file.path)).replaceAll("\\", "/");
+    const path = relative(root, isAbsolute(file.path) ? file.path : join(root, file.path)).replaceAll("\\", "/");
     if (isSource(path)) byPath[path] = file;
   }
   return byPath;
