@@ -126,5 +126,3 @@ export const test = base.extend<{ page: Page }, { browser: Browser; coverageWrit
     { scope: "worker", auto: true },
   ],
 });
-
-export default test;
