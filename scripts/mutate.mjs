@@ -31,7 +31,10 @@ const readable = sorted
   .join("+")
   .replace(/[^\w+-]+/g, "_")
   .slice(0, 80);
-const digest = createHash("sha256").update(`${sorted.join("\n")}\n${tests}`).digest("hex").slice(0, 8);
+const digest = createHash("sha256")
+  .update(`${sorted.join("\n")}\n${tests}`)
+  .digest("hex")
+  .slice(0, 8);
 const incrementalFile = join("reports", "stryker", `${readable}-${digest}.json`);
 console.log(`mutating ${sorted.join(", ")}\ntested by ${tests}\nincremental record ${incrementalFile}`);
 

@@ -90,7 +90,9 @@ describe("reading the yearly report", () => {
     ["a null list", { chat_context: null }, null],
     ["an empty list", { chat_context: [] }, []],
   ])("reads the late-night moment's messages from %s as %j", (_, chatContext, read) => {
-    const { report } = ready(readAnnualReport(completed({ ...fullReport(), latest_time: { hour: 3, ...chatContext } })));
+    const { report } = ready(
+      readAnnualReport(completed({ ...fullReport(), latest_time: { hour: 3, ...chatContext } })),
+    );
     expect(report.latestTime?.chatContext).toStrictEqual(read);
   });
 
