@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MessageVoice } from "@/entity/chat/message_voice";
 import { MessagesRole, MessagesStatus } from "@/models/enums/chat";
 import { DateTime } from "@/utils/date_time";
 import type { AppDatabase } from "../app_database";
@@ -62,5 +63,40 @@ describe("the chat's stored messages around one message", () => {
     expect(await statusOf("m5")).toBe(MessagesStatus.deleted);
     expect(await statusOf("other")).toBe(MessagesStatus.normal);
     expect(ids(await db.messagesDao._getMessages("bot_a"))).toEqual(["m2", "m1"]);
+  });
+});
+
+describe("storing and marking chat messages", () => {
+  it("leaves out a message without an id and keeps the others of the batch", async () => {
+    await db.messagesDao.insertMessages([message("", 1), message("kept", 2)]);
+    const rows = await db.select(`SELECT "id" FROM "messages"`);
+    expect(rows.map((r) => r.id)).toEqual(["kept"]);
+    await expect(db.messagesDao.insertMessage(message("", 3))).rejects.toThrow();
+  });
+
+  it("marks exactly the listed messages as deleted, and nothing for an empty list", async () => {
+    await db.messagesDao.insertMessages([message("a", 1), message("b", 2), message("c", 3)]);
+    await db.messagesDao.markMessagesListAsDeleted(new Set());
+    await db.messagesDao.markMessagesListAsDeleted(new Set(["a", "c"]));
+    await vi.waitFor(async () => expect(await statusOf("c")).toBe(MessagesStatus.deleted));
+    expect(await statusOf("a")).toBe(MessagesStatus.deleted);
+    expect(await statusOf("b")).toBe(MessagesStatus.normal);
+  });
+
+  it("keeps an unlocked voice with its message and ignores one for a message it does not have", async () => {
+    await db.messagesDao.insertMessages([message("a", 1)]);
+    const voice = MessageVoice.fromJson({
+      available: true,
+      unlocked: true,
+      retryable: false,
+      status: "ready",
+      voice_url: "https://v/a.wav",
+    } as never);
+    await db.messagesDao.updateMessageVoice("a", voice);
+    await db.messagesDao.updateMessageVoice("missing", voice);
+    const [row] = await db.messagesDao._getMessages("bot_a");
+    expect(row.voice?.voiceUrl).toBe("https://v/a.wav");
+    expect(row.content).toBe("a");
+    expect(await db.select(`SELECT "id" FROM "messages"`)).toHaveLength(1);
   });
 });
