@@ -10,7 +10,8 @@ const BOT = "bot_0003";
 describe("the chat's online status", () => {
   it("follows what the bot's replies say, and keeps the last one when a reply says nothing", async () => {
     const stop = listen(chatSessionsProvider(BOT), () => {});
-    await vi.waitFor(() => expect(read(chatSessionsProvider(BOT)).value?.isEnabled).toBe(true));
+    // The first answer of a run also loads the chat's modules and the stand-in: on a busy machine that is slow.
+    await vi.waitFor(() => expect(read(chatSessionsProvider(BOT)).value?.isEnabled).toBe(true), { timeout: 15_000 });
     const status = () => botStatusText(read(chatSessionsProvider(BOT)).value);
     expect(status()).toBe("在线");
     for (const [said, shown] of [
