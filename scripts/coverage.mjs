@@ -173,9 +173,11 @@ for (const path of Object.keys(unit).sort()) {
       );
       totals.arms.all += 1;
       totals.arms[kind] += 1;
-      const at = loc?.start ?? branch.loc.start;
-      if (kind !== "app")
-        row.arms[kind].push(`${branch.type} arm ${arm + 1}/${branch.locations.length} at ${at.line}:${at.column + 1}`);
+      // An implicit else has no place of its own: it is named by its branch's.
+      const own = loc?.start?.line !== undefined;
+      const at = own ? loc.start : branch.loc.start;
+      const where = `${at.line}:${at.column + 1}${own ? "" : " (implicit)"}`;
+      if (kind !== "app") row.arms[kind].push(`${branch.type} arm ${arm + 1}/${branch.locations.length} at ${where}`);
     });
   }
   if (kinds.some((k) => row.functions[k].length + row.arms[k].length > 0)) files.push(row);
