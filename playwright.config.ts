@@ -88,8 +88,15 @@ const SLOT_MAINS = slotMainPorts(Math.max(WORKERS, workersAskedOnCommandLine() ?
 /** The ports of this worker's stand-in and app. */
 export const E2E_PORTS = slotPorts(SLOT_MAINS[SLOT] as number);
 
+/**
+ * `npm run coverage` sets E2E_COVERAGE=1: every test file's "@playwright/test" is then the fixture of
+ * e2e/support/coverage/, which records what each page runs (the build has source maps for it).
+ */
+const COVERAGE = process.env.E2E_COVERAGE === "1";
+
 export default defineConfig({
   testDir: "e2e",
+  ...(COVERAGE ? { tsconfig: "./e2e/support/coverage/tsconfig.json" } : {}),
   testMatch: "**/*.e2e.ts",
   // A file's tests run in order in one worker; files are spread over the workers.
   fullyParallel: false,

@@ -212,6 +212,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: "es2022",
       outDir: process.env.TAVINDO_OUT_DIR ?? "dist",
+      // The browser tests' coverage run maps what ran back to src/: readable code and its source maps.
+      ...(process.env.E2E_COVERAGE === "1" ? { sourcemap: true, minify: false } : {}),
       chunkSizeWarningLimit: 1500,
       // A lazy page's scripts load from the device itself, where fetching them one level after another
       // costs next to nothing; listing every page's scripts for a preload would cost the entry 7 kB
@@ -244,11 +246,22 @@ export default defineConfig(({ command, mode }) => {
     },
     test: {
       environment: "node",
-      include: ["src/**/*.test.{ts,tsx}", "mock-server/**/*.test.ts", "scripts/**/*.test.ts"],
+      // npm run mutate runs only the tests it names (scripts/mutate.mjs), each mutant against those.
+      include: process.env.TAVINDO_MUTATE_TESTS
+        ? process.env.TAVINDO_MUTATE_TESTS.split(",")
+        : ["src/**/*.test.{ts,tsx}", "mock-server/**/*.test.ts", "scripts/**/*.test.ts"],
       setupFiles: ["src/test/setup.ts"],
       env: { TZ: "Asia/Shanghai" },
       pool: "forks",
       testTimeout: 20000,
+      // Only with --coverage (npm run coverage): which of src/ the unit tests run, beside the browser tests'.
+      coverage: {
+        provider: "v8" as const,
+        include: ["src/**/*.{ts,tsx}"],
+        exclude: ["src/**/*.test.{ts,tsx}", "src/test/**", "src/**/*.d.ts"],
+        reporter: [["json", { file: "unit.json" }]],
+        reportsDirectory: "coverage/unit",
+      },
     },
   };
 });

@@ -30,6 +30,8 @@ test.describe("confirmations and limits", () => {
     await expect(page.getByText("是否将聊天内容回溯至所选的消息？")).toBeVisible();
     await page.getByRole("button", { name: "确认" }).click();
     await expect(bubble(page, "第三句")).toHaveCount(0);
+    // The chosen message is where the chat goes back to: it stays.
+    await expect(bubble(page, "第二句")).toBeVisible();
     await menu(page, "第一句", "删除");
     await expect(bubble(page, "第一句")).toHaveCount(0);
     expect((await logged()).filter((r) => r.method === "DELETE")).toHaveLength(1);

@@ -383,6 +383,19 @@ test.describe("the more menu", () => {
     expect(asked.at(-1)?.body).toMatchObject({ type: "guarded_bots", id: "bot_1003", passkey: "月光&星辰" });
   });
 
+  test("the passkey sheet copies the link's ready-made text", async ({ page }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    await page.evaluate(() => window.__tavindoTest?.share.useFakes());
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "权限设置" }).click();
+    await page.getByRole("button", { name: /部分·持口令用户可见/ }).click();
+    await expect(page.getByTestId("passkey")).toHaveText(/^pk-/);
+    await page.getByRole("dialog", { name: "口令" }).getByRole("button", { name: "复制", exact: true }).click();
+    await expect(toast(page, "口令已复制")).toBeVisible();
+    expect(await page.evaluate(() => window.__tavindoTest?.share.clipboard())).toBe("来 Tavindo 和我一起玩吧");
+  });
+
   test("the passkey sheet reports a refresh only once the new passkey has arrived", async ({ page }) => {
     await signedIn(page);
     await openProfile(page, "bot_0001");

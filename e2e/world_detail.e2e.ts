@@ -223,6 +223,21 @@ test("the persona picker checks the default persona and the form sends its id", 
   expect((post.body as { persona_id: unknown }).persona_id).toBe("persona_0001");
 });
 
+test("the persona picker checks the default persona where it is not the first, and the form sends its id", async ({
+  page,
+}) => {
+  await seedWorlds({ clear: true, defaultPersonaId: "persona_0002" });
+  await openWorlds(page);
+  await page.getByRole("button", { name: "创建世界" }).click();
+  await page.getByRole("switch", { name: "添加自设" }).click();
+  await page.getByRole("button", { name: "添加自设" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择自设" });
+  await expect(sheet.getByRole("button", { name: "旅行者" })).toHaveAttribute("aria-pressed", "true");
+  await expect(sheet.getByRole("button", { name: "小满本人" })).toHaveAttribute("aria-pressed", "false");
+  await sheet.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByTestId("world-persona-card")).toContainText("旅行者");
+});
+
 test("bad answers: an unreadable list, a world in an unknown state, unreadable members", async ({ page }) => {
   const [id] = await seedWorlds({ clear: true, count: 1 });
   await addFault({ kind: "body", text: JSON.stringify({ code: 0, info: "", data: "oops" }), path: "/api/v1/worlds" });
@@ -245,4 +260,26 @@ test("bad answers: an unreadable list, a world in an unknown state, unreadable m
   await expect(page.getByRole("heading", { name: "世界观 (2)" })).toBeVisible();
   await expect(page.getByTestId("world-member-wall")).toHaveCount(0);
   await expect(page.getByRole("heading", { name: /^AI \(/ })).toHaveCount(0);
+});
+
+test("the detail's switch closes an open world at once and opens a closed one through the price sheet", async ({
+  page,
+}) => {
+  await seedWorlds({ clear: true, count: 1, status: "activated" });
+  await openWorlds(page);
+  await openDetail(page);
+  const toggle = page.getByRole("switch", { name: "世界开关" });
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/inactivate$/, "PUT")).toHaveLength(1);
+  await expect(page.getByRole("dialog", { name: "开启世界" })).toHaveCount(0);
+  await toggle.click();
+  const sheet = page.getByRole("dialog", { name: "开启世界" });
+  await expect(sheet.getByText("去开启 世界1的世界")).toBeVisible();
+  await expect(toggle).not.toBeChecked();
+  await sheet.getByRole("button", { name: "确定开启" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(toggle).toBeChecked();
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/inactivate$/, "PUT")).toHaveLength(1);
 });

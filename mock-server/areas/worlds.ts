@@ -216,7 +216,8 @@ export function worldRowHandlers(state: MockState): Record<string, RowHandler> {
 /**
  * POST /__test/worlds: { userId?, count? (worlds made, newest first), members? (ids),
  * bots? (enabled bots "bot_w001"… added to the user), names? (their names, in order), disable? (bot ids switched off),
- * onSale?, dailyPricePerBot?, status?, personaId?, clear? (drops the user's worlds first) }.
+ * onSale?, dailyPricePerBot?, status?, personaId?, clear? (drops the user's worlds first),
+ * defaultPersonaId? (the user's default persona from now on, "" for none) }.
  */
 export function worldControlRoutes(control: Hono<{ Bindings: HttpBindings }>, state: MockState): void {
   control.post("/worlds", async (c) => {
@@ -227,6 +228,9 @@ export function worldControlRoutes(control: Hono<{ Bindings: HttpBindings }>, st
     if (typeof input.onSale === "number") own.onSale = input.onSale;
     if (typeof input.dailyPricePerBot === "number") own.dailyPricePerBot = input.dailyPricePerBot;
     if (input.clear === true) area.worlds = area.worlds.filter((w) => w.uid !== uid);
+    if (typeof input.defaultPersonaId === "string") {
+      for (const p of area.personas) if (p.uid === uid) p.is_default = p.id === input.defaultPersonaId;
+    }
     const template = area.bots.find((b) => b.uid === uid && !b.deleted);
     const extra = typeof input.bots === "number" ? input.bots : 0;
     const names = Array.isArray(input.names) ? (input.names as string[]) : [];

@@ -44,11 +44,6 @@ export class RecordingFake<Method extends string> {
     return this;
   }
 
-  succeedOn(method: Method): this {
-    this.failures.delete(method);
-    return this;
-  }
-
   /** How often `method` was called. */
   count(method: Method): number {
     return this.log.calls.filter((call) => call.name === `${this.platform}.${method}`).length;

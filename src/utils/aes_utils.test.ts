@@ -47,6 +47,14 @@ describe("the device sign", () => {
     expect(signTimestamp(DateTime.utc(2025, 1, 7, 16, 0, 0))).toBe("20250108000000");
   });
 
+  it.each([
+    [12, "20250107120000"],
+    [13, "20250107130000"],
+    [23, "20250107230000"],
+  ])("writes hour %i on the 24-hour clock", (hour, text) => {
+    expect(signTimestamp(DateTime.local(2025, 1, 7, hour, 0, 0))).toBe(text);
+  });
+
   it("two signs in the same second on one device are equal", async () => {
     const a = await AesUtils.deviceSign("d", DateTime.local(2025, 1, 7, 8, 5, 3, 100), KEY);
     const b = await AesUtils.deviceSign("d", DateTime.local(2025, 1, 7, 8, 5, 3, 900), KEY);

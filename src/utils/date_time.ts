@@ -35,23 +35,11 @@ export class Duration {
 
   static readonly zero = new Duration({});
 
-  get inMilliseconds(): number {
-    return Math.trunc(this.inMicroseconds / US_PER_MS);
-  }
-  get inSeconds(): number {
-    return Math.trunc(this.inMicroseconds / US_PER_SECOND);
-  }
   get inMinutes(): number {
     return Math.trunc(this.inMicroseconds / US_PER_MINUTE);
   }
   get inHours(): number {
     return Math.trunc(this.inMicroseconds / US_PER_HOUR);
-  }
-  get inDays(): number {
-    return Math.trunc(this.inMicroseconds / US_PER_DAY);
-  }
-  get isNegative(): boolean {
-    return this.inMicroseconds < 0;
   }
 
   equals(other: unknown): boolean {
@@ -225,16 +213,8 @@ export class DateTime {
     }
   }
 
-  static fromMicrosecondsSinceEpoch(us: number, options: { isUtc?: boolean } = {}): DateTime {
-    return new DateTime(Math.trunc(us), options.isUtc ?? false);
-  }
-
   static fromMillisecondsSinceEpoch(ms: number, options: { isUtc?: boolean } = {}): DateTime {
     return new DateTime(Math.trunc(ms) * US_PER_MS, options.isUtc ?? false);
-  }
-
-  static fromDate(date: Date, options: { isUtc?: boolean } = {}): DateTime {
-    return DateTime.fromMillisecondsSinceEpoch(date.getTime(), options);
   }
 
   /** The current local time; `Date.now` so that fake clocks in tests apply. */

@@ -85,6 +85,17 @@ describe("reading the yearly report", () => {
     expect(report.latestTime?.chatContext?.map((m) => m.role)).toEqual(["user", "bot"]);
   });
 
+  it.each([
+    ["a missing list", {}, null],
+    ["a null list", { chat_context: null }, null],
+    ["an empty list", { chat_context: [] }, []],
+  ])("reads the late-night moment's messages from %s as %j", (_, chatContext, read) => {
+    const { report } = ready(
+      readAnnualReport(completed({ ...fullReport(), latest_time: { hour: 3, ...chatContext } })),
+    );
+    expect(report.latestTime?.chatContext).toStrictEqual(read);
+  });
+
   it("writes the times it read with a zone back in UTC, and absent sections as null", () => {
     const { report } = ready(readAnnualReport(completed(fullReport())));
     const written = toJsonStrict(AnnualReportDataReport, report);

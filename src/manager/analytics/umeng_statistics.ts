@@ -43,9 +43,4 @@ export const UmengStatistics = {
   logLogin(loginMethod: string): void {
     analyticsPlatform().umengEvent("logLogin", { loginMethod, parameters: {}, callOptions: {} });
   },
-
-  /** Forgets every page start; for tests. */
-  resetPages(): void {
-    pageStarts.clear();
-  },
 } as const;

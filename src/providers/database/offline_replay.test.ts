@@ -220,6 +220,9 @@ describe("offline notes", () => {
     await ctx.bed.server.control.fault({ kind: "drop_after", path: "/api/v1/notes", method: "POST" });
     await expect(ctx.engine.replayOfflineActions()).rejects.toThrow();
     expect(await actions()).toHaveLength(1);
+    // Marked as sent before it went: the next try first looks for the copy the server may have kept.
+    const [queued] = await ctx.engine.db.allNoteOfflineActions();
+    expect(queued.updatedAt.isAfter(queued.createdAt)).toBe(true);
     await ctx.engine.replayOfflineActions();
     const posts = (await ctx.bed.server.control.requests()).filter(
       (r) => r.method === "POST" && r.path === "/api/v1/notes",

@@ -5,6 +5,7 @@ import { PrefKeys } from "@/utils/pref_keys";
 import type { LoggedRequest } from "../../../mock-server/traffic";
 import { ApiExceptionType } from "./api_exception";
 import { dioV4Provider, refreshTokens } from "./http_clients";
+import { httpSession } from "./http_session";
 import { type HttpTestBed, startHttpTestBed } from "./testing/http_test_kit";
 import { refreshUserToken, TOKEN_REFRESH_PATH } from "./token_refresh";
 
@@ -110,6 +111,25 @@ describe("a request whose token was renewed after it was sent", () => {
     expect(PrefKeys.currentUser.read()).toEqual(renewed);
   });
 
+  it("waits for a refresh already running instead of being sent again at once", async () => {
+    const user = await bed.signIn();
+    await bed.server.control.fault({ kind: "slow", delayMs: 300, path: REFRESH_PATH });
+    const running = refreshTokens(user.accessToken);
+    // Sent with a token older still: while the refresh runs, the stored one is no newer than what it had.
+    expect(await refreshTokens("an-older-token")).toEqual({ kind: "refreshed" });
+    expect(PrefKeys.currentUser.read()?.accessToken).not.toBe(user.accessToken);
+    expect(await running).toEqual({ kind: "refreshed" });
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(1);
+  });
+
+  it("is refreshed when the stored user has no access token, whatever the request carried", async () => {
+    const user = await bed.signIn();
+    await PrefKeys.currentUser.write(user.copyWith({ accessToken: "" }));
+    expect(await refreshTokens("what-it-carried")).toEqual({ kind: "refreshed" });
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(1);
+    expect(PrefKeys.currentUser.read()?.accessToken).not.toBe("");
+  });
+
   it("is refreshed when it went out with the token that is still current", async () => {
     const user = await bed.signIn();
     expect(await refreshTokens(user.accessToken)).toEqual({ kind: "refreshed" });
@@ -141,6 +161,44 @@ describe("a refresh that cannot help", () => {
     expectSignedOut();
   });
 
+  it.each([
+    [
+      "no refresh token is stored",
+      async (user: Awaited<ReturnType<HttpTestBed["signIn"]>>) => {
+        await PrefKeys.currentUser.write(user.copyWith({ refreshToken: "" }));
+      },
+    ],
+    [
+      "the server refuses the refresh",
+      (user: Awaited<ReturnType<HttpTestBed["signIn"]>>) => rotateAwayStoredRefreshToken(user.refreshToken),
+    ],
+    [
+      "the answer carries no tokens",
+      async () => {
+        await bed.server.control.fault({
+          kind: "body",
+          path: REFRESH_PATH,
+          text: JSON.stringify({ code: 0, info: "", data: { access_token: "only-this-one" } }),
+        });
+      },
+    ],
+  ])("tells the waiting requests they were signed out when %s", async (_, setup) => {
+    const user = await bed.signIn();
+    await setup(user);
+    expect(await refreshTokens(user.accessToken)).toEqual({ kind: "signedOut" });
+    expectSignedOut();
+  });
+
+  it("drops the new tokens when the user signed out while the refresh ran", async () => {
+    const user = await bed.signIn();
+    await bed.server.control.fault({ kind: "slow", delayMs: 300, path: REFRESH_PATH });
+    const running = refreshTokens(user.accessToken);
+    await expect.poll(async () => (await requestsTo(REFRESH_PATH)).length).toBe(1);
+    await httpSession().setUser(null);
+    expect(await running).toEqual({ kind: "signedOut" });
+    expect(PrefKeys.currentUser.read()).toBeNull();
+  });
+
   it("never refreshes for the refresh call's own 10010", async () => {
     const user = await bed.signIn();
     await bed.server.control.fault({ kind: "token_expired", path: REFRESH_PATH });
@@ -161,6 +219,8 @@ describe("a refresh that cannot help", () => {
     expect(result.error?.message).toBe(message);
     expect(PrefKeys.currentUser.read()?.accessToken).toBe(user.accessToken);
     expect(bed.signOutSteps).toEqual([]);
+    // The request says what went wrong; the refresh it waited on says nothing of its own.
+    expect(bed.hints.toasts).toEqual([message]);
   });
 
   it("keeps the user signed in when the refresh gets no answer, and fails the request with 网络异常", async () => {

@@ -98,6 +98,15 @@ describe("the chat's message list", () => {
     stopFlag();
   });
 
+  it("going back to a message leaves it and the older ones listed and drops only the newer ones", async () => {
+    seed(4, "user");
+    const { state, stop } = await opened();
+    const chosen = state.list.find((m) => m.content === "第2条")!;
+    await state.markMessagesAfterAsDeleted(chosen);
+    expect(state.list.map((m) => m.content)).toEqual(["第2条", "第1条"]);
+    stop();
+  });
+
   it("a refused batch delete leaves every message as it was; an accepted one removes them", async () => {
     const [a, b] = seed(2, "user");
     const { state, stop } = await opened();

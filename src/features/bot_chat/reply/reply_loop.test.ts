@@ -53,6 +53,33 @@ describe("the reply loop", () => {
     expect(log).not.toContain("poll");
   });
 
+  it("plays a reply that ends offline in the chat: only the board collapses for it", () => {
+    const { loop, log } = harness();
+    const offline = ev({
+      type: "finalize",
+      payload: { message_id: "m1", message_type: "text" },
+      expected_content: "不在线也要说完",
+      online_status: "offline",
+    });
+    loop.answer([offline]);
+    expect(log[0]).toBe("online:offline");
+    expect(loop.currentEvent).toBe(offline);
+    expect(loop.displayText).toBe("不在线也要说完");
+  });
+
+  it("a replaced reply shows its new text at once and is what plays on", async () => {
+    const { loop } = harness();
+    loop.answer([append("原来", ""), finalize("原来的回答")]);
+    const shown = loop.currentEvent!;
+    const replaced = ChatSseEntity.copyWith(shown, { expectedContent: "新的回答" });
+    loop.replaceCurrent(replaced);
+    expect(loop.currentEvent).toBe(replaced);
+    expect(loop.displayText).toBe("新的回答");
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loop.currentEvent?.type).toBe("finalize");
+    expect(loop.displayText).toBe("原来的回答");
+  });
+
   it("drops a repeated lone finalize of the reply just played", async () => {
     const { loop, log } = harness();
     loop.answer([append("好", ""), finalize("好")]);

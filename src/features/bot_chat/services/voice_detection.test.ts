@@ -7,7 +7,7 @@ import { invalidate, listen, read } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
 import { refreshGemstones } from "./gemstones";
-import { setVoiceHintDialog, VoiceDetectionService } from "./voice_detection";
+import { isPlayableVoice, setVoiceHintDialog, VoiceDetectionService } from "./voice_detection";
 import { setVoiceAudioFactory, type VoiceAudio, voicePlayerNotifierProvider } from "./voice_player";
 
 const api = { voiceCheck: vi.fn(), voiceUnlock: vi.fn() };
@@ -67,6 +67,23 @@ afterEach(() => {
 const player = () => read(voicePlayerNotifierProvider);
 const show = (id: string, v: MessageVoice, canAct = true) =>
   VoiceDetectionService.showVoiceDetectionDialog(id, v, { canAct: () => canAct, onStored });
+
+describe("a playable voice", () => {
+  it.each([
+    ["unlocked, ready, with an address", READY, true],
+    ["without an address", { unlocked: true, status: "ready", voice_url: "" }, false],
+    ["with no address given", { unlocked: true, status: "ready" }, false],
+    ["still locked", { ...READY, unlocked: false }, false],
+    ["not ready", { ...READY, status: "generating" }, false],
+  ] as const)("%s: %s", (_, fields, playable) => {
+    expect(isPlayableVoice(voice(fields))).toBe(playable);
+  });
+
+  it("is not one when there is no voice", () => {
+    expect(isPlayableVoice(null)).toBe(false);
+    expect(isPlayableVoice(undefined)).toBe(false);
+  });
+});
 
 describe("a tap on a chat voice", () => {
   it("plays an unlocked, ready voice without any request", async () => {

@@ -21,7 +21,8 @@ export function dontShowDay(now: Date = new Date()): string {
 
 export const VOICE_TYPING_REFUSAL = "角色正在输入,请稍后再试";
 
-function isPlayable(voice: MessageVoice | null | undefined): boolean {
+/** A voice plays when it is unlocked, ready and has an address; the board's and the cells' controls draw by this. */
+export function isPlayableVoice(voice: MessageVoice | null | undefined): voice is MessageVoice {
   return !!voice && voice.unlocked === true && voice.status === "ready" && voice.voiceUrl !== "";
 }
 
@@ -53,7 +54,7 @@ export function setVoiceHintDialog(show: HintDialog): void {
 
 function play(messageId: string, voice: MessageVoice | null | undefined): void {
   if (!voice) return;
-  if (isPlayable(voice) && voice.voiceUrl) {
+  if (isPlayableVoice(voice) && voice.voiceUrl) {
     void voicePlayer()
       .play(messageId, voice.voiceUrl)
       .catch((error: unknown) => LogManager.w(`语音播放失败: ${String(error)}`));

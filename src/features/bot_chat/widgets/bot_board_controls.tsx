@@ -18,7 +18,7 @@ import { argbCss, ChatTheme } from "../model/chat_theme";
 import { messagesState } from "../providers/messages_state";
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
 import { BotChatOsService } from "../services/os_service";
-import { VoiceDetectionService } from "../services/voice_detection";
+import { isPlayableVoice, VoiceDetectionService } from "../services/voice_detection";
 import { isPlayingVoice, voicePlayerNotifierProvider } from "../services/voice_player";
 import styles from "./writing_board.module.css";
 
@@ -194,7 +194,7 @@ export function BotBoardPlayButton(props: {
   const payload = props.event.payload;
   const messageId = payload?.messageId ?? null;
   const voice = payload?.voice ?? null;
-  const playable = !!voice && voice.unlocked && voice.status === "ready" && voice.voiceUrl !== "";
+  const playable = isPlayableVoice(voice);
   const playing = isPlayingVoice(player, messageId);
   const tap = async () => {
     if (running.current || !messageId) return;

@@ -46,7 +46,9 @@ describe("recall", () => {
   it.each([
     [null, { label: "免费召回", badge: true, enabled: false }],
     [2, { label: "免费召回", badge: true, enabled: true }],
+    [1, { label: "免费召回", badge: true, enabled: true }],
     [0, { label: "明天再来", badge: false, enabled: false }],
+    [-1, { label: "明天再来", badge: false, enabled: false }],
   ])("free pill with %s views left", (remaining, look) => {
     expect(freeRecallLook(remaining)).toEqual(look);
   });

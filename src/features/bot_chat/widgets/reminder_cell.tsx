@@ -29,12 +29,16 @@ function syncIfLoaded(botId: string): void {
       .catch(() => undefined);
 }
 
+/** The hint shows on one reminder only, the oldest loaded one (the list runs newest first), while the flag is up. */
+export function showsReminderHint(list: readonly Message[], index: number, flag: boolean): boolean {
+  return flag && !list.slice(index + 1).some((m) => m.reminder != null);
+}
+
 export function ReminderBubble(props: { ctx: RowContext; message: Message; index: number }): ReactNode {
   const { ctx, message, index } = props;
   const reminder = message.reminder ?? null;
   const hintFlag = useWatch(botChatChatReminderHintProvider);
-  const olderHasReminder = ctx.list.slice(index + 1).some((m) => m.reminder != null);
-  const hint = hintFlag && !olderHasReminder;
+  const hint = showsReminderHint(ctx.list, index, hintFlag);
   const openList = () => {
     const millis = reminder?.nextTriggerAt?.millisecondsSinceEpoch;
     void read(appRouterProvider).push(

@@ -7,7 +7,7 @@ import { useDarkMode } from "@/theme/theme_context";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { messagesState } from "../providers/messages_state";
 import { canActOnMessages } from "../services/chat_actions";
-import { VoiceDetectionService } from "../services/voice_detection";
+import { isPlayableVoice, VoiceDetectionService } from "../services/voice_detection";
 import { isPlayingVoice, voicePlayerNotifierProvider } from "../services/voice_player";
 import styles from "./cells.module.css";
 
@@ -43,7 +43,7 @@ export function VoiceProgress(props: { botId: string; message: Message }): React
   const busy = useRef(false);
   const voice = props.message.voice ?? null;
   if (!voice?.available) return null;
-  const ready = voice.unlocked && voice.status === "ready" && voice.voiceUrl !== "";
+  const ready = isPlayableVoice(voice);
   const playing = isPlayingVoice(player, props.message.id);
   const tap = async () => {
     if (busy.current) return;

@@ -56,6 +56,7 @@ describe("the gemstone drops dialog", { timeout: 60_000 }, () => {
     const close = open("nc_5");
     const alert = await screen.findByRole("alertdialog", { name: "Qorin收集失败，请稍后再试" }, WAIT);
     expect(alert.textContent).toContain(text);
+    if (text !== info) expect(alert.textContent).not.toContain(info);
     fireEvent.click(screen.getByRole("button", { name: "好的" }));
     await waitFor(() => expect(close).toHaveBeenCalledTimes(1), WAIT);
   });

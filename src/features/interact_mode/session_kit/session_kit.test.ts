@@ -38,6 +38,18 @@ describe("the breath rings", () => {
     expect([0, 750, 1500, 2250, 3000].map((ms) => breathValue(ms, 1500))).toEqual([0, 0.5, 1, 0.5, 0]);
   });
 
+  it("swells on the way in and shrinks on the way out, breath after breath, never jumping back", () => {
+    // Points a quarter and three quarters into each run tell a rise and fall from a saw that restarts.
+    expect([375, 1125, 1875, 2625].map((ms) => breathValue(ms, 1500))).toEqual([0.25, 0.75, 0.75, 0.25]);
+    expect([30_375, 31_875].map((ms) => breathValue(ms, 1500))).toEqual([0.25, 0.75]);
+    let last = breathValue(0, 1500);
+    for (let ms = 100; ms <= 6000; ms += 100) {
+      const next = breathValue(ms, 1500);
+      expect(Math.abs(next - last), `at ${ms} ms`).toBeLessThanOrEqual(100 / 1500 + 1e-9);
+      last = next;
+    }
+  });
+
   it("paints the outermost ring faintest and the innermost opaque, outermost first", () => {
     expect(large.map((c) => [c.index, c.color])).toEqual([
       [4, "#ffffff1a"],

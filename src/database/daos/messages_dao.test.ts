@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MessageVoice } from "@/entity/chat/message_voice";
+import { MessagesRole, MessagesStatus } from "@/models/enums/chat";
+import { DateTime } from "@/utils/date_time";
+import type { AppDatabase } from "../app_database";
+import { Message } from "../tables/messages";
+import { openTestDatabase } from "../testing/test_database";
+
+let db: AppDatabase;
+beforeEach(() => {
+  db = openTestDatabase();
+});
+afterEach(() => db.close());
+
+function message(
+  id: string,
+  seq: number,
+  conversationId = "bot_a",
+  status: MessagesStatus = MessagesStatus.normal,
+): Message {
+  const at = DateTime.utc(2025, 1, 1, 0, seq);
+  return new Message({
+    id,
+    seq,
+    conversationId,
+    status,
+    content: id,
+    type: "text",
+    role: MessagesRole.user,
+    createdAt: at,
+    updatedAt: at,
+  });
+}
+
+const ids = (rows: readonly Message[]) => rows.map((m) => m.id);
+const statusOf = async (id: string) =>
+  (await db.select(`SELECT "status" FROM "messages" WHERE "id" = ?`, [id]))[0]?.status;
+
+describe("the chat's stored messages around one message", () => {
+  beforeEach(async () => {
+    await db.messagesDao.insertMessages([
+      message("m1", 1),
+      message("m2", 2),
+      message("gone", 3, "bot_a", MessagesStatus.deleted),
+      message("m4", 4),
+      message("m5", 5),
+      message("other", 3, "bot_b"),
+    ]);
+  });
+
+  it("pages older and newer shown messages of the same chat, never the message itself", async () => {
+    const anchor = message("m4", 4);
+    expect(ids(await db.messagesDao.getMessagesBefore(anchor, "bot_a"))).toEqual(["m2", "m1"]);
+    expect(ids(await db.messagesDao.getMessagesAfter(anchor, "bot_a"))).toEqual(["m5"]);
+    expect(ids(await db.messagesDao.getMessagesAfter(message("m1", 1), "bot_a"))).toEqual(["m2", "m4", "m5"]);
+  });
+
+  it("going back to a message deletes only what came after it in that chat: it and the older ones stay", async () => {
+    await db.messagesDao.markMessagesAfterAsDeleted(message("m2", 2));
+    expect(await statusOf("m2")).toBe(MessagesStatus.normal);
+    expect(await statusOf("m1")).toBe(MessagesStatus.normal);
+    expect(await statusOf("m4")).toBe(MessagesStatus.deleted);
+    expect(await statusOf("m5")).toBe(MessagesStatus.deleted);
+    expect(await statusOf("other")).toBe(MessagesStatus.normal);
+    expect(ids(await db.messagesDao._getMessages("bot_a"))).toEqual(["m2", "m1"]);
+  });
+});
+
+describe("storing and marking chat messages", () => {
+  it("leaves out a message without an id and keeps the others of the batch", async () => {
+    await db.messagesDao.insertMessages([message("", 1), message("kept", 2)]);
+    const rows = await db.select(`SELECT "id" FROM "messages"`);
+    expect(rows.map((r) => r.id)).toEqual(["kept"]);
+    await expect(db.messagesDao.insertMessage(message("", 3))).rejects.toThrow();
+  });
+
+  it("marks exactly the listed messages as deleted, and nothing for an empty list", async () => {
+    await db.messagesDao.insertMessages([message("a", 1), message("b", 2), message("c", 3)]);
+    await db.messagesDao.markMessagesListAsDeleted(new Set());
+    await db.messagesDao.markMessagesListAsDeleted(new Set(["a", "c"]));
+    await vi.waitFor(async () => expect(await statusOf("c")).toBe(MessagesStatus.deleted));
+    expect(await statusOf("a")).toBe(MessagesStatus.deleted);
+    expect(await statusOf("b")).toBe(MessagesStatus.normal);
+  });
+
+  it("keeps an unlocked voice with its message and ignores one for a message it does not have", async () => {
+    await db.messagesDao.insertMessages([message("a", 1)]);
+    const voice = MessageVoice.fromJson({
+      available: true,
+      unlocked: true,
+      retryable: false,
+      status: "ready",
+      voice_url: "https://v/a.wav",
+    } as never);
+    await db.messagesDao.updateMessageVoice("a", voice);
+    await db.messagesDao.updateMessageVoice("missing", voice);
+    const [row] = await db.messagesDao._getMessages("bot_a");
+    expect(row.voice?.voiceUrl).toBe("https://v/a.wav");
+    expect(row.content).toBe("a");
+    expect(await db.select(`SELECT "id" FROM "messages"`)).toHaveLength(1);
+  });
+});
