@@ -17,6 +17,7 @@ import { setSystemBarsPlatform } from "@/platform/system_bars/system_bars_platfo
 import { appLockProvider } from "@/providers/app_lock";
 import { AsyncValue, appStore, invalidate, read } from "@/providers/core";
 import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
+import type { PageProps } from "@/routers/route";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 // The page is tested on its own: what it stacks are stand-ins, its own work is real.
@@ -103,7 +104,7 @@ async function show(prefs: Record<string, string | number> = {}) {
   invalidate(currentUserSettingsProvider);
   const view = render(
     <Provider store={appStore}>
-      <MainPage />
+      <MainPage {...({} as PageProps)} />
     </Provider>,
   );
   // The splash answers, then the reminder waits one more turn.
