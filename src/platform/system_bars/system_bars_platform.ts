@@ -58,7 +58,7 @@ export function systemBarsPlatform(): SystemBarsPlatform {
   return current;
 }
 
-/** Swaps the layer (tests install a recording fake). */
-export function setSystemBarsPlatform(platform: SystemBarsPlatform): void {
+/** Swaps the layer (tests install a recording fake; null goes back to the device's own). */
+export function setSystemBarsPlatform(platform: SystemBarsPlatform | null): void {
   current = platform;
 }
