@@ -101,6 +101,9 @@ interface NativeRewardEvent {
   data?: Record<string, unknown>;
 }
 
+/** How much longer than its own time-out a splash view may take before it counts as timed out. */
+const SPLASH_GUARD_MS = 1000;
+
 function createDefault(): AdPlatform {
   if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable("AdAggregator")) {
     return {
@@ -145,8 +148,19 @@ function createDefault(): AdPlatform {
     },
     showSplash(slots, timeoutMs, callbacks) {
       let active = true;
+      // The page under the splash waits for it: a view that never reports in time has timed out.
+      let loadGuard: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+        loadGuard = null;
+        if (active) callbacks.onTimeout();
+        active = false;
+      }, timeoutMs + SPLASH_GUARD_MS);
+      const settle = () => {
+        if (loadGuard !== null) clearTimeout(loadGuard);
+        loadGuard = null;
+      };
       const handle = plugin.addListener("splash", (event) => {
         if (!active) return;
+        settle();
         const slot = event.slot ?? "null";
         if (event.kind === "shown") callbacks.onShown(slot);
         else if (event.kind === "clicked") callbacks.onClicked(slot);
@@ -163,6 +177,7 @@ function createDefault(): AdPlatform {
         });
       return () => {
         active = false;
+        settle();
         void handle.then((h) => h.remove()).catch(() => undefined);
         void plugin.hideSplash().catch(() => undefined);
       };

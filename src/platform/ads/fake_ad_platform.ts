@@ -25,7 +25,10 @@ export const REWARD_SCRIPTS: readonly RewardScript[] = [
   "neverCloses",
 ];
 
-/** How the next splash goes; "held" leaves it showing until the test plays an outcome. */
+/**
+ * How the next splash goes; "held" leaves it showing until the test plays an
+ * outcome. By default no slot has an ad, as in the browser.
+ */
 export type SplashScript = "shownThenClosed" | "slotFails" | "timeout" | "allFailed" | "held";
 
 export class FakeAdPlatform
@@ -36,7 +39,7 @@ export class FakeAdPlatform
   rewardScript: RewardScript = "earned";
   /** The custom data of every rewarded request, in order. */
   readonly customData: string[] = [];
-  splashScript: SplashScript = "held";
+  splashScript: SplashScript = "allFailed";
   /** The callbacks of the splash on screen, while one shows. */
   splash: SplashCallbacks | null = null;
   splashSlots: readonly SplashSlot[] = [];

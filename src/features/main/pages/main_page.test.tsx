@@ -76,6 +76,7 @@ beforeEach(async () => {
   vi.setSystemTime(new Date("2026-03-01T10:00:00+08:00"));
   log = new PlatformCallLog();
   ads = new FakeAdPlatform(log);
+  ads.splashScript = "held";
   push = new FakePush(log);
   bars = new FakeSystemBars(log);
   lifecycle = new FakeAppLifecycle();
