@@ -14,7 +14,12 @@ test.describe("the main page's splash ad", () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme: dark ? "dark" : "light" });
-      await seedPrefs(page, { privacy_compliance_accepted: true, current_user: await standIn.signedInUser() });
+      await seedPrefs(page, {
+        privacy_compliance_accepted: true,
+        current_user: await standIn.signedInUser(),
+        // Teen mode already answered: its question would cover the tabs.
+        child_model_password: JSON.stringify({ open: false }),
+      });
       await page.goto("/");
       const records = page.getByRole("button", { name: "记录", exact: true });
       await expect(records).toBeVisible();

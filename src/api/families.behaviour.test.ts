@@ -143,6 +143,18 @@ describe("who tells the user about a failure", () => {
     expect(bed.hints.toasts).toEqual(["关键词太长"]);
   });
 
+  it("a search answered without a body still shows its hint: only a failed socket is quiet", async () => {
+    await fault({ kind: "body", path: "/api/v4/bots/search/userbots", text: "", status: 502 });
+    expect((await botApiClient().searchBots("林")).isFail).toBe(true);
+    expect(bed.hints.toasts).toHaveLength(1);
+  });
+
+  it("an empty search text sends no keyword to the bot pickers' list", async () => {
+    await botApiClient().fetchBots("private", "", 1, 20);
+    const [request] = await sent("/api/v1/bots");
+    expect(request.query).toEqual({ limit: "20", offset: "0", public: "0" });
+  });
+
   it.each([
     { code: 10009, shown: "操作异常：当前评论正在处理过程中/已经重做过了，请稍后再试～" },
     { code: 10014, shown: "当前笔记有其他评论正在处理，请稍后再试～" },
