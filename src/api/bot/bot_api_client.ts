@@ -216,8 +216,7 @@ export const botAbilityProvider = requestFamily(
  */
 export const getConfigsFamily = requestFamily(
   "getConfigsFamily",
-  async (_ref, name: string) =>
-    dataOrThrow(await callRow(R.discoverConfig, name ? { query: { name } } : {}))?.data ?? null,
+  async (_ref, name: string) => dataOrThrow(await botApiClient().discoverConfig(name))?.data ?? null,
 );
 
 /** The bots offered at onboarding; a failure is the failed `Result` itself. */
