@@ -39,6 +39,8 @@ export class FakeAdPlatform
   rewardScript: RewardScript = "earned";
   /** The custom data of every rewarded request, in order. */
   readonly customData: string[] = [];
+  /** The slots of the last rewarded request. */
+  rewardSlots: readonly RewardSlot[] = [];
   splashScript: SplashScript = "allFailed";
   /** The callbacks of the splash on screen, while one shows. */
   splash: SplashCallbacks | null = null;
@@ -72,6 +74,7 @@ export class FakeAdPlatform
       reward.rewardName,
     );
     this.customData.push(reward.customData);
+    this.rewardSlots = slots;
     const script = this.rewardScript;
     const slotText = (index: number) => JSON.stringify(slots[index] ?? null);
     // The ad plays after the request was placed, as a real one does.
