@@ -4,6 +4,7 @@
  * in a dark app), and everything inside it reads that mode's values.
  */
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from "react";
+import { AppLocalizations } from "@/gen/app_localizations";
 import { systemBarsPlatform } from "@/platform/system_bars/system_bars_platform";
 import { COMPONENT_COLORS, cssColor, type ThemeColors, themeColors } from "@/theme/colors";
 
@@ -39,6 +40,11 @@ export function ThemeScope(props: { dark: boolean; children: ReactNode }): React
       </div>
     </DarkModeContext.Provider>
   );
+}
+
+/** The texts of the component being drawn; the app has one locale. */
+export function useAppLocalizations(): AppLocalizations {
+  return AppLocalizations.of();
 }
 
 /** Whether the component being drawn is in dark mode. */
