@@ -25,7 +25,7 @@ export function isShowBadge(portal: EventPortalsEntityData): boolean {
   if (stored === null || stored === "") return isNew;
   // A stored mark that is no time says nothing about a later release: no dot.
   const seenAt = opened.read();
-  return seenAt !== null && seenAt.isBefore(portal.releasedAt) && isNew;
+  return (seenAt?.isBefore(portal.releasedAt) ?? false) && isNew;
 }
 
 /** Remembers that the portal was opened at its current release. */
