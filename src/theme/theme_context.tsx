@@ -9,7 +9,7 @@ import { systemBarsPlatform } from "@/platform/system_bars/system_bars_platform"
 import { COMPONENT_COLORS, cssColor, type ThemeColors, themeColors } from "@/theme/colors";
 
 /** The system bars of a mode: a see-through status bar with icons that read on the page, the navigation bar in the page's colour. */
-export function systemBarsStyleOf(dark: boolean) {
+function systemBarsStyleOf(dark: boolean) {
   return {
     statusBarColor: "transparent",
     navigationBarColor: cssColor(COMPONENT_COLORS.navigationBar[dark ? "dark" : "light"]),

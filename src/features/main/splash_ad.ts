@@ -7,7 +7,7 @@ import { ChannelManager } from "@/manager/channel_manager";
 import { LogManager } from "@/manager/log_manager";
 import { adPlatform, type SplashSlot } from "@/platform/ads/ad_platform";
 
-export const SPLASH_TIMEOUT_MS = 5000;
+const SPLASH_TIMEOUT_MS = 5000;
 
 function splashSlots(): SplashSlot[] {
   return [
