@@ -2,7 +2,11 @@ import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
+import { shootLightAndDark } from "./support/shots";
 import { standIn } from "./support/stand_in";
+
+/** When MAIN_PAGE_SHOTS_DIR names a folder, keeps pictures of the home after the splash there. */
+const SHOTS = process.env.MAIN_PAGE_SHOTS_DIR;
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -30,6 +34,7 @@ test.describe("the main page's splash ad", () => {
       await discover.click();
       await expect(discover).toHaveAttribute("aria-current", "page");
       await expectAccessible(page, `the home after the splash, ${dark ? "dark" : "light"}`);
+      if (!dark) await shootLightAndDark(page, SHOTS, "home-after-splash");
     });
   }
 
