@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+
 import { Provider } from "jotai/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogManager } from "@/manager/log_manager";
@@ -18,6 +18,7 @@ import { appLockProvider } from "@/providers/app_lock";
 import { AsyncValue, appStore, invalidate, read } from "@/providers/core";
 import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
 import type { PageProps } from "@/routers/route";
+import { act, cleanup, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 // The page is tested on its own: what it stacks are stand-ins, its own work is real.
@@ -72,7 +73,7 @@ let lifecycle: FakeAppLifecycle;
 let debug: string[];
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "Date"] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   vi.setSystemTime(new Date("2026-03-01T10:00:00+08:00"));
   log = new PlatformCallLog();
   ads = new FakeAdPlatform(log);
@@ -160,6 +161,10 @@ describe("MainPage splash ad", () => {
   it("is taken away with the page, and the status bar comes back", async () => {
     const view = await show();
     view.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(ads.count("showSplash")).toBe(1);
     expect(ads.count("hideSplash")).toBe(1);
     expect(bars.statusBarVisible).toBe(true);
   });

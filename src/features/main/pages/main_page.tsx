@@ -75,6 +75,7 @@ export default function MainPage(_props: PageProps): ReactNode {
   const reminderOpen = useRef(false);
   const mounted = useRef(false);
   const [splashFinished, setSplashFinished] = useState(false);
+  const splash = useRef<{ stop: () => void; pendingStop: ReturnType<typeof setTimeout> | null } | null>(null);
   const showSplash = splashEligible() && !splashFinished;
 
   useEffect(() => {
@@ -116,9 +117,25 @@ export default function MainPage(_props: PageProps): ReactNode {
     };
   }, []);
 
+  // One splash per page life: an effect run again at once (the development build's double run)
+  // keeps the splash it started instead of asking for a second one; only a clean-up that stands
+  // takes it away.
   useEffect(() => {
     if (!showSplash) return;
-    return startSplash(() => setSplashFinished(true));
+    const held = splash.current;
+    if (held === null) splash.current = { stop: startSplash(() => setSplashFinished(true)), pendingStop: null };
+    else if (held.pendingStop !== null) {
+      clearTimeout(held.pendingStop);
+      held.pendingStop = null;
+    }
+    return () => {
+      const current = splash.current;
+      if (current === null) return;
+      current.pendingStop = setTimeout(() => {
+        current.stop();
+        if (splash.current === current) splash.current = null;
+      }, 0);
+    };
   }, [showSplash]);
 
   // The splash ad takes the whole screen: the status bar goes while it shows.
@@ -146,12 +163,13 @@ export default function MainPage(_props: PageProps): ReactNode {
     });
   }, [due, showSplash]);
 
-  const splash = showSplash && createPortal(<div className={styles.splash} data-testid="splash-ad" />, document.body);
+  const splashBox =
+    showSplash && createPortal(<div className={styles.splash} data-testid="splash-ad" />, document.body);
   if (locked) {
     return (
       <>
         <LockLayer />
-        {splash}
+        {splashBox}
       </>
     );
   }
@@ -163,7 +181,7 @@ export default function MainPage(_props: PageProps): ReactNode {
           <RealNameAuthnPage />
         </div>
       )}
-      {splash}
+      {splashBox}
     </>
   );
 }
