@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_AVATAR_PLACEHOLDER_HOST?: string;
   readonly VITE_DEFAULT_AVATAR_URL?: string;
   readonly VITE_AD_YLH_REWARD_SLOT_ID?: string;
+  readonly VITE_AD_CSJ_SPLASH_SLOT_ID?: string;
+  readonly VITE_AD_CSJ_IOS_SPLASH_ID?: string;
+  readonly VITE_AD_YLH_SPLASH_SLOT_ID?: string;
+  readonly VITE_AD_YLH_IOS_SPLASH_ID?: string;
   readonly VITE_API_ADDRESS?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUGLY_APP_ID?: string;

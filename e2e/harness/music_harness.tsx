@@ -4,11 +4,8 @@
  * do and a scripted audio session, so a test can report interruptions the way
  * the phone does. The holder's value and the element's state are on the page.
  */
-import {
-  type AudioInterruption,
-  audioManagerPlayingProvider,
-  setAudioPlatform,
-} from "@/manager/audio/audio_manager_playing";
+import { audioManagerPlayingProvider, setAudioElementFactory } from "@/manager/audio/audio_manager_playing";
+import { type AudioInterruption, setAudioSessionPlatform } from "@/platform/audio_session/audio_session_platform";
 import { listen, read } from "@/providers/core";
 
 declare global {
@@ -21,19 +18,18 @@ declare global {
 let interruptionListener: ((type: AudioInterruption) => void) | null = null;
 window.__interrupt = (type) => interruptionListener?.(type);
 
-setAudioPlatform({
-  element: () => {
-    const element = new Audio();
-    window.__audio = element;
-    return element;
-  },
-  session: {
-    onInterruption(listener) {
-      interruptionListener = listener;
-      return () => {
-        interruptionListener = null;
-      };
-    },
+setAudioElementFactory(() => {
+  const element = new Audio();
+  window.__audio = element;
+  return element;
+});
+setAudioSessionPlatform({
+  async configureForMusic() {},
+  onInterruption(listener) {
+    interruptionListener = listener;
+    return () => {
+      interruptionListener = null;
+    };
   },
 });
 

@@ -85,6 +85,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#ffffff", "#ffffff"],
     dark: ["#141414", "#141414"],
   }),
+  // The home's note selection: "全部 N/1000" in 0xFF4DB382 on the bar's page colour.
+  ...fixed(/^button "全部 \d+\/1000"$/, "text", "home note selection all button 0xFF4DB382", {
+    light: ["#4db382", "#ffffff"],
+  }),
   // The chat's status line: "在线" in 0xFF4DB382 on the app bar.
   ...fixed(/^button ".*的资料"$/, "text", "chat status line online colour 0xFF4DB382", {
     light: ["#4db382", "#ffffff"],

@@ -9,7 +9,7 @@ import { prefsStore } from "@/utils/get_it";
 import { REPLY_DELAY_MS } from "../../mock-server/areas/chat";
 import type { FaultInput } from "../../mock-server/test_support";
 import type { LoggedRequest } from "../../mock-server/traffic";
-import { botApiClient } from "./bot/bot_api_client";
+import { botApiClient, getConfigsFamily } from "./bot/bot_api_client";
 import { botChatApiClient } from "./bot/bot_chat_api_client";
 import { botOsApiClient } from "./bot/bot_os_api_client";
 import { apiCheckInProvider, apiClaimCheckInProvider } from "./check_in/check_in_api";
@@ -141,6 +141,26 @@ describe("who tells the user about a failure", () => {
     await fault({ kind: "code", path: "/api/v4/bots/search/userbots", code: 10002, info: "关键词太长" });
     await botApiClient().searchBots("林");
     expect(bed.hints.toasts).toEqual(["关键词太长"]);
+  });
+
+  it("a search answered without a body still shows its hint: only a failed socket is quiet", async () => {
+    await fault({ kind: "body", path: "/api/v4/bots/search/userbots", text: "", status: 502 });
+    expect((await botApiClient().searchBots("林")).isFail).toBe(true);
+    expect(bed.hints.toasts).toHaveLength(1);
+  });
+
+  it("the app configuration holder asks through the bot family's call", async () => {
+    const asked = vi.spyOn(botApiClient(), "discoverConfig");
+    await readFuture(getConfigsFamily("bot_form"));
+    expect(asked).toHaveBeenCalledWith("bot_form");
+    const [request] = await sent("/api/v1/app-config");
+    expect(request.query).toEqual({ name: "bot_form" });
+  });
+
+  it("an empty search text sends no keyword to the bot pickers' list", async () => {
+    await botApiClient().fetchBots("private", "", 1, 20);
+    const [request] = await sent("/api/v1/bots");
+    expect(request.query).toEqual({ limit: "20", offset: "0", public: "0" });
   });
 
   it.each([

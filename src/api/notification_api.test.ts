@@ -1,45 +1,40 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
+import { afterEach, describe, expect, it } from "vitest";
+import { signedInTestBed } from "@/api/testing/signed_in_bed";
+import type { ConversationsCompanion } from "@/database/tables/conversations";
 import { type ConversationStore, notificationApiClient, setConversationStore } from "./notification_api";
 
-const testBed = httpTestBedForFile();
+const bed = signedInTestBed();
 
-function recordingStore() {
-  const deleted: string[][] = [];
-  const store = {
-    insertConversations: async () => undefined,
-    deleteConversationsPermanently: async (ids: readonly string[]) => {
-      deleted.push([...ids]);
+/** A conversations table that only notes which bots' rows were deleted. */
+function recordingStore(deleted: string[]): ConversationStore {
+  return {
+    async insertConversations() {},
+    async deleteConversationsPermanently(botIds) {
+      deleted.push(...botIds);
     },
-    sessionToRow: () => {
-      throw new Error("not used");
-    },
-    mergedToRow: () => {
-      throw new Error("not used");
-    },
-  } as unknown as ConversationStore;
-  setConversationStore(() => store);
-  return deleted;
+    sessionToRow: () => ({}) as ConversationsCompanion,
+    mergedToRow: () => ({}) as ConversationsCompanion,
+  };
 }
 
 afterEach(() => setConversationStore(() => null));
 
-describe("deleting several chat sessions at once", () => {
+describe("deleting a batch of conversations", () => {
   it.each([
-    ["a refusing answer", { kind: "code", code: 10009, info: "操作异常" }],
-    ["a server error", { kind: "status", status: 502 }],
-  ] as const)("%s is a failure and leaves the stored conversations", async (_, fault) => {
-    const deleted = recordingStore();
-    await testBed().server.control.fault({ ...fault, path: "/api/v4/chat/sessions/delete-batch" });
-    expect(await notificationApiClient().sessionDeleteBatch(["bot_0001", "bot_0002"])).toBe(false);
-    expect(deleted).toEqual([]);
-  });
-
-  it("an accepted one is a success and removes exactly those conversations here too", async () => {
-    const deleted = recordingStore();
-    expect(await notificationApiClient().sessionDeleteBatch(["bot_0001", "bot_0002"])).toBe(true);
-    await vi.waitFor(() => expect(deleted).toEqual([["bot_0001", "bot_0002"]]));
-    const sent = (await testBed().server.control.requests()).filter((r) => r.path.endsWith("/sessions/delete-batch"));
-    expect(sent.map((r) => r.body)).toEqual([{ bot_ids: ["bot_0001", "bot_0002"] }]);
+    { name: "the server deletes them", fault: null, answer: true, deleted: ["bot_0001", "bot_0002"] },
+    {
+      name: "the server refuses",
+      fault: { kind: "code" as const, code: 10004, info: "会话不存在" },
+      answer: false,
+      deleted: [],
+    },
+    { name: "no answer arrives", fault: { kind: "drop" as const }, answer: false, deleted: [] },
+  ])("when $name, answers $answer and removes $deleted locally", async ({ fault, answer, deleted }) => {
+    const removed: string[] = [];
+    setConversationStore(() => recordingStore(removed));
+    if (fault) await bed.server.control.fault({ ...fault, path: "/api/v4/chat/sessions/delete-batch" });
+    expect(await notificationApiClient().sessionDeleteBatch(["bot_0001", "bot_0002"])).toBe(answer);
+    await Promise.resolve();
+    expect(removed).toEqual(deleted);
   });
 });

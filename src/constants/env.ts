@@ -40,6 +40,10 @@
  * | VITE_AD_YLH_APP_ID             | app id at Tencent's ad network ("ylh")                                                    | empty            |
  * | VITE_AD_CSJ_REWARD_SLOT_ID     | rewarded-video slot id at Pangle                                                          | empty            |
  * | VITE_AD_YLH_REWARD_SLOT_ID     | rewarded-video slot id at Tencent's ad network                                            | empty            |
+ * | VITE_AD_CSJ_SPLASH_SLOT_ID     | splash slot id at Pangle (Android)                                                        | empty            |
+ * | VITE_AD_CSJ_IOS_SPLASH_ID      | splash slot id at Pangle (iOS)                                                            | empty            |
+ * | VITE_AD_YLH_SPLASH_SLOT_ID     | splash slot id at Tencent's ad network (Android)                                          | empty            |
+ * | VITE_AD_YLH_IOS_SPLASH_ID      | splash slot id at Tencent's ad network (iOS)                                              | empty            |
  * | VITE_REPORT_AGREEMENT_URL      | the yearly report's data agreement, opened in the system browser                          | its page on www.tavindo.test                |
  * | VITE_SHARE_LOGO_URL            | the app logo on the maker's static file server, the picture of a QQ link share            | https://static.tavindo.test/static/logo.png |
  */
@@ -156,4 +160,8 @@ export const Env = Object.freeze({
   adYlhAppId: text(env.VITE_AD_YLH_APP_ID),
   adCsjRewardSlotId: text(env.VITE_AD_CSJ_REWARD_SLOT_ID),
   adYlhRewardSlotId: text(env.VITE_AD_YLH_REWARD_SLOT_ID),
+  adCsjSplashSlotId: text(env.VITE_AD_CSJ_SPLASH_SLOT_ID),
+  adCsjSplashIosSlotId: text(env.VITE_AD_CSJ_IOS_SPLASH_ID),
+  adYlhSplashSlotId: text(env.VITE_AD_YLH_SPLASH_SLOT_ID),
+  adYlhSplashIosSlotId: text(env.VITE_AD_YLH_IOS_SPLASH_ID),
 });

@@ -11,6 +11,8 @@ describe("AppLocalizations", () => {
     ["zh", true],
     ["zh-CN", true],
     ["zh_Hant_TW", true],
+    ["ZH-cn", true],
+    ["Zh", true],
     ["en", false],
     ["en-US", false],
     ["", false],

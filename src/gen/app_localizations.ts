@@ -19,9 +19,13 @@ class AppLocalizationsZh implements AppLocalizations {
 
 const zh = new AppLocalizationsZh();
 
-/** "zh", "zh-CN", "zh_Hant_TW" → "zh". */
+/** "zh", "ZH-cn", "zh_Hant_TW" → "zh": the language subtag, canonical (lower case, current codes). */
 function languageCode(locale: string): string {
-  return locale.split(/[-_]/)[0];
+  try {
+    return new Intl.Locale(locale.replace(/_/g, "-")).language;
+  } catch {
+    return locale.split(/[-_]/)[0].toLowerCase();
+  }
 }
 
 export const AppLocalizationsDelegate = {

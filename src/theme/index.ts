@@ -9,5 +9,5 @@ export {
   withAlpha,
 } from "@/theme/colors";
 
-export { ThemeRoot, ThemeScope, useDarkMode, useThemeColors } from "@/theme/theme_context";
+export { ThemeRoot, ThemeScope, useAppLocalizations, useDarkMode, useThemeColors } from "@/theme/theme_context";
 export { installThemeStyles, themeCss } from "@/theme/theme_css";

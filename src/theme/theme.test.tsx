@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 
 import { afterEach, describe, expect, it } from "vitest";
+import { FakeSystemBars } from "@/platform/system_bars/fake_system_bars";
+import { setSystemBarsPlatform } from "@/platform/system_bars/system_bars_platform";
 import { cleanup, render, screen } from "@/test/render";
 import {
   ACCESSIBLE_COLORS,
@@ -151,5 +153,22 @@ describe("theme scopes", () => {
     expect(screen.getByTestId("dialog").textContent).toBe("#141414");
     expect(document.documentElement.dataset.theme).toBe("dark");
     expect(screen.getByTestId("dialog").closest("[data-theme]")?.getAttribute("data-theme")).toBe("light");
+  });
+});
+
+describe("system bars", () => {
+  it("follow the app's mode, also when it changes", () => {
+    const bars = new FakeSystemBars();
+    setSystemBarsPlatform(bars);
+    const view = render(<ThemeRoot dark={false}>页面</ThemeRoot>);
+    expect(bars.style).toEqual({ statusBarColor: "transparent", navigationBarColor: "#ffffff", darkIcons: true });
+    view.rerender(<ThemeRoot dark>页面</ThemeRoot>);
+    expect(bars.style).toEqual({ statusBarColor: "transparent", navigationBarColor: "#141414", darkIcons: false });
+  });
+
+  it("in the browser, colour the page's theme-colour tag", () => {
+    setSystemBarsPlatform(null);
+    render(<ThemeRoot dark>页面</ThemeRoot>);
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute("content")).toBe("#141414");
   });
 });

@@ -4,14 +4,29 @@
  * in a dark app), and everything inside it reads that mode's values.
  */
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from "react";
-import { type ThemeColors, themeColors } from "@/theme/colors";
+import { AppLocalizations } from "@/gen/app_localizations";
+import { systemBarsPlatform } from "@/platform/system_bars/system_bars_platform";
+import { COMPONENT_COLORS, cssColor, type ThemeColors, themeColors } from "@/theme/colors";
+
+/** The system bars of a mode: a see-through status bar with icons that read on the page, the navigation bar in the page's colour. */
+function systemBarsStyleOf(dark: boolean) {
+  return {
+    statusBarColor: "transparent",
+    navigationBarColor: cssColor(COMPONENT_COLORS.navigationBar[dark ? "dark" : "light"]),
+    darkIcons: !dark,
+  };
+}
 
 const DarkModeContext = createContext(false);
 
-/** The root of the app: marks the document so that the root custom properties are the mode's. */
+/**
+ * The root of the app: marks the document so that the root custom properties
+ * are the mode's, and gives the system bars the mode's colours.
+ */
 export function ThemeRoot(props: { dark: boolean; children: ReactNode }): ReactNode {
   useLayoutEffect(() => {
     document.documentElement.dataset.theme = props.dark ? "dark" : "light";
+    systemBarsPlatform().setStyle(systemBarsStyleOf(props.dark));
   }, [props.dark]);
   return <DarkModeContext.Provider value={props.dark}>{props.children}</DarkModeContext.Provider>;
 }
@@ -25,6 +40,11 @@ export function ThemeScope(props: { dark: boolean; children: ReactNode }): React
       </div>
     </DarkModeContext.Provider>
   );
+}
+
+/** The texts of the component being drawn; the app has one locale. */
+export function useAppLocalizations(): AppLocalizations {
+  return AppLocalizations.of();
 }
 
 /** Whether the component being drawn is in dark mode. */

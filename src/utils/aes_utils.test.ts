@@ -43,6 +43,15 @@ describe("the device sign", () => {
     expect(decrypt(await AesUtils.deviceSign("dev-1", now, KEY))).toBe("20250107080503:dev-1");
   });
 
+  it.each([
+    { hour: 0, text: "20250107000503" },
+    { hour: 12, text: "20250107120503" },
+    { hour: 13, text: "20250107130503" },
+    { hour: 23, text: "20250107230503" },
+  ])("writes hour $hour on the 24-hour clock, never the 12-hour one", ({ hour, text }) => {
+    expect(signTimestamp(DateTime.local(2025, 1, 7, hour, 5, 3))).toBe(text);
+  });
+
   it("uses the local clock for a UTC time", () => {
     expect(signTimestamp(DateTime.utc(2025, 1, 7, 16, 0, 0))).toBe("20250108000000");
   });

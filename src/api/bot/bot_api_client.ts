@@ -8,7 +8,6 @@ import type { BotFilters } from "@/models/enums/bot";
 import { provider, read } from "@/providers/core";
 import { ACTION, dataOrThrow, requestFamily, requestHolder, successOrThrow } from "@/providers/request_holders";
 import type { ApiException } from "@/services/http/api_exception";
-import { NETWORK_ERROR_MESSAGE } from "@/services/http/interceptors/api_response_interceptor";
 import type { ConsumerException } from "@/services/http/result";
 import { TransportError } from "@/services/http/transport_error";
 import { BotApiRoutes as R } from "../routes/bot_api.routes";
@@ -25,13 +24,12 @@ const FILTER_KEYS: Readonly<Record<BotFilters, readonly [string, string]>> = {
 };
 
 /**
- * No hint while the device has no network: the search box says so itself.
- * The chain's exception for a failure without any answer carries no cause,
- * so it is known by having neither a business code nor an answer's text.
+ * No hint while the device has no network (a socket that failed): the search
+ * box says so itself. A time-out or an answer without a body is a failure
+ * like any other and shows its hint.
  */
 const quietWithoutNetwork: ConsumerException = (error: ApiException) =>
-  (error.cause instanceof TransportError && error.cause.socketFailure !== null) ||
-  (error.businessCode === null && error.message === NETWORK_ERROR_MESSAGE);
+  error.cause instanceof TransportError && error.cause.socketFailure !== null;
 
 export class BotApi {
   bots(cursor: string, type: string) {
@@ -53,8 +51,8 @@ export class BotApi {
     const query: Record<string, unknown> = { limit, offset: limit * (page - 1) };
     const filterKey = filter ? FILTER_KEYS[filter] : undefined;
     if (filterKey) query[filterKey[0]] = filterKey[1];
-    // The empty keyword is sent too: it asks for every bot of the filter, as a cleared search box does.
-    if (search !== null) query.search = search;
+    // An empty search box asks for every bot of the filter: no keyword at all.
+    if (search) query.search = search;
     const result = await callRow(R.fetchBots, { query });
     if (result.isFail) return null;
     const bots = result.data?.data ?? [];
@@ -218,8 +216,7 @@ export const botAbilityProvider = requestFamily(
  */
 export const getConfigsFamily = requestFamily(
   "getConfigsFamily",
-  async (_ref, name: string) =>
-    dataOrThrow(await callRow(R.discoverConfig, name ? { query: { name } } : {}))?.data ?? null,
+  async (_ref, name: string) => dataOrThrow(await botApiClient().discoverConfig(name))?.data ?? null,
 );
 
 /** The bots offered at onboarding; a failure is the failed `Result` itself. */

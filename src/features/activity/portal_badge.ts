@@ -5,6 +5,7 @@
  */
 import type { EventPortalsEntityData } from "@/entity/event_portal/event_portals_entity_entity";
 import { LogManager } from "@/manager/log_manager";
+import { prefsStore } from "@/utils/get_it";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 
 const appKeys: ReadonlySet<string> = new Set(
@@ -19,9 +20,12 @@ function portalKeyUsable(id: string): boolean {
 export function isShowBadge(portal: EventPortalsEntityData): boolean {
   const isNew = portal.isNew === true;
   if (!portalKeyUsable(portal.id) || portal.releasedAt === null) return isNew;
-  const seenAt = PrefKeyFamilies.portalOpened(portal.id).read();
-  if (seenAt === null) return isNew;
-  return seenAt.isBefore(portal.releasedAt) && isNew;
+  const opened = PrefKeyFamilies.portalOpened(portal.id);
+  const stored = prefsStore().getString(opened.key);
+  if (stored === null || stored === "") return isNew;
+  // A stored mark that is no time says nothing about a later release: no dot.
+  const seenAt = opened.read();
+  return (seenAt?.isBefore(portal.releasedAt) ?? false) && isNew;
 }
 
 /** Remembers that the portal was opened at its current release. */

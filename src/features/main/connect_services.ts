@@ -12,10 +12,8 @@ import { LogManager } from "@/manager/log_manager";
 import { setPushTokenSaver } from "@/platform/analytics/umeng_manager";
 import { apiClient } from "@/providers/api_client/api_client";
 import { database } from "@/providers/database/database";
-import type { PageRouteInfo } from "@/routers/route";
 import { BotMomentDetailRoute } from "@/routers/routes";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
-import { MessageException } from "@/utils/message_exception";
 import { toast } from "@/widgets/toast/toast";
 
 let connected = false;
@@ -45,21 +43,11 @@ export function connectSignedInServices(): void {
       return new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment });
     },
     searchBotByPasskey: (passkey) => searchBotListProvider.notifier.searchBotList(passkey),
-    // The comment lookups are the notification centre's, with its wait overlay; their failures are told here.
+    // The comment lookups are the notification centre's, with its wait overlay. A link shows no
+    // message when one fails (a deleted comment, a failed fetch): the link router logs it and opens nothing.
     momentThreadRoute: (momentSlug, commentSlug) =>
-      toldFailure(() => notificationsService.toMomentThreadCommentsRoute(commentSlug, momentSlug)),
+      notificationsService.toMomentThreadCommentsRoute(commentSlug, momentSlug),
     noteThreadRoute: (noteSlug, commentSlug) =>
-      toldFailure(() => notificationsService.toNoteThreadCommentsRoute(commentSlug, noteSlug, "applink")),
+      notificationsService.toNoteThreadCommentsRoute(commentSlug, noteSlug, "applink"),
   });
-}
-
-/** A lookup's route; a failure whose message is for the user shows it, any other is logged. */
-async function toldFailure(lookup: () => Promise<PageRouteInfo | null>): Promise<PageRouteInfo | null> {
-  try {
-    return await lookup();
-  } catch (error) {
-    if (error instanceof MessageException) toast(error.message);
-    else LogManager.w(`链接页面查找失败: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
 }

@@ -9,7 +9,7 @@ import { interactionNotificationSelectIdsProvider } from "@/features/note/pages/
 import { LogManager } from "@/manager/log_manager";
 import { Notifier, notifierProvider, type Ref } from "@/providers/core";
 import { database } from "@/providers/database/database";
-import { prefsStore } from "@/utils/get_it";
+import { interactionNotificationShowAvatar, toggleInteractionNotificationShowAvatar } from "@/utils/prefs";
 import { PAGE_SIZE, PageState } from "@/widgets/paged_list/page_state";
 
 function logged(what: string) {
@@ -110,16 +110,14 @@ export const normalNotificationsLimitStateProvider = notifierProvider(() => new 
   name: "normalNotificationsLimitStateProvider",
 });
 
-const SHOW_AVATAR_KEY = "interaction_notification_show_avatar";
-
 class InteractionNotificationsShowAvatar extends Notifier<boolean> {
   build(): boolean {
-    return prefsStore().getBool(SHOW_AVATAR_KEY) ?? true;
+    return interactionNotificationShowAvatar();
   }
 
   async toggle(): Promise<void> {
-    await prefsStore().setBool(SHOW_AVATAR_KEY, !this.state);
-    this.state = prefsStore().getBool(SHOW_AVATAR_KEY) ?? true;
+    await toggleInteractionNotificationShowAvatar();
+    this.state = interactionNotificationShowAvatar();
   }
 }
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type AudioElementLike,
-  type AudioInterruption,
   audioManagerPlayingProvider,
-  setAudioPlatform,
+  setAudioElementFactory,
 } from "@/manager/audio/audio_manager_playing";
 import { FakeAudioElement } from "@/manager/audio/fake_audio_testing";
 import { LogManager } from "@/manager/log_manager";
+import { MemoryAppFiles, setAppFiles } from "@/platform/app_files/app_files";
+import { type AudioInterruption, setAudioSessionPlatform } from "@/platform/audio_session/audio_session_platform";
 import { invalidate, listen, read } from "@/providers/core";
 
 class FakeAudio extends FakeAudioElement implements AudioElementLike {
@@ -17,28 +18,35 @@ class FakeAudio extends FakeAudioElement implements AudioElementLike {
 let audio: FakeAudio;
 let interrupt: (type: AudioInterruption) => void;
 let stopWatching: () => void;
+let sessionSetUps: number;
 const music = () => audioManagerPlayingProvider.notifier;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   audio = new FakeAudio();
-  setAudioPlatform({
-    element: () => audio,
-    session: {
-      onInterruption(listener) {
-        interrupt = listener;
-        return () => undefined;
-      },
+  setAudioElementFactory(() => audio);
+  sessionSetUps = 0;
+  setAudioSessionPlatform({
+    async configureForMusic() {
+      sessionSetUps++;
     },
-    fileExists: async (path) => path === "/music/mine.mp3",
+    onInterruption(listener) {
+      interrupt = listener;
+      return () => undefined;
+    },
   });
+  const files = new MemoryAppFiles();
+  await files.write("/music/mine.mp3", new Blob(["mine"], { type: "audio/mpeg" }));
+  setAppFiles(files);
   invalidate(audioManagerPlayingProvider);
   stopWatching = listen(audioManagerPlayingProvider, () => undefined);
 });
 
 afterEach(() => {
   stopWatching();
+  setAppFiles(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("AudioManagerPlaying", () => {
@@ -86,7 +94,34 @@ describe("AudioManagerPlaying", () => {
     await music().setUrl("/nowhere.mp3");
     expect(audio.src).toBe("https://cdn.example/a.mp3");
     await music().setUrl("/music/mine.mp3");
-    expect(audio.src).toBe("/music/mine.mp3");
+    expect(audio.src).toMatch(/^blob:/);
+    expect(audio.loop).toBe(true);
+  });
+
+  it("sets the audio session up for music with each track", async () => {
+    await music().setUrl("https://cdn.example/a.mp3");
+    expect(sessionSetUps).toBe(1);
+  });
+
+  it("an unknown interruption pauses the music at once, and the return to the app resumes it", async () => {
+    await music().setUrl("https://cdn.example/a.mp3");
+    await music().play();
+    music().markPlaying();
+    interrupt("unknown");
+    expect(audio.paused).toBe(true);
+    music().tryPlay();
+    await Promise.resolve();
+    expect(audio.paused).toBe(false);
+  });
+
+  it("a play that fails leaves no timer to stop the music started later", async () => {
+    await music().setUrl("https://cdn.example/a.mp3");
+    const refused = vi.spyOn(audio, "play").mockRejectedValueOnce(new Error("NotAllowedError"));
+    await expect(music().play(30)).rejects.toThrow("NotAllowedError");
+    refused.mockRestore();
+    await music().replay();
+    vi.advanceTimersByTime(31 * 60_000);
+    expect(audio.paused).toBe(false);
   });
 
   it("plays a file of the app's store from an object address, released when replaced or disposed", async () => {

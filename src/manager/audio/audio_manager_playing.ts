@@ -7,6 +7,8 @@
  * on return.
  */
 import { LogManager } from "@/manager/log_manager";
+import { appFiles } from "@/platform/app_files/app_files";
+import { audioSessionPlatform } from "@/platform/audio_session/audio_session_platform";
 import { Notifier, notifierProvider, type Ref } from "@/providers/core";
 
 /** What the player needs of an audio element; tests pass a fake. */
@@ -21,30 +23,11 @@ export interface AudioElementLike {
   removeEventListener(type: "play" | "pause" | "ended", listener: () => void): void;
 }
 
-/** How the system reports that something else took the audio. */
-export type AudioInterruption = "pause" | "duck" | "unknown";
-
-export interface AudioSessionLike {
-  /** Calls back on every interruption; the answer stops listening. */
-  onInterruption(listener: (type: AudioInterruption) => void): () => void;
-}
-
-/** The browser has no audio focus to lose. */
-const noSession: AudioSessionLike = { onInterruption: () => () => undefined };
-
 let makeElement: () => AudioElementLike = () => new Audio();
-let session: AudioSessionLike = noSession;
-let localFileExists: (path: string) => Promise<boolean> = async () => false;
 
-/** Swaps the element, the audio session and the local-file check (tests, native builds). */
-export function setAudioPlatform(platform: {
-  element?: () => AudioElementLike;
-  session?: AudioSessionLike;
-  fileExists?: (path: string) => Promise<boolean>;
-}): void {
-  if (platform.element) makeElement = platform.element;
-  if (platform.session) session = platform.session;
-  if (platform.fileExists) localFileExists = platform.fileExists;
+/** Swaps the audio element (tests pass a fake). */
+export function setAudioElementFactory(factory: () => AudioElementLike): void {
+  makeElement = factory;
 }
 
 function errorText(error: unknown): string {
@@ -93,10 +76,17 @@ class AudioManagerPlaying extends Notifier<boolean> {
   async setUrl(url: string): Promise<void> {
     const player = this.player;
     if (!player) return;
-    const remote = url.startsWith("http://") || url.startsWith("https://");
-    if (!remote && !(await localFileExists(url))) return;
-    this.releaseObjectUrl();
-    this.loadSource(player, url);
+    if (url.startsWith("http://") || url.startsWith("https://")) {
+      this.releaseObjectUrl();
+      this.loadSource(player, url);
+      return;
+    }
+    // A local path names a file of the app's own store; none there leaves the player as it was.
+    const file = await appFiles()
+      .read(url)
+      .catch(() => null);
+    if (file === null || this.player !== player) return;
+    this.setFile(file);
   }
 
   /** A file of the app's own store, such as the user's own music. */
@@ -112,6 +102,10 @@ class AudioManagerPlaying extends Notifier<boolean> {
     player.src = src;
     player.loop = true;
     player.playbackRate = 1;
+    const session = audioSessionPlatform();
+    void session.configureForMusic().catch((error: unknown) => {
+      LogManager.w(`AudioManager: audio session not set up: ${errorText(error)}`);
+    });
     this.stopInterruptions?.();
     this.stopInterruptions = session.onInterruption((type) => {
       if (type === "duck") this.resumeMark = false;
@@ -123,15 +117,23 @@ class AudioManagerPlaying extends Notifier<boolean> {
   async play(minutes?: number): Promise<void> {
     this.cancelAutoStop();
     LogManager.d(`AudioManager.play minutes=${minutes ?? "null"}`);
+    let playing: Promise<void> | undefined;
     try {
-      if (minutes !== undefined && minutes >= 1) {
-        this.autoStop = setTimeout(() => {
-          LogManager.i(`AudioManager: auto stop after ${minutes} minute(s)`);
-          this.stop();
-        }, minutes * 60_000);
-      }
-      await this.player?.play();
+      playing = this.player?.play();
     } catch (error) {
+      playing = Promise.reject(error);
+    }
+    if (minutes !== undefined && minutes >= 1) {
+      this.autoStop = setTimeout(() => {
+        LogManager.i(`AudioManager: auto stop after ${minutes} minute(s)`);
+        this.stop();
+      }, minutes * 60_000);
+    }
+    try {
+      await playing;
+    } catch (error) {
+      // Music that never started has nothing to stop later.
+      this.cancelAutoStop();
       LogManager.e(`AudioManager.play error: ${errorText(error)}`, { stackTrace: error });
       throw error;
     }

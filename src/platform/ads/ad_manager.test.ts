@@ -51,6 +51,15 @@ describe("AdManager.loadRewardAd", () => {
   it("starts the aggregator first, asks the user to wait, and weighs the two slots 60 to 40", async () => {
     await watch("earned");
     expect(ads.log.names()).toEqual(["ads.registerProviders", "ads.startAll", "ads.showRewarded"]);
+    expect(ads.rewardSlots.map((slot) => [slot.alias, slot.weight])).toEqual([
+      ["csj", 60],
+      ["ylh", 40],
+    ]);
+    // Tencent's network must not collect the MAC address, the Android id or the Wi-Fi address.
+    expect(ads.providers.map((p) => [p.alias, p.appName ?? null, p.privacy ?? null])).toEqual([
+      ["csj", "Tavindo", null],
+      ["ylh", null, { mac_address: false, android_id: false, wipaddr: false }],
+    ]);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("正在加载广告,请勿重复点击"));
     await watch("earned");
     expect(ads.log.names().filter((name) => name === "ads.startAll")).toHaveLength(1);

@@ -8,8 +8,9 @@ type Method =
 export class FakePush extends RecordingFake<Method> implements PushPlatform {
   token: string | null = null;
   readonly aliases: string[] = [];
-  private opened: PushCallback | null = null;
-  private received: PushCallback | null = null;
+  // Every registration stays until its answer stops it, as the SDK's listeners do.
+  private readonly opened = new Set<PushCallback>();
+  private readonly received = new Set<PushCallback>();
 
   constructor(log?: PlatformCallLog) {
     super("push", log);
@@ -59,17 +60,29 @@ export class FakePush extends RecordingFake<Method> implements PushPlatform {
   customMessage(message: string): void {
     this.messageListener?.(message);
   }
-  onNotification(received: PushCallback, opened: PushCallback): void {
-    this.received = received;
-    this.opened = opened;
+  onNotification(received: PushCallback, opened: PushCallback): () => void {
+    // Wrapped, so the same callback registered twice counts twice.
+    const onReceived = (payload: string) => received(payload);
+    const onOpened = (payload: string) => opened(payload);
+    this.received.add(onReceived);
+    this.opened.add(onOpened);
+    return () => {
+      this.received.delete(onReceived);
+      this.opened.delete(onOpened);
+    };
+  }
+
+  /** How many tap callbacks are registered now. */
+  get tapListeners(): number {
+    return this.opened.size;
   }
 
   /** Plays a tap on a notification with this payload. */
   tap(payload: string): void {
-    this.opened?.(payload);
+    for (const listener of [...this.opened]) listener(payload);
   }
 
   receive(payload: string): void {
-    this.received?.(payload);
+    for (const listener of [...this.received]) listener(payload);
   }
 }

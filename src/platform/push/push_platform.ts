@@ -18,8 +18,11 @@ export interface PushPlatform {
   setBadge(count: number): Promise<void>;
   onToken(callback: (token: string) => void): void;
   onCustomMessage(callback: PushCallback): void;
-  /** A notification arrived, and one was tapped; each payload is the notification's JSON text. */
-  onNotification(received: PushCallback, opened: PushCallback): void;
+  /**
+   * A notification arrived, and one was tapped; each payload is the
+   * notification's JSON text. The answer stops both callbacks.
+   */
+  onNotification(received: PushCallback, opened: PushCallback): () => void;
 }
 
 interface NativePush {
@@ -34,7 +37,7 @@ interface NativePush {
   addListener(
     event: "token" | "customMessage" | "received" | "opened",
     listener: (data: { value: string }) => void,
-  ): Promise<unknown>;
+  ): Promise<{ remove(): Promise<void> }>;
 }
 
 function nativePush(): PushPlatform {
@@ -51,8 +54,13 @@ function nativePush(): PushPlatform {
     onToken: (callback) => void plugin.addListener("token", ({ value }) => callback(value)),
     onCustomMessage: (callback) => void plugin.addListener("customMessage", ({ value }) => callback(value)),
     onNotification: (received, opened) => {
-      void plugin.addListener("received", ({ value }) => received(value));
-      void plugin.addListener("opened", ({ value }) => opened(value));
+      const handles = [
+        plugin.addListener("received", ({ value }) => received(value)),
+        plugin.addListener("opened", ({ value }) => opened(value)),
+      ];
+      return () => {
+        for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined);
+      };
     },
   };
 }
@@ -70,7 +78,9 @@ const idle: PushPlatform = {
   async setBadge() {},
   onToken() {},
   onCustomMessage() {},
-  onNotification() {},
+  onNotification() {
+    return () => {};
+  },
 };
 
 let current: PushPlatform | null = null;

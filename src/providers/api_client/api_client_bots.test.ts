@@ -193,7 +193,8 @@ describe("streamed form texts", () => {
   });
 
   it("an event name, a JSON data line, a blank line and a data line of text give one success, then one failure", async () => {
-    const text = 'event: piece\ndata: {"content":"你","full_content":"你"}\n\ndata: 不是JSON\n\n';
+    // The last line has no line end after it: it is a line all the same.
+    const text = 'event: piece\ndata: {"content":"你","full_content":"你"}\n\ndata: 不是JSON';
     await bed.server.control.fault({
       kind: "body",
       path: "/api/v3/personas/gen-content-streaming",

@@ -45,7 +45,14 @@ export async function* formContentStream(
   body: Record<string, unknown>,
   signal?: AbortSignal,
 ): AsyncGenerator<Result<FormContent>, void, undefined> {
-  for await (const item of openEventStream({ client: route.client, path: route.path, method: "POST", body, signal })) {
+  for await (const item of openEventStream({
+    client: route.client,
+    path: route.path,
+    method: "POST",
+    body,
+    signal,
+    eachDataLine: true,
+  })) {
     if (item.kind === "error") {
       LogManager.e(`${CLIENT} 智能生成 SSE 错误: ${item.error.message}`);
       yield Result.iniFail(item.error);

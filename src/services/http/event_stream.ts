@@ -36,6 +36,8 @@ export interface EventStreamRequest {
   reconnects?: number;
   /** The first pause before a reconnect; it doubles with each one (the server's "retry:" replaces it). */
   reconnectDelayMs?: number;
+  /** Every "data:" line is an event of its own, the last line of the stream too (no blank line needed). */
+  eachDataLine?: boolean;
 }
 
 type StreamEvent = SseEvent;
@@ -201,30 +203,35 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
       return;
     }
     const events: StreamEvent[] = [];
-    const parser = createSseParser({
-      onEvent(event) {
-        events.push(event);
+    const parser = createSseParser(
+      {
+        onEvent(event) {
+          events.push(event);
+        },
+        onLastEventId(id) {
+          lastEventId = id;
+        },
+        onRetry(ms) {
+          delay = ms;
+        },
       },
-      onLastEventId(id) {
-        lastEventId = id;
-      },
-      onRetry(ms) {
-        delay = ms;
-      },
-    });
+      { eachDataLine: request.eachDataLine },
+    );
     const reader = response.body.pipeThrough(new TextDecoderStream("utf-8", { fatal: true })).getReader();
     let broken: unknown = null;
     try {
       for (;;) {
         const { value, done } = await reader.read();
-        if (done) break;
-        parser.feed(value);
+        // A clean end: the last line counts even without a line end after it.
+        if (done) parser.end();
+        else parser.feed(value);
         for (let i = 0; i < events.length; i += 1) {
           // An abort while the caller held one event drops the rest of the chunk too.
           if (signal?.aborted) return;
           yield { kind: "event", event: events[i] };
         }
         events.length = 0;
+        if (done) break;
       }
     } catch (error) {
       broken = error;

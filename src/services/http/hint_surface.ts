@@ -20,9 +20,9 @@ export interface HintSurface {
  * never pulls in the UI kit, and the app's start-up does not wait for it.
  */
 export const browserSurface: HintSurface = {
+  // A toast never hides another, so one that waited for its module is shown all the same.
   toast(text) {
-    const requestedAt = performance.now();
-    void import("./error/antd_hint_surface").then(({ toastUnlessNewer }) => toastUnlessNewer(text, requestedAt));
+    void import("./error/antd_hint_surface").then(({ antdHintSurface }) => antdHintSurface.toast(text));
   },
   alert(dialog) {
     void import("./error/antd_hint_surface").then(({ antdHintSurface }) => antdHintSurface.alert(dialog));

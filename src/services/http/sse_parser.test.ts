@@ -79,3 +79,26 @@ describe("the event-stream parser", () => {
     expect(seen).toEqual([{ lastEventId: "" }, { event: "message", data: "a\nb", id: null }]);
   });
 });
+
+describe("the end of the stream", () => {
+  const run = (text: string, eachDataLine: boolean) => {
+    const events: string[] = [];
+    const parser = createSseParser(
+      { onEvent: (event) => events.push(event.data), onLastEventId: () => {}, onRetry: () => {} },
+      { eachDataLine },
+    );
+    parser.feed(text);
+    parser.end();
+    return events;
+  };
+
+  it.each([
+    { text: "data: a\n\ndata: b", eachDataLine: false, events: ["a"] },
+    { text: "data: a\n\ndata: b\n", eachDataLine: false, events: ["a"] },
+    { text: "data: a\n\ndata: b", eachDataLine: true, events: ["a", "b"] },
+    { text: "data: a\ndata: b\n\n", eachDataLine: true, events: ["a", "b"] },
+    { text: "data: a\ndata: b\n\n", eachDataLine: false, events: ["a\nb"] },
+  ])("$text with eachDataLine=$eachDataLine gives $events", ({ text, eachDataLine, events }) => {
+    expect(run(text, eachDataLine)).toEqual(events);
+  });
+});

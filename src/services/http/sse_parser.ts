@@ -24,11 +24,22 @@ export interface SseHandlers {
 
 export interface SseParser {
   feed(text: string): void;
+  /**
+   * The stream ended cleanly: text after the last line end is a line too. An
+   * event still waiting for its blank line is dropped, as the standard says,
+   * unless each data line is an event of its own.
+   */
+  end(): void;
+}
+
+export interface SseParserOptions {
+  /** Every "data:" line is an event at once, without waiting for a blank line (the form-content streams). */
+  eachDataLine?: boolean;
 }
 
 const DIGITS = /^\d+$/;
 
-export function createSseParser(handlers: SseHandlers): SseParser {
+export function createSseParser(handlers: SseHandlers, options: SseParserOptions = {}): SseParser {
   const lineEnd = /[\r\n]/g;
   let pending = "";
   let skipLeadingLf = false;
@@ -51,6 +62,10 @@ export function createSseParser(handlers: SseHandlers): SseParser {
         eventType = value;
         break;
       case "data":
+        if (options.eachDataLine) {
+          handlers.onEvent({ event: eventType || "message", data: value, id: lastEventId === "" ? null : lastEventId });
+          break;
+        }
         data = hasData ? `${data}\n${value}` : value;
         hasData = true;
         break;
@@ -101,6 +116,12 @@ export function createSseParser(handlers: SseHandlers): SseParser {
         lineEnd.lastIndex = next;
       }
       pending = text.slice(from);
+    },
+    end() {
+      const last = pending;
+      pending = "";
+      skipLeadingLf = false;
+      if (last !== "") line(last);
     },
   };
 }

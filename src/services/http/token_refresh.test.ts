@@ -209,28 +209,44 @@ describe("a refresh that cannot help", () => {
   });
 
   it.each([
-    ["a server error", { kind: "status" as const, status: 500, code: 0, info: "服务器开小差" }, "服务器开小差"],
-    ["too many requests", { kind: "code" as const, code: 10006, info: "请求太快了" }, "请求太快了"],
-  ])("keeps the user signed in when the refresh meets %s", async (_, fault, message) => {
+    ["a server error", { kind: "status" as const, status: 500, code: 0, info: "服务器开小差" }],
+    ["too many requests", { kind: "code" as const, code: 10006, info: "请求太快了" }],
+  ])("keeps the user signed in when the refresh meets %s, and sends the request once more", async (_, fault) => {
     const user = await bed.signIn();
     await bed.server.control.fault({ ...fault, path: REFRESH_PATH });
     await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH });
     const result = await invitedRecord();
-    expect(result.error?.message).toBe(message);
+    expect(result.isSuccess).toBe(true);
+    expect(await requestsTo(RECORD_PATH)).toHaveLength(2);
     expect(PrefKeys.currentUser.read()?.accessToken).toBe(user.accessToken);
     expect(bed.signOutSteps).toEqual([]);
-    // The request says what went wrong; the refresh it waited on says nothing of its own.
-    expect(bed.hints.toasts).toEqual([message]);
+    // The request went through the second time; the refresh it waited on says nothing of its own.
+    expect(bed.hints.toasts).toEqual([]);
   });
 
-  it("keeps the user signed in when the refresh gets no answer, and fails the request with 网络异常", async () => {
+  it("keeps the user signed in when the refresh gets no answer, and sends the request once more as it was", async () => {
     const user = await bed.signIn();
     await bed.server.control.fault({ kind: "drop", path: REFRESH_PATH });
     await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH });
     const result = await invitedRecord();
-    expect(result.error?.message).toBe("网络异常");
-    expect(result.error?.path).toBe("/user/invited-record");
+    expect(result.isSuccess).toBe(true);
+    const sent = await requestsTo(RECORD_PATH);
+    expect(sent.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${user.accessToken}`,
+      `Bearer ${user.accessToken}`,
+    ]);
     expect(PrefKeys.currentUser.read()?.accessToken).toBe(user.accessToken);
+    expect(bed.signOutSteps).toEqual([]);
+  });
+
+  it("fails the request with the second sending's error when that gets no answer either", async () => {
+    await bed.signIn();
+    await bed.server.control.fault({ kind: "drop", path: REFRESH_PATH });
+    await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH });
+    // Dropped on the main address and on the fallback the read is sent to next.
+    await bed.server.control.fault({ kind: "drop", path: RECORD_PATH, count: 5 });
+    const result = await invitedRecord();
+    expect(result.error?.message).toBe("网络异常");
     expect(bed.signOutSteps).toEqual([]);
   });
 

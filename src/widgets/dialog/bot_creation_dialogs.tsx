@@ -12,7 +12,7 @@ import { LogManager } from "@/manager/log_manager";
 import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ButtonType, useDarkMode } from "@/theme";
-import { PrefKeys } from "@/utils/pref_keys";
+import { setAwakenHide, showAwakenHint } from "@/utils/prefs";
 import { FilledLoadingButton, filledLoadingProvider } from "@/widgets/buttons/filled_loading";
 import styles from "@/widgets/dialog/bot_creation_dialogs.module.css";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
@@ -180,7 +180,7 @@ export function BotAiSelectAdoptOrCreateDialog(props: { actions: BotCreationActi
       snackBar("请先登录", { bottom: SNACK_BOTTOM });
       return;
     }
-    if (PrefKeys.awakenDialogHint.read() && (await showBotAiAwakenConfirmDialog()) !== true) return;
+    if (showAwakenHint() && (await showBotAiAwakenConfirmDialog()) !== true) return;
     if (!mounted.current) return;
     awakeningNow.current = true;
     setAwakening(true);
@@ -376,7 +376,7 @@ export function BotAiAwakenConfirmDialog(props: { onClose: (result?: true) => vo
   const [ticked, setTicked] = useState(false);
   const toBotDetailPage = async () => {
     if (ticked) {
-      await PrefKeys.awakenDialogHint.write(false).catch((error: unknown) => LogManager.w(`提示设置未保存: ${error}`));
+      await setAwakenHide().catch((error: unknown) => LogManager.w(`提示设置未保存: ${error}`));
     }
     props.onClose(true);
   };

@@ -7,7 +7,7 @@ import { FakeClipboard } from "@/platform/clipboard/fake_clipboard";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { ERROR_PANEL_TEXT, ErrorBoundary, errorTextOf } from "@/widgets/error_panel/error_panel";
 import { LONG_PRESS_MS } from "@/widgets/gestures/use_long_press";
-import { installOverlayRenderer } from "@/widgets/toast/toast";
+import { clearToasts, installOverlayRenderer } from "@/widgets/toast/toast";
 
 const failure = new Error("坏掉了");
 let thrown: Error = failure;
@@ -31,6 +31,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // A toast outlives the page it was shown over; the next case starts without the last one's.
+  clearToasts();
   vi.restoreAllMocks();
 });
 

@@ -1,51 +1,102 @@
 /**
  * The app's one toast: a short text at the bottom centre, 30 px above the
  * bottom edge (or higher, as a snack bar), that lets touches through to the
- * page beneath.
+ * page beneath. A new toast joins the ones on screen instead of replacing
+ * them, so "上报中…" is still readable when "上报完成" follows it; a caller
+ * that means to replace them says `dismissOtherToast`.
+ *
+ * The UI kit's toast replaces the shown one by design, so the layer is our
+ * own; it keeps the kit's toast class names, which its look and the browser
+ * tests know toasts by.
  */
-import { Toast } from "antd-mobile";
-import { type CSSProperties, createElement } from "react";
 import { installOverlayRenderer } from "@/widgets/toast/overlay_renderer";
 import styles from "@/widgets/toast/toast.module.css";
 
 /** How long a toast stays, in ms. */
 export const TOAST_DURATION_MS = 2000;
+/** The show and hide fade, in ms. */
+const FADE_MS = 250;
+const DEFAULT_BOTTOM = 30;
 
 export { installOverlayRenderer };
 
-// Every imperative layer of the app (the toast, the hint dialogs, the error page's toast) comes
-// through this module, so the renderer is set when the first of them loads, not at start-up.
+// Every imperative layer of the app (the hint dialogs, the error page) comes through this module,
+// so the renderer is set when the first of them loads, not at start-up.
 installOverlayRenderer();
 
-let lastShownAt = Number.NEGATIVE_INFINITY;
-
-/** When the last toast was shown (`performance.now()`); a newer toast replaces an older one. */
-export function lastToastAt(): number {
-  return lastShownAt;
+interface Shown {
+  element: HTMLElement;
+  timer: ReturnType<typeof setTimeout>;
 }
 
-function show(text: string, durationMs: number, bottom: number | null): void {
-  if (text.trim() === "") return;
-  lastShownAt = performance.now();
-  Toast.show({
-    // A status, so that a screen reader reads the notice out as it appears.
-    content: createElement("span", { role: "status" }, text),
-    position: "bottom",
-    duration: durationMs,
-    maskClickable: true,
-    maskClassName: styles.mask,
-    maskStyle: bottom === null ? undefined : ({ "--toast-bottom": `${bottom}px` } as CSSProperties),
-  });
+const shown = new Set<Shown>();
+/** One column per height above the bottom edge: toasts at the same height stack, never overlap. */
+const columns = new Map<number, HTMLElement>();
+
+function columnAt(bottom: number): HTMLElement {
+  let column = columns.get(bottom);
+  if (column === undefined || !column.isConnected) {
+    column = document.createElement("div");
+    column.className = styles.column;
+    column.style.setProperty("--toast-bottom", `${bottom}px`);
+    document.body.appendChild(column);
+    columns.set(bottom, column);
+  }
+  return column;
 }
 
-/** Shows `text`; an empty text shows nothing. A snack-bar style notice may stay longer. */
-export function toast(text: string, durationMs: number = TOAST_DURATION_MS): void {
-  show(text, durationMs, null);
+function remove(item: Shown): void {
+  if (!shown.delete(item)) return;
+  clearTimeout(item.timer);
+  const column = item.element.parentElement;
+  item.element.remove();
+  if (column !== null && column.childElementCount === 0) column.remove();
+}
+
+function hide(item: Shown): void {
+  item.element.classList.add(styles.leaving);
+  item.timer = setTimeout(() => remove(item), FADE_MS);
+}
+
+/** Takes every toast off the screen at once. */
+export function clearToasts(): void {
+  for (const item of [...shown]) remove(item);
+}
+
+export interface ToastOptions {
+  /** How long it stays, in ms. */
+  duration?: number;
+  /** Takes the toasts on screen away first. */
+  dismissOtherToast?: boolean;
+}
+
+function show(text: string, options: ToastOptions, bottom: number): void {
+  if (text.trim() === "" || typeof document === "undefined") return;
+  if (options.dismissOtherToast) clearToasts();
+  const element = document.createElement("div");
+  element.className = `adm-toast-main adm-toast-main-text ${styles.toast}`;
+  // A status, so that a screen reader reads the notice out as it appears.
+  const label = document.createElement("span");
+  label.setAttribute("role", "status");
+  label.textContent = text;
+  element.appendChild(label);
+  columnAt(bottom).appendChild(element);
+  const item: Shown = { element, timer: setTimeout(() => hide(item), options.duration ?? TOAST_DURATION_MS) };
+  shown.add(item);
+}
+
+function optionsOf(options: number | ToastOptions | undefined): ToastOptions {
+  return typeof options === "number" ? { duration: options } : (options ?? {});
+}
+
+/** Shows `text`; an empty text shows nothing. A number is the duration in ms. */
+export function toast(text: string, options?: number | ToastOptions): void {
+  show(text, optionsOf(options), DEFAULT_BOTTOM);
 }
 
 /** A notice placed `bottom` px above the bottom edge, clear of a bar that lies there. */
 export function snackBar(text: string, options: { bottom: number; durationMs?: number }): void {
-  show(text, options.durationMs ?? TOAST_DURATION_MS, options.bottom);
+  show(text, { duration: options.durationMs }, options.bottom);
 }
 
 export const ToastExt = { toast, snackBar } as const;

@@ -12,6 +12,7 @@ import type { AppRouter } from "@/routers/app_router";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { AdditionalBotSettingsRoute, BotVoiceSettingRoute } from "@/routers/routes";
 import { PrefKeys } from "@/utils/pref_keys";
+import { setShowPrivateChatTipHide, showPrivateChatTip } from "@/utils/prefs";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { CustomBubble } from "@/widgets/text/custom_bubble";
 import { showChatExpressiveHintDialog } from "../dialogs/os_dialogs";
@@ -75,13 +76,13 @@ function BotChatDrawer(props: { botSlug: string; onClose: () => void }): ReactNo
   const slug = props.botSlug;
   const sessionValue = useWatch(chatSessionsProvider(slug));
   const mode = useWatch(botChatWritingBoardModeProvider);
-  const [showTip, setShowTip] = useState(() => PrefKeys.privateChatTip.read() !== false);
+  const [showTip, setShowTip] = useState(() => showPrivateChatTip());
   const session = sessionValue.value ?? null;
   const loading = sessionValue.isLoading;
 
   // The tip shows during the first opening only, whether or not it was tapped.
   useEffect(() => {
-    void PrefKeys.privateChatTip.write(false);
+    void setShowPrivateChatTipHide();
   });
 
   const settings = session?.messageTypeSettings ?? null;
@@ -216,7 +217,7 @@ export function ChatDrawerPopup(props: { botSlug: string; open: boolean; onClose
       position="right"
       onMaskClick={props.onClose}
       destroyOnClose
-      afterClose={() => void PrefKeys.privateChatTip.write(false)}
+      afterClose={() => void setShowPrivateChatTipHide()}
       bodyStyle={{ width: "78vw", maxWidth: 320 }}
     >
       <BotChatDrawer botSlug={props.botSlug} onClose={props.onClose} />

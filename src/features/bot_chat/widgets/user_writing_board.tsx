@@ -9,7 +9,7 @@ import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { useWatch } from "@/providers/core";
 import { useDarkMode, useThemeColors } from "@/theme/theme_context";
-import { PrefKeyFamilies } from "@/utils/pref_keys";
+import { setPrivateKeyboardGuideHintHide, showPrivateKeyboardGuideHint } from "@/utils/prefs";
 import type { ChatFocusNode } from "@/widgets/chat_input/chat_focus_node";
 import { ChatInputType, chatInputTypeNotifierProvider } from "@/widgets/chat_input/chat_input_type";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -47,9 +47,8 @@ export async function keyboardGuideFirst(): Promise<boolean> {
     toast("请先登录");
     return false;
   }
-  const due = PrefKeyFamilies.privateKeyboard(user.uid);
-  if (due.read() !== false && user.isNewUser()) {
-    await due.write(false);
+  if (showPrivateKeyboardGuideHint(user.uid) && user.isNewUser()) {
+    await setPrivateKeyboardGuideHintHide(user.uid);
     await showChatKeyboardHintDialog();
   }
   return true;

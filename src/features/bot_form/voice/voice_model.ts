@@ -4,7 +4,7 @@
  * so that a restart can resume its polling.
  */
 import { LogManager } from "@/manager/log_manager";
-import { StringPref } from "@/utils/pref_value";
+import { clearBotVoiceCloneTask, getBotVoiceCloneTask, saveBotVoiceCloneTask } from "@/utils/prefs";
 
 export interface BotVoiceSelectResult {
   voiceName: string;
@@ -100,8 +100,6 @@ export function displayName(typed: string, path: string): string {
   return path.split("/").pop() || "音频名称";
 }
 
-const taskPref = (uid: string) => new StringPref(`kBotVoiceCloneTask${uid}`, "");
-
 function textOrNull(value: unknown, key: string): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== "string") throw new Error(`${key} 不是文本`);
@@ -157,13 +155,13 @@ function encodeTask(task: SelectVoiceFile): string {
 export const BotVoiceCloneTaskPrefs = {
   async save(uid: string, task: SelectVoiceFile | null): Promise<void> {
     if (uid === "") return;
-    if (task === null) await taskPref(uid).remove();
-    else await taskPref(uid).write(encodeTask(task));
+    if (task === null) await clearBotVoiceCloneTask(uid);
+    else await saveBotVoiceCloneTask(uid, encodeTask(task));
   },
   read(uid: string): SelectVoiceFile | null {
     if (uid === "") return null;
-    const text = taskPref(uid).read();
-    if (text === "") return null;
+    const text = getBotVoiceCloneTask(uid);
+    if (text === null) return null;
     try {
       return decodeTask(text);
     } catch (error) {

@@ -36,7 +36,7 @@ import type { GachaSpinRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { Loading } from "@/utils/loading";
-import { PrefKeys } from "@/utils/pref_keys";
+import { gachaPlayMusic, setGachaPlayMusic } from "@/utils/prefs";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { showComplainFormDialog } from "@/widgets/dialog/complain_form_dialog";
@@ -187,7 +187,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
     const name = AsyncValue.valueOrNull(read(gachaDetailProvider(id)))?.name ?? "";
     const link = shareProvider(GACHA_SHARE_TITLE, url, name);
     const mine = account !== null && detail.userInfo?.uid === account.uid;
-    const soundOn = PrefKeys.gachaPlayMusic.read();
+    const soundOn = gachaPlayMusic();
     await showLinkShareSheet(link, {
       isMounted: () => open.current,
       secondActions: (context) => {
@@ -217,7 +217,7 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
             : [gachaTile("举报", "report", context, () => void showComplainFormDialog("gacha", id))]),
           gachaTile("音效", soundOn ? "soundOn" : "soundOff", context, () => {
             showSnackBar(soundOn ? "音效已关闭" : "音效已开启");
-            void PrefKeys.gachaPlayMusic.write(!soundOn);
+            void setGachaPlayMusic(!soundOn);
           }),
         ];
       },

@@ -10,7 +10,7 @@ import type { BotSelectResult } from "@/features/bot_select";
 import { refreshUserAccount } from "@/features/login/providers/user_account";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { family, futureProvider, invalidate } from "@/providers/core";
-import { PrefKeys } from "@/utils/pref_keys";
+import { gachaPlayMusic } from "@/utils/prefs";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 
 /** How long the machine animation plays; the result never shows before it ends. */
@@ -192,7 +192,7 @@ export class GachaSpinService {
   }
 
   async playSound(isOpen: () => boolean): Promise<void> {
-    if (!PrefKeys.gachaPlayMusic.read()) return;
+    if (!gachaPlayMusic()) return;
     if (this.sounds.playing) this.sounds.stop();
     await new Promise((r) => setTimeout(r, SPIN_SOUND_DELAY_MS));
     if (isOpen()) this.sounds.play(SPIN_SOUNDS);

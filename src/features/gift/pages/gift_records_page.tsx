@@ -21,7 +21,7 @@ import type { GiftGivingRecord } from "@/models/dto/domain_gifts";
 import { AsyncValue, read, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
-import { PrefKeys } from "@/utils/pref_keys";
+import { aiGiftRecordLongPressShowHint, setAiGiftRecordLongPressShowHintHide } from "@/utils/prefs";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { WrapImage } from "@/widgets/image/wrap_image";
@@ -91,8 +91,8 @@ function RecordRow(props: {
       <p className={styles.recordMessage}>{record.response}</p>
       {props.index === 0 && (
         <LongPressHint
-          shouldShow={() => PrefKeys.aiGiftRecordPressHint.read()}
-          onClosed={() => void PrefKeys.aiGiftRecordPressHint.write(false)}
+          shouldShow={aiGiftRecordLongPressShowHint}
+          onClosed={() => void setAiGiftRecordLongPressShowHintHide()}
         />
       )}
     </div>

@@ -18,7 +18,7 @@ import type { PagingController } from "@/hooks/use_paging_controller";
 import type { ReceivedGift, SentGift } from "@/models/dto/domain_gifts";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { AppRouter } from "@/routers/app_router";
-import { PrefKeys } from "@/utils/pref_keys";
+import { giftRecordLongPressShowHint, setGiftRecordLongPressShowHintHide } from "@/utils/prefs";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { WrapImage } from "@/widgets/image/wrap_image";
@@ -108,8 +108,8 @@ function ReceivedGiftRow(props: {
       {props.index === 0 && (
         <LongPressHint
           left={14}
-          shouldShow={() => PrefKeys.giftRecordPressHint.read()}
-          onClosed={() => void PrefKeys.giftRecordPressHint.write(false)}
+          shouldShow={giftRecordLongPressShowHint}
+          onClosed={() => void setGiftRecordLongPressShowHintHide()}
         />
       )}
     </div>
@@ -138,9 +138,7 @@ function SentGiftRow(props: { gift: SentGift; paging: PagingController<SentGift>
         </>
       )}
       {/* The sent list only closes the hint: it keeps coming back until dismissed in the received list. */}
-      {props.index === 0 && (
-        <LongPressHint left={14} shouldShow={() => PrefKeys.giftRecordPressHint.read()} onClosed={() => {}} />
-      )}
+      {props.index === 0 && <LongPressHint left={14} shouldShow={giftRecordLongPressShowHint} onClosed={() => {}} />}
     </div>
   );
 }

@@ -7,7 +7,8 @@
 import { userSettingApi } from "@/api/user_setting_api";
 import { setUserSettingsSource } from "@/api/user_settings_source";
 import { currentUserProvider } from "@/features/login/providers/current_user";
-import { UserSettings, type UserSettingsChanges } from "@/models/dto/user";
+import { CacheManager } from "@/manager/cache_manager";
+import type { UserSettings, UserSettingsChanges } from "@/models/dto/user";
 import type { BotCommentRate } from "@/models/enums/account";
 import { reportError } from "@/platform/crash_report/crash_report_later";
 import {
@@ -23,15 +24,6 @@ import {
 import { PrefKeys } from "@/utils/pref_keys";
 import { canShowScoreDialog } from "@/widgets/dialog/score_rules";
 
-function cachedSettings(): UserSettings | null {
-  try {
-    const json = PrefKeys.userSettings.read();
-    return json === null ? null : UserSettings.fromJson(json);
-  } catch {
-    return null;
-  }
-}
-
 /** The signed-in user's access token alone (null signed out): only a new token reaches its watchers. */
 const currentAccessTokenProvider = provider((ref) => ref.watch(currentUserProvider)?.accessToken ?? null, {
   name: "currentAccessTokenProvider",
@@ -43,7 +35,7 @@ class CurrentUserSettings extends AsyncNotifier<UserSettings | null> {
     ref.watch(currentAccessTokenProvider);
     // The cached record stays; the user is told nothing.
     void this.refresh().catch((error: unknown) => reportError(error));
-    return cachedSettings();
+    return CacheManager.getUserSettings();
   }
 
   /** Whether the rating prompt may be offered now; the rules are the prompt's own (`canShowScoreDialog`). */

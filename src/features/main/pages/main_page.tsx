@@ -1,20 +1,21 @@
 /**
  * The root of everything a signed-in user sees: the home page, or the lock
- * page while the app is locked. It also owns the work that lasts as long as
- * the user stays signed in: links and push taps, the app lock and the usage
- * reminder across the app's life cycle, and the reminder dialog itself.
- * No splash ad is shown: the ad aggregator's splash view exists only in a
- * native build with the networks' slot ids, so the splash counts as finished.
+ * page while the app is locked, the phone-binding page over it when the
+ * account needs a phone, and the splash ad over everything once per page
+ * life. It also owns the work that lasts as long as the user stays signed
+ * in: links and push taps, the app lock and the usage reminder across the
+ * app's life cycle, and the reminder dialog itself.
  */
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { showUsageDurationReminderDialog } from "@/dialog";
-import { expectFirstRun, takePromptTurn } from "@/dialog/prompt_turns";
+import { expectFirstRun } from "@/dialog/prompt_turns";
 import { isBotEnabled } from "@/features/bot/providers/bot_providers";
 import { HomePage } from "@/features/home/pages/home_page";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { connectSignedInServices } from "@/features/main/connect_services";
 import { routePushTap } from "@/features/main/push_tap";
+import { splashEligible, startSplash } from "@/features/main/splash_ad";
 import { PasscodeUnlockPage } from "@/features/settings/pages/passcode_unlock_page";
 import { RealNameAuthnPage } from "@/features/settings/pages/real_name_authn_page";
 import { appLinksManager, setAppLinkServices } from "@/manager/app_links/app_links_manager";
@@ -24,30 +25,25 @@ import type { UserSettings } from "@/models/dto/user";
 import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
 import { pushPlatform } from "@/platform/push/push_platform";
-import { appLockProvider } from "@/providers/app_lock";
-import { AsyncValue, useWatch } from "@/providers/core";
+import { systemBarsPlatform } from "@/platform/system_bars/system_bars_platform";
+import { appLockProvider, bindAppLockToLifecycle } from "@/providers/app_lock";
+import { childModelProvider } from "@/providers/child_model";
+import { type AsyncValue, useWatch } from "@/providers/core";
 import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
 import type { PageProps } from "@/routers/route";
 import { appVersionCheckActions, serverVersionApi } from "@/widgets/dialog/app_prompts";
 import { checkVersion } from "@/widgets/dialog/version_update";
 import styles from "./main_page.module.css";
 
-/** Called by the main page at each start and end of its work; the push layer hooks in here. */
-export interface MainPageHooks {
-  /** Runs once after the first build (the passive version check, push callbacks); the answer cleans up. */
-  onStart(): (() => void) | undefined;
-}
-
-const hooks: MainPageHooks[] = [];
-
-export function addMainPageHooks(extra: MainPageHooks): void {
-  hooks.push(extra);
-}
-
-/** A WeChat or QQ account without a phone must bind one before using the app; a reload keeps the previous answer. */
+/** A WeChat or QQ account without a phone must bind one before using the app. */
 export function needsPhoneBinding(settings: UserSettings | null): boolean {
   if (settings === null) return false;
   return (settings.phone ?? null) === null && (settings.wxUnionid != null || settings.qqUnionid != null);
+}
+
+/** Only settings that have arrived decide: while they load, also on a reload, the binding page stays away. */
+export function phoneBindingShown(settings: AsyncValue<UserSettings | null>): boolean {
+  return settings.kind === "data" && needsPhoneBinding(settings.value);
 }
 
 /**
@@ -71,12 +67,16 @@ let passiveVersionCheck: Promise<void> | null = null;
 export default function MainPage(_props: PageProps): ReactNode {
   // Before the first build of the home, whose counts read what this connects.
   connectSignedInServices();
+  // Teen mode changes what the pages below offer: they are built again with it.
+  useWatch(childModelProvider);
   const locked = useWatch(appLockProvider);
-  const bindPhone = needsPhoneBinding(AsyncValue.valueOrNull(useWatch(currentUserSettingsProvider)));
+  const bindPhone = phoneBindingShown(useWatch(currentUserSettingsProvider));
   const due = useWatch(usageDurationReminderProvider);
   const reminderOpen = useRef(false);
-  const mounted = useRef(true);
-  const showSplash = false;
+  const mounted = useRef(false);
+  const [splashFinished, setSplashFinished] = useState(false);
+  const splash = useRef<{ stop: () => void; pendingStop: ReturnType<typeof setTimeout> | null } | null>(null);
+  const showSplash = splashEligible() && !splashFinished;
 
   useEffect(() => {
     mounted.current = true;
@@ -84,7 +84,6 @@ export default function MainPage(_props: PageProps): ReactNode {
     setAppLinkServices({ isBotEnabled });
     const links = appLinksManager();
     links.init();
-    const cleanups = hooks.map((hook) => hook.onStart());
     expectFirstRun();
     // The development build runs this effect twice in a row: one check serves both.
     if (passiveVersionCheck === null) {
@@ -94,30 +93,59 @@ export default function MainPage(_props: PageProps): ReactNode {
           passiveVersionCheck = null;
         });
     }
-    pushPlatform().onNotification(
+    const stopPush = pushPlatform().onNotification(
       (payload) => LogManager.d(`${payload} receive回调`),
       (payload) => void routePushTap(payload),
     );
     nextTurn(() => usageDurationReminderProvider.notifier.didEnterForeground());
-    const stopLifecycle = appLifecycle().listen((previous, current) => {
+    // The lock hears of each change first, then the reminder and the badge.
+    const stopLock = bindAppLockToLifecycle();
+    const stopUsage = appLifecycle().listen((previous, current) => {
       if (previous === "resumed") {
-        appLockProvider.notifier.didLeaveForeground();
         usageDurationReminderProvider.notifier.didLeaveForeground();
         UmengManager.clearBadge();
       }
-      if (current === "resumed") {
-        appLockProvider.notifier.didEnterForeground();
-        usageDurationReminderProvider.notifier.didEnterForeground();
-      }
+      if (current === "resumed") usageDurationReminderProvider.notifier.didEnterForeground();
     });
     return () => {
       mounted.current = false;
       links.dispose();
-      stopLifecycle();
-      for (const cleanup of cleanups) cleanup?.();
+      stopPush();
+      stopLock();
+      stopUsage();
       nextTurn(() => usageDurationReminderProvider.notifier.didLeaveForeground());
     };
   }, []);
+
+  // One splash per page life: an effect run again at once (the development build's double run)
+  // keeps the splash it started instead of asking for a second one; only a clean-up that stands
+  // takes it away.
+  useEffect(() => {
+    if (!showSplash) return;
+    const held = splash.current;
+    if (held === null) splash.current = { stop: startSplash(() => setSplashFinished(true)), pendingStop: null };
+    else if (held.pendingStop !== null) {
+      clearTimeout(held.pendingStop);
+      held.pendingStop = null;
+    }
+    return () => {
+      const current = splash.current;
+      if (current === null) return;
+      current.pendingStop = setTimeout(() => {
+        current.stop();
+        if (splash.current === current) splash.current = null;
+      }, 0);
+    };
+  }, [showSplash]);
+
+  // The splash ad takes the whole screen: the status bar goes while it shows.
+  useEffect(() => {
+    const bars = systemBarsPlatform();
+    bars.showStatusBar(!showSplash);
+    return () => {
+      if (showSplash) bars.showStatusBar(true);
+    };
+  }, [showSplash]);
 
   useEffect(() => {
     if (!due || showSplash || reminderOpen.current) return;
@@ -127,15 +155,24 @@ export default function MainPage(_props: PageProps): ReactNode {
         reminderOpen.current = false;
         return;
       }
-      // Dismissed however the dialog closed, also when this page went away under it: the holder is the app's.
-      void takePromptTurn(() => showUsageDurationReminderDialog()).then(() => {
+      // Closed by the button or beside the card alike: both acknowledge it for the day.
+      void showUsageDurationReminderDialog().then(() => {
         reminderOpen.current = false;
-        usageDurationReminderProvider.notifier.dismiss();
+        if (mounted.current) usageDurationReminderProvider.notifier.dismiss();
       });
     });
-  }, [due]);
+  }, [due, showSplash]);
 
-  if (locked) return <LockLayer />;
+  const splashBox =
+    showSplash && createPortal(<div className={styles.splash} data-testid="splash-ad" />, document.body);
+  if (locked) {
+    return (
+      <>
+        <LockLayer />
+        {splashBox}
+      </>
+    );
+  }
   return (
     <>
       <HomePage />
@@ -144,6 +181,7 @@ export default function MainPage(_props: PageProps): ReactNode {
           <RealNameAuthnPage />
         </div>
       )}
+      {splashBox}
     </>
   );
 }

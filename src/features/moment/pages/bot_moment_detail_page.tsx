@@ -69,6 +69,7 @@ import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { useDarkMode } from "@/theme";
 import { prefsStore } from "@/utils/get_it";
 import { defaultAvatar } from "@/utils/note_util";
+import { botMomentShareRewardHint, setBotMomentShareRewardHintHide } from "@/utils/prefs";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
@@ -86,7 +87,6 @@ const icons = {
 
 const MORE_RED_POINT = "momentShareMoreRedPoint";
 const PICTURE_RED_POINT = "momentShareRedPoint";
-const REWARD_HINT = "bot_moment_share_reward_hint ";
 const giftShownKey = (id: string) => `moment_gift_dialog_${id}`;
 
 /** True unless the preference was written false. */
@@ -97,7 +97,7 @@ function ShareRewardButton(props: { onTap: () => void }): ReactNode {
   const hintShown = useRef(false);
   const [hint, setHint] = useState(false);
   const onVisible = () => {
-    if (hintShown.current || !flag(REWARD_HINT)) return;
+    if (hintShown.current || !botMomentShareRewardHint()) return;
     hintShown.current = true;
     setHint(true);
   };
@@ -119,7 +119,7 @@ function ShareRewardButton(props: { onTap: () => void }): ReactNode {
               label="分享动态领Qorin"
               onTap={() => {
                 setHint(false);
-                void prefsStore().setBool(REWARD_HINT, false);
+                void setBotMomentShareRewardHintHide();
               }}
             >
               {icons.rewardTip.image({ width: 204, height: 44 })}

@@ -35,6 +35,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
+import { useAppLocalizations } from "@/theme";
 import { CopyWidget } from "@/widgets/buttons/copy_widget";
 import {
   EyedropperIcon,
@@ -362,9 +363,12 @@ function RepliesSection(props: {
   onOpen: () => void;
 }): ReactNode {
   const { entry } = props;
+  const texts = useAppLocalizations();
   return (
     <button type="button" className={styles.replies} onClick={props.onOpen}>
-      {entry.replyCount > 3 && <span className={styles.earlier}>{entry.replyCount - 3} 条之前的回复</span>}
+      {entry.replyCount > 3 && (
+        <span className={styles.earlier}>{texts.noteCommentPreviousReply(entry.replyCount - 3)}</span>
+      )}
       {entry.replies.map((reply) => (
         <ReplyRow key={reply.id} reply={reply} moment={props.moment} />
       ))}

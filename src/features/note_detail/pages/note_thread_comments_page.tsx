@@ -23,6 +23,7 @@ import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { NoteDetailRoute, type NoteThreadCommentsRouteArgs } from "@/routers/routes";
+import { isReturnNoteDetails } from "@/utils/bot_os_local_perfs";
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { CopyWidget } from "@/widgets/buttons/copy_widget";
@@ -233,7 +234,7 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
   const scroll = useAutoScrollController();
   const attempts = useRef(0);
   const shown = useRef(true);
-  const [hintDismissed, setHintDismissed] = useState(() => PrefKeys.returnNoteDetails.read());
+  const [hintDismissed, setHintDismissed] = useState(() => isReturnNoteDetails());
   useEffect(() => {
     shown.current = true;
     return () => {

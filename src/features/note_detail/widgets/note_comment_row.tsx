@@ -23,7 +23,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
-import { useDarkMode } from "@/theme";
+import { useAppLocalizations, useDarkMode } from "@/theme";
 import { NoteUtil } from "@/utils/note_util";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { setGemstoneHintHide, showGemstoneHint } from "@/utils/prefs";
@@ -398,6 +398,7 @@ function ReplyRow(props: { reply: CommentRow; note: Note }): ReactNode {
 
 function RepliesSection(props: { noteComment: NoteComment; note: Note; onTap: () => void }): ReactNode {
   const dark = useDarkMode();
+  const texts = useAppLocalizations();
   const { replies, replyCount } = props.noteComment;
   return (
     // The whole box opens the thread; its last line is the button for keyboards and readers.
@@ -410,7 +411,7 @@ function RepliesSection(props: { noteComment: NoteComment; note: Note; onTap: ()
         props.onTap();
       }}
     >
-      {replyCount > 3 ? <div className={styles.previous}>{`${replyCount - 3} 条之前的回复`}</div> : null}
+      {replyCount > 3 ? <div className={styles.previous}>{texts.noteCommentPreviousReply(replyCount - 3)}</div> : null}
       {replies.map((reply) => (
         <ReplyRow key={reply.slug} reply={reply} note={props.note} />
       ))}

@@ -34,6 +34,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { usePopGuard, useRouteEntry, useRouter } from "@/routers/router_hooks";
 import type { NotesFormRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
+import { isBotPersonaClickMount } from "@/utils/bot_os_local_perfs";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { PrefKeys } from "@/utils/pref_keys";
 import { aiGeneratePrompt, setAiGeneratePrompt } from "@/utils/prefs";
@@ -183,7 +184,7 @@ export default function NotesFormPage(): ReactNode {
   const chosenPersona = useValueNotifier(persona);
   const [placeholder, setPlaceholder] = useState(DEFAULT_PLACEHOLDER);
   const [mode, setMode] = useState<NoteMode | null>(null);
-  const [hintDismissed, setHintDismissed] = useState(() => PrefKeys.botPersonaClickMount.read());
+  const [hintDismissed, setHintDismissed] = useState(() => isBotPersonaClickMount());
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

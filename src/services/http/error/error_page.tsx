@@ -3,7 +3,6 @@
  * stack trace in small print and, when the page can retry, a button whose
  * tap retries and whose long press reports the error to the service.
  */
-import { Toast } from "antd-mobile";
 import type { ReactNode } from "react";
 import { ReportsApi } from "@/api/reports_api";
 import { ButtonType } from "@/theme/button_types";
@@ -27,7 +26,6 @@ async function reportError(error: unknown, stackTrace: unknown): Promise<void> {
   try {
     await ReportsApi.report(`exception:${textOf(error)}stack:${textOf(stackTrace)}`);
   } finally {
-    Toast.clear();
     toast("上报完成");
   }
 }

@@ -1,9 +1,8 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
-import { ApiException, ApiExceptionType } from "../api_exception";
+import { type ApiException, ApiExceptionType } from "../api_exception";
 import type { ChainFlags, HttpStage, RequestExtra } from "../chain";
 import { readEnvelope } from "../envelope";
 import { HttpContext } from "../http_context";
-import { TransportError } from "../transport_error";
 import type { HeaderSink } from "./header_sink";
 
 export type RefreshOutcome =
@@ -75,21 +74,8 @@ export class AuthInterceptor implements HttpStage {
   private async refreshAndResend(response: AxiosResponse, flags: ChainFlags): Promise<AxiosResponse> {
     const outcome = await this.refresh(tokenOfBearer(response.config.headers?.get?.("Authorization")));
     if (outcome.kind === "signedOut") return response;
-    if (outcome.kind === "failed") {
-      const error = new ApiException({
-        type: outcome.error.type,
-        message: outcome.error.message,
-        cause: outcome.error,
-        path: response.config.url ?? null,
-      });
-      throw new TransportError({
-        requestOptions: response.config,
-        response,
-        kind: "unknown",
-        error,
-        message: error.message,
-      });
-    }
+    // Refreshed or not (a refresh that got no answer leaves the tokens as they were), the request
+    // goes once more with the tokens current now: another refresh may have renewed them meanwhile.
     return this.client.request({ ...response.config, chain: { ...flags, authResent: true } });
   }
 }

@@ -17,6 +17,7 @@ const seen = vi.hoisted(() => ({
   snacks: [] as string[],
   answer: true,
   outcome: {} as Record<string, boolean>,
+  noteIds: [11, 12, 13],
 }));
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: (text: string) => seen.toasts.push(text) }));
@@ -48,7 +49,7 @@ vi.mock("@/providers/database/database", () => {
       oldDeleteNoteBatch: kind("old notes", "notes"),
       deleteCommentBatch: kind("comments", "comments"),
       deleteNotificationBatch: kind("interactions", "interactions"),
-      getNoteIDList: async () => [11, 12, 13],
+      getNoteIDList: async () => seen.noteIds,
       syncAll: async () => {
         seen.calls.push("sync");
       },
@@ -59,7 +60,7 @@ vi.mock("@/providers/database/database", () => {
 let stops: (() => void)[] = [];
 beforeEach(async () => {
   await installMemoryPreferences({});
-  Object.assign(seen, { calls: [], toasts: [], snacks: [], answer: true, outcome: {} });
+  Object.assign(seen, { calls: [], toasts: [], snacks: [], answer: true, outcome: {}, noteIds: [11, 12, 13] });
   const holders = [
     homeSelectNoteIdsProvider,
     homeSelectCommentIdsProvider,
@@ -101,6 +102,13 @@ describe("deleting what is selected", () => {
     expect(noteMode()).toBe(false);
     expect(read(homeSelectNoteIdsProvider).ids.size).toBe(0);
     expect(read(homeSelectCommentIdsProvider).size).toBe(0);
+  });
+
+  it("select-all takes every note of the filter, past the limit of notes ticked one by one", async () => {
+    seen.noteIds = Array.from({ length: 1200 }, (_, i) => i + 1);
+    homeMultipleSelectOpenProvider("note").notifier.toggle();
+    await homeSelectNoteIdsProvider.notifier.addAll();
+    expect(read(homeSelectNoteIdsProvider).ids.size).toBe(1200);
   });
 
   it("after select-all, even with one note unticked, goes through the newer batch delete", async () => {

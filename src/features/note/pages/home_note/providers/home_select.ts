@@ -70,8 +70,8 @@ class HomeSelectNoteIds extends Notifier<NoteSelection> {
     this.clear();
     this.state = { ...this.state, selectAll: true };
     const ids = await database().getNoteIDList(tab);
-    if (this.mounted && this.state.selectAll)
-      this.state = { ...this.state, ids: new Set(ids.slice(0, NOTE_SELECT_LIMIT)) };
+    // Every note of the filter, however many: the limit holds only for notes ticked one by one.
+    if (this.mounted && this.state.selectAll) this.state = { ...this.state, ids: new Set(ids) };
   }
 }
 

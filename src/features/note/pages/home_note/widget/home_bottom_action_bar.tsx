@@ -39,7 +39,7 @@ export function HomeBottomActionBar(props: {
   );
 }
 
-/** "全部 N/1000": selects the first 1000 notes of the current list. */
+/** "全部 N/1000": selects every note of the current filter. */
 function SelectAllNotesButton(): ReactNode {
   const selection = useWatch(homeSelectNoteIdsProvider);
   return (

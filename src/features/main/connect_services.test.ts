@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from "vitest";
+import type { AppLinkServices } from "@/manager/app_links/app_links_manager";
+import { MessageException } from "@/utils/message_exception";
+
+const captured = vi.hoisted(() => ({ services: null as Partial<AppLinkServices> | null, toasts: [] as string[] }));
+vi.mock("@/manager/app_links/app_links_manager", () => ({
+  setAppLinkServices: (services: Partial<AppLinkServices>) => {
+    captured.services = services;
+  },
+}));
+vi.mock("@/widgets/toast/toast", () => ({ toast: (text: string) => captured.toasts.push(text) }));
+vi.mock("@/features/home/providers/badge_sources", () => ({ installBadgeSources: () => {} }));
+vi.mock("@/features/notification/notifications_service", () => ({
+  notificationsService: {
+    toNoteThreadCommentsRoute: async () => {
+      throw new MessageException("该笔记已被删除");
+    },
+    toMomentThreadCommentsRoute: async () => {
+      throw new MessageException("该动态已被删除");
+    },
+  },
+}));
+
+const { connectSignedInServices } = await import("@/features/main/connect_services");
+
+describe("the link router's comment lookups", () => {
+  it("hand a failure to the link router and show no message", async () => {
+    connectSignedInServices();
+    await expect(captured.services?.noteThreadRoute?.("n1", "c1")).rejects.toThrow("该笔记已被删除");
+    await expect(captured.services?.momentThreadRoute?.("m1", "c1")).rejects.toThrow("该动态已被删除");
+    expect(captured.toasts).toEqual([]);
+  });
+});

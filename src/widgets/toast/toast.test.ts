@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearToasts, snackBar, TOAST_DURATION_MS, toast } from "@/widgets/toast/toast";
+
+const onScreen = () => [...document.querySelectorAll(".adm-toast-main [role=status]")].map((e) => e.textContent);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  clearToasts();
+  vi.useRealTimers();
+});
+
+describe("toast", () => {
+  it("a new toast leaves the shown one on screen, and each goes after its own time", () => {
+    toast("上报中,请勿重复点击");
+    vi.advanceTimersByTime(500);
+    toast("上报完成");
+    expect(onScreen()).toEqual(["上报中,请勿重复点击", "上报完成"]);
+    // The first one's time, then its fade.
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 500 + 250);
+    expect(onScreen()).toEqual(["上报完成"]);
+    vi.advanceTimersByTime(500);
+    expect(onScreen()).toEqual([]);
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it.each([
+    { options: { dismissOtherToast: true }, left: ["新的"] },
+    { options: { dismissOtherToast: false }, left: ["旧的", "新的"] },
+    { options: 5000, left: ["旧的", "新的"] },
+  ])("with $options, leaves $left", ({ options, left }) => {
+    toast("旧的");
+    toast("新的", options);
+    expect(onScreen()).toEqual(left);
+  });
+
+  it("keeps a toast for the duration it is given", () => {
+    toast("转账成功", { duration: 5000 });
+    vi.advanceTimersByTime(4900);
+    expect(onScreen()).toEqual(["转账成功"]);
+    vi.advanceTimersByTime(400);
+    expect(onScreen()).toEqual([]);
+  });
+
+  it("shows nothing for an empty text", () => {
+    toast("  ");
+    expect(onScreen()).toEqual([]);
+  });
+
+  it("puts a snack bar at its own height, apart from the toasts", () => {
+    toast("已复制");
+    snackBar("已复制到剪贴板", { bottom: 90 });
+    const columns = [...document.body.children] as HTMLElement[];
+    expect(columns.map((c) => c.style.getPropertyValue("--toast-bottom"))).toEqual(["30px", "90px"]);
+    expect(columns.map((c) => c.textContent)).toEqual(["已复制", "已复制到剪贴板"]);
+  });
+});
