@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, describe, expect, it } from "vitest";
 import { AnnualReportData, AnnualReportDataReport } from "@/entity/annual_report/annual_report_entity";
+import { cleanup, fireEvent, render, screen } from "@/test/render";
 import { AnnualReport7Page } from "./annual_report_7_page";
 
 afterEach(cleanup);

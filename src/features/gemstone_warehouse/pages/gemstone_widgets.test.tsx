@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+
 import { afterEach, describe, expect, it } from "vitest";
 import { PointsRecordDataResults } from "@/entity/economy/point_entity";
 import styles from "@/features/gemstone_warehouse/pages/gemstone_warehouse_page.module.css";
+import { cleanup, render } from "@/test/render";
 import { GemstoneRecordRow } from "./gemstone_widgets";
 
 afterEach(cleanup);
