@@ -199,8 +199,8 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "切换日期" }).click();
     const picker = page.getByRole("dialog", { name: "切换日期" });
     await expectInked(picker.getByRole("button", { name: "上个月" }).locator('[role="img"]'), "previous month");
-    // Where "切换日期" sits the scrim lies over it: a tap there closes the calendar.
-    await page.getByRole("button", { name: "关闭日历" }).click({ position: { x: 340, y: 80 } });
+    // The card lies over "切换日期" now; a tap on the scrim below it closes the calendar.
+    await page.getByRole("button", { name: "关闭日历" }).click({ position: { x: 195, y: 700 } });
     await expect(picker).toBeHidden();
 
     await page.getByRole("button", { name: "创建日程" }).click();

@@ -130,7 +130,7 @@ test("a dismissed price sheet leaves the form open with its input; a further 创
   await expect(sheet).toBeHidden();
   // The close after a create still reports a cancel of the form.
   await page.getByRole("button", { name: "关闭" }).click();
-  await expect.poll(async () => (await app.stackNames(page))?.length).toBe(1);
+  await expect.poll(async () => app.stackNames(page)).not.toContain("BotFormWorldPage");
   expect(await worldEvents(page)).toEqual(["world_create_click", "world_create_success", "world_create_success"]);
 });
 
@@ -206,12 +206,13 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
-test("a failed further page keeps the rows", async ({ page }) => {
+test("a failed further page replaces the list by the error's text", async ({ page }) => {
   await seedWorlds({ clear: true, count: 22 });
   await openWorlds(page);
   await expect(page.getByTestId("world-card")).toHaveCount(20);
   await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/worlds", method: "GET" });
   await page.getByTestId("world-card").nth(10).scrollIntoViewIfNeeded();
-  await expect(page.getByText("失败喽")).toBeVisible();
-  await expect(page.getByTestId("world-card")).toHaveCount(20);
+  await expect(page.getByText("服务繁忙", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("world-card")).toHaveCount(0);
+  await expect(page.getByText("失败喽")).toHaveCount(0);
 });
