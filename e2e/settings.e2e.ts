@@ -129,6 +129,22 @@ test.describe("the settings page", () => {
     await expect(row(page, "启用笔记图片识别")).not.toHaveAttribute("aria-busy", "true");
   });
 
+  test("settings that fail to load: the rate row's own retry refetches without opening the menu", async ({ page }) => {
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/user/setting", method: "GET", count: 20 });
+    await signedIn(page);
+    await page.evaluate(() => localStorage.removeItem("CapacitorStorage.kUserSettings"));
+    await openSettings(page);
+    const retry = page.getByRole("button", { name: "加载失败，点击重试" });
+    await expect(retry).toBeVisible();
+    const gets = async () =>
+      (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v1/user/setting");
+    const before = (await gets()).length;
+    await retry.click();
+    await expect.poll(async () => (await gets()).length).toBeGreaterThan(before);
+    await expect(page.getByText("最高", { exact: true })).toHaveCount(0);
+    await expectAccessible(page, "settings that failed to load");
+  });
+
   test("personal recommendation says what it did; haptics and the theme are the device's", async ({ page }) => {
     await signedIn(page);
     await openSettings(page);
@@ -562,6 +578,14 @@ test.describe("the profile form", () => {
       await page.getByRole("button", { name: /UID/ }).click();
       await expect(snackBar(page, "UID已复制到剪贴板")).toBeVisible();
       expect(await clipboard(page)).toBe("usr_0001");
+      await expect(snackBar(page, "UID已复制到剪贴板")).toHaveCount(0, { timeout: 10_000 });
+      // A clipboard that refuses the write is not reported as copied.
+      await page.evaluate(() => {
+        navigator.clipboard.writeText = () => Promise.reject(new Error("denied"));
+      });
+      await page.getByRole("button", { name: /UID/ }).click();
+      await expect(page.getByText("复制失败，请重试")).toBeVisible();
+      await expect(snackBar(page, "UID已复制到剪贴板")).toHaveCount(0);
 
       await addFault({ kind: "code", code: 10018, info: "内容违规", path: "/api/v1/user/setting", method: "PUT" });
       await page.getByRole("button", { name: "保存" }).click();
