@@ -130,7 +130,14 @@ test.describe("the settings page", () => {
   });
 
   test("settings that fail to load: the rate row's own retry refetches without opening the menu", async ({ page }) => {
-    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/user/setting", method: "GET", count: 20 });
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      path: "/api/v1/user/setting",
+      method: "GET",
+      count: 20,
+    });
     await signedIn(page);
     await page.evaluate(() => localStorage.removeItem("CapacitorStorage.kUserSettings"));
     await openSettings(page);
@@ -251,14 +258,19 @@ test.describe("the settings page", () => {
     expect(await readPref(page, "current_user")).toBeDefined();
   });
 
-  test("a social link that is not https and a contact of an unknown kind open nothing", async ({ page }) => {
+  test("a social link of neither the web nor the app opens nothing, silently; the app's own link opens its page; a contact of an unknown kind opens nothing", async ({
+    page,
+  }) => {
     await signedIn(page);
     await fetch(`${standIn.base}/__test/contacts`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({
         contacts: [{ type: "fax", value: "0101234" }],
-        socialMedia: [{ name: "旧站", link: "javascript:alert(1)", "icon-light": "", "icon-dark": "" }],
+        socialMedia: [
+          { name: "旧站", link: "javascript:alert(1)", "icon-light": "", "icon-dark": "" },
+          { name: "年度报告", link: "tavindo://app?page_name=AnnualReportRoute", "icon-light": "", "icon-dark": "" },
+        ],
       }),
     });
     await openSettings(page);
@@ -267,7 +279,12 @@ test.describe("the settings page", () => {
     await expect(sheet.getByText("需要更新")).toBeVisible();
     await sheet.getByRole("button", { name: "打开需要更新" }).click();
     await sheet.getByRole("button", { name: "旧站" }).click();
-    await expect(page.getByText("链接无效")).toBeVisible();
+    expect(await openedLinks(page)).toEqual([]);
+    await expect(sheet).toBeVisible();
+    // Each icon is the picture alone; its name is for screen readers.
+    await expect(sheet.getByText("旧站")).toHaveCount(0);
+    await sheet.getByRole("button", { name: "年度报告" }).click();
+    await expect.poll(() => app.stackNames(page)).toContain("AnnualReportRoute");
     expect(await openedLinks(page)).toEqual([]);
   });
 });
