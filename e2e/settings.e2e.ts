@@ -503,6 +503,19 @@ test.describe("question feedback", () => {
     const names = (await requestsTo("POST /api/v3/files/token")).map((r) => (r.body as { name: string }).name);
     for (const name of names) expect(name).toMatch(/^usr_0001\/avatar\/[0-9a-f-]{36}\.png$/);
 
+    // A photo from the camera with four pictures held is uploaded, then left out without a word.
+    await expect(page.getByText("上传成功")).toHaveCount(0, { timeout: 10_000 });
+    await addFault({ kind: "slow", path: "/api/v3/files/token", method: "POST", delayMs: 1500 });
+    await page.getByRole("button", { name: "添加截图或视频" }).click();
+    const camera = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "相机" }).click();
+    await (await camera).setFiles({ name: "photo.png", mimeType: "image/png", buffer: await picture(page, 240) });
+    await expect(page.getByRole("button", { name: "上传中..." })).toBeVisible();
+    await expect.poll(async () => (await requestsTo("POST /api/v3/files/token")).length).toBe(names.length + 1);
+    await expect(page.getByRole("button", { name: "上传中..." })).toHaveCount(0);
+    await expect(page.getByRole("img", { name: "已上传的截图" })).toHaveCount(4);
+    await expect(page.getByText("上传成功")).toHaveCount(0);
+
     expect(await attach(page, { name: "clip.mov", mimeType: "video/quicktime", buffer: Buffer.from("mov") })).toBe(
       "video/*",
     );
