@@ -129,7 +129,12 @@ function TextField(props: {
         </span>
       </div>
       {props.multiline ? (
-        <textarea {...common} rows={3} className={`${styles.filledField} ${styles.growingField}`} onChange={(event) => change(event.target.value)} />
+        <textarea
+          {...common}
+          rows={3}
+          className={`${styles.filledField} ${styles.growingField}`}
+          onChange={(event) => change(event.target.value)}
+        />
       ) : (
         <input {...common} type="text" onChange={(event) => change(event.target.value)} />
       )}
@@ -249,9 +254,7 @@ export function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
 
   return (
     <main className={styles.formPage}>
-      <div className={styles.formHeader}>
-        {(dark ? pictures.headerDark : pictures.header).svg({ fit: "cover" })}
-      </div>
+      <div className={styles.formHeader}>{(dark ? pictures.headerDark : pictures.header).svg({ fit: "cover" })}</div>
       <button type="button" className={styles.formClose} aria-label="关闭" onClick={closeButton}>
         <XMarkIcon size={18} />
       </button>
