@@ -218,4 +218,9 @@ test("the night's result from its note: the stage bar, the times and the share l
   await expect(page.getByText("分享至")).toBeVisible();
   const links = (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/share/link");
   expect(links.at(-1)?.body).toMatchObject({ type: "guide" });
+  // The dark picture gets a dark picture page even in the light theme.
+  await page.getByRole("button", { name: "分享图片" }).click();
+  const picture = page.getByRole("dialog", { name: "分享图片" });
+  await expect(picture).toHaveClass(/screenDark/);
+  await expectAccessible(page, "the sleep share picture in the light theme");
 });
