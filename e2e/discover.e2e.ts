@@ -508,6 +508,25 @@ test.describe("the user's bot lists", () => {
 });
 
 test.describe("contacts", () => {
+  test("a user without groups sees 管理分组 and 空空如也~ alone, and the tab reads 分组", async ({ page }) => {
+    await signedInAsDemo(page);
+    await addFault({
+      kind: "body",
+      path: "/api/v4/bots/groups/members",
+      method: "GET",
+      count: 5,
+      text: JSON.stringify({ code: 0, info: "success", data: { groups: [], members: [] } }),
+    });
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    await contacts.getByRole("tab", { name: "分组", exact: true }).click();
+    const panel = contacts.getByRole("tabpanel").filter({ has: page.getByRole("button", { name: "管理分组" }) });
+    await expect(contacts.getByRole("button", { name: "管理分组" })).toBeVisible();
+    await expect(panel.getByText("空空如也~")).toBeVisible();
+    await expect(panel.locator("img")).toHaveCount(0);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`tabs count their lists, typing hides them, create opens the second tab (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
