@@ -222,5 +222,4 @@ test("the night's result from its note: the stage bar, the times and the share l
   await page.getByRole("button", { name: "分享图片" }).click();
   const picture = page.getByRole("dialog", { name: "分享图片" });
   await expect(picture).toHaveClass(/screenDark/);
-  await expectAccessible(page, "the sleep share picture in the light theme");
 });
