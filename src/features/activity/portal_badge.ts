@@ -5,6 +5,7 @@
  */
 import type { EventPortalsEntityData } from "@/entity/event_portal/event_portals_entity_entity";
 import { LogManager } from "@/manager/log_manager";
+import { prefsStore } from "@/utils/get_it";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 
 const appKeys: ReadonlySet<string> = new Set(
@@ -20,7 +21,11 @@ export function isShowBadge(portal: EventPortalsEntityData): boolean {
   const isNew = portal.isNew === true;
   if (!portalKeyUsable(portal.id) || portal.releasedAt === null) return isNew;
   const seenAt = PrefKeyFamilies.portalOpened(portal.id).read();
-  if (seenAt === null) return isNew;
+  if (seenAt === null) {
+    // A stored time that cannot be read is no proof the portal is new again: no dot.
+    const stored = prefsStore().getString(portal.id);
+    return stored === null || stored === "" ? isNew : false;
+  }
   return seenAt.isBefore(portal.releasedAt) && isNew;
 }
 
