@@ -1,7 +1,7 @@
 /** Scrolls a box to a position over a fixed time along an easing curve, one step per frame. */
 
 /** The standard ease-out-quart curve, cubic-bezier(0.165, 0.84, 0.44, 1), as its closed form. */
-export function easeOutQuart(t: number): number {
+function easeOutQuart(t: number): number {
   return 1 - (1 - t) ** 4;
 }
 

@@ -145,7 +145,7 @@ function WebViewSharePage(props: { webViewWidget: RelationWebPageProps; onSaved:
 }
 
 /** Shows the graph's share dialog over the current screen; a save closes it and says so below. */
-export function useShareWebViewComment() {
+function useShareWebViewComment() {
   return {
     handleShareComment({ webViewWidget }: { webViewWidget: RelationWebPageProps }): Promise<void> {
       return showAppDialog<never>(
