@@ -98,6 +98,26 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("the detail's switch: on shows checked and a tap switches it off; off opens the price sheet and stays off", async ({
+  page,
+}) => {
+  await seedWorlds({ clear: true, count: 1, status: "activated" });
+  await openWorlds(page);
+  await openDetail(page);
+  const toggle = page.getByRole("switch", { name: "世界开关" });
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+  await toggle.click();
+  await expect.poll(async () => (await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/inactivate$/, "PUT")).length).toBe(1);
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/activate$/, "PUT")).toHaveLength(0);
+
+  await toggle.click();
+  const sheet = page.getByRole("dialog", { name: "开启世界" });
+  await expect(sheet).toBeVisible();
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/inactivate$/, "PUT")).toHaveLength(1);
+});
+
 test("the member picker: its loads, the 30 limit, a refused save reloads, a kept one says so", async ({ page }) => {
   // Enough bots that the row which asks for the next page is not on screen at first.
   await seedWorlds({ clear: true, count: 1, bots: 40, members: ["bot_0001", "bot_0003", "bot_w001"] });
