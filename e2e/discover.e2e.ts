@@ -166,6 +166,43 @@ test.describe("the discover-AI page", () => {
     await expect(page.getByRole("button", { name: "创建AI" })).toBeVisible();
   });
 
+  test("the box shows the configured keyword; its icon searches for it, the rest of the box without; the lists follow a swipe", async ({
+    page,
+  }) => {
+    await control("catalogue", { count: 12 });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    const box = page.getByRole("button", { name: "搜索你感兴趣的角色" });
+    await expect(box).toBeVisible();
+    await page.getByRole("button", { name: "搜索", exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotSearchRoute");
+    expect(await app.topArgs(page)).toMatchObject({ keyWord: "搜索你感兴趣的角色" });
+    await page.goBack();
+    await box.click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotSearchRoute");
+    expect((await app.topArgs(page)) as { keyWord?: string }).not.toHaveProperty("keyWord", "搜索你感兴趣的角色");
+    await page.goBack();
+
+    const selected = page.getByRole("tab", { selected: true });
+    await expect(selected).toHaveText("全部");
+    const panel = page.getByRole("tabpanel").first();
+    await panel.scrollIntoViewIfNeeded();
+    const area = await panel.boundingBox();
+    if (!area) throw new Error("no tab list shown");
+    const y = area.y + Math.min(60, area.height / 2);
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y + 4, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipe(300, 80);
+    await expect(selected).not.toHaveText("全部");
+    await swipe(80, 300);
+    await expect(selected).toHaveText("全部");
+  });
+
   test("teen mode: one tab 全部, no 创建AI, and search refused", async ({ page }) => {
     await control("catalogue", { count: 12 });
     await signedInAsDemo(page, { child_model_password: JSON.stringify({ open: true }) });
