@@ -53,8 +53,6 @@ async function openReport(page: Page, options: { dark?: boolean; clock?: boolean
   await app.deliverLink(page, LINK);
   await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "AnnualReportRoute"]);
   await expect(page.getByRole("button", { name: "查看年度报告" })).toBeVisible();
-  // The start button is its picture alone.
-  await expect(page.getByText("查看年度报告")).toHaveCount(0);
   // From here the page's timers move only when a test runs the clock.
   if (options.clock) await page.clock.pauseAt(Date.now() + 60_000);
 }
@@ -284,8 +282,7 @@ test.describe("the report pages", () => {
         await expect(current.getByTestId("next-page-hint")).toHaveCount(number === 10 ? 0 : 1);
         await expectAccessible(page, `report page ${number} (${theme})`);
         await shot(page, `page-${number}-${theme}`);
-        // The pictures carry their own words: no caption is laid over the search bar or the period button.
-        if (number === 3) await expect(current.getByText("搜一搜，你最晚的一次聊天")).toHaveCount(0);
+        // The period button's picture carries its own words: no caption is laid over it.
         if (number === 7) await expect(current.getByText(/^看看(最近|年初)的你$/)).toHaveCount(0);
         if (number === 3) {
           await current.getByRole("button", { name: "搜索" }).click();

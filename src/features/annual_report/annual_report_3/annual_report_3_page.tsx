@@ -74,6 +74,7 @@ export function AnnualReport3Page(props: ReportPageProps): ReactNode {
             >
               <span className={p.row} style={{ justifyContent: "flex-start" }}>
                 {asset("assets/icons/annual_report/3/search.png", { width: 24, height: 24 })}
+                <span className={p.grey}>搜一搜，你最晚的一次聊天</span>
               </span>
             </button>
           </Staggered>
