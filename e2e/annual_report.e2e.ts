@@ -495,7 +495,7 @@ test.describe("sharing the report", () => {
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
 
-  test("an empty share link offers no link tiles", async ({ page }) => {
+  test("an empty share link is offered and copied as it is", async ({ page }) => {
     await openReport(page);
     await script({ fixture: "full", shareUrl: "" });
     await start(page);
@@ -503,7 +503,9 @@ test.describe("sharing the report", () => {
     await page.getByRole("button", { name: "分享" }).click();
     const sheet = page.getByRole("dialog", { name: "分享至" });
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByRole("button", { name: "微信" })).toHaveCount(0);
-    await expect(sheet.getByRole("button", { name: "复制链接" })).toHaveCount(0);
+    await expect(sheet.getByRole("button", { name: "微信" })).toBeVisible();
+    await sheet.getByRole("button", { name: "复制链接" }).click();
+    await expect(page.locator(".adm-toast-main").filter({ hasText: "复制成功" })).toBeVisible();
+    expect(await page.evaluate(() => window.__tavindoTest?.share.clipboard())).toBe("");
   });
 });
