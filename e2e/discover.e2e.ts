@@ -186,11 +186,12 @@ test.describe("the discover-AI page", () => {
 
     const selected = page.getByRole("tab", { selected: true });
     await expect(selected).toHaveText("全部");
-    const panel = page.getByRole("tabpanel").first();
-    await panel.scrollIntoViewIfNeeded();
-    const area = await panel.boundingBox();
-    if (!area) throw new Error("no tab list shown");
-    const y = area.y + Math.min(60, area.height / 2);
+    const bar = page.getByRole("tablist", { name: "角色分类" });
+    await bar.scrollIntoViewIfNeeded();
+    const area = await bar.boundingBox();
+    if (!area) throw new Error("no tab bar shown");
+    // Just under the bar, where every tab's list begins.
+    const y = area.y + area.height + 24;
     const swipe = async (from: number, to: number) => {
       await page.mouse.move(from, y);
       await page.mouse.down();
