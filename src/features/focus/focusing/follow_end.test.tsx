@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act, render } from "@testing-library/react";
+
 import { type ReactNode, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, render } from "@/test/render";
 import { useFollowEnd } from "./focusing_widgets";
 
 let box: HTMLDivElement | null = null;

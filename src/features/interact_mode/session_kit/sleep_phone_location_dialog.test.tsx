@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { showSleepPhoneLocationHint } from "@/utils/prefs";
 import { showSleepPhoneLocationDialog } from "./sleep_phone_location_dialog";
