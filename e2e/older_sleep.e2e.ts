@@ -118,8 +118,11 @@ test("a night: the count-down, dimming, one movement batch, the wake and the nig
   await motion(page, 0.1, -0.25, 0);
   await expect(again).toBeVisible();
   await expect(page.getByTestId("brightness-overlay")).toHaveCount(0);
+  // The batch's answer is awaited: one that came after the wake would set the status again.
+  const moved = page.waitForResponse((response) => /\/movement$/.test(new URL(response.url()).pathname));
   for (let i = 1; i <= 35; i++) await motion(page, i / 1000, 0, 0);
   await expect.poll(async () => (await requests(/\/movement$/)).length).toBe(1);
+  await moved;
   const [batch] = await requests(/\/movement$/);
   const samples = (batch.body as { gyro_data: number[][] }).gyro_data;
   expect(samples).toHaveLength(31);
