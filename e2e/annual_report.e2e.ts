@@ -282,6 +282,8 @@ test.describe("the report pages", () => {
         await expect(current.getByTestId("next-page-hint")).toHaveCount(number === 10 ? 0 : 1);
         await expectAccessible(page, `report page ${number} (${theme})`);
         await shot(page, `page-${number}-${theme}`);
+        // The period button's picture carries its own words: no caption is laid over it.
+        if (number === 7) await expect(current.getByText(/^看看(最近|年初)的你$/)).toHaveCount(0);
         if (number === 3) {
           await current.getByRole("button", { name: "搜索" }).click();
           await expect(current.getByText("仍然在聊...")).toBeVisible();
@@ -493,7 +495,7 @@ test.describe("sharing the report", () => {
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
 
-  test("an empty share link offers no link tiles", async ({ page }) => {
+  test("an empty share link is offered and copied as it is", async ({ page }) => {
     await openReport(page);
     await script({ fixture: "full", shareUrl: "" });
     await start(page);
@@ -501,7 +503,9 @@ test.describe("sharing the report", () => {
     await page.getByRole("button", { name: "分享" }).click();
     const sheet = page.getByRole("dialog", { name: "分享至" });
     await expect(sheet).toBeVisible();
-    await expect(sheet.getByRole("button", { name: "微信" })).toHaveCount(0);
-    await expect(sheet.getByRole("button", { name: "复制链接" })).toHaveCount(0);
+    await expect(sheet.getByRole("button", { name: "微信" })).toBeVisible();
+    await sheet.getByRole("button", { name: "复制链接" }).click();
+    await expect(page.locator(".adm-toast-main").filter({ hasText: "复制成功" })).toBeVisible();
+    expect(await page.evaluate(() => window.__tavindoTest?.share.clipboard())).toBe("");
   });
 });

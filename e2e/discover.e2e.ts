@@ -166,6 +166,44 @@ test.describe("the discover-AI page", () => {
     await expect(page.getByRole("button", { name: "创建AI" })).toBeVisible();
   });
 
+  test("the box shows the configured keyword; its icon searches for it, the rest of the box without; the lists follow a swipe", async ({
+    page,
+  }) => {
+    await control("catalogue", { count: 12 });
+    await signedInAsDemo(page);
+    await page.goto("/");
+    await app.pushNamed(page, "/BotDiscoverRoute");
+    const box = page.getByRole("button", { name: "搜索你感兴趣的角色" });
+    await expect(box).toBeVisible();
+    await page.getByRole("button", { name: "搜索", exact: true }).click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotSearchRoute");
+    expect(await app.topArgs(page)).toMatchObject({ keyWord: "搜索你感兴趣的角色" });
+    await page.goBack();
+    await box.click();
+    await expect.poll(() => app.stackNames(page)).toContain("BotSearchRoute");
+    expect((await app.topArgs(page)) as { keyWord?: string }).not.toHaveProperty("keyWord", "搜索你感兴趣的角色");
+    await page.goBack();
+
+    const selected = page.getByRole("tab", { selected: true });
+    await expect(selected).toHaveText("全部");
+    const bar = page.getByRole("tablist", { name: "角色分类" });
+    await bar.scrollIntoViewIfNeeded();
+    const area = await bar.boundingBox();
+    if (!area) throw new Error("no tab bar shown");
+    // Just under the bar, where every tab's list begins.
+    const y = area.y + area.height + 24;
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y + 4, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipe(300, 80);
+    await expect(selected).not.toHaveText("全部");
+    await swipe(80, 300);
+    await expect(selected).toHaveText("全部");
+  });
+
   test("teen mode: one tab 全部, no 创建AI, and search refused", async ({ page }) => {
     await control("catalogue", { count: 12 });
     await signedInAsDemo(page, { child_model_password: JSON.stringify({ open: true }) });
@@ -508,6 +546,25 @@ test.describe("the user's bot lists", () => {
 });
 
 test.describe("contacts", () => {
+  test("a user without groups sees 管理分组 and 空空如也~ alone, and the tab reads 分组", async ({ page }) => {
+    await signedInAsDemo(page);
+    await addFault({
+      kind: "body",
+      path: "/api/v4/bots/groups/members",
+      method: "GET",
+      count: 5,
+      text: JSON.stringify({ code: 0, info: "success", data: { groups: [], members: [] } }),
+    });
+    await page.goto("/");
+    await app.pushRoute(page, "ContactsRoute", {});
+    const contacts = page.getByRole("main", { name: "通讯录" });
+    await contacts.getByRole("tab", { name: "分组", exact: true }).click();
+    const panel = contacts.getByRole("tabpanel").filter({ has: page.getByRole("button", { name: "管理分组" }) });
+    await expect(contacts.getByRole("button", { name: "管理分组" })).toBeVisible();
+    await expect(panel.getByText("空空如也~")).toBeVisible();
+    await expect(panel.locator("img")).toHaveCount(0);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`tabs count their lists, typing hides them, create opens the second tab (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });

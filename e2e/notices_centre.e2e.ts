@@ -243,7 +243,7 @@ test("interaction pages: the loaded rows stay as many after a sync insert, equal
   expect(new Set(after).size).toBe(65);
 });
 
-test("the menu follows the sub-tab: 清空消息列表 by the interaction list, the avatar switch, and a link moment of its first day", async ({
+test("the menu follows the sub-tab: 清空消息列表 by the conversation list, the avatar switch, and a link moment of its first day", async ({
   page,
 }) => {
   await control("notices/interactions", { count: 0, replace: true });
@@ -251,7 +251,8 @@ test("the menu follows the sub-tab: 清空消息列表 by the interaction list, 
   await subTab(page, "互动").click();
   await page.getByRole("button", { name: "更多操作" }).click();
   await expect(page.getByText("清空消息列表")).toBeVisible();
-  await expect(page.locator(".adm-popover-menu-item", { hasText: "清空消息列表" })).toHaveClass(/disabled/);
+  // No interaction notices, but conversations: the entry is offered.
+  await expect(page.locator(".adm-popover-menu-item", { hasText: "清空消息列表" })).not.toHaveClass(/disabled/);
   await expect(page.getByText("隐藏消息头像")).toBeVisible();
   await page.getByText("隐藏消息头像").click();
   await page.getByRole("button", { name: "更多操作" }).click();

@@ -77,6 +77,11 @@ test("the list opens on the route's day, and the calendar pages through months M
   await expect(picker.locator("[data-week]")).toHaveCount(6);
   await expect(picker.locator("[data-week]").first().locator("[data-empty]")).toHaveCount(5);
   await expect(picker.locator("[data-month-grid] > div").first()).toHaveText("MONTUEWEDTHUFRISATSUN");
+  // The card lies across the top of the page, over the header and the bots, right under the bar.
+  const card = await picker.boundingBox();
+  const strip = await page.locator("[data-bot-filter]").boundingBox();
+  expect(card?.y).toBeLessThanOrEqual(strip?.y ?? 0);
+  expect(Math.round(card?.y ?? 0)).toBe(56);
   await expectAccessible(page, "reminder calendar");
   await picker.getByRole("button", { name: "上个月" }).click();
   await picker.getByRole("button", { name: "上个月" }).click();
@@ -86,6 +91,39 @@ test("the list opens on the route's day, and the calendar pages through months M
   await picker.getByRole("button", { name: "12月24日" }).click();
   await expect(page.getByRole("heading", { name: "12.24 2024" })).toBeVisible();
   await expect(page.getByText("暂无日程")).toHaveCount(0);
+
+  // The scrim covers the whole page: a tap on the bar's back closes the calendar and stays.
+  await page.getByRole("button", { name: "切换日期" }).click();
+  await expect(picker).toBeVisible();
+  const back = await page.getByRole("button", { name: "返回" }).boundingBox();
+  await page.mouse.click((back?.x ?? 0) + 10, (back?.y ?? 0) + 10);
+  await expect(picker).toBeHidden();
+  await expect(page.getByRole("heading", { name: "日程提醒" })).toBeVisible();
+});
+
+test("a bot of the strip filters the day's reminders; a second tap shows them all again", async ({ page }) => {
+  await control("reminders", {
+    replace: true,
+    reminders: [
+      { botId: "bot_0001", content: "喝水", repeatType: "daily", time: "09:30" },
+      { botId: "bot_0002", content: "开会", repeatType: "daily", time: "10:00" },
+    ],
+  });
+  await openList(page);
+  const items = page.locator("[data-reminder-id]");
+  await expect(items).toHaveCount(2);
+  const strip = page.locator("[data-bot-filter]");
+  const first = strip.getByRole("button").first();
+  const name = (await first.getAttribute("aria-label")) ?? "";
+  await first.click();
+  await expect(first).toHaveAttribute("aria-pressed", "true");
+  await expect(items).toHaveCount(1);
+  await expect
+    .poll(async () => (await requestsTo("/api/v4/chat/reminders")).map((r) => r.query?.bot_id))
+    .toContain(name === "林小雨" ? "bot_0001" : "bot_0002");
+  await first.click();
+  await expect(first).toHaveAttribute("aria-pressed", "false");
+  await expect(items).toHaveCount(2);
 });
 
 test("today is marked 今, fired reminders fold behind 已提醒 and offer only 删除, an empty day says 暂无日程", async ({
@@ -161,7 +199,8 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "切换日期" }).click();
     const picker = page.getByRole("dialog", { name: "切换日期" });
     await expectInked(picker.getByRole("button", { name: "上个月" }).locator('[role="img"]'), "previous month");
-    await page.getByRole("button", { name: "切换日期" }).click();
+    // The card lies over "切换日期" now; a tap on the scrim below it closes the calendar.
+    await page.getByRole("button", { name: "关闭日历" }).click({ position: { x: 195, y: 700 } });
     await expect(picker).toBeHidden();
 
     await page.getByRole("button", { name: "创建日程" }).click();

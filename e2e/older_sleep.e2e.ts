@@ -88,7 +88,9 @@ test("the sleep guide: the slide starts past half its travel, after the placemen
   await expectAccessible(page, "the sleeping page");
 });
 
-test("a night: the count-down, dimming, one movement batch, the wake and nothing after it", async ({ page }) => {
+test("a night: the count-down, dimming, one movement batch, the wake and the night going on after a touch", async ({
+  page,
+}) => {
   await page.clock.install();
   await openSignedInHome(page, { sleep_phone_location_hint: false });
   // From here the page's time moves only when the test moves it.
@@ -116,8 +118,11 @@ test("a night: the count-down, dimming, one movement batch, the wake and nothing
   await motion(page, 0.1, -0.25, 0);
   await expect(again).toBeVisible();
   await expect(page.getByTestId("brightness-overlay")).toHaveCount(0);
+  // The batch's answer is awaited: one that came after the wake would set the status again.
+  const moved = page.waitForResponse((response) => /\/movement$/.test(new URL(response.url()).pathname));
   for (let i = 1; i <= 35; i++) await motion(page, i / 1000, 0, 0);
   await expect.poll(async () => (await requests(/\/movement$/)).length).toBe(1);
+  await moved;
   const [batch] = await requests(/\/movement$/);
   const samples = (batch.body as { gyro_data: number[][] }).gyro_data;
   expect(samples).toHaveLength(31);
@@ -139,12 +144,24 @@ test("a night: the count-down, dimming, one movement batch, the wake and nothing
   await expect.poll(async () => (await requests(/\/end$/)).length).toBe(1);
   await expect(page.getByRole("region", { name: "睡眠日志" }).getByText("早上好，昨晚睡得怎么样")).toBeVisible();
 
-  // After the wake nothing dims the screen or samples the gyroscope again.
+  // The page stays after the wake with the bottom bar gone; a touch brings it back with its count-down,
+  // which dims the screen again, and the next movement is sampled and sent.
+  await expect(again).toHaveCount(0);
   await page.mouse.click(200, 400);
-  await page.clock.runFor(31_000);
-  await expect(page.getByTestId("brightness-overlay")).toHaveCount(0);
-  for (let i = 0; i < 35; i++) await motion(page, 1, 1, 1);
-  expect(await requests(/\/movement$/)).toHaveLength(1);
+  await expect(again).toHaveText("继续睡");
+  await page.clock.runFor(1000);
+  await expect(again).toHaveText("继续睡(29)s");
+  await page.clock.runFor(29_000);
+  await expect(again).toHaveCount(0);
+  await expect(page.getByTestId("brightness-overlay")).toHaveCSS("opacity", "1");
+  await motion(page, 1, 1, 1);
+  await expect(again).toBeVisible();
+  for (let i = 0; i < 35; i++) await motion(page, 0.01, 0, 0);
+  await expect.poll(async () => (await requests(/\/movement$/)).length).toBe(2);
+  // "继续睡" darkens at once.
+  await again.click();
+  await expect(again).toHaveCount(0);
+  await expect(page.getByTestId("brightness-overlay")).toHaveCSS("opacity", "1");
 
   await page.getByRole("button", { name: "退出入梦" }).click();
   const ask = page.getByRole("alertdialog", { name: "确定要退出入梦吗😭" });
@@ -204,4 +221,8 @@ test("the night's result from its note: the stage bar, the times and the share l
   await expect(page.getByText("分享至")).toBeVisible();
   const links = (await standIn.requests()).filter((r) => r.method === "POST" && r.path === "/api/v1/share/link");
   expect(links.at(-1)?.body).toMatchObject({ type: "guide" });
+  // The dark picture gets a dark picture page even in the light theme.
+  await page.getByRole("button", { name: "分享图片" }).click();
+  const picture = page.getByRole("dialog", { name: "分享图片" });
+  await expect(picture).toHaveClass(/screenDark/);
 });

@@ -129,6 +129,29 @@ test.describe("the settings page", () => {
     await expect(row(page, "启用笔记图片识别")).not.toHaveAttribute("aria-busy", "true");
   });
 
+  test("settings that fail to load: the rate row's own retry refetches without opening the menu", async ({ page }) => {
+    await addFault({
+      kind: "code",
+      code: 10001,
+      info: "服务繁忙",
+      path: "/api/v1/user/setting",
+      method: "GET",
+      count: 20,
+    });
+    await signedIn(page);
+    await page.evaluate(() => localStorage.removeItem("CapacitorStorage.kUserSettings"));
+    await openSettings(page);
+    const retry = page.getByRole("button", { name: "加载失败，点击重试" });
+    await expect(retry).toBeVisible();
+    const gets = async () =>
+      (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v1/user/setting");
+    const before = (await gets()).length;
+    await retry.click();
+    await expect.poll(async () => (await gets()).length).toBeGreaterThan(before);
+    await expect(page.getByText("最高", { exact: true })).toHaveCount(0);
+    await expectAccessible(page, "settings that failed to load");
+  });
+
   test("personal recommendation says what it did; haptics and the theme are the device's", async ({ page }) => {
     await signedIn(page);
     await openSettings(page);
@@ -235,14 +258,19 @@ test.describe("the settings page", () => {
     expect(await readPref(page, "current_user")).toBeDefined();
   });
 
-  test("a social link that is not https and a contact of an unknown kind open nothing", async ({ page }) => {
+  test("a social link of neither the web nor the app opens nothing, silently; the app's own link opens its page; a contact of an unknown kind opens nothing", async ({
+    page,
+  }) => {
     await signedIn(page);
     await fetch(`${standIn.base}/__test/contacts`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({
         contacts: [{ type: "fax", value: "0101234" }],
-        socialMedia: [{ name: "旧站", link: "javascript:alert(1)", "icon-light": "", "icon-dark": "" }],
+        socialMedia: [
+          { name: "旧站", link: "javascript:alert(1)", "icon-light": "", "icon-dark": "" },
+          { name: "年度报告", link: "tavindo://app?page_name=AnnualReportRoute", "icon-light": "", "icon-dark": "" },
+        ],
       }),
     });
     await openSettings(page);
@@ -251,7 +279,12 @@ test.describe("the settings page", () => {
     await expect(sheet.getByText("需要更新")).toBeVisible();
     await sheet.getByRole("button", { name: "打开需要更新" }).click();
     await sheet.getByRole("button", { name: "旧站" }).click();
-    await expect(page.getByText("链接无效")).toBeVisible();
+    expect(await openedLinks(page)).toEqual([]);
+    await expect(sheet).toBeVisible();
+    // Each icon is the picture alone; its name is for screen readers.
+    await expect(sheet.getByText("旧站")).toHaveCount(0);
+    await sheet.getByRole("button", { name: "年度报告" }).click();
+    await expect.poll(() => app.stackNames(page)).toContain("AnnualReportRoute");
     expect(await openedLinks(page)).toEqual([]);
   });
 });
@@ -470,6 +503,19 @@ test.describe("question feedback", () => {
     const names = (await requestsTo("POST /api/v3/files/token")).map((r) => (r.body as { name: string }).name);
     for (const name of names) expect(name).toMatch(/^usr_0001\/avatar\/[0-9a-f-]{36}\.png$/);
 
+    // A photo from the camera with four pictures held is uploaded, then left out without a word.
+    await expect(page.getByText("上传成功")).toHaveCount(0, { timeout: 10_000 });
+    await addFault({ kind: "slow", path: "/api/v3/files/token", method: "POST", delayMs: 1500 });
+    await page.getByRole("button", { name: "添加截图或视频" }).click();
+    const camera = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "相机" }).click();
+    await (await camera).setFiles({ name: "photo.png", mimeType: "image/png", buffer: await picture(page, 240) });
+    await expect(page.getByRole("button", { name: "上传中..." })).toBeVisible();
+    await expect.poll(async () => (await requestsTo("POST /api/v3/files/token")).length).toBe(names.length + 1);
+    await expect(page.getByRole("button", { name: "上传中..." })).toHaveCount(0);
+    await expect(page.getByRole("img", { name: "已上传的截图" })).toHaveCount(4);
+    await expect(page.getByText("上传成功")).toHaveCount(0);
+
     expect(await attach(page, { name: "clip.mov", mimeType: "video/quicktime", buffer: Buffer.from("mov") })).toBe(
       "video/*",
     );
@@ -562,6 +608,14 @@ test.describe("the profile form", () => {
       await page.getByRole("button", { name: /UID/ }).click();
       await expect(snackBar(page, "UID已复制到剪贴板")).toBeVisible();
       expect(await clipboard(page)).toBe("usr_0001");
+      await expect(snackBar(page, "UID已复制到剪贴板")).toHaveCount(0, { timeout: 10_000 });
+      // A clipboard that refuses the write is not reported as copied.
+      await page.evaluate(() => {
+        navigator.clipboard.writeText = () => Promise.reject(new Error("denied"));
+      });
+      await page.getByRole("button", { name: /UID/ }).click();
+      await expect(page.getByText("复制失败，请重试")).toBeVisible();
+      await expect(snackBar(page, "UID已复制到剪贴板")).toHaveCount(0);
 
       await addFault({ kind: "code", code: 10018, info: "内容违规", path: "/api/v1/user/setting", method: "PUT" });
       await page.getByRole("button", { name: "保存" }).click();

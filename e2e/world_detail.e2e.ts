@@ -39,7 +39,15 @@ for (const scheme of ["light", "dark"] as const) {
       await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
     }
     await expect(page.getByRole("heading", { name: "世界观 (2)" })).toBeVisible();
-    await expect(page.getByTestId("world-graph-node")).toHaveCount(3);
+    // The graph is the app's own page in a web view, handed the world and the signed-in user's token.
+    const section = page.getByRole("region", { name: "关系图" });
+    const frame = section.locator("iframe");
+    await expect(frame).toHaveAttribute(
+      "src",
+      /\/assets\/html\/relationalPage\.html\?worldId=[^&]+&accessToken=[^&]+$/,
+    );
+    await expect(frame.contentFrame().getByRole("img", { name: "关系图" })).toBeVisible();
+    await expect(section.getByRole("progressbar", { name: "关系图加载中" })).toHaveCount(0);
     await worldShot(page, `detail-${scheme}`);
     await expectAccessible(page, `world detail (${scheme})`);
     await page.getByTestId("world-member-card").getByText("陈墨").click();
@@ -51,7 +59,7 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "取消" }).click();
     await page.getByRole("button", { name: "分享" }).click();
     const share = page.getByRole("dialog", { name: "分享关系图" });
-    await expect(share.getByTestId("world-graph-node")).toHaveCount(3);
+    await expect(share.locator("iframe").contentFrame().getByRole("img", { name: "关系图" })).toBeVisible();
     await worldShot(page, `graph-share-${scheme}`);
     await expectAccessible(page, `graph share (${scheme})`);
     const downloads: string[] = [];
@@ -72,7 +80,7 @@ for (const scheme of ["light", "dark"] as const) {
     await seedWorlds({ clear: true, count: 1, bots: 12, members: ["bot_0001", "bot_0002", "bot_w001", "bot_w002"] });
     await openWorlds(page);
     await openDetail(page);
-    const graph = page.getByTestId("world-graph-node").first();
+    const graph = page.getByRole("region", { name: "关系图" }).locator("iframe");
     await expect(graph).toBeVisible();
     await graph.scrollIntoViewIfNeeded();
     await page
@@ -89,6 +97,26 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(page.getByRole("heading", { name: "世界", exact: true })).toBeVisible();
   });
 }
+
+test("the detail's switch: on shows checked and a tap switches it off; off opens the price sheet and stays off", async ({
+  page,
+}) => {
+  await seedWorlds({ clear: true, count: 1, status: "activated" });
+  await openWorlds(page);
+  await openDetail(page);
+  const toggle = page.getByRole("switch", { name: "世界开关" });
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+  await toggle.click();
+  await expect.poll(async () => (await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/inactivate$/, "PUT")).length).toBe(1);
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/activate$/, "PUT")).toHaveLength(0);
+
+  await toggle.click();
+  const sheet = page.getByRole("dialog", { name: "开启世界" });
+  await expect(sheet).toBeVisible();
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/inactivate$/, "PUT")).toHaveLength(1);
+});
 
 test("the member picker: its loads, the 30 limit, a refused save reloads, a kept one says so", async ({ page }) => {
   // Enough bots that the row which asks for the next page is not on screen at first.

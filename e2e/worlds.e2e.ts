@@ -105,7 +105,9 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
-test("a dismissed price sheet leaves the form editing the world it made, never a second world", async ({ page }) => {
+test("a dismissed price sheet leaves the form open with its input; a further 创建 creates another world", async ({
+  page,
+}) => {
   await seedWorlds({ clear: true });
   await openWorlds(page);
   await page.getByRole("button", { name: "创建世界" }).click();
@@ -118,12 +120,18 @@ test("a dismissed price sheet leaves the form editing the world it made, never a
   await expect(sheet.getByText("创建成功！")).toBeVisible();
   await page.mouse.click(10, 10);
   await expect(sheet).toBeHidden();
-  await page.getByRole("button", { name: "更新", exact: true }).click();
-  await expect(page.getByRole("status").filter({ hasText: "更新成功" })).toBeVisible();
-  expect(await requestsTo("/api/v1/worlds", "POST")).toHaveLength(1);
-  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/$/, "PUT")).toHaveLength(1);
-  // The placeholder's button counts as a create click; the update after it is no second creation.
-  expect(await worldEvents(page)).toEqual(["world_create_click", "world_create_success"]);
+  await expect(page.getByRole("textbox", { name: "世界名字" })).toHaveValue("森林");
+  await expect(page.getByRole("button", { name: "更新", exact: true })).toHaveCount(0);
+  await page.getByRole("button", { name: "创建", exact: true }).click();
+  await expect(sheet.getByText("创建成功！")).toBeVisible();
+  expect(await requestsTo("/api/v1/worlds", "POST")).toHaveLength(2);
+  expect(await requestsTo(/^\/api\/v1\/worlds\/[^/]+\/$/, "PUT")).toHaveLength(0);
+  await page.mouse.click(10, 10);
+  await expect(sheet).toBeHidden();
+  // The close after a create still reports a cancel of the form.
+  await page.getByRole("button", { name: "关闭" }).click();
+  await expect.poll(async () => app.stackNames(page)).not.toContain("BotFormWorldPage");
+  expect(await worldEvents(page)).toEqual(["world_create_click", "world_create_success", "world_create_success"]);
 });
 
 test("a refused create keeps every field and shows the server's text", async ({ page }) => {
@@ -198,12 +206,13 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
-test("a failed further page keeps the rows", async ({ page }) => {
+test("a failed further page replaces the list by the error's text", async ({ page }) => {
   await seedWorlds({ clear: true, count: 22 });
   await openWorlds(page);
   await expect(page.getByTestId("world-card")).toHaveCount(20);
   await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/worlds", method: "GET" });
   await page.getByTestId("world-card").nth(10).scrollIntoViewIfNeeded();
-  await expect(page.getByText("失败喽")).toBeVisible();
-  await expect(page.getByTestId("world-card")).toHaveCount(20);
+  await expect(page.getByText("服务繁忙", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("world-card")).toHaveCount(0);
+  await expect(page.getByText("失败喽")).toHaveCount(0);
 });

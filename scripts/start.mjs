@@ -88,6 +88,9 @@ start("vite dev server", ["node_modules/.bin/vite", "--host", HOST, "--port", St
   VITE_API_ADDRESS: address(PORTS.main),
   VITE_AD_ADDRESS: address(PORTS.ad),
   VITE_FALLBACK_ADDRESS: address(PORTS.fallback),
+  // The build runs as the stand-in's latest release, as the browser tests' build does: the start-up
+  // version check offers an update only when the service has a newer one to offer.
+  VITE_APP_VERSION: process.env.VITE_APP_VERSION ?? "2.6.0",
 });
 
 const ready = await Promise.all([waitFor(`${address(PORTS.main)}/health`), waitFor(address(PORTS.app))]);

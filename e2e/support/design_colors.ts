@@ -49,6 +49,10 @@ const LEDGER_AMOUNT = /^text "[-+ ]*[\d.,]+"$/;
 const LEDGER_CHIPS = /^tab "(全部|Qorin兑换|转账支出|转账收入|获得|消费)"$/;
 
 export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
+  // A rejected bot's audit badge: "未通过" in 0xFFE74C3C on the status's red at 0.14 over a white card.
+  ...fixed(/^button "未通过/, "text", "bot list row audit badge: rejected text 0xFFE74C3C on 0x24E74C3C", {
+    light: ["#e74c3c", "#fce6e4"],
+  }),
   // The lock screen's dial pad: white digits on round keys of half-transparent black, over the dark page.
   ...fixed(/^button "\d"$/, "shape", "passcode unlock dial pad keys: black at 0.5 opacity with a white digit", {
     dark: ["#0a0a0a", "#141414"],

@@ -34,6 +34,11 @@ export interface BotRow {
   created_at: string;
   updated_at: string;
   is_enabled: boolean;
+  /**
+   * The users other than its owner who switched this bot on or off, once any has: each then reads
+   * `is_enabled` for themselves. Before, everyone reads the bot's own `is_enabled`.
+   */
+  enabled_by?: string[];
   /** The users who keep this bot among their favourites; each reads `mark` for themselves. */
   marked_by: string[];
   page_moment_enabled: boolean;
@@ -382,9 +387,18 @@ export class BotWorld {
   }
 
   /** Bots the user may see: their own and the public ones. */
+  /** The user's own bots and everyone's public ones; a bot still under review is its owner's alone. */
   visible(uid: string): BotRow[] {
-    return this.bots.filter((b) => !b.deleted && (b.uid === uid || b.public_status !== "private"));
+    return this.bots.filter(
+      (b) => !b.deleted && (b.uid === uid || b.public_status === "approved" || b.public_status === "guarded"),
+    );
   }
+}
+
+/** Whether the bot is switched on for this user. */
+export function isEnabledFor(b: BotRow, uid: string): boolean {
+  if (b.uid === uid || b.adopter === uid || b.enabled_by === undefined) return b.is_enabled;
+  return b.enabled_by.includes(uid);
 }
 
 export function botWorld(state: MockState): BotWorld {

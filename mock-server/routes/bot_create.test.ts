@@ -151,4 +151,33 @@ describe("a bot made with the form", () => {
     expect(await marked(mine)).toContain("bot_1001");
     expect(await marked(theirs)).not.toContain("bot_1001");
   });
+
+  it("lists a new user's switched-on starter bots among their enabled ones, and only theirs", async () => {
+    server.state.users.set("usr_0777", newUser({ id: "usr_0777", createdAt: server.state.isoNow() }));
+    const newcomer = await signIn("usr_0777");
+    const mine = await signIn();
+    const starters = ids(
+      (await call(newcomer, "GET", "/api/v4/bots/recommend?offset=0&limit=50&type=onboarding")).data,
+    );
+    expect(starters.length).toBeGreaterThan(1);
+    const enabled = async (t: string) => ids((await call(t, "GET", "/api/v4/bots/enabled?offset=0&limit=50")).data);
+    const before = await enabled(mine);
+    for (const id of starters) expect((await call(newcomer, "PUT", `/api/v1/bots/${id}/enable`)).code).toBe(0);
+    expect(await enabled(newcomer)).toEqual(expect.arrayContaining(starters));
+    expect((await call(newcomer, "PUT", `/api/v1/bots/${starters[0]}/disable`)).code).toBe(0);
+    expect(await enabled(newcomer)).not.toContain(starters[0]);
+    expect(await enabled(mine)).toEqual(before);
+  });
+
+  it("keeps a bot under review to its owner", async () => {
+    server.state.users.set("usr_0777", newUser({ id: "usr_0777", createdAt: server.state.isoNow() }));
+    const owner = await signIn("usr_0777");
+    const made = await call(owner, "POST", "/api/v3/bots/new", payload({ name: "小月", public_status: "approved" }));
+    const id = String(made.data?.id);
+    const demo = await signIn();
+    expect((await call(demo, "GET", `/api/v1/bots/${id}/`)).code).not.toBe(0);
+    const recommended = ids((await call(demo, "GET", "/api/v4/bots/recommend?offset=0&limit=50")).data);
+    expect(recommended).not.toContain(id);
+    expect((await call(owner, "GET", `/api/v1/bots/${id}/`)).data?.public_status).toBe("pending");
+  });
 });

@@ -13,6 +13,7 @@ import {
   botWorld,
   type GiftGiving,
   type GiftRow,
+  isEnabledFor,
   bot as newBot,
   type PersonaRow,
   type ReceivedGiftRow,
@@ -42,22 +43,23 @@ const NOT_FOUND = "内容不存在";
 const INNER_OS_COST = 10;
 
 function botJson(b: BotRow, uid: string): Record<string, unknown> {
-  const { deleted: _deleted, passkey, marked_by, ...rest } = b;
+  const { deleted: _deleted, passkey, marked_by, enabled_by: _enabledBy, ...rest } = b;
   return {
     ...rest,
+    is_enabled: isEnabledFor(b, uid),
     mark: marked_by.includes(uid),
     passkey: b.uid === uid ? passkey : null,
     user_info: { name: ownerName(b, uid), avatar: ownerAvatar(b) },
     is_valid: 1,
-    enabled_days: enabledDays(b),
+    enabled_days: enabledDays(b, uid),
   };
 }
 
 const DAY_MS = 86_400_000;
 
 /** Whole days since the bot was linked, as the service counts them for its lists: one on the first day. */
-function enabledDays(b: BotRow, now = Date.now()): string | null {
-  if (!b.is_enabled || b.related_at === null) return null;
+function enabledDays(b: BotRow, uid: string, now = Date.now()): string | null {
+  if (!isEnabledFor(b, uid) || b.related_at === null) return null;
   return String(Math.max(1, Math.floor((now - Date.parse(b.related_at)) / DAY_MS)));
 }
 
@@ -187,7 +189,13 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     return ok(r.c, { favorability, familiarity, response: giving.response });
   };
   const setEnabled = (value: boolean) => (r: RowRequest) => {
-    visibleBot(r, r.params.id).is_enabled = value;
+    const row = visibleBot(r, r.params.id);
+    // Another user's bot is switched for this user alone; its owner's switch stays as it was.
+    if (row.uid === r.user.id || row.adopter === r.user.id) row.is_enabled = value;
+    else {
+      const others = (row.enabled_by ?? []).filter((uid) => uid !== r.user.id);
+      row.enabled_by = value ? [...others, r.user.id] : others;
+    }
     return ok(r.c);
   };
   const setMark = (value: boolean) => (r: RowRequest) => {
@@ -568,7 +576,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
       if (r.query.public === "1") bots = bots.filter((b) => b.public_status !== "private");
       if (r.query.public === "0") bots = bots.filter((b) => b.public_status === "private" && b.uid === r.user.id);
       if (r.query.marked === "1") bots = bots.filter((b) => b.marked_by.includes(r.user.id));
-      if (r.query.enabled === "1") bots = bots.filter((b) => b.is_enabled);
+      if (r.query.enabled === "1") bots = bots.filter((b) => isEnabledFor(b, r.user.id));
       if (r.query.adopted === "1") bots = bots.filter((b) => b.bot_type === "adopted");
       const search = r.query.search;
       if (search) bots = bots.filter((b) => b.name.includes(search) || b.primary_desc.includes(search));

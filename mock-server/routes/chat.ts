@@ -9,7 +9,7 @@ import { streamSSE } from "hono/streaming";
 import { BOT_CHAT_API_ROUTES } from "../../src/api/routes/bot_chat_api.routes";
 import { COMMENT_REDO_API_ROUTES } from "../../src/api/routes/comment_redo_api.routes";
 import { queryCloneTask, startCloneTask, voiceListJson } from "../areas/bot_form";
-import { botWorld } from "../areas/bots";
+import { botWorld, isEnabledFor } from "../areas/bots";
 import { type ChatMessage, chatWorld, emojiPicture } from "../areas/chat";
 import { money, payBot, receiveFromBot, transferCents } from "../areas/chat_money";
 import { economyArea } from "../areas/economy";
@@ -136,7 +136,7 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       enable_action_desc: s.enable_action_desc,
       avatar: b.avatar,
       online_status: s.online ? "online" : "offline",
-      is_enabled: b.is_enabled,
+      is_enabled: isEnabledFor(b, r.user.id),
       action_desc_tips: "开启后，TA 的回复会带上动作和神态的描写",
       user: { avatar: r.user.avatar, name: r.user.name },
     };

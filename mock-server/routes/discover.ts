@@ -80,7 +80,12 @@ export function discoverBotHandlers(deps: DiscoverDeps): Record<string, RowHandl
         throw invalidParams("bot_type 无效");
       const own = deps.bots().filter((b) => !b.deleted && (b.uid === r.user.id || b.adopter === r.user.id));
       let bots: BotRow[];
-      if (filter === "enabled") bots = own.filter((b) => b.is_enabled);
+      if (filter === "enabled")
+        bots = [
+          ...own.filter((b) => b.is_enabled),
+          // Public bots the user switched on, the starter bots of the first run among them.
+          ...deps.visible(r.user.id).filter((b) => !own.includes(b) && (b.enabled_by ?? []).includes(r.user.id)),
+        ];
       else if (filter === "marked") bots = deps.visible(r.user.id).filter((b) => b.marked_by.includes(r.user.id));
       else if (filter === "mine") bots = type ? own.filter((b) => b.bot_type === type) : own;
       else if (filter === "recommend") bots = publicBots(r);

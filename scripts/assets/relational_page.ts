@@ -14,9 +14,9 @@ export function relationalPage(): string {
   :root { color-scheme: light dark; }
   body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif;
     background: #F6FBF7; color: #141414; display: flex; flex-direction: column; align-items: center; }
-  @media (prefers-color-scheme: dark) { body { background: #121314; color: #F2F3F5; } }
+  @media (prefers-color-scheme: dark) { body { background: #121314; color: #F2F3F5; } body p { color: #A3A8B8; } }
   svg { width: min(92vw, 420px); height: auto; margin-top: 24px; }
-  p { font-size: 14px; color: #8A8FA3; margin: 12px 24px; text-align: center; }
+  p { font-size: 14px; color: #5F6475; margin: 12px 24px; text-align: center; }
 </style>
 </head>
 <body>

@@ -49,6 +49,11 @@ function tinted(url: string, color: string, fit: BoxFit, size: CSSProperties, ke
   );
 }
 
+/** The address of one of the app's own web pages, for the in-app web view. */
+export function assetPageUrl(path: "assets/html/relationalPage.html"): string {
+  return assetUrl(path);
+}
+
 export class AssetGenImage {
   constructor(readonly path: ImageAssetPath) {}
 

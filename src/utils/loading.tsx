@@ -21,17 +21,27 @@ export const Loading = {
    * A tap on the mask closes it, as the back gesture does, unless
    * `barrierDismissible` is false: then only its caller closes it.
    */
-  showLoading(router: AppRouter = read(appRouterProvider), options: { barrierDismissible?: boolean } = {}): void {
+  showLoading(
+    router: AppRouter = read(appRouterProvider),
+    options: { barrierDismissible?: boolean; text?: string } = {},
+  ): void {
     const dismissible = options.barrierDismissible ?? true;
+    const mark = (
+      <span className={styles.card}>
+        <SpinLoading color="primary" />
+        {options.text && <span className={styles.text}>{options.text}</span>}
+      </span>
+    );
+    const label = options.text ?? "加载中";
     const closed = router.showPopup(
       (own) =>
         dismissible ? (
-          <button type="button" className={styles.mask} aria-label="加载中" onClick={() => router.removeEntry(own)}>
-            <SpinLoading color="primary" />
+          <button type="button" className={styles.mask} aria-label={label} onClick={() => router.removeEntry(own)}>
+            {mark}
           </button>
         ) : (
-          <div className={styles.mask} role="status" aria-label="加载中">
-            <SpinLoading color="primary" />
+          <div className={styles.mask} role="status" aria-label={label}>
+            {mark}
           </div>
         ),
       { name: "LoadingDialog" },

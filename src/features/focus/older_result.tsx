@@ -157,7 +157,13 @@ export function ResultLog(props: {
 export const resultStyles = styles;
 
 /** The result page: the picture in a scroll view under a bar with share and close. */
-export function ResultPage(props: { look: ResultLook; label: string; picture: () => ReactNode }): ReactNode {
+export function ResultPage(props: {
+  look: ResultLook;
+  label: string;
+  picture: () => ReactNode;
+  /** The share picture page is dark whatever the theme. */
+  pictureDark?: boolean;
+}): ReactNode {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -172,7 +178,9 @@ export function ResultPage(props: { look: ResultLook; label: string; picture: ()
           type="button"
           className={styles.barButton}
           aria-label="分享"
-          onClick={() => void shareSessionResult(props.picture, () => shown.current)}
+          onClick={() =>
+            void shareSessionResult(props.picture, () => shown.current, { pictureDark: props.pictureDark })
+          }
         >
           {SHARE.svg({ width: 16, height: 16, colorFilter: "#FFFFFF" })}
         </button>

@@ -14,9 +14,9 @@ import { AsyncValue, futureProvider, invalidate, useWatch } from "@/providers/co
 import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
 import type { PageProps } from "@/routers/route";
 import { ButtonType } from "@/theme/button_types";
+import { writeClipboard } from "@/utils/clipboard_write";
 import { formatDateTime } from "@/utils/date_format";
 import { AppBar } from "@/widgets/app_bar/app_bar";
-import { writeClipboard } from "@/widgets/buttons/copy_widget";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { toast } from "@/widgets/toast/toast";
 import { shareAppInvite } from "./invite_share";

@@ -22,7 +22,7 @@ import { read, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
 import { InteractionList, refreshInteractions } from "./interaction_list";
-import { interactionNotificationsShowAvatarProvider, normalNotificationsLimitStateProvider } from "./interaction_state";
+import { interactionNotificationsShowAvatarProvider } from "./interaction_state";
 import { MessagesPage, MessagesPageFunction } from "./messages_page";
 import { MomentPage, MomentTab } from "./moment_page";
 import { askNotice } from "./notice_dialogs";
@@ -61,7 +61,6 @@ export default function NotificationsPage(): ReactNode {
   const messages = count(useWatch(unreadConversationsCountProvider));
   const interactions = count(useWatch(unreadNotificationsCountProvider));
   const moments = count(useWatch(momentUnreadCountProvider));
-  const interactionRows = useWatch(normalNotificationsLimitStateProvider).data?.length ?? 0;
   const conversations = useStream(() => database().db.conversationsDao.watchAllConversations());
 
   const tapTab = (next: NotificationsPageTab) => {
@@ -159,8 +158,14 @@ export default function NotificationsPage(): ReactNode {
           enabled: interactions >= 1,
           run: () => void database().markAllInteractionNotificationAsRead().catch(logged("全部标记已读")),
         },
-        // Follows the interaction list itself: it is what the entry clears.
-        { key: "clear", text: "清空消息列表", danger: true, enabled: interactionRows > 0, run: () => deleteAll(true) },
+        // Offered by the conversation list, as on the message tab, though it clears the interaction notices.
+        {
+          key: "clear",
+          text: "清空消息列表",
+          danger: true,
+          enabled: conversationList.length > 0,
+          run: () => deleteAll(true),
+        },
         {
           key: "avatar",
           text: `${showAvatar ? "隐藏" : "显示"}消息头像`,

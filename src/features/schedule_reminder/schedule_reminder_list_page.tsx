@@ -18,7 +18,7 @@ import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { CreateScheduleReminderDialog } from "./create_schedule_reminder_dialog";
-import { type Day, dayOf, dayText, headerTexts, sameDay } from "./reminder_dates";
+import { addMonths, type Day, dayOf, dayText, headerTexts, sameDay } from "./reminder_dates";
 import {
   reload,
   scheduleCalendarProvider,
@@ -122,10 +122,7 @@ function DatePicker(props: { day: Day; onPick: (d: Day) => void }): ReactNode {
       <MonthNavigation
         year={shown.year}
         month={shown.month}
-        onMove={(delta) => {
-          const index = shown.year * 12 + shown.month - 1 + delta;
-          setShown({ year: Math.floor(index / 12), month: (index % 12) + 1 });
-        }}
+        onMove={(delta) => setShown(addMonths(shown.year, shown.month, delta))}
       />
       <MonthGrid
         year={shown.year}
@@ -230,63 +227,66 @@ export default function ScheduleReminderListPage(props: PageProps): ReactNode {
   return (
     <main className={styles.page}>
       <AppBar title="日程提醒" />
-      <div className={styles.header}>
-        <h2 className={styles.day}>
-          {header.monthDay}
-          <small className={styles.year}> {header.year}</small>
-        </h2>
-        <button type="button" className={styles.switchDay} onClick={() => setPickerOpen(!pickerOpen)}>
-          {filterIcon.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
-          切换日期
-        </button>
-      </div>
-      <div className={styles.botStrip} data-bot-filter="">
-        {botList.map((bot) => (
-          <button
-            key={bot.botId}
-            type="button"
-            className={styles.botFilter}
-            aria-pressed={bot.botId === botFilter}
-            aria-label={bot.botName}
-            onClick={() => setBotFilter(bot.botId === botFilter ? null : bot.botId)}
-          >
-            <CircularCoverImage
-              width={40}
-              height={40}
-              avatar={bot.botAvatar}
-              placeholder="assets/icons/avatar_placeholder.svg"
-            />
-            <span className={styles.botDot} />
+      <div className={styles.content}>
+        <div className={styles.header}>
+          <h2 className={styles.day}>
+            {header.monthDay}
+            <small className={styles.year}> {header.year}</small>
+          </h2>
+          <button type="button" className={styles.switchDay} onClick={() => setPickerOpen(!pickerOpen)}>
+            {filterIcon.svg({ width: 14, height: 14, colorFilter: "currentColor" })}
+            切换日期
           </button>
-        ))}
-      </div>
-      <div className={styles.body}>
-        <PullToRefresh
-          onRefresh={async () => {
-            void refresh();
-          }}
-        >
-          <div className={styles.scroll}>{rows}</div>
-        </PullToRefresh>
+        </div>
+        <div className={styles.botStrip} data-bot-filter="">
+          {botList.map((bot) => (
+            <button
+              key={bot.botId}
+              type="button"
+              className={styles.botFilter}
+              aria-pressed={bot.botId === botFilter}
+              aria-label={bot.botName}
+              onClick={() => setBotFilter(bot.botId === botFilter ? null : bot.botId)}
+            >
+              <CircularCoverImage
+                width={40}
+                height={40}
+                avatar={bot.botAvatar}
+                placeholder="assets/icons/avatar_placeholder.svg"
+              />
+              <span className={styles.botDot} />
+            </button>
+          ))}
+        </div>
+        <div className={styles.body}>
+          <PullToRefresh
+            onRefresh={async () => {
+              void refresh();
+            }}
+          >
+            <div className={styles.scroll}>{rows}</div>
+          </PullToRefresh>
+        </div>
+        <div className={styles.bottomBar}>
+          <button type="button" className={styles.primaryButton} aria-busy={busy} onClick={() => void create()}>
+            {busy && <span className={styles.spinner} aria-hidden />}
+            创建日程
+          </button>
+        </div>
         {pickerOpen && (
-          <>
-            <button type="button" className={styles.scrim} aria-label="关闭日历" onClick={() => setPickerOpen(false)} />
-            <DatePicker
-              day={day}
-              onPick={(d) => {
-                setDay(d);
-                setPickerOpen(false);
-              }}
-            />
-          </>
+          <DatePicker
+            day={day}
+            onPick={(d) => {
+              setDay(d);
+              setPickerOpen(false);
+            }}
+          />
         )}
       </div>
-      <div className={styles.bottomBar}>
-        <button type="button" className={styles.primaryButton} aria-busy={busy} onClick={() => void create()}>
-          {busy && <span className={styles.spinner} aria-hidden />}
-          创建日程
-        </button>
-      </div>
+      {/* The scrim covers the whole page, its bar included; the card lies over it across the top under the bar. */}
+      {pickerOpen && (
+        <button type="button" className={styles.scrim} aria-label="关闭日历" onClick={() => setPickerOpen(false)} />
+      )}
     </main>
   );
 }

@@ -9,7 +9,7 @@ export class SensorsManager {
   static async onEventLoginSuccess(_way: string): Promise<void> {}
 
   /** Takes the property map a screen hands over (on a tap, a save, a close); like the rest of the facade it records nothing. */
-  static hand(_properties: Readonly<Record<string, string | number | boolean>>): void {}
+  static hand(_properties: Readonly<Record<string, unknown>>): void {}
 
   /** Hands an event to the facade; it returns at once and never fails. */
   static onEvent(name: string, properties: Readonly<Record<string, unknown>>): void {

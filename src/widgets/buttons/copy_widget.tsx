@@ -1,8 +1,7 @@
 /** Text that answers a tap, and a long press with a menu to copy it. */
 import { type ReactNode, useState } from "react";
-import { LogManager } from "@/manager/log_manager";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { writeClipboard } from "@/utils/clipboard_write";
 import styles from "@/widgets/buttons/buttons.module.css";
 import { PressTwin } from "@/widgets/gestures/press_twin";
 import { usePress } from "@/widgets/gestures/use_long_press";
@@ -12,17 +11,6 @@ import { ToastExt } from "@/widgets/toast/toast";
 
 /** How far above the bottom the copy notice sits, clear of an input bar there. */
 const COPY_SNACK_BOTTOM = 70;
-
-/** Writes `text` to the clipboard; a failure is logged and answered false. Says nothing to the user. */
-export async function writeClipboard(text: string): Promise<boolean> {
-  try {
-    await clipboardPlatform().writeText(text);
-    return true;
-  } catch (error) {
-    LogManager.w(`复制失败: ${String(error)}`);
-    return false;
-  }
-}
 
 export async function copyToClipboard(text: string): Promise<void> {
   if (await writeClipboard(text)) ToastExt.snackBar("已复制到剪贴板", { bottom: COPY_SNACK_BOTTOM });

@@ -159,7 +159,6 @@ export function AnnualReport7Page(props: ReportPageProps): ReactNode {
               height: 48,
             },
           )}
-          <span className={styles.periodText}>{showEarly ? "看看最近的你" : "看看年初的你"}</span>
         </button>
       </Staggered>
       <Staggered index={topics.length + 3}>

@@ -49,10 +49,11 @@ export function tabLabel(label: string, count: number): string {
   return count >= 1 ? `${label}·${count}` : label;
 }
 
+/** The page's own refresh each time it shows: the type lists reload without their pull's haptic. */
 function refreshAll(): void {
   void botEnableStateProvider.notifier.onRefresh();
   for (const filter of ["mineBot", "mineAdopted", "marked"] as const)
-    void botTypeListProvider(filter).notifier.onRefresh();
+    void botTypeListProvider(filter).notifier.refreshQuietly();
 }
 
 function BotEnableListView(): ReactNode {

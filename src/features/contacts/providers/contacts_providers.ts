@@ -22,7 +22,7 @@ class BotEnableState extends BotPageList {
   // A failed refresh shows the empty view with the count hidden; only a short later page ends the list.
   protected override readonly refreshEndsList = false;
   protected override readonly failedRefresh = "empty";
-  // Refreshed on every return to the page: the created, adopted and collected lists already give their haptic.
+  // Its refresh and load-more give no haptic, unlike the type lists beside it.
   protected override readonly haptic = false;
 
   protected async fetchPage(request: PageRequest): Promise<PageResult<Bot>> {

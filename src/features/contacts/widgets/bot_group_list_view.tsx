@@ -42,7 +42,7 @@ export function BotGroupListView(): ReactNode {
       </div>
     );
   } else if (!data || data.groups.length === 0) {
-    body = <EmptyBots />;
+    body = <EmptyBots textOnly />;
   } else {
     body = data.groups.map((group, position) => {
       const unfolded = open.includes(group.id);

@@ -39,7 +39,7 @@ const pictures = {
 
 /** A hashtag opens its tag's link; a tag without one does nothing. */
 export function hashtagLink(moment: BotMomentDataResults, tapped: string): string | null {
-  const tag = moment.addition?.tags?.find((t) => `#${t.name}` === tapped || t.name === tapped.replace(/^#/, ""));
+  const tag = moment.addition?.tags?.find((t) => `#${t.name}` === tapped);
   return tag?.link ? tag.link : null;
 }
 

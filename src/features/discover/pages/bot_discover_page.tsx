@@ -28,6 +28,7 @@ import { ThemeScope, useDarkMode } from "@/theme";
 import { DateTime } from "@/utils/date_time";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { BannerStrip } from "@/widgets/banner_strip/banner_strip";
+import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import styles from "./bot_discover_page.module.css";
 
@@ -81,6 +82,11 @@ function DiscoverContent(props: { config: DiscoverAiConfigData | null }): ReactN
   const tabs = discoverTabs(teenMode);
   const [tab, setTab] = useState<DiscoverTabType>("all");
   const shownTab = tabs.includes(tab) ? tab : "all";
+  // The tab lists follow a sideways swipe as they follow the pills.
+  const swipe = useSideSwipe((step) => {
+    const at = tabs.indexOf(shownTab) + step;
+    setTab(tabs[Math.min(Math.max(at, 0), tabs.length - 1)]);
+  });
   // A tab's list is built when first shown, then kept with its scroll and cursor.
   const [built, setBuilt] = useState<ReadonlySet<DiscoverTabType>>(() => new Set(["all"]));
   useEffect(() => {
@@ -143,13 +149,15 @@ function DiscoverContent(props: { config: DiscoverAiConfigData | null }): ReactN
             </button>
           ))}
         </div>
-        {tabs
-          .filter((t) => built.has(t))
-          .map((t) => (
-            <div key={t} hidden={t !== shownTab} className={styles.tabBody} role="tabpanel">
-              <DiscoverBotListView tab={t} />
-            </div>
-          ))}
+        <div {...swipe}>
+          {tabs
+            .filter((t) => built.has(t))
+            .map((t) => (
+              <div key={t} hidden={t !== shownTab} className={styles.tabBody} role="tabpanel">
+                <DiscoverBotListView tab={t} />
+              </div>
+            ))}
+        </div>
       </div>
     </main>
   );

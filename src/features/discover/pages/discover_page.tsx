@@ -221,8 +221,8 @@ export default function DiscoverPage(): ReactNode {
   );
 
   useEffect(() => {
+    // The unread moments stay as they were until the notice answers: a failed one changes nothing.
     setCells(getLocalData(teenMode));
-    unread.setUnreadCount(0);
     void onRefresh(false);
   }, [teenMode, onRefresh]);
 

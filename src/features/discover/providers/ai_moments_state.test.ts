@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { aiMomentsStateProvider } from "@/features/discover/providers/ai_moments_state";
+import { FakeHaptics } from "@/platform/haptics/fake_haptics";
+import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { listen } from "@/providers/core";
 
 const bed = signedInTestBed();
@@ -16,6 +18,19 @@ function feed() {
 }
 
 describe("the AI moments feed", () => {
+  it("refreshes and loads more without a haptic", async () => {
+    const haptics = new FakeHaptics();
+    setHapticsPlatform(haptics);
+    try {
+      const f = feed();
+      await f.onRefresh();
+      await f.onLoad();
+      expect(haptics.impacts).toEqual([]);
+    } finally {
+      setHapticsPlatform(capacitorHaptics);
+    }
+  });
+
   it.each([
     { fault: { kind: "code" as const, code: 10001, info: "服务繁忙" }, what: "a refused refresh" },
     { fault: { kind: "body" as const, text: "not json" }, what: "an unreadable refresh" },

@@ -9,6 +9,8 @@ class AiMomentsState extends OffsetPagedList<BotMomentDataResults> {
   protected readonly listName = "AI朋友圈";
   // A feed that cannot be refreshed shows its empty view, which leads on to discovering bots.
   protected override readonly failedRefresh = "empty" as const;
+  // The feed pages without a haptic: its pull and its end are no taps of the user's.
+  protected override readonly hapticOnPaging = false;
 
   protected async fetchPage(offset: number): Promise<readonly BotMomentDataResults[]> {
     const holder = momentsNotesProvider(offset);

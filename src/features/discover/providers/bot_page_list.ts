@@ -67,6 +67,15 @@ export abstract class BotPageList extends Notifier<PageState<Bot>> {
 
   onRefresh(): Promise<void> {
     if (this.haptic) void hapticFeedbackProvider.notifier.lightImpact();
+    return this.refreshFirstPage();
+  }
+
+  /** The refresh a page makes by itself (on its return, say): no touch of the user's, so no haptic. */
+  refreshQuietly(): Promise<void> {
+    return this.refreshFirstPage();
+  }
+
+  private refreshFirstPage(): Promise<void> {
     return this.loader?.refresh() ?? Promise.resolve();
   }
 

@@ -65,6 +65,11 @@ export class BotTypeList extends BotPageList {
     this.keyword = keyword;
     return super.onRefresh();
   }
+
+  override refreshQuietly(): Promise<void> {
+    this.keyword = undefined;
+    return super.refreshQuietly();
+  }
 }
 
 export const botTypeListProvider = family(

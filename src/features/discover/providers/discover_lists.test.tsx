@@ -4,6 +4,8 @@ import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { botTypeListProvider } from "@/features/discover/providers/bot_type_list";
 import { BotSquareData, DiscoverBotList } from "@/features/discover/providers/discover_providers";
 import { searchBotListProvider } from "@/features/discover/providers/search_bot_list";
+import { FakeHaptics } from "@/platform/haptics/fake_haptics";
+import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { type AnyHolder, AsyncValue, listen, notifierProvider, read } from "@/providers/core";
 import { searchBotKeywords } from "@/utils/prefs";
 
@@ -32,6 +34,23 @@ async function sent(path: string) {
 }
 
 describe("the user's bot lists", () => {
+  it("a pull gives a light haptic; the page's own refresh on its return gives none and drops the keyword", async () => {
+    const haptics = new FakeHaptics();
+    setHapticsPlatform(haptics);
+    try {
+      const holder = botTypeListProvider("marked");
+      keep(holder);
+      await holder.notifier.onRefresh("苏");
+      expect(haptics.impacts).toEqual(["light"]);
+      await holder.notifier.refreshQuietly();
+      expect(haptics.impacts).toEqual(["light"]);
+      const asked = await sent("/api/v4/bots/marked");
+      expect(asked.at(-1)?.query?.keyword).toBeUndefined();
+    } finally {
+      setHapticsPlatform(capacitorHaptics);
+    }
+  });
+
   it("load more keeps the keyword of the last refresh", async () => {
     const holder = botTypeListProvider("mine");
     keep(holder);

@@ -22,10 +22,11 @@ import styles from "./bot_lists.module.css";
 
 const emptyPicture = new AssetGenImage("assets/icons/bot_main/bot_list_empty.png");
 
-export function EmptyBots(props: { text?: string }): ReactNode {
+/** The empty list: its picture over "空空如也~", or with `textOnly` the words alone. */
+export function EmptyBots(props: { text?: string; textOnly?: boolean }): ReactNode {
   return (
     <div className={styles.empty}>
-      {emptyPicture.image({ width: 138, height: 115 })}
+      {!props.textOnly && emptyPicture.image({ width: 138, height: 115 })}
       <span>{props.text ?? "空空如也~"}</span>
     </div>
   );

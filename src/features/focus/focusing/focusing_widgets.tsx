@@ -5,6 +5,7 @@ import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme";
 import { formatDateTime } from "@/utils/date_format";
+import { easedScrollTop } from "@/utils/eased_scroll";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
 import { missionIcon } from "../focus_looks";
@@ -275,7 +276,7 @@ export function useFollowEnd(list: React.RefObject<HTMLElement | null>, changes:
       pending = setTimeout(() => {
         pending = null;
         const now = list.current;
-        if (now && nearEnd(now)) now.scrollTo({ top: now.scrollHeight, behavior: "smooth" });
+        if (now && nearEnd(now)) easedScrollTop(now, now.scrollHeight - now.clientHeight, 200);
       }, 500);
     }, 1000);
     return () => {

@@ -47,9 +47,14 @@ function showBusy(): () => void {
 
 /**
  * Runs the flow; `picture` draws the result for "分享图片" and `isShown`
- * tells whether the page is still there when the link arrives.
+ * tells whether the page is still there when the link arrives. With
+ * `pictureDark` the picture page is drawn dark whatever the theme (a dark picture).
  */
-export async function shareSessionResult(picture: () => ReactNode, isShown: () => boolean = () => true): Promise<void> {
+export async function shareSessionResult(
+  picture: () => ReactNode,
+  isShown: () => boolean = () => true,
+  options: { pictureDark?: boolean } = {},
+): Promise<void> {
   const closeBusy = showBusy();
   const result = await shareApiClient().getLink("guide");
   closeBusy();
@@ -66,7 +71,7 @@ export async function shareSessionResult(picture: () => ReactNode, isShown: () =
           icon: context.dark ? "assets/share/pictures_dark.png" : "assets/share/pictures.png",
           onTap: () => {
             context.close();
-            void showShareScreenPicPage(picture());
+            void showShareScreenPicPage(picture(), { isDark: options.pictureDark === true });
           },
         },
       ],

@@ -25,11 +25,14 @@ export abstract class OffsetPagedList<T> extends Notifier<PageState<T>> {
 
   protected abstract readonly listName: string;
 
+  /** Whether a refresh and a load-more begin with a light haptic, as the moment and liked lists do. */
+  protected readonly hapticOnPaging: boolean = true;
+
   /** What a failed refresh leaves: the items shown, or an empty list (the list's empty view). */
   protected readonly failedRefresh: "keep" | "empty" = "keep";
 
   async onRefresh(): Promise<void> {
-    void hapticFeedbackProvider.notifier.lightImpact();
+    if (this.hapticOnPaging) void hapticFeedbackProvider.notifier.lightImpact();
     const generation = ++this.generation;
     const controller = this.state.refreshController;
     try {
@@ -49,7 +52,7 @@ export abstract class OffsetPagedList<T> extends Notifier<PageState<T>> {
   }
 
   async onLoad(): Promise<void> {
-    void hapticFeedbackProvider.notifier.lightImpact();
+    if (this.hapticOnPaging) void hapticFeedbackProvider.notifier.lightImpact();
     const generation = this.generation;
     const controller = this.state.refreshController;
     try {

@@ -17,7 +17,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { NotesInTagRoute } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
-import { writeClipboard } from "@/widgets/buttons/copy_widget";
+import { writeClipboard } from "@/utils/clipboard_write";
 import { PressTwin } from "@/widgets/gestures/press_twin";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { HashtagEmbedBuilder } from "@/widgets/node_rich_text_editor/embed_builders";

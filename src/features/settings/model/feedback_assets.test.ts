@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { UploadException, VIDEO_ONLY_MP4 } from "@/api/upload/upload_api";
 import {
   allowedRequestType,
+  attachesAfterUpload,
   canAddMore,
   type FeedbackAsset,
   kindOfFile,
-  refusalBeforeUpload,
   uploadFailureText,
 } from "./feedback_assets";
 
@@ -26,20 +26,21 @@ describe("what may still be added", () => {
   });
 
   it.each([
-    ["a fifth picture (a camera photo) before its upload", pictures(4), "picture", "最多上传4张图片"],
-    ["a second video", [video], "video", "最多上传1个视频"],
-    ["a file that is neither", [], null, "请选择图片或视频文件"],
-    ["a picture beside a video", [video], "picture", null],
-  ] as const)("%s", (_case, assets, kind, refusal) => {
-    expect(refusalBeforeUpload(assets, kind)).toBe(refusal);
+    ["a fifth picture (a camera photo) is uploaded but left out", pictures(4), "picture", false],
+    ["a second video is left out", [video], "video", false],
+    ["a fourth picture joins", pictures(3), "picture", true],
+    ["a picture beside a video joins", [video], "picture", true],
+    ["a video beside four pictures joins", pictures(4), "video", true],
+  ] as const)("%s", (_case, assets, kind, attached) => {
+    expect(attachesAfterUpload(assets, kind)).toBe(attached);
   });
 
   it.each([
     ["shot.png", "image/png", "picture"],
     ["clip.mp4", "video/mp4", "video"],
     ["clip.MOV", "", "video"],
-    ["notes.pdf", "application/pdf", null],
-  ] as const)("%s is a %s", (name, type, kind) => {
+    ["notes.pdf", "application/pdf", "picture"],
+  ] as const)("%s is uploaded as a %s", (name, type, kind) => {
     expect(kindOfFile(new File(["x"], name, { type }))).toBe(kind);
   });
 });

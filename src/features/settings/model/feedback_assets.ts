@@ -1,7 +1,8 @@
 /**
  * The attachments of one feedback: up to four pictures and one video, each
- * uploaded as it is picked. What the library may offer, and whether a file
- * may still be added, are decided before anything is picked or uploaded.
+ * uploaded as it is picked. What the library may offer is decided before the
+ * pick; whether an uploaded file is attached, after its upload (a camera
+ * photo taken with four pictures held is uploaded, then left out).
  */
 
 import { UploadException, VIDEO_ONLY_MP4, VIDEO_TOO_LARGE } from "@/api/upload/upload_api";
@@ -43,22 +44,15 @@ export function canAddMore(assets: readonly FeedbackAsset[]): boolean {
   return !(canOnlySelectVideo(assets) && canOnlySelectImage(assets));
 }
 
-/** Which kind a picked file is; null for a file that is neither. */
-export function kindOfFile(file: File): FeedbackAsset["kind"] | null {
+/** How a picked file is uploaded: a video as a video, anything else as a picture. */
+export function kindOfFile(file: File): FeedbackAsset["kind"] {
   if (file.type.startsWith("video/") || /\.(mp4|mov|m4v|3gp|webm|avi|mkv)$/i.test(file.name)) return "video";
-  if (file.type.startsWith("image/")) return "picture";
-  return null;
+  return "picture";
 }
 
-/** Why a file of this kind may not be added now; null when it may. Checked before the upload. */
-export function refusalBeforeUpload(
-  assets: readonly FeedbackAsset[],
-  kind: FeedbackAsset["kind"] | null,
-): string | null {
-  if (kind === null) return "请选择图片或视频文件";
-  if (kind === "picture" && canOnlySelectVideo(assets)) return `最多上传${MAX_PICTURES}张图片`;
-  if (kind === "video" && canOnlySelectImage(assets)) return `最多上传${MAX_VIDEOS}个视频`;
-  return null;
+/** Whether a file of this kind, once uploaded, joins the attachments held now. */
+export function attachesAfterUpload(assets: readonly FeedbackAsset[], kind: FeedbackAsset["kind"]): boolean {
+  return kind === "video" ? !canOnlySelectImage(assets) : !canOnlySelectVideo(assets);
 }
 
 /**

@@ -3,11 +3,11 @@ import {
   botCommentRateText,
   contactTypeTitle,
   type DeveloperTaps,
-  httpsLink,
   mailtoOf,
   NO_TAPS,
   phoneStateText,
   qqGroupNumber,
+  socialLinkTarget,
   tapDeveloperStrip,
 } from "./settings_rules";
 
@@ -89,12 +89,17 @@ describe("values from the server that may become links", () => {
   });
 
   it.each([
-    ["https://weibo.example/tavindo", "https://weibo.example/tavindo"],
-    ["http://weibo.example/tavindo", null],
-    ["javascript:alert(1)", null],
-    ["weixin://dl/chat", null],
-    ["not a link", null],
-  ])("social link %j", (link, expected) => {
-    expect(httpsLink(link)).toBe(expected);
+    ["https://weibo.example/tavindo", "web", "https://weibo.example/tavindo"],
+    ["http://weibo.example/tavindo", "web", "http://weibo.example/tavindo"],
+    ["tavindo://app/BotDetailRoute?slug=bot_0001", "app", "tavindo://app/BotDetailRoute?slug=bot_0001"],
+    ["td://app/notes", "app", "td://app/notes"],
+    ["tavindo://elsewhere/x", null, null],
+    ["javascript:alert(1)", null, null],
+    ["weixin://dl/chat", null, null],
+    ["not a link", null, null],
+  ])("a social account's link %j goes to %s", (link, kind, href) => {
+    const target = socialLinkTarget(link);
+    expect(target?.kind ?? null).toBe(kind);
+    expect(target?.url.href ?? null).toBe(href);
   });
 });

@@ -69,12 +69,19 @@ export function mailtoOf(value: string): string | null {
   return `mailto:${encodeURIComponent(match[1])}@${encodeURIComponent(match[2])}`;
 }
 
-/** An https address as it may be opened outside the app; null for any other scheme or text. */
-export function httpsLink(link: string): string | null {
+/**
+ * Where a social account's link goes: a web page to the platform's browser, one of the app's own
+ * links ("tavindo://app…", "td://app…") to the app's link router, as the system would hand it
+ * back to the app; anything else nowhere.
+ */
+export function socialLinkTarget(link: string): { kind: "web" | "app"; url: URL } | null {
+  let url: URL;
   try {
-    const url = new URL(link.trim());
-    return url.protocol === "https:" && url.hostname !== "" ? url.href : null;
+    url = new URL(link.trim());
   } catch {
     return null;
   }
+  if ((url.protocol === "https:" || url.protocol === "http:") && url.hostname !== "") return { kind: "web", url };
+  if ((url.protocol === "tavindo:" || url.protocol === "td:") && url.host === "app") return { kind: "app", url };
+  return null;
 }

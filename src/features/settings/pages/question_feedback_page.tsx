@@ -11,11 +11,11 @@ import type { FeedbackEntity } from "@/entity/app/feedback_entity";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import {
   allowedRequestType,
+  attachesAfterUpload,
   canAddMore,
   FEEDBACK_LIMITS,
   type FeedbackAsset,
   kindOfFile,
-  refusalBeforeUpload,
   uploadFailureText,
 } from "@/features/settings/model/feedback_assets";
 import { videoThumbnail } from "@/features/settings/model/video_thumbnail";
@@ -50,15 +50,7 @@ async function pickFile(
 ): Promise<File | null> {
   const source = await ImagePickUtils.showImageSourceDialog(mounted, { purpose: FEEDBACK_PURPOSE });
   if (source === null || !mounted.mounted) return null;
-  if (source === "camera") {
-    // The camera gives a picture: with four held it would only be dropped after its upload.
-    const refusal = refusalBeforeUpload(assets, "picture");
-    if (refusal !== null) {
-      toast(refusal);
-      return null;
-    }
-    return imagePickerPlatform().pick("camera");
-  }
+  if (source === "camera") return imagePickerPlatform().pick("camera");
   return mediaPickerPlatform().pick(allowedRequestType(assets));
 }
 
@@ -158,22 +150,22 @@ export default function QuestionFeedbackPage(_props: PageProps): ReactNode {
       }
       if (file === null) return;
       const kind = kindOfFile(file);
-      const refusal = refusalBeforeUpload(latest.current, kind);
-      if (refusal !== null) {
-        toast(refusal);
-        return;
-      }
-      Loading.showLoading();
+      Loading.showLoading(undefined, { text: "上传中..." });
       try {
         if (kind === "video") {
           const url = await uploadApiClient().uploadVideoFileToBucket(file, objectName(uid, "video", file.name));
+          // A second video is uploaded but left out, without a word.
+          if (!attachesAfterUpload(latest.current, "video")) return;
           const thumbnail = await videoThumbnail(file);
+          toast("上传成功");
           setAssets((list) => [...list, { kind: "video", url, thumbnail }]);
         } else {
           const url = await uploadApiClient().uploadImageFileToBucket(file, objectName(uid, "avatar", file.name));
+          // A camera photo taken with four pictures held is uploaded but left out, without a word.
+          if (!attachesAfterUpload(latest.current, "picture")) return;
+          toast("上传成功");
           setAssets((list) => [...list, { kind: "picture", url, thumbnail: null }]);
         }
-        toast("上传成功");
       } catch (error) {
         LogManager.w(`反馈附件上传失败: ${String(error)}`);
         if (context.current.mounted) toast(uploadFailureText(error));

@@ -93,13 +93,7 @@ function AppSection(props: { router: AppRouter; mounted: { readonly current: boo
   const [recommend, setRecommend] = useState(() => individuationRecommendIsOpen() ?? true);
   const settings = load.value;
 
-  const rateTrailing = load.loading ? (
-    <LoadingWidget radius={8} />
-  ) : load.failed ? (
-    <span className={styles.retry}>加载失败，点击重试</span>
-  ) : (
-    botCommentRateText(settings?.botCommentRate)
-  );
+  const rateTrailing = load.loading ? <LoadingWidget radius={8} /> : botCommentRateText(settings?.botCommentRate);
 
   return (
     <SectionContainer label="应用设置">
@@ -129,7 +123,9 @@ function AppSection(props: { router: AppRouter; mounted: { readonly current: boo
           value={settings?.canBotComment ?? true}
           loading={load.loading}
           onChanged={(value) => {
-            changeSetting(() => currentUserSettingsProvider.notifier.handleCanBotCommentChanged(value), mounted);
+            changeSetting(() => currentUserSettingsProvider.notifier.handleCanBotCommentChanged(value), mounted, {
+              refusalsOnly: true,
+            });
             haptic();
           }}
         />,
@@ -140,13 +136,23 @@ function AppSection(props: { router: AppRouter; mounted: { readonly current: boo
           trailing={rateTrailing}
           items={BOT_COMMENT_RATES.map(([value, text]) => ({ value, text }))}
           selected={settings?.botCommentRate ?? null}
-          onOpen={() => {
-            haptic();
-            if (load.failed) load.retry();
-          }}
+          onOpen={haptic}
+          endAction={
+            !load.loading && load.failed
+              ? {
+                  label: "加载失败，点击重试",
+                  onTap: () => {
+                    haptic();
+                    load.retry();
+                  },
+                }
+              : undefined
+          }
           onChosen={(rate) => {
             haptic();
-            changeSetting(() => currentUserSettingsProvider.notifier.handleBotCommentRateChanged(rate), mounted);
+            changeSetting(() => currentUserSettingsProvider.notifier.handleBotCommentRateChanged(rate), mounted, {
+              refusalsOnly: true,
+            });
           }}
         />,
         <SwitchSectionRow
@@ -156,7 +162,9 @@ function AppSection(props: { router: AppRouter; mounted: { readonly current: boo
           value={settings?.enableNoteImgRec ?? true}
           loading={load.loading}
           onChanged={(value) => {
-            changeSetting(() => currentUserSettingsProvider.notifier.handleEnableNoteImgRecChanged(value), mounted);
+            changeSetting(() => currentUserSettingsProvider.notifier.handleEnableNoteImgRecChanged(value), mounted, {
+              refusalsOnly: true,
+            });
             haptic();
           }}
         />,

@@ -21,15 +21,16 @@ import settingsStyles from "@/features/settings/widgets/settings.module.css";
 import { SectionRow } from "@/features/settings/widgets/settings_rows";
 import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { read } from "@/providers/core";
 import { useRouter } from "@/routers/router_hooks";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { writeClipboard } from "@/utils/clipboard_write";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { toast } from "@/widgets/toast/toast";
 import styles from "./user_profile_form_page.module.css";
 
 export const NAME_MAX = 24;
@@ -150,12 +151,8 @@ export default function UserProfileFormPage(): ReactNode {
 
   const copyUid = async () => {
     haptic();
-    try {
-      await clipboardPlatform().writeText(settings?.uid ?? "UID获取中");
-    } catch (failure) {
-      LogManager.w(`复制失败: ${String(failure)}`);
-    }
-    showSnackBar("UID已复制到剪贴板", SNACK_MS);
+    if (await writeClipboard(settings?.uid ?? "UID获取中")) showSnackBar("UID已复制到剪贴板", SNACK_MS);
+    else toast("复制失败，请重试");
   };
 
   const openMenu = async () => {

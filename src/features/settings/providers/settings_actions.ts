@@ -28,17 +28,26 @@ export function haptic(): void {
   void hapticFeedbackProvider.notifier.lightImpact();
 }
 
-/** A change that failed, however: "Error: " and its text in a snack bar, while the page is there. */
-function reportRefusedChange(error: unknown, mounted: Mounted): void {
+/**
+ * A change that failed: "Error: " and its text in a snack bar, while the page is there. With
+ * `refusalsOnly`, only a request's refusal (an `ApiException`) is shown; the request layer has
+ * already given its hint for the rest.
+ */
+function reportRefusedChange(error: unknown, mounted: Mounted, refusalsOnly: boolean): void {
   if (!mounted.current) return;
+  if (refusalsOnly && !(error instanceof ApiException)) return;
   const text =
     error instanceof ApiException ? dioErrorToMessage(error) : error instanceof Error ? error.message : String(error);
   showSnackBar(`Error: ${text}`, SNACK_MS);
 }
 
 /** Runs one settings change and reports its refusal; the holder has already gone back to the server's value. */
-export function changeSetting(change: () => Promise<void>, mounted: Mounted): void {
-  void change().catch((error: unknown) => reportRefusedChange(error, mounted));
+export function changeSetting(
+  change: () => Promise<void>,
+  mounted: Mounted,
+  options: { refusalsOnly?: boolean } = {},
+): void {
+  void change().catch((error: unknown) => reportRefusedChange(error, mounted, options.refusalsOnly ?? false));
 }
 
 /** Turning on asks for a new password; turning off needs the current one, and stays on otherwise. */

@@ -9,8 +9,10 @@ import type { ReactNode } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { ContactData } from "@/entity/app/contact_entity";
 import type { SocialMediaData } from "@/entity/app/social_media_entity";
-import { contactTypeTitle, httpsLink, mailtoOf, qqGroupNumber } from "@/features/settings/model/settings_rules";
+import { contactTypeTitle, mailtoOf, qqGroupNumber, socialLinkTarget } from "@/features/settings/model/settings_rules";
+import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
+import { AppLinksFromType } from "@/models/enums/link";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 import { useDarkMode } from "@/theme";
@@ -78,7 +80,6 @@ function ContactRow(props: { contact: ContactData }): ReactNode {
 
 function SocialIcon(props: { item: SocialMediaData }): ReactNode {
   const dark = useDarkMode();
-  const link = httpsLink(props.item.link);
   const icon = dark ? props.item.iconDark : props.item.iconLight;
   return (
     <button
@@ -86,12 +87,11 @@ function SocialIcon(props: { item: SocialMediaData }): ReactNode {
       className={styles.social}
       aria-label={props.item.name}
       onClick={() => {
-        if (link === null) {
-          LogManager.w(`不打开非 https 链接: ${props.item.name}`);
-          toast("链接无效");
-          return;
-        }
-        void urlLauncherPlatform().openExternal(link);
+        const target = socialLinkTarget(props.item.link);
+        // A link nothing can open fails without a message, as the platform's own handler would.
+        if (target === null) LogManager.w(`社交账号链接无法打开: ${props.item.name} ${props.item.link}`);
+        else if (target.kind === "web") void urlLauncherPlatform().openExternal(target.url.href);
+        else void appLinksManager().consumeAppLinking(target.url, AppLinksFromType.appOpen);
       }}
     >
       {isWebPicture(icon) ? (
@@ -99,7 +99,6 @@ function SocialIcon(props: { item: SocialMediaData }): ReactNode {
       ) : (
         <span className={styles.socialIcon} />
       )}
-      <span className={styles.socialName}>{props.item.name}</span>
     </button>
   );
 }

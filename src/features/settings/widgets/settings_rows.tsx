@@ -164,33 +164,43 @@ export function PullDownRow<T extends string>(props: {
   selected: T | null;
   onOpen: () => void;
   onChosen: (value: T) => void;
+  /** A button of its own at the row's end in place of the trailing item (a retry of the row's data). */
+  endAction?: { label: string; onTap: () => void };
 }): ReactNode {
+  const end = props.endAction;
   return (
-    <PullDownMenu
-      label={props.title}
-      placement="bottom-end"
-      trigger="click"
-      actions={props.items.map((item) => ({
-        key: item.value,
-        icon: item.icon,
-        checked: item.value === props.selected,
-        text: (
-          <span className={styles.menuItem}>
-            {item.text}
-            {item.value === props.selected && <StrokeIcon d={CHECK_PATH} size={16} className={styles.menuCheck} />}
-          </span>
-        ),
-      }))}
-      onAction={(key) => props.onChosen(key as T)}
-    >
-      <div>
-        <SectionRow
-          icon={props.icon}
-          title={props.title}
-          trailing={<span className={styles.rowTrail}>{props.trailing}</span>}
-          onTap={props.onOpen}
-        />
-      </div>
-    </PullDownMenu>
+    <div className={styles.rowWithEnd}>
+      <PullDownMenu
+        label={props.title}
+        placement="bottom-end"
+        trigger="click"
+        actions={props.items.map((item) => ({
+          key: item.value,
+          icon: item.icon,
+          checked: item.value === props.selected,
+          text: (
+            <span className={styles.menuItem}>
+              {item.text}
+              {item.value === props.selected && <StrokeIcon d={CHECK_PATH} size={16} className={styles.menuCheck} />}
+            </span>
+          ),
+        }))}
+        onAction={(key) => props.onChosen(key as T)}
+      >
+        <div>
+          <SectionRow
+            icon={props.icon}
+            title={props.title}
+            trailing={<span className={styles.rowTrail}>{end ? null : props.trailing}</span>}
+            onTap={props.onOpen}
+          />
+        </div>
+      </PullDownMenu>
+      {end && (
+        <button type="button" className={`${styles.retry} ${styles.rowEnd}`} onClick={end.onTap}>
+          {end.label}
+        </button>
+      )}
+    </div>
   );
 }

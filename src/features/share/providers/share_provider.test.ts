@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { setClipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { FakeClipboard } from "@/platform/clipboard/fake_clipboard";
 import { FakeQqShare } from "@/platform/qq/fake_qq_share";
@@ -182,14 +183,55 @@ describe("the copy tile", () => {
 });
 
 describe("an empty link", () => {
-  it.each(["", "   "])("%j offers no tiles and is never copied or sent", async (url) => {
+  it.each(["", "   "])("%j is offered, sent and copied as it is", async (url) => {
     const share = new Share("t", url, "d");
-    expect(share.getShareFirstList(context())).toEqual([]);
-    expect(share.getCopyLinkAction(context())).toBeNull();
+    expect(share.getShareFirstList(context()).map((tile) => tile.label)).toEqual([
+      "微信",
+      "朋友圈",
+      "QQ",
+      "QQ空间",
+      "其他",
+    ]);
+    expect(share.getCopyLinkAction(context()).label).toBe("复制链接");
     await share.shareLink(context(), ShareType.copyLink);
+    expect(clipboard.text).toBe(url);
+    expect(toast).toHaveBeenCalledWith("复制成功");
     await share.shareLink(context(), ShareType.wechat);
-    expect(clipboard.text).toBe("");
+    expect(wechat.webPages.at(-1)?.url).toBe(url);
+  });
+});
+
+describe("a share that does not go through", () => {
+  it("a refused clipboard says so, never 复制成功", async () => {
+    clipboard.failOn("writeText", new Error("denied"));
+    await new Share("t", "https://s.test/1", "d").shareLink(context(), ShareType.copyLink);
+    expect(toast).toHaveBeenCalledWith("复制失败，请重试");
     expect(toast).not.toHaveBeenCalledWith("复制成功");
-    expect(sdk.log.names()).not.toContain("wechat.shareWebPage");
+  });
+
+  it("a channel that fails adds no notice of its own", async () => {
+    qq.failOn("shareWebPage", new Error("sdk"));
+    await new Share("t", "https://s.test/1", "d").shareLink(context(), ShareType.qq);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe("the tiles' analytics properties", () => {
+  it("hands each tile's properties, the tile's own keys over the caller's, to the facade", () => {
+    const handed = vi.spyOn(SensorsManager, "hand");
+    const share = new Share("t", "https://s.test/1", "d");
+    share.getShareFirstList(context(), { page: "note", share_type: "caller" })[1].onTap();
+    share.getCopyLinkAction(context(), { page: "note" }).onTap();
+    expect(handed.mock.calls.map(([properties]) => properties)).toEqual([
+      {
+        page: "note",
+        share_type: "链接",
+        share_channel: "朋友圈",
+        operation_type: "分享至社媒",
+        function_name: "分享",
+      },
+      { page: "note", share_type: "链接", function_name: "分享", operation_type: "复制链接" },
+    ]);
+    handed.mockRestore();
   });
 });

@@ -1,17 +1,18 @@
 /**
  * `Share`: one link to share, and what each tile of the link sheet does with
  * it. Titles go out cut to 30 UTF-16 units and descriptions to 40, never
- * inside an emoji. An empty link opens no channel and is never copied: the
- * tiles are not offered for it (`hasLink`), and `shareLink` refuses it.
+ * inside an emoji. The link goes out as the caller gives it, an empty one
+ * included: checking it is the server's and the caller's business.
  */
 import { Env } from "@/constants/env";
 import { AssetGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
+import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { qqShare } from "@/platform/qq/qq_share";
 import { systemShare } from "@/platform/system_share/system_share";
 import { wechatShare } from "@/platform/wechat/wechat_share";
+import { writeClipboard } from "@/utils/clipboard_write";
 import { StringLimit } from "@/utils/text_utils";
 import { toast } from "@/widgets/toast/toast";
 import type { ShareAction } from "../models/share_action";
@@ -48,9 +49,14 @@ const LINK_CHANNELS: readonly ChannelTile[] = [
   { label: "其他", icon: "assets/share/other.png", channel: ShareType.other, property: "其他" },
 ];
 
-/** Properties meant for the second analytics service, whose events record nothing; kept for the callers' shape. */
+/** A tile's properties for the second analytics service: the caller's, then the tile's own, which win. */
 export function tileProperties(eventParams: EventParams | undefined, own: Record<string, string>): EventParams {
   return { ...(eventParams ?? {}), ...own };
+}
+
+/** Hands a tile's properties to the facade, which records nothing of them. */
+function handProperties(properties: EventParams): void {
+  SensorsManager.hand(properties);
 }
 
 let logoBytes: Promise<Uint8Array> | null = null;
@@ -73,39 +79,37 @@ export class Share {
     readonly description: string,
   ) {}
 
-  get hasLink(): boolean {
-    return this.url.trim() !== "";
-  }
-
-  /** The channel row; none for a share without a link. */
+  /** The channel row. */
   getShareFirstList(context: ShareContext, eventParams?: EventParams): ShareAction[] {
-    if (!this.hasLink) return [];
     return LINK_CHANNELS.map((tile) => ({
       label: tile.label,
       icon: tile.icon,
       onTap: () => {
         UmengStatistics.onEvent(SHARE_CLICK_EVENT);
-        tileProperties(eventParams, {
-          share_channel: tile.property,
-          operation_type: "分享至社媒",
-          share_type: "链接",
-          function_name: "分享",
-        });
+        handProperties(
+          tileProperties(eventParams, {
+            share_channel: tile.property,
+            operation_type: "分享至社媒",
+            share_type: "链接",
+            function_name: "分享",
+          }),
+        );
         void this.shareLink(context, tile.channel);
         startShareRating(context.isMounted);
       },
     }));
   }
 
-  /** "复制链接", for the second row; none for a share without a link. */
-  getCopyLinkAction(context: ShareContext, eventParams?: EventParams): ShareAction | null {
-    if (!this.hasLink) return null;
+  /** "复制链接", for the second row. */
+  getCopyLinkAction(context: ShareContext, eventParams?: EventParams): ShareAction {
     return {
       label: "复制链接",
       icon: context.dark ? "assets/share/link_dark.png" : "assets/share/link.png",
       onTap: () => {
         UmengStatistics.onEvent(SHARE_CLICK_EVENT);
-        tileProperties(eventParams, { share_type: "链接", function_name: "分享", operation_type: "复制链接" });
+        handProperties(
+          tileProperties(eventParams, { share_type: "链接", function_name: "分享", operation_type: "复制链接" }),
+        );
         void this.shareLink(context, ShareType.copyLink);
       },
     };
@@ -113,10 +117,6 @@ export class Share {
 
   async shareLink(context: ShareContext, channel: ShareType): Promise<void> {
     if (context.isMounted()) context.close();
-    if (!this.hasLink) {
-      LogManager.w("分享链接为空，未分享");
-      return;
-    }
     const title = StringLimit.takeWithEllipsis(this.title, TITLE_LIMIT);
     const description = StringLimit.takeWithEllipsis(this.description, DESCRIPTION_LIMIT);
     try {
@@ -151,15 +151,16 @@ export class Share {
           await systemShare().shareUrl(this.url);
           return;
         case ShareType.copyLink:
-          await clipboardPlatform().writeText(this.url);
-          toast("复制成功");
+          // A refused clipboard is no copy: it says so instead of "复制成功".
+          if (await writeClipboard(this.url)) toast("复制成功");
+          else toast("复制失败，请重试");
           return;
         case ShareType.gallery:
           return;
       }
     } catch (error) {
+      // The channel's own app reports what went wrong there.
       LogManager.w(`分享失败: ${String(error)}`);
-      toast("分享失败");
     }
   }
 }

@@ -96,5 +96,5 @@ export function SleepPicSharePic(props: { record: SleepSessionsData; userAvatar:
 export default function SleepPicPage(props: PageProps): ReactNode {
   const args = props.args as SleepPicRouteArgs;
   const picture = () => <SleepPicSharePic record={args.sleepData} userAvatar={args.userAvatar} />;
-  return <ResultPage look={LOOK} label="入梦记录" picture={picture} />;
+  return <ResultPage look={LOOK} label="入梦记录" picture={picture} pictureDark />;
 }

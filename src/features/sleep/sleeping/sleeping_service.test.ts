@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SleepApi } from "@/api/sleep_api";
 import type { SleepSessionsData, SleepSessionsDataEvent } from "@/entity/session/sleep_sessions_entity";
+import { LogManager } from "@/manager/log_manager";
 import { setScreenBrightnessPlatform } from "@/platform/brightness/screen_brightness_platform";
 import { FakeGyroscope, gyroscopePlatform, setGyroscopePlatform } from "@/platform/motion/gyroscope_platform";
 import { Result } from "@/services/http/result";
@@ -87,20 +88,95 @@ describe("the sleep session service", () => {
     expect(gyro.listening).toBe(true);
   });
 
-  it("after a wake samples, dimming and uploads stop, even after a touch", async () => {
+  it("after a wake a touch lights the screen and the count-down brings the night back to sleeping", async () => {
     const { service, uploads } = await started();
     await vi.advanceTimersByTimeAsync(30_000);
     service.touchScreen();
     await service.wake(() => true);
-    expect(service.snapshot.status).toBe("end");
-    expect(gyro.listening).toBe(false);
+    expect(service.snapshot).toMatchObject({ status: "end", countDown: null });
+    // The wake leaves the gyroscope as it was.
+    expect(gyro.listening).toBe(true);
+    service.touchScreen();
+    expect(service.snapshot.status).toBe("touchScreen");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.snapshot.countDown).toBe(29);
+    brightness.length = 0;
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(service.snapshot.status).toBe("sleeping");
+    expect(brightness).toContain("set 0");
+    gyro.emit([1, 1, 1]);
+    expect(service.snapshot.status).toBe("movement");
+    fill(30);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(uploads).toHaveLength(1);
+  });
+
+  it("继续睡 after a wake dims at once", async () => {
+    const { service } = await started();
+    service.touchScreen();
+    await service.wake(() => true);
     service.touchScreen();
     brightness.length = 0;
-    await vi.advanceTimersByTimeAsync(60_000);
-    gyro.emit([1, 1, 1]);
-    fill(40);
-    expect(uploads).toHaveLength(0);
-    expect(brightness).not.toContain("set 0");
+    service.reSleep();
+    expect(service.snapshot.status).toBe("sleeping");
+    expect(brightness).toEqual(["set 0"]);
+  });
+
+  it("the wake's answer is not applied once the page is gone, and a second press while one runs does nothing", async () => {
+    const { service, api } = await started();
+    let answer: (value: unknown) => void = () => undefined;
+    api.sleepSessionsEnd.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+    let mounted = true;
+    const first = service.wake(() => mounted);
+    void service.wake(() => mounted);
+    expect(api.sleepSessionsEnd).toHaveBeenCalledTimes(1);
+    mounted = false;
+    answer(Result.iniSuccess({ data: record([event("晚安"), event("早上好")]) }));
+    await first;
+    expect(service.snapshot.status).toBe("start");
+  });
+
+  it("writes the whole batch to the debug log", async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(LogManager, "d").mockImplementation((message: unknown) => void lines.push(String(message)));
+    await started();
+    await vi.advanceTimersByTimeAsync(30_000);
+    gyro.emit([0.5, 0, 0]);
+    fill(30);
+    spy.mockRestore();
+    const line = lines.find((text) => text.startsWith("sensorsData "));
+    expect(JSON.parse(line?.slice("sensorsData ".length) ?? "null")).toHaveLength(31);
+    expect(line).toContain("[0.5,0,0],[0.5,0,0]");
+  });
+
+  it("keeps one upload at a time: a batch filled while one is under way is dropped", async () => {
+    const { service, api } = await started();
+    let answer: (value: unknown) => void = () => undefined;
+    api.sleepSessionsMovement.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+    const sample: [number, number, number] = [0.3, 0, 0];
+    const first = service.sleepSessionsMovement([sample]);
+    await service.sleepSessionsMovement([sample]);
+    expect(api.sleepSessionsMovement).toHaveBeenCalledTimes(1);
+    answer(Result.iniSuccess({ data: record([]) }));
+    await first;
+    await service.sleepSessionsMovement([sample]);
+    expect(api.sleepSessionsMovement).toHaveBeenCalledTimes(2);
+  });
+
+  it("judges the bot's line against the night held before the answer, and hides it 15 s after its last showing", async () => {
+    const { service } = await started(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    gyro.emit([0.5, 0, 0]);
+    fill(30);
+    await vi.advanceTimersByTimeAsync(0);
+    // Had the answer been stored first, the line would equal the held one and stay hidden.
+    expect(service.snapshot).toMatchObject({ status: "end", speaking: true });
+    await vi.advanceTimersByTimeAsync(10_000);
+    service.showSleepAiSpeckContent([event("晚安"), event("翻身了"), event("还醒着吗")]);
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(service.snapshot.speaking).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.snapshot.speaking).toBe(false);
   });
 
   it("a movement answer with events ends the status but the night goes on", async () => {

@@ -4,10 +4,11 @@
  * gyroscope watches for a movement, whose first 31 samples go to the server
  * in one batch; every 580 s the service asks for the night's progress.
  *
- * The wake is final: once the server has ended the session the gyroscope is
- * closed, nothing dims the screen again and nothing more is uploaded. A
- * movement answer that ends the session (it carries events) is not a wake:
- * the night goes on and the count-down brings it back to sleeping.
+ * A wake ends the night on the server and stops the progress beat, but the
+ * page stays: a later touch lights the screen and the count-down brings it
+ * back to sleeping, as after any touch. A movement answer that carries events
+ * also sets the status to end; the count-down running since that movement
+ * brings it back to sleeping.
  */
 import { type SleepApi, sleepApiClient } from "@/api/sleep_api";
 import type { SleepSessionsData, SleepSessionsDataEvent } from "@/entity/session/sleep_sessions_entity";
@@ -70,8 +71,6 @@ export class SleepingService {
   private batch = new MovementBatch();
   private uploading = false;
   private waking = false;
-  /** The server ended the night on a wake: no more dimming, sampling or uploads. */
-  private woken = false;
   private disposed = false;
 
   constructor(
@@ -84,7 +83,6 @@ export class SleepingService {
       (left) => this.set({ countDown: left }),
       () => {
         this.set({ countDown: null });
-        if (this.woken) return;
         quietly(setApplicationScreenBrightness(0));
         this.reSleep();
       },
@@ -160,7 +158,7 @@ export class SleepingService {
   }
 
   startGyroscope(): void {
-    if (this.stopGyroscope || this.woken) return;
+    if (this.stopGyroscope) return;
     this.batch = new MovementBatch();
     this.stopGyroscope = gyroscopePlatform().listen(GYROSCOPE_PERIOD_MS, (sample) => {
       const status = this.state.status;
@@ -169,20 +167,20 @@ export class SleepingService {
       if (step.started) this.set({ status: "movement" });
       if (!step.full) return;
       this.closeGyroscope();
-      LogManager.d(`sensorsData ${step.full.length} samples`);
+      LogManager.d(`sensorsData ${JSON.stringify(step.full)}`);
       void this.sleepSessionsMovement(step.full);
     });
   }
 
   async sleepSessionsMovement(samples: MovementSample[]): Promise<void> {
-    if (this.uploading || this.woken) return;
+    if (this.uploading) return;
     this.uploading = true;
     try {
       const id = this.state.sessions?.session?.id;
       if (this.state.status === "end" || !id) return;
       const result = await this.api.sleepSessionsMovement(samples, id);
       const data = result.isSuccess ? result.data?.data : undefined;
-      if (!data || (data.events ?? []).length === 0 || this.woken) return;
+      if (!data || (data.events ?? []).length === 0) return;
       this.showSleepAiSpeckContent(data.events ?? []);
       this.set({ status: "end", sessions: data });
     } finally {
@@ -208,7 +206,6 @@ export class SleepingService {
   }
 
   lockScreenCountDown(): void {
-    if (this.woken) return;
     this.set({ countDown: null });
     this.countDown.start();
   }
@@ -218,9 +215,8 @@ export class SleepingService {
     this.set({ status: "touchScreen" });
   }
 
-  /** Dark again: the screen dims and the gyroscope listens (not after a wake). */
+  /** Dark again: the screen dims and the gyroscope listens. */
   reSleep(): void {
-    if (this.woken) return;
     this.set({ status: "sleeping" });
     quietly(setApplicationScreenBrightness(0));
     this.startGyroscope();
@@ -229,17 +225,15 @@ export class SleepingService {
   /** Ends the night on the server; a second press while one runs does nothing. */
   async wake(isMounted: () => boolean): Promise<void> {
     const id = this.state.sessions?.session?.id;
-    if (this.waking || !id || this.woken) return;
+    if (this.waking || !id) return;
     this.waking = true;
     try {
       const result = await this.api.sleepSessionsEnd(id);
       const data = result.isSuccess ? result.data?.data : undefined;
       if (!data || !isMounted() || this.disposed) return;
-      this.woken = true;
       this.set({ status: "end", sessions: data });
       if (this.progressTimer) clearInterval(this.progressTimer);
       this.progressTimer = null;
-      this.closeGyroscope();
       quietly(resetApplicationScreenBrightness());
       this.countDown.cancel();
       this.set({ countDown: null });

@@ -12,10 +12,11 @@ import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 const handed = vi.hoisted(() => [] as Record<string, unknown>[]);
 const addWorld = vi.hoisted(() => vi.fn());
+const upDataWorld = vi.hoisted(() => vi.fn());
 vi.mock("@/platform/analytics/sensors_manager", () => ({
   SensorsManager: { hand: (properties: Record<string, unknown>) => handed.push(properties) },
 }));
-vi.mock("@/providers/api_client/worlds", () => ({ World: { addWorld, upDataWorld: vi.fn() } }));
+vi.mock("@/providers/api_client/worlds", () => ({ World: { addWorld, upDataWorld } }));
 vi.mock("@/features/world/widgets/price_sheet", () => ({ showWorldPriceSheet: () => Promise.resolve() }));
 vi.mock("@/dialog/dialog_presenter", () => ({ showAppDialog: () => Promise.resolve() }));
 // The pickers have their own tests; here they only fill the lists.
@@ -64,6 +65,7 @@ beforeEach(async () => {
   await installMemoryPreferences({});
   handed.length = 0;
   addWorld.mockReset();
+  upDataWorld.mockReset();
   removeEntry.mockReset();
 });
 afterEach(cleanup);
@@ -101,6 +103,40 @@ describe("what the create form hands the analytics facade", () => {
     ]);
     expect(removeEntry).toHaveBeenCalledOnce();
     expect(addWorld).not.toHaveBeenCalled();
+  });
+
+  it("after a create the form stays a create form: a further 创建 creates another world, a close is a cancel", async () => {
+    addWorld.mockResolvedValueOnce({ id: "w42" }).mockResolvedValueOnce({ id: "w43" });
+    open("create");
+    fill();
+    await submit();
+    expect(screen.getByRole("button", { name: "创建" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "更新" })).toBeNull();
+    await submit();
+    expect(addWorld).toHaveBeenCalledTimes(2);
+    expect(upDataWorld).not.toHaveBeenCalled();
+    handed.length = 0;
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(handed).toEqual([
+      { world_name: " 海边 ", members_number: 2, outlooks_number: 3, is_success: false, failure_reason: "主动取消" },
+    ]);
+  });
+
+  it("keeps one submit at a time", async () => {
+    let answer: (value: { id: string }) => void = () => undefined;
+    addWorld.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    open("create");
+    fill();
+    await submit();
+    await submit();
+    expect(addWorld).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ id: "w42" }));
+  });
+
+  it("shows no title of its own and a description of three lines to begin with", () => {
+    open("create");
+    expect(screen.queryByRole("heading", { level: 1 })).toBeNull();
+    expect(screen.getByRole("textbox", { name: "世界描述" }).getAttribute("rows")).toBe("3");
   });
 
   it("an edit form hands nothing when it closes", () => {

@@ -129,7 +129,12 @@ function TextField(props: {
         </span>
       </div>
       {props.multiline ? (
-        <textarea {...common} rows={4} onChange={(event) => change(event.target.value)} />
+        <textarea
+          {...common}
+          rows={3}
+          className={`${styles.filledField} ${styles.growingField}`}
+          onChange={(event) => change(event.target.value)}
+        />
       ) : (
         <input {...common} type="text" onChange={(event) => change(event.target.value)} />
       )}
@@ -164,11 +169,7 @@ export function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
   const [mounted] = useState(() => new ValueNotifier(false));
   const [name, setName] = useState(args.name ?? "");
   const [description, setDescription] = useState(args.description ?? "");
-  // After a create the form edits the world it made.
-  const [mode, setMode] = useState<{ type: FormType; worldId: string }>({
-    type: args.formType,
-    worldId: args.worldId ?? "",
-  });
+  const mode: { type: FormType; worldId: string } = { type: args.formType, worldId: args.worldId ?? "" };
   const [touched, setTouched] = useState<ReadonlySet<FieldName>>(new Set());
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
@@ -207,7 +208,6 @@ export function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
         UmengStatistics.onEvent("world_create_success");
         SensorsManager.hand({ world_id: made.id, ...counts(), is_success: true });
         if (!isShown()) return;
-        setMode({ type: "edit", worldId: made.id });
         haptic();
         void showWorldPriceSheet({
           worldName: name,
@@ -254,10 +254,7 @@ export function BotFormWorldPage(props: { args: BotFormWorldArgs }): ReactNode {
 
   return (
     <main className={styles.formPage}>
-      <div className={styles.formHeader}>
-        {(dark ? pictures.headerDark : pictures.header).svg({ fit: "cover" })}
-        <h1 className={styles.formTitle}>{mode.type === "create" ? "创建世界" : "编辑世界"}</h1>
-      </div>
+      <div className={styles.formHeader}>{(dark ? pictures.headerDark : pictures.header).svg({ fit: "cover" })}</div>
       <button type="button" className={styles.formClose} aria-label="关闭" onClick={closeButton}>
         <XMarkIcon size={18} />
       </button>

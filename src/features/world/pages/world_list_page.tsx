@@ -30,7 +30,6 @@ import { isAIWorldCreation, markAIWorldCreation } from "@/utils/bot_aiworld_pref
 import { prefsStore } from "@/utils/get_it";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { ErrorBoundary } from "@/widgets/error_panel/error_panel";
-import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 type Worlds = { kind: "loading" } | { kind: "data"; list: readonly WorldList[] } | { kind: "error"; error: unknown };
@@ -173,12 +172,9 @@ function NoDataPlaceholder(): ReactNode {
 
 export default function BotAIWorldPage(): ReactNode {
   const [worlds, setWorlds] = useState<Worlds>({ kind: "loading" });
-  const [moreFailed, setMoreFailed] = useState(false);
   const page = useRef(0);
   const loading = useRef(false);
-  const hasRows = useRef(false);
   const isShown = useMounted();
-  hasRows.current = worlds.kind === "data";
   let created = false;
   try {
     created = isAIWorldCreation(prefsStore());
@@ -198,15 +194,12 @@ export default function BotAIWorldPage(): ReactNode {
           kind: "data",
           list: !reload && held.kind === "data" ? [...held.list, ...answer] : answer,
         }));
-        setMoreFailed(false);
         page.current = asked;
       } catch (error) {
         LogManager.d(`Failed to fetch next bots: ${errorText(error)}`);
         if (!isShown()) return;
-        // Rows already shown stay; only a list that never loaded shows the error.
-        setWorlds((held) => (held.kind === "data" ? held : { kind: "error", error }));
-        if (!reload) setMoreFailed(true);
-        else if (hasRows.current) showSnackBar(`Error: ${errorText(error)}`);
+        // The error takes the whole body, rows already shown included; the page number stays.
+        setWorlds({ kind: "error", error });
       } finally {
         loading.current = false;
       }
@@ -256,11 +249,6 @@ export default function BotAIWorldPage(): ReactNode {
             </ErrorBoundary>
           ))}
         </div>
-        {moreFailed && (
-          <button type="button" className={styles.listFooter} onClick={() => void load(false)}>
-            {LIST_FOOTER_TEXTS.failed}
-          </button>
-        )}
       </PullToRefresh>
     );
   }

@@ -1,131 +1,92 @@
 /**
- * The world's relation graph, drawn by the app itself from the world and its
- * members (no web page, no token anywhere): the world in the middle, its
- * members around it, each linked to the world and to its neighbours. The
- * share dialog saves a picture of it to the gallery (a download in the browser).
+ * The world's relation graph: the app's own page "relationalPage.html" in a
+ * web view, handed the world id and the signed-in user's access token in its
+ * address. The page is the app's own file on the app's own origin, so the
+ * token never leaves the app. The share dialog shows a fresh web view of the
+ * same page and saves a picture of it to the gallery (a download in the browser).
  */
-import { type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useDialogFocus } from "@/dialog/dialog_focus";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import { currentUserProvider } from "@/features/login/providers/current_user";
 import { galleryFileName } from "@/features/share/providers/share_pic_provider";
-import { worldMembersProvider } from "@/features/world/providers/world_providers";
 import styles from "@/features/world/widgets/world.module.css";
-import { SvgGenImage } from "@/gen/assets";
-import type { Member, WorldDetails } from "@/models/dto/world";
+import { assetPageUrl, SvgGenImage } from "@/gen/assets";
+import type { WorldDetails } from "@/models/dto/world";
 import { capturePlatform } from "@/platform/capture/capture_platform";
 import { galleryPlatform } from "@/platform/gallery/gallery_platform";
-import { AsyncValue, useWatch } from "@/providers/core";
+import { read } from "@/providers/core";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { errorText } from "./world_texts";
 
-const SIZE = 300;
-const CENTRE = SIZE / 2;
 const PIXEL_RATIO = 3;
-const AVATAR_PLACEHOLDER = "/assets/icons/avatar_placeholder.svg";
 const saveIcon = new SvgGenImage("assets/icons/oc-world/save.svg");
 
-interface GraphNode {
-  readonly id: string;
-  readonly name: string;
-  readonly avatar: string;
-  readonly valid: boolean;
-  readonly x: number;
-  readonly y: number;
+/** The page's address: the two values it reads, the token empty when nobody is signed in. */
+export function relationPageUrl(worldId: string, accessToken: string): string {
+  const query = new URLSearchParams({ worldId, accessToken });
+  return `${assetPageUrl("assets/html/relationalPage.html")}?${query.toString()}`;
 }
 
-/** Members evenly round the world, a second ring once the first holds twelve. */
-function graphLayout(members: readonly Member[]): GraphNode[] {
-  const inner = Math.min(members.length, 12);
-  return members.map((member, index) => {
-    const ring = index < 12 ? 0 : 1;
-    const count = ring === 0 ? inner : members.length - 12;
-    const slot = ring === 0 ? index : index - 12;
-    const angle = -Math.PI / 2 + (2 * Math.PI * slot) / count + ring * (Math.PI / count);
-    const radius = ring === 0 ? 96 : 132;
-    return {
-      id: member.memberId,
-      name: member.name,
-      avatar: member.avatar !== "" ? member.avatar : AVATAR_PLACEHOLDER,
-      valid: member.isValid === 1,
-      x: CENTRE + Math.cos(angle) * radius,
-      y: CENTRE + Math.sin(angle) * radius,
+interface RelationWebPageProps {
+  readonly worldId: string;
+  readonly accessToken: string;
+  /** The frame, once it shows, so a picture can be taken of the page inside it. */
+  readonly frameRef?: (frame: HTMLIFrameElement | null) => void;
+}
+
+/**
+ * One web view of the graph. Each one asks for the page past the browser's
+ * cache first, so a page shipped with a newer build is never shown stale;
+ * the mark spins until the page has finished loading.
+ */
+export function RelationWebPage(props: RelationWebPageProps): ReactNode {
+  const url = relationPageUrl(props.worldId, props.accessToken);
+  const [src, setSrc] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let live = true;
+    setLoading(true);
+    void fetch(url, { cache: "reload" })
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setSrc(url);
+      });
+    return () => {
+      live = false;
     };
-  });
-}
-
-function shortLabel(name: string): string {
-  const chars = Array.from(name);
-  return chars.length > 5 ? `${chars.slice(0, 5).join("")}…` : name;
-}
-
-function RelationGraph(props: { world: WorldDetails; members: readonly Member[] }): ReactNode {
-  const clip = useId();
-  const nodes = graphLayout(props.members);
-  const nodeSize = nodes.length > 12 ? 26 : 34;
+  }, [url]);
   return (
-    <svg className={styles.graph} viewBox={`0 0 ${SIZE} ${SIZE}`} role="img" aria-label={`${props.world.name}的关系图`}>
-      <defs>
-        <clipPath id={clip} clipPathUnits="objectBoundingBox">
-          <circle cx="0.5" cy="0.5" r="0.5" />
-        </clipPath>
-      </defs>
-      {nodes.map((node, index) => {
-        const next = nodes[(index + 1) % nodes.length];
-        return (
-          <g key={`edge-${node.id}`}>
-            <line x1={CENTRE} y1={CENTRE} x2={node.x} y2={node.y} className={styles.graphSpoke} />
-            {nodes.length > 2 && <line x1={node.x} y1={node.y} x2={next.x} y2={next.y} className={styles.graphRing} />}
-          </g>
-        );
-      })}
-      <circle cx={CENTRE} cy={CENTRE} r={38} className={styles.graphWorld} />
-      <text x={CENTRE} y={CENTRE + 5} textAnchor="middle" className={styles.graphWorldText}>
-        {shortLabel(props.world.name)}
-      </text>
-      {nodes.map((node) => (
-        <g key={node.id} opacity={node.valid ? 1 : 0.35} data-testid="world-graph-node">
-          <circle cx={node.x} cy={node.y} r={nodeSize / 2 + 2} className={styles.graphNodeRing} />
-          <image
-            href={node.avatar}
-            x={node.x - nodeSize / 2}
-            y={node.y - nodeSize / 2}
-            width={nodeSize}
-            height={nodeSize}
-            clipPath={`url(#${clip})`}
-            preserveAspectRatio="xMidYMid slice"
-          />
-          <text x={node.x} y={node.y + nodeSize / 2 + 13} textAnchor="middle" className={styles.graphLabel}>
-            {shortLabel(node.name)}
-          </text>
-        </g>
-      ))}
-      {nodes.length === 0 && (
-        <text x={CENTRE} y={CENTRE + 70} textAnchor="middle" className={styles.graphLabel}>
-          还没有成员
-        </text>
+    <div className={styles.relationWeb}>
+      {src !== null && (
+        <iframe
+          ref={props.frameRef}
+          className={styles.relationFrame}
+          src={src}
+          title="关系图"
+          onLoad={() => setLoading(false)}
+        />
       )}
-    </svg>
+      {loading && (
+        <div className={styles.relationLoading} role="progressbar" aria-label="关系图加载中">
+          <LoadingWidget />
+        </div>
+      )}
+    </div>
   );
 }
 
-/** The graph as it stands: its members are read from the same holder as the detail page's. */
-function LiveGraph(props: { world: WorldDetails }): ReactNode {
-  const members = useWatch(worldMembersProvider(props.world.worldId));
-  const list = AsyncValue.valueOrNull(members);
-  if (list === null) {
-    return (
-      <div className={styles.centred}>
-        {members.kind === "error" ? <span>{errorText(members.error)}</span> : <LoadingWidget />}
-      </div>
-    );
-  }
-  return <RelationGraph world={props.world} members={list} />;
+/** The picture of what the web view shows: the page itself, read through the frame of our own origin. */
+function pictureRegion(card: HTMLElement | null, frame: HTMLIFrameElement | null): HTMLElement | null {
+  const page = frame?.contentDocument?.documentElement;
+  return page ?? card;
 }
 
-function WebViewSharePage(props: { world: WorldDetails; onSaved: () => void; onClose: () => void }): ReactNode {
+function WebViewSharePage(props: { webViewWidget: RelationWebPageProps; onSaved: () => void; onClose: () => void }) {
   const card = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
   const focus = useDialogFocus();
@@ -135,7 +96,7 @@ function WebViewSharePage(props: { world: WorldDetails; onSaved: () => void; onC
     running.current = true;
     setSaving(true);
     try {
-      const region = card.current;
+      const region = pictureRegion(card.current, frame.current);
       const bytes = region ? await capturePlatform().capturePng(region, PIXEL_RATIO) : null;
       if (!bytes) throw new Error("图片生成失败");
       const saved = await galleryPlatform().savePicture(
@@ -157,7 +118,12 @@ function WebViewSharePage(props: { world: WorldDetails; onSaved: () => void; onC
       <button type="button" className={styles.shareBackdrop} aria-label="关闭" tabIndex={-1} onClick={props.onClose} />
       <div ref={focus} className={styles.shareColumn} role="dialog" aria-modal="true" aria-label="分享关系图">
         <div ref={card} className={styles.shareCard}>
-          <LiveGraph world={props.world} />
+          <RelationWebPage
+            {...props.webViewWidget}
+            frameRef={(node) => {
+              frame.current = node;
+            }}
+          />
         </div>
         <button
           type="button"
@@ -178,33 +144,45 @@ function WebViewSharePage(props: { world: WorldDetails; onSaved: () => void; onC
   );
 }
 
-function showRelationShare(world: WorldDetails): Promise<void> {
-  return showAppDialog<never>(
-    (close) => (
-      <WebViewSharePage
-        world={world}
-        onClose={() => close()}
-        onSaved={() => {
-          close();
-          showSnackBar("保存成功");
-        }}
-      />
-    ),
-    { name: "WebViewSharePage" },
-  ).then(() => undefined);
+/** Shows the graph's share dialog over the current screen; a save closes it and says so below. */
+function useShareWebViewComment() {
+  return {
+    handleShareComment({ webViewWidget }: { webViewWidget: RelationWebPageProps }): Promise<void> {
+      return showAppDialog<never>(
+        (close) => (
+          <WebViewSharePage
+            webViewWidget={webViewWidget}
+            onClose={() => close()}
+            onSaved={() => {
+              close();
+              showSnackBar("保存成功");
+            }}
+          />
+        ),
+        { name: "WebViewSharePage" },
+      ).then(() => undefined);
+    },
+  };
 }
 
 export function RelationSection(props: { world: WorldDetails }): ReactNode {
+  const accessToken = read(currentUserProvider)?.accessToken ?? "";
+  const { handleShareComment } = useShareWebViewComment();
+  const page = { worldId: props.world.worldId, accessToken };
   return (
     <section className={styles.detailSection} aria-label="关系图">
       <div className={styles.sectionTitleRow}>
         <h2 className={styles.sectionTitle}>关系图</h2>
-        <button type="button" className={styles.textAction} onClick={() => void showRelationShare(props.world)}>
+        <button
+          type="button"
+          className={styles.textAction}
+          onClick={() => void handleShareComment({ webViewWidget: { ...page } })}
+        >
           分享
         </button>
       </div>
       <div className={styles.graphBox}>
-        <LiveGraph world={props.world} />
+        <RelationWebPage {...page} />
       </div>
     </section>
   );

@@ -72,7 +72,7 @@ function DeleteWorldDialog(props: { worldId: string; isShown: () => boolean; onC
       onBarrierTap={busy ? undefined : props.onClose}
       actions={[
         { label: "取消", onPress: () => !busy && props.onClose() },
-        { label: busy ? "删除中" : "确定", primary: true, onPress: () => void confirm() },
+        { label: "确定", primary: true, onPress: () => void confirm() },
       ]}
     />
   );
