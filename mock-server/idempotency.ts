@@ -74,8 +74,9 @@ export function idempotencyMiddleware(ctx: ServerContext): MiddlewareHandler {
     const store = answersOf(ctx.state);
     for (let waiting = store.running.get(scope); waiting; waiting = store.running.get(scope)) await waiting;
     const kept = store.answers.get(scope);
-    if (kept)
-      return c.body(kept.body === "" ? null : kept.body, kept.status as 200, { "content-type": kept.contentType });
+    // Through the context, so the headers set before the route (CORS) go with the kept answer too.
+    if (kept?.body === "") return c.body(null, kept.status as 200);
+    if (kept) return c.body(kept.body, kept.status as 200, { "content-type": kept.contentType });
     let done = () => {};
     store.running.set(
       scope,
