@@ -26,6 +26,7 @@ import { appLifecycle } from "@/platform/lifecycle/app_lifecycle";
 import { pushPlatform } from "@/platform/push/push_platform";
 import { appLockProvider } from "@/providers/app_lock";
 import { AsyncValue, useWatch } from "@/providers/core";
+import { appReplayTriggerDeps, replayQueueWhenBack } from "@/providers/database/replay_triggers";
 import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
 import type { PageProps } from "@/routers/route";
 import { appVersionCheckActions, serverVersionApi } from "@/widgets/dialog/app_prompts";
@@ -110,10 +111,12 @@ export default function MainPage(_props: PageProps): ReactNode {
         usageDurationReminderProvider.notifier.didEnterForeground();
       }
     });
+    const stopReplay = replayQueueWhenBack(appReplayTriggerDeps());
     return () => {
       mounted.current = false;
       links.dispose();
       stopLifecycle();
+      stopReplay();
       for (const cleanup of cleanups) cleanup?.();
       nextTurn(() => usageDurationReminderProvider.notifier.didLeaveForeground());
     };
