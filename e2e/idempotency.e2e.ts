@@ -443,11 +443,11 @@ test.describe("a reply on a note whose answer is lost again and again", () => {
     await root.getByRole("button", { name: "回复", exact: true }).click();
     const field = page.getByRole("textbox", { name: /^回复 / });
     await field.fill("断线回复一");
-    // Chromium's own re-send is lost too: the app hears nothing of the stored reply.
-    await addFault({ kind: "drop_after", path, method: "POST", count: 3 });
+    // Every re-send is lost too, Chromium's own and the app's: the app hears nothing of the stored reply.
+    await addFault({ kind: "drop_after", path, method: "POST", count: 6 });
     await page.getByRole("button", { name: "发送" }).click();
     await expect(root.getByText("断线回复一")).toHaveCount(1);
-    await expect(page.getByRole("dialog", { name: "操作失败" })).toHaveCount(0);
+    await expect(page.getByRole("alertdialog").or(page.getByRole("dialog", { name: "操作失败" }))).toHaveCount(0);
     // Replying again starts from an empty field: the sent text is no draft any more.
     await root.getByRole("button", { name: "回复", exact: true }).click();
     await expect(field).toHaveValue("");
