@@ -485,3 +485,44 @@ test.describe("a note over the service's limit", () => {
     await expectOneAttempt("POST", "/api/v1/notes");
   });
 });
+
+test.describe("an invite code bind whose answer is lost", () => {
+  const PATH = "/api/v3/user/bind-invite-code";
+
+  /** Another account, registered now: its invite code and its token. */
+  async function inviter(): Promise<{ code: string; token: string }> {
+    const login = (await fetch(`${standIn.base}/api/v1/user/login-by-wechat`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ code: "wx-code:inviter" }),
+    }).then((r) => r.json())) as { data: { access_token: string } };
+    const token = login.data.access_token;
+    const account = (await fetch(`${standIn.base}/api/v1/user/account`, {
+      headers: { authorization: `Bearer ${token}` },
+    }).then((r) => r.json())) as { data: { self_invite_code: string } };
+    return { code: account.data.self_invite_code, token };
+  }
+
+  test("binds once, and the tap after the lost answer is told of success", async ({ page }) => {
+    const { code, token } = await inviter();
+    await openSignedIn(page, "/InviteRoute");
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("InviteRoute");
+    await page.getByRole("textbox", { name: "邀请码" }).fill(code);
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 6 });
+    const confirm = page.getByRole("button", { name: "确定" });
+    await confirm.click();
+    const bound = page.getByRole("status").filter({ hasText: "绑定成功" });
+    await tapUntil(
+      () => bound.isVisible(),
+      async () => {
+        if (await confirm.isEnabled()) await confirm.click();
+      },
+    );
+    await expect(page.getByText("已绑定过邀请码")).toHaveCount(0);
+    const invited = (await fetch(`${standIn.base}/api/v1/user/invited-record`, {
+      headers: { authorization: `Bearer ${token}` },
+    }).then((r) => r.json())) as { data: { records: unknown[] } };
+    expect(invited.data.records).toHaveLength(1);
+    await expectOneAttempt("POST", PATH);
+  });
+});
