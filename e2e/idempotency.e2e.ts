@@ -526,3 +526,29 @@ test.describe("an invite code bind whose answer is lost", () => {
     await expectOneAttempt("POST", PATH);
   });
 });
+
+test.describe("a moment's change reason whose answer is lost", () => {
+  const PATH = "/api/v4/moment/moments/moment_0003/change-reason";
+
+  test("is paid once and shown", async ({ page }) => {
+    await openSignedIn(page, "/BotMomentDetailRoute/moment_0003");
+    const detail = page.getByRole("main", { name: "动态详情" });
+    await detail.getByRole("button", { name: "查看原因" }).click();
+    const dialog = page.getByRole("dialog", { name: "好感度变化的原因" });
+    const buy = dialog.getByRole("button", { name: "确定查看" });
+    await expect(buy).toBeVisible();
+    const before = ((await serviceGet("/v1/user/account")) as { point: number }).point;
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 6 });
+    await buy.click();
+    await tapUntil(
+      async () => (await dialog.count()) === 0,
+      async () => {
+        if ((await buy.count()) > 0 && (await buy.isEnabled())) await buy.click();
+      },
+    );
+    await expect(detail.getByText("你记得它喜欢的歌")).toBeVisible();
+    const account = (await serviceGet("/v1/user/account")) as { point: number };
+    expect(account.point).toBe(before - 1);
+    await expectOneAttempt("POST", PATH);
+  });
+});
