@@ -387,9 +387,7 @@ test.describe("a reminder whose answer is lost", () => {
 test.describe("a bot create whose answer is lost", () => {
   const PATH = "/api/v3/bots/new";
 
-  test("is stored once, however often the avatar goes up again, and its failure reads in Chinese", async ({
-    page,
-  }) => {
+  test("is stored once, however often the avatar goes up again, and its failure reads in Chinese", async ({ page }) => {
     await openSignedInHome(page, { generative_ai_tips_toasted: true });
     await app.pushRoute(page, "BotsFormRoute", {});
     await form(page).getByRole("textbox", { name: "角色姓名" }).fill("一次就好");
