@@ -398,8 +398,8 @@ test.describe("a bot create whose answer is lost", () => {
     await page.getByRole("textbox", { name: "角色设定内容" }).fill("你只有一个。");
     await page.getByRole("button", { name: "保存" }).click();
     await choose(page, "角色关系", "选择角色关系", ["朋友"]);
-    // Lost more often than Chromium re-sends on its own: the first tap fails for sure.
-    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 6 });
+    // Lost more often than the first tap is sent in all (Chromium's own re-sends, the fallback address): it fails.
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const create = form(page).getByRole("button", { name: "创建" });
     await create.click();
     const failed = page.getByRole("alertdialog", { name: "创建失败" });
