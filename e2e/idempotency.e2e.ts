@@ -424,39 +424,59 @@ test.describe("a bot create whose answer is lost", () => {
   });
 });
 
-test.describe("a reply on a note whose answer is lost again and again", () => {
-  test("shows the stored reply and leaves no draft to send twice", async ({ page }) => {
-    const res = await fetch(`${standIn.base}/__test/note-comments`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ text: "断线笔记", comments: [{ bot: 0, content: "今天怎么样？" }] }),
+test.describe("a note comment whose answer is lost again and again", () => {
+  // The user's own comment on the note, and a reply under a bot's comment.
+  const cases = [
+    {
+      what: "a comment on the note",
+      path: (noteId: string) => `/api/v1/notes/${noteId}/comments/`,
+      open: (page: Page) => page.getByRole("button", { name: "我想说..." }).click(),
+      field: (page: Page) => page.getByRole("textbox", { name: "评论..." }),
+      shown: (page: Page) => page.locator("article[data-mine]"),
+    },
+    {
+      what: "a reply under a bot's comment",
+      path: (noteId: string) => `/api/v1/notes/${noteId}/reply`,
+      open: (page: Page, rootId: string) =>
+        page.locator(`article[data-comment="${rootId}"]`).getByRole("button", { name: "回复", exact: true }).click(),
+      field: (page: Page) => page.getByRole("textbox", { name: /^回复 / }),
+      shown: (page: Page, rootId: string) => page.locator(`article[data-comment="${rootId}"]`),
+    },
+  ];
+
+  for (const { what, path: pathOf, open, field: fieldOf, shown } of cases) {
+    test(`${what} shows what was stored and leaves no draft to send twice`, async ({ page }) => {
+      const res = await fetch(`${standIn.base}/__test/note-comments`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ text: "断线笔记", comments: [{ bot: 0, content: "今天怎么样？" }] }),
+      });
+      const { noteId, commentIds } = (await res.json()) as { noteId: string; commentIds: string[] };
+      const path = pathOf(noteId);
+      await openSignedInHome(page);
+      const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "断线笔记" }).first();
+      await card.getByRole("button", { name: /^评论/ }).click();
+      await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+      await open(page, commentIds[0]);
+      const field = fieldOf(page);
+      await field.fill("断线回复一");
+      // Every re-send is lost too, Chromium's own and the app's: the app hears nothing of what was stored.
+      await addFault({ kind: "drop_after", path, method: "POST", count: 12 });
+      await page.getByRole("button", { name: "发送" }).click();
+      await expect(shown(page, commentIds[0]).getByText("断线回复一")).toHaveCount(1);
+      await expect(page.getByRole("alertdialog").or(page.getByRole("dialog", { name: "操作失败" }))).toHaveCount(0);
+      // Writing again starts from an empty field: the sent text is no draft any more.
+      await open(page, commentIds[0]);
+      await expect(field).toHaveValue("");
+      const { comments } = (await serviceGet(`/v4/comment/notecomments/${noteId}`, {
+        offset: "0",
+        limit: "200",
+        sync: "true",
+      })) as { comments: { content: string }[] };
+      expect(comments.filter((c) => c.content === "断线回复一")).toHaveLength(1);
+      await expectOneAttempt("POST", path);
     });
-    const { noteId, commentIds } = (await res.json()) as { noteId: string; commentIds: string[] };
-    const path = `/api/v1/notes/${noteId}/reply`;
-    await openSignedInHome(page);
-    const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "断线笔记" }).first();
-    await card.getByRole("button", { name: /^评论/ }).click();
-    await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
-    const root = page.locator(`article[data-comment="${commentIds[0]}"]`);
-    await root.getByRole("button", { name: "回复", exact: true }).click();
-    const field = page.getByRole("textbox", { name: /^回复 / });
-    await field.fill("断线回复一");
-    // Every re-send is lost too, Chromium's own and the app's: the app hears nothing of the stored reply.
-    await addFault({ kind: "drop_after", path, method: "POST", count: 6 });
-    await page.getByRole("button", { name: "发送" }).click();
-    await expect(root.getByText("断线回复一")).toHaveCount(1);
-    await expect(page.getByRole("alertdialog").or(page.getByRole("dialog", { name: "操作失败" }))).toHaveCount(0);
-    // Replying again starts from an empty field: the sent text is no draft any more.
-    await root.getByRole("button", { name: "回复", exact: true }).click();
-    await expect(field).toHaveValue("");
-    const { comments } = (await serviceGet(`/v4/comment/notecomments/${noteId}`, {
-      offset: "0",
-      limit: "200",
-      sync: "true",
-    })) as { comments: { content: string }[] };
-    expect(comments.filter((c) => c.content === "断线回复一")).toHaveLength(1);
-    await expectOneAttempt("POST", path);
-  });
+  }
 });
 
 test.describe("a note over the service's limit", () => {
