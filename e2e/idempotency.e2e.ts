@@ -106,11 +106,12 @@ async function openSignedIn(page: Page, link: string): Promise<void> {
   await app.deliverLink(page, `td://app?url=${link}`);
 }
 
-/** Closes a failure dialog when one is open, so the user can tap again. */
-async function dismissFailure(page: Page): Promise<void> {
+/** Closes a failure dialog when one is open, so the user can tap again; whether there was one. */
+async function dismissFailure(page: Page): Promise<boolean> {
   const dialog = page.getByRole("alertdialog").or(page.getByRole("dialog", { name: "操作失败" }));
-  if ((await dialog.count()) === 0) return;
+  if ((await dialog.count()) === 0) return false;
   await dialog.first().getByRole("button").first().click();
+  return true;
 }
 
 test.describe("a reply on a note whose answer is lost", () => {
@@ -135,8 +136,10 @@ test.describe("a reply on a note whose answer is lost", () => {
     await tapUntil(
       async () => (await field.count()) === 0,
       async () => {
-        await dismissFailure(page);
-        if ((await field.count()) > 0) await page.getByRole("button", { name: "发送" }).click();
+        // Only after a failure: while the send still runs (it asks what was stored) the bar may close under the tap.
+        if ((await dismissFailure(page)) && (await field.count()) > 0) {
+          await page.getByRole("button", { name: "发送" }).click();
+        }
       },
     );
     const { comments } = (await serviceGet(`/v4/comment/notecomments/${noteId}`, {
