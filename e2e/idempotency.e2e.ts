@@ -292,7 +292,7 @@ test.describe("a gacha spin whose answer is lost", () => {
     await openSignedIn(page, "/GachaSpinRoute/gacha_0002/link");
     await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
     await page.getByRole("button", { name: "选择角色" }).click();
-    await page.getByRole("list", { name: "角色列表" }).getByRole("button").first().click();
+    await page.getByRole("list", { name: "已启用的AI" }).getByRole("button").first().click();
     const spin = page.getByRole("button", { name: "扭一次 10 Qorin" });
     await addFault({ kind: "drop_after", path: PATH, method: "POST" });
     await spin.click();
