@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { botAnswer, signedInAsDemo } from "./support/bots";
+import { botAnswer, choose, form, pickAvatar, signedInAsDemo } from "./support/bots";
 import { inkShare, paintedBackground } from "./support/ink";
 import { readPref } from "./support/prefs";
 import { addFault, standIn } from "./support/stand_in";
@@ -24,42 +24,6 @@ async function requests(path: string, method?: string) {
 }
 
 const toast = (page: Page, text: string) => page.locator(".adm-toast-main").filter({ hasText: text });
-
-const form = (page: Page) => page.getByRole("main", { name: "角色表单" });
-
-/** A small JPEG drawn in the page (or a PNG with a see-through frame), handed to the picker as the chosen file. */
-async function pickAvatar(page: Page, kind: "jpeg" | "transparent png" = "jpeg"): Promise<void> {
-  const bytes = await page.evaluate(async (kind) => {
-    const canvas = new OffscreenCanvas(64, 64);
-    const g = canvas.getContext("2d");
-    if (!g) throw new Error("no canvas");
-    g.fillStyle = "#68e27f";
-    if (kind === "jpeg") g.fillRect(0, 0, 64, 64);
-    else g.fillRect(16, 16, 32, 32);
-    const blob = await canvas.convertToBlob({ type: kind === "jpeg" ? "image/jpeg" : "image/png" });
-    return [...new Uint8Array(await blob.arrayBuffer())];
-  }, kind);
-  await form(page).getByRole("button", { name: "上传头像" }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "相册" }).click();
-  const file =
-    kind === "jpeg" ? { name: "avatar.jpg", mimeType: "image/jpeg" } : { name: "avatar.png", mimeType: "image/png" };
-  await (await chooser).setFiles({ ...file, buffer: Buffer.from(bytes) });
-  const cropper = page.getByRole("dialog", { name: "裁剪头像" });
-  await expect(cropper.getByRole("button", { name: "完成" })).toBeEnabled();
-  await cropper.getByRole("button", { name: "完成" }).click();
-  await expect(form(page).getByRole("button", { name: "更换头像" })).toBeVisible();
-}
-
-async function choose(page: Page, row: string, sheet: string, options: string[]): Promise<void> {
-  await form(page)
-    .getByRole("button", { name: new RegExp(row) })
-    .click();
-  const dialog = page.getByRole("dialog", { name: sheet });
-  for (const option of options) await dialog.getByRole("button", { name: option, exact: true }).click();
-  await dialog.getByRole("button", { name: "确定" }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 test.beforeEach(async () => {
   await standIn.reset();

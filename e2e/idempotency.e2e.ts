@@ -8,6 +8,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
+import { choose, form, pickAvatar } from "./support/bots";
 import { chatStandIn, openChat } from "./support/chat";
 import { openSignedInHome } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
@@ -105,11 +106,12 @@ async function openSignedIn(page: Page, link: string): Promise<void> {
   await app.deliverLink(page, `td://app?url=${link}`);
 }
 
-/** Closes a failure dialog when one is open, so the user can tap again. */
-async function dismissFailure(page: Page): Promise<void> {
+/** Closes a failure dialog when one is open, so the user can tap again; whether there was one. */
+async function dismissFailure(page: Page): Promise<boolean> {
   const dialog = page.getByRole("alertdialog").or(page.getByRole("dialog", { name: "操作失败" }));
-  if ((await dialog.count()) === 0) return;
+  if ((await dialog.count()) === 0) return false;
   await dialog.first().getByRole("button").first().click();
+  return true;
 }
 
 test.describe("a reply on a note whose answer is lost", () => {
@@ -134,8 +136,10 @@ test.describe("a reply on a note whose answer is lost", () => {
     await tapUntil(
       async () => (await field.count()) === 0,
       async () => {
-        await dismissFailure(page);
-        if ((await field.count()) > 0) await page.getByRole("button", { name: "发送" }).click();
+        // Only after a failure: while the send still runs (it asks what was stored) the bar may close under the tap.
+        if ((await dismissFailure(page)) && (await field.count()) > 0) {
+          await page.getByRole("button", { name: "发送" }).click();
+        }
       },
     );
     const { comments } = (await serviceGet(`/v4/comment/notecomments/${noteId}`, {
@@ -288,7 +292,7 @@ test.describe("a gacha spin whose answer is lost", () => {
     await openSignedIn(page, "/GachaSpinRoute/gacha_0002/link");
     await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaSpinRoute");
     await page.getByRole("button", { name: "选择角色" }).click();
-    await page.getByRole("list", { name: "角色列表" }).getByRole("button").first().click();
+    await page.getByRole("list", { name: "已启用的AI" }).getByRole("button").first().click();
     const spin = page.getByRole("button", { name: "扭一次 10 Qorin" });
     await addFault({ kind: "drop_after", path: PATH, method: "POST" });
     await spin.click();
@@ -338,5 +342,234 @@ test.describe("a focus session start whose answer is lost", () => {
     expect(sessions.filter((s) => s.kind === "focus")).toHaveLength(1);
     await expectOneAttempt("POST", PATH);
     await expectAccessible(page, "专注中");
+  });
+});
+
+test.describe("a reminder whose answer is lost", () => {
+  const PATH = "/api/v4/chat/reminders";
+
+  test("is stored once", async ({ page }) => {
+    await openSignedInHome(page);
+    await app.pushRoute(page, "ScheduleReminderListRoute", {});
+    await page.getByRole("button", { name: "创建日程" }).click();
+    const sheet = page.getByRole("dialog", { name: /日程提醒$/ });
+    await sheet.getByRole("button", { name: "事项" }).click();
+    await page.getByPlaceholder("输入事项内容").fill("只提醒一次");
+    await page.getByRole("dialog", { name: "输入事项内容" }).getByRole("button", { name: "确定" }).click();
+    await sheet.getByRole("button", { name: "时间" }).click();
+    const picker = page.getByRole("dialog", { name: "选择时间" });
+    await picker.getByRole("button", { name: "08时" }).click();
+    await picker.getByRole("button", { name: "05分" }).click();
+    await picker.getByRole("button", { name: "确定" }).click();
+    await sheet.getByRole("button", { name: "选择提醒者" }).click();
+    await page
+      .getByRole("main", { name: "选择AI" })
+      .getByRole("button", { name: /林小雨/ })
+      .first()
+      .click();
+    await sheet.getByRole("button", { name: "每天", exact: true }).click();
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    const submit = sheet.getByRole("button", { name: "创建", exact: true });
+    await submit.click();
+    const success = page.getByRole("dialog", { name: "创建成功" });
+    await tapUntil(
+      () => success.isVisible(),
+      async () => {
+        await dismissFailure(page);
+        if ((await submit.count()) > 0 && (await submit.isEnabled())) await submit.click();
+      },
+    );
+    const shanghai = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+    const { list } = (await serviceGet("/v4/chat/reminders", { date: shanghai })) as { list: { content: string }[] };
+    expect(list.filter((r) => r.content === "只提醒一次")).toHaveLength(1);
+    await expectOneAttempt("POST", PATH);
+    await expectAccessible(page, "创建成功");
+  });
+});
+
+test.describe("a bot create whose answer is lost", () => {
+  const PATH = "/api/v3/bots/new";
+
+  test("is stored once, however often the avatar goes up again, and its failure reads in Chinese", async ({ page }) => {
+    await openSignedInHome(page, { generative_ai_tips_toasted: true });
+    await app.pushRoute(page, "BotsFormRoute", {});
+    await form(page).getByRole("textbox", { name: "角色姓名" }).fill("一次就好");
+    await pickAvatar(page);
+    await choose(page, "角色性别", "选择角色性别", ["女"]);
+    await form(page).getByRole("textbox", { name: "角色简介" }).fill("只想被创建一次");
+    await form(page).getByRole("textbox", { name: "角色设定", exact: true }).click();
+    await page.getByRole("textbox", { name: "角色设定内容" }).fill("你只有一个。");
+    await page.getByRole("button", { name: "保存" }).click();
+    await choose(page, "角色关系", "选择角色关系", ["朋友"]);
+    // Lost more often than the first tap is sent in all (Chromium's own re-sends, the fallback address): it fails.
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
+    const create = form(page).getByRole("button", { name: "创建" });
+    await create.click();
+    const failed = page.getByRole("alertdialog", { name: "创建失败" });
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText("网络异常");
+    await expect(failed).not.toContainText(/[A-Za-z]{3,}/);
+    const success = page.getByRole("alertdialog", { name: "创建成功" });
+    await tapUntil(
+      () => success.isVisible(),
+      async () => {
+        if (await failed.isVisible()) await failed.getByRole("button", { name: "OK" }).click();
+        if ((await create.count()) > 0 && (await create.isEnabled())) await create.click();
+      },
+    );
+    // Each tap uploaded the avatar afresh, under a new name.
+    expect((await received("POST", "/api/v3/files/token")).length).toBeGreaterThan(1);
+    const { results } = (await serviceGet("/v4/bots/search/userbots", { keyword: "一次就好" })) as {
+      results: { name: string }[];
+    };
+    expect(results).toHaveLength(1);
+    await expectOneAttempt("POST", PATH);
+  });
+});
+
+test.describe("a note comment whose answer is lost again and again", () => {
+  // The user's own comment on the note, and a reply under a bot's comment.
+  const cases = [
+    {
+      what: "a comment on the note",
+      path: (noteId: string) => `/api/v1/notes/${noteId}/comments/`,
+      open: (page: Page) => page.getByRole("button", { name: "我想说..." }).click(),
+      field: (page: Page) => page.getByRole("textbox", { name: "评论..." }),
+      shown: (page: Page) => page.locator("article[data-mine]"),
+    },
+    {
+      what: "a reply under a bot's comment",
+      path: (noteId: string) => `/api/v1/notes/${noteId}/reply`,
+      open: (page: Page, rootId: string) =>
+        page.locator(`article[data-comment="${rootId}"]`).getByRole("button", { name: "回复", exact: true }).click(),
+      field: (page: Page) => page.getByRole("textbox", { name: /^回复 / }),
+      shown: (page: Page, rootId: string) => page.locator(`article[data-comment="${rootId}"]`),
+    },
+  ];
+
+  for (const { what, path: pathOf, open, field: fieldOf, shown } of cases) {
+    test(`${what} shows what was stored and leaves no draft to send twice`, async ({ page }) => {
+      const res = await fetch(`${standIn.base}/__test/note-comments`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ text: "断线笔记", comments: [{ bot: 0, content: "今天怎么样？" }] }),
+      });
+      const { noteId, commentIds } = (await res.json()) as { noteId: string; commentIds: string[] };
+      const path = pathOf(noteId);
+      await openSignedInHome(page);
+      const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "断线笔记" }).first();
+      await card.getByRole("button", { name: /^评论/ }).click();
+      await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+      await open(page, commentIds[0]);
+      const field = fieldOf(page);
+      await field.fill("断线回复一");
+      // Every re-send is lost too, Chromium's own and the app's: the app hears nothing of what was stored.
+      await addFault({ kind: "drop_after", path, method: "POST", count: 12 });
+      await page.getByRole("button", { name: "发送" }).click();
+      await expect(shown(page, commentIds[0]).getByText("断线回复一")).toHaveCount(1);
+      await expect(page.getByRole("alertdialog").or(page.getByRole("dialog", { name: "操作失败" }))).toHaveCount(0);
+      // Writing again starts from an empty field: the sent text is no draft any more.
+      await open(page, commentIds[0]);
+      await expect(field).toHaveValue("");
+      const { comments } = (await serviceGet(`/v4/comment/notecomments/${noteId}`, {
+        offset: "0",
+        limit: "200",
+        sync: "true",
+      })) as { comments: { content: string }[] };
+      expect(comments.filter((c) => c.content === "断线回复一")).toHaveLength(1);
+      await expectOneAttempt("POST", path);
+    });
+  }
+});
+
+test.describe("a note over the service's limit", () => {
+  test("shows the refusal, keeps the text, and every tap of 完成 is one attempt", async ({ page }) => {
+    await openSignedInHome(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true });
+    await page.getByRole("button", { name: "写笔记" }).click();
+    const editor = page.getByRole("textbox", { name: "笔记内容" });
+    await editor.click();
+    await page.keyboard.insertText("长".repeat(20_001));
+    const done = page.getByRole("button", { name: "完成" });
+    const refusal = page.getByRole("status").filter({ hasText: "笔记内容不能超过20000字" });
+    await done.click();
+    await expect(refusal).toBeVisible();
+    await expect(editor).toContainText("长".repeat(100));
+    await editor.click();
+    await page.keyboard.press("Control+A");
+    await page.keyboard.insertText("长".repeat(100));
+    await done.click();
+    await expect(editor).toHaveCount(0);
+    const { notes } = (await serviceGet("/v4/note/notes", { limit: "50", direction: "before" })) as {
+      notes: { text_content: string }[];
+    };
+    expect(notes.filter((n) => n.text_content.startsWith("长长长"))).toHaveLength(1);
+    await expectOneAttempt("POST", "/api/v1/notes");
+  });
+});
+
+test.describe("an invite code bind whose answer is lost", () => {
+  const PATH = "/api/v3/user/bind-invite-code";
+
+  /** Another account, registered now: its invite code and its token. */
+  async function inviter(): Promise<{ code: string; token: string }> {
+    const login = (await fetch(`${standIn.base}/api/v1/user/login-by-wechat`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ code: "wx-code:inviter" }),
+    }).then((r) => r.json())) as { data: { access_token: string } };
+    const token = login.data.access_token;
+    const account = (await fetch(`${standIn.base}/api/v1/user/account`, {
+      headers: { authorization: `Bearer ${token}` },
+    }).then((r) => r.json())) as { data: { self_invite_code: string } };
+    return { code: account.data.self_invite_code, token };
+  }
+
+  test("binds once, and the tap after the lost answer is told of success", async ({ page }) => {
+    const { code, token } = await inviter();
+    await openSignedIn(page, "/InviteRoute");
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("InviteRoute");
+    await page.getByRole("textbox", { name: "邀请码" }).fill(code);
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 6 });
+    const confirm = page.getByRole("button", { name: "确定" });
+    await confirm.click();
+    const bound = page.getByRole("status").filter({ hasText: "绑定成功" });
+    await tapUntil(
+      () => bound.isVisible(),
+      async () => {
+        if (await confirm.isEnabled()) await confirm.click();
+      },
+    );
+    await expect(page.getByText("已绑定过邀请码")).toHaveCount(0);
+    const invited = (await fetch(`${standIn.base}/api/v1/user/invited-record`, {
+      headers: { authorization: `Bearer ${token}` },
+    }).then((r) => r.json())) as { data: { records: unknown[] } };
+    expect(invited.data.records).toHaveLength(1);
+    await expectOneAttempt("POST", PATH);
+  });
+});
+
+test.describe("a moment's change reason whose answer is lost", () => {
+  const PATH = "/api/v4/moment/moments/moment_0003/change-reason";
+
+  test("is paid once and shown", async ({ page }) => {
+    await openSignedIn(page, "/BotMomentDetailRoute/moment_0003");
+    const detail = page.getByRole("main", { name: "动态详情" });
+    await detail.getByRole("button", { name: "查看原因" }).click();
+    const dialog = page.getByRole("dialog", { name: "好感度变化的原因" });
+    const buy = dialog.getByRole("button", { name: "确定查看" });
+    await expect(buy).toBeVisible();
+    const before = ((await serviceGet("/v1/user/account")) as { point: number }).point;
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 6 });
+    await buy.click();
+    await tapUntil(
+      async () => (await dialog.count()) === 0,
+      async () => {
+        if ((await buy.count()) > 0 && (await buy.isEnabled())) await buy.click();
+      },
+    );
+    await expect(detail.getByText("你记得它喜欢的歌")).toBeVisible();
+    const account = (await serviceGet("/v1/user/account")) as { point: number };
+    expect(account.point).toBe(before - 1);
+    await expectOneAttempt("POST", PATH);
   });
 });

@@ -176,6 +176,51 @@ test.describe("offline", () => {
     expect(await queued(page)).toEqual([]);
   });
 
+  test.describe("is sent without a sync of its own", () => {
+    const comeBack = {
+      // The browser's own offline mode: its online event is the network coming back.
+      "when the network returns": {
+        leave: (page: Page) => page.context().setOffline(true),
+        back: (page: Page) => page.context().setOffline(false),
+      },
+      // The service cannot be reached while the app is away; on its return the queue goes out.
+      "when the app comes to the foreground": {
+        leave: async (page: Page) => {
+          await goOffline();
+          await visibility(page, "hidden");
+        },
+        back: async (page: Page) => {
+          await goOnline();
+          await visibility(page, "visible");
+        },
+      },
+    } as const;
+
+    async function visibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+      await page.evaluate((value) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => value });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    }
+
+    for (const [when, { leave, back }] of Object.entries(comeBack)) {
+      test(when, async ({ page }) => {
+        await openEditor(page);
+        await page.evaluate(() => window.__tavindoTest?.sync.prepare());
+        await leave(page);
+        await typeNote(page, `回来就发 ${when}`);
+        await saveAndClose(page);
+        await expect.poll(() => queued(page)).toEqual(["create"]);
+        // The save's own sync and its retry have given up by now: what sends the note later is the return.
+        expect((await syncAll(page))?.ok).toBe(false);
+        await back(page);
+        await expect.poll(() => queued(page)).toEqual([]);
+        const posts = await notePosts(AD_BASE);
+        expect(posts.filter((p) => p.text_content === `回来就发 ${when}\n`)).toHaveLength(1);
+      });
+    }
+  });
+
   test("a picture whose upload found no connection is queued with the note and uploaded first on replay", async ({
     page,
   }) => {

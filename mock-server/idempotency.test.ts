@@ -2,6 +2,7 @@ import { Hono } from "hono";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { chatWorld } from "./areas/chat";
 import { notesArea } from "./areas/notes";
+import { remindersArea } from "./areas/reminders";
 import type { ServerContext } from "./context";
 import { idempotencyMiddleware } from "./idempotency";
 import { DEMO_USER_ID, newUser } from "./state";
@@ -111,5 +112,52 @@ describe("a create sent again with its key", () => {
     await server.control.reset();
     await send(await tokenOf(), "k-7", "重置前");
     expect(copies("重置前")).toBe(1);
+  });
+});
+
+describe("answers without the envelope", () => {
+  it("keeps a reminder's bare answer, so a create sent again stores nothing more", async () => {
+    const token = await tokenOf();
+    const create = () =>
+      fetch(`${server.addresses.main}/api/v4/chat/reminders`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}`, "Idempotency-Key": "k-8" },
+        body: JSON.stringify({
+          bot_id: "bot_0001",
+          content: "喝水",
+          repeat_type: "daily",
+          time: "08:00",
+          date_rule: {},
+        }),
+      }).then(async (r) => ({ status: r.status, body: await r.text() }));
+    const first = await create();
+    const again = await create();
+    expect(first.status).toBe(200);
+    expect(again).toEqual(first);
+    expect(remindersArea(server.state).reminders.filter((r) => r.content === "喝水")).toHaveLength(1);
+  });
+
+  // Each route answers what a family of the service may: bare JSON, an empty body, a refusal, a stream.
+  it.each([
+    ["bare JSON", 1, () => new Response('{"data":{"id":1}}', { headers: { "content-type": "application/json" } })],
+    ["an empty 204", 1, () => new Response(null, { status: 204 })],
+    ["plain text", 1, () => new Response("好", { headers: { "content-type": "text/plain" } })],
+    ["a refused envelope", 2, () => Response.json({ code: 10002, info: "不行", data: null })],
+    ["an HTTP failure", 2, () => new Response("坏了", { status: 500 })],
+    ["an event stream", 2, () => new Response("data: x\n\n", { headers: { "content-type": "text/event-stream" } })],
+  ] as const)("with %s, runs the route %i time(s) for two sendings", async (_, runs, answer) => {
+    let made = 0;
+    const app = new Hono();
+    app.use("*", idempotencyMiddleware({ state: server.state, tokens: server.tokens } as ServerContext));
+    app.post("/any", () => {
+      made += 1;
+      return answer();
+    });
+    const headers = { authorization: `Bearer ${await tokenOf()}`, "Idempotency-Key": "k-9" };
+    const first = await app.request("/any", { method: "POST", headers });
+    const again = await app.request("/any", { method: "POST", headers });
+    expect(made).toBe(runs);
+    expect(again.status).toBe(first.status);
+    expect(await again.text()).toBe(await first.text());
   });
 });

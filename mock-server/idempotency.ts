@@ -2,8 +2,9 @@
  * The service's duplicate protection: a create or payment sent again with the
  * `Idempotency-Key` of an earlier one, by the same user on the same path,
  * gets that earlier answer back and changes nothing. A request sent again
- * while the first is still running waits for it. Only a success is kept: a
- * refused or failed request had no effect, so its repetition runs afresh.
+ * while the first is still running waits for it. Only a success is kept,
+ * whatever its shape: a refused or failed request had no effect, so its
+ * repetition runs afresh.
  */
 import type { MiddlewareHandler } from "hono";
 import { optionalUser } from "./auth";
@@ -30,16 +31,31 @@ const answersOf = (state: MockState) => state.area("idempotency", () => new Answ
 
 const READS = new Set(["GET", "HEAD", "OPTIONS"]);
 
-/** Whether an answer is a success of the envelope (HTTP 200, code 0). */
+/**
+ * The form of a success worth keeping. Most answers carry the envelope, where
+ * a code other than 0 is a refusal; some families (the reminders) answer
+ * with bare JSON, and a few with no body at all: any 2xx answer that is not a
+ * refused envelope took effect. An event stream is never kept: reading it
+ * through would hold its first events back until it ended.
+ */
 async function keptForm(response: Response): Promise<KeptAnswer | null> {
-  if (response.status !== 200) return null;
+  if (response.status < 200 || response.status > 299) return null;
+  const contentType = response.headers.get("content-type") ?? "";
+  if (contentType.includes("text/event-stream")) return null;
   const body = await response.clone().text();
+  if (refusedEnvelope(body)) return null;
+  return { status: response.status, contentType: contentType || "application/json", body };
+}
+
+function refusedEnvelope(body: string): boolean {
+  let parsed: unknown;
   try {
-    if ((JSON.parse(body) as { code?: unknown }).code !== 0) return null;
+    parsed = JSON.parse(body);
   } catch {
-    return null;
+    return false;
   }
-  return { status: response.status, contentType: response.headers.get("content-type") ?? "application/json", body };
+  if (parsed === null || typeof parsed !== "object" || !("code" in parsed)) return false;
+  return (parsed as { code: unknown }).code !== 0;
 }
 
 export function idempotencyMiddleware(ctx: ServerContext): MiddlewareHandler {
@@ -58,6 +74,8 @@ export function idempotencyMiddleware(ctx: ServerContext): MiddlewareHandler {
     const store = answersOf(ctx.state);
     for (let waiting = store.running.get(scope); waiting; waiting = store.running.get(scope)) await waiting;
     const kept = store.answers.get(scope);
+    // Through the context, so the headers set before the route (CORS) go with the kept answer too.
+    if (kept?.body === "") return c.body(null, kept.status as 200);
     if (kept) return c.body(kept.body, kept.status as 200, { "content-type": kept.contentType });
     let done = () => {};
     store.running.set(

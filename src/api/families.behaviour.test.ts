@@ -20,6 +20,7 @@ import {
   apiBotMomentsDetailProvider,
   apiLikeMomentCommentProvider,
   apiLikeMomentProvider,
+  momentApiClient,
   momentNoticeApiProvider,
   momentUnreadCountProvider,
   SAVED_MOMENT_NOTICE_KEY,
@@ -52,6 +53,7 @@ describe("paid calls are sent once, whatever the connection does", () => {
         "CommentsApi.commentVoiceUnlock",
         "CommentsApi.adReward",
         "BotApi.activateWorld",
+        "MomentApi.momentChangeReason",
       ]),
     );
   });
@@ -82,12 +84,27 @@ describe("paid calls are sent once, whatever the connection does", () => {
       path: "/api/v1/worlds/world_0001/activate",
       call: () => botApiClient().activateWorld("world_0001"),
     },
+    {
+      name: "a moment's change reason",
+      path: "/api/v4/moment/moments/moment_0003/change-reason",
+      call: () => momentApiClient().momentChangeReason("moment_0003"),
+    },
   ])("$name whose connection drops is not sent again, and fails with a Chinese message", async ({ path, call }) => {
     await fault({ kind: "drop", path, host: "main" });
     const outcome = await call();
     const error = outcome instanceof ApiException ? outcome : ApiException.from((outcome as { error: unknown }).error);
     expect(error.message).toMatch(/[\u4e00-\u9fa5]/);
     expect((await sent(path)).map((r) => r.host)).toEqual(["main"]);
+  });
+
+  it("a change reason asked again after a lost answer goes with the first ask's key", async () => {
+    const path = "/api/v4/moment/moments/moment_0003/change-reason";
+    await fault({ kind: "drop_after", path });
+    expect((await momentApiClient().momentChangeReason("moment_0003")).isFail).toBe(true);
+    expect((await momentApiClient().momentChangeReason("moment_0003")).isSuccess).toBe(true);
+    const keys = new Set((await sent(path)).map((r) => r.headers["idempotency-key"]));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toBeTruthy();
   });
 
   it("an unpaid PUT whose connection drops goes once more to the fallback address", async () => {

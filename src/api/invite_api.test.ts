@@ -67,6 +67,16 @@ describe("InviteApi", () => {
     );
   });
 
+  it("binds once when the answer was lost and the user taps again: the second tap is told of success", async () => {
+    await signInNewUser();
+    await bed.server.control.fault({ kind: "drop_after", path: "/api/v3/user/bind-invite-code" });
+    expect((await inviteApiClient().bindInviteCode(DEMO_INVITE_CODE)).isFail).toBe(true);
+    expect((await inviteApiClient().bindInviteCode(DEMO_INVITE_CODE)).isSuccess).toBe(true);
+    const keys = new Set((await bindLog()).map((r) => r.headers["idempotency-key"]));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toBeTruthy();
+  });
+
   it("binds the pending code of a link after login on v1 with the device id, silently, every time", async () => {
     await signInNewUser();
     setPendingInviteCodeSource(() => "NOSUCHCODE");

@@ -5,6 +5,8 @@ import { callRow } from "@/api/row_call";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { provider, read } from "@/providers/core";
 import { ApiException } from "@/services/http/api_exception";
+import { ATTEMPT_KEY_HEADER } from "@/services/http/interceptors/attempt_key_interceptor";
+import { sendAsOneAction } from "@/services/http/repeated_action";
 import { Result } from "@/services/http/result";
 import { AesUtils } from "@/utils/aes_utils";
 import { deviceId } from "@/utils/device_id_utils";
@@ -22,7 +24,11 @@ export function setPendingInviteCodeSource(source: () => string | null): void {
 }
 
 export class InviteApi {
-  /** The caller trims the code. */
+  /**
+   * The caller trims the code. The sign is made afresh for each sending, so
+   * the same code tried again after an unanswered bind is the same action by
+   * its code alone: it keeps the first sending's key and the server binds once.
+   */
   async bindInviteCode(inviteCode: string): Promise<Result<EntityTypes["OutermostEntity"]>> {
     let sign: string;
     try {
@@ -30,7 +36,12 @@ export class InviteApi {
     } catch (error) {
       return Result.iniFail(ApiException.fromError(error), null, true);
     }
-    return callRow(R.bindInviteCode, { body: { invite_code: inviteCode, sign } });
+    return sendAsOneAction(R.bindInviteCode.name, [inviteCode], (key) =>
+      callRow(R.bindInviteCode, {
+        body: { invite_code: inviteCode, sign },
+        options: { headers: { [ATTEMPT_KEY_HEADER]: key } },
+      }),
+    );
   }
 
   /**

@@ -124,6 +124,7 @@ export const AccountApiRoutes = routeTable("AccountApi", {
 
 export const InviteApiRoutes = routeTable("InviteApi", {
   bindInviteCode: {
+    oneEffect: true,
     client: "v3",
     verb: "POST",
     path: "/user/bind-invite-code",

@@ -23,6 +23,7 @@ export const MomentApiRoutes = routeTable("MomentApi", {
     verb: "POST",
     path: "/moment/moments/:id/change-reason",
     entity: "MomentChangeReasonEntity",
+    paid: true,
   },
   commentList: {
     client: "v3",

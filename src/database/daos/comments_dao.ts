@@ -166,6 +166,16 @@ export class CommentsDao {
     );
   }
 
+  /** The slugs of the user's own comments with this text, at the top of a note (`parentSlug` null) or under one comment. */
+  async ownCommentSlugs(noteSlug: string, parentSlug: string | null, content: string): Promise<string[]> {
+    const rows = await this.db.selectRows(
+      commentsTable,
+      `SELECT * FROM "comments" WHERE "note_slug" = ? AND "parent_slug" IS ? AND "content" = ? AND "bot_info" IS NULL`,
+      [noteSlug, parentSlug, content],
+    );
+    return rows.map((r) => r.slug);
+  }
+
   async lastCommentWithUpdatedAt(noteSlug: string): Promise<CommentRow | null> {
     const rows = await this.db.selectRows(
       commentsTable,

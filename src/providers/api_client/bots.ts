@@ -77,9 +77,16 @@ export const Bots = {
     await readRow(R.deleteImpression, BaseResponse.fromJson, { path: { id } });
   },
 
-  /** The new bot's id; an answer without one raises. */
-  async addBot(payload: BotPayload): Promise<string> {
-    const body = await sendRow(R.addBot, { body: jsonBody(payload) });
+  /**
+   * The new bot's id; an answer without one raises. `attemptKey` names the
+   * user's one create on the form, kept however often the avatar is uploaded
+   * again, so a create whose answer was lost is stored once.
+   */
+  async addBot(payload: BotPayload, attemptKey?: string): Promise<string> {
+    const body = await sendRow(R.addBot, {
+      body: jsonBody(payload),
+      options: attemptKey ? { headers: { "Idempotency-Key": attemptKey } } : undefined,
+    });
     const id = (body as { data?: { id?: unknown } } | null)?.data?.id;
     if (typeof id !== "string") throw unreadableAnswer(R.addBot, new Error("data.id 缺失"));
     return id;

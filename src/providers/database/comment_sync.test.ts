@@ -51,6 +51,48 @@ describe("note comments", () => {
   });
 });
 
+describe("a reply whose answer never comes", () => {
+  const seededReply = () => {
+    const area = notesArea(ctx.bed.server.state);
+    const root = area.comments.find((c) => c.parent_id === null && c.type === "bot");
+    if (!root) throw new Error("the seed has no bot comment");
+    return { noteSlug: root.nid, parentSlug: root.id };
+  };
+  const storedReplies = (content: string) =>
+    notesArea(ctx.bed.server.state).comments.filter((c) => c.content === content && c.type === "user");
+
+  it.each([
+    { label: "stored by the service, it is done and shows", fault: "drop_after", done: true, stored: 1 },
+    { label: "never reaching the service, it fails", fault: "drop", done: false, stored: 0 },
+  ] as const)("$label", async ({ fault, done, stored }) => {
+    const { noteSlug, parentSlug } = seededReply();
+    const path = `/api/v1/notes/${noteSlug}/reply`;
+    await ctx.bed.server.control.fault({ kind: fault, path, method: "POST", count: 3 });
+    const sent = ctx.engine.comments.addComment("走了五公里", noteSlug, parentSlug);
+    if (done) await expect(sent).resolves.toBeUndefined();
+    else await expect(sent).rejects.toBeTruthy();
+    expect(storedReplies("走了五公里")).toHaveLength(stored);
+    expect(await ctx.engine.db.commentsDao.ownCommentSlugs(noteSlug, parentSlug, "走了五公里")).toHaveLength(stored);
+  });
+
+  it("a refusal fails without asking what was stored", async () => {
+    const { noteSlug, parentSlug } = seededReply();
+    await ctx.bed.server.control.fault({ kind: "code", path: `/api/v1/notes/${noteSlug}/reply`, code: 10002 });
+    await expect(ctx.engine.comments.addComment("不行", noteSlug, parentSlug)).rejects.toBeTruthy();
+    const asked = (await ctx.bed.server.control.requests()).filter((r) => r.path.startsWith("/api/v4/comment/"));
+    expect(asked).toEqual([]);
+  });
+
+  it("an earlier reply with the same text does not count as this one stored", async () => {
+    const { noteSlug, parentSlug } = seededReply();
+    await ctx.engine.comments.addComment("再说一次", noteSlug, parentSlug);
+    await ctx.engine.comments.newerComments(noteSlug);
+    await ctx.bed.server.control.fault({ kind: "drop", path: `/api/v1/notes/${noteSlug}/reply`, count: 3 });
+    await expect(ctx.engine.comments.addComment("再说一次", noteSlug, parentSlug)).rejects.toBeTruthy();
+    expect(storedReplies("再说一次")).toHaveLength(1);
+  });
+});
+
 describe("the older comments of a note", () => {
   it("keep their cursor where it was when a page cannot be stored, and that page comes again", async () => {
     const note = await ctx.engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "好累" });

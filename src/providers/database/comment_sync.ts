@@ -82,13 +82,44 @@ export class CommentSync {
     void this.newerComments(noteSlug).catch((error: unknown) => LogManager.w(`评论同步失败: ${String(error)}`));
   }
 
+  /**
+   * A send whose answer never came may still have been stored: the service's
+   * comments then decide. When the pull brings a new own comment with this
+   * text, the send is done (the reply shows, the draft can go); otherwise it
+   * fails as it did, and the same text sent again goes with the same key.
+   */
   async addComment(content: string, noteSlug: string, parentSlug?: string | null): Promise<void> {
-    if (parentSlug) {
-      await this.api.comments.addComment(noteSlug, new AddCommentPayload({ parentSlug, content }));
-    } else {
-      await this.api.comments.addCommentOnMyself(content, noteSlug);
+    const parent = parentSlug || null;
+    const before = await this.db.commentsDao.ownCommentSlugs(noteSlug, parent, content);
+    try {
+      if (parent) {
+        await this.api.comments.addComment(noteSlug, new AddCommentPayload({ parentSlug: parent, content }));
+      } else {
+        await this.api.comments.addCommentOnMyself(content, noteSlug);
+      }
+    } catch (error) {
+      if (!isRequestFailure(error) || apiExceptionOf(error).businessCode !== null) throw error;
+      if (!(await this.storedAfterAll(noteSlug, parent, content, before))) throw error;
+      LogManager.i("评论的回应丢失，服务器已保存");
+      return;
     }
     this.newerLater(noteSlug);
+  }
+
+  private async storedAfterAll(
+    noteSlug: string,
+    parent: string | null,
+    content: string,
+    before: readonly string[],
+  ): Promise<boolean> {
+    try {
+      await this.newerComments(noteSlug);
+    } catch (error) {
+      LogManager.w(`评论同步失败: ${String(error)}`);
+      return false;
+    }
+    const after = await this.db.commentsDao.ownCommentSlugs(noteSlug, parent, content);
+    return after.some((slug) => !before.includes(slug));
   }
 
   async deleteComment(noteSlug: string, commentSlug: string): Promise<void> {

@@ -96,6 +96,20 @@ describe("a note the server refuses", () => {
     expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);
   });
 
+  it("the editor's create tried again after a refusal goes with the key it was given, and is stored once", async () => {
+    const slug = "local-editor-create";
+    await expect(ctx.engine.noteOps.createNote(input("字".repeat(20_001), { slug }))).rejects.toThrow(
+      "笔记内容不能超过20000字",
+    );
+    const outcome = await ctx.engine.noteOps.createNote(input("短一些", { slug }));
+    expect(outcome.kind).toBe("created");
+    const posts = (await ctx.bed.server.control.requests()).filter(
+      (r) => r.method === "POST" && r.path === "/api/v1/notes",
+    );
+    expect(posts.map((r) => r.headers["idempotency-key"])).toEqual([slug, slug]);
+    expect(serverNotes("短一些")).toHaveLength(1);
+  });
+
   it("an edit naming a picture the server does not know is refused and leaves the server's note as it was", async () => {
     const outcome = await ctx.engine.noteOps.createNote(input("原样"));
     if (outcome.kind !== "created") throw new Error(outcome.kind);

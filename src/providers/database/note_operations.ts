@@ -44,6 +44,12 @@ export interface AddNoteInput {
   personaId?: string | null;
   tags: readonly string[];
   textContent: string;
+  /**
+   * The local slug, and so the attempt key, of the user's one create: an
+   * editor tapped again after a refusal or a lost answer sends the same, so
+   * the service stores the note once. Made afresh when absent.
+   */
+  slug?: string;
 }
 
 function uid(): string {
@@ -89,7 +95,7 @@ export class NoteOperations {
    */
   async createNote(input: AddNoteInput & { queueUploads?: boolean }): Promise<AddNoteOutcome> {
     const owner = uid();
-    const slug = localSlug();
+    const slug = input.slug ?? localSlug();
     const offline = async (): Promise<AddNoteOutcome> => ({
       kind: "offline",
       noteId: await this.db.notesDao.offlineAddNote({ ...input, uid: owner, slug }),

@@ -101,6 +101,7 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
   const uidAtOpen = useRef(mode.kind === "add" ? mode.uid : "");
   /** Set once the bot exists: its texts are no draft any more. */
   const created = useRef(false);
+  const createKey = useRef<string | null>(null);
   const enabled = !(flags.primary_desc || flags.preset);
 
   const set = <K extends keyof BotFormValues>(key: K, value: BotFormValues[K]) =>
@@ -211,8 +212,10 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
     }
     setSubmitting(true);
     const creating = mode.kind !== "edit";
+    // One create per form: a tap after a lost answer is the same create, however the avatar is uploaded again.
+    if (creating) createKey.current ??= crypto.randomUUID();
     try {
-      await saveBotForm(mode, values, passkey, uid);
+      await saveBotForm(mode, values, passkey, uid, createKey.current ?? undefined);
     } catch (error) {
       if (mounted()) {
         setSubmitting(false);
@@ -220,6 +223,7 @@ export function BotsFormView(props: BotsFormViewProps): ReactNode {
       }
       return;
     }
+    createKey.current = null;
     await settleSuccess({
       adding: mode.kind === "add",
       mounted,

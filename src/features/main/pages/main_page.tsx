@@ -29,6 +29,7 @@ import { systemBarsPlatform } from "@/platform/system_bars/system_bars_platform"
 import { appLockProvider, bindAppLockToLifecycle } from "@/providers/app_lock";
 import { childModelProvider } from "@/providers/child_model";
 import { type AsyncValue, useWatch } from "@/providers/core";
+import { appReplayTriggerDeps, replayQueueWhenBack } from "@/providers/database/replay_triggers";
 import { usageDurationReminderProvider } from "@/providers/usage_duration_reminder";
 import type { PageProps } from "@/routers/route";
 import { appVersionCheckActions, serverVersionApi } from "@/widgets/dialog/app_prompts";
@@ -107,12 +108,14 @@ export default function MainPage(_props: PageProps): ReactNode {
       }
       if (current === "resumed") usageDurationReminderProvider.notifier.didEnterForeground();
     });
+    const stopReplay = replayQueueWhenBack(appReplayTriggerDeps());
     return () => {
       mounted.current = false;
       links.dispose();
       stopPush();
       stopLock();
       stopUsage();
+      stopReplay();
       nextTurn(() => usageDurationReminderProvider.notifier.didLeaveForeground());
     };
   }, []);

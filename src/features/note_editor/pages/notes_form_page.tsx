@@ -36,6 +36,7 @@ import type { NotesFormRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
 import { isBotPersonaClickMount } from "@/utils/bot_os_local_perfs";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { localSlug } from "@/utils/local_slug";
 import { PrefKeys } from "@/utils/pref_keys";
 import { aiGeneratePrompt, setAiGeneratePrompt } from "@/utils/prefs";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -247,6 +248,9 @@ export default function NotesFormPage(): ReactNode {
     }, [isNew, draft, controller, vm]),
   );
 
+  // One create per editor: every tap of 完成 on it is the same note to the service.
+  const [createSlug] = useState(localSlug);
+
   const onDone = () =>
     void handleTapDoneButton({
       isShown,
@@ -263,7 +267,7 @@ export default function NotesFormPage(): ReactNode {
       noteId: note?.id ?? null,
       personaId: () => (isNew ? (persona.value?.id ?? "") : ""),
       mode: () => (isNew ? (mode ?? "") : ""),
-      createNote: (input) => database().noteOps.createNote(input),
+      createNote: (input) => database().noteOps.createNote({ ...input, slug: createSlug }),
       updateNote: (input) => database().noteOps.updateNote(input),
       clearDraft: () => draft.clear(),
       onEvent: (name) => UmengStatistics.onEvent(name),
