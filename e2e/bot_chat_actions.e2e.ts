@@ -159,7 +159,7 @@ test.describe("the offline recall", () => {
     await page.getByRole("button", { name: "离线召回" }).click();
     const choice = page.getByRole("dialog", { name: "是否召回" });
     await expect(choice).toBeVisible();
-    await expect(choice.locator("[style*='sparkle-mark.svg'], img[src*='sparkle-mark.svg']")).toHaveCount(1);
+    await expect(choice.locator("[style*='special-mark.svg'], img[src*='special-mark.svg']")).toHaveCount(1);
     await expect(choice.getByText("需消耗")).toHaveCSS("color", "rgb(157, 157, 157)");
     await page.screenshot({ path: `${SHOTS}/recall-choice-light.png` });
     await expectAccessible(page, "the recall choice");

@@ -451,6 +451,48 @@ test.describe("the share strip on the bot board", () => {
 });
 
 test.describe("the transfer strip on the bot board", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the inner-thought overlay lies over the strip: its × closes it and opens no transfer sheet (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const finalize = {
+        type: "finalize",
+        payload: {
+          text: "",
+          message_id: "transfer_with_thought",
+          message_type: "transfer",
+          inner_os_enabled: true,
+          inner_os: "其实有点舍不得这笔钱",
+          addition: { transfer_status: "initiated", transfer_amount_display: "52.0" },
+        },
+        expected_content: "",
+        mode: "normal",
+        status_text: "",
+        online_status: "online",
+      };
+      await chatStandIn.replies("bot_0002", [{ text: "给你转了一笔", events: [finalize], delayMs: 300 }]);
+      await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+      await userBoard(page).getByRole("textbox", { name: "输入消息" }).fill("想喝奶茶");
+      await userBoard(page).getByRole("button", { name: "发送" }).click();
+      await expect(botBoard(page).locator('[data-key="board-transfer-strip"]')).toBeVisible();
+      await botBoard(page).getByRole("button", { name: "内心OS" }).click();
+      const close = botBoard(page).getByRole("button", { name: "关闭内心OS" });
+      await expect(botBoard(page).getByText("其实有点舍不得这笔钱")).toBeVisible();
+      // What a finger on the × reaches is the × itself, not the strip underneath.
+      const box = await close.boundingBox();
+      if (!box) throw new Error("the close button has no box");
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x as number, y as number)?.closest("button")?.getAttribute("aria-label"),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(hit).toBe("关闭内心OS");
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(botBoard(page).getByText("其实有点舍不得这笔钱")).toHaveCount(0);
+      await expect(page.getByRole("dialog", { name: "收到转账" })).toHaveCount(0);
+    });
+  }
+
   const rows = [
     { status: "initiated", text: "对方发起转账", label: "查看", opacity: "1", scheme: "dark" },
     { status: "received", text: "对方的转账已被接收", label: "我已接收", opacity: "0.5", scheme: "light" },

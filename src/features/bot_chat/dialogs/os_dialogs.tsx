@@ -29,7 +29,7 @@ import closeStyles from "./round_close.module.css";
 const PICS = {
   osBg: new AssetGenImage("assets/images/osPriceBg.png"),
   gem: new AssetGenImage("assets/icons/gift/gemstone-fragment.png"),
-  mark: new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg"),
+  mark: new SvgGenImage("assets/icons/oc-world/special-mark.svg"),
   tips: new SvgGenImage("assets/icons/tips.svg"),
   keyboardHead: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_header.png"),
   keyboardTitle: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_title.png"),

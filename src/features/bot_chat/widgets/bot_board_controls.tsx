@@ -131,14 +131,19 @@ const NO_DARK: Record<string, readonly ChatTheme[]> = {
   dialog_bot_sending_button: ["sVip11"],
 };
 
+/** The voice button's pictures are drawn as vectors; every other board picture is a raster. */
+function boardPictureFile(file: string): string {
+  return file.startsWith("board_voice_play_") ? `${file}.svg` : `${file}.png`;
+}
+
 /** A board button's picture in the style's folder, 30 (or the given size) square. */
-function BoardPicture(props: { theme: ChatTheme; file: string; size?: number }): ReactNode {
+export function BoardPicture(props: { theme: ChatTheme; file: string; size?: number }): ReactNode {
   const dark = useDarkMode();
   const hasDark = !(NO_DARK[props.file] ?? []).includes(props.theme);
   const size = props.size ?? 30;
   return (
     <img
-      src={themePictureUrl(props.theme, `${props.file}.png`, dark, hasDark)}
+      src={themePictureUrl(props.theme, boardPictureFile(props.file), dark, hasDark)}
       alt=""
       draggable={false}
       data-piece={props.file}

@@ -35,7 +35,7 @@ export interface WorldPriceArgs {
 }
 
 const pictures = {
-  mark: new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg"),
+  mark: new SvgGenImage("assets/icons/oc-world/special-mark.svg"),
   logo: new SvgGenImage("assets/icons/oc-world/ocWorldLogo.svg"),
   people: new SvgGenImage("assets/icons/oc-world/people.svg"),
   peopleDark: new SvgGenImage("assets/icons/oc-world/darkPeople.svg"),
