@@ -179,6 +179,53 @@ test.describe("what the bot board shows of a reply", () => {
   });
 });
 
+test("in dark mode a failed send's notice stands out from the board it lies on", async ({ page, context }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+  const field = userBoard(page).getByRole("textbox", { name: "输入消息" });
+  await expect(field).toBeVisible();
+  await context.setOffline(true);
+  await field.fill("你好");
+  await userBoard(page).getByRole("button", { name: "发送" }).click();
+  const notice = page.locator(".adm-toast-main").filter({ hasText: "消息发送失败，请重试" });
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCSS("opacity", "1");
+  await context.setOffline(false);
+  await expect(field).toHaveValue("你好");
+  // The notice's own box against what lies behind it, as the eye sees the two composed.
+  const ratio = await page.evaluate(() => {
+    const box = document.querySelector(".adm-toast-main") as HTMLElement;
+    const { x, y, width, height } = box.getBoundingClientRect();
+    const rgba = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a };
+    };
+    const over = (top: { r: number; g: number; b: number; a: number }, under: { r: number; g: number; b: number }) => ({
+      r: top.r * top.a + under.r * (1 - top.a),
+      g: top.g * top.a + under.g * (1 - top.a),
+      b: top.b * top.a + under.b * (1 - top.a),
+    });
+    // Everything painted under the notice's middle, topmost first, down to the first opaque layer.
+    const layers = document
+      .elementsFromPoint(x + width / 2, y + height / 2)
+      .filter((el) => !el.closest(".adm-toast-mask, .adm-mask") && el !== box)
+      .map((el) => rgba(getComputedStyle(el).backgroundColor))
+      .filter((c) => c.a > 0);
+    const opaque = layers.findIndex((c) => c.a === 1);
+    let ground = { r: 0, g: 0, b: 0 };
+    for (const layer of layers.slice(0, opaque === -1 ? layers.length : opaque + 1).reverse())
+      ground = over(layer, ground);
+    const shown = over(rgba(getComputedStyle(box).backgroundColor), ground);
+    const lum = (c: { r: number; g: number; b: number }) => {
+      const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
+    };
+    const [a, b] = [lum(shown), lum(ground)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+  expect(ratio).toBeGreaterThanOrEqual(1.5);
+});
+
 test.describe("the board in the chat's bubble style", () => {
   const styles = [
     { bubble: "SB-002", bg: "SI-002", theme: "sVipMintBlack", folder: "svip_theme2" },
@@ -483,7 +530,11 @@ test.describe("the transfer strip on the bot board", () => {
       const box = await close.boundingBox();
       if (!box) throw new Error("the close button has no box");
       const hit = await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x as number, y as number)?.closest("button")?.getAttribute("aria-label"),
+        ([x, y]) =>
+          document
+            .elementFromPoint(x as number, y as number)
+            ?.closest("button")
+            ?.getAttribute("aria-label"),
         [box.x + box.width / 2, box.y + box.height / 2],
       );
       expect(hit).toBe("关闭内心OS");
