@@ -44,7 +44,12 @@ describe("the voice button in a bubble style", () => {
 describe("the board's refresh", () => {
   let redo: ReturnType<typeof vi.spyOn>;
   let recover: ReturnType<typeof vi.spyOn>;
-  const answer = RedoChatDataMessage.fromJson({ content: "换个说法", can_redo: false, can_recover: true, redo_id: "r2" });
+  const answer = RedoChatDataMessage.fromJson({
+    content: "换个说法",
+    can_redo: false,
+    can_recover: true,
+    redo_id: "r2",
+  });
   beforeEach(() => {
     redo = vi.spyOn(BotChatActions, "redo").mockResolvedValue(answer);
     recover = vi.spyOn(BotChatActions, "recover").mockResolvedValue(answer);

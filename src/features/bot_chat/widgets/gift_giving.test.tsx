@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GiftingResult } from "@/models/dto/domain_gifts";
 import { reportError } from "@/platform/crash_report/crash_report_later";
 import { Bots } from "@/providers/api_client/bots";
-import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { ChatGiftGivingPage, setGiftRatingHooks } from "./gift_giving";
 
