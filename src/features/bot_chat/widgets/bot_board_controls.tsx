@@ -6,6 +6,7 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { ChatSseEntity, type ChatSsePayload } from "@/entity/chat/chat_ob_entity";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme/theme_context";
@@ -196,6 +197,7 @@ export function BotBoardPlayButton(props: {
   const theme = props.theme ?? null;
   const player = useWatch(voicePlayerNotifierProvider);
   const running = useRef(false);
+  const mounted = useMounted();
   const payload = props.event.payload;
   const messageId = payload?.messageId ?? null;
   const voice = payload?.voice ?? null;
@@ -208,6 +210,7 @@ export function BotBoardPlayButton(props: {
       const next = await VoiceDetectionService.showVoiceDetectionDialog(messageId, voice, {
         canAct: () => canActOnMessages(),
         onStored: (v) => messagesState(props.botId).updateMessageVoice(messageId, v),
+        isMounted: mounted,
       });
       if (next && payload) {
         props.onReplace(ChatSseEntity.copyWith(props.event, { payload: { ...payload, voice: next } }));
