@@ -2,6 +2,7 @@
  * The persona form's fields under the page's tabs, with the smart fill of
  * the background and the save; a refused save keeps everything typed.
  */
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PresetGenDialogFunction } from "@/dialog/preset_gen_dialog";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
@@ -21,14 +22,7 @@ import {
   valuesFromDetail,
 } from "@/features/persona/model/persona_form_model";
 import { streamBackground } from "@/features/persona/model/smart_fill";
-import {
-  animateScroll,
-  COLLAPSED,
-  EXPANDED,
-  type FormTab,
-  GAP,
-  TABS,
-} from "@/features/persona/pages/persona_form_layout";
+import { COLLAPSED, EXPANDED, type FormTab, GAP, TABS } from "@/features/persona/pages/persona_form_layout";
 import { failureMessage, showSaveFailure } from "@/features/persona/pages/persona_form_save";
 import styles from "@/features/persona/persona.module.css";
 import { PersonaAvatarBox } from "@/features/persona/widgets/persona_avatar_box";
@@ -44,6 +38,7 @@ import {
 import { LogManager } from "@/manager/log_manager";
 import type { PersonaDetail } from "@/models/dto/domain_personas";
 import { PersonaApi } from "@/providers/api_client/personas";
+import { animateScroll } from "@/utils/animate_scroll";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
