@@ -80,6 +80,11 @@ test.describe("the voice page", () => {
       await page.emulateMedia({ colorScheme: scheme });
       await signedIn(page);
       await openFromMenu(page, "声音设置");
+      // A built-in voice's 使用 is in 0xFF4DB382 in both modes.
+      await expect(voicePage(page).getByRole("button", { name: "使用温柔女声" })).toHaveCSS(
+        "color",
+        "rgb(77, 179, 130)",
+      );
       await voicePage(page).getByRole("button", { name: "使用温柔女声" }).click();
       await expect(snackBar(page, "设置成功")).toBeVisible();
       await expect(voicePage(page).getByRole("button", { name: "停用温柔女声" })).toBeVisible();
