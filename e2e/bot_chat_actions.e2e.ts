@@ -148,9 +148,10 @@ test.describe("the offline recall", () => {
       .click();
     // Both pills' text: 12 with a line height of 1.75.
     for (const name of [/召回.*20/, /免费召回|明天再来/]) {
-      await expect(
-        page.locator('[data-key="offline-recall-bar"]').getByRole("button", { name }).first(),
-      ).toHaveCSS("line-height", "21px");
+      await expect(page.locator('[data-key="offline-recall-bar"]').getByRole("button", { name }).first()).toHaveCSS(
+        "line-height",
+        "21px",
+      );
     }
     const bell = page.getByRole("status", { name: "召回中" });
     await expect(bell).toBeVisible();

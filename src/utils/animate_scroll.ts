@@ -1,6 +1,6 @@
 /** A box's vertical scroll run to a place over a given time, easing in and out, as the design's list scrolls do. */
 
-export function easeInOut(t: number): number {
+function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
 

@@ -24,7 +24,7 @@ import { Loading } from "@/utils/loading";
 /** Time between two adoption polls, counted from the previous answer. */
 export const ADOPT_POLL_MS = 200;
 /** After this long the polls slow down, each wait half as long again as the last, up to `ADOPT_POLL_MAX_MS`. */
-export const ADOPT_BACKOFF_AFTER_MS = 10_000;
+const ADOPT_BACKOFF_AFTER_MS = 10_000;
 export const ADOPT_POLL_MAX_MS = 5000;
 /** A bot that is not ready after this long is no longer asked for: its page can be opened again. */
 export const ADOPT_GIVE_UP_MS = 10 * 60_000;

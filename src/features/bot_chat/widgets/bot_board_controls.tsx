@@ -138,7 +138,7 @@ function boardPictureFile(file: string): string {
 }
 
 /** A board button's picture in the style's folder, 30 (or the given size) square. */
-export function BoardPicture(props: { theme: ChatTheme; file: string; size?: number }): ReactNode {
+function BoardPicture(props: { theme: ChatTheme; file: string; size?: number }): ReactNode {
   const dark = useDarkMode();
   const hasDark = !(NO_DARK[props.file] ?? []).includes(props.theme);
   const size = props.size ?? 30;

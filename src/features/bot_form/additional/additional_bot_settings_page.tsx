@@ -93,7 +93,7 @@ export default function AdditionalBotSettingsPage(props: PageProps): ReactNode {
       .catch(() => {
         // The rows keep their empty look and still work; the request layer has told the user.
       });
-  }, [botId, config, mounted]);
+  }, [botId, mounted]);
 
   const editAlias = async () => {
     const saved = await showAppDialog<string>(

@@ -14,7 +14,7 @@ const closed = vi.hoisted(() => ({ calls: [] as unknown[] }));
 vi.mock("@/utils/animate_scroll", () => ({ animateScroll: vi.fn() }));
 vi.mock("@/dialog/dialog_presenter", () => ({
   showAppDialog: (builder: (close: (value?: unknown) => void) => ReactNode) => {
-    render(<>{builder((value) => closed.calls.push(value))}</>);
+    render(builder((value) => closed.calls.push(value)));
     return new Promise(() => {});
   },
 }));
