@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
 import { RedoChatDataMessage } from "@/entity/chat/redo_chat_entity";
+import { cleanup, render } from "@/test/render";
 import { ThemeScope } from "@/theme/theme_context";
 import type { ReplyLoop } from "../reply/reply_loop";
 import { BotChatActions } from "../services/chat_actions";

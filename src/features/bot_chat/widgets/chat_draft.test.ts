@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, renderHook } from "@testing-library/react";
+
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, renderHook } from "@/test/render";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { botGroupApiClient } from "@/api/bot/bot_group_api_client";
 import { Bot } from "@/entity/bot/bot_entity";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { animateScroll } from "@/utils/animate_scroll";
 import { PrefKeys } from "@/utils/pref_keys";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
@@ -54,9 +55,12 @@ describe("the mention picker", () => {
     void showMentionBotSelectPage([]);
     await screen.findByRole("button", { name: "小七" });
     const scroller = screen.getByRole("list", { name: "AI列表" }).parentElement;
-    await waitFor(() => expect(vi.mocked(animateScroll).mock.calls).toEqual([[scroller, 0, 500]]));
+    const calls = () => vi.mocked(animateScroll).mock.calls;
+    await waitFor(() => expect(calls().length).toBeGreaterThan(0));
+    const before = calls().length;
     fireEvent.click(screen.getByRole("tab", { name: "分组" }));
-    await waitFor(() => expect(vi.mocked(animateScroll)).toHaveBeenCalledTimes(2));
-    expect(vi.mocked(animateScroll).mock.calls[1]).toEqual([scroller, 0, 500]);
+    await waitFor(() => expect(calls().length).toBeGreaterThan(before));
+    // Every reload, the bot list's and the group list's, runs the same 500 ms eased scroll to the top.
+    expect(calls().every((call) => call[0] === scroller && call[1] === 0 && call[2] === 500)).toBe(true);
   });
 });

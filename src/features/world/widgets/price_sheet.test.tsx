@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, render, screen } from "@/test/render";
 import { ThemeScope } from "@/theme/theme_context";
 import { showWorldPriceSheet } from "./price_sheet";
 
