@@ -366,6 +366,24 @@ test.describe("the message list", () => {
 });
 
 test.describe("the emoji panel", () => {
+  test("the grid follows the panel's width when the window is resized", async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await openChat(page, "bot_0002");
+    await page.getByRole("button", { name: "表情", exact: true }).click();
+    const grid = page.locator("[data-columns]").first();
+    await expect(grid).toHaveAttribute("data-columns", "4");
+    await page.setViewportSize({ width: 700, height: 812 });
+    await expect.poll(async () => Number(await grid.getAttribute("data-columns"))).toBeGreaterThan(4);
+    const [row, cell] = await Promise.all([
+      grid.evaluate((el) => el.getBoundingClientRect().width),
+      page
+        .locator('[data-key="emoji-panel"] button[aria-label="开心"]')
+        .evaluate((el) => el.getBoundingClientRect().width),
+    ]);
+    // The cells still fill the wider row.
+    expect(cell * Number(await grid.getAttribute("data-columns"))).toBeGreaterThan(row * 0.8);
+  });
+
   test("a 375-wide phone shows 4 columns of 70.75; a tap sends the emoji", async ({ page }) => {
     await page.setViewportSize({ width: 375, height: 812 });
     await openChat(page, "bot_0002");

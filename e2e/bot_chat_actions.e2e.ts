@@ -111,6 +111,7 @@ test.describe("confirmations and limits", () => {
     await menu(page, "甲", "多选");
     const toolbar = page.getByRole("toolbar", { name: "多选操作" });
     await expect(toolbar).toBeVisible();
+    await expect(toolbar.getByRole("button", { name: "取消" })).toHaveCSS("color", "rgb(157, 157, 157)");
     await toolbar.getByRole("button", { name: "生成长图" }).click();
     await expect(page.getByText("请至少选择一个消息")).toBeVisible();
     // A 24-wide round box: primary green at 20 % with a grey5 ring until ticked, then full green with a grey1 tick.
@@ -145,6 +146,13 @@ test.describe("the offline recall", () => {
       .locator('[data-key="offline-recall-bar"]')
       .getByRole("button", { name: /召回.*20/ })
       .click();
+    // Both pills' text: 12 with a line height of 1.75.
+    for (const name of [/召回.*20/, /免费召回|明天再来/]) {
+      await expect(page.locator('[data-key="offline-recall-bar"]').getByRole("button", { name }).first()).toHaveCSS(
+        "line-height",
+        "21px",
+      );
+    }
     const bell = page.getByRole("status", { name: "召回中" });
     await expect(bell).toBeVisible();
     await page.mouse.click(20, 820);
@@ -159,7 +167,7 @@ test.describe("the offline recall", () => {
     await page.getByRole("button", { name: "离线召回" }).click();
     const choice = page.getByRole("dialog", { name: "是否召回" });
     await expect(choice).toBeVisible();
-    await expect(choice.locator("[style*='sparkle-mark.svg'], img[src*='sparkle-mark.svg']")).toHaveCount(1);
+    await expect(choice.locator("[style*='special-mark.svg'], img[src*='special-mark.svg']")).toHaveCount(1);
     await expect(choice.getByText("需消耗")).toHaveCSS("color", "rgb(157, 157, 157)");
     await page.screenshot({ path: `${SHOTS}/recall-choice-light.png` });
     await expectAccessible(page, "the recall choice");

@@ -179,6 +179,53 @@ test.describe("what the bot board shows of a reply", () => {
   });
 });
 
+test("in dark mode a failed send's notice stands out from the board it lies on", async ({ page, context }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+  const field = userBoard(page).getByRole("textbox", { name: "输入消息" });
+  await expect(field).toBeVisible();
+  await context.setOffline(true);
+  await field.fill("你好");
+  await userBoard(page).getByRole("button", { name: "发送" }).click();
+  const notice = page.locator(".adm-toast-main").filter({ hasText: "消息发送失败，请重试" });
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveCSS("opacity", "1");
+  await context.setOffline(false);
+  await expect(field).toHaveValue("你好");
+  // The notice's own box against what lies behind it, as the eye sees the two composed.
+  const ratio = await page.evaluate(() => {
+    const box = document.querySelector(".adm-toast-main") as HTMLElement;
+    const { x, y, width, height } = box.getBoundingClientRect();
+    const rgba = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a };
+    };
+    const over = (top: { r: number; g: number; b: number; a: number }, under: { r: number; g: number; b: number }) => ({
+      r: top.r * top.a + under.r * (1 - top.a),
+      g: top.g * top.a + under.g * (1 - top.a),
+      b: top.b * top.a + under.b * (1 - top.a),
+    });
+    // Everything painted under the notice's middle, topmost first, down to the first opaque layer.
+    const layers = document
+      .elementsFromPoint(x + width / 2, y + height / 2)
+      .filter((el) => !el.closest(".adm-toast-mask, .adm-mask") && el !== box)
+      .map((el) => rgba(getComputedStyle(el).backgroundColor))
+      .filter((c) => c.a > 0);
+    const opaque = layers.findIndex((c) => c.a === 1);
+    let ground = { r: 0, g: 0, b: 0 };
+    for (const layer of layers.slice(0, opaque === -1 ? layers.length : opaque + 1).reverse())
+      ground = over(layer, ground);
+    const shown = over(rgba(getComputedStyle(box).backgroundColor), ground);
+    const lum = (c: { r: number; g: number; b: number }) => {
+      const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
+    };
+    const [a, b] = [lum(shown), lum(ground)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+  expect(ratio).toBeGreaterThanOrEqual(1.5);
+});
+
 test.describe("the board in the chat's bubble style", () => {
   const styles = [
     { bubble: "SB-002", bg: "SI-002", theme: "sVipMintBlack", folder: "svip_theme2" },
@@ -451,6 +498,52 @@ test.describe("the share strip on the bot board", () => {
 });
 
 test.describe("the transfer strip on the bot board", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the inner-thought overlay lies over the strip: its × closes it and opens no transfer sheet (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const finalize = {
+        type: "finalize",
+        payload: {
+          text: "",
+          message_id: "transfer_with_thought",
+          message_type: "transfer",
+          inner_os_enabled: true,
+          inner_os: "其实有点舍不得这笔钱",
+          addition: { transfer_status: "initiated", transfer_amount_display: "52.0" },
+        },
+        expected_content: "",
+        mode: "normal",
+        status_text: "",
+        online_status: "online",
+      };
+      await chatStandIn.replies("bot_0002", [{ text: "给你转了一笔", events: [finalize], delayMs: 300 }]);
+      await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+      await userBoard(page).getByRole("textbox", { name: "输入消息" }).fill("想喝奶茶");
+      await userBoard(page).getByRole("button", { name: "发送" }).click();
+      await expect(botBoard(page).locator('[data-key="board-transfer-strip"]')).toBeVisible();
+      await botBoard(page).getByRole("button", { name: "内心OS" }).click();
+      const close = botBoard(page).getByRole("button", { name: "关闭内心OS" });
+      await expect(botBoard(page).getByText("其实有点舍不得这笔钱")).toBeVisible();
+      // What a finger on the × reaches is the × itself, not the strip underneath.
+      const box = await close.boundingBox();
+      if (!box) throw new Error("the close button has no box");
+      const hit = await page.evaluate(
+        ([x, y]) =>
+          document
+            .elementFromPoint(x as number, y as number)
+            ?.closest("button")
+            ?.getAttribute("aria-label"),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(hit).toBe("关闭内心OS");
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(botBoard(page).getByText("其实有点舍不得这笔钱")).toHaveCount(0);
+      await expect(page.getByRole("dialog", { name: "收到转账" })).toHaveCount(0);
+    });
+  }
+
   const rows = [
     { status: "initiated", text: "对方发起转账", label: "查看", opacity: "1", scheme: "dark" },
     { status: "received", text: "对方的转账已被接收", label: "我已接收", opacity: "0.5", scheme: "light" },

@@ -194,3 +194,109 @@ test.describe("the user's avatar frame in the chat", () => {
     });
   }
 });
+
+test.describe("the reminder, video and share cells", () => {
+  const reminder = (id: string, title: string, content: string) => ({
+    role: "bot",
+    type: "reminder",
+    reminder: { id, title, content, time_text: "09:00", schedule_text: "每天" },
+  });
+
+  test("the hint lies on the oldest reminder only, 25 down its right edge; only a tap beside the controls ends it", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [
+      reminder("rmd_old", "喝水提醒", "记得喝一杯水"),
+      { role: "bot", content: "别忘了哦" },
+      reminder("rmd_new", "散步提醒", "晚饭后散散步"),
+    ]);
+    await openChat(page, "bot_0002");
+    const older = bubble(page, "记得喝一杯水");
+    const hint = page.locator('img[src*="chat_item_schedule_reminder_tips"]');
+    await expect(hint).toHaveCount(1);
+    await expect(older.locator('img[src*="chat_item_schedule_reminder_tips"]')).toHaveCount(1);
+    const [card, picture] = [await older.boundingBox(), await hint.boundingBox()];
+    if (!card || !picture) throw new Error("not laid out");
+    expect(picture.y - card.y).toBeCloseTo(25, 0);
+    expect(picture.x + picture.width - (card.x + card.width)).toBeCloseTo(26, 0);
+    // 20 from the time text to the date icon.
+    const gap = await older.getByText("09:00", { exact: true }).evaluate((time) => {
+      // The date icon is the element after the spacer that follows the time.
+      const icon = time.nextElementSibling?.nextElementSibling;
+      if (!icon) return null;
+      return icon.getBoundingClientRect().left - time.getBoundingClientRect().right;
+    });
+    expect(gap).toBeCloseTo(20, 0);
+
+    await older.getByRole("button", { name: "提醒操作" }).click();
+    await page.keyboard.press("Escape");
+    await expect(hint).toHaveCount(1);
+    await older.getByRole("button", { name: /喝水提醒/ }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "ScheduleReminderListRoute"]);
+    await page.goBack();
+    await expect(hint).toHaveCount(1);
+    await older.getByText("记得喝一杯水").click();
+    await expect(hint).toHaveCount(0);
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`a share card on its backing; the row beside it opens the link, the avatar the profile (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await chatStandIn.messages("bot_0002", [
+        {
+          role: "bot",
+          type: "share",
+          addition: {
+            share_title: "今晚一起看星星",
+            share_description: "流星雨就在今晚",
+            share_cover: "https://cdn.tavindo.test/cover.png",
+            share_source: "星空小站",
+            share_href: "td://app?url=/BotMomentRoute/bot_0002",
+          },
+        },
+        {
+          role: "bot",
+          type: "share",
+          addition: { share_title: "没有链接的分享", share_description: "点了也不会打开", share_href: "" },
+        },
+      ]);
+      await openChat(page, "bot_0002");
+      const card = bubble(page, "今晚一起看星星");
+      const backing = card.locator("img").first().locator("..");
+      await expect(backing).toHaveCSS("background-color", scheme === "dark" ? "rgb(56, 56, 61)" : "rgb(255, 255, 255)");
+      await expectAccessible(page, `the share cells, ${scheme}`);
+
+      await bubble(page, "没有链接的分享").click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
+
+      // The row's free space right of the card.
+      const box = await card.boundingBox();
+      if (!box) throw new Error("not laid out");
+      await page.mouse.click(box.x + box.width + 20, box.y + box.height / 2);
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "BotMomentRoute"]);
+      await page.goBack();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
+      const row = card.locator("xpath=..");
+      await row.getByRole("button", { name: "陈墨" }).click();
+      await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "BotDetailRoute"]);
+    });
+  }
+
+  test("a video cell: its cover under the play mark opens the player with its address", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [
+      {
+        role: "bot",
+        type: "video",
+        addition: { video_url: "https://cdn.tavindo.test/clip.mp4", video_cover: "https://cdn.tavindo.test/cover.png" },
+      },
+    ]);
+    await openChat(page, "bot_0002");
+    const video = page.getByRole("button", { name: "播放视频" });
+    await expect(video.locator("img")).toHaveCount(2);
+    await video.click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "VideoPlayerRoute"]);
+    expect(await app.topArgs(page)).toMatchObject({ url: "https://cdn.tavindo.test/clip.mp4" });
+  });
+});

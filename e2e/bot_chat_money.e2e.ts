@@ -223,7 +223,55 @@ test.describe("recall", () => {
 });
 
 test.describe("the chat's gift page", () => {
-  test("designs a custom gift with the gift form and deletes one after the confirmation", async ({ page }) => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`gives a gift from the chat: no gift asks for one, then one request and the result (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openChat(page, "bot_0001");
+      await page.getByRole("button", { name: "更多功能" }).click();
+      await page.getByRole("button", { name: "礼物" }).click();
+      const sheet = page.getByRole("dialog", { name: "送礼物" });
+      const first = sheet.getByRole("button", { name: /\dQorin$/ }).first();
+      await expect(first).toBeEnabled();
+
+      await sheet.getByRole("button", { name: "送给ta" }).click();
+      const ask = page.getByRole("alertdialog", { name: "请先选择礼物" });
+      await expect(ask).toBeVisible();
+      await expectAccessible(page, `the gift page's 请先选择礼物, ${scheme}`);
+      await ask.getByRole("button", { name: "我知道了" }).click();
+      await expect(ask).toHaveCount(0);
+      expect(await posts("/api/v4/chat/messages/gift")).toHaveLength(0);
+
+      await first.click();
+      await sheet.getByRole("textbox", { name: "我想对ta说" }).fill("生日快乐");
+      await doubleTap(page, "送给ta");
+      await expect(page.getByTestId("gift-result-response")).toBeVisible();
+      const sent = await posts("/api/v4/chat/messages/gift");
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.body).toMatchObject({ msg: "生日快乐", bot_id: "bot_0001", gift_id: expect.any(String) });
+      await expect(sheet.getByRole("textbox", { name: "我想对ta说" })).toHaveValue("");
+    });
+  }
+
+  test("a gift refused for want of gemstones says 赠送失败 / Qorin不足 and keeps the choice", async ({ page }) => {
+    await openChat(page, "bot_0001");
+    await addFault({ kind: "code", code: 10017, info: "积分不足", path: "/api/v4/chat/messages/gift" });
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "礼物" }).click();
+    const sheet = page.getByRole("dialog", { name: "送礼物" });
+    const first = sheet.getByRole("button", { name: /\dQorin$/ }).first();
+    await first.click();
+    await sheet.getByRole("button", { name: "送给ta" }).click();
+    const refusal = page.getByRole("alertdialog", { name: "赠送失败" });
+    await expect(refusal).toContainText("Qorin不足");
+    await refusal.getByRole("button", { name: "我知道了" }).click();
+    await expect(refusal).toHaveCount(0);
+    await expect(first).toHaveAttribute("aria-pressed", "true");
+    await expect(sheet.getByRole("button", { name: "送给ta" })).toHaveAttribute("aria-busy", "false");
+  });
+
+  test("designs a custom gift with the gift form and deletes one at once from its menu", async ({ page }) => {
     await seedGifts({ custom: 2 });
     await openChat(page, "bot_0001");
     await page.getByRole("button", { name: "更多功能" }).click();
@@ -245,8 +293,8 @@ test.describe("the chat's gift page", () => {
 
     await longPress(own);
     await page.getByRole("button", { name: "删除", exact: true }).click();
-    await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
     await expect(own).toHaveCount(0);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
     expect(await requestsTo("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(1);
   });
 
@@ -259,7 +307,6 @@ test.describe("the chat's gift page", () => {
     const own = page.getByRole("dialog", { name: "送礼物" }).getByRole("button", { name: "自制礼物1 30 Qorin" });
     await longPress(own);
     await page.getByRole("button", { name: "删除", exact: true }).click();
-    await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
     await expect(page.getByRole("alertdialog", { name: "删除失败" })).toContainText("礼物正在使用中");
     await expect(own).toBeVisible();
   });

@@ -541,6 +541,27 @@ test.describe("impressions", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
   });
 
+  test("the impressions page shares its link: the channels, 分享图片 and the shared 复制链接 with its statistics", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    await page.evaluate(() => window.__tavindoTest?.share.useFakes());
+    await page.getByRole("button", { name: /^印象/ }).click();
+    const list = page.getByRole("main", { name: "ta的印象" });
+    await expect(list.getByText("是个很会照顾人的人")).toBeVisible();
+    await list.getByRole("button", { name: "分享" }).click();
+    const sheet = page.getByRole("dialog", { name: "分享至" });
+    await expect(sheet.getByRole("button", { name: "分享图片" })).toBeVisible();
+    await expectAccessible(page, "the impressions page's share sheet");
+    await sheet.getByRole("button", { name: "复制链接" }).click();
+    await expect(page.locator(".adm-toast-main").filter({ hasText: "复制成功" })).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    expect(await page.evaluate(() => window.__tavindoTest?.share.clipboard())).toMatch(/^https:\/\//);
+    const events = (await app.statistics(page))?.events.map((event) => event.id) ?? [];
+    expect(events).toContain("niudan_share_click");
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`the impressions page lists them; deleting the last leaves the profile with 暂无印象 (${scheme})`, async ({
       page,

@@ -80,6 +80,11 @@ test.describe("the voice page", () => {
       await page.emulateMedia({ colorScheme: scheme });
       await signedIn(page);
       await openFromMenu(page, "声音设置");
+      // A built-in voice's 使用 is in 0xFF4DB382 in both modes.
+      await expect(voicePage(page).getByRole("button", { name: "使用温柔女声" })).toHaveCSS(
+        "color",
+        "rgb(77, 179, 130)",
+      );
       await voicePage(page).getByRole("button", { name: "使用温柔女声" }).click();
       await expect(snackBar(page, "设置成功")).toBeVisible();
       await expect(voicePage(page).getByRole("button", { name: "停用温柔女声" })).toBeVisible();
@@ -356,6 +361,35 @@ test.describe("groups and the supplementary settings", () => {
       await expect(settings.getByRole("button", { name: /角色关系/ })).not.toContainText("恋人");
     });
   }
+
+  test("the remark: saved trimmed and counted, an empty one shows 未设置 and 0/30; the page asks for no form config", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openFromMenu(page, "补充设定");
+    const settings = page.getByRole("main", { name: "补充设定" });
+    await expect(settings).toContainText("好朋友");
+    const box = settings.getByRole("button", { name: "备注" });
+    await box.click();
+    const field = page.getByRole("textbox", { name: "设置备注" });
+    await field.fill("一".repeat(31));
+    await expect(field).toHaveValue("一".repeat(30));
+    await field.fill("  小甜饼  ");
+    await page.getByRole("button", { name: "完成" }).click();
+    await expect(toast(page, "设置成功")).toBeVisible();
+    await expect(box).toHaveText("小甜饼");
+    await expect(settings.getByText("3/30")).toBeVisible();
+    expect((await requests("/api/v4/bots/bot_0001/alias")).at(-1)?.body).toEqual({ alias: "小甜饼" });
+
+    await box.click();
+    await page.getByRole("textbox", { name: "设置备注" }).fill("");
+    await page.getByRole("button", { name: "完成" }).click();
+    await expect(box).toHaveText("未设置");
+    await expect(settings.getByText("0/30")).toBeVisible();
+    expect((await requests("/api/v4/bots/bot_0001/alias")).at(-1)?.body).toEqual({ alias: "" });
+    const formConfig = (await requests("/api/v1/app-config")).filter((r) => r.query?.name === "bot_form");
+    expect(formConfig).toEqual([]);
+  });
 
   test("clearing the persona sends an empty id and says 取消自设", async ({ page }) => {
     await signedIn(page);

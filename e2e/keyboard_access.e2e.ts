@@ -291,6 +291,25 @@ for (const theme of ["light", "dark"] as const) {
       );
     });
 
+    test("the chat's settings drawer and the inner-thought price card: focus in, Tab kept, Escape closes", async ({
+      page,
+    }) => {
+      await chatStandIn.messages("bot_0002", [{ role: "bot", content: "今天的云很好看。" }]);
+      await openChat(page, "bot_0002");
+      await walkDialog(
+        page,
+        `chat settings drawer (${theme})`,
+        page.getByRole("button", { name: "聊天设置" }),
+        page.getByRole("dialog", { name: "聊天设置" }),
+      );
+      await walkDialog(
+        page,
+        `inner-thought price card (${theme})`,
+        page.getByRole("button", { name: "查看内心OS" }).first(),
+        page.getByRole("dialog", { name: "查看内心OS" }),
+      );
+    });
+
     test("the daily card: focus inside and kept there; Escape leaves the answer to its buttons", async ({ page }) => {
       await openLink(page, "/SignInHistoryRoute");
       const card = page.getByRole("button", { name: "20 MAY 2025 Tue." });

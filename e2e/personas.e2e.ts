@@ -103,7 +103,12 @@ test.describe("the persona form", () => {
 
     await page_.getByRole("button", { name: "创建" }).click();
     await expect(page_.getByText("不能为空")).toHaveCount(3);
+    // The keyboard's "next" key goes on to the following field.
     await page_.getByLabel("名字").fill("小雨");
+    await page_.getByLabel("名字").press("Enter");
+    await expect(page_.getByLabel("名字")).not.toBeFocused();
+    await expect(page.locator(":focus")).toHaveCount(1);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toMatch(/^(INPUT|TEXTAREA)$/);
     await page_.getByLabel("一句话介绍").fill("喜欢下雨天");
     await page_.getByLabel("背景信息").fill("南方小城长大");
     await page_.getByRole("button", { name: "创建" }).click();

@@ -254,6 +254,27 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('log "聊天记录"', "text", "chat reminder card: time_text and schedule_text in grey3 on grey5", {
     light: ["#9d9d9d", "#f5f5f5"],
   }),
+  // The chat's share card: grey5 on the page, its description and source in grey3.
+  ...fixed(
+    /^button "(今晚一起看星星|没有链接的分享)/,
+    "text",
+    "chat share card: description and source in grey3 on grey5",
+    {
+      light: ["#9d9d9d", "#f5f5f5"],
+    },
+  ),
+  ...fixed(/^button "(今晚一起看星星|没有链接的分享)/, "shape", "chat share card: grey5 on the page background", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#262628", "#141414"],
+  }),
+  // The voice list's 使用: 0xFF4DB382 on the primary green at 10 % for a built-in voice, 0xFF5177B0 on its blue fill for a cloned one.
+  ...fixed(/^button "使用/, "text", "voice list 使用: 0xFF4DB382 on 0xFF68E27F at 10 %", {
+    light: ["#4db382", "#ebf8ee"],
+  }),
+  ...fixed(/^button "使用/, "text", "voice list 使用 of a cloned voice: 0xFF5177B0 on 0xFFD8E9FD / 0xFF343E4B", {
+    light: ["#5177b0", "#d8e9fd"],
+    dark: ["#5177b0", "#343e4b"],
+  }),
   // The round selection box of multi-selection: primary 0xFF68E27F when ticked, at 20 % when not.
   ...fixed(/^button "选择消息 /, "shape", "multi-selection box: primary 0xFF68E27F, 20 % when unticked", {
     light: ["#e1f9e5", "#ffffff"],

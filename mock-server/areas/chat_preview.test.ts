@@ -41,6 +41,17 @@ describe("the conversation list of the stand-in", () => {
     expect(await preview("bot_0002")).toBe("晚上好");
   });
 
+  it("a chat that is read has no unread messages left in its conversation", async () => {
+    token = (await server.control.signIn()).access_token;
+    const unread = async () => {
+      const sessions = (await call("GET", "/api/v4/chat/sessions")).data?.sessions as Record<string, unknown>[];
+      return sessions.find((s) => s.bot_id === "bot_0002")?.unread_count;
+    };
+    expect(await unread()).toBe(2);
+    await call("GET", "/api/v4/chat/messages?bot_id=bot_0002&limit=200&direction=after&role=bot");
+    expect(await unread()).toBe(0);
+  });
+
   it("a gift given from the chat stands in it as the user's gift message", async () => {
     token = (await server.control.signIn()).access_token;
     const given = await call("POST", "/api/v4/chat/messages/gift", {

@@ -15,6 +15,7 @@ import { money, payBot, receiveFromBot, transferCents } from "../areas/chat_mone
 import { economyArea } from "../areas/economy";
 import { mediaAddress } from "../areas/media";
 import { recoverNoteComment, redoNoteComment } from "../areas/note_detail";
+import { notesArea } from "../areas/notes";
 import { serviceDay } from "../areas/paging";
 import { FRAME_IDS, frameImage, userFrames } from "../areas/user_frames";
 import { gemstones } from "../areas/wallet";
@@ -205,6 +206,12 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
       const since = r.query.query_time ? Date.parse(r.query.query_time) : null;
       const limit = Number(r.query.limit ?? 200);
       const all = chat().messages.filter((m) => m.uid === r.user.id && m.bot_id === botId && m.role === r.query.role);
+      // Reading the chat is what makes its messages read, as the service counts them.
+      const conversation = notesArea(state).sessions.find((s) => s.uid === r.user.id && s.bot_id === botId);
+      if (conversation && conversation.unread_count > 0) {
+        conversation.unread_count = 0;
+        conversation.updated_at = state.isoNow();
+      }
       // Changes come oldest change first, so the caller's cursor moves on page by page; a
       // deleted message comes too, so the caller can drop it.
       // Without a cursor the caller holds nothing yet: it gets the newest page, and the

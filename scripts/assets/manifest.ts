@@ -385,7 +385,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/interact/link.png", "draw emblem 48x48 #CB72FE icon=link_line"],
   ["assets/icons/interact/play_stop.svg", "icon play_fill"],
   ["assets/icons/interact/playing.svg", "icon pause_fill"],
-  ["assets/icons/interact/sparkle-mark.svg", "icon sparkles_fill"],
+  ["assets/icons/interact/special-mark.svg", "icon sparkles_fill"],
   ["assets/icons/interact/stone.svg", "icon diamond_2_fill"],
   ["assets/icons/invite/invite_ad.png", "draw emblem 72x72 icon=video_fill v=3d"],
   ["assets/icons/invite/invite_head_bg.png", "draw bg 375x300 #68E27F"],
@@ -632,7 +632,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/oc-world/people.svg", "icon group_fill"],
   ["assets/icons/oc-world/select-check.svg", "icon check_circle_fill #1A7F37"],
   ["assets/icons/oc-world/save.svg", "icon download_2_line #FFFFFF"],
-  ["assets/icons/oc-world/sparkle-mark.svg", "icon sparkles_fill"],
+  ["assets/icons/oc-world/special-mark.svg", "icon sparkles_fill"],
   ["assets/icons/oc-world/title-mark.svg", "draw pill 56x8 #68E27F"],
   ["assets/icons/oc-world/tipsBell.svg", "icon notification_fill"],
   ["assets/icons/oc-world/world-connection.svg", "icon link_line"],
@@ -698,8 +698,8 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/theme/grid_bg_add.png", "draw emblem 82x82 #DDEFE1 icon=add_line"],
   ["assets/icons/private_chat/theme/grid_bg_select.png", "draw glyph 16x16 #68E27F icon=check_circle_fill"],
   ["assets/icons/private_chat/theme/light_mode.svg", "icon sun_line"],
-  ["assets/icons/private_chat/theme/normal_emoji.svg", "icon emoji_line"],
-  ["assets/icons/private_chat/theme/normal_emoji_expand.svg", "icon emoji_line"],
+  ["assets/icons/private_chat/theme/normal_emoji.svg", "icon emoji_line #808080"],
+  ["assets/icons/private_chat/theme/normal_emoji_expand.svg", "icon emoji_fill #3D9E70"],
   ["assets/icons/private_chat/theme/svip_theme1/chat_bg.png", "draw bg 375x812 #68E27F"],
   ["assets/icons/private_chat/theme/svip_theme1/chat_bg_dark.png", "draw bg 375x812 #68E27F"],
   ["assets/icons/private_chat/theme/svip_theme1/chat_bg_icon_1.png", "draw sparkle 59x59 #68E27F"],
@@ -769,7 +769,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/transfer_money.png", "draw emblem 48x48 #68E27F icon=coin_fill"],
   ["assets/icons/private_chat/transfer_money_ok.png", "draw emblem 48x48 #68E27F icon=coin_fill"],
   ["assets/icons/private_chat/transfer_money_refunded.png", "draw emblem 48x48 #68E27F icon=coin_fill"],
-  ["assets/icons/private_chat/user_arrow.svg", "icon right_line"],
+  ["assets/icons/private_chat/user_arrow.svg", "icon right_line #808080"],
   ["assets/icons/private_chat/voice_detection_hint_bg.png", "draw bg 147x117.6 #68E27F"],
   ["assets/icons/private_chat/voice_leading.svg", "icon voice_fill"],
   ["assets/icons/private_chat/voice_leading_dark.svg", "icon voice_fill"],
@@ -1234,9 +1234,13 @@ function themedInputArtwork(): [string, string][] {
     button("dialog_user_send", "send_plane_fill");
     button("dialog_user_send_disable", "send_plane_fill", MUTED);
     if (folder !== "svip_theme5") both("dialog_user_arrow", `draw emblem 48x48 ${colour} icon=down_line v=round`);
-    button("board_voice_play_no", "volume_off_line", MUTED);
-    button("board_voice_play_play", "volume_line");
-    button("board_voice_play_pause", "pause_fill");
+    const vector = (name: string, icon: string, tone = colour) => {
+      out.push([at(`${name}.svg`), `draw emblem 30x30 ${tone} icon=${icon} v=round`]);
+      out.push([at(`${name}_dark.svg`), `draw emblem 30x30 ${tone} icon=${icon} v=round`]);
+    };
+    vector("board_voice_play_no", "volume_off_line", MUTED);
+    vector("board_voice_play_play", "volume_line");
+    vector("board_voice_play_pause", "pause_fill");
     const osDark = folder !== "svip_theme3" && folder !== "svip_theme5";
     button("dialog_bot_os", "eye_close_line", colour, osDark);
     button("dialog_bot_os_have_read", "eye_2_line", colour, osDark);

@@ -1,7 +1,7 @@
 /**
  * Pictures and sounds the server names are loaded only from web addresses:
  * https, and plain http only from the service the app itself talks to (the
- * stand-in on this machine serves its media there). Never a local file, an
+ * stand-in on this machine serves its media there, under either loopback name). Never a local file, an
  * asset, a script or another plain-http host.
  */
 import { Env } from "@/constants/env";
@@ -25,5 +25,18 @@ export function serverMedia(src: string | null | undefined): string | null {
   if (url.protocol === "https:") return src;
   if (url.protocol !== "http:") return null;
   const own = [Env.apiAddress, Env.fallbackAddress].map(originOf);
-  return own.includes(url.origin) ? src : null;
+  return own.includes(url.origin) || own.includes(loopbackTwin(url)) ? src : null;
+}
+
+const LOOPBACK_NAMES = ["localhost", "127.0.0.1"];
+
+/**
+ * The same loopback port under the machine's other name: the service on this
+ * machine hands out its stored files (uploaded avatars) as "localhost" while
+ * the app reaches it as 127.0.0.1. Any other host has no twin.
+ */
+function loopbackTwin(url: URL): string | null {
+  const at = LOOPBACK_NAMES.indexOf(url.hostname);
+  if (at === -1) return null;
+  return `http://${LOOPBACK_NAMES[1 - at]}${url.port ? `:${url.port}` : ""}`;
 }

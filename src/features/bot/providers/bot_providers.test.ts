@@ -21,9 +21,8 @@ vi.mock("@/api/row_call", () => ({
 }));
 vi.mock("@/providers/api_client/bots", () => ({ Bots: { fetchBot: (...args: unknown[]) => fetchBot(...args) } }));
 
-const { ADOPT_HINT_INTERVAL_MS, ADOPT_POLL_MS, botPProvider, countGroups } = await import(
-  "@/features/bot/providers/bot_providers"
-);
+const { ADOPT_HINT_INTERVAL_MS, ADOPT_GIVE_UP_MS, ADOPT_POLL_MAX_MS, ADOPT_POLL_MS, botPProvider, countGroups } =
+  await import("@/features/bot/providers/bot_providers");
 const { listen, read } = await import("@/providers/core");
 const { delegateActionController } = await import("@/utils/events/delegate_action");
 const { Gift, GiftCount } = await import("@/models/dto/domain_gifts");
@@ -102,6 +101,34 @@ describe("the adoption poll", () => {
     await vi.advanceTimersByTimeAsync(ADOPT_HINT_INTERVAL_MS);
     shown.push(!routeCalls[routeCalls.length - 1].consumer());
     expect(shown).toEqual([true, false, false, false, true]);
+    expect(read(h).kind).toBe("loading");
+  });
+});
+
+describe("the adoption poll's bounds", () => {
+  it("slows down after 10 s, never waits more than 5 s, and gives up after 10 minutes", async () => {
+    const h = holder();
+    h.notifier.adoptBotData();
+    const gaps: number[] = [];
+    let last = Date.now();
+    // Every poll answers at once that the bot is not ready.
+    for (let elapsed = 0; elapsed <= ADOPT_GIVE_UP_MS + ADOPT_POLL_MAX_MS * 2; elapsed += 100) {
+      const before = routeCalls.length;
+      await vi.advanceTimersByTimeAsync(100);
+      if (routeCalls.length > before) {
+        gaps.push(Date.now() - last);
+        last = Date.now();
+        routeCalls[routeCalls.length - 1].settle({ status: "unknown" });
+      }
+    }
+    const settled = routeCalls.length;
+    await vi.advanceTimersByTimeAsync(ADOPT_POLL_MAX_MS * 4);
+    expect(routeCalls).toHaveLength(settled);
+    expect(gaps.slice(1, 10).every((gap) => gap <= ADOPT_POLL_MS + 100)).toBe(true);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(ADOPT_POLL_MAX_MS + 100);
+    expect(gaps.at(-1)).toBeGreaterThanOrEqual(ADOPT_POLL_MAX_MS - 100);
+    // Far fewer requests than ten minutes of 200 ms polls.
+    expect(settled).toBeLessThan(ADOPT_GIVE_UP_MS / ADOPT_POLL_MS / 10);
     expect(read(h).kind).toBe("loading");
   });
 });

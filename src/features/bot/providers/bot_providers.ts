@@ -23,6 +23,11 @@ import { Loading } from "@/utils/loading";
 
 /** Time between two adoption polls, counted from the previous answer. */
 export const ADOPT_POLL_MS = 200;
+/** After this long the polls slow down, each wait half as long again as the last, up to `ADOPT_POLL_MAX_MS`. */
+const ADOPT_BACKOFF_AFTER_MS = 10_000;
+export const ADOPT_POLL_MAX_MS = 5000;
+/** A bot that is not ready after this long is no longer asked for: its page can be opened again. */
+export const ADOPT_GIVE_UP_MS = 10 * 60_000;
 /** A failing poll shows the request layer's hint at most once in this time. */
 export const ADOPT_HINT_INTERVAL_MS = 5000;
 
@@ -78,6 +83,8 @@ class BotP extends Notifier<AsyncValue<Bot>> {
     let running = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let lastHint = Number.NEGATIVE_INFINITY;
+    const started = Date.now();
+    let wait = ADOPT_POLL_MS;
     const stop = () => {
       running = false;
       if (timer !== null) clearTimeout(timer);
@@ -105,7 +112,15 @@ class BotP extends Notifier<AsyncValue<Bot>> {
       } catch (error) {
         LogManager.w(`领养轮询失败: ${error}`);
       }
-      if (running) timer = setTimeout(() => void tick(), ADOPT_POLL_MS);
+      if (!running) return;
+      const waited = Date.now() - started;
+      if (waited >= ADOPT_GIVE_UP_MS) {
+        LogManager.w(`领养轮询超时: ${this.slug}`);
+        this.finishPoll(poll);
+        return;
+      }
+      if (waited >= ADOPT_BACKOFF_AFTER_MS) wait = Math.min(ADOPT_POLL_MAX_MS, Math.round(wait * 1.5));
+      timer = setTimeout(() => void tick(), wait);
     };
     timer = setTimeout(() => void tick(), ADOPT_POLL_MS);
   }

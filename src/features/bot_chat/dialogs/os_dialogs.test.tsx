@@ -82,7 +82,7 @@ describe("the inner-thought price card", () => {
     server.saleInfo = sale;
     const { container } = render(<ChatOsPageContent botId="b1" messageId="m1" botName="林小雨" onClose={() => {}} />);
     expect(await screen.findByText("林小雨的内心OS")).toBeTruthy();
-    expect(container.innerHTML).toContain("assets/icons/oc-world/sparkle-mark.svg");
+    expect(container.innerHTML).toContain("assets/icons/oc-world/special-mark.svg");
     expect(screen.queryByText("限时8折") !== null).toBe(pill);
     expect(screen.getByText("10").tagName).toBe("S");
   });

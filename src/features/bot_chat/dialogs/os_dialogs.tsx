@@ -2,10 +2,12 @@
  * Small dialogs of the chat: the price sheet for a reply's inner thoughts,
  * the re-edit sheet of a bot's reply, and the two one-time hints.
  */
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { botOsApiClient } from "@/api/bot/bot_os_api_client";
 import type { Message } from "@/database/tables/messages";
+import { useDialogFocus } from "@/dialog/dialog_focus";
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useMounted } from "@/hooks/use_mounted";
@@ -29,7 +31,7 @@ import closeStyles from "./round_close.module.css";
 const PICS = {
   osBg: new AssetGenImage("assets/images/osPriceBg.png"),
   gem: new AssetGenImage("assets/icons/gift/gemstone-fragment.png"),
-  mark: new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg"),
+  mark: new SvgGenImage("assets/icons/oc-world/special-mark.svg"),
   tips: new SvgGenImage("assets/icons/tips.svg"),
   keyboardHead: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_header.png"),
   keyboardTitle: new AssetGenImage("assets/icons/private_chat/chat_keyboard_hint_dialog_title.png"),
@@ -51,6 +53,8 @@ export function ChatOsPageContent(props: {
   onClose: (text?: string) => void;
 }): ReactNode {
   const [state, setState] = useState<PriceState>({ kind: "pending" });
+  // The card itself takes the focus once it is drawn: the layer around it has no box that could.
+  const focus = useDialogFocus(() => props.onClose());
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const open = useRef(true);
@@ -96,7 +100,7 @@ export function ChatOsPageContent(props: {
   if (!state.price) return <p className={styles.failed}>No data available</p>;
   const price = state.price;
   return (
-    <div className={styles.priceCard} role="dialog" aria-modal="true" aria-label="查看内心OS">
+    <div ref={focus} className={styles.priceCard} role="dialog" aria-modal="true" aria-label="查看内心OS">
       <span className={styles.priceBg}>{PICS.osBg.image({ width: 170, height: 222, fit: "cover" })}</span>
       <div className={styles.topBar}>
         <button type="button" className={closeStyles.close} aria-label="关闭" onClick={() => props.onClose()}>

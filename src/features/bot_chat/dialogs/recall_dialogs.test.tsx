@@ -137,7 +137,7 @@ describe("the recall choice", () => {
     await act(async () => {});
     expect(dialog.querySelector("[data-key=recall-cost]")?.textContent).toBe(price);
     expect(dialog.querySelector("s")?.textContent ?? null).toBe(struck);
-    expect(dialog.innerHTML).toContain("assets/icons/oc-world/sparkle-mark.svg");
+    expect(dialog.innerHTML).toContain("assets/icons/oc-world/special-mark.svg");
     expect(screen.queryByText("今日免费1次") !== null).toBe(sale !== null);
   });
 

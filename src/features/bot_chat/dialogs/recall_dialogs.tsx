@@ -31,7 +31,7 @@ const BELL_MS = 3000;
 const BELL = new LottieGenImage("assets/lottie/bell.json");
 const BG = new AssetGenImage("assets/icons/private_chat/recall_dialog_bg.png");
 const GEM = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
-const MARK = new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg");
+const MARK = new SvgGenImage("assets/icons/oc-world/special-mark.svg");
 const AD_BADGE = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad.png");
 const AD_BADGE_GREY = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad_grey.png");
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
+import { ReportsApi } from "@/api/reports_api";
 import { DataSync } from "@/manager/data_sync";
 import { listen, read } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
@@ -122,6 +123,39 @@ describe("the chat's message list", () => {
     expect(Number(kept[0].n)).toBe(2);
     expect(await BotChatActions.deleteMessageList(BOT, new Set([a.id]))).toBe(true);
     expect(state.list.map((m) => m.id)).toEqual([b.id]);
+    stop();
+  });
+
+  it("the older pull waits for both roles before it reports a failure of one", async () => {
+    const { state, stop } = await opened();
+    const events: string[] = [];
+    let finishBot: () => void = () => {};
+    const pull = vi
+      .spyOn(
+        state as unknown as { syncAllAndBotMessages: (d: string, r: string) => Promise<void> },
+        "syncAllAndBotMessages",
+      )
+      .mockImplementation((direction, role) => {
+        if (direction !== "before") return Promise.resolve();
+        if (role === "user") return Promise.reject(new Error("用户消息拉取失败"));
+        return new Promise<void>((resolve) => {
+          finishBot = () => {
+            events.push("bot pull done");
+            resolve();
+          };
+        });
+      });
+    const report = vi.spyOn(ReportsApi, "report").mockImplementation(async () => {
+      events.push("reported");
+      return true;
+    });
+    const older = (state as unknown as { syncOlderMessages: () => Promise<void> }).syncOlderMessages();
+    await vi.waitFor(() => expect(pull).toHaveBeenCalledWith("before", "bot"));
+    await Promise.resolve();
+    expect(report).not.toHaveBeenCalled();
+    finishBot();
+    await older;
+    expect(events).toEqual(["bot pull done", "reported"]);
     stop();
   });
 });

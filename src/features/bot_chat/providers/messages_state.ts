@@ -123,9 +123,14 @@ export class MessagesState extends AsyncNotifier<Message[]> {
   }
 
   async syncAllMessages(): Promise<void> {
+    await this.syncBothRoles("after");
+  }
+
+  /** Both roles' pulls at once; a failure is raised with the first error only once both have finished. */
+  private async syncBothRoles(direction: PageQueryDirection): Promise<void> {
     const results = await Promise.allSettled([
-      this.syncAllAndBotMessages("after", "user"),
-      this.syncAllAndBotMessages("after", "bot"),
+      this.syncAllAndBotMessages(direction, "user"),
+      this.syncAllAndBotMessages(direction, "bot"),
     ]);
     const failed = results.find((r) => r.status === "rejected");
     if (failed) throw (failed as PromiseRejectedResult).reason;
@@ -133,7 +138,7 @@ export class MessagesState extends AsyncNotifier<Message[]> {
 
   private async syncOlderMessages(): Promise<void> {
     try {
-      await Promise.all([this.syncAllAndBotMessages("before", "user"), this.syncAllAndBotMessages("before", "bot")]);
+      await this.syncBothRoles("before");
       await this.syncAllMessages();
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? "") : "";

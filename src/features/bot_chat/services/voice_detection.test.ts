@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageVoice } from "@/entity/chat/message_voice";
 import { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
 import { FakeAudioElement } from "@/manager/audio/fake_audio_testing";
+import { reportError } from "@/platform/crash_report/crash_report_later";
 import { invalidate, listen, read } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
@@ -14,6 +15,7 @@ const api = { voiceCheck: vi.fn(), voiceUnlock: vi.fn() };
 vi.mock("@/api/bot/bot_chat_api_client", () => ({ botChatApiClient: () => api }));
 vi.mock("./gemstones", () => ({ refreshGemstones: vi.fn() }));
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
+vi.mock("@/platform/crash_report/crash_report_later", () => ({ reportError: vi.fn() }));
 
 /** An audio element with a length and a play position that the test moves. */
 class FakeAudio extends FakeAudioElement implements VoiceAudio {
@@ -65,8 +67,8 @@ afterEach(() => {
 });
 
 const player = () => read(voicePlayerNotifierProvider);
-const show = (id: string, v: MessageVoice, canAct = true) =>
-  VoiceDetectionService.showVoiceDetectionDialog(id, v, { canAct: () => canAct, onStored });
+const show = (id: string, v: MessageVoice, canAct = true, shown = true) =>
+  VoiceDetectionService.showVoiceDetectionDialog(id, v, { canAct: () => canAct, onStored, isMounted: () => shown });
 
 describe("a playable voice", () => {
   it.each([
@@ -137,6 +139,26 @@ describe("a tap on a chat voice", () => {
     expect(onStored).not.toHaveBeenCalled();
     expect(refreshGemstones).not.toHaveBeenCalled();
     expect(player().messageId).toBeNull();
+  });
+
+  it("a locked voice whose control left the screen during the check opens no price dialog", async () => {
+    api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
+    expect(await show("m1", voice({}), true, false)).toBeNull();
+    expect(hint).not.toHaveBeenCalled();
+    expect(api.voiceUnlock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a voice that cannot play reaches the app-wide handler", new DOMException("no source", "NotSupportedError"), true],
+    ["a play cut short by the next tap is no failure", new DOMException("interrupted", "AbortError"), false],
+  ])("%s", async (_, failure, reported) => {
+    vi.mocked(reportError).mockClear();
+    audio.play = () => Promise.reject(failure);
+    await show("m1", voice(READY));
+    await vi.waitFor(() => expect(player().messageId).toBe("m1"));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(vi.mocked(reportError).mock.calls).toEqual(reported ? [[failure]] : []);
   });
 
   it("a voice the dialog returns that is not playable shows its error", async () => {

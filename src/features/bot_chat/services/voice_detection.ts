@@ -8,6 +8,7 @@ import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import type { MessageVoice } from "@/entity/chat/message_voice";
 import type { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
 import { LogManager } from "@/manager/log_manager";
+import { reportError } from "@/platform/crash_report/crash_report_later";
 import { read } from "@/providers/core";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { toast } from "@/widgets/toast/toast";
@@ -57,7 +58,11 @@ function play(messageId: string, voice: MessageVoice | null | undefined): void {
   if (isPlayableVoice(voice) && voice.voiceUrl) {
     void voicePlayer()
       .play(messageId, voice.voiceUrl)
-      .catch((error: unknown) => LogManager.w(`语音播放失败: ${String(error)}`));
+      .catch((error: unknown) => {
+        // A play cut short by the next tap's pause is no failure; a voice that cannot load or play is.
+        if (error instanceof DOMException && error.name === "AbortError") return;
+        reportError(error);
+      });
     return;
   }
   if (voice.error) toast(voice.error);
@@ -92,7 +97,12 @@ export const VoiceDetectionService = {
   async showVoiceDetectionDialog(
     messageId: string,
     voice: MessageVoice | null | undefined,
-    options: { canAct: () => boolean; onStored: (voice: MessageVoice) => Promise<void> },
+    options: {
+      canAct: () => boolean;
+      onStored: (voice: MessageVoice) => Promise<void>;
+      /** Whether the tapped control is still on screen: the price dialog opens only over it. */
+      isMounted: () => boolean;
+    },
   ): Promise<MessageVoice | null> {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (voice?.unlocked && voice.status === "ready") {
@@ -114,7 +124,7 @@ export const VoiceDetectionService = {
       play(messageId, outcome?.voice);
       return outcome?.voice ?? null;
     }
-    if (!hintDialog) return null;
+    if (!hintDialog || !options.isMounted()) return null;
     const chosen = await hintDialog(messageId, data, {
       unlock,
       canAct: options.canAct,

@@ -6,6 +6,7 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { ChatSseEntity, type ChatSsePayload } from "@/entity/chat/chat_ob_entity";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme/theme_context";
@@ -131,6 +132,11 @@ const NO_DARK: Record<string, readonly ChatTheme[]> = {
   dialog_bot_sending_button: ["sVip11"],
 };
 
+/** The voice button's pictures are drawn as vectors; every other board picture is a raster. */
+function boardPictureFile(file: string): string {
+  return file.startsWith("board_voice_play_") ? `${file}.svg` : `${file}.png`;
+}
+
 /** A board button's picture in the style's folder, 30 (or the given size) square. */
 function BoardPicture(props: { theme: ChatTheme; file: string; size?: number }): ReactNode {
   const dark = useDarkMode();
@@ -138,7 +144,7 @@ function BoardPicture(props: { theme: ChatTheme; file: string; size?: number }):
   const size = props.size ?? 30;
   return (
     <img
-      src={themePictureUrl(props.theme, `${props.file}.png`, dark, hasDark)}
+      src={themePictureUrl(props.theme, boardPictureFile(props.file), dark, hasDark)}
       alt=""
       draggable={false}
       data-piece={props.file}
@@ -191,6 +197,7 @@ export function BotBoardPlayButton(props: {
   const theme = props.theme ?? null;
   const player = useWatch(voicePlayerNotifierProvider);
   const running = useRef(false);
+  const mounted = useMounted();
   const payload = props.event.payload;
   const messageId = payload?.messageId ?? null;
   const voice = payload?.voice ?? null;
@@ -203,6 +210,7 @@ export function BotBoardPlayButton(props: {
       const next = await VoiceDetectionService.showVoiceDetectionDialog(messageId, voice, {
         canAct: () => canActOnMessages(),
         onStored: (v) => messagesState(props.botId).updateMessageVoice(messageId, v),
+        isMounted: mounted,
       });
       if (next && payload) {
         props.onReplace(ChatSseEntity.copyWith(props.event, { payload: { ...payload, voice: next } }));

@@ -4,9 +4,12 @@
  */
 import { useMemo, useState } from "react";
 import { PrefKeyFamilies } from "@/utils/pref_keys";
+import { toast } from "@/widgets/toast/toast";
 import { BotChatService, type BusyFlag } from "../services/chat_service";
 
 export const INPUT_LIMIT = 2000;
+/** Said when a typed or pasted text was cut to the limit, so nothing goes missing unnoticed. */
+export const INPUT_LIMIT_NOTICE = `最多输入${INPUT_LIMIT}字，超出的部分未保留`;
 
 /** A flag the service sets and clears, which also redraws whoever shows it. */
 export function useRedrawingFlag(): [boolean, BusyFlag] {
@@ -38,6 +41,7 @@ export function useChatDraft(botId: string, sending: BusyFlag, replyHint: BusyFl
   const [text, setText] = useState(() => draft.read() ?? "");
   const change = (value: string) => {
     const kept = value.slice(0, INPUT_LIMIT);
+    if (kept.length < value.length) toast(INPUT_LIMIT_NOTICE);
     setText(kept);
     writeDraft(draft, kept);
   };

@@ -5,6 +5,7 @@
 import { Popup, Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
 import { showConfirmationDialog } from "@/dialog";
+import { useDialogFocus } from "@/dialog/dialog_focus";
 import { BotChatSessionMessageTypeSettings } from "@/entity/chat/bot_chat_session_entity";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { read, useWatch } from "@/providers/core";
@@ -79,6 +80,7 @@ function BotChatDrawer(props: { botSlug: string; onClose: () => void }): ReactNo
   const [showTip, setShowTip] = useState(() => showPrivateChatTip());
   const session = sessionValue.value ?? null;
   const loading = sessionValue.isLoading;
+  const focus = useDialogFocus(props.onClose);
 
   // The tip shows during the first opening only, whether or not it was tapped.
   useEffect(() => {
@@ -114,98 +116,101 @@ function BotChatDrawer(props: { botSlug: string; onClose: () => void }): ReactNo
   const tip = session?.actionDescTips ?? "";
 
   return (
-    <nav className={styles.drawer} aria-label="聊天设置">
-      <h2 className={styles.title}>聊天设置</h2>
-      <div className={styles.group}>
-        <SwitchSectionRow
-          title="隐藏聊天"
-          value={session?.isHidden ?? false}
-          loading={loading}
-          onChange={(next) => void BotChatSessionActions.handleHide(slug, next)}
-        />
-        <Divider />
-        <SwitchSectionRow
-          title="置顶聊天"
-          value={session?.isPinned ?? false}
-          loading={loading}
-          onChange={(next) => void BotChatSessionActions.handlePin(slug, next)}
-        />
-        <Divider />
-        <SwitchSectionRow
-          title="常规聊天模式"
-          value={mode === "normal"}
-          loading={false}
-          onChange={(next) => botChatWritingBoardModeProvider.notifier.setNewMode(next ? "normal" : "writingBoard")}
-        />
-        <Divider />
-        <SectionRow
-          title="重置聊天"
-          onTap={() => void reset()}
-          trailing={RESET.svg({ width: 13, height: 12, colorFilter: "var(--grey3)" })}
-        />
-        <Divider />
-        <SectionRow
-          title="声音设置"
-          onTap={() => push(new BotVoiceSettingRoute({ botId: slug, selectMode: false }))}
-          trailing={ARROW.svg({ width: 13, height: 12, colorFilter: "var(--grey3)" })}
-        />
-        <Divider />
-        <SectionRow
-          title="补充设定"
-          onTap={() => push(new AdditionalBotSettingsRoute({ botSlug: slug }))}
-          trailing={ARROW.svg({ width: 13, height: 12, colorFilter: "var(--grey3)" })}
-        />
-      </div>
-      <h2 className={styles.title}>对话设置</h2>
-      <div className={styles.group}>
-        <SwitchSectionRow
-          title="动作描写"
-          value={session?.enableActionDesc ?? false}
-          loading={loading}
-          onChange={(next) => void BotChatSessionActions.enableActionDesc(slug, next)}
-        />
-      </div>
-      {showTip && tip !== "" ? (
-        <button type="button" className={styles.tip} onClick={() => setShowTip(false)}>
-          <CustomBubble
-            color="rgb(20 20 20 / 70%)"
-            borderColor="rgb(255 255 255 / 20%)"
-            showBorder
-            borderWidth={1}
-            arrowHeight={10}
-            arrowAngle={90}
-            arrowPosition={86}
-            leftPadding={8}
-            rightPadding={10}
-            topPadding={6}
-            bottomPadding={6}
-            radius={10}
-            direction="top"
-            arrowStyle="isosceles"
-          >
-            <span className={styles.tipRow}>
-              {TIP_TAG.image({ width: 33, height: 12 })}
-              <span>{tip}</span>
-              {TIP_CLOSE.image({ width: 8, height: 8 })}
-            </span>
-          </CustomBubble>
-        </button>
-      ) : null}
-      <h2 className={styles.title}>多样化表达</h2>
-      <div className={styles.group}>
-        {KINDS.map((kind, i) => (
-          <div key={kind.field}>
-            {i > 0 ? <Divider /> : null}
-            <SwitchSectionRow
-              title={kind.title}
-              value={settings?.[kind.field] ?? false}
-              loading={loading}
-              onChange={(next) => void changeKind(kind.field, next)}
-            />
-          </div>
-        ))}
-      </div>
-    </nav>
+    // A modal panel over the dimmed chat: the focus comes in, Tab stays inside, Escape closes it.
+    <div ref={focus} role="dialog" aria-modal="true" aria-label="聊天设置" className={styles.dialog}>
+      <nav className={styles.drawer} aria-label="聊天设置">
+        <h2 className={styles.title}>聊天设置</h2>
+        <div className={styles.group}>
+          <SwitchSectionRow
+            title="隐藏聊天"
+            value={session?.isHidden ?? false}
+            loading={loading}
+            onChange={(next) => void BotChatSessionActions.handleHide(slug, next)}
+          />
+          <Divider />
+          <SwitchSectionRow
+            title="置顶聊天"
+            value={session?.isPinned ?? false}
+            loading={loading}
+            onChange={(next) => void BotChatSessionActions.handlePin(slug, next)}
+          />
+          <Divider />
+          <SwitchSectionRow
+            title="常规聊天模式"
+            value={mode === "normal"}
+            loading={false}
+            onChange={(next) => botChatWritingBoardModeProvider.notifier.setNewMode(next ? "normal" : "writingBoard")}
+          />
+          <Divider />
+          <SectionRow
+            title="重置聊天"
+            onTap={() => void reset()}
+            trailing={RESET.svg({ width: 13, height: 12, colorFilter: "var(--grey3)" })}
+          />
+          <Divider />
+          <SectionRow
+            title="声音设置"
+            onTap={() => push(new BotVoiceSettingRoute({ botId: slug, selectMode: false }))}
+            trailing={ARROW.svg({ width: 13, height: 12, colorFilter: "var(--grey3)" })}
+          />
+          <Divider />
+          <SectionRow
+            title="补充设定"
+            onTap={() => push(new AdditionalBotSettingsRoute({ botSlug: slug }))}
+            trailing={ARROW.svg({ width: 13, height: 12, colorFilter: "var(--grey3)" })}
+          />
+        </div>
+        <h2 className={styles.title}>对话设置</h2>
+        <div className={styles.group}>
+          <SwitchSectionRow
+            title="动作描写"
+            value={session?.enableActionDesc ?? false}
+            loading={loading}
+            onChange={(next) => void BotChatSessionActions.enableActionDesc(slug, next)}
+          />
+        </div>
+        {showTip && tip !== "" ? (
+          <button type="button" className={styles.tip} onClick={() => setShowTip(false)}>
+            <CustomBubble
+              color="rgb(20 20 20 / 70%)"
+              borderColor="rgb(255 255 255 / 20%)"
+              showBorder
+              borderWidth={1}
+              arrowHeight={10}
+              arrowAngle={90}
+              arrowPosition={86}
+              leftPadding={8}
+              rightPadding={10}
+              topPadding={6}
+              bottomPadding={6}
+              radius={10}
+              direction="top"
+              arrowStyle="isosceles"
+            >
+              <span className={styles.tipRow}>
+                {TIP_TAG.image({ width: 33, height: 12 })}
+                <span>{tip}</span>
+                {TIP_CLOSE.image({ width: 8, height: 8 })}
+              </span>
+            </CustomBubble>
+          </button>
+        ) : null}
+        <h2 className={styles.title}>多样化表达</h2>
+        <div className={styles.group}>
+          {KINDS.map((kind, i) => (
+            <div key={kind.field}>
+              {i > 0 ? <Divider /> : null}
+              <SwitchSectionRow
+                title={kind.title}
+                value={settings?.[kind.field] ?? false}
+                loading={loading}
+                onChange={(next) => void changeKind(kind.field, next)}
+              />
+            </div>
+          ))}
+        </div>
+      </nav>
+    </div>
   );
 }
 

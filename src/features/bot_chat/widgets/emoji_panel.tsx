@@ -69,9 +69,16 @@ export function EmojiPanel(props: { botId: string }): ReactNode {
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(331);
+  // The grid follows the panel's width: a turned phone or a resized window lays the emojis out again.
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el) setWidth(el.clientWidth - SIDE * 2);
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth - SIDE * 2);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
   const select = (index: number) => {
     setSelected(index);

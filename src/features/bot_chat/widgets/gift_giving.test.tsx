@@ -2,12 +2,15 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GiftingResult } from "@/models/dto/domain_gifts";
+import { reportError } from "@/platform/crash_report/crash_report_later";
 import { Bots } from "@/providers/api_client/bots";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { ChatGiftGivingPage, setGiftRatingHooks } from "./gift_giving";
 
 vi.mock("../services/gift_result", () => ({ showGiftingResult: vi.fn(async () => {}) }));
+vi.mock("@/platform/crash_report/crash_report_later", () => ({ reportError: vi.fn() }));
 
 syncTestBed();
 const rating = { canShow: vi.fn(async () => true), show: vi.fn() };
@@ -57,5 +60,30 @@ describe("giving a gift in the chat", () => {
     await waitFor(() => expect(screen.getByRole("button", { name: "送给ta" }).getAttribute("aria-busy")).toBe("false"));
     await waitFor(() => expect(rating.canShow).toHaveBeenCalledTimes(favorability > 0 ? 1 : 0));
     await waitFor(() => expect(rating.show).toHaveBeenCalledTimes(shown ? 1 : 0));
+  });
+
+  it.each([
+    [
+      "a refusal of the server is the sheet's alert",
+      new Error("request failed", {
+        cause: new ApiException({ type: ApiExceptionType.pointNotEnough, message: "积分不足" }),
+      }),
+      true,
+    ],
+    ["any other fault goes to the app-wide handler", new TypeError("x is undefined"), false],
+  ])("%s", async (_, failure, alerted) => {
+    vi.mocked(reportError).mockClear();
+    vi.spyOn(Bots, "botChatGifting").mockRejectedValue(failure);
+    await giveFirstGift();
+    await waitFor(() => expect(screen.getByRole("button", { name: "送给ta" }).getAttribute("aria-busy")).toBe("false"));
+    if (alerted) {
+      expect(await screen.findByText("Qorin不足")).toBeTruthy();
+      expect(reportError).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole("button", { name: "我知道了" }));
+      await waitFor(() => expect(screen.queryByText("赠送失败")).toBeNull());
+    } else {
+      await waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
+      expect(screen.queryByText("赠送失败")).toBeNull();
+    }
   });
 });

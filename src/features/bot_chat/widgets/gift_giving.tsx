@@ -17,6 +17,7 @@ import { appShareRating } from "@/features/share/providers/share_rating";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useMounted } from "@/hooks/use_mounted";
 import { Gift } from "@/models/dto/domain_gifts";
+import { reportError } from "@/platform/crash_report/crash_report_later";
 import { Bots } from "@/providers/api_client/bots";
 import { useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -54,10 +55,16 @@ function alert(title: string, content?: string): void {
   );
 }
 
+/** The request failure behind the error, or null for an error of any other kind. */
+function refusalOf(error: unknown): ApiException | null {
+  const cause = error instanceof ApiException ? error : (error as { cause?: unknown })?.cause;
+  return cause instanceof ApiException ? cause : null;
+}
+
 /** The refusal's text: gemstones short, the server's message, or "未知错误". */
 export function giftFailureText(error: unknown): string {
-  const cause = error instanceof ApiException ? error : (error as { cause?: unknown })?.cause;
-  if (!(cause instanceof ApiException)) return "未知错误";
+  const cause = refusalOf(error);
+  if (!cause) return "未知错误";
   if (cause.type === ApiExceptionType.pointNotEnough) return "Qorin不足";
   return cause.message || "未知错误";
 }
@@ -111,7 +118,9 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
       setMessage("");
       if (result.favorability > 0 && (await rating.canShow()) && open.current) rating.show();
     } catch (error) {
-      if (open.current) alert("赠送失败", giftFailureText(error));
+      // Only a request failure is this sheet's to explain; anything else is a fault for the app-wide handler.
+      if (!refusalOf(error)) reportError(error);
+      else if (open.current) alert("赠送失败", giftFailureText(error));
     } finally {
       busy.current = false;
       if (open.current) setSubmitting(false);
@@ -120,7 +129,8 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
 
   const deleting = useRef(false);
   const removeGift = async (gift: Gift) => {
-    if ((await deleteCustomGift(gift, () => open.current, deleting)) && open.current) setSelected(null);
+    const deleted = await deleteCustomGift(gift, () => open.current, deleting, { confirm: false });
+    if (deleted && open.current) setSelected(null);
   };
 
   const systemGifts = system.value ?? [];

@@ -3,14 +3,15 @@
  * role and type. Cells with missing data draw empty fields rather than fail.
  */
 
-import type { ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import type { Message } from "@/database/tables/messages";
 import { CheckmarkIcon } from "@/widgets/icons/icons";
 import { separatorText, showsAiNotice } from "../model/message_rows";
 import { botChatSelectMessageIdsProvider } from "../providers/board_holders";
+import { BotChatActions } from "../services/chat_actions";
 import { BotOsText } from "./bot_os_text";
 import { avatarTakesTaps, BotAvatar, UserAvatar } from "./cell_avatar";
-import type { RowContext } from "./cell_context";
+import { additionOf, type RowContext } from "./cell_context";
 import { messageMenu } from "./cell_menu_items";
 import styles from "./chat.module.css";
 import { DateInvite } from "./date_invite_cell";
@@ -28,6 +29,12 @@ import { VideoBubble } from "./video_cell";
 function AiNotice(): ReactNode {
   return <div className={styles.aiNotice}>内容由AI生成</div>;
 }
+/** A tap anywhere on a share's row opens it, except on the avatar, which opens the bot's profile. */
+function tapShareRow(event: MouseEvent, message: Message): void {
+  if (event.target instanceof Element && event.target.closest(`.${styles.avatar}`)) return;
+  void BotChatActions.tapShareMessage(additionOf(message));
+}
+
 function BotCell(props: { ctx: RowContext; message: Message; index: number }): ReactNode {
   const { message, ctx, index } = props;
   const isPicture = message.type === "image" || message.type === "emoji";
@@ -58,7 +65,8 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
   return (
     <div className={styles.botCell} data-os-enabled={osEnabled || undefined}>
       {!isPicture && showsAiNotice(ctx.list, index) ? <AiNotice /> : null}
-      <div className={styles.botRow}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a share is opened by its card, a button; the row only widens the pointer's target */}
+      <div className={styles.botRow} onClick={message.type === "share" ? (e) => tapShareRow(e, message) : undefined}>
         <BotAvatar ctx={ctx} tappable={avatarTakesTaps(message.type)} />
         {content}
         {osEnabled ? <InnerOsIcon ctx={ctx} message={message} /> : null}

@@ -13,7 +13,7 @@ import { ChatTheme } from "../model/chat_theme";
 import { botChatDecorationProvider, recallRedPointProvider } from "../providers/board_holders";
 import { botChatSceneProvider, REMINDER_SCENE } from "../providers/chat_holders";
 import { sendingEmojiProvider } from "../services/chat_service";
-import { INPUT_LIMIT, useChatDraft, useRedrawingFlag } from "./chat_draft";
+import { useChatDraft, useRedrawingFlag } from "./chat_draft";
 import styles from "./normal_writing_board.module.css";
 import { RedPoint } from "./recall_bar";
 import {
@@ -90,7 +90,6 @@ export function NormalWritingBoard(props: {
                 style={{ "--hint": ThemeMiniUserInputBg.inputHintColor(theme) } as CSSProperties}
                 rows={1}
                 value={text}
-                maxLength={INPUT_LIMIT}
                 placeholder={reminder ? REMINDER_HINT : NORMAL_HINT}
                 aria-label="输入消息"
                 enterKeyHint="enter"

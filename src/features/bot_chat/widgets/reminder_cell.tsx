@@ -69,7 +69,15 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
           data-message-id={message.id}
         >
           <span className={styles.reminderTitleRow}>
-            <button type="button" className={styles.reminderTitle} onClick={openList}>
+            {/* The title and the more mark keep their own taps: they do not dismiss the hint. */}
+            <button
+              type="button"
+              className={styles.reminderTitle}
+              onClick={(e) => {
+                e.stopPropagation();
+                openList();
+              }}
+            >
               <span className={styles.reminderTitleText}>{reminder?.title ?? ""}</span>
               {REMINDER_ARROW.svg({ width: 4, height: 6 })}
             </button>
@@ -80,7 +88,15 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
                 pullDownMenuItem({ title: "删除", onTap: () => void remove() }),
               ]}
               buttonBuilder={(show) => (
-                <button type="button" className={styles.reminderMore} aria-label="提醒操作" onClick={show}>
+                <button
+                  type="button"
+                  className={styles.reminderMore}
+                  aria-label="提醒操作"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    show();
+                  }}
+                >
                   {MORE.svg({ width: 15, height: 15, colorFilter: "var(--grey3)" })}
                 </button>
               )}

@@ -1,7 +1,7 @@
 /** A link the bot shared: a card that opens it. */
 import type { ReactNode } from "react";
 import type { Message } from "@/database/tables/messages";
-import { BotChatActions, safePicture } from "../services/chat_actions";
+import { safePicture } from "../services/chat_actions";
 import type { RowContext } from "./cell_context";
 import { additionOf } from "./cell_context";
 import styles from "./cells.module.css";
@@ -11,12 +11,8 @@ export function ShareCard(props: { ctx: RowContext; message: Message }): ReactNo
   const cover = safePicture(addition.shareCover);
   const icon = safePicture(addition.shareSourceIcon);
   return (
-    <button
-      type="button"
-      className={styles.share}
-      onClick={() => void BotChatActions.tapShareMessage(addition)}
-      data-message-id={props.message.id}
-    >
+    // Its tap reaches the row around it, which opens the share (Enter on the card too).
+    <button type="button" className={styles.share} data-message-id={props.message.id}>
       <span className={styles.shareTitle}>{addition.shareTitle ?? ""}</span>
       <span className={styles.shareRow}>
         <span className={styles.shareDesc}>{addition.shareDescription ?? ""}</span>

@@ -244,7 +244,8 @@ function PieceButton(props: {
   background?: string;
   icon: SvgGenImage;
   iconSize: number;
-  color: string;
+  /** The icon's tint; without one the artwork keeps its own colours. */
+  color?: string;
   iconOpacity?: number;
 }): ReactNode {
   if (props.theme) return <ThemePicture theme={props.theme} file={props.file} single={props.single} />;
@@ -262,15 +263,16 @@ type ThemeOnly = { theme: ChatTheme | null };
 type ThemeActive = ThemeOnly & { active: boolean };
 
 /** The normal board's buttons look alike but for their picture and icon. */
-function normalPiece(file: string, piece: string, icon: SvgGenImage, iconSize: number) {
+function normalPiece(file: string, piece: string, icon: SvgGenImage, iconSize: number, color?: string) {
   return ({ theme }: ThemeOnly): ReactNode => (
-    <PieceButton theme={theme} file={file} piece={piece} icon={icon} iconSize={iconSize} color="var(--grey2)" />
+    <PieceButton theme={theme} file={file} piece={piece} icon={icon} iconSize={iconSize} color={color} />
   );
 }
 
-export const ThemeNormalUserInputAdd = normalPiece("user_add", "normal-add", ICONS.normalAdd, 10);
+export const ThemeNormalUserInputAdd = normalPiece("user_add", "normal-add", ICONS.normalAdd, 10, "var(--grey2)");
+// The emoji face is drawn in its own colours.
 export const ThemeNormalUserInputEmoji = normalPiece("user_emoji", "normal-emoji", ICONS.emoji, 16);
-export const ThemeNormalUserInputSend = normalPiece("user_send", "normal-send", ICONS.send, 10);
+export const ThemeNormalUserInputSend = normalPiece("user_send", "normal-send", ICONS.send, 10, "var(--grey2)");
 
 export const UserBoardAddButton = ({ theme, active }: ThemeActive): ReactNode => (
   <PieceButton
@@ -294,7 +296,6 @@ export const UserBoardEmojiButton = ({ theme, active }: ThemeActive): ReactNode 
     active={active}
     icon={active ? ICONS.emojiActive : ICONS.emoji}
     iconSize={16}
-    color={active ? BOARD_GREEN : "var(--grey2)"}
   />
 );
 
@@ -326,7 +327,7 @@ export function UserBoardArrowButton(props: { theme: ChatTheme | null; expanded:
   if (!theme) {
     return (
       <span style={{ ...circle("var(--bg)", 24), margin: 6 }} data-piece="board-arrow">
-        {ICONS.arrow.svg({ width: 8, height: 8, colorFilter: "var(--grey2)" })}
+        {ICONS.arrow.svg({ width: 8, height: 8 })}
       </span>
     );
   }

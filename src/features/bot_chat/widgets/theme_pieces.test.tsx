@@ -7,7 +7,16 @@ import { ThemeScope } from "@/theme/theme_context";
 import type { ChatTheme } from "../model/chat_theme";
 import type { ReplyPhase } from "../reply/reply_loop";
 import { boardStateLook, themeExpandBotInputBg } from "./board_theme_bg";
-import { ThemeExpandUserInputBg, ThemeMiniUserInputBg } from "./theme_input_pieces";
+import {
+  ThemeExpandUserInputBg,
+  ThemeMiniUserInputBg,
+  ThemeNormalUserInputAdd,
+  ThemeNormalUserInputEmoji,
+  UserBoardAddButton,
+  UserBoardArrowButton,
+  UserBoardEmojiButton,
+  userBoardSendMargin,
+} from "./theme_input_pieces";
 
 afterEach(cleanup);
 
@@ -132,5 +141,50 @@ describe("how the bot board shows the reply's state", () => {
     expect(layers("typing")).toEqual({ outline: "#5C2C1E", pulse: null, dash: "#5C2C1E" });
     expect(layers("syncing")).toEqual({ outline: "#5C2C1E", pulse: "true", dash: "#5C2C1E" });
     expect(layers("idle")).toEqual({ outline: "transparent", pulse: null, dash: "#5C2C1E" });
+  });
+});
+
+describe("the boards' buttons without a style and in the grey and sVip14 styles", () => {
+  const tint = (root: HTMLElement) => {
+    const img = root.querySelector("img");
+    if (img) return { picture: img.getAttribute("src") ?? "", tinted: false };
+    // A tinted icon is a box painted in the tint through the icon's shape.
+    const painted = [...root.querySelectorAll<HTMLElement>("span")].find(
+      (e) => e.style.maskImage || e.style.webkitMaskImage,
+    );
+    return { picture: painted?.style.maskImage || painted?.style.webkitMaskImage || "", tinted: !!painted };
+  };
+  it.each([
+    ["the normal board's emoji", <ThemeNormalUserInputEmoji key="e" theme={null} />, "normal_emoji.svg", false],
+    ["the user board's emoji", <UserBoardEmojiButton key="e" theme={null} active={false} />, "normal_emoji.svg", false],
+    [
+      "the user board's open emoji",
+      <UserBoardEmojiButton key="e" theme={null} active />,
+      "normal_emoji_expand.svg",
+      false,
+    ],
+    ["the arrow", <UserBoardArrowButton key="a" theme={null} expanded />, "user_arrow.svg", false],
+    ["the normal board's add", <ThemeNormalUserInputAdd key="a" theme={null} />, "normal_board_add.svg", true],
+  ])("%s: its artwork, tinted only where the design tints it", (_, node, file, tinted) => {
+    const look = tint(drawn(false, node));
+    expect(look.picture).toContain(file);
+    expect(look.tinted).toBe(tinted);
+  });
+
+  it.each([
+    [false, false, "svip_theme4/dialog_user_add.png"],
+    [true, false, "svip_theme4/dialog_user_add.png"],
+    [false, true, "svip_theme4/dialog_user_add_expand.png"],
+    [true, true, "svip_theme4/dialog_user_add_expand_dark.png"],
+  ])("sVipGrey's add button, dark %s, active %s: %s", (dark, active, file) => {
+    const src = drawn(dark, <UserBoardAddButton theme="sVipGrey" active={active} />)
+      .querySelector("img")
+      ?.getAttribute("src");
+    expect(src).toMatch(new RegExp(`${file}$`));
+  });
+
+  it("sVip14's send button keeps 10 on its left and 12 on its right; the others 9.6 and 6", () => {
+    expect(userBoardSendMargin("sVip14")).toEqual({ marginLeft: 10, marginRight: 12, marginBottom: 6 });
+    expect(userBoardSendMargin("sVipGrey")).toEqual({ marginLeft: 9.6, marginRight: 6, marginBottom: 6 });
   });
 });

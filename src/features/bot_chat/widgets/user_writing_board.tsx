@@ -29,7 +29,7 @@ import {
   sendingEmojiProvider,
   sendingImageProvider,
 } from "../services/chat_service";
-import { INPUT_LIMIT, useChatDraft } from "./chat_draft";
+import { useChatDraft } from "./chat_draft";
 import {
   UserBoardAddButton,
   UserBoardArrowButton,
@@ -190,7 +190,6 @@ export function UserWrithingBoard(props: {
             className={styles.userField}
             style={{ color: ChatTheme.expandBubbleTextColor(theme, dark, colors) }}
             value={text}
-            maxLength={INPUT_LIMIT}
             placeholder={hint}
             aria-label="输入消息"
             onFocus={() => chatInputTypeNotifierProvider.notifier.showKeyboard()}

@@ -1,6 +1,8 @@
 /** The voice row inside a bot's text: checks, unlocks or plays its voice. */
+
 import { type ReactNode, useRef, useState } from "react";
 import type { Message } from "@/database/tables/messages";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme/theme_context";
@@ -41,6 +43,7 @@ export function VoiceProgress(props: { botId: string; message: Message }): React
   const player = useWatch(voicePlayerNotifierProvider);
   const [pending, setPending] = useState(false);
   const busy = useRef(false);
+  const mounted = useMounted();
   const voice = props.message.voice ?? null;
   if (!voice?.available) return null;
   const ready = isPlayableVoice(voice);
@@ -53,6 +56,7 @@ export function VoiceProgress(props: { botId: string; message: Message }): React
       const next = await VoiceDetectionService.showVoiceDetectionDialog(props.message.id, voice, {
         canAct: () => canActOnMessages(),
         onStored: (v) => messagesState(props.botId).updateMessageVoice(props.message.id, v),
+        isMounted: mounted,
       });
       if (next) await messagesState(props.botId).updateMessageVoice(props.message.id, next);
     } finally {

@@ -60,7 +60,7 @@ function shownPersona(persona: BotExtraInfoDataPersona | null): Persona | null {
     intro: "",
     avatar: persona.avatar ?? "",
     is_current: false,
-    public_status: "private",
+    public_status: "unknown",
   });
 }
 
@@ -77,8 +77,8 @@ export default function AdditionalBotSettingsPage(props: PageProps): ReactNode {
   const groupLoadingRef = useRef(false);
   const [config] = useState(() => new BotFormConfig());
 
+  // The relation options are the form lists as last kept (no request of their own), else the built-in ones.
   useEffect(() => {
-    void config.refresh();
     botApiClient()
       .getBotExtraInfo(botId)
       .then((answer) => {
@@ -93,7 +93,7 @@ export default function AdditionalBotSettingsPage(props: PageProps): ReactNode {
       .catch(() => {
         // The rows keep their empty look and still work; the request layer has told the user.
       });
-  }, [botId, config, mounted]);
+  }, [botId, mounted]);
 
   const editAlias = async () => {
     const saved = await showAppDialog<string>(

@@ -78,8 +78,8 @@ function VoiceRow(props: {
   const actionStyle = stopping
     ? { color: dark ? "#FDB5B3" : "#C2020B", background: dark ? "rgba(253, 181, 179, 0.1)" : "rgba(194, 2, 11, 0.1)" }
     : voice.isCloned
-      ? { color: dark ? "#8fb3e8" : "#3d6299", background: dark ? "#343E4B" : "#D8E9FD" }
-      : { color: dark ? "#68e27f" : "#1f7a4f", background: "rgba(104, 226, 127, 0.1)" };
+      ? { color: "#5177B0", background: dark ? "#343E4B" : "#D8E9FD" }
+      : { color: "#4DB382", background: "rgba(104, 226, 127, 0.1)" };
   return (
     <div className={styles.rowWrap}>
       {voice.isCloned && (

@@ -3,6 +3,7 @@
  * starting from the mentions the note holds. "确认" answers the selection in
  * the order it was made (nothing while it is empty); leaving answers nothing.
  */
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { botGroupApiClient } from "@/api/bot/bot_group_api_client";
@@ -26,6 +27,7 @@ import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { animateScroll } from "@/utils/animate_scroll";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { PrefKeys } from "@/utils/pref_keys";
 import { AppBar } from "@/widgets/app_bar/app_bar";
@@ -73,12 +75,16 @@ function MentionGroupSelect(props: {
   selection: readonly MentionData[];
   search: string;
   onToggle: (mention: MentionData) => void;
+  /** Scrolls the list back to the top before a reload. */
+  scrollTop: () => void;
 }): ReactNode {
   const [state, setState] = useState<GroupState>({ kind: "loading" });
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
-  const { search } = props;
+  const { search, scrollTop } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a reload follows the search only; the scroll is the page's.
   useEffect(() => {
     let live = true;
+    scrollTop();
     void (async () => {
       try {
         const result = await botGroupApiClient().groupMembers();
@@ -197,7 +203,10 @@ function MentionBotSelectPage(props: {
 
   const toggle = (mention: MentionData) => setSelection((now) => toggleMention(now, mention));
   const botFilter = filter === "group" ? null : filter;
-  const scrollTop = () => scroller.current?.scrollTo({ top: 0, behavior: "smooth" });
+  // Before each reload the lists run back to the top, over 500 ms, easing in and out.
+  const scrollTop = () => {
+    if (scroller.current) animateScroll(scroller.current, 0, 500);
+  };
 
   return (
     <div className={styles.page} role="dialog" aria-modal="true" aria-label="选择@对象">
@@ -224,7 +233,7 @@ function MentionBotSelectPage(props: {
       </div>
       <div className={styles.scroll} ref={scroller}>
         {filter === "group" ? (
-          <MentionGroupSelect selection={selection} search={search} onToggle={toggle} />
+          <MentionGroupSelect selection={selection} search={search} onToggle={toggle} scrollTop={scrollTop} />
         ) : (
           <BotList
             fetchKey={`${filter}\n${search}`}

@@ -2,7 +2,8 @@
  * The persona form's fields under the page's tabs, with the smart fill of
  * the background and the save; a refused save keeps everything typed.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { PresetGenDialogFunction } from "@/dialog/preset_gen_dialog";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { PrimaryButton } from "@/features/bot/widgets/primary_button";
@@ -21,14 +22,7 @@ import {
   valuesFromDetail,
 } from "@/features/persona/model/persona_form_model";
 import { streamBackground } from "@/features/persona/model/smart_fill";
-import {
-  animateScroll,
-  COLLAPSED,
-  EXPANDED,
-  type FormTab,
-  GAP,
-  TABS,
-} from "@/features/persona/pages/persona_form_layout";
+import { COLLAPSED, EXPANDED, type FormTab, GAP, TABS } from "@/features/persona/pages/persona_form_layout";
 import { failureMessage, showSaveFailure } from "@/features/persona/pages/persona_form_save";
 import styles from "@/features/persona/persona.module.css";
 import { PersonaAvatarBox } from "@/features/persona/widgets/persona_avatar_box";
@@ -43,9 +37,25 @@ import {
 } from "@/features/persona/widgets/persona_form_controls";
 import { LogManager } from "@/manager/log_manager";
 import type { PersonaDetail } from "@/models/dto/domain_personas";
+import { reportError } from "@/platform/crash_report/crash_report_later";
 import { PersonaApi } from "@/providers/api_client/personas";
+import { ApiException } from "@/services/http/api_exception";
+import { animateScroll } from "@/utils/animate_scroll";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
+
+/** The keyboard's "next" key moves on to the form's next field, as its label says. */
+function focusNextOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  const form = event.currentTarget.closest("main") ?? document.body;
+  const fields = [...form.querySelectorAll<HTMLElement>("input:not([disabled]), textarea:not([disabled])")];
+  fields[fields.indexOf(event.currentTarget) + 1]?.focus();
+}
+
+function isRequestFailure(error: unknown): boolean {
+  return error instanceof ApiException || (error as { cause?: unknown } | null)?.cause instanceof ApiException;
+}
 
 function TextField(props: {
   label: string;
@@ -71,6 +81,7 @@ function TextField(props: {
           placeholder={props.hint}
           inputMode={props.digits ? "numeric" : undefined}
           enterKeyHint="next"
+          onKeyDown={focusNextOnEnter}
           aria-invalid={props.error !== undefined}
           disabled={props.disabled}
           onChange={(e) => {
@@ -130,7 +141,8 @@ export function PersonaForm(props: {
     const box = scroller.current;
     if (!box) return;
     const onScroll = () => {
-      // A tapped tab holds until the user scrolls by hand again.
+      // A tapped tab holds until the user scrolls by hand again: a short last section cannot reach the
+      // top, and the rule alone would mark the section above the one the user asked for.
       if (tabLock.current) return;
       const top = box.scrollTop + Math.max(COLLAPSED, EXPANDED - box.scrollTop) + 1;
       const at = (name: string) => anchors.current.get(name)?.offsetTop ?? Number.POSITIVE_INFINITY;
@@ -236,6 +248,11 @@ export function PersonaForm(props: {
       props.onComplete();
       props.close();
     } catch (error) {
+      // Only a request the server refused or that failed is this form's to explain; any other fault is the app's.
+      if (!isRequestFailure(error)) {
+        reportError(error);
+        return;
+      }
       LogManager.d(`自设${label}失败: ${String(error)}`);
       if (mounted()) await showSaveFailure(`${label}失败`, failureMessage(error));
     } finally {

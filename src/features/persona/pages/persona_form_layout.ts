@@ -10,18 +10,3 @@ export const TABS = [
   { tab: "special", label: "特殊", first: "like" },
 ] as const;
 export type FormTab = (typeof TABS)[number]["tab"];
-
-function easeInOut(t: number): number {
-  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-}
-
-export function animateScroll(box: HTMLElement, to: number, ms: number): void {
-  const from = box.scrollTop;
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    box.scrollTop = from + (to - from) * easeInOut(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}

@@ -35,7 +35,7 @@ export interface WorldPriceArgs {
 }
 
 const pictures = {
-  mark: new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg"),
+  mark: new SvgGenImage("assets/icons/oc-world/special-mark.svg"),
   logo: new SvgGenImage("assets/icons/oc-world/ocWorldLogo.svg"),
   people: new SvgGenImage("assets/icons/oc-world/people.svg"),
   peopleDark: new SvgGenImage("assets/icons/oc-world/darkPeople.svg"),
@@ -99,6 +99,7 @@ function PriceArea(props: { args: WorldPriceArgs; price: Price }): ReactNode {
 function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => void }): ReactNode {
   const { args, onClose } = props;
   const price = useWatch(worldPriceProvider);
+  const dark = useDarkMode();
   const focus = useDialogFocus();
   const isShown = useMounted();
   const [busy, setBusy] = useState(false);
@@ -138,7 +139,7 @@ function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => vo
     LogManager.d("Loading state");
     body = (
       <div className={styles.priceLoading}>
-        <LoadingWidget />
+        <LoadingWidget color={dark ? "#000000" : "#FFFFFF"} />
       </div>
     );
   } else {
@@ -165,10 +166,7 @@ function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => vo
           <button type="button" className={styles.roundClose} aria-label="关闭" onClick={close}>
             <XMarkIcon size={16} />
           </button>
-          <span className={styles.badgeWithLabel}>
-            <span className={styles.badgeLabel}>世界Qorin</span>
-            <GemstoneCounterBadge />
-          </span>
+          <GemstoneCounterBadge />
         </div>
         {body}
       </div>

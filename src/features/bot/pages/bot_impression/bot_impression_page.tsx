@@ -5,13 +5,11 @@ import { shareApiClient } from "@/api/share/share_api";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { ImpressionRow } from "@/features/bot/pages/bot_detail/moment_sections";
 import styles from "@/features/bot/pages/bot_impression/bot_impression.module.css";
-import { type ShareAction, showShareSheet } from "@/features/bot/pages/bot_main/share_sheet";
 import { botDetailProvider, botImpressionsProvider } from "@/features/bot/providers/bot_providers";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
-import { showBotImpressionSharePicture } from "@/features/share";
+import { shareProvider, showBotImpressionSharePicture, showLinkShareSheet } from "@/features/share";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { AsyncValue, read, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
@@ -19,7 +17,6 @@ import type { BotImpressionRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
 import { Loading } from "@/utils/loading";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
-import { toast } from "@/widgets/toast/toast";
 
 const shareIcon = new SvgGenImage("assets/icons/bot-detail/share.svg");
 const background = {
@@ -40,30 +37,20 @@ export async function showImpressionShare(slug: string, botName: string, isMount
   if (result.isFail || url === "") return;
   const userName = AsyncValue.valueOrNull(read(currentUserSettingsProvider))?.name ?? "";
   const texts = impressionShareTexts(botName, userName);
-  const actions: ShareAction[] = [
-    {
-      label: "分享图片",
-      icon: "assets/share/pictures.png",
-      darkIcon: "assets/share/pictures_dark.png",
-      onTap: (close) => {
-        close();
-        void showBotImpressionSharePicture(slug);
+  void showLinkShareSheet(shareProvider(texts.title, url, texts.description), {
+    secondActions: (context) => [
+      {
+        label: "分享图片",
+        icon: context.dark ? "assets/share/pictures_dark.png" : "assets/share/pictures.png",
+        onTap: () => {
+          context.close();
+          void showBotImpressionSharePicture(slug);
+        },
       },
-    },
-    {
-      label: "复制链接",
-      icon: "assets/share/link.png",
-      darkIcon: "assets/share/link_dark.png",
-      onTap: (close) => {
-        close();
-        void clipboardPlatform()
-          .writeText(url)
-          .catch(() => {})
-          .then(() => toast("复制成功"));
-      },
-    },
-  ];
-  void showShareSheet({ link: { url, title: texts.title, description: texts.description }, actions, isMounted });
+    ],
+    copyLink: true,
+    isMounted,
+  });
 }
 
 export default function BotImpressionPage(props: PageProps): ReactNode {

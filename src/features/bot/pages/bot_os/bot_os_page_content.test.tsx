@@ -68,7 +68,7 @@ describe("the inner-thought unlock dialog", () => {
     );
     expect(await screen.findByText("林小雨的内心OS")).toBeTruthy();
     expect(screen.getByText("限时8折")).toBeTruthy();
-    expect(container.innerHTML).toContain("assets/icons/oc-world/sparkle-mark.svg");
+    expect(container.innerHTML).toContain("assets/icons/oc-world/special-mark.svg");
     unmount();
     server.saleInfo = "";
     const again = render(<BotOsPageContent type="note" slug="c1" botName="林小雨" onClose={() => {}} />);

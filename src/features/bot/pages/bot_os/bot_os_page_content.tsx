@@ -22,7 +22,7 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 const pictures = {
   background: new AssetGenImage("assets/images/osPriceBg.png"),
   gemstone: new AssetGenImage("assets/icons/gift/gemstone-fragment.png"),
-  mark: new SvgGenImage("assets/icons/oc-world/sparkle-mark.svg"),
+  mark: new SvgGenImage("assets/icons/oc-world/special-mark.svg"),
 };
 
 type PriceState = { kind: "pending" } | { kind: "failed"; error: unknown } | { kind: "done"; price: BotOsPrice | null };

@@ -28,7 +28,7 @@ import styles from "./consume.module.css";
 import barrier from "./interact.module.css";
 
 const BG = new AssetGenImage("assets/icons/interact/interact_consume_bg.png");
-const MARK = new SvgGenImage("assets/icons/interact/sparkle-mark.svg");
+const MARK = new SvgGenImage("assets/icons/interact/special-mark.svg");
 const GEM = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
 const AD = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad.png");
 const AD_GREY = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad_grey.png");
