@@ -46,10 +46,13 @@ test.describe("transfers", () => {
 
     await amount.fill("");
     await page.getByRole("button", { name: "确认转账" }).click();
-    await expect(page.getByText("金额范围 0.01-99,999", { exact: true })).toBeVisible();
+    const range = page.getByText("金额范围 0.01-99,999", { exact: true });
+    await expect(range).toBeVisible();
+    // Toasts stand beside one another: the next one is told apart once this one has gone.
+    await expect(range).toHaveCount(0);
     await amount.pressSequentially("0.001");
     await page.getByRole("button", { name: "确认转账" }).click();
-    await expect(page.getByText("金额范围 0.01-99,999", { exact: true })).toBeVisible();
+    await expect(range).toBeVisible();
     expect(await posts("/api/v4/chat/messages/transfer")).toEqual([]);
 
     await amount.fill("");
