@@ -351,7 +351,8 @@ test.describe("the more menu", () => {
     await choose("公开·所有人可见");
     await expect(toast(page, "设置成功，请等候审核")).toBeVisible();
     await choose("私密·仅自己可见");
-    await expect(toast(page, "设置成功")).toBeVisible();
+    // The first notice may still stand beside it: the second is told by its whole text.
+    await expect(page.locator(".adm-toast-main").filter({ hasText: /^设置成功$/ })).toBeVisible();
     await addFault({
       kind: "code",
       path: "/api/v3/bots/bot_0001/public-status",

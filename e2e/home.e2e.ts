@@ -163,14 +163,15 @@ test.describe("the usage reminder", () => {
 });
 
 test.describe("the usage reminder when the main page goes", () => {
-  test("a sign-out under the open reminder still stores today as dismissed", async ({ page }) => {
-    const today = new Intl.DateTimeFormat("sv-SE", { timeZone: "Asia/Shanghai" }).format(new Date());
+  test("a sign-out under the open reminder closes it without counting it as read for the day", async ({ page }) => {
     await signedIn(page, usedTwoHoursToday());
     await page.goto("/");
     await expect(page.getByRole("dialog", { name: "使用提醒" })).toBeVisible();
     await app.signOut(page);
     await expect.poll(() => app.stackNames(page)).toEqual(["LoginRoute"]);
-    await expect.poll(() => readPref(page, "usage_duration_reminder_dismissed_date")).toBe(today);
+    await expect(page.getByRole("dialog", { name: "使用提醒" })).toHaveCount(0);
+    // Only a page still shown acknowledges the reminder; the one that went with the sign-out did not.
+    expect(await readPref(page, "usage_duration_reminder_dismissed_date")).toBeUndefined();
   });
 });
 
