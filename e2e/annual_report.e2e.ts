@@ -1,11 +1,12 @@
-import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
+import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/report-shots";
+/** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
+const SHOTS = process.env.SHOTS_DIR;
 const LINK = "tavindo://app?page_name=AnnualReportRoute";
 const AGREEMENT = "https://www.tavindo.test/agreement/annual-report";
 
@@ -71,9 +72,8 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await shootTo(page, SHOTS, name);
 }
 
 async function start(page: Page): Promise<void> {

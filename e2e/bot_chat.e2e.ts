@@ -3,9 +3,11 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, isPoll, isPull, logged, openChat } from "./support/chat";
 import { readPref } from "./support/prefs";
+import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/chat-shots";
+/** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
+const SHOTS = process.env.SHOTS_DIR;
 /** 40 characters: ten appends of four, then the finalize. */
 const REPLY = "你好呀，今天想聊点什么？我刚刚在看窗外的雨，听着雨声想起了你，要不要一起听首歌？";
 
@@ -499,7 +501,7 @@ test.describe("looks", () => {
       const main = (await page.locator('[data-key="bot-chat-page"] main').boundingBox())!;
       const area = (await back.boundingBox())!;
       expect(Math.round(main.y + main.height - (area.y + area.height))).toBe(54);
-      await page.screenshot({ path: `${SHOTS}/chat-bg-${bg}-${scheme}.png` });
+      await shootTo(page, SHOTS, `chat-bg-${bg}-${scheme}`);
       await expectAccessible(page, `the chat on ${bg}, ${scheme}`);
     });
   }
@@ -540,11 +542,11 @@ test.describe("looks", () => {
       await page.getByRole("textbox", { name: "输入消息" }).fill("那晚上一起看电影吧");
       await page.getByRole("button", { name: "发送" }).click();
       await expect(status(page)).toHaveText("对方正在输入…");
-      await page.screenshot({ path: `${SHOTS}/chat-${scheme}.png` });
+      await shootTo(page, SHOTS, `chat-${scheme}`);
       await expectAccessible(page, `the chat, ${scheme}`);
       await page.getByRole("button", { name: "表情", exact: true }).click();
       await expect(page.locator("[data-columns]").first()).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/chat-emoji-${scheme}.png` });
+      await shootTo(page, SHOTS, `chat-emoji-${scheme}`);
     });
   }
 });

@@ -2,9 +2,11 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, logged, openChat } from "./support/chat";
+import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/chat3-shots";
+/** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
+const SHOTS = process.env.SHOTS_DIR;
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -169,7 +171,7 @@ test.describe("the offline recall", () => {
     await expect(choice).toBeVisible();
     await expect(choice.locator("[style*='special-mark.svg'], img[src*='special-mark.svg']")).toHaveCount(1);
     await expect(choice.getByText("需消耗")).toHaveCSS("color", "rgb(157, 157, 157)");
-    await page.screenshot({ path: `${SHOTS}/recall-choice-light.png` });
+    await shootTo(page, SHOTS, `recall-choice-light`);
     await expectAccessible(page, "the recall choice");
   });
 
@@ -193,7 +195,7 @@ test.describe("the offline recall", () => {
       await expect(ad).toHaveCSS("background-color", row.ad);
       const card = await choice.evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(card).not.toBe(row.ad);
-      await page.screenshot({ path: `${SHOTS}/recall-choice-${row.scheme}.png` });
+      await shootTo(page, SHOTS, `recall-choice-${row.scheme}`);
       await expectAccessible(page, `the recall choice, ${row.scheme}`);
     });
   }
@@ -354,7 +356,7 @@ test.describe("the message menu", () => {
       await bubble(page, "新开的那家面馆").first().click({ button: "right" });
       await expect(page.getByRole("menu", { name: "Pull-Down menu" })).toBeVisible();
       await expectAccessible(page, `the message menu, ${scheme}`);
-      await page.screenshot({ path: `${SHOTS}/message-menu-${scheme}.png` });
+      await shootTo(page, SHOTS, `message-menu-${scheme}`);
     });
   }
 });
@@ -372,7 +374,7 @@ test.describe("outfits", () => {
     await page.getByRole("tab", { name: "主题" }).click();
     await page.getByRole("button", { name: "主题 ST-002" }).click();
     await expect(page.getByRole("button", { name: "主题 ST-002" })).toHaveAttribute("aria-pressed", "true");
-    await page.screenshot({ path: `${SHOTS}/outfit-light.png` });
+    await shootTo(page, SHOTS, `outfit-light`);
     await page.getByRole("button", { name: "使用装扮" }).evaluate((b: HTMLButtonElement) => {
       b.click();
       b.click();
@@ -499,7 +501,7 @@ test.describe("outfits", () => {
       await page.getByRole("button", { name: "头像框 AF-002" }).click();
       await expect(page.locator('[data-key="preview-frame"]')).toBeVisible();
       await expectAccessible(page, `the avatar-frame page, ${scheme}`);
-      await page.screenshot({ path: `${SHOTS}/avatar-frame-${scheme}.png` });
+      await shootTo(page, SHOTS, `avatar-frame-${scheme}`);
     });
   }
 
@@ -532,9 +534,9 @@ test.describe("outfits", () => {
             .evaluate((el) => getComputedStyle(el).borderImageSource);
           expect(look).toContain(`svip_theme12/bot_text_bubble${scheme === "dark" ? "_dark" : ""}.png`);
         }
-        await page.screenshot({ path: `${SHOTS}/themed-chat-${outfit.theme}-${scheme}.png` });
+        await shootTo(page, SHOTS, `themed-chat-${outfit.theme}-${scheme}`);
         await page.getByRole("button", { name: "更多功能" }).click();
-        await page.screenshot({ path: `${SHOTS}/action-panel-${outfit.theme}-${scheme}.png` });
+        await shootTo(page, SHOTS, `action-panel-${outfit.theme}-${scheme}`);
         await page.getByRole("button", { name: "收起更多功能" }).click();
       });
     }

@@ -3,9 +3,11 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, isPoll, logged, openChat } from "./support/chat";
 import { readPref } from "./support/prefs";
+import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/chat3-shots";
+/** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
+const SHOTS = process.env.SHOTS_DIR;
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -43,7 +45,7 @@ test.describe("the writing-board mode", () => {
     await expect(botBoard(page).locator('[data-key="bot-board-text"]')).toHaveText(
       "我在这边回复你啦，今天想聊点什么？",
     );
-    await page.screenshot({ path: `${SHOTS}/board-reply-light.png` });
+    await shootTo(page, SHOTS, `board-reply-light`);
 
     // Collapsed: the user board invites writing; the bot board is hidden but keeps polling.
     await userBoard(page).getByRole("button", { name: "收起" }).click();
@@ -142,7 +144,7 @@ test.describe("what the bot board shows of a reply", () => {
         });
       expect(await textOnTop()).toBe(true);
       await expectAccessible(page, `the heartbeat layer, ${scheme}`);
-      await page.screenshot({ path: `${SHOTS}/board-heartbeat-${scheme}.png` });
+      await shootTo(page, SHOTS, `board-heartbeat-${scheme}`);
       await layer.click({ position: { x: 24, y: 24 } });
       await expect(layer).toHaveCount(0);
       await expect(text).toHaveText("心跳得好快呀，你也在想我吗？");
@@ -269,7 +271,7 @@ test.describe("the board in the chat's bubble style", () => {
           "color",
           scheme === "dark" ? "rgb(79, 79, 79)" : "rgb(218, 218, 218)",
         );
-        await page.screenshot({ path: `${SHOTS}/board-${style.theme}-${scheme}.png` });
+        await shootTo(page, SHOTS, `board-${style.theme}-${scheme}`);
       });
     }
   }
@@ -414,7 +416,7 @@ test.describe("an outfit chosen on the outfit page", () => {
         new RegExp(file("dialog_bot_send_button")),
       );
       await expectAccessible(page, `the chat in the pink outfit, ${scheme}`);
-      await page.screenshot({ path: `${SHOTS}/outfit-board-sVipPink-${scheme}.png` });
+      await shootTo(page, SHOTS, `outfit-board-sVipPink-${scheme}`);
 
       await page.getByRole("button", { name: "聊天设置" }).click();
       const normalMode = page
@@ -432,7 +434,7 @@ test.describe("an outfit chosen on the outfit page", () => {
       for (const piece of ["user_add", "user_emoji", "user_send"]) {
         await expect(picture(normal, piece)).toHaveAttribute("src", new RegExp(file(piece)));
       }
-      await page.screenshot({ path: `${SHOTS}/outfit-normal-sVipPink-${scheme}.png` });
+      await shootTo(page, SHOTS, `outfit-normal-sVipPink-${scheme}`);
     });
   }
 });
@@ -488,7 +490,7 @@ test.describe("the share strip on the bot board", () => {
       expect(source.x - (icon.x + icon.width)).toBeCloseTo(4.1, 0);
       expect(row.x + row.width - (source.x + source.width)).toBeCloseTo(6, 0);
       await expectAccessible(page, `the share strip, ${scheme}`);
-      await page.screenshot({ path: `${SHOTS}/board-share-${scheme}.png` });
+      await shootTo(page, SHOTS, `board-share-${scheme}`);
 
       await strip.click();
       await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute"]);
@@ -576,7 +578,7 @@ test.describe("the transfer strip on the bot board", () => {
       expect(shown?.height).toBeCloseTo(32, 0);
       // The strip lies on the board's top edge, over its background, not above the board.
       expect((shown?.y ?? 0) - (board?.y ?? 0)).toBeCloseTo(0, 0);
-      await page.screenshot({ path: `${SHOTS}/board-transfer-${row.status}-${row.scheme}.png` });
+      await shootTo(page, SHOTS, `board-transfer-${row.status}-${row.scheme}`);
 
       await strip.click();
       if (row.status === "initiated") {

@@ -2,9 +2,11 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { chatStandIn, logged, openChat } from "./support/chat";
 import { longPress, requestsTo, seedGifts } from "./support/gifts";
+import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/chat3-shots";
+/** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
+const SHOTS = process.env.SHOTS_DIR;
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -41,7 +43,7 @@ test.describe("transfers", () => {
     await amount.pressSequentially("100000");
     await expect(amount).toHaveValue("10000");
     await expect(remaining).toHaveText("转账后剩余金额：余额不足");
-    await page.screenshot({ path: `${SHOTS}/transfer-light.png` });
+    await shootTo(page, SHOTS, `transfer-light`);
     await expectAccessible(page, "the transfer sheet");
 
     await amount.fill("");
@@ -180,7 +182,7 @@ test.describe("recall", () => {
     const bar = page.locator('[data-key="offline-recall-bar"]');
     await expect(bar.getByText("TA已离线")).toBeVisible();
     await expect(bar.getByRole("button", { name: /召回.*20/ })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/recall-bar-light.png` });
+    await shootTo(page, SHOTS, `recall-bar-light`);
     await expectAccessible(page, "the offline recall bar");
     await addFault({ kind: "slow", delayMs: 1000, path: "/api/v4/chat/sessions/recall" });
     const started = Date.now();

@@ -2,9 +2,11 @@ import { expect, type Page, test } from "@playwright/test";
 import sharp from "sharp";
 import { expectAccessible } from "./support/accessibility";
 import { chatStandIn, logged, openChat } from "./support/chat";
+import { shootTo } from "./support/shots";
 import { standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/chat2-shots";
+/** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
+const SHOTS = process.env.SHOTS_DIR;
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -45,7 +47,7 @@ test.describe("the outfit preview", () => {
       await expect(
         preview(page).getByRole("img", { name: "角色头像" }).locator('[data-key="preview-frame"]'),
       ).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/outfit-chat-${scheme}.png` });
+      await shootTo(page, SHOTS, `outfit-chat-${scheme}`);
 
       // The preview's own switch changes only the preview.
       await preview(page)
@@ -61,7 +63,7 @@ test.describe("the outfit preview", () => {
       await expect(
         preview(page).locator('[data-key="outfit-user-board"] [data-piece="dialog_user_input"]'),
       ).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/outfit-board-${other}.png` });
+      await shootTo(page, SHOTS, `outfit-board-${other}`);
       await preview(page).getByRole("tab", { name: "聊天" }).click();
       await expect(preview(page).getByText("呵呵")).toBeInViewport();
     });
@@ -196,7 +198,7 @@ test.describe("the function panel across an outfit page", () => {
         for (const label of ["照片", "礼物", "聊天装扮", "转账", "日程提醒"]) {
           await expect(panel.getByRole("button", { name: label })).toBeInViewport();
         }
-        await page.screenshot({ path: `${SHOTS}/panel-return-${mode}-${scheme}.png` });
+        await shootTo(page, SHOTS, `panel-return-${mode}-${scheme}`);
       });
     }
   }

@@ -1,11 +1,12 @@
-import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { seedPrefs } from "./support/prefs";
+import { shootTo } from "./support/shots";
 import { standIn } from "./support/stand_in";
 
 // A test-only page with the avatar road of the forms: pick, crop round at 1:1, upload.
 const HARNESS = "/e2e/harness/image_upload.html";
-const SHOTS = "/tmp/apiB-shots";
+/** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
+const SHOTS = process.env.SHOTS_DIR;
 const COMPRESS_THRESHOLD = 0x200000;
 
 /** A photo-sized picture of noise (it hardly compresses), 3000 × 2000, as PNG bytes. */
@@ -49,17 +50,15 @@ async function pickThroughGallery(page: Page, photo: Buffer) {
   await (await chooser).setFiles({ name: "旅行 照片.png", mimeType: "image/png", buffer: photo });
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-
 for (const theme of ["light", "dark"] as const) {
   test(`a picked photo is cropped round to 1:1, compressed under 2 MiB and uploaded (${theme})`, async ({ page }) => {
     await openHarness(page, theme);
     const photo = await noisyPhoto(page);
     expect(photo.length).toBeGreaterThan(COMPRESS_THRESHOLD);
-    await page.screenshot({ path: `${SHOTS}/source_dialog_${theme}_before.png` });
+    await shootTo(page, SHOTS, `source_dialog_${theme}_before`);
     await page.getByRole("button", { name: "选择头像" }).click();
     await expect(page.getByText("请选择图片来源")).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/source_dialog_${theme}.png` });
+    await shootTo(page, SHOTS, `source_dialog_${theme}`);
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "相册" }).click();
     await (await chooser).setFiles({ name: "旅行 照片.png", mimeType: "image/png", buffer: photo });
@@ -69,11 +68,11 @@ for (const theme of ["light", "dark"] as const) {
     await expect(cropper.locator(".reactEasyCrop_CropAreaRound")).toBeVisible();
     const done = cropper.getByRole("button", { name: "完成" });
     await expect(done).toBeEnabled();
-    await page.screenshot({ path: `${SHOTS}/cropper_${theme}.png` });
+    await shootTo(page, SHOTS, `cropper_${theme}`);
     await done.click();
 
     await expect(page.getByRole("status")).toHaveText("上传完成", { timeout: 30_000 });
-    await page.screenshot({ path: `${SHOTS}/uploaded_${theme}.png` });
+    await shootTo(page, SHOTS, `uploaded_${theme}`);
     const outcome = await page.evaluate(() => window.imageHarness.outcome);
     if (!outcome) throw new Error(String(await page.evaluate(() => window.imageHarness.error)));
     // Cropped to the ratio: the full height of the photo, as wide as it is high.

@@ -1,26 +1,26 @@
-import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
 import { app, expectSignedInHome } from "./support/app_hooks";
 import { readPref, seedPrefs } from "./support/prefs";
+import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
-const SHOTS = "/tmp/settings-shots";
+/** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
+const SHOTS = process.env.SHOTS_DIR;
 
 /** A notice in the bar along the bottom edge, which a toast shown meanwhile does not replace. */
 const snackBar = (page: Page, text: string) =>
   page.getByRole("status").filter({ hasText: text }).and(page.locator(":not(.adm-toast-main *)"));
 type Scheme = "light" | "dark";
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 test.beforeEach(async () => {
   await standIn.reset();
 });
 
 async function shot(page: Page, name: string, scheme: Scheme): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
+  await shootTo(page, SHOTS, `${name}-${scheme}`);
 }
 
 /** Signed in on the home, outside links recorded instead of opened. */

@@ -1,14 +1,15 @@
-import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import QRCode from "qrcode";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
+import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
 // A test-only page that opens the share sheet and each share picture over fixtures.
 const HARNESS = "/e2e/harness/share.html";
-const SHOTS = "/tmp/share-shots";
+/** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
+const SHOTS = process.env.SHOTS_DIR;
 const AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#ff9eb5"/><circle cx="60" cy="50" r="28" fill="#fff"/><rect x="20" y="86" width="80" height="30" rx="15" fill="#fff"/></svg>`;
 
 async function open(
@@ -100,8 +101,7 @@ async function serveBotA(page: Page, options: { impressions?: number; holdImpres
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await shootTo(page, SHOTS, name);
 }
 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "分享至" });

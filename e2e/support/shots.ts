@@ -1,4 +1,5 @@
 /** Pictures of a page for a person to look at, and the signed-in start the page tests share. */
+import { mkdirSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
 import { seedPrefs } from "./prefs";
 import { standIn } from "./stand_in";
@@ -11,6 +12,13 @@ export async function shootLightAndDark(page: Page, dir: string | undefined, nam
     await page.screenshot({ path: `${dir}/${name}-${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: "light" });
+}
+
+/** Saves `name`.png under `dir` when a folder is given (SHOTS_DIR); nothing is written otherwise. */
+export async function shootTo(page: Page, dir: string | undefined, name: string): Promise<void> {
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 /** Opens the app signed in as the demo user, past the privacy and teen-mode questions, on the home tabs. */
