@@ -13,7 +13,18 @@ afterEach(() => {
 /** A picture as a moment hands it over: no local id. */
 function picture(url: string): FileRow {
   const at = DateTime.now();
-  return new FileRow({ createdAt: at, updatedAt: at, id: 0, slug: "", uid: "", type: "image", name: "", size: 0, path: "", url });
+  return new FileRow({
+    createdAt: at,
+    updatedAt: at,
+    id: 0,
+    slug: "",
+    uid: "",
+    type: "image",
+    name: "",
+    size: 0,
+    path: "",
+    url,
+  });
 }
 
 describe("picture grid cells", () => {

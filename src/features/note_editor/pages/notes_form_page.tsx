@@ -46,6 +46,7 @@ import { NoteEditorController } from "../model/note_editor_controller";
 import { noteEmoCheckProvider } from "../providers/note_editor_providers";
 import { MAX_NOTE_IMAGES, NoteFormViewModel } from "../providers/note_form_view_model";
 import { handleTapDoneButton } from "../services/save_note";
+import { showAiNoticeOnce } from "../widgets/ai_notice";
 import { EditorToolbar } from "../widgets/editor_toolbar";
 import { EmoButton, handleTapEmoButton, type NoteMode } from "../widgets/emo";
 import { showHashtagDialog } from "../widgets/hashtag_dialog";
