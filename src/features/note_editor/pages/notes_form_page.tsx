@@ -46,7 +46,6 @@ import { NoteEditorController } from "../model/note_editor_controller";
 import { noteEmoCheckProvider } from "../providers/note_editor_providers";
 import { MAX_NOTE_IMAGES, NoteFormViewModel } from "../providers/note_form_view_model";
 import { handleTapDoneButton } from "../services/save_note";
-import { showAiNoticeOnce } from "../widgets/ai_notice";
 import { EditorToolbar } from "../widgets/editor_toolbar";
 import { EmoButton, handleTapEmoButton, type NoteMode } from "../widgets/emo";
 import { showHashtagDialog } from "../widgets/hashtag_dialog";
@@ -186,7 +185,9 @@ export default function NotesFormPage(): ReactNode {
   const chosenPersona = useValueNotifier(persona);
   const [placeholder, setPlaceholder] = useState(DEFAULT_PLACEHOLDER);
   const [mode, setMode] = useState<NoteMode | null>(null);
-  const [hintDismissed, setHintDismissed] = useState(() => isBotPersonaClickMount());
+  // Read again at every build: the hint tapped in another editor meanwhile stays gone here too.
+  const [hintTapped, setHintTapped] = useState(false);
+  const hintDismissed = hintTapped || isBotPersonaClickMount();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -367,7 +368,7 @@ export default function NotesFormPage(): ReactNode {
               className={styles.hint}
               onClick={() => {
                 void PrefKeys.botPersonaClickMount.write(true);
-                setHintDismissed(true);
+                setHintTapped(true);
               }}
             >
               {hintBubble.svg({ width: 288, height: 44 })}
