@@ -502,7 +502,9 @@ test.describe("the moment's own actions", () => {
       await dialog.getByRole("button", { name: "确定查看" }).dblclick();
       await expect(dialog).toBeHidden();
       await expect(detail(page).getByText("你记得它喜欢的歌")).toBeVisible();
-      await expect(detail(page).getByRole("button", { name: "收起原因" })).toBeVisible();
+      const fold = detail(page).getByRole("button", { name: "收起原因" });
+      await expect(fold).toBeVisible();
+      expect(await fold.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(251, 133, 198)");
       expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(1);
     });
   }
