@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/react";
+
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FileRow } from "@/database/tables/files";
+import { cleanup, fireEvent, render } from "@/test/render";
 import { DateTime } from "@/utils/date_time";
 import { NoteFilesGridView } from "./note_files_grid_view";
 

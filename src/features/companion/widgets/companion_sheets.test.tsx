@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { lazy } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { routerDialogPresenter, setDialogPresenter } from "@/dialog";
 import { AppRouter } from "@/routers/app_router";
 import type { RouteDefinition } from "@/routers/route";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { showAddModeDialog } from "./companion_sheets";
 
 afterEach(() => {
