@@ -97,6 +97,27 @@ test.describe("the companion page", () => {
     });
   });
 
+  test("a custom scene is deleted after a dark, destructive confirmation", async ({ page }) => {
+    await openCompanion(page);
+    await page.getByRole("button", { name: "自定义", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "自定义" });
+    await dialog.getByRole("textbox").fill("看海");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    const scene = page.getByRole("button", { name: "看海", exact: true });
+    await expect(scene).toBeVisible();
+    const box = await scene.boundingBox();
+    if (!box) throw new Error("the scene is on screen");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const confirm = page.getByRole("alertdialog", { name: "确定要删除吗" });
+    await expect(confirm).toBeVisible();
+    await page.mouse.up();
+    expect(await confirm.evaluate((el) => el.closest("[data-theme]")?.getAttribute("data-theme"))).toBe("dark");
+    await confirm.getByRole("button", { name: "删除" }).click();
+    await expect(page.getByText("删除成功")).toBeVisible();
+    await expect(scene).toHaveCount(0);
+  });
+
   test("a scene without options sends only the bot and the scene; without a live list the add cell refuses", async ({
     page,
   }) => {

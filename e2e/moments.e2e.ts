@@ -446,6 +446,47 @@ test.describe("the moment's own actions", () => {
     await expect(bar.getByRole("button", { name: "分享得宝石" })).toHaveCount(0);
   });
 
+  test("the reward hint left unread is not shown again, and both red points go once used", async ({ page }) => {
+    await control("patch", { momentId: "moment_0001", fields: { share_reward: true } });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const bar = detail(page).locator("header");
+    const reward = bar.getByRole("button", { name: "分享得宝石" });
+    await expect(detail(page).getByRole("button", { name: "分享动态领Qorin" })).toBeVisible();
+    await expect(reward.getByTestId("red-point")).toBeVisible();
+    // Closing the page under the hint dismisses it as well as its tap does.
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect(detail(page)).toHaveCount(0);
+    await expect.poll(() => readPref(page, "bot_moment_share_reward_hint ")).toBe(false);
+
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001");
+    await reward.click();
+    const sheet = page.getByRole("dialog", { name: "分享至" });
+    await expect(sheet.getByRole("button", { name: "分享图片" }).getByTestId("red-point")).toBeVisible();
+    await expect(reward.getByTestId("red-point")).toHaveCount(0);
+    await sheet.getByRole("button", { name: "分享图片" }).click();
+    await expect.poll(() => readPref(page, "momentShareRedPoint")).toBe(false);
+  });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the comments header and the AI notice keep the design's colours (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await open(page, "/BotMomentDetailRoute/moment_0001");
+      const color = (text: string) =>
+        detail(page)
+          .getByText(text, { exact: true })
+          .first()
+          .evaluate((el) => getComputedStyle(el).color);
+      await expect
+        .poll(() => color("角色回复均由AI生成，仅供参考"))
+        .toBe(scheme === "light" ? "rgb(218, 218, 218)" : "rgb(56, 56, 56)");
+      expect(await color("评论")).toBe("rgb(128, 132, 144)");
+      const count = detail(page).locator("section[aria-label='评论'] > div").first().locator("span").last();
+      expect(await count.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(104, 226, 127)");
+    });
+  }
+
   for (const scheme of ["light", "dark"] as const) {
     test(`the favourability reason is bought once, however fast the taps, in the ${scheme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
@@ -461,7 +502,9 @@ test.describe("the moment's own actions", () => {
       await dialog.getByRole("button", { name: "确定查看" }).dblclick();
       await expect(dialog).toBeHidden();
       await expect(detail(page).getByText("你记得它喜欢的歌")).toBeVisible();
-      await expect(detail(page).getByRole("button", { name: "收起原因" })).toBeVisible();
+      const fold = detail(page).getByRole("button", { name: "收起原因" });
+      await expect(fold).toBeVisible();
+      expect(await fold.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(251, 133, 198)");
       expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(1);
     });
   }

@@ -240,10 +240,10 @@ test("comment actions: redo states, inner thoughts, a refused like, and voice", 
   await expect(voice).toHaveAttribute("data-voice", "playing");
   expect((await requestsTo("/voice-check")).length).toBe(checksBefore);
 
-  // A comment whose bot is gone still shows its text; its unreadable voice is told.
+  // A comment whose bot is gone still shows its text, under the empty name it has; its unreadable voice is told.
   const broken = row(page, brokenSlug);
   await expect(broken).toContainText("坏掉的语音");
-  await expect(broken.getByRole("button", { name: "未知角色" })).toBeVisible();
+  await expect(broken.locator("[data-author-name]")).toHaveText("");
   await broken.locator("[data-voice]").click();
   await expect(page.getByText("语音播放失败，请稍后重试")).toBeVisible();
 });

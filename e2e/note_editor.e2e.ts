@@ -517,7 +517,16 @@ for (const scheme of ["light", "dark"] as const) {
       { name: "sky.png", buffer: await picture(page, 30) },
     ]);
     await expect(page.getByRole("img", { name: "已上传" })).toHaveCount(2);
-    await page.getByRole("button", { name: "加粗" }).focus();
+    const bold = page.getByRole("button", { name: "加粗" });
+    await editor(page).click();
+    await page.keyboard.press("Control+A");
+    await bold.click();
+    await expect(bold).toHaveAttribute("aria-pressed", "true");
+    expect(await bold.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(104, 226, 127)");
+    await bold.click();
+    await expect(bold).toHaveAttribute("aria-pressed", "false");
+    await page.keyboard.press("ArrowRight");
+    await bold.focus();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor_${scheme}.png` });
     await expectAccessible(page, `note editor (${scheme})`);
 

@@ -81,6 +81,19 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+for (const theme of ["theme1", null] as const) {
+  test(`a 20-high band above the app bar only under a chosen note theme (${theme ?? "none"})`, async ({ page }) => {
+    await signedIn(page, theme ? { note_theme_type: theme } : {});
+    await expect(page.locator("[data-notes-page] [data-sync-status]")).toBeAttached();
+    const band = page.locator("[data-notes-page] [data-theme-band]");
+    if (!theme) {
+      await expect(band).toHaveCount(0);
+      return;
+    }
+    expect((await band.boundingBox())?.height).toBe(20);
+  });
+}
+
 test("a one-line note's card holds its time, the folded text area and the footer row, and reads its time as the app does", async ({
   page,
 }) => {

@@ -446,6 +446,28 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#f5f5f5", "#ffffff"],
     dark: ["#262628", "#1c1c1d"],
   }),
+  ...fixed(
+    'text "角色回复均由AI生成，仅供参考"',
+    "text",
+    "moment detail AI notice: 0xFFDADADA light, 0xFF383838 dark",
+    {
+      light: ["#dadada", "#fafafa"],
+      dark: ["#383838", "#141414"],
+    },
+  ),
+  ...fixed('text "评论"', "text", "moment comments header label 0xFF808490 on the card", {
+    light: ["#808490", "#ffffff"],
+    dark: ["#808490", "#1c1c1d"],
+  }),
+  ...fixed(/^text "\d+"$/, "text", "moment comments header count: primary 0xFF68E27F on the card", {
+    light: ["#68e27f", "#ffffff"],
+  }),
+  ...fixed(/^button "(查看原因|收起原因)"$/, "text", "favourability reason toggle 0xFFFB85C6 on a moment card", {
+    light: ["#fb85c6", "#fafafa"],
+  }),
+  ...fixed(/^button "(查看原因|收起原因)"$/, "text", "favourability reason toggle 0xFFFB85C6 on the detail card", {
+    light: ["#fb85c6", "#ffffff"],
+  }),
   ...fixed('button "回复"', "text", "moment comment reply button: grey3", { light: ["#9d9d9d", "#ffffff"] }),
   ...fixed('button "我想说..."', "text", "own-comment pill: grey3 on grey5", { light: ["#9d9d9d", "#f5f5f5"] }),
   ...fixed('button "我想说..."', "shape", "own-comment pill: grey5, radius 30, on the card", {
@@ -500,6 +522,17 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   }),
   ...fixed(/^button "查看图片.*"$/, "shape", "moment image grid cell: 0xFFEEEEEE on the moment card", {
     light: ["#eeeeee", "#fafafa"],
+  }),
+  // In dark the cell takes the theme's grey5 rather than glare light grey on the dark card.
+  ...fixed(/^button "查看图片.*"$/, "shape", "moment image grid cell in dark: grey5 on the card", {
+    dark: ["#262628", "#1c1c1d"],
+  }),
+  ...fixed(/^button "查看图片.*"$/, "shape", "moment image grid cell in dark: grey5 on the feed's card", {
+    dark: ["#262628", "#1d1d1e"],
+  }),
+  // The note theme sheet: only the chosen card is outlined; the others are their picture on grey5.
+  ...fixed(/^button "主题\d+"$/, "shape", "note theme card without outline: grey5 under its picture", {
+    dark: ["#262628", "#141414"],
   }),
   // The gift sheets: the message field is filled without a border, the give buttons are the primary fill.
   ...fixed(

@@ -12,12 +12,16 @@ export interface ConfirmationDialogProps {
   title: string;
   cancelLabel: string;
   confirmLabel: string;
+  /** The confirm action deletes or ends something: it is drawn as such. */
+  destructive?: boolean;
+  /** Drawn in the dark theme whatever the app's, for pages that are always dark. */
+  dark?: boolean;
   onClose: (result?: true) => void;
 }
 
 function ConfirmationDialog(props: ConfirmationDialogProps): ReactNode {
   const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
-  return (
+  const frame = (
     <AlertDialogFrame
       title={props.title}
       onBarrierTap={() => props.onClose()}
@@ -31,7 +35,8 @@ function ConfirmationDialog(props: ConfirmationDialogProps): ReactNode {
         },
         {
           label: props.confirmLabel,
-          primary: true,
+          primary: !props.destructive,
+          destructive: props.destructive,
           onPress: () => {
             haptic();
             props.onClose(true);
@@ -39,6 +44,13 @@ function ConfirmationDialog(props: ConfirmationDialogProps): ReactNode {
         },
       ]}
     />
+  );
+  return props.dark ? (
+    <div data-theme="dark" style={{ display: "contents" }}>
+      {frame}
+    </div>
+  ) : (
+    frame
   );
 }
 

@@ -7,16 +7,15 @@ export interface NoteTagName {
 }
 
 /**
- * A number sign after the start or a blank, then the name up to the next
- * blank. U+FFFC (an embed, such as a mention, in the plain text) ends a name
- * as a blank does: the view draws a hashtag only up to the embed, and the
- * stored tag must be the one the user sees.
+ * `(?<=^|\s)#(\S+)(?=\s|$)` over the whole searched text; ASCII number sign
+ * only. The note's text and its stored tags read hashtags by this one pattern,
+ * so an embed's U+FFFC written straight after a tag is part of that tag's name.
  */
-const HASHTAG = /(?<=^|[\s\uFFFC])#([^\s\uFFFC]+)(?=[\s\uFFFC]|$)/g;
+export const HASHTAG_PATTERN = /(?<=^|\s)#(\S+)(?=\s|$)/g;
 
 /** One tag per hashtag of the text, in order (a repeated one repeats), none of them a companion. */
 export function tagsFromContent(text: string): NoteTagName[] {
-  return [...text.matchAll(HASHTAG)].map((m) => ({ name: m[1], isCompanion: false }));
+  return [...text.matchAll(HASHTAG_PATTERN)].map((m) => ({ name: m[1], isCompanion: false }));
 }
 
 /** Every prefix of a path "a/b/c": "a" and "a/b" as companions, then "a/b/c" itself. */

@@ -12,6 +12,7 @@ import {
   GachaCreateResultEntityEntity,
   GachaData,
   GachaDataOptions,
+  GachaDetailData,
   GachaEntity,
   gachaDetailOf,
 } from "./gacha_entity";
@@ -67,6 +68,13 @@ describe("gacha machines", () => {
     expect([detail.slug, detail.name, detail.status, detail.userInfo?.name]).toEqual(["g1", "午饭", "normal", "小明"]);
     expect([detail.auditSug, detail.creatorFreeTimes, detail.isFavorite]).toEqual([undefined, undefined, undefined]);
     expect(detail.options?.map((o) => o.content)).toEqual(["面", "饭"]);
+  });
+
+  it("refuse a machine in detail that comes without its options", () => {
+    const detail = machine({ creator_free_times: 0, audit_sug: "", is_favorite: false });
+    expect(decodeStrict(GachaDetailData, detail).ok).toBe(true);
+    const { options: _options, ...withoutOptions } = detail;
+    expect(decodeStrict(GachaDetailData, withoutOptions).ok).toBe(false);
   });
 
   it("skip a machine whose status names no member and keep the page", () => {

@@ -57,8 +57,7 @@ export const GachaDetailData = strictEntity("GachaDetailData", {
   spinCount: field("spin_count", t.int, required),
   creatorFreeTimes: field("creator_free_times", t.int, required),
   name: field("name", t.string, required),
-  // A machine that arrives without options still opens (its form shows two empty rows).
-  options: field("options", t.list(t.record(GachaDataOptions)), []),
+  options: field("options", t.list(t.record(GachaDataOptions)), required),
   status: field("status", t.enum(GachaDataAuditStatus), required),
   rankValue: field("rank_value", t.string, required),
   auditSug: field("audit_sug", t.string, required),

@@ -40,6 +40,7 @@ function tiles(
   return actions.map((action) => ({
     label: action.label,
     icon: context.dark && action.darkIcon ? action.darkIcon : action.icon,
+    showRedPoint: action.showRedPoint,
     onTap: () => {
       action.onTap(() => context.close());
       onAction?.(action.label);
@@ -73,10 +74,11 @@ export async function fetchShareLink(type: ShareLinkType, id: string | null, isS
   return result.isFail || url === "" ? null : url;
 }
 
-/** "分享图片": closes the sheet, then shows the picture. */
-export function picturesAction(show: () => void, before?: () => void): ShareAction {
+/** "分享图片": closes the sheet, then shows the picture; `redPoint` marks it until it is first used. */
+export function picturesAction(show: () => void, before?: () => void, redPoint = false): ShareAction {
   return {
     label: "分享图片",
+    showRedPoint: redPoint,
     icon: "assets/share/pictures.png",
     darkIcon: "assets/share/pictures_dark.png",
     onTap: (close) => {

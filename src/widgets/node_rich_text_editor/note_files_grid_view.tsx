@@ -49,16 +49,33 @@ function GridCell(props: { file: FileRow; label: string; onOpen: (url: string) =
   );
 }
 
+/**
+ * A cell's key follows the picture it shows. Rows built from a moment have no
+ * local id (all 0), so the id alone would give every cell one key and let a
+ * loaded or failed state stay with whichever picture takes that cell next.
+ * The same picture twice in one grid is told apart by how often it came before.
+ */
+function cellKeys(files: readonly FileRow[]): string[] {
+  const seen = new Map<string, number>();
+  return files.map((file) => {
+    const identity = `${file.id}|${file.slug}|${file.url}`;
+    const count = seen.get(identity) ?? 0;
+    seen.set(identity, count + 1);
+    return `${identity}|${count}`;
+  });
+}
+
 /** `caption`: the text the pictures belong to (a moment's words), read with each picture's name. */
 export function NoteFilesGridView(props: { files: readonly FileRow[]; caption?: string }): ReactNode {
   const [open, setOpen] = useState<string | null>(null);
   if (props.files.length === 0) return null;
+  const keys = cellKeys(props.files);
   return (
     <>
       <div className={styles.grid} data-note-files="">
         {props.files.map((file, index) => (
           <GridCell
-            key={file.id}
+            key={keys[index]}
             file={file}
             label={pictureLabel(index, props.files.length, props.caption)}
             onOpen={setOpen}

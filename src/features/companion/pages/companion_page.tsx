@@ -351,7 +351,13 @@ export default function CompanionPage(_props: PageProps): ReactNode {
   };
 
   const onDelete = async (mode: ModesDataResults) => {
-    const yes = await showConfirmationDialog({ title: "确定要删除吗", cancelLabel: "取消", confirmLabel: "删除" });
+    const yes = await showConfirmationDialog({
+      title: "确定要删除吗",
+      cancelLabel: "取消",
+      confirmLabel: "删除",
+      destructive: true,
+      dark: true,
+    });
     if (!yes || !mounted.current || !mode.id) return;
     const holder = apiDelModeProvider(mode.id);
     const result = await readFuture(holder);
@@ -405,6 +411,7 @@ export default function CompanionPage(_props: PageProps): ReactNode {
       const sessionId = result.isSuccess ? (result.data?.data?.sessionId ?? "") : "";
       if (sessionId === "") {
         closeLoading();
+        if (result.isFail) toast(dioErrorToMessage(result.error));
         return;
       }
       if (startsWithOwnMusic(chosen, choices)) await OwnMusic.markSession(sessionId);

@@ -15,6 +15,7 @@ import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import { pickWithFileInput } from "@/platform/media_picker/media_picker_platform";
 import { serverMedia } from "@/utils/server_media";
+import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 import { isOwnMusic, OwnMusic, ownMusicItem } from "../own_music";
@@ -58,8 +59,8 @@ function AddModeDialog(props: { add: (name: string) => Promise<boolean>; close: 
       busy.current = false;
     }
   };
-  // The field stops at 8 perceived characters; one of them may take two UTF-16 units.
-  const perceived = [...name].length;
+  // The field stops at 8 perceived characters; one of them may take several UTF-16 units.
+  const perceived = graphemeCount(name);
   return (
     <div className={`${styles.mask} ${styles.center}`}>
       <div className={styles.dialog} role="dialog" aria-label="自定义">
@@ -70,7 +71,7 @@ function AddModeDialog(props: { add: (name: string) => Promise<boolean>; close: 
             value={name}
             placeholder="请输入标签名称"
             aria-label="标签名称"
-            onChange={(event) => setName([...event.target.value].slice(0, MODE_NAME_LIMIT).join(""))}
+            onChange={(event) => setName(limitGraphemes(event.target.value, MODE_NAME_LIMIT))}
           />
           <span className={styles.counter}>
             {perceived}/{MODE_NAME_LIMIT}

@@ -52,6 +52,7 @@ import {
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useAutoScrollController } from "@/hooks/use_auto_scroll_controller";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { toBotAvatarFrame } from "@/models/dto/domain_notes";
 import { NoteDetailType } from "@/models/enums/notes";
 import { apiClient } from "@/providers/api_client/api_client";
 import { AsyncValue, invalidate, readFuture, useNotifier, useWatch } from "@/providers/core";
@@ -92,7 +93,7 @@ const giftShownKey = (id: string) => `moment_gift_dialog_${id}`;
 /** True unless the preference was written false. */
 const flag = (key: string) => prefsStore().getBool(key) !== false;
 
-function ShareRewardButton(props: { onTap: () => void }): ReactNode {
+function ShareRewardButton(props: { onTap: () => void; redPoint: boolean }): ReactNode {
   const dark = useDarkMode();
   const hintShown = useRef(false);
   const [hint, setHint] = useState(false);
@@ -101,6 +102,11 @@ function ShareRewardButton(props: { onTap: () => void }): ReactNode {
     hintShown.current = true;
     setHint(true);
   };
+  // However the hint goes (its tap, or the page closing under it), it is not shown again.
+  useEffect(() => {
+    if (!hint) return;
+    return () => void setBotMomentShareRewardHintHide();
+  }, [hint]);
   return (
     <FocusDetector onVisibilityGained={onVisible}>
       <span className={styles.rewardWrap}>
@@ -111,17 +117,11 @@ function ShareRewardButton(props: { onTap: () => void }): ReactNode {
           onClick={props.onTap}
         >
           {(dark ? icons.share : icons.shareBlack).svg({ width: 20, height: 20 })}
+          {props.redPoint && <span className={`${bar.redPoint} ${styles.rewardRedPoint}`} data-testid="red-point" />}
         </button>
         {hint && (
           <span className={styles.rewardHint}>
-            <HintView
-              margin="0 16px 0 0"
-              label="分享动态领Qorin"
-              onTap={() => {
-                setHint(false);
-                void setBotMomentShareRewardHintHide();
-              }}
-            >
+            <HintView margin="0 16px 0 0" label="分享动态领Qorin" onTap={() => setHint(false)}>
               {icons.rewardTip.image({ width: 204, height: 44 })}
             </HintView>
           </span>
@@ -193,6 +193,13 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
     void botMomentListProvider({ botId: moment.botId, filter }).notifier.onRefresh();
   }, [momentSlug, moment.botId, filter]);
 
+  // The moment is fetched again after a refresh, a redo or a collection; the search below counts
+  // changes of the comment list only, so it reads the moment from here rather than depending on it.
+  const shownMoment = useRef(moment);
+  useEffect(() => {
+    shownMoment.current = moment;
+  }, [moment]);
+
   // Brings the named comment into view: a root among the rows flashes, a reply opens its thread.
   useEffect(() => {
     const target = args.scrollToCommentSlug;
@@ -212,7 +219,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
         if (focusLost.current || !mounted()) return;
         void router.replace(
           new BotNoteThreadCommentsRoute({
-            itemMoment: moment,
+            itemMoment: shownMoment.current,
             momentSlug,
             threadId: found.parentId,
             scrollToCommentSlug: target,
@@ -220,7 +227,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
           }),
         );
       });
-  }, [comments, args.scrollToCommentSlug, scroll, momentSlug, moment, router, mounted]);
+  }, [comments, args.scrollToCommentSlug, scroll, momentSlug, router, mounted]);
 
   const deleteNote = () =>
     BotMomentService.delete(moment, filter, mounted, () => {
@@ -291,6 +298,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
             },
           }),
         () => void prefsStore().setBool(PICTURE_RED_POINT, false),
+        flag(PICTURE_RED_POINT),
       ),
       copyLinkAction(url),
     ];
@@ -380,7 +388,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
         <LoadingWidget radius={10} />
       </span>
     ) : moment.shareReward === true ? (
-      <ShareRewardButton onTap={() => void showShare(true)} />
+      <ShareRewardButton redPoint={moreRedPoint} onTap={() => void showShare(true)} />
     ) : (
       <button
         type="button"
@@ -389,7 +397,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
         onClick={() => void showShare(false)}
       >
         {icons.ellipsis.svg({ width: 20, height: 20, colorFilter: "currentColor" })}
-        {moreRedPoint && <span className={bar.redPoint} />}
+        {moreRedPoint && <span className={bar.redPoint} data-testid="red-point" />}
       </button>
     );
 
@@ -421,7 +429,12 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
               )
             }
           >
-            <PhotoFrame width={42} height={42} avatar={moment.bot?.avatar || defaultAvatar()} />
+            <PhotoFrame
+              width={42}
+              height={42}
+              avatar={moment.bot?.avatar || defaultAvatar()}
+              avatarFrame={moment.bot?.avatarFrame ? toBotAvatarFrame(moment.bot.avatarFrame) : null}
+            />
             <span className={styles.titles}>
               <span className={bar.titleName}>{botShownName(moment.bot)}</span>
               <span className={bar.titleSub}>动态详情</span>

@@ -26,10 +26,6 @@ export function replyDraftKey(momentId: string, parentId: string | null): string
 }
 
 /**
- * Posts the reply. A success deletes the draft and syncs the comments even
- * when the box has gone meanwhile, so the text is never left to be sent twice.
- */
-/**
  * Sends the reply; on success, while the box is still shown, the snack bar and `closed` come at
  * once, before the sync is awaited: a box the user opens meanwhile must not be closed by this one.
  * A box gone before the answer shows nothing, keeps its draft and starts no sync.

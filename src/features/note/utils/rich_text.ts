@@ -4,6 +4,8 @@
  * and (for display only) hashtags.
  */
 
+import { HASHTAG_PATTERN } from "@/utils/note_tags";
+
 export type DeltaAttributes = Readonly<Record<string, unknown>>;
 
 /** One insert: text, or one embed object (`{ custom: "<json>" }` for the app's own). */
@@ -52,9 +54,6 @@ export class MentionData {
 
 /** The embed types of the app's custom embeds. */
 export const EmbedType = { mention: "mention", mentionGroup: "mention_group", hashtag: "hashtag" } as const;
-
-/** `(?<=^|\s)#(\S+)(?=\s|$)` over the whole searched text; ASCII number sign only. */
-const HASHTAG_PATTERN = /(?<=^|\s)#(\S+)(?=\s|$)/g;
 
 /** The embed of kind "custom" holding the one-key object {type: data}. */
 export function customEmbed(type: string, data: string): { custom: string } {

@@ -137,13 +137,10 @@ export function AuthorAvatar(props: { persona: Persona; size: number; onTap: () 
   );
 }
 
-/** A bot that is gone leaves no name; the row still says whose comment it was. */
-const UNKNOWN_AUTHOR = "未知角色";
-
 export function AuthorName(props: { persona: Persona; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className={styles.name} onClick={props.onTap}>
-      {props.persona.name || UNKNOWN_AUTHOR}
+    <button type="button" className={styles.name} data-author-name="" onClick={props.onTap}>
+      {props.persona.name}
     </button>
   );
 }

@@ -57,8 +57,8 @@ describe("inserting a hashtag", () => {
 describe("tags of a note's text", () => {
   it.each([
     ["each hashtag in order, repeated ones repeated", "#旅行 去了 #海边 又 #旅行", ["旅行", "海边", "旅行"]],
-    ["a mention ends the tag before it", "今天 #开心\uFFFC 去看海", ["开心"]],
-    ["a tag right after a mention counts", "和\uFFFC#海边 散步", ["海边"]],
+    ["a tag written just before a mention takes its mark into the name", "今天 #开心\uFFFC 去看海", ["开心\uFFFC"]],
+    ["a number sign straight after a mention starts no tag", "和\uFFFC#海边 散步", []],
     ["x#a, a lone # and the full-width sign are none", "x#a # ＃b", []],
     ["##a gives #a; a trailing comma stays in the name", "##a #b，", ["#a", "b，"]],
     ["tags run to the next line break", "#a\n#b", ["a", "b"]],

@@ -185,7 +185,9 @@ export default function NotesFormPage(): ReactNode {
   const chosenPersona = useValueNotifier(persona);
   const [placeholder, setPlaceholder] = useState(DEFAULT_PLACEHOLDER);
   const [mode, setMode] = useState<NoteMode | null>(null);
-  const [hintDismissed, setHintDismissed] = useState(() => isBotPersonaClickMount());
+  // Read again at every build: the hint tapped in another editor meanwhile stays gone here too.
+  const [hintTapped, setHintTapped] = useState(false);
+  const hintDismissed = hintTapped || isBotPersonaClickMount();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -366,7 +368,7 @@ export default function NotesFormPage(): ReactNode {
               className={styles.hint}
               onClick={() => {
                 void PrefKeys.botPersonaClickMount.write(true);
-                setHintDismissed(true);
+                setHintTapped(true);
               }}
             >
               {hintBubble.svg({ width: 288, height: 44 })}

@@ -17,6 +17,7 @@ export interface ShareAction {
   /** The picture; the dark one is the same name ending in "_dark". */
   readonly icon: ImageAssetPath;
   readonly darkIcon?: ImageAssetPath;
+  readonly showRedPoint?: boolean;
   readonly onTap: (close: () => void) => void;
 }
 
@@ -24,6 +25,7 @@ function tiles(actions: readonly ShareAction[], context: ShareContext): ShareTil
   return actions.map((action) => ({
     label: action.label,
     icon: context.dark && action.darkIcon ? action.darkIcon : action.icon,
+    showRedPoint: action.showRedPoint,
     onTap: () => action.onTap(() => context.close()),
   }));
 }

@@ -13,12 +13,11 @@ import { momentNoticeApiProvider, SAVED_MOMENT_NOTICE_KEY } from "@/api/moment/m
 import type { MomentNoticeData } from "@/entity/moment/moment_notice_entity";
 import type { InteractDetailData } from "@/entity/session/interact_detail_entity";
 import { isShowBadge } from "@/features/activity/portal_badge";
-import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { showStartLoading } from "@/features/companion/widgets/companion_sheets";
 import { discoverUnreadStateProvider } from "@/features/discover/providers/discover_unread_state";
 import { HomeTabs, mainPageSelectTabProvider } from "@/features/home/providers/home_tabs";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
-import { HomeNoteBg } from "@/features/note_detail/theme/note_theme_surfaces";
+import { HomeNoteBg, useNoteTheme } from "@/features/note_detail/theme/note_theme_surfaces";
 import { notificationsSelectTabProvider } from "@/features/notification/notifications_select_tab";
 import { SvgGenImage } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
@@ -45,6 +44,7 @@ import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { toast } from "@/widgets/toast/toast";
 import { homeNoteServiceProvider } from "./application/home_note_service";
+import { syncAllFromHome } from "./application/home_sync";
 import styles from "./notes_page.module.css";
 import { checkInStateProvider } from "./providers/check_in_state";
 import {
@@ -102,20 +102,6 @@ function refreshDiscoverUnread(): void {
   void readFuture(portals)
     .then((list) => unread.setPortalsUnreadCount((list ?? []).filter(isShowBadge).length))
     .catch(failed("活动入口"));
-}
-
-/** The page's own sync: a failure with a server message says so in a snack bar. */
-async function syncAll(mounted: () => boolean): Promise<void> {
-  try {
-    await database().syncAll();
-  } catch (error) {
-    const api = error instanceof ApiException ? error : (error as { error?: unknown })?.error;
-    if (api instanceof ApiException) {
-      if (mounted()) showSnackBar(`同步失败\n${api.message}`);
-      return;
-    }
-    LogManager.w(`同步失败: ${String(error)}`);
-  }
 }
 
 function isToday(date: DateTime | null): boolean {
@@ -317,7 +303,7 @@ function NotesPage(): ReactNode {
   useEffect(() => {
     mountedRef.current = true;
     refreshCompanionInfo();
-    queueMicrotask(() => void syncAll(() => mountedRef.current));
+    queueMicrotask(() => void syncAllFromHome(() => mountedRef.current));
     const stop = listen(
       momentNoticeApiProvider,
       (next) => {
@@ -343,10 +329,12 @@ function NotesPage(): ReactNode {
   };
 
   const running = runningSession(companion);
+  const theme = useNoteTheme();
 
   return (
     <main className={styles.page} data-notes-page="">
       <HomeNoteBg>
+        {theme !== null && <div className={styles.themeBand} data-theme-band="" />}
         <div className={styles.appBar}>
           {running ? (
             <div className={styles.leadingSession}>

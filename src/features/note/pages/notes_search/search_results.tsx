@@ -66,7 +66,8 @@ function ResultSection<T>(props: {
   const { value } = props;
   const items = value.kind === "data" ? value.value : [];
   let body: ReactNode;
-  if (value.kind === "error") body = <div className={styles.state}>加载失败，错误：{String(value.error)}</div>;
+  if (value.kind === "error")
+    body = <div className={`${styles.state} ${styles.failedState}`}>加载失败，错误：{String(value.error)}</div>;
   else if (value.kind === "loading") body = <div className={styles.state} />;
   else if (items.length === 0) body = <div className={styles.state}>{props.empty}</div>;
   else {
