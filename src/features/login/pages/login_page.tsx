@@ -27,7 +27,6 @@ const appleIcon = new SvgGenImage("assets/icons/login/login_apple.svg");
 const wechatIcon = new SvgGenImage("assets/icons/login/login_wechat_type.svg");
 const qqIcon = new SvgGenImage("assets/icons/login/login_qq_type.svg");
 
-
 function LoginPage(): ReactNode {
   const router = useRouter();
   const dark = useDarkMode();

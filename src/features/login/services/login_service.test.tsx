@@ -110,7 +110,9 @@ describe("a server sign-in", () => {
     told = [];
     await tap();
     await vi.waitFor(() => expect(signIn).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(told.at(-1)).toBe(`login_fail ${JSON.stringify({ source: key, msg: "服务器拒绝" })}`));
+    await vi.waitFor(() =>
+      expect(told.at(-1)).toBe(`login_fail ${JSON.stringify({ source: key, msg: "服务器拒绝" })}`),
+    );
     expect(told).not.toContain("main");
     expect(loading[key]).toBe(false);
   });
