@@ -12,6 +12,7 @@ import { ButtonType } from "@/theme/button_types";
 import { useDarkMode } from "@/theme/theme_context";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+
 const background = new LottieGenImage("assets/lottie/login_bg/data.json");
 const appIcon = new SvgGenImage("assets/icons/login/login_app_icon.svg");
 const title = {

@@ -6,13 +6,18 @@ import { type FakePlatform, installFakePlatform } from "@/platform/testing";
 import { AppRouterView } from "@/routers/app_router_view";
 import { LoginRoute, PhoneLoginRoute } from "@/routers/routes";
 import { installShellPreferences, makeTestRouter } from "@/test/router_testing";
-import * as toasts from "@/widgets/toast/toast";
+import { installOverlayRenderer, toast } from "@/widgets/toast/toast";
+
+vi.mock("@/widgets/toast/toast", async (original) => ({
+  ...(await original<typeof import("@/widgets/toast/toast")>()),
+  toast: vi.fn(),
+}));
 
 vi.mock("@/features/login/services/phone_code_service", () => ({ sendLoginCode: vi.fn() }));
 
 let platform: FakePlatform;
 beforeAll(() => {
-  toasts.installOverlayRenderer();
+  installOverlayRenderer();
 });
 
 afterEach(() => {
@@ -20,6 +25,7 @@ afterEach(() => {
   platform?.restore();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.mocked(toast).mockClear();
 });
 
 async function openPhonePage() {
@@ -47,7 +53,7 @@ describe("the code-sent notice", () => {
       callbacks.fetched();
       return true;
     });
-    const shown = vi.spyOn(toasts, "toast");
+    const shown = vi.mocked(toast);
     const router = await openPhonePage();
     fireEvent.change(screen.getByLabelText("手机号"), { target: { value: "13912345678" } });
     fireEvent.click(screen.getByText("发送验证码"));

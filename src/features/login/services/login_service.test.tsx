@@ -8,13 +8,18 @@ import { setAppleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_p
 import { FakeQqAuth } from "@/platform/qq/fake_qq_auth";
 import { setQqAuth } from "@/platform/qq/qq_auth";
 import { FakeWechatAuth } from "@/platform/wechat/fake_wechat_auth";
-import { setWechatAuth } from "@/platform/wechat/wechat_auth";
+import { setWechatAuth, type WechatAuthResponse } from "@/platform/wechat/wechat_auth";
 import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
-import { Result } from "@/services/http/result";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
-import * as toasts from "@/widgets/toast/toast";
+import { Result } from "@/services/http/result";
+import { toast } from "@/widgets/toast/toast";
+
+vi.mock("@/widgets/toast/toast", async (original) => ({
+  ...(await original<typeof import("@/widgets/toast/toast")>()),
+  toast: vi.fn(),
+}));
 
 /** Everything the service tells the outside, in order: statistics events, haptics, the logged-in count. */
 let told: string[];
@@ -24,8 +29,9 @@ let service: LoginService;
 let loading: Record<LoginMethodKey, boolean>;
 let appleAnswer: () => Promise<void>;
 
-const ok = () => Result.iniSuccess({ code: 0, info: "", data: {} } as never);
-const refused = () => Result.iniFail(new ApiException({ type: ApiExceptionType.unknown, message: "服务器拒绝" }));
+const ok = () => Result.iniSuccess<never>({ code: 0, info: "", data: {} } as never);
+const refused = () =>
+  Result.iniFail<never>(new ApiException({ type: ApiExceptionType.unknown, message: "服务器拒绝" }));
 
 beforeEach(() => {
   told = [];
@@ -43,7 +49,7 @@ beforeEach(() => {
   setQqAuth(qq);
   appleAnswer = async () => {};
   setAppleSignInPlatform({
-    open: async (_url, check) => {
+    open: async (_url: string, check: (url: string) => boolean) => {
       await appleAnswer();
       check("td://app?type=apple_login&code=c1&id_token=t1");
     },
@@ -62,14 +68,15 @@ afterEach(() => {
   service.dispose();
   setAppleSignInPlatform(null);
   vi.restoreAllMocks();
+  vi.mocked(toast).mockClear();
 });
 
 describe("sign-in answers are counted, never shown", () => {
-  it.each([
+  it.each<[string, WechatAuthResponse]>([
     ["a cancel", { errCode: -2, errStr: "用户取消", type: 1, state: "s" }],
     ["another failure", { errCode: -1, errStr: "出错", type: 1, country: "CN", lang: "zh_CN", state: "s" }],
   ])("WeChat %s sends login_fail with the answer's fields and no notice", (_, answer) => {
-    const shown = vi.spyOn(toasts, "toast");
+    const shown = vi.mocked(toast);
     wechat.emit(answer);
     expect(told).toEqual([
       `login_fail ${JSON.stringify({ source: "wechat", type: answer.type, country: answer.country, lang: answer.lang, code: undefined, state: "s" })}`,
@@ -86,7 +93,7 @@ describe("sign-in answers are counted, never shown", () => {
   });
 
   it("a QQ answer that is no grant sends login_fail with its message and no notice", async () => {
-    const shown = vi.spyOn(toasts, "toast");
+    const shown = vi.mocked(toast);
     qq.script = { kind: "refuse" };
     await service.loginQQ();
     await vi.waitFor(() =>

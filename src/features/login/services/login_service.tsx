@@ -6,20 +6,20 @@
 
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import { authProvider } from "@/features/login/providers/auth";
+import { LOGIN_AGREEMENT_TEXT, LoginAgreement } from "@/features/login/widgets/login_agreement";
 import { errorText, showFailureAlert } from "@/features/login/widgets/login_dialogs";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
+import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { appleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
 import { qqAuth } from "@/platform/qq/qq_auth";
 import { type WechatAuthResponse, wechatAuth } from "@/platform/wechat/wechat_auth";
 import { read } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { MainRoute } from "@/routers/routes";
 import { baseAddressOf } from "@/services/http/http_clients";
-import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { snackBar } from "@/widgets/toast/toast";
-import { LOGIN_AGREEMENT_TEXT, LoginAgreement } from "@/features/login/widgets/login_agreement";
-import { UmengManager } from "@/platform/analytics/umeng_manager";
 
 export type LoginMethodKey = "wechat" | "qq" | "apple";
 
