@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { firstValue } from "@/database/connection/query_stream";
 import { openTestDatabase } from "@/database/testing/test_database";
 import { apiClient } from "@/providers/api_client/api_client";
+import { DateTime } from "@/utils/date_time";
 import { NoteOperations } from "./note_operations";
 
 const db = openTestDatabase();
