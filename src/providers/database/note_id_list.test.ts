@@ -13,6 +13,7 @@ const operations = new NoteOperations({
   api: apiClient,
   syncLater: () => undefined,
   toast: () => undefined,
+  now: () => DateTime.now(),
 });
 
 describe("the ids of a tab's notes for select-all", () => {
