@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type SendCodeCallbacks, sendLoginCode } from "@/features/login/services/phone_code_service";
 import { type FakePlatform, installFakePlatform } from "@/platform/testing";
 import { AppRouterView } from "@/routers/app_router_view";
 import { LoginRoute, PhoneLoginRoute } from "@/routers/routes";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installShellPreferences, makeTestRouter } from "@/test/router_testing";
 import { installOverlayRenderer, toast } from "@/widgets/toast/toast";
 
