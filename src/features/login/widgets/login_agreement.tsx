@@ -31,7 +31,7 @@ function Link(props: { url: string; children: string }): ReactNode {
 
 export function LoginAgreement(): ReactNode {
   return (
-    <span>
+    <span className={styles.sentence}>
       我已阅读并同意<Link url={AgreementLinks.termsOfUse}>《使用条款》</Link>和
       <Link url={AgreementLinks.privacyPolicy}>《隐私政策》</Link>
     </span>
