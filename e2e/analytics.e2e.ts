@@ -37,9 +37,9 @@ test("the road from consent to a tab switch is counted in order, and nothing bef
   ]);
   const ids = stats?.events.map((event) => event.id);
   // The login page's view ends when the phone page covers it.
-  expect(ids).toEqual(["login_page", "login_phone", "login_success", "logLogin", "home_page"]);
-  const [loginPage, , success, logLogin] = stats?.events ?? [];
-  expect(success.properties).toMatchObject({ source: "phone", td_user_id: "usr_0001" });
+  // A password sign-in is counted by the login event alone, with no success event.
+  expect(ids).toEqual(["login_page", "login_phone", "logLogin", "home_page"]);
+  const [loginPage, , logLogin] = stats?.events ?? [];
   expect(logLogin.properties).toEqual({ loginMethod: "password", parameters: {}, callOptions: {} });
   expect(loginPage.properties.duration).toEqual(expect.any(Number));
 });

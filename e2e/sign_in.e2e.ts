@@ -33,6 +33,9 @@ test("a new user signs in with a phone code behind the slider puzzle", async ({ 
   await page.goto("/");
   await page.getByText("同意", { exact: true }).click();
   await page.getByText("使用手机号登录").click();
+  const agreement = page.getByRole("alertdialog", { name: "我已阅读并同意《使用条款》和《隐私政策》" });
+  await expect(agreement.getByRole("link", { name: "《使用条款》" })).toBeVisible();
+  await expect(agreement.getByRole("link", { name: "《隐私政策》" })).toHaveAttribute("href", /\/privacy$/);
   await page.getByText("同意并继续").click();
   await expect(page.getByText("手机号登录")).toBeVisible();
 
@@ -92,6 +95,13 @@ test("a wrong code keeps the user on the page with what they typed", async ({ pa
   await expect(page.getByText("登录失败")).toBeVisible();
   await expect(page.getByLabel("手机号")).toHaveValue(PHONE);
   expect(await readPref(page, "current_user")).toBeUndefined();
+  const events = (await app.statistics(page))?.events ?? [];
+  expect(events.filter((event) => event.id.startsWith("login_")).map((event) => event.id)).toEqual([
+    "login_page",
+    "login_phone",
+    "login_fail",
+  ]);
+  expect(events.at(-1)?.properties).toMatchObject({ source: "phone", msg: expect.stringMatching(/.+/) });
 });
 
 /** Past the privacy page onto the login page, the agreement ticked. */
@@ -127,10 +137,17 @@ test.describe("password sign-in", () => {
       await expect(page.getByText("密码为8～20位，至少包含字母/数字/符号2种组合")).toBeVisible();
     }
     expect(await count("POST /api/v1/user/login-by-password")).toBe(0);
+    const loginEvents = async () =>
+      ((await app.statistics(page))?.events ?? [])
+        .filter((event) => event.id === "login_phone" || event.id === "login_fail")
+        .map((event) => `${event.id} ${String(event.properties.source ?? "")}`.trim());
+    // Refused by the page's own checks: nothing is counted.
+    expect(await loginEvents()).toEqual([]);
 
     await page.getByLabel("输入密码").fill("tavindo124");
     await page.getByRole("button", { name: "登录", exact: true }).click();
     await expect(page.getByText("登录失败")).toBeVisible();
+    expect(await loginEvents()).toEqual(["login_phone", "login_fail phone"]);
     await page.getByRole("button", { name: "OK" }).click();
     await expect(page.getByLabel("输入密码")).toHaveValue("tavindo124");
     expect(await readPref(page, "current_user")).toBeUndefined();
@@ -185,11 +202,14 @@ test.describe("social sign-in through the SDK fakes", () => {
     });
   }
 
-  test("a cancelled WeChat sign-in stays on the login page and says so", async ({ page }) => {
+  test("a cancelled WeChat sign-in stays on the login page and is only counted", async ({ page }) => {
     await openLogin(page);
     await app.wechat(page, { kind: "cancel" });
     await page.getByRole("button", { name: "微信登录" }).click();
-    await expect(page.getByText("已取消微信登录")).toBeVisible();
+    await expect
+      .poll(async () => (await app.statistics(page))?.events.find((event) => event.id === "login_fail")?.properties)
+      .toMatchObject({ source: "wechat" });
+    await expect(page.locator(".adm-toast-main")).toHaveCount(0);
     expect(await app.stackNames(page)).toEqual(["LoginRoute"]);
     expect(await count("POST /api/v1/user/login-by-wechat")).toBe(0);
     expect(await readPref(page, "current_user")).toBeUndefined();

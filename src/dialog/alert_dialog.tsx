@@ -13,7 +13,10 @@ export interface AlertAction {
 }
 
 export function AlertDialogFrame(props: {
-  title: string;
+  /** Words, or words with links in them; the latter also give `label`. */
+  title: ReactNode;
+  /** The dialog's name for a screen reader, when the title is more than words. */
+  label?: string;
   content?: ReactNode;
   actions: readonly AlertAction[];
   /** A tap on the barrier; without it the barrier does nothing. */
@@ -29,7 +32,7 @@ export function AlertDialogFrame(props: {
         className={styles.alert}
         role="alertdialog"
         aria-modal="true"
-        aria-label={props.title}
+        aria-label={props.label ?? (typeof props.title === "string" ? props.title : undefined)}
         aria-describedby={props.content !== undefined ? contentId : undefined}
       >
         <h2 className={styles.alertTitle}>{props.title}</h2>

@@ -5,6 +5,7 @@ import { firstValue } from "../connection/query_stream";
 import { CommentsCompanion } from "../tables/comments";
 import { ConversationsCompanion } from "../tables/conversations";
 import { NotesCompanion } from "../tables/notes";
+import { NotificationsCompanion } from "../tables/notifications";
 import { openTestDatabase } from "../testing/test_database";
 
 let db: AppDatabase;
@@ -75,5 +76,34 @@ describe("conversations", () => {
     expect(ids).toEqual(["pinned-disabled", "newer", "enabled"]);
     expect(await firstValue(db.conversationsDao.watchUnreadConversationsCount())).toBe(3);
     expect((await db.select(`SELECT COUNT(*) AS "count" FROM "conversations" WHERE "id" = ''`))[0].count).toBe(0);
+  });
+});
+
+describe("notification pages", () => {
+  it("after a last row that shares its time with others, go on with that time's smaller ids, then older rows", async () => {
+    const n = (slug: string, minute: number) =>
+      NotificationsCompanion.insert({
+        slug,
+        uid: "u",
+        type: "comment",
+        isRead: false,
+        content: slug,
+        createdAt: DateTime.utc(2025, 1, 1, 0, minute),
+      });
+    // Four rows at one minute (ids 2 to 5), one newer and one older.
+    await db.notificationsDao.writeUpdatedNotifications([
+      n("newer", 9),
+      n("t1", 5),
+      n("t2", 5),
+      n("t3", 5),
+      n("t4", 5),
+      n("older", 1),
+    ]);
+    const all = await firstValue(db.notificationsDao.watchAllNotificationsLimit(20));
+    expect(all.map((row) => row.slug)).toEqual(["newer", "t4", "t3", "t2", "t1", "older"]);
+    const first = await firstValue(db.notificationsDao.watchAllNotificationsLimit(3));
+    expect(first.map((row) => row.slug)).toEqual(["newer", "t4", "t3"]);
+    const next = await firstValue(db.notificationsDao.watchAllNotificationsLimit(3, first[2]));
+    expect(next.map((row) => row.slug)).toEqual(["t2", "t1", "older"]);
   });
 });

@@ -24,7 +24,8 @@ export interface ShellConnection {
   pageMounted?: () => boolean;
   /** The signed-in user's settings when loaded, read without waiting. */
   userSettings?: () => UserSettings | null;
-  /** The sign-out's analytics sign-off, database wipe and sync reset. */
+  /** The sign-out's forgetting of the user, push sign-off, database wipe and sync reset. */
+  logout?: SignOutHooks["logout"];
   afterLogout?: SignOutHooks["afterLogout"];
   wipeDatabase?: SignOutHooks["wipeDatabase"];
   resetSync?: SignOutHooks["resetSync"];
@@ -37,7 +38,7 @@ export function connectHttpLayer(shell: ShellConnection): void {
     setHintSurfaceSource(() => (mounted() ? browserSurface : null));
   }
   if (shell.userSettings) setUserSettingsSource(shell.userSettings);
-  for (const name of ["showLogin", "afterLogout", "wipeDatabase", "resetSync"] as const) {
+  for (const name of ["showLogin", "logout", "afterLogout", "wipeDatabase", "resetSync"] as const) {
     const hook = shell[name];
     if (hook) setSignOutHook(name, hook);
   }

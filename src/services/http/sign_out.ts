@@ -17,7 +17,9 @@
  *
  * Hooks, each filled once by its owner at start-up (`setSignOutHook`):
  *
- *   setSignOutHook("afterLogout", () => …)   analytics sign-off, push alias removal
+ *   setSignOutHook("logout", () => …)        the user record forgotten and the analytics profile ended
+ *                                            (the login side's sign-out; alone, the record is dropped)
+ *   setSignOutHook("afterLogout", () => …)   push alias removal
  *   setSignOutHook("resetSync", () => …)     the sync engine's reset: its cursors ("kSyncBeforeNotes",
  *                                            "kDataSyncNote") and every key listed under "kDataSyncKeys"
  *                                            and "kSyncNotesComment"; runs before the database is emptied
@@ -34,7 +36,6 @@ import { forgetKeptAnswers } from "@/providers/request_holders";
 import { getIt } from "@/utils/get_it";
 import { PrefKeys } from "@/utils/pref_keys";
 import { PreferencesStore } from "@/utils/preferences_store";
-import { httpSession } from "./http_context";
 import { hooks } from "./sign_out_hooks";
 
 export { resetSignOutHooks, setSignOutHook } from "./sign_out_hooks";
@@ -60,7 +61,7 @@ function hasStore(): boolean {
 }
 
 async function forgetUser(): Promise<void> {
-  await httpSession().setUser(null);
+  await hooks.logout();
 }
 
 async function forgetUserPrefs(): Promise<void> {

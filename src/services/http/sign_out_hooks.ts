@@ -3,7 +3,11 @@
  * them at start-up, before any request, and should not carry the sign-out's
  * steps into its first screen for that (see sign_out.ts).
  */
+import { httpSession } from "./http_context";
+
 export interface SignOutHooks {
+  /** Forgets the signed-in user on this device (the login side's sign-out); nothing is sent. */
+  logout(): void | Promise<void>;
   /** After the user record is gone: analytics sign-off, push alias and the like. */
   afterLogout(): void | Promise<void>;
   /** The sync engine's cursors and keys, before the tables are emptied. */
@@ -19,6 +23,7 @@ export type SignOutHookName = keyof SignOutHooks;
 const nothing = () => {};
 
 const defaults: SignOutHooks = {
+  logout: () => httpSession().setUser(null),
   afterLogout: nothing,
   resetSync: nothing,
   wipeDatabase: nothing,

@@ -6,11 +6,13 @@ import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics
 import { read } from "@/providers/core";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { ThemeScope } from "@/theme";
+import { PrefKeys } from "@/utils/pref_keys";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { filledLoadingProvider } from "@/widgets/buttons/filled_loading";
 import {
   ADOPT_LOADING_TAG,
   BotAiAdoptConfirmDialog,
+  BotAiSelectAdoptOrCreateDialog,
   type BotCreationActions,
 } from "@/widgets/dialog/bot_creation_dialogs";
 
@@ -92,5 +94,33 @@ describe("BotAiAdoptConfirmDialog", () => {
     await act(async () => fireEvent.click(screen.getByText("确定")));
     expect(actions.adopt).toHaveBeenCalledTimes(2);
     expect(actions.openAdoptedBot).toHaveBeenCalledWith("bot_10");
+  });
+});
+
+describe("the awaken card", () => {
+  it("starts one awakening however often it is tapped, and can be tapped again once that one ends", async () => {
+    await PrefKeys.awakenDialogHint.write(false);
+    const picked = deferred<null>();
+    const actions = actionsWith(async () => "bot_1");
+    actions.adoptCheck.mockResolvedValue({ adoptable: true, disableReason: "" });
+    actions.pickImage.mockImplementationOnce(() => picked.promise);
+    await act(async () => {
+      render(
+        <ThemeScope dark={false}>
+          <BotAiSelectAdoptOrCreateDialog actions={actions} onClose={vi.fn()} />
+        </ThemeScope>,
+      );
+    });
+    const card = screen.getByRole("button", { name: "万物有灵" });
+    await act(async () => {
+      fireEvent.click(card);
+      fireEvent.click(card);
+    });
+    expect(actions.pickImage).toHaveBeenCalledOnce();
+    // The user closes the picker without a photo.
+    await act(async () => picked.resolve(null));
+    actions.pickImage.mockResolvedValueOnce(null);
+    await act(async () => fireEvent.click(card));
+    expect(actions.pickImage).toHaveBeenCalledTimes(2);
   });
 });

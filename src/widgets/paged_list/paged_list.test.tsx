@@ -71,6 +71,21 @@ describe("PageStateList", () => {
     if (kind === "beforeData") expect(screen.queryByText("空空如也~")).toBeNull();
   });
 
+  it("fills the list with the shared centred loading indicator during the first load", () => {
+    const { container } = render(
+      <PageStateList
+        state={new PageState<number>()}
+        onRefresh={() => {}}
+        onLoadMore={() => {}}
+        itemKey={(n) => n}
+        renderItem={(n) => <span>第{n}条</span>}
+      />,
+    );
+    const indicator = screen.getByRole("progressbar", { name: "加载中" });
+    expect(indicator.parentElement?.className).toMatch(/placeholder/);
+    expect(container.querySelector(".adm-spin-loading")).toBeNull();
+  });
+
   it("shows the items and the loading footer while more pages may come", async () => {
     const l = await loadedList([20]);
     show(l.state(), l.loader);

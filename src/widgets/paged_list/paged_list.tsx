@@ -7,6 +7,7 @@ import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
 import { type Key, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { PagingController, PagingState } from "@/hooks/use_paging_controller";
 import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import type { PageState } from "@/widgets/paged_list/page_state";
 import styles from "@/widgets/paged_list/paged_list.module.css";
 import { type LoadStatus, RefreshController } from "@/widgets/paged_list/refresh_controller";
@@ -60,10 +61,11 @@ export function ListFooter(props: { status: LoadStatus; onRetry: () => void }): 
   );
 }
 
+/** The first load's indicator, centred where the list will stand. */
 function RefreshHeader(): ReactNode {
   return (
-    <div className={styles.header}>
-      <SpinLoading color="primary" style={{ "--size": "24px" }} />
+    <div className={`${styles.header} ${styles.placeholder}`}>
+      <LoadingWidget />
     </div>
   );
 }
@@ -121,9 +123,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
         )}
       </div>
     ) : (
-      <div className={styles.placeholder}>
-        <SpinLoading color="primary" />
-      </div>
+      <RefreshHeader />
     );
   } else if (props.items.length === 0) {
     body = props.empty ?? <div className={styles.placeholder}>暂无数据</div>;

@@ -51,7 +51,6 @@ it("every item shows the start-time icon, whatever its label", () => {
 it.each([
   ["olderFocus", "#4db382"],
   ["accompanyFocus", "#ff0000"],
-  ["olderSleep", "#b0a1e2"],
 ] as const)("the %s item draws its clock in its label's colour", (kind, color) => {
   const { container } = render(<SharePicItem kind={kind} label="开始时间" value={null} accent="#ff0000" />);
   const icon = container.querySelector<HTMLElement>("[role=img]");
@@ -59,3 +58,14 @@ it.each([
   expect(icon?.style.backgroundColor).toBe(header?.style.color);
   expect(header?.style.color.toLowerCase()).toBe(color);
 });
+
+it.each(["olderSleep", "accompanySleep"] as const)(
+  "the %s item shows its clock in the picture's own colours beside a lavender label",
+  (kind) => {
+    const { container } = render(<SharePicItem kind={kind} label="开始时间" value={null} />);
+    expect(container.querySelector("[role=img]")).toBeNull();
+    const icon = container.querySelector("img");
+    expect(icon?.getAttribute("src")).toMatch(/sleep_start_time\.svg$/);
+    expect(icon?.parentElement?.style.color.toLowerCase()).toBe("#b0a1e2");
+  },
+);

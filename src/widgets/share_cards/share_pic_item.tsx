@@ -41,6 +41,7 @@ export function SharePicItem(props: {
 }): ReactNode {
   const { kind } = props;
   const fixed = kind === "olderFocus" || kind === "olderSleep";
+  const sleep = kind === "accompanySleep" || kind === "olderSleep";
   const background = kind === "olderFocus" ? styles.olderFocus : kind === "accompanyFocus" ? styles.accompanyFocus : "";
   const labelColor =
     kind === "olderFocus"
@@ -54,8 +55,8 @@ export function SharePicItem(props: {
       style={background === "" ? { background: SLEEP_ITEM_BACKGROUND } : undefined}
     >
       <span className={styles.header} style={{ color: labelColor }}>
-        {/* The clock is a one-colour glyph: drawn in the label's colour, as the card's own. */}
-        {ICON.svg({ width: 14, height: 14, colorFilter: labelColor })}
+        {/* On the focus cards the clock takes the label's colour; the sleep cards show it as drawn. */}
+        {sleep ? ICON.svg({ width: 14, height: 14 }) : ICON.svg({ width: 14, height: 14, colorFilter: labelColor })}
         {props.label}
       </span>
       {props.value}

@@ -1,56 +1,17 @@
 /** Where a signed-out user lands: phone, Apple, WeChat and QQ sign-in, behind the agreement. */
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { AgreementLinks } from "@/constants/agreement_links";
 import styles from "@/features/login/pages/login_page.module.css";
 import { type LoginMethodKey, LoginService } from "@/features/login/services/login_service";
+import { LoginAgreement } from "@/features/login/widgets/login_agreement";
 import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { installAppLinkRouter } from "@/manager/app_links/install";
-import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
-import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { PhoneLoginRoute } from "@/routers/routes";
 import { ButtonType } from "@/theme/button_types";
 import { useDarkMode } from "@/theme/theme_context";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
-import { toast } from "@/widgets/toast/toast";
-
-function lightTap(): void {
-  try {
-    void hapticFeedbackProvider.notifier.lightImpact();
-  } catch {
-    // A tap without vibration is still a tap.
-  }
-}
-
-function Link(props: { url: string; children: string }): ReactNode {
-  return (
-    <a
-      className={styles.link}
-      href={props.url}
-      onClick={(event) => {
-        event.preventDefault();
-        void urlLauncherPlatform()
-          .openExternal(props.url)
-          .then((opened) => {
-            if (!opened) toast("无法打开链接");
-          });
-      }}
-    >
-      {props.children}
-    </a>
-  );
-}
-
-export function LoginAgreement(): ReactNode {
-  return (
-    <span>
-      我已阅读并同意<Link url={AgreementLinks.termsOfUse}>《使用条款》</Link>和
-      <Link url={AgreementLinks.privacyPolicy}>《隐私政策》</Link>
-    </span>
-  );
-}
 
 const background = new LottieGenImage("assets/lottie/login_bg/data.json");
 const appIcon = new SvgGenImage("assets/icons/login/login_app_icon.svg");
@@ -114,10 +75,7 @@ function LoginPage(): ReactNode {
       <FilledButtonExt
         type={ButtonType.greenBlackButton}
         className={styles.button}
-        onPressed={() => {
-          lightTap();
-          void service.onTapSignInWithPhone(() => void router.push(PhoneLoginRoute));
-        }}
+        onPressed={() => void service.onTapSignInWithPhone(() => void router.push(PhoneLoginRoute))}
       >
         {telIcon.svg({ width: 20, height: 20, colorFilter: "currentColor" })}
         使用手机号登录

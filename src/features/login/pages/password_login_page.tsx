@@ -1,5 +1,5 @@
 /** Sign-in with the phone number and the login password. */
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { authApiClient } from "@/api/auth_api";
 import { authProvider } from "@/features/login/providers/auth";
 import { errorText, ownAlert, showFailureAlert } from "@/features/login/widgets/login_dialogs";
@@ -13,6 +13,7 @@ import {
 } from "@/features/login/widgets/login_form";
 import styles from "@/features/login/widgets/login_form.module.css";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { read } from "@/providers/core";
 import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { MainRoute, PasswordCodeRoute, type PasswordLoginRouteArgs } from "@/routers/routes";
@@ -31,26 +32,36 @@ function PasswordLoginPage(): ReactNode {
     password: null,
   });
   const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const handleLogin = async () => {
     if (loading) return;
-    UmengStatistics.onEvent("login_phone");
     const phoneProblem = phoneError(phone);
     const next = { phone: phoneProblem, password: phoneProblem ? null : passwordError(password) };
     setErrors(next);
     if (next.phone || next.password) return;
+    UmengStatistics.onEvent("login_phone");
     setLoading(true);
     try {
       const result = await authApiClient().loginByPwd(phone, password, ownAlert);
+      if (result.isFail) throw result.error;
       const data = result.data?.data;
-      if (result.isFail || !data) {
-        void showFailureAlert("登录失败", errorText(result.error));
-        return;
-      }
+      if (!data) throw new Error("登录信息无效，请重新登录");
       await read(authProvider).signInWithPassword(data);
-      router.replaceAll([MainRoute]);
+      if (mounted.current) {
+        router.replaceAll([MainRoute]);
+        UmengStatistics.logLogin("password");
+        void UmengManager.onPushSave();
+      }
     } catch (error) {
-      void showFailureAlert("登录失败", errorText(error));
+      UmengStatistics.onEvent("login_fail", { source: "phone", msg: errorText(error) });
+      if (mounted.current) void showFailureAlert("登录失败", errorText(error));
     } finally {
       setLoading(false);
     }

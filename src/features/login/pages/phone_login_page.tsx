@@ -2,7 +2,7 @@
  * Sign-in with a mainland phone number and a 4-digit SMS code; a number
  * without an account gets one. The code is sent only after the slider puzzle.
  */
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Env } from "@/constants/env";
 import { authProvider } from "@/features/login/providers/auth";
 import { sendLoginCode } from "@/features/login/services/phone_code_service";
@@ -17,6 +17,7 @@ import {
 import styles from "@/features/login/widgets/login_form.module.css";
 import { SmsCountDownButton } from "@/features/login/widgets/sms_count_down_button";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { read } from "@/providers/core";
 import { useRouter } from "@/routers/router_hooks";
 import { MainRoute, PasswordLoginRoute } from "@/routers/routes";
@@ -34,6 +35,19 @@ function PhoneLoginPage(): ReactNode {
   const [sending, setSending] = useState(false);
   const [loggingIn, setLoggingIn] = useState(false);
   const codeField = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // A notice or alert for a page the user has already left would stand over another page.
+  const whileShown =
+    <A extends unknown[]>(show: (...args: A) => void) =>
+    (...args: A) => {
+      if (mounted.current) show(...args);
+    };
 
   const sendCode = async (): Promise<boolean> => {
     const problem = phoneError(phone);
@@ -42,18 +56,23 @@ function PhoneLoginPage(): ReactNode {
     setSending(true);
     return sendLoginCode(phone, {
       fetched: () => setSending(false),
-      sent: (delayMs) =>
-        setTimeout(() => {
+      sent: (delayMs) => {
+        const focusAndTell = whileShown(() => {
           codeField.current?.focus();
           toast("验证码已发送");
-        }, delayMs),
-      notice: toast,
-      alert: (title, text) => void showFailureAlert(title, text),
+        });
+        if (delayMs === 0) focusAndTell();
+        else setTimeout(focusAndTell, delayMs);
+      },
+      notice: whileShown(toast),
+      alert: whileShown((title: string, text: string) => void showFailureAlert(title, text)),
     });
   };
 
   const finish = () => {
+    if (!mounted.current) return;
     router.replaceAll([MainRoute]);
+    UmengStatistics.logLogin("phone");
   };
 
   const login = async () => {
@@ -66,7 +85,7 @@ function PhoneLoginPage(): ReactNode {
         await auth.specialLogin(phone);
         finish();
       } catch (error) {
-        void showFailureAlert("登录失败", errorText(error));
+        if (mounted.current) void showFailureAlert("登录失败", errorText(error));
       } finally {
         setLoggingIn(false);
       }
@@ -78,10 +97,13 @@ function PhoneLoginPage(): ReactNode {
     setLoggingIn(true);
     try {
       const result = await auth.signInWithPhoneCode(phone, code, ownAlert);
-      if (result.isSuccess) finish();
-      else void showFailureAlert("登录失败", errorText(result.error));
+      if (result.isFail) throw result.error;
+      finish();
+      UmengStatistics.onEvent("login_success", { source: "phone" });
+      void UmengManager.onPushSave();
     } catch (error) {
-      void showFailureAlert("登录失败", errorText(error));
+      UmengStatistics.onEvent("login_fail", { source: "phone", msg: errorText(error) });
+      if (mounted.current) void showFailureAlert("登录失败", errorText(error));
     } finally {
       setLoggingIn(false);
     }

@@ -43,51 +43,27 @@ function tokensOf(data: unknown): Tokens | null {
 
 const unreadable = () => new ApiException({ type: ApiExceptionType.unknown, message: "登录信息无效，请重新登录" });
 
-/** How the statistics name a sign-in: the source of the success and failure events, and the method of the login event. */
-type LoginWay = {
-  source: "phone" | "wechat" | "qq" | "apple";
-  method: "phone" | "password" | "wechat" | "qq" | "apple";
-};
-
-const WAYS = {
-  phone: { source: "phone", method: "phone" },
-  password: { source: "phone", method: "password" },
-  wechat: { source: "wechat", method: "wechat" },
-  qq: { source: "qq", method: "qq" },
-  apple: { source: "apple", method: "apple" },
-} as const satisfies Record<string, LoginWay>;
-
-function reportFailure(way: LoginWay, error: unknown): void {
-  UmengStatistics.onEvent("login_fail", {
-    source: way.source,
-    msg: error instanceof Error ? error.message : String(error),
-  });
-}
-
 class Auth {
   signInWithPhoneCode(phone: string, code: string, consumer?: ConsumerException): Promise<Result<LoginEntity>> {
-    return this.signIn(authApiClient().loginByPhone(phone, code, consumer), "phoneSms", "phone", WAYS.phone);
+    return this.signIn(authApiClient().loginByPhone(phone, code, consumer), "phoneSms", "phone");
   }
 
   async signInWithPassword(data: LoginData): Promise<void> {
     const tokens = tokensOf(data);
-    if (!tokens) {
-      reportFailure(WAYS.password, unreadable());
-      throw unreadable();
-    }
-    await this.afterSignIn(tokens, "phoneSms", "password", WAYS.password);
+    if (!tokens) throw unreadable();
+    await this.afterSignIn(tokens, "phoneSms", "password");
   }
 
   signInWithWechatCode(code: string): Promise<Result<LoginTripartiteEntity>> {
-    return this.signIn(authApiClient().loginByWechat(code), "wechat", "wechat", WAYS.wechat);
+    return this.signIn(authApiClient().loginByWechat(code), "wechat", "wechat");
   }
 
   signInWithQQCode(code: string): Promise<Result<LoginTripartiteEntity>> {
-    return this.signIn(authApiClient().loginByQQ(code), "qq", "qq", WAYS.qq);
+    return this.signIn(authApiClient().loginByQQ(code), "qq", "qq");
   }
 
   signInWithAppleWeb(code: string, idToken: string): Promise<Result<LoginTripartiteEntity>> {
-    return this.signIn(authApiClient().loginByAppleWeb(code, idToken), "appleWeb", "apple_web", WAYS.apple);
+    return this.signIn(authApiClient().loginByAppleWeb(code, idToken), "appleWeb", "apple_web");
   }
 
   /** Throws on every failure; exists only when a special code is configured. */
@@ -101,35 +77,29 @@ class Auth {
     if (result.isFail) throw result.error;
     const tokens = tokensOf(result.data?.data);
     if (!tokens) throw unreadable();
-    await this.afterSignIn(tokens, "phoneSms", "phone", WAYS.phone);
+    await this.afterSignIn(tokens, "phoneSms", "phone");
   }
 
-  /** Forgets the user on this device; nothing is sent. Callers finish the clean-up. */
+  /** Forgets the user on this device and ends the analytics profile; nothing is sent. Callers finish the clean-up. */
   async logout(): Promise<void> {
     await currentUserProvider.notifier.setUser(null);
+    UmengStatistics.onProfileSignOff();
   }
 
   private async signIn<T extends { data?: unknown }>(
     request: Promise<Result<T>>,
     method: LoginMethods,
     registerWay: string,
-    way: LoginWay,
   ): Promise<Result<T>> {
     const result = await request;
-    if (result.isFail) {
-      reportFailure(way, result.error);
-      return result;
-    }
+    if (result.isFail) return result;
     const tokens = tokensOf(result.data?.data);
-    if (!tokens) {
-      reportFailure(way, unreadable());
-      return Result.iniFail(unreadable());
-    }
-    await this.afterSignIn(tokens, method, registerWay, way);
+    if (!tokens) return Result.iniFail(unreadable());
+    await this.afterSignIn(tokens, method, registerWay);
     return result;
   }
 
-  private async afterSignIn(tokens: Tokens, method: LoginMethods, registerWay: string, way: LoginWay): Promise<void> {
+  private async afterSignIn(tokens: Tokens, method: LoginMethods, registerWay: string): Promise<void> {
     const uid = subjectOf(tokens.idToken);
     await currentUserProvider.notifier.setUser(
       new User({
@@ -145,8 +115,6 @@ class Auth {
     read(appSettingsNotifierProvider);
     appSettingsNotifierProvider.notifier.setLoginMethod(method);
     RangersAppLog.onEventRegister(registerWay);
-    UmengStatistics.onEvent("login_success", { source: way.source });
-    UmengStatistics.logLogin(way.method);
     AdApi.deviceTrack();
   }
 }

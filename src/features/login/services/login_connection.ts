@@ -40,14 +40,8 @@ export async function connectLogin(): Promise<boolean> {
     pageMounted: () => AppRouterExt.currentContext !== null,
     wipeDatabase: async () => (await signOutService()).wipeLocalDatabase(),
     resetSync: async () => (await import("@/providers/sync_reset")).resetSyncState(),
-    afterLogout: async () => {
-      const [{ UmengStatistics }, { UmengManager }] = await Promise.all([
-        import("@/manager/analytics/umeng_statistics"),
-        import("@/platform/analytics/umeng_manager"),
-      ]);
-      UmengStatistics.onProfileSignOff();
-      UmengManager.onPushSignOff();
-    },
+    logout: async () => read((await import("@/features/login/providers/auth")).authProvider).logout(),
+    afterLogout: async () => (await import("@/platform/analytics/umeng_manager")).UmengManager.onPushSignOff(),
     showLogin: async () => (await signOutService()).showLoginOnly(),
   });
   return signedIn;

@@ -6,17 +6,20 @@
 
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 import { authProvider } from "@/features/login/providers/auth";
+import { LOGIN_AGREEMENT_TEXT, LoginAgreement } from "@/features/login/widgets/login_agreement";
 import { errorText, showFailureAlert } from "@/features/login/widgets/login_dialogs";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
+import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { appleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
 import { qqAuth } from "@/platform/qq/qq_auth";
-import { wechatAuth } from "@/platform/wechat/wechat_auth";
+import { type WechatAuthResponse, wechatAuth } from "@/platform/wechat/wechat_auth";
 import { read } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { MainRoute } from "@/routers/routes";
 import { baseAddressOf } from "@/services/http/http_clients";
-import { toast } from "@/widgets/toast/toast";
+import { snackBar } from "@/widgets/toast/toast";
 
 export type LoginMethodKey = "wechat" | "qq" | "apple";
 
@@ -70,7 +73,8 @@ export class LoginService {
     const answer = await showAppDialog<true>(
       (close) => (
         <AlertDialogFrame
-          title="我已阅读并同意《使用条款》和《隐私政策》"
+          title={<LoginAgreement />}
+          label={LOGIN_AGREEMENT_TEXT}
           actions={[
             { label: "拒绝", onPress: () => close() },
             { label: "同意并继续", onPress: () => close(true), primary: true },
@@ -85,6 +89,7 @@ export class LoginService {
   }
 
   async onTapSignInWithPhone(open: () => void): Promise<void> {
+    lightTap();
     await this.toastAgreementIfNeeded();
     if (this.page.agreed()) open();
   }
@@ -94,8 +99,7 @@ export class LoginService {
     if (!this.page.agreed() || this.page.isLoading("wechat")) return;
     UmengStatistics.onEvent("login_wechat");
     this.wechatState = freshState();
-    const sent = await wechatAuth().authBy({ scope: "snsapi_userinfo", state: this.wechatState, nonAutomatic: false });
-    if (!sent) toast("未安装微信或微信不可用");
+    await wechatAuth().authBy({ scope: "snsapi_userinfo", state: this.wechatState, nonAutomatic: false });
   }
 
   async loginQQ(): Promise<void> {
@@ -107,9 +111,10 @@ export class LoginService {
 
   async onTapSignInWithApple(): Promise<void> {
     if (this.page.isLoading("apple")) return;
+    UmengStatistics.onEvent("login_Apple");
+    lightTap();
     await this.toastAgreementIfNeeded();
     if (!this.page.agreed()) return;
-    UmengStatistics.onEvent("login_Apple");
     try {
       let credential: AppleWebCredential | null = null;
       await appleSignInPlatform().open(`${baseAddressOf("v4")}/user/users/login/apple-web`, (url) => {
@@ -118,27 +123,29 @@ export class LoginService {
       });
       const found = credential as AppleWebCredential | null;
       if (!found) return;
-      await this.run("apple", () => read(authProvider).signInWithAppleWeb(found.code, found.idToken));
+      this.page.setLoading("apple", true);
+      const result = await read(authProvider).signInWithAppleWeb(found.code, found.idToken);
+      this.afterSignIn("apple", result);
+      this.page.setLoading("apple", false);
     } catch (error) {
       this.page.setLoading("apple", false);
+      UmengStatistics.onEvent("login_fail", { source: "apple", msg: String(error) });
       LogManager.e(`Error: ${String(error)}`);
       void showFailureAlert("登录失败", errorText(error));
     }
   }
 
-  private async onWechatAnswer(answer: { errCode: number; code?: string; state?: string; errStr?: string }) {
+  private async onWechatAnswer(answer: WechatAuthResponse) {
     if (answer.errCode === -4) return;
     if (answer.errCode !== 0) {
       UmengStatistics.onEvent("login_fail", {
         source: "wechat",
-        type: answer.errCode,
-        country: "",
-        lang: "",
-        code: answer.code ?? "",
-        state: answer.state ?? "",
+        type: answer.type,
+        country: answer.country,
+        lang: answer.lang,
+        code: answer.code,
+        state: answer.state,
       });
-      // A cancel keeps the user here, told why nothing happened.
-      toast(answer.errCode === -2 ? "已取消微信登录" : `微信登录失败: ${answer.errStr ?? answer.errCode}`);
       return;
     }
     if (answer.state !== this.wechatState || !answer.code) return;
@@ -150,27 +157,54 @@ export class LoginService {
   private async onQqAnswer(answer: { ret: number; accessToken?: string; msg?: string }) {
     if (answer.ret === -2) return;
     if (answer.ret !== 0 || !answer.accessToken) {
-      toast(`QQ登录失败${answer.msg ? `: ${answer.msg}` : ""}`);
+      UmengStatistics.onEvent("login_fail", { source: "qq", msg: answer.msg ?? "" });
       return;
     }
     const token = answer.accessToken;
     await this.run("qq", () => read(authProvider).signInWithQQCode(token));
   }
 
-  private async run(key: LoginMethodKey, signIn: () => Promise<{ isSuccess: boolean }>): Promise<void> {
+  /** A WeChat or QQ sign-in: a thrown error is only logged, the button comes back either way. */
+  private async run(key: "wechat" | "qq", signIn: () => Promise<SignInOutcome>): Promise<void> {
     this.page.setLoading(key, true);
     try {
-      const result = await signIn();
-      if (result.isSuccess) loginSuccessNext();
+      this.afterSignIn(key, await signIn());
     } catch (error) {
-      void showFailureAlert("登录失败", errorText(error));
+      LogManager.e(`Error: ${String(error)}`);
     } finally {
       this.page.setLoading(key, false);
     }
+  }
+
+  private afterSignIn(key: LoginMethodKey, result: SignInOutcome): void {
+    if (result.isSuccess) {
+      UmengStatistics.logLogin(key);
+      loginSuccessNext();
+      UmengStatistics.onEvent("login_success", { source: key });
+    } else {
+      UmengStatistics.onEvent("login_fail", { source: key, msg: result.error?.message ?? "" });
+    }
+  }
+}
+
+interface SignInOutcome {
+  readonly isSuccess: boolean;
+  readonly error?: { message?: string } | null;
+}
+
+/** Clear of the main page's tab bar. */
+const SNACK_BOTTOM = 90;
+
+function lightTap(): void {
+  try {
+    void hapticFeedbackProvider.notifier.lightImpact();
+  } catch {
+    // A tap without vibration is still a tap.
   }
 }
 
 function loginSuccessNext(): void {
   read(appRouterProvider).replaceAll([MainRoute]);
-  toast("登录成功！");
+  snackBar("登录成功！", { bottom: SNACK_BOTTOM });
+  void UmengManager.onPushSave();
 }

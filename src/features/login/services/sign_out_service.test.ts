@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { inviteApiClient } from "@/api/invite_api";
 import type { AppDatabase } from "@/database/app_database";
 import { NotesCompanion } from "@/database/tables/notes";
 import { openTestDatabase } from "@/database/testing/test_database";
+import { authProvider } from "@/features/login/providers/auth";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { connectLogin } from "@/features/login/services/login_connection";
 import { setSignOutDatabase, signOutAndShowLogin } from "@/features/login/services/sign_out_service";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { appLockProvider } from "@/providers/app_lock";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { childModelProvider } from "@/providers/child_model";
@@ -114,6 +116,16 @@ describe.each([
     await appSettingsNotifierProvider.notifier.setPasscode("123456");
     invalidate(appLockProvider);
     expect(read(appLockProvider)).toBe(true);
+  });
+
+  it("forgets the user through the sign-in side's logout, which ends the analytics profile", async () => {
+    const logout = vi.spyOn(read(authProvider), "logout");
+    const signOff = vi.spyOn(UmengStatistics, "onProfileSignOff");
+    await signOut();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(signOff).toHaveBeenCalledTimes(1);
+    logout.mockRestore();
+    signOff.mockRestore();
   });
 
   it("leaves nothing of the user: user record, account data, drafts, search history, tables, sync state", async () => {

@@ -18,12 +18,14 @@ vi.mock("@/widgets/toast/toast", () => ({ toast }));
 let fake: FakeBiometrics;
 const original = biometricsPlatform();
 
-async function start(settings: Record<string, unknown>): Promise<void> {
+/** `byHand`: locked from the notes home's lock button, which turns the automatic prompt off first. */
+async function start(settings: Record<string, unknown>, byHand = false): Promise<void> {
   await installMemoryPreferences({ app_settings: JSON.stringify(settings) });
   for (const holder of [appSettingsNotifierProvider, appLockProvider, availableBiometricsProvider]) invalidate(holder);
-  appLockProvider.notifier.lock();
   await readFuture(availableBiometricsProvider);
   autoInvokeBiometricAuthProvider.notifier.set(true);
+  if (byHand) appLockProvider.notifier.disableAutoInvokeBiometricAuth();
+  appLockProvider.notifier.lock();
   await act(async () => {
     render(<PasscodeUnlockPage />);
   });
@@ -48,6 +50,15 @@ describe("face unlock on the lock screen", () => {
     expect(read(appLockProvider)).toBe(false);
   });
 
+  it("after a lock by hand waits for a tap on the face button, which unlocks", async () => {
+    await start({ isBiometricEnabled: true }, true);
+    expect(fake.count("authenticate")).toBe(0);
+    expect(read(appLockProvider)).toBe(true);
+    await act(async () => fireEvent.click(faceButton()));
+    expect(fake.count("authenticate")).toBe(1);
+    expect(read(appLockProvider)).toBe(false);
+  });
+
   it("keeps its place but hides while face is not enrolled, and then never prompts", async () => {
     fake.kinds = ["fingerprint"];
     await start({ isBiometricEnabled: true });
@@ -55,7 +66,7 @@ describe("face unlock on the lock screen", () => {
     expect(fake.count("authenticate")).toBe(0);
   });
 
-  it("does not prompt after a lock by hand; a failing prompt says so and the passcode still works", async () => {
+  it("a failing prompt from the face button says so and the passcode still works", async () => {
     fake.answer = "throw";
     await start({ isBiometricEnabled: true });
     toast.mockClear();

@@ -1,0 +1,157 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { authProvider } from "@/features/login/providers/auth";
+import { type LoginMethodKey, LoginService } from "@/features/login/services/login_service";
+import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { UmengManager } from "@/platform/analytics/umeng_manager";
+import { setAppleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
+import { FakeQqAuth } from "@/platform/qq/fake_qq_auth";
+import { setQqAuth } from "@/platform/qq/qq_auth";
+import { FakeWechatAuth } from "@/platform/wechat/fake_wechat_auth";
+import { setWechatAuth, type WechatAuthResponse } from "@/platform/wechat/wechat_auth";
+import { read } from "@/providers/core";
+import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { appRouterProvider } from "@/routers/app_router_provider";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { Result } from "@/services/http/result";
+import { toast } from "@/widgets/toast/toast";
+
+vi.mock("@/widgets/toast/toast", async (original) => ({
+  ...(await original<typeof import("@/widgets/toast/toast")>()),
+  toast: vi.fn(),
+}));
+
+/** Everything the service tells the outside, in order: statistics events, haptics, the logged-in count. */
+let told: string[];
+let wechat: FakeWechatAuth;
+let qq: FakeQqAuth;
+let service: LoginService;
+let loading: Record<LoginMethodKey, boolean>;
+let appleAnswer: () => Promise<void>;
+
+const ok = () => Result.iniSuccess<never>({ code: 0, info: "", data: {} } as never);
+const refused = () =>
+  Result.iniFail<never>(new ApiException({ type: ApiExceptionType.unknown, message: "服务器拒绝" }));
+
+beforeEach(() => {
+  told = [];
+  loading = { wechat: false, qq: false, apple: false };
+  vi.spyOn(UmengStatistics, "onEvent").mockImplementation((id, props = {}) => {
+    told.push(`${id}${Object.keys(props).length ? ` ${JSON.stringify(props)}` : ""}`);
+  });
+  vi.spyOn(UmengStatistics, "logLogin").mockImplementation((method) => void told.push(`logLogin ${method}`));
+  vi.spyOn(hapticFeedbackProvider.notifier, "lightImpact").mockImplementation(async () => void told.push("haptic"));
+  vi.spyOn(UmengManager, "onPushSave").mockResolvedValue();
+  vi.spyOn(read(appRouterProvider), "replaceAll").mockImplementation(() => void told.push("main"));
+  wechat = new FakeWechatAuth();
+  qq = new FakeQqAuth();
+  setWechatAuth(wechat);
+  setQqAuth(qq);
+  appleAnswer = async () => {};
+  setAppleSignInPlatform({
+    open: async (_url: string, check: (url: string) => boolean) => {
+      await appleAnswer();
+      check("td://app?type=apple_login&code=c1&id_token=t1");
+    },
+  } as never);
+  service = new LoginService({
+    agreed: () => true,
+    setAgreed: () => {},
+    isLoading: (key) => loading[key],
+    setLoading: (key, value) => {
+      loading[key] = value;
+    },
+  });
+});
+
+afterEach(() => {
+  service.dispose();
+  setAppleSignInPlatform(null);
+  vi.restoreAllMocks();
+  vi.mocked(toast).mockClear();
+});
+
+describe("sign-in answers are counted, never shown", () => {
+  it.each<[string, WechatAuthResponse]>([
+    ["a cancel", { errCode: -2, errStr: "用户取消", type: 1, state: "s" }],
+    ["another failure", { errCode: -1, errStr: "出错", type: 1, country: "CN", lang: "zh_CN", state: "s" }],
+  ])("WeChat %s sends login_fail with the answer's fields and no notice", (_, answer) => {
+    const shown = vi.mocked(toast);
+    wechat.emit(answer);
+    expect(told).toEqual([
+      `login_fail ${JSON.stringify({ source: "wechat", type: answer.type, country: answer.country, lang: answer.lang, code: undefined, state: "s" })}`,
+    ]);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it("a WeChat refusal (-4) and a QQ cancel (-2) are ignored", async () => {
+    wechat.emit({ errCode: -4 });
+    qq.script = { kind: "cancel" };
+    await service.loginQQ();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(told).toEqual(["login_QQ"]);
+  });
+
+  it("a QQ answer that is no grant sends login_fail with its message and no notice", async () => {
+    const shown = vi.mocked(toast);
+    qq.script = { kind: "refuse" };
+    await service.loginQQ();
+    await vi.waitFor(() =>
+      expect(told).toEqual(["login_QQ", `login_fail ${JSON.stringify({ source: "qq", msg: "用户拒绝授权" })}`]),
+    );
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe("a server sign-in", () => {
+  it.each([
+    ["wechat", () => service.loginWechat(), "signInWithWechatCode"],
+    ["qq", () => service.loginQQ(), "signInWithQQCode"],
+    ["apple", () => service.onTapSignInWithApple(), "signInWithAppleWeb"],
+  ] as const)("%s: logLogin, the main page, then login_success; a refusal only login_fail", async (key, tap, call) => {
+    const signIn = vi.spyOn(read(authProvider), call).mockResolvedValueOnce(ok()).mockResolvedValueOnce(refused());
+    await tap();
+    await vi.waitFor(() => expect(told).toContain(`login_success ${JSON.stringify({ source: key })}`));
+    const afterTap = told.slice(told.indexOf(`logLogin ${key}`));
+    expect(afterTap).toEqual([`logLogin ${key}`, "main", `login_success ${JSON.stringify({ source: key })}`]);
+    told = [];
+    await tap();
+    await vi.waitFor(() => expect(signIn).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() =>
+      expect(told.at(-1)).toBe(`login_fail ${JSON.stringify({ source: key, msg: "服务器拒绝" })}`),
+    );
+    expect(told).not.toContain("main");
+    expect(loading[key]).toBe(false);
+  });
+
+  it.each([
+    ["wechat", () => service.loginWechat(), "signInWithWechatCode"],
+    ["qq", () => service.loginQQ(), "signInWithQQCode"],
+  ] as const)("%s: an error thrown shows no alert and gives the button back", async (key, tap, call) => {
+    vi.spyOn(read(authProvider), call).mockRejectedValue(new Error("断网"));
+    await tap();
+    await vi.waitFor(() => expect(read(authProvider)[call]).toHaveBeenCalled());
+    await vi.waitFor(() => expect(loading[key]).toBe(false));
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+  });
+});
+
+describe("Apple", () => {
+  it("counts the tap and taps the haptic before the agreement, whatever comes after", async () => {
+    const gate = vi.spyOn(service, "toastAgreementIfNeeded").mockImplementation(async () => void told.push("gate"));
+    vi.spyOn(read(authProvider), "signInWithAppleWeb").mockResolvedValue(ok());
+    await service.onTapSignInWithApple();
+    expect(told.slice(0, 3)).toEqual(["login_Apple", "haptic", "gate"]);
+    gate.mockRestore();
+  });
+
+  it("an error thrown in the web page is counted with its text and shown", async () => {
+    appleAnswer = async () => {
+      throw new Error("网页打不开");
+    };
+    await service.onTapSignInWithApple();
+    expect(told.at(-1)).toBe(`login_fail ${JSON.stringify({ source: "apple", msg: "Error: 网页打不开" })}`);
+    await vi.waitFor(() => expect(document.querySelector('[role="alertdialog"]')?.textContent).toContain("网页打不开"));
+    expect(loading.apple).toBe(false);
+  });
+});
