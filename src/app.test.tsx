@@ -101,7 +101,8 @@ describe("MyApp", () => {
     await start({ consent: true });
     expect(await screen.findByRole("button", { name: "记录" }, { timeout: 15_000 })).toBeTruthy();
     expect(reports).toEqual(["deviceTrack", "userActive"]);
-    expect(network.listening).toBe(1);
+    // Once each, however often the effects ran: the first build's reports and the offline queue's replay.
+    expect(network.listening).toBe(2);
   }, 30_000);
 
   it("a start without consent shows the privacy page and reports nothing", async () => {

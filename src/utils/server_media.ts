@@ -28,7 +28,12 @@ export function serverMedia(src: string | null | undefined): string | null {
   return own.includes(url.origin) || own.includes(loopbackTwin(url)) ? src : null;
 }
 
-const LOOPBACK_NAMES = ["localhost", "127.0.0.1"];
+/** Set by the build: true in a release. */
+declare const __TAVINDO_RELEASE__: boolean | undefined;
+
+// Only the stand-in on this machine serves files over plain http; a release build keeps no loopback name.
+const LOOPBACK_NAMES: readonly string[] =
+  typeof __TAVINDO_RELEASE__ !== "undefined" && __TAVINDO_RELEASE__ ? [] : ["localhost", "127.0.0.1"];
 
 /**
  * The same loopback port under the machine's other name: the service on this

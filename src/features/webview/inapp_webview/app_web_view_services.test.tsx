@@ -36,7 +36,7 @@ describe("the web page's share sheet, second row", () => {
   it.each([
     ["a link without a passkey", request(""), ["分享图片", "复制链接"]],
     ["a link with a passkey", request("月光"), ["分享图片", "复制链接", "口令"]],
-    ["no link (the app bar's share)", request("", ""), ["分享图片"]],
+    ["no link (the app bar's share): the link is offered as it is", request("", ""), ["分享图片", "复制链接"]],
   ])("%s", (_name, shared, labels) => {
     const ctx = context();
     const row = webShareSecondRow(shared, new Share(shared.title, shared.url, shared.description), ctx, () => {});
