@@ -191,11 +191,11 @@ test.describe("the link sheet", () => {
     });
   }
 
-  test("an empty link opens no channel and offers no copy", async ({ page }) => {
+  test("an empty link is offered as it is: the channels and the copy are there", async ({ page }) => {
     await open(page, "sheet", { extra: "&empty=1" });
     await expect(sheet(page)).toBeVisible();
-    await expect(sheet(page).getByRole("button", { name: "微信" })).toHaveCount(0);
-    await expect(sheet(page).getByRole("button", { name: "复制链接" })).toHaveCount(0);
+    await expect(sheet(page).getByRole("button", { name: "微信" })).toHaveCount(1);
+    await expect(sheet(page).getByRole("button", { name: "复制链接" })).toHaveCount(1);
   });
 });
 
