@@ -60,7 +60,7 @@ describe("the result pictures", () => {
 });
 
 describe("the sleep items", () => {
-  it("take the same violet and lavender as the older sleep picture's items, the clock in the label's colour", () => {
+  it("take the same violet and lavender as the older sleep picture's items, the clock in its own colours", () => {
     const sleepHtml = renderToStaticMarkup(
       <SleepPicShareNewPic session={session({ ended_at: "2025-05-02T07:00:00+08:00" })} log={[]} userAvatar="" />,
     );
@@ -77,8 +77,9 @@ describe("the sleep items", () => {
     const olderLabel = labelOf(older, "入睡时间");
     expect(accompanyLabel?.style.color).toBe(olderLabel?.style.color);
     expect(accompanyLabel?.parentElement?.style.background).toBe(olderLabel?.parentElement?.style.background);
-    const clock = (label: HTMLElement | undefined) => label?.querySelector<HTMLElement>("[role=img]")?.style;
-    expect(clock(accompanyLabel)?.maskImage).toContain("sleep_start_time.svg");
-    expect(clock(accompanyLabel)?.backgroundColor).toBe(clock(olderLabel)?.backgroundColor);
+    const clock = (label: HTMLElement | undefined) => label?.querySelector<HTMLImageElement>("img");
+    expect(clock(accompanyLabel)?.getAttribute("src")).toContain("sleep_start_time.svg");
+    expect(clock(olderLabel)?.getAttribute("src")).toContain("sleep_start_time.svg");
+    expect(accompanyLabel?.querySelector("[role=img]")).toBeNull();
   });
 });

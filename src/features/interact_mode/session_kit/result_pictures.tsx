@@ -62,11 +62,19 @@ function Length(props: { seconds: number | null }): ReactNode {
   );
 }
 
-function Tile(props: { label: string; color: string; className: string; style?: object; children: ReactNode }) {
+function Tile(props: {
+  label: string;
+  color: string;
+  className: string;
+  style?: object;
+  /** The sleep cards keep the clock in its own colours; the focus cards draw it in the label's. */
+  ownClock?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div className={`${styles.tile} ${props.className}`} style={props.style}>
       <div className={styles.tileLabel} style={{ color: props.color }}>
-        {CLOCK.svg({ width: 12, height: 12, colorFilter: props.color })}
+        {CLOCK.svg({ width: 12, height: 12, colorFilter: props.ownClock ? undefined : props.color })}
         {props.label}
       </div>
       <div className={styles.tileValue}>{props.children}</div>
@@ -206,16 +214,16 @@ export function SleepPicShareNewPic(props: {
         <StageBar shape={sleepBarShape(barEvents(props.log))} label="睡眠进度" />
         <StageLegend entries={SLEEP_LEGEND} />
         <div className={styles.cardGrid}>
-          <Tile label="入睡时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
+          <Tile label="入睡时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} ownClock>
             <TimeValue time={session.createdAt} />
           </Tile>
-          <Tile label="起床时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
+          <Tile label="起床时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} ownClock>
             <TimeValue time={session.endedAt} />
           </Tile>
-          <Tile label="睡眠时长" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
+          <Tile label="睡眠时长" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} ownClock>
             <Length seconds={secondsBetween(session.createdAt, session.endedAt)} />
           </Tile>
-          <Tile label="睡眠质量" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }}>
+          <Tile label="睡眠质量" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} ownClock>
             {SleepQuality.valueFor(session.quality)}
           </Tile>
         </div>
