@@ -75,7 +75,8 @@ for (const scheme of ["light", "dark"] as const) {
     await shot(page, "reminder-list", scheme);
     await page.getByRole("button", { name: "切换日期" }).click();
     await shot(page, "reminder-calendar", scheme);
-    await page.getByRole("button", { name: "切换日期" }).click();
+    // The calendar's scrim covers the whole page: a tap on it closes the calendar.
+    await page.getByRole("button", { name: "关闭日历" }).click({ position: { x: 195, y: 560 } });
     await page.getByRole("button", { name: "创建日程" }).click();
     const sheet = page.getByRole("dialog", { name: "创建日程提醒" });
     await expect(sheet).toBeVisible();

@@ -154,8 +154,12 @@ test("a night: the count-down, dimming, one movement batch, the wake and the nig
   await page.clock.runFor(29_000);
   await expect(again).toHaveCount(0);
   await expect(page.getByTestId("brightness-overlay")).toHaveCSS("opacity", "1");
-  await motion(page, 1, 1, 1);
-  await expect(again).toBeVisible();
+  // The gyroscope listens again from the dimming on; its first reading may fall before the listener's
+  // first period, so the phone keeps moving until the bar is back, as a real one does.
+  await expect(async () => {
+    await motion(page, 1, 1, 1);
+    await expect(again).toBeVisible({ timeout: 500 });
+  }).toPass();
   for (let i = 0; i < 35; i++) await motion(page, 0.01, 0, 0);
   await expect.poll(async () => (await requests(/\/movement$/)).length).toBe(2);
   // "继续睡" darkens at once.
