@@ -199,4 +199,15 @@ describe("the chat's voice player", () => {
     expect(audio.src).toBe("https://v/2.wav");
     expect(player()).toMatchObject({ messageId: "m2", url: "https://v/2.wav", isPlaying: true, position: 0 });
   });
+
+  // Comments play on this player too, and tell every rejection as a failed voice.
+  it.each([
+    ["settles quietly when a pause or another voice cuts the play short", "AbortError", false],
+    ["rejects when the voice cannot load or play", "NotSupportedError", true],
+  ])("%s", async (_, name, rejects) => {
+    const failure = new DOMException("play failed", name);
+    audio.play = () => Promise.reject(failure);
+    const played = voicePlayerNotifierProvider.notifier.play("m1", "https://v/1.wav");
+    await (rejects ? expect(played).rejects.toBe(failure) : expect(played).resolves.toBeUndefined());
+  });
 });

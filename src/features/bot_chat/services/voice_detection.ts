@@ -58,11 +58,7 @@ function play(messageId: string, voice: MessageVoice | null | undefined): void {
   if (isPlayableVoice(voice) && voice.voiceUrl) {
     void voicePlayer()
       .play(messageId, voice.voiceUrl)
-      .catch((error: unknown) => {
-        // A play cut short by the next tap's pause is no failure; a voice that cannot load or play is.
-        if (error instanceof DOMException && error.name === "AbortError") return;
-        reportError(error);
-      });
+      .catch((error: unknown) => reportError(error));
     return;
   }
   if (voice.error) toast(voice.error);

@@ -83,17 +83,30 @@ class ChatVoicePlayerNotifier extends Notifier<VoicePlayerState> {
         return;
       }
       if (s.duration !== 0 && s.position >= s.duration) audio.currentTime = 0;
-      await audio.play();
+      await playUnlessCutShort(audio);
       return;
     }
     audio.pause();
     this.state = { messageId, url, isPlaying: false, position: 0, duration: 0 };
     audio.src = url;
-    await audio.play();
+    await playUnlessCutShort(audio);
   }
 
   pause(): void {
     this.audio?.pause();
+  }
+}
+
+/**
+ * A play cut short by the next tap's pause or by another voice is no failure;
+ * only a voice that cannot load or play rejects, so every caller may tell it.
+ */
+async function playUnlessCutShort(audio: VoiceAudio): Promise<void> {
+  try {
+    await audio.play();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === "AbortError") return;
+    throw error;
   }
 }
 
