@@ -335,6 +335,33 @@ test.describe("the report pages", () => {
     expect(fill).toBe("rgba(243, 226, 206, 0.29)");
   });
 
+  test.describe("page 4 at UTC", () => {
+    test.use({ timezoneId: "UTC" });
+    test("its date is the local day; one tap opens the recorder frame for good; the frame has its corner pictures", async ({
+      page,
+    }) => {
+      await openCompleted(page, "full");
+      for (const number of [2, 3, 4]) await nextPage(page, number);
+      const current = shownPage(page);
+      // 17:30 UTC on the 6th is already the 7th in Shanghai: the page shows the day where the phone is.
+      await expect(current.getByText("最初的互动 2025-03-06")).toBeVisible();
+      const corners = current.locator("[data-frame-corner] img");
+      await expect(corners).toHaveCount(4);
+      for (const src of await corners.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src)))
+        expect(src).toMatch(/annual_report\/4\/biankuang\.png$/);
+      const ending = "谢谢你一直在。新的一年，我们也要一起走下去。";
+      await expect(current.getByText(ending)).toHaveCount(0);
+      await current.getByRole("button", { name: /立即查看/ }).click();
+      await expect(current.getByText(ending)).toBeVisible();
+      await expect(current.getByText("立即查看")).toHaveCount(0);
+      // The open frame is no button: a further tap leaves it open.
+      await current.getByText(ending).click();
+      await expect(current.getByText(ending)).toBeVisible();
+      await expect(current.getByText("0:00:00")).toBeVisible();
+      await shot(page, "page-4-revealed-light");
+    });
+  });
+
   test("only the soul age and the user give page 8 alone", async ({ page }) => {
     await openCompleted(page, "soul_only");
     await expect(shownPage(page)).toHaveCount(1);

@@ -30,10 +30,11 @@ function RecorderFrame(props: { children: ReactNode }): ReactNode {
         <span className={p.grey} style={{ flex: 1 }} />
         {asset("assets/icons/annual_report/4/dianchi.png", { width: 24, height: 24 })}
       </div>
-      <span className={`${styles.corner} ${styles.tl}`} />
-      <span className={`${styles.corner} ${styles.tr}`} />
-      <span className={`${styles.corner} ${styles.bl}`} />
-      <span className={`${styles.corner} ${styles.br}`} />
+      {[styles.tl, styles.tr, styles.br, styles.bl].map((place) => (
+        <span key={place} className={`${styles.corner} ${place}`} data-frame-corner>
+          {asset("assets/icons/annual_report/4/biankuang.png", { width: 28, height: 28 })}
+        </span>
+      ))}
       {props.children}
     </div>
   );
