@@ -362,6 +362,31 @@ test.describe("the report pages", () => {
     });
   });
 
+  test("page 9's illustration keeps its picture's proportions; page 10 fades only a place name too long for its pill", async ({
+    page,
+  }) => {
+    // A wide illustration: twice as wide as high.
+    await page.route(/\/title1(\?|$|\.)/, (route) =>
+      route.fulfill({
+        contentType: "image/svg+xml",
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="400" height="200" fill="#f9c"/></svg>',
+      }),
+    );
+    await openCompleted(page, "long_place_name");
+    for (const number of [2, 3, 4, 5, 6, 7, 8, 9]) await nextPage(page, number);
+    const illustration = shownPage(page).locator("img").first();
+    await expect
+      .poll(() => illustration.evaluate((img) => Math.round((img.clientWidth / img.clientHeight) * 10) / 10))
+      .toBe(2);
+    await nextPage(page, 10);
+    const pill = (name: string) => shownPage(page).locator("[data-faded]", { hasText: name });
+    await expect(pill("杭州西湖")).toHaveAttribute("data-faded", "true");
+    for (const name of ["灵隐寺", "钱塘江"]) {
+      await expect(pill(name)).toHaveAttribute("data-faded", "false");
+      await expect(pill(name)).toHaveCSS("mask-image", "none");
+    }
+  });
+
   test("only the soul age and the user give page 8 alone", async ({ page }) => {
     await openCompleted(page, "soul_only");
     await expect(shownPage(page)).toHaveCount(1);

@@ -9,7 +9,8 @@
  *   POST { userId?, generating?, partial?, end? ("completed" | "not_available"), fixture?, shareUrl? }
  *   GET  ?userId=   { requests }
  * Fixtures: "full", "no_chat", "soul_only", "no_report" (completed without a
- * report), "empty_titles", "ring_note_without_time", "unsafe_sources".
+ * report), "empty_titles", "ring_note_without_time", "unsafe_sources",
+ * "long_place_name" (the first visited place has a name too long for its pill).
  */
 import type { HttpBindings } from "@hono/node-server";
 import type { Hono } from "hono";
@@ -23,6 +24,7 @@ const ANNUAL_REPORT_FIXTURES = [
   "empty_titles",
   "ring_note_without_time",
   "unsafe_sources",
+  "long_place_name",
 ] as const;
 export type AnnualReportFixture = (typeof ANNUAL_REPORT_FIXTURES)[number];
 
@@ -253,7 +255,13 @@ export function annualReportFixture(
       bot: { bot_id: "5", name: "林小雨", avatar: image("ali"), call_count: 66, color: " Kestal2 " },
       location_count: 12,
       top_locations: [
-        { area: "西湖", walk_count: 8, lat: 30.25, lng: 120.15, content: "在湖边散步的傍晚，风很温柔。" },
+        {
+          area: fixture === "long_place_name" ? "杭州西湖风景名胜区断桥残雪观景台" : "西湖",
+          walk_count: 8,
+          lat: 30.25,
+          lng: 120.15,
+          content: "在湖边散步的傍晚，风很温柔。",
+        },
         { area: "灵隐寺", walk_count: 3, lat: 30.24, lng: 120.1, content: "许了一个关于明年的愿望。" },
         { area: "钱塘江", walk_count: 5, lat: 30.21, lng: 120.21, content: "看了一场江边的烟花。" },
       ],

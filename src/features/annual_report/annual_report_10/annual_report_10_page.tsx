@@ -3,7 +3,7 @@
  * colour and icon; a map with up to three visited places, one selected; the
  * ring's notes; a closing text. It is always the report's last page.
  */
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type {
   AnnualReportDataReportRing,
   AnnualReportDataReportRingTopLocations,
@@ -30,6 +30,22 @@ import {
 } from "../widget/report_frame";
 import styles from "./annual_report_10_page.module.css";
 
+/** The place name on one line; only a name too long for the pill fades out at its end. */
+function PlaceName(props: { area: string }): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  // Measured after every render: the name may change with the selection, and setting the same value is free.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) setOverflows(el.scrollWidth > el.clientWidth);
+  });
+  return (
+    <span ref={ref} className={`${styles.area} ${overflows ? styles.areaFaded : ""}`} data-faded={overflows}>
+      {props.area}
+    </span>
+  );
+}
+
 function LocationAvatar(props: {
   location: AnnualReportDataReportRingTopLocations;
   userAvatar: string;
@@ -39,7 +55,7 @@ function LocationAvatar(props: {
   const border = `2px solid ${props.selected ? "#65C3F3" : "#FFFFFF"}`;
   return (
     <span className={styles.marker} data-selected={props.selected}>
-      <span className={styles.area}>{props.location.area}</span>
+      <PlaceName area={props.location.area} />
       <span className={styles.avatars}>
         <ReportImage src={props.userAvatar} width={36} height={36} shape="circle" border={border} />
         <span className={styles.botAvatar}>

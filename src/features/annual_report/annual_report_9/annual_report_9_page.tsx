@@ -41,7 +41,7 @@ export function AnnualReport9Page(props: ReportPageProps): ReactNode {
         <>
           <Staggered index={0}>
             <div className={p.row}>
-              <ReportImage src={current.cover} width={220} height={220} radius={16} />
+              <ReportImage src={current.cover} radius={16} className={styles.illustration} />
             </div>
           </Staggered>
           <Staggered index={1}>
