@@ -31,6 +31,7 @@ export const drawKinds = [
   "themecard",
   "halo",
   "pedestal",
+  "searchbar",
 ] as const;
 export type DrawKind = (typeof drawKinds)[number];
 
@@ -541,9 +542,30 @@ function pill(d: Drawing, color: string): string {
   return doc(
     w,
     h,
-    `<rect width="${w}" height="${h}" rx="${f(h / 2)}" fill="url(#p)"/><rect x="${f(h * 0.3)}" y="${f(h * 0.12)}" width="${f(w - h * 0.6)}" height="${f(h * 0.2)}" rx="${f(h * 0.1)}" fill="#ffffff" opacity="0.35"/>${icon}`,
+    `<rect width="${w}" height="${h}" rx="${f(h / 2)}" fill="url(#p)"/><rect x="${f(h * 0.3)}" y="${f(h * 0.12)}" width="${f(w - h * 0.6)}" height="${f(h * 0.2)}" rx="${f(h * 0.1)}" fill="#ffffff" opacity="0.35"/>${icon}${pillWords(d, w, h)}`,
     defs,
   );
+}
+
+/** A search field drawn whole: an outlined white bar, the magnifier in the colour, and the words it searches for. */
+function searchbar(d: Drawing, color: string): string {
+  const { width: w, height: h } = d;
+  const t = Math.max(2, h * 0.05);
+  const g = h * 0.5;
+  const words = d.text
+    ? `<text x="${f(h * 0.35 + g * 1.3)}" y="${f(h / 2)}" dominant-baseline="central" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" font-size="${f(h * 0.36)}" fill="#5F6270">${d.text}</text>`
+    : "";
+  return doc(
+    w,
+    h,
+    `<rect x="${f(t / 2)}" y="${f(t / 2)}" width="${f(w - t)}" height="${f(h - t)}" rx="${f((h - t) / 2)}" fill="#ffffff" stroke="${color}" stroke-width="${f(t)}"/><g transform="translate(${f(h * 0.35)} ${f((h - g) / 2)}) scale(${f(g / 24)})">${glyph(d.icon ?? "search_line", color)}</g>${words}`,
+  );
+}
+
+/** A button pill may carry its words, dark on the light fill so that they read. */
+function pillWords(d: Drawing, w: number, h: number): string {
+  if (!d.text) return "";
+  return `<text x="${f(w / 2)}" y="${f(h * 0.56)}" text-anchor="middle" dominant-baseline="central" font-family="Noto Sans CJK SC, sans-serif" font-weight="900" font-size="${f(h * 0.4)}" fill="${INK}">${d.text}</text>`;
 }
 
 /**
@@ -748,5 +770,7 @@ export function draw(d: Drawing): string {
       return halo(d, color);
     case "pedestal":
       return pedestal(d, color);
+    case "searchbar":
+      return searchbar(d, color);
   }
 }

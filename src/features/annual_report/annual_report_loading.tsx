@@ -101,7 +101,6 @@ export function AnnualReportLoading(props: AnnualReportLoadingProps): ReactNode 
               }}
             >
               {new AssetGenImage("assets/icons/annual_report/loading/see_button.png").image({ width: 148, height: 44 })}
-              <span className={styles.startText}>查看年度报告</span>
             </button>
           )}
         </div>

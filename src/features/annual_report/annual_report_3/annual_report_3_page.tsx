@@ -15,6 +15,7 @@ import {
   Staggered,
 } from "../widget/report_frame";
 import { ReportCardPage } from "../widget/report_layout";
+import styles from "./annual_report_3_page.module.css";
 
 /** The box's frame ornaments, each half over the frame's line. */
 const FRAME_CORNERS = [
@@ -68,14 +69,11 @@ export function AnnualReport3Page(props: ReportPageProps): ReactNode {
           <Staggered index={2}>
             <button
               type="button"
-              className={`${p.plainButton} ${p.panel}`}
+              className={`${p.plainButton} ${styles.searchBar}`}
               onClick={() => setSearched(true)}
               aria-label="搜索"
             >
-              <span className={p.row} style={{ justifyContent: "flex-start" }}>
-                {asset("assets/icons/annual_report/3/search.png", { width: 24, height: 24 })}
-                <span className={p.grey}>搜一搜，你最晚的一次聊天</span>
-              </span>
+              {asset("assets/icons/annual_report/3/search.png", { width: 300, height: 44 })}
             </button>
           </Staggered>
           <Staggered index={3}>
