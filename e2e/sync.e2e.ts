@@ -25,11 +25,13 @@ async function signedIn(page: Page): Promise<string> {
   return user;
 }
 
-async function writeOffline(page: Page, text: string): Promise<void> {
+/** Writes a note offline; `beforeOnline` runs while still offline, before the return replays the queue. */
+async function writeOffline(page: Page, text: string, beforeOnline?: () => Promise<void>): Promise<void> {
   await page.evaluate(() => window.__tavindoTest?.sync.prepare());
   await page.context().setOffline(true);
   await page.evaluate((t) => window.__tavindoTest?.sync.addNote(t), text);
   expect(await page.evaluate(() => window.__tavindoTest?.sync.queued())).toEqual(["create"]);
+  await beforeOnline?.();
   await page.context().setOffline(false);
 }
 
@@ -37,6 +39,11 @@ test("a note written offline survives a reload and reaches the stand-in once aft
   page,
 }) => {
   const user = await signedIn(page);
+  // The service stays out of reach for the note until after the reload, whatever the app tries meanwhile
+  // (coming back online replays the queue at once).
+  const unreachable = (route: import("@playwright/test").Route) =>
+    route.request().method() === "POST" ? route.abort("internetdisconnected") : route.fallback();
+  await page.route("**/api/v1/notes", unreachable);
   await writeOffline(page, "离线写的笔记");
   // The notes home has synced the account's own notes by now; the offline one is the one with that text.
   const local = ((await page.evaluate(() => window.__tavindoTest?.sync.notes())) ?? []).find(
@@ -48,7 +55,11 @@ test("a note written offline survives a reload and reaches the stand-in once aft
   await page.reload();
   await ready(page);
   expect(await page.evaluate(() => window.__tavindoTest?.sync.queued())).toEqual(["create"]);
-  expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
+  await page.unroute("**/api/v1/notes", unreachable);
+  // The connection comes back: the queue goes out without a further reload.
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await expect.poll(() => page.evaluate(() => window.__tavindoTest?.sync.queued()), { timeout: 15_000 }).toEqual([]);
 
   const kept = (await serverNotes(user, "离线写的笔记")) as { id: string; mode: string }[];
   expect(kept).toHaveLength(1);
@@ -64,8 +75,9 @@ test("a connection dropped mid-replay after the server stored the note still lea
   page,
 }) => {
   const user = await signedIn(page);
-  await writeOffline(page, "回答丢失的笔记");
-  await addFault({ kind: "drop_after", path: "/api/v1/notes", method: "POST" });
+  await writeOffline(page, "回答丢失的笔记", () =>
+    addFault({ kind: "drop_after", path: "/api/v1/notes", method: "POST" }),
+  );
   // The first run fails on the lost answer; the one retry 10 s later finds the server's copy.
   expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
   const kept = (await serverNotes(user, "回答丢失的笔记")) as { id: string }[];
