@@ -304,6 +304,11 @@ test.describe("the report pages", () => {
     await current.getByRole("button", { name: /春天/ }).click();
     await current.getByRole("button", { name: /冬天/ }).click();
     await expect(current.getByText("是你的高频时刻")).toHaveCount(2);
+    // Spring again closes spring alone.
+    await current.getByRole("button", { name: /春天/ }).click();
+    await expect(current.getByText("是你的高频时刻")).toHaveCount(1);
+    await expect(current.getByRole("button", { name: /冬天/ })).toContainText("是你的高频时刻");
+    await current.getByRole("button", { name: /春天/ }).click();
     await expectAccessible(page, "report page 2");
     await shot(page, "page-2-light");
     await page.emulateMedia({ colorScheme: "dark" });
@@ -335,8 +340,18 @@ test.describe("the report pages", () => {
     expect(fill).toBe("rgba(243, 226, 206, 0.29)");
   });
 
-  test.describe("page 4 at UTC", () => {
+  test.describe("at UTC", () => {
     test.use({ timezoneId: "UTC" });
+    test("page 1 sums up the year in its sentences; the first day is the local one", async ({ page }) => {
+      await openCompleted(page, "full");
+      const current = shownPage(page);
+      await expect(current.getByText("2025年，你在Tavindo 专注了 12.0小时，睡眠了 3.5小时")).toBeVisible();
+      await expect(current.getByText(/超越了 86% 的用户/)).toBeVisible();
+      await expect(current.getByText(/你一共发布了 52 条笔记，/)).toBeVisible();
+      // 18:20 UTC on 30 November is already 1 December in Shanghai; here the phone is at UTC.
+      await expect(current.getByText(/故事的起点是 2024\.11\.30 的初见/)).toBeVisible();
+    });
+
     test("its date is the local day; one tap opens the recorder frame for good; the frame has its corner pictures", async ({
       page,
     }) => {
@@ -465,7 +480,14 @@ test.describe("the report pages", () => {
 
   test("broken sections cost only themselves: no titles, a ring note without its time", async ({ page }) => {
     await openCompleted(page, "empty_titles");
-    for (const number of [2, 3, 4, 5, 6, 7, 8, 9]) await nextPage(page, number);
+    await nextPage(page, 2);
+    await nextPage(page, 3);
+    // A latest chat whose messages are an empty list still has its box, with nothing in it.
+    await shownPage(page).getByRole("button", { name: "搜索" }).click();
+    await expect(shownPage(page).getByText("仍然在聊...")).toBeVisible();
+    await expect(shownPage(page).getByTestId("conversation-box")).toBeVisible();
+    await expect(shownPage(page).getByTestId("conversation-box")).toHaveText("");
+    for (const number of [4, 5, 6, 7, 8, 9]) await nextPage(page, number);
     await expect(shownPage(page).getByText("今年的称号还在路上")).toBeVisible();
     await expect(shownPage(page).getByRole("button", { name: "更换称号" })).toHaveCount(0);
     await expect(shownPage(page).getByTestId("report-footer")).toContainText("年度称号");

@@ -9,7 +9,8 @@
  *   POST { userId?, generating?, partial?, end? ("completed" | "not_available"), fixture?, shareUrl? }
  *   GET  ?userId=   { requests }
  * Fixtures: "full", "no_chat", "soul_only", "no_report" (completed without a
- * report), "empty_titles", "ring_note_without_time", "unsafe_sources",
+ * report), "empty_titles" (also a latest chat with only an
+ * empty list of messages), "ring_note_without_time", "unsafe_sources",
  * "long_place_name" (the first visited place has a name too long for its pill).
  */
 import type { HttpBindings } from "@hono/node-server";
@@ -278,6 +279,9 @@ export function annualReportFixture(
     user: person,
   };
   if (fixture === "no_chat") delete report.chat;
+  // A thin year: the latest chat kept no note, no comment and no messages.
+  if (fixture === "empty_titles")
+    report.latest_time = { date: "2025年6月18日", hour: "3", source: "chat", chat_context: [] };
   return report;
 }
 
