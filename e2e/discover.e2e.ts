@@ -545,6 +545,25 @@ test.describe("the user's bot lists", () => {
   }
 });
 
+test("a series' cover scrolls away under a plain bar that keeps the back button", async ({ page }) => {
+  await control("catalogue", { count: 24 });
+  await signedInAsDemo(page);
+  await page.goto("/");
+  await app.pushNamed(page, "/BotSeriesDetailRoute/set_0001");
+  const series = page.getByRole("main", { name: "夏日物语" });
+  await expect(series.getByRole("button", { name: "星野", exact: true })).toBeVisible();
+  const bar = series.locator("[data-collapsed]");
+  await expect(bar).toHaveAttribute("data-collapsed", "false");
+  const scroller = series.locator("header").locator("..");
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(bar).toHaveAttribute("data-collapsed", "true");
+  await expect(bar).toHaveCSS("opacity", "1");
+  await expect(bar).toHaveText("");
+  await shot(page, "bot-series-collapsed", "light");
+  await series.getByRole("button", { name: "返回" }).click();
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+});
+
 test.describe("contacts", () => {
   test("a user without groups sees 管理分组 and 空空如也~ alone, and the tab reads 分组", async ({ page }) => {
     await signedInAsDemo(page);

@@ -43,6 +43,11 @@ export interface PageLoaderOptions<T> {
   refreshEndsList?: boolean;
   /** What a failed refresh leaves: the rows shown (default), or an empty list with total 0. */
   failedRefresh?: "keep" | "empty";
+  /**
+   * Whether the server's end mark ends loading (default true). When false it is
+   * only kept in the state, and the count of a page alone decides.
+   */
+  trustEndMark?: boolean;
 }
 
 export class PageLoader<T> {
@@ -56,7 +61,7 @@ export class PageLoader<T> {
   }
 
   private hasMore(result: PageResult<T>): boolean {
-    if (result.isEnd === true) return false;
+    if (result.isEnd === true && this.options.trustEndMark !== false) return false;
     return result.items.length >= this.pageSize;
   }
 

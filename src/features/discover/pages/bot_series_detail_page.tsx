@@ -1,6 +1,6 @@
 /** One bot series: its cover header and its bots as cards of two columns, each with its enable switch. */
 import { Switch } from "antd-mobile";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Bot } from "@/entity/bot/bot_entity";
 import { botPProvider, setsDetailsProvider } from "@/features/bot/providers/bot_providers";
 import { showSwitchFailedAlert } from "@/features/bot/utils/bot_errors";
@@ -116,6 +116,15 @@ export default function BotSeriesDetailPage(props: PageProps): ReactNode {
   };
 
   const back = <RoundBackButton onClick={() => router.back()} />;
+  const header = useRef<HTMLElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  // Once the cover has scrolled up under the back button, a plain bar takes its place.
+  const [collapsed, setCollapsed] = useState(false);
+  const onScroll = (scrollTop: number) => {
+    const headerHeight = header.current?.offsetHeight ?? 0;
+    const barHeight = bar.current?.offsetHeight ?? 0;
+    setCollapsed(headerHeight > 0 && scrollTop >= headerHeight - barHeight);
+  };
   if (details.kind === "error") {
     return (
       <main className={styles.page} aria-label="合集">
@@ -137,9 +146,10 @@ export default function BotSeriesDetailPage(props: PageProps): ReactNode {
   }
   return (
     <main className={styles.page} aria-label={set.name}>
+      <div ref={bar} className={styles.topBar} data-collapsed={collapsed} aria-hidden="true" />
       <div className={styles.back}>{back}</div>
-      <div className={styles.scroll}>
-        <header className={styles.header}>
+      <div className={styles.scroll} onScroll={(event) => onScroll(event.currentTarget.scrollTop)}>
+        <header ref={header} className={styles.header}>
           <WrapImage src={set.cover} fit="cover" alt="" />
           <span className={styles.headerShade} />
           <div className={styles.headerText}>

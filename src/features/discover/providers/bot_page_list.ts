@@ -46,6 +46,8 @@ export abstract class BotPageList extends Notifier<PageState<Bot>> {
   protected readonly failedRefresh: PageLoaderOptions<Bot>["failedRefresh"] = "keep";
   /** Whether a refresh and a load give a light haptic. */
   protected readonly haptic: boolean = true;
+  /** Whether the server's end mark ends loading, or only a short page does. */
+  protected readonly trustEndMark: boolean = true;
 
   /** One page; throws the request's error. */
   protected abstract fetchPage(request: PageRequest): Promise<PageResult<Bot>>;
@@ -56,6 +58,7 @@ export abstract class BotPageList extends Notifier<PageState<Bot>> {
       pageSize: this.pageSize,
       refreshEndsList: this.refreshEndsList,
       failedRefresh: this.failedRefresh,
+      trustEndMark: this.trustEndMark,
       read: () => this.state,
       write: (state) => {
         if (this.mounted) this.state = state;

@@ -4,6 +4,7 @@ import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { botTypeListProvider } from "@/features/discover/providers/bot_type_list";
 import { BotSquareData, DiscoverBotList } from "@/features/discover/providers/discover_providers";
 import { searchBotListProvider } from "@/features/discover/providers/search_bot_list";
+import { seriesSetsMemberListProvider } from "@/features/discover/providers/series_sets_member_list";
 import { FakeHaptics } from "@/platform/haptics/fake_haptics";
 import { capacitorHaptics, setHapticsPlatform } from "@/platform/haptics/haptics_platform";
 import { type AnyHolder, AsyncValue, listen, notifierProvider, read } from "@/providers/core";
@@ -115,6 +116,24 @@ describe("the public bot lists", () => {
       layouts.push(value?.pointIndex ?? -1);
     }
     expect(layouts).toEqual([0, 1, 2, 0]);
+  });
+});
+
+describe("a series' bots", () => {
+  it("a full page keeps loading open though the server marks it the last; only a short page ends it", async () => {
+    const holder = seriesSetsMemberListProvider("set_0001");
+    keep(holder);
+    // Exactly two full pages: catalogue bots added to the public bots the stand-in starts with.
+    await holder.notifier.onRefresh();
+    await control("catalogue", { count: 40 - (read(holder).total ?? 0) });
+    await holder.notifier.onRefresh();
+    await holder.notifier.onLoad();
+    expect(read(holder).data).toHaveLength(40);
+    expect(read(holder).isEnd).toBe(true);
+    expect(read(holder).refreshController.loadStatus).toBe("idle");
+    await holder.notifier.onLoad();
+    expect(read(holder).refreshController.loadStatus).toBe("noMore");
+    expect((await sent("/api/v4/bots/setbots")).map((r) => r.query?.cursor)).toEqual(["", "", "20", "40"]);
   });
 });
 
