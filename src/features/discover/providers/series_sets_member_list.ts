@@ -8,7 +8,7 @@ import type { PageRequest, PageResult } from "@/widgets/paged_list/page_loader";
 class SeriesSetsMemberList extends BotPageList {
   protected readonly listName: string;
   // A series ends where a page comes back short; its end mark is kept, not obeyed.
-  protected readonly trustEndMark = false;
+  protected override readonly trustEndMark = false;
 
   constructor(readonly sid: string) {
     super();
