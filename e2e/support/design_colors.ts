@@ -820,6 +820,9 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#f5f5f5", "#ffffff"],
   }),
   ...fixed('dialog "重新编辑"', "text", "re-edit sheet character counter in grey3", { light: ["#9d9d9d", "#ffffff"] }),
+  ...fixed(/^text "\d+\/(100|5000|50)"$/, "text", "feedback page field counters in grey3 (the shared field counter)", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
   ...fixed('textbox "希望AI回复的内容"', "shape", "re-edit field: no borders, on the white panel", {
     light: ["none", "#ffffff"],
   }),
