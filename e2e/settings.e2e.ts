@@ -224,6 +224,8 @@ test.describe("the settings page", () => {
       for (const title of ["邮箱", "QQ群", "需要更新", "关注我们"]) await expect(sheet.getByText(title)).toBeVisible();
       await expect(sheet.getByRole("button", { name: "打开QQ群" })).toHaveCount(0);
       await expect(sheet.locator("img").first()).toBeVisible();
+      // The theme's sheet barrier, black at 0xB2, in either mode.
+      await expect(page.locator(".adm-popup > .adm-mask")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.698)");
       await expect
         .poll(() =>
           sheet
