@@ -156,6 +156,9 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#ffe9cf", "#ffffff"],
   }),
   // Machine cards: white cards on the page colour, as the list's design draws them.
+  ...fixed(/^tab "(推荐|最热|最新|收藏|我创建的)"$/, "text", "the theme's tab bar: unselected labels 0xFF9D9D9D", {
+    light: ["#9d9d9d", "#fafafa"],
+  }),
   ...fixed(/^button "[\d-]+ 扭蛋/, "shape", "gacha list cards: card colour on greyBg", {
     light: ["#ffffff", "#fafafa"],
     dark: ["#1c1c1d", "#141414"],
