@@ -109,6 +109,17 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
   await signedIn(page);
   await openList(page);
   await expect(page.getByRole("button", { name: /今天吃什么 1 转/ })).toBeVisible();
+  // The theme's tab bar: 12 / 800, the chosen label in the main text colour, the others grey, no line under it.
+  for (const [label, color] of [
+    ["推荐", "rgb(20, 20, 20)"],
+    ["最热", "rgb(157, 157, 157)"],
+  ] as const) {
+    const tab = page.getByRole("tab", { name: label });
+    await expect(tab).toHaveCSS("color", color);
+    await expect(tab).toHaveCSS("font-size", "12px");
+    await expect(tab).toHaveCSS("font-weight", "800");
+  }
+  await expect(page.locator(".adm-tabs-tab-line")).toHaveCSS("height", "0px");
   for (const [label, tab] of [
     ["最热", "hot"],
     ["最新", "new"],

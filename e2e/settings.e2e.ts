@@ -224,6 +224,8 @@ test.describe("the settings page", () => {
       for (const title of ["邮箱", "QQ群", "需要更新", "关注我们"]) await expect(sheet.getByText(title)).toBeVisible();
       await expect(sheet.getByRole("button", { name: "打开QQ群" })).toHaveCount(0);
       await expect(sheet.locator("img").first()).toBeVisible();
+      // The theme's sheet barrier, black at 0xB2, in either mode.
+      await expect(page.locator(".adm-popup > .adm-mask")).toHaveCSS("background-color", "rgba(0, 0, 0, 0.698)");
       await expect
         .poll(() =>
           sheet
@@ -482,6 +484,13 @@ test.describe("question feedback", () => {
   test("needs a title, narrows what may be attached, refuses other videos and sends once", async ({ page }) => {
     await signedIn(page);
     await openFeedback(page);
+    // Every field's count is the shared counter: 14 px in the tertiary grey, following what is typed.
+    for (const count of ["0/100", "0/5000", "0/50"]) {
+      const counter = page.getByText(count, { exact: true });
+      await expect(counter).toHaveCSS("font-size", "14px");
+      await expect(counter).toHaveCSS("color", "rgb(157, 157, 157)");
+      await expect(counter).toHaveCSS("letter-spacing", "0.3px");
+    }
     await shot(page, "feedback", "light");
     await expectAccessible(page, "feedback page (light)");
     await page.getByRole("button", { name: "添加截图或视频" }).click();
@@ -533,6 +542,7 @@ test.describe("question feedback", () => {
     await expect(page.getByRole("button", { name: "移除附件" })).toHaveCount(5);
 
     await page.getByLabel("标题").fill("无法同步");
+    await expect(page.getByText("4/100", { exact: true })).toBeVisible();
     await page.getByRole("button", { name: "提交" }).dblclick();
     await expect(page.getByText("感谢您的反馈，我们会尽快处理")).toBeVisible();
     await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();

@@ -156,6 +156,9 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#ffe9cf", "#ffffff"],
   }),
   // Machine cards: white cards on the page colour, as the list's design draws them.
+  ...fixed(/^tab "(推荐|最热|最新|收藏|我创建的)"$/, "text", "the theme's tab bar: unselected labels 0xFF9D9D9D", {
+    light: ["#9d9d9d", "#fafafa"],
+  }),
   ...fixed(/^button "[\d-]+ 扭蛋/, "shape", "gacha list cards: card colour on greyBg", {
     light: ["#ffffff", "#fafafa"],
     dark: ["#1c1c1d", "#141414"],
@@ -820,6 +823,9 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#f5f5f5", "#ffffff"],
   }),
   ...fixed('dialog "重新编辑"', "text", "re-edit sheet character counter in grey3", { light: ["#9d9d9d", "#ffffff"] }),
+  ...fixed(/^text "\d+\/(100|5000|50)"$/, "text", "feedback page field counters in grey3 (the shared field counter)", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
   ...fixed('textbox "希望AI回复的内容"', "shape", "re-edit field: no borders, on the white panel", {
     light: ["none", "#ffffff"],
   }),

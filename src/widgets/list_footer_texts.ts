@@ -14,3 +14,11 @@ export const LIST_FOOTER_TEXTS = Object.freeze({
   /** "%T" stands for the time of the last load. */
   lastLoaded: "最后刷新时间 %T",
 });
+
+export const LIST_FOOTER_MEASURES = Object.freeze({
+  /** How near the list's end the next page is asked for, in pixels. */
+  triggerOffset: 70,
+  iconSize: 24,
+  /** Between the icon and the text. */
+  spacing: 16,
+});

@@ -37,20 +37,29 @@ async function imageSize(file: File): Promise<{ width: number; height: number }>
   }
 }
 
+/** How often one re-encode is tried before the compressor gives up on it (a worker that ran out of memory, say). */
+export const REENCODE_ATTEMPTS = 5;
+
 const browserImageCompressor: ImageCompressorPlatform = {
   async reencodeJpeg(file, options) {
     const { default: imageCompression } = await import("browser-image-compression");
     const { width, height } = await imageSize(file);
-    const encoded = await imageCompression(file, {
-      fileType: "image/jpeg",
-      initialQuality: Math.max(options.quality, 1) / 100,
-      maxWidthOrHeight: longerSideFor(width, height, options.minWidth, options.minHeight),
-      maxIteration: 1,
-      useWebWorker: true,
-      libURL: new URL(workerLibUrl, globalThis.location?.href).href,
-      preserveExif: false,
-    });
-    return new File([encoded], options.fileName, { type: "image/jpeg", lastModified: Date.now() });
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        const encoded = await imageCompression(file, {
+          fileType: "image/jpeg",
+          initialQuality: Math.max(options.quality, 1) / 100,
+          maxWidthOrHeight: longerSideFor(width, height, options.minWidth, options.minHeight),
+          maxIteration: 1,
+          useWebWorker: true,
+          libURL: new URL(workerLibUrl, globalThis.location?.href).href,
+          preserveExif: false,
+        });
+        return new File([encoded], options.fileName, { type: "image/jpeg", lastModified: Date.now() });
+      } catch (error) {
+        if (attempt >= REENCODE_ATTEMPTS) throw error;
+      }
+    }
   },
 };
 

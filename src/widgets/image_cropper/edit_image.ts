@@ -2,8 +2,9 @@
  * The in-app image editor's result: the edited picture re-encoded. Every
  * frame is turned upright by its orientation tag, rotated by the edit and
  * cut to the crop rectangle; one frame comes back as a JPEG at full quality,
- * several (an animated GIF) as a GIF. Decoding and encoding run in the
- * browser's own image codecs; the timings go to the debug console.
+ * several (an animated GIF) as a GIF. Decoding, editing and encoding run on
+ * a short-lived worker, so a large picture never holds up the page; the
+ * timings go to the debug console.
  */
 import type { CropArea } from "./crop_image";
 
@@ -75,17 +76,21 @@ async function decodeFrames(data: Uint8Array): Promise<Frame[]> {
   return [{ source: bitmap, width: bitmap.width, height: bitmap.height, delay: 0, close: () => bitmap.close() }];
 }
 
-function canvasOf(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
-  const canvas = document.createElement("canvas");
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
+type Context = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function canvasOf(width: number, height: number): [Canvas, Context] {
+  const canvas: Canvas =
+    typeof OffscreenCanvas !== "undefined" ? new OffscreenCanvas(width, height) : document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
-  const context = canvas.getContext("2d", { willReadFrequently: true });
+  const context = canvas.getContext("2d", { willReadFrequently: true }) as Context | null;
   if (!context) throw new Error("无法处理图片");
   return [canvas, context];
 }
 
 /** The frame rotated by the edit, then cut to the rectangle. */
-function editFrame(frame: Frame, angle: number, rect: CropArea | null): HTMLCanvasElement {
+function editFrame(frame: Frame, angle: number, rect: CropArea | null): Canvas {
   const quarter = ((Math.round(angle / 90) % 4) + 4) % 4;
   const swap = quarter % 2 === 1;
   const [rotated, context] = canvasOf(swap ? frame.height : frame.width, swap ? frame.width : frame.height);
@@ -102,17 +107,20 @@ function editFrame(frame: Frame, angle: number, rect: CropArea | null): HTMLCanv
   return cut;
 }
 
-async function jpegOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", 1));
+async function jpegOf(canvas: Canvas): Promise<Uint8Array> {
+  const blob =
+    "convertToBlob" in canvas
+      ? await canvas.convertToBlob({ type: "image/jpeg", quality: 1 })
+      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", 1));
   if (!blob) throw new Error("无法处理图片");
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-async function gifOf(canvases: HTMLCanvasElement[], delays: number[]): Promise<Uint8Array> {
+async function gifOf(canvases: Canvas[], delays: number[]): Promise<Uint8Array> {
   const { GIFEncoder, applyPalette, quantize } = await import("gifenc");
   const gif = GIFEncoder();
   canvases.forEach((canvas, i) => {
-    const context = canvas.getContext("2d", { willReadFrequently: true });
+    const context = canvas.getContext("2d", { willReadFrequently: true }) as Context | null;
     if (!context) throw new Error("无法处理图片");
     const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
     const palette = quantize(data, 256);
@@ -122,21 +130,30 @@ async function gifOf(canvases: HTMLCanvasElement[], delays: number[]): Promise<U
   return gif.bytes();
 }
 
-export async function cropImageDataWithDartLibrary(controller: ImageEditorController): Promise<EditImageInfo> {
-  const rect = controller.getCropRect();
-  if (!rect) throw new Error("图片编辑器没有裁剪区域");
-  console.debug(`getCropRect : ${JSON.stringify(rect)}`);
+/** What the worker needs of the editor: plain values only. */
+export interface EditImageJob {
+  rawImageData: Uint8Array;
+  rect: CropArea;
+  shownSize: { width: number; height: number } | null;
+  rotateAngle: number;
+  needCrop: boolean;
+}
+
+export type EditImageAnswer = { ok: true; info: EditImageInfo } | { ok: false; message: string };
+
+/** The edit itself, wherever it runs. */
+export async function editImage(job: EditImageJob): Promise<EditImageInfo> {
   const started = performance.now();
-  const frames = await decodeFrames(controller.rawImageData);
+  const frames = await decodeFrames(job.rawImageData);
   try {
-    let cropRect: CropArea | null = controller.needCrop ? rect : null;
-    const shown = controller.shownSize;
+    let cropRect: CropArea | null = job.needCrop ? job.rect : null;
+    const shown = job.shownSize;
     if (cropRect && shown && shown.width > 0 && shown.height > 0) {
       const sx = frames[0].width / shown.width;
       const sy = frames[0].height / shown.height;
       cropRect = { x: cropRect.x * sx, y: cropRect.y * sy, width: cropRect.width * sx, height: cropRect.height * sy };
     }
-    const edited = frames.map((frame) => editFrame(frame, controller.rotateAngle, cropRect));
+    const edited = frames.map((frame) => editFrame(frame, job.rotateAngle, cropRect));
     const edit = performance.now();
     console.debug(`${Math.round(edit - started)}ms : crop/flip/rotate`);
     console.debug("start encode");
@@ -157,4 +174,35 @@ export async function cropImageDataWithDartLibrary(controller: ImageEditorContro
   } finally {
     for (const frame of frames) frame.close();
   }
+}
+
+function editOnWorker(job: EditImageJob): Promise<EditImageInfo> {
+  // Without workers or canvases off the page (an old web view), the page does the work itself.
+  if (typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return editImage(job);
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL("./edit_image_worker.ts", import.meta.url), { type: "module" });
+    worker.onmessage = (event: MessageEvent<EditImageAnswer>) => {
+      worker.terminate();
+      if (event.data.ok) resolve(event.data.info);
+      else reject(new Error(event.data.message));
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || "无法处理图片"));
+    };
+    worker.postMessage(job);
+  });
+}
+
+export async function cropImageDataWithDartLibrary(controller: ImageEditorController): Promise<EditImageInfo> {
+  const rect = controller.getCropRect();
+  if (!rect) throw new Error("图片编辑器没有裁剪区域");
+  console.debug(`getCropRect : ${JSON.stringify(rect)}`);
+  return editOnWorker({
+    rawImageData: controller.rawImageData,
+    rect,
+    shownSize: controller.shownSize ?? null,
+    rotateAngle: controller.rotateAngle,
+    needCrop: controller.needCrop,
+  });
 }

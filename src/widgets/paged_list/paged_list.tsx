@@ -6,7 +6,8 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from "antd-mobile";
 import { type Key, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { PagingController, PagingState } from "@/hooks/use_paging_controller";
-import { LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
+import { formatDateTime } from "@/utils/date_format";
+import { LIST_FOOTER_MEASURES, LIST_FOOTER_TEXTS } from "@/widgets/list_footer_texts";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import type { PageState } from "@/widgets/paged_list/page_state";
 import styles from "@/widgets/paged_list/paged_list.module.css";
@@ -44,21 +45,46 @@ export function useLoadStatus(controller: RefreshController): LoadStatus {
   );
 }
 
-export function ListFooter(props: { status: LoadStatus; onRetry: () => void }): ReactNode {
-  if (props.status === "noMore") return <div className={styles.footer}>{LIST_FOOTER_TEXTS.noMore}</div>;
-  if (props.status === "failed") {
+function footerText(controller: RefreshController): string {
+  switch (controller.loadStatus) {
+    case "noMore":
+      return LIST_FOOTER_TEXTS.noMore;
+    case "failed":
+      return LIST_FOOTER_TEXTS.failed;
+    case "loading":
+      return LIST_FOOTER_TEXTS.loading;
+    case "idle":
+      return controller.loadFinished ? LIST_FOOTER_TEXTS.finished : LIST_FOOTER_TEXTS.ready;
+  }
+}
+
+/** The shared footer of a paged list: its state and, under it, when it last loaded. */
+export function ListFooter(props: { controller: RefreshController }): ReactNode {
+  const { controller } = props;
+  // The time changes only as a load ends, together with the status, so one text tells every change.
+  const text = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => `${footerText(controller)}\n${formatDateTime(controller.lastLoadTime, "HH:mm")}`,
+  );
+  const [line, time = ""] = text.split("\n");
+  const status = controller.loadStatus;
+  const content = (
+    <>
+      <span className={styles.footerLine} style={{ gap: LIST_FOOTER_MEASURES.spacing }}>
+        {status === "loading" && <SpinLoading style={{ "--size": `${LIST_FOOTER_MEASURES.iconSize}px` }} />}
+        {line}
+      </span>
+      <span className={styles.footerMessage}>{LIST_FOOTER_TEXTS.lastLoaded.replace("%T", time)}</span>
+    </>
+  );
+  if (status === "failed") {
     return (
-      <button type="button" className={`${styles.footer} ${styles.failed}`} onClick={props.onRetry}>
-        {LIST_FOOTER_TEXTS.failed}
+      <button type="button" className={`${styles.footer} ${styles.failed}`} onClick={() => controller.resetLoad()}>
+        {content}
       </button>
     );
   }
-  return (
-    <div className={styles.footer}>
-      <SpinLoading style={{ "--size": "16px" }} />
-      {LIST_FOOTER_TEXTS.loading}
-    </div>
-  );
+  return <div className={styles.footer}>{content}</div>;
 }
 
 /** The first load's indicator, centred where the list will stand. */
@@ -134,8 +160,12 @@ export function PagedList<T>(props: PagedListProps<T>): ReactNode {
           <div key={props.itemKey(item, index)}>{props.renderItem(item, index)}</div>
         ))}
         {/* Only an idle or running load may ask: after "no more" or a failure the footer waits for the user. */}
-        <InfiniteScroll hasMore={status === "idle" || status === "loading"} loadMore={loadMore}>
-          {() => <ListFooter status={status} onRetry={() => controller.resetLoad()} />}
+        <InfiniteScroll
+          hasMore={status === "idle" || status === "loading"}
+          loadMore={loadMore}
+          threshold={LIST_FOOTER_MEASURES.triggerOffset}
+        >
+          {() => <ListFooter controller={controller} />}
         </InfiniteScroll>
       </>
     );

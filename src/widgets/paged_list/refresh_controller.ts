@@ -4,6 +4,8 @@
  * never stops before the holder has its answer.
  */
 
+import { DateTime } from "@/utils/date_time";
+
 export type RefreshStatus = "idle" | "refreshing" | "completed" | "failed";
 
 /** `failed` and `noMore` stay until the next refresh (or a retry) resets them. */
@@ -21,6 +23,9 @@ export class LoadFailedError extends Error {
 export class RefreshController {
   private refresh: RefreshStatus = "idle";
   private load: LoadStatus = "idle";
+  private finished = false;
+  // The footer tells when the list last loaded; before any load, since when it shows.
+  private lastLoad = DateTime.now();
   private readonly listeners = new Set<() => void>();
   private refreshWaiters: Waiter[] = [];
   private loadWaiters: Waiter[] = [];
@@ -31,6 +36,16 @@ export class RefreshController {
 
   get loadStatus(): LoadStatus {
     return this.load;
+  }
+
+  /** A page arrived and the next has not been asked for yet: the footer says the load is done. */
+  get loadFinished(): boolean {
+    return this.finished && this.load === "idle";
+  }
+
+  /** When the last load of a further page ended (or the list began). */
+  get lastLoadTime(): DateTime {
+    return this.lastLoad;
   }
 
   /** Whether the list may still ask for another page. */
@@ -47,12 +62,14 @@ export class RefreshController {
 
   /** Marks a refresh as running; settles when the holder ends it. */
   refreshStarted(): Promise<void> {
+    this.finished = false;
     this.setRefresh("refreshing");
     return new Promise((resolve, reject) => this.refreshWaiters.push({ resolve, reject }));
   }
 
   /** Marks a load of the next page as running; rejects when the holder ends it as failed. */
   loadStarted(): Promise<void> {
+    this.finished = false;
     this.setLoad("loading");
     return new Promise((resolve, reject) => this.loadWaiters.push({ resolve, reject }));
   }
@@ -71,17 +88,17 @@ export class RefreshController {
   }
 
   loadComplete(): void {
-    this.setLoad("idle");
+    this.endLoad("idle");
     this.settle(this.loadWaiters.splice(0), null);
   }
 
   loadNoData(): void {
-    this.setLoad("noMore");
+    this.endLoad("noMore");
     this.settle(this.loadWaiters.splice(0), null);
   }
 
   loadFailed(): void {
-    this.setLoad("failed");
+    this.endLoad("failed");
     this.settle(this.loadWaiters.splice(0), new LoadFailedError());
   }
 
@@ -93,7 +110,16 @@ export class RefreshController {
 
   /** Lets the footer ask again after "no more" or a failure. */
   resetLoad(): void {
+    this.finished = false;
     this.setLoad("idle");
+  }
+
+  private endLoad(status: LoadStatus): void {
+    if (this.load === "loading") {
+      this.lastLoad = DateTime.now();
+      this.finished = status === "idle";
+    }
+    this.setLoad(status);
   }
 
   private settle(waiters: Waiter[], error: Error | null): void {

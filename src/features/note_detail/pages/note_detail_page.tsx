@@ -30,6 +30,7 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { showReEditCommentDialog, useSubmitting } from "@/widgets/dialog/input_panels";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
+import { LIST_FOOTER_MEASURES } from "@/widgets/list_footer_texts";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { ListFooter, useLoadStatus } from "@/widgets/paged_list/paged_list";
 import { RefreshController } from "@/widgets/paged_list/refresh_controller";
@@ -354,16 +355,13 @@ function NoteDetailContent(props: { args: NoteDetailRouteArgs; noteWithTags: Not
               {page && page.isEnd !== true && comments.length > 0 ? (
                 <InfiniteScroll
                   hasMore={loadStatus === "idle"}
+                  threshold={LIST_FOOTER_MEASURES.triggerOffset}
                   loadMore={async () => {
                     read(limitState);
                     await limitState.notifier.onLoad(args.id);
                   }}
                 >
-                  {() =>
-                    loadStatus === "loading" ? (
-                      <ListFooter status={loadStatus} onRetry={() => page.refreshController.resetLoad()} />
-                    ) : null
-                  }
+                  {() => (loadStatus === "loading" ? <ListFooter controller={page.refreshController} /> : null)}
                 </InfiniteScroll>
               ) : null}
               <NoteBottom />

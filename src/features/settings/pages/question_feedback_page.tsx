@@ -26,6 +26,7 @@ import { mediaPickerPlatform } from "@/platform/media_picker/media_picker_platfo
 import { read, readFuture } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
+import { FieldCustomCounterSuffix } from "@/utils/field_counter";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { Loading } from "@/utils/loading";
 import { AppBar } from "@/widgets/app_bar/app_bar";
@@ -59,9 +60,7 @@ function Label(props: { text: string; value: string; max: number }): ReactNode {
   return (
     <div className={styles.label}>
       <span>{props.text}</span>
-      <span className={styles.counter}>
-        {props.value.length}/{props.max}
-      </span>
+      <FieldCustomCounterSuffix value={props.value} max={props.max} />
     </div>
   );
 }

@@ -124,7 +124,7 @@ function VirtualNoteRows(props: {
         estimateSize={240}
         onLastIndex={setLastIndex}
       />
-      <ListFooter status={status} onRetry={() => controller.resetLoad()} />
+      <ListFooter controller={controller} />
     </>
   );
 }
