@@ -2,6 +2,7 @@
 
 import { callRow } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
+import { ATTEMPT_KEY_HEADER } from "@/services/http/interceptors/attempt_key_interceptor";
 import { CommentsApiRoutes as R } from "./routes/comments_api.routes";
 
 export class CommentsApi {
@@ -17,9 +18,13 @@ export class CommentsApi {
     return callRow(R.adRewardCheck);
   }
 
-  /** Claims the gemstones of a watched ad; the request carries no data. */
-  adReward() {
-    return callRow(R.adReward);
+  /**
+   * Claims the gemstones of a watched ad; the request carries no data, so
+   * `viewKey` (one per verified view) is what tells a lost claim sent again
+   * from the claim of the next ad.
+   */
+  adReward(viewKey: string) {
+    return callRow(R.adReward, { options: { headers: { [ATTEMPT_KEY_HEADER]: viewKey } } });
   }
 }
 

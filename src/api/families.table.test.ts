@@ -934,7 +934,7 @@ const cases: Case[] = [
     params: { id: "nc1" },
   },
   { route: route("CommentsApi.adRewardCheck"), call: () => commentsApiClient().adRewardCheck() },
-  { route: route("CommentsApi.adReward"), call: () => commentsApiClient().adReward() },
+  { route: route("CommentsApi.adReward"), call: () => commentsApiClient().adReward(crypto.randomUUID()) },
   {
     route: route("GiftApi.giftImages"),
     call: () => giftApiClient().giftImages("user"),

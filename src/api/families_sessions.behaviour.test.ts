@@ -106,7 +106,7 @@ describe("paid calls", () => {
     const spin = await gachaApiClient().gachaSpin("bot_0001", "gacha_0002");
     const pay = await api().pay("acc_x", false);
     const exchange = await walletApiClint().paymentWalletExchange(100);
-    const claim = await pointSummaryApiClint().adReward();
+    const claim = await pointSummaryApiClint().adReward(crypto.randomUUID());
     for (const result of [spin, pay, exchange, claim]) expect(result.error?.message).toBe("网络异常");
     expect(await log("fallback")).toEqual([]);
     // An unpaid call that cannot have been processed does go to the fallback once.
@@ -282,12 +282,12 @@ describe("getSeeGemstoneCheckProvider", () => {
   });
 
   it("each claim uses up a view of the invite page's scene; past the day's limit nothing is paid", async () => {
-    const claim = await pointSummaryApiClint().adReward();
+    const claim = await pointSummaryApiClint().adReward(crypto.randomUUID());
     expect(claim.data?.data).toEqual({ rewardPoint: 2, dailyLimit: 5, used: 1, remaining: 4 });
     for (let used = 2; used <= 5; used += 1) {
-      expect((await pointSummaryApiClint().adReward()).data?.data?.used).toBe(used);
+      expect((await pointSummaryApiClint().adReward(crypto.randomUUID())).data?.data?.used).toBe(used);
     }
-    const refused = await pointSummaryApiClint().adReward();
+    const refused = await pointSummaryApiClint().adReward(crypto.randomUUID());
     expect(refused.error?.message).toBe("今日观看次数已用完");
     expect((await pointSummaryApiClint().adRewardCheck("ad_gems")).data?.data?.remaining).toBe(0);
   });

@@ -94,7 +94,7 @@ const cases: Case[] = [
   },
   {
     route: pointSummaryRoutes.adReward,
-    call: () => pointSummaryApiClint().adReward(),
+    call: () => pointSummaryApiClint().adReward(crypto.randomUUID()),
   },
   {
     route: gachaRoutes.gachaList,

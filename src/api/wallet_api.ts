@@ -6,6 +6,7 @@
 import { pointSummaryRoutes, walletRoutes } from "@/api/routes/wallet_api.routes";
 import { callRow } from "@/api/row_call";
 import { provider, read } from "@/providers/core";
+import { ATTEMPT_KEY_HEADER } from "@/services/http/interceptors/attempt_key_interceptor";
 
 /** Wallet transaction filter: "" for all. */
 export type WalletTransactionType = "" | "stone_exchange" | "transfer_out" | "transfer_in";
@@ -56,9 +57,16 @@ export class PointSummaryApi {
     return callRow(pointSummaryRoutes.adRewardCheck, { whole: true, query: { scene } });
   }
 
-  /** Claims the gemstones of a verified ad view; the request carries no data. */
-  adReward() {
-    return callRow(pointSummaryRoutes.adReward, { whole: true });
+  /**
+   * Claims the gemstones of a verified ad view; the request carries no data,
+   * so `viewKey` (one per verified view) is what tells a lost claim sent
+   * again from the claim of the next ad.
+   */
+  adReward(viewKey: string) {
+    return callRow(pointSummaryRoutes.adReward, {
+      whole: true,
+      options: { headers: { [ATTEMPT_KEY_HEADER]: viewKey } },
+    });
   }
 }
 

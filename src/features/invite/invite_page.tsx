@@ -60,8 +60,9 @@ function InviteAdCard(props: { isOpen: () => boolean }): ReactNode {
           setBusy(false);
           return;
         }
+        // This view's claim: a lost claim of an earlier ad must not stand for it.
         void pointSummaryApiClint()
-          .adReward()
+          .adReward(crypto.randomUUID())
           .then((result) => {
             if (!props.isOpen()) return;
             setBusy(false);

@@ -73,6 +73,24 @@ describe("the gemstone drops dialog", { timeout: 60_000 }, () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it("a claim whose answer was lost leaves the next watched ad its own claim", async () => {
+    await bed().server.control.fault({ kind: "drop_after", method: "POST", path: "/api/v1/user/ad-reward" });
+    open("nc_6");
+    const ad = await screen.findByRole("button", { name: "再领一次(0/3)" }, WAIT);
+    fireEvent.click(ad);
+    await waitFor(async () => expect(await posted("/api/v1/user/ad-reward")).toHaveLength(1), WAIT);
+    await waitFor(() => expect(ad.hasAttribute("disabled")).toBe(false), WAIT);
+    // The first view was paid although its answer never came; the second is another view, paid again.
+    fireEvent.click(ad);
+    expect(await screen.findByText("奖励到账", {}, WAIT)).toBeTruthy();
+    const claims = await posted("/api/v1/user/ad-reward");
+    expect(new Set(claims.map((r) => r.headers["Idempotency-Key"])).size).toBe(2);
+    const status = await fetch(`${bed().server.addresses.main}/api/v1/user/ad-reward/check`, {
+      headers: { authorization: `Bearer ${(await bed().server.control.signIn()).access_token}` },
+    }).then((r) => r.json() as Promise<{ data: { watched_times: number } }>);
+    expect(status.data.watched_times).toBe(2);
+  });
+
   it("an ad that was not watched to the end claims nothing and frees the button", async () => {
     (adPlatform() as FakeAdPlatform).rewardScript = "closedEarly";
     open("nc_4");

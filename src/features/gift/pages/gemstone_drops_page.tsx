@@ -106,8 +106,9 @@ export function GemstoneDropsPage(props: GemstoneDropsArgs & { close: () => void
     void AdManager.loadRewardAd({
       onVerify: () => {
         if (!isMounted()) return release();
+        // This view's claim: a lost claim of an earlier ad must not stand for it.
         void commentsApiClient()
-          .adReward()
+          .adReward(crypto.randomUUID())
           .then((result) => {
             const data = result.data?.data ?? null;
             if (data !== null) refreshGemstones();
