@@ -5,19 +5,24 @@
  * does not, the user taps again. Either way the server keeps one copy and
  * the page shows one.
  */
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
-import { choose, form, pickAvatar } from "./support/bots";
+import { choose, form, pickAvatar, pickPicture } from "./support/bots";
 import { chatStandIn, openChat } from "./support/chat";
 import { openSignedInHome } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
+import { openWorlds, pastPickerSearchDelay, seedWorlds } from "./support/worlds";
 
 test.beforeEach(async () => {
   await standIn.reset();
 });
 
-type Logged = Awaited<ReturnType<typeof standIn.requests>>[number] & { headers?: Record<string, string> };
+type Logged = Awaited<ReturnType<typeof standIn.requests>>[number] & {
+  headers?: Record<string, string>;
+  status?: number;
+  fault?: string;
+};
 
 /** The requests of one verb and path, as the stand-in received them. */
 async function received(method: string, path: string): Promise<Logged[]> {
@@ -43,6 +48,20 @@ async function expectOneAttempt(method: string, path: string): Promise<void> {
   const keys = new Set(attempts.map((r) => r.headers?.["idempotency-key"]));
   expect(keys.size).toBe(1);
   expect([...keys][0]).toMatch(/^[\w-]{8,}$/);
+}
+
+/**
+ * Taps the control when it is there and enabled. A failure dialog that opens
+ * just then covers it: the tap is given up, and the next round closes the dialog.
+ */
+async function tapIfFree(control: Locator): Promise<void> {
+  if ((await control.count()) === 0 || !(await control.isEnabled())) return;
+  await control.click({ timeout: 2_000 }).catch(() => undefined);
+}
+
+/** Whether a request of this verb and path got its answer through. */
+async function answeredOnce(method: string, path: string): Promise<boolean> {
+  return (await received(method, path)).some((r) => r.fault === undefined && r.status === 200);
 }
 
 /** Waits until the action is settled on the page: done, or failed and tapped again until done. */
@@ -571,5 +590,158 @@ test.describe("a moment's change reason whose answer is lost", () => {
     const account = (await serviceGet("/v1/user/account")) as { point: number };
     expect(account.point).toBe(before - 1);
     await expectOneAttempt("POST", PATH);
+  });
+});
+
+test.describe("a persona create whose answer is lost", () => {
+  const PATH = "/api/v1/personas/new";
+
+  test("is stored once, with its picture uploaded once", async ({ page }) => {
+    await openSignedInHome(page, { mention_tips_toasted: true });
+    await app.pushNamed(page, "/PersonaListRoute");
+    await page.getByRole("button", { name: "新建自设" }).click();
+    const personaForm = page.locator("main[aria-label='自我设定']").filter({ has: page.getByRole("tablist") });
+    await personaForm.getByLabel("名字").fill("只有一个我");
+    await personaForm.getByLabel("一句话介绍").fill("不想有分身");
+    await personaForm.getByLabel("背景信息").fill("独生子女");
+    await pickPicture(page, personaForm.getByRole("button", { name: "选择头像" }));
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    const create = personaForm.getByRole("button", { name: "创建", exact: true });
+    await create.click();
+    const created = page.getByRole("status").filter({ hasText: "创建成功" });
+    await tapUntil(
+      () => created.isVisible(),
+      async () => {
+        await dismissFailure(page);
+        if ((await create.count()) > 0 && (await create.isEnabled())) await create.click();
+      },
+    );
+    const personas = (await serviceGet("/v1/personas", { limit: "100", offset: "0" })) as { name: string }[];
+    expect(personas.filter((p) => p.name === "只有一个我")).toHaveLength(1);
+    expect(await received("POST", "/api/v3/files/token")).toHaveLength(1);
+    await expectOneAttempt("POST", PATH);
+  });
+});
+
+test.describe("a world create whose answer is lost", () => {
+  const PATH = "/api/v1/worlds";
+
+  test("is stored once and offers its opening once", async ({ page }) => {
+    await seedWorlds({ clear: true, onSale: 1, dailyPricePerBot: 5 });
+    await openWorlds(page);
+    await page.getByRole("button", { name: "新的世界" }).click();
+    await page.getByRole("textbox", { name: "世界名字" }).fill("唯一的海边");
+    await page.getByRole("textbox", { name: "世界描述" }).fill("只此一处");
+    await page.getByRole("button", { name: "添加AI" }).click();
+    const members = page.getByRole("dialog", { name: "添加AI角色" });
+    await pastPickerSearchDelay(page);
+    for (const name of ["林小雨", "陈墨"]) await members.getByRole("button", { name }).click();
+    await members.getByRole("button", { name: "确定" }).click();
+    await expect(members).toBeHidden();
+    await page.getByRole("button", { name: "添加世界观" }).click();
+    const outlook = page.getByRole("dialog", { name: "编辑世界观" });
+    await outlook.getByLabel("世界观内容").fill("海风常在");
+    await outlook.getByRole("button", { name: "确定" }).click();
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    const create = page.getByRole("button", { name: "创建", exact: true });
+    await create.click();
+    const opening = page.getByRole("dialog", { name: "开启世界" });
+    await tapUntil(
+      // The sheet's frame is a zero-sized layer; its text is what shows.
+      () => opening.getByText("创建成功！").isVisible(),
+      async () => {
+        await dismissFailure(page);
+        // Once a create was answered the sheet is on its way: a tap now would be another world.
+        if (await answeredOnce("POST", PATH)) return;
+        await tapIfFree(create);
+      },
+    );
+    const worlds = (await serviceGet("/v1/worlds", { limit: "100", offset: "0" })) as { name: string }[];
+    expect(worlds.filter((w) => w.name === "唯一的海边")).toHaveLength(1);
+    await expectOneAttempt("POST", PATH);
+    await expect(opening.getByText("创建成功！")).toHaveCount(1);
+  });
+});
+
+test.describe("a gacha machine create whose answer is lost", () => {
+  const PATH = "/api/v1/gachas";
+
+  test("is stored once", async ({ page }) => {
+    await openSignedIn(page, "/GachaTabRoute");
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GachaTabRoute");
+    await page.getByRole("button", { name: "创建扭蛋机" }).click();
+    await page.getByRole("textbox", { name: "扭蛋机名称" }).fill("只造一台");
+    await page.getByRole("textbox", { name: "扭蛋机介绍" }).fill("不要第二台");
+    for (const [option, text] of [
+      ["选项1", "晴"],
+      ["选项2", "雨"],
+    ]) {
+      await page.getByRole("textbox", { name: option, exact: true }).click();
+      const sheet = page.getByRole("dialog", { name: "请输入" });
+      await sheet.getByRole("textbox").fill(text);
+      await sheet.getByRole("button", { name: "确定" }).click();
+      await expect(sheet).toHaveCount(0);
+      await page.getByRole("textbox", { name: `${option}概率` }).fill("50");
+    }
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    const create = page.getByRole("button", { name: "创建", exact: true });
+    await create.click();
+    const created = page.getByText("创建成功");
+    await tapUntil(
+      () => created.isVisible(),
+      async () => {
+        await dismissFailure(page);
+        if ((await create.count()) > 0 && (await create.isEnabled())) await create.click();
+      },
+    );
+    const mine = (await serviceGet("/v1/gachas", { limit: "100", offset: "0", tab: "mine" })) as { name: string }[];
+    expect(mine.filter((g) => g.name === "只造一台")).toHaveLength(1);
+    await expectOneAttempt("POST", PATH);
+  });
+});
+
+test.describe("a check-in claim whose answer is lost", () => {
+  const PATH = "/api/v3/user/check-in/claim";
+
+  test("pays the day's reward once and is not told it was already claimed", async ({ page }) => {
+    await openSignedInHome(page);
+    const before = ((await serviceGet("/v1/user/account")) as { point: number }).point;
+    await page.getByRole("button", { name: "签到" }).click();
+    const dialog = page.getByRole("dialog", { name: "每日签到" });
+    await expect(dialog).toBeVisible();
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    const take = dialog.getByRole("button", { name: "收到" });
+    await take.click();
+    await tapUntil(
+      async () => (await dialog.count()) === 0,
+      async () => {
+        if ((await take.count()) > 0 && (await take.isEnabled())) await take.click();
+      },
+    );
+    await expect(page.getByText("今天已经签到过了")).toHaveCount(0);
+    const after = ((await serviceGet("/v1/user/account")) as { point: number }).point;
+    expect(after - before).toBe(5);
+    await expectOneAttempt("POST", PATH);
+  });
+});
+
+test.describe("an ad reward claim whose answer is lost", () => {
+  const PATH = "/api/v4/user/ad-rewards/claim";
+
+  test("is paid for its ad, and the next watched ad is paid again", async ({ page }) => {
+    await openSignedIn(page, "/InviteRoute");
+    await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("InviteRoute");
+    const watch = page.getByRole("button", { name: "获取Qorin" });
+    await expect(page.getByTestId("ad-progress")).toHaveText("0/5");
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    await watch.click();
+    await expect.poll(async () => (await received("POST", PATH)).length).toBeGreaterThanOrEqual(1);
+    await expect(watch).toHaveAttribute("aria-busy", "false");
+    await standIn.clearFaults();
+    // Another ad watched to its end: another reward, whatever became of the first claim's answer.
+    await watch.click();
+    await expect(page.getByTestId("ad-progress")).toHaveText("2/5");
+    const keys = new Set((await received("POST", PATH)).map((r) => r.headers?.["idempotency-key"]));
+    expect(keys.size).toBe(2);
   });
 });

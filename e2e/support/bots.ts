@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { seedPrefs } from "./prefs";
 import { addFault, standIn } from "./stand_in";
 
@@ -28,6 +28,16 @@ export const form = (page: Page) => page.getByRole("main", { name: "角色表单
 
 /** A small JPEG drawn in the page (or a PNG with a see-through frame), handed to the picker as the chosen file. */
 export async function pickAvatar(page: Page, kind: "jpeg" | "transparent png" = "jpeg"): Promise<void> {
+  await pickPicture(page, form(page).getByRole("button", { name: "上传头像" }), kind);
+  await expect(form(page).getByRole("button", { name: "更换头像" })).toBeVisible();
+}
+
+/** A small square picture chosen from the album through `opener`, and cropped as it is. */
+export async function pickPicture(
+  page: Page,
+  opener: Locator,
+  kind: "jpeg" | "transparent png" = "jpeg",
+): Promise<void> {
   const bytes = await page.evaluate(async (kind) => {
     const canvas = new OffscreenCanvas(64, 64);
     const g = canvas.getContext("2d");
@@ -38,7 +48,7 @@ export async function pickAvatar(page: Page, kind: "jpeg" | "transparent png" = 
     const blob = await canvas.convertToBlob({ type: kind === "jpeg" ? "image/jpeg" : "image/png" });
     return [...new Uint8Array(await blob.arrayBuffer())];
   }, kind);
-  await form(page).getByRole("button", { name: "上传头像" }).click();
+  await opener.click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "相册" }).click();
   const file =
@@ -47,7 +57,7 @@ export async function pickAvatar(page: Page, kind: "jpeg" | "transparent png" = 
   const cropper = page.getByRole("dialog", { name: "裁剪头像" });
   await expect(cropper.getByRole("button", { name: "完成" })).toBeEnabled();
   await cropper.getByRole("button", { name: "完成" }).click();
-  await expect(form(page).getByRole("button", { name: "更换头像" })).toBeVisible();
+  await expect(cropper).toHaveCount(0);
 }
 
 /** Picks options on one of the form's choice sheets. */
