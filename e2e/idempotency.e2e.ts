@@ -745,3 +745,74 @@ test.describe("an ad reward claim whose answer is lost", () => {
     expect(keys.size).toBe(2);
   });
 });
+
+test.describe("a chat picture whose answer is lost", () => {
+  const BOT = "bot_0002";
+  const POST_PATH = "/api/v4/chat/messages";
+
+  test("is stored once when the same picture is sent again", async ({ page }) => {
+    // Lost more often than the app sends one attempt in all: the user sends the picture again.
+    // Every toast the page shows, once each, in order: failures and successes are told apart by their count.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      const known = new WeakSet<Element>();
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      setInterval(() => {
+        for (const toast of document.querySelectorAll(".adm-toast-main")) {
+          if (known.has(toast) || !toast.textContent) continue;
+          known.add(toast);
+          seen.push(toast.textContent);
+        }
+      }, 20);
+    });
+    const toasts = (text: string) =>
+      page.evaluate(
+        (wanted) => (window as unknown as { __toasts: string[] }).__toasts.filter((t) => t.includes(wanted)).length,
+        text,
+      );
+    await openChat(page, BOT);
+    const bytes = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(64, 64);
+      const g = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      g.fillStyle = "#ffb07f";
+      g.fillRect(0, 0, 64, 64);
+      const blob = await canvas.convertToBlob({ type: "image/jpeg" });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    const sendPicture = async () => {
+      const panel = page.getByRole("region", { name: "更多功能" });
+      if ((await panel.count()) === 0) await page.getByRole("button", { name: "更多功能" }).click();
+      const chooser = page.waitForEvent("filechooser");
+      await panel.getByRole("button", { name: "照片" }).click();
+      await (await chooser).setFiles({ name: "sunset.jpg", mimeType: "image/jpeg", buffer: Buffer.from(bytes) });
+    };
+    await addFault({ kind: "drop_after", path: POST_PATH, method: "POST", count: 8 });
+    await sendPicture();
+    let failures = 0;
+    await expect
+      .poll(
+        async () => {
+          if ((await toasts("图片已发送")) > 0) return true;
+          const failed = await toasts("图片发送失败");
+          if (failed > failures) {
+            failures = failed;
+            await sendPicture();
+          }
+          return (await toasts("图片已发送")) > 0;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    expect(failures).toBeGreaterThan(0);
+    const { messages } = (await serviceGet("/v4/chat/messages", {
+      bot_id: BOT,
+      direction: "before",
+      role: "user",
+      limit: "200",
+    })) as { messages: { type: string }[] };
+    expect(messages.filter((m) => m.type === "image")).toHaveLength(1);
+    // Sent again, the picture went up only the first time.
+    expect(await received("POST", "/api/v3/files/token")).toHaveLength(1);
+    await expectOneAttempt("POST", POST_PATH);
+  });
+});

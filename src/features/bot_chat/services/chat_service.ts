@@ -11,7 +11,7 @@ import { currentProcessUid } from "@/features/login/providers/current_user";
 import { LogManager } from "@/manager/log_manager";
 import type { MountedContext } from "@/manager/permission_manager";
 import { Notifier, notifierProvider, read } from "@/providers/core";
-import { ApiExceptionType } from "@/services/http/api_exception";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { prefsStore } from "@/utils/get_it";
 import { ImageCompressUtils } from "@/utils/image_compress_utils";
 import type { ImageSource } from "@/utils/image_pick_utils";
@@ -65,6 +65,20 @@ function syncAfterSend(botId: string): void {
   void messagesState(botId)
     .syncAllMessages()
     .catch((error: unknown) => LogManager.w(`发送后同步失败: ${String(error)}`));
+}
+
+/**
+ * The picture of the last send that got no answer, by user, chat and
+ * content, with the address it went up to. Sending that picture again sends
+ * the same message body, so it keeps the first send's attempt key and the
+ * service stores it once; a new upload would make it another message.
+ */
+let unansweredPicture: { identity: string; address: string } | null = null;
+
+/** The picked file's content, so the same picture chosen again is known as the same. */
+async function pictureDigest(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await crypto.subtle.digest("SHA-256", await file.arrayBuffer()));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
 export const BotChatService = {
@@ -124,12 +138,18 @@ export const BotChatService = {
     sendingImageProvider.notifier.set(true);
     sendImageProvider.notifier.set(preview);
     try {
-      const address = await uploadApiClient().uploadImageFileToBucket(
-        file,
-        objectName(currentProcessUid(), "avatar", file.name),
-      );
+      const identity = `${currentProcessUid()}\u0000${botId}\u0000${await pictureDigest(picked)}`;
+      const earlier = unansweredPicture?.identity === identity ? unansweredPicture.address : null;
+      unansweredPicture = null;
+      const address =
+        earlier ??
+        (await uploadApiClient().uploadImageFileToBucket(file, objectName(currentProcessUid(), "avatar", file.name)));
       const result = await botChatApiClient().sendMessage(botId, address, "image");
-      if (result.isFail) throw result.error;
+      if (result.isFail) {
+        // Unanswered, it may have been stored: the same picture sent again goes as this same message.
+        if (ApiException.from(result.error).businessCode === null) unansweredPicture = { identity, address };
+        throw result.error;
+      }
       syncAfterSend(botId);
       toast("图片已发送");
       if (showReplyHint) showReplyHint.value = false;
