@@ -816,3 +816,107 @@ test.describe("a chat picture whose answer is lost", () => {
     await expectOneAttempt("POST", POST_PATH);
   });
 });
+
+test.describe("a reply on a moment's comment whose answer is lost", () => {
+  const PATH = "/api/v3/moments/moment_0001/comments/";
+
+  test("is stored once and shown once", async ({ page }) => {
+    await openSignedIn(page, "/BotMomentDetailRoute/moment_0001");
+    const detail = page.getByRole("main", { name: "动态详情" });
+    await detail
+      .locator('article[data-comment-id="mcomment_0001"]')
+      .getByRole("button", { name: "回复", exact: true })
+      .click();
+    const field = detail.getByRole("textbox", { name: "回复 林小雨" });
+    await field.fill("只回一次");
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 4 });
+    const send = detail.getByRole("button", { name: "发送" });
+    await send.click();
+    const shown = detail.getByText("只回一次", { exact: true });
+    await tapUntil(
+      async () => (await shown.count()) > 0,
+      async () => {
+        await dismissFailure(page);
+        if ((await field.count()) > 0) await tapIfFree(send);
+      },
+    );
+    const stored = JSON.stringify(await serviceGet("/v3/moments/moment_0001/comments", { limit: "200", offset: "0" }));
+    expect(stored.split('"content":"只回一次"')).toHaveLength(2);
+    await expectOneAttempt("POST", PATH);
+    await expect(shown).toHaveCount(1);
+  });
+});
+
+test.describe("a note whose push is lost", () => {
+  /** Whether a request of this verb, on a path starting so, went unanswered after it was stored. */
+  const lost = async (method: string, pathStart: string) =>
+    ((await standIn.requests()) as Logged[]).some(
+      (r) => r.method === method && r.path.startsWith(pathStart) && r.fault === "drop_after",
+    );
+
+  /** The service's notes of the demo user with exactly this text. */
+  const storedWith = async (text: string) => {
+    const { notes } = (await serviceGet("/v4/note/notes", { limit: "50", direction: "before" })) as {
+      notes: { text_content: string }[];
+    };
+    return notes.filter((n) => n.text_content.trim() === text).length;
+  };
+
+  /** Until the service has the note: the connection drops and comes back, which replays what waits. */
+  const untilStored = (page: Page, text: string) =>
+    expect
+      .poll(
+        async () => {
+          if ((await storedWith(text)) > 0) return true;
+          await page.context().setOffline(true);
+          await page.context().setOffline(false);
+          return (await storedWith(text)) > 0;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+
+  test("a new note is stored once", async ({ page }) => {
+    await openSignedInHome(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true });
+    await page.getByRole("button", { name: "写笔记" }).click();
+    const editor = page.getByRole("textbox", { name: "笔记内容" });
+    await editor.click();
+    await page.keyboard.insertText("只存一份的笔记");
+    await addFault({ kind: "drop_after", path: "/api/v1/notes", method: "POST", count: 4 });
+    await page.getByRole("button", { name: "完成" }).click();
+    await expect(editor).toHaveCount(0);
+    await untilStored(page, "只存一份的笔记");
+    expect(await lost("POST", "/api/v1/notes")).toBe(true);
+    expect(await storedWith("只存一份的笔记")).toBe(1);
+    await expectOneAttempt("POST", "/api/v1/notes");
+    const cards = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "只存一份的笔记" });
+    await expect(cards).toHaveCount(1);
+  });
+
+  test("an edited note is stored once, with its new text", async ({ page }) => {
+    await fetch(`${standIn.base}/__test/notes`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ count: 1, text: "改之前" }),
+    });
+    await openSignedInHome(page, { ai_generate_prompt: true, kBot_Persona_Click_Mount: true });
+    const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "改之前" });
+    await card.dblclick();
+    const editor = page.getByRole("textbox", { name: "笔记内容" });
+    await expect(editor).toHaveText("改之前");
+    await editor.click();
+    await page.keyboard.press("Control+A");
+    await page.keyboard.insertText("改之后");
+    await addFault({ kind: "drop_after", path: "/api/v1/notes/*", method: "PUT", count: 4 });
+    await page.getByRole("button", { name: "完成" }).click();
+    await expect(editor).toHaveCount(0);
+    await untilStored(page, "改之后");
+    expect(await lost("PUT", "/api/v1/notes/")).toBe(true);
+    expect(await storedWith("改之后")).toBe(1);
+    expect(await storedWith("改之前")).toBe(0);
+    expect((await received("POST", "/api/v1/notes")).length).toBe(0);
+    const cards = page.locator('[data-notes-list="note"] [data-note-id]');
+    await expect(cards.filter({ hasText: "改之后" })).toHaveCount(1);
+    await expect(cards.filter({ hasText: "改之前" })).toHaveCount(0);
+  });
+});
