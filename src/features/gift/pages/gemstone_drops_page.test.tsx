@@ -2,10 +2,11 @@
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GemstoneDropsPage } from "@/features/gift/pages/gemstone_drops_page";
+import { AD_SHOW_TIMEOUT_MS } from "@/platform/ads/ad_manager";
 import { adPlatform } from "@/platform/ads/ad_platform";
 import type { FakeAdPlatform } from "@/platform/ads/fake_ad_platform";
 import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
-import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 
 const bed = httpTestBedForFile();
 
@@ -89,6 +90,24 @@ describe("the gemstone drops dialog", { timeout: 60_000 }, () => {
       headers: { authorization: `Bearer ${(await bed().server.control.signIn()).access_token}` },
     }).then((r) => r.json() as Promise<{ data: { watched_times: number } }>);
     expect(status.data.watched_times).toBe(2);
+  });
+
+  it("an ad that never answers frees the button after its time-out, and claims nothing", async () => {
+    open("nc_7");
+    const ad = await screen.findByRole("button", { name: "再领一次(0/3)" }, WAIT);
+    (adPlatform() as FakeAdPlatform).rewardScript = "nothing";
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      fireEvent.click(ad);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(ad.hasAttribute("disabled")).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(AD_SHOW_TIMEOUT_MS));
+      expect(ad.hasAttribute("disabled")).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      (adPlatform() as FakeAdPlatform).rewardScript = "earned";
+    }
+    expect(await posted("/api/v1/user/ad-reward")).toEqual([]);
   });
 
   it("an ad that was not watched to the end claims nothing and frees the button", async () => {
