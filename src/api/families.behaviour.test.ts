@@ -351,7 +351,8 @@ describe("holders over the stand-in", () => {
   });
 
   it("an ad reward is refused once the day's limit is used", async () => {
-    for (let i = 0; i < 3; i += 1) expect((await commentsApiClient().adReward(crypto.randomUUID())).isSuccess).toBe(true);
+    for (let i = 0; i < 3; i += 1)
+      expect((await commentsApiClient().adReward(crypto.randomUUID())).isSuccess).toBe(true);
     const refused = await commentsApiClient().adReward(crypto.randomUUID());
     expect(refused.error?.message).toBe("今日奖励次数已用完");
     expect((await commentsApiClient().adRewardCheck()).data?.data?.remainingTimes).toBe(0);
