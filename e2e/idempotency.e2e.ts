@@ -690,6 +690,8 @@ test.describe("a gacha machine create whose answer is lost", () => {
     await tapUntil(
       () => created.isVisible(),
       async () => {
+        // Once a create was answered its success dialog is on its way: closing it now would hide it.
+        if (await answeredOnce("POST", PATH)) return;
         await dismissFailure(page);
         if ((await create.count()) > 0 && (await create.isEnabled())) await create.click();
       },
