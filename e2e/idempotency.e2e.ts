@@ -735,10 +735,12 @@ test.describe("an ad reward claim whose answer is lost", () => {
     await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("InviteRoute");
     const watch = page.getByRole("button", { name: "获取Qorin" });
     await expect(page.getByTestId("ad-progress")).toHaveText("0/5");
-    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    // Lost more often than the app sends one claim in all: the first ad's claim fails, though it was paid.
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     await watch.click();
     await expect.poll(async () => (await received("POST", PATH)).length).toBeGreaterThanOrEqual(1);
-    await expect(watch).toHaveAttribute("aria-busy", "false");
+    await expect(watch).toHaveAttribute("aria-busy", "false", { timeout: 15_000 });
+    await expect(page.getByTestId("ad-progress")).toHaveText("0/5");
     await standIn.clearFaults();
     // Another ad watched to its end: another reward, whatever became of the first claim's answer.
     await watch.click();
