@@ -3,7 +3,9 @@
  * answer is lost on the way back. Chromium sends such a request once more on
  * its own when the keep-alive connection it reused closes unanswered; when it
  * does not, the user taps again. Either way the server keeps one copy and
- * the page shows one.
+ * the page shows one. A fault that drops more answers than the app sends
+ * for one attempt (a dozen) makes the attempt fail, so the user's next tap
+ * is what is tested.
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
@@ -605,7 +607,7 @@ test.describe("a persona create whose answer is lost", () => {
     await personaForm.getByLabel("一句话介绍").fill("不想有分身");
     await personaForm.getByLabel("背景信息").fill("独生子女");
     await pickPicture(page, personaForm.getByRole("button", { name: "选择头像" }));
-    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const create = personaForm.getByRole("button", { name: "创建", exact: true });
     await create.click();
     const created = page.getByRole("status").filter({ hasText: "创建成功" });
@@ -642,7 +644,7 @@ test.describe("a world create whose answer is lost", () => {
     const outlook = page.getByRole("dialog", { name: "编辑世界观" });
     await outlook.getByLabel("世界观内容").fill("海风常在");
     await outlook.getByRole("button", { name: "确定" }).click();
-    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const create = page.getByRole("button", { name: "创建", exact: true });
     await create.click();
     const opening = page.getByRole("dialog", { name: "开启世界" });
@@ -683,7 +685,7 @@ test.describe("a gacha machine create whose answer is lost", () => {
       await expect(sheet).toHaveCount(0);
       await page.getByRole("textbox", { name: `${option}概率` }).fill("50");
     }
-    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const create = page.getByRole("button", { name: "创建", exact: true });
     await create.click();
     const created = page.getByText("创建成功");
@@ -711,7 +713,7 @@ test.describe("a check-in claim whose answer is lost", () => {
     await page.getByRole("button", { name: "签到" }).click();
     const dialog = page.getByRole("dialog", { name: "每日签到" });
     await expect(dialog).toBeVisible();
-    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const take = dialog.getByRole("button", { name: "收到" });
     await take.click();
     await tapUntil(
@@ -833,7 +835,7 @@ test.describe("a reply on a moment's comment whose answer is lost", () => {
       .click();
     const field = detail.getByRole("textbox", { name: "回复 林小雨" });
     await field.fill("只回一次");
-    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 4 });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const send = detail.getByRole("button", { name: "发送" });
     await send.click();
     const shown = detail.getByText("只回一次", { exact: true });
