@@ -94,7 +94,9 @@ describe("tag filters", () => {
 
   it("filters by image and by keyword, a % in the keyword matching only itself", async () => {
     await note("100% 好", { files: 2 });
-    expect(await texts(db.notesDao.watchAllNormalNotes(null, { imageFilter: NoteImageFilter.hasImage() }))).toEqual(["100% 好"]);
+    expect(await texts(db.notesDao.watchAllNormalNotes(null, { imageFilter: NoteImageFilter.hasImage() }))).toEqual([
+      "100% 好",
+    ]);
     expect(await texts(db.notesDao.watchAllNormalNotes(null, { imageFilter: NoteImageFilter.noImage() }))).toEqual([
       "child",
       "plain",

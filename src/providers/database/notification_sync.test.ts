@@ -82,7 +82,9 @@ describe("offline notifications", () => {
   it("a batch of slugs none of which is stored is still sent, and answers false", async () => {
     const slug = await notificationFromBot();
     expect(await ctx.engine.notifications.deleteNotificationBatch(["nt_unknown_1", "nt_unknown_2"])).toBe(false);
-    const sent = (await ctx.bed.server.control.requests()).filter((r) => r.path === "/api/v1/notifications/delete/batch");
+    const sent = (await ctx.bed.server.control.requests()).filter(
+      (r) => r.path === "/api/v1/notifications/delete/batch",
+    );
     expect(sent.map((r) => r.body)).toEqual([{ notification_ids: ["nt_unknown_1", "nt_unknown_2"] }]);
     expect((await visible()).map((n) => n.slug)).toEqual([slug]);
   });

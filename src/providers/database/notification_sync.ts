@@ -4,7 +4,7 @@
  * and queued. A change the server refused raises its error and changes nothing.
  */
 
-import { type NotificationApi, mergedNotificationProvider } from "@/api/notification_api";
+import { mergedNotificationProvider, type NotificationApi } from "@/api/notification_api";
 import type { AppDatabase } from "@/database/app_database";
 import { isCompleteNotification } from "@/entity/notification/notification_entity";
 import { LogManager } from "@/manager/log_manager";

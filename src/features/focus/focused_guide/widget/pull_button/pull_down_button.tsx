@@ -42,12 +42,7 @@ export function PullDownButton(props: {
     setState("opened");
     const action = await showAppDialog<(() => void) | undefined>(
       (close) => (
-        <PullDownMenu
-          entries={entries}
-          buttonRect={rect}
-          measureButton={measure}
-          onClose={(chosen) => close(chosen)}
-        />
+        <PullDownMenu entries={entries} buttonRect={rect} measureButton={measure} onClose={(chosen) => close(chosen)} />
       ),
       { name: "PullDownMenuRoute" },
     );
