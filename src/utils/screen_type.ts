@@ -6,8 +6,8 @@ import { useSyncExternalStore } from "react";
 
 export type ScreenType = "phone" | "tablet" | "desktop";
 
-export const TABLET_MIN_WIDTH = 600;
-export const DESKTOP_MIN_WIDTH = 950;
+const TABLET_MIN_WIDTH = 600;
+const DESKTOP_MIN_WIDTH = 950;
 
 export function screenTypeOf(width: number): ScreenType {
   if (width >= DESKTOP_MIN_WIDTH) return "desktop";

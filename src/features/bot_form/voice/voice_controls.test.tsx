@@ -36,7 +36,7 @@ describe("the voice name sheet", () => {
     ["   ", []],
   ])("%j submits %j and closes", async (typed, submitted) => {
     setDialogPresenter(layerPresenter);
-    const onSubmit = vi.fn(async () => {});
+    const onSubmit = vi.fn(async (_name: string) => {});
     let closed = false;
     await act(async () => {
       void showVoiceNameInput("旧名字", onSubmit).then(() => {
