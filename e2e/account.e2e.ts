@@ -569,4 +569,38 @@ test.describe("onboarding", () => {
     await expect(page.getByText("最多可选5个")).toBeVisible();
     await expect(page.getByText("已选择 5/5")).toBeVisible();
   });
+
+  for (const ideal of ["科幻未来", null] as const) {
+    test(`the built-in questions walked to the end send every answer given (${ideal ?? "no world chosen"})`, async ({
+      page,
+    }) => {
+      await addFault({ kind: "status", status: 500, path: "/api/v1/user/onboarding/form" });
+      await seedPrefs(page, {
+        privacy_compliance_accepted: true,
+        child_model_password: JSON.stringify({ open: false }),
+      });
+      await page.goto("/");
+      await page.getByRole("checkbox", { name: "同意协议" }).check();
+      await page.getByRole("button", { name: "微信登录" }).click();
+      await page.getByRole("button", { name: "还没有" }).click();
+      await page.getByRole("button", { name: "女性角色" }).click();
+      await page.getByRole("button", { name: "确认" }).click();
+      for (const tag of ["高冷", "热情忠犬"]) await page.getByRole("button", { name: tag }).click();
+      await page.getByRole("button", { name: "确认" }).click();
+      await page.getByRole("button", { name: "恋人" }).click();
+      await page.getByRole("button", { name: "确认" }).click();
+      await expect(page.getByText("你最向往的世界 or 背景是哪种？")).toBeVisible();
+      if (ideal) await page.getByRole("button", { name: ideal }).click();
+      await page.getByRole("button", { name: "确认" }).click();
+      await expect
+        .poll(() => lastBody("POST /api/v1/user/onboarding/submit"))
+        .toEqual({
+          fav_character_type: "女性角色",
+          personality: ["高冷", "热情忠犬"],
+          relationship: "恋人",
+          ...(ideal ? { ideal_world: ideal } : {}),
+        });
+      await expect(page.getByRole("button", { name: "开启Tavindo之旅" })).toBeVisible();
+    });
+  }
 });

@@ -1,7 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./support/accessibility";
 import { app, expectSignedInHome } from "./support/app_hooks";
 import { holeFraction } from "./support/captcha";
 import { readPref, seedPrefs } from "./support/prefs";
+import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
 const PHONE = "13912345678";
@@ -311,4 +313,39 @@ test.describe("bad input keeps the page and what was typed, and stores nothing",
     expect(await count("POST /api/v1/user/login-sms")).toBe(1);
     expect(await readPref(page, "current_user")).toBeUndefined();
   });
+});
+
+test.describe("the login page's layouts", () => {
+  for (const c of [
+    { name: "a phone", width: 390, height: 844, table: false },
+    { name: "a tablet", width: 820, height: 1180, table: true },
+    { name: "a desktop", width: 1280, height: 800, table: true },
+  ]) {
+    for (const scheme of ["light", "dark"] as const) {
+      test(`on ${c.name} (${scheme})`, async ({ page }) => {
+        await page.setViewportSize({ width: c.width, height: c.height });
+        await page.emulateMedia({ colorScheme: scheme });
+        await seedPrefs(page, { privacy_compliance_accepted: true });
+        await page.goto("/");
+        const phoneButton = page.getByRole("button", { name: "使用手机号登录" });
+        await expect(phoneButton).toBeVisible();
+        const column = page.locator("[data-layout=table]");
+        await expect(column).toHaveCount(c.table ? 1 : 0);
+        const box = await phoneButton.boundingBox();
+        if (!box) throw new Error("no phone button");
+        if (c.table) {
+          // One column of a phone's width, centred both ways.
+          const area = await column.boundingBox();
+          if (!area) throw new Error("no column");
+          expect(area.width).toBeLessThanOrEqual(420);
+          expect(Math.abs(area.x + area.width / 2 - c.width / 2)).toBeLessThan(2);
+          expect(Math.abs(area.y + area.height / 2 - c.height / 2)).toBeLessThan(40);
+        } else {
+          expect(box.width).toBeGreaterThan(c.width - 60);
+        }
+        await expectAccessible(page, `the login page on ${c.name} (${scheme})`);
+        await shootTo(page, process.env.SHOTS_DIR, `login-${c.width}-${scheme}`);
+      });
+    }
+  }
 });

@@ -118,6 +118,39 @@ test("the picture editor crops and answers the new picture; a second confirm is 
   expect(size[1]).toBeGreaterThan(380);
 });
 
+test("without a ratio the editor's frame takes any shape: a corner dragged in narrows the cropped picture", async ({
+  page,
+}) => {
+  await openScene(page, "edit");
+  const frame = page.locator(".reactEasyCrop_CropArea");
+  await expect(frame).toBeVisible();
+  const before = await frame.boundingBox();
+  const corner = page.getByRole("slider", { name: "拖动裁剪框右下角" });
+  const box = await corner.boundingBox();
+  if (!before || !box) throw new Error("no frame");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  // The frame stays centred: 40 in from one corner is 80 off its width, and its height is as it was.
+  await expect
+    .poll(async () => Math.round((await frame.boundingBox())?.width ?? 0))
+    .toBe(Math.round(before.width - 80));
+  expect(Math.round((await frame.boundingBox())?.height ?? 0)).toBe(Math.round(before.height));
+  await shot(page, "image-edit-free");
+  await page.getByRole("button", { name: "完成" }).click();
+  await expect.poll(() => calls(page)).toEqual(["write <ms>.jpg image/jpeg", "pop string"]);
+  const size = await page.evaluate(async () => {
+    const image = new Image();
+    image.src = window.__popped as string;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  });
+  const expectedWidth = (400 * (before.width - 80)) / before.width;
+  expect(Math.abs(size[0] - expectedWidth)).toBeLessThan(4);
+  expect(Math.abs(size[1] - 300)).toBeLessThan(4);
+});
+
 test("an animated picture comes back from the editor as a GIF, still animated", async ({ page }) => {
   await openScene(page, "edit", { extra: "&gif=1" });
   await expect(page.locator(".reactEasyCrop_CropArea")).toBeVisible();

@@ -13,6 +13,8 @@ export interface LoggedRequest {
   host: HostKind;
   path: string;
   query: Record<string, string>;
+  /** The query string exactly as sent, "?" included (empty without one), for what `query` cannot tell apart. */
+  search: string;
   /** Every header as sent, Authorization included: the log exists for tests. */
   headers: Record<string, string>;
   /** The parsed JSON body, the text of a text body, or a summary of a binary one. */
@@ -164,6 +166,7 @@ export function trafficMiddleware(
       host,
       path: c.req.path,
       query: c.req.query(),
+      search: new URL(c.req.url).search,
       headers: c.req.header(),
       body: bodyForLog(c.req.header("content-type") ?? "", bytes),
     });

@@ -13,7 +13,7 @@ import type { MergedNotificationItemData } from "@/entity/notification/merged_no
 import type { SessionListEntityDataSessions } from "@/entity/notification/session_list_entity_entity";
 import { LogManager } from "@/manager/log_manager";
 import { convertDateTimeToUtcIso8601String } from "@/models/payload";
-import { provider, read } from "@/providers/core";
+import { futureProvider, provider, read } from "@/providers/core";
 import type { ApiException } from "@/services/http/api_exception";
 import type { Result } from "@/services/http/result";
 import { TransportError } from "@/services/http/transport_error";
@@ -166,3 +166,14 @@ const notificationApiClientProvider = provider(() => new NotificationApi(), {
 export function notificationApiClient(): NotificationApi {
   return read(notificationApiClientProvider);
 }
+
+/**
+ * The merged notifications' pull. Readers that meet while it runs share one
+ * request; once it has ended and nobody holds it, the next read asks again.
+ */
+export const mergedNotificationProvider = futureProvider(
+  async () => {
+    await notificationApiClient().fetchNotificationsMerge();
+  },
+  { name: "mergedNotificationProvider" },
+);

@@ -6,6 +6,7 @@ import type { MessagesRole } from "@/models/enums/chat";
 import type { PageQueryDirection } from "@/models/enums/ui";
 import { provider, read } from "@/providers/core";
 import { ApiExceptionType } from "@/services/http/api_exception";
+import { BARE_QUERY_KEY } from "@/services/http/query_params";
 import type { ConsumerException } from "@/services/http/result";
 import type { DateTime } from "@/utils/date_time";
 import { BotChatApiRoutes as R } from "../routes/bot_chat_api.routes";
@@ -155,7 +156,7 @@ export class BotChatApi {
 
   /** Without a bot (one not yet created) `bot_id` goes as the bare key. */
   ttsVoices(botId: string | null, gender: string) {
-    return callRow(R.ttsVoices, { query: { bot_id: botId ?? "", gender, include_cloned: true } });
+    return callRow(R.ttsVoices, { query: { bot_id: botId ?? BARE_QUERY_KEY, gender, include_cloned: true } });
   }
 
   setTtsVoices(botId: string, voiceId: string) {

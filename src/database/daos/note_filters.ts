@@ -48,7 +48,33 @@ export class NoteTagFilter {
   }
 }
 
-export type NoteImageFilter = "hasImage" | "noImage";
+/** Notes with at least one linked file, or with none. */
+export class NoteImageFilter {
+  private static readonly variants = {
+    hasImage: new NoteImageFilter("hasImage"),
+    noImage: new NoteImageFilter("noImage"),
+  };
+
+  private constructor(readonly kind: "hasImage" | "noImage") {
+    Object.freeze(this);
+  }
+
+  static hasImage(): NoteImageFilter {
+    return NoteImageFilter.variants.hasImage;
+  }
+
+  static noImage(): NoteImageFilter {
+    return NoteImageFilter.variants.noImage;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof NoteImageFilter && other.kind === this.kind;
+  }
+
+  toString(): string {
+    return `NoteImageFilter.${this.kind}()`;
+  }
+}
 
 export interface DateRange {
   start: DateTime;

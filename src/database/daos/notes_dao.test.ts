@@ -6,7 +6,7 @@ import { firstValue } from "../connection/query_stream";
 import { FilesCompanion } from "../tables/files";
 import { NotesCompanion } from "../tables/notes";
 import { openTestDatabase } from "../testing/test_database";
-import { NoteTagFilter } from "./note_filters";
+import { NoteImageFilter, NoteTagFilter } from "./note_filters";
 
 let db: AppDatabase;
 beforeEach(async () => {
@@ -94,8 +94,10 @@ describe("tag filters", () => {
 
   it("filters by image and by keyword, a % in the keyword matching only itself", async () => {
     await note("100% 好", { files: 2 });
-    expect(await texts(db.notesDao.watchAllNormalNotes(null, { imageFilter: "hasImage" }))).toEqual(["100% 好"]);
-    expect(await texts(db.notesDao.watchAllNormalNotes(null, { imageFilter: "noImage" }))).toEqual([
+    expect(await texts(db.notesDao.watchAllNormalNotes(null, { imageFilter: NoteImageFilter.hasImage() }))).toEqual([
+      "100% 好",
+    ]);
+    expect(await texts(db.notesDao.watchAllNormalNotes(null, { imageFilter: NoteImageFilter.noImage() }))).toEqual([
       "child",
       "plain",
       "two",

@@ -167,7 +167,7 @@ export class NotesDao {
     if (tagFilter) where.push(tagCondition(tagFilter));
     if (options.imageFilter) {
       const linked = `EXISTS (SELECT 1 FROM "note_file_maps" WHERE "note_id" = n."id")`;
-      where.push({ sql: options.imageFilter === "hasImage" ? linked : `NOT ${linked}`, params: [] });
+      where.push({ sql: options.imageFilter.kind === "hasImage" ? linked : `NOT ${linked}`, params: [] });
     }
     return this.noteStream(where);
   }

@@ -5,8 +5,8 @@
  * is ignored; a failure only ends the wait.
  */
 import { Capacitor } from "@capacitor/core";
-import { type ReactNode, useRef, useState } from "react";
-import Cropper, { type Area } from "react-easy-crop";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import Cropper, { type Area, type Size } from "react-easy-crop";
 import "react-easy-crop/react-easy-crop.css";
 import styles from "@/features/image_edit/image_edit.module.css";
 import { LogManager } from "@/manager/log_manager";
@@ -22,6 +22,66 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 const MAX_ZOOM = 8;
 const FRAME_INSET = 20;
+/** The smallest frame a corner can be dragged to. */
+const MIN_FRAME = 40;
+
+type Corner = "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
+const CORNERS: readonly { corner: Corner; label: string; dx: -1 | 1; dy: -1 | 1 }[] = [
+  { corner: "topLeft", label: "拖动裁剪框左上角", dx: -1, dy: -1 },
+  { corner: "topRight", label: "拖动裁剪框右上角", dx: 1, dy: -1 },
+  { corner: "bottomLeft", label: "拖动裁剪框左下角", dx: -1, dy: 1 },
+  { corner: "bottomRight", label: "拖动裁剪框右下角", dx: 1, dy: 1 },
+];
+
+/**
+ * Corner handles over a frame of free ratio. The frame stays centred, so a
+ * corner dragged by d changes that side's length by 2d; it never grows past
+ * the picture as shown, nor past the page area.
+ */
+function FreeCropHandles(props: { frame: Size; limit: Size; onFrame: (frame: Size) => void }): ReactNode {
+  const drag = useRef<{ x: number; y: number; frame: Size; dx: number; dy: number } | null>(null);
+  const clamp = (value: number, max: number) => Math.max(MIN_FRAME, Math.min(max, value));
+  const start = (event: ReactPointerEvent<HTMLElement>, dx: number, dy: number) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { x: event.clientX, y: event.clientY, frame: props.frame, dx, dy };
+    event.stopPropagation();
+  };
+  const move = (event: ReactPointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    event.stopPropagation();
+    props.onFrame({
+      width: clamp(d.frame.width + 2 * d.dx * (event.clientX - d.x), props.limit.width),
+      height: clamp(d.frame.height + 2 * d.dy * (event.clientY - d.y), props.limit.height),
+    });
+  };
+  const end = () => {
+    drag.current = null;
+  };
+  return (
+    <>
+      {CORNERS.map(({ corner, label, dx, dy }) => (
+        <span
+          key={corner}
+          role="slider"
+          aria-label={label}
+          aria-valuenow={Math.round(props.frame.width)}
+          aria-valuetext={`${Math.round(props.frame.width)} × ${Math.round(props.frame.height)}`}
+          tabIndex={-1}
+          className={`${styles.handle} ${styles[corner]}`}
+          style={{
+            left: `calc(50% + ${(dx * props.frame.width) / 2}px)`,
+            top: `calc(50% + ${(dy * props.frame.height) / 2}px)`,
+          }}
+          onPointerDown={(event) => start(event, dx, dy)}
+          onPointerMove={move}
+          onPointerUp={end}
+          onPointerCancel={end}
+        />
+      ))}
+    </>
+  );
+}
 
 /** The spinner a button shows in place of its icon while it works. */
 export function ButtonLoading(): ReactNode {
@@ -40,6 +100,11 @@ export default function ImageEditPage(props: PageProps): ReactNode {
   const [zoom, setZoom] = useState(1);
   const [rotation, setRotation] = useState(0);
   const [naturalAspect, setNaturalAspect] = useState<number | null>(null);
+  const free = args?.cropAspectRatio === undefined;
+  // The whole picture as shown at zoom 1, and the frame a free ratio has been dragged to.
+  const [whole, setWhole] = useState<Size | null>(null);
+  const [frame, setFrame] = useState<Size | null>(null);
+  const handleArea = useRef<HTMLDivElement>(null);
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const area = useRef<Area | null>(null);
@@ -98,6 +163,12 @@ export default function ImageEditPage(props: PageProps): ReactNode {
             rotation={rotation}
             maxZoom={MAX_ZOOM}
             aspect={args?.cropAspectRatio ?? turnedAspect(naturalAspect ?? 1, rotation)}
+            cropSize={free && frame ? frame : undefined}
+            onCropSizeChange={(size) => {
+              if (!free || frame || naturalAspect === null) return;
+              setWhole(size);
+              setFrame(size);
+            }}
             objectFit="contain"
             style={{
               cropAreaStyle: { border: "0.6px solid rgb(255 255 255 / 90%)" },
@@ -111,9 +182,29 @@ export default function ImageEditPage(props: PageProps): ReactNode {
             }}
           />
         )}
+        {free && frame && whole && (
+          <div ref={handleArea} className={styles.handles}>
+            <FreeCropHandles
+              frame={frame}
+              limit={{
+                width: Math.min(whole.width * zoom, handleArea.current?.offsetWidth ?? whole.width),
+                height: Math.min(whole.height * zoom, handleArea.current?.offsetHeight ?? whole.height),
+              }}
+              onFrame={setFrame}
+            />
+          </div>
+        )}
       </div>
       <div className={styles.tools}>
-        <button type="button" className={styles.rotate} onClick={() => setRotation((r) => (r + 90) % 360)}>
+        <button
+          type="button"
+          className={styles.rotate}
+          onClick={() => {
+            setRotation((r) => (r + 90) % 360);
+            // Turned, the frame takes the whole picture again.
+            setFrame(null);
+          }}
+        >
           旋转
         </button>
       </div>

@@ -79,6 +79,16 @@ describe("offline notifications", () => {
     expect(await ctx.engine.db.allNotificationOfflineActions()).toEqual([]);
   });
 
+  it("a batch of slugs none of which is stored is still sent, and answers false", async () => {
+    const slug = await notificationFromBot();
+    expect(await ctx.engine.notifications.deleteNotificationBatch(["nt_unknown_1", "nt_unknown_2"])).toBe(false);
+    const sent = (await ctx.bed.server.control.requests()).filter(
+      (r) => r.path === "/api/v1/notifications/delete/batch",
+    );
+    expect(sent.map((r) => r.body)).toEqual([{ notification_ids: ["nt_unknown_1", "nt_unknown_2"] }]);
+    expect((await visible()).map((n) => n.slug)).toEqual([slug]);
+  });
+
   it("delete all offline hides every row, and the replay removes them", async () => {
     await notificationFromBot();
     await offline();
@@ -126,6 +136,19 @@ describe("conversations", () => {
     notesArea(ctx.bed.server.state).sessions.pop();
     await ctx.engine.notifications.syncConversationsAndMergedNotifications();
     await vi.waitFor(async () => expect(await ids()).toEqual(["agg_moment", "bot_0001", "bot_0002"]));
+  });
+
+  it("syncs that meet share one merged-notifications request; a later sync asks again", async () => {
+    const aggregate = async () =>
+      (await ctx.bed.server.control.requests()).filter((r) => r.path === "/api/v3/notifications/aggregate").length;
+    await Promise.all([
+      ctx.engine.notifications.syncConversationsAndMergedNotifications(),
+      ctx.engine.notifications.syncConversationsAndMergedNotifications(),
+    ]);
+    expect(await aggregate()).toBe(1);
+    await ctx.engine.notifications.syncConversationsAndMergedNotifications();
+    expect(await aggregate()).toBe(2);
+    await vi.waitFor(async () => expect(await ids()).toContain("agg_moment"));
   });
 
   it("a socket failure shows no hint, a server error does", async () => {

@@ -4,11 +4,12 @@
  * and queued. A change the server refused raises its error and changes nothing.
  */
 
-import type { NotificationApi } from "@/api/notification_api";
+import { mergedNotificationProvider, type NotificationApi } from "@/api/notification_api";
 import type { AppDatabase } from "@/database/app_database";
 import { isCompleteNotification } from "@/entity/notification/notification_entity";
 import { LogManager } from "@/manager/log_manager";
 import type { ApiClient } from "@/providers/api_client/api_client";
+import { readFuture } from "@/providers/core";
 import { isConnectionFailure } from "./connection_failure";
 import { MAX_PAGES } from "./note_sync";
 import { notificationToCompanion } from "./sync_rows";
@@ -40,8 +41,7 @@ export class NotificationSync {
   }
 
   async syncConversationsAndMergedNotifications(): Promise<void> {
-    const api = this.deps.notificationApi();
-    await Promise.all([api.fetchSessions(), api.fetchNotificationsMerge()]);
+    await Promise.all([this.deps.notificationApi().fetchSessions(), readFuture(mergedNotificationProvider)]);
   }
 
   async syncOnlyInteractionNotifications(): Promise<void> {

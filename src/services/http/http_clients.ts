@@ -17,6 +17,7 @@ import { ErrorRetryInterceptor } from "./interceptors/error_retry_interceptor";
 import { languageInterceptor } from "./interceptors/language_interceptor";
 import { loggingInterceptor } from "./interceptors/logging_interceptor";
 import { versionInterceptor } from "./interceptors/version_interceptor";
+import { serializeQuery } from "./query_params";
 import { createTokenRefresher } from "./token_refresh";
 
 export type ClientKind = "v1" | "v3" | "v4" | "ad";
@@ -34,8 +35,7 @@ function configureDio(baseURL: string): AxiosInstance {
   const client = axios.create({
     baseURL,
     timeout: HTTP_TIMEOUT_MS,
-    // Lists go as repeated keys (a=1&a=2), as the server reads them.
-    paramsSerializer: { indexes: null },
+    paramsSerializer: { serialize: serializeQuery },
   });
   installChain(client, [
     versionInterceptor,

@@ -105,6 +105,24 @@ describe("the adoption poll", () => {
   });
 });
 
+describe("which adopted bot is ready", () => {
+  it.each([
+    ["normal", "approved", true],
+    ["normal", "guarded", true],
+    ["normal", "pending", false],
+    ["normal", "private", false],
+    ["unknown", "guarded", false],
+  ] as const)("status %s, public status %s: shown and the poll ends: %s", async (status, publicStatus, ready) => {
+    const h = holder();
+    h.notifier.adoptBotData();
+    await vi.advanceTimersByTimeAsync(ADOPT_POLL_MS);
+    routeCalls[0].settle({ status, public_status: publicStatus, name: "新生", avatar: "https://cdn.test/a.png" });
+    await vi.advanceTimersByTimeAsync(ADOPT_POLL_MS * 5);
+    expect(read(h).value?.name).toBe(ready ? "新生" : undefined);
+    expect(routeCalls.length > 1).toBe(!ready);
+  });
+});
+
 describe("the adoption poll's bounds", () => {
   it("slows down after 10 s, never waits more than 5 s, and gives up after 10 minutes", async () => {
     const h = holder();

@@ -95,7 +95,8 @@ describe("a message's menu", () => {
     row.focus();
     // A keyboard's activation carries no pointer.
     await act(async () => fireEvent.click(row, { detail: 0 }));
-    expect(menu()).toBeNull();
+    // The menu folds away first; the chosen row runs once it has closed.
+    await vi.waitFor(() => expect(menu()).toBeNull());
     expect(remove.run).toHaveBeenCalledOnce();
   });
 
@@ -108,6 +109,7 @@ describe("a message's menu", () => {
     await act(async () => fireEvent.contextMenu(bubble));
     read(chatMessageCanActionProvider).canAction = false;
     await act(async () => fireEvent.click(screen.getByRole("menuitem", { name: title }), { detail: 0 }));
+    await vi.waitFor(() => expect(menu()).toBeNull());
     const chosen = title === "复制" ? all.copy : all.remove;
     expect(vi.mocked(chosen.run).mock.calls.length > 0).toBe(runs);
     expect(vi.mocked(toast).mock.calls.map((call) => call[0])).toEqual(said);

@@ -10,6 +10,7 @@ import { useRouter } from "@/routers/router_hooks";
 import { PhoneLoginRoute } from "@/routers/routes";
 import { ButtonType } from "@/theme/button_types";
 import { useDarkMode } from "@/theme/theme_context";
+import { useScreenType } from "@/utils/screen_type";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
@@ -28,50 +29,29 @@ const appleIcon = new SvgGenImage("assets/icons/login/login_apple.svg");
 const wechatIcon = new SvgGenImage("assets/icons/login/login_wechat_type.svg");
 const qqIcon = new SvgGenImage("assets/icons/login/login_qq_type.svg");
 
-function LoginPage(): ReactNode {
+interface LoginLayoutProps {
+  service: LoginService;
+  agreed: boolean;
+  onAgreed: (value: boolean) => void;
+  loading: Record<LoginMethodKey, boolean>;
+}
+
+/** The column both layouts show: pictures, the sign-in buttons and the agreement row. */
+function LoginColumn(props: LoginLayoutProps & { phone: boolean }): ReactNode {
+  const { service, agreed, loading } = props;
   const router = useRouter();
   const dark = useDarkMode();
-  const backgroundController = useMemo(() => new LottieController(), []);
-  const [agreed, setAgreed] = useState(false);
-  const [loading, setLoading] = useState<Record<LoginMethodKey, boolean>>({ wechat: false, qq: false, apple: false });
-  const live = useRef({ agreed, loading });
-  live.current = { agreed, loading };
-
-  // A link that brought the user here (an invitation among them) is read now and kept for after the sign-in.
-  useEffect(() => {
-    installAppLinkRouter();
-    appLinksManager().init();
-    appLinksManager().getFromClipboard();
-  }, []);
-
-  const service = useMemo(
-    () =>
-      new LoginService({
-        agreed: () => live.current.agreed,
-        setAgreed: (value) => {
-          live.current.agreed = value;
-          setAgreed(value);
-        },
-        isLoading: (key) => live.current.loading[key],
-        setLoading: (key, value) => setLoading((all) => ({ ...all, [key]: value })),
-      }),
-    [],
-  );
-  useEffect(() => () => service.dispose(), [service]);
-
   return (
-    <main className={styles.page}>
-      {/* The drifting spots are one animation for both themes; on dark they stay quieter. */}
-      <div className={styles.background} style={{ opacity: dark ? 0.5 : 1 }}>
-        {background.lottie(backgroundController, { loop: true, autoplay: true, cover: true, className: styles.fill })}
-      </div>
+    <>
       <div className={styles.appIcon}>{appIcon.svg({ width: 72, height: 72 })}</div>
       <h1 className={styles.titlePicture}>
         {(dark ? title.dark : title.light).image({ width: 200, height: 50 })}
         <span className={styles.hidden}>Tavindo</span>
       </h1>
       <div className={styles.spacer} />
-      <div className={styles.mascot}>{(dark ? mascot.dark : mascot.light).image({ fit: "contain" })}</div>
+      <div className={props.phone ? styles.mascot : `${styles.mascot} ${styles.mascotFixed}`}>
+        {(dark ? mascot.dark : mascot.light).image({ fit: "contain" })}
+      </div>
       <FilledButtonExt
         type={ButtonType.greenBlackButton}
         className={styles.button}
@@ -123,10 +103,67 @@ function LoginPage(): ReactNode {
           className={styles.check}
           aria-label="同意协议"
           checked={agreed}
-          onChange={(event) => setAgreed(event.target.checked)}
+          onChange={(event) => props.onAgreed(event.target.checked)}
         />
         <LoginAgreement />
       </label>
+    </>
+  );
+}
+
+/** The phone layout: the column across the whole width. */
+function LoginPagePhone(props: LoginLayoutProps): ReactNode {
+  return <LoginColumn {...props} phone />;
+}
+
+/** The tablet and desktop layout: the column at a fixed width, centred on the screen. */
+function LoginPageTable(props: LoginLayoutProps): ReactNode {
+  return (
+    <div className={styles.tableColumn} data-layout="table">
+      <LoginColumn {...props} phone={false} />
+    </div>
+  );
+}
+
+function LoginPage(): ReactNode {
+  const dark = useDarkMode();
+  const backgroundController = useMemo(() => new LottieController(), []);
+  const [agreed, setAgreed] = useState(false);
+  const [loading, setLoading] = useState<Record<LoginMethodKey, boolean>>({ wechat: false, qq: false, apple: false });
+  const live = useRef({ agreed, loading });
+  live.current = { agreed, loading };
+
+  // A link that brought the user here (an invitation among them) is read now and kept for after the sign-in.
+  useEffect(() => {
+    installAppLinkRouter();
+    appLinksManager().init();
+    appLinksManager().getFromClipboard();
+  }, []);
+
+  const service = useMemo(
+    () =>
+      new LoginService({
+        agreed: () => live.current.agreed,
+        setAgreed: (value) => {
+          live.current.agreed = value;
+          setAgreed(value);
+        },
+        isLoading: (key) => live.current.loading[key],
+        setLoading: (key, value) => setLoading((all) => ({ ...all, [key]: value })),
+      }),
+    [],
+  );
+  useEffect(() => () => service.dispose(), [service]);
+  const screenType = useScreenType();
+  const layout: LoginLayoutProps = { service, agreed, onAgreed: setAgreed, loading };
+
+  return (
+    <main className={screenType === "phone" ? styles.page : `${styles.page} ${styles.pageTable}`}>
+      {/* The drifting spots are one animation for both themes; on dark they stay quieter. */}
+      <div className={styles.background} style={{ opacity: dark ? 0.5 : 1 }}>
+        {background.lottie(backgroundController, { loop: true, autoplay: true, cover: true, className: styles.fill })}
+      </div>
+      {screenType === "phone" ? <LoginPagePhone {...layout} /> : <LoginPageTable {...layout} />}
     </main>
   );
 }

@@ -17,8 +17,10 @@ vi.mock("@/widgets/toast/toast", async (original) => ({
 vi.mock("@/features/login/services/phone_code_service", () => ({ sendLoginCode: vi.fn() }));
 
 let platform: FakePlatform;
-beforeAll(() => {
+beforeAll(async () => {
   installOverlayRenderer();
+  // The two pages' code is loaded once here, so a first case on a busy machine does not spend its time importing it.
+  await Promise.all([import("@/features/login/pages/login_page"), import("./phone_login_page")]);
 });
 
 afterEach(() => {

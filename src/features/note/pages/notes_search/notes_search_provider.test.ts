@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NoteTagFilter } from "@/database/daos/note_filters";
+import { NoteImageFilter, NoteTagFilter } from "@/database/daos/note_filters";
 import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { listen } from "@/providers/core";
 import { freshEngine } from "@/providers/database/testing/sync_test_kit";
@@ -36,7 +36,7 @@ describe("a notes search handed to analytics", () => {
     ],
     [
       "a range, pictures wanted",
-      query({ createdAtRange: range, imageFilter: "hasImage" }),
+      query({ createdAtRange: range, imageFilter: NoteImageFilter.hasImage() }),
       {
         time_range_start: range.start.toIso8601String(),
         time_range_end: range.end.toIso8601String(),
@@ -46,10 +46,10 @@ describe("a notes search handed to analytics", () => {
     ],
     [
       "an excluding tag condition, pictures refused",
-      query({ tagFilter: NoteTagFilter.exclude(["工作"]), imageFilter: "noImage" }),
+      query({ tagFilter: NoteTagFilter.exclude(["工作"]), imageFilter: NoteImageFilter.noImage() }),
       { time_range_start: "", time_range_end: "", note_tag: "排除标签内容", has_image: false },
     ],
-    ["a picture condition alone", query({ imageFilter: "hasImage" }), null],
+    ["a picture condition alone", query({ imageFilter: NoteImageFilter.hasImage() }), null],
     ["nothing at all", query({}), null],
   ])("%s", (_what, q, record) => {
     const handed = vi.spyOn(SensorsManager, "onEvent");

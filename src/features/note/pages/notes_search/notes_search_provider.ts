@@ -28,7 +28,7 @@ function recordSearch(q: NotesQuery): void {
     time_range_start: q.createdAtRange?.start.toIso8601String() ?? "",
     time_range_end: q.createdAtRange?.end.toIso8601String() ?? "",
     note_tag: q.tagFilter?.description ?? "",
-    has_image: q.imageFilter === "hasImage",
+    has_image: q.imageFilter?.kind === "hasImage",
   });
 }
 
@@ -49,7 +49,7 @@ export const normalNotesProvider = family(
   {
     name: "normalNotesProvider",
     keyOf: (q) =>
-      `${rangeKey(q.createdAtRange)}|${q.imageFilter ?? ""}|${q.keyword ?? ""}|${q.tagFilter?.toString() ?? ""}`,
+      `${rangeKey(q.createdAtRange)}|${q.imageFilter?.toString() ?? ""}|${q.keyword ?? ""}|${q.tagFilter?.toString() ?? ""}`,
   },
 );
 

@@ -5,7 +5,7 @@
  * field's current text, so clearing the field hides them at once.
  */
 import { type CSSProperties, type Key, type ReactNode, useEffect, useState } from "react";
-import { type DateRange, NoteTagFilter } from "@/database/daos/note_filters";
+import { type DateRange, NoteImageFilter, NoteTagFilter } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { notificationsService } from "@/features/notification/notifications_service";
@@ -46,6 +46,11 @@ function tagFilterOf(option: TagFilterOption | null): NoteTagFilter | null {
   if (!option) return null;
   if (option.kind === "none") return NoteTagFilter.none();
   return option.kind === "include" ? NoteTagFilter.include(option.tags) : NoteTagFilter.exclude(option.tags);
+}
+
+function imageFilterOf(option: ImageFilterOption | null): NoteImageFilter | null {
+  if (!option) return null;
+  return option === "hasImage" ? NoteImageFilter.hasImage() : NoteImageFilter.noImage();
 }
 
 const COMMENTS_HEADER: CSSProperties = { color: "#4db382" };
@@ -119,7 +124,7 @@ function NoteResults(props: {
   const value = useWatch(
     normalNotesProvider({
       createdAtRange: props.range,
-      imageFilter: props.imageFilter,
+      imageFilter: imageFilterOf(props.imageFilter),
       keyword: props.keyword || null,
       tagFilter: tagFilterOf(props.tagFilter),
     }),

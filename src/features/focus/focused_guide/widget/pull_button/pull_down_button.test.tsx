@@ -17,7 +17,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   for (const host of [...document.body.children]) if (host.querySelector("[role=menu]")) host.remove();
-  document.documentElement.style.removeProperty("--sab");
+  for (const sheet of document.head.querySelectorAll("style[data-test-insets]")) sheet.remove();
   setHapticsPlatform(capacitorHaptics);
 });
 
@@ -33,6 +33,14 @@ function renderButton(entries: () => readonly PullDownMenuEntry[]) {
     />,
   );
   return screen.getByRole("button", { name: "筛选" }).parentElement as HTMLElement;
+}
+
+function setInsets(bottom: number): void {
+  for (const sheet of document.head.querySelectorAll("style[data-test-insets]")) sheet.remove();
+  const insets = document.createElement("style");
+  insets.dataset.testInsets = "";
+  insets.textContent = `[data-safe-area-probe] { padding: 0 0 ${bottom}px 0; }`;
+  document.head.append(insets);
 }
 
 /** Rows stacked 44 high from the top, as the menu would lay them out. */
@@ -71,7 +79,7 @@ describe("PullDownButton", () => {
     for (const y of [50, 100, 60]) fireEvent.pointerMove(menu, { clientX: 10, clientY: y, pointerId: 1, buttons: 1 });
     expect(haptics.count("selectionClick")).toBe(4);
     await act(async () => fireEvent.pointerUp(menu, { clientX: 10, clientY: 60, pointerId: 1 }));
-    expect(taps[1]).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(taps[1]).toHaveBeenCalledOnce());
     expect(menuOpenAtTap).toBe(false);
     expect(taps[0]).not.toHaveBeenCalled();
     expect(taps[2]).not.toHaveBeenCalled();
@@ -91,7 +99,7 @@ describe("PullDownButton", () => {
   });
 
   it("a bubble taller than the screen ending just above the bottom inset gets the strip down to that inset", async () => {
-    document.documentElement.style.setProperty("--sab", "34px");
+    setInsets(34);
     const height = window.innerHeight;
     renderButton(() => [pullDownMenuItem({ title: "多选" })]);
     const button = screen.getByRole("button", { name: "筛选" }).parentElement as HTMLElement;
@@ -101,5 +109,50 @@ describe("PullDownButton", () => {
     const menu = screen.getByRole("menu", { name: "Pull-Down menu" });
     // The strip is 10 high, shorter than 44, so the menu ends 5 above its top.
     expect(menu.style.top).toBe(`${height - 44 - 5}px`);
+  });
+
+  it("the menu folds away before its route closes, and the chosen action waits for it", async () => {
+    const tap = vi.fn();
+    renderButton(() => [pullDownMenuItem({ title: "删除", onTap: tap })]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "筛选" })));
+    const menu = screen.getByRole("menu", { name: "Pull-Down menu" });
+    placeRows();
+    fireEvent.pointerDown(menu, { clientX: 10, clientY: 10, pointerId: 1, buttons: 1 });
+    await act(async () => fireEvent.pointerUp(menu, { clientX: 10, clientY: 10, pointerId: 1 }));
+    expect(screen.getByRole("menu", { name: "Pull-Down menu" }).className).toMatch(/closing/);
+    expect(tap).not.toHaveBeenCalled();
+    // A second lift while it folds runs nothing more.
+    fireEvent.pointerUp(menu, { clientX: 10, clientY: 10, pointerId: 1 });
+    await vi.waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    expect(tap).toHaveBeenCalledOnce();
+  });
+
+  it("a row under the mouse takes the hover background and title colour; a touch does not", async () => {
+    renderButton(() => [pullDownMenuItem({ title: "男" }), pullDownMenuItem({ title: "女" })]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "筛选" })));
+    const [first, second] = screen.getAllByRole("menuitem");
+    fireEvent.pointerOver(second, { pointerType: "touch" });
+    expect(second.style.background).toBe("");
+    fireEvent.pointerOver(first, { pointerType: "mouse" });
+    expect(first.style.background).toBe("rgba(0, 0, 0, 0.08)");
+    expect(first.style.color).toBe("#000000");
+    fireEvent.pointerOut(first, { pointerType: "mouse" });
+    expect(first.style.background).toBe("");
+  });
+
+  it("new insets place the open menu again", async () => {
+    setInsets(0);
+    const height = window.innerHeight;
+    renderButton(() => [pullDownMenuItem({ title: "多选" })]);
+    const button = screen.getByRole("button", { name: "筛选" }).parentElement as HTMLElement;
+    button.getBoundingClientRect = () =>
+      ({ left: 20, right: 370, top: -100, bottom: height - 44, width: 350, height: height + 56 }) as DOMRect;
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "筛选" })));
+    const menu = screen.getByRole("menu", { name: "Pull-Down menu" });
+    const before = menu.style.top;
+    setInsets(34);
+    await act(async () => window.dispatchEvent(new Event("resize")));
+    expect(menu.style.top).toBe(`${height - 44 - 5}px`);
+    expect(menu.style.top).not.toBe(before);
   });
 });

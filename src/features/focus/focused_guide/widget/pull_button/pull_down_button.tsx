@@ -32,11 +32,18 @@ export function PullDownButton(props: {
     if (!element || state === "opened") return;
     const entries = props.itemBuilder();
     if (entries.length === 0) return;
-    const box = element.getBoundingClientRect();
-    const rect = adjustTallRect({ left: box.left, top: box.top, right: box.right, bottom: box.bottom }, screenInfo());
+    const measure = () => {
+      const box = anchor.current?.getBoundingClientRect();
+      if (!box) return null;
+      return adjustTallRect({ left: box.left, top: box.top, right: box.right, bottom: box.bottom }, screenInfo());
+    };
+    const rect = measure();
+    if (!rect) return;
     setState("opened");
     const action = await showAppDialog<(() => void) | undefined>(
-      (close) => <PullDownMenu entries={entries} buttonRect={rect} onClose={(chosen) => close(chosen)} />,
+      (close) => (
+        <PullDownMenu entries={entries} buttonRect={rect} measureButton={measure} onClose={(chosen) => close(chosen)} />
+      ),
       { name: "PullDownMenuRoute" },
     );
     if (!mounted.current) return;

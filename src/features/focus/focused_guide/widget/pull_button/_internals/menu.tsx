@@ -4,7 +4,7 @@
  * the rows presses the row under it (with a selection tick) and lifting it
  * runs that row. A drag that ends outside every row leaves the menu open.
  */
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   currentTextScale,
   isAccessibilityMode,
@@ -37,20 +37,34 @@ export function withSeparators(entries: readonly PullDownMenuEntry[]): (PullDown
   return out;
 }
 
-/** The window and its safe-area insets, as the app shell publishes them. */
+/**
+ * The window and its safe-area insets. The insets are read off a hidden probe
+ * padded by them, since the environment values cannot be read from script.
+ */
 export function screenInfo(): ScreenInfo {
-  const style = getComputedStyle(document.documentElement);
-  const inset = (name: string) => Number.parseFloat(style.getPropertyValue(name)) || 0;
-  return {
-    width: window.innerWidth,
-    height: window.innerHeight,
-    insets: { top: inset("--sat"), bottom: inset("--sab"), left: inset("--sal"), right: inset("--sar") },
+  const probe = document.createElement("div");
+  probe.dataset.safeAreaProbe = "";
+  document.body.append(probe);
+  const style = getComputedStyle(probe);
+  const inset = (value: string) => Number.parseFloat(value) || 0;
+  const insets = {
+    top: inset(style.paddingTop),
+    bottom: inset(style.paddingBottom),
+    left: inset(style.paddingLeft),
+    right: inset(style.paddingRight),
   };
+  probe.remove();
+  return { width: window.innerWidth, height: window.innerHeight, insets };
 }
+
+/** How long the menu takes to fold away before its route closes. */
+const CLOSE_MS = 300;
 
 export function PullDownMenu(props: {
   entries: readonly PullDownMenuEntry[];
   buttonRect: Rect;
+  /** The button's rectangle now, for a placement that follows the screen; absent, the first one stays. */
+  measureButton?: () => Rect | null;
   onClose: (action?: () => void) => void;
 }): ReactNode {
   const dark = useDarkMode();
@@ -61,15 +75,53 @@ export function PullDownMenu(props: {
   const menu = useRef<HTMLDivElement>(null);
   const rows = useRef(new Map<number, HTMLElement>());
   const [pressed, setPressed] = useState<number | null>(null);
-  const [screen] = useState(screenInfo);
+  const [hovered, setHovered] = useState<number | null>(null);
+  const [screen, setScreen] = useState(screenInfo);
+  const [buttonRect, setButtonRect] = useState(props.buttonRect);
   const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
-  const { maxWidth, maxHeight } = menuConstraints(props.buttonRect, screen);
+  const [closing, setClosing] = useState(false);
+  const closed = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { maxWidth, maxHeight } = menuConstraints(buttonRect, screen);
   const menuWidth = Math.min(width, maxWidth);
+  const { measureButton } = props;
 
   useLayoutEffect(() => {
     const height = Math.min(menu.current?.offsetHeight ?? 0, maxHeight);
-    setPosition(menuPosition(props.buttonRect, screen, { width: menuWidth, height }));
-  }, [props.buttonRect, screen, menuWidth, maxHeight]);
+    setPosition(menuPosition(buttonRect, screen, { width: menuWidth, height }));
+  }, [buttonRect, screen, menuWidth, maxHeight]);
+
+  // A turned phone, a folded screen or new insets move the menu with its button.
+  useEffect(() => {
+    const follow = () => {
+      setScreen(screenInfo());
+      const now = measureButton?.();
+      if (now) setButtonRect(now);
+    };
+    window.addEventListener("resize", follow);
+    window.visualViewport?.addEventListener("resize", follow);
+    return () => {
+      window.removeEventListener("resize", follow);
+      window.visualViewport?.removeEventListener("resize", follow);
+    };
+  }, [measureButton]);
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  /** Folds the menu away, then closes its route with the chosen action; a second close while folding is ignored. */
+  const close = (action?: () => void) => {
+    if (closed.current) return;
+    closed.current = true;
+    setClosing(true);
+    setPressed(null);
+    setHovered(null);
+    closeTimer.current = setTimeout(() => props.onClose(action), CLOSE_MS);
+  };
 
   const rowAt = (x: number, y: number): number | null => {
     for (const [index, element] of rows.current) {
@@ -86,7 +138,7 @@ export function PullDownMenu(props: {
   };
   const run = (index: number) => {
     const entry = props.entries[index];
-    if (entry?.kind === "item") props.onClose(entry.onTap);
+    if (entry?.kind === "item") close(entry.onTap);
   };
 
   const style: CSSProperties = {
@@ -96,7 +148,7 @@ export function PullDownMenu(props: {
     top: position?.top ?? -9999,
     background: theme.background,
     color: theme.title,
-    transformOrigin: transformOrigin(props.buttonRect, screen),
+    transformOrigin: transformOrigin(buttonRect, screen),
     backdropFilter: `blur(50px) saturate(${theme.saturation})`,
   };
 
@@ -108,22 +160,24 @@ export function PullDownMenu(props: {
         aria-label="关闭菜单"
         // Escape closes it too; the focus goes straight to the first row.
         tabIndex={-1}
-        onClick={() => props.onClose()}
+        onClick={() => close()}
       />
       <div
         ref={menu}
-        className={styles.menu}
+        className={`${styles.menu} ${closing ? styles.closing : ""}`}
         style={style}
         role="menu"
         aria-label="Pull-Down menu"
         onPointerDown={(event) => {
+          if (closed.current) return;
           event.currentTarget.setPointerCapture?.(event.pointerId);
           press(rowAt(event.clientX, event.clientY));
         }}
         onPointerMove={(event) => {
-          if (event.buttons !== 0) press(rowAt(event.clientX, event.clientY));
+          if (event.buttons !== 0 && !closed.current) press(rowAt(event.clientX, event.clientY));
         }}
         onPointerUp={(event) => {
+          if (closed.current) return;
           const index = rowAt(event.clientX, event.clientY);
           setPressed(null);
           if (index !== null) run(index);
@@ -153,7 +207,17 @@ export function PullDownMenu(props: {
               role="menuitem"
               aria-current={entry.selected ? "true" : undefined}
               className={`${styles.row} ${entry.leading ? styles.withLeading : ""}`}
-              style={{ minHeight: rowMinHeight(scale), background: pressed === index ? theme.pressed : undefined }}
+              style={{
+                minHeight: rowMinHeight(scale),
+                background: pressed === index ? theme.pressed : hovered === index ? theme.hovered : undefined,
+                color: hovered === index && pressed !== index ? theme.hoverTitle : undefined,
+              }}
+              onPointerEnter={(event) => {
+                if (event.pointerType === "mouse" && !closed.current) setHovered(index);
+              }}
+              onPointerLeave={(event) => {
+                if (event.pointerType === "mouse") setHovered((old) => (old === index ? null : old));
+              }}
               onClick={(event) => {
                 // Pointer taps are handled by the menu's own pointer-up; this is the keyboard's activation.
                 if (event.detail === 0) run(index);
