@@ -211,3 +211,19 @@ test("the wallet's recent rows carry their day; the ledger's chips send their ki
   // Each chip loads its own kind once, and going back to "全部" loads it again from its first page.
   expect(await kinds()).toEqual(["", "stone_exchange", "transfer_out", "transfer_in", ""]);
 });
+
+test("gemstone records: a gain reads plus in the ledger's green, a spending minus in the text colour", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await open(page, "GemstoneWarehouseRoute");
+  await page.getByRole("button", { name: "查看全部" }).click();
+  const amounts = page.getByText(/^[+-] \d+$/).filter({ visible: true });
+  await expect(amounts.first()).toBeVisible();
+  const shown = await amounts.evaluateAll((els) =>
+    els.map((el) => [(el.textContent ?? "").slice(0, 1), getComputedStyle(el).color]),
+  );
+  expect(new Set(shown.map(([sign, color]) => `${sign} ${color}`))).toEqual(
+    new Set(["+ rgb(77, 179, 130)", "- rgb(20, 20, 20)"]),
+  );
+});
