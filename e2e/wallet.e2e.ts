@@ -193,6 +193,10 @@ test("the wallet's recent rows carry their day; the ledger's chips send their ki
       return [css.padding, css.borderRadius, css.backgroundColor];
     }),
   ).toEqual(["10px", "15px", "rgb(255, 255, 255)"]);
+  const cards = page.getByRole("region", { name: /^(今天|昨天|\d{4}-\d{2}-\d{2})$/ });
+  const [first, second] = await Promise.all([cards.nth(0).boundingBox(), cards.nth(1).boundingBox()]);
+  expect(first && second).toBeTruthy();
+  if (first && second) expect(second.y - (first.y + first.height)).toBeCloseTo(10, 0);
   const kinds = async () =>
     ((await requests("/api/v4/payment/wallet/transactions")) as Array<{ query?: Record<string, string> }>)
       .filter((r) => r.query?.limit === "20")
