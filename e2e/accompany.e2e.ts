@@ -137,6 +137,61 @@ test.describe("the companion page", () => {
       persona_id: "persona_0001",
     });
   });
+
+  test("the add cell shows its plus on the dark circle, edge cells keep their rims, a slide without a bot asks for one", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await openCompanion(page);
+    const add = page.getByRole("button", { name: "自定义", exact: true });
+    // The plus is drawn light: a dark one on the dark circle reads as an empty cell.
+    const glyph = add.locator("img");
+    await expect.poll(() => glyph.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const lightest = await glyph.evaluate((img) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 54;
+      canvas.height = 54;
+      const context = canvas.getContext("2d");
+      if (!context) return -1;
+      context.drawImage(img as HTMLImageElement, 0, 0, 54, 54);
+      const { data } = context.getImageData(0, 0, 54, 54);
+      let best = -1;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i + 3] > 200) best = Math.max(best, (data[i] + data[i + 1] + data[i + 2]) / 3);
+      return best;
+    });
+    expect(lightest).toBeGreaterThan(200);
+
+    await page.getByRole("button", { name: "学习", exact: true }).click();
+    // The first and the fourth cell of a row, with the chosen one's 2 px ring, lie inside what the grid shows.
+    const scroller = await add.evaluate((cell) => {
+      let box = cell.parentElement;
+      while (box && getComputedStyle(box).overflowX === "visible") box = box.parentElement;
+      const r = (box ?? cell).getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top };
+    });
+    for (const name of ["自定义", "学习"]) {
+      const circle = await page
+        .getByRole("button", { name, exact: true })
+        .locator("[class*=modeIcon]")
+        .evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+      expect(circle.left - 2).toBeGreaterThanOrEqual(scroller.left);
+      expect(circle.right + 2).toBeLessThanOrEqual(scroller.right);
+      expect(circle.top - 2).toBeGreaterThanOrEqual(scroller.top);
+      expect(circle.width).toBe(54);
+    }
+
+    // The scene is chosen but no bot: touching the slide opens the bot picker.
+    await slide(page, 200);
+    const picker = page.getByRole("main", { name: "选择AI" });
+    await expect(picker).toBeVisible();
+    await picker
+      .getByRole("button", { name: /林小雨/ })
+      .first()
+      .click();
+    await expect(page.getByRole("slider", { name: "滑动开始陪伴" })).toHaveAttribute("aria-disabled", "false");
+    expect(await posts("/api/v4/accompany/sessions/create")).toEqual([]);
+  });
 });
 
 test.describe("the background picture", () => {

@@ -246,3 +246,126 @@ test("the icon sheet: a tab jumps to its page at once, a swipe moves the tab, a 
     });
   await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
 });
+
+/** The computed styles a record card is drawn with, read in the page. */
+async function styleOf(locator: ReturnType<Page["locator"]>, ...props: string[]): Promise<Record<string, string>> {
+  return locator.evaluate(
+    (el, names) => Object.fromEntries(names.map((n) => [n, getComputedStyle(el).getPropertyValue(n)])),
+    props,
+  );
+}
+
+test("the record cards' measures, and the picker's highlight that slides to the chosen list", async ({ page }) => {
+  await seedGifts({ received: 2, givings: 2 });
+  await signedIn(page);
+  await openBox(page);
+  await page.getByRole("button", { name: /查看记录/ }).click();
+  const received = page.getByTestId("received-gift-row").filter({ hasText: "第1份心意" });
+  await expect(received).toBeVisible();
+  expect(await styleOf(received, "border-radius", "background-color")).toEqual({
+    "border-radius": "15px",
+    "background-color": "rgb(245, 245, 245)",
+  });
+  const title = received.getByText(/^来自 .+ 的/);
+  expect(await styleOf(title, "font-size", "font-weight")).toEqual({ "font-size": "12px", "font-weight": "600" });
+  const message = received.getByText("第1份心意，收好哦");
+  expect(await styleOf(message, "font-size", "font-weight", "color")).toEqual({
+    "font-size": "10px",
+    "font-weight": "600",
+    color: "rgb(157, 157, 157)",
+  });
+  const time = title.locator("xpath=following-sibling::*[1]");
+  expect(await styleOf(time, "font-size", "font-weight", "color")).toEqual({
+    "font-size": "10px",
+    "font-weight": "400",
+    color: "rgb(157, 157, 157)",
+  });
+  const [card, avatar, text] = await Promise.all([
+    received.boundingBox(),
+    received.locator("[class*=listAvatar]").boundingBox(),
+    title.boundingBox(),
+  ]);
+  expect(card && avatar && text).toBeTruthy();
+  if (card && avatar && text) {
+    expect(avatar.x - card.x).toBeCloseTo(10, 0);
+    expect(avatar.y - card.y).toBeCloseTo(10, 0);
+    expect(text.x - (avatar.x + avatar.width)).toBeCloseTo(14, 0);
+  }
+
+  // The white highlight moves under "我送出的" rather than fading in there.
+  const thumb = page.getByTestId("tab-thumb");
+  expect(await styleOf(thumb, "transition-property", "transition-duration")).toEqual({
+    "transition-property": "transform",
+    "transition-duration": "0.2s",
+  });
+  const sentTab = page.getByRole("tab", { name: "我送出的" });
+  await sentTab.click();
+  await expect(page.getByTestId("sent-gift-row").first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [moved, tab] = await Promise.all([thumb.boundingBox(), sentTab.boundingBox()]);
+      return moved && tab ? Math.round(moved.x - tab.x) : null;
+    })
+    .toBe(0);
+  const sent = page.getByTestId("sent-gift-row").filter({ hasText: "留言1" });
+  const [familiar, favour, row] = await Promise.all([
+    sent.getByText("熟悉度").locator("..").boundingBox(),
+    sent.getByText("好感度").locator("..").boundingBox(),
+    sent.boundingBox(),
+  ]);
+  expect(familiar && favour && row).toBeTruthy();
+  if (familiar && favour && row) {
+    expect(favour.x - (familiar.x + familiar.width)).toBeCloseTo(16, 0);
+    expect(row.x + row.width - (favour.x + favour.width)).toBeCloseTo(20, 0);
+  }
+  expect(await styleOf(sent.getByText("熟悉度"), "font-size", "color")).toEqual({
+    "font-size": "10px",
+    color: "rgb(157, 157, 157)",
+  });
+});
+
+test("the gift card: an empty message keeps its box, the date card's greys, the avatar opens the bot over the card", async ({
+  page,
+}) => {
+  await seedGifts({ received: 2 });
+  // The first seeded gift (the default card) comes without a message.
+  await page.route("**/api/v1/gifts/received?*", async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    for (const gift of body.data ?? []) if (gift.id === "recv_seed_0001") gift.msg = "";
+    await route.fulfill({ response, json: body });
+  });
+  await signedIn(page);
+  await openBox(page);
+  await tile(page, "recv_seed_0001").getByRole("button").click();
+  const card = page.locator('[data-card="default"]');
+  await expect(card).toBeVisible();
+  // Each card's "来自 " in its own colour.
+  expect(await styleOf(card.locator("[class*=senderFrom]"), "color")).toEqual({ color: "rgb(94, 191, 109)" });
+  const box = card.locator("p");
+  await expect(box).toHaveCount(1);
+  expect((await box.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(40);
+  // The turning picture is the whole square, not a faded circle.
+  expect(await styleOf(card.locator("[class*=turning]"), "border-radius", "opacity")).toEqual({
+    "border-radius": "0px",
+    opacity: "1",
+  });
+
+  await card.getByRole("button", { name: "查看角色" }).click();
+  await expect
+    .poll(async () => (await app.stackNames(page))?.slice(-2))
+    .toEqual(["GiftDetailDialog", "BotDetailRoute"]);
+  await page.goBack();
+  await expect(card).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "关闭" }).last().click();
+
+  await tile(page, "recv_seed_0002").getByRole("button").click();
+  const date = page.locator('[data-card="date"]');
+  await expect(date).toBeVisible();
+  expect(await styleOf(date.locator("[class*=senderName]"), "color", "font-weight")).toEqual({
+    color: "rgb(63, 63, 63)",
+    "font-weight": "500",
+  });
+  expect(await styleOf(date.locator("[class*=senderFrom]"), "color")).toEqual({ color: "rgb(159, 159, 159)" });
+  expect(await styleOf(date.locator("[class*=senderTime]"), "color")).toEqual({ color: "rgb(194, 194, 194)" });
+});

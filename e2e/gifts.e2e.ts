@@ -238,6 +238,7 @@ test("the records page: the hint once, a delete in place", async ({ page }) => {
   await expect(page.getByTestId("gift-record-row")).toHaveCount(2);
 
   const listLoads = (await requests(`/api/v1/bots/${BOT}/gift-history`)).length;
+  const countLoads = (await requests(`/api/v1/bots/${BOT}/gift-count`)).length;
   await longPress(page.getByTestId("gift-record-row").first());
   await page.getByRole("button", { name: "删除", exact: true }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
@@ -247,6 +248,8 @@ test("the records page: the hint once, a delete in place", async ({ page }) => {
   // Dropped in place: the list is not loaded again (only the bot's own history is).
   const reloads = (await requests(`/api/v1/bots/${BOT}/gift-history`)).slice(listLoads);
   expect(reloads.filter((r) => r.query?.limit === "20")).toEqual([]);
+  // The counts above the list are read again after the delete.
+  await expect.poll(async () => (await requests(`/api/v1/bots/${BOT}/gift-count`)).length).toBeGreaterThan(countLoads);
 });
 
 test("while the catalogue loads each record names an unknown gift", async ({ page }) => {
@@ -324,19 +327,15 @@ test("a thousand custom gifts are the limit", async ({ page }) => {
   await expect(page.getByRole("dialog", { name: "设计礼物" })).toHaveCount(0);
 });
 
-test("a custom gift is deleted only after the confirmation", async ({ page }) => {
+test("a custom gift's menu deletes it at once, with no confirmation between", async ({ page }) => {
   await seedGifts({ custom: 2 });
   await signedIn(page);
   await openGivingSheet(page);
   const gift = sheet(page).getByRole("button", { name: "自制礼物1 30 Qorin" });
   await longPress(gift);
   await page.getByRole("button", { name: "删除", exact: true }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "取消" }).click();
-  expect(await requests("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(0);
-  await longPress(gift);
-  await page.getByRole("button", { name: "删除", exact: true }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "删除", exact: true }).click();
   await expect(gift).toHaveCount(0);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
   expect(await requests("/api/v1/gifts/custom_00001/delete", "DELETE")).toHaveLength(1);
 });
 

@@ -34,6 +34,10 @@ test.describe("sharing the trick-or-treat result", () => {
       await expect(scene.getByTestId("halloween-reveal")).toBeVisible();
       await expect(scene.getByRole("button", { name: "分享" })).toHaveCount(0);
       await expect(scene.getByTestId("halloween-result")).toBeVisible();
+      // The name and the words stand on the door itself, with no card of their own.
+      expect(await scene.getByTestId("halloween-speech").evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+        "rgba(0, 0, 0, 0)",
+      );
       const share = scene.getByRole("button", { name: "分享" });
       await expect(share).toBeVisible();
       const pill = await share.evaluate((el) => {

@@ -171,3 +171,63 @@ test("a refused exchange stays on the page with its count; a resent attempt is p
   await expect(page.getByTestId("bank-balance")).toHaveText("¥ 150.00");
   await expect(page.getByRole("status", { name: "Qorin 1195" })).toBeVisible();
 });
+
+test("the wallet's recent rows carry their day; the ledger's chips send their kinds and its day cards sit close", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await open(page, "BankDetailRoute");
+  await expect(page.getByText("转账给林小雨").first()).toBeVisible();
+  // Without day cards around them, a bare "14:32" could be today or last week.
+  await expect(page.getByText(/^(今天|昨天|\d{4}-\d{2}-\d{2}) \d{2}:\d{2}$/).first()).toBeVisible();
+  await expect(page.getByText(/^\d{2}:\d{2}$/)).toHaveCount(0);
+
+  await page.getByRole("button", { name: "查看全部" }).click();
+  const day = page.getByRole("region", { name: /^(今天|昨天|\d{4}-\d{2}-\d{2})$/ }).first();
+  await expect(day).toBeVisible();
+  // Under its day card a row needs only its time.
+  await expect(day.getByText(/^\d{2}:\d{2}$/).first()).toBeVisible();
+  expect(
+    await day.evaluate((el) => {
+      const css = getComputedStyle(el);
+      return [css.padding, css.borderRadius, css.backgroundColor];
+    }),
+  ).toEqual(["10px", "15px", "rgb(255, 255, 255)"]);
+  const cards = page.getByRole("region", { name: /^(今天|昨天|\d{4}-\d{2}-\d{2})$/ });
+  const [first, second] = await Promise.all([cards.nth(0).boundingBox(), cards.nth(1).boundingBox()]);
+  expect(first && second).toBeTruthy();
+  if (first && second) expect(second.y - (first.y + first.height)).toBeCloseTo(10, 0);
+  const kinds = async () =>
+    ((await requests("/api/v4/payment/wallet/transactions")) as Array<{ query?: Record<string, string> }>)
+      .filter((r) => r.query?.limit === "20")
+      .map((r) => r.query?.type);
+  await expect.poll(kinds).toEqual([""]);
+  for (const [label, kind] of [
+    ["Qorin兑换", "stone_exchange"],
+    ["转账支出", "transfer_out"],
+    ["转账收入", "transfer_in"],
+    ["全部", ""],
+  ] as const) {
+    await page.getByRole("tab", { name: label }).click();
+    await expect(page.getByRole("tab", { name: label })).toHaveAttribute("aria-selected", "true");
+    await expect.poll(async () => (await kinds()).at(-1)).toBe(kind);
+  }
+  // Each chip loads its own kind once, and going back to "全部" loads it again from its first page.
+  expect(await kinds()).toEqual(["", "stone_exchange", "transfer_out", "transfer_in", ""]);
+});
+
+test("gemstone records: a gain reads plus in the ledger's green, a spending minus in the text colour", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await open(page, "GemstoneWarehouseRoute");
+  await page.getByRole("button", { name: "查看全部" }).click();
+  const amounts = page.getByText(/^[+-] \d+$/).filter({ visible: true });
+  await expect(amounts.first()).toBeVisible();
+  const shown = await amounts.evaluateAll((els) =>
+    els.map((el) => [(el.textContent ?? "").slice(0, 1), getComputedStyle(el).color]),
+  );
+  expect(new Set(shown.map(([sign, color]) => `${sign} ${color}`))).toEqual(
+    new Set(["+ rgb(77, 179, 130)", "- rgb(20, 20, 20)"]),
+  );
+});

@@ -594,6 +594,11 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
       dark: ["#393c40", "#282a2d"],
     },
   ),
+  // The received and sent records: time, message and the change captions in 0xFF9D9D9D, 10, on the card's 0xFFF5F5F5 (dark 0xFF393C40).
+  ...fixed(/^text ".+"$/, "text", "gift record cards: grey 0xFF9D9D9D on 0xFFF5F5F5 / 0xFF393C40", {
+    light: ["#9d9d9d", "#f5f5f5"],
+    dark: ["#9d9d9d", "#393c40"],
+  }),
   // The bot form's chips: the visibility chip in its type's colour, the tag chip in its own greys.
   ...fixed('button "公开可见"', "shape", "visibility chip fill 0xFFE1FAE1", { light: ["#e1fae1", "#ffffff"] }),
   ...fixed('button "自己可见"', "shape", "visibility chip fill 0xD6D3E7FF", { light: ["#daebff", "#ffffff"] }),

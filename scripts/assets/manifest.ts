@@ -17,7 +17,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/ai_moments/ring.svg", "icon radar_fill"],
   ["assets/ai_moments/schedule_reminder.svg", "icon alarm_1_line"],
   ["assets/ai_moments/world.svg", "icon planet_fill"],
-  ["assets/companion/add_mode.svg", "icon add_line"],
+  ["assets/companion/add_mode.svg", "icon add_line #FFFFFF"],
   ["assets/companion/add_music.svg", "icon music_2_line"],
   ["assets/companion/background.png", "draw bg 375x300 #B99CFF"],
   ["assets/companion/delete.svg", "icon delete_2_line"],

@@ -8,7 +8,7 @@ import { isPositiveOutcome } from "@/features/gift/pages/gift_giving_result_page
 import { readListLeniently, readReceivedGift } from "@/features/gift/providers/gift_lists";
 import { toSignedString } from "@/features/gift/providers/gift_providers";
 import { withoutGift } from "@/features/gift/services/gift_actions";
-import { asksForRatingAfterCard } from "@/features/gift/services/rating";
+import { asksForRatingAfterCard, asksForRatingAfterGift } from "@/features/gift/services/rating";
 import { cardDesignOf, shareLabelOf } from "@/features/gift/widgets/gift_detail_dialog";
 import { recordGiftOf } from "@/features/gift/widgets/record_gift";
 import { AutoScrollController } from "@/hooks/use_auto_scroll_controller";
@@ -235,4 +235,14 @@ describe("the rating prompt after a gift card", () => {
     ["shared", "gift_1", true, false],
     ["the one gift that never asks", "2ewa7L8wxNOk", false, false],
   ])("%s", (_, giftId, shared, asks) => expect(asksForRatingAfterCard(giftId, shared)).toBe(asks));
+});
+
+describe("the rating prompt after a gift went out", () => {
+  it.each([
+    [1, true],
+    [0, false],
+    [-2, false],
+  ])("a favorability change of %i asks: %s", (favorability, asks) =>
+    expect(asksForRatingAfterGift({ favorability })).toBe(asks),
+  );
 });

@@ -20,6 +20,7 @@ const answer = (type?: string) =>
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -40,6 +41,39 @@ describe("the Halloween scene", () => {
     expect(screen.getByText("获得 南瓜糖")).toBeTruthy();
     expect(screen.getByText("🍬")).toBeTruthy();
     expect(screen.getByText("获得 神秘礼物")).toBeTruthy();
+  });
+
+  it.each([
+    ["trick", "text_success.png"],
+    ["sugar_treat", "text_flop.png"],
+    ["point_treat", "text_flop.png"],
+    [undefined, "text_flop.png"],
+  ])("%s: the result's caption is %s", (type, caption) => {
+    render(<HalloweenPage entity={answer(type)} isShare />);
+    const pictures = [...screen.getByTestId("halloween-result").querySelectorAll("img")].map((img) => img.src);
+    expect(pictures.filter((src) => /text_(success|flop)\.png$/.test(src)).map((src) => src.split("/").at(-1))).toEqual(
+      [caption],
+    );
+  });
+
+  it.each([
+    ["a web picture, loaded with a loading mark, and no emoji beside it", "https://cdn.example/candy.png", 1],
+    ["a value that is not a web address, never loaded", "javascript:alert(1)", 0],
+    ["a local path, never read", "/data/user/0/secret.png", 0],
+  ])("a treat's picture: %s", (_, img, loaded) => {
+    // The picture stays on its way: the test looks at the row while it loads.
+    vi.stubGlobal("fetch", () => new Promise(() => {}));
+    const entity = HalloweenEntity.fromJson({
+      code: 0,
+      info: "",
+      data: { type: "sugar_treat", content: "", treats: [{ name: "南瓜糖", img, emoji: "🍬" }] },
+    });
+    render(<HalloweenPage entity={entity} isShare />);
+    const row = screen.getByText("获得 南瓜糖").parentElement as HTMLElement;
+    // A web picture is fetched through the image cache, its loading mark shown meanwhile.
+    expect(row.querySelectorAll('[aria-label="图片加载中"]')).toHaveLength(loaded);
+    expect([...row.querySelectorAll("img")].filter((el) => el.getAttribute("src") === img)).toHaveLength(0);
+    expect(row.textContent).not.toContain("🍬");
   });
 
   it("a share picture shows the result at once, without the close button", () => {

@@ -12,7 +12,7 @@ import { AssetGenImage, LottieController, LottieGenImage } from "@/gen/assets";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
 import { invalidate } from "@/providers/core";
 import { XMarkIcon } from "@/widgets/icons/icons";
-import { PhotoFrame } from "@/widgets/image/wrap_image";
+import { PhotoFrame, WrapImage } from "@/widgets/image/wrap_image";
 
 const TRICK_REVEAL_MS = 1700;
 /** Treats fade in over 1 s and out over 1 s. */
@@ -25,6 +25,8 @@ const qorin = new AssetGenImage("assets/images/halloween/qorin.png");
 const trickCaption = new AssetGenImage("assets/images/halloween/text_success.png");
 const treatCaption = new AssetGenImage("assets/images/halloween/text_flop.png");
 const trickLottie = new LottieGenImage("assets/lottie/halloween/data.json");
+
+const webOnly = (address: string) => (/^https?:\/\//i.test(address) ? address : null);
 
 function halloweenName(bot: { alias?: string | null; name?: string | null } | null | undefined): string {
   if (bot?.alias) return bot.alias;
@@ -70,7 +72,6 @@ export function HalloweenPage(props: { entity: HalloweenEntity; isShare?: boolea
       <span className={styles.door}>{door.image({ fit: "fill" })}</span>
       <div className={styles.column}>
         <span className={styles.lamp}>{lamp.image({ width: 151, height: 137 })}</span>
-        {/* The door is as orange as the name and the words: they sit on a dark card to stay readable. */}
         <div className={styles.speech} data-testid="halloween-speech">
           <div className={styles.botRow}>
             <span className={styles.avatar}>
@@ -87,7 +88,8 @@ export function HalloweenPage(props: { entity: HalloweenEntity; isShare?: boolea
                 // biome-ignore lint/suspicious/noArrayIndexKey: treats have no id and never move
                 <div key={i} className={styles.treatRow}>
                   {treat.img ? (
-                    <img src={treat.img} alt="" width={46} height={46} className={styles.treatImg} />
+                    // Only a web address is loaded; anything else in the field draws nothing.
+                    <WrapImage src={webOnly(treat.img)} width={46} height={46} fit="cover" loadingPlaceholder />
                   ) : treat.emoji ? (
                     <span className={styles.emoji}>{treat.emoji}</span>
                   ) : null}
@@ -116,7 +118,7 @@ export function HalloweenPage(props: { entity: HalloweenEntity; isShare?: boolea
           style={{ "--reveal-ms": `${TREAT_REVEAL_MS}ms` } as CSSProperties}
         >
           {trick ? (
-            trickLottie.lottie(controller, { width: 390 })
+            trickLottie.lottie(controller, { className: styles.trickAnimation })
           ) : (
             <span className={phase === "in" ? styles.fadeIn : styles.fadeOut}>
               {(data?.type === "point_treat" ? qorin : sugar).image({ fit: "contain" })}

@@ -59,7 +59,7 @@ export default function BankDetailPage(_props: PageProps): ReactNode {
         <BankCard />
         <RecentSection
           recent={recent}
-          renderItem={(item) => <TransactionListItem item={item} />}
+          renderItem={(item) => <TransactionListItem item={item} dated />}
           onAll={() => void router.push(BankTransactionRecordRoute)}
         />
         <p className={styles.notice}>当前余额仅用于虚拟转账功能，不具备真实购买力</p>

@@ -80,6 +80,7 @@ export default function BankTransactionRecordPage(_props: PageProps): ReactNode 
         state={state}
         notifier={notifier}
         timeOf={timeOf}
+        cardInset={10}
         itemKey={(item, i) => item.id || String(i)}
         renderItem={(item) => <TransactionListItem item={item} />}
       />

@@ -7,6 +7,7 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import type { AsyncValue } from "@/providers/core";
 import { useDarkMode } from "@/theme/theme_context";
 import { formatDateTime } from "@/utils/date_format";
+import { dayLabel } from "@/utils/day_groups";
 
 export const gemstoneIcon = new AssetGenImage("assets/icons/gift/gemstone-fragment.png");
 const avatarPlaceholder = new SvgGenImage("assets/icons/avatar_placeholder.svg");
@@ -54,8 +55,13 @@ function BotAvatar(props: { url: string }): ReactNode {
   return <img className={styles.avatar} src={props.url} alt="" width={44} height={44} />;
 }
 
-export function TransactionListItem(props: { item: WalletTransactionDataResults }): ReactNode {
+/**
+ * `dated` adds the day ("昨天 14:32"): the wallet's recent list has no day
+ * cards to tell a time of today from one of last week.
+ */
+export function TransactionListItem(props: { item: WalletTransactionDataResults; dated?: boolean }): ReactNode {
   const { item } = props;
+  const time = item.createdAt ? formatDateTime(item.createdAt.toLocal(), "HH:mm") : "";
   return (
     <div className={styles.transaction}>
       <BotAvatar url={item.botAvatar} />
@@ -66,7 +72,9 @@ export function TransactionListItem(props: { item: WalletTransactionDataResults 
             {item.amount}
           </span>
         </div>
-        <div className={styles.time}>{item.createdAt ? formatDateTime(item.createdAt.toLocal(), "HH:mm") : ""}</div>
+        <div className={styles.time}>
+          {props.dated && item.createdAt ? `${dayLabel(item.createdAt)} ${time}` : time}
+        </div>
         {item.message !== "" && (
           <>
             <div className={styles.dotted} aria-hidden="true" />

@@ -18,6 +18,8 @@ export interface DayGroupedRecordsProps<K, T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A record's key within its day. */
   itemKey: (item: T, index: number) => string;
+  /** The space inside a day card: the wallet's cards are tighter than the gemstone ledger's. */
+  cardInset: 10 | 14;
 }
 
 export function DayGroupedRecords<K, T>(props: DayGroupedRecordsProps<K, T>): ReactNode {
@@ -48,7 +50,7 @@ export function DayGroupedRecords<K, T>(props: DayGroupedRecordsProps<K, T>): Re
         onLoadMore={() => notifier.onLoad()}
         itemKey={(group) => group.label}
         renderItem={(group) => (
-          <section className={styles.dayCard} aria-label={group.label}>
+          <section className={styles.dayCard} style={{ padding: props.cardInset }} aria-label={group.label}>
             <h2 className={styles.dayLabel}>{group.label}</h2>
             <div className={styles.dayItems}>
               {group.items.map((item, i) => (

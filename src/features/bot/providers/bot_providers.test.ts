@@ -209,4 +209,18 @@ describe("gift counts", () => {
     ]);
     expect(groups[1].gift).toMatchObject({ id: "c9", emoji: "🍪", img: "https://cdn.test/c.png", cost: 0 });
   });
+
+  it("gives values that compare and hash by their gift and count, and name both in their text", () => {
+    const rose = () => new Gift({ id: "g1", name: "玫瑰", emoji: "🌹", img: null, cost: 5, isSystem: true });
+    const row = (count: number) => GiftCount.fromJson({ gift_id: "g1", count, gift_name: "?", gift_emoji: "?" });
+    const [a, twin, other] = [
+      countGroups([row(2)], [rose()])[0],
+      countGroups([row(2)], [rose()])[0],
+      countGroups([row(3)], [rose()])[0],
+    ];
+    expect(a.equals(twin)).toBe(true);
+    expect(a.hashCode()).toBe(twin.hashCode());
+    expect(a.equals(other)).toBe(false);
+    expect(a.toString()).toBe(`CountGroupByGift(gift: ${rose().toString()}, count: 2)`);
+  });
 });

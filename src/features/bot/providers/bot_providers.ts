@@ -12,6 +12,8 @@ import { callRow } from "@/api/row_call";
 import { Bot as BotRecord } from "@/entity/bot/bot_entity";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { LogManager } from "@/manager/log_manager";
+import { int } from "@/models/core/kinds";
+import { defineRecord, nested, req } from "@/models/core/model";
 import { Gift, type GiftCount } from "@/models/dto/domain_gifts";
 import type { GiftSource } from "@/models/enums/economy";
 import { type Bot, Bots } from "@/providers/api_client/bots";
@@ -211,19 +213,23 @@ export const customGiftsProvider = family(
   { name: "customGiftsProvider" },
 );
 
-export interface CountGroupByGift {
-  readonly gift: Gift;
-  readonly count: number;
-}
+/** How many times one gift was given; two are equal when their gifts and counts are. */
+export class CountGroupByGift extends defineRecord("CountGroupByGift", {
+  gift: req(nested(() => Gift)),
+  count: req(int),
+}) {}
 
 /** Each count row with its catalogue gift; a gift outside the catalogue is drawn from the row itself. */
 export function countGroups(counts: readonly GiftCount[], systemGifts: readonly Gift[]): CountGroupByGift[] {
-  return counts.map((row) => ({
-    gift:
-      systemGifts.find((gift) => gift.id === row.giftId) ??
-      new Gift({ id: row.giftId, name: row.giftName, emoji: row.giftEmoji, img: row.giftImg, cost: 0 }),
-    count: row.count,
-  }));
+  return counts.map(
+    (row) =>
+      new CountGroupByGift({
+        gift:
+          systemGifts.find((gift) => gift.id === row.giftId) ??
+          new Gift({ id: row.giftId, name: row.giftName, emoji: row.giftEmoji, img: row.giftImg, cost: 0 }),
+        count: row.count,
+      }),
+  );
 }
 
 export const giftCountProvider = family(

@@ -129,7 +129,7 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
 
   const deleting = useRef(false);
   const removeGift = async (gift: Gift) => {
-    const deleted = await deleteCustomGift(gift, () => open.current, deleting, { confirm: false });
+    const deleted = await deleteCustomGift(gift, () => open.current, deleting);
     if (deleted && open.current) setSelected(null);
   };
 

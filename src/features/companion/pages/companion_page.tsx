@@ -199,8 +199,14 @@ function BottomSlider(props: {
   }, []);
 
   const enabled = props.enabled && bot !== null;
+  const pickBot = () =>
+    void showBotPicker(bot?.id ?? null).then((picked) => {
+      if (picked) setBot(picked);
+    });
   const onDown = (event: PointerEvent<HTMLDivElement>) => {
     event.stopPropagation();
+    // A scene is chosen but nobody to keep company yet: the slide asks for the bot instead of doing nothing.
+    if (props.enabled && bot === null) pickBot();
     if (!enabled) return;
     event.currentTarget.setPointerCapture(event.pointerId);
     drag.current = { last: event.clientX, offset };
@@ -241,15 +247,7 @@ function BottomSlider(props: {
           {persona ? <Avatar url={persona.avatar} label="" /> : PERSONA_PLACEHOLDER.svg({ width: 30, height: 30 })}
         </button>
         <span className={styles.divider} />
-        <button
-          type="button"
-          className={styles.botPick}
-          onClick={() =>
-            void showBotPicker(bot?.id ?? null).then((picked) => {
-              if (picked) setBot(picked);
-            })
-          }
-        >
+        <button type="button" className={styles.botPick} onClick={pickBot}>
           {bot ? (
             <>
               <span className={styles.botName}>{BotNameUtil.botShowName(bot.name, bot.alias)}</span>

@@ -63,6 +63,7 @@ export default function GemstoneWarehouseFilterPage(_props: PageProps): ReactNod
         state={state}
         notifier={notifier}
         timeOf={timeOf}
+        cardInset={14}
         itemKey={(record) => recordKey(record)}
         renderItem={(record) => <GemstoneRecordRow record={record} timePattern="HH:mm:ss" />}
       />

@@ -13,7 +13,7 @@ import { customGiftsProvider, systemGiftsProvider } from "@/features/bot/provide
 import { GemstoneCounterBadge } from "@/features/bot/widgets/gemstone_counter_badge";
 import { refreshAfterGift, refreshAfterUncertainGift } from "@/features/gift/providers/gift_providers";
 import { deleteCustomGift } from "@/features/gift/services/gift_actions";
-import { maybeShowScoreDialog } from "@/features/gift/services/rating";
+import { asksForRatingAfterGift, maybeShowScoreDialog } from "@/features/gift/services/rating";
 import { showGiftAlert } from "@/features/gift/widgets/gift_alerts";
 import { GiftItemCard } from "@/features/gift/widgets/gift_item_card";
 import { CloseButton, type CloseSheet, showGiftSheet } from "@/features/gift/widgets/gift_sheet";
@@ -172,7 +172,7 @@ function GiftGivingContent(props: {
       refreshAfterGift(slug);
       if (isMounted()) setMessage("");
       UmengStatistics.onEvent("send_gift_to_AI_success");
-      if (result.favorability > 0) void maybeShowScoreDialog(isMounted);
+      if (asksForRatingAfterGift(result)) void maybeShowScoreDialog(isMounted);
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
       // Refused or unknown, the server may have changed the account: show what it holds now.

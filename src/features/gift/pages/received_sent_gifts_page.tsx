@@ -44,13 +44,18 @@ function GiftsEmptyPlaceholder(): ReactNode {
 function TabPicker(props: { selected: Tabs; onTap: (tab: Tabs) => void }): ReactNode {
   return (
     <div className={styles.tabPicker} role="tablist">
+      <span
+        className={`${styles.tabThumb} ${props.selected === "sent" ? styles.tabThumbSent : ""}`}
+        data-testid="tab-thumb"
+        aria-hidden="true"
+      />
       {(["received", "sent"] as const).map((tab) => (
         <button
           key={tab}
           type="button"
           role="tab"
           aria-selected={props.selected === tab}
-          className={`${styles.tabSegment} ${props.selected === tab ? styles.tabSegmentSelected : ""}`}
+          className={styles.tabSegment}
           onClick={() => props.onTap(tab)}
         >
           {tab === "received" ? "我收到的" : "我送出的"}
@@ -67,7 +72,10 @@ function useRowPress<T extends { id: string }>(kind: GiftListKind, gift: T, pagi
 
 function Time(props: { gift: { createdAt: ReceivedGift["createdAt"] } }): ReactNode {
   return (
-    <RelativeTimeBuilder time={props.gift.createdAt} builder={(text) => <span className={styles.time}>{text}</span>} />
+    <RelativeTimeBuilder
+      time={props.gift.createdAt}
+      builder={(text) => <span className={styles.listTime}>{text}</span>}
+    />
   );
 }
 
@@ -79,7 +87,7 @@ function ReceivedGiftRow(props: {
   const { gift } = props;
   const press = useRowPress("received", gift, props.paging);
   return (
-    <div className={styles.listCard} {...press} data-testid="received-gift-row">
+    <div className={`${styles.listCard} ${styles.receivedCard}`} {...press} data-testid="received-gift-row">
       <div className={styles.listLine}>
         <span className={styles.listAvatar}>
           <WrapImage
@@ -101,7 +109,7 @@ function ReceivedGiftRow(props: {
       </div>
       {gift.message && (
         <>
-          <HorizontalDashLine lightColor="#DADADA" darkColor="#484A4E" style={{ margin: "10px 0" }} />
+          <HorizontalDashLine lightColor="#DADADA" darkColor="#484A4E" style={{ margin: "0 10px" }} />
           <p className={styles.listMessage}>{gift.message}</p>
         </>
       )}
@@ -120,7 +128,7 @@ function SentGiftRow(props: { gift: SentGift; paging: PagingController<SentGift>
   const { gift } = props;
   const press = useRowPress("sent", gift, props.paging);
   return (
-    <div className={styles.listCard} {...press} data-testid="sent-gift-row">
+    <div className={`${styles.listCard} ${styles.sentCard}`} {...press} data-testid="sent-gift-row">
       <div className={styles.listLine}>
         <span className={styles.listIcon3d}>{GiftAssets.icon3D(gift.gift, 44)}</span>
         <div className={styles.recordText}>
@@ -129,11 +137,13 @@ function SentGiftRow(props: { gift: SentGift; paging: PagingController<SentGift>
           </span>
           <Time gift={gift} />
         </div>
-        <ChangeFigures familiarity={gift.familiarity} favorability={gift.favorability} />
+        <div className={styles.listFigures}>
+          <ChangeFigures familiarity={gift.familiarity} favorability={gift.favorability} />
+        </div>
       </div>
       {gift.message && (
         <>
-          <HorizontalDashLine lightColor="#DADADA" darkColor="#484A4E" style={{ margin: "10px 0" }} />
+          <HorizontalDashLine lightColor="#DADADA" darkColor="#484A4E" style={{ marginTop: 9 }} />
           <p className={styles.listMessage}>{gift.message}</p>
         </>
       )}

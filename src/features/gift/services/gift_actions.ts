@@ -61,20 +61,17 @@ async function confirmAndDelete<T extends { id: string }>(
 }
 
 /**
- * A custom gift of the giving sheets, deleted after its menu (and, unless the
- * sheet says otherwise, the confirmation); every gift list is read again.
- * Answers whether it is gone.
+ * A custom gift of the giving sheets, deleted as soon as its menu's "删除" is
+ * chosen; every gift list is read again. Answers whether it is gone.
  */
 export async function deleteCustomGift(
   gift: Gift,
   isMounted: () => boolean,
   deleting: { current: boolean },
-  options: { confirm: boolean } = { confirm: true },
 ): Promise<boolean> {
   if (deleting.current) return false;
   const choice = await showActionSheet([{ label: "删除", value: "delete", destructive: true }]);
   if (choice !== "delete" || !isMounted()) return false;
-  if (options.confirm && (!(await showDeleteConfirmationDialog()) || !isMounted())) return false;
   if (deleting.current) return false;
   deleting.current = true;
   try {

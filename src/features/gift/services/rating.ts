@@ -9,6 +9,11 @@ export function asksForRatingAfterCard(giftId: string, shared: boolean): boolean
   return !shared && giftId !== NO_RATING_GIFT_ID;
 }
 
+/** After a gift went out: only one that raised the bot's favorability is a moment to ask. */
+export function asksForRatingAfterGift(result: { favorability: number }): boolean {
+  return result.favorability > 0;
+}
+
 export function maybeShowScoreDialog(isMounted: () => boolean): Promise<void> {
   return askForRatingWhenAllowed(isMounted);
 }

@@ -38,20 +38,18 @@ export function shareLabelOf(gift: Pick<ReceivedGift, "shareReward">): string {
   return gift.shareReward === true ? "分享领Qorin" : "分享";
 }
 
-function SenderLine(props: {
-  gift: ReceivedGift;
-  tone: "default" | "date" | "halloween";
-  onLeave?: () => void;
-}): ReactNode {
+const TONES = { default: styles.senderDefault, date: styles.senderDate, halloween: styles.senderHalloween } as const;
+
+function SenderLine(props: { gift: ReceivedGift; tone: "default" | "date" | "halloween" }): ReactNode {
   const { gift } = props;
+  // The bot's page opens over the card, so going back from it shows the card again.
   const openBot = () => {
-    props.onLeave?.();
     void read(appRouterProvider).push(
       new BotDetailRoute({ slug: gift.botId, pageSource: "gift_detail_page", botDetailFrom: BotDetailFrom.detail }),
     );
   };
   return (
-    <div className={`${styles.sender} ${styles[`sender_${props.tone}`]}`}>
+    <div className={`${styles.sender} ${TONES[props.tone]}`}>
       <div className={styles.senderText}>
         <span className={styles.senderName}>
           <span className={styles.senderFrom}>来自 </span>
@@ -77,7 +75,7 @@ function TurningPicture(props: { picture: AssetGenImage; size: number }): ReactN
   );
 }
 
-function GiftContent(props: { gift: ReceivedGift; sharePicture: boolean; onLeave?: () => void }): ReactNode {
+function GiftContent(props: { gift: ReceivedGift; sharePicture: boolean }): ReactNode {
   const { gift } = props;
   return (
     <div className={`${styles.defaultCard} ${props.sharePicture ? styles.squareBottom : ""}`} data-card="default">
@@ -89,14 +87,14 @@ function GiftContent(props: { gift: ReceivedGift; sharePicture: boolean; onLeave
           <strong className={styles.detailName}>{gift.giftName}</strong>
         </div>
         <HorizontalDashLine lightColor="rgb(255 255 255 / 14%)" darkColor="#373737" />
-        <SenderLine gift={gift} tone="default" onLeave={props.onLeave} />
-        {gift.message && <p className={styles.detailMessage}>{gift.message}</p>}
+        <SenderLine gift={gift} tone="default" />
+        <p className={styles.detailMessage}>{gift.message}</p>
       </div>
     </div>
   );
 }
 
-function GiftNewContent(props: { gift: ReceivedGift; sharePicture: boolean; onLeave?: () => void }): ReactNode {
+function GiftNewContent(props: { gift: ReceivedGift; sharePicture: boolean }): ReactNode {
   const { gift } = props;
   return (
     <div className={`${styles.dateCard} ${props.sharePicture ? styles.squareBottom : ""}`} data-card="date">
@@ -104,13 +102,13 @@ function GiftNewContent(props: { gift: ReceivedGift; sharePicture: boolean; onLe
         <WrapImage src={gift.giftBgImg ?? ""} width={323} height={428} fit="fill" />
       </span>
       <span className={styles.dateIcon}>{GiftAssets.icon(gift.gift, 200)}</span>
-      <SenderLine gift={gift} tone="date" onLeave={props.onLeave} />
+      <SenderLine gift={gift} tone="date" />
       <p className={styles.dateMessage}>{gift.message}</p>
     </div>
   );
 }
 
-function GiftHalloweenContent(props: { gift: ReceivedGift; sharePicture: boolean; onLeave?: () => void }): ReactNode {
+function GiftHalloweenContent(props: { gift: ReceivedGift; sharePicture: boolean }): ReactNode {
   const { gift } = props;
   return (
     <div className={`${styles.halloweenCard} ${props.sharePicture ? styles.squareBottom : ""}`} data-card="halloween">
@@ -124,8 +122,8 @@ function GiftHalloweenContent(props: { gift: ReceivedGift; sharePicture: boolean
           <strong className={styles.detailName}>{gift.giftName}</strong>
         </div>
         <hr className={styles.halloweenRule} />
-        <SenderLine gift={gift} tone="halloween" onLeave={props.onLeave} />
-        {gift.message && <p className={styles.detailMessage}>{gift.message}</p>}
+        <SenderLine gift={gift} tone="halloween" />
+        <p className={styles.detailMessage}>{gift.message}</p>
       </div>
     </div>
   );
@@ -145,14 +143,13 @@ export function GiftDetailDialog(props: {
   const sharePicture = props.sharePicture === true;
   const design = cardDesignOf(gift);
   const halloween = design === "halloween";
-  const leave = () => props.close?.();
   const card =
     design === "halloween" ? (
-      <GiftHalloweenContent gift={gift} sharePicture={sharePicture} onLeave={leave} />
+      <GiftHalloweenContent gift={gift} sharePicture={sharePicture} />
     ) : design === "default" ? (
-      <GiftContent gift={gift} sharePicture={sharePicture} onLeave={leave} />
+      <GiftContent gift={gift} sharePicture={sharePicture} />
     ) : design === "date" ? (
-      <GiftNewContent gift={gift} sharePicture={sharePicture} onLeave={leave} />
+      <GiftNewContent gift={gift} sharePicture={sharePicture} />
     ) : null;
   return (
     <div className={`${styles.detailColumn} ${sharePicture ? styles.detailColumnShare : ""}`}>
