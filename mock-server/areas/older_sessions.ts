@@ -7,6 +7,7 @@
  */
 import type { MockState } from "../state";
 import { mediaAddress } from "./media";
+import { secondsBetween, sessionQuality } from "./session_quality";
 
 const DEFAULT_MISSIONS = ["学习", "阅读", "工作", "运动"];
 
@@ -97,8 +98,6 @@ export interface OlderSessionsControl {
   };
 }
 
-const QUALITY = "good";
-
 function sessionStage(s: OlderSession): string {
   return s.events.at(-1)?.sleep_stage ?? "awake";
 }
@@ -116,7 +115,7 @@ export function olderSessionJson(state: MockState, s: OlderSession, withEvents =
           ended_at: s.endedAt,
           temperature: "36.5",
           heart_rate: "72",
-          quality: QUALITY,
+          quality: sessionQuality("focus", s.minutes * 60),
         }
       : {
           id: s.id,
@@ -126,7 +125,7 @@ export function olderSessionJson(state: MockState, s: OlderSession, withEvents =
           ended_at: s.endedAt,
           temperature: "36.3",
           heart_rate: "64",
-          quality: QUALITY,
+          quality: sessionQuality("sleep", secondsBetween(s.createdAt, s.endedAt)),
           sleep_pose: "仰卧",
         };
   const events = !withEvents

@@ -20,6 +20,7 @@ import { economyArea } from "../areas/economy";
 import { keepMovement, movementLine, movementsOf, nextReading, sessionAddition } from "../areas/focus_sleep_sessions";
 import { mediaAddress } from "../areas/media";
 import { cursorPage, intField, serviceDay } from "../areas/paging";
+import { sessionQuality } from "../areas/session_quality";
 import { requireUser } from "../auth";
 import type { RouteArea, ServerContext } from "../context";
 import { BusinessError, ErrorCode, invalidParams, ok } from "../envelope";
@@ -94,7 +95,7 @@ export const accompanyRoutes: RouteArea = (routers, ctx) => {
         image_remain_times: s.imageRemain,
       },
       addition: sessionAddition(s),
-      quality: "good",
+      quality: sessionQuality(s.kind, s.accompanyTime),
       created_at: s.createdAt,
       ended_at: s.endedAt,
       tips: null,
