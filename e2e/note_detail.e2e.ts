@@ -282,6 +282,7 @@ for (const scheme of ["light", "dark"] as const) {
         { bot: 0, content: "好看！", voice: "ready", innerOs: "真的很好看。", innerOsEnabled: true, point: 3 },
         { bot: 1, content: "我也想要～" },
         { bot: 2, content: "同意", parent: 0 },
+        { bot: 1, content: "附议", parent: 0 },
       ],
     });
     await signedIn(page);
@@ -319,6 +320,17 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("button", { name: "查看主题回复" }).click();
     const thread = page.locator("[data-thread]");
     await expect(thread.getByText("同意", { exact: true })).toBeVisible();
+    // Under a theme the rows keep the board's width alike; only the line between them stands 8 in.
+    const [first, second] = await Promise.all(
+      ["同意", "附议"].map((text) => thread.locator("[data-comment]").filter({ hasText: text }).boundingBox()),
+    );
+    await expect(thread.locator("[data-thread-divider]")).toHaveCount(1);
+    const divider = await thread.locator("[data-thread-divider]").boundingBox();
+    expect({ x: second?.x, width: second?.width }).toEqual({ x: first?.x, width: first?.width });
+    expect({ x: divider?.x, width: divider?.width }).toEqual({
+      x: (first?.x ?? 0) + 8,
+      width: (first?.width ?? 0) - 16,
+    });
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/thread-theme6-${scheme}.png` });
     await expectAccessible(page, `themed thread ${scheme}`);
     await thread.getByRole("button", { name: "返回" }).click();
@@ -555,4 +567,95 @@ test("the more button's red point shows until its first tap and stays away on th
   await openNote(page, "红点还在吗");
   await expect(page.getByRole("button", { name: "更多" })).toBeVisible();
   await expect(page.locator("[data-red-point]")).toHaveCount(0);
+});
+
+test.describe("a thread opened from a comment link", () => {
+  const link = (noteId: string, commentId: string) => `td://app?url=/NoteThreadCommentsRoute/${noteId}/${commentId}`;
+  const replies = [1, 2, 3, 4, 5, 6, 7, 8].map((i) => ({ bot: 1, content: `楼中楼 ${i}`, parent: 0 }));
+
+  async function seededAndStored(page: Page) {
+    const seeded = await seedComments({
+      text: "通知里的笔记",
+      comments: [{ bot: 0, content: "楼主的评论" }, ...replies],
+    });
+    await signedIn(page);
+    await expect(
+      page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "通知里的笔记" }),
+    ).toBeVisible();
+    await page.evaluate((slug) => window.__tavindoTest?.sync.syncComments(slug), seeded.noteId);
+    return seeded;
+  }
+
+  test("flashes its target, answers the root, keeps the return hint away once tapped, and goes back to the note", async ({
+    page,
+  }) => {
+    const seeded = await seededAndStored(page);
+    const [root, ...rest] = seeded.commentIds;
+    const target = rest.at(-1) ?? "";
+    // Every time the target is lit counts once.
+    await page.evaluate(() => {
+      const w = window as unknown as { flashes: number };
+      w.flashes = 0;
+      new MutationObserver((changes) => {
+        for (const c of changes) if ((c.target as HTMLElement).dataset.highlighted === "true") w.flashes += 1;
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-highlighted"] });
+    });
+    await app.deliverLink(page, link(seeded.noteId, target));
+    const thread = page.locator(`[data-thread="${root}"]`);
+    await expect(thread.getByText("楼中楼 8", { exact: true })).toBeInViewport();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { flashes: number }).flashes)).toBe(3);
+
+    // The root and its replies are apart by a 7-high band; the replies by 1-high lines, one fewer than they.
+    await expect(thread.locator("[data-thread-strip]")).toBeVisible();
+    const strip = await thread.locator("[data-thread-strip]").boundingBox();
+    expect(strip?.height).toBe(7);
+    const dividers = thread.locator("[data-thread-divider]");
+    await expect(dividers).toHaveCount(replies.length - 1);
+    expect((await dividers.first().boundingBox())?.height).toBe(1);
+
+    const hint = page.getByRole("button", { name: "返回笔记详情" });
+    await hint.click();
+    await expect(hint).toHaveCount(0);
+    await expect.poll(() => readPref(page, "kReturn_Note_Details")).toBe(true);
+
+    // The floating button answers the root, whatever reply the page was opened at.
+    await page.getByRole("button", { name: "撰写评论" }).click();
+    await page.getByRole("textbox", { name: /^回复 / }).fill("  我也这么想  ");
+    await page.getByRole("button", { name: "发送" }).click();
+    await expect(page.getByText("评论发送成功！")).toBeVisible();
+    expect((await requestsTo("/reply")).at(-1)?.body).toEqual({
+      parent_id: root,
+      content: "我也这么想",
+      runtimeType: "addComment",
+    });
+    await expect(page.getByRole("button", { name: "撰写评论" })).toBeVisible();
+
+    // Back gives the note in place of the thread, not the page the link came to.
+    await thread.getByRole("button", { name: "返回" }).click();
+    await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+    const names = (await app.stackNames(page)) ?? [];
+    expect(names.at(-1)).toBe("NoteDetailRoute");
+    expect(names).not.toContain("NoteThreadCommentsRoute");
+
+    await app.deliverLink(page, link(seeded.noteId, rest[0]));
+    await expect(page.locator(`[data-thread="${root}"]`).getByText("楼中楼 1", { exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "返回笔记详情" })).toHaveCount(0);
+  });
+
+  test("a hint tapped on a thread above is gone from the thread below when it shows again", async ({ page }) => {
+    const seeded = await seededAndStored(page);
+    const [root, first, second] = seeded.commentIds;
+    await app.deliverLink(page, link(seeded.noteId, first));
+    await expect(page.locator(`[data-thread="${root}"]`).getByText("楼中楼 1", { exact: true })).toBeVisible();
+    await app.deliverLink(page, link(seeded.noteId, second));
+    await expect
+      .poll(async () => ((await app.stackNames(page)) ?? []).filter((n) => n === "NoteThreadCommentsRoute"))
+      .toHaveLength(2);
+    await page.getByRole("button", { name: "返回笔记详情" }).click();
+    await page.goBack();
+    await expect
+      .poll(async () => ((await app.stackNames(page)) ?? []).filter((n) => n === "NoteThreadCommentsRoute"))
+      .toHaveLength(1);
+    await expect(page.getByRole("button", { name: "返回笔记详情" })).toHaveCount(0);
+  });
 });

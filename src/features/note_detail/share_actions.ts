@@ -4,7 +4,6 @@
  * "分享图片" shows the picture of that comment or thread.
  */
 import { shareApiClient } from "@/api/share/share_api";
-import { firstValue } from "@/database/connection/query_stream";
 import type { NoteComment } from "@/database/daos/comments_dao";
 import type { NoteWithTags } from "@/database/daos/note_filters";
 import type { CommentRow } from "@/database/tables/comments";
@@ -18,7 +17,6 @@ import {
 } from "@/features/share";
 import type { ImageAssetPath } from "@/gen/assets";
 import { AsyncValue, read } from "@/providers/core";
-import { databaseProvider } from "@/providers/database/database";
 import { Loading } from "@/utils/loading";
 import { commentProperties, noteEvent, noteProperties } from "./note_events";
 
@@ -139,10 +137,11 @@ export function shareComment(
   );
 }
 
-/** A thread's share: its link sheet under "replies", whose picture shows the root and its replies. */
+/** A thread's share: its link sheet under "replies", whose picture shows the root and its replies under the note. */
 export function shareThread(
   root: CommentRow,
   replies: readonly CommentRow[],
+  noteWithTags: NoteWithTags,
   stillShown: () => boolean = () => true,
 ): Promise<unknown> {
   return linkSheet(
@@ -150,13 +149,7 @@ export function shareThread(
     root.slug,
     root.content ?? "",
     () => {
-      void (async () => {
-        const dao = read(databaseProvider).notesDao;
-        const note = await dao.findNoteBySlug(root.noteSlug);
-        const withTags =
-          note?.id === undefined || note?.id === null ? null : await firstValue(dao.watchNoteWithTags(note.id));
-        if (withTags) await showNoteThreadSharePicture(withTags, root, replies);
-      })();
+      void showNoteThreadSharePicture(noteWithTags, root, replies);
     },
     stillShown,
   );

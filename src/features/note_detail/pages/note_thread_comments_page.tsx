@@ -5,7 +5,7 @@
  */
 
 import { SpinLoading } from "antd-mobile";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import type { CommentRow } from "@/database/tables/comments";
 import type { Note } from "@/database/tables/notes";
 import { showDeleteConfirmationDialog } from "@/dialog";
@@ -234,7 +234,9 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
   const scroll = useAutoScrollController();
   const attempts = useRef(0);
   const shown = useRef(true);
-  const [hintDismissed, setHintDismissed] = useState(() => isReturnNoteDetails());
+  // Read again at each build: another thread page down the stack may have been told already.
+  const [dismissedHere, setHintDismissed] = useState(false);
+  const hintDismissed = dismissedHere || isReturnNoteDetails();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -284,7 +286,7 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
       toast("暂无数据");
       return;
     }
-    void shareThread(rootComment, list, () => shown.current);
+    void shareThread(rootComment, list, args.noteWithTags, () => shown.current);
   };
 
   let body: ReactNode;
@@ -303,7 +305,8 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
             <ThreadCommentRow comment={rootComment} note={args.note} isThreadRoot onRootDeleted={() => router.back()} />
           </NoteHeaderBoard>
         </div>
-        <div className={styles.commentsArea}>
+        <div className={styles.threadStrip} data-thread-strip />
+        <div className={styles.threadReplies}>
           <NoteCommentBoard />
           <div className={`${styles.threadList} ${theme ? styles.threadListThemed : ""}`}>
             {replies.kind === "error" && !replies.hasValue ? (
@@ -314,20 +317,23 @@ export function NoteThreadCommentsPage(props: { args: NoteThreadCommentsRouteArg
               <SpinLoading color="primary" />
             ) : (
               list.map((item, index) => (
-                <div key={item.id} ref={scroll.itemRef(index)} className={styles.rowHost}>
-                  <ThreadCommentRow
-                    comment={item}
-                    note={args.note}
-                    isThreadRoot={false}
-                    searchText={args.searchText}
-                    onRootDeleted={() => undefined}
-                  />
-                </div>
+                <Fragment key={item.id}>
+                  {index > 0 ? <div className={styles.threadDivider} data-thread-divider /> : null}
+                  <div ref={scroll.itemRef(index)} className={styles.rowHost}>
+                    <ThreadCommentRow
+                      comment={item}
+                      note={args.note}
+                      isThreadRoot={false}
+                      searchText={args.searchText}
+                      onRootDeleted={() => undefined}
+                    />
+                  </div>
+                </Fragment>
               ))
             )}
           </div>
         </div>
-        <div style={{ height: 200 }} />
+        <div style={{ height: 200, flex: "none" }} />
       </div>
     );
   }
