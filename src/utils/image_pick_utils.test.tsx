@@ -99,6 +99,21 @@ describe("ImagePickUtils.pickImage", () => {
 });
 
 describe("ImagePickUtils.pickBackgroundImage", () => {
+  const refused = vi.fn();
+  beforeEach(() => refused.mockReset());
+
+  it("is drawn dark whatever the theme; a refusal is told by the caller, not as a toast, and the dialog stays", async () => {
+    const toast = vi.spyOn(toastModule, "toast").mockImplementation(() => {});
+    permissions.answers.set("camera", "denied");
+    void ImagePickUtils.pickBackgroundImage(mounted, refused);
+    const dialog = await screen.findByRole("alertdialog", { name: "请选择图片来源" });
+    expect(dialog.closest('[data-theme="dark"]')).not.toBeNull();
+    fireEvent.click(screen.getByText("相机"));
+    await waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByText("请选择图片来源")).toBeTruthy();
+  });
+
   const buttons = () =>
     screen
       .getAllByRole("button")
@@ -112,7 +127,7 @@ describe("ImagePickUtils.pickBackgroundImage", () => {
   ])("%s (SDK %i) explains %s and picks from there", async (label, sdk, explanation, source) => {
     const picker = new FakeImagePicker([photo], sdk);
     setImagePickerPlatform(picker);
-    const answer = ImagePickUtils.pickBackgroundImage(mounted);
+    const answer = ImagePickUtils.pickBackgroundImage(mounted, refused);
     fireEvent.click(await screen.findByText(label));
     expect(await answer).toBe(photo);
     expect(explained).toEqual([[explanation]]);
@@ -122,7 +137,7 @@ describe("ImagePickUtils.pickBackgroundImage", () => {
   it("offers 使用默认 before 取消; it answers the default without a permission or a picker", async () => {
     const picker = new FakeImagePicker([photo]);
     setImagePickerPlatform(picker);
-    const answer = ImagePickUtils.pickBackgroundImage(mounted);
+    const answer = ImagePickUtils.pickBackgroundImage(mounted, refused);
     await screen.findByText("请选择图片来源");
     expect(buttons()).toEqual(["相册", "相机", "使用默认", "取消"]);
     fireEvent.click(screen.getByText("使用默认"));
@@ -133,11 +148,11 @@ describe("ImagePickUtils.pickBackgroundImage", () => {
   it("取消, or a page gone once the dialog closes, gives nothing", async () => {
     const picker = new FakeImagePicker([photo]);
     setImagePickerPlatform(picker);
-    const cancelled = ImagePickUtils.pickBackgroundImage(mounted);
+    const cancelled = ImagePickUtils.pickBackgroundImage(mounted, refused);
     fireEvent.click(await screen.findByText("取消"));
     expect(await cancelled).toBeNull();
     const gone = { mounted: true };
-    const left = ImagePickUtils.pickBackgroundImage(gone);
+    const left = ImagePickUtils.pickBackgroundImage(gone, refused);
     await screen.findByText("使用默认");
     gone.mounted = false;
     fireEvent.click(screen.getByText("使用默认"));

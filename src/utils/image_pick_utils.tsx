@@ -52,6 +52,10 @@ function ImageSourceDialog(props: {
   context: MountedContext;
   purpose: SourcePurpose;
   offerDefault: boolean;
+  /** Drawn in the dark theme whatever the app's, for pages that are always dark. */
+  dark?: boolean;
+  /** How a refused permission is told; a toast unless the caller says otherwise. */
+  onRefused?: () => void;
   close: (source?: ImageSource | "default") => void;
 }): ReactNode {
   const [asking, setAsking] = useState(false);
@@ -62,9 +66,10 @@ function ImageSourceDialog(props: {
     const granted = await PermissionManager.checkPermissionDialog(props.context, [item]);
     setAsking(false);
     if (granted) props.close(source);
+    else if (props.onRefused) props.onRefused();
     else toast(NO_ACCESS, NO_ACCESS_DURATION_MS);
   };
-  return (
+  const frame = (
     <AlertDialogFrame
       title="请选择图片来源"
       actions={[
@@ -74,6 +79,13 @@ function ImageSourceDialog(props: {
         { label: "取消", onPress: () => props.close() },
       ]}
     />
+  );
+  return props.dark ? (
+    <div data-theme="dark" style={{ display: "contents" }}>
+      {frame}
+    </div>
+  ) : (
+    frame
   );
 }
 
@@ -96,12 +108,20 @@ export const ImagePickUtils = {
 
   /**
    * A session background: the picked or taken file, "default" for the
-   * default background, or null when the user chose nothing.
+   * default background, or null when the user chose nothing. The companion
+   * page is always dark, so is its source dialog; it tells a refusal itself.
    */
-  async pickBackgroundImage(context: MountedContext): Promise<File | "default" | null> {
+  async pickBackgroundImage(context: MountedContext, onRefused: () => void): Promise<File | "default" | null> {
     const source = await showAppDialog<ImageSource | "default">(
       (close) => (
-        <ImageSourceDialog context={context} purpose={COMPANION_BACKGROUND_PURPOSE} offerDefault close={close} />
+        <ImageSourceDialog
+          context={context}
+          purpose={COMPANION_BACKGROUND_PURPOSE}
+          offerDefault
+          dark
+          onRefused={onRefused}
+          close={close}
+        />
       ),
       { name: "ImageSourceDialog" },
     );

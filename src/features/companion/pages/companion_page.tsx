@@ -37,6 +37,7 @@ import {
 import { showCompanionSleepGuideWhenDue } from "@/features/companion/widgets/companion_sleep_guide";
 import { Avatar, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { pickPersona } from "@/features/note_editor/widgets/persona_sheet";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useMounted } from "@/hooks/use_mounted";
 import { CacheManager } from "@/manager/cache_manager";
@@ -50,7 +51,7 @@ import type { PageProps } from "@/routers/route";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { CommonUtil } from "@/utils/common_util";
-import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { ImagePickUtils, NO_ACCESS } from "@/utils/image_pick_utils";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -370,11 +371,14 @@ export default function CompanionPage(_props: PageProps): ReactNode {
   };
 
   const onImage = async () => {
-    const file = await ImagePickUtils.pickBackgroundImage({
-      get mounted() {
-        return mounted.current;
+    const file = await ImagePickUtils.pickBackgroundImage(
+      {
+        get mounted() {
+          return mounted.current;
+        },
       },
-    });
+      () => showSnackBar(NO_ACCESS, 4000),
+    );
     if (!file || !mounted.current) return;
     if (file === "default") {
       setChoice({ backgroundImage: null });
