@@ -16,9 +16,31 @@ const choices = (music: MediaDataResults | null) => ({
   interaction: null,
 });
 
+let files: MemoryAppFiles;
+
 beforeEach(async () => {
   await installMemoryPreferences({});
-  setAppFiles(new MemoryAppFiles());
+  files = new MemoryAppFiles();
+  setAppFiles(files);
+});
+
+describe("the own music's copy", () => {
+  it("is one at most: a new pick replaces the former copy, and removing the music removes its copy", async () => {
+    await OwnMusic.keep(new File(["a"], "first.mp3"));
+    await OwnMusic.keep(new File(["bb"], "second.mp3"));
+    expect([...files.files.keys()]).toEqual([PrefKeys.customMusicPath.read()]);
+    expect((await OwnMusic.file())?.size).toBe(2);
+    await OwnMusic.forget();
+    expect(files.files.size).toBe(0);
+    expect(PrefKeys.customMusicPath.read()).toBeNull();
+  });
+
+  it("leaves alone what is stored outside its folder", async () => {
+    await files.write("notes/n1/cat.jpg", new Blob(["x"]));
+    await PrefKeys.customMusicPath.write("notes/n1/cat.jpg");
+    await OwnMusic.forget();
+    expect([...files.files.keys()]).toEqual(["notes/n1/cat.jpg"]);
+  });
 });
 
 describe("the own music in a session", () => {

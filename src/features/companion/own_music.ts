@@ -1,10 +1,12 @@
 /**
  * The user's own background music. The picked file is kept in the app's own
- * file store and "custom_music_path_key" names it there; nothing about it is
- * sent to the server, and only a file of our own store is ever played.
+ * file store (a web view keeps no path to a picked file) and
+ * "custom_music_path_key" names it there; nothing about it is sent to the
+ * server, and only a file of our own store is ever played.
  */
 
 import { MediaDataResults } from "@/entity/session/media_entity";
+import { LogManager } from "@/manager/log_manager";
 import { appFiles } from "@/platform/app_files/app_files";
 import { PrefKeys } from "@/utils/pref_keys";
 
@@ -28,6 +30,15 @@ function extensionOf(name: string): string {
   return match ? `.${match[1].toLowerCase()}` : "";
 }
 
+/** The name is forgotten already; a copy that cannot be removed only takes room. */
+async function removeQuietly(path: string): Promise<void> {
+  try {
+    await appFiles().remove(path);
+  } catch (error) {
+    LogManager.w(`自定义背景音文件删除失败: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 export const OwnMusic = {
   /** The stored file, or null when none is stored or it has gone. */
   async file(): Promise<Blob | null> {
@@ -40,15 +51,23 @@ export const OwnMusic = {
     return !!PrefKeys.customMusicPath.read();
   },
 
-  /** Keeps a picked file under a fresh name of our own; the picked name is not used as a path. */
+  /**
+   * Keeps a picked file under a fresh name of our own; the picked name is not
+   * used as a path. The copy it replaces, if any, goes: one own music is kept.
+   */
   async keep(picked: File): Promise<void> {
+    const former = PrefKeys.customMusicPath.read();
     const path = `${FOLDER}${crypto.randomUUID()}${extensionOf(picked.name)}`;
     await appFiles().write(path, picked);
     await PrefKeys.customMusicPath.write(path);
+    if (former?.startsWith(FOLDER)) await removeQuietly(former);
   },
 
-  forget(): Promise<void> {
-    return PrefKeys.customMusicPath.remove();
+  /** Forgets the own music and removes its copy, so removed music takes no room. */
+  async forget(): Promise<void> {
+    const path = PrefKeys.customMusicPath.read();
+    await PrefKeys.customMusicPath.remove();
+    if (path?.startsWith(FOLDER)) await removeQuietly(path);
   },
 
   /** Remembers that this session was started with the own music, so its pages play it. */

@@ -8,6 +8,8 @@ export interface AppFiles {
   write(fullPath: string, bytes: Blob): Promise<void>;
   /** The stored bytes, or null when nothing is stored under that path. */
   read(fullPath: string): Promise<Blob | null>;
+  /** Nothing is stored under that path afterwards; a path with nothing stored is no failure. */
+  remove(fullPath: string): Promise<void>;
 }
 
 const DB_NAME = "app_files";
@@ -45,6 +47,10 @@ const indexedDbAppFiles: AppFiles = {
     const found = await request(db.transaction(STORE, "readonly").objectStore(STORE).get(fullPath));
     return found instanceof Blob ? found : null;
   },
+  async remove(fullPath) {
+    const db = await database();
+    await request(db.transaction(STORE, "readwrite").objectStore(STORE).delete(fullPath));
+  },
 };
 
 export class MemoryAppFiles implements AppFiles {
@@ -56,6 +62,10 @@ export class MemoryAppFiles implements AppFiles {
 
   async read(fullPath: string): Promise<Blob | null> {
     return this.files.get(fullPath) ?? null;
+  }
+
+  async remove(fullPath: string): Promise<void> {
+    this.files.delete(fullPath);
   }
 }
 

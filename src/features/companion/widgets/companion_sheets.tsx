@@ -159,9 +159,12 @@ const STOP = new SvgGenImage("assets/companion/stop.svg");
 const ADD_MUSIC = new SvgGenImage("assets/companion/add_music.svg");
 const DELETE = new SvgGenImage("assets/companion/delete.svg");
 
-/** Whether a media of the list is the sheet's choice: by icon (two absent icons match), or both the mute entry. */
+/**
+ * Whether a media of the list is the sheet's choice: by icon (two absent icons
+ * match, so the own music, which has none, also marks an icon-less mute entry),
+ * or both the mute entry.
+ */
 function isChosenMedia(media: MediaDataResults, choice: MediaDataResults | null): boolean {
-  if (isOwnMusic(choice)) return false;
   const icon = choice?.mediaIcon ?? null;
   if ((media.mediaIcon ?? null) === icon) return true;
   return icon === null && choice?.mediaName === "静音" && media.mediaName === "静音";
