@@ -17,6 +17,7 @@ import { uploadApiClient } from "@/api/upload/upload_api";
 import { showConfirmationDialog } from "@/dialog/confirmation_dialog";
 import type { MediaDataResults } from "@/entity/session/media_entity";
 import type { ModesDataResults } from "@/entity/session/modes_entity";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import {
   type CompanionChoices,
   type InteractionModel,
@@ -37,7 +38,6 @@ import {
 import { showCompanionSleepGuideWhenDue } from "@/features/companion/widgets/companion_sleep_guide";
 import { Avatar, webPicture } from "@/features/interact_mode/interact/widgets/interact_widgets";
 import { pickPersona } from "@/features/note_editor/widgets/persona_sheet";
-import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useMounted } from "@/hooks/use_mounted";
 import { CacheManager } from "@/manager/cache_manager";
