@@ -283,11 +283,16 @@ for (const scheme of ["light", "dark"] as const) {
         { bot: 1, content: "我也想要～" },
         { bot: 2, content: "同意", parent: 0 },
         { bot: 1, content: "附议", parent: 0 },
+        { bot: 1, content: "+1", parent: 0 },
       ],
     });
     await signedIn(page);
     await openNote(page, "装扮一下");
     await expect(page.locator("article[data-comment]")).toHaveCount(2);
+    // Three replies are all shown, with no line of earlier ones.
+    const withReplies = page.locator("article[data-comment]").first();
+    await expect(withReplies.locator("[data-reply]")).toHaveCount(3);
+    await expect(withReplies.getByText(/条之前的回复/)).toHaveCount(0);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail-${scheme}.png` });
     await expectAccessible(page, `note detail ${scheme}`);
 
@@ -324,8 +329,8 @@ for (const scheme of ["light", "dark"] as const) {
     const [first, second] = await Promise.all(
       ["同意", "附议"].map((text) => thread.locator("[data-comment]").filter({ hasText: text }).boundingBox()),
     );
-    await expect(thread.locator("[data-thread-divider]")).toHaveCount(1);
-    const divider = await thread.locator("[data-thread-divider]").boundingBox();
+    await expect(thread.locator("[data-thread-divider]")).toHaveCount(2);
+    const divider = await thread.locator("[data-thread-divider]").first().boundingBox();
     expect({ x: second?.x, width: second?.width }).toEqual({ x: first?.x, width: first?.width });
     expect({ x: divider?.x, width: divider?.width }).toEqual({
       x: (first?.x ?? 0) + 8,
@@ -628,7 +633,18 @@ test.describe("a thread opened from a comment link", () => {
       content: "我也这么想",
       runtimeType: "addComment",
     });
+    // Sent, the bar goes and the note records its new comment.
+    await expect(page.getByRole("textbox", { name: /^回复 / })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "撰写评论" })).toBeVisible();
+    const published = ((await app.statistics(page))?.sensors ?? []).filter(
+      (e) => e.properties.operation_type === "发布评论",
+    );
+    expect(published).toEqual([
+      {
+        id: expect.any(String),
+        properties: { operation_type: "发布评论", note_id: seeded.noteId, note_type: expect.any(String) },
+      },
+    ]);
 
     // Back gives the note in place of the thread, not the page the link came to.
     await thread.getByRole("button", { name: "返回" }).click();

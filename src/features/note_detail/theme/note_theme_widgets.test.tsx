@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EmoButton, emoIconColor } from "@/features/note_editor/widgets/emo";
 import { AsyncValue, listen, read } from "@/providers/core";
 import { act, cleanup, render } from "@/test/render";
+import { ThemeScope } from "@/theme/theme_context";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { NOTE_THEME_TYPES, type NoteThemeType, noteThemeProvider } from "./note_theme";
 import { HomeMomentButton } from "./note_theme_buttons";
-import { NoteBottom, NoteHeaderBoard } from "./note_theme_surfaces";
+import { HomeNoteBg, NoteBottom, NoteEditBg, NoteHeaderBoard } from "./note_theme_surfaces";
 
 let stop: () => void = () => {};
 beforeEach(async () => {
@@ -43,6 +44,57 @@ describe("themed widgets", () => {
     expect(container.querySelector("[data-board]")?.getAttribute("data-board")).toBe("plain");
     const themed = render(<NoteHeaderBoard>正文</NoteHeaderBoard>);
     expect(themed.container.querySelector("[data-board]")?.getAttribute("data-board")).toBe("theme2");
+  });
+});
+
+describe("the themed backgrounds", () => {
+  // The top colour, dark / light, then the base colour to the count: faded over the whole height (2),
+  // by half of it (3), or within its top fifth (6).
+  const fade = (top: string, count: number, dark: boolean) =>
+    `linear-gradient(to bottom, ${[top, ...Array<string>(count - 1).fill(dark ? "#141414" : "#ffffff")].join(", ")})`;
+  it.each([
+    ["theme1", "home", ["#4c3040", "#f8e8f1"], 3, "theme_1/home_top"],
+    ["theme1", "editor", ["#4c3040", "#f8e8f1"], 2, "theme_1/note_edit_top"],
+    ["theme2", "home", ["#913d5b", "#fdc7da"], 3, "theme_2/home_top"],
+    ["theme2", "editor", ["#913d5b", "#fdc7da"], 3, "theme_2/note_edit_top"],
+    ["theme3", "home", ["#144d81", "#c7ddfd"], 3, "theme_3/home_top"],
+    ["theme3", "editor", ["#144d81", "#c7ddfd"], 3, "theme_3/note_edit_top"],
+    ["theme4", "home", ["#2d2b20", "#f9f8f2"], 3, "theme_4/home_top"],
+    ["theme4", "editor", ["#2d2b20", "#f9f8f2"], 3, "theme_4/note_edit_top"],
+    ["theme5", "home", ["#7a3444", "#f9e3e8"], 3, "theme_5/home_top"],
+    ["theme5", "editor", ["#463713", "#fffaee"], 6, "theme_5/note_edit_top"],
+    ["theme6", "home", ["#463713", "#fffaee"], 6, "theme_6/home_top"],
+    ["theme6", "editor", ["#463713", "#fffaee"], 6, "theme_6/home_top"],
+  ] as const)(
+    "%s on the %s page: its top colour into the base over %i colours, under its picture",
+    async (theme, where, tops, count, picture) => {
+      await dress(theme);
+      const Bg = where === "home" ? HomeNoteBg : NoteEditBg;
+      for (const dark of [true, false]) {
+        const { container, unmount } = render(
+          <ThemeScope dark={dark}>
+            <Bg>页面</Bg>
+          </ThemeScope>,
+        );
+        const gradient = container.querySelector<HTMLElement>("[data-note-theme] > div");
+        expect(gradient?.style.background).toBe(fade(tops[dark ? 0 : 1], count, dark));
+        // Theme 6 keeps one picture in both modes; the others have a dark one.
+        const darkPicture = dark && theme !== "theme6";
+        expect(container.querySelector("img")?.getAttribute("src")).toContain(
+          `${picture}${darkPicture ? "_dark" : ""}.png`,
+        );
+        unmount();
+      }
+    },
+  );
+
+  it.each([
+    ["home", HomeNoteBg],
+    ["editor", NoteEditBg],
+  ] as const)("without a theme, the %s background is its page alone", async (_where, Bg) => {
+    await dress(null);
+    const { container } = render(<Bg>页面</Bg>);
+    expect(container.innerHTML).toBe("页面");
   });
 });
 
