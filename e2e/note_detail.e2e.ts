@@ -427,6 +427,40 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("a gem below the fold keeps the one-time hint until the list brings it up", async ({ page }) => {
+  const long = "今天的风很温柔，阳光也刚刚好，适合出门走一走，看看路边的花和树。".repeat(3);
+  const { commentIds } = await seedComments({
+    text: "宝石在下面",
+    comments: [
+      ...[1, 2, 3, 4, 5, 6].map((i) => ({ bot: i % 3, content: `${i}. ${long}` })),
+      { bot: 0, content: "送你宝石", innerOs: "", innerOsEnabled: true, point: 3 },
+    ],
+  });
+  const hintKeys = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith("CapacitorStorage.GemstoneHint"))
+        .map((k) => [k, localStorage.getItem(k)]),
+    );
+  await page.clock.install();
+  await signedIn(page);
+  await openNote(page, "宝石在下面");
+  const gem = row(page, commentIds.at(-1) ?? "").getByRole("button", { name: "领取宝石" });
+  await expect(gem).toBeAttached();
+  await expect(gem).not.toBeInViewport();
+  const hint = page.getByRole("button", { name: "关闭提示" });
+  // Seconds go by with the gem out of sight: the hint is neither shown nor used up.
+  await page.clock.runFor(3_000);
+  await expect(hint).toHaveCount(0);
+  expect(await hintKeys()).toEqual([]);
+
+  await gem.scrollIntoViewIfNeeded();
+  await expect(gem).toBeInViewport();
+  await page.clock.runFor(1_500);
+  await expect(hint).toBeVisible();
+  await expect.poll(async () => (await hintKeys()).map(([, value]) => value)).toEqual(["false"]);
+});
+
 test("an EMO note's mark explains the mode without offering to stop the explanation", async ({ page }) => {
   await seedComments({ text: "有点难过", mode: "emo-strict", comments: [] });
   await seedComments({ text: "睡前想想", comments: [] });

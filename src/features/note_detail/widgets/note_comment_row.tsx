@@ -261,9 +261,21 @@ function CommentLikeButton(props: { comment: CommentRow; note: Note }): ReactNod
 
 const GEMSTONE_HINT_IDLE_MS = 1_000;
 
+/** Whether any of the element shows inside the list's box and the window. */
+function isOnScreen(element: Element | null, list: Element | null): boolean {
+  if (!element) return false;
+  const box = element.getBoundingClientRect();
+  const frame = list?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
+  const top = Math.max(frame.top, 0);
+  const bottom = Math.min(frame.bottom, window.innerHeight);
+  return box.height > 0 && box.bottom > top && box.top < bottom;
+}
+
 /**
  * The one-time hint over the first collectable comment that stays still on
- * screen for a second: the timer restarts whenever the list scrolls.
+ * screen for a second: the timer restarts whenever the list scrolls. Every
+ * row of the list is drawn, so a gem below the fold waits for the list to
+ * bring it up rather than use the hint up unseen.
  */
 function useGemstoneHint(button: React.RefObject<HTMLElement | null>, uid: string | null, collectable: boolean) {
   const [shown, setShown] = useState(false);
@@ -275,7 +287,7 @@ function useGemstoneHint(button: React.RefObject<HTMLElement | null>, uid: strin
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = null;
-        if (!showGemstoneHint(uid)) return;
+        if (!showGemstoneHint(uid) || !isOnScreen(button.current, list ?? null)) return;
         setShown(true);
         void setGemstoneHintHide(uid).catch(() => undefined);
       }, GEMSTONE_HINT_IDLE_MS);
