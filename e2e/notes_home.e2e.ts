@@ -176,11 +176,32 @@ test.describe("the trash and the notes of a tag", () => {
       await expect(page.getByText("恢复成功")).toHaveCount(0);
       await expect(card).toHaveCount(1);
 
+      // Every card seen going out of the list, as it shrinks and fades.
+      await page.evaluate(() => {
+        const w = window as unknown as { leaving: string[] };
+        w.leaving = [];
+        new MutationObserver((changes) => {
+          for (const c of changes) {
+            const row = c.target as HTMLElement;
+            if (row.dataset.rowPhase === "leaving") {
+              w.leaving.push(row.querySelector("[data-trash-note]")?.textContent ?? "");
+            }
+          }
+        }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-row-phase"] });
+      });
       await card.getByRole("button", { name: "更多" }).click();
-      await page.getByText("恢复", { exact: true }).click();
+      const restore = page.getByText("恢复", { exact: true });
+      // The item carries its restore-from-trash icon.
+      await expect(
+        page.locator(".adm-popover-menu-item").filter({ has: restore }).locator('[data-icon="restore.from.trash"]'),
+      ).toHaveCount(1);
+      await restore.click();
       await expect(page.getByRole("status").filter({ hasText: "恢复成功" })).toBeVisible();
       await expect(page.getByText("空空如也")).toBeVisible();
       await expect(card).toHaveCount(0);
+      const leaving = await page.evaluate(() => (window as unknown as { leaving: string[] }).leaving);
+      expect(leaving).toHaveLength(1);
+      expect(leaving[0]).toContain("上周删掉的");
     });
   }
 

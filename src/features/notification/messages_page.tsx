@@ -15,6 +15,7 @@ import {
   notificationSelectIdsProvider,
 } from "@/features/note/pages/home_note/providers/home_select";
 import { SvgGenImage } from "@/gen/assets";
+import { useAnimatedRows } from "@/hooks/animated_rows";
 import { useMounted } from "@/hooks/use_mounted";
 import { LogManager } from "@/manager/log_manager";
 import { listen, useWatch } from "@/providers/core";
@@ -25,7 +26,6 @@ import { usePress } from "@/widgets/gestures/use_long_press";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { SwipeRow } from "@/widgets/swipe/swipe_row";
-import { useAnimatedRows } from "./animated_rows";
 import { refreshNotificationCentre } from "./centre_refresh";
 import { Badge, EmptyNotices, NoticeCard, NoticeTime, useStream } from "./notice_widgets";
 import styles from "./notification.module.css";

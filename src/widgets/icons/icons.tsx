@@ -139,3 +139,12 @@ export function TrashIcon(props: IconProps): ReactNode {
     </Svg>
   );
 }
+
+/** A bin with an arrow rising out of it: taking a note back from the trash. */
+export function RestoreFromTrashIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="restore.from.trash">
+      <path d="M4 7h16M6 7l1 13h10l1-13M9 7V4h6v3M12 18v-7M9 14l3-3 3 3" {...stroke} />
+    </Svg>
+  );
+}

@@ -9,12 +9,14 @@ import type { Note } from "@/database/tables/notes";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { notesInTrashProvider } from "@/features/note/providers/note_providers";
 import { prettifyNoteContent, sanitizedDelta } from "@/features/note/utils/rich_text";
+import { useAnimatedRows } from "@/hooks/animated_rows";
 import { useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException } from "@/services/http/api_exception";
 import { formatDateTime } from "@/utils/date_format";
 import { AppBar } from "@/widgets/app_bar/app_bar";
+import { RestoreFromTrashIcon } from "@/widgets/icons/icons";
 import { NodeRichTextEditor } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
 import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
 import { pendingBody } from "./notes_in_tag_page";
@@ -52,7 +54,7 @@ function TrashCard(props: { note: Note; onRestore: () => void }): ReactNode {
         label="更多"
         trigger="click"
         placement="bottom-end"
-        actions={[{ key: "restore", text: "恢复" }]}
+        actions={[{ key: "restore", text: "恢复", icon: <RestoreFromTrashIcon size={18} /> }]}
         onAction={() => props.onRestore()}
       >
         <button type="button" className={styles.more} aria-label="更多" onClick={haptic}>
@@ -67,6 +69,10 @@ function TrashCard(props: { note: Note; onRestore: () => void }): ReactNode {
   );
 }
 
+const trashKey = (note: Note) => String(note.id);
+// A changed row simply shows its new content: the card replaces its document itself.
+const sameCard = () => true;
+
 export default function NotesInTrashPage(): ReactNode {
   const value = useWatch(notesInTrashProvider);
   const shown = useRef(true);
@@ -76,6 +82,7 @@ export default function NotesInTrashPage(): ReactNode {
       shown.current = false;
     };
   }, []);
+  const rows = useAnimatedRows(value.value ?? undefined, trashKey, sameCard);
   let body = pendingBody(value);
   if (body === null) {
     const notes = value.value ?? [];
@@ -84,8 +91,17 @@ export default function NotesInTrashPage(): ReactNode {
         <div className={styles.notice}>回收站中的笔记将在30天后被永久删除</div>
         <div className={styles.trashList}>
           {notes.length === 0 ? <div className={styles.trashEmpty}>空空如也</div> : null}
-          {notes.map((note) => (
-            <TrashCard key={note.id} note={note} onRestore={() => void onTapRestore(note, () => shown.current)} />
+          {rows.map(({ key, item, phase }) => (
+            <div
+              key={key}
+              className={styles.trashRow}
+              data-row-phase={phase}
+              aria-hidden={phase === "leaving" || undefined}
+            >
+              <div className={styles.trashRowInner}>
+                <TrashCard note={item} onRestore={() => void onTapRestore(item, () => shown.current)} />
+              </div>
+            </div>
           ))}
         </div>
       </>
