@@ -71,6 +71,20 @@ describe("the moments notice entry", () => {
     expect(strip?.children.length ?? 0).toBe(faces);
   });
 
+  it.each([
+    [0, null],
+    [null, null],
+    [1, "1"],
+    [12, "12"],
+  ])("an unread count of %s shows the badge %s while the row stays", (unreadCount, badge) => {
+    const { container } = render(
+      <HomeMoment notice={{ content: "新动态", unreadCount, avatars: [] }} onTap={() => {}} />,
+    );
+    const row = container.querySelector("[data-home-moment]");
+    expect(row?.textContent).toContain("新动态");
+    expect(row?.querySelector("[data-unread-badge]")?.textContent ?? null).toBe(badge);
+  });
+
   it("draws the app's placeholder face for a bot without a picture", () => {
     const { container } = render(
       <HomeMoment notice={{ content: "1条新动态", unreadCount: 1, avatars: [""] }} onTap={() => {}} />,

@@ -63,7 +63,11 @@ export function HomeMoment(props: { notice: MomentNoticeView; onTap: () => void 
           ) : null}
           <span style={{ width: 10 }} />
           <span className={styles.momentText}>{props.notice.content ?? ""}</span>
-          {count >= 1 ? <span className={styles.badge}>{count}</span> : null}
+          {count >= 1 ? (
+            <span className={styles.badge} data-unread-badge="">
+              {count}
+            </span>
+          ) : null}
           <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ color: "var(--grey1)" }}>
             <path d="m9 6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
           </svg>
