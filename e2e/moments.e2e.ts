@@ -41,6 +41,15 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+async function patchMoment(momentId: string, fields: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${standIn.base}/__test/moments/patch`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ momentId, fields }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 const feed = (page: Page) => page.getByRole("main", { name: "ta的动态" });
 const detail = (page: Page) => page.getByRole("main", { name: "动态详情" });
 const thread = (page: Page) => page.getByRole("main", { name: "主题回复" });
@@ -59,6 +68,19 @@ test.describe("a bot's moment feed", () => {
       await expect(feed(page)).toBeVisible();
       await expect(feed(page).getByText("发布了一篇笔记").first()).toBeVisible();
       await expect(feed(page).getByText("对你产生印象").first()).toBeVisible();
+      // A link moment's picture (375 × 300 here) is 58 high at its own width, 2 below its row's top.
+      const link = feed(page).locator('[data-moment-type="link"]').first();
+      const picture = link.locator("[data-link-picture] img");
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(375);
+      const [box, row] = [
+        await picture.boundingBox(),
+        await link.locator("[data-link-picture]").locator("..").boundingBox(),
+      ];
+      expect({ width: Math.round(box?.width ?? 0), height: box?.height, top: (box?.y ?? 0) - (row?.y ?? 0) }).toEqual({
+        width: 73,
+        height: 58,
+        top: 2,
+      });
       await shot(page, `feed-${scheme}`);
       await expectAccessible(page, `moment feed (${scheme})`);
       await feed(page).getByRole("button", { name: "筛选" }).click();
@@ -486,6 +508,32 @@ test.describe("the moment's own actions", () => {
       expect(await count.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(104, 226, 127)");
     });
   }
+
+  test("a reason already bought shows at once under 收起原因, and the button folds it away", async ({ page }) => {
+    await patchMoment("moment_0003", { reason_bought: true });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0003");
+    await expect(detail(page).getByText("你记得它喜欢的歌")).toBeVisible();
+    // The kind label's icon keeps its own colours: it is the picture itself, not a tinted mask of it.
+    const label = detail(page).getByText("好感", { exact: true }).locator("..");
+    await expect(label.locator("img")).toHaveCount(1);
+    await expect(label.locator('[style*="mask"]')).toHaveCount(0);
+    await detail(page).getByRole("button", { name: "收起原因" }).click();
+    await expect(detail(page).getByText("你记得它喜欢的歌")).toHaveCount(0);
+    await expect(detail(page).getByRole("button", { name: "查看原因" })).toBeVisible();
+    expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(0);
+  });
+
+  test("a gift without an emoji shows 🎁 in its card and in its kind label", async ({ page }) => {
+    await patchMoment("moment_0002", { gift: { id: "gift_0002", name: "礼物2", emoji: "", img: "moments/gift.png" } });
+    await signedIn(page);
+    await open(page, "/BotMomentRoute/bot_0001");
+    const card = feed(page).locator('[data-moment-type="receive_gift"]');
+    await expect(card).toContainText("🎁");
+    await expect(card).toContainText("送你一个新礼物，并留言");
+    await open(page, "/BotMomentDetailRoute/moment_0002");
+    await expect(detail(page).getByRole("button", { name: /🎁\s*送出/ })).toBeVisible();
+  });
 
   for (const scheme of ["light", "dark"] as const) {
     test(`the favourability reason is bought once, however fast the taps, in the ${scheme} theme`, async ({ page }) => {

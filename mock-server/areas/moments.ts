@@ -79,7 +79,7 @@ const PICTURES: Record<string, string> = {
   "moments/picture_1.png": "assets/icons/moment/bot_moment_bg.png",
   "moments/picture_2.png": "assets/icons/moment/bot_impression_bg.png",
   "moments/cover.png": "assets/icons/moment/bot_favorability_change_cat.png",
-  "moments/link.png": "assets/icons/moment/bot_moment_filter.png",
+  "moments/link.png": "assets/icons/moment/bot_impression_bg.png",
   "moments/gift.png": "assets/icons/gift/flower.png",
 };
 

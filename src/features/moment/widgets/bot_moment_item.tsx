@@ -144,7 +144,11 @@ function CardContent(props: { moment: BotMomentDataResults }): ReactNode {
     case "link":
       return (
         <div className={styles.linkRow}>
-          {a?.linkImg ? <WrapImage src={a.linkImg} height={58} width={58} fit="contain" alt="" /> : null}
+          {a?.linkImg ? (
+            <span className={styles.linkPicture} data-link-picture="">
+              <WrapImage src={a.linkImg} height={58} fit="contain" alt="" />
+            </span>
+          ) : null}
           <div className={styles.linkText}>
             <span>你们已经链接</span>
             {moment.createdAt && (
@@ -234,7 +238,7 @@ export function MomentTypeIcon(props: { moment: BotMomentDataResults }): ReactNo
   const body = (
     <>
       {isGift ? <span className={styles.typeEmoji}>{giftEmoji(moment)}</span> : null}
-      {label.icon?.svg({ width: label.iconWidth, height: label.iconWidth, colorFilter: label.color })}
+      {label.icon?.svg({ width: label.iconWidth, height: label.iconWidth })}
       <span style={{ color: label.color }}>{label.word}</span>
     </>
   );
