@@ -421,9 +421,11 @@ for (const scheme of ["light", "dark"] as const) {
     expect(Math.abs(h.y + h.height - g.y)).toBeLessThan(2);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/gemstone-hint-${scheme}.png` });
     await expectAccessible(page, `the gemstone hint (${scheme})`);
-    await hint.click();
+    // It stands over the comment field: a tap on it closes it and reaches the field beneath.
+    await page.mouse.click(h.x + h.width / 2, h.y + h.height / 2);
     await expect(hint).toBeHidden();
     await expect(gem).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "评论..." })).toBeFocused();
   });
 }
 
