@@ -368,6 +368,28 @@ test.describe("the comments of a moment", () => {
     await expect(menu.getByText("重做评论")).toHaveCount(0);
   });
 
+  test("a comment rewritten in its sheet is sent, the sheet closes, and the moment's comments are pulled again", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const row = detail(page).locator('article[data-comment-id="mcomment_0001"]');
+    await row.getByRole("button", { name: "更多" }).first().click();
+    await page.locator(".adm-popover-menu-list").last().getByText("编辑", { exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "编辑评论" });
+    const field = sheet.getByRole("textbox", { name: "评论内容" });
+    await expect(field).not.toHaveValue("");
+    const pulls = (await logged("GET", "/api/v3/moments/moment_0001/comments")).length;
+    await field.fill("换一种说法：今天的云像棉花糖");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    expect((await logged("PUT", "/api/v3/moments/comments/mcomment_0001/modify")).map((r) => r.body)).toEqual([
+      { content: "换一种说法：今天的云像棉花糖" },
+    ]);
+    await expect(row).toContainText("换一种说法：今天的云像棉花糖");
+    expect((await logged("GET", "/api/v3/moments/moment_0001/comments")).length).toBeGreaterThan(pulls);
+  });
+
   test("each more-menu entry has its icon; a deleted comment is confirmed above the reply bar", async ({ page }) => {
     await signedIn(page);
     await open(page, "/BotMomentDetailRoute/moment_0001");
