@@ -61,6 +61,11 @@ describe("prettifyNoteContent", () => {
       [{ insert: "b", attributes: { bold: true } }, { insert: "#t", attributes: { bold: true } }, { insert: "\n" }],
       [{ insert: "b", attributes: { bold: true } }, tag("t"), { insert: "\n" }],
     ],
+    [
+      "the text split around a tag loses its attributes on either side",
+      [{ insert: "前面 #标签 后面\n", attributes: { italic: true, color: "#ff0000" } }],
+      [{ insert: "前面 " }, tag("标签"), { insert: " 后面\n" }],
+    ],
   ])("%s", (_name, input, expected) => {
     expect(prettifyNoteContent(input)).toEqual(expected);
   });
