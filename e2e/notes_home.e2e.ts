@@ -363,6 +363,8 @@ test.describe("searching notes", () => {
       await seedNotes({ count: 1, text, createdAt });
     }
     await openSearch(page);
+    // Without a keyword or a range, neither section shows.
+    await expect(page.getByText(/相关评论（/)).toHaveCount(0);
     await page.getByRole("button", { name: "日期" }).click();
     const picker = page.locator(".adm-calendar-picker-popup");
     const december = picker.locator('[data-year-month="2024-12"]');
@@ -373,6 +375,8 @@ test.describe("searching notes", () => {
     await picker.getByRole("button", { name: "确认" }).click();
     await expect(page.getByRole("button", { name: "2024-12-01至2024-12-03", exact: true })).toBeVisible();
     await expect(page.getByText("筛选笔记（2）")).toBeVisible();
+    // A range alone, with no keyword, shows the comments of those days too.
+    await expect(page.getByText(/相关评论（\d+）/)).toBeVisible();
     const listed = await page.locator("main [data-note-id]").allInnerTexts();
     expect(listed.join("\n")).toContain("十二月一日零点");
     expect(listed.join("\n")).toContain("十二月三日深夜");
