@@ -338,12 +338,10 @@ test.describe("a focus session", () => {
     await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/accompany/sessions/del" });
     await sheet.getByRole("button", { name: "删除这次专注记录" }).click();
     await page.getByRole("button", { name: "删除", exact: true }).click();
+    // Refused, the failure is said, and the record is left for the root all the same.
     await expect(page.getByText("服务繁忙")).toBeVisible();
-    expect(await app.stackNames(page)).toContain("FocusedPicNewRoute");
-    await sheet.getByRole("button", { name: "删除这次专注记录" }).click();
-    await page.getByRole("button", { name: "删除", exact: true }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
-    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(2);
+    expect(await posts("/api/v4/accompany/sessions/del")).toHaveLength(1);
     expect(await posts("/api/v1/notes")).toHaveLength(0);
   });
 });

@@ -144,11 +144,10 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
     if (!(await showDeleteConfirmationDialog()) || !mounted.current) return;
     busy.current = true;
     setDeleting(true);
-    const gone = await props.deleteRecord();
+    // A refusal is told by the request's standard hint; either way the record's page is left for the root.
+    await props.deleteRecord();
     busy.current = false;
-    // A refusal keeps the user here with the standard hint; only a done delete leaves.
-    if (gone) read(appRouterProvider).popUntilRoot();
-    else if (mounted.current) setDeleting(false);
+    if (mounted.current) read(appRouterProvider).popUntilRoot();
   };
 
   const { look } = props;

@@ -8,6 +8,13 @@ vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
 const addNote = vi.fn();
 vi.mock("@/providers/api_client/api_client", () => ({ apiClient: () => ({ notes: { addNote } }) }));
 vi.mock("@/providers/database/database", () => ({ database: () => ({ syncNotes: async () => {} }) }));
+const popUntilRoot = vi.fn();
+vi.mock("@/routers/app_router_provider", () => ({ appRouterProvider: {} }));
+vi.mock("@/providers/core", async (original) => ({
+  ...(await original<typeof import("@/providers/core")>()),
+  read: () => ({ popUntilRoot }),
+}));
+vi.mock("@/dialog/confirmation_dialog", () => ({ showDeleteConfirmationDialog: async () => true }));
 
 afterEach(cleanup);
 
@@ -35,5 +42,29 @@ describe("the feel sheet", () => {
     await waitFor(() => expect(onPosted).toHaveBeenCalledOnce());
     expect(close).toHaveBeenCalledOnce();
     expect(addNote).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["done", true],
+    ["refused", false],
+  ])("a delete the service %s goes back to the root", async (_what, answer) => {
+    popUntilRoot.mockClear();
+    const deleteRecord = vi.fn(async () => answer);
+    render(
+      <FeelInputSheet
+        initialText=""
+        hint=""
+        deleteLabel="删除记录"
+        look={look}
+        note={(text) => ({ content: text }) as unknown as AddNotePayload}
+        deleteRecord={deleteRecord}
+        dismissible={false}
+        onPosted={() => {}}
+        close={() => {}}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "删除记录" }));
+    await waitFor(() => expect(popUntilRoot).toHaveBeenCalledOnce());
+    expect(deleteRecord).toHaveBeenCalledOnce();
   });
 });
