@@ -569,6 +569,11 @@ test.describe("the moment's own actions", () => {
       await shot(page, `favorability-${scheme}`);
       await expectAccessible(page, `favourability dialog (${scheme})`);
       await expect(dialog.getByText("加载中")).toBeHidden();
+      // The balance capsule is padded 10 at both ends.
+      const pill = dialog.locator("[data-balance-pill]");
+      expect(
+        await pill.evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]),
+      ).toEqual(["10px", "10px"]);
       await dialog.getByRole("button", { name: "确定查看" }).dblclick();
       await expect(dialog).toBeHidden();
       await expect(detail(page).getByText("你记得它喜欢的歌")).toBeVisible();

@@ -101,7 +101,7 @@ function BotFavorabilityChangeDialog(props: {
           <button type="button" className={styles.favorClose} aria-label="关闭" onClick={() => props.onClose()}>
             ✕
           </button>
-          <span className={styles.favorBalance}>
+          <span className={styles.favorBalance} data-balance-pill="">
             {pictures.gemstone.image({ width: 21, height: 23 })}
             <span>{balance === undefined || account.kind === "loading" ? "加载中" : balance}</span>
           </span>
