@@ -413,6 +413,34 @@ test.describe("searching notes", () => {
 });
 
 test.describe("the notes home header", () => {
+  for (const refused of [false, true]) {
+    test(`a card of an earlier day is fetched again before its dialog opens${refused ? "; a refused fetch opens none" : ""}`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await signedIn(page);
+      const entry = page.getByRole("button", { name: "签到" });
+      await expect(entry).toBeVisible();
+      const fetches = async () => (await standIn.paths()).filter((p) => p === "POST /api/v3/user/check-in").length;
+      const first = await fetches();
+      // The page stays open past midnight: the stored card is yesterday's.
+      await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 86_400_000);
+      if (refused) {
+        await addFault({ path: "/api/v3/user/check-in", method: "POST", kind: "code", code: 10001, info: "服务繁忙" });
+      }
+      await entry.click();
+      if (refused) {
+        await expect(page.getByText("服务繁忙")).toBeVisible();
+        await expect(page.getByRole("dialog", { name: "每日签到" })).toHaveCount(0);
+        // The failed fetch leaves no card to offer.
+        await expect(entry).toHaveCount(0);
+      } else {
+        await expect(page.getByRole("dialog", { name: "每日签到" })).toBeVisible();
+      }
+      expect(await fetches()).toBe(first + 1);
+    });
+  }
+
   test("checks in once per page life; a failed claim keeps the card, a claim hides the entry", async ({ page }) => {
     // Every text the sync label takes, in order: a fast sync shows "同步中" too briefly to be caught by polling.
     await page.addInitScript(() => {
