@@ -9,6 +9,7 @@ import { botApiClient } from "@/api/bot/bot_api_client";
 import { shareApiClient } from "@/api/share/share_api";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import type { BotType } from "@/entity/bot/bot_entity";
+import type { BotDetailPlaceholder } from "@/entity/common/placeholder_entity";
 import { botShareProperties } from "@/features/bot/pages/bot_detail/bot_profile_rules";
 import {
   showAdoptAbandonConfirmation,
@@ -40,7 +41,7 @@ import {
   BotsFormRoute,
   BotVoiceSettingRoute,
 } from "@/routers/routes";
-import { BotDetailFrom, type PlaceholderData } from "@/routers/routes/route_arg_types";
+import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { DidToggleBot, delegateActionController, didAddBot } from "@/utils/events/delegate_action";
 import { Loading } from "@/utils/loading";
 import { showComplainFormDialog } from "@/widgets/dialog/complain_form_dialog";
@@ -126,7 +127,7 @@ export const BotMainService = {
     botType: BotType;
     isAdopter: boolean;
     isMine: boolean;
-    placeholderData?: PlaceholderData;
+    placeholderData?: BotDetailPlaceholder;
     /** The passkey the profile was opened with; a visitor's copy of a guarded bot carries none. */
     passkey?: string;
     isMounted?: () => boolean;
