@@ -2,6 +2,7 @@
 
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "@/entity/base/json";
 import { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import type { GiftingResult } from "@/models/dto/domain_gifts";
 import { cleanup, render, screen } from "@/test/render";
@@ -30,7 +31,7 @@ vi.mock("@/features/gift/services/rating", () => ({
 
 afterEach(cleanup);
 
-const moment = (momentType: string, addition: Record<string, unknown>) =>
+const moment = (momentType: string, addition: JsonObject) =>
   BotMomentDataResults.fromJson({
     id: "moment_1",
     bot_id: "bot_1",
