@@ -165,7 +165,7 @@ describe("the clone task kept in the preferences", () => {
     ['the text "0"', "0", false],
   ])("reads is_cloned given as %s", async (_label, isCloned, expected) => {
     await saveBotVoiceCloneTask("usr_0001", stored({ ...voice, is_cloned: isCloned }));
-    expect(BotVoiceCloneTaskPrefs.read("usr_0001")?.voicesCloneData?.voice.isCloned).toBe(expected);
+    expect(BotVoiceCloneTaskPrefs.read("usr_0001")?.voicesCloneData?.voice?.isCloned).toBe(expected);
   });
 
   it("a finished clone survives a save and a read unchanged", async () => {
