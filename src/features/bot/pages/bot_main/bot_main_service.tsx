@@ -18,16 +18,13 @@ import {
 } from "@/features/bot/pages/bot_main/bot_dialogs";
 import { type ShareAction, showShareSheet } from "@/features/bot/pages/bot_main/share_sheet";
 import sheetStyles from "@/features/bot/pages/bot_main/share_sheet.module.css";
-import {
-  BotPermissionSheet,
-  type BotPublicTypes,
-  publicTypeOf,
-} from "@/features/bot/pages/bot_permission/bot_permission_sheets";
+import { BotPermissionSheet, publicTypeOf } from "@/features/bot/pages/bot_permission/bot_permission_sheets";
 import { showSwitchFailedAlert } from "@/features/bot/utils/bot_errors";
 import { glyph } from "@/features/bot/widgets/glyphs";
 import { showBotSharePicture } from "@/features/share";
 import type { ImageAssetPath } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import type { BotFormPublicTypes } from "@/models/enums/bot";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { type Bot, Bots } from "@/providers/api_client/bots";
 import { read } from "@/providers/core";
@@ -237,7 +234,11 @@ export const BotMainService = {
     toast(info === "" ? STATE_RESET_TOAST : info);
   },
 
-  async setPublicPermission(botId: string, type: BotPublicTypes, isMounted: () => boolean = () => true): Promise<void> {
+  async setPublicPermission(
+    botId: string,
+    type: BotFormPublicTypes,
+    isMounted: () => boolean = () => true,
+  ): Promise<void> {
     Loading.showBlockingLoading();
     const result = await botApiClient().setBotStatus(botId, type);
     if (!isMounted()) return;
