@@ -54,7 +54,7 @@ describe("a gift moment's tap", () => {
         msg: "送你一只小熊",
       }),
     );
-    const { container } = render(<>{shown.card}</>);
+    const { container } = render(shown.card);
     expect(container.querySelector('[data-card="default"]')).not.toBeNull();
     expect([...container.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toContain(
       "https://cdn.example/bear.png",
