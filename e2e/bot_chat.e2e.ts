@@ -18,6 +18,17 @@ test.beforeEach(async () => {
 const status = (page: import("@playwright/test").Page) => page.locator('[data-key="chat-status"]');
 const sendPosts = async () => (await logged()).filter((r) => r.method === "POST" && r.path === "/api/v4/chat/messages");
 
+test("the chat asks for no emoji list of its own when the home's two tries failed", async ({ page }) => {
+  await addFault({ kind: "status", status: 500, path: "/api/v4/chat/emojis", count: 2 });
+  await openChat(page, "bot_0002");
+  const emojiAsks = async () => (await logged()).filter((r) => r.path === "/api/v4/chat/emojis").length;
+  await expect.poll(emojiAsks).toBe(2);
+  // By its first pulls the page's start-up effects have run.
+  await expect.poll(async () => (await logged()).filter((r) => isPull(r)).length).toBeGreaterThanOrEqual(2);
+  expect(await emojiAsks()).toBe(2);
+  expect(await readPref(page, "kChatEmojis")).toBeUndefined();
+});
+
 test.describe("sending and the reply", () => {
   test("one send on two fast taps, pulls per role, the reply typed with actions refused, then synced", async ({
     page,

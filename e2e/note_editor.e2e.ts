@@ -243,6 +243,22 @@ test.describe("offline", () => {
   });
 });
 
+for (const [label, content] of [
+  ["the service's hint", "今天发生了什么？写下来吧～"],
+  ["an empty hint as it is", ""],
+] as const) {
+  test(`the editor takes ${label} once its wait is over`, async ({ page }) => {
+    await addFault({
+      kind: "body",
+      path: "/api/v1/placeholder",
+      method: "GET",
+      text: JSON.stringify({ code: 0, info: "", data: { wait_time: 0, content } }),
+    });
+    await openEditor(page);
+    await expect(editor(page)).toHaveAttribute("data-placeholder", content);
+  });
+}
+
 test("the first opening shows the AI-content notice once; teen mode hides EMO, persona and the hint", async ({
   page,
 }) => {

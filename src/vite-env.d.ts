@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_LOG_SECRET_ACCESS_KEY?: string;
   readonly VITE_LOG_TOPIC_ID?: string;
   readonly VITE_PUSH_PUBLISHER_ID?: string;
+  readonly VITE_PUSH_INSTALLATIONS_ADDRESS?: string;
   readonly VITE_QQ_APP_ID?: string;
   readonly VITE_TEXT_MODEL_NAME?: string;
   readonly VITE_TEXT_MODEL_FILING?: string;

@@ -1,16 +1,26 @@
 /** The account calls the security pages make besides those of the login and account clients. */
 
 import { routeNamed } from "@/api/routes/all_routes";
-import { callRow, rowAs } from "@/api/row_call";
+import { callRow, rowAs, unreadableAnswer } from "@/api/row_call";
+import type { SetPhoneData } from "@/models/dto/domain_personas";
+import { SetPhoneResponse } from "@/models/dto/response";
 import { provider, read } from "@/providers/core";
+import { Result } from "@/services/http/result";
 
 export class AccountSecurityApi {
-  /** POST "/user/set-phone": binds a phone to an account that has none. */
-  setPhone(phone: string, code: string) {
-    return callRow(rowAs(routeNamed("ApiClient.setPhone"), "OutermostEntity"), {
-      body: { phone, code },
-      consumer: () => true,
-    });
+  /**
+   * POST "/user/set-phone": binds a phone to an account that has none; gives
+   * the bound number. An answer without it is a failure like any other.
+   */
+  async setPhone(phone: string, code: string): Promise<Result<SetPhoneData>> {
+    const row = routeNamed("ApiClient.setPhone");
+    const result = await callRow(rowAs(row, "OutermostEntity"), { body: { phone, code }, consumer: () => true });
+    if (result.isFail) return Result.iniFail(result.error ?? unreadableAnswer(row, null), () => true);
+    try {
+      return Result.iniSuccess(SetPhoneResponse.fromJson({ data: result.data?.data }).data);
+    } catch (error) {
+      return Result.iniFail(unreadableAnswer(row, error), () => true);
+    }
   }
 
   /** DELETE "/user/account"; the page shows its own failure text. */

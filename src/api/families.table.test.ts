@@ -180,6 +180,8 @@ const botPayload = () =>
     publicStatus: "private",
     disableEmoji: false,
     disableTimeAwareness: false,
+    gender: "",
+    roleType: "",
     relations: ["朋友"],
   });
 
@@ -326,7 +328,7 @@ const cases: Case[] = [
   },
   {
     route: route("GiftApi.addGift"),
-    call: () => OlderGiftApi.addGift(new AddGiftPayload({ name: "小花", emoji: "🌼", intro: "一朵花" })),
+    call: () => OlderGiftApi.addGift(new AddGiftPayload({ name: "小花", emoji: "🌼", intro: "一朵花", img: "" })),
     body: ["name", "emoji", "intro", "img", "runtimeType"],
   },
   {
@@ -336,7 +338,7 @@ const cases: Case[] = [
   },
   {
     route: route("GiftApi.deleteGift"),
-    setup: () => OlderGiftApi.addGift(new AddGiftPayload({ name: "小花", emoji: "🌼", intro: "" })),
+    setup: () => OlderGiftApi.addGift(new AddGiftPayload({ name: "小花", emoji: "🌼", intro: "", img: "" })),
     call: () => OlderGiftApi.deleteGift("gift_00001"),
     params: { id: "gift_00001" },
   },

@@ -25,6 +25,7 @@
  * | VITE_LOG_ACCESS_KEY_ID         | access key id of the cloud log service                                                    | empty            |
  * | VITE_LOG_SECRET_ACCESS_KEY     | secret access key of the cloud log service                                                | empty            |
  * | VITE_PUSH_PUBLISHER_ID         | the app publisher's id at the push-installations service                                  | empty            |
+ * | VITE_PUSH_INSTALLATIONS_ADDRESS | the push-installations service: scheme and host ("/1.1/installations" is appended)       | empty (off)      |
  * | VITE_UMENG_ANDROID_APP_KEY     | Umeng statistics and push app key (Android)                                               | empty            |
  * | VITE_UMENG_IOS_APP_KEY         | Umeng app key (iOS)                                                                       | empty            |
  * | VITE_UMENG_MESSAGE_SECRET      | Umeng push message secret                                                                 | empty            |
@@ -138,6 +139,7 @@ export const Env = Object.freeze({
   logSecretAccessKey: text(env.VITE_LOG_SECRET_ACCESS_KEY),
 
   pushPublisherId: text(env.VITE_PUSH_PUBLISHER_ID),
+  pushInstallationsAddress: address(env.VITE_PUSH_INSTALLATIONS_ADDRESS, ""),
   umengAndroidAppKey: text(env.VITE_UMENG_ANDROID_APP_KEY),
   umengIosAppKey: text(env.VITE_UMENG_IOS_APP_KEY),
   umengMessageSecret: text(env.VITE_UMENG_MESSAGE_SECRET),

@@ -23,6 +23,9 @@ function insertSql(table: TableDescriptor, names: readonly string[], conflict?: 
       const cols = names.map((n) => `"${n}"`).join(", ");
       sql = `INSERT INTO "${table.name}" (${cols}) VALUES (${names.map(() => "?").join(", ")})`;
       if (conflict) {
+        // Without OR REPLACE: a clash on another unique key fails the batch rather than letting
+        // SQLite delete the other stored row (a tag its notes still link to, a row a queued
+        // offline action names), which would lose data silently; the caller sees the error.
         const target = conflict.map((c) => `"${c.name}"`).join(", ");
         sql += ` ON CONFLICT (${target}) DO UPDATE SET ${names.map((n) => `"${n}" = excluded."${n}"`).join(", ")}`;
       }

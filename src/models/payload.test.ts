@@ -162,6 +162,18 @@ describe("payload bodies", () => {
   });
 });
 
+describe("required values of a body", () => {
+  const { gender: _gender, roleType: _roleType, ...botWithout } = bot;
+  it.each([
+    ["a bot without its gender", () => new BotPayload({ ...botWithout, roleType: "" } as never)],
+    ["a bot without its role type", () => new BotPayload({ ...botWithout, gender: "" } as never)],
+    ["a gift without its emoji", () => new AddGiftPayload({ name: "花", intro: "", img: "" } as never)],
+    ["a gift without its picture", () => new AddGiftPayload({ name: "花", intro: "", emoji: "🌼" } as never)],
+  ])("refuse %s", (_label, make) => {
+    expect(make).toThrow();
+  });
+});
+
 describe("records outside the union", () => {
   it("write no variant text", () => {
     const push = new SavePushTokenPayload({

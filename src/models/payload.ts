@@ -72,8 +72,8 @@ export class BotPayload extends defineVariant(Payload, "bot", "BotPayload", {
   disableEmoji: req(bool),
   disableTimeAwareness: req(bool),
   passkey: opt(text, { secret: true }),
-  gender: opt(text),
-  roleType: opt(text),
+  gender: req(text),
+  roleType: req(text),
   ttsVoiceId: opt(text),
   relations: req(list(text)),
 }) {}
@@ -86,9 +86,9 @@ export class ComplainBotPayload extends defineVariant(Payload, "complainBot", "C
 /** A gift the user designs: it shows either an emoji or a picture, the other being "". */
 export class AddGiftPayload extends defineVariant(Payload, "addGift", "AddGiftPayload", {
   name: req(text),
-  emoji: opt(text),
+  emoji: req(text),
   intro: req(text),
-  img: opt(text),
+  img: req(text),
 }) {}
 
 /** The banner query; the API client sends both written keys as query parameters. */

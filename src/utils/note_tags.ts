@@ -1,9 +1,11 @@
-/** Tags of a note: its hashtags, and the levels of a tag path. */
+/** Tags of a note: its hashtags, and the levels of a tag path (a companion: every level above the path itself). */
+import { NoteTag } from "@/entity/note_form/note_form_entity";
 
-export interface NoteTagName {
-  name: string;
-  /** True on every level above the path itself. */
-  isCompanion: boolean;
+/** A tag made here, so both of its required fields are set. */
+export type MadeNoteTag = NoteTag & { name: string; isCompanion: boolean };
+
+function noteTag(name: string, isCompanion: boolean): MadeNoteTag {
+  return Object.assign(NoteTag.create(), { name, isCompanion });
 }
 
 /**
@@ -14,12 +16,12 @@ export interface NoteTagName {
 export const HASHTAG_PATTERN = /(?<=^|\s)#(\S+)(?=\s|$)/g;
 
 /** One tag per hashtag of the text, in order (a repeated one repeats), none of them a companion. */
-export function tagsFromContent(text: string): NoteTagName[] {
-  return [...text.matchAll(HASHTAG_PATTERN)].map((m) => ({ name: m[1], isCompanion: false }));
+export function tagsFromContent(text: string): MadeNoteTag[] {
+  return [...text.matchAll(HASHTAG_PATTERN)].map((m) => noteTag(m[1], false));
 }
 
 /** Every prefix of a path "a/b/c": "a" and "a/b" as companions, then "a/b/c" itself. */
-export function tagsFromName(path: string): NoteTagName[] {
+export function tagsFromName(path: string): MadeNoteTag[] {
   const pieces = path.split("/");
-  return pieces.map((_, i) => ({ name: pieces.slice(0, i + 1).join("/"), isCompanion: i < pieces.length - 1 }));
+  return pieces.map((_, i) => noteTag(pieces.slice(0, i + 1).join("/"), i < pieces.length - 1));
 }

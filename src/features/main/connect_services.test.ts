@@ -2,7 +2,29 @@ import { describe, expect, it, vi } from "vitest";
 import type { AppLinkServices } from "@/manager/app_links/app_links_manager";
 import { MessageException } from "@/utils/message_exception";
 
-const captured = vi.hoisted(() => ({ services: null as Partial<AppLinkServices> | null, toasts: [] as string[] }));
+const captured = vi.hoisted(() => ({
+  services: null as Partial<AppLinkServices> | null,
+  toasts: [] as string[],
+  saver: null as ((token: string) => Promise<void>) | null,
+  sent: [] as string[],
+  installationFails: false,
+}));
+vi.mock("@/platform/analytics/umeng_manager", () => ({
+  setPushTokenSaver: (saver: (token: string) => Promise<void>) => {
+    captured.saver = saver;
+  },
+}));
+vi.mock("@/providers/api_client/api_client", () => ({
+  apiClient: () => ({
+    async saveUmengPushToken(token: string) {
+      captured.sent.push(`server:${token}`);
+    },
+    async savePushToken(token: string) {
+      captured.sent.push(`installations:${token}`);
+      if (captured.installationFails) throw new Error("installations down");
+    },
+  }),
+}));
 vi.mock("@/manager/app_links/app_links_manager", () => ({
   setAppLinkServices: (services: Partial<AppLinkServices>) => {
     captured.services = services;
@@ -29,5 +51,18 @@ describe("the link router's comment lookups", () => {
     await expect(captured.services?.noteThreadRoute?.("n1", "c1")).rejects.toThrow("该笔记已被删除");
     await expect(captured.services?.momentThreadRoute?.("m1", "c1")).rejects.toThrow("该动态已被删除");
     expect(captured.toasts).toEqual([]);
+  });
+});
+
+describe("the push token's save", () => {
+  it.each([
+    ["registered at both", false],
+    ["saved on the server though the installation fails", true],
+  ])("is %s", async (_label, installationFails) => {
+    captured.sent.length = 0;
+    captured.installationFails = installationFails;
+    connectSignedInServices();
+    await expect(captured.saver?.("tok")).resolves.toBeUndefined();
+    expect(captured.sent).toEqual(["server:tok", "installations:tok"]);
   });
 });

@@ -18,11 +18,24 @@ import { toast } from "@/widgets/toast/toast";
 
 let connected = false;
 
+/**
+ * The token goes to our server, which pushes by it, and to the push-installations
+ * service; only the first decides whether the token counts as saved.
+ */
+async function savePushTokens(token: string): Promise<void> {
+  await apiClient().saveUmengPushToken(token);
+  try {
+    await apiClient().savePushToken(token);
+  } catch (error) {
+    LogManager.d(`savePushToken失败: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 export function connectSignedInServices(): void {
   if (connected) return;
   connected = true;
   installBadgeSources();
-  setPushTokenSaver((token) => apiClient().saveUmengPushToken(token));
+  setPushTokenSaver(savePushTokens);
   setAppLinkServices({
     async syncNewerNotes() {
       database().pullNewerNotes();

@@ -3,7 +3,16 @@ import { BotFrame } from "@/entity/bot/bot_entity";
 import { MessageVoice } from "@/entity/chat/message_voice";
 import { BannerData } from "@/models/dto/domain_banner";
 import { Gift, ReceivedGift, SentGift } from "@/models/dto/domain_gifts";
-import { BotAvatarFrame, Comment, CommentBotInfo, Note, toBotAvatarFrame } from "@/models/dto/domain_notes";
+import {
+  AccompanySession,
+  BotAvatarFrame,
+  Comment,
+  CommentBotInfo,
+  FocusSession,
+  Note,
+  SleepSession,
+  toBotAvatarFrame,
+} from "@/models/dto/domain_notes";
 import { BotOsPrice, PersonaDetail, SetsData, ThreeAuthTokens } from "@/models/dto/domain_personas";
 import { DateTime } from "@/utils/date_time";
 
@@ -60,6 +69,45 @@ describe("Note", () => {
     const read = Note.fromJson({ ...baseNote, files: [file] });
     expect(read.files[0].slug).toBe("f1");
     expect(read.files[0].toJson()).toEqual(file);
+  });
+});
+
+describe("the sessions a note was made from", () => {
+  const focus = {
+    id: "f1",
+    status: "ended",
+    mission: "读书",
+    minutes: 25,
+    created_at: "2024-05-01T08:00:00Z",
+    ended_at: null,
+  };
+  const sleep = {
+    id: "s1",
+    status: "ended",
+    sleep_stage: "deep",
+    sleep_pose: "side",
+    created_at: "2024-05-01T22:00:00Z",
+    ended_at: "2024-05-02T06:00:00Z",
+  };
+  const accompany = { id: "a1", accompany_type: "date", name: "散步", content: "c", color: "#fff", icon: "i" };
+
+  it("read their server ids and keys", () => {
+    expect([FocusSession.fromJson(focus).slug, FocusSession.fromJson(focus).minutes]).toEqual(["f1", 25]);
+    expect(FocusSession.fromJson(focus).endedAt).toBeNull();
+    expect(SleepSession.fromJson(sleep).endedAt?.toIso8601String()).toBe("2024-05-02T06:00:00.000Z");
+    expect([
+      AccompanySession.fromJson(accompany).accompanyId,
+      AccompanySession.fromJson(accompany).accompanyType,
+    ]).toEqual(["a1", "date"]);
+  });
+
+  it.each([
+    ["a focus session without its minutes", () => FocusSession.fromJson({ ...focus, minutes: undefined })],
+    ["a focus session whose minutes are text", () => FocusSession.fromJson({ ...focus, minutes: "25" })],
+    ["a sleep session without its start", () => SleepSession.fromJson({ ...sleep, created_at: null })],
+    ["an accompany session without its id", () => AccompanySession.fromJson({ ...accompany, id: undefined })],
+  ])("refuse %s", (_label, read) => {
+    expect(read).toThrow(TypeError);
   });
 });
 

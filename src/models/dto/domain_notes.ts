@@ -54,7 +54,7 @@ export class CommentBotInfo extends defineRecord("CommentBotInfo", {
 }
 
 /** The accompany session a note was made from. */
-class AccompanySession extends defineRecord("AccompanySession", {
+export class AccompanySession extends defineRecord("AccompanySession", {
   accompanyId: req(text, { key: "id" }),
   accompanyType: req(text),
   name: req(text),
@@ -68,7 +68,7 @@ class AccompanySession extends defineRecord("AccompanySession", {
 }
 
 /** The focus session a note was made from. */
-class FocusSession extends defineRecord("FocusSession", {
+export class FocusSession extends defineRecord("FocusSession", {
   slug: req(text, { key: "id" }),
   status: req(text),
   mission: req(text),
@@ -82,7 +82,7 @@ class FocusSession extends defineRecord("FocusSession", {
 }
 
 /** The sleep session a note was made from. */
-class SleepSession extends defineRecord("SleepSession", {
+export class SleepSession extends defineRecord("SleepSession", {
   slug: req(text, { key: "id" }),
   status: req(text),
   sleepStage: req(text),

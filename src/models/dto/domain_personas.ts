@@ -3,6 +3,11 @@ import { defineRecord, defineVariant, nested, opt, readModel, req, withDefault }
 import { BotPublicStatus, PersonaGender, PersonaRuleTriggerType } from "@/models/enums/bot";
 import { Domain } from "./domain_base";
 
+/**
+ * A visibility text that names no member reads as `unknown` rather than failing the persona: the
+ * service may add a visibility this version does not know, and the persona must still show.
+ * An absent or null one still fails, as for any required value.
+ */
 const publicStatus = enumeration(BotPublicStatus, { fallback: "unknown" });
 
 /** One of the user's personas (a role the user plays towards bots). */

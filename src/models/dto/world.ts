@@ -32,6 +32,7 @@ class DetailsPersona extends defineVariant(World, "detailsPersona", "DetailsPers
   name: req(text),
   intro: req(text),
   avatar: req(text),
+  // A visibility this version does not know reads as `unknown`, so the member still shows; absent still fails.
   publicStatus: req(enumeration(BotPublicStatus, { fallback: "unknown" })),
 }) {
   static fromJson(json: unknown): DetailsPersona {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { UNREADABLE_ANSWER } from "@/api/row_call";
 import { AddNotePayload } from "@/models/payload";
+import { FakePushInstallations } from "@/platform/push/fake_push_installations";
+import { setPushInstallationsPlatform } from "@/platform/push/push_installations";
 import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { DateTime } from "@/utils/date_time";
 import { apiClient } from "./api_client";
@@ -62,5 +64,31 @@ describe("what the older client sends and accepts", () => {
     await expect(apiClient().saveUmengPushToken("tok")).resolves.toBeUndefined();
     const [sent] = await sentTo("/api/v1/user/update-device-token", "POST");
     expect(sent.body).toEqual({ device_token: "tok", device_type: "android" });
+  });
+
+  it("the push token is registered at the push-installations service as this app's android installation", async () => {
+    const user = await bed.signIn();
+    const installations = new FakePushInstallations();
+    setPushInstallationsPlatform(installations);
+    await apiClient().savePushToken("device-tok");
+    expect(installations.posted).toEqual([
+      {
+        path: "/1.1/installations",
+        body: {
+          userId: user.id,
+          locale: "zh",
+          timeZone: "Asia/Shanghai",
+          apnsTeamId: "",
+          deviceType: "android",
+          apnsTopic: "com.tavindo.app",
+          deviceToken: "device-tok",
+        },
+      },
+    ]);
+  });
+
+  it("a failed installation registration fails the call", async () => {
+    setPushInstallationsPlatform(new FakePushInstallations().failOn("post", new Error("down")));
+    await expect(apiClient().savePushToken("device-tok")).rejects.toThrow("down");
   });
 });

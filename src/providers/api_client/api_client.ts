@@ -10,11 +10,16 @@
 import { fetchBanners } from "@/api/banner_api";
 import { routeNamed } from "@/api/routes/all_routes";
 import { sendRow, unreadableAnswer } from "@/api/row_call";
+import { Env } from "@/constants/env";
 import { LogManager } from "@/manager/log_manager";
 import type { BannerData } from "@/models/dto/domain_banner";
 import { BaseResponse } from "@/models/dto/response";
 import type { BannerPosition } from "@/models/enums/link";
+import { SavePushTokenPayload } from "@/models/payload";
+import { pushInstallationsPlatform } from "@/platform/push/push_installations";
 import { provider, read } from "@/providers/core";
+import { HttpContext } from "@/services/http/http_context";
+import { PackageInfo } from "@/utils/package_info";
 import { CommentsFamily, FilesFamily, NotesFamily, NotificationsFamily, TagsFamily } from "./note_families";
 
 export class ApiClient {
@@ -39,6 +44,24 @@ export class ApiClient {
       throw unreadableAnswer(routeNamed("ApiClient.saveUmengPushToken"), error);
     }
     LogManager.i(`saveUmengPushToken res: ${JSON.stringify(body)}`);
+  }
+
+  /**
+   * Registers the device's push token at the outside push-installations
+   * service. Its answer is only logged; a failure rejects.
+   */
+  async savePushToken(token: string): Promise<void> {
+    const payload = new SavePushTokenPayload({
+      userId: HttpContext.currentUser()?.id ?? "",
+      locale: HttpContext.localeName(),
+      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      apnsTeamId: Env.pushPublisherId,
+      deviceType: "android",
+      apnsTopic: PackageInfo.fromBuild().packageName,
+      deviceToken: token,
+    });
+    const answer = await pushInstallationsPlatform().post("/1.1/installations", payload.toJson());
+    LogManager.i(`savePushToken res: ${JSON.stringify(answer)}`);
   }
 
   fetchBanners(position: BannerPosition): Promise<readonly BannerData[]> {

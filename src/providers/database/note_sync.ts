@@ -273,7 +273,8 @@ export class NoteSync {
         tags: tagsFromContent(note.textContent).map((t) => t.name),
         fileSlugs,
         createdAt: note.createdAt,
-        // An older app kept the offline note's persona id in `persona`.
+        // The note's persona and mode as the user chose them offline; a replay without them would
+        // post the note as if none had been chosen. An older app kept the persona id in `persona`.
         personaId: note.personaId ?? note.persona,
         mode: note.mode,
         sleepSessionId: null,

@@ -1,10 +1,11 @@
 /** Routes of bots and chat. */
 import type { BotAwakenData } from "@/entity/bot/bot_awaken_entity";
+import type { BotDetailPlaceholder } from "@/entity/common/placeholder_entity";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
 import { type BotMainFilterTypes, BotType } from "@/models/enums/bot";
 import { pageRoute } from "@/routers/route";
 import { defineRoute, defineRouteArgs } from "@/routers/route_args";
-import { BotDetailFrom, type BotMomentFilter, type PlaceholderData } from "@/routers/routes/route_arg_types";
+import { BotDetailFrom, type BotMomentFilter } from "@/routers/routes/route_arg_types";
 
 export const BotAIWorldRoute = pageRoute("BotAIWorldRoute");
 export const BotDiscoverRoute = pageRoute("BotDiscoverRoute");
@@ -35,7 +36,7 @@ export const BotDetailRouteArgs = defineRouteArgs<
     pageSource: string;
     botDetailFrom: BotDetailFrom;
     heroTag?: string;
-    placeholderData?: PlaceholderData;
+    placeholderData?: BotDetailPlaceholder;
     passkey?: string;
   },
   "botDetailFrom"

@@ -15,13 +15,6 @@ export type BotDetailFrom = MemberOf<typeof BotDetailFrom>;
 export const ContactsType = defineEnum("ContactsType", ["enable", "create", "adoption", "collect", "group"]);
 export type ContactsType = MemberOf<typeof ContactsType>;
 
-/** What an opener already knows of a bot; the profile shows it until the bot has loaded. */
-export interface PlaceholderData {
-  readonly avatar?: string;
-  readonly name?: string;
-  readonly isEnabled?: boolean;
-}
-
 /** A stored note with its tags and files. */
 export interface NoteWithTags {
   readonly note: Note;

@@ -6,6 +6,7 @@
  * a short-lived worker, so a large picture never holds up the page; the
  * timings go to the debug console.
  */
+import { ImageType } from "@/models/enums/ui";
 import type { CropArea } from "./crop_image";
 
 export interface ImageEditorController {
@@ -23,7 +24,7 @@ export interface ImageEditorController {
 
 export interface EditImageInfo {
   data: Uint8Array;
-  imageType: "jpg" | "gif";
+  imageType: ImageType;
 }
 
 interface Frame {
@@ -159,13 +160,13 @@ export async function editImage(job: EditImageJob): Promise<EditImageInfo> {
     console.debug("start encode");
     const info: EditImageInfo =
       edited.length === 1
-        ? { data: await jpegOf(edited[0]), imageType: "jpg" }
+        ? { data: await jpegOf(edited[0]), imageType: ImageType.jpg }
         : {
             data: await gifOf(
               edited,
               frames.map((f) => f.delay),
             ),
-            imageType: "gif",
+            imageType: ImageType.gif,
           };
     const end = performance.now();
     console.debug(`${Math.round(end - edit)}ms : encode`);

@@ -1,13 +1,12 @@
 /** The filter pills of the bot pickers; teen mode leaves out "全部". */
+
 import type { ReactNode } from "react";
 import { useTeenMode } from "@/features/bot/hooks/teen_mode";
 import styles from "@/features/bot/widgets/bot_widgets.module.css";
+import { BotPickerFilterTypes } from "@/models/enums/bot";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 
-export const BotFilterTypes = ["public", "private", "adopted", "marked", "enabled", "group"] as const;
-export type BotFilterTypes = (typeof BotFilterTypes)[number];
-
-const BOT_FILTER_LABELS: Readonly<Record<BotFilterTypes, string>> = {
+const BOT_FILTER_LABELS: Readonly<Record<BotPickerFilterTypes, string>> = {
   public: "全部",
   private: "我的",
   adopted: "领养",
@@ -16,13 +15,15 @@ const BOT_FILTER_LABELS: Readonly<Record<BotFilterTypes, string>> = {
   group: "分组",
 };
 
-export function botFilterPills(teenMode: boolean): readonly BotFilterTypes[] {
-  return teenMode ? BotFilterTypes.filter((type) => type !== "public") : BotFilterTypes;
+export function botFilterPills(teenMode: boolean): readonly BotPickerFilterTypes[] {
+  return teenMode
+    ? BotPickerFilterTypes.names.filter((type) => type !== BotPickerFilterTypes.public)
+    : BotPickerFilterTypes.names;
 }
 
 export function BotFilterControl(props: {
-  selected: BotFilterTypes;
-  onChanged: (type: BotFilterTypes) => void;
+  selected: BotPickerFilterTypes;
+  onChanged: (type: BotPickerFilterTypes) => void;
 }): ReactNode {
   const teen = useTeenMode();
   return (

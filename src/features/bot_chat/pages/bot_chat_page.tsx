@@ -5,10 +5,8 @@
  * default) with the bot's board above the user's.
  */
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { botApiClient } from "@/api/bot/bot_api_client";
 import type { Message } from "@/database/tables/messages";
 import { AssetGenImage } from "@/gen/assets";
-import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
 import { listen, read, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
@@ -162,14 +160,6 @@ export default function BotChatPage(props: PageProps): ReactNode {
   useEffect(() => {
     if (sessionId !== undefined) setRecallBarClosed(false);
   }, [sessionId]);
-
-  useEffect(() => {
-    if (CacheManager.getChatEmojis() === null) {
-      void botApiClient()
-        .apiGetChatEmojis()
-        .catch((error: unknown) => LogManager.w(`表情获取失败: ${String(error)}`));
-    }
-  }, []);
 
   const chronological = useMemo(() => [...list].reverse(), [list]);
   const ctx: RowContext = useMemo(

@@ -2,6 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDialogPresenter } from "@/dialog";
+import { ChatAddition } from "@/entity/chat/messages_remote_entity";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { listen, read } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
@@ -80,7 +81,10 @@ describe("a date invitation", () => {
     expect(busy.value).toBe(false);
     expect(toasts()).toEqual(["该邀请已接受"]);
     const stored = state.list.find((m) => m.id === id)!;
-    expect(JSON.parse(stored.addition ?? "null")).toMatchObject({ accompany_session_id: "acc_9" });
+    // Stored back as the addition record's own written form.
+    expect(JSON.parse(stored.addition ?? "null")).toEqual(
+      ChatAddition.toJson(ChatAddition.fromJson({ expired_at: LATER, accompany_session_id: "acc_9" })),
+    );
     await BotChatActions.dateInviteCheck(BOT, stored, busy);
     expect(await checks()).toHaveLength(1);
     expect(toasts()).toEqual(["该邀请已接受", "该邀请已接受"]);

@@ -6,7 +6,8 @@
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import type { Message } from "@/database/tables/messages";
 import { showConfirmationDialog } from "@/dialog";
-import type { ChatAddition } from "@/entity/chat/messages_remote_entity";
+import type { JsonObject } from "@/entity/base/json";
+import { ChatAddition } from "@/entity/chat/messages_remote_entity";
 import type { RedoChatDataMessage, RedoChatEntity } from "@/entity/chat/redo_chat_entity";
 import { refreshWallet } from "@/features/bank/providers/bank_balance";
 import { showCommentRedoDialog } from "@/features/note_detail/redo/comment_redo_dialog";
@@ -16,6 +17,7 @@ import { CommentRedoType } from "@/models/enums/chat";
 import { AppLinksFromType, EventJumpType } from "@/models/enums/link";
 import { read } from "@/providers/core";
 import { isMakerWebAddress } from "@/routers/link_allow_list";
+import { DateTime } from "@/utils/date_time";
 import { serverMedia } from "@/utils/server_media";
 import { toast } from "@/widgets/toast/toast";
 import { chatMessageCanActionProvider, TYPING_REFUSAL } from "../providers/chat_holders";
@@ -197,15 +199,14 @@ export const BotChatActions = {
    */
   async dateInviteCheck(botId: string, message: Message, checking: BusyFlag): Promise<void> {
     if (message.addition == null || message.addition === "null") return;
-    const addition = readAddition(message);
+    const addition = ChatAddition.fromJson(readAddition(message) as JsonObject);
     // Without its expiry the invitation cannot be checked, and nothing is sent.
-    const expiredAt = typeof addition.expired_at === "string" ? Date.parse(addition.expired_at) : Number.NaN;
-    if (Number.isNaN(expiredAt)) return;
-    if (expiredAt < Date.now()) {
+    if (!addition.expiredAt) return;
+    if (addition.expiredAt.isBefore(DateTime.now())) {
       toast("邀请已过期");
       return;
     }
-    if (typeof addition.accompany_session_id === "string" && addition.accompany_session_id !== "") {
+    if (addition.accompanySessionId) {
       toast("该邀请已接受");
       return;
     }
@@ -225,8 +226,8 @@ export const BotChatActions = {
       return;
     }
     if (data.accompanySessionId) {
-      const next = { ...addition, accompany_session_id: data.accompanySessionId };
-      messagesState(botId).updateMessageAddition(message, JSON.stringify(next));
+      addition.accompanySessionId = data.accompanySessionId;
+      messagesState(botId).updateMessageAddition(message, JSON.stringify(ChatAddition.toJson(addition)));
       toast("该邀请已接受");
     }
   },

@@ -55,4 +55,22 @@ describe("the board's refresh button", () => {
     expect(dismissed.replaceCurrent).not.toHaveBeenCalled();
     expect(dismissed.currentEvent.expectedContent).toBe("原来的回答");
   });
+
+  it.each([
+    ["without a redo id keeps the shown one", { content: "新的", can_redo: true, can_recover: false }, "r1"],
+    ["with an empty redo id takes it", { content: "新的", can_redo: true, can_recover: false, redo_id: "" }, ""],
+  ])("an answer %s, and the rest of the payload stays", async (_, message, redoId) => {
+    vi.spyOn(BotChatActions, "redo").mockResolvedValue(RedoChatDataMessage.fromJson(message));
+    const loop = boardLoop({
+      message_id: "m1",
+      redo_id: "r1",
+      can_redo: true,
+      text: "原来的回答",
+      message_type: "text",
+    });
+    await BotChatRedo.refresh("bot_0001", loop as unknown as ReplyLoop);
+    const shown = loop.currentEvent.payload;
+    expect([shown?.redoId, shown?.canRedo, shown?.canRecover]).toEqual([redoId, true, false]);
+    expect([shown?.messageId, shown?.text, shown?.messageType]).toEqual(["m1", "原来的回答", "text"]);
+  });
 });

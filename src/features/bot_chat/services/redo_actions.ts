@@ -2,7 +2,7 @@
  * Regenerating or restoring the reply shown on the bot's board. A restored
  * reply replaces the shown event, so the board shows the new text and syncs.
  */
-import { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
+import { ChatSseEntity, ChatSsePayload } from "@/entity/chat/chat_ob_entity";
 import type { RedoChatDataMessage } from "@/entity/chat/redo_chat_entity";
 import type { ReplyLoop } from "../reply/reply_loop";
 import { BotChatActions } from "./chat_actions";
@@ -20,12 +20,11 @@ export const BotChatRedo = {
     loop.replaceCurrent(
       ChatSseEntity.copyWith(current, {
         expectedContent: message.content,
-        payload: {
-          ...(current.payload ?? payload),
+        payload: ChatSsePayload.copyWith(current.payload ?? payload, {
           canRedo: message.canRedo,
           canRecover: message.canRecover,
-          redoId: message.redoId || payload.redoId,
-        },
+          redoId: message.redoId,
+        }),
       }),
     );
   },

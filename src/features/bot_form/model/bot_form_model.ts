@@ -6,7 +6,8 @@
 
 import type { BotAwakenData } from "@/entity/bot/bot_awaken_entity";
 import type { Bot } from "@/entity/bot/bot_entity";
-import { type BotPublicTypes, publicTypeOf } from "@/features/bot/pages/bot_permission/bot_permission_sheets";
+import { publicTypeOf } from "@/features/bot/pages/bot_permission/bot_permission_sheets";
+import { BotFormPublicTypes } from "@/models/enums/bot";
 import { BotPayload, BotPreset } from "@/models/payload";
 import { StringPref } from "@/utils/pref_value";
 
@@ -21,7 +22,7 @@ export interface BotFormValues {
   preset: string;
   avatar: Avatar | null;
   tags: string[];
-  publicType: BotPublicTypes;
+  publicType: BotFormPublicTypes;
   disableEmoji: boolean;
   disableTimeAwareness: boolean;
   gender: string;
@@ -64,7 +65,7 @@ export function initialValues(mode: BotFormType): BotFormValues {
   const none = {
     avatar: null,
     tags: [],
-    publicType: "approved" as BotPublicTypes,
+    publicType: BotFormPublicTypes.approved,
     disableEmoji: false,
     disableTimeAwareness: false,
     gender: "",

@@ -5,6 +5,7 @@ import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { Result } from "@/services/http/result";
 import { getIt } from "@/utils/get_it";
 import { MemoryPreferencesBacking, PreferencesStore } from "@/utils/preferences_store";
+import { saveBotVoiceCloneTask } from "@/utils/prefs";
 import {
   BotVoiceCloneService,
   CLONE_TIMEOUT,
@@ -141,8 +142,47 @@ describe("polling a clone task", () => {
     const h = harness([{ status: "succeeded", cost: 30, voice }]);
     voiceCloneTaskProvider.notifier.set({ ...chosenFile("a.mp3"), status: "processing", taskId: "t1" });
     await h.service.poll("t1", localFlag(true));
-    expect(task()?.voicesCloneData).toMatchObject({ cost: 30, voice: { id: "v9", voice_name: "我的声音" } });
+    expect(task()?.voicesCloneData).toMatchObject({ cost: 30, voice: { id: "v9", voiceName: "我的声音" } });
     expect(BotVoiceCloneTaskPrefs.read("usr_0001")?.status).toBe("succeeded");
+  });
+});
+
+describe("the clone task kept in the preferences", () => {
+  const stored = (voiceJson: Record<string, unknown>) =>
+    JSON.stringify({
+      path: "a.mp3",
+      cosPath: "voice/a.mp3",
+      voicesCloneData: { cost: 30, voice: voiceJson },
+      taskId: "t1",
+      status: "succeeded",
+      isAudio: true,
+    });
+
+  it.each([
+    ["a JSON true", true, true],
+    ['the text "1"', "1", true],
+    ['the text "true"', "true", true],
+    ['the text "0"', "0", false],
+  ])("reads is_cloned given as %s", async (_label, isCloned, expected) => {
+    await saveBotVoiceCloneTask("usr_0001", stored({ ...voice, is_cloned: isCloned }));
+    expect(BotVoiceCloneTaskPrefs.read("usr_0001")?.voicesCloneData?.voice?.isCloned).toBe(expected);
+  });
+
+  it("a finished clone survives a save and a read unchanged", async () => {
+    const h = harness([{ status: "succeeded", cost: 30, voice: { ...voice, provider_voice_id: "p1", model: "m" } }]);
+    voiceCloneTaskProvider.notifier.set({ ...chosenFile("a.mp3"), status: "processing", taskId: "t1" });
+    await h.service.poll("t1", localFlag(true));
+    const saved = task();
+    const read = BotVoiceCloneTaskPrefs.read("usr_0001");
+    expect(read).toEqual(saved);
+    expect(read?.voicesCloneData?.voice).toMatchObject({
+      id: "v9",
+      providerVoiceId: "p1",
+      model: "m",
+      voiceName: "我的声音",
+      audioSampleUrl: "https://cdn.test/s.wav",
+      isCloned: true,
+    });
   });
 });
 

@@ -7,12 +7,11 @@
 import { type BotChatApi, botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
-import type { VoiceCloneTaskStatusDataVoice } from "@/entity/voice/voice_clone_entity";
+import { cloneTaskOutcome, toVoicesCloneData } from "@/entity/voice/voice_clone_entity";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import {
   BotVoiceCloneTaskPrefs,
   CLONE_EXTENSIONS,
-  type ClonedVoice,
   chosenFile,
   cloneFileProblem,
   type SelectVoiceFile,
@@ -88,19 +87,6 @@ export function localFlag(initial: boolean): BusyFlag {
     set(next: boolean) {
       value = next;
     },
-  };
-}
-
-function clonedVoiceOf(voice: VoiceCloneTaskStatusDataVoice): ClonedVoice {
-  return {
-    id: voice.id,
-    provider_voice_id: voice.providerVoiceId,
-    tts_provider: voice.ttsProvider,
-    model: voice.model,
-    voice_name: voice.voiceName,
-    audio_sample_url: voice.audioSampleUrl,
-    is_cloned: voice.isCloned,
-    is_default: voice.isDefault,
   };
 }
 
@@ -225,19 +211,17 @@ export class BotVoiceCloneService {
         busy.set(false);
         return;
       }
-      if (data.status === "succeeded") {
+      const outcome = cloneTaskOutcome(data);
+      if (outcome === "succeeded") {
         const now = this.task;
-        if (data.voice && now?.taskId === taskId) {
-          await this.save({
-            ...now,
-            status: "succeeded",
-            voicesCloneData: { cost: data.cost, voice: clonedVoiceOf(data.voice) },
-          });
+        const voicesCloneData = toVoicesCloneData(data);
+        if (voicesCloneData && now?.taskId === taskId) {
+          await this.save({ ...now, status: "succeeded", voicesCloneData });
         }
         busy.set(false);
         return;
       }
-      if (data.status === "failed") {
+      if (outcome === "failed") {
         this.deps.toast(data.errorMessage);
         await this.save(null);
         busy.set(false);

@@ -123,7 +123,7 @@ function PreviewCard(props: CloneViewProps & { task: SelectVoiceFile }): ReactNo
     if (result.data?.data?.message) toast(result.data.data.message);
     await props.service.clearTask();
     if (!mounted()) return;
-    props.onAdopted(props.selectMode ? { voiceName: voice.voice_name, voiceId: voice.id } : voice.id);
+    props.onAdopted(props.selectMode ? { voiceName: voice.voiceName, voiceId: voice.id } : voice.id);
   };
   return (
     <>
@@ -133,7 +133,7 @@ function PreviewCard(props: CloneViewProps & { task: SelectVoiceFile }): ReactNo
         <PlayButton
           playing={mine && state.isPlaying}
           label="试听克隆结果"
-          onTap={() => void props.player.togglePlay(voice.id, voice.audio_sample_url)}
+          onTap={() => void props.player.togglePlay(voice.id, voice.audioSampleUrl)}
         />
         <Waveform progress={mine ? progressOf(state) : 0} variant="preview" />
       </div>

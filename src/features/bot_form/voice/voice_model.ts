@@ -3,28 +3,14 @@
  * one clone task a user has at a time, kept in memory and in the preferences
  * so that a restart can resume its polling.
  */
+import type { JsonObject } from "@/entity/base/json";
+import { VoicesCloneData } from "@/entity/voice/voice_clone_entity";
 import { LogManager } from "@/manager/log_manager";
 import { clearBotVoiceCloneTask, getBotVoiceCloneTask, saveBotVoiceCloneTask } from "@/utils/prefs";
 
 export interface BotVoiceSelectResult {
   voiceName: string;
   voiceId: string;
-}
-
-export interface ClonedVoice {
-  id: string;
-  provider_voice_id: string;
-  tts_provider: string;
-  model: string;
-  voice_name: string;
-  audio_sample_url: string;
-  is_cloned: boolean;
-  is_default: boolean;
-}
-
-interface VoicesCloneData {
-  cost: number;
-  voice: ClonedVoice;
 }
 
 type CloneStatus = "processing" | "succeeded" | "failed";
@@ -106,25 +92,11 @@ function textOrNull(value: unknown, key: string): string | null {
   return value;
 }
 
-function voiceOf(json: Record<string, unknown>): ClonedVoice {
-  const s = (k: string) => (typeof json[k] === "string" ? (json[k] as string) : "");
-  return {
-    id: s("id"),
-    provider_voice_id: s("provider_voice_id"),
-    tts_provider: s("tts_provider"),
-    model: s("model"),
-    voice_name: s("voice_name"),
-    audio_sample_url: s("audio_sample_url"),
-    is_cloned: json.is_cloned === true,
-    is_default: json.is_default === true,
-  };
-}
-
 function decodeTask(text: string): SelectVoiceFile {
   const json = JSON.parse(text) as Record<string, unknown>;
   if (typeof json.path !== "string") throw new Error("path 不是文本");
   const status = textOrNull(json.status, "status");
-  const data = json.voicesCloneData as Record<string, unknown> | null | undefined;
+  const data = json.voicesCloneData;
   return {
     path: json.path,
     cosPath: textOrNull(json.cosPath, "cosPath"),
@@ -132,12 +104,7 @@ function decodeTask(text: string): SelectVoiceFile {
     status: status as CloneStatus | null,
     isAudio: typeof json.isAudio === "boolean" ? json.isAudio : true,
     voicesCloneData:
-      data && typeof data === "object"
-        ? {
-            cost: typeof data.cost === "number" ? data.cost : 0,
-            voice: voiceOf((data.voice ?? {}) as Record<string, unknown>),
-          }
-        : null,
+      data && typeof data === "object" && !Array.isArray(data) ? VoicesCloneData.fromJson(data as JsonObject) : null,
   };
 }
 
@@ -145,7 +112,7 @@ function encodeTask(task: SelectVoiceFile): string {
   return JSON.stringify({
     path: task.path,
     cosPath: task.cosPath,
-    voicesCloneData: task.voicesCloneData,
+    voicesCloneData: task.voicesCloneData ? VoicesCloneData.toJson(task.voicesCloneData) : null,
     taskId: task.taskId,
     status: task.status,
     isAudio: task.isAudio,

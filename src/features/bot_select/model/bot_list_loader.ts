@@ -4,8 +4,10 @@
  * page number moves on only when a page arrived, so a failed load-more asks
  * for the same page again next time instead of skipping 50 bots.
  */
+
 import type { Bot } from "@/entity/bot/bot_entity";
 import { LogManager } from "@/manager/log_manager";
+import { RefreshType } from "@/models/enums/ui";
 
 const BOT_PAGE_SIZE = 50;
 /** Half a page from the end: the row there starts the next page when it is fully on screen. */
@@ -48,20 +50,20 @@ export class BotListLoader {
     return index === length - LOAD_MORE_DISTANCE;
   }
 
-  async fetch(type: "reload" | "loadMore"): Promise<void> {
+  async fetch(type: RefreshType): Promise<void> {
     if (this.loading) return;
     this.loading = true;
     const generation = this.generation;
-    const page = type === "reload" ? 1 : this.lastPage + 1;
+    const page = type === RefreshType.reload ? 1 : this.lastPage + 1;
     try {
       const answer = await this.fetchPage(page, BOT_PAGE_SIZE);
       if (generation !== this.generation) return;
       if (answer === null) {
         // A failed reload shows an empty list; a failed load-more keeps what is shown.
-        if (type === "reload") this.set({ kind: "data", bots: [] });
+        if (type === RefreshType.reload) this.set({ kind: "data", bots: [] });
         return;
       }
-      const before = type === "loadMore" && this.state.kind === "data" ? this.state.bots : [];
+      const before = type === RefreshType.loadMore && this.state.kind === "data" ? this.state.bots : [];
       this.lastPage = page;
       this.set({ kind: "data", bots: [...before, ...answer] });
     } catch (error) {

@@ -11,7 +11,7 @@ import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { type ContactsBotGroupData, mapContactsMemberToBot } from "@/entity/bot/contacts_bot_group_entity";
 import { BotMainService } from "@/features/bot/pages/bot_main/bot_main_service";
-import { BotFilterControl, type BotFilterTypes } from "@/features/bot/widgets/bot_filter_control";
+import { BotFilterControl } from "@/features/bot/widgets/bot_filter_control";
 import styles from "@/features/bot_select/bot_select.module.css";
 import { errorText } from "@/features/bot_select/model/bot_list_loader";
 import {
@@ -26,6 +26,7 @@ import { MentionData, MentionDataType } from "@/features/note/utils/rich_text";
 import { AssetGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
+import { BotPickerFilterTypes } from "@/models/enums/bot";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { animateScroll } from "@/utils/animate_scroll";
 import { BotNameUtil } from "@/utils/bot_name_util";
@@ -191,7 +192,7 @@ function MentionBotSelectPage(props: {
   close: (chosen?: MentionData[]) => void;
 }): ReactNode {
   const [selection, setSelection] = useState<MentionData[]>([...props.initial]);
-  const [filter, setFilter] = useState<BotFilterTypes>("enabled");
+  const [filter, setFilter] = useState<BotPickerFilterTypes>(BotPickerFilterTypes.enabled);
   const [text, setText, search] = useSettledSearch();
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -202,7 +203,7 @@ function MentionBotSelectPage(props: {
   }, []);
 
   const toggle = (mention: MentionData) => setSelection((now) => toggleMention(now, mention));
-  const botFilter = filter === "group" ? null : filter;
+  const botFilter = filter === BotPickerFilterTypes.group ? null : filter;
   // Before each reload the lists run back to the top, over 500 ms, easing in and out.
   const scrollTop = () => {
     if (scroller.current) animateScroll(scroller.current, 0, 500);
@@ -232,7 +233,7 @@ function MentionBotSelectPage(props: {
         <BotFilterControl selected={filter} onChanged={setFilter} />
       </div>
       <div className={styles.scroll} ref={scroller}>
-        {filter === "group" ? (
+        {filter === BotPickerFilterTypes.group ? (
           <MentionGroupSelect selection={selection} search={search} onToggle={toggle} scrollTop={scrollTop} />
         ) : (
           <BotList

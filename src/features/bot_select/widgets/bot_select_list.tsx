@@ -2,12 +2,14 @@
  * The pieces both bot pickers share: the search field (its text settles after
  * 300 ms), the check box, a bot row and the paged bot list.
  */
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Bot } from "@/entity/bot/bot_entity";
 import styles from "@/features/bot_select/bot_select.module.css";
 import { BotListLoader, type BotListState, type BotPageFetch } from "@/features/bot_select/model/bot_list_loader";
 import { SvgGenImage } from "@/gen/assets";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
+import { RefreshType } from "@/models/enums/ui";
 import { useDarkMode } from "@/theme";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { CheckmarkIcon } from "@/widgets/icons/icons";
@@ -141,7 +143,7 @@ export function BotList(props: {
       return live.current ? answer : null;
     });
     scrollTop?.();
-    void loader.fetch("reload");
+    void loader.fetch(RefreshType.reload);
   }, [loader, fetchKey]);
 
   if (state.kind === "loading") {
@@ -162,7 +164,7 @@ export function BotList(props: {
           on={props.isOn(bot)}
           accent={props.accent}
           loadMoreMark={BotListLoader.isLoadMoreRow(index, count)}
-          onLoadMore={() => void loader.fetch("loadMore")}
+          onLoadMore={() => void loader.fetch(RefreshType.loadMore)}
           onTap={() => props.onTap(bot)}
         />
       ))}

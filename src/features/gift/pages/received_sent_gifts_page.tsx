@@ -16,6 +16,7 @@ import { SvgGenImage } from "@/gen/assets";
 import { useAutoPagingController } from "@/hooks/use_auto_paging_controller";
 import type { PagingController } from "@/hooks/use_paging_controller";
 import type { ReceivedGift, SentGift } from "@/models/dto/domain_gifts";
+import { GiftBoxTabs } from "@/models/enums/economy";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import type { AppRouter } from "@/routers/app_router";
 import { giftRecordLongPressShowHint, setGiftRecordLongPressShowHintHide } from "@/utils/prefs";
@@ -25,9 +26,6 @@ import { WrapImage } from "@/widgets/image/wrap_image";
 import { PagingList } from "@/widgets/paged_list/paged_list";
 import { HorizontalDashLine } from "@/widgets/text/custom_bubble";
 import { RelativeTimeBuilder } from "@/widgets/text/relative_time_builder";
-
-export const Tabs = { received: 0, sent: 1 } as const;
-export type Tabs = keyof typeof Tabs;
 
 const emptyPicture = new SvgGenImage("assets/icons/gift-box.empty.placeholder.svg");
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
@@ -41,15 +39,15 @@ function GiftsEmptyPlaceholder(): ReactNode {
   );
 }
 
-function TabPicker(props: { selected: Tabs; onTap: (tab: Tabs) => void }): ReactNode {
+function TabPicker(props: { selected: GiftBoxTabs; onTap: (tab: GiftBoxTabs) => void }): ReactNode {
   return (
     <div className={styles.tabPicker} role="tablist">
       <span
-        className={`${styles.tabThumb} ${props.selected === "sent" ? styles.tabThumbSent : ""}`}
+        className={`${styles.tabThumb} ${props.selected === GiftBoxTabs.sent ? styles.tabThumbSent : ""}`}
         data-testid="tab-thumb"
         aria-hidden="true"
       />
-      {(["received", "sent"] as const).map((tab) => (
+      {GiftBoxTabs.names.map((tab) => (
         <button
           key={tab}
           type="button"
@@ -58,7 +56,7 @@ function TabPicker(props: { selected: Tabs; onTap: (tab: Tabs) => void }): React
           className={styles.tabSegment}
           onClick={() => props.onTap(tab)}
         >
-          {tab === "received" ? "我收到的" : "我送出的"}
+          {tab === GiftBoxTabs.received ? "我收到的" : "我送出的"}
         </button>
       ))}
     </div>
@@ -183,13 +181,13 @@ function SentGifts(): ReactNode {
   );
 }
 
-function ReceivedSentGiftsPage(props: { tab: Tabs }): ReactNode {
-  const [selected, setSelected] = useState<Tabs>(props.tab);
-  const [sentShown, setSentShown] = useState(props.tab === "sent");
+function ReceivedSentGiftsPage(props: { tab: GiftBoxTabs }): ReactNode {
+  const [selected, setSelected] = useState<GiftBoxTabs>(props.tab);
+  const [sentShown, setSentShown] = useState(props.tab === GiftBoxTabs.sent);
   const swiper = useRef<SwiperRef>(null);
   useEffect(() => {
-    swiper.current?.swipeTo(Tabs[selected]);
-    if (selected === "sent") setSentShown(true);
+    swiper.current?.swipeTo(GiftBoxTabs.indexOf(selected));
+    if (selected === GiftBoxTabs.sent) setSentShown(true);
   }, [selected]);
   return (
     <main className={styles.page}>
@@ -206,9 +204,9 @@ function ReceivedSentGiftsPage(props: { tab: Tabs }): ReactNode {
       />
       <Swiper
         ref={swiper}
-        defaultIndex={Tabs[props.tab]}
+        defaultIndex={GiftBoxTabs.indexOf(props.tab)}
         indicator={() => null}
-        onIndexChange={(index) => setSelected(index === 0 ? "received" : "sent")}
+        onIndexChange={(index) => setSelected(GiftBoxTabs.names[index] ?? GiftBoxTabs.received)}
         className={styles.listPages}
       >
         <Swiper.Item>
@@ -224,6 +222,9 @@ function ReceivedSentGiftsPage(props: { tab: Tabs }): ReactNode {
   );
 }
 
-export function openReceivedSentGiftsPage(router: AppRouter, tab: Tabs = "received"): Promise<unknown> {
+export function openReceivedSentGiftsPage(
+  router: AppRouter,
+  tab: GiftBoxTabs = GiftBoxTabs.received,
+): Promise<unknown> {
   return router.pushPage("ReceivedSentGiftsPage", () => <ReceivedSentGiftsPage tab={tab} />);
 }

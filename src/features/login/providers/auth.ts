@@ -8,13 +8,14 @@ import { AdApi } from "@/api/ad_api";
 import { authApiClient } from "@/api/auth_api";
 import { inviteApiClient } from "@/api/invite_api";
 import { routeNamed } from "@/api/routes/all_routes";
-import { callRow, rowAs } from "@/api/row_call";
+import { readRow } from "@/api/row_call";
 import { Env } from "@/constants/env";
 import type { EntityTypes } from "@/entity/base/json_convert";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { subjectOf } from "@/features/login/utils/jwt";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
+import { SpecialLoginResponse } from "@/models/dto/response";
 import { User } from "@/models/dto/user";
 import type { LoginMethods } from "@/models/enums/account";
 import { RangersAppLog } from "@/platform/analytics/rangers_app_log";
@@ -69,14 +70,10 @@ class Auth {
   /** Throws on every failure; exists only when a special code is configured. */
   async specialLogin(phone: string): Promise<void> {
     if (Env.specialLoginCode === "") throw new Error("该登录方式未开放");
-    const result = await callRow(rowAs(routeNamed("ApiClient.specialLogin"), "LoginTripartiteEntity"), {
+    const tokens = await readRow(routeNamed("ApiClient.specialLogin"), SpecialLoginResponse.fromJson, {
       query: { phone, code: Env.specialLoginCode },
       options: { extra: { noAuth: true } },
-      consumer: () => true,
     });
-    if (result.isFail) throw result.error;
-    const tokens = tokensOf(result.data?.data);
-    if (!tokens) throw unreadable();
     await this.afterSignIn(tokens, "phoneSms", "phone");
   }
 

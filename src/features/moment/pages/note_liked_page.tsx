@@ -4,6 +4,7 @@
  * removes a row and reads the loaded pages again; coming back from an opened
  * item does the same.
  */
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import {
   apiLikeMomentCommentProvider,
@@ -27,6 +28,7 @@ import { notificationsService } from "@/features/notification/notifications_serv
 import { LottieController, LottieGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
+import { LikedTabs } from "@/models/enums/notes";
 import { apiClient } from "@/providers/api_client/api_client";
 import {
   AsyncValue,
@@ -361,8 +363,8 @@ function LikedListPage<T extends { like: boolean }>(props: {
 }
 
 const TABS = [
-  ["comment", "评论"],
-  ["moment", "动态"],
+  [LikedTabs.comment, "评论"],
+  [LikedTabs.moment, "动态"],
 ] as const;
 
 export default function NoteLikedPage(): ReactNode {

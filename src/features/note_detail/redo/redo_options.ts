@@ -8,8 +8,8 @@
  */
 
 import { CommentRedoApiRoutes } from "@/api/routes/comment_redo_api.routes";
-import { asInt, asString } from "@/entity/base/convert_rules";
-import type { JsonValue } from "@/entity/base/json";
+import { isJsonObject } from "@/entity/base/json";
+import { appendRedoPiece, CommentRedoOptionsDataOptions } from "@/entity/comment/comment_redo_options_entity";
 import { LogManager } from "@/manager/log_manager";
 import type { CommentRedoType } from "@/models/enums/chat";
 import { openEventStream, type StreamItem } from "@/services/http/event_stream";
@@ -17,41 +17,15 @@ import { openEventStream, type StreamItem } from "@/services/http/event_stream";
 export const REDO_PAGES = 5;
 const OPTIONS_PER_PAGE = 3;
 
-export interface RedoOption {
-  readonly id: string;
-  readonly content: string;
-  readonly index: number;
-}
+export type RedoOption = CommentRedoOptionsDataOptions;
 
-const EMPTY_OPTION: RedoOption = { id: "", content: "", index: 0 };
+const EMPTY_OPTION: RedoOption = CommentRedoOptionsDataOptions.create();
 
 export function isComplete(option: RedoOption): boolean {
   return option.id !== "";
 }
 
-function textOr(value: unknown, fallback: string): string {
-  if (value === undefined || value === null) return fallback;
-  try {
-    return asString(value as JsonValue);
-  } catch {
-    return fallback;
-  }
-}
-
-function intOr(value: unknown, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  try {
-    return asInt(value as JsonValue) ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
-/**
- * An option read from an event's data by the app's JSON conversion ("1"
- * reads as 1, a number as its text); missing or unreadable keys keep their
- * defaults; null when the data is no object.
- */
+/** An option read from an event's data by its record's reader; null when the data is no JSON object. */
 export function readOption(data: string): RedoOption | null {
   let json: unknown;
   try {
@@ -59,9 +33,7 @@ export function readOption(data: string): RedoOption | null {
   } catch {
     return null;
   }
-  if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
-  const o = json as Record<string, unknown>;
-  return { id: textOr(o.id, ""), content: textOr(o.content, ""), index: intOr(o.index, 0) };
+  return isJsonObject(json) ? CommentRedoOptionsDataOptions.fromJson(json) : null;
 }
 
 /** The page the indicator marks at a scroll position: halves round up. */
@@ -196,7 +168,7 @@ export class RedoOptionsStore {
     if (!option || option.index < 0 || option.index >= OPTIONS_PER_PAGE) return "go on";
     const list = [...this.options[page]];
     const old = list[option.index];
-    if (name === "chunk") list[option.index] = { ...old, content: old.content + option.content };
+    if (name === "chunk") list[option.index] = appendRedoPiece(old, option);
     else if (name === "clear") list[option.index] = EMPTY_OPTION;
     else list[option.index] = option;
     this.options[page] = list;

@@ -3,8 +3,10 @@
  * page, one load at a time, and the account's default persona chosen when
  * nothing is chosen yet.
  */
+
 import { LogManager } from "@/manager/log_manager";
 import type { Persona } from "@/models/dto/domain_personas";
+import { RefreshType } from "@/models/enums/ui";
 
 export const PERSONA_PAGE = 200;
 
@@ -22,14 +24,14 @@ export class PersonaPages {
     private readonly onChange: (state: PersonaListState, defaultPersona: Persona | null) => void,
   ) {}
 
-  async load(type: "reload" | "loadMore"): Promise<void> {
+  async load(type: RefreshType): Promise<void> {
     if (this.loading) return;
-    if (type === "loadMore" && !this.lastFull) return;
+    if (type === RefreshType.loadMore && !this.lastFull) return;
     this.loading = true;
-    const fetchPage = type === "reload" ? 0 : this.page + 1;
+    const fetchPage = type === RefreshType.reload ? 0 : this.page + 1;
     try {
       const result = await this.fetch(PERSONA_PAGE, fetchPage * PERSONA_PAGE);
-      const before = type === "reload" || this.state.kind !== "loaded" ? [] : this.state.personas;
+      const before = type === RefreshType.reload || this.state.kind !== "loaded" ? [] : this.state.personas;
       this.state = { kind: "loaded", personas: [...before, ...result] };
       this.lastFull = result.length === PERSONA_PAGE;
       if (this.lastFull) this.page = fetchPage;

@@ -209,7 +209,8 @@ export default function NotesFormPage(): ReactNode {
         const data = answer?.data;
         if (!data) return;
         await new Promise((resolve) => setTimeout(resolve, (data.waitTime ?? 0) * 1000));
-        if (shown.current && data.content) setPlaceholder(data.content);
+        // The service decides the hint, an empty one included.
+        if (shown.current) setPlaceholder(data.content);
       } catch (error) {
         LogManager.e(`获取占位文字失败: ${String(error)}`);
       }

@@ -6,7 +6,7 @@
  */
 import { safeExtension } from "@/api/upload/object_name";
 import type { SendProgress } from "@/api/upload/upload_api";
-import { NoteFormFile } from "@/entity/note_form/note_form_entity";
+import { NoteFormFile, NoteFormViewState } from "@/entity/note_form/note_form_entity";
 import { LogManager } from "@/manager/log_manager";
 import { appFiles } from "@/platform/app_files/app_files";
 import { isConnectionFailure } from "@/providers/database/connection_failure";
@@ -48,7 +48,7 @@ function offlineFailure(error: unknown): boolean {
 }
 
 export class NoteFormViewModel {
-  private list: readonly NoteFormFile[] = [];
+  private state: NoteFormViewState = NoteFormViewState.create();
   private readonly uploads = new Map<string, UploadState>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -56,7 +56,7 @@ export class NoteFormViewModel {
   constructor(private readonly deps: NoteFormDeps) {}
 
   get files(): readonly NoteFormFile[] {
-    return this.list;
+    return this.state.files;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -72,7 +72,7 @@ export class NoteFormViewModel {
   }
 
   private setFiles(files: readonly NoteFormFile[]): void {
-    this.list = files;
+    this.state = NoteFormViewState.copyWith(this.state, { files: [...files] });
     this.changed();
   }
 
@@ -131,13 +131,13 @@ export class NoteFormViewModel {
   }
 
   handleRemoveButtonTapped(file: NoteFormFile): void {
-    this.setFiles(this.list.filter((f) => f.id !== file.id));
+    this.setFiles(this.files.filter((f) => f.id !== file.id));
   }
 
   /** An upload that ends after its picture was removed changes nothing. */
   updateFileUrl(id: string, url: string): void {
-    if (!this.list.some((f) => f.id === id)) return;
-    this.setFiles(this.list.map((f) => (f.id === id ? NoteFormFile.copyWith(f, { url }) : f)));
+    if (!this.files.some((f) => f.id === id)) return;
+    this.setFiles(this.files.map((f) => (f.id === id ? NoteFormFile.copyWith(f, { url }) : f)));
   }
 
   /**
@@ -173,7 +173,7 @@ export class NoteFormViewModel {
       }),
     );
     // The list as it is now: a picture removed while these were read stays removed.
-    this.resetFileList([...this.list, ...files].slice(0, MAX_NOTE_IMAGES));
+    this.resetFileList([...this.files, ...files].slice(0, MAX_NOTE_IMAGES));
   }
 
   /** The picture's bytes: the picked file, else the copy in the app's files folder. */
@@ -195,7 +195,7 @@ export class NoteFormViewModel {
   uploadState(id: string): UploadState {
     const known = this.uploads.get(id);
     if (known) return known;
-    const file = this.list.find((f) => f.id === id);
+    const file = this.files.find((f) => f.id === id);
     if (!file) return { kind: "error", message: FILE_MISSING, offline: false };
     if (file.url !== "") {
       this.uploads.set(id, { kind: "uploaded" });
@@ -216,15 +216,15 @@ export class NoteFormViewModel {
 
   /** True while at least one picture is still on its way. */
   fileUploading(): boolean {
-    const states = this.list.map((f) => this.uploadState(f.id ?? ""));
+    const states = this.files.map((f) => this.uploadState(f.id ?? ""));
     for (const [i, state] of states.entries())
-      LogManager.d(`upload state ${this.list[i]?.id}: ${JSON.stringify(state)}`);
+      LogManager.d(`upload state ${this.files[i]?.id}: ${JSON.stringify(state)}`);
     return states.some((state) => state.kind === "loading");
   }
 
   /** Every picture without an address failed for want of a connection (none failing otherwise). */
   uploadsWaitForConnection(): boolean {
-    const pending = this.list.filter((f) => f.url === "");
+    const pending = this.files.filter((f) => f.url === "");
     return (
       pending.length > 0 &&
       pending.every((f) => {
@@ -236,7 +236,7 @@ export class NoteFormViewModel {
 
   /** A failed picture that did not fail for want of a connection, if any. */
   uploadFailure(): string | null {
-    for (const f of this.list) {
+    for (const f of this.files) {
       const state = this.uploadState(f.id ?? "");
       if (state.kind === "error" && !state.offline) return state.message;
     }
@@ -250,7 +250,7 @@ export class NoteFormViewModel {
 
   private async uploadFile(id: string): Promise<void> {
     try {
-      const file = this.list.find((f) => f.id === id);
+      const file = this.files.find((f) => f.id === id);
       if (!file) throw new Error(FILE_MISSING);
       const bytes = await this.fileBytes(file);
       const source = new File([bytes], file.filename || "image.jpg", { type: bytes.type });

@@ -4,6 +4,7 @@
  * bot). It edits the caller's persona value only on "确定"; the default
  * switch takes effect on the server at once.
  */
+
 import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
@@ -12,6 +13,7 @@ import { showBottomSheet } from "@/dialog/bottom_sheet";
 import { showPersonaFormPage } from "@/features/persona";
 import { SvgGenImage } from "@/gen/assets";
 import type { Persona } from "@/models/dto/domain_personas";
+import { RefreshType } from "@/models/enums/ui";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ThemeScope } from "@/theme";
@@ -114,10 +116,10 @@ function NoteBotSelectSelfSetContent(props: {
       ),
   );
   useEffect(() => {
-    void pages.load("reload");
+    void pages.load(RefreshType.reload);
   }, [pages]);
-  const reload = () => void pages.load("reload");
-  const loadMore = () => void pages.load("loadMore");
+  const reload = () => void pages.load(RefreshType.reload);
+  const loadMore = () => void pages.load(RefreshType.loadMore);
   const confirm = () => {
     light();
     props.persona.value = selected;

@@ -5,9 +5,11 @@
  * colour name), and a persona seen only with its passkey stays so unless the
  * user picks another visibility.
  */
+
 import type { PersonaDetail } from "@/models/dto/domain_personas";
 import { PersonaRule } from "@/models/dto/domain_personas";
 import type { PersonaGender, PersonaPublicStatusPayload, PersonaRuleTriggerType } from "@/models/enums/bot";
+import { PersonaFormPublicTypes } from "@/models/enums/bot";
 import { AddPersonaPayload } from "@/models/payload";
 
 export const GENDERS = [
@@ -136,7 +138,7 @@ function publicStatusOf(
   touched: ReadonlySet<CarriedField>,
 ): PersonaPublicStatusPayload {
   if (keepsGuarded(loaded, touched)) return "guarded";
-  return values.isPublic ? "public" : "private";
+  return values.isPublic ? PersonaFormPublicTypes.public : PersonaFormPublicTypes.private;
 }
 
 /**

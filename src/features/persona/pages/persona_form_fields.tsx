@@ -22,7 +22,7 @@ import {
   valuesFromDetail,
 } from "@/features/persona/model/persona_form_model";
 import { streamBackground } from "@/features/persona/model/smart_fill";
-import { COLLAPSED, EXPANDED, type FormTab, GAP, TABS } from "@/features/persona/pages/persona_form_layout";
+import { COLLAPSED, EXPANDED, GAP, TABS } from "@/features/persona/pages/persona_form_layout";
 import { failureMessage, showSaveFailure } from "@/features/persona/pages/persona_form_save";
 import styles from "@/features/persona/persona.module.css";
 import { PersonaAvatarBox } from "@/features/persona/widgets/persona_avatar_box";
@@ -37,6 +37,7 @@ import {
 } from "@/features/persona/widgets/persona_form_controls";
 import { LogManager } from "@/manager/log_manager";
 import type { PersonaDetail } from "@/models/dto/domain_personas";
+import { FormTabs } from "@/models/enums/bot";
 import { reportError } from "@/platform/crash_report/crash_report_later";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { ApiException } from "@/services/http/api_exception";
@@ -104,10 +105,10 @@ export function PersonaForm(props: {
   onComplete: () => void;
   close: () => void;
   scroller: React.RefObject<HTMLDivElement | null>;
-  onTab: (tab: FormTab) => void;
+  onTab: (tab: FormTabs) => void;
   /** Set while a tapped tab holds against the scroll position. */
   tabLock: React.RefObject<boolean>;
-  registerScroll: (scrollTo: (tab: FormTab) => void) => void;
+  registerScroll: (scrollTo: (tab: FormTabs) => void) => void;
 }): ReactNode {
   const mounted = useMounted();
   const [values, setValues] = useState<PersonaFormValues>(() =>
@@ -148,7 +149,7 @@ export function PersonaForm(props: {
       const at = (name: string) => anchors.current.get(name)?.offsetTop ?? Number.POSITIVE_INFINITY;
       // At the very end the last section is current, though it cannot reach the top.
       const atEnd = box.scrollTop > 0 && box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-      onTab(atEnd || top >= at("like") ? "special" : top >= at("gender") ? "preference" : "basic");
+      onTab(atEnd || top >= at("like") ? FormTabs.special : top >= at("gender") ? FormTabs.preference : FormTabs.basic);
     };
     const byHand = () => {
       tabLock.current = false;

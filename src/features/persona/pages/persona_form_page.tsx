@@ -5,13 +5,14 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PersonaForm } from "@/features/persona/pages/persona_form_fields";
-import { COLLAPSED, EXPANDED, type FormTab, GAP, TABS } from "@/features/persona/pages/persona_form_layout";
+import { COLLAPSED, EXPANDED, GAP, TABS } from "@/features/persona/pages/persona_form_layout";
 import styles from "@/features/persona/persona.module.css";
 import { light } from "@/features/persona/widgets/persona_form_controls";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import { NavigationManager } from "@/manager/page_push";
 import type { PersonaDetail } from "@/models/dto/domain_personas";
+import { FormTabs } from "@/models/enums/bot";
 import { PersonaApi } from "@/providers/api_client/personas";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -30,10 +31,10 @@ function PersonaFormPage(props: { personaId?: string | null; onComplete: () => v
   const personaId = props.personaId ?? null;
   const dark = useDarkMode();
   const [detail, setDetail] = useState<DetailState>(personaId ? { kind: "loading" } : { kind: "ready", detail: null });
-  const [tab, setTab] = useState<FormTab>("basic");
+  const [tab, setTab] = useState<FormTabs>(FormTabs.basic);
   const [offset, setOffset] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
-  const scrollToTab = useRef<(tab: FormTab) => void>(() => {});
+  const scrollToTab = useRef<(tab: FormTabs) => void>(() => {});
   const tabLock = useRef(false);
 
   useEffect(() => {

@@ -4,6 +4,7 @@
  * awake (the service dims it instead) and, before the first night, shows
  * where to put the phone.
  */
+
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { showConfirmationDialog } from "@/dialog/confirmation_dialog";
 import type { SleepSessionsData } from "@/entity/session/sleep_sessions_entity";
@@ -14,6 +15,7 @@ import { BreathCluster, useBreathController } from "@/features/interact_mode/ses
 import { OlderWakeButton, SleepLogRow } from "@/features/interact_mode/session_kit/sleep_log_widgets";
 import { showSleepPhoneLocationDialog } from "@/features/interact_mode/session_kit/sleep_phone_location_dialog";
 import { AssetGenImage, LottieGenImage, SvgGenImage } from "@/gen/assets";
+import { SleepLocalStatusEnum } from "@/models/enums/sessions";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -167,8 +169,8 @@ export default function SleepingPage(props: PageProps): ReactNode {
   const { status } = state;
   const [running, setRunning] = useState(true);
   useEffect(() => {
-    if (status === "movement" || status === "touchScreen") setRunning(true);
-    else if (status === "sleeping") setRunning(false);
+    if (status === SleepLocalStatusEnum.movement || status === SleepLocalStatusEnum.touchScreen) setRunning(true);
+    else if (status === SleepLocalStatusEnum.sleeping) setRunning(false);
   }, [status]);
   const t = useBreathController(1500, running);
   const awake = isAwake(state.sessions);
@@ -229,7 +231,7 @@ export default function SleepingPage(props: PageProps): ReactNode {
           <SleepingLog record={state.sessions} />
         </div>
       </main>
-      {(status === "movement" || status === "touchScreen") && (
+      {(status === SleepLocalStatusEnum.movement || status === SleepLocalStatusEnum.touchScreen) && (
         <footer className={styles.bottom}>
           <div className={styles.wake}>
             <OlderWakeButton onWake={() => service.wake(() => mounted.current)} />

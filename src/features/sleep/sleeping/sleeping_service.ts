@@ -19,16 +19,15 @@ import {
   type MovementSample,
 } from "@/features/interact_mode/session_kit/movement_batch";
 import { LogManager } from "@/manager/log_manager";
+import { SleepLocalStatusEnum } from "@/models/enums/sessions";
 import {
   resetApplicationScreenBrightness,
   setApplicationScreenBrightness,
 } from "@/platform/brightness/screen_brightness_platform";
 import { gyroscopePlatform } from "@/platform/motion/gyroscope_platform";
 
-type SleepLocalStatus = "start" | "sleeping" | "movement" | "touchScreen" | "end";
-
 export interface SleepingState {
-  status: SleepLocalStatus | null;
+  status: SleepLocalStatusEnum | null;
   sessions: SleepSessionsData | null;
   speaking: boolean;
   /** Seconds left before the screen dims; null right after a (re)start and once dimmed. */
@@ -113,7 +112,9 @@ export class SleepingService {
     this.state = next;
     if (
       next.status !== before &&
-      (next.status === "movement" || next.status === "touchScreen" || next.status === "start")
+      (next.status === SleepLocalStatusEnum.movement ||
+        next.status === SleepLocalStatusEnum.touchScreen ||
+        next.status === SleepLocalStatusEnum.start)
     ) {
       quietly(resetApplicationScreenBrightness());
       this.lockScreenCountDown();
@@ -147,7 +148,7 @@ export class SleepingService {
       this.onStartFailed();
       return;
     }
-    this.set({ status: "start", sessions: data });
+    this.set({ status: SleepLocalStatusEnum.start, sessions: data });
     this.startGyroscope();
   }
 
@@ -163,8 +164,11 @@ export class SleepingService {
     this.stopGyroscope = gyroscopePlatform().listen(GYROSCOPE_PERIOD_MS, (sample) => {
       const status = this.state.status;
       if (status === null) return;
-      const step = this.batch.add(sample, status === "sleeping" || status === "touchScreen");
-      if (step.started) this.set({ status: "movement" });
+      const step = this.batch.add(
+        sample,
+        status === SleepLocalStatusEnum.sleeping || status === SleepLocalStatusEnum.touchScreen,
+      );
+      if (step.started) this.set({ status: SleepLocalStatusEnum.movement });
       if (!step.full) return;
       this.closeGyroscope();
       LogManager.d(`sensorsData ${JSON.stringify(step.full)}`);
@@ -177,12 +181,12 @@ export class SleepingService {
     this.uploading = true;
     try {
       const id = this.state.sessions?.session?.id;
-      if (this.state.status === "end" || !id) return;
+      if (this.state.status === SleepLocalStatusEnum.end || !id) return;
       const result = await this.api.sleepSessionsMovement(samples, id);
       const data = result.isSuccess ? result.data?.data : undefined;
       if (!data || (data.events ?? []).length === 0) return;
       this.showSleepAiSpeckContent(data.events ?? []);
-      this.set({ status: "end", sessions: data });
+      this.set({ status: SleepLocalStatusEnum.end, sessions: data });
     } finally {
       this.uploading = false;
     }
@@ -190,12 +194,12 @@ export class SleepingService {
 
   private async sleepSessionsProgress(): Promise<void> {
     const id = this.state.sessions?.session?.id;
-    if (!id || this.state.status === "end") return;
+    if (!id || this.state.status === SleepLocalStatusEnum.end) return;
     const result = await this.api.sleepSessionsProgress(id);
     const data = result.isSuccess ? result.data?.data : undefined;
     if (!data) return;
     this.showSleepAiSpeckContent(data.events ?? []);
-    if (this.snapshot.status !== "end") this.set({ sessions: data });
+    if (this.snapshot.status !== SleepLocalStatusEnum.end) this.set({ sessions: data });
   }
 
   showSleepAiSpeckContent(events: readonly SleepSessionsDataEvent[]): void {
@@ -212,12 +216,12 @@ export class SleepingService {
 
   /** A pointer went down on the page. */
   touchScreen(): void {
-    this.set({ status: "touchScreen" });
+    this.set({ status: SleepLocalStatusEnum.touchScreen });
   }
 
   /** Dark again: the screen dims and the gyroscope listens. */
   reSleep(): void {
-    this.set({ status: "sleeping" });
+    this.set({ status: SleepLocalStatusEnum.sleeping });
     quietly(setApplicationScreenBrightness(0));
     this.startGyroscope();
   }
@@ -231,7 +235,7 @@ export class SleepingService {
       const result = await this.api.sleepSessionsEnd(id);
       const data = result.isSuccess ? result.data?.data : undefined;
       if (!data || !isMounted() || this.disposed) return;
-      this.set({ status: "end", sessions: data });
+      this.set({ status: SleepLocalStatusEnum.end, sessions: data });
       if (this.progressTimer) clearInterval(this.progressTimer);
       this.progressTimer = null;
       quietly(resetApplicationScreenBrightness());

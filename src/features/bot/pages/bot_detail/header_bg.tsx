@@ -4,6 +4,7 @@ import { Env } from "@/constants/env";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { BotStatusInfo } from "@/entity/bot/bot_entity";
+import type { BotDetailPlaceholder } from "@/entity/common/placeholder_entity";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { botPProvider } from "@/features/bot/providers/bot_providers";
 import { BotImage } from "@/features/bot/widgets/bot_image";
@@ -14,7 +15,7 @@ import { read } from "@/providers/core";
 import { isMakerWebAddress } from "@/routers/link_allow_list";
 import { useRouter } from "@/routers/router_hooks";
 import { WebViewRoute } from "@/routers/routes";
-import { BotDetailFrom, type PlaceholderData } from "@/routers/routes/route_arg_types";
+import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { AutoMarqueerText } from "@/widgets/text/auto_marqueer_text";
 import { CustomBubble } from "@/widgets/text/custom_bubble";
 
@@ -53,7 +54,7 @@ export function appendParams(
 /** The same picture the profile section shows: the bot's, the opener's, or the waiting egg of an adoption. */
 export function avatarPicture(
   bot: Bot | null,
-  placeholder: PlaceholderData | undefined,
+  placeholder: BotDetailPlaceholder | undefined,
   from: BotDetailFrom,
   size: number,
   options: { emptyAsAvatar?: boolean } = {},
@@ -66,13 +67,13 @@ export function avatarPicture(
 }
 
 /** Whose picture the header shows, as the page names the bot. */
-function headerName(bot: Bot | null, placeholder: PlaceholderData | undefined): string {
+function headerName(bot: Bot | null, placeholder: BotDetailPlaceholder | undefined): string {
   return bot?.alias || bot?.name || placeholder?.name || "角色";
 }
 
 export function HeaderBg(props: {
   bot: Bot | null;
-  placeholderData?: PlaceholderData;
+  placeholderData?: BotDetailPlaceholder;
   botDetailFrom: BotDetailFrom;
   slug: string;
   passkey?: string;

@@ -9,6 +9,7 @@ import { botAbilityProvider } from "@/api/bot/bot_api_client";
 import { editPanelAction, showBottomTypeSelectDialog } from "@/dialog/bottom_type_select_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { BotAbilityData } from "@/entity/bot/bot_ability_entity";
+import type { BotDetailPlaceholder } from "@/entity/common/placeholder_entity";
 import { useTeenMode } from "@/features/bot/hooks/teen_mode";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { openAdoptDescEditor } from "@/features/bot/pages/bot_adopt_desc_edit/bot_adopt_desc_edit_page";
@@ -28,7 +29,7 @@ import { type Bot, Bots } from "@/providers/api_client/bots";
 import { AsyncValue, invalidate, useWatch } from "@/providers/core";
 import { useRouter } from "@/routers/router_hooks";
 import { BotChatRoute } from "@/routers/routes";
-import type { BotDetailFrom, PlaceholderData } from "@/routers/routes/route_arg_types";
+import type { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { useDarkMode } from "@/theme";
 import { DidMarkBot, DidToggleBot, delegateActionController } from "@/utils/events/delegate_action";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
@@ -61,7 +62,7 @@ export interface ProfileSectionProps {
   slug: string;
   passkey?: string;
   heroTag?: string;
-  placeholderData?: PlaceholderData;
+  placeholderData?: BotDetailPlaceholder;
   from: BotDetailFrom;
 }
 
@@ -255,7 +256,7 @@ function ActionRow(props: {
   bot: Bot | null;
   slug: string;
   uid: string;
-  placeholderData?: PlaceholderData;
+  placeholderData?: BotDetailPlaceholder;
   mounted: () => boolean;
 }): ReactNode {
   const { bot } = props;

@@ -1,6 +1,7 @@
 /** The "我们", "ta的礼物" and "所在系列" sections of the profile. */
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { BotDetailPlaceholder } from "@/entity/common/placeholder_entity";
 import { openGiftRecords, useShowGiftingSheet } from "@/features/bot/hooks/bot_hooks";
 import styles from "@/features/bot/pages/bot_detail/bot_detail.module.css";
 import { barFill, linkedDaysText } from "@/features/bot/pages/bot_detail/bot_profile_rules";
@@ -21,7 +22,6 @@ import { type AsyncValue, AsyncValue as AV, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { BotSeriesDetailRoute } from "@/routers/routes";
-import type { PlaceholderData } from "@/routers/routes/route_arg_types";
 import { ButtonType, useDarkMode } from "@/theme";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -64,7 +64,11 @@ function Bar(props: { title: string; value: number | null; bot: Bot | null; colo
   );
 }
 
-export function OurSection(props: { bot: Bot | null; slug: string; placeholderData?: PlaceholderData }): ReactNode {
+export function OurSection(props: {
+  bot: Bot | null;
+  slug: string;
+  placeholderData?: BotDetailPlaceholder;
+}): ReactNode {
   const dark = useDarkMode();
   const showGifting = useShowGiftingSheet();
   const settings = AV.valueOrNull(useWatch(currentUserSettingsProvider));

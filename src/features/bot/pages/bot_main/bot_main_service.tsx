@@ -9,6 +9,7 @@ import { botApiClient } from "@/api/bot/bot_api_client";
 import { shareApiClient } from "@/api/share/share_api";
 import { showMessageDialog } from "@/dialog/message_dialog";
 import type { BotType } from "@/entity/bot/bot_entity";
+import type { BotDetailPlaceholder } from "@/entity/common/placeholder_entity";
 import { botShareProperties } from "@/features/bot/pages/bot_detail/bot_profile_rules";
 import {
   showAdoptAbandonConfirmation,
@@ -17,16 +18,13 @@ import {
 } from "@/features/bot/pages/bot_main/bot_dialogs";
 import { type ShareAction, showShareSheet } from "@/features/bot/pages/bot_main/share_sheet";
 import sheetStyles from "@/features/bot/pages/bot_main/share_sheet.module.css";
-import {
-  BotPermissionSheet,
-  type BotPublicTypes,
-  publicTypeOf,
-} from "@/features/bot/pages/bot_permission/bot_permission_sheets";
+import { BotPermissionSheet, publicTypeOf } from "@/features/bot/pages/bot_permission/bot_permission_sheets";
 import { showSwitchFailedAlert } from "@/features/bot/utils/bot_errors";
 import { glyph } from "@/features/bot/widgets/glyphs";
 import { showBotSharePicture } from "@/features/share";
 import type { ImageAssetPath } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import type { BotFormPublicTypes } from "@/models/enums/bot";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { type Bot, Bots } from "@/providers/api_client/bots";
 import { read } from "@/providers/core";
@@ -40,7 +38,7 @@ import {
   BotsFormRoute,
   BotVoiceSettingRoute,
 } from "@/routers/routes";
-import { BotDetailFrom, type PlaceholderData } from "@/routers/routes/route_arg_types";
+import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { DidToggleBot, delegateActionController, didAddBot } from "@/utils/events/delegate_action";
 import { Loading } from "@/utils/loading";
 import { showComplainFormDialog } from "@/widgets/dialog/complain_form_dialog";
@@ -126,7 +124,7 @@ export const BotMainService = {
     botType: BotType;
     isAdopter: boolean;
     isMine: boolean;
-    placeholderData?: PlaceholderData;
+    placeholderData?: BotDetailPlaceholder;
     /** The passkey the profile was opened with; a visitor's copy of a guarded bot carries none. */
     passkey?: string;
     isMounted?: () => boolean;
@@ -236,7 +234,11 @@ export const BotMainService = {
     toast(info === "" ? STATE_RESET_TOAST : info);
   },
 
-  async setPublicPermission(botId: string, type: BotPublicTypes, isMounted: () => boolean = () => true): Promise<void> {
+  async setPublicPermission(
+    botId: string,
+    type: BotFormPublicTypes,
+    isMounted: () => boolean = () => true,
+  ): Promise<void> {
     Loading.showBlockingLoading();
     const result = await botApiClient().setBotStatus(botId, type);
     if (!isMounted()) return;

@@ -3,6 +3,7 @@
  * sheet that obtains, refreshes and copies a guarded bot's passkey. The
  * sheets only hand back the choice; storing it is the caller's.
  */
+
 import { Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
@@ -14,6 +15,7 @@ import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_permission/bot_permission.module.css";
 import widgetStyles from "@/features/bot/widgets/bot_widgets.module.css";
 import { SvgGenImage } from "@/gen/assets";
+import type { BotFormPublicTypes } from "@/models/enums/bot";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { Notifier, notifierProvider, useNotifier, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -25,13 +27,10 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
-export const BotPublicTypes = ["private", "approved", "guarded"] as const;
-export type BotPublicTypes = (typeof BotPublicTypes)[number];
-
 const svg = (path: ConstructorParameters<typeof SvgGenImage>[0]) => new SvgGenImage(path);
 
 const BOT_PUBLIC_TYPE_INFO: Readonly<
-  Record<BotPublicTypes, { chip: string; row: string; icon: SvgGenImage; color: string }>
+  Record<BotFormPublicTypes, { chip: string; row: string; icon: SvgGenImage; color: string }>
 > = {
   private: { chip: "自己可见", row: "私密·仅自己可见", icon: svg("assets/icons/bot-private.svg"), color: "#D3E7FFD6" },
   approved: { chip: "公开可见", row: "公开·所有人可见", icon: svg("assets/icons/bot-public.svg"), color: "#E1FAE1" },
@@ -44,7 +43,7 @@ const BOT_PUBLIC_TYPE_INFO: Readonly<
 };
 
 /** The type a bot's server status opens the picker on. */
-export function publicTypeOf(status: BotPublicStatus): BotPublicTypes {
+export function publicTypeOf(status: BotPublicStatus): BotFormPublicTypes {
   if (status === "private") return "private";
   if (status === "guarded" || status === "guarded_pending") return "guarded";
   return "approved";
@@ -73,10 +72,10 @@ class BotPasskey extends Notifier<string | null> {
 }
 const botPasskeyProvider = notifierProvider(() => new BotPasskey(), { name: "botPasskeyProvider" });
 
-type Confirm = (type: BotPublicTypes, passkey: string | null) => void;
+type Confirm = (type: BotFormPublicTypes, passkey: string | null) => void;
 
 export function PublicTypeButton(props: {
-  type: BotPublicTypes;
+  type: BotFormPublicTypes;
   passkey: string | null;
   onChanged: Confirm;
 }): ReactNode {
@@ -111,7 +110,7 @@ export function PublicTypeButton(props: {
 }
 
 interface PermissionOptions {
-  initialType: BotPublicTypes;
+  initialType: BotFormPublicTypes;
   onConfirm: Confirm;
   isCreate: boolean;
   passkey: string | null;
@@ -122,7 +121,7 @@ function PermissionSheet(props: PermissionOptions & { onClose: () => void }): Re
   const [selection, setSelection] = useState(props.initialType);
   const stored = useWatch(botPasskeyProvider);
   const current = stored ? stored : props.passkey;
-  const row = (type: BotPublicTypes, extra?: ReactNode) => (
+  const row = (type: BotFormPublicTypes, extra?: ReactNode) => (
     <button
       type="button"
       aria-pressed={selection === type}
