@@ -5,6 +5,7 @@ import { Bots } from "@/providers/api_client/bots";
 import { AsyncValue, listen, read, readFuture } from "@/providers/core";
 import { ApiException } from "@/services/http/api_exception";
 import { openEventStream } from "@/services/http/event_stream";
+import { dioV4Provider } from "@/services/http/http_clients";
 import { prefsStore } from "@/utils/get_it";
 import { PrefKeys } from "@/utils/pref_keys";
 import { REPLY_DELAY_MS } from "../../mock-server/areas/chat";
@@ -164,6 +165,20 @@ describe("who tells the user about a failure", () => {
     await fault({ kind: "body", path: "/api/v4/bots/search/userbots", text: "", status: 502 });
     expect((await botApiClient().searchBots("林")).isFail).toBe(true);
     expect(bed.hints.toasts).toHaveLength(1);
+  });
+
+  it("a search that times out shows its hint: a slow answer is no missing network", async () => {
+    const client = read(dioV4Provider);
+    const timeout = client.defaults.timeout;
+    client.defaults.timeout = 200;
+    try {
+      await fault({ kind: "slow", path: "/api/v4/bots/search/userbots", delayMs: 2_000 });
+      const result = await botApiClient().searchBots("林");
+      expect(result.error?.cause).toMatchObject({ kind: "receiveTimeout" });
+      expect(bed.hints.toasts).toHaveLength(1);
+    } finally {
+      client.defaults.timeout = timeout;
+    }
   });
 
   it("the app configuration holder asks through the bot family's call", async () => {
