@@ -19,12 +19,9 @@ import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 const sendIcon = new SvgGenImage("assets/icons/send.svg");
 const tipsIcon = new SvgGenImage("assets/icons/tips.svg");
-function replyDraft(momentId: string, parentId: string | null) {
+/** The unsent reply to a moment, or to one of its comments. */
+export function replyDraft(momentId: string, parentId: string | null) {
   return PrefKeyFamilies.momentReplyToThreadText(momentId, parentId ?? "");
-}
-
-export function replyDraftKey(momentId: string, parentId: string | null): string {
-  return replyDraft(momentId, parentId).key;
 }
 
 /**
