@@ -5,7 +5,9 @@ import { Bots } from "@/providers/api_client/bots";
 import { AsyncValue, listen, read, readFuture } from "@/providers/core";
 import { ApiException } from "@/services/http/api_exception";
 import { openEventStream } from "@/services/http/event_stream";
+import { dioV4Provider } from "@/services/http/http_clients";
 import { prefsStore } from "@/utils/get_it";
+import { PrefKeys } from "@/utils/pref_keys";
 import { REPLY_DELAY_MS } from "../../mock-server/areas/chat";
 import type { FaultInput } from "../../mock-server/test_support";
 import type { LoggedRequest } from "../../mock-server/traffic";
@@ -23,7 +25,6 @@ import {
   momentApiClient,
   momentNoticeApiProvider,
   momentUnreadCountProvider,
-  SAVED_MOMENT_NOTICE_KEY,
 } from "./moment/moment_api";
 import { API_ROUTES } from "./routes/all_routes";
 import { apiScoreSubmitFeedbackProvider, apiScoreSubmitRatingProvider } from "./score/score_api";
@@ -164,6 +165,20 @@ describe("who tells the user about a failure", () => {
     await fault({ kind: "body", path: "/api/v4/bots/search/userbots", text: "", status: 502 });
     expect((await botApiClient().searchBots("林")).isFail).toBe(true);
     expect(bed.hints.toasts).toHaveLength(1);
+  });
+
+  it("a search that times out shows its hint: a slow answer is no missing network", async () => {
+    const client = read(dioV4Provider);
+    const timeout = client.defaults.timeout;
+    client.defaults.timeout = 200;
+    try {
+      await fault({ kind: "slow", path: "/api/v4/bots/search/userbots", delayMs: 2_000 });
+      const result = await botApiClient().searchBots("林");
+      expect(result.error?.cause).toMatchObject({ kind: "receiveTimeout" });
+      expect(bed.hints.toasts).toHaveLength(1);
+    } finally {
+      client.defaults.timeout = timeout;
+    }
   });
 
   it("the app configuration holder asks through the bot family's call", async () => {
@@ -328,14 +343,24 @@ describe("holders over the stand-in", () => {
 
   it("the first moment notice stores the time it sends; the next one sends the same text", async () => {
     const store = prefsStore();
-    expect(store.getString(SAVED_MOMENT_NOTICE_KEY)).toBeNull();
+    expect(store.getString(PrefKeys.savedMomentNoticeDateTime.key)).toBeNull();
     await readFuture(momentNoticeApiProvider);
-    const stored = store.getString(SAVED_MOMENT_NOTICE_KEY);
+    const stored = store.getString(PrefKeys.savedMomentNoticeDateTime.key);
     expect(stored).not.toBeNull();
     const { invalidate } = await import("@/providers/core");
     invalidate(momentNoticeApiProvider);
     await readFuture(momentNoticeApiProvider);
     expect((await sent("/api/v4/moment/moments/notice")).map((r) => r.query.last_updated_at)).toEqual([stored, stored]);
+  });
+
+  it("a stored notice time that is no time is never sent: the notice starts again from now", async () => {
+    await prefsStore().setString(PrefKeys.savedMomentNoticeDateTime.key, "2025年1月7日");
+    const { invalidate } = await import("@/providers/core");
+    invalidate(momentNoticeApiProvider);
+    await readFuture(momentNoticeApiProvider);
+    const [request] = await sent("/api/v4/moment/moments/notice");
+    expect(request.query.last_updated_at).toBe(PrefKeys.savedMomentNoticeDateTime.read()?.toIso8601String());
+    expect(request.query.last_updated_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}/);
   });
 
   it("a check-in reads today's card on every read; the claim takes it once, the second claim is refused", async () => {

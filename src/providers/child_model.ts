@@ -7,15 +7,16 @@ import { ChildModelEntity } from "@/entity/settings/child_model_entity";
 import { Notifier, notifierProvider } from "@/providers/core";
 import { hashSecret, verifySecret } from "@/utils/passcode_hash";
 import { PrefKeys } from "@/utils/pref_keys";
+import { childModeIsOpen } from "@/utils/prefs";
 
 class ChildModel extends Notifier<boolean | null> {
   build(): boolean | null {
-    return PrefKeys.childModelPassword.read()?.open ?? null;
+    return childModeIsOpen()?.open ?? null;
   }
 
   /** The stored hash, read afresh; null when nothing or no password is stored. */
   password(): string | null {
-    return PrefKeys.childModelPassword.read()?.password ?? null;
+    return childModeIsOpen()?.password ?? null;
   }
 
   /** Whether `typed` is the teen-mode password; always false while none is stored. */

@@ -145,6 +145,8 @@ export const PrefKeys = {
   botChatSceneInputHint: new BoolPref("BotChatSceneInputHint", true),
   botChatChatReminderHint: new BoolPref("BotChatChatReminderHint234", true),
   commentsReEdit: new BoolPref("kComments_ReEdit", true),
+  /** The notes home's contacts entry was opened once. */
+  contactsShownBadge: new BoolPref("kContactsShownBadge", false),
 } as const;
 
 /** Keys made of a fixed text and ids. */

@@ -4,6 +4,7 @@
  */
 import { loadUserReader } from "@/models/dto/user_reader";
 import { getIt } from "@/utils/get_it";
+import { StartPrefKeys } from "@/utils/pref_keys_start";
 import { MemoryPreferencesBacking, PreferencesStore, type PreferenceValue } from "@/utils/preferences_store";
 
 export async function installMemoryPreferences(
@@ -15,6 +16,6 @@ export async function installMemoryPreferences(
   getIt.registerSingleton(PreferencesStore, store);
   PreferencesStore.setInstance(store);
   // As at start-up: a stored user record brings its reader.
-  if ("current_user" in values) await loadUserReader();
+  if (StartPrefKeys.currentUser.key in values) await loadUserReader();
   return { store, backing };
 }

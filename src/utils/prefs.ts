@@ -162,6 +162,10 @@ export function setContactsShownHint(uid: string): Promise<void> {
   return PrefKeyFamilies.contactsShownHint(uid).write(true);
 }
 
+export function setContactsShownBadge(): Promise<void> {
+  return PrefKeys.contactsShownBadge.write(true);
+}
+
 export function showHomeGuideHint(uid: string): boolean {
   return PrefKeyFamilies.homeGuideHint(uid).read();
 }

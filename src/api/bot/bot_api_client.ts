@@ -104,8 +104,9 @@ export class BotApi {
     return callRow(R.botSearchTrends);
   }
 
-  discoverConfig(name: string) {
-    return callRow(R.discoverConfig, name ? { query: { name } } : {});
+  /** The bot form passes its own consumer: it keeps its cached lists without a word. */
+  discoverConfig(name: string, consumer: ConsumerException | null = null) {
+    return callRow(R.discoverConfig, { ...(name ? { query: { name } } : {}), consumer });
   }
 
   getHalloweenInteract(botId: string) {

@@ -8,7 +8,7 @@ import { provider, read } from "@/providers/core";
 import { ACTION, dataOrThrow, requestFamily, requestHolder, successOrThrow } from "@/providers/request_holders";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { DateTime } from "@/utils/date_time";
-import { prefsStore } from "@/utils/get_it";
+import { PrefKeys } from "@/utils/pref_keys";
 import { MomentApiRoutes as R } from "../routes/moment_api.routes";
 
 export interface BotMomentsOptions {
@@ -181,20 +181,19 @@ export const momentUnreadCountProvider = requestHolder(
   async () => dataOrThrow(await callRow(R.momentUnreadCount))?.data?.unreadCount ?? null,
 );
 
-export const SAVED_MOMENT_NOTICE_KEY = "kSavedMomentNoticeDateTime";
-
 /**
  * The notice of moments since the stored time; the first notice ever stores
  * now and sends it. The notes page moves the stored time when the user taps the notice.
  */
 export const momentNoticeApiProvider = requestHolder("momentNoticeApiProvider", async () => {
-  const store = prefsStore();
-  let since = store.getString(SAVED_MOMENT_NOTICE_KEY);
+  // A stored text that is no time counts as none: the server is never sent it.
+  let since = PrefKeys.savedMomentNoticeDateTime.read();
   if (since === null) {
-    since = DateTime.now().toIso8601String();
-    await store.setString(SAVED_MOMENT_NOTICE_KEY, since);
+    since = DateTime.now();
+    await PrefKeys.savedMomentNoticeDateTime.write(since);
   }
-  return dataOrThrow(await callRow(R.momentNoticeApi, { query: { last_updated_at: since } }))?.data ?? null;
+  const lastUpdatedAt = since.toLocal().toIso8601String();
+  return dataOrThrow(await callRow(R.momentNoticeApi, { query: { last_updated_at: lastUpdatedAt } }))?.data ?? null;
 });
 
 export const momentReadAllProvider = requestHolder(

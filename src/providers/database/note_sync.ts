@@ -31,7 +31,7 @@ import { noteFileToFilesCompanion, noteToNotesCompanion } from "@/utils/server_n
 const PAGE = 200;
 /** No pull asks for more pages than this in one run, whatever the server answers. */
 export const MAX_PAGES = 1000;
-const END_OF_OLDER_NOTES = "kDataSyncNote";
+const END_OF_OLDER_NOTES = PrefKeys.dataSyncNote.key;
 /** Older pages fetched and not yet stored, at most; also the most stored in one transaction. */
 const AHEAD = 10;
 

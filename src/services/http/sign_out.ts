@@ -34,7 +34,7 @@ import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { childModelProvider } from "@/providers/child_model";
 import { forgetKeptAnswers } from "@/providers/request_holders";
 import { getIt } from "@/utils/get_it";
-import { PrefKeys } from "@/utils/pref_keys";
+import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 import { PreferencesStore } from "@/utils/preferences_store";
 import { hooks } from "./sign_out_hooks";
 
@@ -54,7 +54,11 @@ const USER_PREFS = [
 ] as const;
 
 /** Unsent text, one key per item: note replies, moment replies, chat input. */
-const USER_PREF_PREFIXES = ["_ReplyToThreadText", "_MomentReplyToThreadText", "userInputSpKey_"] as const;
+const USER_PREF_PREFIXES = [
+  PrefKeyFamilies.replyToThreadText("", "").key,
+  PrefKeyFamilies.momentReplyToThreadText("", "").key,
+  PrefKeyFamilies.userInput("").key,
+] as const;
 
 function hasStore(): boolean {
   return getIt.isRegistered(PreferencesStore);

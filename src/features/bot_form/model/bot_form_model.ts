@@ -9,7 +9,8 @@ import type { Bot } from "@/entity/bot/bot_entity";
 import { publicTypeOf } from "@/features/bot/pages/bot_permission/bot_permission_sheets";
 import { BotFormPublicTypes } from "@/models/enums/bot";
 import { BotPayload, BotPreset } from "@/models/payload";
-import { StringPref } from "@/utils/pref_value";
+import { PrefKeyFamilies } from "@/utils/pref_keys";
+import type { StringPref } from "@/utils/pref_value";
 
 export type BotFormType =
   { kind: "add"; uid: string } | { kind: "edit"; bot: Bot } | { kind: "awaken"; awakenData: BotAwakenData };
@@ -33,13 +34,13 @@ export interface BotFormValues {
 }
 
 const CACHE_KEYS = {
-  name: "kCreateBotName",
-  description: "kCreateBotDescription",
-  preset: "kCreateBotPreset",
+  name: PrefKeyFamilies.createBotName,
+  description: PrefKeyFamilies.createBotDescription,
+  preset: PrefKeyFamilies.createBotPreset,
 } as const;
 
 function cachePref(uid: string, which: keyof typeof CACHE_KEYS): StringPref {
-  return new StringPref(`${uid}${CACHE_KEYS[which]}`, "");
+  return CACHE_KEYS[which](uid);
 }
 
 /** What an unfinished add form of this user left behind. */

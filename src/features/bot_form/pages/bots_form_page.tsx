@@ -13,13 +13,13 @@ import { read } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { BotsFormRouteArgs } from "@/routers/routes";
-import { BoolPref } from "@/utils/pref_value";
+import { PrefKeys } from "@/utils/pref_keys";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 /** Once per installation, whoever is signed in. */
-export const generativeTipsPref = new BoolPref("generative_ai_tips_toasted", false);
+const generativeTipsPref = PrefKeys.generativeAiTipsToasted;
 
 export const GENERATIVE_TIPS = [
   "1. 请勿利用该服务从事任何违法活动，包括但不限于盗版、诽谤、侵犯隐私、恐吓等行为。",

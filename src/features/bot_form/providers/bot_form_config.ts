@@ -3,8 +3,8 @@
  * second opening has them at once; each opening asks the server again.
  */
 
-import { BotApiRoutes } from "@/api/routes/bot_api.routes";
-import { callRow, silentFailure } from "@/api/row_call";
+import { botApiClient } from "@/api/bot/bot_api_client";
+import { silentFailure } from "@/api/row_call";
 import type { DiscoverAiConfigData } from "@/entity/discover/discover_ai_config_entity";
 import { PrefKeys } from "@/utils/pref_keys";
 
@@ -14,10 +14,7 @@ export class BotFormConfig {
 
   async refresh(): Promise<void> {
     // A failure leaves the cached or built-in lists in use, without a word.
-    const result = await callRow(BotApiRoutes.discoverConfig, {
-      query: { name: "bot_form" },
-      consumer: silentFailure,
-    });
+    const result = await botApiClient().discoverConfig("bot_form", silentFailure);
     const data = result.isSuccess ? result.data?.data : null;
     if (!data) return;
     this.value = data;

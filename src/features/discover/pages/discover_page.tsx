@@ -12,11 +12,12 @@ import { interactApiClient } from "@/api/interact_api";
 import { Env } from "@/constants/env";
 import { EventPortalsEntityData } from "@/entity/event_portal/event_portals_entity_entity";
 import { isShowBadge, markPortalSeen } from "@/features/activity/portal_badge";
+import { reClickActionController } from "@/features/bot/providers/re_click_action";
 import { discoverUnreadStateProvider } from "@/features/discover/providers/discover_unread_state";
-import { ReClickPage } from "@/features/home/providers/home_tabs";
 import { type SvgAssetPath, SvgGenImage } from "@/gen/assets";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { LogManager } from "@/manager/log_manager";
+import { ReClickPage } from "@/models/enums/bot";
 import { AppLinksFromType, BannerPosition, EventJumpType, EventPosition } from "@/models/enums/link";
 import { bannersFamily } from "@/providers/banner_provider";
 import { childModelProvider } from "@/providers/child_model";
@@ -226,7 +227,13 @@ export default function DiscoverPage(): ReactNode {
     void onRefresh(false);
   }, [teenMode, onRefresh]);
 
-  useEffect(() => ReClickPage.listen(() => top.current?.scrollTo({ top: 0, behavior: "smooth" })), []);
+  useEffect(
+    () =>
+      reClickActionController.listen((page) => {
+        if (page === ReClickPage.bot) top.current?.scrollTo({ top: 0, behavior: "smooth" });
+      }),
+    [],
+  );
 
   const setCompanionLoading = (loading: boolean) =>
     setCells((current) => current.map((cell) => (cell.type === "companion" ? { ...cell, loading } : cell)));

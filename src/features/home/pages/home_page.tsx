@@ -6,6 +6,7 @@
  */
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
+import { reClickActionController } from "@/features/bot/providers/re_click_action";
 import { runFirstRunChain } from "@/features/home/pages/first_run_chain";
 import {
   HOME_TAB_ORDER,
@@ -13,13 +14,13 @@ import {
   HomeTabs,
   HomeTabsExt,
   mainPageSelectTabProvider,
-  ReClickPage,
 } from "@/features/home/providers/home_tabs";
 import { HomeTabBar } from "@/features/home/widgets/home_tab_bar";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { MePage } from "@/features/me/pages/me_page";
 import { useHomeMultiSelect } from "@/features/note/pages/home_note/widget/home_bottom_action_bar";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
+import { ReClickPage } from "@/models/enums/bot";
 import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { listen, read, useNotifier, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -103,7 +104,7 @@ export function HomePage(): ReactNode {
   const onTabChange = (tab: HomeTabs) => {
     void hapticFeedbackProvider.notifier.lightImpact();
     const current = read(mainPageSelectTabProvider);
-    if (tab === HomeTabs.discover && tab === current) ReClickPage.emitBot();
+    if (tab === HomeTabs.discover && tab === current) reClickActionController.add(ReClickPage.bot);
     UmengStatistics.onPageEnd(HOME_TAB_PAGE_NAMES[current]);
     UmengStatistics.onPageStart(HOME_TAB_PAGE_NAMES[tab]);
     selectTab.set(tab);

@@ -70,19 +70,3 @@ export const HomeTabsExt = {
     }
   },
 } as const;
-
-type ReClickListener = () => void;
-const reClickListeners = new Set<ReClickListener>();
-
-/** Tapping "发现" while it is shown: the discover page scrolls back to its top. */
-export const ReClickPage = {
-  listen(listener: ReClickListener): () => void {
-    reClickListeners.add(listener);
-    return () => {
-      reClickListeners.delete(listener);
-    };
-  },
-  emitBot(): void {
-    for (const listener of [...reClickListeners]) listener();
-  },
-} as const;

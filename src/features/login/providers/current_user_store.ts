@@ -9,7 +9,8 @@ import { loadUserReader, readUser } from "@/models/dto/user_reader";
 import { type SecureStoragePlatform, secureStoragePlatform } from "@/platform/secure_storage/secure_storage_platform";
 import { StartPrefKeys } from "@/utils/pref_keys_start";
 
-const KEY = "current_user";
+/** The secure store keeps the record under the same key as the preferences did. */
+const KEY = StartPrefKeys.currentUser.key;
 
 let secure: { store: SecureStoragePlatform; value: string | null } | null = null;
 

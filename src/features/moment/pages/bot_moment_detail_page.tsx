@@ -68,8 +68,8 @@ import {
 } from "@/routers/routes";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { useDarkMode } from "@/theme";
-import { prefsStore } from "@/utils/get_it";
 import { defaultAvatar } from "@/utils/note_util";
+import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 import { botMomentShareRewardHint, setBotMomentShareRewardHintHide } from "@/utils/prefs";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
@@ -85,13 +85,6 @@ const icons = {
   commentsDark: new SvgGenImage("assets/icons/comments.dark.svg"),
   rewardTip: new AssetGenImage("assets/share/tips_share_for_stone.png"),
 };
-
-const MORE_RED_POINT = "momentShareMoreRedPoint";
-const PICTURE_RED_POINT = "momentShareRedPoint";
-const giftShownKey = (id: string) => `moment_gift_dialog_${id}`;
-
-/** True unless the preference was written false. */
-const flag = (key: string) => prefsStore().getBool(key) !== false;
 
 function ShareRewardButton(props: { onTap: () => void; redPoint: boolean }): ReactNode {
   const dark = useDarkMode();
@@ -170,7 +163,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
   const count = AsyncValue.valueOrNull(useWatch(momentCommentsCountProvider(momentSlug))) ?? 0;
   const replyHolder = momentDetailReplyProvider("detail");
   const reply = useWatch(replyHolder);
-  const [moreRedPoint, setMoreRedPoint] = useState(() => flag(MORE_RED_POINT));
+  const [moreRedPoint, setMoreRedPoint] = useState(() => PrefKeys.momentShareMoreRedPoint.read());
   const focusLost = useRef(false);
   const attempts = useRef(0);
   const comments: readonly MomentCommentDto[] = commentsState?.data ?? [];
@@ -181,8 +174,11 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
       .syncMomentComments(momentSlug)
       .catch(() => undefined);
     const kind = originalMoment.momentType;
-    if ((kind === "receive_gift" || kind === "send_gift") && prefsStore().getBool(giftShownKey(momentSlug)) === null) {
-      void prefsStore().setBool(giftShownKey(momentSlug), false);
+    if (
+      (kind === "receive_gift" || kind === "send_gift") &&
+      PrefKeyFamilies.momentGiftDialog(momentSlug).read() === null
+    ) {
+      void PrefKeyFamilies.momentGiftDialog(momentSlug).write(false);
       void showGiftDialog(originalMoment, mounted);
     }
   }, [momentSlug, originalMoment, mounted]);
@@ -282,7 +278,7 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
 
   const showShare = async (isShareForStone: boolean) => {
     setMoreRedPoint(false);
-    void prefsStore().setBool(MORE_RED_POINT, false);
+    void PrefKeys.momentShareMoreRedPoint.write(false);
     const url = await fetchShareLink("moments", moment.id, mounted);
     if (url === null) return;
     const report = (label: string) =>
@@ -297,8 +293,8 @@ export default function BotMomentDetailPage(props: PageProps): ReactNode {
               if (isShareForStone) void onCollectGemstone();
             },
           }),
-        () => void prefsStore().setBool(PICTURE_RED_POINT, false),
-        flag(PICTURE_RED_POINT),
+        () => void PrefKeys.momentShareRedPoint.write(false),
+        PrefKeys.momentShareRedPoint.read(),
       ),
       copyLinkAction(url),
     ];

@@ -36,13 +36,13 @@ import { AsyncValue, readFuture, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { BotMomentDetailRoute, type BotNoteThreadCommentsRouteArgs } from "@/routers/routes";
-import { prefsStore } from "@/utils/get_it";
+import { isReturnNoteDetails } from "@/utils/bot_os_local_perfs";
+import { PrefKeys } from "@/utils/pref_keys";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
 
 const returnHint = new SvgGenImage("assets/icons/persona/returnNotesBg.svg");
-const RETURN_HINT_KEY = "kReturn_Note_Details";
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -58,7 +58,7 @@ export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
   const replies = useWatch(momentThreadCommentsProvider(threadId));
   const threadReply = momentDetailReplyProvider("thread");
   const [replyOpen, setReplyOpen] = useState(false);
-  const [hintDone, setHintDone] = useState(() => prefsStore().getBool(RETURN_HINT_KEY) === true);
+  const [hintDone, setHintDone] = useState(() => isReturnNoteDetails());
   const attempts = useRef(0);
   const rootComment = AsyncValue.valueOrNull(root);
   const replyList = AsyncValue.valueOrNull(replies);
@@ -191,7 +191,7 @@ export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
             aria-label="返回动态详情"
             onClick={(event) => {
               event.stopPropagation();
-              void prefsStore().setBool(RETURN_HINT_KEY, true);
+              void PrefKeys.returnNoteDetails.write(true);
               setHintDone(true);
             }}
           >

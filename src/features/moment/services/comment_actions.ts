@@ -14,7 +14,7 @@ import { readFuture } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException } from "@/services/http/api_exception";
-import { prefsStore } from "@/utils/get_it";
+import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
 import { toast } from "@/widgets/toast/toast";
 
@@ -23,20 +23,16 @@ const RAISED = { bottom: 100 };
 
 export const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
-function osHiddenKey(momentId: string, commentId: string): string {
-  return `os_moment_hidden_${momentId}_${commentId}`;
-}
-
 export function loadMomentOsHiddenState(momentId: string, commentId: string): boolean {
-  return prefsStore().getBool(osHiddenKey(momentId, commentId)) === true;
+  return PrefKeyFamilies.osMomentHidden(momentId, commentId).read();
 }
 
 export function saveMomentOsHiddenState(momentId: string, commentId: string): Promise<void> {
-  return prefsStore().setBool(osHiddenKey(momentId, commentId), true);
+  return PrefKeyFamilies.osMomentHidden(momentId, commentId).write(true);
 }
 
 export function removeMomentOsHiddenState(momentId: string, commentId: string): Promise<void> {
-  return prefsStore().remove(osHiddenKey(momentId, commentId));
+  return PrefKeyFamilies.osMomentHidden(momentId, commentId).remove();
 }
 
 /** The comment is the user's own: its uid is set and is the settings' uid. */

@@ -5,7 +5,7 @@ import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
 import { prefsStore } from "@/utils/get_it";
 import { momentWorld } from "../../../../mock-server/areas/moments";
 import { writeMomentLike } from "../widgets/moment_header";
-import { replyDraftKey, sendMomentReply } from "../widgets/moment_reply_box";
+import { replyDraft, sendMomentReply } from "../widgets/moment_reply_box";
 
 const ctx = syncTestBed();
 
@@ -40,7 +40,7 @@ describe("a reply", () => {
     { parent: null, body: { content: "你好" } },
     { parent: "mcomment_0001", body: { content: "你好", parent_id: "mcomment_0001" } },
   ])("to $parent is sent trimmed, its draft goes and the comments are synced", async ({ parent, body }) => {
-    const key = replyDraftKey("moment_0001", parent);
+    const key = replyDraft("moment_0001", parent).key;
     await prefsStore().setString(key, "  你好 ");
     expect(await sendMomentReply("moment_0001", parent, "  你好 ")).toBe(true);
     expect((await posted("/api/v3/moments/moment_0001/comments/")).map((r) => r.body)).toEqual([body]);
@@ -67,7 +67,7 @@ describe("a reply", () => {
   });
 
   it("that succeeds after its box is gone shows nothing, keeps its draft and starts no sync", async () => {
-    const key = replyDraftKey("moment_0001", null);
+    const key = replyDraft("moment_0001", null).key;
     await prefsStore().setString(key, "你好");
     const sync = vi.spyOn(ctx.engine, "syncMomentComments");
     const closed = vi.fn();
@@ -82,7 +82,7 @@ describe("a reply", () => {
   });
 
   it("that the server refuses keeps its draft", async () => {
-    const key = replyDraftKey("moment_0001", null);
+    const key = replyDraft("moment_0001", null).key;
     await prefsStore().setString(key, "你好");
     await ctx.bed.server.control.fault({
       kind: "code",
@@ -98,6 +98,6 @@ describe("a reply", () => {
     ["moment_0001", null, "_MomentReplyToThreadTextmoment_0001"],
     ["moment_0001", "c9", "_MomentReplyToThreadTextmoment_0001c9"],
   ])("of %s under %s keeps its draft at %s", (momentId, parent, key) => {
-    expect(replyDraftKey(momentId, parent)).toBe(key);
+    expect(replyDraft(momentId, parent).key).toBe(key);
   });
 });

@@ -14,15 +14,14 @@ import { haptic, syncLater } from "@/features/moment/services/comment_actions";
 import { SvgGenImage } from "@/gen/assets";
 import type { AutoScrollController } from "@/hooks/use_auto_scroll_controller";
 import { database } from "@/providers/database/database";
-import { prefsStore } from "@/utils/get_it";
+import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
 const sendIcon = new SvgGenImage("assets/icons/send.svg");
 const tipsIcon = new SvgGenImage("assets/icons/tips.svg");
-const RE_EDIT_HINT_KEY = "kComments_ReEdit";
-
-export function replyDraftKey(momentId: string, parentId: string | null): string {
-  return `_MomentReplyToThreadText${momentId}${parentId ?? ""}`;
+/** The unsent reply to a moment, or to one of its comments. */
+export function replyDraft(momentId: string, parentId: string | null) {
+  return PrefKeyFamilies.momentReplyToThreadText(momentId, parentId ?? "");
 }
 
 /**
@@ -41,7 +40,7 @@ export async function sendMomentReply(
   if (!box.isShown()) return true;
   showSnackBar("评论发送成功！");
   box.closed();
-  await prefsStore().remove(replyDraftKey(momentId, parentId));
+  await replyDraft(momentId, parentId).remove();
   await database()
     .syncMomentComments(momentId)
     .catch(() => undefined);
@@ -56,8 +55,8 @@ export function MomentReplyToThreadPage(props: {
   /** The text field lost focus: the detail page then closes the box. */
   onBlur?: () => void;
 }): ReactNode {
-  const key = replyDraftKey(props.momentId, props.parentId);
-  const [text, setText] = useState(() => prefsStore().getString(key) ?? "");
+  const draft = replyDraft(props.momentId, props.parentId);
+  const [text, setText] = useState(() => draft.read() ?? "");
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const mounted = useMounted();
@@ -90,7 +89,7 @@ export function MomentReplyToThreadPage(props: {
           value={text}
           onChange={(event) => {
             setText(event.target.value);
-            void prefsStore().setString(key, event.target.value);
+            void draft.write(event.target.value);
           }}
           onBlur={(event) => {
             // Tapping send blurs the field first; the box stays for that tap.
@@ -151,7 +150,7 @@ function ReEditMomentCommentDialog(props: { comment: MomentComment; onClose: () 
   const [text, setText] = useState(comment.content);
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
-  const [hint, setHint] = useState(() => prefsStore().getBool(RE_EDIT_HINT_KEY) !== false && !!comment.botInfo);
+  const [hint, setHint] = useState(() => PrefKeys.commentsReEdit.read() && !!comment.botInfo);
   const submit = async () => {
     if (text === "" || running.current) return;
     running.current = true;
@@ -171,7 +170,7 @@ function ReEditMomentCommentDialog(props: { comment: MomentComment; onClose: () 
             type="button"
             className={styles.reEditHint}
             onClick={() => {
-              void prefsStore().setBool(RE_EDIT_HINT_KEY, false);
+              void PrefKeys.commentsReEdit.write(false);
               setHint(false);
             }}
           >

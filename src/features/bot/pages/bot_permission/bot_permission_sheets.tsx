@@ -22,7 +22,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ButtonType, useDarkMode } from "@/theme";
 import { delegateActionController, didAddBot } from "@/utils/events/delegate_action";
 import { Loading } from "@/utils/loading";
-import { BoolPref } from "@/utils/pref_value";
+import { PrefKeys } from "@/utils/pref_keys";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { toast } from "@/widgets/toast/toast";
@@ -59,7 +59,7 @@ const icons = {
 };
 
 /** Whether the user has ever tapped the chip. */
-const botBadgePref = new BoolPref("kBotBadge", false);
+const botBadgePref = PrefKeys.botBadge;
 
 /** The passkey last obtained in the passkey sheet, for the picker below it. */
 class BotPasskey extends Notifier<string | null> {

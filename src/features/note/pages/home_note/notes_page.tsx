@@ -9,7 +9,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { momentsNotesNoticeProvider } from "@/api/discover/discover_api";
 import { apiEventGetPortalsProvider } from "@/api/event/event_api_client";
 import { interactApiClient } from "@/api/interact_api";
-import { momentNoticeApiProvider, SAVED_MOMENT_NOTICE_KEY } from "@/api/moment/moment_api";
+import { momentNoticeApiProvider } from "@/api/moment/moment_api";
 import type { MomentNoticeData } from "@/entity/moment/moment_notice_entity";
 import type { InteractDetailData } from "@/entity/session/interact_detail_entity";
 import { isShowBadge } from "@/features/activity/portal_badge";
@@ -36,8 +36,8 @@ import { ApiException } from "@/services/http/api_exception";
 import { useDarkMode } from "@/theme";
 import { CommonUtil } from "@/utils/common_util";
 import { DateTime } from "@/utils/date_time";
-import { prefsStore } from "@/utils/get_it";
 import { hexToColor } from "@/utils/palette/color_utils";
+import { PrefKeys } from "@/utils/pref_keys";
 import { childModeIsOpen } from "@/utils/prefs";
 import { BannerStrip } from "@/widgets/banner_strip/banner_strip";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
@@ -320,7 +320,7 @@ function NotesPage(): ReactNode {
   const onMomentNoticeClick = async () => {
     setNotice((n) => (n ? ({ ...n, unreadCount: 0 } as MomentNoticeData) : n));
     UmengStatistics.onEvent("home_update_click");
-    void prefsStore().setString(SAVED_MOMENT_NOTICE_KEY, DateTime.now().toIso8601String());
+    void PrefKeys.savedMomentNoticeDateTime.write(DateTime.now());
     read(mainPageSelectTabProvider);
     mainPageSelectTabProvider.notifier.set(HomeTabs.notifications);
     await new Promise((resolve) => setTimeout(resolve, 100));

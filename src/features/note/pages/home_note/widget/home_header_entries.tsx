@@ -6,7 +6,7 @@ import { SensorsManager } from "@/platform/analytics/sensors_manager";
 import { childModelProvider } from "@/providers/child_model";
 import { useWatch } from "@/providers/core";
 import { useDarkMode } from "@/theme";
-import { prefsStore } from "@/utils/get_it";
+import { setContactsShownBadge } from "@/utils/prefs";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import styles from "./home_header_entries.module.css";
 
@@ -23,7 +23,6 @@ const contacts = {
 
 const NO_AVATAR = new SvgGenImage("assets/icons/avatar_placeholder.svg");
 
-const CONTACTS_SHOWN_BADGE_KEY = "kContactsShownBadge";
 /** The analytics event of a tap on one of the notes home's functions (contacts, search). */
 export const HOME_FUNCTION_EVENT = "home_function_click";
 
@@ -111,7 +110,7 @@ export function HomeNoteContactsEntry(props: { onOpen: () => void }): ReactNode 
       icon={(dark ? contacts.dark : contacts.light).svg({ height: 17, width: 17 })}
       label="通讯录"
       onTap={() => {
-        void prefsStore().setBool(CONTACTS_SHOWN_BADGE_KEY, true);
+        void setContactsShownBadge();
         SensorsManager.onEvent(HOME_FUNCTION_EVENT, { function_name: "通讯录" });
         props.onOpen();
       }}
