@@ -107,10 +107,8 @@ describe("opening a session", () => {
       api.allEventsHistory.mockResolvedValue(history);
       await CommonUtil.checkCompanion({ interactDetail: detail(kind), showEndPage: true });
       await CommonUtil.checkCompanion({ interactDetail: detail(kind) });
-      const routes = router.push.mock.calls.map(([r]) => r) as unknown as {
-        name: string;
-        args: Record<string, unknown>;
-      }[];
+      const calls = router.push.mock.calls as unknown as [{ name: string; args: Record<string, unknown> }][];
+      const routes = calls.map(([r]) => r);
       expect(routes.map((r) => r.name)).toEqual([result, running]);
       expect(routes[0].args.showBottomButton).toBe(false);
       expect(routes[0].args.logList).toEqual(history);
