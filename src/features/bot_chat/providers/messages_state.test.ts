@@ -4,10 +4,10 @@ import { ReportsApi } from "@/api/reports_api";
 import { DataSync } from "@/manager/data_sync";
 import { invalidate, listen, read } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { toast } from "@/widgets/toast/toast";
 import { chatWorld } from "../../../../mock-server/areas/chat";
 import { DEMO_USER_ID } from "../../../../mock-server/state";
 import { BotChatActions } from "../services/chat_actions";
-import { toast } from "@/widgets/toast/toast";
 import {
   messagesFirstRefreshSuccessProvider,
   messagesState,

@@ -8,7 +8,13 @@ import { invalidate, listen, read } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
 import { refreshGemstones } from "./gemstones";
-import { dontShowDay, isPlayableVoice, setVoiceHintDialog, VoiceDetectionService } from "./voice_detection";
+import {
+  dontShowDay,
+  isPlayableVoice,
+  setVoiceHintDialog,
+  VoiceDetectionService,
+  type VoiceHintOptions,
+} from "./voice_detection";
 import { setVoiceAudioFactory, type VoiceAudio, voicePlayerNotifierProvider } from "./voice_player";
 
 const api = { voiceCheck: vi.fn(), voiceUnlock: vi.fn() };
@@ -119,15 +125,37 @@ describe("a tap on a chat voice", () => {
     expect(player().messageId).toBeNull();
   });
 
+  it("a check that names no voice offers the price", async () => {
+    api.voiceCheck.mockResolvedValue(ok(VoiceDetectionData.fromJson({ actual_cost: 5 } as never)));
+    hint.mockResolvedValue(undefined);
+    expect(await show("m1", voice({}))).toBeNull();
+    expect(hint).toHaveBeenCalledOnce();
+  });
+
+  it("the price dialog is handed the unlock, the typing check and today's don't-ask", async () => {
+    api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
+    api.voiceUnlock.mockResolvedValue(ok({ voice: voice(READY) }));
+    hint.mockImplementation(async (id: string, _data: unknown, options: VoiceHintOptions) => {
+      if (options.canAct()) return undefined;
+      await options.setDontShowToday();
+      return (await options.unlock(id))?.voice ?? undefined;
+    });
+    expect(await show("m1", voice({}), false)).toMatchObject({ status: "ready" });
+    expect(api.voiceUnlock).toHaveBeenCalledWith("m1");
+    expect(onStored).toHaveBeenCalledOnce();
+    expect(VoiceDetectionService.shouldShowDialog()).toBe(false);
+    expect(player()).toMatchObject({ messageId: "m1", isPlaying: true });
+  });
+
   it("an unlock answered without a voice stores and plays nothing, and still counts the spending", async () => {
     await VoiceDetectionService.setDontShowToday();
     api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
-    for (const answer of [{ isFail: false, isSuccess: true, data: null }, ok({ voice: null })]) {
+    for (const answer of [{ isFail: false, isSuccess: true, data: null }, ok(null), ok({ voice: null })]) {
       api.voiceUnlock.mockResolvedValue(answer);
       expect(await show("m1", voice({}))).toBeNull();
     }
     expect(onStored).not.toHaveBeenCalled();
-    expect(refreshGemstones).toHaveBeenCalledTimes(2);
+    expect(refreshGemstones).toHaveBeenCalledTimes(3);
     expect(player().messageId).toBeNull();
   });
 
