@@ -80,6 +80,19 @@ describe("the chat's message list", () => {
     stop();
   });
 
+  it("a message changed on the service replaces its own row in the list, in its place", async () => {
+    const [a, b] = seed(2);
+    const { state, stop } = await opened();
+    a.content = "改过的第1条";
+    a.updated_at = new Date(Date.parse(b.updated_at) + 60_000).toISOString();
+    await state.syncAllMessages();
+    expect(state.list.map((m) => [m.id, m.content])).toEqual([
+      [b.id, "第2条"],
+      [a.id, "改过的第1条"],
+    ]);
+    stop();
+  });
+
   it("skips a record it cannot store and keeps the rest of the page", async () => {
     const [odd, fine] = seed(2);
     (odd as { role: string }).role = "bot";
