@@ -640,6 +640,9 @@ test.describe("the session a note carries", () => {
     await label.click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "InteractPicRoute"]);
     await expect(page.getByRole("heading", { name: "和林小雨一起约会" })).toBeVisible();
+    // A result opened again is only looked at: no bottom buttons, the bar's share alone.
+    await expect(page.getByRole("button", { name: "发布笔记" })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "分享" })).toHaveCount(1);
   });
 });
 

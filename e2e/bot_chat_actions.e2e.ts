@@ -76,6 +76,38 @@ test.describe("confirmations and limits", () => {
     await expect(page.getByRole("button", { name: /动作和神态/ })).toHaveCount(0);
   });
 
+  for (const c of [
+    { row: "隐藏聊天", on: "/chat/sessions/hide", off: "/chat/sessions/unhide", said: ["隐藏成功", "取消隐藏成功"] },
+    { row: "置顶聊天", on: "/chat/sessions/pin", off: "/chat/sessions/unpin", said: ["置顶成功", "取消置顶成功"] },
+    {
+      row: "动作描写",
+      on: "/chat/sessions/action-desc",
+      off: "/chat/sessions/action-desc",
+      said: ["开启动作描写", "关闭动作描写"],
+    },
+  ]) {
+    test(`the drawer's ${c.row} turns on and off on the service, says so, and shows the session as it now is`, async ({
+      page,
+    }) => {
+      await openChat(page, "bot_0001");
+      await page.getByRole("button", { name: "聊天设置" }).click();
+      const toggle = page.getByRole("navigation", { name: "聊天设置" }).getByRole("switch", { name: c.row });
+      await expect(toggle).toHaveAttribute("aria-checked", "false");
+      const before = (await logged()).length;
+      await toggle.click();
+      await expect(page.getByText(c.said[0], { exact: true })).toBeVisible();
+      await expect(toggle).toHaveAttribute("aria-checked", "true");
+      await toggle.click();
+      await expect(page.getByText(c.said[1], { exact: true })).toBeVisible();
+      await expect(toggle).toHaveAttribute("aria-checked", "false");
+      const posts = (await logged())
+        .slice(before)
+        .filter((r) => r.method === "POST" && r.path.includes("/chat/sessions/"))
+        .map((r) => r.path.replace(/^\/api\/v\d/, ""));
+      expect(posts).toEqual([c.on, c.off]);
+    });
+  }
+
   test("a refused reset keeps the messages", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [{ role: "bot", content: "留下的回答" }]);
     await openChat(page, "bot_0002");

@@ -56,7 +56,9 @@ test.describe("the heart of a heartbeat reply", () => {
 });
 
 test.describe("pictures and avatars", () => {
-  test("a tap on a picture opens the viewer; the unsupported cell's avatar takes no taps", async ({ page }) => {
+  test("a tap on a picture opens the viewer, which saves it to the album; the unsupported cell's avatar takes no taps", async ({
+    page,
+  }) => {
     await chatStandIn.messages("bot_0002", [
       { role: "bot", type: "image", content: "https://cdn.tavindo.test/photo/cat.png" },
       { role: "bot", type: "poll", content: "" },
@@ -76,6 +78,11 @@ test.describe("pictures and avatars", () => {
     await page.getByRole("button", { name: "查看图片" }).click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "ReviewImageRoute"]);
     await expectAccessible(page, "the picture viewer");
+    // The shown picture is saved under the time and its address's extension.
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "保存到相册" }).click();
+    expect((await download).suggestedFilename()).toMatch(/^\d{13}\.png$/);
+    await expect(page.getByText("已保存至相册", { exact: true })).toBeVisible();
   });
 });
 

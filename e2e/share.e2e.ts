@@ -437,6 +437,18 @@ test.describe("the pictures", () => {
     await expect(page.getByTestId("share-comment-text").first()).toContainText("第1条评论");
   });
 
+  test("moment: 40 threads give '评论 30'; an inner thought hidden on the moment page shows no bubble", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.os_moment_hidden_m1_mc1", "true"));
+    await open(page, "moment", { extra: "&threads=40&os=1" });
+    await expect(page.getByText("评论 30", { exact: true })).toBeVisible();
+    await expect(page.getByTestId("share-comment")).toHaveCount(30);
+    await expect(page.getByTestId("share-comment-text").last()).toContainText("回复30：");
+    await expect(page.getByText("第1条心声：其实我一直在等你")).toHaveCount(0);
+    await expect(page.getByText("第2条心声：其实我一直在等你")).toBeVisible();
+  });
+
   test("note: the inner thought shows while not hidden; '不展示评论' leaves the head and the note", async ({
     page,
   }) => {

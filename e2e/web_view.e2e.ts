@@ -193,6 +193,26 @@ test("shareToSocial opens 分享至 with 分享图片, 复制链接 and 口令; 
   await expect.poll(() => received(frame)).toContainEqual({ method: "callback_s2", data: "fail" });
 });
 
+test("sendParams opens the running session it names and answers success; a session not found answers fail and stays", async ({
+  page,
+}) => {
+  const res = await fetch(`${standIn.base}/api/v4/accompany/sessions/create`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify({ bot_id: "bot_0001", mode_id: "mode_date" }),
+  });
+  const sessionId = ((await res.json()) as { data: { session_id: string } }).data.session_id;
+  const frame = await openWebView(page, `${OWN}/together`);
+  await send(frame, { method: "sendParams", data: { callbackId: "p1", session_id: "no_such_session" } });
+  await expect.poll(() => received(frame)).toEqual([{ method: "callback_p1", data: "fail" }]);
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute"]);
+
+  await send(frame, { method: "sendParams", data: { callbackId: "p2", session_id: sessionId } });
+  await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "WebViewRoute", "InteractingRoute"]);
+  await expect.poll(() => received(frame)).toContainEqual({ method: "callback_p2", data: "success" });
+  await expect(page.getByRole("button", { name: "停止陪伴" })).toBeVisible();
+});
+
 test("syncNotes answers true after really pulling the newer notes", async ({ page }) => {
   const frame = await openWebView(page, `${OWN}/notes`);
   const before = (await standIn.requests()).length;

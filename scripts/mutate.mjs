@@ -24,7 +24,9 @@ if (files.length === 0 || named === "") {
   console.error("usage: npm run mutate -- <files or globs of src/> [--tests <globs>] [Stryker options]");
   process.exit(2);
 }
-const tests = named ?? [...new Set(files.map((f) => `${dirname(f)}/*.test.{ts,tsx}`))].join(",");
+// The list is split at its commas (vite.config.ts), so each folder's globs are written out, with no braces.
+const tests =
+  named ?? [...new Set(files.flatMap((f) => [`${dirname(f)}/*.test.ts`, `${dirname(f)}/*.test.tsx`]))].join(",");
 const sorted = [...files].sort();
 const readable = sorted
   .map((f) => f.replace(/^src\//, "").replace(/\.[^./]+$/, ""))

@@ -207,7 +207,7 @@ const moment = BotMomentDataResults.fromJson({
   content: "今天的云像一只打哈欠的猫，想分享给你。",
   note_content: "今天的云像一只打哈欠的猫，想分享给你。",
 });
-const momentComment = (i: number, bot: CommentBotInfo | null) =>
+const momentComment = (i: number, bot: CommentBotInfo | null, extra: Partial<MomentComment> = {}) =>
   new MomentComment({
     createdAt: t("2025-06-02T09:10:00"),
     updatedAt: t("2025-06-02T09:10:00"),
@@ -220,7 +220,11 @@ const momentComment = (i: number, bot: CommentBotInfo | null) =>
     status: "normal",
     redoStatus: "normal",
     gemstoneCollectable: false,
+    ...extra,
   });
+/** With `os`, the first two moment comments carry inner thoughts of their own. */
+const momentOs = (i: number): Partial<MomentComment> =>
+  query.get("os") && i <= 2 ? { innerOs: `第${i}条心声：其实我一直在等你`, innerOsEnabled: true } : {};
 
 const bot = Bot.fromJson({
   id: "bot_a",
@@ -318,8 +322,8 @@ async function open(): Promise<void> {
       return picture(
         createElement(ShareMomentPage, {
           moment,
-          comments: [1, 2, 3].map((i) => ({
-            comment: momentComment(i, i === 2 ? null : botA),
+          comments: Array.from({ length: Number(query.get("threads") ?? "3") }, (_, n) => n + 1).map((i) => ({
+            comment: momentComment(i, i === 2 ? null : botA, momentOs(i)),
             replies: [],
             replyCount: 0,
           })),

@@ -121,13 +121,15 @@ export const chatAreaRoutes: RouteArea = (routers, ctx) => {
     const last = chat()
       .messages.filter((m) => m.uid === r.user.id && m.bot_id === botId && m.status !== "deleted")
       .at(-1);
+    // Hidden and pinned are the conversation's, as the messages page shows them.
+    const conversation = notesArea(state).sessions.find((c) => c.uid === r.user.id && c.bot_id === botId);
     return {
       id: `session_${botId}`,
       bot_id: botId,
       last_message: last?.content ?? "",
       last_message_at: last?.created_at ?? "",
-      is_hidden: false,
-      is_pinned: false,
+      is_hidden: conversation?.is_hidden ?? false,
+      is_pinned: conversation?.is_pinned ?? false,
       message_type_settings: s.settings,
       is_deleted: false,
       created_at: b.created_at,

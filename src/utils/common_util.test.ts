@@ -96,6 +96,25 @@ describe("opening a session", () => {
     expect(router.popUntilRouteWithName).toHaveBeenCalledWith("CompanionRoute");
   });
 
+  it.each([
+    ["date", "InteractPicRoute", "InteractingRoute"],
+    ["focus", "FocusedPicNewRoute", "FocusingNewRoute"],
+    ["sleep", "SleepPicNewRoute", "SleepingNewRoute"],
+  ])(
+    "a finished %s session opens its result without the bottom buttons, a running one its page",
+    async (kind, result, running) => {
+      const history = [{ event: "history" }];
+      api.allEventsHistory.mockResolvedValue(history);
+      await CommonUtil.checkCompanion({ interactDetail: detail(kind), showEndPage: true });
+      await CommonUtil.checkCompanion({ interactDetail: detail(kind) });
+      const calls = router.push.mock.calls as unknown as [{ name: string; args: Record<string, unknown> }][];
+      const routes = calls.map(([r]) => r);
+      expect(routes.map((r) => r.name)).toEqual([result, running]);
+      expect(routes[0].args.showBottomButton).toBe(false);
+      expect(routes[0].args.logList).toEqual(history);
+    },
+  );
+
   it("does nothing at all with neither a session nor its id", async () => {
     const complete = vi.fn();
     await CommonUtil.checkCompanion({ complete });

@@ -236,6 +236,24 @@ describe("offline notes", () => {
     expect(await actions()).toEqual([]);
   });
 
+  it("a note written offline goes out with the hashtags of its text", async () => {
+    await goOffline();
+    await ctx.engine.noteOps.addNote({
+      files: [],
+      jsonContent: "[]",
+      tags: [],
+      textContent: "看海 #海边日记 和 #晚霞 ",
+    });
+    await goOnline();
+    await ctx.bed.signIn();
+    await ctx.engine.replayOfflineActions();
+    const [post] = (await ctx.bed.server.control.requests()).filter(
+      (r) => r.method === "POST" && r.path === "/api/v1/notes",
+    );
+    expect((post.body as { tags: unknown }).tags).toEqual(["海边日记", "晚霞"]);
+    expect(await actions()).toEqual([]);
+  });
+
   it("drops a queued action whose note is gone: a later note can take the same id and must not get its change", async () => {
     await goOffline();
     await ctx.engine.noteOps.addNote({

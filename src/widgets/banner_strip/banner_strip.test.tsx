@@ -105,9 +105,23 @@ describe("BannerStrip", () => {
     expect(activeDot()).toBe(0);
   });
 
-  it("shows one dot per banner, only with two or more", async () => {
-    await showStrip([banner("a"), banner("b"), banner("c")]);
-    expect(screen.getByTestId("banner-dots").children).toHaveLength(3);
+  it.each([
+    { count: 1, dots: null },
+    { count: 2, dots: 2 },
+    { count: 3, dots: 3 },
+  ])("shows one dot per banner only with two or more ($count banners)", async ({ count, dots }) => {
+    await showStrip(Array.from({ length: count }, (_, i) => banner(`b${i}`)));
+    const row = screen.queryByTestId("banner-dots");
+    expect(row === null ? null : row.children.length).toBe(dots);
+  });
+
+  it("turns two banners by itself, the second dot marked after one interval", async () => {
+    await showStrip([banner("a"), banner("b")]);
+    expect(activeDot()).toBe(0);
+    await advance(2500);
+    expect(activeDot()).toBe(1);
+    await advance(2500);
+    expect(activeDot()).toBe(0);
   });
 
   it("neither turns nor shows dots for a single banner", async () => {

@@ -11,6 +11,7 @@ import { BotsRoutes } from "@/api/routes/api_client_bots.routes";
 import { callRow } from "@/api/row_call";
 import { Bot as BotRecord } from "@/entity/bot/bot_entity";
 import type { BotMomentDataResults } from "@/entity/moment/bot_moment_entity";
+import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { LogManager } from "@/manager/log_manager";
 import { int } from "@/models/core/kinds";
 import { defineRecord, nested, req } from "@/models/core/model";
@@ -206,8 +207,7 @@ export const systemGiftsProvider = family(
 export const customGiftsProvider = family(
   (slug: string) =>
     futureProvider(
-      async (ref) =>
-        (await ref.watchFuture(giftsProvider({ slug, source: "bot" }))).filter((gift) => gift.isSystem !== true),
+      async (ref) => (await ref.watchFuture(giftsProvider({ slug, source: "bot" }))).filter(GiftAssets.isCustomGift),
       { name: `customGifts(${slug})` },
     ),
   { name: "customGiftsProvider" },

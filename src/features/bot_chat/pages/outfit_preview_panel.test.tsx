@@ -187,6 +187,19 @@ describe("the preview's outfit", () => {
     expect(preview()?.closest("[data-theme]")?.getAttribute("data-theme")).toBe("light");
     expect(view.container.querySelector("[data-theme]")?.getAttribute("data-theme")).toBe("dark");
   });
+
+  it("its switch offers the light-mode icon while dark and the dark-mode icon while light", async () => {
+    await openPreview({ dark: false });
+    // The icon is a tinted mask, so its picture is named in the button's markup.
+    const icon = (name: string) => screen.getByRole("button", { name }).innerHTML;
+    expect(icon("切换为深色预览")).toContain("theme/dark_mode.svg");
+    expect(icon("切换为深色预览")).not.toContain("light_mode.svg");
+    fireEvent.click(screen.getByRole("button", { name: "切换为深色预览" }));
+    expect(icon("切换为浅色预览")).toContain("theme/light_mode.svg");
+    expect(icon("切换为浅色预览")).not.toContain("dark_mode.svg");
+    fireEvent.click(screen.getByRole("button", { name: "切换为浅色预览" }));
+    expect(icon("切换为深色预览")).toContain("theme/dark_mode.svg");
+  });
 });
 
 describe("the preview's pages", () => {

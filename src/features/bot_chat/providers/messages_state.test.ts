@@ -2,12 +2,20 @@
 import { describe, expect, it, vi } from "vitest";
 import { ReportsApi } from "@/api/reports_api";
 import { DataSync } from "@/manager/data_sync";
-import { listen, read } from "@/providers/core";
+import { invalidate, listen, read } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
+import { toast } from "@/widgets/toast/toast";
 import { chatWorld } from "../../../../mock-server/areas/chat";
 import { DEMO_USER_ID } from "../../../../mock-server/state";
 import { BotChatActions } from "../services/chat_actions";
-import { messagesFirstRefreshSuccessProvider, messagesState, messagesStateProvider } from "./messages_state";
+import {
+  messagesFirstRefreshSuccessProvider,
+  messagesState,
+  messagesStateProvider,
+  newAddHeartthrobMsgIdsProvider,
+} from "./messages_state";
+
+vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
 const ctx = syncTestBed();
 const BOT = "bot_0003";
@@ -72,6 +80,19 @@ describe("the chat's message list", () => {
     stop();
   });
 
+  it("a message changed on the service replaces its own row in the list, in its place", async () => {
+    const [a, b] = seed(2);
+    const { state, stop } = await opened();
+    a.content = "改过的第1条";
+    a.updated_at = new Date(Date.parse(b.updated_at) + 60_000).toISOString();
+    await state.syncAllMessages();
+    expect(state.list.map((m) => [m.id, m.content])).toEqual([
+      [b.id, "第2条"],
+      [a.id, "改过的第1条"],
+    ]);
+    stop();
+  });
+
   it("skips a record it cannot store and keeps the rest of the page", async () => {
     const [odd, fine] = seed(2);
     (odd as { role: string }).role = "bot";
@@ -82,13 +103,60 @@ describe("the chat's message list", () => {
     stop();
   });
 
+  it("marks only heartbeat messages that arrive by the newer pull for their animation", async () => {
+    // 201 messages: the newest 200 come by the opening's newer pull, the oldest by the older one.
+    const [oldest, ...rest] = seed(201);
+    oldest.mode = "heartbeat";
+    rest[0].mode = "heartbeat";
+    const stopIds = listen(newAddHeartthrobMsgIdsProvider, () => {});
+    const { state, stop } = await opened();
+    expect(state.list).toHaveLength(201);
+    expect([...read(newAddHeartthrobMsgIdsProvider)]).toEqual([rest[0].id]);
+    const [plain, beat] = seed(2, "bot", Date.parse("2025-05-02T00:00:00.000Z"));
+    beat.mode = "heartbeat";
+    await state.syncAllMessages();
+    expect([...read(newAddHeartthrobMsgIdsProvider)]).toEqual([rest[0].id, beat.id]);
+    expect(state.list.slice(0, 2).map((m) => m.id)).toEqual([beat.id, plain.id]);
+    stopIds();
+    stop();
+  });
+
+  it("once the older history has all been pulled, a chat opened again asks for no older page", async () => {
+    seed(3);
+    const first = await opened();
+    first.stop();
+    const before = (await pulls("before", "bot")).length;
+    expect(before).toBeGreaterThan(0);
+    invalidate(messagesStateProvider(BOT));
+    const again = await opened();
+    await again.state.refreshFirst();
+    expect(await pulls("before", "bot")).toHaveLength(before);
+    again.stop();
+  });
+
+  it("a failed older pull is logged, reported and said, and the list keeps what it had", async () => {
+    seed(2);
+    const { state, stop } = await opened();
+    const report = vi.spyOn(ReportsApi, "report").mockResolvedValue(true);
+    vi.mocked(toast).mockClear();
+    await ctx.bed.server.control.fault({ kind: "status", path: "/api/v4/chat/messages", status: 502, count: 2 });
+    await (state as unknown as { syncOlderMessages: () => Promise<void> }).syncOlderMessages();
+    expect(report).toHaveBeenCalledOnce();
+    expect(report.mock.calls[0][0]).toMatch(/^exception:.+stack:/);
+    expect(vi.mocked(toast).mock.calls).toEqual([["错误已经上报"]]);
+    expect(state.list).toHaveLength(2);
+    report.mockRestore();
+    stop();
+  });
+
   it("a failed first pull is tried again until the first refresh succeeds", async () => {
     seed(1);
     await ctx.bed.server.control.fault({ kind: "status", path: "/api/v4/chat/messages", status: 502, count: 2 });
     const stopFlag = listen(messagesFirstRefreshSuccessProvider, () => {});
     const stop = listen(messagesStateProvider(BOT), () => {});
     const state = messagesState(BOT);
-    // The opening pull fails; the flag stays down and nothing is stuck.
+    // The opening pull fails and says so; the flag stays down and nothing is stuck.
+    await expect(state.refreshFirst()).rejects.toBeTruthy();
     await vi.waitFor(async () => expect((await pulls("after", "bot")).length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(state.list).toEqual([]));
     expect(read(messagesFirstRefreshSuccessProvider)).toBe(false);

@@ -8,7 +8,13 @@ import { invalidate, listen, read } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
 import { refreshGemstones } from "./gemstones";
-import { isPlayableVoice, setVoiceHintDialog, VoiceDetectionService } from "./voice_detection";
+import {
+  dontShowDay,
+  isPlayableVoice,
+  setVoiceHintDialog,
+  VoiceDetectionService,
+  type VoiceHintOptions,
+} from "./voice_detection";
 import { setVoiceAudioFactory, type VoiceAudio, voicePlayerNotifierProvider } from "./voice_player";
 
 const api = { voiceCheck: vi.fn(), voiceUnlock: vi.fn() };
@@ -87,7 +93,81 @@ describe("a playable voice", () => {
   });
 });
 
+describe("the day 今日不再提示 is kept under", () => {
+  it.each([
+    [new Date(2025, 0, 5, 23, 59), "2025-1-5"],
+    [new Date(2025, 11, 31, 0, 0), "2025-12-31"],
+  ])("%s is %s, with no leading zeros", (day, key) => {
+    expect(dontShowDay(day)).toBe(key);
+  });
+});
+
 describe("a tap on a chat voice", () => {
+  it.each([
+    ["unlocked but still being made", voice({ unlocked: true, status: "generating" })],
+    ["not known yet", null],
+  ])("asks the server about a voice %s before playing it", async (_what, tapped) => {
+    api.voiceCheck.mockResolvedValue(ok(check(READY)));
+    await VoiceDetectionService.showVoiceDetectionDialog("m1", tapped, {
+      canAct: () => true,
+      onStored,
+      isMounted: () => true,
+    });
+    expect(api.voiceCheck).toHaveBeenCalledWith("m1");
+    expect(player()).toMatchObject({ messageId: "m1", url: "https://v/1.wav", isPlaying: true });
+  });
+
+  it("offers the price when the check says the voice is unlocked but not ready", async () => {
+    api.voiceCheck.mockResolvedValue(ok(check({ unlocked: true, status: "generating", voice_url: "https://v/1.wav" })));
+    hint.mockResolvedValue(undefined);
+    expect(await show("m1", voice({}))).toBeNull();
+    expect(hint).toHaveBeenCalledOnce();
+    expect(player().messageId).toBeNull();
+  });
+
+  it("a check that names no voice offers the price", async () => {
+    api.voiceCheck.mockResolvedValue(ok(VoiceDetectionData.fromJson({ actual_cost: 5 } as never)));
+    hint.mockResolvedValue(undefined);
+    expect(await show("m1", voice({}))).toBeNull();
+    expect(hint).toHaveBeenCalledOnce();
+  });
+
+  it("the price dialog is handed the unlock, the typing check and today's don't-ask", async () => {
+    api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
+    api.voiceUnlock.mockResolvedValue(ok({ voice: voice(READY) }));
+    hint.mockImplementation(async (id: string, _data: unknown, options: VoiceHintOptions) => {
+      if (options.canAct()) return undefined;
+      await options.setDontShowToday();
+      return (await options.unlock(id))?.voice ?? undefined;
+    });
+    expect(await show("m1", voice({}), false)).toMatchObject({ status: "ready" });
+    expect(api.voiceUnlock).toHaveBeenCalledWith("m1");
+    expect(onStored).toHaveBeenCalledOnce();
+    expect(VoiceDetectionService.shouldShowDialog()).toBe(false);
+    expect(player()).toMatchObject({ messageId: "m1", isPlaying: true });
+  });
+
+  it("an unlock answered without a voice stores and plays nothing, and still counts the spending", async () => {
+    await VoiceDetectionService.setDontShowToday();
+    api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
+    for (const answer of [{ isFail: false, isSuccess: true, data: null }, ok(null), ok({ voice: null })]) {
+      api.voiceUnlock.mockResolvedValue(answer);
+      expect(await show("m1", voice({}))).toBeNull();
+    }
+    expect(onStored).not.toHaveBeenCalled();
+    expect(refreshGemstones).toHaveBeenCalledTimes(3);
+    expect(player().messageId).toBeNull();
+  });
+
+  it("a voice that could not be stored with its message still plays", async () => {
+    await VoiceDetectionService.setDontShowToday();
+    api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
+    api.voiceUnlock.mockResolvedValue(ok({ voice: voice(READY) }));
+    onStored.mockRejectedValue(new Error("database is locked"));
+    expect(await show("m1", voice({}))).toMatchObject({ status: "ready" });
+    expect(player()).toMatchObject({ messageId: "m1", isPlaying: true });
+  });
+
   it("plays an unlocked, ready voice without any request", async () => {
     await show("m1", voice(READY));
     expect(api.voiceCheck).not.toHaveBeenCalled();
@@ -161,11 +241,14 @@ describe("a tap on a chat voice", () => {
     expect(vi.mocked(reportError).mock.calls).toEqual(reported ? [[failure]] : []);
   });
 
-  it("a voice the dialog returns that is not playable shows its error", async () => {
+  it.each([
+    ["its error", { error: "语音生成失败" }, [["语音生成失败"]]],
+    ["nothing when it has none", {}, []],
+  ])("a voice the dialog returns that is not playable, though it has an address, shows %s", async (_w, extra, said) => {
     api.voiceCheck.mockResolvedValue(ok(check({ unlocked: false, status: "locked" })));
-    hint.mockResolvedValue(voice({ unlocked: true, status: "failed", error: "语音生成失败" }));
+    hint.mockResolvedValue(voice({ unlocked: true, status: "failed", voice_url: "https://v/bad.wav", ...extra }));
     await show("m1", voice({}));
-    expect(toast).toHaveBeenCalledWith("语音生成失败");
+    expect(vi.mocked(toast).mock.calls).toEqual(said);
     expect(player().messageId).toBeNull();
   });
 });

@@ -38,6 +38,18 @@ describe("the bot status bubble", () => {
     expect(d.startsWith("M8 34 L20 34 L20 46 L32 34 L142 34")).toBe(true);
   });
 
+  it("lays its row out 34 high over the tail, 11 in from each side", () => {
+    const box = statusOf({ bot_status: "在海边捡贝壳" }).closest("svg")?.parentElement as HTMLElement;
+    expect(box.style.height).toBe("46px");
+    expect([box.style.paddingLeft, box.style.paddingRight, box.style.paddingTop, box.style.paddingBottom]).toEqual([
+      "11px",
+      "11px",
+      "0px",
+      "12px",
+    ]);
+    expect(box.textContent).toBe("在海边捡贝壳");
+  });
+
   it("is a button only when it leads somewhere", () => {
     statusOf({ bot_status: "去看看", jumpable: true, link: "https://www.tavindo.test/s" });
     expect(screen.getByRole("button", { name: /去看看/ })).toBeTruthy();
