@@ -284,6 +284,24 @@ test.describe("the report pages", () => {
         await shot(page, `page-${number}-${theme}`);
         // The period button's picture carries its own words: no caption is laid over it.
         if (number === 7) await expect(current.getByText(/^看看(最近|年初)的你$/)).toHaveCount(0);
+        // In Shanghai both UTC evenings are already the next day (the same pages at UTC show the day before).
+        if (number === 1) await expect(current.getByText(/故事的起点是 2024\.12\.01 的初见/)).toBeVisible();
+        if (number === 4) await expect(current.getByText("最初的互动 2025-03-07")).toBeVisible();
+        // The title line keeps both blanks on each side of the title: they are laid out, not collapsed.
+        if (number === 9) {
+          const blanks = await current
+            .getByTestId("title-line")
+            .locator(":scope > span")
+            .evaluateAll((spans) =>
+              spans
+                .filter((span) => /^ {2}|\S {2}$/.test(span.textContent ?? ""))
+                .map((span) => [span.textContent, getComputedStyle(span).whiteSpace]),
+            );
+          expect(blanks).toEqual([
+            ["解锁  ", "pre"],
+            ["  称号", "pre"],
+          ]);
+        }
         if (number === 3) {
           await current.getByRole("button", { name: "搜索" }).click();
           await expect(current.getByText("仍然在聊...")).toBeVisible();

@@ -134,7 +134,11 @@ export default function AnnualReportPage(_props: PageProps): ReactNode {
     }, PROGRESS_STEP_MS);
   }, [checkReport]);
 
+  // One view per visit: development mode runs effects twice on the same page.
+  const viewSent = useRef(false);
   useEffect(() => {
+    if (viewSent.current) return;
+    viewSent.current = true;
     reportEvent(ReportEvent.viewed);
   }, []);
 

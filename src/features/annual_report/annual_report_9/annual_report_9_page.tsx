@@ -53,12 +53,12 @@ export function AnnualReport9Page(props: ReportPageProps): ReactNode {
                 {asset("assets/icons/annual_report/9/nick_name_left.png", { width: 22, height: 22 })}
                 {asset("assets/icons/annual_report/9/nick_name_top_right.png", { width: 10, height: 10 })}
               </span>
-              <span className={p.larger}>{"解锁  "}</span>
+              <span className={`${p.larger} ${styles.keepBlanks}`}>{"解锁  "}</span>
               <span className={p.overlay}>
                 {asset("assets/icons/annual_report/9/cicle.png", { width: 56, height: 56 })}
                 <span className={`${p.overlayText} ${p.brown} ${p.larger}`}>{current.name}</span>
               </span>
-              <span className={p.larger}>{"  称号"}</span>
+              <span className={`${p.larger} ${styles.keepBlanks}`}>{"  称号"}</span>
               <span className={styles.ornament}>
                 {asset("assets/icons/annual_report/9/nick_name_right.png", { width: 22, height: 22 })}
                 {asset("assets/icons/annual_report/9/nick_name_top_right.png", { width: 10, height: 10 })}

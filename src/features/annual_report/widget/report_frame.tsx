@@ -93,9 +93,14 @@ export function AnnualReportPageAnimation(props: {
   );
 }
 
-/** One block of a page, rising into place `index` × 200 ms after the page was built. */
+/**
+ * One block of a page, rising into place `index` × 200 ms after the page was built.
+ * A block keeps the delay it was first shown with: when a rebuild moves it to
+ * another index, its entrance is not timed again, so a block already shown stays.
+ */
 export function Staggered(props: { index: number; children: ReactNode; className?: string }): ReactNode {
-  const delay = `${staggerDelayMs(props.index)}ms`;
+  const [firstIndex] = useState(props.index);
+  const delay = `${staggerDelayMs(firstIndex)}ms`;
   return (
     <div
       className={`${styles.staggered} ${props.className ?? ""}`}
