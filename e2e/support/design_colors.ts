@@ -1142,6 +1142,13 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('checkbox "选择"', "shape", "moment feed selection box: grey5 fill, ticked or not", {
     light: ["#f5f5f5", "#ffffff"],
   }),
+  // The switches: the library's track, in the theme's green when on and grey4 when off; the white knob carries the state.
+  ...fixed(/^switch "/, "shape", "switch track, on: the app's primary green", { light: ["#68e27f", "#ffffff"] }),
+  ...fixed(/^switch "/, "shape", "switch track, on, on a switched-on world card", { light: ["#68e27f", "#eafbed"] }),
+  ...fixed(/^switch "/, "shape", "switch track, off: grey4", {
+    light: ["#dadada", "#ffffff"],
+    dark: ["#4f4f4f", "#1c1c1d"],
+  }),
   // The notes home's moments notice without a note theme: a frame filled with grey5, corners 12; its words carry it.
   ...fixed(/^button ".*条新动态\d*"$/, "shape", "notes home moments entry: grey5 frame, radius 12, no theme", {
     dark: ["#262628", "#141414"],

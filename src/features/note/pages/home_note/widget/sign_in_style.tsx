@@ -211,7 +211,18 @@ function SignInDialog(props: { card: CheckInData; claim: () => Promise<boolean>;
     }
   };
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="每日签到">
+    <div
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-label="每日签到"
+      onKeyDown={(event) => {
+        // No tap beside the card closes it, so Escape takes its first answer: 收到 (claiming), or 关闭.
+        if (event.key !== "Escape" || event.defaultPrevented) return;
+        event.preventDefault();
+        void run(false);
+      }}
+    >
       <div className={styles.column}>
         <SignInCard card={props.card} />
         <div className={styles.buttons}>
