@@ -4,6 +4,7 @@
  * covered, hidden or out of reach, in either theme.
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { hashSecret } from "../src/utils/passcode_hash";
 import { expectAccessible } from "./support/accessibility";
 import { app, expectSignedInHome } from "./support/app_hooks";
 import { seedPrefs } from "./support/prefs";
@@ -120,7 +121,7 @@ for (const theme of ["light", "dark"] as const) {
         await button.scrollIntoViewIfNeeded();
         await expectOnScreen(button, name);
       }
-      const texts = card.locator("[data-sign-in-card] *").filter({ hasText: /\S/ });
+      const texts = card.locator("[data-sign-in-style] *").filter({ hasText: /\S/ });
       for (const text of await texts.all()) {
         const box = await boxOf(text);
         expect(box.left, `card text "${await text.textContent()}" left`).toBeGreaterThanOrEqual(-0.5);
@@ -140,6 +141,8 @@ for (const theme of ["light", "dark"] as const) {
         page.getByRole("button", { name: "图片", exact: true }),
         box,
       ]) {
+        // The filters are a row that scrolls across: one that is off it comes in view by scrolling that row.
+        await control.scrollIntoViewIfNeeded();
         await expectOnScreen(control, `${(await control.getAttribute("aria-label")) ?? (await control.textContent())}`);
         await expectUncut(control, "notes search control");
       }
@@ -175,14 +178,29 @@ for (const theme of ["light", "dark"] as const) {
       const rows = page.getByRole("tabpanel").first().locator('[data-hero-tag^="DiscoverBotListItem_"]');
       await expect(rows.first()).toBeVisible();
       await shootTo(page, SHOTS, `zoom-discover-${theme}`);
-      const search = main.getByRole("button", { name: /搜索/ }).first();
-      await expectUncut(search, "search entry");
+      // The search box's words show, not squeezed to their first character.
+      const caption = main.getByRole("button", { name: "搜索你感兴趣的角色" });
+      expect(
+        await caption.evaluate(
+          (element) => element.clientWidth / Number.parseFloat(getComputedStyle(element).fontSize),
+        ),
+        "search caption width in characters",
+      ).toBeGreaterThanOrEqual(5);
       for (const row of (await rows.all()).slice(0, 3)) {
-        const name = row.locator("[class*=name]").first();
-        expect((await boxOf(name)).right - (await boxOf(name)).left, "list name width").toBeGreaterThanOrEqual(28);
+        const name = await boxOf(row.locator("[class*=name]").first());
+        expect(name.right - name.left, "list name width").toBeGreaterThanOrEqual(28);
       }
-      for (const person of await page.locator("[data-plaza-bot]").all()) {
-        await expectApart(person.locator("img").first(), person.locator("[data-plaza-name]"), "plaza avatar and name");
+      const markers = await page.locator("[data-square-marker]").all();
+      expect(markers.length).toBeGreaterThan(1);
+      for (const [i, a] of markers.entries()) {
+        for (const [j, b] of markers.entries()) {
+          if (i === j) continue;
+          await expectApart(
+            a.locator("[class*=avatarRing]"),
+            b.locator("[class*=_name_]"),
+            `plaza: ${await a.getAttribute("aria-label")} over the name of ${await b.getAttribute("aria-label")}`,
+          );
+        }
       }
       await expectAccessible(page, `discovery at 200 % (${theme})`);
     });
@@ -198,6 +216,58 @@ for (const theme of ["light", "dark"] as const) {
       expect(await linesOf(count), "收到…件礼物 lines").toBeLessThanOrEqual(2);
       expect((await boxOf(count)).right - (await boxOf(count)).left, "收到…件礼物 width").toBeGreaterThan(40);
       await expectAccessible(page, `gift box at 200 % (${theme})`);
+    });
+
+    test("the sign-in history's card fits the screen, its 关闭 reached", async ({ page }) => {
+      await openHome(page);
+      await app.deliverLink(page, "td://app?url=/SignInHistoryRoute");
+      await page.getByRole("button", { name: "20 MAY 2025 Tue." }).click();
+      const card = page.getByRole("dialog", { name: "每日签到" });
+      const close = card.getByRole("button", { name: "关闭" });
+      await expect(close).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-history-card-${theme}`);
+      for (const text of await card.locator("[data-sign-in-style] *").filter({ hasText: /\S/ }).all()) {
+        const box = await boxOf(text);
+        expect(box.left, "card text left").toBeGreaterThanOrEqual(-0.5);
+        expect(box.right, "card text right").toBeLessThanOrEqual(WIDTH + 0.5);
+      }
+      for (const name of ["关闭", "分享"]) {
+        const button = card.getByRole("button", { name });
+        await button.scrollIntoViewIfNeeded();
+        await expectOnScreen(button, name);
+      }
+      await expectAccessible(page, `sign-in history card at 200 % (${theme})`);
+      await close.click();
+      await expect(card).toHaveCount(0);
+    });
+
+    test("the lock screen: every key on the screen, and the keyboard alone unlocks", async ({ page }) => {
+      await openHome(page, {
+        app_settings: JSON.stringify({ passcode: await hashSecret("123456"), autoLockDuration: "oneMinute" }),
+        is_app_locked: true,
+      });
+      const lock = page.getByRole("main", { name: "通行密码解锁" });
+      await expect(lock).toBeVisible();
+      await shootTo(page, SHOTS, `zoom-lock-${theme}`);
+      for (const name of ["1", "0", "忘记密码", "删除密码"]) {
+        const key = lock.getByRole("button", { name, exact: true });
+        await key.scrollIntoViewIfNeeded();
+        await expectOnScreen(key, name);
+      }
+      await expectAccessible(page, `lock screen at 200 % (${theme})`);
+      // The first Tab lands on the lock screen, never on the page it covers.
+      await page.keyboard.press("Tab");
+      expect(await lock.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+      for (const digit of "123450") {
+        await lock.getByRole("button", { name: digit, exact: true }).focus();
+        await page.keyboard.press("Enter");
+      }
+      await lock.getByRole("button", { name: "删除密码" }).focus();
+      await page.keyboard.press("Enter");
+      await expect(page.getByTestId("passcode-dots")).toHaveAttribute("aria-label", "已输入 5 位");
+      await lock.getByRole("button", { name: "6", exact: true }).focus();
+      await page.keyboard.press(" ");
+      await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
     });
 
     test("the tab bar's badge clear of 我的, and the contacts hint clear of the notes title", async ({ page }) => {

@@ -155,6 +155,7 @@ function EnableSwitch(props: { bot: Bot; onChange: (value: boolean) => void }): 
         checked={props.bot.isEnabled === true}
         onChange={props.onChange}
         label={`启用${props.bot.alias || props.bot.name}`}
+        lookStyle={{ "--height": "24px", "--width": "42px" }}
       />
     </span>
   );
