@@ -220,7 +220,7 @@ for (const theme of ["light", "dark"] as const) {
 
     test("the sign-in history's card fits the screen, its 关闭 reached", async ({ page }) => {
       await openHome(page);
-      await app.deliverLink(page, "td://app?url=/SignInHistoryRoute");
+      await app.pushNamed(page, "/SignInHistoryRoute");
       await page.getByRole("button", { name: "20 MAY 2025 Tue." }).click();
       const card = page.getByRole("dialog", { name: "每日签到" });
       const close = card.getByRole("button", { name: "关闭" });

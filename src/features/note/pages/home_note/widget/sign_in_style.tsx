@@ -229,8 +229,9 @@ function SignInDialog(props: { card: CheckInData; claim: () => Promise<boolean>;
       aria-modal="true"
       aria-label="每日签到"
       onKeyDown={(event) => {
-        // No tap beside the card closes it, so Escape takes its first answer: 收到 (claiming), or 关闭.
-        if (event.key !== "Escape" || event.defaultPrevented) return;
+        // Back leaves the card up (the dialog layer's Escape does nothing here), so Escape takes its first
+        // answer: 收到 (claiming), or 关闭.
+        if (event.key !== "Escape") return;
         event.preventDefault();
         void run(false);
       }}
