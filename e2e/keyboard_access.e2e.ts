@@ -310,18 +310,18 @@ for (const theme of ["light", "dark"] as const) {
       );
     });
 
-    test("the daily card: focus inside and kept there; Escape leaves the answer to its buttons", async ({ page }) => {
+    test("the daily card: focus inside and kept there; Escape closes it and gives the focus back", async ({ page }) => {
       await openLink(page, "/SignInHistoryRoute");
       const card = page.getByRole("button", { name: "20 MAY 2025 Tue." });
-      await walkDialog(page, `daily card (${theme})`, card, page.getByRole("dialog", { name: "每日签到" }), {
-        close: async (dialog) => {
-          await page.keyboard.press("Escape");
-          await page.keyboard.press("Tab");
-          expect(await holdsFocus(dialog)).toBe(true);
-          await dialog.getByRole("button", { name: "关闭" }).focus();
-          await page.keyboard.press("Enter");
-        },
-      });
+      const dialog = page.getByRole("dialog", { name: "每日签到" });
+      await walkDialog(page, `daily card (${theme})`, card, dialog);
+      // Its 关闭 by Enter does the same.
+      await card.focus();
+      await page.keyboard.press("Enter");
+      await dialog.getByRole("button", { name: "关闭" }).focus();
+      await page.keyboard.press("Enter");
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(() => hasFocus(card)).toBe(true);
     });
   });
 }

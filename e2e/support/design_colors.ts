@@ -48,6 +48,20 @@ const LEDGER_AMOUNT = /^text "[-+ ]*[\d.,]+"$/;
 
 const LEDGER_CHIPS = /^tab "(全部|Qorin兑换|转账支出|转账收入|获得|消费)"$/;
 
+/** The switch tracks as the pages draw them: the theme, the track, what it lies on, and where. */
+const SWITCH_TRACKS: readonly (readonly [Theme, string, string, string])[] = [
+  ["light", "#68e27f", "#ffffff", "on, on a card"],
+  ["light", "#68e27f", "#f5f5f5", "on, on the grey5 page or sheet"],
+  ["light", "#68e27f", "#eafbed", "on, on a switched-on world card"],
+  ["dark", "#68e27f", "#ffffff", "on, in the white pad of a series card"],
+  ["light", "#dadada", "#ffffff", "off (grey4), on a card"],
+  ["light", "#dadada", "#f5f5f5", "off (grey4), on the grey5 page or sheet"],
+  ["dark", "#4f4f4f", "#1c1c1d", "off (grey4), on a card"],
+  ["dark", "#4f4f4f", "#141414", "off (grey4), on the page"],
+  ["dark", "#4f4f4f", "#262628", "off (grey4), on a sheet"],
+  ["dark", "#4f4f4f", "#282a2d", "off (grey4), on the persona sheet"],
+];
+
 export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   // A rejected bot's audit badge: "未通过" in 0xFFE74C3C on the status's red at 0.14 over a white card.
   ...fixed(/^button "未通过/, "text", "bot list row audit badge: rejected text 0xFFE74C3C on 0x24E74C3C", {
@@ -1142,6 +1156,10 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('checkbox "选择"', "shape", "moment feed selection box: grey5 fill, ticked or not", {
     light: ["#f5f5f5", "#ffffff"],
   }),
+  // The switches: the library's track, in the theme's green when on and grey4 when off; the white knob carries the state.
+  ...SWITCH_TRACKS.flatMap(([theme, color, on, where]) =>
+    fixed(/^switch "/, "shape", `switch track ${where}`, { [theme]: [color, on] }),
+  ),
   // The notes home's moments notice without a note theme: a frame filled with grey5, corners 12; its words carry it.
   ...fixed(/^button ".*条新动态\d*"$/, "shape", "notes home moments entry: grey5 frame, radius 12, no theme", {
     dark: ["#262628", "#141414"],

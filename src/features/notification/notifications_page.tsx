@@ -21,6 +21,7 @@ import { childModelProvider } from "@/providers/child_model";
 import { read, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
+import { useTabList } from "@/widgets/tab_list/use_tab_list";
 import { InteractionList, refreshInteractions } from "./interaction_list";
 import { interactionNotificationsShowAvatarProvider } from "./interaction_state";
 import { MessagesPage, MessagesPageFunction } from "./messages_page";
@@ -184,6 +185,7 @@ export default function NotificationsPage(): ReactNode {
     ];
   };
 
+  const tabList = useTabList(NOTIFICATIONS_PAGE_TABS, tab, tapTab);
   const menu = entries();
   const badgeOf: Record<NotificationsPageTab, number> = {
     message: messages,
@@ -194,13 +196,13 @@ export default function NotificationsPage(): ReactNode {
   return (
     <div className={styles.page} data-notifications-page="">
       <div className={styles.tabRow}>
-        <div className={styles.tabs} role="tablist" aria-label="消息分类">
+        <div className={styles.tabs} role="tablist" {...tabList.list} aria-label="消息分类">
           {NOTIFICATIONS_PAGE_TABS.map((t) => (
             <button
               key={t}
               type="button"
               role="tab"
-              aria-selected={t === tab}
+              {...tabList.tab(t)}
               className={styles.tab}
               onClick={() => tapTab(t)}
             >

@@ -1,7 +1,7 @@
 /** A settings row: the title, and a switch at its end; a tap anywhere on the row flips it. */
-import { Switch } from "antd-mobile";
 import type { ReactNode } from "react";
 import styles from "@/widgets/buttons/buttons.module.css";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 
 export function CupertinoSwitchListTile(props: {
   value: boolean;
@@ -12,10 +12,11 @@ export function CupertinoSwitchListTile(props: {
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the switch inside is the keyboard-reachable control
     <div className={styles.switchTile} onClick={() => props.onChanged(!props.value)}>
       <div className={styles.switchTitle}>{props.title}</div>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only stops the row from flipping the switch a second time */}
-      <span onClick={(event) => event.stopPropagation()}>
-        <Switch checked={props.value} onChange={props.onChanged} />
-      </span>
+      <AppSwitch
+        checked={props.value}
+        onChange={props.onChanged}
+        label={typeof props.title === "string" ? props.title : undefined}
+      />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import type { DateTime } from "@/utils/date_time";
 import { groupByDay } from "@/utils/day_groups";
 import type { PageState } from "@/widgets/paged_list/page_state";
 import { PagedList } from "@/widgets/paged_list/paged_list";
+import { useTabList } from "@/widgets/tab_list/use_tab_list";
 
 export interface DayGroupedRecordsProps<K, T> {
   state: PageState<T>;
@@ -76,8 +77,13 @@ export function FilterChips<V>(props: {
   onSelect: (value: V) => void;
   label: string;
 }): ReactNode {
+  const tabList = useTabList(
+    props.chips.map((chip) => chip.value),
+    props.current,
+    props.onSelect,
+  );
   return (
-    <div className={styles.chips} role="tablist" aria-label={props.label}>
+    <div className={styles.chips} role="tablist" {...tabList.list} aria-label={props.label}>
       {props.chips.map((chip) => {
         const selected = chip.value === props.current;
         return (
@@ -85,7 +91,7 @@ export function FilterChips<V>(props: {
             key={chip.label}
             type="button"
             role="tab"
-            aria-selected={selected}
+            {...tabList.tab(chip.value)}
             className={`${styles.chip} ${selected ? styles.chipSelected : ""}`}
             onClick={() => {
               if (!selected) props.onSelect(chip.value);

@@ -2,7 +2,7 @@
  * `BotChatDrawer`: the chat's settings, each acting at once. Rows follow the
  * session: after a change the server took, the session is read again.
  */
-import { Popup, Switch } from "antd-mobile";
+import { Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
 import { showConfirmationDialog } from "@/dialog";
 import { useDialogFocus } from "@/dialog/dialog_focus";
@@ -15,6 +15,7 @@ import { AdditionalBotSettingsRoute, BotVoiceSettingRoute } from "@/routers/rout
 import { PrefKeys } from "@/utils/pref_keys";
 import { setShowPrivateChatTipHide, showPrivateChatTip } from "@/utils/prefs";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { SwitchButton, SwitchLook } from "@/widgets/switch/app_switch";
 import { CustomBubble } from "@/widgets/text/custom_bubble";
 import { showChatExpressiveHintDialog } from "../dialogs/os_dialogs";
 import { botChatWritingBoardModeProvider, chatSessionsProvider } from "../providers/chat_holders";
@@ -54,18 +55,12 @@ function SwitchSectionRow(props: {
   onChange: (next: boolean) => void;
 }) {
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={props.value}
-      className={styles.row}
-      onClick={() => props.onChange(!props.value)}
-    >
+    <SwitchButton className={styles.row} checked={props.value} busy={props.loading} onChange={props.onChange}>
       <span className={styles.rowTitle}>{props.title}</span>
       <span className={styles.trailing} aria-hidden>
-        {props.loading ? <LoadingWidget radius={8} /> : <Switch checked={props.value} className={styles.switch} />}
+        {props.loading ? <LoadingWidget radius={8} /> : <SwitchLook checked={props.value} className={styles.switch} />}
       </span>
-    </button>
+    </SwitchButton>
   );
 }
 

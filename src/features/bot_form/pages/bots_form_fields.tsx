@@ -1,5 +1,4 @@
 /** The bot form's fields: the picture, the counted texts with their generation pills, the choice rows and the switches. */
-import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
@@ -8,6 +7,7 @@ import { type Avatar, units } from "@/features/bot_form/model/bot_form_model";
 import styles from "@/features/bot_form/pages/bots_form.module.css";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 
 function objectUrlOf(file: File): string {
   return URL.createObjectURL(file);
@@ -116,7 +116,7 @@ export function BanSwitch(props: { title: string; subtitle: string; value: boole
         <span className={styles.sectionTitle}>{props.title}</span>
         <span className={styles.subtitle}>{props.subtitle}</span>
       </span>
-      <Switch checked={props.value} onChange={props.onChange} aria-label={props.title} />
+      <AppSwitch checked={props.value} onChange={props.onChange} label={props.title} />
     </div>
   );
 }

@@ -26,6 +26,7 @@ import { AppBar } from "@/widgets/app_bar/app_bar";
 import { CancelUnfocus } from "@/widgets/chat_input/dismiss_keyboard";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
+import { useTabList } from "@/widgets/tab_list/use_tab_list";
 import { TDSearchBar } from "@/widgets/text/td_search_bar";
 import styles from "./contacts_page.module.css";
 
@@ -43,6 +44,7 @@ const TABS: readonly { type: ContactsType; label: string; filter?: BotMainFilter
   { type: "collect", label: "收藏", filter: "marked" },
   { type: "group", label: "分组" },
 ];
+const TAB_TYPES = TABS.map((t) => t.type);
 
 /** "启用·12"; a count below 1 shows the label alone. */
 export function tabLabel(label: string, count: number): string {
@@ -118,6 +120,7 @@ export default function ContactsPage(props: PageProps): ReactNode {
   const teenMode = useWatch(childModelProvider) === true;
   const counts = useTabCounts();
   const [tab, setTab] = useState<ContactsType>(ContactsType.enable);
+  const tabList = useTabList(TAB_TYPES, tab, setTab);
   const [text, setText] = useState("");
   const textRef = useRef("");
   const [searching, setSearching] = useState(false);
@@ -215,13 +218,13 @@ export default function ContactsPage(props: PageProps): ReactNode {
                 <span className={styles.chevron} aria-hidden />
               </button>
             )}
-            <div className={styles.tabBar} role="tablist" aria-label="通讯录分类">
+            <div className={styles.tabBar} role="tablist" {...tabList.list} aria-label="通讯录分类">
               {TABS.map((t) => (
                 <button
                   key={t.type}
                   type="button"
                   role="tab"
-                  aria-selected={t.type === tab}
+                  {...tabList.tab(t.type)}
                   className={`${styles.pill} ${t.type === tab ? styles.selected : ""}`}
                   onClick={() => setTab(t.type)}
                 >

@@ -2,7 +2,6 @@
  * One dialog model: whether it is the default for bots enabled from now on,
  * the user's bots that use it, and the sheet that moves more bots onto it.
  */
-import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
 import { modelApiClient, modelApiGetBotsProvider } from "@/api/model/model_api";
 import { showBottomSheet } from "@/dialog/bottom_sheet";
@@ -20,6 +19,7 @@ import { Loading } from "@/utils/loading";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { CustomCloseButton } from "@/widgets/buttons/app_bar_buttons";
 import { CircularCoverImage } from "@/widgets/image/wrap_image";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 import { toast } from "@/widgets/toast/toast";
 
 const addIcon = new AssetGenImage("assets/icons/add_model.png");
@@ -181,7 +181,7 @@ export default function DialogModelDetailPage(props: PageProps): ReactNode {
             <span className={styles.defaultTitle}>设为默认</span>
             <span className={styles.defaultNote}>设置后，新启用的AI默认使用该对话模型</span>
           </span>
-          <Switch aria-label="设为默认" checked={isDefault} onChange={(on) => void setDefault(on)} />
+          <AppSwitch label="设为默认" checked={isDefault} onChange={(on) => void setDefault(on)} />
         </div>
         <div className={styles.usingRow}>
           <span className={styles.usingTitle}>当前使用</span>

@@ -30,6 +30,7 @@ import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { BannerStrip } from "@/widgets/banner_strip/banner_strip";
 import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
 import { WrapImage } from "@/widgets/image/wrap_image";
+import { useTabList } from "@/widgets/tab_list/use_tab_list";
 import styles from "./bot_discover_page.module.css";
 
 const pictures = {
@@ -82,6 +83,7 @@ function DiscoverContent(props: { config: DiscoverAiConfigData | null }): ReactN
   const tabs = discoverTabs(teenMode);
   const [tab, setTab] = useState<DiscoverTabType>("all");
   const shownTab = tabs.includes(tab) ? tab : "all";
+  const tabList = useTabList(tabs, shownTab, setTab);
   // The tab lists follow a sideways swipe as they follow the pills.
   const swipe = useSideSwipe((step) => {
     const at = tabs.indexOf(shownTab) + step;
@@ -135,13 +137,13 @@ function DiscoverContent(props: { config: DiscoverAiConfigData | null }): ReactN
         <BannerStrip position={BannerPosition.bots} />
         <DiscoverAiSquare teenMode={teenMode} />
         {!teenMode && <BotCollection />}
-        <div className={styles.tabBar} role="tablist" aria-label="角色分类">
+        <div className={styles.tabBar} role="tablist" {...tabList.list} aria-label="角色分类">
           {tabs.map((t) => (
             <button
               key={t}
               type="button"
               role="tab"
-              aria-selected={t === shownTab}
+              {...tabList.tab(t)}
               className={`${styles.pill} ${t === shownTab ? styles.selected : ""}`}
               onClick={() => setTab(t)}
             >

@@ -1,5 +1,4 @@
 /** One bot series: its cover header and its bots as cards of two columns, each with its enable switch. */
-import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Bot } from "@/entity/bot/bot_entity";
 import { botPProvider, setsDetailsProvider } from "@/features/bot/providers/bot_providers";
@@ -19,6 +18,7 @@ import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { PageStateList } from "@/widgets/paged_list/paged_list";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 import styles from "./bot_series_detail_page.module.css";
 
 /** Enables or disables the bot; the card moves only once the server accepted. */
@@ -48,12 +48,11 @@ function MemberCard(props: { bot: Bot; onOpen: () => void }): ReactNode {
     <div className={styles.card} onClick={props.onOpen}>
       <WrapImage src={bot.avatar} fit="cover" alt="" />
       <span className={styles.shade} />
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the card's tap away from the switch */}
-      <span className={styles.switch} onClick={(event) => event.stopPropagation()} onKeyDown={undefined}>
-        <Switch
+      <span className={styles.switch}>
+        <AppSwitch
           checked={on}
           loading={busy}
-          aria-label={`启用${bot.name}`}
+          label={`启用${bot.name}`}
           onChange={async () => {
             if (busy) return;
             setBusy(true);

@@ -32,6 +32,8 @@ import styles from "./ai_square.module.css";
 /** A second tap within this window makes a double tap; a single tap waits it out. */
 const DOUBLE_TAP_MS = 300;
 const DEFAULT_RATIO = 250 / 347;
+/** The square's width in the design, the one its people are drawn for. */
+const SQUARE_DESIGN_WIDTH = 347;
 const MARQUEE_LIMIT = { interacted: 150, plain: 120 };
 
 const pictures = {
@@ -203,6 +205,11 @@ function CharacterMarker(props: {
         left: props.spot[0] * props.size.width - 12,
         top: props.spot[1] * props.size.height - 16,
         opacity: props.show ? 1 : 0,
+        // A square narrower than the design's (a small screen, large text) shrinks its people with it, so they
+        // keep their places apart and no picture covers another's name.
+        transform:
+          props.size.width < SQUARE_DESIGN_WIDTH ? `scale(${props.size.width / SQUARE_DESIGN_WIDTH})` : undefined,
+        transformOrigin: "12px 16px",
       }}
     >
       {props.hint ? <Wobble>{marker}</Wobble> : marker}

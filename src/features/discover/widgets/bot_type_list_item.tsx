@@ -4,7 +4,6 @@
  * the list wires a tap on the row and what the switch does; the switch moves
  * only when the list hands the row an updated bot.
  */
-import { Switch } from "antd-mobile";
 import type { MouseEvent, ReactNode } from "react";
 import { type Bot, type BotPublicStatus, BotPublicStatusExt } from "@/entity/bot/bot_entity";
 import { BotMainService } from "@/features/bot/pages/bot_main/bot_main_service";
@@ -18,6 +17,7 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotChatRoute, type ContactsType } from "@/routers/routes";
 import { useDarkMode } from "@/theme";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 import styles from "./bot_type_list_item.module.css";
 
 /** What an avatar shows for a bot without a picture. */
@@ -150,12 +150,12 @@ function Avatar(props: { bot: Bot; size: number }): ReactNode {
 
 function EnableSwitch(props: { bot: Bot; onChange: (value: boolean) => void }): ReactNode {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the row's tap away from the switch
-    <span onClick={stop} onKeyDown={undefined} className={styles.switch}>
-      <Switch
+    <span className={styles.switch}>
+      <AppSwitch
         checked={props.bot.isEnabled === true}
         onChange={props.onChange}
-        aria-label={`启用${props.bot.alias || props.bot.name}`}
+        label={`启用${props.bot.alias || props.bot.name}`}
+        lookStyle={{ "--height": "24px", "--width": "42px" }}
       />
     </span>
   );

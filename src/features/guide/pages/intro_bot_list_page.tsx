@@ -3,7 +3,6 @@
  * that enables it for the user. The system back does nothing here; only the
  * buttons close the page.
  */
-import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useState } from "react";
 import { apiGetIntroBotsProvider } from "@/api/bot/bot_api_client";
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
@@ -24,6 +23,7 @@ import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { EmptyOrErrorPlaceholder } from "@/widgets/placeholders/placeholders";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 
 export class IntroBotListState extends Notifier<readonly Bot[]> {
   build(): readonly Bot[] {
@@ -96,7 +96,7 @@ function IntroBotItem(props: { bot: Bot }): ReactNode {
         <span className={styles.name}>{bot.name}</span>
         <span className={styles.desc}>{bot.primaryDesc ?? ""}</span>
       </span>
-      <Switch aria-label={`启用${bot.name}`} checked={bot.isEnabled === true} onChange={(on) => void change(on)} />
+      <AppSwitch label={`启用${bot.name}`} checked={bot.isEnabled === true} onChange={(on) => void change(on)} />
     </div>
   );
 }

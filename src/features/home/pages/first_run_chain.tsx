@@ -37,6 +37,15 @@ export interface FirstRunContext {
 let childModeDialogOpen = false;
 
 const contactsHint = new SvgGenImage("assets/icons/home_note/contacts_hint.svg");
+
+/**
+ * The contacts hint's picture is 150 × 44; on a screen too narrow for it beside the notes title (a small
+ * phone, large text) it keeps to the right half, so it leaves the title in view.
+ */
+function contactsHintSize(): { width: number; height: number } {
+  const width = Math.min(150, Math.floor(window.innerWidth / 2));
+  return { width, height: (width * 44) / 150 };
+}
 const sendNoteHint = new AssetGenImage("assets/icons/home_note/send_note_hint.png");
 
 export async function runFirstRunChain(context: FirstRunContext): Promise<void> {
@@ -80,7 +89,7 @@ export async function runFirstRunChain(context: FirstRunContext): Promise<void> 
         "bottomRight",
         (close) => (
           <HintView onTap={close} label="通讯录在这里">
-            {contactsHint.svg({ height: 44 })}
+            {contactsHint.svg(contactsHintSize())}
           </HintView>
         ),
         { marginRight: 14 },

@@ -3,7 +3,6 @@
  * once (the whole settings record), then the settings are read again, so the
  * rows show the server's values; "确定" only closes.
  */
-import { Switch } from "antd-mobile";
 import type { ReactNode } from "react";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import {
@@ -20,6 +19,7 @@ import { ButtonType } from "@/theme/button_types";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 import { noteSettingsEvent } from "../note_events";
 import styles from "./note_detail.module.css";
 import { showNoteSheet } from "./sheet";
@@ -66,11 +66,11 @@ function SwitchRow(props: { label: string; value: boolean; loading: boolean; onC
       {props.loading ? (
         <LoadingWidget radius={8} />
       ) : (
-        <Switch
+        <AppSwitch
           checked={props.value}
           onChange={(v) => props.onChange(v)}
-          aria-label={props.label}
-          style={{ "--checked-color": "#68E27F" }}
+          label={props.label}
+          lookStyle={{ "--checked-color": "#68E27F" }}
         />
       )}
     </div>

@@ -5,7 +5,6 @@
  * switch takes effect on the server at once.
  */
 
-import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { ValueNotifier } from "@/dialog";
@@ -20,6 +19,7 @@ import { ThemeScope } from "@/theme";
 import { CheckmarkIcon, XMarkIcon } from "@/widgets/icons/icons";
 import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 import { type PersonaListState, PersonaPages } from "../model/persona_pages";
 import styles from "./note_editor.module.css";
 
@@ -85,8 +85,8 @@ function SwitchRow(props: {
   return (
     <div className={styles.switchRow}>
       <span className={styles.switchLabel}>默认使用此自设 {running && <LoadingWidget radius={7} />}</span>
-      <Switch
-        aria-label="默认使用此自设"
+      <AppSwitch
+        label="默认使用此自设"
         checked={props.selected?.isDefault === true}
         disabled={props.selected === null}
         onChange={(on) => void change(on)}

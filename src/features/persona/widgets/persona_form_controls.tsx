@@ -3,7 +3,6 @@
  * the MBTI menu, the favourite colour swatches with the custom picker, the
  * reply rules, the visibility chip and the default switch.
  */
-import { Switch } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
@@ -20,6 +19,7 @@ import styles from "@/features/persona/persona.module.css";
 import { SvgGenImage } from "@/gen/assets";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { CheckmarkIcon, XMarkIcon } from "@/widgets/icons/icons";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 
 export const light = () => void hapticFeedbackProvider.notifier.lightImpact();
 
@@ -428,7 +428,7 @@ export function DefaultUseSection(props: { value: boolean; onChanged: (value: bo
     <section className={styles.section}>
       <div className={styles.sectionRow}>
         <span className={styles.sectionTitle}>设为默认自设</span>
-        <Switch aria-label="设为默认自设" checked={props.value} onChange={props.onChanged} />
+        <AppSwitch label="设为默认自设" checked={props.value} onChange={props.onChanged} />
       </div>
       <p className={styles.sectionNote}>发布笔记、扭蛋、专注、睡眠等场景将默认启用该自设与AI互动</p>
     </section>

@@ -3,7 +3,6 @@
  * page (set and confirm, or check), and the settings of a set passcode. They
  * are one-off pages on the navigator, not routes.
  */
-import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useRef } from "react";
 import { showActionSheet } from "@/dialog";
 import {
@@ -27,6 +26,7 @@ import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { CodeEntryPager } from "@/widgets/six_digit_field/code_entry_pager";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 import { toast } from "@/widgets/toast/toast";
 
 const PasscodeInputType = { verify: "verify", configure: "configure" } as const;
@@ -211,8 +211,8 @@ export function PasscodeSettingsPage(): ReactNode {
               <div className={styles.divider} />
               <div className={styles.row}>
                 <span className={styles.rowTitle}>{`使用 ${BIOMETRIC_NAME} 解锁`}</span>
-                <Switch
-                  aria-label={`使用 ${BIOMETRIC_NAME} 解锁`}
+                <AppSwitch
+                  label={`使用 ${BIOMETRIC_NAME} 解锁`}
                   checked={settings.isBiometricEnabled}
                   onChange={(on) => void switchFace(on)}
                 />

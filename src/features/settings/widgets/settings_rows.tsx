@@ -11,6 +11,7 @@ import { useDarkMode } from "@/theme";
 import { CHECK_PATH, StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { PullDownMenu } from "@/widgets/pull_down_menu/pull_down_menu";
+import { SwitchButton, SwitchLook } from "@/widgets/switch/app_switch";
 import styles from "./settings.module.css";
 
 /** A light and a dark file of one icon under "assets/icons/settings/". */
@@ -80,18 +81,17 @@ export function SectionRow(props: SectionRowProps): ReactNode {
     </>
   );
   if (props.switchValue !== undefined) {
+    const tap = props.onTap;
     return (
-      <button
-        type="button"
-        role="switch"
+      <SwitchButton
         className={styles.row}
-        onClick={props.onTap}
-        aria-checked={props.switchValue}
-        aria-busy={props.busy || undefined}
-        aria-label={props.label ?? props.title}
+        checked={props.switchValue}
+        onChange={() => tap?.()}
+        busy={props.busy}
+        label={props.label ?? props.title}
       >
         {content}
-      </button>
+      </SwitchButton>
     );
   }
   return (
@@ -107,11 +107,6 @@ export function SectionRow(props: SectionRowProps): ReactNode {
   );
 }
 
-/** The switch drawn at a row's end; the row is the control. */
-function SwitchLook(props: { on: boolean }): ReactNode {
-  return <span className={`${styles.switch} ${props.on ? styles.switchOn : ""}`} aria-hidden="true" />;
-}
-
 export function SwitchSectionRow(props: {
   icon?: ReactNode;
   title: string;
@@ -125,7 +120,9 @@ export function SwitchSectionRow(props: {
       title={props.title}
       switchValue={props.value}
       busy={props.loading}
-      trailing={props.loading ? <LoadingWidget radius={9} /> : <SwitchLook on={props.value} />}
+      trailing={
+        props.loading ? <LoadingWidget radius={9} /> : <SwitchLook checked={props.value} className={styles.switch} />
+      }
       onTap={() => props.onChanged(!props.value)}
     />
   );

@@ -4,7 +4,6 @@
  * from the pickers are saved here; a failed save says so and reloads, so the
  * page never shows a change the server did not keep.
  */
-import { Switch } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ValueNotifier } from "@/dialog/value_notifier";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
@@ -42,6 +41,7 @@ import { AppBarDarkButton } from "@/widgets/buttons/app_bar_buttons";
 import { BackChevron } from "@/widgets/icons/icons";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 
 const WALL_SIZE = 10;
 /** How far the page scrolls before the wall has gone under the bar and the bar takes the page colour. */
@@ -251,7 +251,7 @@ function DetailBody(props: { world: WorldDetails; worldId: string }): ReactNode 
         <section className={styles.detailSection}>
           <div className={styles.detailTitleRow}>
             <h1 className={styles.detailTitle}>{world.name}</h1>
-            <Switch checked={isOn} loading={closing} aria-label="世界开关" onChange={() => void toggle(isOn)} />
+            <AppSwitch checked={isOn} loading={closing} label="世界开关" onChange={() => void toggle(isOn)} />
           </div>
           <p className={styles.maker}>来自 {world.worldUserInfo.name}</p>
         </section>

@@ -4,7 +4,7 @@
  * screen while exactly i + 10 rows are held; a page with no rows still
  * counts. A failed further page keeps the rows already shown.
  */
-import { PullToRefresh, Switch } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
@@ -31,6 +31,7 @@ import { prefsStore } from "@/utils/get_it";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { ErrorBoundary } from "@/widgets/error_panel/error_panel";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 
 type Worlds = { kind: "loading" } | { kind: "data"; list: readonly WorldList[] } | { kind: "error"; error: unknown };
 
@@ -132,12 +133,12 @@ function BotAiWorldItem(props: { world: WorldList; index: number; count: number;
           <span>{world.membersCount}AI</span>
           <span>{world.outlooksCount}世界观</span>
         </span>
-        <Switch
+        <AppSwitch
           checked={isOn}
           loading={closing}
-          aria-label={`${world.name}开关`}
+          label={`${world.name}开关`}
           onChange={() => void toggle(isOn)}
-          style={{ "--height": "24px", "--width": "42px" }}
+          lookStyle={{ "--height": "24px", "--width": "42px" }}
         />
       </div>
     </div>

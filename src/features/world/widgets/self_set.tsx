@@ -3,7 +3,6 @@
  * the persona card and its menu, and the picker sheet. The picker chooses
  * one persona: the one mounted before, else the user's default, else the first.
  */
-import { Switch } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { showBottomTypeSelectDialog } from "@/dialog/bottom_type_select_dialog";
 import { useValueNotifier, type ValueNotifier } from "@/dialog/value_notifier";
@@ -18,6 +17,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
+import { AppSwitch } from "@/widgets/switch/app_switch";
 import { AddOutlookCard } from "./outlooks";
 import { useHalfVisible } from "./visibility";
 import { panelAction } from "./world_menu";
@@ -193,9 +193,9 @@ export function WorldSelfSetMountSection(props: {
         <h3 className={styles.sectionTitle} id="world-self-set-title">
           添加自设
         </h3>
-        <Switch
+        <AppSwitch
           checked={on}
-          aria-labelledby="world-self-set-title"
+          labelledBy="world-self-set-title"
           onChange={(next) => {
             mounted.value = next;
             if (!next) props.personas.value = [];

@@ -4,7 +4,7 @@
  * share picture. The dialog stays while a claim runs; a failed claim keeps
  * the dialog open so the user can try again.
  */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import type { CheckInData } from "@/entity/check_in/check_in_entity";
 import { showSharePicPage } from "@/features/share";
@@ -143,11 +143,12 @@ function SignInCard(props: { card: CheckInData }): ReactNode {
   return props.card.theme === "theme_1" ? <SignInStyle1 card={props.card} /> : <SignInStyle2 card={props.card} />;
 }
 
-/** The card on its backdrop, without buttons: what the share picture captures. */
-function ShareSignInFrame(props: { children: ReactNode }): ReactNode {
-  const dark = useDarkMode();
-  const frame = useRef<HTMLDivElement>(null);
-  // A picture page narrower than the card shrinks the card as a whole, so nothing of it is cut off.
+/**
+ * How much to shrink the card so that it fits across `frame` with 20 px each
+ * side: a screen narrower than the card (a small phone, large text) shrinks it
+ * as a whole, so nothing of it is cut off; a wide one leaves it as it is.
+ */
+function useCardFit(frame: RefObject<HTMLElement | null>): number {
   const [scale, setScale] = useState(1);
   useEffect(() => {
     const element = frame.current;
@@ -155,7 +156,15 @@ function ShareSignInFrame(props: { children: ReactNode }): ReactNode {
     const observer = new ResizeObserver(() => setScale(Math.min(1, (element.clientWidth - 40) / CARD_WIDTH)));
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [frame]);
+  return scale;
+}
+
+/** The card on its backdrop, without buttons: what the share picture captures. */
+function ShareSignInFrame(props: { children: ReactNode }): ReactNode {
+  const dark = useDarkMode();
+  const frame = useRef<HTMLDivElement>(null);
+  const scale = useCardFit(frame);
   return (
     <div
       ref={frame}
@@ -194,6 +203,8 @@ function SignInDialog(props: { card: CheckInData; claim: () => Promise<boolean>;
   const busy = useRef(false);
   const [working, setWorking] = useState(false);
   const claimed = props.card.status === "claimed";
+  const frame = useRef<HTMLDivElement>(null);
+  const scale = useCardFit(frame);
   const run = async (share: boolean) => {
     if (busy.current) return;
     busy.current = true;
@@ -211,9 +222,24 @@ function SignInDialog(props: { card: CheckInData; claim: () => Promise<boolean>;
     }
   };
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="每日签到">
+    <div
+      ref={frame}
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-label="每日签到"
+      onKeyDown={(event) => {
+        // Back leaves the card up (the dialog layer's Escape does nothing here), so Escape takes its first
+        // answer: 收到 (claiming), or 关闭.
+        if (event.key !== "Escape") return;
+        event.preventDefault();
+        void run(false);
+      }}
+    >
       <div className={styles.column}>
-        <SignInCard card={props.card} />
+        <div style={{ zoom: scale }}>
+          <SignInCard card={props.card} />
+        </div>
         <div className={styles.buttons}>
           <button type="button" className={styles.button} disabled={working} onClick={() => void run(false)}>
             {claimed ? "关闭" : "收到"}
