@@ -308,16 +308,21 @@ test("the record cards' measures, and the picker's highlight that slides to the 
     })
     .toBe(0);
   const sent = page.getByTestId("sent-gift-row").filter({ hasText: "留言1" });
-  const [familiar, favour, row] = await Promise.all([
-    sent.getByText("熟悉度").locator("..").boundingBox(),
-    sent.getByText("好感度").locator("..").boundingBox(),
-    sent.boundingBox(),
-  ]);
-  expect(familiar && favour && row).toBeTruthy();
-  if (familiar && favour && row) {
-    expect(favour.x - (familiar.x + familiar.width)).toBeCloseTo(16, 0);
-    expect(row.x + row.width - (favour.x + favour.width)).toBeCloseTo(20, 0);
-  }
+  // Read in one frame, and again until the list has finished sliding in: boxes read one after
+  // another while it moves belong to different frames.
+  await expect
+    .poll(() =>
+      sent.evaluate((row) => {
+        const column = (label: string) =>
+          [...row.querySelectorAll("*")].find((el) => el.textContent === label)?.parentElement?.getBoundingClientRect();
+        const familiar = column("熟悉度");
+        const favour = column("好感度");
+        const box = row.getBoundingClientRect();
+        if (!familiar || !favour) return null;
+        return [Math.round(favour.left - familiar.right), Math.round(box.right - favour.right)];
+      }),
+    )
+    .toEqual([16, 20]);
   expect(await styleOf(sent.getByText("熟悉度"), "font-size", "color")).toEqual({
     "font-size": "10px",
     color: "rgb(157, 157, 157)",
