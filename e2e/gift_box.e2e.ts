@@ -255,6 +255,40 @@ async function styleOf(locator: ReturnType<Page["locator"]>, ...props: string[])
   );
 }
 
+for (const scheme of ["light", "dark"] as const) {
+  test(`the header collapses to a pinned 56-high bar that keeps the back button, 电子礼物 pinned under it (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedGifts({ received: 24 });
+    await signedIn(page);
+    await openBox(page);
+    const header = page.getByTestId("gift-box-header");
+    await expect(header).toBeVisible();
+    expect((await header.boundingBox())?.height).toBeCloseTo(261, 0);
+    await header.evaluate((head) => {
+      const main = head.closest("main");
+      main?.scrollTo({ top: main.scrollHeight });
+    });
+    const edges = () =>
+      page.evaluate(() => {
+        const box = (el: Element | null | undefined) => el?.getBoundingClientRect();
+        const head = box(document.querySelector("[data-testid=gift-box-header]"));
+        const filter = box(
+          [...document.querySelectorAll("strong")].find((el) => el.textContent === "电子礼物")?.parentElement,
+        );
+        const back = box(document.querySelector("button[aria-label=返回]"));
+        return head && filter && back
+          ? [Math.round(head.bottom), Math.round(filter.top), back.top >= 0 && back.bottom <= 56]
+          : null;
+      });
+    await expect.poll(edges).toEqual([56, 56, true]);
+    await giftShot(page, `gift-box-collapsed-${scheme}`);
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  });
+}
+
 test("the record cards' measures, and the picker's highlight that slides to the chosen list", async ({ page }) => {
   await seedGifts({ received: 2, givings: 2 });
   await signedIn(page);

@@ -4,7 +4,15 @@
  * scrolls it to the middle and blinks it twice.
  */
 import { PullToRefresh, SpinLoading } from "antd-mobile";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useShowGemstoneDropsSheet } from "@/features/bot/hooks/bot_hooks";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
@@ -106,36 +114,46 @@ export async function blinkGift(scroll: AutoScrollController, index: number): Pr
   }
 }
 
-function GiftBoxHeader(props: { onRecords: () => void }): ReactNode {
-  const router = useRouter();
+/** How far the header shrinks: from 261 high to the 56 of its pinned bar. */
+const HEADER_COLLAPSE = 261 - 56;
+
+/**
+ * The header's picture and row move at half the scroll's speed while the
+ * header collapses, written straight to the layer so a scroll re-renders nothing.
+ */
+function followCollapse(page: HTMLElement | null, layer: HTMLElement | null): void {
+  if (!page || !layer) return;
+  layer.style.transform = `translateY(${Math.min(page.scrollTop, HEADER_COLLAPSE) / 2}px)`;
+}
+
+function GiftBoxHeader(props: { onRecords: () => void; layer: RefObject<HTMLDivElement | null> }): ReactNode {
   const dark = useDarkMode();
   const settings = AsyncValue.valueOrNull(useWatch(currentUserSettingsProvider));
   const count = AsyncValue.valueOrNull(useWatch(receivedGiftCountProvider)) ?? 0;
   return (
-    <div className={styles.boxHeader}>
-      <span className={styles.boxBackground}>{(dark ? backgroundDark : background).svg({ fit: "cover" })}</span>
-      <span className={styles.boxBack}>
-        <RoundBackButton onClick={() => router.back()} />
-      </span>
-      <div className={styles.boxUser}>
-        <span className={styles.boxAvatar}>
-          <WrapImage
-            src={settings?.avatar || DEFAULT_AVATAR}
-            placeholder={AVATAR_PLACEHOLDER}
-            width={84}
-            height={84}
-            shape="circle"
-          />
-        </span>
-        <div className={styles.boxUserText}>
-          <strong className={styles.boxName}>{settings ? settings.name : "加载中..."}</strong>
-          <span className={styles.boxCount}>
-            收到 <strong data-testid="received-gift-count">{count}</strong> 件礼物
+    <div className={styles.boxHeader} data-testid="gift-box-header">
+      <div className={styles.boxLayer} ref={props.layer}>
+        <span className={styles.boxBackground}>{(dark ? backgroundDark : background).svg({ fit: "cover" })}</span>
+        <div className={styles.boxUser}>
+          <span className={styles.boxAvatar}>
+            <WrapImage
+              src={settings?.avatar || DEFAULT_AVATAR}
+              placeholder={AVATAR_PLACEHOLDER}
+              width={84}
+              height={84}
+              shape="circle"
+            />
           </span>
+          <div className={styles.boxUserText}>
+            <strong className={styles.boxName}>{settings ? settings.name : "加载中..."}</strong>
+            <span className={styles.boxCount}>
+              收到 <strong data-testid="received-gift-count">{count}</strong> 件礼物
+            </span>
+          </div>
+          <button type="button" className={styles.recordsPill} onClick={props.onRecords}>
+            查看记录 ›
+          </button>
         </div>
-        <button type="button" className={styles.recordsPill} onClick={props.onRecords}>
-          查看记录 ›
-        </button>
       </div>
     </div>
   );
@@ -246,9 +264,20 @@ export default function GiftBoxPage(props: PageProps): ReactNode {
     );
 
   const items = state.itemList;
+  const headerLayer = useRef<HTMLDivElement>(null);
   return (
-    <main className={styles.boxPage} ref={scroll.containerRef}>
-      <GiftBoxHeader onRecords={openRecords} />
+    <main
+      className={styles.boxPage}
+      ref={scroll.containerRef}
+      onScroll={(event) => followCollapse(event.currentTarget, headerLayer.current)}
+    >
+      {/* The back button stays over the page whatever the header's height. */}
+      <div className={styles.boxBackPin}>
+        <span className={styles.boxBack}>
+          <RoundBackButton onClick={() => router.back()} />
+        </span>
+      </div>
+      <GiftBoxHeader onRecords={openRecords} layer={headerLayer} />
       <PullToRefresh onRefresh={onRefresh} completeDelay={0}>
         <hr className={styles.hairline} />
         <div className={styles.typeFilter}>
