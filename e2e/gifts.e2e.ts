@@ -119,11 +119,6 @@ test.describe("a gift that fails", () => {
     ["not enough Qorin", { kind: "code", code: 10017, info: "积分不足" }, "Qorin不足"],
     ["another refusal shows its info", { kind: "code", code: 10004, info: "礼物已下架" }, "礼物已下架"],
     ["a refusal without info", { kind: "code", code: 10004, info: "" }, "未知错误"],
-    [
-      "an answer that is no envelope",
-      { kind: "status", status: 502, html: true },
-      "网络异常，赠送结果未知，请稍后在记录中查看",
-    ],
   ] as const) {
     test(name, async ({ page }) => {
       await signedIn(page);
@@ -143,6 +138,21 @@ test.describe("a gift that fails", () => {
     });
   }
 
+  test("an answer that is no envelope opens no dialog and keeps the sheet for another try", async ({ page }) => {
+    await signedIn(page);
+    await openGivingSheet(page);
+    await sheet(page).getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
+    await sheet(page).getByLabel("我想对ta说").fill("你好");
+    await addFault({ kind: "status", status: 502, html: true, path: GIFTING, method: "POST" });
+    const accountsBefore = (await requests("/api/v1/user/account")).length;
+    await sheet(page).getByRole("button", { name: "送给ta" }).click();
+    // The account is read again once the request has ended, whatever happened.
+    await expect.poll(async () => (await requests("/api/v1/user/account")).length).toBeGreaterThan(accountsBefore);
+    await expect(sheet(page).getByRole("button", { name: "送给ta" })).toBeEnabled();
+    await expect(page.getByRole("alertdialog", { name: "赠送失败" })).toHaveCount(0);
+    await expect(sheet(page).getByLabel("我想对ta说")).toHaveValue("你好");
+  });
+
   test("a retry after a lost answer is charged once", async ({ page }) => {
     await signedIn(page);
     await openGivingSheet(page);
@@ -151,13 +161,12 @@ test.describe("a gift that fails", () => {
     await addFault({ kind: "drop_after", path: GIFTING, method: "POST" });
     await sheet(page).getByRole("button", { name: "送给ta" }).click();
     const result = page.getByRole("dialog", { name: "赠送结果" });
-    const failed = page.getByRole("alertdialog", { name: "赠送失败" });
-    await expect(result.or(failed)).toBeVisible();
-    // The browser may have sent the attempt again by itself; otherwise the user does.
-    if (await failed.isVisible()) {
-      await failed.getByRole("button", { name: "我知道了" }).click();
-      await sheet(page).getByRole("button", { name: "送给ta" }).click();
-    }
+    const again = sheet(page).getByRole("button", { name: "送给ta" });
+    // The browser may have sent the attempt again by itself and shown the result; otherwise the sheet
+    // is back for another try, with no dialog, and the user taps again.
+    await expect(result.or(again)).toBeVisible();
+    await expect.poll(async () => (await result.isVisible()) || (await again.isEnabled())).toBe(true);
+    if (!(await result.isVisible())) await again.click();
     await expect(result).toBeVisible();
     const keys = new Set(
       ((await standIn.requests()) as Array<LoggedRequest & { headers?: Record<string, string> }>)

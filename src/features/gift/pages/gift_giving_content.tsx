@@ -40,7 +40,6 @@ export interface GiftSelection {
 
 const CUSTOM_GIFT_LIMIT = 1000;
 const MESSAGE_COUNTER_LIMIT = 200;
-const NETWORK_UNKNOWN_TEXT = "网络异常，赠送结果未知，请稍后在记录中查看";
 
 const commentIcon = new SvgGenImage("assets/icons/gift/comment.svg");
 const commentIconDark = new SvgGenImage("assets/icons/gift/comment.dark.svg");
@@ -179,13 +178,10 @@ function GiftGivingContent(props: {
       refreshAfterUncertainGift(slug);
       const failure = ApiException.from(error);
       if (failure.businessCode !== null) attempt.current = null;
-      if (!isMounted()) return;
-      const text =
-        failure.businessCode === null
-          ? NETWORK_UNKNOWN_TEXT
-          : failure.type === ApiExceptionType.pointNotEnough
-            ? "Qorin不足"
-            : failure.message || "未知错误";
+      // A failure without the server's word (no connection, a time-out, a bare HTTP error) opens no
+      // dialog: the request's own hint has said so, and the account was read again above.
+      if (!isMounted() || failure.businessCode === null) return;
+      const text = failure.type === ApiExceptionType.pointNotEnough ? "Qorin不足" : failure.message || "未知错误";
       void showGiftAlert("赠送失败", text, "我知道了");
     } finally {
       givingRef.current = false;
