@@ -211,6 +211,19 @@ test("sharing a gift's card tells analytics each chosen action under the gift bo
     ]);
 });
 
+test("a shared Halloween card keeps its top bar and has no close button", async ({ page }) => {
+  await seedGifts({ received: 3, shareReward: true });
+  await signedIn(page);
+  await openBox(page);
+  await tile(page, "recv_seed_0003").getByRole("button").click();
+  await page.getByRole("button", { name: "分享领Qorin" }).click();
+  await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "分享图片" }).click();
+  const picture = page.getByRole("dialog", { name: "分享图片" });
+  const card = picture.locator('[data-card="halloween"]').locator("..");
+  await expect(card.locator('img[src*="halloween_top_bar"]')).toBeVisible();
+  await expect(picture.getByRole("button", { name: "关闭" })).toHaveCount(0);
+});
+
 test("the icon sheet: a tab jumps to its page at once, a swipe moves the tab, a failed category shows the error page and retries", async ({
   page,
 }) => {

@@ -153,12 +153,15 @@ export function GiftDetailDialog(props: {
     ) : null;
   return (
     <div className={`${styles.detailColumn} ${sharePicture ? styles.detailColumnShare : ""}`}>
-      {!sharePicture && (
+      {/* A shared picture has no close button; the Halloween card keeps its top bar in it. */}
+      {(!sharePicture || halloween) && (
         <div className={halloween ? styles.halloweenHead : styles.detailClose}>
           {halloween && <span className={styles.halloweenBar}>{halloweenTopBar.image({ height: 61 })}</span>}
-          <span className={styles.detailCloseButton}>
-            <CloseButton tone="dark" onPress={() => props.close?.()} />
-          </span>
+          {!sharePicture && (
+            <span className={styles.detailCloseButton}>
+              <CloseButton tone="dark" onPress={() => props.close?.()} />
+            </span>
+          )}
         </div>
       )}
       {card}
