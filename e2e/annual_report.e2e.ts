@@ -420,6 +420,17 @@ test.describe("the report pages", () => {
     }
   });
 
+  test("without the ring's year, page 9 is the last: no next-page hint, and the pager stops there", async ({
+    page,
+  }) => {
+    await openCompleted(page, "no_ring");
+    for (const number of [2, 3, 4, 5, 6, 7, 8, 9]) await nextPage(page, number);
+    await expect(shownPage(page).getByTestId("report-footer")).toContainText("年度称号");
+    await expect(shownPage(page).getByTestId("next-page-hint")).toHaveCount(0);
+    await swipe(page, 360, 40);
+    await expect(shownPage(page)).toHaveAttribute("data-report-page", "9");
+  });
+
   test("only the soul age and the user give page 8 alone", async ({ page }) => {
     await openCompleted(page, "soul_only");
     await expect(shownPage(page)).toHaveCount(1);

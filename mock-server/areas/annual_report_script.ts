@@ -11,7 +11,8 @@
  * Fixtures: "full", "no_chat", "soul_only", "no_report" (completed without a
  * report), "empty_titles" (also a latest chat with only an
  * empty list of messages), "ring_note_without_time", "unsafe_sources",
- * "long_place_name" (the first visited place has a name too long for its pill).
+ * "long_place_name" (the first visited place has a name too long for its pill), "no_ring" (no ring
+ * section: page 9 is the last).
  */
 import type { HttpBindings } from "@hono/node-server";
 import type { Hono } from "hono";
@@ -26,6 +27,7 @@ const ANNUAL_REPORT_FIXTURES = [
   "ring_note_without_time",
   "unsafe_sources",
   "long_place_name",
+  "no_ring",
 ] as const;
 export type AnnualReportFixture = (typeof ANNUAL_REPORT_FIXTURES)[number];
 
@@ -279,6 +281,7 @@ export function annualReportFixture(
     user: person,
   };
   if (fixture === "no_chat") delete report.chat;
+  if (fixture === "no_ring") delete report.ring;
   // A thin year: the latest chat kept no note, no comment and no messages.
   if (fixture === "empty_titles")
     report.latest_time = { date: "2025年6月18日", hour: "3", source: "chat", chat_context: [] };
