@@ -134,13 +134,59 @@ const MOVED = /: missing /;
  */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
   let problems = await checkOnce(page);
-  for (let again = 0; again < 3 && problems.some((line) => MOVED.test(line)); again += 1) {
+  // A page may start a fade while the check reads it (a status that changes by itself, say): colours
+  // read mid-fade are no finding of the settled page, so such a check is made again once it has settled.
+  for (
+    let again = 0;
+    again < 3 && (problems.some((line) => MOVED.test(line)) || (problems.length > 0 && (await movedDuringCheck(page))));
+    again += 1
+  ) {
     problems = await checkOnce(page);
   }
   return problems;
 }
 
+declare global {
+  interface Window {
+    __checkSawMotion?: { moved: boolean; stop: () => void };
+  }
+}
+
+/** Notes any animation or transition that starts on the page until `movedDuringCheck` is asked. */
+function watchMotion(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    window.__checkSawMotion?.stop();
+    const seen = { moved: false, stop: () => {} };
+    const note = () => {
+      seen.moved = true;
+    };
+    const kinds = ["animationstart", "transitionrun"] as const;
+    for (const kind of kinds) document.addEventListener(kind, note, true);
+    seen.stop = () => {
+      for (const kind of kinds) document.removeEventListener(kind, note, true);
+    };
+    window.__checkSawMotion = seen;
+  });
+}
+
+/** Whether something started moving while the last check read the page, or is moving still. */
+function movedDuringCheck(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const seen = window.__checkSawMotion;
+    seen?.stop();
+    const running = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === "running" &&
+          Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+      );
+    return running || seen?.moved === true;
+  });
+}
+
 async function checkOnce(page: Page): Promise<string[]> {
+  await watchMotion(page);
   // Theme transitions and dialog fades must settle before colours are read (spinners never end: not those).
   await page.evaluate(() =>
     Promise.all(
