@@ -32,6 +32,28 @@ describe("creating a note from the editor", () => {
     expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);
   });
 
+  it("the server's copy of a create whose answer was lost shows once, whatever runs first, and is stored once", async () => {
+    await ctx.bed.server.control.fault({ kind: "drop_after", path: "/api/v1/notes", method: "POST" });
+    const outcome = await ctx.engine.noteOps.createNote(input("只显示一份"));
+    expect(outcome.kind).toBe("offline");
+    // A pull of newer notes can bring the server's copy in before any replay runs.
+    await ctx.engine.syncNotes("after");
+    const local = await ctx.engine.db.selectRows(
+      ctx.engine.db.notes,
+      `SELECT * FROM "notes" WHERE "text_content" = ?`,
+      ["只显示一份"],
+    );
+    expect(local).toHaveLength(1);
+    expect(local[0].slug).not.toMatch(/^local-/);
+    await ctx.engine.syncAll();
+    const posts = (await ctx.bed.server.control.requests()).filter(
+      (r) => r.method === "POST" && r.path === "/api/v1/notes",
+    );
+    expect(new Set(posts.map((r) => r.headers["idempotency-key"])).size).toBe(1);
+    expect(serverNotes("只显示一份")).toHaveLength(1);
+    expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);
+  });
+
   it("pictures that found no connection go with the queued note, are uploaded first and keep persona and mode", async () => {
     const uploaded: string[] = [];
     syncEnvironment.upload = async (_full, objectName) => {
