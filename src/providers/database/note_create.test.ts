@@ -36,8 +36,9 @@ describe("creating a note from the editor", () => {
     await ctx.bed.server.control.fault({ kind: "drop_after", path: "/api/v1/notes", method: "POST" });
     const outcome = await ctx.engine.noteOps.createNote(input("只显示一份"));
     expect(outcome.kind).toBe("offline");
-    // A pull of newer notes can bring the server's copy in before any replay runs.
-    await ctx.engine.syncNotes("after");
+    // A pull of newer notes can bring the server's copy in before the queue's replay has run; the two
+    // start together, as a full sync starts them.
+    await Promise.all([ctx.engine.syncNotes("after"), ctx.engine.replayOfflineActions()]);
     const local = await ctx.engine.db.selectRows(
       ctx.engine.db.notes,
       `SELECT * FROM "notes" WHERE "text_content" = ?`,
@@ -49,6 +50,8 @@ describe("creating a note from the editor", () => {
     const posts = (await ctx.bed.server.control.requests()).filter(
       (r) => r.method === "POST" && r.path === "/api/v1/notes",
     );
+    // The lost one and one sent again: never two on their way at once.
+    expect(posts).toHaveLength(2);
     expect(new Set(posts.map((r) => r.headers["idempotency-key"])).size).toBe(1);
     expect(serverNotes("只显示一份")).toHaveLength(1);
     expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);

@@ -54,8 +54,8 @@ export interface NoteSyncDeps {
 const iso = (time: DateTime | null | undefined) => (time ? time.toUtc().toIso8601String() : null);
 
 export class NoteSync {
-  /** Queued creates whose request is on its way. */
-  private readonly creating = new Set<number>();
+  /** Queued creates whose request is on its way, by action id. */
+  private readonly creating = new Map<number, Promise<void>>();
 
   constructor(private readonly deps: NoteSyncDeps) {}
 
@@ -258,13 +258,13 @@ export class NoteSync {
     return added.slug;
   }
 
-  private async replayCreate(action: NoteOfflineAction, note: NoteRow): Promise<void> {
-    this.creating.add(action.id);
-    try {
-      await this.sendCreate(action, note);
-    } finally {
-      this.creating.delete(action.id);
-    }
+  /** One request at a time for a queued create: a second caller waits for the one on its way. */
+  private replayCreate(action: NoteOfflineAction, note: NoteRow): Promise<void> {
+    const running = this.creating.get(action.id);
+    if (running) return running;
+    const sending = this.sendCreate(action, note).finally(() => this.creating.delete(action.id));
+    this.creating.set(action.id, sending);
+    return sending;
   }
 
   private async sendCreate(action: NoteOfflineAction, note: NoteRow): Promise<void> {
@@ -302,11 +302,10 @@ export class NoteSync {
   private async resendUnansweredCreates(): Promise<void> {
     for (const action of await this.db.allNoteOfflineActions()) {
       if (action.type !== "create" || !action.updatedAt.isAfter(action.createdAt)) continue;
-      // One on its way already merges with the pulled copy when its answer comes.
-      if (this.creating.has(action.id)) continue;
       const note = await this.db.notesDao.findNoteById(action.noteId);
       if (!note || !isLocalSlug(note.slug)) continue;
       try {
+        // One already on its way (the queue's replay) is waited for, not sent beside it.
         await this.replayCreate(action, note);
       } catch (error) {
         if (isConnectionFailure(error)) throw error;
