@@ -891,12 +891,26 @@ test.describe("a note whose push is lost", () => {
     await addFault({ kind: "drop_after", path: "/api/v1/notes", method: "POST", count: 4 });
     await page.getByRole("button", { name: "完成" }).click();
     await expect(editor).toHaveCount(0);
+    expect(await storedWith("只存一份的笔记")).toBe(1);
+    // A pull of newer notes before the queue's replay got an answer: the server's copy must not come in
+    // beside the local one while nothing links the two.
+    await page.route("**/api/v1/notes", (route) =>
+      route.request().method() === "POST" ? route.abort("connectionrefused") : route.fallback(),
+    );
+    await page.evaluate(() => window.__tavindoTest?.sync.pullNewer());
+    const mine = async () =>
+      ((await page.evaluate(() => window.__tavindoTest?.sync.notes())) ?? []).filter(
+        (n) => n.text.trim() === "只存一份的笔记",
+      );
+    expect(await mine()).toHaveLength(1);
+    await page.unroute("**/api/v1/notes");
     await untilStored(page, "只存一份的笔记");
     expect(await lost("POST", "/api/v1/notes")).toBe(true);
     expect(await storedWith("只存一份的笔记")).toBe(1);
     await expectOneAttempt("POST", "/api/v1/notes");
     const cards = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "只存一份的笔记" });
     await expect(cards).toHaveCount(1);
+    await expect.poll(async () => (await mine()).map((n) => n.slug.startsWith("local-"))).toEqual([false]);
   });
 
   test("an edited note is stored once, with its new text", async ({ page }) => {

@@ -45,6 +45,8 @@ interface E2eSyncHooks {
   prepare(): Promise<void>;
   addNote(text: string): Promise<void>;
   syncAll(): Promise<{ ok: boolean; error?: string }>;
+  /** The pull of newer notes alone, as the notes home starts it beside a full sync. */
+  pullNewer(): Promise<{ ok: boolean; error?: string }>;
   /** Pulls the comments of one note, as its detail page would. */
   syncComments(noteSlug: string): Promise<void>;
   notes(): Promise<{ slug: string; text: string }[]>;

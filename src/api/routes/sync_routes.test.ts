@@ -6,6 +6,7 @@
  */
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { accountSecurityApi } from "@/api/account_security_api";
+import { fetchBanners } from "@/api/banner_api";
 import { notificationApiClient } from "@/api/notification_api";
 import { userSettingApi } from "@/api/user_setting_api";
 import { authProvider } from "@/features/login/providers/auth";
@@ -66,7 +67,7 @@ const CASES: Case[] = [
   { row: "ApiClient.specialLogin", call: () => read(authProvider).specialLogin("13800138000"), fails: true },
   { row: "ApiClient.setPhone", call: () => accountSecurityApi().setPhone("13800138001", "0000"), fails: true },
   { row: "ApiClient.saveUmengPushToken", call: () => apiClient().saveUmengPushToken("tok") },
-  { row: "ApiClient.fetchBanners", call: () => apiClient().fetchBanners("me") },
+  { row: "ApiClient.fetchBanners", call: () => fetchBanners("me") },
   { row: "ApiClient.deleteNotificationBatch", call: () => apiClient().deleteNotificationBatch(["x"]) },
   { row: "ApiClient.deleteCommentBatch", call: () => apiClient().deleteCommentBatch([comment().id]) },
   { row: "Notes.fetchUpdatedNotes", call: () => apiClient().notes.fetchUpdatedNotes("after", 0, at, "s") },
@@ -179,7 +180,7 @@ const CASES: Case[] = [
   { row: "NotificationApi.sessionDeleteBatch", call: () => notificationApiClient().sessionDeleteBatch(["bot_0002"]) },
   { row: "NotificationApi.sessionDeleteAll", call: () => notificationApiClient().sessionDeleteAll() },
   { row: "NotificationApi.sessionsReadAll", call: () => notificationApiClient().sessionsReadAll() },
-  { row: "ApiClient.deleteAccount", call: () => apiClient().deleteAccount() },
+  { row: "ApiClient.deleteAccount", call: () => accountSecurityApi().deleteAccount() },
 ];
 
 const ROWS = new Map<string, ApiRoute>([...API_CLIENT_ROUTES, ...NOTIFICATION_ROUTES].map((r) => [r.name, r]));

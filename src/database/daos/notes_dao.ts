@@ -6,7 +6,7 @@
  */
 import type { NoteFormFile } from "@/entity/note_form/note_form_entity";
 import type { TabFilter } from "@/models/enums/notes";
-import { DateTime } from "@/utils/date_time";
+import { DateTime, Duration } from "@/utils/date_time";
 import { localSlug } from "@/utils/local_slug";
 import type { AppDatabase } from "../app_database";
 import type { QueryExecutor } from "../connection/database_connection";
@@ -347,10 +347,19 @@ export class NotesDao {
    * the server knows the note, only `persona_id` names the persona.
    */
   async offlineAddNote(
-    input: OfflineNoteInput & { mode?: string | null; personaId?: string | null; slug?: string },
+    input: OfflineNoteInput & {
+      mode?: string | null;
+      personaId?: string | null;
+      slug?: string;
+      /** The creation time an online attempt already sent: the server's copy is found by it. */
+      createdAt?: DateTime;
+      /** The create already went out once, so its replay looks for the server's copy first. */
+      sent?: boolean;
+    },
   ): Promise<number> {
     return this.db.transaction(async (tx) => {
-      const now = sqlTime(DateTime.now());
+      const created = input.createdAt ?? DateTime.now();
+      const now = sqlTime(created);
       const inserted = await tx.run(
         `INSERT INTO "notes" ("slug", "uid", "json_content", "text_content", "mode", "persona_id", "created_at", "updated_at") VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         [
@@ -367,7 +376,15 @@ export class NotesDao {
       const noteId = Number(inserted.lastInsertRowid);
       await relinkTags(tx, noteId, await resolveTagLinks(tx, input.tags, input.uid));
       await this.linkFiles(tx, noteId, input.files, input.uid, false);
-      await insertExt(tx, noteOfflineActionsTable, [NoteOfflineActionsCompanion.insert({ noteId, type: "create" })]);
+      const queued = DateTime.now();
+      await insertExt(tx, noteOfflineActionsTable, [
+        NoteOfflineActionsCompanion.insert({
+          noteId,
+          type: "create",
+          createdAt: queued,
+          updatedAt: input.sent ? queued.add(new Duration({ seconds: 1 })) : queued,
+        }),
+      ]);
       return noteId;
     });
   }

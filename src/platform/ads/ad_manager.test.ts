@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AD_CLOSE_TIMEOUT_MS, AD_SHOW_TIMEOUT_MS, AdManager } from "@/platform/ads/ad_manager";
+import { AD_CLOSE_TIMEOUT_MS, AD_INIT_TIMEOUT_MS, AD_SHOW_TIMEOUT_MS, AdManager } from "@/platform/ads/ad_manager";
 import { setAdPlatform } from "@/platform/ads/ad_platform";
 import { FakeAdPlatform, type RewardScript } from "@/platform/ads/fake_ad_platform";
 import { toast } from "@/widgets/toast/toast";
@@ -120,6 +120,29 @@ describe("every wait on a rewarded ad ends", () => {
     await expect(AdManager.loadRewardAd(callbacks)).resolves.toBeUndefined();
     expect(calls).toEqual(["failed:error"]);
   });
+
+  it.each([
+    ["never answers", () => new Promise<boolean[]>(() => undefined), AD_INIT_TIMEOUT_MS],
+    ["fails", () => Promise.reject(new Error("init refused")), 0],
+  ])(
+    "a start-up that %s ends the request as failed, and the next request starts it again",
+    async (_, startAll, after) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      const { calls, callbacks } = recorder();
+      const started = vi.spyOn(ads, "startAll").mockImplementation(startAll);
+      const request = AdManager.loadRewardAd(callbacks);
+      await vi.advanceTimersByTimeAsync(after);
+      await request;
+      expect(calls).toEqual(["failed:error"]);
+      expect(AdManager.isReady).toBe(false);
+      expect(ads.log.names()).not.toContain("ads.showRewarded");
+      started.mockRestore();
+      ads.rewardScript = "earned";
+      await AdManager.loadRewardAd(callbacks);
+      expect(AdManager.isReady).toBe(true);
+      expect(calls).toEqual(["failed:error", "verify", "close:true"]);
+    },
+  );
 
   it("a build without an ad network fails at once instead of waiting", async () => {
     setAdPlatform(null as never);

@@ -36,6 +36,8 @@ export interface RewardAdCallbacks {
 export const AD_SHOW_TIMEOUT_MS = 12_000;
 /** A shown ad whose close never arrives ends the wait as a close. */
 export const AD_CLOSE_TIMEOUT_MS = 180_000;
+/** A start-up of the aggregator that has not answered by then counts as failed. */
+export const AD_INIT_TIMEOUT_MS = 8_000;
 
 const NO_AD_TEXT = "暂时没有可观看的广告，请稍后再试";
 
@@ -52,12 +54,23 @@ export class AdManager {
     return AdManager.ready;
   }
 
-  /** Starts the aggregator with both networks. Never rejects: a failure is logged. */
+  /**
+   * Starts the aggregator with both networks. Never rejects and ends within
+   * `AD_INIT_TIMEOUT_MS`: a failure, or a plugin that never answers, is
+   * logged and leaves the aggregator not ready.
+   */
   static async init(): Promise<void> {
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const start = async () => {
       const platform = adPlatform();
       await platform.registerProviders(providers());
       await platform.startAll();
+    };
+    const tooLong = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error("广告初始化超时")), AD_INIT_TIMEOUT_MS);
+    });
+    try {
+      await Promise.race([start(), tooLong]);
       AdManager.ready = true;
       LogManager.d("广告初始化成功");
     } catch (error) {
@@ -65,6 +78,8 @@ export class AdManager {
       LogManager.e(`广告初始化失败 ${String(error)} ${stack}`, {
         stackTrace: error instanceof Error ? error : undefined,
       });
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -77,9 +92,12 @@ export class AdManager {
    * aggregator says after the end is ignored. Never rejects.
    */
   static async loadRewardAd(callbacks: RewardAdCallbacks = {}): Promise<void> {
+    if (!AdManager.ready) await AdManager.init();
     if (!AdManager.ready) {
-      await AdManager.init();
-      AdManager.ready = true;
+      LogManager.w("激励广告未能播放: 广告未初始化");
+      toastSoon(NO_AD_TEXT);
+      callbacks.onFailed?.("error");
+      return;
     }
     toastSoon("正在加载广告,请勿重复点击");
     let earned = false;

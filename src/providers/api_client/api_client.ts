@@ -7,14 +7,11 @@
  * layer's refresh); the note, tag, comment, file and notification calls are
  * its families (`apiClient.notes.…`).
  */
-import { fetchBanners } from "@/api/banner_api";
 import { routeNamed } from "@/api/routes/all_routes";
 import { sendRow, unreadableAnswer } from "@/api/row_call";
 import { Env } from "@/constants/env";
 import { LogManager } from "@/manager/log_manager";
-import type { BannerData } from "@/models/dto/domain_banner";
 import { BaseResponse } from "@/models/dto/response";
-import type { BannerPosition } from "@/models/enums/link";
 import { SavePushTokenPayload } from "@/models/payload";
 import { pushInstallationsPlatform } from "@/platform/push/push_installations";
 import { provider, read } from "@/providers/core";
@@ -28,10 +25,6 @@ export class ApiClient {
   readonly comments = new CommentsFamily();
   readonly files = new FilesFamily();
   readonly notifications = new NotificationsFamily();
-
-  async deleteAccount(): Promise<void> {
-    await sendRow(routeNamed("ApiClient.deleteAccount"));
-  }
 
   async saveUmengPushToken(token: string): Promise<void> {
     if (token === "") return;
@@ -62,10 +55,6 @@ export class ApiClient {
     });
     const answer = await pushInstallationsPlatform().post("/1.1/installations", payload.toJson());
     LogManager.i(`savePushToken res: ${JSON.stringify(answer)}`);
-  }
-
-  fetchBanners(position: BannerPosition): Promise<readonly BannerData[]> {
-    return fetchBanners(position);
   }
 
   async deleteNotificationBatch(ids: readonly string[]): Promise<void> {

@@ -32,6 +32,31 @@ describe("creating a note from the editor", () => {
     expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);
   });
 
+  it("the server's copy of a create whose answer was lost shows once, whatever runs first, and is stored once", async () => {
+    await ctx.bed.server.control.fault({ kind: "drop_after", path: "/api/v1/notes", method: "POST" });
+    const outcome = await ctx.engine.noteOps.createNote(input("只显示一份"));
+    expect(outcome.kind).toBe("offline");
+    // A pull of newer notes can bring the server's copy in before the queue's replay has run; the two
+    // start together, as a full sync starts them.
+    await Promise.all([ctx.engine.syncNotes("after"), ctx.engine.replayOfflineActions()]);
+    const local = await ctx.engine.db.selectRows(
+      ctx.engine.db.notes,
+      `SELECT * FROM "notes" WHERE "text_content" = ?`,
+      ["只显示一份"],
+    );
+    expect(local).toHaveLength(1);
+    expect(local[0].slug).not.toMatch(/^local-/);
+    await ctx.engine.syncAll();
+    const posts = (await ctx.bed.server.control.requests()).filter(
+      (r) => r.method === "POST" && r.path === "/api/v1/notes",
+    );
+    // The lost one and one sent again: never two on their way at once.
+    expect(posts).toHaveLength(2);
+    expect(new Set(posts.map((r) => r.headers["idempotency-key"])).size).toBe(1);
+    expect(serverNotes("只显示一份")).toHaveLength(1);
+    expect(await ctx.engine.db.allNoteOfflineActions()).toEqual([]);
+  });
+
   it("pictures that found no connection go with the queued note, are uploaded first and keep persona and mode", async () => {
     const uploaded: string[] = [];
     syncEnvironment.upload = async (_full, objectName) => {

@@ -96,9 +96,11 @@ export class NoteOperations {
   async createNote(input: AddNoteInput & { queueUploads?: boolean }): Promise<AddNoteOutcome> {
     const owner = uid();
     const slug = input.slug ?? localSlug();
+    const createdAt = this.deps.now();
+    let sent = false;
     const offline = async (): Promise<AddNoteOutcome> => ({
       kind: "offline",
-      noteId: await this.db.notesDao.offlineAddNote({ ...input, uid: owner, slug }),
+      noteId: await this.db.notesDao.offlineAddNote({ ...input, uid: owner, slug, createdAt, sent }),
     });
     if (input.files.some((f) => f.url === "")) {
       if (input.queueUploads) return offline();
@@ -108,13 +110,14 @@ export class NoteOperations {
     try {
       const added = await Promise.all(input.files.map((f) => this.api.files.addFile(toAddFilePayload(f))));
       LogManager.d(() => `AddFilePayload ${added.length} files, ${input.tags.length} tags`);
+      sent = true;
       const note = await this.api.notes.addNote(
         new AddNotePayload({
           jsonContent: input.jsonContent,
           textContent: input.textContent,
           tags: [...input.tags],
           fileSlugs: added.map((f) => f.slug),
-          createdAt: this.deps.now(),
+          createdAt,
           personaId: input.personaId ?? null,
           mode: input.mode ?? null,
           sleepSessionId: null,

@@ -5,7 +5,7 @@
  * note twice on the server or twice on the device: the server's slug is
  * stored and the action removed in one transaction, merging into the
  * server's copy when a pull brought it in first, and a create whose answer
- * was lost is matched to the copy the server kept before it is sent again.
+ * was lost goes again under the same key before any pull.
  */
 import type { AppDatabase } from "@/database/app_database";
 import type { QueryExecutor } from "@/database/connection/database_connection";
@@ -21,6 +21,7 @@ import type { Note } from "@/models/dto/domain_notes";
 import type { PageQueryDirection } from "@/models/enums/ui";
 import { AddFilePayload, AddNotePayload, UpdateNotePayload } from "@/models/payload";
 import type { ApiClient } from "@/providers/api_client/api_client";
+import { isConnectionFailure } from "@/providers/database/connection_failure";
 import { DateTime, Duration } from "@/utils/date_time";
 import { isLocalSlug } from "@/utils/local_slug";
 import { tagsFromContent } from "@/utils/note_tags";
@@ -53,6 +54,9 @@ export interface NoteSyncDeps {
 const iso = (time: DateTime | null | undefined) => (time ? time.toUtc().toIso8601String() : null);
 
 export class NoteSync {
+  /** Queued creates whose request is on its way, by action id. */
+  private readonly creating = new Map<number, Promise<void>>();
+
   constructor(private readonly deps: NoteSyncDeps) {}
 
   private get db(): AppDatabase {
@@ -64,6 +68,7 @@ export class NoteSync {
   }
 
   async syncNotes(direction: PageQueryDirection): Promise<void> {
+    await this.resendUnansweredCreates();
     if (direction === "before") await this.pullOlder();
     else await this.pullNewer();
   }
@@ -253,16 +258,16 @@ export class NoteSync {
     return added.slug;
   }
 
-  private async replayCreate(action: NoteOfflineAction, note: NoteRow): Promise<void> {
-    if (action.updatedAt.isAfter(action.createdAt)) {
-      // Sent before without an answer: the server may hold it already.
-      await this.pullNewer();
-      const kept = await this.serverCopyOf(note);
-      if (kept) {
-        await this.adoptServerSlug(action, note, kept.slug);
-        return;
-      }
-    }
+  /** One request at a time for a queued create: a second caller waits for the one on its way. */
+  private replayCreate(action: NoteOfflineAction, note: NoteRow): Promise<void> {
+    const running = this.creating.get(action.id);
+    if (running) return running;
+    const sending = this.sendCreate(action, note).finally(() => this.creating.delete(action.id));
+    this.creating.set(action.id, sending);
+    return sending;
+  }
+
+  private async sendCreate(action: NoteOfflineAction, note: NoteRow): Promise<void> {
     await this.markSent(action);
     const files = await this.uploadFiles(note.id);
     const fileSlugs = await Promise.all(files.map((file) => this.register(file)));
@@ -286,7 +291,30 @@ export class NoteSync {
     await this.adoptServerSlug(action, note, created.slug);
   }
 
-  /** Remembers that the create went out, so a retry first looks for the copy the server may have kept. */
+  /**
+   * A create that went out without an answer may be kept by the server,
+   * which sets its own creation time, so nothing in a pulled page tells
+   * its copy from another note. Sent again under its key first, the local
+   * note takes the server's slug before a pull can bring the copy in, and
+   * it never shows twice. Without a connection the pull fails as well and
+   * writes nothing; a refusal is left to the queue's replay.
+   */
+  private async resendUnansweredCreates(): Promise<void> {
+    for (const action of await this.db.allNoteOfflineActions()) {
+      if (action.type !== "create" || !action.updatedAt.isAfter(action.createdAt)) continue;
+      const note = await this.db.notesDao.findNoteById(action.noteId);
+      if (!note || !isLocalSlug(note.slug)) continue;
+      try {
+        // One already on its way (the queue's replay) is waited for, not sent beside it.
+        await this.replayCreate(action, note);
+      } catch (error) {
+        if (isConnectionFailure(error)) throw error;
+        LogManager.w(`未收到回答的笔记 ${note.slug} 重发失败: ${String(error)}`);
+      }
+    }
+  }
+
+  /** Remembers that the create went out, so it goes again under its key before the next pull. */
   private async markSent(action: NoteOfflineAction): Promise<void> {
     const later = action.createdAt.add(new Duration({ seconds: 1 }));
     const now = DateTime.now();
@@ -294,16 +322,6 @@ export class NoteSync {
       sqlTime(now.isAfter(later) ? now : later),
       action.id,
     ]);
-  }
-
-  /** The server's copy of a note created here: same user, same creation instant, a server slug. */
-  private async serverCopyOf(note: NoteRow): Promise<NoteRow | null> {
-    const rows = await this.db.selectRows(
-      this.db.notes,
-      `SELECT * FROM "notes" WHERE "uid" = ? AND julianday("created_at") = julianday(?) AND "id" <> ? AND "slug" NOT LIKE 'local-%'`,
-      [note.uid, sqlTime(note.createdAt), note.id],
-    );
-    return rows[0] ?? null;
   }
 
   /**

@@ -153,12 +153,14 @@ describe("offline notes", () => {
       personaId: null,
     });
     await goOnline();
-    // The newer-notes pull wins the race: the server's copy is stored before the create's answer is handled.
+    // A page of newer notes wins the race: the server's copy is stored before the create's answer is handled.
+    // (A pull through the engine waits for a create on its way; the page is written here directly.)
     const notes = apiClient().notes;
     const real = notes.addNote;
     notes.addNote = async (payload, options) => {
       const created = await real.call(notes, payload, options);
-      await ctx.engine.syncNotes("after");
+      const page = await notes.fetchUpdatedNotes("after", 0, null, null);
+      await ctx.engine.notes.writePage(page?.notes ?? []);
       expect(await ctx.engine.db.notesDao.findNoteBySlug(created.slug)).not.toBeNull();
       return created;
     };

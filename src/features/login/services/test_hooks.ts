@@ -59,6 +59,15 @@ export function installTestHooks(): void {
           personaId: null,
         });
       },
+      async pullNewer() {
+        const { database } = await import("@/providers/database/database");
+        try {
+          await database().syncNotes("after");
+          return { ok: true };
+        } catch (error) {
+          return { ok: false, error: String(error) };
+        }
+      },
       async syncAll() {
         const { database } = await import("@/providers/database/database");
         try {

@@ -143,4 +143,36 @@ describe("the unlock of a session's messages", () => {
     expect(ads.log.names().filter((name) => name === "ads.showRewarded")).toHaveLength(2);
     setAdPlatform(before);
   });
+
+  it("an ad verified after 确定 already paid does not pay a second time", async () => {
+    const before = adPlatform();
+    const ads = new FakeAdPlatform();
+    ads.rewardScript = "nothing";
+    let late: Parameters<FakeAdPlatform["showRewarded"]>[2] | null = null;
+    const show = ads.showRewarded.bind(ads);
+    vi.spyOn(ads, "showRewarded").mockImplementation(async (slots, reward, given) => {
+      late = given;
+      await show(slots, reward, given);
+    });
+    setAdPlatform(ads);
+    try {
+      fake.status = { remaining: 2, daily_limit: 3, used: 1 };
+      const shared = new ValueNotifier(quota());
+      render(<InteractConsumePage session={session} quota={shared} />);
+      fireEvent.click((await screen.findByText("免费解锁(1/3)")).closest("button")!);
+      await waitFor(() => expect(late).not.toBeNull());
+      fireEvent.click(screen.getByRole("button", { name: "确定" }));
+      await waitFor(() => expect(shared.value.paidStatus).toBe("paid"));
+
+      await act(async () => {
+        late!.onShown("{}");
+        late!.onRewardVerify("{}", true, []);
+        late!.onClosed("{}");
+      });
+      await act(async () => {});
+      expect(fake.pays).toEqual([["s1", false]]);
+    } finally {
+      setAdPlatform(before);
+    }
+  });
 });
