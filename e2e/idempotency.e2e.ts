@@ -61,6 +61,11 @@ async function tapIfFree(control: Locator): Promise<void> {
   await control.click({ timeout: 2_000 }).catch(() => undefined);
 }
 
+/** The first tap's call got no answer through, and the page says so in Chinese. */
+async function expectFirstTapFailed(page: Page): Promise<void> {
+  await expect(page.getByText("网络异常").first()).toBeVisible();
+}
+
 /** Whether a request of this verb and path got its answer through. */
 async function answeredOnce(method: string, path: string): Promise<boolean> {
   return (await received(method, path)).some((r) => r.fault === undefined && r.status === 200);
@@ -184,8 +189,9 @@ test.describe("a comment on a moment whose answer is lost", () => {
     await detail.getByRole("button", { name: "撰写评论" }).click();
     const field = detail.getByRole("textbox", { name: "评论..." });
     await field.fill("云很好看");
-    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     await detail.getByRole("button", { name: "发送" }).click();
+    await expectFirstTapFailed(page);
     const shown = detail.getByText("云很好看", { exact: true });
     await tapUntil(
       async () => (await shown.count()) > 0,
@@ -215,8 +221,9 @@ test.describe("a gift whose answer is lost", () => {
     await expect(sheet.getByRole("button", { name: "玫瑰花 5 Qorin" })).toBeVisible();
     await expectAccessible(page, "送礼物");
     await sheet.getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
-    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     await sheet.getByRole("button", { name: "送给ta" }).click();
+    await expect(page.getByRole("alertdialog", { name: "赠送失败" })).toContainText("网络异常");
     const result = page.getByRole("dialog", { name: "赠送结果" });
     await tapUntil(
       () => result.isVisible(),
@@ -248,9 +255,10 @@ test.describe("a transfer whose answer is lost", () => {
     const sheet = page.getByRole("dialog", { name: "转账" });
     await page.getByRole("textbox", { name: "转账金额" }).pressSequentially("10");
     await expectAccessible(page, "转账");
-    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const confirm = page.getByRole("button", { name: "确认转账" });
     await confirm.click();
+    await expectFirstTapFailed(page);
     await tapUntil(
       async () => (await sheet.count()) === 0,
       async () => {
@@ -276,9 +284,10 @@ test.describe("an exchange whose answer is lost", () => {
     await page.getByRole("button", { name: "修改消耗Qorin数量" }).click();
     await page.getByRole("textbox", { name: "消耗Qorin数量" }).fill("5");
     await page.getByRole("button", { name: "确定" }).click();
-    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const confirm = page.getByRole("button", { name: "确认兑换" });
     await confirm.click();
+    await expectFirstTapFailed(page);
     await tapUntil(
       async () => (await app.stackNames(page))?.at(-1) !== "BankRechargeRoute",
       async () => {
@@ -315,8 +324,9 @@ test.describe("a gacha spin whose answer is lost", () => {
     await page.getByRole("button", { name: "选择角色" }).click();
     await page.getByRole("list", { name: "已启用的AI" }).getByRole("button").first().click();
     const spin = page.getByRole("button", { name: "扭一次 10 Qorin" });
-    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     await spin.click();
+    await expectFirstTapFailed(page);
     const result = page.getByRole("dialog", { name: "扭蛋结果" });
     await tapUntil(
       () => result.isVisible(),
@@ -347,9 +357,10 @@ test.describe("a focus session start whose answer is lost", () => {
       .first()
       .click();
     await expect(page.getByRole("button", { name: "角色：林小雨" })).toBeVisible();
-    await addFault({ kind: "drop_after", path: PATH, method: "POST" });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const start = page.getByRole("button", { name: "开始专注" });
     await start.click();
+    await expectFirstTapFailed(page);
     await tapUntil(
       // The pause button comes with the session the server answered.
       () => page.getByRole("button", { name: "暂停" }).isVisible(),
@@ -389,9 +400,10 @@ test.describe("a reminder whose answer is lost", () => {
       .first()
       .click();
     await sheet.getByRole("button", { name: "每天", exact: true }).click();
-    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 3 });
+    await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const submit = sheet.getByRole("button", { name: "创建", exact: true });
     await submit.click();
+    await expectFirstTapFailed(page);
     const success = page.getByRole("dialog", { name: "创建成功" });
     await tapUntil(
       () => success.isVisible(),
@@ -838,6 +850,7 @@ test.describe("a reply on a moment's comment whose answer is lost", () => {
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const send = detail.getByRole("button", { name: "发送" });
     await send.click();
+    await expectFirstTapFailed(page);
     const shown = detail.getByText("只回一次", { exact: true });
     await tapUntil(
       async () => (await shown.count()) > 0,
