@@ -222,16 +222,19 @@ test.describe("a gift whose answer is lost", () => {
     await expectAccessible(page, "送礼物");
     await sheet.getByRole("button", { name: "玫瑰花 5 Qorin" }).click();
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
-    await sheet.getByRole("button", { name: "送给ta" }).click();
-    await expect(page.getByRole("alertdialog", { name: "赠送失败" })).toContainText("网络异常");
+    const give = sheet.getByRole("button", { name: "送给ta" });
+    await give.click();
     const result = page.getByRole("dialog", { name: "赠送结果" });
+    // The first tap failed: the button is back for another try, and no result came.
+    await expect.poll(async () => (await received("POST", PATH)).length).toBeGreaterThanOrEqual(1);
+    await expect(give).toBeEnabled();
+    await expect(result).toBeHidden();
     await tapUntil(
       () => result.isVisible(),
       async () => {
         const failed = page.getByRole("alertdialog", { name: "赠送失败" });
-        if (!(await failed.isVisible())) return;
-        await failed.getByRole("button", { name: "我知道了" }).click();
-        await sheet.getByRole("button", { name: "送给ta" }).click();
+        if (await failed.isVisible()) await failed.getByRole("button", { name: "我知道了" }).click();
+        await tapIfFree(give);
       },
     );
     const account = (await serviceGet("/v1/user/account")) as { point: number };
