@@ -351,26 +351,30 @@ test.describe("a focus session start whose answer is lost", () => {
 
   test("begins one session", async ({ page }) => {
     await openSignedInHome(page);
-    await app.pushNamed(page, "/FocusedGuideRoute");
-    await expect(page.getByRole("heading", { name: "专注" })).toBeVisible();
-    await page.getByRole("button", { name: "和ta一起" }).click();
-    await page
-      .getByRole("main", { name: "选择AI" })
-      .getByRole("button", { name: /林小雨/ })
-      .first()
-      .click();
-    await expect(page.getByRole("button", { name: "角色：林小雨" })).toBeVisible();
+    const begin = async () => {
+      await app.pushNamed(page, "/FocusedGuideRoute");
+      await expect(page.getByRole("heading", { name: "专注" })).toBeVisible();
+      await page.getByRole("button", { name: "和ta一起" }).click();
+      await page
+        .getByRole("main", { name: "选择AI" })
+        .getByRole("button", { name: /林小雨/ })
+        .first()
+        .click();
+      await expect(page.getByRole("button", { name: "角色：林小雨" })).toBeVisible();
+      await page.getByRole("button", { name: "开始专注" }).click();
+    };
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
-    const start = page.getByRole("button", { name: "开始专注" });
-    await start.click();
+    await begin();
+    // The first start failed: its page closes with the failure said, and the user starts again.
     await expectFirstTapFailed(page);
+    await expect.poll(async () => (await app.stackNames(page))?.includes("FocusingRoute")).toBe(false);
     await tapUntil(
       // The pause button comes with the session the server answered.
       () => page.getByRole("button", { name: "暂停" }).isVisible(),
       async () => {
-        await dismissFailure(page);
-        if ((await start.count()) > 0 && (await start.isEnabled())) await start.click();
+        if (!(await app.stackNames(page))?.includes("FocusingRoute")) await begin();
       },
+      45_000,
     );
     const res = await fetch(`${standIn.base}/__test/older-sessions`);
     const { sessions } = (await res.json()) as { sessions: { kind: string }[] };
