@@ -189,24 +189,22 @@ test.describe("a comment on a moment whose answer is lost", () => {
     await detail.getByRole("button", { name: "撰写评论" }).click();
     const field = detail.getByRole("textbox", { name: "评论..." });
     await field.fill("云很好看");
+    // Every re-send is lost too: the app hears nothing of what was stored, and the page's sync decides.
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     await detail.getByRole("button", { name: "发送" }).click();
-    await expectFirstTapFailed(page);
     const shown = detail.getByText("云很好看", { exact: true });
-    await tapUntil(
-      async () => (await shown.count()) > 0,
-      async () => {
-        await dismissFailure(page);
-        if ((await field.count()) > 0) await detail.getByRole("button", { name: "发送" }).click();
-      },
-    );
+    await expect(shown).toHaveCount(1);
+    await expect(field).toHaveCount(0);
+    await expectAccessible(page, "动态详情");
+    // Writing again starts from an empty field: the sent text is no draft any more.
+    await detail.getByRole("button", { name: "撰写评论" }).click();
+    await expect(field).toHaveValue("");
     const comments = (await serviceGet("/v3/moments/moment_0001/comments", { limit: "200", offset: "0" })) as {
       content: string;
     }[];
     expect(comments.filter((c) => c.content === "云很好看")).toHaveLength(1);
     await expectOneAttempt("POST", PATH);
     await expect(shown).toHaveCount(1);
-    await expectAccessible(page, "动态详情");
   });
 });
 
@@ -857,15 +855,9 @@ test.describe("a reply on a moment's comment whose answer is lost", () => {
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 12 });
     const send = detail.getByRole("button", { name: "发送" });
     await send.click();
-    await expectFirstTapFailed(page);
     const shown = detail.getByText("只回一次", { exact: true });
-    await tapUntil(
-      async () => (await shown.count()) > 0,
-      async () => {
-        await dismissFailure(page);
-        if ((await field.count()) > 0) await tapIfFree(send);
-      },
-    );
+    await expect(shown).toHaveCount(1);
+    await expect(field).toHaveCount(0);
     const stored = JSON.stringify(await serviceGet("/v3/moments/moment_0001/comments", { limit: "200", offset: "0" }));
     expect(stored.split('"content":"只回一次"')).toHaveLength(2);
     await expectOneAttempt("POST", PATH);

@@ -253,6 +253,16 @@ export class MomentCommentsDao {
     );
   }
 
+  /** The ids of the user's own comments on a moment with exactly this text, under this parent. */
+  async ownMomentCommentIds(momentId: string, parentId: string | null, content: string): Promise<string[]> {
+    const rows = await this.db.selectRows(
+      momentCommentsTable,
+      `SELECT * FROM "moment_comments" WHERE "moment_id" = ? AND "parent_id" IS ? AND "content" = ? AND "bot_info" IS NULL`,
+      [momentId, parentId, content],
+    );
+    return rows.map((r) => r.id);
+  }
+
   /** Upserts by id; the columns a row leaves out (owner, is_human, is_guessed) keep their stored values. */
   writeUpdatedComments(rows: readonly MomentCommentsCompanion[]): Promise<void> {
     return insertOnConflictExt(this.db, momentCommentsTable, rows, { target: [momentCommentsTable.column("id")] });

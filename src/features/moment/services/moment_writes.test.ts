@@ -81,6 +81,22 @@ describe("a reply", () => {
     }
   });
 
+  it.each([null, "mcomment_0001"])("under %s whose answer is lost but was stored counts as sent", async (parent) => {
+    const key = replyDraft("moment_0001", parent).key;
+    await prefsStore().setString(key, "断线的回复");
+    await ctx.bed.server.control.fault({
+      kind: "drop_after",
+      path: "/api/v3/moments/moment_0001/comments/",
+      method: "POST",
+      count: 12,
+    });
+    const closed = vi.fn();
+    expect(await sendMomentReply("moment_0001", parent, "断线的回复", { isShown: () => true, closed })).toBe(true);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(prefsStore().getString(key)).toBeNull();
+    expect(momentWorld(ctx.bed.server.state).comments.filter((c) => c.content === "断线的回复")).toHaveLength(1);
+  });
+
   it("that the server refuses keeps its draft", async () => {
     const key = replyDraft("moment_0001", null).key;
     await prefsStore().setString(key, "你好");

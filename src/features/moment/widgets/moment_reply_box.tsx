@@ -35,16 +35,33 @@ export async function sendMomentReply(
   text: string,
   box: { isShown: () => boolean; closed: () => void } = { isShown: () => true, closed: () => {} },
 ): Promise<boolean> {
-  const result = await momentApiClient().addComment(parentId || null, text.trim(), momentId);
-  if (result.isFail) return false;
+  const parent = parentId || null;
+  const content = text.trim();
+  const comments = database().db.momentCommentsDao;
+  const before = await comments.ownMomentCommentIds(momentId, parent, content);
+  const result = await momentApiClient().addComment(parent, content, momentId);
+  // Without the server's word the reply may have been stored all the same: its comments decide.
+  if (result.isFail && (typeof result.error?.businessCode === "number" || !(await storedAfterAll()))) return false;
   if (!box.isShown()) return true;
   showSnackBar("评论发送成功！");
   box.closed();
   await replyDraft(momentId, parentId).remove();
-  await database()
-    .syncMomentComments(momentId)
-    .catch(() => undefined);
+  if (result.isSuccess) {
+    await database()
+      .syncMomentComments(momentId)
+      .catch(() => undefined);
+  }
   return true;
+
+  async function storedAfterAll(): Promise<boolean> {
+    try {
+      await database().syncMomentComments(momentId);
+    } catch {
+      return false;
+    }
+    const after = await comments.ownMomentCommentIds(momentId, parent, content);
+    return after.some((id) => !before.includes(id));
+  }
 }
 
 export function MomentReplyToThreadPage(props: {
