@@ -199,6 +199,14 @@ describe("a refresh that cannot help", () => {
     expect(PrefKeys.currentUser.read()).toBeNull();
   });
 
+  it("asks nothing and signs nobody out when an old request's 10010 comes back after the sign-out", async () => {
+    const user = await bed.signIn();
+    await httpSession().setUser(null);
+    expect(await refreshTokens(user.accessToken)).toEqual({ kind: "signedOut" });
+    expect(await requestsTo(REFRESH_PATH)).toHaveLength(0);
+    expect(bed.signOutSteps).toEqual([]);
+  });
+
   it("never refreshes for the refresh call's own 10010", async () => {
     const user = await bed.signIn();
     await bed.server.control.fault({ kind: "token_expired", path: REFRESH_PATH });
