@@ -51,6 +51,51 @@ describe("the bot board's reply rules", () => {
     expect(loop.displayText).toBe("");
   });
 
+  it.each(["transfer", "share"])(
+    "after a finished reply a lone %s finalize stands at once, untyped; in the chat it is typed out",
+    async (type) => {
+      const strip = () => finalize("转给你的", { message_id: "m2", message_type: type });
+      const board = boardHarness();
+      board.loop.answer([finalize("好", {})]);
+      await vi.advanceTimersByTimeAsync(2000);
+      const shown = strip();
+      board.loop.answer([shown]);
+      expect(board.loop.currentEvent).toBe(shown);
+      expect(board.loop.displayText).toBe("");
+      expect(board.loop.phase).toBe("idle");
+
+      const chat = new ReplyLoop({
+        poll: async () => [],
+        sync: () => {},
+        onOnlineStatus: () => {},
+        setCanAction: () => {},
+        onChange: () => {},
+      });
+      chat.answer([finalize("好", {})]);
+      await vi.advanceTimersByTimeAsync(2000);
+      chat.answer([strip()]);
+      expect(chat.phase).toBe("typing");
+      expect(chat.displayText).toBe("转给你的");
+      chat.dispose();
+    },
+  );
+
+  it.each([
+    [
+      "a strip that is not alone",
+      [finalize("好", { message_id: "m2" }), finalize("转给你的", { message_type: "transfer" })],
+    ],
+    ["a lone text finalize", [finalize("转给你的", { message_id: "m2" })]],
+    ["an answer whose presence is not given", [{ ...finalize("转给你的", { message_id: "m2" }), onlineStatus: null }]],
+  ])("%s plays as a typed reply on the board", async (_what, again) => {
+    const { loop, log } = boardHarness();
+    loop.answer([finalize("好", {})]);
+    await vi.advanceTimersByTimeAsync(2000);
+    loop.answer(again as ChatSseEntity[]);
+    expect(loop.phase).toBe("typing");
+    expect(log).not.toContain("collapse");
+  });
+
   it("a strip that comes while a text is typed replaces it at once; the board then returns to idle and polls on", async () => {
     const { loop } = boardHarness();
     loop.answer([ev({ type: "append", payload: { text: "等一下", message_id: "m1" } }), finalize("等一下我")]);

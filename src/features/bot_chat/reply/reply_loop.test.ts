@@ -173,3 +173,132 @@ describe("the reply loop", () => {
     expect(loop.phase).toBe("idle");
   });
 });
+
+describe("the reply loop's edges", () => {
+  it("a failed poll changes nothing, and the next tick asks again", async () => {
+    const { loop, log, answers } = harness();
+    answers.push(null);
+    loop.startPolling(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loop.phase).toBe("idle");
+    expect(loop.currentEvent).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(["poll", "poll"]);
+    loop.dispose();
+  });
+
+  it("a cut reply leaves no typing status behind; a finished one keeps its finalize for the status line", async () => {
+    const cut = harness();
+    cut.loop.answer([append("你", "")]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(cut.loop.currentEvent).toBeNull();
+    const done = harness();
+    done.loop.answer([append("你", ""), finalize("你")]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(done.loop.phase).toBe("idle");
+    expect(done.loop.currentEvent?.type).toBe("finalize");
+  });
+
+  it("in the chat, message actions stay refused through the pause and the sync", async () => {
+    const { loop, log } = harness();
+    loop.answer([append("你", ""), finalize("你")]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loop.phase).toBe("finishing");
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(loop.phase).toBe("syncing");
+    expect(log.filter((l) => l.startsWith("can:"))).toEqual(["can:false", "can:false"]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(log.filter((l) => l.startsWith("can:")).at(-1)).toBe("can:true");
+  });
+
+  it.each([
+    // [what, text typed, units deleted, text after the deletes]
+    ["stops at its count", "你好啊", 1, "你好"],
+    ["longer than the text stops at empty", "你", 5, ""],
+  ])("a delete %s, and the next event plays right after", async (_what, typed, count, left) => {
+    const { loop } = harness();
+    loop.answer([
+      append(typed, ""),
+      ev({ type: "delete", payload: { char_count: count }, expected_content: typed }),
+      finalize("你好呀"),
+    ]);
+    await vi.advanceTimersByTimeAsync(110);
+    expect(loop.displayText).toBe(left);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(loop.currentEvent?.type).toBe("finalize");
+    expect(loop.displayText).toBe("你好呀");
+  });
+
+  it("an append without text goes on to the next event at once", () => {
+    const { loop } = harness();
+    loop.answer([ev({ type: "append", payload: {}, expected_content: "" }), finalize("好")]);
+    expect(loop.currentEvent?.type).toBe("finalize");
+    expect(loop.displayText).toBe("好");
+  });
+
+  it("a long reply that keeps moving is never cut by the watchdog", async () => {
+    const { loop, log } = harness();
+    const units = Array.from({ length: 120 }, (_, i) => append("字", "字".repeat(i)));
+    loop.answer([...units, finalize("字".repeat(120))]);
+    await vi.advanceTimersByTimeAsync(120 * 100);
+    expect(loop.phase).toBe("typing");
+    expect(loop.displayText).toBe("字".repeat(120));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log).toContain("sync");
+  });
+
+  it("a replacement before any reply, or after disposal, changes nothing", () => {
+    const { loop } = harness();
+    loop.replaceCurrent(finalize("凭空"));
+    expect(loop.currentEvent).toBeNull();
+    expect(loop.displayText).toBe("");
+    loop.answer([append("你", "")]);
+    const shown = loop.currentEvent;
+    loop.dispose();
+    loop.replaceCurrent(finalize("之后"));
+    expect(loop.currentEvent).toBe(shown);
+  });
+
+  it.each([
+    ["another message", [ev({ type: "finalize", payload: { message_id: "m2" }, expected_content: "好" })], 2],
+    ["another text", [finalize("好的")], 2],
+    ["a whole reply again", [append("好", ""), finalize("好")], 2],
+    [
+      "the same reply with another voice, in the chat",
+      [
+        ev({
+          type: "finalize",
+          payload: { message_id: "m1", message_type: "text", voice: { status: "ready" } },
+          expected_content: "好",
+        }),
+      ],
+      1,
+    ],
+  ])("after a finished reply, %s syncs as often as it says", async (_what, again, syncs) => {
+    const { loop, log } = harness();
+    loop.answer([append("好", ""), finalize("好")]);
+    await vi.advanceTimersByTimeAsync(3000);
+    loop.answer(again as ChatSseEntity[]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(log.filter((l) => l === "sync")).toHaveLength(syncs);
+  });
+
+  it("a heartbeat reply in the chat shows its layer without a hook for it, until it is tapped away", () => {
+    const changes: number[] = [];
+    const loop = new ReplyLoop({
+      poll: async () => [],
+      sync: () => {},
+      onOnlineStatus: () => {},
+      setCanAction: () => {},
+      onChange: () => changes.push(1),
+    });
+    expect(loop.showHeartbeat).toBe(false);
+    loop.answer([ev({ type: "append", payload: { text: "想" }, mode: "heartbeat" })]);
+    expect(loop.showHeartbeat).toBe(true);
+    const before = changes.length;
+    loop.hideHeartbeat();
+    expect(loop.showHeartbeat).toBe(false);
+    expect(changes.length).toBe(before + 1);
+    loop.dispose();
+  });
+});
