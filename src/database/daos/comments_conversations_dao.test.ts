@@ -107,3 +107,26 @@ describe("notification pages", () => {
     expect(next.map((row) => row.slug)).toEqual(["t2", "t1", "older"]);
   });
 });
+
+describe("notification changes made offline", () => {
+  it("queue the row's id for one notification and no id for all of them, in the order made", async () => {
+    await db.notificationsDao.writeUpdatedNotifications(
+      ["a", "b"].map((slug) =>
+        NotificationsCompanion.insert({ slug, uid: "u", type: "comment", isRead: false, content: slug }),
+      ),
+    );
+    const [a, b] = await db.selectRows(db.notifications, `SELECT * FROM "notifications" ORDER BY "id"`);
+    await db.notificationsDao.offlineMarkNotificationAsRead(a.id);
+    await db.notificationsDao.offlineMarkAllNotificationsAsRead();
+    await db.notificationsDao.offlineDeleteNotification(b.id);
+    await db.notificationsDao.offlineDeleteAllNotifications();
+    const queued = await db.allNotificationOfflineActions();
+    expect(queued.map((q) => [q.type, q.notificationId])).toEqual([
+      ["markAsRead", a.id],
+      ["markAllAsRead", null],
+      ["delete", b.id],
+      ["deleteAll", null],
+    ]);
+    expect(queued[1].toJson().notificationId).toBeNull();
+  });
+});

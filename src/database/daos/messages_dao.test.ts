@@ -83,6 +83,22 @@ describe("storing and marking chat messages", () => {
     expect(await statusOf("b")).toBe(MessagesStatus.normal);
   });
 
+  it("a message pulled again replaces the stored one whole: what the new copy lacks is cleared", async () => {
+    const voiced = new Message({
+      ...message("a", 1),
+      innerOs: "想",
+      voice: MessageVoice.fromJson({ available: true, unlocked: true, status: "ready", voice_url: "v" } as never),
+    });
+    await db.messagesDao.insertMessages([voiced]);
+    await db.messagesDao.insertMessages([new Message({ ...message("a", 1), content: "改了" })]);
+    expect(await db.select(`SELECT "content", "inner_os", "voice" FROM "messages"`)).toEqual([
+      { content: "改了", inner_os: null, voice: null },
+    ]);
+    await db.messagesDao.insertMessage(voiced);
+    await db.messagesDao.insertMessage(message("a", 1));
+    expect(await db.select(`SELECT "inner_os", "voice" FROM "messages"`)).toEqual([{ inner_os: null, voice: null }]);
+  });
+
   it("keeps an unlocked voice with its message and ignores one for a message it does not have", async () => {
     await db.messagesDao.insertMessages([message("a", 1)]);
     const voice = MessageVoice.fromJson({

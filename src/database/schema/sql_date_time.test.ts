@@ -13,6 +13,22 @@ describe("date-times as stored text", () => {
     expect(writeSqlDateTime(value)).toBe(text);
   });
 
+  it.each([
+    ["UTC", "2025-01-01T18:30:00.000 +00:00"],
+    ["America/New_York", "2025-01-01T18:30:00.000 -05:00"],
+    ["Asia/Kolkata", "2025-01-01T18:30:00.000 +05:30"],
+  ])("writes the local offset of a device in %s, with its sign", (zone, text) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const value = DateTime.local(2025, 1, 1, 18, 30);
+      expect(writeSqlDateTime(value)).toBe(text);
+      expect(readSqlDateTime(text).equals(value)).toBe(true);
+    } finally {
+      process.env.TZ = before;
+    }
+  });
+
   it("refuses a local offset that is not whole minutes (local mean time before 1901)", () => {
     expect(() => writeSqlDateTime(DateTime.local(1890, 1, 1, 12))).toThrow(
       "Cannot be mapped to SQL: Invalid UTC offset 8:05:43.000000",

@@ -97,7 +97,7 @@ function HeaderLikeButton(props: { comment: CommentRow }): ReactNode {
           void askForRatingWhenAllowed(shown);
         }
         void database().db.commentsDao.writeUpdatedComments([
-          comment.copyWith({ isLiked: !comment.isLiked }).toCompanion(true),
+          comment.toCompanion(true).copyWith({ isLiked: !comment.isLiked }),
         ]);
         await database().syncComments(comment.noteSlug);
       } catch (error) {
