@@ -16,7 +16,9 @@ beforeEach(async () => {
   await bed.signIn();
 });
 
-async function failAccount(fault: FaultInput): Promise<void> {
+type RequestFault = Exclude<FaultInput, { kind: "refuse" }>;
+
+async function failAccount(fault: RequestFault): Promise<void> {
   await bed.server.control.fault({ path: ACCOUNT_PATH, method: "GET", count: 1, ...fault });
 }
 
@@ -27,7 +29,7 @@ describe("the account counters", () => {
     expect(PrefKeys.userAccount.read()).toEqual(JSON.parse(JSON.stringify(account)));
   });
 
-  it.each<[string, FaultInput]>([
+  it.each<[string, RequestFault]>([
     ["a refused call", { kind: "status", status: 500 }],
     ["a business code", { kind: "code", code: 40001, info: "系统繁忙" }],
     [

@@ -28,7 +28,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function framePictures(frame: Record<string, unknown> | null): number {
+function framePictures(frame: { url: string; expired_at?: string } | null): number {
   const bot = Bot.fromJson({ id: "bot_1", name: "小满", avatar_frame: frame });
   render(<ProfileSection bot={bot} slug="bot_1" from={BotDetailFrom.detail} />);
   return [...document.querySelectorAll("img")].filter((img) => img.getAttribute("src") === FRAME).length;
