@@ -7,7 +7,8 @@
 import { routeNamed } from "@/api/routes/all_routes";
 import { callRow, rowAs } from "@/api/row_call";
 import { LogManager } from "@/manager/log_manager";
-import { type UpdateUserSettingsPayload, UserAccount, UserSettings } from "@/models/dto/user";
+import { UserAccountResponse, UserSettingsResponse } from "@/models/dto/response";
+import { type UpdateUserSettingsPayload, UserAccount, type UserSettings } from "@/models/dto/user";
 import { provider, read } from "@/providers/core";
 import { renewTokensIfExpiring } from "@/services/http/token_renewal";
 import { PrefKeys } from "@/utils/pref_keys";
@@ -24,7 +25,7 @@ export class UserSettingApi {
       consumer: quiet,
     });
     if (result.isFail) throw result.error;
-    const settings = UserSettings.fromJson(result.data?.data);
+    const settings = UserSettingsResponse.fromJson({ data: result.data?.data }).data;
     await PrefKeys.userSettings.write(settings.toJson());
     await renewTokensIfExpiring(settings);
     return settings;
@@ -46,7 +47,7 @@ export class UserSettingApi {
     });
     try {
       if (result.isFail) throw result.error;
-      const account = UserAccount.fromJson(result.data?.data);
+      const account = UserAccountResponse.fromJson({ data: result.data?.data }).data;
       await PrefKeys.userAccount.write(account.toJson());
       return account;
     } catch (error) {

@@ -59,6 +59,8 @@ describe("convertDateTimeToUtcIso8601String", () => {
     ["a local time of UTC+8", noteAt, "2024-05-01T08:30:00.000Z"],
     ["a UTC time", DateTime.utc(2024, 5, 1, 8, 30), "2024-05-01T08:30:00.000Z"],
     ["microseconds", DateTime.utc(2024, 5, 1, 8, 30, 0, 1, 7), "2024-05-01T08:30:00.001007Z"],
+    ["a year beyond 9999", DateTime.utc(10000, 1, 1), "+010000-01-01T00:00:00.000Z"],
+    ["a year before year 0", DateTime.utc(-5, 3, 1), "-0005-03-01T00:00:00.000Z"],
   ])("writes %s in UTC", (_name, value, expected) => {
     expect(convertDateTimeToUtcIso8601String(value)).toBe(expected);
   });

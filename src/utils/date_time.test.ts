@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DateTime, FormatException, readCommonIso } from "./date_time";
+import { DateTime, Duration, FormatException, readCommonIso } from "./date_time";
 import { readOutcome as outcome } from "./date_time_testing";
 
 // Tests run in Asia/Shanghai (UTC+8, no daylight saving).
@@ -14,6 +14,14 @@ describe("DateTime text forms", () => {
     ["milliseconds only", DateTime.utc(2024, 5, 1, 8, 0, 0, 120), "2024-05-01T08:00:00.120Z"],
     ["microseconds add three digits", DateTime.utc(2024, 5, 1, 8, 0, 0, 120, 7), "2024-05-01T08:00:00.120007Z"],
     ["before the epoch", DateTime.utc(1969, 12, 31, 23, 59, 59, 999, 999), "1969-12-31T23:59:59.999999Z"],
+    ["centuries back, to the microsecond", DateTime.utc(1600, 1, 1, 0, 0, 0, 0, 1), "1600-01-01T00:00:00.000001Z"],
+    [
+      "centuries ahead, to the microsecond",
+      DateTime.utc(2500, 12, 31, 23, 59, 59, 999, 999),
+      "2500-12-31T23:59:59.999999Z",
+    ],
+    ["a year beyond 9999 takes a sign and six digits", DateTime.utc(12345, 6, 7), "+012345-06-07T00:00:00.000Z"],
+    ["a year before year 0 takes a minus sign", DateTime.utc(-1, 1, 1), "-0001-01-01T00:00:00.000Z"],
   ])("%s", (_case, value, text) => {
     expect(value.toIso8601String()).toBe(text);
     expect(JSON.stringify({ at: value })).toBe(`{"at":"${text}"}`);
@@ -23,6 +31,36 @@ describe("DateTime text forms", () => {
   it("writes a local value in local wall time", () => {
     const instant = DateTime.utc(2024, 5, 1, 0, 0);
     expect(instant.toLocal().toIso8601String()).toBe("2024-05-01T08:00:00.000");
+  });
+});
+
+describe("DateTime far from 1970", () => {
+  it.each([
+    "1600-01-01T00:00:00Z",
+    "1600-01-01T00:00:00.000001Z",
+    "2400-02-29T12:30:00.123456Z",
+    "+099999-01-01T00:00:00Z",
+    "-000044-03-15T12:00:00Z",
+  ])("reads %s and writes back the same instant", (text) => {
+    const read = DateTime.parseExtended(text);
+    expect(DateTime.parseExtended(read.toIso8601String()).equals(read)).toBe(true);
+    expect(read.isUtc).toBe(true);
+  });
+
+  it("orders, compares and measures by the microsecond there too", () => {
+    const a = DateTime.parseExtended("1600-01-01T00:00:00.000001Z");
+    const b = DateTime.parseExtended("1600-01-01T00:00:00.000002Z");
+    expect(a.isBefore(b)).toBe(true);
+    expect(b.isAfter(a)).toBe(true);
+    expect(a.equals(b)).toBe(false);
+    expect(a.compareTo(b)).toBe(-1);
+    expect(b.difference(a).inMicroseconds).toBe(1);
+    expect(a.add(new Duration({ microseconds: 1 })).equals(b)).toBe(true);
+    expect(b.subtract(new Duration({ microseconds: 3 })).toIso8601String()).toBe("1599-12-31T23:59:59.999999Z");
+  });
+
+  it("refuses an instant beyond what it can hold", () => {
+    expect(() => DateTime.parseExtended("+300000-01-01T00:00:00Z")).toThrow(RangeError);
   });
 });
 

@@ -83,10 +83,6 @@ function floorDiv(a: number, b: number): number {
   return Math.floor(a / b);
 }
 
-function floorMod(a: number, b: number): number {
-  return a - Math.floor(a / b) * b;
-}
-
 /** Milliseconds of a UTC calendar time; months and days overflow as `Date.UTC` does. */
 function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
   // `Date.UTC` is much cheaper, but reads the years 0 to 99 as 1900 to 1999.
@@ -203,18 +199,31 @@ export function readCommonIso(text: string): boolean {
   return true;
 }
 
+/** The widest instant a date-time holds, in milliseconds either side of the epoch (as `Date`: about 275,000 years). */
+const MAX_MS = 8.64e15;
+
 export class DateTime {
+  /**
+   * Whole milliseconds and the microseconds within the last of them (0 to
+   * 999): a count of microseconds alone would run out of exact integers
+   * about 285 years from 1970.
+   */
   private constructor(
-    readonly microsecondsSinceEpoch: number,
+    private readonly ms: number,
+    private readonly us: number,
     readonly isUtc: boolean,
   ) {
-    if (!Number.isSafeInteger(microsecondsSinceEpoch)) {
-      throw new RangeError(`date-time out of range: ${microsecondsSinceEpoch}`);
-    }
+    if (!Number.isInteger(ms) || Math.abs(ms) > MAX_MS) throw new RangeError(`date-time out of range: ${ms} ms`);
+  }
+
+  /** The date-time of `ms` plus `us` microseconds, the microseconds carried into whole milliseconds. */
+  private static of(ms: number, us: number, isUtc: boolean): DateTime {
+    const carry = floorDiv(us, US_PER_MS);
+    return new DateTime(ms + carry, us - carry * US_PER_MS, isUtc);
   }
 
   static fromMillisecondsSinceEpoch(ms: number, options: { isUtc?: boolean } = {}): DateTime {
-    return new DateTime(Math.trunc(ms) * US_PER_MS, options.isUtc ?? false);
+    return new DateTime(Math.trunc(ms), 0, options.isUtc ?? false);
   }
 
   /** The current local time; `Date.now` so that fake clocks in tests apply. */
@@ -223,11 +232,11 @@ export class DateTime {
   }
 
   static utc(y: number, mo = 1, d = 1, h = 0, mi = 0, s = 0, ms = 0, us = 0): DateTime {
-    return new DateTime(utcMillis(y, mo, d, h, mi, s, ms) * US_PER_MS + us, true);
+    return DateTime.of(utcMillis(y, mo, d, h, mi, s, ms), us, true);
   }
 
   static local(y: number, mo = 1, d = 1, h = 0, mi = 0, s = 0, ms = 0, us = 0): DateTime {
-    return new DateTime(localMillis(y, mo, d, h, mi, s, ms) * US_PER_MS + us, false);
+    return DateTime.of(localMillis(y, mo, d, h, mi, s, ms), us, false);
   }
 
   /**
@@ -242,10 +251,9 @@ export class DateTime {
     if (Math.abs(f[7]) >= 24 * 60) throw new FormatException("Invalid offset", text);
     const ms = Math.floor(f[6] / 1000);
     const us = f[6] % 1000;
-    if (Number.isNaN(f[7]))
-      return new DateTime(localMillis(f[0], f[1], f[2], f[3], f[4], f[5], ms) * US_PER_MS + us, false);
+    if (Number.isNaN(f[7])) return DateTime.of(localMillis(f[0], f[1], f[2], f[3], f[4], f[5], ms), us, false);
     const utc = utcMillis(f[0], f[1], f[2], f[3], f[4] - f[7], f[5], ms);
-    return new DateTime(utc * US_PER_MS + us, true);
+    return DateTime.of(utc, us, true);
   }
 
   /** Every accepted ISO-8601 form, by the pattern; `parse` reads the common form by position first. */
@@ -289,7 +297,7 @@ export class DateTime {
     const ms = Math.floor(fraction / 1000);
     const us = fraction % 1000;
     if (zone === undefined) {
-      return new DateTime(localMillis(year, month, day, hour, minute, second, ms) * US_PER_MS + us, false);
+      return DateTime.of(localMillis(year, month, day, hour, minute, second, ms), us, false);
     }
     let offsetMinutes = 0;
     if (sign !== undefined) {
@@ -299,7 +307,7 @@ export class DateTime {
       if (sign === "-") offsetMinutes = -offsetMinutes;
     }
     const utc = utcMillis(year, month, day, hour, minute - offsetMinutes, second, ms);
-    return new DateTime(utc * US_PER_MS + us, true);
+    return DateTime.of(utc, us, true);
   }
 
   static tryParse(text: string): DateTime | null {
@@ -311,19 +319,24 @@ export class DateTime {
   }
 
   get millisecondsSinceEpoch(): number {
-    return floorDiv(this.microsecondsSinceEpoch, US_PER_MS);
+    return this.ms;
+  }
+
+  /** Exact within about 285 years of 1970; beyond, the nearest number JavaScript holds. */
+  get microsecondsSinceEpoch(): number {
+    return this.ms * US_PER_MS + this.us;
   }
 
   toDate(): Date {
-    return new Date(this.millisecondsSinceEpoch);
+    return new Date(this.ms);
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+    return this.isUtc ? this : new DateTime(this.ms, this.us, true);
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+    return this.isUtc ? new DateTime(this.ms, this.us, false) : this;
   }
 
   private get fields(): {
@@ -373,7 +386,7 @@ export class DateTime {
     return this.fields.millisecond;
   }
   get microsecond(): number {
-    return floorMod(this.microsecondsSinceEpoch, US_PER_MS);
+    return this.us;
   }
   /** Monday is 1, Sunday is 7. */
   get weekday(): number {
@@ -381,44 +394,41 @@ export class DateTime {
   }
 
   add(duration: Duration): DateTime {
-    return new DateTime(this.microsecondsSinceEpoch + duration.inMicroseconds, this.isUtc);
+    const ms = floorDiv(duration.inMicroseconds, US_PER_MS);
+    return DateTime.of(this.ms + ms, this.us + (duration.inMicroseconds - ms * US_PER_MS), this.isUtc);
   }
 
   subtract(duration: Duration): DateTime {
-    return new DateTime(this.microsecondsSinceEpoch - duration.inMicroseconds, this.isUtc);
+    return this.add(new Duration({ microseconds: -duration.inMicroseconds }));
   }
 
   difference(other: DateTime): Duration {
-    return new Duration({ microseconds: this.microsecondsSinceEpoch - other.microsecondsSinceEpoch });
+    return new Duration({ microseconds: (this.ms - other.ms) * US_PER_MS + (this.us - other.us) });
   }
 
   isBefore(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+    return this.compareTo(other) < 0;
   }
 
   isAfter(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+    return this.compareTo(other) > 0;
   }
 
   isAtSameMomentAs(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+    return this.ms === other.ms && this.us === other.us;
   }
 
   compareTo(other: DateTime): number {
-    return Math.sign(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+    return this.ms === other.ms ? Math.sign(this.us - other.us) : Math.sign(this.ms - other.ms);
   }
 
   /** Same instant and same UTC-or-local kind. */
   equals(other: unknown): boolean {
-    return (
-      other instanceof DateTime &&
-      other.microsecondsSinceEpoch === this.microsecondsSinceEpoch &&
-      other.isUtc === this.isUtc
-    );
+    return other instanceof DateTime && this.isAtSameMomentAs(other) && other.isUtc === this.isUtc;
   }
 
   hashCode(): number {
-    return (this.microsecondsSinceEpoch % 2147483647) ^ (this.isUtc ? 1 : 0);
+    return (Math.imul((this.ms % 2147483647) | 0, 31) + this.us) ^ (this.isUtc ? 1 : 0);
   }
 
   private format(separator: string): string {

@@ -113,21 +113,16 @@ export const utcDateTime: Kind<DateTime> = { ...dateTimeCommon, write: convertDa
 export interface EnumKindOptions<M> {
   /** The member that a text no member has gives; without one such a text fails the read. */
   fallback?: M;
-  /** Also give the fallback for a value that is not text at all. */
-  fallbackForAnyValue?: boolean;
 }
 
 export function enumeration<M extends string, V>(
   def: EnumOps<M, V>,
   options: EnumKindOptions<NoInfer<M>> = {},
 ): Kind<M> {
-  const { fallback, fallbackForAnyValue = false } = options;
+  const { fallback } = options;
   return {
     read(json, path) {
-      if (typeof json !== "string") {
-        if (fallbackForAnyValue && fallback !== undefined) return fallback;
-        throw typeError(path, `a ${def.enumName} text`, json);
-      }
+      if (typeof json !== "string") throw typeError(path, `a ${def.enumName} text`, json);
       const member = def.byWire(json);
       if (member !== undefined) return member;
       if (fallback !== undefined) return fallback;

@@ -111,7 +111,7 @@ describe("strict reading fails with a clear error", () => {
           name: "n",
           pin: 0,
           status: "s",
-          created_at: "99999-01-01T00:00:00Z",
+          created_at: "+300000-01-01T00:00:00Z",
           updated_at: "2024-05-01",
         }),
       JsonFormatError,
@@ -224,6 +224,11 @@ describe("strict reading: accepted values and defaults", () => {
     ["a persona without is_default is not default", () => Persona.fromJson(persona()).isDefault, false],
     ["the empty gender text is other", () => PersonaDetail.fromJson(personaDetail()).gender, "other"],
     ["an undeclared key is ignored", () => Gift.fromJson({ ...gift, extra: [1] }).equals(Gift.fromJson(gift)), true],
+    [
+      "a date-time centuries back reads and writes back unchanged",
+      () => Note.fromJson({ ...note, deleted_at: "1600-01-01T00:00:00.000001Z" }).toJson().deleted_at,
+      "1600-01-01T00:00:00.000001Z",
+    ],
     ["runtimeType absent gives the variant name", () => Gift.fromJson(gift).runtimeType, "gift"],
     ["a foreign runtimeType is kept", () => Gift.fromJson({ ...gift, runtimeType: "tag" }).runtimeType, "tag"],
   ])("%s", (_name, read, expected) => {

@@ -12,8 +12,8 @@ export class BannerData extends defineVariant(Domain, "banner", "BannerData", {
   /** Null: a tap does nothing. */
   href: opt(text),
   dismissible: req(bool),
-  /** Any value that is no member's text (another word, a number) gives `other`. */
-  jumpType: withDefault(enumeration(EventJumpType, { fallback: "other", fallbackForAnyValue: true }), "other"),
+  /** Absent, null or a text no member has gives `other`; a value that is no text fails like any mistyped one. */
+  jumpType: withDefault(enumeration(EventJumpType, { fallback: "other" }), "other"),
   linkWithToken: opt(bool),
 }) {
   static fromJson(json: unknown): BannerData {

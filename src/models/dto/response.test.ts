@@ -237,6 +237,7 @@ describe("results", () => {
 
   it.each([
     ["without created_at", { ...file, created_at: undefined }],
+    ["without size", { ...file, size: undefined }],
     ["with size as text", { ...file, size: "100" }],
   ])("fails a file result %s", (_name, json) => {
     expect(() => AddFileResult.fromJson(json)).toThrow(TypeError);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { AddWorld, Member, NewWorld, Price, WorldDetails, WorldList } from "@/models/dto/world";
+import {
+  AddWorld,
+  DetailsPersona,
+  Member,
+  NewWorld,
+  Price,
+  UserInfo,
+  WorldDetails,
+  WorldList,
+} from "@/models/dto/world";
 
 const worldList = {
   uid: "u1",
@@ -129,5 +138,30 @@ describe("AddWorld", () => {
 
   it("hands out read-only lists", () => {
     expect(() => (body.members as string[]).push("b3")).toThrow(TypeError);
+  });
+});
+
+describe("the persona and owner of a world, read on their own", () => {
+  it("read and write their keys with their own variant texts", () => {
+    const persona = DetailsPersona.fromJson({ name: "n", intro: "i", avatar: "a", public_status: "guarded" });
+    expect(persona.toJson()).toEqual({
+      name: "n",
+      intro: "i",
+      avatar: "a",
+      public_status: "guarded",
+      runtimeType: "detailsPersona",
+    });
+    expect(UserInfo.fromJson({ name: "小明", avatar: "a" }).toJson()).toEqual({
+      name: "小明",
+      avatar: "a",
+      runtimeType: "userInfo",
+    });
+  });
+
+  it("fail on a missing required key", () => {
+    expect(() => DetailsPersona.fromJson({ name: "n", intro: "i", avatar: "a" })).toThrow(
+      "DetailsPersona.public_status",
+    );
+    expect(() => UserInfo.fromJson({ name: "小明" })).toThrow("UserInfo.avatar");
   });
 });

@@ -28,7 +28,7 @@ export class WorldList extends defineVariant(World, "worldList", "WorldList", {
 }
 
 /** The self-set persona the user brings into a world. */
-class DetailsPersona extends defineVariant(World, "detailsPersona", "DetailsPersona", {
+export class DetailsPersona extends defineVariant(World, "detailsPersona", "DetailsPersona", {
   name: req(text),
   intro: req(text),
   avatar: req(text),
@@ -41,7 +41,7 @@ class DetailsPersona extends defineVariant(World, "detailsPersona", "DetailsPers
 }
 
 /** The world owner's name and avatar. */
-class UserInfo extends defineVariant(World, "userInfo", "UserInfo", {
+export class UserInfo extends defineVariant(World, "userInfo", "UserInfo", {
   name: req(text),
   avatar: req(text),
 }) {

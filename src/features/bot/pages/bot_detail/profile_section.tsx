@@ -24,6 +24,7 @@ import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { SvgGenImage } from "@/gen/assets";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
+import { toBotAvatarFrame } from "@/models/dto/domain_notes";
 import { AppLinksFromType } from "@/models/enums/link";
 import { type Bot, Bots } from "@/providers/api_client/bots";
 import { AsyncValue, invalidate, useWatch } from "@/providers/core";
@@ -33,6 +34,7 @@ import type { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { useDarkMode } from "@/theme";
 import { DidMarkBot, DidToggleBot, delegateActionController } from "@/utils/events/delegate_action";
 import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
+import { isFrameShown } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { AutoMarqueerText } from "@/widgets/text/auto_marqueer_text";
 import { toast } from "@/widgets/toast/toast";
@@ -76,6 +78,8 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
   const name = bot?.name || props.placeholderData?.name || "";
   const origin = bot ? originLine(bot) : null;
   const tags = bot?.tags ?? [];
+  // Drawn by the same rule as every other avatar frame: gone once it has expired.
+  const frame = bot?.avatarFrame ? toBotAvatarFrame(bot.avatarFrame) : null;
   const section = useRef<HTMLElement>(null);
   const [hintAt, setHintAt] = useState<HintPlace | null>(null);
 
@@ -99,9 +103,7 @@ export function ProfileSection(props: ProfileSectionProps): ReactNode {
             <div style={{ width: 72, height: 72, borderRadius: "50%", overflow: "hidden" }}>
               {avatarPicture(bot, props.placeholderData, props.from, 72, { emptyAsAvatar: true })}
             </div>
-            {bot?.avatarFrame?.url && (
-              <BotImage src={bot.avatarFrame.url} className={styles.avatarFrame} fit="contain" />
-            )}
+            {frame && isFrameShown(frame) && <BotImage src={frame.url} className={styles.avatarFrame} fit="contain" />}
           </div>
         </SeasonalAvatar>
         <div className={styles.names}>

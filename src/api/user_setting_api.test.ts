@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { userSettingApi } from "@/api/user_setting_api";
+import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
+import { PrefKeys } from "@/utils/pref_keys";
+import type { FaultInput } from "../../mock-server/test_support";
+
+const ACCOUNT_PATH = "/api/v1/user/account";
+
+let bed: HttpTestBed;
+beforeAll(async () => {
+  bed = await startHttpTestBed();
+});
+afterAll(() => bed.stop());
+beforeEach(async () => {
+  await bed.reset();
+  await bed.signIn();
+});
+
+type RequestFault = Exclude<FaultInput, { kind: "refuse" }>;
+
+async function failAccount(fault: RequestFault): Promise<void> {
+  await bed.server.control.fault({ path: ACCOUNT_PATH, method: "GET", count: 1, ...fault });
+}
+
+describe("the account counters", () => {
+  it("are kept under kUserAccount after a fetch that reads", async () => {
+    const account = await userSettingApi().fetchUserAccount();
+    expect(account?.uid).toBe(PrefKeys.currentUser.read()?.id);
+    expect(PrefKeys.userAccount.read()).toEqual(JSON.parse(JSON.stringify(account)));
+  });
+
+  it.each<[string, RequestFault]>([
+    ["a refused call", { kind: "status", status: 500 }],
+    ["a business code", { kind: "code", code: 40001, info: "系统繁忙" }],
+    [
+      "a body whose data is no account",
+      { kind: "body", text: JSON.stringify({ code: 0, info: "", data: { uid: 1 } }) },
+    ],
+    ["a body without data", { kind: "body", text: JSON.stringify({ code: 0, info: "" }) }],
+  ])("fall back to the kept copy after %s, which stays as it was", async (_name, fault) => {
+    const kept = await userSettingApi().fetchUserAccount();
+    await failAccount(fault);
+    const again = await userSettingApi().fetchUserAccount();
+    expect(again?.equals(kept)).toBe(true);
+    expect(PrefKeys.userAccount.read()).toEqual(JSON.parse(JSON.stringify(kept)));
+  });
+
+  it("are none after a failed fetch when no copy was ever kept", async () => {
+    await failAccount({ kind: "status", status: 500 });
+    expect(await userSettingApi().fetchUserAccount()).toBeNull();
+  });
+});
+
+describe("the user settings", () => {
+  it("fail without touching the kept copy when the answer's data is no settings record", async () => {
+    const kept = await userSettingApi().fetchUserSettings();
+    await bed.server.control.fault({
+      kind: "body",
+      path: "/api/v1/user/setting",
+      method: "GET",
+      text: JSON.stringify({ code: 0, info: "", data: [] }),
+      count: 1,
+    });
+    await expect(userSettingApi().fetchUserSettings()).rejects.toThrow(/UserSettingsResponse\.data/);
+    expect(PrefKeys.userSettings.read()).toEqual(JSON.parse(JSON.stringify(kept)));
+  });
+});
