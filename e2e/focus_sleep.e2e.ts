@@ -113,6 +113,12 @@ test.describe("a focus session", () => {
     await page.mouse.click(200, 700);
     await expect(protection).toBeHidden();
     await shoot(page, "focus-running");
+    // The toggle's circle stands on the bottom of the time text, the mission below them.
+    const [time, toggle] = await Promise.all([
+      page.getByRole("timer", { name: "专注时长" }).boundingBox(),
+      page.getByRole("button", { name: "暂停专注", exact: true }).boundingBox(),
+    ]);
+    expect(time && toggle && Math.abs(time.y + time.height - (toggle.y + toggle.height))).toBeLessThan(1);
     await accessibleOnHeldClock(page, "the running focus session");
     await page.mouse.click(200, 700);
     await page.clock.runFor(20_000);
