@@ -80,6 +80,9 @@ async function holdClock(page: Page): Promise<void> {
   }
 }
 
+const sensorEvents = async (page: Page, id: string) =>
+  ((await app.statistics(page))?.sensors ?? []).filter((event: { id: string }) => event.id === id);
+
 const ringDiameters = (page: Page) =>
   page
     .locator('[data-breath-item="large"] [data-ring]')
@@ -97,6 +100,13 @@ test.describe("a focus session", () => {
     await start(page, "学习", "FocusingNewRoute");
     const log = page.getByRole("region", { name: "专注日志" });
     await expect(log).toContainText("林小雨来陪你啦");
+    // The opening is told to the analytics facade once: a count-up has no length to tell.
+    expect(await sensorEvents(page, "focus_start")).toEqual([
+      {
+        id: "focus_start",
+        properties: { focus_mission: "专注", timekeeping_method_td: "正计时", has_persona: true, bot_id: "bot_0001" },
+      },
+    ]);
     // From here on time moves only when the test moves it (the page opened a moment ago).
     await holdClock(page);
 
@@ -483,6 +493,9 @@ test.describe("a sleep session", () => {
   }) => {
     await start(page, "睡觉", "SleepingNewRoute", { sleep_phone_location_hint: false, kSleepGuide: true });
     await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    expect(await sensorEvents(page, "sleep_start")).toEqual([
+      { id: "sleep_start", properties: { has_persona: true, bot_id: "bot_0001" } },
+    ]);
     await page.mouse.click(200, 400);
     await expect(page.getByRole("button", { name: "长按醒来" })).toBeVisible();
     await expect(page.getByRole("dialog", { name: "建议摆放位置" })).toHaveCount(0);
