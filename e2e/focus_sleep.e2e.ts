@@ -80,6 +80,9 @@ async function holdClock(page: Page): Promise<void> {
   }
 }
 
+const sensorEvents = async (page: Page, id: string) =>
+  ((await app.statistics(page))?.sensors ?? []).filter((event: { id: string }) => event.id === id);
+
 const ringDiameters = (page: Page) =>
   page
     .locator('[data-breath-item="large"] [data-ring]')
@@ -97,6 +100,13 @@ test.describe("a focus session", () => {
     await start(page, "学习", "FocusingNewRoute");
     const log = page.getByRole("region", { name: "专注日志" });
     await expect(log).toContainText("林小雨来陪你啦");
+    // The opening is told to the analytics facade once: a count-up has no length to tell.
+    expect(await sensorEvents(page, "focus_start")).toEqual([
+      {
+        id: "focus_start",
+        properties: { focus_mission: "专注", timekeeping_method_td: "正计时", has_persona: true, bot_id: "bot_0001" },
+      },
+    ]);
     // From here on time moves only when the test moves it (the page opened a moment ago).
     await holdClock(page);
 
@@ -113,6 +123,12 @@ test.describe("a focus session", () => {
     await page.mouse.click(200, 700);
     await expect(protection).toBeHidden();
     await shoot(page, "focus-running");
+    // The toggle's circle stands on the bottom of the time text, the mission below them.
+    const [time, toggle] = await Promise.all([
+      page.getByRole("timer", { name: "专注时长" }).boundingBox(),
+      page.getByRole("button", { name: "暂停专注", exact: true }).boundingBox(),
+    ]);
+    expect(time && toggle && Math.abs(time.y + time.height - (toggle.y + toggle.height))).toBeLessThan(1);
     await accessibleOnHeldClock(page, "the running focus session");
     await page.mouse.click(200, 700);
     await page.clock.runFor(20_000);
@@ -477,6 +493,9 @@ test.describe("a sleep session", () => {
   }) => {
     await start(page, "睡觉", "SleepingNewRoute", { sleep_phone_location_hint: false, kSleepGuide: true });
     await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    expect(await sensorEvents(page, "sleep_start")).toEqual([
+      { id: "sleep_start", properties: { has_persona: true, bot_id: "bot_0001" } },
+    ]);
     await page.mouse.click(200, 400);
     await expect(page.getByRole("button", { name: "长按醒来" })).toBeVisible();
     await expect(page.getByRole("dialog", { name: "建议摆放位置" })).toHaveCount(0);
@@ -491,5 +510,54 @@ test.describe("a sleep session", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SleepPicNewRoute"]);
     await page.mouse.up();
     expect(await events("end")).toHaveLength(2);
+  });
+
+  test("the night's result: its two buttons and its feeling sheet keep their own measures", async ({ page }) => {
+    await start(page, "睡觉", "SleepingNewRoute", { sleep_phone_location_hint: false, kSleepGuide: true });
+    await expect(page.getByRole("region", { name: "睡眠日志" })).toContainText("林小雨来陪你啦");
+    await page.mouse.click(200, 400);
+    await page.getByRole("button", { name: "长按醒来" }).hover();
+    await page.mouse.down();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "SleepPicNewRoute"]);
+    await page.mouse.up();
+
+    // The bar's share button comes first, the bottom one second.
+    const share = page.getByRole("button", { name: "分享", exact: true }).nth(1);
+    const post = page.getByRole("button", { name: "发布笔记" });
+    const left = (await share.boundingBox())!;
+    const right = (await post.boundingBox())!;
+    expect(left.height).toBe(46);
+    expect(right.height).toBe(46);
+    expect(right.x - (left.x + left.width)).toBeCloseTo(10, 0);
+    expect(left.x).toBeCloseTo(20, 0);
+    expect(390 - (right.x + right.width)).toBeCloseTo(20, 0);
+    expect(left.width / right.width).toBeCloseTo(114 / 211, 1);
+    await expect(share).toHaveCSS("border", "2px solid rgba(255, 255, 255, 0.14)");
+    await expect(share).toHaveCSS("font-size", "14px");
+    await expect(share).toHaveCSS("font-weight", "700");
+    await expect(post).toHaveCSS("background-color", "rgba(255, 255, 255, 0.14)");
+    await expect(post).toHaveCSS("backdrop-filter", "blur(20px)");
+
+    await post.click();
+    const sheet = page.getByRole("dialog", { name: "记录此刻想法" });
+    const field = sheet.getByRole("textbox", { name: "此刻想法" });
+    await expect(field).toHaveCSS("background-color", "rgba(255, 255, 255, 0.05)");
+    await expect(field).toHaveCSS("padding", "20px");
+    const box = (await field.boundingBox())!;
+    expect(box.x).toBeCloseTo(22, 0);
+    // One line high while short, eight lines at most however long.
+    await field.fill("好梦");
+    const short = (await field.boundingBox())!.height;
+    await field.fill(Array.from({ length: 20 }, (_, i) => `第${i + 1}行`).join("\n"));
+    const tall = (await field.boundingBox())!.height;
+    expect(short).toBe(20 + 40);
+    expect(tall).toBe(8 * 20 + 40);
+    const save = sheet.getByRole("button", { name: "保存" });
+    await expect(save).toHaveCSS("border-radius", "10px");
+    expect((await save.boundingBox())!.x).toBeCloseTo(22, 0);
+    const remove = sheet.getByRole("button", { name: "删除这次睡眠记录" });
+    await expect(remove).toHaveCSS("color", "rgb(79, 79, 79)");
+    await expect(remove).toHaveCSS("font-size", "12px");
+    await expectAccessible(page, "the night's feeling sheet");
   });
 });

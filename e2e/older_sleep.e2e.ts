@@ -137,6 +137,11 @@ test("a night: the count-down, dimming, one movement batch, the wake and the nig
   await expect(page.getByText("长按即可醒来")).toBeVisible();
   const wake = await page.getByRole("button", { name: "醒来" }).boundingBox();
   if (!wake) throw new Error("no wake button");
+  // The older bar has the new bar's frame: 20 round it, 50 high, the two buttons 10 apart.
+  const goOn = await again.boundingBox();
+  expect(goOn && [wake.x, wake.height, goOn.height, Math.round(goOn.x - (wake.x + wake.width))]).toEqual([
+    20, 50, 50, 10,
+  ]);
   await page.mouse.move(wake.x + 10, wake.y + 10);
   await page.mouse.down();
   await page.clock.runFor(1000);

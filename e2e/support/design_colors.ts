@@ -961,6 +961,20 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#4f4f4f", "#141414"],
     dark: ["#4f4f4f", "#141414"],
   }),
+  // The sleep result: "分享" framed 2 px and "发布笔记" filled in white at 14 %, on the page's 0xFF141414;
+  // its feeling sheet's text box in white at 5 % and "保存" white on 0xFF9680DB.
+  ...fixed(/^button "(分享|发布笔记)"$/, "shape", "sleep result buttons: white 14 % frame and fill on 0xFF141414", {
+    light: ["#353535", "#141414"],
+    dark: ["#353535", "#141414"],
+  }),
+  ...fixed('textbox "此刻想法"', "shape", "sleep feeling sheet text box: white at 5 % on 0xFF141414", {
+    light: ["#202020", "#141414"],
+    dark: ["#202020", "#141414"],
+  }),
+  ...fixed('button "保存"', "text", "sleep feeling sheet save 0xFF9680DB with white text", {
+    light: ["#ffffff", "#9680db"],
+    dark: ["#ffffff", "#9680db"],
+  }),
   // The older wake button's outline, the shared sleep pieces' white at 14 % on the dark page.
   ...fixed('button "醒来"', "shape", "older sleep wake button outline: white at 14 % on 0xFF141414", {
     light: ["#353535", "#141414"],

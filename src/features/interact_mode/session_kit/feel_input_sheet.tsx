@@ -82,6 +82,20 @@ export interface FeelSheetLook {
   fieldRows?: number;
 }
 
+/**
+ * A sheet drawn to its own measures: each class replaces the shared one of
+ * its part (the frame, the title, the text box, the hint line, "保存" and
+ * the delete text).
+ */
+export interface FeelSheetClasses {
+  sheet: string;
+  title: string;
+  field: string;
+  hint: string;
+  save: string;
+  delete: string;
+}
+
 export interface FeelSheetProps {
   initialText: string;
   /** The line under the text box, right-aligned. */
@@ -90,6 +104,8 @@ export interface FeelSheetProps {
   hintLead?: ReactNode;
   deleteLabel: string;
   look: FeelSheetLook;
+  /** The sheet's own measures, where it does not take the shared ones. */
+  classes?: FeelSheetClasses;
   /** Builds the note of the typed text. */
   note: (text: string) => AddNotePayload;
   /** Deletes the session's record; answers whether it is gone. */
@@ -102,6 +118,15 @@ export interface FeelSheetProps {
   onPosted?: () => void;
   close: () => void;
 }
+
+const SHARED_CLASSES: FeelSheetClasses = {
+  sheet: styles.sheet,
+  title: styles.sheetTitle,
+  field: styles.sheetField,
+  hint: styles.auto,
+  save: styles.save,
+  delete: styles.delete,
+};
 
 export function FeelInputSheet(props: FeelSheetProps): ReactNode {
   const [text, setText] = useState(props.initialText);
@@ -151,6 +176,7 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
   };
 
   const { look } = props;
+  const classes = props.classes ?? SHARED_CLASSES;
   return (
     <div className={styles.sheetMask} style={look.mask === undefined ? undefined : { background: look.mask }}>
       <button
@@ -161,13 +187,14 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
         onClick={props.dismissible ? props.close : undefined}
       />
       <div
-        className={styles.sheet}
+        className={classes.sheet}
         role="dialog"
         aria-label="记录此刻想法"
         style={{ background: look.background, color: look.text }}
       >
-        <h2 className={styles.sheetTitle}>记录此刻想法...</h2>
+        <h2 className={classes.title}>记录此刻想法...</h2>
         <textarea
+          className={classes.field}
           value={text}
           maxLength={2000}
           aria-label="此刻想法"
@@ -178,13 +205,13 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
           }}
           onChange={(event) => setText(event.target.value.slice(0, 2000))}
         />
-        <div className={styles.auto} style={{ color: look.hintColor, display: "flex", alignItems: "center" }}>
+        <div className={classes.hint} style={{ color: look.hintColor, display: "flex", alignItems: "center" }}>
           {props.hintLead}
           <span style={{ marginLeft: "auto" }}>{props.hint}</span>
         </div>
         <button
           type="button"
-          className={styles.save}
+          className={classes.save}
           style={{ background: look.saveFill, color: look.saveText }}
           aria-busy={saving || undefined}
           onClick={() => void submit()}
@@ -192,7 +219,12 @@ export function FeelInputSheet(props: FeelSheetProps): ReactNode {
           {saving && <LoadingWidget radius={8} color={look.saveText ?? "#FFFFFF"} />}
           保存
         </button>
-        <button type="button" className={styles.delete} aria-busy={deleting || undefined} onClick={() => void remove()}>
+        <button
+          type="button"
+          className={classes.delete}
+          aria-busy={deleting || undefined}
+          onClick={() => void remove()}
+        >
           {props.deleteLabel}
         </button>
       </div>

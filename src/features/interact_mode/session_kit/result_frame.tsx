@@ -10,7 +10,11 @@ import type { InteractDetailDataSession } from "@/entity/session/interact_detail
 import { feelingNote } from "@/features/interact_mode/interact/pages/interact_pic_page";
 import { interactLook } from "@/features/interact_mode/interact/widgets/interact_theme";
 import { BarIconButton, PairButtons } from "@/features/interact_mode/interact/widgets/interact_widgets";
-import { type FeelSheetLook, showFeelInputSheet } from "@/features/interact_mode/session_kit/feel_input_sheet";
+import {
+  type FeelSheetClasses,
+  type FeelSheetLook,
+  showFeelInputSheet,
+} from "@/features/interact_mode/session_kit/feel_input_sheet";
 import { type ResultKind, resultNoteReport } from "@/features/interact_mode/session_kit/result_analytics";
 import { shareSessionResult } from "@/features/interact_mode/session_kit/result_share";
 import { SvgGenImage } from "@/gen/assets";
@@ -31,7 +35,11 @@ export interface ResultFrameProps {
   body: ReactNode;
   /** The picture shared by "分享图片": the body with its background. */
   picture: () => ReactNode;
-  sheet: { hint: string; hintLead?: ReactNode; deleteLabel: string; look: FeelSheetLook };
+  sheet: { hint: string; hintLead?: ReactNode; deleteLabel: string; look: FeelSheetLook; classes?: FeelSheetClasses };
+  /** "分享图片" draws the picture dark whatever the phone's theme (a picture that is dark itself). */
+  pictureDark?: boolean;
+  /** The page's own "分享" and "发布笔记", where it does not take the shared pair. */
+  bottomButtons?: (actions: { share: () => void; post: () => void }) => ReactNode;
   label: string;
   /** Which result this is, for what the page reports of its note. */
   kind: ResultKind;
@@ -47,7 +55,8 @@ export function SessionResultFrame(props: ResultFrameProps): ReactNode {
   }, []);
   const look = interactLook(false, 0xffffffff, true);
   const { session } = props;
-  const share = () => void shareSessionResult(props.picture, () => shown.current);
+  const share = () =>
+    void shareSessionResult(props.picture, () => shown.current, { pictureDark: props.pictureDark === true });
   const openFeeling = () =>
     void showFeelInputSheet(
       {
@@ -75,11 +84,14 @@ export function SessionResultFrame(props: ResultFrameProps): ReactNode {
       <main className={styles.scroll} style={{ paddingTop: 0, marginTop: -56 }} tabIndex={0} aria-label={props.label}>
         {props.body}
       </main>
-      {props.showBottomButton && (
-        <footer className={styles.bottom}>
-          <PairButtons look={look} left="分享" right="发布笔记" onLeft={share} onRight={openFeeling} />
-        </footer>
-      )}
+      {props.showBottomButton &&
+        (props.bottomButtons ? (
+          props.bottomButtons({ share, post: openFeeling })
+        ) : (
+          <footer className={styles.bottom}>
+            <PairButtons look={look} left="分享" right="发布笔记" onLeft={share} onRight={openFeeling} />
+          </footer>
+        ))}
     </div>
   );
 }

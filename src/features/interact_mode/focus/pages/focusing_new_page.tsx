@@ -5,7 +5,7 @@
  * the toggle pause it; a long press on "长按完成陪伴" or a count-down's end
  * finishes it. Back does nothing: the page is left only by ending.
  */
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import type { InteractSseEntity } from "@/entity/session/interact_sse_entity";
 import { FocusingNewService } from "@/features/interact_mode/focus/services/focusing_new_service";
@@ -22,6 +22,7 @@ import { Avatar, BarIconButton, InteractBg } from "@/features/interact_mode/inte
 import { BreathCluster, useBreathController } from "@/features/interact_mode/session_kit/breath_item";
 import { isPageTouch } from "@/features/interact_mode/session_kit/count_down";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
+import { reportFocusStart } from "@/features/interact_mode/session_kit/start_analytics";
 import { mergeReadings, useSessionLog } from "@/features/interact_mode/session_kit/use_session_log";
 import { isTimeUp } from "@/features/interact_mode/timer_utils";
 import { FocusingLocalStatusEnum } from "@/models/enums/sessions";
@@ -59,6 +60,14 @@ export default function FocusingNewPage(props: PageProps): ReactNode {
   });
 
   usePopGuard(useCallback(() => false, []));
+
+  // Told once per page, also when a development build runs the effect twice.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    reportFocusStart(session);
+  }, [session]);
 
   const endContext = useMemo(
     () => ({

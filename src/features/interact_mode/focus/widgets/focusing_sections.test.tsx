@@ -42,6 +42,16 @@ describe("the focus sections", () => {
     expect(icon.getAttribute("style")).toContain('url("https://cdn.example/m.png")');
   });
 
+  it.each([
+    { heartRate: null, temperature: null, heart: "0", warmth: "0" },
+    { heartRate: "88", temperature: "36.8", heart: "88次/min", warmth: "36.8℃" },
+  ])("reads $heart and $warmth until a value comes, then the value with its unit", (readings) => {
+    render(<FocusingCenterCard session={session} primary="#ffffff" running {...readings} />);
+    const value = (name: string) => within(screen.getByRole("region", { name })).getByText(/^\d/).textContent;
+    expect(value("心跳")).toBe(readings.heart);
+    expect(value("体温")).toBe(readings.warmth);
+  });
+
   it("ignores a toggle tap while the icon still turns, 300 ms after a change", () => {
     vi.useFakeTimers({ toFake: ["performance"] });
     const onPause = vi.fn();

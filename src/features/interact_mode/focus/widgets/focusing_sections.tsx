@@ -66,14 +66,12 @@ export function FocusingTimer(props: {
   const icon = webPicture(session.addition?.missionIcon);
   return (
     <div className={styles.timerRow}>
-      <div>
-        <div className={styles.time} role="timer" aria-label="专注时长">
-          {TimerUtils.durationToString(session)}
-        </div>
-        <div className={styles.mission} style={{ color: missionColor(session.addition?.color ?? "") }}>
-          {icon && <img src={icon} alt="" />}
-          {session.addition?.missionText}
-        </div>
+      <div className={styles.time} role="timer" aria-label="专注时长">
+        {TimerUtils.durationToString(session)}
+      </div>
+      <div className={styles.mission} style={{ color: missionColor(session.addition?.color ?? "") }}>
+        {icon && <img src={icon} alt="" />}
+        {session.addition?.missionText}
       </div>
       {status !== FocusingLocalStatusEnum.end && (
         <button

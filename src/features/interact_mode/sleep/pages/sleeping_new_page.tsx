@@ -5,7 +5,7 @@
  * nothing and the close button only lights the screen: the night ends by
  * waking.
  */
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { InteractDetailDataSession } from "@/entity/session/interact_detail_entity";
 import type { InteractSseEntity } from "@/entity/session/interact_sse_entity";
 import { hasSessionMusic, InteractPlayButton } from "@/features/interact_mode/interact/widgets/interact_play_button";
@@ -14,6 +14,7 @@ import { BreathCluster, useBreathController } from "@/features/interact_mode/ses
 import { isPageTouch } from "@/features/interact_mode/session_kit/count_down";
 import { useSessionStore } from "@/features/interact_mode/session_kit/session_store";
 import { showSleepPhoneLocationDialog } from "@/features/interact_mode/session_kit/sleep_phone_location_dialog";
+import { reportSleepStart } from "@/features/interact_mode/session_kit/start_analytics";
 import { mergeReadings, useSessionLog } from "@/features/interact_mode/session_kit/use_session_log";
 import { SleepingNewService } from "@/features/interact_mode/sleep/services/sleeping_new_service";
 import {
@@ -65,6 +66,14 @@ export default function SleepingNewPage(props: PageProps): ReactNode {
   });
 
   usePopGuard(useCallback(() => false, []));
+
+  // Told once per page, also when a development build runs the effect twice.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    reportSleepStart(session);
+  }, [session]);
 
   const endContext = useMemo(
     () => ({ currentLog: () => logRef.current, isMounted: () => mounted.current }),
