@@ -3,6 +3,7 @@
 import { lazy } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { routerDialogPresenter, setDialogPresenter } from "@/dialog";
+import type { JsonObject } from "@/entity/base/json";
 import { NoteEmoCheckData } from "@/entity/note_form/note_emo_check_entity";
 import { AsyncValue } from "@/providers/core";
 import { AppRouter } from "@/routers/app_router";
@@ -65,7 +66,7 @@ describe("the EMO explanation", () => {
 });
 
 describe("a tap on the EMO button while the mode may not be used", () => {
-  it.each([
+  it.each<{ what: string; json: JsonObject }>([
     {
       what: "releasable false",
       json: { releasable: false, disable_reason: "今日次数已用完", released_count: 3, total: 3 },
