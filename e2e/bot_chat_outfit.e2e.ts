@@ -2,8 +2,9 @@ import { expect, type Page, test } from "@playwright/test";
 import sharp from "sharp";
 import { expectAccessible } from "./support/accessibility";
 import { chatStandIn, logged, openChat } from "./support/chat";
+import { readPref } from "./support/prefs";
 import { shootTo } from "./support/shots";
-import { standIn } from "./support/stand_in";
+import { addFault, standIn } from "./support/stand_in";
 
 /** Pictures of the pages for a person to look at, saved only where SHOTS_DIR points. */
 const SHOTS = process.env.SHOTS_DIR;
@@ -138,6 +139,29 @@ test.describe("the chat in an outfit of only a bubble", () => {
     await expect(bar).toHaveCSS("background-color", "rgb(255, 255, 255)");
     await expect(bar.getByRole("button", { name: "返回" })).toHaveCSS("background-color", "rgb(238, 238, 238)");
     await expect(page.locator('[data-key="normal-board"]')).toHaveCSS("background-color", "rgb(250, 235, 242)");
+  });
+});
+
+test.describe("a chat with a stored outfit", () => {
+  const STORED = {
+    id: "dec_1",
+    frame_url: "",
+    selected_frame_id: "",
+    selected_bg_id: "",
+    selected_bubble_id: "SB-003",
+    bg_image: "",
+  };
+
+  test("keeps showing it, and keeps it stored, when the service's outfit cannot be fetched", async ({ page }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "还是这身好看" }]);
+    const path = "/api/v4/chat/decoration/current";
+    await addFault({ kind: "status", status: 500, path, count: 5 });
+    // The preferences keep the outfit as its JSON text.
+    await openChat(page, "bot_0002", { BotChatDecoration_bot_0002: JSON.stringify(STORED) });
+    await expect.poll(async () => (await logged()).filter((r) => r.path === path).length).toBeGreaterThan(0);
+    await expect(page.locator('[data-theme-bubble="sVipPink"]')).toHaveCount(1);
+    await expect(page.locator('[data-key="normal-board"]')).toHaveCSS("background-color", "rgb(250, 235, 242)");
+    expect(JSON.parse(String(await readPref(page, "BotChatDecoration_bot_0002")))).toEqual(STORED);
   });
 });
 

@@ -2,6 +2,7 @@
 
 import { callRow, silentFailure } from "@/api/row_call";
 import type { EntityTypes } from "@/entity/base/json_convert";
+import { BotChatSessionMessageTypeSettings } from "@/entity/chat/bot_chat_session_entity";
 import type { MessagesRole } from "@/models/enums/chat";
 import type { PageQueryDirection } from "@/models/enums/ui";
 import { provider, read } from "@/providers/core";
@@ -103,10 +104,10 @@ export class BotChatApi {
     return callRow(R.recall, { body: { bot_id: botId, use_ad: useAd }, consumer });
   }
 
+  /** `settings` is the settings record's own written form. */
   messageTypeSettings(botId: string, settings: MessageTypeSettings) {
-    const { transfer, image, video, share, voice } = settings;
     return callRow(R.messageTypeSettings, {
-      body: { bot_id: botId, settings: { transfer, image, video, share, voice } },
+      body: { bot_id: botId, settings: BotChatSessionMessageTypeSettings.toJson(settings) },
     });
   }
 

@@ -199,9 +199,15 @@ function recordReader(
   );
 }
 
+interface EntityOptions {
+  /** The text form is the record's JSON text rather than its fields by in-memory name. */
+  jsonTextForm?: boolean;
+}
+
 export function entity<const N extends string, const F extends FieldMap>(
   name: N,
   fields: F,
+  options: EntityOptions = {},
 ): EntityDescriptor<RecordOf<F>, N> {
   type T = RecordOf<F>;
   const all = compile(fields);
@@ -257,6 +263,7 @@ export function entity<const N extends string, const F extends FieldMap>(
     is: (value: unknown): value is T =>
       typeof value === "object" && value !== null && Object.getPrototypeOf(value) === proto,
     toString(record: T): string {
+      if (options.jsonTextForm) return JSON.stringify(descriptor.toJson(record));
       const source = record as MutableRecord;
       const parts = kept.map((f) => {
         const value = source[f.prop];

@@ -16,3 +16,8 @@ export const MessageVoice = entity("MessageVoice", {
   voiceDuration: field("voice_duration", t.int, 0),
 });
 export type MessageVoice = EntityOf<typeof MessageVoice>;
+
+/** The one rule every voice control draws by: unlocked, "ready" and with an address. */
+export function isPlayableVoice(voice: MessageVoice | null | undefined): boolean {
+  return !!voice && voice.unlocked === true && voice.status === "ready" && voice.voiceUrl !== "";
+}

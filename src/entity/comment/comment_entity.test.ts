@@ -75,6 +75,10 @@ describe("redo options", () => {
 
   it("have their JSON text as text form", () => {
     const option = CommentRedoOptionsDataOptions.fromJson({ id: "o1", content: "好", index: 0 });
-    expect(JSON.stringify(option)).toBe('{"id":"o1","content":"好","index":0}');
+    const text = '{"id":"o1","content":"好","index":0}';
+    expect(JSON.stringify(option)).toBe(text);
+    expect(String(option)).toBe(text);
+    expect(CommentRedoOptionsDataOptions.toString(option)).toBe(text);
+    expect(String(appendRedoPiece(option, option))).toBe('{"id":"o1","content":"好好","index":0}');
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { entityLog } from "@/entity/base/entity_log";
 import { JsonConvert } from "@/entity/base/json_convert";
+import { MergedNotificationItemData } from "./merged_notification_entity";
 import { isCompleteNotification, NotificationData, NotificationNormalData } from "./notification_entity";
 import { SessionListEntityData, SessionListEntityDataSessions } from "./session_list_entity_entity";
 import { SystemNotificationResult } from "./system_notification_entity";
@@ -93,5 +94,27 @@ describe("the session list", () => {
       ["is_enabled", false],
       ["link", null],
     ]);
+  });
+});
+
+describe("the two status enumerations", () => {
+  it.each([
+    ["deleted", "deleted"],
+    ["DELETED", "normal"],
+    [undefined, "normal"],
+  ])("a merged notification with status %j reads and writes %j", (sent, held) => {
+    const item = MergedNotificationItemData.fromJson(sent === undefined ? {} : { status: sent });
+    expect(item.status).toBe(held);
+    expect(MergedNotificationItemData.toJson(item).status).toBe(held);
+  });
+
+  it.each([
+    ["offline", "offline"],
+    ["Offline", "online"],
+    [undefined, "online"],
+  ])("a session with online_status %j reads and writes %j", (sent, held) => {
+    const session = SessionListEntityDataSessions.fromJson(sent === undefined ? {} : { online_status: sent });
+    expect(session.onlineStatus).toBe(held);
+    expect(SessionListEntityDataSessions.toJson(session).online_status).toBe(held);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonConvert } from "@/entity/base/json_convert";
 import { cloneTaskOutcome, toVoicesCloneData, VoiceCloneTaskStatusData, VoicesCloneData } from "./voice_clone_entity";
 import { VoiceListData, VoiceListDataVoices } from "./voice_list_entity";
+import { VoiceDetectionData } from "./voice_unlock_entity";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -63,5 +64,20 @@ describe("a clone task", () => {
     const stored = JSON.stringify({ taskId: "t1", voicesCloneData: VoicesCloneData.toJson(clone) });
     const back = VoicesCloneData.fromJson(JSON.parse(stored).voicesCloneData);
     expect(VoicesCloneData.equals(back, clone)).toBe(true);
+  });
+});
+
+describe("a voice price check", () => {
+  it("is written in the order of its table, the free quota's two keys around it, the voice unset as null", () => {
+    const check = VoiceDetectionData.fromJson({ point: 30, actual_cost: 5 });
+    expect(Object.entries(VoiceDetectionData.toJson(check))).toEqual([
+      ["free_times", 0],
+      ["point", 30],
+      ["actual_cost", 5],
+      ["origin_cost_info", ""],
+      ["sale_info", ""],
+      ["voice", null],
+      ["total_free_times", "*"],
+    ]);
   });
 });

@@ -6,13 +6,14 @@ import { MessageVoice } from "@/entity/chat/message_voice";
  * plays at once; otherwise `actualCost` is shown against the balance `point`.
  */
 export const VoiceDetectionData = entity("VoiceDetectionData", {
+  /** Free unlocks left and the size of the free quota, which the price dialog shows. */
   freeTimes: field("free_times", t.int, 0),
-  totalFreeTimes: field("total_free_times", t.string, "*"),
   point: field("point", t.int, 0),
   actualCost: field("actual_cost", t.int, 0),
   originCostInfo: field("origin_cost_info", t.string, ""),
   saleInfo: field("sale_info", t.string, ""),
   voice: field("voice", t.record(MessageVoice), required),
+  totalFreeTimes: field("total_free_times", t.string, "*"),
 });
 export type VoiceDetectionData = EntityOf<typeof VoiceDetectionData>;
 

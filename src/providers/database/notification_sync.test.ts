@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { notificationApiClient } from "@/api/notification_api";
 import { firstValue } from "@/database/connection/query_stream";
 import { notesArea } from "../../../mock-server/areas/notes";
+import { DEMO_USER_ID } from "../../../mock-server/state";
 import { syncTestBed } from "./testing/sync_test_kit";
 
 const ctx = syncTestBed();
@@ -21,6 +22,35 @@ async function offline(): Promise<void> {
 }
 
 const visible = () => firstValue(ctx.engine.db.notificationsDao.watchAllNotificationsLimit(20));
+
+describe("the notification pull", () => {
+  it("asks again after a page of 200 until a page falls short, and stores every notification", async () => {
+    const area = notesArea(ctx.bed.server.state);
+    const start = Date.parse("2025-03-07T00:00:00Z");
+    const uid = DEMO_USER_ID;
+    area.notifications = Array.from({ length: 250 }, (_, i) => {
+      const at = new Date(start + i * 1000).toISOString();
+      return {
+        id: `ntf_many_${i}`,
+        uid,
+        type: "normal",
+        is_read: false,
+        content: `第${i + 1}条`,
+        created_at: at,
+        updated_at: at,
+        link: null,
+        image: null,
+        title: null,
+        deleted: false,
+      };
+    });
+    await ctx.engine.notifications.syncOnlyInteractionNotifications();
+    const pulls = (await ctx.bed.server.control.requests()).filter((r) => r.path === "/api/v3/notifications");
+    expect(pulls).toHaveLength(2);
+    const stored = await firstValue(ctx.engine.db.notificationsDao.watchAllNotificationsLimit(300));
+    expect(stored).toHaveLength(250);
+  });
+});
 
 describe("offline notifications", () => {
   it("a delete is soft until the replay has sent it; pruning keeps the row meanwhile", async () => {

@@ -148,8 +148,8 @@ class BotChatDecoration extends AsyncNotifier<ChatDecorationSelectState | null> 
     return data;
   }
 
+  /** The outfit shown, and its stored copy, stay until the server's answer replaces them. */
   async refresh(): Promise<void> {
-    this.set(ChatDecorationSelectState.fromJson(EMPTY_OUTFIT));
     const result = await botChatApiClient().chatDecorationCurrent(this.slug);
     const data = result.data?.data;
     if (result.isSuccess && data) this.set(data);

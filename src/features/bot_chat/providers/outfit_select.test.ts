@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatDecorationDataThemeList, ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { listen, read } from "@/providers/core";
+import { PrefKeyFamilies } from "@/utils/pref_keys";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { botChatDecorationProvider, chatDecorationProvider, chatDecorationSelectProvider } from "./board_holders";
 
@@ -116,4 +117,43 @@ describe("the outfit being chosen", () => {
     expect(chatDecoration).toHaveBeenCalledTimes(2);
     expect(chat.value()?.selectedBubbleId).toBe("SB-003");
   });
+});
+
+describe("the outfit in force of a chat with a stored outfit", () => {
+  const OTHER = { ...IN_FORCE, id: "d2", selected_bubble_id: "SB-007" };
+
+  async function openStored() {
+    const id = `bot_${++slug}`;
+    const stored = PrefKeyFamilies.botChatDecoration(id);
+    await stored.write(IN_FORCE);
+    const inForce = botChatDecorationProvider(id);
+    stops.push(listen(inForce, () => {}));
+    await vi.waitFor(() => expect(read(inForce).value?.selectedBubbleId).toBe("SB-003"));
+    await vi.waitFor(() => expect(chatDecorationCurrent).toHaveBeenCalledOnce());
+    return { shown: () => read(inForce).value?.selectedBubbleId, stored: () => stored.read() };
+  }
+
+  it.each([
+    { when: "the server fails", reply: { isSuccess: false, data: null }, bubble: "SB-003", kept: IN_FORCE },
+    {
+      when: "its answer has no data",
+      reply: { isSuccess: true, data: { data: undefined } },
+      bubble: "SB-003",
+      kept: IN_FORCE,
+    },
+    { when: "the server answers", reply: served(OTHER), bubble: "SB-007", kept: OTHER },
+  ])(
+    "shows it at once and while the server is asked; when $when it shows and stores $bubble",
+    async ({ reply, bubble, kept }) => {
+      const chat = await openStored();
+      // Asked, not yet answered: the stored outfit stays on screen and in the store.
+      expect(chat.shown()).toBe("SB-003");
+      expect(chat.stored()).toEqual(IN_FORCE);
+      answer(reply);
+      await vi.waitFor(() => expect(chat.shown()).toBe(bubble));
+      await new Promise((done) => setTimeout(done, 0));
+      expect(chat.shown()).toBe(bubble);
+      expect(chat.stored()).toEqual(kept);
+    },
+  );
 });

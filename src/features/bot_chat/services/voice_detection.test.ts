@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MessageVoice } from "@/entity/chat/message_voice";
+import { isPlayableVoice, MessageVoice } from "@/entity/chat/message_voice";
 import { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
 import { FakeAudioElement } from "@/manager/audio/fake_audio_testing";
 import { reportError } from "@/platform/crash_report/crash_report_later";
@@ -8,13 +8,7 @@ import { invalidate, listen, read } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
 import { refreshGemstones } from "./gemstones";
-import {
-  dontShowDay,
-  isPlayableVoice,
-  setVoiceHintDialog,
-  VoiceDetectionService,
-  type VoiceHintOptions,
-} from "./voice_detection";
+import { dontShowDay, setVoiceHintDialog, VoiceDetectionService, type VoiceHintOptions } from "./voice_detection";
 import { setVoiceAudioFactory, type VoiceAudio, voicePlayerNotifierProvider } from "./voice_player";
 
 const api = { voiceCheck: vi.fn(), voiceUnlock: vi.fn() };

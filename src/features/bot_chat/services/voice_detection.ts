@@ -5,7 +5,7 @@
  * stored with its message and played.
  */
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
-import type { MessageVoice } from "@/entity/chat/message_voice";
+import { isPlayableVoice, type MessageVoice } from "@/entity/chat/message_voice";
 import type { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
 import { LogManager } from "@/manager/log_manager";
 import { reportError } from "@/platform/crash_report/crash_report_later";
@@ -21,11 +21,6 @@ export function dontShowDay(now: Date = new Date()): string {
 }
 
 export const VOICE_TYPING_REFUSAL = "角色正在输入,请稍后再试";
-
-/** A voice plays when it is unlocked, ready and has an address; the board's and the cells' controls draw by this. */
-export function isPlayableVoice(voice: MessageVoice | null | undefined): voice is MessageVoice {
-  return !!voice && voice.unlocked === true && voice.status === "ready" && voice.voiceUrl !== "";
-}
 
 export interface VoiceUnlockOutcome {
   voice: MessageVoice | null;

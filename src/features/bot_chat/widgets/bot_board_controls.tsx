@@ -5,6 +5,7 @@
  */
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { ChatSseEntity, type ChatSsePayload } from "@/entity/chat/chat_ob_entity";
+import { isPlayableVoice } from "@/entity/chat/message_voice";
 import type { ChatDecorationSelectState } from "@/entity/outfit/chat_decoration_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -19,7 +20,7 @@ import { argbCss, ChatTheme } from "../model/chat_theme";
 import { messagesState } from "../providers/messages_state";
 import { BotChatActions, canActOnMessages, safePicture } from "../services/chat_actions";
 import { BotChatOsService } from "../services/os_service";
-import { isPlayableVoice, VoiceDetectionService } from "../services/voice_detection";
+import { VoiceDetectionService } from "../services/voice_detection";
 import { isPlayingVoice, voicePlayerNotifierProvider } from "../services/voice_player";
 import styles from "./writing_board.module.css";
 

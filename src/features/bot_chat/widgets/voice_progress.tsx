@@ -2,6 +2,7 @@
 
 import { type ReactNode, useRef, useState } from "react";
 import type { Message } from "@/database/tables/messages";
+import { isPlayableVoice } from "@/entity/chat/message_voice";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
@@ -9,7 +10,7 @@ import { useDarkMode } from "@/theme/theme_context";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { messagesState } from "../providers/messages_state";
 import { canActOnMessages } from "../services/chat_actions";
-import { isPlayableVoice, VoiceDetectionService } from "../services/voice_detection";
+import { VoiceDetectionService } from "../services/voice_detection";
 import { isPlayingVoice, voicePlayerNotifierProvider } from "../services/voice_player";
 import styles from "./cells.module.css";
 

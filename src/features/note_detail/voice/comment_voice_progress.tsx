@@ -4,7 +4,7 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { CommentRow } from "@/database/tables/comments";
-import type { MessageVoice } from "@/entity/chat/message_voice";
+import { isPlayableVoice, type MessageVoice } from "@/entity/chat/message_voice";
 import { showChatDialog } from "@/features/bot_chat/dialogs/chat_dialog_layer";
 import { VoiceDetectionHintDialog } from "@/features/bot_chat/dialogs/voice_hint_dialog";
 import { voicePlayerNotifierProvider } from "@/features/bot_chat/services/voice_player";
@@ -15,7 +15,7 @@ import { useDarkMode } from "@/theme";
 import { themeVar } from "@/theme/colors";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import styles from "../widgets/note_detail.module.css";
-import { CommentVoiceService, isPlayable, type UnlockAsk } from "./comment_voice_service";
+import { CommentVoiceService, type UnlockAsk } from "./comment_voice_service";
 
 const PLAY = new SvgGenImage("assets/icons/private_chat/voice_play_play.svg");
 const PAUSE = new SvgGenImage("assets/icons/private_chat/voice_play_pause.svg");
@@ -61,7 +61,7 @@ export function CommentVoiceProgress(props: { comment: CommentRow }): ReactNode 
   if (!voice?.available) return null;
   const current = player.messageId === comment.slug;
   const playing = current && player.isPlaying;
-  const playable = isPlayable(voice);
+  const playable = isPlayableVoice(voice);
   const progress = current && player.duration > 0 ? Math.min(1, player.position / player.duration) : 0;
 
   const tap = () => {

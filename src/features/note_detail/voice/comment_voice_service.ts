@@ -5,7 +5,7 @@
  * chose not to be asked today. The wallet is read again after an unlock.
  */
 import { commentsApiClient } from "@/api/comments_api";
-import type { MessageVoice } from "@/entity/chat/message_voice";
+import { isPlayableVoice, type MessageVoice } from "@/entity/chat/message_voice";
 import type { VoiceDetectionData } from "@/entity/voice/voice_unlock_entity";
 import { bankBalanceProvider } from "@/features/bank/providers/bank_balance";
 import { voicePlayer } from "@/features/bot_chat/services/voice_detection";
@@ -18,10 +18,6 @@ import { toast } from "@/widgets/toast/toast";
 
 /** What a voice that cannot be played says. */
 const VOICE_UNREADABLE = "语音播放失败，请稍后重试";
-
-export function isPlayable(voice: MessageVoice | null | undefined): boolean {
-  return Boolean(voice?.unlocked && voice.status === "ready" && voice.voiceUrl);
-}
 
 /** Asks before an unlock; answers the unlocked voice, or null when the user declined. */
 export type UnlockAsk = (options: {
@@ -36,7 +32,7 @@ export class CommentVoiceService {
 
   /** On the app's one voice player: a comment's voice stops a chat voice, and the other way round. */
   private play(slug: string, voice: MessageVoice): void {
-    if (isPlayable(voice)) {
+    if (isPlayableVoice(voice)) {
       void voicePlayer()
         .play(slug, voice.voiceUrl ?? "")
         .catch((error: unknown) => {
@@ -72,7 +68,7 @@ export class CommentVoiceService {
     stillShown: () => boolean,
   ): Promise<MessageVoice | null> {
     KeyboardUtils.hideKeyboard();
-    if (voice && isPlayable(voice)) {
+    if (voice && isPlayableVoice(voice)) {
       this.play(slug, voice);
       return null;
     }
@@ -80,7 +76,7 @@ export class CommentVoiceService {
     const check = result.data?.data ?? null;
     if (result.isFail || !check?.voice) return null;
     await this.store(slug, check.voice);
-    if (isPlayable(check.voice)) {
+    if (isPlayableVoice(check.voice)) {
       this.play(slug, check.voice);
       return check.voice;
     }

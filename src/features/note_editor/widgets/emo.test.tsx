@@ -1,14 +1,22 @@
 // @vitest-environment happy-dom
 
 import { lazy } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { routerDialogPresenter, setDialogPresenter } from "@/dialog";
+import type { JsonObject } from "@/entity/base/json";
+import { NoteEmoCheckData } from "@/entity/note_form/note_emo_check_entity";
+import { AsyncValue } from "@/providers/core";
 import { AppRouter } from "@/routers/app_router";
 import type { RouteDefinition } from "@/routers/route";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
-import { noteEmoShowHint } from "@/utils/prefs";
-import { showEmoHintDialog } from "./emo";
+import { noteEmoShowHint, setNoteEmoHintHide } from "@/utils/prefs";
+import { handleTapEmoButton, showEmoHintDialog } from "./emo";
+
+const snackBar = vi.hoisted(() => ({ shown: [] as string[] }));
+vi.mock("@/features/bot/widgets/snack_bar", () => ({
+  showSnackBar: (text: string) => snackBar.shown.push(text),
+}));
 
 beforeEach(async () => {
   await installMemoryPreferences();
@@ -55,4 +63,27 @@ describe("the EMO explanation", () => {
       expect(noteEmoShowHint()).toBe(shownAgain);
     },
   );
+});
+
+describe("a tap on the EMO button while the mode may not be used", () => {
+  it.each<{ what: string; json: JsonObject }>([
+    {
+      what: "releasable false",
+      json: { releasable: false, disable_reason: "今日次数已用完", released_count: 3, total: 3 },
+    },
+    { what: "no releasable at all", json: { disable_reason: "今日次数已用完", released_count: 3, total: 3 } },
+    { what: "releasable as a text", json: { releasable: "maybe", disable_reason: "今日次数已用完" } },
+  ])("with $what shows the reason and chooses no mode", async ({ json }) => {
+    await setNoteEmoHintHide();
+    snackBar.shown = [];
+    const setMode = vi.fn();
+    await handleTapEmoButton({
+      check: AsyncValue.data(NoteEmoCheckData.fromJson(json)),
+      mode: null,
+      setMode,
+      isShown: () => true,
+    });
+    expect(snackBar.shown).toEqual(["今日次数已用完"]);
+    expect(setMode).not.toHaveBeenCalled();
+  });
 });

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CheckInData } from "@/entity/check_in/check_in_entity";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
+import { ThemeScope } from "@/theme/theme_context";
+import { showSignInDialog } from "./sign_in_style";
+
+const shared = vi.hoisted(() => ({ pictures: [] as ReactNode[] }));
+
+vi.mock("@/dialog/dialog_presenter", () => ({
+  showAppDialog: (builder: (close: () => void) => ReactNode) => {
+    render(<ThemeScope dark={false}>{builder(() => {})}</ThemeScope>);
+    return new Promise(() => {});
+  },
+}));
+vi.mock("@/features/share", () => ({
+  showSharePicPage: (picture: ReactNode) => {
+    shared.pictures.push(picture);
+    return Promise.resolve();
+  },
+}));
+
+beforeEach(() => {
+  // A theme no member names writes one diagnostic line.
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  cleanup();
+  shared.pictures = [];
+});
+
+const card = (theme: string | null) =>
+  CheckInData.fromJson({ status: "claimed", content: "早安", claim_text: "已领取", reward_point: 10, theme });
+
+describe("the check-in card's style", () => {
+  it.each([
+    ["theme_1", "1"],
+    ["theme_2", "2"],
+    [null, "2"],
+    ["theme_3", "2"],
+  ])("a card with theme %j is drawn, and shared, in style %s", async (theme, style) => {
+    void showSignInDialog(card(theme), () => Promise.resolve(true));
+    const dialog = screen.getByRole("dialog", { name: "每日签到" });
+    expect(dialog.querySelector("[data-sign-in-style]")?.getAttribute("data-sign-in-style")).toBe(style);
+    fireEvent.click(screen.getByRole("button", { name: "分享" }));
+    await waitFor(() => expect(shared.pictures).toHaveLength(1));
+    cleanup();
+    const { container } = render(<ThemeScope dark={false}>{shared.pictures[0]}</ThemeScope>);
+    expect(container.querySelector("[data-sign-in-style]")?.getAttribute("data-sign-in-style")).toBe(style);
+  });
+});
