@@ -2,17 +2,20 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { botApiClient } from "@/api/bot/bot_api_client";
+import type { JsonObject } from "@/entity/base/entity_kit";
 import { BotExtraInfoEntity } from "@/entity/bot/bot_extra_info_entity";
+import { pageRoute } from "@/routers/route";
 import { cleanup, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import AdditionalBotSettingsPage from "./additional_bot_settings_page";
 
-function answer(data: Record<string, unknown>) {
+function answer(data: JsonObject) {
   return vi.spyOn(botApiClient(), "getBotExtraInfo").mockResolvedValue(BotExtraInfoEntity.fromJson({ code: 0, data }));
 }
 
 function open() {
-  render(<AdditionalBotSettingsPage args={{ botSlug: "b1" }} />);
+  const args = { botSlug: "b1" };
+  render(<AdditionalBotSettingsPage route={pageRoute("AdditionalBotSettingsRoute", { args })} args={args} />);
 }
 
 const rowValue = async (title: string) =>
