@@ -176,6 +176,21 @@ describe("the bot search", () => {
     expect(searchBotKeywords()).toEqual(["温柔", "猫咪"]);
   });
 
+  it("a bot switched on or off elsewhere is patched in the results, the others left as they are", async () => {
+    await control("catalogue", { count: 4 });
+    const list = searchBotListProvider.notifier;
+    keep(searchBotListProvider);
+    await list.searchBotList("温柔");
+    const before = AsyncValue.valueOrNull(read(searchBotListProvider)) ?? [];
+    expect(before.length).toBeGreaterThan(1);
+    const isOn = before[0].isEnabled !== true;
+    list.updateBotEnable(before[0].id, isOn);
+    const after = AsyncValue.valueOrNull(read(searchBotListProvider)) ?? [];
+    expect(after[0]).toMatchObject({ id: before[0].id, isEnabled: isOn, tags: before[0].tags });
+    expect(after.slice(1)).toEqual(before.slice(1));
+    expect(after[1]).toBe(before[1]);
+  });
+
   it("drops an answer once the field holds another text", async () => {
     await control("catalogue", { count: 4 });
     const list = searchBotListProvider.notifier;
