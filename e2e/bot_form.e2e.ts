@@ -262,6 +262,40 @@ test.describe("the add form", () => {
     await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toHaveValue("");
   });
 
+  test("an awakened bot opens the form filled from the proposal, and leaving it keeps no draft", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page, {
+      isNormalReturn: false,
+      botAwakenData: {
+        name: "阿橘",
+        avatar: "https://cdn.test/cat.png",
+        primaryDesc: "一只橘猫",
+        tags: ["慵懒"],
+        preset: [
+          { role: "system", content: "你是阿橘，爱晒太阳。" },
+          { role: "system", content: "第二行不进表单" },
+        ],
+        roleType: null,
+        gender: "男",
+        relations: ["宠物"],
+      },
+    });
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toHaveValue("阿橘");
+    await expect(form(page).getByRole("textbox", { name: "角色简介" })).toHaveValue("一只橘猫");
+    await expect(form(page).getByRole("textbox", { name: "角色设定", exact: true })).toHaveValue(
+      "你是阿橘，爱晒太阳。",
+    );
+    await expect(form(page).getByRole("button", { name: /角色性别/ })).toContainText("男");
+    await expect(form(page).getByRole("button", { name: /角色关系/ })).toContainText("宠物");
+    await expect(form(page).getByRole("button", { name: "#慵懒" })).toBeVisible();
+    await form(page).getByRole("textbox", { name: "角色姓名" }).fill("阿橘二号");
+    await form(page).getByRole("button", { name: "关闭" }).click();
+    await expect(form(page)).toHaveCount(0);
+    await app.pushRoute(page, "BotsFormRoute", {});
+    await expect(form(page).getByRole("textbox", { name: "角色姓名" })).toHaveValue("");
+    expect(await readPref(page, "usr_0001kCreateBotName")).not.toBe("阿橘二号");
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`the visibility chip's mark stands apart from the chip's green fill (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });

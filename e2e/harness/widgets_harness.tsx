@@ -13,6 +13,7 @@ import type { ReactNode } from "react";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Env } from "@/constants/env";
+import { VersionUpdateData, VersionUpdateEntity } from "@/entity/app/version_update_entity";
 import {
   PullDownButton,
   pullDownMenuDivider,
@@ -42,12 +43,7 @@ import {
 import { type ComplainActions, ComplainFormDialog } from "@/widgets/dialog/complain_form_dialog";
 import { InputCommentDialog, ReEditCommentDialog, ReEditDialog } from "@/widgets/dialog/input_panels";
 import { type ScoreActions, ScoreBadDialog, ScoreDialog, ScoreGoodDialog } from "@/widgets/dialog/score_dialog";
-import {
-  checkVersion,
-  type VersionCheckActions,
-  VersionUpdate,
-  versionUpdateDataOf,
-} from "@/widgets/dialog/version_update";
+import { checkVersion, type VersionCheckActions, VersionUpdate } from "@/widgets/dialog/version_update";
 import { QrCodeShare } from "@/widgets/image/qr_code_share";
 import { PhotoFrame, WrapImage } from "@/widgets/image/wrap_image";
 import {
@@ -104,9 +100,9 @@ const versionActions: VersionCheckActions = {
         Authorization: `Bearer ${signIn.access_token}`,
       },
     });
-    const body = (await response.json()) as { code: number; data?: unknown };
+    const body = (await response.json()) as { code: number };
     if (body.code !== 0) throw new Error("check-version failed");
-    return versionUpdateDataOf(body.data);
+    return VersionUpdateEntity.fromJson(body as never).data;
   },
   installedVersion: () => Env.appVersion,
   skippedVersions: () => skipped,
@@ -120,7 +116,7 @@ const versionActions: VersionCheckActions = {
   isMounted: () => true,
 };
 
-const SAMPLE_UPDATE = versionUpdateDataOf({
+const SAMPLE_UPDATE = VersionUpdateData.fromJson({
   latest_version: "2.6.0",
   content:
     "1. 新增「万物有灵」：拍一张照片，唤醒属于你的 AI 伙伴\n2. 聊天页面更流畅，图片加载更快\n3. 修复了一些已知问题",

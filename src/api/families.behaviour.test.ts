@@ -273,6 +273,14 @@ describe("a bot answers in the chat", () => {
   });
 });
 
+describe("the discover page's collections", () => {
+  it("asks for the square's sets by their type and keeps their results", async () => {
+    const result = await botApiClient().botsSets();
+    expect((await sent("/api/v4/bots/sets")).at(-1)?.query).toEqual({ type: "ai_square" });
+    expect(result.isSuccess).toBe(true);
+  });
+});
+
 describe("bad answers of the request-client families", () => {
   it("a list with one malformed bot keeps the others", async () => {
     const good = (id: string) => ({ id, name: id, status: "normal" });

@@ -7,6 +7,7 @@
 import { apiCheckVersionProvider } from "@/api/api_update";
 import { apiScoreCloseRatingProvider, apiScoreSubmitRatingProvider } from "@/api/score/score_api";
 import { Env } from "@/constants/env";
+import type { VersionUpdateData } from "@/entity/app/version_update_entity";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { LogManager } from "@/manager/log_manager";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
@@ -19,7 +20,7 @@ import { Loading } from "@/utils/loading";
 import { PackageInfo } from "@/utils/package_info";
 import { PrefKeys } from "@/utils/pref_keys";
 import { type ScoreActions, showScoreDialog } from "@/widgets/dialog/score_dialog";
-import type { VersionCheckActions, VersionUpdateData } from "@/widgets/dialog/version_update";
+import type { VersionCheckActions } from "@/widgets/dialog/version_update";
 
 export interface RatingApi {
   /** POST "/rating" {"rate"}; its failures are silent. */
@@ -33,27 +34,12 @@ export interface VersionApi {
   checkVersion(): Promise<VersionUpdateData | null>;
 }
 
-/** The offer of a version-check answer's data; only an answer without data offers nothing. */
-export function versionOfferOf(
-  offer:
-    | { latestVersion?: string | null; content?: string | null; forceUpdate?: boolean | null; url?: string | null }
-    | null
-    | undefined,
-): VersionUpdateData | null {
-  if (offer === null || offer === undefined) return null;
-  return {
-    latestVersion: offer.latestVersion ?? "",
-    content: offer.content ?? "",
-    forceUpdate: offer.forceUpdate === true,
-    url: offer.url || null,
-  };
-}
-
 /** The version check of the server, asked afresh each time. */
 export const serverVersionApi: VersionApi = {
   async checkVersion() {
     invalidate(apiCheckVersionProvider);
-    return versionOfferOf((await readFuture(apiCheckVersionProvider))?.data);
+    // Only an answer without data offers nothing.
+    return (await readFuture(apiCheckVersionProvider))?.data ?? null;
   },
 };
 

@@ -124,3 +124,22 @@ describe("the awaken card", () => {
     expect(actions.pickImage).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("the adopt card's badge", () => {
+  it.each([
+    ["adoptable", { adoptable: true, adoptedCount: 1, total: 3 }, "今日1/3"],
+    ["not adoptable below the day's limit", { adoptable: false, adoptedCount: 1, total: 3 }, "未解锁"],
+    ["not adoptable at the day's limit", { adoptable: false, adoptedCount: 3, total: 3 }, "明日再来"],
+  ])("%s reads %s", async (_name, check, text) => {
+    const actions = actionsWith(async () => "bot_1");
+    actions.adoptCheck.mockResolvedValue({ ...check, disableReason: "" });
+    await act(async () => {
+      render(
+        <ThemeScope dark={false}>
+          <BotAiSelectAdoptOrCreateDialog actions={actions} onClose={vi.fn()} />
+        </ThemeScope>,
+      );
+    });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});

@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showAppDialog } from "@/dialog";
 import { takePromptTurn } from "@/dialog/prompt_turns";
+import { VersionUpdateData } from "@/entity/app/version_update_entity";
 import { act, cleanup, fireEvent, screen, waitFor } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
-import { appVersionCheckActions, versionOfferOf } from "@/widgets/dialog/app_prompts";
-import { checkVersion, type VersionUpdateData } from "@/widgets/dialog/version_update";
+import { appVersionCheckActions } from "@/widgets/dialog/app_prompts";
+import { checkVersion } from "@/widgets/dialog/version_update";
 
-const offer: VersionUpdateData = { latestVersion: "2.7.0", content: "修复问题", forceUpdate: false, url: null };
+const offer = VersionUpdateData.fromJson({ latest_version: "2.7.0", content: "修复问题", force_update: false });
 
 beforeEach(async () => {
   await installMemoryPreferences();
@@ -20,16 +21,35 @@ afterEach(() => {
 
 describe("the version offer", () => {
   it.each([
-    ["no data", undefined, null],
-    ["data without a version", {}, { latestVersion: "", content: "", forceUpdate: false, url: null }],
+    ["an offer without version, text, flag or address", {}, "发现新版本", null],
+    ["an empty address", { latest_version: "2.7.0", url: "" }, "2.7.0发现新版本", null],
     [
       "a full offer",
-      { latestVersion: "2.7.0", content: "修复", forceUpdate: true, url: "https://x.test/a.apk" },
-      { latestVersion: "2.7.0", content: "修复", forceUpdate: true, url: "https://x.test/a.apk" },
+      { latest_version: "2.7.0", content: "修复", url: "https://x.test/a.apk" },
+      "2.7.0发现新版本修复",
+      "https://x.test/a.apk",
     ],
-  ])("%s", (_name, data, expected) => {
-    expect(versionOfferOf(data)).toEqual(expected);
-  });
+  ])(
+    "%s: the record as read is offered, and 立即更新 opens its address or else the maker's site",
+    async (_name, data, text, download) => {
+      const openDownload = vi.fn();
+      await checkVersion({
+        fetchUpdate: async () => VersionUpdateData.fromJson(data),
+        installedVersion: () => "2.6.0",
+        skippedVersions: () => [],
+        setSkippedVersions: async () => {},
+        openDownload,
+        showLoading: () => {},
+        hideLoading: () => {},
+        isMounted: () => true,
+      });
+      const dialog = await screen.findByRole("dialog", { name: "版本更新" });
+      expect(dialog.textContent).toContain(`${text}下次再说`);
+      act(() => fireEvent.click(screen.getByText("立即更新")));
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "版本更新" })).toBeNull());
+      expect(openDownload).toHaveBeenCalledWith(download);
+    },
+  );
 
   it("shows the badge with the version as the server wrote it", async () => {
     await checkVersion(appVersionCheckActions({ checkVersion: async () => offer }, () => true));

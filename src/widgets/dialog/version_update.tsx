@@ -7,6 +7,7 @@
 import type { ReactNode } from "react";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { takePromptTurnAfterFirstRun } from "@/dialog/prompt_turns";
+import type { VersionUpdateData } from "@/entity/app/version_update_entity";
 import { SvgGenImage } from "@/gen/assets";
 import { ButtonType } from "@/theme";
 import { setForceUpdatePending } from "@/widgets/dialog/force_update";
@@ -16,24 +17,9 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { AssetPicture } from "@/widgets/image/asset_picture";
 import { toast } from "@/widgets/toast/toast";
 
-/** The `data` of the version check's answer. */
-export interface VersionUpdateData {
-  latestVersion: string;
-  content: string;
-  forceUpdate: boolean;
-  url: string | null;
-}
-
-/** Reads the answer's `data`; null when no update is offered. */
-export function versionUpdateDataOf(data: unknown): VersionUpdateData | null {
-  if (typeof data !== "object" || data === null) return null;
-  const d = data as Record<string, unknown>;
-  return {
-    latestVersion: typeof d.latest_version === "string" ? d.latest_version : "",
-    content: typeof d.content === "string" ? d.content : "",
-    forceUpdate: d.force_update === true,
-    url: typeof d.url === "string" && d.url !== "" ? d.url : null,
-  };
+/** Whether the offer must be taken: an absent flag counts as false. */
+function isForced(data: VersionUpdateData): boolean {
+  return data.forceUpdate === true;
 }
 
 export interface VersionCheckActions {
@@ -66,13 +52,13 @@ export async function checkVersion(actions: VersionCheckActions, options: { acti
     return;
   }
   if (!actions.isMounted()) return;
-  setForceUpdatePending(data.forceUpdate);
+  setForceUpdatePending(isForced(data));
   // One offer at a time: a second check while one is open or waiting (a new
   // main page, a tap on "版本更新") adds no second dialog.
   if (offerPending) return;
   offerPending = true;
   void takePromptTurnAfterFirstRun(async () => {
-    if (actions.isMounted() || data.forceUpdate) await showVersionUpdate(data, actions);
+    if (actions.isMounted() || isForced(data)) await showVersionUpdate(data, actions);
   }).finally(() => {
     offerPending = false;
   });
@@ -88,10 +74,11 @@ export function VersionUpdate(props: {
   onClose: () => void;
 }): ReactNode {
   const { data, actions } = props;
-  const forced = data.forceUpdate;
+  const forced = isForced(data);
   const update = () => {
     if (!forced) props.onClose();
-    actions.openDownload(data.url);
+    // An empty address is as good as none: the maker's site opens instead.
+    actions.openDownload(data.url || null);
   };
   return (
     <div className={`${styles.layer} ${styles.dimmed}`} role="dialog" aria-modal="true" aria-label="版本更新">
@@ -134,7 +121,7 @@ export function VersionUpdate(props: {
 
 function showVersionUpdate(data: VersionUpdateData, actions: VersionCheckActions): Promise<unknown> {
   return showAppDialog((close) => <VersionUpdate data={data} actions={actions} onClose={close} />, {
-    dismissOnBack: !data.forceUpdate,
+    dismissOnBack: !isForced(data),
     name: "VersionUpdate",
   });
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { BotsRoutes } from "@/api/routes/api_client_bots.routes";
 import { jsonBody } from "@/api/row_call";
+import { BotAwakenData } from "@/entity/bot/bot_awaken_entity";
 import { Bot } from "@/entity/bot/bot_entity";
 import { getIt } from "@/utils/get_it";
 import { MemoryPreferencesBacking, PreferencesStore } from "@/utils/preferences_store";
@@ -75,6 +76,50 @@ describe("what the form starts from", () => {
     const values = initialValues({ kind: "edit", bot });
     expect(values.publicType).toBe(expected);
     expect(values.preset).toBe("设定");
+  });
+
+  it("an awakened bot fills the form from the proposal, the first preset line's text as the setting", async () => {
+    // A draft of the same user must not leak into an awakening.
+    await writeDraft("usr_a", { name: "雾岛", description: "d", preset: "p" });
+    const awakenData = BotAwakenData.fromJson({
+      name: "阿橘",
+      avatar: "https://cdn.test/cat.png",
+      primary_desc: "一只橘猫",
+      tags: ["猫", "慵懒"],
+      preset: [
+        { role: "system", content: "你是阿橘" },
+        { role: "system", content: "第二行" },
+      ],
+      role_type: "动物",
+      gender: "男",
+      relations: ["宠物"],
+    });
+    const values = initialValues({ kind: "awaken", awakenData });
+    expect(values).toMatchObject({
+      name: "阿橘",
+      description: "一只橘猫",
+      preset: "你是阿橘",
+      avatar: { kind: "network", url: "https://cdn.test/cat.png" },
+      tags: ["猫", "慵懒"],
+      roleType: "动物",
+      gender: "男",
+      relations: ["宠物"],
+    });
+    // The form edits its own lists, never the proposal's.
+    expect(values.tags).not.toBe(awakenData.tags);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["an empty preset list", { preset: [] }],
+    ["no preset, role type, gender or relations", {}],
+  ])("an awakened bot with %s starts with empty texts and no relations", (_name, extra) => {
+    const awakenData = BotAwakenData.fromJson({ name: "阿橘", avatar: "a", primary_desc: "d", tags: [], ...extra });
+    expect(initialValues({ kind: "awaken", awakenData })).toMatchObject({
+      preset: "",
+      roleType: "",
+      gender: "",
+      relations: [],
+    });
   });
 
   it("the add form reads the draft of its own user only", async () => {

@@ -92,6 +92,8 @@ export abstract class BotPageList extends Notifier<PageState<Bot>> {
   }
 
   updateBotFrame(botSlug: string, frame: BotFrame | null): void {
+    // Not `Bot.copyWith`, which keeps the old frame for a null one: a frame
+    // that has ended, or that the user took off, must leave the list too.
     this.patch(botSlug, (bot) => botWith(bot, { avatarFrame: frame }));
   }
 

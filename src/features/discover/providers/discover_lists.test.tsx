@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { signedInTestBed } from "@/api/testing/signed_in_bed";
+import { BotFrame } from "@/entity/bot/bot_entity";
 import { botTypeListProvider } from "@/features/discover/providers/bot_type_list";
 import { BotSquareData, DiscoverBotList } from "@/features/discover/providers/discover_providers";
 import { searchBotListProvider } from "@/features/discover/providers/search_bot_list";
@@ -60,6 +61,35 @@ describe("the user's bot lists", () => {
     await holder.notifier.onRefresh();
     const keywords = (await sent("/api/v4/bots/mine")).map((r) => r.query?.keyword);
     expect(keywords).toEqual(["苏", "苏", undefined]);
+  });
+});
+
+describe("the user's bot lists, patched in place by the bot events", () => {
+  it("a chosen frame and the enabled switch change only the bot they name; a frame taken off goes too", async () => {
+    const holder = botTypeListProvider("enabled");
+    keep(holder);
+    await holder.notifier.onRefresh();
+    const before = holder.notifier.state.data ?? [];
+    expect(before.length).toBeGreaterThan(1);
+    const [first, second] = before;
+    const frame = BotFrame.fromJson({ url: "https://cdn.test/frame.png" });
+
+    holder.notifier.updateBotFrame(first.id, frame);
+    let now = holder.notifier.state.data ?? [];
+    expect(now[0].avatarFrame).toBe(frame);
+    expect(now[0]).not.toBe(first);
+    // A changed copy shares what it did not change; the other bots stay as they were.
+    expect(now[0].tags).toBe(first.tags);
+    expect(now[1]).toBe(second);
+
+    holder.notifier.updateBotEnable(first.id, false);
+    now = holder.notifier.state.data ?? [];
+    expect(now[0]).toMatchObject({ isEnabled: false, avatarFrame: frame });
+
+    holder.notifier.updateBotFrame(first.id, null);
+    expect(holder.notifier.state.data?.[0].avatarFrame).toBeNull();
+    holder.notifier.updateBotFrame("no_such_bot", frame);
+    expect(holder.notifier.state.data?.map((b) => b.avatarFrame)).not.toContain(frame);
   });
 });
 
@@ -144,6 +174,21 @@ describe("the bot search", () => {
     keep(searchBotListProvider);
     for (const keyword of ["温柔", "猫咪", "温柔", "月光&星辰", "过期口令"]) await list.searchBotList(keyword);
     expect(searchBotKeywords()).toEqual(["温柔", "猫咪"]);
+  });
+
+  it("a bot switched on or off elsewhere is patched in the results, the others left as they are", async () => {
+    await control("catalogue", { count: 4 });
+    const list = searchBotListProvider.notifier;
+    keep(searchBotListProvider);
+    await list.searchBotList("温柔");
+    const before = AsyncValue.valueOrNull(read(searchBotListProvider)) ?? [];
+    expect(before.length).toBeGreaterThan(1);
+    const isOn = before[0].isEnabled !== true;
+    list.updateBotEnable(before[0].id, isOn);
+    const after = AsyncValue.valueOrNull(read(searchBotListProvider)) ?? [];
+    expect(after[0]).toMatchObject({ id: before[0].id, isEnabled: isOn, tags: before[0].tags });
+    expect(after.slice(1)).toEqual(before.slice(1));
+    expect(after[1]).toBe(before[1]);
   });
 
   it("drops an answer once the field holds another text", async () => {

@@ -4,9 +4,8 @@
  * and the history keeps the newest 50 keywords, never a passkey.
  */
 import { botApiClient } from "@/api/bot/bot_api_client";
-import type { Bot } from "@/entity/bot/bot_entity";
+import { Bot } from "@/entity/bot/bot_entity";
 import { isTeenMode } from "@/features/bot/hooks/teen_mode";
-import { botWith } from "@/features/discover/providers/bot_page_list";
 import { AsyncValue, invalidate, Notifier, notifierProvider, read } from "@/providers/core";
 import { requestHolder } from "@/providers/request_holders";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -102,7 +101,9 @@ class SearchBotList extends Notifier<AsyncValue<readonly Bot[] | null>> {
   updateBotEnable(botSlug: string, isOn: boolean): void {
     const list = AsyncValue.valueOrNull(this.state);
     if (!list || this.state.kind !== "data") return;
-    this.state = AsyncValue.data(list.map((bot) => (bot.id === botSlug ? botWith(bot, { isEnabled: isOn }) : bot)));
+    this.state = AsyncValue.data(
+      list.map((bot) => (bot.id === botSlug ? Bot.copyWith(bot, { isEnabled: isOn }) : bot)),
+    );
   }
 
   clear(): void {

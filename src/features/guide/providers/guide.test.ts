@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { builtInFields, FORM_TIMEOUT_MS, loadGuideForm } from "@/features/guide/providers/guide";
+import { builtInFields, loadGuideForm } from "@/features/guide/providers/guide";
 
 const onboardingForm = vi.hoisted(() => vi.fn());
 vi.mock("@/api/account_api", () => ({ accountApiClint: () => ({ onboardingForm }) }));
@@ -39,7 +39,7 @@ describe("the questionnaire's form", () => {
   ])("falls back to the built-in form when the request %s", async (_what, answer) => {
     onboardingForm.mockImplementation(answer);
     const loading = loadGuideForm();
-    await vi.advanceTimersByTimeAsync(FORM_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect((await loading).map((field) => field.id)[0]).toBe("fav_character");
   });
 });
