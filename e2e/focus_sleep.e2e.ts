@@ -531,7 +531,9 @@ test.describe("a sleep session", () => {
     expect(right.x - (left.x + left.width)).toBeCloseTo(10, 0);
     expect(left.x).toBeCloseTo(20, 0);
     expect(390 - (right.x + right.width)).toBeCloseTo(20, 0);
-    expect(left.width / right.width).toBeCloseTo(114 / 211, 1);
+    // The parts hold the whole boxes, the share button's frame included.
+    expect(left.width).toBeCloseTo((340 * 114) / 325, 0);
+    expect(right.width).toBeCloseTo((340 * 211) / 325, 0);
     await expect(share).toHaveCSS("border", "2px solid rgba(255, 255, 255, 0.14)");
     await expect(share).toHaveCSS("font-size", "14px");
     await expect(share).toHaveCSS("font-weight", "700");
