@@ -5,9 +5,11 @@
  */
 
 import { routeNamed } from "@/api/routes/all_routes";
-import { callRow, rowAs } from "@/api/row_call";
+import { callRow, rowAs, sendRowForWrapper } from "@/api/row_call";
+import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
-import { type UpdateUserSettingsPayload, UserAccount, UserSettings } from "@/models/dto/user";
+import { UserAccountResponse, UserSettingsResponse } from "@/models/dto/response";
+import { type UpdateUserSettingsPayload, UserAccount, type UserSettings } from "@/models/dto/user";
 import { provider, read } from "@/providers/core";
 import { renewTokensIfExpiring } from "@/services/http/token_renewal";
 import { PrefKeys } from "@/utils/pref_keys";
@@ -20,12 +22,9 @@ export class UserSettingApi {
    * then tokens that expire within seven days are renewed early.
    */
   async fetchUserSettings(): Promise<UserSettings> {
-    const result = await callRow(rowAs(routeNamed("ApiClient.fetchUserSettings"), "OutermostEntity"), {
-      consumer: quiet,
-    });
-    if (result.isFail) throw result.error;
-    const settings = UserSettings.fromJson(result.data?.data);
-    await PrefKeys.userSettings.write(settings.toJson());
+    const body = await sendRowForWrapper(routeNamed("ApiClient.fetchUserSettings"));
+    const settings = UserSettingsResponse.fromJson(body).data;
+    await CacheManager.saveUserSettings(settings);
     await renewTokensIfExpiring(settings);
     return settings;
   }
@@ -41,12 +40,10 @@ export class UserSettingApi {
 
   /** GET "/user/account"; on any failure the cached account, or null. */
   async fetchUserAccount(): Promise<UserAccount | null> {
-    const result = await callRow(rowAs(routeNamed("ApiClient.fetchUserAccount"), "OutermostEntity"), {
-      consumer: quiet,
-    });
     try {
-      if (result.isFail) throw result.error;
-      const account = UserAccount.fromJson(result.data?.data);
+      const account = UserAccountResponse.fromJson(
+        await sendRowForWrapper(routeNamed("ApiClient.fetchUserAccount")),
+      ).data;
       await PrefKeys.userAccount.write(account.toJson());
       return account;
     } catch (error) {
