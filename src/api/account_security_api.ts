@@ -1,10 +1,11 @@
 /** The account calls the security pages make besides those of the login and account clients. */
 
 import { routeNamed } from "@/api/routes/all_routes";
-import { callRow, rowAs, unreadableAnswer } from "@/api/row_call";
+import { callRow, rowAs, sendRowForWrapper, unreadableAnswer } from "@/api/row_call";
 import type { SetPhoneData } from "@/models/dto/domain_personas";
 import { SetPhoneResponse } from "@/models/dto/response";
 import { provider, read } from "@/providers/core";
+import { ApiException } from "@/services/http/api_exception";
 import { Result } from "@/services/http/result";
 
 export class AccountSecurityApi {
@@ -14,10 +15,14 @@ export class AccountSecurityApi {
    */
   async setPhone(phone: string, code: string): Promise<Result<SetPhoneData>> {
     const row = routeNamed("ApiClient.setPhone");
-    const result = await callRow(rowAs(row, "OutermostEntity"), { body: { phone, code }, consumer: () => true });
-    if (result.isFail) return Result.iniFail(result.error ?? unreadableAnswer(row, null), () => true);
+    let body: Record<string, unknown>;
     try {
-      return Result.iniSuccess(SetPhoneResponse.fromJson({ data: result.data?.data }).data);
+      body = await sendRowForWrapper(row, { body: { phone, code } });
+    } catch (error) {
+      return Result.iniFail(ApiException.from(error), () => true);
+    }
+    try {
+      return Result.iniSuccess(SetPhoneResponse.fromJson(body).data);
     } catch (error) {
       return Result.iniFail(unreadableAnswer(row, error), () => true);
     }

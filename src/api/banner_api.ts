@@ -5,14 +5,11 @@
  */
 
 import { routeNamed } from "@/api/routes/all_routes";
-import { callRow, rowAs } from "@/api/row_call";
+import { sendRowForWrapper } from "@/api/row_call";
 import type { BannerData } from "@/models/dto/domain_banner";
 import { BannersResponse } from "@/models/dto/response";
 import type { BannerPosition } from "@/models/enums/link";
 import { FetchBannersPayload } from "@/models/payload";
-
-/** A strip that cannot load simply does not show, so a failure tells the user nothing. */
-const quiet = () => true;
 
 /**
  * The banners of one position, in the server's order. A transport failure or
@@ -20,10 +17,9 @@ const quiet = () => true;
  * that does not read, in a type error.
  */
 export async function fetchBanners(position: BannerPosition): Promise<readonly BannerData[]> {
-  const result = await callRow(rowAs(routeNamed("ApiClient.fetchBanners"), "OutermostEntity"), {
+  // A strip that cannot load simply does not show: nothing here tells the user of a failure.
+  const body = await sendRowForWrapper(routeNamed("ApiClient.fetchBanners"), {
     query: new FetchBannersPayload({ position }).toJson(),
-    consumer: quiet,
   });
-  if (result.isFail) throw result.error;
-  return BannersResponse.fromJson({ data: result.data?.data }).data;
+  return BannersResponse.fromJson(body).data;
 }

@@ -3,14 +3,10 @@
 import { focusRoutes } from "@/api/routes/session_api.routes";
 import { callRow } from "@/api/row_call";
 import type { FocusMissionsData } from "@/entity/session/focus_missions_entity";
+import { FocusEventType } from "@/models/enums/sessions";
 import { provider, read } from "@/providers/core";
 
-export enum FocusEventType {
-  tap = "tap",
-  continueFocus = "continue",
-  switchFocus = "switch",
-  pause = "pause",
-}
+export { FocusEventType };
 
 /** Every older focus session lasts this long. */
 const FOCUS_SESSION_MINUTES = 10;
@@ -28,7 +24,11 @@ export class FocusApi {
   }
 
   focusSessionsAction(type: FocusEventType, id: string) {
-    return callRow(focusRoutes.focusSessionsAction, { whole: true, path: { id }, body: { event_type: type } });
+    return callRow(focusRoutes.focusSessionsAction, {
+      whole: true,
+      path: { id },
+      body: { event_type: FocusEventType.wireOf(type) },
+    });
   }
 
   /** Posts the focus session's progress (the name is the older page's). */

@@ -86,6 +86,21 @@ export async function sendRow(row: ApiRoute, call: RowCall = {}): Promise<unknow
   return send(row, fillPath(row, call.path ?? {}), call);
 }
 
+/**
+ * The whole answer body as a JSON object, for a `Response` wrapper's reader:
+ * a failed call raises its `ApiException`, and so does a body that is no
+ * object. What the reader then makes of the body is the caller's to raise.
+ */
+export async function sendRowForWrapper(row: ApiRoute, call: RowCall = {}): Promise<Record<string, unknown>> {
+  let body: unknown;
+  try {
+    body = await sendRow(row, call);
+  } catch (error) {
+    throw ApiException.from(error);
+  }
+  return jsonObject(body, row.name);
+}
+
 /** The row's call as a `Result` of its entity; the hint of a failure is shown unless the consumer takes it. */
 export async function callRow<R extends Row>(row: R, call: RowResultCall = {}): Promise<Result<EntityOfRoute<R>>> {
   type Answer = EntityOfRoute<R>;

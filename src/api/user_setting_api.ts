@@ -5,7 +5,8 @@
  */
 
 import { routeNamed } from "@/api/routes/all_routes";
-import { callRow, rowAs } from "@/api/row_call";
+import { callRow, rowAs, sendRowForWrapper } from "@/api/row_call";
+import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
 import { UserAccountResponse, UserSettingsResponse } from "@/models/dto/response";
 import { type UpdateUserSettingsPayload, UserAccount, type UserSettings } from "@/models/dto/user";
@@ -21,12 +22,9 @@ export class UserSettingApi {
    * then tokens that expire within seven days are renewed early.
    */
   async fetchUserSettings(): Promise<UserSettings> {
-    const result = await callRow(rowAs(routeNamed("ApiClient.fetchUserSettings"), "OutermostEntity"), {
-      consumer: quiet,
-    });
-    if (result.isFail) throw result.error;
-    const settings = UserSettingsResponse.fromJson({ data: result.data?.data }).data;
-    await PrefKeys.userSettings.write(settings.toJson());
+    const body = await sendRowForWrapper(routeNamed("ApiClient.fetchUserSettings"));
+    const settings = UserSettingsResponse.fromJson(body).data;
+    await CacheManager.saveUserSettings(settings);
     await renewTokensIfExpiring(settings);
     return settings;
   }
@@ -42,12 +40,10 @@ export class UserSettingApi {
 
   /** GET "/user/account"; on any failure the cached account, or null. */
   async fetchUserAccount(): Promise<UserAccount | null> {
-    const result = await callRow(rowAs(routeNamed("ApiClient.fetchUserAccount"), "OutermostEntity"), {
-      consumer: quiet,
-    });
     try {
-      if (result.isFail) throw result.error;
-      const account = UserAccountResponse.fromJson({ data: result.data?.data }).data;
+      const account = UserAccountResponse.fromJson(
+        await sendRowForWrapper(routeNamed("ApiClient.fetchUserAccount")),
+      ).data;
       await PrefKeys.userAccount.write(account.toJson());
       return account;
     } catch (error) {

@@ -6,6 +6,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { shareSessionResult } from "@/features/interact_mode/session_kit/result_share";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { FocusingQuality, SleepQuality } from "@/models/enums/sessions";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { formatDateTime, formatDateTimeToSleep } from "@/utils/date_format";
@@ -92,7 +93,12 @@ export function ResultAvatars(props: {
   );
 }
 
-const QUALITY: Record<string, QualityLabel> = { great: "优秀", good: "良好", normal: "一般", poor: "差" };
+/** The quality's own label (focus or sleep); one this version does not know reads as "一般". */
+function qualityLabel(kind: "olderFocus" | "olderSleep", quality: string | null | undefined): QualityLabel {
+  const name = String(quality);
+  if (kind === "olderFocus") return FocusingQuality.isMember(name) ? FocusingQuality.valueFor(name) : "一般";
+  return SleepQuality.isMember(name) ? SleepQuality.valueFor(name) : "一般";
+}
 
 /** The four figures of a finished session: its start, its end, its length and its quality. */
 export function ResultTiles(props: {
@@ -121,7 +127,7 @@ export function ResultTiles(props: {
       <SharePicItem
         kind={kind}
         label={labels[3]}
-        value={<SharePicQualityValue kind={kind} quality={QUALITY[String(props.quality)] ?? "一般"} />}
+        value={<SharePicQualityValue kind={kind} quality={qualityLabel(kind, props.quality)} />}
       />
     </div>
   );

@@ -3,7 +3,7 @@ import { JsonArgumentError, JsonFormatError, JsonTypeError } from "@/models/core
 import { BannerData } from "@/models/dto/domain_banner";
 import { Gift, ReceivedGiftCount } from "@/models/dto/domain_gifts";
 import { Comment, Note, Notes, Tag } from "@/models/dto/domain_notes";
-import { BotImpression, Persona, PersonaDetail } from "@/models/dto/domain_personas";
+import { BotImpression, Persona, PersonaDetail, SetsData, SetsDetails } from "@/models/dto/domain_personas";
 import { GiftsResponse } from "@/models/dto/response";
 import { UserAccount } from "@/models/dto/user";
 import { Member } from "@/models/dto/world";
@@ -27,6 +27,15 @@ const note = {
 };
 
 const gift = { id: "g1", name: "花", cost: 5, emoji: "🌹" };
+const sets = {
+  id: "s1",
+  name: "系列",
+  intro: "介绍",
+  bot_count: 3,
+  cover: "https://x/c.png",
+  cover_height: 2,
+  cover_width: 1,
+};
 
 const comment = {
   type: "bot",
@@ -331,6 +340,7 @@ describe("value semantics", () => {
     ["an absent list and an empty one", Notes.fromJson({}), Notes.fromJson({ notes: [] })],
     ["a UTC and a local date-time of the same instant", tag("2024-05-01T00:00:00Z"), tag("2024-05-01 08:00:00")],
     ["two variants with the same fields", ReceivedGiftCount.fromJson({ count: 1 }), Gift.fromJson(gift)],
+    ["two classes holding the same fields with the same values", SetsData.fromJson(sets), SetsDetails.fromJson(sets)],
     ["false against absent", banner({ link_with_token: false }), banner({})],
   ])("tells apart %s", (_name, a, b) => {
     expect(a.equals(b)).toBe(false);

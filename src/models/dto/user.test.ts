@@ -179,6 +179,25 @@ describe("UserSettings changes", () => {
     expect(payload.toString().startsWith("UpdateUserSettingsPayload(name: 小明, ")).toBe(true);
     expect(Object.hasOwn(payload.toJson(), "runtimeType")).toBe(false);
   });
+
+  // Each switch of the settings pages is a changed copy sent as its payload: the change must travel.
+  it.each([
+    ["the voice switch turned off", { noteCommentVoiceEnabled: false }, { note_comment_voice_enabled: false }],
+    ["the bot comment switch turned off", { canBotComment: false }, { bot_comment: false }],
+    ["picture recognition turned on", { enableNoteImgRec: true }, { enable_note_img_rec: true }],
+    ["a lower comment rate", { botCommentRate: "low" as const }, { bot_comment_rate: "low" }],
+    ["a new name and avatar", { name: "小红", avatar: "https://x/b.png" }, { name: "小红", avatar: "https://x/b.png" }],
+  ])("sends %s", (_name, changes, sent) => {
+    const payload = JSON.parse(JSON.stringify(settings.copyWith(changes).asPayload()));
+    expect(payload).toMatchObject(sent);
+    expect(JSON.parse(JSON.stringify(settings.asPayload()))).not.toMatchObject(sent);
+  });
+
+  it("sends a changed notification switch inside the nested switches", () => {
+    const switches = NotificationSettings.fromJson({ ...notificationSettings, gift_notification: false });
+    const payload = JSON.parse(JSON.stringify(settings.copyWith({ notificationSettings: switches }).asPayload()));
+    expect(payload.notification_settings.gift_notification).toBe(false);
+  });
 });
 
 describe("UserSettings.isNewUser", () => {

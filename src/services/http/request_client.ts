@@ -5,16 +5,12 @@
  */
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
+import { HttpMethod } from "@/models/enums/ui";
 import { ApiException, ApiExceptionType } from "./api_exception";
 import { type ConsumerException, Result } from "./result";
 import { TransportError } from "./transport_error";
 
-export enum HttpMethod {
-  get = "get",
-  post = "post",
-  put = "put",
-  delete = "delete",
-}
+export { HttpMethod };
 
 export type JsonMap = Record<string, unknown>;
 

@@ -10,11 +10,15 @@ import styles from "@/features/bot_select/bot_select.module.css";
 import { BotSelectResult } from "@/features/bot_select/model/bot_select_result";
 import { BotList, BotSearchField, useSettledSearch } from "@/features/bot_select/widgets/bot_select_list";
 import { NavigationManager } from "@/manager/page_push";
+import { EnabledBotFilterTypes } from "@/models/enums/bot";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { ThemeScope } from "@/theme";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
+
+/** The list shows only enabled bots; nothing here changes the filter. */
+const PICKER_FILTER: EnabledBotFilterTypes = EnabledBotFilterTypes.enabled;
 
 export interface BotSelectPageArgs {
   /** The bot chosen so far; its row shows ticked. */
@@ -39,7 +43,7 @@ export function BotSelectPage(props: BotSelectPageArgs & { close: (result?: BotS
       <div className={styles.scroll}>
         <BotList
           fetchKey={search}
-          fetchPage={(page, size) => botApiClient().fetchBotsPage("enabled", search || null, page, size)}
+          fetchPage={(page, size) => botApiClient().fetchBotsPage(PICKER_FILTER, search || null, page, size)}
           isOn={(bot) => bot.id === chosenId}
           accent={props.accent}
           onTap={choose}

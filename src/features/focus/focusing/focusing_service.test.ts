@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FocusApi } from "@/api/focus_api";
+import { type FocusApi, FocusEventType } from "@/api/focus_api";
 import type { FocusingSessionsData, FocusingSessionsDataEvent } from "@/entity/session/focusing_sessions_entity";
 import { Result } from "@/services/http/result";
 import { DateTime } from "@/utils/date_time";
@@ -23,8 +23,9 @@ function fakeApi() {
   const api = {
     holdEnd: false,
     starFocusSessions: vi.fn(async () => Result.iniSuccess({ data: record() })),
-    focusSessionsAction: vi.fn(async (type: string) => {
-      calls.push(type);
+    // The event type as the call sends it.
+    focusSessionsAction: vi.fn(async (type: FocusEventType) => {
+      calls.push(FocusEventType.wireOf(type));
       return Result.iniSuccess({ data: record() });
     }),
     sleepSessionsProgress: vi.fn(async () => Result.iniSuccess({ data: record() })),

@@ -43,7 +43,7 @@ class CurrentUserSettings extends AsyncNotifier<UserSettings | null> {
     const settings = AsyncValue.valueOrNull(this.state);
     return canShowScoreDialog({
       settings: settings && {
-        rateNotice: settings.notificationSettings.rateNotice,
+        rateNotice: settings.notificationSettings.allowsRateNotice,
         createdAtMs: settings.createdAt.millisecondsSinceEpoch,
       },
       noteCount: countNotes,

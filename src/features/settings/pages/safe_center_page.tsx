@@ -122,7 +122,7 @@ export default function SafeCenterPage(_props: PageProps): ReactNode {
     {
       title: "密码登录",
       icon: <StrokeIcon d={ICONS.password} />,
-      trailing: byState(settings, (s) => ((s?.password ?? "") !== "" ? "已设置" : "去设置")),
+      trailing: byState(settings, (s) => (s?.hasPassword ? "已设置" : "去设置")),
       onTap: () => service.setPassword(router),
     },
     {

@@ -15,7 +15,7 @@ import { BreathCluster, useBreathController } from "@/features/interact_mode/ses
 import { OlderWakeButton, SleepLogRow } from "@/features/interact_mode/session_kit/sleep_log_widgets";
 import { showSleepPhoneLocationDialog } from "@/features/interact_mode/session_kit/sleep_phone_location_dialog";
 import { AssetGenImage, LottieGenImage, SvgGenImage } from "@/gen/assets";
-import { SleepLocalStatusEnum } from "@/models/enums/sessions";
+import { SleepLocalStatusEnum, SleepStage } from "@/models/enums/sessions";
 import { keepScreenAwake } from "@/platform/keep_awake/keep_awake";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -40,13 +40,11 @@ const HEART = new LottieGenImage("assets/lottie/sleep_heartbeat2/data.json");
 const TEMPERATURE = new LottieGenImage("assets/lottie/sleep_body_temperature/data.json");
 const MASK = new AssetGenImage("assets/icons/sleep/heartbeat_mask.png");
 const LAVENDER = 0xff9680db;
-const STAGE_LABELS: Record<string, string> = {
-  awake: "醒着呢",
-  n1: "入睡中",
-  n2: "浅睡中",
-  n3: "深睡中",
-  rem: "深睡中",
-};
+/** The stage's own label; a stage this version does not know shows nothing. */
+function stageLabel(stage: unknown): string {
+  const name = String(stage);
+  return SleepStage.isMember(name) ? SleepStage.valueFor(name) : "";
+}
 const PROGRESS_MS = 35_000;
 
 function isAwake(record: SleepSessionsData | null): boolean {
@@ -76,7 +74,7 @@ function SleepingCenterCard(props: { state: SleepingState; running: boolean }): 
     <>
       <div className={styles.stageRow}>
         {STATUS.svg({ width: 16, height: 16, colorFilter: "#B0A1E2" })}
-        <span role="status">{session ? (STAGE_LABELS[String(session.sleepStage)] ?? "") : ""}</span>
+        <span role="status">{session ? stageLabel(session.sleepStage) : ""}</span>
         <div className={styles.stageTrack} aria-hidden="true">
           <div className={styles.stageFill} style={{ width: `${progress * 100}%` }} />
         </div>

@@ -15,6 +15,7 @@ import styles from "@/features/world/widgets/world.module.css";
 import { SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
 import type { Persona } from "@/models/dto/domain_personas";
+import { EnabledBotFilterTypes } from "@/models/enums/bot";
 import type { UpDataFormType } from "@/models/enums/world";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { usePress } from "@/widgets/gestures/use_long_press";
@@ -24,6 +25,9 @@ import { PickRow, TipsBar, WorldSelfSetMountSection } from "./self_set";
 import { panelAction } from "./world_menu";
 import { SheetTitle, showWorldSheet, WorldSheet } from "./world_sheet";
 import { errorText, shortName } from "./world_texts";
+
+/** The list shows only enabled bots; nothing here changes the filter. */
+const MEMBER_FILTER: EnabledBotFilterTypes = EnabledBotFilterTypes.enabled;
 
 const MEMBER_LIMIT = 30;
 const PAGE = 200;
@@ -61,7 +65,7 @@ function MemberPicker(props: {
       setBusy(true);
       const asked = more ? page.current + 1 : 1;
       try {
-        const answer = await botApiClient().fetchBots("enabled", word, asked, PAGE);
+        const answer = await botApiClient().fetchBots(MEMBER_FILTER, word, asked, PAGE);
         if (!isShown()) return;
         page.current = asked;
         setLoaded((previous) => ({
