@@ -365,6 +365,10 @@ test.describe("an interact session", () => {
     await expect(log).toContainText("林小雨听到啦");
     await expect(page.getByText(/林小雨听到啦/).first()).toBeVisible();
     expect((await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "text_msg")).toHaveLength(1);
+    // A short log rests at the bottom of its card: the newest row ends 10 above the card's edge.
+    const [card, newest] = await Promise.all([log.boundingBox(), log.getByRole("listitem").last().boundingBox()]);
+    expect(card && newest && Math.round(card.y + card.height - (newest.y + newest.height))).toBe(10);
+    await expect(log.getByRole("listitem").last()).toContainText("林小雨听到啦");
 
     const historyGets = async () =>
       (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/accompany/events").length;
@@ -415,6 +419,16 @@ test.describe("an interact session", () => {
       }
     }
     await expectAccessible(page, "the interact result");
+
+    // The result's share picture is drawn dark, whatever the app's theme.
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.getByRole("button", { name: "分享", exact: true }).first().click();
+    await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "分享图片" }).click();
+    const picture = page.getByRole("dialog", { name: "分享图片" });
+    await expect(picture).toBeVisible();
+    await expect(page.locator('[data-theme="dark"]').getByRole("dialog", { name: "分享图片" })).toBeVisible();
+    await page.goBack();
+    await expect(picture).toHaveCount(0);
 
     // The note: blank first, then one note for two taps.
     await page.getByRole("button", { name: "发布笔记" }).click();
