@@ -356,6 +356,13 @@ test.describe("an interact session", () => {
     // The hint is the sheet's alone while it is up.
     await expect(compose.getByRole("textbox")).toBeVisible();
     await expect(page.getByText("和TA分享此刻...", { exact: true })).toBeHidden();
+    // The field grows from one line to three, and scrolls beyond.
+    const field = compose.getByRole("textbox");
+    const height = async () => Math.round((await field.boundingBox())?.height ?? 0);
+    const line = await field.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+    const oneLine = await height();
+    await field.fill("一\n二\n三\n四\n五");
+    expect(await height()).toBe(oneLine + 2 * line);
     await compose.getByRole("textbox").fill("   ");
     await compose.getByRole("button", { name: "发送", exact: true }).click();
     await expect(compose).toBeVisible();
