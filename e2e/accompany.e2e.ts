@@ -464,6 +464,45 @@ test.describe("an interact session", () => {
     await expect(page.locator('[data-notes-list="companion"]')).toBeVisible();
   });
 
+  test("every third finished shake of the bot shakes the user and sends tickled then bot_tickled; a tap mid-shake counts nothing", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await startSession(page, "约会");
+    await expect(page.getByRole("region", { name: "陪伴日志" })).toContainText("林小雨来陪你啦");
+    const bot = page.getByRole("button", { name: "戳一戳林小雨" });
+    const tickles = async () =>
+      (await posts("/api/v4/accompany/events"))
+        .map((b) => b.event_type)
+        .filter((t) => t === "tickled" || t === "bot_tickled");
+    const shake = async () => {
+      await bot.click();
+      await expect(bot).toHaveAttribute("data-shaking", "true");
+      await bot.dispatchEvent("click");
+      await page.clock.runFor(450);
+      await expect(bot).toHaveAttribute("data-shaking", "false");
+    };
+    // "继续" goes out after every tickle started before it, so what came before it is all there is.
+    let continues = 0;
+    const settled = async () => {
+      await page.clock.runFor(1000);
+      await page.getByRole("button", { name: "停止陪伴" }).click();
+      await page.getByRole("button", { name: "继续" }).click();
+      continues += 1;
+      await expect
+        .poll(async () => (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "continue").length)
+        .toBe(continues);
+      return tickles();
+    };
+    await shake();
+    await shake();
+    expect(await settled()).toEqual([]);
+    await shake();
+    expect(await settled()).toEqual(["tickled", "bot_tickled"]);
+    for (let i = 0; i < 3; i++) await shake();
+    expect(await settled()).toEqual(["tickled", "bot_tickled", "tickled", "bot_tickled"]);
+  });
+
   test("the clock: pauses kept on the phone come off a count-up: 3725 s less 125000 ms reads 01:00:00", async ({
     page,
   }) => {
