@@ -1,6 +1,6 @@
 /** "邀请好友": daily ad gemstones, binding an invitation code, and what the user's own code has earned. */
 import { ProgressBar } from "antd-mobile";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { inviteApiClient } from "@/api/invite_api";
 import { pointSummaryApiClint } from "@/api/wallet_api";
 import { gemstoneIcon } from "@/features/bank/widgets/bank_widgets";
@@ -104,16 +104,9 @@ function InviteInputCard(): ReactNode {
   const account = AsyncValue.valueOrNull(accountValue);
   const bound = account?.inviteCode ?? "";
   const inviteable = account?.inviteable ?? true;
+  // The field starts with the code known when the card is first built; an account that arrives later leaves what was typed.
   const [code, setCode] = useState(bound);
   const [busy, setBusy] = useState(false);
-  const started = useRef(false);
-  useEffect(() => {
-    // The field starts with the code known when the card first has the account.
-    if (!started.current && account) {
-      started.current = true;
-      setCode(account.inviteCode ?? "");
-    }
-  }, [account]);
   const submit = async () => {
     if (account && bound !== "") {
       toast("只能绑定一次");
