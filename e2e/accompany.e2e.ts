@@ -411,7 +411,17 @@ test.describe("an interact session", () => {
 
     // Back stays; the close button stops, a long press ends, the result shows the log.
     await page.goBack().catch(() => undefined);
+    // The bars' pieces as designed: filled, without outlines of their own.
+    const drawn = (name: string) =>
+      page
+        .getByRole("button", { name, exact: true })
+        .evaluate((el) => [getComputedStyle(el).borderTopWidth, getComputedStyle(el).backgroundColor]);
+    expect(await drawn("和TA分享此刻...")).toEqual(["0px", "rgba(255, 255, 255, 0.1)"]);
+    expect(await drawn("戳一戳林小雨")).toEqual(["0px", "rgba(255, 255, 255, 0.1)"]);
+    expect(await drawn("停止陪伴")).toEqual(["0px", "rgba(20, 20, 20, 0.3)"]);
     await page.getByRole("button", { name: "停止陪伴" }).click();
+    expect(await drawn("继续")).toEqual(["0px", "rgba(255, 255, 255, 0.1)"]);
+    expect(await drawn("长按完成陪伴")).toEqual(["0px", "rgba(255, 255, 255, 0.1)"]);
     const finish = page.getByRole("button", { name: "长按完成陪伴" });
     await finish.hover();
     await page.mouse.down();

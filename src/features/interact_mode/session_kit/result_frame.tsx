@@ -77,7 +77,14 @@ export function SessionResultFrame(props: ResultFrameProps): ReactNode {
       </main>
       {props.showBottomButton && (
         <footer className={styles.bottom}>
-          <PairButtons look={look} left="分享" right="发布笔记" onLeft={share} onRight={openFeeling} />
+          <PairButtons
+            look={look}
+            left="分享"
+            right="发布笔记"
+            onLeft={share}
+            onRight={openFeeling}
+            framed={props.kind === "focus"}
+          />
         </footer>
       )}
     </div>
