@@ -557,6 +557,10 @@ test.describe("an interact session", () => {
     await addFault({ kind: "slow", delayMs: 4000, path: "/api/v4/accompany/events", method: "POST" });
     await page.clock.fastForward(1_600_000);
     await expect(page.getByRole("timer", { name: "陪伴时长" })).toHaveText("00:00:00");
+    // The time ran out: the stopped bar shows while the end waits, its loading mark only for a long press.
+    const finish = page.getByRole("button", { name: "长按完成陪伴" });
+    await expect(finish).toBeVisible();
+    await expect(finish).not.toHaveAttribute("aria-busy", "true");
     await page.clock.runFor(3000);
     await expect.poll(() => app.stackNames(page), { timeout: 20_000 }).toEqual(["MainRoute", "InteractPicRoute"]);
     const ends = (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "end");
