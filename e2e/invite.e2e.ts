@@ -125,6 +125,26 @@ test("the invited list: the total, one row per record in order with its local ti
   expect(last).toBe("0px");
 });
 
+test("one card holds the ad, the code entry and the records, in this order", async ({ page }) => {
+  await open(page);
+  const names = ["每日看广告,得Qorin", "写邀请码,领Qorin", "你共获得点数"];
+  const sections = await Promise.all(names.map((name) => page.getByRole("region", { name }).elementHandle()));
+  const layout = await page.evaluate((els) => {
+    const parents = new Set(els.map((el) => el?.parentElement));
+    const [card] = [...parents];
+    return {
+      oneCard: parents.size === 1,
+      cardFilled: card ? getComputedStyle(card).backgroundColor !== "rgba(0, 0, 0, 0)" : false,
+      sectionsBare: els.map((el) => (el ? getComputedStyle(el).backgroundColor : "")),
+      order: els.map((el) => el?.getBoundingClientRect().top ?? 0),
+    };
+  }, sections);
+  expect(layout.oneCard).toBe(true);
+  expect(layout.cardFilled).toBe(true);
+  expect(layout.sectionsBare).toEqual(["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0)"]);
+  expect([...layout.order].sort((a, b) => a - b)).toEqual(layout.order);
+});
+
 test("复制 puts the own code on the clipboard, and a refused clipboard says the copy failed", async ({ page }) => {
   await open(page);
   const copy = page.getByRole("button", { name: "复制", exact: true });
