@@ -356,6 +356,13 @@ test.describe("an interact session", () => {
     // The hint is the sheet's alone while it is up.
     await expect(compose.getByRole("textbox")).toBeVisible();
     await expect(page.getByText("和TA分享此刻...", { exact: true })).toBeHidden();
+    // The field grows from one line to three, and scrolls beyond.
+    const field = compose.getByRole("textbox");
+    const height = async () => Math.round((await field.boundingBox())?.height ?? 0);
+    const line = await field.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+    const oneLine = await height();
+    await field.fill("一\n二\n三\n四\n五");
+    expect(await height()).toBe(oneLine + 2 * line);
     await compose.getByRole("textbox").fill("   ");
     await compose.getByRole("button", { name: "发送", exact: true }).click();
     await expect(compose).toBeVisible();
@@ -365,6 +372,10 @@ test.describe("an interact session", () => {
     await expect(log).toContainText("林小雨听到啦");
     await expect(page.getByText(/林小雨听到啦/).first()).toBeVisible();
     expect((await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "text_msg")).toHaveLength(1);
+    // A short log rests at the bottom of its card: the newest row ends 10 above the card's edge.
+    const [card, newest] = await Promise.all([log.boundingBox(), log.getByRole("listitem").last().boundingBox()]);
+    expect(card && newest && Math.round(card.y + card.height - (newest.y + newest.height))).toBe(10);
+    await expect(log.getByRole("listitem").last()).toContainText("林小雨听到啦");
 
     const historyGets = async () =>
       (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v4/accompany/events").length;
@@ -400,7 +411,17 @@ test.describe("an interact session", () => {
 
     // Back stays; the close button stops, a long press ends, the result shows the log.
     await page.goBack().catch(() => undefined);
+    // The bars' pieces as designed: filled, without outlines of their own.
+    const drawn = (name: string) =>
+      page
+        .getByRole("button", { name, exact: true })
+        .evaluate((el) => [getComputedStyle(el).borderTopWidth, getComputedStyle(el).backgroundColor]);
+    expect(await drawn("和TA分享此刻...")).toEqual(["0px", "rgba(255, 255, 255, 0.1)"]);
+    expect(await drawn("戳一戳林小雨")).toEqual(["0px", "rgba(255, 255, 255, 0.1)"]);
+    expect(await drawn("停止陪伴")).toEqual(["0px", "rgba(20, 20, 20, 0.3)"]);
     await page.getByRole("button", { name: "停止陪伴" }).click();
+    expect(await drawn("继续")).toEqual(["0px", "rgba(255, 255, 255, 0.1)"]);
+    expect(await drawn("长按完成陪伴")).toEqual(["0px", "rgba(255, 255, 255, 0.1)"]);
     const finish = page.getByRole("button", { name: "长按完成陪伴" });
     await finish.hover();
     await page.mouse.down();
@@ -415,6 +436,16 @@ test.describe("an interact session", () => {
       }
     }
     await expectAccessible(page, "the interact result");
+
+    // The result's share picture is drawn dark, whatever the app's theme.
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.getByRole("button", { name: "分享", exact: true }).first().click();
+    await page.getByRole("dialog", { name: "分享至" }).getByRole("button", { name: "分享图片" }).click();
+    const picture = page.getByRole("dialog", { name: "分享图片" });
+    await expect(picture).toBeVisible();
+    await expect(page.locator('[data-theme="dark"]').getByRole("dialog", { name: "分享图片" })).toBeVisible();
+    await page.goBack();
+    await expect(picture).toHaveCount(0);
 
     // The note: blank first, then one note for two taps.
     await page.getByRole("button", { name: "发布笔记" }).click();
@@ -441,6 +472,45 @@ test.describe("an interact session", () => {
     // The records tab shows the companion notes, and its title menu says so.
     await expect(page.getByRole("button", { name: "陪伴", exact: true })).toBeVisible();
     await expect(page.locator('[data-notes-list="companion"]')).toBeVisible();
+  });
+
+  test("every third finished shake of the bot shakes the user and sends tickled then bot_tickled; a tap mid-shake counts nothing", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await startSession(page, "约会");
+    await expect(page.getByRole("region", { name: "陪伴日志" })).toContainText("林小雨来陪你啦");
+    const bot = page.getByRole("button", { name: "戳一戳林小雨" });
+    const tickles = async () =>
+      (await posts("/api/v4/accompany/events"))
+        .map((b) => b.event_type)
+        .filter((t) => t === "tickled" || t === "bot_tickled");
+    const shake = async () => {
+      await bot.click();
+      await expect(bot).toHaveAttribute("data-shaking", "true");
+      await bot.dispatchEvent("click");
+      await page.clock.runFor(450);
+      await expect(bot).toHaveAttribute("data-shaking", "false");
+    };
+    // "继续" goes out after every tickle started before it, so what came before it is all there is.
+    let continues = 0;
+    const settled = async () => {
+      await page.clock.runFor(1000);
+      await page.getByRole("button", { name: "停止陪伴" }).click();
+      await page.getByRole("button", { name: "继续" }).click();
+      continues += 1;
+      await expect
+        .poll(async () => (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "continue").length)
+        .toBe(continues);
+      return tickles();
+    };
+    await shake();
+    await shake();
+    expect(await settled()).toEqual([]);
+    await shake();
+    expect(await settled()).toEqual(["tickled", "bot_tickled"]);
+    for (let i = 0; i < 3; i++) await shake();
+    expect(await settled()).toEqual(["tickled", "bot_tickled", "tickled", "bot_tickled"]);
   });
 
   test("the clock: pauses kept on the phone come off a count-up: 3725 s less 125000 ms reads 01:00:00", async ({
@@ -487,6 +557,10 @@ test.describe("an interact session", () => {
     await addFault({ kind: "slow", delayMs: 4000, path: "/api/v4/accompany/events", method: "POST" });
     await page.clock.fastForward(1_600_000);
     await expect(page.getByRole("timer", { name: "陪伴时长" })).toHaveText("00:00:00");
+    // The time ran out: the stopped bar shows while the end waits, its loading mark only for a long press.
+    const finish = page.getByRole("button", { name: "长按完成陪伴" });
+    await expect(finish).toBeVisible();
+    await expect(finish).not.toHaveAttribute("aria-busy", "true");
     await page.clock.runFor(3000);
     await expect.poll(() => app.stackNames(page), { timeout: 20_000 }).toEqual(["MainRoute", "InteractPicRoute"]);
     const ends = (await posts("/api/v4/accompany/events")).filter((b) => b.event_type === "end");

@@ -267,6 +267,17 @@ test.describe("a focus session", () => {
     await expect(page.getByRole("heading", { name: "林小雨和你一起专注" })).toBeVisible();
     await shoot(page, "focus-result");
     await expectAccessible(page, "the focus result");
+    // Its pair: "分享" framed 2 px in white at 10 %, "发布笔记" frosted behind white at 10 %.
+    const pair = await page.locator("footer button").evaluateAll((buttons) =>
+      buttons.map((el) => {
+        const style = getComputedStyle(el);
+        return [style.borderTopWidth, style.borderTopColor, style.backgroundColor, style.backdropFilter];
+      }),
+    );
+    expect(pair).toEqual([
+      ["2px", "rgba(255, 255, 255, 0.1)", "rgba(0, 0, 0, 0)", "none"],
+      ["0px", "rgb(255, 255, 255)", "rgba(255, 255, 255, 0.1)", "blur(20px)"],
+    ]);
 
     // Sharing: the guide link; an empty link opens nothing.
     await addFault({

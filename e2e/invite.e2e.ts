@@ -58,6 +58,93 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+/** Another account, registered now: its invite code. */
+async function inviterCode(): Promise<string> {
+  const login = (await fetch(`${standIn.base}/api/v1/user/login-by-wechat`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ code: "wx-code:inviter" }),
+  }).then((r) => r.json())) as { data: { access_token: string } };
+  const account = (await fetch(`${standIn.base}/api/v1/user/account`, {
+    headers: { authorization: `Bearer ${login.data.access_token}` },
+  }).then((r) => r.json())) as { data: { self_invite_code: string } };
+  return account.data.self_invite_code;
+}
+
+test("a bound code says 绑定成功 and the account read again turns 确定 into 已领取", async ({ page }) => {
+  const code = await inviterCode();
+  await open(page);
+  await page.getByRole("textbox", { name: "邀请码" }).fill(` ${code} `);
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "绑定成功" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "已领取" })).toBeVisible();
+  expect((await binds()).map((r) => (r.body as { invite_code: string }).invite_code)).toEqual([code]);
+});
+
+test("a code typed before the account arrives stays in the field", async ({ page }) => {
+  await addFault({ kind: "slow", delayMs: 2500, path: "/api/v1/user/account", count: 3 });
+  await open(page);
+  const field = page.getByRole("textbox", { name: "邀请码" });
+  await field.fill("ABC123");
+  const own = page.getByRole("region", { name: "你共获得点数" });
+  await expect(own.getByText("XIAOMAN1")).toBeVisible({ timeout: 10_000 });
+  await expect(field).toHaveValue("ABC123");
+});
+
+test("the invited list: the total, one row per record in order with its local time and points, dividers between rows only", async ({
+  page,
+}) => {
+  await addFault({
+    kind: "body",
+    path: "/api/v1/user/invited-record",
+    text: JSON.stringify({
+      code: 0,
+      info: "",
+      data: {
+        total: 300,
+        records: [
+          { username: "阿青", point: 100, created_at: "2025-03-01T16:30:00Z" },
+          { username: "小林", point: 150, created_at: "2025-03-02T01:05:00Z" },
+          { username: "新用户", point: 50, created_at: "2025-03-03T12:00:00Z" },
+        ],
+      },
+    }),
+  });
+  await open(page);
+  const section = page.getByRole("region", { name: "你共获得点数" });
+  await expect(section).toContainText("300");
+  const rows = section.getByRole("list", { name: "邀请记录" }).getByRole("listitem");
+  await expect(rows).toHaveText([
+    /^阿青2025-03-02 00:30.*100$/,
+    /^小林2025-03-02 09:05.*150$/,
+    /^新用户2025-03-03 20:00.*50$/,
+  ]);
+  const dividers = await rows.evaluateAll((items) => items.map((li) => getComputedStyle(li).borderTopWidth !== "0px"));
+  expect(dividers).toEqual([false, true, true]);
+  const last = await rows.last().evaluate((li) => getComputedStyle(li).borderBottomWidth);
+  expect(last).toBe("0px");
+});
+
+test("one card holds the ad, the code entry and the records, in this order", async ({ page }) => {
+  await open(page);
+  const names = ["每日看广告,得Qorin", "写邀请码,领Qorin", "你共获得点数"];
+  const sections = await Promise.all(names.map((name) => page.getByRole("region", { name }).elementHandle()));
+  const layout = await page.evaluate((els) => {
+    const parents = new Set(els.map((el) => el?.parentElement));
+    const [card] = [...parents];
+    return {
+      oneCard: parents.size === 1,
+      cardFilled: card ? getComputedStyle(card).backgroundColor !== "rgba(0, 0, 0, 0)" : false,
+      sectionsBare: els.map((el) => (el ? getComputedStyle(el).backgroundColor : "")),
+      order: els.map((el) => el?.getBoundingClientRect().top ?? 0),
+    };
+  }, sections);
+  expect(layout.oneCard).toBe(true);
+  expect(layout.cardFilled).toBe(true);
+  expect(layout.sectionsBare).toEqual(["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0)"]);
+  expect([...layout.order].sort((a, b) => a - b)).toEqual(layout.order);
+});
+
 test("复制 puts the own code on the clipboard, and a refused clipboard says the copy failed", async ({ page }) => {
   await open(page);
   const copy = page.getByRole("button", { name: "复制", exact: true });

@@ -138,3 +138,31 @@ test("a past card never claimed sends the one claim the service takes, naming no
   const query = (sent[0] as { query?: Record<string, string> }).query ?? {};
   expect(Object.keys(query)).toEqual([]);
 });
+
+test("a bot picture that does not load leaves a light grey square of its size", async ({ page }) => {
+  const broken = {
+    ...checkIn(0),
+    bot: { id: "bot_0001", name: "林小雨", avatar: `${standIn.base}/no-such-picture.png` },
+  };
+  await addFault({
+    kind: "body",
+    path: HISTORY,
+    text: JSON.stringify({ code: 0, info: "", data: { results: [broken] } }),
+  });
+  await open(page);
+  const card = page.getByRole("button", { name: /JANUARY 2025/ });
+  await expect(card).toBeVisible();
+  const square = card.getByTestId("avatar-fallback");
+  await expect(square).toBeVisible();
+  expect(
+    await square.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [
+        el.getBoundingClientRect().width,
+        el.getBoundingClientRect().height,
+        style.borderRadius,
+        style.backgroundColor,
+      ];
+    }),
+  ).toEqual([30, 30, "0px", "rgb(224, 224, 224)"]);
+});

@@ -75,6 +75,17 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(继续|长按完成陪伴)"$/, "shape", "focus stop bar: 2 px white 10 % frame and white 10 % fill", {
     light: ["#2c2c2c", "#141414"],
   }),
+  // The session pages' app bar buttons: the close and music buttons filled 0x4D141414 (corners 15) over the page's dark.
+  ...fixed(/^button "(停止陪伴|暂停专注并关闭|分享|关闭)"$/, "shape", "session app bar icon buttons: 0x4D141414 fill", {
+    light: ["#141414", "#141414"],
+  }),
+  // The interact pages' white-at-10 % pieces: the avatars' discs, the input bar, the result pages' bar and bottom buttons.
+  ...fixed(
+    /^button "(戳一戳.*|和TA分享此刻\.\.\.|分享|关闭|发布笔记)"$/,
+    "shape",
+    "interact avatar discs, input bar, result buttons: white at 10 %",
+    { light: ["#2c2c2c", "#141414"] },
+  ),
   // The older focus mode's closing sheet: the green-black button on the sheet's 0x99141414 over the light page.
   ...fixed('button "保存"', "shape", "older focus feel sheet: green 0xFF68E27F save on a layer darkened 0x99141414", {
     light: ["#68e27f", "#727272"],

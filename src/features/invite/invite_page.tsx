@@ -1,6 +1,6 @@
 /** "邀请好友": daily ad gemstones, binding an invitation code, and what the user's own code has earned. */
 import { ProgressBar } from "antd-mobile";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { inviteApiClient } from "@/api/invite_api";
 import { pointSummaryApiClint } from "@/api/wallet_api";
 import { gemstoneIcon } from "@/features/bank/widgets/bank_widgets";
@@ -75,7 +75,7 @@ function InviteAdCard(props: { isOpen: () => boolean }): ReactNode {
     }).catch(() => setBusy(false));
   };
   return (
-    <section className={styles.card} aria-label="每日看广告,得Qorin">
+    <section className={styles.section} aria-label="每日看广告,得Qorin">
       <span className={styles.darkPill}>★ 每次随机获得1-3Qorin</span>
       <div className={styles.headRow}>
         <h2 className={styles.headline}>每日看广告,得Qorin</h2>
@@ -104,16 +104,9 @@ function InviteInputCard(): ReactNode {
   const account = AsyncValue.valueOrNull(accountValue);
   const bound = account?.inviteCode ?? "";
   const inviteable = account?.inviteable ?? true;
+  // The field starts with the code known when the card is first built; an account that arrives later leaves what was typed.
   const [code, setCode] = useState(bound);
   const [busy, setBusy] = useState(false);
-  const started = useRef(false);
-  useEffect(() => {
-    // The field starts with the code known when the card first has the account.
-    if (!started.current && account) {
-      started.current = true;
-      setCode(account.inviteCode ?? "");
-    }
-  }, [account]);
   const submit = async () => {
     if (account && bound !== "") {
       toast("只能绑定一次");
@@ -137,7 +130,7 @@ function InviteInputCard(): ReactNode {
   };
   const active = code !== "" && bound === "";
   return (
-    <section className={styles.card} aria-label="写邀请码,领Qorin">
+    <section className={styles.section} aria-label="写邀请码,领Qorin">
       <p className={styles.tip}>★ 邀请成功，各自可获得50Qorin</p>
       <div className={styles.banner}>
         {headPicture.image({ fit: "cover" })}
@@ -178,7 +171,7 @@ function InviteInputRecord(props: { isOpen: () => boolean }): ReactNode {
   const account = AsyncValue.valueOrNull(useWatch(userAccountProvider));
   const own = account?.selfInviteCode ?? "";
   return (
-    <section className={styles.card} aria-label="你共获得点数">
+    <section className={styles.section} aria-label="你共获得点数">
       <div className={styles.totalRow}>
         {gemstoneIcon.image({ width: 16, height: 16 })}
         <span>你共获得点数</span>
@@ -233,9 +226,11 @@ export default function InvitePage(_props: PageProps): ReactNode {
     <main className={styles.page}>
       <AppBar title="邀请好友" />
       <div className={styles.body}>
-        <InviteAdCard isOpen={() => open.current} />
-        <InviteInputCard />
-        <InviteInputRecord isOpen={() => open.current} />
+        <div className={styles.card}>
+          <InviteAdCard isOpen={() => open.current} />
+          <InviteInputCard />
+          <InviteInputRecord isOpen={() => open.current} />
+        </div>
       </div>
     </main>
   );

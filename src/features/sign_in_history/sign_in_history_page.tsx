@@ -112,6 +112,7 @@ function SignInHistoryItem(props: { item: CheckInData; onTap: () => void }): Rea
   const { item } = props;
   const background = item.assets?.background ?? "";
   const [loaded, setLoaded] = useState(false);
+  const [avatarFailed, setAvatarFailed] = useState(false);
   const avatar = item.bot?.avatar ?? "";
   return (
     <button
@@ -128,7 +129,19 @@ function SignInHistoryItem(props: { item: CheckInData; onTap: () => void }): Rea
       <span className={styles.bottom}>
         {gem.svg({ width: 14, height: 14 })}
         <span>{item.rewardPoint}</span>
-        {/^https?:\/\//.test(avatar) && <img className={styles.avatar} src={avatar} alt="" width={30} height={30} />}
+        {/^https?:\/\//.test(avatar) &&
+          (avatarFailed ? (
+            <span className={styles.avatarFallback} data-testid="avatar-fallback" />
+          ) : (
+            <img
+              className={styles.avatar}
+              src={avatar}
+              alt=""
+              width={30}
+              height={30}
+              onError={() => setAvatarFailed(true)}
+            />
+          ))}
       </span>
     </button>
   );

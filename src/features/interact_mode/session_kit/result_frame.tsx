@@ -89,7 +89,14 @@ export function SessionResultFrame(props: ResultFrameProps): ReactNode {
           props.bottomButtons({ share, post: openFeeling })
         ) : (
           <footer className={styles.bottom}>
-            <PairButtons look={look} left="分享" right="发布笔记" onLeft={share} onRight={openFeeling} />
+            <PairButtons
+              look={look}
+              left="分享"
+              right="发布笔记"
+              onLeft={share}
+              onRight={openFeeling}
+              framed={props.kind === "focus"}
+            />
           </footer>
         ))}
     </div>

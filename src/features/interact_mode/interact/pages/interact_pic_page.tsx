@@ -131,15 +131,14 @@ export default function InteractPicPage(props: PageProps): ReactNode {
     </div>
   );
 
+  // The share picture is a dark one, whatever the app's theme.
+  const share = () => void shareSessionResult(picture, () => shown.current, { pictureDark: true });
+
   return (
     <div className={styles.page}>
       <InteractBg session={session} color={args.dominantColorValue} qixi={qixi} />
       <section className={styles.bar} aria-label="操作栏">
-        <BarIconButton
-          label="分享"
-          fill={look.iconButton}
-          onPress={() => void shareSessionResult(picture, () => shown.current)}
-        >
+        <BarIconButton label="分享" fill={look.iconButton} onPress={share}>
           {SHARE.svg({ width: 16, height: 16 })}
         </BarIconButton>
         <BarIconButton label="关闭" fill={look.iconButton} onPress={() => read(appRouterProvider).pop()}>
@@ -157,7 +156,7 @@ export default function InteractPicPage(props: PageProps): ReactNode {
             left="分享"
             right="发布笔记"
             rightFill={qixi ? QIXI_PINK : undefined}
-            onLeft={() => void shareSessionResult(picture, () => shown.current)}
+            onLeft={share}
             onRight={openFeeling}
           />
         </footer>

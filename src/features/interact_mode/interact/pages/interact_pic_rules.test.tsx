@@ -28,6 +28,7 @@ afterEach(() => {
 describe("a finished interact session's card", () => {
   it.each([
     ["the service's count when it is 1 or more", { accompany_time: 42 }, 42],
+    ["the service's count of exactly 1", { accompany_time: 1 }, 1],
     ["its start to its end when the count is 0", { accompany_time: 0 }, 630],
   ])("lasts %s", (_what, fields, seconds) => expect(sessionLength(session(fields))).toBe(seconds));
 

@@ -69,6 +69,8 @@ export default function InteractingPage(props: PageProps): ReactNode {
   const [service] = useState(() => new InteractingService());
   const [phase, setPhase] = useState<EndPhase>(service.endPhase);
   const [running, setRunning] = useState(session.status !== "ended");
+  // The long press's own ending flag: a count-down that ends by itself shows no loading mark.
+  const [pressedEnd, setPressedEnd] = useState(false);
   const [log, setLog] = useState<readonly InteractSseBody[]>([]);
   const logRef = useRef(log);
   logRef.current = log;
@@ -189,7 +191,13 @@ export default function InteractingPage(props: PageProps): ReactNode {
   const botName = BotNameUtil.botShowName(session.botInfo?.name, session.botInfo?.alias);
   const userAvatar = session.personaInfo ? session.personaInfo.personaAvatar : (settings?.avatar ?? "");
   const stopped = !running || session.status === "ended";
-  const ending = phase === "ending" || phase === "endedOnServer";
+  const ending = pressedEnd && (phase === "ending" || phase === "endedOnServer");
+  const endByPress = () => {
+    setPressedEnd(true);
+    void service.end(endContext).then((opened) => {
+      if (!opened && mounted.current) setPressedEnd(false);
+    });
+  };
 
   return (
     <div className={styles.page}>
@@ -244,7 +252,7 @@ export default function InteractingPage(props: PageProps): ReactNode {
               setRunning(true);
               void service.onlyEvent(session, "continue");
             }}
-            onRightLongPress={() => void service.end(endContext)}
+            onRightLongPress={endByPress}
           />
         ) : session.interactionEnabled ? (
           <InteractInput session={session} quota={quota} look={look} />

@@ -104,6 +104,29 @@ describe("the interact input", () => {
     expect(pickImage).toHaveBeenCalledTimes(1);
   });
 
+  it("a text of blanks only is not sent and the sheet stays open", async () => {
+    await openSheet();
+    fireEvent.change(screen.getByRole("textbox", { name: "消息内容" }), { target: { value: " \n " } });
+    fireEvent.click(screen.getByRole("button", { name: "发送" }));
+    await act(async () => {});
+    expect(sendText).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog", { name: "发送消息" })).toBeTruthy();
+  });
+
+  it("the picture button turns busy once the picked picture is compressed, not while it is", async () => {
+    await openSheet();
+    const file = new File(["x"], "p.jpg", { type: "image/jpeg" });
+    pickImage.mockResolvedValueOnce(file);
+    let compressed: () => void = () => {};
+    compressFile.mockImplementationOnce((f: File) => new Promise<File>((resolve) => (compressed = () => resolve(f))));
+    const button = screen.getByRole("button", { name: "发送图片" });
+    fireEvent.click(button);
+    await waitFor(() => expect(compressFile).toHaveBeenCalledTimes(1));
+    expect(button.getAttribute("aria-busy")).toBeNull();
+    await act(async () => compressed());
+    await waitFor(() => expect(sendImage).toHaveBeenCalledTimes(1));
+  });
+
   it("a cancelled choice sends nothing and leaves the button ready", async () => {
     await openSheet();
     pickImage.mockResolvedValueOnce(null);

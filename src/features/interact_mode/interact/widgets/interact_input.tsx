@@ -47,9 +47,9 @@ async function sendImage(
   LogManager.d("sendPic }");
   const picked = await ImagePickUtils.pickImage(context);
   if (!picked) return;
+  const file = await ImageCompressUtils.compressFile(picked, PICTURE_QUALITY);
   sending.value = true;
   try {
-    const file = await ImageCompressUtils.compressFile(picked, PICTURE_QUALITY);
     let url: string;
     try {
       url = await uploadApiClient().uploadImageFileToBucket(file, objectName(currentUid(), "interact", file.name), {

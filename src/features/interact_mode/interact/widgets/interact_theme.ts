@@ -58,7 +58,7 @@ export function interactLook(qixi: boolean, primaryTextColorValue: number, resul
     logTitle: "#FFFFFF",
     buttonFill: "rgba(255,255,255,0.1)",
     buttonText: "#FFFFFF",
-    buttonBorder: "1px solid rgba(255,255,255,0.5)",
+    buttonBorder: "none",
     inputBar: "rgba(255,255,255,0.1)",
     inputHint: "rgba(255,255,255,0.7)",
     composeTint: "rgba(0,0,0,0.3)",

@@ -200,6 +200,15 @@ export function InteractingLog(props: {
   );
 }
 
+/** The focus result's pair: the left one framed 2 px in white at 10 %, the right one frosted behind white at 10 %. */
+const FRAMED_LEFT: CSSProperties = { background: "transparent", border: "2px solid rgba(255,255,255,0.1)" };
+const FRAMED_RIGHT: CSSProperties = {
+  border: "none",
+  background: "rgba(255,255,255,0.1)",
+  backdropFilter: "blur(20px)",
+  WebkitBackdropFilter: "blur(20px)",
+};
+
 /** Two buttons in the widths 114 : 211; the right one may answer a long press instead of a tap. */
 export function PairButtons(props: {
   look: InteractLook;
@@ -210,13 +219,19 @@ export function PairButtons(props: {
   onRightLongPress?: () => void;
   rightBusy?: boolean;
   rightFill?: string;
+  framed?: boolean;
 }): ReactNode {
   const press = usePress({ onTap: props.onRight ?? null, onLongPress: props.onRightLongPress ?? null });
   const { look } = props;
   const base: CSSProperties = { background: look.buttonFill, color: look.buttonText, border: look.buttonBorder };
   return (
     <div className={styles.pairRow}>
-      <button type="button" className={styles.pairLeft} style={base} onClick={props.onLeft}>
+      <button
+        type="button"
+        className={styles.pairLeft}
+        style={props.framed ? { ...base, ...FRAMED_LEFT } : base}
+        onClick={props.onLeft}
+      >
         {props.left}
       </button>
       <button
@@ -227,6 +242,7 @@ export function PairButtons(props: {
           border: props.rightFill ? "none" : look.buttonBorder,
           background: props.rightFill ?? look.buttonFill,
           color: look.qixi && props.rightFill ? "#FFFFFF" : look.buttonText,
+          ...(props.framed ? FRAMED_RIGHT : {}),
         }}
         aria-busy={props.rightBusy || undefined}
         {...press}
