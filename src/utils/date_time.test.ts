@@ -59,6 +59,26 @@ describe("DateTime far from 1970", () => {
     expect(b.subtract(new Duration({ microseconds: 3 })).toIso8601String()).toBe("1599-12-31T23:59:59.999999Z");
   });
 
+  it.each([
+    ["into the next millisecond", DateTime.utc(2024, 5, 1, 8, 0, 0, 0, 999), 1, DateTime.utc(2024, 5, 1, 8, 0, 0, 1)],
+    [
+      "into the next second, centuries back",
+      DateTime.utc(1600, 1, 1, 0, 0, 0, 999, 999),
+      1,
+      DateTime.utc(1600, 1, 1, 0, 0, 1),
+    ],
+    [
+      "across several milliseconds",
+      DateTime.utc(2024, 5, 1, 8, 0, 0, 0, 600),
+      2_500,
+      DateTime.utc(2024, 5, 1, 8, 0, 0, 3, 100),
+    ],
+  ])("carries microseconds %s when adding", (_case, from, micros, expected) => {
+    const sum = from.add(new Duration({ microseconds: micros }));
+    expect(sum.equals(expected)).toBe(true);
+    expect(sum.toIso8601String()).toBe(expected.toIso8601String());
+  });
+
   it("refuses an instant beyond what it can hold", () => {
     expect(() => DateTime.parseExtended("+300000-01-01T00:00:00Z")).toThrow(RangeError);
   });
