@@ -79,6 +79,21 @@ for (const scheme of ["light", "dark"] as const) {
     await shot(page, `form-${scheme}`);
     await expectAccessible(page, `form (${scheme})`);
 
+    // The close button and each row's remove button are drawn crosses, not letters standing in for one.
+    for (const name of ["关闭", "删除选项1"]) {
+      const cross = page.getByRole("button", { name, exact: true });
+      await expect(cross.locator('[data-icon="xmark"]')).toBeVisible();
+      await expect(cross).toHaveText("");
+    }
+    // The name is checked as it is typed, before any press of the button.
+    const nameField = page.getByRole("textbox", { name: "扭蛋机名称" });
+    await nameField.fill("周末");
+    await expect(page.getByText("请输入扭蛋机名称")).toHaveCount(0);
+    await nameField.fill("  ");
+    await expect(page.getByText("请输入扭蛋机名称")).toBeVisible();
+    await expect(page.getByText("请输入扭蛋机介绍")).toHaveCount(0);
+    await nameField.fill("");
+
     // A blank option is marked by its hint alone, and told to a screen reader.
     await page.getByRole("button", { name: "创建", exact: true }).click();
     await expect(page.getByRole("textbox", { name: "选项1", exact: true })).toHaveAccessibleDescription("请输入选项");
@@ -163,7 +178,7 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
   await writeOption(page, "选项2", "看电影");
   await page.getByRole("textbox", { name: "选项2概率" }).fill("0");
   await page.getByRole("button", { name: "创建", exact: true }).click();
-  await expect(page.getByText("选项至少填写两个")).toBeVisible();
+  await expect(page.locator('[class*="snackBar"]').filter({ hasText: "选项至少填写两个" })).toBeVisible();
 
   await page.getByRole("textbox", { name: "选项2概率" }).fill("50");
   await page.getByRole("button", { name: "可见范围 自己可见" }).click();
