@@ -121,6 +121,11 @@ test("an icon edit sends the new icon and reloads the box", async ({ page }) => 
   await expect(form.getByLabel("礼物名称(*)")).toHaveValue("心动告白");
   await form.getByRole("button", { name: "选择礼物图标" }).click();
   const icons = page.getByRole("dialog", { name: "选择礼物图标" });
+  await expect(icons).toBeVisible();
+  // The icon sheet lays no second shade over the form: its barrier is clear, the form's own stays.
+  const masks = page.locator(".adm-mask");
+  await expect(masks.last()).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await expect(masks.nth(-2)).not.toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await icons.getByRole("button", { name: "🧸" }).first().click();
   await expectAccessible(page, "gift icon sheet");
   await icons.getByRole("button", { name: "确定" }).click();

@@ -14,7 +14,9 @@ import styles from "@/features/gift/widgets/gift_widgets.module.css";
 import { SvgGenImage } from "@/gen/assets";
 import type { GiftImagCategory } from "@/models/enums/economy";
 import { AsyncValue, family, futureProvider, invalidate, useWatch } from "@/providers/core";
+import { ButtonType } from "@/theme/button_types";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { EmptyWidget, errorBuild } from "@/widgets/placeholders/placeholders";
@@ -178,9 +180,13 @@ function GiftIconSelectDialog(props: {
           </div>
         ))}
       </div>
-      <button type="button" className={styles.blackGreenButton} onClick={() => props.close()}>
+      <FilledButtonExt
+        type={ButtonType.blackGreenButton}
+        className={styles.confirmButton}
+        onPressed={() => props.close()}
+      >
         确定
-      </button>
+      </FilledButtonExt>
     </div>
   );
 }
@@ -189,6 +195,7 @@ export function showGiftIconSelectDialog(choice: ValueNotifier<GiftFormTypeSelec
   return showGiftSheet<never>(
     "GiftIconSelectDialog",
     (close) => <GiftIconSelectDialog choice={choice} close={close} />,
-    { label: "选择礼物图标" },
+    // The form stays in full view behind it: the sheet's barrier is clear.
+    { label: "选择礼物图标", clearBarrier: true },
   );
 }
