@@ -78,6 +78,11 @@ for (const scheme of ["light", "dark"] as const) {
     await expectAccessible(page, `machine (${scheme})`);
 
     await chooseBot(page);
+    // The bot's name, a short divider, then the chevron.
+    const botButton = page.getByRole("button", { name: "互动角色 林小雨" });
+    const divider = await botButton.locator('[class*="botDivider"]').boundingBox();
+    const name = await botButton.getByText("林小雨").boundingBox();
+    expect(divider && name && [divider.width, divider.height, divider.x > name.x + name.width]).toEqual([1, 14, true]);
     const tapped = await page.evaluate(() => performance.now());
     await spin.click();
     await spin.click();
