@@ -127,6 +127,11 @@ test("an icon edit sends the new icon and reloads the box", async ({ page }) => 
   await expect(masks.last()).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await expect(masks.nth(-2)).not.toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await icons.getByRole("button", { name: "🧸" }).first().click();
+  // The mark compares only the shown value: every item that shows the chosen emoji is marked, no other.
+  await expect(icons.getByRole("button", { name: "🧸", pressed: true })).toHaveCount(
+    await icons.getByRole("button", { name: "🧸" }).count(),
+  );
+  await expect(icons.getByRole("button", { name: "🌹", pressed: true })).toHaveCount(0);
   await expectAccessible(page, "gift icon sheet");
   await icons.getByRole("button", { name: "确定" }).click();
   await form.getByRole("button", { name: "保存" }).click();
