@@ -85,8 +85,12 @@ for (const scheme of ["light", "dark"] as const) {
       await expect(cross.locator('[data-icon="xmark"]')).toBeVisible();
       await expect(cross).toHaveText("");
     }
-    // The name is checked as it is typed, before any press of the button.
+    // The limits count characters as the user sees them: fourteen emoji fit the name, a fifteenth does not.
     const nameField = page.getByRole("textbox", { name: "扭蛋机名称" });
+    await nameField.pressSequentially("🎲".repeat(15));
+    await expect(nameField).toHaveValue("🎲".repeat(14));
+    await expect(page.getByText("14/14")).toBeVisible();
+    // The name is checked as it is typed, before any press of the button.
     await nameField.fill("周末");
     await expect(page.getByText("请输入扭蛋机名称")).toHaveCount(0);
     await nameField.fill("  ");

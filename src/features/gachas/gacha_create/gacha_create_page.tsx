@@ -31,6 +31,7 @@ import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { useDarkMode } from "@/theme/theme_context";
+import { graphemeCount } from "@/utils/text/grapheme";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
 import { showInputCommentDialog } from "@/widgets/dialog/input_panels";
 import { XMarkIcon } from "@/widgets/icons/icons";
@@ -216,25 +217,25 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
           <div className={styles.labelRow}>
             <span>扭蛋机名称</span>
             <span className={styles.counter}>
-              {name.length}/{NAME_LIMIT}
+              {graphemeCount(name)}/{NAME_LIMIT}
             </span>
           </div>
           <input
             className={styles.field}
             aria-label="扭蛋机名称"
             placeholder="如：真心快问快答"
-            maxLength={NAME_LIMIT}
             value={name}
             onChange={(e) => {
               setNameEdited(true);
-              setName(e.target.value);
+              // Typing stops at the limit counted in characters as the user sees them (an emoji is one).
+              if (graphemeCount(e.target.value) <= NAME_LIMIT) setName(e.target.value);
             }}
           />
           {(validated || nameEdited) && name.trim() === "" && <p className={styles.error}>请输入扭蛋机名称</p>}
           <div className={styles.labelRow}>
             <span>扭蛋机介绍</span>
             <span className={styles.counter}>
-              {intro.length}/{INTRO_LIMIT}
+              {graphemeCount(intro)}/{INTRO_LIMIT}
             </span>
           </div>
           <textarea
@@ -242,11 +243,10 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
             aria-label="扭蛋机介绍"
             placeholder="请输入"
             rows={1}
-            maxLength={INTRO_LIMIT}
             value={intro}
             onChange={(e) => {
               setIntroEdited(true);
-              setIntro(e.target.value);
+              if (graphemeCount(e.target.value) <= INTRO_LIMIT) setIntro(e.target.value);
             }}
           />
           {(validated || introEdited) && intro.trim() === "" && <p className={styles.error}>请输入扭蛋机介绍</p>}
