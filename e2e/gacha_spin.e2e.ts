@@ -124,6 +124,13 @@ for (const scheme of ["light", "dark"] as const) {
 test("the creator spins free and sees delete and edit; no persona sends no persona_id; sound can be switched off", async ({
   page,
 }) => {
+  // The rating prompt asks only users with more than five notes on the phone: have them there from the start,
+  // not only once the notes the spins write have synced.
+  await fetch(`${standIn.base}/__test/notes`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ count: 5, text: "扭蛋前的笔记" }),
+  });
   await signedIn(page);
   await openMachine(page, "gacha_0001");
   const spin = page.getByRole("button", { name: "本次免费(3)" });
@@ -175,6 +182,7 @@ test("the creator spins free and sees delete and edit; no persona sends no perso
   await page.keyboard.press("Escape");
   await expect(page.getByRole("button", { name: "音效" })).toHaveCount(0);
 
+  await expect.poll(async () => (await app.rowCounts(page))?.notes ?? 0).toBeGreaterThan(5);
   // "再扭一次" spins again with the same bot; the back gesture then closes the result and spins nothing.
   await page.getByRole("button", { name: "本次免费(2)" }).click();
   await expect(result).toBeVisible({ timeout: 10_000 });
