@@ -5,15 +5,14 @@
  */
 import { type ReactNode, useRef, useState } from "react";
 import { giftApiClient } from "@/api/gift_api";
-import { useValueNotifier, type ValueNotifier } from "@/dialog/value_notifier";
 import type { GiftImageData } from "@/entity/economy/gift_image_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
-import type { GiftFormTypeSelectData } from "@/features/gift/pages/gift_form_content";
+import { giftFormTypeSelectProvider } from "@/features/gift/pages/gift_form_content";
 import { type CloseSheet, showGiftSheet } from "@/features/gift/widgets/gift_sheet";
 import styles from "@/features/gift/widgets/gift_widgets.module.css";
 import { SvgGenImage } from "@/gen/assets";
 import type { GiftImagCategory } from "@/models/enums/economy";
-import { AsyncValue, family, futureProvider, invalidate, useWatch } from "@/providers/core";
+import { AsyncValue, family, futureProvider, invalidate, useNotifier, useWatch } from "@/providers/core";
 import { ButtonType } from "@/theme/button_types";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
@@ -45,13 +44,11 @@ const TABS = [
 const addOutline = new SvgGenImage("assets/icons/gift/add_gift_select_add_outline.svg");
 const addPlus = new SvgGenImage("assets/icons/gift/add_gift_select_add.svg");
 
-function ImageGrid(props: {
-  category: Exclude<GiftImagCategory, "user">;
-  choice: ValueNotifier<GiftFormTypeSelectData | null>;
-}): ReactNode {
+function ImageGrid(props: { category: Exclude<GiftImagCategory, "user"> }): ReactNode {
   const holder = giftFormImagesProvider(props.category);
   const value = useWatch(holder);
-  const current = useValueNotifier(props.choice);
+  const current = useWatch(giftFormTypeSelectProvider);
+  const select = useNotifier(giftFormTypeSelectProvider);
   if (value.isLoading)
     return (
       <div className={styles.gridState}>
@@ -82,7 +79,7 @@ function ImageGrid(props: {
             aria-pressed={current?.value === shown}
             className={`${styles.iconItem} ${current?.value === shown ? styles.iconItemChosen : ""}`}
             onClick={() => {
-              props.choice.value = { value: shown, category: emoji ? "emoji" : "official" };
+              select.set({ value: shown, category: emoji ? "emoji" : "official" });
             }}
           >
             {emoji ? (
@@ -97,8 +94,9 @@ function ImageGrid(props: {
   );
 }
 
-function UserUpload(props: { choice: ValueNotifier<GiftFormTypeSelectData | null> }): ReactNode {
+function UserUpload(): ReactNode {
   const isMounted = useMounted();
+  const select = useNotifier(giftFormTypeSelectProvider);
   const pick = async () => {
     const picked = await ImagePickUtils.pickImage({
       get mounted() {
@@ -108,7 +106,7 @@ function UserUpload(props: { choice: ValueNotifier<GiftFormTypeSelectData | null
     if (!picked || !isMounted()) return;
     const cropped = await ImagePickUtils.cropImage(picked, 1, "png");
     const file = cropped ?? picked;
-    props.choice.value = { value: URL.createObjectURL(file), category: "user", file };
+    select.set({ value: URL.createObjectURL(file), category: "user", file });
   };
   return (
     <div className={styles.uploadPanel}>
@@ -126,10 +124,7 @@ function UserUpload(props: { choice: ValueNotifier<GiftFormTypeSelectData | null
   );
 }
 
-function GiftIconSelectDialog(props: {
-  choice: ValueNotifier<GiftFormTypeSelectData | null>;
-  close: CloseSheet<never>;
-}): ReactNode {
+function GiftIconSelectDialog(props: { close: CloseSheet<never> }): ReactNode {
   const [tab, setTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pages = useRef<HTMLDivElement>(null);
@@ -171,12 +166,7 @@ function GiftIconSelectDialog(props: {
       >
         {TABS.map((item, index) => (
           <div key={item.category} className={styles.iconPage} role="tabpanel" aria-label={item.label}>
-            {visited.has(index) &&
-              (item.category === "user" ? (
-                <UserUpload choice={props.choice} />
-              ) : (
-                <ImageGrid category={item.category} choice={props.choice} />
-              ))}
+            {visited.has(index) && (item.category === "user" ? <UserUpload /> : <ImageGrid category={item.category} />)}
           </div>
         ))}
       </div>
@@ -191,10 +181,11 @@ function GiftIconSelectDialog(props: {
   );
 }
 
-export function showGiftIconSelectDialog(choice: ValueNotifier<GiftFormTypeSelectData | null>): Promise<unknown> {
+/** The choice goes straight into `giftFormTypeSelectProvider`, which the open form keeps. */
+export function showGiftIconSelectDialog(): Promise<unknown> {
   return showGiftSheet<never>(
     "GiftIconSelectDialog",
-    (close) => <GiftIconSelectDialog choice={choice} close={close} />,
+    (close) => <GiftIconSelectDialog close={close} />,
     // The form stays in full view behind it: the sheet's barrier is clear.
     { label: "选择礼物图标", clearBarrier: true },
   );
