@@ -19,6 +19,7 @@ import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { EmptyWidget, errorBuild } from "@/widgets/placeholders/placeholders";
+import { useElementSize } from "@/widgets/text/use_element_size";
 
 /** One category's pictures; every opening of the sheet loads them afresh. */
 const giftFormImagesProvider = family(
@@ -41,14 +42,23 @@ const TABS = [
   { label: "上传", category: "user", icon: new SvgGenImage("assets/icons/gift/add_gift_select_user_upload.svg") },
 ] as const;
 
+/** The grids' inset at the sides, in px. */
+const GRID_SIDE_INSET = 20;
+
+/**
+ * How many columns fill `width` with cells no wider than `maxCell` and
+ * `spacing` between them: as few as keep every cell within its maximum.
+ */
+export function maxExtentColumns(width: number, maxCell: number, spacing: number): number {
+  return Math.max(1, Math.ceil((width + spacing) / (maxCell + spacing)));
+}
+
 const addOutline = new SvgGenImage("assets/icons/gift/add_gift_select_add_outline.svg");
 const addPlus = new SvgGenImage("assets/icons/gift/add_gift_select_add.svg");
 
 function ImageGrid(props: { category: Exclude<GiftImagCategory, "user"> }): ReactNode {
   const holder = giftFormImagesProvider(props.category);
   const value = useWatch(holder);
-  const current = useWatch(giftFormTypeSelectProvider);
-  const select = useNotifier(giftFormTypeSelectProvider);
   if (value.isLoading)
     return (
       <div className={styles.gridState}>
@@ -66,10 +76,23 @@ function ImageGrid(props: { category: Exclude<GiftImagCategory, "user"> }): Reac
   }
   const items = AsyncValue.valueOrNull(value) ?? [];
   if (items.length === 0) return <EmptyWidget />;
-  const emoji = props.category === "emoji";
+  return <IconItems items={items} emoji={props.category === "emoji"} />;
+}
+
+function IconItems(props: { items: readonly GiftImageData[]; emoji: boolean }): ReactNode {
+  const { emoji } = props;
+  const current = useWatch(giftFormTypeSelectProvider);
+  const select = useNotifier(giftFormTypeSelectProvider);
+  const [grid, size] = useElementSize<HTMLDivElement>();
+  const inner = size.width - 2 * GRID_SIDE_INSET;
+  const columns = inner > 0 ? maxExtentColumns(inner, emoji ? 48 : 75, emoji ? 0 : 12) : null;
   return (
-    <div className={emoji ? styles.emojiGrid : styles.pictureGrid}>
-      {items.map((item) => {
+    <div
+      ref={grid}
+      className={emoji ? styles.emojiGrid : styles.pictureGrid}
+      style={columns === null ? undefined : { gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+    >
+      {props.items.map((item) => {
         const shown = (emoji ? item.emoji : item.img) ?? "";
         return (
           <button
