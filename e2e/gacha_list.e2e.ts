@@ -79,6 +79,25 @@ for (const scheme of ["light", "dark"] as const) {
     await shot(page, `form-${scheme}`);
     await expectAccessible(page, `form (${scheme})`);
 
+    // The close button and each row's remove button are drawn crosses, not letters standing in for one.
+    for (const name of ["关闭", "删除选项1"]) {
+      const cross = page.getByRole("button", { name, exact: true });
+      await expect(cross.locator('[data-icon="xmark"]')).toBeVisible();
+      await expect(cross).toHaveText("");
+    }
+    // The limits count characters as the user sees them: fourteen emoji fit the name, a fifteenth does not.
+    const nameField = page.getByRole("textbox", { name: "扭蛋机名称" });
+    await nameField.pressSequentially("🎲".repeat(15));
+    await expect(nameField).toHaveValue("🎲".repeat(14));
+    await expect(page.getByText("14/14")).toBeVisible();
+    // The name is checked as it is typed, before any press of the button.
+    await nameField.fill("周末");
+    await expect(page.getByText("请输入扭蛋机名称")).toHaveCount(0);
+    await nameField.fill("  ");
+    await expect(page.getByText("请输入扭蛋机名称")).toBeVisible();
+    await expect(page.getByText("请输入扭蛋机介绍")).toHaveCount(0);
+    await nameField.fill("");
+
     // A blank option is marked by its hint alone, and told to a screen reader.
     await page.getByRole("button", { name: "创建", exact: true }).click();
     await expect(page.getByRole("textbox", { name: "选项1", exact: true })).toHaveAccessibleDescription("请输入选项");
@@ -163,7 +182,7 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
   await writeOption(page, "选项2", "看电影");
   await page.getByRole("textbox", { name: "选项2概率" }).fill("0");
   await page.getByRole("button", { name: "创建", exact: true }).click();
-  await expect(page.getByText("选项至少填写两个")).toBeVisible();
+  await expect(page.locator('[class*="snackBar"]').filter({ hasText: "选项至少填写两个" })).toBeVisible();
 
   await page.getByRole("textbox", { name: "选项2概率" }).fill("50");
   await page.getByRole("button", { name: "可见范围 自己可见" }).click();
@@ -201,8 +220,10 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
   const before = (await listQueries()).length;
   await expect(page.getByTestId("gacha-search-icon").locator("*").first()).toBeVisible();
   await page.getByRole("searchbox", { name: "搜索" }).pressSequentially("学习", { delay: 50 });
-  await expect.poll(async () => (await listQueries()).length).toBe(before + 1);
-  expect((await listQueries()).at(-1)).toEqual({ limit: "20", offset: "0", tab: "mine", search: "学习" });
+  // One first page, of the visible tab only (its short first page may still be asking at offset 20).
+  await expect
+    .poll(async () => (await listQueries()).slice(before).filter((q) => q?.offset === "0"))
+    .toEqual([{ limit: "20", offset: "0", tab: "mine", search: "学习" }]);
 });
 
 /** A card's ellipsis button, found by the card it sits on. */
@@ -266,7 +287,8 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(card).toHaveCount(1);
     await expect(card.getByText("只给自己")).toBeVisible();
     await expect(skeleton).toHaveCount(0);
-    expect(await listQueries()).toHaveLength(2);
+    // One first page per pull; the single machine's short page then lets the end ask at offset 20.
+    expect((await listQueries()).filter((q) => q?.offset === "0")).toHaveLength(2);
     const locked = card.getByRole("img", { name: "仅自己可见" });
     await expect(locked).toBeVisible();
     const box = await locked.boundingBox();
@@ -306,6 +328,18 @@ for (const scheme of ["light", "dark"] as const) {
     await expectAccessible(page, `card share picture (${scheme})`);
   });
 }
+
+test("a short first page ends its refresh as done, and the list's end asks once more at offset 20", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openList(page);
+  await page.getByRole("tab", { name: "我创建的" }).click();
+  await expect(page.getByRole("button", { name: /今天吃什么 1 转/ })).toBeVisible();
+  const mine = async () => (await listQueries()).filter((q) => q?.tab === "mine").map((q) => q?.offset);
+  await expect.poll(mine).toEqual(["0", "20"]);
+  await expect(page.getByText("到头喽")).toBeVisible();
+});
 
 test("on the user's own tab a card can be deleted from its sheet, also after a long press", async ({ page }) => {
   await signedIn(page);

@@ -78,6 +78,11 @@ for (const scheme of ["light", "dark"] as const) {
     await expectAccessible(page, `machine (${scheme})`);
 
     await chooseBot(page);
+    // The bot's name, a short divider, then the chevron.
+    const botButton = page.getByRole("button", { name: "互动角色 林小雨" });
+    const divider = await botButton.locator('[class*="botDivider"]').boundingBox();
+    const name = await botButton.getByText("林小雨").boundingBox();
+    expect(divider && name && [divider.width, divider.height, divider.x > name.x + name.width]).toEqual([1, 14, true]);
     const tapped = await page.evaluate(() => performance.now());
     await spin.click();
     await spin.click();
@@ -119,6 +124,13 @@ for (const scheme of ["light", "dark"] as const) {
 test("the creator spins free and sees delete and edit; no persona sends no persona_id; sound can be switched off", async ({
   page,
 }) => {
+  // The rating prompt asks only users with more than five notes on the phone: have them there from the start,
+  // not only once the notes the spins write have synced.
+  await fetch(`${standIn.base}/__test/notes`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ count: 5, text: "扭蛋前的笔记" }),
+  });
   await signedIn(page);
   await openMachine(page, "gacha_0001");
   const spin = page.getByRole("button", { name: "本次免费(3)" });
@@ -170,6 +182,7 @@ test("the creator spins free and sees delete and edit; no persona sends no perso
   await page.keyboard.press("Escape");
   await expect(page.getByRole("button", { name: "音效" })).toHaveCount(0);
 
+  await expect.poll(async () => (await app.rowCounts(page))?.notes ?? 0).toBeGreaterThan(5);
   // "再扭一次" spins again with the same bot; the back gesture then closes the result and spins nothing.
   await page.getByRole("button", { name: "本次免费(2)" }).click();
   await expect(result).toBeVisible({ timeout: 10_000 });

@@ -121,7 +121,32 @@ test("an icon edit sends the new icon and reloads the box", async ({ page }) => 
   await expect(form.getByLabel("礼物名称(*)")).toHaveValue("心动告白");
   await form.getByRole("button", { name: "选择礼物图标" }).click();
   const icons = page.getByRole("dialog", { name: "选择礼物图标" });
+  await expect(icons).toBeVisible();
+  // The icon sheet lays no second shade over the form: its barrier is clear, the form's own stays.
+  const masks = page.locator(".adm-mask");
+  await expect(masks.last()).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await expect(masks.nth(-2)).not.toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await icons.getByRole("button", { name: "🧸" }).first().click();
+  // The emoji cells share the row's width with no spacing, none wider than 48.
+  const cells = await icons
+    .getByRole("button", { name: "🧸" })
+    .first()
+    .evaluate((cell) => {
+      const row = [...(cell.parentElement?.children ?? [])]
+        .map((c) => c.getBoundingClientRect())
+        .filter((b, _, all) => b.top === all[0]?.top);
+      return row.map((b, i) => ({ width: b.width, gap: i === 0 ? 0 : b.left - (row[i - 1]?.right ?? 0) }));
+    });
+  expect(cells.length).toBeGreaterThan(1);
+  for (const cell of cells) {
+    expect(cell.width).toBeLessThanOrEqual(48);
+    expect(Math.abs(cell.gap)).toBeLessThan(0.5);
+  }
+  // The mark compares only the shown value: every item that shows the chosen emoji is marked, no other.
+  await expect(icons.getByRole("button", { name: "🧸", pressed: true })).toHaveCount(
+    await icons.getByRole("button", { name: "🧸" }).count(),
+  );
+  await expect(icons.getByRole("button", { name: "🌹", pressed: true })).toHaveCount(0);
   await expectAccessible(page, "gift icon sheet");
   await icons.getByRole("button", { name: "确定" }).click();
   await form.getByRole("button", { name: "保存" }).click();

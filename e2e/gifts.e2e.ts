@@ -323,6 +323,31 @@ test("custom gifts: the limit, the form's rules, a name that exists, and a new g
   });
 });
 
+test("an icon chosen in a form that was closed is gone at the next opening", async ({ page }) => {
+  await signedIn(page);
+  await openGivingSheet(page);
+  const form = page.getByRole("dialog", { name: "设计礼物" });
+  await sheet(page).getByRole("button", { name: "设计礼物" }).click();
+  await form.getByRole("button", { name: "选择礼物图标" }).click();
+  const icons = page.getByRole("dialog", { name: "选择礼物图标" });
+  await icons.getByRole("button", { name: "🧸" }).first().click();
+  await icons.getByRole("button", { name: "确定" }).click();
+  await expect(form.getByText("🧸")).toBeVisible();
+  await form.getByRole("button", { name: "关闭" }).click();
+  await expect(form).toHaveCount(0);
+
+  await sheet(page).getByRole("button", { name: "设计礼物" }).click();
+  await expect(form.getByText("🧸")).toHaveCount(0);
+  await form.getByLabel("礼物名称(*)").fill("小熊");
+  await form.getByRole("button", { name: "创建" }).click();
+  await page.getByRole("alertdialog", { name: "创建成功" }).getByRole("button", { name: "好的" }).click();
+  expect((await requests("/api/v1/gifts/new", "POST")).at(-1)?.body).toMatchObject({
+    name: "小熊",
+    emoji: "",
+    img: "",
+  });
+});
+
 test("a thousand custom gifts are the limit", async ({ page }) => {
   await seedGifts({ custom: 1000 });
   await signedIn(page);

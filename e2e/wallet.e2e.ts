@@ -139,6 +139,17 @@ test("the exchange can go before the wallet answers, reads the count and pays on
   await expect(recent.getByText("70.00").first()).toBeVisible();
 });
 
+test("the recharge preview counts at the rate of 10 for as long as no wallet has come", async ({ page }) => {
+  await signedIn(page);
+  // The wallet's answer comes long after every check below.
+  await addFault({ kind: "slow", path: "/api/v4/payment/wallet", method: "GET", delayMs: 40_000 });
+  await open(page, "BankDetailRoute");
+  await page.getByRole("button", { name: "充值" }).click();
+  await expect(page.getByText("1Qorin = 10金额")).toBeVisible();
+  await expect(page.getByTestId("recharge-amount")).toHaveText("¥10");
+  await expect(page.getByText("¥ -", { exact: true })).toBeVisible();
+});
+
 test("a refused exchange stays on the page with its count; a resent attempt is paid once", async ({ page }) => {
   await signedIn(page);
   await open(page, "BankDetailRoute");

@@ -17,6 +17,8 @@ export interface BottomSheetLook {
   /** Left out with no class either, the body is transparent and the content draws its own card. */
   bodyStyle?: CSSProperties;
   maskStyle?: CSSProperties;
+  /** A class on the barrier, for a sheet whose barrier differs from the theme's sheet barrier. */
+  maskClassName?: string;
   /** The class of the dialog box that wraps the content when a label is given. */
   innerClassName?: string;
 }
@@ -36,6 +38,7 @@ export function showBottomSheet<R>(
         bodyClassName={look.bodyClassName}
         bodyStyle={bodyStyle}
         maskStyle={look.maskStyle}
+        maskClassName={look.maskClassName}
       >
         {look.label === undefined ? (
           render(close)

@@ -54,6 +54,30 @@ describe("a ledger paged by cursor", () => {
     expect(read(member).refreshController.loadStatus).toBe("noMore");
   });
 
+  it.each([
+    [
+      "asks for the next page by cursor",
+      false,
+      [
+        ["", ""],
+        ["", "c1"],
+      ],
+    ],
+    ["sends nothing more", true, [["", ""]]],
+  ])("a short first page %s when the end mark is %s", async (_, isEnd, expected) => {
+    const { family, calls } = ledger([
+      { results: [0, 1, 2, 3, 4], cursor: "c1", isEnd },
+      { results: [], cursor: "", isEnd: true },
+    ]);
+    const member = family("");
+    await opened(member);
+    expect(read(member).refreshController.refreshStatus).toBe("completed");
+    await member.notifier.onLoad();
+    expect(calls).toEqual(expected);
+    expect(read(member).data?.length).toBe(5);
+    expect(read(member).refreshController.loadStatus).toBe("noMore");
+  });
+
   it("sends nothing after the server's end mark", async () => {
     const { family, calls } = ledger([full(0, "c1", true)]);
     const member = family("gain");

@@ -1,7 +1,9 @@
 /**
  * One holder per filter of a ledger paged by cursor, 20 records a page: the
- * first page loads as soon as the holder exists, a page shorter than 20 or
- * the server's end mark ends the list, and after the end no request is sent.
+ * first page loads as soon as the holder exists and only the server's end mark
+ * ends it (a filtered page may come short while more records follow); a later
+ * page shorter than 20 or the end mark ends the list, and after the end no
+ * request is sent.
  * The wallet records and the gemstone records page the same way.
  */
 import { family, Notifier, notifierProvider } from "@/providers/core";
@@ -32,6 +34,7 @@ export class CursorRecordsNotifier<K, T> extends Notifier<PageState<T>> {
     this.loader = new PageLoader<T>({
       name: this.name,
       pageSize: PAGE_SIZE,
+      refreshEndsList: false,
       read: () => this.state,
       write: (state) => {
         if (this.mounted) this.state = state;

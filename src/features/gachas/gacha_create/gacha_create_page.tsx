@@ -6,6 +6,7 @@ import { type GachaVisibility, gachaApiClient } from "@/api/gacha_api";
 import { showMessageDialog } from "@/dialog";
 import type { GachaDetailData } from "@/entity/economy/gacha_entity";
 import { recordKey } from "@/features/bank/widgets/bank_widgets";
+import { SNACK_BAR_MS, showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { PullDownButton, pullDownMenuItem } from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
 import {
   filterProbability,
@@ -30,8 +31,10 @@ import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { useDarkMode } from "@/theme/theme_context";
+import { graphemeCount } from "@/utils/text/grapheme";
+import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
 import { showInputCommentDialog } from "@/widgets/dialog/input_panels";
-import { toast } from "@/widgets/toast/toast";
+import { XMarkIcon } from "@/widgets/icons/icons";
 
 const banner = {
   light: new SvgGenImage("assets/icons/gacha/gacha_create_top.svg"),
@@ -47,6 +50,8 @@ const VISIBILITY_CHOICES = [
 ] as const;
 
 const CREATE_EVENT = "gacha_create";
+/** Keeps a notice clear of the form's bottom bar (its 44 high button and padding). */
+const SUBMIT_BAR_CLEARANCE = 76;
 
 /** A new machine's form closed without creating it. */
 function reportCancel(name: string, options: number): void {
@@ -126,7 +131,7 @@ function OptionRow(props: {
         aria-label={`删除选项${props.index + 1}`}
         onClick={props.onRemove}
       >
-        ×
+        <XMarkIcon size={14} color="currentColor" />
       </button>
     </div>
   );
@@ -152,6 +157,9 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
   const [rows, setRows] = useState<GachaCreateOptionParams[]>(() => initialRows(initGacha?.options));
   const [visibility, setVisibility] = useState<GachaVisibility>(() => initialVisibility(initGacha?.status));
   const [validated, setValidated] = useState(false);
+  // The name and the introduction are checked as the user types, once they have been edited.
+  const [nameEdited, setNameEdited] = useState(false);
+  const [introEdited, setIntroEdited] = useState(false);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const open = useMounted();
@@ -163,7 +171,7 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
     if (name.trim() === "" || intro.trim() === "" || !rowsValid) return;
     const options = usableOptions(rows);
     if (options.length < 2) {
-      toast("选项至少填写两个");
+      showSnackBar("选项至少填写两个", SNACK_BAR_MS, { bottom: SUBMIT_BAR_CLEARANCE });
       return;
     }
     if (busy.current) return;
@@ -194,17 +202,14 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
   return (
     <main className={shared.page}>
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={shared.roundButton}
-          aria-label="关闭"
-          onClick={() => {
+        <AppbarRightIconButton
+          label="关闭"
+          icon={<XMarkIcon size={18} color="currentColor" />}
+          onPress={() => {
             if (!editing) reportCancel(name, usableOptions(rows).length);
             router.pop();
           }}
-        >
-          ×
-        </button>
+        />
       </header>
       <div className={styles.body}>
         <div className={styles.banner}>{(dark ? banner.dark : banner.light).svg({ width: 300, height: 120 })}</div>
@@ -212,22 +217,25 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
           <div className={styles.labelRow}>
             <span>扭蛋机名称</span>
             <span className={styles.counter}>
-              {name.length}/{NAME_LIMIT}
+              {graphemeCount(name)}/{NAME_LIMIT}
             </span>
           </div>
           <input
             className={styles.field}
             aria-label="扭蛋机名称"
             placeholder="如：真心快问快答"
-            maxLength={NAME_LIMIT}
             value={name}
-            onChange={(e) => setName(e.target.value)}
+            onChange={(e) => {
+              setNameEdited(true);
+              // Typing stops at the limit counted in characters as the user sees them (an emoji is one).
+              if (graphemeCount(e.target.value) <= NAME_LIMIT) setName(e.target.value);
+            }}
           />
-          {validated && name.trim() === "" && <p className={styles.error}>请输入扭蛋机名称</p>}
+          {(validated || nameEdited) && name.trim() === "" && <p className={styles.error}>请输入扭蛋机名称</p>}
           <div className={styles.labelRow}>
             <span>扭蛋机介绍</span>
             <span className={styles.counter}>
-              {intro.length}/{INTRO_LIMIT}
+              {graphemeCount(intro)}/{INTRO_LIMIT}
             </span>
           </div>
           <textarea
@@ -235,11 +243,13 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
             aria-label="扭蛋机介绍"
             placeholder="请输入"
             rows={1}
-            maxLength={INTRO_LIMIT}
             value={intro}
-            onChange={(e) => setIntro(e.target.value)}
+            onChange={(e) => {
+              setIntroEdited(true);
+              if (graphemeCount(e.target.value) <= INTRO_LIMIT) setIntro(e.target.value);
+            }}
           />
-          {validated && intro.trim() === "" && <p className={styles.error}>请输入扭蛋机介绍</p>}
+          {(validated || introEdited) && intro.trim() === "" && <p className={styles.error}>请输入扭蛋机介绍</p>}
           <div className={styles.labelRow}>
             <h2 className={styles.optionsTitle}>
               选项设置 ({rows.length}/{MAX_OPTIONS})

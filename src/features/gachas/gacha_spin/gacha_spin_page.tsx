@@ -291,7 +291,9 @@ export default function GachaSpinPage(props: PageProps): ReactNode {
           onClick={() => void selectBot()}
         >
           <span className={styles.botName}>{bot ? BotNameUtil.botShowName(bot.name, bot.alias) : "选择角色"}</span>
-          <span aria-hidden="true">›</span>
+          <span className={styles.botEnd} aria-hidden="true">
+            <span className={styles.botDivider} />›
+          </span>
         </button>
         <div className={styles.spin}>
           <GachaBottomRightButton id={id} label="扭一次" busy={busy} onTap={spin} />

@@ -62,7 +62,7 @@ const skeletonMachine: GachaData = GachaData.fromJson({
   user_info: { uid: "", name: "", avatar: "" },
 });
 
-/** One tab's pages by offset: page × 20. */
+/** One tab's pages by offset: page × 20. A short first page still lets the end ask once more; a short later page ends the list. */
 class GachaTabData {
   private state = new PageState<GachaData>();
   private listeners = new Set<() => void>();
@@ -74,6 +74,7 @@ class GachaTabData {
   ) {
     this.loader = new PageLoader<GachaData>({
       name: `gachaTab.${tab}`,
+      refreshEndsList: false,
       read: () => this.state,
       write: (next) => {
         this.state = next;

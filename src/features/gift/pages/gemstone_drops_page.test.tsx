@@ -2,15 +2,19 @@
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GemstoneDropsPage } from "@/features/gift/pages/gemstone_drops_page";
-import { AD_SHOW_TIMEOUT_MS } from "@/platform/ads/ad_manager";
+import { AD_SHOW_TIMEOUT_MS, AdManager } from "@/platform/ads/ad_manager";
 import { adPlatform } from "@/platform/ads/ad_platform";
 import type { FakeAdPlatform } from "@/platform/ads/fake_ad_platform";
 import { httpTestBedForFile } from "@/services/http/testing/http_test_kit";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
+import { ThemeScope } from "@/theme/theme_context";
 
 const bed = httpTestBedForFile();
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function open(commentSlug: string) {
   const close = vi.fn();
@@ -35,6 +39,40 @@ describe("the gemstone drops dialog", { timeout: 60_000 }, () => {
     expect(screen.queryByRole("button", { name: /再领一次/ })).toBeNull();
     const claims = await posted("/api/v1/user/ad-reward");
     expect(claims.map((r) => r.body)).toEqual([null]);
+  });
+
+  it("a day's ads used up: 明天再来 on the grey button with the grey badge, and a tap starts no ad", async () => {
+    const status = { available: false, remaining_times: 0, total_times: 3, watched_times: 3, total_points: 15 };
+    await bed().server.control.fault({
+      kind: "body",
+      method: "GET",
+      path: "/api/v1/user/ad-reward/check",
+      text: JSON.stringify({ code: 0, info: "", data: status }),
+    });
+    const loadAd = vi.spyOn(AdManager, "loadRewardAd");
+    open("nc_8");
+    const ad = await screen.findByRole("button", { name: "明天再来" }, WAIT);
+    expect(ad.className).not.toMatch(/adButtonOn/);
+    expect(ad.querySelector("img")?.getAttribute("src")).toMatch(/gemstone_drops_ad_grey\.png$/);
+    fireEvent.click(ad);
+    expect(loadAd).not.toHaveBeenCalled();
+    expect(screen.getByText("LUCKY～")).toBeTruthy();
+    // One opening asks for the status once, also where effects run twice.
+    const checks = (await bed().server.control.requests()).filter((r) => r.path === "/api/v1/user/ad-reward/check");
+    expect(checks).toHaveLength(1);
+  });
+
+  it("收下 is the app's green button with black text, in the dark theme too", async () => {
+    const close = vi.fn();
+    render(
+      <ThemeScope dark>
+        <GemstoneDropsPage type="note" commentSlug="nc_9" close={close} />
+      </ThemeScope>,
+    );
+    const collect = screen.getByRole("button", { name: "收下" });
+    expect([collect.style.background, collect.style.color]).toEqual(["#68e27f", "#141414"]);
+    fireEvent.click(collect);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it("a drop already collected says nothing is left, then closes", async () => {

@@ -16,9 +16,12 @@ import { AssetGenImage } from "@/gen/assets";
 import type { GemstoneDropsPageType } from "@/models/enums/economy";
 import { AdManager } from "@/platform/ads/ad_manager";
 import { CommentsGemstone } from "@/providers/api_client/bot_os";
+import { AsyncValue, futureProvider, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException } from "@/services/http/api_exception";
 import { TransportError } from "@/services/http/transport_error";
+import { ButtonType } from "@/theme/button_types";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 
 const header = new AssetGenImage("assets/icons/gift/gem_sone_drops_header.png");
 const adBadge = new AssetGenImage("assets/icons/note_detail/gemstone_drops_ad.png");
@@ -36,6 +39,12 @@ export interface GemstoneDropsArgs {
 
 const haptic = () => void hapticFeedbackProvider.notifier.lightImpact();
 
+/** The day's ad reward status, asked once per opening of the dialog; nothing when the call failed. */
+const getGemstoneCheckProvider = futureProvider(
+  async (): Promise<AdRewardData | null> => (await commentsApiClient().adRewardCheck()).data?.data ?? null,
+  { name: "getGemstoneCheckProvider" },
+);
+
 /** The ad button's label: empty without a status. */
 export function adButtonLabel(status: AdRewardData | null): string {
   if (status === null) return "";
@@ -47,7 +56,7 @@ type Collect = { kind: "loading" } | { kind: "done"; point: number };
 export function GemstoneDropsPage(props: GemstoneDropsArgs & { close: () => void }): ReactNode {
   const isMounted = useMounted();
   const [collect, setCollect] = useState<Collect>({ kind: "loading" });
-  const [status, setStatus] = useState<AdRewardData | null>(null);
+  const status = AsyncValue.valueOrNull(useWatch(getGemstoneCheckProvider)) ?? null;
   const [claim, setClaim] = useState<AdRewardData | null>(null);
   const [adBusy, setAdBusy] = useState(false);
   const adBusyRef = useRef(false);
@@ -83,13 +92,8 @@ export function GemstoneDropsPage(props: GemstoneDropsArgs & { close: () => void
   useEffect(() => {
     // Once, when the dialog opens, after its first frame.
     const timer = setTimeout(() => void collectOnOpen.current());
-    void commentsApiClient()
-      .adRewardCheck()
-      .then((result) => {
-        if (isMounted()) setStatus(result.data?.data ?? null);
-      });
     return () => clearTimeout(timer);
-  }, [isMounted]);
+  }, []);
 
   const onTapAgain = () => {
     haptic();
@@ -152,16 +156,16 @@ export function GemstoneDropsPage(props: GemstoneDropsArgs & { close: () => void
             {adBusy ? <span className={styles.spinner} aria-hidden="true" /> : adButtonLabel(adStatus)}
           </button>
         )}
-        <button
-          type="button"
-          className={styles.greenBlackButton}
-          onClick={() => {
+        <FilledButtonExt
+          type={ButtonType.greenBlackButton}
+          className={styles.collectButton}
+          onPressed={() => {
             haptic();
             close();
           }}
         >
           收下
-        </button>
+        </FilledButtonExt>
       </div>
     </div>
   );

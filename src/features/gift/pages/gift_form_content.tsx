@@ -3,12 +3,11 @@
  * mode); opened with a received gift it changes only that gift's icon (edit
  * mode). The server prices the gift; "估算价值" only asks what it would cost.
  */
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { currentUid } from "@/api/account_api";
 import { giftApiClient } from "@/api/gift_api";
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
-import { useValueNotifier, ValueNotifier } from "@/dialog/value_notifier";
 import type { UpdateReceivedGiftData } from "@/entity/economy/gift_image_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { giftsProvider } from "@/features/bot/providers/bot_providers";
@@ -23,6 +22,7 @@ import type { ReceivedGift } from "@/models/dto/domain_gifts";
 import type { GiftImagCategory } from "@/models/enums/economy";
 import { AddGiftPayload } from "@/models/payload";
 import { OlderGiftApi } from "@/providers/api_client/gifts";
+import { Notifier, notifierProvider, read, useKeepHolder, useNotifier, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { TransportError } from "@/services/http/transport_error";
@@ -40,6 +40,21 @@ export interface GiftFormTypeSelectData {
   readonly category: GiftImagCategory;
   readonly file?: File;
 }
+
+class GiftFormTypeSelect extends Notifier<GiftFormTypeSelectData | null> {
+  build(): GiftFormTypeSelectData | null {
+    return null;
+  }
+
+  set(choice: GiftFormTypeSelectData): void {
+    this.state = choice;
+  }
+}
+
+/** The form's icon choice: dropped with the form, so every opening starts with nothing (or the edit preset). */
+export const giftFormTypeSelectProvider = notifierProvider(() => new GiftFormTypeSelect(), {
+  name: "giftFormTypeSelectProvider",
+});
 
 const headerPicture = new SvgGenImage("assets/icons/gift/add-gift.header.svg");
 const editMark = new SvgGenImage("assets/icons/gift/add_gift_header_edit.svg");
@@ -116,13 +131,19 @@ function EvaluateCostSection(props: { name: string; intro: string; isMounted: ()
   );
 }
 
-function GiftIconDesign(props: { choice: ValueNotifier<GiftFormTypeSelectData | null> }): ReactNode {
-  const choice = useValueNotifier(props.choice);
+function GiftIconDesign(props: { receivedGift?: ReceivedGift }): ReactNode {
+  const choice = useWatch(giftFormTypeSelectProvider);
+  const select = useNotifier(giftFormTypeSelectProvider);
   const [stripShown, setStripShown] = useState(true);
+  const { receivedGift } = props;
+  useEffect(() => {
+    // Edit mode shows, and saves unless changed, the gift's present icon.
+    if (receivedGift) select.set(presetOf(receivedGift));
+  }, [receivedGift, select]);
   const open = async () => {
     setStripShown(false);
     const { showGiftIconSelectDialog } = await import("@/features/gift/pages/gift_icon_select_dialog");
-    await showGiftIconSelectDialog(props.choice);
+    await showGiftIconSelectDialog();
     setStripShown(true);
   };
   return (
@@ -145,9 +166,7 @@ function GiftFormContent(props: { receivedGift?: ReceivedGift; close: CloseSheet
   const { receivedGift } = props;
   const editing = receivedGift !== undefined;
   const isMounted = useMounted();
-  const [choice] = useState(
-    () => new ValueNotifier<GiftFormTypeSelectData | null>(receivedGift ? presetOf(receivedGift) : null),
-  );
+  useKeepHolder(giftFormTypeSelectProvider);
   const [name, setName] = useState(receivedGift?.giftName ?? "");
   const [intro, setIntro] = useState(receivedGift?.giftIntro ?? "");
   const [touched, setTouched] = useState(false);
@@ -155,7 +174,7 @@ function GiftFormContent(props: { receivedGift?: ReceivedGift; close: CloseSheet
   const nameInvalid = name.trim() === "";
 
   const create = async () => {
-    const current = choice.value;
+    const current = read(giftFormTypeSelectProvider);
     const img = await uploadChoice(current);
     const payload = new AddGiftPayload({ name, intro, ...iconFields(current, img) });
     try {
@@ -180,7 +199,7 @@ function GiftFormContent(props: { receivedGift?: ReceivedGift; close: CloseSheet
   };
 
   const save = async (gift: ReceivedGift) => {
-    const current = choice.value;
+    const current = read(giftFormTypeSelectProvider);
     const img = await uploadChoice(current);
     const { emoji, img: picture } = iconFields(current, img);
     const result = await giftApiClient().updateReceivedGift(gift.id, { gift_emoji: emoji, gift_img: picture });
@@ -215,7 +234,7 @@ function GiftFormContent(props: { receivedGift?: ReceivedGift; close: CloseSheet
         <h2 className={styles.sheetTitle}>设计礼物</h2>
         <span className={styles.closeSpacer} aria-hidden="true" />
       </div>
-      <GiftIconDesign choice={choice} />
+      <GiftIconDesign receivedGift={receivedGift} />
       <div className={styles.formField}>
         <div className={styles.fieldLabel}>
           <label htmlFor="gift-name">礼物名称(*)</label>

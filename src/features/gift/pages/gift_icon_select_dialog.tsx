@@ -5,19 +5,21 @@
  */
 import { type ReactNode, useRef, useState } from "react";
 import { giftApiClient } from "@/api/gift_api";
-import { useValueNotifier, type ValueNotifier } from "@/dialog/value_notifier";
 import type { GiftImageData } from "@/entity/economy/gift_image_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
-import type { GiftFormTypeSelectData } from "@/features/gift/pages/gift_form_content";
+import { giftFormTypeSelectProvider } from "@/features/gift/pages/gift_form_content";
 import { type CloseSheet, showGiftSheet } from "@/features/gift/widgets/gift_sheet";
 import styles from "@/features/gift/widgets/gift_widgets.module.css";
 import { SvgGenImage } from "@/gen/assets";
 import type { GiftImagCategory } from "@/models/enums/economy";
-import { AsyncValue, family, futureProvider, invalidate, useWatch } from "@/providers/core";
+import { AsyncValue, family, futureProvider, invalidate, useNotifier, useWatch } from "@/providers/core";
+import { ButtonType } from "@/theme/button_types";
 import { ImagePickUtils } from "@/utils/image_pick_utils";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { WrapImage } from "@/widgets/image/wrap_image";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { EmptyWidget, errorBuild } from "@/widgets/placeholders/placeholders";
+import { useElementSize } from "@/widgets/text/use_element_size";
 
 /** One category's pictures; every opening of the sheet loads them afresh. */
 const giftFormImagesProvider = family(
@@ -40,16 +42,23 @@ const TABS = [
   { label: "上传", category: "user", icon: new SvgGenImage("assets/icons/gift/add_gift_select_user_upload.svg") },
 ] as const;
 
+/** The grids' inset at the sides, in px. */
+const GRID_SIDE_INSET = 20;
+
+/**
+ * How many columns fill `width` with cells no wider than `maxCell` and
+ * `spacing` between them: as few as keep every cell within its maximum.
+ */
+export function maxExtentColumns(width: number, maxCell: number, spacing: number): number {
+  return Math.max(1, Math.ceil((width + spacing) / (maxCell + spacing)));
+}
+
 const addOutline = new SvgGenImage("assets/icons/gift/add_gift_select_add_outline.svg");
 const addPlus = new SvgGenImage("assets/icons/gift/add_gift_select_add.svg");
 
-function ImageGrid(props: {
-  category: Exclude<GiftImagCategory, "user">;
-  choice: ValueNotifier<GiftFormTypeSelectData | null>;
-}): ReactNode {
+function ImageGrid(props: { category: Exclude<GiftImagCategory, "user"> }): ReactNode {
   const holder = giftFormImagesProvider(props.category);
   const value = useWatch(holder);
-  const current = useValueNotifier(props.choice);
   if (value.isLoading)
     return (
       <div className={styles.gridState}>
@@ -67,10 +76,23 @@ function ImageGrid(props: {
   }
   const items = AsyncValue.valueOrNull(value) ?? [];
   if (items.length === 0) return <EmptyWidget />;
-  const emoji = props.category === "emoji";
+  return <IconItems items={items} emoji={props.category === "emoji"} />;
+}
+
+function IconItems(props: { items: readonly GiftImageData[]; emoji: boolean }): ReactNode {
+  const { emoji } = props;
+  const current = useWatch(giftFormTypeSelectProvider);
+  const select = useNotifier(giftFormTypeSelectProvider);
+  const [grid, size] = useElementSize<HTMLDivElement>();
+  const inner = size.width - 2 * GRID_SIDE_INSET;
+  const columns = inner > 0 ? maxExtentColumns(inner, emoji ? 48 : 75, emoji ? 0 : 12) : null;
   return (
-    <div className={emoji ? styles.emojiGrid : styles.pictureGrid}>
-      {items.map((item) => {
+    <div
+      ref={grid}
+      className={emoji ? styles.emojiGrid : styles.pictureGrid}
+      style={columns === null ? undefined : { gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+    >
+      {props.items.map((item) => {
         const shown = (emoji ? item.emoji : item.img) ?? "";
         return (
           <button
@@ -80,7 +102,7 @@ function ImageGrid(props: {
             aria-pressed={current?.value === shown}
             className={`${styles.iconItem} ${current?.value === shown ? styles.iconItemChosen : ""}`}
             onClick={() => {
-              props.choice.value = { value: shown, category: emoji ? "emoji" : "official" };
+              select.set({ value: shown, category: emoji ? "emoji" : "official" });
             }}
           >
             {emoji ? (
@@ -95,8 +117,9 @@ function ImageGrid(props: {
   );
 }
 
-function UserUpload(props: { choice: ValueNotifier<GiftFormTypeSelectData | null> }): ReactNode {
+function UserUpload(): ReactNode {
   const isMounted = useMounted();
+  const select = useNotifier(giftFormTypeSelectProvider);
   const pick = async () => {
     const picked = await ImagePickUtils.pickImage({
       get mounted() {
@@ -106,7 +129,7 @@ function UserUpload(props: { choice: ValueNotifier<GiftFormTypeSelectData | null
     if (!picked || !isMounted()) return;
     const cropped = await ImagePickUtils.cropImage(picked, 1, "png");
     const file = cropped ?? picked;
-    props.choice.value = { value: URL.createObjectURL(file), category: "user", file };
+    select.set({ value: URL.createObjectURL(file), category: "user", file });
   };
   return (
     <div className={styles.uploadPanel}>
@@ -124,10 +147,7 @@ function UserUpload(props: { choice: ValueNotifier<GiftFormTypeSelectData | null
   );
 }
 
-function GiftIconSelectDialog(props: {
-  choice: ValueNotifier<GiftFormTypeSelectData | null>;
-  close: CloseSheet<never>;
-}): ReactNode {
+function GiftIconSelectDialog(props: { close: CloseSheet<never> }): ReactNode {
   const [tab, setTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pages = useRef<HTMLDivElement>(null);
@@ -169,26 +189,27 @@ function GiftIconSelectDialog(props: {
       >
         {TABS.map((item, index) => (
           <div key={item.category} className={styles.iconPage} role="tabpanel" aria-label={item.label}>
-            {visited.has(index) &&
-              (item.category === "user" ? (
-                <UserUpload choice={props.choice} />
-              ) : (
-                <ImageGrid category={item.category} choice={props.choice} />
-              ))}
+            {visited.has(index) && (item.category === "user" ? <UserUpload /> : <ImageGrid category={item.category} />)}
           </div>
         ))}
       </div>
-      <button type="button" className={styles.blackGreenButton} onClick={() => props.close()}>
+      <FilledButtonExt
+        type={ButtonType.blackGreenButton}
+        className={styles.confirmButton}
+        onPressed={() => props.close()}
+      >
         确定
-      </button>
+      </FilledButtonExt>
     </div>
   );
 }
 
-export function showGiftIconSelectDialog(choice: ValueNotifier<GiftFormTypeSelectData | null>): Promise<unknown> {
+/** The choice goes straight into `giftFormTypeSelectProvider`, which the open form keeps. */
+export function showGiftIconSelectDialog(): Promise<unknown> {
   return showGiftSheet<never>(
     "GiftIconSelectDialog",
-    (close) => <GiftIconSelectDialog choice={choice} close={close} />,
-    { label: "选择礼物图标" },
+    (close) => <GiftIconSelectDialog close={close} />,
+    // The form stays in full view behind it: the sheet's barrier is clear.
+    { label: "选择礼物图标", clearBarrier: true },
   );
 }

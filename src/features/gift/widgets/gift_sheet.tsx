@@ -13,13 +13,14 @@ export type { CloseSheet };
 export function showGiftSheet<R>(
   name: string,
   render: (close: CloseSheet<R>) => ReactNode,
-  options: { transparent?: boolean; label: string } = { label: "" },
+  options: { transparent?: boolean; clearBarrier?: boolean; label: string } = { label: "" },
 ): Promise<R | undefined> {
   return showBottomSheet(name, render, {
     label: options.label,
     bodyClassName: options.transparent ? styles.sheetTransparent : styles.sheetBody,
     bodyStyle: { maxHeight: "100%" },
     innerClassName: styles.sheetInner,
+    maskClassName: options.clearBarrier ? styles.clearBarrier : undefined,
   });
 }
 
