@@ -74,6 +74,30 @@ describe("a note comment from the server", () => {
     expect(row.botInfo?.slug).toBe("bot_1");
     expect(row.voice?.voiceUrl).toBe("https://v/c1.mp3");
   });
+
+  it.each([
+    [-2, true],
+    [0, false],
+    [3, true],
+  ])("with point %i is stored with gemstones to collect: %s", async (point, collectable) => {
+    const comment = Comment.fromJson({
+      id: `c_${point}`,
+      nid: "n1",
+      uid: "bot_owner",
+      type: "comment",
+      seq: 1,
+      status: "normal",
+      content: "写得真好",
+      redo_status: "not_start",
+      created_at: "2025-03-01T08:00:00.000Z",
+      updated_at: "2025-03-01T09:00:00.000Z",
+      like: 0,
+      point,
+    });
+    await db.commentsDao.writeUpdatedComments([commentToCompanion(comment)]);
+    const [row] = await db.selectRows(db.comments, `SELECT * FROM "comments" WHERE "slug" = ?`, [`c_${point}`]);
+    expect(row.gemstoneCollectable).toBe(collectable);
+  });
 });
 
 describe("a moment comment from the server", () => {
