@@ -139,7 +139,8 @@ class BotChatDecoration extends AsyncNotifier<ChatDecorationSelectState | null> 
   async build(): Promise<ChatDecorationSelectState | null> {
     const cached = this.cache.read();
     if (cached) {
-      setTimeout(() => void this.refresh(), 0);
+      // The cached outfit stays on screen and in the cache until the server's answer replaces it.
+      setTimeout(() => void this.fetchCurrent(), 0);
       return ChatDecorationSelectState.fromJson(cached as JsonObject);
     }
     const result = await botChatApiClient().chatDecorationCurrent(this.slug);
@@ -148,8 +149,13 @@ class BotChatDecoration extends AsyncNotifier<ChatDecorationSelectState | null> 
     return data;
   }
 
-  /** The outfit shown, and its stored copy, stay until the server's answer replaces them. */
+  /** After an outfit is put on: the old one goes at once, the one now in force follows from the server. */
   async refresh(): Promise<void> {
+    this.set(ChatDecorationSelectState.fromJson(EMPTY_OUTFIT));
+    await this.fetchCurrent();
+  }
+
+  private async fetchCurrent(): Promise<void> {
     const result = await botChatApiClient().chatDecorationCurrent(this.slug);
     const data = result.data?.data;
     if (result.isSuccess && data) this.set(data);

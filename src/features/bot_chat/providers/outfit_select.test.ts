@@ -130,7 +130,11 @@ describe("the outfit in force of a chat with a stored outfit", () => {
     stops.push(listen(inForce, () => {}));
     await vi.waitFor(() => expect(read(inForce).value?.selectedBubbleId).toBe("SB-003"));
     await vi.waitFor(() => expect(chatDecorationCurrent).toHaveBeenCalledOnce());
-    return { shown: () => read(inForce).value?.selectedBubbleId, stored: () => stored.read() };
+    return {
+      shown: () => read(inForce).value?.selectedBubbleId,
+      stored: () => stored.read(),
+      refresh: () => inForce.notifier.refresh(),
+    };
   }
 
   it.each([
@@ -153,6 +157,29 @@ describe("the outfit in force of a chat with a stored outfit", () => {
       await vi.waitFor(() => expect(chat.shown()).toBe(bubble));
       await new Promise((done) => setTimeout(done, 0));
       expect(chat.shown()).toBe(bubble);
+      expect(chat.stored()).toEqual(kept);
+    },
+  );
+
+  const EMPTY = { ...IN_FORCE, id: "", selected_frame_id: "", selected_bg_id: "", selected_bubble_id: "" };
+
+  it.each([
+    { when: "the server fails", reply: { isSuccess: false, data: null }, kept: EMPTY },
+    { when: "the server answers with no outfit", reply: served(EMPTY), kept: EMPTY },
+    { when: "the server answers", reply: served(OTHER), kept: OTHER },
+  ])(
+    "after an outfit is put on, drops the old one at once; when $when it shows and stores $kept.id",
+    async ({ reply, kept }) => {
+      const chat = await openStored();
+      answer(served(IN_FORCE));
+      await vi.waitFor(() => expect(chat.shown()).toBe("SB-003"));
+      await new Promise((done) => setTimeout(done, 0));
+      const refreshed = chat.refresh();
+      expect(chat.shown()).toBe("");
+      expect(chat.stored()).toEqual(EMPTY);
+      answer(reply);
+      await refreshed;
+      expect(chat.shown()).toBe(kept.selected_bubble_id);
       expect(chat.stored()).toEqual(kept);
     },
   );
