@@ -189,14 +189,12 @@ test("in dark mode a failed send's notice stands out from the board it lies on",
   await context.setOffline(true);
   await field.fill("你好");
   await userBoard(page).getByRole("button", { name: "发送" }).click();
-  const notice = page.locator(".adm-toast-main").filter({ hasText: "消息发送失败，请重试" });
-  await expect(notice).toBeVisible();
-  await expect(notice).toHaveCSS("opacity", "1");
-  await context.setOffline(false);
-  await expect(field).toHaveValue("你好");
-  // The notice's own box against what lies behind it, as the eye sees the two composed.
-  const ratio = await page.evaluate(() => {
-    const box = document.querySelector(".adm-toast-main") as HTMLElement;
+  // The notice's own box against what lies behind it, as the eye sees the two composed. The notice
+  // stays two seconds, so it is measured in the page in the frame it stands fully shown, however
+  // slowly the test itself runs.
+  const measured = await page.waitForFunction(() => {
+    const box = document.querySelector(".adm-toast-main") as HTMLElement | null;
+    if (!box?.textContent?.includes("消息发送失败，请重试") || getComputedStyle(box).opacity !== "1") return false;
     const { x, y, width, height } = box.getBoundingClientRect();
     const rgba = (css: string) => {
       const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
@@ -225,6 +223,9 @@ test("in dark mode a failed send's notice stands out from the board it lies on",
     const [a, b] = [lum(shown), lum(ground)];
     return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
   });
+  const ratio = (await measured.jsonValue()) as number;
+  await context.setOffline(false);
+  await expect(field).toHaveValue("你好");
   expect(ratio).toBeGreaterThanOrEqual(1.5);
 });
 
