@@ -10,15 +10,15 @@ import styles from "@/features/bot_select/bot_select.module.css";
 import { BotSelectResult } from "@/features/bot_select/model/bot_select_result";
 import { BotList, BotSearchField, useSettledSearch } from "@/features/bot_select/widgets/bot_select_list";
 import { NavigationManager } from "@/manager/page_push";
-import { EnabledBotFilterTypes } from "@/models/enums/bot";
+import { BotPickerFilterTypes } from "@/models/enums/bot";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { ThemeScope } from "@/theme";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { RoundBackButton } from "@/widgets/app_bar/round_back_button";
 
-/** The list shows only enabled bots; nothing here changes the filter. */
-const PICKER_FILTER: EnabledBotFilterTypes = EnabledBotFilterTypes.enabled;
+/** The picker's filter stays on its enabled tab: this page shows no pills. */
+const PICKER_FILTER = BotPickerFilterTypes.enabled;
 
 export interface BotSelectPageArgs {
   /** The bot chosen so far; its row shows ticked. */
