@@ -324,3 +324,32 @@ describe("answers the seed never gives, set by the control API", () => {
     expect((await scenario({ [key]: value })).status).toBe(400);
   });
 });
+
+describe("seeded interaction notices", () => {
+  it.each([false, true])(
+    "page out whole, 200 at a time by their update time (all made at one time: %s)",
+    async (sameTime) => {
+      const user = await server.control.signIn();
+      const seeded = await fetch(`${main}/__test/notices/interactions`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ count: 250, sameTime, replace: true }),
+      });
+      expect(seeded.ok).toBe(true);
+      const seen = new Set<string>();
+      let since: string | null = null;
+      for (let page = 0; page < 5; page += 1) {
+        const query = new URLSearchParams({ limit: "200", ...(since ? { last_updated_at: since } : {}) });
+        const res = await fetch(`${main}/api/v3/notifications?${query}`, {
+          headers: { authorization: `Bearer ${user.access_token}` },
+        });
+        const results = ((await res.json()) as { data: { results: { id: string; updated_at: string }[] } }).data
+          .results;
+        if (results.length === 0) break;
+        for (const r of results) seen.add(r.id);
+        since = results[results.length - 1].updated_at;
+      }
+      expect(seen.size).toBe(250);
+    },
+  );
+});

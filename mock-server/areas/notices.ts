@@ -121,7 +121,9 @@ export function noticesControlRoutes(control: Hono<{ Bindings: HttpBindings }>, 
         is_read: false,
         content: `第${i + 1}条互动：AI回复了你的评论`,
         created_at: created,
-        updated_at: state.isoNow(),
+        // One millisecond apart even when made at one time: the pull pages by `updated_at`, and a
+        // page boundary inside a run of equal times would lose the rest of the run.
+        updated_at: new Date(state.now() - i).toISOString(),
         link: typeof input.link === "string" ? input.link : null,
         image: null,
         title: typeof input.title === "string" ? input.title : `互动 ${i + 1}`,
