@@ -339,12 +339,16 @@ describe("seeded interaction notices", () => {
       const seen = new Set<string>();
       let since: string | null = null;
       for (let page = 0; page < 5; page += 1) {
-        const query = new URLSearchParams({ limit: "200", ...(since ? { last_updated_at: since } : {}) });
-        const res = await fetch(`${main}/api/v3/notifications?${query}`, {
+        const query: URLSearchParams = new URLSearchParams({
+          limit: "200",
+          ...(since ? { last_updated_at: since } : {}),
+        });
+        const res: Response = await fetch(`${main}/api/v3/notifications?${query}`, {
           headers: { authorization: `Bearer ${user.access_token}` },
         });
-        const results = ((await res.json()) as { data: { results: { id: string; updated_at: string }[] } }).data
-          .results;
+        const results: { id: string; updated_at: string }[] = (
+          (await res.json()) as { data: { results: { id: string; updated_at: string }[] } }
+        ).data.results;
         if (results.length === 0) break;
         for (const r of results) seen.add(r.id);
         since = results[results.length - 1].updated_at;
