@@ -66,10 +66,11 @@ async function signInAsNewPhoneUser(page: Page, phone: string): Promise<string> 
   const sms = (await (await fetch(`${standIn.base}/__test/sms-code?phone=${phone}`)).json()) as { code: string };
   await page.getByLabel("短信验证码").fill(sms.code);
   await page.getByRole("button", { name: "登录", exact: true }).click();
+  // A new account is offered the questionnaire once its settings have come, which can be after the
+  // main page has drawn: wait for it rather than take the tabs drawn before it for the end.
   const skip = page.getByText("跳过");
-  // A new account may be offered the questionnaire first.
-  await expect(tabs(page).or(skip).first()).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
+  await expect(skip).toBeVisible();
+  await skip.click();
   await expect(tabs(page)).toBeVisible();
   return (await readPref(page, "current_user")) as string;
 }
