@@ -48,6 +48,20 @@ function contactsHintSize(): { width: number; height: number } {
 }
 const sendNoteHint = new AssetGenImage("assets/icons/home_note/send_note_hint.png");
 
+/**
+ * The element a hint points at, once the home has drawn it: settings kept from the last run arrive
+ * before the notes tab's header is on the page, and a hint skipped then would never show.
+ */
+async function drawnAnchor(find: () => HTMLElement | null, mounted: () => boolean): Promise<HTMLElement | null> {
+  const deadline = Date.now() + ANCHOR_WAIT_MS;
+  for (;;) {
+    const found = find();
+    if (found !== null || !mounted() || Date.now() >= deadline) return found;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+const ANCHOR_WAIT_MS = 3000;
+
 export async function runFirstRunChain(context: FirstRunContext): Promise<void> {
   const settings = read(currentUserSettingsProvider).value ?? null;
   const user = read(currentUserProvider);
@@ -81,7 +95,8 @@ export async function runFirstRunChain(context: FirstRunContext): Promise<void> 
     await questions;
 
     await takePromptTurn(async () => {
-      const contacts = context.contactsEntry();
+      if (getContactsShownHint(uid)) return;
+      const contacts = await drawnAnchor(context.contactsEntry, context.mounted);
       if (getContactsShownHint(uid) || contacts === null || !context.mounted()) return;
       await setContactsShownHint(uid);
       await showAnchoredHint(
@@ -97,8 +112,9 @@ export async function runFirstRunChain(context: FirstRunContext): Promise<void> 
     });
 
     await takePromptTurn(async () => {
-      const newNote = context.newNoteButton();
-      if (!isNewUser || getSendNoteShownHint(uid) || newNote === null || !context.mounted()) return;
+      if (!isNewUser || getSendNoteShownHint(uid)) return;
+      const newNote = await drawnAnchor(context.newNoteButton, context.mounted);
+      if (getSendNoteShownHint(uid) || newNote === null || !context.mounted()) return;
       await setSendNoteShownHint(uid);
       await showAnchoredHint(
         newNote,
