@@ -190,13 +190,18 @@ test.describe("a focus session", () => {
       const [ls, rs] = [getComputedStyle(left), getComputedStyle(right)];
       return {
         heights: [l.height, r.height],
+        widths: [l.width, r.width],
         gap: Math.round(r.left - l.right),
         text: [ls.fontSize, ls.fontWeight, rs.fontSize, rs.fontWeight],
         border: [ls.borderTopWidth, ls.borderTopColor],
         blur: rs.backdropFilter,
       };
     });
-    expect(stop).toEqual({
+    // 350 between the margins, less the gap, in 114 : 211 parts, the continue box's frame included.
+    const { widths, ...measures } = stop;
+    expect(widths[0]).toBeCloseTo((340 * 114) / 325, 0);
+    expect(widths[1]).toBeCloseTo((340 * 211) / 325, 0);
+    expect(measures).toEqual({
       heights: [46, 46],
       gap: 10,
       text: ["14px", "700", "14px", "700"],
