@@ -283,6 +283,12 @@ test.describe("a focus session", () => {
       ["2px", "rgba(255, 255, 255, 0.1)", "rgba(0, 0, 0, 0)", "none"],
       ["0px", "rgb(255, 255, 255)", "rgba(255, 255, 255, 0.1)", "blur(20px)"],
     ]);
+    // 350 between the margins, less the pair's gap of 12, in 114 : 211 parts, the frame included.
+    const pairWidths = await page
+      .locator("footer button")
+      .evaluateAll((buttons) => buttons.map((el) => el.getBoundingClientRect().width));
+    expect(pairWidths[0]).toBeCloseTo((338 * 114) / 325, 0);
+    expect(pairWidths[1]).toBeCloseTo((338 * 211) / 325, 0);
 
     // Sharing: the guide link; an empty link opens nothing.
     await addFault({
