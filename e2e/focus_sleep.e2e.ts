@@ -439,6 +439,13 @@ test.describe("a sleep session", () => {
     await page.clock.runFor(300);
     expect(await overlayOpacity(page)).toBe("none");
     await expect(page.getByRole("button", { name: "长按醒来" })).toBeVisible();
+    // 350 between the margins, less the gap, in 134 : 211 parts, the continue box's frame included.
+    const [continueBox, wakeBox] = await Promise.all([
+      page.getByRole("button", { name: /^继续/ }).boundingBox(),
+      page.getByRole("button", { name: "长按醒来" }).boundingBox(),
+    ]);
+    expect(continueBox?.width).toBeCloseTo((340 * 134) / 345, 0);
+    expect(wakeBox?.width).toBeCloseTo((340 * 211) / 345, 0);
     await page.clock.runFor(3_200);
     await stopShaking(page);
     await expect.poll(async () => (await events("movement")).length).toBe(1);
