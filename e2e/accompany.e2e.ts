@@ -34,6 +34,19 @@ async function resumeSession(page: Page): Promise<void> {
   await slide(page, 200);
 }
 
+/**
+ * The bottom pair fills the 350 between its margins, less its gap of 12, in 114 : 211 parts, each box's
+ * frame and padding included.
+ */
+async function expectPairWidths(page: Page, left: string, right: string): Promise<void> {
+  const pair = await page
+    .locator("footer button")
+    .evaluateAll((buttons) => buttons.map((el) => [el.textContent?.trim(), el.getBoundingClientRect().width]));
+  expect(pair.map(([name]) => name)).toEqual([left, right]);
+  expect(pair[0][1]).toBeCloseTo((338 * 114) / 325, 0);
+  expect(pair[1][1]).toBeCloseTo((338 * 211) / 325, 0);
+}
+
 test.beforeEach(async () => {
   await standIn.reset();
 });
@@ -422,6 +435,7 @@ test.describe("an interact session", () => {
     await page.getByRole("button", { name: "停止陪伴" }).click();
     expect(await drawn("继续")).toEqual(["0px", "rgba(255, 255, 255, 0.1)"]);
     expect(await drawn("长按完成陪伴")).toEqual(["0px", "rgba(255, 255, 255, 0.1)"]);
+    await expectPairWidths(page, "继续", "长按完成陪伴");
     const finish = page.getByRole("button", { name: "长按完成陪伴" });
     await finish.hover();
     await page.mouse.down();
@@ -436,6 +450,7 @@ test.describe("an interact session", () => {
       }
     }
     await expectAccessible(page, "the interact result");
+    await expectPairWidths(page, "分享", "发布笔记");
 
     // The result's share picture is drawn dark, whatever the app's theme.
     await page.emulateMedia({ colorScheme: "light" });

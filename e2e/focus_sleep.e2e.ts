@@ -190,13 +190,18 @@ test.describe("a focus session", () => {
       const [ls, rs] = [getComputedStyle(left), getComputedStyle(right)];
       return {
         heights: [l.height, r.height],
+        widths: [l.width, r.width],
         gap: Math.round(r.left - l.right),
         text: [ls.fontSize, ls.fontWeight, rs.fontSize, rs.fontWeight],
         border: [ls.borderTopWidth, ls.borderTopColor],
         blur: rs.backdropFilter,
       };
     });
-    expect(stop).toEqual({
+    // 350 between the margins, less the gap, in 114 : 211 parts, the continue box's frame included.
+    const { widths, ...measures } = stop;
+    expect(widths[0]).toBeCloseTo((340 * 114) / 325, 0);
+    expect(widths[1]).toBeCloseTo((340 * 211) / 325, 0);
+    expect(measures).toEqual({
       heights: [46, 46],
       gap: 10,
       text: ["14px", "700", "14px", "700"],
@@ -278,6 +283,12 @@ test.describe("a focus session", () => {
       ["2px", "rgba(255, 255, 255, 0.1)", "rgba(0, 0, 0, 0)", "none"],
       ["0px", "rgb(255, 255, 255)", "rgba(255, 255, 255, 0.1)", "blur(20px)"],
     ]);
+    // 350 between the margins, less the pair's gap of 12, in 114 : 211 parts, the frame included.
+    const pairWidths = await page
+      .locator("footer button")
+      .evaluateAll((buttons) => buttons.map((el) => el.getBoundingClientRect().width));
+    expect(pairWidths[0]).toBeCloseTo((338 * 114) / 325, 0);
+    expect(pairWidths[1]).toBeCloseTo((338 * 211) / 325, 0);
 
     // Sharing: the guide link; an empty link opens nothing.
     await addFault({
@@ -428,6 +439,13 @@ test.describe("a sleep session", () => {
     await page.clock.runFor(300);
     expect(await overlayOpacity(page)).toBe("none");
     await expect(page.getByRole("button", { name: "长按醒来" })).toBeVisible();
+    // 350 between the margins, less the gap, in 134 : 211 parts, the continue box's frame included.
+    const [continueBox, wakeBox] = await Promise.all([
+      page.getByRole("button", { name: /^继续/ }).boundingBox(),
+      page.getByRole("button", { name: "长按醒来" }).boundingBox(),
+    ]);
+    expect(continueBox?.width).toBeCloseTo((340 * 134) / 345, 0);
+    expect(wakeBox?.width).toBeCloseTo((340 * 211) / 345, 0);
     await page.clock.runFor(3_200);
     await stopShaking(page);
     await expect.poll(async () => (await events("movement")).length).toBe(1);

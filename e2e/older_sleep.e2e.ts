@@ -142,6 +142,9 @@ test("a night: the count-down, dimming, one movement batch, the wake and the nig
   expect(goOn && [wake.x, wake.height, goOn.height, Math.round(goOn.x - (wake.x + wake.width))]).toEqual([
     20, 50, 50, 10,
   ]);
+  // 350 between the margins, less the gap, in 134 : 211 parts, each box's frame included.
+  expect(wake.width).toBeCloseTo((340 * 134) / 345, 0);
+  expect(goOn?.width).toBeCloseTo((340 * 211) / 345, 0);
   await page.mouse.move(wake.x + 10, wake.y + 10);
   await page.mouse.down();
   await page.clock.runFor(1000);
