@@ -333,6 +333,23 @@ test.describe("the report pages", () => {
     await shot(page, "page-2-dark");
   });
 
+  test("page 7's period button turns between the early and the recent topics", async ({ page }) => {
+    await openCompleted(page, "full");
+    for (const number of [2, 3, 4, 5, 6, 7]) await nextPage(page, number);
+    const current = shownPage(page);
+    await expect(current.getByTestId("report-footer")).toContainText("互动偏好");
+    const summary = current.getByTestId("favourite-category");
+    await expect(current.getByText("年初的你，")).toBeVisible();
+    await expect(summary).toHaveText("偏爱用 [学习] 记录心绪");
+    await current.getByRole("button", { name: "看看最近的你" }).click();
+    await expect(current.getByText("最近的你，")).toBeVisible();
+    await expect(current.getByText("年初的你，")).toHaveCount(0);
+    await expect(summary).toHaveText("更爱用 [旅行] 分享欢喜");
+    await current.getByRole("button", { name: "看看年初的你" }).click();
+    await expect(current.getByText("年初的你，")).toBeVisible();
+    await expect(summary).toHaveText("偏爱用 [学习] 记录心绪");
+  });
+
   test("page 5 tells of the favourite bot in its own words, over its translucent fill", async ({ page }) => {
     await openCompleted(page, "full");
     for (const number of [2, 3, 4, 5]) await nextPage(page, number);

@@ -287,6 +287,50 @@ test.describe("the more menu", () => {
     await expect(toast(page, "状态重置中，将会在几分钟内生效")).toBeVisible();
   });
 
+  test("the share-web sheet turns the bot's web page off, and a failed change keeps the sheet and the choice", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const moreSheet = page.getByRole("dialog", { name: "更多操作" });
+    const shareWebEntry = moreSheet.getByRole("button", { name: "分享网页" });
+    const openSheet = async () => {
+      await page.getByRole("button", { name: "更多" }).click();
+      await shareWebEntry.click();
+      const sheet = page.getByRole("dialog", { name: "分享网页设置" });
+      await expect(sheet).toBeVisible();
+      return sheet;
+    };
+
+    let sheet = await openSheet();
+    const on = sheet.getByRole("button", { name: "开启 · 分享网页" });
+    const off = sheet.getByRole("button", { name: "关闭 · 分享网页" });
+    await expect(on).toHaveAttribute("aria-pressed", "true");
+    await off.click();
+    await expect(off).toHaveAttribute("aria-pressed", "true");
+    await expect(on).toHaveAttribute("aria-pressed", "false");
+
+    await addFault({ kind: "status", status: 500, path: "/api/v4/bots/bot_0001/page-moment" });
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => requestsTo("/api/v4/bots/bot_0001/page-moment", "POST")).toBe(1);
+    await expect(toast(page, "分享网页已关闭")).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await expect(off).toHaveAttribute("aria-pressed", "true");
+
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(toast(page, "分享网页已关闭")).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    const sent = (await standIn.requests()).filter((r) => r.path === "/api/v4/bots/bot_0001/page-moment");
+    expect(sent.map((r) => r.body)).toEqual([{ enabled: false }, { enabled: false }]);
+
+    // The profile holds the new state without reloading: the entry's picture and the sheet's check follow it.
+    await page.getByRole("button", { name: "更多" }).click();
+    await expect(shareWebEntry.locator("img")).toHaveAttribute("src", /share_web_status_close/);
+    await shareWebEntry.click();
+    sheet = page.getByRole("dialog", { name: "分享网页设置" });
+    await expect(sheet.getByRole("button", { name: "关闭 · 分享网页" })).toHaveAttribute("aria-pressed", "true");
+  });
+
   test("a visitor of a public bot: the share row first, then its entries", async ({ page }) => {
     await signedIn(page);
     await openProfile(page, "bot_1001");

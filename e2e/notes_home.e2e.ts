@@ -107,6 +107,16 @@ test("a one-line note's card holds its time, the folded text area and the footer
   expect(box?.height).toBeLessThan(212);
 });
 
+test("the header's contacts entry opens the contacts and marks the entry seen", async ({ page }) => {
+  await signedIn(page);
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  expect(await readPref(page, "kContactsShownBadge")).toBeUndefined();
+  await page.getByRole("button", { name: "通讯录", exact: true }).click();
+  await expect(page.getByRole("main", { name: "通讯录" })).toBeVisible();
+  expect(await app.stackNames(page)).toEqual(["MainRoute", "ContactsRoute"]);
+  await expect.poll(() => readPref(page, "kContactsShownBadge")).toBe(true);
+});
+
 test.describe("paging the notes list", () => {
   for (const kind of ["plain", "with tags and pictures"] as const) {
     test(`25 notes ${kind}: 20, a pull-up 25, then the end`, async ({ page }) => {

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fetchBanners } from "@/api/banner_api";
 import { read } from "@/providers/core";
 import { ApiException } from "@/services/http/api_exception";
-import { resetBasicClients } from "@/services/http/basic_clients";
 import { type HintDialog, setHintSurfaceSource } from "@/services/http/error_hint";
 import { dioProvider } from "@/services/http/http_clients";
+import { resetBasicClients } from "@/services/http/testing/basic_clients";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 const banner = { id: "b1", image_url: "https://x/b.png", width: 750, height: 300, dismissible: true };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogManager } from "@/manager/log_manager";
-import { appVersionHeader, standardHeaders } from "@/services/http/basic_clients";
+import { appVersionHeader, standardHeaders } from "@/services/http/testing/basic_clients";
 import { getIt, PackageInfo } from "@/utils/get_it";
 import type { PreferenceValue } from "@/utils/preferences_store";
 import { installMemoryPreferences } from "@/utils/preferences_testing";

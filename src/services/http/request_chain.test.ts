@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { LoggedRequest } from "../../../mock-server/traffic";
 import { ApiException, ApiExceptionType } from "./api_exception";
 import type { RequestExtra } from "./chain";
-import { apiPath, HttpMethod, type RequestArgs } from "./request_client";
+import { pathSegment } from "./path_segment";
+import { HttpMethod, type RequestArgs } from "./request_client";
 import { requestClient } from "./request_clients";
 import { type HttpTestBed, setAppVersion, startHttpTestBed } from "./testing/http_test_kit";
 
@@ -125,7 +126,7 @@ describe("what each verb sends", () => {
     ["only dots, which a URL would resolve away", "..", "%2E%2E"],
     ["Chinese text", "林小雨", "林小雨"],
   ])("a path parameter with %s stays one segment", async (_, slug, received) => {
-    await requestClient("v1").request(HttpMethod.get, apiPath`/bots/${slug}/extra-info`, "OutermostEntity");
+    await requestClient("v1").request(HttpMethod.get, `/bots/${pathSegment(slug)}/extra-info`, "OutermostEntity");
     const sent = await lastRequest();
     const segments = sent.path.split("/");
     expect(segments.slice(0, 4)).toEqual(["", "api", "v1", "bots"]);

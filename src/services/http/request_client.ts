@@ -115,13 +115,3 @@ export class RequestClientDio {
     }
   }
 }
-
-import { pathSegment } from "./path_segment";
-
-/**
- * A path with its parameters encoded, so that an id holding "/", "?", "#" or
- * ".." stays one segment: apiPath`/bots/${id}/extra-info`.
- */
-export function apiPath(strings: TemplateStringsArray, ...params: (string | number)[]): string {
-  return strings.reduce((path, part, i) => path + part + (i < params.length ? pathSegment(params[i]) : ""), "");
-}

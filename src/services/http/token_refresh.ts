@@ -126,9 +126,15 @@ function joinFlight(v4: AxiosInstance): Flight {
   if (flight) return flight;
   const started: Flight = { exchange: exchange(v4), settled: null };
   flight = started;
-  void started.exchange.finally(() => {
-    if (flight === started) flight = null;
-  });
+  // A refused refresh stays in flight until its sign-out is done: answers of
+  // requests sent before it keep arriving meanwhile, and must join that
+  // sign-out, not send the refused refresh token once more.
+  void started.exchange
+    .then((outcome) => (outcome.kind === "unusable" ? started.settled : null))
+    .catch(() => undefined)
+    .finally(() => {
+      if (flight === started) flight = null;
+    });
   return started;
 }
 

@@ -7,12 +7,13 @@ import { openTestDatabase } from "@/database/testing/test_database";
 import { authProvider } from "@/features/login/providers/auth";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { connectLogin } from "@/features/login/services/login_connection";
-import { setSignOutDatabase, signOutAndShowLogin } from "@/features/login/services/sign_out_service";
+import { signOutAndShowLogin } from "@/features/login/services/sign_out_service";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { appLockProvider } from "@/providers/app_lock";
 import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { childModelProvider } from "@/providers/child_model";
 import { invalidate, read } from "@/providers/core";
+import { setAppDatabaseFactory } from "@/providers/database/open_database";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { ContactsRoute, InviteRoute, LoginRoute } from "@/routers/routes";
 import { setSignOutHook } from "@/services/http/sign_out";
@@ -61,7 +62,7 @@ async function rowCounts(): Promise<Record<string, number>> {
 beforeAll(async () => {
   bed = await startHttpTestBed();
   db = openTestDatabase();
-  setSignOutDatabase(() => db);
+  setAppDatabaseFactory(() => db);
 });
 afterAll(async () => {
   await db.close();

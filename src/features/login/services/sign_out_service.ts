@@ -10,19 +10,11 @@ import { appRouterProvider } from "@/routers/app_router_provider";
 import { LoginRoute } from "@/routers/routes";
 import { type SignOutOptions, signOut } from "@/services/http/sign_out";
 
-let database: Promise<AppDatabase> | null = null;
 // The database layer is loaded when a sign-out first needs it, not at start-up:
 // it would otherwise sit in the first screen's bundle.
 // It is the app's one database, shared with the sync engine, whose wipe clears the sync cursors too.
-let databaseSource: () => Promise<AppDatabase> = () => {
-  database ??= import("@/providers/database/open_database").then(({ openAppDatabase }) => openAppDatabase());
-  return database;
-};
-
-/** The sync engine hands in the app's one open database once it holds it. */
-export function setSignOutDatabase(source: () => AppDatabase): void {
-  databaseSource = async () => source();
-}
+const databaseSource = (): Promise<AppDatabase> =>
+  import("@/providers/database/open_database").then(({ openAppDatabase }) => openAppDatabase());
 
 /** The database a sign-out empties. */
 export function signOutDatabase(): Promise<AppDatabase> {

@@ -1,14 +1,14 @@
 /**
- * The headers every request of the app carries, for the places that must
- * name them outside the chain (the web view's own requests, tests).
+ * The headers every request of the app carries, read without sending a
+ * request, and a reset of the chain's clients for tests that swap the transport.
  */
 import { invalidate } from "@/providers/core";
-import { type ClientKind, clientHolders } from "./http_clients";
-import { setAppStoreHeaders } from "./interceptors/app_store_interceptor";
-import { setAuthorizationHeader } from "./interceptors/auth_interceptor";
-import type { HeaderSink } from "./interceptors/header_sink";
-import { setLanguageHeader } from "./interceptors/language_interceptor";
-import { setVersionHeader, versionHeader } from "./interceptors/version_interceptor";
+import { type ClientKind, clientHolders } from "../http_clients";
+import { setAppStoreHeaders } from "../interceptors/app_store_interceptor";
+import { setAuthorizationHeader } from "../interceptors/auth_interceptor";
+import type { HeaderSink } from "../interceptors/header_sink";
+import { setLanguageHeader } from "../interceptors/language_interceptor";
+import { setVersionHeader, versionHeader } from "../interceptors/version_interceptor";
 
 export type BasicClientName = ClientKind;
 
