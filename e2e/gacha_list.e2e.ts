@@ -224,6 +224,8 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
   await expect
     .poll(async () => (await listQueries()).slice(before).filter((q) => q?.offset === "0"))
     .toEqual([{ limit: "20", offset: "0", tab: "mine", search: "学习" }]);
+  // Nor does any other tab ask for a page of its own, a later one included.
+  expect([...new Set((await listQueries()).slice(before).map((q) => q?.tab))]).toEqual(["mine"]);
 });
 
 /** A card's ellipsis button, found by the card it sits on. */
