@@ -122,6 +122,41 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("pinyin near the name's and the introduction's limits becomes its characters, cut to the limit", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openList(page);
+  await page.getByRole("button", { name: "创建扭蛋机" }).click();
+  const ime = await page.context().newCDPSession(page);
+  /** Types `pinyin` letter by letter as an input method's unfinished text, then chooses `chosen`. */
+  const compose = async (pinyin: string, chosen: string) => {
+    for (let end = 1; end <= pinyin.length; end += 1) {
+      const text = pinyin.slice(0, end);
+      await ime.send("Input.imeSetComposition", { text, selectionStart: end, selectionEnd: end });
+    }
+    await ime.send("Input.insertText", { text: chosen });
+  };
+  const cases = [
+    { label: "扭蛋机名称", limit: 14, counter: "14/14" },
+    { label: "扭蛋机介绍", limit: 100, counter: "100/100" },
+  ];
+  for (const { label, limit, counter } of cases) {
+    const field = page.getByRole("textbox", { name: label });
+    // Two characters short of the limit: the pinyin passes it while composed, the two characters fit.
+    await field.fill("一".repeat(limit - 2));
+    await field.press("End");
+    await compose("nihao", "你好");
+    await expect(field).toHaveValue(`${"一".repeat(limit - 2)}你好`);
+    await expect(page.getByText(counter)).toBeVisible();
+    // One short: of the two characters chosen, only the first fits.
+    await field.fill("一".repeat(limit - 1));
+    await field.press("End");
+    await compose("nihao", "你好");
+    await expect(field).toHaveValue(`${"一".repeat(limit - 1)}你`);
+  }
+});
+
 test("tabs page by offset, the search reloads only the visible tab, and creating switches to mine", async ({
   page,
 }) => {
@@ -224,6 +259,8 @@ test("tabs page by offset, the search reloads only the visible tab, and creating
   await expect
     .poll(async () => (await listQueries()).slice(before).filter((q) => q?.offset === "0"))
     .toEqual([{ limit: "20", offset: "0", tab: "mine", search: "学习" }]);
+  // Nor does any other tab ask for a page of its own, a later one included.
+  expect([...new Set((await listQueries()).slice(before).map((q) => q?.tab))]).toEqual(["mine"]);
 });
 
 /** A card's ellipsis button, found by the card it sits on. */

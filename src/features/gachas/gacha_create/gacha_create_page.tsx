@@ -1,7 +1,7 @@
 /** "创建" / "保存" a gacha machine: name, introduction, 2–20 options with probabilities, visibility. */
 
 import { SpinLoading } from "antd-mobile";
-import { type ReactNode, useRef, useState } from "react";
+import { type ChangeEvent, type ReactNode, useRef, useState } from "react";
 import { type GachaVisibility, gachaApiClient } from "@/api/gacha_api";
 import { showMessageDialog } from "@/dialog";
 import type { GachaDetailData } from "@/entity/economy/gacha_entity";
@@ -31,7 +31,7 @@ import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { useDarkMode } from "@/theme/theme_context";
-import { graphemeCount } from "@/utils/text/grapheme";
+import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
 import { showInputCommentDialog } from "@/widgets/dialog/input_panels";
 import { XMarkIcon } from "@/widgets/icons/icons";
@@ -52,6 +52,19 @@ const VISIBILITY_CHOICES = [
 const CREATE_EVENT = "gacha_create";
 /** Keeps a notice clear of the form's bottom bar (its 44 high button and padding). */
 const SUBMIT_BAR_CLEARANCE = 76;
+
+/**
+ * The text after an edit of a field whose limit counts characters as the user
+ * sees them (an emoji is one), or null when the edit is refused: typing stops
+ * at the limit. An input method's unfinished text (pinyin on its way to a
+ * character) may pass it meanwhile; what is chosen is cut to the limit when
+ * the composition ends.
+ */
+function limitedEdit(event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>, limit: number): string | null {
+  const next = event.target.value;
+  if ((event.nativeEvent as InputEvent).isComposing || graphemeCount(next) <= limit) return next;
+  return null;
+}
 
 /** A new machine's form closed without creating it. */
 function reportCancel(name: string, options: number): void {
@@ -227,9 +240,10 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
             value={name}
             onChange={(e) => {
               setNameEdited(true);
-              // Typing stops at the limit counted in characters as the user sees them (an emoji is one).
-              if (graphemeCount(e.target.value) <= NAME_LIMIT) setName(e.target.value);
+              const next = limitedEdit(e, NAME_LIMIT);
+              if (next !== null) setName(next);
             }}
+            onCompositionEnd={(e) => setName(limitGraphemes(e.currentTarget.value, NAME_LIMIT))}
           />
           {(validated || nameEdited) && name.trim() === "" && <p className={styles.error}>请输入扭蛋机名称</p>}
           <div className={styles.labelRow}>
@@ -246,8 +260,10 @@ export function GachaCreatePage(props: { initGacha?: GachaDetailData }): ReactNo
             value={intro}
             onChange={(e) => {
               setIntroEdited(true);
-              if (graphemeCount(e.target.value) <= INTRO_LIMIT) setIntro(e.target.value);
+              const next = limitedEdit(e, INTRO_LIMIT);
+              if (next !== null) setIntro(next);
             }}
+            onCompositionEnd={(e) => setIntro(limitGraphemes(e.currentTarget.value, INTRO_LIMIT))}
           />
           {(validated || introEdited) && intro.trim() === "" && <p className={styles.error}>请输入扭蛋机介绍</p>}
           <div className={styles.labelRow}>

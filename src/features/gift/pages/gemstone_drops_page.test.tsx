@@ -62,10 +62,13 @@ describe("the gemstone drops dialog", { timeout: 60_000 }, () => {
     expect(checks).toHaveLength(1);
   });
 
-  it("收下 is the app's green button with black text, in the dark theme too", async () => {
+  it.each([
+    ["light", false],
+    ["dark", true],
+  ])("收下 is the app's green button with black text in the %s theme", async (_, dark) => {
     const close = vi.fn();
     render(
-      <ThemeScope dark>
+      <ThemeScope dark={dark}>
         <GemstoneDropsPage type="note" commentSlug="nc_9" close={close} />
       </ThemeScope>,
     );
