@@ -101,6 +101,18 @@ for (const scheme of ["light", "dark"] as const) {
     // A blank option is marked by its hint alone, and told to a screen reader.
     await page.getByRole("button", { name: "创建", exact: true }).click();
     await expect(page.getByRole("textbox", { name: "选项1", exact: true })).toHaveAccessibleDescription("请输入选项");
+    // ... and the eye sees it: the hint "请填写" turns to the theme's error colour.
+    for (const name of ["选项1", "选项1概率"]) {
+      const [hint, error] = await page.getByRole("textbox", { name, exact: true }).evaluate((field) => {
+        const probe = document.createElement("span");
+        probe.style.color = "var(--error)";
+        field.parentElement?.append(probe);
+        const wanted = getComputedStyle(probe).color;
+        probe.remove();
+        return [getComputedStyle(field, "::placeholder").color, wanted];
+      });
+      expect(hint, `${name}'s hint`).toBe(error);
+    }
     // The introduction grows with its text up to five lines, then scrolls.
     const intro = page.getByRole("textbox", { name: "扭蛋机介绍" });
     const oneLine = (await intro.boundingBox())?.height ?? 0;
