@@ -296,6 +296,14 @@ test("custom gifts: the limit, the form's rules, a name that exists, and a new g
   const name = form.getByLabel("礼物名称(*)");
   await name.pressSequentially("一二三四五六七八九十壹贰叁");
   await expect(name).toHaveValue("一二三四五六七八九十壹贰");
+  // Pinyin typed one short of the limit passes it while composed; of the two characters chosen the first fits.
+  await name.fill("一".repeat(11));
+  await name.press("End");
+  const ime = await page.context().newCDPSession(page);
+  for (const text of ["n", "ni", "nih", "niha", "nihao"])
+    await ime.send("Input.imeSetComposition", { text, selectionStart: text.length, selectionEnd: text.length });
+  await ime.send("Input.insertText", { text: "你好" });
+  await expect(name).toHaveValue(`${"一".repeat(11)}你`);
   await name.fill("");
   await form.getByRole("button", { name: "创建" }).click();
   await expect(form.getByText("不可为空")).toBeVisible();

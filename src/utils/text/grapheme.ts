@@ -18,3 +18,13 @@ export function limitGraphemes(text: string, limit: number): string {
   if (graphemeCount(text) <= limit) return text;
   return segments(text).slice(0, limit).join("");
 }
+
+/**
+ * The text after an edit of a field whose limit counts characters as the user sees them, or null when
+ * the edit is refused: typing stops at the limit. An input method's unfinished text (pinyin on its way
+ * to a character) may pass it meanwhile; the field cuts what is chosen to the limit when the
+ * composition ends (`limitGraphemes`).
+ */
+export function limitedEditText(next: string, composing: boolean, limit: number): string | null {
+  return composing || graphemeCount(next) <= limit ? next : null;
+}

@@ -31,7 +31,7 @@ import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { useDarkMode } from "@/theme/theme_context";
-import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
+import { graphemeCount, limitedEditText, limitGraphemes } from "@/utils/text/grapheme";
 import { AppbarRightIconButton } from "@/widgets/buttons/app_bar_buttons";
 import { showInputCommentDialog } from "@/widgets/dialog/input_panels";
 import { XMarkIcon } from "@/widgets/icons/icons";
@@ -53,17 +53,8 @@ const CREATE_EVENT = "gacha_create";
 /** Keeps a notice clear of the form's bottom bar (its 44 high button and padding). */
 const SUBMIT_BAR_CLEARANCE = 76;
 
-/**
- * The text after an edit of a field whose limit counts characters as the user
- * sees them (an emoji is one), or null when the edit is refused: typing stops
- * at the limit. An input method's unfinished text (pinyin on its way to a
- * character) may pass it meanwhile; what is chosen is cut to the limit when
- * the composition ends.
- */
 function limitedEdit(event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>, limit: number): string | null {
-  const next = event.target.value;
-  if ((event.nativeEvent as InputEvent).isComposing || graphemeCount(next) <= limit) return next;
-  return null;
+  return limitedEditText(event.target.value, (event.nativeEvent as InputEvent).isComposing, limit);
 }
 
 /** A new machine's form closed without creating it. */

@@ -27,7 +27,7 @@ import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { TransportError } from "@/services/http/transport_error";
 import { useDarkMode } from "@/theme/theme_context";
-import { graphemeCount } from "@/utils/text/grapheme";
+import { graphemeCount, limitedEditText, limitGraphemes } from "@/utils/text/grapheme";
 import { WrapImage } from "@/widgets/image/wrap_image";
 
 const NAME_LIMIT = 12;
@@ -252,8 +252,10 @@ function GiftFormContent(props: { receivedGift?: ReceivedGift; close: CloseSheet
           aria-invalid={touched && nameInvalid}
           onChange={(event) => {
             setTouched(true);
-            if (graphemeCount(event.target.value) <= NAME_LIMIT) setName(event.target.value);
+            const next = limitedEditText(event.target.value, (event.nativeEvent as InputEvent).isComposing, NAME_LIMIT);
+            if (next !== null) setName(next);
           }}
+          onCompositionEnd={(event) => setName(limitGraphemes(event.currentTarget.value, NAME_LIMIT))}
         />
         {touched && nameInvalid && <span className={styles.fieldError}>不可为空</span>}
       </div>
