@@ -166,8 +166,13 @@ test.describe("a gift that fails", () => {
     // is back for another try, with no dialog, and the user taps again.
     await expect(result.or(again)).toBeVisible();
     await expect.poll(async () => (await result.isVisible()) || (await again.isEnabled())).toBe(true);
-    if (!(await result.isVisible())) await again.click();
-    await expect(result).toBeVisible();
+    // The browser's own re-send can bring the result between the look and the tap, and then the
+    // dialog covers the button: look again rather than wait on a tap that cannot land.
+    await expect(async () => {
+      if (await result.isVisible()) return;
+      await again.click({ timeout: 1000 });
+      await expect(result).toBeVisible({ timeout: 3000 });
+    }).toPass({ timeout: 15_000 });
     const keys = new Set(
       ((await standIn.requests()) as Array<LoggedRequest & { headers?: Record<string, string> }>)
         .filter((r) => r.path === GIFTING)
