@@ -570,13 +570,20 @@ test.describe("an invite code bind whose answer is lost", () => {
     await addFault({ kind: "drop_after", path: PATH, method: "POST", count: 6 });
     const confirm = page.getByRole("button", { name: "确定" });
     await confirm.click();
-    const bound = page.getByRole("status").filter({ hasText: "绑定成功" });
+    // Until the account is read again the button still says 确定 after a success, and a tap then is a second
+    // press, a new action with a new key. So the user taps again only while no bind is on its way (the button
+    // is not busy: read first) and the stand-in has not yet answered one (read after): then no answer can
+    // arrive before the tap lands.
     await tapUntil(
-      () => bound.isVisible(),
+      () => answeredOnce("POST", PATH),
       async () => {
-        if (await confirm.isEnabled()) await confirm.click();
+        const busy = await confirm.getAttribute("aria-busy", { timeout: 1_000 }).catch(() => null);
+        if (busy !== "false" || (await answeredOnce("POST", PATH))) return;
+        await confirm.click({ timeout: 2_000 }).catch(() => undefined);
       },
     );
+    await expect(page.getByRole("status").filter({ hasText: "绑定成功" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "已领取" })).toBeVisible();
     await expect(page.getByText("已绑定过邀请码")).toHaveCount(0);
     const invited = (await fetch(`${standIn.base}/api/v1/user/invited-record`, {
       headers: { authorization: `Bearer ${token}` },

@@ -125,6 +125,35 @@ test("the invited list: the total, one row per record in order with its local ti
   expect(last).toBe("0px");
 });
 
+test("the two star lines and the code title lead with a drawn icon, not a text glyph", async ({ page }) => {
+  await open(page);
+  const lines = [
+    page.getByText("每次随机获得1-3Qorin"),
+    page.getByText("邀请成功，各自可获得50Qorin"),
+    page.getByText("填写邀请码", { exact: true }),
+  ];
+  for (const line of lines) {
+    const lead = await line.evaluate((el) => {
+      const first = [...el.childNodes].find((n) => n.nodeType !== Node.TEXT_NODE || n.textContent?.trim());
+      const icon = first instanceof Element ? first.getBoundingClientRect() : null;
+      return {
+        tag: first instanceof Element ? first.tagName.toLowerCase() : "#text",
+        text: el.textContent?.trim() ?? "",
+        width: icon?.width ?? 0,
+      };
+    });
+    expect(lead.tag).toBe("svg");
+    expect(lead.width).toBeGreaterThan(0);
+    expect(lead.text).not.toMatch(/^[★☆✩✪✫✭✮✯✰⭐✎✏✐]/u);
+  }
+  await expect(
+    page.getByRole("region", { name: "每日看广告,得Qorin" }).locator('svg[data-icon="star.fill"]'),
+  ).toHaveCount(1);
+  await expect(
+    page.getByRole("region", { name: "写邀请码,领Qorin" }).locator('svg[data-icon="star.fill"]'),
+  ).toHaveCount(1);
+});
+
 test("one card holds the ad, the code entry and the records, in this order", async ({ page }) => {
   await open(page);
   const names = ["每日看广告,得Qorin", "写邀请码,领Qorin", "你共获得点数"];

@@ -18,6 +18,7 @@ import { writeClipboard } from "@/utils/clipboard_write";
 import { formatDateTime } from "@/utils/date_format";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
+import { PencilIcon, StarIcon } from "@/widgets/icons/icons";
 import { toast } from "@/widgets/toast/toast";
 import { shareAppInvite } from "./invite_share";
 
@@ -76,7 +77,10 @@ function InviteAdCard(props: { isOpen: () => boolean }): ReactNode {
   };
   return (
     <section className={styles.section} aria-label="每日看广告,得Qorin">
-      <span className={styles.darkPill}>★ 每次随机获得1-3Qorin</span>
+      <span className={styles.darkPill}>
+        <StarIcon size={12} color="#68e27f" />
+        每次随机获得1-3Qorin
+      </span>
       <div className={styles.headRow}>
         <h2 className={styles.headline}>每日看广告,得Qorin</h2>
         {adPicture.image({ width: 72, height: 72 })}
@@ -131,7 +135,10 @@ function InviteInputCard(): ReactNode {
   const active = code !== "" && bound === "";
   return (
     <section className={styles.section} aria-label="写邀请码,领Qorin">
-      <p className={styles.tip}>★ 邀请成功，各自可获得50Qorin</p>
+      <p className={styles.tip}>
+        <StarIcon size={14} color="#68e27f" />
+        邀请成功，各自可获得50Qorin
+      </p>
       <div className={styles.banner}>
         {headPicture.image({ fit: "cover" })}
         <div className={styles.bannerText}>
@@ -140,7 +147,10 @@ function InviteInputCard(): ReactNode {
         </div>
       </div>
       <div className={styles.progressRow}>
-        <span className={styles.title}>填写邀请码</span>
+        <span className={styles.title}>
+          <PencilIcon size={16} />
+          填写邀请码
+        </span>
         <span className={styles.muted}>每个账号仅可被邀请1次</span>
       </div>
       <div className={styles.codeRow}>

@@ -148,3 +148,28 @@ export function RestoreFromTrashIcon(props: IconProps): ReactNode {
     </Svg>
   );
 }
+
+/** The artwork's filled star (MingCute's star-fill), in the text colour unless a colour is given. */
+export function StarIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="star.fill">
+      <path
+        fill="currentColor"
+        d="M10.92 2.868a1.25 1.25 0 0 1 2.16 0l2.795 4.798 5.428 1.176a1.25 1.25 0 0 1 .667 2.054l-3.7 4.141.56 5.525a1.25 1.25 0 0 1-1.748 1.27L12 19.592l-5.082 2.24a1.25 1.25 0 0 1-1.748-1.27l.56-5.525-3.7-4.14a1.25 1.25 0 0 1 .667-2.055l5.428-1.176z"
+      />
+    </Svg>
+  );
+}
+
+/** A pencil: a place to write something in. */
+export function PencilIcon(props: IconProps): ReactNode {
+  return (
+    <Svg {...props} data-icon="pencil">
+      <path
+        d="M14.5 4.5a2.1 2.1 0 0 1 3 0l2 2a2.1 2.1 0 0 1 0 3L9 20H4v-5zM12.5 6.5l5 5"
+        {...stroke}
+        strokeWidth={1.8}
+      />
+    </Svg>
+  );
+}
