@@ -49,7 +49,7 @@ const GRID_SIDE_INSET = 20;
  * How many columns fill `width` with cells no wider than `maxCell` and
  * `spacing` between them: as few as keep every cell within its maximum.
  */
-export function maxExtentColumns(width: number, maxCell: number, spacing: number): number {
+function maxExtentColumns(width: number, maxCell: number, spacing: number): number {
   return Math.max(1, Math.ceil((width + spacing) / (maxCell + spacing)));
 }
 

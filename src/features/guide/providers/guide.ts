@@ -6,7 +6,7 @@ import { accountApiClint } from "@/api/account_api";
 import { type OnboardingFormDataFields, OnboardingFormEntity } from "@/entity/login/onboarding_form_entity";
 import { futureProvider } from "@/providers/core";
 
-export const FORM_TIMEOUT_MS = 5_000;
+const FORM_TIMEOUT_MS = 5_000;
 
 const choices = (labels: readonly string[]) => labels.map((label) => ({ label, value: label }));
 

@@ -7,7 +7,7 @@ import { useEffect, useState } from "react";
 import { LottieController } from "@/gen/assets";
 
 /** One run of the card controller. */
-export const CARD_RUN_MS = 12_500;
+const CARD_RUN_MS = 12_500;
 
 export function useCardAnimations(running: boolean): [LottieController, LottieController] {
   const [controllers] = useState<[LottieController, LottieController]>(() => {
