@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { userSettingApi } from "@/api/user_setting_api";
+import { CacheManager } from "@/manager/cache_manager";
 import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { PrefKeys } from "@/utils/pref_keys";
 import type { FaultInput } from "../../mock-server/test_support";
@@ -14,6 +15,9 @@ afterAll(() => bed.stop());
 beforeEach(async () => {
   await bed.reset();
   await bed.signIn();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 type RequestFault = Exclude<FaultInput, { kind: "refuse" }>;
@@ -43,6 +47,16 @@ describe("the account counters", () => {
     const again = await userSettingApi().fetchUserAccount();
     expect(again?.equals(kept)).toBe(true);
     expect(PrefKeys.userAccount.read()).toEqual(JSON.parse(JSON.stringify(kept)));
+  });
+
+  it("are kept and read back by the cache manager, the one keeper of that entry", async () => {
+    const saved = vi.spyOn(CacheManager, "saveUserAccount");
+    const readBack = vi.spyOn(CacheManager, "getUserAccount");
+    const kept = await userSettingApi().fetchUserAccount();
+    expect(saved).toHaveBeenCalledWith(kept);
+    await failAccount({ kind: "status", status: 500 });
+    await userSettingApi().fetchUserAccount();
+    expect(readBack).toHaveBeenCalledTimes(1);
   });
 
   it("are none after a failed fetch when no copy was ever kept", async () => {

@@ -59,4 +59,16 @@ describe("currentUserProvider", () => {
     expect(read(currentUserProvider)).toBeNull();
     expect(store.containsKey("current_user")).toBe(false);
   });
+
+  it("signing out clears the account's two cache entries through the cache manager; the shared lists stay", async () => {
+    const { store } = await startWith(JSON.stringify(stored));
+    const { CacheKeys, CacheManager } = await import("@/manager/cache_manager");
+    const cleared = vi.spyOn(CacheManager, "clearCache");
+    for (const key of ["kUserAccount", "kUserSettings", "kChatEmojis", "kCompanionModes"]) await store.setString(key, "{}");
+    await currentUserProvider.notifier.setUser(null);
+    await vi.waitFor(() => expect(cleared).toHaveBeenCalledTimes(2));
+    expect(cleared.mock.calls.map(([key]) => key).sort()).toEqual([CacheKeys.userAccount, CacheKeys.userSettings]);
+    await vi.waitFor(() => expect(store.containsKey("kUserAccount") || store.containsKey("kUserSettings")).toBe(false));
+    expect([store.containsKey("kChatEmojis"), store.containsKey("kCompanionModes")]).toEqual([true, true]);
+  });
 });

@@ -9,7 +9,6 @@ import type { User } from "@/models/dto/user";
 import { setPushUserSource } from "@/platform/analytics/push_user_source";
 import { withCrashReport } from "@/platform/crash_report/crash_report_later";
 import { Notifier, notifierProvider } from "@/providers/core";
-import { StartPrefKeys } from "@/utils/pref_keys_start";
 
 let processUid = "";
 
@@ -36,9 +35,12 @@ class CurrentUser extends Notifier<User | null> {
       this.saveUserId(user.id);
     } else {
       processUid = "";
-      void Promise.all([StartPrefKeys.userSettings.remove(), StartPrefKeys.userAccount.remove()]).catch(
-        (error: unknown) => LogManager.w(`清除账号缓存失败: ${String(error)}`),
-      );
+      // The cache's readers load with it, after the first screen; the other cached lists outlive the account.
+      void import("@/manager/cache_manager")
+        .then(({ CacheKeys, CacheManager }) =>
+          Promise.all([CacheManager.clearCache(CacheKeys.userSettings), CacheManager.clearCache(CacheKeys.userAccount)]),
+        )
+        .catch((error: unknown) => LogManager.w(`清除账号缓存失败: ${String(error)}`));
     }
     await currentUserStore.write(user);
   }
