@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AD_CLOSE_TIMEOUT_MS, AD_INIT_TIMEOUT_MS, AD_SHOW_TIMEOUT_MS, AdManager } from "@/platform/ads/ad_manager";
+import { LogManager } from "@/manager/log_manager";
 import { setAdPlatform } from "@/platform/ads/ad_platform";
 import { FakeAdPlatform, type RewardScript } from "@/platform/ads/fake_ad_platform";
 import { toast } from "@/widgets/toast/toast";
@@ -125,22 +126,22 @@ describe("every wait on a rewarded ad ends", () => {
     ["never answers", () => new Promise<boolean[]>(() => undefined), AD_INIT_TIMEOUT_MS],
     ["fails", () => Promise.reject(new Error("init refused")), 0],
   ])(
-    "a start-up that %s ends the request as failed, and the next request starts it again",
+    "a start-up that %s is logged, the request still goes to the aggregator, and no later request starts it again",
     async (_, startAll, after) => {
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      const errors = vi.spyOn(LogManager, "e").mockImplementation(() => {});
       const { calls, callbacks } = recorder();
       const started = vi.spyOn(ads, "startAll").mockImplementation(startAll);
+      ads.rewardScript = "earned";
       const request = AdManager.loadRewardAd(callbacks);
       await vi.advanceTimersByTimeAsync(after);
       await request;
-      expect(calls).toEqual(["failed:error"]);
-      expect(AdManager.isReady).toBe(false);
-      expect(ads.log.names()).not.toContain("ads.showRewarded");
-      started.mockRestore();
-      ads.rewardScript = "earned";
-      await AdManager.loadRewardAd(callbacks);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining("广告初始化失败 "), expect.anything());
       expect(AdManager.isReady).toBe(true);
-      expect(calls).toEqual(["failed:error", "verify", "close:true"]);
+      expect(calls).toEqual(["verify", "close:true"]);
+      await AdManager.loadRewardAd(callbacks);
+      expect(started).toHaveBeenCalledTimes(1);
+      expect(ads.log.names().filter((name) => name === "ads.showRewarded")).toHaveLength(2);
     },
   );
 

@@ -49,7 +49,7 @@ function toastSoon(text: string): void {
 export class AdManager {
   private static ready = false;
 
-  /** True once the aggregator has been started; it never turns false again. */
+  /** True once the aggregator has been started, or a rewarded request has tried to; it never turns false again. */
   static get isReady(): boolean {
     return AdManager.ready;
   }
@@ -92,12 +92,11 @@ export class AdManager {
    * aggregator says after the end is ignored. Never rejects.
    */
   static async loadRewardAd(callbacks: RewardAdCallbacks = {}): Promise<void> {
-    if (!AdManager.ready) await AdManager.init();
     if (!AdManager.ready) {
-      LogManager.w("激励广告未能播放: 广告未初始化");
-      toastSoon(NO_AD_TEXT);
-      callbacks.onFailed?.("error");
-      return;
+      await AdManager.init();
+      // Started or not, it is not started again: the request goes to the aggregator all the same,
+      // and the wait below ends it when nothing can be shown.
+      AdManager.ready = true;
     }
     toastSoon("正在加载广告,请勿重复点击");
     let earned = false;
