@@ -128,21 +128,28 @@ describe("when records go out", () => {
 });
 
 describe("a failed upload", () => {
-  it("puts the refused batch and every later one back at the front, in order, ahead of newer records", async () => {
-    upload.hold();
-    LogManager.e("first");
-    infos(45);
-    upload.answer("ok", "ok", null);
-    upload.onSend = (_logs, index) => {
-      if (index === 2) LogManager.i("meanwhile");
-    };
-    upload.release();
-    await settle();
-    const waiting = output().buffer.map((entity) => messageOf(entity.content));
-    expect(waiting).toEqual([...Array.from({ length: 25 }, (_, i) => `m${20 + i}`), "meanwhile"]);
-    expect(printed).toContain("火山日志上传失败，尝试重新初始化");
-    expect(upload.count("initClient")).toBe(2);
-  });
+  it.each([
+    ["an info", (text: string) => LogManager.i(text)],
+    // An error is made into the buffer at once, while the round still waits on the service.
+    ["an error", (text: string) => LogManager.e(text)],
+  ])(
+    "puts the refused batch and every later one back at the front, in order, ahead of %s record logged meanwhile",
+    async (_, logMeanwhile) => {
+      upload.hold();
+      LogManager.e("first");
+      infos(45);
+      upload.answer("ok", "ok", null);
+      upload.onSend = (_logs, index) => {
+        if (index === 2) logMeanwhile("meanwhile");
+      };
+      upload.release();
+      await settle();
+      const waiting = output().buffer.map((entity) => messageOf(entity.content));
+      expect(waiting).toEqual([...Array.from({ length: 25 }, (_, i) => `m${20 + i}`), "meanwhile"]);
+      expect(printed).toContain("火山日志上传失败，尝试重新初始化");
+      expect(upload.count("initClient")).toBe(2);
+    },
+  );
 
   it("puts back only what was not delivered when the upload throws", async () => {
     upload.hold();

@@ -14,7 +14,13 @@ import { pushPlatform, setPushPlatform } from "@/platform/push/push_platform";
 import { PlatformCallLog } from "@/platform/recording";
 import { getIt } from "@/utils/get_it";
 import { MemoryPreferencesBacking, PreferencesStore } from "@/utils/preferences_store";
-import { maskedDeviceToken, PUSH_ALIAS_TYPE, UmengManager } from "./umeng_manager";
+import {
+  maskedDeviceToken,
+  PUSH_ALIAS_TYPE,
+  setPushTokenSaver,
+  setPushUserSource,
+  UmengManager,
+} from "./umeng_manager";
 
 const original = pushPlatform();
 let push: FakePush;
@@ -38,6 +44,56 @@ it("unbinds the signed-in user's alias at sign-out, once", async () => {
       .map((call) => call.args),
   ).toEqual([["usr_0042", PUSH_ALIAS_TYPE]]);
   expect(push.aliases).toEqual([]);
+});
+
+describe("onPushSave", () => {
+  afterEach(() => {
+    setPushTokenSaver(null);
+    setPushUserSource(() => "");
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { case: "signed out", given: undefined, signedIn: "", token: "tok_1", calls: ["addAlias"], saved: [] },
+    {
+      case: "the signed-in user, with a token",
+      given: undefined,
+      signedIn: "usr_7",
+      token: "tok_1",
+      calls: ["addAlias", "setAlias", "deviceToken"],
+      saved: ["tok_1"],
+    },
+    {
+      case: "a given user, on a device without a token",
+      given: "usr_8",
+      signedIn: "",
+      token: null,
+      calls: ["addAlias", "setAlias", "deviceToken"],
+      saved: [],
+    },
+  ])("$case: pushes $calls and saves $saved", async (c) => {
+    const analytics = new FakeAnalytics();
+    setAnalyticsPlatform(analytics);
+    const saved: string[] = [];
+    setPushTokenSaver(async (token) => void saved.push(token));
+    setPushUserSource(() => c.signedIn);
+    push.token = c.token;
+    await UmengManager.onPushSave(c.given);
+    expect(push.log.of("push").map((call) => call.name.replace("push.", ""))).toEqual(c.calls);
+    expect(push.log.of("push")[0].args).toEqual(["myAlias", PUSH_ALIAS_TYPE]);
+    expect(saved).toEqual(c.saved);
+    const alias = c.given ?? c.signedIn;
+    expect(analytics.log.of("analytics").map((call) => call.args)).toEqual(alias ? [[alias]] : []);
+  });
+
+  it("a refused save is logged and goes no further", async () => {
+    const lines: string[] = [];
+    vi.spyOn(LogManager, "d").mockImplementation((message) => void lines.push(String(message)));
+    setPushTokenSaver(() => Promise.reject(new Error("服务器繁忙")));
+    push.token = "tok_1";
+    await expect(UmengManager.onPushSave("usr_7")).resolves.toBeUndefined();
+    expect(lines).toContain("PushToken保存失败: 服务器繁忙");
+  });
 });
 
 describe("what the push start-up writes to the log", () => {
@@ -120,6 +176,14 @@ describe("the app's own channel in the push start", () => {
     expect(log.of("appChannel").map((call) => call.args)).toEqual([[], ["setNotificationOnForeground"]]);
     expect(names.indexOf("notificationChannels.registerChannel")).toBeLessThan(asked);
     expect(asked).toBeLessThan(names.indexOf("push.setLogEnabled"));
+    // The push SDK is started in its order, then the launcher badge goes back to zero.
+    expect(log.of("push").map((call) => [call.name, ...call.args])).toEqual([
+      ["push.setLogEnabled", true],
+      ["push.register", expect.any(String)],
+      ["push.enable"],
+      ["push.deviceToken"],
+      ["push.setBadge", 0],
+    ]);
   });
 
   it("answers the native side's calls with nothing once it is first used", () => {
