@@ -75,6 +75,18 @@ describe("initSdk", () => {
     expect(sdkCalls()).toEqual(ORDER);
     expect(platform.notificationChannels.channels.map((c) => c.id)).toEqual(["subscription", "bot_message"]);
     expect(platform.localNotifications.log.of("localNotifications")[1].args).toEqual(["ic_launcher"]);
+    // The crash reporter starts at once, watches for jank over 3 s and terminations, and finds the device itself.
+    expect(platform.crashReport.options).toEqual({
+      appId: expect.any(String),
+      initDelay: 0,
+      catchAnrTrace: false,
+      recordAnrMainStack: true,
+      blockMonitor: true,
+      blockThresholdMs: 3000,
+      unexpectedTerminateDetection: true,
+      symbolizeInProcess: true,
+      debugMode: false,
+    });
     expect(DeviceValues.id).toBe("android-id-1");
     expect(DeviceValues.model).toBe("Xiaomi 23049RAD8C");
     expect(debugLines()[0]).toBe("初始化sdk");
