@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AD_CLOSE_TIMEOUT_MS, AD_INIT_TIMEOUT_MS, AD_SHOW_TIMEOUT_MS, AdManager } from "@/platform/ads/ad_manager";
 import { LogManager } from "@/manager/log_manager";
+import { AD_CLOSE_TIMEOUT_MS, AD_INIT_TIMEOUT_MS, AD_SHOW_TIMEOUT_MS, AdManager } from "@/platform/ads/ad_manager";
 import { setAdPlatform } from "@/platform/ads/ad_platform";
 import { FakeAdPlatform, type RewardScript } from "@/platform/ads/fake_ad_platform";
 import { toast } from "@/widgets/toast/toast";

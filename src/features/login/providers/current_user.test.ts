@@ -64,7 +64,8 @@ describe("currentUserProvider", () => {
     const { store } = await startWith(JSON.stringify(stored));
     const { CacheKeys, CacheManager } = await import("@/manager/cache_manager");
     const cleared = vi.spyOn(CacheManager, "clearCache");
-    for (const key of ["kUserAccount", "kUserSettings", "kChatEmojis", "kCompanionModes"]) await store.setString(key, "{}");
+    for (const key of ["kUserAccount", "kUserSettings", "kChatEmojis", "kCompanionModes"])
+      await store.setString(key, "{}");
     await currentUserProvider.notifier.setUser(null);
     await vi.waitFor(() => expect(cleared).toHaveBeenCalledTimes(2));
     expect(cleared.mock.calls.map(([key]) => key).sort()).toEqual([CacheKeys.userAccount, CacheKeys.userSettings]);

@@ -38,7 +38,10 @@ class CurrentUser extends Notifier<User | null> {
       // The cache's readers load with it, after the first screen; the other cached lists outlive the account.
       void import("@/manager/cache_manager")
         .then(({ CacheKeys, CacheManager }) =>
-          Promise.all([CacheManager.clearCache(CacheKeys.userSettings), CacheManager.clearCache(CacheKeys.userAccount)]),
+          Promise.all([
+            CacheManager.clearCache(CacheKeys.userSettings),
+            CacheManager.clearCache(CacheKeys.userAccount),
+          ]),
         )
         .catch((error: unknown) => LogManager.w(`清除账号缓存失败: ${String(error)}`));
     }
