@@ -7,10 +7,12 @@ export function CupertinoSwitchListTile(props: {
   value: boolean;
   onChanged: (value: boolean) => void;
   title: ReactNode;
+  /** The row's look where it sits among a page's own rows. */
+  className?: string;
 }): ReactNode {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the switch inside is the keyboard-reachable control
-    <div className={styles.switchTile} onClick={() => props.onChanged(!props.value)}>
+    <div className={`${styles.switchTile} ${props.className ?? ""}`} onClick={() => props.onChanged(!props.value)}>
       <div className={styles.switchTitle}>{props.title}</div>
       <AppSwitch
         checked={props.value}

@@ -15,8 +15,8 @@ export type SharePicKind = "olderFocus" | "accompanyFocus" | "accompanySleep" | 
 const ICON = new SvgGenImage("assets/icons/sleep/sleep_start_time.svg");
 const OLDER_FOCUS_GREEN = "#4db382";
 /** The sleep pictures' items, older and accompany alike, in both themes. */
-export const SLEEP_ITEM_LABEL = "#B0A1E2";
-export const SLEEP_ITEM_BACKGROUND = "rgba(33, 29, 40, 0.8)";
+const SLEEP_ITEM_LABEL = "#B0A1E2";
+const SLEEP_ITEM_BACKGROUND = "rgba(33, 29, 40, 0.8)";
 
 interface Palette {
   value: string;
@@ -111,10 +111,15 @@ export function SharePicLengthValue(props: { kind: SharePicKind; minutes: number
 const QUALITY_LABELS = ["优秀", "良好", "一般", "差"] as const;
 export type QualityLabel = (typeof QUALITY_LABELS)[number];
 
-export function SharePicQualityValue(props: { kind: SharePicKind; quality: QualityLabel }): ReactNode {
+/** A value in words, in large type: a quality label, or "--" where a figure is not known. */
+export function SharePicTextValue(props: { kind: SharePicKind; text: string }): ReactNode {
   return (
     <span className={`${styles.value} ${styles.large}`} style={{ color: palette(props.kind).value }}>
-      {props.quality}
+      {props.text}
     </span>
   );
+}
+
+export function SharePicQualityValue(props: { kind: SharePicKind; quality: QualityLabel }): ReactNode {
+  return <SharePicTextValue kind={props.kind} text={props.quality} />;
 }

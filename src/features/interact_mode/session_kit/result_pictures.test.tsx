@@ -54,8 +54,35 @@ describe("the result pictures", () => {
         userAvatar=""
       />,
     );
-    expect(html).toContain("1<small>小时</small>2<small>分钟</small>");
+    const doc = new DOMParser().parseFromString(html, "text/html");
+    const length = [...doc.querySelectorAll<HTMLElement>("div")].find((el) => el.textContent?.startsWith("专注时长"));
+    expect(length?.textContent).toBe("专注时长1小时2分钟");
     expect(html).toContain("林小雨和你一起专注");
+  });
+
+  it("the focus items draw the clock and label in the page's accent, the values white, units and day labels light grey", () => {
+    const html = renderToStaticMarkup(
+      <FocusedPicNewSharePic
+        session={session({ accompany_type: "focus", accompany_time: 3725, ended_at: "2025-05-02T00:02:05+08:00" })}
+        log={[]}
+        primary="#ffcc00"
+        userAvatar=""
+      />,
+    );
+    const doc = new DOMParser().parseFromString(html, "text/html");
+    const item = (label: string) =>
+      [...doc.querySelectorAll<HTMLElement>("div")].find((el) => el.firstElementChild?.textContent === label);
+    const start = item("开始时间");
+    const header = start?.firstElementChild as HTMLElement;
+    expect(header.style.color.toLowerCase()).toBe("#ffcc00");
+    expect(header.querySelector<HTMLElement>("[role=img]")?.style.backgroundColor.toLowerCase()).toBe("#ffcc00");
+    const [time, day] = [...(start?.lastElementChild?.children ?? [])] as HTMLElement[];
+    expect(time.style.color.toLowerCase()).toBe("#ffffff");
+    expect(day.style.color.toLowerCase()).toBe("#d9d9d9");
+    const units = [...(item("专注时长")?.querySelectorAll<HTMLElement>("span span") ?? [])].filter((el) =>
+      ["小时", "分钟"].includes(el.textContent ?? ""),
+    );
+    expect(units.map((el) => el.style.color.toLowerCase())).toEqual(["#d9d9d9", "#d9d9d9"]);
   });
 });
 

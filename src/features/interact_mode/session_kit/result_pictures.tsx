@@ -13,7 +13,6 @@ import {
   type BarEvent,
   FOCUS_LEGEND,
   focusBarShape,
-  hoursAndMinutes,
   newFocusSegmentColor,
   SLEEP_LEGEND,
   StageBar,
@@ -25,17 +24,18 @@ import { FocusingQuality, SleepQuality } from "@/models/enums/sessions";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { formatDateTime, formatDateTimeToSleep } from "@/utils/date_format";
 import type { DateTime } from "@/utils/date_time";
+import {
+  SharePicItem,
+  type SharePicKind,
+  SharePicLengthValue,
+  SharePicTextValue,
+  SharePicTimeValue,
+} from "@/widgets/share_cards/share_pic_item";
 import styles from "./result_pictures.module.css";
 
-const CLOCK = new SvgGenImage("assets/icons/sleep/sleep_start_time.svg");
 const CONNECT = new SvgGenImage("assets/icons/sleep/sleep_pic_connect.svg");
 const POSE = new SvgGenImage("assets/icons/sleep/sleep_direction.svg");
 const APP_ICON = new AssetGenImage("assets/images/icon.png");
-
-import { SLEEP_ITEM_BACKGROUND, SLEEP_ITEM_LABEL } from "@/widgets/share_cards/share_pic_item";
-
-const SLEEP_PURPLE = SLEEP_ITEM_LABEL;
-const SLEEP_TILE = SLEEP_ITEM_BACKGROUND;
 
 function barEvents(log: readonly InteractSseBody[]): BarEvent[] {
   return [...log].reverse().map((event) => ({
@@ -49,45 +49,17 @@ function clockOf(time: DateTime | null | undefined): string {
   return time ? formatDateTime(time.toLocal(), "HH:mm") : "--";
 }
 
-function Length(props: { seconds: number | null }): ReactNode {
-  if (props.seconds === null) return <>--</>;
-  const { hours, minutes } = hoursAndMinutes(props.seconds);
-  return (
-    <>
-      {hours}
-      <small>小时</small>
-      {minutes}
-      <small>分钟</small>
-    </>
-  );
+/** A time, or "--" for a session without it. */
+function timeValue(kind: SharePicKind, time: DateTime | null | undefined): ReactNode {
+  return time ? <SharePicTimeValue kind={kind} time={time} /> : <SharePicTextValue kind={kind} text="--" />;
 }
 
-function Tile(props: {
-  label: string;
-  color: string;
-  className: string;
-  style?: object;
-  /** The sleep cards keep the clock in its own colours; the focus cards draw it in the label's. */
-  ownClock?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <div className={`${styles.tile} ${props.className}`} style={props.style}>
-      <div className={styles.tileLabel} style={{ color: props.color }}>
-        {CLOCK.svg({ width: 12, height: 12, colorFilter: props.ownClock ? undefined : props.color })}
-        {props.label}
-      </div>
-      <div className={styles.tileValue}>{props.children}</div>
-    </div>
-  );
-}
-
-function TimeValue(props: { time: DateTime | null | undefined }): ReactNode {
-  return (
-    <>
-      {clockOf(props.time)}
-      {props.time && <span className={styles.day}>{formatDateTimeToSleep(props.time)}</span>}
-    </>
+/** A length in seconds (leftover seconds dropped), or "--" while it is not known. */
+function lengthValue(kind: SharePicKind, seconds: number | null): ReactNode {
+  return seconds === null ? (
+    <SharePicTextValue kind={kind} text="--" />
+  ) : (
+    <SharePicLengthValue kind={kind} minutes={Math.trunc(seconds / 60)} />
   );
 }
 
@@ -157,18 +129,30 @@ export function FocusedPicNewSharePic(props: {
       <StageBar shape={focusBarShape(barEvents(props.log), newFocusSegmentColor)} label="专注进度" />
       <StageLegend entries={FOCUS_LEGEND} />
       <div className={styles.cardGrid}>
-        <Tile label="开始时间" color={primary} className={styles.frosted}>
-          <TimeValue time={session.createdAt} />
-        </Tile>
-        <Tile label="结束时间" color={primary} className={styles.frosted}>
-          <TimeValue time={session.endedAt} />
-        </Tile>
-        <Tile label="专注时长" color={primary} className={styles.frosted}>
-          <Length seconds={session.accompanyTime} />
-        </Tile>
-        <Tile label="专注质量" color={primary} className={styles.frosted}>
-          {FocusingQuality.valueFor(session.quality)}
-        </Tile>
+        <SharePicItem
+          kind="accompanyFocus"
+          accent={primary}
+          label="开始时间"
+          value={timeValue("accompanyFocus", session.createdAt)}
+        />
+        <SharePicItem
+          kind="accompanyFocus"
+          accent={primary}
+          label="结束时间"
+          value={timeValue("accompanyFocus", session.endedAt)}
+        />
+        <SharePicItem
+          kind="accompanyFocus"
+          accent={primary}
+          label="专注时长"
+          value={lengthValue("accompanyFocus", session.accompanyTime)}
+        />
+        <SharePicItem
+          kind="accompanyFocus"
+          accent={primary}
+          label="专注质量"
+          value={<SharePicTextValue kind="accompanyFocus" text={FocusingQuality.valueFor(session.quality)} />}
+        />
       </div>
       <section className={`${styles.logCard} ${styles.frosted}`} aria-label="专注日志">
         <div className={styles.logHead}>专注日志</div>
@@ -214,18 +198,18 @@ export function SleepPicShareNewPic(props: {
         <StageBar shape={sleepBarShape(barEvents(props.log))} label="睡眠进度" />
         <StageLegend entries={SLEEP_LEGEND} />
         <div className={styles.cardGrid}>
-          <Tile label="入睡时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} ownClock>
-            <TimeValue time={session.createdAt} />
-          </Tile>
-          <Tile label="起床时间" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} ownClock>
-            <TimeValue time={session.endedAt} />
-          </Tile>
-          <Tile label="睡眠时长" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} ownClock>
-            <Length seconds={secondsBetween(session.createdAt, session.endedAt)} />
-          </Tile>
-          <Tile label="睡眠质量" color={SLEEP_PURPLE} className="" style={{ background: SLEEP_TILE }} ownClock>
-            {SleepQuality.valueFor(session.quality)}
-          </Tile>
+          <SharePicItem kind="accompanySleep" label="入睡时间" value={timeValue("accompanySleep", session.createdAt)} />
+          <SharePicItem kind="accompanySleep" label="起床时间" value={timeValue("accompanySleep", session.endedAt)} />
+          <SharePicItem
+            kind="accompanySleep"
+            label="睡眠时长"
+            value={lengthValue("accompanySleep", secondsBetween(session.createdAt, session.endedAt))}
+          />
+          <SharePicItem
+            kind="accompanySleep"
+            label="睡眠质量"
+            value={<SharePicTextValue kind="accompanySleep" text={SleepQuality.valueFor(session.quality)} />}
+          />
         </div>
         <section className={styles.logCard} style={{ background: "#1F1D23" }} aria-label="睡眠日志">
           <div className={styles.logHead}>

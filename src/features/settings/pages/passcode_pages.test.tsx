@@ -116,4 +116,18 @@ describe("turning face unlock on in the passcode settings", () => {
     expect(read(appSettingsNotifierProvider).isBiometricEnabled).toBe(on);
     expect(toast).toHaveBeenCalledWith(text);
   });
+
+  it("a tap on the row's title flips the switch as well", async () => {
+    fake.answer = "pass";
+    await start({ passcode: "x" });
+    cleanup();
+    await act(async () => {
+      render(<PasscodeSettingsPage />);
+    });
+    await act(async () => fireEvent.click(screen.getByText("使用 面容识别 解锁")));
+    expect(fake.count("authenticate")).toBe(1);
+    expect(read(appSettingsNotifierProvider).isBiometricEnabled).toBe(true);
+    await act(async () => fireEvent.click(screen.getByText("使用 面容识别 解锁")));
+    expect(read(appSettingsNotifierProvider).isBiometricEnabled).toBe(false);
+  });
 });

@@ -23,10 +23,10 @@ import { useRouteEntry, useRouter } from "@/routers/router_hooks";
 import { ButtonType } from "@/theme/button_types";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { AssetPicture } from "@/widgets/asset_picture/asset_picture";
+import { CupertinoSwitchListTile } from "@/widgets/buttons/cupertino_switch_list_tile";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { StrokeIcon } from "@/widgets/icons/stroke_icon";
 import { CodeEntryPager } from "@/widgets/six_digit_field/code_entry_pager";
-import { AppSwitch } from "@/widgets/switch/app_switch";
 import { toast } from "@/widgets/toast/toast";
 
 const PasscodeInputType = { verify: "verify", configure: "configure" } as const;
@@ -209,14 +209,12 @@ export function PasscodeSettingsPage(): ReactNode {
           {face && (
             <>
               <div className={styles.divider} />
-              <div className={styles.row}>
-                <span className={styles.rowTitle}>{`使用 ${BIOMETRIC_NAME} 解锁`}</span>
-                <AppSwitch
-                  label={`使用 ${BIOMETRIC_NAME} 解锁`}
-                  checked={settings.isBiometricEnabled}
-                  onChange={(on) => void switchFace(on)}
-                />
-              </div>
+              <CupertinoSwitchListTile
+                className={styles.row}
+                title={`使用 ${BIOMETRIC_NAME} 解锁`}
+                value={settings.isBiometricEnabled}
+                onChanged={(on) => void switchFace(on)}
+              />
             </>
           )}
         </div>
