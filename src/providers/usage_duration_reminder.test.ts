@@ -51,10 +51,17 @@ describe("UsageDurationReminder", () => {
     expect(due()).toBe(false);
   });
 
-  it("is due at once on a start when two hours were reached earlier today and not dismissed", async () => {
-    await startApp({ usage_duration_reminder_date: DAY, usage_duration_reminder_millis: 7_300_000 });
-    expect(due()).toBe(true);
-  });
+  it.each([
+    { millis: 7_300_000, isDue: true },
+    { millis: 7_200_000, isDue: true },
+    { millis: 7_199_999, isDue: false },
+  ])(
+    "on a start with $millis ms counted earlier today and not dismissed, is due: $isDue",
+    async ({ millis, isDue }) => {
+      await startApp({ usage_duration_reminder_date: DAY, usage_duration_reminder_millis: millis });
+      expect(due()).toBe(isDue);
+    },
+  );
 
   it("starts a new day at zero and counts neither day's share of the time before midnight", async () => {
     vi.setSystemTime(at(23, 59, 20));

@@ -69,14 +69,7 @@ const ARGS_FROM_PATH: Partial<Record<RouteName, ArgsFromPath>> = {
   BotChatUserAvatarRoute: argsNotByPath("BotChatUserAvatarRoute"),
   BotVoiceSettingRoute: argsNotByPath("BotVoiceSettingRoute"),
   GachaCreateRoute: argsByDefaults(routes.GachaCreateRouteArgs),
-  // A machine id from a link must look like one: it names a server path.
-  GachaSpinRoute: argsByPath("GachaSpinRoute", routes.GachaSpinRouteArgs, {
-    required: ["slug", "pageSource"],
-    check: {
-      slug: (value) => /^[A-Za-z0-9_-]{1,64}$/.test(value),
-      pageSource: (value) => /^[a-z_]{1,32}$/.test(value),
-    },
-  }),
+  GachaSpinRoute: argsByPath("GachaSpinRoute", routes.GachaSpinRouteArgs, { required: ["slug", "pageSource"] }),
   SleepingRoute: argsNotByPath("SleepingRoute"),
   SleepPicRoute: argsNotByPath("SleepPicRoute"),
   FocusingRoute: argsNotByPath("FocusingRoute"),

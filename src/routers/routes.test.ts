@@ -357,6 +357,17 @@ describe("args rebuilt from a path", () => {
       check: { selectedDateMillis: undefined },
     },
     { path: "/BotSearchRoute", args: new r.BotSearchRouteArgs({}), check: { keyWord: undefined } },
+    // The source is free text, as the app's own sources are ("appLink", "分享").
+    {
+      path: "/GachaSpinRoute/g1/appLink",
+      args: new r.GachaSpinRouteArgs({ slug: "g1", pageSource: "appLink" }),
+      check: { slug: "g1", pageSource: "appLink" },
+    },
+    {
+      path: "/GachaSpinRoute/%E6%89%AD%E8%9B%8B.1/%E5%88%86%E4%BA%AB",
+      args: new r.GachaSpinRouteArgs({ slug: "扭蛋.1", pageSource: "分享" }),
+      check: { slug: "扭蛋.1", pageSource: "分享" },
+    },
   ])("$path", ({ path, args, check }) => {
     const matched = router.matchPath(path);
     expect(matched?.args).toEqual(args);

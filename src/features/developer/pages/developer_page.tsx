@@ -1,16 +1,17 @@
 /**
  * "开发者入口", in development builds only: sign in with a token from the
- * clipboard, and open any page as a link would. Exporting the token to the
+ * clipboard, and open test links to pages as a banner's link would. Exporting the token to the
  * clipboard is left out: no token ever goes onto the clipboard.
  */
 import type { ReactNode } from "react";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { signOutDatabase } from "@/features/login/services/sign_out_service";
+import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { User } from "@/models/dto/user";
+import { AppLinksFromType } from "@/models/enums/link";
 import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { syncFailureCountProvider } from "@/providers/sync_status";
 import type { PageProps } from "@/routers/route";
-import { useRouter } from "@/routers/router_hooks";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { toast } from "@/widgets/toast/toast";
@@ -63,11 +64,10 @@ const TESTS: readonly SkipPageTest[] = [
 const linkOf = (test: SkipPageTest) => `td://app?url=/${test.route}${test.sample ?? ""}`;
 
 function TestTile(props: { test: SkipPageTest }): ReactNode {
-  const router = useRouter();
   const { test } = props;
   const press = usePress({
-    // A development tool opens any page, including those no outside link may open.
-    onTap: () => void router.pushNamed(`/${test.route}${test.sample ?? ""}`),
+    // Opened as a banner's link would be, so the test shows what the link router does with it.
+    onTap: () => void appLinksManager().consumeAppLinking(new URL(linkOf(test)), AppLinksFromType.banner),
     onLongPress: () =>
       void clipboardPlatform()
         .writeText(linkOf(test))

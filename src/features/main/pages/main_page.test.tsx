@@ -27,14 +27,20 @@ vi.mock("@/features/settings/pages/passcode_unlock_page", () => ({ PasscodeUnloc
 vi.mock("@/features/settings/pages/real_name_authn_page", () => ({ RealNameAuthnPage: () => <div>绑定手机</div> }));
 vi.mock("@/features/main/connect_services", () => ({ connectSignedInServices: () => {} }));
 vi.mock("@/features/bot/providers/bot_providers", () => ({ isBotEnabled: () => true }));
-vi.mock("@/widgets/dialog/version_update", () => ({ checkVersion: async () => {} }));
+const started = vi.hoisted(() => ({ order: [] as string[] }));
+vi.mock("@/widgets/dialog/version_update", () => ({
+  checkVersion: async () => void started.order.push("version check"),
+}));
 vi.mock("@/widgets/dialog/app_prompts", () => ({ appVersionCheckActions: () => ({}), serverVersionApi: {} }));
 vi.mock("@/manager/app_links/install", () => ({ installAppLinkRouter: () => {} }));
 const links = vi.hoisted(() => ({ consumed: [] as string[], init: 0, dispose: 0 }));
 vi.mock("@/manager/app_links/app_links_manager", () => ({
   setAppLinkServices: () => {},
   appLinksManager: () => ({
-    init: () => void links.init++,
+    init: () => {
+      links.init++;
+      started.order.push("links");
+    },
     dispose: () => void links.dispose++,
     consumeAppLinking: async (url: URL) => void links.consumed.push(url.href),
   }),
@@ -85,6 +91,7 @@ beforeEach(async () => {
   setPushPlatform(push);
   setSystemBarsPlatform(bars);
   setAppLifecycle(lifecycle);
+  started.order = [];
   links.consumed = [];
   links.init = 0;
   links.dispose = 0;
@@ -195,6 +202,14 @@ describe("MainPage usage reminder", () => {
     view.unmount();
     await act(async () => reminder.close[0]?.());
     expect(read(usageDurationReminderProvider)).toBe(true);
+  });
+});
+
+describe("MainPage start", () => {
+  it("asks for a new version first, then listens for links", async () => {
+    ads.splashScript = "allFailed";
+    await show();
+    expect(started.order.slice(0, 2)).toEqual(["version check", "links"]);
   });
 });
 

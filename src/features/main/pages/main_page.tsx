@@ -81,10 +81,6 @@ export default function MainPage(_props: PageProps): ReactNode {
 
   useEffect(() => {
     mounted.current = true;
-    installAppLinkRouter();
-    setAppLinkServices({ isBotEnabled });
-    const links = appLinksManager();
-    links.init();
     expectFirstRun();
     // The development build runs this effect twice in a row: one check serves both.
     if (passiveVersionCheck === null) {
@@ -94,6 +90,10 @@ export default function MainPage(_props: PageProps): ReactNode {
           passiveVersionCheck = null;
         });
     }
+    installAppLinkRouter();
+    setAppLinkServices({ isBotEnabled });
+    const links = appLinksManager();
+    links.init();
     const stopPush = pushPlatform().onNotification(
       (payload) => LogManager.d(`${payload} receive回调`),
       (payload) => void routePushTap(payload),
