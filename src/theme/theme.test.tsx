@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeSystemBars } from "@/platform/system_bars/fake_system_bars";
 import { setSystemBarsPlatform } from "@/platform/system_bars/system_bars_platform";
-import { cleanup, render, screen } from "@/test/render";
+import { cleanup, render, renderHook, screen } from "@/test/render";
 import {
   ACCESSIBLE_COLORS,
   ButtonType,
@@ -144,20 +145,19 @@ describe("button types", () => {
   });
 });
 
+function DarkRoot(props: { children: ReactNode }) {
+  return <ThemeRoot dark>{props.children}</ThemeRoot>;
+}
+
+function LightRoot(props: { children: ReactNode }) {
+  return <ThemeRoot dark={false}>{props.children}</ThemeRoot>;
+}
+
 describe("text styles", () => {
   const styleIn = (dark: boolean, hook: () => unknown) => {
-    let seen: unknown;
-    function Probe() {
-      seen = hook();
-      return null;
-    }
-    render(
-      <ThemeRoot dark={dark}>
-        <Probe />
-      </ThemeRoot>,
-    );
-    cleanup();
-    return seen;
+    const { result, unmount } = renderHook(hook, { wrapper: dark ? DarkRoot : LightRoot });
+    unmount();
+    return result.current;
   };
 
   it.each([
