@@ -47,6 +47,12 @@ export class QuillController {
     return editor;
   }
 
+  /** Replaces the document, in the editor too while one is mounted. */
+  setDocument(document: Delta, source: "api" | "silent" = "api"): void {
+    this.content = document;
+    this.editor?.setContents(document, source);
+  }
+
   /** Removes the editor and keeps its document. */
   detach(): void {
     if (this.editor) this.content = this.editor.getContents();
@@ -60,9 +66,7 @@ export class QuillController {
   }
 }
 
-/** A rich-text controller of `document`, made once and disposed with the component.
- * @public
- */
+/** A rich-text controller of `document`, made once and disposed with the component. */
 export function useQuillController(document: Delta, options: { readOnly?: boolean } = {}): QuillController {
   const [controller] = useState(() => new QuillController(document, options.readOnly ?? false));
   useEffect(() => () => controller.dispose(), [controller]);

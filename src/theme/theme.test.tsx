@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeSystemBars } from "@/platform/system_bars/fake_system_bars";
 import { setSystemBarsPlatform } from "@/platform/system_bars/system_bars_platform";
-import { cleanup, render, screen } from "@/test/render";
+import { cleanup, render, renderHook, screen } from "@/test/render";
 import {
   ACCESSIBLE_COLORS,
   ButtonType,
@@ -19,6 +20,16 @@ import {
   withAlpha,
 } from "@/theme";
 import { trackFocusSource } from "@/theme/focus_source";
+import {
+  useInputDecoration,
+  useTextStyle4f4f4f,
+  useTextStyle9d9d9d,
+  useTextStyle141414,
+  useTextStyleCDCDCD,
+  useTextStylec4c4c4,
+  useTextStyleffffff,
+} from "@/theme/text_style_hook";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 
 afterEach(cleanup);
 
@@ -131,6 +142,105 @@ describe("button types", () => {
     { type: ButtonType.greenBlackButton, dark: true, background: "#68e27f", color: "#141414" },
   ])("$type in dark=$dark is $background on $color", (c) => {
     expect(buttonColors(c.type, c.dark)).toEqual({ background: c.background, color: c.color });
+  });
+});
+
+function DarkRoot(props: { children: ReactNode }) {
+  return <ThemeRoot dark>{props.children}</ThemeRoot>;
+}
+
+function LightRoot(props: { children: ReactNode }) {
+  return <ThemeRoot dark={false}>{props.children}</ThemeRoot>;
+}
+
+describe("text styles", () => {
+  const styleIn = (dark: boolean, hook: () => unknown) => {
+    const { result, unmount } = renderHook(hook, { wrapper: dark ? DarkRoot : LightRoot });
+    unmount();
+    return result.current;
+  };
+
+  it.each([
+    [
+      "141414 at its defaults",
+      () => useTextStyle141414(),
+      { color: "#ffffff", fontSize: 14 },
+      { color: "#141414", fontSize: 14 },
+    ],
+    [
+      "141414 with size and weight",
+      () => useTextStyle141414({ fontSize: 18, fontWeight: 600 }),
+      { color: "#ffffff", fontSize: 18, fontWeight: 600 },
+      { color: "#141414", fontSize: 18, fontWeight: 600 },
+    ],
+    [
+      "4f4f4f",
+      () => useTextStyle4f4f4f(),
+      { color: "#ffffff", fontSize: 14, fontWeight: 600 },
+      { color: "#4f4f4f", fontSize: 14, fontWeight: 600 },
+    ],
+    [
+      "CDCDCD",
+      () => useTextStyleCDCDCD(),
+      { color: "#ffffff", fontSize: 14, fontWeight: 600 },
+      { color: "#cdcdcd", fontSize: 14, fontWeight: 600 },
+    ],
+    [
+      "ffffff",
+      () => useTextStyleffffff(),
+      { color: "#141414", fontSize: 10, fontWeight: 700 },
+      { color: "#ffffff", fontSize: 10, fontWeight: 700 },
+    ],
+    [
+      "9d9d9d with weight and height",
+      () => useTextStyle9d9d9d(12, { fontWeight: 500, height: 1.5 }),
+      { color: "#9d9d9d", fontSize: 12, fontWeight: 500, lineHeight: 1.5 },
+      { color: "#9d9d9d", fontSize: 12, fontWeight: 500, lineHeight: 1.5 },
+    ],
+    ["c4c4c4", () => useTextStylec4c4c4(), { color: "#c4c4c4", fontSize: 12 }, { color: "#c4c4c4", fontSize: 12 }],
+  ])("%s: dark and light", (_name, hook, dark, light) => {
+    expect(styleIn(true, hook)).toEqual(dark);
+    expect(styleIn(false, hook)).toEqual(light);
+  });
+
+  it("the filled field: hint and fill follow the mode, 14 by 12 of padding, corners of 10 without a line", () => {
+    expect(styleIn(true, () => useInputDecoration("名字"))).toEqual({
+      hint: "名字",
+      hintStyle: { color: "#7a7a7a", fontSize: 14 },
+      fieldStyle: { background: "#383838", padding: "12px 14px", borderRadius: 10, border: "none" },
+    });
+    expect(styleIn(false, () => useInputDecoration("名字"))).toMatchObject({
+      hintStyle: { color: "#c4c4c4" },
+      fieldStyle: { background: "#f7f7f7" },
+    });
+  });
+});
+
+describe("the filled button", () => {
+  it("without a tap action is disabled, on the given disabled background or else the default disabled look", () => {
+    render(
+      <ThemeRoot dark={false}>
+        <FilledButtonExt type={ButtonType.blackGreenButton} disabledBackground="#dadada">
+          给定
+        </FilledButtonExt>
+        <FilledButtonExt type={ButtonType.blackGreenButton}>默认</FilledButtonExt>
+        <FilledButtonExt type={ButtonType.blackGreenButton} onPressed={() => {}} disabledBackground="#dadada">
+          可点
+        </FilledButtonExt>
+      </ThemeRoot>,
+    );
+    const given = screen.getByRole("button", { name: "给定" }) as HTMLButtonElement;
+    const plain = screen.getByRole("button", { name: "默认" }) as HTMLButtonElement;
+    const live = screen.getByRole("button", { name: "可点" }) as HTMLButtonElement;
+    expect(given.disabled).toBe(true);
+    expect(given.style.background).toBe("#dadada");
+    expect(plain.disabled).toBe(true);
+    expect(plain.style.background).toBe("#141414");
+    const classes = (button: HTMLElement) => button.className.split(/\s+/).filter(Boolean);
+    expect(classes(given)).toEqual(classes(live));
+    expect(classes(plain).length).toBe(classes(live).length + 1);
+    expect(live.disabled).toBe(false);
+    expect(live.style.background).toBe("#141414");
   });
 });
 

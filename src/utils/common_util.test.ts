@@ -162,5 +162,24 @@ describe("opening a session", () => {
 
   it("takes the first colour present, else the session fallback", () => {
     expect(sessionColorOf(null)).toBe(0xff4b2f3f);
+    const none = {
+      vibrant: null,
+      darkVibrant: null,
+      lightVibrant: null,
+      darkMuted: null,
+      muted: null,
+      lightMuted: null,
+      dominant: null,
+    };
+    // Each row takes away the colour the one before it chose: the next in the order must win.
+    const order = ["vibrant", "darkVibrant", "lightVibrant", "darkMuted", "muted", "lightMuted", "dominant"] as const;
+    order.forEach((name, i) => {
+      const palette = { ...none, colors: [] } as Record<string, unknown>;
+      order.forEach((other, j) => {
+        if (j >= i) palette[other] = 0xff000001 + j;
+      });
+      expect(sessionColorOf(palette as never), name).toBe(0xff000001 + i);
+    });
+    expect(sessionColorOf({ ...none, colors: [] } as never)).toBe(0xff4b2f3f);
   });
 });

@@ -103,6 +103,8 @@ describe("durationToChinese", () => {
     [{ minutes: 59, seconds: 59 }, "59min"],
     [{ seconds: 30 }, "0min"],
     [{ hours: 25, minutes: 1 }, "25h1min"],
+    // A negative remainder gets 60 added.
+    [{ minutes: -90 }, "30min"],
   ])("%o → %s", (parts, expected) => {
     expect(durationToChinese(new Duration(parts))).toBe(expected);
   });

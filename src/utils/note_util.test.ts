@@ -35,6 +35,12 @@ describe("NoteUtil.getCommentPersona", () => {
       ["小满", "https://x/me.png", false],
     ],
     [
+      "a comment made at the very moment of the deletion keeps the persona",
+      { createdAt: at(10) },
+      note("deleted", at(10)),
+      ["月光", "https://x/persona.png", true],
+    ],
+    [
       "an older comment keeps the deleted persona, greyed",
       { createdAt: at(9) },
       note("deleted", at(10)),

@@ -5,6 +5,7 @@
  * since neither record defines an equality of its own.
  */
 import type { Bot, BotFrame } from "@/entity/bot/bot_entity";
+import { broadcastStream } from "@/utils/events/broadcast";
 
 type BotRecord = ReturnType<typeof Bot.fromJson>;
 type FrameRecord = ReturnType<typeof BotFrame.fromJson>;
@@ -154,24 +155,8 @@ export class DidMarkBot extends Base {
 /** The one shared value every poster of an added bot sends. */
 export const didAddBot = new DidAddBot();
 
-type Listener = (action: DelegateAction) => void;
-const listeners = new Set<Listener>();
-
 /**
  * The app-wide stream of bot changes: each listener gets every event posted
  * while it listens, in order, after the posting step has returned.
  */
-export const delegateActionController = {
-  add(action: DelegateAction): void {
-    const current = [...listeners];
-    queueMicrotask(() => {
-      for (const listener of current) if (listeners.has(listener)) listener(action);
-    });
-  },
-  listen(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-} as const;
+export const delegateActionController = broadcastStream<DelegateAction>();

@@ -65,6 +65,14 @@ describe("palette targets", () => {
     expect(isAllowedColor(0xff050505)).toBe(false);
     expect(isAllowedColor(0xffb08060)).toBe(false);
     expect(isAllowedColor(0xff3399ff)).toBe(true);
+    // The edges: lightness 0.953 and 0.047 are out, 0.945 and 0.051 are in.
+    expect(isAllowedColor(0xfff3f3f3)).toBe(false);
+    expect(isAllowedColor(0xfff1f1f1)).toBe(true);
+    expect(isAllowedColor(0xff0c0c0c)).toBe(false);
+    expect(isAllowedColor(0xff0d0d0d)).toBe(true);
+    // The band ends at 37 degrees and saturation 0.82: a more saturated orange is kept.
+    expect(isAllowedColor(0xffd98c26)).toBe(false);
+    expect(isAllowedColor(0xffff8800)).toBe(true);
     const palette = paletteOf(
       quantize(
         picture([

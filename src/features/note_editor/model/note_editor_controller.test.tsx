@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 
+import { Delta } from "quill";
 import { afterEach, describe, expect, it } from "vitest";
 import { MentionData, mentionEmbed } from "@/features/note/utils/rich_text";
+import { QuillController } from "@/hooks/use_quill_controller";
 import { render } from "@/test/render";
 import { NoteQuillEditor } from "../widgets/note_quill_editor";
 import { NoteEditorController } from "./note_editor_controller";
@@ -21,6 +23,20 @@ const bot = (id: string, name = `bot ${id}`) => new MentionData(id, name, "bot")
 const group = (id: string) => new MentionData(id, `group ${id}`, "group");
 
 describe("the editor's document", () => {
+  it("lives in the rich-text controller the page made, across the view's mounts", () => {
+    const rich = new QuillController(new Delta([{ insert: "\n" }]));
+    const controller = new NoteEditorController(rich);
+    controller.setDocument([{ insert: "草稿\n" }], 0);
+    expect(rich.document.ops).toEqual([{ insert: "草稿\n" }]);
+    const view = render(<NoteQuillEditor controller={controller} placeholder="在这里输入笔记内容" paragraph={{}} />);
+    expect(controller.quill).toBe(rich.quill);
+    rich.quill?.insertText(2, "续写", "user");
+    view.unmount();
+    expect(rich.quill).toBeNull();
+    expect(rich.document.ops).toEqual([{ insert: "草稿续写\n" }]);
+    expect(controller.plainText).toBe("草稿续写\n");
+  });
+
   it("keeps a mention as the stored custom embed, its text as U+FFFC", () => {
     const stored = [{ insert: "和 " }, { insert: mentionEmbed(bot("42", "小明")) }, { insert: " 去看海\n" }];
     const controller = mounted(stored);

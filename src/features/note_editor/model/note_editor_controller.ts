@@ -1,11 +1,12 @@
 /**
- * The editor page's rich-text controller: the Quill instance behind the
- * editable view, with the few edits the page makes itself (the draft, a
- * hashtag at the cursor, mentions from the picker) and the document read
- * back in the stored format.
+ * The editor page's rich-text controller: the page's document controller
+ * (made over an empty note when the page is first built, kept until it
+ * closes) with the few edits the page makes itself (the draft, a hashtag at
+ * the cursor, mentions from the picker) and the document read back in the
+ * stored format.
  */
 import type Quill from "quill";
-import { Delta as QuillDelta } from "quill";
+import { Delta as QuillDelta, type QuillOptions } from "quill";
 import {
   type Delta,
   type DeltaOp,
@@ -14,38 +15,44 @@ import {
   mentionEmbed,
   mentionsFromDelta,
 } from "@/features/note/utils/rich_text";
+import { QuillController } from "@/hooks/use_quill_controller";
 import { LogManager } from "@/manager/log_manager";
 import { hashtagInsertion } from "./hashtag_text";
 
 type Listener = () => void;
 
+/** What a new note starts as: one empty line. */
+export function emptyNoteDocument(): QuillDelta {
+  return new QuillDelta([{ insert: "\n" }]);
+}
+
 export class NoteEditorController {
-  private editor: Quill | null = null;
-  private pending: Delta = [{ insert: "\n" }];
   private pendingCursor: number | null = null;
   private readonly listeners = new Set<Listener>();
   /** The last caret while the editor had focus: a tap on a toolbar button takes the focus away. */
   private lastSelection = { index: 0, length: 0 };
 
+  constructor(readonly rich: QuillController = new QuillController(emptyNoteDocument())) {}
+
   get quill(): Quill | null {
-    return this.editor;
+    return this.rich.quill;
   }
 
-  /** Called by the view once its Quill is mounted; the document set before then goes in now. */
-  bind(editor: Quill): void {
-    this.editor = editor;
-    editor.setContents(new QuillDelta(this.pending as DeltaOp[]), "silent");
+  /** Mounts the editable view inside `container`, showing the document set so far. */
+  attach(container: HTMLElement, options: QuillOptions): Quill {
+    const editor = this.rich.attach(container, options);
     if (this.pendingCursor !== null) editor.setSelection(this.pendingCursor, 0, "silent");
     editor.on("editor-change", () => {
       const range = editor.getSelection();
       if (range) this.lastSelection = range;
       for (const listener of this.listeners) listener();
     });
+    return editor;
   }
 
-  unbind(): void {
-    if (this.editor) this.pending = this.document;
-    this.editor = null;
+  /** Takes the view away; the document stays for the next one. */
+  detach(): void {
+    this.rich.detach();
   }
 
   subscribe(listener: Listener): () => void {
@@ -55,14 +62,11 @@ export class NoteEditorController {
 
   /** The document's operations as stored: inserts with their attributes, keys in the stored order. */
   get document(): Delta {
-    if (!this.editor) return this.pending;
-    return this.editor
-      .getContents()
-      .ops.map((op) =>
-        op.attributes && Object.keys(op.attributes).length > 0
-          ? { insert: op.insert as DeltaOp["insert"], attributes: { ...op.attributes } }
-          : { insert: op.insert as DeltaOp["insert"] },
-      );
+    return this.rich.document.ops.map((op) =>
+      op.attributes && Object.keys(op.attributes).length > 0
+        ? { insert: op.insert as DeltaOp["insert"], attributes: { ...op.attributes } }
+        : { insert: op.insert as DeltaOp["insert"] },
+    );
   }
 
   /** The compact JSON text of the document, the note's `json_content`. */
@@ -80,21 +84,19 @@ export class NoteEditorController {
   }
 
   get selection(): { index: number; length: number } {
-    return this.editor?.getSelection() ?? this.lastSelection;
+    return this.rich.quill?.getSelection() ?? this.lastSelection;
   }
 
   /** Replaces the document; `cursor` places the caret (the draft puts it at 0). */
   setDocument(document: Delta, cursor: number | null = null): void {
-    this.pending = document;
     this.pendingCursor = cursor;
-    if (!this.editor) return;
-    this.editor.setContents(new QuillDelta(document as DeltaOp[]), "api");
-    if (cursor !== null) this.editor.setSelection(cursor, 0, "api");
+    this.rich.setDocument(new QuillDelta(document as DeltaOp[]), "api");
+    if (cursor !== null) this.rich.quill?.setSelection(cursor, 0, "api");
   }
 
   /** `#tag ` at the caret, with a space before it where needed; never bold, caret after it. */
   insertHashtag(tag: string): void {
-    const editor = this.editor;
+    const editor = this.rich.quill;
     if (!editor) return;
     const at = this.selection.index;
     const text = hashtagInsertion(this.plainText, at, tag);
@@ -109,7 +111,7 @@ export class NoteEditorController {
    * caret moves past it, so new mentions follow one another in order.
    */
   insertMentions(chosen: readonly MentionData[], before: readonly MentionData[]): void {
-    const editor = this.editor;
+    const editor = this.rich.quill;
     if (!editor) return;
     const known = new Set(before.map((m) => m.id));
     for (const mention of chosen) {
@@ -124,6 +126,6 @@ export class NoteEditorController {
   }
 
   focus(): void {
-    this.editor?.focus();
+    this.rich.quill?.focus();
   }
 }

@@ -21,6 +21,7 @@ import {
 } from "@/features/note_detail/theme/note_theme_buttons";
 import { NoteEditBg } from "@/features/note_detail/theme/note_theme_surfaces";
 import { SvgGenImage } from "@/gen/assets";
+import { useQuillController } from "@/hooks/use_quill_controller";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
 import type { Persona } from "@/models/dto/domain_personas";
@@ -42,7 +43,7 @@ import { aiGeneratePrompt, setAiGeneratePrompt } from "@/utils/prefs";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { buildNodeRichTextEditorCustomStyles } from "@/widgets/node_rich_text_editor/node_rich_text_editor";
 import { isEditorEmpty, NoteDraft } from "../model/note_draft";
-import { NoteEditorController } from "../model/note_editor_controller";
+import { emptyNoteDocument, NoteEditorController } from "../model/note_editor_controller";
 import { noteEmoCheckProvider } from "../providers/note_editor_providers";
 import { MAX_NOTE_IMAGES, NoteFormViewModel } from "../providers/note_form_view_model";
 import { handleTapDoneButton } from "../services/save_note";
@@ -171,7 +172,8 @@ export default function NotesFormPage(): ReactNode {
   const dark = useDarkMode();
   const showPersonaSheet = useShowNoteSelfSetSheet();
 
-  const [controller] = useState(() => new NoteEditorController());
+  const rich = useQuillController(emptyNoteDocument());
+  const [controller] = useState(() => new NoteEditorController(rich));
   const [vm] = useState(
     () =>
       new NoteFormViewModel({

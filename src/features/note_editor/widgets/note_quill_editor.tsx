@@ -69,10 +69,8 @@ export function NoteQuillEditor(props: {
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    const mount = document.createElement("div");
-    host.appendChild(mount);
     embedSize = mentionSize;
-    const editor = new Quill(mount, {
+    const editor = controller.attach(host, {
       formats: FORMATS,
       modules: { toolbar: false, keyboard: { bindings: TAB_LEAVES } },
       placeholder: placeholder.current,
@@ -82,12 +80,8 @@ export function NoteQuillEditor(props: {
     editor.root.setAttribute("aria-multiline", "true");
     editor.root.setAttribute("autocapitalize", "sentences");
     editor.root.setAttribute("enterkeyhint", "enter");
-    controller.bind(editor);
     if (autofocus) editor.focus();
-    return () => {
-      controller.unbind();
-      mount.remove();
-    };
+    return () => controller.detach();
   }, [controller, autofocus, mentionSize]);
 
   useEffect(() => {
