@@ -45,6 +45,9 @@ describe("note comment pages", () => {
     const next = await firstValue(db.commentsDao.watchNoteCommentsLimit(150, noteId, { lastComment: page[0].comment }));
     expect(next.map((t) => t.comment.slug)).toEqual(["lonely"]);
     expect(await firstValue(db.commentsDao.watchNoteCommentsCount(noteId))).toBe(7);
+    // The thread of one comment: every normal reply, oldest first, without the comment itself.
+    const thread = await firstValue(db.commentsDao.watchThreadComments("top"));
+    expect(thread.map((r) => r.slug)).toEqual(["r1", "r2", "r3", "r4", "r5"]);
   });
 });
 
@@ -72,8 +75,16 @@ describe("conversations", () => {
       ],
       true,
     );
+    // Unpinned and disabled sorts after the enabled ones however new; no message time sorts by creation.
+    await db.conversationsDao.insertConversations(
+      [
+        conv("disabled-newest", { isEnabled: false, lastMessageAt: DateTime.utc(2025, 4, 1) }),
+        conv("never-written", { isEnabled: true, createdAt: DateTime.utc(2025, 2, 15) }),
+      ],
+      true,
+    );
     const ids = (await firstValue(db.conversationsDao.watchAllConversations())).map((r) => r.id);
-    expect(ids).toEqual(["pinned-disabled", "newer", "enabled"]);
+    expect(ids).toEqual(["pinned-disabled", "newer", "never-written", "enabled", "disabled-newest"]);
     expect(await firstValue(db.conversationsDao.watchUnreadConversationsCount())).toBe(3);
     expect((await db.select(`SELECT COUNT(*) AS "count" FROM "conversations" WHERE "id" = ''`))[0].count).toBe(0);
   });

@@ -168,10 +168,17 @@ describe("lists", () => {
   it("tabs select by mode; an unknown mode counts as a plain note", async () => {
     await note("g", { mode: "gacha" });
     await note("s", { mode: "sleep" });
+    await note("f", { mode: "focus" });
+    await note("a", { mode: "accompany" });
     await note("odd", { mode: "emo" });
+    await note("plain");
     const tab = async (t: "note" | "gacha" | "companion") =>
-      (await firstValue(db.notesDao.watchNormalNotesLimit(20, t))).map((x) => x.note.textContent);
-    expect([await tab("note"), await tab("gacha"), await tab("companion")]).toEqual([["odd"], ["g"], ["s"]]);
+      (await firstValue(db.notesDao.watchNormalNotesLimit(20, t))).map((x) => x.note.textContent).sort();
+    expect([await tab("note"), await tab("gacha"), await tab("companion")]).toEqual([
+      ["odd", "plain"],
+      ["g"],
+      ["a", "f", "s"],
+    ]);
   });
 });
 
