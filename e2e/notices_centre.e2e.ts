@@ -403,3 +403,40 @@ test("system notices ask for offset 20 next and say 还没有通知呢 when ther
   await app.pushNamed(page, "/NotificationSystemRoute");
   await expect(page.getByText("还没有通知呢")).toBeVisible();
 });
+
+test("a read-all or clear-all the server refuses says so and leaves the notices as they were", async ({ page }) => {
+  await control("notices/interactions", { count: 2, title: "没读的提醒", createdAt: ago(5), replace: true });
+  // Seeded before the start, so the start-up sync brings them; a pull's touch could land on a row and read it.
+  await openCentre(page);
+  await subTab(page, "互动").click();
+  const rows = page.locator("[data-notice-list=interactions] [data-notice-slug]");
+  await expect(rows).toHaveCount(2);
+  await expect(subTab(page, "互动")).toHaveAccessibleName("互动 2");
+  const menuItem = (text: string) => page.locator(".adm-popover-menu-item", { hasText: text });
+
+  await addFault({
+    path: "/api/v1/notifications/set-read-all",
+    method: "PUT",
+    kind: "code",
+    code: 10001,
+    info: "标记不了",
+  });
+  await page.getByRole("button", { name: "更多操作" }).click();
+  await menuItem("全部标记已读").click();
+  await expect(page.getByText("操作失败 标记不了")).toBeVisible();
+  await expect(subTab(page, "互动")).toHaveAccessibleName("互动 2");
+
+  await addFault({
+    path: "/api/v1/notifications/delete-all",
+    method: "DELETE",
+    kind: "code",
+    code: 10001,
+    info: "删不掉",
+  });
+  await page.getByRole("button", { name: "更多操作" }).click();
+  await menuItem("清空消息列表").click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("删除失败: 删不掉")).toBeVisible();
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByText("删除成功")).toHaveCount(0);
+});

@@ -4,6 +4,7 @@ import type { AppDatabase } from "../app_database";
 import { firstValue } from "../connection/query_stream";
 import { CommentsCompanion } from "../tables/comments";
 import { ConversationsCompanion } from "../tables/conversations";
+import { MomentCommentsCompanion } from "../tables/moment_comments";
 import { NotesCompanion } from "../tables/notes";
 import { NotificationsCompanion } from "../tables/notifications";
 import { openTestDatabase } from "../testing/test_database";
@@ -45,6 +46,47 @@ describe("note comment pages", () => {
     const next = await firstValue(db.commentsDao.watchNoteCommentsLimit(150, noteId, { lastComment: page[0].comment }));
     expect(next.map((t) => t.comment.slug)).toEqual(["lonely"]);
     expect(await firstValue(db.commentsDao.watchNoteCommentsCount(noteId))).toBe(7);
+    // The thread of one comment: every normal reply, oldest first, without the comment itself.
+    const thread = await firstValue(db.commentsDao.watchThreadComments("top"));
+    expect(thread.map((r) => r.slug)).toEqual(["r1", "r2", "r3", "r4", "r5"]);
+  });
+});
+
+describe("moment comment pages", () => {
+  const mc = (id: string, minute: number, parentId: string | null = null, status = "normal") =>
+    MomentCommentsCompanion.insert({
+      id,
+      momentId: "m1",
+      content: id,
+      parentId,
+      status,
+      createdAt: DateTime.utc(2025, 1, 1, 0, minute),
+      updatedAt: DateTime.utc(2025, 1, 1, 0, minute),
+    });
+
+  it("give each top-level comment its three newest normal replies, oldest first; a deleted comment leaves its replies out", async () => {
+    const dao = db.momentCommentsDao;
+    expect(await dao.latestLastUpdatedAt("m1")).toBeNull();
+    await dao.writeUpdatedComments([
+      mc("top", 0),
+      mc("hidden", 1, null, "deleted"),
+      mc("second", 2),
+      ...[1, 2, 3, 4, 5].map((i) => mc(`r${i}`, 10 + i, "top")),
+      mc("gone", 30, "top", "deleted"),
+      mc("under-second", 31, "second"),
+    ]);
+    const page = await firstValue(dao.watchMomentCommentsLimit(150, "m1"));
+    expect(page.map((t) => [t.comment.id, t.replies.map((r) => r.id), t.replyCount])).toEqual([
+      ["top", ["r3", "r4", "r5"], 5],
+      ["second", ["under-second"], 1],
+    ]);
+    expect((await firstValue(dao.watchMomentCommentsLimit(1, "m1"))).map((t) => t.comment.id)).toEqual(["top"]);
+    expect(await firstValue(dao.watchMomentCommentsCount("m1"))).toBe(8);
+    expect((await dao.latestLastUpdatedAt("m1"))?.equals(DateTime.utc(2025, 1, 1, 0, 31))).toBe(true);
+
+    await dao.deleteItemComment("second");
+    expect((await firstValue(dao.watchMomentCommentsLimit(150, "m1"))).map((t) => t.comment.id)).toEqual(["top"]);
+    expect(await dao.findCommentBySlug("under-second")).not.toBeNull();
   });
 });
 
@@ -72,8 +114,16 @@ describe("conversations", () => {
       ],
       true,
     );
+    // Unpinned and disabled sorts after the enabled ones however new; no message time sorts by creation.
+    await db.conversationsDao.insertConversations(
+      [
+        conv("disabled-newest", { isEnabled: false, lastMessageAt: DateTime.utc(2025, 4, 1) }),
+        conv("never-written", { isEnabled: true, createdAt: DateTime.utc(2025, 2, 15) }),
+      ],
+      true,
+    );
     const ids = (await firstValue(db.conversationsDao.watchAllConversations())).map((r) => r.id);
-    expect(ids).toEqual(["pinned-disabled", "newer", "enabled"]);
+    expect(ids).toEqual(["pinned-disabled", "newer", "never-written", "enabled", "disabled-newest"]);
     expect(await firstValue(db.conversationsDao.watchUnreadConversationsCount())).toBe(3);
     expect((await db.select(`SELECT COUNT(*) AS "count" FROM "conversations" WHERE "id" = ''`))[0].count).toBe(0);
   });

@@ -116,3 +116,48 @@ describe("storing and marking chat messages", () => {
     expect(await db.select(`SELECT "id" FROM "messages"`)).toHaveLength(1);
   });
 });
+
+describe("the message sync's cursors", () => {
+  const of = (id: string, role: MessagesRole, minute: number, status: MessagesStatus = MessagesStatus.normal) =>
+    new Message({
+      ...message(id, minute, "bot_a", status),
+      role,
+      createdAt: DateTime.utc(2025, 1, 1, 0, minute),
+      updatedAt: DateTime.utc(2025, 1, 2, 0, 60 - minute),
+    });
+
+  it("are per chat and role, deleted messages included; a chat with nothing stored has none and an empty page", async () => {
+    await db.messagesDao.insertMessages([
+      of("u1", MessagesRole.user, 5),
+      of("u2", MessagesRole.user, 9, MessagesStatus.deleted),
+      of("b1", MessagesRole.bot, 1),
+      of("b2", MessagesRole.bot, 3),
+    ]);
+    const dao = db.messagesDao;
+    expect((await dao.getLastUpdatedAt("bot_a", MessagesRole.user))?.equals(DateTime.utc(2025, 1, 2, 0, 55))).toBe(
+      true,
+    );
+    expect((await dao.getFirstCreatedAt("bot_a", MessagesRole.user))?.equals(DateTime.utc(2025, 1, 1, 0, 5))).toBe(
+      true,
+    );
+    expect((await dao.getLastUpdatedAt("bot_a", MessagesRole.bot))?.equals(DateTime.utc(2025, 1, 2, 0, 59))).toBe(true);
+    expect((await dao.getFirstCreatedAt("bot_a", MessagesRole.bot))?.equals(DateTime.utc(2025, 1, 1, 0, 1))).toBe(true);
+    expect(await dao.getLastUpdatedAt("bot_none", MessagesRole.user)).toBeNull();
+    expect(await dao.getFirstCreatedAt("bot_none", MessagesRole.bot)).toBeNull();
+    expect(await dao._getMessages("bot_none")).toEqual([]);
+  });
+
+  it("the newest page holds the 20 newest shown messages, newest first; deleting a chat's messages spares the others", async () => {
+    await db.messagesDao.insertMessages([
+      ...Array.from({ length: 25 }, (_, i) => message(`m${i + 1}`, i + 1)),
+      message("other", 1, "bot_b"),
+    ]);
+    const page = await db.messagesDao._getMessages("bot_a");
+    expect(ids(page)).toEqual(Array.from({ length: 20 }, (_, i) => `m${25 - i}`));
+    await db.messagesDao.markAllMessagesAsDeletedForConversations([]);
+    await db.messagesDao.markAllMessagesAsDeletedForConversations(["bot_a"]);
+    await vi.waitFor(async () => expect(await statusOf("m1")).toBe(MessagesStatus.deleted));
+    expect(await db.messagesDao._getMessages("bot_a")).toEqual([]);
+    expect(await statusOf("other")).toBe(MessagesStatus.normal);
+  });
+});

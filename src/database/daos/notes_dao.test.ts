@@ -168,10 +168,17 @@ describe("lists", () => {
   it("tabs select by mode; an unknown mode counts as a plain note", async () => {
     await note("g", { mode: "gacha" });
     await note("s", { mode: "sleep" });
+    await note("f", { mode: "focus" });
+    await note("a", { mode: "accompany" });
     await note("odd", { mode: "emo" });
+    await note("plain");
     const tab = async (t: "note" | "gacha" | "companion") =>
-      (await firstValue(db.notesDao.watchNormalNotesLimit(20, t))).map((x) => x.note.textContent);
-    expect([await tab("note"), await tab("gacha"), await tab("companion")]).toEqual([["odd"], ["g"], ["s"]]);
+      (await firstValue(db.notesDao.watchNormalNotesLimit(20, t))).map((x) => x.note.textContent).sort();
+    expect([await tab("note"), await tab("gacha"), await tab("companion")]).toEqual([
+      ["odd", "plain"],
+      ["g"],
+      ["a", "f", "s"],
+    ]);
   });
 });
 
@@ -260,11 +267,17 @@ describe("offline writes", () => {
     }
     await db.notesDao.deletePersona({ id: "p1", avatar: "default.png", name: "甲" });
     const marked = await db.select(
-      `SELECT "text_content", "persona_status", "persona_deleted_at" FROM "notes" ORDER BY "id"`,
+      `SELECT "text_content", "persona_status", "persona_deleted_at", "updated_at" FROM "notes" ORDER BY "id"`,
     );
-    expect(marked.map((r) => [r.text_content, r.persona_status === "deleted", r.persona_deleted_at !== null])).toEqual(
-      rows.map(([text, , , , hit]) => [text, hit, hit]),
-    );
+    // A marked note is changed now, so it counts as the newest change; the others keep their time.
+    expect(
+      marked.map((r) => [
+        r.text_content,
+        r.persona_status === "deleted",
+        r.persona_deleted_at !== null,
+        r.updated_at === r.persona_deleted_at,
+      ]),
+    ).toEqual(rows.map(([text, , , , hit]) => [text, hit, hit, hit]));
   });
 
   it("an offline note keeps its persona by id, and the replayed create sends that id", async () => {

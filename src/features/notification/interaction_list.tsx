@@ -10,6 +10,7 @@ import { LogManager } from "@/manager/log_manager";
 import { useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import { usePress } from "@/widgets/gestures/use_long_press";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
 import { PageStateList } from "@/widgets/paged_list/paged_list";
@@ -40,6 +41,41 @@ async function deleteOneNotice(slug: string, mounted: () => boolean): Promise<vo
     return;
   }
   if (mounted()) toast("删除成功");
+}
+
+/**
+ * Marks every interaction notice read. A mark the server refused changed
+ * nothing here, and the user is told so while the page is shown.
+ */
+export async function markAllInteractionsRead(mounted: () => boolean): Promise<void> {
+  try {
+    await database().markAllInteractionNotificationAsRead();
+  } catch (error) {
+    LogManager.w(`全部标记已读失败: ${String(error)}`);
+    if (mounted()) toast(`操作失败 ${dioErrorToMessage(error)}`);
+  }
+}
+
+/**
+ * Clears the interaction notices: every one marked read, then all deleted.
+ * A step the server refused stops there and says why; true once both went.
+ */
+export async function clearAllInteractions(mounted: () => boolean): Promise<boolean> {
+  try {
+    await database().markAllInteractionNotificationAsRead();
+  } catch (error) {
+    LogManager.w(`清空互动消息失败: ${String(error)}`);
+    if (mounted()) toast(`操作失败 ${dioErrorToMessage(error)}`);
+    return false;
+  }
+  try {
+    await database().deleteAllInteractionNotifications();
+  } catch (error) {
+    LogManager.w(`清空互动消息失败: ${String(error)}`);
+    if (mounted()) toast(`删除失败: ${dioErrorToMessage(error)}`);
+    return false;
+  }
+  return true;
 }
 
 function NoticeRow(props: {

@@ -4,7 +4,6 @@ import { unreadNotificationsCountProvider } from "@/features/home/providers/home
 import { interactionNotificationSelectIdsProvider } from "@/features/note/pages/home_note/providers/home_select";
 import { HomeBottomActionBar } from "@/features/note/pages/home_note/widget/home_bottom_action_bar";
 import { useMounted } from "@/hooks/use_mounted";
-import { LogManager } from "@/manager/log_manager";
 import { read, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -12,7 +11,12 @@ import type { PageProps } from "@/routers/route";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { toast } from "@/widgets/toast/toast";
-import { InteractionList, refreshInteractions } from "./interaction_list";
+import {
+  clearAllInteractions,
+  InteractionList,
+  markAllInteractionsRead,
+  refreshInteractions,
+} from "./interaction_list";
 import {
   interactionMultipleSelectOpenProvider,
   interactionNotificationsShowAvatarProvider,
@@ -80,14 +84,7 @@ export default function NotificationInteractionPage(_props: PageProps): ReactNod
       confirm: "确定",
     });
     if (!yes) return;
-    try {
-      await database().markAllInteractionNotificationAsRead();
-      await database().deleteAllInteractionNotifications();
-    } catch (error) {
-      LogManager.w(`清空互动消息失败: ${String(error)}`);
-      return;
-    }
-    if (mounted()) toast("删除成功");
+    if ((await clearAllInteractions(mounted)) && mounted()) toast("删除成功");
   };
 
   const menu: NoticeMenuEntry[] = [
@@ -95,7 +92,7 @@ export default function NotificationInteractionPage(_props: PageProps): ReactNod
       key: "read",
       text: "全部标记已读",
       enabled: unread >= 1,
-      run: () => database().markAllInteractionNotificationAsRead(),
+      run: () => markAllInteractionsRead(mounted),
     },
     { key: "clear", text: "清空消息列表", danger: true, enabled: rows > 0, run: () => void clearAll() },
     {

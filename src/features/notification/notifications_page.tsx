@@ -22,7 +22,12 @@ import { read, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { useSideSwipe } from "@/widgets/gestures/use_side_swipe";
 import { useTabList } from "@/widgets/tab_list/use_tab_list";
-import { InteractionList, refreshInteractions } from "./interaction_list";
+import {
+  clearAllInteractions,
+  InteractionList,
+  markAllInteractionsRead,
+  refreshInteractions,
+} from "./interaction_list";
 import { interactionNotificationsShowAvatarProvider } from "./interaction_state";
 import { MessagesPage, MessagesPageFunction } from "./messages_page";
 import { MomentPage, MomentTab } from "./moment_page";
@@ -84,14 +89,7 @@ export default function NotificationsPage(): ReactNode {
     );
     if (!yes) return;
     if (interaction) {
-      try {
-        await database().markAllInteractionNotificationAsRead();
-        await database().deleteAllInteractionNotifications();
-      } catch (error) {
-        logged("清空互动消息")(error);
-        return;
-      }
-      if (mounted()) showSnackBar("删除成功");
+      if ((await clearAllInteractions(mounted)) && mounted()) showSnackBar("删除成功");
       return;
     }
     const result = await notificationApiClient().sessionDeleteAll();
@@ -157,7 +155,7 @@ export default function NotificationsPage(): ReactNode {
           key: "read",
           text: "全部标记已读",
           enabled: interactions >= 1,
-          run: () => void database().markAllInteractionNotificationAsRead().catch(logged("全部标记已读")),
+          run: () => markAllInteractionsRead(mounted),
         },
         // Offered by the conversation list, as on the message tab, though it clears the interaction notices.
         {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { firstValue } from "@/database/connection/query_stream";
 import { DataSync } from "@/manager/data_sync";
+import { Comment, Comments } from "@/models/dto/domain_notes";
+import { apiClient } from "@/providers/api_client/api_client";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 import { notesArea } from "../../../mock-server/areas/notes";
 import { syncTestBed } from "./testing/sync_test_kit";
@@ -113,6 +115,37 @@ describe("the older comments of a note", () => {
     const stored = await ctx.engine.db.notesDao.findNoteBySlug(note!.slug);
     expect(await firstValue(ctx.engine.db.commentsDao.watchNoteCommentsLimit(150, stored!.id))).toHaveLength(1);
     expect(PrefKeyFamilies.syncNotesComment(note!.slug).read()).not.toBeNull();
+  });
+});
+
+describe("the older-comments cursor", () => {
+  it("is the comment of the greatest seq on the page, the later one of two equal", async () => {
+    const at = "2025-03-01T08:00:00.000Z";
+    const comment = (id: string, seq: number) =>
+      Comment.fromJson({
+        id,
+        nid: "n_cursor",
+        type: "comment",
+        seq,
+        status: "normal",
+        content: id,
+        redo_status: "not_start",
+        created_at: at,
+        updated_at: at,
+        like: 0,
+        point: 0,
+        restorable: false,
+      });
+    const fetch = vi.spyOn(apiClient().comments, "fetchUpdatedComments").mockResolvedValue(
+      new Comments({
+        comments: [comment("c1", 5), comment("c2", 7), comment("c3", 7), comment("c4", 2)],
+        isEnd: true,
+      }),
+    );
+    await ctx.engine.comments.syncComments("n_cursor");
+    fetch.mockRestore();
+    expect(PrefKeyFamilies.syncNotesComment("n_cursor").read()).toBe("c3");
+    expect(DataSync.isEnd("n_cursor")).toBe(true);
   });
 });
 

@@ -130,6 +130,53 @@ describe("offline notifications", () => {
   });
 });
 
+describe("notification actions online", () => {
+  it("marking read a slug without a stored row asks nothing", async () => {
+    await notificationFromBot();
+    const before = (await ctx.bed.server.control.requests()).length;
+    await ctx.engine.notifications.markNotificationAsRead("nt_not_stored");
+    expect((await ctx.bed.server.control.requests()).slice(before)).toEqual([]);
+  });
+
+  it("a notice deleted offline no longer counts as unread", async () => {
+    const slug = await notificationFromBot();
+    const unread = () => firstValue(ctx.engine.db.notificationsDao.watchUnreadNotificationsCount());
+    expect(await unread()).toBe(1);
+    await offline();
+    await ctx.engine.notifications.deleteNotification(slug);
+    expect(await unread()).toBe(0);
+  });
+
+  it("a queued notification action the server refuses fails the replay and stays queued", async () => {
+    const slug = await notificationFromBot();
+    await offline();
+    await ctx.engine.notifications.markNotificationAsRead(slug);
+    await ctx.bed.server.control.clearFaults("ad");
+    await ctx.bed.server.control.fault({
+      kind: "code",
+      code: 10001,
+      info: "服务器开小差了",
+      path: `/api/v1/notifications/${slug}/set-read`,
+    });
+    await expect(ctx.engine.replayOfflineActions()).rejects.toThrow();
+    expect((await ctx.engine.db.allNotificationOfflineActions()).map((a) => a.type)).toEqual(["markAsRead"]);
+  });
+
+  it("deleting a merged notice removes it on the server and its row here", async () => {
+    await ctx.engine.notifications.syncConversationsAndMergedNotifications();
+    const merged = async () =>
+      (await firstValue(ctx.engine.db.conversationsDao.watchAllConversations())).filter(
+        (c) => c.conversationType === "aggregation",
+      );
+    await vi.waitFor(async () => expect((await merged()).length).toBeGreaterThan(0));
+    const [first] = await merged();
+    await ctx.engine.notifications.deleteMergedNotification(first.id);
+    const sent = (await ctx.bed.server.control.requests()).filter((r) => r.method === "DELETE");
+    expect(sent.map((r) => r.path)).toEqual([`/api/v1/notifications/${first.id}/delete`]);
+    expect((await merged()).map((c) => c.id)).not.toContain(first.id);
+  });
+});
+
 describe("conversations", () => {
   const ids = async () =>
     (await firstValue(ctx.engine.db.conversationsDao.watchAllConversations())).map((c) => c.id).sort();

@@ -275,6 +275,20 @@ describe("offline notes", () => {
     expect(await actions()).toEqual([]);
   });
 
+  it("a create the server refuses stops the replay: no notification action goes, and every action stays queued", async () => {
+    await goOffline();
+    await ctx.engine.noteOps.addNote({ files: [], jsonContent: "[]", tags: [], textContent: "先被拒" });
+    await ctx.engine.db.notificationsDao.offlineMarkAllNotificationsAsRead();
+    await goOnline();
+    await ctx.bed.signIn();
+    await ctx.bed.server.control.fault({ kind: "code", code: 10001, info: "服务器开小差了", path: "/api/v1/notes" });
+    await expect(ctx.engine.replayOfflineActions()).rejects.toThrow();
+    const sent = (await ctx.bed.server.control.requests()).map(requestLine);
+    expect(sent.filter((l) => l.includes("/notifications"))).toEqual([]);
+    expect((await ctx.engine.db.allNoteOfflineActions()).map((a) => a.type)).toEqual(["create"]);
+    expect((await ctx.engine.db.allNotificationOfflineActions()).map((a) => a.type)).toEqual(["markAllAsRead"]);
+  });
+
   it("an attachment still uploading sends nothing and writes nothing", async () => {
     const shown: string[] = [];
     const { syncEnvironment } = await import("./database");

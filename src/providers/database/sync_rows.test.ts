@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "@/database/app_database";
+import { firstValue } from "@/database/connection/query_stream";
 import { MomentCommentsCompanion } from "@/database/tables/moment_comments";
 import { openTestDatabase } from "@/database/testing/test_database";
 import { MomentCommentData } from "@/entity/moment/moment_comment_entity";
@@ -239,6 +240,21 @@ describe("the notification centre's rows from the server", () => {
     expect(row.createdAt.isUtc).toBe(false);
     expect(row.createdAt.equals(DateTime.local(1970))).toBe(true);
     expect(row).toMatchObject({ botId: "", conversationType: "aggregation", name: "互动消息", lastMessageAt: null });
+  });
+
+  it("a merged notification the server marks deleted is stored deleted and so stays out of the list", async () => {
+    const items = [
+      MergedNotificationItemData.fromJson({ id: "agg_gone", title: "旧的", status: "deleted", unread_count: 4 }),
+      MergedNotificationItemData.fromJson({ id: "agg_kept", title: "新的", unread_count: 1 }),
+    ];
+    await db.conversationsDao.insertConversations(items.map(mergedToConversation), true);
+    const rows = await db.select(`SELECT "id", "is_deleted" FROM "conversations" ORDER BY "id"`);
+    expect(rows).toEqual([
+      { id: "agg_gone", is_deleted: 1 },
+      { id: "agg_kept", is_deleted: 0 },
+    ]);
+    expect((await firstValue(db.conversationsDao.watchAllConversations())).map((c) => c.id)).toEqual(["agg_kept"]);
+    expect(await firstValue(db.conversationsDao.watchUnreadConversationsCount())).toBe(1);
   });
 
   it("a chat session keeps its last message time as local time", async () => {
