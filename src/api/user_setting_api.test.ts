@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { userSettingApi } from "@/api/user_setting_api";
+import { CacheManager } from "@/manager/cache_manager";
 import { type HttpTestBed, startHttpTestBed } from "@/services/http/testing/http_test_kit";
 import { PrefKeys } from "@/utils/pref_keys";
 import type { FaultInput } from "../../mock-server/test_support";
@@ -45,9 +46,32 @@ describe("the account counters", () => {
     expect(PrefKeys.userAccount.read()).toEqual(JSON.parse(JSON.stringify(kept)));
   });
 
-  it("are none after a failed fetch when no copy was ever kept", async () => {
+  it.each<[string, unknown]>([
+    ["no copy was ever kept", null],
+    ["the kept copy is a list", [{ uid: "u1" }]],
+    ["the kept copy lacks its counters", { uid: "u1" }],
+  ])("are none after a failed fetch when %s", async (_name, kept) => {
+    if (kept !== null) await PrefKeys.userAccount.write(kept as never);
     await failAccount({ kind: "status", status: 500 });
     expect(await userSettingApi().fetchUserAccount()).toBeNull();
+  });
+});
+
+describe("the account cache", () => {
+  it("is the app's one account cache, written on success and read after a failure", async () => {
+    const save = vi.spyOn(CacheManager, "saveUserAccount");
+    const get = vi.spyOn(CacheManager, "getUserAccount");
+    try {
+      const fresh = await userSettingApi().fetchUserAccount();
+      expect(save.mock.calls.map(([account]) => account.equals(fresh))).toEqual([true]);
+      await failAccount({ kind: "status", status: 500 });
+      get.mockReturnValueOnce(fresh);
+      expect(await userSettingApi().fetchUserAccount()).toBe(fresh);
+      expect(get).toHaveBeenCalledTimes(1);
+    } finally {
+      save.mockRestore();
+      get.mockRestore();
+    }
   });
 });
 

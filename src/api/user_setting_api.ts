@@ -9,10 +9,9 @@ import { callRow, rowAs, sendRowForWrapper } from "@/api/row_call";
 import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
 import { UserAccountResponse, UserSettingsResponse } from "@/models/dto/response";
-import { type UpdateUserSettingsPayload, UserAccount, type UserSettings } from "@/models/dto/user";
+import type { UpdateUserSettingsPayload, UserAccount, UserSettings } from "@/models/dto/user";
 import { provider, read } from "@/providers/core";
 import { renewTokensIfExpiring } from "@/services/http/token_renewal";
-import { PrefKeys } from "@/utils/pref_keys";
 
 const quiet = () => true;
 
@@ -44,21 +43,12 @@ export class UserSettingApi {
       const account = UserAccountResponse.fromJson(
         await sendRowForWrapper(routeNamed("ApiClient.fetchUserAccount")),
       ).data;
-      await PrefKeys.userAccount.write(account.toJson());
+      await CacheManager.saveUserAccount(account);
       return account;
     } catch (error) {
       LogManager.w(`账号信息获取失败，使用缓存: ${String(error)}`);
-      return cachedUserAccount();
+      return CacheManager.getUserAccount();
     }
-  }
-}
-
-function cachedUserAccount(): UserAccount | null {
-  try {
-    const json = PrefKeys.userAccount.read();
-    return json === null ? null : UserAccount.fromJson(json);
-  } catch {
-    return null;
   }
 }
 
