@@ -66,6 +66,11 @@ describe("what the older client sends and accepts", () => {
     expect(sent.body).toEqual({ device_token: "tok", device_type: "android" });
   });
 
+  it("an empty push token sends nothing", async () => {
+    await expect(apiClient().saveUmengPushToken("")).resolves.toBeUndefined();
+    expect(await sentTo("/api/v1/user/update-device-token", "POST")).toEqual([]);
+  });
+
   it("the push token is registered at the push-installations service as this app's android installation", async () => {
     const user = await bed.signIn();
     const installations = new FakePushInstallations();
