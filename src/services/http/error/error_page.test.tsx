@@ -64,4 +64,12 @@ describe("ErrorPage", () => {
     // The completion takes the "please wait" notice away rather than stacking under it.
     expect(dismissedOthers).toEqual([false, true]);
   });
+
+  it("sends a report for every long press: the notice asks, nothing holds a second one back", async () => {
+    const report = vi.spyOn(ReportsApi, "report").mockResolvedValue(true);
+    render(<ErrorPage error="boom" stackTrace="trace" retry={() => {}} />);
+    await longPress(screen.getByText(RETRY_LABEL));
+    await longPress(screen.getByText(RETRY_LABEL));
+    expect(report).toHaveBeenCalledTimes(2);
+  });
 });
