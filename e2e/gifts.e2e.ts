@@ -400,6 +400,8 @@ test("a picture tab that fails to load shows the error panel: a long press repor
   await expectAccessible(page, "the icon picker's error panel");
   await longPress(retry);
   await expect(page.locator(".adm-toast-main").filter({ hasText: "上报完成" })).toBeVisible();
+  // Looked at once, not waited for: the completion has taken the please-wait toast away.
+  expect(await page.locator(".adm-toast-main").filter({ hasText: "上报中" }).count()).toBe(0);
   const reports = await requestsTo("/api/v1/reports", "POST");
   expect(reports).toHaveLength(1);
   expect(String((reports[0].body as { content: string }).content)).toMatch(/^exception:.*stack:/s);

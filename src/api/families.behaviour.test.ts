@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { CacheManager } from "@/manager/cache_manager";
+import { LogManager } from "@/manager/log_manager";
 import { Bots } from "@/providers/api_client/bots";
 import { AsyncValue, listen, read, readFuture } from "@/providers/core";
 import { ApiException } from "@/services/http/api_exception";
@@ -11,7 +12,7 @@ import { PrefKeys } from "@/utils/pref_keys";
 import { REPLY_DELAY_MS } from "../../mock-server/areas/chat";
 import type { FaultInput } from "../../mock-server/test_support";
 import type { LoggedRequest } from "../../mock-server/traffic";
-import { botApiClient, getConfigsFamily } from "./bot/bot_api_client";
+import { botAbilityProvider, botApiClient, getConfigsFamily } from "./bot/bot_api_client";
 import { botChatApiClient } from "./bot/bot_chat_api_client";
 import { botOsApiClient } from "./bot/bot_os_api_client";
 import { apiCheckInProvider, apiClaimCheckInProvider } from "./check_in/check_in_api";
@@ -187,6 +188,33 @@ describe("who tells the user about a failure", () => {
     expect(asked).toHaveBeenCalledWith("bot_form");
     const [request] = await sent("/api/v1/app-config");
     expect(request.query).toEqual({ name: "bot_form" });
+  });
+
+  it.each([
+    { filter: "private" as const, ends: ", enabledValue: null" },
+    { filter: "enabled" as const, ends: ", enabledValue: 1" },
+  ])("the bot pickers' $filter list logs what it found, ending $ends", async ({ filter, ends }) => {
+    const debug = vi.spyOn(LogManager, "d");
+    try {
+      await botApiClient().fetchBots(filter, "林", 1, 20);
+      const lines = debug.mock.calls.map(([m]) => (typeof m === "function" ? m() : m)).map(String);
+      const line = lines.find((l) => l.startsWith("fetchBots---搜索结果: "));
+      expect(line?.endsWith(`, keyword: 林${ends}`)).toBe(true);
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  it("a bot pickers' page the server refuses is an empty list after its hint", async () => {
+    await fault({ kind: "code", path: "/api/v1/bots", code: 10005, info: "无权限" });
+    expect(await botApiClient().fetchBots("marked", null, 2, 20)).toEqual([]);
+    expect(bed.hints.toasts).toEqual(["无权限"]);
+  });
+
+  it("a bot's abilities the server refuses are absent, not an error, after the hint", async () => {
+    await fault({ kind: "code", path: "/api/v4/bots/bot_0001/ability", code: 10004, info: "没有这个机器人" });
+    await expect(readFuture(botAbilityProvider("bot_0001"))).resolves.toBeNull();
+    expect(bed.hints.toasts).toEqual(["没有这个机器人"]);
   });
 
   it("an empty search text sends no keyword to the bot pickers' list", async () => {

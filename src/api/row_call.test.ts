@@ -4,10 +4,12 @@
  * no body on a GET, an attempt key on a paid row; and what a failure becomes
  * for each reading.
  */
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { BaseResponse } from "@/models/dto/response";
 import { ApiException } from "@/services/http/api_exception";
+import { RequestClientDio } from "@/services/http/request_client";
+import { requestClient } from "@/services/http/request_clients";
 import { TransportError } from "@/services/http/transport_error";
 import type { LoggedRequest } from "../../mock-server/traffic";
 import type { ApiRoute, ApiVerb } from "./routes/api_route";
@@ -99,4 +101,19 @@ describe("what a failure becomes", () => {
     };
     await expect(readRow(row, reader)).rejects.toMatchObject({ message: UNREADABLE_ANSWER });
   });
+});
+
+describe("whose client a row's call goes through", () => {
+  it.each(["v1", "v3", "v4", "ad"] as const)(
+    "a %s row goes through the request client of its version",
+    async (kind) => {
+      const send = vi.spyOn(RequestClientDio.prototype, "send");
+      try {
+        await callRow({ ...probeRow("GET"), client: kind }, { path: { id: "1" }, consumer: silentFailure });
+        expect(send.mock.contexts).toEqual([requestClient(kind)]);
+      } finally {
+        send.mockRestore();
+      }
+    },
+  );
 });

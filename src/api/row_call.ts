@@ -1,8 +1,8 @@
 /**
  * The one way to call a route-table row. The verb, client and path come from
  * the row, so the client and the stand-in cannot drift apart; a family method
- * only supplies its values. Every call goes through the HTTP client of the
- * row's address, so the whole chain runs. A paid row is marked so that no
+ * only supplies its values. Every call goes through the request client of
+ * the row's address, read at the call, so the whole chain runs. A paid row is marked so that no
  * stage of the chain sends it twice; a paid or creating row carries the key
  * of its attempt.
  *
@@ -18,10 +18,9 @@
 import type { AxiosRequestConfig, Method } from "axios";
 import type { EntityName, EntityTypes } from "@/entity/base/json_convert";
 import { LogManager } from "@/manager/log_manager";
-import { read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
-import { clientHolders } from "@/services/http/http_clients";
 import { answerResult, type JsonMap, type RequestOptions } from "@/services/http/request_client";
+import { requestClient } from "@/services/http/request_clients";
 import { type ConsumerException, Result } from "@/services/http/result";
 import { type ApiRoute, fillPath, rowExtra } from "./routes/api_route";
 import { sendRowAttempt } from "./row_attempt";
@@ -61,7 +60,7 @@ async function send(row: ApiRoute, url: string, call: RowCall): Promise<unknown>
   const params = setKeysOnly(call.query);
   const data = row.verb === "GET" ? undefined : call.body;
   const { headers, extra, ...options } = call.options ?? {};
-  const response = await sendRowAttempt(row, [url, params, data], headers, (attemptHeaders) => {
+  return sendRowAttempt(row, [url, params, data], headers, (attemptHeaders) => {
     const config: AxiosRequestConfig = {
       ...options,
       method: row.verb.toLowerCase() as Method,
@@ -71,9 +70,8 @@ async function send(row: ApiRoute, url: string, call: RowCall): Promise<unknown>
       headers: attemptHeaders ? { ...attemptHeaders } : undefined,
       extra: rowExtra(row, extra),
     };
-    return read(clientHolders[row.client]).request(config);
+    return requestClient(row.client).send(config);
   });
-  return response.data;
 }
 
 /** The row with its answer read as `entity` (only the envelope, or an older reader's record, matters to the caller). */

@@ -49,19 +49,32 @@ describe("the account counters", () => {
     expect(PrefKeys.userAccount.read()).toEqual(JSON.parse(JSON.stringify(kept)));
   });
 
-  it("are kept and read back by the cache manager, the one keeper of that entry", async () => {
-    const saved = vi.spyOn(CacheManager, "saveUserAccount");
-    const readBack = vi.spyOn(CacheManager, "getUserAccount");
-    const kept = await userSettingApi().fetchUserAccount();
-    expect(saved).toHaveBeenCalledWith(kept);
-    await failAccount({ kind: "status", status: 500 });
-    await userSettingApi().fetchUserAccount();
-    expect(readBack).toHaveBeenCalledTimes(1);
-  });
-
-  it("are none after a failed fetch when no copy was ever kept", async () => {
+  it.each<[string, unknown]>([
+    ["no copy was ever kept", null],
+    ["the kept copy is a list", [{ uid: "u1" }]],
+    ["the kept copy lacks its counters", { uid: "u1" }],
+  ])("are none after a failed fetch when %s", async (_name, kept) => {
+    if (kept !== null) await PrefKeys.userAccount.write(kept as never);
     await failAccount({ kind: "status", status: 500 });
     expect(await userSettingApi().fetchUserAccount()).toBeNull();
+  });
+});
+
+describe("the account cache", () => {
+  it("is the app's one account cache, written on success and read after a failure", async () => {
+    const save = vi.spyOn(CacheManager, "saveUserAccount");
+    const get = vi.spyOn(CacheManager, "getUserAccount");
+    try {
+      const fresh = await userSettingApi().fetchUserAccount();
+      expect(save.mock.calls.map(([account]) => account.equals(fresh))).toEqual([true]);
+      await failAccount({ kind: "status", status: 500 });
+      get.mockReturnValueOnce(fresh);
+      expect(await userSettingApi().fetchUserAccount()).toBe(fresh);
+      expect(get).toHaveBeenCalledTimes(1);
+    } finally {
+      save.mockRestore();
+      get.mockRestore();
+    }
   });
 });
 

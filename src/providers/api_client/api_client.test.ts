@@ -32,6 +32,15 @@ describe("what the older client sends and accepts", () => {
     expect(sent.query.query_time).toBe(queryTime);
   });
 
+  it.each([
+    ["without a time", null, { limit: "200", offset: "0" }],
+    ["since a time", at, { limit: "200", offset: "0", last_updated_at: "2025-03-01T08:00:00.000Z" }],
+  ] as const)("the tags changed %s are asked for in one page of 200", async (_label, since, query) => {
+    await apiClient().tags.fetchUpdatedTags(since);
+    const sent = await sentTo("/api/v1/tags", "GET");
+    expect(sent.map((r) => r.query)).toEqual([query]);
+  });
+
   it("a new note never sends its creation time, though its payload holds one", async () => {
     const payload = new AddNotePayload({
       jsonContent: "[]",
@@ -64,6 +73,11 @@ describe("what the older client sends and accepts", () => {
     await expect(apiClient().saveUmengPushToken("tok")).resolves.toBeUndefined();
     const [sent] = await sentTo("/api/v1/user/update-device-token", "POST");
     expect(sent.body).toEqual({ device_token: "tok", device_type: "android" });
+  });
+
+  it("an empty push token sends nothing", async () => {
+    await expect(apiClient().saveUmengPushToken("")).resolves.toBeUndefined();
+    expect(await sentTo("/api/v1/user/update-device-token", "POST")).toEqual([]);
   });
 
   it("the push token is registered at the push-installations service as this app's android installation", async () => {

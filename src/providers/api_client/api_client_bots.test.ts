@@ -65,6 +65,27 @@ describe("the older client's calls", () => {
     expect(await sent("/api/v1/gifts")).toHaveLength(GIFT_PAGE_CAP);
   });
 
+  it.each([
+    { what: "199 gifts end the list after one request", pages: [gifts(199)], requests: 1, kept: 199 },
+    {
+      // The malformed one is skipped, but the page was full: the next one is asked for.
+      what: "a full page with one malformed gift still asks for the next page",
+      pages: [[...gifts(199), { id: "bad", name: "缺价格", emoji: "❌" }], gifts(3, 300)],
+      requests: 2,
+      kept: 202,
+    },
+  ])("$what", async ({ pages, requests, kept }) => {
+    for (const data of pages) {
+      await bed.server.control.fault({
+        kind: "body",
+        path: "/api/v1/gifts",
+        text: JSON.stringify({ code: 0, info: "", data }),
+      });
+    }
+    expect(await OlderGiftApi.fetchGifts("bot_0001", "chat")).toHaveLength(kept);
+    expect(await sent("/api/v1/gifts")).toHaveLength(requests);
+  });
+
   it("a failed page raises and drops the pages already read", async () => {
     await bed.server.control.fault({ kind: "status", path: "/api/v1/gifts", status: 502, html: true });
     await expect(OlderGiftApi.fetchGifts("bot_0001", "chat")).rejects.toBeInstanceOf(Error);

@@ -183,13 +183,11 @@ export async function* openEventStream(request: EventStreamRequest): AsyncGenera
       const envelope = response.status === 200 ? readEnvelope(body) : null;
       if (envelope && TOKEN_CODES.has(envelope.code) && !authResent && HttpContext.currentUser()) {
         const outcome = await refreshTokens(tokenOfBearer(headers.get("Authorization")));
-        if (outcome.kind === "refreshed") {
+        // As for any request: refreshed or not (a refresh without an answer leaves the tokens as
+        // they were, and another may have renewed them meanwhile), the stream opens once more.
+        if (outcome.kind !== "signedOut") {
           authResent = true;
           continue;
-        }
-        if (outcome.kind === "failed") {
-          yield failure(outcome.error.message, path, outcome.error);
-          return;
         }
       }
       const refused = answerFailure(response.status, body, path);

@@ -45,6 +45,8 @@ interface Case {
   request?: Partial<EventStreamRequest>;
   /** How the caller reads; by default to the end. Returns what the case compares. */
   consume?(items: AsyncGenerator<StreamItem>, controller: AbortController): Promise<Summary[]>;
+  /** What the stand-in is told before the stream opens (a fault of the refresh, say). */
+  setup?(): Promise<unknown>;
   /** Events as [name, data, id], failures as "error: message". */
   expect: Summary[];
   /** The Last-Event-ID header of every connection made, in order (undefined: not sent). */
@@ -415,6 +417,24 @@ const table: Case[] = [
     },
   },
   {
+    name: "an expired token whose refresh gets no usable answer opens the stream once more as it was",
+    setup: () =>
+      bed.server.control.fault({ kind: "status", status: 502, html: true, path: "/api/v4/user/users/token/refresh" }),
+    serve: async (c) => {
+      if (c.index === 0) {
+        answer(c, 200, "application/json", JSON.stringify({ code: 10010, info: "登录已过期" }));
+        return;
+      }
+      await batch(c, (b) => b.push("一", "message", "1"));
+    },
+    expect: [["message", "一", "1"]],
+    connections: [undefined, undefined],
+    check: (seen) => {
+      // The tokens stayed as they were: the second opening carries the same bearer.
+      expect(seen[1].headers.authorization).toBe(seen[0].headers.authorization);
+    },
+  },
+  {
     name: "the caller stopping early closes the connection",
     serve: async (c) => {
       const session = await sse(c);
@@ -521,6 +541,7 @@ const table: Case[] = [
 describe("the stream reader against an independent server", () => {
   it.each(table.map((row, i) => [row.name, i, row] as const))("%s", async (_, i, row) => {
     await bed.signIn();
+    await row.setup?.();
     const seen: Seen[] = [];
     cases.set(String(i), { serve: row.serve, seen });
     const controller = new AbortController();

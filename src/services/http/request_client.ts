@@ -89,14 +89,21 @@ export async function answerResult<N extends EntityName>(
 export class RequestClientDio {
   constructor(private readonly client: AxiosInstance) {}
 
+  /**
+   * The answer body of a call its caller has already put together (an API
+   * family's row, with its attempt key); a failure raises the chain's error.
+   */
+  async send(config: AxiosRequestConfig): Promise<unknown> {
+    return (await this.client.request(config)).data;
+  }
+
   request<N extends EntityName>(
     method: HttpMethod,
     path: string,
     entity: N,
     args: RequestArgs = {},
   ): Promise<Result<EntityTypes[N]>> {
-    const send = async () => (await this.client.request(this.configOf(method, path, args))).data;
-    return answerResult(entity, send, path, args.consumerException);
+    return answerResult(entity, () => this.send(this.configOf(method, path, args)), path, args.consumerException);
   }
 
   private configOf(method: HttpMethod, path: string, args: RequestArgs): AxiosRequestConfig {

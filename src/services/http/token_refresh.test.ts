@@ -88,6 +88,11 @@ describe("an answer saying the token is invalid", () => {
       () => bed.signIn().then(() => {}),
       { kind: "status" as const, status: 401, code: 10010 },
     ],
+    [
+      "the answer is accepted but its status is not 200",
+      () => bed.signIn().then(() => {}),
+      { kind: "status" as const, status: 201, code: 10010 },
+    ],
   ])("is not refreshed when %s", async (_, setup, fault) => {
     await setup();
     await bed.server.control.fault({ ...fault, path: RECORD_PATH });

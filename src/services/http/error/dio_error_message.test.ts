@@ -45,6 +45,16 @@ describe("dioErrorToMessage", () => {
     expect(dioErrorToMessage(ApiException.fromDioError(error))).toBe("y");
   });
 
+  it.each([
+    ["is empty", '{"info":""}'],
+    ["is no text", '{"info":5}'],
+    ["is missing", '{"message":"y"}'],
+    ["stands in a list", '[{"info":"y"}]'],
+  ])("gives the transport error's own text when the body's info %s", async (_, text) => {
+    const error = await failureOf({ kind: "body", status: 400, text });
+    expect(dioErrorToMessage(error)).toBe("服务器响应异常（状态码 400）");
+  });
+
   it("gives the transport error's own text for a refused connection, not 网络异常", async () => {
     await bed.server.control.fault({ kind: "refuse", host: "main" });
     await bed.server.control.fault({ kind: "drop", host: "fallback" }, "fallback");

@@ -9,9 +9,15 @@ import { ErrorPage } from "./error_page";
 const RETRY_LABEL = "重试(长按上报错误信息)";
 
 let toasts: string[];
+/** Whether each toast took the ones on screen away first. */
+let dismissedOthers: boolean[];
 beforeEach(() => {
   toasts = [];
-  vi.spyOn(toastModule, "toast").mockImplementation((text) => void toasts.push(text));
+  dismissedOthers = [];
+  vi.spyOn(toastModule, "toast").mockImplementation((text, options) => {
+    toasts.push(text);
+    dismissedOthers.push(typeof options === "object" && options.dismissOtherToast === true);
+  });
 });
 afterEach(() => {
   cleanup();
@@ -55,5 +61,15 @@ describe("ErrorPage", () => {
     await longPress(screen.getByText(RETRY_LABEL));
     expect(report).toHaveBeenCalledWith("exception:boomstack:trace");
     expect(toasts).toEqual(["上报中,请勿重复点击", "上报完成"]);
+    // The completion takes the "please wait" notice away rather than stacking under it.
+    expect(dismissedOthers).toEqual([false, true]);
+  });
+
+  it("sends a report for every long press: the notice asks, nothing holds a second one back", async () => {
+    const report = vi.spyOn(ReportsApi, "report").mockResolvedValue(true);
+    render(<ErrorPage error="boom" stackTrace="trace" retry={() => {}} />);
+    await longPress(screen.getByText(RETRY_LABEL));
+    await longPress(screen.getByText(RETRY_LABEL));
+    expect(report).toHaveBeenCalledTimes(2);
   });
 });

@@ -20,13 +20,16 @@ function textOf(value: unknown): string {
   return value === undefined ? "null" : String(value);
 }
 
-/** Tells the user it is on its way, and that it arrived whatever the service answered. */
+/**
+ * Tells the user it is on its way, and that it arrived whatever the service
+ * answered; the completion replaces the "please wait" notice.
+ */
 async function reportError(error: unknown, stackTrace: unknown): Promise<void> {
   toast("上报中,请勿重复点击");
   try {
     await ReportsApi.report(`exception:${textOf(error)}stack:${textOf(stackTrace)}`);
   } finally {
-    toast("上报完成");
+    toast("上报完成", { dismissOtherToast: true });
   }
 }
 
