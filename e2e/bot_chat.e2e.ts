@@ -194,6 +194,10 @@ test.describe("the app bar", () => {
     await expect(status(page)).toHaveText("在线");
     const title = page.getByRole("button", { name: /的资料$/ });
     await expect(title.locator("[data-frame]")).toHaveCSS("width", "42px");
+    // The settings button ends 5 from the right edge; the title starts where the 56-wide leading slot ends.
+    const more = await page.getByRole("button", { name: "聊天设置" }).boundingBox();
+    expect(more && Math.round(more.x + more.width)).toBe(390 - 5);
+    expect(Math.round((await title.boundingBox())?.x ?? 0)).toBe(56);
     await title.click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "BotDetailRoute"]);
     await page.getByRole("button", { name: "已启用" }).click();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
 import { chatStandIn, logged, openChat } from "./support/chat";
 import { longPress, requestsTo, seedGifts } from "./support/gifts";
 import { shootTo } from "./support/shots";
@@ -192,6 +193,36 @@ test.describe("recall", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     expect(await posts("/api/v4/chat/sessions/recall")).toHaveLength(1);
     await expect(bar).toHaveCount(0);
+  });
+
+  test("a free recall: once the ad's reward is confirmed the day's views are read again and the recall goes as an ad one", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0004");
+    const bar = page.locator('[data-key="offline-recall-bar"]');
+    const free = bar.getByRole("button", { name: "免费召回" });
+    await expect(free).toHaveAttribute("aria-disabled", "false");
+    await expectAccessible(page, "the offline recall bar with views left");
+    await app.adScript(page, "earned");
+    const statusReads = async () =>
+      (await logged()).filter((r) => r.method === "GET" && r.path === "/api/v4/user/ad-rewards/status").length;
+    const before = await statusReads();
+    await free.click();
+    await expect(page.getByText("离线召回成功")).toBeVisible({ timeout: 8000 });
+    expect((await posts("/api/v4/chat/sessions/recall")).map((r) => r.body)).toEqual([
+      { bot_id: "bot_0004", use_ad: true },
+    ]);
+    expect(await statusReads()).toBeGreaterThan(before);
+    await expect(bar).toHaveCount(0);
+  });
+
+  test("an ad closed before its reward opens no recall", async ({ page }) => {
+    await openChat(page, "bot_0004");
+    await app.adScript(page, "closedEarly");
+    await page.locator('[data-key="offline-recall-bar"]').getByRole("button", { name: "免费召回" }).click();
+    await expect(page.getByText("正在加载广告,请勿重复点击")).toBeVisible();
+    await expect(page.getByRole("status", { name: "召回中" })).toHaveCount(0);
+    expect(await posts("/api/v4/chat/sessions/recall")).toEqual([]);
   });
 
   test("with no ad views left the free pill reads 明天再来, disabled", async ({ page }) => {

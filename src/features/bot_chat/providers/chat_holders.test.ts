@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { invalidate, listen, read } from "@/providers/core";
 import { PrefKeys } from "@/utils/pref_keys";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { recallRedPointProvider } from "./board_holders";
 import { botChatSceneProvider, botChatWritingBoardModeProvider } from "./chat_holders";
 
 let stops: (() => void)[] = [];
@@ -36,4 +37,22 @@ describe("the chat's mode", () => {
       expect(read(botChatWritingBoardModeProvider)).toBe(mode);
     },
   );
+});
+
+describe("the recall red point", () => {
+  it.each([
+    ["nothing stored", null, false, null],
+    ["1 stored", 1, true, 2],
+    ["2 stored", 2, false, 2],
+  ] as const)("with %s", async (_, stored, shown, afterDismiss) => {
+    if (stored !== null) await PrefKeys.recallRedPointState.write(stored);
+    invalidate(recallRedPointProvider);
+    const seen: boolean[] = [];
+    stops.push(listen(recallRedPointProvider, (next) => seen.push(next)));
+    expect(read(recallRedPointProvider)).toBe(shown);
+    await recallRedPointProvider.notifier.dismiss();
+    expect(read(recallRedPointProvider)).toBe(false);
+    expect(PrefKeys.recallRedPointState.read() ?? null).toBe(afterDismiss);
+    expect(seen).toEqual(shown ? [false] : []);
+  });
 });

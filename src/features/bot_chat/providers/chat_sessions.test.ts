@@ -26,4 +26,16 @@ describe("the chat's online status", () => {
     }
     stop();
   });
+
+  it("tells its watchers nothing when the status it is given is the one it holds", async () => {
+    const seen: (string | null | undefined)[] = [];
+    const stop = listen(chatSessionsProvider(BOT), (next) => seen.push(next.value?.onlineStatus));
+    await vi.waitFor(() => expect(read(chatSessionsProvider(BOT)).value?.isEnabled).toBe(true), { timeout: 15_000 });
+    seen.length = 0;
+    chatSessionsProvider(BOT).notifier.setNewStatus("online");
+    chatSessionsProvider(BOT).notifier.setNewStatus("offline");
+    chatSessionsProvider(BOT).notifier.setNewStatus("offline");
+    expect(seen).toEqual(["offline"]);
+    stop();
+  });
 });

@@ -206,3 +206,33 @@ describe("enabling the bot", () => {
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
   });
 });
+
+describe("hiding the chat", () => {
+  // A conversation the stand-in's conversation list holds.
+  const SEEDED = "bot_0001";
+  const storedHidden = async () => {
+    const rows = await ctx.engine.db.select(`SELECT "is_hidden" AS "hidden" FROM "conversations" WHERE "id" = ?`, [
+      SEEDED,
+    ]);
+    return rows.map((r) => Boolean(r.hidden));
+  };
+
+  it("hides and shows the stored conversation once the service agreed, and leaves it when refused", async () => {
+    await ctx.engine.syncConversationsAndMergedNotifications();
+    expect(await storedHidden()).toEqual([false]);
+    expect(await BotChatSessionActions.handleHide(SEEDED, true)).toBe(true);
+    expect(await storedHidden()).toEqual([true]);
+    expect(await BotChatSessionActions.handleHide(SEEDED, false)).toBe(true);
+    expect(await storedHidden()).toEqual([false]);
+    expect(toasts()).toEqual(["隐藏成功", "取消隐藏成功"]);
+
+    await ctx.bed.server.control.fault({
+      kind: "code",
+      code: 10009,
+      info: "操作异常",
+      path: "/api/v4/chat/sessions/hide",
+    });
+    expect(await BotChatSessionActions.handleHide(SEEDED, true)).toBe(false);
+    expect(await storedHidden()).toEqual([false]);
+  });
+});

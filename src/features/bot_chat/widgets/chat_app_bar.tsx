@@ -1,29 +1,40 @@
 /** The chat's app bar: back, the bot's name, and the status line that follows the reply being typed. */
 import { type ReactNode, useRef } from "react";
 import type { BotChatSessionData } from "@/entity/chat/bot_chat_session_entity";
+import type { ChatSseEntity } from "@/entity/chat/chat_ob_entity";
 import { SvgGenImage } from "@/gen/assets";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
-import { invalidate, read } from "@/providers/core";
+import { invalidate, read, useWatch } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { BotDetailRoute } from "@/routers/routes";
 import { FocusDetector } from "@/widgets/detector/focus_detector";
 import { BackChevron } from "@/widgets/icons/icons";
 import { PhotoFrame } from "@/widgets/image/wrap_image";
-import { botStatusText, chatSessionsProvider, isOnline } from "../providers/chat_holders";
+import {
+  botChatWritingBoardModeProvider,
+  botStatusText,
+  chatSessionsProvider,
+  isOnline,
+} from "../providers/chat_holders";
 import type { ReplyLoop } from "../reply/reply_loop";
 import styles from "./chat.module.css";
 
 const ONLINE_COLOR = "#4DB382";
 const MORE = new SvgGenImage("assets/icons/oc-world/ellipsis-white.svg");
 
-function statusLine(
+/**
+ * The bar's status: a scene's own words, else the current reply event's status while the bar
+ * plays the replies (the normal input mode; the event's own heartbeat mode does not matter),
+ * else the bot's presence.
+ */
+export function statusLine(
   session: BotChatSessionData | null,
-  loop: Pick<ReplyLoop, "currentEvent"> | null,
+  event: ChatSseEntity | null | undefined,
   scene: string | null,
+  normalMode: boolean,
 ): string {
   if (scene !== null) return "日程提醒 记录中...";
-  const event = loop?.currentEvent;
-  if (event && event.statusText !== "" && event.mode === "normal") return event.statusText;
+  if (event && event.statusText !== "" && normalMode) return event.statusText;
   return botStatusText(session);
 }
 
@@ -61,6 +72,7 @@ export function ChatAppBar(props: {
   onMore: () => void;
 }): ReactNode {
   const { session } = props;
+  const mode = useWatch(botChatWritingBoardModeProvider);
   const color = isOnline(session) ? ONLINE_COLOR : "var(--grey3)";
   const lostFocus = useRef(false);
   // Back from another page or from the background, the session is fetched again; the first gain fetches nothing.
@@ -93,7 +105,7 @@ export function ChatAppBar(props: {
             <span className={styles.title}>{session?.alias || session?.name || ""}</span>
             <span className={styles.status} style={{ color }} data-key="chat-status" aria-live="polite">
               {session?.isEnabled ? <span className={styles.dot} /> : null}
-              {statusLine(session, props.loop, props.scene)}
+              {statusLine(session, props.loop?.currentEvent, props.scene, mode === "normal")}
             </span>
           </span>
         </button>

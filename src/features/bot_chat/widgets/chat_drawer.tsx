@@ -133,7 +133,7 @@ function BotChatDrawer(props: { botSlug: string; onClose: () => void }): ReactNo
           <SwitchSectionRow
             title="常规聊天模式"
             value={mode === "normal"}
-            loading={false}
+            loading={loading}
             onChange={(next) => botChatWritingBoardModeProvider.notifier.setNewMode(next ? "normal" : "writingBoard")}
           />
           <Divider />
