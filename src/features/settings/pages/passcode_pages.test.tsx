@@ -9,6 +9,7 @@ import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { invalidate, read, readFuture } from "@/providers/core";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { LockButton } from "@/features/note/pages/home_note/widget/lock_button";
 import { PasscodeSettingsPage } from "./passcode_pages";
 import { PasscodeUnlockPage } from "./passcode_unlock_page";
 
@@ -56,6 +57,25 @@ describe("face unlock on the lock screen", () => {
     expect(read(appLockProvider)).toBe(true);
     await act(async () => fireEvent.click(faceButton()));
     expect(fake.count("authenticate")).toBe(1);
+    expect(read(appLockProvider)).toBe(false);
+  });
+
+  it("the notes home's lock button locks without the automatic prompt; the face button still unlocks", async () => {
+    await installMemoryPreferences({ app_settings: JSON.stringify({ passcode: "x", isBiometricEnabled: true }) });
+    for (const holder of [appSettingsNotifierProvider, appLockProvider, availableBiometricsProvider]) invalidate(holder);
+    await readFuture(availableBiometricsProvider);
+    autoInvokeBiometricAuthProvider.notifier.set(true);
+    await act(async () => {
+      render(<LockButton />);
+    });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "锁定" })));
+    expect(read(appLockProvider)).toBe(true);
+    cleanup();
+    await act(async () => {
+      render(<PasscodeUnlockPage />);
+    });
+    expect(fake.count("authenticate")).toBe(0);
+    await act(async () => fireEvent.click(faceButton()));
     expect(read(appLockProvider)).toBe(false);
   });
 
