@@ -553,6 +553,42 @@ test.describe("onboarding", () => {
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
   });
 
+  test("the starter list: a refused switch names its action and stays; back stays; the discover page closes it on return", async ({
+    page,
+  }) => {
+    await seedPrefs(page, { privacy_compliance_accepted: true, child_model_password: JSON.stringify({ open: false }) });
+    await page.goto("/");
+    await page.getByRole("checkbox", { name: "同意协议" }).check();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.getByLabel("你喜欢的角色或作品是?").fill("魔法少女");
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByRole("button", { name: "开启Tavindo之旅" })).toBeVisible();
+    const toggle = page.getByRole("switch").first();
+    await expect(toggle).toBeVisible();
+    for (const round of [0, 1]) {
+      const wasOn = (await toggle.getAttribute("aria-checked")) === "true";
+      await addFault({ kind: "code", method: "PUT", path: "/api/v1/bots/*", code: 10003, info: "启用数量已达上限" });
+      await toggle.click();
+      const alert = page.getByRole("alertdialog", { name: `${wasOn ? "禁用" : "启用"} AI 失败` });
+      await expect(alert).toContainText("启用数量已达上限");
+      if (round === 0) await expectAccessible(page, "the starter list's refused switch");
+      await alert.getByRole("button", { name: "我知道了" }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(toggle).toHaveAttribute("aria-checked", wasOn ? "true" : "false");
+      // The other way round the second time: a switch the server accepts, then refused back.
+      if (round === 0) {
+        await toggle.click();
+        await expect(toggle).toHaveAttribute("aria-checked", wasOn ? "false" : "true");
+      }
+    }
+    await page.goBack().catch(() => undefined);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "IntroBotListRoute"]);
+    await page.getByRole("button", { name: "发现更多角色" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "IntroBotListRoute", "BotDiscoverRoute"]);
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  });
+
   test("the built-in questions in turn: a sixth personality tag is refused", async ({ page }) => {
     await addFault({ kind: "status", status: 500, path: "/api/v1/user/onboarding/form" });
     await seedPrefs(page, { privacy_compliance_accepted: true, child_model_password: JSON.stringify({ open: false }) });
