@@ -39,7 +39,13 @@ describe("a binding request", () => {
     const { setWechatAuth, wechatAuth } = await import("@/platform/wechat/wechat_auth");
     const original = wechatAuth();
     const requests: { scope: string; state: string }[] = [];
-    setWechatAuth({ authBy: async (request) => (requests.push(request), sent), onAuthResponse: () => () => {} });
+    setWechatAuth({
+      authBy: async (request) => {
+        requests.push(request);
+        return sent;
+      },
+      onAuthResponse: () => () => {},
+    });
     try {
       const service = new SafeCenterService();
       await service.bindWechat();

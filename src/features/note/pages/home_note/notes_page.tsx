@@ -55,8 +55,8 @@ import { homeMultipleSelectOpenProvider } from "./providers/home_select";
 import { AnimatedDoubleBorderAvatar, AnimatedWater, argbCss } from "./widget/companion_animations";
 import { HeaderEntry, HOME_FUNCTION_EVENT, HomeMoment, HomeNoteContactsEntry } from "./widget/home_header_entries";
 import { HomeTabContent, setNotesPageRefresh } from "./widget/home_tab_content";
-import { showSignInDialog } from "./widget/sign_in_style";
 import { LockButton } from "./widget/lock_button";
+import { showSignInDialog } from "./widget/sign_in_style";
 import { SyncStatusLabel } from "./widget/sync_status_label";
 
 const logo = {
