@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LockButton } from "@/features/note/pages/home_note/widget/lock_button";
 import { availableBiometricsProvider } from "@/features/settings/providers/available_biometrics";
 import { biometricsPlatform, setBiometricsPlatform } from "@/platform/biometrics/biometrics_platform";
 import { FakeBiometrics } from "@/platform/biometrics/fake_biometrics";
@@ -9,7 +10,6 @@ import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { invalidate, read, readFuture } from "@/providers/core";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
-import { LockButton } from "@/features/note/pages/home_note/widget/lock_button";
 import { PasscodeSettingsPage } from "./passcode_pages";
 import { PasscodeUnlockPage } from "./passcode_unlock_page";
 
@@ -62,7 +62,8 @@ describe("face unlock on the lock screen", () => {
 
   it("the notes home's lock button locks without the automatic prompt; the face button still unlocks", async () => {
     await installMemoryPreferences({ app_settings: JSON.stringify({ passcode: "x", isBiometricEnabled: true }) });
-    for (const holder of [appSettingsNotifierProvider, appLockProvider, availableBiometricsProvider]) invalidate(holder);
+    for (const holder of [appSettingsNotifierProvider, appLockProvider, availableBiometricsProvider])
+      invalidate(holder);
     await readFuture(availableBiometricsProvider);
     autoInvokeBiometricAuthProvider.notifier.set(true);
     await act(async () => {
