@@ -155,3 +155,76 @@ describe("Apple", () => {
     expect(loading.apple).toBe(false);
   });
 });
+
+describe("the agreement gate", () => {
+  let agreed: boolean;
+  function gatedService(): LoginService {
+    service.dispose();
+    agreed = false;
+    service = new LoginService({
+      agreed: () => agreed,
+      setAgreed: (value) => {
+        agreed = value;
+      },
+      isLoading: (key) => loading[key],
+      setLoading: (key, value) => {
+        loading[key] = value;
+      },
+    });
+    return service;
+  }
+
+  /** The agreement dialog, once shown, with its two links in the title; `answer` taps one of its actions. */
+  async function agreementDialog(): Promise<{ answer(label: "拒绝" | "同意并继续"): void }> {
+    const dialog = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>(
+        '[role="alertdialog"][aria-label="我已阅读并同意《使用条款》和《隐私政策》"]',
+      );
+      if (!found) throw new Error("no agreement dialog yet");
+      return found;
+    });
+    expect([...dialog.querySelectorAll("a")].map((link) => link.textContent)).toEqual(["《使用条款》", "《隐私政策》"]);
+    return {
+      answer: (label) => [...dialog.querySelectorAll("button")].find((button) => button.textContent === label)?.click(),
+    };
+  }
+
+  it("拒绝 leaves the box off and starts nothing", async () => {
+    const tapped = gatedService().loginQQ();
+    (await agreementDialog()).answer("拒绝");
+    await tapped;
+    expect(agreed).toBe(false);
+    expect(qq.count("login")).toBe(0);
+    expect(told).toEqual([]);
+  });
+
+  it("同意并继续 ticks the box, and the tapped method starts 300 ms later", async () => {
+    qq.script = { kind: "cancel" };
+    const tapped = gatedService().loginQQ();
+    const dialog = await agreementDialog();
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      dialog.answer("同意并继续");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(agreed).toBe(true);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(qq.count("login")).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await tapped;
+      expect(qq.count("login")).toBe(1);
+      expect(told).toEqual(["login_QQ"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a WeChat grant for another request than the pending one is ignored", async () => {
+    const signIn = vi.spyOn(read(authProvider), "signInWithWechatCode").mockResolvedValue(ok());
+    wechat.script = { kind: "none" };
+    await service.loginWechat();
+    wechat.emit({ errCode: 0, code: "wx-code:stale", state: "another-request", type: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(signIn).not.toHaveBeenCalled();
+    expect(loading.wechat).toBe(false);
+  });
+});
