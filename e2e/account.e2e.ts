@@ -256,6 +256,25 @@ test.describe("password set and reset", () => {
     expect(await count("POST /api/v1/user/reset-password")).toBe(1);
   });
 
+  test("a refused code request shows the 验证码发送失败 alert; a tap beside it closes it", async ({ page }) => {
+    await seedPrefs(page, { privacy_compliance_accepted: true });
+    await page.goto("/");
+    await page.getByRole("checkbox", { name: "同意协议" }).check();
+    await page.getByText("使用手机号登录").click();
+    await page.getByRole("button", { name: /密码登录/ }).click();
+    await page.getByText("忘记密码?").click();
+    await expect(page.getByRole("heading", { name: "找回密码" })).toBeVisible();
+    await page.getByLabel("手机号").last().fill("13800138000");
+    await addFault({ kind: "code", method: "POST", path: "/api/v1/user/sms-for-pwd", code: 10003, info: "发送太频繁" });
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    const alert = page.getByRole("alertdialog", { name: "验证码发送失败" });
+    await expect(alert).toContainText("发送太频繁");
+    await expectAccessible(page, "the password code page's send failure");
+    await page.mouse.click(12, 12);
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "发送验证码" })).toBeEnabled();
+  });
+
   test("a signed-out user finds the password again and lands signed in on the main page", async ({ page }) => {
     await seedPrefs(page, { privacy_compliance_accepted: true });
     await page.goto("/");
