@@ -292,6 +292,9 @@ test.describe("password set and reset", () => {
       .fill(await smsCode("13800138000"));
     await page.getByRole("button", { name: "下一步" }).click();
     await expect(page.getByRole("heading", { name: "重置密码" })).toBeVisible();
+    // Both fields bring the e-mail keyboard, with its letters, digits and symbols at hand.
+    for (const label of ["输入密码", "确认密码"])
+      await expect(page.getByLabel(label).last()).toHaveAttribute("inputmode", "email");
     await page.getByLabel("输入密码").last().fill("newpass2025");
     await page.getByLabel("确认密码").fill("newpass2025");
     await page.getByRole("button", { name: "登录", exact: true }).last().click();
