@@ -153,7 +153,7 @@ function LoginPage(): ReactNode {
       }),
     [],
   );
-  useEffect(() => () => service.dispose(), [service]);
+  useEffect(() => service.listen(), [service]);
   const screenType = useScreenType();
   const layout: LoginLayoutProps = { service, agreed, onAgreed: setAgreed, loading };
 

@@ -26,6 +26,7 @@ let told: string[];
 let wechat: FakeWechatAuth;
 let qq: FakeQqAuth;
 let service: LoginService;
+let stopListening: () => void;
 let loading: Record<LoginMethodKey, boolean>;
 let appleAnswer: () => Promise<void>;
 
@@ -62,10 +63,11 @@ beforeEach(() => {
       loading[key] = value;
     },
   });
+  stopListening = service.listen();
 });
 
 afterEach(() => {
-  service.dispose();
+  stopListening();
   setAppleSignInPlatform(null);
   vi.restoreAllMocks();
   vi.mocked(toast).mockClear();
@@ -159,7 +161,7 @@ describe("Apple", () => {
 describe("the agreement gate", () => {
   let agreed: boolean;
   function gatedService(): LoginService {
-    service.dispose();
+    stopListening();
     agreed = false;
     service = new LoginService({
       agreed: () => agreed,
@@ -171,6 +173,7 @@ describe("the agreement gate", () => {
         loading[key] = value;
       },
     });
+    stopListening = service.listen();
     return service;
   }
 

@@ -55,17 +55,21 @@ function freshState(): string {
 
 export class LoginService {
   private wechatState: string | null = null;
-  private readonly unsubscribe: (() => void)[] = [];
 
-  constructor(private readonly page: LoginPageHooks) {
-    this.unsubscribe.push(
+  constructor(private readonly page: LoginPageHooks) {}
+
+  /**
+   * Both SDKs' answers until the returned function is called: the page listens
+   * from its mount to its removal (and again after React's trial remount in development).
+   */
+  listen(): () => void {
+    const stops = [
       wechatAuth().onAuthResponse((answer) => void this.onWechatAnswer(answer)),
       qqAuth().onLoginResponse((answer) => void this.onQqAnswer(answer)),
-    );
-  }
-
-  dispose(): void {
-    for (const stop of this.unsubscribe.splice(0)) stop();
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
   }
 
   async toastAgreementIfNeeded(): Promise<void> {
