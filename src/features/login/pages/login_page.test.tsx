@@ -2,9 +2,9 @@
 
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { authProvider } from "@/features/login/providers/auth";
-import { type FakePlatform, installFakePlatform } from "@/platform/testing";
 import { FakeQqAuth } from "@/platform/qq/fake_qq_auth";
 import { qqAuth, setQqAuth } from "@/platform/qq/qq_auth";
+import { type FakePlatform, installFakePlatform } from "@/platform/testing";
 import { FakeWechatAuth } from "@/platform/wechat/fake_wechat_auth";
 import { setWechatAuth, wechatAuth } from "@/platform/wechat/wechat_auth";
 import { read } from "@/providers/core";
