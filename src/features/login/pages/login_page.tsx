@@ -130,8 +130,14 @@ function LoginPage(): ReactNode {
   const backgroundController = useMemo(() => new LottieController(), []);
   const [agreed, setAgreed] = useState(false);
   const [loading, setLoading] = useState<Record<LoginMethodKey, boolean>>({ wechat: false, qq: false, apple: false });
-  const live = useRef({ agreed, loading });
-  live.current = { agreed, loading };
+  const live = useRef({ agreed, loading, mounted: false });
+  live.current = { ...live.current, agreed, loading };
+  useEffect(() => {
+    live.current.mounted = true;
+    return () => {
+      live.current.mounted = false;
+    };
+  }, []);
 
   // A link that brought the user here (an invitation among them) is read now and kept for after the sign-in.
   useEffect(() => {
@@ -143,6 +149,7 @@ function LoginPage(): ReactNode {
   const service = useMemo(
     () =>
       new LoginService({
+        mounted: () => live.current.mounted,
         agreed: () => live.current.agreed,
         setAgreed: (value) => {
           live.current.agreed = value;

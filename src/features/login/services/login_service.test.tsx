@@ -28,6 +28,8 @@ let qq: FakeQqAuth;
 let service: LoginService;
 let stopListening: () => void;
 let loading: Record<LoginMethodKey, boolean>;
+/** Whether the login page is still shown. */
+let shown: boolean;
 let appleAnswer: () => Promise<void>;
 
 const ok = () => Result.iniSuccess<never>({ code: 0, info: "", data: {} } as never);
@@ -37,6 +39,7 @@ const refused = () =>
 beforeEach(() => {
   told = [];
   loading = { wechat: false, qq: false, apple: false };
+  shown = true;
   vi.spyOn(UmengStatistics, "onEvent").mockImplementation((id, props = {}) => {
     told.push(`${id}${Object.keys(props).length ? ` ${JSON.stringify(props)}` : ""}`);
   });
@@ -56,6 +59,7 @@ beforeEach(() => {
     },
   } as never);
   service = new LoginService({
+    mounted: () => shown,
     agreed: () => true,
     setAgreed: () => {},
     isLoading: (key) => loading[key],
@@ -153,8 +157,25 @@ describe("Apple", () => {
     };
     await service.onTapSignInWithApple();
     expect(told.at(-1)).toBe(`login_fail ${JSON.stringify({ source: "apple", msg: "Error: 网页打不开" })}`);
-    await vi.waitFor(() => expect(document.querySelector('[role="alertdialog"]')?.textContent).toContain("网页打不开"));
+    const alert = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[role="alertdialog"][aria-label="登录失败"]');
+      if (!found) throw new Error("no alert yet");
+      return found;
+    });
+    expect(alert.textContent).toContain("网页打不开");
     expect(loading.apple).toBe(false);
+    [...alert.querySelectorAll("button")].find((button) => button.textContent === "OK")?.click();
+  });
+
+  it("an error thrown after the page was left is counted, and no alert stands over the next page", async () => {
+    appleAnswer = async () => {
+      shown = false;
+      throw new Error("网页打不开");
+    };
+    await service.onTapSignInWithApple();
+    expect(told.at(-1)).toBe(`login_fail ${JSON.stringify({ source: "apple", msg: "Error: 网页打不开" })}`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
   });
 });
 
@@ -164,6 +185,7 @@ describe("the agreement gate", () => {
     stopListening();
     agreed = false;
     service = new LoginService({
+      mounted: () => shown,
       agreed: () => agreed,
       setAgreed: (value) => {
         agreed = value;
@@ -191,6 +213,16 @@ describe("the agreement gate", () => {
       answer: (label) => [...dialog.querySelectorAll("button")].find((button) => button.textContent === label)?.click(),
     };
   }
+
+  it("同意并继续 on a page already left starts nothing", async () => {
+    const opened = vi.fn();
+    const tapped = gatedService().onTapSignInWithPhone(opened);
+    const dialog = await agreementDialog();
+    shown = false;
+    dialog.answer("同意并继续");
+    await tapped;
+    expect(opened).not.toHaveBeenCalled();
+  });
 
   it("拒绝 leaves the box off and starts nothing", async () => {
     const tapped = gatedService().loginQQ();

@@ -43,6 +43,8 @@ function appleCredentialOf(url: string): AppleWebCredential | null {
 }
 
 export interface LoginPageHooks {
+  /** Whether the login page is still shown: after an await, nothing starts or shows for a page already left. */
+  mounted(): boolean;
   agreed(): boolean;
   setAgreed(value: boolean): void;
   setLoading(key: LoginMethodKey, value: boolean): void;
@@ -95,12 +97,12 @@ export class LoginService {
   async onTapSignInWithPhone(open: () => void): Promise<void> {
     lightTap();
     await this.toastAgreementIfNeeded();
-    if (this.page.agreed()) open();
+    if (this.page.mounted() && this.page.agreed()) open();
   }
 
   async loginWechat(): Promise<void> {
     await this.toastAgreementIfNeeded();
-    if (!this.page.agreed() || this.page.isLoading("wechat")) return;
+    if (!this.page.mounted() || !this.page.agreed() || this.page.isLoading("wechat")) return;
     UmengStatistics.onEvent("login_wechat");
     this.wechatState = freshState();
     await wechatAuth().authBy({ scope: "snsapi_userinfo", state: this.wechatState, nonAutomatic: false });
@@ -108,7 +110,7 @@ export class LoginService {
 
   async loginQQ(): Promise<void> {
     await this.toastAgreementIfNeeded();
-    if (!this.page.agreed() || this.page.isLoading("qq")) return;
+    if (!this.page.mounted() || !this.page.agreed() || this.page.isLoading("qq")) return;
     UmengStatistics.onEvent("login_QQ");
     await qqAuth().login({ scope: ["get_simple_userinfo"], qrcode: false });
   }
@@ -118,7 +120,7 @@ export class LoginService {
     UmengStatistics.onEvent("login_Apple");
     lightTap();
     await this.toastAgreementIfNeeded();
-    if (!this.page.agreed()) return;
+    if (!this.page.mounted() || !this.page.agreed()) return;
     try {
       let credential: AppleWebCredential | null = null;
       await appleSignInPlatform().open(`${baseAddressOf("v4")}/user/users/login/apple-web`, (url) => {
@@ -135,7 +137,7 @@ export class LoginService {
       this.page.setLoading("apple", false);
       UmengStatistics.onEvent("login_fail", { source: "apple", msg: String(error) });
       LogManager.e(`Error: ${String(error)}`);
-      void showFailureAlert("登录失败", errorText(error));
+      if (this.page.mounted()) void showFailureAlert("登录失败", errorText(error));
     }
   }
 
