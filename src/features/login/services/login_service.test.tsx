@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authProvider } from "@/features/login/providers/auth";
-import { type LoginMethodKey, LoginService } from "@/features/login/services/login_service";
+import { type LoginMethodKey, LoginService, loginButtonLoadingProvider } from "@/features/login/services/login_service";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { setAppleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
@@ -9,7 +9,7 @@ import { FakeQqAuth } from "@/platform/qq/fake_qq_auth";
 import { setQqAuth } from "@/platform/qq/qq_auth";
 import { FakeWechatAuth } from "@/platform/wechat/fake_wechat_auth";
 import { setWechatAuth, type WechatAuthResponse } from "@/platform/wechat/wechat_auth";
-import { read } from "@/providers/core";
+import { invalidate, listen, read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
@@ -27,7 +27,19 @@ let wechat: FakeWechatAuth;
 let qq: FakeQqAuth;
 let service: LoginService;
 let stopListening: () => void;
-let loading: Record<LoginMethodKey, boolean>;
+/** The three methods' loading flags, as the login page watches them. */
+const loading: Record<LoginMethodKey, boolean> = {
+  get wechat() {
+    return read(loginButtonLoadingProvider("wechat"));
+  },
+  get qq() {
+    return read(loginButtonLoadingProvider("qq"));
+  },
+  get apple() {
+    return read(loginButtonLoadingProvider("apple"));
+  },
+};
+let stopWatchingLoading: () => void;
 /** Whether the login page is still shown. */
 let shown: boolean;
 let appleAnswer: () => Promise<void>;
@@ -38,7 +50,12 @@ const refused = () =>
 
 beforeEach(() => {
   told = [];
-  loading = { wechat: false, qq: false, apple: false };
+  const keys: LoginMethodKey[] = ["wechat", "qq", "apple"];
+  for (const key of keys) invalidate(loginButtonLoadingProvider(key));
+  const stops = keys.map((key) => listen(loginButtonLoadingProvider(key), () => {}));
+  stopWatchingLoading = () => {
+    for (const stop of stops) stop();
+  };
   shown = true;
   vi.spyOn(UmengStatistics, "onEvent").mockImplementation((id, props = {}) => {
     told.push(`${id}${Object.keys(props).length ? ` ${JSON.stringify(props)}` : ""}`);
@@ -62,16 +79,13 @@ beforeEach(() => {
     mounted: () => shown,
     agreed: () => true,
     setAgreed: () => {},
-    isLoading: (key) => loading[key],
-    setLoading: (key, value) => {
-      loading[key] = value;
-    },
   });
   stopListening = service.listen();
 });
 
 afterEach(() => {
   stopListening();
+  stopWatchingLoading();
   setAppleSignInPlatform(null);
   vi.restoreAllMocks();
   vi.mocked(toast).mockClear();
@@ -142,6 +156,27 @@ describe("a server sign-in", () => {
   });
 });
 
+describe("a method whose sign-in runs", () => {
+  it.each([
+    ["wechat", () => service.loginWechat(), () => wechat.count("authBy")],
+    ["qq", () => service.loginQQ(), () => qq.count("login")],
+  ] as const)("%s: a second tap asks the SDK nothing", async (key, tap, asked) => {
+    loginButtonLoadingProvider(key).notifier.set(true);
+    await tap();
+    expect(asked()).toBe(0);
+    expect(told).toEqual([]);
+  });
+
+  it("apple: a second tap opens no second web page", async () => {
+    loginButtonLoadingProvider("apple").notifier.set(true);
+    const opened = vi.fn();
+    appleAnswer = async () => opened();
+    await service.onTapSignInWithApple();
+    expect(opened).not.toHaveBeenCalled();
+    expect(told).toEqual([]);
+  });
+});
+
 describe("Apple", () => {
   it("counts the tap and taps the haptic before the agreement, whatever comes after", async () => {
     const gate = vi.spyOn(service, "toastAgreementIfNeeded").mockImplementation(async () => void told.push("gate"));
@@ -189,10 +224,6 @@ describe("the agreement gate", () => {
       agreed: () => agreed,
       setAgreed: (value) => {
         agreed = value;
-      },
-      isLoading: (key) => loading[key],
-      setLoading: (key, value) => {
-        loading[key] = value;
       },
     });
     stopListening = service.listen();
