@@ -256,6 +256,25 @@ test.describe("password set and reset", () => {
     expect(await count("POST /api/v1/user/reset-password")).toBe(1);
   });
 
+  test("a refused code request shows the 验证码发送失败 alert; a tap beside it closes it", async ({ page }) => {
+    await seedPrefs(page, { privacy_compliance_accepted: true });
+    await page.goto("/");
+    await page.getByRole("checkbox", { name: "同意协议" }).check();
+    await page.getByText("使用手机号登录").click();
+    await page.getByRole("button", { name: /密码登录/ }).click();
+    await page.getByText("忘记密码?").click();
+    await expect(page.getByRole("heading", { name: "找回密码" })).toBeVisible();
+    await page.getByLabel("手机号").last().fill("13800138000");
+    await addFault({ kind: "code", method: "POST", path: "/api/v1/user/sms-for-pwd", code: 10003, info: "发送太频繁" });
+    await page.getByRole("button", { name: "发送验证码" }).click();
+    const alert = page.getByRole("alertdialog", { name: "验证码发送失败" });
+    await expect(alert).toContainText("发送太频繁");
+    await expectAccessible(page, "the password code page's send failure");
+    await page.mouse.click(12, 12);
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "发送验证码" })).toBeEnabled();
+  });
+
   test("a signed-out user finds the password again and lands signed in on the main page", async ({ page }) => {
     await seedPrefs(page, { privacy_compliance_accepted: true });
     await page.goto("/");
@@ -273,6 +292,9 @@ test.describe("password set and reset", () => {
       .fill(await smsCode("13800138000"));
     await page.getByRole("button", { name: "下一步" }).click();
     await expect(page.getByRole("heading", { name: "重置密码" })).toBeVisible();
+    // Both fields bring the e-mail keyboard, with its letters, digits and symbols at hand.
+    for (const label of ["输入密码", "确认密码"])
+      await expect(page.getByLabel(label).last()).toHaveAttribute("inputmode", "email");
     await page.getByLabel("输入密码").last().fill("newpass2025");
     await page.getByLabel("确认密码").fill("newpass2025");
     await page.getByRole("button", { name: "登录", exact: true }).last().click();
@@ -550,6 +572,42 @@ test.describe("onboarding", () => {
       )
       .toHaveLength(1);
     await page.getByRole("button", { name: "开启Tavindo之旅" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  });
+
+  test("the starter list: a refused switch names its action and stays; back stays; the discover page closes it on return", async ({
+    page,
+  }) => {
+    await seedPrefs(page, { privacy_compliance_accepted: true, child_model_password: JSON.stringify({ open: false }) });
+    await page.goto("/");
+    await page.getByRole("checkbox", { name: "同意协议" }).check();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await page.getByLabel("你喜欢的角色或作品是?").fill("魔法少女");
+    await page.getByRole("button", { name: "确认" }).click();
+    await expect(page.getByRole("button", { name: "开启Tavindo之旅" })).toBeVisible();
+    const toggle = page.getByRole("switch").first();
+    await expect(toggle).toBeVisible();
+    for (const round of [0, 1]) {
+      const wasOn = (await toggle.getAttribute("aria-checked")) === "true";
+      await addFault({ kind: "code", method: "PUT", path: "/api/v1/bots/*", code: 10003, info: "启用数量已达上限" });
+      await toggle.click();
+      const alert = page.getByRole("alertdialog", { name: `${wasOn ? "禁用" : "启用"} AI 失败` });
+      await expect(alert).toContainText("启用数量已达上限");
+      if (round === 0) await expectAccessible(page, "the starter list's refused switch");
+      await alert.getByRole("button", { name: "我知道了" }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(toggle).toHaveAttribute("aria-checked", wasOn ? "true" : "false");
+      // The other way round the second time: a switch the server accepts, then refused back.
+      if (round === 0) {
+        await toggle.click();
+        await expect(toggle).toHaveAttribute("aria-checked", wasOn ? "false" : "true");
+      }
+    }
+    await page.goBack().catch(() => undefined);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "IntroBotListRoute"]);
+    await page.getByRole("button", { name: "发现更多角色" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "IntroBotListRoute", "BotDiscoverRoute"]);
+    await page.getByRole("button", { name: "返回" }).first().click();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
   });
 

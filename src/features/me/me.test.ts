@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
+
+import { createElement } from "react";
 import { describe, expect, it } from "vitest";
-import { heatColor, heatLevel, monthLabels } from "@/features/me/widgets/calendar_heatmap";
+import { CalendarHeatmap, heatColor, heatLevel, monthLabels } from "@/features/me/widgets/calendar_heatmap";
 import { joinedDayNumber } from "@/features/me/widgets/me_sections";
+import { cleanup, render, screen } from "@/test/render";
 import { DateTime } from "@/utils/date_time";
 
 describe("the heat map's days", () => {
@@ -20,6 +23,33 @@ describe("the heat map's days", () => {
       { month: 5, sundays: 4 },
       { month: 6, sundays: 1 },
     ]);
+  });
+});
+
+describe("the heat map's grid", () => {
+  it("shows only the Monday, Wednesday and Friday names, and month names over runs of two Sundays or more", () => {
+    // Sunday 27 April 2025 to Saturday 24 May: one Sunday in April, three in May.
+    const days = Array.from({ length: 28 }, (_, i) => ({ date: new Date(2025, 3, 27 + i), count: i % 6 }));
+    render(createElement(CalendarHeatmap, { days }));
+    const rows = [...screen.getByTestId("calendar-heatmap").querySelectorAll(":scope > div > div")];
+    expect(rows).toHaveLength(8);
+    const label = (row: Element) => row.firstElementChild as HTMLElement;
+    expect(rows.slice(0, 7).map((row) => [label(row).textContent, label(row).style.visibility])).toEqual([
+      ["周日", "hidden"],
+      ["周一", "visible"],
+      ["周二", "hidden"],
+      ["周三", "visible"],
+      ["周四", "hidden"],
+      ["周五", "visible"],
+      ["周六", "hidden"],
+    ]);
+    expect(rows.slice(0, 7).map((row) => row.querySelectorAll("[data-date]").length)).toEqual([4, 4, 4, 4, 4, 4, 4]);
+    const months = [...rows[7].children].slice(1) as HTMLElement[];
+    expect(months.map((m) => [m.textContent, m.style.width, m.style.visibility])).toEqual([
+      ["4月", "15px", "hidden"],
+      ["5月", "45px", "visible"],
+    ]);
+    cleanup();
   });
 });
 

@@ -103,6 +103,32 @@ describe("an answer saying the token is invalid", () => {
   });
 });
 
+describe("a refresh answer", () => {
+  it("keeps the signed-in uid even when its new id token names another subject", async () => {
+    const user = await bed.signIn();
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
+    const idToken = `${part({ alg: "HS256", typ: "JWT" })}.${part({ sub: "usr_someone_else" })}.c2ln`;
+    await bed.server.control.fault({ kind: "token_expired", path: RECORD_PATH });
+    await bed.server.control.fault({
+      kind: "body",
+      path: REFRESH_PATH,
+      text: JSON.stringify({
+        code: 0,
+        info: "",
+        data: { access_token: "new.access.token", refresh_token: "new.refresh.token", id_token: idToken },
+      }),
+    } as never);
+    await invitedRecord();
+    const stored = PrefKeys.currentUser.read();
+    expect(stored?.id).toBe(user.id);
+    expect([stored?.accessToken, stored?.refreshToken, stored?.idToken]).toEqual([
+      "new.access.token",
+      "new.refresh.token",
+      idToken,
+    ]);
+  });
+});
+
 describe("a request whose token was renewed after it was sent", () => {
   it("is not refreshed again: the new token is already there", async () => {
     const user = await bed.signIn();

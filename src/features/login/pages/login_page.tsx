@@ -1,11 +1,12 @@
 /** Where a signed-out user lands: phone, Apple, WeChat and QQ sign-in, behind the agreement. */
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import styles from "@/features/login/pages/login_page.module.css";
-import { type LoginMethodKey, LoginService } from "@/features/login/services/login_service";
+import { type LoginMethodKey, LoginService, loginButtonLoadingProvider } from "@/features/login/services/login_service";
 import { LoginAgreement } from "@/features/login/widgets/login_agreement";
 import { AssetGenImage, LottieController, LottieGenImage, SvgGenImage } from "@/gen/assets";
 import { appLinksManager } from "@/manager/app_links/app_links_manager";
 import { installAppLinkRouter } from "@/manager/app_links/install";
+import { useWatch } from "@/providers/core";
 import { useRouter } from "@/routers/router_hooks";
 import { PhoneLoginRoute } from "@/routers/routes";
 import { ButtonType } from "@/theme/button_types";
@@ -129,9 +130,19 @@ function LoginPage(): ReactNode {
   const dark = useDarkMode();
   const backgroundController = useMemo(() => new LottieController(), []);
   const [agreed, setAgreed] = useState(false);
-  const [loading, setLoading] = useState<Record<LoginMethodKey, boolean>>({ wechat: false, qq: false, apple: false });
-  const live = useRef({ agreed, loading });
-  live.current = { agreed, loading };
+  const loading: Record<LoginMethodKey, boolean> = {
+    wechat: useWatch(loginButtonLoadingProvider("wechat")),
+    qq: useWatch(loginButtonLoadingProvider("qq")),
+    apple: useWatch(loginButtonLoadingProvider("apple")),
+  };
+  const live = useRef({ agreed, mounted: false });
+  live.current = { ...live.current, agreed };
+  useEffect(() => {
+    live.current.mounted = true;
+    return () => {
+      live.current.mounted = false;
+    };
+  }, []);
 
   // A link that brought the user here (an invitation among them) is read now and kept for after the sign-in.
   useEffect(() => {
@@ -143,17 +154,16 @@ function LoginPage(): ReactNode {
   const service = useMemo(
     () =>
       new LoginService({
+        mounted: () => live.current.mounted,
         agreed: () => live.current.agreed,
         setAgreed: (value) => {
           live.current.agreed = value;
           setAgreed(value);
         },
-        isLoading: (key) => live.current.loading[key],
-        setLoading: (key, value) => setLoading((all) => ({ ...all, [key]: value })),
       }),
     [],
   );
-  useEffect(() => () => service.dispose(), [service]);
+  useEffect(() => service.listen(), [service]);
   const screenType = useScreenType();
   const layout: LoginLayoutProps = { service, agreed, onAgreed: setAgreed, loading };
 

@@ -55,7 +55,7 @@ export default function PasswordCodePage(_props: PageProps): ReactNode {
     form.sendCode(
       (value) => authApiClient().smsForPwd(value),
       (result: { error: unknown }) =>
-        void showFailureAlert("验证码发送失败", result.error ? errorText(result.error) : ""),
+        void showFailureAlert("验证码发送失败", result.error ? errorText(result.error) : "", { barrierCloses: true }),
     );
 
   const next = () =>

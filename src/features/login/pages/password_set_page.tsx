@@ -109,6 +109,7 @@ export default function PasswordSetPage(props: PageProps): ReactNode {
       inputRef={label === "输入密码" ? passwordField : undefined}
       label={label}
       type={obscured ? "password" : "text"}
+      inputMode="email"
       value={value}
       onChange={onChange}
       error={error}

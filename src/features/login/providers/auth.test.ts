@@ -211,6 +211,28 @@ describe("current user settings", () => {
     uploaded.mockRestore();
   });
 
+  it.each([
+    ["the comment rate", "done", () => currentUserSettingsProvider.notifier.handleBotCommentRateChanged("max")],
+    ["the picture switch", "done", () => currentUserSettingsProvider.notifier.handleEnableNoteImgRecChanged(true)],
+    ["the profile", "done", () => currentUserSettingsProvider.notifier.updateProfile("https://x/a.png", "新名字")],
+    ["the bot-comment switch", "error", () => currentUserSettingsProvider.notifier.handleCanBotCommentChanged(true)],
+    [
+      "the voice switch",
+      "error",
+      () => currentUserSettingsProvider.notifier.handleCanNoteCommentVoiceEnabledChanged(true),
+    ],
+  ])("with no settings known, a change of %s sends nothing and ends: %s", async (_, ending, change) => {
+    await PrefKeys.userSettings.remove();
+    invalidate(currentUserSettingsProvider);
+    expect(await readFuture(currentUserSettingsProvider)).toBeNull();
+    const outcome = await change().then(
+      () => "done",
+      () => "error",
+    );
+    expect(outcome).toBe(ending);
+    expect((await bed.server.control.requests()).filter((r) => r.path === "/api/v1/user/setting")).toEqual([]);
+  });
+
   it("an accepted change reaches the server with every key", async () => {
     await signedIn();
     await currentUserSettingsProvider.notifier.handleBotCommentRateChanged("low");

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { currentUserProvider, hasAccessToken } from "@/features/login/providers/current_user";
+import { currentProcessUid, currentUserProvider, hasAccessToken } from "@/features/login/providers/current_user";
 import { LogManager } from "@/manager/log_manager";
 import { User } from "@/models/dto/user";
 import { invalidate, read } from "@/providers/core";
@@ -55,9 +55,15 @@ describe("currentUserProvider", () => {
     invalidate(currentUserProvider);
     expect(read(currentUserProvider)?.id).toBe("u1");
 
+    await store.setString("kUserSettings", JSON.stringify({ uid: "u1" }));
+    await store.setString("kUserAccount", JSON.stringify({ uid: "u1" }));
     await currentUserProvider.notifier.setUser(null);
     expect(read(currentUserProvider)).toBeNull();
-    expect(store.containsKey("current_user")).toBe(false);
+    expect(currentProcessUid()).toBe("");
+    // The account's cached settings and counters go with the user, without being waited for.
+    await vi.waitFor(() =>
+      expect(["current_user", "kUserSettings", "kUserAccount"].filter((key) => store.containsKey(key))).toEqual([]),
+    );
   });
 
   it("signing out clears the account's two cache entries through the cache manager; the shared lists stay", async () => {

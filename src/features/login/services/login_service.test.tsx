@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authProvider } from "@/features/login/providers/auth";
-import { type LoginMethodKey, LoginService } from "@/features/login/services/login_service";
+import { type LoginMethodKey, LoginService, loginButtonLoadingProvider } from "@/features/login/services/login_service";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { setAppleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
@@ -9,7 +9,7 @@ import { FakeQqAuth } from "@/platform/qq/fake_qq_auth";
 import { setQqAuth } from "@/platform/qq/qq_auth";
 import { FakeWechatAuth } from "@/platform/wechat/fake_wechat_auth";
 import { setWechatAuth, type WechatAuthResponse } from "@/platform/wechat/wechat_auth";
-import { read } from "@/providers/core";
+import { invalidate, listen, read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
@@ -26,7 +26,22 @@ let told: string[];
 let wechat: FakeWechatAuth;
 let qq: FakeQqAuth;
 let service: LoginService;
-let loading: Record<LoginMethodKey, boolean>;
+let stopListening: () => void;
+/** The three methods' loading flags, as the login page watches them. */
+const loading: Record<LoginMethodKey, boolean> = {
+  get wechat() {
+    return read(loginButtonLoadingProvider("wechat"));
+  },
+  get qq() {
+    return read(loginButtonLoadingProvider("qq"));
+  },
+  get apple() {
+    return read(loginButtonLoadingProvider("apple"));
+  },
+};
+let stopWatchingLoading: () => void;
+/** Whether the login page is still shown. */
+let shown: boolean;
 let appleAnswer: () => Promise<void>;
 
 const ok = () => Result.iniSuccess<never>({ code: 0, info: "", data: {} } as never);
@@ -35,7 +50,13 @@ const refused = () =>
 
 beforeEach(() => {
   told = [];
-  loading = { wechat: false, qq: false, apple: false };
+  const keys: LoginMethodKey[] = ["wechat", "qq", "apple"];
+  for (const key of keys) invalidate(loginButtonLoadingProvider(key));
+  const stops = keys.map((key) => listen(loginButtonLoadingProvider(key), () => {}));
+  stopWatchingLoading = () => {
+    for (const stop of stops) stop();
+  };
+  shown = true;
   vi.spyOn(UmengStatistics, "onEvent").mockImplementation((id, props = {}) => {
     told.push(`${id}${Object.keys(props).length ? ` ${JSON.stringify(props)}` : ""}`);
   });
@@ -55,17 +76,16 @@ beforeEach(() => {
     },
   } as never);
   service = new LoginService({
+    mounted: () => shown,
     agreed: () => true,
     setAgreed: () => {},
-    isLoading: (key) => loading[key],
-    setLoading: (key, value) => {
-      loading[key] = value;
-    },
   });
+  stopListening = service.listen();
 });
 
 afterEach(() => {
-  service.dispose();
+  stopListening();
+  stopWatchingLoading();
   setAppleSignInPlatform(null);
   vi.restoreAllMocks();
   vi.mocked(toast).mockClear();
@@ -136,6 +156,27 @@ describe("a server sign-in", () => {
   });
 });
 
+describe("a method whose sign-in runs", () => {
+  it.each([
+    ["wechat", () => service.loginWechat(), () => wechat.count("authBy")],
+    ["qq", () => service.loginQQ(), () => qq.count("login")],
+  ] as const)("%s: a second tap asks the SDK nothing", async (key, tap, asked) => {
+    loginButtonLoadingProvider(key).notifier.set(true);
+    await tap();
+    expect(asked()).toBe(0);
+    expect(told).toEqual([]);
+  });
+
+  it("apple: a second tap opens no second web page", async () => {
+    loginButtonLoadingProvider("apple").notifier.set(true);
+    const opened = vi.fn();
+    appleAnswer = async () => opened();
+    await service.onTapSignInWithApple();
+    expect(opened).not.toHaveBeenCalled();
+    expect(told).toEqual([]);
+  });
+});
+
 describe("Apple", () => {
   it("counts the tap and taps the haptic before the agreement, whatever comes after", async () => {
     const gate = vi.spyOn(service, "toastAgreementIfNeeded").mockImplementation(async () => void told.push("gate"));
@@ -151,7 +192,105 @@ describe("Apple", () => {
     };
     await service.onTapSignInWithApple();
     expect(told.at(-1)).toBe(`login_fail ${JSON.stringify({ source: "apple", msg: "Error: 网页打不开" })}`);
-    await vi.waitFor(() => expect(document.querySelector('[role="alertdialog"]')?.textContent).toContain("网页打不开"));
+    const alert = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[role="alertdialog"][aria-label="登录失败"]');
+      if (!found) throw new Error("no alert yet");
+      return found;
+    });
+    expect(alert.textContent).toContain("网页打不开");
     expect(loading.apple).toBe(false);
+    [...alert.querySelectorAll("button")].find((button) => button.textContent === "OK")?.click();
+  });
+
+  it("an error thrown after the page was left is counted, and no alert stands over the next page", async () => {
+    appleAnswer = async () => {
+      shown = false;
+      throw new Error("网页打不开");
+    };
+    await service.onTapSignInWithApple();
+    expect(told.at(-1)).toBe(`login_fail ${JSON.stringify({ source: "apple", msg: "Error: 网页打不开" })}`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+  });
+});
+
+describe("the agreement gate", () => {
+  let agreed: boolean;
+  function gatedService(): LoginService {
+    stopListening();
+    agreed = false;
+    service = new LoginService({
+      mounted: () => shown,
+      agreed: () => agreed,
+      setAgreed: (value) => {
+        agreed = value;
+      },
+    });
+    stopListening = service.listen();
+    return service;
+  }
+
+  /** The agreement dialog, once shown, with its two links in the title; `answer` taps one of its actions. */
+  async function agreementDialog(): Promise<{ answer(label: "拒绝" | "同意并继续"): void }> {
+    const dialog = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>(
+        '[role="alertdialog"][aria-label="我已阅读并同意《使用条款》和《隐私政策》"]',
+      );
+      if (!found) throw new Error("no agreement dialog yet");
+      return found;
+    });
+    expect([...dialog.querySelectorAll("a")].map((link) => link.textContent)).toEqual(["《使用条款》", "《隐私政策》"]);
+    return {
+      answer: (label) => [...dialog.querySelectorAll("button")].find((button) => button.textContent === label)?.click(),
+    };
+  }
+
+  it("同意并继续 on a page already left starts nothing", async () => {
+    const opened = vi.fn();
+    const tapped = gatedService().onTapSignInWithPhone(opened);
+    const dialog = await agreementDialog();
+    shown = false;
+    dialog.answer("同意并继续");
+    await tapped;
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it("拒绝 leaves the box off and starts nothing", async () => {
+    const tapped = gatedService().loginQQ();
+    (await agreementDialog()).answer("拒绝");
+    await tapped;
+    expect(agreed).toBe(false);
+    expect(qq.count("login")).toBe(0);
+    expect(told).toEqual([]);
+  });
+
+  it("同意并继续 ticks the box, and the tapped method starts 300 ms later", async () => {
+    qq.script = { kind: "cancel" };
+    const tapped = gatedService().loginQQ();
+    const dialog = await agreementDialog();
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      dialog.answer("同意并继续");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(agreed).toBe(true);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(qq.count("login")).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await tapped;
+      expect(qq.count("login")).toBe(1);
+      expect(told).toEqual(["login_QQ"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a WeChat grant for another request than the pending one is ignored", async () => {
+    const signIn = vi.spyOn(read(authProvider), "signInWithWechatCode").mockResolvedValue(ok());
+    wechat.script = { kind: "none" };
+    await service.loginWechat();
+    wechat.emit({ errCode: 0, code: "wx-code:stale", state: "another-request", type: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(signIn).not.toHaveBeenCalled();
+    expect(loading.wechat).toBe(false);
   });
 });

@@ -14,7 +14,7 @@ import { UmengManager } from "@/platform/analytics/umeng_manager";
 import { appleSignInPlatform } from "@/platform/apple_sign_in/apple_sign_in_platform";
 import { qqAuth } from "@/platform/qq/qq_auth";
 import { type WechatAuthResponse, wechatAuth } from "@/platform/wechat/wechat_auth";
-import { read } from "@/providers/core";
+import { family, Notifier, notifierProvider, read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { MainRoute } from "@/routers/routes";
@@ -43,10 +43,35 @@ function appleCredentialOf(url: string): AppleWebCredential | null {
 }
 
 export interface LoginPageHooks {
+  /** Whether the login page is still shown: after an await, nothing starts or shows for a page already left. */
+  mounted(): boolean;
   agreed(): boolean;
   setAgreed(value: boolean): void;
-  setLoading(key: LoginMethodKey, value: boolean): void;
-  isLoading(key: LoginMethodKey): boolean;
+}
+
+/** Whether one method's server sign-in runs; a tap on that method meanwhile is ignored. */
+class LoginButtonLoading extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+
+  set(value: boolean): void {
+    this.state = value;
+  }
+}
+
+/** One flag per method, false at first, dropped when no login page watches it. */
+export const loginButtonLoadingProvider = family(
+  (key: LoginMethodKey) => notifierProvider(() => new LoginButtonLoading(), { name: `loginButtonLoading(${key})` }),
+  { name: "loginButtonLoadingProvider" },
+);
+
+function isLoading(key: LoginMethodKey): boolean {
+  return read(loginButtonLoadingProvider(key));
+}
+
+function setLoading(key: LoginMethodKey, value: boolean): void {
+  loginButtonLoadingProvider(key).notifier.set(value);
 }
 
 function freshState(): string {
@@ -55,17 +80,21 @@ function freshState(): string {
 
 export class LoginService {
   private wechatState: string | null = null;
-  private readonly unsubscribe: (() => void)[] = [];
 
-  constructor(private readonly page: LoginPageHooks) {
-    this.unsubscribe.push(
+  constructor(private readonly page: LoginPageHooks) {}
+
+  /**
+   * Both SDKs' answers until the returned function is called: the page listens
+   * from its mount to its removal (and again after React's trial remount in development).
+   */
+  listen(): () => void {
+    const stops = [
       wechatAuth().onAuthResponse((answer) => void this.onWechatAnswer(answer)),
       qqAuth().onLoginResponse((answer) => void this.onQqAnswer(answer)),
-    );
-  }
-
-  dispose(): void {
-    for (const stop of this.unsubscribe.splice(0)) stop();
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
   }
 
   async toastAgreementIfNeeded(): Promise<void> {
@@ -91,12 +120,12 @@ export class LoginService {
   async onTapSignInWithPhone(open: () => void): Promise<void> {
     lightTap();
     await this.toastAgreementIfNeeded();
-    if (this.page.agreed()) open();
+    if (this.page.mounted() && this.page.agreed()) open();
   }
 
   async loginWechat(): Promise<void> {
     await this.toastAgreementIfNeeded();
-    if (!this.page.agreed() || this.page.isLoading("wechat")) return;
+    if (!this.page.mounted() || !this.page.agreed() || isLoading("wechat")) return;
     UmengStatistics.onEvent("login_wechat");
     this.wechatState = freshState();
     await wechatAuth().authBy({ scope: "snsapi_userinfo", state: this.wechatState, nonAutomatic: false });
@@ -104,17 +133,17 @@ export class LoginService {
 
   async loginQQ(): Promise<void> {
     await this.toastAgreementIfNeeded();
-    if (!this.page.agreed() || this.page.isLoading("qq")) return;
+    if (!this.page.mounted() || !this.page.agreed() || isLoading("qq")) return;
     UmengStatistics.onEvent("login_QQ");
     await qqAuth().login({ scope: ["get_simple_userinfo"], qrcode: false });
   }
 
   async onTapSignInWithApple(): Promise<void> {
-    if (this.page.isLoading("apple")) return;
+    if (isLoading("apple")) return;
     UmengStatistics.onEvent("login_Apple");
     lightTap();
     await this.toastAgreementIfNeeded();
-    if (!this.page.agreed()) return;
+    if (!this.page.mounted() || !this.page.agreed()) return;
     try {
       let credential: AppleWebCredential | null = null;
       await appleSignInPlatform().open(`${baseAddressOf("v4")}/user/users/login/apple-web`, (url) => {
@@ -123,15 +152,15 @@ export class LoginService {
       });
       const found = credential as AppleWebCredential | null;
       if (!found) return;
-      this.page.setLoading("apple", true);
+      setLoading("apple", true);
       const result = await read(authProvider).signInWithAppleWeb(found.code, found.idToken);
       this.afterSignIn("apple", result);
-      this.page.setLoading("apple", false);
+      setLoading("apple", false);
     } catch (error) {
-      this.page.setLoading("apple", false);
+      setLoading("apple", false);
       UmengStatistics.onEvent("login_fail", { source: "apple", msg: String(error) });
       LogManager.e(`Error: ${String(error)}`);
-      void showFailureAlert("登录失败", errorText(error));
+      if (this.page.mounted()) void showFailureAlert("登录失败", errorText(error));
     }
   }
 
@@ -166,13 +195,13 @@ export class LoginService {
 
   /** A WeChat or QQ sign-in: a thrown error is only logged, the button comes back either way. */
   private async run(key: "wechat" | "qq", signIn: () => Promise<SignInOutcome>): Promise<void> {
-    this.page.setLoading(key, true);
+    setLoading(key, true);
     try {
       this.afterSignIn(key, await signIn());
     } catch (error) {
       LogManager.e(`Error: ${String(error)}`);
     } finally {
-      this.page.setLoading(key, false);
+      setLoading(key, false);
     }
   }
 

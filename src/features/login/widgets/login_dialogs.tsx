@@ -1,14 +1,19 @@
 /** The alerts of the login pages. */
 import { AlertDialogFrame, showAppDialog } from "@/dialog";
 
-/** "登录失败" and the like: a title, the error's text and one "OK". */
-export function showFailureAlert(title: string, text: string): Promise<unknown> {
+/** "登录失败" and the like: a title, the error's text and one "OK"; `barrierCloses` lets a tap beside it close it too. */
+export function showFailureAlert(
+  title: string,
+  text: string,
+  options: { barrierCloses?: boolean } = {},
+): Promise<unknown> {
   return showAppDialog<true>(
     (close) => (
       <AlertDialogFrame
         title={title}
         content={text}
         actions={[{ label: "OK", onPress: () => close(true), primary: true }]}
+        onBarrierTap={options.barrierCloses ? () => close() : undefined}
       />
     ),
     { name: "LoginFailureAlert" },

@@ -87,7 +87,7 @@ export function TextField(props: {
   onChange: (value: string) => void;
   error: string | null;
   onSubmit: () => void;
-  inputMode?: "numeric" | "text";
+  inputMode?: "numeric" | "text" | "email";
   type?: "text" | "password";
   maxLength: number;
   inputRef?: Ref<HTMLInputElement>;

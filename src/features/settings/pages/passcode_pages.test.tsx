@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LockButton } from "@/features/note/pages/home_note/widget/lock_button";
 import { availableBiometricsProvider } from "@/features/settings/providers/available_biometrics";
 import { biometricsPlatform, setBiometricsPlatform } from "@/platform/biometrics/biometrics_platform";
 import { FakeBiometrics } from "@/platform/biometrics/fake_biometrics";
@@ -56,6 +57,26 @@ describe("face unlock on the lock screen", () => {
     expect(read(appLockProvider)).toBe(true);
     await act(async () => fireEvent.click(faceButton()));
     expect(fake.count("authenticate")).toBe(1);
+    expect(read(appLockProvider)).toBe(false);
+  });
+
+  it("the notes home's lock button locks without the automatic prompt; the face button still unlocks", async () => {
+    await installMemoryPreferences({ app_settings: JSON.stringify({ passcode: "x", isBiometricEnabled: true }) });
+    for (const holder of [appSettingsNotifierProvider, appLockProvider, availableBiometricsProvider])
+      invalidate(holder);
+    await readFuture(availableBiometricsProvider);
+    autoInvokeBiometricAuthProvider.notifier.set(true);
+    await act(async () => {
+      render(<LockButton />);
+    });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "锁定" })));
+    expect(read(appLockProvider)).toBe(true);
+    cleanup();
+    await act(async () => {
+      render(<PasscodeUnlockPage />);
+    });
+    expect(fake.count("authenticate")).toBe(0);
+    await act(async () => fireEvent.click(faceButton()));
     expect(read(appLockProvider)).toBe(false);
   });
 

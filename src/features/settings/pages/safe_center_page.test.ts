@@ -30,3 +30,31 @@ describe("after a binding", () => {
     },
   );
 });
+
+describe("a binding request", () => {
+  it.each([
+    ["WeChat takes the request", true],
+    ["WeChat cannot take it", false],
+  ])("asks for snsapi_userinfo with a fresh state and shows nothing itself: %s", async (_name, sent) => {
+    const { setWechatAuth, wechatAuth } = await import("@/platform/wechat/wechat_auth");
+    const original = wechatAuth();
+    const requests: { scope: string; state: string }[] = [];
+    setWechatAuth({
+      authBy: async (request) => {
+        requests.push(request);
+        return sent;
+      },
+      onAuthResponse: () => () => {},
+    });
+    try {
+      const service = new SafeCenterService();
+      await service.bindWechat();
+      await service.bindWechat();
+      expect(requests.map((request) => request.scope)).toEqual(["snsapi_userinfo", "snsapi_userinfo"]);
+      expect(requests[0].state).not.toBe(requests[1].state);
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      setWechatAuth(original);
+    }
+  });
+});

@@ -50,8 +50,8 @@ export class SafeCenterService {
 
   async bindWechat(): Promise<void> {
     this.wechatState = crypto.randomUUID();
-    const sent = await wechatAuth().authBy({ scope: "snsapi_userinfo", state: this.wechatState, nonAutomatic: false });
-    if (!sent) toast("未安装微信或微信不可用");
+    // Like its answers, a request WeChat cannot take shows nothing.
+    await wechatAuth().authBy({ scope: "snsapi_userinfo", state: this.wechatState, nonAutomatic: false });
   }
 
   async bindQQ(): Promise<void> {

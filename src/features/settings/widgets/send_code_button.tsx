@@ -3,7 +3,27 @@ import type { ReactNode } from "react";
 import styles from "@/features/settings/widgets/account_pages.module.css";
 import { SmallSpinner } from "@/widgets/loading/small_spinner";
 
+const SEND_PATH = "M21 3 10 14M21 3l-7 18-4-7-7-4z";
+
+/** The black button reads "发送中" while sending; the blue one keeps its label and swaps its send icon for the spinner. */
 export function SendCodeButton(props: { sending: boolean; onTap: () => void; blue?: boolean }): ReactNode {
+  let lead: ReactNode = null;
+  if (props.sending) lead = <SmallSpinner />;
+  else if (props.blue)
+    lead = (
+      <svg
+        data-icon="send"
+        viewBox="0 0 24 24"
+        width={16}
+        height={16}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        aria-hidden="true"
+      >
+        <path d={SEND_PATH} strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+    );
   return (
     <button
       type="button"
@@ -11,7 +31,7 @@ export function SendCodeButton(props: { sending: boolean; onTap: () => void; blu
       disabled={props.sending}
       onClick={props.onTap}
     >
-      {props.sending && <SmallSpinner />}
+      {lead}
       {props.sending && !props.blue ? "发送中" : "发送验证码"}
     </button>
   );

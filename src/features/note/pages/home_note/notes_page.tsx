@@ -24,8 +24,6 @@ import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import { LogManager } from "@/manager/log_manager";
 import { EventPosition } from "@/models/enums/link";
 import { SensorsManager } from "@/platform/analytics/sensors_manager";
-import { appLockProvider } from "@/providers/app_lock";
-import { appSettingsNotifierProvider } from "@/providers/app_settings";
 import { bannersFamily } from "@/providers/banner_provider";
 import { AsyncValue, invalidate, listen, read, readFuture, useKeepHolder, useWatch } from "@/providers/core";
 import { database } from "@/providers/database/database";
@@ -57,6 +55,7 @@ import { homeMultipleSelectOpenProvider } from "./providers/home_select";
 import { AnimatedDoubleBorderAvatar, AnimatedWater, argbCss } from "./widget/companion_animations";
 import { HeaderEntry, HOME_FUNCTION_EVENT, HomeMoment, HomeNoteContactsEntry } from "./widget/home_header_entries";
 import { HomeTabContent, setNotesPageRefresh } from "./widget/home_tab_content";
+import { LockButton } from "./widget/lock_button";
 import { showSignInDialog } from "./widget/sign_in_style";
 import { SyncStatusLabel } from "./widget/sync_status_label";
 
@@ -134,27 +133,6 @@ async function onSignInClick(mounted: () => boolean): Promise<void> {
     }
   }
   if (mounted()) await showSignInDialog(card);
-}
-
-function LockButton(): ReactNode {
-  const settings = useWatch(appSettingsNotifierProvider);
-  if (!settings.passcode) return null;
-  return (
-    <button
-      type="button"
-      className={styles.lockButton}
-      aria-label="锁定"
-      onClick={() => {
-        appLockProvider.notifier.disableAutoInvokeBiometricAuth();
-        appLockProvider.notifier.lock();
-      }}
-    >
-      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-        <rect x={5} y={11} width={14} height={10} rx={2} fill="none" stroke="currentColor" strokeWidth={2} />
-        <path d="M8 11V7a4 4 0 0 1 7.5-2" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-      </svg>
-    </button>
-  );
 }
 
 function CheckInEntry(props: { mounted: () => boolean }): ReactNode {
