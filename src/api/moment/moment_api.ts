@@ -32,11 +32,6 @@ export class MomentApi {
     return callRow(R.momentDetail, { path: { id: momentId } });
   }
 
-  /** The detail asked afresh, showing no hint of its own: the caller decides what a failure means. */
-  momentDetailResult(momentId: string) {
-    return callRow(R.apiBotMomentsDetailResult, { path: { id: momentId }, consumer: silentFailure });
-  }
-
   deleteItemMoment(momentId: string) {
     return callRow(R.deleteItemMoment, { path: { id: momentId } });
   }
