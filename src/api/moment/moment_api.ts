@@ -48,7 +48,12 @@ export class MomentApi {
   commentList(lastUpdatedAt: DateTime | null, momentId: string) {
     return callRow(R.commentList, {
       path: { id: momentId },
-      query: { limit: 200, offset: 0, ...(lastUpdatedAt ? { last_updated_at: lastUpdatedAt.toIso8601String() } : {}) },
+      // A stored time may carry the local flag: the instant goes as UTC, which no zone can misread.
+      query: {
+        limit: 200,
+        offset: 0,
+        ...(lastUpdatedAt ? { last_updated_at: lastUpdatedAt.toUtc().toIso8601String() } : {}),
+      },
     });
   }
 
