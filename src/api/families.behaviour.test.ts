@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { CacheManager } from "@/manager/cache_manager";
 import { Bots } from "@/providers/api_client/bots";
-import { AsyncValue, listen, read, readFuture } from "@/providers/core";
+import { AsyncValue, invalidate, listen, read, readFuture } from "@/providers/core";
 import { ApiException } from "@/services/http/api_exception";
 import { openEventStream } from "@/services/http/event_stream";
 import { dioV4Provider } from "@/services/http/http_clients";
@@ -17,7 +17,7 @@ import { botOsApiClient } from "./bot/bot_os_api_client";
 import { apiCheckInProvider, apiClaimCheckInProvider } from "./check_in/check_in_api";
 import { commentRedoApi, REDO_SNACK_BAR_MS } from "./comment_redo_api_client";
 import { commentsApiClient } from "./comments_api";
-import { apiGetCompanionModesProvider } from "./companion/api_companion";
+import { apiGetCompanionMediasProvider, apiGetCompanionModesProvider } from "./companion/api_companion";
 import {
   apiBotMomentsDetailProvider,
   apiLikeMomentCommentProvider,
@@ -317,10 +317,18 @@ describe("what a failure leaves stored", () => {
     expect(JSON.stringify(CacheManager.getChatEmojis())).toBe(before);
   });
 
-  it("a failed modes request is the holder's error and leaves the cached modes alone", async () => {
+  it("the companion scenes and music are cached after a success; a failed scenes request is the holder's error and leaves the cache as it was", async () => {
+    const modes = await readFuture(apiGetCompanionModesProvider);
+    const medias = await readFuture(apiGetCompanionMediasProvider("music"));
+    await vi.waitFor(() => expect(CacheManager.getCompanionModes()?.data?.results).toEqual(modes?.data?.results));
+    await vi.waitFor(() => expect(CacheManager.getCompanionMedias()?.data?.results).toEqual(medias?.data?.results));
+    expect(modes?.data?.results?.length).toBeGreaterThan(0);
+    const before = JSON.stringify(CacheManager.getCompanionModes());
+
     await fault({ kind: "body", path: "/api/v4/accompany/modes", text: "[1,2]" });
+    invalidate(apiGetCompanionModesProvider);
     await expect(readFuture(apiGetCompanionModesProvider)).rejects.toBeInstanceOf(ApiException);
-    expect(CacheManager.getCompanionModes()).toBeNull();
+    expect(JSON.stringify(CacheManager.getCompanionModes())).toBe(before);
   });
 
   it("a detail answer without data is an error of the holder; a failed moment like is a failed Result", async () => {
