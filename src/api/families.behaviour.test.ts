@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { CacheManager } from "@/manager/cache_manager";
+import { LogManager } from "@/manager/log_manager";
 import { Bots } from "@/providers/api_client/bots";
 import { AsyncValue, invalidate, listen, read, readFuture } from "@/providers/core";
 import { ApiException } from "@/services/http/api_exception";
@@ -221,6 +222,15 @@ describe("who tells the user about a failure", () => {
     await fault({ kind: "code", path: "/api/v1/feedback", code: 10002, info: "内容过长" });
     await expect(readFuture(apiScoreSubmitFeedbackProvider("", "", [], "标题"))).rejects.toThrow("内容过长");
     expect(bed.hints.toasts).toEqual(["内容过长"]);
+  });
+
+  it("an inner thought read logs the whole answer it got at debug level", async () => {
+    const logged = vi.spyOn(LogManager, "d");
+    const result = await botOsApiClient().lookCommentBotOc("msg_00001", "chat");
+    const lines = logged.mock.calls.map(([m]) => (typeof m === "function" ? m() : m));
+    expect(lines).toContain(`Response data: ${JSON.stringify(result.data)}`);
+    expect(result.data?.code).toBe(0);
+    logged.mockRestore();
   });
 
   it("an unknown redo kind or inner-thought page throws before anything is sent", async () => {
