@@ -149,10 +149,15 @@ export const apiBotMomentsDetailProvider = requestFamily(
   },
 );
 
-/** The `Result` of the detail; no hint is ever shown, the caller decides. */
+/**
+ * The `Result` of the detail; no hint is ever shown, the caller decides.
+ * Every reader wants the moment as it is now, so nothing is kept once the
+ * last reader has its answer.
+ */
 export const apiBotMomentsDetailResultProvider = requestFamily(
   "apiBotMomentsDetailResultProvider",
   (_ref, momentId: string) => callRow(R.apiBotMomentsDetailResult, { path: { id: momentId }, consumer: silentFailure }),
+  ACTION,
 );
 
 /** `fileIds` is a key by identity: an edit built anew is a new request. */

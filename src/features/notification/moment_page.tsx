@@ -146,9 +146,7 @@ async function openMoment(moment: Moment): Promise<void> {
   }
   await router.push(new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment }));
   // Asked again after every visit, and quietly: the detail page has said whatever went wrong.
-  const holder = apiBotMomentsDetailResultProvider(moment.id);
-  invalidate(holder);
-  const result = await readFuture(holder).catch(() => null);
+  const result = await readFuture(apiBotMomentsDetailResultProvider(moment.id)).catch(() => null);
   if (!result) return;
   const fresh = result.data?.data?.moment;
   if (result.isSuccess && fresh) list.updateMomentRead(fresh);

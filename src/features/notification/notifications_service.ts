@@ -18,7 +18,7 @@ import { AppLinksFromType, EventJumpType } from "@/models/enums/link";
 import type { NotePageSource } from "@/models/enums/notes";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 import { apiClient } from "@/providers/api_client/api_client";
-import { invalidate, read, readFuture } from "@/providers/core";
+import { read, readFuture } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -267,10 +267,7 @@ export class NotificationsService {
     checkedSlug(commentSlug, commentSlug);
     checkedSlug(momentSlug, momentSlug);
     const fetched = await withSyncOverlay("正在同步当前动态", "用户主动取消跳转动态详情", async () => {
-      // Asked afresh: the moment may have changed or gone since it was last read.
-      const holder = apiBotMomentsDetailResultProvider(momentSlug);
-      invalidate(holder);
-      const result = await readFuture(holder).catch((error: unknown) => {
+      const result = await readFuture(apiBotMomentsDetailResultProvider(momentSlug)).catch((error: unknown) => {
         if (error instanceof ApiException && error.cause) throw new MessageException(dioErrorToMessage(error.cause));
         throw new MessageException(describe(error));
       });
