@@ -16,7 +16,7 @@ import { botApiClient, getConfigsFamily } from "./bot/bot_api_client";
 import { botChatApiClient } from "./bot/bot_chat_api_client";
 import { botOsApiClient } from "./bot/bot_os_api_client";
 import { apiCheckInProvider, apiClaimCheckInProvider } from "./check_in/check_in_api";
-import { commentRedoApi, REDO_SNACK_BAR_MS } from "./comment_redo_api_client";
+import { commentRedoApi } from "./comment_redo_api_client";
 import { commentsApiClient } from "./comments_api";
 import { apiGetCompanionMediasProvider, apiGetCompanionModesProvider } from "./companion/api_companion";
 import {
@@ -211,7 +211,8 @@ describe("who tells the user about a failure", () => {
       null,
     );
     expect(result.isFail).toBe(true);
-    expect(bars).toEqual([[shown, REDO_SNACK_BAR_MS]]);
+    // A floating snack bar of 3 s.
+    expect(bars).toEqual([[shown, 3_000]]);
     expect(bed.hints.toasts).toEqual([]);
   });
 
