@@ -13,7 +13,7 @@ export interface RedoMessageContext {
   showSnackBar(text: string, durationMs: number): void;
 }
 
-export const REDO_SNACK_BAR_MS = 3_000;
+const REDO_SNACK_BAR_MS = 3_000;
 
 function redoFailureText(type: ApiExceptionType, message: string): string {
   if (type === ApiExceptionType.abnormalOperation) return "操作异常：当前评论正在处理过程中/已经重做过了，请稍后再试～";

@@ -3,7 +3,7 @@ import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import { CacheManager } from "@/manager/cache_manager";
 import { LogManager } from "@/manager/log_manager";
 import { Bots } from "@/providers/api_client/bots";
-import { AsyncValue, listen, read, readFuture } from "@/providers/core";
+import { AsyncValue, invalidate, listen, read, readFuture } from "@/providers/core";
 import { ApiException } from "@/services/http/api_exception";
 import { openEventStream } from "@/services/http/event_stream";
 import { dioV4Provider } from "@/services/http/http_clients";
@@ -16,9 +16,9 @@ import { botAbilityProvider, botApiClient, getConfigsFamily } from "./bot/bot_ap
 import { botChatApiClient } from "./bot/bot_chat_api_client";
 import { botOsApiClient } from "./bot/bot_os_api_client";
 import { apiCheckInProvider, apiClaimCheckInProvider } from "./check_in/check_in_api";
-import { commentRedoApi, REDO_SNACK_BAR_MS } from "./comment_redo_api_client";
+import { commentRedoApi } from "./comment_redo_api_client";
 import { commentsApiClient } from "./comments_api";
-import { apiGetCompanionModesProvider } from "./companion/api_companion";
+import { apiGetCompanionMediasProvider, apiGetCompanionModesProvider } from "./companion/api_companion";
 import {
   apiBotMomentsDetailProvider,
   apiLikeMomentCommentProvider,
@@ -238,7 +238,8 @@ describe("who tells the user about a failure", () => {
       null,
     );
     expect(result.isFail).toBe(true);
-    expect(bars).toEqual([[shown, REDO_SNACK_BAR_MS]]);
+    // A floating snack bar of 3 s.
+    expect(bars).toEqual([[shown, 3_000]]);
     expect(bed.hints.toasts).toEqual([]);
   });
 
@@ -249,6 +250,15 @@ describe("who tells the user about a failure", () => {
     await fault({ kind: "code", path: "/api/v1/feedback", code: 10002, info: "内容过长" });
     await expect(readFuture(apiScoreSubmitFeedbackProvider("", "", [], "标题"))).rejects.toThrow("内容过长");
     expect(bed.hints.toasts).toEqual(["内容过长"]);
+  });
+
+  it("an inner thought read logs the whole answer it got at debug level", async () => {
+    const logged = vi.spyOn(LogManager, "d");
+    const result = await botOsApiClient().lookCommentBotOc("msg_00001", "chat");
+    const lines = logged.mock.calls.map(([m]) => (typeof m === "function" ? m() : m));
+    expect(lines).toContain(`Response data: ${JSON.stringify(result.data)}`);
+    expect(result.data?.code).toBe(0);
+    logged.mockRestore();
   });
 
   it("an unknown redo kind or inner-thought page throws before anything is sent", async () => {
@@ -345,10 +355,18 @@ describe("what a failure leaves stored", () => {
     expect(JSON.stringify(CacheManager.getChatEmojis())).toBe(before);
   });
 
-  it("a failed modes request is the holder's error and leaves the cached modes alone", async () => {
+  it("the companion scenes and music are cached after a success; a failed scenes request is the holder's error and leaves the cache as it was", async () => {
+    const modes = await readFuture(apiGetCompanionModesProvider);
+    const medias = await readFuture(apiGetCompanionMediasProvider("music"));
+    await vi.waitFor(() => expect(CacheManager.getCompanionModes()?.data?.results).toEqual(modes?.data?.results));
+    await vi.waitFor(() => expect(CacheManager.getCompanionMedias()?.data?.results).toEqual(medias?.data?.results));
+    expect(modes?.data?.results?.length).toBeGreaterThan(0);
+    const before = JSON.stringify(CacheManager.getCompanionModes());
+
     await fault({ kind: "body", path: "/api/v4/accompany/modes", text: "[1,2]" });
+    invalidate(apiGetCompanionModesProvider);
     await expect(readFuture(apiGetCompanionModesProvider)).rejects.toBeInstanceOf(ApiException);
-    expect(CacheManager.getCompanionModes()).toBeNull();
+    expect(JSON.stringify(CacheManager.getCompanionModes())).toBe(before);
   });
 
   it("a detail answer without data is an error of the holder; a failed moment like is a failed Result", async () => {

@@ -158,6 +158,8 @@ interface Case {
   params?: Record<string, string>;
   query?: string[];
   body?: string[];
+  /** Values the call's Part fixes on the wire: query values as the text they travel as. */
+  sent?: { query?: Record<string, string>; body?: Record<string, unknown> };
   /** Requests the case needs first; their answers are not checked. */
   setup?: () => Promise<unknown>;
 }
@@ -490,11 +492,13 @@ const cases: Case[] = [
     route: route("BotChatApi.getMessages"),
     call: () => botChatApiClient().getMessages("bot_0001", "before", null, "bot"),
     query: ["bot_id", "limit", "direction", "role"],
+    sent: { query: { bot_id: "bot_0001", limit: "200", direction: "before", role: "bot" } },
   },
   {
     route: route("BotChatApi.getMessages"),
     call: () => botChatApiClient().getMessages("bot_0001", "after", DateTime.utc(2025, 1, 1), "user"),
     query: ["bot_id", "limit", "direction", "role", "query_time"],
+    sent: { query: { limit: "200", direction: "after", role: "user", query_time: "2025-01-01T00:00:00.000Z" } },
   },
   {
     route: route("BotChatApi.sendMessage"),
@@ -514,8 +518,9 @@ const cases: Case[] = [
   },
   {
     route: route("BotChatApi.deleteMessageList"),
-    call: () => botChatApiClient().deleteMessageList(new Set(["msg_00001", "msg_00002"])),
+    call: () => botChatApiClient().deleteMessageList(new Set(["msg_00001", "msg_00002", "msg_00003"])),
     body: ["message_ids"],
+    sent: { body: { message_ids: ["msg_00001", "msg_00002", "msg_00003"] } },
   },
   {
     route: route("BotChatApi.chatBacktrack"),
@@ -633,6 +638,7 @@ const cases: Case[] = [
     route: route("BotChatApi.ttsVoices"),
     call: () => botChatApiClient().ttsVoices("bot_0001", "female"),
     query: ["bot_id", "gender", "include_cloned"],
+    sent: { query: { bot_id: "bot_0001", gender: "female", include_cloned: "true" } },
   },
   {
     route: route("BotChatApi.setTtsVoices"),
@@ -748,6 +754,14 @@ const cases: Case[] = [
     call: () => readFuture(modelApiGetBotsProvider("model_0001", true)),
     params: { modelId: "model_0001" },
     query: ["enabled"],
+    sent: { query: { enabled: "true" } },
+  },
+  {
+    route: route("ModelApi.getBots"),
+    call: () => readFuture(modelApiGetBotsProvider("model_0001", false)),
+    params: { modelId: "model_0001" },
+    query: ["enabled"],
+    sent: { query: { enabled: "false" } },
   },
   {
     route: route("ModelApi.botsEnable"),
@@ -784,6 +798,7 @@ const cases: Case[] = [
     route: route("DiscoverApi.momentsNotes"),
     call: () => readFuture(momentsNotesProvider(20)),
     query: ["offset", "limit"],
+    sent: { query: { offset: "20", limit: "20" } },
   },
   { route: route("DiscoverApi.momentsNotesNotice"), call: () => readFuture(momentsNotesNoticeProvider) },
   {
@@ -863,6 +878,7 @@ const cases: Case[] = [
     route: route("MomentApi.getLikedComment"),
     call: () => momentApiClient().getLikedComment(2),
     query: ["limit", "offset"],
+    sent: { query: { limit: "20", offset: "40" } },
   },
   {
     route: route("MomentApi.momentRead"),
@@ -894,6 +910,7 @@ const cases: Case[] = [
     route: route("MomentApi.apiMomentCommentsLiked"),
     call: () => readFuture(apiMomentCommentsLikedProvider(0)),
     query: ["offset", "limit"],
+    sent: { query: { offset: "0", limit: "20" } },
   },
   {
     route: route("MomentApi.apiBotMomentsDetail"),
@@ -941,6 +958,7 @@ const cases: Case[] = [
     route: route("GiftApi.giftImages"),
     call: () => giftApiClient().giftImages("user"),
     query: ["category", "limit", "offset"],
+    sent: { query: { category: "user", limit: "10000", offset: "0" } },
   },
   {
     route: route("GiftApi.updateReceivedGift"),
@@ -1016,6 +1034,8 @@ describe("every family method sends its row and reads its answer", () => {
     expect(Object.keys(sent.query).sort()).toEqual([...(c.query ?? [])].sort());
     if (c.body === undefined) expect(sent.body).toBeNull();
     else expect(Object.keys((sent.body ?? {}) as object)).toEqual(c.body);
+    if (c.sent?.query) expect(sent.query).toMatchObject(c.sent.query);
+    if (c.sent?.body) expect(sent.body).toMatchObject(c.sent.body);
     expect(bed.hints.toasts).toEqual([]);
 
     const older = OLDER_MODELS[c.route.entity];

@@ -19,7 +19,7 @@ export class BotOsApi {
     const route = (ROUTES as Partial<Record<GemstoneDropsPageType, (typeof ROUTES)["note"]>>)[pageType];
     if (!route) throw new MessageException("不支持");
     const result = await callRow(route, { path: { id } });
-    LogManager.d(`Response data: ${JSON.stringify(result.data?.data ?? null)}`);
+    LogManager.d(() => `Response data: ${JSON.stringify(result.data ?? null)}`);
     return result;
   }
 }

@@ -32,11 +32,6 @@ export class MomentApi {
     return callRow(R.momentDetail, { path: { id: momentId } });
   }
 
-  /** The detail asked afresh, showing no hint of its own: the caller decides what a failure means. */
-  momentDetailResult(momentId: string) {
-    return callRow(R.apiBotMomentsDetailResult, { path: { id: momentId }, consumer: silentFailure });
-  }
-
   deleteItemMoment(momentId: string) {
     return callRow(R.deleteItemMoment, { path: { id: momentId } });
   }
@@ -53,7 +48,12 @@ export class MomentApi {
   commentList(lastUpdatedAt: DateTime | null, momentId: string) {
     return callRow(R.commentList, {
       path: { id: momentId },
-      query: { limit: 200, offset: 0, ...(lastUpdatedAt ? { last_updated_at: lastUpdatedAt.toIso8601String() } : {}) },
+      // A stored time may carry the local flag: the instant goes as UTC, which no zone can misread.
+      query: {
+        limit: 200,
+        offset: 0,
+        ...(lastUpdatedAt ? { last_updated_at: lastUpdatedAt.toUtc().toIso8601String() } : {}),
+      },
     });
   }
 
@@ -149,10 +149,15 @@ export const apiBotMomentsDetailProvider = requestFamily(
   },
 );
 
-/** The `Result` of the detail; no hint is ever shown, the caller decides. */
+/**
+ * The `Result` of the detail; no hint is ever shown, the caller decides.
+ * Every reader wants the moment as it is now, so nothing is kept once the
+ * last reader has its answer.
+ */
 export const apiBotMomentsDetailResultProvider = requestFamily(
   "apiBotMomentsDetailResultProvider",
   (_ref, momentId: string) => callRow(R.apiBotMomentsDetailResult, { path: { id: momentId }, consumer: silentFailure }),
+  ACTION,
 );
 
 /** `fileIds` is a key by identity: an edit built anew is a new request. */

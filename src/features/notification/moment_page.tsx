@@ -1,6 +1,10 @@
 /** "动态": the bots' newest moments, twenty a page; seeing the tab marks them all read. */
 import { type ReactNode, useEffect } from "react";
-import { momentApiClient, momentReadProvider, momentUnreadCountProvider } from "@/api/moment/moment_api";
+import {
+  apiBotMomentsDetailResultProvider,
+  momentReadProvider,
+  momentUnreadCountProvider,
+} from "@/api/moment/moment_api";
 import { GiftAssets } from "@/features/bot/utils/gift_assets";
 import { Gift } from "@/models/dto/domain_gifts";
 import { toBotAvatarFrame } from "@/models/dto/domain_notes";
@@ -142,9 +146,7 @@ async function openMoment(moment: Moment): Promise<void> {
   }
   await router.push(new BotMomentDetailRoute({ momentSlug: moment.id, originalMoment: moment }));
   // Asked again after every visit, and quietly: the detail page has said whatever went wrong.
-  const result = await momentApiClient()
-    .momentDetailResult(moment.id)
-    .catch(() => null);
+  const result = await readFuture(apiBotMomentsDetailResultProvider(moment.id)).catch(() => null);
   if (!result) return;
   const fresh = result.data?.data?.moment;
   if (result.isSuccess && fresh) list.updateMomentRead(fresh);

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { momentApiClient } from "@/api/moment/moment_api";
+import { apiBotMomentsDetailResultProvider, apiLikeMomentProvider, momentApiClient } from "@/api/moment/moment_api";
 import { signedInTestBed } from "@/api/testing/signed_in_bed";
 import type { NotificationRow } from "@/database/tables/notifications";
+import { readFuture } from "@/providers/core";
 
 const comments = new Map<string, { status: string; parentId: string | null }>();
 const syncMomentComments = vi.fn(async (_slug: string) => {});
@@ -72,6 +73,15 @@ describe("opening one comment of a moment", () => {
     const route = await service.toMomentThreadCommentsRoute("c2", "moment_0001");
     expect(route?.name).toBe(name);
     expect(syncMomentComments).not.toHaveBeenCalled();
+  });
+
+  it("reads the moment afresh through the detail holder, so a later reader sees the moment as it is now", async () => {
+    const moment = async () => (await readFuture(apiBotMomentsDetailResultProvider("moment_0001"))).data?.data?.moment;
+    expect((await moment())?.like).toBe(false);
+    expect((await readFuture(apiLikeMomentProvider("moment_0001"))).isSuccess).toBe(true);
+    comments.set("c2", { status: "normal", parentId: null });
+    await service.toMomentThreadCommentsRoute("c2", "moment_0001");
+    expect((await moment())?.like).toBe(true);
   });
 
   it("a deleted comment says 该评论已被删除", async () => {

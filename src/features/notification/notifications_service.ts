@@ -7,7 +7,7 @@
  * and in the outside browser, without the token, everywhere else.
  */
 
-import { momentApiClient } from "@/api/moment/moment_api";
+import { apiBotMomentsDetailResultProvider } from "@/api/moment/moment_api";
 import { firstValue } from "@/database/connection/query_stream";
 import type { Conversation } from "@/database/tables/conversations";
 import type { NotificationRow } from "@/database/tables/notifications";
@@ -18,7 +18,7 @@ import { AppLinksFromType, EventJumpType } from "@/models/enums/link";
 import type { NotePageSource } from "@/models/enums/notes";
 import { urlLauncherPlatform } from "@/platform/url_launcher/url_launcher_platform";
 import { apiClient } from "@/providers/api_client/api_client";
-import { read } from "@/providers/core";
+import { read, readFuture } from "@/providers/core";
 import { database } from "@/providers/database/database";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { appRouterProvider } from "@/routers/app_router_provider";
@@ -267,12 +267,10 @@ export class NotificationsService {
     checkedSlug(commentSlug, commentSlug);
     checkedSlug(momentSlug, momentSlug);
     const fetched = await withSyncOverlay("正在同步当前动态", "用户主动取消跳转动态详情", async () => {
-      const result = await momentApiClient()
-        .momentDetailResult(momentSlug)
-        .catch((error: unknown) => {
-          if (error instanceof ApiException && error.cause) throw new MessageException(dioErrorToMessage(error.cause));
-          throw new MessageException(describe(error));
-        });
+      const result = await readFuture(apiBotMomentsDetailResultProvider(momentSlug)).catch((error: unknown) => {
+        if (error instanceof ApiException && error.cause) throw new MessageException(dioErrorToMessage(error.cause));
+        throw new MessageException(describe(error));
+      });
       if (result.isFail && result.error?.type === ApiExceptionType.notExist) {
         throw new MessageException("该动态已被删除");
       }

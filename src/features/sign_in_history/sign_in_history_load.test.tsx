@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { readFuture } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { Result } from "@/services/http/result";
 import { cleanup, fireEvent, render, screen } from "@/test/render";
@@ -9,6 +10,7 @@ const callRow = vi.fn();
 vi.mock("@/api/row_call", () => ({ callRow: (...args: unknown[]) => callRow(...args) }));
 
 const { default: SignInHistoryPage } = await import("@/features/sign_in_history/sign_in_history_page");
+const { apiCheckInHistoryProvider } = await import("@/api/check_in/check_in_api");
 
 afterEach(() => {
   cleanup();
@@ -36,5 +38,16 @@ describe("the check-in history's first load", () => {
     expect(await screen.findByText("暂无签到记录")).toBeTruthy();
     expect(callRow).toHaveBeenCalledTimes(1);
     expect(callRow.mock.calls[0][1]).toEqual({ query: { offset: 0, limit: 30 } });
+  });
+
+  it("reads its pages through the check-in history holder, whose entry another reader then shares", async () => {
+    callRow.mockResolvedValue(Result.iniSuccess({ data: { results: [] } } as never));
+    page();
+    expect(await screen.findByText("暂无签到记录")).toBeTruthy();
+    const asked = callRow.mock.calls.length;
+    expect(callRow.mock.calls[0][1]).toEqual({ query: { offset: 0, limit: 30 } });
+    const held = await readFuture(apiCheckInHistoryProvider(0));
+    expect(held.isSuccess).toBe(true);
+    expect(callRow).toHaveBeenCalledTimes(asked);
   });
 });

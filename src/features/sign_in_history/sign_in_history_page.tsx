@@ -1,8 +1,7 @@
 /** "我的日签": every check-in as a card in a grid, 30 a page. */
 import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { CheckInApiRoutes } from "@/api/routes/check_in_api.routes";
-import { callRow } from "@/api/row_call";
+import { apiCheckInHistoryProvider } from "@/api/check_in/check_in_api";
 import type { CheckInData } from "@/entity/check_in/check_in_entity";
 import { recordKey } from "@/features/bank/widgets/bank_widgets";
 import { claimHistoryCard } from "@/features/note/pages/home_note/providers/check_in_state";
@@ -11,6 +10,7 @@ import { showSignInDialog } from "@/features/note/pages/home_note/widget/sign_in
 import styles from "@/features/sign_in_history/sign_in_history_page.module.css";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LogManager } from "@/manager/log_manager";
+import { invalidate, readFuture } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import { dioErrorToMessage } from "@/services/http/error/dio_error_message";
 import type { DateTime } from "@/utils/date_time";
@@ -63,9 +63,10 @@ class SignInHistoryList {
     },
     fetchPage: async (request) => {
       try {
-        const result = await callRow(CheckInApiRoutes.apiCheckInHistory, {
-          query: { offset: request.offset, limit: SIGN_IN_PAGE_SIZE },
-        });
+        // Each page is asked for afresh: a card claimed since changes it.
+        const holder = apiCheckInHistoryProvider(request.offset);
+        invalidate(holder);
+        const result = await readFuture(holder);
         const results = result.isFail ? null : result.data?.data?.results;
         // A refused later page keeps the rows and the paging: the footer offers the next try.
         if (!results && request.offset > 0) throw new LoadFailedError();

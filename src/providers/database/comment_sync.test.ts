@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { momentApiClient } from "@/api/moment/moment_api";
 import { firstValue } from "@/database/connection/query_stream";
 import { DataSync } from "@/manager/data_sync";
 import { Comment, Comments } from "@/models/dto/domain_notes";
@@ -169,5 +170,28 @@ describe("DataSync", () => {
     await DataSync.setEnd("kDataSyncNote");
     await ctx.engine.db.deleteEverything();
     await vi.waitFor(() => expect(PrefKeys.dataSyncNote.read()).toBe(false));
+  });
+});
+
+describe("a moment's comments", () => {
+  it("are pulled, deleted and stripped of their inner thought through the moment family's calls", async () => {
+    const api = momentApiClient();
+    const calls = [
+      vi.spyOn(api, "commentList"),
+      vi.spyOn(api, "deleteComment"),
+      vi.spyOn(api, "deleteCommentInnerOS"),
+    ] as const;
+    await ctx.engine.syncMomentComments("moment_0001");
+    const stored = await ctx.engine.db.momentCommentsDao.latestLastUpdatedAt("moment_0001");
+    expect(stored).not.toBeNull();
+    await ctx.engine.syncMomentComments("moment_0001");
+    expect(calls[0].mock.calls).toEqual([
+      [null, "moment_0001"],
+      [stored, "moment_0001"],
+    ]);
+    await ctx.engine.deleteMomentCommentInnerOS("moment_0001", "c_x");
+    await ctx.engine.deleteMomentComment("moment_0001", "c_x");
+    expect(calls[1]).toHaveBeenCalledWith("c_x");
+    expect(calls[2]).toHaveBeenCalledWith("c_x");
   });
 });

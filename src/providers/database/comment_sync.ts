@@ -1,7 +1,6 @@
 /** A note's comments and a moment's comments: the pulls and the writes that are followed by one. */
 
-import { MomentApiRoutes } from "@/api/routes/moment_api.routes";
-import { callRow } from "@/api/row_call";
+import { momentApiClient } from "@/api/moment/moment_api";
 import type { AppDatabase } from "@/database/app_database";
 import { DataSync } from "@/manager/data_sync";
 import { LogManager } from "@/manager/log_manager";
@@ -152,11 +151,7 @@ export class CommentSync {
   async syncMomentComments(momentId: string): Promise<void> {
     for (let pages = 0; pages < MAX_PAGES; pages++) {
       const since = await this.db.momentCommentsDao.latestLastUpdatedAt(momentId);
-      // The moment calls belong to the moment API's family; the sync sends its rows.
-      const result = await callRow(MomentApiRoutes.commentList, {
-        path: { id: momentId },
-        query: { limit: PAGE, offset: 0, ...(since ? { last_updated_at: iso(since) } : {}) },
-      });
+      const result = await momentApiClient().commentList(since, momentId);
       if (result.isFail) throw result.error;
       const list = result.data?.data ?? [];
       if (list.length === 0) return;
@@ -166,14 +161,14 @@ export class CommentSync {
   }
 
   async deleteMomentComment(momentId: string, commentId: string) {
-    const result = await callRow(MomentApiRoutes.deleteComment, { path: { id: commentId } });
+    const result = await momentApiClient().deleteComment(commentId);
     if (result.isSuccess) this.momentLater(momentId);
     return result;
   }
 
   /** The caller learns whether the server removed it: only then may it forget the thought's hidden state. */
   async deleteMomentCommentInnerOS(momentId: string, commentId: string) {
-    const result = await callRow(MomentApiRoutes.deleteCommentInnerOS, { path: { id: commentId } });
+    const result = await momentApiClient().deleteCommentInnerOS(commentId);
     this.momentLater(momentId);
     return result;
   }

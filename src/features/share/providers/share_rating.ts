@@ -3,17 +3,9 @@
  * when the rules allow it and the opening page is still there to show it on.
  */
 
-import { ScoreApiRoutes } from "@/api/routes/score_api.routes";
-import { callRow, silentFailure } from "@/api/row_call";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { LogManager } from "@/manager/log_manager";
 import { database } from "@/providers/database/database";
-import type { RatingApi } from "@/widgets/dialog/app_prompts";
-
-const ratingApi: RatingApi = {
-  submitRating: (rate) => callRow(ScoreApiRoutes.apiScoreSubmitRating, { body: { rate }, consumer: silentFailure }),
-  closeRating: () => callRow(ScoreApiRoutes.apiScoreCloseRating, { body: {} }),
-};
 
 export interface ShareRatingHooks {
   canShow(): Promise<boolean>;
@@ -26,7 +18,7 @@ export const appShareRating: ShareRatingHooks = {
   // The dialog's code loads only when it is shown.
   show: () =>
     void Promise.all([import("@/widgets/dialog/score_dialog"), import("@/widgets/dialog/app_prompts")]).then(
-      ([dialog, prompts]) => dialog.showScoreDialog(prompts.appScoreActions(ratingApi)),
+      ([dialog, prompts]) => dialog.showScoreDialog(prompts.appScoreActions(prompts.appRatingApi)),
     ),
 };
 
