@@ -122,8 +122,4 @@ export class NoteEditorController {
       this.lastSelection = { index: range.index + 1, length: 0 };
     }
   }
-
-  focus(): void {
-    this.editor?.focus();
-  }
 }
