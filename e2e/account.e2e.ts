@@ -91,6 +91,34 @@ test.describe("the app-lock passcode", () => {
     expect(JSON.parse((await readPref(page, "app_settings")) as string).passcode ?? null).toBeNull();
   });
 
+  test("更改通行密码 stores the new passcode: the old one no longer unlocks", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/");
+    await openRoute(page, "/SafeCenterRoute");
+    await page.getByRole("button", { name: /通行密码/ }).click();
+    await page.getByText("启用通行密码").click();
+    await page.getByLabel("请输入一个通行密码").fill("123456");
+    await page.getByLabel("请再次输入通行密码").fill("123456");
+    await expect(page.getByRole("button", { name: "关闭通行密码" })).toBeVisible();
+    const before = JSON.parse((await readPref(page, "app_settings")) as string).passcode;
+
+    await page.getByRole("button", { name: "更改通行密码" }).click();
+    await page.getByLabel("请输入一个通行密码").fill("975310");
+    await page.getByLabel("请再次输入通行密码").fill("975310");
+    await expect(page.locator(".adm-toast-main").filter({ hasText: "通行密码已更改" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "关闭通行密码" })).toBeVisible();
+    const after = JSON.parse((await readPref(page, "app_settings")) as string).passcode;
+    expect(after).toMatch(/^pbkdf2_sha256\$\d+\$/);
+    expect(after).not.toBe(before);
+
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: /通行密码/ }).click();
+    await page.getByLabel("请输入Tavindo通行密码").fill("123456");
+    await expect(page.getByText("密码错误，请重新输入")).toBeVisible();
+    await page.getByLabel("请输入Tavindo通行密码").fill("975310");
+    await expect(page.getByRole("button", { name: "关闭通行密码" })).toBeVisible();
+  });
+
   test("locks after 61 s away but not after 60 s, stays locked over a reload, and a wrong code clears", async ({
     page,
   }) => {

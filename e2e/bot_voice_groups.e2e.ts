@@ -289,6 +289,91 @@ test.describe("the voice page", () => {
   });
 });
 
+test.describe("stopping, renaming and deleting voices", () => {
+  /** Clones and adopts one voice for bot_0001, then opens the voice page again. */
+  async function withClonedVoice(page: Page): Promise<void> {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await pickRecording(page, "我的声音.mp3", 2048);
+    await installPollClock(page);
+    await voicePage(page).getByRole("button", { name: "克隆声音" }).click();
+    await nextPoll(page, 1);
+    await voicePage(page).getByRole("button", { name: "确定使用" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "注意！" });
+    for (const left of [2, 1]) {
+      await page.clock.runFor(1000);
+      await expect(dialog.getByRole("button", { name: `真爱！确认！(${left}s)` })).toBeDisabled();
+    }
+    await page.clock.runFor(1000);
+    await dialog.getByRole("button", { name: "真爱！确认！", exact: true }).click();
+    await expect(voicePage(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "声音设置" }).click();
+  }
+
+  async function swipeOpen(page: Page, name: string): Promise<void> {
+    const box = await voicePage(page)
+      .getByTestId(/^BotVoiceSelectView_/)
+      .filter({ hasText: name })
+      .boundingBox();
+    if (!box) throw new Error(`no row ${name}`);
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+  }
+
+  test("the bot's voice stops only after the question, and the server's answer is what the list shows", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("button", { name: "使用温柔女声" }).click();
+    await voicePage(page).getByRole("button", { name: "停用温柔女声" }).click();
+    const ask = page.getByRole("alertdialog", { name: "注意！" });
+    await expect(ask).toContainText("删除后角色将无法发送语音消息，是否确认删除该音色？");
+    await ask.getByRole("button", { name: "不删了" }).click();
+    await expect(ask).toHaveCount(0);
+    expect(await requests("/api/v4/chat/tts-voices/clear-voice")).toHaveLength(0);
+    await expect(voicePage(page).getByRole("button", { name: "停用温柔女声" })).toBeVisible();
+
+    await voicePage(page).getByRole("button", { name: "停用温柔女声" }).click();
+    await page.getByRole("alertdialog", { name: "注意！" }).getByRole("button", { name: "狠心删除！" }).click();
+    await expect(snackBar(page, "删除成功")).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: "使用温柔女声" })).toBeVisible();
+    const clears = await requests("/api/v4/chat/tts-voices/clear-voice");
+    expect(clears.map((r) => r.body)).toEqual([{ bot_id: "bot_0001" }]);
+  });
+
+  test("a cloned voice is renamed and deleted from its swiped-open row", async ({ page }) => {
+    await withClonedVoice(page);
+    const row = voicePage(page)
+      .getByTestId(/^BotVoiceSelectView_/)
+      .filter({ hasText: "克隆音色" });
+    await expect(row).toBeVisible();
+    await swipeOpen(page, "克隆音色");
+    await voicePage(page).getByRole("button", { name: "重命名" }).click();
+    const sheet = page.getByRole("dialog", { name: "修改音频名称" });
+    await sheet.getByRole("textbox", { name: "音频名称" }).fill("晚安的声音");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(snackBar(page, "修改成功")).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: "停用晚安的声音" })).toBeVisible();
+    const renames = await requests("/api/v4/chat/tts-voices/rename-voice");
+    expect(renames).toHaveLength(1);
+    expect(renames[0].body).toMatchObject({ voice_name: "晚安的声音" });
+
+    await swipeOpen(page, "晚安的声音");
+    await voicePage(page).getByRole("button", { name: "删除" }).click();
+    await page.getByRole("alertdialog", { name: "注意！" }).getByRole("button", { name: "狠心删除！" }).click();
+    await expect(snackBar(page, "删除成功")).toBeVisible();
+    await expect(voicePage(page).getByText("晚安的声音")).toHaveCount(0);
+    const deletes = await requests("/api/v4/chat/tts-voices/delete-voice");
+    const renamed = (renames[0].body as { voice_id: string }).voice_id;
+    expect(deletes.map((r) => r.body)).toEqual([{ voice_id: renamed }]);
+  });
+});
+
 test.describe("groups and the supplementary settings", () => {
   for (const scheme of ["light", "dark"] as const) {
     test(`the group sheet's tick reads on its row (${scheme})`, async ({ page }) => {

@@ -658,3 +658,23 @@ test.describe("contacts", () => {
     await expect(contacts.getByRole("tabpanel").first().getByText("空空如也~")).toBeVisible();
   });
 });
+
+test("on the first-run bot list a switch the server refuses says why in its dialog and stays as it was", async ({
+  page,
+}) => {
+  await signedInAsDemo(page);
+  await page.goto("/");
+  await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+  await app.pushNamed(page, "/IntroBotListRoute");
+  const toggle = page.getByRole("switch").first();
+  await expect(toggle).toBeVisible();
+  const wasOn = await toggle.isChecked();
+  await addFault({ kind: "code", code: 10001, info: "操作过于频繁", path: "/api/v1/bots/*", method: "PUT" });
+  await toggle.click();
+  const dialog = page.getByRole("alertdialog", { name: `${wasOn ? "禁用" : "启用"} AI 失败` });
+  await expect(dialog).toContainText("操作过于频繁");
+  await dialog.getByRole("button", { name: "我知道了" }).click();
+  await expect(dialog).toHaveCount(0);
+  if (wasOn) await expect(toggle).toBeChecked();
+  else await expect(toggle).not.toBeChecked();
+});

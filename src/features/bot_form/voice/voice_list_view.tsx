@@ -113,6 +113,8 @@ function VoiceRow(props: {
       <div
         className={styles.row}
         data-testid={`BotVoiceSelectView_${voice.id}`}
+        // A cloned voice's row slides open its own actions: the page's tab swipe leaves that drag alone.
+        data-swipe-row={voice.isCloned ? "" : undefined}
         style={{ borderColor: colors.border, transform: open ? "translateX(-60%)" : undefined }}
         onPointerDown={(event) => {
           if (voice.isCloned) drag.current = { x: event.clientX, moved: 0 };

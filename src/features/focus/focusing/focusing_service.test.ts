@@ -55,6 +55,22 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("the focus session service", () => {
+  it("reports progress every 580 s while focusing, takes the answer's new line, and stops once ended", async () => {
+    const { service, api } = await started();
+    api.sleepSessionsProgress.mockResolvedValueOnce(
+      Result.iniSuccess({ data: record([event("还在这儿呢"), event("来陪你啦", "start")]) }),
+    );
+    await vi.advanceTimersByTimeAsync(579_000);
+    expect(api.sleepSessionsProgress).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(api.sleepSessionsProgress).toHaveBeenCalledWith("focus_1");
+    expect(service.snapshot.sessions?.events?.map((e) => e.content)).toEqual(["还在这儿呢", "来陪你啦"]);
+    expect(service.snapshot.speaking).toBe(true);
+    await service.end(() => true);
+    await vi.advanceTimersByTimeAsync(2 * 580_000);
+    expect(api.sleepSessionsProgress).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [59, 0],
     [60, 1],

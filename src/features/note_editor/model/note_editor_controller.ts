@@ -124,8 +124,4 @@ export class NoteEditorController {
       this.lastSelection = { index: range.index + 1, length: 0 };
     }
   }
-
-  focus(): void {
-    this.rich.quill?.focus();
-  }
 }

@@ -54,6 +54,22 @@ const fill = (count: number) => {
 };
 
 describe("the sleep session service", () => {
+  it("reports progress every 580 s while the session runs, takes the answer's new line, and stops after the wake", async () => {
+    const { service, api } = await started();
+    api.sleepSessionsProgress.mockResolvedValueOnce(
+      Result.iniSuccess({ data: record([event("晚安"), event("睡着了吗")]) }),
+    );
+    await vi.advanceTimersByTimeAsync(579_000);
+    expect(api.sleepSessionsProgress).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(api.sleepSessionsProgress).toHaveBeenCalledWith("sleep_1");
+    expect(service.snapshot.sessions?.events?.map((e) => e.content)).toEqual(["晚安", "睡着了吗"]);
+    expect(service.snapshot.speaking).toBe(true);
+    await service.wake(() => true);
+    await vi.advanceTimersByTimeAsync(2 * 580_000);
+    expect(api.sleepSessionsProgress).toHaveBeenCalledTimes(1);
+  });
+
   it("counts down 29 … 1 and dims after 30 s, then listens", async () => {
     const { service } = await started();
     expect(service.snapshot).toMatchObject({ status: "start", countDown: null });

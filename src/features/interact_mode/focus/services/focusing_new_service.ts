@@ -62,7 +62,7 @@ export class FocusingNewService extends SessionStore<FocusingState> {
     // The listener lives as long as the service; a page that mounts again keeps it.
     this.ender.onPhase((phase) => {
       if (phase === "endedOnServer" || phase === "resultShown") {
-        this.lock.cancel();
+        this.cancelSleepCountDown();
         this.update({ status: FocusingLocalStatusEnum.end, protection: false });
       }
       this.update({ endPhase: phase });
@@ -78,6 +78,7 @@ export class FocusingNewService extends SessionStore<FocusingState> {
   startSleepSessions(): void {}
 
   lockScreenCountDown(): void {
+    this.cancelSleepCountDown();
     this.lock.start();
   }
 
@@ -96,7 +97,7 @@ export class FocusingNewService extends SessionStore<FocusingState> {
     this.update({ status });
     const id = this.session.sessionId;
     if (status === FocusingLocalStatusEnum.pause) {
-      this.lock.cancel();
+      this.cancelSleepCountDown();
       void TimerUtils.saveLocalPause(id, "pause");
     } else if (status === FocusingLocalStatusEnum.focusing) {
       void TimerUtils.saveLocalContinue(id);
@@ -140,7 +141,7 @@ export class FocusingNewService extends SessionStore<FocusingState> {
 
   /** The page went away (or is mounted again, as a development build does): timers stop. */
   dispose(): void {
-    this.lock.cancel();
+    this.cancelSleepCountDown();
     this.bubble.cancel();
     LogManager.d(() => `专注页离开: ${this.session.sessionId}`);
   }
