@@ -115,6 +115,29 @@ test.describe("the inner-thought icon", () => {
     expect((await logged()).filter((r) => r.path.endsWith("/inner-os")).length).toBe(1);
   });
 
+  test("beside the bubble: the mark 6 to its right, 16 of tap area around it; notice and row 5 lower; room under the voice", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "今天的云很好看。" }]);
+    await openChat(page, "bot_0002");
+    const text = bubble(page, "今天的云很好看。");
+    const [card, mark, button, notice, time, wave] = await Promise.all([
+      text.boundingBox(),
+      osIcon(page).locator("img").boundingBox(),
+      page.getByRole("button", { name: "查看内心OS" }).boundingBox(),
+      page.getByText("内容由AI生成").boundingBox(),
+      page.locator('[data-row-key] div[class*="time"]').first().boundingBox(),
+      text.getByRole("button", { name: "解锁语音" }).locator("span").first().boundingBox(),
+    ]);
+    if (!card || !mark || !button || !notice || !time || !wave) throw new Error("not laid out");
+    expect(mark.x - (card.x + card.width)).toBeCloseTo(6, 0);
+    expect(mark.x - button.x).toBeCloseTo(16, 0);
+    expect(button.y + button.height - (mark.y + mark.height)).toBeCloseTo(16, 0);
+    expect(notice.y - (time.y + time.height)).toBeCloseTo(5, 0);
+    // The waveform, centred in its row, with 10 of the row's own below it and the bubble's 10 under that.
+    expect(card.y + card.height - (wave.y + wave.height)).toBeGreaterThan(19);
+  });
+
   const themed = [
     { scheme: "light", bubble: "SB-001", icon: "svip_theme1/bot_os_need_pay.svg", width: 15 },
     { scheme: "dark", bubble: "SB-001", icon: "svip_theme1/bot_os_need_pay_dark.svg", width: 15 },
