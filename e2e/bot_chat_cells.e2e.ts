@@ -294,7 +294,8 @@ test.describe("the reminder, video and share cells", () => {
       ]);
       await openChat(page, "bot_0002");
       const card = bubble(page, "今晚一起看星星");
-      const backing = card.locator("img").first().locator("..");
+      const backing = card.locator('[class*="shareCoverBox"]');
+      await expect(backing.locator("img")).toHaveCount(1);
       await expect(backing).toHaveCSS("background-color", scheme === "dark" ? "rgb(56, 56, 61)" : "rgb(255, 255, 255)");
       await expectAccessible(page, `the share cells, ${scheme}`);
 
@@ -313,6 +314,27 @@ test.describe("the reminder, video and share cells", () => {
       await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "BotDetailRoute"]);
     });
   }
+
+  test("a share and a video whose pictures cannot be loaded leave no broken-picture mark", async ({ page }) => {
+    const broken = "https://cdn.tavindo.test/broken.png";
+    await chatStandIn.messages("bot_0002", [
+      { role: "bot", type: "video", addition: { video_url: "https://cdn.tavindo.test/clip.mp4", video_cover: broken } },
+      {
+        role: "bot",
+        type: "share",
+        addition: {
+          share_title: "坏掉的图",
+          share_description: "封面打不开",
+          share_cover: broken,
+          share_source_icon: broken,
+        },
+      },
+    ]);
+    await openChat(page, "bot_0002");
+    await expect(bubble(page, "坏掉的图")).toBeVisible();
+    await expect(page.getByRole("button", { name: "播放视频" })).toBeVisible();
+    await expect.poll(() => page.locator(`img[src="${broken}"]`).count()).toBe(0);
+  });
 
   test("a video cell: its cover under the play mark opens the player with its address", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [

@@ -2,9 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Message } from "@/database/tables/messages";
 import { ChatReminderEntity } from "@/entity/chat/chat_reminder_entity";
+import { MessageVoice } from "@/entity/chat/message_voice";
 import { MessagesRole, MessagesStatus } from "@/models/enums/chat";
 import { invalidate, read } from "@/providers/core";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
+import { ThemeScope } from "@/theme/theme_context";
 import { DateTime } from "@/utils/date_time";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
@@ -193,5 +195,56 @@ describe("the reminder hint", () => {
     expect(read(botChatChatReminderHintProvider)).toBe(false);
     expect(prefs.store.getBool("BotChatChatReminderHint234")).toBe(false);
     expect(container.querySelectorAll(hint)).toHaveLength(0);
+  });
+});
+
+describe("a bot's text bubble", () => {
+  const voice = (json: Record<string, unknown>) =>
+    MessageVoice.fromJson({
+      available: true,
+      unlocked: true,
+      status: "ready",
+      voice_url: "https://cdn.tavindo.test/v.mp3",
+      voice_duration: 3,
+      ...json,
+    } as never);
+
+  it.each([
+    ["no voice", null, null],
+    ["a voice not available", voice({ available: false }), null],
+    ["a ready voice", voice({}), "播放语音"],
+    ["a locked voice", voice({ unlocked: false }), "解锁语音"],
+    ["a voice still being made", voice({ status: "pending" }), "解锁语音"],
+    ["a voice without its address", voice({ voice_url: "" }), "解锁语音"],
+  ])("with %s shows the voice row %s", (_, record, row) => {
+    rows([message("bot", "text", { voice: record })]);
+    const buttons = screen.queryAllByRole("button", { name: /语音/ }).map((b) => b.getAttribute("aria-label"));
+    expect(buttons).toEqual(row ? [row] : []);
+  });
+
+  it.each([
+    [false, "rgba(255, 236, 246, 1)", "#141414"],
+    [true, "rgba(72, 49, 61, 1)", "#ffffff"],
+  ])("of a heartbeat reply without a style is pink, dark mode %s", (dark, plate, ink) => {
+    const m = message("bot", "text", { mode: "heartbeat" });
+    const ctx: RowContext = { botId: "bot_0001", session: null, list: [m], bubbleTheme: null };
+    render(
+      <ThemeScope dark={dark}>
+        <PrivateChatMessageCell ctx={ctx} message={m} index={0} />
+      </ThemeScope>,
+    );
+    const box = document.querySelector("[data-message-id]") as HTMLElement;
+    expect([box.style.background, box.style.color]).toEqual([plate, ink]);
+    expect(box.querySelector("[data-heart]")).not.toBeNull();
+  });
+
+  it("of a heartbeat reply in a bubble style keeps the style and only gains the heart", () => {
+    const m = message("bot", "text", { mode: "heartbeat" });
+    const ctx: RowContext = { botId: "bot_0001", session: null, list: [m], bubbleTheme: "sVipCat" };
+    render(<PrivateChatMessageCell ctx={ctx} message={m} index={0} />);
+    const box = document.querySelector("[data-message-id]") as HTMLElement;
+    expect(box.getAttribute("data-theme-bubble")).toBe("sVipCat");
+    expect(box.style.background).not.toContain("255, 236, 246");
+    expect(box.querySelector("[data-heart]")).not.toBeNull();
   });
 });
