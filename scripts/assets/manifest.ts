@@ -770,7 +770,7 @@ const listed: readonly (readonly [path: string, recipe: string])[] = [
   ["assets/icons/private_chat/transfer_money_ok.png", "draw emblem 48x48 #68E27F icon=coin_fill"],
   ["assets/icons/private_chat/transfer_money_refunded.png", "draw emblem 48x48 #68E27F icon=coin_fill"],
   ["assets/icons/private_chat/user_arrow.svg", "icon right_line #808080"],
-  ["assets/icons/private_chat/voice_detection_hint_bg.png", "draw bg 147x117.6 #68E27F"],
+  ["assets/icons/private_chat/voice_detection_hint_bg.png", "draw bg 147x187 #68E27F"],
   ["assets/icons/private_chat/voice_leading.svg", "icon voice_fill"],
   ["assets/icons/private_chat/voice_leading_dark.svg", "icon voice_fill"],
   ["assets/icons/private_chat/voice_notification.png", "draw header 300x120 #68E27F icon=voice_fill"],
