@@ -115,6 +115,29 @@ test.describe("the inner-thought icon", () => {
     expect((await logged()).filter((r) => r.path.endsWith("/inner-os")).length).toBe(1);
   });
 
+  test("beside the bubble: the mark 6 to its right, 16 of tap area around it; notice and row 5 lower; room under the voice", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0002", [{ role: "bot", content: "今天的云很好看。" }]);
+    await openChat(page, "bot_0002");
+    const text = bubble(page, "今天的云很好看。");
+    const [card, mark, button, notice, time, wave] = await Promise.all([
+      text.boundingBox(),
+      osIcon(page).locator("img").boundingBox(),
+      page.getByRole("button", { name: "查看内心OS" }).boundingBox(),
+      page.getByText("内容由AI生成").boundingBox(),
+      page.locator('[data-row-key] div[class*="time"]').first().boundingBox(),
+      text.getByRole("button", { name: "解锁语音" }).locator("span").first().boundingBox(),
+    ]);
+    if (!card || !mark || !button || !notice || !time || !wave) throw new Error("not laid out");
+    expect(mark.x - (card.x + card.width)).toBeCloseTo(6, 0);
+    expect(mark.x - button.x).toBeCloseTo(16, 0);
+    expect(button.y + button.height - (mark.y + mark.height)).toBeCloseTo(16, 0);
+    expect(notice.y - (time.y + time.height)).toBeCloseTo(5, 0);
+    // The waveform, centred in its row, with 10 of the row's own below it and the bubble's 10 under that.
+    expect(card.y + card.height - (wave.y + wave.height)).toBeGreaterThan(19);
+  });
+
   const themed = [
     { scheme: "light", bubble: "SB-001", icon: "svip_theme1/bot_os_need_pay.svg", width: 15 },
     { scheme: "dark", bubble: "SB-001", icon: "svip_theme1/bot_os_need_pay_dark.svg", width: 15 },
@@ -271,7 +294,8 @@ test.describe("the reminder, video and share cells", () => {
       ]);
       await openChat(page, "bot_0002");
       const card = bubble(page, "今晚一起看星星");
-      const backing = card.locator("img").first().locator("..");
+      const backing = card.locator('[class*="shareCoverBox"]');
+      await expect(backing.locator("img")).toHaveCount(1);
       await expect(backing).toHaveCSS("background-color", scheme === "dark" ? "rgb(56, 56, 61)" : "rgb(255, 255, 255)");
       await expectAccessible(page, `the share cells, ${scheme}`);
 
@@ -290,6 +314,27 @@ test.describe("the reminder, video and share cells", () => {
       await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotChatRoute", "BotDetailRoute"]);
     });
   }
+
+  test("a share and a video whose pictures cannot be loaded leave no broken-picture mark", async ({ page }) => {
+    const broken = "https://cdn.tavindo.test/broken.png";
+    await chatStandIn.messages("bot_0002", [
+      { role: "bot", type: "video", addition: { video_url: "https://cdn.tavindo.test/clip.mp4", video_cover: broken } },
+      {
+        role: "bot",
+        type: "share",
+        addition: {
+          share_title: "坏掉的图",
+          share_description: "封面打不开",
+          share_cover: broken,
+          share_source_icon: broken,
+        },
+      },
+    ]);
+    await openChat(page, "bot_0002");
+    await expect(bubble(page, "坏掉的图")).toBeVisible();
+    await expect(page.getByRole("button", { name: "播放视频" })).toBeVisible();
+    await expect.poll(() => page.locator(`img[src="${broken}"]`).count()).toBe(0);
+  });
 
   test("a video cell: its cover under the play mark opens the player with its address", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [

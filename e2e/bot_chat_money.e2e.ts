@@ -3,6 +3,7 @@ import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, logged, openChat } from "./support/chat";
 import { longPress, requestsTo, seedGifts } from "./support/gifts";
+import { inkShare, paintedBackground } from "./support/ink";
 import { shootTo } from "./support/shots";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -141,6 +142,18 @@ test.describe("voice", () => {
     const dialog = page.getByRole("dialog", { name: "TA 的语音消息" });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText("免费额度 0/3")).toBeVisible();
+    // The corner picture fills its 147 by 187 place, its own proportions the same.
+    const corner = dialog.locator('img[src*="voice_detection_hint_bg"]');
+    await expect.poll(() => corner.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBeGreaterThan(0);
+    const [shown, own] = await corner.evaluate((img: HTMLImageElement) => [
+      img.getBoundingClientRect().height / img.getBoundingClientRect().width,
+      img.naturalHeight / img.naturalWidth,
+    ]);
+    expect(shown).toBeCloseTo(187 / 147, 2);
+    expect(own).toBeCloseTo(187 / 147, 2);
+    // It lies behind the card's content: the confirm button is drawn over it, only its label standing out.
+    const confirm = dialog.getByRole("button", { name: "确定" });
+    expect(await inkShare(confirm, await paintedBackground(confirm))).toBeLessThan(0.12);
     await expectAccessible(page, "the voice unlock dialog");
     await dialog.getByRole("button", { name: "今日不再提示" }).click();
     await doubleTap(page, "确定");

@@ -127,6 +127,16 @@ describe("asset files", () => {
   });
 });
 
+describe("controls drawn in two states", () => {
+  // A control that shows whether it plays must not show the same picture both ways.
+  it.each([
+    ["assets/icons/private_chat/voice_play_play.svg", "assets/icons/private_chat/voice_play_pause.svg"],
+    ["assets/icons/interact/play_stop.svg", "assets/icons/interact/playing.svg"],
+  ])("%s and %s are different pictures", (idle, playing) => {
+    expect(readFileSync(join(publicDir, idle), "utf8")).not.toBe(readFileSync(join(publicDir, playing), "utf8"));
+  });
+});
+
 describe("the share pictures' QR artwork", () => {
   it("has a dark form of its own, framed in the dark card colour", async () => {
     const corner = async (path: string) => {

@@ -1,24 +1,46 @@
 /** The bot's invitation to a date. */
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { Message } from "@/database/tables/messages";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
+import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { BotChatActions } from "../services/chat_actions";
+import type { BusyFlag } from "../services/chat_service";
 import type { RowContext } from "./cell_context";
 import styles from "./chat.module.css";
 
 const INVITE_BG = new AssetGenImage("assets/icons/private_chat/invite_data_bg.png");
 const INVITE_ARROW = new SvgGenImage("assets/icons/private_chat/invite_arrow.svg");
 
+/**
+ * The checking flag the service sets and clears, drawn as the spinner: it
+ * shows exactly while a check is on its way, whatever a second tap does.
+ */
+function useCheckingFlag(): [boolean, BusyFlag] {
+  const [checking, setChecking] = useState(false);
+  const [flag] = useState<BusyFlag>(() => {
+    let value = false;
+    return {
+      get value() {
+        return value;
+      },
+      set value(next: boolean) {
+        value = next;
+        setChecking(next);
+      },
+    };
+  });
+  return [checking, flag];
+}
+
 export function DateInvite(props: { ctx: RowContext; message: Message }): ReactNode {
-  const checking = useRef({ value: false });
-  const [busy, setBusy] = useState(false);
-  const tap = async () => {
-    setBusy(true);
-    await BotChatActions.dateInviteCheck(props.ctx.botId, props.message, checking.current);
-    setBusy(false);
-  };
+  const [checking, flag] = useCheckingFlag();
   return (
-    <button type="button" className={styles.invite} onClick={() => void tap()} aria-label="约会邀请">
+    <button
+      type="button"
+      className={styles.invite}
+      onClick={() => void BotChatActions.dateInviteCheck(props.ctx.botId, props.message, flag)}
+      aria-label="约会邀请"
+    >
       <span className={styles.inviteBg}>{INVITE_BG.image({ width: 226, height: 80, fit: "fill" })}</span>
       <span className={styles.inviteLine}>
         <span className={styles.inviteName}>{props.ctx.session?.name ?? ""}</span>
@@ -26,11 +48,7 @@ export function DateInvite(props: { ctx: RowContext; message: Message }): ReactN
       </span>
       <span className={styles.inviteLine}>
         <span className={styles.inviteGo}>一起去约会</span>
-        {busy ? (
-          <span className={styles.spinner} role="status" aria-label="加载中" />
-        ) : (
-          INVITE_ARROW.svg({ width: 6, height: 10 })
-        )}
+        {checking ? <LoadingWidget radius={6} /> : INVITE_ARROW.svg({ height: 6 })}
       </span>
     </button>
   );

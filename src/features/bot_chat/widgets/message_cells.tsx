@@ -19,7 +19,7 @@ import { GiftBubble } from "./gift_cell";
 import { InnerOsIcon, innerOsOf } from "./inner_os_icon";
 import { MessageMenu } from "./message_menu";
 import { Picture } from "./picture_cell";
-import { ReminderBubble } from "./reminder_cell";
+import { ReminderBubble, ReminderHintArea } from "./reminder_cell";
 import { ShareCard } from "./share_cell";
 import { TextBubble } from "./text_cell";
 import { TransferCard } from "./transfer_cell";
@@ -62,7 +62,7 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
     );
   const osText = ctx.openOs?.includes(message.id) ? innerOsOf(ctx, message) : "";
   const osEnabled = message.type === "text" && message.innerOsEnabled;
-  return (
+  const cell = (
     <div className={styles.botCell} data-os-enabled={osEnabled || undefined}>
       {!isPicture && showsAiNotice(ctx.list, index) ? <AiNotice /> : null}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a share is opened by its card, a button; the row only widens the pointer's target */}
@@ -74,11 +74,18 @@ function BotCell(props: { ctx: RowContext; message: Message; index: number }): R
       {osText ? <BotOsText text={osText} /> : null}
     </div>
   );
+  if (message.type !== "reminder") return cell;
+  return (
+    <ReminderHintArea list={ctx.list} index={index} avatarClass={styles.avatar}>
+      {cell}
+    </ReminderHintArea>
+  );
 }
 
 function UserCell(props: { ctx: RowContext; message: Message }): ReactNode {
   const { message, ctx } = props;
   if (message.type === "new_topic") return <div className={styles.newTopic} />;
+  if (message.type === "gift") return <GiftRow ctx={ctx} message={message} />;
   const content =
     message.type === "text" ? (
       <TextBubble ctx={ctx} message={message} />
@@ -88,8 +95,6 @@ function UserCell(props: { ctx: RowContext; message: Message }): ReactNode {
       <TransferCard ctx={ctx} message={message} kind="rightPacket" />
     ) : message.type === "transfer_receipt" || message.type === "transfer_refund" ? (
       <TransferCard ctx={ctx} message={message} kind="rightReceipt" />
-    ) : message.type === "gift" ? (
-      <GiftRow ctx={ctx} message={message} />
     ) : (
       <Unsupported ctx={ctx} message={message} />
     );
@@ -101,13 +106,14 @@ function UserCell(props: { ctx: RowContext; message: Message }): ReactNode {
   );
 }
 
-/** The gift row takes its long press on the whole row. */
+/** The gift row takes its long press anywhere on the row, its avatar included. */
 function GiftRow(props: { ctx: RowContext; message: Message }): ReactNode {
   return (
     <MessageMenu items={() => messageMenu(props.ctx, props.message)}>
       {(press) => (
-        <div {...press}>
+        <div className={`${styles.userRow} ${styles.giftRow}`} {...press}>
           <GiftBubble ctx={props.ctx} message={props.message} />
+          <UserAvatar ctx={props.ctx} />
         </div>
       )}
     </MessageMenu>

@@ -1,8 +1,9 @@
 /** A schedule reminder the bot made, with its own menu. */
-import type { ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { scheduleReminderApiClient } from "@/api/schedule_reminder_api";
 import type { Message } from "@/database/tables/messages";
 import { showDeleteConfirmationDialog } from "@/dialog";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { PullDownButton, pullDownMenuItem } from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
 import { CreateScheduleReminderDialog } from "@/features/schedule_reminder/create_schedule_reminder_dialog";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
@@ -34,11 +35,42 @@ export function showsReminderHint(list: readonly Message[], index: number, flag:
   return flag && !list.slice(index + 1).some((m) => m.reminder != null);
 }
 
+/**
+ * The whole reminder cell: a tap anywhere on it, its free space included,
+ * puts the hint away for good; the avatar, the title and the more mark keep
+ * their own taps.
+ */
+export function ReminderHintArea(props: {
+  list: readonly Message[];
+  index: number;
+  /** Taps inside an element of this class are the avatar's. */
+  avatarClass: string;
+  children: ReactNode;
+}): ReactNode {
+  const hintFlag = useWatch(botChatChatReminderHintProvider);
+  const hint = showsReminderHint(props.list, props.index, hintFlag);
+  const tap = (event: MouseEvent<HTMLDivElement>) => {
+    if (!hint) return;
+    const target = event.target;
+    // A menu drawn above the page passes its taps up through its cell: they are no tap on the cell.
+    if (!(target instanceof Element) || !event.currentTarget.contains(target)) return;
+    if (target.closest(`.${props.avatarClass}`)) return;
+    botChatChatReminderHintProvider.notifier.hide();
+  };
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the cell only dismisses its hint; its controls are buttons
+    <div onClick={tap} data-reminder-hint={hint || undefined}>
+      {props.children}
+    </div>
+  );
+}
+
 export function ReminderBubble(props: { ctx: RowContext; message: Message; index: number }): ReactNode {
   const { ctx, message, index } = props;
   const reminder = message.reminder ?? null;
   const hintFlag = useWatch(botChatChatReminderHintProvider);
   const hint = showsReminderHint(ctx.list, index, hintFlag);
+  const mounted = useMounted();
   const openList = () => {
     const millis = reminder?.nextTriggerAt?.millisecondsSinceEpoch;
     void read(appRouterProvider).push(
@@ -48,7 +80,7 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
   const edit = async () => {
     if (!reminder) return;
     await CreateScheduleReminderDialog.show({ reminderId: reminder.id });
-    syncIfLoaded(ctx.botId);
+    if (mounted()) syncIfLoaded(ctx.botId);
   };
   const remove = async () => {
     if (!reminder) return;
@@ -59,15 +91,7 @@ export function ReminderBubble(props: { ctx: RowContext; message: Message; index
   return (
     <MessageMenu items={() => messageMenu(ctx, message, false)}>
       {(press) => (
-        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the cell only dismisses its hint; its controls are buttons
-        <div
-          className={styles.reminder}
-          {...press}
-          onClick={() => {
-            if (hint) botChatChatReminderHintProvider.notifier.hide();
-          }}
-          data-message-id={message.id}
-        >
+        <div className={styles.reminder} {...press} data-message-id={message.id}>
           <span className={styles.reminderTitleRow}>
             {/* The title and the more mark keep their own taps: they do not dismiss the hint. */}
             <button

@@ -1,6 +1,7 @@
 /** A link the bot shared: a card that opens it. */
 import type { ReactNode } from "react";
 import type { Message } from "@/database/tables/messages";
+import { WrapImage } from "@/widgets/image/wrap_image";
 import { safePicture } from "../services/chat_actions";
 import type { RowContext } from "./cell_context";
 import { additionOf } from "./cell_context";
@@ -17,12 +18,12 @@ export function ShareCard(props: { ctx: RowContext; message: Message }): ReactNo
       <span className={styles.shareRow}>
         <span className={styles.shareDesc}>{addition.shareDescription ?? ""}</span>
         <span className={styles.shareCoverBox}>
-          {cover ? <img src={cover} alt="" className={styles.shareCover} /> : null}
+          {cover ? <WrapImage src={cover} width={50} height={50} fit="cover" borderRadius={5} /> : null}
         </span>
       </span>
       <span className={styles.shareLine} />
       <span className={styles.shareSource}>
-        {icon ? <img src={icon} alt="" className={styles.shareIcon} /> : null}
+        {icon ? <WrapImage src={icon} width={14} height={14} fit="cover" borderRadius={5} /> : null}
         {addition.shareSource ?? ""}
       </span>
     </button>

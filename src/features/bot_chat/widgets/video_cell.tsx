@@ -5,6 +5,7 @@ import { AssetGenImage } from "@/gen/assets";
 import { read } from "@/providers/core";
 import { appRouterProvider } from "@/routers/app_router_provider";
 import { VideoPlayerRoute } from "@/routers/routes";
+import { WrapImage } from "@/widgets/image/wrap_image";
 import { safePicture } from "../services/chat_actions";
 import type { RowContext } from "./cell_context";
 import { additionOf } from "./cell_context";
@@ -32,7 +33,11 @@ export function VideoBubble(props: { ctx: RowContext; message: Message }): React
           aria-label="播放视频"
           data-message-id={props.message.id}
         >
-          {cover ? <img className={styles.videoCover} src={cover} alt="" /> : null}
+          {cover ? (
+            <span className={styles.videoCover}>
+              <WrapImage src={cover} width={100} height={178} fit="cover" borderRadius={10} />
+            </span>
+          ) : null}
           <span className={styles.videoVeil}>{PLAY_VIDEO.image({ width: 24, height: 24 })}</span>
         </button>
       )}

@@ -76,7 +76,8 @@ export function VoiceProgress(props: { botId: string; message: Message }): React
       aria-label={ready ? (playing ? "暂停语音" : "播放语音") : "解锁语音"}
       data-key={`voice-${props.message.id}`}
     >
-      {icon.svg({ width: 10, height: 10, colorFilter: "var(--grey1)" })}
+      {/* The play and pause marks take the text's colour; the not-ready mark has a picture for each scheme. */}
+      {ready ? icon.svg({ width: 10, height: 10, colorFilter: "var(--grey1)" }) : icon.svg({ width: 10, height: 10 })}
       <span className={styles.wave} style={{ width: ready ? WAVE_WIDTH : 26 }}>
         {bars.map((h, i) => (
           <span
