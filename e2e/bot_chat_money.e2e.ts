@@ -123,6 +123,24 @@ test.describe("transfers", () => {
     await expect(page.getByText("(๑˃̵ᴗ˂̵)  该转账已被领取")).toBeVisible();
     await expect(page.getByRole("dialog", { name: "收到转账" })).toHaveCount(0);
   });
+
+  test("the bot's transfer refunded: 已退还转账, one refund request and none to receive, the card 已被退还", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0001");
+    const cards = page.locator('[data-key="transfer-card"]');
+    await expect(cards).toHaveCount(2);
+    await cards.first().click();
+    const sheet = page.getByRole("dialog", { name: "收到转账" });
+    await expect(sheet).toBeVisible();
+    await addFault({ kind: "slow", delayMs: 400, path: "/api/v4/chat/messages/*", method: "POST" });
+    await doubleTap(page, "退还");
+    await expect(page.getByText("已退还转账")).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    const settled = (await logged()).filter((r) => /\/(refund|receive)-transfer$/.test(r.path));
+    expect(settled.map((r) => r.path.split("/").at(-1))).toEqual(["refund-transfer"]);
+    await expect(cards.first()).toContainText("已被退还");
+  });
 });
 
 test.describe("voice", () => {
