@@ -248,6 +248,51 @@ test("comment actions: redo states, inner thoughts, a refused like, and voice", 
   await expect(page.getByText("语音播放失败，请稍后重试")).toBeVisible();
 });
 
+test("a comment's 删除 asks first: 取消 keeps it, a refusal is told and keeps it, 删除 removes it on the service", async ({
+  page,
+}) => {
+  const seeded = await seedComments({
+    text: "要删的评论",
+    comments: [
+      { bot: 0, content: "留下的评论" },
+      { bot: 1, content: "被删的评论" },
+    ],
+  });
+  const [keptSlug, goneSlug] = seeded.commentIds;
+  await signedIn(page);
+  await openNote(page, "要删的评论");
+  const deleteFromMenu = async () => {
+    await row(page, goneSlug).getByRole("button", { name: "评论操作" }).click();
+    await page.getByRole("menu").getByRole("menuitem", { name: "删除", exact: true }).click();
+    const ask = page.getByRole("alertdialog", { name: "确定要删除吗？" });
+    await expect(ask).toBeVisible();
+    return ask;
+  };
+  const deletes = async () =>
+    (await standIn.requests()).filter((r) => r.method === "DELETE" && r.path === `/api/v1/comments/${goneSlug}/`);
+
+  await (await deleteFromMenu()).getByRole("button", { name: "取消" }).click();
+  await expect(row(page, goneSlug)).toBeVisible();
+  expect(await deletes()).toHaveLength(0);
+
+  await addFault({
+    kind: "code",
+    code: 10001,
+    info: "服务繁忙",
+    path: `/api/v1/comments/${goneSlug}/`,
+    method: "DELETE",
+  });
+  await (await deleteFromMenu()).getByRole("button", { name: "删除" }).click();
+  await expect(page.getByText("删除失败，服务繁忙")).toBeVisible();
+  await expect(row(page, goneSlug)).toBeVisible();
+
+  await (await deleteFromMenu()).getByRole("button", { name: "删除" }).click();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(row(page, goneSlug)).toHaveCount(0, { timeout: 10_000 });
+  await expect(row(page, keptSlug)).toBeVisible();
+  expect(await deletes()).toHaveLength(2);
+});
+
 test("a locked voice asks before it unlocks, and plays once unlocked", async ({ page }) => {
   const seeded = await seedComments({ text: "夜晚", comments: [{ bot: 0, content: "晚安～", voice: "locked" }] });
   await signedIn(page);
