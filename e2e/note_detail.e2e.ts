@@ -293,6 +293,41 @@ test("a comment's 删除 asks first: 取消 keeps it, a refusal is told and keep
   expect(await deletes()).toHaveLength(2);
 });
 
+test("a locked inner thought: 关闭 buys nothing, a refusal keeps the sheet, 确定查看 buys it once and the row shows it", async ({
+  page,
+}) => {
+  const seeded = await seedComments({
+    text: "藏着心事",
+    comments: [{ bot: 0, content: "藏着心事的评论", innerOsEnabled: true }],
+  });
+  const [slug] = seeded.commentIds;
+  await signedIn(page);
+  await openNote(page, "藏着心事");
+  const comment = row(page, slug);
+  await expect(comment.locator("[data-inner-os]")).toHaveCount(0);
+  const reads = async () => (await standIn.requests()).filter((r) => r.path === `/api/v1/comments/${slug}/inner-os`);
+  const sheet = page.getByRole("dialog", { name: "内心OS" });
+
+  await comment.getByRole("button", { name: "查看内心OS" }).click();
+  await expect(sheet).toContainText("需消耗");
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await reads()).toHaveLength(0);
+
+  await addFault({ kind: "code", code: 10015, info: "Qorin不足", path: `/api/v1/comments/${slug}/inner-os` });
+  await comment.getByRole("button", { name: "查看内心OS" }).click();
+  await sheet.getByRole("button", { name: "确定查看" }).click();
+  await expect(page.getByText("Qorin不足")).toBeVisible();
+  await page.getByRole("button", { name: "我知道了" }).click();
+  await expect(sheet).toBeVisible();
+  await expect(comment.locator("[data-inner-os]")).toHaveCount(0);
+
+  await sheet.getByRole("button", { name: "确定查看" }).dblclick();
+  await expect(sheet).toHaveCount(0);
+  await expect(comment.locator("[data-inner-os]")).toContainText("其实我很在意你", { timeout: 10_000 });
+  expect(await reads()).toHaveLength(2);
+});
+
 test("a locked voice asks before it unlocks, and plays once unlocked", async ({ page }) => {
   const seeded = await seedComments({ text: "夜晚", comments: [{ bot: 0, content: "晚安～", voice: "locked" }] });
   await signedIn(page);
