@@ -426,6 +426,31 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+test("the note settings' 启用笔记图片识别: a refusal is told as Error and the service's text; then the flip is saved", async ({
+  page,
+}) => {
+  await seedComments({ text: "识别图片", comments: [] });
+  await signedIn(page);
+  await openNote(page, "识别图片");
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog", { name: "分享图片" }).getByRole("button", { name: "设置" }).click();
+  const sheet = page.getByRole("dialog", { name: "笔记设置" });
+  const recognition = sheet.getByRole("switch", { name: "启用笔记图片识别" });
+  await expect(recognition).toBeVisible();
+  const before = (await recognition.getAttribute("aria-checked")) === "true";
+  const puts = async () =>
+    (await standIn.requests()).filter((r) => r.method === "PUT" && r.path.endsWith("/user/setting"));
+
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/user/setting", method: "PUT" });
+  await recognition.click();
+  await expect(page.getByRole("status").filter({ hasText: "Error: 服务繁忙" })).toBeVisible();
+
+  await expect(sheet.getByRole("switch", { name: "启用笔记图片识别" })).toBeVisible();
+  await sheet.getByRole("switch", { name: "启用笔记图片识别" }).click();
+  await expect.poll(async () => (await puts()).length).toBe(2);
+  expect((await puts())[1].body).toMatchObject({ enable_note_img_rec: !before });
+});
+
 for (const scheme of ["light", "dark"] as const) {
   test(`note settings save the whole record on every change (${scheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
