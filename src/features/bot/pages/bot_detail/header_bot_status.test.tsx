@@ -9,6 +9,13 @@ import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
+// The profile read again after the web view: recorded here, not fetched.
+const { refreshBotData } = vi.hoisted(() => ({ refreshBotData: vi.fn(async () => undefined) }));
+vi.mock("@/features/bot/providers/bot_providers", async (original) => ({
+  ...(await original<typeof import("@/features/bot/providers/bot_providers")>()),
+  botPProvider: () => ({ notifier: { refreshBotData, adoptBotData: vi.fn() } }),
+}));
+
 // The page lays the bubble out at 150 × 46; the drawing follows that size.
 vi.mock("@/widgets/text/use_element_size", () => ({
   useElementSize: () => [{ current: null }, { width: 150, height: 46 }],
@@ -62,7 +69,7 @@ describe("the bot status bubble", () => {
 });
 
 describe("a jumpable status bubble", () => {
-  it("asks its confirm text first: 取消 opens nothing, 确定 opens the web view with the bot's id added", async () => {
+  it("asks its confirm text first: 取消 opens nothing, 确定 opens the web view with the bot's id added, then reads the bot again", async () => {
     const push = vi.fn(async () => undefined);
     const router = { push } as unknown as AppRouter;
     const info = BotStatusInfo.fromJson({
@@ -85,6 +92,7 @@ describe("a jumpable status bubble", () => {
     );
     await tapAndAnswer("取消");
     expect(push).not.toHaveBeenCalled();
+    expect(refreshBotData).not.toHaveBeenCalled();
     await tapAndAnswer("确定");
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const [route] = push.mock.calls[0] as unknown as [{ args: { url: string; isNeedListenShake: boolean } }];
@@ -92,5 +100,6 @@ describe("a jumpable status bubble", () => {
     expect(`${url.origin}${url.pathname}`).toBe("https://www.tavindo.test/s");
     expect(Object.fromEntries(url.searchParams)).toEqual({ from: "status", bot_id: "bot_1" });
     expect(route.args.isNeedListenShake).toBe(true);
+    await waitFor(() => expect(refreshBotData).toHaveBeenCalledTimes(1));
   });
 });
