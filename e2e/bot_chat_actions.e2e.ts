@@ -39,6 +39,24 @@ test.describe("confirmations and limits", () => {
     expect((await logged()).filter((r) => r.method === "DELETE")).toHaveLength(1);
   });
 
+  test("开启新话题: a refusal shows the service's text and no success; then one request and 开启新话题成功", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002");
+    const newTopics = async () => (await logged()).filter((r) => r.path === "/api/v4/chat/sessions/new-topic");
+    await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v4/chat/sessions/new-topic" });
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "开启新话题" }).click();
+    await expect(page.getByText("服务繁忙")).toBeVisible();
+    await expect(page.getByText("开启新话题成功")).toHaveCount(0);
+
+    await page.getByRole("button", { name: "开启新话题" }).click();
+    await expect(page.getByText("开启新话题成功")).toBeVisible();
+    const sent = await newTopics();
+    expect(sent).toHaveLength(2);
+    expect(sent.at(-1)?.body).toEqual({ bot_id: "bot_0002" });
+  });
+
   test("reset asks 清空所有聊天记录 and leaves every stored row deleted", async ({ page }) => {
     await chatStandIn.messages("bot_0002", [
       { role: "user", content: "要清空的一句" },

@@ -125,6 +125,24 @@ test.describe("transfers", () => {
     await expect(page.getByText("(๑˃̵ᴗ˂̵)  该转账已被领取")).toBeVisible();
     await expect(page.getByRole("dialog", { name: "收到转账" })).toHaveCount(0);
   });
+
+  test("the bot's transfer refunded: 已退还转账, one refund request and none to receive, the card 已被退还", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0001");
+    const cards = page.locator('[data-key="transfer-card"]');
+    await expect(cards).toHaveCount(2);
+    await cards.first().click();
+    const sheet = page.getByRole("dialog", { name: "收到转账" });
+    await expect(sheet).toBeVisible();
+    await addFault({ kind: "slow", delayMs: 400, path: "/api/v4/chat/messages/*", method: "POST" });
+    await doubleTap(page, "退还");
+    await expect(page.getByText("已退还转账")).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    const settled = (await logged()).filter((r) => /\/(refund|receive)-transfer$/.test(r.path));
+    expect(settled.map((r) => r.path.split("/").at(-1))).toEqual(["refund-transfer"]);
+    await expect(cards.first()).toContainText("已被退还");
+  });
 });
 
 test.describe("voice", () => {
@@ -302,6 +320,34 @@ test.describe("the chat's gift page", () => {
       await expect(sheet.getByRole("textbox", { name: "我想对ta说" })).toHaveValue("");
     });
   }
+
+  test("a gift given shows in the chat once the sheet closes, as 送出了一份礼物 and its name; its menu offers 多选 and 删除", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0001");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await page.getByRole("button", { name: "礼物" }).click();
+    const sheet = page.getByRole("dialog", { name: "送礼物" });
+    const first = sheet.getByRole("button", { name: /\dQorin$/ }).first();
+    await first.click();
+    await sheet.getByRole("button", { name: "送给ta" }).click();
+    await expect(page.getByTestId("gift-result-response")).toBeVisible();
+    const sent = await posts("/api/v4/chat/messages/gift");
+    expect(sent).toHaveLength(1);
+    await page.locator('[data-route="GiftGivingResultPage"]').getByRole("button", { name: "关闭" }).click();
+    // The result closes back to the gift sheet, which stays open for another gift.
+    await expect(page.locator('[data-route="GiftGivingResultPage"]')).toHaveCount(0);
+    await sheet.getByRole("button", { name: "关闭" }).click();
+    await expect(sheet).toHaveCount(0);
+
+    const gift = page.locator("[data-message-id]").filter({ hasText: "送出了一份礼物" });
+    await expect(gift).toHaveCount(1);
+    expect((await gift.locator("u").textContent())?.trim()).not.toBe("");
+    await gift.click({ button: "right" });
+    await expect(page.getByText("多选", { exact: true })).toBeVisible();
+    await page.getByText("删除", { exact: true }).click();
+    await expect(gift).toHaveCount(0);
+  });
 
   test("a gift refused for want of gemstones says 赠送失败 / Qorin不足 and keeps the choice", async ({ page }) => {
     await openChat(page, "bot_0001");

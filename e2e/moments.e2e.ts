@@ -705,3 +705,43 @@ test.describe("links to a moment comment", () => {
     await expect(feed(page)).toBeVisible();
   });
 });
+
+test("a moment comment's thought: hidden and shown by its key; 删除内心OS refused is told and kept, then removed with its key", async ({
+  page,
+}) => {
+  await signedIn(page);
+  await open(page, "/BotMomentDetailRoute/moment_0001");
+  const row = detail(page).locator('article[data-comment-id="mcomment_0001"]');
+  const thought = row.getByText("（希望你会喜欢。）");
+  const key = "os_moment_hidden_moment_0001_mcomment_0001";
+  await expect(thought).toBeVisible();
+  await row.getByRole("button", { name: "隐藏内心OS" }).click();
+  await expect(thought).toHaveCount(0);
+  await expect.poll(() => readPref(page, key)).toBe(true);
+  await row.getByRole("button", { name: "显示内心OS" }).click();
+  await expect(thought).toBeVisible();
+  await expect.poll(() => readPref(page, key)).toBeUndefined();
+  await row.getByRole("button", { name: "隐藏内心OS" }).click();
+  await expect.poll(() => readPref(page, key)).toBe(true);
+
+  const deleteThought = async () => {
+    await row.getByRole("button", { name: "更多" }).first().click();
+    await page.locator(".adm-popover-menu-list").last().getByText("删除内心OS").click();
+  };
+  await addFault({
+    kind: "code",
+    code: 10001,
+    info: "服务繁忙",
+    path: "/api/v3/moments/comments/mcomment_0001/inner-os",
+  });
+  await deleteThought();
+  await expect(snackBar(page, "删除失败，服务繁忙")).toBeVisible();
+  expect(await readPref(page, key)).toBe(true);
+
+  await deleteThought();
+  await expect(snackBar(page, "删除成功")).toBeVisible();
+  await expect.poll(() => readPref(page, key)).toBeUndefined();
+  await expect(row.getByRole("button", { name: /内心OS/ })).toHaveCount(0, { timeout: 10_000 });
+  const deletes = (await logged("DELETE", "/api/v3/moments/comments/mcomment_0001/inner-os")).length;
+  expect(deletes).toBe(2);
+});

@@ -248,6 +248,86 @@ test("comment actions: redo states, inner thoughts, a refused like, and voice", 
   await expect(page.getByText("语音播放失败，请稍后重试")).toBeVisible();
 });
 
+test("a comment's 删除 asks first: 取消 keeps it, a refusal is told and keeps it, 删除 removes it on the service", async ({
+  page,
+}) => {
+  const seeded = await seedComments({
+    text: "要删的评论",
+    comments: [
+      { bot: 0, content: "留下的评论" },
+      { bot: 1, content: "被删的评论" },
+    ],
+  });
+  const [keptSlug, goneSlug] = seeded.commentIds;
+  await signedIn(page);
+  await openNote(page, "要删的评论");
+  const deleteFromMenu = async () => {
+    await row(page, goneSlug).getByRole("button", { name: "评论操作" }).click();
+    await page.getByRole("menu").getByRole("menuitem", { name: "删除", exact: true }).click();
+    const ask = page.getByRole("alertdialog", { name: "确定要删除吗？" });
+    await expect(ask).toBeVisible();
+    return ask;
+  };
+  const deletes = async () =>
+    (await standIn.requests()).filter((r) => r.method === "DELETE" && r.path === `/api/v1/comments/${goneSlug}/`);
+
+  await (await deleteFromMenu()).getByRole("button", { name: "取消" }).click();
+  await expect(row(page, goneSlug)).toBeVisible();
+  expect(await deletes()).toHaveLength(0);
+
+  await addFault({
+    kind: "code",
+    code: 10001,
+    info: "服务繁忙",
+    path: `/api/v1/comments/${goneSlug}/`,
+    method: "DELETE",
+  });
+  await (await deleteFromMenu()).getByRole("button", { name: "删除" }).click();
+  await expect(page.getByText("删除失败，服务繁忙")).toBeVisible();
+  await expect(row(page, goneSlug)).toBeVisible();
+
+  await (await deleteFromMenu()).getByRole("button", { name: "删除" }).click();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(row(page, goneSlug)).toHaveCount(0, { timeout: 10_000 });
+  await expect(row(page, keptSlug)).toBeVisible();
+  expect(await deletes()).toHaveLength(2);
+});
+
+test("a locked inner thought: 关闭 buys nothing, a refusal keeps the sheet, 确定查看 buys it once and the row shows it", async ({
+  page,
+}) => {
+  const seeded = await seedComments({
+    text: "藏着心事",
+    comments: [{ bot: 0, content: "藏着心事的评论", innerOsEnabled: true }],
+  });
+  const [slug] = seeded.commentIds;
+  await signedIn(page);
+  await openNote(page, "藏着心事");
+  const comment = row(page, slug);
+  await expect(comment.locator("[data-inner-os]")).toHaveCount(0);
+  const reads = async () => (await standIn.requests()).filter((r) => r.path === `/api/v1/comments/${slug}/inner-os`);
+  const sheet = page.getByRole("dialog", { name: "内心OS" });
+
+  await comment.getByRole("button", { name: "查看内心OS" }).click();
+  await expect(sheet).toContainText("需消耗");
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await reads()).toHaveLength(0);
+
+  await addFault({ kind: "code", code: 10015, info: "Qorin不足", path: `/api/v1/comments/${slug}/inner-os` });
+  await comment.getByRole("button", { name: "查看内心OS" }).click();
+  await sheet.getByRole("button", { name: "确定查看" }).click();
+  await expect(page.getByText("Qorin不足")).toBeVisible();
+  await page.getByRole("button", { name: "我知道了" }).click();
+  await expect(sheet).toBeVisible();
+  await expect(comment.locator("[data-inner-os]")).toHaveCount(0);
+
+  await sheet.getByRole("button", { name: "确定查看" }).dblclick();
+  await expect(sheet).toHaveCount(0);
+  await expect(comment.locator("[data-inner-os]")).toContainText("其实我很在意你", { timeout: 10_000 });
+  expect(await reads()).toHaveLength(2);
+});
+
 test("a locked voice asks before it unlocks, and plays once unlocked", async ({ page }) => {
   const seeded = await seedComments({ text: "夜晚", comments: [{ bot: 0, content: "晚安～", voice: "locked" }] });
   await signedIn(page);
@@ -345,6 +425,31 @@ for (const scheme of ["light", "dark"] as const) {
     await expect.poll(() => readPref(page, "note_theme_type")).toBeUndefined();
   });
 }
+
+test("the note settings' 启用笔记图片识别: a refusal is told as Error and the service's text; then the flip is saved", async ({
+  page,
+}) => {
+  await seedComments({ text: "识别图片", comments: [] });
+  await signedIn(page);
+  await openNote(page, "识别图片");
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("dialog", { name: "分享图片" }).getByRole("button", { name: "设置" }).click();
+  const sheet = page.getByRole("dialog", { name: "笔记设置" });
+  const recognition = sheet.getByRole("switch", { name: "启用笔记图片识别" });
+  await expect(recognition).toBeVisible();
+  const before = (await recognition.getAttribute("aria-checked")) === "true";
+  const puts = async () =>
+    (await standIn.requests()).filter((r) => r.method === "PUT" && r.path.endsWith("/user/setting"));
+
+  await addFault({ kind: "code", code: 10001, info: "服务繁忙", path: "/api/v1/user/setting", method: "PUT" });
+  await recognition.click();
+  await expect(page.getByRole("status").filter({ hasText: "Error: 服务繁忙" })).toBeVisible();
+
+  await expect(sheet.getByRole("switch", { name: "启用笔记图片识别" })).toBeVisible();
+  await sheet.getByRole("switch", { name: "启用笔记图片识别" }).click();
+  await expect.poll(async () => (await puts()).length).toBe(2);
+  expect((await puts())[1].body).toMatchObject({ enable_note_img_rec: !before });
+});
 
 for (const scheme of ["light", "dark"] as const) {
   test(`note settings save the whole record on every change (${scheme})`, async ({ page }) => {

@@ -440,3 +440,179 @@ test("a read-all or clear-all the server refuses says so and leaves the notices 
   await expect(rows).toHaveCount(2);
   await expect(page.getByText("删除成功")).toHaveCount(0);
 });
+
+test("the message tab: 全部标记已读, a swiped 隐藏, 隐藏全部对话 and 显示隐藏对话 on the service; 删除全部对话 asks, 取消 keeps, 确定 empties the list", async ({
+  page,
+}) => {
+  await control("notices/sessions", {
+    replace: true,
+    sessions: [
+      { bot_id: "bot_0001", last_message: "早呀", last_message_at: ago(60), unread_count: 2 },
+      { bot_id: "bot_0002", last_message: "在吗", last_message_at: ago(600) },
+    ],
+  });
+  await control("notices/merged", {
+    replace: true,
+    items: [{ id: "agg_gifts", title: "礼物通知", content: "你收到了礼物" }],
+  });
+  await openCentre(page);
+  const rows = page.locator("[data-notice-list=messages] [data-conversation-id]");
+  const shown = () => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-conversation-id")).sort());
+  await expect.poll(shown).toEqual(["agg_gifts", "bot_0001", "bot_0002"]);
+  const menuEntry = async (text: string) => {
+    await page.getByRole("button", { name: "更多操作" }).click();
+    await page.locator(".adm-popover-menu-item", { hasText: text }).click();
+  };
+  const posted = async (path: string) =>
+    (await standIn.requests()).filter((r) => r.method === "POST" && r.path === `/api/v4${path}`).length;
+
+  await expect(subTab(page, "消息")).toHaveText("消息2");
+  await menuEntry("全部标记已读");
+  await expect(subTab(page, "消息")).toHaveText("消息");
+  expect(await posted("/chat/sessions/read-all")).toBe(1);
+
+  // One conversation hidden from its swipe pane, then every bot's: the merged row stays.
+  await page
+    .locator(".adm-swipe-action", { has: page.locator("[data-conversation-id=bot_0002]") })
+    .locator(".adm-swipe-action-actions-right button", { hasText: "隐藏" })
+    .click({ force: true });
+  await expect.poll(shown).toEqual(["agg_gifts", "bot_0001"]);
+  const hides = (await standIn.requests()).filter((r) => r.path === "/api/v4/chat/sessions/hide");
+  expect(hides.map((r) => r.body)).toEqual([{ bot_id: "bot_0002" }]);
+  await menuEntry("隐藏全部对话");
+  await expect.poll(shown).toEqual(["agg_gifts"]);
+  expect(await posted("/chat/sessions/hide-all")).toBe(1);
+  await menuEntry("显示隐藏对话");
+  await expect.poll(shown).toEqual(["agg_gifts", "bot_0001", "bot_0002"]);
+  expect(await posted("/chat/sessions/unhide-all")).toBe(1);
+
+  await menuEntry("删除全部对话");
+  const ask = page.getByRole("alertdialog", { name: "确定要删除全部对话吗" });
+  await expect(ask).toBeVisible();
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toHaveCount(0);
+  expect(await posted("/chat/sessions/delete-all")).toBe(0);
+  await expect.poll(shown).toEqual(["agg_gifts", "bot_0001", "bot_0002"]);
+
+  await menuEntry("删除全部对话");
+  await ask.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
+  await expect.poll(shown).toEqual(["agg_gifts"]);
+  expect(await posted("/chat/sessions/delete-all")).toBe(1);
+});
+
+test("an interaction notice's 删除 asks: 我再想想 keeps it, 确定删除 deletes it; 全部标记已读; 清空消息列表 asks, then empties the list", async ({
+  page,
+}) => {
+  await control("notices/interactions", { count: 3, createdAt: ago(5), replace: true });
+  // The start-up sync brings them: a pull here would be taken for the long press that opens multi-select.
+  await openCentre(page);
+  await subTab(page, "互动").click();
+  const rows = page.locator("[data-notice-list=interactions] [data-notice-slug]");
+  await expect(rows).toHaveCount(3);
+  const slugs = await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-notice-slug") ?? ""));
+  const target = slugs[1] ?? "";
+  const deleteButton = page
+    .locator(".adm-swipe-action", { has: page.locator(`[data-notice-slug="${target}"]`) })
+    .locator(".adm-swipe-action-actions-right button", { hasText: "删除" });
+
+  await deleteButton.click({ force: true });
+  const ask = page.getByRole("alertdialog", { name: "确定要删除吗" });
+  await expect(ask).toContainText("删除后不可恢复");
+  await ask.getByRole("button", { name: "我再想想" }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(rows).toHaveCount(3);
+
+  await deleteButton.click({ force: true });
+  await ask.getByRole("button", { name: "确定删除" }).click();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(page.locator(`[data-notice-slug="${target}"]`)).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+  // The delete reaches the service for that notice only.
+  await expect
+    .poll(async () => (await standIn.requests()).filter((r) => r.method === "DELETE").map((r) => r.path))
+    .toEqual([expect.stringContaining(target)]);
+
+  const menuEntry = async (text: string) => {
+    await page.getByRole("button", { name: "更多操作" }).click();
+    await page.locator(".adm-popover-menu-item", { hasText: text }).click();
+  };
+  await expect(subTab(page, "互动")).not.toHaveText("互动");
+  await menuEntry("全部标记已读");
+  await expect(subTab(page, "互动")).toHaveText("互动");
+
+  await menuEntry("清空消息列表");
+  const clear = page.getByRole("alertdialog", { name: "确定要清空所有消息吗" });
+  await clear.getByRole("button", { name: "取消" }).click();
+  await expect(rows).toHaveCount(2);
+  await menuEntry("清空消息列表");
+  await clear.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "删除成功" })).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  // A sync brings nothing back: the service has emptied the list too.
+  expect(await page.evaluate(() => window.__tavindoTest?.sync.syncAll())).toEqual({ ok: true });
+  await subTab(page, "消息").click();
+  await subTab(page, "互动").click();
+  await expect(rows).toHaveCount(0);
+});
+
+test("the merged 动态互动 row opens the stand-alone interaction page: 多选 deletes the ticked notice after asking, 清空消息列表 empties it", async ({
+  page,
+}) => {
+  await control("notices/interactions", { count: 3, createdAt: ago(5), replace: true });
+  await openCentre(page);
+  // The seeded merged row links to the page by its route name.
+  await page.locator("[data-notice-list=messages] [data-conversation-id=agg_moment]").click();
+  await expect(page.getByRole("heading", { name: "互动消息" })).toBeVisible();
+  const main = page.locator("main", { has: page.getByRole("heading", { name: "互动消息" }) });
+  const rows = main.locator("[data-notice-slug]");
+  await expect(rows).toHaveCount(3);
+  const menuEntry = async (text: string) => {
+    await main.getByRole("button", { name: "更多操作" }).click();
+    await page.locator(".adm-popover-menu-item", { hasText: text }).click();
+  };
+
+  await menuEntry("多选");
+  const bar = main.getByRole("button", { name: "删除", exact: true });
+  await bar.click();
+  await expect(page.getByText("请至少选择一个")).toBeVisible();
+  const target = await rows.nth(1).getAttribute("data-notice-slug");
+  await main.getByRole("checkbox", { name: "选择互动 2" }).check();
+  await bar.click();
+  const ask = page.getByRole("alertdialog", { name: "确定要删除选中内容吗" });
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(rows).toHaveCount(3);
+  await bar.click();
+  await ask.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("删除完毕")).toBeVisible();
+  await expect(main.locator(`[data-notice-slug="${target}"]`)).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+  await expect(main.getByRole("checkbox")).toHaveCount(0);
+  const batches = (await standIn.requests()).filter((r) => r.path.includes("notifications") && r.method !== "GET");
+  expect(batches.map((r) => r.body)).toEqual([{ notification_ids: [target] }]);
+
+  await menuEntry("清空消息列表");
+  await page.getByRole("alertdialog", { name: "确定要清空所有消息吗" }).getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(rows).toHaveCount(0);
+});
+
+test("a system notice with a link opens what it names; one without a link opens nothing", async ({ page }) => {
+  await control("notices/system", { count: 1, link: "https://www.tavindo.test/received-gifts/rg_1" });
+  await signedIn(page);
+  await app.pushNamed(page, "/NotificationSystemRoute");
+  await page.getByText("系统通知 1", { exact: true }).click();
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("GiftBoxRoute");
+  expect(await app.topArgs(page)).toMatchObject({ scrollToReceivedGiftHistoryId: "rg_1" });
+
+  await control("notices/system", { count: 1 });
+  await page.goBack();
+  await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("NotificationSystemRoute");
+  await page.goBack();
+  await app.pushNamed(page, "/NotificationSystemRoute");
+  await expect(page.getByText("系统通知 1", { exact: true })).toBeVisible();
+  const before = await app.stackNames(page);
+  await page.getByText("系统通知 1", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "系统消息" })).toBeVisible();
+  expect(await app.stackNames(page)).toEqual(before);
+});

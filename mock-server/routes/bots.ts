@@ -22,6 +22,7 @@ import { chatWorld, EMOJI_GROUPS } from "../areas/chat";
 import { dateCardAddress, GATHER_POINTS, giftLedger, SHARE_REWARD_POINTS } from "../areas/gifts";
 import { mediaAddress } from "../areas/media";
 import { momentWorld } from "../areas/moments";
+import { notesArea } from "../areas/notes";
 import { gemstones } from "../areas/wallet";
 import { worldRowHandlers } from "../areas/worlds";
 import type { RouteArea } from "../context";
@@ -283,9 +284,19 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
   };
   const osPrice = (r: RowRequest) =>
     ok(r.c, { point: INNER_OS_COST, free_times: 0, actual_cost: INNER_OS_COST, origin_cost_info: "", sale_info: "" });
+  const innerOsText = (id: string) => `（${id} 背后的心里话：其实我很在意你。）`;
   const readInnerOs = (r: RowRequest) => {
     wallet().spend(r.user.id, INNER_OS_COST);
-    return ok(r.c, { inner_os: `（${r.params.id} 背后的心里话：其实我很在意你。）` });
+    return ok(r.c, { inner_os: innerOsText(r.params.id) });
+  };
+  /** A note comment's thought, once bought, is part of the comment the next sync reads. */
+  const readNoteInnerOs = (r: RowRequest) => {
+    const comment = notesArea(state).comments.find((c) => c.id === r.params.id && c.status === "normal");
+    if (!comment?.inner_os_enabled) throw new BusinessError(ErrorCode.notFound, NOT_FOUND);
+    const answer = readInnerOs(r);
+    comment.inner_os = innerOsText(comment.id);
+    comment.updated_at = state.isoNow();
+    return answer;
   };
   /** Each drop pays once; after that there is nothing left to collect (10015). */
   const collect = (r: RowRequest, kind: string, id: string, point: number) => {
@@ -542,7 +553,7 @@ export const botAreaRoutes: RouteArea = (routers, ctx) => {
     "BotOs.botOsPrice.note": osPrice,
     "BotOs.botOsPrice.moment": osPrice,
     "BotOs.botOsPrice.chat": osPrice,
-    "BotOsApi.lookCommentBotOc.note": readInnerOs,
+    "BotOsApi.lookCommentBotOc.note": readNoteInnerOs,
     "BotOsApi.lookCommentBotOc.moment": readInnerOs,
     "BotOsApi.lookCommentBotOc.chat": (r) => {
       const text = chatWorld(state).readInnerOs(r.user.id, r.params.id, () => wallet().spend(r.user.id, INNER_OS_COST));

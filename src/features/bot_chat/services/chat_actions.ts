@@ -178,12 +178,6 @@ export const BotChatActions = {
     await syncQuietly(botId);
   },
 
-  async editMessage(botId: string, message: Message, content: string): Promise<boolean> {
-    const result = await botChatApiClient().editMessage(content, message.id);
-    if (result.isSuccess) pull(botId);
-    return result.isSuccess;
-  },
-
   /** True once the server took it; the busy flag stays set then, as the sheet closes. */
   receiveTransfer(botId: string, messageId: string, busy: BusyFlag): Promise<boolean> {
     return settleTransfer(botId, busy, () => botChatApiClient().receiveTransfer(messageId), "转账已领取", true);

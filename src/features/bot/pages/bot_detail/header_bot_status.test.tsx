@@ -3,9 +3,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BotStatusInfo } from "@/entity/bot/bot_entity";
 import { HeaderBotStatus } from "@/features/bot/pages/bot_detail/header_bg";
+import type { AppRouter } from "@/routers/app_router";
+import { RouterContext } from "@/routers/router_hooks";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
-import { cleanup, render, screen } from "@/test/render";
+import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
+
+// The profile read again after the web view: recorded here, not fetched.
+const { refreshBotData } = vi.hoisted(() => ({ refreshBotData: vi.fn(async () => undefined) }));
+vi.mock("@/features/bot/providers/bot_providers", async (original) => ({
+  ...(await original<typeof import("@/features/bot/providers/bot_providers")>()),
+  botPProvider: () => ({ notifier: { refreshBotData, adoptBotData: vi.fn() } }),
+}));
 
 // The page lays the bubble out at 150 × 46; the drawing follows that size.
 vi.mock("@/widgets/text/use_element_size", () => ({
@@ -56,5 +65,41 @@ describe("the bot status bubble", () => {
     cleanup();
     statusOf({ bot_status: "去看看", jumpable: true, link: "" });
     expect(screen.queryByRole("button")).toBeNull();
+  });
+});
+
+describe("a jumpable status bubble", () => {
+  it("asks its confirm text first: 取消 opens nothing, 确定 opens the web view with the bot's id added, then reads the bot again", async () => {
+    const push = vi.fn(async () => undefined);
+    const router = { push } as unknown as AppRouter;
+    const info = BotStatusInfo.fromJson({
+      bot_status: "去看看",
+      jumpable: true,
+      link: "https://www.tavindo.test/s?from=status",
+      confirm_text: "即将离开聊天去往活动页",
+    });
+    const tapAndAnswer = async (label: string) => {
+      fireEvent.click(screen.getByRole("button", { name: /去看看/ }));
+      const dialog = await screen.findByText("即将离开聊天去往活动页");
+      expect(dialog).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      await waitFor(() => expect(screen.queryByText("即将离开聊天去往活动页")).toBeNull());
+    };
+    render(
+      <RouterContext.Provider value={router}>
+        <HeaderBotStatus info={info} slug="bot_1" botDetailFrom={BotDetailFrom.detail} />
+      </RouterContext.Provider>,
+    );
+    await tapAndAnswer("取消");
+    expect(push).not.toHaveBeenCalled();
+    expect(refreshBotData).not.toHaveBeenCalled();
+    await tapAndAnswer("确定");
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const [route] = push.mock.calls[0] as unknown as [{ args: { url: string; isNeedListenShake: boolean } }];
+    const url = new URL(route.args.url);
+    expect(`${url.origin}${url.pathname}`).toBe("https://www.tavindo.test/s");
+    expect(Object.fromEntries(url.searchParams)).toEqual({ from: "status", bot_id: "bot_1" });
+    expect(route.args.isNeedListenShake).toBe(true);
+    await waitFor(() => expect(refreshBotData).toHaveBeenCalledTimes(1));
   });
 });

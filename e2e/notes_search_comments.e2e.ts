@@ -1,0 +1,84 @@
+import { expect, type Page, test } from "@playwright/test";
+import { app } from "./support/app_hooks";
+import { seedPrefs } from "./support/prefs";
+import { standIn } from "./support/stand_in";
+
+async function seedComments(body: Record<string, unknown>): Promise<{ noteId: string; commentIds: string[] }> {
+  const res = await fetch(`${standIn.base}/__test/note-comments`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  return (await res.json()) as { noteId: string; commentIds: string[] };
+}
+
+/** The search reads the device's copy: the note's comments are stored once its detail has shown them. */
+async function searchFor(page: Page, noteText: string, comment: string, keyword: string): Promise<void> {
+  await seedPrefs(page, {
+    privacy_compliance_accepted: true,
+    current_user: await standIn.signedInUser(),
+    child_model_password: JSON.stringify({ open: false }),
+  });
+  await page.goto("/");
+  const card = page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: noteText }).first();
+  await card.getByRole("button", { name: /^评论/ }).click();
+  await expect(page.getByText(comment)).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "搜索" }).click();
+  await page.getByRole("searchbox", { name: "搜索" }).pressSequentially(keyword);
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test("a comment found by the search opens its thread on a tap; its long press deletes it after asking", async ({
+  page,
+}) => {
+  const seeded = await seedComments({
+    text: "周末去海边",
+    comments: [
+      { bot: 0, content: "记得带上防晒霜" },
+      { bot: 1, content: "海风很舒服吧" },
+    ],
+  });
+  const [target, other] = seeded.commentIds;
+  await searchFor(page, "周末去海边", "记得带上防晒霜", "防晒霜");
+  const result = page.locator(`[data-comment-result]`);
+  await expect(result).toHaveCount(1);
+  await expect(result).toContainText("记得带上防晒霜");
+
+  const before = (await app.stackNames(page)) ?? [];
+  await result.click();
+  await expect.poll(async () => (await app.stackNames(page))?.length).toBe(before.length + 1);
+  expect((await app.stackNames(page))?.at(-1)).toMatch(/^Note(ThreadComments|Detail)Route$/);
+  await expect(page.getByText("记得带上防晒霜").first()).toBeVisible();
+  await page.goBack();
+  await expect.poll(async () => (await app.stackNames(page))?.length).toBe(before.length);
+
+  const deletes = async () =>
+    (await standIn.requests()).filter((r) => r.method === "DELETE" && r.path === `/api/v1/comments/${target}/`);
+  const ask = page.getByRole("alertdialog", { name: "确定要删除这条评论吗？" });
+  // Held until the panel shows: the press is long, not a tap.
+  const longPress = async () => {
+    await result.hover();
+    await page.mouse.down();
+    await expect(panel).toBeVisible();
+    await page.mouse.up();
+  };
+  const panel = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "批量选择" }) });
+  await longPress();
+  await panel.getByRole("button", { name: "删除" }).click();
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(result).toHaveCount(1);
+  expect(await deletes()).toHaveLength(0);
+
+  await longPress();
+  await panel.getByRole("button", { name: "删除" }).click();
+  await ask.getByRole("button", { name: "确定" }).click();
+  await expect(result).toHaveCount(0);
+  await expect.poll(async () => (await deletes()).length).toBe(1);
+  expect((await standIn.requests()).some((r) => r.method === "DELETE" && r.path.includes(other ?? "-"))).toBe(false);
+});
