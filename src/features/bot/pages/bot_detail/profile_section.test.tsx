@@ -83,12 +83,7 @@ describe("the action row", () => {
     const enable = vi.spyOn(Bots, "enableBot");
     const mark = vi.spyOn(Bots, "markBot");
     render(
-      <ProfileSection
-        bot={null}
-        slug="bot_1"
-        placeholderData={{ isEnabled: false }}
-        from={BotDetailFrom.detail}
-      />,
+      <ProfileSection bot={null} slug="bot_1" placeholderData={{ isEnabled: false }} from={BotDetailFrom.detail} />,
     );
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "启用角色，开启私聊" }));
