@@ -84,6 +84,9 @@ function GroupSelectSheet(props: {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const mounted = useMounted();
+  // The create sheet answers later: it names the ticks of that moment, not of the tap that opened it.
+  const tickedNow = useRef(ticked);
+  tickedNow.current = ticked;
   const confirm = async () => {
     if (savingRef.current) return;
     savingRef.current = true;
@@ -100,11 +103,8 @@ function GroupSelectSheet(props: {
   const create = async () => {
     const name = await BotGroupCreateDialog.showSheet({ botId: props.botId });
     if (name === undefined || !mounted()) return;
-    // The new group already holds the bot; the sheet shows only what the server keeps, not unsent ticks.
-    const result = await botGroupApiClient().groupList(props.botId);
-    if (!mounted()) return;
-    const saved = result.data?.data?.groups?.filter((g) => g.inGroup);
-    props.close(saved ? joinGroupNames(saved) : joinGroupNames([...props.groups.filter((g) => g.inGroup), { name }]));
+    // Only the new group (which already holds the bot) was saved; the ticks as they stand now are named with it.
+    props.close(joinGroupNames([...props.groups.filter((g) => tickedNow.current.has(g.id)), { name }]));
   };
   return (
     <BottomSheet label="选择分组" onClose={() => props.close()}>

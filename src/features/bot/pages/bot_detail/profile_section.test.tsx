@@ -3,11 +3,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bot } from "@/entity/bot/bot_entity";
 import { ProfileSection } from "@/features/bot/pages/bot_detail/profile_section";
+import { Bots } from "@/providers/api_client/bots";
+import { childModelProvider } from "@/providers/child_model";
+import { invalidate } from "@/providers/core";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
-import { cleanup, render } from "@/test/render";
+import { act, cleanup, fireEvent, render, screen } from "@/test/render";
+import { type DelegateAction, delegateActionController } from "@/utils/events/delegate_action";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
+import { askForRatingWhenAllowed } from "@/widgets/dialog/app_prompts";
+import { toast } from "@/widgets/toast/toast";
 
 const FRAME = "https://img.test/frame.png";
+
+vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn() }));
+vi.mock("@/widgets/dialog/app_prompts", () => ({ askForRatingWhenAllowed: vi.fn(async () => {}) }));
 
 // The ability line is not what these tests look at: it stays empty without a request.
 vi.mock("@/api/bot/bot_api_client", async (original) => {
@@ -43,5 +52,78 @@ describe("the profile avatar's frame", () => {
     ["no frame", null, 0],
   ])("%s", (_name, frame, shown) => {
     expect(framePictures(frame)).toBe(shown);
+  });
+});
+
+describe("the action row", () => {
+  const mine = { id: "bot_1", name: "小满", uid: "", status: "normal", public_status: "private" };
+
+  async function teenMode(open: boolean): Promise<void> {
+    await installMemoryPreferences({ child_model_password: JSON.stringify({ open }) });
+    invalidate(childModelProvider);
+  }
+
+  it.each([
+    ["an enabled bot", true, false, ["已启用", "发消息"]],
+    ["an enabled bot in teen mode", true, true, ["已启用"]],
+    ["a disabled bot", false, false, ["启用角色，开启私聊"]],
+    ["a disabled bot in teen mode", false, true, ["启用角色"]],
+  ])("%s shows its pills and the star", async (_name, enabled, teen, pills) => {
+    await teenMode(teen);
+    render(
+      <ProfileSection bot={Bot.fromJson({ ...mine, is_enabled: enabled })} slug="bot_1" from={BotDetailFrom.detail} />,
+    );
+    const row = screen.getByRole("button", { name: "收藏" }).parentElement as HTMLElement;
+    const labels = [...row.querySelectorAll("button")].map((button) => button.textContent);
+    expect(labels).toEqual([...pills, ""]);
+  });
+
+  it("before the bot has loaded, the placeholder's pill and the star do nothing", async () => {
+    await teenMode(false);
+    const enable = vi.spyOn(Bots, "enableBot");
+    const mark = vi.spyOn(Bots, "markBot");
+    render(
+      <ProfileSection bot={null} slug="bot_1" placeholderData={{ isEnabled: false }} from={BotDetailFrom.detail} />,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "启用角色，开启私聊" }));
+      fireEvent.click(screen.getByRole("button", { name: "收藏" }));
+    });
+    expect(enable).not.toHaveBeenCalled();
+    expect(mark).not.toHaveBeenCalled();
+  });
+
+  it("collecting asks about the rating prompt beside the reload; un-collecting never does", async () => {
+    let reloaded: (bot: Bot) => void = () => {};
+    vi.spyOn(Bots, "markBot").mockResolvedValue(undefined as never);
+    vi.spyOn(Bots, "unmarkBot").mockResolvedValue(undefined as never);
+    const fetched = vi.spyOn(Bots, "fetchBot").mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          reloaded = resolve;
+        }),
+    );
+    const sent: DelegateAction[] = [];
+    const stop = delegateActionController.listen((action) => sent.push(action));
+    vi.mocked(askForRatingWhenAllowed).mockClear();
+    await teenMode(false);
+
+    const view = render(<ProfileSection bot={Bot.fromJson(mine)} slug="bot_1" from={BotDetailFrom.detail} />);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "收藏" })));
+    expect(toast).toHaveBeenCalledWith("已收藏");
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(askForRatingWhenAllowed).toHaveBeenCalledTimes(1);
+    await act(async () => reloaded(Bot.fromJson({ ...mine, mark: true })));
+    expect(sent.filter((a) => a.variant === "didMarkBot")).toMatchObject([{ slug: "bot_1", isOn: true }]);
+
+    view.rerender(
+      <ProfileSection bot={Bot.fromJson({ ...mine, mark: true })} slug="bot_1" from={BotDetailFrom.detail} />,
+    );
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "取消收藏" })));
+    await act(async () => reloaded(Bot.fromJson(mine)));
+    expect(toast).toHaveBeenCalledWith("取消收藏");
+    expect(askForRatingWhenAllowed).toHaveBeenCalledTimes(1);
+    expect(sent.filter((a) => a.variant === "didMarkBot").at(-1)).toMatchObject({ slug: "bot_1", isOn: false });
+    stop();
   });
 });

@@ -305,13 +305,13 @@ function ActionRow(props: {
       } else {
         await Bots.markBot(bot.id);
         toast("已收藏");
+        // A new favourite is a moment the user liked the app: the rating prompt may follow, beside the reload.
+        void askForRatingWhenAllowed(props.mounted);
       }
       const holder = botPProvider(bot.id);
       invalidate(holder);
       await holder.notifier.refreshBotData();
       delegateActionController.add(new DidMarkBot(bot.id, !wasMarked));
-      // A new favourite is a moment the user liked the app: the rating prompt may follow.
-      if (!wasMarked) void askForRatingWhenAllowed(props.mounted);
     } catch (error) {
       if (props.mounted()) showSnackBar(`Error: ${errorText(error)}`);
     } finally {

@@ -53,9 +53,7 @@ vi.mock("@/gen/assets", async (original) => ({
   },
 }));
 
-const { BotLoadingPage, FADE_OUT_MS, LONG_WAIT_TICKS } = await import(
-  "@/features/bot/pages/bot_loading/bot_loading_page"
-);
+const { BotLoadingPage } = await import("@/features/bot/pages/bot_loading/bot_loading_page");
 const { botPProvider } = await import("@/features/bot/providers/bot_providers");
 
 function setUp(slug: string) {
@@ -105,30 +103,30 @@ afterEach(() => {
 describe("the birth overlay", () => {
   it("offers to wait or leave after 30 seconds; leaving fades out and closes the profile too", async () => {
     const calls = setUp("bot_w1");
-    await act(() => vi.advanceTimersByTimeAsync((LONG_WAIT_TICKS - 1) * 1000));
+    await act(() => vi.advanceTimersByTimeAsync(29_000));
     expect(screen.queryByText(/AI诞生过程比预计时间更长/)).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByText(/AI诞生过程比预计时间更长，你可以继续等待，/)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "离开" }));
-    await act(() => vi.advanceTimersByTimeAsync(FADE_OUT_MS));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(calls).toEqual(["close overlay", "close profile"]);
   });
 
   it("after 等待 shows the close button, and still lifts by itself when the bot arrives", async () => {
     const calls = setUp("bot_w2");
-    await act(() => vi.advanceTimersByTimeAsync(LONG_WAIT_TICKS * 1000));
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
     fireEvent.click(screen.getByRole("button", { name: "等待" }));
     expect(screen.queryByText(/AI诞生过程/)).toBeNull();
     expect(screen.getByRole("button", { name: "关闭" })).toBeTruthy();
     await act(async () => arrive("bot_w2"));
-    await act(() => vi.advanceTimersByTimeAsync(FADE_OUT_MS));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(calls).toEqual(["close overlay"]);
   });
 
   it("fades for 400 ms before its entry goes", async () => {
     const calls = setUp("bot_w3");
     await act(async () => arrive("bot_w3"));
-    await act(() => vi.advanceTimersByTimeAsync(FADE_OUT_MS - 1));
+    await act(() => vi.advanceTimersByTimeAsync(399));
     expect(calls).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(calls).toEqual(["close overlay"]);
@@ -152,7 +150,7 @@ describe("the birth overlay", () => {
     expect(animation.plays).toBe(4);
     expect(calls).toEqual([]);
     await act(async () => animation.endPass());
-    await act(() => vi.advanceTimersByTimeAsync(FADE_OUT_MS));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(calls).toEqual(["close overlay"]);
     expect(logged).toEqual([
       "status forward",
@@ -170,7 +168,7 @@ describe("the birth overlay", () => {
     const calls = setUp("bot_w5");
     await act(async () => failWithoutBot("bot_w5"));
     for (let pass = 0; pass < 4; pass += 1) await act(async () => animation.endPass());
-    await act(() => vi.advanceTimersByTimeAsync(FADE_OUT_MS));
+    await act(() => vi.advanceTimersByTimeAsync(400));
     expect(calls).toEqual([]);
     expect(logged).not.toContain("status completed");
   });

@@ -13,7 +13,7 @@ import { LogManager } from "@/manager/log_manager";
 import { listen } from "@/providers/core";
 import type { AppRouter, RouteEntry } from "@/routers/app_router";
 
-export const LONG_WAIT_TICKS = 30;
+const LONG_WAIT_TICKS = 30;
 const loading = new LottieGenImage("assets/lottie/loading/data.json");
 
 /** Shows the overlay above the profile; answers when it closes. */
@@ -34,7 +34,7 @@ class SwingController extends LottieController {
 }
 
 /** How long the veil takes to fade before its entry goes. */
-export const FADE_OUT_MS = 400;
+const FADE_OUT_MS = 400;
 
 type Status = "forward" | "reverse" | "completed" | "dismissed";
 

@@ -21,11 +21,10 @@ import sheetStyles from "@/features/bot/pages/bot_main/share_sheet.module.css";
 import { BotPermissionSheet, publicTypeOf } from "@/features/bot/pages/bot_permission/bot_permission_sheets";
 import { showSwitchFailedAlert } from "@/features/bot/utils/bot_errors";
 import { glyph } from "@/features/bot/widgets/glyphs";
-import { showBotSharePicture } from "@/features/share";
+import { shareProvider, showBotSharePicture } from "@/features/share";
 import type { ImageAssetPath } from "@/gen/assets";
 import { UmengStatistics } from "@/manager/analytics/umeng_statistics";
 import type { BotFormPublicTypes } from "@/models/enums/bot";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { type Bot, Bots } from "@/providers/api_client/bots";
 import { read } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
@@ -39,6 +38,7 @@ import {
   BotVoiceSettingRoute,
 } from "@/routers/routes";
 import { BotDetailFrom } from "@/routers/routes/route_arg_types";
+import { writeClipboard } from "@/utils/clipboard_write";
 import { DidToggleBot, delegateActionController, didAddBot } from "@/utils/events/delegate_action";
 import { Loading } from "@/utils/loading";
 import { showComplainFormDialog } from "@/widgets/dialog/complain_form_dialog";
@@ -96,12 +96,7 @@ function BotIdFooter(props: { botId: string }): ReactNode {
       <button
         type="button"
         className={sheetStyles.copyId}
-        onClick={() => {
-          void clipboardPlatform()
-            .writeText(props.botId)
-            .catch(() => {})
-            .then(() => toast(`已复制 ${props.botId}`));
-        }}
+        onClick={() => void copyText(props.botId, `已复制 ${props.botId}`)}
       >
         {glyph("copy", 14)}
         复制ID
@@ -110,11 +105,9 @@ function BotIdFooter(props: { botId: string }): ReactNode {
   );
 }
 
+/** A refused clipboard is no copy: it says so instead of `done`. */
 async function copyText(text: string, done: string): Promise<void> {
-  await clipboardPlatform()
-    .writeText(text)
-    .catch(() => {});
-  toast(done);
+  toast((await writeClipboard(text)) ? done : "复制失败，请重试");
 }
 
 export const BotMainService = {
@@ -169,10 +162,14 @@ export const BotMainService = {
       复制链接: {
         ...entry("复制链接", "link", () => {}),
         onTap: (close) => {
+          if (!guarded) {
+            // The link sheet's own copy target: its statistics, its close, its copy and its toast.
+            shareProvider(SHARE_TITLE, url, bot.name).getCopyLinkAction({ close, isMounted }).onTap();
+            return;
+          }
           UmengStatistics.onEvent("niudan_share_click");
           close();
-          if (guarded) void copyText(content ?? url, "口令已复制");
-          else void copyText(url, "复制成功");
+          void copyText(content ?? url, "口令已复制");
         },
       },
       声音设置: entry("声音设置", "voice_setting", () => {

@@ -5,6 +5,7 @@ import { BotOsPageContent } from "@/features/bot/pages/bot_os/bot_os_page_conten
 import { BotOsPrice } from "@/models/dto/domain_personas";
 import { Result } from "@/services/http/result";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
+import { ThemeScope } from "@/theme";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
 const server = vi.hoisted(() => ({
@@ -85,5 +86,21 @@ describe("the inner-thought unlock dialog", () => {
     expect(server.unlocks).toBe(1);
     await act(async () => server.answer(Result.iniSuccess({})));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for the price again when the card is built anew in the other theme, not at every draw", async () => {
+    const card = (dark: boolean, onClose: () => void) => (
+      <ThemeScope dark={dark}>
+        <BotOsPageContent type="note" slug="c1" botName="林小雨" onClose={onClose} />
+      </ThemeScope>
+    );
+    const view = render(card(false, () => {}));
+    await screen.findByText("林小雨的内心OS");
+    const asked = server.priceAsked;
+    view.rerender(card(false, () => {}));
+    expect(server.priceAsked).toBe(asked);
+    view.rerender(card(true, () => {}));
+    await screen.findByText("林小雨的内心OS");
+    expect(server.priceAsked).toBe(asked + 1);
   });
 });

@@ -16,6 +16,7 @@ import type { BotOsPrice } from "@/models/dto/domain_personas";
 import type { GemstoneDropsPageType } from "@/models/enums/economy";
 import { BotOs } from "@/providers/api_client/bot_os";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
+import { useDarkMode } from "@/theme";
 import { BotNameUtil } from "@/utils/bot_name_util";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
@@ -37,10 +38,14 @@ export function BotOsPageContent(props: {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const { slug, type } = props;
+  const dark = useDarkMode();
 
-  // Asked once per opening: asking on every draw would never stop.
+  // Asked again each time the card is built anew (a change of theme draws it anew), not on every
+  // draw: each answer is itself a draw, so asking then would never stop.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme is a reason to ask, not a value the request uses
   useEffect(() => {
     let live = true;
+    setPrice({ kind: "pending" });
     BotOs.botOsPrice(slug, type).then(
       (value) => live && setPrice({ kind: "done", price: value ?? null }),
       (error: unknown) => {
@@ -51,7 +56,7 @@ export function BotOsPageContent(props: {
     return () => {
       live = false;
     };
-  }, [slug, type]);
+  }, [slug, type, dark]);
 
   const unlock = useCallback(async () => {
     void hapticFeedbackProvider.notifier.lightImpact();
