@@ -406,6 +406,37 @@ test.describe("a WeChat account without a phone", () => {
     await expect(page.getByText(/加入Tavindo的第\s+1\s+天/)).toBeVisible();
   });
 
+  test("a tap on its UID line copies the id with a snackbar; a refused clipboard says the copy failed", async ({
+    page,
+  }) => {
+    await wechatNewUser(page);
+    await expect(page.getByRole("heading", { name: "绑定手机号" })).toBeVisible();
+    await page.evaluate(() => {
+      const own = { text: "", refuse: false };
+      (window as unknown as { __clip: typeof own }).__clip = own;
+      Object.defineProperty(navigator, "clipboard", {
+        configurable: true,
+        value: {
+          writeText: async (text: string) => {
+            if (own.refuse) throw new DOMException("denied", "NotAllowedError");
+            own.text = text;
+          },
+        },
+      });
+    });
+    const uid = page.getByRole("button", { name: /^UID: / });
+    const id = ((await uid.textContent()) ?? "").replace(/^UID:\s*/, "");
+    await uid.click();
+    await expect(page.getByRole("status").filter({ hasText: "UID 已复制到剪贴板" })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __clip: { text: string } }).__clip.text)).toBe(id);
+
+    await page.evaluate(() => {
+      (window as unknown as { __clip: { refuse: boolean } }).__clip.refuse = true;
+    });
+    await uid.click();
+    await expect(page.getByText("复制失败，请重试")).toBeVisible();
+  });
+
   test("switching the account leaves only the login page, signed out", async ({ page }) => {
     await wechatNewUser(page);
     await page.getByRole("button", { name: "切换账号" }).click();

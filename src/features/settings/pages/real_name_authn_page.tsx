@@ -6,6 +6,7 @@
 import type { ReactNode } from "react";
 import { accountApiClint } from "@/api/account_api";
 import { accountSecurityApi } from "@/api/account_security_api";
+import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { currentUserProvider } from "@/features/login/providers/current_user";
 import { currentUserSettingsProvider } from "@/features/login/providers/current_user_settings";
 import { showLoginOnly, signOutAndShowLogin } from "@/features/login/services/sign_out_service";
@@ -14,11 +15,11 @@ import page from "@/features/settings/widgets/account_pages.module.css";
 import { PhoneCodeFields, usePhoneCodeForm } from "@/features/settings/widgets/phone_code_form";
 import { useMounted } from "@/hooks/use_mounted";
 import { SmsCodeChannel } from "@/models/enums/account";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { invalidate, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { useRouter } from "@/routers/router_hooks";
 import { ButtonType } from "@/theme/button_types";
+import { writeClipboard } from "@/utils/clipboard_write";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { DismissKeyboard } from "@/widgets/chat_input/dismiss_keyboard";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
@@ -71,8 +72,9 @@ export function RealNameAuthnPage(props: { onSuccess?: () => void }): ReactNode 
 
   const copyUid = async () => {
     if (!user) return;
-    await clipboardPlatform().writeText(user.id);
-    toast("UID 已复制到剪贴板");
+    // A refused clipboard holds no id: it says so instead of the copy notice.
+    if (await writeClipboard(user.id)) showSnackBar("UID 已复制到剪贴板");
+    else toast("复制失败，请重试");
   };
 
   return (
