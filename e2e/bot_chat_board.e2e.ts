@@ -384,6 +384,32 @@ test.describe("the action panel", () => {
     expect((await logged()).filter((r) => r.path === "/api/v4/chat/sessions/recall-check")).toHaveLength(0);
   });
 
+  test("the add buttons of both boards carry the one red point, which the recall item clears for good", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
+    await openChat(page, "bot_0001", { recall_red_point_state_v1: 1, BotChatWritingBoardMode: null });
+    const red = "rgb(194, 2, 11)";
+    const pointClass = (button: ReturnType<Page["getByRole"]>) =>
+      button.evaluate(
+        (el, colour) =>
+          [...el.querySelectorAll("span")].find((e) => getComputedStyle(e).backgroundColor === colour)?.className ??
+          null,
+        red,
+      );
+    const add = userBoard(page).getByRole("button", { name: "更多功能" });
+    const onUserBoard = await pointClass(add);
+    expect(onUserBoard).not.toBeNull();
+    await add.click();
+    await add.click();
+    const recall = panel(page).getByRole("button", { name: "离线召回" });
+    // The panel's recall item draws the shared red point; the board's is the same one.
+    expect(await pointClass(recall)).toBe(onUserBoard);
+    await recall.click();
+    await expect.poll(() => pointClass(add)).toBeNull();
+    expect(await pointClass(recall)).toBeNull();
+  });
+
   for (const [what, data] of [
     ["full", { count: 5, can_create: false }],
     ["without can_create", { count: 5 }],
