@@ -407,6 +407,11 @@ test.describe("the emoji panel", () => {
       .locator('[data-key="emoji-panel"] button[aria-label="开心"]')
       .evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBeCloseTo(70.75, 1);
+    // The sticker itself fills its cell: no box of the app's own behind it.
+    await expect(page.locator('[data-key="emoji-panel"] button[aria-label="开心"]')).toHaveCSS(
+      "background-color",
+      "rgba(0, 0, 0, 0)",
+    );
     await expect(page.getByRole("tab")).toHaveCount(2);
     await expect(page.getByRole("tab", { name: "默认" })).toHaveAttribute("aria-selected", "true");
     await expectAccessible(page, "the emoji panel");
