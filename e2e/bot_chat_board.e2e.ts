@@ -61,7 +61,7 @@ test.describe("the writing-board mode", () => {
     // An empty chat opens the user's board once its first refresh and the session are in; an offline bot's stays shut.
     await expectOpenedForWriting(page);
     await userBoard(page).getByRole("button", { name: "收起" }).click();
-    await expect(userBoard(page).getByRole("button", { name: "给ta留言" })).toBeVisible();
+    await expect(userBoard(page).getByRole("button", { name: "给ta留言", exact: true })).toBeVisible();
     await expect(botBoard(page)).toHaveCount(0);
   });
 
@@ -275,6 +275,31 @@ test.describe("the board in the chat's bubble style", () => {
         await shootTo(page, SHOTS, `board-${style.theme}-${scheme}`);
       });
     }
+  }
+});
+
+test.describe("the user board's add button", () => {
+  for (const row of [
+    { theme: "no style", bubble: null, bg: null, left: 10 },
+    { theme: "sVip14", bubble: "SB-009", bg: "SI-014", left: 12 },
+    { theme: "sVipMintBlack", bubble: "SB-002", bg: "SI-002", left: 6 },
+  ]) {
+    test(`stands ${row.left} from the board's left edge with ${row.theme}`, async ({ page }) => {
+      await chatStandIn.messages("bot_0002", [{ role: "bot", content: "早呀" }]);
+      if (row.bubble) {
+        await fetch(`${standIn.base}/__test/chat/outfit`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ botId: "bot_0002", bg: row.bg, bubble: row.bubble }),
+        });
+      }
+      await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+      const add = userBoard(page).getByRole("button", { name: "更多功能" });
+      if (row.bubble) await expect(add.locator("img")).toHaveAttribute("src", /dialog_user_add/);
+      const [board, button] = await Promise.all([userBoard(page).boundingBox(), add.boundingBox()]);
+      if (!board || !button) throw new Error("no user board");
+      expect(button.x - board.x).toBeCloseTo(row.left, 1);
+    });
   }
 });
 
