@@ -411,6 +411,11 @@ test.describe("the emoji panel", () => {
       .locator('[data-key="emoji-panel"] button[aria-label="开心"]')
       .evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBeCloseTo(70.75, 1);
+    // The sticker itself fills its cell: no box of the app's own behind it.
+    await expect(page.locator('[data-key="emoji-panel"] button[aria-label="开心"]')).toHaveCSS(
+      "background-color",
+      "rgba(0, 0, 0, 0)",
+    );
     await expect(page.getByRole("tab")).toHaveCount(2);
     await expect(page.getByRole("tab", { name: "默认" })).toHaveAttribute("aria-selected", "true");
     await expectAccessible(page, "the emoji panel");
@@ -431,6 +436,23 @@ test.describe("the emoji panel", () => {
       .poll(async () => (await sendPosts()).map((r) => r.body))
       .toEqual([{ bot_id: "bot_0002", type: "emoji", content: "emoji_1", chat_scene: null }]);
     await expect(page.getByRole("img", { name: "表情" })).toBeVisible();
+  });
+
+  test("the panel stays open while an emoji goes; a second tap then sends nothing; the normal board adds no words", async ({
+    page,
+  }) => {
+    await openChat(page, "bot_0002");
+    await addFault({ kind: "slow", delayMs: 3000, method: "POST", path: "/api/v4/chat/messages" });
+    await page.getByRole("button", { name: "表情", exact: true }).click();
+    const happy = page.locator('[data-key="emoji-panel"] button[aria-label="开心"]');
+    await happy.click();
+    await expect.poll(async () => (await sendPosts()).length).toBe(1);
+    await happy.click();
+    // The normal board shows the send by nothing of its own: no words of a pending send come up.
+    expect(await page.getByText(/发送中/).count()).toBe(0);
+    await expect(page.getByRole("img", { name: "表情" })).toBeVisible();
+    await expect(page.locator('[data-key="emoji-panel"]')).toBeVisible();
+    expect(await sendPosts()).toHaveLength(1);
   });
 });
 

@@ -61,7 +61,7 @@ test.describe("the writing-board mode", () => {
     // An empty chat opens the user's board once its first refresh and the session are in; an offline bot's stays shut.
     await expectOpenedForWriting(page);
     await userBoard(page).getByRole("button", { name: "收起" }).click();
-    await expect(userBoard(page).getByRole("button", { name: "给ta留言" })).toBeVisible();
+    await expect(userBoard(page).getByRole("button", { name: "给ta留言", exact: true })).toBeVisible();
     await expect(botBoard(page)).toHaveCount(0);
   });
 
@@ -278,6 +278,31 @@ test.describe("the board in the chat's bubble style", () => {
   }
 });
 
+test.describe("the user board's add button", () => {
+  for (const row of [
+    { theme: "no style", bubble: null, bg: null, left: 10 },
+    { theme: "sVip14", bubble: "SB-009", bg: "SI-014", left: 12 },
+    { theme: "sVipMintBlack", bubble: "SB-002", bg: "SI-002", left: 6 },
+  ]) {
+    test(`stands ${row.left} from the board's left edge with ${row.theme}`, async ({ page }) => {
+      await chatStandIn.messages("bot_0002", [{ role: "bot", content: "早呀" }]);
+      if (row.bubble) {
+        await fetch(`${standIn.base}/__test/chat/outfit`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ botId: "bot_0002", bg: row.bg, bubble: row.bubble }),
+        });
+      }
+      await openChat(page, "bot_0002", { BotChatWritingBoardMode: null });
+      const add = userBoard(page).getByRole("button", { name: "更多功能" });
+      if (row.bubble) await expect(add.locator("img")).toHaveAttribute("src", /dialog_user_add/);
+      const [board, button] = await Promise.all([userBoard(page).boundingBox(), add.boundingBox()]);
+      if (!board || !button) throw new Error("no user board");
+      expect(button.x - board.x).toBeCloseTo(row.left, 1);
+    });
+  }
+});
+
 test.describe("the normal board", () => {
   const normalBoard = (page: Page) => page.locator('[data-key="normal-board"]');
   const posted = async () => (await logged()).filter((r) => r.method === "POST" && r.path === "/api/v4/chat/messages");
@@ -336,6 +361,121 @@ test.describe("the normal board", () => {
     await expect(field).toHaveAttribute("placeholder", "开始聊天，角色回复内容由AI生成");
     await expect(normalBoard(page).getByRole("button", { name: "表情" })).toBeVisible();
     await expect(normalBoard(page).getByRole("button", { name: "日程提醒" })).toHaveCount(0);
+  });
+});
+
+test.describe("the action panel", () => {
+  const panel = (page: Page) => page.getByRole("region", { name: "更多功能" });
+  const capacityAsks = async () => (await logged()).filter((r) => r.path === "/api/v4/chat/reminders/capacity");
+  const fullCapacity = (data: Record<string, unknown>) => ({
+    kind: "body",
+    path: "/api/v4/chat/reminders/capacity",
+    text: JSON.stringify({ code: 0, info: "", data }),
+  });
+
+  test("nine 75 tiles with their labels inside; on a 390×844 phone the reminder item shows whole", async ({ page }) => {
+    await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
+    await openChat(page, "bot_0001");
+    await page.getByRole("button", { name: "更多功能" }).click();
+    const labels = ["照片", "相机", "礼物", "离线召回", "开启新话题", "聊天装扮", "个人装扮", "转账", "日程提醒"];
+    for (const label of labels) {
+      const tile = panel(page).getByRole("button", { name: label, exact: true });
+      const [box, text] = await Promise.all([tile.boundingBox(), tile.getByText(label).boundingBox()]);
+      if (!box || !text) throw new Error(`no tile ${label}`);
+      expect([box.width, box.height]).toEqual([75, 75]);
+      expect(text.y + text.height).toBeLessThanOrEqual(box.y + box.height);
+    }
+    await expect(panel(page).getByText("日程提醒")).toBeInViewport({ ratio: 1 });
+    await expectAccessible(page, "the action panel, light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expectAccessible(page, "the action panel, dark");
+  });
+
+  test("with the bot online the recall item is faint: a tap only clears its red point and opens nothing", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
+    await openChat(page, "bot_0001", { recall_red_point_state_v1: 1 });
+    await page.getByRole("button", { name: "更多功能" }).click();
+    const recall = panel(page).getByRole("button", { name: "离线召回" });
+    const faint = () =>
+      recall.evaluate((el) => [...el.querySelectorAll("*")].some((e) => getComputedStyle(e).opacity === "0.2"));
+    expect(await faint()).toBe(true);
+    await expect(recall.locator('[aria-hidden="true"]')).toHaveCount(1);
+    await recall.click();
+    await expect(recall.locator('[aria-hidden="true"]')).toHaveCount(0);
+    await expect.poll(() => readPref(page, "recall_red_point_state_v1")).toBe(2);
+    await expect(page.getByRole("dialog", { name: "是否召回" })).toHaveCount(0);
+    expect((await logged()).filter((r) => r.path === "/api/v4/chat/sessions/recall-check")).toHaveLength(0);
+  });
+
+  test("the add buttons of both boards carry the one red point, which the recall item clears for good", async ({
+    page,
+  }) => {
+    await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
+    await openChat(page, "bot_0001", { recall_red_point_state_v1: 1, BotChatWritingBoardMode: null });
+    const red = "rgb(194, 2, 11)";
+    const pointClass = (button: ReturnType<Page["getByRole"]>) =>
+      button.evaluate(
+        (el, colour) =>
+          [...el.querySelectorAll("span")].find((e) => getComputedStyle(e).backgroundColor === colour)?.className ??
+          null,
+        red,
+      );
+    const add = userBoard(page).getByRole("button", { name: "更多功能" });
+    const onUserBoard = await pointClass(add);
+    expect(onUserBoard).not.toBeNull();
+    await add.click();
+    await add.click();
+    const recall = panel(page).getByRole("button", { name: "离线召回" });
+    // The panel's recall item draws the shared red point; the board's is the same one.
+    expect(await pointClass(recall)).toBe(onUserBoard);
+    await recall.click();
+    await expect.poll(() => pointClass(add)).toBeNull();
+    expect(await pointClass(recall)).toBeNull();
+  });
+
+  for (const [what, data] of [
+    ["full", { count: 5, can_create: false }],
+    ["without can_create", { count: 5 }],
+  ] as const) {
+    test(`a capacity answer ${what} shows the limit; the scene stays off and the panel open`, async ({ page }) => {
+      await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
+      await openChat(page, "bot_0001");
+      await addFault(fullCapacity(data));
+      await page.getByRole("button", { name: "更多功能" }).click();
+      await panel(page).getByRole("button", { name: "日程提醒" }).click();
+      const limit = page.getByRole("alertdialog", { name: "创建提醒数量已达到上限，请减少提醒。" });
+      await expect(limit).toBeVisible();
+      await limit.getByRole("button", { name: "OK" }).click();
+      await expect(limit).toHaveCount(0);
+      await expect(panel(page)).toBeVisible();
+      await expect(page.getByRole("textbox", { name: "输入消息" })).toHaveAttribute(
+        "placeholder",
+        "开始聊天，角色回复内容由AI生成",
+      );
+    });
+  }
+
+  test("one capacity check at a time; the item then toggles the reminder scene on and off", async ({ page }) => {
+    await chatStandIn.messages("bot_0001", [{ role: "bot", content: "早呀" }]);
+    // The scene's one-time tip has been seen: it would lie over the panel's last row.
+    await openChat(page, "bot_0001", { BotChatSceneInputHint: false });
+    await addFault({ kind: "slow", delayMs: 1500, path: "/api/v4/chat/reminders/capacity" });
+    await page.getByRole("button", { name: "更多功能" }).click();
+    const reminder = panel(page).getByRole("button", { name: "日程提醒" });
+    await reminder.click();
+    await expect(reminder.getByRole("progressbar")).toBeVisible();
+    await reminder.click();
+    const field = page.getByRole("textbox", { name: "输入消息" });
+    await expect(field).toHaveAttribute("placeholder", "请输入提醒内容和时间");
+    expect(await capacityAsks()).toHaveLength(1);
+    // The panel closed as the scene began; opened again, the same item ends the scene.
+    await expect(panel(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "更多功能" }).click();
+    await panel(page).getByRole("button", { name: "日程提醒" }).click();
+    await expect(field).toHaveAttribute("placeholder", "开始聊天，角色回复内容由AI生成");
+    expect(await capacityAsks()).toHaveLength(2);
   });
 });
 

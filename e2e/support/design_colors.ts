@@ -698,13 +698,22 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^tabpanel "(默认|Tavindo)"$/, "text", "emoji panel group header: grey3, 14", {
     light: ["#9d9d9d", "#ffffff"],
   }),
-  // The chat's action grid: labels in grey3, 12, on grey5 at half opacity over the page.
+  // The chat's action grid: 75 tiles in bg on grey5 at half opacity over the page, their labels in grey3, 12, on the tile.
   ...fixed(
     /^button "(照片|相机|礼物|离线召回|开启新话题|聊天装扮|个人装扮|转账|日程提醒)"$/,
     "text",
-    "action panel labels: grey3, 12",
+    "action panel labels: grey3, 12, on the bg tile",
     {
-      light: ["#9d9d9d", "#fafafa"],
+      light: ["#9d9d9d", "#ffffff"],
+    },
+  ),
+  ...fixed(
+    /^button "(照片|相机|礼物|离线召回|开启新话题|聊天装扮|个人装扮|转账|日程提醒)"$/,
+    "shape",
+    "action panel tiles: bg on grey5 at 50 % over bg",
+    {
+      light: ["#ffffff", "#fafafa"],
+      dark: ["#141414", "#1d1d1e"],
     },
   ),
   // The chat's gift sheet: an unselected card's price in 0xFF9D9D9D, 10, on the white sheet.

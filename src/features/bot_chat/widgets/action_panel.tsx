@@ -44,16 +44,16 @@ function ActionItem(props: {
   const dark = useDarkMode();
   return (
     <button type="button" className={styles.item} onClick={props.onTap}>
-      <span className={styles.tile}>
-        <span style={{ opacity: props.opacity ?? 1 }}>{icon(props.name, dark).svg({ width: 28, height: 28 })}</span>
-        {props.showRedPoint ? <RedPoint /> : null}
-        {props.busy ? (
-          <span className={styles.busy}>
-            <LoadingWidget radius={10} />
-          </span>
-        ) : null}
+      <span className={styles.icon} style={{ opacity: props.opacity ?? 1 }}>
+        {icon(props.name, dark).svg({ width: 28, height: 28 })}
       </span>
       <span className={styles.label}>{props.label}</span>
+      {props.showRedPoint ? <RedPoint /> : null}
+      {props.busy ? (
+        <span className={styles.busy}>
+          <LoadingWidget radius={10} />
+        </span>
+      ) : null}
     </button>
   );
 }
@@ -190,9 +190,9 @@ export function UserWritingBoardAction(props: {
       </div>
       <div className={styles.row}>
         <ActionItem name="schedule_reminder" label="日程提醒" busy={isChecking} onTap={() => void reminder()} />
-        <span className={styles.item} />
-        <span className={styles.item} />
-        <span className={styles.item} />
+        <span className={styles.place} />
+        <span className={styles.place} />
+        <span className={styles.place} />
       </div>
     </section>
   );

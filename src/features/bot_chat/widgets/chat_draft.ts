@@ -11,6 +11,27 @@ export const INPUT_LIMIT = 2000;
 /** Said when a typed or pasted text was cut to the limit, so nothing goes missing unnoticed. */
 export const INPUT_LIMIT_NOTICE = `最多输入${INPUT_LIMIT}字，超出的部分未保留`;
 
+// Older Android web views lack the segmenter; code points then still keep every character whole.
+const graphemes = typeof Intl.Segmenter === "function" ? new Intl.Segmenter("zh", { granularity: "grapheme" }) : null;
+
+/**
+ * The text cut to `limit` characters as the user sees them: an emoji or an
+ * accented letter counts once and is never split into half a character.
+ */
+function firstCharacters(text: string, limit: number): string {
+  // A text no longer than the limit in code units has no more characters than that.
+  if (text.length <= limit) return text;
+  if (!graphemes) return Array.from(text).slice(0, limit).join("");
+  let end = 0;
+  let count = 0;
+  for (const { index, segment } of graphemes.segment(text)) {
+    if (count === limit) return text.slice(0, index);
+    count += 1;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}
+
 /** A flag the service sets and clears, which also redraws whoever shows it. */
 export function useRedrawingFlag(): [boolean, BusyFlag] {
   const [on, setOn] = useState(false);
@@ -40,7 +61,7 @@ export function useChatDraft(botId: string, sending: BusyFlag, replyHint: BusyFl
   const draft = PrefKeyFamilies.userInput(botId);
   const [text, setText] = useState(() => draft.read() ?? "");
   const change = (value: string) => {
-    const kept = value.slice(0, INPUT_LIMIT);
+    const kept = firstCharacters(value, INPUT_LIMIT);
     if (kept.length < value.length) toast(INPUT_LIMIT_NOTICE);
     setText(kept);
     writeDraft(draft, kept);

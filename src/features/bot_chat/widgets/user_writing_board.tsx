@@ -30,6 +30,7 @@ import {
   sendingImageProvider,
 } from "../services/chat_service";
 import { useChatDraft } from "./chat_draft";
+import { RedPoint } from "./recall_bar";
 import {
   UserBoardAddButton,
   UserBoardArrowButton,
@@ -133,7 +134,7 @@ export function UserWrithingBoard(props: {
         >
           <UserBoardAddButton theme={theme} active={inputType === ChatInputType.more} />
           {imageSending && imagePicture ? <Pending picture={imagePicture} /> : null}
-          {redPoint ? <span className={styles.redPoint} /> : null}
+          {redPoint ? <RedPoint /> : null}
         </button>
       </span>
       <span className={styles.userRight}>
