@@ -33,6 +33,7 @@ import type { Result } from "@/services/http/result";
 import { DateTime } from "@/utils/date_time";
 import { chatWorld } from "../../mock-server/areas/chat";
 import { momentWorld } from "../../mock-server/areas/moments";
+import { notesArea } from "../../mock-server/areas/notes";
 import { DEMO_USER_ID } from "../../mock-server/state";
 import type { LoggedRequest } from "../../mock-server/traffic";
 import { apiCheckVersionProvider } from "./api_update";
@@ -708,6 +709,19 @@ const cases: Case[] = [
   },
   {
     route: route("BotOsApi.lookCommentBotOc.note"),
+    // The service reads out only a thought that one of the user's note comments holds.
+    setup: async () => {
+      const area = notesArea(bed.server.state);
+      const note = area.addNote(DEMO_USER_ID, {
+        text: "今天写了一篇笔记",
+        tags: [],
+        mode: null,
+        createdAt: area.now(),
+      });
+      const comment = area.addComment(note, bed.server.state.bots[0], "评论", null, area.now());
+      comment.id = "c1";
+      comment.inner_os_enabled = true;
+    },
     call: () => botOsApiClient().lookCommentBotOc("c1", "note"),
     params: { id: "c1" },
   },
