@@ -7,6 +7,7 @@ import { listen, read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { Result } from "@/services/http/result";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
+import { ThemeScope } from "@/theme/theme_context";
 import { PrefKeys } from "@/utils/pref_keys";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
@@ -85,6 +86,19 @@ describe("the inner-thought price card", () => {
     expect(container.innerHTML).toContain("assets/icons/oc-world/special-mark.svg");
     expect(screen.queryByText("限时8折") !== null).toBe(pill);
     expect(screen.getByText("10").tagName).toBe("S");
+  });
+
+  it.each([
+    [false, "#FFFFFF"],
+    [true, "#000000"],
+  ])("dark %s: a %s spinner while the price is asked for", async (dark, colour) => {
+    render(
+      <ThemeScope dark={dark}>
+        <ChatOsPageContent botId="b1" messageId="m1" botName="林小雨" onClose={() => {}} />
+      </ThemeScope>,
+    );
+    expect(screen.getByRole("progressbar").style.color.toUpperCase()).toBe(colour);
+    expect(await screen.findByText("林小雨的内心OS")).toBeTruthy();
   });
 
   it("two quick taps read once; a refusal keeps the card for another try; the thought closes it", async () => {
