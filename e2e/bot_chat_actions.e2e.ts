@@ -203,6 +203,8 @@ test.describe("the offline recall", () => {
     await expect(choice).toBeVisible();
     await expect(choice.locator("[style*='special-mark.svg'], img[src*='special-mark.svg']")).toHaveCount(1);
     await expect(choice.getByText("需消耗")).toHaveCSS("color", "rgb(157, 157, 157)");
+    // The title keeps to two lines at most, cut with an ellipsis.
+    await expect(choice.getByRole("heading", { name: "是否召回" })).toHaveCSS("-webkit-line-clamp", "2");
     await shootTo(page, SHOTS, `recall-choice-light`);
     await expectAccessible(page, "the recall choice");
   });
