@@ -323,9 +323,14 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     dark: ["#141414", "#151618"],
   }),
   // The re-edit sheet's learning hint: 0xFF141414 at 70 % over the barrier, in both themes.
-  ...fixed('button "生成回复的同时AI会自行学习哦～"', "shape", "re-edit learning hint bar 0xFF141414 at 70 % over the barrier", {
-    dark: ["#141414", "#141414"],
-  }),
+  ...fixed(
+    'button "生成回复的同时AI会自行学习哦～"',
+    "shape",
+    "re-edit learning hint bar 0xFF141414 at 70 % over the barrier",
+    {
+      dark: ["#141414", "#141414"],
+    },
+  ),
   // The re-edit sheet's "确定": 0xFF141414 on the panel, 0xFF282A2D in dark.
   ...fixed('button "确定"', "shape", "re-edit confirm 0xFF141414 on the dark panel 0xFF282A2D", {
     dark: ["#141414", "#282a2d"],

@@ -199,7 +199,9 @@ function ChatKeyboardHintDialog(props: { onClose: () => void }): ReactNode {
       <span className={styles.hintHead}>{PICS.keyboardHead.image({ width: 160, height: 125, fit: "contain" })}</span>
       <div className={styles.hintCard} style={{ marginTop: 91 }}>
         {(dark ? PICS.keyboardTitleDark : PICS.keyboardTitle).image({ width: 115, height: 23, fit: "contain" })}
-        <p className={`${styles.hintText} ${styles.hintLead}`}>我们希望对话更有真实感，于是增加了一些实时打字状态，角色也会因为去忙而离线。</p>
+        <p className={`${styles.hintText} ${styles.hintLead}`}>
+          我们希望对话更有真实感，于是增加了一些实时打字状态，角色也会因为去忙而离线。
+        </p>
         <p className={styles.bullet}>
           {PICS.star.image({ width: 8, height: 8 })}
           <span>
@@ -243,7 +245,9 @@ function ChatExpressiveHintDialog(props: { onClose: (ok?: true) => void }): Reac
       <span className={styles.hintHead}>{PICS.expressiveHead.image({ width: 227, height: 91, fit: "contain" })}</span>
       <div className={`${styles.hintCard} ${styles.expressiveCard}`} style={{ marginTop: 80 }}>
         {(dark ? PICS.expressiveTextDark : PICS.expressiveText).image({ width: 78, height: 23, fit: "contain" })}
-        <p className={`${styles.hintText} ${styles.hintLead}`}>该功能为实验性功能，目前为抢先体验，模型输出的结果可能不够理想。</p>
+        <p className={`${styles.hintText} ${styles.hintLead}`}>
+          该功能为实验性功能，目前为抢先体验，模型输出的结果可能不够理想。
+        </p>
         <FilledButtonExt
           type={ButtonType.blackGreenButton}
           className={styles.hintButton}

@@ -2,11 +2,11 @@
 
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { worldPriceProvider } from "@/features/world/providers/world_providers";
+import { invalidate } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { cleanup, render, screen, waitFor, within } from "@/test/render";
 import { ThemeScope } from "@/theme/theme_context";
-import { worldPriceProvider } from "@/features/world/providers/world_providers";
-import { invalidate } from "@/providers/core";
 import { showWorldPriceSheet } from "./price_sheet";
 
 const scheme = vi.hoisted(() => ({ dark: false }));
