@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, logged, openChat } from "./support/chat";
@@ -205,6 +205,18 @@ test.describe("the offline recall", () => {
     await expect(choice.getByText("需消耗")).toHaveCSS("color", "rgb(157, 157, 157)");
     // The title keeps to two lines at most, cut with an ellipsis.
     await expect(choice.getByRole("heading", { name: "是否召回" })).toHaveCSS("-webkit-line-clamp", "2");
+    // 40 between the title and 需消耗; the button row right under the offer line, its buttons 5 down inside it.
+    const box = async (l: Locator) => {
+      const b = await l.boundingBox();
+      if (!b) throw new Error("not laid out");
+      return b;
+    };
+    const title = await box(choice.getByRole("heading", { name: "是否召回" }));
+    const need = await box(choice.getByText("需消耗"));
+    expect(Math.round(need.y - (title.y + title.height))).toBe(40);
+    const sale = await box(choice.locator("p").last());
+    const ad = await box(choice.getByRole("button", { name: /免费解锁|明天再来/ }));
+    expect(Math.round(ad.y - (sale.y + sale.height))).toBe(5);
     await shootTo(page, SHOTS, `recall-choice-light`);
     await expectAccessible(page, "the recall choice");
   });

@@ -65,6 +65,11 @@ test.describe("the re-edit sheet", () => {
       const hint = page.getByRole("button", { name: /生成回复的同时AI会自行学习哦～/ });
       await expect(hint).toBeVisible();
       await expect(hint).toHaveCSS("background-color", fill);
+      // The panel follows the keyboard's height, its changes eased over 100 ms.
+      await expect(page.getByRole("textbox", { name: "希望AI回复的内容" }).locator("xpath=..")).toHaveCSS(
+        "transition-duration",
+        "0.1s",
+      );
       const bar = await hint.boundingBox();
       const text = await hint.getByText("生成回复的同时AI会自行学习哦～").boundingBox();
       if (!bar || !text) throw new Error("the hint is not laid out");

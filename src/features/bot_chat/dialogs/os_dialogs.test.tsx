@@ -22,6 +22,8 @@ const server = vi.hoisted(() => ({
 }));
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
+const keyboard = vi.hoisted(() => ({ inset: 0 }));
+vi.mock("@/widgets/chat_input/keyboard_inset", () => ({ useKeyboardInset: () => keyboard.inset }));
 vi.mock("@/api/user_setting_api", () => ({
   userSettingApi: () => ({ fetchUserAccount: async () => ({ point: 30 }) }),
 }));
@@ -130,6 +132,14 @@ describe("the re-edit sheet", () => {
   const message = { id: "m7", content: "原来的回复" } as Message;
   const field = () => screen.getByRole("textbox", { name: "希望AI回复的内容" });
   const confirm = () => screen.getByRole("button", { name: /^确定$/ });
+
+  it("its panel's bottom rises with the keyboard, 14 above it", async () => {
+    keyboard.inset = 280;
+    await act(async () => void showReEditChatDialog(message));
+    const panel = field().parentElement as HTMLElement;
+    expect(panel.style.paddingBottom).toContain("14px + 280px");
+    keyboard.inset = 0;
+  });
 
   it.each([
     { typed: null, sent: ["原来的回复"] },

@@ -20,6 +20,7 @@ import { ButtonType } from "@/theme/button_types";
 import { useDarkMode } from "@/theme/theme_context";
 import { PrefKeys } from "@/utils/pref_keys";
 import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
+import { useKeyboardInset } from "@/widgets/chat_input/keyboard_inset";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -135,6 +136,8 @@ function ReEditChatDialog(props: { message: Message; onClose: () => void }): Rea
   const busyRef = useRef(false);
   const [hint, setHint] = useState(() => PrefKeys.commentsReEdit.read() !== false);
   const open = useMounted();
+  // The panel's bottom rises with the phone's keyboard, so the field stays above it.
+  const keyboard = useKeyboardInset();
   const submit = async () => {
     if (!canActOnMessages()) return;
     if (text === "" || busyRef.current) return;
@@ -164,7 +167,10 @@ function ReEditChatDialog(props: { message: Message; onClose: () => void }): Rea
           <XMarkIcon size={16} color="#9D9D9D" />
         </button>
       ) : null}
-      <div className={styles.reEditPanel}>
+      <div
+        className={styles.reEditPanel}
+        style={{ paddingBottom: `calc(14px + ${keyboard}px + env(safe-area-inset-bottom))` }}
+      >
         <textarea
           className={styles.reEditField}
           rows={4}
