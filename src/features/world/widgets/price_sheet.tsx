@@ -134,6 +134,7 @@ function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => vo
   // Until the price is there the sheet is only its spinner or the failure's words, centred over the
   // barrier: the card, its close control and its button come with the price.
   let content: ReactNode;
+  let priced = false;
   if (price.kind === "error") {
     LogManager.e(`Error state: ${errorText(price.error)}`);
     content = <p className={styles.priceError}>Error: {errorText(price.error)}</p>;
@@ -142,6 +143,7 @@ function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => vo
     content = <LoadingWidget color={dark ? "#000000" : "#FFFFFF"} />;
   } else {
     LogManager.d(`Data state: ${JSON.stringify(price.value)}`);
+    priced = true;
     content = (
       <div className={styles.priceCard}>
         <span className={styles.priceBackdrop} aria-hidden="true">
@@ -165,7 +167,13 @@ function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => vo
   return (
     <div className={styles.dialogLayer}>
       <button type="button" className={styles.dialogBarrier} aria-label="关闭" tabIndex={-1} onClick={onClose} />
-      <div ref={focus} className={styles.priceDialog} role="dialog" aria-modal="true" aria-label="开启世界">
+      <div
+        ref={focus}
+        className={priced ? styles.priceDialog : styles.priceStatus}
+        role="dialog"
+        aria-modal="true"
+        aria-label="开启世界"
+      >
         {content}
       </div>
     </div>
