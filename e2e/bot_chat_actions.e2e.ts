@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { chatStandIn, logged, openChat } from "./support/chat";
@@ -221,15 +221,29 @@ test.describe("the offline recall", () => {
     await expect(choice).toBeVisible();
     await expect(choice.locator("[style*='special-mark.svg'], img[src*='special-mark.svg']")).toHaveCount(1);
     await expect(choice.getByText("需消耗")).toHaveCSS("color", "rgb(157, 157, 157)");
+    // The title keeps to two lines at most, cut with an ellipsis.
+    await expect(choice.getByRole("heading", { name: "是否召回" })).toHaveCSS("-webkit-line-clamp", "2");
+    // 40 between the title and 需消耗; the button row right under the offer line, its buttons 5 down inside it.
+    const box = async (l: Locator) => {
+      const b = await l.boundingBox();
+      if (!b) throw new Error("not laid out");
+      return b;
+    };
+    const title = await box(choice.getByRole("heading", { name: "是否召回" }));
+    const need = await box(choice.getByText("需消耗"));
+    expect(Math.round(need.y - (title.y + title.height))).toBe(40);
+    const sale = await box(choice.locator("p").last());
+    const ad = await box(choice.getByRole("button", { name: /免费解锁|明天再来/ }));
+    expect(Math.round(ad.y - (sale.y + sale.height))).toBe(5);
     await shootTo(page, SHOTS, `recall-choice-light`);
     await expectAccessible(page, "the recall choice");
   });
 
   for (const row of [
     { scheme: "light", close: "rgb(239, 239, 239)", ad: "rgb(20, 20, 20)" },
-    { scheme: "dark", close: "rgb(57, 60, 64)", ad: "rgb(57, 60, 64)" },
+    { scheme: "dark", close: "rgb(57, 60, 64)", ad: "rgb(20, 20, 20)" },
   ] as const) {
-    test(`the choice dialog's round close control and its ad button stand out from the card (${row.scheme})`, async ({
+    test(`the choice dialog's round close control and its ad button in their own colours (${row.scheme})`, async ({
       page,
     }) => {
       await page.emulateMedia({ colorScheme: row.scheme });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
+import { app } from "./support/app_hooks";
 import { chatStandIn, openChat } from "./support/chat";
 import { addFault, standIn } from "./support/stand_in";
 
@@ -51,7 +52,7 @@ test.describe("the inner-thought price", () => {
 test.describe("the re-edit sheet", () => {
   for (const [scheme, fill] of [
     ["light", "rgba(20, 20, 20, 0.7)"],
-    ["dark", "rgba(57, 60, 64, 0.9)"],
+    ["dark", "rgba(20, 20, 20, 0.7)"],
   ] as const) {
     test(`its learning hint reads beside its icon on one line, and once tapped stays away (${scheme})`, async ({
       page,
@@ -64,6 +65,11 @@ test.describe("the re-edit sheet", () => {
       const hint = page.getByRole("button", { name: /生成回复的同时AI会自行学习哦～/ });
       await expect(hint).toBeVisible();
       await expect(hint).toHaveCSS("background-color", fill);
+      // The panel follows the keyboard's height, its changes eased over 100 ms.
+      await expect(page.getByRole("textbox", { name: "希望AI回复的内容" }).locator("xpath=..")).toHaveCSS(
+        "transition-duration",
+        "0.1s",
+      );
       const bar = await hint.boundingBox();
       const text = await hint.getByText("生成回复的同时AI会自行学习哦～").boundingBox();
       if (!bar || !text) throw new Error("the hint is not laid out");
@@ -95,6 +101,16 @@ test.describe("the one-time hints", () => {
     expect(await head.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   }
 
+  /** The card's title picture, 23 high, with the first text 30 below it. */
+  async function textBelowTitle(dialog: Locator, cardText: string): Promise<void> {
+    const title = dialog.locator("img").nth(1);
+    const text = dialog.locator("p", { hasText: cardText }).first();
+    const [titleBox, textBox] = [await title.boundingBox(), await text.boundingBox()];
+    if (!titleBox || !textBox) throw new Error("the hint is not laid out");
+    expect(titleBox.height).toBe(23);
+    expect(Math.round(textBox.y - (titleBox.y + titleBox.height))).toBe(30);
+  }
+
   for (const scheme of ["light", "dark"] as const) {
     test(`the keyboard hint's illustration stands above its card (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
@@ -108,6 +124,7 @@ test.describe("the one-time hints", () => {
       });
       const hint = page.getByRole("dialog", { name: "对话说明" });
       await illustrationShows(hint, "我们希望对话更有真实感");
+      await textBelowTitle(hint, "我们希望对话更有真实感");
       await expectAccessible(page, `the keyboard hint, ${scheme}`);
     });
   }
@@ -123,6 +140,7 @@ test.describe("the one-time hints", () => {
     await share.click();
     const warning = page.getByRole("dialog", { name: "实验性功能" });
     await illustrationShows(warning, "该功能为实验性功能");
+    await textBelowTitle(warning, "该功能为实验性功能");
     await expectAccessible(page, "the experimental-reply warning");
   });
 });
@@ -155,6 +173,12 @@ test.describe("money dialogs", () => {
       await expectAccessible(page, `the low-balance dialog, ${scheme}`);
       await dialog.getByRole("button", { name: "去充值" }).click();
       await expect(dialog).toHaveCount(0);
+      // The exchange page opens over the transfer sheet, which is there again on the way back.
+      await expect(page.getByRole("heading", { name: "钱包充值" })).toBeVisible();
+      await expect.poll(async () => (await app.stackNames(page))?.at(-1)).toBe("BankRechargeRoute");
+      await page.getByRole("button", { name: "返回" }).first().click();
+      await expect(page.getByRole("textbox", { name: "转账金额" })).toHaveValue("50");
+      await expect(page.getByRole("dialog", { name: "余额不足" })).toHaveCount(0);
     });
   }
 });

@@ -70,6 +70,18 @@ test.describe("the outfit preview", () => {
     });
   }
 
+  test("a frame tile whose picture cannot be loaded stays an empty grey box, beside the frames that load", async ({
+    page,
+  }) => {
+    await page.route(/\/frame\/AF-002\./, (route) => route.abort());
+    await openOutfits(page, "聊天装扮");
+    await page.getByRole("tab", { name: "头像框" }).click();
+    await expect(page.getByRole("button", { name: "头像框 AF-001" }).locator("img")).toBeVisible();
+    const broken = page.getByRole("button", { name: "头像框 AF-002" });
+    await expect(broken).toBeVisible();
+    await expect(broken.locator("img")).toHaveCount(0);
+  });
+
   test("on the avatar-frame page the chosen frame is drawn round the user, and clearing the choice shows the worn one", async ({
     page,
   }) => {

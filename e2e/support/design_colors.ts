@@ -318,13 +318,26 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed('button "关闭"', "shape", "chat price cards' close control 0xFF393C40 on the dark card 0xFF151618", {
     dark: ["#393c40", "#151618"],
   }),
-  // The recall choice's ad button: 0xFF141414 on the white card; on the dark card the close control's 0xFF393C40.
-  ...fixed(/^button "免费解锁\(\d+\/\d+\)"$/, "shape", "recall ad button 0xFF141414, dark 0xFF393C40", {
-    dark: ["#393c40", "#151618"],
+  // The recall choice's ad button: 0xFF141414 on the card, the dark card 0xFF151618 included.
+  ...fixed(/^button "免费解锁\(\d+\/\d+\)"$/, "shape", "recall ad button 0xFF141414 on the dark card 0xFF151618", {
+    dark: ["#141414", "#151618"],
   }),
-  // The re-edit sheet's learning hint: 0xFF141414 at 70 % over the barrier; in dark, where that would vanish, 0xFF393C40 at 90 %.
-  ...fixed('button "生成回复的同时AI会自行学习哦～"', "shape", "re-edit learning hint bar over the barrier", {
-    dark: ["#35383c", "#141414"],
+  // The re-edit sheet's learning hint: 0xFF141414 at 70 % over the barrier, in both themes.
+  ...fixed(
+    'button "生成回复的同时AI会自行学习哦～"',
+    "shape",
+    "re-edit learning hint bar 0xFF141414 at 70 % over the barrier",
+    {
+      dark: ["#141414", "#141414"],
+    },
+  ),
+  // The re-edit sheet's "确定": 0xFF141414 on the panel, 0xFF282A2D in dark.
+  ...fixed('button "确定"', "shape", "re-edit confirm 0xFF141414 on the dark panel 0xFF282A2D", {
+    dark: ["#141414", "#282a2d"],
+  }),
+  // The world price sheet: its notes, the struck-through full price and 测试期优惠 in 0xFF9D9D9D on the white card.
+  ...fixed('dialog "开启世界"', "text", "world price sheet: notes and full price 0xFF9D9D9D", {
+    light: ["#9d9d9d", "#ffffff"],
   }),
   // The re-edit sheet's field has no border; it lies on the panel (0xFF282A2D in dark), which is its box.
   ...fixed('textbox "希望AI回复的内容"', "shape", "re-edit field: no borders, on the panel 0xFF282A2D", {

@@ -7,6 +7,7 @@ import { listen, read } from "@/providers/core";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { Result } from "@/services/http/result";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
+import { ThemeScope } from "@/theme/theme_context";
 import { PrefKeys } from "@/utils/pref_keys";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
@@ -21,6 +22,8 @@ const server = vi.hoisted(() => ({
 }));
 
 vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), TOAST_DURATION_MS: 2000 }));
+const keyboard = vi.hoisted(() => ({ inset: 0 }));
+vi.mock("@/widgets/chat_input/keyboard_inset", () => ({ useKeyboardInset: () => keyboard.inset }));
 vi.mock("@/api/user_setting_api", () => ({
   userSettingApi: () => ({ fetchUserAccount: async () => ({ point: 30 }) }),
 }));
@@ -87,6 +90,19 @@ describe("the inner-thought price card", () => {
     expect(screen.getByText("10").tagName).toBe("S");
   });
 
+  it.each([
+    [false, "#FFFFFF"],
+    [true, "#000000"],
+  ])("dark %s: a %s spinner while the price is asked for", async (dark, colour) => {
+    render(
+      <ThemeScope dark={dark}>
+        <ChatOsPageContent botId="b1" messageId="m1" botName="林小雨" onClose={() => {}} />
+      </ThemeScope>,
+    );
+    expect(screen.getByRole("progressbar").style.color.toUpperCase()).toBe(colour);
+    expect(await screen.findByText("林小雨的内心OS")).toBeTruthy();
+  });
+
   it("two quick taps read once; a refusal keeps the card for another try; the thought closes it", async () => {
     const onClose = vi.fn();
     render(<ChatOsPageContent botId="b1" messageId="m1" botName="林小雨" onClose={onClose} />);
@@ -116,6 +132,14 @@ describe("the re-edit sheet", () => {
   const message = { id: "m7", content: "原来的回复" } as Message;
   const field = () => screen.getByRole("textbox", { name: "希望AI回复的内容" });
   const confirm = () => screen.getByRole("button", { name: /^确定$/ });
+
+  it("its panel's bottom rises with the keyboard, 14 above it", async () => {
+    keyboard.inset = 280;
+    await act(async () => void showReEditChatDialog(message));
+    const panel = field().parentElement as HTMLElement;
+    expect(panel.style.paddingBottom).toContain("14px + 280px");
+    keyboard.inset = 0;
+  });
 
   it.each([
     { typed: null, sent: ["原来的回复"] },

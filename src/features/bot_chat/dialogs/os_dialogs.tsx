@@ -20,6 +20,7 @@ import { ButtonType } from "@/theme/button_types";
 import { useDarkMode } from "@/theme/theme_context";
 import { PrefKeys } from "@/utils/pref_keys";
 import { graphemeCount, limitGraphemes } from "@/utils/text/grapheme";
+import { useKeyboardInset } from "@/widgets/chat_input/keyboard_inset";
 import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { XMarkIcon } from "@/widgets/icons/icons";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
@@ -53,6 +54,7 @@ export function ChatOsPageContent(props: {
   onClose: (text?: string) => void;
 }): ReactNode {
   const [state, setState] = useState<PriceState>({ kind: "pending" });
+  const dark = useDarkMode();
   // The card itself takes the focus once it is drawn: the layer around it has no box that could.
   const focus = useDialogFocus(() => props.onClose());
   const [busy, setBusy] = useState(false);
@@ -93,8 +95,7 @@ export function ChatOsPageContent(props: {
     }
   };
 
-  // Drawn over the dim barrier, so it is light in both themes.
-  if (state.kind === "pending") return <LoadingWidget color="#ffffff" />;
+  if (state.kind === "pending") return <LoadingWidget color={dark ? "#000000" : "#FFFFFF"} />;
   // The failure's own words, as the request layer phrases them for people; never a stack.
   if (state.kind === "failed") return <p className={styles.failed}>{`Error: ${dioErrorToMessage(state.error)}`}</p>;
   if (!state.price) return <p className={styles.failed}>No data available</p>;
@@ -135,6 +136,8 @@ function ReEditChatDialog(props: { message: Message; onClose: () => void }): Rea
   const busyRef = useRef(false);
   const [hint, setHint] = useState(() => PrefKeys.commentsReEdit.read() !== false);
   const open = useMounted();
+  // The panel's bottom rises with the phone's keyboard, so the field stays above it.
+  const keyboard = useKeyboardInset();
   const submit = async () => {
     if (!canActOnMessages()) return;
     if (text === "" || busyRef.current) return;
@@ -164,7 +167,10 @@ function ReEditChatDialog(props: { message: Message; onClose: () => void }): Rea
           <XMarkIcon size={16} color="#9D9D9D" />
         </button>
       ) : null}
-      <div className={styles.reEditPanel}>
+      <div
+        className={styles.reEditPanel}
+        style={{ paddingBottom: `calc(14px + ${keyboard}px + env(safe-area-inset-bottom))` }}
+      >
         <textarea
           className={styles.reEditField}
           rows={4}
@@ -199,7 +205,9 @@ function ChatKeyboardHintDialog(props: { onClose: () => void }): ReactNode {
       <span className={styles.hintHead}>{PICS.keyboardHead.image({ width: 160, height: 125, fit: "contain" })}</span>
       <div className={styles.hintCard} style={{ marginTop: 91 }}>
         {(dark ? PICS.keyboardTitleDark : PICS.keyboardTitle).image({ width: 115, height: 23, fit: "contain" })}
-        <p className={styles.hintText}>我们希望对话更有真实感，于是增加了一些实时打字状态，角色也会因为去忙而离线。</p>
+        <p className={`${styles.hintText} ${styles.hintLead}`}>
+          我们希望对话更有真实感，于是增加了一些实时打字状态，角色也会因为去忙而离线。
+        </p>
         <p className={styles.bullet}>
           {PICS.star.image({ width: 8, height: 8 })}
           <span>
@@ -243,7 +251,9 @@ function ChatExpressiveHintDialog(props: { onClose: (ok?: true) => void }): Reac
       <span className={styles.hintHead}>{PICS.expressiveHead.image({ width: 227, height: 91, fit: "contain" })}</span>
       <div className={`${styles.hintCard} ${styles.expressiveCard}`} style={{ marginTop: 80 }}>
         {(dark ? PICS.expressiveTextDark : PICS.expressiveText).image({ width: 78, height: 23, fit: "contain" })}
-        <p className={styles.hintText}>该功能为实验性功能，目前为抢先体验，模型输出的结果可能不够理想。</p>
+        <p className={`${styles.hintText} ${styles.hintLead}`}>
+          该功能为实验性功能，目前为抢先体验，模型输出的结果可能不够理想。
+        </p>
         <FilledButtonExt
           type={ButtonType.blackGreenButton}
           className={styles.hintButton}

@@ -3,15 +3,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "@/entity/base/json";
 import { RecallCheckData } from "@/entity/chat/recall_check_entity";
+import { SeeAdRewardData } from "@/entity/economy/ad_reward_entity";
+import { AdManager } from "@/platform/ads/ad_manager";
+import { invalidate } from "@/providers/core";
+import { getSeeGemstoneCheckProvider } from "@/providers/see_gemstone_check_provider";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { type ConsumerException, Result } from "@/services/http/result";
 import { act, cleanup, fireEvent, screen, waitFor } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import { toast } from "@/widgets/toast/toast";
-import { showChatRecallAnimationPage, showChatRecallPage } from "./recall_dialogs";
+import { RECALL_SCENE, showChatRecallAnimationPage, showChatRecallPage } from "./recall_dialogs";
 
 const server = vi.hoisted(() => ({
   check: null as JsonObject | null,
+  ad: null as JsonObject | null,
   checked: [] as string[],
   recalls: [] as { botId: string; useAd: boolean }[],
   sessions: 0,
@@ -23,7 +28,9 @@ vi.mock("@/widgets/toast/toast", () => ({ toast: vi.fn(), lastToastAt: () => 0, 
 vi.mock("@/features/bot_chat/services/gemstones", () => ({ refreshGemstones: () => {} }));
 vi.mock("@/features/bot/widgets/gemstone_counter_badge", () => ({ GemstoneCounterBadge: () => null }));
 vi.mock("@/api/wallet_api", () => ({
-  pointSummaryApiClint: () => ({ adRewardCheck: async () => Result.iniSuccess({ data: null }) }),
+  pointSummaryApiClint: () => ({
+    adRewardCheck: async () => Result.iniSuccess({ data: server.ad && SeeAdRewardData.fromJson(server.ad) }),
+  }),
 }));
 vi.mock("@/api/bot/bot_chat_api_client", () => ({
   botChatApiClient: () => ({
@@ -53,11 +60,12 @@ const refusal = (type: ApiExceptionType) => {
 
 beforeEach(async () => {
   await installMemoryPreferences();
-  Object.assign(server, { check: null, checked: [], recalls: [], sessions: 0, consumer: null });
+  Object.assign(server, { check: null, ad: null, checked: [], recalls: [], sessions: 0, consumer: null });
   vi.mocked(toast).mockClear();
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   // The dialogs' own hosts, the alerts' included.
   for (const host of [...document.body.children]) host.remove();
   vi.useRealTimers();
@@ -160,6 +168,38 @@ describe("the recall choice", () => {
       ),
     );
     expect(answer).toBe(result);
+    expect(server.recalls).toEqual([]);
+  });
+
+  const GREY_BADGE = "gemstone_drops_ad_grey.png";
+  it.each([
+    { ad: null, label: "", available: false },
+    { ad: { remaining: 0, daily_limit: 3, used: 3 }, label: "明天再来", available: false },
+    { ad: { remaining: 1, daily_limit: 3, used: 2 }, label: "免费解锁(2/3)", available: true },
+    { ad: { remaining: 2, daily_limit: 3, used: 1 }, label: "免费解锁(1/3)", available: true },
+  ])("ad status $ad: '$label', watchable $available", async ({ ad, label, available }) => {
+    server.ad = ad;
+    const watch = vi.spyOn(AdManager, "loadRewardAd").mockImplementation(async (callbacks) => callbacks?.onVerify?.());
+    let answer: boolean | undefined | "open" = "open";
+    await act(async () => {
+      void showChatRecallPage(`ad-${label}`).then((r) => {
+        answer = r;
+      });
+    });
+    // The status is kept app-wide: asked again while this dialog watches it.
+    await act(async () => invalidate(getSeeGemstoneCheckProvider(RECALL_SCENE)));
+    const dialog = screen.getByRole("dialog", { name: "是否召回" });
+    const button = await waitFor(() => {
+      const found = dialog.querySelector<HTMLButtonElement>("button[data-available]");
+      if (ad && found?.textContent !== label) throw new Error("no status yet");
+      return found as HTMLButtonElement;
+    });
+    expect(button.textContent).toBe(label);
+    expect(button.dataset.available).toBe(String(available));
+    expect(dialog.innerHTML.includes(GREY_BADGE)).toBe(!available);
+    await act(async () => fireEvent.click(button));
+    expect(watch).toHaveBeenCalledTimes(available ? 1 : 0);
+    expect(answer).toBe(available ? true : "open");
     expect(server.recalls).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { useRouter } from "@/routers/router_hooks";
 import type { BotChatOutfitRouteArgs } from "@/routers/routes";
 import { useDarkMode } from "@/theme/theme_context";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
+import { WrapImage } from "@/widgets/image/wrap_image";
 import { ChatTheme, decorationIcon } from "../model/chat_theme";
 import { chatDecorationProvider, chatDecorationSelectProvider } from "../providers/board_holders";
 import { safePicture } from "../services/chat_actions";
@@ -79,7 +80,6 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
     </div>,
     <div key="frame" className={styles.grid}>
       {frames.map((f) => {
-        const src = safePicture(f.image);
         return (
           <Tile
             key={f.componentId}
@@ -88,7 +88,7 @@ export default function BotChatOutfitPage(props: PageProps): ReactNode {
             selected={chosen.selectedFrameId === f.componentId}
             onTap={() => select.selectFrame(toggle(chosen.selectedFrameId, f.componentId))}
           >
-            {src ? <img src={src} alt="" width={44} height={44} /> : null}
+            <WrapImage src={safePicture(f.image)} width={44} height={44} fit="contain" />
           </Tile>
         );
       })}

@@ -11,6 +11,7 @@ import type { PageProps } from "@/routers/route";
 import { useRouter } from "@/routers/router_hooks";
 import type { BotChatUserAvatarRouteArgs } from "@/routers/routes";
 import { useSubmitting } from "@/widgets/dialog/input_panels";
+import { WrapImage } from "@/widgets/image/wrap_image";
 import { chatDecorationProvider } from "../providers/board_holders";
 import { safePicture } from "../services/chat_actions";
 import { BotChatUserAvatarService, type ChosenFrame, userDecorationProvider } from "../services/outfit_services";
@@ -47,7 +48,6 @@ export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
           <div className={styles.gridBox}>
             <div className={styles.grid}>
               {frames.map((f) => {
-                const src = safePicture(f.image);
                 const selected = chosen?.componentId === f.componentId;
                 return (
                   <Tile
@@ -57,7 +57,7 @@ export default function BotChatUserAvatarPage(props: PageProps): ReactNode {
                     selected={selected}
                     onTap={() => setChosen(selected ? null : f)}
                   >
-                    {src ? <img src={src} alt="" width={44} height={44} /> : null}
+                    <WrapImage src={safePicture(f.image)} width={44} height={44} fit="contain" />
                   </Tile>
                 );
               })}

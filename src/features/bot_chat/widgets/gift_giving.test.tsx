@@ -7,18 +7,19 @@ import { Bots } from "@/providers/api_client/bots";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { cleanup, fireEvent, render, screen, waitFor } from "@/test/render";
-import { ChatGiftGivingPage, setGiftRatingHooks } from "./gift_giving";
+import { ChatGiftGivingPage } from "./gift_giving";
 
 vi.mock("../services/gift_result", () => ({ showGiftingResult: vi.fn(async () => {}) }));
 vi.mock("@/platform/crash_report/crash_report_later", () => ({ reportError: vi.fn() }));
 
+const rating = vi.hoisted(() => ({ canShow: vi.fn(async () => true), show: vi.fn() }));
+vi.mock("@/features/share/providers/share_rating", () => ({ appShareRating: rating }));
+
 syncTestBed();
-const rating = { canShow: vi.fn(async () => true), show: vi.fn() };
 
 beforeEach(() => {
   rating.canShow.mockClear();
   rating.show.mockClear();
-  setGiftRatingHooks(rating);
 });
 afterEach(() => {
   cleanup();

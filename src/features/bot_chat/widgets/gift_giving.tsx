@@ -39,13 +39,6 @@ const PLACEHOLDER_GIFTS = Array.from(
   (_, i) => new Gift({ id: `placeholder-${i}`, name: "气球", cost: 5, emoji: "🍔", img: null }),
 );
 
-/** The rating prompt after a gift the bot liked; the rules are the prompt's own. */
-let rating: { canShow(): Promise<boolean>; show(): void } = appShareRating;
-
-export function setGiftRatingHooks(next: typeof rating): void {
-  rating = next;
-}
-
 function alert(title: string, content?: string): void {
   void showAppDialog<never>(
     (close) => (
@@ -116,7 +109,8 @@ export function ChatGiftGivingPage(props: { botId: string; onClose: () => void }
       void showGiftingResult(props.botId, result);
       refreshAfterGift(props.botId);
       setMessage("");
-      if (result.favorability > 0 && (await rating.canShow()) && open.current) rating.show();
+      // The rating prompt after a gift the bot liked; its rules are the prompt's own.
+      if (result.favorability > 0 && (await appShareRating.canShow()) && open.current) appShareRating.show();
     } catch (error) {
       // Only a request failure is this sheet's to explain; anything else is a fault for the app-wide handler.
       if (!refusalOf(error)) reportError(error);

@@ -2,13 +2,17 @@
 
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, render, screen } from "@/test/render";
+import { worldPriceProvider } from "@/features/world/providers/world_providers";
+import { invalidate } from "@/providers/core";
+import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
+import { cleanup, render, screen, waitFor, within } from "@/test/render";
 import { ThemeScope } from "@/theme/theme_context";
 import { showWorldPriceSheet } from "./price_sheet";
 
 const scheme = vi.hoisted(() => ({ dark: false }));
 
-vi.mock("@/providers/api_client/worlds", () => ({ World: { worldPrice: () => new Promise(() => {}) } }));
+const price = vi.hoisted(() => ({ next: (): Promise<unknown> => new Promise(() => {}) }));
+vi.mock("@/providers/api_client/worlds", () => ({ World: { worldPrice: () => price.next() } }));
 vi.mock("@/features/bot/widgets/gemstone_counter_badge", () => ({ GemstoneCounterBadge: () => <span>30</span> }));
 vi.mock("@/dialog/dialog_presenter", () => ({
   showAppDialog: (builder: (close: () => void) => ReactNode) => {
@@ -17,19 +21,33 @@ vi.mock("@/dialog/dialog_presenter", () => ({
   },
 }));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  invalidate(worldPriceProvider);
+});
 
 const args = { worldName: "海边", worldId: "w1", membersCount: 3, isCreate: false };
 
-describe("the world price card while the price loads", () => {
+describe("the world price sheet before its price is there", () => {
   it.each([
     [false, "#FFFFFF"],
     [true, "#000000"],
-  ])("dark %s: a %s spinner and only the gemstone count at the top", (dark, colour) => {
+  ])("dark %s: only a %s spinner over the barrier, no card with its close or count", (dark, colour) => {
     scheme.dark = dark;
+    price.next = () => new Promise(() => {});
     void showWorldPriceSheet(args);
-    const card = screen.getByRole("dialog", { name: "开启世界" });
+    const sheet = screen.getByRole("dialog", { name: "开启世界" });
     expect(screen.getByRole("progressbar").style.color.toUpperCase()).toBe(colour);
-    expect(card.textContent).not.toContain("世界Qorin");
+    expect(within(sheet).queryByRole("button")).toBeNull();
+    expect(sheet.textContent).toBe("");
+  });
+
+  it("a failed price says Error: with the failure's words and offers no button", async () => {
+    scheme.dark = false;
+    price.next = () => Promise.reject(new ApiException({ type: ApiExceptionType.unknown, message: "服务繁忙" }));
+    void showWorldPriceSheet(args);
+    const sheet = screen.getByRole("dialog", { name: "开启世界" });
+    await waitFor(() => expect(sheet.textContent).toBe("Error: 服务繁忙"));
+    expect(within(sheet).queryByRole("button")).toBeNull();
   });
 });

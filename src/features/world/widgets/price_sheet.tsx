@@ -131,34 +131,21 @@ function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => vo
     showSnackBar("开启成功");
   };
 
-  let body: ReactNode;
+  // Until the price is there the sheet is only its spinner or the failure's words, centred over the
+  // barrier: the card, its close control and its button come with the price.
+  let content: ReactNode;
+  let priced = false;
   if (price.kind === "error") {
     LogManager.e(`Error state: ${errorText(price.error)}`);
-    body = <p className={styles.priceError}>Error: {errorText(price.error)}</p>;
+    content = <p className={styles.priceError}>Error: {errorText(price.error)}</p>;
   } else if (!price.hasValue || price.value === undefined) {
     LogManager.d("Loading state");
-    body = (
-      <div className={styles.priceLoading}>
-        <LoadingWidget color={dark ? "#000000" : "#FFFFFF"} />
-      </div>
-    );
+    content = <LoadingWidget color={dark ? "#000000" : "#FFFFFF"} />;
   } else {
     LogManager.d(`Data state: ${JSON.stringify(price.value)}`);
-    body = (
-      <>
-        <PriceArea args={args} price={price.value} />
-        <button type="button" className={styles.openButton} disabled={busy} aria-busy={busy} onClick={open}>
-          {busy && <LoadingWidget radius={8} color="currentColor" />}
-          确定开启
-        </button>
-      </>
-    );
-  }
-
-  return (
-    <div className={styles.dialogLayer}>
-      <button type="button" className={styles.dialogBarrier} aria-label="关闭" tabIndex={-1} onClick={onClose} />
-      <div ref={focus} className={styles.priceCard} role="dialog" aria-modal="true" aria-label="开启世界">
+    priced = true;
+    content = (
+      <div className={styles.priceCard}>
         <span className={styles.priceBackdrop} aria-hidden="true">
           {pictures.backdrop.image({ width: 136, height: 157, fit: "cover" })}
         </span>
@@ -168,7 +155,26 @@ function BotAiWorldPriceContent(props: { args: WorldPriceArgs; onClose: () => vo
           </button>
           <GemstoneCounterBadge />
         </div>
-        {body}
+        <PriceArea args={args} price={price.value} />
+        <button type="button" className={styles.openButton} disabled={busy} aria-busy={busy} onClick={open}>
+          {busy && <LoadingWidget radius={8} color="currentColor" />}
+          确定开启
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.dialogLayer}>
+      <button type="button" className={styles.dialogBarrier} aria-label="关闭" tabIndex={-1} onClick={onClose} />
+      <div
+        ref={focus}
+        className={priced ? styles.priceDialog : styles.priceStatus}
+        role="dialog"
+        aria-modal="true"
+        aria-label="开启世界"
+      >
+        {content}
       </div>
     </div>
   );
