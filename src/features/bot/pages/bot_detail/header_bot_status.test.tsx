@@ -7,9 +7,9 @@ import { BotDetailFrom } from "@/routers/routes/route_arg_types";
 import { cleanup, render, screen } from "@/test/render";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 
-// The page lays the bubble out at 150 × 46; the drawing follows that size.
+// The page lays the bubble out at 150 × 40; the drawing follows that size.
 vi.mock("@/widgets/text/use_element_size", () => ({
-  useElementSize: () => [{ current: null }, { width: 150, height: 46 }],
+  useElementSize: () => [{ current: null }, { width: 150, height: 40 }],
 }));
 
 beforeEach(() => installMemoryPreferences());
@@ -34,13 +34,13 @@ describe("the bot status bubble", () => {
 
   it("hangs its 12-high tail from the bottom edge, one side straight down 20 from the left", () => {
     const d = statusOf({ bot_status: "在海边捡贝壳" }).getAttribute("d") ?? "";
-    // Body 34 high, then the tail: straight down at x = 20, back up at 20 + 12.
-    expect(d.startsWith("M8 34 L20 34 L20 46 L32 34 L142 34")).toBe(true);
+    // Body 28 high, then the tail: straight down at x = 20, back up at 20 + 12.
+    expect(d.startsWith("M8 28 L20 28 L20 40 L32 28 L142 28")).toBe(true);
   });
 
-  it("lays its row out 34 high over the tail, 11 in from each side", () => {
+  it("lays its row out 28 high over the tail, 11 in from each side", () => {
     const box = statusOf({ bot_status: "在海边捡贝壳" }).closest("svg")?.parentElement as HTMLElement;
-    expect(box.style.height).toBe("46px");
+    expect(box.style.height).toBe("40px");
     expect([box.style.paddingLeft, box.style.paddingRight, box.style.paddingTop, box.style.paddingBottom]).toEqual([
       "11px",
       "11px",
