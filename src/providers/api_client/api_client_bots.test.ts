@@ -65,6 +65,16 @@ describe("the older client's calls", () => {
     expect(await sent("/api/v1/gifts")).toHaveLength(GIFT_PAGE_CAP);
   });
 
+  it("a page of 199 gifts is the last one", async () => {
+    await bed.server.control.fault({
+      kind: "body",
+      path: "/api/v1/gifts",
+      text: JSON.stringify({ code: 0, info: "", data: gifts(199) }),
+    });
+    expect(await OlderGiftApi.fetchGifts("bot_0001", "bot")).toHaveLength(199);
+    expect(await sent("/api/v1/gifts")).toHaveLength(1);
+  });
+
   it("a failed page raises and drops the pages already read", async () => {
     await bed.server.control.fault({ kind: "status", path: "/api/v1/gifts", status: 502, html: true });
     await expect(OlderGiftApi.fetchGifts("bot_0001", "chat")).rejects.toBeInstanceOf(Error);
