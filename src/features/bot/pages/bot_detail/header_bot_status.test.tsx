@@ -57,4 +57,19 @@ describe("the bot status bubble", () => {
     statusOf({ bot_status: "去看看", jumpable: true, link: "" });
     expect(screen.queryByRole("button")).toBeNull();
   });
+
+  it.each([
+    { jumpable: true, width: 170, scrolls: false },
+    { jumpable: true, width: 171, scrolls: true },
+    { jumpable: false, width: 200, scrolls: false },
+    { jumpable: false, width: 201, scrolls: true },
+  ])("a line $width wide scrolls within 200 when jumpable is $jumpable: $scrolls", ({ jumpable, width, scrolls }) => {
+    const measured = vi
+      .spyOn(HTMLCanvasElement.prototype, "getContext")
+      .mockReturnValue({ font: "", measureText: () => ({ width }) } as unknown as CanvasRenderingContext2D);
+    const box = statusOf({ bot_status: "在海边捡贝壳", jumpable, link: "https://www.tavindo.test/s" }).closest("svg")
+      ?.parentElement as HTMLElement;
+    expect(box.style.maxWidth).toBe(scrolls ? "200px" : "");
+    measured.mockRestore();
+  });
 });
