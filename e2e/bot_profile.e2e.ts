@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { botAnswer } from "./support/bots";
@@ -703,6 +703,30 @@ test.describe("impressions", () => {
     expect(await page.evaluate(() => window.__tavindoTest?.share.clipboard())).toMatch(/^https:\/\//);
     const events = (await app.statistics(page))?.events.map((event) => event.id) ?? [];
     expect(events).toContain("niudan_share_click");
+  });
+
+  test("the previews start right under their titles: impressions 4 below with the card's 10, moments 2 below", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const impressions = page.getByRole("region", { name: "印象" });
+    const moments = page.getByRole("region", { name: "动态" });
+    await expect(impressions.getByRole("button", { name: /（印象）$/ }).first()).toBeVisible();
+    await expect(moments.locator("[data-moment-id]").first()).toBeVisible();
+    const gap = async (title: Locator, first: Locator) => {
+      const [a, b] = [await title.boundingBox(), await first.boundingBox()];
+      return Math.round((b?.y ?? 0) - ((a?.y ?? 0) + (a?.height ?? 0)));
+    };
+    expect(
+      await gap(
+        impressions.getByRole("button", { name: /^印象/ }),
+        impressions.getByRole("button", { name: /（印象）$/ }).first(),
+      ),
+    ).toBe(14);
+    expect(await gap(moments.getByRole("button", { name: /^动态/ }), moments.locator("[data-moment-id]").first())).toBe(
+      2,
+    );
   });
 
   test("five impressions: the profile shows the first three, the page all five, and its share carries the bot's and the user's names", async ({
