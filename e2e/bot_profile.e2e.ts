@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { botAnswer } from "./support/bots";
+import { seedGifts } from "./support/gifts";
 import { halloweenSeason } from "./support/halloween";
 import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
@@ -222,6 +223,25 @@ test.describe("the bot profile", () => {
     await page.getByRole("button", { name: "返回" }).click();
     await openProfile(page, "bot_1004");
     await expect(page.getByText("0 天")).toBeVisible();
+  });
+
+  test("gifts whose counts fail: the title keeps its chevron and opens the records, the row reads the error", async ({
+    page,
+  }) => {
+    await seedGifts({ givings: 2 });
+    await addFault({
+      kind: "code",
+      method: "GET",
+      path: "/api/v1/bots/bot_0001/gift-count",
+      code: 10001,
+      info: "服务繁忙",
+    });
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const gifts = page.getByRole("region", { name: "ta的礼物" });
+    await expect(gifts.getByText("Error: 服务繁忙")).toBeVisible();
+    await gifts.getByRole("button", { name: "ta的礼物" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute", "GiftRecordsPage"]);
   });
 
   test("a bot answer without creator, frame or status, and gifts with an unreadable one, still draw", async ({
