@@ -569,7 +569,7 @@ test.describe("a passkey holder's visit", () => {
     const PASSKEY = "月光&星辰";
     const loads = async () =>
       (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v1/bots/bot_1003/");
-    const withKey = async () => (await loads()).filter((r) => r.query.passkey === PASSKEY).length;
+    const withKey = async () => (await loads()).filter((r) => r.query?.passkey === PASSKEY).length;
     await signedIn(page);
     await page.goto("/");
     await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
