@@ -1,7 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { app } from "./support/app_hooks";
 import { botAnswer } from "./support/bots";
+import { seedGifts } from "./support/gifts";
 import { halloweenSeason } from "./support/halloween";
 import { inkShare, paintedBackground } from "./support/ink";
 import { seedPrefs } from "./support/prefs";
@@ -222,6 +223,25 @@ test.describe("the bot profile", () => {
     await page.getByRole("button", { name: "返回" }).click();
     await openProfile(page, "bot_1004");
     await expect(page.getByText("0 天")).toBeVisible();
+  });
+
+  test("gifts whose counts fail: the title keeps its chevron and opens the records, the row reads the error", async ({
+    page,
+  }) => {
+    await seedGifts({ givings: 2 });
+    await addFault({
+      kind: "code",
+      method: "GET",
+      path: "/api/v1/bots/bot_0001/gift-count",
+      code: 10001,
+      info: "服务繁忙",
+    });
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const gifts = page.getByRole("region", { name: "ta的礼物" });
+    await expect(gifts.getByText("Error: 服务繁忙")).toBeVisible();
+    await gifts.getByRole("button", { name: "ta的礼物" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute", "GiftRecordsPage"]);
   });
 
   test("a bot answer without creator, frame or status, and gifts with an unreadable one, still draw", async ({
@@ -542,6 +562,104 @@ test.describe("reloads", () => {
   });
 });
 
+test.describe("a passkey holder's visit", () => {
+  test("every reload of the page sends the passkey it was opened with: first load, return, bot news and retry", async ({
+    page,
+  }) => {
+    const PASSKEY = "月光&星辰";
+    const loads = async () =>
+      (await standIn.requests()).filter((r) => r.method === "GET" && r.path === "/api/v1/bots/bot_1003/");
+    const withKey = async () => (await loads()).filter((r) => r.query?.passkey === PASSKEY).length;
+    await signedIn(page);
+    await page.goto("/");
+    await expect(page.getByRole("navigation", { name: "主页标签" })).toBeVisible();
+    await app.pushRoute(page, "BotDetailRoute", { slug: "bot_1003", pageSource: "passkey", passkey: PASSKEY });
+    await expect(page.getByRole("heading", { name: "夜航" })).toBeVisible();
+    expect(await withKey()).toBe(1);
+    expect((await loads()).length).toBe(1);
+
+    // Back from a page pushed over it.
+    await app.pushRoute(page, "BotImpressionRoute", { botSlug: "bot_1003" });
+    await expect(page.getByRole("main", { name: "ta的印象" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await expect.poll(withKey).toBe(2);
+
+    // The star's own news of the change.
+    await page.getByRole("button", { name: "收藏", exact: true }).click();
+    await expect.poll(withKey).toBe(3);
+    await expect(page.getByRole("heading", { name: "夜航" })).toBeVisible();
+
+    // A failed reload, then 重试.
+    await app.pushRoute(page, "BotImpressionRoute", { botSlug: "bot_1003" });
+    await expect(page.getByRole("main", { name: "ta的印象" })).toBeVisible();
+    await addFault({ kind: "status", method: "GET", path: "/api/v1/bots/bot_1003/", status: 500 });
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await expect(page.getByText("出了点意料之外的问题")).toBeVisible();
+    const before = await withKey();
+    await page.getByRole("button", { name: "重试" }).click();
+    await expect(page.getByRole("heading", { name: "夜航" })).toBeVisible();
+    expect(await withKey()).toBe(before + 1);
+  });
+});
+
+test.describe("the status bubble", () => {
+  test("asks first when the link says so, opens the page with the viewer's token and the bot, and reads the bot after", async ({
+    page,
+  }) => {
+    await botAnswer("bot_0001", {
+      name: "林小雨",
+      bot_type: "bot",
+      status: "normal",
+      public_status: "approved",
+      is_enabled: true,
+      bot_status_info: {
+        bot_status: "在海边捡贝壳",
+        bot_status_type: "daily",
+        jumpable: true,
+        link: "https://web.tavindo.test/status?from=app&bot_id=old",
+        confirm_text: "要去看看ta在做什么吗？",
+      },
+    });
+    const user = await standIn.signedInUser();
+    await seedPrefs(page, {
+      privacy_compliance_accepted: true,
+      current_user: user,
+      child_model_password: JSON.stringify({ open: false }),
+    });
+    await openProfile(page, "bot_0001");
+    const loads = () => requestsTo("/api/v1/bots/bot_0001/", "GET");
+    const bubble = page.getByRole("button", { name: /在海边捡贝壳/ });
+    await expect(bubble).toBeVisible();
+    const before = await loads();
+
+    await bubble.click();
+    const ask = page.getByRole("alertdialog").filter({ hasText: "要去看看ta在做什么吗？" });
+    await expect(ask).toBeVisible();
+    await ask.getByRole("button", { name: "取消" }).click();
+    await expect(ask).toHaveCount(0);
+    expect(await app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+
+    await bubble.click();
+    await ask.getByRole("button", { name: "确定" }).click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute", "WebViewRoute"]);
+    const args = (await app.topArgs(page)) as { url: string; isNeedListenShake: boolean };
+    expect(args.isNeedListenShake).toBe(true);
+    const opened = new URL(args.url);
+    expect(opened.origin + opened.pathname).toBe("https://web.tavindo.test/status");
+    expect(Object.fromEntries(opened.searchParams)).toEqual({
+      from: "app",
+      bot_id: "bot_0001",
+      accessToken: (JSON.parse(user) as { accessToken: string }).accessToken,
+    });
+    expect(await loads()).toBe(before);
+
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotDetailRoute"]);
+    // Read once for the page coming back into view and once for the status page closing.
+    await expect.poll(loads).toBe(before + 2);
+  });
+});
+
 test.describe("the adopter's marks", () => {
   test("the adoption mark's hint hangs below it until tapped; 编辑 closes the sheet before the editor", async ({
     page,
@@ -605,6 +723,71 @@ test.describe("impressions", () => {
     expect(await page.evaluate(() => window.__tavindoTest?.share.clipboard())).toMatch(/^https:\/\//);
     const events = (await app.statistics(page))?.events.map((event) => event.id) ?? [];
     expect(events).toContain("niudan_share_click");
+  });
+
+  test("the previews start right under their titles: impressions 4 below with the card's 10, moments 2 below", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const impressions = page.getByRole("region", { name: "印象" });
+    const moments = page.getByRole("region", { name: "动态" });
+    await expect(impressions.getByRole("button", { name: /（印象）$/ }).first()).toBeVisible();
+    await expect(moments.locator("[data-moment-id]").first()).toBeVisible();
+    const gap = async (title: Locator, first: Locator) => {
+      const [a, b] = [await title.boundingBox(), await first.boundingBox()];
+      return Math.round((b?.y ?? 0) - ((a?.y ?? 0) + (a?.height ?? 0)));
+    };
+    expect(
+      await gap(
+        impressions.getByRole("button", { name: /^印象/ }),
+        impressions.getByRole("button", { name: /（印象）$/ }).first(),
+      ),
+    ).toBe(14);
+    expect(await gap(moments.getByRole("button", { name: /^动态/ }), moments.locator("[data-moment-id]").first())).toBe(
+      2,
+    );
+  });
+
+  test("five impressions: the profile shows the first three, the page all five, and its share carries the bot's and the user's names", async ({
+    page,
+  }) => {
+    const texts = ["一", "二", "三", "四", "五"].map((n) => `第${n}个印象`);
+    await addFault({
+      kind: "body",
+      method: "GET",
+      path: "/api/v1/bots/bot_0001/impressions",
+      count: 5,
+      text: JSON.stringify({
+        code: 0,
+        info: "",
+        data: texts.map((impression, i) => ({ id: `imp_${i}`, impression, created_at: "2025-01-01T00:00:00Z" })),
+      }),
+    });
+    await signedIn(page);
+    await openProfile(page, "bot_0001");
+    const preview = page.getByRole("region", { name: "印象" });
+    await expect(preview.getByText(texts[0])).toBeVisible();
+    await expect(preview.getByText(/^第.个印象$/)).toHaveText(texts.slice(0, 3));
+    await page.evaluate(() => window.__tavindoTest?.share.useFakes());
+    await preview.getByRole("button", { name: /^印象/ }).click();
+    const list = page.getByRole("main", { name: "ta的印象" });
+    await expect(list.getByText(/^第.个印象$/)).toHaveText(texts);
+    await expect(list.getByText("林小雨")).toBeVisible();
+
+    await list.getByRole("button", { name: "分享" }).click();
+    const sheet = page.getByRole("dialog", { name: "分享至" });
+    await sheet.getByRole("button", { name: "微信", exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    const asked = (await standIn.requests()).filter((r) => r.path === "/api/v1/share/link");
+    // The stand-in's demo user, whom signedIn signs in.
+    expect(asked.at(-1)?.body).toMatchObject({ type: "impressions", id: "bot_0001", uid: "usr_0001" });
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__tavindoTest?.share.wechatPages())) ?? [])
+      .toHaveLength(1);
+    const [shared] = (await page.evaluate(() => window.__tavindoTest?.share.wechatPages())) ?? [];
+    expect(shared.title).toBe("林小雨 ta的印象");
+    expect(shared.description).toMatch(/^来自 .+ 的印象$/);
   });
 
   for (const scheme of ["light", "dark"] as const) {

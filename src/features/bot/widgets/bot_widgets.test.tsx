@@ -84,5 +84,7 @@ describe("small controls", () => {
     const button = screen.getByRole("button", { name: "确定" }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     expect(button.getAttribute("aria-busy")).toBe("true");
+    // Drawn in the label's colour (green on black, black on green), not the page's grey.
+    expect(screen.getByRole("progressbar").style.color).toBe("currentcolor");
   });
 });

@@ -14,7 +14,8 @@ export function PrimaryButton(props: { label: string; height: number; onPressed?
       aria-busy={busy}
       onClick={props.onPressed ?? undefined}
     >
-      {busy && <LoadingWidget radius={8} />}
+      {/* The spinner takes the label's colour, as the button's icons do. */}
+      {busy && <LoadingWidget radius={8} color="currentColor" />}
       {props.label}
     </button>
   );

@@ -179,7 +179,7 @@ export function HeaderBotStatus(props: {
       showBorder={pink}
       borderWidth={1}
       maxWidth={marquee ? MARQUEE_WIDTH.plain : undefined}
-      contentHeight={34}
+      contentHeight={28}
       arrowHeight={12}
       arrowAngle={45}
       leftPadding={11}

@@ -16,9 +16,9 @@ vi.mock("@/features/bot/providers/bot_providers", async (original) => ({
   botPProvider: () => ({ notifier: { refreshBotData, adoptBotData: vi.fn() } }),
 }));
 
-// The page lays the bubble out at 150 × 46; the drawing follows that size.
+// The page lays the bubble out at 150 × 40; the drawing follows that size.
 vi.mock("@/widgets/text/use_element_size", () => ({
-  useElementSize: () => [{ current: null }, { width: 150, height: 46 }],
+  useElementSize: () => [{ current: null }, { width: 150, height: 40 }],
 }));
 
 beforeEach(() => installMemoryPreferences());
@@ -43,13 +43,13 @@ describe("the bot status bubble", () => {
 
   it("hangs its 12-high tail from the bottom edge, one side straight down 20 from the left", () => {
     const d = statusOf({ bot_status: "在海边捡贝壳" }).getAttribute("d") ?? "";
-    // Body 34 high, then the tail: straight down at x = 20, back up at 20 + 12.
-    expect(d.startsWith("M8 34 L20 34 L20 46 L32 34 L142 34")).toBe(true);
+    // Body 28 high, then the tail: straight down at x = 20, back up at 20 + 12.
+    expect(d.startsWith("M8 28 L20 28 L20 40 L32 28 L142 28")).toBe(true);
   });
 
-  it("lays its row out 34 high over the tail, 11 in from each side", () => {
+  it("lays its row out 28 high over the tail, 11 in from each side", () => {
     const box = statusOf({ bot_status: "在海边捡贝壳" }).closest("svg")?.parentElement as HTMLElement;
-    expect(box.style.height).toBe("46px");
+    expect(box.style.height).toBe("40px");
     expect([box.style.paddingLeft, box.style.paddingRight, box.style.paddingTop, box.style.paddingBottom]).toEqual([
       "11px",
       "11px",
@@ -65,6 +65,21 @@ describe("the bot status bubble", () => {
     cleanup();
     statusOf({ bot_status: "去看看", jumpable: true, link: "" });
     expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it.each([
+    { jumpable: true, width: 170, scrolls: false },
+    { jumpable: true, width: 171, scrolls: true },
+    { jumpable: false, width: 200, scrolls: false },
+    { jumpable: false, width: 201, scrolls: true },
+  ])("a line $width wide scrolls within 200 when jumpable is $jumpable: $scrolls", ({ jumpable, width, scrolls }) => {
+    const measured = vi
+      .spyOn(HTMLCanvasElement.prototype, "getContext")
+      .mockReturnValue({ font: "", measureText: () => ({ width }) } as unknown as CanvasRenderingContext2D);
+    const box = statusOf({ bot_status: "在海边捡贝壳", jumpable, link: "https://www.tavindo.test/s" }).closest("svg")
+      ?.parentElement as HTMLElement;
+    expect(box.style.maxWidth).toBe(scrolls ? "200px" : "");
+    measured.mockRestore();
   });
 });
 

@@ -54,7 +54,7 @@ export function ImpressionSection(props: { slug: string; bot: Bot | null }): Rea
   }
   return (
     <section className={styles.section} aria-label="印象">
-      <button type="button" className={styles.sectionTitle} onClick={open}>
+      <button type="button" className={styles.previewTitle} onClick={open}>
         印象
         {hasItems ? (
           <span className={styles.chevron}>{glyph("chevron", 16, "#aeaeae")}</span>
@@ -65,7 +65,7 @@ export function ImpressionSection(props: { slug: string; bot: Bot | null }): Rea
           </span>
         )}
       </button>
-      <div style={{ marginTop: 4 }}>{body}</div>
+      <div style={{ paddingTop: 4 }}>{body}</div>
     </section>
   );
 }
@@ -166,7 +166,7 @@ export function MomentSection(props: { bot: Bot | null; slug: string }): ReactNo
     <section className={styles.section} aria-label="动态">
       <button
         type="button"
-        className={styles.sectionTitle}
+        className={styles.previewTitle}
         onClick={() => {
           UmengStatistics.onEvent("AI_detail_page_update");
           pushBotMoment();
@@ -175,7 +175,7 @@ export function MomentSection(props: { bot: Bot | null; slug: string }): ReactNo
         动态
         {list !== null && list.length > 0 && <span className={styles.chevron}>{glyph("chevron", 16, "#aeaeae")}</span>}
       </button>
-      <div style={{ marginTop: 2 }}>{body}</div>
+      <div style={{ paddingTop: 2 }}>{body}</div>
     </section>
   );
 }

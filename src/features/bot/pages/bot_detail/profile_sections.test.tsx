@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SeriesListWidget } from "@/features/bot/pages/bot_detail/profile_sections";
+import { OurSection, SeriesListWidget } from "@/features/bot/pages/bot_detail/profile_sections";
 import type { SetsData } from "@/models/dto/domain_personas";
 import { AsyncValue } from "@/providers/core";
 import { act, cleanup, fireEvent, render, screen } from "@/test/render";
@@ -50,5 +50,14 @@ describe("the series pager", () => {
     if (start === 1) act(() => vi.advanceTimersByTime(5000));
     swipe(fromX, toX);
     expect(shownDot()).toBe(expected);
+  });
+});
+
+describe("the 我们 section before the bot has loaded", () => {
+  it("reads ---- for the days and both bars, with empty bars", () => {
+    render(<OurSection bot={null} slug="bot_1" placeholderData={{ avatar: "", name: "林小雨", isEnabled: true }} />);
+    expect(screen.getByText("---- 天")).toBeTruthy();
+    expect(screen.getAllByText("----", { exact: true })).toHaveLength(2);
+    expect(screen.getAllByRole("progressbar").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["0", "0"]);
   });
 });
