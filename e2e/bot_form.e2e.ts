@@ -310,6 +310,36 @@ test.describe("the add form", () => {
     });
   }
 
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the visibility sheet: its title clear of the top edge, corners of 8, on the page colour (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openForm(page);
+      await form(page)
+        .getByRole("button", { name: /公开可见/ })
+        .click();
+      const sheet = page.getByRole("dialog", { name: "权限设置" });
+      const title = sheet.getByRole("heading", { name: "权限设置" });
+      await expect(title).toBeVisible();
+      const [sheetBox, titleBox] = [await sheet.boundingBox(), await title.boundingBox()];
+      expect((titleBox?.y ?? 0) - (sheetBox?.y ?? 0)).toBeGreaterThanOrEqual(14);
+      const look = await sheet.evaluate((el) => {
+        const s = getComputedStyle(el);
+        const t = getComputedStyle(el.querySelector("h2") as Element);
+        return { radius: s.borderTopLeftRadius, background: s.backgroundColor, size: t.fontSize, weight: t.fontWeight };
+      });
+      expect(look).toEqual({
+        radius: "8px",
+        background: scheme === "light" ? "rgb(255, 255, 255)" : "rgb(20, 20, 20)",
+        size: "14px",
+        weight: "600",
+      });
+      await expectAccessible(page, `the visibility sheet from the form (${scheme})`);
+    });
+  }
+
   test("guarded without a passkey is refused before any request; the sheet asks for one once", async ({ page }) => {
     await signedIn(page);
     await openForm(page);

@@ -263,13 +263,13 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#9f9f9f", "#fbfbfb"],
     dark: ["#767677", "#1b1b1c"],
   }),
-  // The bot's visibility sheet: rows of grey5 on the sheet, "获取口令" in grey3 on its row.
+  // The bot's visibility sheet: rows of grey5 on the sheet's theme background, "获取口令" in grey3 on its row.
   ...fixed(
     /^button "(公开·所有人可见|私密·仅自己可见|部分·持口令用户可见获取口令)"$/,
     "shape",
-    "visibility sheet rows: grey5",
+    "visibility sheet rows: grey5 on the theme background",
     {
-      dark: ["#262628", "#1c1d1f"],
+      dark: ["#262628", "#141414"],
     },
   ),
   ...fixed('button "部分·持口令用户可见获取口令"', "text", "visibility sheet: 获取口令 in grey3 on the grey5 row", {
