@@ -52,9 +52,25 @@ test.describe("the add form", () => {
     const name = form(page).getByRole("textbox", { name: "角色姓名" });
     await name.fill("小😀");
     await expect(form(page)).toContainText("3/20");
+    // The counters are drawn in grey4, the design's own colour for them.
+    for (const counter of ["3/20", "0/30", "0/10000"])
+      await expect(form(page).getByText(counter, { exact: true })).toHaveCSS("color", "rgb(218, 218, 218)");
     await name.fill("一二三四五六七八九十一二三四五六七八九十多");
     await expect(name).toHaveValue("一二三四五六七八九十一二三四五六七八九十");
     await expect(form(page)).toContainText("20/20");
+  });
+
+  test("the keyboard's next key goes from the name to the description, and on to the setting", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    const name = form(page).getByRole("textbox", { name: "角色姓名" });
+    await name.fill("阿橘");
+    await name.press("Enter");
+    const description = form(page).getByRole("textbox", { name: "角色简介" });
+    await expect(description).toBeFocused();
+    await description.press("Enter");
+    await expect(form(page).getByRole("textbox", { name: "角色设定", exact: true })).toBeFocused();
+    expect(await requests("/api/v3/bots/new")).toHaveLength(0);
   });
 
   for (const scheme of ["light", "dark"] as const) {
@@ -410,6 +426,23 @@ test.describe("editing", () => {
     });
   }
 
+  test("opened to return as it came, a saved form only closes: no contacts page is pushed", async ({ page }) => {
+    await botAnswer("bot_0003", {
+      uid: "usr_0099",
+      adopter: "usr_0001",
+      name: "苏晚晴",
+      avatar: `${standIn.base}/media/avatar/b.svg`,
+      public_status: "approved",
+      bot_type: "adopted",
+    });
+    await signedIn(page);
+    await openForm(page, { botSlug: "bot_0003", botType: "adopted", isNormalReturn: true });
+    await form(page).getByRole("button", { name: "保存" }).click();
+    await page.getByRole("alertdialog", { name: "保存成功" }).getByRole("button", { name: "OK" }).click();
+    await expect(form(page)).toHaveCount(0);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`an own bot opens from the profile's more menu, prefilled (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
@@ -443,6 +476,7 @@ test.describe("the setting editor", () => {
       await form(page).getByRole("textbox", { name: "角色设定", exact: true }).click();
       const editor = page.getByRole("main", { name: "角色设定" });
       await editor.getByRole("textbox", { name: "角色设定内容" }).fill("草稿");
+      await expect(editor.getByText("2/10000", { exact: true })).toHaveCSS("color", "rgb(157, 157, 157)");
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/setting-editor-${scheme}.png` });
       await expectAccessible(page, `the setting editor (${scheme})`);
       await editor.getByRole("button", { name: "关闭" }).click();

@@ -1189,4 +1189,13 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button ".*条新动态\d*"$/, "shape", "notes home moments entry: grey5 frame, radius 12, no theme", {
     dark: ["#262628", "#141414"],
   }),
+  // The bot form's live counters beside the name, introduction and setting titles: grey4 on the card.
+  ...fixed(/^text "\d+\/(20|30|10000)"$/, "text", "bot form text counters: grey4", {
+    light: ["#dadada", "#ffffff"],
+    dark: ["#4f4f4f", "#1c1c1d"],
+  }),
+  // The setting editor's character counter: 12, weight 600, 0xFF9D9D9D on the white card.
+  ...fixed(/^text "\d+\/10000"$/, "text", "setting editor counter: 0xFF9D9D9D", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
 ];
