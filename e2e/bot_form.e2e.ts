@@ -204,6 +204,9 @@ test.describe("the add form", () => {
     await page.getByRole("button", { name: "保存" }).click();
     await choose(page, "角色关系", "选择角色关系", ["亲人"]);
     await choose(page, "角色类型", "选择角色类型", ["动漫"]);
+    // Tapping the chosen type again clears the sheet's choice; the form keeps the type it had.
+    await choose(page, "角色类型", "选择角色类型", ["动漫"]);
+    await expect(form(page).getByRole("button", { name: /角色类型/ })).toContainText("动漫");
     await form(page).getByRole("switch", { name: "屏蔽emoji" }).click();
     await form(page).getByRole("button", { name: "标签" }).click();
     const tagDialog = page.getByRole("alertdialog", { name: "添加标签" });
