@@ -52,9 +52,25 @@ test.describe("the add form", () => {
     const name = form(page).getByRole("textbox", { name: "角色姓名" });
     await name.fill("小😀");
     await expect(form(page)).toContainText("3/20");
+    // The counters are drawn in grey4, the design's own colour for them.
+    for (const counter of ["3/20", "0/30", "0/10000"])
+      await expect(form(page).getByText(counter, { exact: true })).toHaveCSS("color", "rgb(218, 218, 218)");
     await name.fill("一二三四五六七八九十一二三四五六七八九十多");
     await expect(name).toHaveValue("一二三四五六七八九十一二三四五六七八九十");
     await expect(form(page)).toContainText("20/20");
+  });
+
+  test("the keyboard's next key goes from the name to the description, and on to the setting", async ({ page }) => {
+    await signedIn(page);
+    await openForm(page);
+    const name = form(page).getByRole("textbox", { name: "角色姓名" });
+    await name.fill("阿橘");
+    await name.press("Enter");
+    const description = form(page).getByRole("textbox", { name: "角色简介" });
+    await expect(description).toBeFocused();
+    await description.press("Enter");
+    await expect(form(page).getByRole("textbox", { name: "角色设定", exact: true })).toBeFocused();
+    expect(await requests("/api/v3/bots/new")).toHaveLength(0);
   });
 
   for (const scheme of ["light", "dark"] as const) {
@@ -188,6 +204,9 @@ test.describe("the add form", () => {
     await page.getByRole("button", { name: "保存" }).click();
     await choose(page, "角色关系", "选择角色关系", ["亲人"]);
     await choose(page, "角色类型", "选择角色类型", ["动漫"]);
+    // Tapping the chosen type again clears the sheet's choice; the form keeps the type it had.
+    await choose(page, "角色类型", "选择角色类型", ["动漫"]);
+    await expect(form(page).getByRole("button", { name: /角色类型/ })).toContainText("动漫");
     await form(page).getByRole("switch", { name: "屏蔽emoji" }).click();
     await form(page).getByRole("button", { name: "标签" }).click();
     const tagDialog = page.getByRole("alertdialog", { name: "添加标签" });
@@ -310,6 +329,36 @@ test.describe("the add form", () => {
     });
   }
 
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the visibility sheet: its title clear of the top edge, corners of 8, on the page colour (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await openForm(page);
+      await form(page)
+        .getByRole("button", { name: /公开可见/ })
+        .click();
+      const sheet = page.getByRole("dialog", { name: "权限设置" });
+      const title = sheet.getByRole("heading", { name: "权限设置" });
+      await expect(title).toBeVisible();
+      const [sheetBox, titleBox] = [await sheet.boundingBox(), await title.boundingBox()];
+      expect((titleBox?.y ?? 0) - (sheetBox?.y ?? 0)).toBeGreaterThanOrEqual(14);
+      const look = await sheet.evaluate((el) => {
+        const s = getComputedStyle(el);
+        const t = getComputedStyle(el.querySelector("h2") as Element);
+        return { radius: s.borderTopLeftRadius, background: s.backgroundColor, size: t.fontSize, weight: t.fontWeight };
+      });
+      expect(look).toEqual({
+        radius: "8px",
+        background: scheme === "light" ? "rgb(255, 255, 255)" : "rgb(20, 20, 20)",
+        size: "14px",
+        weight: "600",
+      });
+      await expectAccessible(page, `the visibility sheet from the form (${scheme})`);
+    });
+  }
+
   test("guarded without a passkey is refused before any request; the sheet asks for one once", async ({ page }) => {
     await signedIn(page);
     await openForm(page);
@@ -380,6 +429,23 @@ test.describe("editing", () => {
     });
   }
 
+  test("opened to return as it came, a saved form only closes: no contacts page is pushed", async ({ page }) => {
+    await botAnswer("bot_0003", {
+      uid: "usr_0099",
+      adopter: "usr_0001",
+      name: "苏晚晴",
+      avatar: `${standIn.base}/media/avatar/b.svg`,
+      public_status: "approved",
+      bot_type: "adopted",
+    });
+    await signedIn(page);
+    await openForm(page, { botSlug: "bot_0003", botType: "adopted", isNormalReturn: true });
+    await form(page).getByRole("button", { name: "保存" }).click();
+    await page.getByRole("alertdialog", { name: "保存成功" }).getByRole("button", { name: "OK" }).click();
+    await expect(form(page)).toHaveCount(0);
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute"]);
+  });
+
   for (const scheme of ["light", "dark"] as const) {
     test(`an own bot opens from the profile's more menu, prefilled (${scheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
@@ -413,6 +479,7 @@ test.describe("the setting editor", () => {
       await form(page).getByRole("textbox", { name: "角色设定", exact: true }).click();
       const editor = page.getByRole("main", { name: "角色设定" });
       await editor.getByRole("textbox", { name: "角色设定内容" }).fill("草稿");
+      await expect(editor.getByText("2/10000", { exact: true })).toHaveCSS("color", "rgb(157, 157, 157)");
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/setting-editor-${scheme}.png` });
       await expectAccessible(page, `the setting editor (${scheme})`);
       await editor.getByRole("button", { name: "关闭" }).click();

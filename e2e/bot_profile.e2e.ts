@@ -544,6 +544,26 @@ test.describe("the adopter's note", () => {
     const saved = (await standIn.requests()).filter((r) => r.path === "/api/v1/bots/bot_0004/announcement");
     expect(saved.at(-1)?.body).toEqual({ announcement: "下雨天记得带伞" });
   });
+
+  test("any other refusal is the page's own 操作失败 alert with the server's words; the page and the text stay", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openProfile(page, "bot_0004");
+    await page.getByRole("button", { name: "添加领养人说明" }).click();
+    const field = page.getByRole("textbox", { name: "领养人说明" });
+    await field.fill("晚安");
+    await addFault({ kind: "code", path: "/api/v1/bots/bot_0004/announcement", code: 10002, info: "说明暂不能修改" });
+    const send = page.getByRole("button", { name: "保存" });
+    await send.click();
+    const alert = page.getByRole("alertdialog", { name: "操作失败" });
+    await expect(alert).toContainText("说明暂不能修改");
+    await alert.getByRole("button", { name: "OK" }).click();
+    await expect(field).toHaveValue("晚安");
+    await expect(send).toBeEnabled();
+    // The page says it once: the request layer adds no hint of its own.
+    await expect(page.getByText("说明暂不能修改")).toHaveCount(0);
+  });
 });
 
 test.describe("reloads", () => {

@@ -455,6 +455,48 @@ test("the dialog model choice is saved and shown", async ({ page }) => {
   await expect(list.getByRole("button", { name: /知心/ })).not.toContainText("默认");
 });
 
+for (const [scheme, confirmColors] of [
+  ["light", ["rgb(20, 20, 20)", "rgb(255, 255, 255)"]],
+  ["dark", ["rgb(104, 226, 127)", "rgb(20, 20, 20)"]],
+] as const) {
+  test(`the add sheet searches what it loaded, keeps a choice made in the results, and asks for one (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openFromMe(page, /对话模型/);
+    await page.getByRole("main", { name: "对话模型" }).getByRole("button", { name: /灵感/ }).click();
+    await page.getByRole("main", { name: "灵感" }).getByRole("button", { name: "添加" }).click();
+    const sheet = page.getByRole("dialog", { name: "选择已启用AI" });
+    const rows = sheet.getByRole("list", { name: "已启用AI" }).getByRole("button");
+    await expect(rows.first()).toBeVisible();
+    const all = await rows.count();
+    expect(all).toBeGreaterThan(1);
+    const confirm = sheet.getByRole("button", { name: "确定" });
+    await expect(confirm).toHaveCSS("background-color", confirmColors[0]);
+    await expect(confirm).toHaveCSS("color", confirmColors[1]);
+    await confirm.click();
+    await expect(toast(page, "请至少选择一个AI")).toBeVisible();
+
+    const reads = (await requests("GET", "/api/v3/models/model_0002/bots")).length;
+    const search = sheet.getByRole("searchbox", { name: "搜索" });
+    await search.fill("小雨");
+    await expect(rows).toHaveCount(1);
+    await rows.first().click();
+    await expect(rows.first()).toHaveAttribute("aria-pressed", "true");
+    await sheet.getByRole("button", { name: "清除" }).click();
+    await expect(search).toHaveValue("");
+    await expect(search).not.toBeFocused();
+    await expect(rows).toHaveCount(all);
+    await expect(sheet.getByRole("button", { name: /林小雨/ })).toHaveAttribute("aria-pressed", "true");
+    expect((await requests("GET", "/api/v3/models/model_0002/bots")).length).toBe(reads);
+
+    await confirm.click();
+    await expect(toast(page, "添加成功")).toBeVisible();
+    const sent = await requests("POST", "/api/v3/models/model_0002/bots/enable");
+    expect(sent.at(-1)?.body).toEqual({ bot_ids: [expect.any(String)] });
+  });
+}
+
 for (const scheme of ["light", "dark"] as const) {
   test(`the persona list and form, the pickers and the dialog models at phone size (${scheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });

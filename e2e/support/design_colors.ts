@@ -263,13 +263,13 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     light: ["#9f9f9f", "#fbfbfb"],
     dark: ["#767677", "#1b1b1c"],
   }),
-  // The bot's visibility sheet: rows of grey5 on the sheet, "获取口令" in grey3 on its row.
+  // The bot's visibility sheet: rows of grey5 on the sheet's theme background, "获取口令" in grey3 on its row.
   ...fixed(
     /^button "(公开·所有人可见|私密·仅自己可见|部分·持口令用户可见获取口令)"$/,
     "shape",
-    "visibility sheet rows: grey5",
+    "visibility sheet rows: grey5 on the theme background",
     {
-      dark: ["#262628", "#1c1d1f"],
+      dark: ["#262628", "#141414"],
     },
   ),
   ...fixed('button "部分·持口令用户可见获取口令"', "text", "visibility sheet: 获取口令 in grey3 on the grey5 row", {
@@ -1210,5 +1210,14 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   // The notes home's moments notice without a note theme: a frame filled with grey5, corners 12; its words carry it.
   ...fixed(/^button ".*条新动态\d*"$/, "shape", "notes home moments entry: grey5 frame, radius 12, no theme", {
     dark: ["#262628", "#141414"],
+  }),
+  // The bot form's live counters beside the name, introduction and setting titles: grey4 on the card.
+  ...fixed(/^text "\d+\/(20|30|10000)"$/, "text", "bot form text counters: grey4", {
+    light: ["#dadada", "#ffffff"],
+    dark: ["#4f4f4f", "#1c1c1d"],
+  }),
+  // The setting editor's character counter: 12, weight 600, 0xFF9D9D9D on the white card.
+  ...fixed(/^text "\d+\/10000"$/, "text", "setting editor counter: 0xFF9D9D9D", {
+    light: ["#9d9d9d", "#ffffff"],
   }),
 ];

@@ -9,7 +9,6 @@ import { MemoryPreferencesBacking, PreferencesStore } from "@/utils/preferences_
 import {
   type BotFormValues,
   buildPayload,
-  FALLBACK_RELATIONS,
   formOptions,
   initialValues,
   readDraft,
@@ -130,7 +129,11 @@ describe("what the form starts from", () => {
   });
 
   it("falls back to the built-in lists per missing list", () => {
-    expect(formOptions(null).relations).toEqual([...FALLBACK_RELATIONS]);
+    expect(formOptions(null)).toEqual({
+      genders: ["男", "女", "其他", "不明（我不确定）"],
+      relations: ["恋人", "朋友", "亲人", "宠物", "其他"],
+      roleTypes: ["原创角色", "二创角色", "偶像明星", "历史人物", "AI工具", "其他"],
+    });
     const mixed = formOptions({ botFormRelationsOptions: ["知己"], botFormGenderOptions: null });
     expect(mixed.relations).toEqual(["知己"]);
     expect(mixed.genders).toEqual(["男", "女", "其他", "不明（我不确定）"]);

@@ -162,7 +162,7 @@ export interface FormOptionsConfig {
 }
 
 const FALLBACK_GENDERS = ["男", "女", "其他", "不明（我不确定）"] as const;
-export const FALLBACK_RELATIONS = ["恋人", "朋友", "亲人", "宠物", "其他"] as const;
+const FALLBACK_RELATIONS = ["恋人", "朋友", "亲人", "宠物", "其他"] as const;
 const FALLBACK_ROLE_TYPES = ["原创角色", "二创角色", "偶像明星", "历史人物", "AI工具", "其他"] as const;
 
 export function formOptions(config: FormOptionsConfig | null | undefined) {

@@ -1,5 +1,5 @@
 /** The bot form's fields: the picture, the counted texts with their generation pills, the choice rows and the switches. */
-import { type ReactNode, useEffect, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
 import { AlertDialogFrame } from "@/dialog/alert_dialog";
 import { showAppDialog } from "@/dialog/dialog_presenter";
 import { glyph } from "@/features/bot/widgets/glyphs";
@@ -50,6 +50,15 @@ export function GenPill(props: { label: string; enabled: boolean; busy: boolean;
   );
 }
 
+/** The keyboard's "next" key moves on to the form's next field, as its label says. */
+function focusNextOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  const form = event.currentTarget.form ?? document.body;
+  const fields = [...form.querySelectorAll<HTMLElement>("input:not([disabled]), textarea:not([disabled])")];
+  fields[fields.indexOf(event.currentTarget) + 1]?.focus();
+}
+
 /** A titled one-line field with its live count, an optional smart-generation pill and its error. */
 export function TextField(props: {
   title: string;
@@ -76,6 +85,7 @@ export function TextField(props: {
         placeholder={props.placeholder}
         maxLength={props.max}
         enterKeyHint="next"
+        onKeyDown={focusNextOnEnter}
         readOnly={props.readOnly}
         disabled={!props.enabled}
         value={props.value}

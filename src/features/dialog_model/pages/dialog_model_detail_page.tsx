@@ -14,10 +14,11 @@ import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { invalidate, useWatch } from "@/providers/core";
 import type { PageProps } from "@/routers/route";
 import type { DialogModelDetailRouteArgs } from "@/routers/routes";
-import { useDarkMode } from "@/theme";
+import { ButtonType, useDarkMode } from "@/theme";
 import { Loading } from "@/utils/loading";
 import { AppBar } from "@/widgets/app_bar/app_bar";
 import { CustomCloseButton } from "@/widgets/buttons/app_bar_buttons";
+import { FilledButtonExt } from "@/widgets/filled_button/filled_button_ext";
 import { CircularCoverImage } from "@/widgets/image/wrap_image";
 import { AppSwitch } from "@/widgets/switch/app_switch";
 import { toast } from "@/widgets/toast/toast";
@@ -127,9 +128,9 @@ export function AddModelPage(props: { modelId: string; close: (added?: true) => 
       </label>
       <div className={styles.sheetList}>{list}</div>
       {candidates.length > 0 && (
-        <button type="button" className={styles.confirm} onClick={() => void confirm()}>
+        <FilledButtonExt type={ButtonType.blackWhiteButton} className={styles.confirm} onPressed={() => void confirm()}>
           确定
-        </button>
+        </FilledButtonExt>
       )}
     </div>
   );

@@ -9,17 +9,15 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { botApiClient } from "@/api/bot/bot_api_client";
 import { shareApiClient } from "@/api/share/share_api";
 import { showAppDialog } from "@/dialog/dialog_presenter";
-import sheetStyles from "@/dialog/dialogs.module.css";
 import type { BotPublicStatus } from "@/entity/bot/bot_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot/pages/bot_permission/bot_permission.module.css";
-import widgetStyles from "@/features/bot/widgets/bot_widgets.module.css";
 import { SvgGenImage } from "@/gen/assets";
 import type { BotFormPublicTypes } from "@/models/enums/bot";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
 import { Notifier, notifierProvider, useNotifier, useWatch } from "@/providers/core";
 import { hapticFeedbackProvider } from "@/providers/haptic_feedback";
 import { ButtonType, useDarkMode } from "@/theme";
+import { writeClipboard } from "@/utils/clipboard_write";
 import { delegateActionController, didAddBot } from "@/utils/events/delegate_action";
 import { Loading } from "@/utils/loading";
 import { PrefKeys } from "@/utils/pref_keys";
@@ -142,8 +140,8 @@ function PermissionSheet(props: PermissionOptions & { onClose: () => void }): Re
   );
   return (
     <Popup visible getContainer={null} onMaskClick={props.onClose} bodyStyle={{ background: "transparent" }}>
-      <div className={sheetStyles.sheet} role="dialog" aria-modal="true" aria-label="权限设置">
-        <h2 className={widgetStyles.sheetTitle}>权限设置</h2>
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="权限设置">
+        <h2 className={styles.sheetTitle}>权限设置</h2>
         <div className={styles.rows}>
           {row("approved")}
           {row("private")}
@@ -233,10 +231,9 @@ function GuardedSheet(props: GuardedOptions & { onClose: () => void }): ReactNod
     Loading.hideLoading();
     if (result.isFail) return;
     const data = result.data?.data;
-    await clipboardPlatform()
-      .writeText(data?.content ?? data?.shareUrl ?? "")
-      .catch(() => {});
-    toast("口令已复制");
+    // A refused clipboard holds no passkey: it says so instead of "口令已复制".
+    if (await writeClipboard(data?.content ?? data?.shareUrl ?? "")) toast("口令已复制");
+    else toast("复制失败，请重试");
   };
 
   return (
