@@ -302,6 +302,7 @@ export default function NotesFormPage(): ReactNode {
     await vm.addPicked(
       uid,
       picked.map((file) => ({ file, assetEntityId: null })),
+      source,
     );
   };
 
