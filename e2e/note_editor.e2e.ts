@@ -270,8 +270,13 @@ test("the first opening shows the AI-content notice once; teen mode hides EMO, p
   await notice.getByRole("button", { name: "我知道了" }).click();
   await expect(notice).toHaveCount(0);
   expect(await readPref(page, "ai_generate_prompt")).toBe(true);
-  await expect(page.getByRole("button", { name: "点右上角选择自设，让角色更懂你" })).toBeVisible();
+  const hint = page.getByRole("button", { name: "点右上角选择自设，让角色更懂你" });
+  await expect(hint).toBeVisible();
   await expect(page.getByRole("button", { name: "EMO模式" })).toBeVisible();
+  // The hint goes once tapped, and stays gone.
+  await hint.click();
+  await expect(hint).toHaveCount(0);
+  expect(await readPref(page, "kBot_Persona_Click_Mount")).toBe(true);
 
   await page.evaluate(() => {
     localStorage.setItem("CapacitorStorage.child_model_password", JSON.stringify(JSON.stringify({ open: true })));

@@ -75,6 +75,12 @@ for (const scheme of ["light", "dark"] as const) {
     await expect(card.locator('[data-mention="bot_1"]')).toHaveText("小白");
     await expect(card.getByText("当前 App 版本不支持展示此内容，请更新至最新版本。")).toBeVisible();
     await expect(card.locator("[data-note-files] img")).toHaveCount(2);
+    // The picture tile keeps its own light grey in both themes.
+    expect(
+      await card
+        .locator("[data-note-files] > button")
+        .evaluateAll((cells) => cells.map((cell) => getComputedStyle(cell).backgroundColor)),
+    ).toEqual(["rgb(238, 238, 238)", "rgb(238, 238, 238)"]);
     await expect(page.getByRole("button", { name: "笔记", exact: true })).toBeVisible();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/notes-home-${scheme}.png` });
     await expectAccessible(page, `notes home ${scheme}`);

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { customEmbed, MentionData, mentionEmbed, sanitizedDelta } from "@/features/note/utils/rich_text";
 import { setUrlLauncherPlatform, windowUrlLauncher } from "@/platform/url_launcher/url_launcher_platform";
 import { cleanup, fireEvent, render, screen } from "@/test/render";
-import { UNKNOWN_EMBED_TEXT } from "./embed_builders";
-import { buildNodeRichTextEditor } from "./node_rich_text_editor";
+import { HashtagEmbedBuilder, MentionBotEmbedBuilder, UNKNOWN_EMBED_TEXT } from "./embed_builders";
+import { buildNodeRichTextEditor, buildNodeRichTextEditorCustomStyles } from "./node_rich_text_editor";
 
 afterEach(() => {
   cleanup();
@@ -55,5 +55,27 @@ describe("read-only note text", () => {
     fireEvent.click(screen.getByText("站点"));
     expect(openExternal).toHaveBeenCalledWith("https://example.com");
     expect(screen.getByText("坏链").closest("a")).toBeNull();
+  });
+
+  it.each([
+    ["the default view (moments)", {}, { text: "14px", tag: ["10px", "1.5"], mention: "9px" }],
+    [
+      "a note card's view (size 16, sizes unset)",
+      {
+        customStyles: buildNodeRichTextEditorCustomStyles(16),
+        hashtagEmbedBuilder: new HashtagEmbedBuilder(),
+        botMentionEmbedBuilder: new MentionBotEmbedBuilder(),
+      },
+      { text: "16px", tag: ["12px", "1.75"], mention: "12px" },
+    ],
+  ])("%s draws text, hashtags and mentions at their sizes", (_view, options, sizes) => {
+    const delta = [{ insert: "看 #海 和 " }, { insert: mentionEmbed(new MentionData("b1", "小白")) }, { insert: "\n" }];
+    const { container } = render(buildNodeRichTextEditor(delta, undefined, options));
+    const root = container.querySelector("[data-rich-text]") as HTMLElement;
+    const tag = container.querySelector('[data-hashtag="海"]') as HTMLElement;
+    const mention = container.querySelector('[data-mention="b1"]') as HTMLElement;
+    expect([root.style.fontSize, root.style.lineHeight]).toEqual([sizes.text, "1.75"]);
+    expect([tag.style.fontSize, tag.style.lineHeight]).toEqual(sizes.tag);
+    expect(mention.style.fontSize).toBe(sizes.mention);
   });
 });

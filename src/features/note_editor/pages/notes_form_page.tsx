@@ -304,6 +304,7 @@ export default function NotesFormPage(): ReactNode {
     await vm.addPicked(
       uid,
       picked.map((file) => ({ file, assetEntityId: null })),
+      source,
     );
   };
 

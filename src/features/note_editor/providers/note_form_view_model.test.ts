@@ -41,10 +41,14 @@ const jpeg = (name: string, bytes = 2999) => new File([new Uint8Array(bytes)], n
 describe("the editor's pictures", () => {
   it("two pictures of one name get keys of their own, sizes in kB and a local copy each", async () => {
     const { vm, files } = model();
-    await vm.addPicked("usr_0001", [
-      { file: jpeg("image.jpg"), assetEntityId: null },
-      { file: jpeg("../image.jpg", 1000), assetEntityId: null },
-    ]);
+    await vm.addPicked(
+      "usr_0001",
+      [
+        { file: jpeg("image.jpg"), assetEntityId: null },
+        { file: jpeg("../image.jpg", 1000), assetEntityId: null },
+      ],
+      "gallery",
+    );
     expect(vm.files.map((f) => [f.path, f.fileSize, f.filename, f.url])).toEqual([
       ["usr_0001/note/2025-03-05/00000000-0000-4000-8000-000000000001.jpg", 2, "image.jpg", ""],
       ["usr_0001/note/2025-03-05/00000000-0000-4000-8000-000000000002.jpg", 1, "image.jpg", ""],
@@ -57,21 +61,46 @@ describe("the editor's pictures", () => {
     await vm.addPicked(
       "u",
       ["a", "b", "c"].map((n) => ({ file: jpeg(`${n}.jpg`), assetEntityId: null })),
+      "gallery",
     );
     const first = vm.files.map((f) => f.id);
-    await vm.addPicked("u", [{ file: jpeg("d.jpg"), assetEntityId: null }]);
+    await vm.addPicked("u", [{ file: jpeg("d.jpg"), assetEntityId: null }], "gallery");
     expect(vm.files.map((f) => f.filename)).toEqual(["a.jpg", "b.jpg", "c.jpg", "d.jpg"]);
     expect(vm.files.slice(0, 3).map((f) => f.id)).toEqual(first);
     await vm.addPicked(
       "u",
       ["e", "f", "g", "h", "i", "j"].map((n) => ({ file: jpeg(`${n}.jpg`), assetEntityId: null })),
+      "gallery",
     );
     expect(vm.files.map((f) => f.filename).join("")).toBe("a.jpgb.jpgc.jpgd.jpge.jpgf.jpgg.jpgh.jpgi.jpg");
   });
 
+  it("a camera photo replaces the whole list, stored pictures included", async () => {
+    const { vm } = model();
+    vm.loadFilesFromRows([
+      {
+        id: 7,
+        slug: "file_7",
+        name: "stored.jpg",
+        size: 12,
+        path: "u/note/2025-03-01/x.jpg",
+        type: "image",
+        url: "https://cdn.example/x.jpg",
+        createdAt: NOW,
+      },
+    ]);
+    await vm.addPicked(
+      "u",
+      ["a", "b"].map((n) => ({ file: jpeg(`${n}.jpg`), assetEntityId: null })),
+      "gallery",
+    );
+    await vm.addPicked("u", [{ file: jpeg("photo.jpg"), assetEntityId: null }], "camera");
+    expect(vm.files.map((f) => [f.filename, f.tempPath !== ""])).toEqual([["photo.jpg", true]]);
+  });
+
   it("an upload rises through its progress to uploaded and gives the picture its address", async () => {
     const { vm, pending } = model();
-    await vm.addPicked("u", [{ file: jpeg("a.jpg"), assetEntityId: null }]);
+    await vm.addPicked("u", [{ file: jpeg("a.jpg"), assetEntityId: null }], "gallery");
     const id = vm.files[0].id as string;
     expect(vm.uploadState(id)).toEqual({ kind: "loading", progress: 0 });
     await vi.waitFor(() => expect(pending).toHaveLength(1));
@@ -91,7 +120,7 @@ describe("the editor's pictures", () => {
     "a failure by %s ends in an error, never in a running upload, and can be retried",
     async (_n, error, isOffline, failure) => {
       const { vm, pending } = model();
-      await vm.addPicked("u", [{ file: jpeg("a.jpg"), assetEntityId: null }]);
+      await vm.addPicked("u", [{ file: jpeg("a.jpg"), assetEntityId: null }], "gallery");
       const id = vm.files[0].id as string;
       vm.uploadState(id);
       await vi.waitFor(() => expect(pending).toHaveLength(1));
@@ -111,10 +140,14 @@ describe("the editor's pictures", () => {
 
   it("a picture removed while it uploads does not come back when the upload ends", async () => {
     const { vm, pending } = model();
-    await vm.addPicked("u", [
-      { file: jpeg("a.jpg"), assetEntityId: null },
-      { file: jpeg("b.jpg"), assetEntityId: null },
-    ]);
+    await vm.addPicked(
+      "u",
+      [
+        { file: jpeg("a.jpg"), assetEntityId: null },
+        { file: jpeg("b.jpg"), assetEntityId: null },
+      ],
+      "gallery",
+    );
     const [a, b] = vm.files;
     vm.uploadState(a.id as string);
     await vi.waitFor(() => expect(pending).toHaveLength(1));

@@ -9,6 +9,7 @@ import type { SendProgress } from "@/api/upload/upload_api";
 import { NoteFormFile, NoteFormViewState } from "@/entity/note_form/note_form_entity";
 import { LogManager } from "@/manager/log_manager";
 import { appFiles } from "@/platform/app_files/app_files";
+import type { ImageSource } from "@/platform/image_picker/image_picker_platform";
 import { isConnectionFailure } from "@/providers/database/connection_failure";
 import { DateTime } from "@/utils/date_time";
 import { buildFilesUrl } from "@/utils/path";
@@ -141,15 +142,19 @@ export class NoteFormViewModel {
   }
 
   /**
-   * Picked pictures join the editor's list after the ones it holds (no
-   * picker here can show the earlier ones as chosen, so nothing already
-   * attached is dropped), up to nine in all. Each gets a
+   * A camera photo becomes the whole list. Pictures from the gallery join
+   * the ones the list holds (no picker here can show the earlier ones as
+   * chosen, so nothing already attached is dropped), up to nine in all. Each gets a
    * key of the user's uid, "note", the day and a fresh id with the file's
    * extension, so two pictures of one name never share an object; a copy of
    * each goes into the app's files folder at once, so a draft or a queued
    * note still has it after a restart.
    */
-  async addPicked(uid: string, picked: readonly { file: File; assetEntityId: string | null }[]): Promise<void> {
+  async addPicked(
+    uid: string,
+    picked: readonly { file: File; assetEntityId: string | null }[],
+    source: ImageSource,
+  ): Promise<void> {
     const now = this.now();
     const local = now.toLocal();
     const day = `${local.year}-${pad2(local.month)}-${pad2(local.day)}`;
@@ -172,6 +177,10 @@ export class NoteFormViewModel {
         });
       }),
     );
+    if (source === "camera") {
+      this.resetFileList(files);
+      return;
+    }
     // The list as it is now: a picture removed while these were read stays removed.
     this.resetFileList([...this.files, ...files].slice(0, MAX_NOTE_IMAGES));
   }

@@ -71,17 +71,20 @@ describe("a records tab's list", () => {
     expect([shown(), loadStatus()]).toEqual([20, "noMore"]);
   });
 
-  it("a new note with 40 shown re-reads 41; a pull-down cuts to the newest 20", async () => {
-    await addNotes(45);
-    await started();
-    await holder().notifier.onLoad("note");
-    expect(shown()).toBe(40);
-    await addNotes(1);
-    await vi.waitFor(() => expect(shown()).toBe(41));
-    expect(read(holder()).value?.data?.[0].note.textContent).toBe("note 46");
-    await holder().notifier.onRefresh("note", { active: true });
-    expect(shown()).toBe(20);
-  });
+  it.each([40, 100])(
+    "a new note with %i shown re-reads them all and the new one; a pull-down cuts to the newest 20",
+    async (count) => {
+      await addNotes(count + 5);
+      await started();
+      for (let page = 1; page < count / 20; page++) await holder().notifier.onLoad("note");
+      expect(shown()).toBe(count);
+      await addNotes(1);
+      await vi.waitFor(() => expect(shown()).toBe(count + 1));
+      expect(read(holder()).value?.data?.[0].note.textContent).toBe(`note ${count + 6}`);
+      await holder().notifier.onRefresh("note", { active: true });
+      expect(shown()).toBe(20);
+    },
+  );
 
   it("an older re-read that answers last does not cover a newer one", async () => {
     await addNotes(30);

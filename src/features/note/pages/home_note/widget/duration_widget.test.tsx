@@ -19,12 +19,38 @@ vi.mock("@/utils/common_util", () => ({
   },
 }));
 
+const sessions = vi.hoisted(() => ({
+  sleep: vi.fn<(id: string) => Promise<unknown>>(),
+  focus: vi.fn<(id: string) => Promise<unknown>>(),
+  pushed: [] as unknown[],
+}));
+vi.mock("@/api/sleep_api", () => ({ sleepApiClient: () => ({ getSleepSessions: sessions.sleep }) }));
+vi.mock("@/api/focus_api", () => ({ focusApiClient: () => ({ getFocusSessions: sessions.focus }) }));
+vi.mock("@/routers/app_router_provider", async (original) => ({
+  ...(await original<object>()),
+  appRouterProvider: { key: "appRouterProvider" },
+}));
+vi.mock("@/providers/core", async (original) => {
+  const real = await original<typeof import("@/providers/core")>();
+  return {
+    ...real,
+    read: (holder: unknown) =>
+      (holder as { key?: string }).key === "appRouterProvider"
+        ? { push: async (route: unknown) => void sessions.pushed.push(route) }
+        : real.read(holder as never),
+  };
+});
+
 import { Note } from "@/database/tables/notes";
-import { DateTime } from "@/utils/date_time";
+import { FocusedPicRoute, SleepPicRoute } from "@/routers/routes";
+import { DateTime, Duration } from "@/utils/date_time";
 import { DurationWidget } from "./duration_widget";
 
 afterEach(() => {
   opened.length = 0;
+  sessions.pushed.length = 0;
+  sessions.sleep.mockReset();
+  sessions.focus.mockReset();
   document.body.innerHTML = "";
 });
 
@@ -105,5 +131,66 @@ describe("the accompany label", () => {
     );
     expect(screen.queryByText(/^睡眠/)).toBeNull();
     expect(screen.getByText("林小雨 约会 30分钟")).toBeTruthy();
+  });
+});
+
+describe("the older session label", () => {
+  const ended = (mode: string, extra: Record<string, unknown>) =>
+    note({ mode, sleepSessionId: "sl_1", focusSessionId: "fo_1", ...extra });
+  const sleep = { sleepSessionCreatedAt: now, sleepSessionEndedAt: now.add(new Duration({ hours: 7, minutes: 45 })) };
+  const focus = (mission: string) => ({
+    focusSessionMission: mission,
+    focusSessionMinutes: 25,
+    focusSessionEndedAt: now,
+  });
+
+  it.each([
+    ["an ended sleep", ended("sleep", sleep), "睡眠 7h45min", "home_note/sleep_icon.svg", "#9680DB"],
+    ["学习", ended("focus", focus("学习")), "学习 25min", "focus/concentration_study.svg", "#2D96FF"],
+    ["阅读", ended("focus", focus("阅读")), "阅读 25min", "focus/concentration_read.svg", "#FD9002"],
+    ["工作", ended("focus", focus("工作")), "工作 25min", "focus/concentration_work.svg", "#19B9C5"],
+    ["运动", ended("focus", focus("运动")), "运动 25min", "focus/concentration_exercise.svg", "#2FC74F"],
+    ["another mission", ended("focus", focus("冥想")), "冥想 25min", "focus/concentration_other.svg", "#CB72FE"],
+  ])("%s reads its time with its icon and colour", (_case, row, text, icon, color) => {
+    render(<DurationWidget note={row} />);
+    const label = screen.getByText(text);
+    expect(label.style.color.toUpperCase()).toBe(color);
+    expect(label.closest("button")?.querySelector("img")?.getAttribute("src")).toContain(`assets/icons/${icon}`);
+  });
+
+  it.each([
+    ["a sleep still running", ended("sleep", { sleepSessionCreatedAt: now })],
+    ["a focus still running", ended("focus", { focusSessionMission: "学习", focusSessionMinutes: 25 })],
+    ["a plain note", note({ mode: "" })],
+  ])("%s shows no label", (_case, row) => {
+    const { container } = render(<DurationWidget note={row} />);
+    expect(container.querySelector("button")).toBeNull();
+  });
+
+  it.each([
+    ["sleep", ended("sleep", sleep), sessions.sleep, "sl_1", SleepPicRoute],
+    ["focus", ended("focus", focus("学习")), sessions.focus, "fo_1", FocusedPicRoute],
+  ])("a %s label opens its share picture; a tap while it loads does nothing", async (_m, row, api, id, route) => {
+    let answer: (value: unknown) => void = () => {};
+    api.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<DurationWidget note={row} />);
+    const label = screen.getByRole("button");
+    fireEvent.click(label);
+    fireEvent.click(label);
+    expect(api.mock.calls).toEqual([[id]]);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await act(async () => answer({ isSuccess: true, data: { data: { id } } }));
+    expect(sessions.pushed).toHaveLength(1);
+    expect(sessions.pushed[0]).toBeInstanceOf(route);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("a failed load only takes the loading mark away", async () => {
+    sessions.sleep.mockResolvedValue({ isSuccess: false, error: new Error("网络连接失败") });
+    render(<DurationWidget note={ended("sleep", sleep)} />);
+    await act(async () => fireEvent.click(screen.getByRole("button")));
+    expect(sessions.pushed).toEqual([]);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText("睡眠 7h45min")).toBeTruthy();
   });
 });
