@@ -690,6 +690,27 @@ test.describe("the liked comments and moments", () => {
   });
 });
 
+test.describe("the thread page's comment headers", () => {
+  test("the user's own reply has no like and no redo, yet its gemstones can be collected", async ({ page }) => {
+    await control("comment", { commentId: "mreply_0005", fields: { point: 3 } });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    await detail(page)
+      .getByRole("button", { name: /查看主题回复/ })
+      .click();
+    const own = thread(page).locator('article[data-comment-id="mreply_0005"]');
+    await expect(own.getByRole("button", { name: "收集宝石" })).toBeVisible();
+    await expect(own.getByRole("button", { name: /点赞/ })).toHaveCount(0);
+    await own.getByRole("button", { name: "更多" }).click();
+    const menu = page.locator(".adm-popover-menu-list").last();
+    await expect(menu.getByRole("menuitem", { name: "编辑" })).toBeEnabled();
+    await expect(menu.getByText("重做评论")).toHaveCount(0);
+    await page.mouse.click(5, 400);
+    const root = thread(page).locator('article[data-comment-id="mcomment_0001"]');
+    await expect(root.getByRole("button", { name: /点赞/ })).toBeVisible();
+  });
+});
+
 test.describe("links to a moment comment", () => {
   test("a reply opens its thread, from where the back button leads to the moment", async ({ page }) => {
     await signedIn(page);
