@@ -245,6 +245,12 @@ test.describe("a moment in detail", () => {
         .click();
       await expect(thread(page)).toBeVisible();
       await expect(thread(page).getByText("我的第5条回复")).toBeVisible();
+      // The root stands apart from its replies by a 7-high band, light grey by day and clear by night.
+      const band = thread(page).locator("[data-thread-band]");
+      expect((await band.boundingBox())?.height).toBe(7);
+      const bandColour = await band.evaluate((el) => getComputedStyle(el).backgroundColor);
+      if (scheme === "dark") expect(bandColour).toBe("rgba(0, 0, 0, 0)");
+      else expect(bandColour).not.toBe("rgba(0, 0, 0, 0)");
       await shot(page, `thread-${scheme}`);
       await expectAccessible(page, `moment thread (${scheme})`);
     });
@@ -264,6 +270,17 @@ test.describe("the comments of a moment", () => {
     expect(pulls[1]).toMatchObject({ limit: "200", offset: "0" });
     expect(pulls[1].last_updated_at).toMatch(/^\d{4}-\d{2}-\d{2}T/);
     await expect(detail(page).getByText("角色回复均由AI生成，仅供参考")).toBeVisible();
+    // The notice stands 20 and 20 above the end of the list, at least 50 below the comments card.
+    const notice = detail(page).getByText("角色回复均由AI生成，仅供参考");
+    const card = detail(page).getByRole("region", { name: "评论" });
+    const [noticeBox, cardBox, endBox] = await Promise.all([
+      notice.boundingBox(),
+      card.boundingBox(),
+      card.locator("..").boundingBox(),
+    ]);
+    const bottom = (box: typeof noticeBox) => (box?.y ?? 0) + (box?.height ?? 0);
+    expect(Math.round(bottom(endBox) - bottom(noticeBox))).toBe(40);
+    expect((noticeBox?.y ?? 0) - bottom(cardBox)).toBeGreaterThanOrEqual(50);
     await rows.last().scrollIntoViewIfNeeded();
     await expect(rows).toHaveCount(251);
     await expect(detail(page).getByText("加载更多")).toHaveCount(0);
@@ -275,6 +292,10 @@ test.describe("the comments of a moment", () => {
     await expect(detail(page).getByText("你们已经链接").or(detail(page).getByText("纪念日"))).toBeVisible();
     await expect(detail(page).getByText("评论").first()).toBeVisible();
     await expect(detail(page).getByText("角色回复均由AI生成，仅供参考")).toHaveCount(0);
+    // Under the comments card the list ends 50 and then 20 further down.
+    const card = detail(page).getByRole("region", { name: "评论" });
+    const [cardBox, endBox] = await Promise.all([card.boundingBox(), card.locator("..").boundingBox()]);
+    expect(Math.round((endBox?.y ?? 0) + (endBox?.height ?? 0) - (cardBox?.y ?? 0) - (cardBox?.height ?? 0))).toBe(70);
   });
 
   test("a root shows its three newest replies, oldest first, under the count of earlier ones", async ({ page }) => {
@@ -669,6 +690,27 @@ test.describe("the liked comments and moments", () => {
   });
 });
 
+test.describe("the thread page's comment headers", () => {
+  test("the user's own reply has no like and no redo, yet its gemstones can be collected", async ({ page }) => {
+    await control("comment", { commentId: "mreply_0005", fields: { point: 3 } });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    await detail(page)
+      .getByRole("button", { name: /查看主题回复/ })
+      .click();
+    const own = thread(page).locator('article[data-comment-id="mreply_0005"]');
+    await expect(own.getByRole("button", { name: "收集宝石" })).toBeVisible();
+    await expect(own.getByRole("button", { name: /点赞/ })).toHaveCount(0);
+    await own.getByRole("button", { name: "更多" }).click();
+    const menu = page.locator(".adm-popover-menu-list").last();
+    await expect(menu.getByRole("menuitem", { name: "编辑" })).toBeEnabled();
+    await expect(menu.getByText("重做评论")).toHaveCount(0);
+    await page.mouse.click(5, 400);
+    const root = thread(page).locator('article[data-comment-id="mcomment_0001"]');
+    await expect(root.getByRole("button", { name: /点赞/ })).toBeVisible();
+  });
+});
+
 test.describe("links to a moment comment", () => {
   test("a reply opens its thread, from where the back button leads to the moment", async ({ page }) => {
     await signedIn(page);
@@ -680,6 +722,25 @@ test.describe("links to a moment comment", () => {
     await thread(page).getByRole("button", { name: "返回" }).click();
     await expect(detail(page)).toBeVisible();
     await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotMomentDetailRoute"]);
+  });
+
+  test("the return hint dismissed on a later thread page is gone from the one under it", async ({ page }) => {
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0001/mreply_0004");
+    const hints = page.getByRole("button", { name: "返回动态详情" });
+    await expect(hints).toHaveCount(1);
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0001/mreply_0004");
+    await expect
+      .poll(() => app.stackNames(page))
+      .toEqual(["MainRoute", "BotNoteThreadCommentsRoute", "BotNoteThreadCommentsRoute"]);
+    // Only the top page shows: its hint is the one to tap.
+    await expect(hints).toHaveCount(1);
+    await hints.click();
+    await expect.poll(() => readPref(page, "kReturn_Note_Details")).toBe(true);
+    await page.goBack();
+    await expect.poll(() => app.stackNames(page)).toEqual(["MainRoute", "BotNoteThreadCommentsRoute"]);
+    await expect(thread(page)).toBeVisible();
+    await expect(hints).toHaveCount(0);
   });
 
   test("back pressed while the moment is read, then the page closed by system back, closes nothing more", async ({

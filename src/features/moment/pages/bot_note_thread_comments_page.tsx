@@ -58,7 +58,9 @@ export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
   const replies = useWatch(momentThreadCommentsProvider(threadId));
   const threadReply = momentDetailReplyProvider("thread");
   const [replyOpen, setReplyOpen] = useState(false);
-  const [hintDone, setHintDone] = useState(() => isReturnNoteDetails());
+  // Read at every build: a hint dismissed on another thread page while this one waited under it stays away here too.
+  const [dismissedHere, setDismissedHere] = useState(false);
+  const hintDone = dismissedHere || isReturnNoteDetails();
   const attempts = useRef(0);
   const rootComment = AsyncValue.valueOrNull(root);
   const replyList = AsyncValue.valueOrNull(replies);
@@ -125,7 +127,7 @@ export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
             onRootDeleted={() => router.back()}
           />
         </CurrentMomentComment.Provider>
-        <div className={styles.band} />
+        <div className={styles.band} data-thread-band="" />
         {replies.kind === "error" && !replyList ? (
           <p className={styles.centerText}>
             {"未找到内容，建议在“设置-同步面板”尝试从远程拉取数据。\n"}
@@ -192,7 +194,7 @@ export default function BotNoteThreadCommentsPage(props: PageProps): ReactNode {
             onClick={(event) => {
               event.stopPropagation();
               void PrefKeys.returnNoteDetails.write(true);
-              setHintDone(true);
+              setDismissedHere(true);
             }}
           >
             {returnHint.svg({ width: 288, height: 44 })}
