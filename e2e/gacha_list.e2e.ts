@@ -396,6 +396,9 @@ test("on the user's own tab a card can be deleted from its sheet, also after a l
   await page.getByRole("tab", { name: "我创建的" }).click();
   const mine = page.getByRole("button", { name: /今天吃什么 1 转/ });
   await expect(cardMore(page, /今天吃什么 1 转/)).toBeVisible();
+  // The short first page's end asks once more; on a busy machine that ask can come after the card shows.
+  const mineOffsets = async () => (await listQueries()).filter((q) => q?.tab === "mine").map((q) => q?.offset);
+  await expect.poll(mineOffsets).toEqual(["0", "20"]);
   await mine.hover();
   await page.mouse.down();
   expect(await sheetActions(page)).toEqual(["生成分享图", "复制链接", "编辑", "删除"]);
@@ -407,5 +410,8 @@ test("on the user's own tab a card can be deleted from its sheet, also after a l
   expect((await standIn.requests()).filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual([
     "/api/v1/gachas/gacha_0001",
   ]);
-  expect((await listQueries()).slice(before)).toEqual([{ limit: "20", offset: "0", tab: "mine", search: "" }]);
+  // One refresh from the top; its short page may again bring the list's end into view, which asks once more.
+  const after = (await listQueries()).slice(before);
+  expect(after[0]).toEqual({ limit: "20", offset: "0", tab: "mine", search: "" });
+  expect(after.slice(1)).toEqual(after.length > 1 ? [{ limit: "20", offset: "20", tab: "mine", search: "" }] : []);
 });
