@@ -375,6 +375,13 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "comment result card: the card colour with a 1-wide grey5 border, radius 10",
     { light: ["#ffffff", "#ffffff"], dark: ["#1c1c1d", "#141414"] },
   ),
+  // The EMO explanation: "「EMO 模式」" and its two limits in 0xFF4DB382, on the dialog and on its grey box.
+  ...fixed('dialog "EMO模式"', "text", "EMO explanation highlight 0xFF4DB382 on the dialog", {
+    light: ["#4db382", "#ffffff"],
+  }),
+  ...fixed('dialog "EMO模式"', "text", "EMO explanation limits 0xFF4DB382 on the neutral grey box", {
+    light: ["#4db382", "#f5f5f5"],
+  }),
   // The search's filter sheets: rows without an edge in 0xFFF5F5F5 / 0xFF383838, the chosen one 0x2968E27F with a 2-wide 0x8068E27F edge.
   ...fixed(SEARCH_SHEET_ROWS, "shape", "filter sheet row, not chosen: 0xFFF5F5F5 / 0xFF383838, no edge", {
     light: ["#f5f5f5", "#ffffff"],
