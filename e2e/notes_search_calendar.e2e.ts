@@ -130,3 +130,27 @@ test.describe("the search's filter sheets keep the design's chips", () => {
     });
   }
 });
+
+test("choosing a kind of tag condition slides the tags page in over 300 ms, and the kinds are out of reach", async ({
+  page,
+}) => {
+  await openSearch(page);
+  await page.getByRole("button", { name: "标签", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "选择标签" });
+  await sheet.getByRole("button", { name: "排除标签内容" }).click();
+  const pager = page.getByRole("dialog", { name: "排除标签" }).locator("[data-page]");
+  await expect(pager).toHaveAttribute("data-page", "tags");
+  const motion = await pager.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { property: s.transitionProperty, duration: s.transitionDuration, curve: s.transitionTimingFunction };
+  });
+  expect(motion).toEqual({ property: "transform", duration: "0.3s", curve: "ease-in-out" });
+  const width = await pager.evaluate((el) => el.getBoundingClientRect().width);
+  await expect
+    .poll(() => pager.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41))
+    .toBe(-width);
+  await expect(page.getByRole("button", { name: "读书" })).toBeVisible();
+  // The kinds slid away: no tap or key reaches them any more.
+  expect(await page.getByRole("button", { name: "无标签" }).evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
+  await expectAccessible(page, "tag sheet's tags page");
+});
