@@ -151,6 +151,8 @@ test("choosing a kind of tag condition slides the tags page in over 300 ms, and 
     .toBe(-width);
   await expect(page.getByRole("button", { name: "读书" })).toBeVisible();
   // The kinds slid away: no tap or key reaches them any more.
-  expect(await page.getByRole("button", { name: "无标签" }).evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
+  expect(await page.getByRole("button", { name: "无标签" }).evaluate((el) => el.closest("[inert]") !== null)).toBe(
+    true,
+  );
   await expectAccessible(page, "tag sheet's tags page");
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Note } from "@/database/tables/notes";
 import { invalidate, listen, read } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import {
@@ -9,7 +10,6 @@ import {
   interactionNotificationSelectIdsProvider,
   notificationSelectIdsProvider,
 } from "../providers/home_select";
-import type { Note } from "@/database/tables/notes";
 import { homeNoteService } from "./home_note_service";
 
 const seen = vi.hoisted(() => ({
@@ -76,7 +76,15 @@ vi.mock("@/providers/database/database", () => {
 let stops: (() => void)[] = [];
 beforeEach(async () => {
   await installMemoryPreferences({});
-  Object.assign(seen, { calls: [], feel: [], toasts: [], snacks: [], answer: true, outcome: {}, noteIds: [11, 12, 13] });
+  Object.assign(seen, {
+    calls: [],
+    feel: [],
+    toasts: [],
+    snacks: [],
+    answer: true,
+    outcome: {},
+    noteIds: [11, 12, 13],
+  });
   const holders = [
     homeSelectNoteIdsProvider,
     homeSelectCommentIdsProvider,
