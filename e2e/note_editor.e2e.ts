@@ -407,6 +407,12 @@ test.describe("hashtags and mentions", () => {
       "#日常/散步",
       "#读书",
     ]);
+    // The typed text in the theme's primary green, the rest of a row black at 54 %.
+    const row = dialog.getByRole("button", { name: "#ab" });
+    expect(await row.evaluate((el) => getComputedStyle(el).color)).toBe("rgba(0, 0, 0, 0.54)");
+    expect(await row.getByText("b", { exact: true }).evaluate((el) => getComputedStyle(el).color)).toBe(
+      "rgb(104, 226, 127)",
+    );
     await expectAccessible(page, "hashtag dialog");
     for (const [typed, problem] of [
       ["b c", "标签名不能包含空格"],
@@ -451,6 +457,10 @@ test("EMO: the first tap explains, the second asks, 不接受 posts emo-strict; 
   await emo.click();
   const hint = page.getByRole("dialog", { name: "EMO模式" });
   await expect(hint).toBeVisible();
+  // The mode's name and both limits are in the highlight green 0xFF4DB382.
+  for (const text of ["「EMO 模式」", "不会掉落Qorin"]) {
+    expect(await hint.getByText(text).evaluate((el) => getComputedStyle(el).color)).toBe("rgb(77, 179, 130)");
+  }
   await expectAccessible(page, "EMO explanation");
   await hint.getByRole("button", { name: "已了解" }).click();
   await emo.click();

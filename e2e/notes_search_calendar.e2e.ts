@@ -96,3 +96,63 @@ test.describe("the search's choosers close by themselves", () => {
     });
   }
 });
+
+test.describe("the search's filter sheets keep the design's chips", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`a chosen row is green with a half-green 2 px edge, the others have no edge (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openSearch(page);
+      await page.getByRole("button", { name: "图片", exact: true }).click();
+      const sheet = page.getByRole("dialog", { name: "选择图片" });
+      await sheet.getByRole("button", { name: "无图片" }).click();
+      const look = (name: string) =>
+        sheet.getByRole("button", { name, exact: true }).evaluate((el) => {
+          const s = getComputedStyle(el);
+          return { fill: s.backgroundColor, edge: s.borderTopColor, width: s.borderTopWidth, weight: s.fontWeight };
+        });
+      expect(await look("无图片")).toEqual({
+        fill: "rgba(104, 226, 127, 0.16)",
+        edge: "rgba(104, 226, 127, 0.5)",
+        width: "2px",
+        weight: "600",
+      });
+      expect(await look("有图片")).toMatchObject({
+        fill: scheme === "light" ? "rgb(245, 245, 245)" : "rgb(56, 56, 56)",
+        edge: "rgba(0, 0, 0, 0)",
+        weight: "500",
+      });
+      const close = await sheet.getByRole("button", { name: "关闭" }).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { fill: s.backgroundColor, edge: s.borderTopWidth };
+      });
+      expect(close).toEqual({ fill: scheme === "light" ? "rgb(239, 239, 239)" : "rgb(56, 56, 56)", edge: "0px" });
+      await expectAccessible(page, `image sheet (${scheme})`);
+    });
+  }
+});
+
+test("choosing a kind of tag condition slides the tags page in over 300 ms, and the kinds are out of reach", async ({
+  page,
+}) => {
+  await openSearch(page);
+  await page.getByRole("button", { name: "标签", exact: true }).click();
+  const sheet = page.getByRole("dialog", { name: "选择标签" });
+  await sheet.getByRole("button", { name: "排除标签内容" }).click();
+  const pager = page.getByRole("dialog", { name: "排除标签" }).locator("[data-page]");
+  await expect(pager).toHaveAttribute("data-page", "tags");
+  const motion = await pager.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { property: s.transitionProperty, duration: s.transitionDuration, curve: s.transitionTimingFunction };
+  });
+  expect(motion).toEqual({ property: "transform", duration: "0.3s", curve: "ease-in-out" });
+  const width = await pager.evaluate((el) => el.getBoundingClientRect().width);
+  await expect
+    .poll(() => pager.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41))
+    .toBe(-width);
+  await expect(page.getByRole("button", { name: "读书" })).toBeVisible();
+  // The kinds slid away: no tap or key reaches them any more.
+  expect(await page.getByRole("button", { name: "无标签" }).evaluate((el) => el.closest("[inert]") !== null)).toBe(
+    true,
+  );
+  await expectAccessible(page, "tag sheet's tags page");
+});

@@ -46,6 +46,9 @@ const LOGIN_FIELDS = /^textbox "(手机号|短信验证码|输入密码)"$/;
 // Amounts of the wallet and gemstone ledgers: a gain or an income is drawn in the design's green.
 const LEDGER_AMOUNT = /^text "[-+ ]*[\d.,]+"$/;
 
+/** The rows of the notes search's tag and image sheets. */
+const SEARCH_SHEET_ROWS = /^button "(有图片|无图片|无标签|(指定|排除)标签内容( 已选\d+)?)"$/;
+
 const LEDGER_CHIPS = /^tab "(全部|Qorin兑换|转账支出|转账收入|获得|消费)"$/;
 
 /** The switch tracks as the pages draw them: the theme, the track, what it lies on, and where. */
@@ -385,6 +388,24 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     "comment result card: the card colour with a 1-wide grey5 border, radius 10",
     { light: ["#ffffff", "#ffffff"], dark: ["#1c1c1d", "#141414"] },
   ),
+  // The EMO explanation: "「EMO 模式」" and its two limits in 0xFF4DB382, on the dialog and on its grey box.
+  ...fixed('dialog "EMO模式"', "text", "EMO explanation highlight 0xFF4DB382 on the dialog", {
+    light: ["#4db382", "#ffffff"],
+  }),
+  ...fixed('dialog "EMO模式"', "text", "EMO explanation limits 0xFF4DB382 on the neutral grey box", {
+    light: ["#4db382", "#f5f5f5"],
+  }),
+  // The search's filter sheets: rows without an edge in 0xFFF5F5F5 / 0xFF383838, the chosen one 0x2968E27F with a 2-wide 0x8068E27F edge.
+  ...fixed(SEARCH_SHEET_ROWS, "shape", "filter sheet row, not chosen: 0xFFF5F5F5 / 0xFF383838, no edge", {
+    light: ["#f5f5f5", "#ffffff"],
+    dark: ["#383838", "#282a2d"],
+  }),
+  ...fixed(SEARCH_SHEET_ROWS, "shape", "filter sheet row, chosen: 0x2968E27F with a 2-wide 0x8068E27F edge", {
+    light: ["#e7faea", "#ffffff"],
+  }),
+  ...fixed('button "关闭"', "shape", "filter sheet close: a 36 circle 0xFFEFEFEF / 0xFF383838", {
+    dark: ["#383838", "#282a2d"],
+  }),
   ...fixed(/^button "查看图片.*"$/, "shape", "note image grid cell: 0xFFEEEEEE, corner radius 5", {
     light: ["#eeeeee", "#ffffff"],
   }),

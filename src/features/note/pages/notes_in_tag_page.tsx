@@ -22,11 +22,6 @@ export function pendingBody<T>(value: AsyncValue<T>): ReactNode | null {
   return null;
 }
 
-export const NotesInTagPage = {
-  /** The path the page is known by. */
-  routeName: (tag: string) => `/notes/search?tag=${tag}`,
-};
-
 export default function NotesInTagRoutePage(): ReactNode {
   const args = useRouteEntry()?.entry.route.args as NotesInTagRouteArgs | undefined;
   const tag = args?.tag ?? "";

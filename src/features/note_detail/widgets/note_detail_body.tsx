@@ -8,7 +8,6 @@ import type { FileRow } from "@/database/tables/files";
 import type { Note } from "@/database/tables/notes";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import { DurationWidget } from "@/features/note/pages/home_note/widget/duration_widget";
-import { NotesInTagPage } from "@/features/note/pages/notes_in_tag_page";
 import { prettifyNoteContent, sanitizedDelta } from "@/features/note/utils/rich_text";
 import { Mosaic } from "@/features/share/widgets/mosaic";
 import { SvgGenImage } from "@/gen/assets";
@@ -56,7 +55,6 @@ export function NoteDetail(props: {
     () =>
       new HashtagEmbedBuilder({
         onTap: (tag) => {
-          NotesInTagPage.routeName(tag);
           void read(appRouterProvider).push(new NotesInTagRoute({ tag }));
           void hapticFeedbackProvider.notifier.lightImpact();
         },

@@ -117,48 +117,50 @@ function TagFilterSheet(props: { value: TagFilterOption | null; onDone: (v?: Tag
   };
   return (
     <SheetFrame title={title} height={340} onClose={() => props.onDone()}>
-      {page === "category" ? (
-        <div className={styles.options}>
-          <OptionRow label="无标签" selected={option?.kind === "none"} onTap={() => choose("none")} />
-          <OptionRow
-            label={`指定标签内容${countOf("include")}`}
-            selected={option?.kind === "include"}
-            onTap={() => choose("include")}
-          />
-          <OptionRow
-            label={`排除标签内容${countOf("exclude")}`}
-            selected={option?.kind === "exclude"}
-            onTap={() => choose("exclude")}
-          />
+      {/* The two pages side by side; a chosen kind slides the tags page in, with no way back. */}
+      <div className={styles.pager}>
+        <div className={styles.pagerTrack} data-page={page}>
+          <div className={styles.pagerPage} inert={page !== "category"}>
+            <OptionRow label="无标签" selected={option?.kind === "none"} onTap={() => choose("none")} />
+            <OptionRow
+              label={`指定标签内容${countOf("include")}`}
+              selected={option?.kind === "include"}
+              onTap={() => choose("include")}
+            />
+            <OptionRow
+              label={`排除标签内容${countOf("exclude")}`}
+              selected={option?.kind === "exclude"}
+              onTap={() => choose("exclude")}
+            />
+          </div>
+          <div className={styles.pagerPage} inert={page !== "tags"}>
+            {page !== "tags" ? null : !tags.hasValue && tags.kind === "error" ? (
+              <div className={styles.state}>加载失败，错误：{String(tags.error)}</div>
+            ) : !tags.hasValue ? (
+              <div className={styles.state}>
+                <LoadingWidget radius={10} />
+              </div>
+            ) : (
+              <div className={styles.tagFlow}>
+                {(tags.value ?? []).map((name) => (
+                  <OptionRow
+                    key={name}
+                    label={name}
+                    wide={false}
+                    selected={selected.has(name)}
+                    onTap={() => {
+                      const next = new Set(selected);
+                      if (next.has(name)) next.delete(name);
+                      else next.add(name);
+                      setSelected(next);
+                    }}
+                  />
+                ))}
+              </div>
+            )}
+          </div>
         </div>
-      ) : (
-        <div className={styles.options}>
-          {!tags.hasValue && tags.kind === "error" ? (
-            <div className={styles.state}>加载失败，错误：{String(tags.error)}</div>
-          ) : !tags.hasValue ? (
-            <div className={styles.state}>
-              <LoadingWidget radius={10} />
-            </div>
-          ) : (
-            <div className={styles.tagFlow}>
-              {(tags.value ?? []).map((name) => (
-                <OptionRow
-                  key={name}
-                  label={name}
-                  wide={false}
-                  selected={selected.has(name)}
-                  onTap={() => {
-                    const next = new Set(selected);
-                    if (next.has(name)) next.delete(name);
-                    else next.add(name);
-                    setSelected(next);
-                  }}
-                />
-              ))}
-            </div>
-          )}
-        </div>
-      )}
+      </div>
       <ConfirmButton onPress={confirm} />
     </SheetFrame>
   );

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Note } from "@/database/tables/notes";
 import { invalidate, listen, read } from "@/providers/core";
 import { installMemoryPreferences } from "@/utils/preferences_testing";
 import {
@@ -13,6 +14,8 @@ import { homeNoteService } from "./home_note_service";
 
 const seen = vi.hoisted(() => ({
   calls: [] as string[],
+  /** The light haptics and the questions, in the order the user meets them. */
+  feel: [] as string[],
   toasts: [] as string[],
   snacks: [] as string[],
   answer: true,
@@ -25,7 +28,17 @@ vi.mock("@/features/bot/widgets/snack_bar", () => ({ showSnackBar: (text: string
 vi.mock("@/dialog/confirmation_dialog", () => ({
   showConfirmationDialog: async ({ title }: { title: string }) => {
     seen.calls.push(`ask ${title}`);
+    seen.feel.push("ask");
     return seen.answer;
+  },
+}));
+vi.mock("@/providers/haptic_feedback", () => ({
+  hapticFeedbackProvider: {
+    notifier: {
+      lightImpact: async () => {
+        seen.feel.push("haptic");
+      },
+    },
   },
 }));
 vi.mock("@/api/notification_api", () => ({
@@ -50,6 +63,9 @@ vi.mock("@/providers/database/database", () => {
       deleteCommentBatch: kind("comments", "comments"),
       deleteNotificationBatch: kind("interactions", "interactions"),
       getNoteIDList: async () => seen.noteIds,
+      deleteNote: async (id: number) => {
+        seen.calls.push(`note ${id}`);
+      },
       syncAll: async () => {
         seen.calls.push("sync");
       },
@@ -60,7 +76,15 @@ vi.mock("@/providers/database/database", () => {
 let stops: (() => void)[] = [];
 beforeEach(async () => {
   await installMemoryPreferences({});
-  Object.assign(seen, { calls: [], toasts: [], snacks: [], answer: true, outcome: {}, noteIds: [11, 12, 13] });
+  Object.assign(seen, {
+    calls: [],
+    feel: [],
+    toasts: [],
+    snacks: [],
+    answer: true,
+    outcome: {},
+    noteIds: [11, 12, 13],
+  });
   const holders = [
     homeSelectNoteIdsProvider,
     homeSelectCommentIdsProvider,
@@ -169,5 +193,17 @@ describe("leaving a mode", () => {
     expect(seen.calls).toEqual(calls);
     expect(noteMode()).toBe(stillOn);
     expect(read(homeSelectNoteIdsProvider).ids.size).toBe(stillOn && ticked ? 1 : 0);
+  });
+});
+
+describe("deleting one note from its card's sheet", () => {
+  it.each([
+    ["确定 deletes it", true, ["ask 确定要删除这篇笔记吗？", "note 5"]],
+    ["取消 keeps it", false, ["ask 确定要删除这篇笔记吗？"]],
+  ])("%s, with one light haptic before the question and one after", async (_what, answer, calls) => {
+    seen.answer = answer;
+    await homeNoteService.delete({ id: 5 } as Note);
+    expect(seen.feel).toEqual(["haptic", "ask", "haptic"]);
+    expect(seen.calls).toEqual(calls);
   });
 });

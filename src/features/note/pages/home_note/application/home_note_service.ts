@@ -38,6 +38,7 @@ function toggleMode(isNote: boolean): void {
   homeMultipleSelectOpenProvider(sourceOf(isNote)).notifier.toggle();
 }
 
+/** A light haptic, the question, a light haptic: the one feel of every confirmation here. */
 async function confirm(title: string): Promise<boolean> {
   haptic();
   const yes = await showConfirmationDialog({ title, cancelLabel: "取消", confirmLabel: "确定" });
@@ -142,7 +143,6 @@ class HomeNoteService {
   }
 
   async delete(note: Note): Promise<void> {
-    haptic();
     if (!(await confirm("确定要删除这篇笔记吗？"))) return;
     try {
       await database().deleteNote(note.id);
@@ -159,7 +159,6 @@ class HomeNoteService {
         new SvgGenImage("assets/icons/trash.svg"),
         new SvgGenImage("assets/icons/trash.dark.svg"),
         () => {
-          haptic();
           void confirm("确定要删除这条评论吗？").then((yes) => {
             if (yes) void database().deleteComment(comment.noteSlug ?? "", comment.slug);
           });

@@ -70,7 +70,7 @@ class HomeSelectNoteIds extends Notifier<NoteSelection> {
     this.clear();
     this.state = { ...this.state, selectAll: true };
     const ids = await database().getNoteIDList(tab);
-    // Every note of the filter, however many: the limit holds only for notes ticked one by one.
+    // The list itself holds the first 1000 notes of the tab; the toast is for notes ticked one by one.
     if (this.mounted && this.state.selectAll) this.state = { ...this.state, ids: new Set(ids) };
   }
 }
