@@ -144,6 +144,41 @@ test.describe("the persona form", () => {
     expect(await requests("POST", "/api/v1/personas/new")).toHaveLength(0);
   });
 
+  test("the tabs follow the topmost section on screen, also once a tapped tab has scrolled there", async ({ page }) => {
+    await openPath(page, "/PersonaListRoute");
+    await page.getByRole("button", { name: "新建自设" }).click();
+    const page_ = form(page);
+    const selected = page_.getByRole("tablist", { name: "表单分区" }).getByRole("tab", { selected: true });
+    await expect(selected).toHaveText("基本");
+    await page_.getByRole("tab", { name: "偏好" }).click();
+    await expect(selected).toHaveText("偏好");
+    // The section's first item comes to rest right below the folded header.
+    await expect
+      .poll(async () => {
+        const gender = await page_.getByRole("group", { name: "性别认知" }).boundingBox();
+        const header = await page_.locator("header").boundingBox();
+        return gender !== null && header !== null && gender.y > header.y + header.height;
+      })
+      .toBe(true);
+    const scroller = page_.locator("header + div");
+    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBeGreaterThan(500);
+    await page.waitForFunction(
+      () => {
+        const box = document.querySelector("main[aria-label='自我设定'] header + div") as HTMLElement & {
+          __last?: number;
+        };
+        const same = box.__last === box.scrollTop;
+        box.__last = box.scrollTop;
+        return same;
+      },
+      undefined,
+      { polling: 200 },
+    );
+    // Any later scroll, by hand or not, hands the tab back to what is on screen.
+    await scroller.evaluate((box) => box.scrollTo({ top: 0 }));
+    await expect(selected).toHaveText("基本");
+  });
+
   test("an edit sends the unusual values back unchanged and a guarded persona stays guarded", async ({ page }) => {
     await answerDetail(unusual);
     await openPath(page, "/PersonaListRoute");
@@ -479,7 +514,7 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("menu", { name: "MBTI" }).getByRole("menuitemradio", { name: "ENFP" }).click();
     await page_.getByRole("tab", { name: "特殊" }).click();
     await page_.getByRole("button", { name: "＋ 添加" }).click();
-    await expect(page_.getByRole("tab", { name: "特殊" })).toHaveAttribute("aria-selected", "true");
+    await expect(page_.getByRole("textbox", { name: "第1条规则的关键词" })).toBeInViewport();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_form_special_${scheme}.png` });
     await expectAccessible(page, `persona form special (${scheme})`);
     await page_.getByRole("button", { name: "自定义颜色" }).scrollIntoViewIfNeeded();
