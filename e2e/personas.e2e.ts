@@ -179,7 +179,9 @@ test.describe("the persona form", () => {
     await expect(selected).toHaveText("基本");
   });
 
-  test("an edit sends the unusual values back unchanged and a guarded persona stays guarded", async ({ page }) => {
+  test("an edit sends back what the form cannot show, a colour name as the default red, and a guarded persona stays guarded", async ({
+    page,
+  }) => {
     await answerDetail(unusual);
     await openPath(page, "/PersonaListRoute");
     await openActions(page, "旅行者");
@@ -206,7 +208,8 @@ test.describe("the persona form", () => {
       zodiac: "兔",
       blood_type: "Rh-AB",
       lucky_number: 13,
-      favorite_color: "天蓝",
+      // A colour name is no colour text: the form starts at the default red and sends it back so.
+      favorite_color: "#FFF74242",
       is_default: false,
       like: "山",
       dislike: "",

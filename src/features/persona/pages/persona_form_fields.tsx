@@ -348,7 +348,6 @@ export function PersonaForm(props: {
           value={values.color}
           onChanged={(text, preset) => {
             if (preset) light();
-            touch("color");
             set("color", text);
           }}
         />
