@@ -246,6 +246,75 @@ test.describe("the voice page", () => {
     expect(confirms[0].body).toMatchObject({ bot_id: "bot_0001" });
   });
 
+  test("a cloned voice slides open 重命名 and 删除, and the current voice is stopped with 停用", async ({ page }) => {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await pickRecording(page, "我的声音.mp3", 2048);
+    await voicePage(page).getByRole("button", { name: "克隆声音" }).click();
+    await expect(voicePage(page).getByText("克隆结果试听")).toBeVisible({ timeout: 15_000 });
+    await voicePage(page).getByRole("button", { name: "确定使用" }).click();
+    await page
+      .getByRole("alertdialog", { name: "注意！" })
+      .getByRole("button", { name: "真爱！确认！", exact: true })
+      .click({ timeout: 10_000 });
+    await expect(voicePage(page)).toHaveCount(0);
+
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "声音设置" }).click();
+    const tabs = voicePage(page).getByRole("tablist", { name: "声音设置" });
+    const stop = voicePage(page).getByRole("button", { name: "停用克隆音色" });
+    await expect(stop).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: /^停用/ })).toHaveCount(1);
+    const slide = async (name: string) => {
+      const row = voicePage(page)
+        .getByTestId(/^BotVoiceSelectView_/)
+        .filter({ hasText: name });
+      const box = await row.boundingBox();
+      if (!box) throw new Error(`no row ${name}`);
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+    };
+
+    // The slide opens the row's own actions and leaves the tab where it was.
+    await slide("克隆音色");
+    await expect(tabs.getByRole("tab", { selected: true })).toHaveText("选择声音");
+    await voicePage(page).getByRole("button", { name: "重命名" }).click();
+    const sheet = page.getByRole("dialog", { name: "修改音频名称" });
+    await expect(sheet.getByRole("textbox", { name: "音频名称" })).toHaveValue("克隆音色");
+    await sheet.getByRole("textbox", { name: "音频名称" }).fill("  我的新声  ");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(snackBar(page, "修改成功")).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: "停用我的新声" })).toBeVisible();
+    expect((await requests("/api/v4/chat/tts-voices/rename-voice")).map((r) => r.body)).toEqual([
+      { voice_id: expect.any(String), voice_name: "我的新声" },
+    ]);
+
+    const ask = page.getByRole("alertdialog", { name: "注意！" });
+    await voicePage(page).getByRole("button", { name: "停用我的新声" }).click();
+    await expect(ask).toContainText("删除后角色将无法发送语音消息，是否确认删除该音色？");
+    await ask.getByRole("button", { name: "不删了" }).click();
+    expect(await requests("/api/v4/chat/tts-voices/clear-voice")).toHaveLength(0);
+    await voicePage(page).getByRole("button", { name: "停用我的新声" }).click();
+    await ask.getByRole("button", { name: "狠心删除！" }).click();
+    await expect(snackBar(page, "删除成功")).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: "使用我的新声" })).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: /^停用/ })).toHaveCount(0);
+    expect((await requests("/api/v4/chat/tts-voices/clear-voice")).map((r) => r.body)).toEqual([
+      { bot_id: "bot_0001" },
+    ]);
+
+    await slide("我的新声");
+    await voicePage(page).getByRole("button", { name: "删除", exact: true }).click();
+    await ask.getByRole("button", { name: "狠心删除！" }).click();
+    await expect(voicePage(page).getByRole("button", { name: "使用我的新声" })).toHaveCount(0);
+    await expect(voicePage(page).getByRole("button", { name: "使用温柔女声" })).toBeVisible();
+    expect(await requests("/api/v4/chat/tts-voices/delete-voice")).toHaveLength(1);
+  });
+
   test("chosen for the form, the bot's own voice still reads 使用 and goes back to the form unsaved", async ({
     page,
   }) => {

@@ -113,6 +113,8 @@ function VoiceRow(props: {
       <div
         className={styles.row}
         data-testid={`BotVoiceSelectView_${voice.id}`}
+        // A cloned voice's row takes the sideways drag for its own actions, not for the page's tabs.
+        data-swipe-row={voice.isCloned ? "" : undefined}
         style={{ borderColor: colors.border, transform: open ? "translateX(-60%)" : undefined }}
         onPointerDown={(event) => {
           if (voice.isCloned) drag.current = { x: event.clientX, moved: 0 };
