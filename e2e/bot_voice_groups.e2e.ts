@@ -246,13 +246,33 @@ test.describe("the voice page", () => {
     expect(confirms[0].body).toMatchObject({ bot_id: "bot_0001" });
   });
 
-  test("a cloned voice slides open 重命名 and 删除, and the current voice is stopped with 停用", async ({ page }) => {
+  test("a recording named before its clone; the cloned voice slides open 重命名 and 删除, and the current voice is stopped with 停用", async ({
+    page,
+  }) => {
     await signedIn(page);
     await openFromMenu(page, "声音设置");
     await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
     await pickRecording(page, "我的声音.mp3", 2048);
+    // Named before the clone, the recording keeps the typed name only on the card and in the clone request.
+    await voicePage(page).getByRole("button", { name: "音频名称：我的声音.mp3" }).click();
+    const sheet = page.getByRole("dialog", { name: "修改音频名称" });
+    await sheet.getByRole("textbox", { name: "音频名称" }).fill("小雨的声音");
+    await sheet.getByRole("button", { name: "确定" }).click();
     await voicePage(page).getByRole("button", { name: "克隆声音" }).click();
     await expect(voicePage(page).getByText("克隆结果试听")).toBeVisible({ timeout: 15_000 });
+    expect((await requests("/api/v4/chat/tts-voices/clone-async"))[0].body).toMatchObject({
+      voice_name: "小雨的声音",
+      is_audio: true,
+      bot_id: "bot_0001",
+    });
+    await voicePage(page).getByRole("button", { name: "音频名称：小雨的声音" }).click();
+    await expect(toast(page, "只能在点击克隆之前 修改")).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    // 重新克隆 whose file choice is cancelled leaves the result as it was.
+    const chooser = page.waitForEvent("filechooser");
+    await voicePage(page).getByRole("button", { name: "重新克隆" }).click();
+    await (await chooser).setFiles([]);
+    await expect(voicePage(page).getByText("克隆结果试听")).toBeVisible();
     await voicePage(page).getByRole("button", { name: "确定使用" }).click();
     await page
       .getByRole("alertdialog", { name: "注意！" })
@@ -263,7 +283,7 @@ test.describe("the voice page", () => {
     await page.getByRole("button", { name: "更多" }).click();
     await page.getByRole("button", { name: "声音设置" }).click();
     const tabs = voicePage(page).getByRole("tablist", { name: "声音设置" });
-    const stop = voicePage(page).getByRole("button", { name: "停用克隆音色" });
+    const stop = voicePage(page).getByRole("button", { name: "停用小雨的声音" });
     await expect(stop).toBeVisible();
     await expect(voicePage(page).getByRole("button", { name: /^停用/ })).toHaveCount(1);
     const slide = async (name: string) => {
@@ -279,11 +299,10 @@ test.describe("the voice page", () => {
     };
 
     // The slide opens the row's own actions and leaves the tab where it was.
-    await slide("克隆音色");
+    await slide("小雨的声音");
     await expect(tabs.getByRole("tab", { selected: true })).toHaveText("选择声音");
     await voicePage(page).getByRole("button", { name: "重命名" }).click();
-    const sheet = page.getByRole("dialog", { name: "修改音频名称" });
-    await expect(sheet.getByRole("textbox", { name: "音频名称" })).toHaveValue("克隆音色");
+    await expect(sheet.getByRole("textbox", { name: "音频名称" })).toHaveValue("小雨的声音");
     await sheet.getByRole("textbox", { name: "音频名称" }).fill("  我的新声  ");
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect(sheet).toHaveCount(0);
