@@ -162,6 +162,8 @@ test.describe("the voice page", () => {
     await signedIn(page);
     await openFromMenu(page, "声音设置");
     await expect(voicePage(page).getByRole("button", { name: "使用清朗男声" })).toBeVisible();
+    // The filter's marks and label are in grey3.
+    await expect(voicePage(page).getByRole("button", { name: /全部/ })).toHaveCSS("color", "rgb(157, 157, 157)");
     await voicePage(page).getByRole("button", { name: /全部/ }).click();
     await page.getByRole("menu", { name: "Pull-Down menu" }).getByRole("menuitem", { name: "男" }).click();
     await expect(voicePage(page).getByRole("button", { name: "使用温柔女声" })).toHaveCount(0);
@@ -187,6 +189,17 @@ test.describe("the voice page", () => {
       await expect(voicePage(page).getByText("上传声音文件")).toBeVisible();
       await pickRecording(page, "我的声音.mp3", 2048);
       await expect(voicePage(page).getByRole("button", { name: "音频名称：我的声音.mp3" })).toBeVisible();
+      // 重新上传 is in the theme's grey3; the close mark sits on grey4 at 20 %.
+      await expect(voicePage(page).getByRole("button", { name: "重新上传" })).toHaveCSS(
+        "color",
+        scheme === "light" ? "rgb(157, 157, 157)" : "rgb(218, 218, 218)",
+      );
+      await expect(voicePage(page).getByRole("button", { name: "移除文件" })).toHaveCSS(
+        "background-color",
+        scheme === "light"
+          ? "color(srgb 0.854902 0.854902 0.854902 / 0.2)"
+          : "color(srgb 0.309804 0.309804 0.309804 / 0.2)",
+      );
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/voice-clone-file-${scheme}.png` });
       await expectAccessible(page, `the clone file card (${scheme})`);
     });
