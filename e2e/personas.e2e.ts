@@ -177,6 +177,18 @@ test.describe("the persona form", () => {
     // Any later scroll, by hand or not, hands the tab back to what is on screen.
     await scroller.evaluate((box) => box.scrollTo({ top: 0 }));
     await expect(selected).toHaveText("基本");
+    // The last section, too, comes to rest right below the header, so the tab rule keeps the tapped 特殊.
+    await page_.getByRole("tab", { name: "特殊" }).click();
+    await expect
+      .poll(async () => {
+        const like = await page_.getByText("喜欢的事物", { exact: true }).boundingBox();
+        const header = await page_.locator("header").boundingBox();
+        if (like === null || header === null) return null;
+        const below = like.y - (header.y + header.height);
+        return below >= 0 && below < 30;
+      })
+      .toBe(true);
+    await expect(selected).toHaveText("特殊");
   });
 
   test("an edit sends back what the form cannot show, a colour name as the default red, and a guarded persona stays guarded", async ({

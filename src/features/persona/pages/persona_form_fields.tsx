@@ -353,43 +353,47 @@ export function PersonaForm(props: {
         />
       </div>
       <hr className={styles.divider} />
-      <div ref={anchor("like")}>
+      {/* The last section is at least as tall as the form below the folded header, so its first item can come to
+          rest right below the header, where a tapped 特殊 scrolls it and where the tab rule then finds it. */}
+      <div className={styles.lastSection}>
+        <div ref={anchor("like")}>
+          <TextField
+            label="喜欢的事物"
+            value={values.like}
+            max={100}
+            hint="如：鲜花、阳光"
+            onChanged={(t) => set("like", t)}
+          />
+        </div>
         <TextField
-          label="喜欢的事物"
-          value={values.like}
+          label="讨厌的事物"
+          value={values.dislike}
           max={100}
-          hint="如：鲜花、阳光"
-          onChanged={(t) => set("like", t)}
+          hint="如：香菜、黄瓜"
+          onChanged={(t) => set("dislike", t)}
         />
-      </div>
-      <TextField
-        label="讨厌的事物"
-        value={values.dislike}
-        max={100}
-        hint="如：香菜、黄瓜"
-        onChanged={(t) => set("dislike", t)}
-      />
-      <div className={styles.field}>
-        <span className={styles.label}>回复规则</span>
-        <RuleList
-          rules={values.rules}
-          errors={errors.rules}
-          onChanged={(rules) => {
-            set("rules", rules);
-            if (errors.rules) setErrors((now) => ({ ...now, rules: undefined }));
+        <div className={styles.field}>
+          <span className={styles.label}>回复规则</span>
+          <RuleList
+            rules={values.rules}
+            errors={errors.rules}
+            onChanged={(rules) => {
+              set("rules", rules);
+              if (errors.rules) setErrors((now) => ({ ...now, rules: undefined }));
+            }}
+          />
+        </div>
+        <PublicStatusSection
+          isPublic={values.isPublic}
+          onChanged={(on) => {
+            touch("isPublic");
+            set("isPublic", on);
           }}
         />
+        <DefaultUseSection value={values.defaultUse} onChanged={(on) => set("defaultUse", on)} />
+        <PrimaryButton label={buttonLabel} height={44} onPressed={submitting ? null : () => void onSubmit()} />
+        <div style={{ height: 180 }} />
       </div>
-      <PublicStatusSection
-        isPublic={values.isPublic}
-        onChanged={(on) => {
-          touch("isPublic");
-          set("isPublic", on);
-        }}
-      />
-      <DefaultUseSection value={values.defaultUse} onChanged={(on) => set("defaultUse", on)} />
-      <PrimaryButton label={buttonLabel} height={44} onPressed={submitting ? null : () => void onSubmit()} />
-      <div style={{ height: 180 }} />
     </div>
   );
 }
