@@ -80,7 +80,10 @@ function UploadCard(props: { onTap: () => void }): ReactNode {
   );
 }
 
-function PreviewCard(props: CloneViewProps & { task: SelectVoiceFile }): ReactNode {
+/** Whether the clone tab is still on screen: the cards come and go with the record, the tab stays. */
+type Shown = { isShown: () => boolean };
+
+function PreviewCard(props: CloneViewProps & Shown & { task: SelectVoiceFile }): ReactNode {
   const voice = props.task.voicesCloneData?.voice;
   const state = usePlayerState(props.player);
   const [busy, flag] = useBusyFlag();
@@ -101,7 +104,8 @@ function PreviewCard(props: CloneViewProps & { task: SelectVoiceFile }): ReactNo
     if (result.isFail) return;
     if (result.data?.data?.message) toast(result.data.data.message);
     await props.service.clearTask();
-    if (!mounted()) return;
+    // Clearing the record replaces this card by the upload card: the page, not the card, decides the close.
+    if (!props.isShown()) return;
     props.onAdopted(props.selectMode ? { voiceName: voice.voiceName, voiceId: voice.id } : voice.id);
   };
   return (
@@ -128,7 +132,7 @@ function PreviewCard(props: CloneViewProps & { task: SelectVoiceFile }): ReactNo
   );
 }
 
-function FileCard(props: CloneViewProps & { task: SelectVoiceFile; tips: string }): ReactNode {
+function FileCard(props: CloneViewProps & Shown & { task: SelectVoiceFile; tips: string }): ReactNode {
   const dark = useDarkMode();
   const mounted = useMounted();
   const [typed, setTyped] = useState("");
@@ -198,5 +202,5 @@ export function BotVoiceCloneView(props: CloneViewProps): ReactNode {
       </>
     );
   // A new file starts the card afresh, with no typed name.
-  return <FileCard key={task.path} {...props} task={task} tips={tips} />;
+  return <FileCard key={task.path} {...props} task={task} tips={tips} isShown={mounted} />;
 }
