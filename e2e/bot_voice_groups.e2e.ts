@@ -162,6 +162,8 @@ test.describe("the voice page", () => {
     await signedIn(page);
     await openFromMenu(page, "声音设置");
     await expect(voicePage(page).getByRole("button", { name: "使用清朗男声" })).toBeVisible();
+    // The filter's marks and label are in grey3.
+    await expect(voicePage(page).getByRole("button", { name: /全部/ })).toHaveCSS("color", "rgb(157, 157, 157)");
     await voicePage(page).getByRole("button", { name: /全部/ }).click();
     await page.getByRole("menu", { name: "Pull-Down menu" }).getByRole("menuitem", { name: "男" }).click();
     await expect(voicePage(page).getByRole("button", { name: "使用温柔女声" })).toHaveCount(0);
@@ -187,6 +189,17 @@ test.describe("the voice page", () => {
       await expect(voicePage(page).getByText("上传声音文件")).toBeVisible();
       await pickRecording(page, "我的声音.mp3", 2048);
       await expect(voicePage(page).getByRole("button", { name: "音频名称：我的声音.mp3" })).toBeVisible();
+      // 重新上传 is in the theme's grey3; the close mark sits on grey4 at 20 %.
+      await expect(voicePage(page).getByRole("button", { name: "重新上传" })).toHaveCSS(
+        "color",
+        scheme === "light" ? "rgb(157, 157, 157)" : "rgb(218, 218, 218)",
+      );
+      await expect(voicePage(page).getByRole("button", { name: "移除文件" })).toHaveCSS(
+        "background-color",
+        scheme === "light"
+          ? "color(srgb 0.854902 0.854902 0.854902 / 0.2)"
+          : "color(srgb 0.309804 0.309804 0.309804 / 0.2)",
+      );
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/voice-clone-file-${scheme}.png` });
       await expectAccessible(page, `the clone file card (${scheme})`);
     });
@@ -244,6 +257,94 @@ test.describe("the voice page", () => {
     const confirms = await requests("/api/v4/chat/tts-voices/confirm");
     expect(confirms).toHaveLength(1);
     expect(confirms[0].body).toMatchObject({ bot_id: "bot_0001" });
+  });
+
+  test("a recording named before its clone; the cloned voice slides open 重命名 and 删除, and the current voice is stopped with 停用", async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openFromMenu(page, "声音设置");
+    await voicePage(page).getByRole("tab", { name: "克隆声音" }).click();
+    await pickRecording(page, "我的声音.mp3", 2048);
+    // Named before the clone, the recording keeps the typed name only on the card and in the clone request.
+    await voicePage(page).getByRole("button", { name: "音频名称：我的声音.mp3" }).click();
+    const sheet = page.getByRole("dialog", { name: "修改音频名称" });
+    await sheet.getByRole("textbox", { name: "音频名称" }).fill("小雨的声音");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await voicePage(page).getByRole("button", { name: "克隆声音" }).click();
+    await expect(voicePage(page).getByText("克隆结果试听")).toBeVisible({ timeout: 15_000 });
+    expect((await requests("/api/v4/chat/tts-voices/clone-async"))[0].body).toMatchObject({
+      voice_name: "小雨的声音",
+      is_audio: true,
+      bot_id: "bot_0001",
+    });
+    await voicePage(page).getByRole("button", { name: "音频名称：小雨的声音" }).click();
+    await expect(toast(page, "只能在点击克隆之前 修改")).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    // 重新克隆 whose file choice is cancelled leaves the result as it was.
+    const chooser = page.waitForEvent("filechooser");
+    await voicePage(page).getByRole("button", { name: "重新克隆" }).click();
+    await (await chooser).setFiles([]);
+    await expect(voicePage(page).getByText("克隆结果试听")).toBeVisible();
+    await voicePage(page).getByRole("button", { name: "确定使用" }).click();
+    await page
+      .getByRole("alertdialog", { name: "注意！" })
+      .getByRole("button", { name: "真爱！确认！", exact: true })
+      .click({ timeout: 10_000 });
+    await expect(voicePage(page)).toHaveCount(0);
+
+    await page.getByRole("button", { name: "更多" }).click();
+    await page.getByRole("button", { name: "声音设置" }).click();
+    const tabs = voicePage(page).getByRole("tablist", { name: "声音设置" });
+    const stop = voicePage(page).getByRole("button", { name: "停用小雨的声音" });
+    await expect(stop).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: /^停用/ })).toHaveCount(1);
+    const slide = async (name: string) => {
+      const row = voicePage(page)
+        .getByTestId(/^BotVoiceSelectView_/)
+        .filter({ hasText: name });
+      const box = await row.boundingBox();
+      if (!box) throw new Error(`no row ${name}`);
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+    };
+
+    // The slide opens the row's own actions and leaves the tab where it was.
+    await slide("小雨的声音");
+    await expect(tabs.getByRole("tab", { selected: true })).toHaveText("选择声音");
+    await voicePage(page).getByRole("button", { name: "重命名" }).click();
+    await expect(sheet.getByRole("textbox", { name: "音频名称" })).toHaveValue("小雨的声音");
+    await sheet.getByRole("textbox", { name: "音频名称" }).fill("  我的新声  ");
+    await sheet.getByRole("button", { name: "确定" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(snackBar(page, "修改成功")).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: "停用我的新声" })).toBeVisible();
+    expect((await requests("/api/v4/chat/tts-voices/rename-voice")).map((r) => r.body)).toEqual([
+      { voice_id: expect.any(String), voice_name: "我的新声" },
+    ]);
+
+    const ask = page.getByRole("alertdialog", { name: "注意！" });
+    await voicePage(page).getByRole("button", { name: "停用我的新声" }).click();
+    await expect(ask).toContainText("删除后角色将无法发送语音消息，是否确认删除该音色？");
+    await ask.getByRole("button", { name: "不删了" }).click();
+    expect(await requests("/api/v4/chat/tts-voices/clear-voice")).toHaveLength(0);
+    await voicePage(page).getByRole("button", { name: "停用我的新声" }).click();
+    await ask.getByRole("button", { name: "狠心删除！" }).click();
+    await expect(snackBar(page, "删除成功")).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: "使用我的新声" })).toBeVisible();
+    await expect(voicePage(page).getByRole("button", { name: /^停用/ })).toHaveCount(0);
+    expect((await requests("/api/v4/chat/tts-voices/clear-voice")).map((r) => r.body)).toEqual([
+      { bot_id: "bot_0001" },
+    ]);
+
+    await slide("我的新声");
+    await voicePage(page).getByRole("button", { name: "删除", exact: true }).click();
+    await ask.getByRole("button", { name: "狠心删除！" }).click();
+    await expect(voicePage(page).getByRole("button", { name: "使用我的新声" })).toHaveCount(0);
+    await expect(voicePage(page).getByRole("button", { name: "使用温柔女声" })).toBeVisible();
+    expect(await requests("/api/v4/chat/tts-voices/delete-voice")).toHaveLength(1);
   });
 
   test("chosen for the form, the bot's own voice still reads 使用 and goes back to the form unsaved", async ({

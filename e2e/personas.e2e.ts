@@ -144,7 +144,56 @@ test.describe("the persona form", () => {
     expect(await requests("POST", "/api/v1/personas/new")).toHaveLength(0);
   });
 
-  test("an edit sends the unusual values back unchanged and a guarded persona stays guarded", async ({ page }) => {
+  test("the tabs follow the topmost section on screen, also once a tapped tab has scrolled there", async ({ page }) => {
+    await openPath(page, "/PersonaListRoute");
+    await page.getByRole("button", { name: "新建自设" }).click();
+    const page_ = form(page);
+    const selected = page_.getByRole("tablist", { name: "表单分区" }).getByRole("tab", { selected: true });
+    await expect(selected).toHaveText("基本");
+    await page_.getByRole("tab", { name: "偏好" }).click();
+    await expect(selected).toHaveText("偏好");
+    // The section's first item comes to rest right below the folded header.
+    await expect
+      .poll(async () => {
+        const gender = await page_.getByRole("group", { name: "性别认知" }).boundingBox();
+        const header = await page_.locator("header").boundingBox();
+        return gender !== null && header !== null && gender.y > header.y + header.height;
+      })
+      .toBe(true);
+    const scroller = page_.locator("header + div");
+    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBeGreaterThan(500);
+    await page.waitForFunction(
+      () => {
+        const box = document.querySelector("main[aria-label='自我设定'] header + div") as HTMLElement & {
+          __last?: number;
+        };
+        const same = box.__last === box.scrollTop;
+        box.__last = box.scrollTop;
+        return same;
+      },
+      undefined,
+      { polling: 200 },
+    );
+    // Any later scroll, by hand or not, hands the tab back to what is on screen.
+    await scroller.evaluate((box) => box.scrollTo({ top: 0 }));
+    await expect(selected).toHaveText("基本");
+    // The last section, too, comes to rest right below the header, so the tab rule keeps the tapped 特殊.
+    await page_.getByRole("tab", { name: "特殊" }).click();
+    await expect
+      .poll(async () => {
+        const like = await page_.getByText("喜欢的事物", { exact: true }).boundingBox();
+        const header = await page_.locator("header").boundingBox();
+        if (like === null || header === null) return null;
+        const below = like.y - (header.y + header.height);
+        return below >= 0 && below < 30;
+      })
+      .toBe(true);
+    await expect(selected).toHaveText("特殊");
+  });
+
+  test("an edit sends back what the form cannot show, a colour name as the default red, and a guarded persona stays guarded", async ({
+    page,
+  }) => {
     await answerDetail(unusual);
     await openPath(page, "/PersonaListRoute");
     await openActions(page, "旅行者");
@@ -171,7 +220,8 @@ test.describe("the persona form", () => {
       zodiac: "兔",
       blood_type: "Rh-AB",
       lucky_number: 13,
-      favorite_color: "天蓝",
+      // A colour name is no colour text: the form starts at the default red and sends it back so.
+      favorite_color: "#FFF74242",
       is_default: false,
       like: "山",
       dislike: "",
@@ -521,7 +571,7 @@ for (const scheme of ["light", "dark"] as const) {
     await page.getByRole("menu", { name: "MBTI" }).getByRole("menuitemradio", { name: "ENFP" }).click();
     await page_.getByRole("tab", { name: "特殊" }).click();
     await page_.getByRole("button", { name: "＋ 添加" }).click();
-    await expect(page_.getByRole("tab", { name: "特殊" })).toHaveAttribute("aria-selected", "true");
+    await expect(page_.getByRole("textbox", { name: "第1条规则的关键词" })).toBeInViewport();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/persona_form_special_${scheme}.png` });
     await expectAccessible(page, `persona form special (${scheme})`);
     await page_.getByRole("button", { name: "自定义颜色" }).scrollIntoViewIfNeeded();

@@ -680,8 +680,14 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
     dark: ["#1c1c1d", "#141414"],
   }),
   ...fixed('button "移除文件"', "shape", "clone file card close: grey4 at 20 % alpha", {
-    light: ["#e2e2e2", "#fafafa"],
-    dark: ["#303031", "#1c1c1d"],
+    light: ["#f4f4f4", "#fafafa"],
+    dark: ["#262627", "#1c1c1d"],
+  }),
+  ...fixed(/^button "(全部|男|女)"$/, "text", "voice list gender filter: icons and label in grey3", {
+    light: ["#9d9d9d", "#ffffff"],
+  }),
+  ...fixed('button "重新上传"', "text", "clone file card 重新上传: grey3 on greyCard", {
+    light: ["#9d9d9d", "#fafafa"],
   }),
   ...fixed(/^button "(克隆声音|确定)"$/, "shape", "greenBlackButton: primary 0xFF68E27F on the page", {
     light: ["#68e27f", "#ffffff"],

@@ -1,7 +1,7 @@
 /** The page of `BotVoiceSettingRoute`: the voice list and the voice cloning, as two tabs. */
 import { type ReactNode, useEffect, useState } from "react";
 import styles from "@/features/bot_form/voice/voice.module.css";
-import { BotVoiceCloneService } from "@/features/bot_form/voice/voice_clone_service";
+import { BotVoiceSettingService } from "@/features/bot_form/voice/voice_clone_service";
 import { BotVoiceCloneView } from "@/features/bot_form/voice/voice_clone_view";
 import { BotVoiceSelectView } from "@/features/bot_form/voice/voice_list_view";
 import type { BotVoiceSelectResult } from "@/features/bot_form/voice/voice_model";
@@ -42,11 +42,11 @@ export default function BotVoiceSettingPage(props: PageProps): ReactNode {
   const position = useRouteEntry();
   const [tab, setTab] = useState(0);
   const swipe = useSideSwipe((step) => setTab((current) => Math.min(Math.max(current + step, 0), TABS.length - 1)));
-  const [parts, setParts] = useState<{ service: BotVoiceCloneService; player: VoicePlayerNotifier } | null>(null);
+  const [parts, setParts] = useState<{ service: BotVoiceSettingService; player: VoicePlayerNotifier } | null>(null);
 
   // One service and one player per showing of the page; leaving it ends the polling and the sample.
   useEffect(() => {
-    const service = new BotVoiceCloneService();
+    const service = new BotVoiceSettingService();
     const player = new VoicePlayerNotifier();
     setParts({ service, player });
     // After the first frame, so the page is on screen before a restored task starts polling.
@@ -74,7 +74,13 @@ export default function BotVoiceSettingPage(props: PageProps): ReactNode {
       {parts && (
         <div className={styles.tabs} {...swipe}>
           <section className={`${styles.tab} ${tab === 0 ? "" : styles.hidden}`} aria-label="选择声音">
-            <BotVoiceSelectView botId={botId} selectMode={selectMode} player={parts.player} onSelected={close} />
+            <BotVoiceSelectView
+              botId={botId}
+              selectMode={selectMode}
+              service={parts.service}
+              player={parts.player}
+              onSelected={close}
+            />
           </section>
           <section className={`${styles.tab} ${tab === 1 ? "" : styles.hidden}`} aria-label="克隆声音">
             <BotVoiceCloneView

@@ -1,17 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { VoiceCloneTaskStatusEntity } from "@/entity/voice/voice_clone_entity";
+import { VoiceListDataVoices } from "@/entity/voice/voice_list_entity";
 import { ApiException, ApiExceptionType } from "@/services/http/api_exception";
 import { Result } from "@/services/http/result";
 import { getIt } from "@/utils/get_it";
 import { MemoryPreferencesBacking, PreferencesStore } from "@/utils/preferences_store";
 import { saveBotVoiceCloneTask } from "@/utils/prefs";
 import {
-  BotVoiceCloneService,
+  BotVoiceSettingService,
   CLONE_TIMEOUT,
   type CloneDeps,
   localFlag,
   QUERY_FAILED,
+  type VoiceListDeps,
   voiceCloneTaskProvider,
 } from "./voice_clone_service";
 import { BotVoiceCloneTaskPrefs, chosenFile, FILE_TOO_LARGE, type SelectVoiceFile } from "./voice_model";
@@ -56,7 +58,7 @@ function harness(answers: StatusAnswer[], file?: File) {
     toast: (text) => toasts.push(text),
     snackBar: (text) => toasts.push(text),
   };
-  return { service: new BotVoiceCloneService(deps), deps, toasts, queries, uploads, elapsed: () => now };
+  return { service: new BotVoiceSettingService(deps), deps, toasts, queries, uploads, elapsed: () => now };
 }
 
 const voice = { id: "v9", voice_name: "我的声音", audio_sample_url: "https://cdn.test/s.wav", is_cloned: true };
@@ -212,5 +214,104 @@ describe("choosing and cloning a recording", () => {
     expect(h.uploads).toEqual(["voice.mov"]);
     expect(begin).toHaveBeenLastCalledWith("https://cdn.test/usr_0001/clone_voice/x.mp3", null, false, "");
     expect(task()?.status).toBe("processing");
+  });
+});
+
+describe("the voice list's operations", () => {
+  type Call = string;
+  function listHarness(answers: { replace?: boolean; remove?: boolean; ok?: boolean; name?: string } = {}) {
+    const calls: Call[] = [];
+    const ok = answers.ok ?? true;
+    const answer = (name: string) =>
+      vi.fn(async (...args: unknown[]) => {
+        calls.push(`${name} ${args.join(" ")}`);
+        return ok
+          ? Result.iniSuccess(null as never)
+          : Result.iniFail(new ApiException({ type: ApiExceptionType.unknown, message: "不行" }));
+      });
+    const list: VoiceListDeps = {
+      api: {
+        setTtsVoices: answer("set-voice"),
+        clearVoice: answer("clear-voice"),
+        renameVoice: answer("rename-voice"),
+        voicesCloneDelete: answer("delete-voice"),
+      } as unknown as VoiceListDeps["api"],
+      confirmReplace: async () => {
+        calls.push("ask replace");
+        return answers.replace;
+      },
+      confirmDelete: async () => {
+        calls.push("ask delete");
+        return answers.remove;
+      },
+      nameInput: async (initial, submit) => {
+        calls.push(`name sheet ${initial}`);
+        if (answers.name !== undefined) await submit(answers.name);
+      },
+      snackBar: (text) => calls.push(`snack ${text}`),
+    };
+    const service = new BotVoiceSettingService(harness([]).deps, list);
+    const reload = async () => {
+      calls.push("reload");
+    };
+    return { service, calls, reload };
+  }
+  const row = VoiceListDataVoices.fromJson({ id: "v2", voice_name: "清朗男声", is_cloned: true } as never);
+
+  it.each<[string, string, Parameters<typeof listHarness>[0], Call[]]>([
+    ["a bot without a voice sets it without asking", "", {}, ["set-voice b1 v2", "reload", "snack 设置成功"]],
+    [
+      "a bot with a voice asks first, then replaces it",
+      "v1",
+      { replace: true },
+      ["ask replace", "set-voice b1 v2", "reload", "snack 设置成功"],
+    ],
+    ["不换了 leaves everything", "v1", { replace: false }, ["ask replace"]],
+    ["a dismissed question counts as no", "v1", {}, ["ask replace"]],
+    ["a refused set-voice reloads nothing and says nothing of its own", "", { ok: false }, ["set-voice b1 v2"]],
+  ])("使用: %s", async (_name, current, answers, expected) => {
+    const h = listHarness(answers);
+    const busy = localFlag(false);
+    await h.service.selectVoice("b1", row, busy, current, h.reload);
+    expect(h.calls).toEqual(expected);
+    expect(busy.value).toBe(false);
+  });
+
+  it("使用 while the row's request is on its way sends nothing more", async () => {
+    const h = listHarness({ replace: true });
+    await h.service.selectVoice("b1", row, localFlag(true), "v1", h.reload);
+    expect(h.calls).toEqual(["ask replace"]);
+  });
+
+  it.each<[string, Parameters<typeof listHarness>[0], Call[], Call[]]>([
+    [
+      "狠心删除！ stops the bot's voice and deletes the cloned one",
+      { remove: true },
+      ["ask delete", "clear-voice b1", "reload", "snack 删除成功"],
+      ["ask delete", "delete-voice v2", "reload", "snack 删除成功"],
+    ],
+    ["不删了 or a dismissal does nothing", { remove: false }, ["ask delete"], ["ask delete"]],
+    [
+      "a refused request keeps the list",
+      { remove: true, ok: false },
+      ["ask delete", "clear-voice b1"],
+      ["ask delete", "delete-voice v2"],
+    ],
+  ])("停用 and 删除: %s", async (_name, answers, stopped, deleted) => {
+    const stop = listHarness(answers);
+    const busy = localFlag(false);
+    await stop.service.deleteVoice("b1", busy, stop.reload);
+    expect(stop.calls).toEqual(stopped);
+    expect(busy.value).toBe(false);
+    const remove = listHarness(answers);
+    await remove.service.deleteClonedVoice(row, busy, remove.reload);
+    expect(remove.calls).toEqual(deleted);
+    expect(busy.value).toBe(false);
+  });
+
+  it("重命名 opens the sheet with the voice's name and saves what it submits", async () => {
+    const h = listHarness({ name: "我的新声" });
+    await h.service.renameVoice(row, h.reload);
+    expect(h.calls).toEqual(["name sheet 清朗男声", "rename-voice v2 我的新声", "reload", "snack 修改成功"]);
   });
 });

@@ -1,5 +1,7 @@
 /**
- * Cloning a voice: pick a recording, upload it once, start the server's task,
+ * The voice page's service. The voice list's operations: choose, stop, rename
+ * and delete a voice, each keeping its row busy while its request runs. And
+ * cloning a voice: pick a recording, upload it once, start the server's task,
  * poll it every 5 s for at most 120 s, and adopt the result after the priced
  * confirmation. The task record is one per user and outlives the page; the
  * polling belongs to the page's service and stops when the page goes.
@@ -8,7 +10,13 @@ import { type BotChatApi, botChatApiClient } from "@/api/bot/bot_chat_api_client
 import { objectName } from "@/api/upload/object_name";
 import { uploadApiClient } from "@/api/upload/upload_api";
 import { cloneTaskOutcome, toVoicesCloneData } from "@/entity/voice/voice_clone_entity";
+import type { VoiceListDataVoices } from "@/entity/voice/voice_list_entity";
 import { showSnackBar } from "@/features/bot/widgets/snack_bar";
+import {
+  showBotVoiceConfirmDialog,
+  showBotVoiceDeleteDialog,
+  showVoiceNameInput,
+} from "@/features/bot_form/voice/voice_dialogs";
 import {
   BotVoiceCloneTaskPrefs,
   CLONE_EXTENSIONS,
@@ -78,6 +86,25 @@ const realCloneDeps: CloneDeps = {
   snackBar: showSnackBar,
 };
 
+/** What the voice list's operations use. */
+export interface VoiceListDeps {
+  api: Pick<BotChatApi, "setTtsVoices" | "clearVoice" | "renameVoice" | "voicesCloneDelete">;
+  confirmReplace(): Promise<boolean | undefined>;
+  confirmDelete(): Promise<boolean | undefined>;
+  nameInput(initialName: string, submit: (name: string) => Promise<void>): Promise<unknown>;
+  snackBar(text: string): void;
+}
+
+const realListDeps: VoiceListDeps = {
+  get api() {
+    return botChatApiClient();
+  },
+  confirmReplace: showBotVoiceConfirmDialog,
+  confirmDelete: showBotVoiceDeleteDialog,
+  nameInput: showVoiceNameInput,
+  snackBar: showSnackBar,
+};
+
 export function localFlag(initial: boolean): BusyFlag {
   let value = initial;
   return {
@@ -90,10 +117,70 @@ export function localFlag(initial: boolean): BusyFlag {
   };
 }
 
-export class BotVoiceCloneService {
+export class BotVoiceSettingService {
   disposed = false;
 
-  constructor(private readonly deps: CloneDeps = realCloneDeps) {}
+  constructor(
+    private readonly deps: CloneDeps = realCloneDeps,
+    private readonly list: VoiceListDeps = realListDeps,
+  ) {}
+
+  /**
+   * "使用" outside select mode: a bot that already has a voice asks first.
+   * `reload` runs the list the row was built from again.
+   */
+  async selectVoice(
+    botId: string,
+    voice: VoiceListDataVoices,
+    busy: BusyFlag,
+    currentVoiceId: string,
+    reload: () => Promise<void>,
+  ): Promise<void> {
+    if (currentVoiceId !== "" && (await this.list.confirmReplace()) !== true) return;
+    if (busy.value) return;
+    busy.set(true);
+    const result = await this.list.api.setTtsVoices(botId, voice.id);
+    if (result.isSuccess) {
+      await reload();
+      this.list.snackBar("设置成功");
+    }
+    busy.set(false);
+  }
+
+  /** "停用" on the bot's current voice. */
+  async deleteVoice(botId: string, busy: BusyFlag, reload: () => Promise<void>): Promise<void> {
+    if ((await this.list.confirmDelete()) !== true || busy.value) return;
+    busy.set(true);
+    const result = await this.list.api.clearVoice(botId);
+    if (result.isSuccess) {
+      await reload();
+      this.list.snackBar("删除成功");
+    }
+    busy.set(false);
+  }
+
+  /** "删除" of a cloned voice. */
+  async deleteClonedVoice(voice: VoiceListDataVoices, busy: BusyFlag, reload: () => Promise<void>): Promise<void> {
+    if ((await this.list.confirmDelete()) !== true || busy.value) return;
+    busy.set(true);
+    const result = await this.list.api.voicesCloneDelete(voice.id);
+    if (result.isSuccess) {
+      await reload();
+      this.list.snackBar("删除成功");
+    }
+    busy.set(false);
+  }
+
+  /** "重命名" of a cloned voice: the name sheet sends the trimmed name and closes once it is saved. */
+  renameVoice(voice: VoiceListDataVoices, reload: () => Promise<void>): Promise<unknown> {
+    return this.list.nameInput(voice.voiceName, async (name) => {
+      const result = await this.list.api.renameVoice(voice.id, name);
+      if (result.isSuccess) {
+        await reload();
+        this.list.snackBar("修改成功");
+      }
+    });
+  }
 
   get task(): SelectVoiceFile | null {
     return voiceCloneTaskProvider.notifier.value;

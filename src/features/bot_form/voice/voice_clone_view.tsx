@@ -1,18 +1,14 @@
 /** "克隆声音": the upload card, the chosen recording with its clone button, and the result's preview. */
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
 import { glyph } from "@/features/bot/widgets/glyphs";
 import styles from "@/features/bot_form/voice/voice.module.css";
-import {
-  type BotVoiceCloneService,
-  type BusyFlag,
-  voiceCloneTaskProvider,
-} from "@/features/bot_form/voice/voice_clone_service";
+import { type BotVoiceSettingService, voiceCloneTaskProvider } from "@/features/bot_form/voice/voice_clone_service";
 import { showBotVoiceCloneConfirmDialog, showVoiceNameInput } from "@/features/bot_form/voice/voice_dialogs";
 import { type BotVoiceSelectResult, displayName, type SelectVoiceFile } from "@/features/bot_form/voice/voice_model";
 import { progressOf, usePlayerState, type VoicePlayerNotifier } from "@/features/bot_form/voice/voice_player";
-import { PlayButton, Waveform } from "@/features/bot_form/voice/voice_widgets";
+import { PlayButton, useBusyFlag, Waveform } from "@/features/bot_form/voice/voice_widgets";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { useWatch } from "@/providers/core";
 import { ButtonType, useDarkMode } from "@/theme";
@@ -31,27 +27,10 @@ const icons = {
 export interface CloneViewProps {
   botId: string | null;
   selectMode: boolean;
-  service: BotVoiceCloneService;
+  service: BotVoiceSettingService;
   player: VoicePlayerNotifier;
   /** Closes the page once a cloned voice was adopted. */
   onAdopted: (result: BotVoiceSelectResult | string) => void;
-}
-
-/** A card's busy flag that the service can read at once and the card draws. */
-function useBusyFlag(): [boolean, BusyFlag] {
-  const [shown, setShown] = useState(false);
-  const ref = useRef(false);
-  const mounted = useMounted();
-  const flag = useRef<BusyFlag>({
-    get value() {
-      return ref.current;
-    },
-    set(value: boolean) {
-      ref.current = value;
-      if (mounted()) setShown(value);
-    },
-  });
-  return [shown, flag.current];
 }
 
 function useCloneTips(): string {
@@ -101,7 +80,10 @@ function UploadCard(props: { onTap: () => void }): ReactNode {
   );
 }
 
-function PreviewCard(props: CloneViewProps & { task: SelectVoiceFile }): ReactNode {
+/** Whether the clone tab is still on screen: the cards come and go with the record, the tab stays. */
+type Shown = { isShown: () => boolean };
+
+function PreviewCard(props: CloneViewProps & Shown & { task: SelectVoiceFile }): ReactNode {
   const voice = props.task.voicesCloneData?.voice;
   const state = usePlayerState(props.player);
   const [busy, flag] = useBusyFlag();
@@ -122,7 +104,8 @@ function PreviewCard(props: CloneViewProps & { task: SelectVoiceFile }): ReactNo
     if (result.isFail) return;
     if (result.data?.data?.message) toast(result.data.data.message);
     await props.service.clearTask();
-    if (!mounted()) return;
+    // Clearing the record replaces this card by the upload card: the page, not the card, decides the close.
+    if (!props.isShown()) return;
     props.onAdopted(props.selectMode ? { voiceName: voice.voiceName, voiceId: voice.id } : voice.id);
   };
   return (
@@ -149,7 +132,7 @@ function PreviewCard(props: CloneViewProps & { task: SelectVoiceFile }): ReactNo
   );
 }
 
-function FileCard(props: CloneViewProps & { task: SelectVoiceFile; tips: string }): ReactNode {
+function FileCard(props: CloneViewProps & Shown & { task: SelectVoiceFile; tips: string }): ReactNode {
   const dark = useDarkMode();
   const mounted = useMounted();
   const [typed, setTyped] = useState("");
@@ -219,5 +202,5 @@ export function BotVoiceCloneView(props: CloneViewProps): ReactNode {
       </>
     );
   // A new file starts the card afresh, with no typed name.
-  return <FileCard key={task.path} {...props} task={task} tips={tips} />;
+  return <FileCard key={task.path} {...props} task={task} tips={tips} isShown={mounted} />;
 }

@@ -3,17 +3,12 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { botChatApiClient } from "@/api/bot/bot_chat_api_client";
 import type { VoiceListData, VoiceListDataVoices } from "@/entity/voice/voice_list_entity";
 import { useMounted } from "@/features/bot/hooks/use_mounted";
-import { showSnackBar } from "@/features/bot/widgets/snack_bar";
 import styles from "@/features/bot_form/voice/voice.module.css";
-import {
-  showBotVoiceConfirmDialog,
-  showBotVoiceDeleteDialog,
-  showVoiceNameInput,
-} from "@/features/bot_form/voice/voice_dialogs";
+import type { BotVoiceSettingService, BusyFlag } from "@/features/bot_form/voice/voice_clone_service";
 import type { BotVoiceSelectResult } from "@/features/bot_form/voice/voice_model";
 import { GENDER_FILTERS, genderLabel } from "@/features/bot_form/voice/voice_model";
 import { progressOf, usePlayerState, type VoicePlayerNotifier } from "@/features/bot_form/voice/voice_player";
-import { PlayButton, Waveform } from "@/features/bot_form/voice/voice_widgets";
+import { PlayButton, useBusyFlag, Waveform } from "@/features/bot_form/voice/voice_widgets";
 import { PullDownButton, pullDownMenuItem } from "@/features/focus/focused_guide/widget/pull_button/pull_down_button";
 import { SvgGenImage } from "@/gen/assets";
 import { useDarkMode } from "@/theme";
@@ -30,6 +25,7 @@ type ListState = { kind: "loading" } | { kind: "error"; text: string } | { kind:
 export interface VoiceListProps {
   botId: string | null;
   selectMode: boolean;
+  service: BotVoiceSettingService;
   player: VoicePlayerNotifier;
   onSelected: (result: BotVoiceSelectResult) => void;
 }
@@ -53,27 +49,20 @@ function VoiceRow(props: {
   current: boolean;
   selectMode: boolean;
   player: VoicePlayerNotifier;
-  onUse: (busy: (value: boolean) => void) => Promise<void>;
-  onStop: (busy: (value: boolean) => void) => Promise<void>;
+  onUse: (busy: BusyFlag) => Promise<void>;
+  onStop: (busy: BusyFlag) => Promise<void>;
   onRename: () => void;
-  onDelete: (busy: (value: boolean) => void) => Promise<void>;
+  onDelete: (busy: BusyFlag) => Promise<void>;
 }): ReactNode {
   const { voice } = props;
   const dark = useDarkMode();
   const state = usePlayerState(props.player);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [busy, flag] = useBusyFlag();
   const [open, setOpen] = useState(false);
   const drag = useRef<{ x: number; moved: number } | null>(null);
   const mine = state.playingVoiceId === voice.id;
   const colors = rowColors(voice, props.current, dark);
-  const guard = (run: (busy: (value: boolean) => void) => Promise<void>) => () => {
-    if (busyRef.current) return;
-    void run((value) => {
-      busyRef.current = value;
-      setBusy(value);
-    });
-  };
+  const run = (action: (busy: BusyFlag) => Promise<void>) => () => void action(flag);
   const stopping = props.current && !props.selectMode;
   const actionStyle = stopping
     ? { color: dark ? "#FDB5B3" : "#C2020B", background: dark ? "rgba(253, 181, 179, 0.1)" : "rgba(194, 2, 11, 0.1)" }
@@ -103,7 +92,7 @@ function VoiceRow(props: {
             tabIndex={open ? 0 : -1}
             onClick={() => {
               setOpen(false);
-              guard(props.onDelete)();
+              run(props.onDelete)();
             }}
           >
             删除
@@ -145,7 +134,7 @@ function VoiceRow(props: {
           className={styles.action}
           style={actionStyle}
           aria-label={`${stopping ? "停用" : "使用"}${voice.voiceName}`}
-          onClick={guard(stopping ? props.onStop : props.onUse)}
+          onClick={run(stopping ? props.onStop : props.onUse)}
         >
           {busy ? <LoadingWidget radius={7} /> : stopping ? "停用" : "使用"}
         </button>
@@ -178,52 +167,21 @@ export function BotVoiceSelectView(props: VoiceListProps): ReactNode {
 
   const current = list.kind === "data" ? (list.data?.currentVoiceId ?? "") : "";
 
-  const use = (voice: VoiceListDataVoices) => async (busy: (value: boolean) => void) => {
+  // A change reloads the list the row was built from, keeping its rows shown meanwhile.
+  const reload = (filter: string) => () => load(filter);
+  const { service } = props;
+
+  const use = (voice: VoiceListDataVoices) => async (busy: BusyFlag) => {
     if (props.selectMode) {
       props.onSelected({ voiceName: voice.voiceName, voiceId: voice.id });
       return;
     }
-    if (current !== "" && (await showBotVoiceConfirmDialog()) !== true) return;
-    busy(true);
-    const result = await api.setTtsVoices(botId ?? "", voice.id);
-    if (result.isSuccess) {
-      await load(gender);
-      showSnackBar("设置成功");
-    }
-    busy(false);
+    await service.selectVoice(botId ?? "", voice, busy, current, reload(gender));
   };
-
-  const stop = async (busy: (value: boolean) => void) => {
-    if ((await showBotVoiceDeleteDialog()) !== true) return;
-    busy(true);
-    const result = await api.clearVoice(botId ?? "");
-    if (result.isSuccess) {
-      await load(gender);
-      showSnackBar("删除成功");
-    }
-    busy(false);
-  };
-
-  const deleteCloned = (voice: VoiceListDataVoices) => async (busy: (value: boolean) => void) => {
-    if ((await showBotVoiceDeleteDialog()) !== true) return;
-    busy(true);
-    const result = await api.voicesCloneDelete(voice.id);
-    if (result.isSuccess) {
-      await load(gender);
-      showSnackBar("删除成功");
-    }
-    busy(false);
-  };
-
-  const rename = (voice: VoiceListDataVoices) => {
-    void showVoiceNameInput(voice.voiceName, async (name) => {
-      const result = await api.renameVoice(voice.id, name);
-      if (result.isSuccess) {
-        await load(gender);
-        showSnackBar("修改成功");
-      }
-    });
-  };
+  const stop = (busy: BusyFlag) => service.deleteVoice(botId ?? "", busy, reload(gender));
+  const deleteCloned = (voice: VoiceListDataVoices) => (busy: BusyFlag) =>
+    service.deleteClonedVoice(voice, busy, reload(gender));
+  const rename = (voice: VoiceListDataVoices) => void service.renameVoice(voice, reload(gender));
 
   return (
     <div>

@@ -8,6 +8,9 @@ class FakeAudio implements AudioLike {
   duration = Number.NaN;
   paused = true;
   failing = false;
+  /** Like a browser still loading: the play answers only once loaded, and a pause cuts it short. */
+  loading = false;
+  private pending: ((error: Error | null) => void) | null = null;
   plays: { src: string; from: number }[] = [];
   private readonly listeners = new Map<string, Set<() => void>>();
 
@@ -26,8 +29,19 @@ class FakeAudio implements AudioLike {
     this.plays.push({ src: this.src, from: this.currentTime });
     this.paused = false;
     this.emit("play");
+    if (!this.loading) return;
+    const error = await new Promise<Error | null>((resolve) => {
+      this.pending = resolve;
+    });
+    if (error) throw error;
+  }
+  loaded(): void {
+    this.pending?.(null);
+    this.pending = null;
   }
   pause(): void {
+    this.pending?.(new DOMException("The play() request was interrupted by a call to pause().", "AbortError"));
+    this.pending = null;
     if (this.paused) return;
     this.paused = true;
     this.emit("pause");
@@ -73,6 +87,26 @@ describe("the voice page's sample player", () => {
     await notifier.togglePlay("b", "b.mp3");
     expect(audio.plays.at(-1)?.src).toBe("b.mp3");
     expect(notifier.value).toMatchObject({ playingVoiceId: "b", isPlaying: true, position: 0, duration: 0 });
+  });
+
+  it("a row started while another is still loading stays marked when the first play is cut short", async () => {
+    const { audio, notifier } = player();
+    audio.loading = true;
+    const first = notifier.togglePlay("a", "a.mp3");
+    const second = notifier.togglePlay("b", "b.mp3");
+    await first;
+    audio.loaded();
+    await second;
+    expect(notifier.value).toMatchObject({ playingVoiceId: "b", isPlaying: true });
+  });
+
+  it("a pause while the sample still loads is no failure: the row stays loaded, paused", async () => {
+    const { audio, notifier } = player();
+    audio.loading = true;
+    const play = notifier.togglePlay("a", "a.mp3");
+    await notifier.togglePlay("a", "a.mp3");
+    await play;
+    expect(notifier.value).toMatchObject({ playingVoiceId: "a", isPlaying: false });
   });
 
   it("a sample that cannot play leaves nothing marked as playing", async () => {

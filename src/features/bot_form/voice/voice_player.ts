@@ -106,9 +106,13 @@ export class VoicePlayerNotifier {
   }
 
   private async play(): Promise<void> {
+    const voiceId = this.state.playingVoiceId;
     try {
       await this.audio.play();
-    } catch {
+    } catch (error) {
+      // A play cut short by a pause or by another row's sample is no failure of this sample.
+      if (error instanceof DOMException && error.name === "AbortError") return;
+      if (this.state.playingVoiceId !== voiceId) return;
       this.update({ playingVoiceId: null, isPlaying: false });
     }
   }

@@ -1,6 +1,8 @@
 /** The sample controls shared by the voice rows and the clone preview. */
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useMounted } from "@/features/bot/hooks/use_mounted";
 import styles from "@/features/bot_form/voice/voice.module.css";
+import type { BusyFlag } from "@/features/bot_form/voice/voice_clone_service";
 import { reachedBars, WAVE_BARS } from "@/features/bot_form/voice/voice_model";
 import { SvgGenImage } from "@/gen/assets";
 
@@ -67,4 +69,21 @@ export function Waveform(props: { progress: number; variant: "list" | "preview" 
       ))}
     </span>
   );
+}
+
+/** A card's busy flag that the service can read at once and the card draws. */
+export function useBusyFlag(): [boolean, BusyFlag] {
+  const [shown, setShown] = useState(false);
+  const ref = useRef(false);
+  const mounted = useMounted();
+  const flag = useRef<BusyFlag>({
+    get value() {
+      return ref.current;
+    },
+    set(value: boolean) {
+      ref.current = value;
+      if (mounted()) setShown(value);
+    },
+  });
+  return [shown, flag.current];
 }

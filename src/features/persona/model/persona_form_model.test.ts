@@ -61,7 +61,7 @@ describe("persona form values", () => {
 });
 
 describe("the persona sent", () => {
-  it("an untouched edit carries every loaded value back, and stays guarded", () => {
+  it("an untouched edit carries back what the form cannot show, sends a colour name as the default red, and stays guarded", () => {
     const loaded = detail();
     const body = json(buildPayload(valuesFromDetail(loaded), loaded.avatar, loaded, none));
     expect(body).toEqual({
@@ -77,7 +77,7 @@ describe("the persona sent", () => {
       zodiac: "兔",
       blood_type: "Rh-AB",
       lucky_number: 13,
-      favorite_color: "天蓝",
+      favorite_color: "#FFF74242",
       is_default: false,
       like: "",
       dislike: "",
@@ -107,7 +107,7 @@ describe("the persona sent", () => {
   it("a touched control sends what the user chose", () => {
     const loaded = detail();
     const values = { ...valuesFromDetail(loaded), bloodType: "O" as const, color: "#FF9D9D9D", isPublic: false };
-    const body = json(buildPayload(values, "", loaded, new Set<CarriedField>(["bloodType", "color", "isPublic"])));
+    const body = json(buildPayload(values, "", loaded, new Set<CarriedField>(["bloodType", "isPublic"])));
     expect(body).toMatchObject({ blood_type: "O", favorite_color: "#FF9D9D9D", public_status: "private" });
   });
 

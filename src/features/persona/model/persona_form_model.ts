@@ -1,9 +1,10 @@
 /**
  * The persona form's values, where they start and what is sent. An edit
- * sends back every loaded value the user did not change, even one the form
- * cannot show (a constellation, a blood type other than A, B, AB and O, a
- * colour name), and a persona seen only with its passkey stays so unless the
- * user picks another visibility.
+ * sends back the loaded values the form has no control for (a constellation,
+ * a zodiac sign, a lucky number) and a blood type other than A, B, AB and O
+ * unless the user picks one, and a persona seen only with its passkey stays
+ * so unless the user picks another visibility. A favourite colour that is no
+ * colour text starts, and is sent, as the default red.
  */
 
 import type { PersonaDetail } from "@/models/dto/domain_personas";
@@ -84,7 +85,7 @@ export interface PersonaFormValues {
 }
 
 /** The controls whose shown value may stand in for a loaded one the form cannot show. */
-export type CarriedField = "bloodType" | "color" | "isPublic";
+export type CarriedField = "bloodType" | "isPublic";
 
 export const CREATE_VALUES: PersonaFormValues = Object.freeze({
   name: "",
@@ -165,7 +166,7 @@ export function buildPayload(
     zodiac: loaded?.zodiac ?? "",
     bloodType: carry("bloodType") ? (loaded?.bloodType ?? values.bloodType) : values.bloodType,
     luckyNumber: loaded?.luckyNumber ?? null,
-    favoriteColor: carry("color") ? (loaded?.favoriteColor ?? values.color) : values.color,
+    favoriteColor: values.color,
     isDefault: values.defaultUse,
     like: values.like,
     dislike: values.dislike,

@@ -106,8 +106,6 @@ export function PersonaForm(props: {
   close: () => void;
   scroller: React.RefObject<HTMLDivElement | null>;
   onTab: (tab: FormTabs) => void;
-  /** Set while a tapped tab holds against the scroll position. */
-  tabLock: React.RefObject<boolean>;
   registerScroll: (scrollTo: (tab: FormTabs) => void) => void;
 }): ReactNode {
   const mounted = useMounted();
@@ -127,7 +125,7 @@ export function PersonaForm(props: {
   // Counts refused submits: each brings the first field that failed into view, so the tap on the button at the
   // bottom of the form visibly does something.
   const [refusals, setRefusals] = useState(0);
-  const { scroller, onTab, registerScroll, tabLock } = props;
+  const { scroller, onTab, registerScroll } = props;
 
   useEffect(() => () => stream.current?.abort(), []);
 
@@ -142,27 +140,13 @@ export function PersonaForm(props: {
     const box = scroller.current;
     if (!box) return;
     const onScroll = () => {
-      // A tapped tab holds until the user scrolls by hand again: a short last section cannot reach the
-      // top, and the rule alone would mark the section above the one the user asked for.
-      if (tabLock.current) return;
       const top = box.scrollTop + Math.max(COLLAPSED, EXPANDED - box.scrollTop) + 1;
       const at = (name: string) => anchors.current.get(name)?.offsetTop ?? Number.POSITIVE_INFINITY;
-      // At the very end the last section is current, though it cannot reach the top.
-      const atEnd = box.scrollTop > 0 && box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
-      onTab(atEnd || top >= at("like") ? FormTabs.special : top >= at("gender") ? FormTabs.preference : FormTabs.basic);
+      onTab(top >= at("like") ? FormTabs.special : top >= at("gender") ? FormTabs.preference : FormTabs.basic);
     };
-    const byHand = () => {
-      tabLock.current = false;
-    };
-    box.addEventListener("wheel", byHand, { passive: true });
-    box.addEventListener("touchmove", byHand, { passive: true });
     box.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      box.removeEventListener("scroll", onScroll);
-      box.removeEventListener("wheel", byHand);
-      box.removeEventListener("touchmove", byHand);
-    };
-  }, [scroller, onTab, tabLock]);
+    return () => box.removeEventListener("scroll", onScroll);
+  }, [scroller, onTab]);
 
   useEffect(() => {
     registerScroll((tab) => {
@@ -184,10 +168,9 @@ export function PersonaForm(props: {
     const offset = box.scrollTop + shown.getBoundingClientRect().top - box.getBoundingClientRect().top;
     // Below the header as it is once folded; higher up, the unfolded header ends above the first field anyway.
     const target = Math.max(0, Math.min(offset - COLLAPSED - GAP, box.scrollHeight - box.clientHeight));
-    tabLock.current = false;
     animateScroll(box, target, 300);
     failed.focus({ preventScroll: true });
-  }, [refusals, scroller, tabLock]);
+  }, [refusals, scroller]);
 
   const anchor = (name: string) => (node: HTMLElement | null) => {
     if (node) anchors.current.set(name, node);
@@ -365,49 +348,52 @@ export function PersonaForm(props: {
           value={values.color}
           onChanged={(text, preset) => {
             if (preset) light();
-            touch("color");
             set("color", text);
           }}
         />
       </div>
       <hr className={styles.divider} />
-      <div ref={anchor("like")}>
+      {/* The last section is at least as tall as the form below the folded header, so its first item can come to
+          rest right below the header, where a tapped 特殊 scrolls it and where the tab rule then finds it. */}
+      <div className={styles.lastSection}>
+        <div ref={anchor("like")}>
+          <TextField
+            label="喜欢的事物"
+            value={values.like}
+            max={100}
+            hint="如：鲜花、阳光"
+            onChanged={(t) => set("like", t)}
+          />
+        </div>
         <TextField
-          label="喜欢的事物"
-          value={values.like}
+          label="讨厌的事物"
+          value={values.dislike}
           max={100}
-          hint="如：鲜花、阳光"
-          onChanged={(t) => set("like", t)}
+          hint="如：香菜、黄瓜"
+          onChanged={(t) => set("dislike", t)}
         />
-      </div>
-      <TextField
-        label="讨厌的事物"
-        value={values.dislike}
-        max={100}
-        hint="如：香菜、黄瓜"
-        onChanged={(t) => set("dislike", t)}
-      />
-      <div className={styles.field}>
-        <span className={styles.label}>回复规则</span>
-        <RuleList
-          rules={values.rules}
-          errors={errors.rules}
-          onChanged={(rules) => {
-            set("rules", rules);
-            if (errors.rules) setErrors((now) => ({ ...now, rules: undefined }));
+        <div className={styles.field}>
+          <span className={styles.label}>回复规则</span>
+          <RuleList
+            rules={values.rules}
+            errors={errors.rules}
+            onChanged={(rules) => {
+              set("rules", rules);
+              if (errors.rules) setErrors((now) => ({ ...now, rules: undefined }));
+            }}
+          />
+        </div>
+        <PublicStatusSection
+          isPublic={values.isPublic}
+          onChanged={(on) => {
+            touch("isPublic");
+            set("isPublic", on);
           }}
         />
+        <DefaultUseSection value={values.defaultUse} onChanged={(on) => set("defaultUse", on)} />
+        <PrimaryButton label={buttonLabel} height={44} onPressed={submitting ? null : () => void onSubmit()} />
+        <div style={{ height: 180 }} />
       </div>
-      <PublicStatusSection
-        isPublic={values.isPublic}
-        onChanged={(on) => {
-          touch("isPublic");
-          set("isPublic", on);
-        }}
-      />
-      <DefaultUseSection value={values.defaultUse} onChanged={(on) => set("defaultUse", on)} />
-      <PrimaryButton label={buttonLabel} height={44} onPressed={submitting ? null : () => void onSubmit()} />
-      <div style={{ height: 180 }} />
     </div>
   );
 }

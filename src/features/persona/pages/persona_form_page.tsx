@@ -35,7 +35,6 @@ function PersonaFormPage(props: { personaId?: string | null; onComplete: () => v
   const [offset, setOffset] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   const scrollToTab = useRef<(tab: FormTabs) => void>(() => {});
-  const tabLock = useRef(false);
 
   useEffect(() => {
     if (!personaId) return;
@@ -87,7 +86,6 @@ function PersonaFormPage(props: { personaId?: string | null; onComplete: () => v
               className={`${styles.tab} ${t.tab === tab ? styles.tabOn : ""}`}
               onClick={() => {
                 light();
-                tabLock.current = true;
                 setTab(t.tab);
                 setTimeout(() => scrollToTab.current(t.tab), 200);
               }}
@@ -117,7 +115,6 @@ function PersonaFormPage(props: { personaId?: string | null; onComplete: () => v
             close={props.close}
             scroller={scroller}
             onTab={setTab}
-            tabLock={tabLock}
             registerScroll={(fn) => {
               scrollToTab.current = fn;
             }}

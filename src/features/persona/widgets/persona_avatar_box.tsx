@@ -26,6 +26,20 @@ export function PersonaAvatarBox(props: { avatar: FormAvatarData | null; onTap: 
   if (avatar === null || (avatar.kind === "remote" && avatar.url === "")) {
     body = (
       <span className={styles.avatarEmpty}>
+        {/* A border style cannot set its dashes: 2 px strokes, 4 long with gaps of 4. */}
+        <svg className={styles.avatarDashes} aria-hidden="true">
+          <rect
+            x="1"
+            y="1"
+            width="calc(100% - 2px)"
+            height="calc(100% - 2px)"
+            rx="10"
+            fill="none"
+            stroke="#DADADA"
+            strokeWidth="2"
+            strokeDasharray="4 4"
+          />
+        </svg>
         <PlusIcon />
       </span>
     );
