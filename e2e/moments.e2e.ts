@@ -318,6 +318,39 @@ test.describe("the comments of a moment", () => {
     expect(posts).toEqual([{ content: "今天也很好看" }, { content: "谢谢你", parent_id: "mcomment_0001" }]);
   });
 
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the reply box grows from one line to three, its send icon in the page colour (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await open(page, "/BotMomentDetailRoute/moment_0001");
+      await detail(page).getByRole("button", { name: "撰写评论" }).click();
+      const field = detail(page).getByRole("textbox", { name: "评论..." });
+      const height = async () => (await field.boundingBox())?.height ?? 0;
+      const lineHeight = await field.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+      const oneLine = await height();
+      expect(oneLine).toBeLessThan(lineHeight * 1.5);
+      await field.fill("第一行\n第二行\n第三行");
+      await expect.poll(height).toBeGreaterThan(lineHeight * 2.5);
+      const threeLines = await height();
+      await field.fill("第一行\n第二行\n第三行\n第四行\n第五行");
+      expect(await height()).toBeCloseTo(threeLines, 0);
+      const send = detail(page).getByRole("button", { name: "发送" });
+      const [icon, bg] = await send.evaluate((el) => {
+        const probe = document.createElement("div");
+        probe.style.color = "var(--bg)";
+        document.body.append(probe);
+        const pageBg = getComputedStyle(probe).color;
+        probe.remove();
+        const tint = el.querySelector<HTMLElement>('[role="img"]');
+        return [tint ? getComputedStyle(tint).backgroundColor : "untinted", pageBg];
+      });
+      expect(icon).toBe(bg);
+      await expectAccessible(page, `moment reply box (${scheme})`);
+    });
+  }
+
   test("the more menu offers redo by its state, recover for a restorable comment, and nothing of the kind on one's own", async ({
     page,
   }) => {
