@@ -607,6 +607,7 @@ test.describe("the moment's own actions", () => {
       expect(
         await pill.evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]),
       ).toEqual(["10px", "10px"]);
+      const accountReads = (await logged("GET", "/api/v1/user/account")).length;
       await dialog.getByRole("button", { name: "确定查看" }).dblclick();
       await expect(dialog).toBeHidden();
       await expect(detail(page).getByText("你记得它喜欢的歌")).toBeVisible();
@@ -614,6 +615,8 @@ test.describe("the moment's own actions", () => {
       await expect(fold).toBeVisible();
       expect(await fold.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(251, 133, 198)");
       expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(1);
+      // The dialog shows the balance it read; buying does not read the account again.
+      expect(await logged("GET", "/api/v1/user/account")).toHaveLength(accountReads);
     });
   }
 });
