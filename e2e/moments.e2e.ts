@@ -198,7 +198,13 @@ test.describe("a bot's moment feed", () => {
         const row = await feed(page).locator(`[data-moment-id="${id}"]`).boundingBox();
         if (!tick || !row) throw new Error(`no box for ${id}`);
         expect(Math.abs(tick.y + tick.height / 2 - (row.y + row.height / 2))).toBeLessThan(2);
-        expect(await ticks.nth(n).evaluate((el) => getComputedStyle(el).borderRadius)).toBe("50%");
+        const look = await ticks.nth(n).evaluate((el) => {
+          const style = getComputedStyle(el);
+          return { radius: style.borderRadius, ring: style.borderTopColor, fill: style.backgroundColor };
+        });
+        // Ticked or not, the box is grey5 inside and around.
+        expect(look.radius).toBe("50%");
+        expect(look.ring).toBe(look.fill);
       }
       await shot(page, `feed-selecting-${scheme}`);
       await expectAccessible(page, `moment feed selection (${scheme})`);
