@@ -529,6 +529,46 @@ test.describe("the moment's own actions", () => {
     await expect(bar.getByRole("button", { name: "分享得宝石" })).toHaveCount(0);
   });
 
+  test("each moment kind offers its own share actions, and only a shared link or target collects the reward", async ({
+    page,
+  }) => {
+    await control("patch", { momentId: "moment_0001", fields: { share_reward: true } });
+    await signedIn(page, { "bot_moment_share_reward_hint ": false });
+    const rewards = async () =>
+      (await standIn.requests()).filter((r) => r.path === "/api/v4/event/trips/share/reward").length;
+    const sheet = page.getByRole("dialog", { name: "分享至" });
+    const actionsOf = async () =>
+      (await sheet.getByRole("button").allInnerTexts())
+        .map((t) => t.trim())
+        .filter((t) => ["分享图片", "复制链接", "编辑", "重做", "删除"].includes(t));
+
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const reward = detail(page).locator("header").getByRole("button", { name: "分享得宝石" });
+    await reward.click();
+    await expect.poll(actionsOf).toEqual(["分享图片", "复制链接", "编辑", "重做", "删除"]);
+    await sheet.getByRole("button", { name: "删除" }).click();
+    await expect(page.getByText("确定要删除这篇笔记吗？")).toBeVisible();
+    await page.getByRole("button", { name: "取消" }).click();
+    await reward.click();
+    await sheet.getByRole("button", { name: "分享图片" }).click();
+    const picture = page.getByRole("dialog", { name: "分享图片" });
+    await expect(picture).toBeVisible();
+    await picture.getByRole("button", { name: "返回" }).click();
+    await expect(picture).toHaveCount(0);
+    await expect(page.getByRole("dialog", { name: "Qorin掉落" })).toHaveCount(0);
+    expect(await rewards()).toBe(0);
+
+    // A moment of another kind, from the plain menu: no editing or redo, and a copied link pays nothing.
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0003");
+    await detail(page).locator("header").getByRole("button", { name: "更多" }).click();
+    await expect.poll(actionsOf).toEqual(["分享图片", "复制链接", "删除"]);
+    await sheet.getByRole("button", { name: "复制链接" }).click();
+    await expect(page.getByText("复制成功")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Qorin掉落" })).toHaveCount(0);
+    expect(await rewards()).toBe(0);
+  });
+
   test("the reward hint left unread is not shown again, and both red points go once used", async ({ page }) => {
     await control("patch", { momentId: "moment_0001", fields: { share_reward: true } });
     await signedIn(page);
