@@ -625,6 +625,34 @@ test.describe("the moment's own actions", () => {
     expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(0);
   });
 
+  test("the reason button shows only where the reason may be seen; closing the dialog buys nothing", async ({
+    page,
+  }) => {
+    await patchMoment("moment_0004", {
+      content: "你是个温柔的人。",
+      reason: "藏着的原因",
+      favorability: null,
+      extra: { impression: "你是个温柔的人。", note_id: "note_missing" },
+    });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0003");
+    await detail(page).getByRole("button", { name: "查看原因" }).click();
+    const dialog = page.getByRole("dialog", { name: "好感度变化的原因" });
+    await dialog.getByRole("button", { name: "关闭" }).last().click();
+    await expect(dialog).toHaveCount(0);
+    await expect(detail(page).getByRole("button", { name: "查看原因" })).toBeVisible();
+    await expect(detail(page).getByText("你记得它喜欢的歌")).toHaveCount(0);
+    expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(0);
+
+    // Not visible: no button, though the moment carries its reason; its note is not stored here.
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0004");
+    await expect(detail(page).getByText("你是个温柔的人。")).toBeVisible();
+    await expect(detail(page).getByRole("button", { name: /^(查看原因|收起原因)$/ })).toHaveCount(0);
+    await detail(page).getByRole("button", { name: "查看笔记" }).click();
+    await expect(page.getByText("未查询到该笔记")).toBeVisible();
+  });
+
   test("a gift without an emoji shows 🎁 in its card and in its kind label", async ({ page }) => {
     await patchMoment("moment_0002", { gift: { id: "gift_0002", name: "礼物2", emoji: "", img: "moments/gift.png" } });
     await signedIn(page);
