@@ -547,8 +547,9 @@ test.describe("the moment's own actions", () => {
     await reward.click();
     await expect.poll(actionsOf).toEqual(["分享图片", "复制链接", "编辑", "重做", "删除"]);
     await sheet.getByRole("button", { name: "删除" }).click();
-    await expect(page.getByText("确定要删除这篇笔记吗？")).toBeVisible();
-    await page.getByRole("button", { name: "取消" }).click();
+    const ask = page.getByRole("alertdialog", { name: "确定要删除这篇笔记吗？" });
+    await ask.getByRole("button", { name: "取消" }).click();
+    await expect(ask).toHaveCount(0);
     await reward.click();
     await sheet.getByRole("button", { name: "分享图片" }).click();
     const picture = page.getByRole("dialog", { name: "分享图片" });

@@ -123,7 +123,11 @@ export function MomentReplyToThreadPage(props: {
           disabled={sending}
           onClick={() => void send()}
         >
-          {sending ? <LoadingWidget radius={8} /> : sendIcon.svg({ width: 20, height: 20, colorFilter: themeVar("bg") })}
+          {sending ? (
+            <LoadingWidget radius={8} />
+          ) : (
+            sendIcon.svg({ width: 20, height: 20, colorFilter: themeVar("bg") })
+          )}
         </button>
       </div>
       {error && (
