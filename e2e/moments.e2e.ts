@@ -198,7 +198,13 @@ test.describe("a bot's moment feed", () => {
         const row = await feed(page).locator(`[data-moment-id="${id}"]`).boundingBox();
         if (!tick || !row) throw new Error(`no box for ${id}`);
         expect(Math.abs(tick.y + tick.height / 2 - (row.y + row.height / 2))).toBeLessThan(2);
-        expect(await ticks.nth(n).evaluate((el) => getComputedStyle(el).borderRadius)).toBe("50%");
+        const look = await ticks.nth(n).evaluate((el) => {
+          const style = getComputedStyle(el);
+          return { radius: style.borderRadius, ring: style.borderTopColor, fill: style.backgroundColor };
+        });
+        // Ticked or not, the box is grey5 inside and around.
+        expect(look.radius).toBe("50%");
+        expect(look.ring).toBe(look.fill);
       }
       await shot(page, `feed-selecting-${scheme}`);
       await expectAccessible(page, `moment feed selection (${scheme})`);
@@ -338,6 +344,39 @@ test.describe("the comments of a moment", () => {
     const posts = (await logged("POST", "/api/v3/moments/moment_0001/comments/")).map((r) => r.body);
     expect(posts).toEqual([{ content: "今天也很好看" }, { content: "谢谢你", parent_id: "mcomment_0001" }]);
   });
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`the reply box grows from one line to three, its send icon in the page colour (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await signedIn(page);
+      await open(page, "/BotMomentDetailRoute/moment_0001");
+      await detail(page).getByRole("button", { name: "撰写评论" }).click();
+      const field = detail(page).getByRole("textbox", { name: "评论..." });
+      const height = async () => (await field.boundingBox())?.height ?? 0;
+      const lineHeight = await field.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+      const oneLine = await height();
+      expect(oneLine).toBeLessThan(lineHeight * 1.5);
+      await field.fill("第一行\n第二行\n第三行");
+      await expect.poll(height).toBeGreaterThan(lineHeight * 2.5);
+      const threeLines = await height();
+      await field.fill("第一行\n第二行\n第三行\n第四行\n第五行");
+      expect(await height()).toBeCloseTo(threeLines, 0);
+      const send = detail(page).getByRole("button", { name: "发送" });
+      const [icon, bg] = await send.evaluate((el) => {
+        const probe = document.createElement("div");
+        probe.style.color = "var(--bg)";
+        document.body.append(probe);
+        const pageBg = getComputedStyle(probe).color;
+        probe.remove();
+        const tint = el.querySelector<HTMLElement>('[role="img"]');
+        return [tint ? getComputedStyle(tint).backgroundColor : "untinted", pageBg];
+      });
+      expect(icon).toBe(bg);
+      await expectAccessible(page, `moment reply box (${scheme})`);
+    });
+  }
 
   test("the more menu offers redo by its state, recover for a restorable comment, and nothing of the kind on one's own", async ({
     page,
@@ -511,6 +550,47 @@ test.describe("the moment's own actions", () => {
     await expect(bar.getByRole("button", { name: "分享得宝石" })).toHaveCount(0);
   });
 
+  test("each moment kind offers its own share actions, and only a shared link or target collects the reward", async ({
+    page,
+  }) => {
+    await control("patch", { momentId: "moment_0001", fields: { share_reward: true } });
+    await signedIn(page, { "bot_moment_share_reward_hint ": false });
+    const rewards = async () =>
+      (await standIn.requests()).filter((r) => r.path === "/api/v4/event/trips/share/reward").length;
+    const sheet = page.getByRole("dialog", { name: "分享至" });
+    const actionsOf = async () =>
+      (await sheet.getByRole("button").allInnerTexts())
+        .map((t) => t.trim())
+        .filter((t) => ["分享图片", "复制链接", "编辑", "重做", "删除"].includes(t));
+
+    await open(page, "/BotMomentDetailRoute/moment_0001");
+    const reward = detail(page).locator("header").getByRole("button", { name: "分享得宝石" });
+    await reward.click();
+    await expect.poll(actionsOf).toEqual(["分享图片", "复制链接", "编辑", "重做", "删除"]);
+    await sheet.getByRole("button", { name: "删除" }).click();
+    const ask = page.getByRole("alertdialog", { name: "确定要删除这篇笔记吗？" });
+    await ask.getByRole("button", { name: "取消" }).click();
+    await expect(ask).toHaveCount(0);
+    await reward.click();
+    await sheet.getByRole("button", { name: "分享图片" }).click();
+    const picture = page.getByRole("dialog", { name: "分享图片" });
+    await expect(picture).toBeVisible();
+    await picture.getByRole("button", { name: "返回" }).click();
+    await expect(picture).toHaveCount(0);
+    await expect(page.getByRole("dialog", { name: "Qorin掉落" })).toHaveCount(0);
+    expect(await rewards()).toBe(0);
+
+    // A moment of another kind, from the plain menu: no editing or redo, and a copied link pays nothing.
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0003");
+    await detail(page).locator("header").getByRole("button", { name: "更多" }).click();
+    await expect.poll(actionsOf).toEqual(["分享图片", "复制链接", "删除"]);
+    await sheet.getByRole("button", { name: "复制链接" }).click();
+    await expect(page.getByText("复制成功")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Qorin掉落" })).toHaveCount(0);
+    expect(await rewards()).toBe(0);
+  });
+
   test("the reward hint left unread is not shown again, and both red points go once used", async ({ page }) => {
     await control("patch", { momentId: "moment_0001", fields: { share_reward: true } });
     await signedIn(page);
@@ -567,6 +647,34 @@ test.describe("the moment's own actions", () => {
     expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(0);
   });
 
+  test("the reason button shows only where the reason may be seen; closing the dialog buys nothing", async ({
+    page,
+  }) => {
+    await patchMoment("moment_0004", {
+      content: "你是个温柔的人。",
+      reason: "藏着的原因",
+      favorability: null,
+      extra: { impression: "你是个温柔的人。", note_id: "note_missing" },
+    });
+    await signedIn(page);
+    await open(page, "/BotMomentDetailRoute/moment_0003");
+    await detail(page).getByRole("button", { name: "查看原因" }).click();
+    const dialog = page.getByRole("dialog", { name: "好感度变化的原因" });
+    await dialog.getByRole("button", { name: "关闭" }).last().click();
+    await expect(dialog).toHaveCount(0);
+    await expect(detail(page).getByRole("button", { name: "查看原因" })).toBeVisible();
+    await expect(detail(page).getByText("你记得它喜欢的歌")).toHaveCount(0);
+    expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(0);
+
+    // Not visible: no button, though the moment carries its reason; its note is not stored here.
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await app.deliverLink(page, "td://app?url=/BotMomentDetailRoute/moment_0004");
+    await expect(detail(page).getByText("你是个温柔的人。")).toBeVisible();
+    await expect(detail(page).getByRole("button", { name: /^(查看原因|收起原因)$/ })).toHaveCount(0);
+    await detail(page).getByRole("button", { name: "查看笔记" }).click();
+    await expect(page.getByText("未查询到该笔记")).toBeVisible();
+  });
+
   test("a gift without an emoji shows 🎁 in its card and in its kind label", async ({ page }) => {
     await patchMoment("moment_0002", { gift: { id: "gift_0002", name: "礼物2", emoji: "", img: "moments/gift.png" } });
     await signedIn(page);
@@ -595,6 +703,7 @@ test.describe("the moment's own actions", () => {
       expect(
         await pill.evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]),
       ).toEqual(["10px", "10px"]);
+      const accountReads = (await logged("GET", "/api/v1/user/account")).length;
       await dialog.getByRole("button", { name: "确定查看" }).dblclick();
       await expect(dialog).toBeHidden();
       await expect(detail(page).getByText("你记得它喜欢的歌")).toBeVisible();
@@ -602,6 +711,8 @@ test.describe("the moment's own actions", () => {
       await expect(fold).toBeVisible();
       expect(await fold.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(251, 133, 198)");
       expect(await logged("POST", "/api/v4/moment/moments/moment_0003/change-reason")).toHaveLength(1);
+      // The dialog shows the balance it read; buying does not read the account again.
+      expect(await logged("GET", "/api/v1/user/account")).toHaveLength(accountReads);
     });
   }
 });

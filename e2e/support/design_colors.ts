@@ -714,6 +714,14 @@ export const DESIGN_FIXED_COLORS: readonly DesignColor[] = [
   ...fixed(/^button "(播放语音|暂停语音)"$/, "text", "comment voice duration: grey3 while not playing", {
     light: ["#9d9d9d", "#ffffff"],
   }),
+  ...fixed('checkbox "选择"', "shape", "moment feed selection box: grey5 fill and ring on the page", {
+    dark: ["#262628", "#141414"],
+  }),
+  // The moment reply box: a rounded box in the theme's background colour on a band in grey5.
+  ...fixed(/^textbox "(评论\.\.\.|回复 .*)"$/, "shape", "moment reply box: bg on its grey5 band", {
+    light: ["#ffffff", "#f5f5f5"],
+    dark: ["#141414", "#262628"],
+  }),
   // The reply bar's send button: the primary green the design gives it.
   ...fixed('button "发送"', "shape", "reply bar send button: primary 0xFF68E27F", {
     light: ["#68e27f", "#ffffff"],

@@ -83,7 +83,6 @@ function BotFavorabilityChangeDialog(props: {
     if (reason != null) {
       for (const m of [props.moment, props.original]) if (m.addition) m.addition.reason = reason;
     }
-    invalidate(userAccountProvider);
     props.onClose(true);
   };
   return (

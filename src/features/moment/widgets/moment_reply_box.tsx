@@ -14,6 +14,7 @@ import { haptic, syncLater } from "@/features/moment/services/comment_actions";
 import { SvgGenImage } from "@/gen/assets";
 import type { AutoScrollController } from "@/hooks/use_auto_scroll_controller";
 import { database } from "@/providers/database/database";
+import { themeVar } from "@/theme";
 import { PrefKeyFamilies, PrefKeys } from "@/utils/pref_keys";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 
@@ -122,7 +123,11 @@ export function MomentReplyToThreadPage(props: {
           disabled={sending}
           onClick={() => void send()}
         >
-          {sending ? <LoadingWidget radius={8} /> : sendIcon.svg({ width: 20, height: 20 })}
+          {sending ? (
+            <LoadingWidget radius={8} />
+          ) : (
+            sendIcon.svg({ width: 20, height: 20, colorFilter: themeVar("bg") })
+          )}
         </button>
       </div>
       {error && (
