@@ -18,7 +18,7 @@ import {
   showMomentSharePicture,
   showMomentThreadSharePicture,
 } from "@/features/share";
-import { clipboardPlatform } from "@/platform/clipboard/clipboard_platform";
+import { writeClipboard } from "@/utils/clipboard_write";
 import { Loading } from "@/utils/loading";
 import { toast } from "@/widgets/toast/toast";
 
@@ -96,10 +96,8 @@ export function copyLinkAction(url: string): ShareAction {
     darkIcon: "assets/share/link_dark.png",
     onTap: (close) => {
       close();
-      void clipboardPlatform()
-        .writeText(url)
-        .catch(() => undefined)
-        .then(() => toast("复制成功"));
+      // A refused clipboard holds no link: it says so instead of "复制成功".
+      void writeClipboard(url).then((copied) => toast(copied ? "复制成功" : "复制失败，请重试"));
     },
   };
 }
