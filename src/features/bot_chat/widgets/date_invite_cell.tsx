@@ -1,39 +1,18 @@
 /** The bot's invitation to a date. */
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import type { Message } from "@/database/tables/messages";
 import { AssetGenImage, SvgGenImage } from "@/gen/assets";
 import { LoadingWidget } from "@/widgets/loading/loading_widget";
 import { BotChatActions } from "../services/chat_actions";
-import type { BusyFlag } from "../services/chat_service";
 import type { RowContext } from "./cell_context";
 import styles from "./chat.module.css";
+import { useRedrawingFlag } from "./chat_draft";
 
 const INVITE_BG = new AssetGenImage("assets/icons/private_chat/invite_data_bg.png");
 const INVITE_ARROW = new SvgGenImage("assets/icons/private_chat/invite_arrow.svg");
 
-/**
- * The checking flag the service sets and clears, drawn as the spinner: it
- * shows exactly while a check is on its way, whatever a second tap does.
- */
-function useCheckingFlag(): [boolean, BusyFlag] {
-  const [checking, setChecking] = useState(false);
-  const [flag] = useState<BusyFlag>(() => {
-    let value = false;
-    return {
-      get value() {
-        return value;
-      },
-      set value(next: boolean) {
-        value = next;
-        setChecking(next);
-      },
-    };
-  });
-  return [checking, flag];
-}
-
 export function DateInvite(props: { ctx: RowContext; message: Message }): ReactNode {
-  const [checking, flag] = useCheckingFlag();
+  const [checking, flag] = useRedrawingFlag();
   return (
     <button
       type="button"
