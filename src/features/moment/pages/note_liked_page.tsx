@@ -192,7 +192,16 @@ function Row(props: {
         </button>
         <div className={styles.column}>
           <div className={styles.nameLine}>
-            <span className={styles.name}>{props.name}</span>
+            <button
+              type="button"
+              className={styles.name}
+              onClick={(event) => {
+                event.stopPropagation();
+                props.onTapUser();
+              }}
+            >
+              {props.name}
+            </button>
             {props.heart}
           </div>
           <div className={styles.text}>
