@@ -41,6 +41,29 @@ describe("the liked moments", () => {
     }
   });
 
+  it("load the next page after the pages shown; unliking the third of 25 shows both pages as the server now has them", async () => {
+    const world = momentWorld(ctx.bed.server.state);
+    for (const m of world.moments) m.liked = true;
+    const all = ids(world.moments.map((m) => ({ id: m.id })));
+    const { list, stop } = likedMoments();
+    try {
+      await list.onRefresh();
+      expect(list.state.data).toHaveLength(20);
+      // A refresh never ends the list by itself.
+      expect(list.state.refreshController.loadStatus).toBe("idle");
+      await list.onLoad();
+      expect(ids(list.state.data)).toEqual(all);
+      expect(list.state.refreshController.loadStatus).toBe("noMore");
+
+      expect((await readFuture(apiUnlikeMomentProvider(all[2]))).isFail).toBe(false);
+      await list.onRemoveItem(2);
+      expect(ids(list.state.data)).toEqual(all.filter((_, i) => i !== 2));
+      expect(list.state.index).toBe(1);
+    } finally {
+      stop();
+    }
+  });
+
   it("a like of a row shown unliked fills its heart and keeps the row", async () => {
     const world = momentWorld(ctx.bed.server.state);
     world.moments[0].liked = true;
