@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { apiUnlikeMomentProvider } from "@/api/moment/moment_api";
 import { listen, readFuture } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
 import { momentWorld } from "../../../../mock-server/areas/moments";
 import { notesArea } from "../../../../mock-server/areas/notes";
-import { likedCommentRoute, noteLikedCommentsProvider, noteLikedMomentsProvider } from "./note_liked_page";
+import {
+  likedCommentRoute,
+  noteLikedCommentsProvider,
+  noteLikedMomentsProvider,
+  toggleLikedComment,
+} from "./note_liked_page";
 
 const ctx = syncTestBed();
 
@@ -101,7 +106,7 @@ describe("opening a liked comment", () => {
       if (!item) throw new Error(`${id} is listed`);
       return item;
     };
-    return { note, root: find(root.id), reply: find(reply.id) };
+    return { note, server: { root, reply }, root: find(root.id), reply: find(reply.id) };
   }
 
   it("a reply opens its thread, a root comment its note", async () => {
@@ -113,6 +118,24 @@ describe("opening a liked comment", () => {
     const toRoot = await likedCommentRoute(root);
     expect(toRoot?.name).toBe("NoteDetailRoute");
     expect(toRoot?.args).toMatchObject({ pageSource: "note_liked_comment", scrollToCommentSlug: root.id });
+  });
+
+  it("an unlike of a note comment goes to the note comments' own request, removes the row and syncs the note", async () => {
+    const { note, server, root } = await likedNoteComments();
+    const stop = listen(noteLikedCommentsProvider, () => {});
+    try {
+      const list = noteLikedCommentsProvider.notifier;
+      const position = list.state.data?.indexOf(root) ?? -1;
+      const before = (await ctx.bed.server.control.requests()).length;
+      await toggleLikedComment(root, position, () => true);
+      expect(server.root.like).toBe(0);
+      await vi.waitFor(() => expect(list.state.data?.some((c) => c.id === root.id)).toBe(false));
+      const asked = (await ctx.bed.server.control.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
+      expect(asked).toContain(`POST /api/v1/comments/${root.id}/unlike`);
+      expect(asked.some((p) => p.startsWith("GET ") && p.includes(note.id) && p.includes("comments"))).toBe(true);
+    } finally {
+      stop();
+    }
   });
 
   it("a comment of a note in the trash opens nothing", async () => {
