@@ -451,7 +451,9 @@ test.describe("the notes home header", () => {
     });
   }
 
-  test("a card without a theme is drawn in the second style, its float reaching 23 above the card", async ({ page }) => {
+  test("a card without a theme is drawn in the second style, its float reaching 23 above the card", async ({
+    page,
+  }) => {
     await standIn.control("scenario", { checkInTheme: null });
     await signedIn(page);
     await page.getByRole("button", { name: "签到" }).click();

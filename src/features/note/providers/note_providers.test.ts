@@ -46,9 +46,7 @@ it("a note follows its row and tags; a thread lists only its normal replies, old
       createdAt: DateTime.utc(2025, 3, 1),
     }),
   ]);
-  await vi.waitFor(() =>
-    expect(read(threadCommentsProvider("root")).value?.map((c) => c.slug)).toEqual(["r1", "r2"]),
-  );
+  await vi.waitFor(() => expect(read(threadCommentsProvider("root")).value?.map((c) => c.slug)).toEqual(["r1", "r2"]));
   await db.run(`DELETE FROM "note_tag_maps" WHERE "note_id" = ?`, [id]);
   await db.run(`DELETE FROM "notes" WHERE "id" = ?`, [id]);
   await vi.waitFor(() => expect(read(noteProvider(id))).toMatchObject({ kind: "data", value: null }));

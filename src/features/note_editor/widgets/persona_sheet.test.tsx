@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ValueNotifier } from "@/dialog";
-import { Persona } from "@/models/dto/domain_personas";
+import type { Persona } from "@/models/dto/domain_personas";
 import { act, cleanup, render, screen, waitFor } from "@/test/render";
 import { showNoteSelfSetSheet } from "./persona_sheet";
 
