@@ -725,6 +725,16 @@ test.describe("the liked comments and moments", () => {
     await expect(page.getByRole("main", { name: "我点赞的评论和动态" })).toBeVisible();
   }
   const liked = (page: Page, list: string) => page.getByRole("region", { name: list });
+  const likedName = (page: Page, name: string) => liked(page, "点赞的评论").getByText(name, { exact: true });
+
+  test("a tap on the commenting bot's name opens its page, not the comment", async ({ page }) => {
+    await signedIn(page);
+    await openLiked(page);
+    await likedName(page, "陈墨").click();
+    await expect(page.getByRole("main", { name: "角色主页" })).toBeVisible();
+    await expect(thread(page)).toBeHidden();
+    await expect(detail(page)).toBeHidden();
+  });
 
   for (const scheme of ["light", "dark"] as const) {
     test(`list what was liked, in the ${scheme} theme`, async ({ page }) => {
@@ -737,6 +747,10 @@ test.describe("the liked comments and moments", () => {
       await signedIn(page);
       await openLiked(page);
       await expect(liked(page, "点赞的评论").getByText("我也觉得今天的云特别好看！")).toBeVisible();
+      // Name and text are white on the dark card and 0xFF4F4F4F on the light one.
+      const ink = scheme === "dark" ? "rgb(255, 255, 255)" : "rgb(79, 79, 79)";
+      for (const text of [liked(page, "点赞的评论").getByText("我也觉得今天的云特别好看！"), likedName(page, "陈墨")])
+        expect(await text.evaluate((el) => getComputedStyle(el).color)).toBe(ink);
       await shot(page, `liked-comments-${scheme}`);
       await expectAccessible(page, `liked comments (${scheme})`);
       await page.getByRole("tab", { name: "动态" }).click();
@@ -783,7 +797,8 @@ test.describe("the liked comments and moments", () => {
     await moments.getByRole("button", { name: "取消点赞" }).first().click();
     await expect(moments.getByRole("button", { name: "取消点赞" })).toHaveCount(1);
     // Opening the one left and coming back reads the list again: the unliked one must not come back.
-    await moments.getByRole("button", { name: "取消点赞" }).locator("xpath=ancestor::div[1]").click();
+    // The text, not the name line: a tap on the name opens the bot.
+    await moments.locator("p").first().click();
     await expect(detail(page)).toBeVisible();
     const asked = (await logged("GET", "/api/v4/moment/moments/liked")).length;
     await detail(page).getByRole("button", { name: "返回" }).first().click();

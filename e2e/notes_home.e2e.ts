@@ -457,6 +457,24 @@ test.describe("the notes home header", () => {
     });
   }
 
+  test("a card without a theme is drawn in the second style, its float reaching 23 above the card", async ({
+    page,
+  }) => {
+    await standIn.control("scenario", { checkInTheme: null });
+    await signedIn(page);
+    await page.getByRole("button", { name: "签到" }).click();
+    const card = page.getByRole("dialog", { name: "每日签到" }).locator('[data-sign-in-style="2"]');
+    await expect(card).toBeVisible();
+    const float = card.locator("img[src*='sign_in_float2.png']");
+    const [outer, inner] = [await card.boundingBox(), await float.boundingBox()];
+    if (!outer || !inner) throw new Error("the card and its float are laid out");
+    // The dialog may shrink the card to fit the screen: compare in the card's own units.
+    const unit = outer.width / 335;
+    expect(Math.round((outer.y - inner.y) / unit)).toBe(23);
+    expect(Math.round(inner.height / unit)).toBe(473);
+    expect(Math.round((outer.y + outer.height - (inner.y + inner.height)) / unit)).toBe(0);
+  });
+
   test("checks in once per page life; a failed claim keeps the card, a claim hides the entry", async ({ page }) => {
     // Every text the sync label takes, in order: a fast sync shows "同步中" too briefly to be caught by polling.
     await page.addInitScript(() => {

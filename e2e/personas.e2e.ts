@@ -389,6 +389,42 @@ test.describe("the persona sheet outside the notes", () => {
     await expect(sheet(page).getByRole("switch", { name: "默认使用此自设" })).not.toBeChecked();
   }
 
+  test("the default switch speaks to the server at once: off sends no id, on the chosen one; a refusal leaves it", async ({
+    page,
+  }) => {
+    await openPath(page, "/FocusedGuideRoute");
+    await page.getByRole("button", { name: "身份：小满本人" }).click();
+    const control = sheet(page).getByRole("switch", { name: "默认使用此自设" });
+    await expect(control).toBeChecked();
+    const sent = async () => (await requests("POST", "/api/v1/personas/set-default")).map((r) => r.body);
+    const listed = async () => (await requests("GET", "/api/v1/personas")).length;
+
+    let before = await listed();
+    await control.click();
+    await expect(control).not.toBeChecked();
+    expect(await sent()).toEqual([{ persona_id: "" }]);
+    // The list is read again after each use of the switch.
+    await expect.poll(listed).toBeGreaterThan(before);
+
+    await sheet(page).getByRole("button", { name: "旅行者" }).click();
+    await expect(control).not.toBeChecked();
+    before = await listed();
+    await control.click();
+    await expect(control).toBeChecked();
+    expect((await sent()).at(-1)).toEqual({ persona_id: "persona_0002" });
+    await expect.poll(listed).toBeGreaterThan(before);
+
+    await addFault({ path: "/api/v1/personas/set-default", kind: "code", code: 10001, info: "服务繁忙" });
+    before = await listed();
+    await control.click();
+    await expect.poll(listed).toBeGreaterThan(before);
+    await expect(control).toBeChecked();
+    // Deselecting leaves nothing to make the default: the switch is off and cannot be used.
+    await sheet(page).getByRole("button", { name: "旅行者" }).click();
+    await expect(control).not.toBeChecked();
+    await expect(control).toBeDisabled();
+  });
+
   test("the focus guide's choice reaches it only through 确定", async ({ page }) => {
     await openPath(page, "/FocusedGuideRoute");
     await page.getByRole("button", { name: "身份：小满本人" }).click();

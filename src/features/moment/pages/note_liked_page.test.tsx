@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { apiUnlikeMomentProvider } from "@/api/moment/moment_api";
 import { listen, readFuture } from "@/providers/core";
 import { syncTestBed } from "@/providers/database/testing/sync_test_kit";
 import { momentWorld } from "../../../../mock-server/areas/moments";
 import { notesArea } from "../../../../mock-server/areas/notes";
-import { likedCommentRoute, noteLikedCommentsProvider, noteLikedMomentsProvider } from "./note_liked_page";
+import {
+  likedCommentRoute,
+  noteLikedCommentsProvider,
+  noteLikedMomentsProvider,
+  toggleLikedComment,
+} from "./note_liked_page";
 
 const ctx = syncTestBed();
 
@@ -36,6 +41,29 @@ describe("the liked moments", () => {
       world.moments[0].liked = false;
       await list.onRefreshCurrentPageData();
       expect(ids(list.state.data)).toEqual(["moment_0003", "moment_0004"]);
+    } finally {
+      stop();
+    }
+  });
+
+  it("load the next page after the pages shown; unliking the third of 25 shows both pages as the server now has them", async () => {
+    const world = momentWorld(ctx.bed.server.state);
+    for (const m of world.moments) m.liked = true;
+    const all = ids(world.moments.map((m) => ({ id: m.id })));
+    const { list, stop } = likedMoments();
+    try {
+      await list.onRefresh();
+      expect(list.state.data).toHaveLength(20);
+      // A refresh never ends the list by itself.
+      expect(list.state.refreshController.loadStatus).toBe("idle");
+      await list.onLoad();
+      expect(ids(list.state.data)).toEqual(all);
+      expect(list.state.refreshController.loadStatus).toBe("noMore");
+
+      expect((await readFuture(apiUnlikeMomentProvider(all[2]))).isFail).toBe(false);
+      await list.onRemoveItem(2);
+      expect(ids(list.state.data)).toEqual(all.filter((_, i) => i !== 2));
+      expect(list.state.index).toBe(1);
     } finally {
       stop();
     }
@@ -78,7 +106,7 @@ describe("opening a liked comment", () => {
       if (!item) throw new Error(`${id} is listed`);
       return item;
     };
-    return { note, root: find(root.id), reply: find(reply.id) };
+    return { note, server: { root, reply }, root: find(root.id), reply: find(reply.id) };
   }
 
   it("a reply opens its thread, a root comment its note", async () => {
@@ -90,6 +118,24 @@ describe("opening a liked comment", () => {
     const toRoot = await likedCommentRoute(root);
     expect(toRoot?.name).toBe("NoteDetailRoute");
     expect(toRoot?.args).toMatchObject({ pageSource: "note_liked_comment", scrollToCommentSlug: root.id });
+  });
+
+  it("an unlike of a note comment goes to the note comments' own request, removes the row and syncs the note", async () => {
+    const { note, server, root } = await likedNoteComments();
+    const stop = listen(noteLikedCommentsProvider, () => {});
+    try {
+      const list = noteLikedCommentsProvider.notifier;
+      const position = list.state.data?.indexOf(root) ?? -1;
+      const before = (await ctx.bed.server.control.requests()).length;
+      await toggleLikedComment(root, position, () => true);
+      expect(server.root.like).toBe(0);
+      await vi.waitFor(() => expect(list.state.data?.some((c) => c.id === root.id)).toBe(false));
+      const asked = (await ctx.bed.server.control.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
+      expect(asked).toContain(`POST /api/v1/comments/${root.id}/unlike`);
+      expect(asked.some((p) => p.startsWith("GET ") && p.includes(note.id) && p.includes("comments"))).toBe(true);
+    } finally {
+      stop();
+    }
   });
 
   it("a comment of a note in the trash opens nothing", async () => {

@@ -192,7 +192,16 @@ function Row(props: {
         </button>
         <div className={styles.column}>
           <div className={styles.nameLine}>
-            <span className={styles.name}>{props.name}</span>
+            <button
+              type="button"
+              className={styles.name}
+              onClick={(event) => {
+                event.stopPropagation();
+                props.onTapUser();
+              }}
+            >
+              {props.name}
+            </button>
             {props.heart}
           </div>
           <div className={styles.text}>
@@ -236,6 +245,37 @@ export async function likedCommentRoute(item: LikedCommentEntityDataResults): Pr
   return notificationsService.toNoteThreadCommentsRoute(item.id, item.noteId, "note_liked_comment");
 }
 
+/**
+ * The like button of a liked comment: the request of its kind, then the row
+ * leaves the list (an unlike) or shows its heart filled (a like), and the
+ * comments of its note or moment are synced. A refusal says so while the row
+ * is shown and changes nothing.
+ */
+export async function toggleLikedComment(
+  item: LikedCommentEntityDataResults,
+  position: number,
+  shown: () => boolean,
+): Promise<void> {
+  const list = noteLikedCommentsProvider.notifier;
+  const wasLiked = item.like;
+  try {
+    if (item.commentType === "moment_comment") {
+      await readFuture(wasLiked ? apiUnlikeMomentCommentProvider(item.id) : apiLikeMomentCommentProvider(item.id));
+    } else if (wasLiked) await apiClient().comments.unlikeComment(item.id);
+    else await apiClient().comments.likeComment(item.id);
+  } catch (error) {
+    if (shown()) showSnackBar(`${wasLiked ? "取消点赞" : "点赞"}失败，${errorText(error)}`);
+    return;
+  }
+  if (wasLiked) void list.onRemoveItem(position);
+  else list.onItemLiked(position);
+  const sync =
+    item.commentType === "moment_comment"
+      ? database().syncMomentComments(item.momentId)
+      : database().syncComments(item.noteId);
+  await sync.catch(() => undefined);
+}
+
 function CommentRow(props: { item: LikedCommentEntityDataResults; position: number }): ReactNode {
   const { item } = props;
   const router = useRouter();
@@ -245,25 +285,7 @@ function CommentRow(props: { item: LikedCommentEntityDataResults; position: numb
   const bot = item.botInfo;
   const name = bot ? BotNameUtil.botShowName(bot.name, bot.alias) : settings?.name || "Unknown";
   const avatar = bot?.avatar || settings?.avatar || defaultAvatar();
-  const toggle = async () => {
-    const wasLiked = item.like;
-    try {
-      if (item.commentType === "moment_comment") {
-        await readFuture(wasLiked ? apiUnlikeMomentCommentProvider(item.id) : apiLikeMomentCommentProvider(item.id));
-      } else if (wasLiked) await apiClient().comments.unlikeComment(item.id);
-      else await apiClient().comments.likeComment(item.id);
-    } catch (error) {
-      if (mounted()) showSnackBar(`${wasLiked ? "取消点赞" : "点赞"}失败，${errorText(error)}`);
-      return;
-    }
-    if (wasLiked) void list.onRemoveItem(props.position);
-    else list.onItemLiked(props.position);
-    const sync =
-      item.commentType === "moment_comment"
-        ? database().syncMomentComments(item.momentId)
-        : database().syncComments(item.noteId);
-    void sync.catch(() => undefined);
-  };
+  const toggle = () => toggleLikedComment(item, props.position, mounted);
   return (
     <Row
       avatar={avatar}

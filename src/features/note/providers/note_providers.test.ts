@@ -30,10 +30,23 @@ it("a note follows its row and tags; a thread lists only its normal replies, old
   await db.tagsDao.writeUpdatedTags(["开心"], "n", "u");
   await vi.waitFor(() => expect(read(noteProvider(id)).value?.tags.map((t) => t.name)).toEqual(["开心"]));
   await db.commentsDao.writeUpdatedComments([
-    CommentsCompanion.insert({ slug: "r2", noteSlug: "n", parentSlug: "root", content: "后", createdAt: undefined }),
+    CommentsCompanion.insert({
+      slug: "r2",
+      noteSlug: "n",
+      parentSlug: "root",
+      content: "后",
+      createdAt: DateTime.utc(2025, 3, 2),
+    }),
     CommentsCompanion.insert({ slug: "r3", noteSlug: "n", parentSlug: "root", content: "藏", status: "deleted" }),
+    CommentsCompanion.insert({
+      slug: "r1",
+      noteSlug: "n",
+      parentSlug: "root",
+      content: "先",
+      createdAt: DateTime.utc(2025, 3, 1),
+    }),
   ]);
-  await vi.waitFor(() => expect(read(threadCommentsProvider("root")).value?.map((c) => c.slug)).toEqual(["r2"]));
+  await vi.waitFor(() => expect(read(threadCommentsProvider("root")).value?.map((c) => c.slug)).toEqual(["r1", "r2"]));
   await db.run(`DELETE FROM "note_tag_maps" WHERE "note_id" = ?`, [id]);
   await db.run(`DELETE FROM "notes" WHERE "id" = ?`, [id]);
   await vi.waitFor(() => expect(read(noteProvider(id))).toMatchObject({ kind: "data", value: null }));

@@ -11,7 +11,7 @@ vi.mock("@/routers/app_router_provider", async (original) => {
 });
 
 import { InteractCommonService } from "@/features/interact_mode/interact_common_service";
-import { listen } from "@/providers/core";
+import { listen, read } from "@/providers/core";
 import { homeNoteTabFilterProvider } from "./home_note_tab_filter";
 
 const stops: (() => void)[] = [];
@@ -20,6 +20,18 @@ afterEach(() => {
 });
 
 describe("the records tab's current list", () => {
+  it("starts at the user's notes and, once nobody watches it, starts there again", async () => {
+    const stop = listen(homeNoteTabFilterProvider, () => {});
+    expect(read(homeNoteTabFilterProvider)).toBe("note");
+    homeNoteTabFilterProvider.notifier.set("gacha");
+    expect(read(homeNoteTabFilterProvider)).toBe("gacha");
+    stop();
+    // Dropped once nobody has watched it for a turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stops.push(listen(homeNoteTabFilterProvider, () => {}));
+    expect(read(homeNoteTabFilterProvider)).toBe("note");
+  });
+
   it("is the one the notes home reads after a session result lands on the companion notes", () => {
     const seen: string[] = [];
     stops.push(listen(homeNoteTabFilterProvider, (next) => seen.push(next), { fireImmediately: true }));

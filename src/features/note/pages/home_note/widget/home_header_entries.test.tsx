@@ -24,7 +24,7 @@ describe("the contacts entry", () => {
     [{ open: false }, true],
     [null, true],
   ])("with teen mode %o it shows: %s", async (stored, shown) => {
-    await installMemoryPreferences(stored ? { child_model_password: JSON.stringify(stored) } : {});
+    const { store } = await installMemoryPreferences(stored ? { child_model_password: JSON.stringify(stored) } : {});
     invalidate(childModelProvider);
     const onOpen = vi.fn();
     render(<HomeNoteContactsEntry onOpen={onOpen} />);
@@ -34,6 +34,7 @@ describe("the contacts entry", () => {
     fireEvent.click(entry);
     expect(onOpen).toHaveBeenCalledOnce();
     expect(events.map(([, p]) => p)).toEqual([{ function_name: "通讯录" }]);
+    await vi.waitFor(() => expect(store.getBool("kContactsShownBadge")).toBe(true));
   });
 });
 

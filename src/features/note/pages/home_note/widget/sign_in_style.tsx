@@ -118,7 +118,7 @@ function SignInStyle2(props: { card: CheckInData }): ReactNode {
       <Layered
         builtIn="assets/images/sign_in/sign_in_float2.png"
         remote={card.assets?.overlay}
-        className={styles.layer}
+        className={`${styles.layer} ${styles.float2}`}
       />
       <div className={styles.content} data-style="2">
         <div className={styles.date} style={{ fontSize: 14 }}>
