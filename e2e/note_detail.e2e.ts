@@ -42,13 +42,15 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-test("a new note gets the bots' comments, and deleting it goes back to the list without it", async ({ page }) => {
+test("a new note gets the bots' comments, and deleting it leaves the page showing 未找到", async ({ page }) => {
   await seedComments({ text: "散步的一天", comments: [] });
   await signedIn(page);
   await openNote(page, "散步的一天");
   await expect(page.getByText("空空如也")).toBeVisible();
   await expect(page.getByText("角色回复均由AI生成，仅供参考")).toHaveCount(0);
   await expect(page.locator("[data-comment-count]")).toHaveText("0");
+  // The count is in the primary colour, in light as in dark.
+  await expect(page.locator("[data-comment-count]")).toHaveCSS("color", "rgb(104, 226, 127)");
 
   // The user's own comment on the note: the bots answer it, and a pull shows both.
   await page.getByRole("button", { name: "我想说..." }).click();
@@ -86,11 +88,13 @@ test("a new note gets the bots' comments, and deleting it goes back to the list 
   await page.getByRole("dialog", { name: "分享图片" }).getByRole("button", { name: "删除" }).click();
   await expect(page.getByText("确定要删除这篇笔记吗？")).toBeVisible();
   await page.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByRole("heading", { name: "详情" })).toHaveCount(0);
+  // The page stays open and, its note gone, says so; back on the list the note is gone too.
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+  await expect(page.getByText("未找到")).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
   await expect(page.locator('[data-notes-list="note"] [data-note-id]').filter({ hasText: "散步的一天" })).toHaveCount(
     0,
   );
-  await expect(page.getByText("未找到")).toHaveCount(0);
   const deletes = (await standIn.requests()).filter((r) => r.method === "DELETE" && /\/notes\/[^/]+\/$/.test(r.path));
   expect(deletes).toHaveLength(1);
 });
