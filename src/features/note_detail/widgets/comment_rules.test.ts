@@ -87,7 +87,9 @@ describe("failure texts", () => {
 
 describe("the inner-thought button's pictures", () => {
   const drawn = (path: string) =>
-    readFileSync(join(process.cwd(), "public", path), "utf8").match(/fill="(#[0-9a-f]{6})"/i)?.[1]?.toLowerCase();
+    readFileSync(join(process.cwd(), "public", path), "utf8")
+      .match(/fill="(#[0-9a-f]{6})"/i)?.[1]
+      ?.toLowerCase();
   const luminance = (hex: string) => {
     const [r, g, b] = [1, 3, 5].map((i) => {
       const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
