@@ -401,6 +401,13 @@ for (const scheme of ["light", "dark"] as const) {
         .map((e: { properties: Record<string, unknown> }) => e.properties.function_name)
         .filter(Boolean);
     await expect.poll(functions).toEqual(["语音回复", "启用AI评论", "AI评论概率"]);
+    // A change the server refuses says why, and the row goes back to the stored value.
+    const imgRec = sheet.getByRole("switch", { name: "启用笔记图片识别" });
+    const stored = await imgRec.getAttribute("aria-checked");
+    await addFault({ kind: "code", code: 10006, info: "设置太频繁了", path: "/api/v1/user/setting", method: "PUT" });
+    await imgRec.click();
+    await expect(page.getByText("Error: 设置太频繁了")).toBeVisible();
+    await expect(sheet.getByRole("switch", { name: "启用笔记图片识别" })).toHaveAttribute("aria-checked", stored ?? "");
     await sheet.getByRole("button", { name: "确定" }).click();
     await expect(sheet).toHaveCount(0);
   });
