@@ -722,3 +722,51 @@ test.describe("a thread opened from a comment link", () => {
     await expect(page.getByRole("button", { name: "返回笔记详情" })).toHaveCount(0);
   });
 });
+
+test("sharing from the note page: the note's link is copied on its picture page, a comment gets its link sheet", async ({
+  page,
+}) => {
+  const { noteId, commentIds } = await seedComments({
+    text: "分享这一篇",
+    comments: [{ bot: 0, content: "写得真好" }],
+  });
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await signedIn(page);
+  await openNote(page, "分享这一篇");
+
+  // "复制链接" asks for the note's link and copies it; the picture page stays open.
+  await page.getByRole("button", { name: "更多" }).click();
+  const pictures = page.getByRole("dialog", { name: "分享图片" });
+  await pictures.getByRole("button", { name: "复制链接" }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(noteId);
+  await expect(pictures).toBeVisible();
+  expect((await requestsTo("/share/link")).map((r) => r.body)).toEqual([{ type: "notes", id: noteId }]);
+  await page.keyboard.press("Escape");
+  await expect(pictures).toHaveCount(0);
+
+  // A comment's "分享": its link sheet, whose "分享图片" shows the comment's picture.
+  const comment = row(page, commentIds[0] ?? "");
+  await comment.getByRole("button", { name: "评论操作" }).click();
+  await page.getByRole("menu").getByRole("menuitem", { name: "分享" }).click();
+  const sheet = page.getByRole("dialog", { name: "分享至" });
+  await expect(sheet.getByRole("button", { name: "复制链接" })).toBeVisible();
+  expect((await requestsTo("/share/link")).at(-1)?.body).toEqual({ type: "comments", id: commentIds[0] });
+  await sheet.getByRole("button", { name: "分享图片" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(pictures.getByText("写得真好")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(pictures).toHaveCount(0);
+
+  // A link that comes back empty ends the share quietly: no sheet.
+  await addFault({
+    kind: "body",
+    text: JSON.stringify({ code: 0, info: "", data: { share_url: "" } }),
+    path: "/api/v1/share/link",
+  });
+  await comment.getByRole("button", { name: "评论操作" }).click();
+  await page.getByRole("menu").getByRole("menuitem", { name: "分享" }).click();
+  await expect.poll(async () => (await requestsTo("/share/link")).length).toBe(3);
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "详情" })).toBeVisible();
+});
